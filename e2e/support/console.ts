@@ -1,0 +1,16 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Collects console errors and uncaught page errors from the moment it is called.
+ * Call it before `page.goto` so start-up errors are caught too.
+ */
+export function collectPageErrors(page: Page): { errors: string[] } {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return;
+    const { url } = msg.location();
+    errors.push(`console: ${msg.text()}${url ? ` at ${url}` : ''}`);
+  });
+  page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+  return { errors };
+}

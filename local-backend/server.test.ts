@@ -1,0 +1,89 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './server.ts';
+
+const SHELL = '<!doctype html><title>shell</title>';
+const HTML = { accept: 'text/html,application/xhtml+xml' };
+
+describe('buildServer', () => {
+  let root: string;
+  let app: FastifyInstance;
+  const lines: string[] = [];
+
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'backend-'));
+    mkdirSync(path.join(root, 'dist', 'assets'), { recursive: true });
+    writeFileSync(path.join(root, 'dist', 'index.html'), SHELL);
+    writeFileSync(path.join(root, 'dist', 'assets', 'app.js'), 'console.log(1)');
+    app = await buildServer({ distDir: path.join(root, 'dist'), log: (l) => lines.push(l) });
+  });
+
+  afterAll(async () => {
+    await app.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it('answers the probe with exactly IAMOK as plain text', async () => {
+    const res = await app.inject('/health');
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('IAMOK');
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+  });
+
+  it.each([
+    { name: 'root', url: '/' },
+    { name: 'deep app path', url: '/room/42/members' },
+    { name: 'deep path with a query', url: '/profile/7?tab=gifts' },
+  ])('serves the app shell for $name', async ({ url }) => {
+    const res = await app.inject({ url, headers: HTML });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe(SHELL);
+  });
+
+  it('serves built assets and media files as they are', async () => {
+    expect((await app.inject('/assets/app.js')).body).toBe('console.log(1)');
+    const media = await app.inject('/media/placeholder.svg');
+    expect(media.statusCode).toBe(200);
+    expect(media.headers['content-type']).toMatch(/svg/);
+    expect((await app.inject('/seed/app.json')).json()).toHaveProperty('name');
+  });
+
+  it.each([
+    { name: 'missing media file', url: '/media/nope.svg' },
+    { name: 'missing seed file', url: '/seed/nope.json' },
+    { name: 'unknown api path', url: '/api/nope' },
+    { name: 'unknown v1 path', url: '/v1/nope' },
+    { name: 'path only sharing a backend prefix word', url: '/health/deep' },
+  ])('answers 404, not the app shell, for a $name', async ({ url }) => {
+    const res = await app.inject({ url, headers: HTML });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('shell');
+  });
+
+  it('answers 404 to a non-page request for an unknown path', async () => {
+    const res = await app.inject({ url: '/room/42', headers: { accept: 'application/json' } });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it('logs method, path, status and time but never the query string', async () => {
+    lines.length = 0;
+    await app.inject({ url: '/health?token=s3cret&sig=abc', headers: { authorization: 'Bearer hidden' } });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^GET \/health 200 \d+(\.\d+)?ms$/);
+    expect(lines[0]).not.toMatch(/s3cret|token|sig|hidden|\?/);
+  });
+});
+
+describe('buildServer without a built app', () => {
+  it('tells the user to build instead of serving a page', async () => {
+    const app = await buildServer({ distDir: path.join(tmpdir(), 'no-such-dist-dir'), log: () => {} });
+    const res = await app.inject({ url: '/room/1', headers: HTML });
+    await app.close();
+    expect(res.statusCode).toBe(503);
+    expect(res.body).toContain('npm run build');
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+  });
+});

@@ -1,0 +1,71 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { routes } from './routes/index.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+export interface ServerOptions {
+  /** Built app folder; served at `/` with a history fallback to its index.html. */
+  distDir?: string;
+  mediaDir?: string;
+  seedDir?: string;
+  /** Receives one line per finished request. Defaults to stdout. */
+  log?: (line: string) => void;
+}
+
+// Paths that belong to the backend: a miss here is a real 404, never the app shell.
+const BACKEND_PATH = /^\/(media|seed|health|api|v1|ws)(\/|$)/;
+
+const pathOf = (url: string): string => {
+  const cut = url.search(/[?#]/);
+  return cut === -1 ? url : url.slice(0, cut);
+};
+
+/** Builds the local stand-in server without listening, so tests can `inject` or listen on port 0. */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const distDir = path.resolve(options.distDir ?? path.join(here, '..', 'dist'));
+  const mediaDir = path.resolve(options.mediaDir ?? path.join(here, 'media'));
+  const seedDir = path.resolve(options.seedDir ?? path.join(here, 'seed'));
+  const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
+
+  // Fastify's own logger prints headers and bodies; one short line per request is all we want.
+  const app = Fastify({ logger: false });
+
+  app.addHook('onResponse', (req, reply, done) => {
+    log(`${req.method} ${pathOf(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    done();
+  });
+
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    // index.html names the hashed assets, so it must be revalidated; the assets never change.
+    setHeaders: (res, filePath) => {
+      res.setHeader('cache-control', filePath.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable');
+    },
+  });
+  await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false });
+  await app.register(fastifyStatic, { root: seedDir, prefix: '/seed/', decorateReply: false });
+
+  for (const route of routes) await app.register(route);
+
+  app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
+    const wantsPage =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !BACKEND_PATH.test(pathOf(req.url)) &&
+      (req.headers.accept ?? '').includes('text/html');
+    if (!wantsPage) return reply.code(404).send({ error: 'not-found' });
+    if (!existsSync(path.join(distDir, 'index.html'))) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The app is not built yet. Run `npm run build`, then reload.\n');
+    }
+    return reply.header('cache-control', 'no-cache').sendFile('index.html', distDir);
+  });
+
+  return app;
+}

@@ -1,0 +1,47 @@
+// Fails the build when the JS the first screen loads (entry chunk plus its static imports) grows too big.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET = 150 * 1024;
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.join(root, 'dist');
+const manifestPath = path.join(dist, '.vite', 'manifest.json');
+
+let manifest;
+try {
+  manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+} catch (err) {
+  console.error(`Cannot read ${path.relative(root, manifestPath)} (${err.message}); run vite build with build.manifest on.`);
+  process.exit(1);
+}
+
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && (k === 'index.html' || manifest[k].src === 'index.html'));
+if (!entryKey) {
+  console.error('No entry chunk for index.html in the Vite manifest.');
+  process.exit(1);
+}
+
+// Lazy routes sit behind dynamicImports and are left out on purpose: only what blocks the first paint counts.
+const seen = new Set();
+const files = [];
+const visit = (key) => {
+  if (seen.has(key)) return;
+  seen.add(key);
+  const chunk = manifest[key];
+  if (!chunk) return;
+  if (chunk.file.endsWith('.js')) files.push(chunk.file);
+  for (const next of chunk.imports ?? []) visit(next);
+};
+visit(entryKey);
+
+let total = 0;
+for (const file of files) total += gzipSync(readFileSync(path.join(dist, file))).length;
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+if (total > BUDGET) {
+  console.error(`Initial JS is ${kb(total)} gzip over ${files.length} files, over the ${kb(BUDGET)} budget.`);
+  process.exit(1);
+}
+console.log(`Initial JS: ${kb(total)} gzip in ${files.length} files (budget ${kb(BUDGET)}).`);

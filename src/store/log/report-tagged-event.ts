@@ -1,0 +1,18 @@
+import { log } from '@/core/log';
+
+/** Kinds of tagged events sent to the log service, named by index. */
+export const RemoteLogKind = Object.freeze({
+  requestFailure: { index: 0, name: 'request_failure' },
+  clientIssue: { index: 1, name: 'client_issue' },
+  realtimeIssue: { index: 2, name: 'realtime_issue' },
+  rtcError: { index: 3, name: 'rtc_error' },
+});
+export type RemoteLogKind = (typeof RemoteLogKind)[keyof typeof RemoteLogKind];
+
+/**
+ * Hands a tagged event to the remote log reporter without waiting; never fails to its caller.
+ * Parameters must never carry credentials, request bodies or message content.
+ */
+export function reportTaggedEvent(kind: RemoteLogKind, params: Readonly<Record<string, unknown>>): void {
+  log.debug(`tagged event ${kind.name}`, { keys: Object.keys(params) }, 'reportTaggedEvent');
+}

@@ -1,0 +1,147 @@
+/** A class used as the key under which a service is found. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape are keys
+export type ServiceType<T> = abstract new (...args: any[]) => T;
+
+/** Finds services by type; what an entry's create callback receives. */
+export interface ServiceLookup {
+  get<T>(type: ServiceType<T>): T;
+  tryGet<T>(type: ServiceType<T>): T | undefined;
+}
+
+// Method signatures keep entries of any service type assignable to `ServiceEntry<unknown>`.
+export interface ServiceEntry<T = unknown> {
+  readonly type: ServiceType<T>;
+  /** Value entries hand out an existing instance and never release it. */
+  readonly kind: 'value' | 'service';
+  create(lookup: ServiceLookup): T;
+  dispose?(instance: T): void;
+  /** Created when the scope starts rather than on first lookup. */
+  readonly eager: boolean;
+}
+
+/** Hands out an instance that someone else owns; the scope never disposes it. */
+export function provideValue<T>(type: ServiceType<T>, instance: T): ServiceEntry<T> {
+  return { type, kind: 'value', create: () => instance, eager: true };
+}
+
+/**
+ * Creates a service the scope owns. By default it is created on first lookup and released
+ * with its own `dispose()` when it has one.
+ */
+export function provideService<T>(
+  type: ServiceType<T>,
+  create: (lookup: ServiceLookup) => T,
+  options: { dispose?: (instance: T) => void; eager?: boolean } = {},
+): ServiceEntry<T> {
+  const dispose = options.dispose ?? disposeIfDisposable;
+  return { type, kind: 'service', create, dispose, eager: options.eager ?? false };
+}
+
+function disposeIfDisposable(instance: unknown): void {
+  const candidate = instance as { dispose?: unknown } | null;
+  if (candidate && typeof candidate.dispose === 'function') (candidate.dispose as () => void).call(candidate);
+}
+
+export class MissingServiceError extends Error {
+  constructor(type: ServiceType<unknown>) {
+    super(`No ${type.name} found: add it to a <ServiceScope provide={[...]}> above this view.`);
+    this.name = 'MissingServiceError';
+  }
+}
+
+/**
+ * The services of one scope, with a parent to look outward.
+ *
+ * @remarks An entry's create callback only finds entries listed before it and those of outer
+ * scopes. On dispose the scope releases what it created, in reverse creation order unless the
+ * creator gives an order of types (types it does not name go last, in reverse creation order).
+ */
+export class ServiceContainer implements ServiceLookup {
+  private readonly instances = new Map<ServiceType<unknown>, unknown>();
+  private readonly created: ServiceEntry[] = [];
+  private readonly creating = new Set<ServiceType<unknown>>();
+  private isDisposed = false;
+
+  constructor(
+    private readonly entries: readonly ServiceEntry[],
+    private readonly parent?: ServiceLookup,
+    private readonly disposeOrder?: readonly ServiceType<unknown>[],
+  ) {}
+
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
+
+  /** Creates the eager entries in list order. */
+  start(): void {
+    for (const entry of this.entries) if (entry.eager) this.instantiate(entry);
+  }
+
+  get<T>(type: ServiceType<T>): T {
+    const found = this.tryGet(type);
+    if (found === undefined) throw new MissingServiceError(type);
+    return found;
+  }
+
+  tryGet<T>(type: ServiceType<T>): T | undefined {
+    const index = this.indexOf(type);
+    if (index < 0) return this.parent?.tryGet(type);
+    return this.instantiate(this.entries[index] as ServiceEntry<T>);
+  }
+
+  dispose(): void {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    const reverse = [...this.created].reverse();
+    const order = this.disposeOrder ?? [];
+    const named = order.flatMap((type) => reverse.filter((entry) => entry.type === type));
+    const rest = reverse.filter((entry) => !order.includes(entry.type));
+    const errors: unknown[] = [];
+    for (const entry of [...named, ...rest]) {
+      try {
+        entry.dispose?.(this.instances.get(entry.type));
+      } catch (error) {
+        errors.push(error);
+      }
+    }
+    this.instances.clear();
+    if (errors.length > 0) throw errors[0];
+  }
+
+  private indexOf(type: ServiceType<unknown>): number {
+    return this.entries.findIndex((entry) => entry.type === type);
+  }
+
+  private instantiate<T>(entry: ServiceEntry<T>): T {
+    if (this.instances.has(entry.type)) return this.instances.get(entry.type) as T;
+    if (this.isDisposed) throw new Error(`The scope holding ${entry.type.name} is disposed.`);
+    if (this.creating.has(entry.type)) throw new Error(`${entry.type.name} depends on itself.`);
+    this.creating.add(entry.type);
+    try {
+      const instance = entry.create(this.lookupBefore(entry));
+      this.instances.set(entry.type, instance);
+      this.created.push(entry);
+      return instance;
+    } finally {
+      this.creating.delete(entry.type);
+    }
+  }
+
+  /** What an entry may see while it is created: the entries before it, then outer scopes. */
+  private lookupBefore(entry: ServiceEntry<unknown>): ServiceLookup {
+    const limit = this.entries.indexOf(entry);
+    const tryGet = <T>(type: ServiceType<T>): T | undefined => {
+      const index = this.indexOf(type);
+      if (index >= 0 && index < limit) return this.instantiate(this.entries[index] as ServiceEntry<T>);
+      return this.parent?.tryGet(type);
+    };
+    return {
+      tryGet,
+      get: <T>(type: ServiceType<T>): T => {
+        const found = tryGet(type);
+        if (found === undefined) throw new MissingServiceError(type);
+        return found;
+      },
+    };
+  }
+}

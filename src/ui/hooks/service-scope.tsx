@@ -1,0 +1,65 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { MissingServiceError, ServiceContainer, type ServiceEntry, type ServiceLookup, type ServiceType } from './service-container';
+
+const ScopeContext = createContext<ServiceLookup | undefined>(undefined);
+
+type Props = {
+  /** Read once, when the scope mounts: key the scope (`key={roomId}`) to start it anew. */
+  provide: readonly ServiceEntry[];
+  /** Types to release first, in this order, when the scope unmounts. */
+  disposeOrder?: readonly ServiceType<unknown>[];
+  children: ReactNode;
+};
+
+/**
+ * Makes services findable by type below it and releases the ones it created when it unmounts.
+ *
+ * @remarks React's development double mount runs the effect's cleanup and setup back to back;
+ * disposal waits one microtask and is called off when the scope mounts again at once.
+ *
+ * @example
+ * ```tsx
+ * <ServiceScope key={roomId} provide={[provideService(RoomController, (s) => new RoomController(roomId, s.get(Api)))]}>
+ *   <RoomPage />
+ * </ServiceScope>
+ * ```
+ */
+export function ServiceScope({ provide, disposeOrder, children }: Props) {
+  const parent = useContext(ScopeContext);
+  const [container] = useState(() => {
+    const created = new ServiceContainer(provide, parent, disposeOrder);
+    created.start();
+    return created;
+  });
+  const mounts = useRef(0);
+  useEffect(() => {
+    mounts.current += 1;
+    const mount = mounts.current;
+    return () => {
+      queueMicrotask(() => {
+        if (mounts.current === mount) container.dispose();
+      });
+    };
+  }, [container]);
+  return <ScopeContext.Provider value={container}>{children}</ScopeContext.Provider>;
+}
+
+/**
+ * Finds a service by type in the nearest scope outward.
+ *
+ * @remarks An explicit instance wins over the scope, so a view can be given its controller
+ * directly in tests. Throws naming the missing type when neither exists.
+ */
+export function useService<T>(type: ServiceType<T>, explicit?: T): T {
+  const scope = useContext(ScopeContext);
+  if (explicit !== undefined) return explicit;
+  if (!scope) throw new MissingServiceError(type);
+  return scope.get(type);
+}
+
+/** The lookup of the nearest scope, for code that finds services outside render. */
+export function useServiceLookup(): ServiceLookup {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('No <ServiceScope> above this view.');
+  return scope;
+}

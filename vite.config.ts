@@ -1,0 +1,48 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const src = fileURLToPath(new URL('./src', import.meta.url));
+const backendPort = process.env['BACKEND_PORT'] ?? '8080';
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { '@': src } },
+  define: {
+    __APP_VERSION__: JSON.stringify(process.env['npm_package_version'] ?? '0.0.0'),
+  },
+  build: {
+    manifest: true,
+    sourcemap: true,
+    target: 'es2022',
+  },
+  server: {
+    // The dev server forwards every backend path to the local stand-in.
+    proxy: {
+      '^/(api|v1|health|media|seed|ws)(/.*)?$': { target: `http://127.0.0.1:${backendPort}`, ws: true },
+    },
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/test/setup-dom.ts'],
+        },
+      },
+    ],
+    reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
+  },
+});
