@@ -38,7 +38,7 @@ export default defineConfig({
   ],
   webServer: {
     command: 'node_modules/.bin/tsx local-backend/main.ts',
-    env: { PORT: String(PORT) },
+    env: { PORT: String(PORT), SERVE_FIXTURES: '1', E2E_HOOKS: '1' },
     url: `${baseURL}/health`,
     reuseExistingServer: !process.env['CI'],
     stdout: 'ignore',

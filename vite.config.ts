@@ -12,6 +12,9 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(process.env['npm_package_version'] ?? '0.0.0'),
   },
+  worker: { format: 'es' },
+  // sqlite-wasm loads its .wasm next to its own module; pre-bundling would move it.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     manifest: true,
     sourcemap: true,

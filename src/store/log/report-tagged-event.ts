@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { taggedEventReporter } from './remote-log-reporter';
 
 /** Kinds of tagged events sent to the log service, named by index. */
 export const RemoteLogKind = Object.freeze({
@@ -9,10 +9,13 @@ export const RemoteLogKind = Object.freeze({
 });
 export type RemoteLogKind = (typeof RemoteLogKind)[keyof typeof RemoteLogKind];
 
+export const LOG_KIND_FIELD = 'log_kind';
+
 /**
  * Hands a tagged event to the remote log reporter without waiting; never fails to its caller.
- * Parameters must never carry credentials, request bodies or message content.
+ * Parameters must never carry credentials, request bodies or message content (such field
+ * names are dropped anyway).
  */
 export function reportTaggedEvent(kind: RemoteLogKind, params: Readonly<Record<string, unknown>>): void {
-  log.debug(`tagged event ${kind.name}`, { keys: Object.keys(params) }, 'reportTaggedEvent');
+  taggedEventReporter.report({ ...params, [LOG_KIND_FIELD]: kind.name });
 }

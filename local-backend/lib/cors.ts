@@ -1,0 +1,51 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
+
+export const ALLOWED_HEADERS = [
+  'content-type',
+  'nq-app',
+  'nq-device',
+  'nq-ts',
+  'nq-nonce',
+  'nq-account',
+  'nq-credential',
+  'nq-sign',
+  'x-vesk-ns',
+  'x-vesk-sign',
+].join(', ');
+
+/** Only pages served from this machine may call across origins (localhost vs 127.0.0.1). */
+export function applyCors(req: FastifyRequest, reply: FastifyReply): void {
+  const origin = req.headers.origin;
+  if (origin === undefined || !LOOPBACK_ORIGIN.test(origin)) return;
+  reply.header('access-control-allow-origin', origin);
+  reply.header('vary', 'origin');
+  reply.header('access-control-allow-headers', ALLOWED_HEADERS);
+  reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
+  reply.header('access-control-expose-headers', 'nq-sealed');
+  reply.header('access-control-max-age', '600');
+}
+
+/** A POST route with its preflight and the raw body bytes as sent (signatures cover them). */
+export function rawPostRoute(
+  app: FastifyInstance,
+  url: string,
+  handler: (req: FastifyRequest, reply: FastifyReply, body: Buffer) => unknown,
+): void {
+  app.options(url, (req, reply) => {
+    applyCors(req, reply);
+    return reply.code(204).send();
+  });
+  app.post(url, (req, reply) => {
+    applyCors(req, reply);
+    const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+    return handler(req, reply, body);
+  });
+}
+
+/** Inside a plugin: every body arrives as raw bytes, whatever its content type. */
+export function useRawBodies(app: FastifyInstance): void {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 1024 * 1024 }, (_req, body, done) => done(null, body));
+}

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { AccountSummary } from '@/model/account-summary';
+import { copyProfileWith, copyWithAccountSummary, ProfileRecord, readJsonRecordWithFallbacks } from '@/model/profile-record';
+import { makeTenFieldRecord, TenFieldRecord } from '@/model/ten-field-record';
+import { UserGender } from '@/model/user-gender';
+
+describe('readJsonRecordWithFallbacks', () => {
+  it('reads each field under its primary key, else the first present alternative', () => {
+    const r = readJsonRecordWithFallbacks({ uid: 7, id: 'wrapper', nickname: 'Bo', name: null, avatar: 'a.png', fans: '12' });
+    expect(r.id).toBe('7');
+    expect(r.displayName).toBe('Bo');
+    expect(r.picture).toBe('a.png');
+    expect(r.idFlagCount).toBe(12);
+    expect(readJsonRecordWithFallbacks({ userId: 'u', uid: 'other' }).id).toBe('u');
+  });
+
+  it.each([
+    { name: 'code 1', raw: 1, want: UserGender.second },
+    { name: 'code 0', raw: 0, want: UserGender.first },
+    { name: 'code 2', raw: 2, want: UserGender.first },
+    { name: 'code as text', raw: '1', want: UserGender.second },
+    { name: 'a word', raw: 'f', want: UserGender.first },
+    { name: 'absent', raw: undefined, want: null },
+  ])('reads gender from $name', ({ raw, want }) => {
+    expect(readJsonRecordWithFallbacks({ gender: raw }).gender).toBe(want);
+  });
+
+  it('reads the follow flag only from truth values', () => {
+    expect(readJsonRecordWithFallbacks({ followed: 1 }).idFlag).toBeNull();
+    expect(readJsonRecordWithFallbacks({ followed: false }).idFlag).toBe(false);
+  });
+});
+
+describe('copyProfileWith', () => {
+  const user = (idFlag: boolean | null, idFlagCount: number | null) => new ProfileRecord({ id: 'u', idFlag, idFlagCount, picture: 'p' });
+  it.each([
+    { name: 'unknown flag turned on', from: user(null, 5), flag: true, want: 5 },
+    { name: 'off to on', from: user(false, 5), flag: true, want: 6 },
+    { name: 'on to off at zero', from: user(true, 0), flag: false, want: 0 },
+    { name: 'on to off', from: user(true, 5), flag: false, want: 4 },
+    { name: 'unchanged flag', from: user(true, 5), flag: true, want: 5 },
+    { name: 'unknown count', from: user(false, null), flag: true, want: null },
+  ])('$name gives count $want', ({ from, flag, want }) => {
+    const next = copyProfileWith(from, { idFlag: flag });
+    expect(next.idFlag).toBe(flag);
+    expect(next.idFlagCount).toBe(want);
+  });
+
+  it('takes a count from the patch as it is and leaves flag and count alone for other patches', () => {
+    expect(copyProfileWith(user(false, 5), { idFlag: true, idFlagCount: 9 }).idFlagCount).toBe(9);
+    const pictured = copyProfileWith(user(true, 5), { picture: 'q' });
+    expect(pictured).toMatchObject({ picture: 'q', idFlag: true, idFlagCount: 5 });
+  });
+
+  it('carries every other field, the channel name too, over an account summary change', () => {
+    const own = new ProfileRecord({ id: 'me', realtimeChannel: 'ch', displayName: 'Me', accountSummary: new AccountSummary({ a: 1 }) });
+    const next = copyWithAccountSummary(own, new AccountSummary({ a: 2 }));
+    expect(next.accountSummary?.a).toBe(2);
+    expect(next.copyWith({ accountSummary: own.accountSummary }).equals(own)).toBe(true);
+    expect(next.realtimeChannel).toBe('ch');
+  });
+});
+
+describe('TenFieldRecord', () => {
+  const compact = makeTenFieldRecord('p.png', 3, 'sig', 4, UserGender.second, { number: 1 }, false, 'u9', 'Cy', { value22: 'v' });
+
+  it('fills its ten fields and is a user record', () => {
+    expect(compact).toBeInstanceOf(ProfileRecord);
+    expect(compact.compact).toBe(true);
+    expect(compact).toMatchObject({ id: 'u9', picture: 'p.png', displayName: 'Cy', level: 3, rank: 4, idFlag: false, value22: 'v' });
+    expect(compact.idFlagCount).toBeNull();
+    expect(compact.secondaryText).toBeNull();
+  });
+
+  it('takes only a new follow flag when copied', () => {
+    const next = copyProfileWith(compact, { picture: 'new.png', idFlag: true, value22: 'w' });
+    expect(next).toBeInstanceOf(TenFieldRecord);
+    expect(next).toMatchObject({ picture: 'p.png', idFlag: true, value22: 'v', idFlagCount: null });
+    expect(copyProfileWith(compact, { picture: 'new.png' }).equals(compact)).toBe(true);
+  });
+});

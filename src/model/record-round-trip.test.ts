@@ -1,0 +1,262 @@
+import { describe, expect, it } from 'vitest';
+import { AccountSummary } from '@/model/account-summary';
+import { BannerRecord } from '@/model/banner-record';
+import { ChatMessage } from '@/model/chat-message';
+import { CollectionCard, routeArgsOneFromJson, routeArgsOneToJson } from '@/model/collection-card';
+import { CollectionEntry } from '@/model/collection-entry';
+import { CollectionRecord } from '@/model/collection-record';
+import { CollectionWatchRecord } from '@/model/collection-watch-record';
+import { FeedItem } from '@/model/feed-item';
+import { IdFlagEntry, idFlagEntriesToJson, readIdFlagEntries } from '@/model/id-flag-entry';
+import { itemKindAt } from '@/model/item-kind';
+import { ItemRecord, readCountedItem, readPricedItem } from '@/model/item-record';
+import { ListedProfile, ListedStatus } from '@/model/listed-profile';
+import { ListedUploadItem, listedUploadItemsToJson, readListedUploadItems } from '@/model/listed-upload-item';
+import { messageFromRow, messageToRow } from '@/model/message-row';
+import { MessageStatus } from '@/model/message-status';
+import { OpaqueRecord } from '@/model/opaque-record';
+import { OwnCollectionRecord, routeArgsTwoFromJson, routeArgsTwoToJson } from '@/model/own-collection-record';
+import { ProfileRecord } from '@/model/profile-record';
+import { RoomEntry } from '@/model/room-entry';
+import { RoomViewerState } from '@/model/room-viewer-state';
+import { SelectionFilter, ThreeWayLevel, TwoWayChoice } from '@/model/selection-filter';
+import { StorageVendor, UploadTicket } from '@/model/upload-ticket';
+import { UploadTaskRecord, uploadTaskFromMap, uploadTaskToMap } from '@/model/upload-task-record';
+import { UserGender } from '@/model/user-gender';
+import { AvatarOption } from '@/model/avatar-option';
+import { VideoRecord } from '@/model/video-record';
+
+/** Every field set, so a field the writer forgets or the reader misreads shows. */
+const fullProfile = new ProfileRecord({
+  id: 'u1',
+  secondaryText: 'im-1',
+  picture: 'a/1.png',
+  displayName: 'Ann',
+  membership: { number: 3 },
+  markLevel: 1,
+  level: 12,
+  idFlag: true,
+  idFlagCount: 40,
+  gender: UserGender.second,
+  tier: 2,
+  rank: 5,
+  extraNumber: 6,
+  badge: 'b.png',
+  styleNumber: 7,
+  priorityFlag: false,
+  secondFlag: true,
+  fixedLabel: 'L',
+  nameHidden: false,
+  nameItemId: 9,
+  badgeInfo: { k: 'v' },
+  displayFlag: true,
+  signature: 'hi',
+  conversationId: 'c1',
+  reminderSuppressed: true,
+  birthDate: '2000-01-02',
+  valueNumber: 10,
+  gradeNumber: 11,
+  accountSummary: new AccountSummary({ a: 1, b: 2, c: null, d: 4 }),
+  iconFlag: false,
+  detailText: 'd',
+  shortLabel: 's',
+  decorationNumbers: [1, 2],
+  linkNumber: 13,
+  latitude: 1.5,
+  longitude: -2.25,
+  badges: ['x', 'y'],
+  tagFlag: true,
+  counterA: 14,
+  counterC: 15,
+  realtimeChannel: 'ch#1',
+  value22: { any: [1, 'two'] },
+});
+
+const ticket = new UploadTicket({
+  region: null,
+  endpoint: 'oss.example',
+  bucket: 'b',
+  callbackAddress: 'https://cb.example/x',
+  keyPrefix: 'p/',
+  objectName: 'o.mp4',
+  callbackText: 'cb',
+  vendor: StorageVendor.ali,
+  baseAddress: null,
+});
+
+const message = new ChatMessage({
+  localId: 'l1',
+  peerId: 'p1',
+  ownerKey: 'me',
+  conversationId: 'p1-b',
+  kindCode: 1,
+  secondNumber: -1000,
+  content: '{"text":"hi"}',
+  sentAt: 1_700_000_000,
+  outgoing: true,
+  read: true,
+  status: MessageStatus.failed,
+  localTime: 1_700_000_000_123,
+  statusNote: 'blocked word',
+  rowId: 7,
+  serverId: '9007199254740993',
+});
+
+interface Case {
+  name: string;
+  record: { equals(o: unknown): boolean; hashCode(): number };
+  again: () => { equals(o: unknown): boolean; hashCode(): number } | null;
+}
+
+const cases: Case[] = [
+  { name: 'ProfileRecord', record: fullProfile, again: () => ProfileRecord.fromJson(fullProfile.toJson()) },
+  {
+    name: 'ProfileRecord through JSON text',
+    record: fullProfile,
+    again: () => ProfileRecord.fromJson(JSON.stringify(fullProfile.toJson())),
+  },
+  { name: 'empty ProfileRecord', record: new ProfileRecord({ id: '' }), again: () => ProfileRecord.fromJson({}) },
+  ...[new AccountSummary({ a: 1, d: 2 })].map((r) => ({ name: 'AccountSummary', record: r, again: () => AccountSummary.fromJson(r.toJson()) })),
+  ...[new BannerRecord({ text1: 't', imageUrl: 'i.png', link: 'app://x', number: 3 })].map((r) => ({
+    name: 'BannerRecord',
+    record: r,
+    again: () => BannerRecord.fromJson(r.toJson()),
+  })),
+  ...[new RoomEntry({ id: 42, host: fullProfile, count: 3, cover: 'c.png' })].map((r) => ({
+    name: 'RoomEntry',
+    record: r,
+    again: () => RoomEntry.fromJson(r.toJson()),
+  })),
+  ...[new FeedItem({ id: 'f1', owner: fullProfile, cover: 'c', title: 't', count: 2 })].map((r) => ({
+    name: 'FeedItem',
+    record: r,
+    again: () => FeedItem.fromJson(r.toJson()),
+  })),
+  ...[
+    new ListedProfile({
+      id: 'l1',
+      profile: fullProfile,
+      status: ListedStatus.marked,
+      title: 't',
+      coverAddress: 'c',
+      count: 3,
+      showLevelBadges: true,
+    }),
+  ].map((r) => ({ name: 'ListedProfile', record: r, again: () => ListedProfile.fromJson(r.toJson()) })),
+  ...[
+    new ListedUploadItem({ id: 5, text1: 'a', text2: 'b', text3: 'c', optionalNumber: null, number: 2, flag: true }),
+  ].map((r) => ({ name: 'ListedUploadItem', record: r, again: () => ListedUploadItem.fromJson(r.toJson()) })),
+  ...[new AvatarOption({ id: 3, picture: 'https://x/y.png', reviewStatus: 1 })].map((r) => ({
+    name: 'AvatarOption',
+    record: r,
+    again: () => AvatarOption.fromJson(r.toJson()),
+  })),
+  ...[OpaqueRecord.fromJson({ a: 1, b: { c: [true] } })].map((r) => ({
+    name: 'OpaqueRecord',
+    record: r,
+    again: () => OpaqueRecord.fromJson(r.toJson()),
+  })),
+  ...[
+    new ItemRecord({
+      id: 8,
+      name: 'n',
+      picture: 'p',
+      kind: itemKindAt(24),
+      amount: 99,
+      flagged: true,
+      note: 'x',
+      extra: { y: 1 },
+      expiry: 1_800_000_000_000,
+    }),
+  ].flatMap((r) => [
+    { name: 'priced ItemRecord', record: r, again: () => readPricedItem(r.toJson()) },
+    { name: 'counted ItemRecord', record: r, again: () => readCountedItem(r.toJson()) },
+  ]),
+  ...[new VideoRecord({ id: 2 ** 52, videoKey: 'k', title: 't', text3: 'c', requiredLevel: null, number: 30 })].map((r) => ({
+    name: 'VideoRecord',
+    record: r,
+    again: () => VideoRecord.fromJson(r.toJson()),
+  })),
+  ...[new CollectionWatchRecord({ entryNumber: 4, watchedAt: 1_700_000_000, cover: 'c' })].map((r) => ({
+    name: 'CollectionWatchRecord',
+    record: r,
+    again: () => CollectionWatchRecord.fromJson(JSON.stringify(r.toJson())),
+  })),
+  ...[
+    new CollectionRecord({
+      id: 'c1',
+      text1: 'a',
+      text2: 'b',
+      text3: 'c',
+      entries: [
+        new CollectionEntry({ number: 1, flag1: true, flag2: false, flag3: true, value1: 3, cover: 'x', text2: null, value2: 9 }),
+      ],
+      flag1: true,
+      flag2: false,
+      number: 12,
+      confirmed: false,
+      singlePrice: 5,
+      statusCode: 1,
+      title: 't',
+      pageArgs: { page: 2 },
+      number2: 1,
+    }),
+  ].map((r) => ({ name: 'CollectionRecord', record: r, again: () => CollectionRecord.fromJson(r.toJson()) })),
+  ...[new CollectionCard({ text1: 'a', text4: 'd', tags: ['t'], collectionId: 'c1', nestedPicture: 'p.png' })].map((r) => ({
+    name: 'CollectionCard route argument',
+    record: r,
+    again: () => routeArgsOneFromJson(routeArgsOneToJson(r)),
+  })),
+  ...[new OwnCollectionRecord({ id: 'c1', text1: 'a', text2: 'b', numbers: [1, 2, 3, 4, 5] })].map((r) => ({
+    name: 'OwnCollectionRecord route argument',
+    record: r,
+    again: () => routeArgsTwoFromJson(routeArgsTwoToJson(r)),
+  })),
+  ...[
+    new SelectionFilter(),
+    new SelectionFilter({ gatedSwitchOn: false, twoWayChoice: TwoWayChoice.first, threeWayLevel: ThreeWayLevel.third }),
+    new SelectionFilter({ twoWayChoice: TwoWayChoice.second, lowerSwitchOn: false }),
+  ].map((r) => ({ name: `SelectionFilter ${r.toString()}`, record: r, again: () => SelectionFilter.fromJson(r.toJson()) })),
+  { name: 'UploadTicket', record: ticket, again: () => UploadTicket.fromJson(ticket.toJson()) },
+  ...[
+    new UploadTaskRecord({
+      id: '1700000000000',
+      ownerId: 'o',
+      mainPath: '/m.mp4',
+      number: 30,
+      secondFileName: 'c.jpg',
+      text: 'post',
+      mainTicket: ticket,
+      secondResult: 'https://x/c.jpg',
+    }),
+  ].map((r) => ({ name: 'UploadTaskRecord', record: r, again: () => uploadTaskFromMap(JSON.parse(JSON.stringify(uploadTaskToMap(r)))) })),
+  ...[new RoomViewerState(OpaqueRecord.fromJson({ a: 1 }), OpaqueRecord.fromJson({ b: 2 }))].map((r) => ({
+    name: 'RoomViewerState',
+    record: r,
+    again: () => RoomViewerState.fromJson(r.toJson()),
+  })),
+  { name: 'ChatMessage as a table row', record: message, again: () => messageFromRow(messageToRow(message, message.peerId)) },
+];
+
+describe('record readers and writers', () => {
+  it.each(cases)('$name reads back what it writes', ({ record, again }) => {
+    const back = again();
+    expect(back).not.toBeNull();
+    expect(record.equals(back)).toBe(true);
+    expect(back?.hashCode()).toBe(record.hashCode());
+  });
+
+  it('reads back the list answers', () => {
+    const flags = [new IdFlagEntry({ itemId: '1', flag: true }), new IdFlagEntry({ itemId: '2', flag: false })];
+    const back = readIdFlagEntries(idFlagEntriesToJson(flags));
+    expect(back.map((e, i) => e.equals(flags[i]))).toEqual([true, true]);
+    const uploads = [new ListedUploadItem({ id: 1, text1: '', text2: '', text3: '', optionalNumber: 4, number: 0, flag: false })];
+    expect(readListedUploadItems(listedUploadItemsToJson(uploads))[0]?.equals(uploads[0])).toBe(true);
+  });
+
+  it('writes the table row with the status by name and leaves the row id to the table', () => {
+    const row = messageToRow(message.copyWith({ rowId: null }), 'conv', 'owner');
+    expect(row).not.toHaveProperty('row_id');
+    expect(row).toMatchObject({ owner_key: 'owner', conversation_key: 'conv', status: 'failed', outgoing: 1 });
+  });
+});

@@ -1,0 +1,20 @@
+/**
+ * Every request path of the app. The local backend serves the same constants, so a path is
+ * changed in one place only.
+ */
+export const ENDPOINTS = Object.freeze({
+  /** Start-up configuration: sealed POST; answer data `{ status }`. */
+  appInit: '/api/app/init',
+  /** Who the session belongs to; needs the credential. Answer data `{ accountId }`. */
+  sessionCheck: '/api/session/check',
+  /** Health probe of a service point; the healthy body is exactly "IAMOK". */
+  health: '/health',
+  /** NTP packets carried over HTTPS (browsers have no UDP). */
+  time: '/api/time',
+  resolve: '/v1/resolve',
+  resolveMulti: '/v1/resolve/multi',
+  /** Log intake of the remote log reporter. */
+  logIntake: '/api/log/intake',
+});
+
+export type EndpointName = keyof typeof ENDPOINTS;

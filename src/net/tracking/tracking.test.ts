@@ -1,0 +1,104 @@
+import { log } from '@/core/log';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  TypedKey,
+  UsageEventKind,
+  reportEvent,
+  setSuppressedEventKinds,
+  setTrackingEnabled,
+  setUsageEventSink,
+  type UsageEvent,
+} from './report-event';
+import { FlowKind, FlowResult, FlowStage, clearTrackedFlows, obtainTrackedFlow, reportFlowStage } from './tracked-flow';
+
+let events: UsageEvent[];
+
+beforeEach(() => {
+  events = [];
+  setUsageEventSink((event) => events.push(event));
+  setTrackingEnabled(true);
+  setSuppressedEventKinds([]);
+  clearTrackedFlows();
+});
+
+afterEach(() => {
+  setTrackingEnabled(false);
+  setUsageEventSink(null);
+});
+
+describe('reportEvent', () => {
+  it('sends the kind name and parameters by key name', () => {
+    reportEvent(UsageEventKind[13], new Map([[TypedKey[9], 'on']]));
+    expect(events).toEqual([{ event: 'filter_switch', params: { switch_state: 'on' }, time: expect.any(Number) as number }]);
+  });
+
+  it('sends nothing while tracking is off or the kind is suppressed', () => {
+    setTrackingEnabled(false);
+    reportEvent(UsageEventKind[1]);
+    setTrackingEnabled(true);
+    setSuppressedEventKinds([1]);
+    reportEvent(UsageEventKind[1]);
+    expect(events).toEqual([]);
+  });
+
+  it('swallows a failing sink', () => {
+    setUsageEventSink(() => {
+      throw new Error('sink down');
+    });
+    expect(() => reportEvent(UsageEventKind[0])).not.toThrow();
+  });
+});
+
+describe('tracked flows', () => {
+  it('gives the cached flow for the same key, merging params, and a fresh one without a key', () => {
+    const a = obtainTrackedFlow(FlowKind[1], new Map([[TypedKey[14], 'x']]), 'room-1');
+    const b = obtainTrackedFlow(FlowKind[1], new Map([[TypedKey[15], 'r1'], [TypedKey[14], 'y']]), 'room-1');
+    expect(b).toBe(a);
+    expect([...a.params.values()]).toEqual(['y', 'r1']);
+    expect(obtainTrackedFlow(FlowKind[1])).not.toBe(obtainTrackedFlow(FlowKind[1]));
+    expect(obtainTrackedFlow(FlowKind[2], new Map(), 'room-1')).not.toBe(a);
+  });
+
+  it('emits the final stage once with only the kind parameter keys, then stays closed', () => {
+    const flow = obtainTrackedFlow(FlowKind[0], new Map([[TypedKey[23], 'code'], [TypedKey[9], 'not for this kind']]));
+    reportFlowStage(flow, { result: FlowResult[1], params: new Map([[TypedKey[25], 'TypeError']]), elapsedMs: 12 });
+    reportFlowStage(flow);
+    expect(events).toHaveLength(1);
+    expect(events[0]?.params).toEqual({
+      flow_kind: 'sign_in',
+      flow_key: flow.key,
+      stage: 'finish',
+      result: 'failure',
+      elapsed_ms: 12,
+      method: 'code',
+      error: 'TypeError',
+    });
+    expect(flow.done).toBe(true);
+    expect(flow.params.has(TypedKey[25])).toBe(false);
+  });
+
+  it('ignores a final stage that ranks below the last reported one and keeps the flow open', () => {
+    const flow = obtainTrackedFlow(FlowKind[7]);
+    flow.lastRank = 30; // after stage 7 or 8
+    reportFlowStage(flow, { stage: FlowStage[4] });
+    expect([events.length, flow.done]).toEqual([0, false]);
+    reportFlowStage(flow, { stage: FlowStage[8] });
+    expect([events.length, flow.done]).toEqual([1, true]);
+  });
+
+  it('logs a missing required key and still emits', () => {
+    const debug = vi.spyOn(log, 'debug');
+    const flow = obtainTrackedFlow(FlowKind[7]);
+    reportFlowStage(flow, { stage: FlowStage[7] });
+    expect(events).toHaveLength(1);
+    expect(debug.mock.calls.some(([text]) => text.includes('lacks keys 41'))).toBe(true);
+    debug.mockRestore();
+  });
+
+  it('does nothing while tracking is off', () => {
+    setTrackingEnabled(false);
+    const flow = obtainTrackedFlow(FlowKind[0]);
+    reportFlowStage(flow);
+    expect(flow.done).toBe(false);
+  });
+});

@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ChatMessage } from '@/model/chat-message';
+import { FakeDatabase } from '@/platform/fakes/fake-database';
+import { FakeTabLock } from '@/platform/fakes/fake-tab-lock';
+import { runWithDatabase } from './app-database';
+import { MSG, SUM } from './chat-schema';
+import {
+  listConversationSummaries,
+  markMessagesRemoved,
+  queryMessagePage,
+  raiseUnreadCounts,
+  readSyncCursor,
+  saveToDatabase,
+  storeConversationNumber,
+  storeMessageRow,
+  upsertServerSummaries,
+  type MessageRowValues,
+} from './chat-store';
+import { DatabaseHolder, HOLDER_CLOSED_TEXT, runWithLoadedClient } from './database-holder';
+import { configureDatabase, openDatabase, resetDatabaseForTests } from './open-database';
+import { storeChatMessage } from './store-chat-message';
+
+let holder: DatabaseHolder;
+
+beforeEach(() => {
+  configureDatabase({ port: new FakeDatabase(), locks: new FakeTabLock() });
+  holder = new DatabaseHolder('me');
+});
+afterEach(() => resetDatabaseForTests());
+
+const incoming = (localId: string, timeMs: number, extra: MessageRowValues = {}): MessageRowValues => ({
+  local_id: localId,
+  content: `text ${localId}`,
+  kind: 1,
+  outgoing: 0,
+  is_read: 0,
+  time_ms: timeMs,
+  ...extra,
+});
+
+const store = (message: MessageRowValues, keepExisting: boolean, conversation = 'peer') =>
+  runWithLoadedClient(holder, (tx) => storeMessageRow(holder, tx, conversation, message, keepExisting), false);
+
+const summary = async (conversation = 'peer') => (await listConversationSummaries(holder)).find((row) => row[SUM.conversationKey] === conversation);
+
+describe('storeMessageRow', () => {
+  it('stores the same incoming message once and counts it unread once', async () => {
+    await store(incoming('l1', 1000, { server_id: 7 }), true);
+    // The second delivery has another local id but the same server id.
+    await store(incoming('l1-again', 1000, { server_id: 7 }), true);
+    await store(incoming('l1', 1000), true);
+    expect(await queryMessagePage(holder, 'peer', null)).toHaveLength(1);
+    expect((await summary())?.[SUM.unread]).toBe(1);
+  });
+
+  it('updates a known message in place, keeping its row id, server id and time', async () => {
+    const first = await store(incoming('l1', 1000, { server_id: 7, status: 'sending', outgoing: 1 }), false);
+    const second = await store({ local_id: 'l1', content: 'edited', status: 'sent', outgoing: 1 }, false);
+    expect(second[MSG.rowId]).toBe(first[MSG.rowId]);
+    expect(second).toMatchObject({ content: 'edited', status: 'sent', server_id: 7, time_ms: 1000, owner_key: 'me' });
+    expect((await summary())?.[SUM.unread]).toBe(0);
+  });
+
+  it('fills the time when the message has none', async () => {
+    const before = Date.now();
+    const row = await store({ local_id: 'x', outgoing: 1 }, false);
+    expect(row[MSG.timeMs]).toBeGreaterThanOrEqual(before);
+  });
+});
+
+describe('conversation summary', () => {
+  it('follows removals: to the previous message, then to nothing while keeping the unread count', async () => {
+    await store(incoming('a', 1000, { server_id: 1 }), true);
+    await store(incoming('b', 2000, { server_id: 2 }), true);
+    expect(await summary()).toMatchObject({ last_content: 'text b', last_time: 2000, time: 2000, unread: 2 });
+
+    const db = await openDatabase();
+    await runWithDatabase(db, (tx) => markMessagesRemoved(tx, 'me', 'peer', [2]));
+    expect(await summary()).toMatchObject({ last_content: 'text a', last_time: 1000, time: 1000 });
+
+    await runWithDatabase(db, (tx) => markMessagesRemoved(tx, 'me', 'peer', [1, '1) OR 1=1 --']));
+    expect(await summary()).toMatchObject({ last_kind: null, last_content: null, last_time: null, time: null, unread: 2 });
+    expect(await queryMessagePage(holder, 'peer', null)).toEqual([]);
+  });
+
+  it('takes the later of stored and server times and lists newest first', async () => {
+    await store(incoming('a', 5000), true, 'old');
+    await upsertServerSummaries(holder, 'me', [
+      { conversationKey: 'old', kind: 1, content: 'server', timeMs: 3000 },
+      { conversationKey: 'new', kind: 1, content: 'server', timeMs: 9000 },
+    ]);
+    expect((await summary('old'))?.[SUM.time]).toBe(5000);
+    expect((await listConversationSummaries(holder)).map((row) => row[SUM.conversationKey])).toEqual(['new', 'old']);
+  });
+
+  it('marks read, raises unread only upwards, and keeps the largest sync cursor', async () => {
+    await store(incoming('a', 1000), true);
+    await saveToDatabase(holder, 'me', 'peer');
+    expect((await summary())?.[SUM.unread]).toBe(0);
+    expect((await queryMessagePage(holder, 'peer', null))[0]?.[MSG.isRead]).toBe(1);
+
+    await raiseUnreadCounts(holder, 'me', [['peer', 3]]);
+    await raiseUnreadCounts(holder, 'me', [['peer', 1]]);
+    expect((await summary())?.[SUM.unread]).toBe(3);
+
+    await storeConversationNumber(holder, 'me', 'peer', 40);
+    await storeConversationNumber(holder, 'me', 'peer', 12);
+    expect(await readSyncCursor(holder, 'me', 'peer')).toBe(40);
+  });
+});
+
+it('pages a conversation newest first, older than the cursor', async () => {
+  for (const [id, time] of [['a', 1000], ['b', 2000], ['c', 2000], ['d', 3000]] as const) await store(incoming(id, time), true);
+  const first = await queryMessagePage(holder, 'peer', null);
+  expect(first.map((row) => row[MSG.localId])).toEqual(['d', 'c', 'b', 'a']);
+  const c = first[1]!;
+  const older = await queryMessagePage(holder, 'peer', { timeMs: c[MSG.timeMs] as number, rowId: c[MSG.rowId] as number });
+  expect(older.map((row) => row[MSG.localId])).toEqual(['b', 'a']);
+});
+
+it('a closed holder refuses work and leaves the shared connection open', async () => {
+  const other = new DatabaseHolder('me');
+  await holder.close();
+  await expect(runWithLoadedClient(holder, (db) => db.query(MSG.table))).rejects.toThrow(HOLDER_CLOSED_TEXT);
+  await expect(runWithLoadedClient(other, (db) => db.query(MSG.table))).resolves.toEqual([]);
+});
+
+it('stores a ChatMessage and gives it back with its row id and stored time', async () => {
+  const message = new ChatMessage({ localId: 'm1', peerId: 'peer', kindCode: 1, content: 'hi', sentAt: 1_700_000_000, serverId: '55' });
+  const save = () => runWithLoadedClient(holder, (tx) => storeChatMessage(holder, tx, 'peer', message, true), false);
+  const stored = await save();
+  await save();
+  expect(stored).toMatchObject({ localId: 'm1', content: 'hi', serverId: '55', outgoing: false });
+  expect(stored.rowId).toEqual(expect.any(Number));
+  expect(stored.localTime).toEqual(expect.any(Number));
+  expect((await summary())?.[SUM.unread]).toBe(1);
+});

@@ -1,0 +1,14 @@
+import { log } from '@/core/log';
+
+/**
+ * Writes an error the app did not handle, with its stack, to the console error channel (in every
+ * build). It is never shown to the user and never sent remotely.
+ */
+export function reportToolkitError(error: unknown, stack?: string): void {
+  try {
+    const trace = stack ?? (error instanceof Error ? error.stack : undefined);
+    log.error(error, { context: 'unhandled', ...(trace ? { stack: trace } : {}) });
+  } catch {
+    // Nothing left to report to.
+  }
+}
