@@ -5,6 +5,8 @@ const baseURL = `http://127.0.0.1:${PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  // Runs on other ports (parallel local runs) keep their own results folder.
+  outputDir: process.env['E2E_PORT'] ? `test-results/${process.env['E2E_PORT']}` : 'test-results',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: 4,

@@ -1,0 +1,52 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { DESIGN_UNIT_PX } from '@/ui/theme/theme';
+import { type ScreenMetrics, ScreenMetricsContext } from './screen-metrics-context';
+import styles from './screen-metrics.module.css';
+
+const sameMetrics = (a: ScreenMetrics, b: ScreenMetrics) =>
+  a.width === b.width && a.height === b.height && a.topPadding === b.topPadding;
+
+function measure(el: HTMLElement): ScreenMetrics {
+  const paddingTop = Number.parseFloat(el.ownerDocument.defaultView?.getComputedStyle(el).paddingTop ?? '') || 0;
+  return {
+    width: el.clientWidth / DESIGN_UNIT_PX,
+    height: el.clientHeight / DESIGN_UNIT_PX,
+    topPadding: paddingTop / DESIGN_UNIT_PX,
+  };
+}
+
+/**
+ * Gives the views below it the screen's size and top inset, kept current as they change.
+ *
+ * @remarks It measures an invisible full-screen element rather than reading the window, so the
+ * numbers are the ones CSS lays out with (the safe-area inset is only visible to CSS).
+ *
+ * @example
+ * ```tsx
+ * <ScreenMetricsProvider><App /></ScreenMetricsProvider>
+ * ```
+ */
+export function ScreenMetricsProvider({ children }: { children?: ReactNode }) {
+  const probe = useRef<HTMLDivElement>(null);
+  const [metrics, setMetrics] = useState<ScreenMetrics>({ width: 0, height: 0, topPadding: 0 });
+  useLayoutEffect(() => {
+    const el = probe.current;
+    if (!el) return;
+    const update = () => {
+      const next = measure(el);
+      setMetrics((prev) => (sameMetrics(prev, next) ? prev : next));
+    };
+    update();
+    const Observer = el.ownerDocument.defaultView?.ResizeObserver;
+    if (!Observer) return;
+    const observer = new Observer(update);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <ScreenMetricsContext value={metrics}>
+      <div ref={probe} className={styles['probe']} aria-hidden="true" />
+      {children}
+    </ScreenMetricsContext>
+  );
+}

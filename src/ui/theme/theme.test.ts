@@ -1,0 +1,59 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { appColors, DESIGN_UNIT_PX, fontFamilyCss, fontFamilyFallback, topBarTitleStyle } from './theme';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const themeCss = readFileSync(path.join(here, 'theme.css'), 'utf8');
+const cjkCss = readFileSync(path.join(here, 'cjk-fonts.css'), 'utf8');
+const require = createRequire(import.meta.url);
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+function declared(property: string): string | undefined {
+  const match = new RegExp(`^\\s*${property}:\\s*([^;]+);`, 'm').exec(themeCss);
+  return match?.[1]?.trim();
+}
+
+describe('theme', () => {
+  it('declares every colour of the code-side theme with the same value', () => {
+    for (const [name, value] of Object.entries(appColors)) {
+      expect(declared(`--color-${kebab(name)}`), name).toBe(value);
+    }
+  });
+
+  it('declares the design unit, the font list and the top-bar title as the code-side theme has them', () => {
+    expect(declared('--dp')).toBe(`${DESIGN_UNIT_PX}px`);
+    expect(declared('--font-family')).toBe(fontFamilyCss);
+    expect(declared('--top-bar-title-color')).toBe(topBarTitleStyle.color);
+    expect(declared('--top-bar-title-size')).toBe(`calc(${topBarTitleStyle.fontSize} * var(--dp))`);
+    expect(declared('--top-bar-title-weight')).toBe(String(topBarTitleStyle.fontWeight));
+    expect(declared('--top-bar-title-letter-spacing')).toBe(`calc(${topBarTitleStyle.letterSpacing} * var(--dp))`);
+  });
+
+  it('keeps the fallback list fixed', () => {
+    expect(fontFamilyFallback).toEqual(['Roboto', 'Noto Sans', 'Noto Sans SC', 'Noto Color Emoji']);
+    expect(() => (fontFamilyFallback as string[]).push('Arial')).toThrow(TypeError);
+  });
+
+  it('bundles every family of the list from local files, loaded by unicode range', () => {
+    const imports = [...(themeCss + cjkCss).matchAll(/@import '(@fontsource\/[^']+)';/g)].map((m) => m[1]!);
+    const families = new Set<string>();
+    for (const spec of imports) {
+      const file = require.resolve(spec);
+      const css = readFileSync(file, 'utf8');
+      const faces = css.split('@font-face').slice(1);
+      expect(faces.length, spec).toBeGreaterThan(0);
+      for (const face of faces) {
+        families.add(/font-family:\s*'([^']+)'/.exec(face)![1]!);
+        expect(face, spec).toMatch(/unicode-range:/);
+        for (const [, url] of face.matchAll(/url\(([^)]+)\)/g)) {
+          expect(url, spec).toMatch(/^\.\//);
+          expect(existsSync(path.resolve(path.dirname(file), url!)), url).toBe(true);
+        }
+      }
+    }
+    expect([...families].sort()).toEqual([...fontFamilyFallback].sort());
+  });
+});
