@@ -1,9 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
 
 // Needs the backend started with E2E_HOOKS=1 (it serves /__test/api-log then).
 test('the app resolves its API host and makes one signed, sealed request that the backend verifies', async ({ page, request }) => {
+  // The start-up configuration request goes out once a signed-in session is restored.
+  await page.goto('/');
+  const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
   const seen = collectPageErrors(page);
   const since = Date.now();
   const resolve = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/v1/resolve');
@@ -29,9 +36,10 @@ test('the app resolves its API host and makes one signed, sealed request that th
       const log = (await (await request.get('/__test/api-log')).json()) as { verified: Array<{ path: string; at: number }> };
       return log.verified.filter((entry) => entry.path === '/api/app/init' && entry.at >= since - 1000);
     })
-    .toEqual([expect.objectContaining({ sealed: true, signature: 'ok', timestamp: 'ok', nonce: 'ok' })]);
+    // Other tests running at the same time may add their own entries.
+    .toEqual(expect.arrayContaining([expect.objectContaining({ sealed: true, signature: 'ok', timestamp: 'ok', nonce: 'ok' })]));
 
-  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   expect(seen.errors).toEqual([]);
   await expectNoSeriousA11yViolations(page);
 });

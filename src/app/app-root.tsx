@@ -1,22 +1,80 @@
-import { useTranslation } from 'react-i18next';
+import { useEffect, useLayoutEffect } from 'react';
+import { RouterProvider } from 'react-router';
+import type { MotionPort } from '@/platform/motion/motion-port';
+import { SessionState } from '@/state/session/session-state';
+import { provideValue, type ServiceEntry } from '@/ui/hooks/service-container';
+import { ServiceScope } from '@/ui/hooks/service-scope';
+import { SessionConsumer } from '@/ui/hooks/session-consumer';
+import { MotionPortContext, useMediaSettings } from '@/ui/hooks/use-media-settings';
+import { PopupHost } from '@/ui/popups/popup-host';
+import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { ChatHistoryNotice } from '@/screens/chat/chat-history-notice';
+import { ScreenMetricsProvider } from '@/ui/layout/screen-metrics-provider';
+import { ToastHost } from '@/ui/toast/toast-host';
 import { AppErrorBoundary } from './app-error-boundary';
 import { ErrorScreen } from './error-screen';
-import styles from './shell.module.css';
+import { AppNavigation } from './routing/app-navigation';
+import { NavigationContext } from './routing/navigation-context';
+import { StartupConfigHolder } from './startup-config-holder';
+import { setStoredScreenWidth } from './stored-screen-width';
+import type { StartedApp } from './start-app';
+import type { ServiceLookup } from '@/ui/hooks/service-container';
+import type { ReactNode } from 'react';
 
-/** The root view: everything the app shows hangs below it. */
-export function AppRoot() {
+export type AppRootProps = {
+  readonly app: StartedApp;
+  readonly popupHandle: RootNavigatorHandle;
+  readonly motion: MotionPort;
+  /** The app-wide entries of the later services, listed after the shell's own. */
+  readonly services?: readonly ServiceEntry[];
+  /** Wraps the tree in the signed-in user's own entries; rebuilt on every session change. */
+  readonly userScope?: (lookup: ServiceLookup, session: SessionState, child: ReactNode) => ReactNode;
+};
+
+/** The shell's own app-wide entries: handed out as they are, never released by the tree. */
+export function buildAppServiceProviders(props: AppRootProps): ServiceEntry[] {
+  return [
+    provideValue(StartupConfigHolder, props.app.holder),
+    provideValue(SessionState, props.app.session),
+    provideValue(AppNavigation, props.app.navigation),
+    provideValue(RootNavigatorHandle, props.popupHandle),
+    ...(props.services ?? []),
+  ];
+}
+
+const childAlone = (_lookup: ServiceLookup, _session: SessionState, child: ReactNode) => child;
+
+/** The root view: app-wide services, the session-driven user scope, the popups and the router. */
+export function AppRoot(props: AppRootProps) {
+  const { app, popupHandle, motion } = props;
+  useEffect(() => popupHandle.mountRoot(), [popupHandle]);
   return (
-    <AppErrorBoundary fallback={(error, retry) => <ErrorScreen error={error} onRetry={retry} />}>
-      <HomePlaceholder />
-    </AppErrorBoundary>
+    <ScreenMetricsProvider>
+      <ToastHost>
+        <AppErrorBoundary fallback={(error, retry) => <ErrorScreen error={error} onRetry={retry} />}>
+          <MotionPortContext.Provider value={motion}>
+            <ScreenWidthRecorder />
+            <ServiceScope provide={buildAppServiceProviders(props)}>
+              <SessionConsumer builder={props.userScope ?? childAlone}>
+                <NavigationContext.Provider value={app.navigation}>
+                  <PopupHost handle={popupHandle}>
+                    <div data-testid="app-root">
+                      <ChatHistoryNotice />
+                      <RouterProvider router={app.navigation.router} />
+                    </div>
+                  </PopupHost>
+                </NavigationContext.Provider>
+              </SessionConsumer>
+            </ServiceScope>
+          </MotionPortContext.Provider>
+        </AppErrorBoundary>
+      </ToastHost>
+    </ScreenMetricsProvider>
   );
 }
 
-function HomePlaceholder() {
-  const { t } = useTranslation();
-  return (
-    <main className={styles['screen']} data-testid="app-root">
-      <h1>{t('app.ready')}</h1>
-    </main>
-  );
+function ScreenWidthRecorder() {
+  const { width } = useMediaSettings();
+  useLayoutEffect(() => setStoredScreenWidth(width));
+  return null;
 }

@@ -1,3 +1,6 @@
+import { ChangeNotifier } from '@/core/change-notifier';
+import type { Listenable } from '@/core/listenable';
+
 /** A class used as the key under which a service is found. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape are keys
 export type ServiceType<T> = abstract new (...args: any[]) => T;
@@ -11,10 +14,15 @@ export interface ServiceLookup {
 // Method signatures keep entries of any service type assignable to `ServiceEntry<unknown>`.
 export interface ServiceEntry<T = unknown> {
   readonly type: ServiceType<T>;
-  /** Value entries hand out an existing instance and never release it. */
-  readonly kind: 'value' | 'service';
+  /**
+   * Value entries hand out an existing instance and never release it; listenable entries hand
+   * out a notifier their watchers follow; derived entries are remade from a source's changes.
+   */
+  readonly kind: 'value' | 'service' | 'listenable' | 'derived';
   create(lookup: ServiceLookup): T;
   dispose?(instance: T): void;
+  /** Derived entries: follows the source and hands a new instance to `replace`; returns the stop. */
+  follow?(lookup: ServiceLookup, current: () => T, replace: (next: T) => void): () => void;
   /** Created when the scope starts rather than on first lookup. */
   readonly eager: boolean;
 }
@@ -35,6 +43,39 @@ export function provideService<T>(
 ): ServiceEntry<T> {
   const dispose = options.dispose ?? disposeIfDisposable;
   return { type, kind: 'service', create, dispose, eager: options.eager ?? false };
+}
+
+/** As `provideService`, for a notifier: views that `watch` it rebuild when it notifies. */
+export function provideListenable<T extends Listenable>(
+  type: ServiceType<T>,
+  create: (lookup: ServiceLookup) => T,
+  options: { dispose?: (instance: T) => void; eager?: boolean } = {},
+): ServiceEntry<T> {
+  return { ...provideService(type, create, options), kind: 'listenable' };
+}
+
+/**
+ * An instance made from a source notifier above it: `update` runs on every change of the source
+ * with the previous instance and may return it or a new one. A replaced instance is torn down.
+ */
+export function provideDerived<T, S extends Listenable>(
+  type: ServiceType<T>,
+  source: ServiceType<S>,
+  create: (lookup: ServiceLookup, source: S) => T,
+  update: (lookup: ServiceLookup, source: S, previous: T) => T,
+  options: { dispose?: (instance: T) => void } = {},
+): ServiceEntry<T> {
+  return {
+    type,
+    kind: 'derived',
+    eager: false,
+    create: (lookup) => create(lookup, lookup.get(source)),
+    dispose: options.dispose ?? disposeIfDisposable,
+    follow: (lookup, current, replace) => {
+      const from = lookup.get(source);
+      return from.subscribe(() => replace(update(lookup, from, current())));
+    },
+  };
 }
 
 function disposeIfDisposable(instance: unknown): void {
@@ -60,13 +101,20 @@ export class ServiceContainer implements ServiceLookup {
   private readonly instances = new Map<ServiceType<unknown>, unknown>();
   private readonly created: ServiceEntry[] = [];
   private readonly creating = new Set<ServiceType<unknown>>();
+  private readonly stops: Array<() => void> = [];
   private isDisposed = false;
+  /** Notifies when a derived instance here or in an outer scope was replaced. */
+  readonly replacements = new ChangeNotifier();
+  private readonly stopParent: () => void;
 
   constructor(
     private readonly entries: readonly ServiceEntry[],
     private readonly parent?: ServiceLookup,
     private readonly disposeOrder?: readonly ServiceType<unknown>[],
-  ) {}
+  ) {
+    this.stopParent =
+      parent instanceof ServiceContainer ? parent.replacements.subscribe(() => this.replacements.notifyListeners()) : () => {};
+  }
 
   get disposed(): boolean {
     return this.isDisposed;
@@ -92,6 +140,8 @@ export class ServiceContainer implements ServiceLookup {
   dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
+    this.stopParent();
+    for (const stop of this.stops.splice(0)) stop();
     const reverse = [...this.created].reverse();
     const order = this.disposeOrder ?? [];
     const named = order.flatMap((type) => reverse.filter((entry) => entry.type === type));
@@ -105,6 +155,7 @@ export class ServiceContainer implements ServiceLookup {
       }
     }
     this.instances.clear();
+    this.replacements.dispose();
     if (errors.length > 0) throw errors[0];
   }
 
@@ -118,13 +169,27 @@ export class ServiceContainer implements ServiceLookup {
     if (this.creating.has(entry.type)) throw new Error(`${entry.type.name} depends on itself.`);
     this.creating.add(entry.type);
     try {
-      const instance = entry.create(this.lookupBefore(entry));
+      const lookup = this.lookupBefore(entry);
+      const instance = entry.create(lookup);
       this.instances.set(entry.type, instance);
       this.created.push(entry);
+      if (entry.follow) {
+        const current = () => this.instances.get(entry.type) as T;
+        this.stops.push(entry.follow(lookup, current, (next) => this.replace(entry, next)));
+      }
       return instance;
     } finally {
       this.creating.delete(entry.type);
     }
+  }
+
+  private replace<T>(entry: ServiceEntry<T>, next: T): void {
+    if (this.isDisposed) return;
+    const previous = this.instances.get(entry.type) as T;
+    if (Object.is(previous, next)) return;
+    this.instances.set(entry.type, next);
+    entry.dispose?.(previous);
+    this.replacements.notifyListeners();
   }
 
   /** What an entry may see while it is created: the entries before it, then outer scopes. */

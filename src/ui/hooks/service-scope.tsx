@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { Listenable } from '@/core/listenable';
 import { MissingServiceError, ServiceContainer, type ServiceEntry, type ServiceLookup, type ServiceType } from './service-container';
 
-const ScopeContext = createContext<ServiceLookup | undefined>(undefined);
+const ScopeContext = createContext<ServiceContainer | undefined>(undefined);
 
 type Props = {
   /** Read once, when the scope mounts: key the scope (`key={roomId}`) to start it anew. */
@@ -62,4 +63,53 @@ export function useServiceLookup(): ServiceLookup {
   const scope = useContext(ScopeContext);
   if (!scope) throw new Error('No <ServiceScope> above this view.');
   return scope;
+}
+
+/** Same as `useService`: the instance without following its changes (for set-ups and callbacks). */
+export const useRead = useService;
+
+const STILL: Listenable<number> = {
+  addListener: () => {},
+  removeListener: () => {},
+  subscribe: () => () => {},
+  getSnapshot: () => 0,
+};
+
+function isListenable(value: unknown): value is Listenable {
+  const candidate = value as Partial<Listenable> | null;
+  return typeof candidate === 'object' && candidate !== null && typeof candidate.subscribe === 'function' && typeof candidate.getSnapshot === 'function';
+}
+
+/**
+ * Finds a service and rebuilds the view whenever it notifies (for a notifier) or is replaced
+ * (for a derived entry). Use `useRead` where a rebuild is not wanted.
+ */
+export function useWatch<T>(type: ServiceType<T>): T {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new MissingServiceError(type);
+  const subscribeReplacements = useCallback((onChange: () => void) => scope.replacements.subscribe(onChange), [scope]);
+  const replacementVersion = useCallback(() => (scope.disposed ? -1 : scope.replacements.getSnapshot()), [scope]);
+  useSyncExternalStore(subscribeReplacements, replacementVersion, replacementVersion);
+  const instance = scope.get(type);
+  const notifier = isListenable(instance) ? instance : STILL;
+  const subscribe = useCallback((onChange: () => void) => notifier.subscribe(onChange), [notifier]);
+  const snapshot = useCallback(() => notifier.getSnapshot(), [notifier]);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  return instance;
+}
+
+type KeyedProps = {
+  /** A new key tears the old instances down and creates new ones. */
+  keyValue: string;
+  provide: readonly ServiceEntry[];
+  children: ReactNode;
+};
+
+/** A scope whose entries belong to one key, e.g. the signed-in user's id. */
+export function KeyedServiceScope({ keyValue, provide, children }: KeyedProps) {
+  return (
+    <ServiceScope key={keyValue} provide={provide}>
+      {children}
+    </ServiceScope>
+  );
 }

@@ -1,0 +1,84 @@
+import { expect, test } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { RECORD_STORE_GLOBAL, SEED_ACCOUNT, signInRecordStoreScript, storeSignInRecord } from './support/shell-record.ts';
+
+test('a fresh visitor lands on the sign-in page; a pushed page goes away with the back button', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto('/base');
+  await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/signin');
+  await expectNoSeriousA11yViolations(page);
+
+  await page.getByRole('button', { name: 'Sign in with phone or password' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign in with phone or password', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});
+
+test('a stored sign-in record opens the start page on the next visit', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+  const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+
+  // The sign-in pages stay open for a signed-in user, so come back in at the root.
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  // The credential is kept encrypted: it appears in no script-readable plain store.
+  const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }) + document.cookie);
+  expect(plain).not.toContain(SEED_ACCOUNT.credential);
+});
+
+test('the web record store reads back what it wrote, refuses a tampered entry and removes it', async ({ page }) => {
+  const script = await signInRecordStoreScript();
+  await page.goto('/');
+  await page.addScriptTag({ content: script });
+  const outcome = await page.evaluate(
+    async ([globalName, key]) => {
+      type Store = { write(text: string): Promise<void>; read(): Promise<string | null>; remove(): Promise<void> };
+      type StoreModule = {
+        WebSignInRecordStore: new (key: string) => Store;
+        SIGN_IN_RECORD_FORMAT: { databaseName: string; entryStore: string };
+      };
+      const module = (window as unknown as Record<string, StoreModule>)[globalName];
+      if (!module) throw new Error('store module missing');
+      const store = new module.WebSignInRecordStore(key);
+      await store.write('{"a":"one"}');
+      await store.write('{"a":"two"}');
+      const second = await store.read();
+      // Flip one byte of the ciphertext as a corrupted profile would.
+      const format = module.SIGN_IN_RECORD_FORMAT;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(format.databaseName);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(new Error('open failed'));
+      });
+      const entries = db.transaction(format.entryStore, 'readwrite').objectStore(format.entryStore);
+      await new Promise<void>((resolve, reject) => {
+        const get = entries.get(key);
+        get.onsuccess = () => {
+          const entry = get.result as { data: ArrayBuffer };
+          const bytes = new Uint8Array(entry.data);
+          bytes[0] = (bytes[0] ?? 0) ^ 0xff;
+          const put = entries.put({ ...entry, data: bytes.buffer }, key);
+          put.onsuccess = () => resolve();
+          put.onerror = () => reject(new Error('put failed'));
+        };
+      });
+      db.close();
+      const tampered = await store.read().then(
+        () => 'read',
+        (error: unknown) => (error instanceof Error ? error.message : 'failed'),
+      );
+      await store.remove();
+      return { second, tampered, afterRemove: await store.read() };
+    },
+    [RECORD_STORE_GLOBAL, PrefKey.signInRecord.keyText] as const,
+  );
+  expect(outcome).toEqual({ second: '{"a":"two"}', tampered: 'The stored sign-in record cannot be decrypted', afterRemove: null });
+});

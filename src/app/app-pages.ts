@@ -1,0 +1,7 @@
+import { PageId } from './routing/page-id';
+import { registerPage } from './routing/page-registry';
+
+/** The screens that exist so far; every other route shows its placeholder. */
+export function registerAppPages(): void {
+  registerPage(PageId.signInLanding, () => import('@/screens/signin/sign-in-landing-page'));
+}

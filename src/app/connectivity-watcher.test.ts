@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { FakeConnectivity } from '@/platform/fakes/fake-connectivity';
+import { ConnectivityWatcher } from './connectivity-watcher';
+
+describe('ConnectivityWatcher', () => {
+  it('fires only when the connection comes back from none, and follows Wi-Fi', () => {
+    const port = new FakeConnectivity('wifi');
+    const watcher = new ConnectivityWatcher(port);
+    let fired = 0;
+    watcher.reconnected.subscribe(() => (fired += 1));
+    port.set('mobile');
+    expect([fired, watcher.isWifi]).toEqual([0, false]);
+    port.set('none');
+    port.set('ethernet');
+    port.set('wifi');
+    expect([fired, watcher.isWifi]).toEqual([1, true]);
+    port.set('none');
+    port.set('other'); // a browser that only knows it is online
+    expect(fired).toBe(2);
+    watcher.dispose();
+    port.set('none');
+    port.set('wifi');
+    expect(fired).toBe(2);
+  });
+});

@@ -1,0 +1,187 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import type { i18n } from 'i18next';
+import { I18nextProvider } from 'react-i18next';
+import { RouterProvider } from 'react-router';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
+import { ChosenOption, clearChosenOption, SessionState, setChosenOption } from '@/state/session/session-state';
+import { registerAppPages } from '../app-pages';
+import { createI18n } from '../i18n/i18n';
+import { createAppNavigation, openPage, signInRedirect } from './app-router';
+import { RouteObserver } from './app-route-observer';
+import { NavigationContext } from './navigation-context';
+import { PageId } from './page-id';
+import { registerPage, type PageProps } from './page-registry';
+import { RouteArgKey } from './route-args';
+import { pathOf } from './route-paths';
+
+let i18n: i18n;
+beforeAll(async () => {
+  i18n = await createI18n();
+  registerAppPages();
+  registerPage(PageId.settingsMenu, () =>
+    Promise.resolve({
+      default: ({ close }: PageProps) => (
+        <button type="button" onClick={() => close('picked')}>
+          pick
+        </button>
+      ),
+    }),
+  );
+});
+
+/** Opens a page inside act without waiting for it to close (that would hold act open). */
+function open(...args: Parameters<typeof openPage>): Promise<unknown> {
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => {
+    result = openPage(...args);
+  });
+  return result;
+}
+
+async function setup(options: { signedIn?: boolean; start?: string } = {}) {
+  const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => {}, startConfiguredInitRequest: () => {} });
+  if (options.signedIn ?? true) await setChosenOption(session, new ChosenOption('u1', 'tok'));
+  const observer = new RouteObserver();
+  const nav = createAppNavigation({ session, observer, router: { kind: 'memory', initialEntries: [options.start ?? '/'] } });
+  render(
+    <I18nextProvider i18n={i18n}>
+      <NavigationContext.Provider value={nav}>
+        <RouterProvider router={nav.router} />
+      </NavigationContext.Provider>
+    </I18nextProvider>,
+  );
+  await act(() => nav.whenReady);
+  await screen.findByRole('heading');
+  const at = async (pages: number[]) => waitFor(() => expect(nav.pages).toEqual(pages));
+  return { session, nav, observer, at };
+}
+
+describe('signInRedirect', () => {
+  const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => {}, startConfiguredInitRequest: () => {} });
+  it.each([
+    [PageId.startPage, pathOf(PageId.signInLanding)],
+    [PageId.baseView, pathOf(PageId.signInLanding)],
+    [PageId.roomPager, pathOf(PageId.signInLanding)],
+    [PageId.signInLanding, pathOf(PageId.signInLanding)],
+    [PageId.signInForm, pathOf(PageId.signInForm)],
+    [PageId.webPage, pathOf(PageId.webPage)],
+  ])('signed out, page %i goes to %s', (pageId, expected) => {
+    expect(signInRedirect(session, pathOf(pageId))).toBe(expected);
+  });
+});
+
+describe('app navigation', () => {
+  it('sends a signed-out visitor to the sign-in landing page and keeps the signed-out pages reachable', async () => {
+    const { nav, at } = await setup({ signedIn: false });
+    await at([PageId.signInLanding]);
+    expect(await screen.findByTestId('signin-landing')).toBeVisible();
+    void open(nav, PageId.signInForm);
+    await at([PageId.signInLanding, PageId.signInForm]);
+    const blocked = await open(nav, PageId.settingsMenu);
+    expect(blocked).toBeUndefined();
+    await waitFor(() => expect(nav.pages.at(-1)).toBe(PageId.signInLanding));
+    void open(nav, PageId.webPage, { [RouteArgKey.address]: 'https://example.com/a' });
+    await waitFor(() => expect(nav.pages.at(-1)).toBe(PageId.webPage));
+  });
+
+  it('ends every stack on the sign-in landing page when the user signs out', async () => {
+    const { nav, session, at } = await setup();
+    void open(nav, PageId.feedGrid);
+    void open(nav, PageId.targetPage);
+    await at([0, PageId.feedGrid, PageId.targetPage]);
+    await act(() => clearChosenOption(session));
+    await waitFor(() => expect(nav.pages.at(-1)).toBe(PageId.signInLanding));
+    expect(await screen.findByTestId('signin-landing')).toBeVisible();
+  });
+
+  it('resolves openPage with the value the page closes with, and with nothing on a plain back', async () => {
+    const { nav, at } = await setup();
+    let result: unknown = 'pending';
+    void open(nav, PageId.settingsMenu).then((value) => (result = value));
+    (await screen.findByRole('button', { name: 'pick' })).click();
+    await at([0]);
+    await waitFor(() => expect(result).toBe('picked'));
+
+    let second: unknown = 'pending';
+    void open(nav, PageId.feedGrid).then((value) => (second = value));
+    await at([0, PageId.feedGrid]);
+    act(() => void nav.router.navigate(-1));
+    await waitFor(() => expect(second).toBeUndefined());
+  });
+
+  it('replaces the top page when not pushing', async () => {
+    const { nav, at } = await setup();
+    void open(nav, PageId.agreementNotice);
+    await at([0, PageId.agreementNotice]);
+    void open(nav, PageId.confirmAndSignOut, {}, false);
+    await at([0, PageId.confirmAndSignOut]);
+  });
+
+  it('drops older entries of the room pager but pushes the target page anew', async () => {
+    const { nav, at } = await setup();
+    const firstRoom = open(nav, PageId.roomPager, { [RouteArgKey.id]: 'r1' });
+    await at([0, PageId.roomPager]);
+    void open(nav, PageId.targetPage);
+    await at([0, PageId.roomPager, PageId.targetPage]);
+    void open(nav, PageId.roomPager, { [RouteArgKey.id]: 'r2' });
+    await at([0, PageId.targetPage, PageId.roomPager]);
+    await expect(firstRoom).resolves.toBeUndefined();
+    void open(nav, PageId.targetPage);
+    void open(nav, PageId.targetPage);
+    await at([0, PageId.targetPage, PageId.roomPager, PageId.targetPage, PageId.targetPage]);
+  });
+
+  it('skips a dropped entry when going back', async () => {
+    const { nav, at } = await setup();
+    void open(nav, PageId.roomPager, { [RouteArgKey.id]: 'r1' });
+    await at([0, PageId.roomPager]);
+    void open(nav, PageId.roomPager, { [RouteArgKey.id]: 'r2' });
+    await at([0, PageId.roomPager]);
+    act(() => void nav.pop());
+    await at([0]);
+    await waitFor(() => expect(nav.router.state.location.pathname).toBe('/'));
+  });
+
+  it('refuses the pages without a route', async () => {
+    const { nav } = await setup();
+    expect(() => openPage(nav, PageId.reserved24)).toThrow(/no route/);
+    expect(() => openPage(nav, PageId.reserved25)).toThrow(/no route/);
+  });
+
+  it('shows a readable error page for a mistyped argument', async () => {
+    const { nav } = await setup();
+    void open(nav, PageId.ownVideoList, { [RouteArgKey.collectionId]: 'c1', [RouteArgKey.collectionLevel]: 'high' });
+    const error = await screen.findByTestId('route-error');
+    expect(error).toHaveTextContent('collectionLevel');
+    (await screen.findByRole('button', { name: 'Back' })).click();
+    await waitFor(() => expect(nav.pages).toEqual([0]));
+  });
+
+  it('tells subscribed views when their route is covered and shown again', async () => {
+    const { nav, observer, at } = await setup();
+    const calls: string[] = [];
+    const view = { didPushNext: () => calls.push('covered'), didPopNext: () => calls.push('uncovered') };
+    const home = nav.topEntryId ?? '';
+    observer.subscribe(view, home);
+    observer.subscribe(view, home);
+    void open(nav, PageId.feedGrid);
+    await at([0, PageId.feedGrid]);
+    act(() => void nav.pop());
+    await at([0]);
+    expect(calls).toEqual(['covered', 'uncovered']);
+    observer.unsubscribe(view);
+    expect(observer.size).toBe(0);
+  });
+
+  it('replaces the whole stack with goToRoute', async () => {
+    const { nav, at } = await setup();
+    void open(nav, PageId.feedGrid);
+    void open(nav, PageId.settingsMenu);
+    await at([0, PageId.feedGrid, PageId.settingsMenu]);
+    await act(() => nav.goToRoute('fans'));
+    await at([PageId.fanList]);
+    expect(nav.currentTopRouteName()).toBe('fans');
+    expect(nav.canGoBack()).toBe(false);
+  });
+});

@@ -1,0 +1,213 @@
+import { useCallback, useContext, useMemo, type ComponentType } from 'react';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  Outlet,
+  redirect,
+  useLocation,
+  type DataRouter,
+  type LoaderFunctionArgs,
+  type RouteObject,
+} from 'react-router';
+import { hasSignedInUser, sessionState, type SessionState } from '@/state/session/session-state';
+import { LoadingScreen } from '../loading-screen';
+import { AppNavigation, DEFAULT_DEDUPE_PAGES, entryIdOf } from './app-navigation';
+import { appRouteObserver, type RouteObserver } from './app-route-observer';
+import { NavigationContext, PageEntryContext } from './navigation-context';
+import { PageId, pageIdName, routeNameOf, UNROUTED_PAGES, type PageId as PageIdType } from './page-id';
+import { pageLoaderOf, type PageProps } from './page-registry';
+import { readPageArgs, type RouteArgs } from './route-args';
+import { RouteErrorPage } from './route-error-page';
+import { pageIdOfPath, pathOf, ROOT_LOCATION } from './route-paths';
+
+/** Pages a signed-out visitor may see; every other page sends them to the sign-in landing page. */
+export const SIGNED_OUT_PAGES: ReadonlySet<PageIdType> = new Set<PageIdType>([PageId.signInLanding, PageId.signInForm, PageId.webPage]);
+
+/** Redirects in a row after which navigation gives up with an error. */
+export const REDIRECT_LIMIT = 5;
+
+/** One route of the table: its page, route name and how its view is loaded. */
+export type RouteEntry = {
+  readonly entryNumber: number;
+  readonly pageId: PageIdType;
+  readonly routeName: string;
+  /** Entries whose builder makes the whole page (and its transition), not only its view. */
+  readonly customPage: boolean;
+};
+
+const CUSTOM_PAGE_ENTRIES = new Set([3, 9, 39, 40]);
+
+/** The page of route entry 1…41: 1→2, 2→3, 3→1, 4→42, 5…20 → 41…26, 21…40 → 23…4, 41→0. */
+export function routeEntryPage(entryNumber: number): PageIdType {
+  const fixed: Record<number, PageIdType> = { 1: 2, 2: 3, 3: 1, 4: 42, 41: 0 };
+  const found = fixed[entryNumber];
+  if (found !== undefined) return found;
+  if (entryNumber >= 5 && entryNumber <= 20) return (46 - entryNumber) as PageIdType;
+  if (entryNumber >= 21 && entryNumber <= 40) return (44 - entryNumber) as PageIdType;
+  throw new RangeError(`There is no route entry ${entryNumber}`);
+}
+
+export function makeRouteEntry(entryNumber: number): RouteEntry {
+  const pageId = routeEntryPage(entryNumber);
+  return { entryNumber, pageId, routeName: routeNameOf(pageId), customPage: CUSTOM_PAGE_ENTRIES.has(entryNumber) };
+}
+
+/**
+ * Where the guard sends a navigation: a signed-out visitor asking for a page outside the
+ * signed-out set goes to the sign-in landing page; anything else stays as asked. The landing
+ * page itself never redirects, so no loop can form.
+ */
+export function signInRedirect(session: SessionState, location: string): string {
+  if (hasSignedInUser(session)) return location;
+  const pageId = pageIdOfPath(location);
+  if (pageId !== undefined && SIGNED_OUT_PAGES.has(pageId)) return location;
+  return pathOf(PageId.signInLanding);
+}
+
+type RouterKind = { kind: 'browser' } | { kind: 'memory'; initialEntries?: string[] };
+
+/** Builds the route tree: the start page over 37 children, the sign-in landing page over the form, the base view. */
+export function buildAppRoutes(session: SessionState): RouteObject[] {
+  let redirectsInARow = 0;
+  const guard = ({ request }: LoaderFunctionArgs) => {
+    const pathname = new URL(request.url).pathname;
+    const target = signInRedirect(session, pathname);
+    if (target === pathname) {
+      redirectsInARow = 0;
+      return null;
+    }
+    redirectsInARow += 1;
+    if (redirectsInARow > REDIRECT_LIMIT) throw new Error(`More than ${REDIRECT_LIMIT} redirects in a row, stopped at ${pathname}`);
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the router's redirect signal is a Response
+    throw redirect(target);
+  };
+  const rootChildren = Array.from({ length: 37 }, (_, i) => toRouterRoute(makeRouteEntry(40 - i), guard));
+  return [
+    toRouterRoute(makeRouteEntry(41), guard, rootChildren),
+    toRouterRoute(makeRouteEntry(3), guard, [toRouterRoute(makeRouteEntry(2), guard)]),
+    toRouterRoute(makeRouteEntry(1), guard),
+    { path: '*', loader: () => redirect(ROOT_LOCATION) },
+  ];
+}
+
+/**
+ * The router's route for an entry. A route with children shows its own page at its exact
+ * location and a child's page below it.
+ */
+export function toRouterRoute(entry: RouteEntry, guard: RouteObject['loader'], children?: RouteObject[]): RouteObject {
+  const id = entry.routeName;
+  const lazy = async () => ({ Component: routeComponent(entry.pageId, await loadPage(entry.pageId)) });
+  const full = pathOf(entry.pageId);
+  if (!children) {
+    const path = full === ROOT_LOCATION ? ROOT_LOCATION : (full.split('/').at(-1) ?? '');
+    return { id, path, loader: guard, lazy, ErrorBoundary: RouteErrorPage, HydrateFallback: LoadingScreen };
+  }
+  return {
+    id: `${id}-frame`,
+    path: full,
+    Component: Outlet,
+    HydrateFallback: LoadingScreen,
+    children: [{ index: true, id, loader: guard, lazy, ErrorBoundary: RouteErrorPage, HydrateFallback: LoadingScreen }, ...children],
+  };
+}
+
+async function loadPage(pageId: PageIdType): Promise<ComponentType<PageProps>> {
+  const load = pageLoaderOf(pageId);
+  if (load) return (await load()).default;
+  return (await import('@/screens/placeholder/placeholder-page')).default;
+}
+
+function routeComponent(pageId: PageIdType, Page: ComponentType<PageProps>): ComponentType {
+  function RoutedPage() {
+    return <RoutePage pageId={pageId} Page={Page} />;
+  }
+  RoutedPage.displayName = `Route(${pageIdName(pageId)})`;
+  return RoutedPage;
+}
+
+function RoutePage({ pageId, Page }: { pageId: PageIdType; Page: ComponentType<PageProps> }) {
+  const location = useLocation();
+  const navigation = useContext(NavigationContext);
+  const entryId = entryIdOf(location);
+  const rawArgs: RouteArgs = navigation?.argsOf(entryId) ?? {};
+  // A mistyped argument throws here and the route's error page shows it.
+  const args = readPageArgs(pageId, rawArgs);
+  const close = useCallback((result?: unknown) => void navigation?.closeEntry(entryId, result), [navigation, entryId]);
+  const entry = useMemo(() => ({ entryId, pageId, close }), [entryId, pageId, close]);
+  return (
+    <PageEntryContext.Provider value={entry}>
+      <Page pageId={pageId} args={args} rawArgs={rawArgs} close={close} />
+    </PageEntryContext.Provider>
+  );
+}
+
+export function createAppRouter(session: SessionState, kind: RouterKind = { kind: 'browser' }): DataRouter {
+  const routes = buildAppRoutes(session);
+  return kind.kind === 'browser' ? createBrowserRouter(routes) : createMemoryRouter(routes, { initialEntries: kind.initialEntries ?? [ROOT_LOCATION] });
+}
+
+export function createAppNavigation(options: {
+  session: SessionState;
+  router?: RouterKind;
+  observer?: RouteObserver;
+  dedupePages?: ReadonlySet<PageIdType>;
+}): AppNavigation {
+  const router = createAppRouter(options.session, options.router);
+  return new AppNavigation(router, options.observer ?? appRouteObserver(), options.session, options.dedupePages ?? DEFAULT_DEDUPE_PAGES);
+}
+
+let root: AppNavigation | null = null;
+
+/** Makes a navigation the app's root one (start-up, tests). */
+export function installAppNavigation(navigation: AppNavigation | null): void {
+  root = navigation;
+}
+
+/** The root navigation, created on first read; none before the session exists. */
+export function rootNavigatorContext(): AppNavigation | null {
+  if (root) return root;
+  let session: SessionState;
+  try {
+    session = sessionState();
+  } catch {
+    return null;
+  }
+  root = createAppNavigation({ session });
+  return root;
+}
+
+/** The app router, created once and kept. */
+export function appRouter(): DataRouter | null {
+  return rootNavigatorContext()?.router ?? null;
+}
+
+/**
+ * Opens a page: pushes it (or replaces the top page with `push` false) with its arguments, and
+ * resolves with the value it closes with (undefined when closed without one).
+ */
+export function openPage(context: AppNavigation | null | undefined, pageId: PageIdType, args?: RouteArgs, push = true): Promise<unknown> {
+  if (UNROUTED_PAGES.has(pageId)) throw new Error(`${pageIdName(pageId)} has no route and cannot be opened`);
+  const navigation = context ?? rootNavigatorContext();
+  if (!navigation) throw new Error(`No navigator to open ${pageIdName(pageId)} on`);
+  return navigation.open(pageId, args, push);
+}
+
+/** Replaces the whole stack with the named route. */
+export function goToRoute(routeName: string, context?: AppNavigation | null): Promise<void> {
+  const navigation = context ?? rootNavigatorContext();
+  if (!navigation) throw new Error(`No navigator to go to ${routeName} on`);
+  return navigation.goToRoute(routeName);
+}
+
+export function currentTopRouteName(context?: AppNavigation | null): string | undefined {
+  return (context ?? rootNavigatorContext())?.currentTopRouteName();
+}
+
+export function canGoBack(context?: AppNavigation | null): boolean {
+  return (context ?? rootNavigatorContext())?.canGoBack() ?? false;
+}
+
+/** Closes the top page with a result; false when nothing is below it. */
+export function pop(result?: unknown, context?: AppNavigation | null): boolean {
+  return (context ?? rootNavigatorContext())?.pop(result) ?? false;
+}

@@ -1,0 +1,140 @@
+import { asJsonMap } from '@/net/json';
+import { PageId, pageIdName, type PageId as PageIdType } from './page-id';
+
+/** The argument map of a navigation: fixed text keys, values of any kind. */
+export type RouteArgs = Readonly<Record<string, unknown>>;
+
+/** The fixed argument keys the route readers know. */
+export const RouteArgKey = Object.freeze({
+  id: 'id',
+  number: 'number',
+  record: 'record',
+  list: 'list',
+  flowKey: 'flowKey',
+  collectionId: 'collectionId',
+  collectionLevel: 'collectionLevel',
+  videoFile: 'videoFile',
+  durationSeconds: 'durationSeconds',
+  first: 'first',
+  second: 'second',
+  roomId: 'roomId',
+  text: 'text',
+  entrySource: 'entrySource',
+  address: 'address',
+  userId: 'userId',
+});
+
+/** A route was opened with an argument it cannot use; shown as that route's error page. */
+export class RouteArgumentError extends Error {
+  constructor(
+    readonly pageId: PageIdType,
+    readonly key: string,
+    readonly expected: string,
+  ) {
+    super(`${pageIdName(pageId)} needs ${expected} under "${key}"`);
+    this.name = 'RouteArgumentError';
+  }
+}
+
+class Reader {
+  constructor(
+    private readonly pageId: PageIdType,
+    private readonly args: RouteArgs,
+  ) {}
+
+  text(key: string): string {
+    const value = this.args[key];
+    if (typeof value !== 'string') throw new RouteArgumentError(this.pageId, key, 'a text');
+    return value;
+  }
+
+  optionalText(key: string): string | undefined {
+    return this.args[key] === undefined || this.args[key] === null ? undefined : this.text(key);
+  }
+
+  int(key: string): number {
+    const value = this.args[key];
+    if (typeof value !== 'number' || !Number.isInteger(value)) throw new RouteArgumentError(this.pageId, key, 'a whole number');
+    return value;
+  }
+
+  blob(key: string): Blob {
+    const value = this.args[key];
+    if (!(value instanceof Blob)) throw new RouteArgumentError(this.pageId, key, 'a file');
+    return value;
+  }
+
+  optional(key: string): unknown {
+    return this.args[key] ?? undefined;
+  }
+}
+
+export type OwnVideoListArgs = { collectionId: string; collectionLevel: number };
+export type VideoCoverArgs = { videoFile: Blob; durationSeconds: number };
+export type TitleOnlyArgs = { first: string; second: string };
+export type RoomEntryArgs = { roomId: number; record: unknown; entrySource: number; flowKey: string | undefined; displayValue: unknown };
+export type CallArgs = { roomId: number; text: string; entrySource: string; record: unknown };
+export type WebPageArgs = { address: URL };
+export type RoomPagerArgs = { id: string; number: number | undefined; record: unknown; list: unknown; flowKey: string | undefined };
+export type UserProfileArgs = { userId: string; record: unknown };
+
+/** What each page's reader gives its page; pages without a reader get the map as it came. */
+export interface PageArgMap {
+  [PageId.roomPager]: RoomPagerArgs;
+  [PageId.ownVideoList]: OwnVideoListArgs;
+  [PageId.videoCoverChooser]: VideoCoverArgs;
+  [PageId.userProfile]: UserProfileArgs;
+  [PageId.titleOnly]: TitleOnlyArgs;
+  [PageId.roomEntry]: RoomEntryArgs;
+  [PageId.rtcRoom]: CallArgs;
+  [PageId.webPage]: WebPageArgs;
+}
+
+export type PageArgsOf<P extends PageIdType> = P extends keyof PageArgMap ? PageArgMap[P] : RouteArgs;
+
+const K = RouteArgKey;
+const ENTRY_SOURCES = 4;
+
+const READERS: { [P in keyof PageArgMap]: (r: Reader, args: RouteArgs) => PageArgMap[P] } = {
+  [PageId.roomPager]: (r) => ({
+    id: r.text(K.id),
+    number: r.optional(K.number) === undefined ? undefined : r.int(K.number),
+    record: r.optional(K.record),
+    list: r.optional(K.list),
+    flowKey: r.optionalText(K.flowKey),
+  }),
+  [PageId.ownVideoList]: (r) => ({ collectionId: r.text(K.collectionId), collectionLevel: r.int(K.collectionLevel) }),
+  [PageId.videoCoverChooser]: (r) => ({ videoFile: r.blob(K.videoFile), durationSeconds: r.int(K.durationSeconds) }),
+  [PageId.userProfile]: (r) => ({ userId: r.text(K.userId), record: r.optional(K.record) }),
+  [PageId.titleOnly]: (r) => ({ first: r.text(K.first), second: r.text(K.second) }),
+  [PageId.roomEntry]: (r) => {
+    const entrySource = r.int(K.entrySource);
+    if (entrySource < 0 || entrySource >= ENTRY_SOURCES) throw new RouteArgumentError(PageId.roomEntry, K.entrySource, 'an entry source 0–3');
+    return { roomId: r.int(K.roomId), record: r.optional(K.record), entrySource, flowKey: r.optionalText(K.flowKey), displayValue: r.optional(K.text) };
+  },
+  // This page may be handed a JSON text of its map as well as the map itself.
+  [PageId.rtcRoom]: (_r, args) => {
+    const map = new Reader(PageId.rtcRoom, asJsonMap(args));
+    return { roomId: map.int(K.roomId), text: map.text(K.text), entrySource: map.text(K.entrySource), record: map.optional(K.record) };
+  },
+  [PageId.webPage]: (r) => {
+    const address = parseAddress(r.optional(K.address));
+    if (!address) throw new RouteArgumentError(PageId.webPage, K.address, 'an http or https address');
+    return { address };
+  },
+};
+
+function parseAddress(value: unknown): URL | null {
+  try {
+    const url = value instanceof URL ? value : typeof value === 'string' ? new URL(value) : null;
+    return url && (url.protocol === 'https:' || url.protocol === 'http:') ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Reads a page's typed arguments; throws `RouteArgumentError` on a missing or mistyped one. */
+export function readPageArgs<P extends PageIdType>(pageId: P, args: RouteArgs): PageArgsOf<P> {
+  const reader = (READERS as Partial<Record<PageIdType, (r: Reader, args: RouteArgs) => unknown>>)[pageId];
+  return (reader ? reader(new Reader(pageId, args), args) : args) as PageArgsOf<P>;
+}

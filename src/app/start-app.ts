@@ -1,0 +1,68 @@
+import type { DevicePort } from '@/platform/device/device-port';
+import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
+import type { ScreenPort } from '@/platform/screen/screen-port';
+import type { SignInRecordStore } from '@/platform/sign-in-record/sign-in-record-port';
+import { log } from '@/core/log';
+import { Timer } from '@/core/timer';
+import { restoreSignInRecord, SessionState } from '@/state/session/session-state';
+import { registerAppPages } from './app-pages';
+import type { AppNavigation } from './routing/app-navigation';
+import { createAppNavigation } from './routing/app-router';
+import { installStartupConfig, type StartupConfig } from './startup-config';
+import { StartupConfigHolder, type InitRequest } from './startup-config-holder';
+
+/** Longest wait for the stored sign-in record before the first screen shows anyway. */
+export const RESTORE_LIMIT_MS = 5000;
+
+export type StartDeps = {
+  readonly config: StartupConfig;
+  readonly screen: ScreenPort;
+  readonly device: DevicePort;
+  readonly recordStore: SignInRecordStore;
+  readonly setLogAccountId: (accountId: string) => void;
+  /** Settings of the request stack, read when it loads. */
+  readonly env: Record<string, string | undefined>;
+  readonly lifecycle: LifecyclePort;
+  /** Defaults to the remote request; tests pass their own. */
+  readonly initRequest?: InitRequest;
+  readonly router?: Parameters<typeof createAppNavigation>[0]['router'];
+};
+
+export type StartedApp = {
+  readonly config: StartupConfig;
+  readonly holder: StartupConfigHolder;
+  readonly session: SessionState;
+  readonly navigation: AppNavigation;
+};
+
+/**
+ * Start-up before the first render: the configuration, the screen requests, the holder and the
+ * session, the stored sign-in record read back, then the router (so its first redirect already
+ * sees who is signed in). No step here can stop start-up.
+ */
+export async function startApp(deps: StartDeps): Promise<StartedApp> {
+  const config = installStartupConfig(deps.config);
+  void deps.screen.lockPortraitUp();
+  deps.screen.setStatusBarStyle({ background: '#141218', content: 'light' });
+  const holder: StartupConfigHolder = new StartupConfigHolder(deps.device, config, (ranBefore) =>
+    // The request stack loads with the first request, not with the first screen.
+    deps.initRequest
+      ? deps.initRequest(ranBefore)
+      : import('./request-stack').then((m) => m.requestStack(session, deps.env, deps.lifecycle).initRequest(holder)(ranBefore)),
+  );
+  const descriptors = holder.loadDescriptors().catch((error: unknown) => log.error(error, { context: 'startApp.descriptors' }));
+  const session = new SessionState({
+    store: deps.recordStore,
+    setLogAccountId: deps.setLogAccountId,
+    startConfiguredInitRequest: () => holder.startConfiguredInitRequest(),
+  });
+  // The init request the restore starts carries the descriptors, so they come first.
+  await descriptors;
+  // A store that never answers must not keep the app from showing; the restore may still land later.
+  const limit = new AbortController();
+  await Promise.race([restoreSignInRecord(session), Timer.delay(RESTORE_LIMIT_MS, limit.signal)]);
+  limit.abort();
+  registerAppPages();
+  const navigation = createAppNavigation({ session, ...(deps.router ? { router: deps.router } : {}) });
+  return { config, holder, session, navigation };
+}

@@ -1,0 +1,111 @@
+export type VideoCodec = 'h264' | 'h265';
+
+/** One SEI message: payload type and its payload (emulation-prevention bytes removed). */
+export type SeiMessage = { type: number; payload: Uint8Array };
+
+const H264_SEI = 6;
+const H265_PREFIX_SEI = 39;
+const H265_SUFFIX_SEI = 40;
+
+/** Whether a NAL unit (without start code) is an SEI unit. */
+export function isSeiNal(nal: Uint8Array, codec: VideoCodec): boolean {
+  const first = nal[0];
+  if (first === undefined) return false;
+  if (codec === 'h264') return (first & 0x1f) === H264_SEI;
+  const type = (first >> 1) & 0x3f;
+  return type === H265_PREFIX_SEI || type === H265_SUFFIX_SEI;
+}
+
+/** Removes the 0x03 that the encoder put after every 00 00 to keep start codes unique. */
+export function unescapeRbsp(bytes: Uint8Array): Uint8Array {
+  const out = new Uint8Array(bytes.length);
+  let n = 0;
+  let zeros = 0;
+  for (const b of bytes) {
+    if (zeros >= 2 && b === 0x03) {
+      zeros = 0;
+      continue;
+    }
+    out[n++] = b;
+    zeros = b === 0 ? zeros + 1 : 0;
+  }
+  return out.subarray(0, n);
+}
+
+/**
+ * Reads every SEI message of one SEI NAL unit.
+ *
+ * @remarks A unit may hold several messages; a truncated one ends the list (the messages
+ * before it are kept). Units that are not SEI give an empty list.
+ */
+export function readSeiMessages(nal: Uint8Array, codec: VideoCodec): SeiMessage[] {
+  if (!isSeiNal(nal, codec)) return [];
+  const rbsp = unescapeRbsp(nal.subarray(codec === 'h264' ? 1 : 2));
+  const messages: SeiMessage[] = [];
+  let at = 0;
+  // Stop at the trailing bits (a lone 0x80 closing the unit).
+  while (at < rbsp.length && !(at === rbsp.length - 1 && rbsp[at] === 0x80)) {
+    let type = 0;
+    while (rbsp[at] === 0xff) {
+      type += 255;
+      at += 1;
+    }
+    const lastType = rbsp[at];
+    if (lastType === undefined) break;
+    type += lastType;
+    at += 1;
+    let size = 0;
+    while (rbsp[at] === 0xff) {
+      size += 255;
+      at += 1;
+    }
+    const lastSize = rbsp[at];
+    if (lastSize === undefined) break;
+    size += lastSize;
+    at += 1;
+    if (at + size > rbsp.length) break;
+    messages.push({ type, payload: rbsp.slice(at, at + size) });
+    at += size;
+  }
+  return messages;
+}
+
+/** Splits an Annex-B byte stream (00 00 01 / 00 00 00 01 start codes) into NAL units. */
+export function splitAnnexB(bytes: Uint8Array): Uint8Array[] {
+  const units: Uint8Array[] = [];
+  let start = -1;
+  let i = 0;
+  while (i + 2 < bytes.length) {
+    if (bytes[i] === 0 && bytes[i + 1] === 0 && bytes[i + 2] === 1) {
+      if (start >= 0) units.push(trimZeros(bytes.subarray(start, i)));
+      i += 3;
+      start = i;
+    } else {
+      i += 1;
+    }
+  }
+  if (start >= 0 && start < bytes.length) units.push(trimZeros(bytes.subarray(start)));
+  return units.filter((u) => u.length > 0);
+}
+
+// The zero of a four-byte start code (and trailing zero bytes) belongs to no unit.
+function trimZeros(unit: Uint8Array): Uint8Array {
+  let end = unit.length;
+  while (end > 0 && unit[end - 1] === 0) end -= 1;
+  return unit.subarray(0, end);
+}
+
+/** Splits length-prefixed NAL units (as in FLV and MP4 samples). */
+export function splitLengthPrefixed(bytes: Uint8Array, lengthSize: number): Uint8Array[] {
+  const units: Uint8Array[] = [];
+  let at = 0;
+  while (at + lengthSize <= bytes.length) {
+    let length = 0;
+    for (let k = 0; k < lengthSize; k++) length = length * 256 + (bytes[at + k] ?? 0);
+    at += lengthSize;
+    if (length === 0 || at + length > bytes.length) break;
+    units.push(bytes.subarray(at, at + length));
+    at += length;
+  }
+  return units;
+}

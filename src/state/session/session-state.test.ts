@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
+import {
+  ChosenOption,
+  chosenOptionFromJson,
+  chosenOptionToMap,
+  clearChosenOption,
+  currentAccountId,
+  hasSignedInUser,
+  restoreSignInRecord,
+  SessionState,
+  setChosenOption,
+} from './session-state';
+
+function makeSession(initial: string | null = null) {
+  const store = new FakeSignInRecordStore(initial);
+  const logIds: string[] = [];
+  let initRequests = 0;
+  const session = new SessionState({
+    store,
+    setLogAccountId: (id) => logIds.push(id),
+    startConfiguredInitRequest: () => {
+      initRequests += 1;
+    },
+  });
+  let notified = 0;
+  session.addListener(() => {
+    notified += 1;
+  });
+  return { session, store, logIds, notified: () => notified, initRequests: () => initRequests };
+}
+
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const stored = (id: unknown, credential: unknown) => JSON.stringify({ accountId: id, sessionCredential: credential });
+
+describe('hasSignedInUser', () => {
+  it.each([
+    [null, false],
+    [new ChosenOption('', 'c'), false],
+    [new ChosenOption('a', ''), false],
+    [new ChosenOption('a', 'c'), true],
+  ])('%s → %s', async (record, expected) => {
+    const { session } = makeSession();
+    await setChosenOption(session, record);
+    expect(hasSignedInUser(session)).toBe(expected);
+  });
+});
+
+describe('setChosenOption', () => {
+  it('stores exactly the two texts, then notifies, sets the log id and starts the init request', async () => {
+    const t = makeSession();
+    await setChosenOption(t.session, new ChosenOption('u1', 'secret', true));
+    expect(JSON.parse(t.store.text ?? '')).toEqual({ accountId: 'u1', sessionCredential: 'secret' });
+    expect([t.notified(), t.logIds, t.initRequests()]).toEqual([1, ['u1'], 1]);
+  });
+
+  it('ignores the same object twice but runs again for an equal new one', async () => {
+    const t = makeSession();
+    const record = new ChosenOption('u1', 's');
+    await setChosenOption(t.session, record);
+    await setChosenOption(t.session, record);
+    expect(t.notified()).toBe(1);
+    await setChosenOption(t.session, new ChosenOption('u1', 's'));
+    expect(t.notified()).toBe(2);
+    expect(t.store.calls.filter((c) => c === 'write')).toHaveLength(2);
+  });
+
+  it('keeps a record whose write failed held, and tells no one', async () => {
+    const t = makeSession();
+    t.store.failNext();
+    const record = new ChosenOption('u1', 's');
+    await expect(setChosenOption(t.session, record)).rejects.toThrow('storage refused');
+    expect(t.session.record).toBe(record);
+    expect([t.notified(), t.logIds]).toEqual([0, []]);
+  });
+
+  it('signs out fully even when the removal fails, then rejects', async () => {
+    const t = makeSession();
+    await setChosenOption(t.session, new ChosenOption('u1', 's'));
+    t.store.failNext();
+    await expect(clearChosenOption(t.session)).rejects.toThrow('storage refused');
+    expect(t.session.record).toBeNull();
+    expect([t.notified(), t.logIds.at(-1)]).toEqual([2, '']);
+  });
+
+  it('does nothing on sign-out without a record', async () => {
+    const t = makeSession();
+    await clearChosenOption(t.session);
+    expect([t.store.calls, t.notified()]).toEqual([[], 0]);
+  });
+
+  it('ends with the last call when a sign-out overtakes a pending sign-in', async () => {
+    const t = makeSession();
+    t.store.holdWrites = true;
+    const signIn = setChosenOption(t.session, new ChosenOption('u1', 's'));
+    const signOut = clearChosenOption(t.session);
+    await tick();
+    t.store.release();
+    await tick();
+    t.store.release();
+    await Promise.all([signIn, signOut]);
+    expect([t.store.text, t.session.record, t.notified(), t.logIds]).toEqual([null, null, 1, ['']]);
+  });
+
+  it('lets the other followers run when one throws', async () => {
+    const t = makeSession();
+    t.session.addListener(() => {
+      throw new Error('follower broke');
+    });
+    let later = 0;
+    t.session.addListener(() => (later += 1));
+    await setChosenOption(t.session, new ChosenOption('u1', 's'));
+    expect([t.notified(), later]).toEqual([1, 1]);
+  });
+});
+
+describe('restoreSignInRecord', () => {
+  it.each([
+    ['no entry', null, null],
+    ['a good entry', stored('u1', 'tok'), 'u1'],
+    ['bad JSON', '{not json', null],
+    ['a number as id', stored(7, 'tok'), null],
+    ['a list', '["u1","tok"]', null],
+    ['a missing credential', JSON.stringify({ accountId: 'u1' }), null],
+  ])('%s', async (_name, entry, expectedId) => {
+    const t = makeSession(entry);
+    await restoreSignInRecord(t.session);
+    expect(currentAccountId(t.session)).toBe(expectedId);
+    expect(t.store.text).toBe(entry); // a bad entry is left for the next sign-in to overwrite
+  });
+
+  it.each(['read', 'write'] as const)('holds nothing when the store fails to %s', async (failing) => {
+    const t = makeSession(stored('u1', 'tok'));
+    if (failing === 'read') t.store.read = () => Promise.reject(new Error('refused'));
+    else t.store.write = () => Promise.reject(new Error('refused'));
+    await restoreSignInRecord(t.session);
+    expect([t.session.record, t.notified()]).toEqual([null, 0]);
+  });
+});
+
+describe('ChosenOption', () => {
+  it('never shows the credential in its text or JSON form', () => {
+    const record = new ChosenOption('u1', 'very-secret-token');
+    expect(String(record)).not.toContain('very-secret-token');
+    expect(JSON.stringify(record)).not.toContain('very-secret-token');
+    expect(chosenOptionToMap(record)).toEqual({ accountId: 'u1', sessionCredential: 'very-secret-token' });
+  });
+
+  it('reads a sign-in answer; a mistyped key throws without the value', () => {
+    const fromText = chosenOptionFromJson('{"accountId":"u1","sessionCredential":"t"}');
+    expect([fromText.accountId, fromText.answerFlag]).toEqual(['u1', undefined]);
+    expect(chosenOptionFromJson({ accountId: 'u1', sessionCredential: 't', isNewAccount: true }).answerFlag).toBe(true);
+    expect(() => chosenOptionFromJson({ accountId: 5, sessionCredential: 'hidden' })).toThrow(TypeError);
+    expect(() => chosenOptionFromJson({ accountId: 'u', sessionCredential: 'hidden', isNewAccount: 'yes' })).toThrow(
+      /^(?!.*hidden)/,
+    );
+  });
+});

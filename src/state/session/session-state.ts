@@ -1,0 +1,158 @@
+import { ChangeNotifier } from '@/core/change-notifier';
+import { log } from '@/core/log';
+import type { SignInRecordStore } from '@/platform/sign-in-record/sign-in-record-port';
+import { chosenOptionFromStored, chosenOptionToMap, type ChosenOption } from './chosen-option';
+
+export {
+  CHOSEN_OPTION_KEYS,
+  ChosenOption,
+  chosenOptionFromJson,
+  chosenOptionFromStored,
+  chosenOptionToMap,
+  parseChosenOption,
+} from './chosen-option';
+
+/** What a change of the record reaches outside the session; injected so the session stays small. */
+export interface SessionEffects {
+  readonly store: SignInRecordStore;
+  setLogAccountId(accountId: string): void;
+  startConfiguredInitRequest(): void;
+}
+
+/**
+ * Who is signed in. One app-wide instance; it notifies exactly once per applied record and
+ * never for anything else, and a notification does not say what changed.
+ */
+export class SessionState extends ChangeNotifier {
+  private held: ChosenOption | null = null;
+  /** Bumped by every apply; a call whose number is no longer current leaves the follow-up to the later one. */
+  applySeq = 0;
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor(readonly effects: SessionEffects) {
+    super();
+  }
+
+  get record(): ChosenOption | null {
+    return this.held;
+  }
+
+  /** @internal Only `setChosenOption` and the start-up restore move the record. */
+  holdRecord(record: ChosenOption | null): void {
+    this.held = record;
+  }
+
+  /** @internal Store writes run one after another in call order, so the last held record wins. */
+  queueWrite(write: () => Promise<void>): Promise<void> {
+    const next = this.writes.then(write);
+    this.writes = next.catch(() => undefined);
+    return next;
+  }
+
+  /** A throwing follower is logged and does not stop the others. */
+  notifyFollowers(): void {
+    try {
+      this.notifyListeners();
+    } catch (error) {
+      log.debug('a session follower failed', { error: String(error) }, 'SessionState');
+    }
+  }
+
+  /** Only drops the followers; the session itself lives as long as the app. */
+  override dispose(): void {
+    if (!this.disposed) super.dispose();
+  }
+}
+
+/** True when a record is held and both its texts are non-empty. */
+export function hasSignedInUser(session: SessionState): boolean {
+  const record = session.record;
+  return record !== null && record.accountId !== '' && record.sessionCredential !== '';
+}
+
+export function currentAccountId(session: SessionState): string | null {
+  return session.record?.accountId ?? null;
+}
+
+export function currentCredential(session: SessionState): string | null {
+  return session.record?.sessionCredential ?? null;
+}
+
+/** Kept as an awaited step so followers are told in the same order as before; does nothing. */
+export async function afterSignInChange(): Promise<void> {}
+
+/**
+ * Applies a record (`null`: sign out): holds it, stores it, then tells followers, the log
+ * reporters and the configuration holder.
+ *
+ * @remarks The same object twice does nothing; an equal new object runs again. A failed
+ * store write of a record rejects, keeps the record held and tells no one. A failed removal
+ * still tells everyone (else the user would be half signed out) and then rejects.
+ */
+export async function setChosenOption(session: SessionState, record: ChosenOption | null): Promise<void> {
+  if (record === session.record) return;
+  session.holdRecord(record);
+  const seq = ++session.applySeq;
+  const write = session.queueWrite(() =>
+    record ? session.effects.store.write(JSON.stringify(chosenOptionToMap(record))) : session.effects.store.remove(),
+  );
+  if (record === null) {
+    try {
+      await write;
+      await afterSignInChange();
+    } finally {
+      if (seq === session.applySeq) finishApply(session);
+    }
+    return;
+  }
+  await write;
+  await afterSignInChange();
+  if (seq === session.applySeq) finishApply(session);
+}
+
+function finishApply(session: SessionState): void {
+  session.notifyFollowers();
+  // The held record, not the one this call applied: a later call may have moved it.
+  session.effects.setLogAccountId(session.record?.accountId ?? '');
+  try {
+    session.effects.startConfiguredInitRequest();
+  } catch (error) {
+    log.debug('the initialisation request could not start', { error: String(error) }, 'SessionState');
+  }
+}
+
+/** Local sign-out: clears the held and stored record; nothing when none is held. */
+export async function clearChosenOption(session: SessionState): Promise<void> {
+  if (session.record === null) return;
+  await setChosenOption(session, null);
+}
+
+/**
+ * Start-up: reads the stored record back and applies it. Any failure leaves the session
+ * empty without touching the stored entry, and start-up goes on.
+ */
+export async function restoreSignInRecord(session: SessionState): Promise<void> {
+  try {
+    const text = await session.effects.store.read();
+    if (text === null) return;
+    await setChosenOption(session, chosenOptionFromStored(text));
+  } catch (error) {
+    session.holdRecord(null);
+    log.debug('the stored sign-in record was not restored', { reason: error instanceof Error ? error.name : 'unknown' }, 'SessionState');
+  }
+}
+
+let shared: SessionState | null = null;
+
+/** The app-wide session; `installSessionState` must have run at start-up. */
+export function sessionState(): SessionState {
+  if (!shared) throw new Error('The session is not created yet: start-up installs it before the first render.');
+  return shared;
+}
+
+export function installSessionState(session: SessionState): SessionState {
+  shared = session;
+  return session;
+}
+
+export { setChosenOption as setSignedInAccount };

@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { PopupStack, type ShownPopup } from './popup-stack';
+import type { RootNavigatorHandle } from './root-navigator-handle';
+import styles from './popups.module.css';
+
+/**
+ * Draws the popups pushed over one navigator, newest on top, and registers itself on the
+ * handle's key while mounted. Popups still open when it unmounts close with no value.
+ */
+export function PopupHost({ handle, children }: { handle: RootNavigatorHandle; children?: ReactNode }) {
+  const [stack] = useState(() => new PopupStack());
+  useNotifier(stack);
+  useEffect(() => {
+    const detach = handle.navigatorKey.attach(stack);
+    return () => {
+      detach();
+      stack.closeAll();
+    };
+  }, [handle, stack]);
+  return (
+    <>
+      {children}
+      {stack.shown.map((entry, index) => (
+        <PopupLayer key={entry.id} entry={entry} isTop={index === stack.shown.length - 1} />
+      ))}
+    </>
+  );
+}
+
+function PopupLayer({ entry, isTop }: { entry: ShownPopup; isTop: boolean }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const { barrier, label } = entry.route;
+  useEffect(() => {
+    // Focus moves into the popup unless its content already took it.
+    if (layer.current && !layer.current.contains(layer.current.ownerDocument.activeElement)) layer.current.focus();
+  }, []);
+  return (
+    <div
+      ref={layer}
+      className={styles['layer']}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        if (isTop && barrier.dismissible && event.key === 'Escape') entry.close(undefined);
+      }}
+    >
+      <div
+        className={styles['barrier']}
+        style={{ background: barrier.color }}
+        aria-hidden="true"
+        onClick={barrier.dismissible ? () => entry.close(undefined) : undefined}
+      />
+      <div className={styles['content']}>{entry.route.build(entry.close)}</div>
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { darkBarrier, pushPopupRoute, TRANSPARENT_BARRIER, type Barrier, type RootNavigatorHandle } from './root-navigator-handle';
+
+/** The popups the presenter knows, each with its fixed layer rule. */
+export const PopupKind = Object.freeze({
+  countdownCard: 'countdownCard',
+  optionalButton: 'optionalButton',
+  badge: 'badge',
+  dimmedConfig: 'dimmedConfig',
+  dimmed: 'dimmed',
+  fixedRoot: 'fixedRoot',
+  catalogue: 'catalogue',
+  record: 'record',
+  builder: 'builder',
+  tools: 'tools',
+  flagOption: 'flagOption',
+  webPage: 'webPage',
+});
+export type PopupKind = (typeof PopupKind)[keyof typeof PopupKind];
+
+const dim = (opacity: number): Barrier => ({ color: darkBarrier(opacity), dismissible: true });
+
+export const POPUP_BARRIERS: Readonly<Record<PopupKind, Barrier>> = Object.freeze({
+  countdownCard: dim(0.3),
+  optionalButton: TRANSPARENT_BARRIER,
+  badge: TRANSPARENT_BARRIER,
+  dimmedConfig: dim(0.2),
+  dimmed: dim(0.4),
+  fixedRoot: TRANSPARENT_BARRIER,
+  catalogue: TRANSPARENT_BARRIER,
+  record: TRANSPARENT_BARRIER,
+  builder: dim(102 / 255),
+  tools: TRANSPARENT_BARRIER,
+  flagOption: TRANSPARENT_BARRIER,
+  webPage: TRANSPARENT_BARRIER,
+});
+
+/** Makes a popup's content from what the operation was given; registered by the screen that owns it. */
+export type PopupContent = (args: { readonly value: unknown; readonly extra: unknown; readonly close: (value?: unknown) => void }) => ReactNode;
+
+/** The actions of the room's tool buttons, registered by the room screens. */
+export type ToolActions = { readonly first?: () => void; readonly second?: () => (() => void) | null };
+
+/**
+ * The popups of a live page over the root navigator. Each operation is a thin wrapper: its
+ * layer rule is fixed here and its content comes from the screen that registered it. Nothing
+ * shows while the handle is disposed, its navigator is not mounted or no content is registered.
+ */
+export class PopupPresenter {
+  private readonly contents = new Map<PopupKind, PopupContent>();
+  private tools: ToolActions = {};
+  private panel: ((entry: unknown) => void) | null = null;
+
+  constructor(readonly handle: RootNavigatorHandle) {}
+
+  register(kind: PopupKind, content: PopupContent): () => void {
+    this.contents.set(kind, content);
+    return () => {
+      if (this.contents.get(kind) === content) this.contents.delete(kind);
+    };
+  }
+
+  registerTools(actions: ToolActions): void {
+    this.tools = actions;
+  }
+
+  /** The animated panel's entry point, set while the panel is attached. */
+  attachPanel(present: ((entry: unknown) => void) | null): void {
+    this.panel = present;
+  }
+
+  /** Shows a registered popup with its fixed layer; resolves with its close value. */
+  show(kind: PopupKind, value?: unknown, extra?: unknown): Promise<unknown> {
+    const content = this.contents.get(kind);
+    if (!content || this.handle.disposed) return Promise.resolve(undefined);
+    return pushPopupRoute(this.handle, (close) => content({ value, extra, close }), POPUP_BARRIERS[kind], kind);
+  }
+
+  presentPanelEntry(): void {
+    this.panel?.(null);
+  }
+
+  showCountdownCardPopup = (): Promise<unknown> => this.show(PopupKind.countdownCard);
+  showPopupOverRoot = (): Promise<unknown> => this.show(PopupKind.optionalButton);
+  showBadgePopup = (): Promise<unknown> => this.show(PopupKind.badge);
+  showDimmedConfigPopup = (profile: unknown, config?: unknown): Promise<unknown> => this.show(PopupKind.dimmedConfig, profile, config);
+  showDimmedPopup = (item?: unknown): Promise<unknown> => this.show(PopupKind.dimmed, item);
+  showFixedRootPopup = (): Promise<unknown> => this.show(PopupKind.fixedRoot);
+  showPopupWithValue = (panelHeight: number): Promise<unknown> => this.show(PopupKind.catalogue, panelHeight);
+  showRecordPopup = (record?: unknown): Promise<unknown> => this.show(PopupKind.record, record);
+  showToolsPopup = (): Promise<unknown> => this.show(PopupKind.tools);
+  showFlagOptionPopup = (flag = false): Promise<unknown> => this.show(PopupKind.flagOption, flag);
+  openWebPagePopup = (link: string, height?: number): Promise<unknown> => this.show(PopupKind.webPage, link, height);
+
+  /** A builder's own content over the root, on the dark layer. */
+  showRootPopupWithBuilder(build: (close: (value?: unknown) => void) => ReactNode): Promise<unknown> {
+    if (this.handle.disposed) return Promise.resolve(undefined);
+    return pushPopupRoute(this.handle, build, POPUP_BARRIERS.builder, PopupKind.builder);
+  }
+
+  runFirstToolAction(): void {
+    this.tools.first?.();
+  }
+
+  runSecondToolAction(): void {
+    this.tools.second?.()?.();
+  }
+}

@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { i18n } from 'i18next';
+import { I18nextProvider } from 'react-i18next';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createI18n } from '@/app/i18n/i18n';
+import { confirmOverRoot } from './confirm-over-root';
+import { PopupHost } from './popup-host';
+import { PopupKind, PopupPresenter } from './popup-presenter';
+import { RootNavigatorHandle, showRootModalOnce } from './root-navigator-handle';
+
+let i18n: i18n;
+beforeAll(async () => {
+  i18n = await createI18n();
+});
+
+function mount(handle = new RootNavigatorHandle()) {
+  const view = render(
+    <I18nextProvider i18n={i18n}>
+      <PopupHost handle={handle} />
+    </I18nextProvider>,
+  );
+  return { handle, ...view };
+}
+
+/** Runs a popup call inside act without holding act open until it closes. */
+function start<T>(run: () => Promise<T>): Promise<T> {
+  let pending!: Promise<T>;
+  act(() => {
+    pending = run();
+  });
+  return pending;
+}
+
+describe('popups over the root navigator', () => {
+  it('shows one modal at a time and lets the next one show after it closed', async () => {
+    const { handle } = mount();
+    const first = start(() => showRootModalOnce(handle, (close) => <button onClick={() => close('a')}>first</button>));
+    const second = await start(() => showRootModalOnce(handle, () => <p>second</p>));
+    expect(second).toBeUndefined();
+    expect(screen.queryByText('second')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'first' }));
+    await expect(first).resolves.toBe('a');
+    expect(handle.modalOpen).toBe(false);
+    void start(() => showRootModalOnce(handle, () => <p>third</p>));
+    expect(screen.getByText('third')).toBeVisible();
+  });
+
+  it('closes a dismissible popup on Escape with no value', async () => {
+    const { handle } = mount();
+    const shown = start(() => showRootModalOnce(handle, () => <p>sheet</p>, 'sheet'));
+    fireEvent.keyDown(screen.getByRole('dialog', { name: 'sheet' }), { key: 'Escape' });
+    await expect(shown).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('shows nothing over a disposed or unmounted handle', async () => {
+    const { handle, unmount } = mount();
+    handle.disposed = true;
+    await expect(start(() => confirmOverRoot(handle, 'Leave?'))).resolves.toBe(false);
+    expect(await start(() => showRootModalOnce(handle, () => <p>x</p>))).toBeUndefined();
+    handle.disposed = false;
+    unmount();
+    await expect(confirmOverRoot(handle, 'Leave?')).resolves.toBe(false);
+  });
+
+  it.each([
+    ['Cancel', false],
+    ['OK', true],
+  ])('confirmOverRoot resolves %s → %s and ignores taps on the layer', async (button, expected) => {
+    const { handle, container } = mount();
+    const answer = start(() => confirmOverRoot(handle, 'Leave the room?'));
+    const layer = container.querySelector('[aria-hidden="true"]');
+    if (layer) fireEvent.click(layer);
+    expect(screen.getByText('Leave the room?')).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await expect(answer).resolves.toBe(expected);
+  });
+
+  it('presents only registered popups, with their content', async () => {
+    const { handle } = mount();
+    const presenter = new PopupPresenter(handle);
+    await expect(start(() => presenter.showBadgePopup())).resolves.toBeUndefined();
+    presenter.register(PopupKind.catalogue, ({ value, close }) => <button onClick={() => close('chosen')}>{`height ${String(value)}`}</button>);
+    const shown = start(() => presenter.showPopupWithValue(320));
+    fireEvent.click(screen.getByRole('button', { name: 'height 320' }));
+    await expect(shown).resolves.toBe('chosen');
+  });
+});

@@ -1,0 +1,103 @@
+import type { ReactNode } from 'react';
+
+/** The look and rule of the layer behind a popup. */
+export type Barrier = {
+  /** CSS colour of the layer; `transparent` for none. */
+  readonly color: string;
+  /** A tap on the layer (or Escape) closes the popup with no value. */
+  readonly dismissible: boolean;
+};
+
+/** One popup pushed over a navigator; `close` ends it with a value. */
+export type PopupRoute = {
+  readonly barrier: Barrier;
+  readonly label?: string;
+  readonly build: (close: (value?: unknown) => void) => ReactNode;
+};
+
+/** What a mounted popup host offers to the code that holds its key. */
+export interface PopupNavigator {
+  push(route: PopupRoute): Promise<unknown>;
+}
+
+/** Points at the popup host of one navigator while it is mounted. */
+export class NavigatorKey {
+  current: PopupNavigator | null = null;
+
+  /** Points the key at a mounted navigator; returns the function that lets it go again. */
+  attach(navigator: PopupNavigator): () => void {
+    this.current = navigator;
+    return () => {
+      if (this.current === navigator) this.current = null;
+    };
+  }
+}
+
+/**
+ * A navigator's handle: its key, whether its root view is gone, and whether the one-at-a-time
+ * modal is showing. The app has one for the root; a nested navigator makes its own.
+ */
+export class RootNavigatorHandle {
+  readonly navigatorKey = new NavigatorKey();
+  disposed = false;
+  modalOpen = false;
+
+  /** Marks the handle live while its root view is mounted; the returned function disposes it. */
+  mountRoot(): () => void {
+    this.disposed = false;
+    return () => {
+      this.disposed = true;
+    };
+  }
+
+  /** The navigator to push on, or null once disposed or while not mounted. */
+  get navigator(): PopupNavigator | null {
+    return this.disposed ? null : this.navigatorKey.current;
+  }
+}
+
+let root: RootNavigatorHandle | null = null;
+
+/** The app's one handle for the root navigator. */
+export function rootNavigatorHandle(): RootNavigatorHandle {
+  root ??= new RootNavigatorHandle();
+  return root;
+}
+
+/** Colour of the dimmed layers: the app's dark surface at an opacity. */
+export const darkBarrier = (opacity: number): string => `rgba(20, 18, 24, ${opacity})`;
+
+export const TRANSPARENT_BARRIER: Barrier = Object.freeze({ color: 'transparent', dismissible: true });
+
+/** The single modal's layer: the dark surface at alpha 102 of 255, closed by a tap. */
+export const MODAL_BARRIER: Barrier = Object.freeze({ color: darkBarrier(102 / 255), dismissible: true });
+
+/** Pushes a popup over the handle's navigator; resolves with its close value (none when it cannot show). */
+export function pushPopupRoute(
+  handle: RootNavigatorHandle,
+  build: PopupRoute['build'],
+  barrier: Barrier = TRANSPARENT_BARRIER,
+  label?: string,
+): Promise<unknown> {
+  const navigator = handle.navigator;
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.push({ barrier, build, ...(label === undefined ? {} : { label }) });
+}
+
+export const pushOnRootNavigator = pushPopupRoute;
+
+/**
+ * Shows a modal unless one is already showing; the flag is cleared when it closes.
+ * Resolves with its close value, or undefined when it did not show.
+ */
+export async function showRootModalOnce(handle: RootNavigatorHandle, build: PopupRoute['build'], label?: string): Promise<unknown> {
+  if (handle.modalOpen || !handle.navigator) return undefined;
+  handle.modalOpen = true;
+  try {
+    return await pushPopupRoute(handle, build, MODAL_BARRIER, label);
+  } finally {
+    handle.modalOpen = false;
+  }
+}
+
+export { showRootModalOnce as showSingleSheet, showRootModalOnce as pushSingleModalRoute };

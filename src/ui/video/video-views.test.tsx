@@ -1,0 +1,131 @@
+import { Subject } from 'rxjs';
+import { act, render, screen } from '@testing-library/react';
+import i18next from 'i18next';
+import type { ReactNode } from 'react';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '@/core/value-notifier';
+import { mediaEn } from '@/app/i18n/media.en';
+import { PlayerPool } from '@/media/player/player-pool';
+import { ResumeWatcherSlot } from '@/media/player/player-resume-watcher';
+import { PreviewCellBinding, type CurrentPreviewItem } from '@/media/preview/preview-cell-binding';
+import { PreviewCellToggles } from '@/media/preview/preview-cell-toggles';
+import { VideoPreviewController } from '@/media/preview/video-preview-controller';
+import { FakeAudioFocus } from '@/platform/fakes/fake-audio-focus';
+import { FakePlayerFactory } from '@/platform/fakes/fake-player';
+import { MediaEventText } from '@/platform/player/player-port';
+import { LiveVideoView } from './live-video-view';
+import { usePooledVideo } from './use-pooled-video';
+import { VideoPreviewCell } from './video-preview-cell';
+
+const i18n = i18next.createInstance();
+beforeAll(async () => {
+  await i18n.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: { media: mediaEn } } } });
+});
+const wrap = (node: ReactNode) => render(<I18nextProvider i18n={i18n}>{node}</I18nextProvider>);
+const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+
+describe('LiveVideoView', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the picture only with an entry and a known size, and detaches on unmount', async () => {
+    const factory = new FakePlayerFactory();
+    const pool = new PlayerPool({
+      factory,
+      rules: { livePrefix: 'live:', retryPrefix: '' },
+      resume: new ResumeWatcherSlot(new Subject<void>(), () => Promise.resolve(new FakeAudioFocus())),
+    });
+    const controller = pool.acquire({ atTarget: true, wantsPicture: true }, 'k', 'live:1');
+    const { rerender, unmount } = wrap(<LiveVideoView controller={controller} />);
+    const view = screen.getByRole('img', { name: 'Live video' });
+    expect(view).toHaveAttribute('data-shown', 'false');
+    factory.last.mediaInfo = { video: [{ width: 160, height: 90 }], durationMs: 0 };
+    factory.last.answerPrepare(0);
+    await flush();
+    expect(view).toHaveAttribute('data-shown', 'true');
+    rerender(
+      <I18nextProvider i18n={i18n}>
+        <LiveVideoView controller={controller} entryIndex={-1} />
+      </I18nextProvider>,
+    );
+    expect(view).toHaveAttribute('data-shown', 'false');
+    unmount();
+    expect(factory.last.calls.filter((c) => c.endsWith('View'))).toEqual(['attachView', 'detachView']);
+  });
+});
+
+describe('VideoPreviewCell', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows loading, then plays when current, and pauses at the user’s tap', async () => {
+    const factory = new FakePlayerFactory();
+    const current = new ValueNotifier<CurrentPreviewItem | null>({ itemId: 1, allowed: true, traceSource: 'feed' });
+    const binding = new PreviewCellBinding({
+      itemId: 1,
+      itemRef: 'r1',
+      current,
+      createController: () =>
+        new VideoPreviewController({
+          itemRef: 'r1',
+          itemId: 1,
+          loadRecord: () => Promise.resolve({ playable: true, source: 'https://vod/1.mp4', cover: '/c.png' }),
+          factory,
+          owner: { parentFlow: null, autoAdvance: null },
+          watched: null,
+          tracer: { begin: () => ({ stage: () => undefined, end: () => undefined }) },
+        }),
+      afterFrame: () => () => undefined,
+      reportStart: () => undefined,
+      onChange: () => undefined,
+    });
+    const toggles = new PreviewCellToggles({ cachedPlayers: () => [], isAttached: () => true, scheduleAutoplay: () => undefined });
+    wrap(<VideoPreviewCell binding={binding} toggles={toggles} />);
+    await flush();
+    expect(screen.getByRole('status')).toHaveTextContent('Loading video…');
+    factory.last.answerPrepare(0);
+    await flush();
+    act(() => factory.last.pushEvent({ error: 0, category: MediaEventText.firstFrameCategory, detail: MediaEventText.firstFrameDetail }));
+    expect(screen.getByTestId('video-preview-cell')).toHaveAttribute('data-playing', 'true');
+    act(() => screen.getByRole('button', { name: 'Pause' }).click());
+    expect(factory.last.state).toBe('paused');
+    expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
+    const sound = screen.getByRole('button', { name: 'Sound' });
+    expect(sound).toHaveAttribute('aria-pressed', 'false');
+    act(() => sound.click());
+    expect(sound).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('usePooledVideo', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('holds the pooled player while shown and hands it back on a source change and on unmount', async () => {
+    const factory = new FakePlayerFactory();
+    const pool = new PlayerPool({
+      factory,
+      rules: { livePrefix: 'live:', retryPrefix: '' },
+      resume: new ResumeWatcherSlot(new Subject<void>(), () => Promise.resolve(new FakeAudioFocus())),
+    });
+    function Probe({ source }: { source: string }) {
+      return <LiveVideoView controller={usePooledVideo({ pool, poolKey: source, source })} />;
+    }
+    const { rerender, unmount } = wrap(<Probe source="live:a" />);
+    await flush();
+    expect(factory.players.map((p) => p.source)).toEqual(['live:a']);
+    rerender(
+      <I18nextProvider i18n={i18n}>
+        <Probe source="live:b" />
+      </I18nextProvider>,
+    );
+    await flush();
+    expect(factory.players[0]?.disposed).toBe(true);
+    expect(factory.last.source).toBe('live:b');
+    unmount();
+    await flush();
+    expect(factory.last.disposed).toBe(true);
+    expect(pool.size).toBe(0);
+  });
+});
