@@ -5,6 +5,10 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET = 150 * 1024;
+// Loaded during start-up beside the sign-in restore, before the app view renders: kept apart
+// from the first bundle, and watched with a budget of its own so it cannot grow unseen.
+const START_UP_CHUNKS = ['src/app/app-services.tsx'];
+const START_UP_BUDGET = 60 * 1024;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const manifestPath = path.join(dist, '.vite', 'manifest.json');
@@ -36,12 +40,29 @@ const visit = (key) => {
 };
 visit(entryKey);
 
-let total = 0;
-for (const file of files) total += gzipSync(readFileSync(path.join(dist, file))).length;
+const gzipOf = (list) => list.reduce((sum, file) => sum + gzipSync(readFileSync(path.join(dist, file))).length, 0);
+const total = gzipOf(files);
+
+const initialCount = files.length;
+for (const key of START_UP_CHUNKS) {
+  if (!manifest[key]) {
+    console.error(`No chunk for ${key} in the Vite manifest.`);
+    process.exit(1);
+  }
+  visit(key);
+}
+const startUpFiles = files.slice(initialCount);
+const startUp = gzipOf(startUpFiles);
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 if (total > BUDGET) {
-  console.error(`Initial JS is ${kb(total)} gzip over ${files.length} files, over the ${kb(BUDGET)} budget.`);
+  console.error(`Initial JS is ${kb(total)} gzip over ${initialCount} files, over the ${kb(BUDGET)} budget.`);
   process.exit(1);
 }
-console.log(`Initial JS: ${kb(total)} gzip in ${files.length} files (budget ${kb(BUDGET)}).`);
+if (startUp > START_UP_BUDGET) {
+  console.error(`Start-up JS is ${kb(startUp)} gzip over ${startUpFiles.length} files, over the ${kb(START_UP_BUDGET)} budget.`);
+  process.exit(1);
+}
+console.log(
+  `Initial JS: ${kb(total)} gzip in ${initialCount} files (budget ${kb(BUDGET)}); start-up chunks: ${kb(startUp)} in ${startUpFiles.length} files (budget ${kb(START_UP_BUDGET)}).`,
+);

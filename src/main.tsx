@@ -11,6 +11,7 @@ import { WebMotion } from '@/platform/motion/web-motion';
 import { ProtectedWebPrefs } from '@/platform/prefs/protected-web-prefs';
 import { WebPrefs } from '@/platform/prefs/web-prefs';
 import { WebScreen } from '@/platform/screen/web-screen';
+import { WebScreenshotBlocker } from '@/platform/screenshot/web-screenshot';
 import { WebSignInRecordStore } from '@/platform/sign-in-record/web-sign-in-record-store';
 import { WebTabLock } from '@/platform/tab-lock/web-tab-lock';
 import { installSessionState } from '@/state/session/session-state';
@@ -19,13 +20,16 @@ import { setLogAccountId } from '@/store/log/log-account';
 import { remoteLogSink } from '@/store/log/remote-log-sink';
 import { logProducerSettings } from '@/store/log/log-settings';
 import { configureLogProducer } from '@/store/log/remote-log-reporter';
+import { usageEventSink } from '@/store/log/usage-event-reporter';
 import { reportToolkitError } from '@/store/log/toolkit-error';
 import { PrefKey } from '@/store/pref-key';
+import { setUsageEventSink } from '@/net/tracking/report-event';
 import { configurePreferences } from '@/store/prefs/preference-store';
 import { loadCjkFonts } from '@/ui/theme/load-cjk-fonts';
 import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { setAppMethodChannel } from './app/app-method-channel';
 import { AppRoot } from './app/app-root';
+import { ScreenshotGuard } from './app/tracking/screenshot-guard';
 import { LazyLogProducer } from './app/lazy-log-producer';
 import { ConnectivityWatcher, installConnectivityWatcher } from './app/connectivity-watcher';
 import { consoleLogSink } from './app/console-log-sink';
@@ -44,6 +48,8 @@ function installPlatform(): void {
   log.addSink(remoteLogSink);
   window.addEventListener('error', (event) => reportToolkitError(event.error, (event.error as Error | undefined)?.stack));
   window.addEventListener('unhandledrejection', (event) => reportToolkitError(event.reason));
+  // Set before the first frame: the start event is reported as soon as that frame is drawn.
+  setUsageEventSink(usageEventSink);
   configurePreferences({ plain: new WebPrefs(), secret: new ProtectedWebPrefs() });
   configureDatabase({ port: new WebDatabase(), locks: new WebTabLock() });
   // The log service client loads with the first record, not with the first screen.
@@ -63,7 +69,7 @@ async function main(): Promise<void> {
   if (!element) throw new Error('The page has no #root element');
   const device = new WebDevice({ appName: 'Rooms', packageName: 'app.rooms.web', version: __APP_VERSION__, buildNumber: import.meta.env.MODE });
   const lifecycle = new WebLifecycle();
-  const [i18n, app] = await Promise.all([
+  const [i18n, app, servicesModule] = await Promise.all([
     createI18n(),
     startApp({
       config: startupConfigFromEnv(import.meta.env),
@@ -74,23 +80,32 @@ async function main(): Promise<void> {
       env: import.meta.env,
       lifecycle,
     }),
+    // The services and the request stack load beside the restore, outside the first bundle.
+    import('./app/app-services'),
   ]);
   installStartupConfigHolder(app.holder);
   installSessionState(app.session);
   installAppNavigation(app.navigation);
   installConnectivityWatcher(new ConnectivityWatcher(new WebConnectivity()));
   setAppMethodChannel(new WebMethodChannel());
+  const services = servicesModule.buildAppServices(app, import.meta.env, lifecycle, i18n.t);
   createRoot(element).render(
     <StrictMode>
       <I18nextProvider i18n={i18n}>
-        <AppRoot app={app} popupHandle={rootNavigatorHandle()} motion={new WebMotion()} />
+        <AppRoot
+          app={app}
+          popupHandle={rootNavigatorHandle()}
+          motion={new WebMotion()}
+          lifecycle={lifecycle}
+          services={services.entries}
+          userScope={services.userScope}
+          screenshots={new ScreenshotGuard(new WebScreenshotBlocker(), () => document.visibilityState === 'visible')}
+        />
       </I18nextProvider>
     </StrictMode>,
   );
   openChatHistoryWhenSignedIn(app.session);
   void loadCjkFonts();
-  // The server clock starts with the request stack, right after the first screen.
-  void import('./app/request-stack').then((m) => m.requestStack(app.session, import.meta.env, lifecycle));
 }
 
 void main();

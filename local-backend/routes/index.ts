@@ -5,6 +5,15 @@ import { discovery } from './discovery.ts';
 import { time } from './time.ts';
 import { logIntake } from './log-intake.ts';
 import { fixtures } from './fixtures.ts';
+import { upload } from './upload.ts';
+import { oss } from './oss.ts';
+import { cos } from './cos.ts';
+import { image } from './image.ts';
+import { realtime } from './realtime.ts';
+import { account } from './account.ts';
+import { chat } from './chat.ts';
+import { config } from './config.ts';
+import { lists } from './lists.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -14,4 +23,8 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   time,
   logIntake,
   fixtures,
+  upload, oss, cos, image,
+  realtime,
+  account, chat,
+  config, lists,
 ];

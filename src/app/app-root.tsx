@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { RouterProvider } from 'react-router';
+import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import type { MotionPort } from '@/platform/motion/motion-port';
 import { SessionState } from '@/state/session/session-state';
 import { provideValue, type ServiceEntry } from '@/ui/hooks/service-container';
@@ -17,6 +18,9 @@ import { AppNavigation } from './routing/app-navigation';
 import { NavigationContext } from './routing/navigation-context';
 import { StartupConfigHolder } from './startup-config-holder';
 import { setStoredScreenWidth } from './stored-screen-width';
+import { provideStartGate } from './tracking/provide-start-gate';
+import { RootAppStartStep } from './tracking/root-app-start-step';
+import type { ScreenshotGuard } from './tracking/screenshot-guard';
 import type { StartedApp } from './start-app';
 import type { ServiceLookup } from '@/ui/hooks/service-container';
 import type { ReactNode } from 'react';
@@ -25,6 +29,9 @@ export type AppRootProps = {
   readonly app: StartedApp;
   readonly popupHandle: RootNavigatorHandle;
   readonly motion: MotionPort;
+  readonly lifecycle: LifecyclePort;
+  /** Screenshot blocking asked for after the first frame and on every resume. */
+  readonly screenshots?: ScreenshotGuard;
   /** The app-wide entries of the later services, listed after the shell's own. */
   readonly services?: readonly ServiceEntry[];
   /** Wraps the tree in the signed-in user's own entries; rebuilt on every session change. */
@@ -35,6 +42,7 @@ export type AppRootProps = {
 export function buildAppServiceProviders(props: AppRootProps): ServiceEntry[] {
   return [
     provideValue(StartupConfigHolder, props.app.holder),
+    provideStartGate(),
     provideValue(SessionState, props.app.session),
     provideValue(AppNavigation, props.app.navigation),
     provideValue(RootNavigatorHandle, props.popupHandle),
@@ -55,6 +63,7 @@ export function AppRoot(props: AppRootProps) {
           <MotionPortContext.Provider value={motion}>
             <ScreenWidthRecorder />
             <ServiceScope provide={buildAppServiceProviders(props)}>
+              <RootAppStartStep lifecycle={props.lifecycle} {...(props.screenshots ? { screenshots: props.screenshots } : {})} />
               <SessionConsumer builder={props.userScope ?? childAlone}>
                 <NavigationContext.Provider value={app.navigation}>
                   <PopupHost handle={popupHandle}>

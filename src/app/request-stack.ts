@@ -4,9 +4,7 @@ import { ApiRequest } from '@/net/api-request';
 import { endSessionOnExpiredStatus } from '@/net/http-gateway';
 import { configureNet, netSettingsFromEnv } from '@/net/net-config';
 import { ServerClock } from '@/net/server-clock';
-import { setUsageEventSink } from '@/net/tracking/report-event';
 import { clearChosenOption, currentAccountId, currentCredential, type SessionState } from '@/state/session/session-state';
-import { usageEventSink } from '@/store/log/usage-event-reporter';
 import { makeInitRequest, type InitRequestTexts } from './init-request';
 
 type Env = Record<string, string | undefined>;
@@ -20,7 +18,7 @@ let stack: RequestStack | null = null;
 
 /**
  * Configures the request core once: its settings, the signed-in credential it sends, the hook
- * that ends an expired session, usage events and the server clock.
+ * that ends an expired session, and the server clock.
  *
  * @remarks Loaded with the first request (or just after the first screen), so the first screen
  * does not carry the networking code. The credential is read at send time, never copied.
@@ -39,7 +37,6 @@ export function requestStack(session: SessionState, env: Env, lifecycle: Lifecyc
       clearChosenOption(session).catch((error: unknown) => log.error(error, { context: 'requestStack.endSession' }));
     }),
   );
-  setUsageEventSink(usageEventSink);
   ServerClock.instance.bindResume((listener) => lifecycle.onResume(listener));
   stack = { core, initRequest: makeInitRequest };
   return stack;

@@ -107,7 +107,7 @@ describe('start-up', () => {
     const { app } = await start(record('u1', 'tok'));
     render(
       <I18nextProvider i18n={i18n}>
-        <AppRoot app={app} popupHandle={new RootNavigatorHandle()} motion={new FakeMotion({ width: 412 })} />
+        <AppRoot app={app} popupHandle={new RootNavigatorHandle()} motion={new FakeMotion({ width: 412 })} lifecycle={new FakeLifecycle()} />
       </I18nextProvider>,
     );
     expect(await screen.findByRole('heading', { name: 'Home' })).toBeVisible();

@@ -15,6 +15,27 @@ export const ENDPOINTS = Object.freeze({
   resolveMulti: '/v1/resolve/multi',
   /** Log intake of the remote log reporter. */
   logIntake: '/api/log/intake',
+  realtimeConnectInfo: '/api/realtime/connect-info',
+  remoteSettings: '/api/config/settings',
+  resourceCatalog: '/api/config/catalog',
+  entryBatch: '/api/entries/batch',
+  entryDetail: '/api/entries/detail',
+  sessionList: '/api/lists/session',
+  roomList: '/api/lists/rooms',
+  roomEntry: '/api/lists/room-entry',
+  changedRooms: '/api/lists/changed-rooms',
+  ownProfile: '/api/account/profile',
+  profileSummary: '/api/account/summary',
+  accountCounters: '/api/account/counters',
+  accountStatus: '/api/account/status',
+  accountExtrasList: '/api/account/extras/list',
+  accountExtrasRecord: '/api/account/extras/record',
+  chatReadReceipt: '/api/chat/read',
+  uploadCredentials: '/api/upload/credentials',
+  uploadTicket: '/api/upload/ticket',
+  uploadPublish: '/api/upload/publish',
+  uploadList: '/api/upload/list',
+  imageBaseAddress: '/api/image/base',
 });
 
 export type EndpointName = keyof typeof ENDPOINTS;

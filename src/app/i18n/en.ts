@@ -1,5 +1,6 @@
 import { chatEn } from './chat.en';
 import { mediaEn } from './media.en';
+import { tourEn } from './tour.en';
 
 /** English texts; the first table and the fallback for every other language. */
 export const en = {
@@ -76,4 +77,5 @@ export const en = {
   },
   chat: chatEn,
   media: mediaEn,
+  tour: tourEn,
 } as const;

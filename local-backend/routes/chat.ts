@@ -1,0 +1,71 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyPluginCallback } from 'fastify';
+import { ENDPOINTS } from '../../src/net/endpoints.ts';
+import { conversationChannelOf, REALTIME_ENVELOPE_KEYS, RealtimeKind } from '../../src/state/chat/realtime-kind.ts';
+import { useRawBodies } from '../lib/cors.ts';
+import { publishToChannel } from '../lib/realtime-hub.ts';
+import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+type SeedMessage = { msgId: number; from: string; to: string } & Record<string, unknown>;
+
+export const CHAT_DELIVER_HOOK = '/__test/chat/deliver';
+export const CHAT_RECEIPTS_HOOK = '/__test/chat/receipts';
+
+export const RECEIPT_REFUSAL = Object.freeze({ code: 40410, message: 'No such message in this conversation' });
+
+function loadMessages(): Map<string, SeedMessage[]> {
+  const value = JSON.parse(readFileSync(path.join(here, '..', 'seed', 'chat-messages.json'), 'utf8')) as Record<string, SeedMessage[]>;
+  return new Map(Object.entries(value));
+}
+
+export interface ReadReceipt {
+  readonly accountId: string;
+  readonly msgId: number;
+  readonly conversationId: string;
+}
+
+/**
+ * Conversation messages of the seed accounts: read receipts, and for e2e runs a hook that
+ * delivers a seed message over the recipient's real-time channel.
+ */
+export const chat: FastifyPluginCallback = (app, _opts, done) => {
+  useRawBodies(app);
+  const messages = loadMessages();
+  const receipts: ReadReceipt[] = [];
+
+  signedRoute(app, {
+    path: ENDPOINTS.chatReadReceipt,
+    needsCredential: true,
+    handle: ({ accountId, params }) => {
+      const me = accountId ?? '';
+      const msgId = Number(params['msgId']);
+      const conversationId = typeof params['conversationId'] === 'string' ? params['conversationId'] : '';
+      // Only a message sent to this account, in that conversation, can be marked read by it.
+      const found = (messages.get(me) ?? []).find((m) => m.msgId === msgId && m.to === me && m.from === conversationId);
+      if (!found) throw new EnvelopeError(RECEIPT_REFUSAL.code, RECEIPT_REFUSAL.message);
+      receipts.push({ accountId: me, msgId, conversationId });
+      if (receipts.length > 100) receipts.shift();
+      return { read: true };
+    },
+  });
+
+  if (process.env['E2E_HOOKS'] === '1') {
+    app.post(CHAT_DELIVER_HOOK, (req, reply) => {
+      const body = JSON.parse(Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '{}') as { accountId?: unknown; msgId?: unknown };
+      const accountId = typeof body.accountId === 'string' ? body.accountId : '';
+      const message = (messages.get(accountId) ?? []).find((m) => m.msgId === Number(body.msgId));
+      if (!message) return reply.code(404).send({ error: 'no-message' });
+      const delivered = publishToChannel(conversationChannelOf(accountId), {
+        [REALTIME_ENVELOPE_KEYS.type]: RealtimeKind.conversation,
+        [REALTIME_ENVELOPE_KEYS.data]: message,
+      });
+      return reply.send({ delivered });
+    });
+    app.get(CHAT_RECEIPTS_HOOK, (_req, reply) => reply.send({ receipts }));
+  }
+  done();
+};

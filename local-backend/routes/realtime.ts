@@ -1,0 +1,95 @@
+import websocket from '@fastify/websocket';
+import type { FastifyPluginAsync } from 'fastify';
+import { ENDPOINTS } from '../../src/net/endpoints.ts';
+import { useRawBodies } from '../lib/cors.ts';
+import { REALTIME_APP_HEADER, publishToChannel, realtimeHub } from '../lib/realtime-hub.ts';
+import { issueRealtimeToken } from '../lib/realtime-token.ts';
+import { signedRoute } from '../lib/signed-api.ts';
+
+export const REALTIME_WS_PATH = '/ws/realtime';
+export const REALTIME_SUBPROTOCOL = 'centrifuge-protobuf';
+export const REALTIME_PUBLISH_HOOK = '/__test/realtime/publish';
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
+
+/** What the `ws` socket handed to the route offers; typed here as the package ships no types. */
+interface RouteSocket {
+  readonly protocol: string;
+  send(data: Uint8Array): void;
+  close(code?: number, reason?: string): void;
+  on(event: 'message', listener: (data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => void): void;
+  on(event: 'close', listener: () => void): void;
+}
+
+function frameBytes(data: Buffer | ArrayBuffer | Buffer[]): Uint8Array {
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return data instanceof ArrayBuffer ? new Uint8Array(data) : data;
+}
+
+/**
+ * The publish/subscribe endpoint (the Centrifugo client protocol over WebSocket, protobuf
+ * frames), the signed request that hands out its address and a connection token, and, for
+ * e2e runs only, a hook that publishes to a channel.
+ */
+export const realtime: FastifyPluginAsync = async (app) => {
+  useRawBodies(app);
+  await app.register(websocket, {
+    options: {
+      maxPayload: 64 * 1024,
+      handleProtocols: (protocols: Set<string>) => (protocols.has(REALTIME_SUBPROTOCOL) ? REALTIME_SUBPROTOCOL : false),
+    },
+  });
+
+  // The address this server listens on: the app reaches it directly, also behind the dev proxy.
+  const serverAddress = (): string => {
+    const bound = app.server.address();
+    if (bound === null || typeof bound === 'string') throw new Error('The server is not listening on a port');
+    const host = bound.family === 'IPv6' ? `[${bound.address}]` : bound.address;
+    return `ws://${host}:${bound.port}${REALTIME_WS_PATH}`;
+  };
+
+  signedRoute(app, {
+    path: ENDPOINTS.realtimeConnectInfo,
+    // Signed-out clients get an anonymous token: they may read public channels only.
+    handle: ({ accountId }) => ({
+      address: serverAddress(),
+      header: REALTIME_APP_HEADER.value,
+      token: issueRealtimeToken(accountId),
+    }),
+  });
+
+  app.get(REALTIME_WS_PATH, { websocket: true }, (raw, req) => {
+    const socket = raw as unknown as RouteSocket;
+    const origin = req.headers.origin;
+    // Pages of other sites must not ride on a visitor's connection.
+    if ((origin !== undefined && !LOOPBACK_ORIGIN.test(origin)) || socket.protocol !== REALTIME_SUBPROTOCOL) {
+      socket.close(1008, 'refused');
+      return;
+    }
+    const connection = realtimeHub.attach({
+      send: (frame) => socket.send(frame),
+      close: (code, reason) => socket.close(code, reason),
+    });
+    socket.on('message', (data, isBinary) => {
+      if (!isBinary) {
+        socket.close(3501, 'bad request');
+        return;
+      }
+      connection.receive(frameBytes(data));
+    });
+    socket.on('close', () => connection.ended());
+  });
+
+  if (process.env['E2E_HOOKS'] === '1') {
+    app.post(REALTIME_PUBLISH_HOOK, (req, reply) => {
+      let body: { channel?: unknown; data?: unknown };
+      try {
+        body = JSON.parse(Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '') as typeof body;
+      } catch {
+        return reply.code(400).send({ error: 'bad-json' });
+      }
+      if (typeof body.channel !== 'string' || body.channel === '') return reply.code(400).send({ error: 'no-channel' });
+      return reply.send({ delivered: publishToChannel(body.channel, body.data) });
+    });
+  }
+};

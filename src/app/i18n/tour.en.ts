@@ -1,0 +1,13 @@
+/** Texts of the guided feature tours: the overlay's buttons and each step's title and text. */
+export const tourEn = {
+  next: 'Next',
+  previous: 'Back',
+  done: 'Got it',
+  close: 'Close the tour',
+  steps: {
+    first: { title: 'Find rooms', text: 'Browse the live rooms here and tap one to join.' },
+    second: { title: 'Say hello', text: 'Your private conversations are kept here.' },
+    third: { title: 'Go live', text: 'Start your own room from this button.' },
+    fourth: { title: 'Your profile', text: 'Change your picture, name and settings here.' },
+  },
+} as const;

@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../../../local-backend/server';
+import { issueStorageCredentials, objectOf } from '../../../local-backend/lib/oss-store';
+import { WebObjectStorage } from '@/platform/object-storage/web-object-storage';
+import type { CosTransferState } from '@/platform/object-storage/object-storage-port';
+
+let app: FastifyInstance;
+let host = '';
+
+beforeAll(async () => {
+  app = await buildServer({ log: () => undefined });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  host = `127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+});
+afterAll(() => app.close());
+
+async function upload(key: string, secretOf: (secret: string) => string) {
+    const issued = issueStorageCredentials('10001');
+    const storage = new WebObjectStorage();
+    await storage.startCos(() => Promise.resolve({ keyId: issued.keyId, secret: secretOf(issued.secret), securityToken: issued.securityToken, expiredTime: Math.floor(issued.expiry / 1000) }));
+    const config = { region: 'ap-singapore', https: true };
+    storage.registerDefaultCosService(config);
+    storage.registerDefaultCosTransferManager(config, { forceSimpleUpload: false, verify: true, sliceFrom: 2_097_152, partSize: 1_048_576 });
+    const states: CosTransferState[] = [];
+    const progress: number[] = [];
+    const task = storage.startCosUpload({
+      bucket: 'stand-in-1250000000',
+      key,
+      region: 'ap-stand-in',
+      endpoint: `${host}/cos`,
+      body: new Uint8Array(1000).fill(3),
+      contentType: 'image/jpeg',
+      onProgress: (done) => progress.push(done),
+      onState: (s) => states.push(s),
+    });
+    return { task, states, progress };
+}
+
+describe('WebObjectStorage against the stand-in COS store', () => {
+  it('sends a simple upload signed with the upload credentials, which the store checks', async () => {
+    const good = await upload('avatar/a.jpg', (secret) => secret);
+    await good.task.result;
+    expect(objectOf('stand-in-1250000000', 'avatar/a.jpg')?.bytes.length).toBe(1000);
+    expect(good.states.at(-1)).toBe('done');
+    expect(good.progress.at(-1)).toBe(1000);
+
+    const forged = await upload('avatar/b.jpg', () => 'not-the-secret');
+    await expect(forged.task.result).rejects.toThrow();
+    expect(forged.states.at(-1)).toBe('failed');
+    expect(objectOf('stand-in-1250000000', 'avatar/b.jpg')).toBeNull();
+  });
+});

@@ -1,0 +1,143 @@
+import type { Driver, DriveStep, driver } from 'driver.js';
+import { log } from '@/core/log';
+import type { TourController, TourHandlers, TourPort, TourStepSpec } from './tour-port';
+
+/** The attribute a view carries so a tour step can point at it. */
+export const TOUR_KEY_ATTRIBUTE = 'data-tour-key';
+
+/** Button texts of the overlay; the app passes translated ones. */
+export interface TourButtonTexts {
+  readonly next: string;
+  readonly previous: string;
+  readonly done: string;
+  readonly close: string;
+}
+
+type DriverFactory = typeof driver;
+
+let loading: Promise<DriverFactory> | null = null;
+
+/** driver.js and its styles load with the first tour, not with the first screen. */
+function loadDriver(): Promise<DriverFactory> {
+  loading ??= Promise.all([import('driver.js'), import('driver.js/dist/driver.css')]).then(([module]) => module.driver);
+  return loading;
+}
+
+function findView(key: string): HTMLElement | null {
+  for (const element of document.querySelectorAll<HTMLElement>(`[${TOUR_KEY_ATTRIBUTE}]`)) {
+    if (element.getAttribute(TOUR_KEY_ATTRIBUTE) === key) return element;
+  }
+  return null;
+}
+
+const keyOfStep = (step: DriveStep | undefined): string | null => {
+  const key: unknown = step?.data?.['key'];
+  return typeof key === 'string' ? key : null;
+};
+
+class DriverTourController implements TourController {
+  private steps: TourStepSpec[] = [];
+  private showing = false;
+  private active: Driver | null = null;
+  private closed = false;
+
+  constructor(
+    private readonly handlers: TourHandlers,
+    private readonly texts: TourButtonTexts,
+  ) {}
+
+  get isShowing(): boolean {
+    return this.showing;
+  }
+
+  start(steps: readonly TourStepSpec[]): void {
+    if (this.closed || this.showing || steps.length === 0) return;
+    this.showing = true;
+    this.steps = [...steps];
+    loadDriver().then(
+      (factory) => {
+        if (this.closed || !this.showing) return;
+        if (this.steps.length === 0) return this.finish();
+        this.active = this.build(factory);
+        this.active.drive();
+      },
+      (error: unknown) => {
+        log.warn('the tour overlay did not load', { error: String(error) }, 'WebTour');
+        this.finish();
+      },
+    );
+  }
+
+  removeStep(key: string): void {
+    const at = this.steps.findIndex((step) => step.key === key);
+    if (!this.showing || at < 0) return;
+    this.steps.splice(at, 1);
+    const running = this.active;
+    if (!running) return;
+    if (this.steps.length === 0) {
+      running.destroy();
+      return;
+    }
+    const activeIndex = running.getActiveIndex() ?? 0;
+    const nextIndex = Math.min(at < activeIndex ? activeIndex - 1 : activeIndex, this.steps.length - 1);
+    running.setSteps(this.driveSteps());
+    running.drive(nextIndex);
+  }
+
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    const running = this.active;
+    this.active = null;
+    this.showing = false;
+    running?.destroy();
+  }
+
+  private driveSteps(): DriveStep[] {
+    return this.steps.map((step) => ({
+      element: () => findView(step.key) ?? document.body,
+      popover: { title: step.title, description: step.text },
+      data: { key: step.key },
+    }));
+  }
+
+  private build(factory: DriverFactory): Driver {
+    return factory({
+      steps: this.driveSteps(),
+      showProgress: this.steps.length > 1,
+      nextBtnText: this.texts.next,
+      prevBtnText: this.texts.previous,
+      doneBtnText: this.texts.done,
+      closeBtnLabel: this.texts.close,
+      onHighlightStarted: (_element, step) => {
+        const key = keyOfStep(step);
+        if (key !== null && !this.closed) this.handlers.onStep(key);
+      },
+      onDestroyed: () => {
+        if (this.active) this.finish();
+      },
+    });
+  }
+
+  private finish(): void {
+    this.active = null;
+    this.steps = [];
+    if (!this.showing) return;
+    this.showing = false;
+    if (!this.closed) this.handlers.onFinished();
+  }
+}
+
+/** The tour overlay over driver.js; views are found by their `data-tour-key`. */
+export class WebTour implements TourPort {
+  constructor(private readonly texts: TourButtonTexts) {}
+
+  createController(handlers: TourHandlers): TourController {
+    return new DriverTourController(handlers, this.texts);
+  }
+
+  isPresent(key: string): boolean {
+    const element = findView(key);
+    return element !== null && element.isConnected && element.getClientRects().length > 0;
+  }
+}

@@ -1,0 +1,117 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Deferred } from '@/core/deferred';
+import { SelectionFilter, ThreeWayLevel, toRequestParams, TwoWayChoice } from '@/model/selection-filter';
+import type { DeviceInfo } from '@/platform/device/device-port';
+import { FakePrefs } from '@/platform/fakes/fake-prefs';
+import { PrefKey } from '@/store/pref-key';
+import { configurePreferences } from '@/store/prefs/preference-store';
+import { writeStoredJson } from '@/store/prefs/stored-json';
+import { pipCapableDevice, SelectionFilterHolder, selectionFilterFromMap } from './selection-filter-holder';
+
+const device = (f: Partial<DeviceInfo> = {}): DeviceInfo => ({
+  systemVersion: 33,
+  platformName: 'android',
+  model: 'Chrome/140',
+  pictureInPictureAvailable: true,
+  ...f,
+});
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('selectionFilterFromMap', () => {
+  it.each([
+    { name: 'empty map', map: {}, want: { gated: true, twoWay: TwoWayChoice.second, level: ThreeWayLevel.first } },
+    { name: 'first kind 0', map: { twoWay: 0 }, want: { twoWay: TwoWayChoice.first } },
+    { name: 'first kind 7', map: { twoWay: 7 }, want: { twoWay: TwoWayChoice.second } },
+    { name: 'first kind null (written when unset)', map: { twoWay: null }, want: { twoWay: TwoWayChoice.second } },
+    { name: 'second kind 2', map: { level: 2 }, want: { level: ThreeWayLevel.third } },
+    { name: 'second kind 0', map: { level: 0 }, want: { level: ThreeWayLevel.first } },
+    { name: 'second kind 5', map: { level: 5 }, want: { level: ThreeWayLevel.first } },
+    { name: 'switch off', map: { gatedOn: false }, want: { gated: false } },
+  ])('$name', ({ map, want }) => {
+    const filter = selectionFilterFromMap(map);
+    if (want.gated !== undefined) expect(filter.gatedSwitchOn).toBe(want.gated);
+    if (want.twoWay) expect(filter.twoWayChoice).toBe(want.twoWay);
+    if (want.level) expect(filter.threeWayLevel).toBe(want.level);
+  });
+
+  it.each([{ upperOn: 'true' }, { level: '2' }, { twoWay: 1.5 }])('fails on a value of the wrong type: %o', (map) => {
+    expect(() => selectionFilterFromMap(map)).toThrow();
+  });
+
+  it('reads back what the filter setters write', () => {
+    const filter = new SelectionFilter({ gatedSwitchOn: false, twoWayChoice: TwoWayChoice.first, lowerSwitchOn: false, threeWayLevel: ThreeWayLevel.second });
+    expect(selectionFilterFromMap(JSON.parse(JSON.stringify(toRequestParams(filter))) as Record<string, unknown>).equals(filter)).toBe(true);
+  });
+});
+
+describe('pipCapableDevice', () => {
+  it.each([
+    { name: 'android 12', d: device({ systemVersion: 31 }), want: true },
+    { name: 'android 11', d: device({ systemVersion: 30 }), want: false },
+    { name: 'desktop browser with the API', d: device({ platformName: 'web', systemVersion: 0 }), want: true },
+    { name: 'no API', d: device({ pictureInPictureAvailable: false }), want: false },
+  ])('$name: $want', ({ d, want }) => expect(pipCapableDevice(d)).toBe(want));
+});
+
+describe('SelectionFilterHolder', () => {
+  it('ends with the gated switch off on a device without picture-in-picture, whatever arrives first', async () => {
+    for (const order of ['device first', 'stored first'] as const) {
+      const info = new Deferred<DeviceInfo>();
+      const stored = new Deferred<SelectionFilter | null>();
+      const holder = new SelectionFilterHolder({ deviceInfo: () => info.promise, readStored: () => stored.promise });
+      if (order === 'device first') {
+        info.resolve(device({ pictureInPictureAvailable: false }));
+        await flush();
+        stored.resolve(new SelectionFilter({ gatedSwitchOn: true }));
+      } else {
+        stored.resolve(null);
+        await flush();
+        info.resolve(device({ systemVersion: 29 }));
+      }
+      await flush();
+      expect(holder.filter.gatedSwitchOn).toBe(false);
+      expect(holder.filter.twoWayChoice).toBe(order === 'stored first' ? TwoWayChoice.second : null);
+      expect(holder.filter.upperSwitchOn && holder.filter.lowerSwitchOn).toBe(true);
+    }
+  });
+
+  it('keeps a stored switch off on a capable device, and falls back to defaults for an unreadable filter', async () => {
+    const off = new SelectionFilterHolder({ deviceInfo: () => Promise.resolve(device()), readStored: () => Promise.resolve(new SelectionFilter({ gatedSwitchOn: false })) });
+    const broken = new SelectionFilterHolder({ deviceInfo: () => Promise.resolve(device()), readStored: () => Promise.reject(new Error('bad')) });
+    await flush();
+    expect(off.filter.gatedSwitchOn).toBe(false);
+    expect(broken.filter.equals(selectionFilterFromMap({}))).toBe(true);
+  });
+
+  it('leaves the filter as restored when the device cannot be asked', async () => {
+    const holder = new SelectionFilterHolder({ readStored: () => Promise.resolve(null) });
+    await flush();
+    expect(holder.filter.gatedSwitchOn).toBe(true);
+    await expect(holder.pictureInPictureCapable).rejects.toThrow();
+  });
+
+  it('notifies only for a filter that differs, and drops results after teardown', async () => {
+    const stored = new Deferred<SelectionFilter | null>();
+    const holder = new SelectionFilterHolder({ deviceInfo: () => new Promise(() => undefined), readStored: () => stored.promise });
+    const listener = vi.fn();
+    holder.addListener(listener);
+    holder.setSelectedFilter(holder.filter.copyWith({}));
+    expect(listener).not.toHaveBeenCalled();
+    holder.setSelectedFilter(holder.filter.copyWith({ upperSwitchOn: false }));
+    expect(listener).toHaveBeenCalledTimes(1);
+    holder.dispose();
+    holder.dispose();
+    stored.resolve(new SelectionFilter({ lowerSwitchOn: false }));
+    await flush();
+    expect(holder.filter.lowerSwitchOn).toBe(true);
+  });
+
+  it('restores what the filter setters store in the preferences', async () => {
+    configurePreferences({ plain: new FakePrefs(), secret: new FakePrefs() });
+    const saved = new SelectionFilter({ twoWayChoice: TwoWayChoice.first, threeWayLevel: ThreeWayLevel.third, upperSwitchOn: false });
+    await writeStoredJson(PrefKey.selectionFilter, toRequestParams(saved));
+    const holder = new SelectionFilterHolder({ deviceInfo: () => Promise.resolve(device()) });
+    await vi.waitFor(() => expect(holder.filter.equals(saved)).toBe(true));
+    configurePreferences({ plain: new FakePrefs(), secret: new FakePrefs() });
+  });
+});

@@ -1,0 +1,112 @@
+import { log } from '@/core/log';
+import { ValueNotifier } from '@/core/value-notifier';
+import { RecordFormatError } from '@/model/record-format-error';
+import { SelectionFilter, ThreeWayLevel, toRequestParams, TwoWayChoice } from '@/model/selection-filter';
+import type { JsonMap } from '@/net/json';
+import type { DeviceInfo } from '@/platform/device/device-port';
+import { PrefKey } from '@/store/pref-key';
+import { readStoredRecord } from '@/store/prefs/stored-json';
+
+/** The stored keys are the filter's JSON form, so what the setters write reads back here. */
+const STORED_KEYS = (() => {
+  const [lower, gated, twoWay, upper, level] = Object.keys(toRequestParams(new SelectionFilter())) as [string, string, string, string, string];
+  return Object.freeze({ lower, gated, twoWay, upper, level });
+})();
+
+/** The lowest Android API level whose picture-in-picture the app uses. */
+export const PIP_MIN_ANDROID_LEVEL = 31;
+
+function storedFlag(map: JsonMap, key: string): boolean {
+  const value = map[key];
+  if (value === undefined || value === null) return true;
+  if (typeof value !== 'boolean') throw new RecordFormatError(key, 'truth value', value);
+  return value;
+}
+
+function storedKind(map: JsonMap, key: string): number | null {
+  const value = map[key];
+  // An unset choice is written as null, so null reads as missing.
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RecordFormatError(key, 'integer', value);
+  return value;
+}
+
+/**
+ * Builds the filter from its stored map: a missing switch is on; the two-way choice is its first
+ * member only for 0; the level is its second member for 1, third for 2, else the first. A value
+ * of the wrong type fails the whole read.
+ */
+export function selectionFilterFromMap(map: JsonMap): SelectionFilter {
+  const lowerSwitchOn = storedFlag(map, STORED_KEYS.lower);
+  const gatedSwitchOn = storedFlag(map, STORED_KEYS.gated);
+  const twoWay = storedKind(map, STORED_KEYS.twoWay);
+  const upperSwitchOn = storedFlag(map, STORED_KEYS.upper);
+  const level = storedKind(map, STORED_KEYS.level);
+  return new SelectionFilter({
+    lowerSwitchOn,
+    gatedSwitchOn,
+    twoWayChoice: twoWay === 0 ? TwoWayChoice.first : TwoWayChoice.second,
+    upperSwitchOn,
+    threeWayLevel: level === 1 ? ThreeWayLevel.second : level === 2 ? ThreeWayLevel.third : ThreeWayLevel.first,
+  });
+}
+
+/** Whether the device can use picture-in-picture: the browser offers it, and on Android the system is recent enough. */
+export function pipCapableDevice(device: DeviceInfo): boolean {
+  if (!device.pictureInPictureAvailable) return false;
+  return device.platformName !== 'android' || device.systemVersion >= PIP_MIN_ANDROID_LEVEL;
+}
+
+export interface SelectionFilterHolderOptions {
+  /** Device facts, read once (the start-up holder's cached read in the app). */
+  readonly deviceInfo?: () => Promise<DeviceInfo>;
+  readonly readStored?: () => Promise<SelectionFilter | null>;
+}
+
+const noDevice = (): Promise<DeviceInfo> => Promise.reject(new Error('no device information'));
+
+/**
+ * The app-wide selection filter: built-in defaults, then the stored filter, then the
+ * picture-in-picture switch turned off where the device cannot use it.
+ *
+ * @remarks The capability is applied only once the stored filter is known too, so a stored
+ * filter that arrives late can never switch the flag back on for a device without it.
+ */
+export class SelectionFilterHolder extends ValueNotifier<SelectionFilter> {
+  readonly pictureInPictureCapable: Promise<boolean>;
+
+  constructor(options: SelectionFilterHolderOptions = {}) {
+    super(new SelectionFilter({ gatedSwitchOn: true, twoWayChoice: null, upperSwitchOn: true, lowerSwitchOn: true }));
+    const deviceInfo = options.deviceInfo ?? noDevice;
+    this.pictureInPictureCapable = deviceInfo().then(pipCapableDevice);
+    const readStored = options.readStored ?? (() => readStoredRecord(PrefKey.selectionFilter, selectionFilterFromMap));
+    const restored = readStored().then(
+      (stored) => this.setSelectedFilter(stored ?? selectionFilterFromMap({})),
+      (error: unknown) => {
+        log.debug('stored filter unreadable', { reason: error instanceof Error ? error.name : 'unknown' }, 'SelectionFilterHolder');
+        this.setSelectedFilter(selectionFilterFromMap({}));
+      },
+    );
+    Promise.all([this.pictureInPictureCapable, restored]).then(
+      ([capable]) => {
+        const current = this.value;
+        this.setSelectedFilter(current.copyWith({ gatedSwitchOn: current.gatedSwitchOn && capable }));
+      },
+      () => undefined, // no answer about the device: the filter stays as it is
+    );
+  }
+
+  get filter(): SelectionFilter {
+    return this.value;
+  }
+
+  /** Notifies only when the filter differs by value. */
+  setSelectedFilter(filter: SelectionFilter): void {
+    if (!this.disposed) this.value = filter;
+  }
+
+  /** Later results are dropped; a second call does nothing. */
+  override dispose(): void {
+    if (!this.disposed) super.dispose();
+  }
+}

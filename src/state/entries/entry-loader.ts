@@ -1,0 +1,166 @@
+import { Observable, Subject, type Subscription } from 'rxjs';
+import { readJsonRecordWithFallbacks, type ProfileRecord } from '@/model/profile-record';
+import { ENDPOINTS } from '@/net/endpoints';
+import { asJsonMap, asTypedList } from '@/net/json';
+import { LruCache } from '@/net/lru-cache';
+import { defaultRequestSender, type RequestSender } from './request-sender';
+
+/** The hub's event that the follow flag of an id changed. */
+export interface IdChangedEvent {
+  readonly id: string;
+  readonly value: boolean;
+}
+
+/** Where the loader hears about flag changes: the session event hub's id-changed stream. */
+export interface IdChangeSource {
+  readonly idChanged: Observable<IdChangedEvent>;
+}
+
+export const ENTRY_CACHE_CAPACITY = 100;
+/** Joins the sorted ids of a batch into its key and into the request parameter. */
+export const BATCH_SEPARATOR = ',';
+/** Parameter and answer keys of the two lookups. */
+export const ENTRY_KEYS = Object.freeze({ ids: 'ids', id: 'userId', entries: 'entries', entry: 'entry' });
+
+export interface EntryLoaderOptions {
+  readonly send?: RequestSender;
+}
+
+/**
+ * The app-wide cache of entry records by id (the 100 most recently used), with shared batch
+ * lookups and a stream of every entry it stores.
+ *
+ * @remarks Cached flags follow the hub's id-changed events; an id that is not cached is never
+ * loaded because of an event. Nothing expires by time.
+ *
+ * @example
+ * const loader = new EntryLoader(hub);
+ * const cached = loader.readFromLruCache('10002') ?? (await loader.loadEntryAndApply('10002'));
+ */
+export class EntryLoader {
+  private isDisposed = false;
+  private readonly subscription: Subscription;
+  private readonly idsBySecondText = new Map<string, string>();
+  private readonly cache = new LruCache<string, ProfileRecord>(ENTRY_CACHE_CAPACITY);
+  private readonly pending = new Map<string, Promise<ReadonlyMap<string, ProfileRecord>>>();
+  private readonly stored = new Subject<ProfileRecord>();
+  private readonly send: RequestSender;
+
+  constructor(
+    readonly hub: IdChangeSource,
+    options: EntryLoaderOptions = {},
+  ) {
+    this.send = options.send ?? defaultRequestSender;
+    this.subscription = hub.idChanged.subscribe((event) => this.onIdChanged(event));
+  }
+
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
+
+  /** Every entry the loader stores, as it is stored. */
+  get storedEntries(): Observable<ProfileRecord> {
+    return this.stored.asObservable();
+  }
+
+  /** Stores the entry as the most recent; an entry without an id is not cached. */
+  putCachedRecord(entry: ProfileRecord): void {
+    if (this.isDisposed || entry.id === '') return;
+    this.cache.put(entry.id, entry);
+    const second = entry.secondaryText ?? '';
+    if (second !== '') this.idsBySecondText.set(second, entry.id);
+    this.stored.next(entry);
+  }
+
+  /** The cached entry (now the most recent), or null. */
+  readFromLruCache(id: string): ProfileRecord | null {
+    return this.cache.get(id) ?? null;
+  }
+
+  /** The id of the cached entry whose second text this is, or null. */
+  idOfSecondText(text: string): string | null {
+    return this.idsBySecondText.get(text) ?? null;
+  }
+
+  /**
+   * Looks the entries of `ids` up in one request; a lookup of the same id set that is still
+   * running is shared. Found entries are cached; ids the server does not know are missing from
+   * the map.
+   */
+  loadEntriesByIds(ids: readonly string[]): Promise<ReadonlyMap<string, ProfileRecord>> {
+    const wanted = [...new Set(ids.filter((id) => id !== ''))].sort();
+    if (wanted.length === 0 || this.isDisposed) return Promise.resolve(new Map());
+    const key = wanted.join(BATCH_SEPARATOR);
+    const running = this.pending.get(key);
+    if (running) return running;
+    const lookup = this.fetchBatch(key).finally(() => {
+      if (this.pending.get(key) === lookup) this.pending.delete(key);
+    });
+    this.pending.set(key, lookup);
+    return lookup;
+  }
+
+  /** Fetches one entry and caches it unless the loader was torn down meanwhile. */
+  async loadEntryAndApply(id: string): Promise<ProfileRecord> {
+    const entry = await this.send({
+      path: ENDPOINTS.entryDetail,
+      params: { [ENTRY_KEYS.id]: id },
+      withToken: true,
+      decode: (answer) => readJsonRecordWithFallbacks(asJsonMap(asJsonMap(answer)['data'])[ENTRY_KEYS.entry]),
+    });
+    if (!this.isDisposed) this.putCachedRecord(entry);
+    return entry;
+  }
+
+  /** The cached entry first (when there is one), then the fresh one; a failed fetch ends the stream with it. */
+  streamEntryUpdates(id: string): Observable<ProfileRecord> {
+    return new Observable<ProfileRecord>((subscriber) => {
+      const cached = this.readFromLruCache(id);
+      if (cached) subscriber.next(cached);
+      this.loadEntryAndApply(id).then(
+        (entry) => {
+          subscriber.next(entry);
+          subscriber.complete();
+        },
+        (error: unknown) => subscriber.error(error),
+      );
+    });
+  }
+
+  dispose(): void {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    this.subscription.unsubscribe();
+    this.cache.clear();
+    this.idsBySecondText.clear();
+    this.pending.clear();
+    this.stored.complete();
+  }
+
+  private async fetchBatch(key: string): Promise<ReadonlyMap<string, ProfileRecord>> {
+    const entries = await this.send({
+      path: ENDPOINTS.entryBatch,
+      params: { [ENTRY_KEYS.ids]: key },
+      withToken: true,
+      decode: (answer) => asTypedList(asJsonMap(asJsonMap(answer)['data'])[ENTRY_KEYS.entries], readJsonRecordWithFallbacks),
+    });
+    const found = new Map<string, ProfileRecord>();
+    for (const entry of entries) {
+      if (entry.id === '') continue;
+      found.set(entry.id, entry);
+      this.putCachedRecord(entry);
+    }
+    return found;
+  }
+
+  private onIdChanged(event: IdChangedEvent): void {
+    const cached = this.readFromLruCache(event.id);
+    if (!cached || cached.idFlag === event.value) return;
+    this.putCachedRecord(cached.copyProfileWith({ idFlag: event.value }));
+  }
+}
+
+/** Caches `entry` unless the loader was torn down. */
+export function forwardUnlessClosed(loader: EntryLoader, entry: ProfileRecord): void {
+  if (!loader.disposed) loader.putCachedRecord(entry);
+}

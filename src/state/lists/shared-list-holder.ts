@@ -1,0 +1,287 @@
+import { Subject, type Observable, type Subscription } from 'rxjs';
+import { log } from '@/core/log';
+import { Timer } from '@/core/timer';
+import { ValueNotifier } from '@/core/value-notifier';
+import { eqField } from '@/model/data-record';
+import { RoomEntry } from '@/model/room-entry';
+import { ApiException } from '@/net/api-exception';
+import { ENDPOINTS } from '@/net/endpoints';
+import { asJsonMap, asStringOrNull, asTypedList } from '@/net/json';
+import type { LoadCancelToken } from '@/net/load-cancel-token';
+import { loadItemsOnce, type ListSource } from '@/net/load-items-once';
+import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
+import type { IdChangeSource } from '@/state/entries/entry-loader';
+import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+
+export const ROOM_POLL_MS = 15_000;
+export const CHANGED_ROOMS_TIMEOUT_MS = 15_000;
+/** Parameter and answer keys of the room requests. */
+export const ROOM_KEYS = Object.freeze({ since: 'since', roomId: 'roomId', ids: 'ids', items: 'items', entry: 'entry' });
+
+export type RoomList = readonly RoomEntry[] | null;
+
+export interface SharedListHolderOptions {
+  readonly send?: RequestSender;
+  /** The server-adjusted time the poll asks from. */
+  readonly now?: () => Promise<Date>;
+}
+
+// The clock loads with the networking code, after the first screen.
+const serverAdjustedNow = async (): Promise<Date> => (await import('@/net/server-clock')).ServerClock.instance.awaitServerAdjustedNow();
+
+const roomIdOf = (room: RoomEntry): string => String(room.id);
+
+/** Publishes an unmodifiable copy (or no list); an equal list notifies nobody. */
+function publishList(notifier: ValueNotifier<RoomList>, rooms: readonly RoomEntry[] | null): void {
+  const next = rooms ? Object.freeze([...rooms]) : null;
+  if (!eqField(notifier.value, next)) notifier.value = next;
+}
+
+/**
+ * The room lists of the home screens, room entries by id, and the removal of ended rooms.
+ *
+ * @remarks While a user is signed in it asks every 15 s which rooms changed in the last 15 s and
+ * drops them from every list. The holder loads the fourth list (rooms of followed hosts) itself;
+ * screens fill the other three through the setters. Signing out clears every list and the cache,
+ * and a load that finishes after sign-out or after another sign-in is dropped.
+ */
+export class SharedListHolder {
+  private isDisposed = false;
+  private readonly idEventSubscription: Subscription;
+  readonly firstRooms = new ValueNotifier<RoomList>(null);
+  readonly secondRooms = new ValueNotifier<RoomList>(null);
+  readonly thirdRooms = new ValueNotifier<RoomList>(null);
+  readonly fourthRooms = new ValueNotifier<RoomList>(null);
+  /** A room entry by id, or its pending lookup. */
+  readonly entryCache = new Map<string, RoomEntry | Promise<RoomEntry>>();
+  private pollTimer: Timer | null = null;
+  readonly currentRoom = new ValueNotifier<RoomEntry | null>(null);
+  private readonly removedSubject = new Subject<readonly string[]>();
+  private readonly changeSubject = new Subject<string>();
+  readonly furtherRooms = new ValueNotifier<RoomList>(null);
+  firstCounter = 0;
+  secondCounter = 0;
+  flag = false;
+  /** Moves on every session change: late answers of an earlier sign-in are dropped. */
+  private run = 0;
+  private readonly send: RequestSender;
+  private readonly now: () => Promise<Date>;
+  private readonly onSession = () => this.followSession();
+  private readonly followedLoad: ListSource<RoomEntry>;
+
+  constructor(
+    readonly session: SessionState,
+    readonly profileService: IdChangeSource,
+    options: SharedListHolderOptions = {},
+  ) {
+    this.send = options.send ?? defaultRequestSender;
+    this.now = options.now ?? serverAdjustedNow;
+    const isDisposed = () => this.isDisposed;
+    this.followedLoad = {
+      get disposed() {
+        return isDisposed();
+      },
+      fetchItems: (token) => this.fetchFollowedRooms(token),
+      applyItems: (items) => this.setFourthRooms(items),
+    };
+    session.addListener(this.onSession);
+    this.followSession();
+    this.idEventSubscription = profileService.idChanged.subscribe((event) => this.onIdChanged(event.id, event.value));
+  }
+
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
+
+  /** Lists of room ids taken out of the lists, as they are removed. */
+  get removedRooms(): Observable<readonly string[]> {
+    return this.removedSubject.asObservable();
+  }
+
+  /** Room ids that screens announce as changed. */
+  get roomChanges(): Observable<string> {
+    return this.changeSubject.asObservable();
+  }
+
+  setFirstRooms(rooms: readonly RoomEntry[] | null): void {
+    publishList(this.firstRooms, rooms);
+  }
+
+  setSecondRooms(rooms: readonly RoomEntry[] | null): void {
+    publishList(this.secondRooms, rooms);
+  }
+
+  setThirdRooms(rooms: readonly RoomEntry[] | null): void {
+    publishList(this.thirdRooms, rooms);
+  }
+
+  setFourthRooms(rooms: readonly RoomEntry[] | null): void {
+    publishList(this.fourthRooms, rooms);
+  }
+
+  /** Announces a changed room id to the listeners of `roomChanges`. */
+  postRoomChange(roomId: string): void {
+    if (!this.isDisposed) this.changeSubject.next(roomId);
+  }
+
+  /** Drops the rooms from every list, the current room and the cache, then posts the ids. */
+  removeEndedRooms(ids: readonly string[]): void {
+    if (this.isDisposed || ids.length === 0) return;
+    const lists = [this.firstRooms, this.secondRooms, this.thirdRooms, this.fourthRooms];
+    const copies = lists.map((n) => [...(n.value ?? [])]);
+    const changed = copies.map(() => false);
+    for (const id of ids) {
+      const current = this.currentRoom.value;
+      if (current && roomIdOf(current) === id) this.currentRoom.value = null;
+      copies.forEach((copy, i) => {
+        const kept = copy.filter((room) => roomIdOf(room) !== id);
+        if (kept.length !== copy.length) {
+          copies[i] = kept;
+          changed[i] = true;
+        }
+      });
+      this.entryCache.delete(id);
+    }
+    const setters = [
+      (r: RoomEntry[]) => this.setFirstRooms(r),
+      (r: RoomEntry[]) => this.setSecondRooms(r),
+      (r: RoomEntry[]) => this.setThirdRooms(r),
+      (r: RoomEntry[]) => this.setFourthRooms(r),
+    ];
+    copies.forEach((copy, i) => {
+      if (changed[i]) setters[i]?.(copy);
+    });
+    this.removedSubject.next(Object.freeze([...ids]));
+  }
+
+  addSingleId(roomId: string): void {
+    this.removeEndedRooms([roomId]);
+  }
+
+  /** The cached entry, the pending lookup, or a new lookup that is cached while it runs. */
+  loadCachedOnce(roomId: string): Promise<RoomEntry> {
+    const cached = this.entryCache.get(roomId);
+    if (cached) return Promise.resolve(cached);
+    const run = this.run;
+    const lookup = this.fetchRoomEntry(roomId).then(
+      (entry) => {
+        if (!this.isDisposed && run === this.run && this.entryCache.get(roomId) === lookup) this.entryCache.set(roomId, entry);
+        return entry;
+      },
+      (error: unknown) => {
+        if (!this.isDisposed && this.entryCache.get(roomId) === lookup) this.entryCache.delete(roomId);
+        throw error;
+      },
+    );
+    this.entryCache.set(roomId, lookup);
+    return lookup;
+  }
+
+  fetchRoomEntry(roomId: string): Promise<RoomEntry> {
+    return this.send({
+      path: ENDPOINTS.roomEntry,
+      params: { [ROOM_KEYS.roomId]: roomId },
+      withToken: true,
+      decode: (answer) => RoomEntry.fromJson(asJsonMap(asJsonMap(answer)['data'])[ROOM_KEYS.entry]),
+    });
+  }
+
+  /** One poll: the rooms changed in the last 15 s (server time) leave every list. */
+  async pollChangedRooms(): Promise<void> {
+    const run = this.run;
+    try {
+      const now = await this.now();
+      const since = Math.floor(now.getTime()) - ROOM_POLL_MS;
+      const ids = await this.send({
+        path: ENDPOINTS.changedRooms,
+        params: { [ROOM_KEYS.since]: since },
+        timeoutMs: CHANGED_ROOMS_TIMEOUT_MS,
+        withToken: true,
+        decode: (answer) =>
+          asTypedList(asJsonMap(asJsonMap(answer)['data'])[ROOM_KEYS.ids], asStringOrNull).filter((id): id is string => id !== null),
+      });
+      if (run === this.run) this.removeEndedRooms(ids);
+    } catch (error) {
+      const reason = error instanceof ApiException ? error.message : String(error);
+      log.debug('changed rooms poll failed', { reason }, 'SharedListHolder');
+    }
+  }
+
+  /** Starts the holder's own list load (one at a time). Failures are logged. */
+  loadFollowedRooms(): void {
+    loadItemsOnce(this.followedLoad).catch((error: unknown) => {
+      log.debug('followed rooms did not load', { reason: error instanceof Error ? error.name : 'unknown' }, 'SharedListHolder');
+    });
+  }
+
+  dispose(): void {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    this.run += 1;
+    this.idEventSubscription.unsubscribe();
+    this.session.removeListener(this.onSession);
+    this.cancelLoads();
+    for (const n of [this.firstRooms, this.secondRooms, this.thirdRooms, this.fourthRooms]) n.dispose();
+    this.pollTimer?.cancel();
+    this.pollTimer = null;
+    this.removedSubject.complete();
+    this.changeSubject.complete();
+    this.furtherRooms.dispose();
+    this.currentRoom.dispose();
+  }
+
+  // loadItemsOnce applies a list only while its token is current; a session change replaces it.
+  private fetchFollowedRooms(token: LoadCancelToken): Promise<RoomEntry[]> {
+    return this.send({
+      path: ENDPOINTS.roomList,
+      withToken: true,
+      cancel: token,
+      decode: (answer) => asTypedList(asJsonMap(asJsonMap(answer)['data'])[ROOM_KEYS.items], (e) => RoomEntry.fromJson(e)),
+    });
+  }
+
+  private followSession(): void {
+    if (this.isDisposed) return;
+    this.run += 1;
+    if (hasSignedInUser(this.session)) {
+      this.pollTimer ??= Timer.periodic(ROOM_POLL_MS, () => void this.pollChangedRooms());
+      this.cancelLoads();
+      this.loadFollowedRooms();
+    } else {
+      this.reset();
+      this.pollTimer?.cancel();
+      this.pollTimer = null;
+    }
+  }
+
+  private reset(): void {
+    this.cancelLoads();
+    this.firstCounter = 0;
+    this.secondCounter = 0;
+    this.currentRoom.value = null;
+    this.setFirstRooms(null);
+    this.setSecondRooms(null);
+    this.setThirdRooms(null);
+    this.setFourthRooms(null);
+    this.entryCache.clear();
+  }
+
+  private cancelLoads(): void {
+    this.followedLoad.token?.cancel();
+    this.followedLoad.token = undefined;
+    this.followedLoad.pending = undefined;
+  }
+
+  private onIdChanged(id: string, value: boolean): void {
+    if (this.isDisposed) return;
+    this.cancelLoads();
+    if (value) {
+      if (hasSignedInUser(this.session)) this.loadFollowedRooms();
+      return;
+    }
+    const rooms = this.fourthRooms.value;
+    if (!rooms) return;
+    const kept = rooms.filter((room) => room.host?.id !== id);
+    if (kept.length !== rooms.length) this.setFourthRooms(kept);
+  }
+}

@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeRealtime } from '@/platform/fakes/fake-realtime';
+import { RealtimeFailure } from '@/platform/realtime/realtime-port';
+import { debugLog } from '@/store/log/debug-log';
+import { reportTaggedEvent } from '@/store/log/report-tagged-event';
+import {
+  EMPTY_CHANNEL_MESSAGE,
+  REALTIME_HEADER_KEY,
+  REALTIME_ISSUE_TAG,
+  RealtimeConnectInfo,
+  RealtimeConnection,
+  SUBSCRIBE_FAILURE_CODE,
+  decodePublication,
+  realtimeAddress,
+  realtimeReconnectDelay,
+} from './realtime-connection';
+
+vi.mock('@/store/log/report-tagged-event', async (original) => ({
+  ...(await original<object>()),
+  reportTaggedEvent: vi.fn(),
+}));
+vi.mock('@/store/log/debug-log', () => ({ debugLog: vi.fn() }));
+
+const INFO = new RealtimeConnectInfo('http://127.0.0.1:8080/ws/realtime?old=1', 'app-1', 'token-1');
+
+function issues(tag: string) {
+  return vi
+    .mocked(reportTaggedEvent)
+    .mock.calls.map(([, params]) => params)
+    .filter((params) => params['tag'] === tag);
+}
+
+function setUp(fetchConnectInfo: () => Promise<RealtimeConnectInfo> = () => Promise.resolve(INFO)) {
+  const port = new FakeRealtime();
+  const fetch = vi.fn(fetchConnectInfo);
+  const connection = new RealtimeConnection({ port, fetchConnectInfo: fetch });
+  return { port, fetch, connection };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.mocked(reportTaggedEvent).mockClear();
+  vi.mocked(debugLog).mockClear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('connecting', () => {
+  it('retries every 5 s until the connection information arrives, then connects with it', async () => {
+    let failures = 2;
+    const { port, fetch, connection } = setUp(() =>
+      failures-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve(INFO),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    await expect(connection.whenConnected()).resolves.toBe(port.lastClient);
+    expect(port.clients).toHaveLength(1);
+    expect(port.lastClient?.options).toMatchObject({
+      address: 'ws://127.0.0.1:8080/ws/realtime?format=protobuf',
+      token: 'token-1',
+      headers: { [REALTIME_HEADER_KEY]: 'app-1' },
+      timeoutMs: 10_000,
+    });
+    expect(issues(REALTIME_ISSUE_TAG.connectFailure)).toHaveLength(2);
+    expect(issues(REALTIME_ISSUE_TAG.connectFailure)[0]).toMatchObject({ channel: null, code: null });
+  });
+
+  it('drops a client whose connect failed and makes a fresh one on the next attempt', async () => {
+    const port = new FakeRealtime();
+    port.failNextConnect();
+    const connection = new RealtimeConnection({ port, fetchConnectInfo: () => Promise.resolve(INFO) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(port.clients).toHaveLength(1);
+    expect(port.clients[0]?.disconnected).toBe(true);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(port.clients).toHaveLength(2);
+    await expect(connection.whenConnected()).resolves.toBe(port.clients[1]);
+    connection.dispose();
+  });
+
+  it('refuses an unencrypted address for a remote host and keeps retrying', async () => {
+    const { port, fetch, connection } = setUp(() =>
+      Promise.resolve(new RealtimeConnectInfo('ws://rt.example.com/ws', null, 't')),
+    );
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(port.clients).toHaveLength(0);
+    expect(String(issues(REALTIME_ISSUE_TAG.connectFailure)[0]?.['detail'])).toContain('unencrypted');
+    connection.dispose();
+  });
+
+  it('stops retrying when disposed during the wait; pending and later requests fail', async () => {
+    const { fetch, connection } = setUp(() => Promise.reject(new Error('offline')));
+    await vi.advanceTimersByTimeAsync(0);
+    const waiting = connection.getOrCreateSubscription('news');
+    const outcome = expect(waiting).rejects.toThrow(/closed/);
+    await vi.advanceTimersByTimeAsync(2_000);
+    connection.dispose();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await outcome;
+    await expect(connection.getOrCreateSubscription('news')).rejects.toThrow(/closed/);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('disconnects a client that is still connecting at disposal', async () => {
+    const port = new FakeRealtime();
+    port.holdConnects = true;
+    const connection = new RealtimeConnection({ port, fetchConnectInfo: () => Promise.resolve(INFO) });
+    await vi.advanceTimersByTimeAsync(0);
+    connection.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(port.clients).toHaveLength(1);
+    expect(port.lastClient?.disconnected).toBe(true);
+    await expect(connection.whenConnected()).rejects.toThrow(/closed/);
+  });
+});
+
+describe('subscriptions', () => {
+  it('hands out one record per channel, even to overlapping first requests', async () => {
+    const { port, connection } = setUp();
+    const [a, b] = await Promise.all([connection.getOrCreateSubscription('news'), connection.getOrCreateSubscription('news')]);
+    expect(a).toBe(b);
+    expect(port.lastClient?.channels.get('news')?.subscribeCalls).toBe(1);
+    await expect(connection.getOrCreateSubscription('news')).resolves.toBe(a);
+  });
+
+  it('fails an empty channel name without touching the client', async () => {
+    const { port, connection } = setUp();
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(connection.getOrCreateSubscription('')).rejects.toThrow(EMPTY_CHANNEL_MESSAGE);
+    expect(port.lastClient?.channels.size).toBe(0);
+  });
+
+  it('reports a failed subscribe with code -999, passes it on and keeps nothing', async () => {
+    const { port, connection } = setUp();
+    port.failNextSubscribe('news', new RealtimeFailure(103, 'permission denied'));
+    await expect(connection.getOrCreateSubscription('news')).rejects.toThrow('permission denied');
+    expect(issues(REALTIME_ISSUE_TAG.subscribeFailure)).toEqual([
+      expect.objectContaining({ channel: 'news', code: SUBSCRIBE_FAILURE_CODE, detail: 'RealtimeFailure: permission denied' }),
+    ]);
+    expect(port.lastClient?.channels.has('news')).toBe(false);
+
+    const retried = await connection.getOrCreateSubscription('news');
+    const seen: unknown[] = [];
+    retried.publications.subscribe((data) => seen.push(data));
+    port.publish('news', { n: 1 });
+    expect(seen).toEqual([{ n: 1 }]);
+  });
+
+  it('reports channel errors and keeps the record', async () => {
+    const { port, connection } = setUp();
+    const sub = await connection.getOrCreateSubscription('news');
+    port.lastClient?.channels.get('news')?.fail({ code: 112, message: 'unrecoverable position' });
+    expect(issues(REALTIME_ISSUE_TAG.channelError)).toEqual([
+      expect.objectContaining({ channel: 'news', code: 112, detail: 'unrecoverable position' }),
+    ]);
+    await expect(connection.getOrCreateSubscription('news')).resolves.toBe(sub);
+  });
+
+  it('delivers publications decoded, and logs their size but never their contents', async () => {
+    const { port, connection } = setUp();
+    const sub = await connection.getOrCreateSubscription('user-7');
+    const seen: unknown[] = [];
+    sub.publications.subscribe((data) => seen.push(data));
+    port.publish('user-7', { text: 'Grüße, 你好 👋' });
+    port.publish('user-7', new Uint8Array(0));
+    expect(seen).toEqual([{ text: 'Grüße, 你好 👋' }, {}]);
+    const lines = vi.mocked(debugLog).mock.calls.map(([line]) => line).join('\n');
+    expect(lines).toContain('user-7');
+    expect(lines).not.toMatch(/Grüße|你好|text/);
+  });
+
+  it('closes every stream and disconnects the client at disposal', async () => {
+    const { port, connection } = setUp();
+    const sub = await connection.getOrCreateSubscription('news');
+    const complete = vi.fn();
+    sub.publications.subscribe({ complete });
+    connection.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(complete).toHaveBeenCalledOnce();
+    expect(port.lastClient?.disconnected).toBe(true);
+    expect(port.lastClient?.channels.get('news')?.listenerCount).toBe(0);
+  });
+
+  it('releases one channel so a later request subscribes afresh', async () => {
+    const { port, connection } = setUp();
+    const first = await connection.getOrCreateSubscription('user-7');
+    const complete = vi.fn();
+    first.publications.subscribe({ complete });
+    const channel = port.lastClient?.channels.get('user-7');
+    connection.releaseSubscription('user-7');
+    expect(complete).toHaveBeenCalledOnce();
+    expect(channel?.released).toBe(true);
+    await expect(connection.getOrCreateSubscription('user-7')).resolves.not.toBe(first);
+  });
+});
+
+describe('helpers', () => {
+  it.each([
+    { attempt: 0, ms: 0 },
+    { attempt: 1, ms: 1_000 },
+    { attempt: 5, ms: 5_000 },
+    { attempt: 9, ms: 5_000 },
+  ])('waits $ms ms before reconnect attempt $attempt', ({ attempt, ms }) => {
+    expect(realtimeReconnectDelay(attempt)).toBe(ms);
+  });
+
+  it.each([
+    { given: 'https://rt.example.com/connection?x=1#f', address: 'wss://rt.example.com/connection?format=protobuf' },
+    { given: 'wss://rt.example.com/c', address: 'wss://rt.example.com/c?format=protobuf' },
+    { given: 'http://localhost:9000/ws', address: 'ws://localhost:9000/ws?format=protobuf' },
+    { given: 'ws://[::1]:9000/ws', address: 'ws://[::1]:9000/ws?format=protobuf' },
+  ])('opens $given as $address', ({ given, address }) => {
+    expect(realtimeAddress(given)).toBe(address);
+  });
+
+  it.each(['ws://rt.example.com/ws', 'http://10.0.0.2/ws', 'ftp://127.0.0.1/ws', 'not an address'])('refuses %s', (given) => {
+    expect(() => realtimeAddress(given)).toThrow();
+  });
+
+  it.each([
+    { name: 'bytes of a JSON object', bytes: new TextEncoder().encode('{"a":"é"}'), map: { a: 'é' } },
+    { name: 'empty data', bytes: new Uint8Array(0), map: {} },
+    { name: 'a JSON list', bytes: new TextEncoder().encode('[1]'), map: {} },
+    { name: 'not JSON', bytes: new Uint8Array([0xff, 0x00]), map: {} },
+  ])('decodes $name', ({ bytes, map }) => {
+    expect(decodePublication(bytes)).toEqual(map);
+  });
+
+  it('reads the connection information and fails on a missing address or token', () => {
+    expect(RealtimeConnectInfo.fromData({ address: 'wss://a/b', token: 't' })).toEqual(new RealtimeConnectInfo('wss://a/b', null, 't'));
+    expect(() => RealtimeConnectInfo.fromData({ token: 't' })).toThrow(/address/);
+    expect(() => RealtimeConnectInfo.fromData(JSON.stringify({ address: 'wss://a/b', token: 5 }))).toThrow(/token/);
+  });
+});

@@ -1,0 +1,239 @@
+import { Subject, type Observable } from 'rxjs';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { log } from '@/core/log';
+import { Stopwatch, type MonotonicClock } from '@/core/stopwatch';
+import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
+import { OpaqueRecord } from '@/model/opaque-record';
+import type { ApiRequest } from '@/net/api-request';
+import { ENDPOINTS } from '@/net/endpoints';
+import { asJsonMap, asTypedList, coerceToIntOrNull, type JsonMap } from '@/net/json';
+import { ANSWER_KEY, sendDecodedRequest } from '@/net/send-decoded-request';
+import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
+import { hasSignedInUser, type SessionState } from './session-state';
+
+/** Answer keys of the counters answer's data member. */
+export const ACCOUNT_COUNTER_KEYS = Object.freeze({ counters: 'counters', items: 'items' });
+
+/** After this long without a refresh, coming back to the app refreshes the counters. */
+export const ACCOUNT_REFRESH_AGE_MS = 4 * 60_000;
+
+/** One counter of the account (unread notices of one kind, …). */
+export interface AccountCounter {
+  readonly key: string;
+  readonly count: number;
+}
+
+/** A counter that went up, by how much. */
+export interface CounterIncrease {
+  readonly key: string;
+  readonly delta: number;
+}
+
+/** The part of the remote settings the service reads: the raw value of its second extra field. */
+export interface SettingsWithExtra {
+  readonly secondExtra: unknown;
+}
+
+export interface AccountStateDeps {
+  readonly core: ApiRequest;
+  readonly lifecycle?: LifecyclePort;
+  readonly clock?: MonotonicClock;
+}
+
+export interface CountersAnswer {
+  readonly counts: ReadonlyMap<string, number>;
+  readonly items: readonly OpaqueRecord[];
+}
+
+/** Reads the counters answer; a counter that is not a whole number is left out. */
+export function readCountersAnswer(answer: unknown): CountersAnswer {
+  const data = asJsonMap(asJsonMap(answer)[ANSWER_KEY.data]);
+  const counts = new Map<string, number>();
+  for (const [key, value] of Object.entries(asJsonMap(data[ACCOUNT_COUNTER_KEYS.counters]))) {
+    const count = coerceToIntOrNull(value);
+    if (count !== null) counts.set(key, count);
+  }
+  return { counts, items: asTypedList(data[ACCOUNT_COUNTER_KEYS.items], (item) => OpaqueRecord.fromJson(item)) };
+}
+
+const isPlainMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The signed-in account's counters, a list and two optional records.
+ *
+ * @remarks Loads on sign-in and resets on sign-out or a change of user; answers that arrive for an
+ * earlier sign-in are dropped. Coming back to the app refreshes when flagged or when the last
+ * refresh is over four minutes old. The second record follows the remote settings.
+ */
+export class AccountStateService extends ChangeNotifier {
+  /** Base part: counters by key. */
+  readonly counters = new Map<string, AccountCounter>();
+  private baseDisposed = false;
+  private tornDown = false;
+  /** Refreshes completed. */
+  refreshCount = 0;
+  /** Set by `setFlagOn`; the next resume refreshes. */
+  refreshFlag = true;
+  loading = false;
+  /** Set when a loaded counter was lower than the held one. */
+  decreaseSeen = false;
+  private accountId = '';
+  private readonly sinceRefresh: Stopwatch;
+  readonly items = new ValueNotifier<readonly OpaqueRecord[]>([]);
+  readonly status = new ValueNotifier<OpaqueRecord | null>(null);
+  readonly settingsRecord = new ValueNotifier<OpaqueRecord | null>(null);
+  private readonly increases = new Subject<CounterIncrease>();
+  private generation = 0;
+  private readonly stopResume: () => void;
+  private readonly onSession = () => this.handleSignInChange();
+  private readonly onSettings = () => this.publishParsedRecord();
+
+  constructor(
+    readonly session: SessionState,
+    readonly settings: ValueListenable<SettingsWithExtra | null>,
+    private readonly deps: AccountStateDeps,
+  ) {
+    super();
+    this.sinceRefresh = new Stopwatch(deps.clock);
+    this.stopResume = deps.lifecycle?.onResume(() => this.runIfFlaggedOrStale()) ?? (() => undefined);
+    session.addListener(this.onSession);
+    this.handleSignInChange();
+    settings.addListener(this.onSettings);
+    this.publishParsedRecord();
+  }
+
+  override get disposed(): boolean {
+    return this.tornDown;
+  }
+
+  /** Increases of loaded counters over the held ones. */
+  get counterIncreases(): Observable<CounterIncrease> {
+    return this.increases.asObservable();
+  }
+
+  countOf(key: string): number {
+    return this.counters.get(key)?.count ?? 0;
+  }
+
+  /**
+   * Applies loaded counts: a lower count flags a decrease, a higher one passes the difference on.
+   * `null` resets every counter.
+   */
+  applyCountUpdate(update: ReadonlyMap<string, number> | null): void {
+    if (this.tornDown) return;
+    if (update === null) {
+      this.counters.clear();
+      this.decreaseSeen = false;
+      this.notifyListeners();
+      return;
+    }
+    for (const [key, count] of update) {
+      const held = this.countOf(key);
+      if (count < held) this.decreaseSeen = true;
+      if (count > held) this.increases.next({ key, delta: count - held });
+      this.counters.set(key, { key, count });
+    }
+    this.notifyListeners();
+  }
+
+  /** Loads the counters and the list, applies them unless the session moved on, and notifies. */
+  async reloadAndNotify(): Promise<void> {
+    const generation = this.generation;
+    this.loading = true;
+    try {
+      const answer = await sendDecodedRequest({ core: this.deps.core, path: ENDPOINTS.accountCounters, decode: readCountersAnswer });
+      if (!this.isCurrent(generation)) return;
+      this.refreshFlag = false;
+      this.refreshCount += 1;
+      this.sinceRefresh.reset();
+      this.sinceRefresh.start();
+      this.items.value = answer.items;
+      this.applyCountUpdate(answer.counts);
+    } catch (error) {
+      if (this.isCurrent(generation)) log.debug('the account counters did not load', { error: String(error) }, 'AccountStateService');
+    } finally {
+      if (this.isCurrent(generation)) {
+        this.loading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Loads the status record into `status`; failures are ignored. */
+  async loadIntoObservable(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const record = await sendDecodedRequest({
+        core: this.deps.core,
+        path: ENDPOINTS.accountStatus,
+        decode: (answer) => OpaqueRecord.fromJson(asJsonMap(answer)[ANSWER_KEY.data]),
+      });
+      if (this.isCurrent(generation)) this.status.value = record;
+    } catch {
+      // The next sign-in or refresh tries again.
+    }
+  }
+
+  /** Marks the counters for a refresh at the next return to the app. */
+  setFlagOn(): void {
+    this.refreshFlag = true;
+  }
+
+  runIfFlaggedOrStale(): void {
+    if (this.tornDown || !hasSignedInUser(this.session)) return;
+    const stale = !this.sinceRefresh.isRunning || this.sinceRefresh.elapsedMs > ACCOUNT_REFRESH_AGE_MS;
+    if (this.refreshFlag || stale) void this.reloadAndNotify();
+  }
+
+  /** Teardown; a second call only empties the base part again. */
+  override dispose(): void {
+    if (!this.tornDown) {
+      this.tornDown = true;
+      this.session.removeListener(this.onSession);
+      this.settings.removeListener(this.onSettings);
+      this.stopResume();
+      this.items.dispose();
+      this.status.dispose();
+      this.settingsRecord.dispose();
+      this.increases.complete();
+    }
+    this.baseDisposed = true;
+    this.counters.clear();
+    if (!super.disposed) super.dispose();
+  }
+
+  get baseIsDisposed(): boolean {
+    return this.baseDisposed;
+  }
+
+  private isCurrent(generation: number): boolean {
+    return !this.tornDown && generation === this.generation;
+  }
+
+  private handleSignInChange(): void {
+    if (this.tornDown) return;
+    const accountId = hasSignedInUser(this.session) ? (this.session.record?.accountId ?? '') : '';
+    if (accountId !== '' && accountId === this.accountId) return;
+    this.generation += 1;
+    const hadUser = this.accountId !== '';
+    this.accountId = accountId;
+    this.loading = false;
+    if (hadUser || accountId === '') {
+      this.items.value = [];
+      this.status.value = null;
+      this.sinceRefresh.stop();
+      this.sinceRefresh.reset();
+      this.refreshFlag = true;
+      this.applyCountUpdate(null);
+    }
+    if (accountId === '') return;
+    void this.reloadAndNotify();
+    void this.loadIntoObservable();
+  }
+
+  private publishParsedRecord(): void {
+    if (this.tornDown) return;
+    const raw = this.settings.value?.secondExtra;
+    this.settingsRecord.value = isPlainMap(raw) ? new OpaqueRecord(raw) : null;
+  }
+}

@@ -1,0 +1,120 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiRequest } from '@/net/api-request';
+import { ENDPOINTS } from '@/net/endpoints';
+import { HttpGateway } from '@/net/http-gateway';
+import { netSettingsFromEnv, type NetConfig } from '@/net/net-config';
+import type { HttpResponse } from '@/platform/http/http-transport-port';
+import { FakeHttpTransport, jsonResponse, textResponse } from '@/platform/fakes/fake-http-transport';
+import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
+import { SessionEventHub, type RealtimeFeeds } from './session-event-hub';
+import { ChosenOption, SessionState, setChosenOption } from './session-state';
+
+vi.mock('@/store/log/report-tagged-event', async (original) => ({ ...(await original<object>()), reportTaggedEvent: vi.fn() }));
+
+const API = 'https://api.app.test';
+const config: NetConfig = { ...netSettingsFromEnv({}), discoveryServers: ['https://d.app.test'], allowedDomainSuffixes: ['app.test'] };
+const ok = (data: unknown) => jsonResponse(200, { code: 0, status: 'success', data });
+const realtime: RealtimeFeeds = { getOrCreateSubscription: () => Promise.reject(new Error('not used')) };
+
+/** Own-profile answers wait until the test releases them, so they can arrive late. */
+function setup() {
+  const held: Array<() => void> = [];
+  const http = new FakeHttpTransport()
+    .on('POST', 'https://d.app.test/v1/resolve', jsonResponse(200, { code: 0, data: { domain: 'api.app.test', points: [{ host: 'api.app.test', port: 443 }] } }))
+    .on('GET', `${API}/health`, textResponse(200, 'IAMOK'))
+    .on('POST', `${API}${ENDPOINTS.ownProfile}`, (request) => {
+      const account = request.headers?.['nq-account'] ?? '';
+      return new Promise<HttpResponse>((resolve) => held.push(() => resolve(ok({ userId: account, name: `user ${account}` }))));
+    })
+    .on('POST', `${API}${ENDPOINTS.profileSummary}`, ok({ summaryA: 9 }));
+  const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
+  const core = new ApiRequest(new HttpGateway(http, () => config), () => config);
+  core.setCredentialProvider(() => (session.record ? { accountId: session.record.accountId, sessionCredential: session.record.sessionCredential } : null));
+  const gateway = new Subject<unknown>();
+  const hub = new SessionEventHub(session, realtime, { core, gatewayEvents: gateway });
+  const answerAll = () => held.splice(0).forEach((answer) => answer());
+  const profileRequests = () => http.requestsTo(ENDPOINTS.ownProfile).length;
+  return { session, hub, gateway, answerAll, profileRequests, http };
+}
+
+const signIn = (session: SessionState, id: string) => setChosenOption(session, new ChosenOption(id, `credential-${id}`));
+
+describe('SessionEventHub', () => {
+  it('loads the own profile on sign-in and clears it on sign-out', async () => {
+    const { session, hub, answerAll } = setup();
+    const notified = vi.fn();
+    hub.addListener(notified);
+    await signIn(session, '10001');
+    await vi.waitFor(() => expect(hub.profileLoads).toBe(1));
+    await vi.waitFor(() => {
+      answerAll();
+      expect(hub.ownProfile?.displayName).toBe('user 10001');
+    });
+    expect(hub.ownId).toBe('10001');
+    notified.mockClear();
+    await setChosenOption(session, null);
+    expect([hub.ownId, hub.ownProfile]).toEqual([null, null]);
+    expect(notified).toHaveBeenCalled();
+    hub.dispose();
+  });
+
+  it.each([
+    { name: 'a sign-out', next: (session: SessionState) => setChosenOption(session, null) },
+    { name: 'another user signing in', next: (session: SessionState) => signIn(session, '10002') },
+  ])('publishes nothing from a profile load that answers after $name', async ({ next }) => {
+    const { session, hub, answerAll, profileRequests } = setup();
+    await signIn(session, '10001');
+    await vi.waitFor(() => expect(profileRequests()).toBe(1));
+    await next(session);
+    answerAll();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(hub.ownProfile?.id ?? null).not.toBe('10001');
+    hub.dispose();
+  });
+
+  it('retries a missing profile on gateway events only while signed in', async () => {
+    const { session, hub, gateway, answerAll } = setup();
+    gateway.next('update');
+    expect(hub.profileLoads).toBe(0);
+    await signIn(session, '10001');
+    // A load already running is shared, not repeated.
+    gateway.next('update');
+    expect(hub.profileLoads).toBe(1);
+    await vi.waitFor(() => {
+      answerAll();
+      expect(hub.ownProfile).not.toBeNull();
+    });
+    gateway.next('update');
+    expect(hub.profileLoads).toBe(1);
+    hub.dispose();
+  });
+
+  it('refreshes the account summary into the held profile', async () => {
+    const { session, hub, answerAll } = setup();
+    await signIn(session, '10001');
+    await vi.waitFor(() => {
+      answerAll();
+      expect(hub.ownProfile).not.toBeNull();
+    });
+    await hub.refreshOwnProfile();
+    expect(hub.ownProfile?.accountSummary?.a).toBe(9);
+    expect(hub.ownProfile?.displayName).toBe('user 10001');
+    hub.dispose();
+  });
+
+  it('releases the real-time registration on sign-out and removes its listeners in teardown', async () => {
+    const { session, hub, gateway } = setup();
+    await signIn(session, '10001');
+    const release = vi.fn();
+    hub.holdRealtimeRegistration({ channel: 'c', release });
+    await setChosenOption(session, null);
+    expect(release).toHaveBeenCalledOnce();
+    const completed = vi.fn();
+    hub.idChanged.subscribe({ complete: completed });
+    hub.dispose();
+    expect(session.hasListeners).toBe(false);
+    expect(gateway.observed).toBe(false);
+    expect(completed).toHaveBeenCalledOnce();
+  });
+});

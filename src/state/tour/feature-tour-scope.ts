@@ -1,0 +1,186 @@
+import { log } from '@/core/log';
+import type { TourController, TourPort, TourStepSpec } from '@/platform/tour/tour-port';
+import { PrefKey } from '@/store/pref-key';
+import { readPreference } from '@/store/prefs/read-preference';
+import { writePreference } from '@/store/prefs/write-preference';
+
+/** The tour steps, each one bit of the shown-steps mask. */
+export const TourStepKind = Object.freeze({
+  first: { name: 'first', bit: 1 },
+  second: { name: 'second', bit: 2 },
+  third: { name: 'third', bit: 4 },
+  fourth: { name: 'fourth', bit: 8 },
+});
+export type TourStepKind = (typeof TourStepKind)[keyof typeof TourStepKind];
+
+/** Where the mask of shown steps is kept between runs. */
+export interface TourMaskStore {
+  /** The stored mask, null when none is stored. */
+  read(): Promise<number | null>;
+  write(mask: number): Promise<void>;
+}
+
+/** The mask in the app's preferences. */
+export const preferenceTourMaskStore: TourMaskStore = {
+  read: () => readPreference(PrefKey.tourShownMask, 'int'),
+  write: (mask) => writePreference(PrefKey.tourShownMask, mask),
+};
+
+/** A screen's wish to show some steps; `context` is whatever the screen wants to pass along. */
+export interface TourRequest {
+  readonly context: unknown;
+  readonly kinds: readonly TourStepKind[];
+}
+
+/** Title and text of a step; the app passes translated ones. */
+export type TourStepTexts = (kind: TourStepKind) => { readonly title: string; readonly text: string };
+
+export interface FeatureTourDeps {
+  readonly overlay: TourPort;
+  readonly masks?: TourMaskStore;
+  readonly texts?: TourStepTexts;
+}
+
+const noTexts: TourStepTexts = () => ({ title: '', text: '' });
+
+/**
+ * Decides which guided-tour steps run and remembers the shown ones, so each step is shown at
+ * most once per installation.
+ *
+ * @remarks Screens register the view each step points at and queue requests; one tour runs at a
+ * time, the next request after it ends. Until the stored mask has loaded only the steps shown
+ * in this run count as shown; a mask that cannot be read counts every step as shown.
+ *
+ * @example
+ * ```ts
+ * tours.registerTourStep(TourStepKind.first, 'home-search');
+ * tours.requestTour([TourStepKind.first, TourStepKind.second]);
+ * ```
+ */
+export class FeatureTourScope {
+  /** Resolves once the stored mask is merged in. */
+  readonly maskLoad: Promise<void>;
+  readonly controller: TourController;
+  private readonly keys = new Map<TourStepKind, string>();
+  private readonly queue: TourRequest[] = [];
+  private shownMask = 0;
+  private showingKinds: TourStepKind[] | null = null;
+  private readonly masks: TourMaskStore;
+  private readonly texts: TourStepTexts;
+  private closed = false;
+
+  constructor(private readonly deps: FeatureTourDeps) {
+    this.masks = deps.masks ?? preferenceTourMaskStore;
+    this.texts = deps.texts ?? noTexts;
+    this.maskLoad = this.loadMask();
+    this.controller = deps.overlay.createController({
+      onStep: (key) => this.onStep(key),
+      onFinished: () => this.onTourFinished(),
+    });
+  }
+
+  get mask(): number {
+    return this.shownMask;
+  }
+
+  /** The kinds of the tour on screen, none when idle. */
+  get kindsShowing(): readonly TourStepKind[] | null {
+    return this.showingKinds;
+  }
+
+  get pendingRequests(): number {
+    return this.queue.length;
+  }
+
+  registerTourStep(kind: TourStepKind, key: string): void {
+    this.keys.set(kind, key);
+  }
+
+  /** Called by the teardown of the view that registered the step. */
+  unregisterTourStep(kind: TourStepKind): void {
+    const key = this.keys.get(kind);
+    this.keys.delete(kind);
+    const showing = this.showingKinds;
+    if (!showing) return;
+    const at = showing.indexOf(kind);
+    if (at < 0) return;
+    showing.splice(at, 1);
+    if (key !== undefined) this.controller.removeStep(key);
+  }
+
+  /** Queues a request and runs it at once when no tour is showing. */
+  requestTour(kinds: readonly TourStepKind[], context: unknown = null): void {
+    if (this.closed) return;
+    this.queue.push({ context, kinds: [...kinds] });
+    if (!this.controller.isShowing && this.showingKinds === null) this.processNextTourRequest();
+  }
+
+  /** Takes requests off the queue until one has a due step, and starts its tour. */
+  processNextTourRequest(): void {
+    if (this.closed || this.controller.isShowing) return;
+    for (let request = this.queue.shift(); request; request = this.queue.shift()) {
+      const due = request.kinds.filter((kind, at) => request.kinds.indexOf(kind) === at && this.isStepDue(kind));
+      if (due.length === 0) continue;
+      this.showingKinds = due;
+      this.controller.start(due.map((kind): TourStepSpec => ({ key: this.stepKeyOf(kind), ...this.texts(kind) })));
+      return;
+    }
+  }
+
+  stepKeyOf(kind: TourStepKind): string {
+    const key = this.keys.get(kind);
+    if (key === undefined) throw new Error(`tour step ${kind.name} has no registered view`);
+    return key;
+  }
+
+  isStepDue(kind: TourStepKind): boolean {
+    const key = this.keys.get(kind);
+    if (key === undefined || !this.isStepNotShown(kind)) return false;
+    return this.deps.overlay.isPresent(key);
+  }
+
+  isStepNotShown(kind: TourStepKind): boolean {
+    return (this.shownMask & kind.bit) === 0;
+  }
+
+  /** Sets the step's bit and stores the whole mask. */
+  markStepShown(kind: TourStepKind): Promise<void> {
+    this.shownMask |= kind.bit;
+    return this.masks.write(this.shownMask).catch((error: unknown) => {
+      log.warn('the tour mask was not stored', { error: String(error) }, 'FeatureTourScope');
+    });
+  }
+
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.controller.dispose();
+    this.queue.length = 0;
+    this.showingKinds = null;
+  }
+
+  private async loadMask(): Promise<void> {
+    let stored: number;
+    try {
+      stored = (await this.masks.read()) ?? 0;
+    } catch {
+      // Unknown history: better never to show a step than to show one twice.
+      stored = -1;
+    }
+    this.shownMask |= stored;
+  }
+
+  private onStep(key: string): void {
+    for (const [kind, registered] of this.keys) {
+      if (registered === key) {
+        void this.markStepShown(kind);
+        return;
+      }
+    }
+  }
+
+  private onTourFinished(): void {
+    this.showingKinds = null;
+    if (this.queue.length > 0) this.processNextTourRequest();
+  }
+}

@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ImageBaseAddressHolder, installImageBaseAddressHolder } from '@/media/remote-image/image-base-address';
+import { RemoteImage, RemoteImageSized } from './remote-image';
+
+let release: (address: string) => void = () => undefined;
+
+function installPending(): void {
+  const holder = new ImageBaseAddressHolder({
+    fetchOnce: () => new Promise<string>((resolve) => (release = resolve)),
+    imageService: 'image',
+  });
+  installImageBaseAddressHolder(holder);
+}
+
+afterEach(() => installImageBaseAddressHolder(null));
+
+const boxOf = (el: Element) => [(el as HTMLElement).style.width, (el as HTMLElement).style.height];
+
+describe('RemoteImage', () => {
+  it.each([
+    { size: 20, height: undefined, box: ['20px', '20px'] },
+    { size: 56, height: 18, box: ['56px', '18px'] },
+  ])('keeps $box while waiting, loading and failed (size $size, height $height)', async ({ size, height, box }) => {
+    installPending();
+    const { container } = render(<RemoteImage path="/a/b.png" size={size} {...(height === undefined ? {} : { height })} />);
+    expect(boxOf(container.firstElementChild!)).toEqual(box);
+    expect(container.querySelector('img')).toBeNull();
+    await act(async () => {
+      release('https://img.example/');
+      await Promise.resolve();
+    });
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('https://img.example//a/b.png');
+    expect(boxOf(img)).toEqual(box);
+    fireEvent.error(img);
+    const failed = container.firstElementChild!;
+    expect(boxOf(failed)).toEqual(box);
+    expect(screen.getByTestId('remote-image-placeholder').getAttribute('width')).toBe(String(size));
+  });
+
+  it('colours the placeholder with the tint, grey without one', async () => {
+    installPending();
+    const { container, rerender } = render(<RemoteImage path="x.png" size={10} />);
+    await act(async () => {
+      release('https://i/');
+      await Promise.resolve();
+    });
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('path')?.getAttribute('fill')).toBe('#9E9E9E');
+    rerender(<RemoteImage path="y.png" size={10} color="#ff0000" />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('path')?.getAttribute('fill')).toBe('#ff0000');
+  });
+});
+
+describe('RemoteImageSized', () => {
+  it('shows an empty box of the minimum size until the address is known, then nothing while the picture loads', async () => {
+    installPending();
+    const { container } = render(<RemoteImageSized path="/f.png" centreSlice={{ left: 8, top: 8, right: 108, bottom: 52 }} minHeight={60} minWidth={168} />);
+    expect(boxOf(container.firstElementChild!)).toEqual(['168px', '60px']);
+    await act(async () => {
+      release('https://i');
+      await Promise.resolve();
+    });
+    expect(boxOf(container.firstElementChild!)).toEqual(['0px', '0px']);
+  });
+});

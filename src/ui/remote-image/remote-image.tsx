@@ -1,0 +1,158 @@
+import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useImageBaseAddress } from './use-image-base-address';
+
+/** How a picture fills its box (the CSS `object-fit` values). */
+export type ImageFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
+
+/** Where the picture sits in its box: x and y from −1 (start) to 1 (end); the centre is (0, 0). */
+export interface Alignment {
+  readonly x: number;
+  readonly y: number;
+}
+export const ALIGN_CENTER: Alignment = Object.freeze({ x: 0, y: 0 });
+
+export const PLACEHOLDER_GREY = '#9E9E9E';
+
+export interface RemoteImageOptions {
+  alignment?: Alignment;
+  /** Tints the picture and colours the placeholder. */
+  color?: string;
+  fit?: ImageFit;
+  height?: number;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** A CSS `url()` of any address, quotes and backslashes escaped. */
+const cssUrl = (url: string): string => `url("${url.replace(/["\\]/g, '\\$&').replace(/[\n\r]/g, '')}")`;
+
+const percent = (v: number): string => `${((Math.max(-1, Math.min(1, v)) + 1) * 50).toFixed(2)}%`;
+
+/** The rounded-square placeholder icon of a picture that could not be loaded. */
+export function PlaceholderIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-testid="remote-image-placeholder">
+      <path fill={color} d="M17 3H7C4.79 3 3 4.79 3 7v10c0 2.21 1.79 4 4 4h10c2.21 0 4-1.79 4-4V7c0-2.21-1.79-4-4-4z" />
+    </svg>
+  );
+}
+
+export interface RemoteImageProps extends RemoteImageOptions {
+  /** Relative to the image base address, joined as it is. */
+  path: string;
+  /** Width, and height unless `height` is given, in CSS pixels. */
+  size: number;
+  alt?: string;
+}
+
+/** A remote picture: an empty box until the address is known and while it loads, a placeholder if it fails. */
+export function RemoteImage({ path, size, alignment = ALIGN_CENTER, color, fit, height, alt = '' }: RemoteImageProps) {
+  const base = useImageBaseAddress();
+  const url = base === null ? null : base + path;
+  const [state, setState] = useState<{ url: string | null; load: LoadState }>({ url, load: 'loading' });
+  const load = state.url === url ? state.load : 'loading';
+  const h = height ?? size;
+  const box: CSSProperties = { display: 'inline-block', width: size, height: h, flex: 'none', overflow: 'hidden' };
+  if (url === null) return <span style={box} data-state="waiting" />;
+  if (load === 'failed') {
+    return (
+      <span style={{ ...box, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }} data-state="failed">
+        <PlaceholderIcon size={size} color={color ?? PLACEHOLDER_GREY} />
+      </span>
+    );
+  }
+  const position = `${percent(alignment.x)} ${percent(alignment.y)}`;
+  const events = {
+    onLoad: () => setState({ url, load: 'loaded' }),
+    onError: () => setState({ url, load: 'failed' }),
+  };
+  const hidden: CSSProperties = load === 'loaded' ? {} : { visibility: 'hidden' };
+  if (color !== undefined) {
+    // A tint paints the colour through the picture's shape, as a mask.
+    const mask = `${cssUrl(url)} ${position} / ${fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain'} no-repeat`;
+    return (
+      <span style={box} data-state={load} role={alt ? 'img' : undefined} aria-label={alt || undefined}>
+        <img src={url} alt="" style={{ display: 'none' }} {...events} />
+        <span style={{ ...hidden, display: 'block', width: '100%', height: '100%', background: color, mask, WebkitMask: mask }} />
+      </span>
+    );
+  }
+  return (
+    <img
+      src={url}
+      alt={alt}
+      width={size}
+      height={h}
+      data-state={load}
+      style={{ ...box, ...hidden, objectFit: fit ?? 'scale-down', objectPosition: position }}
+      {...events}
+    />
+  );
+}
+
+/** The shared picture view of every screen. */
+export function buildRemoteImage(path: string, size: number, options: RemoteImageOptions = {}): ReactElement {
+  return <RemoteImage path={path} size={size} {...options} />;
+}
+
+/** A rectangle in the picture's own pixels. */
+export interface SliceRect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** Pictures are drawn at three image pixels per CSS pixel. */
+const PIXEL_DENSITY = 3;
+
+export interface RemoteImageSizedProps {
+  path: string;
+  centreSlice: SliceRect;
+  minHeight: number;
+  minWidth: number;
+  children?: ReactNode;
+}
+
+/** A frame stretched from a remote picture: the corners keep their size, the middle stretches. */
+export function RemoteImageSized({ path, centreSlice, minHeight, minWidth, children }: RemoteImageSizedProps) {
+  const base = useImageBaseAddress();
+  const url = base === null ? null : base + path;
+  const [natural, setNatural] = useState<{ url: string; width: number; height: number } | null>(null);
+  useEffect(() => {
+    if (url === null) return;
+    let live = true;
+    const probe = new Image();
+    probe.onload = () => {
+      if (live) setNatural({ url, width: probe.naturalWidth, height: probe.naturalHeight });
+    };
+    probe.src = url;
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  if (url === null) return <span style={{ display: 'inline-block', width: minWidth, height: minHeight }} data-state="waiting" />;
+  if (natural?.url !== url) return <span style={{ display: 'inline-block', width: 0, height: 0 }} data-state="loading" />;
+  const insets = [centreSlice.top, natural.width - centreSlice.right, natural.height - centreSlice.bottom, centreSlice.left].map((v) => Math.max(0, v));
+  return (
+    <div
+      data-state="loaded"
+      style={{
+        boxSizing: 'border-box',
+        minWidth,
+        minHeight,
+        borderStyle: 'solid',
+        borderWidth: insets.map((v) => `${v / PIXEL_DENSITY}px`).join(' '),
+        borderImageSource: cssUrl(url),
+        borderImageSlice: `${insets.join(' ')} fill`,
+        borderImageRepeat: 'stretch',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function buildRemoteImageSized(path: string, centreSlice: SliceRect, minHeight: number, minWidth: number): ReactElement {
+  return <RemoteImageSized path={path} centreSlice={centreSlice} minHeight={minHeight} minWidth={minWidth} />;
+}
