@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { ENDPOINTS } from '@/net/endpoints';
+import { PrefKey } from '@/store/pref-key';
+import { collectPageErrors } from './support/console.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+
+test('a restored session loads the app-wide services and receives its own real-time channel', async ({ page, request }) => {
+  await page.goto('/');
+  const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+  const seen = collectPageErrors(page);
+
+  const answered = (path: string) =>
+    page.waitForResponse((r) => new URL(r.url()).pathname === path && r.request().method() === 'POST');
+  const loads = [ENDPOINTS.remoteSettings, ENDPOINTS.resourceCatalog, ENDPOINTS.ownProfile, ENDPOINTS.realtimeConnectInfo].map(answered);
+  const socket = page.waitForEvent('websocket', (ws) => new URL(ws.url()).pathname === '/ws/realtime');
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  for (const response of await Promise.all(loads)) expect(response.status()).toBe(200);
+
+  const ws = await socket;
+  const frames: number[] = [];
+  ws.on('framereceived', (frame) => frames.push(typeof frame.payload === 'string' ? frame.payload.length : frame.payload.byteLength));
+
+  // The per-user service subscribes to the account's own channel; only that account may.
+  const channel = `chat#${SEED_ACCOUNT.accountId}`;
+  await expect
+    .poll(async () => {
+      const answer = await request.post('/__test/realtime/publish', { data: JSON.stringify({ channel, data: { probe: 'héllo' } }) });
+      return ((await answer.json()) as { delivered: number }).delivered;
+    })
+    .toBeGreaterThan(0);
+  await expect.poll(() => frames.length).toBeGreaterThan(0);
+  expect(seen.errors).toEqual([]);
+});
