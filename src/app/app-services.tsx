@@ -1,9 +1,13 @@
 import type { TFunction } from 'i18next';
 import type { ReactNode } from 'react';
 import { PlayerPool } from '@/media/player/player-pool';
+import { configureRemoteMedia } from '@/media/remote-image/remote-media-cache';
+import { configureUploads } from '@/media/upload/upload-client';
 import { ResumeWatcherSlot } from '@/media/player/player-resume-watcher';
 import { WebAudioFocus } from '@/platform/audio-focus/web-audio-focus';
+import { WebFileStore } from '@/platform/file-store/web-file-store';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
+import { WebObjectStorage } from '@/platform/object-storage/web-object-storage';
 import { WebPlayerFactory } from '@/platform/player/web-player';
 import { WebTour } from '@/platform/tour/web-tour';
 import { UserScopedService } from '@/state/chat/user-scoped-service';
@@ -19,7 +23,7 @@ import { RealtimeConnection } from '@/state/realtime/realtime-connection';
 import { AccountExtrasService } from '@/state/session/account-extras-service';
 import { AccountStateService } from '@/state/session/account-state-service';
 import { SessionEventHub } from '@/state/session/session-event-hub';
-import { SessionState } from '@/state/session/session-state';
+import { currentAccountId, SessionState } from '@/state/session/session-state';
 import { FeatureTourScope } from '@/state/tour/feature-tour-scope';
 import {
   provideDerived,
@@ -52,6 +56,8 @@ export type AppServices = {
 export function buildAppServices(app: StartedApp, env: Env, lifecycle: LifecyclePort, t: TFunction): AppServices {
   const { core } = requestStack(app.session, env, lifecycle);
   const send = senderOver(() => Promise.resolve(core));
+  configureUploads({ files: new WebFileStore('documents'), storage: new WebObjectStorage(), accountId: () => currentAccountId(app.session) ?? '' });
+  configureRemoteMedia({ cache: new WebFileStore('cache') });
   const entries: ServiceEntry[] = [
     provideService(RealtimeConnection, () => new RealtimeConnection()),
     provideService(

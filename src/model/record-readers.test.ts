@@ -125,7 +125,7 @@ describe('lenient readers', () => {
 
 describe('strict readers', () => {
   const rtc = { appId: 'a', channelId: 'c', rtcToken: 't', rtcUid: 1, expiresAt: 2, userId: 'u' };
-  const ticket = { endpoint: 'e', bucket: 'b', keyPrefix: 'p', objectName: 'o', callbackText: 'x', vendor: 'cos' };
+  const ticket = { endpoint: 'e', bucket: 'b', keyPrefix: 'p', objectName: 'o', callbackText: 'x', vendor: 'tencent' };
   const task = { id: '1', ownerId: 'o', mainPath: '/m', number: 1, secondFileName: 's', text: 't' };
   it.each([
     { name: 'RtcCredentials without token', key: 'rtcToken', read: () => RtcCredentials.fromJson({ ...rtc, rtcToken: 5 }) },

@@ -11,8 +11,8 @@ export type StorageVendor = MemberOf<typeof StorageVendor>;
 /** Vendor codes as the backend sends them. */
 const VENDOR_CODES: ReadonlyMap<StorageVendor, string> = new Map<StorageVendor, string>([
   [StorageVendor.none, ''],
-  [StorageVendor.ali, 'oss'],
-  [StorageVendor.tencent, 'cos'],
+  [StorageVendor.ali, 'ali'],
+  [StorageVendor.tencent, 'tencent'],
 ]);
 
 export function storageVendorCode(vendor: StorageVendor): string {

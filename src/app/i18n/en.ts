@@ -1,6 +1,7 @@
 import { chatEn } from './chat.en';
 import { mediaEn } from './media.en';
 import { tourEn } from './tour.en';
+import { uploadEn } from './upload.en';
 
 /** English texts; the first table and the fallback for every other language. */
 export const en = {
@@ -78,4 +79,5 @@ export const en = {
   chat: chatEn,
   media: mediaEn,
   tour: tourEn,
+  upload: uploadEn,
 } as const;
