@@ -38,5 +38,5 @@ export async function readStoredTypedList<T>(key: PrefKey, convert: (text: strin
   return entry?.type === 'textList' ? entry.value.map(convert) : null;
 }
 
-// Names the callers' specifications use for the same calls.
+// Other names callers use for the same calls.
 export { readStoredJson as readStoredRecord, readStoredJson as requestAndConvert, writeStoredJson as logEventKind };
