@@ -1,17 +1,14 @@
-import { log } from '@/core/log';
-import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
 import { eqField } from '@/model/data-record';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/net/json';
 import { LoadCancelToken } from '@/net/load-cancel-token';
-import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
+import type { SessionState } from '@/state/session/session-state';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
 import { remoteSettingsFromJson, type RemoteSettings, type RemoteSettingsEntry } from './remote-settings';
+import { SignInRetryLoad } from './sign-in-retry-load';
 
-/** Attempts per sign-in, the first at once and each further one this long after a failure. */
-export const CONFIG_ATTEMPTS = 5;
-export const CONFIG_RETRY_MS = 3_000;
+export { CONFIG_ATTEMPTS, CONFIG_RETRY_MS } from './sign-in-retry-load';
 
 export interface ConfigHolderOptions {
   readonly send?: RequestSender;
@@ -25,28 +22,31 @@ export interface ConfigHolderOptions {
  * sign-in publishes nothing.
  */
 export class RemoteSettingsHolder {
-  remainingAttempts = CONFIG_ATTEMPTS;
-  private retryTimer: Timer | null = null;
   readonly settings = new ValueNotifier<RemoteSettings | null>(null);
   readonly entriesById = new ValueNotifier<ReadonlyMap<number, RemoteSettingsEntry>>(new Map());
   private isDisposed = false;
-  /** Moves on every session change; a result of an older run is dropped. */
-  private run = 0;
-  private cancel: LoadCancelToken | null = null;
   private readonly send: RequestSender;
-  private readonly onSession = () => this.followSession();
+  private readonly load: SignInRetryLoad<RemoteSettings>;
 
   constructor(
     readonly session: SessionState,
     options: ConfigHolderOptions = {},
   ) {
     this.send = options.send ?? defaultRequestSender;
-    session.addListener(this.onSession);
-    this.followSession();
+    this.load = new SignInRetryLoad(session, {
+      context: 'RemoteSettingsHolder',
+      fetch: (cancel) => this.fetchRemoteSettings(cancel),
+      apply: (settings) => this.publishRemoteSettings(settings),
+      signedOut: () => this.publishRemoteSettings(null),
+    });
   }
 
   get disposed(): boolean {
     return this.isDisposed;
+  }
+
+  get remainingAttempts(): number {
+    return this.load.remainingAttempts;
   }
 
   publishRemoteSettings(settings: RemoteSettings | null): void {
@@ -58,31 +58,15 @@ export class RemoteSettingsHolder {
     this.entriesById.value = next;
   }
 
-  async loadRemoteSettingsWithRetry(): Promise<void> {
-    if (this.isDisposed) return;
-    this.cancelRetry();
-    this.remainingAttempts -= 1;
-    const run = this.run;
-    try {
-      const settings = await this.fetchRemoteSettings();
-      if (run === this.run) this.publishRemoteSettings(settings);
-    } catch (error) {
-      if (run !== this.run || this.isDisposed) return;
-      log.debug('remote settings did not load', { reason: error instanceof Error ? error.name : 'unknown', left: this.remainingAttempts }, 'RemoteSettingsHolder');
-      if (this.remainingAttempts <= 0 || this.retryTimer) return;
-      this.retryTimer = Timer.once(CONFIG_RETRY_MS, () => {
-        this.retryTimer = null;
-        void this.loadRemoteSettingsWithRetry();
-      });
-    }
+  loadRemoteSettingsWithRetry(): Promise<void> {
+    return this.load.loadWithRetry();
   }
 
-  fetchRemoteSettings(): Promise<RemoteSettings> {
-    this.cancel = new LoadCancelToken();
+  fetchRemoteSettings(cancel = new LoadCancelToken()): Promise<RemoteSettings> {
     return this.send({
       path: ENDPOINTS.remoteSettings,
       withToken: true,
-      cancel: this.cancel,
+      cancel,
       reportFailure: false,
       decode: (answer) => remoteSettingsFromJson(asJsonMap(answer)['data']),
     });
@@ -91,31 +75,9 @@ export class RemoteSettingsHolder {
   dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
-    this.run += 1;
-    this.session.removeListener(this.onSession);
-    this.cancelRetry();
-    this.cancel?.cancel();
+    this.load.dispose();
     this.settings.dispose();
     this.entriesById.dispose();
-  }
-
-  private followSession(): void {
-    if (this.isDisposed) return;
-    this.run += 1;
-    this.cancel?.cancel();
-    this.cancel = null;
-    if (hasSignedInUser(this.session)) {
-      this.remainingAttempts = CONFIG_ATTEMPTS;
-      void this.loadRemoteSettingsWithRetry();
-    } else {
-      this.publishRemoteSettings(null);
-      this.cancelRetry();
-    }
-  }
-
-  private cancelRetry(): void {
-    this.retryTimer?.cancel();
-    this.retryTimer = null;
   }
 }
 
