@@ -67,6 +67,7 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
           factory: new WebPlayerFactory(),
           rules: streamRules(env),
           resume: new ResumeWatcherSlot(connectivityWatcher().reconnected, () => Promise.resolve(new WebAudioFocus())),
+          lifecycle,
         }),
     ),
     provideService(

@@ -36,6 +36,7 @@ export const ENDPOINTS = Object.freeze({
   uploadPublish: '/api/upload/publish',
   uploadList: '/api/upload/list',
   imageBaseAddress: '/api/image/base',
+  roomDetail: '/api/room/detail', roomSideInfo: '/api/room/detail/side', roomNumberPair: '/api/room/pair', roomChatSend: '/api/room/line/send',
 });
 
 export type EndpointName = keyof typeof ENDPOINTS;

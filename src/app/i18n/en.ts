@@ -2,6 +2,8 @@ import { chatEn } from './chat.en';
 import { mediaEn } from './media.en';
 import { tourEn } from './tour.en';
 import { uploadEn } from './upload.en';
+import { roomEn } from './room.en';
+import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
 /** English texts; the first table and the fallback for every other language. */
 export const en = {
@@ -80,4 +82,6 @@ export const en = {
   media: mediaEn,
   tour: tourEn,
   upload: uploadEn,
+  room: roomEn,
+  roomChat: MESSAGE_LIST_TEXTS,
 } as const;

@@ -1,10 +1,14 @@
+import { dropAllListeners } from '@/core/drop-all-listeners';
+import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
+import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import type { PlayerFactory } from '@/platform/player/player-port';
+import type { PageListeningView } from './page-listening-view';
 import type { ResumeWatcherSlot } from './player-resume-watcher';
 import { StreamPlayerController, type PoolKey } from './stream-player-controller';
 import type { StreamSourceRules } from './stream-source-rules';
 
-/** A view registered for a pooled player. */
+/** A pager cell registered for a pooled player. */
 export interface PoolListener {
   /** The view shows the picture (not only the sound). */
   readonly wantsPicture: boolean;
@@ -12,100 +16,256 @@ export interface PoolListener {
   readonly atTarget: boolean;
 }
 
-type Entry = { controller: StreamPlayerController; listeners: PoolListener[] };
+/**
+ * A view registered for a pooled player, asked each time the pool needs its answers (so a
+ * getter may change its mind; the pool reads it again at the next update).
+ */
+export interface ListeningView {
+  readonly asksForMute: boolean;
+  readonly wantsVideo: boolean;
+}
+
+/** Either form of registered view; a pager cell off its target asks for silence. */
+export type PoolView = PoolListener | ListeningView;
+
+export function viewAsksForMute(view: PoolView): boolean {
+  return 'asksForMute' in view ? view.asksForMute : !view.atTarget;
+}
+
+export function viewWantsVideo(view: PoolView): boolean {
+  return 'wantsVideo' in view ? view.wantsVideo : view.wantsPicture;
+}
+
+/** A player outside the per-source map (e.g. a preview) that the pool releases at teardown. */
+export interface SecondaryPlayer {
+  /** Runs `step` once the player's own pending operations are done, holding its lock. */
+  withLock(step: () => Promise<void>): Promise<void>;
+  release(): Promise<void>;
+}
+
+type Entry = { controller: StreamPlayerController; listeners: PoolView[] };
 
 export type PlayerPoolOptions = {
   factory: PlayerFactory;
   rules: StreamSourceRules;
   resume: ResumeWatcherSlot;
+  /** When given, playing players are restarted when the app comes back to the foreground. */
+  lifecycle?: LifecyclePort;
 };
 
+const CONTEXT = 'PlayerPool';
+
 /**
- * The shared pool of players: one {@link StreamPlayerController} per key, handed to every view
- * registered for it, released when the last view leaves.
+ * The shared pool of players: one {@link StreamPlayerController} per source key, handed to
+ * every view registered for it, released when the last view leaves.
  *
- * @remarks Views never own a player. An entry is audible while the pool is active, its key is
- * the current one (or none is set) and one of its views is at its target position.
+ * @remarks Views never own a player. A player is heard only when it was not muted on
+ * request, the pool is active, its key is the current source (or no source is current) and
+ * at least one of its views does not ask for silence; a player without views is muted. The
+ * teardown closes each player once, even when a close was already under way, and a second
+ * teardown does nothing.
  *
  * @example
  * ```ts
  * const player = pool.acquire(view, roomKey, streamUrl);
+ * pool.updatePlayersMuting(roomKey);
  * // later
  * await pool.releaseListener(view, roomKey);
  * ```
  */
 export class PlayerPool {
+  private disposed = false;
+  private readonly entries = new Map<PoolKey, Entry>();
+  /** Players muted on request; they stay silent whatever their views answer. */
+  readonly mutedEntries = new Set<StreamPlayerController>();
   readonly currentKey = new ValueNotifier<PoolKey | null>(null);
   /** False while something covers the players (another page, the app in the background). */
   readonly active = new ValueNotifier<boolean>(true);
-  private readonly entries = new Map<PoolKey, Entry>();
+  private readonly secondaryPlayers = new Set<SecondaryPlayer>();
+  readonly currentSecondary = new ValueNotifier<SecondaryPlayer | null>(null);
+  private readonly pendingCloses = new Set<Promise<void>>();
+  private readonly stopLifecycle: (() => void) | null;
+  private teardown: Promise<void> | null = null;
 
-  constructor(private readonly options: PlayerPoolOptions) {}
+  constructor(private readonly options: PlayerPoolOptions) {
+    this.stopLifecycle = options.lifecycle?.onResume(() => this.onAppResumed()) ?? null;
+  }
 
-  /** The key's player, created and opened when missing; the listener is added once. */
-  acquire(listener: PoolListener, key: PoolKey, source: string): StreamPlayerController {
+  /** The current source key; the same notifier as {@link currentKey}. */
+  get currentSource(): ValueNotifier<PoolKey | null> {
+    return this.currentKey;
+  }
+
+  /** The current source as it stands, for a page to restore when it leaves. */
+  get poolState(): PoolKey | null {
+    return this.currentKey.value;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /**
+   * The key's player, created and opened when missing; the view is added once however often
+   * it acquires.
+   *
+   * @throws Error after the pool's teardown (a player made then would never be closed).
+   */
+  acquire(view: PoolView, key: PoolKey, source: string): StreamPlayerController {
+    if (this.disposed) throw new Error('The player pool was used after its teardown.');
     let entry = this.entries.get(key);
     if (!entry) {
       entry = { controller: this.createStreamPlayer(key, source), listeners: [] };
       this.entries.set(key, entry);
     }
-    if (!entry.listeners.includes(listener)) entry.listeners.push(listener);
-    void entry.controller.setVideoOutputWanted(entry.listeners.some((l) => l.wantsPicture));
-    this.applyAudibility(key, entry);
+    if (!entry.listeners.includes(view)) entry.listeners.push(view);
+    void entry.controller.setVideoOutputWanted(entry.listeners.some(viewWantsVideo));
+    this.applyMuting(entry);
     return entry.controller;
   }
 
-  /** The listener's at-target flag changed: recompute its entry's sound. */
-  refreshListener(listener: PoolListener, key: PoolKey): void {
-    const entry = this.entries.get(key);
-    if (entry?.listeners.includes(listener)) this.applyAudibility(key, entry);
+  acquirePooledPlayer(view: PoolView, sourceId: PoolKey, source: string): StreamPlayerController {
+    return this.acquire(view, sourceId, source);
   }
 
-  /** Removes the listener; the last one leaving releases the player. */
-  releaseListener(listener: PoolListener, key: PoolKey): Promise<void> {
+  /** The view's answers changed: recompute its entry's sound. */
+  refreshListener(view: PoolView, key: PoolKey): void {
+    const entry = this.entries.get(key);
+    if (entry?.listeners.includes(view)) this.applyMuting(entry);
+  }
+
+  /** Removes the view; the last one leaving releases the player. */
+  releaseListener(view: PoolView, key: PoolKey): Promise<void> {
     const entry = this.entries.get(key);
     if (!entry) return Promise.resolve();
-    entry.listeners = entry.listeners.filter((l) => l !== listener);
+    entry.listeners = entry.listeners.filter((l) => l !== view);
     if (entry.listeners.length > 0) {
-      void entry.controller.setVideoOutputWanted(entry.listeners.some((l) => l.wantsPicture));
-      this.applyAudibility(key, entry);
+      void entry.controller.setVideoOutputWanted(entry.listeners.some(viewWantsVideo));
+      this.applyMuting(entry);
       return Promise.resolve();
     }
     this.entries.delete(key);
-    return entry.controller.release();
+    this.mutedEntries.delete(entry.controller);
+    return this.close(entry.controller);
   }
 
-  /** Makes `key` the current source and plays it. */
+  /** A page became visible or hidden: its answer changes, and so may its player's sound. */
+  setPlayerVisible(view: PageListeningView, visible: boolean): void {
+    view.visible = visible;
+    this.refreshListener(view, view.roomKey);
+  }
+
+  releasePoolListener(view: PoolView, key: PoolKey): Promise<void> {
+    return this.releaseListener(view, key);
+  }
+
+  /** Makes `key` the current source, recomputes every player's sound and plays the current one. */
   setCurrentKey(key: PoolKey | null): void {
-    this.currentKey.value = key;
-    for (const [k, entry] of this.entries) this.applyAudibility(k, entry);
+    if (this.disposed) return;
+    this.updatePlayersMuting(key);
     const current = key === null ? undefined : this.entries.get(key);
-    if (current) void current.controller.play(!this.shouldEntryBeActive(key ?? '', current));
+    if (current) void current.controller.play(this.shouldEntryBeMuted(current.controller));
+  }
+
+  /** Makes `sourceId` the current source and recomputes every player's sound; plays nothing. */
+  updatePlayersMuting(sourceId: PoolKey | null): void {
+    if (this.disposed) return;
+    this.currentKey.value = sourceId;
+    this.applyMutingToAll();
   }
 
   /** Stores whether the pool is active and passes it on to every player. */
   updatePlayersActiveState(active: boolean): void {
+    if (this.disposed) return;
     this.active.value = active;
-    for (const [key, entry] of this.entries) this.applyAudibility(key, entry);
+    this.applyMutingToAll();
+  }
+
+  /**
+   * Leaves no source current and closes the players no view holds any more.
+   *
+   * @remarks Players that views still hold stay open: closing them would leave those views
+   * on a dead player.
+   */
+  clearAndDisposeGroups(): void {
+    if (this.disposed) return;
+    for (const [key, entry] of [...this.entries]) {
+      if (entry.listeners.length > 0) continue;
+      this.entries.delete(key);
+      this.mutedEntries.delete(entry.controller);
+      void this.close(entry.controller);
+    }
+    this.updatePlayersMuting(null);
+  }
+
+  /** Mutes (or stops muting) a player on request, then applies the resulting mute state. */
+  setEntryMutedByRequest(controller: StreamPlayerController, muted: boolean): void {
+    if (muted) this.mutedEntries.add(controller);
+    else this.mutedEntries.delete(controller);
+    controller.setEntryActive(this.shouldEntryBeMuted(controller));
+  }
+
+  shouldEntryBeMuted(controller: StreamPlayerController): boolean {
+    if (this.mutedEntries.has(controller)) return true;
+    const entry = this.entries.get(controller.key);
+    if (!entry || entry.controller !== controller || !this.active.value) return true;
+    const current = this.currentKey.value;
+    if (current !== null && current !== controller.key) return true;
+    return entry.listeners.every(viewAsksForMute);
   }
 
   shouldEntryBeActive(key: PoolKey, entry = this.entries.get(key)): boolean {
-    if (!entry || !this.active.value) return false;
-    const current = this.currentKey.value;
-    return (current === null || current === key) && entry.listeners.some((l) => l.atTarget);
+    return entry !== undefined && !this.shouldEntryBeMuted(entry.controller);
+  }
+
+  /** Registers a player the teardown must release; returns the unregister. */
+  registerSecondaryPlayer(player: SecondaryPlayer): () => void {
+    if (this.disposed) throw new Error('The player pool was used after its teardown.');
+    this.secondaryPlayers.add(player);
+    return () => {
+      this.secondaryPlayers.delete(player);
+      if (!this.disposed && this.currentSecondary.value === player) this.currentSecondary.value = null;
+    };
   }
 
   get size(): number {
     return this.entries.size;
   }
 
-  /** Releases every player (the app is closing). */
-  async dispose(): Promise<void> {
-    const all = [...this.entries.values()];
+  /**
+   * Closes every player and releases what the pool holds; resolves when all closes settled.
+   *
+   * @remarks A player whose close is already under way is not closed again: its close call
+   * hands back the pending one. A failed close is logged, since the service scope that runs
+   * this teardown does not wait for it.
+   */
+  dispose(): Promise<void> {
+    if (this.teardown) return this.teardown;
+    this.disposed = true;
+    dropAllListeners(this.currentKey);
+    const closes = [...this.pendingCloses];
+    for (const entry of this.entries.values()) closes.push(this.close(entry.controller));
     this.entries.clear();
-    await Promise.allSettled(all.map((e) => e.controller.release()));
-    this.currentKey.dispose();
-    this.active.dispose();
+    this.mutedEntries.clear();
+    dropAllListeners(this.currentSecondary);
+    dropAllListeners(this.active);
+    for (const player of this.secondaryPlayers) closes.push(player.withLock(() => player.release()));
+    this.secondaryPlayers.clear();
+    this.stopLifecycle?.();
+    this.teardown = Promise.allSettled(closes).then((results) => {
+      for (const result of results) {
+        if (result.status === 'rejected') log.warn('player close failed', { error: String(result.reason) }, CONTEXT);
+      }
+    });
+    return this.teardown;
+  }
+
+  private close(controller: StreamPlayerController): Promise<void> {
+    const pending = controller.release();
+    this.pendingCloses.add(pending);
+    const forget = () => this.pendingCloses.delete(pending);
+    pending.then(forget, forget);
+    return pending;
   }
 
   private createStreamPlayer(key: PoolKey, source: string): StreamPlayerController {
@@ -121,7 +281,23 @@ export class PlayerPool {
     return controller;
   }
 
-  private applyAudibility(key: PoolKey, entry: Entry): void {
-    entry.controller.setEntryActive(!this.shouldEntryBeActive(key, entry));
+  private applyMutingToAll(): void {
+    for (const entry of this.entries.values()) this.applyMuting(entry);
+  }
+
+  private applyMuting(entry: Entry): void {
+    entry.controller.setEntryActive(this.shouldEntryBeMuted(entry.controller));
+  }
+
+  /** The system may have paused the players while the app was away; restart the playing ones. */
+  private onAppResumed(): void {
+    if (this.disposed) return;
+    for (const { controller } of this.entries.values()) {
+      if (controller.disposed || controller.paused) continue;
+      controller.setEntryActive(this.shouldEntryBeMuted(controller));
+      void controller.whenOpened().then(() => {
+        if (!this.disposed && !controller.disposed && !controller.paused) controller.resumePlayback();
+      });
+    }
   }
 }

@@ -1,0 +1,119 @@
+import { POLL_ANSWER_KEYS as P } from '../../src/state/room/poll/room-service-keys.ts';
+
+type Row = Record<string, unknown>;
+
+export interface RoomSeedRow {
+  roomId: string;
+  host: Row;
+  members: Row[];
+  messages: Row[];
+  open?: boolean;
+  interval?: number;
+}
+
+/** First message id of a room: a cursor of 0 always means "nothing seen yet". */
+const FIRST_MESSAGE_ID = 100;
+const HISTORY_SIZE = 50;
+
+interface Stamped<T> {
+  seq: number;
+  value: T;
+}
+
+/** Cursors of one poll: messages, members, raw messages, events (the fifth is unused). */
+export interface PollCursors {
+  messages: number;
+  members: number;
+  raw: number;
+  events: number;
+  limit: number | null;
+}
+
+/**
+ * One room of the stand-in room service: its members and lines, and the member and event
+ * changes stamped with a sequence number so that each poll sends what came after its cursors.
+ */
+export class RoomState {
+  private nextMessageId = FIRST_MESSAGE_ID;
+  // Starts above 1 so the first cursor handed out is never 0 (0 asks for the whole member list).
+  private seq = 2;
+  private readonly members = new Map<string, Row>();
+  private readonly messages: Row[] = [];
+  private readonly memberChanges: Stamped<{ arrived?: Row; departed?: string }>[] = [];
+  private readonly events: Stamped<Row>[] = [];
+  open: boolean;
+  readonly interval: number;
+
+  constructor(readonly seed: RoomSeedRow) {
+    this.open = seed.open ?? true;
+    this.interval = seed.interval ?? 2;
+    for (const m of seed.members) this.members.set(String(m['uid']), m);
+    for (const line of seed.messages) this.addMessage(line);
+  }
+
+  addMessage(line: Row): Row {
+    const stored = { ...line, mid: this.nextMessageId++ };
+    this.messages.push(stored);
+    return stored;
+  }
+
+  arrive(member: Row): void {
+    this.members.set(String(member['uid']), member);
+    this.memberChanges.push({ seq: this.seq++, value: { arrived: member } });
+  }
+
+  depart(uid: string): void {
+    if (!this.members.delete(uid)) return;
+    this.memberChanges.push({ seq: this.seq++, value: { departed: uid } });
+  }
+
+  addEvent(event: Row): void {
+    this.events.push({ seq: this.seq++, value: event });
+  }
+
+  /** The newest lines, newest first. */
+  history(): Row[] {
+    return this.messages.slice(-HISTORY_SIZE).reverse();
+  }
+
+  /** The poll answer's data for the given cursors. */
+  poll(c: PollCursors): Row {
+    const lastId = this.nextMessageId - 1;
+    let messages: Row[] = [];
+    let messageCursor = lastId;
+    if (c.messages > 0) {
+      let after = this.messages.filter((m) => Number(m['mid']) > c.messages);
+      if (c.limit !== null && after.length > c.limit) after = after.slice(0, c.limit);
+      messages = [...after].reverse();
+      messageCursor = after.length > 0 ? Number(after[after.length - 1]?.['mid']) : c.messages;
+    }
+    const top = this.seq - 1;
+    const changes = this.memberChanges.filter((s) => s.seq > c.members);
+    const data: Row = {
+      [P.pollStatus]: 1,
+      [P.interval]: this.interval,
+      [P.cursors[0]]: Math.max(messageCursor, c.messages),
+      [P.cursors[1]]: top,
+      [P.cursors[3]]: top,
+      [P.counters]: Object.fromEntries(P.counterValues.map((k, i) => [k, i === 0 ? this.members.size : 0])),
+      [P.open]: { [P.openState]: this.open ? 1 : 0 },
+      [P.messages]: messages,
+      [P.events]: this.events.filter((s) => s.seq > c.events).map((s) => s.value),
+    };
+    if (c.members === 0) {
+      data[P.members] = [...this.members.values()];
+    } else {
+      const arrived = changes.flatMap((s) => (s.value.arrived ? [s.value.arrived] : []));
+      const departed = changes.flatMap((s) => (s.value.departed ? [{ [P.departedId]: s.value.departed }] : []));
+      if (arrived.length > 0) data[P.arrived] = arrived;
+      if (departed.length > 0) data[P.departed] = departed;
+    }
+    return data;
+  }
+}
+
+/** Cursor of a query value: a whole number of at least 0, else 0. */
+export function cursorOf(value: unknown): number {
+  const n = Number(value);
+  return Number.isSafeInteger(n) && n >= 0 ? n : 0;
+}

@@ -1,0 +1,180 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
+import { ENDPOINTS } from '../../src/net/endpoints.ts';
+import {
+  POLL_ANSWER_KEYS as P,
+  ROOM_REQUEST_KEYS as K,
+  ROOM_SERVICE_KEYS as S,
+  ROOM_SERVICE_PATHS,
+} from '../../src/state/room/poll/room-service-keys.ts';
+import { useRawBodies } from '../lib/cors.ts';
+import { cursorOf, RoomState, type RoomSeedRow } from '../lib/room-state.ts';
+import { EnvelopeError, signedGetRoute, signedRoute } from '../lib/signed-api.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+type Row = Record<string, unknown>;
+type Seed = RoomSeedRow & Row;
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
+const ROOM_HEADERS = ['content-type', S.userHeader, S.serviceHeader].join(', ');
+const MAX_TEXT = 500;
+
+/** Pages of this machine may call the room service across origins (localhost vs 127.0.0.1). */
+function roomCors(req: FastifyRequest, reply: FastifyReply): void {
+  const origin = req.headers.origin;
+  if (origin === undefined || !LOOPBACK_ORIGIN.test(origin)) return;
+  reply.header('access-control-allow-origin', origin);
+  reply.header('vary', 'origin');
+  reply.header('access-control-allow-headers', ROOM_HEADERS);
+  reply.header('access-control-allow-methods', 'GET, OPTIONS');
+}
+
+const text = (value: unknown): string | null => (typeof value === 'string' && value.length <= MAX_TEXT ? value : null);
+
+/**
+ * The rooms' backend requests (detail, side information, number pair, sending a line) and the
+ * rooms' own stand-in service (poll, history, leave), served by this same process.
+ */
+export const room: FastifyPluginCallback = (app, _opts, done) => {
+  useRawBodies(app);
+  const seeds = JSON.parse(readFileSync(path.join(here, '..', 'seed', 'room-rooms.json'), 'utf8')) as Seed[];
+  const profiles = JSON.parse(readFileSync(path.join(here, '..', 'seed', 'account-profiles.json'), 'utf8')) as Record<string, Row>;
+  const rooms = new Map(seeds.map((seed) => [seed.roomId, new RoomState(seed)]));
+  const leaves: { roomId: string; withUser: boolean; query: Row }[] = [];
+  let failNextSend = false;
+
+  const roomOf = (id: unknown): RoomState => {
+    const found = typeof id === 'string' || typeof id === 'number' ? rooms.get(String(id)) : undefined;
+    if (!found) throw new EnvelopeError(40401, 'No such room');
+    return found;
+  };
+
+  signedRoute(app, {
+    path: ENDPOINTS.roomDetail,
+    needsCredential: true,
+    handle: ({ params }) => {
+      const state = roomOf(params[K.roomId]);
+      const { host, members: _m, messages: _l, ...rest } = state.seed;
+      return {
+        ...rest,
+        ...host,
+        [K.roomId]: state.seed.roomId,
+        [K.pollerHost]: process.env['ROOM_SERVICE_HOST'] ?? '127.0.0.1',
+        [K.pollerSecond]: process.env['PORT'] ?? '8080',
+      };
+    },
+  });
+
+  signedRoute(app, {
+    path: ENDPOINTS.roomSideInfo,
+    needsCredential: true,
+    handle: ({ params }) => {
+      roomOf(params[K.roomId]);
+      return { [K.records]: [], [K.flagA]: 1, [K.flagB]: 'false' };
+    },
+  });
+
+  signedGetRoute(app, {
+    path: ENDPOINTS.roomNumberPair,
+    needsCredential: true,
+    handle: ({ params }) => {
+      const state = roomOf(params[K.roomId]);
+      return { [K.pair]: { [K.pairFirst]: Number(state.seed.roomId), [K.pairSecond]: 0 } };
+    },
+  });
+
+  signedRoute(app, {
+    path: ENDPOINTS.roomChatSend,
+    needsCredential: true,
+    handle: ({ params, accountId }) => {
+      const state = roomOf(params[K.roomId]);
+      const line = text(params[K.text]);
+      if (line === null || line.trim() === '') throw new EnvelopeError(40002, 'Bad text');
+      if (failNextSend) {
+        failNextSend = false;
+        throw new EnvelopeError(50301, 'Send refused');
+      }
+      const id = accountId ?? '';
+      const profile = profiles[id] ?? {};
+      const stored = state.addMessage({ uid: id, name: profile['name'] ?? id, level: profile['level'] ?? 1, text: line });
+      return { [K.sentLine]: stored['mid'] };
+    },
+  });
+
+  // The room service: answers carry their own status member, not the API envelope.
+  const serviceRoute = (servicePath: string, answer: (query: Row, req: FastifyRequest) => Row) => {
+    const url = `/${servicePath}`;
+    app.options(url, (req, reply) => {
+      roomCors(req, reply);
+      return reply.code(204).send();
+    });
+    app.get(url, (req, reply) => {
+      roomCors(req, reply);
+      const query = req.query as Row;
+      const state = rooms.get(String(query[S.room]));
+      if (!state) return reply.send({ [P.status]: 'no-room' });
+      return reply.send(answer(query, req));
+    });
+  };
+
+  serviceRoute(ROOM_SERVICE_PATHS.poll, (query) => {
+    const state = rooms.get(String(query[S.room]))!;
+    const limit = cursorOf(query[S.limit]);
+    const data = state.poll({
+      messages: cursorOf(query[S.cursors[0]]),
+      members: cursorOf(query[S.cursors[1]]),
+      raw: cursorOf(query[S.cursors[2]]),
+      events: cursorOf(query[S.cursors[3]]),
+      limit: limit > 0 ? limit : null,
+    });
+    return { [P.status]: P.success, [P.data]: data };
+  });
+
+  serviceRoute(ROOM_SERVICE_PATHS.history, (query) => {
+    const state = rooms.get(String(query[S.room]))!;
+    return { [P.status]: P.success, [P.data]: { [P.messages]: state.history() } };
+  });
+
+  serviceRoute(ROOM_SERVICE_PATHS.leave, (query, req) => {
+    leaves.push({ roomId: String(query[S.room]), withUser: typeof req.headers[S.userHeader] === 'string', query });
+    return { [P.status]: P.success };
+  });
+
+  if (process.env['E2E_HOOKS'] === '1') {
+    const body = (req: FastifyRequest): Row => {
+      try {
+        const raw = Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '';
+        const parsed: unknown = raw === '' ? {} : JSON.parse(raw);
+        return typeof parsed === 'object' && parsed !== null ? (parsed as Row) : {};
+      } catch {
+        return {};
+      }
+    };
+    const hook = (name: string, run: (state: RoomState, input: Row) => unknown) => {
+      app.post(`/__test/room/${name}`, (req, reply) => {
+        const input = body(req);
+        const state = rooms.get(String(input['roomId']));
+        if (!state) return reply.code(404).send({ ok: false });
+        return reply.send({ ok: true, result: run(state, input) });
+      });
+    };
+    // A line as another member would write it: { roomId, uid, name, text }.
+    hook('message', (state, input) => state.addMessage({ uid: input['uid'] ?? '10003', name: input['name'] ?? 'Ana Lund', level: 5, text: input['text'] ?? '' })['mid']);
+    // A member arriving: { roomId, member: { uid, name, … } }; or leaving: { roomId, departed: uid }.
+    hook('member', (state, input) => {
+      if (typeof input['departed'] === 'string') state.depart(input['departed']);
+      else state.arrive((input['member'] ?? {}) as Row);
+    });
+    // A room event object: { roomId, event: { <kind key>: payload } }.
+    hook('event', (state, input) => state.addEvent((input['event'] ?? {}) as Row));
+    hook('open', (state, input) => (state.open = input['open'] !== false));
+    app.post('/__test/room/fail-next-send', (_req, reply) => {
+      failNextSend = true;
+      return reply.send({ ok: true });
+    });
+    app.get('/__test/room/leaves', (_req, reply) => reply.send({ leaves }));
+  }
+  done();
+};

@@ -1,0 +1,22 @@
+import type { ListeningView } from './player-pool';
+import type { PoolKey } from './stream-player-controller';
+
+/**
+ * A room page's registration with the pool: it wants the picture, and asks for silence while
+ * the page is not visible (covered by another page), so its room is not heard from behind.
+ */
+export class PageListeningView implements ListeningView {
+  readonly wantsVideo = true;
+  visible: boolean;
+
+  constructor(
+    readonly roomKey: PoolKey,
+    visible = true,
+  ) {
+    this.visible = visible;
+  }
+
+  get asksForMute(): boolean {
+    return !this.visible;
+  }
+}

@@ -1,0 +1,87 @@
+import type { Equatable } from '@/core/equality';
+import { RecordFormatError } from '@/model/record-format-error';
+import { asJsonMap, type JsonMap } from '@/net/json';
+
+export const StreamLayoutKind = { singleLayout: 'singleLayout', splitLayout: 'splitLayout' } as const;
+export type StreamLayoutKind = (typeof StreamLayoutKind)[keyof typeof StreamLayoutKind];
+
+/** A rectangle in the stream's frame, in pixels. */
+export type LayoutRect = { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number };
+
+/** Keys of the layout object the stream carries in its in-stream messages. */
+export const STREAM_LAYOUT_KEYS = Object.freeze({
+  split: 'split',
+  width: 'width',
+  height: 'height',
+  main: 'main',
+  second: 'second',
+  x: 'x',
+  y: 'y',
+});
+
+function sameRect(a: LayoutRect | null, b: LayoutRect | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+}
+
+/** How the stream's frame is split between the host's picture and a second one. */
+export class StreamLayout implements Equatable {
+  static readonly fallback = new StreamLayout(StreamLayoutKind.singleLayout, 720, 1280, { left: 0, top: 0, right: 720, bottom: 1280 }, null);
+
+  constructor(
+    readonly kind: StreamLayoutKind,
+    readonly width: number,
+    readonly height: number,
+    readonly mainRect: LayoutRect,
+    readonly secondRect: LayoutRect | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof StreamLayout &&
+      other.kind === this.kind &&
+      other.width === this.width &&
+      other.height === this.height &&
+      sameRect(other.mainRect, this.mainRect) &&
+      sameRect(other.secondRect, this.secondRect)
+    );
+  }
+}
+
+function requireWhole(map: JsonMap, key: string, where: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new RecordFormatError(where ? `${where}.${key}` : key, 'a whole number', value);
+  }
+  return value;
+}
+
+function readRect(map: JsonMap, where: string): LayoutRect {
+  const k = STREAM_LAYOUT_KEYS;
+  const x = requireWhole(map, k.x, where);
+  const y = requireWhole(map, k.y, where);
+  const w = requireWhole(map, k.width, where);
+  const h = requireWhole(map, k.height, where);
+  return { left: x, top: y, right: x + w, bottom: y + h };
+}
+
+/**
+ * Reads the layout from an in-stream message's JSON object.
+ *
+ * @remarks Only the value `true` makes a split layout; a text such as "true" does not. A
+ * missing or empty second area gives no second rectangle.
+ * @throws RecordFormatError when the frame size or a present area lacks a whole-number member.
+ */
+export function readStreamLayout(json: JsonMap): StreamLayout {
+  const k = STREAM_LAYOUT_KEYS;
+  const main = asJsonMap(json[k.main]);
+  const second = asJsonMap(json[k.second]);
+  const kind = json[k.split] === true ? StreamLayoutKind.splitLayout : StreamLayoutKind.singleLayout;
+  const width = requireWhole(json, k.width, '');
+  const height = requireWhole(json, k.height, '');
+  const mainRect = readRect(main, k.main);
+  const secondRect = Object.keys(second).length > 0 ? readRect(second, k.second) : null;
+  return new StreamLayout(kind, width, height, mainRect, secondRect);
+}

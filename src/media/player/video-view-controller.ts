@@ -1,0 +1,207 @@
+import { concat, defer, EMPTY, of, type Subscription } from 'rxjs';
+import { dropAllListeners } from '@/core/drop-all-listeners';
+import type { Equatable } from '@/core/equality';
+import { log } from '@/core/log';
+import { ValueNotifier } from '@/core/value-notifier';
+import type { InStreamMessage } from './in-stream-message';
+import type { PlayerPool } from './player-pool';
+import { pausePooledPlayer, playPooledPlayer } from './pooled-player-steps';
+import { readStreamLayout, StreamLayout, StreamLayoutKind } from './stream-layout';
+import type { StreamPlayerController } from './stream-player-controller';
+
+/** Space the video area leaves free on each side, in CSS pixels. */
+export class VideoInsets implements Equatable {
+  static readonly zero = new VideoInsets(0, 0, 0, 0);
+
+  constructor(
+    readonly left: number,
+    readonly top: number,
+    readonly right: number,
+    readonly bottom: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  withBottom(bottom: number): VideoInsets {
+    return new VideoInsets(this.left, this.top, this.right, bottom);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof VideoInsets &&
+      other.left === this.left &&
+      other.top === this.top &&
+      other.right === this.right &&
+      other.bottom === this.bottom
+    );
+  }
+}
+
+/** A 4 by 4 transformation in column-major order, as CSS `matrix3d` takes it. */
+export class Matrix4 implements Equatable {
+  readonly values: readonly number[];
+
+  constructor(values: readonly number[]) {
+    if (values.length !== 16) throw new RangeError(`a 4 by 4 matrix needs 16 values, got ${values.length}`);
+    this.values = Object.freeze([...values]);
+    Object.freeze(this);
+  }
+
+  static identity(): Matrix4 {
+    return new Matrix4([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
+  }
+
+  get isIdentity(): boolean {
+    return this.equals(Matrix4.identity());
+  }
+
+  toCss(): string {
+    return `matrix3d(${this.values.join(',')})`;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Matrix4 && other.values.every((v, i) => v === this.values[i]);
+  }
+}
+
+/** What the controller reads of the room: whether its video is shown framed rather than plain. */
+export interface VideoRoomEntry {
+  readonly framed: boolean;
+}
+
+export type VideoViewControllerOptions = {
+  entry: StreamPlayerController;
+  pool: PlayerPool;
+  roomEntry: VideoRoomEntry;
+};
+
+const CONTEXT = 'VideoViewController';
+
+/**
+ * Drives the video area of a live room screen: keeps the pooled stream playing with the
+ * pool's mute answer whenever the current source changes, reads the stream's layout from its
+ * in-stream messages, and holds the area's view state as notifiers.
+ *
+ * @remarks Created right after the screen acquired its pooled player. The teardown leaves the
+ * player alone: the pool owns it and the screen pauses it ({@link pauseAndMarkLeft}). A
+ * message that arrived before this controller existed is not lost: the player's latest
+ * message is handled first.
+ *
+ * @example
+ * ```ts
+ * const entry = pool.acquirePooledPlayer(view, roomKey, streamUrl);
+ * const video = new VideoViewController({ entry, pool, roomEntry: { framed: false } });
+ * video.layout.subscribe(() => relayout(video.layout.value));
+ * // when the screen goes away
+ * video.teardownVideoViewController();
+ * ```
+ */
+export class VideoViewController {
+  readonly roomEntry: VideoRoomEntry;
+  readonly entry: StreamPlayerController;
+  readonly pool: PlayerPool;
+  private readonly messageSubscription: Subscription;
+  readonly layout = new ValueNotifier<StreamLayout>(StreamLayout.fallback);
+  readonly plainViewFlag: ValueNotifier<boolean | null>;
+  readonly insets = new ValueNotifier<VideoInsets>(VideoInsets.zero);
+  readonly zoomed = new ValueNotifier<boolean>(false);
+  readonly transform = new ValueNotifier<Matrix4>(Matrix4.identity());
+  readonly windowShown = new ValueNotifier<boolean>(false);
+  private isDisposed = false;
+  private isLeft = false;
+  private readonly onCurrentSourceChanged = () => {
+    // A screen that left (the room ended) must not be restarted by a later source change.
+    if (this.isDisposed || this.isLeft) return;
+    void playPooledPlayer(this.entry, { muted: this.pool.shouldEntryBeMuted(this.entry) });
+  };
+
+  constructor({ entry, pool, roomEntry }: VideoViewControllerOptions) {
+    this.roomEntry = roomEntry;
+    this.entry = entry;
+    this.pool = pool;
+    this.plainViewFlag = new ValueNotifier<boolean | null>(!roomEntry.framed);
+    const messages = defer(() => concat(entry.lastMessage ? of(entry.lastMessage) : EMPTY, entry.messages));
+    this.messageSubscription = messages.subscribe({
+      next: (message) => this.applyStreamMessage(message),
+      error: (error: unknown) => log.debug(`in-stream messages failed: ${String(error)}`, undefined, CONTEXT),
+    });
+    pool.currentSource.addListener(this.onCurrentSourceChanged);
+    this.onCurrentSourceChanged();
+  }
+
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
+
+  /** Set once the screen stopped the player for good (the room ended or moved). */
+  get left(): boolean {
+    return this.isLeft;
+  }
+
+  applyStreamMessage(message: InStreamMessage): void {
+    if (this.isDisposed) return;
+    let layout: StreamLayout;
+    try {
+      layout = readStreamLayout(message.data);
+    } catch (error) {
+      log.debug(`stream layout unreadable: ${String(error)}`, undefined, CONTEXT);
+      return;
+    }
+    this.layout.value = layout;
+    this.plainViewFlag.value = layout.kind === StreamLayoutKind.singleLayout ? !this.roomEntry.framed : false;
+  }
+
+  /** Pauses the pooled player without waiting and marks the screen as left. */
+  pauseAndMarkLeft(): void {
+    void pausePooledPlayer(this.entry);
+    this.isLeft = true;
+  }
+
+  showVideoWindow(insets: VideoInsets): void {
+    if (this.isDisposed) return;
+    this.windowShown.value = true;
+    this.insets.value = insets;
+  }
+
+  closeVideoWindow(): void {
+    if (this.isDisposed) return;
+    this.windowShown.value = false;
+    this.insets.value = VideoInsets.zero;
+  }
+
+  /** Frees the bottom side, where the room's panels sit. */
+  clearInsetSide(): void {
+    if (this.isDisposed) return;
+    this.insets.update((insets) => insets.withBottom(0));
+  }
+
+  resetVideoLayout(): void {
+    this.clearInsetSide();
+    this.resetTransform();
+  }
+
+  resetTransform(): void {
+    if (this.isDisposed) return;
+    this.transform.value = Matrix4.identity();
+    this.clearZoomed();
+  }
+
+  clearZoomed(): void {
+    if (this.isDisposed) return;
+    this.zoomed.value = false;
+  }
+
+  teardownVideoViewController(): void {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    this.pool.currentSource.removeListener(this.onCurrentSourceChanged);
+    this.messageSubscription.unsubscribe();
+    for (const notifier of [this.layout, this.plainViewFlag, this.insets, this.zoomed, this.transform, this.windowShown]) {
+      dropAllListeners(notifier);
+    }
+  }
+
+  dispose(): void {
+    this.teardownVideoViewController();
+  }
+}

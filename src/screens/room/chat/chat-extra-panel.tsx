@@ -1,0 +1,18 @@
+import { useTranslation } from 'react-i18next';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import styles from './chat.module.css';
+
+export const PANEL_TILE_ICON_PATH = '/media/icons/chat-picture.png';
+
+/** The 88-unit panel under the input bar with its one tile. */
+export function ChatExtraPanel({ onAction }: { onAction: (value?: unknown) => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles['panel']} data-testid="chat-extra-panel">
+      <button type="button" className={styles['tile']} onClick={() => onAction()} aria-label={t('room.input.panelTileLabel')}>
+        {buildRemoteImage(PANEL_TILE_ICON_PATH, 50)}
+        <span aria-hidden="true">{t('room.input.panelTile')}</span>
+      </button>
+    </div>
+  );
+}

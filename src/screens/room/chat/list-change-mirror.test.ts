@@ -1,0 +1,52 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { applyListChange, ListChange, ListChangeKind } from '@/state/room/room-records';
+import { ListChangeMirror } from './list-change-mirror';
+
+const CAP = 520;
+
+function setUp(initial: string[] = []) {
+  const list = [...initial];
+  const changes = new Subject<ListChange>();
+  const mirror = new ListChangeMirror(() => list).follow(changes);
+  const items = () => mirror.entries.map((e) => e.item);
+  return { list, changes, mirror, items };
+}
+
+/** What the message list does with a batch on screen: insert at 0, then cut from the end. */
+function addBatch(list: string[], changes: Subject<ListChange>, batch: string[]) {
+  applyListChange(new ListChange(ListChangeKind.insertRange, 0, batch.length), list, changes, { items: batch });
+  while (list.length > CAP) applyListChange(new ListChange(ListChangeKind.removeOne, list.length - 1, 1), list, changes);
+}
+
+describe('ListChangeMirror', () => {
+  it('equals the list after a full list takes three more lines', () => {
+    const full = Array.from({ length: CAP }, (_, i) => `old${i}`);
+    const { list, changes, items } = setUp(full);
+    addBatch(list, changes, ['n1', 'n2', 'n3']);
+    expect(items()).toEqual(list);
+    expect(items().slice(0, 3)).toEqual(['n1', 'n2', 'n3']);
+    expect(items()).toHaveLength(CAP);
+  });
+
+  it('keeps the keys of lines that stay, and follows one-item inserts and clearing', () => {
+    const { list, changes, mirror, items } = setUp(['a', 'b']);
+    const keyOfB = mirror.entries[1]?.key;
+    applyListChange(new ListChange(ListChangeKind.insertOne, 1, 1), list, changes, { item: 'x' });
+    expect(items()).toEqual(['a', 'x', 'b']);
+    expect(mirror.entries[2]?.key).toBe(keyOfB);
+    applyListChange(new ListChange(ListChangeKind.clearAll, 0, 0), list, changes);
+    expect(items()).toEqual([]);
+  });
+
+  it('matches the source again on a refresh, keeping keys by identity', () => {
+    const { list, changes, mirror, items } = setUp(['a', 'b', 'c']);
+    const keys = mirror.entries.map((e) => e.key);
+    list.splice(0, 3, 'c', 'z', 'a');
+    changes.next(ListChange.none());
+    expect(items()).toEqual(['c', 'z', 'a']);
+    expect(mirror.entries[0]?.key).toBe(keys[2]);
+    expect(mirror.entries[2]?.key).toBe(keys[0]);
+    expect(keys).not.toContain(mirror.entries[1]?.key);
+  });
+});

@@ -1,0 +1,82 @@
+import type { Observable, Subscription } from 'rxjs';
+import { ChangeNotifier } from '@/core/change-notifier';
+import { ListChangeKind, type ListChange } from '@/state/room/room-records';
+
+/** One mirrored item with the key its view keeps while it is on screen. */
+export type MirrorEntry<T> = { readonly key: number; readonly item: T };
+
+/**
+ * A view's copy of a controller's list, kept in step by applying each posted `ListChange`.
+ *
+ * @remarks Insertions are posted after the source changed and removals before, so an insertion
+ * reads its items from the source at the change's index and a removal drops the mirrored item.
+ * A `none` change (a refresh) matches the source again by identity, keeping the keys of the
+ * items that stayed.
+ */
+export class ListChangeMirror<T> extends ChangeNotifier {
+  private list: MirrorEntry<T>[] = [];
+  private nextKey = 1;
+  private subscription: Subscription | null = null;
+
+  constructor(private readonly read: () => readonly T[]) {
+    super();
+    this.resync();
+  }
+
+  get entries(): readonly MirrorEntry<T>[] {
+    return this.list;
+  }
+
+  /** Matches the source, then follows `changes` until `unfollow` or `dispose`. */
+  follow(changes: Observable<ListChange>): this {
+    this.subscription?.unsubscribe();
+    this.resync();
+    this.notifyListeners();
+    this.subscription = changes.subscribe((change) => this.apply(change));
+    return this;
+  }
+
+  unfollow(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+  }
+
+  apply(change: ListChange): void {
+    const source = this.read();
+    switch (change.kind) {
+      case ListChangeKind.insertRange:
+      case ListChangeKind.insertOne: {
+        const count = change.kind === ListChangeKind.insertOne ? 1 : change.count;
+        const added = source.slice(change.index, change.index + count).map((item) => this.entry(item));
+        this.list = [...this.list.slice(0, change.index), ...added, ...this.list.slice(change.index)];
+        break;
+      }
+      case ListChangeKind.removeOne:
+        this.list = this.list.filter((_, i) => i !== change.index);
+        break;
+      case ListChangeKind.clearAll:
+        this.list = [];
+        break;
+      default:
+        this.resync();
+    }
+    this.notifyListeners();
+  }
+
+  /** Matches the source again by identity, keeping the keys of items that stayed. */
+  resync(): void {
+    const free = new Map<T, MirrorEntry<T>[]>();
+    for (const entry of this.list) free.set(entry.item, [...(free.get(entry.item) ?? []), entry]);
+    this.list = this.read().map((item) => free.get(item)?.shift() ?? this.entry(item));
+  }
+
+  override dispose(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+    super.dispose();
+  }
+
+  private entry(item: T): MirrorEntry<T> {
+    return { key: this.nextKey++, item };
+  }
+}

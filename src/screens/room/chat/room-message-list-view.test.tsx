@@ -1,0 +1,49 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { ValueNotifier } from '@/core/value-notifier';
+import { MessageStatus } from '@/model/message-status';
+import { applyListChange, ListChange, ListChangeKind, RoomMemberRecord, RoomMessage, RoomMessageKind } from '@/state/room/room-records';
+import { WithRoomTexts } from '../room-test-i18n';
+import type { OutgoingLine } from '@/state/room/room-chat-outbox';
+import { RoomMessageListView } from './room-message-list-view';
+
+const line = (text: string, sender = '10003') => new RoomMessage({ text, sender: new RoomMemberRecord({ id: sender, displayName: `User ${sender}` }), kind: RoomMessageKind.chat });
+
+function setUp() {
+  const list = [line('first')];
+  const changes = new Subject<ListChange>();
+  const source = { showingSecond: new ValueNotifier(false), visibleMessages: list, changes };
+  const outgoing = new ValueNotifier<readonly OutgoingLine[]>([]);
+  const retried: string[] = [];
+  render(
+    <WithRoomTexts>
+      <RoomMessageListView source={source} outgoing={outgoing} onRetry={(id) => retried.push(id)} ownId="10001" label="Room chat" />
+    </WithRoomTexts>,
+  );
+  return { list, changes, outgoing, retried };
+}
+
+describe('RoomMessageListView', () => {
+  it('shows the lines the message list inserts and marks the user’s own', () => {
+    const { list, changes } = setUp();
+    expect(screen.getByText('first')).toBeInTheDocument();
+    act(() => applyListChange(new ListChange(ListChangeKind.insertRange, 0, 2), list, changes, { items: [line('mine', '10001'), line('theirs')] }));
+    expect(screen.getByText('mine').closest('[data-testid="room-line"]')).toHaveAttribute('data-own', 'true');
+    expect(screen.getByText('theirs').closest('[data-testid="room-line"]')).not.toHaveAttribute('data-own');
+    expect(screen.getAllByText('User 10003')).toHaveLength(2);
+  });
+
+  it('shows a failed line of the user’s own with its retry, and a blocked one with its notice', () => {
+    const { outgoing, retried } = setUp();
+    act(() => {
+      outgoing.value = [
+        { clientId: 'a', text: 'lost', status: MessageStatus.failed, sentAtMs: 0 },
+        { clientId: 'b', text: 'rude', status: MessageStatus.blocked, sentAtMs: 0 },
+      ];
+    });
+    fireEvent.click(screen.getByRole('button', { name: /Tap to retry/ }));
+    expect(retried).toEqual(['a']);
+    expect(screen.getByText('This message was blocked.')).toBeInTheDocument();
+  });
+});

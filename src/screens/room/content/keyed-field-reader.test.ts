@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { ContentKind, mediaHeadersFor, parseWebAddress, readMessageContent } from './keyed-field-reader';
+
+describe('readMessageContent', () => {
+  it.each([
+    { name: 'text keeps the raw payload', code: 0, payload: '{"text":"x"}', kind: ContentKind.text, text: '{"text":"x"}' },
+    { name: 'code 10 keeps the raw payload', code: 10, payload: 'plain', kind: ContentKind.plain10, text: 'plain' },
+    { name: 'an unknown code has no text', code: 99, payload: 'hi', kind: ContentKind.unknown, text: null },
+    { name: 'a card shows its text field', code: 5, payload: '{"text":"","title":"Rose"}', kind: ContentKind.kind5, text: 'Rose' },
+    { name: 'an undecodable payload shows as it came', code: 8, payload: 'not json', kind: ContentKind.kind8, text: 'not json' },
+    { name: 'decoded fields without text fall back', code: 8, payload: '{"count":2}', kind: ContentKind.kind8, text: null },
+  ])('$name', ({ code, payload, kind, text }) => {
+    const reader = readMessageContent(code, payload);
+    expect(reader.kind).toBe(kind);
+    expect(reader.text).toBe(text);
+  });
+
+  it('reads fields leniently: scalars as text, integers coerced, empties absent', () => {
+    const reader = readMessageContent(5, '{"name":"","count":"3","flag":true,"obj":{}}');
+    expect(reader.nonEmptyTextForKey('name')).toBeNull();
+    expect(reader.textForKeyOrDefault('name', 'gift')).toBe('gift');
+    expect(reader.nonEmptyTextForKey('flag')).toBe('true');
+    expect(reader.nonEmptyTextForKey('obj')).toBeNull();
+    expect(reader.convertedValueForKey('count')).toBe(3);
+    expect(reader.convertedValueForKey('missing')).toBeNull();
+  });
+});
+
+describe('parseWebAddress', () => {
+  it.each([
+    { text: 'https://media.example.com/a.jpg', ok: true },
+    { text: 'http://127.0.0.1:4193/a.jpg', ok: true },
+    { text: 'javascript:alert(1)', ok: false },
+    { text: 'file:///etc/passwd', ok: false },
+    { text: 'intent://scan#Intent;end', ok: false },
+    { text: 'data:image/png;base64,AAAA', ok: false },
+    { text: '/relative.jpg', ok: false },
+    { text: '', ok: false },
+    { text: null, ok: false },
+  ])('$text → $ok', ({ text, ok }) => expect(parseWebAddress(text) !== null).toBe(ok));
+});
+
+describe('mediaHeadersFor', () => {
+  const headers = { Authorization: 'secret' };
+  it('sends headers only to the app’s own media hosts', () => {
+    const own = new Set(['media.example.com']);
+    expect(mediaHeadersFor(new URL('https://media.example.com/v.mp4'), headers, own)).toBe(headers);
+    expect(mediaHeadersFor(new URL('https://media.example.com.evil.net/v.mp4'), headers, own)).toEqual({});
+    expect(mediaHeadersFor(new URL('https://evil.net/v.mp4'), headers, own)).toEqual({});
+  });
+});

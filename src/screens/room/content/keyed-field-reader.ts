@@ -1,0 +1,96 @@
+import { MessageKind, messageKindFromCode } from '@/model/message-kind';
+import { scalarAsText } from '@/model/scalar-as-text';
+import { coerceToIntOrNull } from '@/net/json';
+
+/** The content kinds of a chat message (the same members as the message kind). */
+export const ContentKind = MessageKind;
+export type ContentKind = MessageKind;
+
+/** Payload keys of the message cards; the local backend writes the same ones. */
+export const CONTENT_KEYS = Object.freeze({
+  text: 'text',
+  title: 'title',
+  subtitle: 'subtitle',
+  image: 'image',
+  video: 'video',
+  name: 'name',
+  count: 'count',
+  link: 'link',
+  id: 'id',
+  value: 'value',
+  unit: 'unit',
+});
+
+/**
+ * A message's content kind, display text and payload fields, read once per message.
+ *
+ * @remarks `text` is null when the message carries nothing to show as text and the view should
+ * use its fallback wording (an unknown kind, or a payload with nothing readable).
+ */
+export class KeyedFieldReader {
+  constructor(
+    readonly kind: ContentKind,
+    readonly text: string | null,
+    readonly fields: Readonly<Record<string, unknown>>,
+  ) {
+    Object.freeze(this);
+  }
+
+  nonEmptyTextForKey(key: string): string | null {
+    const text = scalarAsText(this.fields[key]);
+    return text === null || text === '' ? null : text;
+  }
+
+  convertedValueForKey(key: string): number | null {
+    return coerceToIntOrNull(this.fields[key]);
+  }
+
+  textForKeyOrDefault(key: string, fallback = ''): string {
+    return this.nonEmptyTextForKey(key) ?? fallback;
+  }
+}
+
+function decodeFields(payload: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(payload);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? Object.freeze({ ...(value as Record<string, unknown>) }) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Builds the reader of a message from its kind code and payload text. */
+export function readMessageContent(code: number, payload: string): KeyedFieldReader {
+  const kind = messageKindFromCode(code);
+  if (kind === ContentKind.text || kind === ContentKind.plain10) return new KeyedFieldReader(kind, payload, {});
+  if (kind === ContentKind.unknown) return new KeyedFieldReader(kind, null, {});
+  const fields = decodeFields(payload);
+  const probe = new KeyedFieldReader(kind, null, fields);
+  const shown = probe.nonEmptyTextForKey(CONTENT_KEYS.text) ?? probe.nonEmptyTextForKey(CONTENT_KEYS.title);
+  const text = shown ?? (Object.keys(fields).length === 0 ? payload : null);
+  return new KeyedFieldReader(kind, text, fields);
+}
+
+const MEDIA_SCHEMES: ReadonlySet<string> = new Set(['https:', 'http:']);
+
+/** A payload's media address, accepted only as an http(s) address with a host. */
+export function parseWebAddress(text: string | null | undefined): URL | null {
+  try {
+    const url = new URL(text ?? '');
+    return MEDIA_SCHEMES.has(url.protocol) && url.hostname !== '' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The request headers to send with a media address: only the app's own media hosts get them,
+ * so a hostile payload cannot collect the user's headers.
+ */
+export function mediaHeadersFor(
+  url: URL,
+  headers: Readonly<Record<string, string>>,
+  ownHosts: ReadonlySet<string>,
+): Readonly<Record<string, string>> {
+  return ownHosts.has(url.host) || ownHosts.has(url.hostname) ? headers : {};
+}

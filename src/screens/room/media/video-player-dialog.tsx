@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { merge } from 'rxjs';
+import type { PlayerPort } from '@/platform/player/player-port';
+import { WebPlayerFactory } from '@/platform/player/web-player';
+import { pushPopupRoute, rootNavigatorHandle, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
+import { useOwned } from '../use-owned';
+import { VIEWER_BARRIER, ViewerCloseButton } from './image-viewer-dialog';
+import { playerAspectRatio } from './player-aspect-ratio';
+import styles from './media-viewers.module.css';
+
+export type CreateDialogPlayer = () => PlayerPort;
+
+const createWebPlayer: CreateDialogPlayer = () => new WebPlayerFactory().create();
+
+type Phase = { status: 'starting' } | { status: 'ready' } | { status: 'failed' };
+
+export interface VideoPlayerDialogProps {
+  address: string;
+  onClose: () => void;
+  /** Makes the dialog's own player; the web player unless a test gives another. */
+  createPlayer?: CreateDialogPlayer;
+}
+
+/** Plays one chat video; a tap pauses or resumes it. A failed start shows a notice, no retry. */
+export function VideoPlayerDialog({ address, onClose, createPlayer = createWebPlayer }: VideoPlayerDialogProps) {
+  const { t } = useTranslation();
+  const player = useOwned(createPlayer, (owned) => void owned.dispose());
+  const [phase, setPhaseNow] = useState<Phase>({ status: 'starting' });
+  const setPhase = useSetStateIfMounted(setPhaseNow);
+  const [, setTick] = useState(0);
+  const refresh = useSetStateIfMounted(setTick);
+  const host = useRef<HTMLDivElement>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    const detach = host.current ? player.attachView(host.current) : () => undefined;
+    const changes = merge(player.stateChanges$, player.statusChanges$, player.events$).subscribe(() => refresh((n) => n + 1));
+    return () => {
+      changes.unsubscribe();
+      detach();
+    };
+  }, [player, refresh]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    player.setSource(address);
+    void (async () => {
+      try {
+        const position = await player.prepare();
+        if (position < 0) throw new Error(`prepare answered ${position}`);
+        player.setState('playing');
+        setPhase({ status: 'ready' });
+      } catch {
+        setPhase({ status: 'failed' });
+      }
+    })();
+  }, [player, address, setPhase]);
+
+  const initialised = phase.status === 'ready';
+  const playing = player.state === 'playing';
+  const togglePlayback = () => {
+    player.setState(playing ? 'paused' : 'playing');
+    refresh((n) => n + 1);
+  };
+
+  return (
+    <div className={styles['videoDialog']} data-testid="video-player">
+      <button
+        type="button"
+        className={styles['videoBox']}
+        style={{ aspectRatio: String(playerAspectRatio(initialised, player.mediaInfo)) }}
+        onClick={initialised ? togglePlayback : undefined}
+        aria-label={playing ? t('room.viewer.pause') : t('room.viewer.play')}
+        aria-pressed={initialised ? playing : undefined}
+        disabled={!initialised}
+      >
+        <div ref={host} className={styles['videoHost']} />
+        {initialised ? (
+          <svg className={styles['playIcon']} style={{ opacity: playing ? 0 : 1 }} viewBox="0 0 24 24" aria-hidden="true" data-testid="play-icon">
+            <circle cx="12" cy="12" r="12" fill="#fff" />
+            <path d="M10 8l6 4-6 4z" fill="#000" />
+          </svg>
+        ) : (
+          <span className={styles['centre']} style={{ position: 'absolute', inset: 0 }}>
+            {phase.status === 'failed' ? <span role="alert">{t('room.viewer.videoFailed')}</span> : <span className={styles['spinner']} role="progressbar" aria-label={t('room.viewer.loading')} />}
+          </span>
+        )}
+      </button>
+      <ViewerCloseButton onClose={onClose} />
+    </div>
+  );
+}
+
+/** Opens the video player dialog over the app's root navigator. */
+export function showVideoPlayerDialog(address: string, handle: RootNavigatorHandle = rootNavigatorHandle()): Promise<unknown> {
+  return pushPopupRoute(handle, (close) => <VideoPlayerDialog address={address} onClose={() => close()} />, VIEWER_BARRIER);
+}

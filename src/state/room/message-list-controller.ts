@@ -1,0 +1,369 @@
+import { Subject, type Observable, type Subscription } from 'rxjs';
+import type { Listenable } from '@/core/listenable';
+import { log } from '@/core/log';
+import { Timer } from '@/core/timer';
+import { ValueNotifier } from '@/core/value-notifier';
+import { LruCache } from '@/net/lru-cache';
+import { RoomEventKind, type EventMessage, type RoomEvent } from '@/state/room/room-poller';
+import {
+  applyListChange,
+  isPlainArrival,
+  ListChange,
+  ListChangeKind,
+  readEventTextTriple,
+  RoomMemberRecord,
+  RoomMessage,
+  RoomMessageKind,
+  SYSTEM_SENDER_ID,
+} from '@/state/room/room-records';
+import { arrivalTextOf, englishMessageListTexts, type MessageListTexts } from '@/state/room/lists/message-list-texts';
+import { PacedItemQueue } from '@/state/room/lists/paced-item-queue';
+
+/** Lines kept per list, newest first. */
+export const MESSAGE_LIST_CAP = 520;
+export const WELCOME_DELAY_MS = 3_000;
+export const REMINDER_DELAY_MS = 30_000;
+
+/** The poller streams the message list follows. */
+export interface MessageListFeeds {
+  /** Lines of the restricted (second) chat. */
+  readonly catchUpMessages: Observable<readonly RoomMessage[]>;
+  /** Lines of the public (first) chat. */
+  readonly newMessages: Observable<readonly RoomMessage[]>;
+  readonly eventMessages: Observable<readonly EventMessage[]>;
+  readonly events: Observable<readonly RoomEvent[]>;
+  readonly history: Promise<readonly RoomMessage[]>;
+}
+
+/** What the message list needs of its room controller; `RoomController` satisfies it. */
+export interface MessageListRoom {
+  readonly poller: MessageListFeeds;
+  readonly roomDetail: Promise<unknown>;
+  readonly hostProfile: { readonly value: { readonly id: string; readonly reminderSuppressed: boolean | null } };
+  hostMemberRecord(): RoomMemberRecord;
+  ownMemberRecord(): RoomMemberRecord | null;
+  readonly memberList: { readonly arrivals: Observable<readonly RoomMemberRecord[]> } | null;
+  readonly grantSideController: { currentGrant(): { readonly grantLevel: number } | null } | null;
+  messageList: MessageListController | null;
+}
+
+/** The stored preferences the arrival handling reads; `SelectionFilterHolder` satisfies it. */
+export interface ArrivalPreferences extends Listenable {
+  /** `lowerSwitchOn` is the member-arrival switch: on, plain arrivals become paced highlights. */
+  readonly value: { readonly lowerSwitchOn: boolean };
+}
+
+export interface MessageListOptions {
+  /** Wording of the lines the list writes itself; English when not given. */
+  readonly texts?: MessageListTexts;
+}
+
+/** Thrown when the second list may not be opened or posted to; `message` is the notice. */
+export class SecondListDeniedError extends Error {
+  readonly code = 'second-list-denied';
+
+  constructor(notice: string) {
+    super(notice);
+    this.name = 'SecondListDeniedError';
+  }
+}
+
+/** Whether an arriving member is ordinary on every count, before comparing with the user. */
+function plainOnItsFace(m: RoomMemberRecord): boolean {
+  return (
+    (m.tier ?? 0) < 3 &&
+    m.fixedLabel !== true &&
+    (m.role?.roleCode ?? 0) < 2 &&
+    (m.role?.roleMark ?? 0) < 1 &&
+    (m.grantLevel ?? 0) < 1 &&
+    (m.badgeLevel ?? 0) < 1
+  );
+}
+
+/**
+ * The two chat lists of one open room, newest first and capped at 520 lines each: the public
+ * chat and a restricted one for the host and granted members.
+ *
+ * @remarks Only the list on screen posts `ListChange`s (its overflow leaves one line at a
+ * time, so the animated view stays in step); the hidden list is cut silently and counts
+ * unread lines. Plain member arrivals become highlights paced one per second.
+ *
+ * @example
+ * ```ts
+ * const chat = new MessageListController(selectionFilterHolder, roomController);
+ * chat.changes.subscribe((change) => animatedList.apply(change, chat.visibleMessages));
+ * try { chat.selectMessageList(true); } catch (e) { showAppToast(owner, (e as Error).message); }
+ * ```
+ */
+export class MessageListController {
+  private isDisposed = false;
+  private readonly changeSubject = new Subject<ListChange>();
+  private readonly first: RoomMessage[] = [];
+  private readonly second: RoomMessage[] = [];
+  // Keyed by identity: two local lines with equal fields are still two lines on screen.
+  private readonly seenMessages = new LruCache<RoomMessage, boolean>(MESSAGE_LIST_CAP);
+  private readonly highlights = new Subject<RoomMessage | null>();
+  private readonly pacedQueue = new PacedItemQueue<RoomMessage>();
+  private readonly texts: MessageListTexts;
+  private readonly subscriptions: Subscription[] = [];
+  private readonly timers: Timer[] = [];
+  private readonly onPreferences = () => this.preferencesChanged();
+
+  readonly ready = new ValueNotifier(false);
+  readonly showingSecond = new ValueNotifier(false);
+  readonly sendToSecond = new ValueNotifier(false);
+  readonly firstUnread = new ValueNotifier(0);
+  readonly secondUnread = new ValueNotifier(0);
+  /** Changes of the list on screen, posted synchronously as they are applied. */
+  readonly changes: Observable<ListChange> = this.changeSubject.asObservable();
+  /** Highlights one at a time; `null` clears the shown one. */
+  readonly highlightStream: Observable<RoomMessage | null>;
+
+  constructor(
+    readonly preferences: ArrivalPreferences,
+    readonly roomController: MessageListRoom,
+    options: MessageListOptions = {},
+  ) {
+    this.texts = options.texts ?? englishMessageListTexts;
+    roomController.messageList = this;
+    roomController.roomDetail.then(
+      () => {
+        if (!this.isDisposed) this.ready.value = true;
+      },
+      () => undefined, // no detail: the second list stays closed
+    );
+    const feeds = roomController.poller;
+    this.subscriptions.push(feeds.catchUpMessages.subscribe((batch) => this.addIncomingMessages(this.withoutOwnLines(batch), { toSecond: true })));
+    this.subscriptions.push(feeds.newMessages.subscribe((batch) => this.handleFeedBatch(batch, false)));
+    feeds.history.then(
+      (batch) => this.handleFeedBatch(batch, true),
+      () => undefined, // the poller went away before any history arrived
+    );
+    const arrivals = roomController.memberList?.arrivals;
+    if (arrivals) this.subscriptions.push(arrivals.subscribe((members) => this.handleArrivals(members)));
+    this.subscriptions.push(feeds.eventMessages.subscribe((items) => this.addFeedItems(items)));
+    this.timers.push(Timer.once(REMINDER_DELAY_MS, () => this.addReminder()));
+    this.highlightStream = this.pacedQueue.attach(this.highlights);
+    preferences.addListener(this.onPreferences);
+    this.subscriptions.push(feeds.events.subscribe((events) => this.handleRoomEvents(events)));
+  }
+
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
+
+  /** The public chat, newest first. */
+  get firstMessages(): readonly RoomMessage[] {
+    return this.first;
+  }
+
+  /** The restricted chat, newest first. */
+  get secondMessages(): readonly RoomMessage[] {
+    return this.second;
+  }
+
+  /** The list on screen, the one `changes` describes. */
+  get visibleMessages(): readonly RoomMessage[] {
+    return this.showingSecond.value ? this.second : this.first;
+  }
+
+  /** True the first time a line is asked about, so its view animates in once. */
+  isFirstShown(line: RoomMessage): boolean {
+    const seen = this.seenMessages.get(line) !== undefined;
+    this.seenMessages.put(line, true);
+    return !seen;
+  }
+
+  /** Adds a batch (newest first) to one list, keeping it at 520 lines. */
+  addIncomingMessages(batch: readonly RoomMessage[], options: { toSecond?: boolean; countUnread?: boolean } = {}): void {
+    if (this.isDisposed || batch.length === 0) return;
+    const toSecond = options.toSecond ?? false;
+    const list = toSecond ? this.second : this.first;
+    if (this.showingSecond.value === toSecond) {
+      applyListChange(new ListChange(ListChangeKind.insertRange, 0, batch.length), list, this.changeSubject, { items: batch });
+      while (list.length > MESSAGE_LIST_CAP) {
+        applyListChange(new ListChange(ListChangeKind.removeOne, list.length - 1, 1), list, this.changeSubject);
+      }
+      return;
+    }
+    list.unshift(...batch);
+    if (list.length > MESSAGE_LIST_CAP) list.length = MESSAGE_LIST_CAP;
+    if (options.countUnread ?? true) {
+      const unread = toSecond ? this.secondUnread : this.firstUnread;
+      unread.value += batch.length;
+    }
+  }
+
+  /** Whether the user may open the second list: a grant of 1 or more, or being the host. */
+  canUseSecondList(): boolean {
+    if (!this.ready.value) return false;
+    if (this.grantLevel() >= 1) return true;
+    return this.isHost();
+  }
+
+  /** Throws the notice when `wanted` would open the second list without the right to. */
+  checkSecondListAllowed(wanted: boolean): void {
+    if (!wanted || this.canUseSecondList()) return;
+    throw new SecondListDeniedError(this.texts('secondListDenied'));
+  }
+
+  /** Shows one list and clears its unread counter; opening the second may throw. */
+  selectMessageList(second: boolean): void {
+    this.checkSecondListAllowed(second);
+    if (this.isDisposed) return;
+    (second ? this.secondUnread : this.firstUnread).value = 0;
+    this.showingSecond.value = second;
+    if (second) this.resetPacedQueue();
+  }
+
+  setSendToSecond(on: boolean): void {
+    this.checkSecondListAllowed(on);
+    if (this.isDisposed) return;
+    this.sendToSecond.value = on;
+  }
+
+  /** Back to the first list when the user lost the second (run after each grant change). */
+  fallBackIfAccessLost(): void {
+    if (this.isDisposed || this.grantLevel() >= 1 || this.isHost()) return;
+    this.selectMessageList(false);
+    this.setSendToSecond(false);
+  }
+
+  /**
+   * A line of the user's own once it was sent: into the first list, and into the second too
+   * when chosen; otherwise the first list comes back on screen. Views refresh on the `none`.
+   */
+  addOwnMessage(text: string): RoomMessage | null {
+    if (this.isDisposed) return null;
+    const own = this.roomController.ownMemberRecord();
+    if (own === null) return null;
+    const line = new RoomMessage({ text, sender: own, kind: RoomMessageKind.chat });
+    this.addIncomingMessages([line], { countUnread: false });
+    if (this.sendToSecond.value) this.addIncomingMessages([line], { toSecond: true, countUnread: false });
+    else this.selectMessageList(false);
+    this.changeSubject.next(ListChange.none());
+    return line;
+  }
+
+  /** A line of the room's notice sender in the first list. */
+  addEventNotice(text: string): void {
+    const sender = new RoomMemberRecord({ id: SYSTEM_SENDER_ID, displayName: this.texts('noticeSender') });
+    this.addIncomingMessages([new RoomMessage({ text, sender, kind: RoomMessageKind.notice })]);
+  }
+
+  arrivalText(member: RoomMemberRecord): string {
+    return arrivalTextOf(member, this.texts);
+  }
+
+  /** What the room controller forwards here: the arrival text of a member. */
+  handleForwardedRecord(member: RoomMemberRecord): string {
+    return this.arrivalText(member);
+  }
+
+  /** Drops waiting highlights and clears the shown one. */
+  resetPacedQueue(): void {
+    if (!this.isDisposed) this.pacedQueue.reset();
+  }
+
+  private grantLevel(): number {
+    return this.roomController.grantSideController?.currentGrant()?.grantLevel ?? 0;
+  }
+
+  private isHost(): boolean {
+    const own = this.roomController.ownMemberRecord();
+    return own !== null && own.id === this.roomController.hostProfile.value.id;
+  }
+
+  /** The user's own lines are added locally when sent, so the feed's copies are dropped. */
+  private withoutOwnLines(batch: readonly RoomMessage[]): readonly RoomMessage[] {
+    const ownId = this.roomController.ownMemberRecord()?.id;
+    return ownId === undefined ? batch : batch.filter((line) => line.sender.id !== ownId);
+  }
+
+  private handleFeedBatch(batch: readonly RoomMessage[], isHistory: boolean): void {
+    if (this.isDisposed) return;
+    if (isHistory) this.timers.push(Timer.once(WELCOME_DELAY_MS, () => this.addWelcome()));
+    if (batch.length === 0) return;
+    // The history is shown as it came: never filtered, never unread.
+    const lines = isHistory ? batch : this.withoutOwnLines(batch);
+    this.addIncomingMessages(lines, { countUnread: !isHistory });
+  }
+
+  private addWelcome(): void {
+    if (this.isDisposed) return;
+    const own = this.roomController.ownMemberRecord();
+    if (own === null) return;
+    const host = this.roomController.hostMemberRecord();
+    this.addIncomingMessages([new RoomMessage({ text: this.texts('welcome'), sender: host, kind: RoomMessageKind.chat, target: own })]);
+  }
+
+  private addReminder(): void {
+    if (this.isDisposed || this.roomController.hostProfile.value.reminderSuppressed !== false) return;
+    const host = this.roomController.hostMemberRecord();
+    this.addIncomingMessages([new RoomMessage({ text: this.texts('reminder'), sender: host, kind: RoomMessageKind.reminder })]);
+  }
+
+  private addFeedItems(items: readonly EventMessage[]): void {
+    if (this.isDisposed) return;
+    const lines = items.map((item) => new RoomMessage({ text: item.text, sender: item.sender, kind: RoomMessageKind.feedItem, extra: item }));
+    this.addIncomingMessages(lines);
+  }
+
+  private arrivalLine(member: RoomMemberRecord): RoomMessage {
+    return new RoomMessage({ text: this.arrivalText(member), sender: member, kind: RoomMessageKind.arrival });
+  }
+
+  private handleArrivals(members: readonly RoomMemberRecord[]): void {
+    if (this.isDisposed) return;
+    if (!this.preferences.value.lowerSwitchOn) {
+      this.addIncomingMessages(members.map((m) => this.arrivalLine(m)), { countUnread: false });
+      return;
+    }
+    const own = this.roomController.ownMemberRecord();
+    const notable: RoomMemberRecord[] = [];
+    const plain: RoomMemberRecord[] = [];
+    for (const member of members) {
+      if (plainOnItsFace(member) || isPlainArrival(member, own)) plain.push(member);
+      else notable.push(member);
+    }
+    this.addIncomingMessages(notable.map((m) => this.arrivalLine(m)), { countUnread: false });
+    if (plain.length === 0 || this.showingSecond.value) return;
+    for (const member of plain) this.highlights.next(this.arrivalLine(member));
+  }
+
+  private handleRoomEvents(events: readonly RoomEvent[]): void {
+    for (const event of events) {
+      if (this.isDisposed) return;
+      if (event.kind !== RoomEventKind.memberRemoved) continue;
+      try {
+        const notice = readEventTextTriple(event.payload).text;
+        if (notice !== '') this.addEventNotice(notice);
+      } catch (error) {
+        log.debug('unreadable room event skipped', { reason: error instanceof Error ? error.name : 'unknown' }, 'MessageListController');
+      }
+    }
+  }
+
+  private preferencesChanged(): void {
+    if (!this.isDisposed && !this.preferences.value.lowerSwitchOn) this.resetPacedQueue();
+  }
+
+  /** Runs once; late batches, timers and answers find `disposed` set and do nothing. */
+  dispose(): void {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    this.preferences.removeListener(this.onPreferences);
+    this.seenMessages.clear();
+    this.changeSubject.complete();
+    for (const notifier of [this.ready, this.showingSecond, this.sendToSecond, this.firstUnread, this.secondUnread]) notifier.dispose();
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    for (const timer of this.timers) timer.cancel();
+    this.highlights.complete();
+    this.pacedQueue.dispose();
+    if (this.roomController.messageList === this) this.roomController.messageList = null;
+  }
+
+  disposeMessageListController(): void {
+    this.dispose();
+  }
+}

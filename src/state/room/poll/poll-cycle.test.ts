@@ -1,0 +1,239 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { POLL_NOW_COMMAND, STOP_COMMAND, type WorkerReport } from './poll-protocol';
+import { PING_TIMEOUT_MS, PollWorker, type RoomServiceGet } from './poll-cycle';
+
+/** The worker's end of the port; answers pings at once unless told otherwise. */
+class FakePort {
+  readonly reports: WorkerReport[] = [];
+  answerPings = true;
+  private listener: ((event: { data: unknown }) => void) | null = null;
+
+  postMessage(message: unknown): void {
+    const report = message as WorkerReport;
+    this.reports.push(report);
+    if (report.type === 'ping' && this.answerPings) queueMicrotask(() => this.send({ type: 'pong', id: report.id }));
+  }
+
+  addEventListener(_type: 'message', listener: (event: { data: unknown }) => void): void {
+    this.listener = listener;
+  }
+
+  send(data: unknown): void {
+    this.listener?.({ data });
+  }
+
+  types(): string[] {
+    return this.reports.map((r) => r.type).filter((t) => t !== 'ping' && t !== 'history');
+  }
+}
+
+const member = (uid: string, extra: Record<string, unknown> = {}) => ({ uid, level: 3, ...extra });
+const line = (mid: number) => ({ ...member('u1'), mid, text: `line ${mid}` });
+
+function liveAnswer(data: Record<string, unknown>) {
+  return { st: 'ok', data: { status: 1, ...data } };
+}
+
+function setup(answers: ((query: Record<string, string | number>) => unknown)[]) {
+  const port = new FakePort();
+  const queries: Record<string, string | number>[] = [];
+  let call = 0;
+  const get = vi.fn<RoomServiceGet>((path, query) => {
+    if (path === 'rs/history') return Promise.resolve({ st: 'ok', data: { messages: [] } });
+    queries.push({ ...query });
+    const answer = answers[Math.min(call++, answers.length - 1)];
+    return Promise.resolve(answer ? answer(query) : liveAnswer({}));
+  });
+  const exit = vi.fn();
+  const worker = new PollWorker(port, { makeClient: () => get, exit });
+  port.send({ type: 'start', state: { baseUrl: 'https://rooms.example.com/', headers: {}, roomId: '501', cursors: [0, 0, 0, 0, 0, 0] } });
+  return { port, worker, get, queries, exit };
+}
+
+/** Runs microtasks until the cycle in flight has finished. */
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+describe('PollWorker', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('sends nothing for a status other than live and polls again after the named interval', async () => {
+    const { port, worker, queries } = setup([() => ({ st: 'ok', data: { status: 2, interval: 7, c1: 9 } })]);
+    await settle();
+    expect(port.types()).toEqual(['ready']);
+    expect(worker.cursors[0]).toBe(0);
+    await vi.advanceTimersByTimeAsync(6_999);
+    expect(queries).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(queries).toHaveLength(2);
+  });
+
+  it('fails the cycle on a mistyped cursor but keeps the interval it read', async () => {
+    const { port, worker, queries } = setup([() => liveAnswer({ interval: 5, c1: 4, c2: 'x', messages: [line(1)] })]);
+    await settle();
+    expect(port.types()).toEqual(['ready']);
+    expect(worker.cursors).toEqual([0, 0, 0, 0, 0, 0]);
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(queries).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(queries).toHaveLength(2);
+  });
+
+  it('falls back to two seconds after a failed request', async () => {
+    const { queries } = setup([() => ({ st: 'no' })]);
+    await settle();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(queries).toHaveLength(2);
+  });
+
+  it('sends the sections in order and moves the cursors', async () => {
+    const { port, worker, queries } = setup([
+      () =>
+        liveAnswer({
+          c1: 3,
+          c2: 8,
+          counters: { a: 1, b: 2, c: 3, d: 4, e: 5, f: 6 },
+          open: { state: 1 },
+          members: [member('m1'), member('zero', { level: 0, tier: 0, extraCount: 0 })],
+          departed: [{ uid: 'gone' }],
+          messages: [line(3)],
+          events: [{ message: { ...line(9), no: 1, subjectUid: 'u2' }, memberRemoved: { uid: 'x' } }, { pair: { text: 'p', no: 2 } }],
+        }),
+    ]);
+    await settle();
+    expect(port.types()).toEqual([
+      'counters',
+      'openState',
+      'memberRecords',
+      'departedMembers',
+      'newMessages',
+      'eventMessages',
+      'events',
+      'pairEvents',
+      'cursors',
+      'ready',
+    ]);
+    const counters = port.reports.find((r) => r.type === 'counters');
+    expect(counters).toMatchObject({ values: [1, 3, 4, 6] });
+    const members = port.reports.find((r) => r.type === 'memberRecords');
+    expect(members).toMatchObject({ members: [{ id: 'm1' }] });
+    expect(worker.cursors.slice(0, 2)).toEqual([3, 8]);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(queries[1]).toMatchObject({ room: '501', c1: 3, c2: 8, c6: 0 });
+    expect(queries[1]).not.toHaveProperty('user');
+  });
+
+  it.each([
+    { name: 'a counters section whose fifth value is a text', data: { counters: { a: 1, b: 2, c: 3, d: 4, e: 'x', f: 6 } } },
+    { name: 'an open state that is not an object', data: { open: 1 } },
+  ])('sends nothing for $name and still runs the other sections', async ({ data }) => {
+    const { port } = setup([() => liveAnswer({ ...data, departed: [{ uid: 'a' }] })]);
+    await settle();
+    expect(port.types()).toEqual(['departedMembers', 'ready']);
+  });
+
+  it('sends 111 new messages whole', async () => {
+    const { port } = setup([() => liveAnswer({ c1: 111, messages: Array.from({ length: 111 }, (_, i) => line(i + 1)) })]);
+    await settle();
+    const sent = port.reports.filter((r) => r.type === 'newMessages');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ messages: { length: 111 } });
+  });
+
+  it('holds 112 new messages back without losing them', async () => {
+    const many = Array.from({ length: 112 }, (_, i) => line(i + 1));
+    const { port, worker, queries } = setup([
+      () => liveAnswer({ c1: 112, messages: many }),
+      (q) => (q['max'] === 111 ? liveAnswer({ c1: 111, messages: many.slice(0, 111) }) : liveAnswer({ c1: 112, messages: many })),
+      () => liveAnswer({ c1: 112, messages: many.slice(111) }),
+    ]);
+    await settle();
+    expect(port.types()).not.toContain('newMessages');
+    expect(worker.cursors[0]).toBe(0);
+    await vi.advanceTimersByTimeAsync(2_000);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(queries[1]).toMatchObject({ c1: 0, max: 111 });
+    expect(queries[2]).toMatchObject({ c1: 111 });
+    expect(queries[2]).not.toHaveProperty('max');
+    const delivered = port.reports.flatMap((r) => (r.type === 'newMessages' ? r.messages : []));
+    expect(delivered).toHaveLength(112);
+  });
+
+  it('splits an oversized list into capped reports when the service does not page', async () => {
+    const many = Array.from({ length: 150 }, (_, i) => line(i + 1));
+    const { port } = setup([() => liveAnswer({ c1: 150, messages: many })]);
+    await settle();
+    await vi.advanceTimersByTimeAsync(2_000);
+    const sizes = port.reports.flatMap((r) => (r.type === 'newMessages' ? [r.messages.length] : []));
+    expect(sizes).toEqual([111, 39]);
+  });
+
+  it('holds the cursor of an unreadable section, then moves on after repeated failures', async () => {
+    const { worker } = setup([() => liveAnswer({ c1: 5, c3: 7, raw: [{ mid: 'bad' }] })]);
+    await settle();
+    expect(worker.cursors.slice(0, 3)).toEqual([5, 0, 0]);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(worker.cursors[2]).toBe(7);
+  });
+
+  it('fetches the history while the message cursor is 0', async () => {
+    const { get } = setup([() => liveAnswer({}), () => liveAnswer({ c1: 4 }), () => liveAnswer({})]);
+    await settle();
+    await vi.advanceTimersByTimeAsync(2_000);
+    await vi.advanceTimersByTimeAsync(2_000);
+    const historyCalls = get.mock.calls.filter(([path]) => path === 'rs/history');
+    expect(historyCalls).toHaveLength(2);
+  });
+
+  it('starts no second cycle for poll-now while busy, and one at once when idle', async () => {
+    let release: () => void = () => undefined;
+    const port = new FakePort();
+    const get = vi.fn<RoomServiceGet>(
+      () => new Promise((resolve) => (release = () => resolve(liveAnswer({})))),
+    );
+    const worker = new PollWorker(port, { makeClient: () => get, exit: vi.fn() });
+    port.send({ type: 'start', state: { baseUrl: 'https://r.example.com/', headers: {}, roomId: '1', cursors: [1, 0, 0, 0, 0, 0] } });
+    await settle();
+    expect(worker.busy).toBe(true);
+    port.send(POLL_NOW_COMMAND);
+    await settle();
+    expect(get).toHaveBeenCalledTimes(1);
+    release();
+    await settle();
+    expect(worker.busy).toBe(false);
+    port.send(POLL_NOW_COMMAND);
+    await settle();
+    expect(get).toHaveBeenCalledTimes(2);
+    release();
+    await settle();
+    // The command cancelled the pending timer: only the new cycle's timer is left.
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(get).toHaveBeenCalledTimes(3);
+  });
+
+  it('reports its exit and ends when a ping goes unanswered', async () => {
+    const port = new FakePort();
+    port.answerPings = false;
+    const get = vi.fn<RoomServiceGet>();
+    const exit = vi.fn();
+    new PollWorker(port, { makeClient: () => get, exit });
+    port.send({ type: 'start', state: { baseUrl: 'https://r.example.com/', headers: {}, roomId: '1', cursors: [4, 0, 0, 0, 0, 0] } });
+    await vi.advanceTimersByTimeAsync(PING_TIMEOUT_MS);
+    expect(exit).toHaveBeenCalledOnce();
+    expect(get).not.toHaveBeenCalled();
+    expect(port.reports.at(-1)).toEqual({ type: 'exit', reason: 'ping-timeout', cursors: [4, 0, 0, 0, 0, 0] });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('stops on the stop command and polls no more', async () => {
+    const { port, queries, exit } = setup([() => liveAnswer({})]);
+    await settle();
+    port.send(STOP_COMMAND);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(exit).toHaveBeenCalledOnce();
+    expect(queries).toHaveLength(1);
+  });
+});

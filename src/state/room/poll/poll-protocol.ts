@@ -1,0 +1,168 @@
+/**
+ * Messages between the room poller and its worker. Structured cloning drops classes, so every
+ * message carries a `type` tag and enumeration members travel as their index; the owner
+ * rebuilds the records with `decodeReport`.
+ */
+import { RoomMemberRecord, RoomMessage } from '@/state/room/room-records';
+import {
+  EventMessage,
+  OpenStateReport,
+  PairEvent,
+  PrefixedRoomEvent,
+  PrefixedRoomEventKind,
+  RawMessageKind,
+  RawRoomMessage,
+  RoomCounters,
+  RoomEvent,
+  RoomEventKind,
+} from './room-reports';
+
+/** Commands to the worker: plain texts that share their first eleven characters. */
+export const POLL_NOW_COMMAND = 'room-worker:poll-now';
+export const STOP_COMMAND = 'room-worker:stopnow';
+
+export { ROOM_SERVICE_KEYS, ROOM_SERVICE_PATHS } from './room-service-keys';
+
+/** What the worker needs to poll; plain data so it survives the hop to the worker. */
+export interface PollStartState {
+  readonly baseUrl: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly roomId: string;
+  /** Six cursors; a restarted worker resumes from the ones its predecessor reported. */
+  readonly cursors: readonly number[];
+}
+
+export type OwnerMessage =
+  | { readonly type: 'start'; readonly state: PollStartState }
+  | { readonly type: 'pong'; readonly id: number }
+  | typeof POLL_NOW_COMMAND
+  | typeof STOP_COMMAND;
+
+type Cloned = unknown;
+
+export type WorkerReport =
+  | { readonly type: 'ready' }
+  | { readonly type: 'ping'; readonly id: number }
+  | { readonly type: 'cursors'; readonly cursors: readonly number[] }
+  | { readonly type: 'exit'; readonly reason: string; readonly cursors: readonly number[] }
+  | { readonly type: 'counters'; readonly values: readonly [number, number, number, number] }
+  | { readonly type: 'openState'; readonly open: boolean }
+  | { readonly type: 'memberRecords' | 'arrivedMembers'; readonly members: readonly Cloned[] }
+  | { readonly type: 'departedMembers'; readonly ids: readonly string[] }
+  | { readonly type: 'catchUp' | 'newMessages' | 'history'; readonly messages: readonly Cloned[] }
+  | { readonly type: 'rawMessages'; readonly messages: readonly Cloned[] }
+  | { readonly type: 'eventMessages'; readonly messages: readonly Cloned[] }
+  | { readonly type: 'events' | 'prefixedEvents'; readonly events: readonly { kind: number; payload: unknown }[] }
+  | { readonly type: 'pairEvents'; readonly events: readonly { text: string; number: number }[] };
+
+export function messageToWire(message: RoomMessage): Cloned {
+  return { ...message, kind: message.kind.index };
+}
+
+export function rawMessageToWire(message: RawRoomMessage): Cloned {
+  return { ...message, kind: message.kind.index };
+}
+
+/** The owner-side form of one report: finished records, tagged by the same `type`. */
+export type DecodedReport =
+  | { readonly type: 'ready' }
+  | { readonly type: 'ping'; readonly id: number }
+  | { readonly type: 'cursors'; readonly cursors: readonly number[] }
+  | { readonly type: 'exit'; readonly reason: string; readonly cursors: readonly number[] }
+  | { readonly type: 'counters'; readonly counters: RoomCounters }
+  | { readonly type: 'openState'; readonly report: OpenStateReport }
+  | { readonly type: 'memberRecords' | 'arrivedMembers'; readonly members: RoomMemberRecord[] }
+  | { readonly type: 'departedMembers'; readonly ids: string[] }
+  | { readonly type: 'catchUp' | 'newMessages' | 'history'; readonly messages: RoomMessage[] }
+  | { readonly type: 'rawMessages'; readonly messages: RawRoomMessage[] }
+  | { readonly type: 'eventMessages'; readonly messages: EventMessage[] }
+  | { readonly type: 'events'; readonly events: RoomEvent[] }
+  | { readonly type: 'prefixedEvents'; readonly events: PrefixedRoomEvent[] }
+  | { readonly type: 'pairEvents'; readonly events: PairEvent[] };
+
+interface ClonedEventMessage {
+  id: number;
+  text: string;
+  number: number;
+  sender: unknown;
+  extra: string | null;
+}
+
+function eventMessageFromClone(m: ClonedEventMessage): EventMessage {
+  return new EventMessage({
+    id: m.id,
+    text: m.text,
+    number: m.number,
+    sender: RoomMemberRecord.fromClone(m.sender),
+    extra: m.extra,
+  });
+}
+
+function rawFromClone(value: unknown): RawRoomMessage {
+  const m = value as ClonedEventMessage & { kind: number; subject: unknown; tag: string | null };
+  return new RawRoomMessage({
+    ...eventMessageFromClone(m),
+    kind: RawMessageKind.values[m.kind] ?? RawMessageKind.unknown,
+    subject: RoomMemberRecord.fromClone(m.subject),
+    tag: m.tag,
+  });
+}
+
+/**
+ * Rebuilds a worker report on the owner side; anything that is not a known report gives null
+ * (the dispatcher drops it rather than throwing).
+ */
+export function decodeReport(data: unknown): DecodedReport | null {
+  if (typeof data !== 'object' || data === null || !('type' in data)) return null;
+  const r = data as WorkerReport;
+  try {
+    switch (r.type) {
+      case 'ready':
+      case 'ping':
+      case 'cursors':
+      case 'exit':
+        return r;
+      case 'counters': {
+        const [valueA, valueB, valueC, valueD] = r.values;
+        return { type: 'counters', counters: new RoomCounters({ valueA, valueB, valueC, valueD }) };
+      }
+      case 'openState':
+        return { type: 'openState', report: new OpenStateReport(r.open) };
+      case 'memberRecords':
+      case 'arrivedMembers':
+        return { type: r.type, members: r.members.map((m) => RoomMemberRecord.fromClone(m)) };
+      case 'departedMembers':
+        return { type: 'departedMembers', ids: [...r.ids] };
+      case 'catchUp':
+      case 'newMessages':
+      case 'history':
+        return { type: r.type, messages: r.messages.map((m) => RoomMessage.fromClone(m)) };
+      case 'rawMessages':
+        return { type: 'rawMessages', messages: r.messages.map(rawFromClone) };
+      case 'eventMessages':
+        return { type: 'eventMessages', messages: r.messages.map((m) => eventMessageFromClone(m as ClonedEventMessage)) };
+      case 'events':
+        return {
+          type: 'events',
+          events: r.events.flatMap((e) => {
+            const kind = RoomEventKind.values[e.kind];
+            return kind ? [new RoomEvent(kind, e.payload)] : [];
+          }),
+        };
+      case 'prefixedEvents':
+        return {
+          type: 'prefixedEvents',
+          events: r.events.flatMap((e) => {
+            const kind = PrefixedRoomEventKind.values[e.kind];
+            return kind ? [new PrefixedRoomEvent(kind, e.payload)] : [];
+          }),
+        };
+      case 'pairEvents':
+        return { type: 'pairEvents', events: r.events.map((e) => new PairEvent(e.text, e.number)) };
+      default:
+        return null;
+    }
+  } catch {
+    return null;
+  }
+}

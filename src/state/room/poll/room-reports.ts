@@ -1,0 +1,267 @@
+import { DataRecord, freezeRecord } from '@/model/data-record';
+import { defineEnum, type MemberOf } from '@/model/coded-enum';
+import { RecordFormatError } from '@/model/record-format-error';
+import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/net/json';
+import { readRoomMember, RoomMemberRecord } from '@/state/room/room-records';
+
+/** Status of a poll answer; only `live` lets a cycle read the sections. */
+export const PollStatus = defineEnum('PollStatus', [
+  ['unknown', -1],
+  ['idle', 0],
+  ['live', 1],
+  ['paused', 2],
+  ['ended', 3],
+  ['closed', 4],
+  ['banned', 5],
+]);
+export type PollStatus = MemberOf<typeof PollStatus>;
+
+/** Kind of a raw room message; an unknown code reads as `unknown`. */
+export const RawMessageKind = defineEnum('RawMessageKind', [
+  ['system', -2],
+  ['unknown', -1],
+  ['text', 0],
+  ['image', 1],
+  ['video', 2],
+  ['voice', 3],
+  ['item', 5],
+  ['link', 6],
+  ['sticker', 7],
+  ['notice', 8],
+  ['arrival', 10],
+  ['departure', 11],
+  ['follow', 12],
+  ['share', 13],
+  ['like', 14],
+  ['grant', 17],
+  ['mute', 19],
+  ['unmute', 20],
+  ['kick', 22],
+  ['pin', 23],
+  ['unpin', 24],
+  ['match', 25],
+  ['score', 26],
+  ['timer', 27],
+  ['countdown', 28],
+  ['banner', 29],
+  ['card', 30],
+  ['custom', 31],
+]);
+export type RawMessageKind = MemberOf<typeof RawMessageKind>;
+
+/** Room event kinds by their key texts; index 2 is the grant change, index 9 the removal. */
+export const RoomEventKind = defineEnum('RoomEventKind', [
+  ['roomTitle'],
+  ['roomNotice'],
+  ['grantChanged'],
+  ['memberMuted'],
+  ['memberUnmuted'],
+  ['hostAway'],
+  ['hostBack'],
+  ['layoutChanged'],
+  ['pinnedChanged'],
+  ['memberRemoved'],
+]);
+export type RoomEventKind = MemberOf<typeof RoomEventKind>;
+
+/** Prefix shared by every prefixed event key. */
+export const PREFIXED_EVENT_PREFIX = 'px_';
+
+export const PrefixedRoomEventKind = defineEnum('PrefixedRoomEventKind', [
+  ['px_matchStart'],
+  ['px_matchEnd'],
+  ['px_matchScore'],
+  ['px_matchInvite'],
+  ['px_matchCancel'],
+  ['px_timedStart'],
+  ['px_timedEnd'],
+  ['px_timedProgress'],
+  ['px_timedReward'],
+  ['px_timedCancel'],
+]);
+export type PrefixedRoomEventKind = MemberOf<typeof PrefixedRoomEventKind>;
+
+export const EVENT_MESSAGE_KEY = 'message';
+export const PAIR_EVENT_KEY = 'pair';
+
+export const RAW_MESSAGE_KEYS = Object.freeze({
+  id: 'mid',
+  text: 'text',
+  kind: 'kind',
+  number: 'no',
+  subjectId: 'subjectUid',
+  extra: 'extra',
+  tag: 'tag',
+});
+
+export const PAIR_EVENT_KEYS = Object.freeze({ text: 'text', number: 'no' });
+
+export class RoomCounters extends DataRecord {
+  readonly valueA: number;
+  readonly valueB: number;
+  readonly valueC: number;
+  readonly valueD: number;
+
+  constructor(f: { valueA: number; valueB: number; valueC: number; valueD: number }) {
+    super();
+    this.valueA = f.valueA;
+    this.valueB = f.valueB;
+    this.valueC = f.valueC;
+    this.valueD = f.valueD;
+    freezeRecord(this);
+  }
+}
+
+export class OpenStateReport extends DataRecord {
+  readonly open: boolean;
+
+  constructor(open: boolean) {
+    super();
+    this.open = open;
+    freezeRecord(this);
+  }
+}
+
+function requireTextOf(m: JsonMap, key: string): string {
+  const v = m[key];
+  if (typeof v !== 'string') throw new RecordFormatError(key, 'text', v);
+  return v;
+}
+
+function requireWhole(m: JsonMap, key: string): number {
+  const v = m[key];
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new RecordFormatError(key, 'int', v);
+  return v;
+}
+
+function optionalText(m: JsonMap, key: string): string | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new RecordFormatError(key, 'text', v);
+  return v;
+}
+
+export interface EventMessageValues {
+  readonly id: number;
+  readonly text: string;
+  readonly number: number;
+  readonly sender: RoomMemberRecord;
+  readonly extra: string | null;
+}
+
+export class EventMessage extends DataRecord implements EventMessageValues {
+  readonly id: number;
+  readonly text: string;
+  readonly number: number;
+  readonly sender: RoomMemberRecord;
+  readonly extra: string | null;
+
+  constructor(f: EventMessageValues) {
+    super();
+    this.id = f.id;
+    this.text = f.text;
+    this.number = f.number;
+    this.sender = f.sender;
+    this.extra = f.extra;
+    freezeRecord(this);
+  }
+}
+
+export interface RawRoomMessageValues extends EventMessageValues {
+  readonly kind: RawMessageKind;
+  readonly subject: RoomMemberRecord;
+  readonly tag: string | null;
+}
+
+/** A message of the room service as it came, with its author and the member it is about. */
+export class RawRoomMessage extends DataRecord implements RawRoomMessageValues {
+  readonly id: number;
+  readonly text: string;
+  readonly kind: RawMessageKind;
+  readonly number: number;
+  readonly sender: RoomMemberRecord;
+  readonly subject: RoomMemberRecord;
+  readonly extra: string | null;
+  readonly tag: string | null;
+
+  constructor(f: RawRoomMessageValues) {
+    super();
+    this.id = f.id;
+    this.text = f.text;
+    this.kind = f.kind;
+    this.number = f.number;
+    this.sender = f.sender;
+    this.subject = f.subject;
+    this.extra = f.extra;
+    this.tag = f.tag;
+    freezeRecord(this);
+  }
+
+  toEventMessage(): EventMessage {
+    return new EventMessage({ id: this.id, text: this.text, number: this.number, sender: this.sender, extra: this.extra });
+  }
+}
+
+export function readRawRoomMessage(value: unknown): RawRoomMessage {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new RecordFormatError('message', 'map', value);
+  }
+  const m = value as JsonMap;
+  const k = RAW_MESSAGE_KEYS;
+  return new RawRoomMessage({
+    id: requireWhole(m, k.id),
+    text: requireTextOf(m, k.text),
+    kind: RawMessageKind.fromCode(coerceToIntOrNull(m[k.kind]), RawMessageKind.unknown),
+    number: requireWhole(m, k.number),
+    sender: readRoomMember(m),
+    subject: new RoomMemberRecord({ id: requireTextOf(m, k.subjectId) }),
+    extra: optionalText(m, k.extra),
+    tag: optionalText(m, k.tag),
+  });
+}
+
+/** Reads with the raw message's keys; the subject id is still required. */
+export function readEventMessage(value: unknown): EventMessage {
+  return readRawRoomMessage(value).toEventMessage();
+}
+
+export class RoomEvent extends DataRecord {
+  readonly kind: RoomEventKind;
+  readonly payload: Readonly<JsonMap>;
+
+  constructor(kind: RoomEventKind, payload: unknown) {
+    super();
+    this.kind = kind;
+    this.payload = asJsonMap(payload);
+    freezeRecord(this);
+  }
+}
+
+export class PrefixedRoomEvent extends DataRecord {
+  readonly kind: PrefixedRoomEventKind;
+  readonly payload: Readonly<JsonMap>;
+
+  constructor(kind: PrefixedRoomEventKind, payload: unknown) {
+    super();
+    this.kind = kind;
+    this.payload = asJsonMap(payload);
+    freezeRecord(this);
+  }
+}
+
+export class PairEvent extends DataRecord {
+  readonly text: string;
+  readonly number: number;
+
+  constructor(text: string, number: number) {
+    super();
+    this.text = text;
+    this.number = number;
+    freezeRecord(this);
+  }
+}
+
+export function readPairEvent(value: unknown): PairEvent {
+  const m = asJsonMap(value);
+  return new PairEvent(requireTextOf(m, PAIR_EVENT_KEYS.text), requireWhole(m, PAIR_EVENT_KEYS.number));
+}

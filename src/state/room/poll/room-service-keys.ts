@@ -1,0 +1,67 @@
+/**
+ * Member names and paths of the room service and the room requests. Plain constants with no
+ * imports, so the local backend reads the same table as the app.
+ */
+
+/** Service paths relative to the room service's base address (which ends in `/`). */
+export const ROOM_SERVICE_PATHS = Object.freeze({ poll: 'rs/poll', history: 'rs/history', leave: 'rs/leave' });
+
+/** Query and header names of the room service. */
+export const ROOM_SERVICE_KEYS = Object.freeze({
+  room: 'room',
+  cursors: ['c1', 'c2', 'c3', 'c4', 'c5', 'c6'] as const,
+  /** Asks the service to page the new messages after an oversized answer. */
+  limit: 'max',
+  /** Carries the user value instead of the query string. */
+  userHeader: 'x-room-user',
+  serviceHeader: 'x-room-client',
+});
+
+/** Members of a poll answer. */
+export const POLL_ANSWER_KEYS = Object.freeze({
+  status: 'st',
+  success: 'ok',
+  data: 'data',
+  interval: 'interval',
+  pollStatus: 'status',
+  cursors: ['c1', 'c2', 'c3', 'c4', 'c5'] as const,
+  counters: 'counters',
+  counterValues: ['a', 'b', 'c', 'd', 'e', 'f'] as const,
+  open: 'open',
+  openState: 'state',
+  members: 'members',
+  arrived: 'arrived',
+  departed: 'departed',
+  departedId: 'uid',
+  catchUp: 'catchUp',
+  messages: 'messages',
+  raw: 'raw',
+  events: 'events',
+});
+
+/** Keys of the room requests of the app's backend and of their answers. */
+export const ROOM_REQUEST_KEYS = Object.freeze({
+  roomId: 'roomId',
+  hostId: 'hostId',
+  text: 'text',
+  data: 'data',
+  pollerHost: 'pollHost',
+  pollerSecond: 'pollPort',
+  grant: 'grant',
+  entries: 'entries',
+  numberedEntries: 'numberedEntries',
+  extraTextA: 'noticeText',
+  extraTextB: 'introText',
+  entryTexts: ['a', 'b', 'c'] as const,
+  entryNumber: 'no',
+  records: 'records',
+  flagA: 'flagA',
+  flagB: 'flagB',
+  status: 'status',
+  success: 'success',
+  message: 'message',
+  pair: 'pair',
+  pairFirst: 'first',
+  pairSecond: 'second',
+  sentLine: 'line',
+});

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { Deferred } from '@/core/deferred';
+import { MessageStatus } from '@/model/message-status';
+import { RoomChatOutbox, type LineSendResult } from './room-chat-outbox';
+
+function setUp() {
+  const answers: Deferred<LineSendResult>[] = [];
+  const sent: string[] = [];
+  let now = 1000;
+  const outbox = new RoomChatOutbox({
+    send: () => {
+      const answer = new Deferred<LineSendResult>();
+      answers.push(answer);
+      return answer.promise;
+    },
+    onSent: (text) => void sent.push(text),
+    now: () => now,
+  });
+  const status = () => outbox.lines.value.map((l) => l.status);
+  return { outbox, answers, sent, status, tick: (ms: number) => (now += ms) };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('RoomChatOutbox', () => {
+  it('sends trimmed text and hands it to the chat once sent', async () => {
+    const { outbox, answers, sent, status } = setUp();
+    expect(outbox.send('   ')).toBe(false);
+    expect(outbox.send('  hello ')).toBe(true);
+    expect(status()).toEqual([MessageStatus.sending]);
+    answers[0]?.resolve('sent');
+    await flush();
+    expect(status()).toEqual([]);
+    expect(sent).toEqual(['hello']);
+  });
+
+  it('keeps a failed line, and a retry sends it again with a fresh time', async () => {
+    const { outbox, answers, status, sent, tick } = setUp();
+    outbox.send('hi');
+    answers[0]?.reject(new Error('offline'));
+    await flush();
+    expect(status()).toEqual([MessageStatus.failed]);
+    tick(5000);
+    const id = outbox.lines.value[0]?.clientId ?? '';
+    outbox.retry(id);
+    expect(outbox.lines.value[0]).toMatchObject({ status: MessageStatus.sending, sentAtMs: 6000 });
+    outbox.retry(id); // only a failed line can be retried
+    expect(answers).toHaveLength(2);
+    answers[1]?.resolve('sent');
+    await flush();
+    expect(sent).toEqual(['hi']);
+  });
+
+  it('keeps a blocked line without a retry, and drops answers after dispose', async () => {
+    const { outbox, answers, status, sent } = setUp();
+    outbox.send('bad word');
+    answers[0]?.resolve('blocked');
+    await flush();
+    expect(status()).toEqual([MessageStatus.blocked]);
+    outbox.retry(outbox.lines.value[0]?.clientId ?? '');
+    expect(answers).toHaveLength(1);
+    outbox.send('late');
+    outbox.dispose();
+    answers[1]?.resolve('sent');
+    await flush();
+    expect(sent).toEqual([]);
+  });
+});

@@ -1,0 +1,303 @@
+import { Subject, type Observable, type Subscription } from 'rxjs';
+import { map } from 'rxjs/operators';
+import { Deferred } from '@/core/deferred';
+import { ValueNotifier } from '@/core/value-notifier';
+import { DataRecord, freezeRecord } from '@/model/data-record';
+import { defineEnum, type MemberOf } from '@/model/coded-enum';
+import type { ProfileRecord } from '@/model/profile-record';
+import { debugLog } from '@/store/log/debug-log';
+import type { SessionState } from '@/state/session/session-state';
+import type { IdChangedEvent } from '@/state/session/session-event-hub';
+import type { MessageListController } from '@/state/room/message-list-controller';
+import type { RoomGrantController } from '@/state/room/room-grant-controller';
+import type { RoomMemberList } from '@/state/room/room-member-list';
+import { RoomEventKind, type OpenStateReport, type RoomEvent } from './poll/room-reports';
+import { RoomPoller, type RoomPollerOptions } from './room-poller';
+import { memberFromProfile, readEventTextTriple, type RoomMemberRecord } from './room-records';
+import {
+  fetchNumberPair,
+  fetchRoomDetail,
+  fetchRoomSideInfo,
+  type NumberPairResult,
+  type RoomDetail,
+  type RoomSideInfo,
+} from './room-requests';
+
+/** Kind of an item request: the values 0 and 2. */
+export const ItemRequestKind = defineEnum('ItemRequestKind', [['toHost', 0], ['toTargets', 2]]);
+export type ItemRequestKind = MemberOf<typeof ItemRequestKind>;
+
+/** Where a send was started; handed through to the item sender. */
+export const SendOrigin = defineEnum('SendOrigin', [['panel'], ['quick'], ['chat'], ['combo'], ['other']]);
+export type SendOrigin = MemberOf<typeof SendOrigin>;
+
+export class ItemSendRequest extends DataRecord {
+  readonly kind: ItemRequestKind;
+  readonly payload: unknown;
+  readonly count: number;
+  readonly targetIds: readonly string[];
+  readonly flag: boolean;
+  readonly roomId: string;
+
+  constructor(f: { kind: ItemRequestKind; payload: unknown; count: number; targetIds: readonly string[]; flag: boolean; roomId: string }) {
+    super();
+    this.kind = f.kind;
+    this.payload = f.payload;
+    this.count = f.count;
+    this.targetIds = Object.freeze([...f.targetIds]);
+    this.flag = f.flag;
+    this.roomId = f.roomId;
+    freezeRecord(this);
+  }
+}
+
+export class RoomRequest extends DataRecord {
+  readonly value: unknown;
+  readonly number: number;
+  readonly hostId: string;
+  readonly roomId: string;
+  readonly unused: null = null;
+  readonly extra: unknown;
+
+  constructor(f: { value: unknown; number: number; hostId: string; roomId: string; extra?: unknown }) {
+    super();
+    this.value = f.value;
+    this.number = f.number;
+    this.hostId = f.hostId;
+    this.roomId = f.roomId;
+    this.extra = f.extra ?? null;
+    freezeRecord(this);
+  }
+}
+
+export class MessageSenderEntry extends DataRecord {
+  readonly messageId: number;
+  readonly number: number;
+  readonly sender: RoomMemberRecord;
+
+  constructor(messageId: number, number: number, sender: RoomMemberRecord) {
+    super();
+    this.messageId = messageId;
+    this.number = number;
+    this.sender = sender;
+    freezeRecord(this);
+  }
+}
+
+/** The item sender of the app, as far as a room uses it. */
+export interface RoomItemSender {
+  /** Fails with a notice text when `targetIds` is empty; calls `onSent` once the item left. */
+  submit(request: ItemSendRequest, origin: SendOrigin, options: { onSent: () => void }): Promise<unknown>;
+  runAction(request: RoomRequest): Promise<void>;
+}
+
+/** The profile service: the signed-in user's own profile and follow-flag changes. */
+export interface RoomProfileService {
+  readonly ownProfile: ProfileRecord | null;
+  readonly idChanged: Observable<IdChangedEvent>;
+}
+
+export interface RoomRequests {
+  fetchRoomDetail(roomId: string): Promise<RoomDetail>;
+  fetchRoomSideInfo(hostId: string, roomId: string): Promise<RoomSideInfo>;
+  fetchNumberPair(hostId: string, roomId: string): Promise<NumberPairResult>;
+}
+
+export interface RoomControllerDeps {
+  readonly session: SessionState;
+  readonly profileService: RoomProfileService;
+  readonly itemSender?: RoomItemSender | null;
+  readonly inbox?: { recordSentItem(host: ProfileRecord, payload: unknown, count: number): Promise<unknown> } | null;
+  readonly listHolder?: { addSingleId(roomId: string): void } | null;
+  /** Defaults to the backend requests through the shared request core. */
+  readonly requests?: RoomRequests;
+  readonly newPoller?: (session: SessionState, profileService: RoomProfileService, roomId: string) => RoomPoller;
+  /** Options of the default poller (its service header text, above all). */
+  readonly pollerOptions?: RoomPollerOptions;
+  /** Shown when a removal event carries no text of its own. */
+  readonly removalNoticeText?: string;
+}
+
+const DEFAULT_REQUESTS: RoomRequests = { fetchRoomDetail, fetchRoomSideInfo, fetchNumberPair };
+export const DEFAULT_REMOVAL_NOTICE = 'You were removed from this room';
+
+/**
+ * The hub of one room screen: loads the room's detail, side information and number pair,
+ * keeps the host's profile current, owns the room's poller and turns two of its reports into
+ * one-shot signals (the room closed, the user was removed).
+ *
+ * @remarks The message list, member list and grant controller attach themselves; their owners
+ * release them, not this controller.
+ *
+ * @example
+ * const room = new RoomController(deps, hostProfile, '501');
+ * void room.roomClosed.then(() => leavePage());
+ * room.teardownRoomController();
+ */
+export class RoomController {
+  disposed = false;
+  readonly poller: RoomPoller;
+  messageList: MessageListController | null = null;
+  grantSideController: RoomGrantController | null = null;
+  memberList: RoomMemberList | null = null;
+  readonly roomDetail: Promise<RoomDetail>;
+  lastRoomDetail: RoomDetail | null = null;
+  readonly sideInfo: Promise<RoomSideInfo>;
+  readonly numberPair: Promise<NumberPairResult>;
+  readonly hostProfile: ValueNotifier<ProfileRecord>;
+
+  private readonly sentSubject = new Subject<ItemSendRequest>();
+  readonly sentItems: Observable<ItemSendRequest> = this.sentSubject.asObservable();
+  private readonly removal = new Deferred<string>();
+  private readonly closed = new Deferred<void>();
+  readonly removalNotice: Promise<string> = this.removal.promise;
+  readonly roomClosed: Promise<void> = this.closed.promise;
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(
+    private readonly deps: RoomControllerDeps,
+    hostProfile: ProfileRecord,
+    readonly roomId: string,
+  ) {
+    const newPoller = deps.newPoller ?? ((session, profiles, id) => new RoomPoller(session, profiles, id, deps.pollerOptions));
+    this.poller = newPoller(deps.session, deps.profileService, roomId);
+    this.hostProfile = new ValueNotifier(hostProfile);
+    const requests = deps.requests ?? DEFAULT_REQUESTS;
+    this.roomDetail = requests.fetchRoomDetail(roomId);
+    this.sideInfo = requests.fetchRoomSideInfo(hostProfile.id, roomId);
+    this.numberPair = requests.fetchNumberPair(hostProfile.id, roomId);
+    // Failures reach only those who wait on these; none of them is this controller's to report.
+    for (const p of [this.sideInfo, this.numberPair]) p.catch(() => undefined);
+    this.roomDetail.then(
+      (detail) => this.applyRoomDetail(detail),
+      () => undefined,
+    );
+    this.subscriptions.push(
+      this.poller.openState.subscribe((report) => this.handleOpenState(report)),
+      this.poller.events.subscribe((events) => this.watchRemovalNotice(events)),
+      deps.profileService.idChanged.subscribe((event) => this.handleIdChanged(event)),
+    );
+    void this.removalNotice.then(() => this.onRemovalNotice());
+    void this.roomClosed.then(() => this.onRoomClosed());
+  }
+
+  private applyRoomDetail(detail: RoomDetail): void {
+    if (this.disposed) return;
+    this.hostProfile.value = detail.host;
+    this.lastRoomDetail = detail;
+    this.poller.startPoller(detail.pollerAddress.host, detail.pollerAddress.secondPart);
+  }
+
+  private handleOpenState(report: OpenStateReport): void {
+    if (!report.open) this.closed.resolve();
+  }
+
+  private watchRemovalNotice(events: readonly RoomEvent[]): void {
+    const ownId = this.deps.session.record?.accountId;
+    for (const event of events) {
+      if (event.kind !== RoomEventKind.memberRemoved) continue;
+      try {
+        const triple = readEventTextTriple(event.payload);
+        if (ownId !== undefined && triple.memberId === ownId) {
+          this.removal.resolve(triple.extraText ?? this.deps.removalNoticeText ?? DEFAULT_REMOVAL_NOTICE);
+        }
+      } catch {
+        // A malformed event is skipped; the rest of the batch still counts.
+      }
+    }
+  }
+
+  private onRemovalNotice(): void {
+    void this.poller.stopPoller();
+    this.deps.listHolder?.addSingleId(this.roomId);
+  }
+
+  private onRoomClosed(): void {
+    this.deps.listHolder?.addSingleId(this.roomId);
+  }
+
+  private handleIdChanged(event: IdChangedEvent): void {
+    if (this.disposed) return;
+    const host = this.hostProfile.value;
+    if (event.id === host.id) this.hostProfile.value = host.copyProfileWith({ idFlag: event.value });
+  }
+
+  /** The host as the author of local lines. */
+  hostMemberRecord(): RoomMemberRecord {
+    return memberFromProfile(this.hostProfile.value).copyWith({ fixedLabel: false });
+  }
+
+  /** The signed-in user as a member of this room, with the current grant level. */
+  ownMemberRecord(): RoomMemberRecord | null {
+    const own = this.deps.profileService.ownProfile;
+    if (own === null) return null;
+    return memberFromProfile(own, null, { grantLevel: this.grantSideController?.currentGrant()?.grantLevel ?? null });
+  }
+
+  /** The arrival text of a member, from the message list (which must be attached). */
+  forwardToMessageList(member: RoomMemberRecord): string {
+    const list = this.messageList;
+    if (list === null) throw new Error('no message list attached to the room controller');
+    return list.arrivalText(member);
+  }
+
+  /** Sends an item to the host; polls once it left and publishes the request when done. */
+  sendRoomItem(payload: unknown, count: number, origin: SendOrigin, options: { flag?: boolean } = {}): Promise<unknown> {
+    const sender = this.deps.itemSender;
+    if (!sender) return Promise.reject(new Error('no item sender'));
+    const host = this.hostProfile.value;
+    const request = new ItemSendRequest({
+      kind: ItemRequestKind.toHost,
+      payload,
+      count,
+      targetIds: [host.id],
+      flag: options.flag ?? true,
+      roomId: this.roomId,
+    });
+    const sent = sender
+      .submit(request, origin, {
+        onSent: () => {
+          if (!this.disposed) this.poller.pollNow();
+        },
+      })
+      .then((result) => {
+        const inbox = this.deps.inbox;
+        if (inbox) {
+          inbox.recordSentItem(host, payload, count).catch((error: unknown) => {
+            debugLog(`room ${this.roomId}: inbox update failed: ${String(error)}`, 'RoomController.sendRoomItem');
+          });
+        }
+        if (!this.disposed) this.poller.pollNow();
+        return result;
+      });
+    return sent.finally(() => {
+      if (!this.disposed) this.sentSubject.next(request);
+    });
+  }
+
+  /** Runs a room request through the item sender, then polls unless torn down. */
+  async submitRoomRequest(value: unknown, number: number, options: { extra?: unknown } = {}): Promise<void> {
+    const sender = this.deps.itemSender;
+    if (!sender) throw new Error('no item sender');
+    await sender.runAction(
+      new RoomRequest({ value, number, hostId: this.hostProfile.value.id, roomId: this.roomId, extra: options.extra }),
+    );
+    if (!this.disposed) this.poller.pollNow();
+  }
+
+  /** Who sent each raw message, batch by batch. */
+  messageSenderEntries(): Observable<MessageSenderEntry[]> {
+    return this.poller.rawMessages.pipe(map((list) => list.map((m) => new MessageSenderEntry(m.id, m.number, m.sender))));
+  }
+
+  /** Runs once; the attached lists are released by their owners. */
+  teardownRoomController(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    void this.poller.teardownRoomPoller();
+    this.hostProfile.dispose();
+    this.sentSubject.complete();
+    for (const s of this.subscriptions.splice(0)) s.unsubscribe();
+  }
+}
+

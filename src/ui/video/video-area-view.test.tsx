@@ -1,0 +1,68 @@
+import { Subject } from 'rxjs';
+import { act, render, screen } from '@testing-library/react';
+import i18next from 'i18next';
+import type { ReactNode } from 'react';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mediaEn } from '@/app/i18n/media.en';
+import { PlayerPool } from '@/media/player/player-pool';
+import { ResumeWatcherSlot } from '@/media/player/player-resume-watcher';
+import type { StreamPlayerController } from '@/media/player/stream-player-controller';
+import { Matrix4, VideoInsets, type VideoViewController } from '@/media/player/video-view-controller';
+import { FakeAudioFocus } from '@/platform/fakes/fake-audio-focus';
+import { FakePlayerFactory } from '@/platform/fakes/fake-player';
+import { useVideoViewController } from './use-video-view-controller';
+import { VideoAreaView } from './video-area-view';
+
+const i18n = i18next.createInstance();
+beforeAll(async () => {
+  await i18n.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: { media: mediaEn } } } });
+});
+const withI18n = (node: ReactNode) => <I18nextProvider i18n={i18n}>{node}</I18nextProvider>;
+const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+const split = { split: true, width: 1080, height: 1920, main: { x: 0, y: 0, width: 540, height: 960 } };
+
+describe('VideoAreaView', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('follows the stream layout, insets and transform, and lets go of the controller on unmount', async () => {
+    const factory = new FakePlayerFactory();
+    const pool = new PlayerPool({
+      factory,
+      rules: { livePrefix: 'live:', retryPrefix: '' },
+      resume: new ResumeWatcherSlot(new Subject<void>(), () => Promise.resolve(new FakeAudioFocus())),
+    });
+    const entry = pool.acquire({ asksForMute: false, wantsVideo: true }, 'room-1', 'live:room-1');
+    let held: VideoViewController | null = null;
+    function Probe({ controller }: { controller: StreamPlayerController }) {
+      const video = useVideoViewController({ entry: controller, pool, framed: false });
+      held = video;
+      return video ? <VideoAreaView video={video} /> : null;
+    }
+    const { unmount } = render(withI18n(<Probe controller={entry} />));
+    factory.last.answerPrepare(0);
+    await flush();
+    expect(factory.last.state).toBe('playing');
+    const area = screen.getByTestId('video-area');
+    expect(area).toHaveAttribute('data-layout', 'singleLayout');
+    expect(area).toHaveAttribute('data-plain', 'true');
+
+    act(() => factory.last.pushData({ payload: new TextEncoder().encode(JSON.stringify(split)), seiType: 108 }));
+    expect(area).toHaveAttribute('data-layout', 'splitLayout');
+    expect(area).toHaveAttribute('data-plain', 'false');
+
+    const video = held as VideoViewController | null;
+    if (!video) throw new Error('no controller');
+    act(() => {
+      video.showVideoWindow(new VideoInsets(0, 10, 0, 200));
+      video.transform.value = new Matrix4([2, 0, 0, 0, 0, 2, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
+    });
+    expect(area).toHaveStyle({ paddingTop: '10px', paddingBottom: '200px', paddingLeft: '0px' });
+    expect(area.firstElementChild).toHaveStyle({ transform: 'matrix3d(2,0,0,0,0,2,0,0,0,0,1,0,0,0,0,1)' });
+
+    unmount();
+    expect(video.disposed).toBe(true);
+    expect(entry.disposed).toBe(false);
+  });
+});
