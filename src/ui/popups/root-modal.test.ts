@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Deferred } from '@/core/deferred';
-import { RootNavigatorHandle, showRootModalOnce, type PopupNavigator, type PopupRoute } from './root-navigator-handle';
+import { pushOnRootNavigator, RootNavigatorHandle, showRootModalOnce, type PopupNavigator, type PopupRoute } from './root-navigator-handle';
 
 /** A navigator whose pushed routes stay open until the test settles them. */
 function attached() {
@@ -37,5 +37,24 @@ describe('showRootModalOnce', () => {
     const handle = new RootNavigatorHandle();
     await expect(showRootModalOnce(handle, () => null)).resolves.toBeUndefined();
     expect(handle.modalOpen).toBe(false);
+  });
+});
+
+describe('pushOnRootNavigator', () => {
+  const route: PopupRoute = { barrier: { color: 'transparent', dismissible: true }, build: () => null };
+
+  it('gives null and pushes nothing without a navigator, or once the handle is disposed', () => {
+    expect(pushOnRootNavigator(new RootNavigatorHandle(), route)).toBeNull();
+    const { handle, pushed } = attached();
+    handle.disposed = true;
+    expect(pushOnRootNavigator(handle, route)).toBeNull();
+    expect(pushed).toHaveLength(0);
+  });
+
+  it("returns the pushed route's result", async () => {
+    const { handle, pushed } = attached();
+    const result = pushOnRootNavigator(handle, route);
+    pushed[0]?.result.resolve('closed with a value');
+    await expect(result).resolves.toBe('closed with a value');
   });
 });

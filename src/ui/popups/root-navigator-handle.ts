@@ -84,7 +84,14 @@ export function pushPopupRoute(
   return navigator.push({ barrier, build, ...(label === undefined ? {} : { label }) });
 }
 
-export const pushOnRootNavigator = pushPopupRoute;
+/**
+ * Pushes a route on the handle's navigator and returns its result; `null` (and nothing pushed)
+ * while the handle has no navigator, so a caller can tell "not shown" from "closed empty".
+ */
+export function pushOnRootNavigator(handle: RootNavigatorHandle, route: PopupRoute): Promise<unknown> | null {
+  const navigator = handle.navigator;
+  return navigator ? navigator.push(route) : null;
+}
 
 /**
  * Shows a modal unless one is already showing; the flag is cleared when it closes.
