@@ -66,6 +66,13 @@ export function requireInt(map: JsonMap, key: string): number {
   return n;
 }
 
+/** Strict integral number: integer texts are refused too, for answers whose numbers must be numbers. */
+export function requireWholeNumber(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RecordFormatError(key, 'integer', value);
+  return value;
+}
+
 /** Strict id: an integer that is exact in a JS number (ids above 2^53 would silently change). */
 export function requireId(map: JsonMap, key: string): number {
   const value = map[key];

@@ -1,4 +1,5 @@
-import { asJsonMap, asStringOrNull, asTypedList, coerceToIntOrNull, type JsonMap } from '@/net/json';
+import { requireText, requireWholeNumber } from '@/model/read-field';
+import { asJsonMap, asStringOrNull, asTypedList, coerceToIntOrNull } from '@/net/json';
 import { DataRecord, freezeRecord, frozenJson, frozenList } from '@/model/data-record';
 import { RecordFormatError } from '@/model/record-format-error';
 
@@ -19,17 +20,7 @@ export const SETTINGS_KEYS = Object.freeze({
   entry: Object.freeze({ id: 'id', texts: 'texts', flag: 'flag', extraTexts: 'extraTexts', low: 'low', high: 'high' }),
 });
 
-function requireInteger(m: JsonMap, key: string): number {
-  const value = m[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RecordFormatError(key, 'integer', value);
-  return value;
-}
 
-function requireString(m: JsonMap, key: string): string {
-  const value = m[key];
-  if (typeof value !== 'string') throw new RecordFormatError(key, 'text', value);
-  return value;
-}
 
 function textList(value: unknown): readonly string[] {
   return asTypedList(value, asStringOrNull).filter((t): t is string => t !== null);
@@ -61,8 +52,8 @@ export class RemoteSettingsItem extends DataRecord {
     const k = SETTINGS_KEYS.item;
     const flag = m[k.flag];
     return new RemoteSettingsItem({
-      number: requireInteger(m, k.number),
-      text: requireString(m, k.text),
+      number: requireWholeNumber(m, k.number),
+      text: requireText(m, k.text),
       flag: typeof flag === 'boolean' ? flag : null,
       note: asStringOrNull(m[k.note]),
     });

@@ -1,7 +1,7 @@
+import { requireText, requireWholeNumber } from '@/model/read-field';
 import { asJsonMap, asTypedList, coerceToIntOrNull, type JsonMap } from '@/net/json';
 import { defineEnum, type EnumMember } from '@/model/coded-enum';
 import { DataRecord, freezeRecord, frozenJson, frozenList } from '@/model/data-record';
-import { RecordFormatError } from '@/model/record-format-error';
 import { scalarAsText } from '@/model/scalar-as-text';
 
 function kinds(name: string, count: number) {
@@ -119,17 +119,7 @@ const media = (m: JsonMap, key: string): MediaRef | null => mediaRefFromText(sca
 const kindOf = (e: { values: readonly EnumMember[] }, value: unknown): EnumMember =>
   e.values.find((member) => member.code === value) ?? (e.values[0] as EnumMember);
 
-function requireInteger(m: JsonMap, key: string): number {
-  const value = m[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RecordFormatError(key, 'integer', value);
-  return value;
-}
 
-function requireString(m: JsonMap, key: string): string {
-  const value = m[key];
-  if (typeof value !== 'string') throw new RecordFormatError(key, 'text', value);
-  return value;
-}
 
 const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -148,12 +138,12 @@ type ItemReader = (m: JsonMap) => Record<string, unknown>;
 
 const READERS: Readonly<Record<string, ItemReader>> = {
   kindOne: (m) => {
-    const fields = { number: requireInteger(m, K.number), text: requireString(m, K.text), media: media(m, K.media) };
-    requireString(m, K.check);
+    const fields = { number: requireWholeNumber(m, K.number), text: requireText(m, K.text), media: media(m, K.media) };
+    requireText(m, K.check);
     return fields;
   },
   kindTwo: (m) => ({
-    number: requireInteger(m, K.number),
+    number: requireWholeNumber(m, K.number),
     text: text(m, K.text),
     media: media(m, K.media),
     text2: text(m, K.text2),
@@ -172,13 +162,13 @@ const READERS: Readonly<Record<string, ItemReader>> = {
       maps: frozenJson(asTypedList(m[K.maps], (e) => e).filter(isMap)),
       flag: typeof flag === 'boolean' ? flag : null,
     };
-    requireInteger(m, K.check);
+    requireWholeNumber(m, K.check);
     return fields;
   },
   kindFour: (m) => {
     const ref = media(m, K.media);
     return {
-      number: requireInteger(m, K.number),
+      number: requireWholeNumber(m, K.number),
       text: text(m, K.text),
       media: ref ? new StyledMediaRef(ref, kindOf(MediaStyle, m[K.style])) : null,
     };

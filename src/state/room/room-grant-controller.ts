@@ -1,3 +1,4 @@
+import { requireWholeNumber } from '@/model/read-field';
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { log } from '@/core/log';
 import { DataRecord, freezeRecord } from '@/model/data-record';
@@ -28,11 +29,6 @@ export class GrantRecord extends DataRecord {
   }
 }
 
-function requireInt(m: JsonMap, key: string): number {
-  const value = m[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RecordFormatError(key, 'int', value);
-  return value;
-}
 
 /** Reads the room detail's grant; id and number are required, text and level default. */
 export function readGrantRecord(value: unknown): GrantRecord {
@@ -45,9 +41,9 @@ export function readGrantRecord(value: unknown): GrantRecord {
     throw new RecordFormatError(k.grantLevel, 'int', level);
   }
   return new GrantRecord({
-    grantId: requireInt(m, k.grantId),
+    grantId: requireWholeNumber(m, k.grantId),
     grantText: text ?? '',
-    grantNumber: requireInt(m, k.grantNumber),
+    grantNumber: requireWholeNumber(m, k.grantNumber),
     grantLevel: level ?? 0,
   });
 }

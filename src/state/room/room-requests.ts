@@ -1,6 +1,6 @@
+import { requireText, requireWholeNumber } from '@/model/read-field';
 import { DataRecord, freezeRecord } from '@/model/data-record';
 import { readJsonRecordWithFallbacks, type ProfileRecord } from '@/model/profile-record';
-import { RecordFormatError } from '@/model/record-format-error';
 import { ApiException } from '@/net/api-exception';
 import { RequestContentType, RequestMethod, type ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
@@ -13,17 +13,7 @@ export { ROOM_REQUEST_KEYS };
 
 const K = ROOM_REQUEST_KEYS;
 
-function requireText(m: JsonMap, key: string): string {
-  const v = m[key];
-  if (typeof v !== 'string') throw new RecordFormatError(key, 'text', v);
-  return v;
-}
 
-function requireWhole(m: JsonMap, key: string): number {
-  const v = m[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new RecordFormatError(key, 'int', v);
-  return v;
-}
 
 /** The two texts that name the room's own service. */
 export class RoomPollerAddress extends DataRecord {
@@ -79,7 +69,7 @@ export class NumberedTextEntry extends DataRecord {
   static fromJson(value: unknown): NumberedTextEntry {
     const m = asJsonMap(value);
     const [a, b] = K.entryTexts;
-    return new NumberedTextEntry(requireWhole(m, K.entryNumber), requireText(m, a), requireText(m, b));
+    return new NumberedTextEntry(requireWholeNumber(m, K.entryNumber), requireText(m, a), requireText(m, b));
   }
 }
 
@@ -198,7 +188,7 @@ export class NumberPairResult extends DataRecord {
 export function readNumberPairResult(data: unknown): NumberPairResult {
   try {
     const m = asJsonMap(asJsonMap(data)[K.pair]);
-    return new NumberPairResult(new NumberPair(requireWhole(m, K.pairFirst), requireWhole(m, K.pairSecond)));
+    return new NumberPairResult(new NumberPair(requireWholeNumber(m, K.pairFirst), requireWholeNumber(m, K.pairSecond)));
   } catch {
     return new NumberPairResult(null);
   }

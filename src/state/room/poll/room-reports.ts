@@ -1,3 +1,4 @@
+import { requireText, requireWholeNumber } from '@/model/read-field';
 import { DataRecord, freezeRecord } from '@/model/data-record';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { RecordFormatError } from '@/model/record-format-error';
@@ -122,17 +123,7 @@ export class OpenStateReport extends DataRecord {
   }
 }
 
-function requireTextOf(m: JsonMap, key: string): string {
-  const v = m[key];
-  if (typeof v !== 'string') throw new RecordFormatError(key, 'text', v);
-  return v;
-}
 
-function requireWhole(m: JsonMap, key: string): number {
-  const v = m[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new RecordFormatError(key, 'int', v);
-  return v;
-}
 
 function optionalText(m: JsonMap, key: string): string | null {
   const v = m[key];
@@ -209,12 +200,12 @@ export function readRawRoomMessage(value: unknown): RawRoomMessage {
   const m = value as JsonMap;
   const k = RAW_MESSAGE_KEYS;
   return new RawRoomMessage({
-    id: requireWhole(m, k.id),
-    text: requireTextOf(m, k.text),
+    id: requireWholeNumber(m, k.id),
+    text: requireText(m, k.text),
     kind: RawMessageKind.fromCode(coerceToIntOrNull(m[k.kind]), RawMessageKind.unknown),
-    number: requireWhole(m, k.number),
+    number: requireWholeNumber(m, k.number),
     sender: readRoomMember(m),
-    subject: new RoomMemberRecord({ id: requireTextOf(m, k.subjectId) }),
+    subject: new RoomMemberRecord({ id: requireText(m, k.subjectId) }),
     extra: optionalText(m, k.extra),
     tag: optionalText(m, k.tag),
   });
@@ -263,5 +254,5 @@ export class PairEvent extends DataRecord {
 
 export function readPairEvent(value: unknown): PairEvent {
   const m = asJsonMap(value);
-  return new PairEvent(requireTextOf(m, PAIR_EVENT_KEYS.text), requireWhole(m, PAIR_EVENT_KEYS.number));
+  return new PairEvent(requireText(m, PAIR_EVENT_KEYS.text), requireWholeNumber(m, PAIR_EVENT_KEYS.number));
 }
