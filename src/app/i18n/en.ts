@@ -3,6 +3,7 @@ import { mediaEn } from './media.en';
 import { tourEn } from './tour.en';
 import { uploadEn } from './upload.en';
 import { roomEn } from './room.en';
+import { viewsEn } from './views.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
 /** English texts; the first table and the fallback for every other language. */
@@ -81,6 +82,7 @@ export const en = {
   chat: chatEn,
   media: mediaEn,
   tour: tourEn,
+  views: viewsEn,
   upload: uploadEn,
   room: roomEn,
   roomChat: MESSAGE_LIST_TEXTS,

@@ -471,6 +471,7 @@ export const ListChangeKind = defineEnum('ListChangeKind', [
   ['removeOne'],
   ['clearAll'],
   ['none'],
+  ['scrollToStart'],
 ]);
 export type ListChangeKind = MemberOf<typeof ListChangeKind>;
 
@@ -491,6 +492,11 @@ export class ListChange extends DataRecord {
   /** Posted to make listeners refresh without a change. */
   static none(): ListChange {
     return new ListChange(ListChangeKind.none, -1, -1);
+  }
+
+  /** Asks the list's view to scroll back to its start. */
+  static scrollToStart(): ListChange {
+    return new ListChange(ListChangeKind.scrollToStart, -1, -1);
   }
 }
 
