@@ -1,5 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useMountFlag } from '@/ui/hooks/use-mount-flag';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { KeyedPageListState, type KeyedPageListConfig } from './keyed-page-list-state';
 import styles from './keyed-page-list.module.css';
@@ -31,17 +32,6 @@ export interface KeyedPageListProps extends KeyedPageListConfig {
   swipeLocked?: boolean;
 }
 
-/** Whether the view is still mounted, for work deferred past the frame. */
-class MountFlag {
-  mounted = true;
-  track(): () => void {
-    this.mounted = true;
-    return () => {
-      this.mounted = false;
-    };
-  }
-}
-
 /**
  * A vertical full-page pager whose pages are kept per key: when the key list changes around the
  * shown page, the page and its view state stay, and changed neighbours are announced for preloading.
@@ -52,7 +42,7 @@ class MountFlag {
 export function KeyedPageList(props: KeyedPageListProps) {
   const { keys, selectedIndex, renderPage, texts, onRefresh, swipeLocked = false } = props;
   const latest = useRef(props);
-  const [shown] = useState(() => new MountFlag());
+  const shown = useMountFlag();
   const [state] = useState(
     () =>
       new KeyedPageListState(props, {
@@ -70,8 +60,6 @@ export function KeyedPageList(props: KeyedPageListProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-
-  useEffect(() => shown.track(), [shown]);
 
   useEffect(() => () => state.dispose(), [state]);
 
