@@ -5,6 +5,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { conversationChannelOf, REALTIME_ENVELOPE_KEYS, RealtimeKind } from '../../src/state/chat/realtime-kind.ts';
 import { useRawBodies } from '../lib/cors.ts';
+import { readHookBody } from '../lib/hook-body.ts';
 import { publishToChannel } from '../lib/realtime-hub.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
 
@@ -55,9 +56,10 @@ export const chat: FastifyPluginCallback = (app, _opts, done) => {
 
   if (process.env['E2E_HOOKS'] === '1') {
     app.post(CHAT_DELIVER_HOOK, (req, reply) => {
-      const body = JSON.parse(Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '{}') as { accountId?: unknown; msgId?: unknown };
-      const accountId = typeof body.accountId === 'string' ? body.accountId : '';
-      const message = (messages.get(accountId) ?? []).find((m) => m.msgId === Number(body.msgId));
+      const body = readHookBody(req, reply);
+      if (!body) return reply;
+      const accountId = typeof body['accountId'] === 'string' ? body['accountId'] : '';
+      const message = (messages.get(accountId) ?? []).find((m) => m.msgId === Number(body['msgId']));
       if (!message) return reply.code(404).send({ error: 'no-message' });
       const delivered = publishToChannel(conversationChannelOf(accountId), {
         [REALTIME_ENVELOPE_KEYS.type]: RealtimeKind.conversation,

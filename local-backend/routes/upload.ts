@@ -8,6 +8,7 @@ import { ListedUploadItem, listedUploadItemsToJson } from '../../src/model/liste
 import { StorageVendor, storageVendorCode } from '../../src/model/upload-ticket.ts';
 import { UPLOAD_CREDENTIAL_KEYS } from '../../src/model/upload-credentials.ts';
 import { useRawBodies } from '../lib/cors.ts';
+import { readHookBody } from '../lib/hook-body.ts';
 import { issueStorageCredentials, rememberTicket, setUploadSettings, uploadSettings } from '../lib/oss-store.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
 
@@ -118,8 +119,9 @@ export const upload: FastifyPluginCallback = (app, _opts, done) => {
 
   if (process.env['E2E_HOOKS'] === '1') {
     app.post('/__test/upload/settings', (req, reply) => {
-      const body = JSON.parse(Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '{}') as Parameters<typeof setUploadSettings>[0];
-      setUploadSettings(body);
+      const body = readHookBody(req, reply);
+      if (!body) return reply;
+      setUploadSettings(body as Parameters<typeof setUploadSettings>[0]);
       return reply.send(uploadSettings());
     });
   }
