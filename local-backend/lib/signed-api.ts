@@ -3,6 +3,7 @@ import { bodyKeyBytes, openBody, sealBody } from '../../src/net/seal-body.ts';
 import { NQ_HEADER, SEALED_HEADER, constantTimeEqual, signRequest } from '../../src/net/sign-request.ts';
 import { isValidCredential } from './credentials.ts';
 import { applyCors, rawPostRoute } from './cors.ts';
+import { keepNewest } from './keep-newest.ts';
 import { backendNetSettings } from './net-settings.ts';
 
 /** Codes of refused requests (HTTP 401); 802 tells the app its session ended. */
@@ -113,7 +114,7 @@ export function verifySignedRequest(req: FastifyRequest, body: Buffer, needsCred
   } catch {
     return { ok: false, refusal: REFUSAL.badBody };
   }
-  verifiedLog.push({
+  keepNewest(verifiedLog, {
     method: req.method,
     path: url.pathname,
     sealed,
@@ -123,8 +124,7 @@ export function verifySignedRequest(req: FastifyRequest, body: Buffer, needsCred
     credential: accountId === null ? 'none' : 'ok',
     accountId,
     at: now,
-  });
-  if (verifiedLog.length > 50) verifiedLog.shift();
+  }, 50);
   return { ok: true, request: { method: req.method, path: url.pathname, params, accountId, sealed } };
 }
 

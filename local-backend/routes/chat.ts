@@ -6,6 +6,7 @@ import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { conversationChannelOf, REALTIME_ENVELOPE_KEYS, RealtimeKind } from '../../src/state/chat/realtime-kind.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { readHookBody } from '../lib/hook-body.ts';
+import { keepNewest } from '../lib/keep-newest.ts';
 import { publishToChannel } from '../lib/realtime-hub.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
 
@@ -48,8 +49,7 @@ export const chat: FastifyPluginCallback = (app, _opts, done) => {
       // Only a message sent to this account, in that conversation, can be marked read by it.
       const found = (messages.get(me) ?? []).find((m) => m.msgId === msgId && m.to === me && m.from === conversationId);
       if (!found) throw new EnvelopeError(RECEIPT_REFUSAL.code, RECEIPT_REFUSAL.message);
-      receipts.push({ accountId: me, msgId, conversationId });
-      if (receipts.length > 100) receipts.shift();
+      keepNewest(receipts, { accountId: me, msgId, conversationId }, 100);
       return { read: true };
     },
   });
