@@ -79,17 +79,19 @@ export const upload: FastifyPluginCallback = (app, _opts, done) => {
       // COS bucket names end in the account's app id.
       const bucket = isOss ? settings.bucket : `${settings.bucket}-1250000000`;
       const ticket = rememberTicket({ bucket, objectKey: keyPrefix + objectName, objectName, purpose });
-      const host = selfAddress();
+      // Objects go to (and are served from) the stores' own origin, never this one.
+      const storage = app.storage.origin;
+      const storageHost = new URL(storage).host;
       return {
         region: isOss ? null : 'ap-stand-in',
-        endpoint: isOss ? `${host}/oss` : `${host}/cos`,
+        endpoint: isOss ? `${storageHost}/oss` : `${storageHost}/cos`,
         bucket,
-        callbackUrl: isOss && settings.withCallback ? `http://${host}${OSS_CALLBACK_PATH}` : null,
+        callbackUrl: isOss && settings.withCallback ? `http://${selfAddress()}${OSS_CALLBACK_PATH}` : null,
         keyPrefix,
         objectName,
         callbackText: ticket.callbackText,
         vendor,
-        baseUrl: isOss ? `http://${host}/oss/${settings.bucket}` : `http://${host}/cos/${bucket}`,
+        baseUrl: isOss ? `${storage}/oss/${settings.bucket}` : `${storage}/cos/${bucket}`,
       };
     },
   });
@@ -121,7 +123,7 @@ export const upload: FastifyPluginCallback = (app, _opts, done) => {
     app.post('/__test/upload/settings', (req, reply) => {
       const body = readHookBody(req, reply);
       if (!body) return reply;
-      setUploadSettings(body as Parameters<typeof setUploadSettings>[0]);
+      setUploadSettings(body);
       return reply.send(uploadSettings());
     });
   }
