@@ -1,8 +1,8 @@
-import type { ConfigEnv, UserConfig } from 'vite';
+import type { UserConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
 import config from '../vite.config.ts';
 
-const resolved = (mode: string): UserConfig => (config as (env: ConfigEnv) => UserConfig)({ command: 'build', mode });
+const resolved = (mode: string): UserConfig => config({ command: 'build', mode });
 
 describe('the app build', () => {
   it.each([
