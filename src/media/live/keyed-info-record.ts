@@ -1,3 +1,4 @@
+import { looseTruth } from '@/model/loose-truth';
 import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/net/json';
 
 /** One playable stream entry of a live item. */
@@ -16,13 +17,7 @@ export type KeyedInfoRecord = {
 
 const VOICE_ONLY_MODE = 2;
 
-/** true, 1 and the texts "1"/"true" count as true; anything else, or nothing, as false. */
-export function looseTruth(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value === 1;
-  if (typeof value === 'string') return value === '1' || value.toLowerCase() === 'true';
-  return false;
-}
+export { looseTruth };
 
 function readStream(value: unknown): KeyedInfoRecord['stream'] {
   const map = asJsonMap(value);
