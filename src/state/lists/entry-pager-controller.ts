@@ -4,7 +4,7 @@ import type { ValueListenable } from '@/core/value-notifier';
 import { ValueNotifier } from '@/core/value-notifier';
 import { log } from '@/core/log';
 import { Timer } from '@/core/timer';
-import { ApiException } from '@/net/api-exception';
+import { loadErrorCodeOf, type LoadErrorCode } from './load-error-code';
 import { PagerEntry, rebuildPagerEntries, type PagerEntriesState } from './pager-entries';
 
 /** What the pager needs of the app-wide entry holder (`SharedListHolder` fits). */
@@ -18,13 +18,6 @@ export interface PagerEntryHolder<R> {
   addSingleId(id: string): void;
 }
 
-/** Why a load of the pager failed, for the view to put in words. */
-export type PagerErrorCode = 'network' | 'server' | 'unknown';
-
-export function pagerErrorCodeOf(error: unknown): PagerErrorCode {
-  if (error instanceof ApiException) return error.kind === 'network' || error.kind === 'timeout' ? 'network' : 'server';
-  return 'unknown';
-}
 
 /** The load-more result the page list's indicator shows. */
 export type LoadMoreResult = 'detached' | 'done';
@@ -58,7 +51,7 @@ export interface EntryPagerConfig<R> {
 
 /** What the pager view shows. */
 export type EntryPagerView<R> =
-  | { readonly status: 'error'; readonly error: PagerErrorCode }
+  | { readonly status: 'error'; readonly error: LoadErrorCode }
   | { readonly status: 'empty' }
   | { readonly status: 'pages'; readonly entries: readonly PagerEntry<R>[] | null; readonly index: number; readonly flag: boolean };
 
@@ -72,14 +65,14 @@ export type EntryPagerView<R> =
  */
 export class EntryPagerController<R> {
   readonly view: ValueNotifier<EntryPagerView<R>>;
-  private readonly toastSubject = new Subject<PagerErrorCode>();
+  private readonly toastSubject = new Subject<LoadErrorCode>();
   /** Failures to show as a toast while entries stay on screen. */
-  readonly toasts: Observable<PagerErrorCode> = this.toastSubject.asObservable();
+  readonly toasts: Observable<LoadErrorCode> = this.toastSubject.asObservable();
   private base: PagerEntry<R>[];
   private entries: PagerEntriesState<R> = { shown: null, currentIndex: 0, currentEntry: null, keptEntry: null };
   private flag = false;
   private scrolling = false;
-  private error: PagerErrorCode | null = null;
+  private error: LoadErrorCode | null = null;
   private disposed = false;
   private readonly subscriptions: Subscription[] = [];
   private readonly onFurther = () => this.rebuild();
@@ -169,7 +162,7 @@ export class EntryPagerController<R> {
       this.error = null;
       this.publish();
     } catch (error) {
-      if (!this.disposed) this.toastSubject.next(pagerErrorCodeOf(error));
+      if (!this.disposed) this.toastSubject.next(loadErrorCodeOf(error));
     }
   }
 
@@ -187,7 +180,7 @@ export class EntryPagerController<R> {
       await this.deps.getCachedOrLoad(forced);
     } catch (error) {
       if (this.disposed) return;
-      const code = pagerErrorCodeOf(error);
+      const code = loadErrorCodeOf(error);
       if ((this.deps.holder.firstRooms.value?.length ?? 0) > 0) {
         this.toastSubject.next(code);
       } else {
