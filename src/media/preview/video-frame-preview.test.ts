@@ -21,7 +21,7 @@ describe('withMergedParameters', () => {
     { name: 'no parameters keep the address', address: 'https://a.test/x?b=1', params: {}, want: 'https://a.test/x?b=1' },
     { name: 'given ones replace equal keys', address: 'https://a.test/x?b=1&c=2', params: { b: '9' }, want: 'https://a.test/x?b=9&c=2' },
     { name: 'new keys are added', address: 'https://a.test/x', params: { q: 'ü' }, want: 'https://a.test/x?q=%C3%BC' },
-  ])('$name', ({ address, params, want }) => expect(withMergedParameters(address, params)).toBe(want));
+  ])('$name', ({ address, params, want }) => expect(withMergedParameters(address, params as Record<string, string>)).toBe(want));
 
   it('runs a deferred step once', () => {
     const step = vi.fn();
