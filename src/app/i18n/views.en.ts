@@ -47,5 +47,6 @@ export const viewsEn = {
     captureError: 'The card picture could not be made. Please try again.',
     shareFailed: 'Sharing is not available on this device.',
     share: 'Share',
+    codeLabel: 'Scan to find me',
   },
 } as const;
