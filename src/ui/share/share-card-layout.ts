@@ -1,7 +1,7 @@
 /** The card is designed on a canvas this wide and scaled to the width it gets. */
 export const CARD_DESIGN_WIDTH = 1280;
 /** Relative paths of the card's two decoration pictures. */
-export const CARD_DECORATION = Object.freeze({ frame: '/media/share/card-frame.svg', badge: '/media/share/card-badge.svg' });
+export const CARD_DECORATION = Object.freeze({ frame: '/share/card-frame.svg', badge: '/share/card-badge.svg' });
 
 /** Where each layer of the card sits for a width (tops and sizes scaled from the design width). */
 export function shareCardLayout(width: number) {
