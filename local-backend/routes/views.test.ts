@@ -14,6 +14,7 @@ import type { RequestSender } from '../../src/state/entries/request-sender.ts';
 import { findEntryInEitherList } from '../../src/state/lists/find-entry-in-either-list.ts';
 import { ValueNotifier } from '../../src/core/value-notifier.ts';
 import { FourKindListController } from '../../src/state/room/four-kind-list.ts';
+import { loadNoticeList } from '../../src/state/room/notice-list.ts';
 import { QuickPhraseBarHolder } from '../../src/state/room/quick-phrase-bar-holder.ts';
 import { buildServer } from '../server.ts';
 
@@ -55,6 +56,7 @@ describe('the shared views backend', () => {
     expect(await requestRelatedIds(send, '5', 1)).toEqual([11, 12, 13]);
     const empty = { firstRooms: new ValueNotifier(null), secondRooms: new ValueNotifier(null), thirdRooms: new ValueNotifier(null) };
     expect((await findEntryInEitherList(empty, '502', send)).roomId).toBe('502');
+    expect((await loadNoticeList('501', '10002', send)).map((n) => n.number)).toEqual([1, 2]);
     const card = await fetchShareCard(send);
     expect(card.code).toBe('https://rooms.test/u/10001');
   });

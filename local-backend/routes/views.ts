@@ -16,6 +16,7 @@ interface ViewsSeed {
   details: Row[];
   related: Record<string, unknown[]>;
   shareCards: Record<string, Row>;
+  notices: Row[];
 }
 const seed = JSON.parse(readFileSync(path.join(here, '..', 'seed', 'views.json'), 'utf8')) as ViewsSeed;
 
@@ -90,6 +91,12 @@ export const views: FastifyPluginCallback = (app, _opts, done) => {
     path: ENDPOINTS.entryLookup,
     needsCredential: true,
     handle: ({ params }) => ({ roomId: seed.live[text(params['id'])] ? text(params['id']) : null }),
+  });
+
+  signedRoute(app, {
+    path: ENDPOINTS.noticeList,
+    needsCredential: true,
+    handle: () => ({ items: seed.notices }),
   });
 
   signedRoute(app, {
