@@ -126,21 +126,7 @@ export function KeyedPageList(props: KeyedPageListProps) {
 
   const shownIndex = current ? state.records.indexOf(current) : state.trackedIndex;
   return (
-    <div
-      className={styles['viewport']}
-      ref={viewportRef}
-      role="region"
-      aria-roledescription="pager"
-      aria-label={texts.label}
-      tabIndex={0}
-      onKeyDown={onKeyDown}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      data-testid="keyed-page-list"
-      data-index={shownIndex}
-    >
+    <div className={styles['frame']}>
       {onRefresh && (
         <button type="button" className={styles['refresh']} onClick={runRefresh}>
           {texts.refresh}
@@ -151,18 +137,34 @@ export function KeyedPageList(props: KeyedPageListProps) {
           {pull === 'refreshing' ? texts.refreshing : texts.pullToRefresh}
         </div>
       )}
-      <div className={styles['container']}>
-        {state.records.map((record, index) => (
-          <div
-            key={record.identity}
-            className={styles['page']}
-            data-page-key={record.key}
-            aria-hidden={index === shownIndex ? undefined : true}
-            inert={index === shownIndex ? undefined : true}
-          >
-            {Math.abs(index - shownIndex) <= DRAWN_NEIGHBOURS ? renderPage(record.key, index, record.identity) : null}
-          </div>
-        ))}
+      <div
+        className={styles['viewport']}
+        ref={viewportRef}
+        role="region"
+        aria-roledescription="pager"
+        aria-label={texts.label}
+        tabIndex={0}
+        onKeyDown={onKeyDown}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        data-testid="keyed-page-list"
+        data-index={shownIndex}
+      >
+        <div className={styles['container']}>
+          {state.records.map((record, index) => (
+            <div
+              key={record.identity}
+              className={styles['page']}
+              data-page-key={record.key}
+              aria-hidden={index === shownIndex ? undefined : true}
+              inert={index === shownIndex ? undefined : true}
+            >
+              {Math.abs(index - shownIndex) <= DRAWN_NEIGHBOURS ? renderPage(record.key, index, record.identity) : null}
+            </div>
+          ))}
+        </div>
       </div>
       {loadingMore && (
         <div className={`${styles['indicator']} ${styles['bottom']}`} role="status">
