@@ -97,7 +97,7 @@ export class ItemSetScreenState {
     const flow = obtainTrackedFlow(FlowKind[1], params, first ? this.config.flowKey : undefined);
     if (!first) reportProgressEvent(flow, FlowStage[1]);
     const extra = new Map<TypedKey, unknown>([[TypedKey[28], error === undefined ? ITEM_SET_FLOW_TEXTS.ok : ITEM_SET_FLOW_TEXTS.failed]]);
-    if (error !== undefined) extra.set(TypedKey[25], String(error));
+    if (error !== undefined) extra.set(TypedKey[25], error instanceof Error ? `${error.name}: ${error.message}` : typeof error);
     reportFlowStage(flow, { stage: FlowStage[8], result: error === undefined ? FlowResult[0] : FlowResult[1], params: extra });
   }
 

@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { field } from '@/model/field';
-import { ProfileRecord, readJsonRecordWithFallbacks } from '@/model/profile-record';
+import { readJsonRecordWithFallbacks, type ProfileRecord } from '@/model/profile-record';
 import { record } from '@/model/record';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/net/json';

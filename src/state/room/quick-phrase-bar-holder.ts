@@ -128,7 +128,7 @@ export class QuickPhraseBarHolder extends StateHolder<QuickPhraseEvent, QuickPhr
     }
   }
 
-  private async onTapped({ phrase, target }: PhraseTapped): Promise<void> {
+  private onTapped({ phrase, target }: PhraseTapped): void {
     if (phrase.id > 0) this.deps.onPhraseTap?.(phrase);
     const now = this.now();
     const sent = now - this.lastSendAt >= QUICK_PHRASE_SEND_GAP_MS;

@@ -28,7 +28,10 @@ describe('view start-up look-ups', () => {
     );
     expect(screen.getByText('501 - -')).toBeTruthy();
     act(() => events.next('joined'));
-    await act(async () => ready.resolve(7));
+    await act(() => {
+      ready.resolve(7);
+      return ready.promise;
+    });
     expect(screen.getByText('501 joined 7')).toBeTruthy();
     rerender(
       <ServiceScope provide={[provideValue(Room, new Room('501'))]}>
