@@ -98,6 +98,11 @@ export class KeyedPageListState {
     this.current.value = this.records[this.trackedIndex] ?? null;
   }
 
+  /** The settled page index, for views that follow the pager. */
+  get pageIndex(): ValueNotifier<number> {
+    return this.position;
+  }
+
   attachPager(pager: PagerHandle | null): void {
     this.pager = pager;
   }
