@@ -65,3 +65,47 @@ test("the signed-in user's share card is captured as a JPEG and reaches the shar
   await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });
+
+test('the small shared views: a preloaded picture switch, a keyed list, highlighted text, quick phrases and a grid', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(`${PAGE}?scene=views`);
+  await page.waitForFunction(() => typeof window.viewsFixture !== 'undefined');
+  const picture = page.getByRole('img', { name: 'Room cover' });
+  await expect(picture).toHaveAttribute('src', '/media/placeholder.svg');
+
+  // A new list without the shown picture: it stays until the new one is preloaded.
+  await page.evaluate(() => window.viewsFixture.setPictures(['/media/share/card-frame.svg', '/media/share/card-badge.svg']));
+  await expect(page.getByRole('button', { name: 'Picture 1 of 2' })).toHaveAttribute('aria-current', 'true');
+  await expect(picture).toHaveAttribute('src', '/media/placeholder.svg');
+  await page.evaluate(() => window.viewsFixture.finishPreload('/media/share/card-frame.svg', true));
+  await expect(picture).toHaveAttribute('src', '/media/share/card-frame.svg');
+
+  // A keyed list follows its items: a move, a removal and an insert.
+  await page.evaluate(() => window.viewsFixture.setKeyed(['c', 'a', 'x']));
+  const keyed = page.getByRole('list', { name: 'Keyed items' });
+  await expect(keyed.getByRole('listitem')).toHaveText(['Item c', 'Item a', 'Item x']);
+
+  // Highlighted runs in the bundled Rajdhani, at 13 × the layout factor 2.
+  const highlight = page.getByTestId('message-text').locator('[data-highlight]');
+  await expect(highlight).toHaveText('【Ana】');
+  expect(await highlight.evaluate((el) => getComputedStyle(el).fontSize)).toBe('26px');
+  expect(await page.evaluate(async () => (await document.fonts.load('italic 700 26px Rajdhani')).length)).toBeGreaterThan(0);
+
+  // Quick phrases from the room: the first tap sends, the second within 30 s does not.
+  const phrases = page.getByRole('list', { name: 'Quick phrases' });
+  await phrases.getByRole('button', { name: 'Love this song' }).click();
+  await phrases.getByRole('button', { name: 'Love this song' }).click();
+  await expect.poll(() => page.evaluate(() => window.viewsFixture.sentLines())).toEqual(['Love this song']);
+
+  // The grid opened with the selected item's row in view.
+  const inGrid = () =>
+    page.getByTestId('item-grid').evaluate((grid) => {
+      const cell = grid.querySelector('[data-cell="g21"]')?.getBoundingClientRect();
+      const box = grid.getBoundingClientRect();
+      return grid.scrollTop > 0 && cell !== undefined && cell.top >= box.top && cell.bottom <= box.bottom;
+    });
+  await expect.poll(inGrid).toBe(true);
+  await expect(page.getByRole('tab', { name: 'Top' })).toHaveAttribute('aria-selected', 'true');
+  await expectNoSeriousA11yViolations(page);
+  expect(seen.errors).toEqual([]);
+});

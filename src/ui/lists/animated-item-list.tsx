@@ -89,6 +89,7 @@ export function AnimatedItemList<T>({ mirror, changes, kindOf, itemViews, state,
     <ul
       key={listKey}
       ref={ref}
+      tabIndex={0}
       className={[styles['list'], className].filter(Boolean).join(' ')}
       aria-label={label}
       onScroll={(event) => list.onScroll(event.currentTarget.scrollTop)}

@@ -86,6 +86,11 @@ export class AnimatedKeyedListState<T> {
     this.shown = new ValueNotifier(initial.map((item) => ({ key: keyOf(item), item, enterMs: 0 })));
   }
 
+  /** The animated list is on screen: later changes animate. */
+  markBuilt(): void {
+    this.listBuilt = true;
+  }
+
   update(items: readonly T[]): void {
     this.pending = [...items];
     if (this.syncScheduled) return;

@@ -1,6 +1,6 @@
 import { animate } from 'motion/react';
-import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { gridScrollTarget } from './item-grid-scroll';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { gridColumns, gridScrollTarget } from './item-grid-scroll';
 import styles from './item-grid.module.css';
 
 const SCROLL_MS = 300;
@@ -20,11 +20,22 @@ export interface ItemGridProps {
 }
 
 /**
- * A vertically scrolling grid of 120 × 132 cells, 15 between rows, that scrolls a chosen item's
- * row into view when it opens and when asked.
+ * A vertically scrolling grid of cells at most 120 wide and 132 high, 15 between rows, that
+ * scrolls a chosen item's row into view when it opens and when asked.
  */
 export function ItemGrid({ ids, selectedId, renderItem, label, handle }: ItemGridProps) {
   const ref = useRef<HTMLUListElement>(null);
+  // Cells are at most 120 wide: as many columns as that needs, sharing the width.
+  const [columns, setColumns] = useState(1);
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    // Measured before the first paint, so the opening scroll sees the final rows.
+    setColumns(gridColumns(box.clientWidth));
+    const observer = new ResizeObserver(() => setColumns(gridColumns(box.clientWidth)));
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
   const scrollItemIntoView = (index: number, { animate: animated = true } = {}) => {
     const box = ref.current;
     if (!box || box.clientWidth === 0) return;
@@ -54,7 +65,7 @@ export function ItemGrid({ ids, selectedId, renderItem, label, handle }: ItemGri
   }, []);
 
   return (
-    <ul ref={ref} className={styles['grid']} aria-label={label} data-testid="item-grid">
+    <ul ref={ref} tabIndex={0} className={styles['grid']} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }} aria-label={label} data-testid="item-grid">
       {ids.map((id, index) => (
         <li key={id} className={styles['cell']}>
           {renderItem(id, index)}
