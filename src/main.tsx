@@ -33,6 +33,7 @@ import { ScreenshotGuard } from './app/tracking/screenshot-guard';
 import { LazyLogProducer } from './app/lazy-log-producer';
 import { ConnectivityWatcher, installConnectivityWatcher } from './app/connectivity-watcher';
 import { consoleLogSink } from './app/console-log-sink';
+import { announceFirstScreen, watchFirstScreen } from './app/first-screen-signal';
 import { createI18n } from './app/i18n/i18n';
 import { openChatHistoryWhenSignedIn } from './app/open-chat-history';
 import { installAppNavigation } from './app/routing/app-router';
@@ -64,6 +65,7 @@ function installPlatform(): void {
 }
 
 async function main(): Promise<void> {
+  watchFirstScreen(announceFirstScreen);
   installPlatform();
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');

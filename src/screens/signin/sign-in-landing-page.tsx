@@ -3,6 +3,7 @@ import { openPage } from '@/app/routing/app-router';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { PageId } from '@/app/routing/page-id';
 import styles from '@/app/shell.module.css';
+import { FIRST_SCREEN_TIMING } from '@/app/first-screen-signal';
 
 /** Where a signed-out visitor lands; the sign-in forms open from here. */
 export default function SignInLandingPage() {
@@ -12,7 +13,7 @@ export default function SignInLandingPage() {
     <main className={styles['screen']} data-testid="signin-landing">
       <h1>{t('signin.title')}</h1>
       <p className={styles['detail']}>{t('signin.intro')}</p>
-      <button type="button" className={styles['button']} onClick={() => void openPage(navigation, PageId.signInForm)}>
+      <button type="button" className={styles['button']} elementtiming={FIRST_SCREEN_TIMING} onClick={() => void openPage(navigation, PageId.signInForm)}>
         {t('signin.openForm')}
       </button>
     </main>
