@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { openPage } from '@/app/routing/app-router';
+import { openPage } from '@/app/routing/navigator';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { PageId } from '@/app/routing/page-id';
 import styles from '@/app/shell.module.css';
