@@ -76,7 +76,7 @@ describe('setChosenOption', () => {
     t.store.failNext();
     await expect(setChosenOption(t.session, new ChosenOption('u2', 't'))).rejects.toThrow('storage refused');
     expect([t.session.record, t.notified(), t.logIds]).toEqual([first, 1, ['u1']]);
-    expect(JSON.parse(t.store.text ?? '').accountId).toBe('u1');
+    expect(t.store.text).toBe(JSON.stringify(chosenOptionToMap(first)));
   });
 
   it('falls back to the record an earlier pending write stored when the last write fails', async () => {
