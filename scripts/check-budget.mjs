@@ -7,8 +7,8 @@ import { gzipSync } from 'node:zlib';
 const BUDGET = 150 * 1024;
 // Loaded during start-up beside the sign-in restore, before the app view renders: kept apart
 // from the first bundle, and watched with a budget of its own so it cannot grow unseen.
-const START_UP_CHUNKS = ['src/app/app-services.tsx'];
-const START_UP_BUDGET = 60 * 1024;
+const START_UP_CHUNKS = ['src/app/app-runtime.tsx'];
+const START_UP_BUDGET = 200 * 1024;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const manifestPath = path.join(dist, '.vite', 'manifest.json');

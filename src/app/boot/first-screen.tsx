@@ -1,0 +1,39 @@
+import type { i18n } from 'i18next';
+import { I18nextProvider } from 'react-i18next';
+import PlaceholderPage from '@/screens/placeholder/placeholder-page';
+import SignInLandingPage from '@/screens/signin/sign-in-landing-page';
+import { LoadingScreen } from '../loading-screen';
+import { NavigationContext } from '../routing/navigation-context';
+import type { AppNavigator } from '../routing/navigator';
+import { PageId } from '../routing/page-id';
+import { pageIdOfPath } from '../routing/route-paths';
+
+/** The pages the entry itself carries: the first screen of a signed-out and of a signed-in visitor. */
+export const FIRST_SCREEN_PAGES: ReadonlySet<PageId> = new Set<PageId>([PageId.signInLanding, PageId.startPage]);
+
+const noClose = () => {};
+
+function FirstPage({ pageId }: { pageId: PageId | undefined }) {
+  if (pageId === PageId.signInLanding) return <SignInLandingPage />;
+  // The start page is still the generic page; it moves here with its own screen.
+  if (pageId === PageId.startPage) return <PlaceholderPage pageId={pageId} args={{}} rawArgs={{}} close={noClose} />;
+  return <LoadingScreen />;
+}
+
+/**
+ * What the app shows before its router and services exist: the first page when the entry
+ * carries it, else the loading state. Start-up replaces it with the whole app once the router
+ * has settled on the same page.
+ */
+export function FirstScreen({ i18n, navigator, location }: { i18n: i18n; navigator: AppNavigator; location: string }) {
+  const pageId = pageIdOfPath(location);
+  return (
+    <I18nextProvider i18n={i18n}>
+      <NavigationContext.Provider value={navigator}>
+        <div data-testid="app-root">
+          <FirstPage pageId={pageId !== undefined && FIRST_SCREEN_PAGES.has(pageId) ? pageId : undefined} />
+        </div>
+      </NavigationContext.Provider>
+    </I18nextProvider>
+  );
+}
