@@ -25,9 +25,6 @@ function main(): void {
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
   const recordStore = new WebSignInRecordStore(PrefKey.signInRecord.keyText);
-  // Read in parallel with everything below; failures are the restore's to handle.
-  const storedRecord = recordStore.read();
-  storedRecord.catch(() => undefined);
   const requestedLocation = `${location.pathname}${location.search}${location.hash}`;
   const firstLocation = guardTarget(recordStore.hasRecordHint(), location.pathname);
   if (firstLocation !== location.pathname) history.replaceState(null, '', firstLocation);
@@ -37,6 +34,10 @@ function main(): void {
   const root = createRoot(element);
   flushSync(() => root.render(<FirstScreen i18n={i18n} navigator={navigator} location={firstLocation} />));
   afterFirstFrame(() => {
+    // Read beside the loading of the rest, not before the first frame: its callbacks would
+    // delay that frame. Failures are the restore's to handle.
+    const storedRecord = recordStore.read();
+    storedRecord.catch(() => undefined);
     import('./app/app-runtime')
       .then((runtime) => runtime.startRuntime({ root, i18n, recordStore, storedRecord, navigator, requestedLocation }))
       .catch((error: unknown) => showStartFailure(root, error));
