@@ -37,7 +37,7 @@ test('a stored sign-in record opens the start page on the next visit', async ({ 
 test('the web record store reads back what it wrote, refuses a tampered entry and removes it', async ({ page }) => {
   const script = await signInRecordStoreScript();
   await page.goto('/');
-  await page.addScriptTag({ content: script });
+  await page.evaluate(script);
   const outcome = await page.evaluate(
     async ([globalName, key]) => {
       type Store = { write(text: string): Promise<void>; read(): Promise<string | null>; remove(): Promise<void> };

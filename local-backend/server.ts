@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { contentSecurityPolicy } from '../src/app/content-security-policy.ts';
 import { routes } from './routes/index.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -33,6 +34,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Fastify's own logger prints headers and bodies; one short line per request is all we want.
   const app = Fastify({ logger: false });
+
+  // Every page of the app (and each test page) runs under the app's policy, with the parts a
+  // meta tag cannot carry; the settings are the ones the app is built with.
+  const policy = contentSecurityPolicy(process.env, 'header');
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('text/html')) reply.header('content-security-policy', policy);
+    done(null, payload);
+  });
 
   app.addHook('onResponse', (req, reply, done) => {
     log(`${req.method} ${pathOf(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);

@@ -1,6 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
+import { log } from '@/core/log';
 import { WebSignInRecordStore } from '@/platform/sign-in-record/web-sign-in-record-store';
 import { PrefKey } from '@/store/pref-key';
 import { afterFirstFrame } from './app/boot/after-first-frame';
@@ -31,7 +32,8 @@ function main(): void {
   const i18n = createFirstScreenI18n();
   const navigator = new PendingNavigator(pageIdOfPath(firstLocation));
   installAppNavigation(navigator);
-  const root = createRoot(element);
+  // Each error boundary logs what it caught itself; React's own report would print it twice.
+  const root = createRoot(element, { onCaughtError: (error) => log.debug('a view failed and shows its error state', { name: errorName(error) }, 'main') });
   flushSync(() => root.render(<FirstScreen i18n={i18n} navigator={navigator} location={firstLocation} />));
   afterFirstFrame(() => {
     // Read beside the loading of the rest, not before the first frame: its callbacks would
@@ -47,10 +49,14 @@ function main(): void {
     console.error(error);
     target.render(
       <I18nextProvider i18n={i18n}>
-        <ErrorScreen error={error instanceof Error ? error : new Error(String(error))} onRetry={() => location.reload()} />
+        <ErrorScreen onRetry={() => location.reload()} />
       </I18nextProvider>,
     );
   }
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
 }
 
 main();

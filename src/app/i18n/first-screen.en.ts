@@ -7,12 +7,15 @@ export const firstScreenEn = {
   },
   error: {
     title: 'Something went wrong',
-    reload: 'Reload',
+    detail: 'The app ran into a problem. Try again; if it keeps happening, close the app and open it again.',
+    reload: 'Try again',
   },
   route: {
     errorTitle: 'This page cannot open',
-    badArgument: 'It was opened without what it needs ({{detail}}).',
+    missingDetail: 'The link that led here is incomplete. Go back and try it again.',
+    failedDetail: 'Something went wrong while opening it. Go back and try again in a moment.',
     back: 'Back',
+    home: 'Home',
   },
   pages: {
     startPage: 'Home',

@@ -16,8 +16,8 @@ import { appRouteObserver, type RouteObserver } from './app-route-observer';
 import { NavigationContext, PageEntryContext } from './navigation-context';
 import { PageId, pageIdName, routeNameOf, type PageId as PageIdType } from './page-id';
 import { pageLoaderOf, type PageProps } from './page-registry';
-import { readPageArgs, type RouteArgs } from './route-args';
-import { RouteErrorPage } from './route-error-page';
+import { readPageArgs, RouteArgumentError, type RouteArgs } from './route-args';
+import { RouteErrorPage, RouteErrorView } from './route-error-page';
 import { rootNavigatorContext } from './navigator';
 import { guardTarget } from './route-guard';
 import { pageIdOfPath, pathOf, ROOT_LOCATION } from './route-paths';
@@ -125,15 +125,24 @@ function RoutePage({ pageId, Page }: { pageId: PageIdType; Page: ComponentType<P
   const navigation = useContext(NavigationContext);
   const entryId = entryIdOf(location);
   const rawArgs: RouteArgs = navigation?.argsOf(entryId) ?? {};
-  // A mistyped argument throws here and the route's error page shows it.
-  const args = readPageArgs(pageId, rawArgs);
+  const read = readArgs(pageId, rawArgs);
   const close = useCallback((result?: unknown) => void navigation?.closeEntry(entryId, result), [navigation, entryId]);
   const entry = useMemo(() => ({ entryId, pageId, close }), [entryId, pageId, close]);
   return (
     <PageEntryContext.Provider value={entry}>
-      <Page pageId={pageId} args={args} rawArgs={rawArgs} close={close} />
+      {'error' in read ? <RouteErrorView error={read.error} /> : <Page pageId={pageId} args={read.args} rawArgs={rawArgs} close={close} />}
     </PageEntryContext.Provider>
   );
+}
+
+/** A mistyped argument is a broken link: shown as the error page without going through the view's crash path. */
+function readArgs(pageId: PageIdType, rawArgs: RouteArgs): { args: ReturnType<typeof readPageArgs> } | { error: RouteArgumentError } {
+  try {
+    return { args: readPageArgs(pageId, rawArgs) };
+  } catch (error) {
+    if (error instanceof RouteArgumentError) return { error };
+    throw error;
+  }
 }
 
 export function createAppRouter(session: SessionState, kind: RouterKind = { kind: 'browser' }): DataRouter {
