@@ -1,6 +1,5 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import { log } from '@/core/log';
 import { WebSignInRecordStore } from '@/platform/sign-in-record/web-sign-in-record-store';
 import { PrefKey } from '@/store/pref-key';
@@ -9,7 +8,6 @@ import { FirstScreen } from './app/boot/first-screen';
 import { PendingNavigator } from './app/boot/pending-navigator';
 import { ErrorScreen } from './app/error-screen';
 import { announceFirstScreen, watchFirstScreen } from './app/first-screen-signal';
-import { createFirstScreenI18n } from './app/i18n/first-screen-i18n';
 import { installAppNavigation } from './app/routing/navigator';
 import { pageIdOfPath } from './app/routing/route-paths';
 import { guardTarget } from './app/routing/route-guard';
@@ -29,29 +27,24 @@ function main(): void {
   const requestedLocation = `${location.pathname}${location.search}${location.hash}`;
   const firstLocation = guardTarget(recordStore.hasRecordHint(), location.pathname);
   if (firstLocation !== location.pathname) history.replaceState(null, '', firstLocation);
-  const i18n = createFirstScreenI18n();
   const navigator = new PendingNavigator(pageIdOfPath(firstLocation));
   installAppNavigation(navigator);
   // Each error boundary logs what it caught itself; React's own report would print it twice.
   const root = createRoot(element, { onCaughtError: (error) => log.debug('a view failed and shows its error state', { name: errorName(error) }, 'main') });
-  flushSync(() => root.render(<FirstScreen i18n={i18n} navigator={navigator} location={firstLocation} />));
+  flushSync(() => root.render(<FirstScreen navigator={navigator} location={firstLocation} />));
   afterFirstFrame(() => {
     // Read beside the loading of the rest, not before the first frame: its callbacks would
     // delay that frame. Failures are the restore's to handle.
     const storedRecord = recordStore.read();
     storedRecord.catch(() => undefined);
     import('./app/app-runtime')
-      .then((runtime) => runtime.startRuntime({ root, i18n, recordStore, storedRecord, navigator, requestedLocation }))
+      .then((runtime) => runtime.startRuntime({ root, recordStore, storedRecord, navigator, requestedLocation }))
       .catch((error: unknown) => showStartFailure(root, error));
   });
 
   function showStartFailure(target: Root, error: unknown): void {
     console.error(error);
-    target.render(
-      <I18nextProvider i18n={i18n}>
-        <ErrorScreen onRetry={() => location.reload()} />
-      </I18nextProvider>,
-    );
+    target.render(<ErrorScreen onRetry={() => location.reload()} />);
   }
 }
 

@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
-import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { log } from '@/core/log';
 import { WebConnectivity } from '@/platform/connectivity/web-connectivity';
@@ -36,7 +35,7 @@ import { ScreenshotGuard } from './tracking/screenshot-guard';
 import { LazyLogProducer } from './lazy-log-producer';
 import { ConnectivityWatcher, installConnectivityWatcher } from './connectivity-watcher';
 import { consoleLogSink } from './console-log-sink';
-import { addAppTables } from './i18n/i18n';
+import { createAppI18n } from './i18n/i18n';
 import { openChatHistoryWhenSignedIn } from './open-chat-history';
 import { installAppNavigation } from './routing/navigator';
 import { startApp } from './start-app';
@@ -46,7 +45,6 @@ import { installStartupConfigHolder } from './startup-config-holder';
 /** What the entry made before the first frame and hands on. */
 export type FirstScreenState = {
   readonly root: Root;
-  readonly i18n: i18n;
   readonly recordStore: SignInRecordStore;
   /** The read of the stored sign-in record, started by the entry. */
   readonly storedRecord: Promise<string | null>;
@@ -82,7 +80,7 @@ function installPlatform(): void {
  */
 export async function startRuntime(first: FirstScreenState): Promise<void> {
   installPlatform();
-  addAppTables(first.i18n);
+  const i18n = createAppI18n();
   const device = new WebDevice({ appName: 'Rooms', packageName: 'app.rooms.web', version: __APP_VERSION__, buildNumber: import.meta.env.MODE });
   const lifecycle = new WebLifecycle();
   const app = await startApp({
@@ -100,13 +98,13 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
   installSessionState(app.session);
   installConnectivityWatcher(new ConnectivityWatcher(new WebConnectivity()));
   setAppMethodChannel(new WebMethodChannel());
-  const services = buildAppServices(app, import.meta.env, lifecycle, first.i18n.t);
+  const services = buildAppServices(app, import.meta.env, lifecycle, i18n.t);
   // The first screen stays until the router shows the same page, so nothing flashes.
   await app.navigation.whenReady;
   installAppNavigation(app.navigation);
   first.root.render(
     <StrictMode>
-      <I18nextProvider i18n={first.i18n}>
+      <I18nextProvider i18n={i18n}>
         <AppRoot
           app={app}
           popupHandle={rootNavigatorHandle()}

@@ -1,11 +1,11 @@
-import { useTranslation } from 'react-i18next';
+import { useText } from './i18n/text-context';
 import styles from './shell.module.css';
 
 type Props = { onRetry: () => void };
 
 /** Full-screen failure state in the user's words with a retry button; what failed is in the log. */
 export function ErrorScreen({ onRetry }: Props) {
-  const { t } = useTranslation();
+  const t = useText();
   return (
     <main className={styles['screen']} data-testid="error-screen">
       <h1>{t('error.title')}</h1>

@@ -138,7 +138,7 @@ describe('FirstScreen', () => {
     { location: '/', testId: 'placeholder-page' },
     { location: '/settings', testId: 'loading-screen' },
   ])('shows $testId at $location', ({ location, testId }) => {
-    render(<FirstScreen i18n={i18n} navigator={new PendingNavigator(undefined)} location={location} />);
+    render(<FirstScreen navigator={new PendingNavigator(undefined)} location={location} />);
     expect(screen.getByTestId(testId)).toBeVisible();
   });
 });

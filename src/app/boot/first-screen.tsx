@@ -1,5 +1,3 @@
-import type { i18n } from 'i18next';
-import { I18nextProvider } from 'react-i18next';
 import PlaceholderPage from '@/screens/placeholder/placeholder-page';
 import SignInLandingPage from '@/screens/signin/sign-in-landing-page';
 import { LoadingScreen } from '../loading-screen';
@@ -25,15 +23,14 @@ function FirstPage({ pageId }: { pageId: PageId | undefined }) {
  * carries it, else the loading state. Start-up replaces it with the whole app once the router
  * has settled on the same page.
  */
-export function FirstScreen({ i18n, navigator, location }: { i18n: i18n; navigator: AppNavigator; location: string }) {
+export function FirstScreen({ navigator, location }: { navigator: AppNavigator; location: string }) {
   const pageId = pageIdOfPath(location);
   return (
-    <I18nextProvider i18n={i18n}>
-      <NavigationContext.Provider value={navigator}>
-        <div data-testid="app-root">
-          <FirstPage pageId={pageId !== undefined && FIRST_SCREEN_PAGES.has(pageId) ? pageId : undefined} />
-        </div>
-      </NavigationContext.Provider>
-    </I18nextProvider>
+    // Its texts come from the first screens' own table (the default of `useText`): i18next loads later.
+    <NavigationContext.Provider value={navigator}>
+      <div data-testid="app-root">
+        <FirstPage pageId={pageId !== undefined && FIRST_SCREEN_PAGES.has(pageId) ? pageId : undefined} />
+      </div>
+    </NavigationContext.Provider>
   );
 }

@@ -1,14 +1,22 @@
-import type { i18n } from 'i18next';
+import i18next, { type i18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
 import { en } from './en';
-import { createFirstScreenI18n } from './first-screen-i18n';
 
-/** Adds every table beyond the first screens' to an instance (start-up, after the first frame). */
-export function addAppTables(instance: i18n): i18n {
-  instance.addResourceBundle('en', 'translation', en, true, true);
+/** Creates the app's i18next instance with all its tables, English first, ready at once. */
+export function createAppI18n(language = 'en'): i18n {
+  const instance = i18next.createInstance();
+  void instance.use(initReactI18next).init({
+    lng: language,
+    fallbackLng: 'en',
+    resources: { en: { translation: en } },
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    initAsync: false,
+  });
   return instance;
 }
 
-/** Creates the app's i18next instance with all its tables, English first. */
+/** The same, for callers that await it. */
 export function createI18n(language = 'en'): Promise<i18n> {
-  return Promise.resolve(addAppTables(createFirstScreenI18n(language)));
+  return Promise.resolve(createAppI18n(language));
 }

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useText } from '@/app/i18n/text-context';
 import { PageId, pageIdName } from '@/app/routing/page-id';
 import type { PageProps } from '@/app/routing/page-registry';
 import { useBackOrHome } from '@/app/routing/use-back-or-home';
@@ -7,7 +7,7 @@ import { FIRST_SCREEN_TIMING } from '@/app/first-screen-signal';
 
 /** Stands in for a page whose screen is not built yet: names the page so navigation can be followed. */
 export default function PlaceholderPage({ pageId }: PageProps) {
-  const { t } = useTranslation();
+  const t = useText();
   const back = useBackOrHome();
   return (
     <main className={styles['screen']} data-testid="placeholder-page" data-page-id={pageId}>

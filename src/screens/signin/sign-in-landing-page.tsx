@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useText } from '@/app/i18n/text-context';
 import { openPage } from '@/app/routing/navigator';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { PageId } from '@/app/routing/page-id';
@@ -7,7 +7,7 @@ import { FIRST_SCREEN_TIMING } from '@/app/first-screen-signal';
 
 /** Where a signed-out visitor lands; the sign-in forms open from here. */
 export default function SignInLandingPage() {
-  const { t } = useTranslation();
+  const t = useText();
   const navigation = useAppNavigation();
   return (
     <main className={styles['screen']} data-testid="signin-landing">
