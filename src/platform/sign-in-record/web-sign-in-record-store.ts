@@ -15,6 +15,16 @@ export const SIGN_IN_RECORD_FORMAT = Object.freeze({
 });
 
 type StoredEntry = { v: number; iv: Uint8Array; data: ArrayBuffer };
+type HintStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/** The page's `localStorage`, or none where reading it throws (storage blocked for the origin). */
+function pageLocalStorage(): HintStorage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
 
 const F = SIGN_IN_RECORD_FORMAT;
 
@@ -33,7 +43,7 @@ export class WebSignInRecordStore implements SignInRecordStore {
     private readonly idb: IDBFactory = indexedDB,
     private readonly subtle: SubtleCrypto = crypto.subtle,
     private readonly random: (bytes: Uint8Array<ArrayBuffer>) => void = (bytes) => crypto.getRandomValues(bytes),
-    private readonly hints: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null = globalThis.localStorage ?? null,
+    private readonly hints: HintStorage | null = pageLocalStorage(),
   ) {}
 
   hasRecordHint(): boolean {
