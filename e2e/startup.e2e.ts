@@ -50,6 +50,32 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('before the rest of the app has loaded', () => {
+  test('the first screen takes a tap and carries it out once the app is ready', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/app-runtime-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Sign in with phone or password' }).click();
+    release();
+    await expect(page.getByRole('heading', { name: 'Sign in with phone or password', exact: true })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/signin/signin-form');
+  });
+
+  test('a start that cannot load says so in plain words and offers to try again', async ({ page }) => {
+    await page.route('**/assets/app-runtime-*.js', (route) => route.abort());
+    await page.goto('/');
+    const failure = page.getByTestId('error-screen');
+    await expect(failure.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+    await expect(failure.getByRole('button', { name: 'Try again' })).toBeVisible();
+    expect(await failure.getAttribute('role')).toBeNull();
+    await expectNoSeriousA11yViolations(page);
+  });
+});
+
 test.describe('the way back', () => {
   test('a page opened without what it needs says so in plain words and goes home', async ({ page }) => {
     const seen = collectPageErrors(page);
