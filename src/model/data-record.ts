@@ -127,7 +127,9 @@ function deepFreeze(value: unknown): void {
  * freezes its caller's objects; values already frozen are kept as they are.
  */
 export function frozenJson<T>(value: T): T {
-  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
+  // Class instances (records, members, host objects) are kept as they are: a clone would drop their class.
+  if (!Array.isArray(value) && !isPlainMap(value)) return value;
+  if (Object.isFrozen(value)) return value;
   let copy: T;
   try {
     copy = structuredClone(value);
