@@ -1,4 +1,4 @@
-import { coerceToIntOrNull, isJsonMap, type JsonMap } from '@/net/json';
+import { coerceToIntOrNull, isJsonMap, type JsonMap } from '@/model/json';
 import type { CodedEnum, EnumMember } from '@/model/coded-enum';
 import { frozenJson } from '@/model/data-record';
 import { finiteNumberOf, firstPresent, flagOf, presentKey, safeIdOf, textOf, timeOf, wholeNumberOf, type FieldKeys } from '@/model/read-field';

@@ -1,7 +1,6 @@
-import { asStringOrNull, coerceToIntOrNull, type JsonMap } from '@/net/json';
+import { coerceToIntOrNull, type JsonMap } from '@/model/json';
 import { epochMillisOf } from '@/model/epoch-millis-of';
 import { RecordFormatError } from '@/model/record-format-error';
-import { scalarAsText } from '@/model/scalar-as-text';
 
 /** One key or a list of keys tried in order; the first with a non-null value wins. */
 export type FieldKeys = string | readonly string[];
@@ -25,48 +24,6 @@ export function presentKey(map: JsonMap, keys: FieldKeys): string | undefined {
 export function firstPresent(map: JsonMap, keys: FieldKeys): unknown {
   const key = presentKey(map, keys);
   return key === undefined ? undefined : own(map, key);
-}
-
-/** Lenient text: a scalar as text, else `null`. */
-export function textOrNull(map: JsonMap, keys: FieldKeys): string | null {
-  return scalarAsText(firstPresent(map, keys));
-}
-
-/** Lenient text with `""` for anything that is not a scalar. */
-export function textOrEmpty(map: JsonMap, keys: FieldKeys): string {
-  return textOrNull(map, keys) ?? '';
-}
-
-/** Lenient text that accepts only real texts (numbers are not turned into text). */
-export function stringOrNull(map: JsonMap, keys: FieldKeys): string | null {
-  return asStringOrNull(firstPresent(map, keys));
-}
-
-/** Lenient integer: an integral number or integer text, else `null`. */
-export function intOrNull(map: JsonMap, keys: FieldKeys): number | null {
-  return coerceToIntOrNull(firstPresent(map, keys));
-}
-
-/** Lenient integer with `0` (or the given fallback) for anything else. */
-export function intOr(map: JsonMap, keys: FieldKeys, fallback = 0): number {
-  return intOrNull(map, keys) ?? fallback;
-}
-
-/** Lenient truth value: `true` only for the truth value true. */
-export function isTrue(map: JsonMap, keys: FieldKeys): boolean {
-  return firstPresent(map, keys) === true;
-}
-
-/** Lenient optional truth value: a truth value as it is, anything else `null`. */
-export function flagOrNull(map: JsonMap, keys: FieldKeys): boolean | null {
-  const value = firstPresent(map, keys);
-  return typeof value === 'boolean' ? value : null;
-}
-
-/** Lenient id: a safe integer, else the fallback. */
-export function idOr(map: JsonMap, keys: FieldKeys, fallback = 0): number {
-  const n = intOrNull(map, keys);
-  return n !== null && Number.isSafeInteger(n) ? n : fallback;
 }
 
 /* Value readers: the value when it is of the kind, else `null`. */

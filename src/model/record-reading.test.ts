@@ -5,7 +5,7 @@ import { BannerRecord } from '@/model/banner-record';
 import { routeArgsOneFromJson } from '@/model/collection-card';
 import { CollectionEntry } from '@/model/collection-entry';
 import { CollectionRecord } from '@/model/collection-record';
-import { CollectionWatchRecord } from '@/model/collection-watch-record';
+import { readCollectionWatch } from '@/model/collection-watch-record';
 import { FeedItem } from '@/model/feed-item';
 import { IdFlagEntry, readIdFlagEntries } from '@/model/id-flag-entry';
 import { readCountedItem, readPricedItem } from '@/model/item-record';
@@ -102,15 +102,15 @@ const readers: Record<string, (value: unknown) => unknown> = {
   readCountedItem,
   CollectionEntry: (v) => CollectionEntry.fromJson(v),
   CollectionRecord: (v) => CollectionRecord.fromJson(v),
-  CollectionWatchRecord: (v) => CollectionWatchRecord.fromJson(v),
+  CollectionWatchRecord: readCollectionWatch,
   SelectionFilter: (v) => SelectionFilter.fromJson(v),
   RoomViewerState: (v) => RoomViewerState.fromJson(v),
   RtcCredentials: (v) => RtcCredentials.fromJson(v),
   UploadCredentials: (v) => UploadCredentials.fromJson(v),
   UploadTicket: (v) => UploadTicket.fromJson(v),
   uploadTaskFromMap,
-  routeArgsOneFromJson: (v) => routeArgsOneFromJson(v as Record<string, unknown>),
-  routeArgsTwoFromJson: (v) => routeArgsTwoFromJson(v as Record<string, unknown>),
+  routeArgsOneFromJson: (v) => routeArgsOneFromJson(v),
+  routeArgsTwoFromJson: (v) => routeArgsTwoFromJson(v),
   RoomEntry: (v) => RoomEntry.fromJson(v),
   VideoRecord: (v) => VideoRecord.fromJson(v),
   readRoomMember,

@@ -1,4 +1,4 @@
-import { asJsonMap, type JsonMap } from '@/net/json';
+import { asJsonMap, type JsonMap } from '@/model/json';
 import { DataRecord, mergePatch, type RecordPatch } from '@/model/data-record';
 import type { Field } from '@/model/field';
 

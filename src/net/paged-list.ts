@@ -1,4 +1,4 @@
-import { asJsonMap } from './json';
+import { asJsonMap } from '@/model/json';
 import type { ApiRequest, RequestParams } from './api-request';
 import { RequestMethod } from './api-request';
 import type { LoadCancelToken } from './load-cancel-token';

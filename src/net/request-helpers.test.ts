@@ -4,7 +4,7 @@ import { reportTaggedEvent } from '@/store/log/report-tagged-event';
 import { ApiException } from './api-exception';
 import { ApiRequest, RequestMethod, TOKEN_PARAM } from './api-request';
 import { HttpGateway, endSessionOnExpiredStatus } from './http-gateway';
-import { asJsonMap } from './json';
+import { asJsonMap } from '@/model/json';
 import { LoadCancelToken } from './load-cancel-token';
 import { loadItemsOnce, type ListSource } from './load-items-once';
 import { netSettingsFromEnv, type NetConfig } from './net-config';

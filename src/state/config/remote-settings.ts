@@ -1,5 +1,5 @@
 import { requireText, requireWholeNumber } from '@/model/read-field';
-import { asJsonMap, asStringOrNull, asTypedList, coerceToIntOrNull } from '@/net/json';
+import { asJsonMap, asStringOrNull, asTypedList, coerceToIntOrNull } from '@/model/json';
 import { DataRecord, freezeRecord, frozenJson, frozenList } from '@/model/data-record';
 import { RecordFormatError } from '@/model/record-format-error';
 

@@ -1,5 +1,5 @@
 import { requireText, requireWholeNumber } from '@/model/read-field';
-import { asJsonMap, asTypedList, coerceToIntOrNull, type JsonMap } from '@/net/json';
+import { asJsonMap, asTypedList, coerceToIntOrNull, type JsonMap } from '@/model/json';
 import { defineEnum, type EnumMember } from '@/model/coded-enum';
 import { DataRecord, freezeRecord, frozenJson, frozenList } from '@/model/data-record';
 import { scalarAsText } from '@/model/scalar-as-text';

@@ -1,7 +1,7 @@
 import { Observable, Subject, type Subscription } from 'rxjs';
 import { readJsonRecordWithFallbacks, type ProfileRecord } from '@/model/profile-record';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, asTypedList } from '@/net/json';
+import { asJsonMap, asTypedList } from '@/model/json';
 import { LruCache } from '@/net/lru-cache';
 import { defaultRequestSender, type RequestSender } from './request-sender';
 

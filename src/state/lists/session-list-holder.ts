@@ -3,7 +3,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { eqField } from '@/model/data-record';
 import { OpaqueRecord } from '@/model/opaque-record';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, asTypedList } from '@/net/json';
+import { asJsonMap, asTypedList } from '@/model/json';
 import { LoadCancelToken } from '@/net/load-cancel-token';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';

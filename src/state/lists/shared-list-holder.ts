@@ -6,7 +6,7 @@ import { eqField } from '@/model/data-record';
 import { RoomEntry } from '@/model/room-entry';
 import { ApiException } from '@/net/api-exception';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, asStringOrNull, asTypedList } from '@/net/json';
+import { asJsonMap, asStringOrNull, asTypedList } from '@/model/json';
 import type { LoadCancelToken } from '@/net/load-cancel-token';
 import { loadItemsOnce, type ListSource } from '@/net/load-items-once';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';

@@ -4,7 +4,7 @@ import { readJsonRecordWithFallbacks, type ProfileRecord } from '@/model/profile
 import { ApiException } from '@/net/api-exception';
 import { RequestContentType, RequestMethod, type ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, asJsonObjectMap, asStringOrNull, asTypedList, type JsonMap } from '@/net/json';
+import { asJsonMap, asJsonObjectMap, asStringOrNull, asTypedList, type JsonMap } from '@/model/json';
 import { sendDecodedRequest } from '@/net/send-decoded-request';
 import { ROOM_REQUEST_KEYS } from '@/state/room/poll/room-service-keys';
 import { readGrantRecordOrNull, type GrantRecord } from '@/state/room/room-grant-controller';

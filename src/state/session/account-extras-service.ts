@@ -5,7 +5,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { OpaqueRecord } from '@/model/opaque-record';
 import type { ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, asTypedList } from '@/net/json';
+import { asJsonMap, asTypedList } from '@/model/json';
 import { ANSWER_KEY, sendDecodedRequest } from '@/net/send-decoded-request';
 import { hasSignedInUser, type SessionState } from './session-state';
 

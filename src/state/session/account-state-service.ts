@@ -6,7 +6,7 @@ import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { OpaqueRecord } from '@/model/opaque-record';
 import type { ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, asTypedList, coerceToIntOrNull, type JsonMap } from '@/net/json';
+import { asJsonMap, asTypedList, coerceToIntOrNull, type JsonMap } from '@/model/json';
 import { ANSWER_KEY, sendDecodedRequest } from '@/net/send-decoded-request';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import { hasSignedInUser, type SessionState } from './session-state';

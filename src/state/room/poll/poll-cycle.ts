@@ -3,7 +3,7 @@
  * message port, so tests drive it over a `MessageChannel` (or a fake port) with fake timers.
  */
 import { Timer } from '@/core/timer';
-import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/net/json';
+import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
 import { readRoomMember, readRoomMessage, type RoomMessage } from '@/state/room/room-records';
 import {
   messageToWire,
