@@ -2,7 +2,7 @@ import { coerceToIntOrNull, isJsonMap, type JsonMap } from '@/model/json';
 import type { CodedEnum, EnumMember } from '@/model/coded-enum';
 import { frozenJson } from '@/model/data-record';
 import { finiteNumberOf, firstPresent, flagOf, presentKey, safeIdOf, textOf, timeOf, wholeNumberOf, type FieldKeys } from '@/model/read-field';
-import { readItems } from '@/model/read-items';
+import { kindItem, readItems, recordItem, type RecordClassLike, type RecordOf } from '@/model/read-items';
 import { RecordFormatError } from '@/model/record-format-error';
 import { scalarAsText } from '@/model/scalar-as-text';
 
@@ -248,13 +248,6 @@ function value(keys?: FieldKeys): Field<unknown, true, false> {
   return scalarField(kind, keys, null);
 }
 
-/** What a record class offers the field kinds that hold it. */
-export interface RecordClassLike<R = unknown> {
-  fromJson(value: unknown): R;
-  fromClone?(value: unknown): R;
-}
-
-type Instance<C> = C extends abstract new (...args: never[]) => infer R ? R : C extends RecordClassLike<infer R> ? R : never;
 
 function writeRecord(value: unknown): unknown {
   const writer = value as { toJson?: () => unknown } | null;
@@ -269,10 +262,10 @@ function reviveRecord<R>(cls: RecordClassLike<R>, cloned: unknown): R {
  * A record read from a nested map; a lenient read gives `null` for a missing or unreadable one.
  * Without keys the record is read from the same map as its holder and writes its entries there.
  */
-function nested<C extends RecordClassLike>(cls: C, keys?: FieldKeys): Field<Instance<C> | null, true, false> {
-  const read = (raw: unknown) => cls.fromJson(raw) as Instance<C>;
+function nested<C extends RecordClassLike>(cls: C, keys?: FieldKeys): Field<RecordOf<C> | null, true, false> {
+  const read = (raw: unknown) => cls.fromJson(raw) as RecordOf<C>;
   const inline = keys === undefined;
-  const kind: Kind<Instance<C> | null> = {
+  const kind: Kind<RecordOf<C> | null> = {
     expected: 'map',
     absentOk: true,
     entries: inline,
@@ -294,7 +287,7 @@ function nested<C extends RecordClassLike>(cls: C, keys?: FieldKeys): Field<Inst
     },
     write: writeRecord,
     hold: same,
-    revive: (cloned) => (absent(cloned) ? null : (reviveRecord(cls, cloned) as Instance<C>)),
+    revive: (cloned) => (absent(cloned) ? null : (reviveRecord(cls, cloned) as RecordOf<C>)),
   };
   return scalarField(kind, keys, null);
 }
@@ -311,23 +304,16 @@ interface ItemKind<T> {
 function scalarItem<T>(expected: string, take: (raw: unknown) => T | null): ItemKind<T> {
   return {
     expected: `list of ${expected}s`,
-    read(item, key) {
-      const value = take(item);
-      if (value === null) throw new RecordFormatError(key, `list of ${expected}s`, item);
-      return value;
-    },
+    read: (item, key) => kindItem(take, `list of ${expected}s`, key)(item),
     write: same,
     revive: (cloned) => cloned as T,
   };
 }
 
-function recordItem<R>(cls: RecordClassLike<R>): ItemKind<R> {
+function recordClassItem<R>(cls: RecordClassLike<R>): ItemKind<R> {
   return {
     expected: 'list of maps',
-    read(item, key) {
-      if (!isJsonMap(item)) throw new RecordFormatError(key, 'list of maps', item);
-      return cls.fromJson(item);
-    },
+    read: (item, key) => recordItem(cls, key)(item),
     write: writeRecord,
     revive: (cloned) => reviveRecord(cls, cloned),
   };
@@ -348,14 +334,14 @@ type ItemName = keyof typeof ITEMS;
 
 function itemKindOf(item: ItemName | RecordClassLike | ((item: unknown) => unknown)): ItemKind<unknown> {
   if (typeof item === 'string') return ITEMS[item];
-  return isRecordClass(item) ? recordItem(item) : readerItem(item);
+  return isRecordClass(item) ? recordClassItem(item) : readerItem(item);
 }
 
 function isRecordClass(item: RecordClassLike | ((item: unknown) => unknown)): item is RecordClassLike {
   return typeof (item as Partial<RecordClassLike>).fromJson === 'function';
 }
 
-type ItemValue<I> = I extends 'text' ? string : I extends ItemName ? number : I extends (item: unknown) => infer T ? T : Instance<I>;
+type ItemValue<I> = I extends 'text' ? string : I extends ItemName ? number : I extends (item: unknown) => infer T ? T : RecordOf<I>;
 
 /**
  * A list read item by item. `item` is `'text'`, `'int'`, `'wholeNumber'`, a record class, or a

@@ -139,6 +139,8 @@ describe('strict readers', () => {
     { name: 'task record with a numeric result', key: 'mainResult', read: () => uploadTaskFromMap({ ...task, mainResult: 3 }) },
     { name: 'card argument with a numeric text', key: 'name', read: () => routeArgsOneFromJson({ collectionId: 'c', name: 1 }) },
     { name: 'card argument with text tags', key: 'tags', read: () => routeArgsOneFromJson({ collectionId: 'c', tags: 'a' }) },
+    { name: 'card argument that is not a map', key: 'collectionId', read: () => routeArgsOneFromJson(null) },
+    { name: 'own collection argument that is not a map', key: 'collectionId', read: () => routeArgsTwoFromJson(null) },
     { name: 'own collection argument without a number', key: 'kind', read: () => routeArgsTwoFromJson({ collectionId: 'c', name: 'n', cover: 'c', entryCount: 1, state: 2 }) },
   ])('$name throws RecordFormatError naming its key', ({ key, read }) => {
     expect(read).toThrow(RecordFormatError);

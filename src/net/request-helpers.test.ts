@@ -131,6 +131,14 @@ describe('paged lists', () => {
     expect(page.nextPage).toBe(page.nextCursor);
   });
 
+  it('drops an unreadable item and keeps its neighbours', () => {
+    const readItem = (v: unknown) => {
+      if (typeof v !== 'string') throw new TypeError('not a text');
+      return v;
+    };
+    expect(pagedListFromJson(readItem, { total: 3, nextCursor: -1, items: ['a', 7, 'b'] }).items).toEqual(['a', 'b']);
+  });
+
   it.each([
     { value: { nextCursor: 1, items: [] }, role: 'total' },
     { value: { total: 1, nextCursor: '1', items: [] }, role: 'next cursor' },

@@ -132,17 +132,15 @@ describe('RemoteSettingsHolder', () => {
 });
 
 describe('ResourceCatalogHolder', () => {
-  it('fails the whole answer when a kind-one resource lacks its number, and retries', async () => {
-    const sender = new ScriptedSender()
-      .answer({ kindOne: [{ number: 1, text: 'a', code: 'x' }, { text: 'b', code: 'y' }] })
-      .answer({ kindOne: [{ number: 1, text: 'a', code: 'x' }] });
+  it('keeps the readable resources when one lacks its number, without a second request', async () => {
+    const sender = new ScriptedSender().answer({ kindOne: [{ number: 1, text: 'a', code: 'x' }, { text: 'b', code: 'y' }] });
     const session = testSession();
     const holder = new ResourceCatalogHolder(session, { send: sender.send });
     session.signIn('10001');
     await flush();
-    expect(holder.catalog.value).toBeNull();
-    await vi.advanceTimersByTimeAsync(3_000);
     expect(holder.catalog.value?.kindOne).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(sender.callsTo(ENDPOINTS.resourceCatalog)).toHaveLength(1);
     expect(sender.callsTo(ENDPOINTS.resourceCatalog)[0]?.params?.['kinds']).toMatch(/^records\|numberedTexts\|.*kindSixteen$/);
     holder.dispose();
   });

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError } from '@/model/record-format-error';
 import { remoteSettingsFromJson } from './remote-settings';
 import { KindThreeFirst, MediaStyle, numberedTextsFromMap, resourceCatalogFromJson } from './resource-catalog';
 
@@ -23,13 +22,16 @@ describe('resourceCatalogFromJson', () => {
   });
 
   it.each([
-    { name: 'kind-one number missing', data: { kindOne: [{ text: 'a', code: 'c' }] } },
-    { name: 'kind-one checked text missing', data: { kindOne: [{ number: 1, text: 'a' }] } },
-    { name: 'kind-one number as text', data: { kindOne: [{ number: '1', text: 'a', code: 'c' }] } },
-    { name: 'kind-three checked integer missing', data: { kindThree: [{ first: 1 }] } },
-    { name: 'kind-four number missing', data: { kindFour: [{ text: 'a' }] } },
-  ])('fails the whole answer: $name', ({ data }) => {
-    expect(() => resourceCatalogFromJson(data)).toThrow(RecordFormatError);
+    { name: 'kind-one number missing', list: 'kindOne', good: { number: 1, text: 'a', code: 'c' }, bad: { text: 'a', code: 'c' } },
+    { name: 'kind-one checked text missing', list: 'kindOne', good: { number: 1, text: 'a', code: 'c' }, bad: { number: 1, text: 'a' } },
+    { name: 'kind-one number as text', list: 'kindOne', good: { number: 1, text: 'a', code: 'c' }, bad: { number: '1', text: 'a', code: 'c' } },
+    { name: 'kind-three checked integer missing', list: 'kindThree', good: { first: 1, code: 2 }, bad: { first: 1 } },
+    { name: 'kind-four number missing', list: 'kindFour', good: { number: 4 }, bad: { text: 'a' } },
+    { name: 'a resource that is not a map', list: 'kindSix', good: { number: 6 }, bad: 'SECRET-6' },
+  ])('drops the bad item and keeps its neighbours: $name', ({ list, good, bad }) => {
+    const catalog = resourceCatalogFromJson({ [list]: [good, bad, good], records: [{ a: 1 }, 5, { b: 2 }] });
+    expect(catalog[list as 'kindOne']).toHaveLength(2);
+    expect(catalog.records).toEqual([{ a: 1 }, { b: 2 }]);
   });
 
   it('reads lenient fields with their fallbacks', () => {
@@ -64,8 +66,14 @@ describe('remoteSettingsFromJson', () => {
     const entry = settings.entries[0];
     expect(entry).toMatchObject({ id: 3, texts: [], flag: false, extraTexts: ['a'], low: null, high: 1.5 });
     expect(settings.optionalTexts[12]).toBe('last');
-    expect(() => remoteSettingsFromJson({ entries: [{ id: '3' }] })).toThrow(RecordFormatError);
-    expect(() => remoteSettingsFromJson({ items: [{ number: 1 }] })).toThrow(RecordFormatError);
+    const loose = remoteSettingsFromJson({
+      entries: [{ id: 1 }, { id: '3' }, { id: 2 }],
+      items: [{ number: 1, text: 'a' }, { number: 1 }, { number: 2, text: 'b' }],
+      texts: ['a', 7, 'b'],
+    });
+    expect(loose.entries.map((e) => e.id)).toEqual([1, 2]);
+    expect(loose.items.map((i) => i.text)).toEqual(['a', 'b']);
+    expect(loose.texts).toEqual(['a', 'b']);
   });
 
   it('compares equal answers as equal records', () => {
