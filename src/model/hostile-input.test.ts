@@ -15,10 +15,14 @@ import { readRoomMessage } from '@/state/room/room-records';
  * `RecordFormatError` naming the key; never another error, never the value in its message.
  */
 
-// Loading the modules registers their records; the registry then lists every declaration.
-const modules = import.meta.glob<Record<string, unknown>>(['/src/model/**/*.ts', '/src/state/room/room-records.ts', '!**/*.test.ts'], {
-  eager: true,
-});
+// Loading the logic modules registers their records; the registry then lists every declaration.
+const modules = import.meta.glob<Record<string, unknown>>(
+  ['/src/{model,state,media,store,net}/**/*.ts', '!**/*.test.ts', '!**/*-worker.ts', '!**/*-test-kit.ts'],
+  { eager: true },
+);
+
+/** Where every record is declared from a field table (the rest of the app follows as it is converted). */
+const DECLARED_ONLY = [/^\/src\/model\//, /^\/src\/state\/room\/room-records\.ts$/];
 
 const SECRET = 'SECRET-VALUE-7d1f';
 const SECRET_NUMBER = 42424242;
@@ -91,9 +95,8 @@ const hostile: { name: string; value: unknown }[] = [
 function exportedName(record: DeclaredRecord): string {
   for (const [path, exports] of Object.entries(modules)) {
     for (const [name, value] of Object.entries(exports)) {
-      if (typeof value === 'function' && (value === record.base || value.prototype instanceof record.base)) return name;
+      if (typeof value === 'function' && (value === record.base || value.prototype instanceof record.base)) return `${name} (${path})`;
     }
-    void path;
   }
   return `record of ${Object.keys(record.table).join(', ')}`;
 }
@@ -125,7 +128,8 @@ function outcome(read: (value: unknown) => unknown, value: unknown): string {
 describe('record readers given hostile input', () => {
   it('cover every declared record with a JSON form', () => {
     expect(readers.length).toBeGreaterThan(30);
-    expect(readers.map((r) => r.name)).toEqual(expect.arrayContaining(['ProfileRecord', 'RoomMemberRecord', 'RoomMessage', 'CollectionCard']));
+    const names = readers.map((r) => r.name.split(' ')[0]);
+    expect(names).toEqual(expect.arrayContaining(['ProfileRecord', 'RoomMemberRecord', 'RoomMessage', 'CollectionCard']));
   });
 
   it.each(readers)('$name returns a record or throws RecordFormatError', ({ read }) => {
@@ -133,14 +137,17 @@ describe('record readers given hostile input', () => {
     expect(bad).toEqual([]);
   });
 
-  it('leaves no hand-written record in the model: every exported record class is declared', () => {
-    const declaredBases = new Set(declaredRecords().map((d) => d.base));
-    const handWritten = Object.entries(modules).flatMap(([path, exports]) =>
-      Object.entries(exports)
-        .filter(([, value]) => typeof value === 'function' && value.prototype instanceof DataRecord)
-        .filter(([, value]) => ![...declaredBases].some((base) => value === base || (value as { prototype: unknown }).prototype instanceof base))
-        .map(([name]) => `${path}: ${name}`),
-    );
+  it('leaves no hand-written record in the model and the room records: every exported record class is declared', () => {
+    const bases = declaredRecords().map((d) => d.base);
+    const isDeclared = (cls: { prototype: unknown }) => bases.some((base) => cls === base || cls.prototype instanceof base);
+    const handWritten = Object.entries(modules)
+      .filter(([path]) => DECLARED_ONLY.some((pattern) => pattern.test(path)))
+      .flatMap(([path, exports]) =>
+        Object.entries(exports)
+          .filter(([, value]) => typeof value === 'function' && value.prototype instanceof DataRecord)
+          .filter(([, value]) => !isDeclared(value as { prototype: unknown }))
+          .map(([name]) => `${path}: ${name}`),
+      );
     expect(handWritten).toEqual([]);
   });
 });
