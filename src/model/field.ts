@@ -426,7 +426,8 @@ export interface CustomField<V> {
 
 /**
  * A field with its own reading rule, for what the other kinds cannot say (a value taken from
- * the whole map, a code with its own mapping).
+ * the whole map, a code with its own mapping). Its `read` is both the lenient and the strict
+ * reader, so `.strict()` changes nothing about it: a strict rule throws from `read`.
  */
 function custom<V>(spec: CustomField<V> & { readonly empty: V }): Field<V, true, true>;
 function custom<V>(spec: CustomField<V>): Field<V, false, true>;
