@@ -1,4 +1,4 @@
-import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/net/json';
+import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
 
 /** One playable stream entry of a live item. */
 export type StreamEntry = { readonly source: string };
