@@ -1,5 +1,5 @@
 import { looseTruth } from '@/model/loose-truth';
-import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/net/json';
+import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
 
 /** One playable stream entry of a live item. */
 export type StreamEntry = { readonly source: string };

@@ -1,5 +1,5 @@
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
 import { ShareCardRecord } from './share-card-record';
 

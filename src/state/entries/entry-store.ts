@@ -5,7 +5,7 @@ import { record } from '@/model/record';
 import { scalarAsText } from '@/model/scalar-as-text';
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, coerceToIntOrNull } from '@/net/json';
+import { asJsonMap, coerceToIntOrNull } from '@/model/json';
 import { LruCache } from '@/net/lru-cache';
 import type { RequestSender } from './request-sender';
 

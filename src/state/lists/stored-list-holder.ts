@@ -1,7 +1,7 @@
 import { ValueNotifier } from '@/core/value-notifier';
 import { field } from '@/model/field';
 import { record } from '@/model/record';
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 
 /** One item of a stored list: its code and amount. */
 export class StoredListItem extends record({

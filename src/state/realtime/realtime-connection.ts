@@ -4,7 +4,7 @@ import type { RealtimeChannel, RealtimeClient, RealtimePort } from '@/platform/r
 import { WebRealtime } from '@/platform/realtime/web-realtime';
 import { ENDPOINTS } from '@/net/endpoints';
 import { isLoopbackHost } from '@/net/host-rules';
-import { asJsonMap, clipLongText, type JsonMap } from '@/net/json';
+import { asJsonMap, clipLongText, type JsonMap } from '@/model/json';
 import { RecordFormatError } from '@/model/record-format-error';
 import { debugLog } from '@/store/log/debug-log';
 import { RemoteLogKind, reportTaggedEvent } from '@/store/log/report-tagged-event';

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '@/net/json';
+import type { JsonMap } from '@/model/json';
 import type { RealtimeCommand } from './realtime-connection';
 import { ChannelHolder, RELAY_COMMAND_KEY, RelayHub, type RelayConnection } from './relay-hub';
 

@@ -1,6 +1,6 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { log } from '@/core/log';
-import type { JsonMap } from '@/net/json';
+import type { JsonMap } from '@/model/json';
 import type { RealtimeCommand, RealtimeSubscription } from './realtime-connection';
 
 /** What the hub uses of the app's real-time connection (`RealtimeConnection` fits). */

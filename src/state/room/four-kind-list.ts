@@ -5,7 +5,7 @@ import { field } from '@/model/field';
 import { readJsonRecordWithFallbacks, type ProfileRecord } from '@/model/profile-record';
 import { record } from '@/model/record';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import { pagedListFromJson } from '@/net/paged-list';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
 

@@ -1,7 +1,7 @@
 import { field } from '@/model/field';
 import { record } from '@/model/record';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
 
 /** One notice of the room's list reveal: two texts and a number. */

@@ -6,7 +6,7 @@ import { field } from '@/model/field';
 import { QuickPhrase, QuickPhraseSet } from '@/model/quick-phrase';
 import { record } from '@/model/record';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
 
