@@ -116,6 +116,15 @@ export class RoomPageStartup<R extends StartupRoomController, M extends Releasab
     return this.startRun;
   }
 
+  /** Starts again after a failed look-up (the view's retry control); anything else does nothing. */
+  retry(): Promise<void> {
+    const state = this.state.value;
+    if (this.isDisposed || state.status !== 'failed' || state.error !== 'load') return this.startRun ?? Promise.resolve();
+    this.state.value = { status: 'starting' };
+    this.startRun = this.runStart();
+    return this.startRun;
+  }
+
   private async runStart(): Promise<void> {
     try {
       const entry = await this.roomLists.loadCachedOnce(this.roomId);

@@ -38,12 +38,35 @@ describe('RoomMessageListView', () => {
     const { outgoing, retried } = setUp();
     act(() => {
       outgoing.value = [
-        { clientId: 'a', text: 'lost', status: MessageStatus.failed, sentAtMs: 0 },
-        { clientId: 'b', text: 'rude', status: MessageStatus.blocked, sentAtMs: 0 },
+        { clientId: 'a', text: 'lost', status: MessageStatus.failed, sentAtMs: 0, after: null, refusal: null },
+        { clientId: 'b', text: 'rude', status: MessageStatus.blocked, sentAtMs: 0, after: null, refusal: 'blocked' },
+        { clientId: 'c', text: 'x'.repeat(600), status: MessageStatus.blocked, sentAtMs: 0, after: null, refusal: 'too-long' },
       ];
     });
     fireEvent.click(screen.getByRole('button', { name: /Tap to retry/ }));
     expect(retried).toEqual(['a']);
     expect(screen.getByText('This message was blocked.')).toBeInTheDocument();
+    // A refusal that a retry cannot fix says why, and offers no retry.
+    expect(screen.getByText('Not sent: the room takes lines of up to 500 characters.')).toBeInTheDocument();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
+  it('keeps a failed line in its place in time, above older lines and below newer ones', () => {
+    const { list, changes, outgoing } = setUp();
+    const first = list[0]!;
+    act(() => {
+      outgoing.value = [{ clientId: 'a', text: 'lost', status: MessageStatus.failed, sentAtMs: 0, after: first, refusal: null }];
+    });
+    act(() => applyListChange(new ListChange(ListChangeKind.insertRange, 0, 1), list, changes, { items: [line('later')] }));
+    const texts = screen.getAllByRole('listitem').map((item) => item.textContent);
+    // Newest first in the document; the list draws it bottom up.
+    expect(texts.map((text) => text?.replace('User 10003', '').replace('!', ''))).toEqual(['later', 'lost', 'first']);
+  });
+
+  it('sets the reading direction of each text by its own script', () => {
+    const { list, changes } = setUp();
+    act(() => applyListChange(new ListChange(ListChangeKind.insertRange, 0, 1), list, changes, { items: [line('مرحبا!')] }));
+    expect(screen.getByText('مرحبا!')).toHaveAttribute('dir', 'auto');
+    expect(screen.getByRole('list', { name: 'Room chat' })).toHaveAttribute('tabindex', '0');
   });
 });

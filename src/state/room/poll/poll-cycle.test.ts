@@ -170,6 +170,25 @@ describe('PollWorker', () => {
     expect(sizes).toEqual([111, 39]);
   });
 
+  it('hands the page only the newest 520 of an answer that ignores the limit, and moves past the rest', async () => {
+    // Newest first, as the service sends them.
+    const many = Array.from({ length: 10_000 }, (_, i) => line(10_000 - i));
+    const ignoresLimit = () => liveAnswer({ c1: 10_000, messages: many });
+    const { port, worker, queries } = setup([ignoresLimit, ignoresLimit, () => liveAnswer({})]);
+    await settle();
+    await vi.advanceTimersByTimeAsync(2_000);
+    const reports = port.reports.flatMap((r) => (r.type === 'newMessages' ? [r.messages as { id: number }[]] : []));
+    expect(reports.map((r) => r.length)).toEqual([111, 111, 111, 111, 76]);
+    const delivered = reports.flat();
+    expect(delivered[0]?.id).toBe(10_000);
+    expect(delivered.at(-1)?.id).toBe(9_481);
+    expect(port.reports).toContainEqual({ type: 'skippedMessages', count: 9_480 });
+    expect(worker.cursors[0]).toBe(10_000);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(queries[1]).toMatchObject({ max: 111 });
+    expect(queries[2]).toMatchObject({ c1: 10_000 });
+  });
+
   it('holds the cursor of an unreadable section, then moves on after repeated failures', async () => {
     const { worker } = setup([() => liveAnswer({ c1: 5, c3: 7, raw: [{ mid: 'bad' }] })]);
     await settle();

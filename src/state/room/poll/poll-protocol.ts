@@ -50,6 +50,8 @@ export type WorkerReport =
   | { readonly type: 'memberRecords' | 'arrivedMembers'; readonly members: readonly Cloned[] }
   | { readonly type: 'departedMembers'; readonly ids: readonly string[] }
   | { readonly type: 'catchUp' | 'newMessages' | 'history'; readonly messages: readonly Cloned[] }
+  /** Lines of one answer past what the list can show: counted, never sent, and not asked for again. */
+  | { readonly type: 'skippedMessages'; readonly count: number }
   | { readonly type: 'rawMessages'; readonly messages: readonly Cloned[] }
   | { readonly type: 'eventMessages'; readonly messages: readonly Cloned[] }
   | { readonly type: 'events' | 'prefixedEvents'; readonly events: readonly { kind: number; payload: unknown }[] }
@@ -74,6 +76,7 @@ export type DecodedReport =
   | { readonly type: 'memberRecords' | 'arrivedMembers'; readonly members: RoomMemberRecord[] }
   | { readonly type: 'departedMembers'; readonly ids: string[] }
   | { readonly type: 'catchUp' | 'newMessages' | 'history'; readonly messages: RoomMessage[] }
+  | { readonly type: 'skippedMessages'; readonly count: number }
   | { readonly type: 'rawMessages'; readonly messages: RawRoomMessage[] }
   | { readonly type: 'eventMessages'; readonly messages: EventMessage[] }
   | { readonly type: 'events'; readonly events: RoomEvent[] }
@@ -122,6 +125,8 @@ export function decodeReport(data: unknown): DecodedReport | null {
       case 'cursors':
       case 'exit':
         return r;
+      case 'skippedMessages':
+        return Number.isSafeInteger(r.count) && r.count > 0 ? { type: 'skippedMessages', count: r.count } : null;
       case 'counters': {
         const [valueA, valueB, valueC, valueD] = r.values;
         return { type: 'counters', counters: new RoomCounters({ valueA, valueB, valueC, valueD }) };
