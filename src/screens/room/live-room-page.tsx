@@ -182,16 +182,19 @@ function RoomPageBody({ page, connection, onBack }: { page: LiveRoomStartup; con
   switch (state.status) {
     case 'starting':
       return <Loading />;
-    case 'failed':
+    case 'failed': {
+      // Asking again helps only when the look-up itself failed, not when the room is not there.
+      const cause = state.error === 'load' ? state.cause : 'refused';
       return (
         <Notice
           role="alert"
-          text={t(state.error === 'load' ? 'room.page.startError.network' : 'room.page.startFailed')}
+          text={t(START_ERROR_KEY[cause])}
           onBack={onBack}
-          {...(state.error === 'load' ? { onRetry: () => void page.retry() } : {})}
+          {...(cause === 'refused' ? {} : { onRetry: () => void page.retry() })}
           testId="room-start-error"
         />
       );
+    }
     case 'ended':
       return (
         <Notice role="status" text={state.reason.kind === 'ended' ? state.reason.text : t(END_KEY[state.reason.kind])} onBack={onBack} testId="room-end-notice" />

@@ -67,7 +67,7 @@ describe('RoomPageStartup', () => {
     const answers = [() => Promise.reject(new Error('offline')), () => Promise.resolve(new RoomEntry({ id: 501 }))];
     const { page, calls } = setUp(501, () => answers.shift()!());
     await page.start();
-    expect(page.state.value).toEqual({ status: 'failed', error: 'load' });
+    expect(page.state.value).toEqual({ status: 'failed', error: 'load', cause: 'server' });
     await page.retry();
     expect(page.state.value.status).toBe('live');
     expect(calls.slice(0, 2)).toEqual(['video', 'room']);

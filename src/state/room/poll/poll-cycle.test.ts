@@ -168,6 +168,9 @@ describe('PollWorker', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     const sizes = port.reports.flatMap((r) => (r.type === 'newMessages' ? [r.messages.length] : []));
     expect(sizes).toEqual([111, 39]);
+    // The older part first: it goes under the newer one.
+    const first = port.reports.find((r) => r.type === 'newMessages') as { messages: { id: number }[] };
+    expect(first.messages[0]?.id).toBe(40);
   });
 
   it('hands the page only the newest 520 of an answer that ignores the limit, and moves past the rest', async () => {
@@ -179,9 +182,9 @@ describe('PollWorker', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     const reports = port.reports.flatMap((r) => (r.type === 'newMessages' ? [r.messages as { id: number }[]] : []));
     expect(reports.map((r) => r.length)).toEqual([111, 111, 111, 111, 76]);
-    const delivered = reports.flat();
-    expect(delivered[0]?.id).toBe(10_000);
-    expect(delivered.at(-1)?.id).toBe(9_481);
+    // Each report lands on top of the list: the oldest part first, so the list ends newest first.
+    const list = reports.reduce<{ id: number }[]>((shown, report) => [...report, ...shown], []);
+    expect(list.map((m) => m.id)).toEqual(Array.from({ length: 520 }, (_, i) => 10_000 - i));
     expect(port.reports).toContainEqual({ type: 'skippedMessages', count: 9_480 });
     expect(worker.cursors[0]).toBe(10_000);
     await vi.advanceTimersByTimeAsync(2_000);

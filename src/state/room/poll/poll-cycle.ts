@@ -317,9 +317,10 @@ export class PollWorker {
       return;
     }
     // The service did not page them: deliver what the list can show, in capped reports.
+    // Each report goes on top of the list, so the oldest part goes first.
     const shown = this.newestForTheList(messages);
-    for (let i = 0; i < shown.length; i += NEW_MESSAGE_CAP) {
-      this.post({ type: 'newMessages', messages: shown.slice(i, i + NEW_MESSAGE_CAP).map(messageToWire) });
+    for (let end = shown.length; end > 0; end -= NEW_MESSAGE_CAP) {
+      this.post({ type: 'newMessages', messages: shown.slice(Math.max(0, end - NEW_MESSAGE_CAP), end).map(messageToWire) });
     }
     this.oversizedRuns = 0;
     this.askLimit = false;
