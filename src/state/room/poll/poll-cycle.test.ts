@@ -169,8 +169,8 @@ describe('PollWorker', () => {
     const sizes = port.reports.flatMap((r) => (r.type === 'newMessages' ? [r.messages.length] : []));
     expect(sizes).toEqual([111, 39]);
     // The older part first: it goes under the newer one.
-    const first = port.reports.find((r) => r.type === 'newMessages') as { messages: { id: number }[] };
-    expect(first.messages[0]?.id).toBe(40);
+    const first = port.reports.flatMap((r) => (r.type === 'newMessages' ? [r.messages as { id: number }[]] : []))[0];
+    expect(first?.[0]?.id).toBe(40);
   });
 
   it('hands the page only the newest 520 of an answer that ignores the limit, and moves past the rest', async () => {
