@@ -286,9 +286,15 @@ test.describe('the live room', () => {
     await expect(lines.getByText('Busy room tonight')).toBeVisible();
     await roomHook(page, 'flood', { roomId: BUSY_ROOM, count: 10_000, ignoreLimit: true });
     await expect(lines.getByText('Flood line 10000', { exact: true })).toBeVisible({ timeout: 15_000 });
-    expect(await lines.getByTestId('room-line').count()).toBeLessThanOrEqual(520);
-    await expect(lines.getByText('Flood line 9481', { exact: true })).toHaveCount(1);
+    // Scrolling up brings the older lines in, down to the oldest the list holds.
+    const oldestKept = lines.getByText('Flood line 9481', { exact: true });
+    for (let i = 0; i < 20 && (await oldestKept.count()) === 0; i++) {
+      await lines.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+      await page.waitForTimeout(100);
+    }
+    await expect(oldestKept).toHaveCount(1);
     await expect(lines.getByText('Flood line 9480', { exact: true })).toHaveCount(0);
+    expect(await lines.getByTestId('room-line').count()).toBeLessThanOrEqual(520);
     const input = page.getByTestId('chat-input-bar').getByRole('textbox');
     await input.fill('Still here');
     await input.press('Enter');

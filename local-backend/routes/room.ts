@@ -174,11 +174,13 @@ export const room: FastifyPluginCallback = (app, _opts, done) => {
     // A room event object: { roomId, event: { <kind key>: payload } }.
     hook('event', (state, input) => state.addEvent((input['event'] ?? {}) as Row));
     hook('open', (state, input) => (state.open = input['open'] !== false));
-    // Many lines at once: { roomId, count, ignoreLimit } (ignoreLimit: the poll answers them all, whatever `max` asks).
+    // Many lines at once: { roomId, count, prefix?, ignoreLimit? }, written "<prefix> 1" to "<prefix> <count>"
+    // (ignoreLimit: the poll answers them all, whatever `max` asks).
     hook('flood', (state, input) => {
       const count = Math.min(cursorOf(input['count']), 100_000);
+      const prefix = typeof input['prefix'] === 'string' ? input['prefix'].slice(0, 40) : 'Flood line';
       state.ignoreLimit = input['ignoreLimit'] === true;
-      for (let i = 1; i <= count; i++) state.addMessage({ uid: '10003', name: 'Ana Lund', level: 5, text: `Flood line ${i}` });
+      for (let i = 1; i <= count; i++) state.addMessage({ uid: '10003', name: 'Ana Lund', level: 5, text: `${prefix} ${i}` });
       return count;
     });
     // The next send (to one room, or to any) is refused: { roomId?, code? } (default 50301, a refusal a retry may get past).

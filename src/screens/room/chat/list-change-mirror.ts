@@ -23,12 +23,14 @@ export class ListChangeMirror<T> extends ChangeNotifier {
   private list: MirrorEntry<T>[] = [];
   private nextKey = 1;
   private subscription: Subscription | null = null;
+  private notifyDue = false;
 
   constructor(private readonly read: () => readonly T[]) {
     super();
     this.resync();
   }
 
+  /** Changed in place as changes arrive; read it again after each notification. */
   get entries(): readonly MirrorEntry<T>[] {
     return this.list;
   }
@@ -55,19 +57,34 @@ export class ListChangeMirror<T> extends ChangeNotifier {
         const count = change.kind === ListChangeKind.insertOne ? 1 : change.count;
         const animate = count <= ANIMATED_INSERT_LIMIT;
         const added = source.slice(change.index, change.index + count).map((item) => this.entry(item, animate));
-        this.list = [...this.list.slice(0, change.index), ...added, ...this.list.slice(change.index)];
+        this.list.splice(change.index, 0, ...added);
         break;
       }
       case ListChangeKind.removeOne:
-        this.list = this.list.filter((_, i) => i !== change.index);
+        // In place: a full list loses one line per line that comes, so no copy per change.
+        this.list.splice(change.index, 1);
         break;
       case ListChangeKind.clearAll:
-        this.list = [];
+        this.list.length = 0;
         break;
       default:
         this.resync();
     }
-    this.notifyListeners();
+    this.notifySoon();
+  }
+
+  /**
+   * One notification for all the changes of one task: a batch posts an insertion and a removal
+   * per overflowing line, and the view renders once for all of them. `entries` is current at
+   * once; only the notification waits.
+   */
+  private notifySoon(): void {
+    if (this.notifyDue) return;
+    this.notifyDue = true;
+    queueMicrotask(() => {
+      this.notifyDue = false;
+      if (!this.disposed) this.notifyListeners();
+    });
   }
 
   /** Matches the source again by identity, keeping the keys of items that stayed. */

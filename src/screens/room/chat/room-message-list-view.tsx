@@ -1,4 +1,4 @@
-import { memo, useEffect, type RefObject } from 'react';
+import { memo, useEffect, useState, type RefObject, type UIEvent } from 'react';
 import type { Observable } from 'rxjs';
 import type { Listenable } from '@/core/listenable';
 import type { OutgoingLine } from '@/state/room/room-chat-outbox';
@@ -33,6 +33,11 @@ export interface RoomMessageListViewProps {
   keyOfLine?: (line: RoomMessage) => string | undefined;
 }
 
+/** Rows in the document while the newest lines are in view; scrolling up adds as many again. */
+export const RENDERED_ROWS = 40;
+/** How near the top (in pixels) the rendered rows grow. */
+const GROW_MARGIN_PX = 400;
+
 /** The row key of an own line on its way; `keyOfLine` hands it on to the sent line. */
 export const outgoingRowKey = (clientId: string): string => `own-${clientId}`;
 
@@ -42,8 +47,9 @@ export const outgoingRowKey = (clientId: string): string => `own-${clientId}`;
  *
  * @remarks A line that arrives alone or in a small batch slides in; a large batch, the first
  * lines and lines that leave (the oldest, out of sight) come and go at once, so a flood of
- * lines costs one render and no animations. The list is a keyboard stop, so it can be scrolled
- * without a pointer.
+ * lines costs one render and no animations. Only the newest rows are in the document until the
+ * user scrolls up to older ones: a full list of 520 lines costs what a few screens do. The list
+ * is a keyboard stop, so it can be scrolled without a pointer.
  */
 export function RoomMessageListView(props: RoomMessageListViewProps) {
   const second = useNotifier(props.source.showingSecond);
@@ -62,11 +68,19 @@ function MirroredLines({ source, outgoing, onRetry, ownId, label, scrollRef, key
   }, [mirror, source]);
   useNotifier(mirror);
   const pending = useNotifier(outgoing);
+  const [rendered, setRendered] = useState(RENDERED_ROWS);
   const rows = mergeTimeline(mirror.entries, pending);
+  // Newest first and drawn bottom up: scrollTop is 0 at the newest line and falls going up.
+  const onScroll = (event: UIEvent<HTMLUListElement>) => {
+    const list = event.currentTarget;
+    const fromTop = list.scrollHeight - list.clientHeight + list.scrollTop;
+    if (fromTop < GROW_MARGIN_PX && rendered < rows.length) setRendered(rendered + RENDERED_ROWS);
+    else if (list.scrollTop > -GROW_MARGIN_PX && rendered > RENDERED_ROWS) setRendered(RENDERED_ROWS);
+  };
   return (
     // A scrolling region must be reachable by keyboard to be scrolled without a pointer.
-    <ul ref={scrollRef} className={styles['lines']} aria-label={label} aria-live="polite" tabIndex={0} data-testid="room-lines">
-      {rows.map((row) =>
+    <ul ref={scrollRef} className={styles['lines']} aria-label={label} aria-live="polite" tabIndex={0} onScroll={onScroll} data-testid="room-lines">
+      {rows.slice(0, rendered).map((row) =>
         row.kind === 'outgoing' ? (
           <TimelineItem key={outgoingRowKey(row.line.clientId)} outgoing={row.line} onRetry={onRetry} ownId={ownId} />
         ) : (

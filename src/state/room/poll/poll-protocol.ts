@@ -57,8 +57,23 @@ export type WorkerReport =
   | { readonly type: 'events' | 'prefixedEvents'; readonly events: readonly { kind: number; payload: unknown }[] }
   | { readonly type: 'pairEvents'; readonly events: readonly { text: string; number: number }[] };
 
+/**
+ * A record's fields without the empty ones, nested records likewise: the page reads every
+ * report through a structured clone, and a line's sender is mostly empty fields. The record
+ * constructors read a missing field as empty again.
+ */
+function setFields(record: object): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (value === null || value === undefined) continue;
+    const nestedRecord = typeof value === 'object' && !Array.isArray(value) && Object.getPrototypeOf(value) !== Object.prototype;
+    fields[key] = nestedRecord ? setFields(value as object) : value;
+  }
+  return fields;
+}
+
 export function messageToWire(message: RoomMessage): Cloned {
-  return { ...message, kind: message.kind.index };
+  return { ...setFields(message), kind: message.kind.index };
 }
 
 export function rawMessageToWire(message: RawRoomMessage): Cloned {
