@@ -165,7 +165,7 @@ function OfflineNotice({ connection }: { connection: RoomConnection }) {
 function Loading() {
   const { t } = useTranslation();
   return (
-    <p className={styles['centre']} role="status" aria-busy="true">
+    <p className={styles['centre']} role="status">
       {t('room.page.loading')}
     </p>
   );

@@ -11,6 +11,7 @@ export function usePageBack(close: (result?: unknown) => void): () => void {
   const navigation = useContext(NavigationContext);
   return useCallback(() => {
     if (!navigation || navigation.canGoBack()) close();
-    else void navigation.open(PageId.startPage, {}, false);
+    // A failed navigation is logged by the navigation itself; the page just stays.
+    else navigation.open(PageId.startPage, {}, false).catch(() => undefined);
   }, [navigation, close]);
 }
