@@ -4,6 +4,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import type { RoomEntry } from '@/model/room-entry';
 import { coerceToIntOrNull } from '@/model/json';
 import { RoomEventKind, type RoomEvent } from '@/state/room/poll/room-reports';
+import { loadErrorCodeOf, type LoadErrorCode } from '@/state/room/retrying-load';
 
 /** The room event that tells the room went on elsewhere, and its payload keys. */
 export const ROOM_MOVED_EVENT_KIND = RoomEventKind.hostAway;
@@ -63,7 +64,9 @@ export type RoomEndReason = { readonly kind: 'closed' } | { readonly kind: 'move
 
 export type RoomPageState<B> =
   | { readonly status: 'starting' }
-  | { readonly status: 'failed'; readonly error: 'mismatch' | 'load' }
+  | { readonly status: 'failed'; readonly error: 'mismatch' }
+  /** The look-up failed; `cause` tells whether asking again may help. */
+  | { readonly status: 'failed'; readonly error: 'load'; readonly cause: LoadErrorCode }
   | { readonly status: 'live'; readonly bundle: B }
   | { readonly status: 'ended'; readonly bundle: B; readonly reason: RoomEndReason };
 
@@ -116,6 +119,15 @@ export class RoomPageStartup<R extends StartupRoomController, M extends Releasab
     return this.startRun;
   }
 
+  /** Starts again after a failed look-up (the view's retry control); anything else does nothing. */
+  retry(): Promise<void> {
+    const state = this.state.value;
+    if (this.isDisposed || state.status !== 'failed' || state.error !== 'load') return this.startRun ?? Promise.resolve();
+    this.state.value = { status: 'starting' };
+    this.startRun = this.runStart();
+    return this.startRun;
+  }
+
   private async runStart(): Promise<void> {
     try {
       const entry = await this.roomLists.loadCachedOnce(this.roomId);
@@ -132,7 +144,7 @@ export class RoomPageStartup<R extends StartupRoomController, M extends Releasab
     } catch (error) {
       if (this.isDisposed) return;
       log.warn('room page could not start', { roomId: this.roomId, error: String(error) }, 'RoomPageStartup.start');
-      this.state.value = { status: 'failed', error: error instanceof RoomStartError ? 'mismatch' : 'load' };
+      this.state.value = error instanceof RoomStartError ? { status: 'failed', error: 'mismatch' } : { status: 'failed', error: 'load', cause: loadErrorCodeOf(error) };
     }
   }
 
