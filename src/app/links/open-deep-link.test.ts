@@ -63,14 +63,18 @@ describe('openDeepLink', () => {
   });
 
   it('hands a nested link off to another app', async () => {
-    const t = deps();
-    t.deps.openExternally = (link) => {
-      t.handedOff.push(link);
-      t.lifecycle.moveTo('hidden');
-      return Promise.resolve(true);
-    };
+    const lifecycle = new FakeLifecycle();
+    const handedOff: string[] = [];
+    const t = deps({
+      lifecycle,
+      openExternally: (link) => {
+        handedOff.push(link);
+        lifecycle.moveTo('hidden');
+        return Promise.resolve(true);
+      },
+    });
     await openDeepLink(t.deps, `roomsout://go?link=${encodeURIComponent('https://shop.example/item?x=1')}`);
-    expect(t.handedOff).toEqual(['https://shop.example/item?x=1']);
+    expect(handedOff).toEqual(['https://shop.example/item?x=1']);
   });
 });
 
