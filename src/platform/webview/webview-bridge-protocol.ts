@@ -24,7 +24,7 @@ export type AppToBridge =
 export type Tagged<T> = T & { readonly [BRIDGE_TAG]: 1 };
 
 export function tag<T extends object>(message: T): Tagged<T> {
-  return { ...message, [BRIDGE_TAG]: 1 } as Tagged<T>;
+  return { ...message, [BRIDGE_TAG]: 1 };
 }
 
 /** The bridge message in `data`, or null when it is not one (wrong shape, other sender's data). */
