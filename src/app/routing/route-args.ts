@@ -81,10 +81,13 @@ export type VideoCoverArgs = { videoFile: Blob; durationSeconds: number };
 export type TitleOnlyArgs = { first: string; second: string };
 export type RoomEntryArgs = { roomId: number; record: unknown; entrySource: number; flowKey: string | undefined; displayValue: unknown };
 export type CallArgs = { roomId: number; text: string; entrySource: string; record: unknown };
-/** What the opener of the in-app web page gives it; `address` is the same address as `url`. */
+/**
+ * What the opener of the in-app web page gives it; `address` is the same address as `url`.
+ * Both are null when the map has none (a page reloaded from its location reads it there).
+ */
 export type WebPageArgs = {
-  url: URL;
-  address: URL;
+  url: URL | null;
+  address: URL | null;
   passAccountSecondField: boolean;
   onTitle?: (title: string) => void;
   onAppLink?: (link: string) => void;
@@ -134,8 +137,9 @@ const READERS: { [P in keyof PageArgMap]: (r: Reader, args: RouteArgs) => PageAr
     return { roomId: map.int(K.roomId), text: map.text(K.text), entrySource: map.text(K.entrySource), record: map.optional(K.record) };
   },
   [PageId.webPage]: (r) => {
-    const address = parseAddress(r.optional(K.url) ?? r.optional(K.address));
-    if (!address) throw new RouteArgumentError(PageId.webPage, K.address, 'an http or https address');
+    const given = r.optional(K.url) ?? r.optional(K.address);
+    const address = given === undefined ? null : parseAddress(given);
+    if (given !== undefined && !address) throw new RouteArgumentError(PageId.webPage, K.address, 'an http or https address');
     return {
       url: address,
       address,
