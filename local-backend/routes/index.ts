@@ -16,6 +16,7 @@ import { config } from './config.ts';
 import { lists } from './lists.ts';
 import { room } from './room.ts';
 import { webPages } from './web-pages.ts';
+import { shell } from './shell.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -31,4 +32,5 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   config, lists,
   room,
   webPages,
+  shell,
 ];

@@ -36,6 +36,8 @@ export const ENDPOINTS = Object.freeze({
   uploadPublish: '/api/upload/publish',
   uploadList: '/api/upload/list',
   imageBaseAddress: '/api/image/base',
+  /** The update check: sealed POST with the version text and number; answer data the offer. */
+  appUpdate: '/api/app/update',
   roomDetail: '/api/room/detail', roomSideInfo: '/api/room/detail/side', roomNumberPair: '/api/room/pair', roomChatSend: '/api/room/line/send',
 });
 

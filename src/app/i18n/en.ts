@@ -4,6 +4,7 @@ import { tourEn } from './tour.en';
 import { uploadEn } from './upload.en';
 import { roomEn } from './room.en';
 import { webEn } from './web.en';
+import { shellEn } from './shell.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
 /** English texts; the first table and the fallback for every other language. */
@@ -86,4 +87,5 @@ export const en = {
   room: roomEn,
   roomChat: MESSAGE_LIST_TEXTS,
   web: webEn,
+  shell: shellEn,
 } as const;

@@ -43,9 +43,10 @@ class FrameWebView implements WebViewHandle {
     frame.referrerPolicy = 'no-referrer';
     frame.setAttribute('allow', '');
     frame.style.cssText = `border:0;width:100%;height:100%;display:block;background:${options.background}`;
+    // Set before the frame is attached: an empty frame reports its load at once.
+    this.frame = frame;
     frame.addEventListener('load', this.onFrameLoad);
     container.append(frame);
-    this.frame = frame;
     win.addEventListener('message', this.onMessage);
   }
 
@@ -98,7 +99,7 @@ class FrameWebView implements WebViewHandle {
   }
 
   private readonly onFrameLoad = () => {
-    if (this.disposed || !this.frame.src) return;
+    if (this.disposed || !this.frame.getAttribute('src')) return;
     this.loaded = true;
     this.options.events.onProgress(100);
   };

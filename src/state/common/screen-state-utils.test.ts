@@ -46,7 +46,7 @@ describe('typed reads', () => {
     { name: 'absent', cached: null, want: null },
     { name: 'a list of texts and numbers', cached: ['a', 2], want: ['a', '2'] },
   ])('reads a string list: $name', ({ cached, want }) => {
-    expect(readStringListValue({ getCached: () => cached }, 'k')).toEqual(want);
+    expect(readStringListValue({ getCached: () => cached as never }, 'k')).toEqual(want);
   });
 
   it('treats a cached value that is not a list as a type error', () => {
