@@ -1,0 +1,106 @@
+import type * as Svga from 'svga';
+import type { AlphaVideoSurface, AnimationMovie, AnimationPort, AnimationSurface } from './animation-port';
+
+type SvgaModule = typeof Svga;
+let svgaModule: Promise<SvgaModule> | null = null;
+const loadSvga = (): Promise<SvgaModule> => (svgaModule ??= import('svga'));
+
+/** SVGA movies drawn by the `svga` player; alpha videos by `video-animation-player` (both lazy). */
+export class WebAnimation implements AnimationPort {
+  createSurface(canvas: HTMLCanvasElement): AnimationSurface {
+    return new SvgaSurface(canvas);
+  }
+
+  createAlphaVideo(container: HTMLElement, resolveUrl: (path: string) => Promise<string>): AlphaVideoSurface {
+    return new VapSurface(container, resolveUrl);
+  }
+}
+
+class SvgaSurface implements AnimationSurface {
+  private player: InstanceType<SvgaModule['Player']> | null = null;
+  private url: string | null = null;
+  private disposed = false;
+
+  constructor(private readonly canvas: HTMLCanvasElement) {}
+
+  async load(movie: AnimationMovie | null): Promise<void> {
+    const { Parser, Player } = await loadSvga();
+    if (this.disposed) return;
+    this.player?.stop();
+    this.releaseUrl();
+    if (!movie) {
+      this.player?.clear();
+      return;
+    }
+    // The parser reads by address: the checked bytes are handed over as a local blob.
+    this.url = URL.createObjectURL(new Blob([movie.bytes.slice().buffer]));
+    const parser = new Parser({ isDisableWebWorker: true });
+    const video = await parser.load(this.url);
+    parser.destroy();
+    if (this.disposed) return;
+    this.player ??= new Player({ container: this.canvas, loop: 1, isUseIntersectionObserver: false });
+    await this.player.mount(video);
+  }
+
+  play(options: { fromFraction: number; loop: boolean }): void {
+    const player = this.player;
+    if (!player || this.disposed) return;
+    player.setConfig({ loop: options.loop ? 0 : 1, startFrame: Math.floor(options.fromFraction * Math.max(0, player.totalFrames - 1)) });
+    player.start();
+  }
+
+  stop(): void {
+    this.player?.stop();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.player?.destroy();
+    this.player = null;
+    this.releaseUrl();
+  }
+
+  private releaseUrl(): void {
+    if (this.url) URL.revokeObjectURL(this.url);
+    this.url = null;
+  }
+}
+
+type VapHandle = { play(): void; destroy(): void; on(event: string, callback: () => void): unknown };
+
+class VapSurface implements AlphaVideoSurface {
+  private current: VapHandle | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly container: HTMLElement,
+    private readonly resolveUrl: (path: string) => Promise<string>,
+  ) {}
+
+  async play(args: { fileUrl: string; count: number }): Promise<void> {
+    const [{ default: Vap }, src] = await Promise.all([import('video-animation-player'), this.resolveUrl(args.fileUrl)]);
+    if (this.disposed) return;
+    this.current?.destroy();
+    let left = args.count;
+    await new Promise<void>((resolve) => {
+      const vap = Vap({ container: this.container, src, config: {}, loop: args.count < 0, accurate: true, mute: true, precache: false }) as VapHandle;
+      this.current = vap;
+      vap.on('ended', () => {
+        if (left > 0 && !this.disposed) {
+          left -= 1;
+          vap.play();
+          return;
+        }
+        resolve();
+      });
+      vap.on('error', () => resolve());
+      vap.play();
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.current?.destroy();
+    this.current = null;
+  }
+}
