@@ -38,6 +38,8 @@ export const ENDPOINTS = Object.freeze({
   imageBaseAddress: '/api/image/base',
   /** The update check: sealed POST with the version text and number; answer data the offer. */
   appUpdate: '/api/app/update',
+  /** Poll of the pending timed waits: sealed POST; answer data two whole numbers. */
+  countdownPoll: '/api/countdown/poll',
   roomDetail: '/api/room/detail', roomSideInfo: '/api/room/detail/side', roomNumberPair: '/api/room/pair', roomChatSend: '/api/room/line/send',
 });
 
