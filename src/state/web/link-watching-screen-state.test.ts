@@ -64,7 +64,7 @@ describe('LinkWatchingScreenState', () => {
     });
     void state.enqueueAfterPending(1);
     const second = state.enqueueAfterPending(2);
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(order).toEqual(['start 1']);
     first.resolve();
     await second;
