@@ -1,9 +1,9 @@
 import { log } from '@/core/log';
 import { joinStorePath, type FileStorePort } from '@/platform/file-store/file-store-port';
 import { effectAddressOf, effectFileName, EffectResourceKind, type EffectEntry, type MediaEntryKind } from './effect-entry';
+import { loadEffectCodec } from './load-effect-codec';
 import { ensureLocalMediaFile, type LocalMediaStore } from './ensure-local-media-file';
-import { parseSvgaMovie, type SvgaMovie } from './svga-movie';
-import { unpackPlainFiles } from './unpack-archive';
+import type { SvgaMovie } from './movie-timing';
 
 /** The store's folder in the cache. */
 export const EFFECT_FOLDER = 'effect-res';
@@ -149,13 +149,13 @@ export class EffectResourceStore implements LocalMediaStore {
     const files = this.deps.files;
     const size = await files.size(file);
     if (size !== null && size > 0) {
-      const parsed = this.parse(await files.readBytes(file), entry);
+      const parsed = await this.parse(await files.readBytes(file), entry);
       if (parsed) return parsed;
     }
     if (size !== null) await files.remove(file);
     const bytes = await this.deps.download(effectAddressOf(entry));
     await files.writeBytes(file, bytes);
-    const parsed = this.parse(bytes, entry);
+    const parsed = await this.parse(bytes, entry);
     if (!parsed) await files.remove(file);
     return parsed;
   }
@@ -168,6 +168,7 @@ export class EffectResourceStore implements LocalMediaStore {
       await files.remove(folder);
     }
     try {
+      const { unpackPlainFiles } = await loadEffectCodec();
       const unpacked = unpackPlainFiles(await this.deps.download(effectAddressOf(entry)));
       await files.makeDir(folder);
       for (const [name, bytes] of unpacked) await files.writeBytes(joinStorePath(folder, name), bytes);
@@ -190,7 +191,8 @@ export class EffectResourceStore implements LocalMediaStore {
     return null;
   }
 
-  private parse(bytes: Uint8Array, entry: EffectEntry): LoadedAnimation | null {
+  private async parse(bytes: Uint8Array, entry: EffectEntry): Promise<LoadedAnimation | null> {
+    const { parseSvgaMovie } = await loadEffectCodec();
     try {
       return Object.freeze({ movie: parseSvgaMovie(bytes), keep: true as const });
     } catch (error) {

@@ -1,6 +1,7 @@
 import { joinStorePath, type FileStorePort } from '@/platform/file-store/file-store-port';
+import { loadEffectCodec } from './load-effect-codec';
 import { effectAddressOf, effectFileName, MediaEntryKind, type EffectEntry } from './effect-entry';
-import { unpackPlainFiles } from './unpack-archive';
+
 
 /** What `ensureLocalMediaFile` needs of the effect store. */
 export interface LocalMediaStore {
@@ -31,6 +32,7 @@ export async function ensureLocalMediaFile(store: LocalMediaStore, entry: Effect
   if (kind !== MediaEntryKind.packedFolder) return null;
   const folder = joinStorePath(base, effectFileName(entry));
   if (!(await store.files.exists(folder))) {
+    const { unpackPlainFiles } = await loadEffectCodec();
     const files = unpackPlainFiles(await store.download(effectAddressOf(entry)));
     await store.files.makeDir(folder);
     for (const [name, bytes] of files) await store.files.writeBytes(joinStorePath(folder, name), bytes);

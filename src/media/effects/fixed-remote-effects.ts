@@ -1,6 +1,6 @@
 import { log } from '@/core/log';
 import { EffectAnimationHolder } from './effect-animation-holder';
-import { parseSvgaMovie } from './svga-movie';
+import { loadEffectCodec } from './load-effect-codec';
 
 /** The fixed effects on the image server, each with its autoplay rule. */
 export const FIXED_EFFECTS = Object.freeze({
@@ -13,7 +13,7 @@ export const FIXED_EFFECTS = Object.freeze({
 export type FixedEffect = keyof typeof FIXED_EFFECTS;
 
 /** The two fixed sounds. */
-export const FIXED_SOUNDS = Object.freeze({ timed: '/effects/fixed/timed-chime.mp3', burst: '/effects/fixed/burst-sound-effect.mp3' });
+export const FIXED_SOUNDS = Object.freeze({ timed: '/effects/fixed/timed-chime.wav', burst: '/effects/fixed/burst-sound-effect.wav' });
 
 /**
  * A holder for one fixed effect, returned at once and filled when the file arrives; a file that
@@ -21,11 +21,11 @@ export const FIXED_SOUNDS = Object.freeze({ timed: '/effects/fixed/timed-chime.m
  */
 export function makeFixedEffectHolder(
   effect: FixedEffect,
-  loadRemoteAnimation: <T>(path: string, decode: (bytes: Uint8Array) => T) => Promise<T>,
+  loadRemoteAnimation: <T>(path: string, decode: (bytes: Uint8Array) => T | Promise<T>) => Promise<T>,
 ): EffectAnimationHolder {
   const { path, autoplay } = FIXED_EFFECTS[effect];
   const holder = new EffectAnimationHolder(autoplay);
-  loadRemoteAnimation(path, parseSvgaMovie).then(
+  loadRemoteAnimation(path, async (bytes) => (await loadEffectCodec()).parseSvgaMovie(bytes)).then(
     (movie) => holder.loadIfChanged({ movie, keep: false }),
     (error: unknown) => log.debug('fixed effect not loaded', { effect, error: String(error) }, 'makeFixedEffectHolder'),
   );

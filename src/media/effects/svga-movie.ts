@@ -33,15 +33,10 @@ const root = protobuf.Root.fromJSON({
 });
 const MovieEntity = root.lookupType('MovieEntity');
 
-/** A parsed effect animation: its timing and size, and the file's bytes for the player. */
-export type SvgaMovie = {
-  readonly version: string;
-  readonly fps: number;
-  readonly frames: number;
-  readonly width: number;
-  readonly height: number;
-  readonly bytes: Uint8Array;
-};
+import type { SvgaMovie } from './movie-timing';
+
+export type { SvgaMovie } from './movie-timing';
+export { movieDurationMs } from './movie-timing';
 
 type DecodedMovie = {
   version?: string;
@@ -64,12 +59,6 @@ export function parseSvgaMovie(bytes: Uint8Array): SvgaMovie {
   });
 }
 
-/** Milliseconds the movie runs: frames over frames-per-second (20 when it gives 0), rounded down. */
-export function movieDurationMs(movie: SvgaMovie | null): number {
-  if (!movie) return 0;
-  const fps = movie.fps > 0 ? movie.fps : 20;
-  return Math.floor((movie.frames / fps) * 1000);
-}
 
 export type MovieSpec = {
   readonly width: number;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { makeFixedEffectHolder, type FixedEffect } from '@/media/effects/fixed-remote-effects';
 import { EffectCanvas } from './effect-canvas';
 
-type RemoteAnimationLoader = <T>(path: string, decode: (bytes: Uint8Array) => T) => Promise<T>;
+type RemoteAnimationLoader = <T>(path: string, decode: (bytes: Uint8Array) => T | Promise<T>) => Promise<T>;
 
 /** One of the fixed effects of the image server, on a canvas of the given size. */
 export function FixedEffectView({ effect, size, load, replayKey }: { effect: FixedEffect; size: number; load: RemoteAnimationLoader; replayKey?: unknown }) {
