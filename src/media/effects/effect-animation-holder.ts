@@ -28,7 +28,7 @@ export class EffectAnimationHolder {
   private animation: HeldAnimation | null = null;
   private durationMsValue = 0;
   private surface: AnimationSurface | null = null;
-  private run: { timer: Timer; done: Deferred<void> } | null = null;
+  private run: { timer: Timer; done: Deferred<void>; startedAt: number } | null = null;
 
   constructor(readonly autoplay = false) {}
 
@@ -44,6 +44,12 @@ export class EffectAnimationHolder {
   attach(surface: AnimationSurface | null): void {
     this.surface = surface;
     void surface?.load(this.animation ? { bytes: this.animation.movie.bytes } : null);
+    // A run that started before the canvas existed is drawn from where it stands now.
+    const run = this.run;
+    if (surface && run && this.durationMsValue > 0) {
+      const fraction = Math.min(1, this.progress + (Date.now() - run.startedAt) / this.durationMsValue);
+      surface.play({ fromFraction: fraction, loop: false });
+    }
   }
 
   loadIfChanged(animation: HeldAnimation | null): void {
@@ -69,7 +75,7 @@ export class EffectAnimationHolder {
       this.status.value = 'completed';
       done.resolve();
     });
-    this.run = { timer, done };
+    this.run = { timer, done, startedAt: Date.now() };
     this.status.value = 'playing';
     this.surface?.play({ fromFraction: this.progress, loop: false });
     return done.promise;

@@ -20,10 +20,22 @@ class SvgaSurface implements AnimationSurface {
   private player: InstanceType<SvgaModule['Player']> | null = null;
   private url: string | null = null;
   private disposed = false;
+  private loading: Promise<void> = Promise.resolve();
+  /** A play asked for while the movie was still loading; run once it is mounted. */
+  private wanted: { fromFraction: number; loop: boolean; at: number } | null = null;
 
   constructor(private readonly canvas: HTMLCanvasElement) {}
 
-  async load(movie: AnimationMovie | null): Promise<void> {
+  load(movie: AnimationMovie | null): Promise<void> {
+    this.loading = this.mountMovie(movie).finally(() => {
+      const wanted = this.wanted;
+      this.wanted = null;
+      if (wanted) this.startAt(wanted);
+    });
+    return this.loading;
+  }
+
+  private async mountMovie(movie: AnimationMovie | null): Promise<void> {
     const { Parser, Player } = await loadSvga();
     if (this.disposed) return;
     this.player?.stop();
@@ -43,13 +55,25 @@ class SvgaSurface implements AnimationSurface {
   }
 
   play(options: { fromFraction: number; loop: boolean }): void {
+    this.wanted = { ...options, at: performance.now() };
+    void this.loading.then(() => {
+      const wanted = this.wanted;
+      this.wanted = null;
+      if (wanted) this.startAt(wanted);
+    });
+  }
+
+  private startAt(options: { fromFraction: number; loop: boolean }): void {
     const player = this.player;
     if (!player || this.disposed) return;
-    player.setConfig({ loop: options.loop ? 0 : 1, startFrame: Math.floor(options.fromFraction * Math.max(0, player.totalFrames - 1)) });
+    // Every call sets the whole range: the player resets what a call leaves out.
+    const last = Math.max(0, player.totalFrames);
+    player.setConfig({ container: this.canvas, loop: options.loop ? 0 : 1, startFrame: Math.floor(options.fromFraction * Math.max(0, last - 1)), endFrame: last });
     player.start();
   }
 
   stop(): void {
+    this.wanted = null;
     this.player?.stop();
   }
 
