@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppNavigation } from './app-navigation';
+import type { AppNavigator } from './navigator';
 import { closeCurrentPage } from './close-current-page';
 
 function navigation(depth: number) {
   const pop = vi.fn(() => depth > 1);
-  return { nav: { canGoBack: () => depth > 1, pop } as unknown as AppNavigation, pop };
+  return { nav: { canGoBack: () => depth > 1, pop } as unknown as AppNavigator, pop };
 }
 
 describe('closeCurrentPage', () => {

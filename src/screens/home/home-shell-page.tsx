@@ -1,10 +1,10 @@
 import { createElement, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { goToRoute } from '@/app/routing/app-router';
+import { goToRoute } from '@/app/routing/navigator';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { PageId, routeNameOf } from '@/app/routing/page-id';
 import type { PageProps } from '@/app/routing/page-registry';
-import { startupConfigHolder } from '@/app/startup-config-holder';
+import { StartupConfigHolder } from '@/app/startup-config-holder';
 import { log } from '@/core/log';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { requestAppUpdateInfo } from '@/state/home/app-update-info';
@@ -13,7 +13,9 @@ import { HomeShellState } from '@/state/home/home-shell-state';
 import { mainTabText, type MainTab } from '@/state/home/main-tab';
 import { ShellPopupQueue } from '@/state/home/shell-popup-queue';
 import { SessionState } from '@/state/session/session-state';
-import { useService } from '@/ui/hooks/service-scope';
+import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
+import { ValueNotifier } from '@/core/value-notifier';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useOwned } from '@/screens/room/use-owned';
 import { homeTabViewOf } from './home-view-registry';
@@ -25,17 +27,18 @@ export default function HomeShellPage(_props: PageProps<typeof PageId.startPage>
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const session = useService(SessionState);
-  const settings = useService(RemoteSettingsHolder);
+  const holder = useService(StartupConfigHolder);
+  // Without the settings holder (a bare root in tests) there are no notices to show.
+  const settings = useServiceLookup().tryGet(RemoteSettingsHolder)?.settings ?? new ValueNotifier<RemoteSettings | null>(null);
   const state = useOwned(
     () => {
-      const holder = startupConfigHolder();
       const controller = new HomeShellController({
         config: {
           updateInfo: holder.updateInfo,
           initialisation: holder.initialisation,
           versionText: () => holder.getAppDescriptor().then((pkg) => pkg.version),
         },
-        settings: settings.settings,
+        settings,
         queue: new ShellPopupQueue(),
         requestUpdateInfo: requestAppUpdateInfo,
       });

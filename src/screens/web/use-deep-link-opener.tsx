@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { appLifecycle } from '@/app/links/app-lifecycle';
 import { MissingParameterError, openDeepLink, type HandOffFallback, type LinkFilter } from '@/app/links/open-deep-link';
 import { openExternally } from '@/app/links/open-externally';
-import { openPage } from '@/app/routing/app-router';
+import { openPage } from '@/app/routing/navigator';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { log } from '@/core/log';
 import { pushPopupRoute, rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';

@@ -1,4 +1,4 @@
-import { startupConfigHolder } from '@/app/startup-config-holder';
+import { StartupConfigHolder } from '@/app/startup-config-holder';
 import { netConfig } from '@/net/net-config';
 import type { WebPageQueryInputs } from '@/state/web/web-page-address';
 import { SessionState } from '@/state/session/session-state';
@@ -8,10 +8,11 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 /** What the web page adds to its address: the descriptors, the signed-in account, the app's hosts. */
 export function useWebPageQuery(): Omit<WebPageQueryInputs, 'passAccountSecondField'> {
   const session = useService(SessionState);
+  const holder = useService(StartupConfigHolder);
   useNotifier(session);
   const record = session.record;
   return {
-    descriptors: startupConfigHolder().appDescriptorTexts,
+    descriptors: holder.appDescriptorTexts,
     account: record ? { first: record.accountId, second: record.sessionCredential } : null,
     ownHosts: netConfig().allowedDomainSuffixes,
   };

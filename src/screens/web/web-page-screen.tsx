@@ -4,8 +4,8 @@ import { useLocation } from 'react-router';
 import { isOwnWebAddress } from '@/state/web/web-page-address';
 import { APP_LINK_PREFIX } from '@/app/links/app-link-texts';
 import { closeCurrentPage } from '@/app/routing/close-current-page';
-import { PageId, routeNameOf } from '@/app/routing/page-id';
-import { goToRoute } from '@/app/routing/app-router';
+import type { PageId } from '@/app/routing/page-id';
+import { goBackOrHome } from '@/app/routing/navigator';
 import type { PageProps } from '@/app/routing/page-registry';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { appWebViewPort } from '@/app/web/app-web-view-port';
@@ -40,9 +40,8 @@ export default function WebPageScreen({ args }: PageProps<typeof PageId.webPage>
     // Only a page with nothing to go back to may close; otherwise it steps back first. The
     // first page of the app (opened from its address) leaves to home instead of staying put.
     if (!(view.current?.canClose() ?? true)) void view.current?.back();
-    else if (navigation.canGoBack()) close();
-    else void goToRoute(routeNameOf(PageId.startPage), navigation);
-  }, [close, navigation]);
+    else goBackOrHome(navigation);
+  }, [navigation]);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' || event.key === 'BrowserBack') back();
