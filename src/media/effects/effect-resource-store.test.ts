@@ -1,3 +1,4 @@
+import { unzlibSync, zlibSync } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '@/core/deferred';
 import { FakeFileStore } from '@/platform/fakes/fake-file-store';
@@ -26,6 +27,9 @@ describe('svga movies', () => {
     const movie = parseSvgaMovie(testMovie(30));
     expect([movie.frames, movie.fps, movieDurationMs(movie)]).toEqual([30, 20, 1500]);
     expect(() => parseSvgaMovie(new Uint8Array([1, 2, 3]))).toThrow();
+    // A movie message cut short, and one without parameters, inside a good zlib stream.
+    expect(() => parseSvgaMovie(zlibSync(unzlibSync(testMovie()).subarray(0, 9)))).toThrow();
+    expect(() => parseSvgaMovie(zlibSync(new Uint8Array([0x0a, 0x01, 0x32])))).toThrow('no frames');
     expect(movieDurationMs(null)).toBe(0);
   });
 });

@@ -1,4 +1,6 @@
 import type * as Svga from 'svga';
+import { decodeSvgaMovie } from './svga-decoder';
+import { toVideoEntity } from './svga-video-entity';
 import type { AlphaVideoSurface, AnimationMovie, AnimationPort, AnimationSurface } from './animation-port';
 
 type SvgaModule = typeof Svga;
@@ -18,7 +20,6 @@ export class WebAnimation implements AnimationPort {
 
 class SvgaSurface implements AnimationSurface {
   private player: InstanceType<SvgaModule['Player']> | null = null;
-  private url: string | null = null;
   private disposed = false;
   private loading: Promise<void> = Promise.resolve();
   /** A play asked for while the movie was still loading; run once it is mounted. */
@@ -36,19 +37,15 @@ class SvgaSurface implements AnimationSurface {
   }
 
   private async mountMovie(movie: AnimationMovie | null): Promise<void> {
-    const { Parser, Player } = await loadSvga();
+    const { Player } = await loadSvga();
     if (this.disposed) return;
     this.player?.stop();
-    this.releaseUrl();
     if (!movie) {
       this.player?.clear();
       return;
     }
-    // The parser reads by address: the checked bytes are handed over as a local blob.
-    this.url = URL.createObjectURL(new Blob([movie.bytes.slice().buffer]));
-    const parser = new Parser({ isDisableWebWorker: true });
-    const video = await parser.load(this.url);
-    parser.destroy();
+    // Decoded here, not by the player's parser: that one builds code at run time.
+    const video = await toVideoEntity(decodeSvgaMovie(movie.bytes));
     if (this.disposed) return;
     this.player ??= new Player({ container: this.canvas, loop: 1, isUseIntersectionObserver: false });
     await this.player.mount(video);
@@ -81,12 +78,6 @@ class SvgaSurface implements AnimationSurface {
     this.disposed = true;
     this.player?.destroy();
     this.player = null;
-    this.releaseUrl();
-  }
-
-  private releaseUrl(): void {
-    if (this.url) URL.revokeObjectURL(this.url);
-    this.url = null;
   }
 }
 

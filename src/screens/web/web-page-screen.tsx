@@ -4,7 +4,8 @@ import { useLocation } from 'react-router';
 import { isOwnWebAddress } from '@/state/web/web-page-address';
 import { APP_LINK_PREFIX } from '@/app/links/app-link-texts';
 import { closeCurrentPage } from '@/app/routing/close-current-page';
-import type { PageId } from '@/app/routing/page-id';
+import { PageId } from '@/app/routing/page-id';
+import { RouteArgKey, RouteArgumentError } from '@/app/routing/route-args';
 import { goBackOrHome } from '@/app/routing/navigator';
 import type { PageProps } from '@/app/routing/page-registry';
 import { useAppNavigation } from '@/app/routing/navigation-context';
@@ -25,6 +26,8 @@ export default function WebPageScreen({ args }: PageProps<typeof PageId.webPage>
   const query = useWebPageQuery();
   // Without an opener (a reload, a shared location) only one of the app's own pages is shown.
   const url = args.url ?? ownAddressOf(location.search, query.ownHosts);
+  // Opened with no address at all: the route's error page says so.
+  if (!url) throw new RouteArgumentError(PageId.webPage, RouteArgKey.address, 'an http or https address');
   const [title, setTitle] = useState('');
   const openLink = useDeepLinkOpener();
   const view = useRef<WebPageViewHandle>(null);
@@ -58,7 +61,6 @@ export default function WebPageScreen({ args }: PageProps<typeof PageId.webPage>
         <h1 dir="auto">{title || t('web.page')}</h1>
       </header>
       <div className={styles['body']}>
-        {url ? (
         <WebPageView
           handle={view}
           url={url}
@@ -72,11 +74,6 @@ export default function WebPageScreen({ args }: PageProps<typeof PageId.webPage>
           onClose={args.onClose ?? close}
           {...(args.onPageEvent ? { onPageEvent: args.onPageEvent } : {})}
         />
-        ) : (
-          <p className={styles['missing']} role="alert">
-            {t('web.failed')}
-          </p>
-        )}
       </div>
     </main>
   );
