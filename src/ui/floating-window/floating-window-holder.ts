@@ -74,6 +74,20 @@ export class FloatingWindowHolder extends StateHolder<WindowChanged, FloatingWin
     this.restartControlsTimer();
   }
 
+  /**
+   * The controls' view changed: with auto-hide asked for and the page's entrance done, the 2 s
+   * timer (re)starts; otherwise it stops and hidden controls show again (unless locked).
+   */
+  reconsiderAutoHide(autoHide: boolean, entranceDone: boolean): void {
+    if (this.isClosed) return;
+    if (autoHide && entranceDone) {
+      this.restartControlsTimer();
+      return;
+    }
+    this.cancelControlsTimer();
+    if (!this.state.controlsShown && !this.locked) this.set({ ...this.state, controlsShown: true });
+  }
+
   restartControlsTimer(): void {
     this.cancelControlsTimer();
     this.controlsTimer = Timer.once(CONTROLS_HIDE_MS, () => {

@@ -70,4 +70,23 @@ describe('FloatingWindowHolder', () => {
     holder.updateBounds(floatingBounds(100, 100, none), bubbleAnchor(none));
     expect(holder.state).toBe(before);
   });
+
+  it('auto-hides only after the entrance, and shows hidden controls again when auto-hide stops (unless locked)', async () => {
+    vi.useFakeTimers();
+    const holder = new FloatingWindowHolder(floatingBounds(360, 800, none), bubbleAnchor(none));
+    holder.reconsiderAutoHide(true, false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(holder.state.controlsShown).toBe(true);
+    holder.reconsiderAutoHide(true, true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(holder.state.controlsShown).toBe(false);
+    holder.locked = true;
+    holder.reconsiderAutoHide(false, true);
+    await holder.settled();
+    expect(holder.state.controlsShown).toBe(false);
+    holder.locked = false;
+    holder.reconsiderAutoHide(false, true);
+    await holder.settled();
+    expect(holder.state.controlsShown).toBe(true);
+  });
 });
