@@ -15,6 +15,7 @@ import { lists } from './lists.ts';
 import { room } from './room.ts';
 import { webPages } from './web-pages.ts';
 import { shell } from './shell.ts';
+import { views } from './views.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -31,4 +32,5 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   room,
   webPages,
   shell,
+  views,
 ];

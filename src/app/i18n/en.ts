@@ -5,6 +5,7 @@ import { uploadEn } from './upload.en';
 import { roomEn } from './room.en';
 import { webEn } from './web.en';
 import { shellEn } from './shell.en';
+import { viewsEn } from './views.en';
 import { firstScreenEn } from './first-screen.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
@@ -14,6 +15,7 @@ export const en = {
   chat: chatEn,
   media: mediaEn,
   tour: tourEn,
+  views: viewsEn,
   upload: uploadEn,
   room: roomEn,
   roomChat: MESSAGE_LIST_TEXTS,

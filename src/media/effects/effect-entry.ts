@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { asJsonMap, asStringOrNull, type JsonMap } from '@/net/json';
+import { asJsonMap, asStringOrNull, type JsonMap } from '@/model/json';
 
 /** An effect resource's entry: a map whose address lies under this one-letter key. */
 export const EFFECT_ADDRESS_KEY = 'u';

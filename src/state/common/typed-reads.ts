@@ -1,4 +1,4 @@
-import { asJsonMap, coerceToIntOrNull } from '@/net/json';
+import { asJsonMap, coerceToIntOrNull } from '@/model/json';
 import type { PreferenceStore } from '@/store/prefs/preference-store';
 
 /** The value when it is a truth value, else null (optional flags of record readers). */

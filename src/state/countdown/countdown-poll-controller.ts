@@ -3,7 +3,7 @@ import { log } from '@/core/log';
 import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
 import { ApiException } from '@/net/api-exception';
-import { asJsonMap, asStringOrNull, coerceToIntOrNull, type JsonMap } from '@/net/json';
+import { asJsonMap, asStringOrNull, coerceToIntOrNull, type JsonMap } from '@/model/json';
 import { RecordFormatError } from '@/model/record-format-error';
 
 /** Keys of the answers a wait listens for, and of the poll's answer. */

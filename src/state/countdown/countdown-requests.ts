@@ -1,7 +1,7 @@
 import { Observable } from 'rxjs';
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import type { RequestSender } from '@/state/entries/request-sender';
 import { conversationChannelOf, REALTIME_ENVELOPE_KEYS, subscribeToRealtimeKind, type RealtimeKind } from '@/state/chat/realtime-kind';
 import type { RealtimeFeeds } from '@/state/session/session-event-hub';

@@ -1,4 +1,4 @@
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import { RecordFormatError } from '@/model/record-format-error';
 
 /** The answer of the update check. */

@@ -1,4 +1,5 @@
-import { asJsonMap, asStringOrNull, asTypedList } from '@/net/json';
+import { asJsonMap, asStringOrNull } from '@/model/json';
+import { readItems } from '@/model/read-items';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 
 /** One notice of the start-up configuration. */
@@ -11,7 +12,7 @@ export const NOTICE_KEYS = Object.freeze({ list: 'notices', title: 'title', text
 export function shellNoticesOf(settings: RemoteSettings): ShellNotice[] {
   const raw = asJsonMap(settings.firstExtra)[NOTICE_KEYS.list];
   const notices: ShellNotice[] = [];
-  for (const entry of asTypedList(raw, (e) => asJsonMap(e))) {
+  for (const entry of readItems(raw, (e) => asJsonMap(e), NOTICE_KEYS.list)) {
     const title = asStringOrNull(entry[NOTICE_KEYS.title]) ?? '';
     const text = asStringOrNull(entry[NOTICE_KEYS.text]) ?? '';
     if (title === '' || text === '') continue;

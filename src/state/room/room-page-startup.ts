@@ -3,7 +3,7 @@ import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { AutoPipHolder } from './auto-pip-holder';
 import type { RoomEntry } from '@/model/room-entry';
-import { coerceToIntOrNull } from '@/net/json';
+import { coerceToIntOrNull } from '@/model/json';
 import { RoomEventKind, type RoomEvent } from '@/state/room/poll/room-reports';
 
 /** The room event that tells the room went on elsewhere, and its payload keys. */
