@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { makeFixedEffectHolder, type FixedEffect } from '@/media/effects/fixed-remote-effects';
+import type { SoundPlayer } from '@/platform/sound/sound-port';
 import { EffectCanvas } from './effect-canvas';
 
 type RemoteAnimationLoader = <T>(path: string, decode: (bytes: Uint8Array) => T | Promise<T>) => Promise<T>;
@@ -15,19 +16,11 @@ export function FixedEffectView({ effect, size, load, replayKey }: { effect: Fix
   return <EffectCanvas holder={holder} width={size} height={size} />;
 }
 
-/** What a fixed sound needs of the sound player (views14's audio port has this shape). */
-export interface FixedSoundPlayer {
-  setSource(url: string): void;
-  /** From the start (seeking at most 500 ms), ignoring failures. */
-  replay(): void;
-  stop(): void;
-}
-
 /**
  * A fixed sound: fetched once into the cache and played from its start on every `replayKey`
  * change; failures stay silent.
  */
-export function useFixedSound(player: FixedSoundPlayer | null, localUrlOf: () => Promise<string>, replayKey: unknown): void {
+export function useFixedSound(player: SoundPlayer | null, localUrlOf: () => Promise<string>, replayKey: unknown): void {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let live = true;
