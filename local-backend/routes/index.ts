@@ -13,6 +13,8 @@ import { chat } from './chat.ts';
 import { config } from './config.ts';
 import { lists } from './lists.ts';
 import { room } from './room.ts';
+import { webPages } from './web-pages.ts';
+import { shell } from './shell.ts';
 import { views } from './views.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
@@ -28,5 +30,7 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   account, chat,
   config, lists,
   room,
+  webPages,
+  shell,
   views,
 ];

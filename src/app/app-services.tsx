@@ -41,6 +41,10 @@ import { connectivityWatcher } from './connectivity-watcher';
 import { requestStack } from './request-stack';
 import type { StartedApp } from './start-app';
 import { buildUserScopedEntry } from './user-scope';
+import { createCountdownPollController, createEffectResourceStore } from './effects/app-effect-services';
+import { EffectResourceStore } from '@/media/effects/effect-resource-store';
+import { CountdownPollController } from '@/state/countdown/countdown-poll-controller';
+import { CoveringPageCounter } from '@/state/room/covering/covering-page-counter';
 
 type Env = Record<string, string | undefined>;
 
@@ -106,6 +110,9 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     ),
     provideService(UpcomingEntrySource, (l) => new UpcomingEntrySource(l.get(RemoteSettingsHolder), l.get(SessionEventHub))),
     provideService(AccountExtrasService, (l) => new AccountExtrasService(l.get(SessionState), { core })),
+    provideService(EffectResourceStore, () => createEffectResourceStore()),
+    provideService(CoveringPageCounter, () => new CoveringPageCounter()),
+    provideService(CountdownPollController, (l) => createCountdownPollController(l.get(RealtimeConnection), () => currentAccountId(l.get(SessionState)), send)),
     // Shared views: the live-channel relay, entry holders, watch steps and the live info cache.
     provideService(RelayHub, (l) => new RelayHub(l.get(RealtimeConnection))),
     provideService(EntryStore, () => new EntryStore()),

@@ -3,6 +3,8 @@ import { mediaEn } from './media.en';
 import { tourEn } from './tour.en';
 import { uploadEn } from './upload.en';
 import { roomEn } from './room.en';
+import { webEn } from './web.en';
+import { shellEn } from './shell.en';
 import { viewsEn } from './views.en';
 import { firstScreenEn } from './first-screen.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
@@ -17,4 +19,6 @@ export const en = {
   upload: uploadEn,
   room: roomEn,
   roomChat: MESSAGE_LIST_TEXTS,
+  web: webEn,
+  shell: shellEn,
 } as const;

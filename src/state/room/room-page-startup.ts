@@ -1,6 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
+import type { AutoPipHolder } from './auto-pip-holder';
 import type { RoomEntry } from '@/model/room-entry';
 import { coerceToIntOrNull } from '@/model/json';
 import { RoomEventKind, type RoomEvent } from '@/state/room/poll/room-reports';
@@ -102,6 +103,8 @@ export class RoomPageStartup<R extends StartupRoomController, M extends Releasab
   private eventSubscription: Subscription | null = null;
   /** Runs at each end, after the video stopped (the page closes its own dialog with it). */
   onEnd: (() => void) | null = null;
+  /** The room view's automatic picture-in-picture, when it has one. */
+  autoPip: AutoPipHolder | null = null;
 
   constructor(
     readonly roomId: string,
@@ -184,6 +187,8 @@ export class RoomPageStartup<R extends StartupRoomController, M extends Releasab
   endWithNotice(reason: RoomEndReason): void {
     if (this.isDisposed || !this.bundle) return;
     if (this.bundle.video !== null) this.factories.video?.stop(this.bundle.video);
+    // An ended room has nothing to show in a small window.
+    this.autoPip?.setOverrideAndReevaluate(true);
     this.onEnd?.();
     this.state.value = { status: 'ended', bundle: this.bundle, reason };
   }
@@ -198,6 +203,8 @@ export class RoomPageStartup<R extends StartupRoomController, M extends Releasab
     this.bundle = null;
     this.onEnd = null;
     if (bundle) {
+      this.autoPip?.setOverrideAndReevaluate(false);
+      this.autoPip = null;
       const releases = [
         () => bundle.messageList.dispose(),
         () => bundle.grantController.dispose(),
