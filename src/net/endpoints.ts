@@ -37,6 +37,14 @@ export const ENDPOINTS = Object.freeze({
   uploadList: '/api/upload/list',
   imageBaseAddress: '/api/image/base',
   roomDetail: '/api/room/detail', roomSideInfo: '/api/room/detail/side', roomNumberPair: '/api/room/pair', roomChatSend: '/api/room/line/send',
+  // Settings, wallet and notices.
+  balance: '/api/wallet/balance',
+  itemOrder: '/api/wallet/order',
+  userActionOn: '/api/account/user-action/on',
+  userActionOff: '/api/account/user-action/off',
+  userActionList: '/api/account/user-action/list',
+  noticeList: '/api/notices/list',
+  accountClosing: '/api/account/closing',
 });
 
 export type EndpointName = keyof typeof ENDPOINTS;
