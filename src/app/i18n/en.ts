@@ -4,6 +4,9 @@ import { tourEn } from './tour.en';
 import { uploadEn } from './upload.en';
 import { roomEn } from './room.en';
 import { firstScreenEn } from './first-screen.en';
+import { settingsEn } from './settings.en';
+import { mediaPagesEn } from './media-pages.en';
+import { viewsEn } from './views.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
 /** English texts; the first table and the fallback for every other language. */
@@ -15,4 +18,7 @@ export const en = {
   upload: uploadEn,
   room: roomEn,
   roomChat: MESSAGE_LIST_TEXTS,
+  settings: settingsEn,
+  mediaPages: mediaPagesEn,
+  views: viewsEn,
 } as const;

@@ -15,7 +15,7 @@ export interface AppVersionInfo {
  * The version check of the settings menu: the last stored answer, and a check that asks the
  * backend, stores the answer there and returns it (failures reach the caller).
  */
-export interface AppVersionCheck {
-  readonly latest: ValueListenable<AppVersionInfo | null>;
-  check(): Promise<AppVersionInfo>;
+export abstract class AppVersionCheck {
+  abstract readonly latest: ValueListenable<AppVersionInfo | null>;
+  abstract check(): Promise<AppVersionInfo>;
 }

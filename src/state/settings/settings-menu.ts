@@ -12,7 +12,7 @@ export const MenuItem = defineEnum('MenuItem', [['userActions'], ['closeAccount'
 export type MenuItem = MemberOf<typeof MenuItem>;
 
 /** The sections in their order, each with its rows in order. */
-export const SETTINGS_MENU: ReadonlyMap<MenuGroup, readonly MenuItem[]> = new Map([
+export const SETTINGS_MENU: ReadonlyMap<MenuGroup, readonly MenuItem[]> = new Map<MenuGroup, readonly MenuItem[]>([
   [MenuGroup.account, Object.freeze([MenuItem.userActions, MenuItem.closeAccount])],
   [MenuGroup.preferences, Object.freeze([MenuItem.filters])],
   [MenuGroup.about, Object.freeze([MenuItem.version, MenuItem.webTarget])],
