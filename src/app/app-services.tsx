@@ -36,6 +36,7 @@ import { connectivityWatcher } from './connectivity-watcher';
 import { requestStack } from './request-stack';
 import type { StartedApp } from './start-app';
 import { buildUserScopedEntry } from './user-scope';
+import { settingsServiceEntries } from './settings-services';
 
 type Env = Record<string, string | undefined>;
 
@@ -101,6 +102,7 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     ),
     provideService(UpcomingEntrySource, (l) => new UpcomingEntrySource(l.get(RemoteSettingsHolder), l.get(SessionEventHub))),
     provideService(AccountExtrasService, (l) => new AccountExtrasService(l.get(SessionState), { core })),
+    ...settingsServiceEntries({ app, core, send, env, lifecycle }),
   ];
   const userScope = buildUserScopedEntry((accountId) => [
     provideListenable(

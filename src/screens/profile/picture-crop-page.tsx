@@ -1,5 +1,5 @@
 import 'react-easy-crop/react-easy-crop.css';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { useTranslation } from 'react-i18next';
 import type { PageProps } from '@/app/routing/page-registry';
@@ -17,6 +17,7 @@ import { ViewSlots } from '@/ui/slots/view-slots';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageBack } from '@/screens/settings/use-page-back';
+import { useOwned } from '@/screens/room/use-owned';
 import styles from './picture-crop-page.module.css';
 
 /** The page's argument keys: the picture file, the frame's width-to-height ratio, a title. */
@@ -87,7 +88,7 @@ function PictureCrop({ source, ratio, title, onDone, onCancel, backLabel }: Pict
   return (
     <PageScaffold title={title} onBack={onCancel} backLabel={backLabel} transparentBar testId="picture-crop">
       <div className={styles['editor']} aria-label={t('mediaPages.crop.area')} role="group">
-        {address ? (
+        {(
           <Cropper
             image={address}
             crop={crop}
@@ -101,7 +102,7 @@ function PictureCrop({ source, ratio, title, onDone, onCancel, backLabel }: Pict
             disableAutomaticStylesInjection
             style={{ cropAreaStyle: { color: MASK, border: '1px solid rgb(255 255 255 / 0.6)' } }}
           />
-        ) : null}
+        )}
       </div>
       <div className={styles['bar']}>
         <button type="button" className={styles['action']} onClick={onCancel} aria-label={t('mediaPages.crop.close')}>
@@ -118,12 +119,9 @@ function PictureCrop({ source, ratio, title, onDone, onCancel, backLabel }: Pict
   );
 }
 
-function useObjectAddress(file: Blob): string | null {
-  const [address, setAddress] = useState<string | null>(null);
-  useEffect(() => {
-    const made = URL.createObjectURL(file);
-    setAddress(made);
-    return () => URL.revokeObjectURL(made);
-  }, [file]);
-  return address;
+function useObjectAddress(file: Blob): string {
+  return useOwned(
+    () => URL.createObjectURL(file),
+    (address) => URL.revokeObjectURL(address),
+  );
 }

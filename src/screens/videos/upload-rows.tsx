@@ -11,10 +11,10 @@ import styles from './upload-rows.module.css';
  * The cover's status text: a waiting caption until progress starts, then the whole percentage,
  * a failure caption once the task has failed.
  */
-export function uploadStatusText(progress: number, failed: boolean, previous: string, texts: { percent: (n: number) => string; failed: string }): string {
+export function uploadStatusText(progress: number, failed: boolean, texts: { waiting: string; percent: (n: number) => string; failed: string }): string {
   if (failed) return texts.failed;
   if (progress > 0) return texts.percent(Math.trunc(progress * 100));
-  return previous;
+  return texts.waiting;
 }
 
 export interface PendingUploadRowProps {
@@ -30,12 +30,11 @@ export function PendingUploadRow({ task, localFile, onRetry, onRemove }: Pending
   const { t } = useTranslation();
   const progress = useNotifier(task.progress);
   const errorKey = useNotifier(task.error);
-  const [status, setStatus] = useState(() => t('mediaPages.uploads.waiting'));
-  useEffect(() => {
-    setStatus((previous) =>
-      uploadStatusText(progress, errorKey !== null, previous, { percent: (percent) => t('mediaPages.uploads.percent', { percent }), failed: t('mediaPages.uploads.failedStatus') }),
-    );
-  }, [progress, errorKey, t]);
+  const status = uploadStatusText(progress, errorKey !== null, {
+    waiting: t('mediaPages.uploads.waiting'),
+    percent: (percent) => t('mediaPages.uploads.percent', { percent }),
+    failed: t('mediaPages.uploads.failedStatus'),
+  });
   const cover = useObjectUrl(localFile);
   const done = task.mainResult !== null && task.secondResult !== null;
   return (

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LoadOutcome } from '@/model/load-outcome';
 import { ScriptedSender } from '@/state/entries/holder-test-kit';
-import type { ConversationListController, UnreadEntry } from './clear-conversation-unread';
+import type { UnreadEntry } from './clear-conversation-unread';
 import { NoticePageLoader } from './notice-page-loader';
 
 const page = (n: number, nextCursor: number) => ({
@@ -17,20 +17,21 @@ class Entry implements UnreadEntry {
     readonly unread: number,
   ) {}
   withUnread(count: number): this {
-    return new Entry(this.senderId, this.kind, count) as this;
+    return Object.assign(Object.create(Entry.prototype) as this, { senderId: this.senderId, kind: this.kind, unread: count });
   }
 }
 
-function conversations(list: Entry[]): ConversationListController<Entry> & { published: (readonly Entry[])[] } {
-  const published: (readonly Entry[])[] = [];
-  return {
-    published,
-    conversations: list,
-    setConversationList(next) {
-      published.push(next);
-      this.conversations = next;
-    },
-  } as ConversationListController<Entry> & { published: (readonly Entry[])[]; conversations: readonly Entry[] };
+class Conversations {
+  readonly published: (readonly Entry[])[] = [];
+  constructor(public conversations: readonly Entry[] | null) {}
+  setConversationList(next: readonly Entry[]): void {
+    this.published.push(next);
+    this.conversations = next;
+  }
+}
+
+function conversations(list: Entry[]): Conversations {
+  return new Conversations(list);
 }
 
 describe('NoticePageLoader', () => {

@@ -12,12 +12,12 @@ import { BalanceController } from './balance-controller';
 import { ORDER_REFUSED_TEXT, sendItemOrder } from './send-item-order';
 
 /** Answers each request with the next whole answer (envelope included), or waits for a gate. */
-function scripted(...answers: Array<unknown | Deferred<unknown>>) {
+function scripted(...answers: unknown[]) {
   const calls: DecodedRequestOptions<unknown>[] = [];
   const send: RequestSender = async <T>(options: DecodedRequestOptions<T>): Promise<T> => {
-    calls.push(options as DecodedRequestOptions<unknown>);
+    calls.push(options);
     const next = answers.shift();
-    const answer = next instanceof Deferred ? await next.promise : next;
+    const answer: unknown = next instanceof Deferred ? await next.promise : next;
     if (answer instanceof Error) throw answer;
     return options.decode(answer);
   };

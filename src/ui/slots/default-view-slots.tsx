@@ -90,6 +90,9 @@ function UserBadgeRow({ profile }: UserViewProps) {
   return <span className={styles['badges']}>{profile.level !== null && profile.level > 0 ? badgeSlot(levelBadgeImage(profile.level)) : null}</span>;
 }
 
+/** The page around the list scrolls, so the list's own element needs nothing. */
+const PAGE_SCROLLS = Object.freeze({ ref: () => undefined, scrollable: true });
+
 /** Refreshes when first shown and loads more when the end of the list comes into view. */
 function RefreshList({ refreshAction, loadMoreAction, children }: RefreshListProps) {
   const { t } = useTranslation();
@@ -98,7 +101,9 @@ function RefreshList({ refreshAction, loadMoreAction, children }: RefreshListPro
   const busy = useRef(false);
   const mounted = useRef(true);
   const actions = useRef({ refreshAction, loadMoreAction });
-  actions.current = { refreshAction, loadMoreAction };
+  useEffect(() => {
+    actions.current = { refreshAction, loadMoreAction };
+  });
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -137,10 +142,9 @@ function RefreshList({ refreshAction, loadMoreAction, children }: RefreshListPro
     return () => observer.disconnect();
   }, [end, run]);
 
-  const scroller = useRef<HTMLElement | null>(null);
   return (
     <div className={styles['refresh']}>
-      {children({ ref: (node) => void (scroller.current = node), scrollable: true })}
+      {children(PAGE_SCROLLS)}
       {loadMoreAction ? <div ref={setEnd} className={styles['end']} aria-hidden="true" /> : null}
       {running ? (
         <div className={styles['listBusy']}>
