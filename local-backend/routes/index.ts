@@ -13,6 +13,8 @@ import { chat } from './chat.ts';
 import { config } from './config.ts';
 import { lists } from './lists.ts';
 import { room } from './room.ts';
+import { settings } from './settings.ts';
+import { appPictures } from './app-pictures.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -27,4 +29,5 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   account, chat,
   config, lists,
   room,
+  settings, appPictures,
 ];

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NoticeContentKind, type NoticeMessage } from '@/model/notice-message';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { useMediaAddress } from '@/ui/remote-image/use-media-address';
 import styles from './sender-message-cell.module.css';
 
 /** The bubble width of pictures and videos. */
@@ -102,14 +103,10 @@ function MessageContent({ message, t, onOpenLink, onOpenImage, onOpenVideo }: Co
 
 function MediaBubble({ height, image, video = false, label, onTap }: { height: number; image: string | null; video?: boolean; label: string; onTap: () => void }) {
   const [failed, setFailed] = useState(false);
-  const absolute = image !== null && /^https?:\/\//i.test(image);
+  const address = useMediaAddress(image);
   return (
     <button type="button" className={styles['media']} style={{ width: MEDIA_WIDTH, height }} onClick={onTap} aria-label={label}>
-      {image === null || failed ? null : absolute ? (
-        <img className={styles['mediaImage']} src={image} alt="" onError={() => setFailed(true)} />
-      ) : (
-        buildRemoteImage(image, MEDIA_WIDTH, { height, fit: 'cover' })
-      )}
+      {address === null || failed ? null : <img className={styles['mediaImage']} src={address} alt="" onError={() => setFailed(true)} />}
       {video ? (
         <svg className={styles['play']} viewBox="0 0 40 40" aria-hidden="true">
           <circle cx="20" cy="20" r="19" fill="none" stroke="#fff" strokeWidth="2" />

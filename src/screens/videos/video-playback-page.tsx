@@ -6,6 +6,7 @@ import type { PlayerPort } from '@/platform/player/player-port';
 import { WebPlayerFactory } from '@/platform/player/web-player';
 import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
+import { useMediaAddress } from '@/ui/remote-image/use-media-address';
 import { useOwned } from '@/screens/room/use-owned';
 import { webAddressOrNull } from '@/screens/web/open-parsed-link';
 import { playerAspectRatio } from '@/screens/room/media/player-aspect-ratio';
@@ -23,11 +24,20 @@ type Phase = 'starting' | 'ready' | 'failed';
 const createWebPlayer = () => new WebPlayerFactory().create();
 
 /** Plays one video full screen; a tap pauses or plays, from the start once it has ended. */
-export function VideoPlaybackPage({ videoAddress, onClose, backLabel, createPlayer = createWebPlayer }: VideoPlaybackPageProps) {
+export function VideoPlaybackPage(props: VideoPlaybackPageProps) {
+  const resolved = useMediaAddress(props.videoAddress);
+  // A path waits for the base address; the player starts once, with the whole address.
+  if (resolved === null && props.videoAddress.startsWith('/') && !props.videoAddress.startsWith('//')) {
+    return <VideoPlayback {...props} videoAddress="" waiting />;
+  }
+  return <VideoPlayback key={resolved ?? ''} {...props} videoAddress={resolved ?? ''} />;
+}
+
+function VideoPlayback({ videoAddress, onClose, backLabel, createPlayer = createWebPlayer, waiting = false }: VideoPlaybackPageProps & { waiting?: boolean }) {
   const { t } = useTranslation();
-  const address = webAddressOrNull(videoAddress);
+  const address = waiting ? null : webAddressOrNull(videoAddress);
   const player = useOwned(() => (address ? createPlayer() : null), (owned) => void owned?.dispose());
-  const [phase, setPhaseNow] = useState<Phase>(address ? 'starting' : 'failed');
+  const [phase, setPhaseNow] = useState<Phase>(address || waiting ? 'starting' : 'failed');
   const setPhase = useSetStateIfMounted(setPhaseNow);
   const [, setTick] = useState(0);
   const refresh = useSetStateIfMounted(setTick);
@@ -68,6 +78,7 @@ export function VideoPlaybackPage({ videoAddress, onClose, backLabel, createPlay
             {t('mediaPages.viewer.videoFailed')}
           </p>
         ) : null}
+        {waiting ? <span className={styles['spinner']} role="progressbar" aria-label={t('mediaPages.viewer.loading')} /> : null}
         {player && phase !== 'failed' ? (
           <button
             type="button"
