@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import 'react-zoom-pan-pinch/dist/styles.css';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
@@ -25,7 +26,7 @@ export function ImageViewerPage({ imageAddress, onClose, backLabel }: ImageViewe
           </p>
         ) : (
           <TransformWrapper minScale={0.8} maxScale={4} initialScale={1} centerOnInit>
-            <TransformComponent wrapperClass={styles['fill']} contentClass={styles['fill']}>
+            <TransformComponent wrapperClass={styles['fill']} contentClass={styles['fill']} disableStyleInjection>
               <img className={styles['picture']} src={address ?? undefined} alt={t('mediaPages.notices.picture')} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
             </TransformComponent>
           </TransformWrapper>
