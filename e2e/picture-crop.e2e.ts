@@ -21,7 +21,7 @@ test('the crop page closes with a picture of the frame’s ratio, cut from the s
   await confirm.click();
   await expect.poll(() => page.evaluate(() => window.cropFixture.result())).not.toBeNull();
   const result = await page.evaluate(() => window.cropFixture.result());
-  expect(result).toMatchObject({ type: 'image/jpeg', name: expect.stringMatching(/^crop_\d+\.jpg$/) as unknown });
+  expect(result).toMatchObject({ type: 'image/jpeg', name: expect.stringMatching(/^crop_\d+\.jpg$/) });
   const { width, height } = result as { width: number; height: number };
   expect(Math.abs(width - height)).toBeLessThanOrEqual(1);
   expect(height).toBeGreaterThan(390);

@@ -1,14 +1,13 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openPage } from '@/app/routing/navigator';
 import { useAppNavigation } from '@/app/routing/navigation-context';
-import { PageId } from '@/app/routing/page-id';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { usePageBack } from '@/screens/settings/use-page-back';
+import { openTargetPage } from './open-target-page';
 import styles from './balance-summary-page.module.css';
 
 const AMOUNT_STYLE = { fontSize: 25, fontWeight: 600, color: '#ffffff' } as const;
@@ -47,7 +46,7 @@ function BalanceCardContent() {
           <span className={styles['label']}>{t('settings.balance.primary')}</span>
           <IconNumberLabel kind={1} iconSize={18} amount={record?.primaryBalance ?? 0} gap={5} textStyle={AMOUNT_STYLE} />
         </div>
-        <button type="button" className={styles['topUp']} onClick={() => void openPage(navigation, PageId.targetPage)}>
+        <button type="button" className={styles['topUp']} onClick={() => openTargetPage(navigation)}>
           {t('settings.balance.topUp')}
         </button>
       </div>
