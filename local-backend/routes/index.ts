@@ -15,6 +15,7 @@ import { lists } from './lists.ts';
 import { room } from './room.ts';
 import { settings } from './settings.ts';
 import { appPictures } from './app-pictures.ts';
+import { views } from './views.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -30,4 +31,5 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   config, lists,
   room,
   settings, appPictures,
+  views,
 ];

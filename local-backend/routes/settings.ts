@@ -116,7 +116,7 @@ export const settings: FastifyPluginCallback = (app, _opts, done) => {
   });
 
   signedRoute(app, {
-    path: ENDPOINTS.noticeList,
+    path: ENDPOINTS.noticeMessages,
     needsCredential: true,
     handle: ({ params }) => {
       const sender = params[KEY.sender];

@@ -1,7 +1,7 @@
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { field } from '@/model/field';
 import { record } from '@/model/record';
-import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/net/json';
+import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
 
 /** What a notice message shows: 0 unsupported, 1 text, 2 link, 3 picture, 4 video. */
 export const NoticeContentKind = defineEnum('NoticeContentKind', [['unsupported'], ['text'], ['link'], ['picture'], ['video']]);

@@ -43,8 +43,11 @@ export const ENDPOINTS = Object.freeze({
   userActionOn: '/api/account/user-action/on',
   userActionOff: '/api/account/user-action/off',
   userActionList: '/api/account/user-action/list',
-  noticeList: '/api/notices/list',
+  noticeMessages: '/api/notices/list',
   accountClosing: '/api/account/closing',
+  quickPhrases: '/api/room/phrases', kindList: '/api/room/kind-list', noticeList: '/api/room/notices',
+  liveInfo: '/api/live/info', itemSet: '/api/items/set', entryFlag: '/api/entries/flag/check', relatedIds: '/api/relation',
+  detailList: '/api/details/list', entryLookup: '/api/lists/entry-lookup', shareCard: '/api/share/card',
 });
 
 export type EndpointName = keyof typeof ENDPOINTS;

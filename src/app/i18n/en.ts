@@ -3,10 +3,10 @@ import { mediaEn } from './media.en';
 import { tourEn } from './tour.en';
 import { uploadEn } from './upload.en';
 import { roomEn } from './room.en';
+import { viewsEn } from './views.en';
 import { firstScreenEn } from './first-screen.en';
 import { settingsEn } from './settings.en';
 import { mediaPagesEn } from './media-pages.en';
-import { viewsEn } from './views.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
 /** English texts; the first table and the fallback for every other language. */
@@ -15,10 +15,10 @@ export const en = {
   chat: chatEn,
   media: mediaEn,
   tour: tourEn,
+  views: viewsEn,
   upload: uploadEn,
   room: roomEn,
   roomChat: MESSAGE_LIST_TEXTS,
   settings: settingsEn,
   mediaPages: mediaPagesEn,
-  views: viewsEn,
 } as const;

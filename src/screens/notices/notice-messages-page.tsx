@@ -4,7 +4,7 @@ import { useLocation } from 'react-router';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import type { PageProps } from '@/app/routing/page-registry';
 import { LoadOutcome } from '@/model/load-outcome';
-import { asJsonMap, coerceToIntOrNull } from '@/net/json';
+import { asJsonMap, coerceToIntOrNull } from '@/model/json';
 import { ConversationListController } from '@/state/notices/conversation-list-token';
 import { NoticePageLoader } from '@/state/notices/notice-page-loader';
 import { useService, useServiceLookup } from '@/ui/hooks/service-scope';

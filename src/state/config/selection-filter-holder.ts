@@ -3,7 +3,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { RecordFormatError } from '@/model/record-format-error';
 import { copyFilterState, SelectionFilter, ThreeWayLevel, toRequestParams, TwoWayChoice } from '@/model/selection-filter';
 import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
-import type { JsonMap } from '@/net/json';
+import type { JsonMap } from '@/model/json';
 import type { DeviceInfo } from '@/platform/device/device-port';
 import { PrefKey } from '@/store/pref-key';
 import { readStoredRecord, writeStoredJson } from '@/store/prefs/stored-json';

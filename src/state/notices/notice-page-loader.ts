@@ -12,7 +12,7 @@ export const NOTICE_PAGE_SIZE = 20;
 export function fetchNoticePage(send: RequestSender, senderId: number, page: number): Promise<PagedList<NoticeMessage>> {
   return send({
     ...pagedListOptions({
-      path: ENDPOINTS.noticeList,
+      path: ENDPOINTS.noticeMessages,
       page,
       pageSize: NOTICE_PAGE_SIZE,
       readItem: parseNoticeMessage,

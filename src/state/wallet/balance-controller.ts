@@ -4,7 +4,7 @@ import { Stopwatch, type MonotonicClock } from '@/core/stopwatch';
 import { BalanceRecord } from '@/model/balance-record';
 import type { ItemOrder } from '@/model/item-order';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import { isFlaggedOrStale } from '@/state/common/flagged-or-stale';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';

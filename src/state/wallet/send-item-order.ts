@@ -1,7 +1,7 @@
 import { ApiException } from '@/net/api-exception';
 import { RequestContentType, RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import { ANSWER_KEY } from '@/net/send-decoded-request';
 import { readEnvelope, type TypedJsonEnvelope } from '@/net/typed-json-envelope';
 import type { RequestSender } from '@/state/entries/request-sender';
