@@ -6,6 +6,7 @@ import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { webAddressOrNull } from '@/screens/web/open-parsed-link';
 import styles from './app-update-dialog.module.css';
 
 export const UPDATE_HEADER_PICTURE = appPicturePath('update-header.svg');
@@ -22,16 +23,6 @@ const launchThroughChannel: LinkLauncher = async (link) => {
   }
 };
 
-/** Only a whole http(s) address is handed to another app. */
-function webAddressOrNull(text: string): string | null {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.toString() : null;
-  } catch {
-    return null;
-  }
-}
-
 export interface AppUpdateDialogProps {
   readonly info: AppVersionInfo;
   readonly onClose: () => void;
@@ -43,8 +34,9 @@ export function AppUpdateDialog({ info, onClose, launchLink = launchThroughChann
   const { t } = useTranslation();
   const owner = useToastOwner();
   const update = async () => {
+    // Only a whole http(s) address is handed to another app.
     const link = webAddressOrNull(info.downloadLink);
-    const opened = link !== null && info.updateAvailable ? await launchLink(link) : false;
+    const opened = link !== null && info.updateAvailable ? await launchLink(link.toString()) : false;
     if (!opened) showAppToast(owner, t('settings.version.linkFailed'));
   };
   return (

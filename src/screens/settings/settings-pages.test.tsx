@@ -75,14 +75,20 @@ describe('SettingsMenuPage', () => {
     const { versions } = mount();
     fireEvent.click(screen.getByRole('button', { name: /Check for updates/ }));
     expect(screen.getByTestId('busy-overlay')).toBeInTheDocument();
-    await act(() => { versions.answer.resolve(info({ forced: true })); return Promise.resolve(); });
+    await act(() => {
+      versions.answer.resolve(info({ forced: true }));
+      return Promise.resolve();
+    });
     expect(await screen.findByTestId('app-update-dialog')).toHaveTextContent('New version 2.1.0');
     expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
 
     versions.answer = new Deferred();
     fireEvent.click(screen.getByRole('button', { name: /Check for updates/ }));
-    await act(() => { versions.answer.reject(new Error('offline')); return Promise.resolve(); });
+    await act(() => {
+      versions.answer.reject(new Error('offline'));
+      return Promise.resolve();
+    });
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeInTheDocument();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
@@ -106,7 +112,10 @@ describe('FilterSettingsPage', () => {
     fireEvent.click(screen.getByRole('switch', { name: 'Show recommended rooms' }));
     expect(setUpper).toHaveBeenCalledWith(false);
     expect(screen.getByRole('switch', { name: 'Show recommended rooms' })).not.toBeChecked();
-    await act(() => { capable.resolve(true); return Promise.resolve(); });
+    await act(() => {
+      capable.resolve(true);
+      return Promise.resolve();
+    });
     expect(await screen.findByRole('switch', { name: 'Keep playing in a small window' })).toBeChecked();
   });
 

@@ -16,7 +16,10 @@ describe('BalanceSummaryPage', () => {
     const balance = new BalanceController(session, { send: sender.send });
     const { navigator } = renderPage(<BalanceSummaryPage />, [provideValue(BalanceController, balance)]);
     expect(screen.getByTestId('balance-card')).toHaveTextContent(/Coins\s*0.*Points\s*0/s);
-    await act(() => { gate.resolve({ primary: 1280, secondary: 36 }); return Promise.resolve(); });
+    await act(() => {
+      gate.resolve({ primary: 1280, secondary: 36 });
+      return Promise.resolve();
+    });
     expect(screen.getByTestId('balance-card')).toHaveTextContent(/Coins\s*1280.*Points\s*36/s);
     fireEvent.click(screen.getByRole('button', { name: 'Top up' }));
     expect(navigator.opened.map((o) => o.pageId)).toEqual([PageId.targetPage]);
