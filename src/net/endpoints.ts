@@ -37,6 +37,21 @@ export const ENDPOINTS = Object.freeze({
   uploadList: '/api/upload/list',
   imageBaseAddress: '/api/image/base',
   roomDetail: '/api/room/detail', roomSideInfo: '/api/room/detail/side', roomNumberPair: '/api/room/pair', roomChatSend: '/api/room/line/send',
+  // Private chat, conversation lists and the social pages.
+  chatSend: '/api/chat/send',
+  chatSessionCheck: '/api/chat/session-check',
+  chatUnlock: '/api/chat/unlock',
+  chatRemovedIds: '/api/chat/removed',
+  chatConversations: '/api/chat/conversations',
+  chatDelete: '/api/chat/delete',
+  serverConversations: '/api/chat/server-list',
+  giftCatalogue: '/api/gifts/catalogue',
+  targetOptions: '/api/target/options',
+  roomEntryRecord: '/api/room/entry-record',
+  idFlagsOn: '/api/relations/flags-on',
+  signInPrecheck: '/api/signin/precheck',
+  signInPhone: '/api/signin/phone',
+  signInAccount: '/api/signin/account',
 });
 
 export type EndpointName = keyof typeof ENDPOINTS;
