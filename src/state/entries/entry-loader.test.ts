@@ -62,7 +62,7 @@ describe('EntryLoader id-changed events', () => {
 });
 
 describe('EntryLoader.loadEntriesByIds', () => {
-  it('shares one request between lookups of the same ids in any order, and asks again after it ended', async () => {
+  it('shares one request between lookups of the same ids in any order, and later asks only for what is not cached', async () => {
     const sender = new ScriptedSender();
     const gate = sender.hold(ENDPOINTS.entryBatch);
     const { loader } = makeLoader(sender);
@@ -76,9 +76,11 @@ describe('EntryLoader.loadEntriesByIds', () => {
     expect([...found.keys()]).toEqual(['a', 'b']);
     expect(loader.idOfSecondText('im-b')).toBe('b');
 
-    sender.answer({ entries: [] });
-    await loader.loadEntriesByIds(['a', 'b']);
+    sender.answer({ entries: [{ userId: 'c' }] });
+    const later = await loader.loadEntriesByIds(['a', 'c']);
     expect(sender.calls).toHaveLength(2);
+    expect(sender.calls[1]?.params).toEqual({ ids: 'c' });
+    expect([...later.keys()].sort()).toEqual(['a', 'c']);
   });
 
   it('removes a failed lookup so the next one asks again', async () => {

@@ -83,9 +83,9 @@ export class EntryLoader {
   }
 
   /**
-   * Looks the entries of `ids` up in one request; a lookup of the same id set that is still
-   * running is shared. Found entries are cached; ids the server does not know are missing from
-   * the map.
+   * Looks the entries of `ids` up: cached ones at once, the others in one request; a lookup of
+   * the same id set that is still running is shared. Fetched entries are cached; ids the server
+   * does not know are missing from the map.
    */
   loadEntriesByIds(ids: readonly string[]): Promise<ReadonlyMap<string, ProfileRecord>> {
     const wanted = [...new Set(ids.filter((id) => id !== ''))].sort();
@@ -93,7 +93,7 @@ export class EntryLoader {
     const key = wanted.join(BATCH_SEPARATOR);
     const running = this.pending.get(key);
     if (running) return running;
-    const lookup = this.fetchBatch(key).finally(() => {
+    const lookup = this.collectCachedOrFetchEntries(wanted).finally(() => {
       if (this.pending.get(key) === lookup) this.pending.delete(key);
     });
     this.pending.set(key, lookup);
@@ -137,20 +137,32 @@ export class EntryLoader {
     this.stored.complete();
   }
 
-  private async fetchBatch(key: string): Promise<ReadonlyMap<string, ProfileRecord>> {
-    const entries = await this.send({
+  /** Cached entries as they are (now the most recent); only the missing ones are fetched. */
+  async collectCachedOrFetchEntries(ids: readonly string[]): Promise<ReadonlyMap<string, ProfileRecord>> {
+    const found = new Map<string, ProfileRecord>();
+    const missing: string[] = [];
+    for (const id of ids) {
+      const cached = this.readFromLruCache(id);
+      if (cached) found.set(id, cached);
+      else missing.push(id);
+    }
+    if (missing.length === 0) return found;
+    const entries = await this.fetchEntriesByIds(missing);
+    for (const entry of entries) {
+      if (entry.id === '') continue;
+      if (!this.isDisposed) this.putCachedRecord(entry);
+      if (missing.includes(entry.id)) found.set(entry.id, entry);
+    }
+    return found;
+  }
+
+  fetchEntriesByIds(ids: readonly string[]): Promise<ProfileRecord[]> {
+    return this.send({
       path: ENDPOINTS.entryBatch,
-      params: { [ENTRY_KEYS.ids]: key },
+      params: { [ENTRY_KEYS.ids]: ids.join(BATCH_SEPARATOR) },
       withToken: true,
       decode: (answer) => asTypedList(asJsonMap(asJsonMap(answer)['data'])[ENTRY_KEYS.entries], readJsonRecordWithFallbacks),
     });
-    const found = new Map<string, ProfileRecord>();
-    for (const entry of entries) {
-      if (entry.id === '') continue;
-      found.set(entry.id, entry);
-      this.putCachedRecord(entry);
-    }
-    return found;
   }
 
   private onIdChanged(event: IdChangedEvent): void {
