@@ -6,7 +6,7 @@ import { defineConfig } from 'vite';
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const backendPort = process.env['BACKEND_PORT'] ?? '8080';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: { alias: { '@': src } },
   define: {
@@ -17,7 +17,8 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     manifest: true,
-    sourcemap: true,
+    // Maps carry the whole source: only development builds (`vite build --mode development`) have them.
+    sourcemap: mode === 'development',
     target: 'es2022',
   },
   server: {
@@ -48,4 +49,4 @@ export default defineConfig({
     ],
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
   },
-});
+}));

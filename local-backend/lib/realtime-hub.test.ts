@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeReplies, encodeCommands, type Command, type Reply } from './centrifugo-protocol.ts';
-import { mayJoinUserChannel, REALTIME_APP_HEADER, RealtimeHub } from './realtime-hub.ts';
+import { mayJoinUserChannel, REALTIME_APP_HEADER, REALTIME_CHANNEL_LIMIT, RealtimeHub } from './realtime-hub.ts';
 import { issueRealtimeToken } from './realtime-token.ts';
 
 function connectedSession(hub: RealtimeHub, accountId: string | null = null) {
@@ -61,6 +61,23 @@ describe('RealtimeHub', () => {
     send({ id: 4, unsubscribe: { channel: 'news' } });
     expect(replies().at(-1)).toEqual({ id: 4, unsubscribe: {} });
     expect(hub.publish('news', { a: 1 })).toBe(0);
+  });
+
+  it('refuses subscriptions beyond the channel limit of one connection, and takes one again after an unsubscribe', () => {
+    const hub = new RealtimeHub();
+    const { send, replies } = connectedSession(hub);
+    const commands = Array.from({ length: REALTIME_CHANNEL_LIMIT + 1 }, (_, i) => ({ id: i + 2, subscribe: { channel: `c${i}` } }));
+    send(...commands);
+    const answers = replies().slice(1);
+    expect(answers.filter((r) => r.subscribe)).toHaveLength(REALTIME_CHANNEL_LIMIT);
+    expect(answers.at(-1)).toEqual({ id: REALTIME_CHANNEL_LIMIT + 2, error: { code: 106, message: 'limit exceeded' } });
+    expect(hub.subscriberCount(`c${REALTIME_CHANNEL_LIMIT}`)).toBe(0);
+    // Another connection has its own allowance.
+    connectedSession(hub).send({ id: 2, subscribe: { channel: 'c0' } });
+    expect(hub.subscriberCount('c0')).toBe(2);
+
+    send({ id: 500, unsubscribe: { channel: 'c0' } }, { id: 501, subscribe: { channel: 'again' } });
+    expect(replies().at(-1)).toEqual({ id: 501, subscribe: {} });
   });
 
   it.each([

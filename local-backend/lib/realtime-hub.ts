@@ -16,6 +16,8 @@ export const REALTIME_APP_HEADER = Object.freeze({ key: 'x-rt-app', value: 'soci
 
 export const REALTIME_PING_MS = 25_000;
 export const REALTIME_CONNECT_TIMEOUT_MS = 10_000;
+/** Channels one connection may hold at once: the real server's default client channel limit. */
+export const REALTIME_CHANNEL_LIMIT = 128;
 
 /**
  * Channels starting with this need a subscription token, which the app never sends: they are
@@ -48,6 +50,7 @@ export interface HubSocket {
 export interface RealtimeHubOptions {
   pingMs?: number;
   connectTimeoutMs?: number;
+  channelLimit?: number;
 }
 
 const isPong = (command: Command): boolean => Object.keys(command).length === 0;
@@ -142,6 +145,7 @@ class Session {
     if (channel.startsWith(PRIVATE_CHANNEL_PREFIX)) return { id, error: PROTOCOL_ERROR.permissionDenied };
     if (!mayJoinUserChannel(channel, this.accountId)) return { id, error: PROTOCOL_ERROR.permissionDenied };
     if (this.channels.has(channel)) return { id, error: PROTOCOL_ERROR.alreadySubscribed };
+    if (this.channels.size >= this.options.channelLimit) return { id, error: PROTOCOL_ERROR.limitExceeded };
     this.channels.add(channel);
     this.hub.join(this, channel);
     return { id, subscribe: {} };
@@ -197,6 +201,7 @@ export class RealtimeHub {
     this.options = {
       pingMs: options.pingMs ?? REALTIME_PING_MS,
       connectTimeoutMs: options.connectTimeoutMs ?? REALTIME_CONNECT_TIMEOUT_MS,
+      channelLimit: options.channelLimit ?? REALTIME_CHANNEL_LIMIT,
     };
   }
 

@@ -6,8 +6,6 @@ import { time } from './time.ts';
 import { logIntake } from './log-intake.ts';
 import { fixtures } from './fixtures.ts';
 import { upload } from './upload.ts';
-import { oss } from './oss.ts';
-import { cos } from './cos.ts';
 import { image } from './image.ts';
 import { realtime } from './realtime.ts';
 import { account } from './account.ts';
@@ -25,7 +23,7 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   time,
   logIntake,
   fixtures,
-  upload, oss, cos, image,
+  upload, image,
   realtime,
   account, chat,
   config, lists,

@@ -2,6 +2,7 @@ import websocket from '@fastify/websocket';
 import type { FastifyPluginAsync } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { useRawBodies } from '../lib/cors.ts';
+import { readHookBody } from '../lib/hook-body.ts';
 import { REALTIME_APP_HEADER, publishToChannel, realtimeHub } from '../lib/realtime-hub.ts';
 import { issueRealtimeToken } from '../lib/realtime-token.ts';
 import { signedRoute } from '../lib/signed-api.ts';
@@ -82,14 +83,11 @@ export const realtime: FastifyPluginAsync = async (app) => {
 
   if (process.env['E2E_HOOKS'] === '1') {
     app.post(REALTIME_PUBLISH_HOOK, (req, reply) => {
-      let body: { channel?: unknown; data?: unknown };
-      try {
-        body = JSON.parse(Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '') as typeof body;
-      } catch {
-        return reply.code(400).send({ error: 'bad-json' });
-      }
-      if (typeof body.channel !== 'string' || body.channel === '') return reply.code(400).send({ error: 'no-channel' });
-      return reply.send({ delivered: publishToChannel(body.channel, body.data) });
+      const body = readHookBody(req, reply);
+      if (!body) return reply;
+      const channel = body['channel'];
+      if (typeof channel !== 'string' || channel === '') return reply.code(400).send({ error: 'no-channel' });
+      return reply.send({ delivered: publishToChannel(channel, body['data']) });
     });
   }
 };

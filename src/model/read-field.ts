@@ -5,11 +5,26 @@ import { scalarAsText } from '@/model/scalar-as-text';
 /** One key or a list of keys tried in order; the first with a non-null value wins. */
 export type FieldKeys = string | readonly string[];
 
+/** The value of `map`'s own entry `key`; inherited members such as `constructor` are not entries. */
+function own(map: JsonMap, key: string): unknown {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
+/** The first of `keys` whose entry holds something other than null, else the first key. */
+export function presentKey(map: JsonMap, keys: FieldKeys): string | undefined {
+  if (typeof keys === 'string') return keys;
+  for (const key of keys) {
+    const value = own(map, key);
+    if (value !== undefined && value !== null) return key;
+  }
+  return keys[0];
+}
+
 /** The value under the first of `keys` that holds something other than null. */
 export function firstPresent(map: JsonMap, keys: FieldKeys): unknown {
-  if (typeof keys === 'string') return map[keys];
+  if (typeof keys === 'string') return own(map, keys);
   for (const key of keys) {
-    const value = map[key];
+    const value = own(map, key);
     if (value !== undefined && value !== null) return value;
   }
   return undefined;
