@@ -93,15 +93,22 @@ describe('EntryLoader.loadEntriesByIds', () => {
 });
 
 describe('EntryLoader single reads and teardown', () => {
-  it('streams the cached entry first, then the fresh one', async () => {
-    const sender = new ScriptedSender().answer({ entry: { userId: 'a', name: 'fresh' } });
+  it.each([
+    { name: 'with a cached entry', cached: true, answer: true, want: ['cached', 'fresh', 'later'] },
+    { name: 'without one', cached: false, answer: true, want: ['fresh', 'later'] },
+    { name: 'after a failed load', cached: true, answer: false, want: ['cached', 'later'] },
+  ])('streams $name: the cached entry, then every stored one of that id only', async ({ cached, answer, want }) => {
+    const sender = answer ? new ScriptedSender().answer({ entry: { userId: 'a', name: 'fresh' } }) : new ScriptedSender().fail();
     const { loader } = makeLoader(sender);
-    loader.putCachedRecord(entry('a', { displayName: 'cached' }));
+    if (cached) loader.putCachedRecord(entry('a', { displayName: 'cached' }));
     const names: (string | null)[] = [];
-    await new Promise<void>((resolve, reject) => {
-      loader.streamEntryUpdates('a').subscribe({ next: (e) => names.push(e.displayName), complete: resolve, error: reject });
-    });
-    expect(names).toEqual(['cached', 'fresh']);
+    const subscription = loader.streamEntryUpdates('a').subscribe((e) => names.push(e.displayName));
+    await flush();
+    loader.putCachedRecord(entry('b', { displayName: 'other id' }));
+    loader.putCachedRecord(entry('a', { displayName: 'later' }));
+    subscription.unsubscribe();
+    loader.putCachedRecord(entry('a', { displayName: 'after unsubscribing' }));
+    expect(names).toEqual(want);
   });
 
   it('drops a fetch that finishes after teardown and tears down once', async () => {

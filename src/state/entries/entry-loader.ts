@@ -112,18 +112,23 @@ export class EntryLoader {
     return entry;
   }
 
-  /** The cached entry first (when there is one), then the fresh one; a failed fetch ends the stream with it. */
+  /**
+   * The cached entry first (when there is one), then every entry stored for `id` from now on,
+   * the fresh one this starts loading among them. A failed load does not end the stream.
+   */
   streamEntryUpdates(id: string): Observable<ProfileRecord> {
     return new Observable<ProfileRecord>((subscriber) => {
       const cached = this.readFromLruCache(id);
       if (cached) subscriber.next(cached);
-      this.loadEntryAndApply(id).then(
-        (entry) => {
-          subscriber.next(entry);
-          subscriber.complete();
+      if (subscriber.closed) return undefined;
+      const following = this.stored.subscribe({
+        next: (entry) => {
+          if (entry.id === id) subscriber.next(entry);
         },
-        (error: unknown) => subscriber.error(error),
-      );
+        complete: () => subscriber.complete(),
+      });
+      this.loadEntryAndApply(id).catch(() => undefined);
+      return () => following.unsubscribe();
     });
   }
 

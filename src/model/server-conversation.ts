@@ -1,0 +1,101 @@
+import { parse } from 'date-fns';
+import { defineEnum, type MemberOf } from '@/model/coded-enum';
+import { field } from '@/model/field';
+import { ProfileRecord } from '@/model/profile-record';
+import { record } from '@/model/record';
+import { readItems } from '@/model/read-items';
+import { RecordFormatError } from '@/model/record-format-error';
+import { coerceToIntOrNull, isJsonMap, type JsonMap } from '@/net/json';
+
+/** Kinds of the server's conversation entries; an unknown number reads as `other`. */
+export const ServerConversationKind = defineEnum('ServerConversationKind', [
+  ['notices'],
+  ['kind1'],
+  ['activity'],
+  ['kind3'],
+  ['kind4'],
+  ['kind5'],
+  ['other'],
+]);
+export type ServerConversationKind = MemberOf<typeof ServerConversationKind>;
+
+export const SUMMARY_KEYS = Object.freeze({ type: 'type', content: 'content', text: 'text' });
+
+/** Message types whose content is the text under `SUMMARY_KEYS.text`. */
+const TEXT_TYPES: ReadonlySet<number> = new Set([0, 3, 8]);
+
+/** The content of a last message by its type: a text, a user record, or the content map itself. */
+function summaryContent(type: number, content: JsonMap): unknown {
+  if (TEXT_TYPES.has(type)) return content[SUMMARY_KEYS.text] ?? null;
+  if (type === 2) {
+    try {
+      return ProfileRecord.fromJson(content);
+    } catch {
+      return content;
+    }
+  }
+  return content;
+}
+
+/** The last message of a server conversation entry: its type and its content by type. */
+export class LastMessageSummary extends record({
+  type: field.int(SUMMARY_KEYS.type).strict(),
+  content: field.custom({
+    keys: SUMMARY_KEYS.content,
+    read(raw, map) {
+      if (!isJsonMap(raw)) throw new RecordFormatError(SUMMARY_KEYS.content, 'map', raw);
+      return summaryContent(coerceToIntOrNull(map[SUMMARY_KEYS.type]) ?? -1, raw);
+    },
+    empty: null,
+  }),
+}) {}
+
+/** Notice times longer than this are read with the pattern that has milliseconds. */
+const SHORT_TIME_TEXT = 21;
+export const NOTICE_TIME_PATTERNS = Object.freeze({ long: 'yyyy-MM-dd HH:mm:ss.SSS', short: 'yyyy-MM-dd HH:mm:ss' });
+
+/** A notice time text (local time) as epoch ms, rounded down; null when it does not parse. */
+export function noticeTimeFromText(text: unknown): number | null {
+  if (typeof text !== 'string' || text === '') return null;
+  const pattern = text.length > SHORT_TIME_TEXT ? NOTICE_TIME_PATTERNS.long : NOTICE_TIME_PATTERNS.short;
+  const time = parse(text, pattern, new Date(0)).getTime();
+  return Number.isNaN(time) ? null : Math.floor(time);
+}
+
+export const SERVER_CONVERSATION_KEYS = Object.freeze({
+  picture: 'avatar',
+  name: 'name',
+  time: 'time',
+  id: 'id',
+  kind: 'kind',
+  payload: 'payload',
+  unread: 'count',
+});
+const K = SERVER_CONVERSATION_KEYS;
+
+/** One entry of the server's conversation list (notices, activity, …). */
+export class ServerConversation extends record({
+  /** Relative path of the entry's picture. */
+  picture: field.text(K.picture).strict(),
+  name: field.text(K.name).strict(),
+  /** Last activity, epoch ms. */
+  time: field.custom({
+    keys: K.time,
+    read: noticeTimeFromText,
+    write: (value) => (value === null ? null : new Date(value).toISOString()),
+    empty: null as number | null,
+  }),
+  peerNumber: field.int(K.id).strict(),
+  kind: field.oneOf(ServerConversationKind, K.kind, ServerConversationKind.other),
+  lastMessage: field.nested(LastMessageSummary, K.payload),
+  unread: field.custom({
+    keys: K.unread,
+    read: (raw) => (typeof raw === 'number' && Number.isInteger(raw) && raw >= 1 ? raw : 0),
+    empty: 0,
+  }),
+}) {}
+
+/** Reads the entries of the server's conversation list; an unreadable entry is dropped, not the list. */
+export function readServerConversations(value: unknown, key = 'items'): ServerConversation[] {
+  return readItems(value, (item) => ServerConversation.fromJson(item), key);
+}
