@@ -1,0 +1,9 @@
+/** Texts of the social pages (conversation list, profile, search, home tabs, sign-in, follow suggestions); merged under `social`. */
+export const socialEn = {
+  loading: 'Loading',
+  retry: 'Try again',
+  back: 'Back',
+  close: 'Close',
+  genericError: 'Something went wrong. Please try again.',
+  networkError: 'No connection. Check your network and try again.',
+} as const;
