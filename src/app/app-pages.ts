@@ -5,4 +5,5 @@ import { registerPage } from './routing/page-registry';
 export function registerAppPages(): void {
   registerPage(PageId.signInLanding, () => import('@/screens/signin/sign-in-landing-page'));
   registerPage(PageId.liveRoom, () => import('@/screens/room/live-room-page'));
+  registerPage(PageId.privateChat, () => import('@/screens/chat/private-chat-page'));
 }

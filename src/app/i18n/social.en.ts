@@ -6,4 +6,13 @@ export const socialEn = {
   close: 'Close',
   genericError: 'Something went wrong. Please try again.',
   networkError: 'No connection. Check your network and try again.',
+  list: {
+    pull: 'Pull to refresh',
+    release: 'Release to refresh',
+    refreshing: 'Refreshing…',
+    loadingMore: 'Loading more…',
+    done: 'Up to date',
+    failed: 'Could not refresh',
+    noMore: 'No more',
+  },
 } as const;

@@ -1,3 +1,4 @@
+import { Subject, type Observable } from 'rxjs';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { Timer } from '@/core/timer';
 import { ChatMessage } from '@/model/chat-message';
@@ -8,6 +9,7 @@ import type { ProfileRecord } from '@/model/profile-record';
 import type { ApiRequest } from '@/net/api-request';
 import { TypedKey, UsageEventKind, reportEvent } from '@/net/tracking/report-event';
 import type { DatabaseHolder } from '@/store/database/database-holder';
+import type { GiftEvent } from '@/state/gifts/gift-panel-controller';
 import { readSyncCursor, saveToDatabase, storeRemovedMessages } from '@/store/database/chat-store';
 import { buildMergedList, ChatLoadMode, ChatPageState, copyWithOverrides } from './chat-page-state';
 import { CHAT_ERROR_CODE, ChatSendError, fetchRemovedMessageIds, requestSessionCheck, type SessionCheck } from './chat-requests';
@@ -112,6 +114,7 @@ export class ChatSessionController extends ChangeNotifier {
   private lastCheck: SessionCheck | null = null;
   private pendingCheck: Promise<SessionCheck> | null = null;
   private opened = false;
+  private readonly gifts = new Subject<GiftEvent>();
   private tornDown = false;
   /** True while a screen shows the conversation. */
   open = true;
@@ -143,6 +146,16 @@ export class ChatSessionController extends ChangeNotifier {
 
   get isOpened(): boolean {
     return this.opened;
+  }
+
+  /** A session check is running. */
+  get checkPending(): boolean {
+    return this.pendingCheck !== null;
+  }
+
+  /** Gifts sent in this conversation, for the chat's gift panel (none are announced yet). */
+  get giftEvents(): Observable<GiftEvent> {
+    return this.gifts.asObservable();
   }
 
   /** The store still has this user and maps the peer to this controller. */
@@ -308,7 +321,11 @@ export class ChatSessionController extends ChangeNotifier {
       const clear = () => {
         if (this.pendingCheck === check) this.pendingCheck = null;
       };
-      check.then(clear, clear);
+      check.then(clear, () => {
+        clear();
+        // The page stops waiting for an answer that will not come; sending checks again.
+        if (!this.tornDown) this.notifyListeners();
+      });
     }
     return this.pendingCheck;
   }
@@ -379,6 +396,7 @@ export class ChatSessionController extends ChangeNotifier {
     if (this.tornDown) return;
     this.tornDown = true;
     this.open = false;
+    this.gifts.complete();
     super.dispose();
   }
 
