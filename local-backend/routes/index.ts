@@ -14,6 +14,8 @@ import { config } from './config.ts';
 import { lists } from './lists.ts';
 import { room } from './room.ts';
 import { privateChat } from './private-chat.ts';
+import { signIn } from './sign-in.ts';
+import { social } from './social.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -29,4 +31,6 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   config, lists,
   room,
   privateChat,
+  signIn,
+  social,
 ];

@@ -15,4 +15,26 @@ export const socialEn = {
     failed: 'Could not refresh',
     noMore: 'No more',
   },
+  home: {
+    first: 'Following',
+    second: 'For you',
+    third: 'Nearby',
+    fourth: 'Live',
+    badge: 'New',
+    action: 'Search',
+  },
+  follow: {
+    title: 'People you may like',
+    skip: 'Skip',
+    failed: 'Following did not work. Please try again.',
+  },
+  profile: {
+    back: 'Back',
+    noRoom: 'This user is not in a room right now.',
+    failed: 'That did not work. Please try again.',
+  },
+  signIn: {
+    failed: 'Signing in did not work. Please try again.',
+    useOffered: 'This phone number belongs to account {{id}}. Sign in with it?',
+  },
 } as const;
