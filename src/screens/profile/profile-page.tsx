@@ -58,7 +58,7 @@ export function ProfilePage({ userId, record, views, relation }: ProfilePageProp
   const page = usePageOverlay();
   const holder = useOwned(
     () => new ProfileViewHolder(userId, currentAccountId(session), record instanceof ProfileRecord ? record : entries.readFromLruCache(userId), entries),
-    (owned) => owned.close(),
+    (owned) => void owned.close(),
   );
   const state = useNotifier(holder);
   const [progress, setProgress] = useState(0);
