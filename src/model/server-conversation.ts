@@ -1,4 +1,3 @@
-import { parse } from 'date-fns';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { field } from '@/model/field';
 import { ProfileRecord } from '@/model/profile-record';
@@ -50,16 +49,25 @@ export class LastMessageSummary extends record({
   }),
 }) {}
 
-/** Notice times longer than this are read with the pattern that has milliseconds. */
+/** Notice times longer than this carry milliseconds. */
 const SHORT_TIME_TEXT = 21;
 export const NOTICE_TIME_PATTERNS = Object.freeze({ long: 'yyyy-MM-dd HH:mm:ss.SSS', short: 'yyyy-MM-dd HH:mm:ss' });
+const LONG_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})$/;
+const SHORT_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
-/** A notice time text (local time) as epoch ms, rounded down; null when it does not parse. */
+/**
+ * A notice time text (local time, one of the two patterns by its length) as epoch ms, rounded
+ * down; null when it does not parse or names no real date.
+ */
 export function noticeTimeFromText(text: unknown): number | null {
   if (typeof text !== 'string' || text === '') return null;
-  const pattern = text.length > SHORT_TIME_TEXT ? NOTICE_TIME_PATTERNS.long : NOTICE_TIME_PATTERNS.short;
-  const time = parse(text, pattern, new Date(0)).getTime();
-  return Number.isNaN(time) ? null : Math.floor(time);
+  const match = (text.length > SHORT_TIME_TEXT ? LONG_TIME : SHORT_TIME).exec(text);
+  if (!match) return null;
+  const [year, month, day, hour, minute, second, ms] = match.slice(1).map((part) => Number(part ?? 0));
+  const date = new Date(year ?? 0, (month ?? 1) - 1, day ?? 1, hour ?? 0, minute ?? 0, second ?? 0, ms ?? 0);
+  // A day or time out of range (month 13, 25 o'clock) would roll over into another date.
+  if (date.getMonth() !== (month ?? 1) - 1 || date.getDate() !== day || date.getHours() !== hour || date.getMinutes() !== minute) return null;
+  return Math.floor(date.getTime());
 }
 
 export const SERVER_CONVERSATION_KEYS = Object.freeze({

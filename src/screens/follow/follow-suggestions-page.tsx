@@ -12,7 +12,7 @@ import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import styles from './follow-suggestions-page.module.css';
 
-export const FOLLOW_BACKGROUND_PATH = '/media/pictures/follow-background.png';
+export const FOLLOW_BACKGROUND_PATH = '/pictures/follow-background.svg';
 /** The skip action shows this long after the page appears. */
 export const SKIP_DELAY_MS = 1000;
 

@@ -16,7 +16,7 @@ export type HomeTabKind = (typeof HomeTabKind)[keyof typeof HomeTabKind];
 /** The tabs in display order; the page opens on the second. */
 export const HOME_TAB_ORDER: readonly HomeTabKind[] = Object.freeze([HomeTabKind.first, HomeTabKind.second, HomeTabKind.fourth, HomeTabKind.third]);
 export const INITIAL_HOME_TAB = HomeTabKind.second;
-export const HOME_ACTION_ICON = '/media/icons/home-action.png';
+export const HOME_ACTION_ICON = '/icons/home-action.svg';
 
 export interface HomeTabsPageProps {
   /** The page of each tab kind (other screens). */

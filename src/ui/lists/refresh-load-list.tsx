@@ -129,7 +129,7 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
       }
       if (loadMoreAction && towardsStart < 0 && distanceToEnd() <= 1 && last && -towardsStart >= Math.min(props.secondTriggerDistance, 80)) void run('more');
     },
-    { axis: 'y', filterTaps: true, pointer: { touch: true } },
+    { axis: 'y', filterTaps: true, pointer: { capture: false } },
   );
 
   useEffect(() => {

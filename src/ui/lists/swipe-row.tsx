@@ -33,7 +33,7 @@ export function SwipeRow({ open, onOpenChange, onSwipeTaken, actionLabel, onActi
       const shouldOpen = offset < -SWIPE_ACTION_WIDTH / 2;
       if (shouldOpen !== open) onOpenChange(shouldOpen);
     },
-    { axis: 'x', filterTaps: true, pointer: { touch: true } },
+    { axis: 'x', filterTaps: true, pointer: { capture: false } },
   );
   const offset = drag ?? (open ? -SWIPE_ACTION_WIDTH : 0);
   return (

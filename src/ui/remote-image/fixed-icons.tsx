@@ -2,9 +2,9 @@ import { RemoteImage } from './remote-image';
 
 /** The fixed icons of the shared views, relative to the image base address. */
 export const FIXED_ICON_PATHS = Object.freeze({
-  one: '/media/icons/fixed-one.png',
-  two: '/media/icons/fixed-two.png',
-  back: '/media/icons/back.png',
+  one: '/icons/fixed-one.svg',
+  two: '/icons/fixed-two.svg',
+  back: '/icons/back.svg',
 });
 
 export function buildFixedPathRemoteIconSizedOne(size: number, tint?: string) {
