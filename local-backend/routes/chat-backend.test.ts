@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../src/core/change-notifier.ts';
+import { ValueNotifier } from '../../src/core/value-notifier.ts';
+import { AccountStateService } from '../../src/state/session/account-state-service.ts';
 import { MessageStatus } from '../../src/model/message-status.ts';
 import { ApiRequest } from '../../src/net/api-request.ts';
 import { HttpGateway } from '../../src/net/http-gateway.ts';
@@ -16,6 +18,7 @@ import { UserScopedService } from '../../src/state/chat/user-scoped-service.ts';
 import { EntryLoader, type IdChangedEvent } from '../../src/state/entries/entry-loader.ts';
 import type { RequestSender } from '../../src/state/entries/request-sender.ts';
 import { fetchGiftCatalogue } from '../../src/state/gifts/gift-catalogue-holder.ts';
+import { fetchRoomEntryRecord } from '../../src/state/lists/fetch-room-entry-record.ts';
 import { ChosenOption } from '../../src/state/session/chosen-option.ts';
 import { currentCredential, SessionState, setChosenOption } from '../../src/state/session/session-state.ts';
 import { offeredAccountOf, signInWithCode, signInWithReturnedRecord } from '../../src/state/session/sign-in-flows.ts';
@@ -62,6 +65,8 @@ function stack() {
   return { session, core, send };
 }
 
+let lastStack: { session: SessionState; core: ApiRequest } | null = null;
+
 class SignIn extends ChangeNotifier {
   constructor(readonly session: SessionState) {
     super();
@@ -71,6 +76,7 @@ class SignIn extends ChangeNotifier {
 
 async function seededChat() {
   const { session, core, send } = stack();
+  lastStack = { session, core };
   await setChosenOption(session, new ChosenOption('10001', 'seed-credential-10001'));
   const keys = startupConfigFromEnv(process.env);
   const feeds = { getOrCreateSubscription: () => Promise.resolve({ publications: new Subject<Record<string, unknown>>().asObservable() }) };
@@ -104,6 +110,18 @@ describe('private chat against the local backend', () => {
     await expect(chat.sendChatText('hi')).rejects.toMatchObject({ detail: 30 });
     service.dispose();
     loader.dispose();
+  });
+
+  it('reads a room entry record and the target options', async () => {
+    const { send } = await seededChat();
+    const record = await fetchRoomEntryRecord(501, send);
+    expect([record.id, record.host.displayName, record.label?.text, record.count]).toEqual([501, 'Teo Brandt', 'Host', 42]);
+    await expect(fetchRoomEntryRecord(999, send)).rejects.toMatchObject({ code: 40401 });
+    const { session, core } = lastStack as { session: SessionState; core: ApiRequest };
+    const accounts = new AccountStateService(session, new ValueNotifier(null), { core });
+    await accounts.loadIntoObservable();
+    expect(accounts.options.value.map((option) => option.second)).toEqual([10, 30, 60]);
+    accounts.dispose();
   });
 
   it('reads the gift catalogue', async () => {
