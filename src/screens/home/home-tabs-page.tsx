@@ -1,8 +1,8 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/app/routing/app-router';
-import { useAppNavigation } from '@/app/routing/navigation-context';
+import { NavigationContext } from '@/app/routing/navigation-context';
 import { PageId } from '@/app/routing/page-id';
 import type { ValueListenable } from '@/core/value-notifier';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -48,7 +48,7 @@ function tabLabel(kind: HomeTabKind, t: (key: string) => string, badge: ReactNod
 /** Four swipeable tab pages under a fading header with the tab titles and an action button. */
 export function HomeTabsPage({ pages, headerValue, badgeList }: HomeTabsPageProps) {
   const { t } = useTranslation();
-  const navigation = useAppNavigation();
+  const navigation = useContext(NavigationContext);
   const headerHidden = useNotifier(headerValue) > 1;
   const badges = useNotifier(badgeList);
   const [current, setCurrent] = useState<HomeTabKind>(INITIAL_HOME_TAB);
