@@ -7,10 +7,9 @@ import type { OverlayPage } from './page-overlay';
 import { dismissPageOverlay, showPageOverlay } from './page-overlay';
 import { usePageOverlay } from './use-page-overlay';
 
-let page: OverlayPage | null = null;
-
-function Page() {
-  page = usePageOverlay();
+function Page({ onPage }: { onPage: (page: OverlayPage) => void }) {
+  const page = usePageOverlay();
+  onPage(page);
   const [taps, setTaps] = useState(0);
   return (
     <button type="button" onClick={() => setTaps((n) => n + 1)}>
@@ -20,14 +19,15 @@ function Page() {
 }
 
 function mount() {
+  let page: OverlayPage | null = null;
   const view = render(
     <WithAppTexts>
       <ToastHost>
-        <Page />
+        <Page onPage={(p) => (page = p)} />
       </ToastHost>
     </WithAppTexts>,
   );
-  return { view, page: page as OverlayPage };
+  return { view, page: page as unknown as OverlayPage };
 }
 
 describe('the page loading overlay', () => {

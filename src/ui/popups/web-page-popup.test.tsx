@@ -7,13 +7,13 @@ import { PopupPresenter } from './popup-presenter';
 import { RootNavigatorHandle } from './root-navigator-handle';
 import { LinkAnswer, registerWebPagePopup, webPopupLinkHandler, type WebPagePopupHost } from './web-page-popup';
 
-function host(): WebPagePopupHost & { [K in 'openPanel' | 'enterFeedEntry' | 'reloadRoomRecord' | 'openDeepLink']: ReturnType<typeof vi.fn> } {
+function host() {
   return {
-    renderWebPage: ({ address }) => <iframe title="page" src={address.href} />,
-    openDeepLink: vi.fn(),
-    openPanel: vi.fn(),
-    enterFeedEntry: vi.fn(),
-    reloadRoomRecord: vi.fn(),
+    renderWebPage: ({ address }: { address: URL }) => <iframe title="page" src={address.href} />,
+    openDeepLink: vi.fn<WebPagePopupHost['openDeepLink']>(),
+    openPanel: vi.fn<WebPagePopupHost['openPanel']>(),
+    enterFeedEntry: vi.fn<WebPagePopupHost['enterFeedEntry']>(),
+    reloadRoomRecord: vi.fn<WebPagePopupHost['reloadRoomRecord']>(),
   };
 }
 
