@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { contentSecurityPolicy } from '../src/app/content-security-policy.ts';
 import { pathOf, standInServer, type TimeoutOptions } from './lib/server-basics.ts';
 import { routes } from './routes/index.ts';
 import { startStorageStandIn } from './storage-server.ts';
@@ -37,6 +38,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
 
   const app = standInServer(options, log);
+
+  // Every page of the app (and each test page) runs under the app's policy, with the parts a
+  // meta tag cannot carry; the settings are the ones the app is built with.
+  const policy = contentSecurityPolicy(process.env, 'header');
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('text/html')) reply.header('content-security-policy', policy);
+    done(null, payload);
+  });
 
   // Uploaded objects live on another origin; only this backend's callback address is accepted there.
   const storage = await startStorageStandIn({

@@ -63,6 +63,19 @@ describe('RealtimeHub', () => {
     expect(hub.publish('news', { a: 1 })).toBe(0);
   });
 
+  it('takes client publications only on subscribed channels, and pushes tags', () => {
+    const hub = new RealtimeHub();
+    const { send, replies } = connectedSession(hub, '10001');
+    const data = new TextEncoder().encode('{"key":"relay"}');
+    send({ id: 2, publish: { channel: 'news', data } });
+    expect(replies().at(-1)).toMatchObject({ id: 2, error: { code: 103 } });
+    send({ id: 3, subscribe: { channel: 'news' } }, { id: 4, publish: { channel: 'news', data } });
+    expect(replies().at(-1)).toEqual({ id: 4, publish: {} });
+    expect(hub.clientPublications.map((p) => p.channel)).toEqual(['news']);
+    hub.publish('news', { a: 1 }, { cmd: '7' });
+    expect(replies().at(-1)?.push?.pub?.tags).toEqual({ cmd: '7' });
+  });
+
   it('refuses subscriptions beyond the channel limit of one connection, and takes one again after an unsubscribe', () => {
     const hub = new RealtimeHub();
     const { send, replies } = connectedSession(hub);

@@ -117,6 +117,7 @@ class Session {
       return { id, unsubscribe: {} };
     }
     if (command.ping) return { id, ping: {} };
+    if (command.publish) return this.publish(id, command.publish.channel ?? '', command.publish.data ?? new Uint8Array(0));
     if (UNSERVED_COMMANDS.some((name) => command[name] !== undefined)) return { id, error: PROTOCOL_ERROR.notAvailable };
     return { id, error: PROTOCOL_ERROR.badRequest };
   }
@@ -149,6 +150,13 @@ class Session {
     this.channels.add(channel);
     this.hub.join(this, channel);
     return { id, subscribe: {} };
+  }
+
+  // Clients may publish only on channels they are subscribed to; the stand-in keeps what they sent.
+  private publish(id: number, channel: string, data: Uint8Array): Reply {
+    if (!this.channels.has(channel)) return { id, error: PROTOCOL_ERROR.permissionDenied };
+    this.hub.received(this.accountId, channel, data);
+    return { id, publish: {} };
   }
 
   private ping(): void {
@@ -196,6 +204,8 @@ export class RealtimeHub {
   private readonly sessions = new Set<Session>();
   private readonly channels = new Map<string, Set<Session>>();
   private readonly options: Required<RealtimeHubOptions>;
+  /** The latest publications clients sent, newest last (at most 50). */
+  readonly clientPublications: { accountId: string | null; channel: string; data: Uint8Array }[] = [];
 
   constructor(options: RealtimeHubOptions = {}) {
     this.options = {
@@ -231,12 +241,17 @@ export class RealtimeHub {
     for (const channel of session.channels) this.leave(session, channel);
   }
 
+  received(accountId: string | null, channel: string, data: Uint8Array): void {
+    this.clientPublications.push({ accountId, channel, data });
+    if (this.clientPublications.length > 50) this.clientPublications.shift();
+  }
+
   /** Pushes to the channel's subscribers; a value that is not bytes goes as UTF-8 JSON. Gives the count reached. */
-  publish(channel: string, data: unknown): number {
+  publish(channel: string, data: unknown, tags?: Record<string, string>): number {
     const members = this.channels.get(channel);
     if (!members || members.size === 0) return 0;
     const bytes = data instanceof Uint8Array ? data : new TextEncoder().encode(JSON.stringify(data ?? null));
-    const push: Reply = { push: { channel, pub: { data: bytes } } };
+    const push: Reply = { push: { channel, pub: { data: bytes, ...(tags ? { tags } : {}) } } };
     for (const session of [...members]) session.send([push]);
     return members.size;
   }
@@ -257,6 +272,6 @@ export class RealtimeHub {
 /** The stand-in's hub; other routes publish through `publishToChannel`. */
 export const realtimeHub = new RealtimeHub();
 
-export function publishToChannel(channel: string, data: unknown): number {
-  return realtimeHub.publish(channel, data);
+export function publishToChannel(channel: string, data: unknown, tags?: Record<string, string>): number {
+  return realtimeHub.publish(channel, data, tags);
 }

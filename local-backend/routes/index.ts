@@ -16,6 +16,7 @@ import { room } from './room.ts';
 import { privateChat } from './private-chat.ts';
 import { signIn } from './sign-in.ts';
 import { social } from './social.ts';
+import { views } from './views.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -33,4 +34,5 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   privateChat,
   signIn,
   social,
+  views,
 ];

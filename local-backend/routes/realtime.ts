@@ -10,6 +10,8 @@ import { signedRoute } from '../lib/signed-api.ts';
 export const REALTIME_WS_PATH = '/ws/realtime';
 export const REALTIME_SUBPROTOCOL = 'centrifuge-protobuf';
 export const REALTIME_PUBLISH_HOOK = '/__test/realtime/publish';
+/** Test hook: what clients published, their data as text. */
+export const REALTIME_RECEIVED_HOOK = '/__test/realtime/received';
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 
@@ -87,7 +89,16 @@ export const realtime: FastifyPluginAsync = async (app) => {
       if (!body) return reply;
       const channel = body['channel'];
       if (typeof channel !== 'string' || channel === '') return reply.code(400).send({ error: 'no-channel' });
-      return reply.send({ delivered: publishToChannel(channel, body['data']) });
+      const tags = isTextMap(body['tags']) ? body['tags'] : undefined;
+      return reply.send({ delivered: publishToChannel(channel, body['data'], tags) });
     });
+    app.get(REALTIME_RECEIVED_HOOK, (_req, reply) =>
+      reply.send({
+        publications: realtimeHub.clientPublications.map((p) => ({ accountId: p.accountId, channel: p.channel, data: new TextDecoder().decode(p.data) })),
+      }),
+    );
   }
 };
+
+const isTextMap = (value: unknown): value is Record<string, string> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'string');

@@ -1,9 +1,8 @@
-import { coerceToIntOrNull, isJsonMap, type JsonMap } from '@/net/json';
+import { coerceToIntOrNull, isJsonMap, type JsonMap } from '@/model/json';
 import type { CodedEnum, EnumMember } from '@/model/coded-enum';
 import { frozenJson } from '@/model/data-record';
-import { epochMillisOf } from '@/model/epoch-millis-of';
-import { firstPresent, presentKey, type FieldKeys } from '@/model/read-field';
-import { readItems } from '@/model/read-items';
+import { finiteNumberOf, firstPresent, flagOf, presentKey, safeIdOf, textOf, timeOf, wholeNumberOf, type FieldKeys } from '@/model/read-field';
+import { kindItem, readItems, recordItem, type RecordClassLike, type RecordOf } from '@/model/read-items';
 import { RecordFormatError } from '@/model/record-format-error';
 import { scalarAsText } from '@/model/scalar-as-text';
 
@@ -11,7 +10,7 @@ import { scalarAsText } from '@/model/scalar-as-text';
 interface Kind<V> {
   /** What a strict reader wanted, for its error message. */
   readonly expected: string;
-  /** Whether a strict reader accepts an absent value (it then gives the lenient fallback). */
+  /** Whether a strict reader takes an absent value (it then gives the fallback). */
   readonly absentOk: boolean;
   /** For a field without keys: `write` gives a map whose entries join the record's JSON. */
   readonly entries?: boolean;
@@ -26,13 +25,23 @@ interface Kind<V> {
   revive(cloned: unknown): V;
 }
 
+/** Whether a strict field still may be left out: it has an empty value (null, no items) or a fallback given by name. */
+type StrictOptional<V, Opt extends boolean, Kept extends boolean> = [Kept] extends [true]
+  ? Opt
+  : [V] extends [readonly unknown[]]
+    ? Opt
+    : null extends V
+      ? Opt
+      : false;
+
 /**
  * One entry of a record's field table: its JSON keys, its kind and how strictly it is read.
  *
  * @remarks Made by the `field` builders, never directly. `Opt` says whether the constructor may
- * leave the field out (it then takes the lenient reader's fallback).
+ * leave the field out (it then takes the fallback); `Kept` whether the builder was given a
+ * fallback, which a strict reader also gives for an absent value.
  */
-export interface Field<V, Opt extends boolean = boolean> {
+export interface Field<V, Opt extends boolean = boolean, Kept extends boolean = boolean> {
   /** JSON keys, primary first; read from the first that holds a value, written under the first. */
   readonly keys: readonly string[];
   readonly optional: Opt;
@@ -45,19 +54,20 @@ export interface Field<V, Opt extends boolean = boolean> {
   fill(given: unknown, name: string): V;
   revive(cloned: unknown): V;
   /**
-   * Strict reading: a value of the wrong type throws `RecordFormatError` naming the key, and so
-   * does absence where the field has no empty value (a text, a number, a truth value, a member).
+   * Strict reading: a present value of the wrong type throws `RecordFormatError` naming the key.
+   * An absent one gives the field's empty value (`null`, no items) or the fallback given to
+   * the builder; a field with neither (a text, a number, a truth value) throws.
    */
-  strict(): Field<V, V extends readonly unknown[] ? Opt : null extends V ? Opt : false>;
+  strict(): Field<V, StrictOptional<V, Opt, Kept>, Kept>;
   /** Masked in the text form, which reaches the logs. */
-  secret(): Field<V, Opt>;
+  secret(): Field<V, Opt, Kept>;
   /** The constructor must be given it (for fields that are not read from JSON). */
-  required(): Field<V, false>;
+  required(): Field<V, false, Kept>;
 }
 
 const NO_VALUE: unique symbol = Symbol('no value');
 
-class FieldOf<V, Opt extends boolean> implements Field<V, Opt> {
+class FieldOf<V, Opt extends boolean, Kept extends boolean = boolean> implements Field<V, Opt, Kept> {
   constructor(
     private readonly kind: Kind<V>,
     readonly keys: readonly string[],
@@ -94,16 +104,16 @@ class FieldOf<V, Opt extends boolean> implements Field<V, Opt> {
     return this.kind.revive(cloned);
   }
 
-  strict(): Field<V, V extends readonly unknown[] ? Opt : null extends V ? Opt : false> {
+  strict(): Field<V, StrictOptional<V, Opt, Kept>, Kept> {
     const optional = this.kind.absentOk && this.optional;
     return new FieldOf(this.kind, this.keys, this.fallback, optional, true, this.masked) as never;
   }
 
-  secret(): Field<V, Opt> {
+  secret(): Field<V, Opt, Kept> {
     return new FieldOf(this.kind, this.keys, this.fallback, this.optional, this.isStrict, true);
   }
 
-  required(): Field<V, false> {
+  required(): Field<V, false, Kept> {
     return new FieldOf(this.kind, this.keys, NO_VALUE, false, this.isStrict, this.masked);
   }
 }
@@ -116,15 +126,18 @@ function keyList(keys: FieldKeys | undefined): readonly string[] {
 const same = <V>(value: V): V => value;
 const absent = (raw: unknown): raw is null | undefined => raw === undefined || raw === null;
 
-/** A kind over scalars: `take` gives the value or `null` when the raw value does not fit. */
-function scalarKind<V>(expected: string, take: (raw: unknown) => V | null, fallback: V | null, strictTake = take): Kind<V> {
-  const nullable = fallback === null;
+/**
+ * A kind over scalars: `take` gives the value or `null` when the raw value does not fit. A
+ * strict reader takes absence where the fallback is `null` or was given by name (`kept`).
+ */
+function scalarKind<V>(expected: string, take: (raw: unknown) => V | null, fallback: V | null, kept: boolean, strictTake = take): Kind<V> {
+  const absentOk = kept || fallback === null;
   return {
     expected,
-    absentOk: nullable,
+    absentOk,
     lenient: (raw) => take(raw) ?? (fallback as V),
     strict(raw, key) {
-      if (nullable && absent(raw)) return null as V;
+      if (absentOk && absent(raw)) return fallback as V;
       const value = strictTake(raw);
       if (value === null) throw new RecordFormatError(key, expected, raw);
       return value;
@@ -135,90 +148,94 @@ function scalarKind<V>(expected: string, take: (raw: unknown) => V | null, fallb
   };
 }
 
-const isText = (raw: unknown): string | null => (typeof raw === 'string' ? raw : null);
-const isWhole = (raw: unknown): number | null => (typeof raw === 'number' && Number.isInteger(raw) ? raw : null);
-const isFinite = (raw: unknown): number | null => (typeof raw === 'number' && Number.isFinite(raw) ? raw : null);
-const isFlag = (raw: unknown): boolean | null => (typeof raw === 'boolean' ? raw : null);
-const safeId = (raw: unknown): number | null => {
-  const n = coerceToIntOrNull(raw);
-  return n !== null && Number.isSafeInteger(n) ? n : null;
-};
-
-/** Epoch ms from seconds or milliseconds, or from a date text. */
-function timeOf(raw: unknown): number | null {
-  const n = coerceToIntOrNull(raw);
-  if (n !== null) return epochMillisOf(n);
-  if (typeof raw !== 'string') return null;
-  const parsed = Date.parse(raw);
-  return Number.isNaN(parsed) ? null : parsed;
-}
-
-function scalarField<V>(kind: Kind<V>, keys: FieldKeys | undefined, fallback: V): FieldOf<V, true> {
+function scalarField<V, Kept extends boolean = false>(kind: Kind<V>, keys: FieldKeys | undefined, fallback: V): FieldOf<V, true, Kept> {
   return new FieldOf(kind, keyList(keys), fallback, true);
 }
 
-/** Text; lenient reading turns numbers and truth values into text, strict wants a text. */
-function text(keys?: FieldKeys, fallback = ''): Field<string, true> {
-  return scalarField(scalarKind('text', scalarAsText, fallback, isText), keys, fallback);
+/** Whether a fallback was given by name. */
+type Given<F> = F extends undefined ? false : true;
+
+/** A non-null scalar kind with a default fallback that the caller may name. */
+function fallbackField<V, F extends V | undefined>(
+  expected: string,
+  take: (raw: unknown) => V | null,
+  keys: FieldKeys | undefined,
+  given: F,
+  otherwise: V,
+  strictTake?: (raw: unknown) => V | null,
+): Field<V, true, Given<F>> {
+  const fallback = given === undefined ? otherwise : (given as V);
+  return scalarField<V, Given<F>>(scalarKind(expected, take, fallback, given !== undefined, strictTake), keys, fallback);
 }
 
-function textOrNull(keys?: FieldKeys): Field<string | null, true> {
-  return scalarField(scalarKind<string | null>('text', scalarAsText, null, isText), keys, null);
+function nullableField<V>(expected: string, take: (raw: unknown) => V | null, keys: FieldKeys | undefined, strictTake?: (raw: unknown) => V | null): Field<V | null, true, false> {
+  return scalarField(scalarKind<V | null>(expected, take, null, false, strictTake), keys, null);
 }
 
-/** A whole number; integer texts are read too, strict or not. */
-function int(keys?: FieldKeys, fallback = 0): Field<number, true> {
-  return scalarField(scalarKind('int', coerceToIntOrNull, fallback), keys, fallback);
+/** Text; lenient reading turns numbers and truth values into text (`""` otherwise), strict wants a text. */
+function text<const F extends string | undefined = undefined>(keys?: FieldKeys, fallback?: F): Field<string, true, Given<F>> {
+  return fallbackField('text', scalarAsText, keys, fallback, '', textOf);
 }
 
-function intOrNull(keys?: FieldKeys): Field<number | null, true> {
-  return scalarField(scalarKind<number | null>('int', coerceToIntOrNull, null), keys, null);
+function textOrNull(keys?: FieldKeys): Field<string | null, true, false> {
+  return nullableField('text', scalarAsText, keys, textOf);
 }
 
-/** A whole number that must be a JSON number: integer texts are refused. */
-function wholeNumber(keys?: FieldKeys, fallback = 0): Field<number, true> {
-  return scalarField(scalarKind('integer', isWhole, fallback), keys, fallback);
+/** A whole number (0 otherwise); integer texts are read too, strict or not. */
+function int<const F extends number | undefined = undefined>(keys?: FieldKeys, fallback?: F): Field<number, true, Given<F>> {
+  return fallbackField('int', coerceToIntOrNull, keys, fallback, 0);
 }
 
-function wholeNumberOrNull(keys?: FieldKeys): Field<number | null, true> {
-  return scalarField(scalarKind<number | null>('integer', isWhole, null), keys, null);
+function intOrNull(keys?: FieldKeys): Field<number | null, true, false> {
+  return nullableField('int', coerceToIntOrNull, keys);
+}
+
+/** A whole number that must be a JSON number (0 otherwise): integer texts are refused. */
+function wholeNumber<const F extends number | undefined = undefined>(keys?: FieldKeys, fallback?: F): Field<number, true, Given<F>> {
+  return fallbackField('integer', wholeNumberOf, keys, fallback, 0);
+}
+
+function wholeNumberOrNull(keys?: FieldKeys): Field<number | null, true, false> {
+  return nullableField('integer', wholeNumberOf, keys);
 }
 
 /** A finite number, or `null`. */
-function number(keys?: FieldKeys): Field<number | null, true> {
-  return scalarField(scalarKind<number | null>('number', isFinite, null), keys, null);
+function number(keys?: FieldKeys): Field<number | null, true, false> {
+  return nullableField('number', finiteNumberOf, keys);
 }
 
-/** A truth value; anything else reads as the fallback. */
-function flag(keys?: FieldKeys, fallback = false): Field<boolean, true> {
-  return scalarField(scalarKind('bool', isFlag, fallback), keys, fallback);
+/** A truth value; anything else reads as the fallback (`false` unless given). */
+function flag<const F extends boolean | undefined = undefined>(keys?: FieldKeys, fallback?: F): Field<boolean, true, Given<F>> {
+  return fallbackField('bool', flagOf, keys, fallback, false);
 }
 
-function flagOrNull(keys?: FieldKeys): Field<boolean | null, true> {
-  return scalarField(scalarKind<boolean | null>('bool', isFlag, null), keys, null);
+function flagOrNull(keys?: FieldKeys): Field<boolean | null, true, false> {
+  return nullableField('bool', flagOf, keys);
 }
 
-/** A numeric id, exact in a JS number (ids above 2^53 would silently change). */
-function id(keys?: FieldKeys, fallback = 0): Field<number, true> {
-  return scalarField(scalarKind('safe integer id', safeId, fallback), keys, fallback);
+/** A numeric id, exact in a JS number (ids above 2^53 would silently change); 0 otherwise. */
+function id<const F extends number | undefined = undefined>(keys?: FieldKeys, fallback?: F): Field<number, true, Given<F>> {
+  return fallbackField('safe integer id', safeIdOf, keys, fallback, 0);
 }
 
 /** A time in epoch ms, sent as seconds, milliseconds or a date text; `null` when unreadable. */
-function time(keys?: FieldKeys): Field<number | null, true> {
-  return scalarField(scalarKind<number | null>('time', timeOf, null), keys, null);
+function time(keys?: FieldKeys): Field<number | null, true, false> {
+  return nullableField('time', timeOf, keys);
 }
 
 /** A JSON map, kept as a frozen copy. */
-function map(keys?: FieldKeys): Field<Readonly<JsonMap> | null, true> {
+function map(keys?: FieldKeys): Field<Readonly<JsonMap> | null, true, false> {
   const kind: Kind<Readonly<JsonMap> | null> = {
-    ...scalarKind<Readonly<JsonMap> | null>('map', (raw) => (isJsonMap(raw) ? raw : null), null),
+    ...scalarKind<Readonly<JsonMap> | null>('map', (raw) => (isJsonMap(raw) ? raw : null), null, false),
     hold: frozenJson,
+    // A copy, so a caller that edits the written form does not meet a frozen map.
+    write: (m) => (m === null ? null : { ...m }),
   };
   return scalarField(kind, keys, null);
 }
 
 /** Any JSON value, kept as it came (frozen); absent reads as `null`. */
-function value(keys?: FieldKeys): Field<unknown, true> {
+function value(keys?: FieldKeys): Field<unknown, true, false> {
   const kind: Kind<unknown> = {
     expected: 'a value',
     absentOk: true,
@@ -231,13 +248,6 @@ function value(keys?: FieldKeys): Field<unknown, true> {
   return scalarField(kind, keys, null);
 }
 
-/** What a record class offers the field kinds that hold it. */
-export interface RecordClassLike<R = unknown> {
-  fromJson(value: unknown): R;
-  fromClone?(value: unknown): R;
-}
-
-type Instance<C> = C extends abstract new (...args: never[]) => infer R ? R : C extends RecordClassLike<infer R> ? R : never;
 
 function writeRecord(value: unknown): unknown {
   const writer = value as { toJson?: () => unknown } | null;
@@ -248,29 +258,36 @@ function reviveRecord<R>(cls: RecordClassLike<R>, cloned: unknown): R {
   return cls.fromClone ? cls.fromClone(cloned) : cls.fromJson(cloned);
 }
 
-/** A record read from a nested map; a lenient read gives `null` for a missing or unreadable one. */
-function nested<C extends RecordClassLike>(cls: C, keys?: FieldKeys): Field<Instance<C> | null, true> {
-  const read = (raw: unknown) => cls.fromJson(raw) as Instance<C>;
-  const kind: Kind<Instance<C> | null> = {
+/**
+ * A record read from a nested map; a lenient read gives `null` for a missing or unreadable one.
+ * Without keys the record is read from the same map as its holder and writes its entries there.
+ */
+function nested<C extends RecordClassLike>(cls: C, keys?: FieldKeys): Field<RecordOf<C> | null, true, false> {
+  const read = (raw: unknown) => cls.fromJson(raw) as RecordOf<C>;
+  const inline = keys === undefined;
+  const kind: Kind<RecordOf<C> | null> = {
     expected: 'map',
     absentOk: true,
-    lenient(raw) {
-      if (!isJsonMap(raw)) return null;
+    entries: inline,
+    lenient(raw, m) {
+      const source = inline ? m : raw;
+      if (!isJsonMap(source)) return null;
       try {
-        return read(raw);
+        return read(source);
       } catch (error) {
         if (error instanceof RecordFormatError) return null;
         throw error;
       }
     },
-    strict(raw, key) {
+    strict(raw, key, m) {
+      if (inline) return read(m);
       if (absent(raw)) return null;
       if (!isJsonMap(raw)) throw new RecordFormatError(key, 'map', raw);
       return read(raw);
     },
     write: writeRecord,
     hold: same,
-    revive: (cloned) => (absent(cloned) ? null : (reviveRecord(cls, cloned) as Instance<C>)),
+    revive: (cloned) => (absent(cloned) ? null : (reviveRecord(cls, cloned) as RecordOf<C>)),
   };
   return scalarField(kind, keys, null);
 }
@@ -287,23 +304,16 @@ interface ItemKind<T> {
 function scalarItem<T>(expected: string, take: (raw: unknown) => T | null): ItemKind<T> {
   return {
     expected: `list of ${expected}s`,
-    read(item, key) {
-      const value = take(item);
-      if (value === null) throw new RecordFormatError(key, `list of ${expected}s`, item);
-      return value;
-    },
+    read: (item, key) => kindItem(take, `list of ${expected}s`, key)(item),
     write: same,
     revive: (cloned) => cloned as T,
   };
 }
 
-function recordItem<R>(cls: RecordClassLike<R>): ItemKind<R> {
+function recordClassItem<R>(cls: RecordClassLike<R>): ItemKind<R> {
   return {
     expected: 'list of maps',
-    read(item, key) {
-      if (!isJsonMap(item)) throw new RecordFormatError(key, 'list of maps', item);
-      return cls.fromJson(item);
-    },
+    read: (item, key) => recordItem(cls, key)(item),
     write: writeRecord,
     revive: (cloned) => reviveRecord(cls, cloned),
   };
@@ -315,23 +325,23 @@ function readerItem<T>(read: (item: unknown) => T): ItemKind<T> {
 
 /** The item kinds a list can hold by name. */
 const ITEMS = {
-  text: scalarItem('text', isText),
+  text: scalarItem('text', textOf),
   int: scalarItem('int', coerceToIntOrNull),
-  wholeNumber: scalarItem('integer', isWhole),
+  wholeNumber: scalarItem('integer', wholeNumberOf),
 } as const;
 
 type ItemName = keyof typeof ITEMS;
 
 function itemKindOf(item: ItemName | RecordClassLike | ((item: unknown) => unknown)): ItemKind<unknown> {
   if (typeof item === 'string') return ITEMS[item];
-  return isRecordClass(item) ? recordItem(item) : readerItem(item);
+  return isRecordClass(item) ? recordClassItem(item) : readerItem(item);
 }
 
 function isRecordClass(item: RecordClassLike | ((item: unknown) => unknown)): item is RecordClassLike {
   return typeof (item as Partial<RecordClassLike>).fromJson === 'function';
 }
 
-type ItemValue<I> = I extends 'text' ? string : I extends ItemName ? number : I extends (item: unknown) => infer T ? T : Instance<I>;
+type ItemValue<I> = I extends 'text' ? string : I extends ItemName ? number : I extends (item: unknown) => infer T ? T : RecordOf<I>;
 
 /**
  * A list read item by item. `item` is `'text'`, `'int'`, `'wholeNumber'`, a record class, or a
@@ -343,7 +353,7 @@ type ItemValue<I> = I extends 'text' ? string : I extends ItemName ? number : I 
 function listOf<I extends ItemName | RecordClassLike | ((item: unknown) => unknown)>(
   item: I,
   keys?: FieldKeys,
-): Field<readonly ItemValue<I>[], true> {
+): Field<readonly ItemValue<I>[], true, false> {
   type T = ItemValue<I>;
   const items = itemKindOf(item) as ItemKind<T>;
   const empty: readonly T[] = Object.freeze([]);
@@ -372,14 +382,14 @@ function oneOf<N extends string, F extends EnumMember<N> | null>(
   members: CodedEnum<N>,
   keys: FieldKeys | undefined,
   fallback: F,
-): Field<EnumMember<N> | Extract<F, null>, true> {
+): Field<EnumMember<N> | Extract<F, null>, true, true> {
   const expected = `code of ${members.enumName}`;
   const kind: Kind<EnumMember<N> | null> = {
     expected,
-    absentOk: fallback === null,
+    absentOk: true,
     lenient: (raw) => members.fromCode(raw, fallback),
     strict(raw, key) {
-      if (fallback === null && absent(raw)) return fallback;
+      if (absent(raw)) return fallback;
       const member = members.fromCode(raw, null);
       if (member === null) throw new RecordFormatError(key, expected, raw);
       return member;
@@ -391,7 +401,11 @@ function oneOf<N extends string, F extends EnumMember<N> | null>(
       return (typeof index === 'number' ? members.values[index] : undefined) ?? fallback;
     },
   };
-  return scalarField(kind, keys, fallback) as Field<EnumMember<N> | null, true> as Field<EnumMember<N> | Extract<F, null>, true>;
+  return scalarField<EnumMember<N> | null, true>(kind, keys, fallback) as Field<EnumMember<N> | null, true, true> as Field<
+    EnumMember<N> | Extract<F, null>,
+    true,
+    true
+  >;
 }
 
 /** What a custom field does; `read` gets the raw value under its keys and the whole map. */
@@ -412,11 +426,12 @@ export interface CustomField<V> {
 
 /**
  * A field with its own reading rule, for what the other kinds cannot say (a value taken from
- * the whole map, a code with its own mapping).
+ * the whole map, a code with its own mapping). Its `read` is both the lenient and the strict
+ * reader, so `.strict()` changes nothing about it: a strict rule throws from `read`.
  */
-function custom<V>(spec: CustomField<V> & { readonly empty: V }): Field<V, true>;
-function custom<V>(spec: CustomField<V>): Field<V, false>;
-function custom<V>(spec: CustomField<V>): Field<V, boolean> {
+function custom<V>(spec: CustomField<V> & { readonly empty: V }): Field<V, true, true>;
+function custom<V>(spec: CustomField<V>): Field<V, false, true>;
+function custom<V>(spec: CustomField<V>): Field<V, boolean, true> {
   const keys = keyList(spec.keys);
   const kind: Kind<V> = {
     expected: 'a value',
@@ -429,7 +444,7 @@ function custom<V>(spec: CustomField<V>): Field<V, boolean> {
     revive: spec.revive ?? ((cloned) => cloned as V),
   };
   const fallback = 'empty' in spec ? (spec as { readonly empty: V }).empty : NO_VALUE;
-  return new FieldOf<V, boolean>(kind, keys, fallback, fallback !== NO_VALUE);
+  return new FieldOf<V, boolean, true>(kind, keys, fallback, fallback !== NO_VALUE);
 }
 
 /**

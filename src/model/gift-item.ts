@@ -2,7 +2,7 @@ import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { field } from '@/model/field';
 import { readItems } from '@/model/read-items';
 import { record } from '@/model/record';
-import { isJsonMap } from '@/net/json';
+import { isJsonMap } from '@/model/json';
 
 /** The gift catalogue's categories; an unknown number reads as `standard`. */
 export const GiftCategory = defineEnum('GiftCategory', [['special'], ['standard'], ['luxury'], ['event']]);

@@ -202,14 +202,29 @@ describe('record', () => {
     expect(new Custom({}).toJson()).toEqual({ code: 'a', x: '', y: '' });
   });
 
+  it('reads a nested record without keys from its holder\'s own map and writes its entries there', () => {
+    class Holder extends record({ name: field.text('name'), inner: field.nested(Inner).strict() }) {}
+    const r = Holder.fromJson({ name: 'h', n: 4, s: 'in' });
+    expect(r.inner?.equals(new Inner({ n: 4, s: 'in' }))).toBe(true);
+    expect(r.toJson()).toEqual({ name: 'h', n: 4, s: 'in' });
+    expect(() => Holder.fromJson({ name: 'h' })).toThrow(RecordFormatError);
+  });
+
+  it('writes in the order given where the JSON form fixes one, and builds with no argument when every field may be left out', () => {
+    class Ordered extends record({ a: field.int('a'), b: field.int('b'), c: field.int('c') }, { writeOrder: ['c', 'a', 'b'] }) {}
+    const r = new Ordered();
+    expect(Object.keys(r.toJson())).toEqual(['c', 'a', 'b']);
+    expect(r.toString()).toBe('Ordered(a: 0, b: 0, c: 0)');
+  });
+
   it('refuses a field named like a record method', () => {
     expect(() => record({ equals: field.text('e') })).toThrow(TypeError);
   });
 
   it('lists every declaration in the registry', () => {
-    const readers = declaredRecords().map((d) => d.base);
-    expect(readers).toContain(Object.getPrototypeOf(Sample));
-    expect(readers).toContain(Object.getPrototypeOf(Inner));
+    const bases = declaredRecords().map((d) => d.base);
+    expect(bases).toContain(Object.getPrototypeOf(Sample));
+    expect(bases).toContain(Object.getPrototypeOf(Inner));
   });
 });
 
@@ -227,6 +242,14 @@ describe('strict fields', () => {
     shade: field.oneOf(Colour, 'shade', null).strict(),
   }) {}
   const good = { name: 'n', count: '3', id: 1 };
+
+  it('gives a fallback named in the builder for an absent value, and still refuses a wrong one', () => {
+    class Named extends record({ n: field.wholeNumber('n', 7).strict(), c: field.oneOf(Colour, 'c', Colour.green).strict() }) {}
+    expect(Named.fromJson({})).toMatchObject({ n: 7, c: Colour.green });
+    expect(() => Named.fromJson({ n: '3' })).toThrow(RecordFormatError);
+    expect(() => Named.fromJson({ c: 99 })).toThrow(RecordFormatError);
+    expect(new Named({}).n).toBe(7);
+  });
 
   it('takes absent optional values and integer texts where the kind reads them', () => {
     const r = Strict.fromJson(good);

@@ -1,4 +1,4 @@
-import { asJsonMap, type JsonMap } from '@/net/json';
+import { asJsonMap, type JsonMap } from '@/model/json';
 import { DataRecord, mergePatch, type RecordPatch } from '@/model/data-record';
 import type { Field } from '@/model/field';
 
@@ -31,6 +31,8 @@ export interface RecordOptions<T extends FieldTable, J extends RecordJson> {
    * other fields. Runs for every construction: `new`, `fromJson`, `fromClone` and `copyWith`.
    */
   readonly prepare?: (input: RecordInput<T>) => RecordInput<T>;
+  /** The order `toJson` writes the fields in, where a JSON form fixes one unlike the field order. */
+  readonly writeOrder?: readonly (keyof T & string)[];
 }
 
 /** Methods every declared record has besides `equals`, `hashCode` and `toString`. */
@@ -60,8 +62,12 @@ export interface RecordReader {
   fromJson<C extends AnyClass>(this: C, value: unknown): InstanceType<C>;
 }
 
+/** The constructor's arguments: the fields object, which may be left out when every field may. */
+type ConstructorArgs<T extends FieldTable> =
+  Record<string, never> extends RecordInput<T> ? [fields?: RecordInput<T>] : [fields: RecordInput<T>];
+
 export type RecordClass<T extends FieldTable, J extends RecordJson> = {
-  new (fields: RecordInput<T>): RecordInstance<T, J>;
+  new (...args: ConstructorArgs<T>): RecordInstance<T, J>;
   /** The field table the record was declared with. */
   readonly table: T;
   /** Each field's primary JSON key (`""` for a field that is not in the JSON form). */
@@ -75,7 +81,9 @@ export interface DeclaredRecord {
   readonly table: FieldTable;
   readonly json: RecordJson;
   /** The declared base class; subclasses only add getters and methods. */
-  readonly base: RecordReader | null;
+  readonly base: abstract new (...args: never[]) => DataRecord;
+  /** The table's reader, for records with a JSON form. */
+  readonly fromJson: ((value: unknown) => DataRecord) | null;
 }
 
 // Appended to once per declaration while modules load; read by the hostile-input test.
@@ -117,12 +125,13 @@ export function record<const T extends FieldTable, const J extends RecordJson = 
   const masked = Object.freeze(fields.filter(([, f]) => f.masked).map(([name]) => name));
   const json: RecordJson = options.json ?? 'read-write';
   const prepare = options.prepare as ((input: JsonMap) => JsonMap) | undefined;
+  const written = options.writeOrder ? options.writeOrder.map((name) => [name, table[name] as Field<unknown>] as const) : fields;
 
   class Declared extends DataRecord {
     static readonly table = table;
     static readonly jsonKeys = Object.freeze(Object.fromEntries(fields.map(([name, f]) => [name, f.keys[0] ?? ''])));
 
-    constructor(input: JsonMap) {
+    constructor(input: JsonMap = {}) {
       super();
       const given = prepare ? prepare(input) : input;
       const self = this as unknown as JsonMap;
@@ -157,14 +166,15 @@ export function record<const T extends FieldTable, const J extends RecordJson = 
     Object.defineProperty(Declared.prototype, 'toJson', {
       value: function toJson(this: JsonMap): JsonMap {
         const out: JsonMap = {};
-        for (const [name, f] of fields) f.write(this[name], out);
+        for (const [name, f] of written) f.write(this[name], out);
         return out;
       },
       writable: true,
       configurable: true,
     });
   }
-  declared.push({ table, json, base: json === 'none' ? null : (Declared as unknown as RecordReader) });
+  const fromJson = (value: unknown) => Declared.fromJson.call(Declared, value) as DataRecord;
+  declared.push({ table, json, base: Declared, fromJson: json === 'none' ? null : fromJson });
   return Declared as unknown as RecordClass<T, J>;
 }
 

@@ -4,7 +4,7 @@ import { ProfileRecord } from '@/model/profile-record';
 import { record } from '@/model/record';
 import { readItems } from '@/model/read-items';
 import { RecordFormatError } from '@/model/record-format-error';
-import { coerceToIntOrNull, isJsonMap, type JsonMap } from '@/net/json';
+import { coerceToIntOrNull, isJsonMap, type JsonMap } from '@/model/json';
 
 /** Kinds of the server's conversation entries; an unknown number reads as `other`. */
 export const ServerConversationKind = defineEnum('ServerConversationKind', [

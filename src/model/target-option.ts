@@ -1,7 +1,7 @@
 import { field } from '@/model/field';
 import { readItems } from '@/model/read-items';
 import { record } from '@/model/record';
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 
 /** One option of the current target's option list: two numbers. */
 export class TargetOption extends record({

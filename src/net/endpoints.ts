@@ -52,6 +52,9 @@ export const ENDPOINTS = Object.freeze({
   signInPrecheck: '/api/signin/precheck',
   signInPhone: '/api/signin/phone',
   signInAccount: '/api/signin/account',
+  quickPhrases: '/api/room/phrases', kindList: '/api/room/kind-list', noticeList: '/api/room/notices',
+  liveInfo: '/api/live/info', itemSet: '/api/items/set', entryFlag: '/api/entries/flag/check', relatedIds: '/api/relation',
+  detailList: '/api/details/list', entryLookup: '/api/lists/entry-lookup', shareCard: '/api/share/card',
 });
 
 export type EndpointName = keyof typeof ENDPOINTS;

@@ -1,5 +1,5 @@
 import { ChatPeerRef } from '@/model/chat-peer-ref';
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import { PageId, pageIdName, type PageId as PageIdType } from './page-id';
 
 /** The argument map of a navigation: fixed text keys, values of any kind. */

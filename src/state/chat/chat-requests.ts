@@ -1,7 +1,8 @@
 import { ApiException } from '@/net/api-exception';
 import { RequestMethod, type ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, asStringOrNull, asTypedList, coerceToIntOrNull } from '@/net/json';
+import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
+import { readItems } from '@/model/read-items';
 import { requestDataField } from '@/net/request-data-field';
 import {
   BLOCKED_SEND_CODE,
@@ -145,7 +146,7 @@ export async function fetchRemovedMessageIds(core: ApiRequest | undefined, conve
     path: ENDPOINTS.chatRemovedIds,
     method: RequestMethod.postSealed,
     body: { [REMOVED_KEYS.conversationId]: conversationId, [REMOVED_KEYS.since]: since },
-    convert: (data) => asTypedList(asJsonMap(data)[REMOVED_KEYS.ids], coerceToIntOrNull).filter((id): id is number => id !== null),
+    convert: (data) => (Array.isArray(asJsonMap(data)[REMOVED_KEYS.ids]) ? (asJsonMap(data)[REMOVED_KEYS.ids] as unknown[]) : []).map(coerceToIntOrNull).filter((id): id is number => id !== null),
   });
   return ids ?? [];
 }
@@ -169,7 +170,7 @@ export interface ServerConversationSummary {
 /** Reads the summaries; an entry without a conversation id is dropped, not the list. */
 export function readServerConversationSummaries(data: unknown): ServerConversationSummary[] {
   const K = CONVERSATION_KEYS;
-  return asTypedList(asJsonMap(data)[K.list], (item) => {
+  return readItems(asJsonMap(data)[K.list], (item) => {
     const m = asJsonMap(item);
     const conversationId = asStringOrNull(m[K.conversationId]) ?? String(coerceToIntOrNull(m[K.conversationId]) ?? '');
     return Object.freeze({
@@ -180,7 +181,7 @@ export function readServerConversationSummaries(data: unknown): ServerConversati
       unread: Math.max(0, coerceToIntOrNull(m[K.unread]) ?? 0),
       seen: m[K.seen] === true,
     });
-  }).filter((summary) => summary.conversationId !== '');
+  }, K.list).filter((summary) => summary.conversationId !== '');
 }
 
 export async function fetchServerConversationSummaries(core: ApiRequest | undefined): Promise<ServerConversationSummary[]> {

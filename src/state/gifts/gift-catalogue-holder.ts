@@ -3,7 +3,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { readGiftList, readGiftTabs, type GiftItem, type GiftTab } from '@/model/gift-item';
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import type { LoadCancelToken } from '@/net/load-cancel-token';
 import { ANSWER_KEY } from '@/net/send-decoded-request';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';

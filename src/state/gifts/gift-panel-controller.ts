@@ -2,7 +2,7 @@ import { Subject, type Observable, type Subscription } from 'rxjs';
 import { Timer } from '@/core/timer';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import type { GiftAnimationResource, GiftItem, GiftTab } from '@/model/gift-item';
-import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/net/json';
+import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
 import { debugLog } from '@/store/log/debug-log';
 import type { GiftCatalogue, ReadyValueSource } from './gift-catalogue-holder';
 

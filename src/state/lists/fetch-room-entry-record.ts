@@ -1,7 +1,7 @@
 import { RoomEntryRecord } from '@/model/room-entry-record';
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import { ANSWER_KEY } from '@/net/send-decoded-request';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
 

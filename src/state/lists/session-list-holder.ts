@@ -3,7 +3,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { eqField } from '@/model/data-record';
 import { readServerConversations, type ServerConversation } from '@/model/server-conversation';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import { SERVER_CONVERSATION_LIST_KEY } from '@/state/chat/chat-wire-keys';
 import { LoadCancelToken } from '@/net/load-cancel-token';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';

@@ -2,7 +2,7 @@ import { ApiException } from '@/net/api-exception';
 import { RequestMethod } from '@/net/api-request';
 import { API_CODE } from '@/net/codes';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import { ANSWER_KEY } from '@/net/send-decoded-request';
 import { reportProgressEvent } from '@/net/tracking/progress-event';
 import { TypedKey } from '@/net/tracking/report-event';

@@ -30,11 +30,6 @@ export function asStringOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/** A new list of each element converted; a non-list gives an empty list. A throwing `convert` propagates. */
-export function asTypedList<T>(value: unknown, convert: (element: unknown) => T): T[] {
-  return Array.isArray(value) ? value.map((element: unknown) => convert(element)) : [];
-}
-
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
 /** An integral finite number, or a text of a safe integer; anything else gives `null`. */
