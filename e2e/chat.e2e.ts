@@ -18,7 +18,7 @@ async function signedIn(page: Page) {
 // One conversation list of one seed account: the steps share the backend's state, so they run in order.
 test.describe.configure({ mode: 'serial' });
 
-test('from the conversation list a chat opens, sends, fails and retries, is blocked, receives and is deleted', async ({ page, request }) => {
+test('from the conversation list a chat opens, sends, fails and retries, shows its gift panel, is blocked, unlocks, receives and is deleted', async ({ page, request }) => {
   await signedIn(page);
   const seen = collectPageErrors(page);
   await page.goto(FIXTURE);
@@ -74,6 +74,16 @@ test('from the conversation list a chat opens, sends, fails and retries, is bloc
   expect(((await published.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
   await expect(chat.getByTestId('chat-message').filter({ hasText: 'Got your message!' })).toBeVisible();
 
+  // The gift panel: the chat's own tabs, without the rooms' special one; a tap beside it closes it.
+  await bar.getByRole('button', { name: 'More actions' }).click();
+  await page.getByRole('button', { name: 'Send a picture' }).click();
+  const gifts = page.getByTestId('gift-panel');
+  await expect(gifts.getByRole('tab')).toHaveText(['Classic', 'Luxury']);
+  await expect(gifts.getByRole('button', { name: /Rose/ })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.mouse.click(200, 60);
+  await expect(gifts).toHaveCount(0);
+
   // A peer who blocked the user: the message is marked blocked.
   await chat.getByRole('button', { name: 'Back' }).click();
   await list.getByTestId('stored-conversation').filter({ hasText: 'Kit Moreau' }).getByRole('button', { name: /Kit Moreau/ }).last().click();
@@ -85,8 +95,21 @@ test('from the conversation list a chat opens, sends, fails and retries, is bloc
   await expect(blocked.getByText('This user does not take your messages.')).toBeVisible();
   await chat.getByRole('button', { name: 'Back' }).click();
 
-  // Swipe a row open, delete, confirm: the conversation leaves the list.
+  // A locked conversation: unlock it, then the message goes out.
   const ana = list.getByTestId('stored-conversation').filter({ hasText: 'Ana Lund' });
+  await ana.getByRole('button', { name: /Ana Lund/ }).last().click();
+  await expect(chat.getByTestId('chat-title')).toHaveText('Ana Lund');
+  await bar.getByRole('button', { name: 'Unlock chat' }).click();
+  const sheet = page.getByTestId('unlock-sheet');
+  await expect(sheet).toContainText('It costs 30 coins');
+  await sheet.getByRole('button', { name: 'Unlock' }).click();
+  await expect(page.getByText('Chat unlocked.')).toBeVisible();
+  await input.fill('Thanks for having me');
+  await bar.getByRole('button', { name: 'Send' }).click();
+  await expect(chat.getByTestId('chat-message').filter({ hasText: 'Thanks for having me' })).toHaveAttribute('data-status', 'sent');
+  await chat.getByRole('button', { name: 'Back' }).click();
+
+  // Swipe a row open, delete, confirm: the conversation leaves the list.
   await expect(ana).toBeVisible();
   const box = await ana.boundingBox();
   if (!box) throw new Error('the row has no box');

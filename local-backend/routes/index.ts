@@ -16,6 +16,7 @@ import { room } from './room.ts';
 import { privateChat } from './private-chat.ts';
 import { signIn } from './sign-in.ts';
 import { social } from './social.ts';
+import { webPages } from './web-pages.ts';
 import { views } from './views.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
@@ -34,5 +35,6 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   privateChat,
   signIn,
   social,
+  webPages,
   views,
 ];

@@ -1,5 +1,5 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { goToStartPage } from '@/app/routing/go-to-start-page';
 import { useAppNavigation } from '@/app/routing/navigation-context';
@@ -21,7 +21,7 @@ export interface ChosenSuggestion {
   readonly id: string;
 }
 
-export type FollowSuggestionListView = (props: { readonly onSubmit: (chosen: readonly ChosenSuggestion[]) => Promise<void> }) => ReactNode;
+export type FollowSuggestionListView = ComponentType<{ readonly onSubmit: (chosen: readonly ChosenSuggestion[]) => Promise<void> }>;
 
 function DelayedSkipAction({ onSkip }: { onSkip: () => void }) {
   const { t } = useTranslation();
@@ -42,7 +42,7 @@ function DelayedSkipAction({ onSkip }: { onSkip: () => void }) {
 }
 
 /** Accounts to follow after entering the app; submitting follows the chosen ones, then the start page shows. */
-export function FollowSuggestionsPage({ list }: { list: FollowSuggestionListView }) {
+export function FollowSuggestionsPage({ list: List }: { list: FollowSuggestionListView }) {
   const { t } = useTranslation();
   const owner = useToastOwner();
   const hub = useService(SessionEventHub);
@@ -73,7 +73,7 @@ export function FollowSuggestionsPage({ list }: { list: FollowSuggestionListView
       </header>
       <div className={styles['body']}>
         <div style={{ height: 30 * scale }} />
-        {list({ onSubmit: submitFollowSuggestions })}
+        <List onSubmit={submitFollowSuggestions} />
       </div>
     </main>
   );

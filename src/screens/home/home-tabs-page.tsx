@@ -1,5 +1,5 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/app/routing/app-router';
 import { NavigationContext } from '@/app/routing/navigation-context';
@@ -20,7 +20,7 @@ export const HOME_ACTION_ICON = '/icons/home-action.svg';
 
 export interface HomeTabsPageProps {
   /** The page of each tab kind (other screens). */
-  readonly pages: Readonly<Record<HomeTabKind, (props: { readonly active: boolean }) => ReactNode>>;
+  readonly pages: Readonly<Record<HomeTabKind, ComponentType<{ readonly active: boolean }>>>;
   /** While above 1, the header hides and the tabs cannot be swiped. */
   readonly headerValue: ValueListenable<number>;
   /** The first tab's badge shows while this list is not empty. */
@@ -82,11 +82,14 @@ export function HomeTabsPage({ pages, headerValue, badgeList }: HomeTabsPageProp
   return (
     <div className={styles['page']} data-testid="home-tabs-page">
       <div ref={views} className={`${styles['views']} ${headerHidden ? styles['locked'] : ''}`} onScroll={onScrollEnd}>
-        {HOME_TAB_ORDER.map((kind) => (
-          <section key={kind} className={styles['view']} role="tabpanel" id={`home-tab-${kind}`} aria-labelledby={`home-tab-title-${kind}`} hidden={false}>
-            {pages[kind]({ active: kind === current })}
-          </section>
-        ))}
+        {HOME_TAB_ORDER.map((kind) => {
+          const TabPage = pages[kind];
+          return (
+            <section key={kind} className={styles['view']} role="tabpanel" id={`home-tab-${kind}`} aria-labelledby={`home-tab-title-${kind}`}>
+              <TabPage active={kind === current} />
+            </section>
+          );
+        })}
       </div>
       <header className={`${styles['header']} ${headerHidden ? styles['hidden'] : ''}`} aria-hidden={headerHidden}>
         <div className={styles['row']}>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/app/routing/app-router';
 import { closeCurrentPage } from '@/app/routing/close-current-page';
@@ -32,12 +32,12 @@ export interface RelationSwitch {
 
 /** The views the profile page places (other screens). */
 export interface ProfileViews {
-  readonly cover: (props: { readonly state: ProfileViewState }) => ReactNode;
-  readonly headerInfo: (props: { readonly state: ProfileViewState; readonly onOpenOwnAccount: () => void; readonly onOpenRoom: (userId: string) => void }) => ReactNode;
-  readonly actionRow: (props: { readonly state: ProfileViewState; readonly onChat: (messagingId: string) => void; readonly onToggle: (userId: string, on: boolean) => Promise<void> }) => ReactNode;
-  readonly tabStrip: (props: { readonly tabs: readonly ProfileTabKind[]; readonly selected: number; readonly onSelect: (index: number) => void }) => ReactNode;
-  readonly tabContent: (props: { readonly tab: ProfileTabKind; readonly state: ProfileViewState; readonly onOpenItem: (args: RouteArgs) => void }) => ReactNode;
-  readonly collapsedTitle: (props: { readonly state: ProfileViewState; readonly progress: number }) => ReactNode;
+  readonly cover: ComponentType<{ readonly state: ProfileViewState }>;
+  readonly headerInfo: ComponentType<{ readonly state: ProfileViewState; readonly onOpenOwnAccount: () => void; readonly onOpenRoom: (userId: string) => void }>;
+  readonly actionRow: ComponentType<{ readonly state: ProfileViewState; readonly onChat: (messagingId: string) => void; readonly onToggle: (userId: string, on: boolean) => Promise<void> }>;
+  readonly tabStrip: ComponentType<{ readonly tabs: readonly ProfileTabKind[]; readonly selected: number; readonly onSelect: (index: number) => void }>;
+  readonly tabContent: ComponentType<{ readonly tab: ProfileTabKind; readonly state: ProfileViewState; readonly onOpenItem: (args: RouteArgs) => void }>;
+  readonly collapsedTitle: ComponentType<{ readonly state: ProfileViewState; readonly progress: number }>;
 }
 
 export interface ProfilePageProps {
@@ -103,21 +103,25 @@ export function ProfilePage({ userId, record, views, relation }: ProfilePageProp
           <button type="button" className={styles['back']} onClick={() => closeCurrentPage(navigation)} aria-label={t('social.profile.back')}>
             {buildFixedPathRemoteIconSizedThree('#ffffff', 18)}
           </button>
-          <div className={styles['title']}>{views.collapsedTitle({ state, progress })}</div>
+          <div className={styles['title']}>
+            <views.collapsedTitle state={state} progress={progress} />
+          </div>
         </div>
         <div className={styles['header']} style={{ height: measures.expanded }}>
           <div className={styles['content']}>
-            <div className={styles['cover']}>{views.cover({ state })}</div>
+            <div className={styles['cover']}>
+              <views.cover state={state} />
+            </div>
             <div className={styles['info']}>
-              {views.headerInfo({ state, onOpenOwnAccount: () => void openPage(navigation, PageId.ownProfileSettings), onOpenRoom: openUserRoom })}
+              <views.headerInfo state={state} onOpenOwnAccount={() => void openPage(navigation, PageId.ownProfileSettings)} onOpenRoom={openUserRoom} />
             </div>
           </div>
-          {state.own ? null : views.actionRow({ state, onChat: openChatWithUser, onToggle: toggleRelation })}
+          {state.own ? null : <views.actionRow state={state} onChat={openChatWithUser} onToggle={toggleRelation} />}
         </div>
         <div className={styles['strip']} style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }} data-testid="profile-tab-strip">
-          {views.tabStrip({ tabs: state.tabs, selected, onSelect: setSelected })}
+          <views.tabStrip tabs={state.tabs} selected={selected} onSelect={setSelected} />
         </div>
-        <div className={styles['tabContent']}>{tab ? views.tabContent({ tab, state, onOpenItem: (args) => void openPage(navigation, PageId.feedPager, args) }) : null}</div>
+        <div className={styles['tabContent']}>{tab ? <views.tabContent tab={tab} state={state} onOpenItem={(args) => void openPage(navigation, PageId.feedPager, args)} /> : null}</div>
       </div>
     </main>
   );

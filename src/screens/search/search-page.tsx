@@ -1,5 +1,5 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SearchController } from '@/state/search/search-controller';
 import { SessionEventHub } from '@/state/session/session-event-hub';
@@ -9,9 +9,9 @@ import styles from './search-page.module.css';
 
 /** The search page's views (the search field, the home with history and suggestions, the results). */
 export interface SearchViews {
-  readonly field: (props: { readonly onSubmit: (keyword: string) => void }) => ReactNode;
-  readonly home: () => ReactNode;
-  readonly results: () => ReactNode;
+  readonly field: ComponentType<{ readonly onSubmit: (keyword: string) => void }>;
+  readonly home: ComponentType;
+  readonly results: ComponentType;
 }
 
 /** The nested navigator's route name of the results. */
@@ -39,12 +39,14 @@ function SearchBody({ views, onLeave }: { views: SearchViews; onLeave: () => voi
         <button type="button" className={styles['back']} onClick={handleSearchBack} aria-label={t('social.back')}>
           <span aria-hidden="true">‹</span>
         </button>
-        <div className={styles['field']}>{views.field({ onSubmit: submitSearch })}</div>
+        <div className={styles['field']}>
+          <views.field onSubmit={submitSearch} />
+        </div>
       </header>
       <div className={styles['body']}>
         {/* The home view stays below the results, kept alive. */}
         <div className={styles['route']} hidden={route === RESULTS_ROUTE}>
-          {views.home()}
+          <views.home />
         </div>
         <AnimatePresence>
           {route === RESULTS_ROUTE ? (
@@ -56,7 +58,7 @@ function SearchBody({ views, onLeave }: { views: SearchViews; onLeave: () => voi
               exit={{ x: '20%', opacity: 0, transition: { duration: 0.3 } }}
               data-route={RESULTS_ROUTE}
             >
-              {views.results()}
+              <views.results />
             </motion.div>
           ) : null}
         </AnimatePresence>

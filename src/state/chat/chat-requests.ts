@@ -2,7 +2,7 @@ import { ApiException } from '@/net/api-exception';
 import { RequestMethod, type ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
-import { readItems } from '@/model/read-items';
+import { kindItem, readItems } from '@/model/read-items';
 import { requestDataField } from '@/net/request-data-field';
 import {
   BLOCKED_SEND_CODE,
@@ -146,7 +146,7 @@ export async function fetchRemovedMessageIds(core: ApiRequest | undefined, conve
     path: ENDPOINTS.chatRemovedIds,
     method: RequestMethod.postSealed,
     body: { [REMOVED_KEYS.conversationId]: conversationId, [REMOVED_KEYS.since]: since },
-    convert: (data) => (Array.isArray(asJsonMap(data)[REMOVED_KEYS.ids]) ? (asJsonMap(data)[REMOVED_KEYS.ids] as unknown[]) : []).map(coerceToIntOrNull).filter((id): id is number => id !== null),
+    convert: (data) => readItems(asJsonMap(data)[REMOVED_KEYS.ids], kindItem(coerceToIntOrNull, 'int', REMOVED_KEYS.ids), REMOVED_KEYS.ids),
   });
   return ids ?? [];
 }

@@ -1,5 +1,7 @@
+import { useDrag } from '@use-gesture/react';
+import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Drawer } from 'vaul';
+import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { darkBarrier, pushOnRootNavigator, rootNavigatorHandle, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import styles from './modal-page.module.css';
 
@@ -26,30 +28,38 @@ export interface ModalPageOptions {
 /** Builds the page's content; `close` ends the page with a value. */
 export type ModalPageBuilder<T> = (close: (value?: T) => void) => ReactNode;
 
-/** Ends the page after its slide-out; this long at most when the sheet reports no end. */
-const CLOSE_FALLBACK_MS = 600;
 const DEFAULT_BARRIER = darkBarrier(0.5);
+/** A downward drag this long (or a quick flick) dismisses the page. */
+const DISMISS_DRAG_PX = 120;
+const SLIDE = { duration: 0.3, ease: [0.32, 0.72, 0, 1] as [number, number, number, number] };
 
 function ModalPage<T>({ build, options, done }: { build: ModalPageBuilder<T>; options: ModalPageOptions; done: (value?: T) => void }) {
   const [open, setOpen] = useState(true);
+  const [drag, setDrag] = useState(0);
   const result = useRef<{ value: T | undefined } | null>(null);
-  const finished = useRef(false);
-  const finish = () => {
-    if (finished.current) return;
-    finished.current = true;
-    done(result.current?.value);
-  };
-  useEffect(() => {
-    if (open) return;
-    const fallback = setTimeout(finish, CLOSE_FALLBACK_MS);
-    return () => clearTimeout(fallback);
-    // `finish` reads refs only; the timer restarts with the open flag alone.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open]);
+  const content = useRef<HTMLDivElement>(null);
+  const reduced = useAnimationDisabled();
   const close = (value?: T) => {
     result.current ??= { value };
     setOpen(false);
   };
+  useEffect(() => {
+    // Focus moves into the page and back to where it was when the page goes.
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (content.current && !content.current.contains(document.activeElement)) content.current.focus();
+    return () => before?.focus();
+  }, []);
+  const bind = useDrag(
+    ({ movement: [, my], velocity: [, vy], direction: [, dy], last }) => {
+      if (!last) {
+        setDrag(Math.max(0, my));
+        return;
+      }
+      setDrag(0);
+      if (my > DISMISS_DRAG_PX || (vy > 0.5 && dy > 0)) close();
+    },
+    { axis: 'y', filterTaps: true, pointer: { capture: false } },
+  );
   const classes = [styles['content'], options.flagA ? styles['tall'] : '', options.flagB ? styles['safeArea'] : '', options.clip ? styles['clip'] : '']
     .filter(Boolean)
     .join(' ');
@@ -58,23 +68,55 @@ function ModalPage<T>({ build, options, done }: { build: ModalPageBuilder<T>; op
     ...(options.backgroundColour === undefined ? {} : { background: options.backgroundColour }),
     borderTopLeftRadius: radius,
     borderTopRightRadius: radius,
+    ...(drag > 0 ? { translate: `0 ${drag}px` } : {}),
   };
+  const transition = reduced ? { duration: 0 } : SLIDE;
   return (
-    <Drawer.Root open={open} onOpenChange={(next) => (next ? undefined : close())} onAnimationEnd={(isOpen) => (isOpen ? undefined : finish())}>
-      <Drawer.Portal>
-        <Drawer.Overlay className={styles['overlay']} style={{ background: options.barrierColour ?? DEFAULT_BARRIER }} />
-        <Drawer.Content className={classes} style={style} aria-describedby={undefined} data-testid="modal-page">
-          <Drawer.Title className={styles['title']}>{options.label ?? ''}</Drawer.Title>
-          {build(close)}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <AnimatePresence onExitComplete={() => done(result.current?.value)}>
+      {open ? (
+        <>
+          <motion.div
+            key="barrier"
+            className={styles['overlay']}
+            style={{ background: options.barrierColour ?? DEFAULT_BARRIER }}
+            initial={{ opacity: 0 }}
+            animate={{ opacity: 1 }}
+            exit={{ opacity: 0 }}
+            transition={transition}
+            onClick={() => close()}
+            aria-hidden="true"
+          />
+          <motion.div
+            key="page"
+            ref={content}
+            className={classes}
+            style={style}
+            role="dialog"
+            aria-modal="true"
+            aria-label={options.label}
+            tabIndex={-1}
+            data-testid="modal-page"
+            initial={{ y: '100%' }}
+            animate={{ y: 0 }}
+            exit={{ y: '100%' }}
+            transition={transition}
+            onKeyDown={(event) => {
+              if (event.key === 'Escape') close();
+            }}
+            {...(bind() as object)}
+          >
+            {build(close)}
+          </motion.div>
+        </>
+      ) : null}
+    </AnimatePresence>
   );
 }
 
 /**
  * Opens a modal page (a sheet over the current screen that dims what lies behind it) and
- * resolves with the value it is closed with, or undefined when it is dismissed.
+ * resolves with the value it is closed with, or undefined when it is dismissed (a tap on the
+ * dimmed layer, Escape, or a drag down).
  *
  * @remarks The page is pushed on the given navigator (the nearest one of the caller) unless
  * `rootNavigator` asks for the outermost. A navigator that is not mounted resolves at once

@@ -9,7 +9,7 @@ import { LinkAnswer, registerWebPagePopup, webPopupLinkHandler, type WebPagePopu
 
 function host() {
   return {
-    renderWebPage: ({ address }: { address: URL }) => <iframe title="page" src={address.href} />,
+    webPageView: ({ address }: { address: URL }) => <iframe title="page" src={address.href} />,
     openDeepLink: vi.fn<WebPagePopupHost['openDeepLink']>(),
     openPanel: vi.fn<WebPagePopupHost['openPanel']>(),
     enterFeedEntry: vi.fn<WebPagePopupHost['enterFeedEntry']>(),

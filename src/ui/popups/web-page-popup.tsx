@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, type ComponentType } from 'react';
 import { PageId, type PageId as PageIdType } from '@/app/routing/page-id';
 import type { RouteArgs } from '@/app/routing/route-args';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
@@ -27,7 +27,7 @@ export const FEED_ENTRY_KEY = 'id';
 /** What the popup needs from the live page that owns the presenter. */
 export interface WebPagePopupHost {
   /** The in-app web page view. */
-  readonly renderWebPage: (props: WebPageViewProps) => ReactNode;
+  readonly webPageView: ComponentType<WebPageViewProps>;
   /** Opens an app link; the handler runs first. */
   openDeepLink(link: string, handler: LinkHandler): void;
   /** The presenter's panel sheet. */
@@ -64,12 +64,7 @@ function WebPagePopup({ address, height, host, close }: { address: URL; height: 
   const handle = webPopupLinkHandler(host);
   return (
     <div className={styles['webPopup']} style={{ height: height ?? WEB_POPUP_HEIGHT_SHARE * screenHeight }} data-testid="web-page-popup">
-      {host.renderWebPage({
-        address,
-        onClose: close,
-        onNavigate: (link) => host.openDeepLink(link, handle),
-        onPageEvent: () => host.reloadRoomRecord(),
-      })}
+      <host.webPageView address={address} onClose={close} onNavigate={(link) => host.openDeepLink(link, handle)} onPageEvent={() => host.reloadRoomRecord()} />
     </div>
   );
 }

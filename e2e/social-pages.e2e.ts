@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+
+/** The app with the profile, search and follow pages on routes of their own, with fixture views. */
+const FIXTURE = '/__fixtures/social/';
+
+async function signedIn(page: Page) {
+  await page.goto('/');
+  const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+}
+
+test('a profile opens from a conversation avatar and starts a chat', async ({ page }) => {
+  await signedIn(page);
+  const seen = collectPageErrors(page);
+  await page.goto(FIXTURE);
+  await page.getByRole('button', { name: 'Open the profile of Teo Brandt' }).click();
+  const profile = page.getByTestId('profile-page');
+  await expect(profile.getByRole('heading', { name: 'Teo Brandt' })).toBeVisible();
+  await expect(profile.getByTestId('profile-tab-strip')).toHaveText('posts');
+  await expectNoSeriousA11yViolations(page);
+  await profile.getByRole('button', { name: 'Message' }).click();
+  await expect(page.getByTestId('chat-title')).toHaveText('Teo Brandt');
+  expect(seen.errors).toEqual([]);
+});
+
+test('the search page keeps one history entry per keyword and goes back to its home', async ({ page }) => {
+  await signedIn(page);
+  const seen = collectPageErrors(page);
+  await page.goto(FIXTURE);
+  await page.getByRole('button', { name: 'Search' }).click();
+  const search = page.getByTestId('search-page');
+  const field = search.getByRole('textbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  for (const keyword of ['jazz', 'jazz', 'late show']) {
+    await field.fill(keyword);
+    await field.press('Enter');
+    await expect(search.getByTestId('search-results')).toHaveText(`Results for ${keyword}`);
+  }
+  await search.getByRole('button', { name: 'Back' }).click();
+  await expect(search.getByTestId('search-results')).toHaveCount(0);
+  await expect(search.getByRole('list', { name: 'Search history' }).getByRole('button')).toHaveText(['jazz', 'late show']);
+  // Picking a history entry puts it back in the field.
+  await search.getByRole('button', { name: 'jazz' }).click();
+  await expect(field).toHaveValue('jazz');
+  await expectNoSeriousA11yViolations(page);
+  expect(seen.errors).toEqual([]);
+});
+
+test('follow suggestions follow the chosen accounts and go to the start page; the skip shows after a second', async ({ page }) => {
+  await signedIn(page);
+  const seen = collectPageErrors(page);
+  await page.goto(FIXTURE);
+  await page.getByRole('tab', { name: /Following/ }).click();
+  await page.getByRole('button', { name: 'People to follow' }).click();
+  const follow = page.getByTestId('follow-suggestions');
+  await expect(follow.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  await expect(follow.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await follow.getByRole('button', { name: 'Follow two' }).click();
+  await expect(page.getByTestId('home-tabs-page')).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});
+
+test('the web page popup shows the event page and answers its requests', async ({ page }) => {
+  await signedIn(page);
+  const seen = collectPageErrors(page);
+  await page.goto(FIXTURE);
+  await page.getByRole('tab', { name: /Following/ }).click();
+  await page.getByRole('button', { name: 'Open the event page' }).click();
+  const popup = page.getByTestId('web-page-popup');
+  await expect(popup).toBeVisible();
+  const viewport = page.viewportSize();
+  const box = await popup.boundingBox();
+  expect(Math.round(box?.height ?? 0)).toBe(Math.round((viewport?.height ?? 0) * 0.8));
+  const frame = page.frameLocator('iframe[title="Event page"]');
+  await frame.getByRole('button', { name: 'Open the panel' }).click();
+  await expect(page.getByText('Panel sheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await frame.getByRole('button', { name: 'Open a profile' }).click();
+  await expect(page.getByRole('status', { name: 'Opened links' })).toHaveText('/profile');
+  await frame.getByRole('button', { name: 'Close' }).click();
+  await expect(popup).toHaveCount(0);
+  expect(seen.errors).toEqual([]);
+});
