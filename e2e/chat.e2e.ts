@@ -6,8 +6,6 @@ import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
-/** The app with its conversation list on the start page (a test-only mount of the real app). */
-const FIXTURE = '/__fixtures/social/';
 
 async function signedIn(page: Page) {
   await page.goto('/');
@@ -21,7 +19,8 @@ test.describe.configure({ mode: 'serial' });
 test('from the conversation list a chat opens, sends, fails and retries, shows its gift panel, is blocked, unlocks, receives and is deleted', async ({ page, request }) => {
   await signedIn(page);
   const seen = collectPageErrors(page);
-  await page.goto(FIXTURE);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Messages' }).click();
 
   const list = page.getByTestId('conversation-list');
   // The server's entries under their header, then the stored conversations synced from the server.

@@ -26,7 +26,8 @@ test('a sign-in after start-up reaches the start page and the new user’s own c
 
   await page.getByLabel('Code').fill('246810');
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByTestId('home-tabs-page')).toBeVisible();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await page.getByRole('tab', { name: 'Messages' }).click();
   await expect(page.getByTestId('conversation-list')).toBeVisible();
 
   // The connection now belongs to 10002: its own channel takes publications, and a message
@@ -58,6 +59,6 @@ test('a phone that moved offers its account, which signs in once confirmed', asy
   const offer = page.getByRole('dialog');
   await expect(offer).toContainText('account 10003');
   await offer.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByTestId('home-tabs-page')).toBeVisible();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
   expect(seen.errors).toEqual([]);
 });

@@ -18,6 +18,7 @@ test('a profile opens from a conversation avatar and starts a chat', async ({ pa
   await signedIn(page);
   const seen = collectPageErrors(page);
   await page.goto(FIXTURE);
+  await page.getByRole('tab', { name: 'Messages' }).click();
   await page.getByRole('button', { name: 'Open the profile of Teo Brandt' }).click();
   const profile = page.getByTestId('profile-page');
   await expect(profile.getByRole('heading', { name: 'Teo Brandt' })).toBeVisible();
@@ -32,6 +33,7 @@ test('the search page keeps one history entry per keyword and goes back to its h
   await signedIn(page);
   const seen = collectPageErrors(page);
   await page.goto(FIXTURE);
+  await page.getByRole('tab', { name: 'Discover' }).click();
   await page.getByRole('button', { name: 'Search' }).click();
   const search = page.getByTestId('search-page');
   const field = search.getByRole('textbox', { name: 'Search' });
@@ -55,34 +57,45 @@ test('follow suggestions follow the chosen accounts and go to the start page; th
   await signedIn(page);
   const seen = collectPageErrors(page);
   await page.goto(FIXTURE);
-  await page.getByRole('tab', { name: /Following/ }).click();
+  await page.getByRole('tab', { name: 'Discover' }).click();
   await page.getByRole('button', { name: 'People to follow' }).click();
   const follow = page.getByTestId('follow-suggestions');
   await expect(follow.getByRole('button', { name: 'Skip' })).toHaveCount(0);
   await expect(follow.getByRole('button', { name: 'Skip' })).toBeVisible();
   await follow.getByRole('button', { name: 'Follow two' }).click();
-  await expect(page.getByTestId('home-tabs-page')).toBeVisible();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
   expect(seen.errors).toEqual([]);
 });
 
-test('the web page popup shows the event page and answers its requests', async ({ page }) => {
+test('the home tabs page opens on its second tab with the conversation list', async ({ page }) => {
   await signedIn(page);
   const seen = collectPageErrors(page);
   await page.goto(FIXTURE);
-  await page.getByRole('tab', { name: /Following/ }).click();
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  await page.getByRole('button', { name: 'Home tabs' }).click();
+  const home = page.getByTestId('home-tabs-page');
+  await expect(home.getByRole('tab', { selected: true })).toHaveText('For you');
+  await expect(home.getByTestId('conversation-list')).toBeVisible();
+  await expect(home.getByTestId('home-badge')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  expect(seen.errors).toEqual([]);
+});
+
+test('the web page popup shows the app’s web page at 80% of the screen and passes its links on', async ({ page }) => {
+  await signedIn(page);
+  const seen = collectPageErrors(page);
+  await page.goto(FIXTURE);
+  await page.getByRole('tab', { name: 'Discover' }).click();
   await page.getByRole('button', { name: 'Open the event page' }).click();
   const popup = page.getByTestId('web-page-popup');
-  await expect(popup).toBeVisible();
+  await expect(popup.getByRole('heading', { level: 1, name: 'Notices' })).toBeVisible();
   const viewport = page.viewportSize();
   const box = await popup.boundingBox();
   expect(Math.round(box?.height ?? 0)).toBe(Math.round((viewport?.height ?? 0) * 0.8));
-  const frame = page.frameLocator('iframe[title="Event page"]');
-  await frame.getByRole('button', { name: 'Open the panel' }).click();
-  await expect(page.getByText('Panel sheet')).toBeVisible();
-  await page.keyboard.press('Escape');
-  await frame.getByRole('button', { name: 'Open a profile' }).click();
-  await expect(page.getByRole('status', { name: 'Opened links' })).toHaveText('/profile');
-  await frame.getByRole('button', { name: 'Close' }).click();
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await frame.getByRole('link', { name: 'Open room 501' }).click();
+  await expect(page.getByRole('status', { name: 'Opened links' })).toHaveText('room/open?id=501');
+  await frame.getByRole('button', { name: 'Close this page' }).click();
   await expect(popup).toHaveCount(0);
   expect(seen.errors).toEqual([]);
 });

@@ -44,7 +44,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const policy = contentSecurityPolicy(process.env, 'header');
   app.addHook('onSend', (_req, reply, payload, done) => {
     const type = reply.getHeader('content-type');
-    // A page that brings its own policy (a web page shown inside the app) keeps it.
+    // A page with a policy of its own (the app's web pages, shown in the app's frame) keeps it.
     if (typeof type === 'string' && type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
     done(null, payload);
   });

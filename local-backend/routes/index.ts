@@ -17,6 +17,7 @@ import { privateChat } from './private-chat.ts';
 import { signIn } from './sign-in.ts';
 import { social } from './social.ts';
 import { webPages } from './web-pages.ts';
+import { shell } from './shell.ts';
 import { views } from './views.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
@@ -36,5 +37,6 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   signIn,
   social,
   webPages,
+  shell,
   views,
 ];

@@ -15,6 +15,7 @@ import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import { WebObjectStorage } from '@/platform/object-storage/web-object-storage';
 import { WebPlayerFactory } from '@/platform/player/web-player';
 import { WebTour } from '@/platform/tour/web-tour';
+import { ConversationListLoader } from '@/state/chat/conversation-list-loader';
 import { UserScopedService } from '@/state/chat/user-scoped-service';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
@@ -42,6 +43,10 @@ import { connectivityWatcher } from './connectivity-watcher';
 import { requestStack } from './request-stack';
 import type { StartedApp } from './start-app';
 import { buildUserScopedEntry } from './user-scope';
+import { createCountdownPollController, createEffectResourceStore } from './effects/app-effect-services';
+import { EffectResourceStore } from '@/media/effects/effect-resource-store';
+import { CountdownPollController } from '@/state/countdown/countdown-poll-controller';
+import { CoveringPageCounter } from '@/state/room/covering/covering-page-counter';
 
 type Env = Record<string, string | undefined>;
 
@@ -108,6 +113,9 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     provideService(UpcomingEntrySource, (l) => new UpcomingEntrySource(l.get(RemoteSettingsHolder), l.get(SessionEventHub))),
     provideService(AccountExtrasService, (l) => new AccountExtrasService(l.get(SessionState), { core })),
     provideService(GiftCatalogueHolder, (l) => new GiftCatalogueHolder(l.get(SessionState), { send })),
+    provideService(EffectResourceStore, () => createEffectResourceStore()),
+    provideService(CoveringPageCounter, () => new CoveringPageCounter()),
+    provideService(CountdownPollController, (l) => createCountdownPollController(l.get(RealtimeConnection), () => currentAccountId(l.get(SessionState)), send)),
     // Shared views: the live-channel relay, entry holders, watch steps and the live info cache.
     provideService(RelayHub, (l) => new RelayHub(l.get(RealtimeConnection))),
     provideService(EntryStore, () => new EntryStore()),
@@ -126,6 +134,10 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
           payloadKeys: { hashKey: app.config.hashKeyText, cipherKey: app.config.cipherKeyText },
         }),
       { eager: true },
+    ),
+    provideService(
+      ConversationListLoader,
+      (l) => new ConversationListLoader({ refreshStoredList: () => l.get(SessionListHolder).refreshStoredList(), syncConversations: () => l.get(UserScopedService).syncConversations() }),
     ),
   ]);
   return { entries, userScope };

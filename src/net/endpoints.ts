@@ -36,6 +36,10 @@ export const ENDPOINTS = Object.freeze({
   uploadPublish: '/api/upload/publish',
   uploadList: '/api/upload/list',
   imageBaseAddress: '/api/image/base',
+  /** The update check: sealed POST with the version text and number; answer data the offer. */
+  appUpdate: '/api/app/update',
+  /** Poll of the pending timed waits: sealed POST; answer data two whole numbers. */
+  countdownPoll: '/api/countdown/poll',
   roomDetail: '/api/room/detail', roomSideInfo: '/api/room/detail/side', roomNumberPair: '/api/room/pair', roomChatSend: '/api/room/line/send',
   // Private chat, conversation lists and the social pages.
   chatSend: '/api/chat/send',

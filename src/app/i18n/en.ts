@@ -4,6 +4,8 @@ import { mediaEn } from './media.en';
 import { tourEn } from './tour.en';
 import { uploadEn } from './upload.en';
 import { roomEn } from './room.en';
+import { webEn } from './web.en';
+import { shellEn } from './shell.en';
 import { viewsEn } from './views.en';
 import { firstScreenEn } from './first-screen.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
@@ -19,4 +21,6 @@ export const en = {
   room: roomEn,
   roomChat: MESSAGE_LIST_TEXTS,
   social: socialEn,
+  web: webEn,
+  shell: shellEn,
 } as const;

@@ -19,6 +19,9 @@ let i18n: i18n;
 beforeAll(async () => {
   i18n = await createI18n();
   registerAppPages();
+  // The home shell and the web page need the app-wide services; these tests cover routing with the plain page.
+  unregisterPage(PageId.startPage);
+  unregisterPage(PageId.webPage);
   registerPage(PageId.settingsMenu, () =>
     Promise.resolve({
       default: ({ close }: PageProps) => (

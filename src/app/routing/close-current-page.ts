@@ -1,4 +1,4 @@
-import { canGoBack, pop, type AppNavigator } from '@/app/routing/navigator';
+import { canGoBack, pop, type AppNavigator } from './navigator';
 
 /**
  * Closes the top page of `context` (the root navigator when none is given) without a result,

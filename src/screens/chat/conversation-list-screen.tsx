@@ -1,5 +1,5 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/app/routing/app-router';
 import { useAppNavigation } from '@/app/routing/navigation-context';
@@ -21,7 +21,6 @@ import { SwipeRow } from '@/ui/lists/swipe-row';
 import { useNavigatorHandle } from '@/ui/popups/navigator-handle-context';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { useOwned } from '../room/use-owned';
 import { ChatScreen } from './chat-screen';
 import { ConversationHeaderRow, ConversationSkeletonRow, ServerConversationRow, SummaryRowContent } from './conversation-rows';
 import { confirmConversationDeletion } from './delete-conversation-dialog';
@@ -89,19 +88,13 @@ export function ConversationListScreen({ kind, origin, active = false }: Convers
   const [openKey, setOpenKey] = useState<string | null>(null);
   const [opening, setOpening] = useState(false);
   const swipeHandled = useRef(false);
-  const loader = useOwned(
-    () =>
-      new ConversationListLoader(
-        { refreshStoredList: () => serverConversations.refreshStoredList(), syncConversations: () => store.syncConversations() },
-        () => showAppToast(owner, t('social.genericError')),
-      ),
-    () => undefined,
-  );
+  const loader = useService(ConversationListLoader);
+  const showFailure = useCallback(() => showAppToast(owner, t('social.genericError')), [owner, t]);
 
   const mainTab = kind === ConversationListKind.mainTab;
   useEffect(() => {
-    if (mainTab && active) loader.reloadIfStale();
-  }, [mainTab, active, loader]);
+    if (mainTab && active) loader.reloadIfStale(showFailure);
+  }, [mainTab, active, loader, showFailure]);
 
   const openStoredConversation = async (peerKey: string) => {
     if (opening) return;
@@ -223,7 +216,7 @@ export function ConversationListScreen({ kind, origin, active = false }: Convers
             </AnimatePresence>
           ),
           refresh,
-          { refreshAction: () => loader.loadOnce(), startFlag: false },
+          { refreshAction: () => loader.loadOnce(showFailure), startFlag: false },
         )}
       </div>
     </section>

@@ -11,10 +11,15 @@ export interface ConversationListSources {
   syncConversations(): Promise<void>;
 }
 
+/** Shows a failed load; it may throw (a view already gone), which is passed on. */
+export type LoadFailureHandler = (error: unknown) => void;
+
 /**
  * The conversation list's loads: one at a time, and an automatic one only when the last
  * automatic one started over 20 s ago (the clock restarts before the load, so a failed load
  * defers the next one as well). Pull-to-refresh loads at once.
+ *
+ * @remarks One per signed-in user, so the 20 s hold across the list's views coming and going.
  */
 export class ConversationListLoader {
   private loading = false;
@@ -22,8 +27,6 @@ export class ConversationListLoader {
 
   constructor(
     private readonly sources: ConversationListSources,
-    /** Shows a failed load; it may throw (a view already gone), which is passed on. */
-    private readonly onFailure: (error: unknown) => void,
     clock?: MonotonicClock,
   ) {
     this.sinceReload = new Stopwatch(clock);
@@ -34,7 +37,7 @@ export class ConversationListLoader {
   }
 
   /** Both loads together; `abandoned` while one runs, `failed` after a shown failure, else `loaded`. */
-  async loadOnce(): Promise<LoadOutcome> {
+  async loadOnce(onFailure: LoadFailureHandler): Promise<LoadOutcome> {
     if (this.loading) return LoadOutcome.abandoned;
     this.loading = true;
     try {
@@ -42,7 +45,7 @@ export class ConversationListLoader {
       return LoadOutcome.loaded;
     } catch (error) {
       try {
-        this.onFailure(error);
+        onFailure(error);
       } finally {
         this.loading = false;
       }
@@ -52,10 +55,10 @@ export class ConversationListLoader {
     }
   }
 
-  reloadIfStale(): void {
+  reloadIfStale(onFailure: LoadFailureHandler): void {
     if (this.sinceReload.isRunning && this.sinceReload.elapsedMs <= RELOAD_AFTER_MS) return;
     this.sinceReload.reset();
     this.sinceReload.start();
-    void this.loadOnce();
+    void this.loadOnce(onFailure);
   }
 }

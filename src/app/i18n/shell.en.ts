@@ -1,0 +1,14 @@
+/** Texts of the home shell; merged into the English table under `shell`. */
+export const shellEn = {
+  tabs: { label: 'Main sections', rooms: 'Rooms', discover: 'Discover', messages: 'Messages', me: 'Me' },
+  subTabs: { label: 'Sections', following: 'Following', popular: 'Popular', nearby: 'Nearby', fresh: 'New' },
+  emptyTab: 'Nothing here yet. Check back soon.',
+  update: {
+    title: 'An update is ready',
+    version: 'Version {{version}}',
+    get: 'Get the update',
+    later: 'Later',
+  },
+  notices: { title: 'Notices', close: 'Close', open: 'Open' },
+  popup: { close: 'Close' },
+} as const;
