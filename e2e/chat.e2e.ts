@@ -4,6 +4,7 @@ import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 
@@ -19,6 +20,7 @@ test.describe.configure({ mode: 'serial' });
 test('from the conversation list a chat opens, sends, fails and retries, shows its gift panel, is blocked, unlocks, receives and is deleted', async ({ page, request }) => {
   await signedIn(page);
   const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Messages' }).click();
 
@@ -85,6 +87,7 @@ test('from the conversation list a chat opens, sends, fails and retries, shows i
 
   // A peer who blocked the user: the message is marked blocked.
   await chat.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'Messages' }).click();
   await list.getByTestId('stored-conversation').filter({ hasText: 'Kit Moreau' }).getByRole('button', { name: /Kit Moreau/ }).last().click();
   await expect(chat.getByTestId('chat-title')).toHaveText('Kit Moreau');
   await input.fill('Are you there?');
@@ -93,6 +96,7 @@ test('from the conversation list a chat opens, sends, fails and retries, shows i
   await expect(blocked).toHaveAttribute('data-status', 'blocked');
   await expect(blocked.getByText('This user does not take your messages.')).toBeVisible();
   await chat.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'Messages' }).click();
 
   // A locked conversation: unlock it, then the message goes out.
   const ana = list.getByTestId('stored-conversation').filter({ hasText: 'Ana Lund' });
@@ -107,6 +111,7 @@ test('from the conversation list a chat opens, sends, fails and retries, shows i
   await bar.getByRole('button', { name: 'Send' }).click();
   await expect(chat.getByTestId('chat-message').filter({ hasText: 'Thanks for having me' })).toHaveAttribute('data-status', 'sent');
   await chat.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'Messages' }).click();
 
   // Swipe a row open, delete, confirm: the conversation leaves the list.
   await expect(ana).toBeVisible();

@@ -1,12 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 
 /** The app with sign-in form A on its form route (a test-only mount of the real app). */
 const FIXTURE = '/__fixtures/social/';
 
 test('a sign-in after start-up reaches the start page and the new user’s own channel', async ({ page, request }) => {
   const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
   const sockets: string[] = [];
   page.on('websocket', (ws) => sockets.push(new URL(ws.url()).pathname));
   await page.goto(FIXTURE);
@@ -51,6 +53,7 @@ test('a sign-in after start-up reaches the start page and the new user’s own c
 
 test('a phone that moved offers its account, which signs in once confirmed', async ({ page }) => {
   const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
   await page.goto(FIXTURE);
   await page.getByRole('button', { name: 'Sign in with phone or password' }).click();
   await page.getByLabel('Phone').fill('13800000003');

@@ -3,6 +3,7 @@ import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 /** The app with the profile, search and follow pages on routes of their own, with fixture views. */
@@ -17,6 +18,7 @@ async function signedIn(page: Page) {
 test('a profile opens from a conversation avatar and starts a chat', async ({ page }) => {
   await signedIn(page);
   const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
   await page.goto(FIXTURE);
   await page.getByRole('tab', { name: 'Messages' }).click();
   await page.getByRole('button', { name: 'Open the profile of Teo Brandt' }).click();
@@ -32,6 +34,7 @@ test('a profile opens from a conversation avatar and starts a chat', async ({ pa
 test('the search page keeps one history entry per keyword and goes back to its home', async ({ page }) => {
   await signedIn(page);
   const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
   await page.goto(FIXTURE);
   await page.getByRole('tab', { name: 'Discover' }).click();
   await page.getByRole('button', { name: 'Search' }).click();
@@ -56,6 +59,7 @@ test('the search page keeps one history entry per keyword and goes back to its h
 test('follow suggestions follow the chosen accounts and go to the start page; the skip shows after a second', async ({ page }) => {
   await signedIn(page);
   const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
   await page.goto(FIXTURE);
   await page.getByRole('tab', { name: 'Discover' }).click();
   await page.getByRole('button', { name: 'People to follow' }).click();
@@ -70,6 +74,7 @@ test('follow suggestions follow the chosen accounts and go to the start page; th
 test('the home tabs page opens on its second tab with the conversation list', async ({ page }) => {
   await signedIn(page);
   const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
   await page.goto(FIXTURE);
   await page.getByRole('tab', { name: 'Discover' }).click();
   await page.getByRole('button', { name: 'Home tabs' }).click();
@@ -77,6 +82,8 @@ test('the home tabs page opens on its second tab with the conversation list', as
   await expect(home.getByRole('tab', { selected: true })).toHaveText('For you');
   await expect(home.getByTestId('conversation-list')).toBeVisible();
   await expect(home.getByTestId('home-badge')).toBeVisible();
+  // The rows fade in; contrast is checked once they are fully shown.
+  await expect(home.getByTestId('conversation-list').getByRole('list')).toHaveCSS('opacity', '1');
   await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });
@@ -84,15 +91,16 @@ test('the home tabs page opens on its second tab with the conversation list', as
 test('the web page popup shows the app’s web page at 80% of the screen and passes its links on', async ({ page }) => {
   await signedIn(page);
   const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
   await page.goto(FIXTURE);
   await page.getByRole('tab', { name: 'Discover' }).click();
   await page.getByRole('button', { name: 'Open the event page' }).click();
   const popup = page.getByTestId('web-page-popup');
-  await expect(popup.getByRole('heading', { level: 1, name: 'Notices' })).toBeVisible();
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await expect(frame.getByRole('heading', { level: 1, name: 'Notices' })).toBeVisible();
   const viewport = page.viewportSize();
   const box = await popup.boundingBox();
   expect(Math.round(box?.height ?? 0)).toBe(Math.round((viewport?.height ?? 0) * 0.8));
-  const frame = page.frameLocator('iframe[title="Web page"]');
   await frame.getByRole('link', { name: 'Open room 501' }).click();
   await expect(page.getByRole('status', { name: 'Opened links' })).toHaveText('room/open?id=501');
   await frame.getByRole('button', { name: 'Close this page' }).click();
