@@ -1,6 +1,6 @@
 import { useContext, type ComponentType } from 'react';
-import { PageId, type PageId as PageIdType } from '@/app/routing/page-id';
-import type { RouteArgs } from '@/app/routing/route-args';
+import { LinkFilterAnswer, type LinkFilter } from '@/app/links/open-deep-link';
+import { PageId } from '@/app/routing/page-id';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { PopupKind, type PopupPresenter } from './popup-presenter';
 import styles from './popups.module.css';
@@ -16,10 +16,13 @@ export interface WebPageViewProps {
   readonly onPageEvent: (value: unknown) => void;
 }
 
-/** How the deep-link opener's handler answers: handled here, or left to its default navigation. */
-export const LinkAnswer = Object.freeze({ handled: 0, notHandled: 1 });
-export type LinkAnswer = (typeof LinkAnswer)[keyof typeof LinkAnswer];
-export type LinkHandler = (pageId: PageIdType, args: RouteArgs) => LinkAnswer;
+/**
+ * How the deep-link opener's handler answers: handled here (the opener's veto), or left to its
+ * default navigation (open).
+ */
+export const LinkAnswer = Object.freeze({ handled: LinkFilterAnswer.veto, notHandled: LinkFilterAnswer.open });
+export type LinkAnswer = LinkFilterAnswer;
+export type LinkHandler = LinkFilter;
 
 /** Argument key of the entry id of a room pager link. */
 export const FEED_ENTRY_KEY = 'id';
