@@ -37,6 +37,13 @@ export const ENDPOINTS = Object.freeze({
   uploadList: '/api/upload/list',
   imageBaseAddress: '/api/image/base',
   roomDetail: '/api/room/detail', roomSideInfo: '/api/room/detail/side', roomNumberPair: '/api/room/pair', roomChatSend: '/api/room/line/send',
+  // The room page's own controllers, the follow switch, entry access, item submits and calls.
+  roomSnapshot: '/api/room/snapshot', matchMembers: '/api/room/match/members', panelEntries: '/api/room/panel/entries',
+  countdownRemove: '/api/room/countdown/remove', hostSummary: '/api/room/host/summary', countdownConfig: '/api/room/countdown/config',
+  idFlagOn: '/api/profile/follow', idFlagOff: '/api/profile/unfollow', entryAccess: '/api/room/entry/access',
+  itemList: '/api/items/list', itemSubmit: '/api/items/submit', itemFollowUp: '/api/items/follow-up',
+  rtcHeartbeat: '/api/call/heartbeat', rtcSessionInfo: '/api/call/session', rtcCredentialsA: '/api/call/credentials',
+  rtcCredentialsB: '/api/call/credentials/peer', rtcJoined: '/api/call/joined', rtcEnd: '/api/call/end',
 });
 
 export type EndpointName = keyof typeof ENDPOINTS;

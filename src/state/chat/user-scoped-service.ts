@@ -86,7 +86,10 @@ export function channelKeyOf(session: SessionState): string | null {
 }
 
 /** The cached profile, else a fresh one. */
-export async function profileFromCacheOrLoad(profiles: ConversationProfiles, id: string): Promise<ProfileRecord> {
+export async function profileFromCacheOrLoad(
+  profiles: Pick<ConversationProfiles, 'readFromLruCache' | 'loadEntryAndApply'>,
+  id: string,
+): Promise<ProfileRecord> {
   return profiles.readFromLruCache(id) ?? (await profiles.loadEntryAndApply(id));
 }
 
