@@ -7,7 +7,7 @@ import { Subject } from 'rxjs';
 import { Deferred } from '@/core/deferred';
 import { ValueNotifier } from '@/core/value-notifier';
 import { ProfileRecord } from '@/model/profile-record';
-import { PairEvent, PrefixedRoomEvent, PrefixedRoomEventKind, RoomEvent, RoomEventKind } from './poll/room-reports';
+import { type PairEvent, PrefixedRoomEvent, PrefixedRoomEventKind, RoomEvent, RoomEventKind } from './poll/room-reports';
 import { RoomLayoutHolder } from './room-layout-holder';
 import type { NumberPairResult, RoomDetail, RoomSideInfo } from './room-requests';
 import type { ScopedRoom, ServerTime } from './room-scope-deps';

@@ -1,0 +1,141 @@
+import type { Subscription } from 'rxjs';
+import { ValueNotifier } from '@/core/value-notifier';
+import { defineEnum } from '@/model/coded-enum';
+import { DataRecord, freezeRecord, frozenList } from '@/model/data-record';
+import { requireText, requireWholeNumber } from '@/model/read-field';
+import { asJsonMap, asTypedList } from '@/net/json';
+import type { RoomEvent } from './poll/room-reports';
+import type { ScopedRoom } from './room-scope-deps';
+import { NOTICE_KEYS as K } from './room-scope-keys';
+
+/** The notice event kind, by index. */
+const NOTICE_EVENT_INDEX = 3;
+const COLOUR_MARK = '#';
+/** Opaque: a six-digit colour gets full alpha. */
+const COLOUR_ALPHA = 'FF';
+const HEX = /^[0-9a-fA-F]+$/;
+
+export const NoticeCode = defineEnum('NoticeCode', [
+  ['unknown', -1],
+  ['text', 1],
+  ['styledA', 2],
+  ['styledB', 3],
+  ['hidden', 4],
+  ['quietA', 30],
+  ['quietB', 31],
+  ['styledC', 109],
+]);
+
+export abstract class RoomNotice extends DataRecord {}
+
+export class TextNotice extends RoomNotice {
+  readonly texts: readonly [string, string, string, string];
+
+  constructor(texts: readonly [string, string, string, string]) {
+    super();
+    this.texts = Object.freeze([...texts]) as unknown as readonly [string, string, string, string];
+    freezeRecord(this);
+  }
+}
+
+export class NoticeSegment extends DataRecord {
+  readonly text: string;
+  /** 0xAARRGGBB. */
+  readonly colour: number;
+
+  constructor(text: string, colour: number) {
+    super();
+    this.text = text;
+    this.colour = colour;
+    freezeRecord(this);
+  }
+}
+
+export class StyledTextNotice extends RoomNotice {
+  readonly segments: readonly NoticeSegment[];
+
+  constructor(segments: readonly NoticeSegment[]) {
+    super();
+    this.segments = frozenList(segments);
+    freezeRecord(this);
+  }
+}
+
+/**
+ * "#abc", "aabbcc" or "AARRGGBB" as 0xAARRGGBB; an empty text is 0. A text that is not
+ * hexadecimal throws, which drops the notice that holds it.
+ */
+export function parseColourText(text: string): number {
+  if (text === '') return 0;
+  let digits = text.startsWith(COLOUR_MARK) ? text.slice(1) : text;
+  if (digits.length === 3) digits = [...digits].map((c) => c + c).join('');
+  if (digits.length === 6) digits = COLOUR_ALPHA + digits;
+  if (!HEX.test(digits) || digits.length > 8) throw new TypeError('colour text is not hexadecimal');
+  return Number.parseInt(digits, 16);
+}
+
+/** A notice from a notice event's payload, or null for a code that shows nothing or a bad one. */
+export function readRoomNotice(payload: unknown): RoomNotice | null {
+  try {
+    const m = asJsonMap(payload);
+    const code = NoticeCode.fromCode(requireWholeNumber(m, K.code), NoticeCode.unknown);
+    if (code === NoticeCode.text) {
+      return new TextNotice(K.texts.map((key) => requireText(m, key)) as unknown as [string, string, string, string]);
+    }
+    if (code === NoticeCode.styledA || code === NoticeCode.styledB || code === NoticeCode.styledC) {
+      return new StyledTextNotice(
+        asTypedList(m[K.segments], (e) => {
+          const s = asJsonMap(e);
+          return new NoticeSegment(requireText(s, K.segmentText), parseColourText(requireText(s, K.segmentColour)));
+        }),
+      );
+    }
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The room's notices, one at a time: the notice view shows `currentNotice` and asks for the
+ * next with `showNextNotice` when it is done with it; notices arriving meanwhile wait.
+ */
+export class RoomNoticeQueue {
+  readonly pending: RoomNotice[] = [];
+  readonly currentNotice = new ValueNotifier<RoomNotice | null>(null);
+  readonly hasNotice = new ValueNotifier<boolean>(false);
+  private readonly subscription: Subscription;
+  private released = false;
+
+  constructor(readonly room: ScopedRoom) {
+    this.subscription = room.poller.events.subscribe((events) => this.handleNoticeEvents(events));
+  }
+
+  handleNoticeEvents(events: readonly RoomEvent[]): void {
+    if (this.released) return;
+    for (const event of events) {
+      if (event.kind.index !== NOTICE_EVENT_INDEX) continue;
+      const notice = readRoomNotice(event.payload);
+      if (notice !== null) this.pending.push(notice);
+    }
+    if (this.currentNotice.value === null) this.showNextNotice();
+  }
+
+  showNextNotice(): void {
+    if (this.released) return;
+    this.currentNotice.value = this.pending.shift() ?? null;
+    this.hasNotice.value = this.currentNotice.value !== null;
+  }
+
+  releaseRoomNoticeQueue(): void {
+    if (this.released) return;
+    this.released = true;
+    this.subscription.unsubscribe();
+    this.currentNotice.dispose();
+    this.hasNotice.dispose();
+  }
+
+  dispose(): void {
+    this.releaseRoomNoticeQueue();
+  }
+}
