@@ -44,7 +44,7 @@ export function timedItemOf(entry: CatalogItem): ItemRecord {
   const media = entry.field('media') as { path?: string } | null;
   return new ItemRecord({
     id: Number(entry.field('number')),
-    name: String(entry.field('text') ?? ''),
+    name: typeof entry.field('text') === 'string' ? (entry.field('text') as string) : '',
     picture: media?.path ?? '',
     kind: itemKindAt(0),
     amount: 0,
