@@ -9,7 +9,7 @@ import type { RemoteSettings } from '@/state/config/remote-settings';
 import type { ResourceCatalog } from '@/state/config/resource-catalog';
 import type { RequestSender } from '@/state/entries/request-sender';
 import { log } from '@/core/log';
-import type { SendOrigin } from './room-controller';
+import type { SendOrigin } from './item-send-request';
 import { resolveScopeDeps, type RoomScopeDeps } from './room-scope-deps';
 import { COUNTDOWN_CONFIG_KEYS as K, ROOM_SCOPE_PARAMS } from './room-scope-keys';
 import type { TimedItemSource } from './timed-item';

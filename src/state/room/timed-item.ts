@@ -5,7 +5,7 @@ import { asJsonMap, coerceToIntOrNull } from '@/net/json';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import type { CatalogItem, ResourceCatalog } from '@/state/config/resource-catalog';
 import { awaitReadyValue } from '@/state/config/when-ready-value';
-import { SendOrigin } from './room-controller';
+import { SendOrigin } from './item-send-request';
 
 /** Where the remote settings name the timed item: its id under this key of the first extra part. */
 export const TIMED_ITEM_ID_KEY = 'timedItemId';
