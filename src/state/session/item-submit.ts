@@ -78,7 +78,7 @@ export function itemSubmitFlow(request: ItemSendRequest, item: ItemRecord, origi
     [TypedKey[14], origin.name],
   ]);
   if (request.extra !== null && request.extra !== undefined) params.set(TypedKey[44], String(request.extra));
-  return obtainTrackedFlow(FlowKind[11]!, params);
+  return obtainTrackedFlow(FlowKind[11], params);
 }
 
 /** Sends the submit under its flow: the flow ends with the outcome and the time it took. */
