@@ -77,7 +77,8 @@ export function itemSubmitFlow(request: ItemSendRequest, item: ItemRecord, origi
     [TypedKey[46], request.kind.name],
     [TypedKey[14], origin.name],
   ]);
-  if (request.extra !== null && request.extra !== undefined) params.set(TypedKey[44], String(request.extra));
+  const extra = request.extra;
+  if (extra !== null && extra !== undefined) params.set(TypedKey[44], typeof extra === 'string' ? extra : JSON.stringify(extra));
   return obtainTrackedFlow(FlowKind[11], params);
 }
 
