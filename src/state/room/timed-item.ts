@@ -4,7 +4,7 @@ import { ItemRecord } from '@/model/item-record';
 import { asJsonMap, coerceToIntOrNull } from '@/net/json';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import type { CatalogItem, ResourceCatalog } from '@/state/config/resource-catalog';
-import { awaitReadyValue } from '@/state/config/when-ready-value';
+import { awaitReadyValue } from '@/state/common/await-ready-value';
 import { SendOrigin } from './item-send-request';
 
 /** Where the remote settings name the timed item: its id under this key of the first extra part. */

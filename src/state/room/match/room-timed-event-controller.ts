@@ -3,7 +3,7 @@ import { debugLog } from '@/store/log/debug-log';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { VideoInsets } from '@/media/player/video-view-controller';
 import type { MediaRef, ResourceCatalog } from '@/state/config/resource-catalog';
-import { whenReadyValue } from '@/state/config/when-ready-value';
+import { whenReadyValue } from '@/state/common/await-ready-value';
 import type { PrefixedRoomEvent } from '@/state/room/poll/room-reports';
 import { videoWindowTop } from '@/state/room/room-layout-holder';
 import { epochMsOf } from '@/state/room/room-scope-deps';
@@ -78,7 +78,7 @@ export class RoomTimedEventController {
     private readonly deps: TimedEventDeps = {},
   ) {
     this.labels = deps.labels ?? DEFAULT_LABELS;
-    this.definitions = whenReadyValue(catalog, (value) => readEventDefinitions(value.rawMaps));
+    this.definitions = Promise.resolve(whenReadyValue((value: ResourceCatalog) => readEventDefinitions(value.rawMaps), catalog));
     this.definitions.then(
       (list) => this.preloadDefinitionMedia(list),
       () => undefined,
