@@ -31,9 +31,10 @@ export function ScoreTugBar({ first, second, fillView, leftEnd, rightEnd, label 
   useLayoutEffect(() => {
     const element = slot.current;
     if (!element) return undefined;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(() => setWidth(element.clientWidth));
     observer.observe(element);
-    setWidth(element.clientWidth);
     return () => observer.disconnect();
   }, []);
 
