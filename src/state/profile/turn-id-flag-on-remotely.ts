@@ -1,14 +1,12 @@
 import { log } from '@/core/log';
 import { ApiException } from '@/net/api-exception';
+import { API_CODE } from '@/net/codes';
 import { ENDPOINTS } from '@/net/endpoints';
 import { readEnvelope, type TypedJsonEnvelope } from '@/net/typed-json-envelope';
 import { TypedKey, UsageEventKind, reportEvent } from '@/net/tracking/report-event';
 import type { RequestSender } from '@/state/entries/request-sender';
 import type { IdChangedEvent } from '@/state/session/session-event-hub';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
-
-/** The backend's answer when the flag already has the asked value: the switch counts as done. */
-export const FLAG_ALREADY_SET_CODE = 13021;
 
 export const ID_FLAG_PARAMS = Object.freeze({ id: 'targetUid', extra: 'extra' });
 export const ID_FLAG_RESULT = Object.freeze({ on: 'on', off: 'off', success: 'done', failure: 'failed' });
@@ -64,7 +62,7 @@ export async function turnIdFlagOnRemotely(service: IdFlagService, send: Request
     await requestSetIdFlag(send, id, true, extra);
   } catch (error) {
     const code = error instanceof ApiException ? error.code : null;
-    if (code === FLAG_ALREADY_SET_CODE) {
+    if (code === API_CODE.flagAlreadySet) {
       if (isStillCurrent(service, generation)) service.postIdChanged({ id, value: true });
       reportIdFlagResult(id, true, ID_FLAG_RESULT.success);
       return;

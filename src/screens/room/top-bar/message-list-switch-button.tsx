@@ -18,6 +18,11 @@ export interface SwitchableMessageList {
   selectMessageList(second: boolean): void;
 }
 
+/** The second list's count goes when the user asked for it and was refused. */
+function clearUnread(counter: ValueNotifier<number>): void {
+  counter.value = 0;
+}
+
 /**
  * The round button that flips the room chat between its two lists; it shows the unread count
  * of the list it switches to. Asked for the second list while the controller refuses it, it
@@ -41,7 +46,7 @@ export function MessageListSwitchButton({ controller, onSecondListUnavailable }:
   const switchMessageList = (toSecond: boolean) => {
     try {
       if (toSecond && !controller.canUseSecondList()) {
-        controller.secondUnread.value = 0;
+        clearUnread(controller.secondUnread);
         onSecondListUnavailable();
         return;
       }

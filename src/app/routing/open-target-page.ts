@@ -1,0 +1,12 @@
+import type { AppNavigation } from './app-navigation';
+import { openPage } from './app-router';
+import { PageId } from './page-id';
+import type { RouteArgs } from './route-args';
+
+/** The argument key of the amount the target page is opened for. */
+export const TARGET_PAGE_AMOUNT_KEY = 'amount';
+
+/** Opens the in-app target page (where the user tops up), over the current page. */
+export function openTargetPage(context?: AppNavigation | null, args?: RouteArgs): Promise<unknown> {
+  return openPage(context, PageId.targetPage, args);
+}
