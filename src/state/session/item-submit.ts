@@ -1,5 +1,7 @@
 import { log } from '@/core/log';
-import { ItemRecord } from '@/model/item-record';
+import { ItemRecord, readPricedItem } from '@/model/item-record';
+import { asJsonMap } from '@/net/json';
+import type { RequestSender } from '@/state/entries/request-sender';
 import type { ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import { sendDecodedRequest } from '@/net/send-decoded-request';
@@ -95,4 +97,18 @@ export async function runTrackedSubmit(core: ApiRequest, request: ItemSendReques
     log.debug('item submit failed', { kind: request.kind.name }, 'submitItemsOrShowEmptyNotice');
     throw error;
   }
+}
+
+export const ITEM_LIST_KEY = 'items';
+
+/** The items the user can submit; an item the reader cannot use is left out. */
+export function fetchSubmitItems(send: RequestSender): Promise<ItemRecord[]> {
+  return send({
+    path: ENDPOINTS.itemList,
+    withToken: true,
+    decode: (answer) => {
+      const list = asJsonMap(asJsonMap(answer)['data'])[ITEM_LIST_KEY];
+      return (Array.isArray(list) ? list : []).map((e: unknown) => readPricedItem(e)).filter((item) => item.id > 0);
+    },
+  });
 }
