@@ -26,6 +26,7 @@ export const roomViewsEn = {
   },
   chip: { follow: 'Follow', showProfile: 'Show the opponent’s profile' },
   scoreBar: { label: 'Score {{first}} to {{second}}' },
+  match: { waiting: 'Match starts soon', firstStage: 'Match', secondStage: 'Final round', finished: 'Match over' },
   profilePopup: { close: 'Close' },
   access: {
     enter: 'Enter the room',

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { motion } from 'motion/react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
-import type { PageId } from '@/app/routing/page-id';
+import { PageId } from '@/app/routing/page-id';
 import type { PageProps } from '@/app/routing/page-registry';
 import { startupConfigHolder } from '@/app/startup-config-holder';
 import { RouteArgKey } from '@/app/routing/route-args';
@@ -15,10 +16,22 @@ import { RoomMemberList } from '@/state/room/room-member-list';
 import { RoomPageStartup, type RoomBundle, type RoomEndReason } from '@/state/room/room-page-startup';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { SessionState } from '@/state/session/session-state';
-import { provideService, provideValue } from '@/ui/hooks/service-container';
+import { provideService } from '@/ui/hooks/service-container';
 import { ServiceScope, useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { VideoThumbnailLookup } from './media/video-thumbnail-lookup';
+import { openPage } from '@/app/routing/app-router';
+import { NavigationContext } from '@/app/routing/navigation-context';
+import { WebPlayerFactory } from '@/platform/player/web-player';
+import { UserScopedService } from '@/state/chat/user-scoped-service';
+import { roomInboxOver, roomItemSenderOver } from '@/state/room/room-item-sender';
+import { AccountStateService } from '@/state/session/account-state-service';
+import { useServiceLookup } from '@/ui/hooks/service-scope';
+import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
+import { PopupPresenter } from '@/ui/popups/popup-presenter';
+import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { buildRoomPageProviders } from './room-page-providers';
+import { RoomPageViews } from './room-page-views';
 import { RoomChatView } from './room-chat-view';
 import { useOwned } from './use-owned';
 import styles from './room-page.module.css';
@@ -74,6 +87,8 @@ function useRoomPageStartup(roomId: string): LiveRoomStartup {
   const session = useService(SessionState);
   const profiles = useService(SessionEventHub);
   const preferences = useService(SelectionFilterHolder);
+  const account = useService(AccountStateService);
+  const lookup = useServiceLookup();
   const { i18n } = useTranslation();
   // Read at the time a line is written, so the lines follow the current language.
   const lineTexts = (key: MessageListTextKey) => i18n.t(`roomChat.${key}`, { defaultValue: MESSAGE_LIST_TEXTS[key] });
@@ -87,6 +102,8 @@ function useRoomPageStartup(roomId: string): LiveRoomStartup {
               session,
               profileService: profiles,
               listHolder: roomLists,
+              itemSender: roomItemSenderOver(account),
+              inbox: roomInboxOver(() => lookup.tryGet(UserScopedService) ?? null),
               pollerOptions: { serviceText: () => startupConfigHolder().currentServiceText },
               removalNoticeText: i18n.t('room.page.removed', { defaultValue: DEFAULT_REMOVAL_NOTICE }),
             },
@@ -153,18 +170,37 @@ function RoomPageBody({ page }: { page: LiveRoomStartup }) {
 
 /** Hands the room's controllers to the room's views, one scope per room. */
 function LiveRoomScope({ bundle }: { bundle: LiveRoomBundle }) {
+  const metrics = useContext(ScreenMetricsContext);
+  const screen = useRef(metrics);
+  useEffect(() => {
+    screen.current = metrics;
+  });
+  const navigation = useContext(NavigationContext);
+  const hub = useService(SessionEventHub);
+  const [presenter] = useState(() => new PopupPresenter(rootNavigatorHandle()));
+  const [players] = useState(() => new WebPlayerFactory());
   const [provide] = useState(() => [
-    provideValue(RoomController, bundle.roomController),
-    provideValue(RoomMemberList, bundle.memberList),
-    provideValue(RoomGrantController, bundle.grantController),
-    provideValue(MessageListController, bundle.messageList),
+    ...buildRoomPageProviders(bundle, {
+      screen: () => ({ width: screen.current?.width ?? 0, height: screen.current?.height ?? 0, topInset: screen.current?.topPadding ?? 0 }),
+      flowPages: {
+        openFlowPage: (number, first, second) =>
+          void openPage(navigation, PageId.rtcRoom, { [RouteArgKey.roomId]: number, [RouteArgKey.text]: first, [RouteArgKey.entrySource]: second }, false),
+        navigateBack: () => undefined,
+      },
+      // This page shows no stream yet; the room screen that does hands its video controller in.
+      videoView: null,
+      plainViewFlag: null,
+      mediaFiles: null,
+      streamEntryId: () => hub.ownId,
+    }),
     provideService(VideoThumbnailLookup, () => new VideoThumbnailLookup(), { dispose: (lookup) => lookup.dispose() }),
   ]);
   return (
     <ServiceScope key={bundle.roomController.roomId} provide={provide}>
-      <div className={styles['chat']}>
+      <motion.div className={styles['chat']} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3, ease: [0.215, 0.61, 0.355, 1] }}>
+        <RoomPageViews presenter={presenter} players={players} />
         <RoomChatView />
-      </div>
+      </motion.div>
     </ServiceScope>
   );
 }
