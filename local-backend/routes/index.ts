@@ -15,6 +15,8 @@ import { chat } from './chat.ts';
 import { config } from './config.ts';
 import { lists } from './lists.ts';
 import { room } from './room.ts';
+import { roomScope } from './room-scope.ts';
+import { rtc } from './rtc.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -29,4 +31,5 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   account, chat,
   config, lists,
   room,
+  roomScope, rtc,
 ];

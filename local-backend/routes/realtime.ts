@@ -5,6 +5,7 @@ import { useRawBodies } from '../lib/cors.ts';
 import { REALTIME_APP_HEADER, publishToChannel, realtimeHub } from '../lib/realtime-hub.ts';
 import { issueRealtimeToken } from '../lib/realtime-token.ts';
 import { signedRoute } from '../lib/signed-api.ts';
+import { rtcSocket } from './rtc.ts';
 
 export const REALTIME_WS_PATH = '/ws/realtime';
 export const REALTIME_SUBPROTOCOL = 'centrifuge-protobuf';
@@ -39,6 +40,8 @@ export const realtime: FastifyPluginAsync = async (app) => {
       handleProtocols: (protocols: Set<string>) => (protocols.has(REALTIME_SUBPROTOCOL) ? REALTIME_SUBPROTOCOL : false),
     },
   });
+  // The RTC stand-in's socket shares this server's WebSocket plugin.
+  await app.register(rtcSocket);
 
   // The address this server listens on: the app reaches it directly, also behind the dev proxy.
   const serverAddress = (): string => {
