@@ -32,3 +32,9 @@ export function spend(accountId: string, amount: number): boolean {
   balances.set(accountId, balance - amount);
   return true;
 }
+
+/** Forgets an account's admissions and spending (test runs start from the seed again). */
+export function resetAccess(accountId: string): void {
+  admitted.delete(accountId);
+  balances.delete(accountId);
+}

@@ -8,7 +8,7 @@ import {
   SNAPSHOT_KEYS as S,
 } from '../../src/state/room/room-scope-keys.ts';
 import { useRawBodies } from '../lib/cors.ts';
-import { admitToRoom, PAID_ROOMS, spend } from '../lib/entry-access.ts';
+import { admitToRoom, PAID_ROOMS, resetAccess, spend } from '../lib/entry-access.ts';
 import { EnvelopeError, signedRoute, type VerifiedRequest } from '../lib/signed-api.ts';
 
 type Row = Record<string, unknown>;
@@ -193,6 +193,11 @@ function registerHooks(app: FastifyInstance, state: HookState): void {
   app.post('/__test/room-scope/fail-next-submit', (req, reply) => {
     const code = bodyOf(req)['code'];
     state.setSubmitFailure(typeof code === 'number' ? code : null);
+    return reply.send({ ok: true });
+  });
+  // Back to the seed balance and no admissions: { accountId }.
+  app.post('/__test/room-scope/reset-access', (req, reply) => {
+    resetAccess(text(bodyOf(req)['accountId']));
     return reply.send({ ok: true });
   });
   app.get('/__test/room-scope/submits', (_req, reply) => reply.send({ submits: state.submits, followUps: state.followUps, removals: state.removals }));

@@ -1,0 +1,56 @@
+import { expect, test } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+
+// Its own room, so a match started here does not show in the other room flows.
+const ROOM_ID = '503';
+
+test('a match the backend starts shows its opponent and countdown; following hides the button', async ({ page, request }) => {
+  await page.goto('/');
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  const seen = collectPageErrors(page);
+
+  await page.goto(`/live-room?id=${ROOM_ID}`);
+  const bar = page.getByTestId('room-top-bar');
+  await expect(bar).toBeVisible();
+  // The room's history has come in (and finished its entrance) before anything is checked.
+  await expect(page.getByTestId('room-lines').getByText('Match night — سلام 👋')).toBeVisible();
+  // The room's countdown configuration starts the timed item's ring.
+  await expect(page.getByTestId('timed-item-button')).not.toHaveAttribute('data-progress', 'none');
+  await expect(bar.getByTestId('optional-button')).toBeVisible();
+
+  const started = await request.post('/__test/match/start', { data: JSON.stringify({ roomId: ROOM_ID, opponentUid: '10005', seconds: 90 }) });
+  expect(started.ok()).toBe(true);
+  const chip = page.getByTestId('opponent-chip');
+  await expect(chip.getByText('Noor Haddad')).toBeVisible();
+  const countdown = page.getByTestId('match-countdown');
+  await expect(countdown).toHaveAttribute('data-phase', 'firstStage');
+  await expect(countdown).toContainText(/01:2\d|01:30/);
+  await expect(page.getByTestId('match-score-bar')).toBeVisible();
+
+  // The countdown card opens over the room while the ring fills.
+  await page.getByTestId('timed-item-button').click();
+  await expect(page.getByTestId('timed-item-card')).toContainText('Next gift in');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('timed-item-card')).toHaveCount(0);
+
+  // Room lines fade in as they come (the room's own reminders too): let those entrances end.
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))));
+  await expectNoSeriousA11yViolations(page);
+  await chip.getByRole('button', { name: 'Follow' }).click();
+  await expect(chip.getByRole('button', { name: 'Follow' })).toHaveCount(0);
+  await expect(chip.getByText('Noor Haddad')).toBeVisible();
+
+  // The opponent's profile opens over the room from the name.
+  await chip.getByRole('button', { name: 'Noor Haddad' }).click();
+  await expect(page.getByTestId('profile-popup')).toBeVisible();
+  await page.getByTestId('profile-popup').getByRole('button', { name: 'Close' }).click();
+
+  expect((await request.post('/__test/match/end', { data: JSON.stringify({ roomId: ROOM_ID }) })).ok()).toBe(true);
+  await expect(chip).toHaveCount(0);
+  await expect(page.getByTestId('match-score-bar')).toHaveCount(0);
+  expect(seen.errors).toEqual([]);
+});
