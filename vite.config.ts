@@ -1,13 +1,29 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './src/app/content-security-policy';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const backendPort = process.env['BACKEND_PORT'] ?? '8080';
 
-export default defineConfig({
-  plugins: [react()],
+/** The built page carries the policy itself too (the dev server's page needs inline scripts). */
+function contentSecurityPolicyMeta(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy-meta',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(loadEnv(config.mode, config.envDir || config.root, 'VITE_'), 'meta');
+    },
+    // Right after the charset, which must stay first, and before any script or stylesheet.
+    transformIndexHtml: (html) =>
+      html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`),
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicyMeta()],
   resolve: { alias: { '@': src } },
   define: {
     __APP_VERSION__: JSON.stringify(process.env['npm_package_version'] ?? '0.0.0'),
@@ -17,7 +33,10 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     manifest: true,
-    sourcemap: true,
+    // Fonts stay files: inlined, they would swell the stylesheets and need data: fonts in the policy.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+    // Maps carry the whole source: only development builds (`vite build --mode development`) have them.
+    sourcemap: mode === 'development',
     target: 'es2022',
   },
   server: {
@@ -48,4 +67,4 @@ export default defineConfig({
     ],
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
   },
-});
+}));

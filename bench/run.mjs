@@ -1,94 +1,76 @@
-// Cold-load benchmark: time to the first screen of the built app against a bare Vite + React page,
-// both in Debian's Chromium on a phone profile with the CPU slowed 4x.
-import { spawn } from 'node:child_process';
+// Start-up benchmark: how long until the first screen a user can act on is painted, for a
+// signed-out visitor (sign-in page) and a signed-in one (start page), against a bare Vite + React
+// page, in Debian's Chromium on a phone profile with the CPU slowed 4x. The three pages take turns
+// over the rounds, each load in a fresh browser context (cold cache).
+//
+// Each page signals the moment itself: its first-screen element carries `elementtiming`, and a
+// PerformanceObserver in the page prints the paint time to the console. Nothing is injected into
+// a page while it loads.
+//
+//   npm run bench                      (BENCH_PORT=4212 by default; BENCH_ROUNDS=10)
 import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import net from 'node:net';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { benchPort, buildApp, figureLine, launchBrowser, outDir, PHONE, root, startBackend, summarize, throttle, CPU_SLOWDOWN } from './support.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = path.join(root, 'bench', 'out');
-const RUNS = 5;
-const CPU_SLOWDOWN = 4;
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const srv = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
-  });
-
-async function waitForProbe(url, timeoutMs = 20_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      if ((await (await fetch(url)).text()) === 'IAMOK') return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`backend did not answer ${url} within ${timeoutMs} ms`);
-}
-
+const ROUNDS = Math.max(10, Number(process.env.BENCH_ROUNDS ?? 10));
+const GOAL_RATIO = 1.3;
+const FIRST_SCREEN_LINE = 'first-screen painted at';
+const SEED = { accountId: '10001', credential: 'seed-credential-10001' };
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
 
-function serveStatic(dir) {
-  return new Promise((resolve) => {
+function serveStatic(dir, port) {
+  return new Promise((resolve, reject) => {
     const server = createServer((req, res) => {
       const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
       let file = path.join(dir, path.normalize(urlPath));
-      if (!file.startsWith(dir)) file = path.join(dir, 'index.html');
-      if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+      if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
       res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
       createReadStream(file).pipe(res);
     });
-    server.listen(0, '127.0.0.1', () => resolve(server));
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
   });
 }
 
-// Records, inside the page, the first moment the selector matches a visible element. performance.now()
-// counts from navigation start, so no round trip to the test process skews the number.
-const markFirstScreen = (selector) => {
-  const check = () => {
-    const el = document.querySelector(selector);
-    if (el && el.checkVisibility() && el.getBoundingClientRect().height > 0) {
-      globalThis.__firstScreenMs = performance.now();
-      observer.disconnect();
-    }
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
-};
+/** The app's own record store, bundled to run in a page of the app's origin. */
+async function recordStoreScript() {
+  const result = await build({
+    configFile: false,
+    logLevel: 'silent',
+    resolve: { alias: { '@': path.join(root, 'src') } },
+    build: { write: false, minify: false, lib: { entry: path.join(root, 'bench', 'store-record.ts'), formats: ['iife'], name: 'BenchRecord' } },
+  });
+  const chunk = [result].flat().flatMap((o) => o.output).find((item) => item.type === 'chunk');
+  if (!chunk) throw new Error('the record store did not bundle');
+  return chunk.code;
+}
 
-async function measure(browser, url, selector) {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    // A fresh context per run keeps every load cold (no HTTP cache, no storage).
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
+/** Loads `url` in a fresh context and gives the painted time the page announces. */
+async function firstScreenMs(browser, url, expectPath, prepare) {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    if (prepare) await prepare(context);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(markFirstScreen, selector);
+    await throttle(context, page);
+    const announced = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(FIRST_SCREEN_LINE), timeout: 60_000 });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => globalThis.__firstScreenMs, null, { timeout: 60_000 });
-    times.push(await handle.jsonValue());
+    const text = (await announced).text();
+    // Read after the moment, so the check cannot slow the load it checks.
+    const shown = new URL(page.url()).pathname;
+    if (shown !== expectPath) throw new Error(`${url} showed ${shown} first, not ${expectPath}`);
+    return Number(text.slice(FIRST_SCREEN_LINE.length).trim().split(' ')[0]);
+  } finally {
     await context.close();
   }
-  const sorted = [...times].sort((a, b) => a - b);
-  return { runs: times.map((t) => Math.round(t)), medianMs: Math.round(sorted[Math.floor(sorted.length / 2)]) };
 }
 
 async function main() {
   mkdirSync(outDir, { recursive: true });
   console.log('Building the app and the baseline…');
-  await build({ root, logLevel: 'warn' });
+  await buildApp();
   await build({
     root: path.join(root, 'bench', 'baseline'),
     configFile: false,
@@ -96,34 +78,51 @@ async function main() {
     build: { outDir: '../../bench/out/baseline', emptyOutDir: true },
     logLevel: 'warn',
   });
+  const storeScript = await recordStoreScript();
 
-  const port = await freePort();
-  const backend = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['local-backend/main.ts'], {
-    cwd: root,
-    stdio: 'ignore',
-    env: { ...process.env, PORT: String(port) },
-  });
-  const baselineServer = await serveStatic(path.join(outDir, 'baseline'));
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-
+  const port = benchPort();
+  const backend = await startBackend(port);
+  const baselineServer = await serveStatic(path.join(outDir, 'baseline'), port + 1);
+  const browser = await launchBrowser();
+  const baselineUrl = `http://127.0.0.1:${port + 1}/`;
+  // The record is stored from another page of the origin (a non-app page), then a new page opens.
+  const signIn = async (context) => {
+    const page = await context.newPage();
+    await page.goto(`${backend.url}/health`);
+    await page.evaluate(storeScript);
+    await page.evaluate(([a, c]) => globalThis.BenchRecord.storeSeedRecord(a, c), [SEED.accountId, SEED.credential]);
+    await page.close();
+  };
+  const cases = [
+    { name: 'baseline', run: () => firstScreenMs(browser, baselineUrl, '/') },
+    { name: 'signedOut', run: () => firstScreenMs(browser, `${backend.url}/`, '/signin') },
+    { name: 'signedIn', run: () => firstScreenMs(browser, `${backend.url}/`, '/', signIn) },
+  ];
+  const times = Object.fromEntries(cases.map((c) => [c.name, []]));
   try {
-    await waitForProbe(`http://127.0.0.1:${port}/health`);
-    const app = await measure(browser, `http://127.0.0.1:${port}/`, '[data-testid=app-root]');
-    const baseline = await measure(browser, `http://127.0.0.1:${baselineServer.address().port}/`, 'h1');
-    const ratio = Number((app.medianMs / baseline.medianMs).toFixed(2));
-    const result = { cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, app, baseline, ratio, at: new Date().toISOString() };
-    writeFileSync(path.join(outDir, 'results.json'), `${JSON.stringify(result, null, 2)}\n`);
-    console.log(`app first screen: ${app.medianMs} ms (runs ${app.runs.join(', ')})`);
-    console.log(`baseline first screen: ${baseline.medianMs} ms (runs ${baseline.runs.join(', ')})`);
-    console.log(`ratio app/baseline: ${ratio}`);
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // Rotate the order so no case always runs first (or always right after another).
+      for (let i = 0; i < cases.length; i += 1) {
+        const c = cases[(round + i) % cases.length];
+        times[c.name].push(await c.run());
+      }
+    }
   } finally {
     await browser.close();
     baselineServer.close();
-    backend.kill('SIGTERM');
+    backend.stop();
   }
+
+  const summary = Object.fromEntries(Object.entries(times).map(([name, list]) => [name, summarize(list)]));
+  const ratio = (name) => Number((summary[name].median / summary.baseline.median).toFixed(2));
+  const result = { cpuSlowdown: CPU_SLOWDOWN, rounds: ROUNDS, ...summary, ratioSignedOut: ratio('signedOut'), ratioSignedIn: ratio('signedIn'), at: new Date().toISOString() };
+  writeFileSync(path.join(outDir, 'startup.json'), `${JSON.stringify(result, null, 2)}\n`);
+
+  const spread = (s) => `(p25 ${s.p25}, p75 ${s.p75}, min ${s.min}, max ${s.max})`;
+  console.log(`First screen painted, ${ROUNDS} rounds at ${CPU_SLOWDOWN}x CPU, medians:`);
+  for (const name of ['baseline', 'signedOut', 'signedIn']) console.log(`${figureLine(`  ${name} first screen`, summary[name].median, 'ms')}  ${spread(summary[name])}`);
+  console.log(figureLine('  ratio signed-out / bare page', result.ratioSignedOut, 'x', `<= ${GOAL_RATIO}`, result.ratioSignedOut <= GOAL_RATIO));
+  console.log(figureLine('  ratio signed-in / bare page', result.ratioSignedIn, 'x', `<= ${GOAL_RATIO}`, result.ratioSignedIn <= GOAL_RATIO));
 }
 
 main().catch((err) => {

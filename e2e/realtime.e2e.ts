@@ -27,3 +27,22 @@ test('the real-time service connects to the local endpoint and receives a public
   await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });
+
+test('the relay passes a channel on to its screen and answers a server command with a keyed message', async ({ page, request }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(PAGE);
+  await page.waitForFunction(() => typeof window.realtimeFixture !== 'undefined');
+  const channel = `room-${Date.now()}`;
+  await page.evaluate((c) => window.realtimeFixture.relay(c), channel);
+
+  await request.post('/__test/realtime/publish', { data: { channel, data: { seat: 3 } } });
+  await expect.poll(() => page.evaluate(() => window.realtimeFixture.relayed())).toEqual([{ seat: 3 }]);
+
+  await request.post('/__test/realtime/publish', { data: { channel, data: { ask: 'ready' }, tags: { cmd: '12' } } });
+  await expect
+    .poll(async () => ((await (await request.get('/__test/realtime/received')).json()) as { publications: { channel: string; data: string }[] }).publications.filter((p) => p.channel === channel))
+    .toEqual([expect.objectContaining({ channel, data: JSON.stringify({ key: 'relay', code: 12, payload: { ask: 'ready' } }) })]);
+  // A command is not a publication of the channel.
+  expect(await page.evaluate(() => window.realtimeFixture.relayed())).toEqual([{ seat: 3 }]);
+  expect(seen.errors).toEqual([]);
+});

@@ -37,7 +37,7 @@ test('a stored sign-in record opens the start page on the next visit', async ({ 
 test('the web record store reads back what it wrote, refuses a tampered entry and removes it', async ({ page }) => {
   const script = await signInRecordStoreScript();
   await page.goto('/');
-  await page.addScriptTag({ content: script });
+  await page.evaluate(script);
   const outcome = await page.evaluate(
     async ([globalName, key]) => {
       type Store = { write(text: string): Promise<void>; read(): Promise<string | null>; remove(): Promise<void> };
@@ -48,8 +48,11 @@ test('the web record store reads back what it wrote, refuses a tampered entry an
       const module = (window as unknown as Record<string, StoreModule>)[globalName];
       if (!module) throw new Error('store module missing');
       const store = new module.WebSignInRecordStore(key);
+      const hint = () => localStorage.getItem(`${key}.stored`);
+      const hintBefore = hint();
       await store.write('{"a":"one"}');
       await store.write('{"a":"two"}');
+      const hintAfterWrite = hint();
       const second = await store.read();
       // Flip one byte of the ciphertext as a corrupted profile would.
       const format = module.SIGN_IN_RECORD_FORMAT;
@@ -76,9 +79,15 @@ test('the web record store reads back what it wrote, refuses a tampered entry an
         (error: unknown) => (error instanceof Error ? error.message : 'failed'),
       );
       await store.remove();
-      return { second, tampered, afterRemove: await store.read() };
+      return { second, tampered, afterRemove: await store.read(), hints: [hintBefore, hintAfterWrite, hint()] };
     },
     [RECORD_STORE_GLOBAL, PrefKey.signInRecord.keyText] as const,
   );
-  expect(outcome).toEqual({ second: '{"a":"two"}', tampered: 'The stored sign-in record cannot be decrypted', afterRemove: null });
+  expect(outcome).toEqual({
+    second: '{"a":"two"}',
+    tampered: 'The stored sign-in record cannot be decrypted',
+    afterRemove: null,
+    // The plain hint beside the record says only that one exists.
+    hints: [null, '1', null],
+  });
 });

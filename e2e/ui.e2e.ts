@@ -15,7 +15,7 @@ const MOUNT = `
 import { createElement as h, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/ui/theme/theme.css';
-import { loadCjkFonts } from '@/ui/theme/load-cjk-fonts';
+import { loadLateFonts } from '@/ui/theme/load-late-fonts';
 import { ToastHost } from '@/ui/toast/toast-host';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
@@ -32,7 +32,7 @@ function Screen() {
 
 window.mount = {
   showScreen: () => createRoot(document.getElementById('root')).render(h(ToastHost, null, h(Screen))),
-  loadCjkFonts,
+  loadLateFonts,
   images: new WebImage(),
   postProcessPhotoFrame,
   postProcessPhotoFrames,
@@ -92,7 +92,7 @@ async function openMount(page: Page): Promise<void> {
 type MountApi = {
   showScreen(): void;
   toast(message: string): void;
-  loadCjkFonts(): Promise<void>;
+  loadLateFonts(): Promise<void>;
   images: unknown;
   postProcessPhotoFrame: unknown;
   postProcessPhotoFrames: unknown;
@@ -181,14 +181,14 @@ test.describe('theme in Chromium', () => {
     const seen = collectPageErrors(page);
     await openMount(page);
     const loaded = await page.evaluate(async () => {
-      await (window as unknown as MountWindow).mount.loadCjkFonts();
+      await (window as unknown as MountWindow).mount.loadLateFonts();
       const families = async (text: string) =>
         (await document.fonts.load(`14px ${getComputedStyle(document.body).fontFamily}`, text)).map((f) => f.family);
       return { latin: await families('Ab'), cjk: await families('中文'), emoji: await families('😀') };
     });
     expect(loaded.latin).toContain('Roboto');
     expect(loaded.cjk).toContain('Noto Sans SC');
-    expect(loaded.emoji).toContain('Noto Color Emoji');
+    expect(loaded.emoji).toContain('Twemoji');
     expect(seen.errors).toEqual([]);
   });
 
@@ -217,7 +217,7 @@ test.describe('theme in Chromium', () => {
     expect(text).toEqual({
       body: '14px',
       rem: 16,
-      family: 'Roboto, "Noto Sans", "Noto Sans SC", "Noto Color Emoji", sans-serif',
+      family: 'Roboto, "Noto Sans", "Noto Sans SC", Twemoji, sans-serif',
     });
   });
 });

@@ -1,7 +1,10 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 // Needs the fixture pages (npm run build:fixtures) and a backend started with SERVE_FIXTURES=1.
 const PAGE = '/__fixtures/upload/';
@@ -67,4 +70,39 @@ test('the file store keeps whole files and folders in this browser', async ({ pa
     exists: false,
     none: [],
   });
+});
+
+test('an uploaded page opened in a signed-in browser runs no script on the app origin', async ({ page }) => {
+  // A signed-in browser: the app's sign-in record is stored on its origin.
+  await page.goto('/');
+  const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+  const appOrigin = new URL(page.url()).origin;
+
+  await page.goto(PAGE);
+  await page.waitForFunction(() => typeof window.uploadFixture !== 'undefined');
+  // Were it run as a page, it would leave its mark and rename the page.
+  const hostile = '<!doctype html><title>page</title><script>localStorage.setItem("uploaded-script", location.origin); document.title = "ran";</script>';
+  const asPage = await page.evaluate((text) => window.uploadFixture.storeAs(text, 'html', 'text/html'), hostile);
+  const asPicture = await page.evaluate((text) => window.uploadFixture.storeAs(text, 'png', 'image/png'), hostile);
+  for (const address of [asPage, asPicture]) expect(new URL(address).origin).not.toBe(appOrigin);
+
+  const served = await page.request.get(asPage);
+  expect(served.headers()).toMatchObject({
+    'content-type': 'application/octet-stream',
+    'content-disposition': 'attachment',
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': 'sandbox',
+  });
+
+  // A page type becomes a download: nothing is shown, nothing runs.
+  const download = page.waitForEvent('download');
+  await page.goto(asPage).catch(() => null);
+  await download;
+  // A page claiming a picture type is shown as a picture, never sniffed into a page.
+  await page.goto(asPicture);
+  expect(await page.title()).not.toBe('ran');
+
+  await page.goto(PAGE);
+  expect(await page.evaluate(() => localStorage.getItem('uploaded-script'))).toBeNull();
 });

@@ -12,7 +12,7 @@ import { bodyKeyBytes, sealBody } from '../src/net/seal-body.ts';
 import { sendDecodedRequest } from '../src/net/send-decoded-request.ts';
 import { queryNtpOffset } from '../src/net/server-clock.ts';
 import { NQ_HEADER, newNonce, signRequest } from '../src/net/sign-request.ts';
-import { asJsonMap } from '../src/net/json.ts';
+import { asJsonMap } from '../src/model/json.ts';
 import { verifiedRequests } from './lib/signed-api.ts';
 import { buildServer } from './server.ts';
 

@@ -1,43 +1,67 @@
 import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { contentSecurityPolicy } from '../src/app/content-security-policy.ts';
+import { pathOf, standInServer, type TimeoutOptions } from './lib/server-basics.ts';
 import { routes } from './routes/index.ts';
+import { startStorageStandIn } from './storage-server.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-export interface ServerOptions {
+export interface ServerOptions extends TimeoutOptions {
   /** Built app folder; served at `/` with a history fallback to its index.html. */
   distDir?: string;
   mediaDir?: string;
   seedDir?: string;
   /** Receives one line per finished request. Defaults to stdout. */
   log?: (line: string) => void;
+  /** Port of the object stores' own origin; 0 (the default) takes any free port. */
+  storagePort?: number;
+  /** Total size of the uploaded objects kept. */
+  storageCapBytes?: number;
 }
 
 // Paths that belong to the backend: a miss here is a real 404, never the app shell.
 const BACKEND_PATH = /^\/(media|seed|health|api|v1|ws)(\/|$)/;
 
-const pathOf = (url: string): string => {
-  const cut = url.search(/[?#]/);
-  return cut === -1 ? url : url.slice(0, cut);
-};
-
-/** Builds the local stand-in server without listening, so tests can `inject` or listen on port 0. */
+/**
+ * Builds the local stand-in server without listening, so tests can `inject` or listen on port 0.
+ * The object stores' stand-in starts listening on its own port here, and closes with the server.
+ */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const distDir = path.resolve(options.distDir ?? path.join(here, '..', 'dist'));
   const mediaDir = path.resolve(options.mediaDir ?? path.join(here, 'media'));
   const seedDir = path.resolve(options.seedDir ?? path.join(here, 'seed'));
   const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
 
-  // Fastify's own logger prints headers and bodies; one short line per request is all we want.
-  const app = Fastify({ logger: false });
+  const app = standInServer(options, log);
 
-  app.addHook('onResponse', (req, reply, done) => {
-    log(`${req.method} ${pathOf(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-    done();
+  // Every page of the app (and each test page) runs under the app's policy, with the parts a
+  // meta tag cannot carry; the settings are the ones the app is built with.
+  const policy = contentSecurityPolicy(process.env, 'header');
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('text/html')) reply.header('content-security-policy', policy);
+    done(null, payload);
   });
+
+  // Uploaded objects live on another origin; only this backend's callback address is accepted there.
+  const storage = await startStorageStandIn({
+    idleTimeoutMs: options.idleTimeoutMs,
+    requestTimeoutMs: options.requestTimeoutMs,
+    port: options.storagePort ?? 0,
+    capBytes: options.storageCapBytes,
+    log,
+    callbackHosts: () => {
+      const bound = app.server.address() as AddressInfo | null;
+      return bound ? [`127.0.0.1:${bound.port}`, `localhost:${bound.port}`] : [];
+    },
+  });
+  app.decorate('storage', storage);
+  app.addHook('onClose', () => storage.close());
 
   await app.register(fastifyStatic, {
     root: distDir,

@@ -1,14 +1,16 @@
-// Fails the build when the JS the first screen loads (entry chunk plus its static imports) grows too big.
+// Fails the build when the JS the first screen needs (the entry chunk plus its static imports) grows
+// past its budget, or when the start-up chunk loaded right after the first frame does.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET = 150 * 1024;
-// Loaded during start-up beside the sign-in restore, before the app view renders: kept apart
-// from the first bundle, and watched with a budget of its own so it cannot grow unseen.
-const START_UP_CHUNKS = ['src/app/app-services.tsx'];
-const START_UP_BUDGET = 60 * 1024;
+// React and the two first screens: what the entry draws in its own task. More here slows every start.
+const BUDGET = 80 * 1024;
+// The router, services and texts, loaded after the first frame and needed before anything but the
+// first screen works: watched with a budget of its own so it cannot grow unseen.
+const START_UP_CHUNKS = ['src/app/app-runtime.tsx'];
+const START_UP_BUDGET = 150 * 1024;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const manifestPath = path.join(dist, '.vite', 'manifest.json');
@@ -56,7 +58,7 @@ const startUp = gzipOf(startUpFiles);
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 if (total > BUDGET) {
-  console.error(`Initial JS is ${kb(total)} gzip over ${initialCount} files, over the ${kb(BUDGET)} budget.`);
+  console.error(`First-screen JS is ${kb(total)} gzip over ${initialCount} files, over the ${kb(BUDGET)} budget.`);
   process.exit(1);
 }
 if (startUp > START_UP_BUDGET) {
@@ -64,5 +66,5 @@ if (startUp > START_UP_BUDGET) {
   process.exit(1);
 }
 console.log(
-  `Initial JS: ${kb(total)} gzip in ${initialCount} files (budget ${kb(BUDGET)}); start-up chunks: ${kb(startUp)} in ${startUpFiles.length} files (budget ${kb(START_UP_BUDGET)}).`,
+  `First-screen JS: ${kb(total)} gzip in ${initialCount} files (budget ${kb(BUDGET)}); start-up chunk after the first frame: ${kb(startUp)} in ${startUpFiles.length} files (budget ${kb(START_UP_BUDGET)}).`,
 );

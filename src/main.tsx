@@ -1,111 +1,55 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 import { log } from '@/core/log';
-import { WebConnectivity } from '@/platform/connectivity/web-connectivity';
-import { WebDatabase } from '@/platform/database/web-database';
-import { WebDevice } from '@/platform/device/web-device';
-import { WebLifecycle } from '@/platform/lifecycle/web-lifecycle';
-import { WebMethodChannel } from '@/platform/method-channel/web-method-channel';
-import { WebMotion } from '@/platform/motion/web-motion';
-import { ProtectedWebPrefs } from '@/platform/prefs/protected-web-prefs';
-import { WebPrefs } from '@/platform/prefs/web-prefs';
-import { WebScreen } from '@/platform/screen/web-screen';
-import { WebScreenshotBlocker } from '@/platform/screenshot/web-screenshot';
 import { WebSignInRecordStore } from '@/platform/sign-in-record/web-sign-in-record-store';
-import { WebTabLock } from '@/platform/tab-lock/web-tab-lock';
-import { installSessionState } from '@/state/session/session-state';
-import { configureDatabase } from '@/store/database/open-database';
-import { setLogAccountId } from '@/store/log/log-account';
-import { remoteLogSink } from '@/store/log/remote-log-sink';
-import { logProducerSettings } from '@/store/log/log-settings';
-import { configureLogProducer } from '@/store/log/remote-log-reporter';
-import { usageEventSink } from '@/store/log/usage-event-reporter';
-import { reportToolkitError } from '@/store/log/toolkit-error';
 import { PrefKey } from '@/store/pref-key';
-import { setUsageEventSink } from '@/net/tracking/report-event';
-import { configurePreferences } from '@/store/prefs/preference-store';
-import { loadCjkFonts } from '@/ui/theme/load-cjk-fonts';
-import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
-import { setAppMethodChannel } from './app/app-method-channel';
-import { AppRoot } from './app/app-root';
-import { ScreenshotGuard } from './app/tracking/screenshot-guard';
-import { LazyLogProducer } from './app/lazy-log-producer';
-import { ConnectivityWatcher, installConnectivityWatcher } from './app/connectivity-watcher';
-import { consoleLogSink } from './app/console-log-sink';
-import { createI18n } from './app/i18n/i18n';
-import { openChatHistoryWhenSignedIn } from './app/open-chat-history';
-import { installAppNavigation } from './app/routing/app-router';
-import { startApp } from './app/start-app';
-import { startupConfigFromEnv } from './app/startup-config';
-import { installStartupConfigHolder } from './app/startup-config-holder';
+import { afterFirstFrame } from './app/boot/after-first-frame';
+import { FirstScreen } from './app/boot/first-screen';
+import { PendingNavigator } from './app/boot/pending-navigator';
+import { ErrorScreen } from './app/error-screen';
+import { announceFirstScreen, watchFirstScreen } from './app/first-screen-signal';
+import { installAppNavigation } from './app/routing/navigator';
+import { pageIdOfPath } from './app/routing/route-paths';
+import { guardTarget } from './app/routing/route-guard';
 import '@/ui/theme/theme.css';
 import './app/global.css';
 
-/** Device, storage and log backends of the web build; everything above them only sees ports. */
-function installPlatform(): void {
-  log.addSink(consoleLogSink(import.meta.env.DEV));
-  log.addSink(remoteLogSink);
-  window.addEventListener('error', (event) => reportToolkitError(event.error, (event.error as Error | undefined)?.stack));
-  window.addEventListener('unhandledrejection', (event) => reportToolkitError(event.reason));
-  // Set before the first frame: the start event is reported as soon as that frame is drawn.
-  setUsageEventSink(usageEventSink);
-  configurePreferences({ plain: new WebPrefs(), secret: new ProtectedWebPrefs() });
-  configureDatabase({ port: new WebDatabase(), locks: new WebTabLock() });
-  // The log service client loads with the first record, not with the first screen.
-  configureLogProducer(
-    () =>
-      new LazyLogProducer(() =>
-        import('@/platform/log-producer/sls-log-producer').then(
-          (m) => new m.SlsLogProducer(logProducerSettings(import.meta.env, window.location.origin)),
-        ),
-      ),
-  );
-}
-
-async function main(): Promise<void> {
-  installPlatform();
+/**
+ * The entry: draws the first screen in the task it runs in, from a guess of who is signed in
+ * (a plain hint beside the encrypted record), and leaves everything else for after that frame.
+ * Start-up corrects the guess once the record itself has been read.
+ */
+function main(): void {
+  watchFirstScreen(announceFirstScreen);
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
-  const device = new WebDevice({ appName: 'Rooms', packageName: 'app.rooms.web', version: __APP_VERSION__, buildNumber: import.meta.env.MODE });
-  const lifecycle = new WebLifecycle();
-  const [i18n, app, servicesModule] = await Promise.all([
-    createI18n(),
-    startApp({
-      config: startupConfigFromEnv(import.meta.env),
-      screen: new WebScreen(),
-      device,
-      recordStore: new WebSignInRecordStore(PrefKey.signInRecord.keyText),
-      setLogAccountId,
-      env: import.meta.env,
-      lifecycle,
-    }),
-    // The services and the request stack load beside the restore, outside the first bundle.
-    import('./app/app-services'),
-  ]);
-  installStartupConfigHolder(app.holder);
-  installSessionState(app.session);
-  installAppNavigation(app.navigation);
-  installConnectivityWatcher(new ConnectivityWatcher(new WebConnectivity()));
-  setAppMethodChannel(new WebMethodChannel());
-  const services = servicesModule.buildAppServices(app, import.meta.env, lifecycle, i18n.t);
-  createRoot(element).render(
-    <StrictMode>
-      <I18nextProvider i18n={i18n}>
-        <AppRoot
-          app={app}
-          popupHandle={rootNavigatorHandle()}
-          motion={new WebMotion()}
-          lifecycle={lifecycle}
-          services={services.entries}
-          userScope={services.userScope}
-          screenshots={new ScreenshotGuard(new WebScreenshotBlocker(), () => document.visibilityState === 'visible')}
-        />
-      </I18nextProvider>
-    </StrictMode>,
-  );
-  openChatHistoryWhenSignedIn(app.session);
-  void loadCjkFonts();
+  const recordStore = new WebSignInRecordStore(PrefKey.signInRecord.keyText);
+  const requestedLocation = `${location.pathname}${location.search}${location.hash}`;
+  const firstLocation = guardTarget(recordStore.hasRecordHint(), location.pathname);
+  if (firstLocation !== location.pathname) history.replaceState(null, '', firstLocation);
+  const navigator = new PendingNavigator(pageIdOfPath(firstLocation));
+  installAppNavigation(navigator);
+  // Each error boundary logs what it caught itself; React's own report would print it twice.
+  const root = createRoot(element, { onCaughtError: (error) => log.debug('a view failed and shows its error state', { name: errorName(error) }, 'main') });
+  flushSync(() => root.render(<FirstScreen navigator={navigator} location={firstLocation} />));
+  afterFirstFrame(() => {
+    // Read beside the loading of the rest, not before the first frame: its callbacks would
+    // delay that frame. Failures are the restore's to handle.
+    const storedRecord = recordStore.read();
+    storedRecord.catch(() => undefined);
+    import('./app/app-runtime')
+      .then((runtime) => runtime.startRuntime({ root, recordStore, storedRecord, navigator, requestedLocation }))
+      .catch((error: unknown) => showStartFailure(root, error));
+  });
+
+  function showStartFailure(target: Root, error: unknown): void {
+    console.error(error);
+    target.render(<ErrorScreen onRetry={() => location.reload()} />);
+  }
 }
 
-void main();
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+main();

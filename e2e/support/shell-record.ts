@@ -38,7 +38,8 @@ export const SEED_ACCOUNT = Object.freeze({ accountId: '10001', credential: 'see
 
 /** Stores a sign-in record in the page's origin exactly as the app does; the next visit restores it. */
 export async function storeSignInRecord(page: Page, keyText: string, recordText: string): Promise<void> {
-  await page.addScriptTag({ content: await signInRecordStoreScript() });
+  // Evaluated, not added as a script tag: the app's content security policy refuses inline scripts.
+  await page.evaluate(await signInRecordStoreScript());
   await page.evaluate(
     async ([globalName, key, value]) => {
       type StoreModule = { WebSignInRecordStore: new (key: string) => { write(text: string): Promise<void> } };

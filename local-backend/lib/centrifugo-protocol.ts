@@ -20,7 +20,7 @@ message Command {
   ConnectRequest connect = 4;
   SubscribeRequest subscribe = 5;
   UnsubscribeRequest unsubscribe = 6;
-  bytes publish = 7;
+  PublishRequest publish = 7;
   bytes presence = 8;
   bytes presence_stats = 9;
   bytes history = 10;
@@ -38,6 +38,7 @@ message Reply {
   ConnectResult connect = 5;
   SubscribeResult subscribe = 6;
   UnsubscribeResult unsubscribe = 7;
+  PublishResult publish = 8;
   PingResult ping = 12;
 }
 
@@ -52,6 +53,7 @@ message Push {
 message Publication {
   bytes data = 4;
   uint64 offset = 6;
+  map<string, string> tags = 7;
   int64 time = 9;
   string channel = 10;
 }
@@ -115,6 +117,11 @@ message UnsubscribeRequest {
 }
 
 message UnsubscribeResult {}
+message PublishRequest {
+  string channel = 1;
+  bytes data = 2;
+}
+message PublishResult {}
 message PingRequest {}
 message PingResult {}
 `;
@@ -129,6 +136,7 @@ export const PROTOCOL_ERROR = Object.freeze({
   unknownChannel: { code: 102, message: 'unknown channel' },
   permissionDenied: { code: 103, message: 'permission denied' },
   alreadySubscribed: { code: 105, message: 'already subscribed' },
+  limitExceeded: { code: 106, message: 'limit exceeded' },
   badRequest: { code: 107, message: 'bad request' },
   notAvailable: { code: 108, message: 'not available' },
   tokenExpired: { code: 109, message: 'token expired' },
@@ -165,7 +173,7 @@ export interface Command {
   subscribe?: SubscribeRequest;
   unsubscribe?: { channel?: string };
   ping?: object;
-  publish?: Uint8Array;
+  publish?: { channel?: string; data?: Uint8Array };
   presence?: Uint8Array;
   presence_stats?: Uint8Array;
   history?: Uint8Array;
@@ -177,6 +185,7 @@ export interface Command {
 
 export interface Publication {
   data: Uint8Array;
+  tags?: Record<string, string>;
   offset?: number;
   time?: number;
   channel?: string;
@@ -194,12 +203,12 @@ export interface Reply {
   connect?: { client: string; version: string; ping: number; pong: boolean; session?: string; node?: string };
   subscribe?: { recoverable?: boolean; epoch?: string; offset?: number; positioned?: boolean };
   unsubscribe?: object;
+  publish?: object;
   ping?: object;
 }
 
 /** Names of the commands the stand-in answers with "not available". */
 export const UNSERVED_COMMANDS = [
-  'publish',
   'presence',
   'presence_stats',
   'history',

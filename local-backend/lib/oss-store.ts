@@ -24,18 +24,11 @@ export interface IssuedTicket {
   purpose: string;
 }
 
-export interface StoredFile {
-  bytes: Buffer;
-  contentType: string;
-}
-
 export const CREDENTIAL_LIFETIME_MS = 15 * 60_000;
 const MAX_KEPT = 200;
 
 const credentials = new Map<string, IssuedCredentials>();
 const tickets = new Map<string, IssuedTicket>();
-// Uploaded objects stay in memory only; their keys never reach the file system.
-const objects = new Map<string, StoredFile>();
 
 const token = (bytes: number): string => randomBytes(bytes).toString('hex');
 
@@ -67,14 +60,6 @@ export function rememberTicket(ticket: Omit<IssuedTicket, 'callbackText'>): Issu
 
 export function ticketOf(callbackText: string): IssuedTicket | null {
   return tickets.get(callbackText) ?? null;
-}
-
-export function putObject(bucket: string, key: string, file: StoredFile): void {
-  keep(objects, `${bucket}/${key}`, file);
-}
-
-export function objectOf(bucket: string, key: string): StoredFile | null {
-  return objects.get(`${bucket}/${key}`) ?? null;
 }
 
 export interface UploadSettings {

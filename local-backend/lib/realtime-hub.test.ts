@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeReplies, encodeCommands, type Command, type Reply } from './centrifugo-protocol.ts';
-import { mayJoinUserChannel, REALTIME_APP_HEADER, RealtimeHub } from './realtime-hub.ts';
+import { mayJoinUserChannel, REALTIME_APP_HEADER, REALTIME_CHANNEL_LIMIT, RealtimeHub } from './realtime-hub.ts';
 import { issueRealtimeToken } from './realtime-token.ts';
 
 function connectedSession(hub: RealtimeHub, accountId: string | null = null) {
@@ -61,6 +61,36 @@ describe('RealtimeHub', () => {
     send({ id: 4, unsubscribe: { channel: 'news' } });
     expect(replies().at(-1)).toEqual({ id: 4, unsubscribe: {} });
     expect(hub.publish('news', { a: 1 })).toBe(0);
+  });
+
+  it('takes client publications only on subscribed channels, and pushes tags', () => {
+    const hub = new RealtimeHub();
+    const { send, replies } = connectedSession(hub, '10001');
+    const data = new TextEncoder().encode('{"key":"relay"}');
+    send({ id: 2, publish: { channel: 'news', data } });
+    expect(replies().at(-1)).toMatchObject({ id: 2, error: { code: 103 } });
+    send({ id: 3, subscribe: { channel: 'news' } }, { id: 4, publish: { channel: 'news', data } });
+    expect(replies().at(-1)).toEqual({ id: 4, publish: {} });
+    expect(hub.clientPublications.map((p) => p.channel)).toEqual(['news']);
+    hub.publish('news', { a: 1 }, { cmd: '7' });
+    expect(replies().at(-1)?.push?.pub?.tags).toEqual({ cmd: '7' });
+  });
+
+  it('refuses subscriptions beyond the channel limit of one connection, and takes one again after an unsubscribe', () => {
+    const hub = new RealtimeHub();
+    const { send, replies } = connectedSession(hub);
+    const commands = Array.from({ length: REALTIME_CHANNEL_LIMIT + 1 }, (_, i) => ({ id: i + 2, subscribe: { channel: `c${i}` } }));
+    send(...commands);
+    const answers = replies().slice(1);
+    expect(answers.filter((r) => r.subscribe)).toHaveLength(REALTIME_CHANNEL_LIMIT);
+    expect(answers.at(-1)).toEqual({ id: REALTIME_CHANNEL_LIMIT + 2, error: { code: 106, message: 'limit exceeded' } });
+    expect(hub.subscriberCount(`c${REALTIME_CHANNEL_LIMIT}`)).toBe(0);
+    // Another connection has its own allowance.
+    connectedSession(hub).send({ id: 2, subscribe: { channel: 'c0' } });
+    expect(hub.subscriberCount('c0')).toBe(2);
+
+    send({ id: 500, unsubscribe: { channel: 'c0' } }, { id: 501, subscribe: { channel: 'again' } });
+    expect(replies().at(-1)).toEqual({ id: 501, subscribe: {} });
   });
 
   it.each([

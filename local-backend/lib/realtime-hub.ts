@@ -16,6 +16,8 @@ export const REALTIME_APP_HEADER = Object.freeze({ key: 'x-rt-app', value: 'soci
 
 export const REALTIME_PING_MS = 25_000;
 export const REALTIME_CONNECT_TIMEOUT_MS = 10_000;
+/** Channels one connection may hold at once: the real server's default client channel limit. */
+export const REALTIME_CHANNEL_LIMIT = 128;
 
 /**
  * Channels starting with this need a subscription token, which the app never sends: they are
@@ -48,6 +50,7 @@ export interface HubSocket {
 export interface RealtimeHubOptions {
   pingMs?: number;
   connectTimeoutMs?: number;
+  channelLimit?: number;
 }
 
 const isPong = (command: Command): boolean => Object.keys(command).length === 0;
@@ -114,6 +117,7 @@ class Session {
       return { id, unsubscribe: {} };
     }
     if (command.ping) return { id, ping: {} };
+    if (command.publish) return this.publish(id, command.publish.channel ?? '', command.publish.data ?? new Uint8Array(0));
     if (UNSERVED_COMMANDS.some((name) => command[name] !== undefined)) return { id, error: PROTOCOL_ERROR.notAvailable };
     return { id, error: PROTOCOL_ERROR.badRequest };
   }
@@ -142,9 +146,17 @@ class Session {
     if (channel.startsWith(PRIVATE_CHANNEL_PREFIX)) return { id, error: PROTOCOL_ERROR.permissionDenied };
     if (!mayJoinUserChannel(channel, this.accountId)) return { id, error: PROTOCOL_ERROR.permissionDenied };
     if (this.channels.has(channel)) return { id, error: PROTOCOL_ERROR.alreadySubscribed };
+    if (this.channels.size >= this.options.channelLimit) return { id, error: PROTOCOL_ERROR.limitExceeded };
     this.channels.add(channel);
     this.hub.join(this, channel);
     return { id, subscribe: {} };
+  }
+
+  // Clients may publish only on channels they are subscribed to; the stand-in keeps what they sent.
+  private publish(id: number, channel: string, data: Uint8Array): Reply {
+    if (!this.channels.has(channel)) return { id, error: PROTOCOL_ERROR.permissionDenied };
+    this.hub.received(this.accountId, channel, data);
+    return { id, publish: {} };
   }
 
   private ping(): void {
@@ -192,11 +204,14 @@ export class RealtimeHub {
   private readonly sessions = new Set<Session>();
   private readonly channels = new Map<string, Set<Session>>();
   private readonly options: Required<RealtimeHubOptions>;
+  /** The latest publications clients sent, newest last (at most 50). */
+  readonly clientPublications: { accountId: string | null; channel: string; data: Uint8Array }[] = [];
 
   constructor(options: RealtimeHubOptions = {}) {
     this.options = {
       pingMs: options.pingMs ?? REALTIME_PING_MS,
       connectTimeoutMs: options.connectTimeoutMs ?? REALTIME_CONNECT_TIMEOUT_MS,
+      channelLimit: options.channelLimit ?? REALTIME_CHANNEL_LIMIT,
     };
   }
 
@@ -226,12 +241,17 @@ export class RealtimeHub {
     for (const channel of session.channels) this.leave(session, channel);
   }
 
+  received(accountId: string | null, channel: string, data: Uint8Array): void {
+    this.clientPublications.push({ accountId, channel, data });
+    if (this.clientPublications.length > 50) this.clientPublications.shift();
+  }
+
   /** Pushes to the channel's subscribers; a value that is not bytes goes as UTF-8 JSON. Gives the count reached. */
-  publish(channel: string, data: unknown): number {
+  publish(channel: string, data: unknown, tags?: Record<string, string>): number {
     const members = this.channels.get(channel);
     if (!members || members.size === 0) return 0;
     const bytes = data instanceof Uint8Array ? data : new TextEncoder().encode(JSON.stringify(data ?? null));
-    const push: Reply = { push: { channel, pub: { data: bytes } } };
+    const push: Reply = { push: { channel, pub: { data: bytes, ...(tags ? { tags } : {}) } } };
     for (const session of [...members]) session.send([push]);
     return members.size;
   }
@@ -252,6 +272,6 @@ export class RealtimeHub {
 /** The stand-in's hub; other routes publish through `publishToChannel`. */
 export const realtimeHub = new RealtimeHub();
 
-export function publishToChannel(channel: string, data: unknown): number {
-  return realtimeHub.publish(channel, data);
+export function publishToChannel(channel: string, data: unknown, tags?: Record<string, string>): number {
+  return realtimeHub.publish(channel, data, tags);
 }

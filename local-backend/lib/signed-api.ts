@@ -3,6 +3,7 @@ import { bodyKeyBytes, openBody, sealBody } from '../../src/net/seal-body.ts';
 import { NQ_HEADER, SEALED_HEADER, constantTimeEqual, signRequest } from '../../src/net/sign-request.ts';
 import { isValidCredential } from './credentials.ts';
 import { applyCors, rawPostRoute } from './cors.ts';
+import { keepNewest } from './keep-newest.ts';
 import { backendNetSettings } from './net-settings.ts';
 
 /** Codes of refused requests (HTTP 401); 802 tells the app its session ended. */
@@ -113,7 +114,7 @@ export function verifySignedRequest(req: FastifyRequest, body: Buffer, needsCred
   } catch {
     return { ok: false, refusal: REFUSAL.badBody };
   }
-  verifiedLog.push({
+  keepNewest(verifiedLog, {
     method: req.method,
     path: url.pathname,
     sealed,
@@ -123,8 +124,7 @@ export function verifySignedRequest(req: FastifyRequest, body: Buffer, needsCred
     credential: accountId === null ? 'none' : 'ok',
     accountId,
     at: now,
-  });
-  if (verifiedLog.length > 50) verifiedLog.shift();
+  }, 50);
   return { ok: true, request: { method: req.method, path: url.pathname, params, accountId, sealed } };
 }
 
@@ -154,35 +154,39 @@ export class EnvelopeError extends Error {
   }
 }
 
+/** Runs the handler and answers its data, or the failure envelope of an `EnvelopeError`. */
+async function answerVerified(reply: FastifyReply, options: SignedRouteOptions, request: VerifiedRequest): Promise<FastifyReply> {
+  try {
+    const data = await options.handle(request);
+    return sendEnvelope(reply, { code: 0, message: '', status: 'success', data }, request.sealed);
+  } catch (error) {
+    if (error instanceof EnvelopeError) {
+      return sendEnvelope(reply, { code: error.code, message: error.message, data: error.data }, request.sealed);
+    }
+    throw error;
+  }
+}
+
 /** Registers a signed API route (POST, plain or sealed) with its checks and its preflight. */
 export function signedRoute(app: FastifyInstance, options: SignedRouteOptions): void {
-  rawPostRoute(app, options.path, async (req, reply, body) => {
+  rawPostRoute(app, options.path, (req, reply, body) => {
     const check = verifySignedRequest(req, body, options.needsCredential ?? false);
     if (!check.ok) return sendEnvelope(reply, { code: check.refusal.code, message: check.refusal.message }, false, 401);
-    try {
-      const data = await options.handle(check.request);
-      return sendEnvelope(reply, { code: 0, message: '', status: 'success', data }, check.request.sealed);
-    } catch (error) {
-      if (error instanceof EnvelopeError) {
-        return sendEnvelope(reply, { code: error.code, message: error.message, data: error.data }, check.request.sealed);
-      }
-      throw error;
-    }
+    return answerVerified(reply, options, check.request);
   });
 }
 
-/** A signed GET route (parameters in the query string). */
+/** A signed GET route (parameters in the query string); failures answer in the same envelope as POST routes. */
 export function signedGetRoute(app: FastifyInstance, options: SignedRouteOptions): void {
   app.options(options.path, (req, reply) => {
     applyCors(req, reply);
     return reply.code(204).send();
   });
-  app.get(options.path, async (req, reply) => {
+  app.get(options.path, (req, reply) => {
     applyCors(req, reply);
     const check = verifySignedRequest(req, Buffer.alloc(0), options.needsCredential ?? false);
     if (!check.ok) return sendEnvelope(reply, { code: check.refusal.code, message: check.refusal.message }, false, 401);
-    const data = await options.handle(check.request);
-    return sendEnvelope(reply, { code: 0, message: '', status: 'success', data }, false);
+    return answerVerified(reply, options, check.request);
   });
 }
 

@@ -5,6 +5,8 @@ import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { conversationChannelOf, REALTIME_ENVELOPE_KEYS, RealtimeKind } from '../../src/state/chat/realtime-kind.ts';
 import { useRawBodies } from '../lib/cors.ts';
+import { readHookBody } from '../lib/hook-body.ts';
+import { keepNewest } from '../lib/keep-newest.ts';
 import { publishToChannel } from '../lib/realtime-hub.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
 
@@ -47,17 +49,17 @@ export const chat: FastifyPluginCallback = (app, _opts, done) => {
       // Only a message sent to this account, in that conversation, can be marked read by it.
       const found = (messages.get(me) ?? []).find((m) => m.msgId === msgId && m.to === me && m.from === conversationId);
       if (!found) throw new EnvelopeError(RECEIPT_REFUSAL.code, RECEIPT_REFUSAL.message);
-      receipts.push({ accountId: me, msgId, conversationId });
-      if (receipts.length > 100) receipts.shift();
+      keepNewest(receipts, { accountId: me, msgId, conversationId }, 100);
       return { read: true };
     },
   });
 
   if (process.env['E2E_HOOKS'] === '1') {
     app.post(CHAT_DELIVER_HOOK, (req, reply) => {
-      const body = JSON.parse(Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '{}') as { accountId?: unknown; msgId?: unknown };
-      const accountId = typeof body.accountId === 'string' ? body.accountId : '';
-      const message = (messages.get(accountId) ?? []).find((m) => m.msgId === Number(body.msgId));
+      const body = readHookBody(req, reply);
+      if (!body) return reply;
+      const accountId = typeof body['accountId'] === 'string' ? body['accountId'] : '';
+      const message = (messages.get(accountId) ?? []).find((m) => m.msgId === Number(body['msgId']));
       if (!message) return reply.code(404).send({ error: 'no-message' });
       const delivered = publishToChannel(conversationChannelOf(accountId), {
         [REALTIME_ENVELOPE_KEYS.type]: RealtimeKind.conversation,

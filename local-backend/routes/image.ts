@@ -2,6 +2,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { IMAGE_BASE_ADDRESS_KEY } from '../../src/media/remote-image/image-base-key.ts';
 import { useRawBodies } from '../lib/cors.ts';
+import { readHookBody } from '../lib/hook-body.ts';
 import { signedRoute } from '../lib/signed-api.ts';
 
 /** The image base address: the media folder of this server, unless a test set another answer. */
@@ -19,8 +20,9 @@ export const image: FastifyPluginCallback = (app, _opts, done) => {
   });
   if (process.env['E2E_HOOKS'] === '1') {
     app.post('/__test/image/base', (req, reply) => {
-      const body = JSON.parse(Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '{}') as { address?: unknown };
-      override = typeof body.address === 'string' ? body.address : null;
+      const body = readHookBody(req, reply);
+      if (!body) return reply;
+      override = typeof body['address'] === 'string' ? body['address'] : null;
       return reply.send({ address: override });
     });
   }

@@ -6,8 +6,6 @@ import { time } from './time.ts';
 import { logIntake } from './log-intake.ts';
 import { fixtures } from './fixtures.ts';
 import { upload } from './upload.ts';
-import { oss } from './oss.ts';
-import { cos } from './cos.ts';
 import { image } from './image.ts';
 import { realtime } from './realtime.ts';
 import { account } from './account.ts';
@@ -17,6 +15,7 @@ import { lists } from './lists.ts';
 import { room } from './room.ts';
 import { roomScope } from './room-scope.ts';
 import { rtc } from './rtc.ts';
+import { views } from './views.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -26,10 +25,11 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   time,
   logIntake,
   fixtures,
-  upload, oss, cos, image,
+  upload, image,
   realtime,
   account, chat,
   config, lists,
   room,
   roomScope, rtc,
+  views,
 ];

@@ -1,5 +1,6 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
+import { keepNewest } from '../lib/keep-newest.ts';
 
 export type IntakeRecord = { logstore: string; topic: string | null; fields: Record<string, string> };
 
@@ -39,9 +40,8 @@ export const logIntake: FastifyPluginCallback = (app, _opts, done) => {
       if (!Array.isArray(logs) || !logs.every(isTextMap)) return reply.code(400).send({ error: 'bad-logs' });
       const topic = (payload as { __topic__?: unknown }).__topic__;
       for (const fields of logs) {
-        received.push({ logstore: req.params.logstore, topic: typeof topic === 'string' ? topic : null, fields });
+        keepNewest(received, { logstore: req.params.logstore, topic: typeof topic === 'string' ? topic : null, fields }, KEEP);
       }
-      if (received.length > KEEP) received.splice(0, received.length - KEEP);
       return reply.code(200).send();
     },
   );

@@ -2,6 +2,7 @@ import websocket from '@fastify/websocket';
 import type { FastifyPluginAsync } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { useRawBodies } from '../lib/cors.ts';
+import { readHookBody } from '../lib/hook-body.ts';
 import { REALTIME_APP_HEADER, publishToChannel, realtimeHub } from '../lib/realtime-hub.ts';
 import { issueRealtimeToken } from '../lib/realtime-token.ts';
 import { signedRoute } from '../lib/signed-api.ts';
@@ -10,6 +11,8 @@ import { rtcSocket } from './rtc.ts';
 export const REALTIME_WS_PATH = '/ws/realtime';
 export const REALTIME_SUBPROTOCOL = 'centrifuge-protobuf';
 export const REALTIME_PUBLISH_HOOK = '/__test/realtime/publish';
+/** Test hook: what clients published, their data as text. */
+export const REALTIME_RECEIVED_HOOK = '/__test/realtime/received';
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 
@@ -85,14 +88,20 @@ export const realtime: FastifyPluginAsync = async (app) => {
 
   if (process.env['E2E_HOOKS'] === '1') {
     app.post(REALTIME_PUBLISH_HOOK, (req, reply) => {
-      let body: { channel?: unknown; data?: unknown };
-      try {
-        body = JSON.parse(Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '') as typeof body;
-      } catch {
-        return reply.code(400).send({ error: 'bad-json' });
-      }
-      if (typeof body.channel !== 'string' || body.channel === '') return reply.code(400).send({ error: 'no-channel' });
-      return reply.send({ delivered: publishToChannel(body.channel, body.data) });
+      const body = readHookBody(req, reply);
+      if (!body) return reply;
+      const channel = body['channel'];
+      if (typeof channel !== 'string' || channel === '') return reply.code(400).send({ error: 'no-channel' });
+      const tags = isTextMap(body['tags']) ? body['tags'] : undefined;
+      return reply.send({ delivered: publishToChannel(channel, body['data'], tags) });
     });
+    app.get(REALTIME_RECEIVED_HOOK, (_req, reply) =>
+      reply.send({
+        publications: realtimeHub.clientPublications.map((p) => ({ accountId: p.accountId, channel: p.channel, data: new TextDecoder().decode(p.data) })),
+      }),
+    );
   }
 };
+
+const isTextMap = (value: unknown): value is Record<string, string> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && Object.values(value).every((v) => typeof v === 'string');

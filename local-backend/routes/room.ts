@@ -10,6 +10,7 @@ import {
   ROOM_SERVICE_PATHS,
 } from '../../src/state/room/poll/room-service-keys.ts';
 import { useRawBodies } from '../lib/cors.ts';
+import { keepNewest } from '../lib/keep-newest.ts';
 import { cursorOf, RoomState, type RoomSeedRow } from '../lib/room-state.ts';
 import { EnvelopeError, signedGetRoute, signedRoute } from '../lib/signed-api.ts';
 
@@ -20,6 +21,8 @@ type Seed = RoomSeedRow & Row;
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 const ROOM_HEADERS = ['content-type', S.userHeader, S.serviceHeader].join(', ');
 const MAX_TEXT = 500;
+/** Leave calls kept for the test hook, newest last. */
+export const LEAVES_KEPT = 50;
 
 /** Pages of this machine may call the room service across origins (localhost vs 127.0.0.1). */
 function roomCors(req: FastifyRequest, reply: FastifyReply): void {
@@ -42,6 +45,7 @@ export const room: FastifyPluginCallback = (app, _opts, done) => {
   const seeds = JSON.parse(readFileSync(path.join(here, '..', 'seed', 'room-rooms.json'), 'utf8')) as Seed[];
   const profiles = JSON.parse(readFileSync(path.join(here, '..', 'seed', 'account-profiles.json'), 'utf8')) as Record<string, Row>;
   const rooms = new Map(seeds.map((seed) => [seed.roomId, new RoomState(seed)]));
+  const hooks = process.env['E2E_HOOKS'] === '1';
   const leaves: { roomId: string; withUser: boolean; query: Row }[] = [];
   let failNextSend = false;
 
@@ -138,11 +142,12 @@ export const room: FastifyPluginCallback = (app, _opts, done) => {
   });
 
   serviceRoute(ROOM_SERVICE_PATHS.leave, (query, req) => {
-    leaves.push({ roomId: String(query[S.room]), withUser: typeof req.headers[S.userHeader] === 'string', query });
+    // Only tests read leave calls back; otherwise nothing of them is kept.
+    if (hooks) keepNewest(leaves, { roomId: String(query[S.room]), withUser: typeof req.headers[S.userHeader] === 'string', query }, LEAVES_KEPT);
     return { [P.status]: P.success };
   });
 
-  if (process.env['E2E_HOOKS'] === '1') {
+  if (hooks) {
     const body = (req: FastifyRequest): Row => {
       try {
         const raw = Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '';

@@ -8,6 +8,7 @@ import { ListedUploadItem, listedUploadItemsToJson } from '../../src/model/liste
 import { StorageVendor, storageVendorCode } from '../../src/model/upload-ticket.ts';
 import { UPLOAD_CREDENTIAL_KEYS } from '../../src/model/upload-credentials.ts';
 import { useRawBodies } from '../lib/cors.ts';
+import { readHookBody } from '../lib/hook-body.ts';
 import { issueStorageCredentials, rememberTicket, setUploadSettings, uploadSettings } from '../lib/oss-store.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
 
@@ -78,17 +79,19 @@ export const upload: FastifyPluginCallback = (app, _opts, done) => {
       // COS bucket names end in the account's app id.
       const bucket = isOss ? settings.bucket : `${settings.bucket}-1250000000`;
       const ticket = rememberTicket({ bucket, objectKey: keyPrefix + objectName, objectName, purpose });
-      const host = selfAddress();
+      // Objects go to (and are served from) the stores' own origin, never this one.
+      const storage = app.storage.origin;
+      const storageHost = new URL(storage).host;
       return {
         region: isOss ? null : 'ap-stand-in',
-        endpoint: isOss ? `${host}/oss` : `${host}/cos`,
+        endpoint: isOss ? `${storageHost}/oss` : `${storageHost}/cos`,
         bucket,
-        callbackUrl: isOss && settings.withCallback ? `http://${host}${OSS_CALLBACK_PATH}` : null,
+        callbackUrl: isOss && settings.withCallback ? `http://${selfAddress()}${OSS_CALLBACK_PATH}` : null,
         keyPrefix,
         objectName,
         callbackText: ticket.callbackText,
         vendor,
-        baseUrl: isOss ? `http://${host}/oss/${settings.bucket}` : `http://${host}/cos/${bucket}`,
+        baseUrl: isOss ? `${storage}/oss/${settings.bucket}` : `${storage}/cos/${bucket}`,
       };
     },
   });
@@ -118,7 +121,8 @@ export const upload: FastifyPluginCallback = (app, _opts, done) => {
 
   if (process.env['E2E_HOOKS'] === '1') {
     app.post('/__test/upload/settings', (req, reply) => {
-      const body = JSON.parse(Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '{}') as Parameters<typeof setUploadSettings>[0];
+      const body = readHookBody(req, reply);
+      if (!body) return reply;
       setUploadSettings(body);
       return reply.send(uploadSettings());
     });

@@ -12,7 +12,10 @@ import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { ChatHistoryNotice } from '@/screens/chat/chat-history-notice';
 import { ScreenMetricsProvider } from '@/ui/layout/screen-metrics-provider';
 import { ToastHost } from '@/ui/toast/toast-host';
+import { log } from '@/core/log';
 import { AppErrorBoundary } from './app-error-boundary';
+import { I18nTextProvider } from './i18n/i18n-text-provider';
+import { logRouteError } from './routing/route-error-page';
 import { ErrorScreen } from './error-screen';
 import { AppNavigation } from './routing/app-navigation';
 import { NavigationContext } from './routing/navigation-context';
@@ -50,6 +53,8 @@ export function buildAppServiceProviders(props: AppRootProps): ServiceEntry[] {
   ];
 }
 
+const logViewCrash = (error: Error) => log.error(error, { context: 'AppErrorBoundary' });
+
 const childAlone = (_lookup: ServiceLookup, _session: SessionState, child: ReactNode) => child;
 
 /** The root view: app-wide services, the session-driven user scope, the popups and the router. */
@@ -57,28 +62,30 @@ export function AppRoot(props: AppRootProps) {
   const { app, popupHandle, motion } = props;
   useEffect(() => popupHandle.mountRoot(), [popupHandle]);
   return (
-    <ScreenMetricsProvider>
-      <ToastHost>
-        <AppErrorBoundary fallback={(error, retry) => <ErrorScreen error={error} onRetry={retry} />}>
-          <MotionPortContext.Provider value={motion}>
-            <ScreenWidthRecorder />
-            <ServiceScope provide={buildAppServiceProviders(props)}>
-              <RootAppStartStep lifecycle={props.lifecycle} {...(props.screenshots ? { screenshots: props.screenshots } : {})} />
-              <SessionConsumer builder={props.userScope ?? childAlone}>
-                <NavigationContext.Provider value={app.navigation}>
-                  <PopupHost handle={popupHandle}>
-                    <div data-testid="app-root">
-                      <ChatHistoryNotice />
-                      <RouterProvider router={app.navigation.router} />
-                    </div>
-                  </PopupHost>
-                </NavigationContext.Provider>
-              </SessionConsumer>
-            </ServiceScope>
-          </MotionPortContext.Provider>
-        </AppErrorBoundary>
-      </ToastHost>
-    </ScreenMetricsProvider>
+    <I18nTextProvider>
+      <ScreenMetricsProvider>
+        <ToastHost>
+          <AppErrorBoundary fallback={(_error, retry) => <ErrorScreen onRetry={retry} />} onError={logViewCrash}>
+            <MotionPortContext.Provider value={motion}>
+              <ScreenWidthRecorder />
+              <ServiceScope provide={buildAppServiceProviders(props)}>
+                <RootAppStartStep lifecycle={props.lifecycle} {...(props.screenshots ? { screenshots: props.screenshots } : {})} />
+                <SessionConsumer builder={props.userScope ?? childAlone}>
+                  <NavigationContext.Provider value={app.navigation}>
+                    <PopupHost handle={popupHandle}>
+                      <div data-testid="app-root">
+                        <ChatHistoryNotice />
+                        <RouterProvider router={app.navigation.router} onError={logRouteError} />
+                      </div>
+                    </PopupHost>
+                  </NavigationContext.Provider>
+                </SessionConsumer>
+              </ServiceScope>
+            </MotionPortContext.Provider>
+          </AppErrorBoundary>
+        </ToastHost>
+      </ScreenMetricsProvider>
+    </I18nTextProvider>
   );
 }
 

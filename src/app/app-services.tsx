@@ -1,6 +1,11 @@
 import type { TFunction } from 'i18next';
 import type { ReactNode } from 'react';
 import { PlayerPool } from '@/media/player/player-pool';
+import { fetchLiveInfo } from '@/media/live/fetch-live-info';
+import { KeyedInfoLookup } from '@/media/live/keyed-info-lookup';
+import { EntryStore } from '@/state/entries/entry-store';
+import { WatchStepCounter } from '@/state/items/watch-step-counter';
+import { RelayHub } from '@/state/realtime/relay-hub';
 import { configureRemoteMedia } from '@/media/remote-image/remote-media-cache';
 import { configureUploads } from '@/media/upload/upload-client';
 import { ResumeWatcherSlot } from '@/media/player/player-resume-watcher';
@@ -101,6 +106,11 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     ),
     provideService(UpcomingEntrySource, (l) => new UpcomingEntrySource(l.get(RemoteSettingsHolder), l.get(SessionEventHub))),
     provideService(AccountExtrasService, (l) => new AccountExtrasService(l.get(SessionState), { core })),
+    // Shared views: the live-channel relay, entry holders, watch steps and the live info cache.
+    provideService(RelayHub, (l) => new RelayHub(l.get(RealtimeConnection))),
+    provideService(EntryStore, () => new EntryStore()),
+    provideService(WatchStepCounter, () => new WatchStepCounter()),
+    provideService(KeyedInfoLookup, () => new KeyedInfoLookup((key) => fetchLiveInfo(key, send))),
   ];
   const userScope = buildUserScopedEntry((accountId) => [
     provideListenable(

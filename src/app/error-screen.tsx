@@ -1,15 +1,15 @@
-import { useTranslation } from 'react-i18next';
+import { useText } from './i18n/text-context';
 import styles from './shell.module.css';
 
-type Props = { error: Error; onRetry: () => void };
+type Props = { onRetry: () => void };
 
-/** Full-screen failure state with the error's message and a retry button. */
-export function ErrorScreen({ error, onRetry }: Props) {
-  const { t } = useTranslation();
+/** Full-screen failure state in the user's words with a retry button; what failed is in the log. */
+export function ErrorScreen({ onRetry }: Props) {
+  const t = useText();
   return (
-    <main className={styles['screen']} role="alert" data-testid="error-screen">
+    <main className={styles['screen']} data-testid="error-screen">
       <h1>{t('error.title')}</h1>
-      <p className={styles['detail']}>{error.message}</p>
+      <p className={styles['detail']}>{t('error.detail')}</p>
       <button type="button" className={styles['button']} onClick={onRetry}>
         {t('error.reload')}
       </button>

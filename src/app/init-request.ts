@@ -1,6 +1,6 @@
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, coerceToIntOrNull } from '@/net/json';
+import { asJsonMap, coerceToIntOrNull } from '@/model/json';
 import { ANSWER_KEY, sendDecodedRequest } from '@/net/send-decoded-request';
 
 /** Body keys of the initialisation request. */

@@ -6,12 +6,14 @@ import { FakeDevice } from '@/platform/fakes/fake-device';
 import { FakeMotion } from '@/platform/fakes/fake-motion';
 import { FakeScreen } from '@/platform/fakes/fake-screen';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import { currentAccountId, hasSignedInUser } from '@/state/session/session-state';
+import { ChosenOption, currentAccountId, hasSignedInUser, SessionState, setChosenOption } from '@/state/session/session-state';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { AppRoot } from './app-root';
 import { createI18n } from './i18n/i18n';
 import { PageId } from './routing/page-id';
-import { startApp } from './start-app';
+import { settleStartLocation, startApp } from './start-app';
+import { FirstScreen } from './boot/first-screen';
+import { PendingNavigator } from './boot/pending-navigator';
 import { StartupConfig, startupConfigFromEnv } from './startup-config';
 import { StartupConfigHolder } from './startup-config-holder';
 import { storedScreenWidth } from './stored-screen-width';
@@ -113,5 +115,30 @@ describe('start-up', () => {
     expect(await screen.findByRole('heading', { name: 'Home' })).toBeVisible();
     expect(screen.getByTestId('app-root')).toBeVisible();
     expect(storedScreenWidth()).toBe(412);
+  });
+});
+
+describe('settleStartLocation', () => {
+  it.each([
+    { name: 'keeps the query and fragment of a page the visitor may see', signedIn: true, requested: '/settings?tab=2#top', want: '/settings?tab=2#top' },
+    { name: 'sends a signed-out visitor to sign in without the query', signedIn: false, requested: '/settings?tab=2', want: '/signin' },
+    { name: 'sends an unknown location home', signedIn: true, requested: '/nowhere', want: '/' },
+  ])('$name', async ({ signedIn, requested, want }) => {
+    const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => {}, startConfiguredInitRequest: () => {} });
+    if (signedIn) await setChosenOption(session, new ChosenOption('u1', 'tok'));
+    const replaced: string[] = [];
+    expect(settleStartLocation(session, { requested, replace: (l) => replaced.push(l) })).toBe(want);
+    expect(replaced).toEqual([want]);
+  });
+});
+
+describe('FirstScreen', () => {
+  it.each([
+    { location: '/signin', testId: 'signin-landing' },
+    { location: '/', testId: 'placeholder-page' },
+    { location: '/settings', testId: 'loading-screen' },
+  ])('shows $testId at $location', ({ location, testId }) => {
+    render(<FirstScreen navigator={new PendingNavigator(undefined)} location={location} />);
+    expect(screen.getByTestId(testId)).toBeVisible();
   });
 });

@@ -4,12 +4,13 @@ import type { ScreenPort } from '@/platform/screen/screen-port';
 import type { SignInRecordStore } from '@/platform/sign-in-record/sign-in-record-port';
 import { log } from '@/core/log';
 import { Timer } from '@/core/timer';
-import { restoreSignInRecord, SessionState } from '@/state/session/session-state';
+import { hasSignedInUser, restoreSignInRecord, SessionState } from '@/state/session/session-state';
 import { registerAppPages } from './app-pages';
 import type { AppNavigation } from './routing/app-navigation';
 import { createAppNavigation } from './routing/app-router';
 import { installStartupConfig, type StartupConfig } from './startup-config';
 import { StartupConfigHolder, type InitRequest } from './startup-config-holder';
+import { guardTarget } from './routing/route-guard';
 
 /** Longest wait for the stored sign-in record before the first screen shows anyway. */
 export const RESTORE_LIMIT_MS = 5000;
@@ -26,6 +27,16 @@ export type StartDeps = {
   /** Defaults to the remote request; tests pass their own. */
   readonly initRequest?: InitRequest;
   readonly router?: Parameters<typeof createAppNavigation>[0]['router'];
+  /** The read of the stored record, when start-up began it earlier; else it starts here. */
+  readonly storedRecord?: Promise<string | null>;
+  /** The browser's location: moved to where the guard sends the visit before the router reads it. */
+  readonly startLocation?: StartLocation;
+};
+
+export type StartLocation = {
+  /** The address first asked for (path, query and fragment), before any earlier guess moved it. */
+  readonly requested: string;
+  replace(location: string): void;
 };
 
 export type StartedApp = {
@@ -60,9 +71,22 @@ export async function startApp(deps: StartDeps): Promise<StartedApp> {
   await descriptors;
   // A store that never answers must not keep the app from showing; the restore may still land later.
   const limit = new AbortController();
-  await Promise.race([restoreSignInRecord(session), Timer.delay(RESTORE_LIMIT_MS, limit.signal)]);
+  await Promise.race([restoreSignInRecord(session, deps.storedRecord), Timer.delay(RESTORE_LIMIT_MS, limit.signal)]);
   limit.abort();
+  if (deps.startLocation) settleStartLocation(session, deps.startLocation);
   registerAppPages();
   const navigation = createAppNavigation({ session, ...(deps.router ? { router: deps.router } : {}) });
   return { config, holder, session, navigation };
+}
+
+/**
+ * Puts the browser at the page the guard would send the visit to, so the router starts there:
+ * no redirect on its first load, and no load of a page that is left at once.
+ */
+export function settleStartLocation(session: SessionState, start: StartLocation): string {
+  const url = new URL(start.requested, 'http://app.invalid');
+  const target = guardTarget(hasSignedInUser(session), url.pathname);
+  const location = target === url.pathname ? `${url.pathname}${url.search}${url.hash}` : target;
+  start.replace(location);
+  return location;
 }

@@ -127,7 +127,9 @@ function deepFreeze(value: unknown): void {
  * freezes its caller's objects; values already frozen are kept as they are.
  */
 export function frozenJson<T>(value: T): T {
-  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
+  // Class instances (records, members, host objects) are kept as they are: a clone would drop their class.
+  if (!Array.isArray(value) && !isPlainMap(value)) return value;
+  if (Object.isFrozen(value)) return value;
   let copy: T;
   try {
     copy = structuredClone(value);
@@ -157,15 +159,11 @@ export function mergePatch<F extends object>(current: F, patch: RecordPatch<F>):
  * Base of every record: value equality, hash code and text form over the instance's own fields
  * in declaration order.
  *
- * @remarks A subclass assigns its fields in its constructor and ends with `freezeRecord(this)`;
- * subclasses of a record therefore add no instance fields, only getters. Fields holding a
- * credential are listed by `maskedFields()` so the text form, which reaches the logs, hides them.
- *
- * @example
- * class Point extends DataRecord {
- *   readonly x: number;
- *   constructor(f: { x: number }) { super(); this.x = f.x; freezeRecord(this); }
- * }
+ * @remarks Declare records with `record` (`src/model/record.ts`), which builds on this class
+ * from a field table. A class written on `DataRecord` directly assigns its fields in its
+ * constructor and ends with `freezeRecord(this)`; subclasses of a record therefore add no
+ * instance fields, only getters. Fields holding a credential are listed by `maskedFields()` so
+ * the text form, which reaches the logs, hides them.
  */
 export abstract class DataRecord implements Equatable {
   /** Names of fields whose values the text form hides. */

@@ -1,5 +1,6 @@
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
-import { DataRecord, freezeRecord } from '@/model/data-record';
+import { field } from '@/model/field';
+import { record } from '@/model/record';
 
 /** Which list a feed pages through. */
 export const FeedMode = defineEnum('FeedMode', [['first'], ['second'], ['third']]);
@@ -14,14 +15,10 @@ export function pagerModeFromCode(code: unknown): PagerMode {
 }
 
 /** Where a feed's pages come from: the mode, and the user whose items it lists when it does. */
-export class FeedSource extends DataRecord {
-  readonly mode: FeedMode;
-  readonly userNumber: number | null;
-
-  constructor(f: { readonly mode: FeedMode; readonly userNumber?: number | null }) {
-    super();
-    this.mode = f.mode;
-    this.userNumber = f.userNumber ?? null;
-    freezeRecord(this);
-  }
-}
+export class FeedSource extends record(
+  {
+    mode: field.oneOf(FeedMode, undefined, FeedMode.first).required(),
+    userNumber: field.intOrNull(),
+  },
+  { json: 'none' },
+) {}

@@ -1,38 +1,22 @@
-import { asJsonMap, asTypedList } from '@/net/json';
-import { DataRecord, freezeRecord } from '@/model/data-record';
-import { isTrue, textOrEmpty } from '@/model/read-field';
+import type { JsonMap } from '@/model/json';
+import { field } from '@/model/field';
+import { record } from '@/model/record';
 
-const KEYS = Object.freeze({ itemId: 'itemId', flag: 'flag', list: 'flags' });
+/** Whether one item (by id) carries a flag. Lenient: the id as text (`""` when absent), the flag true only for `true`. */
+export class IdFlagEntry extends record({
+  itemId: field.text('itemId'),
+  flag: field.flag('flag'),
+}) {}
 
-/** Whether one item (by id) carries a flag. */
-export class IdFlagEntry extends DataRecord {
-  readonly itemId: string;
-  readonly flag: boolean;
+/** A flag-entry answer: the entries as a list under a fixed key. */
+class IdFlagAnswer extends record({ entries: field.listOf(IdFlagEntry, 'flags') }) {}
 
-  constructor(f: { readonly itemId: string; readonly flag: boolean }) {
-    super();
-    this.itemId = f.itemId;
-    this.flag = f.flag;
-    freezeRecord(this);
-  }
-
-  /** Lenient: the id as text (`""` when absent), the flag true only for `true`. */
-  static fromJson(value: unknown): IdFlagEntry {
-    const m = asJsonMap(value);
-    return new IdFlagEntry({ itemId: textOrEmpty(m, KEYS.itemId), flag: isTrue(m, KEYS.flag) });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { [KEYS.itemId]: this.itemId, [KEYS.flag]: this.flag };
-  }
-}
-
-/** The entries of a flag-entry answer (a list under a fixed key; anything else gives none). */
+/** The entries of a flag-entry answer; anything else gives none, an unreadable entry is dropped. */
 export function readIdFlagEntries(answer: unknown): IdFlagEntry[] {
-  return asTypedList(asJsonMap(answer)[KEYS.list], (e) => IdFlagEntry.fromJson(e));
+  return [...IdFlagAnswer.fromJson(answer).entries];
 }
 
 /** The answer form of `readIdFlagEntries`, for the local backend. */
-export function idFlagEntriesToJson(entries: readonly IdFlagEntry[]): Record<string, unknown> {
-  return { [KEYS.list]: entries.map((e) => e.toJson()) };
+export function idFlagEntriesToJson(entries: readonly IdFlagEntry[]): JsonMap {
+  return new IdFlagAnswer({ entries }).toJson();
 }

@@ -1,8 +1,9 @@
-import { asJsonMap } from '@/net/json';
+import { isJsonMap, type JsonMap } from '@/model/json';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
-import { DataRecord, freezeRecord, mergePatch, type RecordPatch } from '@/model/data-record';
-import { type ProfileRecord, readJsonRecordWithFallbacks } from '@/model/profile-record';
-import { intOrNull, isTrue, textOrEmpty, textOrNull } from '@/model/read-field';
+import { field } from '@/model/field';
+import { ProfileRecord } from '@/model/profile-record';
+import { record } from '@/model/record';
+import { scalarAsText } from '@/model/scalar-as-text';
 
 /** Status of a listed profile; code 7 is `marked`, any other code `plain`. */
 export const ListedStatus = defineEnum('ListedStatus', [
@@ -11,78 +12,21 @@ export const ListedStatus = defineEnum('ListedStatus', [
 ]);
 export type ListedStatus = MemberOf<typeof ListedStatus>;
 
-const KEYS = Object.freeze({
-  id: 'id',
-  profile: 'profile',
-  status: 'status',
-  title: 'title',
-  coverAddress: 'cover',
-  count: 'count',
-  showLevelBadges: 'showLevel',
-});
+/** The profile of a listed item: from its nested map when there is one, else from the item's own map. */
+function profileOf(map: JsonMap): ProfileRecord {
+  const nested = map['profile'];
+  return ProfileRecord.fromJson(isJsonMap(nested) ? nested : map);
+}
 
-export interface ListedProfileFields {
-  readonly id: string;
-  readonly profile: ProfileRecord;
-  readonly status?: ListedStatus;
-  readonly title?: string | null;
+/** A user as a search result or list tile shows it: the profile plus the tile's own fields. Lenient. */
+export class ListedProfile extends record({
+  /** The item's id, else the profile's. */
+  id: field.custom<string>({ keys: 'id', read: (raw, m) => scalarAsText(raw) ?? profileOf(m).id }),
+  profile: field.custom<ProfileRecord>({ keys: 'profile', read: (_raw, m) => profileOf(m), write: (p) => p.toJson() }),
+  status: field.oneOf(ListedStatus, 'status', ListedStatus.plain),
+  title: field.textOrNull('title'),
   /** Relative path; `""` when there is none. */
-  readonly coverAddress?: string;
-  readonly count?: number | null;
-  readonly showLevelBadges?: boolean;
-}
-
-/** A user as a search result or list tile shows it: the profile plus the tile's own fields. */
-export class ListedProfile extends DataRecord {
-  readonly id: string;
-  readonly profile: ProfileRecord;
-  readonly status: ListedStatus;
-  readonly title: string | null;
-  readonly coverAddress: string;
-  readonly count: number | null;
-  readonly showLevelBadges: boolean;
-
-  constructor(f: ListedProfileFields) {
-    super();
-    this.id = f.id;
-    this.profile = f.profile;
-    this.status = f.status ?? ListedStatus.plain;
-    this.title = f.title ?? null;
-    this.coverAddress = f.coverAddress ?? '';
-    this.count = f.count ?? null;
-    this.showLevelBadges = f.showLevelBadges ?? false;
-    freezeRecord(this);
-  }
-
-  /** Lenient. The profile comes from a nested map when there is one, else from the item's own map. */
-  static fromJson(value: unknown): ListedProfile {
-    const m = asJsonMap(value);
-    const nested = m[KEYS.profile];
-    const profile = readJsonRecordWithFallbacks(typeof nested === 'object' && nested !== null ? nested : m);
-    return new ListedProfile({
-      id: textOrNull(m, KEYS.id) ?? profile.id,
-      profile,
-      status: ListedStatus.fromCode(m[KEYS.status], ListedStatus.plain),
-      title: textOrNull(m, KEYS.title),
-      coverAddress: textOrEmpty(m, KEYS.coverAddress),
-      count: intOrNull(m, KEYS.count),
-      showLevelBadges: isTrue(m, KEYS.showLevelBadges),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      [KEYS.id]: this.id,
-      [KEYS.profile]: this.profile.toJson(),
-      [KEYS.status]: this.status.code,
-      [KEYS.title]: this.title,
-      [KEYS.coverAddress]: this.coverAddress,
-      [KEYS.count]: this.count,
-      [KEYS.showLevelBadges]: this.showLevelBadges,
-    };
-  }
-
-  copyWith(patch: RecordPatch<ListedProfileFields>): ListedProfile {
-    return new ListedProfile(mergePatch<ListedProfileFields>(this, patch));
-  }
-}
+  coverAddress: field.text('cover'),
+  count: field.intOrNull('count'),
+  showLevelBadges: field.flag('showLevel'),
+}) {}

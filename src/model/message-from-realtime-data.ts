@@ -1,4 +1,4 @@
-import { coerceToIntOrNull, type JsonMap } from '@/net/json';
+import { coerceToIntOrNull, type JsonMap } from '@/model/json';
 import { ChatMessage } from '@/model/chat-message';
 import { MessageStatus } from '@/model/message-status';
 import { scalarAsText } from '@/model/scalar-as-text';

@@ -5,7 +5,7 @@ import { BannerRecord } from '@/model/banner-record';
 import { routeArgsOneFromJson } from '@/model/collection-card';
 import { CollectionEntry } from '@/model/collection-entry';
 import { CollectionRecord } from '@/model/collection-record';
-import { CollectionWatchRecord } from '@/model/collection-watch-record';
+import { readCollectionWatch } from '@/model/collection-watch-record';
 import { FeedItem } from '@/model/feed-item';
 import { IdFlagEntry, readIdFlagEntries } from '@/model/id-flag-entry';
 import { DEFAULT_COUNTED_ITEM, DEFAULT_PRICED_ITEM, readCountedItem, readPricedItem } from '@/model/item-record';
@@ -63,7 +63,7 @@ const lenient: { name: string; read: (v: unknown) => unknown }[] = [
   { name: 'readCountedItem', read: readCountedItem },
   { name: 'CollectionEntry', read: (v) => CollectionEntry.fromJson(v) },
   { name: 'CollectionRecord', read: (v) => CollectionRecord.fromJson(v) },
-  { name: 'CollectionWatchRecord', read: (v) => CollectionWatchRecord.fromJson(v) },
+  { name: 'readCollectionWatch', read: readCollectionWatch },
   { name: 'SelectionFilter', read: (v) => SelectionFilter.fromJson(v) },
   { name: 'RoomViewerState', read: (v) => RoomViewerState.fromJson(v) },
   {
@@ -112,8 +112,8 @@ describe('lenient readers', () => {
   });
 
   it('reads no watch record from stored values without an entry number', () => {
-    expect(CollectionWatchRecord.fromJson('not json')).toBeNull();
-    expect(CollectionWatchRecord.fromJson({ cover: 'c' })).toBeNull();
+    expect(readCollectionWatch('not json')).toBeNull();
+    expect(readCollectionWatch({ cover: 'c' })).toBeNull();
   });
 
   it('reads the filter switches as on unless stored off', () => {
@@ -139,6 +139,8 @@ describe('strict readers', () => {
     { name: 'task record with a numeric result', key: 'mainResult', read: () => uploadTaskFromMap({ ...task, mainResult: 3 }) },
     { name: 'card argument with a numeric text', key: 'name', read: () => routeArgsOneFromJson({ collectionId: 'c', name: 1 }) },
     { name: 'card argument with text tags', key: 'tags', read: () => routeArgsOneFromJson({ collectionId: 'c', tags: 'a' }) },
+    { name: 'card argument that is not a map', key: 'collectionId', read: () => routeArgsOneFromJson(null) },
+    { name: 'own collection argument that is not a map', key: 'collectionId', read: () => routeArgsTwoFromJson(null) },
     { name: 'own collection argument without a number', key: 'kind', read: () => routeArgsTwoFromJson({ collectionId: 'c', name: 'n', cover: 'c', entryCount: 1, state: 2 }) },
   ])('$name throws RecordFormatError naming its key', ({ key, read }) => {
     expect(read).toThrow(RecordFormatError);

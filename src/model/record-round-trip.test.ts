@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import written from './record-json-fixtures.json';
 import { AccountSummary } from '@/model/account-summary';
 import { BannerRecord } from '@/model/banner-record';
 import { ChatMessage } from '@/model/chat-message';
@@ -104,7 +105,7 @@ const message = new ChatMessage({
 
 interface Case {
   name: string;
-  record: { equals(o: unknown): boolean; hashCode(): number };
+  record: { equals(o: unknown): boolean; hashCode(): number; toString(): string };
   again: () => { equals(o: unknown): boolean; hashCode(): number } | null;
 }
 
@@ -258,5 +259,66 @@ describe('record readers and writers', () => {
     const row = messageToRow(message.copyWith({ rowId: null }), 'conv', 'owner');
     expect(row).not.toHaveProperty('row_id');
     expect(row).toMatchObject({ owner_key: 'owner', conversation_key: 'conv', status: 'failed', outgoing: 1 });
+  });
+});
+
+/** What each record's writer gives, as the local backend and stored files see it. */
+function writtenBy(record: unknown): unknown {
+  if (record instanceof CollectionCard) return routeArgsOneToJson(record);
+  if (record instanceof OwnCollectionRecord) return routeArgsTwoToJson(record);
+  if (record instanceof UploadTaskRecord) return uploadTaskToMap(record);
+  if (record instanceof ChatMessage) return messageToRow(record, record.peerId);
+  return (record as { toJson(): unknown }).toJson();
+}
+
+/** The reader of each case, for the JSON the earlier hand-written writers wrote. */
+function readerOf(name: string): (value: unknown) => { equals(o: unknown): boolean } | null {
+  if (name.startsWith('SelectionFilter')) return (v) => SelectionFilter.fromJson(v);
+  const readers: Record<string, (value: unknown) => { equals(o: unknown): boolean } | null> = {
+    AccountSummary: (v) => AccountSummary.fromJson(v),
+    BannerRecord: (v) => BannerRecord.fromJson(v),
+    RoomEntry: (v) => RoomEntry.fromJson(v),
+    FeedItem: (v) => FeedItem.fromJson(v),
+    ListedProfile: (v) => ListedProfile.fromJson(v),
+    ListedUploadItem: (v) => ListedUploadItem.fromJson(v),
+    AvatarOption: (v) => AvatarOption.fromJson(v),
+    OpaqueRecord: (v) => OpaqueRecord.fromJson(v),
+    'priced ItemRecord': readPricedItem,
+    'counted ItemRecord': readCountedItem,
+    VideoRecord: (v) => VideoRecord.fromJson(v),
+    CollectionWatchRecord: (v) => CollectionWatchRecord.fromJson(v),
+    CollectionRecord: (v) => CollectionRecord.fromJson(v),
+    'CollectionCard route argument': routeArgsOneFromJson,
+    'OwnCollectionRecord route argument': routeArgsTwoFromJson,
+    UploadTicket: (v) => UploadTicket.fromJson(v),
+    UploadTaskRecord: uploadTaskFromMap,
+    RoomViewerState: (v) => RoomViewerState.fromJson(v),
+    'ChatMessage as a table row': (v) => messageFromRow(v as Record<string, unknown>),
+  };
+  return readers[name] ?? ((v) => ProfileRecord.fromJson(v));
+}
+
+describe('the JSON written before records were declared from field tables', () => {
+  const fixtures = written as Record<string, { json: unknown; text?: string }>;
+
+  it.each(cases)('$name writes the same keys in the same order and the same text form', ({ name, record }) => {
+    const fixture = fixtures[name];
+    expect(fixture).toBeDefined();
+    const json = writtenBy(record);
+    expect(json).toStrictEqual(JSON.parse(JSON.stringify(fixture?.json)));
+    expect(Object.keys(json as object)).toEqual(Object.keys(fixture?.json as object));
+    expect(record.toString()).toBe(fixture?.text);
+  });
+
+  it.each(cases)('$name reads the earlier JSON back equal', ({ name, record }) => {
+    expect(readerOf(name)(fixtures[name]?.json)?.equals(record)).toBe(true);
+  });
+
+  it('writes and reads the list answers as before', () => {
+    const flags = [new IdFlagEntry({ itemId: '1', flag: true }), new IdFlagEntry({ itemId: '2', flag: false })];
+    expect(idFlagEntriesToJson(flags)).toStrictEqual(fixtures['IdFlagEntry list']?.json);
+    expect(readIdFlagEntries(fixtures['IdFlagEntry list']?.json).map((e, i) => e.equals(flags[i]))).toEqual([true, true]);
+    const uploads = [new ListedUploadItem({ id: 1, text1: '', text2: '', text3: '', optionalNumber: 4, number: 0, flag: false })];
+    expect(listedUploadItemsToJson(uploads)).toStrictEqual(fixtures['ListedUploadItem list']?.json);
   });
 });

@@ -1,4 +1,4 @@
-import { coerceToIntOrNull } from '@/net/json';
+import { coerceToIntOrNull } from '@/model/json';
 
 /** An integer column value: database engines may hand back a bigint; unsafe ones give `null`. */
 export function rowIntOrNull(value: unknown): number | null {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/net/json';
+import type { JsonMap } from '@/model/json';
 import type { RecordPatch } from '@/model/data-record';
 import { ProfileRecord, type ProfileValues } from '@/model/profile-record';
 import type { UserGender } from '@/model/user-gender';
@@ -15,9 +15,8 @@ export class TenFieldRecord extends ProfileRecord {
     return true;
   }
 
-  override copyWith(patch: RecordPatch<ProfileValues>): TenFieldRecord {
-    const values = this.values();
-    return new TenFieldRecord(patch.idFlag === undefined ? values : { ...values, idFlag: patch.idFlag });
+  override copyWith(patch: RecordPatch<ProfileValues>): this {
+    return super.copyWith(patch.idFlag === undefined ? {} : { idFlag: patch.idFlag });
   }
 
   override copyProfileWith(patch: RecordPatch<ProfileValues>): TenFieldRecord {

@@ -2,7 +2,7 @@ import { responseText, type HttpMethod, type HttpResponse } from '@/platform/htt
 import { WebHttpTransport } from '@/platform/http/web-http-transport';
 import { ApiException } from './api-exception';
 import { HttpGateway } from './http-gateway';
-import { asJsonMap, asStringOrNull, coerceToIntOrNull } from './json';
+import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
 import type { LoadCancelToken } from './load-cancel-token';
 import { netConfig, type NetConfig } from './net-config';
 import { prefsServiceMapCache } from './service-map-cache';

@@ -44,6 +44,9 @@ export const ENDPOINTS = Object.freeze({
   itemList: '/api/items/list', itemSubmit: '/api/items/submit', itemFollowUp: '/api/items/follow-up',
   rtcHeartbeat: '/api/call/heartbeat', rtcSessionInfo: '/api/call/session', rtcCredentialsA: '/api/call/credentials',
   rtcCredentialsB: '/api/call/credentials/peer', rtcJoined: '/api/call/joined', rtcEnd: '/api/call/end',
+  quickPhrases: '/api/room/phrases', kindList: '/api/room/kind-list', noticeList: '/api/room/notices',
+  liveInfo: '/api/live/info', itemSet: '/api/items/set', entryFlag: '/api/entries/flag/check', relatedIds: '/api/relation',
+  detailList: '/api/details/list', entryLookup: '/api/lists/entry-lookup', shareCard: '/api/share/card',
 });
 
 export type EndpointName = keyof typeof ENDPOINTS;

@@ -1,4 +1,5 @@
-import { asJsonMap } from './json';
+import { asJsonMap } from '@/model/json';
+import { readItems } from '@/model/read-items';
 import type { ApiRequest, RequestParams } from './api-request';
 import { RequestMethod } from './api-request';
 import type { LoadCancelToken } from './load-cancel-token';
@@ -31,7 +32,10 @@ export class PagedList<T> {
   }
 }
 
-/** Reads a paged answer; a missing or mistyped member throws a `TypeError` naming it. */
+/**
+ * Reads a paged answer; a missing or mistyped member throws a `TypeError` naming it. The items
+ * are read one by one: an unreadable item is dropped (and logged by key), the others kept.
+ */
 export function pagedListFromJson<T>(readItem: (element: unknown) => T, value: unknown): PagedList<T> {
   const m = asJsonMap(value);
   const total = m[PAGE_KEY.total];
@@ -40,7 +44,7 @@ export function pagedListFromJson<T>(readItem: (element: unknown) => T, value: u
   if (typeof cursor !== 'number' || !Number.isInteger(cursor)) throw new TypeError('paged list: next cursor must be an integer');
   const items = m[PAGE_KEY.items];
   if (!Array.isArray(items)) throw new TypeError('paged list: items must be a list');
-  return new PagedList(cursor, items.map((element: unknown) => readItem(element)));
+  return new PagedList(cursor, readItems(items, readItem, PAGE_KEY.items));
 }
 
 export interface PagedListRequest<T> {

@@ -1,7 +1,7 @@
 import { ApiException } from './api-exception';
 import { RequestMethod, type ApiRequest, type RequestContentType, type RequestParams } from './api-request';
 import { API_CODE } from './codes';
-import { asJsonMap, asStringOrNull } from './json';
+import { asJsonMap, asStringOrNull } from '@/model/json';
 import { ANSWER_KEY, sendDecodedRequest } from './send-decoded-request';
 
 /** Status text of a successful conversation-service answer. */

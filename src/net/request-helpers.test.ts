@@ -4,7 +4,7 @@ import { reportTaggedEvent } from '@/store/log/report-tagged-event';
 import { ApiException } from './api-exception';
 import { ApiRequest, RequestMethod, TOKEN_PARAM } from './api-request';
 import { HttpGateway, endSessionOnExpiredStatus } from './http-gateway';
-import { asJsonMap } from './json';
+import { asJsonMap } from '@/model/json';
 import { LoadCancelToken } from './load-cancel-token';
 import { loadItemsOnce, type ListSource } from './load-items-once';
 import { netSettingsFromEnv, type NetConfig } from './net-config';
@@ -129,6 +129,14 @@ describe('paged lists', () => {
     const page = pagedListFromJson((v) => String(v).toUpperCase(), value);
     expect({ nextCursor: page.nextCursor, hasMore: page.hasMore, items: page.items }).toEqual(want);
     expect(page.nextPage).toBe(page.nextCursor);
+  });
+
+  it('drops an unreadable item and keeps its neighbours', () => {
+    const readItem = (v: unknown) => {
+      if (typeof v !== 'string') throw new TypeError('not a text');
+      return v;
+    };
+    expect(pagedListFromJson(readItem, { total: 3, nextCursor: -1, items: ['a', 7, 'b'] }).items).toEqual(['a', 'b']);
   });
 
   it.each([

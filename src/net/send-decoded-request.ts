@@ -9,7 +9,7 @@ import {
   type RequestParams,
 } from './api-request';
 import { SUCCESS_CODE } from './codes';
-import { asJsonMap, asStringOrNull, clipLongText, coerceToIntOrNull } from './json';
+import { asJsonMap, asStringOrNull, clipLongText, coerceToIntOrNull } from '@/model/json';
 import type { LoadCancelToken } from './load-cancel-token';
 
 /** Envelope member names of every API answer. */

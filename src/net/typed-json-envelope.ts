@@ -1,4 +1,4 @@
-import { asJsonMap, asStringOrNull, coerceToIntOrNull } from './json';
+import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
 import { ANSWER_KEY } from './send-decoded-request';
 
 /** An answer's payload with its code and message. */

@@ -3,7 +3,7 @@ import { log } from '@/core/log';
 import { responseText, type HttpTransport } from '@/platform/http/http-transport-port';
 import { ENDPOINTS } from './endpoints';
 import { isAllowedHost, isBareHost } from './host-rules';
-import { asJsonMap, asStringOrNull, coerceToIntOrNull } from './json';
+import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
 import { netConfig, type NetConfig } from './net-config';
 import { VESK_HEADER, signVeskRequest } from './sign-request';
 

@@ -4,6 +4,7 @@ import { log } from '@/core/log';
 import { Timer } from '@/core/timer';
 import type { SessionState } from '@/state/session/session-state';
 import type { RouteObserver } from './app-route-observer';
+import type { AppNavigator } from './navigator';
 import { pageIdName, pageIdOfRouteName, PageId, routeNameOf, UNROUTED_PAGES, type PageId as PageIdType } from './page-id';
 import type { RouteArgs } from './route-args';
 import { pageIdOfPath, pathOf } from './route-paths';
@@ -35,7 +36,7 @@ export function entryIdOf(location: Location): string {
  * remembered and skipped when the back button reaches it. Arguments stay in memory (they may
  * be records or callbacks that history cannot store); after a reload a page opens without them.
  */
-export class AppNavigation {
+export class AppNavigation implements AppNavigator {
   private readonly stack: Entry[] = [];
   private readonly pending = new Map<string, Entry>();
   private readonly removed = new Set<string>();

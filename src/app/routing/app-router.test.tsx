@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { RouterProvider } from 'react-router';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { ChosenOption, clearChosenOption, SessionState, setChosenOption } from '@/state/session/session-state';
 import { registerAppPages } from '../app-pages';
@@ -11,7 +11,7 @@ import { createAppNavigation, openPage, signInRedirect } from './app-router';
 import { RouteObserver } from './app-route-observer';
 import { NavigationContext } from './navigation-context';
 import { PageId } from './page-id';
-import { registerPage, type PageProps } from './page-registry';
+import { registerPage, unregisterPage, type PageProps } from './page-registry';
 import { RouteArgKey } from './route-args';
 import { pathOf } from './route-paths';
 
@@ -153,9 +153,21 @@ describe('app navigation', () => {
     const { nav } = await setup();
     void open(nav, PageId.ownVideoList, { [RouteArgKey.collectionId]: 'c1', [RouteArgKey.collectionLevel]: 'high' });
     const error = await screen.findByTestId('route-error');
-    expect(error).toHaveTextContent('collectionLevel');
+    expect(error).toHaveTextContent('The link that led here is incomplete');
+    expect(error).not.toHaveTextContent('collectionLevel');
     (await screen.findByRole('button', { name: 'Back' })).click();
     await waitFor(() => expect(nav.pages).toEqual([0]));
+  });
+
+  it('offers Home on a first page that cannot open, and goes there in its place', async () => {
+    registerPage(PageId.fanList, () => Promise.reject(new Error('chunk failed')));
+    onTestFinished(() => unregisterPage(PageId.fanList));
+    const { nav, at } = await setup({ start: '/fans' });
+    const home = await screen.findByRole('button', { name: 'Home' });
+    expect(screen.getByTestId('route-error')).not.toHaveAttribute('role');
+    act(() => home.click());
+    await at([PageId.startPage]);
+    expect(nav.canGoBack()).toBe(false);
   });
 
   it('tells subscribed views when their route is covered and shown again', async () => {

@@ -9,19 +9,20 @@ import {
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
-import { hasSignedInUser, sessionState, type SessionState } from '@/state/session/session-state';
+import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
 import { LoadingScreen } from '../loading-screen';
 import { AppNavigation, DEFAULT_DEDUPE_PAGES, entryIdOf } from './app-navigation';
 import { appRouteObserver, type RouteObserver } from './app-route-observer';
 import { NavigationContext, PageEntryContext } from './navigation-context';
-import { PageId, pageIdName, routeNameOf, UNROUTED_PAGES, type PageId as PageIdType } from './page-id';
+import { PageId, pageIdName, routeNameOf, type PageId as PageIdType } from './page-id';
 import { pageLoaderOf, type PageProps } from './page-registry';
-import { readPageArgs, type RouteArgs } from './route-args';
-import { RouteErrorPage } from './route-error-page';
+import { readPageArgs, RouteArgumentError, type RouteArgs } from './route-args';
+import { RouteErrorPage, RouteErrorView } from './route-error-page';
+import { rootNavigatorContext } from './navigator';
+import { guardTarget } from './route-guard';
 import { pageIdOfPath, pathOf, ROOT_LOCATION } from './route-paths';
 
-/** Pages a signed-out visitor may see; every other page sends them to the sign-in landing page. */
-export const SIGNED_OUT_PAGES: ReadonlySet<PageIdType> = new Set<PageIdType>([PageId.signInLanding, PageId.signInForm, PageId.webPage]);
+export { SIGNED_OUT_PAGES } from './route-guard';
 
 /** Redirects in a row after which navigation gives up with an error. */
 export const REDIRECT_LIMIT = 5;
@@ -52,16 +53,10 @@ export function makeRouteEntry(entryNumber: number): RouteEntry {
   return { entryNumber, pageId, routeName: routeNameOf(pageId), customPage: CUSTOM_PAGE_ENTRIES.has(entryNumber) };
 }
 
-/**
- * Where the guard sends a navigation: a signed-out visitor asking for a page outside the
- * signed-out set goes to the sign-in landing page; anything else stays as asked. The landing
- * page itself never redirects, so no loop can form.
- */
+/** Where the guard sends a navigation (see `guardTarget`); a location no page has is left to the catch-all route. */
 export function signInRedirect(session: SessionState, location: string): string {
   if (hasSignedInUser(session)) return location;
-  const pageId = pageIdOfPath(location);
-  if (pageId !== undefined && SIGNED_OUT_PAGES.has(pageId)) return location;
-  return pathOf(PageId.signInLanding);
+  return pageIdOfPath(location) === undefined ? pathOf(PageId.signInLanding) : guardTarget(false, location);
 }
 
 type RouterKind = { kind: 'browser' } | { kind: 'memory'; initialEntries?: string[] };
@@ -130,15 +125,24 @@ function RoutePage({ pageId, Page }: { pageId: PageIdType; Page: ComponentType<P
   const navigation = useContext(NavigationContext);
   const entryId = entryIdOf(location);
   const rawArgs: RouteArgs = navigation?.argsOf(entryId) ?? {};
-  // A mistyped argument throws here and the route's error page shows it.
-  const args = readPageArgs(pageId, rawArgs);
+  const read = readArgs(pageId, rawArgs);
   const close = useCallback((result?: unknown) => void navigation?.closeEntry(entryId, result), [navigation, entryId]);
   const entry = useMemo(() => ({ entryId, pageId, close }), [entryId, pageId, close]);
   return (
     <PageEntryContext.Provider value={entry}>
-      <Page pageId={pageId} args={args} rawArgs={rawArgs} close={close} />
+      {'error' in read ? <RouteErrorView error={read.error} /> : <Page pageId={pageId} args={read.args} rawArgs={rawArgs} close={close} />}
     </PageEntryContext.Provider>
   );
+}
+
+/** A mistyped argument is a broken link: shown as the error page without going through the view's crash path. */
+function readArgs(pageId: PageIdType, rawArgs: RouteArgs): { args: ReturnType<typeof readPageArgs> } | { error: RouteArgumentError } {
+  try {
+    return { args: readPageArgs(pageId, rawArgs) };
+  } catch (error) {
+    if (error instanceof RouteArgumentError) return { error };
+    throw error;
+  }
 }
 
 export function createAppRouter(session: SessionState, kind: RouterKind = { kind: 'browser' }): DataRouter {
@@ -156,58 +160,10 @@ export function createAppNavigation(options: {
   return new AppNavigation(router, options.observer ?? appRouteObserver(), options.session, options.dedupePages ?? DEFAULT_DEDUPE_PAGES);
 }
 
-let root: AppNavigation | null = null;
-
-/** Makes a navigation the app's root one (start-up, tests). */
-export function installAppNavigation(navigation: AppNavigation | null): void {
-  root = navigation;
-}
-
-/** The root navigation, created on first read; none before the session exists. */
-export function rootNavigatorContext(): AppNavigation | null {
-  if (root) return root;
-  let session: SessionState;
-  try {
-    session = sessionState();
-  } catch {
-    return null;
-  }
-  root = createAppNavigation({ session });
-  return root;
-}
-
-/** The app router, created once and kept. */
+/** The app router, once start-up has installed the navigation over it. */
 export function appRouter(): DataRouter | null {
-  return rootNavigatorContext()?.router ?? null;
+  const root = rootNavigatorContext();
+  return root instanceof AppNavigation ? root.router : null;
 }
 
-/**
- * Opens a page: pushes it (or replaces the top page with `push` false) with its arguments, and
- * resolves with the value it closes with (undefined when closed without one).
- */
-export function openPage(context: AppNavigation | null | undefined, pageId: PageIdType, args?: RouteArgs, push = true): Promise<unknown> {
-  if (UNROUTED_PAGES.has(pageId)) throw new Error(`${pageIdName(pageId)} has no route and cannot be opened`);
-  const navigation = context ?? rootNavigatorContext();
-  if (!navigation) throw new Error(`No navigator to open ${pageIdName(pageId)} on`);
-  return navigation.open(pageId, args, push);
-}
-
-/** Replaces the whole stack with the named route. */
-export function goToRoute(routeName: string, context?: AppNavigation | null): Promise<void> {
-  const navigation = context ?? rootNavigatorContext();
-  if (!navigation) throw new Error(`No navigator to go to ${routeName} on`);
-  return navigation.goToRoute(routeName);
-}
-
-export function currentTopRouteName(context?: AppNavigation | null): string | undefined {
-  return (context ?? rootNavigatorContext())?.currentTopRouteName();
-}
-
-export function canGoBack(context?: AppNavigation | null): boolean {
-  return (context ?? rootNavigatorContext())?.canGoBack() ?? false;
-}
-
-/** Closes the top page with a result; false when nothing is below it. */
-export function pop(result?: unknown, context?: AppNavigation | null): boolean {
-  return (context ?? rootNavigatorContext())?.pop(result) ?? false;
-}
+export { canGoBack, currentTopRouteName, goBackOrHome, goToRoute, installAppNavigation, openPage, pop, rootNavigatorContext } from './navigator';

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
-import type { AppNavigation } from './app-navigation';
+import type { AppNavigator } from './navigator';
 import type { PageId } from './page-id';
 
-export const NavigationContext = createContext<AppNavigation | null>(null);
+export const NavigationContext = createContext<AppNavigator | null>(null);
 
 /** The page a view belongs to: its stack entry and how to close it. */
 export type PageEntry = { readonly entryId: string; readonly pageId: PageId; readonly close: (result?: unknown) => void };
@@ -10,7 +10,7 @@ export type PageEntry = { readonly entryId: string; readonly pageId: PageId; rea
 export const PageEntryContext = createContext<PageEntry | null>(null);
 
 /** The navigation of the view's tree; throws outside one. */
-export function useAppNavigation(): AppNavigation {
+export function useAppNavigation(): AppNavigator {
   const navigation = useContext(NavigationContext);
   if (!navigation) throw new Error('No app navigation above this view.');
   return navigation;

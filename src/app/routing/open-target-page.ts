@@ -1,5 +1,4 @@
-import type { AppNavigation } from './app-navigation';
-import { openPage } from './app-router';
+import { openPage, type AppNavigator } from './navigator';
 import { PageId } from './page-id';
 import type { RouteArgs } from './route-args';
 
@@ -7,6 +6,6 @@ import type { RouteArgs } from './route-args';
 export const TARGET_PAGE_AMOUNT_KEY = 'amount';
 
 /** Opens the in-app target page (where the user tops up), over the current page. */
-export function openTargetPage(context?: AppNavigation | null, args?: RouteArgs): Promise<unknown> {
+export function openTargetPage(context?: AppNavigator | null, args?: RouteArgs): Promise<unknown> {
   return openPage(context, PageId.targetPage, args);
 }

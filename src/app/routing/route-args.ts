@@ -1,4 +1,4 @@
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import { PageId, pageIdName, type PageId as PageIdType } from './page-id';
 
 /** The argument map of a navigation: fixed text keys, values of any kind. */

@@ -3,7 +3,7 @@ import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import { WebScreenshotBlocker } from '@/platform/screenshot/web-screenshot';
 import { StartGate } from '@/state/common/start-gate';
 import { useService } from '@/ui/hooks/service-scope';
-import { rootNavigatorContext } from '../routing/app-router';
+import { appRouter } from '../routing/app-router';
 import { openStartGate } from './open-start-gate';
 import { startRootApp, type AfterFrame } from './root-app-start';
 import { ScreenshotGuard } from './screenshot-guard';
@@ -30,8 +30,8 @@ export function RootAppStartStep({ lifecycle, screenshots, afterFrame }: Props) 
       startRootApp({
         lifecycle,
         screenshots: guard,
-        // Read at the time of opening: this is what creates the router when nothing has yet.
-        openGate: () => void openStartGate(gate, rootNavigatorContext()?.router ?? null),
+        // Read at the time of opening: the router exists by then.
+        openGate: () => void openStartGate(gate, appRouter()),
         ...(afterFrame ? { afterFrame } : {}),
       }),
     [lifecycle, guard, gate, afterFrame],

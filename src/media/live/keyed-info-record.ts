@@ -1,4 +1,5 @@
-import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/net/json';
+import { looseTruth } from '@/model/loose-truth';
+import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
 
 /** One playable stream entry of a live item. */
 export type StreamEntry = { readonly source: string };
@@ -16,13 +17,7 @@ export type KeyedInfoRecord = {
 
 const VOICE_ONLY_MODE = 2;
 
-/** true, 1 and the texts "1"/"true" count as true; anything else, or nothing, as false. */
-export function looseTruth(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value === 1;
-  if (typeof value === 'string') return value === '1' || value.toLowerCase() === 'true';
-  return false;
-}
+export { looseTruth };
 
 function readStream(value: unknown): KeyedInfoRecord['stream'] {
   const map = asJsonMap(value);

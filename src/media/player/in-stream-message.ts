@@ -1,4 +1,4 @@
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 
 /** What an in-stream message carries; SEI type 108 carries `json`. */
 export enum InStreamMessageKind {

@@ -1,6 +1,6 @@
 import type { Equatable } from '@/core/equality';
 import { RecordFormatError } from '@/model/record-format-error';
-import { asJsonMap, type JsonMap } from '@/net/json';
+import { asJsonMap, type JsonMap } from '@/model/json';
 
 export const StreamLayoutKind = { singleLayout: 'singleLayout', splitLayout: 'splitLayout' } as const;
 export type StreamLayoutKind = (typeof StreamLayoutKind)[keyof typeof StreamLayoutKind];

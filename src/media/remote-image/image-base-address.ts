@@ -4,7 +4,7 @@ import { Deferred } from '@/core/deferred';
 import { log } from '@/core/log';
 import { ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, asStringOrNull } from '@/net/json';
+import { asJsonMap, asStringOrNull } from '@/model/json';
 import { netConfig } from '@/net/net-config';
 import { sendDecodedRequest } from '@/net/send-decoded-request';
 import { IMAGE_BASE_ADDRESS_KEY } from './image-base-key';

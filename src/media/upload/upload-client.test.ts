@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../../local-backend/server';
-import { objectOf, resetUploadSettings, setUploadSettings } from '../../../local-backend/lib/oss-store';
+import { resetUploadSettings, setUploadSettings } from '../../../local-backend/lib/oss-store';
 import { verifiedRequests } from '../../../local-backend/lib/signed-api';
 import { ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
@@ -22,6 +22,7 @@ vi.mock('@/store/log/report-tagged-event', async (original) => ({ ...(await orig
 let app: FastifyInstance;
 let config: NetConfig;
 const transport = new WebHttpTransport();
+const objectOf = (bucket: string, key: string) => app.storage.files.info(bucket, key);
 
 beforeAll(async () => {
   app = await buildServer({ log: () => undefined });
@@ -63,7 +64,7 @@ describe('OSS uploads against the stand-in store', () => {
     expect(ticket?.objectName.endsWith('.mp4')).toBe(true);
     expect(stored.name).toBe(ticket?.objectName);
     expect(stored.address).toMatch(new RegExp(`/oss/${ticket?.bucket ?? ''}/${ticket?.objectKey ?? ''}$`));
-    expect(objectOf(ticket?.bucket ?? '', ticket?.objectKey ?? '')?.bytes.length).toBe(300_000);
+    expect(objectOf(ticket?.bucket ?? '', ticket?.objectKey ?? '')?.size).toBe(300_000);
     expect(objectOf(ticket?.bucket ?? '', ticket?.objectKey ?? '')?.contentType).toBe('video/mp4');
     expectProgressShape(progress);
   });

@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 import { ApiException } from '@/net/api-exception';
 import type { ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import { httpPutWithProgress } from '@/net/plain-http';
 import { sendDecodedRequest } from '@/net/send-decoded-request';
 import { UploadCredentials } from '@/model/upload-credentials';

@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { ApiRequest, RequestParams } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import { sendDecodedRequest } from '@/net/send-decoded-request';
 import { reportProgressEvent } from '@/net/tracking/progress-event';
 import { FlowKind, FlowResult, FlowStage, TypedKey, obtainTrackedFlow, reportFlowStage, type TrackedFlow } from '@/net/tracking/tracked-flow';

@@ -1,4 +1,4 @@
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import { LoadCancelToken } from '@/net/load-cancel-token';
 import { requireInt, requireText } from '@/model/read-field';
 

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../../local-backend/server';
-import { issueStorageCredentials, objectOf } from '../../../local-backend/lib/oss-store';
+import { issueStorageCredentials } from '../../../local-backend/lib/oss-store';
 import { WebObjectStorage } from '@/platform/object-storage/web-object-storage';
 import type { CosTransferState } from '@/platform/object-storage/object-storage-port';
 
@@ -13,7 +12,7 @@ let host = '';
 beforeAll(async () => {
   app = await buildServer({ log: () => undefined });
   await app.listen({ port: 0, host: '127.0.0.1' });
-  host = `127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  host = new URL(app.storage.origin).host;
 });
 afterAll(() => app.close());
 
@@ -43,13 +42,13 @@ describe('WebObjectStorage against the stand-in COS store', () => {
   it('sends a simple upload signed with the upload credentials, which the store checks', async () => {
     const good = await upload('avatar/a.jpg', (secret) => secret);
     await good.task.result;
-    expect(objectOf('stand-in-1250000000', 'avatar/a.jpg')?.bytes.length).toBe(1000);
+    expect(app.storage.files.info('stand-in-1250000000', 'avatar/a.jpg')?.size).toBe(1000);
     expect(good.states.at(-1)).toBe('done');
     expect(good.progress.at(-1)).toBe(1000);
 
     const forged = await upload('avatar/b.jpg', () => 'not-the-secret');
     await expect(forged.task.result).rejects.toThrow();
     expect(forged.states.at(-1)).toBe('failed');
-    expect(objectOf('stand-in-1250000000', 'avatar/b.jpg')).toBeNull();
+    expect(app.storage.files.info('stand-in-1250000000', 'avatar/b.jpg')).toBeNull();
   });
 });

@@ -29,7 +29,7 @@ function listenerSet<T>() {
 const encoder = new TextEncoder();
 
 export class FakeRealtimeChannel implements RealtimeChannel {
-  private readonly publications = listenerSet<Uint8Array>();
+  private readonly publications = listenerSet<{ data: Uint8Array; tags: Readonly<Record<string, string>> }>();
   private readonly errors = listenerSet<RealtimeChannelError>();
   subscribed = false;
   released = false;
@@ -40,8 +40,8 @@ export class FakeRealtimeChannel implements RealtimeChannel {
     private readonly client: FakeRealtimeClient,
   ) {}
 
-  onPublication(listener: (data: Uint8Array) => void): () => void {
-    return this.publications.add(listener);
+  onPublication(listener: (data: Uint8Array, tags: Readonly<Record<string, string>>) => void): () => void {
+    return this.publications.add(({ data, tags }) => listener(data, tags));
   }
 
   onError(listener: (error: RealtimeChannelError) => void): () => void {
@@ -68,8 +68,8 @@ export class FakeRealtimeChannel implements RealtimeChannel {
     return this.publications.size + this.errors.size;
   }
 
-  deliver(data: Uint8Array): void {
-    if (this.subscribed) this.publications.emit(data);
+  deliver(data: Uint8Array, tags: Readonly<Record<string, string>> = {}): void {
+    if (this.subscribed) this.publications.emit({ data, tags });
   }
 
   fail(error: RealtimeChannelError): void {
@@ -132,6 +132,15 @@ export class FakeRealtimeClient implements RealtimeClient {
     return channel;
   }
 
+  /** What the app published, in order. */
+  readonly published: { channel: string; data: Uint8Array }[] = [];
+
+  publish(channel: string, data: Uint8Array): Promise<void> {
+    if (!this.connected || !this.channels.get(channel)?.subscribed) return Promise.reject(new RealtimeFailure(103, 'permission denied'));
+    this.published.push({ channel, data });
+    return Promise.resolve();
+  }
+
   forget(channel: FakeRealtimeChannel): void {
     if (this.channels.get(channel.name) === channel) this.channels.delete(channel.name);
   }
@@ -181,9 +190,9 @@ export class FakeRealtime implements RealtimePort {
   }
 
   /** Delivers to the channel on every connected client; a text or map is sent as UTF-8 JSON. */
-  publish(channel: string, data: Uint8Array | string | Record<string, unknown>): void {
+  publish(channel: string, data: Uint8Array | string | Record<string, unknown>, tags: Readonly<Record<string, string>> = {}): void {
     const bytes =
       data instanceof Uint8Array ? data : encoder.encode(typeof data === 'string' ? data : JSON.stringify(data));
-    for (const client of this.clients) if (client.connected) client.channels.get(channel)?.deliver(bytes);
+    for (const client of this.clients) if (client.connected) client.channels.get(channel)?.deliver(bytes, tags);
   }
 }

@@ -22,6 +22,13 @@ export class FakeSignInRecordStore implements SignInRecordStore {
     this.gates.shift()?.();
   }
 
+  /** What `hasRecordHint` answers; by default whether a record is held. */
+  hint: boolean | null = null;
+
+  hasRecordHint(): boolean {
+    return this.hint ?? this.text !== null;
+  }
+
   read(): Promise<string | null> {
     this.calls.push('read');
     const failure = this.failures.shift();

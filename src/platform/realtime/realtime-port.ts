@@ -30,8 +30,8 @@ export interface RealtimeChannelError {
 /** The client's object for one channel. */
 export interface RealtimeChannel {
   readonly name: string;
-  /** Publication data as sent: raw bytes. */
-  onPublication(listener: (data: Uint8Array) => void): () => void;
+  /** Publication data as sent: raw bytes, with the publication's tags (empty when it has none). */
+  onPublication(listener: (data: Uint8Array, tags: Readonly<Record<string, string>>) => void): () => void;
   onError(listener: (error: RealtimeChannelError) => void): () => void;
   /** Resolves once subscribed; rejects when the server refuses or the time-out passes. */
   subscribe(): Promise<void>;
@@ -48,6 +48,8 @@ export interface RealtimeClient {
   disconnect(): void;
   /** The channel object the client already has for `name`, else a new one. */
   channel(name: string): RealtimeChannel;
+  /** Publishes bytes on a channel this client is subscribed to; rejects when the server refuses. */
+  publish(channel: string, data: Uint8Array): Promise<void>;
 }
 
 /**

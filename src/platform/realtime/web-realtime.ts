@@ -36,8 +36,8 @@ class CentrifugeChannel implements RealtimeChannel {
     return this.sub.channel;
   }
 
-  onPublication(listener: (data: Uint8Array) => void): () => void {
-    const handler = (ctx: { data: unknown }) => listener(bytesOf(ctx.data));
+  onPublication(listener: (data: Uint8Array, tags: Readonly<Record<string, string>>) => void): () => void {
+    const handler = (ctx: { data: unknown; tags?: Record<string, string> }) => listener(bytesOf(ctx.data), ctx.tags ?? {});
     this.sub.on('publication', handler);
     return () => void this.sub.off('publication', handler);
   }
@@ -113,6 +113,14 @@ class CentrifugeClient implements RealtimeClient {
   channel(name: string): RealtimeChannel {
     const sub = this.client.getSubscription(name) ?? this.client.newSubscription(name);
     return new CentrifugeChannel(this.client, sub, this.timeoutMs);
+  }
+
+  async publish(channel: string, data: Uint8Array): Promise<void> {
+    try {
+      await this.client.publish(channel, data);
+    } catch (reason) {
+      throw failureOf(reason);
+    }
   }
 }
 

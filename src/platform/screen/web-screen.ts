@@ -1,13 +1,16 @@
 import type { ScreenPort, StatusBarStyle } from './screen-port';
 
-
 /** The Screen Orientation API where the browser allows it; the theme-colour meta for the bar. */
 export class WebScreen implements ScreenPort {
   constructor(private readonly doc: Document = document) {}
 
   async lockPortraitUp(): Promise<boolean> {
-    const orientation = this.doc.defaultView?.screen.orientation;
+    const view = this.doc.defaultView;
+    const orientation = view?.screen.orientation;
     if (!orientation?.lock) return false;
+    // A browser tab always refuses, and asking costs start-up time: only an installed app or full screen can lock.
+    const canLock = this.doc.fullscreenElement !== null || (view?.matchMedia?.('(display-mode: standalone), (display-mode: fullscreen)').matches ?? false);
+    if (!canLock) return false;
     try {
       await orientation.lock('portrait-primary');
       return true;

@@ -6,6 +6,12 @@
  * be read back (a lost key, a corrupted entry); callers decide what that means.
  */
 export interface SignInRecordStore {
+  /**
+   * Whether a record is stored, answered at once from a non-secret hint, so start-up can pick its
+   * first screen without waiting for `read`. The hint can be wrong (storage cleared in part,
+   * another tab); `read` is the truth and corrects it.
+   */
+  hasRecordHint(): boolean;
   read(): Promise<string | null>;
   write(text: string): Promise<void>;
   remove(): Promise<void>;

@@ -10,9 +10,21 @@ export const SIGN_IN_RECORD_FORMAT = Object.freeze({
   keyName: 'sign-in-record',
   /** Version tag of an entry: `{ v, iv, data }` with a 12-byte IV and the ciphertext. */
   entryVersion: 1,
+  /** Suffix of the plain `localStorage` hint that an entry exists (the value is "1", never the record). */
+  hintSuffix: '.stored',
 });
 
 type StoredEntry = { v: number; iv: Uint8Array; data: ArrayBuffer };
+type HintStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/** The page's `localStorage`, or none where reading it throws (storage blocked for the origin). */
+function pageLocalStorage(): HintStorage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
 
 const F = SIGN_IN_RECORD_FORMAT;
 
@@ -31,11 +43,21 @@ export class WebSignInRecordStore implements SignInRecordStore {
     private readonly idb: IDBFactory = indexedDB,
     private readonly subtle: SubtleCrypto = crypto.subtle,
     private readonly random: (bytes: Uint8Array<ArrayBuffer>) => void = (bytes) => crypto.getRandomValues(bytes),
+    private readonly hints: HintStorage | null = pageLocalStorage(),
   ) {}
+
+  hasRecordHint(): boolean {
+    try {
+      return this.hints?.getItem(this.hintKey) === '1';
+    } catch {
+      return false;
+    }
+  }
 
   async read(): Promise<string | null> {
     const db = await this.db();
     const entry = await request<unknown>(db.transaction(F.entryStore).objectStore(F.entryStore).get(this.entryKey));
+    this.setHint(entry !== undefined);
     if (entry === undefined) return null;
     if (!isStoredEntry(entry)) throw new Error('The stored sign-in record has an unknown form');
     const key = await this.key();
@@ -57,13 +79,29 @@ export class WebSignInRecordStore implements SignInRecordStore {
     const tx = db.transaction(F.entryStore, 'readwrite');
     tx.objectStore(F.entryStore).put(entry, this.entryKey);
     await done(tx);
+    this.setHint(true);
   }
 
   async remove(): Promise<void> {
+    // Dropped first: a removal that fails half-way must not bring the start page back next time.
+    this.setHint(false);
     const db = await this.db();
     const tx = db.transaction(F.entryStore, 'readwrite');
     tx.objectStore(F.entryStore).delete(this.entryKey);
     await done(tx);
+  }
+
+  private get hintKey(): string {
+    return `${this.entryKey}${F.hintSuffix}`;
+  }
+
+  private setHint(stored: boolean): void {
+    try {
+      if (stored) this.hints?.setItem(this.hintKey, '1');
+      else this.hints?.removeItem(this.hintKey);
+    } catch {
+      // Storage full or refused: the next start waits for the read instead.
+    }
   }
 
   private db(): Promise<IDBDatabase> {

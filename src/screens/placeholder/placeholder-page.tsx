@@ -1,15 +1,23 @@
-import { useTranslation } from 'react-i18next';
-import { pageIdName } from '@/app/routing/page-id';
+import { useText } from '@/app/i18n/text-context';
+import { PageId, pageIdName } from '@/app/routing/page-id';
 import type { PageProps } from '@/app/routing/page-registry';
+import { useBackOrHome } from '@/app/routing/use-back-or-home';
 import styles from '@/app/shell.module.css';
+import { FIRST_SCREEN_TIMING } from '@/app/first-screen-signal';
 
 /** Stands in for a page whose screen is not built yet: names the page so navigation can be followed. */
 export default function PlaceholderPage({ pageId }: PageProps) {
-  const { t } = useTranslation();
+  const t = useText();
+  const back = useBackOrHome();
   return (
     <main className={styles['screen']} data-testid="placeholder-page" data-page-id={pageId}>
-      <h1>{t(`pages.${pageIdName(pageId)}`)}</h1>
+      <h1 elementtiming={FIRST_SCREEN_TIMING}>{t(`pages.${pageIdName(pageId)}`)}</h1>
       <p className={styles['detail']}>{t('placeholder.notReady')}</p>
+      {pageId === PageId.startPage ? null : (
+        <button type="button" className={styles['button']} onClick={back.go}>
+          {t(back.kind === 'back' ? 'route.back' : 'route.home')}
+        </button>
+      )}
     </main>
   );
 }

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import type { JsonMap } from '@/net/json';
+import type { JsonMap } from '@/model/json';
 import type { RealtimeFeeds } from '@/state/session/session-event-hub';
 
 /** Keys of every real-time publication: what kind it is and its payload. */

@@ -8,7 +8,7 @@ import { newLocalId } from '@/model/new-local-id';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/net/json';
+import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
 import { LruCache } from '@/net/lru-cache';
 import { requestDataField } from '@/net/request-data-field';
 import { ServerClock } from '@/net/server-clock';

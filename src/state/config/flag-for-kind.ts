@@ -1,4 +1,4 @@
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import type { RemoteSettings } from './remote-settings';
 
 /** The remote settings' switch kinds: kinds above the second are always on. */

@@ -1,7 +1,7 @@
 import { ValueNotifier } from '@/core/value-notifier';
 import { eqField } from '@/model/data-record';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import { LoadCancelToken } from '@/net/load-cancel-token';
 import type { SessionState } from '@/state/session/session-state';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';

@@ -1,5 +1,6 @@
 import { requireText, requireWholeNumber } from '@/model/read-field';
-import { asJsonMap, asStringOrNull, asTypedList, coerceToIntOrNull } from '@/net/json';
+import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
+import { readEveryItem, readItems, textItem } from '@/model/read-items';
 import { DataRecord, freezeRecord, frozenJson, frozenList } from '@/model/data-record';
 import { RecordFormatError } from '@/model/record-format-error';
 
@@ -22,8 +23,8 @@ export const SETTINGS_KEYS = Object.freeze({
 
 
 
-function textList(value: unknown): readonly string[] {
-  return asTypedList(value, asStringOrNull).filter((t): t is string => t !== null);
+function textList(value: unknown, key: string): readonly string[] {
+  return readItems(value, textItem(key), key);
 }
 
 function numberOrNull(value: unknown): number | null {
@@ -95,9 +96,9 @@ export class RemoteSettingsEntry extends DataRecord {
     if (typeof id !== 'number' || !Number.isFinite(id)) throw new RecordFormatError(k.id, 'number', id);
     return new RemoteSettingsEntry({
       id: Math.trunc(id),
-      texts: textList(m[k.texts]),
+      texts: textList(m[k.texts], k.texts),
       flag: m[k.flag] === true,
-      extraTexts: Array.isArray(m[k.extraTexts]) ? textList(m[k.extraTexts]) : null,
+      extraTexts: Array.isArray(m[k.extraTexts]) ? textList(m[k.extraTexts], k.extraTexts) : null,
       low: numberOrNull(m[k.low]),
       high: numberOrNull(m[k.high]),
     });
@@ -150,14 +151,15 @@ export class RemoteSettings extends DataRecord {
 
 /**
  * Reads the settings answer's data map. A list item or entry without its required values makes
- * the whole read fail with `RecordFormatError`; other values are read leniently.
+ * the whole read fail with `RecordFormatError` (the holder retries); text lists drop what is not a
+ * text; other values are read leniently.
  */
 export function remoteSettingsFromJson(value: unknown): RemoteSettings {
   const m = asJsonMap(value);
   const k = SETTINGS_KEYS;
   return new RemoteSettings({
-    items: asTypedList(m[k.items], (e) => RemoteSettingsItem.fromJson(e)),
-    texts: textList(m[k.texts]),
+    items: readEveryItem(m[k.items], (e) => RemoteSettingsItem.fromJson(e)),
+    texts: textList(m[k.texts], k.texts),
     optionalTexts: k.optionalTexts.map((key) => asStringOrNull(m[key])),
     count: coerceToIntOrNull(m[k.count]),
     firstLabel: asStringOrNull(m[k.firstLabel]),
@@ -165,6 +167,6 @@ export function remoteSettingsFromJson(value: unknown): RemoteSettings {
     firstExtra: m[k.firstExtra] ?? null,
     thirdLabel: asStringOrNull(m[k.thirdLabel]),
     secondExtra: m[k.secondExtra] ?? null,
-    entries: asTypedList(m[k.entries], (e) => RemoteSettingsEntry.fromJson(e)),
+    entries: readEveryItem(m[k.entries], (e) => RemoteSettingsEntry.fromJson(e)),
   });
 }

@@ -1,5 +1,6 @@
 import { requireText, requireWholeNumber } from '@/model/read-field';
-import { asJsonMap, asTypedList, coerceToIntOrNull, type JsonMap } from '@/net/json';
+import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
+import { mapItem, readEveryItem, readItems, textItem } from '@/model/read-items';
 import { defineEnum, type EnumMember } from '@/model/coded-enum';
 import { DataRecord, freezeRecord, frozenJson, frozenList } from '@/model/data-record';
 import { scalarAsText } from '@/model/scalar-as-text';
@@ -159,7 +160,7 @@ const READERS: Readonly<Record<string, ItemReader>> = {
       media: media(m, K.media),
       a: coerceToIntOrNull(m[K.a]),
       b: coerceToIntOrNull(m[K.b]),
-      maps: frozenJson(asTypedList(m[K.maps], (e) => e).filter(isMap)),
+      maps: frozenJson(readItems(m[K.maps], mapItem(K.maps), K.maps)),
       flag: typeof flag === 'boolean' ? flag : null,
     };
     requireWholeNumber(m, K.check);
@@ -182,7 +183,7 @@ const READERS: Readonly<Record<string, ItemReader>> = {
     number: num(m, K.number),
     text: textOrEmpty(m, K.text),
     value: textOrEmpty(m, K.value),
-    texts: frozenList(asTypedList(m[K.texts], (e) => e).filter((e): e is string => typeof e === 'string')),
+    texts: frozenList(readItems(m[K.texts], textItem(K.texts), K.texts)),
     text2: textOrEmpty(m, K.text2),
   }),
 };
@@ -244,14 +245,14 @@ export class ResourceCatalog extends DataRecord {
 
 /**
  * Reads the catalogue answer's data map. An item missing a required value fails the whole read
- * with `RecordFormatError`, so a half-read catalogue is never published.
+ * with `RecordFormatError`, so a half-read catalogue is never published (the holder retries).
  */
 export function resourceCatalogFromJson(value: unknown): ResourceCatalog {
   const m = asJsonMap(value);
-  const maps = (key: string) => asTypedList(m[key], (e) => e).filter(isMap);
+  const maps = (key: string) => readItems(m[key], mapItem(key), key);
   const items: Partial<Record<CatalogListName, CatalogItem[]>> = {};
   for (const [name, read] of Object.entries(READERS)) {
-    items[name as CatalogListName] = asTypedList(m[name], (e) => new CatalogItem(read(asJsonMap(isMap(e) ? e : {}))));
+    items[name as CatalogListName] = readEveryItem(m[name], (e) => new CatalogItem(read(asJsonMap(isMap(e) ? e : {}))));
   }
   return new ResourceCatalog({
     records: maps(ResourceKind.records.name),

@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
 import { RecordFormatError } from '@/model/record-format-error';
 import { SelectionFilter, ThreeWayLevel, toRequestParams, TwoWayChoice } from '@/model/selection-filter';
-import type { JsonMap } from '@/net/json';
+import type { JsonMap } from '@/model/json';
 import type { DeviceInfo } from '@/platform/device/device-port';
 import { PrefKey } from '@/store/pref-key';
 import { readStoredRecord } from '@/store/prefs/stored-json';

@@ -71,7 +71,7 @@ describe('EntryLoader.loadEntriesByIds', () => {
     expect(second).toBe(first);
     expect(sender.calls).toHaveLength(1);
     expect(sender.calls[0]?.params).toEqual({ ids: 'a,b' });
-    gate.resolve({ entries: [{ userId: 'a' }, { userId: 'b', imId: 'im-b' }] });
+    gate.resolve({ entries: [{ userId: 'a' }, 'not an entry', [{ userId: 'c' }], { userId: 'b', imId: 'im-b' }] });
     const found = await first;
     expect([...found.keys()]).toEqual(['a', 'b']);
     expect(loader.idOfSecondText('im-b')).toBe('b');

@@ -1,7 +1,8 @@
 import { Observable, Subject, type Subscription } from 'rxjs';
-import { readJsonRecordWithFallbacks, type ProfileRecord } from '@/model/profile-record';
+import { ProfileRecord, readJsonRecordWithFallbacks } from '@/model/profile-record';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, asTypedList } from '@/net/json';
+import { asJsonMap } from '@/model/json';
+import { readItems, recordItem } from '@/model/read-items';
 import { LruCache } from '@/net/lru-cache';
 import { defaultRequestSender, type RequestSender } from './request-sender';
 
@@ -142,7 +143,8 @@ export class EntryLoader {
       path: ENDPOINTS.entryBatch,
       params: { [ENTRY_KEYS.ids]: key },
       withToken: true,
-      decode: (answer) => asTypedList(asJsonMap(asJsonMap(answer)['data'])[ENTRY_KEYS.entries], readJsonRecordWithFallbacks),
+      decode: (answer) =>
+        readItems(asJsonMap(asJsonMap(answer)['data'])[ENTRY_KEYS.entries], recordItem(ProfileRecord, ENTRY_KEYS.entries), ENTRY_KEYS.entries),
     });
     const found = new Map<string, ProfileRecord>();
     for (const entry of entries) {

@@ -3,7 +3,8 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { eqField } from '@/model/data-record';
 import { OpaqueRecord } from '@/model/opaque-record';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, asTypedList } from '@/net/json';
+import { asJsonMap } from '@/model/json';
+import { readItems, recordItem } from '@/model/read-items';
 import { LoadCancelToken } from '@/net/load-cancel-token';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
@@ -50,7 +51,7 @@ export class SessionListHolder {
       path: ENDPOINTS.sessionList,
       withToken: true,
       cancel,
-      decode: (answer) => asTypedList(asJsonMap(asJsonMap(answer)['data'])[SESSION_LIST_KEY], (e) => OpaqueRecord.fromJson(e)),
+      decode: (answer) => readItems(asJsonMap(asJsonMap(answer)['data'])[SESSION_LIST_KEY], recordItem(OpaqueRecord, SESSION_LIST_KEY), SESSION_LIST_KEY),
     });
     if (run === this.run && !this.isDisposed) this.storeSessionList(items);
   }

@@ -90,6 +90,22 @@ describe('SharedListHolder polling', () => {
     expect(sender.callsTo(ENDPOINTS.changedRooms)).toHaveLength(1);
   });
 
+  it('keeps the readable rooms of a followed-rooms list with a bad room between them', async () => {
+    const sender = new ScriptedSender();
+    sender.fallback = { data: { items: [], ids: [] } };
+    sender.answer({ items: [roomData(1), { roomId: 'not a number' }, 'junk', roomData(2)] }, ENDPOINTS.roomList);
+    sender.answer({ ids: ['5', 6, '7'] }, ENDPOINTS.changedRooms);
+    const { holder, session, removed } = makeHolder(sender);
+    session.signIn('10001');
+    await flush();
+    expect(holder.fourthRooms.value?.map((r) => r.id)).toEqual([1, 2]);
+    holder.addSingleId('5');
+    holder.addSingleId('7');
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect([...new Set(removed.flat())]).toEqual(['5', '7']);
+    holder.dispose();
+  });
+
   it('drops a followed-rooms list that arrives after sign-out', async () => {
     const sender = new ScriptedSender();
     const late = sender.hold(ENDPOINTS.roomList);

@@ -6,7 +6,8 @@ import { eqField } from '@/model/data-record';
 import { RoomEntry } from '@/model/room-entry';
 import { ApiException } from '@/net/api-exception';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, asStringOrNull, asTypedList } from '@/net/json';
+import { asJsonMap } from '@/model/json';
+import { readItems, recordItem, textItem } from '@/model/read-items';
 import type { LoadCancelToken } from '@/net/load-cancel-token';
 import { loadItemsOnce, type ListSource } from '@/net/load-items-once';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
@@ -198,7 +199,7 @@ export class SharedListHolder {
         timeoutMs: CHANGED_ROOMS_TIMEOUT_MS,
         withToken: true,
         decode: (answer) =>
-          asTypedList(asJsonMap(asJsonMap(answer)['data'])[ROOM_KEYS.ids], asStringOrNull).filter((id): id is string => id !== null),
+          readItems(asJsonMap(asJsonMap(answer)['data'])[ROOM_KEYS.ids], textItem(ROOM_KEYS.ids), ROOM_KEYS.ids),
       });
       if (run === this.run) this.removeEndedRooms(ids);
     } catch (error) {
@@ -236,7 +237,7 @@ export class SharedListHolder {
       path: ENDPOINTS.roomList,
       withToken: true,
       cancel: token,
-      decode: (answer) => asTypedList(asJsonMap(asJsonMap(answer)['data'])[ROOM_KEYS.items], (e) => RoomEntry.fromJson(e)),
+      decode: (answer) => readItems(asJsonMap(asJsonMap(answer)['data'])[ROOM_KEYS.items], recordItem(RoomEntry, ROOM_KEYS.items), ROOM_KEYS.items),
     });
   }
 

@@ -4,7 +4,7 @@ import type { RealtimeChannel, RealtimeClient, RealtimePort } from '@/platform/r
 import { WebRealtime } from '@/platform/realtime/web-realtime';
 import { ENDPOINTS } from '@/net/endpoints';
 import { isLoopbackHost } from '@/net/host-rules';
-import { asJsonMap, clipLongText, type JsonMap } from '@/net/json';
+import { asJsonMap, clipLongText, type JsonMap } from '@/model/json';
 import { RecordFormatError } from '@/model/record-format-error';
 import { debugLog } from '@/store/log/debug-log';
 import { RemoteLogKind, reportTaggedEvent } from '@/store/log/report-tagged-event';
@@ -119,14 +119,25 @@ class DisposedError extends Error {
   }
 }
 
-/** One channel's subscription: its decoded publications, until the connection closes. */
+/** A server command on a channel: a publication tagged with its integer code. */
+export interface RealtimeCommand {
+  readonly code: number;
+  readonly payload: JsonMap;
+}
+
+/** The publication tag that makes a publication a command, and carries its code. */
+export const COMMAND_TAG = 'cmd';
+
+/** One channel's subscription: its decoded publications and commands, until the connection closes. */
 export interface RealtimeSubscription {
   readonly channel: string;
   readonly publications: Observable<JsonMap>;
+  readonly commands?: Observable<RealtimeCommand>;
 }
 
 class SubscriptionRecord implements RealtimeSubscription {
   readonly publications: Observable<JsonMap>;
+  readonly commands: Observable<RealtimeCommand>;
 
   constructor(
     readonly channel: string,
@@ -134,14 +145,17 @@ class SubscriptionRecord implements RealtimeSubscription {
     private readonly stopPublications: () => void,
     private readonly stopErrors: () => void,
     private readonly stream: Subject<JsonMap>,
+    private readonly commandStream: Subject<RealtimeCommand>,
   ) {
     this.publications = stream.asObservable();
+    this.commands = commandStream.asObservable();
   }
 
   close(): void {
     this.stopPublications();
     this.stopErrors();
     this.stream.complete();
+    this.commandStream.complete();
   }
 }
 
@@ -280,9 +294,15 @@ export class RealtimeConnection {
     const client = await this.connection;
     if (this.disposed) throw new DisposedError();
     const stream = new Subject<JsonMap>();
+    const commands = new Subject<RealtimeCommand>();
     const source = client.channel(channel);
-    const stopPublications = source.onPublication((data) => {
+    const stopPublications = source.onPublication((data, tags) => {
       const map = decodePublication(data);
+      const code = tags[COMMAND_TAG];
+      if (code !== undefined) {
+        if (/^-?\d{1,9}$/.test(code)) commands.next({ code: Number(code), payload: map });
+        return;
+      }
       // Size only: a publication can be a private message.
       debugLog(`publication on ${channel}: ${data.length} bytes`, 'RealtimeConnection');
       stream.next(map);
@@ -290,7 +310,7 @@ export class RealtimeConnection {
     const stopErrors = source.onError((error) => {
       reportRealtimeIssue(channel, error.code, REALTIME_ISSUE_TAG.channelError, error.message);
     });
-    const record = new SubscriptionRecord(channel, source, stopPublications, stopErrors, stream);
+    const record = new SubscriptionRecord(channel, source, stopPublications, stopErrors, stream, commands);
     try {
       await source.subscribe();
     } catch (error) {
@@ -305,6 +325,17 @@ export class RealtimeConnection {
     }
     this.records.set(channel, record);
     return record;
+  }
+
+  /**
+   * Publishes `{ key, code, payload }` as UTF-8 JSON on a channel the app is subscribed to.
+   *
+   * @throws when the connection is closed or the server refuses the publication.
+   */
+  async sendKeyedMessage(key: string, channel: string, code: number, payload: unknown): Promise<void> {
+    if (this.disposed) throw new DisposedError();
+    const client = await this.connection;
+    await client.publish(channel, new TextEncoder().encode(JSON.stringify({ key, code, payload: payload ?? null })));
   }
 
   /** Ends the channel's subscription (a user's own channel at sign-out); its stream completes. */

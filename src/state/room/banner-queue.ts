@@ -5,7 +5,7 @@ import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { DataRecord, freezeRecord, frozenJson, frozenList } from '@/model/data-record';
 import { RecordFormatError } from '@/model/record-format-error';
 import { scalarAsText } from '@/model/scalar-as-text';
-import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/net/json';
+import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
 
 export const BANNER_SHOW_MS = 5_000;
 export const BANNER_LEAVE_MS = 500;

@@ -4,7 +4,7 @@ import { DataRecord, freezeRecord } from '@/model/data-record';
 import { requireText, requireWholeNumber } from '@/model/read-field';
 import { RecordFormatError } from '@/model/record-format-error';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import type { ResourceCatalog } from '@/state/config/resource-catalog';
 import type { RequestSender } from '@/state/entries/request-sender';

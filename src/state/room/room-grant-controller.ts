@@ -3,7 +3,7 @@ import { Subject, type Observable, type Subscription } from 'rxjs';
 import { log } from '@/core/log';
 import { DataRecord, freezeRecord } from '@/model/data-record';
 import { RecordFormatError } from '@/model/record-format-error';
-import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/net/json';
+import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
 import { RoomEventKind, type RoomEvent } from '@/state/room/room-poller';
 import type { RoomMemberRecord } from '@/state/room/room-records';
 

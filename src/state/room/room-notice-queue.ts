@@ -3,7 +3,8 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { defineEnum } from '@/model/coded-enum';
 import { DataRecord, freezeRecord, frozenList } from '@/model/data-record';
 import { requireText, requireWholeNumber } from '@/model/read-field';
-import { asJsonMap, asTypedList } from '@/net/json';
+import { asJsonMap } from '@/model/json';
+import { readEveryItem } from '@/model/read-items';
 import type { RoomEvent } from './poll/room-reports';
 import type { ScopedRoom } from './room-scope-deps';
 import { NOTICE_KEYS as K } from './room-scope-keys';
@@ -84,7 +85,8 @@ export function readRoomNotice(payload: unknown): RoomNotice | null {
     }
     if (code === NoticeCode.styledA || code === NoticeCode.styledB || code === NoticeCode.styledC) {
       return new StyledTextNotice(
-        asTypedList(m[K.segments], (e) => {
+        // One unreadable segment (a bad colour) drops the whole notice, not just its part.
+        readEveryItem(m[K.segments], (e) => {
           const s = asJsonMap(e);
           return new NoticeSegment(requireText(s, K.segmentText), parseColourText(requireText(s, K.segmentColour)));
         }),

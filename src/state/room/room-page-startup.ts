@@ -2,7 +2,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { RoomEntry } from '@/model/room-entry';
-import { coerceToIntOrNull } from '@/net/json';
+import { coerceToIntOrNull } from '@/model/json';
 import { RoomEventKind, type RoomEvent } from '@/state/room/poll/room-reports';
 
 /** The room event that tells the room went on elsewhere, and its payload keys. */

@@ -1,54 +1,8 @@
-import { DataRecord, freezeRecord, mergePatch, type RecordPatch } from '@/model/data-record';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
+import { field } from '@/model/field';
+import { asJsonMap, coerceToIntOrNull, isJsonMap, type JsonMap } from '@/model/json';
 import type { ProfileRecord } from '@/model/profile-record';
-import { RecordFormatError } from '@/model/record-format-error';
-import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/net/json';
-
-/** JSON keys of the room service's member and message objects (the local backend uses them too). */
-export const ROOM_MEMBER_KEYS = Object.freeze({
-  id: 'uid',
-  secondaryText: ['sid', 'imId'],
-  displayName: 'name',
-  level: 'level',
-  tier: 'tier',
-  markLevel: 'mark',
-  rank: 'rank',
-  extraNumber: 'extraNo',
-  badgeText: 'badgeText',
-  badgeNumber: 'badgeNo',
-  badgeExtra: 'badgeExtra',
-  badgeList: 'badgeList',
-  badgeListType: 'type',
-  badgeListValue: 'value',
-  styleNumber: 'style',
-  priorityFlag: 'priority',
-  secondFlag: 'second',
-  fixedLabel: ['fixed', 'fixedLabel'],
-  roleCode: 'roleCode',
-  roleValue: 'roleValue',
-  roleValueKind: 'roleKind',
-  roleMark: 'roleMark',
-  roleFlag: 'roleFlag',
-  grantLevel: 'grant',
-  order: 'order',
-  orderValue: 'value',
-  badgeLevel: ['badgeLevel', 'bl'],
-  counter: 'counter',
-  extraCount: 'extraCount',
-  extraText: 'extraText',
-  extraFlag: 'extraFlag',
-});
-
-export const ROOM_MESSAGE_KEYS = Object.freeze({
-  id: 'mid',
-  text: 'text',
-  targetId: 'toUid',
-  targetName: 'toName',
-  targetFixedLabel: 'toFixed',
-  targetStyleNumber: 'toStyle',
-});
-
-export const EVENT_TRIPLE_KEYS = Object.freeze({ memberId: 'uid', text: 'text', extraText: 'notice' });
+import { record, type RecordInput, type RecordValues } from '@/model/record';
 
 /** Sender id of the room's system lines. */
 export const SYSTEM_SENDER_ID = 'S';
@@ -60,225 +14,86 @@ const PLAIN_BADGE_TEXT = '0';
 export const NOTICE_START_MARK = '[[';
 export const NOTICE_END_MARK = ']]';
 
-function optionalOf<T>(map: JsonMap, key: string, is: (v: unknown) => v is T, want: string): T | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (!is(value)) throw new RecordFormatError(key, want, value);
-  return value;
+/*
+ * The room service's member and message objects are read strictly: a present field of the wrong
+ * type fails the whole read (the list readers then drop that item), an absent one is empty.
+ */
+
+const roleValue = field.wholeNumber('roleValue', 0).strict();
+
+/** A member's role in the room, read from the member's own map. */
+export class MemberRole extends record(
+  {
+    roleCode: field.wholeNumber('roleCode', 0).strict(),
+    /** Read only while its companion kind is absent or a whole number; 0 otherwise. */
+    roleValue: field.custom<number>({
+      keys: 'roleValue',
+      read(_raw, m) {
+        const companion = m['roleKind'];
+        return companion === undefined || companion === null || Number.isInteger(companion) ? roleValue.read(m) : 0;
+      },
+      empty: 0,
+    }),
+    roleMark: field.wholeNumber('roleMark', 0).strict(),
+    roleFlag: field.flagOrNull('roleFlag').strict(),
+  },
+  { json: 'read' },
+) {}
+
+/** The value of the first badge list entry of type 1. */
+function badgeListValue(list: unknown): number | null {
+  if (!Array.isArray(list)) return null;
+  const hit = (list as unknown[]).map(asJsonMap).find((e) => coerceToIntOrNull(e['type']) === 1);
+  return hit === undefined ? null : coerceToIntOrNull(hit['value']);
 }
 
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+/** A member's badge, read from the member's own map. */
+export class MemberBadge extends record(
+  {
+    badgeKind: field.custom<number | null>({ keys: 'badgeText', read: (raw) => (raw === PLAIN_BADGE_TEXT ? null : -2), empty: null }),
+    badgeNumber: field.wholeNumberOrNull('badgeNo').strict(),
+    badgeValue: field.custom<number | null>({ keys: 'badgeList', read: badgeListValue, empty: null }),
+    badgeExtra: field.wholeNumberOrNull('badgeExtra').strict(),
+  },
+  { json: 'read' },
+) {}
 
-function firstKey(map: JsonMap, keys: readonly string[]): string {
-  for (const key of keys) if (map[key] !== undefined && map[key] !== null) return key;
-  return keys[0] ?? '';
-}
-
-const optText = (m: JsonMap, k: string) => optionalOf(m, k, isText, 'text');
-const optInt = (m: JsonMap, k: string) => optionalOf(m, k, isInt, 'int');
-const optBool = (m: JsonMap, k: string) => optionalOf(m, k, isBool, 'bool');
-
-export interface MemberRoleValues {
-  readonly roleCode: number;
-  readonly roleValue: number;
-  readonly roleMark: number;
-  readonly roleFlag: boolean | null;
-}
-
-/** A member's role in the room. */
-export class MemberRole extends DataRecord implements MemberRoleValues {
-  readonly roleCode: number;
-  readonly roleValue: number;
-  readonly roleMark: number;
-  readonly roleFlag: boolean | null;
-
-  constructor(f: Partial<MemberRoleValues> = {}) {
-    super();
-    this.roleCode = f.roleCode ?? 0;
-    this.roleValue = f.roleValue ?? 0;
-    this.roleMark = f.roleMark ?? 0;
-    this.roleFlag = f.roleFlag ?? null;
-    freezeRecord(this);
-  }
-}
-
-export interface MemberBadgeValues {
-  readonly badgeKind: number | null;
-  readonly badgeNumber: number | null;
-  readonly badgeValue: number | null;
-  readonly badgeExtra: number | null;
-}
-
-export class MemberBadge extends DataRecord implements MemberBadgeValues {
-  readonly badgeKind: number | null;
-  readonly badgeNumber: number | null;
-  readonly badgeValue: number | null;
-  readonly badgeExtra: number | null;
-
-  constructor(f: Partial<MemberBadgeValues> = {}) {
-    super();
-    this.badgeKind = f.badgeKind ?? null;
-    this.badgeNumber = f.badgeNumber ?? null;
-    this.badgeValue = f.badgeValue ?? null;
-    this.badgeExtra = f.badgeExtra ?? null;
-    freezeRecord(this);
-  }
-}
-
-export interface RoomMemberValues {
-  readonly id: string;
-  readonly secondaryText: string | null;
-  readonly displayName: string | null;
-  readonly level: number | null;
-  readonly tier: number | null;
-  readonly markLevel: number | null;
-  readonly rank: number | null;
-  readonly extraNumber: number | null;
-  readonly badge: MemberBadge | null;
-  readonly styleNumber: number | null;
-  readonly priorityFlag: boolean | null;
-  readonly secondFlag: boolean | null;
-  readonly fixedLabel: boolean | null;
-  readonly role: MemberRole | null;
-  readonly grantLevel: number | null;
-  readonly orderValue: number | null;
-  readonly badgeLevel: number | null;
-  readonly counter: number;
-  readonly extraCount: number | null;
-  readonly extraText: string | null;
-  readonly extraFlag: boolean | null;
-}
-
-export type RoomMemberFields = Pick<RoomMemberValues, 'id'> & Partial<Omit<RoomMemberValues, 'id'>>;
+const orderValue = field.wholeNumberOrNull('value').strict();
 
 /** A user as a member of a room; also the author of chat lines. */
-export class RoomMemberRecord extends DataRecord implements RoomMemberValues {
-  readonly id: string;
-  readonly secondaryText: string | null;
-  readonly displayName: string | null;
-  readonly level: number | null;
-  readonly tier: number | null;
-  readonly markLevel: number | null;
-  readonly rank: number | null;
-  readonly extraNumber: number | null;
-  readonly badge: MemberBadge | null;
-  readonly styleNumber: number | null;
-  readonly priorityFlag: boolean | null;
-  readonly secondFlag: boolean | null;
-  readonly fixedLabel: boolean | null;
-  readonly role: MemberRole | null;
-  readonly grantLevel: number | null;
-  readonly orderValue: number | null;
-  readonly badgeLevel: number | null;
-  readonly counter: number;
-  readonly extraCount: number | null;
-  readonly extraText: string | null;
-  readonly extraFlag: boolean | null;
+export class RoomMemberRecord extends record(
+  {
+    id: field.text('uid').strict(),
+    secondaryText: field.textOrNull(['sid', 'imId']).strict(),
+    displayName: field.textOrNull('name').strict(),
+    level: field.wholeNumberOrNull('level').strict(),
+    tier: field.wholeNumberOrNull('tier').strict(),
+    markLevel: field.wholeNumberOrNull('mark').strict(),
+    rank: field.wholeNumberOrNull('rank').strict(),
+    extraNumber: field.intOrNull('extraNo'),
+    badge: field.nested(MemberBadge).strict(),
+    styleNumber: field.wholeNumberOrNull('style').strict(),
+    priorityFlag: field.flagOrNull('priority').strict(),
+    secondFlag: field.flagOrNull('second').strict(),
+    fixedLabel: field.flagOrNull(['fixed', 'fixedLabel']).strict(),
+    role: field.nested(MemberRole).strict(),
+    grantLevel: field.wholeNumberOrNull('grant').strict(),
+    orderValue: field.custom<number | null>({ keys: 'order', read: (raw) => (isJsonMap(raw) ? orderValue.read(raw) : null), empty: null }),
+    badgeLevel: field.wholeNumberOrNull(['badgeLevel', 'bl']).strict(),
+    counter: field.int('counter'),
+    extraCount: field.wholeNumberOrNull('extraCount').strict(),
+    extraText: field.textOrNull('extraText').strict(),
+    extraFlag: field.flagOrNull('extraFlag').strict(),
+  },
+  { json: 'read' },
+) {}
 
-  constructor(f: RoomMemberFields) {
-    super();
-    this.id = f.id;
-    this.secondaryText = f.secondaryText ?? null;
-    this.displayName = f.displayName ?? null;
-    this.level = f.level ?? null;
-    this.tier = f.tier ?? null;
-    this.markLevel = f.markLevel ?? null;
-    this.rank = f.rank ?? null;
-    this.extraNumber = f.extraNumber ?? null;
-    this.badge = f.badge ?? null;
-    this.styleNumber = f.styleNumber ?? null;
-    this.priorityFlag = f.priorityFlag ?? null;
-    this.secondFlag = f.secondFlag ?? null;
-    this.fixedLabel = f.fixedLabel ?? null;
-    this.role = f.role ?? null;
-    this.grantLevel = f.grantLevel ?? null;
-    this.orderValue = f.orderValue ?? null;
-    this.badgeLevel = f.badgeLevel ?? null;
-    this.counter = f.counter ?? 0;
-    this.extraCount = f.extraCount ?? null;
-    this.extraText = f.extraText ?? null;
-    this.extraFlag = f.extraFlag ?? null;
-    freezeRecord(this);
-  }
-
-  copyWith(patch: RecordPatch<RoomMemberValues>): RoomMemberRecord {
-    return new RoomMemberRecord(mergePatch<RoomMemberValues>(this, patch));
-  }
-
-  /**
-   * Rebuilds a record from its structured-clone form (a worker report), where the classes of
-   * the record and its nested role and badge were dropped.
-   */
-  static fromClone(value: unknown): RoomMemberRecord {
-    const m = value as RoomMemberValues & { role: MemberRoleValues | null; badge: MemberBadgeValues | null };
-    return new RoomMemberRecord({
-      ...m,
-      role: m.role ? new MemberRole(m.role) : null,
-      badge: m.badge ? new MemberBadge(m.badge) : null,
-    });
-  }
-}
-
-function readBadge(m: JsonMap): MemberBadge {
-  const k = ROOM_MEMBER_KEYS;
-  const list = m[k.badgeList];
-  let badgeValue: number | null = null;
-  if (Array.isArray(list)) {
-    const hit = (list as unknown[]).map(asJsonMap).find((e) => coerceToIntOrNull(e[k.badgeListType]) === 1);
-    if (hit) badgeValue = coerceToIntOrNull(hit[k.badgeListValue]);
-  }
-  return new MemberBadge({
-    badgeKind: m[k.badgeText] === PLAIN_BADGE_TEXT ? null : -2,
-    badgeNumber: optInt(m, k.badgeNumber),
-    badgeValue,
-    badgeExtra: optInt(m, k.badgeExtra),
-  });
-}
-
-function readRole(m: JsonMap): MemberRole {
-  const k = ROOM_MEMBER_KEYS;
-  const companion = m[k.roleValueKind];
-  const valueReadable = companion === undefined || companion === null || isInt(companion);
-  return new MemberRole({
-    roleCode: optInt(m, k.roleCode) ?? 0,
-    roleValue: valueReadable ? (optInt(m, k.roleValue) ?? 0) : 0,
-    roleMark: optInt(m, k.roleMark) ?? 0,
-    roleFlag: optBool(m, k.roleFlag),
-  });
-}
+export type RoomMemberValues = RecordValues<typeof RoomMemberRecord.table>;
+export type RoomMemberFields = RecordInput<typeof RoomMemberRecord.table>;
 
 /** Reads a member record; a present field of the wrong type fails the whole read. */
 export function readRoomMember(value: unknown): RoomMemberRecord {
-  const m = asJsonMap(value);
-  const k = ROOM_MEMBER_KEYS;
-  const id = m[k.id];
-  if (typeof id !== 'string') throw new RecordFormatError(k.id, 'text', id);
-  const order = m[k.order];
-  return new RoomMemberRecord({
-    id,
-    secondaryText: optText(m, firstKey(m, k.secondaryText)),
-    displayName: optText(m, k.displayName),
-    level: optInt(m, k.level),
-    tier: optInt(m, k.tier),
-    markLevel: optInt(m, k.markLevel),
-    rank: optInt(m, k.rank),
-    extraNumber: coerceToIntOrNull(m[k.extraNumber]),
-    badge: readBadge(m),
-    styleNumber: optInt(m, k.styleNumber),
-    priorityFlag: optBool(m, k.priorityFlag),
-    secondFlag: optBool(m, k.secondFlag),
-    fixedLabel: optBool(m, firstKey(m, k.fixedLabel)),
-    role: readRole(m),
-    grantLevel: optInt(m, k.grantLevel),
-    orderValue: typeof order === 'object' && order !== null && !Array.isArray(order) ? optInt(order as JsonMap, k.orderValue) : null,
-    badgeLevel: optInt(m, firstKey(m, k.badgeLevel)),
-    counter: coerceToIntOrNull(m[k.counter]) ?? 0,
-    extraCount: optInt(m, k.extraCount),
-    extraText: optText(m, k.extraText),
-    extraFlag: optBool(m, k.extraFlag),
-  });
+  return RoomMemberRecord.fromJson(value);
 }
 
 /** The kinds of chat line, numbered 0 to 5. */
@@ -292,56 +107,68 @@ export const RoomMessageKind = defineEnum('RoomMessageKind', [
 ]);
 export type RoomMessageKind = MemberOf<typeof RoomMessageKind>;
 
-export interface RoomMessageValues {
-  readonly id: number | null;
-  readonly text: string;
-  readonly sender: RoomMemberRecord;
-  readonly kind: RoomMessageKind;
-  readonly target: RoomMemberRecord | null;
-  readonly extra: unknown;
+/** A line's kind follows from its sender: the two fixed system senders, else chat. */
+function kindOf(map: JsonMap): RoomMessageKind {
+  const sender = map['uid'];
+  if (sender === SYSTEM_SENDER_ID) return RoomMessageKind.notice;
+  return sender === OTHER_SYSTEM_SENDER_ID ? RoomMessageKind.otherSystem : RoomMessageKind.chat;
 }
 
-export type RoomMessageFields = Pick<RoomMessageValues, 'text' | 'sender' | 'kind'> &
-  Partial<Pick<RoomMessageValues, 'id' | 'target' | 'extra'>>;
+const lineText = field.textOrNull('text').strict();
+/** Rebuilds a kind after a worker hop, from its index or the cloned member. */
+const clonedKind = field.oneOf(RoomMessageKind, undefined, RoomMessageKind.chat);
 
-/** One chat line of a room. */
-export class RoomMessage extends DataRecord implements RoomMessageValues {
-  readonly id: number | null;
-  readonly text: string;
-  readonly sender: RoomMemberRecord;
-  readonly kind: RoomMessageKind;
-  readonly target: RoomMemberRecord | null;
-  readonly extra: unknown;
-
-  constructor(f: RoomMessageFields) {
-    super();
-    this.id = f.id ?? null;
-    this.text = f.text;
-    this.sender = f.sender;
-    this.kind = f.kind;
-    this.target = f.target ?? null;
-    this.extra = f.extra ?? null;
-    freezeRecord(this);
-  }
-
-  copyWith(patch: RecordPatch<RoomMessageValues>): RoomMessage {
-    return new RoomMessage(mergePatch<RoomMessageValues>(this, patch));
-  }
-
-  /** Rebuilds a line from its structured-clone form; the kind travels as its index. */
-  static fromClone(value: unknown): RoomMessage {
-    const m = value as { id: number | null; text: string; sender: unknown; kind: { index: number } | number; target: unknown; extra: unknown };
-    const index = typeof m.kind === 'number' ? m.kind : m.kind.index;
-    return new RoomMessage({
-      id: m.id,
-      text: m.text,
-      sender: RoomMemberRecord.fromClone(m.sender),
-      kind: RoomMessageKind.values[index] ?? RoomMessageKind.chat,
-      target: m.target ? RoomMemberRecord.fromClone(m.target) : null,
-      extra: m.extra,
-    });
-  }
+/** A notice's marked segment, if the line is a notice and has one. */
+function noticeOf(map: JsonMap): string | null {
+  return kindOf(map) === RoomMessageKind.notice ? noticeSegment(lineText.read(map) ?? '') : null;
 }
+
+/** The member a line is addressed to, from the `to…` keys of the line. */
+class LineTarget extends record(
+  {
+    id: field.text('toUid').strict(),
+    displayName: field.textOrNull('toName').strict(),
+    fixedLabel: field.flagOrNull('toFixed').strict(),
+    styleNumber: field.wholeNumberOrNull('toStyle').strict(),
+  },
+  { json: 'read' },
+) {}
+
+/** One chat line of a room, read from the line map the room service sends. */
+export class RoomMessage extends record(
+  {
+    id: field.wholeNumberOrNull('mid').strict(),
+    /** A notice's marked segment is cut out of its text (it travels in `extra`). */
+    text: field.custom<string>({
+      keys: 'text',
+      read(_raw, m) {
+        const text = lineText.read(m) ?? '';
+        const segment = noticeOf(m);
+        return segment === null ? text : text.split(`${NOTICE_START_MARK}${segment}${NOTICE_END_MARK}`).join('');
+      },
+    }),
+    sender: field.custom<RoomMemberRecord>({
+      read: (_raw, m) => RoomMemberRecord.fromJson(m),
+      revive: (cloned) => RoomMemberRecord.fromClone(cloned),
+    }),
+    kind: field.custom<RoomMessageKind>({ read: (_raw, m) => kindOf(m), revive: (cloned) => clonedKind.revive(cloned) }),
+    target: field.custom<RoomMemberRecord | null>({
+      keys: 'toUid',
+      read(raw, m) {
+        if (typeof raw !== 'string' || raw === '') return null;
+        const t = LineTarget.fromJson(m);
+        return new RoomMemberRecord({ id: t.id, displayName: t.displayName, fixedLabel: t.fixedLabel, styleNumber: t.styleNumber });
+      },
+      revive: (cloned) => (cloned === null || cloned === undefined ? null : RoomMemberRecord.fromClone(cloned)),
+      empty: null,
+    }),
+    extra: field.custom<unknown>({ read: (_raw, m) => noticeOf(m), empty: null }),
+  },
+  { json: 'read' },
+) {}
+
+export type RoomMessageValues = RecordValues<typeof RoomMessage.table>;
+export type RoomMessageFields = RecordInput<typeof RoomMessage.table>;
 
 /** The marked segment of a notice: after the first start mark, up to the last end mark. */
 export function noticeSegment(text: string): string | null {
@@ -355,57 +182,21 @@ export function noticeSegment(text: string): string | null {
 
 /** Reads a chat line sent by the room service. */
 export function readRoomMessage(value: unknown): RoomMessage {
-  const m = asJsonMap(value);
-  const k = ROOM_MESSAGE_KEYS;
-  const sender = readRoomMember(m);
-  const kind =
-    sender.id === SYSTEM_SENDER_ID
-      ? RoomMessageKind.notice
-      : sender.id === OTHER_SYSTEM_SENDER_ID
-        ? RoomMessageKind.otherSystem
-        : RoomMessageKind.chat;
-  let text = optText(m, k.text) ?? '';
-  const targetId = m[k.targetId];
-  const target =
-    typeof targetId === 'string' && targetId !== ''
-      ? new RoomMemberRecord({
-          id: targetId,
-          displayName: optText(m, k.targetName),
-          fixedLabel: optBool(m, k.targetFixedLabel),
-          styleNumber: optInt(m, k.targetStyleNumber),
-        })
-      : null;
-  let extra: string | null = null;
-  if (kind === RoomMessageKind.notice) {
-    extra = noticeSegment(text);
-    if (extra !== null) text = text.split(`${NOTICE_START_MARK}${extra}${NOTICE_END_MARK}`).join('');
-  }
-  return new RoomMessage({ id: optInt(m, k.id), text, sender, kind, target, extra });
+  return RoomMessage.fromJson(value);
 }
 
 /** The three texts a room event carries about a member. */
-export class EventTextTriple extends DataRecord {
-  readonly memberId: string;
-  readonly text: string;
-  readonly extraText: string | null;
-
-  constructor(f: { memberId: string; text: string; extraText?: string | null }) {
-    super();
-    this.memberId = f.memberId;
-    this.text = f.text;
-    this.extraText = f.extraText ?? null;
-    freezeRecord(this);
-  }
-}
+export class EventTextTriple extends record(
+  {
+    memberId: field.text('uid').strict(),
+    text: field.text('text').strict(),
+    extraText: field.textOrNull('notice').strict(),
+  },
+  { json: 'read' },
+) {}
 
 export function readEventTextTriple(value: unknown): EventTextTriple {
-  const m = asJsonMap(value);
-  const k = EVENT_TRIPLE_KEYS;
-  const memberId = m[k.memberId];
-  const text = m[k.text];
-  if (typeof memberId !== 'string') throw new RecordFormatError(k.memberId, 'text', memberId);
-  if (typeof text !== 'string') throw new RecordFormatError(k.text, 'text', text);
-  return new EventTextTriple({ memberId, text, extraText: optText(m, k.extraText) });
+  return EventTextTriple.fromJson(value);
 }
 
 /**
@@ -471,26 +262,31 @@ export const ListChangeKind = defineEnum('ListChangeKind', [
   ['removeOne'],
   ['clearAll'],
   ['none'],
+  ['scrollToStart'],
 ]);
 export type ListChangeKind = MemberOf<typeof ListChangeKind>;
 
 /** One change of an observable list, as the animated list views apply it. */
-export class ListChange extends DataRecord {
-  readonly kind: ListChangeKind;
-  readonly index: number;
-  readonly count: number;
-
+export class ListChange extends record(
+  {
+    kind: field.oneOf(ListChangeKind, undefined, ListChangeKind.none).required(),
+    index: field.int().required(),
+    count: field.int().required(),
+  },
+  { json: 'none' },
+) {
   constructor(kind: ListChangeKind, index: number, count: number) {
-    super();
-    this.kind = kind;
-    this.index = index;
-    this.count = count;
-    freezeRecord(this);
+    super({ kind, index, count });
   }
 
   /** Posted to make listeners refresh without a change. */
   static none(): ListChange {
     return new ListChange(ListChangeKind.none, -1, -1);
+  }
+
+  /** Asks the list's view to scroll back to its start. */
+  static scrollToStart(): ListChange {
+    return new ListChange(ListChangeKind.scrollToStart, -1, -1);
   }
 }
 

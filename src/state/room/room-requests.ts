@@ -4,7 +4,8 @@ import { readJsonRecordWithFallbacks, type ProfileRecord } from '@/model/profile
 import { ApiException } from '@/net/api-exception';
 import { RequestContentType, RequestMethod, type ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, asJsonObjectMap, asStringOrNull, asTypedList, type JsonMap } from '@/net/json';
+import { asJsonMap, asStringOrNull, type JsonMap } from '@/model/json';
+import { mapItem, readItems, recordItem } from '@/model/read-items';
 import { sendDecodedRequest } from '@/net/send-decoded-request';
 import { ROOM_REQUEST_KEYS } from '@/state/room/poll/room-service-keys';
 import { readGrantRecordOrNull, type GrantRecord } from '@/state/room/room-grant-controller';
@@ -117,8 +118,8 @@ export function readRoomDetail(answer: unknown): RoomDetail {
     host: readJsonRecordWithFallbacks(m),
     pollerAddress: RoomPollerAddress.fromJson(m),
     grant: readGrantRecordOrNull(m[K.grant]),
-    entries: asTypedList(m[K.entries], (e) => TextTripleEntry.fromJson(e)),
-    numberedEntries: asTypedList(m[K.numberedEntries], (e) => NumberedTextEntry.fromJson(e)),
+    entries: readItems(m[K.entries], recordItem(TextTripleEntry, K.entries), K.entries),
+    numberedEntries: readItems(m[K.numberedEntries], recordItem(NumberedTextEntry, K.numberedEntries), K.numberedEntries),
     extraTextA: asStringOrNull(m[K.extraTextA]),
     extraTextB: asStringOrNull(m[K.extraTextB]),
   });
@@ -157,7 +158,7 @@ export function readRoomSideInfo(answer: unknown): RoomSideInfo {
   const m = asJsonMap(asJsonMap(answer)[K.data]);
   const records = m[K.records];
   return new RoomSideInfo({
-    records: records === undefined || records === null ? null : asTypedList(records, (e) => asJsonObjectMap(e)),
+    records: records === undefined || records === null ? null : readItems(records, mapItem(K.records), K.records),
     flagA: parseLooseBool(m[K.flagA]) ?? false,
     flagB: parseLooseBool(m[K.flagB]) ?? false,
   });

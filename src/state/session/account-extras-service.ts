@@ -5,7 +5,8 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { OpaqueRecord } from '@/model/opaque-record';
 import type { ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, asTypedList } from '@/net/json';
+import { asJsonMap } from '@/model/json';
+import { readItems, recordItem } from '@/model/read-items';
 import { ANSWER_KEY, sendDecodedRequest } from '@/net/send-decoded-request';
 import { hasSignedInUser, type SessionState } from './session-state';
 
@@ -20,7 +21,7 @@ export interface AccountExtrasDeps {
 
 export function readExtrasList(answer: unknown): readonly OpaqueRecord[] {
   const data = asJsonMap(asJsonMap(answer)[ANSWER_KEY.data]);
-  return asTypedList(data[EXTRAS_LIST_KEY], (item) => OpaqueRecord.fromJson(item));
+  return readItems(data[EXTRAS_LIST_KEY], recordItem(OpaqueRecord, EXTRAS_LIST_KEY), EXTRAS_LIST_KEY);
 }
 
 export function readExtrasRecord(answer: unknown): OpaqueRecord {

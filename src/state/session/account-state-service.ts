@@ -6,7 +6,8 @@ import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { OpaqueRecord } from '@/model/opaque-record';
 import type { ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, asTypedList, coerceToIntOrNull, type JsonMap } from '@/net/json';
+import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
+import { readItems, recordItem } from '@/model/read-items';
 import { ANSWER_KEY, sendDecodedRequest } from '@/net/send-decoded-request';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import type { ItemSendRequest, SendOrigin } from '@/state/room/item-send-request';
@@ -56,7 +57,7 @@ export function readCountersAnswer(answer: unknown): CountersAnswer {
     const count = coerceToIntOrNull(value);
     if (count !== null) counts.set(key, count);
   }
-  return { counts, items: asTypedList(data[ACCOUNT_COUNTER_KEYS.items], (item) => OpaqueRecord.fromJson(item)) };
+  return { counts, items: readItems(data[ACCOUNT_COUNTER_KEYS.items], recordItem(OpaqueRecord, ACCOUNT_COUNTER_KEYS.items), ACCOUNT_COUNTER_KEYS.items) };
 }
 
 const isPlainMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);

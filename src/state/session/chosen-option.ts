@@ -1,4 +1,4 @@
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 
 /** JSON keys of the sign-in record, in the sign-in answer and in its stored form. */
 export const CHOSEN_OPTION_KEYS = Object.freeze({

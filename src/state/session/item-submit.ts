@@ -1,6 +1,6 @@
 import { log } from '@/core/log';
 import { ItemRecord, readPricedItem } from '@/model/item-record';
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import type { RequestSender } from '@/state/entries/request-sender';
 import type { ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';

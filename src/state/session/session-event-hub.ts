@@ -7,7 +7,7 @@ import type { OpaqueRecord } from '@/model/opaque-record';
 import { ProfileRecord } from '@/model/profile-record';
 import type { ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, type JsonMap } from '@/net/json';
+import { asJsonMap, type JsonMap } from '@/model/json';
 import { ANSWER_KEY, sendDecodedRequest } from '@/net/send-decoded-request';
 import { currentAccountId, hasSignedInUser, type SessionState } from './session-state';
 

@@ -65,13 +65,44 @@ describe('setChosenOption', () => {
     expect(t.store.calls.filter((c) => c === 'write')).toHaveLength(2);
   });
 
-  it('keeps a record whose write failed held, and tells no one', async () => {
+  it('rejects a record whose write failed, keeps holding what is stored, and tells no one', async () => {
     const t = makeSession();
     t.store.failNext();
-    const record = new ChosenOption('u1', 's');
-    await expect(setChosenOption(t.session, record)).rejects.toThrow('storage refused');
-    expect(t.session.record).toBe(record);
-    expect([t.notified(), t.logIds]).toEqual([0, []]);
+    await expect(setChosenOption(t.session, new ChosenOption('u1', 's'))).rejects.toThrow('storage refused');
+    expect([t.session.record, t.notified(), t.logIds, t.initRequests()]).toEqual([null, 0, [], 0]);
+
+    const first = new ChosenOption('u1', 's');
+    await setChosenOption(t.session, first);
+    t.store.failNext();
+    await expect(setChosenOption(t.session, new ChosenOption('u2', 't'))).rejects.toThrow('storage refused');
+    expect([t.session.record, t.notified(), t.logIds]).toEqual([first, 1, ['u1']]);
+    expect(t.store.text).toBe(JSON.stringify(chosenOptionToMap(first)));
+  });
+
+  it('falls back to the record an earlier pending write stored when the last write fails', async () => {
+    const t = makeSession();
+    t.store.holdWrites = true;
+    const first = new ChosenOption('u1', 's');
+    const landing = setChosenOption(t.session, first);
+    const failing = setChosenOption(t.session, new ChosenOption('u2', 't'));
+    await tick();
+    t.store.release();
+    await tick();
+    t.store.failNext();
+    t.store.release();
+    await landing;
+    await expect(failing).rejects.toThrow('storage refused');
+    expect([t.session.record, t.notified()]).toEqual([first, 0]);
+  });
+
+  it('does not bring a record back after a failed sign-out when a later write fails', async () => {
+    const t = makeSession();
+    await setChosenOption(t.session, new ChosenOption('u1', 's'));
+    t.store.failNext();
+    await expect(clearChosenOption(t.session)).rejects.toThrow();
+    t.store.failNext();
+    await expect(setChosenOption(t.session, new ChosenOption('u2', 't'))).rejects.toThrow();
+    expect(t.session.record).toBeNull();
   });
 
   it('signs out fully even when the removal fails, then rejects', async () => {
@@ -129,12 +160,28 @@ describe('restoreSignInRecord', () => {
     expect(t.store.text).toBe(entry); // a bad entry is left for the next sign-in to overwrite
   });
 
-  it.each(['read', 'write'] as const)('holds nothing when the store fails to %s', async (failing) => {
+  it('holds nothing when the store fails to read', async () => {
     const t = makeSession(stored('u1', 'tok'));
-    if (failing === 'read') t.store.read = () => Promise.reject(new Error('refused'));
-    else t.store.write = () => Promise.reject(new Error('refused'));
+    t.store.read = () => Promise.reject(new Error('refused'));
     await restoreSignInRecord(t.session);
     expect([t.session.record, t.notified()]).toEqual([null, 0]);
+  });
+
+  it('applies the record without writing it back, and uses a read start-up began earlier', async () => {
+    const t = makeSession(stored('u1', 'tok'));
+    await restoreSignInRecord(t.session, Promise.resolve(stored('u2', 'tok')));
+    expect([currentAccountId(t.session), t.notified(), t.logIds, t.initRequests(), t.store.calls]).toEqual(['u2', 1, ['u2'], 1, []]);
+  });
+
+  it('leaves a sign-in made while the read was pending alone', async () => {
+    const t = makeSession();
+    let answer: (text: string | null) => void = () => {};
+    const read = new Promise<string | null>((resolve) => (answer = resolve));
+    const restoring = restoreSignInRecord(t.session, read);
+    await setChosenOption(t.session, new ChosenOption('fresh', 'tok'));
+    answer(stored('old', 'tok'));
+    await restoring;
+    expect(currentAccountId(t.session)).toBe('fresh');
   });
 });
 

@@ -25,6 +25,8 @@ export interface SessionEffects {
  */
 export class SessionState extends ChangeNotifier {
   private held: ChosenOption | null = null;
+  /** What the store holds after the writes that ran so far; a failed write falls back to it. */
+  private stored: ChosenOption | null = null;
   /** Bumped by every apply; a call whose number is no longer current leaves the follow-up to the later one. */
   applySeq = 0;
   private writes: Promise<unknown> = Promise.resolve();
@@ -42,11 +44,35 @@ export class SessionState extends ChangeNotifier {
     this.held = record;
   }
 
-  /** @internal Store writes run one after another in call order, so the last held record wins. */
-  queueWrite(write: () => Promise<void>): Promise<void> {
-    const next = this.writes.then(write);
+  /** @internal The record the store holds as far as the finished writes tell. */
+  get storedRecord(): ChosenOption | null {
+    return this.stored;
+  }
+
+  /**
+   * @internal Writes (or, for `null`, removes) the stored record. Writes run one after another
+   * in call order, so the last held record wins. A removal counts as done even when it fails:
+   * a sign-out is never taken back.
+   */
+  persist(record: ChosenOption | null): Promise<void> {
+    const store = this.effects.store;
+    const next = this.writes.then(async () => {
+      if (record === null) {
+        this.stored = null;
+        await store.remove();
+        return;
+      }
+      await store.write(JSON.stringify(chosenOptionToMap(record)));
+      this.stored = record;
+    });
     this.writes = next.catch(() => undefined);
     return next;
+  }
+
+  /** @internal The start-up restore: the record came from the store, so it is stored already. */
+  holdStoredRecord(record: ChosenOption): void {
+    this.held = record;
+    this.stored = record;
   }
 
   /** A throwing follower is logged and does not stop the others. */
@@ -86,16 +112,15 @@ export async function afterSignInChange(): Promise<void> {}
  * reporters and the configuration holder.
  *
  * @remarks The same object twice does nothing; an equal new object runs again. A failed
- * store write of a record rejects, keeps the record held and tells no one. A failed removal
- * still tells everyone (else the user would be half signed out) and then rejects.
+ * store write of a record rejects, tells no one, and leaves the session holding what the store
+ * holds (unless a later call has moved on). A failed removal still tells everyone (else the user
+ * would be half signed out) and then rejects.
  */
 export async function setChosenOption(session: SessionState, record: ChosenOption | null): Promise<void> {
   if (record === session.record) return;
   session.holdRecord(record);
   const seq = ++session.applySeq;
-  const write = session.queueWrite(() =>
-    record ? session.effects.store.write(JSON.stringify(chosenOptionToMap(record))) : session.effects.store.remove(),
-  );
+  const write = session.persist(record);
   if (record === null) {
     try {
       await write;
@@ -105,7 +130,12 @@ export async function setChosenOption(session: SessionState, record: ChosenOptio
     }
     return;
   }
-  await write;
+  try {
+    await write;
+  } catch (error) {
+    if (seq === session.applySeq) session.holdRecord(session.storedRecord);
+    throw error;
+  }
   await afterSignInChange();
   if (seq === session.applySeq) finishApply(session);
 }
@@ -128,16 +158,19 @@ export async function clearChosenOption(session: SessionState): Promise<void> {
 }
 
 /**
- * Start-up: reads the stored record back and applies it. Any failure leaves the session
- * empty without touching the stored entry, and start-up goes on.
+ * Start-up: reads the stored record back (or takes the read start-up began earlier) and applies
+ * it like `setChosenOption`, without writing back what was just read. Any failure leaves the
+ * session empty without touching the stored entry, and start-up goes on.
  */
-export async function restoreSignInRecord(session: SessionState): Promise<void> {
+export async function restoreSignInRecord(session: SessionState, read?: Promise<string | null>): Promise<void> {
   try {
-    const text = await session.effects.store.read();
-    if (text === null) return;
-    await setChosenOption(session, chosenOptionFromStored(text));
+    const text = await (read ?? session.effects.store.read());
+    if (text === null || session.applySeq > 0) return;
+    session.holdStoredRecord(chosenOptionFromStored(text));
+    session.applySeq += 1;
+    await afterSignInChange();
+    finishApply(session);
   } catch (error) {
-    session.holdRecord(null);
     log.debug('the stored sign-in record was not restored', { reason: error instanceof Error ? error.name : 'unknown' }, 'SessionState');
   }
 }

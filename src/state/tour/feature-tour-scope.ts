@@ -12,6 +12,7 @@ export const TourStepKind = Object.freeze({
   fourth: { name: 'fourth', bit: 8 },
 });
 export type TourStepKind = (typeof TourStepKind)[keyof typeof TourStepKind];
+export { TourStepKind as FeatureTourKind };
 
 /** Where the mask of shown steps is kept between runs. */
 export interface TourMaskStore {
@@ -64,6 +65,7 @@ export class FeatureTourScope {
   private readonly keys = new Map<TourStepKind, string>();
   private readonly queue: TourRequest[] = [];
   private shownMask = 0;
+  private maskLoaded = false;
   private showingKinds: TourStepKind[] | null = null;
   private readonly masks: TourMaskStore;
   private readonly texts: TourStepTexts;
@@ -108,23 +110,44 @@ export class FeatureTourScope {
     if (key !== undefined) this.controller.removeStep(key);
   }
 
-  /** Queues a request and runs it at once when no tour is showing. */
+  /**
+   * Once the stored mask is in, queues the kinds not shown yet (when any) and runs the queue at
+   * once when no tour is showing.
+   */
   requestTour(kinds: readonly TourStepKind[], context: unknown = null): void {
     if (this.closed) return;
-    this.queue.push({ context, kinds: [...kinds] });
+    if (!this.maskLoaded) {
+      void this.maskLoad.then(() => this.requestTour(kinds, context));
+      return;
+    }
+    const wanted = kinds.filter((kind) => this.isStepNotShown(kind));
+    if (wanted.length === 0) return;
+    this.queue.push({ context, kinds: wanted });
     if (!this.controller.isShowing && this.showingKinds === null) this.processNextTourRequest();
   }
 
-  /** Takes requests off the queue until one has a due step, and starts its tour. */
+  /**
+   * Takes requests off the queue until one has a due step and starts its tour; a request taken
+   * while a tour is already showing is dropped (its screen asks again when it next opens).
+   */
   processNextTourRequest(): void {
-    if (this.closed || this.controller.isShowing) return;
+    if (this.closed) return;
     for (let request = this.queue.shift(); request; request = this.queue.shift()) {
       const due = request.kinds.filter((kind, at) => request.kinds.indexOf(kind) === at && this.isStepDue(kind));
       if (due.length === 0) continue;
+      if (this.controller.isShowing) return;
       this.showingKinds = due;
       this.controller.start(due.map((kind): TourStepSpec => ({ key: this.stepKeyOf(kind), ...this.texts(kind) })));
       return;
     }
+  }
+
+  requestFeatureTour(kinds: readonly TourStepKind[], context: unknown = null): void {
+    this.requestTour(kinds, context);
+  }
+
+  showNextFeatureTour(): void {
+    this.processNextTourRequest();
   }
 
   stepKeyOf(kind: TourStepKind): string {
@@ -168,6 +191,7 @@ export class FeatureTourScope {
       stored = -1;
     }
     this.shownMask |= stored;
+    this.maskLoaded = true;
   }
 
   private onStep(key: string): void {
@@ -184,3 +208,5 @@ export class FeatureTourScope {
     if (this.queue.length > 0) this.processNextTourRequest();
   }
 }
+
+export { FeatureTourScope as FeatureTourQueue };

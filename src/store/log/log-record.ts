@@ -1,4 +1,4 @@
-import { clipLongText } from '@/net/json';
+import { clipLongText } from '@/model/json';
 import type { LogRecord } from '@/platform/log-producer/log-producer-port';
 
 export type { LogRecord };

@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { FakeCredentialStore } from '@/platform/fakes/fake-credential-store';
 import { FakePrefs } from '@/platform/fakes/fake-prefs';
-import { asJsonMap } from '@/net/json';
+import { asJsonMap } from '@/model/json';
 import { PrefKey } from '../pref-key';
 import { configurePreferences } from './preference-store';
 import { SAVED_ACCOUNTS_LIMIT, writeSavedAccountList } from './saved-accounts';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/net/json';
+import type { JsonMap } from '@/model/json';
 import type { SecureCredentialStore } from '@/platform/credential-store/credential-store-port';
 import { PrefKey } from '../pref-key';
 import { writePreference } from './write-preference';

@@ -1,4 +1,4 @@
-import { asJsonMap, type JsonMap } from '@/net/json';
+import { asJsonMap, type JsonMap } from '@/model/json';
 import type { PrefKey } from '../pref-key';
 import { prefEntryKey } from './pref-entry-key';
 import { preferenceStore } from './preference-store';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useAdaptiveDialogWidth } from '@/ui/layout/adaptive-dialog-width';
+import { useAdaptiveDialogWidth } from '@/ui/layout/use-adaptive-dialog-width';
 import { ACCENT_STRONG } from '@/ui/theme/accent-strong';
 import styles from './pill-button.module.css';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAdaptiveDialogWidth } from '@/ui/layout/adaptive-dialog-width';
+import { useAdaptiveDialogWidth } from '@/ui/layout/use-adaptive-dialog-width';
 import { pushPopupRoute, darkBarrier, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import styles from './confirm-panel.module.css';
 

@@ -43,10 +43,12 @@ export interface RemoteImageProps extends RemoteImageOptions {
   /** Width, and height unless `height` is given, in CSS pixels. */
   size: number;
   alt?: string;
+  /** Called once the picture has loaded (for views that wait until everything is drawn). */
+  onLoaded?: () => void;
 }
 
 /** A remote picture: an empty box until the address is known and while it loads, a placeholder if it fails. */
-export function RemoteImage({ path, size, alignment = ALIGN_CENTER, color, fit, height, alt = '' }: RemoteImageProps) {
+export function RemoteImage({ path, size, alignment = ALIGN_CENTER, color, fit, height, alt = '', onLoaded }: RemoteImageProps) {
   const base = useImageBaseAddress();
   const url = base === null ? null : base + path;
   const [state, setState] = useState<{ url: string | null; load: LoadState }>({ url, load: 'loading' });
@@ -63,7 +65,10 @@ export function RemoteImage({ path, size, alignment = ALIGN_CENTER, color, fit, 
   }
   const position = `${percent(alignment.x)} ${percent(alignment.y)}`;
   const events = {
-    onLoad: () => setState({ url, load: 'loaded' }),
+    onLoad: () => {
+      setState({ url, load: 'loaded' });
+      onLoaded?.();
+    },
     onError: () => setState({ url, load: 'failed' }),
   };
   const hidden: CSSProperties = load === 'loaded' ? {} : { visibility: 'hidden' };

@@ -7,7 +7,8 @@ import { appColors, DESIGN_UNIT_PX, fontFamilyCss, fontFamilyFallback, topBarTit
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const themeCss = readFileSync(path.join(here, 'theme.css'), 'utf8');
-const cjkCss = readFileSync(path.join(here, 'cjk-fonts.css'), 'utf8');
+const lateCss = readFileSync(path.join(here, 'late-fonts.css'), 'utf8');
+const emojiCss = readFileSync(path.join(here, 'emoji-font.css'), 'utf8');
 const require = createRequire(import.meta.url);
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -33,27 +34,37 @@ describe('theme', () => {
   });
 
   it('keeps the fallback list fixed', () => {
-    expect(fontFamilyFallback).toEqual(['Roboto', 'Noto Sans', 'Noto Sans SC', 'Noto Color Emoji']);
+    expect(fontFamilyFallback).toEqual(['Roboto', 'Noto Sans', 'Noto Sans SC', 'Twemoji']);
     expect(() => (fontFamilyFallback as string[]).push('Arial')).toThrow(TypeError);
   });
 
   it('bundles every family of the list from local files, loaded by unicode range', () => {
-    const imports = [...(themeCss + cjkCss).matchAll(/@import '(@fontsource\/[^']+)';/g)].map((m) => m[1]!);
+    const imports = [...(themeCss + lateCss).matchAll(/@import '(@fontsource\/[^']+)';/g)].map((m) => m[1]!);
     const families = new Set<string>();
-    for (const spec of imports) {
-      const file = require.resolve(spec);
+    const sheets = imports.map((spec) => ({ spec, file: require.resolve(spec) }));
+    for (const own of ['first-fonts.css', 'emoji-font.css']) sheets.push({ spec: own, file: path.join(here, own) });
+    for (const { spec, file } of sheets) {
       const css = readFileSync(file, 'utf8');
       const faces = css.split('@font-face').slice(1);
       expect(faces.length, spec).toBeGreaterThan(0);
       for (const face of faces) {
         families.add(/font-family:\s*'([^']+)'/.exec(face)![1]!);
         expect(face, spec).toMatch(/unicode-range:/);
-        for (const [, url] of face.matchAll(/url\(([^)]+)\)/g)) {
-          expect(url, spec).toMatch(/^\.\//);
-          expect(existsSync(path.resolve(path.dirname(file), url!)), url).toBe(true);
+        for (const [, quoted] of face.matchAll(/url\(([^)]+)\)/g)) {
+          const url = quoted!.replace(/^'|'$/g, '');
+          const local = url.startsWith('./') ? path.resolve(path.dirname(file), url) : require.resolve(url);
+          expect(existsSync(local), url).toBe(true);
         }
       }
     }
     expect([...families].sort()).toEqual([...fontFamilyFallback].sort());
+  });
+
+  it('keeps the first stylesheet to the Latin faces of the first family and the emoji face', () => {
+    const first = [...themeCss.matchAll(/@import '([^']+)';/g)].map((m) => m[1]);
+    expect(first.filter((spec) => spec?.includes('font'))).toEqual(['./first-fonts.css', './emoji-font.css']);
+    const firstFaces = readFileSync(path.join(here, 'first-fonts.css'), 'utf8').split('@font-face').slice(1);
+    expect(firstFaces.map((face) => /font-weight: (\d+)/.exec(face)?.[1])).toEqual(['400', '500', '700']);
+    expect(emojiCss.split('@font-face')).toHaveLength(2);
   });
 });

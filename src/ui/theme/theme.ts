@@ -22,7 +22,7 @@ export const fontFamilyFallback: readonly string[] = Object.freeze([
   'Roboto',
   'Noto Sans',
   'Noto Sans SC',
-  'Noto Color Emoji',
+  'Twemoji',
 ]);
 
 /** `fontFamilyFallback` as a CSS `font-family` value, ending in the generic family. */

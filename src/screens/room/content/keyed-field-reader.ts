@@ -1,6 +1,6 @@
 import { MessageKind, messageKindFromCode } from '@/model/message-kind';
 import { scalarAsText } from '@/model/scalar-as-text';
-import { coerceToIntOrNull } from '@/net/json';
+import { coerceToIntOrNull } from '@/model/json';
 
 /** The content kinds of a chat message (the same members as the message kind). */
 export const ContentKind = MessageKind;

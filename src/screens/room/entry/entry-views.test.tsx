@@ -45,7 +45,7 @@ function setUp(entry: () => Promise<RoomEntry>, listed: RoomEntry[] = []) {
 }
 
 const host = new ProfileRecord({ id: 'h', displayName: 'Record host' });
-const paid = new RoomEntry({ id: 501, host, access: new EntryAccess(30) });
+const paid = new RoomEntry({ id: 501, host, access: new EntryAccess({ amount: 30 }) });
 
 describe('EntryCardLoader', () => {
   it('shows the open entry at once for a room without an access step', async () => {

@@ -6,7 +6,7 @@ import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { PillButton } from '@/ui/buttons/pill-button';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { useAdaptiveDialogWidth } from '@/ui/layout/adaptive-dialog-width';
+import { useAdaptiveDialogWidth } from '@/ui/layout/use-adaptive-dialog-width';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ROOM_ICONS } from '../room-icons';
 import styles from './entry-views.module.css';

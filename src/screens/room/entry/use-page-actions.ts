@@ -1,6 +1,5 @@
 import { useContext } from 'react';
-import type { AppNavigation } from '@/app/routing/app-navigation';
-import { closeCurrentPage } from '@/app/routing/close-current-page';
+import type { AppNavigator } from '@/app/routing/navigator';
 import { NavigationContext } from '@/app/routing/navigation-context';
 import { openTargetPage } from '@/app/routing/open-target-page';
 import type { RouteArgs } from '@/app/routing/route-args';
@@ -13,7 +12,7 @@ export interface PageActions {
 
 /** The page moves of the entry views: given ones win, else the view's own navigation. */
 export function usePageActions(given: Partial<PageActions> = {}): PageActions {
-  const navigation: AppNavigation | null = useContext(NavigationContext);
+  const navigation: AppNavigator | null = useContext(NavigationContext);
   return {
     openTargetPage:
       given.openTargetPage ??
@@ -24,6 +23,7 @@ export function usePageActions(given: Partial<PageActions> = {}): PageActions {
           log.warn('no navigator for the target page', { error: String(error) }, 'usePageActions');
         }
       }),
-    closeCurrentPage: given.closeCurrentPage ?? (() => closeCurrentPage(navigation)),
+    // Only a page with one below it closes; the first page stays.
+    closeCurrentPage: given.closeCurrentPage ?? (() => void (navigation?.canGoBack() && navigation.pop())),
   };
 }

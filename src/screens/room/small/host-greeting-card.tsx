@@ -5,7 +5,7 @@ import type { ProfileRecord } from '@/model/profile-record';
 import { RoomController } from '@/state/room/room-controller';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { useAdaptiveDialogWidth } from '@/ui/layout/adaptive-dialog-width';
+import { useAdaptiveDialogWidth } from '@/ui/layout/use-adaptive-dialog-width';
 import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';

@@ -4,7 +4,7 @@ import type { TimedItemSource } from '@/state/room/timed-item';
 import { RoomCompanionController } from '@/state/room/room-companion-controller';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { useAdaptiveDialogWidth } from '@/ui/layout/adaptive-dialog-width';
+import { useAdaptiveDialogWidth } from '@/ui/layout/use-adaptive-dialog-width';
 import styles from './room-top-bar.module.css';
 
 /** The card the timed-item button opens while its countdown runs: the time left, or "ready". */

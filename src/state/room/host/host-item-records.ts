@@ -2,7 +2,8 @@ import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { DataRecord, freezeRecord, frozenList } from '@/model/data-record';
 import { requireText, requireWholeNumber } from '@/model/read-field';
 import { RecordFormatError } from '@/model/record-format-error';
-import { asJsonMap, asStringOrNull, asTypedList, coerceToIntOrNull } from '@/net/json';
+import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
+import { readItems } from '@/model/read-items';
 import { HOST_ITEM_KEYS as K } from '@/state/room/room-scope-keys';
 
 export interface HostItemFields {
@@ -86,5 +87,5 @@ export class HostSummary extends DataRecord {
 
 export function readHostSummary(value: unknown): HostSummary {
   const m = asJsonMap(value);
-  return new HostSummary(asStringOrNull(m[K.summaryText]), asTypedList(m[K.summaryEntries], readSummaryEntry));
+  return new HostSummary(asStringOrNull(m[K.summaryText]), readItems(m[K.summaryEntries], readSummaryEntry, K.summaryEntries));
 }

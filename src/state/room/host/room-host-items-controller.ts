@@ -3,7 +3,8 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import { eqField } from '@/model/data-record';
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, asTypedList } from '@/net/json';
+import { asJsonMap } from '@/model/json';
+import { readItems } from '@/model/read-items';
 import { debugLog } from '@/store/log/debug-log';
 import type { RequestSender } from '@/state/entries/request-sender';
 import type { RoomEvent } from '@/state/room/poll/room-reports';
@@ -94,7 +95,7 @@ export class RoomHostItemsController extends ChangeNotifier {
     for (const event of events) {
       try {
         if (event.kind.index === HOST_EVENT.items) {
-          this.setHostItems(asTypedList(event.payload[HOST_ITEM_KEYS.list], readHostItem), true);
+          this.setHostItems(readItems(event.payload[HOST_ITEM_KEYS.list], readHostItem, HOST_ITEM_KEYS.list), true);
         } else if (event.kind.index === HOST_EVENT.summaryDue) {
           const hostId = event.payload[HOST_ITEM_KEYS.hostId];
           if (typeof hostId !== 'string') throw new TypeError('host id must be a text');

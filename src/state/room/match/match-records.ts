@@ -3,7 +3,8 @@ import { DataRecord, freezeRecord, frozenList } from '@/model/data-record';
 import { readJsonRecordWithFallbacks, type ProfileRecord } from '@/model/profile-record';
 import { requireText, requireWholeNumber } from '@/model/read-field';
 import { RecordFormatError } from '@/model/record-format-error';
-import { asJsonMap, asTypedList, coerceToIntOrNull, type JsonMap } from '@/net/json';
+import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
+import { readItems } from '@/model/read-items';
 import { MATCH_KEYS as K, SNAPSHOT_KEYS } from '@/state/room/room-scope-keys';
 
 /** Where a match stands on the server-adjusted clock. */
@@ -18,7 +19,7 @@ export function readOutcomeCode(value: unknown): OutcomeCode {
   return OutcomeCode.fromCode(coerceToIntOrNull(value), OutcomeCode.unknown);
 }
 
-const readProfiles = (value: unknown): ProfileRecord[] => asTypedList(value, (e) => readJsonRecordWithFallbacks(e));
+const readProfiles = (value: unknown, key: string): ProfileRecord[] => readItems(value, (e) => readJsonRecordWithFallbacks(e), key);
 
 export interface MatchStartFields {
   readonly id: number;
@@ -82,8 +83,8 @@ export class MatchScores extends DataRecord {
 export function readMatchScores(value: unknown): MatchScores {
   const m = asJsonMap(value);
   return new MatchScores({
-    firstSide: readProfiles(m[K.firstSide]),
-    secondSide: readProfiles(m[K.secondSide]),
+    firstSide: readProfiles(m[K.firstSide], K.firstSide),
+    secondSide: readProfiles(m[K.secondSide], K.secondSide),
     firstScore: requireWholeNumber(m, K.firstScore),
     secondScore: requireWholeNumber(m, K.secondScore),
   });

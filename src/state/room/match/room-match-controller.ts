@@ -5,7 +5,8 @@ import { DataRecord, freezeRecord } from '@/model/data-record';
 import type { ProfileRecord } from '@/model/profile-record';
 import { RequestContentType, RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, asTypedList } from '@/net/json';
+import { asJsonMap } from '@/model/json';
+import { readItems } from '@/model/read-items';
 import { profileFromCacheOrLoad, type ConversationProfiles } from '@/state/chat/user-scoped-service';
 import type { RequestSender } from '@/state/entries/request-sender';
 import { turnIdFlagOnRemotely, type IdFlagService } from '@/state/profile/turn-id-flag-on-remotely';
@@ -140,7 +141,7 @@ export class RoomMatchController {
       contentType: RequestContentType.form,
       params: { [ROOM_SCOPE_PARAMS.listKey]: key },
       withToken: true,
-      decode: (answer) => asTypedList(asJsonMap(asJsonMap(answer)['data'])[MATCH_KEYS.members], readRoomMember),
+      decode: (answer) => readItems(asJsonMap(asJsonMap(answer)['data'])[MATCH_KEYS.members], readRoomMember, MATCH_KEYS.members),
     });
     this.memberListLoads.set(key, load);
     load.catch(() => {

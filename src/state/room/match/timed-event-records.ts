@@ -2,7 +2,8 @@ import { DataRecord, freezeRecord, frozenList } from '@/model/data-record';
 import { readJsonRecordWithFallbacks, type ProfileRecord } from '@/model/profile-record';
 import { requireText, requireWholeNumber } from '@/model/read-field';
 import { RecordFormatError } from '@/model/record-format-error';
-import { asJsonMap, asTypedList, type JsonMap } from '@/net/json';
+import { asJsonMap, type JsonMap } from '@/model/json';
+import { readItems } from '@/model/read-items';
 import { mediaRefFromText, type MediaRef } from '@/state/config/resource-catalog';
 import { EVENT_DEFINITION_KEYS as D, SNAPSHOT_KEYS, TIMED_EVENT_KEYS as K } from '@/state/room/room-scope-keys';
 import { readOutcomeCode, type OutcomeCode } from './match-records';
@@ -102,7 +103,7 @@ export function readEventProgress(value: unknown): EventProgress {
   return new EventProgress(
     requireWholeNumber(m, K.progressCount),
     requireWholeNumber(m, K.progressTotal),
-    asTypedList(list, (e) => readJsonRecordWithFallbacks(e)),
+    readItems(list, (e) => readJsonRecordWithFallbacks(e), first),
   );
 }
 

@@ -2,7 +2,7 @@ import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { DataRecord, freezeRecord } from '@/model/data-record';
 import { requireWholeNumber } from '@/model/read-field';
 import { RecordFormatError } from '@/model/record-format-error';
-import { asJsonMap, coerceToIntOrNull } from '@/net/json';
+import { asJsonMap, coerceToIntOrNull } from '@/model/json';
 import { PANEL_KEYS as K } from '@/state/room/room-scope-keys';
 
 /** Kinds of panel entries; an unknown code reads as `unknown` (-1). */

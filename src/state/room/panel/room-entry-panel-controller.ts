@@ -3,7 +3,8 @@ import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, asTypedList, coerceToIntOrNull } from '@/net/json';
+import { asJsonMap, coerceToIntOrNull } from '@/model/json';
+import { readItems } from '@/model/read-items';
 import { debugLog } from '@/store/log/debug-log';
 import { appGrantEvents, type GrantEvent } from '@/state/room/room-grant-controller';
 import type { RoomEvent } from '@/state/room/poll/room-reports';
@@ -124,7 +125,7 @@ export class RoomEntryPanelController {
         method: RequestMethod.postSealed,
         params: { [ROOM_SCOPE_PARAMS.hostId]: this.hostId, [ROOM_SCOPE_PARAMS.roomId]: this.room.roomId },
         withToken: true,
-        decode: (answer) => asTypedList(asJsonMap(answer)['data'], readPanelEntry),
+        decode: (answer) => readItems(asJsonMap(answer)['data'], readPanelEntry, 'data'),
       });
       if (this.disposed) return;
       this.fetchedEntries = Object.freeze(entries.filter((e) => FETCHED_KINDS.has(e.kind)));

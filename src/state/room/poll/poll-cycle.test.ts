@@ -6,10 +6,13 @@ import { PING_TIMEOUT_MS, PollWorker, type RoomServiceGet } from './poll-cycle';
 class FakePort {
   readonly reports: WorkerReport[] = [];
   answerPings = true;
+  /** Report types whose posting fails, as an uncloneable report would. */
+  refuse = new Set<string>();
   private listener: ((event: { data: unknown }) => void) | null = null;
 
   postMessage(message: unknown): void {
     const report = message as WorkerReport;
+    if (this.refuse.has(report.type)) throw new Error('could not clone the report');
     this.reports.push(report);
     if (report.type === 'ping' && this.answerPings) queueMicrotask(() => this.send({ type: 'pong', id: report.id }));
   }
@@ -170,12 +173,54 @@ describe('PollWorker', () => {
     expect(sizes).toEqual([111, 39]);
   });
 
-  it('holds the cursor of an unreadable section, then moves on after repeated failures', async () => {
-    const { worker } = setup([() => liveAnswer({ c1: 5, c3: 7, raw: [{ mid: 'bad' }] })]);
+  it('holds the cursor of a section it could not deliver, then moves on after repeated failures', async () => {
+    const { port, worker } = setup([() => liveAnswer({ c1: 5, c3: 7, raw: [{ ...line(1), kind: 0, no: 1, subjectUid: 'u2' }] })]);
+    port.refuse.add('rawMessages');
     await settle();
     expect(worker.cursors.slice(0, 3)).toEqual([5, 0, 0]);
     await vi.advanceTimersByTimeAsync(4_000);
     expect(worker.cursors[2]).toBe(7);
+  });
+
+  it('drops a bad item of each list and delivers its neighbours, naming the key but never the value', async () => {
+    const logs: string[] = [];
+    const port = new FakePort();
+    const raw = (mid: number) => ({ ...line(mid), kind: 0, no: mid, subjectUid: 'u2' });
+    const secret = { text: 4242, uid: { secret: 'SECRET-9' }, name: ['x'] };
+    const answer = liveAnswer({
+      c1: 5,
+      c3: 2,
+      c4: 3,
+      members: [member('m1'), { ...member('m2'), level: 'SECRET-9' }, member('m3')],
+      arrived: [member('a1'), 'SECRET-9', member('a2')],
+      departed: [{ uid: 'd1' }, { uid: 7 }, { uid: 'd2' }],
+      catchUp: [line(1), secret, line(2)],
+      messages: [line(3), { ...line(4), text: 4242 }, { ...line(5), uid: { secret: 'SECRET-9' } }, { ...line(6), name: ['x'] }, line(7)],
+      raw: [raw(1), { ...raw(2), mid: 'SECRET-9' }, raw(3)],
+      events: [{ memberRemoved: { uid: 'x' } }, { message: 'SECRET-9' }, { pair: { text: 'p', no: 2 } }],
+    });
+    const history = { st: 'ok', data: { messages: [line(10), secret, line(11)] } };
+    const get = vi.fn<RoomServiceGet>((path) => Promise.resolve(path === 'rs/history' ? history : answer));
+    const worker = new PollWorker(port, { makeClient: () => get, exit: vi.fn(), log: (text) => logs.push(text) });
+    port.send({ type: 'start', state: { baseUrl: 'https://rooms.example.com/', headers: {}, roomId: '501', cursors: [0, 0, 0, 0, 0, 0] } });
+    await settle();
+    const first = (type: string) => port.reports.find((r) => r.type === type) as Record<string, unknown> | undefined;
+    const ids = (type: string, key = 'messages') => ((first(type)?.[key] ?? []) as { id: unknown }[]).map((r) => r.id);
+    expect(ids('memberRecords', 'members')).toEqual(['m1', 'm3']);
+    expect(ids('arrivedMembers', 'members')).toEqual(['a1', 'a2']);
+    expect(first('departedMembers')?.['ids']).toEqual(['d1', 'd2']);
+    expect(ids('catchUp')).toEqual([1, 2]);
+    expect(ids('newMessages')).toEqual([3, 7]);
+    expect(ids('history')).toEqual([10, 11]);
+    expect(ids('rawMessages')).toEqual([1, 3]);
+    expect(first('events')?.['events']).toHaveLength(1);
+    expect(first('pairEvents')?.['events']).toHaveLength(1);
+    // Nothing was unreadable as a section, so every cursor moved on.
+    expect(worker.cursors.slice(0, 4)).toEqual([5, 0, 2, 3]);
+    expect(logs.join('\n')).toMatch(/dropped 3 unreadable item\(s\) of messages: expected text under text, got int/);
+    expect(logs.join('\n')).toMatch(/of history messages/);
+    expect(logs.join('\n')).not.toContain('SECRET-9');
+    expect(logs.join('\n')).not.toContain('4242');
   });
 
   it('fetches the history while the message cursor is 0', async () => {

@@ -3,7 +3,9 @@
  * message port, so tests drive it over a `MessageChannel` (or a fake port) with fake timers.
  */
 import { Timer } from '@/core/timer';
-import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/net/json';
+import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
+import { requireText } from '@/model/read-field';
+import { readItems, type DroppedItems } from '@/model/read-items';
 import { readRoomMember, readRoomMessage, type RoomMessage } from '@/state/room/room-records';
 import {
   messageToWire,
@@ -88,6 +90,11 @@ export class PollWorker {
   private log(text: string): void {
     this.deps.log?.(text);
   }
+
+  /** Unreadable items of a list are dropped and named by key in the worker's log; their neighbours are kept. */
+  private readonly dropped: DroppedItems = (key, dropped, reason) => {
+    this.log(`room ${this.roomId}: dropped ${dropped} unreadable item(s) of ${key}: ${reason}`);
+  };
 
   private post(report: WorkerReport): void {
     this.port.postMessage(report);
@@ -211,7 +218,7 @@ export class PollWorker {
       const answer = asJsonMap(await get(ROOM_SERVICE_PATHS.history, this.buildPollQuery()));
       if (this.stopped || answer[POLL_ANSWER_KEYS.status] !== POLL_ANSWER_KEYS.success) return;
       const list = asJsonMap(answer[POLL_ANSWER_KEYS.data])[POLL_ANSWER_KEYS.messages];
-      const messages = Array.isArray(list) ? (list as unknown[]).map(readRoomMessage) : [];
+      const messages = readItems(list, readRoomMessage, `history ${POLL_ANSWER_KEYS.messages}`, this.dropped);
       this.post({ type: 'history', messages: messages.map(messageToWire) });
     } catch (error) {
       this.log(`room ${this.roomId}: history failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -247,32 +254,27 @@ export class PollWorker {
       if (typeof o !== 'object' || o === null || Array.isArray(o)) throw new CycleFailure('open state is not an object');
       this.post({ type: 'openState', open: (o as JsonMap)[k.openState] === 1 });
     });
-    guard('members', 'members', () => this.sendMembers(d[k.members], 'memberRecords'));
-    guard('arrived', 'members', () => this.sendMembers(d[k.arrived], 'arrivedMembers'));
+    guard('members', 'members', () => this.sendMembers(d[k.members], k.members, 'memberRecords'));
+    guard('arrived', 'members', () => this.sendMembers(d[k.arrived], k.arrived, 'arrivedMembers'));
     guard('departed', 'members', () => {
       const list = d[k.departed];
       if (!Array.isArray(list)) return;
-      const ids = (list as unknown[]).map((e) => {
-        const id = asJsonMap(e)[k.departedId];
-        if (typeof id !== 'string') throw new CycleFailure('departed member without an id');
-        return id;
-      });
+      const ids = readItems(list, (e) => requireText(asJsonMap(e), k.departedId), k.departed, this.dropped);
       if (ids.length > 0) this.post({ type: 'departedMembers', ids });
     });
     guard('messages', 'messages', () => {
       const catchUp = d[k.catchUp];
-      if (Array.isArray(catchUp) && catchUp.length > 0) {
-        this.post({ type: 'catchUp', messages: (catchUp as unknown[]).map(readRoomMessage).map(messageToWire) });
-      }
+      const caughtUp = readItems(catchUp, readRoomMessage, k.catchUp, this.dropped);
+      if (caughtUp.length > 0) this.post({ type: 'catchUp', messages: caughtUp.map(messageToWire) });
       const list = d[k.messages];
       if (!Array.isArray(list)) return;
-      const messages = (list as unknown[]).map(readRoomMessage);
+      const messages = readItems(list, readRoomMessage, k.messages, this.dropped);
       this.sendNewMessages(messages, before, held);
     });
     guard('raw', 'raw', () => {
       const list = d[k.raw];
       if (!Array.isArray(list)) return;
-      const messages = (list as unknown[]).map(readRawRoomMessage);
+      const messages = readItems(list, readRawRoomMessage, k.raw, this.dropped);
       if (messages.length > 0) this.post({ type: 'rawMessages', messages: messages.map(rawMessageToWire) });
     });
     guard('events', 'events', () => this.sendEvents(d[k.events]));
@@ -323,9 +325,9 @@ export class PollWorker {
     this.askLimit = false;
   }
 
-  private sendMembers(list: unknown, type: 'memberRecords' | 'arrivedMembers'): void {
+  private sendMembers(list: unknown, key: string, type: 'memberRecords' | 'arrivedMembers'): void {
     if (!Array.isArray(list)) return;
-    const members = (list as unknown[]).map((e) => readRoomMember(asJsonMap(e))).filter(keepNotableMember);
+    const members = readItems(list, readRoomMember, key, this.dropped).filter(keepNotableMember);
     if (members.length > 0) this.post({ type, members: members.map((m) => ({ ...m })) });
   }
 
@@ -335,34 +337,49 @@ export class PollWorker {
     const prefixed: { kind: number; payload: unknown }[] = [];
     const events: { kind: number; payload: unknown }[] = [];
     const pairs: { text: string; number: number }[] = [];
-    for (const element of list as unknown[]) {
-      for (const [key, value] of Object.entries(asJsonMap(element))) {
-        if (key === EVENT_MESSAGE_KEY) {
-          if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new CycleFailure('event message is not an object');
-          eventMessages.push({ ...readEventMessage(value) });
-          continue;
-        }
-        const kind = RoomEventKind.byName(key);
-        if (kind !== null) {
-          events.push({ kind: kind.index, payload: asJsonMap(value) });
-          continue;
-        }
-        const prefixedKind = key.startsWith(PREFIXED_EVENT_PREFIX) ? PrefixedRoomEventKind.byName(key) : null;
-        if (prefixedKind !== null) {
-          prefixed.push({ kind: prefixedKind.index, payload: asJsonMap(value) });
-          continue;
-        }
-        if (key === PAIR_EVENT_KEY && Object.keys(asJsonMap(value)).length > 0) {
-          const pair = readPairEvent(value);
-          pairs.push({ text: pair.text, number: pair.number });
-        }
-      }
+    // Each element is read whole before any of it is kept, so a bad one adds nothing.
+    const elements = readItems(list, (element) => decodeEventElement(asJsonMap(element)), POLL_ANSWER_KEYS.events, this.dropped);
+    for (const element of elements) {
+      eventMessages.push(...element.eventMessages);
+      prefixed.push(...element.prefixed);
+      events.push(...element.events);
+      pairs.push(...element.pairs);
     }
     if (eventMessages.length > 0) this.post({ type: 'eventMessages', messages: eventMessages });
     if (prefixed.length > 0) this.post({ type: 'prefixedEvents', events: prefixed });
     if (events.length > 0) this.post({ type: 'events', events });
     if (pairs.length > 0) this.post({ type: 'pairEvents', events: pairs });
   }
+}
+
+/** What one element of the events list carries, by report. */
+function decodeEventElement(element: JsonMap) {
+  const eventMessages: unknown[] = [];
+  const prefixed: { kind: number; payload: unknown }[] = [];
+  const events: { kind: number; payload: unknown }[] = [];
+  const pairs: { text: string; number: number }[] = [];
+  for (const [key, value] of Object.entries(element)) {
+    if (key === EVENT_MESSAGE_KEY) {
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new CycleFailure('event message is not an object');
+      eventMessages.push({ ...readEventMessage(value) });
+      continue;
+    }
+    const kind = RoomEventKind.byName(key);
+    if (kind !== null) {
+      events.push({ kind: kind.index, payload: asJsonMap(value) });
+      continue;
+    }
+    const prefixedKind = key.startsWith(PREFIXED_EVENT_PREFIX) ? PrefixedRoomEventKind.byName(key) : null;
+    if (prefixedKind !== null) {
+      prefixed.push({ kind: prefixedKind.index, payload: asJsonMap(value) });
+      continue;
+    }
+    if (key === PAIR_EVENT_KEY && Object.keys(asJsonMap(value)).length > 0) {
+      const pair = readPairEvent(value);
+      pairs.push({ text: pair.text, number: pair.number });
+    }
+  }
+  return { eventMessages, prefixed, events, pairs };
 }
 
 /** The member filter: drops a member whose level, tier and extra count are all exactly 0. */

@@ -2,7 +2,7 @@ import { requireText, requireWholeNumber } from '@/model/read-field';
 import { DataRecord, freezeRecord } from '@/model/data-record';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { RecordFormatError } from '@/model/record-format-error';
-import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/net/json';
+import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
 import { readRoomMember, RoomMemberRecord } from '@/state/room/room-records';
 
 /** Status of a poll answer; only `live` lets a cycle read the sections. */

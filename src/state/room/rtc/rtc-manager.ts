@@ -3,7 +3,7 @@ import { Timer } from '@/core/timer';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { RtcCredentials } from '@/model/rtc-credentials';
 import { ApiException } from '@/net/api-exception';
-import { asJsonMap, clipLongText, type JsonMap } from '@/net/json';
+import { asJsonMap, clipLongText, type JsonMap } from '@/model/json';
 import { reportProgressEvent } from '@/net/tracking/progress-event';
 import { TypedKey } from '@/net/tracking/report-event';
 import { FlowKind, FlowResult, FlowStage, obtainTrackedFlow, reportFlowStage, type TrackedFlow } from '@/net/tracking/tracked-flow';

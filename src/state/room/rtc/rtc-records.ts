@@ -1,7 +1,7 @@
 import { DataRecord, freezeRecord } from '@/model/data-record';
 import { readJsonRecordWithFallbacks, type ProfileRecord } from '@/model/profile-record';
 import { requireWholeNumber } from '@/model/read-field';
-import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/net/json';
+import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
 
 /** Keys of the call requests and answers; the local backend reads the same table. */
 export const RTC_KEYS = Object.freeze({

@@ -1,4 +1,4 @@
-import { asJsonMap, type JsonMap } from '@/net/json';
+import { asJsonMap, type JsonMap } from '@/model/json';
 import { ENDPOINTS } from '@/net/endpoints';
 import { RequestMethod } from '@/net/api-request';
 import { readEnvelope } from '@/net/typed-json-envelope';

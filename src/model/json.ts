@@ -1,7 +1,8 @@
 /** A decoded JSON object with text keys. */
 export type JsonMap = Record<string, unknown>;
 
-function isPlainObject(value: unknown): value is JsonMap {
+/** Whether a decoded value is a map (an object that is not a list). */
+export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -10,11 +11,11 @@ function isPlainObject(value: unknown): value is JsonMap {
  * text is decoded as JSON first, anything else or any failure gives an empty map. Never throws.
  */
 export function asJsonMap(value: unknown): JsonMap {
-  if (isPlainObject(value)) return value;
+  if (isJsonMap(value)) return value;
   if (typeof value === 'string') {
     try {
       const parsed: unknown = JSON.parse(value);
-      return isPlainObject(parsed) ? parsed : {};
+      return isJsonMap(parsed) ? parsed : {};
     } catch {
       return {};
     }
@@ -27,11 +28,6 @@ export { asJsonMap as asJsonObjectMap };
 /** The value when it is a text, else `null`. */
 export function asStringOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
-}
-
-/** A new list of each element converted; a non-list gives an empty list. A throwing `convert` propagates. */
-export function asTypedList<T>(value: unknown, convert: (element: unknown) => T): T[] {
-  return Array.isArray(value) ? value.map((element: unknown) => convert(element)) : [];
 }
 
 const INTEGER_TEXT = /^[+-]?\d+$/;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asJsonMap, asTypedList, clipLongText, coerceToIntOrNull } from './json';
+import { asJsonMap, clipLongText, coerceToIntOrNull } from './json';
 
 describe('asJsonMap', () => {
   const same = { a: 1 };
@@ -34,13 +34,6 @@ describe('coerceToIntOrNull', () => {
     [true, null],
     [null, null],
   ])('%j gives %j', (value, want) => expect(coerceToIntOrNull(value)).toBe(want));
-});
-
-describe('asTypedList', () => {
-  it('converts each element of a list and gives an empty list otherwise', () => {
-    expect(asTypedList([1, 2], (v) => Number(v) * 2)).toEqual([2, 4]);
-    expect(asTypedList({ 0: 1 }, String)).toEqual([]);
-  });
 });
 
 describe('clipLongText', () => {

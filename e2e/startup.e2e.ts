@@ -1,0 +1,197 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoA11yViolations, expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+
+const seedRecord = () => JSON.stringify(chosenOptionToMap(new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential)));
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, seedRecord());
+}
+
+/** Every policy violation of the page from its first script on (the listener is added by the browser, not the page). */
+async function watchPolicyViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
+  return () => page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
+}
+
+test.describe('start-up', () => {
+  test('a stored record whose hint is missing still opens the start page', async ({ page }) => {
+    await signIn(page);
+    await page.evaluate((key) => localStorage.removeItem(`${key}.stored`), PrefKey.signInRecord.keyText);
+    await page.goto('/');
+    // The entry guessed "signed out"; the record read corrects it.
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('a hint without a record falls back to the sign-in page', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate((key) => localStorage.setItem(`${key}.stored`, '1'), PrefKey.signInRecord.keyText);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/signin');
+  });
+
+  test('a deep link keeps its address when the hint was missing', async ({ page }) => {
+    await signIn(page);
+    await page.evaluate((key) => localStorage.removeItem(`${key}.stored`), PrefKey.signInRecord.keyText);
+    await page.goto('/settings');
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/settings');
+  });
+});
+
+test.describe('before the rest of the app has loaded', () => {
+  test('the first screen takes a tap and carries it out once the app is ready', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/app-runtime-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Sign in with phone or password' }).click();
+    release();
+    await expect(page.getByRole('heading', { name: 'Sign in with phone or password', exact: true })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/signin/signin-form');
+  });
+
+  test('a start that cannot load says so in plain words and offers to try again', async ({ page }) => {
+    await page.route('**/assets/app-runtime-*.js', (route) => route.abort());
+    await page.goto('/');
+    const failure = page.getByTestId('error-screen');
+    await expect(failure.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+    await expect(failure.getByRole('button', { name: 'Try again' })).toBeVisible();
+    expect(await failure.getAttribute('role')).toBeNull();
+    await expectNoSeriousA11yViolations(page);
+  });
+});
+
+test.describe('the way back', () => {
+  test('a page opened without what it needs says so in plain words and goes home', async ({ page }) => {
+    const seen = collectPageErrors(page);
+    await page.goto('/web');
+    const error = page.getByTestId('route-error');
+    await expect(error.getByRole('heading', { name: 'This page cannot open' })).toBeVisible();
+    await expect(error).toContainText('The link that led here is incomplete');
+    await expect(error).not.toContainText('address');
+    expect(await error.getAttribute('role')).toBeNull();
+    await expectNoA11yViolations(page, 'moderate');
+    await error.getByRole('button', { name: 'Home' }).click();
+    // Home is the start page; a signed-out visitor is sent on to sign in.
+    await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+    expect(seen.errors).toEqual([]);
+  });
+
+  test('back on the first page of the app goes to the start page, and not back again', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/settings');
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expectNoSeriousA11yViolations(page);
+  });
+});
+
+test('keyboard focus shows a ring on every control it reaches', async ({ page }) => {
+  await page.goto('/web');
+  await expect(page.getByTestId('route-error')).toBeVisible();
+  await page.keyboard.press('Tab');
+  const ring = await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const style = getComputedStyle(el);
+    return { tag: el.tagName, style: style.outlineStyle, width: style.outlineWidth };
+  });
+  expect(ring).toEqual({ tag: 'BUTTON', style: 'solid', width: '2px' });
+  // A view that turns its own outline off still gets the ring.
+  const override = await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.setAttribute('aria-label', 'probe');
+    input.style.outline = 'none';
+    document.querySelector('main')?.append(input);
+    input.focus();
+    return getComputedStyle(input).outlineStyle;
+  });
+  expect(override).toBe('solid');
+});
+
+test('emoji draw in colour with the app font stack', async ({ page, browser }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+  await page.evaluate(async () => {
+    const probe = document.createElement('p');
+    probe.id = 'emoji-probe';
+    probe.textContent = '😀🎉';
+    probe.style.fontSize = '48px';
+    probe.style.margin = '0';
+    document.querySelector('main')?.prepend(probe);
+    await document.fonts.load(`48px ${getComputedStyle(probe).fontFamily}`, probe.textContent);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+  const shot = await page.locator('#emoji-probe').screenshot();
+  // Decoded in a blank page of its own: the app's policy rightly refuses data: scripts and images are fine, but keep it apart.
+  const blank = await browser.newPage();
+  const coloured = await blank.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
+      if (Math.max(r, g, b) - Math.min(r, g, b) > 80) count += 1;
+    }
+    return count;
+  }, shot.toString('base64'));
+  await blank.close();
+  // Two 48 px emoji cover thousands of strongly coloured pixels; blank glyphs cover none.
+  expect(coloured).toBeGreaterThan(500);
+});
+
+test.describe('content security policy', () => {
+  test('the app pages are served with a strict policy', async ({ request }) => {
+    const response = await request.get('/', { headers: { accept: 'text/html' } });
+    const policy = response.headers()['content-security-policy'] ?? '';
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(policy).not.toContain('unsafe-inline');
+    for (const directive of ["object-src 'none'", "base-uri 'none'", "frame-ancestors 'none'"]) expect(policy).toContain(directive);
+    expect(await response.text()).toContain('http-equiv="Content-Security-Policy"');
+  });
+
+  test('the signed-in app runs under it without a violation, live room included', async ({ page }) => {
+    const violations = await watchPolicyViolations(page);
+    await signIn(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    expect(await violations()).toEqual([]);
+    await page.goto('/live-room?id=501');
+    await expect(page.getByTestId('room-lines').getByText('Hello everyone')).toBeVisible();
+    expect(await violations()).toEqual([]);
+  });
+
+  test('an inline script is refused', async ({ page }) => {
+    const violations = await watchPolicyViolations(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+    const ran = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.inlineRan = true';
+      document.body.append(script);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return (window as unknown as { inlineRan?: boolean }).inlineRan ?? false;
+    });
+    expect(ran).toBe(false);
+    expect((await violations()).some((v) => v.startsWith('script-src'))).toBe(true);
+  });
+});

@@ -1,0 +1,111 @@
+import { expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+
+// Needs the fixture pages (npm run build:fixtures) and a backend started with SERVE_FIXTURES=1.
+const PAGE = '/__fixtures/views/';
+
+test('a vertical pager of seeded rooms keeps the current room through a refresh and plays only the current cell', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(`${PAGE}?scene=pager`);
+  await page.waitForFunction(() => typeof window.viewsFixture !== 'undefined');
+  const pager = page.getByRole('region', { name: 'Rooms, one per page' });
+  await expect(pager).toBeVisible();
+  const state = () => page.evaluate(() => window.viewsFixture.state());
+  await expect.poll(async () => (await state()).current).toBe('501');
+
+  // To the second room by keyboard.
+  await pager.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(async () => (await state()).current).toBe('502');
+  await expect(pager).toHaveAttribute('data-index', '1');
+
+  // The refreshed list no longer holds the room on screen: it stays, where it is.
+  await page.evaluate(() => window.viewsFixture.setRefreshOrder(['503', '501']));
+  // The refresh control shows when it gets keyboard focus.
+  await page.getByRole('button', { name: 'Refresh' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await page.locator('[data-page-key]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page-key'))))).toEqual([
+    '503',
+    '502',
+    '501',
+  ]);
+  expect((await state()).current).toBe('502');
+  await expect(page.locator('[data-page-key="502"] h2')).toHaveText('Ana Lund');
+
+  // Only the current room's player plays.
+  await expect
+    .poll(async () => (await state()).videos.filter((v) => v.playing).map((v) => v.room), { timeout: 15_000 })
+    .toEqual(['502']);
+  expect((await state()).poolKey).toBe('502');
+  await expectNoSeriousA11yViolations(page);
+  expect(seen.errors).toEqual([]);
+});
+
+test("the signed-in user's share card is captured as a JPEG and reaches the share sheet", async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(`${PAGE}?scene=share`);
+  await page.waitForFunction(() => typeof window.viewsFixture !== 'undefined');
+  await expect(page.getByTestId('share-card')).toBeVisible();
+  await expect(page.getByTestId('share-card-name')).toHaveText('Name: Mia ChenID: 10001');
+  await expect(page.getByTestId('share-card-code')).toBeVisible();
+  const box = await page.getByTestId('share-card-code-box').boundingBox();
+  expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([160, 160]);
+
+  await expect.poll(async () => (await page.evaluate(() => window.viewsFixture.shares())).count, { timeout: 15_000 }).toBe(1);
+  expect(await page.evaluate(() => window.viewsFixture.shares())).toMatchObject({
+    flags: ['background', 'code', 'picture'],
+    title: 'Come and find me on Rooms',
+    name: 'ComeandfindmeonRooms.jpg',
+    type: 'image/jpeg',
+    jpeg: true,
+    sampling: [0x11, 0x11, 0x11],
+    stored: true,
+  });
+  await expectNoSeriousA11yViolations(page);
+  expect(seen.errors).toEqual([]);
+});
+
+test('the small shared views: a preloaded picture switch, a keyed list, highlighted text, quick phrases and a grid', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(`${PAGE}?scene=views`);
+  await page.waitForFunction(() => typeof window.viewsFixture !== 'undefined');
+  const picture = page.getByRole('img', { name: 'Room cover' });
+  await expect(picture).toHaveAttribute('src', '/media/placeholder.svg');
+
+  // A new list without the shown picture: it stays until the new one is preloaded.
+  await page.evaluate(() => window.viewsFixture.setPictures(['/media/share/card-frame.svg', '/media/share/card-badge.svg']));
+  await expect(page.getByRole('button', { name: 'Picture 1 of 2' })).toHaveAttribute('aria-current', 'true');
+  await expect(picture).toHaveAttribute('src', '/media/placeholder.svg');
+  await page.evaluate(() => window.viewsFixture.finishPreload('/media/share/card-frame.svg', true));
+  await expect(picture).toHaveAttribute('src', '/media/share/card-frame.svg');
+
+  // A keyed list follows its items: a move, a removal and an insert.
+  await page.evaluate(() => window.viewsFixture.setKeyed(['c', 'a', 'x']));
+  const keyed = page.getByRole('list', { name: 'Keyed items' });
+  await expect(keyed.getByRole('listitem')).toHaveText(['Item c', 'Item a', 'Item x']);
+
+  // Highlighted runs in the bundled Rajdhani, at 13 × the layout factor 2.
+  const highlight = page.getByTestId('message-text').locator('[data-highlight]');
+  await expect(highlight).toHaveText('【Ana】');
+  expect(await highlight.evaluate((el) => getComputedStyle(el).fontSize)).toBe('26px');
+  expect(await page.evaluate(async () => (await document.fonts.load('italic 700 26px Rajdhani')).length)).toBeGreaterThan(0);
+
+  // Quick phrases from the room: the first tap sends, the second within 30 s does not.
+  const phrases = page.getByRole('list', { name: 'Quick phrases' });
+  await phrases.getByRole('button', { name: 'Love this song' }).click();
+  await phrases.getByRole('button', { name: 'Love this song' }).click();
+  await expect.poll(() => page.evaluate(() => window.viewsFixture.sentLines())).toEqual(['Love this song']);
+
+  // The grid opened with the selected item's row in view.
+  const inGrid = () =>
+    page.getByTestId('item-grid').evaluate((grid) => {
+      const cell = grid.querySelector('[data-cell="g21"]')?.getBoundingClientRect();
+      const box = grid.getBoundingClientRect();
+      return grid.scrollTop > 0 && cell !== undefined && cell.top >= box.top && cell.bottom <= box.bottom;
+    });
+  await expect.poll(inGrid).toBe(true);
+  await expect(page.getByRole('tab', { name: 'Top' })).toHaveAttribute('aria-selected', 'true');
+  await expectNoSeriousA11yViolations(page);
+  expect(seen.errors).toEqual([]);
+});

@@ -1,0 +1,63 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { Subject } from 'rxjs';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fetchLiveInfo } from '../../src/media/live/fetch-live-info.ts';
+import { fetchShareCard } from '../../src/media/share/fetch-share-card.ts';
+import { ApiRequest } from '../../src/net/api-request.ts';
+import { HttpGateway } from '../../src/net/http-gateway.ts';
+import { netSettingsFromEnv, type NetConfig } from '../../src/net/net-config.ts';
+import { sendDecodedRequest } from '../../src/net/send-decoded-request.ts';
+import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
+import { requestEntryFlag, requestRelatedIds } from '../../src/state/entries/entry-store.ts';
+import type { RequestSender } from '../../src/state/entries/request-sender.ts';
+import { findEntryInEitherList } from '../../src/state/lists/find-entry-in-either-list.ts';
+import { ValueNotifier } from '../../src/core/value-notifier.ts';
+import { FourKindListController } from '../../src/state/room/four-kind-list.ts';
+import { loadNoticeList } from '../../src/state/room/notice-list.ts';
+import { QuickPhraseBarHolder } from '../../src/state/room/quick-phrase-bar-holder.ts';
+import { buildServer } from '../server.ts';
+
+vi.mock('../../src/store/log/report-tagged-event.ts', async (original) => ({
+  ...(await original<object>()),
+  reportTaggedEvent: vi.fn(),
+}));
+
+let app: FastifyInstance;
+let send: RequestSender;
+
+beforeAll(async () => {
+  app = await buildServer({ log: () => undefined });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const config: NetConfig = { ...netSettingsFromEnv({}), discoveryServers: [origin], timeServers: [origin] };
+  const core = new ApiRequest(new HttpGateway(new WebHttpTransport(), () => config), () => config);
+  core.setCredentialProvider(() => ({ accountId: '10001', sessionCredential: 'seed-credential-10001' }));
+  send = (options) => sendDecodedRequest({ ...options, core });
+});
+
+afterAll(() => app.close());
+
+describe('the shared views backend', () => {
+  it('answers the quick phrases, the kind list and live info of seeded rooms', async () => {
+    const bar = new QuickPhraseBarHolder({ room: { roomId: '501', roomClosed: new Promise(() => undefined) }, barToggles: new Subject(), sendLine: () => Promise.resolve(), send });
+    await vi.waitFor(() => expect(bar.state.phrases.map((p) => p.id)).toEqual([1, 2, 0]));
+    await bar.close();
+    const kinds = new FourKindListController('501', send);
+    await kinds.load();
+    expect(kinds.entries.value).toHaveLength(3);
+    const info = await fetchLiveInfo('501', send);
+    expect([info.onAir, info.stream?.entries[0]?.source]).toEqual([true, '/media/streams/live.flv']);
+    await expect(fetchLiveInfo('999', send)).rejects.toMatchObject({ code: 40401 });
+  });
+
+  it('answers entry flags, related ids, lookups and the own share card', async () => {
+    expect((await requestEntryFlag(send, '5')).flag).toBe(false);
+    expect(await requestRelatedIds(send, '5', 1)).toEqual([11, 12, 13]);
+    const empty = { firstRooms: new ValueNotifier(null), secondRooms: new ValueNotifier(null), thirdRooms: new ValueNotifier(null) };
+    expect((await findEntryInEitherList(empty, '502', send)).roomId).toBe('502');
+    expect((await loadNoticeList('501', '10002', send)).map((n) => n.number)).toEqual([1, 2]);
+    const card = await fetchShareCard(send);
+    expect(card.code).toBe('https://rooms.test/u/10001');
+  });
+});

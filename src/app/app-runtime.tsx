@@ -1,0 +1,123 @@
+import { StrictMode } from 'react';
+import type { Root } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { log } from '@/core/log';
+import { WebConnectivity } from '@/platform/connectivity/web-connectivity';
+import { WebDatabase } from '@/platform/database/web-database';
+import { WebDevice } from '@/platform/device/web-device';
+import { WebLifecycle } from '@/platform/lifecycle/web-lifecycle';
+import { WebMethodChannel } from '@/platform/method-channel/web-method-channel';
+import { WebMotion } from '@/platform/motion/web-motion';
+import { ProtectedWebPrefs } from '@/platform/prefs/protected-web-prefs';
+import { WebPrefs } from '@/platform/prefs/web-prefs';
+import { WebScreen } from '@/platform/screen/web-screen';
+import { WebScreenshotBlocker } from '@/platform/screenshot/web-screenshot';
+import { WebTabLock } from '@/platform/tab-lock/web-tab-lock';
+import type { SignInRecordStore } from '@/platform/sign-in-record/sign-in-record-port';
+import { installSessionState } from '@/state/session/session-state';
+import { configureDatabase } from '@/store/database/open-database';
+import { setLogAccountId } from '@/store/log/log-account';
+import { remoteLogSink } from '@/store/log/remote-log-sink';
+import { logProducerSettings } from '@/store/log/log-settings';
+import { configureLogProducer } from '@/store/log/remote-log-reporter';
+import { usageEventSink } from '@/store/log/usage-event-reporter';
+import { reportToolkitError } from '@/store/log/toolkit-error';
+import { setUsageEventSink } from '@/net/tracking/report-event';
+import { configurePreferences } from '@/store/prefs/preference-store';
+import { loadLateFonts } from '@/ui/theme/load-late-fonts';
+import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { setAppMethodChannel } from './app-method-channel';
+import { AppRoot } from './app-root';
+import { buildAppServices } from './app-services';
+import type { PendingNavigator } from './boot/pending-navigator';
+import { afterFirstFrame } from './boot/after-first-frame';
+import { ScreenshotGuard } from './tracking/screenshot-guard';
+import { LazyLogProducer } from './lazy-log-producer';
+import { ConnectivityWatcher, installConnectivityWatcher } from './connectivity-watcher';
+import { consoleLogSink } from './console-log-sink';
+import { createAppI18n } from './i18n/i18n';
+import { openChatHistoryWhenSignedIn } from './open-chat-history';
+import { installAppNavigation } from './routing/navigator';
+import { startApp } from './start-app';
+import { startupConfigFromEnv } from './startup-config';
+import { installStartupConfigHolder } from './startup-config-holder';
+
+/** What the entry made before the first frame and hands on. */
+export type FirstScreenState = {
+  readonly root: Root;
+  readonly recordStore: SignInRecordStore;
+  /** The read of the stored sign-in record, started by the entry. */
+  readonly storedRecord: Promise<string | null>;
+  readonly navigator: PendingNavigator;
+  /** The address the visit asked for, before the entry's guess moved it. */
+  readonly requestedLocation: string;
+};
+
+/** Device, storage and log backends of the web build; everything above them only sees ports. */
+function installPlatform(): void {
+  log.addSink(consoleLogSink(import.meta.env.DEV));
+  log.addSink(remoteLogSink);
+  window.addEventListener('error', (event) => reportToolkitError(event.error, (event.error as Error | undefined)?.stack));
+  window.addEventListener('unhandledrejection', (event) => reportToolkitError(event.reason));
+  setUsageEventSink(usageEventSink);
+  configurePreferences({ plain: new WebPrefs(), secret: new ProtectedWebPrefs() });
+  configureDatabase({ port: new WebDatabase(), locks: new WebTabLock() });
+  // The log service client loads with the first record, not with the first screen.
+  configureLogProducer(
+    () =>
+      new LazyLogProducer(() =>
+        import('@/platform/log-producer/sls-log-producer').then(
+          (m) => new m.SlsLogProducer(logProducerSettings(import.meta.env, window.location.origin)),
+        ),
+      ),
+  );
+}
+
+/**
+ * Everything after the first frame: the ports, the remaining texts, the configuration and the
+ * session restore, the router (started where the guard sends the visit), the app-wide services,
+ * and then the whole app in place of the first screen, once the router has settled.
+ */
+export async function startRuntime(first: FirstScreenState): Promise<void> {
+  installPlatform();
+  const i18n = createAppI18n();
+  const device = new WebDevice({ appName: 'Rooms', packageName: 'app.rooms.web', version: __APP_VERSION__, buildNumber: import.meta.env.MODE });
+  const lifecycle = new WebLifecycle();
+  const app = await startApp({
+    config: startupConfigFromEnv(import.meta.env),
+    screen: new WebScreen(),
+    device,
+    recordStore: first.recordStore,
+    storedRecord: first.storedRecord,
+    setLogAccountId,
+    env: import.meta.env,
+    lifecycle,
+    startLocation: { requested: first.requestedLocation, replace: (location) => window.history.replaceState(null, '', location) },
+  });
+  installStartupConfigHolder(app.holder);
+  installSessionState(app.session);
+  installConnectivityWatcher(new ConnectivityWatcher(new WebConnectivity()));
+  setAppMethodChannel(new WebMethodChannel());
+  const services = buildAppServices(app, import.meta.env, lifecycle, i18n.t);
+  // The first screen stays until the router shows the same page, so nothing flashes.
+  await app.navigation.whenReady;
+  installAppNavigation(app.navigation);
+  first.root.render(
+    <StrictMode>
+      <I18nextProvider i18n={i18n}>
+        <AppRoot
+          app={app}
+          popupHandle={rootNavigatorHandle()}
+          motion={new WebMotion()}
+          lifecycle={lifecycle}
+          services={services.entries}
+          userScope={services.userScope}
+          screenshots={new ScreenshotGuard(new WebScreenshotBlocker(), () => document.visibilityState === 'visible')}
+        />
+      </I18nextProvider>
+    </StrictMode>,
+  );
+  first.navigator.bind(app.navigation);
+  openChatHistoryWhenSignedIn(app.session);
+  afterFirstFrame(() => void loadLateFonts());
+}

@@ -1,0 +1,26 @@
+import { createContext, useContext } from 'react';
+import { firstScreenText } from './first-screen-text';
+
+/** Gives the text of a key in the current language. */
+export type TextOf = (key: string) => string;
+
+/**
+ * The texts of the views the entry itself draws (the first screens, loading and failure
+ * states): by default a lookup in the first screens' own table, and i18next's once the app root
+ * provides it.
+ */
+export const TextContext = createContext<TextOf>(firstScreenText);
+
+/**
+ * The text lookup for views that can show before i18next exists; every other view uses
+ * `useTranslation`.
+ *
+ * @example
+ * ```tsx
+ * const text = useText();
+ * return <h1>{text('signin.title')}</h1>;
+ * ```
+ */
+export function useText(): TextOf {
+  return useContext(TextContext);
+}

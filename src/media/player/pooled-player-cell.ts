@@ -1,0 +1,105 @@
+import type { ValueListenable } from '@/core/value-notifier';
+import type { PlayerPool, PoolListener } from './player-pool';
+import { pausePooledPlayer, playPooledPlayer } from './pooled-player-steps';
+import type { PoolKey, StreamPlayerController } from './stream-player-controller';
+
+/** What a pooled player cell uses of the pool. */
+export type CellPool = Pick<PlayerPool, 'acquire' | 'releaseListener' | 'shouldEntryBeActive'> & {
+  readonly currentSource: ValueListenable<PoolKey | null>;
+};
+
+export interface PooledPlayerCellOptions {
+  readonly pool: CellPool;
+  /** The cell's item: its pool key and stream address. */
+  readonly key: PoolKey;
+  readonly source: string;
+  /** The name of the route on top of the navigator, and the name of the default page's route. */
+  readonly topRouteName?: () => string | null;
+  readonly defaultRouteName?: string;
+  /** The screen's settings mode is its first member. */
+  readonly inFirstMode?: () => boolean;
+}
+
+/**
+ * A list cell of a live item that plays through the shared pool only while its source is the
+ * pool's current one: it takes a player when it first becomes current, plays it while current,
+ * pauses it otherwise, and hands it back when it is switched off and no longer current.
+ */
+export class PooledPlayerCell implements PoolListener {
+  readonly wantsPicture = true;
+  private entry: StreamPlayerController | null = null;
+  private active = true;
+  private closed = false;
+  private readonly stop: () => void;
+
+  constructor(private readonly options: PooledPlayerCellOptions) {
+    this.stop = options.pool.currentSource.subscribe(() => this.onPoolSourceChanged());
+    // As when the view's dependencies are first read.
+    this.onPoolSourceChanged();
+  }
+
+  get atTarget(): boolean {
+    return this.isSame();
+  }
+
+  get controller(): StreamPlayerController | null {
+    return this.entry;
+  }
+
+  get isActive(): boolean {
+    return this.active;
+  }
+
+  /** The ambient enable setting of the view tree changed (none above the cell: active). */
+  setActive(active: boolean | null): void {
+    this.active = active ?? true;
+    this.onPoolSourceChanged();
+  }
+
+  onPoolSourceChanged(): void {
+    if (this.closed) return;
+    const same = this.isSame();
+    const { pool, key, source } = this.options;
+    if (this.active) {
+      if (this.entry === null) {
+        this.entry = pool.acquire(this, key, source);
+        if (same) void playPooledPlayer(this.entry, { muted: !pool.shouldEntryBeActive(key) });
+      } else if (same) {
+        void playPooledPlayer(this.entry, { muted: !pool.shouldEntryBeActive(key) });
+      } else {
+        void pausePooledPlayer(this.entry);
+      }
+    } else if (!same) {
+      void this.consumePendingValue();
+    }
+  }
+
+  /** True only when active, on the default page, and in the screen's first mode. */
+  canShowForCurrentMode(): boolean {
+    return this.active && this.isDefaultModeSelected() && (this.options.inFirstMode?.() ?? true);
+  }
+
+  isDefaultModeSelected(): boolean {
+    const { topRouteName, defaultRouteName } = this.options;
+    return topRouteName === undefined || defaultRouteName === undefined || topRouteName() === defaultRouteName;
+  }
+
+  /** Hands the held player back to the pool. */
+  async consumePendingValue(): Promise<void> {
+    const entry = this.entry;
+    if (entry === null) return;
+    this.entry = null;
+    await this.options.pool.releaseListener(this, this.options.key);
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.stop();
+    await this.consumePendingValue();
+  }
+
+  private isSame(): boolean {
+    return this.options.pool.currentSource.value === this.options.key;
+  }
+}

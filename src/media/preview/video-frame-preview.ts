@@ -1,0 +1,54 @@
+import { ValueNotifier } from '@/core/value-notifier';
+import type { VideoFramePort } from '@/platform/video-frame/video-frame-port';
+
+/** The still shown before a video entry has a frame of its own. */
+export const VIDEO_PREVIEW_ASSET = '/assets/video-preview-placeholder.svg';
+export const VIDEO_FRAME_QUALITY = 98;
+
+export type PreviewImage = { readonly kind: 'asset'; readonly path: string } | { readonly kind: 'bytes'; readonly bytes: Uint8Array; readonly positionMs: number };
+
+/**
+ * The still image of a video entry until it plays: the placeholder asset, then a frame taken
+ * from the video; a position without a frame keeps what is shown.
+ */
+export class VideoFramePreview {
+  readonly image = new ValueNotifier<PreviewImage>({ kind: 'asset', path: VIDEO_PREVIEW_ASSET });
+  private disposed = false;
+
+  constructor(
+    private readonly frames: VideoFramePort,
+    private readonly address: string,
+    positionMs: number,
+  ) {
+    void this.loadFrame(positionMs);
+  }
+
+  async loadFrame(positionMs: number): Promise<void> {
+    const bytes = await this.frames.loadVideoFrameBytes(0, VIDEO_FRAME_QUALITY, this.address, positionMs);
+    if (bytes && !this.disposed) this.image.value = { kind: 'bytes', bytes, positionMs };
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.image.dispose();
+  }
+}
+
+/** The address with its query merged with `params` (given ones replace equal keys); as it is for none. */
+export function withMergedParameters(address: string, params: Readonly<Record<string, string>>): string {
+  const keys = Object.keys(params);
+  if (keys.length === 0) return address;
+  const url = new URL(address);
+  for (const key of keys) url.searchParams.set(key, params[key] as string);
+  return url.toString();
+}
+
+/** Runs a callback once, however often it is asked. */
+export function onceOnly(callback: () => void): () => void {
+  let ran = false;
+  return () => {
+    if (ran) return;
+    ran = true;
+    callback();
+  };
+}

@@ -1,0 +1,49 @@
+import type { VideoFramePort } from './video-frame-port';
+
+const FRAME_TIMEOUT_MS = 10_000;
+
+/** Draws the frame of a hidden `<video>` on a canvas. Never throws: a video it cannot read gives null. */
+export class WebVideoFrame implements VideoFramePort {
+  async loadVideoFrameBytes(size: number, quality: number, address: string, positionMs: number): Promise<Uint8Array | null> {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.preload = 'auto';
+    video.crossOrigin = 'anonymous';
+    video.playsInline = true;
+    try {
+      await waitFor(video, 'loadeddata', () => (video.src = address));
+      const at = Math.min(Math.max(positionMs / 1000, 0), Number.isFinite(video.duration) ? video.duration : 0);
+      if (Math.abs(video.currentTime - at) > 0.001) await waitFor(video, 'seeked', () => (video.currentTime = at));
+      const scale = size > 0 ? size / Math.max(video.videoWidth, video.videoHeight) : 1;
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.max(1, Math.round(video.videoWidth * scale));
+      canvas.height = Math.max(1, Math.round(video.videoHeight * scale));
+      canvas.getContext('2d')?.drawImage(video, 0, 0, canvas.width, canvas.height);
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
+      return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+    } catch {
+      return null;
+    } finally {
+      video.removeAttribute('src');
+      video.load();
+    }
+  }
+}
+
+function waitFor(video: HTMLVideoElement, event: 'loadeddata' | 'seeked', start: () => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => done(new Error('timed out')), FRAME_TIMEOUT_MS);
+    const ok = () => done(null);
+    const fail = () => done(new Error('video error'));
+    const done = (error: Error | null) => {
+      clearTimeout(timer);
+      video.removeEventListener(event, ok);
+      video.removeEventListener('error', fail);
+      if (error) reject(error);
+      else resolve();
+    };
+    video.addEventListener(event, ok);
+    video.addEventListener('error', fail);
+    start();
+  });
+}

@@ -1,0 +1,34 @@
+import { field } from '@/model/field';
+import { record } from '@/model/record';
+import { ENDPOINTS } from '@/net/endpoints';
+import { asJsonMap } from '@/model/json';
+import type { RequestSender } from '@/state/entries/request-sender';
+import { findInOrderedLists } from './find-in-ordered-lists';
+import type { SharedListHolder } from './shared-list-holder';
+
+/** Where an entry was found: its room id (none when nobody knows it). */
+export class EntryLookupResult extends record({
+  roomId: field.textOrNull('roomId'),
+}) {}
+
+export const ENTRY_LOOKUP_KEYS = Object.freeze({ id: 'id', data: 'data' });
+
+/**
+ * The entry with `id` from the shared lists (first, second, then third), else from the backend.
+ *
+ * @throws the backend lookup's failure.
+ */
+export async function findEntryInEitherList(
+  holder: Pick<SharedListHolder, 'firstRooms' | 'secondRooms' | 'thirdRooms'>,
+  id: string,
+  send: RequestSender,
+): Promise<EntryLookupResult> {
+  const found = findInOrderedLists(holder, id);
+  if (found) return new EntryLookupResult({ roomId: String(found.id) });
+  return send({
+    path: ENDPOINTS.entryLookup,
+    params: { [ENTRY_LOOKUP_KEYS.id]: id },
+    withToken: true,
+    decode: (answer) => EntryLookupResult.fromJson(asJsonMap(answer)[ENTRY_LOOKUP_KEYS.data]),
+  });
+}
