@@ -2,7 +2,8 @@ import { StateHolder } from '@/core/state-holder';
 import { Timer } from '@/core/timer';
 import { log } from '@/core/log';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
-import { DataRecord, freezeRecord, frozenJson, frozenList } from '@/model/data-record';
+import { field } from '@/model/field';
+import { record } from '@/model/record';
 import { RecordFormatError } from '@/model/record-format-error';
 import { scalarAsText } from '@/model/scalar-as-text';
 import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
@@ -37,55 +38,26 @@ export class BannerFormatError extends Error {
 export const BannerKind = defineEnum('BannerKind', [['plain', 1], ['highlight', 2], ['room', 3]]);
 export type BannerKind = MemberOf<typeof BannerKind>;
 
-export interface BannerItemFields {
-  readonly bannerKind: BannerKind;
-  readonly title: string;
-  readonly bannerNumber: number | null;
-  readonly textA: string | null;
-  readonly textB: string | null;
-  readonly textC: string | null;
-  readonly body: string;
-  readonly bannerValue: number | null;
-  readonly bannerCount: number;
-  readonly linkText: string | null;
-  readonly extraText: string | null;
-  readonly excludedUserIds: readonly string[];
-  readonly payload: Readonly<JsonMap>;
-}
-
-export class BannerItem extends DataRecord implements BannerItemFields {
-  readonly bannerKind: BannerKind;
-  readonly title: string;
-  readonly bannerNumber: number | null;
-  readonly textA: string | null;
-  readonly textB: string | null;
-  readonly textC: string | null;
-  readonly body: string;
-  readonly bannerValue: number | null;
-  readonly bannerCount: number;
-  readonly linkText: string | null;
-  readonly extraText: string | null;
-  readonly excludedUserIds: readonly string[];
-  readonly payload: Readonly<JsonMap>;
-
-  constructor(f: BannerItemFields) {
-    super();
-    this.bannerKind = f.bannerKind;
-    this.title = f.title;
-    this.bannerNumber = f.bannerNumber;
-    this.textA = f.textA;
-    this.textB = f.textB;
-    this.textC = f.textC;
-    this.body = f.body;
-    this.bannerValue = f.bannerValue;
-    this.bannerCount = f.bannerCount;
-    this.linkText = f.linkText;
-    this.extraText = f.extraText;
-    this.excludedUserIds = frozenList(f.excludedUserIds);
-    this.payload = frozenJson(f.payload);
-    freezeRecord(this);
-  }
-}
+/** One banner as the queue shows it. */
+export class BannerItem extends record(
+  {
+    bannerKind: field.oneOf(BannerKind, undefined, BannerKind.plain),
+    title: field.text(),
+    bannerNumber: field.intOrNull(),
+    textA: field.textOrNull(),
+    textB: field.textOrNull(),
+    textC: field.textOrNull(),
+    body: field.text(),
+    bannerValue: field.intOrNull(),
+    bannerCount: field.int(),
+    linkText: field.textOrNull(),
+    extraText: field.textOrNull(),
+    excludedUserIds: field.listOf('text'),
+    /** The content map the banner was read from. */
+    payload: field.map(),
+  },
+  { json: 'none' },
+) {}
 
 const nonEmpty = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
@@ -147,17 +119,13 @@ export function readBannerItem(value: unknown): BannerItem {
   });
 }
 
-export class BannerState extends DataRecord {
-  readonly item: BannerItem | null;
-  readonly leaving: boolean;
-
-  constructor(item: BannerItem | null = null, leaving = false) {
-    super();
-    this.item = item;
-    this.leaving = leaving;
-    freezeRecord(this);
-  }
-}
+export class BannerState extends record(
+  {
+    item: field.custom({ read: (raw) => raw as BannerItem | null, empty: null }),
+    leaving: field.flag(),
+  },
+  { json: 'none' },
+) {}
 
 export class EnqueueBanner {
   constructor(readonly payload: unknown) {}
@@ -186,7 +154,7 @@ export class BannerQueue extends StateHolder<BannerEvent, BannerState> {
   private timer: Timer | null = null;
 
   constructor(readonly userId: string) {
-    super(new BannerState());
+    super(new BannerState({}));
     this.on(EnqueueBanner, (event, emit) => {
       let item: BannerItem;
       try {
@@ -207,7 +175,7 @@ export class BannerQueue extends StateHolder<BannerEvent, BannerState> {
       this.cancelTimer();
       const next = this.waiting.shift();
       if (next) this.show(next, emit);
-      else emit(new BannerState());
+      else emit(new BannerState({}));
     });
     this.on(DismissBanner, (event, emit) => {
       if (this.state.item === event.item && !this.state.leaving) {
@@ -220,14 +188,14 @@ export class BannerQueue extends StateHolder<BannerEvent, BannerState> {
   }
 
   private show(item: BannerItem, emit: (state: BannerState) => void): void {
-    emit(new BannerState(item, false));
+    emit(new BannerState({ item, leaving: false }));
     this.cancelTimer();
     this.timer = Timer.once(BANNER_SHOW_MS, () => this.add(new HideBanner(item)));
   }
 
   private startLeaving(item: BannerItem, emit: (state: BannerState) => void): void {
     this.cancelTimer();
-    emit(new BannerState(item, true));
+    emit(new BannerState({ item, leaving: true }));
     this.timer = Timer.once(BANNER_LEAVE_MS, () => this.add(new BannerGone(item)));
   }
 

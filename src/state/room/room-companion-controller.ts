@@ -1,8 +1,8 @@
 import { Timer } from '@/core/timer';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
-import { DataRecord, freezeRecord } from '@/model/data-record';
-import { requireText, requireWholeNumber } from '@/model/read-field';
-import { RecordFormatError } from '@/model/record-format-error';
+import { field } from '@/model/field';
+import { requireText } from '@/model/read-field';
+import { record } from '@/model/record';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
 import type { RemoteSettings } from '@/state/config/remote-settings';
@@ -17,26 +17,16 @@ import type { TimedItemSource } from './timed-item';
 /** Seconds shown while no countdown is configured. */
 export const IDLE_COUNTDOWN_SECONDS = 300;
 
-export class CountdownConfig extends DataRecord {
-  readonly active: boolean;
-  readonly totalSeconds: number;
+/** The room's item countdown: the flag and the seconds are required; the label must be there and is not kept. */
+export class CountdownConfig extends record({
+  active: field.flag(K.active).strict(),
+  totalSeconds: field.wholeNumber(K.total).strict(),
+}) {}
 
-  constructor(active: boolean, totalSeconds: number) {
-    super();
-    this.active = active;
-    this.totalSeconds = totalSeconds;
-    freezeRecord(this);
-  }
-}
-
-/** The flag and the seconds are required; the label must be there and is not kept. */
 export function readCountdownConfig(value: unknown): CountdownConfig {
   const m = asJsonMap(value);
-  const active = m[K.active];
-  if (typeof active !== 'boolean') throw new RecordFormatError(K.active, 'bool', active);
-  const total = requireWholeNumber(m, K.total);
   requireText(m, K.label);
-  return new CountdownConfig(active, total);
+  return CountdownConfig.fromJson(m);
 }
 
 export interface CompanionRoom {

@@ -2,7 +2,8 @@ import type { Subscription } from 'rxjs';
 import { log } from '@/core/log';
 import { StateHolder } from '@/core/state-holder';
 import { Timer } from '@/core/timer';
-import { DataRecord, freezeRecord } from '@/model/data-record';
+import { field } from '@/model/field';
+import { record } from '@/model/record';
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import type { RequestSender } from '@/state/entries/request-sender';
@@ -13,17 +14,14 @@ import { ROOM_SCOPE_PARAMS } from './room-scope-keys';
 /** Items further ahead than this are not counted down yet. */
 export const COUNTDOWN_HORIZON_MS = 60_000;
 
-export class CountdownState extends DataRecord {
-  readonly next: PairEvent | null;
-  readonly secondsUntil: number | null;
-
-  constructor(next: PairEvent | null = null, secondsUntil: number | null = null) {
-    super();
-    this.next = next;
-    this.secondsUntil = secondsUntil;
-    freezeRecord(this);
-  }
-}
+/** The next timed item and the whole seconds until it (none below 1 s). */
+export class CountdownState extends record(
+  {
+    next: field.custom({ read: (raw) => raw as PairEvent | null, empty: null }),
+    secondsUntil: field.intOrNull(),
+  },
+  { json: 'none' },
+) {}
 
 export class CountdownTick {}
 
@@ -61,7 +59,7 @@ export class RoomCountdownHolder extends StateHolder<CountdownEvent, CountdownSt
     readonly room: ScopedRoom,
     deps: RoomScopeDeps = {},
   ) {
-    super(new CountdownState());
+    super(new CountdownState({}));
     const { send, clock } = resolveScopeDeps(deps);
     this.send = send;
     this.clock = clock;
@@ -113,7 +111,7 @@ export class RoomCountdownHolder extends StateHolder<CountdownEvent, CountdownSt
     this.items.sort((a, b) => a.number - b.number);
     const next = this.items[0] ?? null;
     const seconds = next === null ? null : Math.ceil((next.number - now) / 1000);
-    emit(new CountdownState(next, seconds === null || seconds < 1 ? null : seconds));
+    emit(new CountdownState({ next, secondsUntil: seconds === null || seconds < 1 ? null : seconds }));
     if (next === null) {
       this.tickTimer?.cancel();
       this.tickTimer = null;

@@ -22,10 +22,10 @@ describe('RoomNoticeQueue', () => {
     const room = new FakeScopedRoom();
     const queue = new RoomNoticeQueue(room);
     room.events([3, text('first')], [3, text('second')]);
-    expect((queue.currentNotice.value as TextNotice).texts[0]).toBe('first');
+    expect((queue.currentNotice.value as TextNotice).title).toBe('first');
     expect(queue.pending).toHaveLength(1);
     queue.showNextNotice();
-    expect((queue.currentNotice.value as TextNotice).texts[0]).toBe('second');
+    expect((queue.currentNotice.value as TextNotice).title).toBe('second');
     queue.showNextNotice();
     expect([queue.currentNotice.value, queue.hasNotice.value]).toEqual([null, false]);
   });

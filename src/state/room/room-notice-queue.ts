@@ -1,10 +1,11 @@
 import type { Subscription } from 'rxjs';
 import { ValueNotifier } from '@/core/value-notifier';
 import { defineEnum } from '@/model/coded-enum';
-import { DataRecord, freezeRecord, frozenList } from '@/model/data-record';
-import { requireText, requireWholeNumber } from '@/model/read-field';
+import { field } from '@/model/field';
+import { requireWholeNumber } from '@/model/read-field';
+import { record } from '@/model/record';
+import { RecordFormatError } from '@/model/record-format-error';
 import { asJsonMap } from '@/model/json';
-import { readEveryItem } from '@/model/read-items';
 import type { RoomEvent } from './poll/room-reports';
 import type { ScopedRoom } from './room-scope-deps';
 import { NOTICE_KEYS as K } from './room-scope-keys';
@@ -27,38 +28,36 @@ export const NoticeCode = defineEnum('NoticeCode', [
   ['styledC', 109],
 ]);
 
-export abstract class RoomNotice extends DataRecord {}
+const [TITLE, TEXT, ICON, LINK] = K.texts;
 
-export class TextNotice extends RoomNotice {
-  readonly texts: readonly [string, string, string, string];
+/** A notice of four texts, all required. */
+export class TextNotice extends record({
+  title: field.text(TITLE).strict(),
+  text: field.text(TEXT).strict(),
+  icon: field.text(ICON).strict(),
+  link: field.text(LINK).strict(),
+}) {}
 
-  constructor(texts: readonly [string, string, string, string]) {
-    super();
-    this.texts = Object.freeze([...texts]) as unknown as readonly [string, string, string, string];
-    freezeRecord(this);
-  }
-}
+/** One coloured run of a styled notice; the colour is 0xAARRGGBB. */
+export class NoticeSegment extends record({
+  text: field.text(K.segmentText).strict(),
+  colour: field.custom({ keys: K.segmentColour, read: (raw) => readColour(raw), write: (colour: number) => `#${colour.toString(16).padStart(8, '0')}` }),
+}) {}
 
-export class NoticeSegment extends DataRecord {
-  readonly text: string;
-  /** 0xAARRGGBB. */
-  readonly colour: number;
+export class StyledTextNotice extends record({
+  // One unreadable segment (a bad colour) drops the whole notice, not just its part.
+  segments: field.listOf(NoticeSegment, K.segments).strict(),
+}) {}
 
-  constructor(text: string, colour: number) {
-    super();
-    this.text = text;
-    this.colour = colour;
-    freezeRecord(this);
-  }
-}
+export type RoomNotice = TextNotice | StyledTextNotice;
 
-export class StyledTextNotice extends RoomNotice {
-  readonly segments: readonly NoticeSegment[];
-
-  constructor(segments: readonly NoticeSegment[]) {
-    super();
-    this.segments = frozenList(segments);
-    freezeRecord(this);
+/** A colour text as its value; anything else (not a text, not hexadecimal) is a format error. */
+function readColour(raw: unknown): number {
+  if (typeof raw !== 'string') throw new RecordFormatError(K.segmentColour, 'text', raw);
+  try {
+    return parseColourText(raw);
+  } catch {
+    throw new RecordFormatError(K.segmentColour, 'colour text', raw);
   }
 }
 
@@ -80,18 +79,8 @@ export function readRoomNotice(payload: unknown): RoomNotice | null {
   try {
     const m = asJsonMap(payload);
     const code = NoticeCode.fromCode(requireWholeNumber(m, K.code), NoticeCode.unknown);
-    if (code === NoticeCode.text) {
-      return new TextNotice(K.texts.map((key) => requireText(m, key)) as unknown as [string, string, string, string]);
-    }
-    if (code === NoticeCode.styledA || code === NoticeCode.styledB || code === NoticeCode.styledC) {
-      return new StyledTextNotice(
-        // One unreadable segment (a bad colour) drops the whole notice, not just its part.
-        readEveryItem(m[K.segments], (e) => {
-          const s = asJsonMap(e);
-          return new NoticeSegment(requireText(s, K.segmentText), parseColourText(requireText(s, K.segmentColour)));
-        }),
-      );
-    }
+    if (code === NoticeCode.text) return TextNotice.fromJson(m);
+    if (code === NoticeCode.styledA || code === NoticeCode.styledB || code === NoticeCode.styledC) return StyledTextNotice.fromJson(m);
     return null;
   } catch {
     return null;

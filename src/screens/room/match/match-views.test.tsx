@@ -53,7 +53,7 @@ describe('MatchOpponentChip', () => {
 
 describe('MatchScoreBarHost', () => {
   it('rebuilds the bar for a new score pair and keeps its players', () => {
-    const scores = new ValueNotifier(new ScorePair(1, 2));
+    const scores = new ValueNotifier(new ScorePair({ first: 1, second: 2 }));
     const players = new FakePlayerFactory();
     const create = vi.spyOn(players, 'create');
     const effects = { createSurface: vi.fn(() => ({ dispose: vi.fn() })) };
@@ -64,7 +64,7 @@ describe('MatchScoreBarHost', () => {
     );
     expect(screen.getByRole('img', { name: 'Score 1 to 2' })).toBeInTheDocument();
     act(() => {
-      scores.value = new ScorePair(30, 10);
+      scores.value = new ScorePair({ first: 30, second: 10 });
     });
     expect(screen.getByRole('img', { name: 'Score 30 to 10' })).toBeInTheDocument();
     expect(create).toHaveBeenCalledTimes(1);

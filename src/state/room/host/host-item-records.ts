@@ -1,91 +1,52 @@
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
-import { DataRecord, freezeRecord, frozenList } from '@/model/data-record';
+import { field } from '@/model/field';
+import { asJsonMap } from '@/model/json';
 import { requireText, requireWholeNumber } from '@/model/read-field';
-import { RecordFormatError } from '@/model/record-format-error';
-import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
-import { readItems } from '@/model/read-items';
+import { record } from '@/model/record';
 import { HOST_ITEM_KEYS as K } from '@/state/room/room-scope-keys';
 
-export interface HostItemFields {
-  readonly id: number;
-  readonly shown: boolean;
-  readonly level: number;
-  readonly name: string;
-  readonly icon: string;
-  readonly numbers: readonly [number, number, number, number, number];
-}
+const I = K.item;
+const [A, B, C, D, E] = I.numbers;
 
-/** One of the host's items shown in the room; every value is required. */
-export class HostItem extends DataRecord implements HostItemFields {
-  readonly id: number;
-  readonly shown: boolean;
-  readonly level: number;
-  readonly name: string;
-  readonly icon: string;
-  readonly numbers: readonly [number, number, number, number, number];
-
-  constructor(f: HostItemFields) {
-    super();
-    this.id = f.id;
-    this.shown = f.shown;
-    this.level = f.level;
-    this.name = f.name;
-    this.icon = f.icon;
-    this.numbers = Object.freeze([...f.numbers]) as unknown as HostItemFields['numbers'];
-    freezeRecord(this);
-  }
-}
+/** One of the host's items shown in the room; every value is required. Compared by value. */
+export class HostItem extends record({
+  id: field.wholeNumber(I.id).strict(),
+  shown: field.flag(I.shown).strict(),
+  level: field.wholeNumber(I.level).strict(),
+  name: field.text(I.name).strict(),
+  icon: field.text(I.icon).strict(),
+  numberA: field.wholeNumber(A).strict(),
+  numberB: field.wholeNumber(B).strict(),
+  numberC: field.wholeNumber(C).strict(),
+  numberD: field.wholeNumber(D).strict(),
+  numberE: field.wholeNumber(E).strict(),
+}) {}
 
 export function readHostItem(value: unknown): HostItem {
-  const m = asJsonMap(value);
-  const k = K.item;
-  const shown = m[k.shown];
-  if (typeof shown !== 'boolean') throw new RecordFormatError(k.shown, 'bool', shown);
-  return new HostItem({
-    id: requireWholeNumber(m, k.id),
-    shown,
-    level: requireWholeNumber(m, k.level),
-    name: requireText(m, k.name),
-    icon: requireText(m, k.icon),
-    numbers: k.numbers.map((key) => requireWholeNumber(m, key)) as unknown as HostItemFields['numbers'],
-  });
+  return HostItem.fromJson(value);
 }
 
 export const SummaryEntryKind = defineEnum('SummaryEntryKind', [['first', 0], ['second', 1], ['third', 2]]);
 export type SummaryEntryKind = MemberOf<typeof SummaryEntryKind>;
 
-export class SummaryEntry extends DataRecord {
-  readonly kind: SummaryEntryKind;
-
-  constructor(kind: SummaryEntryKind) {
-    super();
-    this.kind = kind;
-    freezeRecord(this);
-  }
-}
+export class SummaryEntry extends record({
+  kind: field.oneOf(SummaryEntryKind, K.entry.kind, SummaryEntryKind.first),
+}) {}
 
 /** Two whole numbers and two texts must be there; only the kind is kept. */
 export function readSummaryEntry(value: unknown): SummaryEntry {
   const m = asJsonMap(value);
-  const e = K.entry;
-  for (const key of e.numbers) requireWholeNumber(m, key);
-  for (const key of e.texts) requireText(m, key);
-  return new SummaryEntry(SummaryEntryKind.fromCode(coerceToIntOrNull(m[e.kind]), SummaryEntryKind.first));
+  for (const key of K.entry.numbers) requireWholeNumber(m, key);
+  for (const key of K.entry.texts) requireText(m, key);
+  return SummaryEntry.fromJson(m);
 }
 
-export class HostSummary extends DataRecord {
-  readonly title: string | null;
-  readonly entries: readonly SummaryEntry[];
-
-  constructor(title: string | null, entries: readonly SummaryEntry[]) {
-    super();
-    this.title = title;
-    this.entries = frozenList(entries);
-    freezeRecord(this);
-  }
-}
+/** The host's summary: an optional title and its entries (a bad entry is dropped). */
+export class HostSummary extends record({
+  title: field.textOrNull(K.summaryText),
+  entries: field.listOf(readSummaryEntry, K.summaryEntries),
+}) {}
 
 export function readHostSummary(value: unknown): HostSummary {
-  const m = asJsonMap(value);
-  return new HostSummary(asStringOrNull(m[K.summaryText]), readItems(m[K.summaryEntries], readSummaryEntry, K.summaryEntries));
+  return HostSummary.fromJson(value);
 }

@@ -1,7 +1,8 @@
 import type { Subscription } from 'rxjs';
 import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
-import { DataRecord, freezeRecord } from '@/model/data-record';
+import { field } from '@/model/field';
+import { record } from '@/model/record';
 import type { ProfileRecord } from '@/model/profile-record';
 import { RequestContentType, RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
@@ -51,18 +52,8 @@ export interface RoomMatchDeps extends RoomScopeDeps {
 const MATCH_EVENT = Object.freeze({ start: 0, scores: 1, result: 2, numbers: 3, ended: 4, reset: 5 });
 
 /** The two sides' scores, first side first. */
-export class ScorePair extends DataRecord {
-  readonly first: number;
-  readonly second: number;
-
-  constructor(first: number, second: number) {
-    super();
-    this.first = first;
-    this.second = second;
-    freezeRecord(this);
-  }
-}
-const NO_SCORES = new ScorePair(0, 0);
+export class ScorePair extends record({ first: field.int(), second: field.int() }, { json: 'none' }) {}
+const NO_SCORES = new ScorePair({ first: 0, second: 0 });
 
 /** The snapshot request's one member: the match part and the timed-event part inside it. */
 export function readSnapshotMember(answer: unknown): unknown {
@@ -180,7 +171,7 @@ export class RoomMatchController {
             this.numbers.value = readMatchNumbers(event.payload);
             break;
           case MATCH_EVENT.ended:
-            this.resetMatch(new MatchReset(readMatchEnded(event.payload).id, false, null));
+            this.resetMatch(new MatchReset({ id: readMatchEnded(event.payload).id, active: false, matchId: null }));
             break;
           case MATCH_EVENT.reset:
             this.resetMatch(readMatchReset(event.payload));
@@ -264,7 +255,7 @@ export class RoomMatchController {
   }
 
   applyMatchScores(scores: MatchScores): void {
-    this.scores.value = new ScorePair(scores.firstScore, scores.secondScore);
+    this.scores.value = new ScorePair({ first: scores.firstScore, second: scores.secondScore });
     this.firstSide.value = scores.firstSide;
     this.secondSide.value = scores.secondSide;
   }

@@ -1,53 +1,30 @@
-import { DataRecord, freezeRecord, frozenList } from '@/model/data-record';
-import { readJsonRecordWithFallbacks, type ProfileRecord } from '@/model/profile-record';
+import { field } from '@/model/field';
+import { ProfileRecord } from '@/model/profile-record';
+import { record } from '@/model/record';
 import { requireText, requireWholeNumber } from '@/model/read-field';
 import { RecordFormatError } from '@/model/record-format-error';
 import { asJsonMap, type JsonMap } from '@/model/json';
-import { readItems } from '@/model/read-items';
 import { mediaRefFromText, type MediaRef } from '@/state/config/resource-catalog';
 import { EVENT_DEFINITION_KEYS as D, SNAPSHOT_KEYS, TIMED_EVENT_KEYS as K } from '@/state/room/room-scope-keys';
 import { readOutcomeCode, type OutcomeCode } from './match-records';
 
-export interface TimedEventStartFields {
-  readonly kind: number;
-  readonly startTime: number;
-  readonly total: number;
-  readonly extra: number;
-  readonly progressCount: number;
-  readonly progressTotal: number;
-  readonly definitionId: number;
-  /** Seconds per one-percent step; always a positive finite number. */
-  readonly interval: number;
-  /** The progress participants; a plain start record has none. */
-  readonly participants: readonly ProfileRecord[];
-}
-
 /** A timed event as it starts (an event of the poller) or stands (the room snapshot). */
-export class TimedEventStart extends DataRecord implements TimedEventStartFields {
-  readonly kind: number;
-  readonly startTime: number;
-  readonly total: number;
-  readonly extra: number;
-  readonly progressCount: number;
-  readonly progressTotal: number;
-  readonly definitionId: number;
-  readonly interval: number;
-  readonly participants: readonly ProfileRecord[];
-
-  constructor(f: TimedEventStartFields) {
-    super();
-    this.kind = f.kind;
-    this.startTime = f.startTime;
-    this.total = f.total;
-    this.extra = f.extra;
-    this.progressCount = f.progressCount;
-    this.progressTotal = f.progressTotal;
-    this.definitionId = f.definitionId;
-    this.interval = f.interval;
-    this.participants = frozenList(f.participants);
-    freezeRecord(this);
-  }
-}
+export class TimedEventStart extends record(
+  {
+    kind: field.int(),
+    startTime: field.int(),
+    total: field.int(),
+    extra: field.int(),
+    progressCount: field.int(),
+    progressTotal: field.int(),
+    definitionId: field.int(),
+    /** Seconds per one-percent step; always a positive finite number. */
+    interval: field.custom({ read: (raw) => raw as number }),
+    /** The progress participants; a plain start record has none. */
+    participants: field.listOf(ProfileRecord),
+  },
+  { json: 'none' },
+) {}
 
 /**
  * An interval of 0, below 0 or not finite gives no step count: such a start is refused. JSON
@@ -82,29 +59,17 @@ export function readTimedEventStart(value: unknown): TimedEventStart {
   });
 }
 
-export class EventProgress extends DataRecord {
-  readonly count: number;
-  readonly total: number;
-  readonly participants: readonly ProfileRecord[];
+const [PARTICIPANTS, PARTICIPANTS_OLD] = K.participants;
 
-  constructor(count: number, total: number, participants: readonly ProfileRecord[]) {
-    super();
-    this.count = count;
-    this.total = total;
-    this.participants = frozenList(participants);
-    freezeRecord(this);
-  }
-}
+/** A progress update: count and total required; participants under either key, bad ones dropped. */
+export class EventProgress extends record({
+  count: field.wholeNumber(K.progressCount).strict(),
+  total: field.wholeNumber(K.progressTotal).strict(),
+  participants: field.listOf(ProfileRecord, [PARTICIPANTS, PARTICIPANTS_OLD]),
+}) {}
 
 export function readEventProgress(value: unknown): EventProgress {
-  const m = asJsonMap(value);
-  const [first, second] = K.participants;
-  const list = m[first] ?? m[second];
-  return new EventProgress(
-    requireWholeNumber(m, K.progressCount),
-    requireWholeNumber(m, K.progressTotal),
-    readItems(list, (e) => readJsonRecordWithFallbacks(e), first),
-  );
+  return EventProgress.fromJson(value);
 }
 
 /** The timed-event part of the room snapshot: the start fields with the progress nested in it. */
@@ -140,32 +105,16 @@ export function readEventEnd(value: unknown): void {
   requireText(m, b);
 }
 
-/** Media and texts of one kind of timed event, from the resource catalogue. */
-export class EventDefinition extends DataRecord {
-  readonly id: number;
-  readonly media: MediaRef | null;
-  readonly title: string;
-  readonly text: string;
-
-  constructor(f: { id: number; media: MediaRef | null; title: string; text: string }) {
-    super();
-    this.id = f.id;
-    this.media = f.media;
-    this.title = f.title;
-    this.text = f.text;
-    freezeRecord(this);
-  }
-}
+/** Media and texts of one kind of timed event, from the resource catalogue; id and texts required. */
+export class EventDefinition extends record({
+  id: field.wholeNumber(D.id).strict(),
+  media: field.custom({ keys: D.media, read: (raw) => mediaRefFromText(typeof raw === 'string' ? raw : null), empty: null as MediaRef | null, write: (ref: MediaRef | null) => ref?.path ?? null }),
+  title: field.text(D.title).strict(),
+  text: field.text(D.text).strict(),
+}) {}
 
 export function readEventDefinition(value: unknown): EventDefinition {
-  const m = asJsonMap(value);
-  const media = m[D.media];
-  return new EventDefinition({
-    id: requireWholeNumber(m, D.id),
-    media: mediaRefFromText(typeof media === 'string' ? media : null),
-    title: requireText(m, D.title),
-    text: requireText(m, D.text),
-  });
+  return EventDefinition.fromJson(value);
 }
 
 /** The catalogue's definitions; a map that cannot be read is left out, not the whole list. */

@@ -1,8 +1,6 @@
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
-import { DataRecord, freezeRecord } from '@/model/data-record';
-import { requireWholeNumber } from '@/model/read-field';
-import { RecordFormatError } from '@/model/record-format-error';
-import { asJsonMap, coerceToIntOrNull } from '@/model/json';
+import { field } from '@/model/field';
+import { record } from '@/model/record';
 import { PANEL_KEYS as K } from '@/state/room/room-scope-keys';
 
 /** Kinds of panel entries; an unknown code reads as `unknown` (-1). */
@@ -16,89 +14,47 @@ export const PanelEntryKind = defineEnum('PanelEntryKind', [
 ]);
 export type PanelEntryKind = MemberOf<typeof PanelEntryKind>;
 
-export class PanelEntry extends DataRecord {
-  readonly kind: PanelEntryKind;
-
-  constructor(kind: PanelEntryKind) {
-    super();
-    this.kind = kind;
-    freezeRecord(this);
-  }
-}
+export class PanelEntry extends record({
+  kind: field.oneOf(PanelEntryKind, K.kind, PanelEntryKind.unknown),
+}) {}
 
 export function readPanelEntry(value: unknown): PanelEntry {
-  return new PanelEntry(PanelEntryKind.fromCode(coerceToIntOrNull(asJsonMap(value)[K.kind]), PanelEntryKind.unknown));
+  return PanelEntry.fromJson(value);
 }
 
-export class PanelStatus extends DataRecord {
-  readonly flag: boolean;
-  readonly number: number;
-
-  constructor(flag: boolean, number: number) {
-    super();
-    this.flag = flag;
-    this.number = number;
-    freezeRecord(this);
-  }
-}
+/** The panel's status: both values required. */
+export class PanelStatus extends record({
+  flag: field.flag(K.flag).strict(),
+  number: field.wholeNumber(K.number).strict(),
+}) {}
 
 export function readPanelStatus(value: unknown): PanelStatus {
-  const m = asJsonMap(value);
-  const flag = m[K.flag];
-  if (typeof flag !== 'boolean') throw new RecordFormatError(K.flag, 'bool', flag);
-  return new PanelStatus(flag, requireWholeNumber(m, K.number));
+  return PanelStatus.fromJson(value);
 }
 
-/** A deadline on the server clock (ms since the epoch) and the whole seconds shown for it. */
-export class PanelDeadline extends DataRecord {
-  readonly deadlineTime: number;
-  readonly seconds: number | null;
-
-  constructor(deadlineTime: number, seconds: number | null = null) {
-    super();
-    this.deadlineTime = deadlineTime;
-    this.seconds = seconds;
-    freezeRecord(this);
-  }
-}
+/** A deadline on the server clock (ms since the epoch, required) and the whole seconds shown for it. */
+export class PanelDeadline extends record({
+  deadlineTime: field.wholeNumber(K.deadline).strict(),
+  /** Not read: counted by the panel once the deadline is known. */
+  seconds: field.wholeNumberOrNull(),
+}) {}
 
 export function readPanelDeadline(value: unknown): PanelDeadline {
-  return new PanelDeadline(requireWholeNumber(asJsonMap(value), K.deadline));
+  return PanelDeadline.fromJson(value);
 }
 
-/** A number pair joining (add) or leaving the panel's feed. */
-export class PairChange extends DataRecord {
-  readonly first: number;
-  readonly second: number;
-  readonly add: boolean;
-
-  constructor(first: number, second: number, add: boolean) {
-    super();
-    this.first = first;
-    this.second = second;
-    this.add = add;
-    freezeRecord(this);
-  }
-}
+/** A number pair joining (add: its operation member is 1) or leaving the panel's feed. */
+export class PairChange extends record({
+  first: field.wholeNumber(K.first).strict(),
+  second: field.wholeNumber(K.second).strict(),
+  add: field.custom({ keys: K.pairAdd, read: (raw) => raw === 1, write: (add: boolean) => (add ? 1 : 0), empty: false }),
+}) {}
 
 export function readPairChange(value: unknown): PairChange {
-  const m = asJsonMap(value);
-  return new PairChange(requireWholeNumber(m, K.first), requireWholeNumber(m, K.second), m[K.pairAdd] === 1);
+  return PairChange.fromJson(value);
 }
 
 /** One line of the panel's feed, built from the room detail. */
-export class DisplayEntry extends DataRecord {
-  readonly first: string;
-  readonly second: string;
-  readonly third: string;
-
-  constructor(first: string, second: string, third: string) {
-    super();
-    this.first = first;
-    this.second = second;
-    this.third = third;
-    freezeRecord(this);
-  }
-}
+export class DisplayEntry extends record({ first: field.text(), second: field.text(), third: field.text() }, { json: 'none' }) {}
 
 export type PanelFeedItem = DisplayEntry | PairChange;

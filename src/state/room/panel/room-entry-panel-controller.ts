@@ -108,7 +108,7 @@ export class RoomEntryPanelController {
     this.deadline.addListener(this.onDeadline);
     room.numberPair.then(
       (result) => {
-        if (!this.disposed && result.pair) this.applyPairChange(new PairChange(result.pair.first, result.pair.second, true));
+        if (!this.disposed && result.pair) this.applyPairChange(new PairChange({ first: result.pair.first, second: result.pair.second, add: true }));
       },
       () => undefined,
     );
@@ -149,11 +149,11 @@ export class RoomEntryPanelController {
   applyRoomDetailToPanel(detail: RoomDetail): void {
     const grant = this.room.grantSideController?.currentGrant() ?? detail.grant;
     this.setShowSecondKind((grant?.grantLevel ?? 0) >= 1);
-    this.displayEntries.value = detail.entries.map((e) => new DisplayEntry(e.second, e.first, e.third));
+    this.displayEntries.value = detail.entries.map((e) => new DisplayEntry({ first: e.second, second: e.first, third: e.third }));
     const deadlineTime = detail.grant?.grantNumber ?? 0;
-    if (deadlineTime > 0) void this.startDeadline(new PanelDeadline(deadlineTime));
+    if (deadlineTime > 0) void this.startDeadline(new PanelDeadline({ deadlineTime }));
     if (detail.numberedEntries.length > 0) {
-      const items = detail.numberedEntries.map((e) => new DisplayEntry(e.first, e.second, `${this.texts.numberPrefix}${e.number}`));
+      const items = detail.numberedEntries.map((e) => new DisplayEntry({ first: e.first, second: e.second, third: `${this.texts.numberPrefix}${e.number}` }));
       applyListChange(new ListChange(ListChangeKind.insertRange, 0, items.length), this.feedItems, this.feedSubject, { items });
     }
   }
@@ -217,7 +217,7 @@ export class RoomEntryPanelController {
       this.clearDeadline();
       return;
     }
-    this.deadline.value = new PanelDeadline(deadline.deadlineTime, Math.trunc(left / 1000));
+    this.deadline.value = new PanelDeadline({ deadlineTime: deadline.deadlineTime, seconds: Math.trunc(left / 1000) });
     if (!this.deadlineJumpDone) this.deadlineJumpDone = this.jumpToKind(PanelEntryKind.deadline);
   }
 

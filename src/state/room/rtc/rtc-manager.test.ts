@@ -64,7 +64,7 @@ describe('RtcManager', () => {
   });
 
   it('sends no session request for a record handed in', async () => {
-    const record = new RtcSessionInfo({ id: 9, peer: new ProfileRecord({ id: 'peer' }), video: true, startedAt: null, price: null, title: null, number: 3 });
+    const record = new RtcSessionInfo({ id: 9, peer: new ProfileRecord({ id: 'peer' }), video: true, number: 3 });
     const { engine, to } = setUp({ record });
     await started(engine);
     expect(to(ENDPOINTS.rtcSessionInfo)).toHaveLength(0);

@@ -1,7 +1,6 @@
-import { DataRecord, freezeRecord } from '@/model/data-record';
+import { field } from '@/model/field';
 import { readJsonRecordWithFallbacks, type ProfileRecord } from '@/model/profile-record';
-import { requireWholeNumber } from '@/model/read-field';
-import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
+import { record } from '@/model/record';
 
 /** Keys of the call requests and answers; the local backend reads the same table. */
 export const RTC_KEYS = Object.freeze({
@@ -23,65 +22,28 @@ export const RTC_KEYS = Object.freeze({
   endDetails: 'data',
 });
 
-export interface RtcSessionInfoFields {
-  readonly id: number;
-  readonly peer: ProfileRecord;
-  readonly video: boolean;
-  readonly startedAt: number | null;
-  readonly price: number | null;
-  readonly title: string | null;
-  /** Carried by every flow stage of the session. */
-  readonly number: number;
-}
-
 /** One call session: its id, the other party and what the flow reports carry. */
-export class RtcSessionInfo extends DataRecord implements RtcSessionInfoFields {
-  readonly id: number;
-  readonly peer: ProfileRecord;
-  readonly video: boolean;
-  readonly startedAt: number | null;
-  readonly price: number | null;
-  readonly title: string | null;
-  readonly number: number;
-
-  constructor(f: RtcSessionInfoFields) {
-    super();
-    this.id = f.id;
-    this.peer = f.peer;
-    this.video = f.video;
-    this.startedAt = f.startedAt;
-    this.price = f.price;
-    this.title = f.title;
-    this.number = f.number;
-    freezeRecord(this);
-  }
-}
+export class RtcSessionInfo extends record({
+  id: field.wholeNumber(RTC_KEYS.sessionId).strict(),
+  /** A session without a readable party reads as one with an empty id; its credentials are then refused. */
+  peer: field.custom({ keys: RTC_KEYS.peer, read: (raw) => readJsonRecordWithFallbacks(raw), write: (peer: ProfileRecord) => peer.toJson() }),
+  video: field.flag(RTC_KEYS.video),
+  startedAt: field.intOrNull(RTC_KEYS.startedAt),
+  price: field.intOrNull(RTC_KEYS.price),
+  title: field.textOrNull(RTC_KEYS.title),
+  /** Carried by every flow stage of the session; -1 when the answer has none. */
+  number: field.int(RTC_KEYS.number, -1),
+}) {}
 
 export function readRtcSessionInfo(value: unknown): RtcSessionInfo {
-  const m = asJsonMap(value);
-  const K = RTC_KEYS;
-  return new RtcSessionInfo({
-    id: requireWholeNumber(m, K.sessionId),
-    peer: readJsonRecordWithFallbacks(m[K.peer]),
-    video: m[K.video] === true,
-    startedAt: coerceToIntOrNull(m[K.startedAt]),
-    price: coerceToIntOrNull(m[K.price]),
-    title: asStringOrNull(m[K.title]),
-    number: coerceToIntOrNull(m[K.number]) ?? -1,
-  });
+  return RtcSessionInfo.fromJson(value);
 }
 
-/** The end report's answer: the seconds the backend counted. */
-export class RtcSessionResult extends DataRecord {
-  readonly seconds: number;
-
-  constructor(seconds: number) {
-    super();
-    this.seconds = seconds;
-    freezeRecord(this);
-  }
-}
+/** The end report's answer: the seconds the backend counted (a whole number, required). */
+export class RtcSessionResult extends record({
+  seconds: field.wholeNumber(RTC_KEYS.seconds).strict(),
+}) {}
 
 export function readRtcSessionResult(value: unknown): RtcSessionResult {
-  return new RtcSessionResult(requireWholeNumber(asJsonMap(value), RTC_KEYS.seconds));
+  return RtcSessionResult.fromJson(value);
 }
