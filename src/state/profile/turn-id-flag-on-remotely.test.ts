@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Deferred } from '@/core/deferred';
+import { type Deferred } from '@/core/deferred';
 import { ApiException } from '@/net/api-exception';
 import { ENDPOINTS } from '@/net/endpoints';
 import { ScriptedSender, testSession } from '@/state/entries/holder-test-kit';
