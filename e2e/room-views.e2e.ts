@@ -65,6 +65,7 @@ test('the access card of a paid room: a shortfall offers the top-up page, then a
 test('the submit sheet sends the chosen gift and closes; a refused one stays open with the message', async ({ page, request }) => {
   const seen = collectPageErrors(page);
   await page.goto(`${PAGE}?view=submit`);
+  await page.getByRole('button', { name: 'Open the gifts' }).click();
   const sheet = page.getByTestId('item-submit-panel');
   await expect(sheet.getByRole('radio', { name: 'Crown 👑, 200 coins' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);

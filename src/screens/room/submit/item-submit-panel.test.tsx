@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '@/core/deferred';
 import { itemKindAt } from '@/model/item-kind';
 import { ItemRecord } from '@/model/item-record';
@@ -10,18 +10,13 @@ import { ItemSubmitPanel } from './item-submit-panel';
 const rose = new ItemRecord({ id: 7, name: 'Rose', picture: '', kind: itemKindAt(0), amount: 10 });
 const star = new ItemRecord({ id: 8, name: 'Star', picture: '', kind: itemKindAt(0), amount: 50 });
 
-beforeAll(() => {
-  // The sheet asks for media queries and pointer capture, which jsdom lacks.
-  window.matchMedia ??= ((query: string) => ({ matches: false, media: query, addEventListener: () => undefined, removeEventListener: () => undefined })) as unknown as typeof window.matchMedia;
-});
-
 function open(items: () => Promise<readonly ItemRecord[]>, submit: () => Promise<void> = () => Promise.resolve()) {
   const submitter = { submitItemsOrShowEmptyNotice: vi.fn(submit) };
   const onClose = vi.fn();
   const actions = { openTargetPage: vi.fn(), closeCurrentPage: vi.fn() };
   render(
     <WithRoomViewTexts>
-      <ItemSubmitPanel open targetId="u2" loadItems={items} onClose={onClose} submitter={submitter} actions={actions} />
+      <ItemSubmitPanel targetId="u2" loadItems={items} onClose={onClose} submitter={submitter} actions={actions} />
     </WithRoomViewTexts>,
   );
   return { submitter, onClose, actions };

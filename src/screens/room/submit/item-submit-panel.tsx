@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Drawer } from 'vaul';
+import { motion } from 'motion/react';
 import { TARGET_PAGE_AMOUNT_KEY } from '@/app/routing/open-target-page';
 import type { ItemRecord } from '@/model/item-record';
 import { ApiException } from '@/net/api-exception';
@@ -12,6 +12,7 @@ import { useService } from '@/ui/hooks/service-scope';
 import { LoadingIndicator } from '@/ui/indicators/loading-indicator';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
+import { darkBarrier, pushPopupRoute, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageActions, type PageActions } from '../entry/use-page-actions';
 import { roomErrorText } from '../room-error-text';
@@ -35,7 +36,7 @@ type PanelState = {
 };
 
 /** The sheet's body: pick one item and submit it for the target. */
-function ItemSubmitBody({ targetId, loadItems, onClose, submitter, actions: given }: ItemSubmitPanelProps) {
+export function ItemSubmitBody({ targetId, loadItems, onClose, submitter, actions: given }: ItemSubmitPanelProps) {
   const { t } = useTranslation();
   const owner = useToastOwner();
   const account = useService<ItemSubmitter>(AccountStateService, submitter);
@@ -79,7 +80,7 @@ function ItemSubmitBody({ targetId, loadItems, onClose, submitter, actions: give
   const enabled = !!items && items.length > 0 && !busy;
   return (
     <>
-      <Drawer.Title className={styles['title']}>{t('roomViews.submit.title')}</Drawer.Title>
+      <h2 className={styles['title']}>{t('roomViews.submit.title')}</h2>
       {items === null ? (
         <div className={styles['waiting']}>
           {error === null ? (
@@ -130,19 +131,26 @@ function ItemSubmitBody({ targetId, loadItems, onClose, submitter, actions: give
   );
 }
 
-/**
- * The bottom sheet where the user picks one item and submits it for one target. It closes
- * itself with `true` after a successful submit; a shortfall opens the top-up page.
- */
-export function ItemSubmitPanel(props: ItemSubmitPanelProps & { readonly open: boolean }) {
+/** The sheet: 448 high at the bottom of the screen, sliding up as it opens. */
+export function ItemSubmitPanel(props: ItemSubmitPanelProps) {
   return (
-    <Drawer.Root open={props.open} onOpenChange={(open) => !open && props.onClose()}>
-      <Drawer.Portal>
-        <Drawer.Overlay className={styles['overlay']} />
-        <Drawer.Content className={styles['sheet']} data-testid="item-submit-panel" aria-describedby={undefined}>
-          <ItemSubmitBody {...props} />
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <motion.div
+      className={styles['sheet']}
+      data-testid="item-submit-panel"
+      initial={{ y: '100%' }}
+      animate={{ y: 0 }}
+      transition={{ duration: 0.25, ease: [0.215, 0.61, 0.355, 1] }}
+    >
+      <ItemSubmitBody {...props} />
+    </motion.div>
   );
+}
+
+/**
+ * Opens the sheet where the user picks one item and submits it for one target, over the root
+ * navigator; resolves with `true` after a successful submit, and with nothing when dismissed.
+ * A shortfall opens the top-up page.
+ */
+export function openItemSubmitPanel(handle: RootNavigatorHandle, props: Omit<ItemSubmitPanelProps, 'onClose'>, label: string): Promise<unknown> {
+  return pushPopupRoute(handle, (close) => <ItemSubmitPanel {...props} onClose={(result) => close(result)} />, { color: darkBarrier(0.4), dismissible: true }, label);
 }
