@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
@@ -18,6 +19,8 @@ test('a match the backend starts shows its opponent and countdown; following hid
   await expect(bar).toBeVisible();
   // The room's history has come in (and finished its entrance) before anything is checked.
   await expect(page.getByTestId('room-lines').getByText('Match night — سلام 👋')).toBeVisible();
+  // The room greets the user 3 s after its history; that line fading in would blur the checks below.
+  await expect(page.getByTestId('room-lines').getByText(MESSAGE_LIST_TEXTS.welcome)).toBeVisible();
   // The room's countdown configuration starts the timed item's ring.
   await expect(page.getByTestId('timed-item-button')).not.toHaveAttribute('data-progress', 'none');
   await expect(bar.getByTestId('optional-button')).toBeVisible();
@@ -37,17 +40,27 @@ test('a match the backend starts shows its opponent and countdown; following hid
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('timed-item-card')).toHaveCount(0);
 
-  // Room lines fade in as they come (the room's own reminders too): let those entrances end.
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))));
-  await expectNoSeriousA11yViolations(page);
-  await chip.getByRole('button', { name: 'Follow' }).click();
-  await expect(chip.getByRole('button', { name: 'Follow' })).toHaveCount(0);
-  await expect(chip.getByText('Noor Haddad')).toBeVisible();
-
   // The opponent's profile opens over the room from the name.
   await chip.getByRole('button', { name: 'Noor Haddad' }).click();
   await expect(page.getByTestId('profile-popup')).toBeVisible();
   await page.getByTestId('profile-popup').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('profile-popup')).toHaveCount(0);
+  // Checked with the match on screen; a room line that is still fading in would blur it.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="room-line"]')].every((line) => {
+          for (let e: Element | null = line; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 1) return false;
+          return true;
+        }),
+      ),
+    )
+    .toBe(true);
+  await expectNoSeriousA11yViolations(page);
+
+  await chip.getByRole('button', { name: 'Follow' }).click();
+  await expect(chip.getByRole('button', { name: 'Follow' })).toHaveCount(0);
+  await expect(chip.getByText('Noor Haddad')).toBeVisible();
 
   expect((await request.post('/__test/match/end', { data: JSON.stringify({ roomId: ROOM_ID }) })).ok()).toBe(true);
   await expect(chip).toHaveCount(0);
