@@ -41,7 +41,8 @@ describe('ItemSubmitPanel', () => {
   it('keeps the button off while a submit runs', async () => {
     const gate = new Deferred<void>();
     const { submitter } = open(() => Promise.resolve([rose]), () => gate.promise);
-    fireEvent.click(await screen.findByRole('button', { name: 'Send' }));
+    await screen.findByRole('radio', { name: 'Rose, 10 coins' });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     const busy = screen.getByRole('button', { name: 'Sending' });
     expect(busy).toBeDisabled();
     fireEvent.click(busy);
@@ -54,7 +55,8 @@ describe('ItemSubmitPanel', () => {
     { code: 24004, opens: false },
   ])('error $code shows its message and opens the target page: $opens', async ({ code, opens }) => {
     const { actions } = open(() => Promise.resolve([rose]), () => Promise.reject(new ApiException(code, `Refused ${code}`)));
-    fireEvent.click(await screen.findByRole('button', { name: 'Send' }));
+    await screen.findByRole('radio', { name: 'Rose, 10 coins' });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(await screen.findByText(`Refused ${code}`)).toBeInTheDocument();
     expect(actions.openTargetPage).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
