@@ -1,3 +1,4 @@
+import { isLoopbackHost } from './host-rules';
 /**
  * The text as an absolute URI, or null when it does not parse as one. Any scheme is accepted;
  * callers that open the address use `parseWebAddressOrNull`.
@@ -16,4 +17,14 @@ const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
 export function parseWebAddressOrNull(text: string): URL | null {
   const url = parseUriOrNull(text);
   return url && WEB_SCHEMES.has(url.protocol) && url.hostname !== '' ? url : null;
+}
+
+/**
+ * The text as a link the app may open from outside input: `https:` only, or `http:` on a
+ * loopback host (the local backend); anything else gives null.
+ */
+export function parseSecureLinkOrNull(text: string): URL | null {
+  const url = parseWebAddressOrNull(text);
+  if (!url) return null;
+  return url.protocol === 'https:' || isLoopbackHost(url.hostname) ? url : null;
 }

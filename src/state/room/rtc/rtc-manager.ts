@@ -34,6 +34,7 @@ export const RTC_MESSAGES = Object.freeze({
 /** Where the remote settings keep the RTC application id. */
 export const RTC_APP_ID_KEY = 'rtcAppId';
 const HEARTBEAT_MS = 5_000;
+const JOIN_OPTIONS = Object.freeze({ publishMicrophoneTrack: true, autoSubscribeAudio: true, autoSubscribeVideo: true });
 const CONTEXT = 'RtcManager';
 
 export function rtcAppIdOf(settings: RemoteSettings | null): string | null {
@@ -72,6 +73,8 @@ export class RtcManager {
   readonly sessionEnded = new Deferred<RtcSessionResult | null>();
   readonly sessionRecordFuture: Promise<RtcSessionInfo>;
   readonly credentialsFuture: Promise<RtcCredentials>;
+  /** Done once the engine joined the channel, with the session's record; fails when the call could not start. */
+  readonly joinedFuture: Promise<RtcSessionInfo>;
   released = false;
   sessionRecord: RtcSessionInfo | null = null;
   credentials: RtcCredentials | null = null;
@@ -103,7 +106,12 @@ export class RtcManager {
     this.heartbeatTimer = Timer.periodic(HEARTBEAT_MS, () => this.sendHeartbeat());
     this.sessionRecordFuture = handedRecord ? Promise.resolve(handedRecord) : this.requests.fetchRtcSessionInfo(sessionId);
     this.credentialsFuture = this.sessionRecordFuture.then((record) => this.loadRtcCredentials(record));
-    this.credentialsFuture.then((credentials) => this.startRtcEngine(credentials)).catch((error: unknown) => this.handleRtcStartFailure(error));
+    this.joinedFuture = this.credentialsFuture.then(async (credentials) => {
+      await this.startRtcEngine(credentials);
+      if (this.releaseStarted || !this.sessionRecord) throw new Error(RTC_MESSAGES.released);
+      return this.sessionRecord;
+    });
+    this.joinedFuture.catch((error: unknown) => this.handleRtcStartFailure(error));
     this.realtimeSubscription =
       options.realtimeChannel === null
         ? null
@@ -141,11 +149,7 @@ export class RtcManager {
     this.engine.registerEventHandler(this.eventHandler());
     await this.engine.setClientRole(RtcClientRole.broadcaster);
     await this.engine.enableAudio();
-    await this.engine.joinChannel(credentials.token, credentials.channelId, 0, {
-      publishMicrophoneTrack: true,
-      autoSubscribeAudio: true,
-      autoSubscribeVideo: true,
-    });
+    await this.engine.joinChannel(credentials.token, credentials.channelId, 0, JOIN_OPTIONS);
   }
 
   private handleRtcStartFailure(error: unknown): void {
@@ -246,6 +250,15 @@ export class RtcManager {
       });
       this.sessionEnded.resolve(null);
     }
+  }
+
+  /** Joins the channel again with the session's credentials (the room screen's audio restart); nothing before they came or after release. */
+  async startRoomAudioSession(): Promise<void> {
+    const credentials = this.credentials;
+    if (!credentials || this.releaseStarted) return;
+    await this.engine.leaveChannel();
+    if (this.releaseStarted) return;
+    await this.engine.joinChannel(credentials.token, credentials.channelId, 0, JOIN_OPTIONS);
   }
 
   async setMicrophoneMuted(muted: boolean): Promise<void> {
