@@ -10,6 +10,7 @@ import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { UpcomingEntrySource } from '@/state/lists/upcoming-entry-source';
 import { RealtimeConnection } from '@/state/realtime/realtime-connection';
 import { RtcManager } from '@/state/room/rtc/rtc-manager';
+import { CallRoomSession, RtcRoomSession } from '@/state/room/rtc/rtc-room-session';
 import { RtcSessionInfo } from '@/state/room/rtc/rtc-records';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { BlurredBackdrop } from '@/ui/backdrops/blurred-backdrop';
@@ -83,9 +84,10 @@ function RtcRoom({ roomId, flowKey, record, close }: { roomId: number; flowKey: 
       owned.releaseRtcManager().catch((error: unknown) => log.error(error, { context: 'RtcRoomPage.release' }));
     },
   );
-  const [provide] = useState(() => [provideValue(RtcManager, manager)]);
+  const [room] = useState(() => new CallRoomSession(manager));
+  const [provide] = useState(() => [provideValue(RtcManager, manager), provideValue(RtcRoomSession, room)]);
   const leave = () => void leaveRoomAndClose(manager, owner, setClosing, close, (error) => roomErrorText(t, error));
-  const recordState = useSettled(manager.sessionRecordFuture);
+  const recordState = useSettled(room.roomRecordFuture);
   const failure = <RoomEntryFailurePage roomId={roomId} failure={t('roomScreen.page.failed')} fallbackText={t('roomScreen.page.failed')} onClose={leave} />;
   let body;
   if (recordState.status === 'failed') body = failure;
@@ -101,15 +103,14 @@ function RtcRoom({ roomId, flowKey, record, close }: { roomId: number; flowKey: 
       </div>
     );
   } else {
-    const session = recordState.value;
     body = (
       <BlurredBackdrop
-        backgroundAddress={session.peer.picture}
+        backgroundAddress={recordState.value.roomEntry.picture}
         fallbackBackground={coverImage375By667()}
-        pending={manager.joinedFuture}
+        pending={room.joinedFuture}
         contentBuilder={(joined) =>
           joined.status === 'done' ? (
-            <RoomView roomValue={joined.value.id} roomEntry={joined.value.peer} onExit={leave} slots={DEFAULT_ROOM_SCREEN_SLOTS} />
+            <RoomView roomValue={joined.value.roomValue} roomEntry={joined.value.roomEntry} onExit={leave} slots={DEFAULT_ROOM_SCREEN_SLOTS} />
           ) : (
             failure
           )

@@ -9,7 +9,7 @@ import { CatalogueController, RoomCatalogueSource } from '@/state/gifts/catalogu
 import { RankingController } from '@/state/ranking/ranking-controller';
 import { MessageListController } from '@/state/room/message-list-controller';
 import { RoomController } from '@/state/room/room-controller';
-import { RtcManager } from '@/state/room/rtc/rtc-manager';
+import { RtcRoomSession } from '@/state/room/rtc/rtc-room-session';
 import { callRoomOf, roomScreenRoomOf, type RoomScreenRoom } from '@/state/room/screen/room-screen-room';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { AccountStateService } from '@/state/session/account-state-service';
@@ -33,6 +33,9 @@ import { RoomOverlayLayer } from './room-overlay-layer';
 import { RoomScreenRouter, ToolPanelKind, type RoomScreenTexts } from './room-screen-router';
 import { RoomScreenSlotsContext, type RoomScreenSlots } from './room-screen-slots';
 import styles from './room-screen.module.css';
+
+/** The text a restart of the room's audio is asked with. */
+export const ROOM_AUDIO_CHANNEL_TEXT = 'room_screen_audio';
 
 /** What the page hosting the room view may hand it besides the room (the room entry page's). */
 export interface RoomViewHost {
@@ -166,7 +169,8 @@ function RoomScreen({ onExit, slots }: { onExit: () => void; slots: RoomScreenSl
   const owner = useToastOwner();
   const texts = useRoomScreenTexts();
   const keyboard = useKeyboardInset();
-  const rtc = lookup.tryGet(RtcManager) ?? null;
+  const rtc = lookup.tryGet(RtcRoomSession) ?? null;
+  const restart = rtc?.startRoomAudioSession ?? null;
   const [handle] = useState(() => new RootNavigatorHandle());
   const [life] = useState(() => new MountFlag());
   const [, rebuild] = useState(0);
@@ -202,12 +206,12 @@ function RoomScreen({ onExit, slots }: { onExit: () => void; slots: RoomScreenSl
         flagHolder: lookup.tryGet(AccountStateService) ?? null,
         LinkView: RoomLinkView,
         messagesStack: (peer) => (peer ? newMessagesPanel(peer, DEFAULT_PANEL_ORIGIN) : defaultMessagesPanel()),
-        restartAudio: rtc ? () => rtc.startRoomAudioSession() : null,
+        restartAudio: restart ? () => restart(ROOM_AUDIO_CHANNEL_TEXT) : null,
       }),
-    [handle, overlay, slots, scope, owner, texts, navigation, lookup, rtc, life],
+    [handle, overlay, slots, scope, owner, texts, navigation, lookup, restart, life],
   );
   const { Header, SeatSection, MiddleView, BottomBar, BadgeView, SessionView, BackdropContent } = slots;
-  const pendingVideo = rtc?.remoteVideoReady.promise;
+  const pendingVideo = rtc?.secondValue;
   // Lifts the middle view above the overlay layer while the layer shows an entry.
   const middlePadding = overlay.shown ? `calc(${keyboard}px + 52px - env(safe-area-inset-bottom, 0px))` : 0;
   return (
@@ -238,7 +242,7 @@ function RoomScreen({ onExit, slots }: { onExit: () => void; slots: RoomScreenSl
               <Header onUserTap={(member) => void router.openMemberCard(member)} />
             </div>
             <span className={styles['flex']} />
-            {rtc ? (
+            {restart ? (
               <button type="button" className={styles['iconButton']} aria-label={t('roomScreen.audio.button')} onClick={() => void router.restartAudio()}>
                 {buildRemoteImage(ROOM_SCREEN_ICONS.audio, 20, { color: '#FFFFFF' })}
               </button>
@@ -269,11 +273,11 @@ function RoomScreen({ onExit, slots }: { onExit: () => void; slots: RoomScreenSl
 }
 
 /** The call's own view, once its session record is there; nothing before. */
-function AudioSession({ rtc, roomEntry, onExit, SessionView }: { rtc: RtcManager; roomEntry: ProfileRecord; onExit: () => void; SessionView: RoomScreenSlots['SessionView'] }) {
+function AudioSession({ rtc, roomEntry, onExit, SessionView }: { rtc: RtcRoomSession; roomEntry: ProfileRecord; onExit: () => void; SessionView: RoomScreenSlots['SessionView'] }) {
   const [session, setSession] = useState<{ value: unknown } | null>(null);
   useEffect(() => {
     let live = true;
-    rtc.sessionRecordFuture.then(
+    rtc.sessionFuture.then(
       (value) => live && setSession({ value }),
       () => undefined,
     );

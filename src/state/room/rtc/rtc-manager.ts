@@ -34,7 +34,6 @@ export const RTC_MESSAGES = Object.freeze({
 /** Where the remote settings keep the RTC application id. */
 export const RTC_APP_ID_KEY = 'rtcAppId';
 const HEARTBEAT_MS = 5_000;
-const JOIN_OPTIONS = Object.freeze({ publishMicrophoneTrack: true, autoSubscribeAudio: true, autoSubscribeVideo: true });
 const CONTEXT = 'RtcManager';
 
 export function rtcAppIdOf(settings: RemoteSettings | null): string | null {
@@ -73,8 +72,6 @@ export class RtcManager {
   readonly sessionEnded = new Deferred<RtcSessionResult | null>();
   readonly sessionRecordFuture: Promise<RtcSessionInfo>;
   readonly credentialsFuture: Promise<RtcCredentials>;
-  /** Done once the engine joined the channel, with the session's record; fails when the call could not start. */
-  readonly joinedFuture: Promise<RtcSessionInfo>;
   released = false;
   sessionRecord: RtcSessionInfo | null = null;
   credentials: RtcCredentials | null = null;
@@ -106,12 +103,7 @@ export class RtcManager {
     this.heartbeatTimer = Timer.periodic(HEARTBEAT_MS, () => this.sendHeartbeat());
     this.sessionRecordFuture = handedRecord ? Promise.resolve(handedRecord) : this.requests.fetchRtcSessionInfo(sessionId);
     this.credentialsFuture = this.sessionRecordFuture.then((record) => this.loadRtcCredentials(record));
-    this.joinedFuture = this.credentialsFuture.then(async (credentials) => {
-      await this.startRtcEngine(credentials);
-      if (this.releaseStarted || !this.sessionRecord) throw new Error(RTC_MESSAGES.released);
-      return this.sessionRecord;
-    });
-    this.joinedFuture.catch((error: unknown) => this.handleRtcStartFailure(error));
+    this.credentialsFuture.then((credentials) => this.startRtcEngine(credentials)).catch((error: unknown) => this.handleRtcStartFailure(error));
     this.realtimeSubscription =
       options.realtimeChannel === null
         ? null
@@ -149,7 +141,11 @@ export class RtcManager {
     this.engine.registerEventHandler(this.eventHandler());
     await this.engine.setClientRole(RtcClientRole.broadcaster);
     await this.engine.enableAudio();
-    await this.engine.joinChannel(credentials.token, credentials.channelId, 0, JOIN_OPTIONS);
+    await this.engine.joinChannel(credentials.token, credentials.channelId, 0, {
+      publishMicrophoneTrack: true,
+      autoSubscribeAudio: true,
+      autoSubscribeVideo: true,
+    });
   }
 
   private handleRtcStartFailure(error: unknown): void {
@@ -250,15 +246,6 @@ export class RtcManager {
       });
       this.sessionEnded.resolve(null);
     }
-  }
-
-  /** Joins the channel again with the session's credentials (the room screen's audio restart); nothing before they came or after release. */
-  async startRoomAudioSession(): Promise<void> {
-    const credentials = this.credentials;
-    if (!credentials || this.releaseStarted) return;
-    await this.engine.leaveChannel();
-    if (this.releaseStarted) return;
-    await this.engine.joinChannel(credentials.token, credentials.channelId, 0, JOIN_OPTIONS);
   }
 
   async setMicrophoneMuted(muted: boolean): Promise<void> {
