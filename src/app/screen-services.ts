@@ -1,8 +1,6 @@
 import { openPage } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
 import { ValueNotifier } from '@/core/value-notifier';
-import { hasMicrophonePermission } from '@/platform/permissions/permission-port';
-import { WebPermissions } from '@/platform/permissions/web-permissions';
 import { conversationChannelOf } from '@/state/chat/realtime-kind';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import type { RequestSender } from '@/state/entries/request-sender';
@@ -14,11 +12,22 @@ import { SessionEventHub } from '@/state/session/session-event-hub';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { provideService, type ServiceEntry } from '@/ui/hooks/service-container';
 
+/** The device's microphone check, loaded with the first call (it is not needed before). */
+function microphoneCheck(): () => Promise<boolean> {
+  let permissions: Promise<() => Promise<boolean>> | null = null;
+  return async () => {
+    permissions ??= Promise.all([import('@/platform/permissions/web-permissions'), import('@/platform/permissions/permission-port')]).then(([web, port]) => {
+      const device = new web.WebPermissions();
+      return () => port.hasMicrophonePermission(device);
+    });
+    return (await permissions)();
+  };
+}
+
 /** The app-wide entries of the call request and its readiness check. */
 export function screenServiceEntries({ send }: { readonly send: RequestSender }): ServiceEntry[] {
-  const permissions = new WebPermissions();
   return [
-    provideService(CallReadiness, (l) => new CallReadiness(() => hasMicrophonePermission(permissions), l.get(RemoteSettingsHolder).settings)),
+    provideService(CallReadiness, (l) => new CallReadiness(microphoneCheck(), l.get(RemoteSettingsHolder).settings)),
     provideService(CallRequestController, (l) => {
       const hub = l.get(SessionEventHub);
       const balance = l.get(BalanceController);

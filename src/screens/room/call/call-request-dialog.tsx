@@ -1,5 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { callEn } from '@/app/i18n/call.en';
+import { usePageTexts } from '@/app/i18n/page-texts';
 import { asJsonMap, asStringOrNull } from '@/model/json';
 import { parseSecureLinkOrNull } from '@/net/web-address';
 import { reportProgressEvent } from '@/net/tracking/progress-event';
@@ -69,7 +70,7 @@ export interface CallRequestDialogProps {
  * it shows the wait and lets the user cancel it. It closes itself only through `onDone`.
  */
 export function CallRequestDialog({ targetId, cost, onFailure, onDone, openLink, ensureReady }: CallRequestDialogProps) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('call', callEn);
   const owner = useToastOwner();
   const calls = useService(CallRequestController);
   const settings = useService(RemoteSettingsHolder);

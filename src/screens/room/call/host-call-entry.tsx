@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { callEn } from '@/app/i18n/call.en';
+import { usePageTexts } from '@/app/i18n/page-texts';
 import { CallRequestController } from '@/state/room/call/call-request-controller';
 import { CallReadiness } from '@/state/room/call/ensure-call-ready';
 import { RoomController } from '@/state/room/room-controller';
@@ -35,6 +37,7 @@ export function useCallRequestPopup(presenter: PopupPresenter): void {
  * its status, the seconds left and a cancel. The room is the context of the request.
  */
 export function HostCallEntry({ presenter }: { presenter: PopupPresenter }) {
+  usePageTexts('call', callEn);
   const calls = useServiceLookup().tryGet(CallRequestController);
   return calls ? <HostCall presenter={presenter} calls={calls} /> : null;
 }

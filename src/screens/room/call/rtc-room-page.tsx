@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { roomScreenEn } from '@/app/i18n/room-screen.en';
 import type { PageId } from '@/app/routing/page-id';
 import type { PageProps } from '@/app/routing/page-registry';
 import { createRtcEngine } from '@/app/rtc-engine';
@@ -67,7 +68,7 @@ export default function RtcRoomPage({ args, close }: PageProps<typeof PageId.rtc
 export { RtcRoomPage as RoomEntryPage };
 
 function RtcRoom({ roomId, flowKey, record, close }: { roomId: number; flowKey: string; record: RtcSessionInfo | null; close: () => void }) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('roomScreen', roomScreenEn);
   const settings = useService(RemoteSettingsHolder);
   const realtime = useService(RealtimeConnection);
   const upcoming = useService(UpcomingEntrySource);

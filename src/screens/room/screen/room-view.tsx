@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { roomScreenEn } from '@/app/i18n/room-screen.en';
 import { openPage } from '@/app/routing/navigator';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { PageId } from '@/app/routing/page-id';
@@ -82,6 +84,7 @@ export function useRoomScreenScope(): RoomScreenScope {
  * whose one page is the room screen, so every popup of the room opens inside the room.
  */
 export function RoomView({ roomValue, roomEntry, onExit, host = {}, slots }: RoomViewProps) {
+  usePageTexts('roomScreen', roomScreenEn);
   const lookup = useServiceLookup();
   const [parts] = useState(() => {
     const roomController = lookup.tryGet(RoomController) ?? null;

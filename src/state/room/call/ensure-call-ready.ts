@@ -2,7 +2,7 @@ import type { ValueListenable } from '@/core/value-notifier';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import { awaitReadyValue } from '@/state/common/await-ready-value';
-import { rtcAppIdOf } from '@/state/room/rtc/rtc-manager';
+import { rtcAppIdOf } from '@/state/config/rtc-app-id';
 
 /** Why a call cannot start; the first kind is the microphone's. */
 export const CallReadinessKind = defineEnum('CallReadinessKind', [['notGrantedMicphone'], ['noAppId']]);
