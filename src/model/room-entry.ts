@@ -9,6 +9,8 @@ export class RoomEntry extends record({
   count: field.int('count'),
   /** Relative path of the room's cover picture. */
   cover: field.textOrNull('cover'),
+  /** Address of the room's video stream, for the pooled video pages of a room feed. */
+  stream: field.textOrNull('stream'),
 }) {}
 
 export { RoomEntry as RoomEntryRecord };
