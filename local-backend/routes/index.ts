@@ -14,6 +14,7 @@ import { config } from './config.ts';
 import { lists } from './lists.ts';
 import { room } from './room.ts';
 import { views } from './views.ts';
+import { feed } from './feed.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -29,4 +30,5 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   config, lists,
   room,
   views,
+  feed,
 ];

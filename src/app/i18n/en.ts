@@ -5,6 +5,7 @@ import { uploadEn } from './upload.en';
 import { roomEn } from './room.en';
 import { viewsEn } from './views.en';
 import { firstScreenEn } from './first-screen.en';
+import { feedEn } from './feed.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
 /** English texts; the first table and the fallback for every other language. */
@@ -17,4 +18,5 @@ export const en = {
   upload: uploadEn,
   room: roomEn,
   roomChat: MESSAGE_LIST_TEXTS,
+  feed: feedEn,
 } as const;
