@@ -69,9 +69,9 @@ export function PooledVideoPage({ item, index, position, sharedElement = false, 
     const video = new VideoViewController({ entry, pool, roomEntry: { framed: false } });
     // The page holds the controller, so it is the one to say that playback failed.
     entry.readySignal.catch(() => video.setFailureFlag(true));
-    holder.value = { entry, video };
+    holder.update(() => ({ entry, video }));
     return () => {
-      holder.value = null;
+      holder.update(() => null);
       video.dispose();
       void binding.close();
     };
