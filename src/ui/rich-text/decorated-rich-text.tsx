@@ -68,6 +68,15 @@ export function DecoratedRichText({ root, settings = {}, unbounded = false, clas
 
   useEffect(() => () => state.dispose(), [state]);
 
+  // Widths measured before a web font arrived are wrong: measure again once it has.
+  useEffect(() => {
+    const fonts = host.current?.ownerDocument.fonts;
+    if (!fonts) return undefined;
+    const remeasure = () => state.remeasure();
+    fonts.addEventListener('loadingdone', remeasure);
+    return () => fonts.removeEventListener('loadingdone', remeasure);
+  }, [state]);
+
   useSizeReport(paragraph, (changed) => state.onParagraphLayout(changed));
 
   useEffect(() => {

@@ -99,6 +99,13 @@ export class DecoratedTextState {
     this.mounted = null;
   }
 
+  /** The text's metrics changed (a font finished loading): prepare and measure again. */
+  remeasure(): void {
+    if (!this.mounted || this.disposed) return;
+    this.dirty = true;
+    this.bump();
+  }
+
   /** After each commit: prepares the segments when the spans changed; true when a rebuild follows. */
   prepareIfDirty(): boolean {
     if (!this.dirty || !this.mounted || this.disposed) return false;

@@ -55,6 +55,8 @@ export type PaintedNode =
     }
   | {
       readonly kind: 'box';
+      /** A frame cap with its glyph, the whole framed text, or one measured line. */
+      readonly piece: 'cap' | 'single' | 'line';
       readonly width: number;
       /** None: as high as its text. */
       readonly height: number | null;

@@ -72,7 +72,7 @@ function Layer({ layer }: { layer: BoxLayer }) {
   }
   return (
     <span className={styles['glyph']} style={{ left: layer.padLeft, right: layer.padRight }}>
-      <span className={styles['gradient']} style={gradientCss(layer.gradient)}>
+      <span className={styles['gradient']} style={gradientCss(layer.gradient)} data-gradient-offset={layer.gradient.offset.toFixed(2)}>
         {layer.text}
       </span>
     </span>
@@ -108,13 +108,14 @@ export function PaintedView({ node, onInlineLayout }: PaintedViewProps): ReactNo
         className={[styles['piece'], node.onTap ? styles['tappable'] : ''].join(' ')}
         style={{ ...cssOfRichStyle(node.style), width: node.width, verticalAlign: node.align, ...(node.height === null ? {} : { height: node.height }) }}
         aria-hidden={node.hidden || undefined}
+        data-piece={node.piece}
         {...{ [INLINE_VIEW_ATTRIBUTE]: '' }}
       >
         {labelled && <Label text={node.label} />}
         {node.height === null ? (
           node.layers.map((layer, i) =>
             layer.kind === 'glyph' ? (
-              <span key={i} className={styles['gradient']} style={gradientCss(layer.gradient)} aria-hidden={labelled || undefined}>
+              <span key={i} className={styles['gradient']} style={gradientCss(layer.gradient)} aria-hidden={labelled || undefined} data-gradient-offset={layer.gradient.offset.toFixed(2)}>
                 {layer.text}
               </span>
             ) : (
@@ -139,6 +140,7 @@ export function PaintedView({ node, onInlineLayout }: PaintedViewProps): ReactNo
       style={{ ...cssOfRichStyle(node.style), ...(node.gradient ? gradientCss(node.gradient) : {}), ...(node.cursor ? { cursor: node.cursor } : {}) }}
       className={[node.gradient ? styles['gradient'] : '', tapClass ?? ''].join(' ').trim() || undefined}
       aria-hidden={node.hidden || undefined}
+      data-gradient-offset={node.gradient ? node.gradient.offset.toFixed(2) : undefined}
       {...tap}
     >
       {labelled ? (
@@ -153,7 +155,7 @@ export function PaintedView({ node, onInlineLayout }: PaintedViewProps): ReactNo
     </span>
   );
   return node.frame ? (
-    <span className={styles['frame']} style={frameCss(node.frame)} aria-hidden={node.hidden || undefined}>
+    <span className={styles['frame']} style={frameCss(node.frame)} aria-hidden={node.hidden || undefined} data-frame="middle">
       {text}
     </span>
   ) : (

@@ -87,6 +87,7 @@ function buildFragmentWidget(
   layers.push(glyph(text, p, fragment.prefixWidth));
   return {
     kind: 'box',
+    piece: 'line',
     width: fragment.width,
     height,
     align: height === null ? 'baseline' : 'middle',
@@ -115,7 +116,7 @@ function buildCapPiece(
   if (capW < width) layers.push({ kind: 'picture', url: middle.url, left: side === 'head' ? capW : 0, width: width - capW });
   layers.push({ kind: 'picture', url: cap.address, left: side === 'head' ? 0 : width - capW, width: capW });
   layers.push(glyphLayer.kind === 'glyph' ? { ...glyphLayer, padLeft: side === 'head' ? pad : 0, padRight: side === 'tail' ? pad : 0 } : glyphLayer);
-  return { kind: 'box', width, height: H, align: 'middle', layers, ...labelOf(span, first, hidden), hidden: !first && hidden, ...tapOf(span) };
+  return { kind: 'box', piece: 'cap', width, height: H, align: 'middle', layers, ...labelOf(span, first, hidden), hidden: !first && hidden, ...tapOf(span) };
 }
 
 /** The whole segment as one framed piece, clipped to `w` when narrower. */
@@ -128,7 +129,7 @@ function buildSinglePiece(pass: SegmentBuildPass, span: DecoratedSpan, p: Prepar
   layers.push({ kind: 'picture', url: left.address, left: 0, width: g.capL });
   layers.push({ kind: 'picture', url: right.address, left: u - g.capR, width: g.capR });
   layers.push(glyph(p.text, p, 0, g.padL, g.padR));
-  const piece: PaintedNode = { kind: 'box', width: u, height: g.H, align: 'middle', layers, ...labelOf(span, true, false), hidden: false, ...tapOf(span) };
+  const piece: PaintedNode = { kind: 'box', piece: 'single', width: u, height: g.H, align: 'middle', layers, ...labelOf(span, true, false), hidden: false, ...tapOf(span) };
   pass.offsetCounter += 1;
   return rebuildSpan(span, [piece, ...pass.transformChildren(span.children)], span.style, null);
 }
