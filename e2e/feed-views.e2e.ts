@@ -76,3 +76,112 @@ test('a decorated span wrapped over three lines gets three pieces, one continuou
   await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });
+
+test('the pooled video page shows its room cover, then swaps it for the test stream', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(`${PAGE}?scene=pooled`);
+  await page.waitForFunction(() => typeof window.feedViews !== 'undefined');
+  await page.getByRole('button', { name: 'Show the video' }).click();
+  const video = page.getByTestId('pooled-video-page');
+  await expect(video.locator('[data-cover]')).toHaveAttribute('data-cover', 'shown');
+  await expect(video.locator('img[src$="/feed/cover-2.svg"]')).toBeVisible();
+  // Once the pooled player shows its first frame the cover fades to the video.
+  await expect(video.locator('[data-cover]')).toHaveAttribute('data-cover', 'done', { timeout: 15_000 });
+  await expect(video.getByTestId('live-video')).toHaveAttribute('data-shown', 'true');
+  expect(await video.locator('video').evaluate((v) => (v as HTMLVideoElement).videoWidth > 0)).toBe(true);
+  expect(seen.errors).toEqual([]);
+});
+
+test('the reveal image waits faded and small until it has loaded and is scrolled into sight', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(`${PAGE}?scene=reveal`);
+  const image = page.getByTestId('reveal-image');
+  await expect(image.locator('img')).toHaveJSProperty('complete', true);
+  await page.waitForTimeout(300);
+  const look = () => image.locator(':scope > div').evaluate((el) => ({ opacity: Number(getComputedStyle(el).opacity), transform: getComputedStyle(el).transform }));
+  expect(await image.getAttribute('data-revealed')).toBe('no');
+  expect((await look()).opacity).toBeCloseTo(0.1, 2);
+  expect((await look()).transform).toBe('matrix(0.8, 0, 0, 0.8, 0, 10)');
+  await page.getByTestId('reveal-scroller').evaluate((el) => el.scrollTo({ top: 1200 }));
+  await expect(image).toHaveAttribute('data-revealed', 'yes');
+  await expect.poll(async () => (await look()).opacity).toBe(1);
+  await expect.poll(async () => (await look()).transform).toBe('none');
+  expect(seen.errors).toEqual([]);
+});
+
+test('the reveal image shows at once when the device asks for reduced motion', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(`${PAGE}?scene=reveal`);
+  const image = page.getByTestId('reveal-image');
+  await expect(image).toHaveAttribute('data-revealed', 'yes');
+  expect(await image.locator(':scope > div').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+});
+
+test('the list tabs page switches tabs by tap and swipe; the entry list loads and opens a card once', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(`${PAGE}?scene=entries`);
+  await page.waitForFunction(() => typeof window.feedViews !== 'undefined');
+  const tabs = page.getByRole('tablist', { name: 'Lists' });
+  await expect(tabs.getByRole('tab', { name: 'Rooms' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('First list')).toBeVisible();
+  // A swipe to the left moves the pages and the selection on.
+  const viewport = page.getByRole('tabpanel', { name: 'Rooms' });
+  const box = (await viewport.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.1, box.y + 100, { steps: 8 });
+  await page.mouse.up();
+  await expect(tabs.getByRole('tab', { name: 'Hosts' })).toHaveAttribute('aria-selected', 'true');
+
+  // The entry list loads its first page when first shown; the malformed room leaves its card a plain one.
+  await tabs.getByRole('tab', { name: 'People' }).click();
+  const people = page.getByRole('region', { name: 'People' });
+  await expect(people.locator('[data-entry-id]')).toHaveCount(3);
+  expect(await page.evaluate(() => window.feedViews.entries())).toEqual([1, 2, 3]);
+  await expect(people.getByText('LIVE', { exact: true })).toHaveCount(2);
+  await expectNoSeriousA11yViolations(page);
+
+  // Two quick taps open the detail page once, with the entry and its origin.
+  const open = people.getByRole('button', { name: 'Open Ana Lund’s room' });
+  await open.dblclick();
+  expect(await page.evaluate(() => window.feedViews.opened())).toEqual([{ pageId: 37, keys: ['entrySource', 'record', 'roomId', 'text'], roomId: 2, source: 2 }]);
+  await people.getByRole('button', { name: 'Kit Moreau’s profile' }).click();
+  expect((await page.evaluate(() => window.feedViews.opened())).at(-1)?.pageId).toBe(28);
+  expect(seen.errors).toEqual([]);
+});
+
+test('the banner line fills its template, swipes away and shrinks out; the dialog presenter shows its popup', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(`${PAGE}?scene=small`);
+  await page.waitForFunction(() => typeof window.feedViews !== 'undefined');
+  await page.evaluate(() =>
+    window.feedViews.showBanner({ template: '{user:user} sent {pic:picture} x{count}', userId: '10002', countText: '5', pictureAddress: '/media/feed/cover-4.svg', values: { picture: 'Rose' }, levelKind: 2 }),
+  );
+  const line = page.getByRole('button', { name: 'Announcement' });
+  await expect(line).toContainText('Teo Brandt');
+  await expect(line).toContainText('5');
+  await expect(line.locator('[data-frame="large"]')).toBeVisible();
+  await expect(line.locator('img[src$="/media/feed/cover-1.svg"]')).toHaveCount(1);
+  await line.click();
+  // A leftward swipe sends it away; once it has shrunk out the holder hears it finished.
+  const box = (await line.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 5, box.y + box.height / 2, { steps: 2 });
+  await page.mouse.up();
+  await expect.poll(() => page.evaluate(() => window.feedViews.tickerEvents())).toEqual([
+    'tap:{user:user} sent {pic:picture} x{count}',
+    'dismiss:{user:user} sent {pic:picture} x{count}',
+    'finished:{user:user} sent {pic:picture} x{count}',
+  ]);
+  await expect(line).toHaveCount(0);
+
+  await page.evaluate(() => window.feedViews.showDialog('first'));
+  const dialog = page.getByRole('dialog', { name: 'Fixture dialog' });
+  await expect(dialog.getByTestId('picture-popup')).toBeVisible();
+  expect(await dialog.locator('div[aria-hidden="true"]').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.54)');
+  await expectNoSeriousA11yViolations(page);
+  await dialog.getByRole('button', { name: 'Close' }).last().click();
+  await expect(dialog).toHaveCount(0);
+  expect(seen.errors).toEqual([]);
+});

@@ -123,6 +123,8 @@ export function BannerTicker({ source, frames, repeatView: Repeat, loadUser, onT
   const [users, setUsers] = useState<ReadonlyMap<string, ProfileRecord | null>>(new Map());
   const pending = useRef(new Set<string>());
   const swipe = useRef<{ x: number; t: number } | null>(null);
+  // A drag is not a tap: the click that ends it is dropped.
+  const dragged = useRef(false);
   const entry = state.entry;
 
   // Starts the entry or exit animation on every new state, drawn frame by frame outside React.
@@ -191,11 +193,13 @@ export function BannerTicker({ source, frames, repeatView: Repeat, loadUser, onT
   );
   const onPointerDown = (event: PointerEvent) => {
     swipe.current = { x: event.clientX, t: event.timeStamp };
+    dragged.current = false;
   };
   const onPointerUp = (event: PointerEvent) => {
     const start = swipe.current;
     swipe.current = null;
     if (!start) return;
+    dragged.current = Math.abs(event.clientX - start.x) > 10;
     const velocity = (event.clientX - start.x) / Math.max(1, event.timeStamp - start.t);
     if (velocity < -SWIPE_SPEED) source.dismissEntry(entry);
   };
@@ -208,7 +212,10 @@ export function BannerTicker({ source, frames, repeatView: Repeat, loadUser, onT
         role="button"
         tabIndex={0}
         aria-label={t('feed.ticker.label')}
-        onClick={tap}
+        onClick={() => {
+          if (!dragged.current) tap();
+          dragged.current = false;
+        }}
         onKeyDown={(event) => {
           if (event.key === 'Enter') tap();
         }}
