@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { log } from '@/core/log';
 import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './retry-notice-panel.module.css';
@@ -27,6 +28,9 @@ export function RetryNoticePanel({ message, buttonText, retry, busyLabel }: Retr
     setBusy(true);
     try {
       await retry();
+    } catch (error) {
+      // The list's reload says what went wrong itself; the panel only stops its spinner.
+      log.debug('retry failed', { error: String(error) }, 'RetryNoticePanel');
     } finally {
       setBusy(false);
     }
