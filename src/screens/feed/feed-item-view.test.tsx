@@ -35,7 +35,10 @@ describe('FeedItemView', () => {
     const { answer } = mount(null);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
-    await act(async () => answer.resolve({ item: new FeedItem({ id: 'f1' }), details: details(true) }));
+    await act(async () => {
+      answer.resolve({ item: new FeedItem({ id: 'f1' }), details: details(true) });
+      await Promise.resolve();
+    });
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByTestId('feed-details')).toBeInTheDocument();
   });
@@ -44,20 +47,32 @@ describe('FeedItemView', () => {
     const { answer } = mount(new FeedItem({ id: 'f1' }));
     expect(screen.getAllByTestId('feed-placeholder')).toHaveLength(1);
     expect(screen.getByTestId('feed-item').querySelector('[style*="opacity: 0"]')).not.toBeNull();
-    await act(async () => answer.resolve({ item: null, details: details(true) }));
+    await act(async () => {
+      answer.resolve({ item: null, details: details(true) });
+      await Promise.resolve();
+    });
     expect(screen.queryByTestId('feed-placeholder')).toBeNull();
     expect(screen.getByText('Teo')).toBeInTheDocument();
   });
 
   it('keeps the placeholders for details without media, and flips the controls on each tap', async () => {
     const { answer } = mount(new FeedItem({ id: 'f1' }));
-    await act(async () => answer.resolve({ item: null, details: details(false) }));
+    await act(async () => {
+      answer.resolve({ item: null, details: details(false) });
+      await Promise.resolve();
+    });
     expect(screen.getAllByTestId('feed-placeholder')).toHaveLength(1);
     const content = screen.getByRole('button', { name: 'Show or hide the controls' });
     expect(content).toHaveAttribute('aria-pressed', 'true');
-    await act(async () => content.click());
+    await act(async () => {
+      content.click();
+      await Promise.resolve();
+    });
     expect(content).toHaveAttribute('aria-pressed', 'false');
-    await act(async () => content.click());
+    await act(async () => {
+      content.click();
+      await Promise.resolve();
+    });
     expect(content).toHaveAttribute('aria-pressed', 'true');
   });
 });

@@ -52,12 +52,18 @@ describe('PooledVideoPage', () => {
     const { player } = mount({ overlay: () => <button type="button">Like</button> });
     await flush();
     expect(layers().failure.style.opacity).toBe('0');
-    await act(async () => player().failPrepare(new Error('gone')));
+    await act(async () => {
+      player().failPrepare(new Error('gone'));
+      await Promise.resolve();
+    });
     await flush();
     const failed = layers();
     expect([failed.failure.style.opacity, failed.caller.style.opacity]).toEqual(['1', '0']);
     expect(failed.caller).toHaveAttribute('inert');
-    await act(async () => screen.getByRole('button', { name: 'Reload' }).click());
+    await act(async () => {
+      screen.getByRole('button', { name: 'Reload' }).click();
+      await Promise.resolve();
+    });
     const back = layers();
     expect([back.failure.style.opacity, back.caller.style.opacity]).toEqual(['0', '1']);
     expect(screen.queryByTestId('reload-overlay')).toBeNull();
@@ -66,7 +72,10 @@ describe('PooledVideoPage', () => {
   it('without a caller’s layer shows only the player or its cover, failure or not', async () => {
     const { player } = mount();
     await flush();
-    await act(async () => player().failPrepare(new Error('gone')));
+    await act(async () => {
+      player().failPrepare(new Error('gone'));
+      await Promise.resolve();
+    });
     await flush();
     expect(screen.queryByTestId('reload-overlay')).toBeNull();
     expect(screen.getByTestId('pooled-video-page').querySelector('[data-cover]')).not.toBeNull();
@@ -75,7 +84,10 @@ describe('PooledVideoPage', () => {
   it('shows the video at once, without its cover, on a page whose pooled player already showed a frame', async () => {
     const { player, showPages } = mount();
     await flush();
-    await act(async () => player().pushEvent({ category: MediaEventText.firstFrameCategory, detail: MediaEventText.firstFrameDetail }));
+    await act(async () => {
+      player().pushEvent({ error: 0, category: MediaEventText.firstFrameCategory, detail: MediaEventText.firstFrameDetail });
+      await Promise.resolve();
+    });
     await flush();
     showPages(2);
     await flush();

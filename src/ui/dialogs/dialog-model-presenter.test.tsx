@@ -56,7 +56,10 @@ describe('DialogModelPresenter', () => {
   it('tells the holder when its close action is used', async () => {
     const { dialog, dismissed } = setUp();
     act(() => void (dialog.value = 'ask'));
-    await act(async () => screen.getByRole('button', { name: 'ask' }).click());
+    await act(async () => {
+      screen.getByRole('button', { name: 'ask' }).click();
+      await Promise.resolve();
+    });
     expect(dismissed).toEqual(['ask']);
     expect(screen.queryAllByRole('dialog')).toHaveLength(0);
   });

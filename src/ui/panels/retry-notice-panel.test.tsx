@@ -19,8 +19,14 @@ describe('RetryNoticePanel', () => {
       />,
     );
     const button = screen.getByRole('button');
-    await act(async () => button.click());
-    await act(async () => button.click());
+    await act(async () => {
+      button.click();
+      await Promise.resolve();
+    });
+    await act(async () => {
+      button.click();
+      await Promise.resolve();
+    });
     expect(runs).toBe(1);
     expect(button).toBeDisabled();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();

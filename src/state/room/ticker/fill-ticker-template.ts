@@ -34,7 +34,8 @@ const textValue = (value: unknown): string | null => (typeof value === 'string' 
 function spansOf(kind: string | undefined, key: string, entry: TickerBannerEntry, fallbacks: TickerFallbacks, user: TickerUserLookup): TickerSpan[] {
   const value = textValue(entry.values[key]);
   if (kind === TICKER_KINDS.pictureValue) {
-    const address = typeof entry.values[key] === 'string' ? (entry.values[key] as string) : '';
+    const raw = entry.values[key];
+    const address = typeof raw === 'string' ? raw : '';
     return [address ? { kind: 'picture', address, fallbackText: '' } : { kind: 'text', text: '', style: 'plain' }];
   }
   if (kind === TICKER_KINDS.picture && key === TICKER_KEYS.picture && entry.pictureAddress) {
