@@ -19,6 +19,8 @@ let i18n: i18n;
 beforeAll(async () => {
   i18n = await createI18n();
   registerAppPages();
+  // The stack tests open the feed grid as a plain page, without the services its screen needs.
+  unregisterPage(PageId.feedGrid);
   registerPage(PageId.settingsMenu, () =>
     Promise.resolve({
       default: ({ close }: PageProps) => (
