@@ -1,4 +1,4 @@
-import { expect, test, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { ENDPOINTS } from '@/net/endpoints';
 import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
 import { PrefKey } from '@/store/pref-key';
@@ -7,56 +7,297 @@ import { collectPageErrors } from './support/console.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 const ROOM_ID = '501';
+/** An empty room, for the tests that fill one. */
+const QUIET_ROOM = '502';
+/** A room for the flood, so no other test meets its lines. */
+const BUSY_ROOM = '503';
 
-test('a live room receives lines through its poll worker, sends, fails and retries', async ({ page, request }) => {
+/** Signs the seed account in on the app's origin; the next visit restores it. */
+async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
-  const seen = collectPageErrors(page);
+}
 
-  await page.goto(`/live-room?id=${ROOM_ID}`);
-  const lines = page.getByTestId('room-lines');
-  // The history arrives through the room's poll worker.
-  await expect(lines.getByText('Hello everyone')).toBeVisible();
+const roomHook = (page: Page, name: string, data: Record<string, unknown>) => page.request.post(`/__test/room/${name}`, { data: JSON.stringify(data) });
 
-  // A line another member writes reaches the list on the next poll.
-  const added = await request.post('/__test/room/message', { data: JSON.stringify({ roomId: ROOM_ID, text: 'Fresh from the room' }) });
-  expect(added.ok()).toBe(true);
-  await expect(lines.getByText('Fresh from the room')).toBeVisible();
+/** Failed requests are the point of some tests; the browser reports each one on its console. */
+const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('net::ERR_'));
 
-  // Hold the send so its sending state can be seen, then let it through.
-  let release: (() => void) | null = null;
-  await page.route(`**${ENDPOINTS.roomChatSend}*`, (route: Route) => {
-    release = () => void route.continue();
+// The room tests share the stand-in's rooms and its refusal hook, so they run one after another.
+test.describe('the live room', () => {
+  test.describe.configure({ mode: 'default' });
+
+  test('receives lines through its poll worker, sends, fails and retries', async ({ page }) => {
+    await signIn(page);
+    const seen = collectPageErrors(page);
+
+    await page.goto(`/live-room?id=${ROOM_ID}`);
+    const lines = page.getByTestId('room-lines');
+    // The history arrives through the room's poll worker.
+    await expect(lines.getByText('Hello everyone')).toBeVisible();
+
+    // A line another member writes reaches the list on the next poll.
+    expect((await roomHook(page, 'message', { roomId: ROOM_ID, text: 'Fresh from the room' })).ok()).toBe(true);
+    await expect(lines.getByText('Fresh from the room')).toBeVisible();
+
+    // Hold the send so its sending state can be seen, then let it through.
+    let release: (() => void) | null = null;
+    await page.route(`**${ENDPOINTS.roomChatSend}*`, (route: Route) => {
+      release = () => void route.continue();
+    });
+    // Found by role inside the bar, so the test does not hang on the wording.
+    const bar = page.getByTestId('chat-input-bar');
+    const input = bar.getByRole('textbox');
+    await input.fill('Hi from the test');
+    await bar.getByRole('button').click();
+    await expect(input).toHaveValue('');
+    const outgoing = page.getByTestId('outgoing-line');
+    await expect(outgoing).toHaveAttribute('data-status', 'sending');
+    await expect(outgoing.getByRole('status')).toBeVisible();
+    await expect.poll(() => release !== null).toBe(true);
+    release!();
+    await expect(outgoing).toHaveCount(0);
+    await expect(lines.locator('[data-own]').getByText('Hi from the test')).toBeVisible();
+    await page.unroute(`**${ENDPOINTS.roomChatSend}*`);
+
+    // The backend refuses the next send: the line stays, marked failed, until retried.
+    expect((await roomHook(page, 'fail-next-send', { roomId: ROOM_ID })).ok()).toBe(true);
+    await input.fill('Second line');
+    await input.press('Enter');
+    await expect(outgoing).toHaveAttribute('data-status', 'failed');
+    await expectNoSeriousA11yViolations(page);
+    await outgoing.getByRole('button').click();
+    await expect(outgoing).toHaveCount(0);
+    await expect(lines.locator('[data-own]').getByText('Second line')).toBeVisible();
+    // Once a later line has come through the poll, our own echo has too; it is not shown twice.
+    await roomHook(page, 'message', { roomId: ROOM_ID, text: 'After the echo' });
+    await expect(lines.getByText('After the echo')).toBeVisible();
+    await expect(lines.getByText('Second line')).toHaveCount(1);
+
+    expect(seen.errors).toEqual([]);
   });
-  // Found by role inside the bar, so the test does not hang on the wording.
-  const bar = page.getByTestId('chat-input-bar');
-  const input = bar.getByRole('textbox');
-  await input.fill('Hi from the test');
-  await bar.getByRole('button').click();
-  await expect(input).toHaveValue('');
-  const outgoing = page.getByTestId('outgoing-line');
-  await expect(outgoing).toHaveAttribute('data-status', 'sending');
-  await expect(outgoing.getByRole('status')).toBeVisible();
-  await expect.poll(() => release !== null).toBe(true);
-  release!();
-  await expect(outgoing).toHaveCount(0);
-  await expect(lines.locator('[data-own]').getByText('Hi from the test')).toBeVisible();
-  await page.unroute(`**${ENDPOINTS.roomChatSend}*`);
 
-  // The backend refuses the next send: the line stays, marked failed, until retried.
-  expect((await request.post('/__test/room/fail-next-send')).ok()).toBe(true);
-  await input.fill('Second line');
-  await input.press('Enter');
-  await expect(outgoing).toHaveAttribute('data-status', 'failed');
-  await expectNoSeriousA11yViolations(page);
-  await outgoing.getByRole('button').click();
-  await expect(outgoing).toHaveCount(0);
-  await expect(lines.locator('[data-own]').getByText('Second line')).toBeVisible();
-  // Once a later line has come through the poll, our own echo has too; it is not shown twice.
-  await request.post('/__test/room/message', { data: JSON.stringify({ roomId: ROOM_ID, text: 'After the echo' }) });
-  await expect(lines.getByText('After the echo')).toBeVisible();
-  await expect(lines.getByText('Second line')).toHaveCount(1);
+  test('comes up after its detail request failed: an error state with a retry, then the live chat', async ({ page }) => {
+    await signIn(page);
+    const seen = collectPageErrors(page);
+    let refused = 0;
+    await page.route(`**${ENDPOINTS.roomDetail}`, (route) => {
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto(`/live-room?id=${ROOM_ID}`);
+    const error = page.getByTestId('room-start-error');
+    await expect(error.getByRole('alert')).toHaveText('The room could not be reached. Check your connection.');
+    // No chat and no input while the room cannot start: nothing may look sent.
+    await expect(page.getByTestId('chat-input-bar')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
 
-  expect(seen.errors).toEqual([]);
+    await page.unroute(`**${ENDPOINTS.roomDetail}`);
+    await error.getByRole('button', { name: 'Try again' }).click();
+    // The poll worker starts as usual: the history, then a live line.
+    await expect(page.getByTestId('room-lines').getByText('Hello everyone')).toBeVisible();
+    await roomHook(page, 'message', { roomId: ROOM_ID, text: 'Live after the retry' });
+    await expect(page.getByTestId('room-lines').getByText('Live after the retry')).toBeVisible();
+    expect(refused).toBeGreaterThan(0);
+    expect(unexpected(seen.errors)).toEqual([]);
+  });
+
+  test('goes back to the start page from a room that is the first page, in every state', async ({ page }) => {
+    await signIn(page);
+    const home = page.getByRole('heading', { name: 'Home' });
+
+    // Live, opened from its address.
+    await page.goto(`/live-room?id=${ROOM_ID}`);
+    await expect(page.getByTestId('room-lines')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(home).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    // A room that does not exist cannot be opened; its own button says where it goes.
+    await page.goto('/live-room?id=999');
+    const error = page.getByTestId('room-start-error');
+    await expect(error.getByRole('alert')).toHaveText('This room cannot be opened.');
+    await expect(error.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+    await error.getByRole('button', { name: 'Home' }).click();
+    await expect(home).toBeVisible();
+
+    // Still loading: the room entry never answers.
+    await page.route(`**${ENDPOINTS.roomEntry}`, () => undefined);
+    await page.goto(`/live-room?id=${ROOM_ID}`);
+    await expect(page.getByText('Opening the room…')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(home).toBeVisible();
+    await page.unroute(`**${ENDPOINTS.roomEntry}`);
+
+    // Closed by its host.
+    await page.goto(`/live-room?id=${ROOM_ID}`);
+    await expect(page.getByTestId('room-lines')).toBeVisible();
+    await roomHook(page, 'open', { roomId: ROOM_ID, open: false });
+    try {
+      const ended = page.getByTestId('room-end-notice');
+      await expect(ended).toContainText('The host has closed this room.');
+      await ended.getByRole('button', { name: 'Home' }).click();
+      await expect(home).toBeVisible();
+    } finally {
+      await roomHook(page, 'open', { roomId: ROOM_ID, open: true });
+    }
+  });
+
+  test('keeps failed lines in time order at 360x640 and shows the line just sent', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signIn(page);
+    await page.goto(`/live-room?id=${ROOM_ID}`);
+    const lines = page.getByTestId('room-lines');
+    await expect(lines.getByText('Hello everyone')).toBeVisible();
+    const input = page.getByTestId('chat-input-bar').getByRole('textbox');
+
+    for (const text of ['Lost one', 'Lost two']) {
+      await roomHook(page, 'fail-next-send', { roomId: ROOM_ID });
+      await input.fill(text);
+      await input.press('Enter');
+      await expect(page.getByTestId('outgoing-line').filter({ hasText: text })).toHaveAttribute('data-status', 'failed');
+    }
+    // Others keep writing; their lines come after the failed ones, not above them.
+    await roomHook(page, 'message', { roomId: ROOM_ID, text: 'Meanwhile from Ana' });
+    await expect(lines.getByText('Meanwhile from Ana')).toBeVisible();
+    await input.fill('Sent for real');
+    await input.press('Enter');
+    const sent = lines.locator('[data-own]').getByText('Sent for real');
+    await expect(sent).toBeInViewport();
+
+    const top = async (text: string) => (await lines.getByText(text, { exact: true }).boundingBox())?.y ?? Number.NaN;
+    const order = await Promise.all(['Lost one', 'Lost two', 'Meanwhile from Ana', 'Sent for real'].map(top));
+    // Drawn bottom up: each later line lower on the screen.
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+
+  test('takes lines up to the room limit, counts down near it and says why a refused line is not sent', async ({ page }) => {
+    await signIn(page);
+    await page.goto(`/live-room?id=${ROOM_ID}`);
+    await expect(page.getByTestId('room-lines').getByText('Hello everyone')).toBeVisible();
+    const bar = page.getByTestId('chat-input-bar');
+    const input = bar.getByRole('textbox');
+    await input.fill('a'.repeat(600));
+    await expect(input).toHaveValue('a'.repeat(500));
+    await expect(bar.getByTestId('input-counter')).toHaveText('0 left');
+    await input.fill(`${'b'.repeat(470)} end`);
+    await expect(bar.getByTestId('input-counter')).toHaveText('26 left');
+    await input.press('Enter');
+    await expect(page.getByTestId('room-lines').locator('[data-own]').getByText(/ end$/)).toBeVisible();
+    await expect(bar.getByTestId('input-counter')).toHaveCount(0);
+
+    // A refusal that sending again cannot change: the reason, and no retry.
+    await roomHook(page, 'fail-next-send', { roomId: ROOM_ID, code: 40003 });
+    await input.fill('Refused for its length');
+    await input.press('Enter');
+    const refused = page.getByTestId('outgoing-line').filter({ hasText: 'Refused for its length' });
+    await expect(refused).toHaveAttribute('data-status', 'blocked');
+    await expect(refused).toContainText('Not sent: the room takes lines of up to 500 characters.');
+    await expect(refused.getByRole('button')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('fits the screen with the second tab’s history notice above it', async ({ page, context }) => {
+    await signIn(page);
+    // This tab keeps the chat history; the next one cannot.
+    await page.goto(`/live-room?id=${ROOM_ID}`);
+    await expect(page.getByTestId('room-lines')).toBeVisible();
+    const second = await context.newPage();
+    await second.goto(`/live-room?id=${ROOM_ID}`);
+    await expect(second.getByTestId('chat-history-notice')).toBeVisible();
+    await expect(second.getByTestId('room-lines').getByText('Hello everyone')).toBeVisible();
+    const viewport = second.viewportSize()!;
+    const bar = (await second.getByTestId('chat-input-bar').boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(viewport.height + 0.5);
+    const notice = (await second.getByTestId('chat-history-notice').boundingBox())!;
+    const header = (await second.getByRole('heading', { name: 'Live room' }).boundingBox())!;
+    expect(notice.y + notice.height).toBeLessThanOrEqual(header.y);
+    await expectNoSeriousA11yViolations(second);
+    await second.close();
+  });
+
+  test('says when it is offline, holds lines written meanwhile and catches up when back', async ({ page, context }) => {
+    await signIn(page);
+    await page.goto(`/live-room?id=${ROOM_ID}`);
+    const lines = page.getByTestId('room-lines');
+    await expect(lines.getByText('Hello everyone')).toBeVisible();
+    const offline = page.getByTestId('room-offline');
+    await expect(offline).toBeHidden();
+
+    await context.setOffline(true);
+    try {
+      await expect(offline).toHaveText('You are offline. Lines you write wait until you are back.');
+      await expectNoSeriousA11yViolations(page);
+      const input = page.getByTestId('chat-input-bar').getByRole('textbox');
+      await input.fill('Written offline');
+      await input.press('Enter');
+      const waiting = page.getByTestId('outgoing-line').filter({ hasText: 'Written offline' });
+      await expect(waiting).toHaveAttribute('data-status', 'sending');
+      await roomHook(page, 'message', { roomId: ROOM_ID, text: 'Said while you were away' });
+      // Nothing fails on its own while offline.
+      await page.waitForTimeout(2_500);
+      await expect(waiting).toHaveAttribute('data-status', 'sending');
+    } finally {
+      await context.setOffline(false);
+    }
+    await expect(offline).toBeHidden();
+    await expect(lines.locator('[data-own]').getByText('Written offline')).toBeVisible();
+    await expect(lines.getByText('Said while you were away')).toBeVisible();
+  });
+
+  test('lays out right-to-left lines right to left, in bubbles and in the input', async ({ page }) => {
+    await signIn(page);
+    await page.goto(`/live-room?id=${ROOM_ID}`);
+    const lines = page.getByTestId('room-lines');
+    await expect(lines.getByText('Hello everyone')).toBeVisible();
+    await roomHook(page, 'message', { roomId: ROOM_ID, text: 'مرحبا بالجميع!' });
+    const arabic = lines.getByText('مرحبا بالجميع!');
+    await expect(arabic).toBeVisible();
+    expect(await arabic.evaluate((el) => el.matches(':dir(rtl)'))).toBe(true);
+    expect(await lines.getByText('Hello everyone').evaluate((el) => el.matches(':dir(ltr)'))).toBe(true);
+    const input = page.getByTestId('chat-input-bar').getByRole('textbox');
+    await input.fill('שלום לכולם?');
+    expect(await input.evaluate((el) => el.matches(':dir(rtl)'))).toBe(true);
+  });
+
+  test('lets a keyboard reach and scroll a long chat, which passes axe', async ({ page }) => {
+    await signIn(page);
+    await page.goto(`/live-room?id=${QUIET_ROOM}`);
+    const lines = page.getByTestId('room-lines');
+    await expect(lines).toBeVisible();
+    await roomHook(page, 'flood', { roomId: QUIET_ROOM, count: 60 });
+    await expect(lines.getByText('Flood line 60', { exact: true })).toBeVisible();
+    expect(await lines.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await expectNoSeriousA11yViolations(page);
+
+    await lines.focus();
+    await expect(lines).toBeFocused();
+    const before = await lines.evaluate((el) => el.scrollTop);
+    await page.keyboard.press('PageUp');
+    await expect.poll(() => lines.evaluate((el) => el.scrollTop)).not.toBe(before);
+  });
+
+  test('takes a 10,000-line answer that ignores the page limit: the newest 520 lines, and stays usable', async ({ page }) => {
+    await signIn(page);
+    await page.goto(`/live-room?id=${BUSY_ROOM}`);
+    const lines = page.getByTestId('room-lines');
+    await expect(lines.getByText('Busy room tonight')).toBeVisible();
+    await roomHook(page, 'flood', { roomId: BUSY_ROOM, count: 10_000, ignoreLimit: true });
+    await expect(lines.getByText('Flood line 10000', { exact: true })).toBeVisible({ timeout: 15_000 });
+    // Scrolling up brings the older lines in, down to the oldest the list holds.
+    const oldestKept = lines.getByText('Flood line 9481', { exact: true });
+    for (let i = 0; i < 20 && (await oldestKept.count()) === 0; i++) {
+      await lines.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+      await page.waitForTimeout(100);
+    }
+    await expect(oldestKept).toHaveCount(1);
+    await expect(lines.getByText('Flood line 9480', { exact: true })).toHaveCount(0);
+    expect(await lines.getByTestId('room-line').count()).toBeLessThanOrEqual(520);
+    const input = page.getByTestId('chat-input-bar').getByRole('textbox');
+    await input.fill('Still here');
+    await input.press('Enter');
+    await expect(lines.locator('[data-own]').getByText('Still here')).toBeVisible();
+  });
 });

@@ -44,7 +44,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const policy = contentSecurityPolicy(process.env, 'header');
   app.addHook('onSend', (_req, reply, payload, done) => {
     const type = reply.getHeader('content-type');
-    if (typeof type === 'string' && type.startsWith('text/html')) reply.header('content-security-policy', policy);
+    // A page with a policy of its own (the app's web pages, shown in the app's frame) keeps it.
+    if (typeof type === 'string' && type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
     done(null, payload);
   });
 

@@ -43,6 +43,8 @@ export class RoomState {
   private readonly events: Stamped<Row>[] = [];
   open: boolean;
   readonly interval: number;
+  /** Answers every new line, whatever limit a poll asks for (a service that does not page). */
+  ignoreLimit = false;
 
   constructor(readonly seed: RoomSeedRow) {
     this.open = seed.open ?? true;
@@ -83,7 +85,7 @@ export class RoomState {
     let messageCursor = lastId;
     if (c.messages > 0) {
       let after = this.messages.filter((m) => Number(m['mid']) > c.messages);
-      if (c.limit !== null && after.length > c.limit) after = after.slice(0, c.limit);
+      if (c.limit !== null && !this.ignoreLimit && after.length > c.limit) after = after.slice(0, c.limit);
       messages = [...after].reverse();
       messageCursor = after.length > 0 ? Number(after[after.length - 1]?.['mid']) : c.messages;
     }

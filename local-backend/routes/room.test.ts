@@ -108,6 +108,9 @@ describe('the room backend', () => {
 
       await hook('fail-next-send', {});
       await expect(sendRoomChatLine('501', 'refused line', signedCore())).rejects.toMatchObject({ code: 50301 });
+      await hook('fail-next-send', { code: 40003 });
+      await expect(sendRoomChatLine('501', 'refused line', signedCore())).rejects.toMatchObject({ code: 40003 });
+      await expect(sendRoomChatLine('501', 'x'.repeat(501), signedCore())).rejects.toMatchObject({ code: 40003 });
       await sendRoomChatLine('501', 'retried line', signedCore());
 
       await hook('member', { roomId: '501', member: { uid: '10009', name: 'New One', level: 2 } });

@@ -5,6 +5,8 @@ import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastif
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import {
   POLL_ANSWER_KEYS as P,
+  ROOM_LINE_MAX_LENGTH,
+  ROOM_LINE_REFUSAL_CODES,
   ROOM_REQUEST_KEYS as K,
   ROOM_SERVICE_KEYS as S,
   ROOM_SERVICE_PATHS,
@@ -20,7 +22,6 @@ type Seed = RoomSeedRow & Row;
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 const ROOM_HEADERS = ['content-type', S.userHeader, S.serviceHeader].join(', ');
-const MAX_TEXT = 500;
 /** Leave calls kept for the test hook, newest last. */
 export const LEAVES_KEPT = 50;
 
@@ -34,7 +35,6 @@ function roomCors(req: FastifyRequest, reply: FastifyReply): void {
   reply.header('access-control-allow-methods', 'GET, OPTIONS');
 }
 
-const text = (value: unknown): string | null => (typeof value === 'string' && value.length <= MAX_TEXT ? value : null);
 
 /**
  * The rooms' backend requests (detail, side information, number pair, sending a line) and the
@@ -47,7 +47,8 @@ export const room: FastifyPluginCallback = (app, _opts, done) => {
   const rooms = new Map(seeds.map((seed) => [seed.roomId, new RoomState(seed)]));
   const hooks = process.env['E2E_HOOKS'] === '1';
   const leaves: { roomId: string; withUser: boolean; query: Row }[] = [];
-  let failNextSend = false;
+  /** The code the next send is refused with, by room id ('*': any room); test hook only. */
+  const failNextSend = new Map<string, number>();
 
   const roomOf = (id: unknown): RoomState => {
     const found = typeof id === 'string' || typeof id === 'number' ? rooms.get(String(id)) : undefined;
@@ -94,11 +95,14 @@ export const room: FastifyPluginCallback = (app, _opts, done) => {
     needsCredential: true,
     handle: ({ params, accountId }) => {
       const state = roomOf(params[K.roomId]);
-      const line = text(params[K.text]);
-      if (line === null || line.trim() === '') throw new EnvelopeError(40002, 'Bad text');
-      if (failNextSend) {
-        failNextSend = false;
-        throw new EnvelopeError(50301, 'Send refused');
+      const line = params[K.text];
+      if (typeof line !== 'string' || line.trim() === '') throw new EnvelopeError(ROOM_LINE_REFUSAL_CODES.badText, 'Bad text');
+      if (line.length > ROOM_LINE_MAX_LENGTH) throw new EnvelopeError(ROOM_LINE_REFUSAL_CODES.tooLong, 'Text too long');
+      const refusal = [state.seed.roomId, '*'].find((key) => failNextSend.has(key));
+      if (refusal !== undefined) {
+        const code = failNextSend.get(refusal) ?? 50301;
+        failNextSend.delete(refusal);
+        throw new EnvelopeError(code, 'Send refused');
       }
       const id = accountId ?? '';
       const profile = profiles[id] ?? {};
@@ -175,8 +179,20 @@ export const room: FastifyPluginCallback = (app, _opts, done) => {
     // A room event object: { roomId, event: { <kind key>: payload } }.
     hook('event', (state, input) => state.addEvent((input['event'] ?? {}) as Row));
     hook('open', (state, input) => (state.open = input['open'] !== false));
-    app.post('/__test/room/fail-next-send', (_req, reply) => {
-      failNextSend = true;
+    // Many lines at once: { roomId, count, prefix?, ignoreLimit? }, written "<prefix> 1" to "<prefix> <count>"
+    // (ignoreLimit: the poll answers them all, whatever `max` asks).
+    hook('flood', (state, input) => {
+      const count = Math.min(cursorOf(input['count']), 100_000);
+      const prefix = typeof input['prefix'] === 'string' ? input['prefix'].slice(0, 40) : 'Flood line';
+      state.ignoreLimit = input['ignoreLimit'] === true;
+      for (let i = 1; i <= count; i++) state.addMessage({ uid: '10003', name: 'Ana Lund', level: 5, text: `${prefix} ${i}` });
+      return count;
+    });
+    // The next send (to one room, or to any) is refused: { roomId?, code? } (default 50301, a refusal a retry may get past).
+    app.post('/__test/room/fail-next-send', (req, reply) => {
+      const input = body(req);
+      const code = Number(input['code']);
+      failNextSend.set(typeof input['roomId'] === 'string' ? input['roomId'] : '*', Number.isSafeInteger(code) && code > 0 ? code : 50301);
       return reply.send({ ok: true });
     });
     app.get('/__test/room/leaves', (_req, reply) => reply.send({ leaves }));

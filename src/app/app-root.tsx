@@ -10,6 +10,7 @@ import { MotionPortContext, useMediaSettings } from '@/ui/hooks/use-media-settin
 import { PopupHost } from '@/ui/popups/popup-host';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { ChatHistoryNotice } from '@/screens/chat/chat-history-notice';
+import { AppFrame } from '@/ui/layout/app-frame';
 import { ScreenMetricsProvider } from '@/ui/layout/screen-metrics-provider';
 import { ToastHost } from '@/ui/toast/toast-host';
 import { WebFrameImage } from '@/platform/frame-image/web-frame-image';
@@ -79,10 +80,9 @@ export function AppRoot(props: AppRootProps) {
                   <NavigationContext.Provider value={app.navigation}>
                     <FrameImageContext.Provider value={frameImages}>
                       <PopupHost handle={popupHandle}>
-                        <div data-testid="app-root">
-                          <ChatHistoryNotice />
+                        <AppFrame notices={<ChatHistoryNotice />}>
                           <RouterProvider router={app.navigation.router} onError={logRouteError} />
-                        </div>
+                        </AppFrame>
                       </PopupHost>
                     </FrameImageContext.Provider>
                   </NavigationContext.Provider>

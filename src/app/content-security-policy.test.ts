@@ -23,18 +23,19 @@ describe('contentSecurityPolicy', () => {
     {
       name: 'the development defaults: loopback hosts on any port',
       env: {},
-      connect: ["'self'", 'https://127.0.0.1:*', 'wss://127.0.0.1:*', 'http://127.0.0.1:*', 'ws://127.0.0.1:*'],
+      connect: ["'self'", 'blob:', 'https://127.0.0.1:*', 'wss://127.0.0.1:*', 'http://127.0.0.1:*', 'ws://127.0.0.1:*'],
     },
     {
       name: 'a configured domain with its subdomains, plus the log and stream hosts',
       env: { VITE_NET_ALLOWED_DOMAINS: 'rooms.example', VITE_LOG_HOST: 'https://logs.other.example/track', VITE_STREAM_LIVE_PREFIX: 'https://live.cdn.example/s/' },
-      connect: ["'self'", 'https://rooms.example', 'https://*.rooms.example', 'wss://rooms.example', 'wss://*.rooms.example', 'https://logs.other.example', 'https://live.cdn.example'],
+      connect: ["'self'", 'blob:', 'https://rooms.example', 'https://*.rooms.example', 'wss://rooms.example', 'wss://*.rooms.example', 'https://logs.other.example', 'https://live.cdn.example'],
     },
   ])('limits requests to $name', ({ env, connect }) => {
     const policy = contentSecurityPolicy(env);
     expect(directive(policy, 'connect-src')?.filter((s) => !s.includes('localhost') && !s.includes('[::1]'))).toEqual(connect);
     expect(directive(policy, 'img-src')).not.toContain('*');
     expect(directive(policy, 'media-src')).toContain('blob:');
+    expect(directive(policy, 'frame-src')).not.toContain("'self'");
   });
 
   it('ignores configured addresses that are not http(s) URLs', () => {

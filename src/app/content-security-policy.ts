@@ -48,11 +48,14 @@ export function contentSecurityPolicy(env: Env, form: 'header' | 'meta' = 'heade
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     ['style-src', ["'self'"]],
     ['font-src', ["'self'"]],
-    ['connect-src', ["'self'", ...hosts(['https:', 'wss:'])]],
+    // Effect movies are handed to their player as local blobs, which it reads by request.
+    ['connect-src', ["'self'", 'blob:', ...hosts(['https:', 'wss:'])]],
     ['img-src', ["'self'", 'data:', 'blob:', ...hosts(['https:'])]],
     ['media-src', ["'self'", 'blob:', ...hosts(['https:'])]],
     // The stream player's demuxer runs in a worker it makes from a blob.
     ['worker-src', ["'self'", 'blob:']],
+    // The in-app web page shows the app's own pages, which live on its hosts.
+    ['frame-src', [...hosts(['https:'])]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'self'"]],

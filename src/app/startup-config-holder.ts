@@ -1,20 +1,14 @@
 import { Deferred } from '@/core/deferred';
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
+import type { AppUpdateInfo } from '@/state/home/app-update-info';
 import type { AppPackageInfo, DeviceInfo, DevicePort } from '@/platform/device/device-port';
 import { StartupText, type StartupConfig } from './startup-config';
 
 /** The installed package: name texts, then the version text third. */
 export type AppDescriptor = AppPackageInfo;
 
-/** The last answer of an update check. */
-export type AppUpdateInfo = {
-  readonly mandatory: boolean;
-  readonly version: string;
-  readonly notes: string;
-  readonly link: string;
-  readonly dismissible: boolean;
-};
+export type { AppUpdateInfo } from '@/state/home/app-update-info';
 
 /** Sends the start-up initialisation request and gives its integer status. */
 export type InitRequest = (ranBefore: boolean) => Promise<number>;

@@ -1,10 +1,16 @@
 import { chatEn } from './chat.en';
+import { socialEn } from './social.en';
 import { mediaEn } from './media.en';
 import { tourEn } from './tour.en';
 import { uploadEn } from './upload.en';
 import { roomEn } from './room.en';
+import { webEn } from './web.en';
+import { shellEn } from './shell.en';
 import { viewsEn } from './views.en';
 import { firstScreenEn } from './first-screen.en';
+import { settingsEn } from './settings.en';
+import { mediaPagesEn } from './media-pages.en';
+import { roomViewsEn } from './room-views.en';
 import { feedEn } from './feed.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
@@ -18,5 +24,11 @@ export const en = {
   upload: uploadEn,
   room: roomEn,
   roomChat: MESSAGE_LIST_TEXTS,
+  social: socialEn,
+  web: webEn,
+  shell: shellEn,
+  settings: settingsEn,
+  mediaPages: mediaPagesEn,
+  roomViews: roomViewsEn,
   feed: feedEn,
 } as const;

@@ -9,6 +9,16 @@ export const roomEn = {
     removed: 'You were removed from this room.',
     back: 'Back',
     chat: 'Room chat',
+    home: 'Home',
+    retry: 'Try again',
+    retrying: 'Trying again shortly…',
+    offline: 'You are offline. Lines you write wait until you are back.',
+    startError: {
+      network: 'The room could not be reached. Check your connection.',
+      server: 'The room is not answering right now.',
+      refused: 'This room cannot be opened.',
+      'no-service': 'This room cannot be opened on this device.',
+    },
   },
   input: {
     hint: 'Say something…',
@@ -18,11 +28,13 @@ export const roomEn = {
     panelToggle: 'More actions',
     panelTile: 'Pictures',
     panelTileLabel: 'Send a picture',
+    remaining: '{{count}} left',
   },
   status: {
     sending: 'Sending',
     failed: 'Not sent. Tap to retry',
     blocked: 'This message was blocked.',
+    tooLong: 'Not sent: the room takes lines of up to {{count}} characters.',
   },
   content: {
     empty: '[Empty message]',

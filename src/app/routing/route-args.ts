@@ -1,3 +1,4 @@
+import { ChatPeerRef } from '@/model/chat-peer-ref';
 import { asJsonMap } from '@/model/json';
 import { PageId, pageIdName, type PageId as PageIdType } from './page-id';
 
@@ -22,6 +23,16 @@ export const RouteArgKey = Object.freeze({
   entrySource: 'entrySource',
   address: 'address',
   userId: 'userId',
+  peer: 'peer',
+  origin: 'origin',
+  embedded: 'embedded',
+  /** Web page: the address, the account flag and the opener's callbacks. */
+  url: 'url',
+  passAccountSecondField: 'passAccountSecondField',
+  onTitle: 'onTitle',
+  onAppLink: 'onAppLink',
+  onClose: 'onClose',
+  onPageEvent: 'onPageEvent',
 });
 
 /** A route was opened with an argument it cannot use; shown as that route's error page. */
@@ -74,9 +85,22 @@ export type VideoCoverArgs = { videoFile: Blob; durationSeconds: number };
 export type TitleOnlyArgs = { first: string; second: string };
 export type RoomEntryArgs = { roomId: number; record: unknown; entrySource: number; flowKey: string | undefined; displayValue: unknown };
 export type CallArgs = { roomId: number; text: string; entrySource: string; record: unknown };
-export type WebPageArgs = { address: URL };
+/**
+ * What the opener of the in-app web page gives it; `address` is the same address as `url`.
+ * Both are null when the map has none (a page reloaded from its location reads it there).
+ */
+export type WebPageArgs = {
+  url: URL | null;
+  address: URL | null;
+  passAccountSecondField: boolean;
+  onTitle?: (title: string) => void;
+  onAppLink?: (link: string) => void;
+  onClose?: () => void;
+  onPageEvent?: (event: Readonly<Record<string, never>>) => void;
+};
 export type RoomPagerArgs = { id: string; number: number | undefined; record: unknown; list: unknown; flowKey: string | undefined };
 export type UserProfileArgs = { userId: string; record: unknown };
+export type PrivateChatArgs = { peer: ChatPeerRef; origin: string | undefined; embedded: boolean };
 
 /** What each page's reader gives its page; pages without a reader get the map as it came. */
 export interface PageArgMap {
@@ -84,6 +108,7 @@ export interface PageArgMap {
   [PageId.ownVideoList]: OwnVideoListArgs;
   [PageId.videoCoverChooser]: VideoCoverArgs;
   [PageId.userProfile]: UserProfileArgs;
+  [PageId.privateChat]: PrivateChatArgs;
   [PageId.titleOnly]: TitleOnlyArgs;
   [PageId.roomEntry]: RoomEntryArgs;
   [PageId.rtcRoom]: CallArgs;
@@ -106,6 +131,13 @@ const READERS: { [P in keyof PageArgMap]: (r: Reader, args: RouteArgs) => PageAr
   [PageId.ownVideoList]: (r) => ({ collectionId: r.text(K.collectionId), collectionLevel: r.int(K.collectionLevel) }),
   [PageId.videoCoverChooser]: (r) => ({ videoFile: r.blob(K.videoFile), durationSeconds: r.int(K.durationSeconds) }),
   [PageId.userProfile]: (r) => ({ userId: r.text(K.userId), record: r.optional(K.record) }),
+  // The peer as a reference, or its messaging id as a text (a link or an address bar).
+  [PageId.privateChat]: (r, args) => {
+    const peer = args[K.peer];
+    const ref = peer instanceof ChatPeerRef ? peer : new ChatPeerRef({ peerKey: r.text(K.peer) });
+    if (ref.peerKey === '') throw new RouteArgumentError(PageId.privateChat, K.peer, 'a peer');
+    return { peer: ref, origin: r.optionalText(K.origin), embedded: args[K.embedded] === true };
+  },
   [PageId.titleOnly]: (r) => ({ first: r.text(K.first), second: r.text(K.second) }),
   [PageId.roomEntry]: (r) => {
     const entrySource = r.int(K.entrySource);
@@ -118,11 +150,28 @@ const READERS: { [P in keyof PageArgMap]: (r: Reader, args: RouteArgs) => PageAr
     return { roomId: map.int(K.roomId), text: map.text(K.text), entrySource: map.text(K.entrySource), record: map.optional(K.record) };
   },
   [PageId.webPage]: (r) => {
-    const address = parseAddress(r.optional(K.address));
-    if (!address) throw new RouteArgumentError(PageId.webPage, K.address, 'an http or https address');
-    return { address };
+    const given = r.optional(K.url) ?? r.optional(K.address);
+    const address = given === undefined ? null : parseAddress(given);
+    if (given !== undefined && !address) throw new RouteArgumentError(PageId.webPage, K.address, 'an http or https address');
+    return {
+      url: address,
+      address,
+      passAccountSecondField: r.optional(K.passAccountSecondField) === true,
+      ...callbackArg<WebPageArgs['onTitle']>(r, K.onTitle),
+      ...callbackArg<WebPageArgs['onAppLink']>(r, K.onAppLink),
+      ...callbackArg<WebPageArgs['onClose']>(r, K.onClose),
+      ...callbackArg<WebPageArgs['onPageEvent']>(r, K.onPageEvent),
+    };
   },
 };
+
+/** An optional callback of the map, under its own key; anything else than a function is a wrong argument. */
+function callbackArg<F>(r: Reader, key: string): Record<string, F> {
+  const value = r.optional(key);
+  if (value === undefined) return {};
+  if (typeof value !== 'function') throw new RouteArgumentError(PageId.webPage, key, 'a function');
+  return { [key]: value as F };
+}
 
 function parseAddress(value: unknown): URL | null {
   try {

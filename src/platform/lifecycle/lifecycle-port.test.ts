@@ -37,3 +37,32 @@ describe('FakeLifecycle', () => {
     expect(resumed).toHaveBeenCalledOnce();
   });
 });
+
+describe('lifecycle states', () => {
+  it('the web port reports hidden, paused on freeze and back to a visible state', () => {
+    setVisibility('visible');
+    const lifecycle = new WebLifecycle();
+    const seen: string[] = [];
+    const stop = lifecycle.onStateChange((state) => seen.push(state));
+    setVisibility('hidden');
+    document.dispatchEvent(new Event('freeze'));
+    document.dispatchEvent(new Event('resume'));
+    setVisibility('visible');
+    stop();
+    setVisibility('hidden');
+    expect(seen.slice(0, 3)).toEqual(['hidden', 'paused', 'hidden']);
+    expect(seen.slice(3)).toEqual([document.hasFocus() ? 'resumed' : 'inactive']);
+    setVisibility('visible');
+  });
+
+  it('the fake tells only real changes', () => {
+    const lifecycle = new FakeLifecycle('hidden');
+    const seen: string[] = [];
+    lifecycle.onStateChange((state) => seen.push(state));
+    lifecycle.moveTo('hidden');
+    lifecycle.moveTo('paused');
+    lifecycle.resume();
+    expect(seen).toEqual(['paused', 'resumed']);
+    expect(lifecycle.currentState()).toBe('resumed');
+  });
+});

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ListEntry } from '@/model/list-entry';
 import { PulsingLabelBadge, type PulseRhythm } from '@/ui/badges/pulsing-label-badge';
-import { useFeedViewSlots } from '@/ui/slots/feed-view-slots';
+import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
 import styles from './entries.module.css';
 
 export interface EntryCardViewProps {
@@ -16,18 +16,17 @@ export interface EntryCardViewProps {
 /** One entry: the user's round picture (their profile), name and note, and a button to their room. */
 export function EntryCardView({ entry, rhythm, onProfile, onDetail }: EntryCardViewProps) {
   const { t } = useTranslation();
-  const { UserAvatar, UserName } = useFeedViewSlots();
   const [tag] = useState(() => ({ entryId: entry.id }));
   const user = entry.user;
   const name = user?.displayName ?? '';
-  const avatar = user ? <UserAvatar profile={user} size={72} /> : <span style={{ display: 'block', width: 72, height: 72 }} />;
+  const avatar = user ? <UserAvatarView profile={user} size={72} /> : <span style={{ display: 'block', width: 72, height: 72 }} />;
   return (
     <article className={styles['card']} data-entry-id={entry.id}>
       <button type="button" className={styles['avatarButton']} onClick={onProfile} aria-label={t('feed.entries.profile', { name })} disabled={!user}>
         {entry.live ? <PulsingLabelBadge rhythm={rhythm}>{avatar}</PulsingLabelBadge> : avatar}
       </button>
       <div className={styles['text']}>
-        {user && <UserName profile={user} style={{ fontWeight: 600 }} />}
+        {user && <UserNameView profile={user} style={{ fontWeight: 600 }} />}
         {entry.note && (
           <span className={styles['note']} dir="auto">
             {entry.note}

@@ -10,7 +10,7 @@ import { startPulseRhythm } from '@/ui/badges/pulsing-label-badge';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RetryNoticePanel } from '@/ui/panels/retry-notice-panel';
-import { useFeedViewSlots } from '@/ui/slots/feed-view-slots';
+import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { EntryCardView } from './entry-card-view';
@@ -27,7 +27,6 @@ export function EntryListTab() {
   const store = useService(EntryListStore);
   const navigation = useContext(NavigationContext);
   const owner = useToastOwner();
-  const { RefreshList } = useFeedViewSlots();
   const [rhythm] = useState(startPulseRhythm);
   const [state] = useState(
     () =>
@@ -54,29 +53,31 @@ export function EntryListTab() {
   }
   return (
     <section className={styles['tab']} aria-label={t('feed.entries.label')}>
-      <RefreshList
-        refresh={() => state.refreshEntries()}
-        loadMore={() => state.loadMoreEntries()}
-        refreshOnStart={entries === null}
-        moreAvailable={store.hasMore}
-        footerExtent={48}
-      >
-        {({ attach }) => (
-          <div ref={attach} className={styles['scroller']}>
-            {entries !== null && entries.length === 0 ? (
-              <RetryNoticePanel message={t('feed.entries.empty')} buttonText={t('feed.entries.emptyRetry')} busyLabel={t('feed.list.refreshing')} retry={() => state.reloadFirstPage()} />
-            ) : (
-              <ul className={styles['list']} style={{ paddingBottom: `calc(${BOTTOM_INSET} + 62px)` }}>
-                {(entries ?? []).map((entry) => (
-                  <li key={entry.id}>
-                    <EntryCardView entry={entry} rhythm={rhythm} onProfile={() => state.openEntryProfile(entry)} onDetail={(tag) => void state.openEntryDetail(entry, tag)} />
-                  </li>
-                ))}
-              </ul>
-            )}
-          </div>
-        )}
-      </RefreshList>
+      {buildTwoCallbackWidget(
+          ({ attach }) => (
+            <div ref={attach} className={styles['scroller']}>
+              {entries !== null && entries.length === 0 ? (
+                <RetryNoticePanel message={t('feed.entries.empty')} buttonText={t('feed.entries.emptyRetry')} busyLabel={t('feed.list.refreshing')} retry={() => state.reloadFirstPage()} />
+              ) : (
+                <ul className={styles['list']} style={{ paddingBottom: `calc(${BOTTOM_INSET} + 62px)` }}>
+                  {(entries ?? []).map((entry) => (
+                    <li key={entry.id}>
+                      <EntryCardView entry={entry} rhythm={rhythm} onProfile={() => state.openEntryProfile(entry)} onDetail={(tag) => void state.openEntryDetail(entry, tag)} />
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </div>
+          ),
+        undefined,
+        {
+          refreshAction: () => state.refreshEntries(),
+          loadMoreAction: () => state.loadMoreEntries(),
+          // The first page is asked for as soon as the tab first shows, unless the store holds one.
+          startFlag: entries === null,
+          secondTriggerDistance: 48,
+        },
+      )}
     </section>
   );
 }

@@ -3,7 +3,7 @@ import type { FeedItemDetails, FeedMedia } from '@/model/feed-item-details';
 import type { ProfileRecord } from '@/model/profile-record';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { useFeedViewSlots } from '@/ui/slots/feed-view-slots';
+import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
 import styles from './feed.module.css';
 
 export interface FeedDetailsPanelProps {
@@ -19,7 +19,6 @@ export interface FeedDetailsPanelProps {
 export function FeedDetailsPanel({ details, media, controlsShown, onRecord, onSecond }: FeedDetailsPanelProps) {
   const { t } = useTranslation();
   const { width, height } = useScreenMetrics();
-  const { UserName, UserAvatar } = useFeedViewSlots();
   const author = details.author;
   return (
     <div className={styles['layer']} data-testid="feed-details">
@@ -29,8 +28,8 @@ export function FeedDetailsPanel({ details, media, controlsShown, onRecord, onSe
       <div className={styles['panelCaption']} data-shown={controlsShown}>
         {author && (
           <div className={styles['author']}>
-            <UserAvatar profile={author} size={32} />
-            <UserName profile={author} onTap={() => onRecord(author)} />
+            <UserAvatarView profile={author} size={32} />
+            <UserNameView profile={author} onTap={() => onRecord(author)} />
           </div>
         )}
         {details.title && (

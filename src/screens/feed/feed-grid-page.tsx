@@ -19,7 +19,8 @@ import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { feedGridColumns, placeMasonry } from '@/ui/lists/masonry-layout';
-import { useFeedViewSlots } from '@/ui/slots/feed-view-slots';
+import { buildTwoCallbackWidgetWithValue } from '@/ui/lists/refresh-load-list';
+import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { FeedGridTile, feedTileHeight } from './feed-grid-tile';
@@ -56,7 +57,7 @@ export default function FeedGridPage({ rawArgs }: PageProps<typeof PageId.feedGr
   const location = useLocation();
   const back = useBackOrHome();
   const owner = useToastOwner();
-  const { RefreshList } = useFeedViewSlots();
+  const [refreshController] = useState(() => new RefreshListController());
   const { width: screenWidth } = useScreenMetrics();
   const kept = useService(PageKeptState);
   const [{ mode, loader }] = useState(() => {
@@ -93,31 +94,29 @@ export default function FeedGridPage({ rawArgs }: PageProps<typeof PageId.feedGr
         </button>
         <h1 className={styles['title']}>{titles[Math.min(mode.index, 2)]}</h1>
       </header>
-      <RefreshList
-        refresh={() => load(true)}
-        loadMore={() => load(false)}
-        refreshOnStart={items === null}
-        moreAvailable={loader.nextPage >= 0}
-      >
-        {({ attach }) => (
-          <div ref={attach} className={styles['scroller']} data-testid="feed-grid-scroller">
-            {items !== null && list.length === 0 ? (
-              <p className={styles['notice']}>{t('feed.grid.empty')}</p>
-            ) : (
-              <ul className={styles['grid']} aria-label={t('feed.grid.label')} style={{ height: layout.height, margin: `0 ${gap}px`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
-                {list.map((item, i) => {
-                  const cell = layout.cells[i]!;
-                  return (
-                    <li key={`${item.id}:${i}`} className={styles['cell']} style={{ left: cell.x, top: cell.y, width: cell.width, height: cell.height }}>
-                      <FeedGridTile item={item} width={cell.width} onTap={() => openFeedPager(navigation, loader, item)} />
-                    </li>
-                  );
-                })}
-              </ul>
-            )}
-          </div>
-        )}
-      </RefreshList>
+      {buildTwoCallbackWidgetWithValue(
+          ({ attach }) => (
+            <div ref={attach} className={styles['scroller']} data-testid="feed-grid-scroller">
+              {items !== null && list.length === 0 ? (
+                <p className={styles['notice']}>{t('feed.grid.empty')}</p>
+              ) : (
+                <ul className={styles['grid']} aria-label={t('feed.grid.label')} style={{ height: layout.height, margin: `0 ${gap}px`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+                  {list.map((item, i) => {
+                    const cell = layout.cells[i]!;
+                    return (
+                      <li key={`${item.id}:${i}`} className={styles['cell']} style={{ left: cell.x, top: cell.y, width: cell.width, height: cell.height }}>
+                        <FeedGridTile item={item} width={cell.width} onTap={() => openFeedPager(navigation, loader, item)} />
+                      </li>
+                    );
+                  })}
+                </ul>
+              )}
+            </div>
+          ),
+        refreshController,
+        () => load(false),
+        { refresh: () => load(true), startFlag: items === null },
+      )}
     </main>
   );
 }

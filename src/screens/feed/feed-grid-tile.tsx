@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { FeedItem } from '@/model/feed-item';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { useFeedViewSlots } from '@/ui/slots/feed-view-slots';
+import { UserNameView } from '@/ui/profile/profile-views';
 import styles from './feed.module.css';
 
 /** Height of a tile's text block below its picture. */
@@ -23,7 +23,6 @@ export interface FeedGridTileProps {
 /** One feed item of the grid: its cover, title and author, with its count. */
 export function FeedGridTile({ item, width, onTap }: FeedGridTileProps) {
   const { t } = useTranslation();
-  const { UserName } = useFeedViewSlots();
   const pictureHeight = feedTileHeight(item, width) - FEED_TILE_TEXT_HEIGHT;
   const author = item.owner?.displayName ?? '';
   return (
@@ -36,7 +35,7 @@ export function FeedGridTile({ item, width, onTap }: FeedGridTileProps) {
           {item.title}
         </span>
         <span className={styles['tileAuthor']}>
-          {item.owner ? <UserName profile={item.owner} /> : null}
+          {item.owner ? <UserNameView profile={item.owner} /> : null}
           {item.count !== null ? <span>{t('feed.grid.likes', { count: item.count })}</span> : null}
         </span>
       </span>

@@ -1,14 +1,17 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ValueNotifier } from '@/core/value-notifier';
 import { MessageListController } from '@/state/room/message-list-controller';
+import { ROOM_LINE_MAX_LENGTH } from '@/state/room/poll/room-service-keys';
+import { RoomConnection } from '@/state/room/room-connection';
 import { RoomController } from '@/state/room/room-controller';
+import { RoomChatOutbox, type LineSendResult } from '@/state/room/room-chat-outbox';
+import type { RoomMessage } from '@/state/room/room-records';
+import { sendRoomLine } from '@/state/room/send-room-line';
 import { useService } from '@/ui/hooks/service-scope';
 import { ChatInputBar } from './chat/chat-input-bar';
 import { ChatInputMode } from './chat/chat-input-mode';
-import { RoomChatOutbox, type LineSendResult } from '@/state/room/room-chat-outbox';
-import { RoomMessageListView } from './chat/room-message-list-view';
-import { sendRoomLine } from '@/state/room/send-room-line';
+import { outgoingRowKey, RoomMessageListView } from './chat/room-message-list-view';
 import { useOwned } from './use-owned';
 
 export interface RoomChatViewProps {
@@ -21,6 +24,7 @@ export function RoomChatView({ send = sendRoomLine }: RoomChatViewProps) {
   const { t } = useTranslation();
   const room = useService(RoomController);
   const messages = useService(MessageListController);
+  const connection = useService(RoomConnection);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const list = useRef<HTMLUListElement>(null);
@@ -29,34 +33,59 @@ export function RoomChatView({ send = sendRoomLine }: RoomChatViewProps) {
     () => ({ inputMode: new ValueNotifier<ChatInputMode | null>(ChatInputMode.open) }),
     (owned) => owned.inputMode.dispose(),
   );
+  // A sent line keeps the row it had on its way (see `keyOfLine`).
+  const [sentRows] = useState(() => new WeakMap<RoomMessage, string>());
   const outbox = useOwned(
     () =>
       new RoomChatOutbox({
         send: (line) => send(room, line),
-        onSent: (line) => void messages.addOwnMessage(line),
+        onSent: (line) => {
+          const sent = messages.addOwnMessage(line.text, { after: line.after });
+          if (sent) sentRows.set(sent, outgoingRowKey(line.clientId));
+          return sent;
+        },
       }),
     (owned) => owned.dispose(),
   );
+  useEffect(() => {
+    const follow = () => outbox.setOnline(!connection.offline.value);
+    follow();
+    connection.offline.addListener(follow);
+    return () => connection.offline.removeListener(follow);
+  }, [connection, outbox]);
 
+  // The newest line sits at the list's start (its bottom edge).
+  const showNewest = () => list.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
   const onSend = () => {
     if (text.trim() === '') return;
-    if (outbox.send(text)) setText('');
+    if (outbox.send(text, messages.visibleMessages[0] ?? null)) {
+      setText('');
+      showNewest();
+    }
   };
   const ownId = room.ownMemberRecord()?.id ?? null;
   return (
     <>
-      <RoomMessageListView source={messages} outgoing={outbox.lines} onRetry={(id) => outbox.retry(id)} ownId={ownId} label={t('room.page.chat')} scrollRef={list} />
+      <RoomMessageListView
+        source={messages}
+        outgoing={outbox.lines}
+        onRetry={(id) => outbox.retry(id)}
+        ownId={ownId}
+        label={t('room.page.chat')}
+        scrollRef={list}
+        keyOfLine={(line) => sentRows.get(line)}
+      />
       <ChatInputBar
         conversation={conversation}
         text={text}
         onTextChange={setText}
         inputRef={input}
         onSend={onSend}
-        // The newest line sits at the list's start (its bottom edge).
-        onInputTap={() => list.current?.scrollTo?.({ top: 0, behavior: 'smooth' })}
+        onInputTap={showNewest}
         onUnlock={() => undefined}
         onPanelAction={() => undefined}
         panelEnabled={false}
+        maxLength={ROOM_LINE_MAX_LENGTH}
       />
     </>
   );

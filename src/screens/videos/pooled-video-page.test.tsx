@@ -78,7 +78,8 @@ describe('PooledVideoPage', () => {
     });
     await flush();
     expect(screen.queryByTestId('reload-overlay')).toBeNull();
-    expect(screen.getByTestId('pooled-video-page').querySelector('[data-cover]')).not.toBeNull();
+    // The cover stays: the player never showed a frame.
+    expect(screen.queryByTestId('live-video')).toBeNull();
   });
 
   it('shows the video at once, without its cover, on a page whose pooled player already showed a frame', async () => {
@@ -92,7 +93,7 @@ describe('PooledVideoPage', () => {
     showPages(2);
     await flush();
     const [, second] = screen.getAllByTestId('pooled-video-page');
-    expect(second!.querySelector('[data-cover]')).toBeNull();
-    expect(second!.querySelector('[data-testid="live-video"]')).not.toBeNull();
+    expect(second!.children).toHaveLength(1);
+    expect(second!.firstElementChild?.querySelector('[data-testid="live-video"]')).not.toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { useFeedViewSlots } from '@/ui/slots/feed-view-slots';
+import { BlurredBackdrop } from '@/ui/backdrops/blurred-backdrop';
 import { PooledPlayerView } from '@/ui/video/pooled-player-view';
 import { ReloadOverlay } from '@/ui/video/reload-overlay';
 import styles from './pooled-video-page.module.css';
@@ -78,7 +78,7 @@ export function PooledVideoPage({ item, index, position, sharedElement = false, 
   }, [holder, pool, item.id, source, index, position]);
 
   const cover = findInOrderedLists(lists, item.id)?.cover ?? null;
-  if (!held) return <div className={styles['page']}>{cover ? buildRemoteImage(cover, 376, { height: 664, fit: 'cover' }) : coverImage376By664()}</div>;
+  if (!held) return <div className={styles['page']} data-testid="pooled-video-page">{cover ? buildRemoteImage(cover, 376, { height: 664, fit: 'cover' }) : coverImage376By664()}</div>;
   const player = (
     <PlayerOrCover
       entry={held.entry}
@@ -92,10 +92,9 @@ export function PooledVideoPage({ item, index, position, sharedElement = false, 
 }
 
 function PlayerOrCover({ entry, video, cover, transitionName }: { entry: StreamPlayerController; video: VideoViewController; cover: string | null; transitionName?: string }) {
-  const { CoverUntilReady } = useFeedViewSlots();
   const playerView = <PooledPlayerView entry={entry} transform={video.transform} {...(transitionName ? { transitionName } : {})} />;
   if (entry.showReady) return playerView;
-  return <CoverUntilReady backgroundAddress={cover} fallbackBackground={coverImage376By664()} showBusy={false} pending={entry.firstFrameSignal} content={() => playerView} />;
+  return <BlurredBackdrop backgroundAddress={cover} fallbackBackground={coverImage376By664()} showBusy={false} pending={entry.firstFrameSignal} contentBuilder={() => playerView} />;
 }
 
 function LayeredVideoPage({ item, held, player, overlay }: { item: PooledVideoItem; held: Held; player: ReactNode; overlay: NonNullable<PooledVideoPageProps['overlay']> }) {

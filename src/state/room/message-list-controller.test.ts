@@ -219,6 +219,30 @@ describe('MessageListController second list', () => {
   });
 });
 
+describe('MessageListController own lines in time order', () => {
+  it.each([
+    { name: 'just after the line that was newest then', after: 1, want: ['c', 'mine', 'b', 'a'] },
+    { name: 'as the newest when no place is given', after: undefined, want: ['mine', 'c', 'b', 'a'] },
+    { name: 'before every line when the chat was empty', after: null, want: ['c', 'b', 'a', 'mine'] },
+  ])('puts a sent line $name', ({ after, want }) => {
+    const { room, chat, mirror } = setUp();
+    const [c, b, a] = [chatLine('c'), chatLine('b'), chatLine('a')];
+    room.poller.newMessages.next([b, a]);
+    room.poller.newMessages.next([c]);
+    const place = after === undefined ? {} : { after: after === null ? null : [c, b, a][after]! };
+    chat.addOwnMessage('mine', place);
+    expect(chat.firstMessages.map((l) => l.text)).toEqual(want);
+    expect(mirror.items).toEqual(chat.firstMessages);
+  });
+
+  it('puts a line whose place has left the list before every line shown', () => {
+    const { room, chat } = setUp();
+    room.poller.newMessages.next([chatLine('kept')]);
+    chat.addOwnMessage('mine', { after: chatLine('gone') });
+    expect(chat.firstMessages.map((l) => l.text)).toEqual(['kept', 'mine']);
+  });
+});
+
 describe('MessageListController arrivals', () => {
   const plain = (id: string) => member(id, { level: 1 });
 

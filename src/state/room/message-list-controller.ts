@@ -17,10 +17,10 @@ import {
   SYSTEM_SENDER_ID,
 } from '@/state/room/room-records';
 import { arrivalTextOf, englishMessageListTexts, type MessageListTexts } from '@/state/room/lists/message-list-texts';
+import { MESSAGE_LIST_CAP } from '@/state/room/lists/message-list-cap';
 import { PacedItemQueue } from '@/state/room/lists/paced-item-queue';
 
-/** Lines kept per list, newest first. */
-export const MESSAGE_LIST_CAP = 520;
+export { MESSAGE_LIST_CAP };
 export const WELCOME_DELAY_MS = 3_000;
 export const REMINDER_DELAY_MS = 30_000;
 
@@ -78,6 +78,13 @@ function plainOnItsFace(m: RoomMemberRecord): boolean {
     (m.grantLevel ?? 0) < 1 &&
     (m.badgeLevel ?? 0) < 1
   );
+}
+
+/** Where a line written after `after` goes in a newest-first list (see `addOwnMessage`). */
+function placeAfter(list: readonly RoomMessage[], after: RoomMessage | null | undefined): number {
+  if (after === undefined) return 0;
+  const index = after === null ? -1 : list.indexOf(after);
+  return index < 0 ? list.length : index;
 }
 
 /**
@@ -176,19 +183,23 @@ export class MessageListController {
 
   /** Adds a batch (newest first) to one list, keeping it at 520 lines. */
   addIncomingMessages(batch: readonly RoomMessage[], options: { toSecond?: boolean; countUnread?: boolean } = {}): void {
+    this.insertLines(batch, 0, options.toSecond ?? false, options.countUnread ?? true);
+  }
+
+  /** Inserts `batch` at `index` of one list; only the list on screen posts its changes. */
+  private insertLines(batch: readonly RoomMessage[], index: number, toSecond: boolean, countUnread: boolean): void {
     if (this.isDisposed || batch.length === 0) return;
-    const toSecond = options.toSecond ?? false;
     const list = toSecond ? this.second : this.first;
     if (this.showingSecond.value === toSecond) {
-      applyListChange(new ListChange(ListChangeKind.insertRange, 0, batch.length), list, this.changeSubject, { items: batch });
+      applyListChange(new ListChange(ListChangeKind.insertRange, index, batch.length), list, this.changeSubject, { items: batch });
       while (list.length > MESSAGE_LIST_CAP) {
         applyListChange(new ListChange(ListChangeKind.removeOne, list.length - 1, 1), list, this.changeSubject);
       }
       return;
     }
-    list.unshift(...batch);
+    list.splice(index, 0, ...batch);
     if (list.length > MESSAGE_LIST_CAP) list.length = MESSAGE_LIST_CAP;
-    if (options.countUnread ?? true) {
+    if (countUnread) {
       const unread = toSecond ? this.secondUnread : this.firstUnread;
       unread.value += batch.length;
     }
@@ -232,14 +243,18 @@ export class MessageListController {
   /**
    * A line of the user's own once it was sent: into the first list, and into the second too
    * when chosen; otherwise the first list comes back on screen. Views refresh on the `none`.
+   *
+   * @param options.after The newest line when the user wrote it: the line goes just after it,
+   * so it keeps its place in time; null puts it before every line shown (the chat was empty, or
+   * that line has left the list). Left out, the line is the newest.
    */
-  addOwnMessage(text: string): RoomMessage | null {
+  addOwnMessage(text: string, options: { after?: RoomMessage | null } = {}): RoomMessage | null {
     if (this.isDisposed) return null;
     const own = this.roomController.ownMemberRecord();
     if (own === null) return null;
     const line = new RoomMessage({ text, sender: own, kind: RoomMessageKind.chat });
-    this.addIncomingMessages([line], { countUnread: false });
-    if (this.sendToSecond.value) this.addIncomingMessages([line], { toSecond: true, countUnread: false });
+    this.insertLines([line], placeAfter(this.first, options.after), false, false);
+    if (this.sendToSecond.value) this.insertLines([line], placeAfter(this.second, options.after), true, false);
     else this.selectMessageList(false);
     this.changeSubject.next(ListChange.none());
     return line;

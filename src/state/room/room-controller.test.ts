@@ -24,7 +24,7 @@ const detailAnswer = (extra: Record<string, unknown> = {}) => ({
   data: { roomId: '501', userId: 'h1', name: 'Host Renamed', pollHost: 'rooms.example.com', pollPort: '', ...extra },
 });
 
-function setup() {
+function setup(fetchRoomDetail?: () => Promise<RoomDetail>) {
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
   session.holdRecord(new ChosenOption('me', 'cred'));
   const detail = new Deferred<RoomDetail>();
@@ -52,12 +52,12 @@ function setup() {
       inbox,
       listHolder,
       requests: {
-        fetchRoomDetail: () => detail.promise,
+        fetchRoomDetail: fetchRoomDetail ?? (() => detail.promise),
         fetchRoomSideInfo: () => new Promise(() => undefined),
         fetchNumberPair: () => Promise.reject(new Error('no pair')),
       },
       newPoller: (s, p, id) => {
-        poller = new RoomPoller(s, p, id, { spawn: () => new Promise(() => undefined) });
+        poller = new RoomPoller(s, p, id, { spawn: () => new Promise(() => undefined), allowedSuffixes: () => ['example.com'] });
         vi.spyOn(poller, 'startPoller');
         vi.spyOn(poller, 'stopPoller');
         vi.spyOn(poller, 'pollNow');
@@ -80,6 +80,36 @@ describe('RoomController', () => {
     expect(room.hostProfile.value.displayName).toBe('Host Renamed');
     expect(room.lastRoomDetail?.id).toBe('501');
     expect(poller.startPoller).toHaveBeenCalledWith('rooms.example.com', '');
+    room.teardownRoomController();
+  });
+
+  it('retries a failed room detail and starts the poller once it comes', async () => {
+    vi.useFakeTimers();
+    try {
+      const answers: (() => Promise<RoomDetail>)[] = [
+        () => Promise.reject(ApiException.network('offline')),
+        () => Promise.resolve(readRoomDetail(detailAnswer())),
+      ];
+      const { room, poller } = setup(() => answers.shift()!());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(room.startState.value).toEqual({ status: 'failed', error: 'network', retrying: true });
+      expect(poller.startPoller).not.toHaveBeenCalled();
+      // The view's retry control does not wait for the backoff.
+      room.retryStart();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(poller.startPoller).toHaveBeenCalledWith('rooms.example.com', '');
+      expect(room.startState.value).toEqual({ status: 'started' });
+      room.teardownRoomController();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reports a room service it may not reach as a start that cannot be retried', async () => {
+    const { room, detail } = setup();
+    detail.resolve(readRoomDetail(detailAnswer({ pollHost: 'evil.example.net' })));
+    await flush();
+    expect(room.startState.value).toEqual({ status: 'failed', error: 'no-service', retrying: false });
     room.teardownRoomController();
   });
 

@@ -3,53 +3,29 @@ import { map } from 'rxjs/operators';
 import { Deferred } from '@/core/deferred';
 import { ValueNotifier } from '@/core/value-notifier';
 import { DataRecord, freezeRecord } from '@/model/data-record';
-import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import type { ProfileRecord } from '@/model/profile-record';
 import { debugLog } from '@/store/log/debug-log';
+import { ItemRequestKind, ItemSendRequest, SendOrigin } from './item-send-request';
 import type { SessionState } from '@/state/session/session-state';
 import type { IdChangedEvent } from '@/state/session/session-event-hub';
 import type { MessageListController } from '@/state/room/message-list-controller';
 import type { RoomGrantController } from '@/state/room/room-grant-controller';
 import type { RoomMemberList } from '@/state/room/room-member-list';
 import { RoomEventKind, type OpenStateReport, type RoomEvent } from './poll/room-reports';
+import { RetryingLoad, type LoadErrorCode } from './retrying-load';
 import { RoomPoller, type RoomPollerOptions } from './room-poller';
 import { memberFromProfile, readEventTextTriple, type RoomMemberRecord } from './room-records';
 import {
   fetchNumberPair,
   fetchRoomDetail,
   fetchRoomSideInfo,
+  sendRoomChatLine,
   type NumberPairResult,
   type RoomDetail,
   type RoomSideInfo,
 } from './room-requests';
 
-/** Kind of an item request: the values 0 and 2. */
-export const ItemRequestKind = defineEnum('ItemRequestKind', [['toHost', 0], ['toTargets', 2]]);
-export type ItemRequestKind = MemberOf<typeof ItemRequestKind>;
-
-/** Where a send was started; handed through to the item sender. */
-export const SendOrigin = defineEnum('SendOrigin', [['panel'], ['quick'], ['chat'], ['combo'], ['other']]);
-export type SendOrigin = MemberOf<typeof SendOrigin>;
-
-export class ItemSendRequest extends DataRecord {
-  readonly kind: ItemRequestKind;
-  readonly payload: unknown;
-  readonly count: number;
-  readonly targetIds: readonly string[];
-  readonly flag: boolean;
-  readonly roomId: string;
-
-  constructor(f: { kind: ItemRequestKind; payload: unknown; count: number; targetIds: readonly string[]; flag: boolean; roomId: string }) {
-    super();
-    this.kind = f.kind;
-    this.payload = f.payload;
-    this.count = f.count;
-    this.targetIds = Object.freeze([...f.targetIds]);
-    this.flag = f.flag;
-    this.roomId = f.roomId;
-    freezeRecord(this);
-  }
-}
+export { ItemRequestKind, ItemSendRequest, SendOrigin };
 
 export class RoomRequest extends DataRecord {
   readonly value: unknown;
@@ -121,13 +97,23 @@ export interface RoomControllerDeps {
 const DEFAULT_REQUESTS: RoomRequests = { fetchRoomDetail, fetchRoomSideInfo, fetchNumberPair };
 export const DEFAULT_REMOVAL_NOTICE = 'You were removed from this room';
 
+/** Why the room could not start: a failed detail load, or a room service the app may not reach. */
+export type RoomStartError = LoadErrorCode | 'no-service';
+
+/** How far the room got: its detail loaded and its poller started, or why not (yet). */
+export type RoomStartState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'failed'; readonly error: RoomStartError; readonly retrying: boolean }
+  | { readonly status: 'started' };
+
 /**
  * The hub of one room screen: loads the room's detail, side information and number pair,
  * keeps the host's profile current, owns the room's poller and turns two of its reports into
  * one-shot signals (the room closed, the user was removed).
  *
  * @remarks The message list, member list and grant controller attach themselves; their owners
- * release them, not this controller.
+ * release them, not this controller. The three reads are tried again with a growing wait until
+ * they succeed; `startState` says whether the room is up, so the view never shows a dead chat.
  *
  * @example
  * const room = new RoomController(deps, hostProfile, '501');
@@ -145,7 +131,16 @@ export class RoomController {
   readonly sideInfo: Promise<RoomSideInfo>;
   readonly numberPair: Promise<NumberPairResult>;
   readonly hostProfile: ValueNotifier<ProfileRecord>;
+  /** Loading until the detail came and the poller started; the view shows it instead of the chat. */
+  readonly startState = new ValueNotifier<RoomStartState>({ status: 'loading' });
+  /** The match on screen, kept by the room page's match controller. */
+  currentMatchId: number | null = null;
+  /** Set once the room's one-time greeting line went out. */
+  inputSent = false;
+  private inputSending: Promise<void> | null = null;
 
+  private readonly loads: readonly Pick<RetryingLoad<unknown>, 'retryNow' | 'dispose'>[];
+  private readonly detailLoad: RetryingLoad<RoomDetail>;
   private readonly sentSubject = new Subject<ItemSendRequest>();
   readonly sentItems: Observable<ItemSendRequest> = this.sentSubject.asObservable();
   private readonly removal = new Deferred<string>();
@@ -163,15 +158,17 @@ export class RoomController {
     this.poller = newPoller(deps.session, deps.profileService, roomId);
     this.hostProfile = new ValueNotifier(hostProfile);
     const requests = deps.requests ?? DEFAULT_REQUESTS;
-    this.roomDetail = requests.fetchRoomDetail(roomId);
-    this.sideInfo = requests.fetchRoomSideInfo(hostProfile.id, roomId);
-    this.numberPair = requests.fetchNumberPair(hostProfile.id, roomId);
-    // Failures reach only those who wait on these; none of them is this controller's to report.
-    for (const p of [this.sideInfo, this.numberPair]) p.catch(() => undefined);
-    this.roomDetail.then(
-      (detail) => this.applyRoomDetail(detail),
-      () => undefined,
-    );
+    // Each read is tried again with a growing wait: one failed answer must not leave the room dead.
+    this.detailLoad = new RetryingLoad(() => requests.fetchRoomDetail(roomId), { context: 'RoomController.detail' });
+    const sideLoad = new RetryingLoad(() => requests.fetchRoomSideInfo(hostProfile.id, roomId), { context: 'RoomController.sideInfo' });
+    const pairLoad = new RetryingLoad(() => requests.fetchNumberPair(hostProfile.id, roomId), { context: 'RoomController.numberPair' });
+    this.loads = [this.detailLoad, sideLoad, pairLoad];
+    this.roomDetail = this.detailLoad.promise;
+    this.sideInfo = sideLoad.promise;
+    this.numberPair = pairLoad.promise;
+    const onDetailState = () => this.followDetailLoad();
+    this.detailLoad.state.addListener(onDetailState);
+    void this.roomDetail.then((detail) => this.applyRoomDetail(detail));
     this.subscriptions.push(
       this.poller.openState.subscribe((report) => this.handleOpenState(report)),
       this.poller.events.subscribe((events) => this.watchRemovalNotice(events)),
@@ -186,6 +183,20 @@ export class RoomController {
     this.hostProfile.value = detail.host;
     this.lastRoomDetail = detail;
     this.poller.startPoller(detail.pollerAddress.host, detail.pollerAddress.secondPart);
+    // A room service the app may not reach cannot be fixed by asking again.
+    this.startState.value = this.poller.started ? { status: 'started' } : { status: 'failed', error: 'no-service', retrying: false };
+  }
+
+  private followDetailLoad(): void {
+    if (this.disposed) return;
+    const load = this.detailLoad.state.value;
+    if (load.status === 'loading') this.startState.value = { status: 'loading' };
+    else if (load.status === 'failed') this.startState.value = { status: 'failed', error: load.error, retrying: load.retrying };
+  }
+
+  /** Tries the failed start-up reads again at once (the view's retry control). */
+  retryStart(): void {
+    for (const load of this.loads) load.retryNow();
   }
 
   private handleOpenState(report: OpenStateReport): void {
@@ -275,6 +286,25 @@ export class RoomController {
     });
   }
 
+  /**
+   * Sends the room's one-time line (the greeting to the host) unless it went out already, then
+   * polls; the mark is set only once the send succeeded.
+   */
+  sendInputOnce(text: string, send: (roomId: string, text: string) => Promise<void> = sendRoomChatLine): Promise<void> {
+    if (this.inputSent) return Promise.resolve();
+    // A second tap while the first send runs shares it instead of sending twice.
+    this.inputSending ??= send(this.roomId, text)
+      .then(() => {
+        if (this.disposed) return;
+        this.poller.pollNow();
+        this.inputSent = true;
+      })
+      .finally(() => {
+        this.inputSending = null;
+      });
+    return this.inputSending;
+  }
+
   /** Runs a room request through the item sender, then polls unless torn down. */
   async submitRoomRequest(value: unknown, number: number, options: { extra?: unknown } = {}): Promise<void> {
     const sender = this.deps.itemSender;
@@ -294,8 +324,10 @@ export class RoomController {
   teardownRoomController(): void {
     if (this.disposed) return;
     this.disposed = true;
+    for (const load of this.loads) load.dispose();
     void this.poller.teardownRoomPoller();
     this.hostProfile.dispose();
+    this.startState.dispose();
     this.sentSubject.complete();
     for (const s of this.subscriptions.splice(0)) s.unsubscribe();
   }

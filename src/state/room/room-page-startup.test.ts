@@ -17,13 +17,13 @@ function fakeRoom(calls: string[]) {
   };
 }
 
-function setUp(entryId = 501) {
+function setUp(entryId = 501, loadCachedOnce?: RoomListAccess['loadCachedOnce']) {
   const calls: string[] = [];
   const room = fakeRoom(calls);
   const lookup = new Deferred<RoomEntry>();
   const removed: string[][] = [];
   const lists: RoomListAccess = {
-    loadCachedOnce: () => lookup.promise,
+    loadCachedOnce: loadCachedOnce ?? (() => lookup.promise),
     removeEndedRooms: (ids) => void removed.push([...ids]),
   };
   const page = new RoomPageStartup('501', lists, {
@@ -61,6 +61,19 @@ describe('RoomPageStartup', () => {
     await start();
     expect(page.state.value).toEqual({ status: 'failed', error: 'mismatch' });
     expect(calls).toEqual([]);
+  });
+
+  it('starts again after a failed look-up when asked, and not after a mismatch', async () => {
+    const answers = [() => Promise.reject(new Error('offline')), () => Promise.resolve(new RoomEntry({ id: 501 }))];
+    const { page, calls } = setUp(501, () => answers.shift()!());
+    await page.start();
+    expect(page.state.value).toEqual({ status: 'failed', error: 'load', cause: 'server' });
+    await page.retry();
+    expect(page.state.value.status).toBe('live');
+    expect(calls.slice(0, 2)).toEqual(['video', 'room']);
+    // A live page ignores a stray retry.
+    await page.retry();
+    expect(calls.filter((c) => c === 'room')).toHaveLength(1);
   });
 
   it('drops a lookup that answers after the page went away', async () => {

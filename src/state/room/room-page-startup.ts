@@ -1,9 +1,11 @@
 import type { Observable, Subscription } from 'rxjs';
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
+import type { AutoPipHolder } from './auto-pip-holder';
 import type { RoomEntry } from '@/model/room-entry';
 import { coerceToIntOrNull } from '@/model/json';
 import { RoomEventKind, type RoomEvent } from '@/state/room/poll/room-reports';
+import { loadErrorCodeOf, type LoadErrorCode } from '@/state/room/retrying-load';
 
 /** The room event that tells the room went on elsewhere, and its payload keys. */
 export const ROOM_MOVED_EVENT_KIND = RoomEventKind.hostAway;
@@ -63,7 +65,9 @@ export type RoomEndReason = { readonly kind: 'closed' } | { readonly kind: 'move
 
 export type RoomPageState<B> =
   | { readonly status: 'starting' }
-  | { readonly status: 'failed'; readonly error: 'mismatch' | 'load' }
+  | { readonly status: 'failed'; readonly error: 'mismatch' }
+  /** The look-up failed; `cause` tells whether asking again may help. */
+  | { readonly status: 'failed'; readonly error: 'load'; readonly cause: LoadErrorCode }
   | { readonly status: 'live'; readonly bundle: B }
   | { readonly status: 'ended'; readonly bundle: B; readonly reason: RoomEndReason };
 
@@ -99,6 +103,8 @@ export class RoomPageStartup<R extends StartupRoomController, M extends Releasab
   private eventSubscription: Subscription | null = null;
   /** Runs at each end, after the video stopped (the page closes its own dialog with it). */
   onEnd: (() => void) | null = null;
+  /** The room view's automatic picture-in-picture, when it has one. */
+  autoPip: AutoPipHolder | null = null;
 
   constructor(
     readonly roomId: string,
@@ -113,6 +119,15 @@ export class RoomPageStartup<R extends StartupRoomController, M extends Releasab
   /** Runs once; a second call answers the first run. */
   start(): Promise<void> {
     this.startRun ??= this.runStart();
+    return this.startRun;
+  }
+
+  /** Starts again after a failed look-up (the view's retry control); anything else does nothing. */
+  retry(): Promise<void> {
+    const state = this.state.value;
+    if (this.isDisposed || state.status !== 'failed' || state.error !== 'load') return this.startRun ?? Promise.resolve();
+    this.state.value = { status: 'starting' };
+    this.startRun = this.runStart();
     return this.startRun;
   }
 
@@ -132,7 +147,7 @@ export class RoomPageStartup<R extends StartupRoomController, M extends Releasab
     } catch (error) {
       if (this.isDisposed) return;
       log.warn('room page could not start', { roomId: this.roomId, error: String(error) }, 'RoomPageStartup.start');
-      this.state.value = { status: 'failed', error: error instanceof RoomStartError ? 'mismatch' : 'load' };
+      this.state.value = error instanceof RoomStartError ? { status: 'failed', error: 'mismatch' } : { status: 'failed', error: 'load', cause: loadErrorCodeOf(error) };
     }
   }
 
@@ -172,6 +187,8 @@ export class RoomPageStartup<R extends StartupRoomController, M extends Releasab
   endWithNotice(reason: RoomEndReason): void {
     if (this.isDisposed || !this.bundle) return;
     if (this.bundle.video !== null) this.factories.video?.stop(this.bundle.video);
+    // An ended room has nothing to show in a small window.
+    this.autoPip?.setOverrideAndReevaluate(true);
     this.onEnd?.();
     this.state.value = { status: 'ended', bundle: this.bundle, reason };
   }
@@ -186,6 +203,8 @@ export class RoomPageStartup<R extends StartupRoomController, M extends Releasab
     this.bundle = null;
     this.onEnd = null;
     if (bundle) {
+      this.autoPip?.setOverrideAndReevaluate(false);
+      this.autoPip = null;
       const releases = [
         () => bundle.messageList.dispose(),
         () => bundle.grantController.dispose(),

@@ -99,6 +99,8 @@ const INITIAL_CURSORS: readonly number[] = Object.freeze([0, 0, 0, 0, 0, 0]);
 export class RoomPoller {
   disposed = false;
   latestCounters: RoomCounters | null = null;
+  /** Lines the worker did not hand over because one answer held more than the list can show. */
+  skippedMessageCount = 0;
 
   private client: HttpClient | null = null;
   private worker: PollWorkerHandle | null = null;
@@ -281,6 +283,10 @@ export class RoomPoller {
         return;
       case 'newMessages':
         this.newMessagesSubject.next(report.messages);
+        return;
+      case 'skippedMessages':
+        this.skippedMessageCount += report.count;
+        debugLog(`room ${this.roomId}: ${report.count} older lines skipped`, 'RoomPoller.route');
         return;
       case 'rawMessages': {
         this.rawMessagesSubject.next(report.messages);

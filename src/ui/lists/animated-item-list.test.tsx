@@ -10,7 +10,7 @@ type Item = { id: string; kind: number };
 const views = ['A', 'B', 'C', 'D', 'E', 'F'].map((name) => (item: Item) => <span>{`${name}:${item.id}`}</span>) as unknown as ItemViewsByKind<Item>;
 
 describe('AnimatedItemList', () => {
-  it('draws each item with the view of its kind and follows inserts', () => {
+  it('draws each item with the view of its kind and follows inserts', async () => {
     const source: Item[] = [
       { id: 'a', kind: 0 },
       { id: 'b', kind: 2 },
@@ -20,9 +20,11 @@ describe('AnimatedItemList', () => {
     const mirror = new ListChangeMirror(() => source).follow(changes);
     render(<AnimatedItemList mirror={mirror} changes={changes} kindOf={(i) => i.kind} itemViews={views} label="Items" />);
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['A:a', 'C:b', 'F:c']);
-    act(() => {
+    // The mirror notifies once per task, after the changes of that task.
+    await act(async () => {
       source.unshift({ id: 'n', kind: 4 });
       changes.next(new ListChange(ListChangeKind.insertOne, 0, 1));
+      await Promise.resolve();
     });
     expect(screen.getByText('E:n')).toBeInTheDocument();
   });

@@ -6,11 +6,12 @@ import { WithRoomTexts } from '../room-test-i18n';
 import { ChatInputBar } from './chat-input-bar';
 import { ChatInputMode } from './chat-input-mode';
 
-function Harness({ mode, panelEnabled = true, onSend = () => undefined, onInputTap = () => undefined }: {
+function Harness({ mode, panelEnabled = true, onSend = () => undefined, onInputTap = () => undefined, maxLength }: {
   mode: ValueNotifier<ChatInputMode | null>;
   panelEnabled?: boolean;
   onSend?: () => void;
   onInputTap?: () => void;
+  maxLength?: number;
 }) {
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
@@ -25,6 +26,7 @@ function Harness({ mode, panelEnabled = true, onSend = () => undefined, onInputT
       onUnlock={() => undefined}
       onPanelAction={() => undefined}
       panelEnabled={panelEnabled}
+      {...(maxLength === undefined ? {} : { maxLength })}
     />
   );
 }
@@ -41,6 +43,19 @@ const sendButton = () => screen.queryByRole('button', { name: 'Send' });
 const turns = () => Number(screen.getByRole('button', { name: 'More actions' }).querySelector('[data-turns]')?.getAttribute('data-turns'));
 
 describe('ChatInputBar', () => {
+  it('stops at the limit and counts down once it nears', () => {
+    mount({ mode: new ValueNotifier<ChatInputMode | null>(ChatInputMode.open), maxLength: 500 });
+    expect(input()).toHaveAttribute('maxlength', '500');
+    expect(input()).toHaveAttribute('dir', 'auto');
+    fireEvent.change(input(), { target: { value: 'a'.repeat(449) } });
+    expect(screen.queryByTestId('input-counter')).toBeNull();
+    fireEvent.change(input(), { target: { value: 'a'.repeat(460) } });
+    expect(screen.getByTestId('input-counter')).toHaveTextContent('40 left');
+    expect(input()).toHaveAccessibleDescription('40 left');
+    fireEvent.change(input(), { target: { value: 'a'.repeat(500) } });
+    expect(screen.getByTestId('input-counter')).toHaveTextContent('0 left');
+  });
+
   it('shows the send button only for visible text', async () => {
     mount({ mode: new ValueNotifier<ChatInputMode | null>(ChatInputMode.open) });
     fireEvent.change(input(), { target: { value: '   ' } });

@@ -1,17 +1,20 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useState, type RefObject } from 'react';
+import { useId, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ChatExtraPanel } from './chat-extra-panel';
 import { ChatInputMode, closePanelOnInputTap, INITIAL_INPUT_BAR_STATE, togglePanel, type ChatInputModeSource } from './chat-input-mode';
-import { useKeyboardInset } from './use-keyboard-inset';
+import { useKeyboardInset } from '@/ui/layout/use-keyboard-inset';
 import styles from './chat.module.css';
 
-export const UNLOCK_ICON_PATH = '/media/icons/chat-unlock.png';
-export const PANEL_TOGGLE_ICON_PATH = '/media/icons/chat-more.png';
+export const UNLOCK_ICON_PATH = '/icons/chat-unlock.svg';
+export const PANEL_TOGGLE_ICON_PATH = '/icons/chat-more.svg';
 
 const EASE_OUT: [number, number, number, number] = [0, 0, 0.58, 1];
+
+/** The counter shows once this few characters are left. */
+export const COUNTER_FROM_REMAINING = 50;
 
 export interface ChatInputBarProps {
   conversation: ChatInputModeSource;
@@ -25,6 +28,8 @@ export interface ChatInputBarProps {
   onUnlock: () => void;
   onPanelAction: (value?: unknown) => void;
   panelEnabled: boolean;
+  /** Longest text the conversation takes; the input stops there and counts down near it. */
+  maxLength?: number;
 }
 
 /**
@@ -35,8 +40,11 @@ export interface ChatInputBarProps {
  * panel never show together.
  */
 export function ChatInputBar(props: ChatInputBarProps) {
-  const { conversation, text, onTextChange, inputRef, onSend, onInputTap, onUnlock, onPanelAction, panelEnabled } = props;
+  const { conversation, text, onTextChange, inputRef, onSend, onInputTap, onUnlock, onPanelAction, panelEnabled, maxLength } = props;
   const { t } = useTranslation();
+  const counterId = useId();
+  const remaining = maxLength === undefined ? null : maxLength - text.length;
+  const showCounter = remaining !== null && remaining <= COUNTER_FROM_REMAINING;
   const mode = useNotifier(conversation.inputMode) ?? ChatInputMode.pending;
   const [state, setState] = useState(INITIAL_INPUT_BAR_STATE);
   const keyboard = useKeyboardInset();
@@ -116,6 +124,9 @@ export function ChatInputBar(props: ChatInputBarProps) {
           readOnly={mode !== ChatInputMode.open}
           placeholder={mode === ChatInputMode.locked ? t('room.input.lockedHint') : t('room.input.hint')}
           aria-label={mode === ChatInputMode.locked ? t('room.input.lockedHint') : t('room.input.hint')}
+          dir="auto"
+          maxLength={maxLength}
+          aria-describedby={showCounter ? counterId : undefined}
           onChange={(event) => onTextChange(event.target.value)}
           onClick={onTapInput}
           onKeyDown={(event) => {
@@ -125,6 +136,11 @@ export function ChatInputBar(props: ChatInputBarProps) {
             }
           }}
         />
+        {showCounter ? (
+          <span id={counterId} className={`${styles['counter']} ${remaining <= 0 ? styles['counterFull'] : ''}`} data-testid="input-counter">
+            {t('room.input.remaining', { count: Math.max(0, remaining) })}
+          </span>
+        ) : null}
         <div className={styles['trailing']}>{trailing}</div>
       </div>
       <AnimatePresence initial={false}>

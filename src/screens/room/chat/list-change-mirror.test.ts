@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { applyListChange, ListChange, ListChangeKind } from '@/state/room/room-records';
-import { ListChangeMirror } from './list-change-mirror';
+import { ANIMATED_INSERT_LIMIT, ListChangeMirror } from './list-change-mirror';
 
 const CAP = 520;
 
@@ -37,6 +37,18 @@ describe('ListChangeMirror', () => {
     expect(mirror.entries[2]?.key).toBe(keyOfB);
     applyListChange(new ListChange(ListChangeKind.clearAll, 0, 0), list, changes);
     expect(items()).toEqual([]);
+  });
+
+  it('animates lines that come alone or in small batches, never a large batch or the first lines', () => {
+    const { list, changes, mirror } = setUp(['first']);
+    addBatch(list, changes, ['one']);
+    addBatch(list, changes, Array.from({ length: ANIMATED_INSERT_LIMIT + 1 }, (_, i) => `bulk${i}`));
+    addBatch(list, changes, Array.from({ length: ANIMATED_INSERT_LIMIT }, (_, i) => `small${i}`));
+    const animated = (prefix: string) => mirror.entries.filter((e) => e.item.startsWith(prefix)).map((e) => e.animate);
+    expect(animated('first')).toEqual([false]);
+    expect(animated('one')).toEqual([true]);
+    expect(new Set(animated('bulk'))).toEqual(new Set([false]));
+    expect(new Set(animated('small'))).toEqual(new Set([true]));
   });
 
   it('matches the source again on a refresh, keeping keys by identity', () => {

@@ -7,14 +7,23 @@ export function RoomMessageRow({ line, ownId }: { line: RoomMessage; ownId: stri
   if (line.kind !== RoomMessageKind.chat && line.kind !== RoomMessageKind.feedItem) {
     return (
       <div className={styles['line']} data-testid="room-line" data-kind={line.kind.name}>
-        <span className={styles['notice']}>{line.text}</span>
+        <span className={styles['notice']} dir="auto">
+          {line.text}
+        </span>
       </div>
     );
   }
   return (
     <div className={`${styles['line']} ${own ? styles['own'] : ''}`} data-testid="room-line" data-kind={line.kind.name} data-own={own || undefined}>
-      {own ? null : <span className={styles['sender']}>{line.sender.displayName ?? line.sender.id}</span>}
-      <span className={`${styles['bubble']} ${own ? styles['ownBubble'] : ''}`}>{line.text}</span>
+      {own ? null : (
+        <span className={styles['sender']} dir="auto">
+          {line.sender.displayName ?? line.sender.id}
+        </span>
+      )}
+      {/* Each text sets its own direction: Arabic or Hebrew lines read right to left. */}
+      <span className={`${styles['bubble']} ${own ? styles['ownBubble'] : ''}`} dir="auto">
+        {line.text}
+      </span>
     </div>
   );
 }

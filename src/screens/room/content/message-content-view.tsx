@@ -106,7 +106,7 @@ export function MessageContentView({ message, headers = NO_HEADERS, ownMediaHost
 function TextContent({ text, own }: { text: string; own: boolean }) {
   const { t } = useTranslation();
   return (
-    <span className={`${styles['text']} ${own ? styles['own'] : ''}`} style={{ maxWidth: own ? 'calc(72vw - 44px)' : '72vw' }} data-testid="message-text">
+    <span className={`${styles['text']} ${own ? styles['own'] : ''}`} style={{ maxWidth: own ? 'calc(72vw - 44px)' : '72vw' }} data-testid="message-text" dir="auto">
       {text === '' ? t('room.content.empty') : text}
     </span>
   );

@@ -171,6 +171,28 @@ describe('PollWorker', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     const sizes = port.reports.flatMap((r) => (r.type === 'newMessages' ? [r.messages.length] : []));
     expect(sizes).toEqual([111, 39]);
+    // The older part first: it goes under the newer one.
+    const first = port.reports.flatMap((r) => (r.type === 'newMessages' ? [r.messages as { id: number }[]] : []))[0];
+    expect(first?.[0]?.id).toBe(40);
+  });
+
+  it('hands the page only the newest 520 of an answer that ignores the limit, and moves past the rest', async () => {
+    // Newest first, as the service sends them.
+    const many = Array.from({ length: 10_000 }, (_, i) => line(10_000 - i));
+    const ignoresLimit = () => liveAnswer({ c1: 10_000, messages: many });
+    const { port, worker, queries } = setup([ignoresLimit, ignoresLimit, () => liveAnswer({})]);
+    await settle();
+    await vi.advanceTimersByTimeAsync(2_000);
+    const reports = port.reports.flatMap((r) => (r.type === 'newMessages' ? [r.messages as { id: number }[]] : []));
+    expect(reports.map((r) => r.length)).toEqual([111, 111, 111, 111, 76]);
+    // Each report lands on top of the list: the oldest part first, so the list ends newest first.
+    const list = reports.reduce<{ id: number }[]>((shown, report) => [...report, ...shown], []);
+    expect(list.map((m) => m.id)).toEqual(Array.from({ length: 520 }, (_, i) => 10_000 - i));
+    expect(port.reports).toContainEqual({ type: 'skippedMessages', count: 9_480 });
+    expect(worker.cursors[0]).toBe(10_000);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(queries[1]).toMatchObject({ max: 111 });
+    expect(queries[2]).toMatchObject({ c1: 10_000 });
   });
 
   it('holds the cursor of a section it could not deliver, then moves on after repeated failures', async () => {

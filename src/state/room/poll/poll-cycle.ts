@@ -6,6 +6,7 @@ import { Timer } from '@/core/timer';
 import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
 import { requireText } from '@/model/read-field';
 import { readItems, type DroppedItems } from '@/model/read-items';
+import { MESSAGE_LIST_CAP } from '@/state/room/lists/message-list-cap';
 import { readRoomMember, readRoomMessage, type RoomMessage } from '@/state/room/room-records';
 import {
   messageToWire,
@@ -219,7 +220,7 @@ export class PollWorker {
       if (this.stopped || answer[POLL_ANSWER_KEYS.status] !== POLL_ANSWER_KEYS.success) return;
       const list = asJsonMap(answer[POLL_ANSWER_KEYS.data])[POLL_ANSWER_KEYS.messages];
       const messages = readItems(list, readRoomMessage, `history ${POLL_ANSWER_KEYS.messages}`, this.dropped);
-      this.post({ type: 'history', messages: messages.map(messageToWire) });
+      this.post({ type: 'history', messages: this.newestForTheList(messages).map(messageToWire) });
     } catch (error) {
       this.log(`room ${this.roomId}: history failed: ${error instanceof Error ? error.message : String(error)}`);
     }
@@ -265,7 +266,7 @@ export class PollWorker {
     guard('messages', 'messages', () => {
       const catchUp = d[k.catchUp];
       const caughtUp = readItems(catchUp, readRoomMessage, k.catchUp, this.dropped);
-      if (caughtUp.length > 0) this.post({ type: 'catchUp', messages: caughtUp.map(messageToWire) });
+      if (caughtUp.length > 0) this.post({ type: 'catchUp', messages: this.newestForTheList(caughtUp).map(messageToWire) });
       const list = d[k.messages];
       if (!Array.isArray(list)) return;
       const messages = readItems(list, readRoomMessage, k.messages, this.dropped);
@@ -317,12 +318,27 @@ export class PollWorker {
       this.cursors[0] = before[0] ?? 0;
       return;
     }
-    // The service did not page them: deliver in capped reports rather than lose them.
-    for (let i = 0; i < messages.length; i += NEW_MESSAGE_CAP) {
-      this.post({ type: 'newMessages', messages: messages.slice(i, i + NEW_MESSAGE_CAP).map(messageToWire) });
+    // The service did not page them: deliver what the list can show, in capped reports.
+    // Each report goes on top of the list, so the oldest part goes first.
+    const shown = this.newestForTheList(messages);
+    for (let end = shown.length; end > 0; end -= NEW_MESSAGE_CAP) {
+      this.post({ type: 'newMessages', messages: shown.slice(Math.max(0, end - NEW_MESSAGE_CAP), end).map(messageToWire) });
     }
     this.oversizedRuns = 0;
     this.askLimit = false;
+  }
+
+  /**
+   * The newest lines of a batch (newest first) that the chat list can hold. The rest would be
+   * cut by the list at once, so they are counted as skipped instead of being sent to the page;
+   * the cursor still moves past them.
+   */
+  private newestForTheList(messages: RoomMessage[]): RoomMessage[] {
+    if (messages.length <= MESSAGE_LIST_CAP) return messages;
+    const skipped = messages.length - MESSAGE_LIST_CAP;
+    this.log(`room ${this.roomId}: ${skipped} older lines of one answer skipped`);
+    this.post({ type: 'skippedMessages', count: skipped });
+    return messages.slice(0, MESSAGE_LIST_CAP);
   }
 
   private sendMembers(list: unknown, key: string, type: 'memberRecords' | 'arrivedMembers'): void {

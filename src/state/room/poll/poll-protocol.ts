@@ -50,13 +50,30 @@ export type WorkerReport =
   | { readonly type: 'memberRecords' | 'arrivedMembers'; readonly members: readonly Cloned[] }
   | { readonly type: 'departedMembers'; readonly ids: readonly string[] }
   | { readonly type: 'catchUp' | 'newMessages' | 'history'; readonly messages: readonly Cloned[] }
+  /** Lines of one answer past what the list can show: counted, never sent, and not asked for again. */
+  | { readonly type: 'skippedMessages'; readonly count: number }
   | { readonly type: 'rawMessages'; readonly messages: readonly Cloned[] }
   | { readonly type: 'eventMessages'; readonly messages: readonly Cloned[] }
   | { readonly type: 'events' | 'prefixedEvents'; readonly events: readonly { kind: number; payload: unknown }[] }
   | { readonly type: 'pairEvents'; readonly events: readonly { text: string; number: number }[] };
 
+/**
+ * A record's fields without the empty ones, nested records likewise: the page reads every
+ * report through a structured clone, and a line's sender is mostly empty fields. The record
+ * constructors read a missing field as empty again.
+ */
+function setFields(record: object): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (value === null || value === undefined) continue;
+    const nestedRecord = typeof value === 'object' && !Array.isArray(value) && Object.getPrototypeOf(value) !== Object.prototype;
+    fields[key] = nestedRecord ? setFields(value as object) : value;
+  }
+  return fields;
+}
+
 export function messageToWire(message: RoomMessage): Cloned {
-  return { ...message, kind: message.kind.index };
+  return { ...setFields(message), kind: message.kind.index };
 }
 
 export function rawMessageToWire(message: RawRoomMessage): Cloned {
@@ -74,6 +91,7 @@ export type DecodedReport =
   | { readonly type: 'memberRecords' | 'arrivedMembers'; readonly members: RoomMemberRecord[] }
   | { readonly type: 'departedMembers'; readonly ids: string[] }
   | { readonly type: 'catchUp' | 'newMessages' | 'history'; readonly messages: RoomMessage[] }
+  | { readonly type: 'skippedMessages'; readonly count: number }
   | { readonly type: 'rawMessages'; readonly messages: RawRoomMessage[] }
   | { readonly type: 'eventMessages'; readonly messages: EventMessage[] }
   | { readonly type: 'events'; readonly events: RoomEvent[] }
@@ -122,6 +140,8 @@ export function decodeReport(data: unknown): DecodedReport | null {
       case 'cursors':
       case 'exit':
         return r;
+      case 'skippedMessages':
+        return Number.isSafeInteger(r.count) && r.count > 0 ? { type: 'skippedMessages', count: r.count } : null;
       case 'counters': {
         const [valueA, valueB, valueC, valueD] = r.values;
         return { type: 'counters', counters: new RoomCounters({ valueA, valueB, valueC, valueD }) };

@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ENDPOINTS } from '@/net/endpoints';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+}
+
+test('the home shell shows the update offer, then the notices, and switches tabs', async ({ page }) => {
+  await signIn(page);
+  const seen = collectPageErrors(page);
+  // Popups show in the order their checks answer: hold the settings (and so the notices) until
+  // the update answer is in, so the order is the one this test describes.
+  let updateAnswered: () => void = () => undefined;
+  const updated = new Promise<void>((resolve) => (updateAnswered = resolve));
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === ENDPOINTS.appUpdate) updateAnswered();
+  });
+  await page.route(`**${ENDPOINTS.remoteSettings}*`, async (route) => {
+    await updated;
+    await route.continue();
+  });
+  await page.goto('/');
+  const shell = page.getByTestId('home-shell');
+  await expect(shell.getByRole('heading', { name: 'Home', level: 1 })).toBeVisible();
+
+  const update = page.getByRole('dialog', { name: 'An update is ready' });
+  await expect(update).toBeVisible();
+  await expect(update).toContainText('Version 0.2.0');
+  await expectNoSeriousA11yViolations(page);
+  await update.getByRole('button', { name: 'Later' }).click();
+
+  const notices = page.getByRole('dialog', { name: 'Notices' });
+  await expect(notices).toContainText('Welcome to Rooms');
+  await expect(notices).toContainText('الغرف مفتوحة كل مساء');
+  await notices.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('shell-popup')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Messages' }).click();
+  await expect(page.getByRole('tab', { name: 'Messages' })).toHaveAttribute('aria-selected', 'true');
+  await expect(shell).toHaveAttribute('data-tab', '2');
+  expect(seen.errors).toEqual([]);
+});
+
+test('a link in the in-app web page opens an in-app page; an incomplete one says so', async ({ page, baseURL }) => {
+  await signIn(page);
+  const seen = collectPageErrors(page);
+  // The app's own pages are served on another origin than the app.
+  const pageOrigin = (baseURL ?? '').replace('127.0.0.1', 'localhost');
+  await page.goto(`/web?url=${encodeURIComponent(`${pageOrigin}/web-pages/notices`)}`);
+  const web = page.getByTestId('web-page');
+  await expect(web.getByRole('heading', { level: 1, name: 'Notices' })).toBeVisible();
+  await expect(web.locator('[role=progressbar]')).toHaveAttribute('aria-valuenow', '100');
+  const frame = page.frameLocator('iframe[title="Web page"]');
+
+  await frame.getByRole('link', { name: 'A room link without its room' }).click();
+  await expect(page.getByText('This link is incomplete and cannot be opened.')).toBeVisible();
+
+  await frame.getByRole('link', { name: 'Open room 501' }).click();
+  await expect(page).toHaveURL(/\/room-pager$/);
+  expect(seen.errors).toEqual([]);
+});
+
+test('the back action steps back inside the web page before it leaves the page', async ({ page, baseURL }) => {
+  await signIn(page);
+  const pageOrigin = (baseURL ?? '').replace('127.0.0.1', 'localhost');
+  await page.goto(`/web?url=${encodeURIComponent(`${pageOrigin}/web-pages/notices`)}`);
+  const web = page.getByTestId('web-page');
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await frame.getByRole('link', { name: 'More notices' }).click();
+  await expect(web.getByRole('heading', { level: 1, name: 'More notices' })).toBeVisible();
+  await web.getByRole('button', { name: 'Back' }).click();
+  await expect(web.getByRole('heading', { level: 1, name: 'Notices' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  // Opened from its address, the page has nothing below it: back leaves to home.
+  await web.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+});

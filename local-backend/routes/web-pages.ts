@@ -1,0 +1,75 @@
+import type { FastifyPluginCallback } from 'fastify';
+import { APP_LINK_PREFIX } from '../../src/app/links/app-link-texts.ts';
+import { webViewBridgeScript } from '../../src/platform/webview/webview-bridge-script.ts';
+import { WEB_PAGE } from '../../src/state/web/web-page-texts.ts';
+
+/** Where the app's own web pages live; the app opens them on another origin than its own. */
+export const WEB_PAGES_PREFIX = '/web-pages';
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { font: 16px/1.5 system-ui, sans-serif; margin: 0; padding: 16px; color: #1b1b1f; background: #fff; }
+  a, button { display: block; margin: 12px 0; padding: 12px; border-radius: 8px; background: #f0eef4; color: #1b1b1f; text-decoration: none; border: 0; font: inherit; width: 100%; text-align: left; }
+  a:focus-visible, button:focus-visible { outline: 2px solid #fe2c55; }
+</style>
+<script src="${WEB_PAGES_PREFIX}/bridge.js"></script>
+</head>
+<body>
+<main>
+${body}
+</main>
+</body>
+</html>
+`;
+}
+
+const closeButton = `<button type="button" onclick="window.${WEB_PAGE.channelName} && window.${WEB_PAGE.channelName}.postMessage('${WEB_PAGE.closeCommand}${WEB_PAGE.separator}')">Close this page</button>`;
+const eventButton = `<button type="button" onclick="window.${WEB_PAGE.channelName} && window.${WEB_PAGE.channelName}.postMessage('${WEB_PAGE.eventCommand}${WEB_PAGE.separator}done')">Tell the app</button>`;
+
+const PAGES: Readonly<Record<string, () => string>> = {
+  notices: () =>
+    page(
+      'Notices',
+      `<h1>Notices</h1>
+<p>Tonight's rooms are live.</p>
+<a href="${APP_LINK_PREFIX}room/open?id=501">Open room 501</a>
+<a href="${APP_LINK_PREFIX}room/open">A room link without its room</a>
+<a href="${WEB_PAGES_PREFIX}/second">More notices</a>
+${eventButton}
+${closeButton}`,
+    ),
+  second: () =>
+    page(
+      'More notices',
+      `<h1>More notices</h1>
+<p>كل الغرف مفتوحة الليلة 🎉</p>
+<a href="${WEB_PAGES_PREFIX}/notices">Back to notices</a>
+${closeButton}`,
+    ),
+};
+
+/** The app's own web pages, each with the bridge script, for the in-app web page. */
+export const webPages: FastifyPluginCallback = (app, _opts, done) => {
+  const bridge = webViewBridgeScript(WEB_PAGE.channelName, APP_LINK_PREFIX);
+  app.get(`${WEB_PAGES_PREFIX}/bridge.js`, (_req, reply) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(bridge));
+  app.get<{ Params: { name: string } }>(`${WEB_PAGES_PREFIX}/:name`, (req, reply) => {
+    const render = Object.hasOwn(PAGES, req.params.name) ? PAGES[req.params.name] : undefined;
+    if (!render) return reply.code(404).type('text/plain; charset=utf-8').send('No such page');
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      // Only the app (on this machine) may show these pages in a frame.
+      .header('content-security-policy', "frame-ancestors http://127.0.0.1:* http://localhost:*")
+      .send(render());
+  });
+  done();
+};

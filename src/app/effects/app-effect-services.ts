@@ -1,0 +1,31 @@
+import { EffectResourceStore } from '@/media/effects/effect-resource-store';
+import { imageBaseAddressHolder } from '@/media/remote-image/image-base-address';
+import { httpGetBytes } from '@/net/plain-http';
+import { WebFileStore } from '@/platform/file-store/web-file-store';
+import type { RequestSender } from '@/state/entries/request-sender';
+import { CountdownPollController } from '@/state/countdown/countdown-poll-controller';
+import { countdownAnswers, requestCountdownPoll } from '@/state/countdown/countdown-requests';
+import type { RealtimeFeeds } from '@/state/session/session-event-hub';
+import { log } from '@/core/log';
+
+/** An effect address as the catalogue gives it: absolute, or relative to the image base address. */
+export async function effectDownloadUrl(address: string): Promise<string> {
+  return /^https?:\/\//i.test(address) ? address : (await imageBaseAddressHolder().imageBaseAddress) + address;
+}
+
+/** The app's effect store: effect files in the cache store, fetched by plain GET. */
+export function createEffectResourceStore(): EffectResourceStore {
+  return new EffectResourceStore({ files: new WebFileStore('cache'), download: async (address) => httpGetBytes(await effectDownloadUrl(address)) });
+}
+
+let reloadList: () => void = () => log.debug('no list reloader yet', undefined, 'CountdownPollController');
+
+/** The screen that shows the waits' list hands over its reload (the list's next-page load). */
+export function setCountdownListReloader(reload: () => void): void {
+  reloadList = reload;
+}
+
+/** The app's countdown-and-poll controller over the user's channel and the sealed poll request. */
+export function createCountdownPollController(realtime: RealtimeFeeds, accountId: () => string | null, send: RequestSender): CountdownPollController {
+  return new CountdownPollController({ answers: countdownAnswers(realtime, accountId), poll: () => requestCountdownPoll(send), reloadList: () => reloadList() });
+}

@@ -1,0 +1,16 @@
+import { firstScreenEn } from './first-screen.en';
+
+/** Texts of the home shell; merged into the English table under `shell`. */
+export const shellEn = {
+  tabs: firstScreenEn.shellTabs,
+  subTabs: { label: 'Sections', following: 'Following', popular: 'Popular', nearby: 'Nearby', fresh: 'New' },
+  emptyTab: 'Nothing here yet. Check back soon.',
+  update: {
+    title: 'An update is ready',
+    version: 'Version {{version}}',
+    get: 'Get the update',
+    later: 'Later',
+  },
+  notices: { title: 'Notices', close: 'Close', open: 'Open' },
+  popup: { close: 'Close' },
+} as const;

@@ -1,0 +1,94 @@
+import { ValueNotifier } from '@/core/value-notifier';
+import type { EffectRequest } from './effect-resource-store';
+
+/** Kinds of effect steps; kinds 4 to 6 are never queued. */
+export const EffectStepKind = Object.freeze({
+  none: 0,
+  mark: 1,
+  pause: 2,
+  wait: 3,
+  skippedA: 4,
+  skippedB: 5,
+  skippedC: 6,
+  animation: 7,
+  alphaVideo: 8,
+});
+export type EffectStepKind = (typeof EffectStepKind)[keyof typeof EffectStepKind];
+
+/** One effect to play: its kind, resource, priority, duration (or time-out) and repeats left. */
+export type EffectItem = {
+  readonly kind: EffectStepKind;
+  readonly resource: EffectRequest | null;
+  readonly priority: number;
+  readonly durationMs: number;
+  /** A timed effect's second duration. */
+  readonly secondDurationMs?: number;
+  readonly repeats: number;
+  /** When it was made, in whole milliseconds. */
+  readonly createdAt?: number;
+};
+
+const isSkipped = (item: EffectItem): boolean => item.kind >= EffectStepKind.skippedA && item.kind <= EffectStepKind.skippedC;
+
+/**
+ * Which effect plays next: the highest priority number first, an item with repeats left again
+ * after any higher item that waits.
+ */
+export class EffectQueue {
+  closed = false;
+  readonly playing = new ValueNotifier<EffectItem | null>(null);
+  private waiting: EffectItem[] = [];
+
+  get waitingItems(): readonly EffectItem[] {
+    return this.waiting;
+  }
+
+  get disposed(): boolean {
+    return this.closed;
+  }
+
+  enqueue(item: EffectItem): void {
+    if (this.closed || isSkipped(item)) return;
+    this.waiting.push(item);
+    this.waiting.sort((a, b) => a.priority - b.priority);
+    if (this.playing.value === null) this.playNext();
+  }
+
+  /** The playing item ended. */
+  onPlayEnded(): void {
+    if (this.closed) return;
+    const ended = this.playing.value;
+    this.playing.value = null;
+    if (ended && ended.repeats > 1) {
+      const again = { ...ended, repeats: ended.repeats - 1 };
+      const last = this.waiting.at(-1);
+      if (last && again.priority < last.priority) {
+        this.waiting.unshift(again);
+        this.waiting.sort((a, b) => a.priority - b.priority);
+        // The higher item waiting plays now; the copy follows it.
+        this.playNext();
+      } else {
+        this.playing.value = again;
+      }
+      return;
+    }
+    this.playNext();
+  }
+
+  private playNext(): void {
+    while (this.waiting.length > 0) {
+      const next = this.waiting.pop();
+      if (next && !isSkipped(next)) {
+        this.playing.value = next;
+        return;
+      }
+    }
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.waiting = [];
+    this.playing.dispose();
+  }
+}

@@ -1,0 +1,33 @@
+import { log } from '@/core/log';
+import { EffectAnimationHolder } from './effect-animation-holder';
+import { loadEffectCodec } from './load-effect-codec';
+
+/** The fixed effects on the image server, each with its autoplay rule. */
+export const FIXED_EFFECTS = Object.freeze({
+  previewA: { path: '/effects/fixed/preview-highlight-a.svga', autoplay: false },
+  previewB: { path: '/effects/fixed/preview-highlight-b.svga', autoplay: false },
+  sound: { path: '/effects/fixed/sound-burst.svga', autoplay: false },
+  draggable: { path: '/effects/fixed/drag-sparkle.svga', autoplay: true },
+  field: { path: '/effects/fixed/field-glow.svga', autoplay: true },
+});
+export type FixedEffect = keyof typeof FIXED_EFFECTS;
+
+/** The two fixed sounds. */
+export const FIXED_SOUNDS = Object.freeze({ timed: '/effects/fixed/timed-chime.wav', burst: '/effects/fixed/burst-sound-effect.wav' });
+
+/**
+ * A holder for one fixed effect, returned at once and filled when the file arrives; a file that
+ * fails leaves it empty.
+ */
+export function makeFixedEffectHolder(
+  effect: FixedEffect,
+  loadRemoteAnimation: <T>(path: string, decode: (bytes: Uint8Array) => T | Promise<T>) => Promise<T>,
+): EffectAnimationHolder {
+  const { path, autoplay } = FIXED_EFFECTS[effect];
+  const holder = new EffectAnimationHolder(autoplay);
+  loadRemoteAnimation(path, async (bytes) => (await loadEffectCodec()).parseSvgaMovie(bytes)).then(
+    (movie) => holder.loadIfChanged({ movie, keep: false }),
+    (error: unknown) => log.debug('fixed effect not loaded', { effect, error: String(error) }, 'makeFixedEffectHolder'),
+  );
+  return holder;
+}

@@ -1,0 +1,78 @@
+import { createElement, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { goToRoute } from '@/app/routing/navigator';
+import { useAppNavigation } from '@/app/routing/navigation-context';
+import { PageId, routeNameOf } from '@/app/routing/page-id';
+import type { PageProps } from '@/app/routing/page-registry';
+import { StartupConfigHolder } from '@/app/startup-config-holder';
+import { log } from '@/core/log';
+import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
+import { requestAppUpdateInfo } from '@/state/home/app-update-info';
+import { HomeShellController } from '@/state/home/home-shell-controller';
+import { HomeShellState } from '@/state/home/home-shell-state';
+import { mainTabText, type MainTab } from '@/state/home/main-tab';
+import { ShellPopupQueue } from '@/state/home/shell-popup-queue';
+import { SessionState } from '@/state/session/session-state';
+import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
+import { ValueNotifier } from '@/core/value-notifier';
+import type { RemoteSettings } from '@/state/config/remote-settings';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { useOwned } from '@/screens/room/use-owned';
+import { homeTabViewOf } from './home-view-registry';
+import { HomeShellFrame } from './home-shell-frame';
+import { ShellPopupLayer } from './shell-popup-layer';
+import styles from './home-shell.module.css';
+
+/** The home shell: four main tabs, the popup queue, the update and notice checks, and sign-out. */
+export default function HomeShellPage(_props: PageProps<typeof PageId.startPage>) {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const session = useService(SessionState);
+  const holder = useService(StartupConfigHolder);
+  // Without the settings holder (a bare root in tests) there are no notices to show.
+  const settings = useServiceLookup().tryGet(RemoteSettingsHolder)?.settings ?? new ValueNotifier<RemoteSettings | null>(null);
+  const state = useOwned(
+    () => {
+      const controller = new HomeShellController({
+        config: {
+          updateInfo: holder.updateInfo,
+          initialisation: holder.initialisation,
+          versionText: () => holder.getAppDescriptor().then((pkg) => pkg.version),
+        },
+        settings,
+        queue: new ShellPopupQueue(),
+        requestUpdateInfo: requestAppUpdateInfo,
+      });
+      return new HomeShellState(session, controller, () => {
+        goToRoute(routeNameOf(PageId.signInLanding), navigation).catch((error: unknown) => log.error(error, { context: 'HomeShellPage' }));
+      });
+    },
+    (owned) => owned.dispose(),
+  );
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.firstFrameDrawn());
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
+  const current = useNotifier(state.currentTab);
+  const popups = useNotifier(state.controller.queue);
+  return (
+    <HomeShellFrame
+      title={t('pages.startPage')}
+      tabsLabel={t('shell.tabs.label')}
+      tabs={state.tabs.map((tab) => ({ id: tab, label: t(`shell.tabs.${mainTabText(tab)}`) }))}
+      current={current}
+      onSelect={(tab) => state.selectTab(tab)}
+      overlay={<ShellPopupLayer item={popups.current} dismiss={() => state.controller.queue.dismiss()} />}
+    >
+      <TabBody tab={current} state={state} />
+    </HomeShellFrame>
+  );
+}
+
+function TabBody({ tab, state }: { tab: MainTab; state: HomeShellState }) {
+  const { t } = useTranslation();
+  const View = homeTabViewOf(tab);
+  // Registered at start-up, not made here: a lookup, not a component created during render.
+  if (View) return createElement(View, { shell: state.controller, active: true });
+  return <p className={styles['empty']}>{t('shell.emptyTab')}</p>;
+}

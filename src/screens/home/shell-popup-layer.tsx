@@ -1,0 +1,92 @@
+import { createElement, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { AppUpdateInfo } from '@/state/home/app-update-info';
+import type { ShellNotice } from '@/state/home/shell-notices';
+import { ShellPopupKind, type PopupItem } from '@/state/home/shell-popup-queue';
+import { shellPopupViewOf, type ShellPopupViewProps } from './home-view-registry';
+import styles from './home-shell.module.css';
+
+/** The current popup of the shell over the tabs, in the view registered for its kind. */
+export function ShellPopupLayer({ item, dismiss }: { item: PopupItem | null; dismiss: () => void }) {
+  if (!item) return null;
+  const View = shellPopupViewOf(item.kind) ?? PLAIN_VIEWS[item.kind];
+  return (
+    <div className={styles['popupLayer']} data-testid="shell-popup" data-kind={item.kind}>
+      <div className={styles['barrier']} aria-hidden="true" />
+      {createElement(View, { item, dismiss })}
+    </div>
+  );
+}
+
+function PopupCard({ title, dismiss, closeText, children }: { title: string; dismiss: () => void; closeText: string; children: React.ReactNode }) {
+  const card = useRef<HTMLDivElement>(null);
+  useEffect(() => card.current?.focus(), []);
+  return (
+    <div
+      ref={card}
+      className={styles['card']}
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') dismiss();
+      }}
+    >
+      <h2 dir="auto">{title}</h2>
+      {children}
+      <button type="button" className={styles['secondary']} onClick={dismiss}>
+        {closeText}
+      </button>
+    </div>
+  );
+}
+
+function UpdatePopup({ item, dismiss }: ShellPopupViewProps) {
+  const { t } = useTranslation();
+  const info = item.payload as AppUpdateInfo;
+  return (
+    <PopupCard title={t('shell.update.title')} dismiss={dismiss} closeText={t('shell.update.later')}>
+      <p>{t('shell.update.version', { version: info.version })}</p>
+      {info.notes ? <p dir="auto">{info.notes}</p> : null}
+      {/^https?:\/\//.test(info.link) ? (
+        <a className={styles['primary']} href={info.link} target="_blank" rel="noopener noreferrer">
+          {t('shell.update.get')}
+        </a>
+      ) : null}
+    </PopupCard>
+  );
+}
+
+function NoticesPopup({ item, dismiss }: ShellPopupViewProps) {
+  const { t } = useTranslation();
+  const notices = item.payload as readonly ShellNotice[];
+  return (
+    <PopupCard title={t('shell.notices.title')} dismiss={dismiss} closeText={t('shell.notices.close')}>
+      <ul className={styles['notices']}>
+        {notices.map((notice, index) => (
+          <li key={index}>
+            <h3 dir="auto">{notice.title}</h3>
+            <p dir="auto">{notice.text}</p>
+          </li>
+        ))}
+      </ul>
+    </PopupCard>
+  );
+}
+
+function TextPopup({ item, dismiss }: ShellPopupViewProps) {
+  const { t } = useTranslation();
+  return (
+    <PopupCard title={typeof item.payload === 'string' ? item.payload : t('shell.notices.title')} dismiss={dismiss} closeText={t('shell.popup.close')}>
+      {null}
+    </PopupCard>
+  );
+}
+
+const PLAIN_VIEWS: Readonly<Record<ShellPopupKind, React.ComponentType<ShellPopupViewProps>>> = {
+  [ShellPopupKind.sessionLink]: TextPopup,
+  [ShellPopupKind.notices]: NoticesPopup,
+  [ShellPopupKind.update]: UpdatePopup,
+  [ShellPopupKind.urgent]: TextPopup,
+};

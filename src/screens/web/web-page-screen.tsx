@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation } from 'react-router';
+import { isOwnWebAddress } from '@/state/web/web-page-address';
+import { APP_LINK_PREFIX } from '@/app/links/app-link-texts';
+import { closeCurrentPage } from '@/app/routing/close-current-page';
+import { PageId } from '@/app/routing/page-id';
+import { RouteArgKey, RouteArgumentError } from '@/app/routing/route-args';
+import { goBackOrHome } from '@/app/routing/navigator';
+import type { PageProps } from '@/app/routing/page-registry';
+import { useAppNavigation } from '@/app/routing/navigation-context';
+import { appWebViewPort } from '@/app/web/app-web-view-port';
+import { WebPageView, type WebPageViewHandle } from '@/ui/web/web-page-view';
+import { useDeepLinkOpener } from './use-deep-link-opener';
+import { useWebPageQuery } from './use-web-page-query';
+import styles from './web-page-screen.module.css';
+
+/**
+ * The in-app web page as a full page: its title in the header, app links opened in the app,
+ * and the back action stepping back inside the page before it closes the page.
+ */
+export default function WebPageScreen({ args }: PageProps<typeof PageId.webPage>) {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const location = useLocation();
+  const query = useWebPageQuery();
+  // Without an opener (a reload, a shared location) only one of the app's own pages is shown.
+  const url = args.url ?? ownAddressOf(location.search, query.ownHosts);
+  // Opened with no address at all: the route's error page says so.
+  if (!url) throw new RouteArgumentError(PageId.webPage, RouteArgKey.address, 'an http or https address');
+  const [title, setTitle] = useState('');
+  const openLink = useDeepLinkOpener();
+  const view = useRef<WebPageViewHandle>(null);
+  const close = useCallback(() => closeCurrentPage(navigation), [navigation]);
+  const onTitle = useCallback(
+    (text: string | null | undefined) => {
+      setTitle(text ?? '');
+      args.onTitle?.(text ?? '');
+    },
+    [args],
+  );
+  const back = useCallback(() => {
+    // Only a page with nothing to go back to may close; otherwise it steps back first. The
+    // first page of the app (opened from its address) leaves to home instead of staying put.
+    if (!(view.current?.canClose() ?? true)) void view.current?.back();
+    else goBackOrHome(navigation);
+  }, [navigation]);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' || event.key === 'BrowserBack') back();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [back]);
+  return (
+    <main className={styles['page']} data-testid="web-page">
+      <header className={styles['header']}>
+        <button type="button" className={styles['back']} onClick={back} aria-label={t('web.back')}>
+          <span aria-hidden="true">‹</span>
+        </button>
+        <h1 dir="auto">{title || t('web.page')}</h1>
+      </header>
+      <div className={styles['body']}>
+        <WebPageView
+          handle={view}
+          url={url}
+          passAccountSecondField={args.passAccountSecondField}
+          background="#ffffff"
+          port={appWebViewPort()}
+          query={query}
+          appLinkPrefix={APP_LINK_PREFIX}
+          onTitle={onTitle}
+          onAppLink={args.onAppLink ?? openLink}
+          onClose={args.onClose ?? close}
+          {...(args.onPageEvent ? { onPageEvent: args.onPageEvent } : {})}
+        />
+      </div>
+    </main>
+  );
+}
+
+function ownAddressOf(search: string, ownHosts: readonly string[]): URL | null {
+  const text = new URLSearchParams(search).get('url');
+  if (!text) return null;
+  try {
+    const url = new URL(text);
+    return isOwnWebAddress(url, ownHosts) ? url : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,81 @@
+import { log } from '@/core/log';
+import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
+import type { RemoteSettings } from '@/state/config/remote-settings';
+import { awaitReadyValue } from '@/state/common/await-ready-value';
+import { versionNumberOf, type AppUpdateInfo } from './app-update-info';
+import { shellNoticesOf } from './shell-notices';
+import { ShellPopupKind, type ShellPopupQueue } from './shell-popup-queue';
+
+/** Display modes of the shell, set by the shell and the pages inside its tabs. */
+export const ShellMode = Object.freeze({ compact: 0, standard: 1, immersive: 2 });
+export type ShellMode = (typeof ShellMode)[keyof typeof ShellMode];
+
+/** What the shell needs of the app-wide start-up configuration holder. */
+export interface ShellConfigSource {
+  readonly updateInfo: ValueNotifier<AppUpdateInfo | null>;
+  /** The start-up initialisation; the notices wait for it. */
+  readonly initialisation: Promise<number>;
+  /** The installed app's version text ("1.4.2"). */
+  versionText(): Promise<string>;
+}
+
+export interface HomeShellDeps {
+  readonly config: ShellConfigSource;
+  /** The ready value: the signed-in user's settings, null until loaded. */
+  readonly settings: ValueListenable<RemoteSettings | null>;
+  readonly queue: ShellPopupQueue;
+  readonly requestUpdateInfo: (versionText: string, versionNumber: number) => Promise<AppUpdateInfo>;
+}
+
+/**
+ * The controller the home shell shares with the pages of its tabs: the display mode, and the
+ * two checks that post popups (an offered update, the start-up notices).
+ */
+export class HomeShellController {
+  readonly mode = new ValueNotifier<ShellMode>(ShellMode.standard);
+  private disposed = false;
+
+  constructor(private readonly deps: HomeShellDeps) {
+    void this.checkForUpdate();
+    void this.checkStartupNotices();
+  }
+
+  get queue(): ShellPopupQueue {
+    return this.deps.queue;
+  }
+
+  /** Sets the shell mode; listeners hear only a change. */
+  setInputValue(mode: ShellMode): void {
+    if (!this.disposed) this.mode.value = mode;
+  }
+
+  async checkForUpdate(): Promise<void> {
+    try {
+      const versionText = await this.deps.config.versionText();
+      const info = await this.deps.requestUpdateInfo(versionText, versionNumberOf(versionText));
+      if (this.disposed) return;
+      this.deps.config.updateInfo.value = info;
+      if (info.offered) this.deps.queue.post(ShellPopupKind.update, info);
+    } catch (error) {
+      log.debug('update check skipped', { reason: error instanceof Error ? error.name : 'unknown' }, 'HomeShellController');
+    }
+  }
+
+  async checkStartupNotices(): Promise<void> {
+    try {
+      const [, settings] = await Promise.all([this.deps.config.initialisation, awaitReadyValue(this.deps.settings)]);
+      if (this.disposed) return;
+      const notices = shellNoticesOf(settings);
+      if (notices.length > 0) this.deps.queue.post(ShellPopupKind.notices, notices);
+    } catch (error) {
+      log.debug('notice check skipped', { reason: error instanceof Error ? error.name : 'unknown' }, 'HomeShellController');
+    }
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.mode.dispose();
+    void this.deps.queue.close();
+  }
+}

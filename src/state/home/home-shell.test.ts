@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '@/core/value-notifier';
+import { setTrackingEnabled, setUsageEventSink, type UsageEvent } from '@/net/tracking/report-event';
+import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
+import { RemoteSettings } from '@/state/config/remote-settings';
+import { ChosenOption, SessionState, clearChosenOption, setChosenOption } from '@/state/session/session-state';
+import { appUpdateInfoFromJson, versionNumberOf, type AppUpdateInfo } from './app-update-info';
+import { HomeShellController, ShellMode, type ShellConfigSource } from './home-shell-controller';
+import { HomeShellState } from './home-shell-state';
+import { ShellPopupKind, ShellPopupQueue } from './shell-popup-queue';
+import { SubTab, SubTabModel } from './sub-tab-model';
+
+const offer: AppUpdateInfo = { offered: true, version: '2.0.0', notes: 'New rooms', link: 'https://rooms.example/get', dismissible: true };
+
+let events: UsageEvent[] = [];
+beforeEach(() => {
+  events = [];
+  setTrackingEnabled(true);
+  setUsageEventSink((event) => events.push(event));
+});
+afterEach(() => {
+  setTrackingEnabled(false);
+  setUsageEventSink(null);
+});
+
+async function shown(queue: ShellPopupQueue) {
+  // A preemption posts its own dismissal while it is handled: wait for that one too.
+  await queue.settled();
+  await queue.settled();
+  return queue.state.current?.kind ?? null;
+}
+
+describe('ShellPopupQueue', () => {
+  it('shows 2 before 1, then 1, then nothing', async () => {
+    const fresh = new ShellPopupQueue();
+    fresh.post(ShellPopupKind.update, 'u');
+    fresh.post(ShellPopupKind.notices, 'n');
+    expect(await shown(fresh)).toBe(ShellPopupKind.update);
+    fresh.dismiss();
+    expect(await shown(fresh)).toBe(ShellPopupKind.notices);
+    fresh.dismiss();
+    expect(await shown(fresh)).toBeNull();
+  });
+
+  it('lets an urgent popup preempt a lower one, which comes back after it', async () => {
+    const queue = new ShellPopupQueue();
+    queue.post(ShellPopupKind.notices, 'n');
+    queue.post(ShellPopupKind.urgent, 'x');
+    expect(await shown(queue)).toBe(ShellPopupKind.urgent);
+    expect(queue.state.pending.map((p) => p.kind)).toEqual([ShellPopupKind.notices]);
+    queue.dismiss();
+    expect(await shown(queue)).toBe(ShellPopupKind.notices);
+  });
+
+  it('only queues an urgent popup behind another urgent one', async () => {
+    const queue = new ShellPopupQueue();
+    queue.post(ShellPopupKind.urgent, 'first');
+    queue.post(ShellPopupKind.urgent, 'second');
+    await queue.settled();
+    expect(queue.state.current?.payload).toBe('first');
+    expect(queue.state.pending.map((p) => p.payload)).toEqual(['second']);
+  });
+});
+
+describe('update info', () => {
+  it('reads the five fields and refuses a mistyped one', () => {
+    expect(appUpdateInfoFromJson({ hasUpdate: true, version: '2.0.0', notes: 'n', link: 'l', dismissible: false }).offered).toBe(true);
+    expect(() => appUpdateInfoFromJson({ hasUpdate: 'yes', version: '2', notes: 'n', link: 'l', dismissible: false })).toThrow('hasUpdate');
+  });
+
+  it.each([
+    ['1.4.2', 100040002],
+    ['10.0', 100000],
+  ])('version %s is number %s', (version, want) => expect(versionNumberOf(version)).toBe(want));
+
+  it('refuses a version with a part that is not a number', () => expect(() => versionNumberOf('1.x')).toThrow(RangeError));
+});
+
+function shell(over: { version?: string; update?: AppUpdateInfo | Error; status?: number; settings?: RemoteSettings | null } = {}) {
+  const config: ShellConfigSource = {
+    updateInfo: new ValueNotifier<AppUpdateInfo | null>(null),
+    initialisation: Promise.resolve(over.status ?? 0),
+    versionText: () => Promise.resolve(over.version ?? '1.4.2'),
+  };
+  const settings = new ValueNotifier<RemoteSettings | null>(over.settings ?? null);
+  const queue = new ShellPopupQueue();
+  const requestUpdateInfo = vi.fn((_t: string, _n: number) => (over.update instanceof Error ? Promise.reject(over.update) : Promise.resolve(over.update ?? offer)));
+  const controller = new HomeShellController({ config, settings, queue, requestUpdateInfo });
+  return { controller, queue, config, settings, requestUpdateInfo };
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const withNotices = new RemoteSettings({ firstExtra: { notices: [{ title: 'Hello', text: 'Rooms tonight' }, { title: '', text: 'skipped' }] } });
+
+describe('HomeShellController', () => {
+  it('posts the update offer, keeps it in the holder, then the notices once the settings arrive', async () => {
+    const t = shell();
+    await flush();
+    expect(t.requestUpdateInfo).toHaveBeenCalledWith('1.4.2', 100040002);
+    expect(t.config.updateInfo.value).toEqual(offer);
+    t.settings.value = withNotices;
+    await flush();
+    await t.queue.settled();
+    expect(t.queue.state.current?.kind).toBe(ShellPopupKind.update);
+    expect(t.queue.state.pending.map((p) => p.payload)).toEqual([[{ title: 'Hello', text: 'Rooms tonight', link: null }]]);
+  });
+
+  it.each([
+    { name: 'no offer', over: { update: { ...offer, offered: false } } },
+    { name: 'a failed check', over: { update: new Error('down') } },
+    { name: 'a bad version', over: { version: 'beta' } },
+  ])('posts no update popup for $name', async ({ over }) => {
+    const t = shell(over);
+    await flush();
+    await t.queue.settled();
+    expect(t.queue.state.current).toBeNull();
+  });
+
+  it('posts no notices for an empty list', async () => {
+    const t = shell({ settings: new RemoteSettings(), update: { ...offer, offered: false } });
+    await flush();
+    await t.queue.settled();
+    expect(t.queue.state.current).toBeNull();
+  });
+});
+
+async function shellState() {
+  const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => {}, startConfiguredInitRequest: () => {} });
+  await setChosenOption(session, new ChosenOption('u1', 'tok'));
+  const { controller } = shell({ update: { ...offer, offered: false } });
+  const goToSignIn = vi.fn();
+  return { state: new HomeShellState(session, controller, goToSignIn), session, controller, goToSignIn };
+}
+
+describe('HomeShellState', () => {
+  it('reports the tab after the first frame and on each change; the first tab sets the standard mode', async () => {
+    const { state, controller } = await shellState();
+    state.firstFrameDrawn();
+    state.selectTab(2);
+    controller.setInputValue(ShellMode.immersive);
+    state.selectTab(1);
+    expect(controller.mode.value).toBe(ShellMode.immersive);
+    state.selectTab(0);
+    expect(controller.mode.value).toBe(ShellMode.standard);
+    expect(events.map((e) => e.params['current'])).toEqual(['home_tab_rooms', 'home_tab_messages', 'home_tab_discover', 'home_tab_rooms']);
+  });
+
+  it('goes to sign-in only when the session ends', async () => {
+    const { session, goToSignIn } = await shellState();
+    await setChosenOption(session, new ChosenOption('u2', 'tok2'));
+    expect(goToSignIn).not.toHaveBeenCalled();
+    await clearChosenOption(session);
+    expect(goToSignIn).toHaveBeenCalledOnce();
+  });
+});
+
+describe('SubTabModel', () => {
+  it('starts on the second position, reports it once and sets no mode', () => {
+    const { controller } = shell({ update: { ...offer, offered: false } });
+    const setMode = vi.spyOn(controller, 'setInputValue');
+    const model = new SubTabModel(controller);
+    expect(model.initialIndex).toBe(1);
+    model.selectIndex(model.initialIndex);
+    expect(setMode).not.toHaveBeenCalled();
+    expect(events.map((e) => e.params['current'])).toEqual(['home_sub_popular']);
+  });
+
+  it('selects member 3 at the third position with the compact mode, and reports a return only after another tab', () => {
+    const { controller } = shell({ update: { ...offer, offered: false } });
+    const model = new SubTabModel(controller);
+    model.selectIndex(2);
+    expect(model.selected.value).toBe(SubTab.fresh);
+    expect(controller.mode.value).toBe(ShellMode.compact);
+    model.selectIndex(2);
+    model.selectIndex(0);
+    model.selectIndex(2);
+    expect(events.map((e) => e.params['current'])).toEqual(['home_sub_fresh', 'home_sub_following', 'home_sub_fresh']);
+  });
+
+  it('follows the shell into and out of the immersive mode', () => {
+    const { controller } = shell({ update: { ...offer, offered: false } });
+    const model = new SubTabModel(controller);
+    controller.setInputValue(ShellMode.immersive);
+    expect(model.immersive.value).toBe(true);
+    controller.setInputValue(ShellMode.standard);
+    expect(model.immersive.value).toBe(false);
+  });
+});

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { buildWebPageQuery, isOwnWebOrigin, mergeQuery } from './web-page-address';
+
+const own = ['rooms.example'];
+const signedIn = { first: '10001', second: 'cred-1' };
+
+function address(url: string, account: typeof signedIn | null, pass: boolean): string {
+  const parsed = new URL(url);
+  return mergeQuery(parsed, buildWebPageQuery(parsed, { descriptors: ['d1', 'd2'], account, passAccountSecondField: pass, ownHosts: own })).href;
+}
+
+describe('web page address', () => {
+  it.each([
+    { name: 'existing kept, keys added', url: 'https://rooms.example/p?x=1', account: signedIn, pass: false, want: 'https://rooms.example/p?x=1&dev=d1&app=d2&uid=10001' },
+    { name: 'a present key is overwritten', url: 'https://rooms.example/p?uid=evil&dev=old', account: signedIn, pass: false, want: 'https://rooms.example/p?uid=10001&dev=d1&app=d2' },
+    { name: 'signed out: keys 1 and 2 only', url: 'https://rooms.example/p', account: null, pass: true, want: 'https://rooms.example/p?dev=d1&app=d2' },
+    { name: 'key 4 for an own https host', url: 'https://m.rooms.example/p', account: signedIn, pass: true, want: 'https://m.rooms.example/p?dev=d1&app=d2&uid=10001&token=cred-1' },
+    { name: 'no key 4 for another host', url: 'https://other.example/p', account: signedIn, pass: true, want: 'https://other.example/p?dev=d1&app=d2&uid=10001' },
+    { name: 'no key 4 over plain http, even to this machine', url: 'http://127.0.0.1:8080/p', account: signedIn, pass: true, want: 'http://127.0.0.1:8080/p?dev=d1&app=d2&uid=10001' },
+    { name: 'no key 4 when not asked', url: 'https://rooms.example/p', account: signedIn, pass: false, want: 'https://rooms.example/p?dev=d1&app=d2&uid=10001' },
+  ])('$name', ({ url, account, pass, want }) => expect(address(url, account, pass)).toBe(want));
+
+  it('leaves the address unchanged for an empty query', () => {
+    const url = new URL('https://rooms.example/p?x=1#top');
+    expect(mergeQuery(url, new Map())).toBe(url);
+  });
+
+  it.each([
+    ['https://rooms.example', true],
+    ['https://a.rooms.example', true],
+    ['http://localhost:4261', true],
+    ['http://rooms.example', false],
+    ['https://rooms.example.evil', false],
+    ['null', false],
+  ])('origin %s is own: %s', (origin, want) => expect(isOwnWebOrigin(origin, own)).toBe(want));
+});

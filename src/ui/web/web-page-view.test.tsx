@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react';
+import { I18nextProvider } from 'react-i18next';
+import { describe, expect, it } from 'vitest';
+import { createI18n } from '@/app/i18n/i18n';
+import { FakeWebViewPort, type FakeWebView } from '@/platform/fakes/fake-webview';
+import { WebPageView } from './web-page-view';
+
+async function mount(url = 'https://rooms.example/p') {
+  const i18n = await createI18n();
+  const port = new FakeWebViewPort();
+  render(
+    <I18nextProvider i18n={i18n}>
+      <WebPageView url={new URL(url)} passAccountSecondField={false} background="#fff" port={port} query={{ descriptors: ['d', 'a'], account: null, ownHosts: ['rooms.example'] }} appLinkPrefix="rooms://" />
+    </I18nextProvider>,
+  );
+  return { view: port.last as FakeWebView };
+}
+
+describe('WebPageView', () => {
+  it('loads the address with its query, and fades the bar out at 100 and back in below it', async () => {
+    const { view } = await mount();
+    expect(view.loads).toEqual(['https://rooms.example/p?dev=d&app=a']);
+    const bar = screen.getByRole('progressbar', { hidden: true });
+    act(() => view.options.events.onProgress(100));
+    expect(bar.dataset['done']).toBe('true');
+    act(() => view.options.events.onProgress(40));
+    expect(bar.dataset['done']).toBe('false');
+    expect(bar.getAttribute('aria-valuenow')).toBe('40');
+  });
+
+  it('shows the failure and a retry when the first load does not come', async () => {
+    const { view } = await mount();
+    act(() => view.options.events.onLoadError(new Error('The page did not load in time')));
+    expect(screen.getByRole('alert').textContent).toContain('This page cannot be shown.');
+    act(() => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
