@@ -26,4 +26,8 @@ export function registerAppPages(): void {
   // The call room, its screen and failure page.
   registerPage(PageId.rtcRoom, () => import('@/screens/room/call/rtc-room-page'));
   registerHomeTabView(MainTab.messages, lazyView(() => import('@/screens/chat/messages-tab')));
+  // Feed pages: the grid, the pager opened from it, and one item alone.
+  registerPage(PageId.feedGrid, () => import('@/screens/feed/feed-grid-page'));
+  registerPage(PageId.feedPager, () => import('@/screens/feed/feed-pager-page'));
+  registerPage(PageId.feedItem, () => import('@/screens/feed/feed-item-page'));
 }
