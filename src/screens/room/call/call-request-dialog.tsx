@@ -10,7 +10,7 @@ import { awaitReadyValue } from '@/state/common/await-ready-value';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import { flagForKind } from '@/state/config/flag-for-kind';
-import { CALL_FLOW, callFlowParams, CallRequestController } from '@/state/room/call/call-request-controller';
+import { CALL_FLOW, callFlowParams, type CallRequestController } from '@/state/room/call/call-request-controller';
 import { CallReadinessError, CallReadinessKind } from '@/state/room/call/ensure-call-ready';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -54,6 +54,7 @@ function useScaledSize(size: number): number {
 }
 
 export interface CallRequestDialogProps {
+  readonly calls: CallRequestController;
   readonly targetId: number;
   readonly cost: number;
   readonly onFailure: (text: string) => void;
@@ -69,10 +70,9 @@ export interface CallRequestDialogProps {
  * Asks the user to confirm a paid call to another user and starts it; while a request runs,
  * it shows the wait and lets the user cancel it. It closes itself only through `onDone`.
  */
-export function CallRequestDialog({ targetId, cost, onFailure, onDone, openLink, ensureReady }: CallRequestDialogProps) {
+export function CallRequestDialog({ calls, targetId, cost, onFailure, onDone, openLink, ensureReady }: CallRequestDialogProps) {
   const { t } = usePageTexts('call', callEn);
   const owner = useToastOwner();
-  const calls = useService(CallRequestController);
   const settings = useService(RemoteSettingsHolder);
   const busy = useNotifier(calls.busy);
   const status = useNotifier(calls.progress.statusText);

@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { callEn } from '@/app/i18n/call.en';
 import { usePageTexts } from '@/app/i18n/page-texts';
-import { CallRequestController } from '@/state/room/call/call-request-controller';
-import { CallReadiness } from '@/state/room/call/ensure-call-ready';
+import { CallServicesSlot, type CallServices } from '@/state/room/call/call-services-slot';
 import { RoomController } from '@/state/room/room-controller';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { ConfirmPanel } from '@/ui/dialogs/confirm-panel';
 import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
+import { useLazySlot } from '@/ui/hooks/use-lazy-slot';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PopupKind, type PopupPresenter } from '@/ui/popups/popup-presenter';
 import { darkBarrier, pushPopupRoute, rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
@@ -18,17 +18,25 @@ import styles from './host-call-entry.module.css';
 export const HOST_CALL_COST = 30;
 
 /** Registers the call request dialog on the presenter while the room shows. */
-export function useCallRequestPopup(presenter: PopupPresenter): void {
-  const readiness = useService(CallReadiness);
-  const { t } = useTranslation();
+export function useCallRequestPopup(presenter: PopupPresenter, calls: CallServices): void {
   useEffect(
     () =>
       presenter.register(PopupKind.callRequest, ({ value, extra, close }) => {
         const { targetId, cost } = value as { targetId: number; cost: number };
         const onFailure = typeof extra === 'function' ? (extra as (text: string) => void) : () => undefined;
-        return <CallRequestDialog targetId={targetId} cost={cost} onFailure={onFailure} onDone={() => close()} openLink={(link) => void presenter.openWebPagePopup(link)} ensureReady={() => readiness.ensure()} />;
+        return (
+          <CallRequestDialog
+            calls={calls.controller}
+            targetId={targetId}
+            cost={cost}
+            onFailure={onFailure}
+            onDone={() => close()}
+            openLink={(link) => void presenter.openWebPagePopup(link)}
+            ensureReady={() => calls.readiness.ensure()}
+          />
+        );
       }),
-    [presenter, readiness, t],
+    [presenter, calls],
   );
 }
 
@@ -38,11 +46,17 @@ export function useCallRequestPopup(presenter: PopupPresenter): void {
  */
 export function HostCallEntry({ presenter }: { presenter: PopupPresenter }) {
   usePageTexts('call', callEn);
-  const calls = useServiceLookup().tryGet(CallRequestController);
-  return calls ? <HostCall presenter={presenter} calls={calls} /> : null;
+  const slot = useServiceLookup().tryGet(CallServicesSlot);
+  return slot ? <LoadedHostCall presenter={presenter} slot={slot} /> : null;
 }
 
-function HostCall({ presenter, calls }: { presenter: PopupPresenter; calls: CallRequestController }) {
+function LoadedHostCall({ presenter, slot }: { presenter: PopupPresenter; slot: CallServicesSlot }) {
+  const services = useLazySlot(slot);
+  return services ? <HostCall presenter={presenter} services={services} /> : null;
+}
+
+function HostCall({ presenter, services }: { presenter: PopupPresenter; services: CallServices }) {
+  const calls = services.controller;
   const { t } = useTranslation();
   const room = useService(RoomController);
   const hub = useService(SessionEventHub);
@@ -50,7 +64,7 @@ function HostCall({ presenter, calls }: { presenter: PopupPresenter; calls: Call
   const busy = useNotifier(calls.busy);
   const status = useNotifier(calls.progress.statusText);
   const left = useNotifier(calls.progress.waitValue);
-  useCallRequestPopup(presenter);
+  useCallRequestPopup(presenter, services);
   useEffect(() => {
     calls.setContext(room.roomId);
     return () => calls.setContext(null);
