@@ -21,6 +21,7 @@ import { provideService, provideValue } from '@/ui/hooks/service-container';
 import { ServiceScope, useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { VideoThumbnailLookup } from './media/video-thumbnail-lookup';
+import { DecorationCatalogueHolder } from '@/state/room/chat/decoration-catalogue';
 import { openPage } from '@/app/routing/navigator';
 import { NavigationContext } from '@/app/routing/navigation-context';
 import { WebPlayerFactory } from '@/platform/player/web-player';
@@ -247,6 +248,7 @@ function LiveRoomScope({ bundle, connection, onBack }: { bundle: LiveRoomBundle;
     }),
     provideValue(RoomConnection, connection),
     provideService(VideoThumbnailLookup, () => new VideoThumbnailLookup(), { dispose: (lookup) => lookup.dispose() }),
+    provideService(DecorationCatalogueHolder, () => new DecorationCatalogueHolder()),
   ]);
   return (
     <ServiceScope key={bundle.roomController.roomId} provide={provide}>

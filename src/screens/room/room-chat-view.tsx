@@ -1,5 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { openPage } from '@/app/routing/navigator';
+import { NavigationContext } from '@/app/routing/navigation-context';
+import { PageId } from '@/app/routing/page-id';
+import { RouteArgKey } from '@/app/routing/route-args';
 import { ValueNotifier } from '@/core/value-notifier';
 import { MessageListController } from '@/state/room/message-list-controller';
 import { ROOM_LINE_MAX_LENGTH } from '@/state/room/poll/room-service-keys';
@@ -23,6 +27,7 @@ export interface RoomChatViewProps {
 export function RoomChatView({ send = sendRoomLine }: RoomChatViewProps) {
   const { t } = useTranslation();
   const room = useService(RoomController);
+  const navigation = useContext(NavigationContext);
   const messages = useService(MessageListController);
   const connection = useService(RoomConnection);
   const [text, setText] = useState('');
@@ -74,6 +79,7 @@ export function RoomChatView({ send = sendRoomLine }: RoomChatViewProps) {
         label={t('room.page.chat')}
         scrollRef={list}
         keyOfLine={(line) => sentRows.get(line)}
+        onUserTap={(user) => void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: user.id, [RouteArgKey.record]: user })}
       />
       <ChatInputBar
         conversation={conversation}

@@ -55,7 +55,7 @@ describe('RoomMessageListView', () => {
     expect(screen.getByText('This message was blocked.')).toBeInTheDocument();
     // A refusal that a retry cannot fix says why, and offers no retry.
     expect(screen.getByText('Not sent: the room takes lines of up to 500 characters.')).toBeInTheDocument();
-    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /Tap to retry/ })).toHaveLength(1);
   });
 
   it('keeps a failed line in its place in time, above older lines and below newer ones', async () => {

@@ -2,6 +2,7 @@ import { memo, useEffect, useState, type RefObject, type UIEvent } from 'react';
 import type { Observable } from 'rxjs';
 import type { Listenable } from '@/core/listenable';
 import type { OutgoingLine } from '@/state/room/room-chat-outbox';
+import type { ProfileRecord } from '@/model/profile-record';
 import type { ListChange, RoomMessage } from '@/state/room/room-records';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import type { MirrorEntry } from './list-change-mirror';
@@ -31,6 +32,8 @@ export interface RoomMessageListViewProps {
    * takes over the row it had while on its way, so it neither jumps nor animates again.
    */
   keyOfLine?: (line: RoomMessage) => string | undefined;
+  /** A tap on a line's sender. */
+  onUserTap?: (user: ProfileRecord) => void;
 }
 
 /** Rows in the document while the newest lines are in view; scrolling up adds as many again. */
@@ -57,7 +60,7 @@ export function RoomMessageListView(props: RoomMessageListViewProps) {
   return <MirroredLines key={second ? 'second' : 'first'} {...props} />;
 }
 
-function MirroredLines({ source, outgoing, onRetry, ownId, label, scrollRef, keyOfLine }: RoomMessageListViewProps) {
+function MirroredLines({ source, outgoing, onRetry, ownId, label, scrollRef, keyOfLine, onUserTap }: RoomMessageListViewProps) {
   const mirror = useOwned(
     () => new ListChangeMirror(() => source.visibleMessages),
     (owned) => owned.dispose(),
@@ -84,7 +87,7 @@ function MirroredLines({ source, outgoing, onRetry, ownId, label, scrollRef, key
         row.kind === 'outgoing' ? (
           <TimelineItem key={outgoingRowKey(row.line.clientId)} outgoing={row.line} onRetry={onRetry} ownId={ownId} />
         ) : (
-          <TimelineItem key={keyOfLine?.(row.entry.item) ?? `line-${row.entry.key}`} entry={row.entry} ownId={ownId} />
+          <TimelineItem key={keyOfLine?.(row.entry.item) ?? `line-${row.entry.key}`} entry={row.entry} ownId={ownId} {...(onUserTap ? { onUserTap } : {})} />
         ),
       )}
     </ul>
@@ -96,14 +99,15 @@ type TimelineItemProps = {
   outgoing?: OutgoingLine;
   onRetry?: (clientId: string) => void;
   ownId: string | null;
+  onUserTap?: (user: ProfileRecord) => void;
 };
 
 /** One row; the same view for both kinds, so a sent line keeps the row it had on its way. */
-const TimelineItem = memo(function TimelineItem({ entry, outgoing, onRetry, ownId }: TimelineItemProps) {
+const TimelineItem = memo(function TimelineItem({ entry, outgoing, onRetry, ownId, onUserTap }: TimelineItemProps) {
   const animate = outgoing !== undefined || entry?.animate === true;
   return (
     <li className={animate ? styles['arriving'] : undefined}>
-      {outgoing ? <OwnMessageBubble line={outgoing} onRetry={onRetry ?? (() => undefined)} /> : entry ? <RoomMessageRow line={entry.item} ownId={ownId} /> : null}
+      {outgoing ? <OwnMessageBubble line={outgoing} onRetry={onRetry ?? (() => undefined)} /> : entry ? <RoomMessageRow line={entry.item} ownId={ownId} {...(onUserTap ? { onUserTap } : {})} /> : null}
     </li>
   );
 });

@@ -1,8 +1,19 @@
+import type { ProfileRecord } from '@/model/profile-record';
 import { RoomMessageKind, type RoomMessage } from '@/state/room/room-records';
+import { RoomChatMessageRow } from './room-chat-message-row';
 import styles from '../room-page.module.css';
 
-/** One line of the room's chat: the sender's name over the text; system lines without a bubble. */
-export function RoomMessageRow({ line, ownId }: { line: RoomMessage; ownId: string | null }) {
+export interface RoomMessageRowProps {
+  readonly line: RoomMessage;
+  readonly ownId: string | null;
+  readonly onUserTap?: (user: ProfileRecord) => void;
+  readonly onMessageTap?: (line: RoomMessage) => void;
+}
+
+const none = () => undefined;
+
+/** One line of the room's chat: a user's line in its chat row, system lines without a bubble. */
+export function RoomMessageRow({ line, ownId, onUserTap = none, onMessageTap = none }: RoomMessageRowProps) {
   const own = ownId !== null && line.sender.id === ownId && line.kind === RoomMessageKind.chat;
   if (line.kind !== RoomMessageKind.chat && line.kind !== RoomMessageKind.feedItem) {
     return (
@@ -14,16 +25,8 @@ export function RoomMessageRow({ line, ownId }: { line: RoomMessage; ownId: stri
     );
   }
   return (
-    <div className={`${styles['line']} ${own ? styles['own'] : ''}`} data-testid="room-line" data-kind={line.kind.name} data-own={own || undefined}>
-      {own ? null : (
-        <span className={styles['sender']} dir="auto">
-          {line.sender.displayName ?? line.sender.id}
-        </span>
-      )}
-      {/* Each text sets its own direction: Arabic or Hebrew lines read right to left. */}
-      <span className={`${styles['bubble']} ${own ? styles['ownBubble'] : ''}`} dir="auto">
-        {line.text}
-      </span>
+    <div data-testid="room-line" data-kind={line.kind.name} data-own={own || undefined}>
+      <RoomChatMessageRow message={line} onUserTap={onUserTap} onMessageTap={onMessageTap} />
     </div>
   );
 }
