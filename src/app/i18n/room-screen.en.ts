@@ -60,4 +60,5 @@ export const roomScreenEn = {
     missing: 'This call is no longer available.',
   },
   linkView: { close: 'Close' },
+  gifts: { label: 'Gifts in the room', sent: 'sent {{name}} ×{{count}}' },
 } as const;

@@ -35,6 +35,7 @@ import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { buildRoomPageProviders } from './room-page-providers';
 import { RoomPageViews } from './room-page-views';
 import { RoomChatView } from './room-chat-view';
+import { RoomGiftLanes } from './banners/room-gift-lanes';
 import { useConnectivityPort } from './use-connectivity-port';
 import { useOwned } from './use-owned';
 import { useBackOrHome } from '@/app/routing/use-back-or-home';
@@ -255,6 +256,7 @@ function LiveRoomScope({ bundle, connection, onBack }: { bundle: LiveRoomBundle;
       <RoomStartGate room={bundle.roomController} onBack={onBack}>
         <motion.div className={styles['chat']} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3, ease: [0.215, 0.61, 0.355, 1] }}>
           <RoomPageViews presenter={presenter} players={players} />
+          <RoomGiftLanes />
           <RoomChatView />
         </motion.div>
       </RoomStartGate>
