@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect, useRef } from 'react';
 import type { Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { log } from '@/core/log';
@@ -35,6 +35,7 @@ import { ScreenshotGuard } from './tracking/screenshot-guard';
 import { LazyLogProducer } from './lazy-log-producer';
 import { ConnectivityWatcher, installConnectivityWatcher } from './connectivity-watcher';
 import { consoleLogSink } from './console-log-sink';
+import { announceAppReady } from './first-screen-signal';
 import { createAppI18n } from './i18n/i18n';
 import { openChatHistoryWhenSignedIn } from './open-chat-history';
 import { installAppNavigation } from './routing/navigator';
@@ -114,10 +115,22 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
           userScope={services.userScope}
           screenshots={new ScreenshotGuard(new WebScreenshotBlocker(), () => document.visibilityState === 'visible')}
         />
+        <CommitSignal onCommit={announceAppReady} />
       </I18nextProvider>
     </StrictMode>,
   );
   first.navigator.bind(app.navigation);
   openChatHistoryWhenSignedIn(app.session);
   afterFirstFrame(() => void loadLateFonts());
+}
+
+/** Calls `onCommit` once, when the tree it sits in first commits (React's double mount included). */
+function CommitSignal({ onCommit }: { onCommit: () => void }) {
+  const done = useRef(false);
+  useLayoutEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    onCommit();
+  }, [onCommit]);
+  return null;
 }
