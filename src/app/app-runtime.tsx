@@ -112,6 +112,7 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
           motion={new WebMotion()}
           lifecycle={lifecycle}
           services={services.entries}
+          lateServices={services.late}
           userScope={services.userScope}
           screenshots={new ScreenshotGuard(new WebScreenshotBlocker(), () => document.visibilityState === 'visible')}
         />

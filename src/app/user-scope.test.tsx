@@ -25,19 +25,26 @@ describe('buildUserScopedEntry', () => {
   it('keeps the service for the same account, replaces it for another and tears it down on sign-out', async () => {
     const log: string[] = [];
     const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => {}, startConfiguredInitRequest: () => {} });
-    const builder = buildUserScopedEntry((id) => [provideService(UserService, () => new UserService(id, log), { eager: true })]);
-    render(
-      <ServiceScope provide={[provideValue(SessionState, session)]}>
-        <SessionConsumer builder={builder}>
-          <p />
-        </SessionConsumer>
-      </ServiceScope>,
-    );
+    const builder = buildUserScopedEntry((id) => [() => Promise.resolve([provideService(UserService, () => new UserService(id, log), { eager: true })])]);
+    await act(() => {
+      render(
+        <ServiceScope provide={[provideValue(SessionState, session)]}>
+          <SessionConsumer builder={builder}>
+            <p />
+          </SessionConsumer>
+        </ServiceScope>,
+      );
+      return Promise.resolve();
+    });
     await act(() => setChosenOption(session, new ChosenOption('a', 't1')));
+    await settle();
     await act(() => setChosenOption(session, new ChosenOption('a', 't2')));
+    await settle();
     await act(() => setChosenOption(session, new ChosenOption('b', 't3')));
+    await settle();
     await act(() => setChosenOption(session, null));
     await settle();
-    expect(log).toEqual(['create a', 'create b', 'dispose a', 'dispose b']);
+    // The next user's service loads after the last one's scope went away.
+    expect(log).toEqual(['create a', 'dispose a', 'create b', 'dispose b']);
   });
 });

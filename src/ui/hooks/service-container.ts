@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import type { Listenable } from '@/core/listenable';
+import { log } from '@/core/log';
 
 /** A class used as the key under which a service is found. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape are keys
@@ -78,10 +79,42 @@ export function provideDerived<T, S extends Listenable>(
   };
 }
 
+function lateState(groups: readonly LateEntries[]): LateState {
+  let resolve = () => {};
+  const joined = new Promise<void>((done) => {
+    resolve = done;
+  });
+  const state: LateState = {
+    groups,
+    joined,
+    settle: () => {
+      state.settled = true;
+      resolve();
+    },
+    started: false,
+    settled: false,
+  };
+  return state;
+}
+
 function disposeIfDisposable(instance: unknown): void {
   const candidate = instance as { dispose?: unknown } | null;
   if (candidate && typeof candidate.dispose === 'function') (candidate.dispose as () => void).call(candidate);
 }
+
+/**
+ * Entries whose code loads after the scope has started, from a lazily imported module
+ * (`() => import('./media-services').then((m) => m.mediaServiceEntries(deps))`).
+ */
+export type LateEntries = () => Promise<readonly ServiceEntry[]>;
+
+type LateState = {
+  readonly groups: readonly LateEntries[];
+  readonly joined: Promise<void>;
+  readonly settle: () => void;
+  started: boolean;
+  settled: boolean;
+};
 
 export class MissingServiceError extends Error {
   constructor(type: ServiceType<unknown>) {
@@ -96,8 +129,14 @@ export class MissingServiceError extends Error {
  * @remarks An entry's create callback only finds entries listed before it and those of outer
  * scopes. On dispose the scope releases what it created, in reverse creation order unless the
  * creator gives an order of types (types it does not name go last, in reverse creation order).
+ *
+ * Late entries join after the scope's own, group by group in the order listed (whatever order
+ * their modules arrive in), and only once the late entries of every outer scope have joined, so
+ * the ordering rule holds for them too. A scope disposed before a group arrives never joins it.
  */
 export class ServiceContainer implements ServiceLookup {
+  private readonly entries: ServiceEntry[];
+  private readonly late: LateState | null;
   private readonly instances = new Map<ServiceType<unknown>, unknown>();
   private readonly created: ServiceEntry[] = [];
   private readonly creating = new Set<ServiceType<unknown>>();
@@ -108,10 +147,13 @@ export class ServiceContainer implements ServiceLookup {
   private readonly stopParent: () => void;
 
   constructor(
-    private readonly entries: readonly ServiceEntry[],
+    entries: readonly ServiceEntry[],
     private readonly parent?: ServiceLookup,
     private readonly disposeOrder?: readonly ServiceType<unknown>[],
+    late: readonly LateEntries[] = [],
   ) {
+    this.entries = [...entries];
+    this.late = late.length > 0 ? lateState(late) : null;
     this.stopParent =
       parent instanceof ServiceContainer ? parent.replacements.subscribe(() => this.replacements.notifyListeners()) : () => {};
   }
@@ -123,6 +165,56 @@ export class ServiceContainer implements ServiceLookup {
   /** Creates the eager entries in list order. */
   start(): void {
     for (const entry of this.entries) if (entry.eager) this.instantiate(entry);
+  }
+
+  /**
+   * Loads the late entries, each group's module at once, and joins them in their listed order.
+   * Runs once; a group that fails to load is left out (its types stay missing).
+   */
+  startLate(): void {
+    const late = this.late;
+    if (!late || late.started) return;
+    late.started = true;
+    const loads = late.groups.map((load) =>
+      load().catch((error: unknown) => {
+        log.warn('late services did not load', { error: String(error) }, 'ServiceContainer');
+        return null;
+      }),
+    );
+    const joinAll = async () => {
+      const outer = this.outerLatePending();
+      if (outer) await outer;
+      for (const loading of loads) {
+        const entries = await loading;
+        if (!entries || this.isDisposed) continue;
+        try {
+          this.join(entries);
+        } catch (error) {
+          log.error(error, { context: 'ServiceContainer.join' });
+        }
+      }
+    };
+    void joinAll().finally(late.settle);
+  }
+
+  /**
+   * Settles once the late entries of this scope and of its outer scopes have joined; null when
+   * none are pending. The same promise is handed out until then (views suspend on it).
+   */
+  lateEntriesPending(): Promise<void> | null {
+    if (this.late && !this.late.settled) return this.late.joined;
+    return this.outerLatePending();
+  }
+
+  private outerLatePending(): Promise<void> | null {
+    return this.parent instanceof ServiceContainer ? this.parent.lateEntriesPending() : null;
+  }
+
+  /** Adds entries after the ones already here and creates the eager ones among them, in order. */
+  private join(entries: readonly ServiceEntry[]): void {
+    for (const entry of entries) if (this.indexOf(entry.type) >= 0) throw new Error(`${entry.type.name} is listed twice in one scope.`);
+    this.entries.push(...entries);
+    for (const entry of entries) if (entry.eager) this.instantiate(entry);
   }
 
   get<T>(type: ServiceType<T>): T {
@@ -156,6 +248,7 @@ export class ServiceContainer implements ServiceLookup {
     }
     this.instances.clear();
     this.replacements.dispose();
+    this.late?.settle();
     if (errors.length > 0) throw errors[0];
   }
 
