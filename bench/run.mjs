@@ -6,7 +6,7 @@
 // Each page signals the moment itself: its first-screen element carries `elementtiming`, and a
 // PerformanceObserver in the page prints the paint time to the console. Nothing is injected into
 // a page while it loads. The app prints a second line once its root has replaced the first screen
-// (the moment its navigation and services answer); the scripts fetched before it are counted too.
+// (the moment its navigation and services answer); the scripts received before it are counted too.
 //
 //   npm run bench                      (BENCH_PORT=4212 by default; BENCH_ROUNDS=10)
 import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -51,9 +51,9 @@ async function recordStoreScript() {
   return chunk.code;
 }
 
-/** The gzip size of a built script of the app, by its address. */
-function scriptGzip(url) {
-  const file = path.join(root, 'dist', new URL(url).pathname);
+/** The gzip size of a built script of the app, by its path. */
+function scriptGzip(pathname) {
+  const file = path.join(root, 'dist', pathname);
   return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
 }
 
@@ -61,7 +61,8 @@ const timeIn = (message, line) => Number(message.text().slice(line.length).trim(
 
 /**
  * Loads `url` in a fresh context and gives the painted time of the first screen the page
- * announces and, for the app, the time its root committed with the scripts fetched before then.
+ * announces and, for the app, the time its root committed with the scripts received before then
+ * (read from the page's resource timing afterwards: what was only asked for by then does not count).
  */
 async function startUpMs(browser, url, expectPath, { prepare, app = true } = {}) {
   const context = await browser.newContext({ ...PHONE });
@@ -69,22 +70,25 @@ async function startUpMs(browser, url, expectPath, { prepare, app = true } = {})
     if (prepare) await prepare(context);
     const page = await context.newPage();
     await throttle(context, page);
-    const scripts = new Set();
-    let ready = false;
-    page.on('request', (request) => {
-      if (!ready && request.resourceType() === 'script') scripts.add(request.url());
-    });
     const announced = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(FIRST_SCREEN_LINE), timeout: 60_000 });
     const readyLine = app ? page.waitForEvent('console', { predicate: (m) => m.text().startsWith(APP_READY_LINE), timeout: 60_000 }) : null;
     await page.goto(url, { waitUntil: 'commit' });
     const firstScreen = timeIn(await announced, FIRST_SCREEN_LINE);
     const appReady = readyLine ? timeIn(await readyLine, APP_READY_LINE) : null;
-    ready = true;
     // Read after the moment, so the check cannot slow the load it checks.
     const shown = new URL(page.url()).pathname;
     if (shown !== expectPath) throw new Error(`${url} showed ${shown} first, not ${expectPath}`);
-    const scriptKb = app ? [...scripts].reduce((sum, u) => sum + scriptGzip(u), 0) / 1024 : null;
-    return { firstScreen, appReady, scripts: scripts.size, scriptKb };
+    if (appReady === null) return { firstScreen, appReady, scripts: 0, scriptKb: 0 };
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.responseEnd <= before && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
+      appReady,
+    );
+    const unique = [...new Set(scripts)];
+    return { firstScreen, appReady, scripts: unique.length, scriptKb: unique.reduce((sum, p) => sum + scriptGzip(p), 0) / 1024 };
   } finally {
     await context.close();
   }
@@ -166,7 +170,7 @@ async function main() {
   console.log('App root in place of the first screen (navigation and services answer), medians:');
   for (const name of ['signedOut', 'signedIn']) {
     console.log(`${figureLine(`  ${name} app ready`, appReady[name].median, 'ms')}  ${spread(appReady[name])}`);
-    console.log(figureLine(`  ${name} scripts fetched before ready`, scripts[name].kb, `KB gzip in ${scripts[name].files} files`));
+    console.log(figureLine(`  ${name} scripts received before ready`, scripts[name].kb, `KB gzip in ${scripts[name].files} files`));
   }
 }
 

@@ -106,6 +106,8 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
   first.root.render(
     <StrictMode>
       <I18nextProvider i18n={i18n}>
+        {/* Before the root: its effects run first, ahead of the loads the root starts at commit. */}
+        <CommitSignal onCommit={announceAppReady} />
         <AppRoot
           app={app}
           popupHandle={rootNavigatorHandle()}
@@ -116,7 +118,6 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
           userScope={services.userScope}
           screenshots={new ScreenshotGuard(new WebScreenshotBlocker(), () => document.visibilityState === 'visible')}
         />
-        <CommitSignal onCommit={announceAppReady} />
       </I18nextProvider>
     </StrictMode>,
   );
