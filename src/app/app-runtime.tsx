@@ -14,7 +14,7 @@ import { WebScreen } from '@/platform/screen/web-screen';
 import { WebScreenshotBlocker } from '@/platform/screenshot/web-screenshot';
 import { WebTabLock } from '@/platform/tab-lock/web-tab-lock';
 import type { SignInRecordStore } from '@/platform/sign-in-record/sign-in-record-port';
-import { installSessionState } from '@/state/session/session-state';
+import { hasSignedInUser, installSessionState } from '@/state/session/session-state';
 import { configureDatabase } from '@/store/database/open-database';
 import { setLogAccountId } from '@/store/log/log-account';
 import { remoteLogSink } from '@/store/log/remote-log-sink';
@@ -30,6 +30,8 @@ import { setAppMethodChannel } from './app-method-channel';
 import { AppRoot } from './app-root';
 import { buildAppServices } from './app-services';
 import type { PendingNavigator } from './boot/pending-navigator';
+import { FIRST_SCREEN_PAGES } from './boot/first-screen';
+import { pageIdOfPath } from './routing/route-paths';
 import { afterFirstFrame } from './boot/after-first-frame';
 import { ScreenshotGuard } from './tracking/screenshot-guard';
 import { LazyLogProducer } from './lazy-log-producer';
@@ -100,8 +102,12 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
   installConnectivityWatcher(new ConnectivityWatcher(new WebConnectivity()));
   setAppMethodChannel(new WebMethodChannel());
   const services = buildAppServices(app, import.meta.env, lifecycle, i18n.t);
-  // The first screen stays until the router shows the same page, so nothing flashes.
-  await app.navigation.whenReady;
+  // The first screen stays until the router shows the same page, so nothing flashes. A page the
+  // entry does not draw may need the features' services at once: their code loads beside the
+  // router's first load, so the page shows whole. The entry's own pages do not wait for it.
+  const firstPage = pageIdOfPath(window.location.pathname);
+  const ownFirstPage = firstPage !== undefined && FIRST_SCREEN_PAGES.has(firstPage);
+  await Promise.all([app.navigation.whenReady, ownFirstPage ? null : services.preload(hasSignedInUser(app.session))]);
   installAppNavigation(app.navigation);
   first.root.render(
     <StrictMode>

@@ -26,7 +26,9 @@ import { AccountStateService } from '@/state/session/account-state-service';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { SessionState } from '@/state/session/session-state';
 import { FeatureTourScope } from '@/state/tour/feature-tour-scope';
+import { LazyModule } from '@/core/lazy-module';
 import {
+  lateEntries,
   provideDerived,
   provideListenable,
   provideService,
@@ -60,6 +62,11 @@ export type AppServices = {
   readonly late: readonly LateEntries[];
   /** The signed-in user's own entries, rebuilt on every session change. */
   readonly userScope: (lookup: ServiceLookup, session: SessionState, child: ReactNode) => ReactNode;
+  /**
+   * Loads the late entries' code now (the user's too when someone is signed in), so scopes made
+   * afterwards start with them; settles when all have arrived or failed.
+   */
+  readonly preload: (signedIn: boolean) => Promise<void>;
 };
 
 /**
@@ -68,8 +75,9 @@ export type AppServices = {
  * @remarks This module is part of the start-up chunk, loaded after the first frame: it lists
  * only what the first pages need when they draw (the session's services). A feature's services
  * are listed in its own `app/<feature>-services.ts`, imported lazily below: they load once the
- * app is up and join the root scope in their listed order; a view asking for one earlier shows
- * its loading state. The request core is configured here before any service can send.
+ * app is up (or with the router's first load, for a first page the entry does not draw) and join
+ * the root scope in their listed order; a view asking for one earlier shows its loading state.
+ * The request core is configured here before any service can send.
  */
 export function buildAppServices(app: StartedApp, env: Env, lifecycle: LifecyclePort, t: TFunction): AppServices {
   const { core } = requestStack(app.session, env, lifecycle);
@@ -120,10 +128,13 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     provideService(PageKeptState, () => new PageKeptState()),
     provideService(EntryListStore, (l) => new EntryListStore(l.get(SessionState), { send })),
   ];
-  const late: LateEntries[] = [
-    () => import('./media-services').then((m) => m.mediaServiceEntries(deps)),
-    () => import('./settings-services').then((m) => m.settingsServiceEntries(deps)),
-  ];
-  const userScope = buildUserScopedEntry((accountId) => [() => import('./chat-services').then((m) => m.chatServiceEntries(accountId, deps))]);
-  return { entries, late, userScope };
+  const media = new LazyModule(() => import('./media-services'));
+  const settings = new LazyModule(() => import('./settings-services'));
+  const chat = new LazyModule(() => import('./chat-services'));
+  const late: LateEntries[] = [lateEntries(media, (m) => m.mediaServiceEntries(deps)), lateEntries(settings, (m) => m.settingsServiceEntries(deps))];
+  const userScope = buildUserScopedEntry((accountId) => [lateEntries(chat, (m) => m.chatServiceEntries(accountId, deps))]);
+  const preload = async (signedIn: boolean) => {
+    await Promise.allSettled([media.load(), settings.load(), ...(signedIn ? [chat.load()] : [])]);
+  };
+  return { entries, late, userScope, preload };
 }

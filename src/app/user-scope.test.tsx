@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { ChosenOption, SessionState, setChosenOption } from '@/state/session/session-state';
-import { provideService, provideValue } from '@/ui/hooks/service-container';
+import { LazyModule } from '@/core/lazy-module';
+import { lateEntries, provideService, provideValue } from '@/ui/hooks/service-container';
 import { ServiceScope } from '@/ui/hooks/service-scope';
 import { SessionConsumer } from '@/ui/hooks/session-consumer';
 import { buildUserScopedEntry } from './user-scope';
@@ -25,7 +26,8 @@ describe('buildUserScopedEntry', () => {
   it('keeps the service for the same account, replaces it for another and tears it down on sign-out', async () => {
     const log: string[] = [];
     const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => {}, startConfiguredInitRequest: () => {} });
-    const builder = buildUserScopedEntry((id) => [() => Promise.resolve([provideService(UserService, () => new UserService(id, log), { eager: true })])]);
+    const module = new LazyModule(() => Promise.resolve(UserService));
+    const builder = buildUserScopedEntry((id) => [lateEntries(module, (Service) => [provideService(Service, () => new Service(id, log), { eager: true })])]);
     await act(() => {
       render(
         <ServiceScope provide={[provideValue(SessionState, session)]}>
@@ -44,7 +46,6 @@ describe('buildUserScopedEntry', () => {
     await settle();
     await act(() => setChosenOption(session, null));
     await settle();
-    // The next user's service loads after the last one's scope went away.
-    expect(log).toEqual(['create a', 'dispose a', 'create b', 'dispose b']);
+    expect(log).toEqual(['create a', 'create b', 'dispose a', 'dispose b']);
   });
 });

@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
+import { Deferred } from '@/core/deferred';
+import type { LazyModule } from '@/core/lazy-module';
 import type { Listenable } from '@/core/listenable';
 import { log } from '@/core/log';
 
@@ -79,41 +81,46 @@ export function provideDerived<T, S extends Listenable>(
   };
 }
 
-function lateState(groups: readonly LateEntries[]): LateState {
-  let resolve = () => {};
-  const joined = new Promise<void>((done) => {
-    resolve = done;
-  });
-  const state: LateState = {
-    groups,
-    joined,
-    settle: () => {
-      state.settled = true;
-      resolve();
-    },
-    started: false,
-    settled: false,
-  };
-  return state;
-}
-
 function disposeIfDisposable(instance: unknown): void {
   const candidate = instance as { dispose?: unknown } | null;
   if (candidate && typeof candidate.dispose === 'function') (candidate.dispose as () => void).call(candidate);
 }
 
+/** Entries whose code loads after the scope has started, from a lazily imported module. */
+export interface LateEntries {
+  /** Starts loading them (once) and gives them. */
+  load(): Promise<readonly ServiceEntry[]>;
+  /** The entries when their code has arrived already; undefined before. */
+  loaded(): readonly ServiceEntry[] | undefined;
+}
+
 /**
- * Entries whose code loads after the scope has started, from a lazily imported module
- * (`() => import('./media-services').then((m) => m.mediaServiceEntries(deps))`).
+ * The entries a lazily loaded module builds, made once per group.
+ *
+ * @example
+ * ```ts
+ * const media = new LazyModule(() => import('./media-services'));
+ * lateEntries(media, (m) => m.mediaServiceEntries(deps));
+ * ```
  */
-export type LateEntries = () => Promise<readonly ServiceEntry[]>;
+export function lateEntries<M>(module: LazyModule<M>, build: (loaded: M) => readonly ServiceEntry[]): LateEntries {
+  let built: readonly ServiceEntry[] | undefined;
+  const entriesOf = (loaded: M) => (built ??= build(loaded));
+  return {
+    load: () => module.load().then(entriesOf),
+    loaded: () => {
+      const loaded = module.loaded;
+      return loaded === undefined ? undefined : entriesOf(loaded);
+    },
+  };
+}
 
 type LateState = {
   readonly groups: readonly LateEntries[];
-  readonly joined: Promise<void>;
-  readonly settle: () => void;
+  readonly joined: Deferred<void>;
+  /** How many groups, from the first, have been joined or given up. */
+  next: number;
   started: boolean;
-  settled: boolean;
 };
 
 export class MissingServiceError extends Error {
@@ -153,7 +160,7 @@ export class ServiceContainer implements ServiceLookup {
     late: readonly LateEntries[] = [],
   ) {
     this.entries = [...entries];
-    this.late = late.length > 0 ? lateState(late) : null;
+    this.late = late.length > 0 ? { groups: late, joined: new Deferred<void>(), next: 0, started: false } : null;
     this.stopParent =
       parent instanceof ServiceContainer ? parent.replacements.subscribe(() => this.replacements.notifyListeners()) : () => {};
   }
@@ -162,21 +169,31 @@ export class ServiceContainer implements ServiceLookup {
     return this.isDisposed;
   }
 
-  /** Creates the eager entries in list order. */
+  /**
+   * Creates the eager entries in list order, then joins the late groups whose code has arrived
+   * already (in order, up to the first that has not), once the outer scopes' have all joined.
+   */
   start(): void {
     for (const entry of this.entries) if (entry.eager) this.instantiate(entry);
+    const late = this.late;
+    if (!late || this.outerLatePending()) return;
+    for (let entries = late.groups[late.next]?.loaded(); entries; entries = late.groups[late.next]?.loaded()) {
+      late.next += 1;
+      this.join(entries);
+    }
+    if (late.next === late.groups.length) late.joined.resolve();
   }
 
   /**
-   * Loads the late entries, each group's module at once, and joins them in their listed order.
+   * Loads the late groups not joined yet, all at once, and joins them in their listed order.
    * Runs once; a group that fails to load is left out (its types stay missing).
    */
   startLate(): void {
     const late = this.late;
-    if (!late || late.started) return;
+    if (!late || late.started || late.joined.isCompleted) return;
     late.started = true;
-    const loads = late.groups.map((load) =>
-      load().catch((error: unknown) => {
+    const loads = late.groups.slice(late.next).map((group) =>
+      group.load().catch((error: unknown) => {
         log.warn('late services did not load', { error: String(error) }, 'ServiceContainer');
         return null;
       }),
@@ -186,15 +203,11 @@ export class ServiceContainer implements ServiceLookup {
       if (outer) await outer;
       for (const loading of loads) {
         const entries = await loading;
-        if (!entries || this.isDisposed) continue;
-        try {
-          this.join(entries);
-        } catch (error) {
-          log.error(error, { context: 'ServiceContainer.join' });
-        }
+        late.next += 1;
+        if (entries && !this.isDisposed) this.joinLogged(entries);
       }
     };
-    void joinAll().finally(late.settle);
+    void joinAll().finally(() => late.joined.resolve());
   }
 
   /**
@@ -202,7 +215,7 @@ export class ServiceContainer implements ServiceLookup {
    * none are pending. The same promise is handed out until then (views suspend on it).
    */
   lateEntriesPending(): Promise<void> | null {
-    if (this.late && !this.late.settled) return this.late.joined;
+    if (this.late && !this.late.joined.isCompleted) return this.late.joined.promise;
     return this.outerLatePending();
   }
 
@@ -215,6 +228,14 @@ export class ServiceContainer implements ServiceLookup {
     for (const entry of entries) if (this.indexOf(entry.type) >= 0) throw new Error(`${entry.type.name} is listed twice in one scope.`);
     this.entries.push(...entries);
     for (const entry of entries) if (entry.eager) this.instantiate(entry);
+  }
+
+  private joinLogged(entries: readonly ServiceEntry[]): void {
+    try {
+      this.join(entries);
+    } catch (error) {
+      log.error(error, { context: 'ServiceContainer.join' });
+    }
   }
 
   get<T>(type: ServiceType<T>): T {
@@ -248,7 +269,7 @@ export class ServiceContainer implements ServiceLookup {
     }
     this.instances.clear();
     this.replacements.dispose();
-    this.late?.settle();
+    this.late?.joined.resolve();
     if (errors.length > 0) throw errors[0];
   }
 

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, StrictMode, Suspense, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { provideService, provideValue, type ServiceEntry } from './service-container';
+import { LazyModule } from '@/core/lazy-module';
+import { lateEntries, provideService, provideValue, type ServiceEntry } from './service-container';
 import { KeyedServiceScope, ServiceScope, useService } from './service-scope';
 
 class Log {
@@ -120,6 +121,9 @@ describe('ServiceScope', () => {
   });
 });
 
+/** Late entries whose module load the test finishes by hand. */
+const late = (load: () => Promise<readonly ServiceEntry[]>) => lateEntries(new LazyModule(load), (entries) => entries);
+
 /** A module load the test finishes by hand. */
 function deferred<T>() {
   let resolve: (value: T) => void = () => {};
@@ -173,7 +177,7 @@ describe('ServiceScope late entries', () => {
       <StrictMode>
         <ServiceScope
           provide={[provideValue(Log, log), provideService(Api, (s) => new Api(s.get(Log), 'own'))]}
-          late={[() => chatGroup.promise, () => playerGroup.promise]}
+          late={[late(() => chatGroup.promise), late(() => playerGroup.promise)]}
         >
           <Suspense fallback={<p>loading</p>}>
             <ShowChat />
@@ -198,7 +202,7 @@ describe('ServiceScope late entries', () => {
     function Keyed({ account }: { account: string }) {
       return (
         <ServiceScope provide={[]}>
-          <KeyedServiceScope keyValue={account} provide={[]} late={account === 'a' ? [() => group.promise] : []}>
+          <KeyedServiceScope keyValue={account} provide={[]} late={account === 'a' ? [late(() => group.promise)] : []}>
             <p>{account}</p>
           </KeyedServiceScope>
         </ServiceScope>
@@ -217,7 +221,7 @@ describe('ServiceScope late entries', () => {
     const log = new Log();
     const group = deferred<readonly ServiceEntry[]>();
     await renderAsync(
-      <ServiceScope provide={[provideValue(Log, log)]} late={[() => group.promise]}>
+      <ServiceScope provide={[provideValue(Log, log)]} late={[late(() => group.promise)]}>
         <Suspense fallback={<p>loading</p>}>
           <ServiceScope provide={[provideService(Room, (s) => new Room(s.get(Api), s.get(Log)), { eager: true })]}>
             <ShowRoom />
@@ -235,8 +239,8 @@ describe('ServiceScope late entries', () => {
     const outer = deferred<readonly ServiceEntry[]>();
     const inner = deferred<readonly ServiceEntry[]>();
     await renderAsync(
-      <ServiceScope provide={[provideValue(Log, log)]} late={[() => outer.promise]}>
-        <ServiceScope provide={[]} late={[() => inner.promise]}>
+      <ServiceScope provide={[provideValue(Log, log)]} late={[late(() => outer.promise)]}>
+        <ServiceScope provide={[]} late={[late(() => inner.promise)]}>
           <Suspense fallback={<p>loading</p>}>
             <ShowChat />
           </Suspense>
@@ -251,13 +255,28 @@ describe('ServiceScope late entries', () => {
     expect(log.lines).toEqual(['create chat']);
   });
 
+  it('joins groups whose code has arrived already when the scope starts, so views find them at once', async () => {
+    const log = new Log();
+    const arrived = late(() => Promise.resolve([provideService(Chat, (s) => new Chat(s.get(Api), s.get(Log)), { eager: true })]));
+    await arrived.load();
+    await renderAsync(
+      <ServiceScope provide={[provideValue(Log, log), provideService(Api, () => new Api(log, 'own'))]} late={[arrived]}>
+        <Suspense fallback={<p>loading</p>}>
+          <ShowChat />
+        </Suspense>
+      </ServiceScope>,
+    );
+    expect(screen.queryByText('loading')).not.toBeInTheDocument();
+    expect(screen.getByText('chat over own')).toBeInTheDocument();
+  });
+
   it('leaves the types of a group that failed to load missing and joins the others', async () => {
     const log = new Log();
     const quiet = console.error;
     console.error = () => {};
     try {
       await renderAsync(
-        <ServiceScope provide={[provideValue(Log, log)]} late={[() => Promise.reject(new Error('chunk failed')), () => Promise.resolve([provideService(Api, () => new Api(log, 'kept'))])]}>
+        <ServiceScope provide={[provideValue(Log, log)]} late={[late(() => Promise.reject(new Error('chunk failed'))), late(() => Promise.resolve([provideService(Api, () => new Api(log, 'kept'))]))]}>
           <ErrorBoundary>
             <Suspense fallback={<p>loading</p>}>
               <ShowApi />
