@@ -128,13 +128,15 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     provideService(PageKeptState, () => new PageKeptState()),
     provideService(EntryListStore, (l) => new EntryListStore(l.get(SessionState), { send })),
   ];
-  const media = new LazyModule(() => import('./media-services'));
-  const settings = new LazyModule(() => import('./settings-services'));
+  // The features' own lists, each in its own chunk: they join the root scope in this order.
+  const late: LateEntries[] = [
+    lateEntries(new LazyModule(() => import('./media-services')), (m) => m.mediaServiceEntries(deps)),
+    lateEntries(new LazyModule(() => import('./settings-services')), (m) => m.settingsServiceEntries(deps)),
+  ];
   const chat = new LazyModule(() => import('./chat-services'));
-  const late: LateEntries[] = [lateEntries(media, (m) => m.mediaServiceEntries(deps)), lateEntries(settings, (m) => m.settingsServiceEntries(deps))];
   const userScope = buildUserScopedEntry((accountId) => [lateEntries(chat, (m) => m.chatServiceEntries(accountId, deps))]);
   const preload = async (signedIn: boolean) => {
-    await Promise.allSettled([media.load(), settings.load(), ...(signedIn ? [chat.load()] : [])]);
+    await Promise.allSettled([...late.map((group) => group.load()), ...(signedIn ? [chat.load()] : [])]);
   };
   return { entries, late, userScope, preload };
 }
