@@ -3,7 +3,6 @@ import type { Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { log } from '@/core/log';
 import { WebConnectivity } from '@/platform/connectivity/web-connectivity';
-import { WebDatabase } from '@/platform/database/web-database';
 import { WebDevice } from '@/platform/device/web-device';
 import { WebLifecycle } from '@/platform/lifecycle/web-lifecycle';
 import { WebMethodChannel } from '@/platform/method-channel/web-method-channel';
@@ -12,10 +11,8 @@ import { ProtectedWebPrefs } from '@/platform/prefs/protected-web-prefs';
 import { WebPrefs } from '@/platform/prefs/web-prefs';
 import { WebScreen } from '@/platform/screen/web-screen';
 import { WebScreenshotBlocker } from '@/platform/screenshot/web-screenshot';
-import { WebTabLock } from '@/platform/tab-lock/web-tab-lock';
 import type { SignInRecordStore } from '@/platform/sign-in-record/sign-in-record-port';
 import { hasSignedInUser, installSessionState } from '@/state/session/session-state';
-import { configureDatabase } from '@/store/database/open-database';
 import { setLogAccountId } from '@/store/log/log-account';
 import { remoteLogSink } from '@/store/log/remote-log-sink';
 import { logProducerSettings } from '@/store/log/log-settings';
@@ -39,7 +36,6 @@ import { ConnectivityWatcher, installConnectivityWatcher } from './connectivity-
 import { consoleLogSink } from './console-log-sink';
 import { announceAppReady } from './first-screen-signal';
 import { createAppI18n } from './i18n/i18n';
-import { openChatHistoryWhenSignedIn } from './open-chat-history';
 import { installAppNavigation } from './routing/navigator';
 import { startApp } from './start-app';
 import { startupConfigFromEnv } from './startup-config';
@@ -64,7 +60,6 @@ function installPlatform(): void {
   window.addEventListener('unhandledrejection', (event) => reportToolkitError(event.reason));
   setUsageEventSink(usageEventSink);
   configurePreferences({ plain: new WebPrefs(), secret: new ProtectedWebPrefs() });
-  configureDatabase({ port: new WebDatabase(), locks: new WebTabLock() });
   // The log service client loads with the first record, not with the first screen.
   configureLogProducer(
     () =>
@@ -128,7 +123,6 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
     </StrictMode>,
   );
   first.navigator.bind(app.navigation);
-  openChatHistoryWhenSignedIn(app.session);
   afterFirstFrame(() => void loadLateFonts());
 }
 

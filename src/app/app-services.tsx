@@ -133,7 +133,12 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     lateEntries(new LazyModule(() => import('./media-services')), (m) => m.mediaServiceEntries(deps)),
     lateEntries(new LazyModule(() => import('./settings-services')), (m) => m.settingsServiceEntries(deps)),
   ];
-  const chat = new LazyModule(() => import('./chat-services'));
+  const chat = new LazyModule(() =>
+    import('./chat-services').then((m) => {
+      m.openChatDatabase();
+      return m;
+    }),
+  );
   const userScope = buildUserScopedEntry((accountId) => [lateEntries(chat, (m) => m.chatServiceEntries(accountId, deps))]);
   const preload = async (signedIn: boolean) => {
     await Promise.allSettled([...late.map((group) => group.load()), ...(signedIn ? [chat.load()] : [])]);
