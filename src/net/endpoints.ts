@@ -64,6 +64,8 @@ export const ENDPOINTS = Object.freeze({
   signInPrecheck: '/api/signin/precheck',
   signInPhone: '/api/signin/phone',
   signInAccount: '/api/signin/account',
+  signInPassword: '/api/signin/password',
+  signInSendCode: '/api/signin/send-code',
   quickPhrases: '/api/room/phrases', kindList: '/api/room/kind-list', noticeList: '/api/room/notices',
   liveInfo: '/api/live/info', itemSet: '/api/items/set', entryFlag: '/api/entries/flag/check', relatedIds: '/api/relation',
   detailList: '/api/details/list', entryLookup: '/api/lists/entry-lookup', shareCard: '/api/share/card',
