@@ -21,6 +21,10 @@ export class SignInLandingState {
     this.readyState.resolve();
   }
 
+  setBusy(on: boolean): void {
+    if (!this.busy.disposed) this.busy.value = on;
+  }
+
   /** After the quick-account dialog: only its confirm button takes the offer (and hides the link). */
   async confirmQuickAccount(result: unknown): Promise<void> {
     if (result !== QUICK_ACCOUNT_RESULT.confirm) return;
