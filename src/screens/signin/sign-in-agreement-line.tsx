@@ -41,7 +41,7 @@ export function SignInAgreementLine({ showConsentBox, openDocument }: SignInAgre
   const link = (text: string, label: string) => (
     <a
       className={styles['link']}
-      href={text}
+      href={text === '' ? '#' : text}
       onClick={(event) => {
         event.preventDefault();
         open(text);
