@@ -129,7 +129,8 @@ test('keyboard focus shows a ring on every control it reaches', async ({ page })
 
 test('emoji draw in colour with the app font stack', async ({ page, browser }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
+  // The app has taken over from the first screen, so the probe stays in the page.
+  await expect(page.getByTestId('phone-code-sign-in-form')).toBeVisible();
   await page.evaluate(async () => {
     const probe = document.createElement('p');
     probe.id = 'emoji-probe';
