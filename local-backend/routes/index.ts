@@ -20,7 +20,10 @@ import { webPages } from './web-pages.ts';
 import { shell } from './shell.ts';
 import { settings } from './settings.ts';
 import { appPictures } from './app-pictures.ts';
+import { roomScope } from './room-scope.ts';
+import { rtc } from './rtc.ts';
 import { views } from './views.ts';
+import { feed } from './feed.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -41,5 +44,7 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   webPages,
   shell,
   settings, appPictures,
+  roomScope, rtc,
   views,
+  feed,
 ];

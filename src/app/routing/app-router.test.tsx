@@ -26,6 +26,8 @@ beforeAll(async () => {
   unregisterPage(PageId.webPage);
   unregisterPage(PageId.signInForm);
   registerPage(PageId.signInLanding, () => Promise.resolve({ default: SignInLandingFrame }));
+  // The stack tests open the feed grid as a plain page, without the services its screen needs.
+  unregisterPage(PageId.feedGrid);
   registerPage(PageId.settingsMenu, () =>
     Promise.resolve({
       default: ({ close }: PageProps) => (

@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { AccountSignInFormState } from '@/state/signin/account-sign-in-form-state';
 import type { SavedAccount } from '@/state/signin/saved-account';
-import { SavedAccountStore } from '@/state/signin/saved-account-store';
+import { SavedAccounts } from '@/state/signin/saved-accounts';
 import { OutlinedActionButton } from '@/ui/buttons/outlined-action-button';
 import { provideService } from '@/ui/hooks/service-container';
 import { ServiceScope, useService } from '@/ui/hooks/service-scope';
@@ -13,7 +13,7 @@ import { useScaledSize } from '@/ui/layout/scaled-size';
 import { buildRemoteImage, defaultRemoteImagePath } from '@/ui/remote-image/remote-image';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { LabelledInputRow } from './labelled-input-row';
-import { SIGN_IN_BUTTON_FILL, SIGN_IN_ICON } from './sign-in-icons';
+import { SIGN_IN_ICON } from './sign-in-icons';
 import styles from './sign-in-forms.module.css';
 
 export interface AccountSignInFormProps {
@@ -24,7 +24,7 @@ export interface AccountSignInFormProps {
 /** The password sign-in form: account (with the accounts saved on this device), password, sign in, switch. */
 export function AccountSignInForm(props: AccountSignInFormProps) {
   return (
-    <ServiceScope provide={[provideService(AccountSignInFormState, (l) => new AccountSignInFormState(l.get(SavedAccountStore)), { eager: true })]}>
+    <ServiceScope provide={[provideService(AccountSignInFormState, (l) => new AccountSignInFormState(l.get(SavedAccounts)), { eager: true })]}>
       <AccountSignInFormView {...props} />
     </ServiceScope>
   );
@@ -132,7 +132,7 @@ function AccountSignInFormView({ onSubmit, onSwitchMode }: AccountSignInFormProp
         }
       />
       <div style={{ height: scaled(50) }} />
-      <PillButton enabled height={52} colour={SIGN_IN_BUTTON_FILL} label={t('signInForms.submit')} onPressed={submit} />
+      <PillButton enabled height={52} label={t('signInForms.submit')} onPressed={submit} />
       <div style={{ height: 15 }} />
       <OutlinedActionButton label={t('signInForms.toCode')} onTap={onSwitchMode} />
     </div>

@@ -15,7 +15,7 @@ import { ViewSlots } from '@/ui/slots/view-slots';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { LabelledInputRow } from './labelled-input-row';
 import { signInFailureText } from './sign-in-failure-text';
-import { SIGN_IN_BUTTON_FILL, SIGN_IN_ICON } from './sign-in-icons';
+import { SIGN_IN_ICON } from './sign-in-icons';
 import styles from './sign-in-forms.module.css';
 
 export interface PhoneCodeSignInFormProps {
@@ -112,7 +112,7 @@ function PhoneCodeSignInFormView({ onSubmit, onSwitchMode, switchLabel }: PhoneC
         }
       />
       <div style={{ height: scaled(50) }} />
-      <PillButton enabled height={52} colour={SIGN_IN_BUTTON_FILL} label={t('signInForms.submit')} onPressed={submit} />
+      <PillButton enabled height={52} label={t('signInForms.submit')} onPressed={submit} />
       <div style={{ height: 15 }} />
       <OutlinedActionButton label={switchLabel} onTap={onSwitchMode} />
     </div>

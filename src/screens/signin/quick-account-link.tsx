@@ -5,6 +5,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useAdaptiveDialogWidth } from '@/ui/layout/adaptive-dialog-width';
 import { useNavigatorHandle } from '@/ui/popups/navigator-handle-context';
 import { darkBarrier, pushPopupRoute } from '@/ui/popups/root-navigator-handle';
+import { ACCENT_STRONG } from '@/ui/theme/accent-strong';
 import styles from './quick-account-link.module.css';
 
 function QuickAccountDialog({ t, text, close }: { t: TFunction; text: string; close: (value: number) => void }) {
@@ -15,7 +16,7 @@ function QuickAccountDialog({ t, text, close }: { t: TFunction; text: string; cl
       <p className={styles['text']} dir="auto">
         {text}
       </p>
-      <button type="button" className={styles['confirm']} onClick={() => close(QUICK_ACCOUNT_RESULT.confirm)} autoFocus>
+      <button type="button" className={styles['confirm']} style={{ background: ACCENT_STRONG }} onClick={() => close(QUICK_ACCOUNT_RESULT.confirm)} autoFocus>
         {t('signInForms.landing.quickConfirm')}
       </button>
       <button type="button" className={styles['other']} style={{ width: width - 2 - 40 }} onClick={() => close(QUICK_ACCOUNT_RESULT.other)}>

@@ -7,6 +7,3 @@ export const SIGN_IN_ICON = Object.freeze({
   remove: '/icons/signin-remove.svg',
   header: '/pictures/signin-header.svg',
 });
-
-/** The filled buttons' fill: the accent a shade darker, so white labels keep a 4.5:1 contrast. */
-export const SIGN_IN_BUTTON_FILL = '#d81b46';

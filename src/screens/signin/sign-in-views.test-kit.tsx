@@ -4,6 +4,7 @@ import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { SessionState } from '@/state/session/session-state';
 import { ConsentState } from '@/state/signin/consent-state';
 import { SavedAccountStore } from '@/state/signin/saved-account-store';
+import { SavedAccounts } from '@/state/signin/saved-accounts';
 import { SignInDocuments } from '@/state/signin/sign-in-documents';
 import { provideValue } from '@/ui/hooks/service-container';
 import { renderPage } from '@/screens/settings/page-test-kit';
@@ -15,7 +16,7 @@ export function renderSignInView(view: ReactNode, documents = new SignInDocument
   const rendered = renderPage(view, [
     provideValue(SessionState, session),
     provideValue(ConsentState, consent),
-    provideValue(SavedAccountStore, new SavedAccountStore(new FakeCredentialStore())),
+    provideValue(SavedAccounts, new SavedAccountStore(new FakeCredentialStore())),
     provideValue(SignInDocuments, documents),
   ]);
   return { ...rendered, consent, session };

@@ -4,7 +4,7 @@ import { goToStartPage } from '@/app/routing/go-to-start-page';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { SessionState } from '@/state/session/session-state';
 import { ConsentState } from '@/state/signin/consent-state';
-import { SavedAccountStore } from '@/state/signin/saved-account-store';
+import { SavedAccounts } from '@/state/signin/saved-accounts';
 import { SignInSubmitter } from '@/state/signin/sign-in-submitter';
 import { useService } from '@/ui/hooks/service-scope';
 import { dismissPageOverlay, showPageOverlay } from '@/ui/overlay/page-overlay';
@@ -28,7 +28,7 @@ export function useSignInSubmitter(onBusy?: (busy: boolean) => void): SignInSubm
   const { t } = useTranslation();
   const session = useService(SessionState);
   const consent = useService(ConsentState);
-  const accounts = useService(SavedAccountStore);
+  const accounts = useService(SavedAccounts);
   const navigation = useAppNavigation();
   const handle = useNavigatorHandle();
   const page = usePageOverlay();

@@ -1,7 +1,7 @@
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { SavedAccount } from './saved-account';
-import type { SavedAccountStore } from './saved-account-store';
+import type { SavedAccounts } from './saved-accounts';
 
 /** An account id or a phone number: letters, digits and underscores, 4 to 32 of them. */
 export const ACCOUNT_TEXT_PATTERN = /^[A-Za-z0-9_]{4,32}$/;
@@ -25,7 +25,7 @@ export class AccountSignInFormState {
   readonly dropDownOpen = new ValueNotifier(false);
   private disposed = false;
 
-  constructor(private readonly accounts: SavedAccountStore) {}
+  constructor(private readonly accounts: SavedAccounts) {}
 
   /** Fills the drop-down from the stored list. */
   async start(): Promise<void> {

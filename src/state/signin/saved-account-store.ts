@@ -5,6 +5,7 @@ import { PrefKey } from '@/store/pref-key';
 import { holdsSecret, SAVED_ACCOUNTS_LIMIT, writeSavedAccountList } from '@/store/prefs/saved-accounts';
 import { readStoredTypedList } from '@/store/prefs/stored-json';
 import { SavedAccount } from './saved-account';
+import { SavedAccounts } from './saved-accounts';
 
 const accountOf = (entry: JsonMap): string | null => (typeof entry['account'] === 'string' ? entry['account'] : null);
 
@@ -27,8 +28,10 @@ function parsedMap(text: string): JsonMap | null {
  * const [latest] = await accounts.read(); // displayName '10001'
  * ```
  */
-export class SavedAccountStore {
-  constructor(readonly credentials: SecureCredentialStore) {}
+export class SavedAccountStore extends SavedAccounts {
+  constructor(readonly credentials: SecureCredentialStore) {
+    super();
+  }
 
   /**
    * The stored list, most recent first. A list written by an older version whose entries still

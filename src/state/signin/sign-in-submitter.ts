@@ -9,7 +9,7 @@ import { offeredAccountOf, runSignInFlow, SIGN_IN_FLOW, signInWithCode, signInWi
 import { PrefKey } from '@/store/pref-key';
 import { writePreference } from '@/store/prefs/write-preference';
 import type { ConsentState } from './consent-state';
-import type { SavedAccountStore } from './saved-account-store';
+import type { SavedAccounts } from './saved-accounts';
 
 /** What a sign-in screen lends the submit actions: its dialogs, busy overlay, toast and exit. */
 export interface SignInScreenHost {
@@ -30,7 +30,7 @@ export interface SignInScreenHost {
 export interface SignInSubmitDeps {
   readonly session: SessionState;
   readonly consent: ConsentState;
-  readonly accounts: SavedAccountStore;
+  readonly accounts: SavedAccounts;
   readonly send?: RequestSender;
 }
 
