@@ -88,7 +88,13 @@ export class AccountSignInFormState {
 
   /** Removes an entry (and its password); the drop-down closes once the list is empty. */
   async remove(displayName: string): Promise<void> {
-    const remaining = await this.accounts.remove(displayName);
+    let remaining: readonly SavedAccount[];
+    try {
+      remaining = await this.accounts.remove(displayName);
+    } catch (error) {
+      log.debug('the saved account was not removed', { reason: error instanceof Error ? error.name : typeof error }, 'AccountSignInFormState');
+      return;
+    }
     if (this.disposed) return;
     this.savedAccounts.value = remaining;
     if (remaining.length === 0) this.dropDownOpen.value = false;

@@ -111,7 +111,12 @@ export class PhoneCodeFormState {
    * (no code was asked for) it only calls `noTicket`.
    */
   async submit(onSubmit: (phone: string, code: string, ticket: number) => void, noTicket: () => void): Promise<void> {
-    const ticket = await readPreference(PrefKey.codeTicket, 'int');
+    let ticket: number | null = null;
+    try {
+      ticket = await readPreference(PrefKey.codeTicket, 'int');
+    } catch (error) {
+      log.debug('the code ticket was not read', { reason: String(error) }, 'PhoneCodeFormState');
+    }
     if (this.disposed) return;
     if (ticket === null) {
       noTicket();
