@@ -42,6 +42,7 @@ import { requestStack } from './request-stack';
 import type { StartedApp } from './start-app';
 import { buildUserScopedEntry } from './user-scope';
 import { CoveringPageCounter } from '@/state/room/covering/covering-page-counter';
+import { signInServiceEntries } from './signin-services';
 
 type Env = Record<string, string | undefined>;
 
@@ -119,6 +120,8 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     provideService(AccountExtrasService, (l) => new AccountExtrasService(l.get(SessionState), { core })),
     provideService(GiftCatalogueHolder, (l) => new GiftCatalogueHolder(l.get(SessionState), { send })),
     provideService(CoveringPageCounter, () => new CoveringPageCounter()),
+    // The sign-in screens' own entries are small; their saved accounts load with first use.
+    ...signInServiceEntries(env),
     // Shared views: the live-channel relay, entry holders, watch steps and the live info cache.
     provideService(RelayHub, (l) => new RelayHub(l.get(RealtimeConnection))),
     provideService(EntryStore, () => new EntryStore()),
