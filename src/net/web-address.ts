@@ -1,4 +1,5 @@
 import { isLoopbackHost } from './host-rules';
+
 /**
  * The text as an absolute URI, or null when it does not parse as one. Any scheme is accepted;
  * callers that open the address use `parseWebAddressOrNull`.
@@ -20,10 +21,10 @@ export function parseWebAddressOrNull(text: string): URL | null {
 }
 
 /**
- * The text as a link the app may open from outside input: `https:` only, or `http:` on a
- * loopback host (the local backend); anything else gives null.
+ * Only `https:` addresses with a host, and plain `http:` to this machine (the local backend in
+ * development); every other text gives null.
  */
-export function parseSecureLinkOrNull(text: string): URL | null {
+export function parseSecureWebAddressOrNull(text: string): URL | null {
   const url = parseWebAddressOrNull(text);
   if (!url) return null;
   return url.protocol === 'https:' || isLoopbackHost(url.hostname) ? url : null;

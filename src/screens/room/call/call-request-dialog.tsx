@@ -2,7 +2,7 @@ import { useContext, useEffect, useState } from 'react';
 import { callEn } from '@/app/i18n/call.en';
 import { usePageTexts } from '@/app/i18n/page-texts';
 import { asJsonMap, asStringOrNull } from '@/model/json';
-import { parseSecureLinkOrNull } from '@/net/web-address';
+import { parseSecureWebAddressOrNull } from '@/net/web-address';
 import { reportProgressEvent } from '@/net/tracking/progress-event';
 import { TypedKey } from '@/net/tracking/report-event';
 import { FlowResult, obtainTrackedFlow, reportFlowStage } from '@/net/tracking/tracked-flow';
@@ -170,7 +170,7 @@ export function CallRequestDialog({ calls, targetId, cost, onFailure, onDone, op
             className={styles['banner']}
             aria-label={t('call.dialog.banner')}
             onClick={() => {
-              if (parseSecureLinkOrNull(banner.link)) openLink(banner.link);
+              if (parseSecureWebAddressOrNull(banner.link)) openLink(banner.link);
             }}
           >
             {buildRemoteImage(banner.imageUrl, width, { fit: 'contain' })}

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { ChatPeerRef } from '@/model/chat-peer-ref';
 import type { ProfileRecord } from '@/model/profile-record';
-import { parseSecureLinkOrNull } from '@/net/web-address';
+import { parseSecureWebAddressOrNull } from '@/net/web-address';
 import { labelForCount } from '@/state/common/label-for-count';
 import type { RoomScreenRoom } from '@/state/room/screen/room-screen-room';
 import { confirmOverRoot } from '@/ui/popups/confirm-over-root';
@@ -163,7 +163,7 @@ export class RoomScreenRouter {
 
   /** A web page in a sheet at the bottom: the given height, or 80 % of the screen. Links that are no safe address open nothing. */
   openLinkSheet = (text: string, height?: number): Promise<unknown> => {
-    const address = parseSecureLinkOrNull(text);
+    const address = parseSecureWebAddressOrNull(text);
     if (!address) return Promise.resolve(undefined);
     this.deps.flagHolder?.setFlagOn();
     const { LinkView } = this.deps;
