@@ -68,7 +68,8 @@ export const callRequest: FastifyPluginCallback = (app, _opts, done) => {
     needsCredential: true,
     handle: (request) => {
       accountOf(request);
-      const requestId = String(request.params[K.requestId] ?? '');
+      const raw = request.params[K.requestId];
+      const requestId = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '';
       clearTimeout(pending.get(requestId));
       pending.delete(requestId);
       return {};
