@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { PlayerFactory } from '@/platform/player/player-port';
+import { LiveRoomContest } from './contest/live-room-contest';
 import { RoomMatchController } from '@/state/room/match/room-match-controller';
 import { RoomCompanionController } from '@/state/room/room-companion-controller';
 import { useService } from '@/ui/hooks/service-scope';
@@ -78,6 +79,7 @@ export function RoomPageViews({ presenter, players, effects = null }: { presente
         <HostCallEntry presenter={presenter} />
       </div>
       {matchOn && <MatchScoreBarHost players={players} effects={effects} />}
+      <LiveRoomContest presenter={presenter} />
     </div>
   );
 }

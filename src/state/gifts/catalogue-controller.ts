@@ -109,6 +109,12 @@ export class CatalogueController {
     this.send = deps.send ?? defaultRequestSender;
   }
 
+  /** Loads the room's catalogue when it has not loaded yet; the entries follow it. */
+  async ensureLoaded(): Promise<void> {
+    await this.deps.source.load();
+    if (!this.entries.disposed && this.entries.value !== this.deps.source.entries) this.entries.value = this.deps.source.entries;
+  }
+
   get ownProfile(): ProfileRecord | null {
     return this.deps.ownProfile;
   }
