@@ -14,6 +14,7 @@ interface Seed {
   skins: Row;
   catalogue: Row[];
   rules: Record<string, Row[]>;
+  liveSeconds: Record<string, number>;
 }
 
 /**
@@ -48,6 +49,12 @@ export const roomScreen: FastifyPluginCallback = (app, _opts, done) => {
       if (!sections) throw new EnvelopeError(40401, 'No rules for this contest');
       return { sections };
     },
+  });
+
+  signedRoute(app, {
+    path: SCREEN_ENDPOINTS.liveStats,
+    needsCredential: true,
+    handle: ({ params }) => ({ liveSeconds: seed.liveSeconds[String(params['roomId'])] ?? seed.liveSeconds['default'] ?? 0 }),
   });
 
   if (process.env['E2E_HOOKS'] === '1') {

@@ -91,5 +91,5 @@ export const SCREEN_ENDPOINTS = Object.freeze({
   kindBanners: '/api/kinds/banners', kindHide: '/api/kinds/hide', floatingTarget: '/api/kinds/floating-target',
   discoveryStrip: '/api/discovery/strip', discoveryList: '/api/discovery/list', discoveryPool: '/api/discovery/pool', discoveryDismiss: '/api/discovery/dismiss',
   callRequest: '/api/call/request', callCancel: '/api/call/request/cancel', contentSubmit: '/api/room/content/submit',
-  bubbleSkins: '/api/room/decorations/skins',
+  bubbleSkins: '/api/room/decorations/skins', liveStats: '/api/room/live/stats',
 });

@@ -39,6 +39,7 @@ import { RoomGiftLanes } from './banners/room-gift-lanes';
 import { useConnectivityPort } from './use-connectivity-port';
 import { useOwned } from './use-owned';
 import { useBackOrHome } from '@/app/routing/use-back-or-home';
+import { LiveEndedRoom } from './ended/live-ended-panel';
 import styles from './room-page.module.css';
 
 export type LiveRoomBundle = RoomBundle<RoomController, RoomMemberList, RoomGrantController, MessageListController>;
@@ -214,6 +215,8 @@ function RoomPageBody({ page, connection, onBack }: { page: LiveRoomStartup; con
       );
     }
     case 'ended':
+      // A broadcast its host closed ends in its panel; a removal or a move says why.
+      if (state.reason.kind === 'closed') return <LiveEndedRoom roomId={state.bundle.roomController.roomId} host={state.bundle.roomController.hostProfile.value} onLeave={onBack} />;
       return (
         <Notice role="status" text={state.reason.kind === 'ended' ? state.reason.text : t(END_KEY[state.reason.kind])} onBack={onBack} testId="room-end-notice" />
       );
