@@ -26,6 +26,7 @@ import { views } from './views.ts';
 import { feed } from './feed.ts';
 import { callRequest } from './call-request.ts';
 import { roomScreen } from './room-screen.ts';
+import { kindLists } from './kind-lists.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -50,4 +51,5 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   views,
   feed,
   callRequest, roomScreen,
+  kindLists,
 ];

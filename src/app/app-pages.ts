@@ -27,6 +27,7 @@ export function registerAppPages(): void {
   // The call room, its screen and failure page.
   registerPage(PageId.rtcRoom, () => import('@/screens/room/call/rtc-room-page'));
   registerHomeTabView(MainTab.messages, lazyView(() => import('@/screens/chat/messages-tab')));
+  registerHomeTabView(MainTab.rooms, lazyView(() => import('@/screens/kinds/kind-list-screen')));
   // Feed pages: the grid, the pager opened from it, and one item alone.
   registerPage(PageId.feedGrid, () => import('@/screens/feed/feed-grid-page'));
   registerPage(PageId.feedPager, () => import('@/screens/feed/feed-pager-page'));

@@ -3,10 +3,9 @@ import { asJsonMap } from '@/model/json';
 import { readItems, recordItem } from '@/model/read-items';
 import { record } from '@/model/record';
 import { RoomEntry } from '@/model/room-entry';
-import { RequestMethod } from '@/net/api-request';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
 import { LoadCancelToken } from '@/net/load-cancel-token';
-import { pagedListOptions, type PagedList } from '@/net/paged-list';
+import type { PagedList } from '@/net/paged-list';
 import type { RequestSender } from '@/state/entries/request-sender';
 
 /** A mark an item of the kind lists wears, by the item's id. */
@@ -129,7 +128,9 @@ export class KindListLoader {
     return !this.host.disposed && this.kinds[kind].token === token;
   }
 
-  private requestPage(kind: ListKindIndex, token: LoadCancelToken, page: number, pageSize: number): Promise<PagedList<RoomEntry>> {
+  // The paged request loads with the first page, not with the holder at start-up.
+  private async requestPage(kind: ListKindIndex, token: LoadCancelToken, page: number, pageSize: number): Promise<PagedList<RoomEntry>> {
+    const { pagedListOptions } = await import('@/net/paged-list');
     return this.send({ ...pagedListOptions({ path: KIND_PATHS[kind], page, pageSize, readItem: recordItem(RoomEntry, 'items'), cancel: token }), withToken: true });
   }
 
@@ -198,6 +199,7 @@ export class KindListLoader {
     if (this.host.disposed || this.flagFetchStarted || this.flagEntries.value.length > 0) return;
     this.flagFetchStarted = true;
     try {
+      const { RequestMethod } = await import('@/net/api-request');
       const entries = await this.send({
         method: RequestMethod.post,
         path: SCREEN_ENDPOINTS.kindFlags,
