@@ -67,6 +67,11 @@ export class FeedCellActions {
     this.gate = deps.gate ?? new ThrottleGate(ACTION_WINDOW_MS);
   }
 
+  /** The feed's usage event of an action of this cell (the player's pause and resume too). */
+  reportFeedEvent(action: string, result?: string): void {
+    this.deps.report(action, result);
+  }
+
   /** A newer detail from the preview: shown as it is, without animation. */
   showItem(item: FeedItemDetails | null): void {
     if (this.disposed || item === this.item.value) return;
