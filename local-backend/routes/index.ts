@@ -27,6 +27,7 @@ import { feed } from './feed.ts';
 import { callRequest } from './call-request.ts';
 import { roomScreen } from './room-screen.ts';
 import { kindLists } from './kind-lists.ts';
+import { feedActions } from './feed-actions.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -51,5 +52,5 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   views,
   feed,
   callRequest, roomScreen,
-  kindLists,
+  kindLists, feedActions,
 ];
