@@ -7,7 +7,7 @@ import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
 const SHORTFALL = new Set([16002, 19009, 24003, 60012]);
 
 /**
- * A feed cell's like, follow, unfollow and unlock. Test hooks make the next follow refuse, or
+ * A feed cell's like, follow, unfollow and unlock, and a chat content dialog's submit. Test hooks make the next follow refuse, or
  * the next unlock refuse with one of the four shortfall codes.
  */
 export const feedActions: FastifyPluginCallback = (app, _opts, done) => {
@@ -47,6 +47,16 @@ export const feedActions: FastifyPluginCallback = (app, _opts, done) => {
         refuseUnlock = null;
         throw new EnvelopeError(code, 'Not enough coins to unlock this');
       }
+      return {};
+    },
+  });
+
+  // A chat content dialog's submit: an empty acknowledgement for a known kind.
+  signedRoute(app, {
+    path: SCREEN_ENDPOINTS.contentSubmit,
+    needsCredential: true,
+    handle: ({ params }) => {
+      if (![1, 2, 3, 4].includes(Number(params['kind']))) throw new EnvelopeError(40002, 'Unknown content kind');
       return {};
     },
   });
