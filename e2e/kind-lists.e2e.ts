@@ -69,3 +69,26 @@ test('a room hidden from its actions leaves the list; a failed list says so and 
   await notice.getByRole('button', { name: 'Try again' }).click();
   await expect(screen.getByTestId('kind-card').first()).toBeVisible();
 });
+
+test('room discovery opens from the kind lists: strip, live list and picks; a dismissed room leaves the strip', async ({ page }) => {
+  await signedIn(page);
+  const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Rooms' }).click();
+  await page.getByRole('button', { name: 'Discover rooms' }).click();
+  const discovery = page.getByTestId('room-discovery');
+  await expect(discovery.getByTestId('discovery-strip-item')).toHaveCount(9);
+  await expect(discovery.getByTestId('discovery-list-item')).toHaveCount(3);
+  await expect(discovery.getByTestId('discovery-pick')).toHaveCount(4);
+  await expectNoSeriousA11yViolations(page);
+
+  await discovery.getByRole('button', { name: 'Not interested in Teo Brandt' }).click();
+  await expect(discovery.getByRole('button', { name: 'Not interested in Teo Brandt' })).toHaveCount(0);
+  await discovery.getByRole('button', { name: 'Show others' }).click();
+  await expect(discovery.getByTestId('discovery-pick')).toHaveCount(4);
+
+  await discovery.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('kind-list-screen')).toBeVisible();
+  expect(unexpected(seen.errors)).toEqual([]);
+});

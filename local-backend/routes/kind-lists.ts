@@ -25,7 +25,8 @@ const readSeed = <T>(name: string): T => JSON.parse(readFileSync(path.join(here,
 
 /**
  * The three kind lists page by page (rooms of hidden owners left out), the item marks, the
- * banners over them, hiding an owner and the floating button's room. A test hook makes the next
+ * banners over them, hiding an owner, the floating button's room and the discovery page's
+ * strip, list and pool. A test hook makes the next
  * page of a list fail.
  */
 export const kindLists: FastifyPluginCallback = (app, _opts, done) => {
@@ -77,6 +78,33 @@ export const kindLists: FastifyPluginCallback = (app, _opts, done) => {
     },
   });
 
+  // The discovery page: a strip of all known rooms (9 a page, dismissed ones left out), the
+  // followed hosts' live rooms, and a pool to pick from.
+  const dismissed = new Set<string>();
+  const all = () => [...known.values()].filter((room) => !dismissed.has(String(room['roomId'])));
+  signedRoute(app, {
+    path: SCREEN_ENDPOINTS.discoveryStrip,
+    needsCredential: true,
+    handle: ({ params }) => {
+      const start = Math.max(0, Math.trunc(Number(params[PAGE_KEY.page]) || 0));
+      const size = Math.min(50, Math.max(1, Math.trunc(Number(params[PAGE_KEY.pageSize]) || 9)));
+      const rooms = all();
+      return { [PAGE_KEY.total]: rooms.length, [PAGE_KEY.nextCursor]: start + size < rooms.length ? start + size : -1, [PAGE_KEY.items]: rooms.slice(start, start + size) };
+    },
+  });
+  signedRoute(app, { path: SCREEN_ENDPOINTS.discoveryList, needsCredential: true, handle: () => ({ items: all().slice(0, 3) }) });
+  signedRoute(app, { path: SCREEN_ENDPOINTS.discoveryPool, needsCredential: true, handle: () => ({ items: [...known.values()].slice(0, 6) }) });
+  signedRoute(app, {
+    path: SCREEN_ENDPOINTS.discoveryDismiss,
+    needsCredential: true,
+    handle: ({ params }) => {
+      const id = Number(params['roomId']);
+      if (!known.has(id)) throw new EnvelopeError(40401, 'No such room');
+      dismissed.add(String(id));
+      return {};
+    },
+  });
+
   if (process.env['E2E_HOOKS'] === '1') {
     app.post('/__test/kind-lists/fail-next', (req, reply) => {
       const body = readHookBody(req, reply);
@@ -87,6 +115,7 @@ export const kindLists: FastifyPluginCallback = (app, _opts, done) => {
     });
     app.post('/__test/kind-lists/reset', (_req, reply) => {
       hidden.clear();
+      dismissed.clear();
       failNext = null;
       return reply.send({ ok: true });
     });

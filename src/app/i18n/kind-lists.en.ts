@@ -13,6 +13,7 @@ export const kindListsEn = {
   viewers_other: '{{count}} watching',
   actions: { label: 'Room actions', close: 'Close', hide: 'Show fewer like this', followOpen: 'Follow and open' },
   banners: 'Highlights',
+  discover: 'Discover rooms',
   floating: 'Open a room for me',
   targetMissing: 'No room is free right now. Try again soon.',
 } as const;

@@ -137,6 +137,9 @@ export function KindListScreen({ active = true }: { active?: boolean }) {
               {t(CHIP_KEYS[k])}
             </button>
           ))}
+          <button type="button" className={styles['discover']} onClick={() => void openPage(navigation, PageId.homeAction)}>
+            {t('kindLists.discover')}
+          </button>
         </div>
         <KindBody key={kind} state={state} kind={kind} onOpen={openItemPage} onMore={showItemActions} />
       </div>
