@@ -15,6 +15,8 @@ import { lists } from './lists.ts';
 import { room } from './room.ts';
 import { webPages } from './web-pages.ts';
 import { shell } from './shell.ts';
+import { settings } from './settings.ts';
+import { appPictures } from './app-pictures.ts';
 import { views } from './views.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
@@ -32,5 +34,6 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   room,
   webPages,
   shell,
+  settings, appPictures,
   views,
 ];

@@ -7,4 +7,16 @@ export function registerAppPages(): void {
   registerPage(PageId.liveRoom, () => import('@/screens/room/live-room-page'));
   registerPage(PageId.webPage, () => import('@/screens/web/web-page-screen'));
   registerPage(PageId.startPage, () => import('@/screens/home/home-shell-page'));
+  // Settings, wallet, notices, uploads and the picture crop.
+  registerPage(PageId.settingsMenu, () => import('@/screens/settings/settings-menu-page'));
+  registerPage(PageId.oneRowMenu, () => import('@/screens/settings/one-row-menu-page'));
+  registerPage(PageId.userActionList, () => import('@/screens/settings/user-action-list-page'));
+  registerPage(PageId.filterSettings, () => import('@/screens/settings/filter-settings-page'));
+  registerPage(PageId.agreementNotice, () => import('@/screens/settings/agreement-notice-page'));
+  registerPage(PageId.confirmAndSignOut, () => import('@/screens/settings/confirm-and-sign-out-page'));
+  registerPage(PageId.titleOnly, () => import('@/screens/settings/title-only-page'));
+  registerPage(PageId.balanceSummary, () => import('@/screens/wallet/balance-summary-page'));
+  registerPage(PageId.noticeMessages, () => import('@/screens/notices/notice-messages-page'));
+  registerPage(PageId.uploadTasks, () => import('@/screens/videos/upload-tasks-page'));
+  registerPage(PageId.pictureCrop, () => import('@/screens/profile/picture-crop-page'));
 }

@@ -45,6 +45,7 @@ import { createCountdownPollController, createEffectResourceStore } from './effe
 import { EffectResourceStore } from '@/media/effects/effect-resource-store';
 import { CountdownPollController } from '@/state/countdown/countdown-poll-controller';
 import { CoveringPageCounter } from '@/state/room/covering/covering-page-counter';
+import { settingsServiceEntries } from './settings-services';
 
 type Env = Record<string, string | undefined>;
 
@@ -113,6 +114,7 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     provideService(EffectResourceStore, () => createEffectResourceStore()),
     provideService(CoveringPageCounter, () => new CoveringPageCounter()),
     provideService(CountdownPollController, (l) => createCountdownPollController(l.get(RealtimeConnection), () => currentAccountId(l.get(SessionState)), send)),
+    ...settingsServiceEntries({ app, core, send, env, lifecycle }),
     // Shared views: the live-channel relay, entry holders, watch steps and the live info cache.
     provideService(RelayHub, (l) => new RelayHub(l.get(RealtimeConnection))),
     provideService(EntryStore, () => new EntryStore()),

@@ -135,7 +135,7 @@ describe('settleStartLocation', () => {
 describe('FirstScreen', () => {
   it.each([
     { location: '/signin', testId: 'signin-landing' },
-    { location: '/', testId: 'placeholder-page' },
+    { location: '/', testId: 'home-shell-loading' },
     { location: '/settings', testId: 'loading-screen' },
   ])('shows $testId at $location', ({ location, testId }) => {
     render(<FirstScreen navigator={new PendingNavigator(undefined)} location={location} />);

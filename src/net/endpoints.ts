@@ -41,6 +41,14 @@ export const ENDPOINTS = Object.freeze({
   /** Poll of the pending timed waits: sealed POST; answer data two whole numbers. */
   countdownPoll: '/api/countdown/poll',
   roomDetail: '/api/room/detail', roomSideInfo: '/api/room/detail/side', roomNumberPair: '/api/room/pair', roomChatSend: '/api/room/line/send',
+  // Settings, wallet and notices.
+  balance: '/api/wallet/balance',
+  itemOrder: '/api/wallet/order',
+  userActionOn: '/api/account/user-action/on',
+  userActionOff: '/api/account/user-action/off',
+  userActionList: '/api/account/user-action/list',
+  noticeMessages: '/api/notices/list',
+  accountClosing: '/api/account/closing',
   quickPhrases: '/api/room/phrases', kindList: '/api/room/kind-list', noticeList: '/api/room/notices',
   liveInfo: '/api/live/info', itemSet: '/api/items/set', entryFlag: '/api/entries/flag/check', relatedIds: '/api/relation',
   detailList: '/api/details/list', entryLookup: '/api/lists/entry-lookup', shareCard: '/api/share/card',

@@ -3,7 +3,7 @@ import { readItems } from '@/model/read-items';
 import type { ApiRequest, RequestParams } from './api-request';
 import { RequestMethod } from './api-request';
 import type { LoadCancelToken } from './load-cancel-token';
-import { sendDecodedRequest } from './send-decoded-request';
+import { sendDecodedRequest, type DecodedRequestOptions } from './send-decoded-request';
 
 /** Member names of a paged answer and of its request. */
 export const PAGE_KEY = Object.freeze({
@@ -59,9 +59,9 @@ export interface PagedListRequest<T> {
   timeoutMs?: number;
 }
 
-/** One page of a list; the page list is the answer's data member. */
-export function requestPagedList<T>(options: PagedListRequest<T>): Promise<PagedList<T>> {
-  return sendDecodedRequest({
+/** The request options of one page, for a caller that sends through its own sender. */
+export function pagedListOptions<T>(options: PagedListRequest<T>): DecodedRequestOptions<PagedList<T>> {
+  return {
     ...(options.core ? { core: options.core } : {}),
     method: RequestMethod.postSealed,
     path: options.path,
@@ -73,6 +73,10 @@ export function requestPagedList<T>(options: PagedListRequest<T>): Promise<Paged
     ...(options.cancel ? { cancel: options.cancel } : {}),
     ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
     decode: (answer) => pagedListFromJson(options.readItem, asJsonMap(answer)['data']),
-  });
+  };
 }
 
+/** One page of a list; the page list is the answer's data member. */
+export function requestPagedList<T>(options: PagedListRequest<T>): Promise<PagedList<T>> {
+  return sendDecodedRequest(pagedListOptions(options));
+}

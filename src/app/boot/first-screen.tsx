@@ -1,5 +1,7 @@
-import PlaceholderPage from '@/screens/placeholder/placeholder-page';
+import { HomeShellFrame } from '@/screens/home/home-shell-frame';
+import shellStyles from '@/screens/home/home-shell.module.css';
 import SignInLandingPage from '@/screens/signin/sign-in-landing-page';
+import { useText } from '../i18n/text-context';
 import { LoadingScreen } from '../loading-screen';
 import { NavigationContext } from '../routing/navigation-context';
 import type { AppNavigator } from '../routing/navigator';
@@ -9,12 +11,21 @@ import { pageIdOfPath } from '../routing/route-paths';
 /** The pages the entry itself carries: the first screen of a signed-out and of a signed-in visitor. */
 export const FIRST_SCREEN_PAGES: ReadonlySet<PageId> = new Set<PageId>([PageId.signInLanding, PageId.startPage]);
 
-const noClose = () => {};
+const SHELL_TABS = ['rooms', 'discover', 'messages', 'me'] as const;
+
+/** The start page as the entry draws it: the shell's frame, its first tab loading. */
+function StartPageFrame() {
+  const t = useText();
+  return (
+    <HomeShellFrame title={t('pages.startPage')} tabsLabel={t('shellTabs.label')} tabs={SHELL_TABS.map((name, id) => ({ id, label: t(`shellTabs.${name}`) }))} current={0} busy>
+      <p className={shellStyles['empty']}>{t('app.loading')}</p>
+    </HomeShellFrame>
+  );
+}
 
 function FirstPage({ pageId }: { pageId: PageId | undefined }) {
   if (pageId === PageId.signInLanding) return <SignInLandingPage />;
-  // The start page is still the generic page; it moves here with its own screen.
-  if (pageId === PageId.startPage) return <PlaceholderPage pageId={pageId} args={{}} rawArgs={{}} close={noClose} />;
+  if (pageId === PageId.startPage) return <StartPageFrame />;
   return <LoadingScreen />;
 }
 

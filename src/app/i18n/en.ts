@@ -7,6 +7,8 @@ import { webEn } from './web.en';
 import { shellEn } from './shell.en';
 import { viewsEn } from './views.en';
 import { firstScreenEn } from './first-screen.en';
+import { settingsEn } from './settings.en';
+import { mediaPagesEn } from './media-pages.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
 /** English texts; the first table and the fallback for every other language. */
@@ -21,4 +23,6 @@ export const en = {
   roomChat: MESSAGE_LIST_TEXTS,
   web: webEn,
   shell: shellEn,
+  settings: settingsEn,
+  mediaPages: mediaPagesEn,
 } as const;

@@ -65,6 +65,8 @@ export const firstScreenEn = {
   placeholder: {
     notReady: 'This page is not ready yet.',
   },
+  /** The home shell's tab bar, drawn by the entry before the shell itself has loaded. */
+  shellTabs: { label: 'Main sections', rooms: 'Rooms', discover: 'Discover', messages: 'Messages', me: 'Me' },
   signin: {
     title: 'Sign in',
     intro: 'Sign in to join rooms, chat and follow people.',

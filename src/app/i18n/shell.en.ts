@@ -1,6 +1,8 @@
+import { firstScreenEn } from './first-screen.en';
+
 /** Texts of the home shell; merged into the English table under `shell`. */
 export const shellEn = {
-  tabs: { label: 'Main sections', rooms: 'Rooms', discover: 'Discover', messages: 'Messages', me: 'Me' },
+  tabs: firstScreenEn.shellTabs,
   subTabs: { label: 'Sections', following: 'Following', popular: 'Popular', nearby: 'Nearby', fresh: 'New' },
   emptyTab: 'Nothing here yet. Check back soon.',
   update: {

@@ -6,6 +6,7 @@ export const viewsEn = {
     unknown: 'Something went wrong. Please try again.',
   },
   retry: 'Try again',
+  loading: 'Loading…',
   pager: {
     label: 'Rooms, one per page',
     empty: 'No rooms to show right now.',

@@ -1,4 +1,5 @@
 import { log } from '@/core/log';
+import { ChangeNotifier } from '@/core/change-notifier';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { ApiRequest, RequestParams } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
@@ -48,6 +49,8 @@ function ownerFolder(ownerId: string): string {
  */
 export class UploadQueue {
   readonly count = new ValueNotifier(0);
+  /** Notifies on every change of either list, also when the total stays the same. */
+  readonly changes = new ChangeNotifier();
   pendingTasks: readonly UploadTask[] = [];
   listedItems: readonly ListedUploadItem[] = [];
   readonly activeTasks = new Map<UploadTask, TrackedFlow>();
@@ -83,6 +86,7 @@ export class UploadQueue {
     if (lists.pending) this.pendingTasks = lists.pending;
     if (lists.listed) this.listedItems = lists.listed;
     this.count.value = this.listedItems.length + this.pendingTasks.length;
+    this.changes.notifyListeners();
   }
 
   removePendingTask(task: UploadTask): void {
@@ -100,6 +104,11 @@ export class UploadQueue {
 
   async mediaFileForEntry(task: UploadTask): Promise<string> {
     return joinStorePath(await this.mediaDirectoryFor(task.id), task.secondFileName);
+  }
+
+  /** The bytes of the task's second file (its cover), for showing it. */
+  async mediaFileBytes(task: UploadTask): Promise<Uint8Array> {
+    return this.deps.files.readBytes(await this.mediaFileForEntry(task));
   }
 
   /** Writes the task's record; a discarded task writes nothing, so its folder stays gone. */

@@ -19,6 +19,7 @@ import type { RemoteSettings } from '@/state/config/remote-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useOwned } from '@/screens/room/use-owned';
 import { homeTabViewOf } from './home-view-registry';
+import { HomeShellFrame } from './home-shell-frame';
 import { ShellPopupLayer } from './shell-popup-layer';
 import styles from './home-shell.module.css';
 
@@ -55,31 +56,16 @@ export default function HomeShellPage(_props: PageProps<typeof PageId.startPage>
   const current = useNotifier(state.currentTab);
   const popups = useNotifier(state.controller.queue);
   return (
-    <main className={styles['shell']} data-testid="home-shell" data-tab={current}>
-      <header className={styles['header']}>
-        <h1>{t('pages.startPage')}</h1>
-      </header>
-      <div className={styles['panel']} role="tabpanel" id="home-panel" aria-labelledby={`home-tab-${current}`}>
-        <TabBody tab={current} state={state} />
-      </div>
-      <nav className={styles['tabBar']} role="tablist" aria-label={t('shell.tabs.label')}>
-        {state.tabs.map((tab) => (
-          <button
-            key={tab}
-            id={`home-tab-${tab}`}
-            type="button"
-            role="tab"
-            aria-selected={tab === current}
-            aria-controls="home-panel"
-            className={styles['tab']}
-            onClick={() => state.selectTab(tab)}
-          >
-            {t(`shell.tabs.${mainTabText(tab)}`)}
-          </button>
-        ))}
-      </nav>
-      <ShellPopupLayer item={popups.current} dismiss={() => state.controller.queue.dismiss()} />
-    </main>
+    <HomeShellFrame
+      title={t('pages.startPage')}
+      tabsLabel={t('shell.tabs.label')}
+      tabs={state.tabs.map((tab) => ({ id: tab, label: t(`shell.tabs.${mainTabText(tab)}`) }))}
+      current={current}
+      onSelect={(tab) => state.selectTab(tab)}
+      overlay={<ShellPopupLayer item={popups.current} dismiss={() => state.controller.queue.dismiss()} />}
+    >
+      <TabBody tab={current} state={state} />
+    </HomeShellFrame>
   );
 }
 

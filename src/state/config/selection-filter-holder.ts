@@ -1,11 +1,12 @@
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
 import { RecordFormatError } from '@/model/record-format-error';
-import { SelectionFilter, ThreeWayLevel, toRequestParams, TwoWayChoice } from '@/model/selection-filter';
+import { copyFilterState, SelectionFilter, ThreeWayLevel, toRequestParams, TwoWayChoice } from '@/model/selection-filter';
+import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
 import type { JsonMap } from '@/model/json';
 import type { DeviceInfo } from '@/platform/device/device-port';
 import { PrefKey } from '@/store/pref-key';
-import { readStoredRecord } from '@/store/prefs/stored-json';
+import { readStoredRecord, writeStoredJson } from '@/store/prefs/stored-json';
 
 /** The stored keys are the filter's JSON form, so what the setters write reads back here. */
 const STORED_KEYS = (() => {
@@ -61,7 +62,12 @@ export interface SelectionFilterHolderOptions {
   /** Device facts, read once (the start-up holder's cached read in the app). */
   readonly deviceInfo?: () => Promise<DeviceInfo>;
   readonly readStored?: () => Promise<SelectionFilter | null>;
+  /** Writes the filter's JSON form under its preference key (`writeStoredJson` in the app). */
+  readonly writeStored?: (params: Record<string, unknown>) => Promise<void>;
 }
+
+/** The texts the gated switch's usage event carries for on and for off. */
+export const FILTER_SWITCH_TEXT = Object.freeze({ on: 'on', off: 'off' });
 
 const noDevice = (): Promise<DeviceInfo> => Promise.reject(new Error('no device information'));
 
@@ -75,8 +81,11 @@ const noDevice = (): Promise<DeviceInfo> => Promise.reject(new Error('no device 
 export class SelectionFilterHolder extends ValueNotifier<SelectionFilter> {
   readonly pictureInPictureCapable: Promise<boolean>;
 
+  private readonly writeStored: (params: Record<string, unknown>) => Promise<void>;
+
   constructor(options: SelectionFilterHolderOptions = {}) {
     super(new SelectionFilter({ gatedSwitchOn: true, twoWayChoice: null, upperSwitchOn: true, lowerSwitchOn: true }));
+    this.writeStored = options.writeStored ?? ((params) => writeStoredJson(PrefKey.selectionFilter, params));
     const deviceInfo = options.deviceInfo ?? noDevice;
     this.pictureInPictureCapable = deviceInfo().then(pipCapableDevice);
     const readStored = options.readStored ?? (() => readStoredRecord(PrefKey.selectionFilter, selectionFilterFromMap));
@@ -103,6 +112,40 @@ export class SelectionFilterHolder extends ValueNotifier<SelectionFilter> {
   /** Notifies only when the filter differs by value. */
   setSelectedFilter(filter: SelectionFilter): void {
     if (!this.disposed) this.value = filter;
+  }
+
+  setUpperSwitch(on: boolean): void {
+    this.changeField({ upperSwitchOn: on });
+  }
+
+  /** The gated switch; each call is also reported as a usage event, changed or not. */
+  setFilterFlag(on: boolean): void {
+    this.changeField({ gatedSwitchOn: on });
+    reportEvent(UsageEventKind[13], new Map([[TypedKey[9], on === true ? FILTER_SWITCH_TEXT.on : FILTER_SWITCH_TEXT.off]]));
+  }
+
+  setLowerSwitch(on: boolean): void {
+    this.changeField({ lowerSwitchOn: on });
+  }
+
+  setTwoWayChoice(choice: TwoWayChoice): void {
+    this.changeField({ twoWayChoice: choice });
+  }
+
+  setThreeWayLevel(level: ThreeWayLevel): void {
+    this.changeField({ threeWayLevel: level });
+  }
+
+  /**
+   * Applies one field by copy and stores the whole filter, even when nothing changed; the writes
+   * are issued in the order of the calls and a failed one is only logged.
+   */
+  private changeField(patch: Parameters<typeof copyFilterState>[1]): void {
+    if (this.disposed) return;
+    this.setSelectedFilter(copyFilterState(this.value, patch));
+    this.writeStored(toRequestParams(this.value)).catch((error: unknown) => {
+      log.debug('the filter was not stored', { reason: error instanceof Error ? error.name : 'unknown' }, 'SelectionFilterHolder');
+    });
   }
 
   /** Later results are dropped; a second call does nothing. */

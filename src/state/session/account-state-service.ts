@@ -1,3 +1,4 @@
+import { isFlaggedOrStale } from '@/state/common/flagged-or-stale';
 import { Subject, type Observable } from 'rxjs';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { log } from '@/core/log';
@@ -182,8 +183,7 @@ export class AccountStateService extends ChangeNotifier {
 
   runIfFlaggedOrStale(): void {
     if (this.tornDown || !hasSignedInUser(this.session)) return;
-    const stale = !this.sinceRefresh.isRunning || this.sinceRefresh.elapsedMs > ACCOUNT_REFRESH_AGE_MS;
-    if (this.refreshFlag || stale) void this.reloadAndNotify();
+    if (isFlaggedOrStale(this.refreshFlag, this.sinceRefresh, ACCOUNT_REFRESH_AGE_MS)) void this.reloadAndNotify();
   }
 
   /** Teardown; a second call only empties the base part again. */

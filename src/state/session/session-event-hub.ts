@@ -9,6 +9,8 @@ import type { ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap, type JsonMap } from '@/model/json';
 import { ANSWER_KEY, sendDecodedRequest } from '@/net/send-decoded-request';
+import type { RequestSender } from '@/state/entries/request-sender';
+import { postUserIdAction } from '@/state/profile/post-user-id-action';
 import { currentAccountId, hasSignedInUser, type SessionState } from './session-state';
 
 /** Posted when the follow flag of an id changed; the entry loader keeps its cache in line. */
@@ -187,6 +189,24 @@ export class SessionEventHub extends ChangeNotifier {
       log.debug('the account summary was not refreshed', { error: String(error) }, 'SessionEventHub');
     }
   }
+
+  /** Turns the user-id action on for a user (a fan list removes a fan with it); failures reach the caller. */
+  async applyForced(userId: string): Promise<void> {
+    await postUserIdAction(this.sender, userId, true);
+  }
+
+  /** The twin of `applyForced`: turns the action off for a user. */
+  async releaseForced(userId: string): Promise<void> {
+    await postUserIdAction(this.sender, userId, false);
+  }
+
+  /** After the server accepted a rename: the held own profile with the new name; nothing when none is held. */
+  applyStreamUpdate(name: string): void {
+    const held = this.ownRecord;
+    if (held) this.selectStream(held.copyWith({ displayName: name }));
+  }
+
+  private readonly sender: RequestSender = (options) => sendDecodedRequest({ ...options, core: this.deps.core });
 
   override dispose(): void {
     if (this.tornDown) return;

@@ -1,0 +1,118 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+}
+
+const resetBackend = (request: APIRequestContext) => request.post('/__test/settings/reset', { data: '{}' });
+
+test('a filter switch is stored and survives a reload', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await signIn(page);
+  await page.goto('/settings');
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: /Feed and playback/ }).click();
+  const upper = page.getByRole('switch', { name: 'Show recommended rooms' });
+  await expect(upper).toBeChecked();
+  await upper.click();
+  await expect(upper).not.toBeChecked();
+  await expectNoSeriousA11yViolations(page);
+  await page.reload();
+  await expect(page.getByRole('switch', { name: 'Show recommended rooms' })).not.toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Autoplay previews' })).toBeChecked();
+  // Back leads to the start page after a reload.
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  expect(seen.errors).toEqual([]);
+});
+
+test('a user action row goes at once and stays gone', async ({ page, request }) => {
+  await resetBackend(request);
+  await signIn(page);
+  await page.goto('/settings');
+  await page.getByRole('button', { name: /Privacy/ }).click();
+  await page.getByRole('button', { name: /Blocked users/ }).click();
+  const rows = page.getByTestId('user-action-row');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(1)).toContainText('林小雨');
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: 'Unblock Mira Okafor' }).click();
+  await expect(rows).toHaveCount(2);
+  await page.reload();
+  await expect(page.getByTestId('user-action-row')).toHaveCount(2);
+  await page.getByRole('button', { name: /Unblock 林小雨/ }).click();
+  await page.getByRole('button', { name: /Unblock سارا/ }).click();
+  await expect(page.getByText('You have not blocked anyone.')).toBeVisible();
+});
+
+test('notices page through their kinds, and a picture opens full screen', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await signIn(page);
+  await page.goto('/notice-messages?senderId=7&title=Team%20Rooms');
+  await expect(page.getByRole('heading', { name: 'Team Rooms' })).toBeVisible();
+  const messages = page.getByTestId('notice-message');
+  await expect(messages.first()).toContainText('Welcome to Rooms!');
+  await expect(page.getByRole('button', { name: /Weekend events/ })).toBeVisible();
+  await expect(page.getByText('This message needs a newer version of the app.').first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  // The end of the list loads the next page.
+  await messages.last().scrollIntoViewIfNeeded();
+  await expect(messages).toHaveCount(33);
+  await page.getByRole('button', { name: 'Picture' }).click();
+  const viewer = page.getByTestId('image-viewer-page');
+  await expect(viewer.getByRole('img', { name: 'Picture' })).toBeVisible();
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await expect(viewer).toHaveCount(0);
+  expect(seen.errors).toEqual([]);
+});
+
+test('the balance page shows both amounts', async ({ page }) => {
+  // Nothing in these tests orders anything, so the seed balance holds.
+  await signIn(page);
+  await page.goto('/balance');
+  await expect(page.getByTestId('balance-card')).toContainText('1280');
+  await expect(page.getByTestId('balance-card')).toContainText('36');
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('closing the account replaces the notice page and ends on the sign-in page', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/settings');
+  await page.getByRole('button', { name: /Close account/ }).click();
+  await expect(page.getByTestId('agreement-notice')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  const confirm = page.getByRole('button', { name: 'Confirm' });
+  await expect(confirm).toBeDisabled();
+  await page.getByRole('checkbox').check();
+  await confirm.click();
+  await expect(page.getByTestId('confirm-sign-out')).toBeVisible();
+  await expect(page.getByTestId('own-card')).toContainText('ID: 10001');
+  await expectNoSeriousA11yViolations(page);
+  // Replaced, not stacked: back returns to the settings menu.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('settings-menu')).toBeVisible();
+  await page.getByRole('button', { name: /Close account/ }).click();
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByTestId('confirm-sign-out').getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('signin-landing')).toBeVisible();
+});
+
+test('signing out from the settings menu returns to the sign-in page, also after a reload', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/settings');
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByTestId('signin-landing')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('signin-landing')).toBeVisible();
+});

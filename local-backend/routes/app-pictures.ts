@@ -1,0 +1,36 @@
+import type { FastifyPluginCallback } from 'fastify';
+
+/** File names of the built-in pictures: lower-case words and numbers, an `.svg` end. */
+const NAME = /^([a-z]+(?:-[a-z]+)*)(?:-(-?\d{1,3}))?\.svg$/;
+
+function hue(text: string): number {
+  let h = 0;
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) % 360;
+  return h;
+}
+
+/** A plain picture for a built-in name: a tinted rounded square with its number, if any. */
+export function builtInPicture(name: string): string | null {
+  const match = NAME.exec(name);
+  if (!match) return null;
+  const family = match[1] ?? '';
+  const number = match[2] ?? '';
+  const colour = `hsl(${hue(family)} 70% 55%)`;
+  const label = number === '' ? '' : `<text x="50" y="62" font-family="sans-serif" font-size="36" text-anchor="middle" fill="#fff">${number}</text>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" preserveAspectRatio="none"><rect width="100" height="100" rx="18" fill="${colour}"/>${label}</svg>`;
+}
+
+/** The app's built-in pictures under the image base address, drawn on request. */
+export const appPictures: FastifyPluginCallback = (app, _opts, done) => {
+  app.get<{ Params: { name: string } }>('/media/app-pictures/:name', (req, reply) => {
+    const svg = builtInPicture(req.params.name);
+    if (svg === null) return reply.code(404).send({ error: 'not-found' });
+    return reply
+      .header('content-type', 'image/svg+xml')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('cache-control', 'public, max-age=3600')
+      .send(svg);
+  });
+  done();
+};

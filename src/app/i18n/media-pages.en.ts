@@ -1,0 +1,41 @@
+/** Texts of the upload, crop, notice and viewer pages; merged under `mediaPages`. */
+export const mediaPagesEn = {
+  uploads: {
+    title: 'Uploads',
+    empty: 'Nothing is uploading.',
+    discardQuestion: 'Stop this upload and remove it?',
+    keep: 'Keep',
+    discard: 'Remove',
+    discardFailed: 'The upload could not be removed.',
+    waiting: 'Waiting',
+    percent: '{{percent}}%',
+    failedStatus: 'Failed',
+    retry: 'Retry',
+    remove: 'Remove',
+    published: 'Published',
+    reviewing: 'In review',
+    noUser: 'Sign in to see your uploads.',
+  },
+  crop: {
+    close: 'Cancel',
+    confirm: 'Use this picture',
+    failed: 'The picture could not be cropped. Try again.',
+    area: 'Move and zoom the picture in the frame',
+  },
+  notices: {
+    defaultTitle: 'Notices',
+    unsupported: 'This message needs a newer version of the app.',
+    defaultLinkLabel: 'View details',
+    badLink: 'This link cannot be opened.',
+    picture: 'Picture',
+    video: 'Video',
+    empty: 'No notices yet.',
+  },
+  viewer: {
+    imageFailed: 'This picture cannot be shown.',
+    videoFailed: 'This video cannot be played.',
+    play: 'Play',
+    pause: 'Pause',
+    loading: 'Loading…',
+  },
+} as const;

@@ -1,0 +1,81 @@
+/** Texts of the settings pages, sign-out, filters and the shared views they place; merged under `settings`. */
+export const settingsEn = {
+  back: 'Back',
+  home: 'Home',
+  menu: {
+    title: 'Settings',
+    groups: { account: 'Account', preferences: 'Preferences', about: 'About' },
+    items: {
+      userActions: 'Privacy',
+      closeAccount: 'Close account',
+      filters: 'Feed and playback',
+      version: 'Check for updates',
+      webTarget: 'Help and feedback',
+    },
+    newVersion: 'New {{version}}',
+    signOut: 'Sign out',
+    signOutFailed: 'You could not be signed out. Please try again.',
+  },
+  oneRow: { title: 'Privacy', blockedUsers: 'Blocked users' },
+  userActions: {
+    title: 'Blocked users',
+    empty: 'You have not blocked anyone.',
+    unblock: 'Unblock',
+  },
+  filters: {
+    title: 'Feed and playback',
+    upper: { title: 'Show recommended rooms', subtitle: 'Rooms picked for you appear in your feed' },
+    gated: { title: 'Keep playing in a small window' },
+    lower: { title: 'Autoplay previews', subtitle: 'Room previews start playing by themselves' },
+    missingCapability: 'This device cannot play in a small window.',
+  },
+  agreement: {
+    title: 'Close account',
+    heading: 'Before you close your account',
+    sections: [
+      { heading: 'What you will lose', text: 'Your profile, followers, messages and purchases are removed and cannot be brought back.' },
+      { heading: 'Your balance', text: 'Any coins or points left on the account are lost when it is closed.' },
+      { heading: 'Signing in again', text: 'You cannot sign in with this account again once it is closed.' },
+    ],
+    closing: 'Read this carefully before you go on.',
+  },
+  signOutPage: {
+    title: 'Close account',
+    idPrefix: 'ID: ',
+    notesTitle: 'Closing is permanent',
+    notes: [
+      'Your profile and messages are deleted.',
+      'Your balance is not refunded.',
+      'Rooms and clubs you own are closed.',
+      'The account cannot be recovered.',
+    ],
+    termsHeading: 'Terms of closing',
+    terms:
+      'By closing your account you ask us to delete the data held for it, except what the law requires us to keep. Closing takes effect at once: you are signed out on this device and the account can no longer be used.',
+  },
+  consent: {
+    plain: 'I have read the above and accept it.',
+    withLink: 'I have read and accept the ',
+    link: 'user agreement',
+    confirm: 'Confirm',
+    badLink: 'The agreement cannot be opened right now.',
+  },
+  version: {
+    lead: 'New version ',
+    later: 'Later',
+    update: 'Update',
+    upToDate: 'You have the latest version.',
+    ok: 'OK',
+    linkFailed: 'The update could not be opened.',
+  },
+  balance: {
+    title: 'Balance',
+    caption: 'My wallet',
+    primary: 'Coins',
+    secondary: 'Points',
+    topUp: 'Top up',
+  },
+  titleOnly: { title: 'Details' },
+  failed: 'Something went wrong. Please try again.',
+  offline: 'You seem to be offline. Please try again.',
+} as const;

@@ -1,0 +1,58 @@
+import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
+import { WebFileStore } from '@/platform/file-store/web-file-store';
+import type { ApiRequest } from '@/net/api-request';
+import { UploadQueue } from '@/media/upload/upload-queue';
+import { uploadClient } from '@/media/upload/upload-client';
+import type { RequestSender } from '@/state/entries/request-sender';
+import { AppVersionCheck } from '@/state/settings/app-version-check';
+import { SessionState } from '@/state/session/session-state';
+import { AgreementLink, ConfiguredAgreementLink } from '@/state/signin/agreement-link';
+import { ConsentState } from '@/state/signin/consent-state';
+import { UploadQueueSource } from '@/state/videos/upload-queue-source';
+import { BalanceController } from '@/state/wallet/balance-controller';
+import { provideListenable, provideService, provideValue, type ServiceEntry } from '@/ui/hooks/service-container';
+import { DefaultViewSlots } from '@/ui/slots/default-view-slots';
+import { ViewSlots } from '@/ui/slots/view-slots';
+import { HolderVersionCheck, updateRequestFor } from './app-version-check';
+import type { StartedApp } from './start-app';
+
+type Env = Record<string, string | undefined>;
+
+export interface SettingsServiceDeps {
+  readonly app: StartedApp;
+  readonly core: ApiRequest;
+  readonly send: RequestSender;
+  readonly env: Env;
+  readonly lifecycle: LifecyclePort;
+}
+
+/** Each signed-in user's upload queue, made on first use and kept for the app's run. */
+class AppUploadQueues extends UploadQueueSource {
+  private readonly queues = new Map<string, UploadQueue>();
+
+  constructor(private readonly core: ApiRequest) {
+    super();
+  }
+
+  queueFor(ownerId: string): UploadQueue {
+    let queue = this.queues.get(ownerId);
+    if (!queue) {
+      queue = new UploadQueue(ownerId, { files: new WebFileStore('documents'), client: uploadClient(), core: this.core });
+      this.queues.set(ownerId, queue);
+    }
+    return queue;
+  }
+}
+
+/** The app-wide entries of the settings, wallet, notice and upload pages. */
+export function settingsServiceEntries({ app, core, send, env, lifecycle }: SettingsServiceDeps): ServiceEntry[] {
+  const agreement = env['VITE_AGREEMENT_LINK'] ?? `${globalThis.location?.origin ?? ''}/seed/agreement.html`;
+  return [
+    provideValue(ViewSlots, new DefaultViewSlots()),
+    provideValue(AgreementLink, new ConfiguredAgreementLink(agreement)),
+    provideService(ConsentState, () => new ConsentState()),
+    provideListenable(BalanceController, (l) => new BalanceController(l.get(SessionState), { send, lifecycle })),
+    provideService(AppVersionCheck, () => new HolderVersionCheck(app.holder, updateRequestFor(app.holder))),
+    provideService(UploadQueueSource, () => new AppUploadQueues(core)),
+  ];
+}

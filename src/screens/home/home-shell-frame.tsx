@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { FIRST_SCREEN_TIMING } from '@/app/first-screen-signal';
+import styles from './home-shell.module.css';
+
+export type HomeShellTab = { readonly id: number; readonly label: string };
+
+/**
+ * The home shell's frame: title, the panel of the selected tab and the tab bar.
+ *
+ * @remarks The entry draws it before the app's services exist (with `onSelect` absent, taps wait
+ * for the shell), and the shell page draws the same frame once they do, so the start page does
+ * not change shape while it loads.
+ */
+export function HomeShellFrame(props: {
+  title: string;
+  tabsLabel: string;
+  tabs: readonly HomeShellTab[];
+  current: number;
+  onSelect?: (tab: number) => void;
+  busy?: boolean;
+  children?: ReactNode;
+  overlay?: ReactNode;
+}) {
+  const { title, tabsLabel, tabs, current, onSelect, busy = false, children, overlay } = props;
+  return (
+    <main className={styles['shell']} data-testid={busy ? 'home-shell-loading' : 'home-shell'} data-tab={current} aria-busy={busy || undefined}>
+      <header className={styles['header']}>
+        <h1 elementtiming={FIRST_SCREEN_TIMING}>{title}</h1>
+      </header>
+      <div className={styles['panel']} role="tabpanel" id="home-panel" aria-labelledby={`home-tab-${current}`}>
+        {children}
+      </div>
+      <nav className={styles['tabBar']} role="tablist" aria-label={tabsLabel}>
+        {tabs.map((tab) => (
+          <button
+            key={tab.id}
+            id={`home-tab-${tab.id}`}
+            type="button"
+            role="tab"
+            aria-selected={tab.id === current}
+            aria-controls="home-panel"
+            className={styles['tab']}
+            onClick={() => onSelect?.(tab.id)}
+          >
+            {tab.label}
+          </button>
+        ))}
+      </nav>
+      {overlay}
+    </main>
+  );
+}

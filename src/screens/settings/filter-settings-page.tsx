@@ -1,0 +1,114 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { PageScaffold } from '@/ui/layout/page-scaffold';
+import { SettingsRow } from '@/ui/layout/settings-row';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { usePageBack } from './use-page-back';
+import styles from './settings-pages.module.css';
+
+/** Whether the device can use the gated switch; undefined until the holder knows. */
+function useCapability(holder: SelectionFilterHolder): boolean | undefined {
+  const [capable, setCapable] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    holder.pictureInPictureCapable.then(
+      (value) => live && setCapable(value),
+      () => live && setCapable(false),
+    );
+    return () => {
+      live = false;
+    };
+  }, [holder]);
+  return capable;
+}
+
+/** Three switches of the selection filter; each change is stored at once. */
+export default function FilterSettingsPage() {
+  const { t } = useTranslation();
+  const holder = useService(SelectionFilterHolder);
+  const filter = useNotifier(holder);
+  const capable = useCapability(holder);
+  const owner = useToastOwner();
+  return (
+    <PageScaffold title={t('settings.filters.title')} {...usePageBack()} testId="filter-settings">
+      <div className={styles['list']}>
+        <SwitchRow
+          id="filter-upper"
+          title={t('settings.filters.upper.title')}
+          subtitle={t('settings.filters.upper.subtitle')}
+          on={filter.upperSwitchOn}
+          onChange={(on) => holder.setUpperSwitch(on)}
+        />
+        {capable === undefined ? null : capable ? (
+          <SwitchRow id="filter-gated" title={t('settings.filters.gated.title')} on={filter.gatedSwitchOn} onChange={(on) => holder.setFilterFlag(on)} />
+        ) : (
+          <SwitchRow
+            id="filter-gated"
+            title={t('settings.filters.gated.title')}
+            on={filter.gatedSwitchOn}
+            onDisabledTap={() => showAppToast(owner, t('settings.filters.missingCapability'))}
+          />
+        )}
+        <SwitchRow
+          id="filter-lower"
+          title={t('settings.filters.lower.title')}
+          subtitle={t('settings.filters.lower.subtitle')}
+          on={filter.lowerSwitchOn}
+          onChange={(on) => holder.setLowerSwitch(on)}
+        />
+      </div>
+    </PageScaffold>
+  );
+}
+
+interface SwitchRowProps {
+  readonly id: string;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly on: boolean;
+  /** Absent: the switch cannot be turned, the row is dimmed and a tap runs `onDisabledTap`. */
+  readonly onChange?: (on: boolean) => void;
+  readonly onDisabledTap?: () => void;
+}
+
+function SwitchRow({ id, title, subtitle, on, onChange, onDisabledTap }: SwitchRowProps) {
+  const texts = (
+    <span className={styles['texts']}>
+      {onChange ? (
+        <label htmlFor={id} className={styles['rowTitle']} dir="auto">
+          {title}
+        </label>
+      ) : (
+        <span className={styles['rowTitle']} dir="auto">
+          {title}
+        </span>
+      )}
+      {subtitle ? (
+        <span className={styles['rowSubtitle']} dir="auto">
+          {subtitle}
+        </span>
+      ) : null}
+    </span>
+  );
+  if (onChange) {
+    return (
+      <SettingsRow height={56} tapAction={null}>
+        {texts}
+        <input id={id} type="checkbox" role="switch" className={styles['switch']} checked={on} onChange={(event) => onChange(event.target.checked)} />
+      </SettingsRow>
+    );
+  }
+  // The switch cannot be turned here: the whole row is one button that says why.
+  return (
+    <div className={styles['dimmed']} data-testid={`${id}-row`}>
+      <SettingsRow height={56} tapAction={onDisabledTap ?? null} label={title}>
+        {texts}
+        <span className={styles['fakeSwitch']} data-on={on} aria-hidden="true" />
+      </SettingsRow>
+    </div>
+  );
+}

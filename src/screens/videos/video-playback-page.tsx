@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { merge } from 'rxjs';
+import { togglePlayback } from '@/media/player/toggle-playback';
+import type { PlayerPort } from '@/platform/player/player-port';
+import { WebPlayerFactory } from '@/platform/player/web-player';
+import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
+import { PageScaffold } from '@/ui/layout/page-scaffold';
+import { useMediaAddress } from '@/ui/remote-image/use-media-address';
+import { useOwned } from '@/screens/room/use-owned';
+import { webAddressOrNull } from '@/screens/web/open-parsed-link';
+import { playerAspectRatio } from '@/screens/room/media/player-aspect-ratio';
+import styles from './viewer-pages.module.css';
+
+export interface VideoPlaybackPageProps {
+  readonly videoAddress: string;
+  readonly onClose: () => void;
+  readonly backLabel: string;
+  readonly createPlayer?: () => PlayerPort;
+}
+
+type Phase = 'starting' | 'ready' | 'failed';
+
+const createWebPlayer = () => new WebPlayerFactory().create();
+
+/** Plays one video full screen; a tap pauses or plays, from the start once it has ended. */
+export function VideoPlaybackPage(props: VideoPlaybackPageProps) {
+  const resolved = useMediaAddress(props.videoAddress);
+  // A path waits for the base address; the player starts once, with the whole address.
+  if (resolved === null && props.videoAddress.startsWith('/') && !props.videoAddress.startsWith('//')) {
+    return <VideoPlayback {...props} videoAddress="" waiting />;
+  }
+  return <VideoPlayback key={resolved ?? ''} {...props} videoAddress={resolved ?? ''} />;
+}
+
+function VideoPlayback({ videoAddress, onClose, backLabel, createPlayer = createWebPlayer, waiting = false }: VideoPlaybackPageProps & { waiting?: boolean }) {
+  const { t } = useTranslation();
+  const address = waiting ? null : webAddressOrNull(videoAddress);
+  const player = useOwned(() => (address ? createPlayer() : null), (owned) => void owned?.dispose());
+  const [phase, setPhaseNow] = useState<Phase>(address || waiting ? 'starting' : 'failed');
+  const setPhase = useSetStateIfMounted(setPhaseNow);
+  const [, setTick] = useState(0);
+  const refresh = useSetStateIfMounted(setTick);
+  const host = useRef<HTMLDivElement>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (!player) return;
+    const detach = host.current ? player.attachView(host.current) : () => undefined;
+    const changes = merge(player.stateChanges$, player.statusChanges$).subscribe(() => refresh((n) => n + 1));
+    return () => {
+      changes.unsubscribe();
+      detach();
+    };
+  }, [player, refresh]);
+
+  useEffect(() => {
+    if (!player || !address || started.current) return;
+    started.current = true;
+    player.setSource(address.toString());
+    void (async () => {
+      try {
+        if ((await player.prepare()) < 0) throw new Error('the video did not open');
+        await togglePlayback(player);
+        setPhase('ready');
+      } catch {
+        setPhase('failed');
+      }
+    })();
+  }, [player, address, setPhase]);
+
+  const playing = player?.state === 'playing';
+  return (
+    <PageScaffold title={t('mediaPages.notices.video')} onBack={onClose} backLabel={backLabel} background="#141218" testId="video-playback-page">
+      <div className={styles['centre']}>
+        {phase === 'failed' ? (
+          <p role="alert" className={styles['failure']}>
+            {t('mediaPages.viewer.videoFailed')}
+          </p>
+        ) : null}
+        {waiting ? <span className={styles['spinner']} role="progressbar" aria-label={t('mediaPages.viewer.loading')} /> : null}
+        {player && phase !== 'failed' ? (
+          <button
+            type="button"
+            className={styles['video']}
+            style={{ aspectRatio: String(playerAspectRatio(phase === 'ready', player.mediaInfo)) }}
+            disabled={phase !== 'ready'}
+            aria-label={playing ? t('mediaPages.viewer.pause') : t('mediaPages.viewer.play')}
+            onClick={() => void togglePlayback(player).then(() => refresh((n) => n + 1))}
+          >
+            <div ref={host} className={styles['videoHost']} />
+            {phase === 'starting' ? <span className={styles['spinner']} role="progressbar" aria-label={t('mediaPages.viewer.loading')} /> : null}
+          </button>
+        ) : null}
+      </div>
+    </PageScaffold>
+  );
+}
+
+export { VideoPlaybackPage as VideoViewerPage };

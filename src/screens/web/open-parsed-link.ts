@@ -1,0 +1,32 @@
+import { openPage, type AppNavigator } from '@/app/routing/navigator';
+import { PageId } from '@/app/routing/page-id';
+import { RouteArgKey } from '@/app/routing/route-args';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import type { ToastOwner } from '@/ui/toast/use-toast-owner';
+
+/** The text as a whole http(s) address, else null: no other scheme and no relative text opens. */
+export function webAddressOrNull(text: string): URL | null {
+  try {
+    const url = new URL(text.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface LinkOpener {
+  readonly owner: ToastOwner;
+  readonly navigator: AppNavigator | null;
+  /** Shown for a text that is not a web address. */
+  readonly invalidLinkText: string;
+}
+
+/** Opens a link text in the in-app web page, or says it cannot be opened. */
+export function openParsedLink(page: LinkOpener, linkText: string | null): void {
+  const address = linkText === null ? null : webAddressOrNull(linkText);
+  if (!address) {
+    showAppToast(page.owner, page.invalidLinkText);
+    return;
+  }
+  void openPage(page.navigator, PageId.webPage, { [RouteArgKey.address]: address });
+}

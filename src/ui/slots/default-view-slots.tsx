@@ -1,0 +1,173 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { LoadOutcome } from '@/model/load-outcome';
+import { appPicturePath } from '@/ui/badges/app-picture-path';
+import { badgeSlot, levelBadgeImage } from '@/ui/badges/badge-images';
+import { useAdaptiveDialogWidth } from '@/ui/layout/adaptive-dialog-width';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import type {
+  ConfirmPanelProps,
+  IconNumberLabelProps,
+  ListAction,
+  PillButtonProps,
+  RefreshListProps,
+  UserViewProps,
+} from './view-slots';
+import { ViewSlots } from './view-slots';
+import styles from './default-view-slots.module.css';
+
+function LoadingIndicator() {
+  const { t } = useTranslation();
+  return (
+    <div className={styles['indicator']} role="progressbar" aria-label={t('views.loading')} aria-busy="true">
+      <div className={styles['spinner']} />
+    </div>
+  );
+}
+
+function ConfirmPanel({ message, content, firstButton, secondButton }: ConfirmPanelProps) {
+  const width = useAdaptiveDialogWidth();
+  return (
+    <div className={styles['panel']} style={{ width }}>
+      <div className={styles['message']} dir="auto">
+        {content ?? message}
+      </div>
+      <div className={styles['buttons']}>
+        <button type="button" className={styles['secondaryButton']} onClick={firstButton.onTap}>
+          {firstButton.label}
+        </button>
+        {secondButton ? (
+          <button type="button" className={styles['primaryButton']} onClick={secondButton.onTap} autoFocus>
+            {secondButton.label}
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function PillButton({ enabled, height, width, label, labelStyle, colour, radius = 5, onPressed }: PillButtonProps) {
+  const dialogWidth = useAdaptiveDialogWidth();
+  return (
+    <button
+      type="button"
+      className={styles['pill']}
+      disabled={!enabled}
+      onClick={enabled ? onPressed : undefined}
+      style={{ width: width ?? dialogWidth, height, borderRadius: radius, ...(enabled && colour ? { background: colour } : {}) }}
+    >
+      <span style={labelStyle}>{label ?? ''}</span>
+    </button>
+  );
+}
+
+function IconNumberLabel({ kind, iconSize, amount, textStyle, gap }: IconNumberLabelProps) {
+  return (
+    <span className={styles['amount']} style={{ gap }}>
+      {buildRemoteImage(appPicturePath(`amount-kind-${kind}.svg`), iconSize)}
+      <span style={textStyle}>{amount}</span>
+    </span>
+  );
+}
+
+function UserAvatarView({ profile, size }: UserViewProps & { size: number }) {
+  return (
+    <span className={styles['avatar']} style={{ width: size, height: size }}>
+      {profile.picture ? buildRemoteImage(profile.picture, size, { fit: 'cover' }) : null}
+    </span>
+  );
+}
+
+function UserNameView({ profile, style }: UserViewProps & { style?: CSSProperties }) {
+  return (
+    <span className={styles['name']} style={style} dir="auto">
+      {profile.displayName ?? ''}
+    </span>
+  );
+}
+
+function UserBadgeRow({ profile }: UserViewProps) {
+  return <span className={styles['badges']}>{profile.level !== null && profile.level > 0 ? badgeSlot(levelBadgeImage(profile.level)) : null}</span>;
+}
+
+/** The page around the list scrolls, so the list's own element needs nothing. */
+const PAGE_SCROLLS = Object.freeze({ ref: () => undefined, scrollable: true });
+
+/** Refreshes when first shown and loads more when the end of the list comes into view. */
+function RefreshList({ refreshAction, loadMoreAction, children }: RefreshListProps) {
+  const { t } = useTranslation();
+  const [running, setRunning] = useState(false);
+  const [failed, setFailed] = useState<'refresh' | 'more' | null>(null);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const actions = useRef({ refreshAction, loadMoreAction });
+  useEffect(() => {
+    actions.current = { refreshAction, loadMoreAction };
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async (which: 'refresh' | 'more') => {
+    const action: ListAction | undefined = which === 'refresh' ? actions.current.refreshAction : actions.current.loadMoreAction;
+    if (!action || busy.current) return;
+    busy.current = true;
+    setRunning(true);
+    try {
+      const outcome = await action();
+      if (mounted.current) setFailed(outcome === LoadOutcome.failed ? which : null);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setRunning(false);
+    }
+  }, []);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void run('refresh');
+  }, [run]);
+
+  const [end, setEnd] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!end || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((seen) => {
+      if (seen.some((entry) => entry.isIntersecting)) void run('more');
+    });
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [end, run]);
+
+  return (
+    <div className={styles['refresh']}>
+      {children(PAGE_SCROLLS)}
+      {loadMoreAction ? <div ref={setEnd} className={styles['end']} aria-hidden="true" /> : null}
+      {running ? (
+        <div className={styles['listBusy']}>
+          <LoadingIndicator />
+        </div>
+      ) : null}
+      {failed && !running ? (
+        <button type="button" className={styles['retry']} onClick={() => void run(failed)}>
+          {t('views.retry')}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The first version of the shared views, until the app's own are handed in. */
+export class DefaultViewSlots extends ViewSlots {
+  readonly LoadingIndicator = LoadingIndicator;
+  readonly ConfirmPanel = ConfirmPanel;
+  readonly PillButton = PillButton;
+  readonly IconNumberLabel = IconNumberLabel;
+  readonly UserAvatarView = UserAvatarView;
+  readonly UserNameView = UserNameView;
+  readonly UserBadgeRow = UserBadgeRow;
+  readonly RefreshList = RefreshList;
+}

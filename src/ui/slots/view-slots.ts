@@ -1,0 +1,74 @@
+import type { ComponentType, CSSProperties, ReactNode, RefCallback } from 'react';
+import type { LoadOutcome } from '@/model/load-outcome';
+import type { ProfileRecord } from '@/model/profile-record';
+
+export interface PanelButton {
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
+/** A centred panel with a message over one or two buttons. */
+export interface ConfirmPanelProps {
+  readonly message?: string;
+  readonly content?: ReactNode;
+  readonly firstButton: PanelButton;
+  readonly secondButton?: PanelButton;
+}
+
+/** The app's wide filled button; inert while not enabled. */
+export interface PillButtonProps {
+  readonly enabled: boolean;
+  readonly height: number;
+  readonly width?: number;
+  readonly label?: string;
+  readonly labelStyle?: CSSProperties;
+  readonly colour?: string;
+  readonly radius?: number;
+  readonly onPressed?: () => void;
+}
+
+/** Which icon an amount shows: 0 the second balance's, 1 the first's. */
+export type AmountKind = 0 | 1;
+
+/** An amount after the icon of its kind. */
+export interface IconNumberLabelProps {
+  readonly kind: AmountKind;
+  readonly iconSize: number;
+  readonly amount: number;
+  readonly textStyle?: CSSProperties;
+  readonly gap: number;
+}
+
+export interface UserViewProps {
+  readonly profile: ProfileRecord;
+}
+
+/** What the list wrapper hands the scrolling element it wraps. */
+export interface ListPhysics {
+  readonly ref: RefCallback<HTMLElement>;
+  readonly scrollable: boolean;
+}
+
+export type ListAction = () => Promise<LoadOutcome>;
+
+/** The refreshable list: it refreshes when first shown, and loads more at the end. */
+export interface RefreshListProps {
+  readonly refreshAction?: ListAction | undefined;
+  readonly loadMoreAction?: ListAction | undefined;
+  readonly children: (physics: ListPhysics) => ReactNode;
+}
+
+/**
+ * The shared views these pages place but other parts of the app own: pages take them from the
+ * nearest scope, so the app hands in its own and tests hand in fixtures.
+ */
+export abstract class ViewSlots {
+  abstract readonly LoadingIndicator: ComponentType;
+  abstract readonly ConfirmPanel: ComponentType<ConfirmPanelProps>;
+  abstract readonly PillButton: ComponentType<PillButtonProps>;
+  abstract readonly IconNumberLabel: ComponentType<IconNumberLabelProps>;
+  abstract readonly UserAvatarView: ComponentType<UserViewProps & { readonly size: number }>;
+  abstract readonly UserNameView: ComponentType<UserViewProps & { readonly style?: CSSProperties }>;
+  abstract readonly UserBadgeRow: ComponentType<UserViewProps>;
+  abstract readonly RefreshList: ComponentType<RefreshListProps>;
+}

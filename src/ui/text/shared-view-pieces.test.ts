@@ -1,0 +1,41 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireWidgetCallback } from '@/ui/hooks/fire-widget-callback';
+import { sizedAssetIcon } from '@/ui/remote-image/shared-pictures';
+import { initAutoScrollSettings } from './auto-scroll-settings';
+import { countValueOf, ZERO_COUNT_VIEW } from './count-view';
+import { buildEasedProgressTable } from './eased-progress-table';
+
+describe('shared view pieces', () => {
+  it('hands out the one zero-count view to views without a count', () => {
+    expect(countValueOf({})).toBe(ZERO_COUNT_VIEW);
+    expect(countValueOf({ count: null })).toBe(ZERO_COUNT_VIEW);
+    expect(countValueOf({ count: 0 })).not.toBe(ZERO_COUNT_VIEW);
+  });
+
+  it('builds the asset icon at 18 unless told', () => {
+    expect(sizedAssetIcon().props).toMatchObject({ size: 18 });
+    expect(sizedAssetIcon(30).props).toMatchObject({ size: 30 });
+  });
+
+  it('eases to exactly 1 at the end, growing all the way', () => {
+    const table = buildEasedProgressTable();
+    const values = [...table.values.values()];
+    expect(table.values.get(1)).toBe(1);
+    expect(values.every((v, i) => i === 0 || v >= values[i - 1]!)).toBe(true);
+    expect(values[0]).toBe(0);
+    expect(table.total).toBeGreaterThan(0);
+  });
+
+  it('fills the scroll settings with their fixed values and the given ones', () => {
+    const settings = initAutoScrollSettings('k', 'text', 20, -50, 50, { cycleCount: 2 });
+    expect(settings).toMatchObject({ gap: 20, offset: -50, speed: 50, cycleCount: 2, fixed: true, startDelayMs: 0, pauseAfterCycleMs: 0, onDone: null });
+    expect(settings.accelerationCurve).not.toBe(settings.decelerationCurve);
+  });
+
+  it('runs the view callback, and refuses a missing view', () => {
+    const onFirst = vi.fn();
+    fireWidgetCallback({ onFirst });
+    expect(onFirst).toHaveBeenCalledTimes(1);
+    expect(() => fireWidgetCallback(null)).toThrow();
+  });
+});
