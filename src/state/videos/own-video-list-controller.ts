@@ -4,7 +4,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { LoadOutcome } from '@/model/load-outcome';
 import { asJsonMap, isJsonMap } from '@/model/json';
 import type { VideoRecord } from '@/model/video-record';
-import type { UploadCompletion, UploadQueue } from '@/media/upload/upload-queue';
+import type { UploadQueue } from '@/media/upload/upload-queue';
 import type { UploadTask } from '@/media/upload/upload-task';
 import type { RequestSender } from '@/state/entries/request-sender';
 import { fetchVideoPage, requestVideoDelete, requestVideoOrderSave, requestVideoRename } from './video-requests';
@@ -39,8 +39,8 @@ export interface VideoListPage {
 export interface OwnVideoListDeps {
   readonly send: RequestSender;
   readonly page: VideoListPage;
-  /** Makes the page's upload queue for the owner, with its completion action. */
-  readonly makeQueue: (ownerId: string, completion: UploadCompletion) => UploadQueue;
+  /** The owner's upload queue (the app keeps one per owner, so the task page finds it after a reload). */
+  readonly queueFor: (ownerId: string) => UploadQueue;
 }
 
 /** Order keys: the 1-based position, a separator and the id. */
@@ -62,6 +62,7 @@ export class OwnVideoListController {
   nextStart = 0;
   private readonly queue = new SetOnce<UploadQueue>('uploader');
   private disposed = false;
+  private stopFollowing: () => void = () => undefined;
 
   constructor(
     readonly collectionId: string,
@@ -77,14 +78,21 @@ export class OwnVideoListController {
     return this.queue.value;
   }
 
-  /** Creates the page's queue (once) and resumes the stored tasks; a finished task refreshes the list. */
+  /**
+   * Takes the owner's queue (once) and resumes its stored tasks; whenever the number of pending
+   * uploads drops (one was published or discarded), the list reloads with the count it has.
+   */
   setUpOwnVideoList(): void {
-    const queue = this.deps.makeQueue(this.collectionId, (task, flowKey) => {
-      void queue.uploadTaskPayload(task, flowKey).then(() => {
-        if (this.live && task.published) void this.loadVideoPage(true, true);
-      });
-    });
+    const queue = this.deps.queueFor(this.collectionId);
     this.queue.set(queue);
+    let pending = queue.count.value;
+    const follow = () => {
+      const now = queue.count.value;
+      if (now < pending && this.live) void this.loadVideoPage(true, true);
+      pending = now;
+    };
+    queue.count.addListener(follow);
+    this.stopFollowing = () => queue.count.removeListener(follow);
     queue.resumePendingUploads().catch((error: unknown) => log.debug('uploads not resumed', { error: String(error) }, 'OwnVideoListController'));
   }
 
@@ -253,6 +261,7 @@ export class OwnVideoListController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.stopFollowing();
     this.editMode.dispose();
     this.loadedVideos.dispose();
     this.shownVideos.dispose();

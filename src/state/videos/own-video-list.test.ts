@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '@/core/value-notifier';
 import { LoadOutcome } from '@/model/load-outcome';
 import { VideoRecord } from '@/model/video-record';
 import type { UploadQueue } from '@/media/upload/upload-queue';
@@ -33,8 +34,13 @@ function listWith(total = 70, answers: Partial<Record<VideoListQuestion, unknown
     openPlayer: vi.fn(),
     close: vi.fn(),
   };
-  const queue = { pendingTasks: [] as unknown[], enqueue: vi.fn(() => Promise.resolve({})), resumePendingUploads: vi.fn(() => Promise.resolve()) };
-  const list = new OwnVideoListController('c1', 3, { send, page, makeQueue: () => queue as unknown as UploadQueue });
+  const queue = {
+    pendingTasks: [] as unknown[],
+    count: new ValueNotifier(0),
+    enqueue: vi.fn(() => Promise.resolve({})),
+    resumePendingUploads: vi.fn(() => Promise.resolve()),
+  };
+  const list = new OwnVideoListController('c1', 3, { send, page, queueFor: () => queue as unknown as UploadQueue });
   list.setUpOwnVideoList();
   const pages = () => sent.filter((s) => s.path === ENDPOINTS.videoPage).map((s) => [s.params['page'], s.params['pageSize']]);
   const ids = () => list.shownVideos.value.map((v) => v.id);
@@ -137,6 +143,17 @@ describe('OwnVideoListController', () => {
     expect(page.openComposer).toHaveBeenCalledTimes(composer);
     expect(page.ask.mock.calls.filter(([q]) => q === 'too-many-uploads')).toHaveLength(dialog);
     expect(page.openUploadTasks).toHaveBeenCalledTimes(dialog);
+  });
+
+  it('reloads the list when a pending upload leaves the queue', async () => {
+    const { list, queue, pages } = listWith(3);
+    queue.count.value = 2;
+    await list.loadVideoPage(true);
+    queue.count.value = 1;
+    await vi.waitFor(() => expect(pages()).toEqual([
+      [0, 20],
+      [0, 20],
+    ]));
   });
 
   it('queues the composer result as one task and leaves edit mode first', async () => {
