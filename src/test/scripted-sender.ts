@@ -8,7 +8,7 @@ export type SentRequest = { readonly path: string; readonly method: number | und
  * A request sender for tests: each path answers with a scripted `data` member (a function of the
  * parameters, or an Error to fail with); every request is recorded.
  */
-export function scriptedSender(answers: Record<string, unknown | ((params: Record<string, unknown>) => unknown)>): {
+export function scriptedSender(answers: Record<string, unknown>): {
   send: RequestSender;
   sent: SentRequest[];
 } {

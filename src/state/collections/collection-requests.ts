@@ -1,7 +1,7 @@
-import { CollectionCard, routeArgsOneFromJson } from '@/model/collection-card';
+import { routeArgsOneFromJson, type CollectionCard } from '@/model/collection-card';
 import { CollectionRecord } from '@/model/collection-record';
 import { asJsonMap, asStringOrNull, isJsonMap } from '@/model/json';
-import { OwnCollectionRecord, routeArgsTwoFromJson } from '@/model/own-collection-record';
+import { routeArgsTwoFromJson, type OwnCollectionRecord } from '@/model/own-collection-record';
 import { RequestMethod, type RequestParams } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import { PAGE_KEY, pagedListFromJson, type PagedList } from '@/net/paged-list';
