@@ -9,6 +9,7 @@ import { viewsEn } from './views.en';
 import { firstScreenEn } from './first-screen.en';
 import { settingsEn } from './settings.en';
 import { mediaPagesEn } from './media-pages.en';
+import { collectionsEn } from './collections.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
 /** English texts; the first table and the fallback for every other language. */
@@ -25,4 +26,5 @@ export const en = {
   shell: shellEn,
   settings: settingsEn,
   mediaPages: mediaPagesEn,
+  collections: collectionsEn,
 } as const;
