@@ -1,5 +1,6 @@
 import { PageId } from './routing/page-id';
 import { registerPage } from './routing/page-registry';
+import { registerHubPage } from '@/screens/home/hub-page';
 
 /** The screens that exist so far; every other route shows its placeholder. */
 export function registerAppPages(): void {
@@ -19,4 +20,11 @@ export function registerAppPages(): void {
   registerPage(PageId.noticeMessages, () => import('@/screens/notices/notice-messages-page'));
   registerPage(PageId.uploadTasks, () => import('@/screens/videos/upload-tasks-page'));
   registerPage(PageId.pictureCrop, () => import('@/screens/profile/picture-crop-page'));
+  // Collections, own videos and the video post pages; the hub's tabs in the home shell.
+  registerPage(PageId.collectionEditor, () => import('@/screens/collections/collection-editor-page'));
+  registerPage(PageId.ownCollections, () => import('@/screens/collections/own-collections-page'));
+  registerPage(PageId.ownVideoList, () => import('@/screens/videos/own-video-list-page'));
+  registerPage(PageId.videoPostComposer, () => import('@/screens/videos/video-post-composer-page'));
+  registerPage(PageId.videoCoverChooser, () => import('@/screens/videos/video-cover-chooser-page'));
+  registerHubPage();
 }

@@ -1,4 +1,4 @@
-import { useCallback, useId } from 'react';
+import { useCallback, useId, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
@@ -30,10 +30,7 @@ export default function CollectionEditorPage({ rawArgs, close }: PageProps<typeo
   const { t, navigation } = page;
   const deps = useService(CollectionPageDeps);
   const { mode, record } = readCollectionEditorRoute(rawArgs);
-  const leave = usePopGuard(
-    () => true,
-    () => void editor.handleBack(),
-  );
+  const leaving = useRef(false);
   const editor = useOwned(
     () =>
       new CollectionEditorController(mode, record, {
@@ -64,16 +61,20 @@ export default function CollectionEditorPage({ rawArgs, close }: PageProps<typeo
               ),
             }),
           close: () => {
-            leave.allowLeave();
+            leaving.current = true;
             close();
           },
           openVideoList: (created) => {
-            leave.allowLeave();
+            leaving.current = true;
             void openPage(navigation, PageId.ownVideoList, { [RouteArgKey.collectionId]: created.id, [RouteArgKey.collectionLevel]: created.thirdNumber }, false);
           },
         },
       }),
     (owned) => owned.dispose(),
+  );
+  usePopGuard(
+    () => !leaving.current,
+    () => void editor.handleBack(),
   );
   const secondStep = useNotifier(editor.secondStep);
   const titleKey = mode === CollectionEditorMode.edit ? 'collections.editor.titleEdit' : 'collections.editor.titleCreate';
@@ -118,7 +119,7 @@ function FirstStep({ editor }: { editor: CollectionEditorController }) {
           maxLength={TITLE_MAX}
           placeholder={t('collections.editor.titleHint')}
           dir="auto"
-          onChange={(event) => (editor.title.value = event.target.value)}
+          onChange={(event) => editor.setTitle(event.target.value)}
         />
       </div>
       <div className={styles['section']}>
@@ -133,7 +134,7 @@ function FirstStep({ editor }: { editor: CollectionEditorController }) {
           enterKeyHint="done"
           placeholder={t('collections.editor.descriptionHint')}
           dir="auto"
-          onChange={(event) => (editor.description.value = event.target.value)}
+          onChange={(event) => editor.setDescription(event.target.value)}
         />
       </div>
       <button type="button" className={`${frame['gradientButton']} ${styles['mainButton']}`} onClick={() => editor.goToSecondStep()}>

@@ -1,13 +1,27 @@
-import { useEffect, useState } from 'react';
+import { useOwned } from '@/screens/room/use-owned';
 
-/** An address for a Blob while the view shows it; released when the Blob changes or the view goes. */
+/** One address at a time for the Blob a view shows; the last one is released with the view. */
+class ObjectUrlHolder {
+  private held: { blob: Blob; url: string } | null = null;
+
+  urlFor(blob: Blob): string {
+    if (this.held?.blob === blob) return this.held.url;
+    this.release();
+    this.held = { blob, url: URL.createObjectURL(blob) };
+    return this.held.url;
+  }
+
+  release(): void {
+    if (this.held) URL.revokeObjectURL(this.held.url);
+    this.held = null;
+  }
+}
+
+/** An address for a Blob while the view shows it; a new Blob releases the old address. */
 export function useObjectUrl(blob: Blob | null | undefined): string | null {
-  const [held, setHeld] = useState<{ blob: Blob; url: string } | null>(null);
-  useEffect(() => {
-    if (!blob) return;
-    const url = URL.createObjectURL(blob);
-    setHeld({ blob, url });
-    return () => URL.revokeObjectURL(url);
-  }, [blob]);
-  return blob && held?.blob === blob ? held.url : null;
+  const holder = useOwned(
+    () => new ObjectUrlHolder(),
+    (owned) => owned.release(),
+  );
+  return blob ? holder.urlFor(blob) : null;
 }

@@ -1,7 +1,7 @@
 import { closestCenter, DndContext, KeyboardSensor, PointerSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
@@ -32,10 +32,7 @@ export default function OwnVideoListPage({ args, close }: PageProps<typeof PageI
   const deps = useService(CollectionPageDeps);
   const queues = useService(UploadQueueSource);
   const { RefreshList } = useService(ViewSlots);
-  const guard = usePopGuard(
-    () => list.editMode.value,
-    () => void list.handleBlockedBack(),
-  );
+  const leaving = useRef(false);
   const list = useOwned(() => {
     const controller = new OwnVideoListController(args.collectionId, args.collectionLevel, {
       send: deps.send,
@@ -50,7 +47,7 @@ export default function OwnVideoListPage({ args, close }: PageProps<typeof PageI
         openUploadTasks: (queue) => void openPage(navigation, PageId.uploadTasks, { [UPLOAD_QUEUE_ARG]: queue }),
         openPlayer: (playArgs) => void openPage(navigation, PageId.collectionVideo, playArgs),
         close: () => {
-          guard.allowLeave();
+          leaving.current = true;
           close();
         },
       },
@@ -58,6 +55,10 @@ export default function OwnVideoListPage({ args, close }: PageProps<typeof PageI
     controller.setUpOwnVideoList();
     return controller;
   }, (owned) => owned.dispose());
+  usePopGuard(
+    () => !leaving.current && list.editMode.value,
+    () => void list.handleBlockedBack(),
+  );
   const editMode = useNotifier(list.editMode);
   const loaded = useNotifier(list.loadedVideos);
   const shown = useNotifier(list.shownVideos);
@@ -79,7 +80,7 @@ export default function OwnVideoListPage({ args, close }: PageProps<typeof PageI
   const back = () => {
     if (list.editMode.value) void list.handleBlockedBack();
     else {
-      guard.allowLeave();
+      leaving.current = true;
       close();
     }
   };
@@ -133,15 +134,15 @@ function VideoCards({ list, shown, editMode }: { list: OwnVideoListController; s
 function OwnVideoCard({ video, position, list, editMode }: { video: VideoRecord; position: number; list: OwnVideoListController; editMode: boolean }) {
   const { t } = useTranslation();
   const page = useCollectionPage();
-  const sortable = useSortable({ id: String(video.id), disabled: !editMode });
+  const { setNodeRef, transform, transition, attributes, listeners } = useSortable({ id: String(video.id), disabled: !editMode });
   const reached = list.reachedFor(video);
-  const style = { transform: CSS.Transform.toString(sortable.transform), transition: sortable.transition };
+  const style = { transform: CSS.Transform.toString(transform), transition };
   const rename = async () => {
     const title = await askNewTitle(page.popups, video, t);
     if (typeof title === 'string') await list.renameVideo(video, title);
   };
   return (
-    <li ref={sortable.setNodeRef} style={style} className={styles['card']} data-testid="video-card" data-position={position + 1}>
+    <li ref={setNodeRef} style={style} className={styles['card']} data-testid="video-card" data-position={position + 1}>
       <button type="button" className={styles['play']} onClick={() => list.playVideo(video)} aria-label={t('collections.videos.play', { title: video.title })} disabled={editMode}>
         {video.text3 ? buildRemoteImage(video.text3, 60, { height: 80, fit: 'cover' }) : <span className={styles['noCover']} />}
       </button>
@@ -154,7 +155,7 @@ function OwnVideoCard({ video, position, list, editMode }: { video: VideoRecord;
         )}
       </div>
       {editMode ? (
-        <button type="button" className={styles['handle']} aria-label={t('collections.videos.dragHandle', { title: video.title })} {...sortable.attributes} {...sortable.listeners}>
+        <button type="button" className={styles['handle']} aria-label={t('collections.videos.dragHandle', { title: video.title })} {...attributes} {...listeners}>
           ≡
         </button>
       ) : (

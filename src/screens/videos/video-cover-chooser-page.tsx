@@ -1,5 +1,5 @@
 import 'react-easy-crop/react-easy-crop.css';
-import { useEffect, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useMemo, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { useTranslation } from 'react-i18next';
 import { useBackOrHome } from '@/app/routing/use-back-or-home';
@@ -92,10 +92,7 @@ function CoverChooser(props: {
 }
 
 function usePictureUrl(picture: EditorPicture | null): string | null {
-  const [blob, setBlob] = useState<Blob | null>(null);
-  useEffect(() => {
-    setBlob(picture ? (picture.kind === 'file' ? picture.file : new Blob([picture.bytes as BlobPart], { type: 'image/jpeg' })) : null);
-  }, [picture]);
+  const blob = useMemo(() => (picture ? (picture.kind === 'file' ? picture.file : new Blob([picture.bytes as BlobPart], { type: 'image/jpeg' })) : null), [picture]);
   return useObjectUrl(blob);
 }
 
@@ -115,7 +112,7 @@ function CoverEditor({ chooser, picture }: { chooser: CoverChooserController; pi
           objectFit="contain"
           onCropChange={setCrop}
           onZoomChange={setZoom}
-          onCropComplete={(_area: Area, pixels: Area) => (chooser.cropArea = pixels)}
+          onCropComplete={(_area: Area, pixels: Area) => chooser.setCropArea(pixels)}
           disableAutomaticStylesInjection
           style={{ cropAreaStyle: { border: '1px solid rgba(255,255,255,0.8)', boxShadow: '0 0 0 9999em rgba(0,0,0,0.4)' } }}
         />

@@ -105,6 +105,14 @@ export class CollectionEditorController {
     };
   }
 
+  setTitle(text: string): void {
+    this.title.value = text;
+  }
+
+  setDescription(text: string): void {
+    this.description.value = text;
+  }
+
   /** Typing: never past the entry's maximum. */
   typeNumber(entry: NumberEntry, text: string): void {
     this.numbers[entry].value = clampNumberEntry(text, 0, NUMBER_BOUNDS[entry].typingMax);

@@ -81,6 +81,11 @@ export class CoverChooserController {
     this.frameThrottle = new ThrottleGate(FRAME_THROTTLE_MS, deps.clock);
   }
 
+  /** The crop view reports the rectangle it shows, in the picture's pixels. */
+  setCropArea(area: PixelArea | null): void {
+    this.cropArea = area;
+  }
+
   /** The first frame shows when the page opens. */
   start(): void {
     void this.showVideoFrameAt(this.frameTime);

@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { openPage } from '@/app/routing/navigator';
+import { PageId } from '@/app/routing/page-id';
+import type { PageProps } from '@/app/routing/page-registry';
+import { RouteArgKey } from '@/app/routing/route-args';
+import { useBackOrHome } from '@/app/routing/use-back-or-home';
+import type { OwnCollectionRecord } from '@/model/own-collection-record';
+import { useOwned } from '@/screens/room/use-owned';
+import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
+import { OwnCollectionsController } from '@/state/collections/own-collections-controller';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { ViewSlots } from '@/ui/slots/view-slots';
+import { CollectionPageFrame } from './collection-page-frame';
+import { COLLECTION_PICTURES } from './collection-pictures';
+import { useCollectionPage } from './use-collection-page';
+import frame from './collection-page-frame.module.css';
+import styles from './own-collections-page.module.css';
+
+/** The user's own collections, ten a page, each with edit and its videos; creating while the user may. */
+export default function OwnCollectionsPage(_props: PageProps<typeof PageId.ownCollections>) {
+  const page = useCollectionPage();
+  const { t, navigation } = page;
+  const back = useBackOrHome();
+  const deps = useService(CollectionPageDeps);
+  const { RefreshList } = useService(ViewSlots);
+  // A new list generation refreshes from page 0, as a pull would.
+  const [generation, setGeneration] = useState(0);
+  const list = useOwned(
+    () =>
+      new OwnCollectionsController(deps.send, {
+        isAttached: page.isAttached,
+        toastFailure: page.toastFailure,
+        openEditor: (args) => openPage(navigation, PageId.collectionEditor, args),
+        openVideoList: (record) => void openPage(navigation, PageId.ownVideoList, { [RouteArgKey.collectionId]: record.id, [RouteArgKey.collectionLevel]: record.thirdNumber }),
+        refreshList: () => setGeneration((n) => n + 1),
+      }),
+    (owned) => owned.dispose(),
+  );
+  const collections = useNotifier(list.collections);
+  const mayCreate = useNotifier(list.mayCreate);
+  return (
+    <CollectionPageFrame title={t('collections.own.title')} onBack={back.go} backKind={back.kind} testId="own-collections">
+      {collections !== null && collections.length === 0 ? (
+        <div className={styles['empty']}>
+          {buildRemoteImage(COLLECTION_PICTURES.empty, 91)}
+          <p>{t('collections.own.empty')}</p>
+        </div>
+      ) : (
+        <RefreshList key={generation} refreshAction={() => list.loadOwnCollectionsPage(true)} loadMoreAction={() => list.loadOwnCollectionsPage(false)}>
+          {() => (
+            <ul className={styles['rows']}>
+              {(collections ?? []).map((record) => (
+                <li key={record.id}>
+                  <OwnCollectionRow record={record} onEdit={() => void list.openCollectionEditor(record)} onOpen={() => list.openCollectionEntries(record)} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </RefreshList>
+      )}
+      {mayCreate ? (
+        <div className={frame['bottomButton']}>
+          <button type="button" className={frame['gradientButton']} onClick={() => void list.openCreateFromList()}>
+            {t('collections.own.create')}
+          </button>
+        </div>
+      ) : null}
+    </CollectionPageFrame>
+  );
+}
+
+function OwnCollectionRow({ record, onEdit, onOpen }: { record: OwnCollectionRecord; onEdit: () => void; onOpen: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles['row']} data-testid="own-collection">
+      <span className={styles['cover']}>{record.text2 ? <img src={record.text2} alt="" /> : null}</span>
+      <span className={styles['details']}>
+        <span className={styles['name']} dir="auto">
+          {record.text1}
+        </span>
+        <span className={styles['count']}>{t('collections.own.entries', { count: record.numbers[0] })}</span>
+      </span>
+      <button type="button" className={frame['textButton']} onClick={onEdit}>
+        {t('collections.own.edit')}
+      </button>
+      <button type="button" className={`${frame['textButton']} ${frame['accentText']}`} onClick={onOpen}>
+        {t('collections.own.open')}
+      </button>
+    </div>
+  );
+}
