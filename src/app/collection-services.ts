@@ -10,6 +10,7 @@ import { CollectionFirstPageSlot } from '@/state/collections/collection-grid-con
 import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
 import type { RequestSender } from '@/state/entries/request-sender';
 import { provideValue, type ServiceEntry } from '@/ui/hooks/service-container';
+import { PageScopes } from '@/screens/collections/page-scope';
 
 /** The cover of a collection: what the storage upload is told the file is for. */
 export const collectionCoverPurpose = UploadPurpose.cover;
@@ -36,5 +37,5 @@ class AppCollectionPageDeps extends CollectionPageDeps {
 
 /** The app-wide entries of the collection and video pages. */
 export function collectionServiceEntries(send: RequestSender): ServiceEntry[] {
-  return [provideValue(CollectionPageDeps, new AppCollectionPageDeps(send))];
+  return [provideValue(CollectionPageDeps, new AppCollectionPageDeps(send)), provideValue(PageScopes, new PageScopes())];
 }

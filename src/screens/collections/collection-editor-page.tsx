@@ -5,7 +5,6 @@ import { PageId } from '@/app/routing/page-id';
 import type { PageProps } from '@/app/routing/page-registry';
 import { RouteArgKey } from '@/app/routing/route-args';
 import { CROP_ARGS } from '@/screens/profile/picture-crop-page';
-import { useOwned } from '@/screens/room/use-owned';
 import { CollectionEditorController } from '@/state/collections/collection-editor-controller';
 import { CollectionEditorMode, DESCRIPTION_MAX, readCollectionEditorRoute, TITLE_MAX, type NumberEntry } from '@/state/collections/collection-editor-rules';
 import { COVER_RATIO } from '@/state/collections/collection-editor-controller';
@@ -31,7 +30,7 @@ export default function CollectionEditorPage({ rawArgs, close }: PageProps<typeo
   const deps = useService(CollectionPageDeps);
   const { mode, record } = readCollectionEditorRoute(rawArgs);
   const leaving = useRef(false);
-  const editor = useOwned(
+  const editor = page.own('editor', 
     () =>
       new CollectionEditorController(mode, record, {
         send: deps.send,

@@ -3,7 +3,6 @@ import { openPage } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
 import type { CollectionCard } from '@/model/collection-card';
 import type { CollectionWatchRecord } from '@/model/collection-watch-record';
-import { useOwned } from '@/screens/room/use-owned';
 import { CollectionGridController, gridSizes } from '@/state/collections/collection-grid-controller';
 import { CollectionEditorMode, EDITOR_ARG } from '@/state/collections/collection-editor-rules';
 import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
@@ -22,7 +21,7 @@ export function CollectionGridScreen() {
   const { t, navigation } = page;
   const deps = useService(CollectionPageDeps);
   const { RefreshList } = useService(ViewSlots);
-  const grid = useOwned(() => {
+  const grid = page.own('grid', () => {
     const controller = new CollectionGridController({
       send: deps.send,
       slot: deps.slot,

@@ -6,7 +6,6 @@ import type { PageProps } from '@/app/routing/page-registry';
 import { RouteArgKey } from '@/app/routing/route-args';
 import { useBackOrHome } from '@/app/routing/use-back-or-home';
 import type { OwnCollectionRecord } from '@/model/own-collection-record';
-import { useOwned } from '@/screens/room/use-owned';
 import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
 import { OwnCollectionsController } from '@/state/collections/own-collections-controller';
 import { useService } from '@/ui/hooks/service-scope';
@@ -28,7 +27,7 @@ export default function OwnCollectionsPage(_props: PageProps<typeof PageId.ownCo
   const { RefreshList } = useService(ViewSlots);
   // A new list generation refreshes from page 0, as a pull would.
   const [generation, setGeneration] = useState(0);
-  const list = useOwned(
+  const list = page.own('own-collections', 
     () =>
       new OwnCollectionsController(deps.send, {
         isAttached: page.isAttached,

@@ -1,21 +1,23 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '@/app/routing/navigation-context';
-import { dismissHeldOverlay, OverlayHandleHolder, showOverlayOnce } from '@/core/overlay-handle-holder';
+import { dismissHeldOverlay, showOverlayOnce } from '@/core/overlay-handle-holder';
 import { useService } from '@/ui/hooks/service-scope';
-import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
+import { useNotifier } from '@/ui/hooks/use-notifier';
 import { darkBarrier, pushPopupRoute, RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { usePageScope } from './page-scope';
 
 /** A two-button question: 0 for the first button, 1 for the second, nothing when dismissed. */
 export type TwoButtonQuestion = { readonly message: string; readonly first: string; readonly second: string; readonly content?: ReactNode };
 
 /**
- * What the collection and video pages share: toasts in the user's words, the page's busy
- * overlay, two-button questions and the navigation.
+ * What the collection and video pages share: their page scope (controllers kept while the page
+ * is on the stack, covered or not), toasts in the user's words, the busy overlay, two-button
+ * questions and the navigation. "Attached" means the page is still on the stack.
  */
 export function useCollectionPage() {
   const { t } = useTranslation();
@@ -23,19 +25,33 @@ export function useCollectionPage() {
   const popups = useService(RootNavigatorHandle);
   const { ConfirmPanel } = useService(ViewSlots);
   const navigation = useAppNavigation();
-  const [holder] = useState(() => new OverlayHandleHolder());
-  const [busy, setBusyNow] = useState(false);
-  const setBusy = useSetStateIfMounted(setBusyNow);
+  const scope = usePageScope();
+  useLayoutEffect(() => {
+    scope.owner = owner;
+    return () => {
+      if (scope.owner === owner) scope.owner = null;
+    };
+  }, [scope, owner]);
+  const busy = useNotifier(scope.busy);
   const showOverlay = useCallback(() => {
-    if (!owner.isAttached) return;
-    showOverlayOnce(holder, () => {
-      setBusy(true);
-      return { close: () => setBusy(false) };
+    if (!scope.open) return;
+    showOverlayOnce(scope.overlay, () => {
+      scope.busy.value = true;
+      return {
+        close: () => {
+          if (scope.open) scope.busy.value = false;
+        },
+      };
     });
-  }, [holder, owner, setBusy]);
-  const dismissOverlay = useCallback(() => dismissHeldOverlay(holder), [holder]);
-  const toast = useCallback((message: string) => showAppToast(owner, message), [owner]);
-  const toastFailure = useCallback((error: unknown) => showAppToast(owner, failureText(error, t)), [owner, t]);
+  }, [scope]);
+  const dismissOverlay = useCallback(() => dismissHeldOverlay(scope.overlay), [scope]);
+  const toast = useCallback(
+    (message: string) => {
+      if (scope.owner) showAppToast(scope.owner, message);
+    },
+    [scope],
+  );
+  const toastFailure = useCallback((error: unknown) => toast(failureText(error, t)), [toast, t]);
   const ask = useCallback(
     (question: TwoButtonQuestion): Promise<unknown> =>
       pushPopupRoute(
@@ -53,6 +69,7 @@ export function useCollectionPage() {
       ),
     [popups, ConfirmPanel],
   );
-  const isAttached = useCallback(() => owner.isAttached, [owner]);
-  return { t, owner, navigation, popups, busy, showOverlay, dismissOverlay, toast, toastFailure, ask, isAttached };
+  const isAttached = useCallback(() => scope.open, [scope]);
+  const own = useCallback(<T,>(key: string, create: () => T, release: (value: T) => void): T => scope.own(key, create, release), [scope]);
+  return { t, owner, navigation, popups, busy, showOverlay, dismissOverlay, toast, toastFailure, ask, isAttached, own };
 }

@@ -8,7 +8,6 @@ import { PageId } from '@/app/routing/page-id';
 import type { PageProps } from '@/app/routing/page-registry';
 import type { VideoRecord } from '@/model/video-record';
 import { UPLOAD_QUEUE_ARG } from '@/screens/videos/upload-tasks-page';
-import { useOwned } from '@/screens/room/use-owned';
 import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
 import { OwnVideoListController } from '@/state/videos/own-video-list-controller';
 import { UploadQueueSource } from '@/state/videos/upload-queue-source';
@@ -33,7 +32,7 @@ export default function OwnVideoListPage({ args, close }: PageProps<typeof PageI
   const queues = useService(UploadQueueSource);
   const { RefreshList } = useService(ViewSlots);
   const leaving = useRef(false);
-  const list = useOwned(() => {
+  const list = page.own('video-list', () => {
     const controller = new OwnVideoListController(args.collectionId, args.collectionLevel, {
       send: deps.send,
       queueFor: (ownerId) => queues.queueFor(ownerId),

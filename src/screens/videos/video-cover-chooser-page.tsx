@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { useBackOrHome } from '@/app/routing/use-back-or-home';
 import type { PageId } from '@/app/routing/page-id';
 import type { PageProps } from '@/app/routing/page-registry';
-import { useOwned } from '@/screens/room/use-owned';
 import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
 import { COVER_RATIO } from '@/state/collections/collection-editor-controller';
 import { CoverChooserController, CoverChooserMode, frameStripSizes, STRIP_TILES, tileFrameTimeMs, type EditorPicture } from '@/state/videos/cover-chooser-controller';
@@ -52,7 +51,7 @@ function CoverChooser(props: {
 }) {
   const { page, deps } = props;
   const { t } = page;
-  const chooser = useOwned(() => {
+  const chooser = page.own('cover-chooser', () => {
     const controller = new CoverChooserController({
       frames: deps.frames,
       files: deps.files,

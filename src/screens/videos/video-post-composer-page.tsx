@@ -6,7 +6,6 @@ import { PageId } from '@/app/routing/page-id';
 import type { PageProps } from '@/app/routing/page-registry';
 import { RouteArgKey } from '@/app/routing/route-args';
 import type { LocalFile } from '@/media/upload/temp-file';
-import { useOwned } from '@/screens/room/use-owned';
 import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
 import { POST_TEXT_MAX, VideoComposerController, type ChosenVideo } from '@/state/videos/video-composer-controller';
 import { useService } from '@/ui/hooks/service-scope';
@@ -26,7 +25,7 @@ export default function VideoPostComposerPage({ close }: PageProps<typeof PageId
   const { t, navigation } = page;
   const back = useBackOrHome();
   const deps = useService(CollectionPageDeps);
-  const composer = useOwned(
+  const composer = page.own('composer', 
     () =>
       new VideoComposerController({
         files: deps.files,

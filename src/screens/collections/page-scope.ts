@@ -1,0 +1,81 @@
+import { useContext } from 'react';
+import { NavigationContext, usePageEntry } from '@/app/routing/navigation-context';
+import { log } from '@/core/log';
+import { OverlayHandleHolder } from '@/core/overlay-handle-holder';
+import { ValueNotifier } from '@/core/value-notifier';
+import { useOwned } from '@/screens/room/use-owned';
+import { useServiceLookup } from '@/ui/hooks/service-scope';
+import type { ToastOwner } from '@/ui/toast/use-toast-owner';
+
+/**
+ * What a page keeps while it is on the page stack, also while another page covers it (the
+ * covered page's view is not drawn, so its view state would be lost): its controllers, its busy
+ * overlay, and whether it is still open.
+ */
+export class PageScope {
+  open = true;
+  readonly busy = new ValueNotifier(false);
+  readonly overlay = new OverlayHandleHolder();
+  /** The toast owner of the view drawn now, if any. */
+  owner: ToastOwner | null = null;
+  private readonly owned = new Map<string, { value: unknown; release: (value: never) => void }>();
+
+  /** The object kept under `key`, made on first ask and released when the page closes. */
+  own<T>(key: string, create: () => T, release: (value: T) => void): T {
+    const held = this.owned.get(key);
+    if (held) return held.value as T;
+    const value = create();
+    this.owned.set(key, { value, release: release as (value: never) => void });
+    return value;
+  }
+
+  close(): void {
+    if (!this.open) return;
+    this.open = false;
+    for (const { value, release } of this.owned.values()) {
+      try {
+        release(value as never);
+      } catch (error) {
+        log.error(error, { context: 'PageScope.close' });
+      }
+    }
+    this.owned.clear();
+    this.overlay.handle = null;
+    this.busy.dispose();
+  }
+}
+
+/** The scopes of the open pages, by stack entry; each closes when its entry leaves the stack. */
+export class PageScopes {
+  private readonly scopes = new Map<string, PageScope>();
+
+  scopeFor(entryId: string, whenClosed: Promise<void>): PageScope {
+    let scope = this.scopes.get(entryId);
+    if (!scope) {
+      const made = new PageScope();
+      scope = made;
+      this.scopes.set(entryId, made);
+      void whenClosed.then(() => {
+        this.scopes.delete(entryId);
+        made.close();
+      });
+    }
+    return scope;
+  }
+}
+
+/**
+ * The calling page's scope: kept for its stack entry when the app's page scopes and navigation
+ * are there, else (a test, a fixture page) for the view's own lifetime.
+ */
+export function usePageScope(): PageScope {
+  const entry = usePageEntry();
+  const navigation = useContext(NavigationContext);
+  const scopes = useServiceLookup().tryGet(PageScopes);
+  const own = useOwned(
+    () => new PageScope(),
+    (scope) => scope.close(),
+  );
+  const kept = entry && scopes && navigation?.whenEntryClosed ? scopes.scopeFor(entry.entryId, navigation.whenEntryClosed(entry.entryId)) : null;
+  return kept ?? own;
+}
