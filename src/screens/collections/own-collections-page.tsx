@@ -14,6 +14,7 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { CollectionPageFrame } from './collection-page-frame';
 import { COLLECTION_PICTURES } from './collection-pictures';
+import { CoverPicture } from './cover-picture';
 import { useCollectionPage } from './use-collection-page';
 import frame from './collection-page-frame.module.css';
 import styles from './own-collections-page.module.css';
@@ -75,7 +76,7 @@ function OwnCollectionRow({ record, onEdit, onOpen }: { record: OwnCollectionRec
   const { t } = useTranslation();
   return (
     <div className={styles['row']} data-testid="own-collection">
-      <span className={styles['cover']}>{record.text2 ? <img src={record.text2} alt="" /> : null}</span>
+      <span className={styles['cover']}>{record.text2 ? <CoverPicture path={record.text2} width={45} height={60} /> : null}</span>
       <span className={styles['details']}>
         <span className={styles['name']} dir="auto">
           {record.text1}

@@ -18,6 +18,7 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { CollectionPageFrame } from '@/screens/collections/collection-page-frame';
 import { COLLECTION_PICTURES } from '@/screens/collections/collection-pictures';
+import { CoverPicture } from '@/screens/collections/cover-picture';
 import { useCollectionPage } from '@/screens/collections/use-collection-page';
 import { usePopGuard } from '@/screens/collections/use-pop-guard';
 import frame from '@/screens/collections/collection-page-frame.module.css';
@@ -143,7 +144,7 @@ function OwnVideoCard({ video, position, list, editMode }: { video: VideoRecord;
   return (
     <li ref={setNodeRef} style={style} className={styles['card']} data-testid="video-card" data-position={position + 1}>
       <button type="button" className={styles['play']} onClick={() => list.playVideo(video)} aria-label={t('collections.videos.play', { title: video.title })} disabled={editMode}>
-        {video.text3 ? buildRemoteImage(video.text3, 60, { height: 80, fit: 'cover' }) : <span className={styles['noCover']} />}
+        {video.text3 ? <CoverPicture path={video.text3} width={60} height={80} /> : <span className={styles['noCover']} />}
       </button>
       <div className={styles['details']}>
         <span className={styles['title']} dir="auto">
