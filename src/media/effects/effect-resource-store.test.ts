@@ -103,6 +103,26 @@ describe('EffectResourceStore', () => {
   });
 });
 
+describe('EffectResourceStore stored copies', () => {
+  it('knows a stored copy without the network, and an archive without an animation loses its folder', async () => {
+    const { store, download, files } = storeWith({
+      'https://fx/a.svga': testMovie(),
+      'https://fx/pack.zip': zipOf({ 'a.svga': testMovie(), '../out.svga': testMovie() }),
+      'https://fx/empty.zip': zipOf({ 'readme.txt': new Uint8Array([1]) }),
+    });
+    expect(await store.isAnimationStored(single('https://fx/a.svga'))).toBe(false);
+    await store.loadAnimation(single('https://fx/a.svga'), {});
+    await store.loadAnimation(packed('https://fx/pack.zip'), {});
+    expect(await store.isAnimationStored(single('https://fx/a.svga'))).toBe(true);
+    expect(await store.isAnimationStored(packed('https://fx/pack.zip'))).toBe(true);
+    expect(download).toHaveBeenCalledTimes(2);
+    expect([...files.files.keys()].every((path) => path.startsWith(`${EFFECT_FOLDER}/`))).toBe(true);
+    expect(await store.loadAnimation(packed('https://fx/empty.zip'), {})).toBeNull();
+    expect(await files.exists(`${EFFECT_FOLDER}/${effectFileName(effectEntry('https://fx/empty.zip'))}`)).toBe(false);
+    expect(await store.isAnimationStored({ entry: effectEntry('https://fx/a.svga'), kind: EffectResourceKind.none })).toBe(false);
+  });
+});
+
 describe('ensureLocalMediaFile', () => {
   it('downloads a single file once and gives nothing for kinds without a file', async () => {
     const { store, download } = storeWith({ 'https://fx/gift.mp4': new Uint8Array([1, 2]) });
