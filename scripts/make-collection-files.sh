@@ -2,7 +2,7 @@
 # Makes the files of the collection and video flows:
 #   e2e/files/collections/cover.jpg         a 600 x 800 picture to pick as a collection cover
 #   e2e/files/collections/clip.mp4          a 6 s video above 2 MiB (so its upload goes in parts)
-#   local-backend/media/collections/loop.mp4 the small looping background video of decorated views
+#   local-backend/media/collections/loop.mp4 the small looping background video of decorated views (and its two decor copies)
 # Needs ffmpeg with libx264.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -18,6 +18,9 @@ ffmpeg -hide_banner -loglevel error -y -f lavfi -i "testsrc2=size=720x1280:rate=
   -c:a aac -b:a 64k -movflags +faststart "$fixtures/clip.mp4"
 
 ffmpeg -hide_banner -loglevel error -y -f lavfi -i "testsrc2=size=180x320:rate=15" -t 2 -c:v libx264 -preset veryfast -pix_fmt yuv420p -an -movflags +faststart "$media/loop.mp4"
+# The two decor animations of the background play the same small clip.
+cp "$media/loop.mp4" "$media/decor-a.mp4"
+cp "$media/loop.mp4" "$media/decor-b.mp4"
 
 size=$(stat -c %s "$fixtures/clip.mp4")
 if [ "$size" -le 2097152 ]; then echo "clip.mp4 is only $size bytes; it must pass 2 MiB" >&2; exit 1; fi

@@ -3,6 +3,8 @@ import { writeBytesToTempFile, extensionOfName } from '@/media/upload/temp-file'
 import { uploadClient } from '@/media/upload/upload-client';
 import { UploadFileKind, UploadPurpose } from '@/media/upload/upload-values';
 import { WebFileStore } from '@/platform/file-store/web-file-store';
+import { WebPlayerFactory } from '@/platform/player/web-player';
+import { loadRemoteFile } from '@/media/remote-image/remote-media-cache';
 import { WebMediaPicker } from '@/platform/picker/web-media-picker';
 import { WebVideoFrame } from '@/platform/video-frame/web-video-frame';
 import type { CoverUploader } from '@/state/collections/collection-editor-controller';
@@ -28,6 +30,20 @@ class AppCollectionPageDeps extends CollectionPageDeps {
     if (token.isCancelled) throw token;
     const stored = await uploadClient().uploadLocalFile(local.path, collectionCoverPurpose, UploadFileKind.image, { cancelToken: token, onProgress });
     return stored.address;
+  };
+
+  readonly players = new WebPlayerFactory();
+  private readonly cache = new WebFileStore('cache');
+  private readonly addresses = new Map<string, Promise<string>>();
+  readonly remoteFileAddress = (path: string): Promise<string> => {
+    let address = this.addresses.get(path);
+    if (!address) {
+      address = loadRemoteFile(path).then(async (file) => URL.createObjectURL(new Blob([(await this.cache.readBytes(file)) as BlobPart])));
+      // A failed fetch is tried again next time.
+      address.catch(() => this.addresses.delete(path));
+      this.addresses.set(path, address);
+    }
+    return address;
   };
 
   constructor(readonly send: RequestSender) {

@@ -1,5 +1,6 @@
 import type { FileStorePort } from '@/platform/file-store/file-store-port';
 import type { MediaPickerPort } from '@/platform/picker/media-picker-port';
+import type { PlayerFactory } from '@/platform/player/player-port';
 import type { VideoFramePort } from '@/platform/video-frame/video-frame-port';
 import type { RequestSender } from '@/state/entries/request-sender';
 import type { CoverUploader } from './collection-editor-controller';
@@ -19,4 +20,8 @@ export abstract class CollectionPageDeps {
   abstract readonly picker: MediaPickerPort;
   abstract readonly uploadCover: CoverUploader;
   abstract readonly crop: (picture: Blob, area: PixelArea) => Promise<Uint8Array>;
+  /** Players of file sources (the decorated background's video). */
+  abstract readonly players: PlayerFactory;
+  /** A remote file of the image server, downloaded once into the cache, as an address to play from. */
+  abstract readonly remoteFileAddress: (path: string) => Promise<string>;
 }

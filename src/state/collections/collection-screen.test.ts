@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { CollectionEntry } from '@/model/collection-entry';
 import { CollectionRecord } from '@/model/collection-record';
 import { CollectionWatchRecord } from '@/model/collection-watch-record';
 import { ENDPOINTS } from '@/net/endpoints';
@@ -21,7 +22,7 @@ function screenWith(answers: Record<string, unknown> = {}, stored: CollectionWat
     isAttached: () => true,
     toastNoLink: vi.fn(),
     openLinkedPage: vi.fn(),
-    chooseEntry: vi.fn(() => Promise.resolve(null)),
+    chooseEntry: vi.fn((): Promise<CollectionEntry | null> => Promise.resolve(null)),
     moveFeedTo: vi.fn(() => true),
     reportFailedLoad: vi.fn(),
   } satisfies CollectionScreenPage;
