@@ -175,3 +175,25 @@ describe('writeBytesToTempFile', () => {
     expect([...(await files.readBytes(b.path))]).toEqual([2]);
   });
 });
+
+describe('onUploadTaskSheetClosed', () => {
+  it.each([
+    { name: 'a dismissed sheet keeps the task', result: undefined, discards: 0, failed: 0 },
+    { name: 'the keep option keeps it', result: 1, discards: 0, failed: 0 },
+    { name: 'the discard option removes it', result: 2, discards: 1, failed: 0 },
+  ])('$name', async ({ result, discards, failed }) => {
+    const { onUploadTaskSheetClosed } = await import('./upload-task-sheet');
+    const queue = { discardUploadTask: vi.fn(() => Promise.resolve()) };
+    const onFailed = vi.fn();
+    await onUploadTaskSheetClosed(queue, {} as never, result, onFailed);
+    expect(queue.discardUploadTask).toHaveBeenCalledTimes(discards);
+    expect(onFailed).toHaveBeenCalledTimes(failed);
+  });
+
+  it('tells a failed discard', async () => {
+    const { onUploadTaskSheetClosed } = await import('./upload-task-sheet');
+    const onFailed = vi.fn();
+    await onUploadTaskSheetClosed({ discardUploadTask: () => Promise.reject(new Error('locked')) }, {} as never, 2, onFailed);
+    expect(onFailed).toHaveBeenCalledTimes(1);
+  });
+});

@@ -124,6 +124,7 @@ export function RemoteImageSized({ path, centreSlice, minHeight, minWidth, child
   const base = useImageBaseAddress();
   const url = base === null ? null : base + path;
   const [natural, setNatural] = useState<{ url: string; width: number; height: number } | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
   useEffect(() => {
     if (url === null) return;
     let live = true;
@@ -131,12 +132,24 @@ export function RemoteImageSized({ path, centreSlice, minHeight, minWidth, child
     probe.onload = () => {
       if (live) setNatural({ url, width: probe.naturalWidth, height: probe.naturalHeight });
     };
+    probe.onerror = () => {
+      if (live) setFailed(url);
+    };
     probe.src = url;
     return () => {
       live = false;
     };
   }, [url]);
   if (url === null) return <span style={{ display: 'inline-block', width: minWidth, height: minHeight }} data-state="waiting" />;
+  if (failed === url) {
+    // A frame that cannot load shows the plain placeholder in the size it would have taken.
+    return (
+      <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: minWidth, height: minHeight }} data-state="failed">
+        <PlaceholderIcon size={Math.min(minWidth, minHeight, 48)} color={PLACEHOLDER_GREY} />
+        {children}
+      </span>
+    );
+  }
   if (natural?.url !== url) return <span style={{ display: 'inline-block', width: 0, height: 0 }} data-state="loading" />;
   const insets = [centreSlice.top, natural.width - centreSlice.right, natural.height - centreSlice.bottom, centreSlice.left].map((v) => Math.max(0, v));
   return (
