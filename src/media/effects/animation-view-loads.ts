@@ -1,5 +1,5 @@
 import { log } from '@/core/log';
-import { EffectAnimationHolder } from './effect-animation-holder';
+import type { EffectAnimationHolder } from './effect-animation-holder';
 import { effectEntry, EffectResourceKind } from './effect-entry';
 import { ANIMATION_SUFFIX, type EffectRequest, type EffectResourceStore, type LoadedAnimation } from './effect-resource-store';
 

@@ -1,4 +1,4 @@
-import { useCallback, useId, useRef } from 'react';
+import { useCallback, useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
@@ -14,6 +14,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage, buildRemoteImageSized } from '@/ui/remote-image/remote-image';
 import { CollectionPageFrame } from './collection-page-frame';
 import { COLLECTION_PICTURES } from './collection-pictures';
+import { Held } from './page-scope';
 import { useCollectionPage } from './use-collection-page';
 import { useObjectUrl } from './use-object-url';
 import { usePopGuard } from './use-pop-guard';
@@ -29,7 +30,7 @@ export default function CollectionEditorPage({ rawArgs, close }: PageProps<typeo
   const { t, navigation } = page;
   const deps = useService(CollectionPageDeps);
   const { mode, record } = readCollectionEditorRoute(rawArgs);
-  const leaving = useRef(false);
+  const leaving = page.own('leaving', () => new Held(false), () => undefined);
   const editor = page.own('editor', 
     () =>
       new CollectionEditorController(mode, record, {
@@ -60,11 +61,11 @@ export default function CollectionEditorPage({ rawArgs, close }: PageProps<typeo
               ),
             }),
           close: () => {
-            leaving.current = true;
+            leaving.set(true);
             close();
           },
           openVideoList: (created) => {
-            leaving.current = true;
+            leaving.set(true);
             void openPage(navigation, PageId.ownVideoList, { [RouteArgKey.collectionId]: created.id, [RouteArgKey.collectionLevel]: created.thirdNumber }, false);
           },
         },
@@ -72,7 +73,7 @@ export default function CollectionEditorPage({ rawArgs, close }: PageProps<typeo
     (owned) => owned.dispose(),
   );
   usePopGuard(
-    () => !leaving.current,
+    () => !leaving.value,
     () => void editor.handleBack(),
   );
   const secondStep = useNotifier(editor.secondStep);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ValueListenable } from '@/core/value-notifier';
 import { ValueNotifier } from '@/core/value-notifier';
@@ -9,11 +9,12 @@ import { CollectionScreenController, statusLineOf, type CollectionScreenConfig }
 import { WatchStepCounter } from '@/state/items/watch-step-counter';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { darkBarrier, pushPopupRoute } from '@/ui/popups/root-navigator-handle';
+import { pushPopupRoute } from '@/ui/popups/root-navigator-handle';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { COLLECTION_PICTURES } from './collection-pictures';
 import { EntryPicker } from './entry-picker';
+import { Held } from './page-scope';
 import { useCollectionPage } from './use-collection-page';
 import styles from './collection-screen.module.css';
 
@@ -50,7 +51,7 @@ export function CollectionScreen({ config, picture, feed: Feed, onLinkedPage, on
   const deps = useService(CollectionPageDeps);
   const counter = useService(WatchStepCounter);
   const { LoadingIndicator } = useService(ViewSlots);
-  const feedHandle = useRef<CollectionFeedHandle | null>(null);
+  const feedHandle = page.own('feed-handle', () => new Held<CollectionFeedHandle | null>(null), () => undefined);
   const active = page.own('active', () => new ValueNotifier(true), (n) => n.dispose());
   const screen = page.own(
     'collection-screen',
@@ -73,7 +74,7 @@ export function CollectionScreen({ config, picture, feed: Feed, onLinkedPage, on
               { color: 'transparent', dismissible: true },
               t('collections.screen.chooser'),
             ).then((value) => (value && typeof value === 'object' && 'number' in value ? (value as CollectionEntry) : null)),
-          moveFeedTo: (entry, reason) => feedHandle.current?.jumpTo(entry, reason) ?? false,
+          moveFeedTo: (entry, reason) => feedHandle.value?.jumpTo(entry, reason) ?? false,
           reportFailedLoad: () => undefined,
         },
       });
@@ -93,7 +94,7 @@ export function CollectionScreen({ config, picture, feed: Feed, onLinkedPage, on
     <main className={styles['screen']} data-testid="collection-screen">
       <div className={styles['column']}>
         <div className={styles['body']}>
-          <Body screen={screen} record={record} error={error} picture={picture} Feed={Feed} active={active} register={(h) => (feedHandle.current = h)} LoadingIndicator={LoadingIndicator} />
+          <Body screen={screen} record={record} error={error} picture={picture} Feed={Feed} active={active} register={(handle) => feedHandle.set(handle)} LoadingIndicator={LoadingIndicator} />
         </div>
         <div className={styles['chooserRow']}>
           <button type="button" className={styles['chooser']} onClick={() => void screen.openEntryChooser()} aria-label={t('collections.screen.chooser')}>

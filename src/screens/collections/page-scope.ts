@@ -18,6 +18,14 @@ export class PageScope {
   readonly overlay = new OverlayHandleHolder();
   /** The toast owner of the view drawn now, if any. */
   owner: ToastOwner | null = null;
+
+  /** The view drawn now takes the toasts; the returned function lets it go again. */
+  attachOwner(owner: ToastOwner): () => void {
+    this.owner = owner;
+    return () => {
+      if (this.owner === owner) this.owner = null;
+    };
+  }
   private readonly owned = new Map<string, { value: unknown; release: (value: never) => void }>();
 
   /** The object kept under `key`, made on first ask and released when the page closes. */
@@ -25,7 +33,7 @@ export class PageScope {
     const held = this.owned.get(key);
     if (held) return held.value as T;
     const value = create();
-    this.owned.set(key, { value, release: release as (value: never) => void });
+    this.owned.set(key, { value, release });
     return value;
   }
 
@@ -42,6 +50,15 @@ export class PageScope {
     this.owned.clear();
     this.overlay.handle = null;
     this.busy.dispose();
+  }
+}
+
+/** One value a page keeps across its views (a flag, a handle), set through its method. */
+export class Held<T> {
+  constructor(public value: T) {}
+
+  set(value: T): void {
+    this.value = value;
   }
 }
 

@@ -26,12 +26,7 @@ export function useCollectionPage() {
   const { ConfirmPanel } = useService(ViewSlots);
   const navigation = useAppNavigation();
   const scope = usePageScope();
-  useLayoutEffect(() => {
-    scope.owner = owner;
-    return () => {
-      if (scope.owner === owner) scope.owner = null;
-    };
-  }, [scope, owner]);
+  useLayoutEffect(() => scope.attachOwner(owner), [scope, owner]);
   const busy = useNotifier(scope.busy);
   const showOverlay = useCallback(() => {
     if (!scope.open) return;

@@ -1,7 +1,7 @@
 import { closestCenter, DndContext, KeyboardSensor, PointerSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
@@ -19,6 +19,7 @@ import { ViewSlots } from '@/ui/slots/view-slots';
 import { CollectionPageFrame } from '@/screens/collections/collection-page-frame';
 import { COLLECTION_PICTURES } from '@/screens/collections/collection-pictures';
 import { CoverPicture } from '@/screens/collections/cover-picture';
+import { Held } from '@/screens/collections/page-scope';
 import { useCollectionPage } from '@/screens/collections/use-collection-page';
 import { usePopGuard } from '@/screens/collections/use-pop-guard';
 import frame from '@/screens/collections/collection-page-frame.module.css';
@@ -32,7 +33,7 @@ export default function OwnVideoListPage({ args, close }: PageProps<typeof PageI
   const deps = useService(CollectionPageDeps);
   const queues = useService(UploadQueueSource);
   const { RefreshList } = useService(ViewSlots);
-  const leaving = useRef(false);
+  const leaving = page.own('leaving', () => new Held(false), () => undefined);
   const list = page.own('video-list', () => {
     const controller = new OwnVideoListController(args.collectionId, args.collectionLevel, {
       send: deps.send,
@@ -47,7 +48,7 @@ export default function OwnVideoListPage({ args, close }: PageProps<typeof PageI
         openUploadTasks: (queue) => void openPage(navigation, PageId.uploadTasks, { [UPLOAD_QUEUE_ARG]: queue }),
         openPlayer: (playArgs) => void openPage(navigation, PageId.collectionVideo, playArgs),
         close: () => {
-          leaving.current = true;
+          leaving.set(true);
           close();
         },
       },
@@ -56,7 +57,7 @@ export default function OwnVideoListPage({ args, close }: PageProps<typeof PageI
     return controller;
   }, (owned) => owned.dispose());
   usePopGuard(
-    () => !leaving.current && list.editMode.value,
+    () => !leaving.value && list.editMode.value,
     () => void list.handleBlockedBack(),
   );
   const editMode = useNotifier(list.editMode);
@@ -80,7 +81,7 @@ export default function OwnVideoListPage({ args, close }: PageProps<typeof PageI
   const back = () => {
     if (list.editMode.value) void list.handleBlockedBack();
     else {
-      leaving.current = true;
+      leaving.set(true);
       close();
     }
   };
