@@ -13,10 +13,15 @@ import { chat } from './chat.ts';
 import { config } from './config.ts';
 import { lists } from './lists.ts';
 import { room } from './room.ts';
+import { privateChat } from './private-chat.ts';
+import { signIn } from './sign-in.ts';
+import { social } from './social.ts';
 import { webPages } from './web-pages.ts';
 import { shell } from './shell.ts';
 import { settings } from './settings.ts';
 import { appPictures } from './app-pictures.ts';
+import { roomScope } from './room-scope.ts';
+import { rtc } from './rtc.ts';
 import { views } from './views.ts';
 import { collections } from './collections.ts';
 
@@ -33,9 +38,13 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   account, chat,
   config, lists,
   room,
+  privateChat,
+  signIn,
+  social,
   webPages,
   shell,
   settings, appPictures,
+  roomScope, rtc,
   views,
   collections,
 ];

@@ -1,11 +1,15 @@
+import { registerHomeTabView, registerShellPopupView } from '@/screens/home/home-view-registry';
+import { ShellPopupKind } from '@/state/home/shell-popup-queue';
+import { MainTab } from '@/state/home/main-tab';
+import { lazyView } from './lazy-view';
 import { PageId } from './routing/page-id';
 import { registerPage } from './routing/page-registry';
-import { registerHubPage } from '@/screens/home/hub-page';
 
 /** The screens that exist so far; every other route shows its placeholder. */
 export function registerAppPages(): void {
   registerPage(PageId.signInLanding, () => import('@/screens/signin/sign-in-landing-page'));
   registerPage(PageId.liveRoom, () => import('@/screens/room/live-room-page'));
+  registerPage(PageId.privateChat, () => import('@/screens/chat/private-chat-page'));
   registerPage(PageId.webPage, () => import('@/screens/web/web-page-screen'));
   registerPage(PageId.startPage, () => import('@/screens/home/home-shell-page'));
   // Settings, wallet, notices, uploads and the picture crop.
@@ -20,11 +24,13 @@ export function registerAppPages(): void {
   registerPage(PageId.noticeMessages, () => import('@/screens/notices/notice-messages-page'));
   registerPage(PageId.uploadTasks, () => import('@/screens/videos/upload-tasks-page'));
   registerPage(PageId.pictureCrop, () => import('@/screens/profile/picture-crop-page'));
-  // Collections, own videos and the video post pages; the hub's tabs in the home shell.
+  registerHomeTabView(MainTab.messages, lazyView(() => import('@/screens/chat/messages-tab')));
+  // Collections, own videos and the video post pages; the hub page's grid tab and link popup in the home shell.
   registerPage(PageId.collectionEditor, () => import('@/screens/collections/collection-editor-page'));
   registerPage(PageId.ownCollections, () => import('@/screens/collections/own-collections-page'));
   registerPage(PageId.ownVideoList, () => import('@/screens/videos/own-video-list-page'));
   registerPage(PageId.videoPostComposer, () => import('@/screens/videos/video-post-composer-page'));
   registerPage(PageId.videoCoverChooser, () => import('@/screens/videos/video-cover-chooser-page'));
-  registerHubPage();
+  registerHomeTabView(MainTab.discover, lazyView(() => import('@/screens/home/hub-page')));
+  registerShellPopupView(ShellPopupKind.sessionLink, lazyView(() => import('@/screens/home/hub-link-popup')));
 }

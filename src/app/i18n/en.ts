@@ -1,4 +1,5 @@
 import { chatEn } from './chat.en';
+import { socialEn } from './social.en';
 import { mediaEn } from './media.en';
 import { tourEn } from './tour.en';
 import { uploadEn } from './upload.en';
@@ -9,6 +10,7 @@ import { viewsEn } from './views.en';
 import { firstScreenEn } from './first-screen.en';
 import { settingsEn } from './settings.en';
 import { mediaPagesEn } from './media-pages.en';
+import { roomViewsEn } from './room-views.en';
 import { collectionsEn } from './collections.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
@@ -22,9 +24,11 @@ export const en = {
   upload: uploadEn,
   room: roomEn,
   roomChat: MESSAGE_LIST_TEXTS,
+  social: socialEn,
   web: webEn,
   shell: shellEn,
   settings: settingsEn,
   mediaPages: mediaPagesEn,
+  roomViews: roomViewsEn,
   collections: collectionsEn,
 } as const;

@@ -83,7 +83,7 @@ export default function CollectionEditorPage({ rawArgs, close }: PageProps<typeo
       title={t(titleKey)}
       onBack={() => void editor.handleBack()}
       light
-      busy={page.busy}
+     
       testId="collection-editor"
       background={buildRemoteImage(COLLECTION_PICTURES.editorBackground, 375, { height: 812, fit: 'cover' })}
     >

@@ -10,7 +10,8 @@ import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { ViewSlots } from '@/ui/slots/view-slots';
+import { RefreshListController } from '@/ui/lists/refresh-list-controller';
+import { buildTwoCallbackWidgetWithValue } from '@/ui/lists/refresh-load-list';
 import { COLLECTION_PICTURES } from './collection-pictures';
 import { useCollectionPage } from './use-collection-page';
 import styles from './collection-grid-screen.module.css';
@@ -20,7 +21,7 @@ export function CollectionGridScreen() {
   const page = useCollectionPage();
   const { t, navigation } = page;
   const deps = useService(CollectionPageDeps);
-  const { RefreshList } = useService(ViewSlots);
+  const refresh = page.own('grid-refresh', () => new RefreshListController(), () => undefined);
   const grid = page.own('grid', () => {
     const controller = new CollectionGridController({
       send: deps.send,
@@ -48,21 +49,25 @@ export function CollectionGridScreen() {
           </button>
         ) : null}
       </header>
-      <RefreshList refreshAction={() => grid.loadGridPage(true)} loadMoreAction={() => grid.loadGridPage(false)}>
-        {() =>
+      {buildTwoCallbackWidgetWithValue(
+        (physics) =>
           cards !== null && cards.length === 0 ? (
-            <p className={styles['empty']}>{t('collections.grid.empty')}</p>
+            <p className={styles['empty']} ref={physics.attach}>
+              {t('collections.grid.empty')}
+            </p>
           ) : (
-            <ul className={styles['grid']} style={{ gridTemplateColumns: `repeat(3, ${sizes.columnWidth}px)` }}>
+            <ul ref={physics.attach} className={styles['grid']} style={{ gridTemplateColumns: `repeat(3, ${sizes.columnWidth}px)`, overflowY: physics.scrollable ? 'auto' : 'hidden' }}>
               {(cards ?? []).map((card, index) => (
                 <li key={card.collectionId} style={{ animationDelay: `${(index % 3) * 50}ms` }}>
                   <GridTile card={card} record={records.get(card.collectionId) ?? null} width={sizes.columnWidth} pictureHeight={sizes.pictureHeight} onOpen={() => void grid.openCollectionFromGrid(card)} />
                 </li>
               ))}
             </ul>
-          )
-        }
-      </RefreshList>
+          ),
+        refresh,
+        () => grid.loadGridPage(false),
+        { refresh: () => grid.loadGridPage(true), startFlag: cards === null, secondTriggerDistance: 48 },
+      )}
       {mayCreate ? (
         <button
           type="button"

@@ -1,8 +1,5 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BusyLayer } from '@/ui/layout/busy-layer';
-import { useService } from '@/ui/hooks/service-scope';
-import { ViewSlots } from '@/ui/slots/view-slots';
 import styles from './collection-page-frame.module.css';
 
 export interface CollectionPageFrameProps {
@@ -13,16 +10,14 @@ export interface CollectionPageFrameProps {
   readonly actions?: ReactNode;
   /** Dark text on a light page (the editor over its picture). */
   readonly light?: boolean;
-  readonly busy?: boolean;
   readonly testId: string;
   readonly background?: ReactNode;
   readonly children: ReactNode;
 }
 
-/** A page of the collection and video screens: a top bar with back, title and actions, the body, and the busy overlay. */
-export function CollectionPageFrame({ title, onBack, backKind = 'back', actions, light = false, busy = false, testId, background, children }: CollectionPageFrameProps) {
+/** A page of the collection and video screens: a top bar with back, title and actions, and the body. */
+export function CollectionPageFrame({ title, onBack, backKind = 'back', actions, light = false, testId, background, children }: CollectionPageFrameProps) {
   const { t } = useTranslation();
-  const { LoadingIndicator } = useService(ViewSlots);
   const backLabel = t(backKind === 'back' ? 'collections.back' : 'collections.home');
   return (
     <main className={`${styles['page']} ${light ? styles['light'] : ''}`} data-testid={testId}>
@@ -37,9 +32,6 @@ export function CollectionPageFrame({ title, onBack, backKind = 'back', actions,
         <div className={styles['actions']}>{actions}</div>
       </header>
       <div className={styles['body']}>{children}</div>
-      <BusyLayer shown={busy}>
-        <LoadingIndicator />
-      </BusyLayer>
     </main>
   );
 }

@@ -9,7 +9,7 @@ import { CollectionScreenController, statusLineOf, type CollectionScreenConfig }
 import { WatchStepCounter } from '@/state/items/watch-step-counter';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { pushPopupRoute } from '@/ui/popups/root-navigator-handle';
+import { showModalPage } from '@/ui/modal/show-modal-page';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { COLLECTION_PICTURES } from './collection-pictures';
@@ -64,16 +64,15 @@ export function CollectionScreen({ config, picture, feed: Feed, onLinkedPage, on
           toastNoLink: () => page.toast(t('collections.screen.linkMissing')),
           openLinkedPage: onLinkedPage,
           chooseEntry: (record, chosen, entries) =>
-            pushPopupRoute(
-              page.popups,
+            showModalPage<CollectionEntry>(
               (close) => (
                 <div className={styles['sheet']}>
                   <EntryPicker collectionId={record.id || config.collectionId} entries={entries} currentNumber={chosen.number} onPick={(entry) => close(entry)} />
                 </div>
               ),
-              { color: 'transparent', dismissible: true },
-              t('collections.screen.chooser'),
-            ).then((value) => (value && typeof value === 'object' && 'number' in value ? (value as CollectionEntry) : null)),
+              page.popups,
+              { topRadius: 15, clip: true, barrierColour: 'transparent', label: t('collections.screen.chooser') },
+            ).then((entry) => entry ?? null),
           moveFeedTo: (entry, reason) => feedHandle.value?.jumpTo(entry, reason) ?? false,
           reportFailedLoad: () => undefined,
         },

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
@@ -11,7 +10,8 @@ import { OwnCollectionsController } from '@/state/collections/own-collections-co
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { ViewSlots } from '@/ui/slots/view-slots';
+import { RefreshListController } from '@/ui/lists/refresh-list-controller';
+import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
 import { CollectionPageFrame } from './collection-page-frame';
 import { COLLECTION_PICTURES } from './collection-pictures';
 import { CoverPicture } from './cover-picture';
@@ -25,9 +25,7 @@ export default function OwnCollectionsPage(_props: PageProps<typeof PageId.ownCo
   const { t, navigation } = page;
   const back = useBackOrHome();
   const deps = useService(CollectionPageDeps);
-  const { RefreshList } = useService(ViewSlots);
-  // A new list generation refreshes from page 0, as a pull would.
-  const [generation, setGeneration] = useState(0);
+  const refresh = page.own('own-refresh', () => new RefreshListController(), () => undefined);
   const list = page.own('own-collections', 
     () =>
       new OwnCollectionsController(deps.send, {
@@ -35,7 +33,7 @@ export default function OwnCollectionsPage(_props: PageProps<typeof PageId.ownCo
         toastFailure: page.toastFailure,
         openEditor: (args) => openPage(navigation, PageId.collectionEditor, args),
         openVideoList: (record) => void openPage(navigation, PageId.ownVideoList, { [RouteArgKey.collectionId]: record.id, [RouteArgKey.collectionLevel]: record.thirdNumber }),
-        refreshList: () => setGeneration((n) => n + 1),
+        refreshList: () => refresh.callRefresh(),
       }),
     (owned) => owned.dispose(),
   );
@@ -49,17 +47,19 @@ export default function OwnCollectionsPage(_props: PageProps<typeof PageId.ownCo
           <p>{t('collections.own.empty')}</p>
         </div>
       ) : (
-        <RefreshList key={generation} refreshAction={() => list.loadOwnCollectionsPage(true)} loadMoreAction={() => list.loadOwnCollectionsPage(false)}>
-          {() => (
-            <ul className={styles['rows']}>
+        buildTwoCallbackWidget(
+          (physics) => (
+            <ul ref={physics.attach} className={styles['rows']} style={{ overflowY: physics.scrollable ? 'auto' : 'hidden' }}>
               {(collections ?? []).map((record) => (
                 <li key={record.id}>
                   <OwnCollectionRow record={record} onEdit={() => void list.openCollectionEditor(record)} onOpen={() => list.openCollectionEntries(record)} />
                 </li>
               ))}
             </ul>
-          )}
-        </RefreshList>
+          ),
+          refresh,
+          { refreshAction: () => list.loadOwnCollectionsPage(true), loadMoreAction: () => list.loadOwnCollectionsPage(false) },
+        )
       )}
       {mayCreate ? (
         <div className={frame['bottomButton']}>

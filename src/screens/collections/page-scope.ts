@@ -2,7 +2,6 @@ import { useContext } from 'react';
 import { NavigationContext, usePageEntry } from '@/app/routing/navigation-context';
 import { log } from '@/core/log';
 import { OverlayHandleHolder } from '@/core/overlay-handle-holder';
-import { ValueNotifier } from '@/core/value-notifier';
 import { useOwned } from '@/screens/room/use-owned';
 import { useServiceLookup } from '@/ui/hooks/service-scope';
 import type { ToastOwner } from '@/ui/toast/use-toast-owner';
@@ -14,7 +13,6 @@ import type { ToastOwner } from '@/ui/toast/use-toast-owner';
  */
 export class PageScope {
   open = true;
-  readonly busy = new ValueNotifier(false);
   readonly overlay = new OverlayHandleHolder();
   /** The toast owner of the view drawn now, if any. */
   owner: ToastOwner | null = null;
@@ -48,8 +46,8 @@ export class PageScope {
       }
     }
     this.owned.clear();
+    this.overlay.handle?.close();
     this.overlay.handle = null;
-    this.busy.dispose();
   }
 }
 

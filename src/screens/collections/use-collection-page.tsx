@@ -1,11 +1,10 @@
 import { useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '@/app/routing/navigation-context';
-import { dismissHeldOverlay, showOverlayOnce } from '@/core/overlay-handle-holder';
+import { ConfirmPanel, showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
 import { useService } from '@/ui/hooks/service-scope';
-import { useNotifier } from '@/ui/hooks/use-notifier';
+import { dismissPageOverlay, showPageOverlay } from '@/ui/overlay/page-overlay';
 import { darkBarrier, pushPopupRoute, RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
-import { ViewSlots } from '@/ui/slots/view-slots';
 import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
@@ -23,23 +22,14 @@ export function useCollectionPage() {
   const { t } = useTranslation();
   const owner = useToastOwner();
   const popups = useService(RootNavigatorHandle);
-  const { ConfirmPanel } = useService(ViewSlots);
   const navigation = useAppNavigation();
   const scope = usePageScope();
   useLayoutEffect(() => scope.attachOwner(owner), [scope, owner]);
-  const busy = useNotifier(scope.busy);
+  // The overlay covers the page in the toast host of the view drawn now; it blocks every touch.
   const showOverlay = useCallback(() => {
-    if (!scope.open) return;
-    showOverlayOnce(scope.overlay, () => {
-      scope.busy.value = true;
-      return {
-        close: () => {
-          if (scope.open) scope.busy.value = false;
-        },
-      };
-    });
+    if (scope.open && scope.owner) showPageOverlay({ owner: scope.owner, overlay: scope.overlay });
   }, [scope]);
-  const dismissOverlay = useCallback(() => dismissHeldOverlay(scope.overlay), [scope]);
+  const dismissOverlay = useCallback(() => dismissPageOverlay({ owner: scope.owner ?? owner, overlay: scope.overlay }), [scope, owner]);
   const toast = useCallback(
     (message: string) => {
       if (scope.owner) showAppToast(scope.owner, message);
@@ -49,22 +39,25 @@ export function useCollectionPage() {
   const toastFailure = useCallback((error: unknown) => toast(failureText(error, t)), [toast, t]);
   const ask = useCallback(
     (question: TwoButtonQuestion): Promise<unknown> =>
-      pushPopupRoute(
-        popups,
-        (close) => (
-          <ConfirmPanel
-            message={question.message}
-            {...(question.content === undefined ? {} : { content: question.content })}
-            firstButton={{ label: question.first, onTap: () => close(0) }}
-            secondButton={{ label: question.second, onTap: () => close(1) }}
-          />
-        ),
-        { color: darkBarrier(0.6), dismissible: false },
-        question.message,
-      ),
-    [popups, ConfirmPanel],
+      question.content === undefined
+        ? showTwoButtonDialog(popups, question.message, question.first, question.second)
+        : pushPopupRoute(
+            popups,
+            (close) => (
+              <ConfirmPanel
+                content={question.content}
+                topInset={0}
+                firstButton={{ label: question.first, onTap: () => close(0) }}
+                secondButton={{ label: question.second, onTap: () => close(1) }}
+              />
+            ),
+            // The created dialog is answered by its buttons, not by a tap beside it.
+            { color: darkBarrier(0.5), dismissible: false },
+            question.message,
+          ),
+    [popups],
   );
   const isAttached = useCallback(() => scope.open, [scope]);
   const own = useCallback(<T,>(key: string, create: () => T, release: (value: T) => void): T => scope.own(key, create, release), [scope]);
-  return { t, owner, navigation, popups, busy, showOverlay, dismissOverlay, toast, toastFailure, ask, isAttached, own };
+  return { t, owner, navigation, popups, showOverlay, dismissOverlay, toast, toastFailure, ask, isAttached, own };
 }

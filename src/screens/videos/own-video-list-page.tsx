@@ -13,9 +13,11 @@ import { OwnVideoListController } from '@/state/videos/own-video-list-controller
 import { UploadQueueSource } from '@/state/videos/upload-queue-source';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { pushPopupRoute, darkBarrier } from '@/ui/popups/root-navigator-handle';
+import { useKeyboardInset } from '@/ui/layout/use-keyboard-inset';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { ViewSlots } from '@/ui/slots/view-slots';
+import { RefreshListController } from '@/ui/lists/refresh-list-controller';
+import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
+import { showModalPage } from '@/ui/modal/show-modal-page';
 import { CollectionPageFrame } from '@/screens/collections/collection-page-frame';
 import { COLLECTION_PICTURES } from '@/screens/collections/collection-pictures';
 import { CoverPicture } from '@/screens/collections/cover-picture';
@@ -32,7 +34,7 @@ export default function OwnVideoListPage({ args, close }: PageProps<typeof PageI
   const { t, navigation } = page;
   const deps = useService(CollectionPageDeps);
   const queues = useService(UploadQueueSource);
-  const { RefreshList } = useService(ViewSlots);
+  const refresh = page.own('video-refresh', () => new RefreshListController(), () => undefined);
   const leaving = page.own('leaving', () => new Held(false), () => undefined);
   const list = page.own('video-list', () => {
     const controller = new OwnVideoListController(args.collectionId, args.collectionLevel, {
@@ -86,7 +88,7 @@ export default function OwnVideoListPage({ args, close }: PageProps<typeof PageI
     }
   };
   return (
-    <CollectionPageFrame title={t('collections.videos.title')} onBack={back} actions={actions} busy={page.busy} testId="own-video-list">
+    <CollectionPageFrame title={t('collections.videos.title')} onBack={back} actions={actions} testId="own-video-list">
       <UploadBanner queue={list.uploader} onOpen={() => void openPage(navigation, PageId.uploadTasks, { [UPLOAD_QUEUE_ARG]: list.uploader })} />
       {loaded !== null && loaded.length === 0 ? (
         <div className={styles['empty']}>
@@ -94,11 +96,15 @@ export default function OwnVideoListPage({ args, close }: PageProps<typeof PageI
           <p>{t('collections.videos.empty')}</p>
         </div>
       ) : (
-        <RefreshList
-          {...(editMode ? {} : { refreshAction: () => list.loadVideoPage(true), loadMoreAction: () => list.loadVideoPage(false) })}
-        >
-          {() => <VideoCards list={list} shown={shown} editMode={editMode} />}
-        </RefreshList>
+        buildTwoCallbackWidget(
+          (physics) => (
+            <div ref={physics.attach} className={styles['scroller']} style={{ overflowY: physics.scrollable ? 'auto' : 'hidden' }}>
+              <VideoCards list={list} shown={shown} editMode={editMode} />
+            </div>
+          ),
+          refresh,
+          editMode ? {} : { refreshAction: () => list.loadVideoPage(true), loadMoreAction: () => list.loadVideoPage(false) },
+        )
       )}
       <div className={frame['bottomButton']}>
         <button type="button" className={frame['gradientButton']} onClick={() => void list.addVideo()}>
@@ -174,16 +180,18 @@ function OwnVideoCard({ video, position, list, editMode }: { video: VideoRecord;
 }
 
 /** The rename sheet: the video's level and title, and an entry for the new title; resolves with it. */
-function askNewTitle(popups: Parameters<typeof pushPopupRoute>[0], video: VideoRecord, t: (key: string, options?: Record<string, unknown>) => string): Promise<unknown> {
-  return pushPopupRoute(popups, (close) => <RenameSheet video={video} onDone={close} t={t} />, { color: darkBarrier(0.5), dismissible: true }, t('collections.videos.renameTitle'));
+function askNewTitle(popups: Parameters<typeof showModalPage>[1], video: VideoRecord, t: (key: string, options?: Record<string, unknown>) => string): Promise<unknown> {
+  return showModalPage<string>((close) => <RenameSheet video={video} onDone={close} t={t} />, popups, { topRadius: 15, clip: true, label: t('collections.videos.renameTitle') });
 }
 
-function RenameSheet({ video, onDone, t }: { video: VideoRecord; onDone: (title?: unknown) => void; t: (key: string, options?: Record<string, unknown>) => string }) {
+function RenameSheet({ video, onDone, t }: { video: VideoRecord; onDone: (title?: string) => void; t: (key: string, options?: Record<string, unknown>) => string }) {
   const [title, setTitle] = useState(video.title);
+  const keyboard = useKeyboardInset();
   const id = useId();
   return (
     <form
       className={styles['sheet']}
+      style={{ paddingBottom: keyboard + 20 }}
       onSubmit={(event) => {
         event.preventDefault();
         onDone(title);

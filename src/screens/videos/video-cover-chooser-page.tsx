@@ -78,7 +78,7 @@ function CoverChooser(props: {
     </button>
   ) : null;
   return (
-    <CollectionPageFrame title={t('collections.cover.title')} onBack={props.onBack} backKind={props.backKind} actions={confirm} busy={page.busy} testId="video-cover-chooser">
+    <CollectionPageFrame title={t('collections.cover.title')} onBack={props.onBack} backKind={props.backKind} actions={confirm} testId="video-cover-chooser">
       <div className={styles['chooser']}>
         <CoverEditor chooser={chooser} picture={picture} />
         <div className={styles['panel']}>

@@ -57,7 +57,7 @@ export default function VideoPostComposerPage({ close }: PageProps<typeof PageId
     (owned) => owned.dispose(),
   );
   return (
-    <CollectionPageFrame title={t('collections.composer.title')} onBack={back.go} backKind={back.kind} busy={page.busy} testId="video-post-composer">
+    <CollectionPageFrame title={t('collections.composer.title')} onBack={back.go} backKind={back.kind} testId="video-post-composer">
       <div className={styles['composer']}>
         <TextSection composer={composer} />
         <MediaSection composer={composer} />
