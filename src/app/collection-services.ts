@@ -1,14 +1,13 @@
-import { cropEditedPicture } from '@/media/photo/crop-edited-picture';
-import { writeBytesToTempFile, extensionOfName } from '@/media/upload/temp-file';
 import { uploadClient } from '@/media/upload/upload-client';
 import { UploadFileKind, UploadPurpose } from '@/media/upload/upload-values';
 import { WebFileStore } from '@/platform/file-store/web-file-store';
 import { WebPlayerFactory } from '@/platform/player/web-player';
 import { loadRemoteFile } from '@/media/remote-image/remote-media-cache';
 import { WebMediaPicker } from '@/platform/picker/web-media-picker';
-import { WebVideoFrame } from '@/platform/video-frame/web-video-frame';
+import type { VideoFramePort } from '@/platform/video-frame/video-frame-port';
 import type { CoverUploader } from '@/state/collections/collection-editor-controller';
-import { CollectionFirstPageSlot } from '@/state/collections/collection-grid-controller';
+import type { PixelArea } from '@/state/videos/cover-chooser-controller';
+import { CollectionFirstPageSlot } from '@/state/collections/collection-first-page-slot';
 import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
 import type { RequestSender } from '@/state/entries/request-sender';
 import { provideValue, type ServiceEntry } from '@/ui/hooks/service-container';
@@ -17,14 +16,34 @@ import { PageScopes } from '@/screens/collections/page-scope';
 /** The cover of a collection: what the storage upload is told the file is for. */
 export const collectionCoverPurpose = UploadPurpose.cover;
 
+/** Video frames on the web, loaded with the first frame asked for (none on the start-up path). */
+class LazyVideoFrame implements VideoFramePort {
+  private port: Promise<VideoFramePort> | null = null;
+
+  private load(): Promise<VideoFramePort> {
+    this.port ??= import('@/platform/video-frame/web-video-frame').then((m) => new m.WebVideoFrame());
+    return this.port;
+  }
+
+  async probeVideo(address: string) {
+    return (await this.load()).probeVideo(address);
+  }
+
+  async loadVideoFrameBytes(size: number, quality: number, address: string, positionMs: number) {
+    return (await this.load()).loadVideoFrameBytes(size, quality, address, positionMs);
+  }
+}
+
 class AppCollectionPageDeps extends CollectionPageDeps {
   readonly slot = new CollectionFirstPageSlot();
   readonly files = new WebFileStore('documents');
-  readonly frames = new WebVideoFrame();
+  readonly frames = new LazyVideoFrame();
   readonly picker = new WebMediaPicker();
-  readonly crop = cropEditedPicture;
+  // Loaded with the first crop: the page's start-up carries none of it.
+  readonly crop = (picture: Blob, area: PixelArea) => import('@/media/photo/crop-edited-picture').then((m) => m.cropEditedPicture(picture, area));
   readonly uploadCover: CoverUploader = async (picture, token, onProgress) => {
     const name = picture instanceof File ? picture.name : '';
+    const { writeBytesToTempFile, extensionOfName } = await import('@/media/upload/temp-file');
     const local = await writeBytesToTempFile(this.files, new Uint8Array(await picture.arrayBuffer()), { extension: extensionOfName(name, '.jpg'), type: picture.type });
     // eslint-disable-next-line @typescript-eslint/only-throw-error -- a cancelled upload fails with its token, as the upload client's do
     if (token.isCancelled) throw token;

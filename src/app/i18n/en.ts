@@ -11,7 +11,6 @@ import { firstScreenEn } from './first-screen.en';
 import { settingsEn } from './settings.en';
 import { mediaPagesEn } from './media-pages.en';
 import { roomViewsEn } from './room-views.en';
-import { collectionsEn } from './collections.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
 /** English texts; the first table and the fallback for every other language. */
@@ -30,5 +29,4 @@ export const en = {
   settings: settingsEn,
   mediaPages: mediaPagesEn,
   roomViews: roomViewsEn,
-  collections: collectionsEn,
 } as const;

@@ -9,6 +9,7 @@ import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageScope } from './page-scope';
+import { useCollectionTexts } from './use-collection-texts';
 
 /** A two-button question: 0 for the first button, 1 for the second, nothing when dismissed. */
 export type TwoButtonQuestion = { readonly message: string; readonly first: string; readonly second: string; readonly content?: ReactNode };
@@ -19,6 +20,7 @@ export type TwoButtonQuestion = { readonly message: string; readonly first: stri
  * questions and the navigation. "Attached" means the page is still on the stack.
  */
 export function useCollectionPage() {
+  useCollectionTexts();
   const { t } = useTranslation();
   const owner = useToastOwner();
   const popups = useService(RootNavigatorHandle);

@@ -7,11 +7,13 @@ import { RouteArgKey } from '@/app/routing/route-args';
 import { addressOfHubLink, HubLinkError, linkTextOf } from '@/state/home/hub-link';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { useCollectionTexts } from '@/screens/collections/use-collection-texts';
 import type { ShellPopupViewProps } from './home-view-registry';
 import styles from './home-shell.module.css';
 
 /** A link popup: tapping it opens the in-app web page for an http(s) address; anything else says why not. */
 export default function LinkPopup({ item, dismiss }: ShellPopupViewProps) {
+  useCollectionTexts();
   const { t } = useTranslation();
   const owner = useToastOwner();
   const navigation = useAppNavigation();

@@ -8,7 +8,10 @@ import { reportProgressEvent } from '@/net/tracking/progress-event';
 import { FlowKind, FlowStage, TypedKey, obtainTrackedFlow } from '@/net/tracking/tracked-flow';
 import type { RequestSender } from '@/state/entries/request-sender';
 import { requestHubFlag, requestHubPage } from './collection-requests';
+import type { CollectionFirstPageSlot } from './collection-first-page-slot';
 import { loadWatchRecords, readWatchRecord, type WatchRecordReader } from './watch-records';
+
+export { CollectionFirstPageSlot } from './collection-first-page-slot';
 
 export const GRID_FIRST_PAGE_SIZE = 18;
 export const GRID_MORE_PAGE_SIZE = 48;
@@ -34,10 +37,6 @@ export function gridSizes(width: number): { columnWidth: number; pictureHeight: 
   return { columnWidth, pictureHeight, tileHeight, aspectRatio: columnWidth / tileHeight };
 }
 
-/** The first page of the latest refresh, kept for the app's lifetime so the grid shows it at once next time. */
-export class CollectionFirstPageSlot {
-  page: PagedList<CollectionCard> | null = null;
-}
 
 /** What the grid asks of its page. */
 export interface GridPage {

@@ -4,7 +4,7 @@ import type { PlayerFactory } from '@/platform/player/player-port';
 import type { VideoFramePort } from '@/platform/video-frame/video-frame-port';
 import type { RequestSender } from '@/state/entries/request-sender';
 import type { CoverUploader } from './collection-editor-controller';
-import type { CollectionFirstPageSlot } from './collection-grid-controller';
+import type { CollectionFirstPageSlot } from './collection-first-page-slot';
 import type { PixelArea } from '@/state/videos/cover-chooser-controller';
 
 /**
