@@ -1,4 +1,4 @@
-import { registerHomeTabView, registerShellPopupView } from '@/screens/home/home-view-registry';
+import { homeTabViewOf, registerHomeTabView, registerShellPopupView } from '@/screens/home/home-view-registry';
 import { ShellPopupKind } from '@/state/home/shell-popup-queue';
 import { MainTab } from '@/state/home/main-tab';
 import { lazyView } from './lazy-view';
@@ -31,6 +31,7 @@ export function registerAppPages(): void {
   registerPage(PageId.ownVideoList, () => import('@/screens/videos/own-video-list-page'));
   registerPage(PageId.videoPostComposer, () => import('@/screens/videos/video-post-composer-page'));
   registerPage(PageId.videoCoverChooser, () => import('@/screens/videos/video-cover-chooser-page'));
-  registerHomeTabView(MainTab.discover, lazyView(() => import('@/screens/home/hub-page')));
+  // A view plugged in before start-up (a test page's) keeps its tab.
+  if (!homeTabViewOf(MainTab.discover)) registerHomeTabView(MainTab.discover, lazyView(() => import('@/screens/home/hub-page')));
   registerShellPopupView(ShellPopupKind.sessionLink, lazyView(() => import('@/screens/home/hub-link-popup')));
 }
