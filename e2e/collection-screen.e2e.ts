@@ -11,6 +11,9 @@ test('the collection screen loads at its entry, jumps to an entry chosen in the 
   const screen = page.getByTestId('collection-screen');
   await expect(screen.getByTestId('fixture-feed')).toHaveAttribute('data-entry', '2');
   await expect(screen.getByRole('button', { name: 'Episodes', exact: true })).toContainText('24 episodes');
+  const strip = screen.getByRole('listbox', { name: 'Episode numbers' });
+  await expect(strip.getByRole('option', { selected: true })).toHaveText('2');
+  await expect(strip).toHaveAttribute('data-highlighted', 'true');
   await expectNoSeriousA11yViolations(page);
 
   await screen.getByRole('button', { name: 'Episodes', exact: true }).click();
