@@ -34,4 +34,8 @@ export function registerAppPages(): void {
   // A view plugged in before start-up (a test page's) keeps its tab.
   if (!homeTabViewOf(MainTab.discover)) registerHomeTabView(MainTab.discover, lazyView(() => import('@/screens/home/hub-page')));
   registerShellPopupView(ShellPopupKind.sessionLink, lazyView(() => import('@/screens/home/hub-link-popup')));
+  // Feed pages: the grid, the pager opened from it, and one item alone.
+  registerPage(PageId.feedGrid, () => import('@/screens/feed/feed-grid-page'));
+  registerPage(PageId.feedPager, () => import('@/screens/feed/feed-pager-page'));
+  registerPage(PageId.feedItem, () => import('@/screens/feed/feed-item-page'));
 }

@@ -81,6 +81,9 @@ export const ENDPOINTS = Object.freeze({
   /** Own videos of a collection: pages, order, delete, rename; and the photo submission. */
   videoPage: '/api/videos/list', videoOrder: '/api/videos/order', videoDelete: '/api/videos/delete', videoRename: '/api/videos/rename',
   photoSubmit: '/api/photo/submit',
+  // Feed pages, the entry list and decoration styles.
+  feedFeatured: '/api/feed/featured', feedOfUser: '/api/feed/user', feedLatest: '/api/feed/latest', feedItemDetail: '/api/feed/item',
+  entryList: '/api/entries/list', decorationStyles: '/api/config/decorations',
 });
 
 export type EndpointName = keyof typeof ENDPOINTS;
