@@ -1,5 +1,5 @@
 import { homeTabViewOf, registerHomeTabView, registerShellPopupView } from '@/screens/home/home-view-registry';
-import { ShellPopupKind } from '@/state/home/shell-popup-queue';
+import { ShellPopupKind } from '@/state/home/shell-popup-kind';
 import { MainTab } from '@/state/home/main-tab';
 import { lazyView } from './lazy-view';
 import { PageId } from './routing/page-id';
@@ -26,16 +26,13 @@ export function registerAppPages(): void {
   registerPage(PageId.pictureCrop, () => import('@/screens/profile/picture-crop-page'));
   registerHomeTabView(MainTab.messages, lazyView(() => import('@/screens/chat/messages-tab')));
   // Collections, own videos and the video post pages; the hub page's grid tab and link popup in the home shell.
-  registerPage(PageId.collectionEditor, () => import('@/screens/collections/collection-editor-page'));
-  registerPage(PageId.ownCollections, () => import('@/screens/collections/own-collections-page'));
-  registerPage(PageId.ownVideoList, () => import('@/screens/videos/own-video-list-page'));
-  registerPage(PageId.videoPostComposer, () => import('@/screens/videos/video-post-composer-page'));
-  registerPage(PageId.videoCoverChooser, () => import('@/screens/videos/video-cover-chooser-page'));
+  const collections = () => import('@/screens/collections/collection-pages').then((m) => m.COLLECTION_PAGES);
+  registerPage(PageId.collectionEditor, () => collections().then((pages) => pages.collectionEditor()));
+  registerPage(PageId.ownCollections, () => collections().then((pages) => pages.ownCollections()));
+  registerPage(PageId.ownVideoList, () => collections().then((pages) => pages.ownVideoList()));
+  registerPage(PageId.videoPostComposer, () => collections().then((pages) => pages.videoPostComposer()));
+  registerPage(PageId.videoCoverChooser, () => collections().then((pages) => pages.videoCoverChooser()));
   // A view plugged in before start-up (a test page's) keeps its tab.
-  if (!homeTabViewOf(MainTab.discover)) registerHomeTabView(MainTab.discover, lazyView(() => import('@/screens/home/hub-page')));
-  registerShellPopupView(ShellPopupKind.sessionLink, lazyView(() => import('@/screens/home/hub-link-popup')));
-  // Feed pages: the grid, the pager opened from it, and one item alone.
-  registerPage(PageId.feedGrid, () => import('@/screens/feed/feed-grid-page'));
-  registerPage(PageId.feedPager, () => import('@/screens/feed/feed-pager-page'));
-  registerPage(PageId.feedItem, () => import('@/screens/feed/feed-item-page'));
+  if (!homeTabViewOf(MainTab.discover)) registerHomeTabView(MainTab.discover, lazyView(() => collections().then((pages) => pages.hubGridTab())));
+  registerShellPopupView(ShellPopupKind.sessionLink, lazyView(() => collections().then((pages) => pages.hubLinkPopup())));
 }

@@ -9,8 +9,7 @@ import type { CoverUploader } from '@/state/collections/collection-editor-contro
 import type { PixelArea } from '@/state/videos/cover-chooser-controller';
 import { CollectionFirstPageSlot } from '@/state/collections/collection-first-page-slot';
 import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
-import type { RequestSender } from '@/state/entries/request-sender';
-import { provideValue, type ServiceEntry } from '@/ui/hooks/service-container';
+import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
 import { PageScopes } from '@/screens/collections/page-scope';
 
 /** The cover of a collection: what the storage upload is told the file is for. */
@@ -70,7 +69,21 @@ class AppCollectionPageDeps extends CollectionPageDeps {
   }
 }
 
-/** The app-wide entries of the collection and video pages. */
-export function collectionServiceEntries(send: RequestSender): ServiceEntry[] {
-  return [provideValue(CollectionPageDeps, new AppCollectionPageDeps(send)), provideValue(PageScopes, new PageScopes())];
+let deps: CollectionPageDeps | null = null;
+let scopes: PageScopes | null = null;
+
+/**
+ * The app's deps of the collection and video pages, made on first use. The pages load on
+ * demand, so none of this rides on the start-up chunk; requests go through the shared request
+ * core that start-up configured.
+ */
+export function appCollectionPageDeps(): CollectionPageDeps {
+  deps ??= new AppCollectionPageDeps(defaultRequestSender);
+  return deps;
+}
+
+/** The app's page scopes, one per open stack entry. */
+export function appPageScopes(): PageScopes {
+  scopes ??= new PageScopes();
+  return scopes;
 }

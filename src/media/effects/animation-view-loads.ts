@@ -1,9 +1,37 @@
 import { log } from '@/core/log';
 import type { EffectAnimationHolder } from './effect-animation-holder';
-import { effectEntry, EffectResourceKind } from './effect-entry';
+import { joinStorePath } from '@/platform/file-store/file-store-port';
+import { effectEntry, effectFileName, EffectResourceKind } from './effect-entry';
 import { ANIMATION_SUFFIX, type EffectRequest, type EffectResourceStore, type LoadedAnimation } from './effect-resource-store';
 
-type Loads = Pick<EffectResourceStore, 'loadAnimation' | 'isAnimationStored'>;
+/** What the animation views need of the store: one shared load per key, and whether a copy is stored. */
+export interface Loads {
+  loadAnimation(request: EffectRequest, view: object): Promise<LoadedAnimation | null> | LoadedAnimation;
+  isAnimationStored(request: EffectRequest): Promise<boolean>;
+}
+
+/**
+ * Whether a usable copy is stored (no download): the single file, or the folder's animation
+ * file, holding at least one byte. Other kinds are never stored.
+ */
+export async function isAnimationStored(store: EffectResourceStore, request: EffectRequest): Promise<boolean> {
+  const files = store.files;
+  const base = await store.resolveStorageDirectory();
+  const name = effectFileName(request.entry);
+  if (request.kind === EffectResourceKind.animationFile) return ((await files.size(joinStorePath(base, name + ANIMATION_SUFFIX))) ?? 0) >= 1;
+  if (request.kind !== EffectResourceKind.packedFolder) return false;
+  const folder = joinStorePath(base, name);
+  for (const entry of (await files.list(folder)).sort()) {
+    const path = joinStorePath(folder, entry);
+    if (store.acceptsFile(path)) return ((await files.size(path)) ?? 0) >= 1;
+  }
+  return false;
+}
+
+/** The store as the animation views load from it (its shared load is the per-key load). */
+export function animationLoads(store: EffectResourceStore): Loads {
+  return { loadAnimation: (request, view) => store.sharedLoad(request, view), isAnimationStored: (request) => isAnimationStored(store, request) };
+}
 
 /** A single animation file at an address. */
 export function singleFileRequest(address: string): EffectRequest {

@@ -6,6 +6,7 @@ import { effectEntry, effectFileName, EffectResourceKind, MediaEntryKind } from 
 import { linkEntry, testMovie, zipOf } from './effect-test-files';
 import { EFFECT_FOLDER, EffectResourceStore } from './effect-resource-store';
 import { ensureLocalMediaFile } from './ensure-local-media-file';
+import { animationLoads } from './animation-view-loads';
 import { movieDurationMs, parseSvgaMovie } from './svga-movie';
 import { isPlainEntryName, unpackPlainFiles } from './unpack-archive';
 
@@ -110,16 +111,17 @@ describe('EffectResourceStore stored copies', () => {
       'https://fx/pack.zip': zipOf({ 'a.svga': testMovie(), '../out.svga': testMovie() }),
       'https://fx/empty.zip': zipOf({ 'readme.txt': new Uint8Array([1]) }),
     });
-    expect(await store.isAnimationStored(single('https://fx/a.svga'))).toBe(false);
-    await store.loadAnimation(single('https://fx/a.svga'), {});
-    await store.loadAnimation(packed('https://fx/pack.zip'), {});
-    expect(await store.isAnimationStored(single('https://fx/a.svga'))).toBe(true);
-    expect(await store.isAnimationStored(packed('https://fx/pack.zip'))).toBe(true);
+    const loads = animationLoads(store);
+    expect(await loads.isAnimationStored(single('https://fx/a.svga'))).toBe(false);
+    await loads.loadAnimation(single('https://fx/a.svga'), {});
+    await loads.loadAnimation(packed('https://fx/pack.zip'), {});
+    expect(await loads.isAnimationStored(single('https://fx/a.svga'))).toBe(true);
+    expect(await loads.isAnimationStored(packed('https://fx/pack.zip'))).toBe(true);
     expect(download).toHaveBeenCalledTimes(2);
     expect([...files.files.keys()].every((path) => path.startsWith(`${EFFECT_FOLDER}/`))).toBe(true);
-    expect(await store.loadAnimation(packed('https://fx/empty.zip'), {})).toBeNull();
+    expect(await loads.loadAnimation(packed('https://fx/empty.zip'), {})).toBeNull();
     expect(await files.exists(`${EFFECT_FOLDER}/${effectFileName(effectEntry('https://fx/empty.zip'))}`)).toBe(false);
-    expect(await store.isAnimationStored({ entry: effectEntry('https://fx/a.svga'), kind: EffectResourceKind.none })).toBe(false);
+    expect(await loads.isAnimationStored({ entry: effectEntry('https://fx/a.svga'), kind: EffectResourceKind.none })).toBe(false);
   });
 });
 

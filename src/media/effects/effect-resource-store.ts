@@ -100,29 +100,6 @@ export class EffectResourceStore implements LocalMediaStore {
     return loading;
   }
 
-  /** The same shared load, under the name the animation views use (one load per key, per view). */
-  loadAnimation(request: EffectRequest, view: object): Promise<LoadedAnimation | null> | LoadedAnimation {
-    return this.sharedLoad(request, view);
-  }
-
-  /**
-   * Whether a usable copy is stored (no download): the single file, or the folder's animation
-   * file, holding at least one byte. Other kinds are never stored.
-   */
-  async isAnimationStored(request: EffectRequest): Promise<boolean> {
-    const files = this.deps.files;
-    const base = await this.resolveStorageDirectory();
-    const name = effectFileName(request.entry);
-    if (request.kind === EffectResourceKind.animationFile) return ((await files.size(joinStorePath(base, name + ANIMATION_SUFFIX))) ?? 0) >= 1;
-    if (request.kind !== EffectResourceKind.packedFolder) return false;
-    const folder = joinStorePath(base, name);
-    for (const entry of (await files.list(folder)).sort()) {
-      const path = joinStorePath(folder, entry);
-      if (this.acceptsFile(path)) return ((await files.size(path)) ?? 0) >= 1;
-    }
-    return false;
-  }
-
   /** Forgets what `user` asked for; an entry nobody uses any more is dropped from the table. */
   release(user: object): void {
     const keys = this.entriesByUser.get(user);

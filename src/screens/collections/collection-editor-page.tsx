@@ -8,8 +8,7 @@ import { CROP_ARGS } from '@/screens/profile/picture-crop-page';
 import { CollectionEditorController } from '@/state/collections/collection-editor-controller';
 import { CollectionEditorMode, DESCRIPTION_MAX, readCollectionEditorRoute, TITLE_MAX, type NumberEntry } from '@/state/collections/collection-editor-rules';
 import { COVER_RATIO } from '@/state/collections/collection-editor-controller';
-import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
-import { useService } from '@/ui/hooks/service-scope';
+import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage, buildRemoteImageSized } from '@/ui/remote-image/remote-image';
 import { CollectionPageFrame } from './collection-page-frame';
@@ -28,7 +27,7 @@ const CREATED_HEADER = Object.freeze({ width: 271, height: 288, slice: { left: 0
 export default function CollectionEditorPage({ rawArgs, close }: PageProps<typeof PageId.collectionEditor>) {
   const page = useCollectionPage();
   const { t, navigation } = page;
-  const deps = useService(CollectionPageDeps);
+  const deps = useCollectionDeps();
   const { mode, record } = readCollectionEditorRoute(rawArgs);
   const leaving = page.own('leaving', () => new Held(false), () => undefined);
   const editor = page.own('editor', 

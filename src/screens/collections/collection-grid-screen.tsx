@@ -5,8 +5,7 @@ import type { CollectionCard } from '@/model/collection-card';
 import type { CollectionWatchRecord } from '@/model/collection-watch-record';
 import { CollectionGridController, gridSizes } from '@/state/collections/collection-grid-controller';
 import { CollectionEditorMode, EDITOR_ARG } from '@/state/collections/collection-editor-rules';
-import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
-import { useService } from '@/ui/hooks/service-scope';
+import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
@@ -20,7 +19,7 @@ import styles from './collection-grid-screen.module.css';
 export function CollectionGridScreen() {
   const page = useCollectionPage();
   const { t, navigation } = page;
-  const deps = useService(CollectionPageDeps);
+  const deps = useCollectionDeps();
   const refresh = page.own('grid-refresh', () => new RefreshListController(), () => undefined);
   const grid = page.own('grid', () => {
     const controller = new CollectionGridController({

@@ -4,7 +4,7 @@ import type { ValueListenable } from '@/core/value-notifier';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { CollectionEntry } from '@/model/collection-entry';
 import type { CollectionRecord } from '@/model/collection-record';
-import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
+import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
 import { CollectionScreenController, statusLineOf, type CollectionScreenConfig } from '@/state/collections/collection-screen-controller';
 import { WatchStepCounter } from '@/state/items/watch-step-counter';
 import { useService } from '@/ui/hooks/service-scope';
@@ -48,7 +48,7 @@ export interface CollectionScreenProps {
 export function CollectionScreen({ config, picture, feed: Feed, onLinkedPage, onBack }: CollectionScreenProps) {
   const page = useCollectionPage();
   const { t } = page;
-  const deps = useService(CollectionPageDeps);
+  const deps = useCollectionDeps();
   const counter = useService(WatchStepCounter);
   const { LoadingIndicator } = useService(ViewSlots);
   const feedHandle = page.own('feed-handle', () => new Held<CollectionFeedHandle | null>(null), () => undefined);

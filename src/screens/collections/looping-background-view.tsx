@@ -2,14 +2,13 @@ import { useEffect, useRef } from 'react';
 import { log } from '@/core/log';
 import { AlphaVideoHolder } from '@/media/effects/alpha-video-holder';
 import { startLoopingBackground } from '@/media/effects/looping-background';
-import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
+import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
 import { useAnimationPort } from '@/ui/effects/animation-port-context';
-import { useService } from '@/ui/hooks/service-scope';
 import styles from './looping-background-view.module.css';
 
 /** A decorated background: a video that loops without end and two animations over it; failures stay off the screen. */
 export function LoopingBackgroundView() {
-  const deps = useService(CollectionPageDeps);
+  const deps = useCollectionDeps();
   const animations = useAnimationPort();
   const videoHost = useRef<HTMLDivElement>(null);
   const firstHost = useRef<HTMLDivElement>(null);

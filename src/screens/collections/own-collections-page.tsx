@@ -5,9 +5,8 @@ import type { PageProps } from '@/app/routing/page-registry';
 import { RouteArgKey } from '@/app/routing/route-args';
 import { useBackOrHome } from '@/app/routing/use-back-or-home';
 import type { OwnCollectionRecord } from '@/model/own-collection-record';
-import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
+import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
 import { OwnCollectionsController } from '@/state/collections/own-collections-controller';
-import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
@@ -24,7 +23,7 @@ export default function OwnCollectionsPage(_props: PageProps<typeof PageId.ownCo
   const page = useCollectionPage();
   const { t, navigation } = page;
   const back = useBackOrHome();
-  const deps = useService(CollectionPageDeps);
+  const deps = useCollectionDeps();
   const refresh = page.own('own-refresh', () => new RefreshListController(), () => undefined);
   const list = page.own('own-collections', 
     () =>

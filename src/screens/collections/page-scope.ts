@@ -1,9 +1,5 @@
-import { useContext } from 'react';
-import { NavigationContext, usePageEntry } from '@/app/routing/navigation-context';
 import { log } from '@/core/log';
 import { OverlayHandleHolder } from '@/core/overlay-handle-holder';
-import { useOwned } from '@/screens/room/use-owned';
-import { useServiceLookup } from '@/ui/hooks/service-scope';
 import type { ToastOwner } from '@/ui/toast/use-toast-owner';
 
 /**
@@ -77,20 +73,4 @@ export class PageScopes {
     }
     return scope;
   }
-}
-
-/**
- * The calling page's scope: kept for its stack entry when the app's page scopes and navigation
- * are there, else (a test, a fixture page) for the view's own lifetime.
- */
-export function usePageScope(): PageScope {
-  const entry = usePageEntry();
-  const navigation = useContext(NavigationContext);
-  const scopes = useServiceLookup().tryGet(PageScopes);
-  const own = useOwned(
-    () => new PageScope(),
-    (scope) => scope.close(),
-  );
-  const kept = entry && scopes && navigation?.whenEntryClosed ? scopes.scopeFor(entry.entryId, navigation.whenEntryClosed(entry.entryId)) : null;
-  return kept ?? own;
 }

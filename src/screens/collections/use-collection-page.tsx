@@ -8,7 +8,7 @@ import { darkBarrier, pushPopupRoute, RootNavigatorHandle } from '@/ui/popups/ro
 import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { usePageScope } from './page-scope';
+import { usePageScope } from './use-page-scope';
 import { useCollectionTexts } from './use-collection-texts';
 
 /** A two-button question: 0 for the first button, 1 for the second, nothing when dismissed. */

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
+import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
 import { PhotoSubmissionController } from '@/state/profile/photo-submission-controller';
 import type { StoredObject } from '@/media/upload/upload-values';
 import { useService } from '@/ui/hooks/service-scope';
@@ -20,7 +20,7 @@ export interface PhotoSubmissionViewProps {
 export function PhotoSubmissionView({ photo, upload, onDone }: PhotoSubmissionViewProps) {
   const page = useCollectionPage();
   const { t } = page;
-  const deps = useService(CollectionPageDeps);
+  const deps = useCollectionDeps();
   const { LoadingIndicator } = useService(ViewSlots);
   const submission = page.own(
     'photo-submission',

@@ -8,7 +8,7 @@ import { PageId } from '@/app/routing/page-id';
 import type { PageProps } from '@/app/routing/page-registry';
 import type { VideoRecord } from '@/model/video-record';
 import { UPLOAD_QUEUE_ARG } from '@/screens/videos/upload-tasks-page';
-import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
+import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
 import { OwnVideoListController } from '@/state/videos/own-video-list-controller';
 import { UploadQueueSource } from '@/state/videos/upload-queue-source';
 import { useService } from '@/ui/hooks/service-scope';
@@ -32,7 +32,7 @@ import styles from './own-video-list-page.module.css';
 export default function OwnVideoListPage({ args, close }: PageProps<typeof PageId.ownVideoList>) {
   const page = useCollectionPage();
   const { t, navigation } = page;
-  const deps = useService(CollectionPageDeps);
+  const deps = useCollectionDeps();
   const queues = useService(UploadQueueSource);
   const refresh = page.own('video-refresh', () => new RefreshListController(), () => undefined);
   const leaving = page.own('leaving', () => new Held(false), () => undefined);

@@ -5,10 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { useBackOrHome } from '@/app/routing/use-back-or-home';
 import type { PageId } from '@/app/routing/page-id';
 import type { PageProps } from '@/app/routing/page-registry';
-import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
+import type { CollectionPageDeps } from '@/state/collections/collection-page-deps';
+import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
 import { COVER_RATIO } from '@/state/collections/collection-editor-controller';
 import { CoverChooserController, CoverChooserMode, frameStripSizes, STRIP_TILES, tileFrameTimeMs, type EditorPicture } from '@/state/videos/cover-chooser-controller';
-import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
@@ -24,7 +24,7 @@ export default function VideoCoverChooserPage({ args, close }: PageProps<typeof 
   const page = useCollectionPage();
   const { t } = page;
   const back = useBackOrHome();
-  const deps = useService(CollectionPageDeps);
+  const deps = useCollectionDeps();
   const videoAddress = useObjectUrl(args.videoFile);
   if (!videoAddress) return <CollectionPageFrame title={t('collections.cover.title')} onBack={back.go} backKind={back.kind} testId="video-cover-chooser"><span /></CollectionPageFrame>;
   return (
@@ -121,7 +121,7 @@ function CoverEditor({ chooser, picture }: { chooser: CoverChooserController; pi
 }
 
 function StripTile({ address, index, durationSeconds, width, height }: { address: string; index: number; durationSeconds: number; width: number; height: number }) {
-  const deps = useService(CollectionPageDeps);
+  const deps = useCollectionDeps();
   const [bytes, setBytes] = useState<Blob | null>(null);
   useEffect(() => {
     let live = true;

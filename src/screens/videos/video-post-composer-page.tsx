@@ -6,9 +6,8 @@ import { PageId } from '@/app/routing/page-id';
 import type { PageProps } from '@/app/routing/page-registry';
 import { RouteArgKey } from '@/app/routing/route-args';
 import type { LocalFile } from '@/media/upload/temp-file';
-import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
+import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
 import { POST_TEXT_MAX, VideoComposerController, type ChosenVideo } from '@/state/videos/video-composer-controller';
-import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { CollectionPageFrame } from '@/screens/collections/collection-page-frame';
@@ -24,7 +23,7 @@ export default function VideoPostComposerPage({ close }: PageProps<typeof PageId
   const page = useCollectionPage();
   const { t, navigation } = page;
   const back = useBackOrHome();
-  const deps = useService(CollectionPageDeps);
+  const deps = useCollectionDeps();
   const composer = page.own('composer', 
     () =>
       new VideoComposerController({

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { showAnimationForKey } from '@/media/effects/animation-view-loads';
+import { animationLoads, showAnimationForKey } from '@/media/effects/animation-view-loads';
 import { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
 import { EffectResourceStore } from '@/media/effects/effect-resource-store';
 import { useService } from '@/ui/hooks/service-scope';
@@ -18,7 +18,7 @@ export function AddressAnimationView({ address, size, label }: { address: string
     current.current = address;
     let mounted = true;
     const view = { holder, mounted: () => mounted, currentKey: () => current.current, setPendingKey: setPicture };
-    void showAnimationForKey(view, store, address);
+    void showAnimationForKey(view, animationLoads(store), address);
     return () => {
       mounted = false;
       store.release(view);
