@@ -9,7 +9,7 @@ const seedRecord = () => JSON.stringify(chosenOptionToMap(new ChosenOption(SEED_
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, seedRecord());
 }
 
@@ -37,7 +37,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await page.evaluate((key) => localStorage.setItem(`${key}.stored`, '1'), PrefKey.signInRecord.keyText);
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/signin');
   });
 
@@ -51,7 +51,7 @@ test.describe('start-up', () => {
 });
 
 test.describe('before the rest of the app has loaded', () => {
-  test('the first screen takes a tap and carries it out once the app is ready', async ({ page }) => {
+  test('the sign-in page waits for the app before it takes input, then shows its form', async ({ page }) => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/assets/app-runtime-*.js', async (route) => {
@@ -59,9 +59,12 @@ test.describe('before the rest of the app has loaded', () => {
       await route.continue();
     });
     await page.goto('/');
-    await page.getByRole('button', { name: 'Sign in with phone or password' }).click();
+    await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading…' })).toBeVisible();
+    await expect(page.getByRole('textbox')).toHaveCount(0);
     release();
-    await expect(page.getByRole('heading', { name: 'Sign in with phone or password', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Sign in with a password instead' }).click();
+    await expect(page.getByRole('heading', { name: 'Sign in with password' })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/signin/signin-form');
   });
 
@@ -88,7 +91,7 @@ test.describe('the way back', () => {
     await expectNoA11yViolations(page, 'moderate');
     await error.getByRole('button', { name: 'Home' }).click();
     // Home is the start page; a signed-out visitor is sent on to sign in.
-    await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
     expect(seen.errors).toEqual([]);
   });
 
@@ -126,7 +129,8 @@ test('keyboard focus shows a ring on every control it reaches', async ({ page })
 
 test('emoji draw in colour with the app font stack', async ({ page, browser }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+  // The app has taken over from the first screen, so the probe stays in the page.
+  await expect(page.getByTestId('phone-code-sign-in-form')).toBeVisible();
   await page.evaluate(async () => {
     const probe = document.createElement('p');
     probe.id = 'emoji-probe';
@@ -183,7 +187,7 @@ test.describe('content security policy', () => {
   test('an inline script is refused', async ({ page }) => {
     const violations = await watchPolicyViolations(page);
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
     const ran = await page.evaluate(async () => {
       const script = document.createElement('script');
       script.textContent = 'window.inlineRan = true';
