@@ -1,5 +1,5 @@
 import type { FastifyPluginCallback } from 'fastify';
-import { ENDPOINTS } from '../../src/net/endpoints.ts';
+import { COLLECTION_ENDPOINTS } from '../../src/net/collection-endpoints.ts';
 import { COLLECTION_KEY as K } from '../../src/state/collections/collection-keys.ts';
 import { DESCRIPTION_MAX, NUMBER_BOUNDS, TITLE_MAX } from '../../src/state/collections/collection-editor-rules.ts';
 import { useRawBodies } from '../lib/cors.ts';
@@ -65,22 +65,22 @@ export const collections: FastifyPluginCallback = (app, _opts, done) => {
   let mayCreate = true;
   const store = collectionStore;
 
-  signedRoute(app, { path: ENDPOINTS.collectionMayCreate, needsCredential: true, handle: () => ({ [K.mayCreate]: mayCreate }) });
+  signedRoute(app, { path: COLLECTION_ENDPOINTS.collectionMayCreate, needsCredential: true, handle: () => ({ [K.mayCreate]: mayCreate }) });
 
   signedRoute(app, {
-    path: ENDPOINTS.collectionHubPage,
+    path: COLLECTION_ENDPOINTS.collectionHubPage,
     needsCredential: true,
     handle: ({ params }) => pageOf(HUB_CARDS, params['page'], params['pageSize']),
   });
 
   signedRoute(app, {
-    path: ENDPOINTS.ownCollections,
+    path: COLLECTION_ENDPOINTS.ownCollections,
     needsCredential: true,
     handle: ({ params, accountId }) => pageOf(store.ownOf(accountId ?? ''), params['page'], params['pageSize']),
   });
 
   signedRoute(app, {
-    path: ENDPOINTS.collectionCreate,
+    path: COLLECTION_ENDPOINTS.collectionCreate,
     needsCredential: true,
     handle: ({ params, accountId }) => {
       if (!mayCreate) throw new EnvelopeError(40301, 'You cannot create collections');
@@ -89,7 +89,7 @@ export const collections: FastifyPluginCallback = (app, _opts, done) => {
   });
 
   signedRoute(app, {
-    path: ENDPOINTS.collectionUpdate,
+    path: COLLECTION_ENDPOINTS.collectionUpdate,
     needsCredential: true,
     handle: ({ params, accountId }) => {
       const found = store.ownOf(accountId ?? '').find((row) => row['collectionId'] === text(params[K.collectionId]));
@@ -101,7 +101,7 @@ export const collections: FastifyPluginCallback = (app, _opts, done) => {
   });
 
   signedRoute(app, {
-    path: ENDPOINTS.collectionRecord,
+    path: COLLECTION_ENDPOINTS.collectionRecord,
     needsCredential: true,
     handle: ({ params }) => {
       const card = HUB_CARDS.find((row) => row['collectionId'] === text(params[K.collectionId]));
@@ -110,8 +110,8 @@ export const collections: FastifyPluginCallback = (app, _opts, done) => {
     },
   });
 
-  signedRoute(app, { path: ENDPOINTS.collectionUnlock, needsCredential: true, handle: () => ({}) });
-  signedRoute(app, { path: ENDPOINTS.collectionLinkedText, needsCredential: true, handle: () => 'more-episodes' });
+  signedRoute(app, { path: COLLECTION_ENDPOINTS.collectionUnlock, needsCredential: true, handle: () => ({}) });
+  signedRoute(app, { path: COLLECTION_ENDPOINTS.collectionLinkedText, needsCredential: true, handle: () => 'more-episodes' });
 
   const ownVideos = (accountId: string | null, collectionId: string): Row[] => {
     // Only the owner sees and changes a collection's own list.
@@ -128,13 +128,13 @@ export const collections: FastifyPluginCallback = (app, _opts, done) => {
   };
 
   signedRoute(app, {
-    path: ENDPOINTS.videoPage,
+    path: COLLECTION_ENDPOINTS.videoPage,
     needsCredential: true,
     handle: ({ params, accountId }) => pageOf(ownVideos(accountId, text(params[K.collectionId])), params['page'], params['pageSize']),
   });
 
   signedRoute(app, {
-    path: ENDPOINTS.videoOrder,
+    path: COLLECTION_ENDPOINTS.videoOrder,
     needsCredential: true,
     handle: ({ params, accountId }) => {
       const list = ownVideos(accountId, text(params[K.collectionId]));
@@ -158,7 +158,7 @@ export const collections: FastifyPluginCallback = (app, _opts, done) => {
   });
 
   signedRoute(app, {
-    path: ENDPOINTS.videoDelete,
+    path: COLLECTION_ENDPOINTS.videoDelete,
     needsCredential: true,
     handle: ({ params, accountId }) => {
       const { list, index } = videoOf(accountId, params);
@@ -168,7 +168,7 @@ export const collections: FastifyPluginCallback = (app, _opts, done) => {
   });
 
   signedRoute(app, {
-    path: ENDPOINTS.videoRename,
+    path: COLLECTION_ENDPOINTS.videoRename,
     needsCredential: true,
     handle: ({ params, accountId }) => {
       const title = text(params[K.title]);
@@ -181,7 +181,7 @@ export const collections: FastifyPluginCallback = (app, _opts, done) => {
   });
 
   signedRoute(app, {
-    path: ENDPOINTS.photoSubmit,
+    path: COLLECTION_ENDPOINTS.photoSubmit,
     needsCredential: true,
     handle: ({ params }) => {
       if (text(params[K.objectKey]) === '') throw new EnvelopeError(40003, 'No photo was named');

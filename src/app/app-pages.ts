@@ -1,8 +1,8 @@
 import { homeTabViewOf, registerHomeTabView, registerShellPopupView } from '@/screens/home/home-view-registry';
-import { ShellPopupKind } from '@/state/home/shell-popup-kind';
+import type { ShellPopupKind } from '@/state/home/shell-popup-queue';
 import { MainTab } from '@/state/home/main-tab';
 import { lazyView } from './lazy-view';
-import { PageId } from './routing/page-id';
+import { PageId, type PageId as PageIdType } from './routing/page-id';
 import { registerPage } from './routing/page-registry';
 
 /** The screens that exist so far; every other route shows its placeholder. */
@@ -32,12 +32,12 @@ export function registerAppPages(): void {
   registerPage(PageId.feedItem, () => import('@/screens/feed/feed-item-page'));
   // Collections, own videos and the video post pages; the hub page's grid tab and link popup in the home shell.
   const collections = () => import('@/screens/collections/collection-pages').then((m) => m.COLLECTION_PAGES);
-  registerPage(PageId.collectionEditor, () => collections().then((pages) => pages.collectionEditor()));
-  registerPage(PageId.ownCollections, () => collections().then((pages) => pages.ownCollections()));
-  registerPage(PageId.ownVideoList, () => collections().then((pages) => pages.ownVideoList()));
-  registerPage(PageId.videoPostComposer, () => collections().then((pages) => pages.videoPostComposer()));
-  registerPage(PageId.videoCoverChooser, () => collections().then((pages) => pages.videoCoverChooser()));
+  for (const page of [PageId.collectionEditor, PageId.ownCollections, PageId.ownVideoList, PageId.videoPostComposer, PageId.videoCoverChooser] as PageIdType[]) {
+    registerPage(page, () => collections().then((pages) => pages.load(page)));
+  }
   // A view plugged in before start-up (a test page's) keeps its tab.
   if (!homeTabViewOf(MainTab.discover)) registerHomeTabView(MainTab.discover, lazyView(() => collections().then((pages) => pages.hubGridTab())));
-  registerShellPopupView(ShellPopupKind.sessionLink, lazyView(() => collections().then((pages) => pages.hubLinkPopup())));
+  // The popup kind of a link (`ShellPopupKind.sessionLink`), named by its number so the queue's code stays out of start-up.
+  const sessionLink: ShellPopupKind = 0;
+  registerShellPopupView(sessionLink, lazyView(() => collections().then((pages) => pages.hubLinkPopup())));
 }

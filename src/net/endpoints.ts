@@ -76,13 +76,6 @@ export const ENDPOINTS = Object.freeze({
   quickPhrases: '/api/room/phrases', kindList: '/api/room/kind-list', noticeList: '/api/room/notices',
   liveInfo: '/api/live/info', itemSet: '/api/items/set', entryFlag: '/api/entries/flag/check', relatedIds: '/api/relation',
   detailList: '/api/details/list', entryLookup: '/api/lists/entry-lookup', shareCard: '/api/share/card',
-  /** Collections: whether the user may create, the hub's cards, own ones, create, update, one collection, unlock, the tip link. */
-  collectionMayCreate: '/api/collections/may-create', collectionHubPage: '/api/collections/hub', ownCollections: '/api/collections/own',
-  collectionCreate: '/api/collections/create', collectionUpdate: '/api/collections/update', collectionRecord: '/api/collections/record',
-  collectionUnlock: '/api/collections/unlock', collectionLinkedText: '/api/collections/linked-text',
-  /** Own videos of a collection: pages, order, delete, rename; and the photo submission. */
-  videoPage: '/api/videos/list', videoOrder: '/api/videos/order', videoDelete: '/api/videos/delete', videoRename: '/api/videos/rename',
-  photoSubmit: '/api/photo/submit',
   // Feed pages, the entry list and decoration styles.
   feedFeatured: '/api/feed/featured', feedOfUser: '/api/feed/user', feedLatest: '/api/feed/latest', feedItemDetail: '/api/feed/item',
   entryList: '/api/entries/list', decorationStyles: '/api/config/decorations',

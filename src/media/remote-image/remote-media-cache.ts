@@ -57,32 +57,23 @@ export class RemoteMediaCache {
     return bytes;
   }
 
-  /** Bytes of the animation at `path`, decoded by the caller's decoder. */
-  async loadRemoteAnimation<T>(path: string, decode: (bytes: Uint8Array) => T | Promise<T>): Promise<T> {
-    return this.loadCachedRemoteAnimation(await this.urlOf(path), decode);
-  }
-
   /**
-   * The animation at a full address through the cache. A stored copy that does not decode is
-   * deleted and fetched once more; a fresh download that does not decode is deleted too, and
-   * its failure passed on.
+   * The animation at `path`, decoded by the caller's decoder (the cached remote animation load).
+   * A stored copy that does not decode is deleted and fetched once more; a fresh download that
+   * does not decode is deleted too, and its failure passed on.
    */
-  async loadCachedRemoteAnimation<T>(url: string, decode: (bytes: Uint8Array) => T | Promise<T>): Promise<T> {
-    await this.deps.cache.makeDir(ANIMATION_FOLDER);
+  async loadRemoteAnimation<T>(path: string, decode: (bytes: Uint8Array) => T | Promise<T>): Promise<T> {
+    const url = await this.urlOf(path);
+    const cache = this.deps.cache;
+    await cache.makeDir(ANIMATION_FOLDER);
     const file = joinStorePath(ANIMATION_FOLDER, remoteCacheFileName(url) + ANIMATION_SUFFIX);
-    const stored = await this.deps.cache.size(file);
-    if (stored !== null && stored > 0) {
+    for (let stored = ((await cache.size(file)) ?? 0) > 0; ; stored = false) {
       try {
-        return await decode(await this.deps.cache.readBytes(file));
-      } catch {
-        await this.deps.cache.remove(file);
+        return await decode(await this.cached(file, url));
+      } catch (error) {
+        await cache.remove(file);
+        if (!stored) throw error;
       }
-    }
-    try {
-      return await decode(await this.cached(file, url));
-    } catch (error) {
-      await this.deps.cache.remove(file);
-      throw error;
     }
   }
 
@@ -115,6 +106,3 @@ export function loadRemoteAnimation<T>(path: string, decode: (bytes: Uint8Array)
 export function loadRemoteFile(path: string): Promise<string> {
   return remoteMedia().loadRemoteFile(path);
 }
-
-// The names the decorated views use: a remote file downloaded once into the cache.
-export { loadRemoteFile as downloadToCache };

@@ -10,7 +10,8 @@ import { CollectionEditorMode, DESCRIPTION_MAX, readCollectionEditorRoute, TITLE
 import { COVER_RATIO } from '@/state/collections/collection-editor-controller';
 import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { buildRemoteImage, buildRemoteImageSized } from '@/ui/remote-image/remote-image';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { buildRemoteImageSized } from '@/ui/remote-image/remote-image-sized';
 import { CollectionPageFrame } from './collection-page-frame';
 import { COLLECTION_PICTURES } from './collection-pictures';
 import { Held } from './page-scope';

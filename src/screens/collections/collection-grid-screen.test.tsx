@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installImageBaseAddressHolder, type ImageBaseAddressHolder } from '@/media/remote-image/image-base-address';
-import { ENDPOINTS } from '@/net/endpoints';
+import { COLLECTION_ENDPOINTS } from '@/net/collection-endpoints';
 import { FakeFileStore } from '@/platform/fakes/fake-file-store';
 import { FakePrefs } from '@/platform/fakes/fake-prefs';
 import { configurePreferences } from '@/store/prefs/preference-store';
@@ -45,8 +45,8 @@ describe('CollectionGridScreen', () => {
     { name: 'offers nothing while the user may not', may: false, buttons: 0 },
   ])('$name', async ({ may, buttons }) => {
     const { send } = scriptedSender({
-      [ENDPOINTS.collectionHubPage]: { total: 18, nextCursor: -1, items: cards },
-      [ENDPOINTS.collectionMayCreate]: { mayCreate: may },
+      [COLLECTION_ENDPOINTS.collectionHubPage]: { total: 18, nextCursor: -1, items: cards },
+      [COLLECTION_ENDPOINTS.collectionMayCreate]: { mayCreate: may },
     });
     renderPage(
       <ScreenMetricsProvider>

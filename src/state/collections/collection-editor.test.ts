@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '@/core/deferred';
 import { OwnCollectionRecord } from '@/model/own-collection-record';
-import { ENDPOINTS } from '@/net/endpoints';
+import { COLLECTION_ENDPOINTS } from '@/net/collection-endpoints';
 import type { UploadCancelToken } from '@/media/upload/upload-values';
 import { scriptedSender } from '@/test/scripted-sender';
 import { CollectionEditorController, type EditorNotice, type EditorPage } from './collection-editor-controller';
@@ -68,8 +68,8 @@ function editorWith(options: { mode?: CollectionEditorMode; created?: unknown; a
   const notices: EditorNotice[] = [];
   const uploads: { token: UploadCancelToken; done: Deferred<string>; progress: (f: number) => void }[] = [];
   const { send, sent } = scriptedSender({
-    [ENDPOINTS.collectionCreate]: options.created ?? record.toJson(),
-    [ENDPOINTS.collectionUpdate]: {},
+    [COLLECTION_ENDPOINTS.collectionCreate]: options.created ?? record.toJson(),
+    [COLLECTION_ENDPOINTS.collectionUpdate]: {},
   });
   const page = {
     isAttached: () => true,
@@ -180,7 +180,7 @@ describe('CollectionEditorController', () => {
     const edited = editorWith({ mode: CollectionEditorMode.edit });
     expect(edited.editor.numbers.a.value).toBe('500');
     await edited.editor.updateCollection();
-    expect(edited.sent[0]).toMatchObject({ path: ENDPOINTS.collectionUpdate, params: { collectionId: 'c9', cover: '/covers/c9.jpg' } });
+    expect(edited.sent[0]).toMatchObject({ path: COLLECTION_ENDPOINTS.collectionUpdate, params: { collectionId: 'c9', cover: '/covers/c9.jpg' } });
     expect(edited.page.close).toHaveBeenCalledTimes(1);
   });
 

@@ -4,7 +4,7 @@ import { CollectionEntry } from '@/model/collection-entry';
 import { CollectionWatchRecord } from '@/model/collection-watch-record';
 import { LoadOutcome } from '@/model/load-outcome';
 import { OwnCollectionRecord } from '@/model/own-collection-record';
-import { ENDPOINTS } from '@/net/endpoints';
+import { COLLECTION_ENDPOINTS } from '@/net/collection-endpoints';
 import { FakePrefs } from '@/platform/fakes/fake-prefs';
 import { PrefKey } from '@/store/pref-key';
 import { configurePreferences } from '@/store/prefs/preference-store';
@@ -27,11 +27,11 @@ const hubPage = ({ page, pageSize }: Record<string, unknown>) => {
 const watch = (entryNumber: number) => new CollectionWatchRecord({ entryNumber, watchedAt: null, cover: '/w.jpg', finishedNumber: null, finishedAt: null });
 
 function gridWith(answers: Record<string, unknown> = {}, read = vi.fn((id: string) => Promise.resolve(id === '1' ? watch(4) : null))) {
-  const { send, sent } = scriptedSender({ [ENDPOINTS.collectionHubPage]: hubPage, [ENDPOINTS.collectionMayCreate]: { mayCreate: true }, ...answers });
+  const { send, sent } = scriptedSender({ [COLLECTION_ENDPOINTS.collectionHubPage]: hubPage, [COLLECTION_ENDPOINTS.collectionMayCreate]: { mayCreate: true }, ...answers });
   const page = { isAttached: vi.fn(() => true), toastFailure: vi.fn(), openCollection: vi.fn((_args: Record<string, unknown>) => Promise.resolve()) };
   const slot = new CollectionFirstPageSlot();
   const grid = new CollectionGridController({ send, slot, page, readWatch: read });
-  const pages = () => sent.filter((s) => s.path === ENDPOINTS.collectionHubPage).map((s) => [s.params['page'], s.params['pageSize']]);
+  const pages = () => sent.filter((s) => s.path === COLLECTION_ENDPOINTS.collectionHubPage).map((s) => [s.params['page'], s.params['pageSize']]);
   return { grid, page, sent, slot, read, pages };
 }
 
@@ -61,7 +61,7 @@ describe('CollectionGridController', () => {
 
   it('follows the may-create answer on each refresh', async () => {
     let may = true;
-    const { grid } = gridWith({ [ENDPOINTS.collectionMayCreate]: () => ({ mayCreate: may }) });
+    const { grid } = gridWith({ [COLLECTION_ENDPOINTS.collectionMayCreate]: () => ({ mayCreate: may }) });
     await grid.loadGridPage(true);
     await vi.waitFor(() => expect(grid.mayCreate.value).toBe(true));
     may = false;
@@ -72,7 +72,7 @@ describe('CollectionGridController', () => {
   it('keeps its cards on a failed page and answers failed', async () => {
     const { grid, page } = gridWith();
     await grid.loadGridPage(true);
-    const grid2 = gridWith({ [ENDPOINTS.collectionHubPage]: new Error('down') });
+    const grid2 = gridWith({ [COLLECTION_ENDPOINTS.collectionHubPage]: new Error('down') });
     expect(await grid2.grid.loadGridPage(true)).toBe(LoadOutcome.failed);
     expect(grid2.page.toastFailure).toHaveBeenCalledTimes(1);
     expect(grid.cards.value).toHaveLength(18);
@@ -130,11 +130,11 @@ describe('OwnCollectionsController', () => {
 
   function listWith(items: unknown[]) {
     const { send, sent } = scriptedSender({
-      [ENDPOINTS.ownCollections]: ({ page }: Record<string, unknown>) => {
+      [COLLECTION_ENDPOINTS.ownCollections]: ({ page }: Record<string, unknown>) => {
         const start = Number(page);
         return { total: items.length, nextCursor: start + 10 < items.length ? start + 10 : -1, items: items.slice(start, start + 10) };
       },
-      [ENDPOINTS.collectionMayCreate]: { mayCreate: true },
+      [COLLECTION_ENDPOINTS.collectionMayCreate]: { mayCreate: true },
     });
     const page = { isAttached: () => true, toastFailure: vi.fn(), openEditor: vi.fn(() => Promise.resolve()), openVideoList: vi.fn(), refreshList: vi.fn() };
     return { list: new OwnCollectionsController(send, page), sent, page };
@@ -145,7 +145,7 @@ describe('OwnCollectionsController', () => {
     await list.loadOwnCollectionsPage(true);
     expect(await list.loadOwnCollectionsPage(false)).toBe(LoadOutcome.exhausted);
     expect(list.collections.value).toHaveLength(15);
-    expect(sent.filter((s) => s.path === ENDPOINTS.ownCollections).map((s) => [s.params['page'], s.params['pageSize']])).toEqual([
+    expect(sent.filter((s) => s.path === COLLECTION_ENDPOINTS.ownCollections).map((s) => [s.params['page'], s.params['pageSize']])).toEqual([
       [0, 10],
       [10, 10],
     ]);

@@ -3,7 +3,7 @@ import { CollectionRecord } from '@/model/collection-record';
 import { asJsonMap, asStringOrNull, isJsonMap } from '@/model/json';
 import { routeArgsTwoFromJson, type OwnCollectionRecord } from '@/model/own-collection-record';
 import { RequestMethod, type RequestParams } from '@/net/api-request';
-import { ENDPOINTS } from '@/net/endpoints';
+import { COLLECTION_ENDPOINTS } from '@/net/collection-endpoints';
 import { PAGE_KEY, pagedListFromJson, type PagedList } from '@/net/paged-list';
 import type { RequestSender } from '@/state/entries/request-sender';
 import { COLLECTION_KEY as K } from './collection-keys';
@@ -31,7 +31,7 @@ export function sendPagedList<T>(
 export function requestHubFlag(send: RequestSender): Promise<boolean> {
   return send({
     method: RequestMethod.post,
-    path: ENDPOINTS.collectionMayCreate,
+    path: COLLECTION_ENDPOINTS.collectionMayCreate,
     decode: (answer) => {
       const data = dataOf(answer);
       return data === true || (isJsonMap(data) && data[K.mayCreate] === true);
@@ -41,7 +41,7 @@ export function requestHubFlag(send: RequestSender): Promise<boolean> {
 
 /** One page of the hub's collection cards. */
 export function requestHubPage(send: RequestSender, pageNumber: number, pageSize: number): Promise<PagedList<CollectionCard>> {
-  return sendPagedList(send, ENDPOINTS.collectionHubPage, pageNumber, pageSize, (item) => routeArgsOneFromJson(asJsonMap(item)));
+  return sendPagedList(send, COLLECTION_ENDPOINTS.collectionHubPage, pageNumber, pageSize, (item) => routeArgsOneFromJson(asJsonMap(item)));
 }
 
 /** An own collection read from an answer: the map form of the editor's route record. */
@@ -51,7 +51,7 @@ export function ownCollectionFromJson(value: unknown): OwnCollectionRecord {
 
 /** One page (of ten) of the user's own collections. */
 export function requestOwnCollectionsPage(send: RequestSender, pageNumber: number): Promise<PagedList<OwnCollectionRecord>> {
-  return sendPagedList(send, ENDPOINTS.ownCollections, pageNumber, OWN_COLLECTIONS_PAGE_SIZE, ownCollectionFromJson);
+  return sendPagedList(send, COLLECTION_ENDPOINTS.ownCollections, pageNumber, OWN_COLLECTIONS_PAGE_SIZE, ownCollectionFromJson);
 }
 
 export const OWN_COLLECTIONS_PAGE_SIZE = 10;
@@ -80,7 +80,7 @@ function fieldParams(fields: CollectionFields): RequestParams {
 export function requestCollectionCreate(send: RequestSender, fields: CollectionFields): Promise<OwnCollectionRecord> {
   return send({
     method: RequestMethod.postSealed,
-    path: ENDPOINTS.collectionCreate,
+    path: COLLECTION_ENDPOINTS.collectionCreate,
     params: fieldParams(fields),
     decode: (answer) => ownCollectionFromJson(dataOf(answer)),
   });
@@ -90,7 +90,7 @@ export function requestCollectionCreate(send: RequestSender, fields: CollectionF
 export async function requestCollectionUpdate(send: RequestSender, id: string, fields: CollectionFields): Promise<void> {
   await send({
     method: RequestMethod.postSealed,
-    path: ENDPOINTS.collectionUpdate,
+    path: COLLECTION_ENDPOINTS.collectionUpdate,
     params: { [K.collectionId]: id, ...fieldParams(fields) },
     decode: () => null,
   });
@@ -100,7 +100,7 @@ export async function requestCollectionUpdate(send: RequestSender, id: string, f
 export function requestCollectionAt(send: RequestSender, collectionId: string, number: number): Promise<CollectionRecord> {
   return send({
     method: RequestMethod.post,
-    path: ENDPOINTS.collectionRecord,
+    path: COLLECTION_ENDPOINTS.collectionRecord,
     params: { [K.collectionId]: collectionId, [K.entryNumber]: number },
     decode: (answer) => CollectionRecord.fromJson(dataOf(answer)),
   });
@@ -108,7 +108,7 @@ export function requestCollectionAt(send: RequestSender, collectionId: string, n
 
 export async function requestUnlock(send: RequestSender, collectionId: string, number: number | null): Promise<void> {
   await send({
-    path: ENDPOINTS.collectionUnlock,
+    path: COLLECTION_ENDPOINTS.collectionUnlock,
     params: { [K.collectionId]: collectionId, [K.entryNumber]: number ?? 0 },
     decode: () => null,
   });
@@ -123,5 +123,5 @@ export function readOptionalLinkText(value: unknown): string | null {
 
 /** The text the tip's linked page opens with; none when the server has none. */
 export function requestLinkedText(send: RequestSender): Promise<string | null> {
-  return send({ path: ENDPOINTS.collectionLinkedText, decode: (answer) => asStringOrNull(dataOf(answer)) });
+  return send({ path: COLLECTION_ENDPOINTS.collectionLinkedText, decode: (answer) => asStringOrNull(dataOf(answer)) });
 }

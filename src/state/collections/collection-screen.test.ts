@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CollectionEntry } from '@/model/collection-entry';
 import { CollectionRecord } from '@/model/collection-record';
 import { CollectionWatchRecord } from '@/model/collection-watch-record';
-import { ENDPOINTS } from '@/net/endpoints';
+import { COLLECTION_ENDPOINTS } from '@/net/collection-endpoints';
 import { WatchStepCounter } from '@/state/items/watch-step-counter';
 import { scriptedSender } from '@/test/scripted-sender';
 import { CollectionScreenController, statusLineOf, type CollectionScreenPage } from './collection-screen-controller';
@@ -16,7 +16,7 @@ const recordAt = (params: Record<string, unknown>) => ({
 });
 
 function screenWith(answers: Record<string, unknown> = {}, stored: CollectionWatchRecord | null = null) {
-  const { send, sent } = scriptedSender({ [ENDPOINTS.collectionRecord]: recordAt, [ENDPOINTS.collectionLinkedText]: null, ...answers });
+  const { send, sent } = scriptedSender({ [COLLECTION_ENDPOINTS.collectionRecord]: recordAt, [COLLECTION_ENDPOINTS.collectionLinkedText]: null, ...answers });
   const counter = new WatchStepCounter();
   const page = {
     isAttached: () => true,
@@ -30,7 +30,7 @@ function screenWith(answers: Record<string, unknown> = {}, stored: CollectionWat
     { collectionId: 'h1', startNumber: 2, defaultEntryNumber: 3, pending: 'flow-1' },
     { send, counter, page, readWatch: () => Promise.resolve(stored) },
   );
-  const numbers = () => sent.filter((s) => s.path === ENDPOINTS.collectionRecord).map((s) => s.params['number']);
+  const numbers = () => sent.filter((s) => s.path === COLLECTION_ENDPOINTS.collectionRecord).map((s) => s.params['number']);
   return { screen, page, counter, numbers };
 }
 
@@ -55,7 +55,7 @@ describe('CollectionScreenController', () => {
   });
 
   it('keeps a failed load as its error and reloads at the chosen entry', async () => {
-    const failing = screenWith({ [ENDPOINTS.collectionRecord]: new Error('down') });
+    const failing = screenWith({ [COLLECTION_ENDPOINTS.collectionRecord]: new Error('down') });
     await failing.screen.reloadCurrentEntry();
     expect(failing.screen.error.value).toBeInstanceOf(Error);
     expect(failing.page.reportFailedLoad).toHaveBeenCalledTimes(1);
@@ -89,7 +89,7 @@ describe('CollectionScreenController', () => {
 
   it('shares one load per entry number and forgets a failed one', async () => {
     let fail = true;
-    const { screen } = screenWith({ [ENDPOINTS.collectionRecord]: (p: Record<string, unknown>) => (fail ? new Error('x') : recordAt(p)) });
+    const { screen } = screenWith({ [COLLECTION_ENDPOINTS.collectionRecord]: (p: Record<string, unknown>) => (fail ? new Error('x') : recordAt(p)) });
     const first = screen.loadForKey(3);
     expect(screen.loadForKey(3)).toBe(first);
     await expect(first).rejects.toThrow();

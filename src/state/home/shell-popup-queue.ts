@@ -1,8 +1,18 @@
 import { StateHolder } from '@/core/state-holder';
 
-import { ShellPopupKind } from './shell-popup-kind';
-
-export { ShellPopupKind, ShellPopupKind as PopupKind } from './shell-popup-kind';
+/** Kinds of the home shell's popups; a higher member goes first, and member 3 preempts. */
+export const ShellPopupKind = Object.freeze({
+  /** A link taken from the session record. */
+  sessionLink: 0,
+  /** A non-empty list of notices. */
+  notices: 1,
+  /** An offered app update. */
+  update: 2,
+  /** Preempts any popup of a lower kind. */
+  urgent: 3,
+});
+export type ShellPopupKind = (typeof ShellPopupKind)[keyof typeof ShellPopupKind];
+export { ShellPopupKind as PopupKind };
 
 /** One popup of the queue: its kind and the record it shows. */
 export type PopupItem = { readonly kind: ShellPopupKind; readonly payload: unknown };

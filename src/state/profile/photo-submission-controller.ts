@@ -1,7 +1,7 @@
 import { ValueNotifier } from '@/core/value-notifier';
 import type { StoredObject } from '@/media/upload/upload-values';
 import { RequestMethod } from '@/net/api-request';
-import { ENDPOINTS } from '@/net/endpoints';
+import { COLLECTION_ENDPOINTS } from '@/net/collection-endpoints';
 import type { RequestSender } from '@/state/entries/request-sender';
 
 /** The submission's key of the stored photo. */
@@ -18,7 +18,7 @@ export interface PhotoSubmissionDeps {
 
 /** Submits a stored photo's key; the answer is an envelope nothing reads further. */
 export async function submitStoredPhoto(send: RequestSender, objectKey: string): Promise<void> {
-  await send({ method: RequestMethod.postSealed, path: ENDPOINTS.photoSubmit, params: { [PHOTO_SUBMIT_KEY]: objectKey }, decode: () => null });
+  await send({ method: RequestMethod.postSealed, path: COLLECTION_ENDPOINTS.photoSubmit, params: { [PHOTO_SUBMIT_KEY]: objectKey }, decode: () => null });
 }
 
 /**

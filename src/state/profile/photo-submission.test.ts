@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '@/core/deferred';
 import { StoredObject } from '@/media/upload/upload-values';
-import { ENDPOINTS } from '@/net/endpoints';
+import { COLLECTION_ENDPOINTS } from '@/net/collection-endpoints';
 import { scriptedSender } from '@/test/scripted-sender';
 import { PhotoSubmissionController } from './photo-submission-controller';
 
 describe('PhotoSubmissionController', () => {
   it('retries a failed submission with the same key and uploads nothing again', async () => {
     let fail = true;
-    const { send, sent } = scriptedSender({ [ENDPOINTS.photoSubmit]: () => (fail ? new Error('busy') : {}) });
+    const { send, sent } = scriptedSender({ [COLLECTION_ENDPOINTS.photoSubmit]: () => (fail ? new Error('busy') : {}) });
     const upload = vi.fn(() => Promise.resolve(new StoredObject('photo/k1.jpg', 'https://store/photo/k1.jpg')));
     const onDone = vi.fn();
     const page = new PhotoSubmissionController(new Blob(['p']), { send, upload, isAttached: () => true, onDone });
@@ -24,7 +24,7 @@ describe('PhotoSubmissionController', () => {
   });
 
   it('does not call back when the page closed during the upload', async () => {
-    const { send } = scriptedSender({ [ENDPOINTS.photoSubmit]: {} });
+    const { send } = scriptedSender({ [COLLECTION_ENDPOINTS.photoSubmit]: {} });
     const stored = new Deferred<StoredObject>();
     let attached = true;
     const onDone = vi.fn();

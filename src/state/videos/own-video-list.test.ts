@@ -3,7 +3,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { LoadOutcome } from '@/model/load-outcome';
 import { VideoRecord } from '@/model/video-record';
 import type { UploadQueue } from '@/media/upload/upload-queue';
-import { ENDPOINTS } from '@/net/endpoints';
+import { COLLECTION_ENDPOINTS } from '@/net/collection-endpoints';
 import { FakeFileStore } from '@/platform/fakes/fake-file-store';
 import { writeBytesToTempFile } from '@/media/upload/temp-file';
 import { scriptedSender } from '@/test/scripted-sender';
@@ -14,14 +14,14 @@ const video = (id: number) => ({ id, videoKey: `k${id}`, title: `V${id}`, cover:
 function listWith(total = 70, answers: Partial<Record<VideoListQuestion, unknown>> = {}, composer: unknown = undefined) {
   const all = Array.from({ length: total }, (_, i) => video(i + 1));
   const { send, sent } = scriptedSender({
-    [ENDPOINTS.videoPage]: ({ page, pageSize }: Record<string, unknown>) => {
+    [COLLECTION_ENDPOINTS.videoPage]: ({ page, pageSize }: Record<string, unknown>) => {
       const start = Number(page);
       const size = Number(pageSize);
       return { total, nextCursor: start + size < total ? start + size : -1, items: all.slice(start, start + size) };
     },
-    [ENDPOINTS.videoOrder]: {},
-    [ENDPOINTS.videoDelete]: {},
-    [ENDPOINTS.videoRename]: {},
+    [COLLECTION_ENDPOINTS.videoOrder]: {},
+    [COLLECTION_ENDPOINTS.videoDelete]: {},
+    [COLLECTION_ENDPOINTS.videoRename]: {},
   });
   const page = {
     isAttached: () => true,
@@ -42,7 +42,7 @@ function listWith(total = 70, answers: Partial<Record<VideoListQuestion, unknown
   };
   const list = new OwnVideoListController('c1', 3, { send, page, queueFor: () => queue as unknown as UploadQueue });
   list.setUpOwnVideoList();
-  const pages = () => sent.filter((s) => s.path === ENDPOINTS.videoPage).map((s) => [s.params['page'], s.params['pageSize']]);
+  const pages = () => sent.filter((s) => s.path === COLLECTION_ENDPOINTS.videoPage).map((s) => [s.params['page'], s.params['pageSize']]);
   const ids = () => list.shownVideos.value.map((v) => v.id);
   return { list, page, sent, queue, pages, ids };
 }
@@ -96,7 +96,7 @@ describe('OwnVideoListController', () => {
     list.enterEditMode();
     list.reorderVideo(0, 2);
     await list.saveVideoOrder();
-    expect(JSON.parse(String(sent.find((s) => s.path === ENDPOINTS.videoOrder)?.params['changes']))).toEqual({ 1: 2, 2: 1 });
+    expect(JSON.parse(String(sent.find((s) => s.path === COLLECTION_ENDPOINTS.videoOrder)?.params['changes']))).toEqual({ 1: 2, 2: 1 });
     expect(list.editMode.value).toBe(false);
     expect(page.dismissOverlay).toHaveBeenCalledTimes(1);
   });
@@ -127,7 +127,7 @@ describe('OwnVideoListController', () => {
     if (!first) throw new Error('none');
     await list.renameVideo(first, first.title);
     await list.renameVideo(first, 'Fresh ✨');
-    expect(sent.filter((s) => s.path === ENDPOINTS.videoRename)).toHaveLength(1);
+    expect(sent.filter((s) => s.path === COLLECTION_ENDPOINTS.videoRename)).toHaveLength(1);
     expect(list.shownVideos.value[0]?.title).toBe('Fresh ✨');
     expect(list.reachedFor(VideoRecord.fromJson(video(2)))).toBe(true);
     expect(list.reachedFor(VideoRecord.fromJson(video(1)))).toBeNull();
