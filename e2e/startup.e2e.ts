@@ -3,6 +3,7 @@ import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoA11yViolations, expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 const seedRecord = () => JSON.stringify(chosenOptionToMap(new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential)));
@@ -11,6 +12,17 @@ async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, seedRecord());
+}
+
+/** Holds the app's script chunk named `name` until the returned function is called. */
+async function holdScript(page: Page, name: string): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/assets/${name}-*.js`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }
 
 /** Every policy violation of the page from its first script on (the listener is added by the browser, not the page). */
@@ -52,12 +64,7 @@ test.describe('start-up', () => {
 
 test.describe('before the rest of the app has loaded', () => {
   test('the sign-in page waits for the app before it takes input, then shows its form', async ({ page }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/app-runtime-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdScript(page, 'app-runtime');
     await page.goto('/');
     await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading…' })).toBeVisible();
@@ -66,6 +73,31 @@ test.describe('before the rest of the app has loaded', () => {
     await page.getByRole('button', { name: 'Sign in with a password instead' }).click();
     await expect(page.getByRole('heading', { name: 'Sign in with password' })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/signin/signin-form');
+  });
+
+  test('a view whose services are still loading shows its loading state, then itself', async ({ page }) => {
+    await signIn(page);
+    const seen = collectPageErrors(page);
+    await closeShellPopupsWhenShown(page);
+    const release = await holdScript(page, 'chat-services');
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Messages' }).click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    release();
+    await expect(page.getByTestId('conversation-list')).toBeVisible();
+    expect(seen.errors).toEqual([]);
+  });
+
+  test('a link to a page that needs the later services shows that page whole once they are in', async ({ page }) => {
+    await signIn(page);
+    const seen = collectPageErrors(page);
+    const release = await holdScript(page, 'settings-services');
+    await page.goto('/settings');
+    await expect(page.getByTestId('loading-screen')).toBeVisible();
+    release();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    expect(seen.errors).toEqual([]);
   });
 
   test('a start that cannot load says so in plain words and offers to try again', async ({ page }) => {
