@@ -121,6 +121,11 @@ test('own collections list the one created and open its editor in edit mode', as
   // Back on the editor's first step asks before leaving.
   await own.getByRole('button', { name: 'Create a collection' }).click();
   const editor = page.getByTestId('collection-editor');
+  // The browser's back is held too, and asks the same.
+  await expect(editor).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Stay' }).click();
+  await expect(editor).toBeVisible();
   await editor.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Stay' }).click();
   await expect(editor).toBeVisible();

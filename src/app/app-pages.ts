@@ -1,8 +1,8 @@
 import { homeTabViewOf, registerHomeTabView, registerShellPopupView } from '@/screens/home/home-view-registry';
-import type { ShellPopupKind } from '@/state/home/shell-popup-queue';
+import { ShellPopupKind } from '@/state/home/shell-popup-queue';
 import { MainTab } from '@/state/home/main-tab';
 import { lazyView } from './lazy-view';
-import { PageId, type PageId as PageIdType } from './routing/page-id';
+import { PageId } from './routing/page-id';
 import { registerPage } from './routing/page-registry';
 
 /** The screens that exist so far; every other route shows its placeholder. */
@@ -32,12 +32,10 @@ export function registerAppPages(): void {
   registerPage(PageId.feedItem, () => import('@/screens/feed/feed-item-page'));
   // Collections, own videos and the video post pages; the hub page's grid tab and link popup in the home shell.
   const collections = () => import('@/screens/collections/collection-pages').then((m) => m.COLLECTION_PAGES);
-  for (const page of [PageId.collectionEditor, PageId.ownCollections, PageId.ownVideoList, PageId.videoPostComposer, PageId.videoCoverChooser] as PageIdType[]) {
+  for (const page of [PageId.collectionEditor, PageId.ownCollections, PageId.ownVideoList, PageId.videoPostComposer, PageId.videoCoverChooser] as PageId[]) {
     registerPage(page, () => collections().then((pages) => pages.load(page)));
   }
   // A view plugged in before start-up (a test page's) keeps its tab.
   if (!homeTabViewOf(MainTab.discover)) registerHomeTabView(MainTab.discover, lazyView(() => collections().then((pages) => pages.hubGridTab())));
-  // The popup kind of a link (`ShellPopupKind.sessionLink`), named by its number so the queue's code stays out of start-up.
-  const sessionLink: ShellPopupKind = 0;
-  registerShellPopupView(sessionLink, lazyView(() => collections().then((pages) => pages.hubLinkPopup())));
+  registerShellPopupView(ShellPopupKind.sessionLink, lazyView(() => collections().then((pages) => pages.hubLinkPopup())));
 }
