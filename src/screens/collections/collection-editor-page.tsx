@@ -85,7 +85,7 @@ export default function CollectionEditorPage({ rawArgs, close }: PageProps<typeo
       light
      
       testId="collection-editor"
-      background={buildRemoteImage(COLLECTION_PICTURES.editorBackground, 375, { height: 812, fit: 'cover' })}
+      backgroundPath={COLLECTION_PICTURES.editorBackground}
     >
       <div className={styles['steps']}>
         {secondStep ? <SecondStep editor={editor} key="second" /> : <FirstStep editor={editor} key="first" />}

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import styles from './collection-page-frame.module.css';
+import { PageScaffold } from '@/ui/layout/page-scaffold';
+import { cssUrl } from '@/ui/remote-image/remote-image';
+import { useImageBaseAddress } from '@/ui/remote-image/use-image-base-address';
 
 export interface CollectionPageFrameProps {
   readonly title: string;
@@ -11,27 +13,28 @@ export interface CollectionPageFrameProps {
   /** Dark text on a light page (the editor over its picture). */
   readonly light?: boolean;
   readonly testId: string;
-  readonly background?: ReactNode;
+  /** A picture behind the whole page, relative to the image base address. */
+  readonly backgroundPath?: string;
   readonly children: ReactNode;
 }
 
-/** A page of the collection and video screens: a top bar with back, title and actions, and the body. */
-export function CollectionPageFrame({ title, onBack, backKind = 'back', actions, light = false, testId, background, children }: CollectionPageFrameProps) {
+/** A page of the collection and video screens: the app's page with its back label and the bar's actions. */
+export function CollectionPageFrame({ title, onBack, backKind = 'back', actions, light = false, testId, backgroundPath, children }: CollectionPageFrameProps) {
   const { t } = useTranslation();
-  const backLabel = t(backKind === 'back' ? 'collections.back' : 'collections.home');
+  const base = useImageBaseAddress();
+  // Until the address is known, and if the picture fails, the page's own colour shows.
+  const background = backgroundPath === undefined || base === null ? undefined : `center / cover no-repeat ${cssUrl(base + backgroundPath)}, ${light ? '#f6f6f8' : 'var(--color-background)'}`;
   return (
-    <main className={`${styles['page']} ${light ? styles['light'] : ''}`} data-testid={testId}>
-      {background ? <div className={styles['background']}>{background}</div> : null}
-      <header className={styles['bar']}>
-        <button type="button" className={styles['back']} onClick={onBack} aria-label={backLabel} title={backLabel}>
-          <span aria-hidden="true">‹</span>
-        </button>
-        <h1 className={styles['title']} dir="auto">
-          {title}
-        </h1>
-        <div className={styles['actions']}>{actions}</div>
-      </header>
-      <div className={styles['body']}>{children}</div>
-    </main>
+    <PageScaffold
+      title={title}
+      onBack={onBack}
+      backLabel={t(backKind === 'back' ? 'collections.back' : 'collections.home')}
+      light={light}
+      background={background}
+      testId={testId}
+      action={actions}
+    >
+      {children}
+    </PageScaffold>
   );
 }
