@@ -213,7 +213,7 @@ function CoverBox({ editor }: { editor: CollectionEditorController }) {
     content = (
       <>
         <img className={styles['coverPicture']} src={uploaded} alt="" />
-        <span className={styles['strip']}>{t('collections.editor.coverUploaded')}</span>
+        <span className={frame['coverStrip']}>{t('collections.editor.coverUploaded')}</span>
       </>
     );
   } else {
@@ -221,7 +221,7 @@ function CoverBox({ editor }: { editor: CollectionEditorController }) {
       <>
         {localUrl ? <img className={styles['coverPicture']} src={localUrl} alt="" /> : null}
         {progress === null ? null : progress >= 1 ? (
-          <span className={styles['strip']}>{t('collections.editor.coverUploaded')}</span>
+          <span className={frame['coverStrip']}>{t('collections.editor.coverUploaded')}</span>
         ) : (
           <span className={styles['progressLayer']}>
             <progress className={styles['progress']} value={progress} max={1} aria-label={t('collections.editor.uploadProgress')} data-testid="cover-progress" />

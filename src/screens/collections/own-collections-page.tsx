@@ -41,7 +41,7 @@ export default function OwnCollectionsPage(_props: PageProps<typeof PageId.ownCo
   return (
     <CollectionPageFrame title={t('collections.own.title')} onBack={back.go} backKind={back.kind} testId="own-collections">
       {collections !== null && collections.length === 0 ? (
-        <div className={styles['empty']}>
+        <div className={`${frame['emptyState']} ${styles['empty']}`}>
           {buildRemoteImage(COLLECTION_PICTURES.empty, 91)}
           <p>{t('collections.own.empty')}</p>
         </div>

@@ -91,7 +91,7 @@ export default function OwnVideoListPage({ args, close }: PageProps<typeof PageI
     <CollectionPageFrame title={t('collections.videos.title')} onBack={back} actions={actions} testId="own-video-list">
       <UploadBanner queue={list.uploader} onOpen={() => void openPage(navigation, PageId.uploadTasks, { [UPLOAD_QUEUE_ARG]: list.uploader })} />
       {loaded !== null && loaded.length === 0 ? (
-        <div className={styles['empty']}>
+        <div className={`${frame['emptyState']} ${styles['empty']}`}>
           {buildRemoteImage(COLLECTION_PICTURES.videosEmpty, 110)}
           <p>{t('collections.videos.empty')}</p>
         </div>

@@ -160,7 +160,7 @@ function FrameStrip({ chooser, videoAddress, durationSeconds, picture }: { choos
   return (
     <div className={styles['stripRow']}>
       <div className={styles['stripBox']} style={{ width: sizes.strip, height: sizes.windowHeight }} aria-label={t('collections.cover.strip')} role="group">
-        <div className={styles['strip']} style={{ top: pad }}>
+        <div className={styles['frames']} style={{ top: pad }}>
           {Array.from({ length: STRIP_TILES }, (_, index) => (
             <StripTile key={index} address={videoAddress} index={index} durationSeconds={durationSeconds} width={sizes.tile} height={sizes.tileHeight} />
           ))}

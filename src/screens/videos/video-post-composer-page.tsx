@@ -151,7 +151,7 @@ function CoverTile({ composer }: { composer: VideoComposerController }) {
     <button type="button" className={styles['tile']} onClick={() => void composer.chooseComposerCover()} data-testid="cover-tile" data-cover={cover?.kind ?? 'none'}>
       {cover?.kind === 'file' && fileUrl ? <img className={styles['tilePicture']} src={fileUrl} alt="" /> : null}
       {cover?.kind === 'frame' && video ? <video className={styles['tilePicture']} src={video.address} muted playsInline preload="metadata" aria-hidden="true" /> : null}
-      {cover ? <span className={styles['strip']}>{t('collections.composer.changeCover')}</span> : null}
+      {cover ? <span className={frame['coverStrip']}>{t('collections.composer.changeCover')}</span> : null}
     </button>
   );
 }
