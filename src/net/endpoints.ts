@@ -52,6 +52,11 @@ export const ENDPOINTS = Object.freeze({
   quickPhrases: '/api/room/phrases', kindList: '/api/room/kind-list', noticeList: '/api/room/notices',
   liveInfo: '/api/live/info', itemSet: '/api/items/set', entryFlag: '/api/entries/flag/check', relatedIds: '/api/relation',
   detailList: '/api/details/list', entryLookup: '/api/lists/entry-lookup', shareCard: '/api/share/card',
+  // Payments (the order and link paths carry the method key between prefix and suffix), recharge and clubs.
+  paymentPrefix: '/api/pay/', paymentOrderSuffix: '/order', paymentLinkSuffix: '/link', paymentPaid: '/api/pay/paid',
+  rechargeProducts: '/api/wallet/recharge-products',
+  clubRecord: '/api/club/record', clubRename: '/api/club/rename', clubMembers: '/api/club/members',
+  clubJoined: '/api/club/joined', clubJoinOrder: '/api/club/join-order',
 });
 
 export type EndpointName = keyof typeof ENDPOINTS;
