@@ -18,6 +18,8 @@ import { shell } from './shell.ts';
 import { settings } from './settings.ts';
 import { appPictures } from './app-pictures.ts';
 import { views } from './views.ts';
+import { wallet } from './wallet.ts';
+import { clubs } from './clubs.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -36,4 +38,5 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   shell,
   settings, appPictures,
   views,
+  wallet, clubs,
 ];
