@@ -92,7 +92,7 @@ export const clubs: FastifyPluginCallback = (app, _opts, done) => {
         const club = store.clubs.get(ownerId) ?? {};
         return {
           ...store.ownerProfile(ownerId),
-          clubName: String(club['clubName'] ?? ''),
+          clubName: text(club, 'clubName'),
           level: Number(club['level'] ?? 1),
           expiry: Math.floor(expiry / 1000),
           countA: store.members.get(ownerId)?.length ?? 0,

@@ -89,7 +89,8 @@ export const wallet: FastifyPluginCallback = (app, _opts, done) => {
     return request.accountId;
   };
   const ownOrder = (request: VerifiedRequest): Order => {
-    const order = orders.get(String(request.params[KEY.orderId] ?? ''));
+    const id = request.params[KEY.orderId];
+    const order = typeof id === 'string' ? orders.get(id) : undefined;
     if (!order || order.accountId !== own(request)) throw new EnvelopeError(40402, 'No such order');
     return order;
   };
