@@ -114,7 +114,7 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     provideService(EffectResourceStore, () => createEffectResourceStore()),
     provideService(CoveringPageCounter, () => new CoveringPageCounter()),
     provideService(CountdownPollController, (l) => createCountdownPollController(l.get(RealtimeConnection), () => currentAccountId(l.get(SessionState)), send)),
-    ...settingsServiceEntries({ app, core, send, env, lifecycle }),
+    ...settingsServiceEntries({ app, core, send, env, lifecycle, t }),
     // Shared views: the live-channel relay, entry holders, watch steps and the live info cache.
     provideService(RelayHub, (l) => new RelayHub(l.get(RealtimeConnection))),
     provideService(EntryStore, () => new EntryStore()),

@@ -1,4 +1,6 @@
+import type { TFunction } from 'i18next';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
+import { NativeMethod } from '@/platform/method-channel/method-channel-port';
 import { WebFileStore } from '@/platform/file-store/web-file-store';
 import type { ApiRequest } from '@/net/api-request';
 import { UploadQueue } from '@/media/upload/upload-queue';
@@ -9,11 +11,18 @@ import { SessionState } from '@/state/session/session-state';
 import { AgreementLink, ConfiguredAgreementLink } from '@/state/signin/agreement-link';
 import { ConsentState } from '@/state/signin/consent-state';
 import { UploadQueueSource } from '@/state/videos/upload-queue-source';
+import { ClubService } from '@/state/clubs/club-service';
+import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { BalanceController } from '@/state/wallet/balance-controller';
+import { readPreference } from '@/store/prefs/read-preference';
+import { writePreference } from '@/store/prefs/write-preference';
+import { PrefKey } from '@/store/pref-key';
 import { provideListenable, provideService, provideValue, type ServiceEntry } from '@/ui/hooks/service-container';
 import { DefaultViewSlots } from '@/ui/slots/default-view-slots';
 import { ViewSlots } from '@/ui/slots/view-slots';
+import { appMethodChannel } from './app-method-channel';
 import { HolderVersionCheck, updateRequestFor } from './app-version-check';
+import { walletFailureText } from './wallet-failure-text';
 import type { StartedApp } from './start-app';
 
 type Env = Record<string, string | undefined>;
@@ -24,6 +33,8 @@ export interface SettingsServiceDeps {
   readonly send: RequestSender;
   readonly env: Env;
   readonly lifecycle: LifecyclePort;
+  /** Texts of the services that put failures into words. */
+  readonly t?: TFunction;
 }
 
 /** Each signed-in user's upload queue, made on first use and kept for the app's run. */
@@ -45,13 +56,27 @@ class AppUploadQueues extends UploadQueueSource {
 }
 
 /** The app-wide entries of the settings, wallet, notice and upload pages. */
-export function settingsServiceEntries({ app, core, send, env, lifecycle }: SettingsServiceDeps): ServiceEntry[] {
+export function settingsServiceEntries({ app, core, send, env, lifecycle, t }: SettingsServiceDeps): ServiceEntry[] {
   const agreement = env['VITE_AGREEMENT_LINK'] ?? `${globalThis.location?.origin ?? ''}/seed/agreement.html`;
+  const describeFailure = t ? (error: unknown) => walletFailureText(error, t) : undefined;
   return [
     provideValue(ViewSlots, new DefaultViewSlots()),
     provideValue(AgreementLink, new ConfiguredAgreementLink(agreement)),
     provideService(ConsentState, () => new ConsentState()),
-    provideListenable(BalanceController, (l) => new BalanceController(l.get(SessionState), { send, lifecycle })),
+    provideListenable(
+      BalanceController,
+      (l) =>
+        new BalanceController(l.get(SessionState), {
+          send,
+          lifecycle,
+          remoteSettings: l.get(RemoteSettingsHolder).settings,
+          handOff: { lifecycle, open: (address) => appMethodChannel.invoke(NativeMethod.openLink, { url: address }) },
+          webPaymentFlag: { read: () => readPreference(PrefKey.webPaymentPreferred, 'flag'), write: (value) => writePreference(PrefKey.webPaymentPreferred, value) },
+          deviceText: () => app.holder.environmentDeviceText,
+          ...(describeFailure ? { describeFailure } : {}),
+        }),
+    ),
+    provideService(ClubService, () => new ClubService(send, describeFailure)),
     provideService(AppVersionCheck, () => new HolderVersionCheck(app.holder, updateRequestFor(app.holder))),
     provideService(UploadQueueSource, () => new AppUploadQueues(core)),
   ];
