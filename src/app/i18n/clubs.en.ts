@@ -15,6 +15,7 @@ export const clubsEn = {
   rename: 'Rename the club',
   expiry: 'Until {{year}}-{{month}}-{{day}}',
   topLevel: 'Top level reached',
+  levelProgress: 'Progress to the next level',
   progress: '{{experience}} / {{next}} XP, {{remaining}} to go',
   privileges: 'Member privileges',
   seePrivileges: 'See all',

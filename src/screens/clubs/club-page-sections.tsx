@@ -47,7 +47,7 @@ export function OwnerHeader({ owner, record, ownerView, actions }: { owner: Prof
         ) : (
           <button type="button" className={styles['countChip']} onClick={actions.openMembers} aria-label={t('clubs.openMembers')}>
             <strong>{record.memberCount}</strong> {t('clubs.memberUnit')}
-            {buildRemoteImage(appPicturePath('arrow-right.svg'), 10, { color: '#ff4d91' })}
+            {buildRemoteImage(appPicturePath('arrow-right.svg'), 10, { color: '#c2185b' })}
           </button>
         )}
       </div>
@@ -76,7 +76,7 @@ export function ClubCard({ owner, record, actions }: { owner: ProfileRecord; rec
             : t('clubs.progress', { experience: record.experience, next: record.nextLevelExperience ?? 0, remaining: record.remainingExperience ?? 0 })}
         </span>
       </div>
-      <div className={styles['bar']} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+      <div className={styles['bar']} role="progressbar" aria-label={t('clubs.levelProgress')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
         <div className={styles['barFill']} style={{ width: `${progress * 100}%` }} />
       </div>
       <div className={styles['cardBottom']}>

@@ -24,6 +24,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RootNavigatorHandle, darkBarrier, pushOnRootNavigator } from '@/ui/popups/root-navigator-handle';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ViewSlots } from '@/ui/slots/view-slots';
+import { PAY_COLOUR } from './pay-colour';
 import styles from './payment-sheet.module.css';
 
 export interface PaymentSheetProps {
@@ -156,7 +157,7 @@ function SheetBody({ holder, state, amount, orderCallback, onGiveUp }: BodyProps
         </>
       ) : null}
       <div className={styles['payRow']}>
-        <PillButton enabled={onPay !== undefined} height={52} label={label} {...(onPay ? { onPressed: onPay } : {})} />
+        <PillButton enabled={onPay !== undefined} height={52} label={label} colour={PAY_COLOUR} {...(onPay ? { onPressed: onPay } : {})} />
       </div>
     </div>
   );

@@ -24,6 +24,7 @@ import { ViewSlots } from '@/ui/slots/view-slots';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useHandOffFallback } from '@/screens/web/use-hand-off-fallback';
+import { PAY_COLOUR } from './pay-colour';
 import styles from './recharge-panel.module.css';
 
 export interface RechargePanelProps {
@@ -106,6 +107,7 @@ export function RechargePanel({ minimumCoins = 0 }: RechargePanelProps) {
         <PillButton
           enabled
           height={52}
+          colour={PAY_COLOUR}
           label={t('wallet.recharge.pay', { currency: t('wallet.currency'), price: formatPriceMinor(selected.priceMinor) })}
           onPressed={() => pay(selected)}
         />
