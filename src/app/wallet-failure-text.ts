@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 import { ApiException } from '@/net/api-exception';
-import { ClubOrderFormatError } from '@/state/clubs/club-records';
+import { ClubOrderFormatError } from '@/state/clubs/club-order-format-error';
 import { PaymentFailure } from '@/state/wallet/payment-failure';
 import { failureText } from '@/ui/toast/failure-text';
 

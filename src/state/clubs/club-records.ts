@@ -2,6 +2,7 @@ import { field } from '@/model/field';
 import { readJsonRecordWithFallbacks, type ProfileRecord } from '@/model/profile-record';
 import { record } from '@/model/record';
 import { parseLooseBool } from '@/state/room/room-requests';
+import { ClubOrderFormatError } from './club-order-format-error';
 
 /** A truth value sent as a boolean, 0/1 or their texts; anything else is the fallback. */
 function looseFlag(keys: string | readonly string[], fallback: boolean) {
@@ -78,15 +79,6 @@ export class ClubJoinOrder extends record({
 /** The amount a join order must carry. */
 export const CLUB_ORDER_AMOUNT = 100;
 
-/** A join order that cannot be paid: no order text, or another amount. */
-export class ClubOrderFormatError extends Error {
-  override readonly name = 'ClubOrderFormatError';
-
-  constructor() {
-    super('The club order could not be read');
-  }
-}
-
 export const readClubTask = (map: unknown): ClubTask => ClubTask.fromJson(map);
 export const readClubRecord = (map: unknown): ClubRecord => ClubRecord.fromJson(map);
 export const readClubMember = (map: unknown): ClubMember => ClubMember.fromJson(map);
@@ -98,3 +90,5 @@ export function readClubJoinOrder(map: unknown): ClubJoinOrder {
   if (order.orderText === '' || order.amount !== CLUB_ORDER_AMOUNT) throw new ClubOrderFormatError();
   return order;
 }
+
+export { ClubOrderFormatError };
