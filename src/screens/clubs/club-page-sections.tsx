@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { ProfileRecord } from '@/model/profile-record';
+import { outsideWebAddressOrNull } from '@/net/outside-link';
 import { clubProgress, expiryDateParts } from '@/state/clubs/club-dates';
 import type { ClubRecord, ClubTask } from '@/state/clubs/club-records';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
@@ -107,7 +108,9 @@ export function SectionRow({ ownerView, actions }: { ownerView: boolean; actions
 export function TaskRow({ task, ownerView, onTask }: { task: ClubTask; ownerView: boolean; onTask?: (link: string) => void }) {
   const { t } = useTranslation();
   const target = task.targetCount === 0 ? t('clubs.noTarget') : String(task.targetCount);
-  const enabled = !task.done && task.available && onTask !== undefined;
+  // A task's link leaves the app only as a web address the app may open.
+  const link = outsideWebAddressOrNull(task.actionLink);
+  const enabled = !task.done && task.available && onTask !== undefined && link !== null;
   return (
     <li className={styles['task']}>
       <span className={styles['taskIcon']}>{task.iconPath === '' ? null : buildRemoteImage(task.iconPath, 48, { fit: 'cover' })}</span>
@@ -120,7 +123,7 @@ export function TaskRow({ task, ownerView, onTask }: { task: ClubTask; ownerView
         </span>
       </span>
       {ownerView ? null : (
-        <GradientPillButton compact label={t(task.done ? 'clubs.taskDone' : 'clubs.taskGo')} onTap={enabled ? () => onTask(task.actionLink) : undefined} />
+        <GradientPillButton compact label={t(task.done ? 'clubs.taskDone' : 'clubs.taskGo')} onTap={enabled ? () => onTask(link.href) : undefined} />
       )}
     </li>
   );

@@ -87,13 +87,10 @@ function openClubHelpLink(props: ClubPageProps, deps: { settings: RemoteSettings
         deps.toast(deps.missing);
         return;
       }
-      if (props.onHelp) {
-        props.onHelp(link);
-        return;
-      }
       const address = outsideWebAddressOrNull(link);
-      if (address) deps.open(address);
-      else deps.toast(deps.missing);
+      if (!address) deps.toast(deps.missing);
+      else if (props.onHelp) props.onHelp(address.href);
+      else deps.open(address);
     } catch {
       if (deps.view.mounted) deps.toast(deps.missing);
     }

@@ -78,14 +78,14 @@ describe('ClubPage', () => {
     const onTask = vi.fn();
     mount(
       <ClubPage ownerProfile={OWNER} galleryIndex={0} roomId="" ownerView={false} sheetMode={false} onTask={onTask} />,
-      clubRoute({ member: true, expiry, memberCount: 2, tasks: [task({ done: true }), task({ available: false }), task({ target: 0 }), task({})] }),
+      clubRoute({ member: true, expiry, memberCount: 2, tasks: [task({ done: true }), task({ available: false }), task({ target: 0 }), task({}), task({ link: 'javascript:alert(1)' })] }),
     );
     await settle();
     expect(screen.getByTestId('club-card')).toBeInTheDocument();
     expect(screen.getByTestId('club-expiry')).toHaveTextContent('Until 2026-07-09');
     expect(screen.queryByRole('button', { name: 'Join the club' })).toBeNull();
     const rows = within(screen.getByRole('list', { name: 'Club tasks' })).getAllByRole('listitem');
-    expect(rows.map((row) => within(row).getByRole('button').hasAttribute('disabled'))).toEqual([true, true, false, false]);
+    expect(rows.map((row) => within(row).getByRole('button').hasAttribute('disabled'))).toEqual([true, true, false, false, true]);
     expect(rows[2]).toHaveTextContent('T (0/any)');
     fireEvent.click(within(rows[3] as HTMLElement).getByRole('button', { name: 'Go' }));
     expect(onTask).toHaveBeenCalledWith('https://task.example/');
