@@ -117,6 +117,10 @@ test('the clubs screen lists joined clubs with their days and opens the own club
   await own.getByRole('button', { name: 'Show the members' }).click();
   const members = page.getByTestId('club-members-sheet');
   await expect(members.getByTestId('club-member-row')).toHaveCount(3);
+  const teo = members.getByTestId('club-member-row').filter({ hasText: 'Teo Brandt' });
+  await teo.getByRole('button', { name: 'Follow' }).click();
+  await expect(teo.getByRole('button', { name: 'Following' })).toBeVisible();
+  await expect(members.getByTestId('club-member-row').filter({ hasText: 'Anonymous member' }).getByRole('button', { name: /Follow/ })).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });

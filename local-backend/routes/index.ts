@@ -13,11 +13,17 @@ import { chat } from './chat.ts';
 import { config } from './config.ts';
 import { lists } from './lists.ts';
 import { room } from './room.ts';
+import { privateChat } from './private-chat.ts';
+import { signIn } from './sign-in.ts';
+import { social } from './social.ts';
 import { webPages } from './web-pages.ts';
 import { shell } from './shell.ts';
 import { settings } from './settings.ts';
 import { appPictures } from './app-pictures.ts';
+import { roomScope } from './room-scope.ts';
+import { rtc } from './rtc.ts';
 import { views } from './views.ts';
+import { feed } from './feed.ts';
 import { wallet } from './wallet.ts';
 import { clubs } from './clubs.ts';
 
@@ -34,9 +40,14 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   account, chat,
   config, lists,
   room,
+  privateChat,
+  signIn,
+  social,
   webPages,
   shell,
   settings, appPictures,
+  roomScope, rtc,
   views,
+  feed,
   wallet, clubs,
 ];

@@ -11,7 +11,6 @@ import { SessionState } from '@/state/session/session-state';
 import { AgreementLink, ConfiguredAgreementLink } from '@/state/signin/agreement-link';
 import { ConsentState } from '@/state/signin/consent-state';
 import { UploadQueueSource } from '@/state/videos/upload-queue-source';
-import { ClubService } from '@/state/clubs/club-service';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { readPreference } from '@/store/prefs/read-preference';
@@ -22,7 +21,6 @@ import { DefaultViewSlots } from '@/ui/slots/default-view-slots';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { appMethodChannel } from './app-method-channel';
 import { HolderVersionCheck, updateRequestFor } from './app-version-check';
-import { walletFailureText } from './wallet-failure-text';
 import type { StartedApp } from './start-app';
 
 type Env = Record<string, string | undefined>;
@@ -55,10 +53,22 @@ class AppUploadQueues extends UploadQueueSource {
   }
 }
 
+/**
+ * The wallet's failure words, loaded after start-up (a failure comes long after it); until then
+ * a failure reads as its own message.
+ */
+function lazyFailureText(t: TFunction): (error: unknown) => string {
+  let words: ((error: unknown) => string) | null = null;
+  void import('./wallet-failure-text').then((m) => {
+    words = (error) => m.walletFailureText(error, t);
+  });
+  return (error) => (words ? words(error) : error instanceof Error ? error.message : String(error));
+}
+
 /** The app-wide entries of the settings, wallet, notice and upload pages. */
 export function settingsServiceEntries({ app, core, send, env, lifecycle, t }: SettingsServiceDeps): ServiceEntry[] {
   const agreement = env['VITE_AGREEMENT_LINK'] ?? `${globalThis.location?.origin ?? ''}/seed/agreement.html`;
-  const describeFailure = t ? (error: unknown) => walletFailureText(error, t) : undefined;
+  const describeFailure = t ? lazyFailureText(t) : undefined;
   return [
     provideValue(ViewSlots, new DefaultViewSlots()),
     provideValue(AgreementLink, new ConfiguredAgreementLink(agreement)),
@@ -76,7 +86,6 @@ export function settingsServiceEntries({ app, core, send, env, lifecycle, t }: S
           ...(describeFailure ? { describeFailure } : {}),
         }),
     ),
-    provideService(ClubService, () => new ClubService(send, describeFailure)),
     provideService(AppVersionCheck, () => new HolderVersionCheck(app.holder, updateRequestFor(app.holder))),
     provideService(UploadQueueSource, () => new AppUploadQueues(core)),
   ];

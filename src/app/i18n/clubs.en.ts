@@ -4,7 +4,6 @@ export const clubsEn = {
   help: 'Club help',
   helpMissing: 'Help is not available right now.',
   retry: 'Could not load the club. Tap to try again.',
-  loadFailed: 'Could not load the club.',
   join: 'Join the club',
   renew: 'Renew',
   joined: 'Welcome to the club!',
@@ -54,8 +53,6 @@ export const clubsEn = {
     openOwner: 'Open the profile of {{name}}',
     openClub: 'Open the club of {{name}}',
   },
-  footer: { retry: '{{error}} Tap to try again.', empty: 'Nothing here yet', more: 'Load more' },
-  badge: '{{name}} Lv{{level}}',
   gallery_entries: {
     badge: 'Badge',
     entry: 'Entrance',

@@ -1,4 +1,5 @@
 import { chatEn } from './chat.en';
+import { socialEn } from './social.en';
 import { mediaEn } from './media.en';
 import { tourEn } from './tour.en';
 import { uploadEn } from './upload.en';
@@ -9,8 +10,8 @@ import { viewsEn } from './views.en';
 import { firstScreenEn } from './first-screen.en';
 import { settingsEn } from './settings.en';
 import { mediaPagesEn } from './media-pages.en';
-import { walletEn } from './wallet.en';
-import { clubsEn } from './clubs.en';
+import { roomViewsEn } from './room-views.en';
+import { feedEn } from './feed.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
 /** English texts; the first table and the fallback for every other language. */
@@ -23,10 +24,11 @@ export const en = {
   upload: uploadEn,
   room: roomEn,
   roomChat: MESSAGE_LIST_TEXTS,
+  social: socialEn,
   web: webEn,
   shell: shellEn,
   settings: settingsEn,
   mediaPages: mediaPagesEn,
-  wallet: walletEn,
-  clubs: clubsEn,
+  roomViews: roomViewsEn,
+  feed: feedEn,
 } as const;

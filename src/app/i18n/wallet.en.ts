@@ -38,7 +38,6 @@ export const walletEn = {
     pay: 'Pay {{currency}}{{price}}',
     help: 'Questions about a payment? ',
     helpLink: 'Get help',
-    checked: 'Chosen',
   },
   chip: { label: 'Balance {{primary}}, open the wallet', second: 'and {{secondary}} points' },
 } as const;

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import type { ClubStateHolder } from '@/state/clubs/club-state-holder';
 import { GradientPillButton } from '@/ui/buttons/gradient-pill-button';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -15,6 +16,7 @@ export interface ClubGallerySheetProps {
 
 /** The privileges gallery on its own, with a join button for those who have not joined. */
 export function ClubGallerySheet({ galleryIndex, ownerView, holder, close }: ClubGallerySheetProps) {
+  useLateTexts('clubs', 'wallet');
   const { t } = useTranslation();
   const state = useNotifier(holder);
   const canJoin = !ownerView && !(state.record?.member ?? false);

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import type { TrackedFlow } from '@/net/tracking/tracked-flow';
 import { clubOrderCallback, clubPaymentSubject, startClubJoinFlow } from '@/state/clubs/club-join-flow';
 import type { RequestTracker } from '@/state/clubs/request-tracker';
@@ -9,8 +10,8 @@ import { SHEET_ORDER_AMOUNT } from '@/state/wallet/order-payments';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
-import { showSheet } from '@/ui/sheets/show-sheet';
 import { PaymentSheet } from '@/screens/wallet/payment-sheet';
+import { showClubSheet } from './show-club-sheet';
 import styles from './club-sheets.module.css';
 
 export interface ClubJoinSheetProps {
@@ -25,6 +26,7 @@ export interface ClubJoinSheetProps {
 
 /** The payment sheet for a club membership, while the user who opened it is still signed in. */
 export function ClubJoinSheet({ userId, ownerId, roomId, tracker, flow, close }: ClubJoinSheetProps) {
+  useLateTexts('clubs', 'wallet');
   const { t } = useTranslation();
   const session = useService(SessionState);
   useNotifier(session);
@@ -65,7 +67,7 @@ export function useClubJoin(): (request: ClubJoinRequest) => Promise<void> {
         isMounted: request.isMounted,
         completion: request.completion,
         openSheet: (userId, flow) =>
-          showSheet<boolean>(
+          showClubSheet<boolean>(
             popups,
             (close) => <ClubJoinSheet userId={userId} ownerId={request.ownerId} roomId={request.roomId ?? ''} tracker={request.tracker} flow={flow} close={close} />,
             { label: t('wallet.sheet.title') },

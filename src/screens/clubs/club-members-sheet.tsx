@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { openPage } from '@/app/routing/navigator';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { PageId } from '@/app/routing/page-id';
@@ -8,20 +9,21 @@ import { LoadOutcome } from '@/model/load-outcome';
 import type { ProfileRecord } from '@/model/profile-record';
 import { fetchClubMembersPage } from '@/state/clubs/club-requests';
 import type { ClubMember } from '@/state/clubs/club-records';
-import { ClubService } from '@/state/clubs/club-service';
 import type { ClubStateHolder } from '@/state/clubs/club-state-holder';
 import { initPagedListHolder, loadListPage, type PagedListHolder } from '@/state/clubs/paged-list-holder';
-import { MemberFollowSwitch, toggleMemberFollow } from '@/state/clubs/toggle-member-follow';
+import { toggleMemberFollow } from '@/state/clubs/toggle-member-follow';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { ClubBadge } from '@/ui/badges/club-badge';
 import { GradientPillButton } from '@/ui/buttons/gradient-pill-button';
 import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
 import { useMountFlag } from '@/ui/hooks/use-mount-flag';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { ListFooterView } from '@/ui/lists/list-footer-view';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { useClubService, useMemberFollowSwitch } from './use-club-services';
 import styles from './club-sheets.module.css';
 
 /** The pair a club badge shows. */
@@ -37,18 +39,21 @@ export interface ClubMembersSheetProps {
 }
 
 function useMemberList(holder: ClubStateHolder): PagedListHolder<ClubMember> {
-  const clubs = useService(ClubService);
-  const [list] = useState(() => {
-    const created = initPagedListHolder<ClubMember>((page) => fetchClubMembersPage(holder.tracker, holder.ownerId, page), clubs.describeFailure);
-    void loadListPage(created);
-    return created;
-  });
-  useEffect(() => () => void list.close(), [list]);
+  const clubs = useClubService();
+  const list = useOwned(
+    () => initPagedListHolder<ClubMember>((page) => fetchClubMembersPage(holder.tracker, holder.ownerId, page), clubs.describeFailure),
+    (owned) => void owned.close(),
+  );
+  // The first page is asked for once the sheet is there.
+  useEffect(() => {
+    if (!list.state.loaded && !list.state.loading) void loadListPage(list);
+  }, [list]);
   return list;
 }
 
 /** A club's members page by page, with a follow button for each other person. */
 export function ClubMembersSheet({ holder, clubName, onMember }: ClubMembersSheetProps) {
+  useLateTexts('clubs', 'wallet');
   const { t } = useTranslation();
   const list = useMemberList(holder);
   const state = useNotifier(list);
@@ -123,7 +128,8 @@ function MemberRow({ member, clubName, list, inProgress, onMember }: MemberRowPr
   const { UserAvatarView, UserNameView } = useService(ViewSlots);
   const navigation = useAppNavigation();
   const lookup = useServiceLookup();
-  const follow = lookup.tryGet(MemberFollowSwitch);
+  const follow = useMemberFollowSwitch();
+  const clubs = useClubService();
   const ownId = lookup.tryGet(SessionEventHub)?.ownId ?? null;
   const owner = useToastOwner();
   const profile = member.profile;
@@ -158,7 +164,7 @@ function MemberRow({ member, clubName, list, inProgress, onMember }: MemberRowPr
               ? undefined
               : () =>
                   void toggleMemberFollow(
-                    { follow, list, inProgress, isMounted: inProgress.sheetMounted, onFailure: (error) => showAppToast(owner, lookup.get(ClubService).describeFailure(error)) },
+                    { follow, list, inProgress, isMounted: inProgress.sheetMounted, onFailure: (error) => showAppToast(owner, clubs.describeFailure(error)) },
                     member,
                   )
           }

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { openPage } from '@/app/routing/navigator';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { PageId } from '@/app/routing/page-id';
@@ -10,7 +10,6 @@ import { outsideWebAddressOrNull } from '@/net/outside-link';
 import { awaitReadyValue } from '@/state/common/await-ready-value';
 import { thenOrNow } from '@/state/common/then-or-now';
 import type { ClubRecord } from '@/state/clubs/club-records';
-import { ClubService } from '@/state/clubs/club-service';
 import { createClubStateHolder, loadClubRecord, type ClubState, type ClubStateHolder } from '@/state/clubs/club-state-holder';
 import { clubHeaderImagePath } from '@/state/clubs/gallery-entries';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
@@ -19,10 +18,10 @@ import { helpLinkText } from '@/state/wallet/payment-config-links';
 import { GradientPillButton } from '@/ui/buttons/gradient-pill-button';
 import { useService } from '@/ui/hooks/service-scope';
 import { useMountFlag, type MountFlag } from '@/ui/hooks/use-mount-flag';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { showSheet } from '@/ui/sheets/show-sheet';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
@@ -32,6 +31,8 @@ import { ClubMembersSheet, type ClubBadgeInfo } from './club-members-sheet';
 import { ClubRenameSheet } from './club-rename-sheet';
 import { ClubCard, OwnerHeader, SectionRow, TaskRow } from './club-page-sections';
 import { PreviewGallery } from './preview-gallery';
+import { showClubSheet } from './show-club-sheet';
+import { useClubService } from './use-club-services';
 import styles from './club-page.module.css';
 
 export interface ClubPageProps {
@@ -60,21 +61,21 @@ export interface ClubPageActions {
 }
 
 function useClubStateHolder(props: ClubPageProps): ClubStateHolder {
-  const clubs = useService(ClubService);
+  const clubs = useClubService();
   const session = useService(SessionState);
-  const [holder] = useState(() =>
-    createClubStateHolder({
+  return useOwned(
+    () =>
+      createClubStateHolder({
       ownerId: props.ownerProfile.id,
       roomId: props.roomId,
       ownerView: props.ownerView,
       session,
       tracker: clubs.newTracker(),
       describeFailure: clubs.describeFailure,
-      ...(props.onRecord ? { onRecord: props.onRecord } : {}),
-    }),
+        ...(props.onRecord ? { onRecord: props.onRecord } : {}),
+      }),
+    (holder) => void holder.close(),
   );
-  useEffect(() => () => void holder.close(), [holder]);
-  return holder;
 }
 
 /** Opens the configured help page (or hands it to the host); a missing link says so. */
@@ -102,6 +103,7 @@ function openClubHelpLink(props: ClubPageProps, deps: { settings: RemoteSettings
  * privileges gallery and the join bar. Room screens and the clubs screen show it as a sheet.
  */
 export function ClubPage(props: ClubPageProps) {
+  useLateTexts('clubs', 'wallet');
   const { t } = useTranslation();
   const holder = useClubStateHolder(props);
   const state = useNotifier(holder);
@@ -129,15 +131,19 @@ export function ClubPage(props: ClubPageProps) {
     join,
     openGallery: () => void openGallerySheet(),
     openMembers: () =>
-      void showSheet(
+      void showClubSheet(
         popups,
-        () => <ClubMembersSheet holder={holder} clubName={holder.state.record?.clubName ?? ''} {...(props.onMember ? { onMember: props.onMember } : {})} />,
-        { heightFraction: 0.64, label: t('clubs.openMembers') },
+        () => (
+          <div className={styles['membersBox']}>
+            <ClubMembersSheet holder={holder} clubName={holder.state.record?.clubName ?? ''} {...(props.onMember ? { onMember: props.onMember } : {})} />
+          </div>
+        ),
+        { label: t('clubs.openMembers') },
       ),
     openRename: () => {
       const record = holder.state.record;
       if (!record) return;
-      void showSheet(popups, (close) => <ClubRenameSheet holder={holder} owner={props.ownerProfile} record={record} close={() => close()} />, {
+      void showClubSheet(popups, (close) => <ClubRenameSheet holder={holder} owner={props.ownerProfile} record={record} close={() => close()} />, {
         label: t('clubs.renameSheet.title'),
       });
     },
@@ -151,7 +157,7 @@ export function ClubPage(props: ClubPageProps) {
       }),
   };
   async function openGallerySheet() {
-    const result = await showSheet<boolean>(
+    const result = await showClubSheet<boolean>(
       popups,
       (close) => <ClubGallerySheet galleryIndex={props.galleryIndex} ownerView={props.ownerView} holder={holder} close={close} />,
       { label: t('clubs.gallery.title') },

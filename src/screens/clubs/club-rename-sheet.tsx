@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { countGraphemes, truncateGraphemes } from '@/core/graphemes';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { ClubRecord } from '@/state/clubs/club-records';
@@ -27,6 +28,7 @@ export function canSubmitClubName(state: ClubState, text: string, record: ClubRe
 
 /** The owner renames the club, with a live badge preview; a successful rename closes the sheet. */
 export function ClubRenameSheet({ holder, owner, record, close }: ClubRenameSheetProps) {
+  useLateTexts('clubs', 'wallet');
   const { t } = useTranslation();
   const state = useNotifier(holder);
   const view = useMountFlag();

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { openPage } from '@/app/routing/navigator';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { PageId } from '@/app/routing/page-id';
@@ -10,7 +11,6 @@ import type { ProfileRecord } from '@/model/profile-record';
 import { remainingClubDays } from '@/state/clubs/club-dates';
 import { fetchJoinedClubsPage } from '@/state/clubs/club-requests';
 import type { JoinedClub } from '@/state/clubs/club-records';
-import { ClubService } from '@/state/clubs/club-service';
 import { clubHeaderImagePath } from '@/state/clubs/gallery-entries';
 import { initPagedListHolder, loadListPage, type PagedListHolder } from '@/state/clubs/paged-list-holder';
 import type { RequestTracker } from '@/state/clubs/request-tracker';
@@ -19,38 +19,39 @@ import { ClubBadge } from '@/ui/badges/club-badge';
 import { GradientPillButton } from '@/ui/buttons/gradient-pill-button';
 import { useService, useWatch } from '@/ui/hooks/service-scope';
 import { useMountFlag, type MountFlag } from '@/ui/hooks/use-mount-flag';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { ListFooterView } from '@/ui/lists/list-footer-view';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { showSheet } from '@/ui/sheets/show-sheet';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useClubJoin } from './club-join-sheet';
 import { ClubPage } from './club-page';
+import { showClubSheet } from './show-club-sheet';
+import { useClubService } from './use-club-services';
 import styles from './clubs-screen.module.css';
 
 const TABS = ['joinedTab', 'ownTab'] as const;
 
 function useJoinedClubs(): { tracker: RequestTracker; list: PagedListHolder<JoinedClub> } {
-  const clubs = useService(ClubService);
-  const [own] = useState(() => {
-    const tracker = clubs.newTracker();
-    return { tracker, list: initPagedListHolder<JoinedClub>((page) => fetchJoinedClubsPage(tracker, page), clubs.describeFailure) };
-  });
-  useEffect(
-    () => () => {
+  const clubs = useClubService();
+  return useOwned(
+    () => {
+      const tracker = clubs.newTracker();
+      return { tracker, list: initPagedListHolder<JoinedClub>((page) => fetchJoinedClubsPage(tracker, page), clubs.describeFailure) };
+    },
+    (own) => {
       void own.list.close();
       own.tracker.cancelAll();
     },
-    [own],
   );
-  return own;
 }
 
 /** The signed-in user's clubs: the joined ones with their remaining days, and the user's own club. */
 export function ClubsScreen() {
+  useLateTexts('clubs', 'wallet');
   const { t } = useTranslation();
   const [tab, setTab] = useState(0);
   const back = useBackOrHome();
@@ -151,14 +152,14 @@ function JoinedClubRow({ club, tracker, list, screen }: { club: JoinedClub; trac
   const openOwner = () => void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: profile.id, [RouteArgKey.record]: profile });
   const openClub = async (ownerProfile: ProfileRecord) => {
     const ownerView = hub.ownId !== null && hub.ownId === ownerProfile.id;
-    await showSheet(
+    await showClubSheet(
       popups,
       () => (
         <div className={styles['clubSheet']}>
           <ClubPage ownerProfile={ownerProfile} galleryIndex={0} roomId="" ownerView={ownerView} sheetMode onRecord={() => void loadListPage(list)} />
         </div>
       ),
-      { heightFraction: 0.75, transparent: true, label: t('clubs.screen.openClub', { name }) },
+      { transparent: true, label: t('clubs.screen.openClub', { name }) },
     );
     if (screen.mounted) void loadListPage(list);
   };

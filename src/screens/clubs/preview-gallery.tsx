@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { galleryEntries, galleryIconPath, galleryPreviewPath, indexAfterSwipe } from '@/state/clubs/gallery-entries';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
@@ -11,6 +12,7 @@ export interface PreviewGalleryProps {
 
 /** The club privileges: a strip of seven tabs over one large picture that also follows swipes. */
 export function PreviewGallery({ initialIndex }: PreviewGalleryProps) {
+  useLateTexts('clubs', 'wallet');
   const { t } = useTranslation();
   const count = galleryEntries.length;
   const [selected, setSelected] = useState(() => Math.min(count - 1, Math.max(0, initialIndex)));

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { discardOrder } from '@/state/wallet/order-payments';
@@ -20,6 +21,7 @@ import {
 } from '@/state/wallet/payment-sheet-holder';
 import { useService } from '@/ui/hooks/service-scope';
 import { useMountFlag } from '@/ui/hooks/use-mount-flag';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RootNavigatorHandle, darkBarrier, pushOnRootNavigator } from '@/ui/popups/root-navigator-handle';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
@@ -45,8 +47,9 @@ const METHOD_LOGO = { card: 'pay-method-card.svg', ewallet: 'pay-method-wallet.s
  * link in the payment app, and waits for the confirmation, which closes the sheet with true.
  */
 export function PaymentSheet({ subject, amount, orderCallback, onPaid }: PaymentSheetProps) {
+  useLateTexts('wallet');
   const wallet = useService(BalanceController);
-  const [holder] = useState(() => createPaymentSheetHolder(subject, wallet));
+  const holder = useOwned(() => createPaymentSheetHolder(subject, wallet), (h) => void closePaymentSheetHolder(h));
   const state = useNotifier(holder);
   const view = useMountFlag();
   const { t } = useTranslation();
@@ -57,8 +60,6 @@ export function PaymentSheet({ subject, amount, orderCallback, onPaid }: Payment
   useEffect(() => {
     paid.current = onPaid;
   });
-
-  useEffect(() => () => void closePaymentSheetHolder(holder), [holder]);
 
   // Only a change of status counts: a paid order closes the sheet, also one paid before it opened.
   useEffect(() => {

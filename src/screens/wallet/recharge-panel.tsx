@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { appLifecycle } from '@/app/links/app-lifecycle';
 import { launchExternalLink } from '@/app/links/open-deep-link';
 import { openExternally } from '@/app/links/open-externally';
@@ -50,6 +51,7 @@ export function productGridSize(width: number, count: number): { tile: { width: 
  * the pay button with the price, and a help line.
  */
 export function RechargePanel({ minimumCoins = 0 }: RechargePanelProps) {
+  useLateTexts('wallet');
   const { t } = useTranslation();
   const wallet = useService(BalanceController);
   const products = useNotifier(wallet.rechargeProducts);

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { useWatch } from '@/ui/hooks/service-scope';
 import { RechargePanel } from './recharge-panel';
@@ -16,6 +17,7 @@ export function buildRechargePanelWithNumber({ number }: RechargeSheetProps) {
 
 /** A bottom sheet with the title, the current balance and the recharge panel. */
 export function RechargeSheet(props: RechargeSheetProps) {
+  useLateTexts('wallet');
   const { t } = useTranslation();
   const wallet = useWatch(BalanceController);
   const balance = wallet.balance;

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
@@ -23,6 +24,7 @@ export interface WalletBalanceChipProps {
 
 /** A compact tappable chip with the balance (and the second balance when asked for). */
 export function WalletBalanceChip({ onTap, options = [] }: WalletBalanceChipProps) {
+  useLateTexts('wallet');
   const { t } = useTranslation();
   const wallet = useWatch(BalanceController);
   // The balance reloads when it was never loaded or its last load is over 4 minutes old.

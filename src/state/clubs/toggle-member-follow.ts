@@ -1,15 +1,9 @@
 import { copyProfileWith } from '@/model/profile-record';
 import type { ClubMember } from './club-records';
+import type { MemberFollowSwitch } from './member-follow-switch';
 import { mapListItems, type PagedListHolder } from './paged-list-holder';
 
-/**
- * Follows or unfollows a person (the id flag): confirmed by the backend, told to the rest of the
- * app. The app hands in the switch its profile screens use.
- */
-export abstract class MemberFollowSwitch {
-  abstract turnOn(id: string): Promise<void>;
-  abstract turnOff(id: string): Promise<void>;
-}
+export { MemberFollowSwitch } from './member-follow-switch';
 
 export interface MemberFollowDeps {
   readonly follow: MemberFollowSwitch;

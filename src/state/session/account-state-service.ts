@@ -5,12 +5,18 @@ import { log } from '@/core/log';
 import { Stopwatch, type MonotonicClock } from '@/core/stopwatch';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { OpaqueRecord } from '@/model/opaque-record';
+import { readTargetOptions, TARGET_OPTION_KEYS, type TargetOption } from '@/model/target-option';
+import { RequestContentType, RequestMethod } from '@/net/api-request';
 import type { ApiRequest } from '@/net/api-request';
+import type { CurrentTarget } from '@/state/gifts/gift-panel-controller';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
 import { readItems, recordItem } from '@/model/read-items';
 import { ANSWER_KEY, sendDecodedRequest } from '@/net/send-decoded-request';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
+import type { ItemSendRequest, SendOrigin } from '@/state/room/item-send-request';
+import { followUpFlagOf, NO_TARGETS_TEXT, runTrackedSubmit, sendFollowUpRequest, submittedItem, TARGET_SEPARATOR } from './item-submit';
+import { FollowUpScheduler } from './pending-follow-up';
 import { hasSignedInUser, type SessionState } from './session-state';
 
 /** Answer keys of the counters answer's data member. */
@@ -84,11 +90,19 @@ export class AccountStateService extends ChangeNotifier {
   readonly items = new ValueNotifier<readonly OpaqueRecord[]>([]);
   readonly status = new ValueNotifier<OpaqueRecord | null>(null);
   readonly settingsRecord = new ValueNotifier<OpaqueRecord | null>(null);
+  /** The current target's options (loaded by `loadIntoObservable`), empty until loaded. */
+  readonly options = new ValueNotifier<readonly TargetOption[]>([]);
+  /** The option group the options are asked for. */
+  optionGroup = 1;
+  /** The target the gift panels and pages act on (two values), none by default. */
+  readonly currentTarget = new ValueNotifier<CurrentTarget | null>(null);
   private readonly increases = new Subject<CounterIncrease>();
   private generation = 0;
   private readonly stopResume: () => void;
   private readonly onSession = () => this.handleSignInChange();
   private readonly onSettings = () => this.publishParsedRecord();
+  /** The item submits' one waiting follow-up. */
+  readonly followUps = new FollowUpScheduler();
 
   constructor(
     readonly session: SessionState,
@@ -161,8 +175,26 @@ export class AccountStateService extends ChangeNotifier {
     }
   }
 
-  /** Loads the status record into `status`; failures are ignored. */
+  /** Loads the current target's options into `options`; failures are ignored. */
   async loadIntoObservable(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const options = await sendDecodedRequest({
+        core: this.deps.core,
+        method: RequestMethod.get,
+        contentType: RequestContentType.form,
+        path: ENDPOINTS.targetOptions,
+        params: { [TARGET_OPTION_KEYS.group]: this.optionGroup },
+        decode: (answer) => readTargetOptions(asJsonMap(answer)[ANSWER_KEY.data]),
+      });
+      if (this.isCurrent(generation)) this.options.value = Object.freeze(options);
+    } catch {
+      // The option views load again when they find the list empty.
+    }
+  }
+
+  /** Loads the status record into `status`; failures are ignored. */
+  async loadStatusRecord(): Promise<void> {
     const generation = this.generation;
     try {
       const record = await sendDecodedRequest({
@@ -174,6 +206,30 @@ export class AccountStateService extends ChangeNotifier {
     } catch {
       // The next sign-in or refresh tries again.
     }
+  }
+
+  /**
+   * Submits an item for its targets; a submit that asks for it keeps a follow-up pending for
+   * 800 ms, so a quick equal repeat replaces it. Fails with a notice text without targets.
+   */
+  async submitItemsOrShowEmptyNotice(request: ItemSendRequest, source: SendOrigin, callback?: () => void): Promise<void> {
+    if (request.targetIds.length === 0) throw new Error(NO_TARGETS_TEXT);
+    const followUp = followUpFlagOf(request);
+    await runTrackedSubmit(this.deps.core, request, followUp, source);
+    if (this.tornDown) return;
+    this.schedulePendingFollowUp(request, followUp, callback);
+    if (submittedItem(request.payload).amount > 0) void this.reloadAndNotify();
+  }
+
+  schedulePendingFollowUp(request: ItemSendRequest, followUp: boolean, callback?: () => void): void {
+    const item = submittedItem(request.payload);
+    const targetText = request.targetIds.join(TARGET_SEPARATOR);
+    this.followUps.schedule(followUp, item.id, targetText, () => {
+      sendFollowUpRequest(this.deps.core, item.id, targetText, request.extra).then(
+        () => callback?.(),
+        (error: unknown) => log.debug('the follow-up was not sent', { error: String(error) }, 'AccountStateService'),
+      );
+    });
   }
 
   /** Marks the counters for a refresh at the next return to the app. */
@@ -196,7 +252,10 @@ export class AccountStateService extends ChangeNotifier {
       this.items.dispose();
       this.status.dispose();
       this.settingsRecord.dispose();
+      this.options.dispose();
+      this.currentTarget.dispose();
       this.increases.complete();
+      this.followUps.cancel();
     }
     this.baseDisposed = true;
     this.counters.clear();
@@ -222,6 +281,7 @@ export class AccountStateService extends ChangeNotifier {
     if (hadUser || accountId === '') {
       this.items.value = [];
       this.status.value = null;
+      this.options.value = [];
       this.sinceRefresh.stop();
       this.sinceRefresh.reset();
       this.refreshFlag = true;
@@ -229,7 +289,7 @@ export class AccountStateService extends ChangeNotifier {
     }
     if (accountId === '') return;
     void this.reloadAndNotify();
-    void this.loadIntoObservable();
+    void this.loadStatusRecord();
   }
 
   private publishParsedRecord(): void {

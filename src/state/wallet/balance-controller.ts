@@ -11,8 +11,8 @@ import { isFlaggedOrStale } from '@/state/common/flagged-or-stale';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
-import { changedOrder, type PaymentOrder, type RechargeProduct } from './payment-records';
-import { plainFailureText } from './payment-failure';
+import { changedOrder, type PaymentOrder } from './payment-order';
+import type { RechargeProduct } from './payment-records';
 import { sendItemOrder } from './send-item-order';
 
 /** How a payment leaves the app: the platform's link opener and the lifecycle that tells whether it did. */
@@ -103,7 +103,7 @@ export class BalanceController extends ChangeNotifier {
     this.remoteSettings = deps.remoteSettings ?? NO_SETTINGS;
     this.handOff = deps.handOff ?? NO_HAND_OFF;
     this.deviceText = deps.deviceText ?? (() => '');
-    this.describeFailure = deps.describeFailure ?? plainFailureText;
+    this.describeFailure = deps.describeFailure ?? ((error) => (error instanceof Error ? error.message : String(error)));
     this.webPaymentFlag = deps.webPaymentFlag ?? null;
     this.restoreWebPaymentFlag();
     this.accountId = session.record?.accountId ?? null;

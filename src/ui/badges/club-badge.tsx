@@ -18,7 +18,7 @@ export function ClubBadge({ clubName, level }: ClubBadgeProps) {
       <span className={styles['name']} dir="auto">
         {clubName}
       </span>
-      <span className={styles['level']} aria-label={t('clubs.badge', { name: clubName, level: shown })}>
+      <span className={styles['level']} aria-label={t('views.clubBadge', { name: clubName, level: shown })}>
         Lv{shown}
       </span>
     </span>

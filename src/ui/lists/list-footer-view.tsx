@@ -21,14 +21,14 @@ export function ListFooterView({ loading, error, hasMore, empty, onTap, indicato
   else if (error !== null)
     content = (
       <button type="button" className={styles['text']} onClick={onTap}>
-        {t('clubs.footer.retry', { error })}
+        {t('views.listFooter.retry', { error })}
       </button>
     );
-  else if (empty) content = <span className={styles['empty']}>{t('clubs.footer.empty')}</span>;
+  else if (empty) content = <span className={styles['empty']}>{t('views.listFooter.empty')}</span>;
   else if (hasMore)
     content = (
       <button type="button" className={styles['text']} onClick={onTap}>
-        {t('clubs.footer.more')}
+        {t('views.listFooter.more')}
       </button>
     );
   return (
