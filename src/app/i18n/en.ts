@@ -7,6 +7,7 @@ import { webEn } from './web.en';
 import { shellEn } from './shell.en';
 import { viewsEn } from './views.en';
 import { firstScreenEn } from './first-screen.en';
+import { floatingWindowEn } from './floating-window.en';
 import { settingsEn } from './settings.en';
 import { mediaPagesEn } from './media-pages.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
@@ -25,4 +26,5 @@ export const en = {
   shell: shellEn,
   settings: settingsEn,
   mediaPages: mediaPagesEn,
+  floatingWindow: floatingWindowEn,
 } as const;
