@@ -56,6 +56,16 @@ test('arrivals fly in three lanes, the best one starts its effect, and combos me
   await page.waitForTimeout(300);
   await page.evaluate(() => window.effectsFixture.combo('Ana', 'rose', 2));
   await expect(page.getByTestId('combo-count-0')).toHaveText('×12');
+  const lane = page.getByTestId('combo-lane-0');
+  await expect(lane).toContainText('Ana');
+  await expect(lane).toContainText('sent rose');
+  // A second pair takes the upper slot; a count of 9 is plain text at once.
+  await page.evaluate(() => window.effectsFixture.combo('Bo', 'star', 9));
+  await expect(page.getByTestId('combo-count-1')).toHaveText('×9');
+  const [lower, upper] = [await lane.boundingBox(), await page.getByTestId('combo-lane-1').boundingBox()];
+  expect((upper?.y ?? 0) + 72).toBeCloseTo(lower?.y ?? 0, 0);
+  await lane.getByRole('button', { name: 'Open the sender’s profile' }).tap();
+  expect(await page.evaluate(() => window.effectsFixture.senders())).toEqual(['Ana']);
   await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });

@@ -8,6 +8,7 @@ import { shellEn } from './shell.en';
 import { viewsEn } from './views.en';
 import { firstScreenEn } from './first-screen.en';
 import { floatingWindowEn } from './floating-window.en';
+import { giftsEn } from './gifts.en';
 import { settingsEn } from './settings.en';
 import { mediaPagesEn } from './media-pages.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
@@ -27,4 +28,5 @@ export const en = {
   settings: settingsEn,
   mediaPages: mediaPagesEn,
   floatingWindow: floatingWindowEn,
+  gifts: giftsEn,
 } as const;
