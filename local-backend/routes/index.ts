@@ -17,6 +17,7 @@ import { webPages } from './web-pages.ts';
 import { shell } from './shell.ts';
 import { settings } from './settings.ts';
 import { appPictures } from './app-pictures.ts';
+import { items } from './items.ts';
 import { views } from './views.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
@@ -35,5 +36,6 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   webPages,
   shell,
   settings, appPictures,
+  items,
   views,
 ];

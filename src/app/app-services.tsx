@@ -45,6 +45,7 @@ import { createCountdownPollController, createEffectResourceStore } from './effe
 import { EffectResourceStore } from '@/media/effects/effect-resource-store';
 import { CountdownPollController } from '@/state/countdown/countdown-poll-controller';
 import { CoveringPageCounter } from '@/state/room/covering/covering-page-counter';
+import { ItemPanelController } from '@/state/gifts/item-panel-controller';
 import { settingsServiceEntries } from './settings-services';
 
 type Env = Record<string, string | undefined>;
@@ -120,6 +121,11 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     provideService(EntryStore, () => new EntryStore()),
     provideService(WatchStepCounter, () => new WatchStepCounter()),
     provideService(KeyedInfoLookup, () => new KeyedInfoLookup((key) => fetchLiveInfo(key, send))),
+    // The item panel: one use request per owned item at a time, app-wide.
+    provideService(ItemPanelController, (l) => {
+      const hub = l.get(SessionEventHub);
+      return new ItemPanelController(l.get(SessionState), { send, ownProfile: () => hub.ownProfile });
+    }),
   ];
   const userScope = buildUserScopedEntry((accountId) => [
     provideListenable(

@@ -52,6 +52,8 @@ export const ENDPOINTS = Object.freeze({
   quickPhrases: '/api/room/phrases', kindList: '/api/room/kind-list', noticeList: '/api/room/notices',
   liveInfo: '/api/live/info', itemSet: '/api/items/set', entryFlag: '/api/entries/flag/check', relatedIds: '/api/relation',
   detailList: '/api/details/list', entryLookup: '/api/lists/entry-lookup', shareCard: '/api/share/card',
+  /** The item panel: tabs, offered and owned items; sending an item to a user; using an owned one. */
+  itemPanelDetails: '/api/items/panel', itemSend: '/api/items/send', itemConsume: '/api/items/consume',
 });
 
 export type EndpointName = keyof typeof ENDPOINTS;

@@ -29,6 +29,8 @@ export const RouteArgKey = Object.freeze({
   onAppLink: 'onAppLink',
   onClose: 'onClose',
   onPageEvent: 'onPageEvent',
+  /** Web page: false shows the page without its title bar. */
+  titleBar: 'titleBar',
 });
 
 /** A route was opened with an argument it cannot use; shown as that route's error page. */
@@ -89,6 +91,8 @@ export type WebPageArgs = {
   url: URL | null;
   address: URL | null;
   passAccountSecondField: boolean;
+  /** The title bar with its back button; on unless the opener turns it off. */
+  titleBar: boolean;
   onTitle?: (title: string) => void;
   onAppLink?: (link: string) => void;
   onClose?: () => void;
@@ -144,6 +148,7 @@ const READERS: { [P in keyof PageArgMap]: (r: Reader, args: RouteArgs) => PageAr
       url: address,
       address,
       passAccountSecondField: r.optional(K.passAccountSecondField) === true,
+      titleBar: r.optional(K.titleBar) !== false,
       ...callbackArg<WebPageArgs['onTitle']>(r, K.onTitle),
       ...callbackArg<WebPageArgs['onAppLink']>(r, K.onAppLink),
       ...callbackArg<WebPageArgs['onClose']>(r, K.onClose),
