@@ -18,6 +18,7 @@ import { shell } from './shell.ts';
 import { settings } from './settings.ts';
 import { appPictures } from './app-pictures.ts';
 import { items } from './items.ts';
+import { amount } from './amount.ts';
 import { views } from './views.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
@@ -36,6 +37,6 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   webPages,
   shell,
   settings, appPictures,
-  items,
+  items, amount,
   views,
 ];

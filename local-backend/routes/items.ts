@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance, FastifyPluginCallback } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { ITEM_PANEL_KEYS } from '../../src/state/gifts/item-panel-requests.ts';
 import { useRawBodies } from '../lib/cors.ts';
+import { webPagesOrigin } from '../lib/page-origin.ts';
 import { EnvelopeError, signedRoute, type VerifiedRequest } from '../lib/signed-api.ts';
 
 type OfferedSeed = { id: string; price: number; status: number; banner?: { link: string } };
@@ -17,12 +17,6 @@ const seed = JSON.parse(readFileSync(path.join(here, '..', 'seed', 'items-panel.
 
 /** Refusal of a send the account cannot pay for; the app opens top-up on it. */
 export const NOT_ENOUGH = { code: 19009, message: 'You do not have enough coins to send this.' };
-
-/** The web pages live on `localhost` beside the app on 127.0.0.1: another origin of this server. */
-function pageOrigin(app: FastifyInstance): string {
-  const address = app.server.address() as AddressInfo | null;
-  return `http://localhost:${address?.port ?? 80}`;
-}
 
 /**
  * The item panel: tabs, offered items (one with a banner to a web page), each account's owned
@@ -49,7 +43,7 @@ export const items: FastifyPluginCallback = (app, _opts, done) => {
     handle: (request) => ({
       categories: seed.categories,
       kinds: seed.kinds,
-      items: seed.items.map((item) => (item.banner ? { ...item, banner: { ...item.banner, link: `${pageOrigin(app)}/${item.banner.link}` } } : item)),
+      items: seed.items.map((item) => (item.banner ? { ...item, banner: { ...item.banner, link: `${webPagesOrigin(app)}/${item.banner.link}` } } : item)),
       owned: ownedOf(account(request)).filter((o) => o.count > 0),
     }),
   });

@@ -54,6 +54,8 @@ export const ENDPOINTS = Object.freeze({
   detailList: '/api/details/list', entryLookup: '/api/lists/entry-lookup', shareCard: '/api/share/card',
   /** The item panel: tabs, offered and owned items; sending an item to a user; using an owned one. */
   itemPanelDetails: '/api/items/panel', itemSend: '/api/items/send', itemConsume: '/api/items/consume',
+  /** The amount page's banner: a picture and a web address, or none. */
+  amountBanner: '/api/wallet/amount-banner',
 });
 
 export type EndpointName = keyof typeof ENDPOINTS;

@@ -9,6 +9,7 @@ import { viewsEn } from './views.en';
 import { firstScreenEn } from './first-screen.en';
 import { floatingWindowEn } from './floating-window.en';
 import { giftsEn } from './gifts.en';
+import { walletEn } from './wallet.en';
 import { settingsEn } from './settings.en';
 import { mediaPagesEn } from './media-pages.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
@@ -29,4 +30,5 @@ export const en = {
   mediaPages: mediaPagesEn,
   floatingWindow: floatingWindowEn,
   gifts: giftsEn,
+  wallet: walletEn,
 } as const;
