@@ -56,7 +56,7 @@ function signedInStack() {
 const signInSeed = (session: ReturnType<typeof testSession>) => session.signIn('10001', 'seed-credential-10001');
 
 describe('the holders against the local backend', () => {
-  it('load settings, catalogue, session list and followed rooms after the seeded sign-in', async () => {
+  it('load settings, catalogue, server conversations and followed rooms after the seeded sign-in', async () => {
     const { session, send } = signedInStack();
     const settings = new RemoteSettingsHolder(session, { send });
     const catalog = new ResourceCatalogHolder(session, { send });
@@ -67,7 +67,8 @@ describe('the holders against the local backend', () => {
       expect(settings.entriesById.value.get(1)?.texts[0]).toBe('Morning room');
       expect(catalog.catalog.value?.kindOne.map((r) => r.field('text'))).toEqual(['Rose', 'Star']);
       expect(catalog.catalog.value?.numberedTexts).toHaveLength(3);
-      expect(saved.count.value).toBe(2);
+      expect(saved.list.value?.map((e) => e.name)).toEqual(['System notices', 'Activity']);
+      expect(saved.count.value).toBe(3);
       expect(rooms.fourthRooms.value?.map((r) => r.id)).toEqual([501, 502]);
     });
     expect((await rooms.loadCachedOnce('503')).host?.displayName).toBe('Kit Moreau');

@@ -13,6 +13,9 @@ import { chat } from './chat.ts';
 import { config } from './config.ts';
 import { lists } from './lists.ts';
 import { room } from './room.ts';
+import { privateChat } from './private-chat.ts';
+import { signIn } from './sign-in.ts';
+import { social } from './social.ts';
 import { webPages } from './web-pages.ts';
 import { shell } from './shell.ts';
 import { settings } from './settings.ts';
@@ -34,6 +37,9 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   account, chat,
   config, lists,
   room,
+  privateChat,
+  signIn,
+  social,
   webPages,
   shell,
   settings, appPictures,

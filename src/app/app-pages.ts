@@ -1,3 +1,6 @@
+import { registerHomeTabView } from '@/screens/home/home-view-registry';
+import { MainTab } from '@/state/home/main-tab';
+import { lazyView } from './lazy-view';
 import { PageId } from './routing/page-id';
 import { registerPage } from './routing/page-registry';
 
@@ -5,6 +8,7 @@ import { registerPage } from './routing/page-registry';
 export function registerAppPages(): void {
   registerPage(PageId.signInLanding, () => import('@/screens/signin/sign-in-landing-page'));
   registerPage(PageId.liveRoom, () => import('@/screens/room/live-room-page'));
+  registerPage(PageId.privateChat, () => import('@/screens/chat/private-chat-page'));
   registerPage(PageId.webPage, () => import('@/screens/web/web-page-screen'));
   registerPage(PageId.startPage, () => import('@/screens/home/home-shell-page'));
   // Settings, wallet, notices, uploads and the picture crop.
@@ -19,4 +23,5 @@ export function registerAppPages(): void {
   registerPage(PageId.noticeMessages, () => import('@/screens/notices/notice-messages-page'));
   registerPage(PageId.uploadTasks, () => import('@/screens/videos/upload-tasks-page'));
   registerPage(PageId.pictureCrop, () => import('@/screens/profile/picture-crop-page'));
+  registerHomeTabView(MainTab.messages, lazyView(() => import('@/screens/chat/messages-tab')));
 }

@@ -15,16 +15,18 @@ import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import { WebObjectStorage } from '@/platform/object-storage/web-object-storage';
 import { WebPlayerFactory } from '@/platform/player/web-player';
 import { WebTour } from '@/platform/tour/web-tour';
+import { ConversationListLoader } from '@/state/chat/conversation-list-loader';
 import { UserScopedService } from '@/state/chat/user-scoped-service';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { EntryLoader } from '@/state/entries/entry-loader';
+import { GiftCatalogueHolder } from '@/state/gifts/gift-catalogue-holder';
 import { senderOver } from '@/state/entries/request-sender';
 import { SessionListHolder } from '@/state/lists/session-list-holder';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { UpcomingEntrySource } from '@/state/lists/upcoming-entry-source';
-import { RealtimeConnection } from '@/state/realtime/realtime-connection';
+import { RealtimeConnection, sessionAccountSource } from '@/state/realtime/realtime-connection';
 import { AccountExtrasService } from '@/state/session/account-extras-service';
 import { AccountStateService } from '@/state/session/account-state-service';
 import { SessionEventHub } from '@/state/session/session-event-hub';
@@ -70,7 +72,7 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
   configureUploads({ files: new WebFileStore('documents'), storage: new WebObjectStorage(), accountId: () => currentAccountId(app.session) ?? '' });
   configureRemoteMedia({ cache: new WebFileStore('cache') });
   const entries: ServiceEntry[] = [
-    provideService(RealtimeConnection, () => new RealtimeConnection()),
+    provideService(RealtimeConnection, () => new RealtimeConnection({ account: sessionAccountSource(app.session) })),
     provideService(
       PlayerPool,
       () =>
@@ -112,6 +114,7 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     ),
     provideService(UpcomingEntrySource, (l) => new UpcomingEntrySource(l.get(RemoteSettingsHolder), l.get(SessionEventHub))),
     provideService(AccountExtrasService, (l) => new AccountExtrasService(l.get(SessionState), { core })),
+    provideService(GiftCatalogueHolder, (l) => new GiftCatalogueHolder(l.get(SessionState), { send })),
     provideService(EffectResourceStore, () => createEffectResourceStore()),
     provideService(CoveringPageCounter, () => new CoveringPageCounter()),
     provideService(CountdownPollController, (l) => createCountdownPollController(l.get(RealtimeConnection), () => currentAccountId(l.get(SessionState)), send)),
@@ -136,8 +139,13 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
           core,
           lifecycle,
           refreshEvents: core.gateway.gatewayEvents,
+          payloadKeys: { hashKey: app.config.hashKeyText, cipherKey: app.config.cipherKeyText },
         }),
       { eager: true },
+    ),
+    provideService(
+      ConversationListLoader,
+      (l) => new ConversationListLoader({ refreshStoredList: () => l.get(SessionListHolder).refreshStoredList(), syncConversations: () => l.get(UserScopedService).syncConversations() }),
     ),
   ]);
   return { entries, userScope };

@@ -1,4 +1,5 @@
 import { chatEn } from './chat.en';
+import { socialEn } from './social.en';
 import { mediaEn } from './media.en';
 import { tourEn } from './tour.en';
 import { uploadEn } from './upload.en';
@@ -24,6 +25,7 @@ export const en = {
   upload: uploadEn,
   room: roomEn,
   roomChat: MESSAGE_LIST_TEXTS,
+  social: socialEn,
   web: webEn,
   shell: shellEn,
   settings: settingsEn,

@@ -1,3 +1,4 @@
+import { ChatPeerRef } from '@/model/chat-peer-ref';
 import { asJsonMap } from '@/model/json';
 import { PageId, pageIdName, type PageId as PageIdType } from './page-id';
 
@@ -22,6 +23,9 @@ export const RouteArgKey = Object.freeze({
   entrySource: 'entrySource',
   address: 'address',
   userId: 'userId',
+  peer: 'peer',
+  origin: 'origin',
+  embedded: 'embedded',
   /** Web page: the address, the account flag and the opener's callbacks. */
   url: 'url',
   passAccountSecondField: 'passAccountSecondField',
@@ -100,6 +104,7 @@ export type WebPageArgs = {
 };
 export type RoomPagerArgs = { id: string; number: number | undefined; record: unknown; list: unknown; flowKey: string | undefined };
 export type UserProfileArgs = { userId: string; record: unknown };
+export type PrivateChatArgs = { peer: ChatPeerRef; origin: string | undefined; embedded: boolean };
 
 /** What each page's reader gives its page; pages without a reader get the map as it came. */
 export interface PageArgMap {
@@ -107,6 +112,7 @@ export interface PageArgMap {
   [PageId.ownVideoList]: OwnVideoListArgs;
   [PageId.videoCoverChooser]: VideoCoverArgs;
   [PageId.userProfile]: UserProfileArgs;
+  [PageId.privateChat]: PrivateChatArgs;
   [PageId.titleOnly]: TitleOnlyArgs;
   [PageId.roomEntry]: RoomEntryArgs;
   [PageId.rtcRoom]: CallArgs;
@@ -129,6 +135,13 @@ const READERS: { [P in keyof PageArgMap]: (r: Reader, args: RouteArgs) => PageAr
   [PageId.ownVideoList]: (r) => ({ collectionId: r.text(K.collectionId), collectionLevel: r.int(K.collectionLevel) }),
   [PageId.videoCoverChooser]: (r) => ({ videoFile: r.blob(K.videoFile), durationSeconds: r.int(K.durationSeconds) }),
   [PageId.userProfile]: (r) => ({ userId: r.text(K.userId), record: r.optional(K.record) }),
+  // The peer as a reference, or its messaging id as a text (a link or an address bar).
+  [PageId.privateChat]: (r, args) => {
+    const peer = args[K.peer];
+    const ref = peer instanceof ChatPeerRef ? peer : new ChatPeerRef({ peerKey: r.text(K.peer) });
+    if (ref.peerKey === '') throw new RouteArgumentError(PageId.privateChat, K.peer, 'a peer');
+    return { peer: ref, origin: r.optionalText(K.origin), embedded: args[K.embedded] === true };
+  },
   [PageId.titleOnly]: (r) => ({ first: r.text(K.first), second: r.text(K.second) }),
   [PageId.roomEntry]: (r) => {
     const entrySource = r.int(K.entrySource);

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import 'react-zoom-pan-pinch/dist/styles.css';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { ZoomablePicture } from '@/ui/media/zoomable-picture';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
 import styles from '@/screens/videos/viewer-pages.module.css';
@@ -25,11 +24,14 @@ export function ImageViewerPage({ imageAddress, onClose, backLabel }: ImageViewe
             {t('mediaPages.viewer.imageFailed')}
           </p>
         ) : (
-          <TransformWrapper minScale={0.8} maxScale={4} initialScale={1} centerOnInit>
-            <TransformComponent wrapperClass={styles['fill']} contentClass={styles['fill']} disableStyleInjection>
-              <img className={styles['picture']} src={address ?? undefined} alt={t('mediaPages.notices.picture')} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
-            </TransformComponent>
-          </TransformWrapper>
+          <ZoomablePicture
+            src={address ?? undefined}
+            alt={t('mediaPages.notices.picture')}
+            fillClass={styles['fill'] ?? ''}
+            pictureClass={styles['picture'] ?? ''}
+            onLoad={() => setState('loaded')}
+            onError={() => setState('failed')}
+          />
         )}
         {state === 'loading' ? <span className={styles['spinner']} role="progressbar" aria-label={t('mediaPages.viewer.loading')} /> : null}
       </div>

@@ -1,55 +1,21 @@
-import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '@/core/change-notifier';
 import { log, type LogLine } from '@/core/log';
 import { MessageStatus } from '@/model/message-status';
 import { ProfileRecord } from '@/model/profile-record';
-import { ApiRequest } from '@/net/api-request';
-import { HttpGateway } from '@/net/http-gateway';
-import { netSettingsFromEnv, type NetConfig } from '@/net/net-config';
 import { FakeDatabase } from '@/platform/fakes/fake-database';
-import { FakeHttpTransport, jsonResponse, textResponse } from '@/platform/fakes/fake-http-transport';
-import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { FakeTabLock } from '@/platform/fakes/fake-tab-lock';
-import type { RealtimeFeeds } from '@/state/session/session-event-hub';
-import { ChosenOption, SessionState, setChosenOption } from '@/state/session/session-state';
+import { ChosenOption, setChosenOption } from '@/state/session/session-state';
 import { MSG } from '@/store/database/chat-schema';
 import { queryMessagePage } from '@/store/database/chat-store';
 import { DatabaseHolder } from '@/store/database/database-holder';
 import { configureDatabase, openDatabase, resetDatabaseForTests } from '@/store/database/open-database';
+import { ChatLoadMode } from './chat-page-state';
+import type { ChatSessionController } from './chat-session-controller';
 import { conversationChannelOf, RealtimeKind } from './realtime-kind';
-import { ConversationStateError, ECHO_SEQUENCE, UserScopedService, type ConversationProfiles } from './user-scoped-service';
+import { chatStack, ME, PEER, settle } from './chat-test-kit';
+import { ConversationStateError, ECHO_SEQUENCE, type UserScopedService } from './user-scoped-service';
 
-const API = 'https://api.app.test';
-const ME = '10001';
-const PEER = '10002';
-const config: NetConfig = { ...netSettingsFromEnv({}), discoveryServers: ['https://d.app.test'], allowedDomainSuffixes: ['app.test'] };
-
-class FakeFeeds implements RealtimeFeeds {
-  readonly requested: string[] = [];
-  private readonly channels = new Map<string, Subject<Record<string, unknown>>>();
-
-  getOrCreateSubscription(channel: string) {
-    this.requested.push(channel);
-    let subject = this.channels.get(channel);
-    if (!subject) {
-      subject = new Subject();
-      this.channels.set(channel, subject);
-    }
-    return Promise.resolve({ publications: subject.asObservable() });
-  }
-
-  push(channel: string, publication: Record<string, unknown>): void {
-    this.channels.get(channel)?.next(publication);
-  }
-}
-
-class FakeSignIn extends ChangeNotifier {
-  constructor(readonly session: SessionState) {
-    super();
-    session.addListener(() => this.notifyListeners());
-  }
-}
+const setup = chatStack;
 
 const message = (over: Record<string, unknown> = {}) => ({
   msgId: 7001,
@@ -63,31 +29,17 @@ const message = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 10));
+const storedRows = (service: UserScopedService, conversation = PEER) => queryMessagePage(service.store, conversation, null);
 
-async function setup(options: { store?: DatabaseHolder; profiles?: Partial<ConversationProfiles> } = {}) {
-  const http = new FakeHttpTransport()
-    .on('POST', 'https://d.app.test/v1/resolve', jsonResponse(200, { code: 0, data: { domain: 'api.app.test', points: [{ host: 'api.app.test', port: 443 }] } }))
-    .on('GET', `${API}/health`, textResponse(200, 'IAMOK'))
-    .on('POST', `${API}/api/chat/read`, jsonResponse(200, { code: 0, status: 'success', data: { read: true } }));
-  const core = new ApiRequest(new HttpGateway(http, () => config), () => config);
-  const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
-  await setChosenOption(session, new ChosenOption(ME, 'credential-1'));
-  const signIn = new FakeSignIn(session);
-  const feeds = new FakeFeeds();
-  const profiles: ConversationProfiles = {
-    readFromLruCache: () => null,
-    loadEntryAndApply: (id) => Promise.resolve(new ProfileRecord({ id, conversationId: id })),
-    loadEntriesByIds: vi.fn(() => Promise.resolve(new Map())),
-    ...options.profiles,
-  };
-  const clock = { awaitServerAdjustedNow: () => Promise.resolve(new Date(1_798_588_800_999)) };
-  const service = new UserScopedService(ME, signIn, profiles, null, { realtime: feeds, core, clock, ...(options.store ? { store: options.store } : {}) });
-  const receipts = () => http.requestsTo('/api/chat/read').map((request) => JSON.parse(String(request.body)) as unknown);
-  return { service, session, signIn, feeds, http, receipts, profiles };
+/** A conversation as a screen shows it: opened (without the session check) and loaded. */
+async function showConversation(service: UserScopedService, peer = PEER, loaded = true) {
+  const session = service.openChatSession(peer, ChatLoadMode.unchecked);
+  const opening = session.openConversation();
+  if (loaded) await opening;
+  return session;
 }
 
-const storedRows = (service: UserScopedService, conversation = PEER) => queryMessagePage(service.store, conversation, null);
+const shownMessages = (session: ChatSessionController) => session.pageState?.messages ?? [];
 
 beforeEach(() => configureDatabase({ port: new FakeDatabase(), locks: new FakeTabLock() }));
 afterEach(() => resetDatabaseForTests());
@@ -98,31 +50,31 @@ describe('UserScopedService incoming messages', () => {
     { name: 'conversation not open', open: false, wantRead: 0, wantReceipts: [] },
   ])('stores a message for the $name with the right read state and receipts', async ({ open, wantRead, wantReceipts }) => {
     const { service, receipts } = await setup();
-    const entry = service.openEntry(PEER);
+    const entry = await showConversation(service);
     if (!open) service.releaseEntry(entry);
     await service.handleIncomingMessage(message());
     await settle();
     const [row] = await storedRows(service);
     expect(row?.[MSG.isRead]).toBe(wantRead);
     expect(receipts()).toEqual(wantReceipts);
-    if (open) expect(entry.messages.map((m) => [m.localId, m.read])).toEqual([['l-7001', true]]);
+    if (open) expect(shownMessages(entry).map((m) => [m.localId, m.read])).toEqual([['l-7001', true]]);
     expect(service.conversations.map((c) => [c.conversationId, c.unread])).toEqual([[PEER, open ? 0 : 1]]);
     service.dispose();
   });
 
   it('never acknowledges a message the user sent, even in the open conversation', async () => {
     const { service, receipts } = await setup();
-    const entry = service.openEntry(PEER);
+    const entry = await showConversation(service);
     await service.handleIncomingMessage(message({ from: ME, to: PEER, localId: 'mine-1' }));
     await settle();
     expect(receipts()).toEqual([]);
-    expect(entry.messages.map((m) => [m.localId, m.outgoing])).toEqual([['mine-1', true]]);
+    expect(shownMessages(entry).map((m) => [m.localId, m.outgoing])).toEqual([['mine-1', true]]);
     service.dispose();
   });
 
   it.each([2, 9, 11])('neither stores nor counts a message of kind %i', async (kind) => {
     const { service, receipts } = await setup();
-    service.openEntry(PEER);
+    await showConversation(service);
     await service.handleIncomingMessage(message({ kind }));
     await settle();
     expect(await storedRows(service)).toEqual([]);
@@ -135,13 +87,13 @@ describe('UserScopedService incoming messages', () => {
     const lines: LogLine[] = [];
     const stop = log.addSink((line) => lines.push(line));
     const { service, feeds } = await setup();
-    const entry = service.openEntry(PEER);
+    const entry = await showConversation(service);
     const channel = conversationChannelOf(ME);
     expect(feeds.requested).toEqual([channel]);
     feeds.push(channel, { type: 'notice', data: message({ localId: 'other-kind' }) });
     feeds.push(channel, { type: RealtimeKind.conversation, data: message({ from: undefined }) });
     feeds.push(channel, { type: RealtimeKind.conversation, data: message() });
-    await vi.waitFor(() => expect(entry.messages.map((m) => m.localId)).toEqual(['l-7001']));
+    await vi.waitFor(() => expect(shownMessages(entry).map((m) => m.localId)).toEqual(['l-7001']));
     stop();
     expect(lines.some((line) => line.message.includes('not understood'))).toBe(true);
     expect(JSON.stringify(lines)).not.toContain('old bridge');
@@ -163,7 +115,7 @@ describe('UserScopedService after a change of user', () => {
     const lines: LogLine[] = [];
     const stop = log.addSink((line) => lines.push(line));
     const state = await setup({ store });
-    const entry = state.service.openEntry(PEER);
+    const entry = await showConversation(state.service, PEER, false);
     const notified = vi.fn();
     state.service.addListener(notified);
     const handling = state.service.handleIncomingMessage(message()).catch(() => undefined);
@@ -172,7 +124,7 @@ describe('UserScopedService after a change of user', () => {
     await handling;
     await settle();
     stop();
-    expect(entry.messages).toEqual([]);
+    expect(shownMessages(entry)).toEqual([]);
     expect(state.receipts()).toEqual([]);
     expect(notified).not.toHaveBeenCalled();
     expect(lines.filter((line) => line.context === 'UserScopedService')).toEqual([]);
@@ -181,20 +133,17 @@ describe('UserScopedService after a change of user', () => {
 
   it('tears down once: entries released, channel listening cancelled, store closed, user cleared', async () => {
     const { service, feeds } = await setup();
-    const entry = service.openEntry(PEER);
-    const completed = vi.fn();
-    entry.messageUpdates.subscribe({ complete: completed });
+    const entry = await showConversation(service);
     service.dispose();
     service.dispose();
     expect([service.userId, service.channelKey]).toEqual([null, null]);
-    expect(entry.released).toBe(true);
-    expect(completed).toHaveBeenCalledOnce();
+    expect(entry.disposed).toBe(true);
     expect(service.store.closed).toBe(true);
     expect(service.isConversationOpen(PEER)).toBe(false);
     // A late publication reaches nothing.
     feeds.push(conversationChannelOf(ME), { type: RealtimeKind.conversation, data: message() });
     await settle();
-    expect(entry.messages).toEqual([]);
+    expect(shownMessages(entry)).toEqual([]);
   });
 
   it('does not subscribe again for a notification with the same channel key', async () => {
@@ -209,12 +158,12 @@ describe('UserScopedService after a change of user', () => {
 describe('UserScopedService entries', () => {
   it('evicts and releases the least recently released entry when a fourth is released', async () => {
     const { service } = await setup();
-    const entries = ['a', 'b', 'c', 'd'].map((id) => service.openEntry(id));
+    const entries = ['a', 'b', 'c', 'd'].map((id) => service.openChatSession(id));
     for (const entry of entries) service.releaseEntry(entry);
-    expect(entries.map((entry) => entry.released)).toEqual([true, false, false, false]);
+    expect(entries.map((entry) => entry.disposed)).toEqual([true, false, false, false]);
     // A cached one comes back as the same entry; the evicted one is made anew.
-    expect(service.openEntry('b')).toBe(entries[1]);
-    expect(service.openEntry('a')).not.toBe(entries[0]);
+    expect(service.openChatSession('b')).toBe(entries[1]);
+    expect(service.openChatSession('a')).not.toBe(entries[0]);
     service.dispose();
   });
 });
@@ -222,9 +171,9 @@ describe('UserScopedService entries', () => {
 describe('UserScopedService.echoSentItem', () => {
   it('stores the sent item as an own read message in the target conversation', async () => {
     const { service } = await setup();
-    const entry = service.openEntry(PEER);
+    const entry = await showConversation(service);
     await service.echoSentItem({ id: PEER }, { kind: 3, id: 55, value: 'rose' }, 2);
-    const [echo] = entry.messages;
+    const [echo] = shownMessages(entry);
     expect(echo).toMatchObject({ kindCode: 2, secondNumber: ECHO_SEQUENCE, status: MessageStatus.sent, read: true, outgoing: true, ownerKey: ME, sentAt: 1_798_588_800 });
     expect(JSON.parse(echo?.content ?? '')).toEqual({ itemId: 55, itemValue: 'rose', amount: 2 });
     expect(await storedRows(service)).toHaveLength(1);
@@ -233,9 +182,9 @@ describe('UserScopedService.echoSentItem', () => {
 
   it('leaves the conversations untouched for an item of kind 11', async () => {
     const { service } = await setup();
-    const entry = service.openEntry(PEER);
+    const entry = await showConversation(service);
     await service.echoSentItem({ id: PEER, conversationId: PEER }, { kind: 11, id: 1, value: null }, 1);
-    expect(entry.messages).toEqual([]);
+    expect(shownMessages(entry)).toEqual([]);
     expect(await storedRows(service)).toEqual([]);
     service.dispose();
   });

@@ -15,12 +15,31 @@ import { ServerClock } from '@/net/server-clock';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import type { RealtimeFeeds } from '@/state/session/session-event-hub';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
-import { listConversationSummaries, saveToDatabase, storeConversationNumber } from '@/store/database/chat-store';
+import {
+  deleteConversationRows,
+  listConversationSummaries,
+  raiseUnreadCounts,
+  saveToDatabase,
+  storeConversationNumber,
+  updateMessageStatus,
+  upsertServerSummaries,
+} from '@/store/database/chat-store';
 import { DatabaseHolder, runWithLoadedClient } from '@/store/database/database-holder';
 import { storeChatMessage } from '@/store/database/store-chat-message';
+import { messageFromRow } from '@/model/message-row';
 import { debugLog } from '@/store/log/debug-log';
-import { ConversationEntry } from './conversation-entry';
+import { ChatLoadMode } from './chat-page-state';
+import {
+  ChatSendError,
+  fetchServerConversationSummaries,
+  isBlockedSendError,
+  postChatMessage,
+  requestConversationDeletion,
+  type ServerConversationSummary,
+} from './chat-requests';
+import { ChatSessionController, reportChatSendEvent, SEND_OUTCOME, type ChatConversationStore } from './chat-session-controller';
 import { conversationSummaryFromRow, type ConversationSummary } from './conversation-summary';
+import type { ChatPayloadKeys } from './sign-chat-payload';
 import { conversationChannelOf, REALTIME_ENVELOPE_KEYS, RealtimeKind, subscribeToRealtimeKind, type RealtimeKindSubscription } from './realtime-kind';
 
 const CONTEXT = 'UserScopedService';
@@ -56,6 +75,8 @@ export interface ConversationProfiles {
   readFromLruCache(id: string): ProfileRecord | null;
   loadEntryAndApply(id: string): Promise<ProfileRecord>;
   loadEntriesByIds(ids: readonly string[]): Promise<unknown>;
+  /** The id of the cached entry whose messaging id this is. */
+  idOfSecondText?(text: string): string | null;
 }
 
 export interface EchoTarget {
@@ -78,6 +99,10 @@ export interface UserScopedDeps {
   readonly clock?: Pick<ServerClock, 'awaitServerAdjustedNow'>;
   /** The app's shared refresh events; each one syncs the conversation list. */
   readonly refreshEvents?: Observable<unknown>;
+  /** Keys of the chat send payload (build settings); without them sending fails. */
+  readonly payloadKeys?: ChatPayloadKeys;
+  /** Fetches the server's conversation summaries; the backend request by default. */
+  readonly fetchSummaries?: () => Promise<ServerConversationSummary[]>;
 }
 
 /** The channel key of a signed-in account: the conversation service knows a user by the account id. */
@@ -85,36 +110,43 @@ export function channelKeyOf(session: SessionState): string | null {
   return hasSignedInUser(session) ? (session.record?.accountId ?? null) : null;
 }
 
-/** The cached profile, else a fresh one. */
+/** The cached profile (by id, or by the messaging id a cached one carries), else a fresh one. */
 export async function profileFromCacheOrLoad(profiles: ConversationProfiles, id: string): Promise<ProfileRecord> {
-  return profiles.readFromLruCache(id) ?? (await profiles.loadEntryAndApply(id));
+  const viaSecond = profiles.idOfSecondText?.(id);
+  return profiles.readFromLruCache(id) ?? (viaSecond ? profiles.readFromLruCache(viaSecond) : null) ?? (await profiles.loadEntryAndApply(id));
 }
 
+/** No payload keys were configured: the app cannot sign chat messages. */
+export const NO_PAYLOAD_KEYS_CODE = 'no-payload-keys';
+
 /**
- * The signed-in user's conversations: the stored list, the entries open screens hold, and the
- * handling of incoming real-time messages (stored, marked read for an open conversation,
- * acknowledged, handed to the open entries).
+ * The signed-in user's conversations (`ConversationStore`): the stored list, the conversations
+ * open screens hold (`ChatSessionController` by peer id), sending and its outcome, the sync with
+ * the server's list, deletion, and the handling of incoming real-time messages (stored, marked
+ * read for an open conversation, acknowledged, handed to the open conversations).
  *
  * @remarks One instance per signed-in user id. After `dispose()` the user id is empty, so every
  * pending step stops at its next check; each step also re-checks that the session still belongs
  * to this user, because the old service lives a moment after a change of user. Message contents
- * never reach the debug log.
+ * and the send payload never reach the debug log.
  *
  * @example
  * ```ts
  * const chat = new UserScopedService('10001', hub, entryLoader, accountState, { realtime, core });
- * const entry = chat.openEntry('10002');
+ * const session = chat.openChatSession('10002');
  * // … when the view goes away
- * chat.releaseEntry(entry);
+ * chat.releaseEntry(session);
  * ```
  */
-export class UserScopedService extends ChangeNotifier {
+export class UserScopedService extends ChangeNotifier implements ChatConversationStore {
   private currentUserId: string | null;
   private currentChannelKey: string | null = null;
   readonly store: DatabaseHolder;
-  private list: readonly ConversationSummary[] = Object.freeze([]);
-  private readonly openEntries = new Map<string, ConversationEntry>();
-  private readonly releasedEntries = new LruCache<string, ConversationEntry>(RELEASED_ENTRY_CAPACITY);
+  private list: readonly ConversationSummary[] | null = null;
+  private readonly openEntries = new Map<string, ChatSessionController>();
+  private readonly releasedEntries = new LruCache<string, ChatSessionController>(RELEASED_ENTRY_CAPACITY);
+  /** Local ids of messages being delivered: one delivery per message at a time. */
+  private readonly inFlight = new Set<string>();
   private subscription: RealtimeKindSubscription | null = null;
   private readonly refreshSubscription: Subscription;
   private readonly stopResume: () => void;
@@ -148,45 +180,161 @@ export class UserScopedService extends ChangeNotifier {
     return this.currentChannelKey;
   }
 
+  /** The store's key: the signed-in user's id, null once signed out. */
+  get currentKey(): string | null {
+    return this.currentUserId;
+  }
+
+  /** The sender-side value of the user's messages: the user's channel key. */
+  get ownValue(): string | null {
+    return this.currentChannelKey;
+  }
+
+  get database(): DatabaseHolder {
+    return this.store;
+  }
+
+  get requestCore(): ApiRequest {
+    return this.deps.core;
+  }
+
   override get disposed(): boolean {
     return this.tornDown;
   }
 
+  /** The stored conversations, newest first; null until the first load. */
   get conversations(): readonly ConversationSummary[] {
+    return this.list ?? [];
+  }
+
+  get conversationList(): readonly ConversationSummary[] | null {
     return this.list;
   }
 
-  /** The entry of a conversation for a screen that shows it; a recently released one is reused. */
-  openEntry(conversationId: string): ConversationEntry {
+  /**
+   * The conversation with a peer for a screen that shows it; a recently released one is reused
+   * with its messages, so reopening shows them at once.
+   */
+  openChatSession(peerId: string, loadMode: ChatLoadMode = ChatLoadMode.checked): ChatSessionController {
     if (this.tornDown) throw new ConversationStateError(NO_USER_TEXT);
-    let entry = this.openEntries.get(conversationId);
-    if (!entry || entry.released) {
-      entry = new ConversationEntry(conversationId);
-      this.openEntries.set(conversationId, entry);
+    let session = this.openEntries.get(peerId);
+    if (!session || session.disposed) {
+      session = new ChatSessionController(this, peerId, loadMode);
+      this.openEntries.set(peerId, session);
     }
-    this.releasedEntries.remove(conversationId);
-    entry.open = true;
-    return entry;
+    this.releasedEntries.remove(peerId);
+    session.open = true;
+    return session;
+  }
+
+  sessionFor(peerId: string): ChatSessionController | undefined {
+    return this.openEntries.get(peerId);
   }
 
   isConversationOpen(conversationId: string): boolean {
     return this.openEntries.get(conversationId)?.open === true;
   }
 
-  /** A view stops showing the entry; it stays cached (three at most) for a quick reopen. */
-  releaseEntry(entry: ConversationEntry): void {
-    entry.open = false;
-    if (this.openEntries.get(entry.conversationId) !== entry) return;
-    const evicted = this.releasedEntries.put(entry.conversationId, entry);
+  /** A view stops showing the conversation; it stays cached (three at most) for a quick reopen. */
+  releaseEntry(session: ChatSessionController): void {
+    session.open = false;
+    if (this.openEntries.get(session.peerId) !== session) return;
+    const evicted = this.releasedEntries.put(session.peerId, session);
     if (!evicted) return;
-    const [evictedId, evictedEntry] = evicted;
-    if (this.openEntries.get(evictedId) === evictedEntry) this.openEntries.delete(evictedId);
-    evictedEntry.release();
+    const [evictedId, evictedSession] = evicted;
+    if (this.openEntries.get(evictedId) === evictedSession) this.openEntries.delete(evictedId);
+    evictedSession.dispose();
   }
 
-  /** Hands stored records to every open entry; each keeps those of its conversation. */
-  collectEntriesForKey(records: readonly ChatMessage[]): void {
-    for (const entry of this.openEntries.values()) entry.applyItemsUpdate(records);
+  /** Keeps `session` as the one the conversation's changes go to (none: nothing changes). */
+  bindConversationKey(peerId: string, session: ChatSessionController | null): Promise<void> {
+    if (session && !session.disposed && !this.tornDown) this.openEntries.set(peerId, session);
+    return Promise.resolve();
+  }
+
+  /** Hands stored messages to every open conversation; each keeps those of its own. */
+  broadcastToOpenChats(messages: readonly ChatMessage[]): void {
+    for (const session of [...this.openEntries.values()]) session.applyItemsUpdate(messages);
+  }
+
+  collectEntriesForKey(messages: readonly ChatMessage[]): void {
+    this.broadcastToOpenChats(messages);
+  }
+
+  /** Stores one message of a conversation; gives the stored row as a message. */
+  saveMessageRow(conversationKey: string, message: ChatMessage, keepExisting = false): Promise<ChatMessage> {
+    return runWithLoadedClient(this.store, (tx) => storeChatMessage(this.store, tx, conversationKey, message, keepExisting), false);
+  }
+
+  /** Moves a stored message to a new status; null when its row is gone. */
+  async updateMessageStatus(
+    conversationKey: string,
+    localId: string,
+    status: MessageStatus,
+    change: { errorText?: string | null; serverId?: number | null; timeMs?: number | null } = {},
+  ): Promise<ChatMessage | null> {
+    const row = await updateMessageStatus(this.store, conversationKey, localId, status.name, change);
+    return row ? messageFromRow(row) : null;
+  }
+
+  /**
+   * Posts one stored message and records the outcome: sent with the server's number, blocked
+   * when the peer does not take the user's messages, else failed (kept for a manual retry).
+   * A message already being delivered is left to that delivery.
+   */
+  async deliverChatMessage(message: ChatMessage): Promise<void> {
+    const key = this.currentKey;
+    const own = this.ownValue;
+    if (key === null || own === null) return;
+    if (this.inFlight.has(message.localId)) return;
+    this.inFlight.add(message.localId);
+    const conversationKey = message.conversationId;
+    const fanOut = (updated: ChatMessage | null) => {
+      if (updated && this.currentKey === key) this.broadcastToOpenChats([updated]);
+    };
+    try {
+      const keys = this.deps.payloadKeys;
+      if (!keys) throw new ChatSendError(NO_PAYLOAD_KEYS_CODE, '');
+      let serverId: number;
+      try {
+        serverId = await postChatMessage({
+          core: this.deps.core,
+          keys,
+          text: message.content,
+          peerId: message.peerId,
+          ownValue: own,
+          credential: this.signIn.session.record?.sessionCredential ?? null,
+        });
+      } catch (error) {
+        if (error instanceof ChatSendError) {
+          const status = isBlockedSendError(error) ? MessageStatus.blocked : MessageStatus.failed;
+          fanOut(await this.updateMessageStatus(conversationKey, message.localId, status, { errorText: error.message || error.code }));
+          reportChatSendEvent(message, SEND_OUTCOME.refused, error.code);
+        } else {
+          fanOut(await this.updateMessageStatus(conversationKey, message.localId, MessageStatus.failed, { errorText: errorText(error) }));
+          reportChatSendEvent(message, SEND_OUTCOME.failed);
+        }
+        throw error;
+      }
+      fanOut(await this.updateMessageStatus(conversationKey, message.localId, MessageStatus.sent, { serverId }));
+      reportChatSendEvent(message, SEND_OUTCOME.sent);
+    } finally {
+      this.inFlight.delete(message.localId);
+      await this.reloadListForCurrentKey();
+    }
+  }
+
+  /** Tells the server how far the user read the conversation; failures are ignored by callers. */
+  async sendReadPosition(peerId: string, serverId: number): Promise<void> {
+    await requestDataField({
+      core: this.deps.core,
+      path: ENDPOINTS.chatReadReceipt,
+      body: { [READ_RECEIPT_KEYS.serverNumber]: serverId, [READ_RECEIPT_KEYS.conversationId]: peerId },
+    });
+  }
+
+  resolveEntry(id: string): Promise<ProfileRecord | null> {
+    return profileFromCacheOrLoad(this.profiles, id);
   }
 
   /** Loads the user's conversation list from the store; a result for another user is dropped. */
@@ -207,17 +355,60 @@ export class UserScopedService extends ChangeNotifier {
     if (peers.length > 0) this.profiles.loadEntriesByIds(peers).catch(() => undefined);
   }
 
-  /** Reloads the list once for a channel key that was not synced yet. */
-  async syncToPendingValue(): Promise<void> {
-    const pending = this.currentChannelKey;
-    if (pending === null || pending === this.lastSyncedKey) return;
-    await this.reloadListForCurrentKey();
-    if (this.currentChannelKey === pending) this.lastSyncedKey = pending;
+  /**
+   * Once per channel key: reloads the stored list, stores the server's conversation summaries
+   * (those not seen elsewhere), reloads again and raises unread counts to the server's. Stops
+   * when the user changes meanwhile; a failure clears the mark (so the next call tries again)
+   * and is passed on.
+   */
+  async syncConversations(): Promise<void> {
+    const key = this.currentChannelKey;
+    const userId = this.currentUserId;
+    if (key === null || userId === null || key === this.lastSyncedKey) return;
+    this.lastSyncedKey = key;
+    const stillCurrent = () => !this.tornDown && this.currentChannelKey === key && this.currentUserId === userId;
+    try {
+      await this.reloadListForCurrentKey();
+      if (!stillCurrent()) return;
+      const summaries = (await (this.deps.fetchSummaries ?? (() => fetchServerConversationSummaries(this.deps.core)))()).filter((s) => !s.seen);
+      if (!stillCurrent()) return;
+      await upsertServerSummaries(
+        this.store,
+        userId,
+        summaries.map((s) => ({ conversationKey: s.conversationId, kind: s.kind, content: s.content, timeMs: s.timeMs })),
+      );
+      await this.reloadListForCurrentKey();
+      if (!stillCurrent()) return;
+      await raiseUnreadCounts(this.store, userId, summaries.map((s) => [s.conversationId, s.unread] as const));
+      await this.reloadListForCurrentKey();
+    } catch (error) {
+      if (this.lastSyncedKey === key) this.lastSyncedKey = null;
+      throw error;
+    }
+  }
+
+  /** The earlier name of `syncConversations`. */
+  syncToPendingValue(): Promise<void> {
+    return this.syncConversations();
   }
 
   syncPendingValueQuietly(): void {
     if (this.tornDown) return;
-    this.syncToPendingValue().catch(() => undefined);
+    this.syncConversations().catch(() => undefined);
+  }
+
+  /**
+   * Deletes the conversation with a peer on the server, then on this device; an open chat with
+   * the peer starts empty again. Nothing happens after the user changed meanwhile.
+   */
+  async deleteConversation(peerKey: string): Promise<void> {
+    const userId = this.currentUserId;
+    if (userId === null) return;
+    await requestConversationDeletion(this.deps.core, peerKey);
+    await deleteConversationRows(this.store, userId, peerKey);
+    if (this.tornDown || this.currentUserId !== userId) return;
+    this.openEntries.get(peerKey)?.resetChatPageState();
+    await this.reloadListForCurrentKey();
   }
 
   /**
@@ -246,9 +437,9 @@ export class UserScopedService extends ChangeNotifier {
       status: MessageStatus.sent,
     });
     if (!this.isCurrent(userId, channelKey)) return;
-    const stored = await this.storeMessage(message, false);
+    const stored = await this.saveMessageRow(message.conversationId, message, false);
     if (!this.isCurrent(userId, channelKey)) return;
-    this.collectEntriesForKey([stored]);
+    this.broadcastToOpenChats([stored]);
     await this.reloadListForCurrentKey();
   }
 
@@ -266,7 +457,7 @@ export class UserScopedService extends ChangeNotifier {
       return;
     }
     const incoming = message.ownerKey !== channelKey;
-    let stored = await this.storeMessage(message, incoming);
+    let stored = await this.saveMessageRow(message.conversationId, message, incoming);
     const conversationId = stored.conversationId;
     const serverNumber = coerceToIntOrNull(stored.serverId);
     if (serverNumber !== null) await storeConversationNumber(this.store, userId, conversationId, serverNumber);
@@ -279,7 +470,7 @@ export class UserScopedService extends ChangeNotifier {
         if (serverNumber !== null) this.sendReadReceipt(serverNumber, conversationId);
       }
     }
-    this.collectEntriesForKey([stored]);
+    this.broadcastToOpenChats([stored]);
     await this.reloadListForCurrentKey();
   }
 
@@ -288,9 +479,10 @@ export class UserScopedService extends ChangeNotifier {
     this.tornDown = true;
     this.currentUserId = null;
     this.currentChannelKey = null;
-    for (const entry of this.openEntries.values()) entry.release();
+    for (const session of this.openEntries.values()) session.dispose();
     this.openEntries.clear();
     this.releasedEntries.clear();
+    this.inFlight.clear();
     this.stopResume();
     this.signIn.removeListener(this.onSignIn);
     this.subscription?.cancel();
@@ -300,16 +492,8 @@ export class UserScopedService extends ChangeNotifier {
     super.dispose();
   }
 
-  private storeMessage(message: ChatMessage, keepExisting: boolean): Promise<ChatMessage> {
-    return runWithLoadedClient(this.store, (tx) => storeChatMessage(this.store, tx, message.conversationId, message, keepExisting), false);
-  }
-
   private sendReadReceipt(serverNumber: number, conversationId: string): void {
-    requestDataField({
-      core: this.deps.core,
-      path: ENDPOINTS.chatReadReceipt,
-      body: { [READ_RECEIPT_KEYS.serverNumber]: serverNumber, [READ_RECEIPT_KEYS.conversationId]: conversationId },
-    }).catch(() => undefined);
+    this.sendReadPosition(conversationId, serverNumber).catch(() => undefined);
   }
 
   /** Still the same user and key, and the session still belongs to that user. */
@@ -343,7 +527,7 @@ export class UserScopedService extends ChangeNotifier {
       },
       (error) => this.logFailure('the conversation channel failed', error),
     );
-    this.syncToPendingValue().catch((error: unknown) => this.logFailure('the conversation list did not sync', error));
+    this.syncConversations().catch((error: unknown) => this.logFailure('the conversation list did not sync', error));
   }
 
   private logFailure(text: string, error: unknown): void {
@@ -351,4 +535,9 @@ export class UserScopedService extends ChangeNotifier {
     // The error's kind and text only; a message record never goes into a log line.
     debugLog(`${text}: ${error instanceof Error ? `${error.name}: ${error.message}` : typeof error}`, CONTEXT);
   }
+}
+
+/** What a failed delivery stores with the message: the failure's text, never the payload. */
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

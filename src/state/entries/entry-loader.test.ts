@@ -62,7 +62,7 @@ describe('EntryLoader id-changed events', () => {
 });
 
 describe('EntryLoader.loadEntriesByIds', () => {
-  it('shares one request between lookups of the same ids in any order, and asks again after it ended', async () => {
+  it('shares one request between lookups of the same ids in any order, and later asks only for what is not cached', async () => {
     const sender = new ScriptedSender();
     const gate = sender.hold(ENDPOINTS.entryBatch);
     const { loader } = makeLoader(sender);
@@ -76,9 +76,11 @@ describe('EntryLoader.loadEntriesByIds', () => {
     expect([...found.keys()]).toEqual(['a', 'b']);
     expect(loader.idOfSecondText('im-b')).toBe('b');
 
-    sender.answer({ entries: [] });
-    await loader.loadEntriesByIds(['a', 'b']);
+    sender.answer({ entries: [{ userId: 'c' }] });
+    const later = await loader.loadEntriesByIds(['a', 'c']);
     expect(sender.calls).toHaveLength(2);
+    expect(sender.calls[1]?.params).toEqual({ ids: 'c' });
+    expect([...later.keys()].sort()).toEqual(['a', 'c']);
   });
 
   it('removes a failed lookup so the next one asks again', async () => {
@@ -91,15 +93,22 @@ describe('EntryLoader.loadEntriesByIds', () => {
 });
 
 describe('EntryLoader single reads and teardown', () => {
-  it('streams the cached entry first, then the fresh one', async () => {
-    const sender = new ScriptedSender().answer({ entry: { userId: 'a', name: 'fresh' } });
+  it.each([
+    { name: 'with a cached entry', cached: true, answer: true, want: ['cached', 'fresh', 'later'] },
+    { name: 'without one', cached: false, answer: true, want: ['fresh', 'later'] },
+    { name: 'after a failed load', cached: true, answer: false, want: ['cached', 'later'] },
+  ])('streams $name: the cached entry, then every stored one of that id only', async ({ cached, answer, want }) => {
+    const sender = answer ? new ScriptedSender().answer({ entry: { userId: 'a', name: 'fresh' } }) : new ScriptedSender().fail();
     const { loader } = makeLoader(sender);
-    loader.putCachedRecord(entry('a', { displayName: 'cached' }));
+    if (cached) loader.putCachedRecord(entry('a', { displayName: 'cached' }));
     const names: (string | null)[] = [];
-    await new Promise<void>((resolve, reject) => {
-      loader.streamEntryUpdates('a').subscribe({ next: (e) => names.push(e.displayName), complete: resolve, error: reject });
-    });
-    expect(names).toEqual(['cached', 'fresh']);
+    const subscription = loader.streamEntryUpdates('a').subscribe((e) => names.push(e.displayName));
+    await flush();
+    loader.putCachedRecord(entry('b', { displayName: 'other id' }));
+    loader.putCachedRecord(entry('a', { displayName: 'later' }));
+    subscription.unsubscribe();
+    loader.putCachedRecord(entry('a', { displayName: 'after unsubscribing' }));
+    expect(names).toEqual(want);
   });
 
   it('drops a fetch that finishes after teardown and tears down once', async () => {

@@ -84,9 +84,9 @@ export class EntryLoader {
   }
 
   /**
-   * Looks the entries of `ids` up in one request; a lookup of the same id set that is still
-   * running is shared. Found entries are cached; ids the server does not know are missing from
-   * the map.
+   * Looks the entries of `ids` up: cached ones at once, the others in one request; a lookup of
+   * the same id set that is still running is shared. Fetched entries are cached; ids the server
+   * does not know are missing from the map.
    */
   loadEntriesByIds(ids: readonly string[]): Promise<ReadonlyMap<string, ProfileRecord>> {
     const wanted = [...new Set(ids.filter((id) => id !== ''))].sort();
@@ -94,7 +94,7 @@ export class EntryLoader {
     const key = wanted.join(BATCH_SEPARATOR);
     const running = this.pending.get(key);
     if (running) return running;
-    const lookup = this.fetchBatch(key).finally(() => {
+    const lookup = this.collectCachedOrFetchEntries(wanted).finally(() => {
       if (this.pending.get(key) === lookup) this.pending.delete(key);
     });
     this.pending.set(key, lookup);
@@ -113,18 +113,23 @@ export class EntryLoader {
     return entry;
   }
 
-  /** The cached entry first (when there is one), then the fresh one; a failed fetch ends the stream with it. */
+  /**
+   * The cached entry first (when there is one), then every entry stored for `id` from now on,
+   * the fresh one this starts loading among them. A failed load does not end the stream.
+   */
   streamEntryUpdates(id: string): Observable<ProfileRecord> {
     return new Observable<ProfileRecord>((subscriber) => {
       const cached = this.readFromLruCache(id);
       if (cached) subscriber.next(cached);
-      this.loadEntryAndApply(id).then(
-        (entry) => {
-          subscriber.next(entry);
-          subscriber.complete();
+      if (subscriber.closed) return undefined;
+      const following = this.stored.subscribe({
+        next: (entry) => {
+          if (entry.id === id) subscriber.next(entry);
         },
-        (error: unknown) => subscriber.error(error),
-      );
+        complete: () => subscriber.complete(),
+      });
+      this.loadEntryAndApply(id).catch(() => undefined);
+      return () => following.unsubscribe();
     });
   }
 
@@ -138,21 +143,33 @@ export class EntryLoader {
     this.stored.complete();
   }
 
-  private async fetchBatch(key: string): Promise<ReadonlyMap<string, ProfileRecord>> {
-    const entries = await this.send({
+  /** Cached entries as they are (now the most recent); only the missing ones are fetched. */
+  async collectCachedOrFetchEntries(ids: readonly string[]): Promise<ReadonlyMap<string, ProfileRecord>> {
+    const found = new Map<string, ProfileRecord>();
+    const missing: string[] = [];
+    for (const id of ids) {
+      const cached = this.readFromLruCache(id);
+      if (cached) found.set(id, cached);
+      else missing.push(id);
+    }
+    if (missing.length === 0) return found;
+    const entries = await this.fetchEntriesByIds(missing);
+    for (const entry of entries) {
+      if (entry.id === '') continue;
+      if (!this.isDisposed) this.putCachedRecord(entry);
+      if (missing.includes(entry.id)) found.set(entry.id, entry);
+    }
+    return found;
+  }
+
+  fetchEntriesByIds(ids: readonly string[]): Promise<ProfileRecord[]> {
+    return this.send({
       path: ENDPOINTS.entryBatch,
-      params: { [ENTRY_KEYS.ids]: key },
+      params: { [ENTRY_KEYS.ids]: ids.join(BATCH_SEPARATOR) },
       withToken: true,
       decode: (answer) =>
         readItems(asJsonMap(asJsonMap(answer)['data'])[ENTRY_KEYS.entries], recordItem(ProfileRecord, ENTRY_KEYS.entries), ENTRY_KEYS.entries),
     });
-    const found = new Map<string, ProfileRecord>();
-    for (const entry of entries) {
-      if (entry.id === '') continue;
-      found.set(entry.id, entry);
-      this.putCachedRecord(entry);
-    }
-    return found;
   }
 
   private onIdChanged(event: IdChangedEvent): void {

@@ -29,13 +29,16 @@ describe('SessionListHolder', () => {
   const flush = () => vi.advanceTimersByTimeAsync(0);
 
   it('fetches on sign-in, keeps the list when a later fetch fails, and empties it on sign-out', async () => {
-    const sender = new ScriptedSender().answer({ items: [{ a: 1 }, { a: 2 }] }).fail();
+    const entry = (id: number, count: number) => ({ avatar: '/a.png', name: `n${id}`, id, kind: 0, count });
+    const sender = new ScriptedSender().answer({ items: [entry(1, 2), entry(2, 3), { broken: true }] }).fail();
     const session = testSession();
     const holder = new SessionListHolder(session, { send: sender.send });
     expect(holder.list.value).toEqual([]);
     session.signIn('10001');
     await flush();
-    expect(holder.count.value).toBe(2);
+    // The broken entry is dropped; the count is the unread sum.
+    expect(holder.list.value?.map((e) => e.peerNumber)).toEqual([1, 2]);
+    expect(holder.count.value).toBe(5);
     session.signIn('10001');
     await flush();
     expect(holder.list.value).toHaveLength(2);
@@ -57,9 +60,9 @@ describe('SessionListHolder', () => {
     const holder = new SessionListHolder(session, { send: sender.send });
     session.signIn('10001');
     change(session);
-    late.resolve({ items: [{ private: 'first user' }] });
+    late.resolve({ items: [{ avatar: '', name: 'first user', id: 1, kind: 0 }] });
     await flush();
-    expect(holder.list.value).toEqual([]);
+    expect(holder.list.value?.length ?? 0).toBe(0);
     holder.dispose();
   });
 });

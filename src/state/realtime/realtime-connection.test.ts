@@ -241,3 +241,59 @@ describe('helpers', () => {
     expect(() => RealtimeConnectInfo.fromData(JSON.stringify({ address: 'wss://a/b', token: 5 }))).toThrow(/token/);
   });
 });
+
+describe('following the account', () => {
+  class Account {
+    accountId: string | null = null;
+    private readonly listeners = new Set<() => void>();
+    subscribe(listener: () => void) {
+      this.listeners.add(listener);
+      return () => this.listeners.delete(listener);
+    }
+    set(id: string | null) {
+      this.accountId = id;
+      for (const listener of [...this.listeners]) listener();
+    }
+  }
+
+  function follow() {
+    const port = new FakeRealtime();
+    const account = new Account();
+    let token = 0;
+    const fetch = vi.fn(() => Promise.resolve(new RealtimeConnectInfo(INFO.serverAddress, null, `token-${account.accountId}-${(token += 1)}`)));
+    const connection = new RealtimeConnection({ port, fetchConnectInfo: fetch, account });
+    return { port, account, fetch, connection };
+  }
+
+  it('connects nothing while signed out, then with the signed-in account', async () => {
+    const { port, account, fetch, connection } = follow();
+    const early = connection.getOrCreateSubscription('chat#10001');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(port.lastClient).toBeUndefined();
+    account.set('10001');
+    await expect(early).resolves.toMatchObject({ channel: 'chat#10001' });
+    expect(port.lastClient?.options.token).toBe('token-10001-1');
+  });
+
+  it('drops the old client and its subscriptions before the next account connects', async () => {
+    const { port, account, connection } = follow();
+    account.set('10001');
+    const sub = await connection.getOrCreateSubscription('chat#10001');
+    const complete = vi.fn();
+    sub.publications.subscribe({ complete });
+    const first = port.lastClient;
+    account.set('10002');
+    expect(complete).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first?.disconnected).toBe(true);
+    await connection.whenConnected();
+    expect(port.lastClient).not.toBe(first);
+    expect(port.lastClient?.options.token).toBe('token-10002-2');
+    account.set(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(port.lastClient?.disconnected).toBe(true);
+    expect(connection.accountId).toBeNull();
+    connection.dispose();
+  });
+});

@@ -1,4 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
+import { Deferred } from '@/core/deferred';
 import { Timer } from '@/core/timer';
 import type { RealtimeChannel, RealtimeClient, RealtimePort } from '@/platform/realtime/realtime-port';
 import { WebRealtime } from '@/platform/realtime/web-realtime';
@@ -6,6 +7,7 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { isLoopbackHost } from '@/net/host-rules';
 import { asJsonMap, clipLongText, type JsonMap } from '@/model/json';
 import { RecordFormatError } from '@/model/record-format-error';
+import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
 import { debugLog } from '@/store/log/debug-log';
 import { RemoteLogKind, reportTaggedEvent } from '@/store/log/report-tagged-event';
 
@@ -159,17 +161,66 @@ class SubscriptionRecord implements RealtimeSubscription {
   }
 }
 
+/** Who the connection belongs to: the signed-in account, or null while signed out. */
+export interface RealtimeAccountSource {
+  readonly accountId: string | null;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface RealtimeConnectionDeps {
   port?: RealtimePort;
   fetchConnectInfo?: () => Promise<RealtimeConnectInfo>;
   /** Waits between connection attempts; rejects when the signal aborts. */
   delay?: (ms: number, signal: AbortSignal) => Promise<void>;
+  /**
+   * When given, the connection follows the account: it connects (with that account's token)
+   * once someone is signed in, and a sign-out or another account drops the client and every
+   * subscription first. Without it the connection starts at once and stays.
+   */
+  account?: RealtimeAccountSource;
+}
+
+const SIGNED_OUT_MESSAGE = 'No one is signed in: the real-time connection waits for a sign-in';
+
+/** One account's connection: its client, its attempts and its subscriptions. */
+class Generation {
+  readonly abort = new AbortController();
+  ended = false;
+  stopEvents: (() => void) | null = null;
+  /** The client of the attempt in progress, so a teardown can stop it mid-connect. */
+  attemptClient: RealtimeClient | null = null;
+  readonly records = new Map<string, SubscriptionRecord>();
+  // Overlapping first requests for a channel share one subscribe.
+  readonly pending = new Map<string, Promise<SubscriptionRecord>>();
+  connection!: Promise<RealtimeClient>;
+
+  constructor(readonly accountId: string | null) {}
+
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.abort.abort();
+    this.attemptClient?.disconnect();
+    this.connection.then(
+      (client) => client.disconnect(),
+      () => undefined,
+    );
+    this.stopEvents?.();
+    this.stopEvents = null;
+    // The client goes with its channels; closing the records completes their streams.
+    for (const record of this.records.values()) record.close();
+    this.records.clear();
+    this.pending.clear();
+  }
 }
 
 /**
- * The app's one connection to the publish/subscribe server. It starts connecting when created,
- * tries again every 5 s until it is connected or disposed, and hands out one subscription per
- * channel.
+ * The app's one connection to the publish/subscribe server. It connects for the signed-in
+ * account, tries again every 5 s until it is connected or the account changes, and hands out
+ * one subscription per channel.
+ *
+ * @remarks A change of account ends the old client and completes every stream of the old one
+ * before the new account connects, so one user's channel never carries on for the next.
  *
  * @example
  * ```ts
@@ -178,57 +229,87 @@ export interface RealtimeConnectionDeps {
  * ```
  */
 export class RealtimeConnection {
-  private readonly connection: Promise<RealtimeClient>;
   private disposed = false;
-  private stopEvents: (() => void) | null = null;
-  private readonly records = new Map<string, SubscriptionRecord>();
-  // Overlapping first requests for a channel share one subscribe.
-  private readonly pending = new Map<string, Promise<SubscriptionRecord>>();
-  /** The client of the attempt in progress, so a teardown can stop it mid-connect. */
-  private attemptClient: RealtimeClient | null = null;
-  private readonly abort = new AbortController();
+  private current: Generation | null = null;
+  /** Resolves the waiters of a signed-out time once an account connects. */
+  private waiting = new Deferred<Generation>();
   private readonly port: RealtimePort;
   private readonly fetchConnectInfo: () => Promise<RealtimeConnectInfo>;
   private readonly delay: (ms: number, signal: AbortSignal) => Promise<void>;
+  private readonly stopFollowing: () => void;
 
-  constructor(deps: RealtimeConnectionDeps = {}) {
+  constructor(private readonly deps: RealtimeConnectionDeps = {}) {
     this.port = deps.port ?? new WebRealtime();
     this.fetchConnectInfo = deps.fetchConnectInfo ?? fetchRealtimeConnectInfo;
     this.delay = deps.delay ?? ((ms, signal) => Timer.delay(ms, signal));
-    this.connection = this.connectRealtime();
-    // Callers that need the client see the failure; nobody else has to.
-    this.connection.catch(() => undefined);
+    const account = deps.account;
+    if (account) {
+      this.stopFollowing = account.subscribe(() => this.followAccount());
+      this.followAccount();
+    } else {
+      this.stopFollowing = () => undefined;
+      this.start(null);
+    }
   }
 
   get isDisposed(): boolean {
     return this.disposed;
   }
 
-  /** Resolves with the connected client; rejects only once the service is disposed. */
-  whenConnected(): Promise<RealtimeClient> {
-    return this.connection;
+  /** The account the connection is for (null: anonymous, or signed out when following one). */
+  get accountId(): string | null {
+    return this.current?.accountId ?? null;
   }
 
-  private async connectRealtime(): Promise<RealtimeClient> {
+  /**
+   * Resolves with the connected client; rejects once the service is disposed or the account it
+   * was connecting for changed. While signed out it waits for the next sign-in's client.
+   */
+  whenConnected(): Promise<RealtimeClient> {
+    if (this.disposed) return Promise.reject(new DisposedError());
+    return this.current ? this.current.connection : this.waiting.promise.then((generation) => generation.connection);
+  }
+
+  private followAccount(): void {
+    if (this.disposed) return;
+    const next = this.deps.account?.accountId ?? null;
+    if (this.current && this.current.accountId === next) return;
+    if (!this.current && next === null) return;
+    this.current?.end();
+    this.current = null;
+    if (next !== null) this.start(next);
+  }
+
+  private start(accountId: string | null): void {
+    const generation = new Generation(accountId);
+    generation.connection = this.connectRealtime(generation);
+    // Callers that need the client see the failure; nobody else has to.
+    generation.connection.catch(() => undefined);
+    this.current = generation;
+    this.waiting.resolve(generation);
+    this.waiting = new Deferred();
+  }
+
+  private async connectRealtime(generation: Generation): Promise<RealtimeClient> {
     for (let attempt = 0; ; attempt += 1) {
       try {
-        return await this.connectOnce();
+        return await this.connectOnce(generation);
       } catch (error) {
-        if (this.disposed) throw new DisposedError();
+        if (generation.ended) throw new DisposedError();
         reportRealtimeIssue(null, null, REALTIME_ISSUE_TAG.connectFailure, `attempt ${attempt}: ${describeFailure(error)}`);
       }
       try {
-        await this.delay(REALTIME_RETRY_MS, this.abort.signal);
+        await this.delay(REALTIME_RETRY_MS, generation.abort.signal);
       } catch {
         throw new DisposedError();
       }
-      if (this.disposed) throw new DisposedError();
+      if (generation.ended) throw new DisposedError();
     }
   }
 
-  private async connectOnce(): Promise<RealtimeClient> {
+  private async connectOnce(generation: Generation): Promise<RealtimeClient> {
     const info = await this.fetchConnectInfo();
-    if (this.disposed) throw new DisposedError();
+    if (generation.ended) throw new DisposedError();
     const client = await this.port.createClient({
       address: realtimeAddress(info.serverAddress),
       token: info.clientToken,
@@ -239,60 +320,68 @@ export class RealtimeConnection {
       reconnectDelayMs: realtimeReconnectDelay,
       // Tokens expire (and the local backend's do on restart); the library asks for a new one.
       getToken: async () => {
-        if (this.disposed) throw new DisposedError();
+        if (generation.ended) throw new DisposedError();
         return (await this.fetchConnectInfo()).clientToken;
       },
     });
-    if (this.disposed) {
+    if (generation.ended) {
       client.disconnect();
       throw new DisposedError();
     }
-    this.attemptClient = client;
+    generation.attemptClient = client;
     const stopEvents = client.onEvent((event) => {
       const code = event.code === null ? '' : ` ${event.code}`;
       reportRealtimeIssue(null, null, REALTIME_ISSUE_TAG.connectionEvent, `${event.kind}${code} ${event.text}`);
     });
-    this.stopEvents = stopEvents;
+    generation.stopEvents = stopEvents;
     try {
       await client.connect();
-      if (this.disposed) throw new DisposedError();
+      if (generation.ended) throw new DisposedError();
       return client;
     } catch (error) {
       // A failed attempt leaves nothing behind: its client would keep reconnecting on its own.
       stopEvents();
-      if (this.stopEvents === stopEvents) this.stopEvents = null;
+      if (generation.stopEvents === stopEvents) generation.stopEvents = null;
       client.disconnect();
       throw error;
     } finally {
-      this.attemptClient = null;
+      generation.attemptClient = null;
     }
   }
 
   /**
    * The channel's subscription, made on first request once the connection is up. A failed
    * subscribe is reported and passed on, and nothing is kept, so a later request tries again.
+   * While signed out the request waits for the next sign-in.
    */
   async getOrCreateSubscription(channel: string): Promise<RealtimeSubscription> {
     if (channel === '') throw new Error(EMPTY_CHANNEL_MESSAGE);
     if (this.disposed) throw new DisposedError();
-    const stored = this.records.get(channel);
+    const generation = this.current ?? (await this.waitForAccount());
+    const stored = generation.records.get(channel);
     if (stored) return stored;
-    let pending = this.pending.get(channel);
+    let pending = generation.pending.get(channel);
     if (!pending) {
-      pending = this.subscribe(channel);
-      this.pending.set(channel, pending);
+      pending = this.subscribe(generation, channel);
+      generation.pending.set(channel, pending);
       const settled = pending;
       const forget = () => {
-        if (this.pending.get(channel) === settled) this.pending.delete(channel);
+        if (generation.pending.get(channel) === settled) generation.pending.delete(channel);
       };
       settled.then(forget, forget);
     }
     return pending;
   }
 
-  private async subscribe(channel: string): Promise<SubscriptionRecord> {
-    const client = await this.connection;
-    if (this.disposed) throw new DisposedError();
+  private async waitForAccount(): Promise<Generation> {
+    const generation = await this.waiting.promise;
+    if (this.disposed || generation.ended) throw new Error(SIGNED_OUT_MESSAGE);
+    return generation;
+  }
+
+  private async subscribe(generation: Generation, channel: string): Promise<SubscriptionRecord> {
+    const client = await generation.connection;
+    if (generation.ended) throw new DisposedError();
     const stream = new Subject<JsonMap>();
     const commands = new Subject<RealtimeCommand>();
     const source = client.channel(channel);
@@ -319,11 +408,11 @@ export class RealtimeConnection {
       reportRealtimeIssue(channel, SUBSCRIBE_FAILURE_CODE, REALTIME_ISSUE_TAG.subscribeFailure, describeFailure(error));
       throw error;
     }
-    if (this.disposed) {
+    if (generation.ended) {
       record.close();
       throw new DisposedError();
     }
-    this.records.set(channel, record);
+    generation.records.set(channel, record);
     return record;
   }
 
@@ -334,15 +423,16 @@ export class RealtimeConnection {
    */
   async sendKeyedMessage(key: string, channel: string, code: number, payload: unknown): Promise<void> {
     if (this.disposed) throw new DisposedError();
-    const client = await this.connection;
+    const client = await this.whenConnected();
     await client.publish(channel, new TextEncoder().encode(JSON.stringify({ key, code, payload: payload ?? null })));
   }
 
   /** Ends the channel's subscription (a user's own channel at sign-out); its stream completes. */
   releaseSubscription(channel: string): void {
-    const record = this.records.get(channel);
-    if (!record) return;
-    this.records.delete(channel);
+    const generation = this.current;
+    const record = generation?.records.get(channel);
+    if (!generation || !record) return;
+    generation.records.delete(channel);
     record.close();
     record.source.release();
   }
@@ -350,15 +440,20 @@ export class RealtimeConnection {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.abort.abort();
-    this.attemptClient?.disconnect();
-    this.connection.then(
-      (client) => client.disconnect(),
-      () => undefined,
-    );
-    this.stopEvents?.();
-    this.stopEvents = null;
-    for (const record of this.records.values()) record.close();
-    this.records.clear();
+    this.stopFollowing();
+    this.current?.end();
+    this.current = null;
+    this.waiting.reject(new DisposedError());
+    this.waiting.promise.catch(() => undefined);
   }
+}
+
+/** The signed-in account of a session, as the connection follows it. */
+export function sessionAccountSource(session: SessionState): RealtimeAccountSource {
+  return {
+    get accountId() {
+      return hasSignedInUser(session) ? (session.record?.accountId ?? null) : null;
+    },
+    subscribe: (listener) => session.subscribe(listener),
+  };
 }

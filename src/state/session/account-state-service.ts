@@ -5,7 +5,10 @@ import { log } from '@/core/log';
 import { Stopwatch, type MonotonicClock } from '@/core/stopwatch';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { OpaqueRecord } from '@/model/opaque-record';
+import { readTargetOptions, TARGET_OPTION_KEYS, type TargetOption } from '@/model/target-option';
+import { RequestContentType, RequestMethod } from '@/net/api-request';
 import type { ApiRequest } from '@/net/api-request';
+import type { CurrentTarget } from '@/state/gifts/gift-panel-controller';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
 import { readItems, recordItem } from '@/model/read-items';
@@ -84,6 +87,12 @@ export class AccountStateService extends ChangeNotifier {
   readonly items = new ValueNotifier<readonly OpaqueRecord[]>([]);
   readonly status = new ValueNotifier<OpaqueRecord | null>(null);
   readonly settingsRecord = new ValueNotifier<OpaqueRecord | null>(null);
+  /** The current target's options (loaded by `loadIntoObservable`), empty until loaded. */
+  readonly options = new ValueNotifier<readonly TargetOption[]>([]);
+  /** The option group the options are asked for. */
+  optionGroup = 1;
+  /** The target the gift panels and pages act on (two values), none by default. */
+  readonly currentTarget = new ValueNotifier<CurrentTarget | null>(null);
   private readonly increases = new Subject<CounterIncrease>();
   private generation = 0;
   private readonly stopResume: () => void;
@@ -161,8 +170,26 @@ export class AccountStateService extends ChangeNotifier {
     }
   }
 
-  /** Loads the status record into `status`; failures are ignored. */
+  /** Loads the current target's options into `options`; failures are ignored. */
   async loadIntoObservable(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const options = await sendDecodedRequest({
+        core: this.deps.core,
+        method: RequestMethod.get,
+        contentType: RequestContentType.form,
+        path: ENDPOINTS.targetOptions,
+        params: { [TARGET_OPTION_KEYS.group]: this.optionGroup },
+        decode: (answer) => readTargetOptions(asJsonMap(answer)[ANSWER_KEY.data]),
+      });
+      if (this.isCurrent(generation)) this.options.value = Object.freeze(options);
+    } catch {
+      // The option views load again when they find the list empty.
+    }
+  }
+
+  /** Loads the status record into `status`; failures are ignored. */
+  async loadStatusRecord(): Promise<void> {
     const generation = this.generation;
     try {
       const record = await sendDecodedRequest({
@@ -196,6 +223,8 @@ export class AccountStateService extends ChangeNotifier {
       this.items.dispose();
       this.status.dispose();
       this.settingsRecord.dispose();
+      this.options.dispose();
+      this.currentTarget.dispose();
       this.increases.complete();
     }
     this.baseDisposed = true;
@@ -222,6 +251,7 @@ export class AccountStateService extends ChangeNotifier {
     if (hadUser || accountId === '') {
       this.items.value = [];
       this.status.value = null;
+      this.options.value = [];
       this.sinceRefresh.stop();
       this.sinceRefresh.reset();
       this.refreshFlag = true;
@@ -229,7 +259,7 @@ export class AccountStateService extends ChangeNotifier {
     }
     if (accountId === '') return;
     void this.reloadAndNotify();
-    void this.loadIntoObservable();
+    void this.loadStatusRecord();
   }
 
   private publishParsedRecord(): void {

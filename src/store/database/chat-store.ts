@@ -116,13 +116,13 @@ export async function refreshConversationSummary(tx: DbExecutor, ownerKey: strin
   await refreshSummaryTime(tx, ownerKey, conversationKey);
 }
 
-/** Marks a conversation read: its incoming rows and its unread count. */
+/** Marks a conversation read: its incoming rows and its unread count (when it has a summary). */
 export function saveToDatabase(holder: DatabaseHolder, ownerKey: string, conversationKey: string): Promise<void> {
   return runWithLoadedClient(
     holder,
     async (tx) => {
       await tx.update(MSG.table, { [MSG.isRead]: 1 }, `${OF_CONVERSATION} AND ${MSG.outgoing} = 0 AND ${MSG.isRead} = 0`, [ownerKey, conversationKey]);
-      await ensureSummaryRow(tx, ownerKey, conversationKey);
+      // No summary row is made here: opening a conversation without messages lists nothing.
       await tx.update(SUM.table, { [SUM.unread]: 0 }, SUMMARY_OF, [ownerKey, conversationKey]);
     },
     false,
@@ -249,4 +249,82 @@ export async function raiseUnreadCounts(
       await tx.execute(`UPDATE ${SUM.table} SET ${SUM.unread} = MAX(${SUM.unread}, ?) WHERE ${SUMMARY_OF}`, [serverUnread, ownerKey, conversationKey]);
     }
   });
+}
+
+/** What `updateMessageStatus` writes beside the status. */
+export interface MessageStatusChange {
+  readonly errorText?: string | null;
+  /** The server's number of the message; only a positive one is stored. */
+  readonly serverId?: number | null;
+  /** Epoch ms; without one the row keeps its stored time (it orders the list and pages). */
+  readonly timeMs?: number | null;
+}
+
+/**
+ * Moves one message (by conversation and local id) to a new delivery status in one
+ * transaction and gives back the row as written, or null when the row is gone.
+ *
+ * @remarks A positive server id that another row of the conversation already carries is the
+ * same message seen twice (say, echoed over the real-time channel first): the other row goes.
+ */
+export function updateMessageStatus(
+  holder: DatabaseHolder,
+  conversationKey: string,
+  localId: string,
+  status: string,
+  change: MessageStatusChange = {},
+): Promise<DatabaseRow | null> {
+  const ownerKey = holder.ownerKey;
+  return runWithLoadedClient(
+    holder,
+    async (tx) => {
+      const [found] = await tx.query(MSG.table, { where: `${OF_CONVERSATION} AND ${MSG.localId} = ?`, whereArgs: [ownerKey, conversationKey, localId], limit: 1 });
+      if (!found) return null;
+      const rowId = Number(found[MSG.rowId]);
+      const serverId = typeof change.serverId === 'number' && Number.isSafeInteger(change.serverId) && change.serverId > 0 ? change.serverId : null;
+      if (serverId !== null) {
+        await tx.delete(MSG.table, `${OF_CONVERSATION} AND ${MSG.serverId} = ? AND ${MSG.rowId} <> ?`, [ownerKey, conversationKey, serverId, rowId]);
+      }
+      const values: Record<string, DbValue> = {
+        [MSG.serverId]: serverId,
+        [MSG.status]: status,
+        [MSG.errorText]: change.errorText ?? null,
+      };
+      if (typeof change.timeMs === 'number') values[MSG.timeMs] = change.timeMs;
+      await tx.update(MSG.table, values, `${MSG.rowId} = ?`, [rowId]);
+      await refreshConversationSummary(tx, ownerKey, conversationKey);
+      return Object.freeze({ ...found, ...values });
+    },
+    false,
+  );
+}
+
+/**
+ * Marks the messages with these server ids removed, clears the summary's server columns and
+ * refreshes it, all in one transaction; false (and nothing written) when no stored row matched.
+ */
+export function storeRemovedMessages(holder: DatabaseHolder, conversationKey: string, serverIds: readonly (number | string)[]): Promise<boolean> {
+  if (serverIds.length === 0) return Promise.resolve(false);
+  const ownerKey = holder.ownerKey;
+  return runWithLoadedClient(
+    holder,
+    async (tx) => {
+      let changed = 0;
+      for (let start = 0; start < serverIds.length; start += IN_CHUNK) {
+        const chunk = serverIds.slice(start, start + IN_CHUNK);
+        changed += await tx.update(
+          MSG.table,
+          { [MSG.removed]: 1 },
+          `${OF_CONVERSATION} AND ${MSG.removed} = 0 AND ${MSG.serverId} IN (${chunk.map(() => '?').join(', ')})`,
+          [ownerKey, conversationKey, ...chunk],
+        );
+      }
+      if (changed === 0) return false;
+      await tx.update(SUM.table, { [SUM.serverKind]: null, [SUM.serverContent]: null, [SUM.serverTime]: null }, SUMMARY_OF, [ownerKey, conversationKey]);
+      await refreshSummaryLastMessage(tx, ownerKey, conversationKey);
+      await refreshSummaryTime(tx, ownerKey, conversationKey);
+      return true;
+    },
+    false,
+  );
 }

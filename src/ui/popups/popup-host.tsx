@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { NavigatorHandleContext } from './navigator-handle-context';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PopupStack, type ShownPopup } from './popup-stack';
 import type { RootNavigatorHandle } from './root-navigator-handle';
@@ -19,12 +20,16 @@ export function PopupHost({ handle, children }: { handle: RootNavigatorHandle; c
     };
   }, [handle, stack]);
   return (
-    <>
+    <NavigatorHandleContext value={handle}>
       {children}
-      {stack.shown.map((entry, index) => (
-        <PopupLayer key={entry.id} entry={entry} isTop={index === stack.shown.length - 1} />
-      ))}
-    </>
+      {stack.shown.map((entry, index) =>
+        entry.route.bare ? (
+          <Fragment key={entry.id}>{entry.route.build(entry.close)}</Fragment>
+        ) : (
+          <PopupLayer key={entry.id} entry={entry} isTop={index === stack.shown.length - 1} />
+        ),
+      )}
+    </NavigatorHandleContext>
   );
 }
 
@@ -38,7 +43,7 @@ function PopupLayer({ entry, isTop }: { entry: ShownPopup; isTop: boolean }) {
   return (
     <div
       ref={layer}
-      className={styles['layer']}
+      className={entry.route.align === 'bottom' ? `${styles['layer']} ${styles['bottom']}` : styles['layer']}
       role="dialog"
       aria-modal="true"
       aria-label={label}

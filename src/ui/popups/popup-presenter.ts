@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { parseWebAddressOrNull } from '@/net/web-address';
 import { darkBarrier, pushPopupRoute, TRANSPARENT_BARRIER, type Barrier, type RootNavigatorHandle } from './root-navigator-handle';
 
 /** The popups the presenter knows, each with its fixed layer rule. */
@@ -35,6 +36,9 @@ export const POPUP_BARRIERS: Readonly<Record<PopupKind, Barrier>> = Object.freez
   webPage: TRANSPARENT_BARRIER,
 });
 
+/** Popups that sit at the bottom edge; the others are centred. */
+const POPUP_ALIGN: Partial<Record<PopupKind, 'bottom'>> = Object.freeze({ webPage: 'bottom' });
+
 /** Makes a popup's content from what the operation was given; registered by the screen that owns it. */
 export type PopupContent = (args: { readonly value: unknown; readonly extra: unknown; readonly close: (value?: unknown) => void }) => ReactNode;
 
@@ -50,6 +54,7 @@ export class PopupPresenter {
   private readonly contents = new Map<PopupKind, PopupContent>();
   private tools: ToolActions = {};
   private panel: ((entry: unknown) => void) | null = null;
+  private webPageTarget: { setFlagOn(): void } | null = null;
 
   constructor(readonly handle: RootNavigatorHandle) {}
 
@@ -73,7 +78,7 @@ export class PopupPresenter {
   show(kind: PopupKind, value?: unknown, extra?: unknown): Promise<unknown> {
     const content = this.contents.get(kind);
     if (!content || this.handle.disposed) return Promise.resolve(undefined);
-    return pushPopupRoute(this.handle, (close) => content({ value, extra, close }), POPUP_BARRIERS[kind], kind);
+    return pushPopupRoute(this.handle, (close) => content({ value, extra, close }), POPUP_BARRIERS[kind], kind, POPUP_ALIGN[kind]);
   }
 
   presentPanelEntry(): void {
@@ -90,7 +95,23 @@ export class PopupPresenter {
   showRecordPopup = (record?: unknown): Promise<unknown> => this.show(PopupKind.record, record);
   showToolsPopup = (): Promise<unknown> => this.show(PopupKind.tools);
   showFlagOptionPopup = (flag = false): Promise<unknown> => this.show(PopupKind.flagOption, flag);
-  openWebPagePopup = (link: string, height?: number): Promise<unknown> => this.show(PopupKind.webPage, link, height);
+  /**
+   * Opens a web page in a popup over the lower part of the screen. An empty or unparsable link,
+   * or one that is not an http(s) address, opens nothing. The current target's reload flag is
+   * set first, so its next stale check reloads it.
+   */
+  openWebPagePopup = (link: string, height?: number): Promise<unknown> => {
+    if (link === '') return Promise.resolve(undefined);
+    const address = parseWebAddressOrNull(link);
+    if (!address) return Promise.resolve(undefined);
+    this.webPageTarget?.setFlagOn();
+    return this.show(PopupKind.webPage, address, height);
+  };
+
+  /** The holder whose reload flag a web page popup sets (the current target holder). */
+  setWebPageTarget(target: { setFlagOn(): void } | null): void {
+    this.webPageTarget = target;
+  }
 
   /** A builder's own content over the root, on the dark layer. */
   showRootPopupWithBuilder(build: (close: (value?: unknown) => void) => ReactNode): Promise<unknown> {

@@ -12,6 +12,10 @@ export type Barrier = {
 export type PopupRoute = {
   readonly barrier: Barrier;
   readonly label?: string;
+  /** Drawn as it is, without the host's layer and barrier (a sheet that brings its own). */
+  readonly bare?: boolean;
+  /** Where the content sits in the layer: centred (dialogs) or at the bottom edge (sheets). */
+  readonly align?: 'center' | 'bottom';
   readonly build: (close: (value?: unknown) => void) => ReactNode;
 };
 
@@ -78,10 +82,11 @@ export function pushPopupRoute(
   build: PopupRoute['build'],
   barrier: Barrier = TRANSPARENT_BARRIER,
   label?: string,
+  align?: PopupRoute['align'],
 ): Promise<unknown> {
   const navigator = handle.navigator;
   if (!navigator) return Promise.resolve(undefined);
-  return navigator.push({ barrier, build, ...(label === undefined ? {} : { label }) });
+  return navigator.push({ barrier, build, ...(label === undefined ? {} : { label }), ...(align === undefined ? {} : { align }) });
 }
 
 /**

@@ -13,6 +13,10 @@ export const ALIGN_CENTER: Alignment = Object.freeze({ x: 0, y: 0 });
 
 export const PLACEHOLDER_GREY = '#9E9E9E';
 
+/** The app-wide default picture, relative to the image base address (people without a picture). */
+/** Relative to the image base address, as every picture path is. */
+export const defaultRemoteImagePath = '/placeholder.svg';
+
 export interface RemoteImageOptions {
   alignment?: Alignment;
   /** Tints the picture and colours the placeholder. */

@@ -14,16 +14,9 @@ import type {
   UserViewProps,
 } from './view-slots';
 import { ViewSlots } from './view-slots';
+import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import styles from './default-view-slots.module.css';
 
-function LoadingIndicator() {
-  const { t } = useTranslation();
-  return (
-    <div className={styles['indicator']} role="progressbar" aria-label={t('views.loading')} aria-busy="true">
-      <div className={styles['spinner']} />
-    </div>
-  );
-}
 
 function ConfirmPanel({ message, content, firstButton, secondButton }: ConfirmPanelProps) {
   const width = useAdaptiveDialogWidth();

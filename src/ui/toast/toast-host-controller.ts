@@ -34,6 +34,8 @@ export type ToastEntry = {
  */
 export class ToastHostController {
   readonly toasts = new ValueNotifier<readonly ToastEntry[]>([]);
+  /** Persistent touch-blocking layers (the loading overlay), by id, in the order opened. */
+  readonly overlays = new ValueNotifier<readonly number[]>([]);
   private readonly timers = new Set<Timer>();
   private nextId = 1;
   private attached = true;
@@ -56,6 +58,24 @@ export class ToastHostController {
     return true;
   }
 
+  /**
+   * Opens a persistent layer over the host that takes every touch until its handle closes it;
+   * null when the host is detached. Toasts already showing stay.
+   */
+  showOverlay(): { close(): void } | null {
+    if (!this.attached) return null;
+    const id = this.nextId++;
+    this.overlays.update((list) => [...list, id]);
+    let open = true;
+    return {
+      close: () => {
+        if (!open) return;
+        open = false;
+        if (!this.overlays.disposed) this.overlays.update((list) => list.filter((other) => other !== id));
+      },
+    };
+  }
+
   attach(): void {
     this.attached = true;
   }
@@ -65,6 +85,7 @@ export class ToastHostController {
     for (const timer of this.timers) timer.cancel();
     this.timers.clear();
     this.toasts.value = [];
+    this.overlays.value = [];
   }
 
   private after(ms: number, run: () => void): void {

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { LoadingOverlayLayer } from '@/ui/overlay/loading-indicator';
 import { ToastHostContext } from './toast-host-context';
 import { TOAST_EASING, TOAST_FADE_MS, ToastHostController } from './toast-host-controller';
 import styles from './toast-host.module.css';
@@ -31,11 +32,15 @@ export function ToastHost({ children, contained = false }: ToastHostProps) {
     return () => controller.detach();
   }, [controller]);
   const toasts = useNotifier(controller.toasts);
+  const overlays = useNotifier(controller.overlays);
   const overlayClass = contained ? `${styles['overlay']} ${styles['contained']}` : styles['overlay'];
   return (
     <ToastHostContext value={controller}>
       {children}
       <div className={overlayClass} style={overlayStyle} role="status" aria-live="polite">
+        {overlays.map((id) => (
+          <LoadingOverlayLayer key={id} />
+        ))}
         {toasts.map((toast) => (
           <div key={toast.id} className={styles['slot']}>
             <div

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './chat.module.css';
 
-export const PANEL_TILE_ICON_PATH = '/media/icons/chat-picture.png';
+export const PANEL_TILE_ICON_PATH = '/icons/chat-picture.svg';
 
 /** The 88-unit panel under the input bar with its one tile. */
 export function ChatExtraPanel({ onAction }: { onAction: (value?: unknown) => void }) {

@@ -8,8 +8,8 @@ import { ChatInputMode, closePanelOnInputTap, INITIAL_INPUT_BAR_STATE, togglePan
 import { useKeyboardInset } from '@/ui/layout/use-keyboard-inset';
 import styles from './chat.module.css';
 
-export const UNLOCK_ICON_PATH = '/media/icons/chat-unlock.png';
-export const PANEL_TOGGLE_ICON_PATH = '/media/icons/chat-more.png';
+export const UNLOCK_ICON_PATH = '/icons/chat-unlock.svg';
+export const PANEL_TOGGLE_ICON_PATH = '/icons/chat-more.svg';
 
 const EASE_OUT: [number, number, number, number] = [0, 0, 0.58, 1];
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ContentKind, mediaHeadersFor, parseWebAddress, readMessageContent } from './keyed-field-reader';
+import { ContentKind, entryDisplayText, mediaHeadersFor, normalisePayloadFields, parseWebAddress, readMessageContent } from './keyed-field-reader';
 
 describe('readMessageContent', () => {
   it.each([
@@ -47,5 +47,26 @@ describe('mediaHeadersFor', () => {
     expect(mediaHeadersFor(new URL('https://media.example.com/v.mp4'), headers, own)).toBe(headers);
     expect(mediaHeadersFor(new URL('https://media.example.com.evil.net/v.mp4'), headers, own)).toEqual({});
     expect(mediaHeadersFor(new URL('https://evil.net/v.mp4'), headers, own)).toEqual({});
+  });
+});
+
+describe('payload fields and entry texts', () => {
+  it.each([
+    { name: 'the canonical key', payload: { image: 'https://a/1.png', img: 'https://a/2.png' }, want: 'https://a/1.png' },
+    { name: 'an empty canonical key gives way to another spelling', payload: { image: '', imageUrl: 'https://a/3.png' }, want: 'https://a/3.png' },
+    { name: 'only a later spelling', payload: { img: 'https://a/4.png' }, want: 'https://a/4.png' },
+  ])('reads the picture from $name', ({ payload, want }) => {
+    const fields = normalisePayloadFields(JSON.stringify(payload));
+    expect(fields['image']).toBe(want);
+  });
+
+  it.each([
+    { entry: { type: 'hidden', text: 'x' }, want: null },
+    { entry: { type: 'text', text: '' }, want: 'T' },
+    { entry: { type: 'image', text: 'x' }, want: 'M' },
+    { entry: { type: 'other', text: 'hi' }, want: 'hi' },
+    { entry: { type: 'other' }, want: 'O' },
+  ])('shows $entry as $want', ({ entry, want }) => {
+    expect(entryDisplayText(entry, { text: 'T', other: 'O', media: 'M' })).toBe(want);
   });
 });

@@ -53,18 +53,61 @@ export class KeyedFieldReader {
 function decodeFields(payload: string): Record<string, unknown> {
   try {
     const value: unknown = JSON.parse(payload);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? Object.freeze({ ...(value as Record<string, unknown>) }) : {};
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? { ...(value as Record<string, unknown>) } : {};
   } catch {
     return {};
   }
 }
 
-/** Builds the reader of a message from its kind code and payload text. */
+/** Other senders' spellings of the canonical fields, after the canonical key itself. */
+export const FIELD_SPELLINGS: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  [CONTENT_KEYS.image]: ['imageUrl', 'img'],
+  [CONTENT_KEYS.video]: ['videoUrl'],
+  [CONTENT_KEYS.link]: ['url'],
+});
+
+/** Puts under `key` the first candidate that is neither absent nor an empty text; nothing when none is. */
+export function firstUsableValue(map: Record<string, unknown>, key: string, candidates: readonly unknown[]): void {
+  const usable = candidates.find((value) => value !== undefined && value !== null && value !== '');
+  if (usable !== undefined) map[key] = usable;
+}
+
+/** The payload's fields with the canonical keys filled from their other spellings (the sender's keys stay). */
+export function normalisePayloadFields(payload: string): Readonly<Record<string, unknown>> {
+  const decoded = decodeFields(payload);
+  const fields = { ...decoded };
+  for (const [key, spellings] of Object.entries(FIELD_SPELLINGS)) firstUsableValue(fields, key, [decoded[key], ...spellings.map((s) => decoded[s])]);
+  return Object.freeze(fields);
+}
+
+/** Type texts of a typed JSON entry. */
+export const ENTRY_TYPES = Object.freeze({ hidden: 'hidden', text: 'text', image: 'image', video: 'video' });
+
+/**
+ * The text shown for a typed JSON entry: none for a hidden one, the text (or the first
+ * default) for a text, the third default for a picture or video, else the text or the second default.
+ */
+export function entryDisplayText(json: unknown, defaults: { readonly text: string; readonly other: string; readonly media: string }): string | null {
+  const entry = typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+  const type = entry['type'];
+  const text = typeof entry['text'] === 'string' ? entry['text'] : '';
+  if (type === ENTRY_TYPES.hidden) return null;
+  if (type === ENTRY_TYPES.text) return text !== '' ? text : defaults.text;
+  if (type === ENTRY_TYPES.image || type === ENTRY_TYPES.video) return defaults.media;
+  return text !== '' ? text : defaults.other;
+}
+
+/**
+ * Builds the reader of a message from its kind code and payload text.
+ *
+ * @remarks A payload with nothing to show as text gives a null text, which the views show as
+ * their (translated) default wording.
+ */
 export function readMessageContent(code: number, payload: string): KeyedFieldReader {
   const kind = messageKindFromCode(code);
   if (kind === ContentKind.text || kind === ContentKind.plain10) return new KeyedFieldReader(kind, payload, {});
   if (kind === ContentKind.unknown) return new KeyedFieldReader(kind, null, {});
-  const fields = decodeFields(payload);
+  const fields = normalisePayloadFields(payload);
   const probe = new KeyedFieldReader(kind, null, fields);
   const shown = probe.nonEmptyTextForKey(CONTENT_KEYS.text) ?? probe.nonEmptyTextForKey(CONTENT_KEYS.title);
   const text = shown ?? (Object.keys(fields).length === 0 ? payload : null);
@@ -94,3 +137,5 @@ export function mediaHeadersFor(
 ): Readonly<Record<string, string>> {
   return ownHosts.has(url.host) || ownHosts.has(url.hostname) ? headers : {};
 }
+
+export { readMessageContent as parseMessagePayload };

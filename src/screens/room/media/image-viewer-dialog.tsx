@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { pushPopupRoute, rootNavigatorHandle, type Barrier, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { ZoomablePicture } from '@/ui/media/zoomable-picture';
 import styles from './media-viewers.module.css';
 
 /** The layer behind the media viewers: black at alpha 221 of 255. */
@@ -28,11 +28,7 @@ export function ImageViewerDialog({ address, onClose }: { address: string; onClo
           {t('room.viewer.imageFailed')}
         </div>
       ) : (
-        <TransformWrapper minScale={0.8} maxScale={4} initialScale={1} centerOnInit>
-          <TransformComponent wrapperClass={styles['fill']} contentClass={styles['fill']}>
-            <img className={styles['picture']} src={address} alt={t('room.content.image')} onError={() => setFailed(true)} />
-          </TransformComponent>
-        </TransformWrapper>
+        <ZoomablePicture src={address} alt={t('room.content.image')} fillClass={styles['fill'] ?? ''} pictureClass={styles['picture'] ?? ''} onError={() => setFailed(true)} />
       )}
       <ViewerCloseButton onClose={onClose} />
     </div>

@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+
+/** The app with the profile, search and follow pages on routes of their own, with fixture views. */
+const FIXTURE = '/__fixtures/social/';
+
+async function signedIn(page: Page) {
+  await page.goto('/');
+  const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+}
+
+test('a profile opens from a conversation avatar and starts a chat', async ({ page }) => {
+  await signedIn(page);
+  const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
+  await page.goto(FIXTURE);
+  await page.getByRole('tab', { name: 'Messages' }).click();
+  await page.getByRole('button', { name: 'Open the profile of Teo Brandt' }).click();
+  const profile = page.getByTestId('profile-page');
+  await expect(profile.getByRole('heading', { name: 'Teo Brandt' })).toBeVisible();
+  await expect(profile.getByTestId('profile-tab-strip')).toHaveText('posts');
+  await expectNoSeriousA11yViolations(page);
+  await profile.getByRole('button', { name: 'Message' }).click();
+  await expect(page.getByTestId('chat-title')).toHaveText('Teo Brandt');
+  expect(seen.errors).toEqual([]);
+});
+
+test('the search page keeps one history entry per keyword and goes back to its home', async ({ page }) => {
+  await signedIn(page);
+  const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
+  await page.goto(FIXTURE);
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  await page.getByRole('button', { name: 'Search' }).click();
+  const search = page.getByTestId('search-page');
+  const field = search.getByRole('textbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  for (const keyword of ['jazz', 'jazz', 'late show']) {
+    await field.fill(keyword);
+    await field.press('Enter');
+    await expect(search.getByTestId('search-results')).toHaveText(`Results for ${keyword}`);
+  }
+  await search.getByRole('button', { name: 'Back' }).click();
+  await expect(search.getByTestId('search-results')).toHaveCount(0);
+  await expect(search.getByRole('list', { name: 'Search history' }).getByRole('button')).toHaveText(['jazz', 'late show']);
+  // Picking a history entry puts it back in the field.
+  await search.getByRole('button', { name: 'jazz' }).click();
+  await expect(field).toHaveValue('jazz');
+  await expectNoSeriousA11yViolations(page);
+  expect(seen.errors).toEqual([]);
+});
+
+test('follow suggestions follow the chosen accounts and go to the start page; the skip shows after a second', async ({ page }) => {
+  await signedIn(page);
+  const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
+  await page.goto(FIXTURE);
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  await page.getByRole('button', { name: 'People to follow' }).click();
+  const follow = page.getByTestId('follow-suggestions');
+  await expect(follow.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  await expect(follow.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await follow.getByRole('button', { name: 'Follow two' }).click();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});
+
+test('the home tabs page opens on its second tab with the conversation list', async ({ page }) => {
+  await signedIn(page);
+  const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
+  await page.goto(FIXTURE);
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  await page.getByRole('button', { name: 'Home tabs' }).click();
+  const home = page.getByTestId('home-tabs-page');
+  await expect(home.getByRole('tab', { selected: true })).toHaveText('For you');
+  await expect(home.getByTestId('conversation-list')).toBeVisible();
+  await expect(home.getByTestId('home-badge')).toBeVisible();
+  // The rows fade in; contrast is checked once they are fully shown.
+  await expect(home.getByTestId('conversation-list').getByRole('list')).toHaveCSS('opacity', '1');
+  await expectNoSeriousA11yViolations(page);
+  expect(seen.errors).toEqual([]);
+});
+
+test('the web page popup shows the app’s web page at 80% of the screen and passes its links on', async ({ page }) => {
+  await signedIn(page);
+  const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
+  await page.goto(FIXTURE);
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  await page.getByRole('button', { name: 'Open the event page' }).click();
+  const popup = page.getByTestId('web-page-popup');
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await expect(frame.getByRole('heading', { level: 1, name: 'Notices' })).toBeVisible();
+  const viewport = page.viewportSize();
+  const box = await popup.boundingBox();
+  expect(Math.round(box?.height ?? 0)).toBe(Math.round((viewport?.height ?? 0) * 0.8));
+  await frame.getByRole('link', { name: 'Open room 501' }).click();
+  await expect(page.getByRole('status', { name: 'Opened links' })).toHaveText('room/open?id=501');
+  await frame.getByRole('button', { name: 'Close this page' }).click();
+  await expect(popup).toHaveCount(0);
+  expect(seen.errors).toEqual([]);
+});

@@ -1,0 +1,14 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Closes the home shell's start-up popups (the update offer and the notices) whenever one
+ * stands in the way of the next action; they show in the order their checks answer.
+ */
+export async function closeShellPopupsWhenShown(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('dialog', { name: 'An update is ready' }), async (dialog) => {
+    await dialog.getByRole('button', { name: 'Later' }).click();
+  });
+  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Notices' }), async (dialog) => {
+    await dialog.getByRole('button', { name: 'Close' }).click();
+  });
+}

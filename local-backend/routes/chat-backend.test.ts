@@ -1,0 +1,160 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { Subject } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../../src/core/change-notifier.ts';
+import { ValueNotifier } from '../../src/core/value-notifier.ts';
+import { AccountStateService } from '../../src/state/session/account-state-service.ts';
+import { MessageStatus } from '../../src/model/message-status.ts';
+import { ApiRequest } from '../../src/net/api-request.ts';
+import { HttpGateway } from '../../src/net/http-gateway.ts';
+import { netSettingsFromEnv, type NetConfig } from '../../src/net/net-config.ts';
+import { sendDecodedRequest } from '../../src/net/send-decoded-request.ts';
+import { FakeDatabase } from '../../src/platform/fakes/fake-database.ts';
+import { FakeTabLock } from '../../src/platform/fakes/fake-tab-lock.ts';
+import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
+import { ChatLoadMode } from '../../src/state/chat/chat-page-state.ts';
+import { UserScopedService } from '../../src/state/chat/user-scoped-service.ts';
+import { EntryLoader, type IdChangedEvent } from '../../src/state/entries/entry-loader.ts';
+import type { RequestSender } from '../../src/state/entries/request-sender.ts';
+import { fetchGiftCatalogue } from '../../src/state/gifts/gift-catalogue-holder.ts';
+import { fetchRoomEntryRecord } from '../../src/state/lists/fetch-room-entry-record.ts';
+import { ChosenOption } from '../../src/state/session/chosen-option.ts';
+import { currentCredential, SessionState, setChosenOption } from '../../src/state/session/session-state.ts';
+import { offeredAccountOf, signInWithCode, signInWithReturnedRecord } from '../../src/state/session/sign-in-flows.ts';
+import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-record.ts';
+import { configureDatabase, resetDatabaseForTests } from '../../src/store/database/open-database.ts';
+import { startupConfigFromEnv } from '../../src/app/startup-config.ts';
+import { buildServer } from '../server.ts';
+
+vi.mock('../../src/store/log/report-tagged-event.ts', async (original) => ({
+  ...(await original<object>()),
+  reportTaggedEvent: vi.fn(),
+}));
+
+let app: FastifyInstance;
+let origin: string;
+let config: NetConfig;
+const hooksBefore = process.env['E2E_HOOKS'];
+
+beforeAll(async () => {
+  process.env['E2E_HOOKS'] = '1';
+  app = await buildServer({ log: () => undefined });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  config = { ...netSettingsFromEnv({}), discoveryServers: [origin], timeServers: [origin] };
+});
+
+afterAll(async () => {
+  await app.close();
+  if (hooksBefore === undefined) delete process.env['E2E_HOOKS'];
+  else process.env['E2E_HOOKS'] = hooksBefore;
+});
+
+beforeEach(() => configureDatabase({ port: new FakeDatabase(), locks: new FakeTabLock() }));
+afterEach(() => resetDatabaseForTests());
+
+function stack() {
+  const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
+  const core = new ApiRequest(new HttpGateway(new WebHttpTransport(), () => config), () => config);
+  core.setCredentialProvider(() => {
+    const credential = currentCredential(session);
+    return credential ? { accountId: session.record?.accountId ?? '', sessionCredential: credential } : null;
+  });
+  const send: RequestSender = (options) => sendDecodedRequest({ ...options, core });
+  return { session, core, send };
+}
+
+let lastStack: { session: SessionState; core: ApiRequest } | null = null;
+
+class SignIn extends ChangeNotifier {
+  constructor(readonly session: SessionState) {
+    super();
+    session.addListener(() => this.notifyListeners());
+  }
+}
+
+async function seededChat() {
+  const { session, core, send } = stack();
+  lastStack = { session, core };
+  await setChosenOption(session, new ChosenOption('10001', 'seed-credential-10001'));
+  const keys = startupConfigFromEnv(process.env);
+  const feeds = { getOrCreateSubscription: () => Promise.resolve({ publications: new Subject<Record<string, unknown>>().asObservable() }) };
+  const loader = new EntryLoader({ idChanged: new Subject<IdChangedEvent>() }, { send });
+  const service = new UserScopedService('10001', new SignIn(session), loader, null, {
+    realtime: feeds,
+    core,
+    payloadKeys: { hashKey: keys.hashKeyText, cipherKey: keys.cipherKeyText },
+  });
+  return { service, send, loader };
+}
+
+describe('private chat against the local backend', () => {
+  it.each([
+    { name: 'a peer who takes messages', peer: '10002', want: MessageStatus.sent },
+    { name: 'a peer who blocked the user', peer: '10004', want: MessageStatus.blocked },
+  ])('sends to $name: the backend opens the signed payload', async ({ peer, want }) => {
+    const { service, loader } = await seededChat();
+    const chat = service.openChatSession(peer, ChatLoadMode.unchecked);
+    await chat.openConversation();
+    await chat.sendChatText('hello & good evening 👋').catch(() => undefined);
+    expect(chat.pageState?.messages[0]?.status).toBe(want);
+    if (want === MessageStatus.sent) expect(Number(chat.pageState?.messages[0]?.serverId)).toBeGreaterThan(90_000);
+    service.dispose();
+    loader.dispose();
+  });
+
+  it('refuses a locked conversation until it is unlocked', async () => {
+    const { service, loader } = await seededChat();
+    const chat = service.openChatSession('10003');
+    await expect(chat.sendChatText('hi')).rejects.toMatchObject({ detail: 30 });
+    service.dispose();
+    loader.dispose();
+  });
+
+  it('reads a room entry record and the target options', async () => {
+    const { send } = await seededChat();
+    const record = await fetchRoomEntryRecord(501, send);
+    expect([record.id, record.host.displayName, record.label?.text, record.count]).toEqual([501, 'Teo Brandt', 'Host', 42]);
+    await expect(fetchRoomEntryRecord(999, send)).rejects.toMatchObject({ code: 40401 });
+    const { session, core } = lastStack as { session: SessionState; core: ApiRequest };
+    const accounts = new AccountStateService(session, new ValueNotifier(null), { core });
+    await accounts.loadIntoObservable();
+    expect(accounts.options.value.map((option) => option.second)).toEqual([10, 30, 60]);
+    accounts.dispose();
+  });
+
+  it('reads the gift catalogue', async () => {
+    const { send } = await seededChat();
+    const catalogue = await fetchGiftCatalogue(send);
+    expect(catalogue.tabs.map((tab) => tab.kind.code)).toEqual([5, 1, 2]);
+    expect(catalogue.gifts.map((gift) => gift.name)).toContain('Castle');
+  });
+});
+
+describe('sign-in against the local backend', () => {
+  it('signs in with a phone and code, always sending the 86 prefix', async () => {
+    const { send } = stack();
+    const account = await signInWithCode('13800000002', '246810', 1, send);
+    expect(account.accountId).toBe('10002');
+    expect(account.sessionCredential).not.toBe('');
+  });
+
+  it('sends no sign-in when the precheck fails', async () => {
+    const { send } = stack();
+    const spy = vi.fn(send) as RequestSender;
+    await expect(signInWithCode('13800000002', '000000', 1, spy)).rejects.toMatchObject({ code: 10021 });
+    expect(vi.mocked(spy)).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the moved account, which signs in only with the ticket of the offer', async () => {
+    const { send } = stack();
+    const refusal = await signInWithCode('13800000003', '246810', 1, send).catch((error: unknown) => error);
+    const offered = offeredAccountOf(refusal);
+    expect(offered?.accountId).toBe('10003');
+    await expect(signInWithReturnedRecord(new ChosenOption('10003', 'forged'), send)).rejects.toMatchObject({ code: 10023 });
+    const account = await signInWithReturnedRecord(offered as ChosenOption, send);
+    expect(account.accountId).toBe('10003');
+    expect(account.sessionCredential).not.toBe(offered?.sessionCredential);
+  });
+});

@@ -1,0 +1,66 @@
+import { useTranslation } from 'react-i18next';
+import type { ChatMessage } from '@/model/chat-message';
+import { MessageStatus } from '@/model/message-status';
+import type { ProfileRecord } from '@/model/profile-record';
+import { chatDisplayKind } from '@/state/chat/conversation-previews';
+import { AvatarView, buildFixedPathRemotePicture } from '@/ui/avatar/avatar-view';
+import { MessageStatusMarker } from '../room/chat/message-status-marker';
+import { MessageContentView } from '../room/content/message-content-view';
+import styles from './chat-screen.module.css';
+
+export const CHAT_AVATAR_SIZE = 36;
+
+/** A message whose content kind is this is the conversation's prompt, not a message of its own. */
+export const PROMPT_KIND = -1000;
+
+export function isPromptMessage(message: ChatMessage): boolean {
+  return message.kindCode === PROMPT_KIND;
+}
+
+/** The peer's picture at 36; the default picture without a record. */
+export function buildChatAvatar(user: ProfileRecord | null, label: string, onTap?: () => void) {
+  if (!user) return buildFixedPathRemotePicture(CHAT_AVATAR_SIZE);
+  return <AvatarView picture={user.picture} size={CHAT_AVATAR_SIZE} label={label} onTap={onTap} />;
+}
+
+export interface MessageRowProps {
+  readonly message: ChatMessage;
+  readonly peer: ProfileRecord | null;
+  readonly own: ProfileRecord | null;
+  /** Opens the peer's profile from its avatar; none inside a messages panel. */
+  readonly onPeerTap?: (() => void) | undefined;
+  readonly onRetry: (message: ChatMessage) => void;
+}
+
+/** One message with its sender's picture, and beside an own one its delivery state. */
+export function MessageRowView({ message, peer, own, onPeerTap, onRetry }: MessageRowProps) {
+  const { t } = useTranslation();
+  const mine = message.isOwnMessage;
+  const shown = message.copyWith({ kindCode: chatDisplayKind(message.kindCode, message.outgoing) });
+  const peerName = peer?.displayName ?? peer?.id ?? message.peerId;
+  return (
+    <div className={`${styles['row']} ${mine ? styles['own'] : ''}`} data-testid="chat-message" data-status={message.status.name} data-own={mine || undefined}>
+      {mine ? buildChatAvatar(own, '') : buildChatAvatar(peer, t('chat.screen.peerProfile', { name: peerName }), onPeerTap)}
+      <div className={styles['column']}>
+        <div className={styles['bubbleLine']}>
+          <MessageContentView message={shown} />
+          {mine ? <MessageStatusMarker status={message.status} sentAtMs={message.localTime} onRetry={() => onRetry(message)} /> : null}
+        </div>
+        {mine && message.status === MessageStatus.blocked ? <span className={styles['blocked']}>{t('chat.screen.blocked')}</span> : null}
+      </div>
+    </div>
+  );
+}
+
+/** The row of the conversation's prompt: a line and the gift panel's action. */
+export function PromptRowView({ onOpenGiftPanel }: { onOpenGiftPanel: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles['prompt']} data-testid="chat-prompt">
+      <span>{t('chat.prompt.text')}</span>
+      <button type="button" className={styles['promptButton']} onClick={onOpenGiftPanel}>
+        {t('chat.prompt.action')}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,312 @@
+import { AnimatePresence, motion } from 'motion/react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { openPage } from '@/app/routing/app-router';
+import { useAppNavigation } from '@/app/routing/navigation-context';
+import { PageId } from '@/app/routing/page-id';
+import { RouteArgKey } from '@/app/routing/route-args';
+import type { ChatMessage } from '@/model/chat-message';
+import type { ChatPeerRef } from '@/model/chat-peer-ref';
+import { LoadOutcome } from '@/model/load-outcome';
+import type { ProfileRecord } from '@/model/profile-record';
+import { parseWebAddressOrNull } from '@/net/web-address';
+import { requestChatUnlock } from '@/state/chat/chat-requests';
+import { SessionReadiness, type ChatSessionController } from '@/state/chat/chat-session-controller';
+import { UserScopedService } from '@/state/chat/user-scoped-service';
+import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
+import { EntryLoader } from '@/state/entries/entry-loader';
+import { GiftCatalogueHolder } from '@/state/gifts/gift-catalogue-holder';
+import { GiftPanelController } from '@/state/gifts/gift-panel-controller';
+import { AccountStateService } from '@/state/session/account-state-service';
+import { SessionEventHub } from '@/state/session/session-event-hub';
+import { currentAccountId, SessionState } from '@/state/session/session-state';
+import { useEntryRecord } from '@/ui/entries/use-entry-record';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { useService, useWatch } from '@/ui/hooks/service-scope';
+import { RefreshListController } from '@/ui/lists/refresh-list-controller';
+import { buildTwoCallbackWidget, type ScrollPhysics } from '@/ui/lists/refresh-load-list';
+import { showModalPage } from '@/ui/modal/show-modal-page';
+import { useNavigatorHandle } from '@/ui/popups/navigator-handle-context';
+import { darkBarrier } from '@/ui/popups/root-navigator-handle';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { GiftPanelSheet } from '../gifts/gift-panel-sheet';
+import { ChatInputBar } from '../room/chat/chat-input-bar';
+import { ChatInputMode, type ChatInputModeSource } from '../room/chat/chat-input-mode';
+import { useOwned } from '../room/use-owned';
+import { chatErrorText } from './chat-error-text';
+import { isPromptMessage, MessageRowView, PromptRowView } from './chat-message-row';
+import { UnlockSheet } from './unlock-sheet';
+import styles from './chat-screen.module.css';
+
+/** Argument keys of the pages the chat opens. */
+export const CHAT_LINK_KEYS = Object.freeze({ value: 'value' });
+const SCROLL_EASE: [number, number, number, number] = [0, 0, 0.58, 1];
+/** Within this of the newest message, a new one scrolls into view. */
+const STICK_TO_END_PX = 120;
+
+export interface ChatScreenProps {
+  readonly peer: ChatPeerRef;
+  /** Where the chat was opened from (kept for the page's reports). */
+  readonly origin?: string | undefined;
+  /** Shown inside a messages panel: no back to the app and no profile from the avatar. */
+  readonly embedded?: boolean;
+  readonly onBack: () => void;
+}
+
+/** The page of one private conversation: title, messages, and the input bar with its actions. */
+export function ChatScreen(props: ChatScreenProps) {
+  const store = useService(UserScopedService);
+  return <ChatConversation key={props.peer.peerKey} store={store} {...props} />;
+}
+
+function scrollToEnd(element: HTMLElement | null, smooth: boolean): void {
+  if (!element) return;
+  element.scrollTo({ top: element.scrollHeight, behavior: smooth ? 'smooth' : 'auto' });
+}
+
+/** The input bar's mode, read from the conversation whenever it notifies. */
+function inputModeSource(session: ChatSessionController): ChatInputModeSource {
+  return {
+    inputMode: {
+      addListener: (listener) => session.addListener(listener),
+      removeListener: (listener) => session.removeListener(listener),
+      subscribe: (listener) => session.subscribe(listener),
+      getSnapshot: () => inputModeOf(session),
+    },
+  };
+}
+
+function inputModeOf(session: ChatSessionController): ChatInputMode {
+  const readiness = session.status?.readiness;
+  if (readiness === SessionReadiness.locked) return ChatInputMode.locked;
+  if (readiness === SessionReadiness.ready || !session.checkPending) return ChatInputMode.open;
+  return ChatInputMode.pending;
+}
+
+function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenProps & { store: UserScopedService }) {
+  const { t } = useTranslation();
+  const owner = useToastOwner();
+  const navigation = useAppNavigation();
+  const navigator = useNavigatorHandle();
+  const entries = useService(EntryLoader);
+  const sessionState = useService(SessionState);
+  const settings = useService(RemoteSettingsHolder);
+  const giftCatalogue = useService(GiftCatalogueHolder);
+  const accountState = useService(AccountStateService);
+  const hub = useWatch(SessionEventHub);
+  const session = useOwned(
+    () => store.openChatSession(peer.peerKey),
+    (owned) => store.releaseEntry(owned),
+  );
+  useNotifier(session);
+  const peerRecord = useEntryRecord(entries, peer.peerKey);
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const [list, setList] = useState<HTMLElement | null>(null);
+  const [refresh] = useState(() => new RefreshListController());
+
+  useEffect(() => {
+    void session.openConversation();
+  }, [session]);
+
+  const state = session.pageState;
+  const newest = state?.messages[0]?.localId;
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    if (newest === undefined) return;
+    if (!list) return;
+    const nearEnd = list.scrollHeight - list.clientHeight - list.scrollTop < STICK_TO_END_PX;
+    if (first.current || nearEnd) scrollToEnd(list, !first.current);
+    first.current = false;
+  }, [newest, list]);
+
+  const title = peerRecord?.displayName || peerRecord?.id || peer.peerKey;
+
+  const sendInputFieldText = () => {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    setText('');
+    session.sendChatText(trimmed).then(
+      () => {
+        if (owner.isAttached) scrollToEnd(list, true);
+      },
+      (error: unknown) => showAppToast(owner, chatErrorText(t, error)),
+    );
+  };
+
+  const openPeerProfile = peerRecord && !embedded ? () => void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: peerRecord.id, [RouteArgKey.record]: peerRecord }) : undefined;
+
+  const resend = (message: ChatMessage) => {
+    session.resendFailedMessage(message).catch((error: unknown) => showAppToast(owner, chatErrorText(t, error)));
+  };
+
+  const unlockChatWithConfirmation = async () => {
+    const record = await store.resolveEntry(peer.peerKey).catch(() => null);
+    if (!owner.isAttached) return;
+    if (!record) {
+      showAppToast(owner, t('chat.unlock.noPeer'));
+      return;
+    }
+    const unlocked = await showModalPage<boolean>(
+      (close) => (
+        <UnlockSheet
+          ownerName={hub.ownProfile?.displayName ?? currentAccountId(sessionState) ?? ''}
+          peerName={record.displayName ?? record.id}
+          detail={session.status?.detail ?? null}
+          unlock={() => requestChatUnlock(store.requestCore, record.id)}
+          close={close}
+        />
+      ),
+      navigator,
+      { backgroundColour: 'transparent', flagA: true, flagB: false, label: t('chat.unlock.title') },
+    );
+    if (unlocked === true && owner.isAttached) {
+      showAppToast(owner, t('chat.unlock.done'));
+      void session.refreshChatSessionSoon();
+    }
+  };
+
+  const openGiftPanel = (initialValue?: unknown) => {
+    input.current?.blur();
+    void showModalPage(
+      (close) => (
+        <GiftPanelSheet
+          create={() =>
+            new GiftPanelController({
+              countPresets: () => settings.settings.value?.firstExtra,
+              scope: null,
+              owner: { id: currentAccountId(sessionState) ?? '' },
+              catalogue: giftCatalogue,
+              events: session,
+              targets: accountState.currentTarget,
+            })
+          }
+          initialValue={initialValue}
+          onClose={() => close()}
+          onOpenProfile={(value) => {
+            if (owner.isAttached) void openPage(navigation, PageId.targetPage, { [CHAT_LINK_KEYS.value]: value });
+          }}
+          onOpenLink={(link) => {
+            const address = parseWebAddressOrNull(link);
+            if (address) void openPage(navigation, PageId.webPage, { [RouteArgKey.address]: address.href });
+          }}
+        />
+      ),
+      navigator,
+      { barrierColour: darkBarrier(128 / 255), backgroundColour: 'transparent', flagA: true, flagB: false, label: t('chat.gifts.title') },
+    );
+  };
+
+  const loadOlderOnPull = useCallback(async () => {
+    if (list) await session.loadOlderMessages();
+    return LoadOutcome.loaded;
+  }, [session, list]);
+
+  const conversation = useMemo(() => inputModeSource(session), [session]);
+
+
+  return (
+    <main className={`${styles['page']} ${embedded ? styles['embedded'] : ''}`} data-testid="chat-screen">
+      <header className={styles['header']}>
+        {embedded ? null : (
+          <button type="button" className={styles['back']} onClick={onBack} aria-label={t('chat.screen.back')}>
+            <span aria-hidden="true">‹</span>
+          </button>
+        )}
+        <h1 data-testid="chat-title">{title}</h1>
+      </header>
+      <div className={styles['area']}>
+        {!state || (state.loading && state.messages.length === 0) ? (
+          <div className={styles['empty']} />
+        ) : (
+          <>
+            {state.error !== null ? (
+              <p className={styles['notice']} role="alert">
+                {t('chat.screen.loadFailed')}
+              </p>
+            ) : null}
+            {buildTwoCallbackWidget(
+              (physics) => (
+                <ChatList
+                  physics={physics}
+                  attach={setList}
+                  label={t('chat.screen.messages', { name: title })}
+                  messages={state.messages}
+                  peer={peerRecord}
+                  own={hub.ownProfile}
+                  onPeerTap={openPeerProfile}
+                  onRetry={resend}
+                  onOpenGiftPanel={() => openGiftPanel()}
+                  onUserScroll={() => input.current?.blur()}
+                />
+              ),
+              refresh,
+              { loadMoreAction: loadOlderOnPull, startFlag: false, fourthFlag: false, secondTriggerDistance: 200, endAtTop: true },
+            )}
+          </>
+        )}
+      </div>
+      <ChatInputBar
+        conversation={conversation}
+        text={text}
+        onTextChange={setText}
+        inputRef={input}
+        onSend={sendInputFieldText}
+        onInputTap={() => undefined}
+        onUnlock={() => void unlockChatWithConfirmation()}
+        onPanelAction={(value) => openGiftPanel(value)}
+        panelEnabled={!embedded}
+      />
+    </main>
+  );
+}
+
+interface ChatListProps {
+  readonly physics: ScrollPhysics;
+  readonly attach: (element: HTMLElement | null) => void;
+  readonly label: string;
+  /** Newest first; shown oldest at the top. */
+  readonly messages: readonly ChatMessage[];
+  readonly peer: ProfileRecord | null;
+  readonly own: ProfileRecord | null;
+  readonly onPeerTap: (() => void) | undefined;
+  readonly onRetry: (message: ChatMessage) => void;
+  readonly onOpenGiftPanel: () => void;
+  readonly onUserScroll: () => void;
+}
+
+function ChatList({ physics, attach, label, messages, peer, own, onPeerTap, onRetry, onOpenGiftPanel, onUserScroll }: ChatListProps) {
+  const shown = useMemo(() => [...messages].reverse(), [messages]);
+  return (
+    <ul
+      ref={(element) => {
+        attach(element);
+        physics.attach(element);
+      }}
+      className={styles['scroll']}
+      style={{ overflowY: physics.scrollable ? 'auto' : 'hidden', margin: 0, padding: '12px 0', listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 8 }}
+      aria-label={label}
+      onTouchMove={onUserScroll}
+      onWheel={onUserScroll}
+    >
+      <AnimatePresence initial={false}>
+        {shown.map((message) => (
+          <motion.li
+            key={message.localId}
+            initial={{ opacity: 0, height: 0 }}
+            animate={{ opacity: 1, height: 'auto' }}
+            exit={{ opacity: 0, scaleX: [1, 1, 0] }}
+            transition={{ duration: 0.2, ease: SCROLL_EASE }}
+          >
+            {isPromptMessage(message) ? (
+              <PromptRowView onOpenGiftPanel={onOpenGiftPanel} />
+            ) : (
+              <MessageRowView message={message} peer={peer} own={own} onPeerTap={onPeerTap} onRetry={onRetry} />
+            )}
+          </motion.li>
+        ))}
+      </AnimatePresence>
+    </ul>
+  );
+}

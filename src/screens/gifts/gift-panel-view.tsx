@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { GiftTabKind, type GiftItem } from '@/model/gift-item';
+import type { GiftPanelController } from '@/state/gifts/gift-panel-controller';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { RemoteImage } from '@/ui/remote-image/remote-image';
+import styles from './gift-panel.module.css';
+
+/** How the panel is used; the chat's is the first. */
+export const GiftPanelMode = Object.freeze({ chat: 0, room: 1 });
+export type GiftPanelMode = (typeof GiftPanelMode)[keyof typeof GiftPanelMode];
+
+export interface GiftPanelViewProps {
+  readonly controller: GiftPanelController;
+  readonly initialValue?: unknown;
+  readonly onClose: () => void;
+  readonly onOpenProfile: (value: unknown) => void;
+  readonly onOpenLink: (text: string) => void;
+  /** Asked before a gift is given; the chat's answers no (nothing is sent from here). */
+  readonly onBeforeGive: () => boolean;
+  readonly mode: GiftPanelMode;
+}
+
+const giftsOfTab = (gifts: readonly GiftItem[], tabKind: number | undefined) =>
+  tabKind === undefined || tabKind === GiftTabKind.all.code ? gifts : gifts.filter((gift) => gift.category.code === tabKind);
+
+/** The gift panel: the catalogue's tabs, the gifts of the chosen tab, the count presets and the recipient. */
+export function GiftPanelView({ controller, onClose, onOpenLink }: GiftPanelViewProps) {
+  const { t } = useTranslation();
+  const tabs = useNotifier(controller.tabs);
+  const gifts = useNotifier(controller.gifts);
+  const recipient = useNotifier(controller.recipient);
+  const [tabIndex, setTabIndex] = useState<number | null>(null);
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [count, setCount] = useState(controller.countOptions[0]?.count ?? 1);
+  const current = tabIndex ?? Math.max(0, controller.selectedTabIndex);
+  const shown = giftsOfTab(gifts, tabs[current]?.kind.code);
+  return (
+    <section className={styles['panel']} aria-label={t('chat.gifts.title')} data-testid="gift-panel">
+      <div className={styles['head']}>
+        <h2>{recipient ? t('chat.gifts.recipient', { name: recipient.name }) : t('chat.gifts.title')}</h2>
+        <button type="button" className={styles['close']} onClick={onClose} aria-label={t('chat.gifts.close')}>
+          ×
+        </button>
+      </div>
+      {tabs.length > 0 ? (
+        <div className={styles['tabs']} role="tablist">
+          {tabs.map((tab, index) => (
+            <button key={`${tab.kind.code}-${tab.name}`} type="button" role="tab" aria-selected={index === current} className={styles['tab']} onClick={() => setTabIndex(index)}>
+              {tab.name}
+            </button>
+          ))}
+        </div>
+      ) : null}
+      {gifts.length === 0 ? (
+        <p className={styles['note']}>{t('chat.gifts.loading')}</p>
+      ) : shown.length === 0 ? (
+        <p className={styles['note']}>{t('chat.gifts.empty')}</p>
+      ) : (
+        <div className={styles['grid']}>
+          {shown.map((gift) => (
+            <button
+              key={gift.id}
+              type="button"
+              className={styles['gift']}
+              aria-pressed={chosen === gift.id}
+              onClick={() => (gift.link ? onOpenLink(gift.link) : setChosen(gift.id))}
+            >
+              <RemoteImage path={gift.picture} size={48} fit="contain" alt="" />
+              <span>{gift.name}</span>
+              <span className={styles['price']}>{t('chat.gifts.price', { count: gift.price.amount })}</span>
+            </button>
+          ))}
+        </div>
+      )}
+      <div className={styles['counts']}>
+        {controller.countOptions.map((option) => (
+          <button key={option.count} type="button" className={styles['tab']} aria-pressed={option.count === count} onClick={() => setCount(option.count)}>
+            {option.label || t('chat.gifts.count', { count: option.count })}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}

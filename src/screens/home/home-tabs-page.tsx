@@ -1,0 +1,122 @@
+import { AnimatePresence, motion } from 'motion/react';
+import { useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { openPage } from '@/app/routing/app-router';
+import { NavigationContext } from '@/app/routing/navigation-context';
+import { PageId } from '@/app/routing/page-id';
+import type { ValueListenable } from '@/core/value-notifier';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { RemoteImage } from '@/ui/remote-image/remote-image';
+import styles from './home-tabs-page.module.css';
+
+/** The four kinds of home tabs. */
+export const HomeTabKind = Object.freeze({ first: 0, second: 1, third: 2, fourth: 3 });
+export type HomeTabKind = (typeof HomeTabKind)[keyof typeof HomeTabKind];
+
+/** The tabs in display order; the page opens on the second. */
+export const HOME_TAB_ORDER: readonly HomeTabKind[] = Object.freeze([HomeTabKind.first, HomeTabKind.second, HomeTabKind.fourth, HomeTabKind.third]);
+export const INITIAL_HOME_TAB = HomeTabKind.second;
+export const HOME_ACTION_ICON = '/icons/home-action.svg';
+
+export interface HomeTabsPageProps {
+  /** The page of each tab kind (other screens). */
+  readonly pages: Readonly<Record<HomeTabKind, ComponentType<{ readonly active: boolean }>>>;
+  /** While above 1, the header hides and the tabs cannot be swiped. */
+  readonly headerValue: ValueListenable<number>;
+  /** The first tab's badge shows while this list is not empty. */
+  readonly badgeList: ValueListenable<readonly unknown[] | null>;
+}
+
+function tabLabel(kind: HomeTabKind, t: (key: string) => string, badge: ReactNode): ReactNode {
+  switch (kind) {
+    case HomeTabKind.first:
+      return (
+        <>
+          {t('social.home.first')}
+          {badge}
+        </>
+      );
+    case HomeTabKind.second:
+      return t('social.home.second');
+    case HomeTabKind.third:
+      return t('social.home.third');
+    default:
+      return t('social.home.fourth');
+  }
+}
+
+/** Four swipeable tab pages under a fading header with the tab titles and an action button. */
+export function HomeTabsPage({ pages, headerValue, badgeList }: HomeTabsPageProps) {
+  const { t } = useTranslation();
+  const navigation = useContext(NavigationContext);
+  const headerHidden = useNotifier(headerValue) > 1;
+  const badges = useNotifier(badgeList);
+  const [current, setCurrent] = useState<HomeTabKind>(INITIAL_HOME_TAB);
+  const views = useRef<HTMLDivElement>(null);
+  const index = HOME_TAB_ORDER.indexOf(current);
+
+  useEffect(() => {
+    const element = views.current;
+    if (!element) return;
+    const target = index * element.clientWidth;
+    if (Math.abs(element.scrollLeft - target) > 1) element.scrollTo({ left: target, behavior: 'instant' });
+  }, [index]);
+
+  const onScrollEnd = () => {
+    const element = views.current;
+    if (!element || element.clientWidth === 0) return;
+    const at = HOME_TAB_ORDER[Math.round(element.scrollLeft / element.clientWidth)];
+    if (at !== undefined && at !== current) setCurrent(at);
+  };
+
+  const badge = (
+    <AnimatePresence initial={false}>
+      {badges && badges.length > 0 ? (
+        <motion.span key="badge" className={styles['badge']} initial={{ opacity: 0, scale: 0.5 }} animate={{ opacity: 1, scale: 1 }} exit={{ opacity: 0, scale: 0.5 }} transition={{ duration: 0.25 }} data-testid="home-badge">
+          {t('social.home.badge')}
+        </motion.span>
+      ) : null}
+    </AnimatePresence>
+  );
+
+  return (
+    <div className={styles['page']} data-testid="home-tabs-page">
+      <div ref={views} className={`${styles['views']} ${headerHidden ? styles['locked'] : ''}`} onScroll={onScrollEnd}>
+        {HOME_TAB_ORDER.map((kind) => {
+          const TabPage = pages[kind];
+          return (
+            <section key={kind} className={styles['view']} role="tabpanel" id={`home-tab-${kind}`} aria-labelledby={`home-tab-title-${kind}`}>
+              <TabPage active={kind === current} />
+            </section>
+          );
+        })}
+      </div>
+      <header className={`${styles['header']} ${headerHidden ? styles['hidden'] : ''}`} aria-hidden={headerHidden}>
+        <div className={styles['row']}>
+          <div className={styles['tabs']} role="tablist">
+            {HOME_TAB_ORDER.map((kind) => (
+              <button
+                key={kind}
+                id={`home-tab-title-${kind}`}
+                type="button"
+                role="tab"
+                aria-selected={kind === current}
+                aria-controls={`home-tab-${kind}`}
+                className={styles['tab']}
+                onClick={() => setCurrent(kind)}
+                tabIndex={headerHidden ? -1 : 0}
+              >
+                {tabLabel(kind, t, badge)}
+              </button>
+            ))}
+          </div>
+          <button type="button" className={styles['action']} onClick={() => void openPage(navigation, PageId.homeAction)} aria-label={t('social.home.action')} tabIndex={headerHidden ? -1 : 0}>
+            <span className={styles['actionBox']}>
+              <RemoteImage path={HOME_ACTION_ICON} size={18} color="#fefefa" />
+            </span>
+          </button>
+        </div>
+      </header>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { AnimatePresence, motion } from 'motion/react';
+import { useState, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import { SearchController } from '@/state/search/search-controller';
+import { SessionEventHub } from '@/state/session/session-event-hub';
+import { ServiceScope, useService } from '@/ui/hooks/service-scope';
+import { provideService } from '@/ui/hooks/service-container';
+import styles from './search-page.module.css';
+
+/** The search page's views (the search field, the home with history and suggestions, the results). */
+export interface SearchViews {
+  readonly field: ComponentType<{ readonly onSubmit: (keyword: string) => void }>;
+  readonly home: ComponentType;
+  readonly results: ComponentType;
+}
+
+/** The nested navigator's route name of the results. */
+export const RESULTS_ROUTE = 'search/results';
+
+function SearchBody({ views, onLeave }: { views: SearchViews; onLeave: () => void }) {
+  const { t } = useTranslation();
+  const controller = useService(SearchController);
+  const [route, setRoute] = useState<'home' | typeof RESULTS_ROUTE>('home');
+
+  const submitSearch = (keyword: string) => {
+    if (keyword !== '') {
+      void controller.startSearch(keyword);
+      setRoute(RESULTS_ROUTE);
+    } else {
+      controller.clearSearchKeyword();
+      setRoute('home');
+    }
+  };
+  const handleSearchBack = () => (route === RESULTS_ROUTE ? setRoute('home') : onLeave());
+
+  return (
+    <main className={styles['page']} data-testid="search-page">
+      <header className={styles['bar']}>
+        <button type="button" className={styles['back']} onClick={handleSearchBack} aria-label={t('social.back')}>
+          <span aria-hidden="true">‹</span>
+        </button>
+        <div className={styles['field']}>
+          <views.field onSubmit={submitSearch} />
+        </div>
+      </header>
+      <div className={styles['body']}>
+        {/* The home view stays below the results, kept alive. */}
+        <div className={styles['route']} hidden={route === RESULTS_ROUTE}>
+          <views.home />
+        </div>
+        <AnimatePresence>
+          {route === RESULTS_ROUTE ? (
+            <motion.div
+              key="results"
+              className={styles['route']}
+              initial={{ x: '20%', opacity: 0 }}
+              animate={{ x: 0, opacity: 1, transition: { duration: 0.15 } }}
+              exit={{ x: '20%', opacity: 0, transition: { duration: 0.3 } }}
+              data-route={RESULTS_ROUTE}
+            >
+              <views.results />
+            </motion.div>
+          ) : null}
+        </AnimatePresence>
+      </div>
+    </main>
+  );
+}
+
+/**
+ * The search page: a search field in its top bar and, below, the search home with the results
+ * pushed over it. Submitting a keyword shows the results; an empty one (or back) returns home.
+ */
+export function SearchPage({ views, onLeave }: { views: SearchViews; onLeave: () => void }) {
+  const hub = useService(SessionEventHub);
+  return (
+    <ServiceScope provide={[provideService(SearchController, () => new SearchController({ idChanged: hub.idChanged }), { dispose: (c) => c.dispose(), eager: true })]}>
+      <SearchBody views={views} onLeave={onLeave} />
+    </ServiceScope>
+  );
+}

@@ -1,0 +1,98 @@
+import { defineEnum, type MemberOf } from '@/model/coded-enum';
+import type { ChatMessage } from '@/model/chat-message';
+
+/** How a conversation opens: `checked` runs the session check at start, `unchecked` skips it. */
+export const ChatLoadMode = defineEnum('ChatLoadMode', [['checked'], ['unchecked']]);
+export type ChatLoadMode = MemberOf<typeof ChatLoadMode>;
+
+export interface ChatPageValues {
+  readonly peerKey: string;
+  readonly loadMode: ChatLoadMode;
+  /** A value the opener handed over with the peer (kept across resets). */
+  readonly peerValue: unknown;
+  /** Newest first. */
+  readonly messages: readonly ChatMessage[];
+  /** The first page of the conversation is loading. */
+  readonly loading: boolean;
+  readonly olderLoading: boolean;
+  readonly thirdFlag: boolean;
+  /** Older stored messages may exist. */
+  readonly moreOlder: boolean;
+  readonly error: unknown;
+  /** Pending loads of picture bytes by key, shared with the message rows. */
+  readonly pictureLoads: ReadonlyMap<string, Promise<Uint8Array>>;
+}
+
+export type ChatPageOverrides = Partial<Omit<ChatPageValues, 'peerKey'>> & {
+  /** Drops the error (wins over `error`). */
+  readonly clearError?: boolean;
+  /** Drops the peer value. */
+  readonly clearPeerValue?: boolean;
+};
+
+const NO_LOADS: ReadonlyMap<string, Promise<Uint8Array>> = new Map();
+
+/** What one conversation's page shows; replaced, never changed in place. */
+export class ChatPageState implements ChatPageValues {
+  readonly loadMode: ChatLoadMode;
+  readonly peerValue: unknown;
+  readonly messages: readonly ChatMessage[];
+  readonly loading: boolean;
+  readonly olderLoading: boolean;
+  readonly thirdFlag: boolean;
+  readonly moreOlder: boolean;
+  readonly error: unknown;
+  readonly pictureLoads: ReadonlyMap<string, Promise<Uint8Array>>;
+
+  constructor(
+    readonly peerKey: string,
+    loadMode: ChatLoadMode = ChatLoadMode.checked,
+    options: Partial<Omit<ChatPageValues, 'peerKey' | 'loadMode'>> = {},
+  ) {
+    this.loadMode = loadMode;
+    this.peerValue = options.peerValue ?? null;
+    this.messages = Object.freeze([...(options.messages ?? [])]);
+    this.loading = options.loading ?? false;
+    this.olderLoading = options.olderLoading ?? false;
+    this.thirdFlag = options.thirdFlag ?? false;
+    this.moreOlder = options.moreOlder ?? true;
+    this.error = options.error ?? null;
+    this.pictureLoads = options.pictureLoads ?? NO_LOADS;
+    Object.freeze(this);
+  }
+}
+
+/** A copy with the given fields replaced. */
+export function copyWithOverrides(state: ChatPageState, overrides: ChatPageOverrides): ChatPageState {
+  const { clearError, clearPeerValue, loadMode, ...rest } = overrides;
+  return new ChatPageState(state.peerKey, loadMode ?? state.loadMode, {
+    peerValue: clearPeerValue ? null : 'peerValue' in rest ? rest.peerValue : state.peerValue,
+    messages: rest.messages ?? state.messages,
+    loading: rest.loading ?? state.loading,
+    olderLoading: rest.olderLoading ?? state.olderLoading,
+    thirdFlag: rest.thirdFlag ?? state.thirdFlag,
+    moreOlder: rest.moreOlder ?? state.moreOlder,
+    error: clearError ? null : 'error' in rest ? rest.error : state.error,
+    pictureLoads: rest.pictureLoads ?? state.pictureLoads,
+  });
+}
+
+/** Newest first: the stored time, then the row id; rows not stored yet sort as newest. */
+function newerFirst(a: ChatMessage, b: ChatMessage): number {
+  const at = a.localTime ?? Number.MAX_SAFE_INTEGER;
+  const bt = b.localTime ?? Number.MAX_SAFE_INTEGER;
+  if (at !== bt) return bt - at;
+  return (b.rowId ?? Number.MAX_SAFE_INTEGER) - (a.rowId ?? Number.MAX_SAFE_INTEGER);
+}
+
+/**
+ * The list with `items` merged in: a message already listed (same local id) is replaced, a new
+ * one is added, and the result is ordered newest first.
+ */
+export function buildMergedList(current: readonly ChatMessage[], items: readonly ChatMessage[]): readonly ChatMessage[] {
+  if (items.length === 0) return current;
+  const byId = new Map<string, ChatMessage>();
+  for (const message of current) byId.set(message.localId, message);
+  for (const message of items) byId.set(message.localId, message);
+  return Object.freeze([...byId.values()].sort(newerFirst));
+}

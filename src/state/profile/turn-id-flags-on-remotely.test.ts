@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '@/core/value-notifier';
+import { OpaqueRecord } from '@/model/opaque-record';
+import { ProfileRecord } from '@/model/profile-record';
+import { ApiException } from '@/net/api-exception';
+import type { RequestSender } from '@/state/entries/request-sender';
+import { testSession } from '@/state/entries/holder-test-kit';
+import type { IdChangedEvent } from '@/state/session/session-event-hub';
+import { turnIdFlagOffRemotely } from './turn-id-flag-off-remotely';
+import { turnIdFlagsOnRemotely, type IdFlagsHub } from './turn-id-flags-on-remotely';
+
+function hub() {
+  const session = testSession();
+  session.signIn('10001');
+  const events: IdChangedEvent[] = [];
+  const state: IdFlagsHub & { own: ProfileRecord | null } = {
+    session,
+    signInGeneration: 1,
+    disposed: false,
+    list: new ValueNotifier<readonly OpaqueRecord[] | null>([new OpaqueRecord({ userId: 'a', followed: false }), new OpaqueRecord({ userId: 'b', followed: false })]),
+    own: new ProfileRecord({ id: '10001', counterA: 1 }),
+    get ownProfile() {
+      return this.own;
+    },
+    postIdChanged: (event) => events.push(event),
+    selectStream(profile) {
+      this.own = profile;
+    },
+  };
+  const flags = () => state.list.value?.map((e) => e.toJson()['followed']);
+  return { state, events, flags };
+}
+
+const sending = (answer: () => Promise<unknown>) => {
+  const send = vi.fn(() => answer()) as unknown as RequestSender & ReturnType<typeof vi.fn>;
+  return send;
+};
+
+describe('turnIdFlagsOnRemotely', () => {
+  it('marks, posts each id and raises the own count by the number of ids', async () => {
+    const { state, events, flags } = hub();
+    const send = sending(() => Promise.resolve({}));
+    await turnIdFlagsOnRemotely(state, ['a', 'b'], send);
+    expect(flags()).toEqual([true, true]);
+    expect(events).toEqual([{ id: 'a', value: true }, { id: 'b', value: true }]);
+    expect(state.ownProfile?.counterA).toBe(3);
+    expect(send.mock.calls[0]?.[0]).toMatchObject({ params: { targetUids: 'a,b' } });
+  });
+
+  it('counts "already set" as done without events or count', async () => {
+    const { state, events } = hub();
+    await turnIdFlagsOnRemotely(state, ['a'], sending(() => Promise.reject(new ApiException(13021, 'already'))));
+    expect(events).toEqual([]);
+    expect(state.ownProfile?.counterA).toBe(1);
+  });
+
+  it('puts the marks back and passes another failure on', async () => {
+    const { state, flags } = hub();
+    await expect(turnIdFlagsOnRemotely(state, ['a'], sending(() => Promise.reject(new ApiException(500, 'no'))))).rejects.toMatchObject({ code: 500 });
+    expect(flags()).toEqual([false, false]);
+  });
+
+  it('posts nothing when the user changed during the request', async () => {
+    const { state, events } = hub();
+    await turnIdFlagsOnRemotely(state, [], sending(() => {
+      (state as { signInGeneration: number }).signInGeneration = 2;
+      return Promise.resolve({});
+    }));
+    expect(events).toEqual([]);
+    expect(state.ownProfile?.counterA).toBe(1);
+  });
+});
+
+describe('turnIdFlagOffRemotely', () => {
+  it('posts the cleared flag and lowers the count, never below 0', async () => {
+    const { state, events } = hub();
+    await turnIdFlagOffRemotely(state, 'a', () => Promise.resolve());
+    await turnIdFlagOffRemotely(state, 'b', () => Promise.resolve());
+    expect(events).toEqual([{ id: 'a', value: false }, { id: 'b', value: false }]);
+    expect(state.ownProfile?.counterA).toBe(0);
+  });
+});

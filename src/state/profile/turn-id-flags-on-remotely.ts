@@ -1,0 +1,102 @@
+import type { ValueNotifier } from '@/core/value-notifier';
+import { OpaqueRecord } from '@/model/opaque-record';
+import type { ProfileRecord } from '@/model/profile-record';
+import { ApiException } from '@/net/api-exception';
+import { RequestMethod } from '@/net/api-request';
+import { API_CODE } from '@/net/codes';
+import { ENDPOINTS } from '@/net/endpoints';
+import { TypedKey, UsageEventKind, reportEvent } from '@/net/tracking/report-event';
+import { readEnvelope, type TypedJsonEnvelope } from '@/net/typed-json-envelope';
+import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import type { IdChangedEvent } from '@/state/session/session-event-hub';
+import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
+
+/** Keys of a suggestion entry: the account it suggests and whether it is followed. */
+export const SUGGESTION_KEYS = Object.freeze({ id: 'userId', flag: 'followed' });
+export const ID_FLAGS_PARAM = 'targetUids';
+export const ID_SEPARATOR = ',';
+/** Outcome texts of the flag-change event. */
+export const FLAG_OUTCOME = Object.freeze({ done: 'done', alreadySet: 'already', refused: 'refused', failed: 'failed' });
+
+/** What the flag switches use of the hub that owns the id-change stream (`SessionEventHub`). */
+export interface IdFlagsHub {
+  readonly session: SessionState;
+  readonly signInGeneration: number;
+  readonly disposed: boolean;
+  /** The suggestion list the flags show in. */
+  readonly list: ValueNotifier<readonly OpaqueRecord[] | null>;
+  readonly ownProfile: ProfileRecord | null;
+  postIdChanged(event: IdChangedEvent): void;
+  selectStream(profile: ProfileRecord): void;
+}
+
+const isCurrent = (hub: IdFlagsHub, generation: number) => !hub.disposed && hub.signInGeneration === generation && hasSignedInUser(hub.session);
+
+/** Shows the ids as followed (or not) in the suggestion list; nothing changes for ids not listed. */
+export function markSuggestions(hub: IdFlagsHub, ids: readonly string[], flag: boolean): void {
+  const list = hub.list.value;
+  if (!list || hub.disposed) return;
+  const wanted = new Set(ids);
+  let changed = false;
+  const next = list.map((entry) => {
+    const id = entry.getText(SUGGESTION_KEYS.id) ?? String(entry.getInt(SUGGESTION_KEYS.id) ?? '');
+    if (!wanted.has(id) || entry.toJson()[SUGGESTION_KEYS.flag] === flag) return entry;
+    changed = true;
+    return new OpaqueRecord({ ...entry.toJson(), [SUGGESTION_KEYS.flag]: flag });
+  });
+  if (changed) hub.list.value = Object.freeze(next);
+}
+
+/** Moves the own account's count of followed accounts; never below 0, nothing without a count. */
+export function addChosenCount(hub: IdFlagsHub, delta: number): void {
+  const own = hub.ownProfile;
+  if (!own || own.counterA === null || hub.disposed) return;
+  hub.selectStream(own.copyWith({ counterA: Math.max(0, own.counterA + delta) }));
+}
+
+export function reportIdFlagEvent(id: string, flag: boolean, outcome: string, code?: number): void {
+  const params = new Map<TypedKey, unknown>([
+    [TypedKey[15], id],
+    [TypedKey[16], flag ? 'on' : 'off'],
+    [TypedKey[19], outcome],
+  ]);
+  if (code !== undefined) params.set(TypedKey[25], code);
+  reportEvent(UsageEventKind[8], params);
+}
+
+export function requestIdFlagsOn(ids: readonly string[], send: RequestSender = defaultRequestSender): Promise<TypedJsonEnvelope<unknown>> {
+  return send({
+    method: RequestMethod.postSealed,
+    path: ENDPOINTS.idFlagsOn,
+    params: { [ID_FLAGS_PARAM]: ids.join(ID_SEPARATOR) },
+    decode: (answer) => readEnvelope(answer),
+  });
+}
+
+/**
+ * Follows several accounts in one request: the suggestion list shows them followed at once,
+ * and a failure puts them back. "Already set" counts as success; an answer after a change of
+ * user posts nothing and moves no count.
+ */
+export async function turnIdFlagsOnRemotely(hub: IdFlagsHub, ids: readonly string[], send: RequestSender = defaultRequestSender): Promise<void> {
+  const generation = hub.signInGeneration;
+  markSuggestions(hub, ids, true);
+  try {
+    await requestIdFlagsOn(ids, send);
+  } catch (error) {
+    if (error instanceof ApiException && error.code === API_CODE.flagAlreadySet) {
+      for (const id of ids) reportIdFlagEvent(id, true, FLAG_OUTCOME.alreadySet);
+      return;
+    }
+    if (isCurrent(hub, generation)) markSuggestions(hub, ids, false);
+    for (const id of ids) {
+      if (error instanceof ApiException) reportIdFlagEvent(id, true, FLAG_OUTCOME.refused, error.code);
+      else reportIdFlagEvent(id, true, FLAG_OUTCOME.failed);
+    }
+    throw error;
+  }
+  if (!isCurrent(hub, generation)) return;
+  for (const id of ids) hub.postIdChanged({ id, value: true });
+  addChosenCount(hub, ids.length);
+  for (const id of ids) reportIdFlagEvent(id, true, FLAG_OUTCOME.done);
+}

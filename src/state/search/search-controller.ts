@@ -1,0 +1,129 @@
+import type { Observable, Subscription } from 'rxjs';
+import { ValueNotifier } from '@/core/value-notifier';
+import { newLocalId } from '@/model/new-local-id';
+import type { TenFieldRecord } from '@/model/ten-field-record';
+import type { IdChangedEvent } from '@/state/session/session-event-hub';
+import { PrefKey } from '@/store/pref-key';
+import { readPreference } from '@/store/prefs/read-preference';
+import { writeStoredValue } from '@/store/prefs/write-preference';
+
+/** The history shows this many keywords at most after a restore (the newest). */
+export const SHOWN_HISTORY = 10;
+
+export interface SearchHistoryStore {
+  read(): Promise<readonly string[] | null>;
+  write(list: readonly string[]): Promise<void>;
+}
+
+/** The device's history under its typed key. */
+export const preferenceHistoryStore: SearchHistoryStore = {
+  read: () => readPreference(PrefKey.searchHistory) as Promise<readonly string[] | null>,
+  write: (list) => writeStoredValue(PrefKey.searchHistory, [...list]),
+};
+
+export interface SearchControllerDeps {
+  /** The relation-flag changes (the hub's id-changed stream). */
+  readonly idChanged: Observable<IdChangedEvent>;
+  readonly history?: SearchHistoryStore;
+  readonly newSessionId?: () => string;
+}
+
+/**
+ * The search page's state: the keyword, the stored history, two result lists with their paging
+ * and the search session id. A new keyword starts a new session and clears the results; the same
+ * keyword again keeps both.
+ */
+export class SearchController {
+  readonly keyword = new ValueNotifier('');
+  /** Oldest first. */
+  readonly history = new ValueNotifier<readonly string[]>([]);
+  firstPage = 0;
+  readonly firstResults = new ValueNotifier<readonly TenFieldRecord[] | null>(null);
+  firstMore = true;
+  secondPage = 0;
+  readonly secondResults = new ValueNotifier<readonly unknown[] | null>(null);
+  secondMore = true;
+  sessionId: string | null = null;
+  private isDisposed = false;
+  private readonly subscription: Subscription;
+  private readonly store: SearchHistoryStore;
+  private readonly newSessionId: () => string;
+  /** Settles when the stored history was restored (it never rejects). */
+  readonly restored: Promise<void>;
+
+  constructor(deps: SearchControllerDeps) {
+    this.store = deps.history ?? preferenceHistoryStore;
+    this.newSessionId = deps.newSessionId ?? newLocalId;
+    this.subscription = deps.idChanged.subscribe((event) => this.applyRelationChange(event));
+    this.restored = this.restoreSearchHistory().catch(() => undefined);
+  }
+
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
+
+  async restoreSearchHistory(): Promise<void> {
+    const stored = (await this.store.read()) ?? [];
+    if (stored.length === 0 || this.isDisposed) return;
+    this.history.value = Object.freeze(stored.slice(-SHOWN_HISTORY));
+  }
+
+  /** Takes a keyword: a new one starts a new session; the history gains it at the end once. */
+  async startSearch(keyword: string): Promise<void> {
+    if (this.isDisposed) return;
+    if (keyword !== this.keyword.value) {
+      this.sessionId = this.newSessionId();
+      this.resetSearchResults();
+    } else if (this.sessionId === null) {
+      this.sessionId = this.newSessionId();
+    }
+    this.keyword.value = keyword;
+    const history = [...this.history.value];
+    if (!history.includes(keyword)) {
+      history.push(keyword);
+      await this.saveSearchHistory(history);
+    }
+  }
+
+  async saveSearchHistory(list: readonly string[]): Promise<void> {
+    if (this.isDisposed) return;
+    this.history.value = Object.freeze([...list]);
+    await this.store.write(list);
+  }
+
+  resetSearchResults(): void {
+    this.firstPage = 0;
+    this.secondPage = 0;
+    this.firstResults.value = null;
+    this.secondResults.value = null;
+    this.firstMore = true;
+    this.secondMore = true;
+  }
+
+  clearSearchKeyword(): void {
+    if (!this.isDisposed) this.keyword.value = '';
+  }
+
+  dispose(): void {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    this.keyword.dispose();
+    this.history.dispose();
+    this.firstResults.dispose();
+    this.secondResults.dispose();
+    this.subscription.unsubscribe();
+  }
+
+  private applyRelationChange(event: IdChangedEvent): void {
+    const list = this.firstResults.value;
+    if (!list || this.isDisposed) return;
+    let changed = false;
+    const next = list.map((record) => {
+      if (record.id !== event.id || record.idFlag === event.value) return record;
+      changed = true;
+      return record.copyWith({ idFlag: event.value });
+    });
+    if (changed) this.firstResults.value = Object.freeze(next);
+  }
+}
+

@@ -1,0 +1,121 @@
+import { ApiException } from '@/net/api-exception';
+import { RequestMethod } from '@/net/api-request';
+import { API_CODE } from '@/net/codes';
+import { ENDPOINTS } from '@/net/endpoints';
+import { asJsonMap } from '@/model/json';
+import { ANSWER_KEY } from '@/net/send-decoded-request';
+import { reportProgressEvent } from '@/net/tracking/progress-event';
+import { TypedKey } from '@/net/tracking/report-event';
+import { FlowKind, FlowResult, FlowStage, obtainTrackedFlow, reportFlowStage } from '@/net/tracking/tracked-flow';
+import { readEnvelope, type TypedJsonEnvelope } from '@/net/typed-json-envelope';
+import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { chosenOptionFromJson, type ChosenOption } from './chosen-option';
+import { setChosenOption, type SessionState } from './session-state';
+
+/** Parameter keys and fixed values of the sign-in requests. */
+export const SIGN_IN_KEYS = Object.freeze({
+  code: 'code',
+  purpose: 'purpose',
+  channel: 'channel',
+  client: 'client',
+  phone: 'mobile',
+  accountId: 'accountId',
+  ticket: 'ticket',
+});
+export const SIGN_IN_VALUES = Object.freeze({ channel: 'phone', client: 'web' });
+/** Every phone number is sent with this country prefix and separator. */
+export const PHONE_PREFIX = '86';
+export const PHONE_SEPARATOR = '-';
+
+/** Names of the tracked sign-in flows. */
+export const SIGN_IN_FLOW = Object.freeze({ phone: 'phone', account: 'account' });
+
+/** The answer named an account other than the one being signed in with. */
+export class SignInMismatchError extends Error {
+  override readonly name = 'SignInMismatchError';
+}
+
+/**
+ * A tracked sign-in: reports its start, awaits the producer, makes its account the session's
+ * and reports the success with the account's new-account flag; a failure is reported with its
+ * type name and passed on (the session stays as it was).
+ */
+export async function runSignInFlow(session: SessionState, flowName: string, produce: () => Promise<ChosenOption>): Promise<ChosenOption> {
+  const flow = obtainTrackedFlow(FlowKind[0], new Map([[TypedKey[23], flowName]]));
+  reportProgressEvent(flow, FlowStage[0]);
+  try {
+    const account = await produce();
+    await setChosenOption(session, account);
+    reportFlowStage(flow, { result: FlowResult[0], params: new Map([[TypedKey[24], account.answerFlag ?? false]]) });
+    return account;
+  } catch (error) {
+    reportFlowStage(flow, { result: FlowResult[1], params: new Map([[TypedKey[25], error instanceof Error ? error.name : typeof error]]) });
+    throw error;
+  }
+}
+
+export function requestSignInPrecheck(send: RequestSender, secondText: string, purpose: number): Promise<TypedJsonEnvelope<unknown>> {
+  return send({
+    method: RequestMethod.postSealed,
+    path: ENDPOINTS.signInPrecheck,
+    params: { [SIGN_IN_KEYS.code]: secondText, [SIGN_IN_KEYS.purpose]: purpose },
+    decode: (answer) => readEnvelope(answer),
+  });
+}
+
+export function requestPhoneSignIn(send: RequestSender, phone: string, secondText: string): Promise<ChosenOption> {
+  return send({
+    method: RequestMethod.postSealed,
+    path: ENDPOINTS.signInPhone,
+    params: {
+      [SIGN_IN_KEYS.channel]: SIGN_IN_VALUES.channel,
+      [SIGN_IN_KEYS.client]: SIGN_IN_VALUES.client,
+      [SIGN_IN_KEYS.phone]: `${PHONE_PREFIX}${PHONE_SEPARATOR}${phone}`,
+      [SIGN_IN_KEYS.code]: secondText,
+    },
+    decode: (answer) => chosenOptionFromJson(asJsonMap(answer)[ANSWER_KEY.data]),
+  });
+}
+
+/** Signs in with a phone number and its code: the precheck first, then the sign-in itself. */
+export async function signInWithCode(phone: string, secondText: string, purpose: number, send: RequestSender = defaultRequestSender): Promise<ChosenOption> {
+  await requestSignInPrecheck(send, secondText, purpose);
+  return requestPhoneSignIn(send, phone, secondText);
+}
+
+export function requestAccountSignIn(send: RequestSender, account: ChosenOption): Promise<TypedJsonEnvelope<ChosenOption | null>> {
+  return send({
+    method: RequestMethod.postSealed,
+    path: ENDPOINTS.signInAccount,
+    // The record's credential proves the offer came from this backend's refusal.
+    params: { [SIGN_IN_KEYS.accountId]: account.accountId, [SIGN_IN_KEYS.ticket]: account.sessionCredential },
+    decode: (answer) =>
+      readEnvelope(answer, (data) => {
+        const map = asJsonMap(data);
+        return Object.keys(map).length === 0 ? null : chosenOptionFromJson(map);
+      }),
+  });
+}
+
+/**
+ * Signs in with the account a refused sign-in offered (code 19377): adopted only once the
+ * backend confirmed it, as the confirming answer names it; an answer for another account fails.
+ */
+export async function signInWithReturnedRecord(account: ChosenOption, send: RequestSender = defaultRequestSender): Promise<ChosenOption> {
+  const answer = await requestAccountSignIn(send, account);
+  const confirmed = answer.payload ?? account;
+  if (confirmed.accountId !== account.accountId) throw new SignInMismatchError('The confirmed account is not the one offered');
+  return confirmed;
+}
+
+/** The account a refused sign-in offers instead, or null when the refusal carries none. */
+export function offeredAccountOf(error: unknown): ChosenOption | null {
+  if (!(error instanceof ApiException) || error.code !== API_CODE.refusedSignInWithRecord) return null;
+  try {
+    return chosenOptionFromJson(error.data);
+  } catch {
+    return null;
+  }
+}
+
+export { signInWithCode as signInWithPhone, signInWithReturnedRecord as signInWithAccountRecord };

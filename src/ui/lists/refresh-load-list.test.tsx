@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Deferred } from '@/core/deferred';
+import { LoadOutcome } from '@/model/load-outcome';
+import { WithAppTexts } from '@/test/with-app-texts';
+import { RefreshListController } from './refresh-list-controller';
+import { RefreshLoadList, RefreshListKind, twoCallbackListProps, withValueListProps } from './refresh-load-list';
+
+describe('refreshable list wrapper props', () => {
+  it('gives the two-callback wrapper no actions, distances of 100 and the start, third and fourth flags', () => {
+    expect(twoCallbackListProps(undefined)).toMatchObject({
+      kind: RefreshListKind.twoCallbacks,
+      refreshAction: undefined,
+      loadMoreAction: undefined,
+      firstTriggerDistance: 100,
+      secondTriggerDistance: 100,
+      startFlag: true,
+      secondFlag: false,
+      thirdFlag: true,
+      fourthFlag: true,
+    });
+  });
+
+  it('gives the controller wrapper its load-more, no refresh, distances of 100 and the start and fourth flags', () => {
+    const loadMore = () => Promise.resolve(LoadOutcome.loaded);
+    const controller = new RefreshListController();
+    expect(withValueListProps(controller, loadMore)).toMatchObject({
+      kind: RefreshListKind.withController,
+      controller,
+      refreshAction: undefined,
+      loadMoreAction: loadMore,
+      firstTriggerDistance: 100,
+      secondTriggerDistance: 100,
+      startFlag: true,
+      secondFlag: false,
+      thirdFlag: true,
+      fourthFlag: true,
+    });
+  });
+});
+
+describe('RefreshLoadList', () => {
+  it('refreshes when its controller asks, one refresh at a time', async () => {
+    const gate = new Deferred<LoadOutcome>();
+    const refresh = vi.fn(() => gate.promise);
+    const controller = new RefreshListController();
+    render(
+      <WithAppTexts>
+        <RefreshLoadList {...twoCallbackListProps(controller, { refreshAction: refresh, startFlag: false })}>
+          {(physics) => <ul ref={physics.attach} aria-label="items" />}
+        </RefreshLoadList>
+      </WithAppTexts>,
+    );
+    act(() => {
+      controller.callRefresh();
+      controller.callRefresh();
+    });
+    expect(refresh).toHaveBeenCalledOnce();
+    expect(screen.getByRole('status', { name: 'Refreshing…' })).toBeInTheDocument();
+    await act(async () => {
+      gate.resolve(LoadOutcome.loaded);
+      await gate.promise;
+    });
+    expect(screen.queryByRole('status', { name: 'Refreshing…' })).toBeNull();
+  });
+});

@@ -1,0 +1,224 @@
+import { useDrag } from '@use-gesture/react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { LoadOutcome } from '@/model/load-outcome';
+import { outcomeOfLoadStatus, RefreshOutcome } from '@/state/lists/refresh-outcome';
+import type { RefreshListController } from './refresh-list-controller';
+import styles from './refresh-load-list.module.css';
+
+/** The wrapper's kinds: plain, two optional actions, or a required load-more with a kept controller. */
+export const RefreshListKind = Object.freeze({ plain: 0, twoCallbacks: 1, withController: 2 });
+export type RefreshListKind = (typeof RefreshListKind)[keyof typeof RefreshListKind];
+
+/** What the wrapper hands the scroll view it wraps. */
+export interface ScrollPhysics {
+  /** Attach to the scrolling element (as its `ref`). */
+  readonly attach: RefCallback<HTMLElement>;
+  /** Whether the content may scroll (off while a pull is in progress). */
+  readonly scrollable: boolean;
+}
+
+export type LoadAction = () => Promise<LoadOutcome>;
+
+export interface RefreshLoadListProps {
+  readonly kind: RefreshListKind;
+  readonly controller?: RefreshListController | undefined;
+  /** A pull at the start of the list runs it; none means no pull-to-refresh. */
+  readonly refreshAction?: LoadAction | undefined;
+  /** A pull at the end of the list runs it; none means no load-more. */
+  readonly loadMoreAction?: LoadAction | undefined;
+  /** Refreshes once when the list first shows. */
+  readonly startFlag: boolean;
+  /** Loads more once when the list first shows. */
+  readonly secondFlag: boolean;
+  /** Pull distance of the refresh, in units. */
+  readonly firstTriggerDistance: number;
+  /** Pull distance of the load-more, in units. */
+  readonly secondTriggerDistance: number;
+  /** Shows the outcome of a load for a moment after it ended. */
+  readonly thirdFlag: boolean;
+  /** Loads more by itself when the end comes within its distance (otherwise only by a pull). */
+  readonly fourthFlag: boolean;
+  /** The end of the list is its top (a chat's oldest messages). */
+  readonly endAtTop?: boolean;
+  readonly children: (physics: ScrollPhysics) => ReactNode;
+}
+
+type Phase = { readonly running: 'refresh' | 'more' | null; readonly outcome: RefreshOutcome | null; readonly pull: number };
+
+const OUTCOME_MS = 800;
+
+/**
+ * The refreshable list wrapper: pull-to-refresh at the start and load-more at the end around a
+ * scroll view the caller builds; each action answers with a `LoadOutcome`.
+ *
+ * @remarks One action runs at a time; the outcome shows for a moment when asked to. The
+ * caller's controller can start a refresh as a pull would.
+ */
+export function RefreshLoadList(props: RefreshLoadListProps) {
+  const { t } = useTranslation();
+  const { refreshAction, loadMoreAction, controller } = props;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [phase, setPhase] = useState<Phase>({ running: null, outcome: null, pull: 0 });
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(
+    async (which: 'refresh' | 'more') => {
+      const adapters = outcomeOfLoadStatus({ ...(refreshAction ? { refresh: refreshAction } : {}), ...(loadMoreAction ? { loadMore: loadMoreAction } : {}) });
+      const action = which === 'refresh' ? adapters.refresh : adapters.loadMore;
+      if (!action || busy.current) return;
+      busy.current = true;
+      setPhase({ running: which, outcome: null, pull: 0 });
+      let outcome: RefreshOutcome = RefreshOutcome.failure;
+      try {
+        outcome = await action();
+      } finally {
+        busy.current = false;
+        if (mounted.current) setPhase({ running: null, outcome: props.thirdFlag ? outcome : null, pull: 0 });
+      }
+    },
+    [refreshAction, loadMoreAction, props.thirdFlag],
+  );
+
+  useEffect(() => {
+    if (phase.outcome === null) return;
+    const timer = setTimeout(() => setPhase((p) => ({ ...p, outcome: null })), OUTCOME_MS);
+    return () => clearTimeout(timer);
+  }, [phase.outcome]);
+
+  useEffect(() => controller?.attach(() => void run('refresh')), [controller, run]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (props.startFlag) void run('refresh');
+    else if (props.secondFlag) void run('more');
+  }, [props.startFlag, props.secondFlag, run]);
+
+  const atStart = () => {
+    const el = scroller;
+    if (!el) return true;
+    return props.endAtTop ? el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop) <= 1 : el.scrollTop <= 0;
+  };
+  const distanceToEnd = () => {
+    const el = scroller;
+    if (!el) return 0;
+    return props.endAtTop ? Math.abs(el.scrollTop) : el.scrollHeight - el.clientHeight - el.scrollTop;
+  };
+
+  const bind = useDrag(
+    ({ movement: [, my], last, cancel }) => {
+      if (busy.current) return cancel();
+      const towardsStart = props.endAtTop ? -my : my;
+      if (refreshAction && towardsStart > 0 && atStart()) {
+        if (last) {
+          setPhase((p) => ({ ...p, pull: 0 }));
+          if (towardsStart >= props.firstTriggerDistance) void run('refresh');
+        } else {
+          setPhase((p) => ({ ...p, pull: towardsStart }));
+        }
+        return;
+      }
+      if (loadMoreAction && towardsStart < 0 && distanceToEnd() <= 1 && last && -towardsStart >= Math.min(props.secondTriggerDistance, 80)) void run('more');
+    },
+    { axis: 'y', filterTaps: true, pointer: { capture: false } },
+  );
+
+  useEffect(() => {
+    if (!scroller || !props.fourthFlag || !loadMoreAction) return;
+    const onScroll = () => {
+      if (busy.current) return;
+      const left = props.endAtTop ? Math.abs(scroller.scrollTop) : scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+      if (left <= props.secondTriggerDistance) void run('more');
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, props.fourthFlag, props.secondTriggerDistance, props.endAtTop, loadMoreAction, run]);
+
+  const outcomeText = (outcome: RefreshOutcome | null) =>
+    outcome === RefreshOutcome.failure ? t('social.list.failed') : outcome === RefreshOutcome.noMoreData ? t('social.list.noMore') : outcome === RefreshOutcome.success ? t('social.list.done') : '';
+  const topShown = phase.running === 'refresh' || phase.pull > 0 || (phase.outcome !== null && phase.running === null && !props.endAtTop);
+  return (
+    <div className={styles['wrapper']} {...bind()} data-refreshing={phase.running === 'refresh' || undefined}>
+      <div className={`${styles['indicator']} ${props.endAtTop ? styles['bottom'] : styles['top']} ${topShown ? '' : styles['hidden']}`} aria-hidden={!topShown}>
+        {phase.running === 'refresh' ? <span className={styles['spinner']} role="status" aria-label={t('social.list.refreshing')} /> : null}
+        <span>{phase.running === 'refresh' ? t('social.list.refreshing') : phase.pull >= props.firstTriggerDistance ? t('social.list.release') : phase.pull > 0 ? t('social.list.pull') : outcomeText(phase.outcome)}</span>
+      </div>
+      {props.children({ attach: setScroller, scrollable: phase.pull === 0 })}
+      <div className={`${styles['indicator']} ${props.endAtTop ? styles['top'] : styles['bottom']} ${phase.running === 'more' ? '' : styles['hidden']}`} aria-hidden={phase.running !== 'more'}>
+        <span className={styles['spinner']} />
+        <span>{t('social.list.loadingMore')}</span>
+      </div>
+    </div>
+  );
+}
+
+export interface TwoCallbackOptions {
+  readonly refreshAction?: LoadAction;
+  readonly loadMoreAction?: LoadAction;
+  readonly startFlag?: boolean;
+  readonly secondFlag?: boolean;
+  readonly firstTriggerDistance?: number;
+  readonly secondTriggerDistance?: number;
+  readonly thirdFlag?: boolean;
+  readonly fourthFlag?: boolean;
+  readonly endAtTop?: boolean;
+}
+
+/** The wrapper's props for two optional actions (the second kind). */
+export function twoCallbackListProps(controller: RefreshListController | undefined, options: TwoCallbackOptions = {}): Omit<RefreshLoadListProps, 'children'> {
+  return {
+    kind: RefreshListKind.twoCallbacks,
+    controller,
+    refreshAction: options.refreshAction,
+    loadMoreAction: options.loadMoreAction,
+    startFlag: options.startFlag ?? true,
+    secondFlag: options.secondFlag ?? false,
+    firstTriggerDistance: options.firstTriggerDistance ?? 100,
+    secondTriggerDistance: options.secondTriggerDistance ?? 100,
+    thirdFlag: options.thirdFlag ?? true,
+    fourthFlag: options.fourthFlag ?? true,
+    ...(options.endAtTop === undefined ? {} : { endAtTop: options.endAtTop }),
+  };
+}
+
+/** The wrapper with two optional actions. */
+export function buildTwoCallbackWidget(children: RefreshLoadListProps['children'], controller: RefreshListController | undefined, options: TwoCallbackOptions = {}) {
+  return <RefreshLoadList {...twoCallbackListProps(controller, options)}>{children}</RefreshLoadList>;
+}
+
+export interface WithValueOptions {
+  readonly refresh?: LoadAction;
+  readonly startFlag?: boolean;
+  readonly firstTriggerDistance?: number;
+  readonly secondTriggerDistance?: number;
+  readonly fourthFlag?: boolean;
+}
+
+/** The wrapper's props with a required load-more and the caller's controller (the third kind). */
+export function withValueListProps(controller: RefreshListController, loadMore: LoadAction, options: WithValueOptions = {}): Omit<RefreshLoadListProps, 'children'> {
+  return {
+    kind: RefreshListKind.withController,
+    controller,
+    refreshAction: options.refresh,
+    loadMoreAction: loadMore,
+    startFlag: options.startFlag ?? true,
+    secondFlag: false,
+    firstTriggerDistance: options.firstTriggerDistance ?? 100,
+    secondTriggerDistance: options.secondTriggerDistance ?? 100,
+    thirdFlag: true,
+    fourthFlag: options.fourthFlag ?? true,
+  };
+}
+
+export function buildTwoCallbackWidgetWithValue(children: RefreshLoadListProps['children'], controller: RefreshListController, loadMore: LoadAction, options: WithValueOptions = {}) {
+  return <RefreshLoadList {...withValueListProps(controller, loadMore, options)}>{children}</RefreshLoadList>;
+}

@@ -1,0 +1,28 @@
+import { useTranslation } from 'react-i18next';
+import styles from './loading-indicator.module.css';
+
+/** The app's busy mark: a 64-unit dark box around a spinner in the accent colour. */
+export function LoadingIndicator() {
+  const { t } = useTranslation();
+  return (
+    <div className={styles['box']} role="progressbar" aria-label={t('social.loading')} aria-busy="true">
+      <div className={styles['spinner']} />
+    </div>
+  );
+}
+
+export const buildLoadingIndicator = () => <LoadingIndicator />;
+
+/** The loading overlay's layer: transparent, over the whole host, taking every touch. */
+export function LoadingOverlayLayer() {
+  return (
+    <div
+      className={styles['layer']}
+      data-testid="loading-overlay"
+      onPointerDown={(event) => event.stopPropagation()}
+      onClick={(event) => event.stopPropagation()}
+    >
+      <LoadingIndicator />
+    </div>
+  );
+}
