@@ -11,6 +11,7 @@ import { firstScreenEn } from './first-screen.en';
 import { floatingWindowEn } from './floating-window.en';
 import { giftsEn } from './gifts.en';
 import { walletEn } from './wallet.en';
+import { webTargetEn } from './web-target.en';
 import { settingsEn } from './settings.en';
 import { mediaPagesEn } from './media-pages.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
@@ -33,4 +34,5 @@ export const en = {
   floatingWindow: floatingWindowEn,
   gifts: giftsEn,
   wallet: walletEn,
+  webTarget: webTargetEn,
 } as const;

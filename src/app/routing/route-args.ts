@@ -102,6 +102,8 @@ export type WebPageArgs = {
   onClose?: () => void;
   onPageEvent?: (event: Readonly<Record<string, never>>) => void;
 };
+/** The opener's optional text, which the web target page passes on in its address. */
+export type WebTargetArgs = { text: string | null };
 export type RoomPagerArgs = { id: string; number: number | undefined; record: unknown; list: unknown; flowKey: string | undefined };
 export type UserProfileArgs = { userId: string; record: unknown };
 export type PrivateChatArgs = { peer: ChatPeerRef; origin: string | undefined; embedded: boolean };
@@ -117,6 +119,7 @@ export interface PageArgMap {
   [PageId.roomEntry]: RoomEntryArgs;
   [PageId.rtcRoom]: CallArgs;
   [PageId.webPage]: WebPageArgs;
+  [PageId.webTarget]: WebTargetArgs;
 }
 
 export type PageArgsOf<P extends PageIdType> = P extends keyof PageArgMap ? PageArgMap[P] : RouteArgs;
@@ -152,6 +155,11 @@ const READERS: { [P in keyof PageArgMap]: (r: Reader, args: RouteArgs) => PageAr
   [PageId.rtcRoom]: (_r, args) => {
     const map = new Reader(PageId.rtcRoom, asJsonMap(args));
     return { roomId: map.int(K.roomId), text: map.text(K.text), entrySource: map.text(K.entrySource), record: map.optional(K.record) };
+  },
+  // The map may come as a JSON text as well; anything but a text under the key is no text.
+  [PageId.webTarget]: (_r, args) => {
+    const text = asJsonMap(args)[K.text];
+    return { text: typeof text === 'string' ? text : null };
   },
   [PageId.webPage]: (r) => {
     const given = r.optional(K.url) ?? r.optional(K.address);
