@@ -75,8 +75,8 @@ test('the floating window opens 9:16 in the top-right corner, is dragged, pinche
   await openFixture(page);
   const { vw } = await page.evaluate(() => window.effectsFixture.viewport());
   const win = page.getByTestId('floating-window');
-  await expect(win).toBeVisible();
-  expect(await win.boundingBox()).toEqual({ x: vw - 12 - 180, y: 12, width: 180, height: 320 });
+  // It grows in with its host's entrance.
+  await expect.poll(() => win.boundingBox()).toEqual({ x: vw - 12 - 180, y: 12, width: 180, height: 320 });
   await expect(page.getByTestId('floating-content')).toHaveAttribute('data-active', 'true');
   const cdp = await page.context().newCDPSession(page);
   const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) => {
