@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { useRawBodies } from '../lib/cors.ts';
+import { balanceOf } from '../lib/entry-access.ts';
 import { signedRoute, type VerifiedRequest } from '../lib/signed-api.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -35,8 +36,8 @@ export const account: FastifyPluginCallback = (app, _opts, done) => {
   route(ENDPOINTS.ownProfile, (request) => own(request).profile);
   route(ENDPOINTS.profileSummary, (request) => own(request).data['summary'] ?? {});
   route(ENDPOINTS.accountCounters, (request) => {
-    const mine = own(request).data;
-    return { counters: mine['counters'] ?? {}, items: mine['items'] ?? [] };
+    const { id, data: mine } = own(request);
+    return { counters: { ...((mine['counters'] as Row | undefined) ?? {}), coins: balanceOf(id) }, items: mine['items'] ?? [] };
   });
   route(ENDPOINTS.accountStatus, (request) => own(request).data['status'] ?? {});
   route(ENDPOINTS.accountExtrasList, (request) => ({ items: own(request).data['extrasList'] ?? [] }));

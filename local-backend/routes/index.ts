@@ -20,6 +20,8 @@ import { webPages } from './web-pages.ts';
 import { shell } from './shell.ts';
 import { settings } from './settings.ts';
 import { appPictures } from './app-pictures.ts';
+import { roomScope } from './room-scope.ts';
+import { rtc } from './rtc.ts';
 import { items } from './items.ts';
 import { amount } from './amount.ts';
 import { views } from './views.ts';
@@ -43,6 +45,7 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   webPages,
   shell,
   settings, appPictures,
+  roomScope, rtc,
   items, amount,
   views,
 ];

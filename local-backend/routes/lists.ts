@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { useRawBodies } from '../lib/cors.ts';
+import { entryForAccount } from '../lib/entry-access.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -46,10 +47,10 @@ export const lists: FastifyPluginCallback = (app, _opts, done) => {
   signedRoute(app, {
     path: ENDPOINTS.roomEntry,
     needsCredential: true,
-    handle: ({ params }) => {
+    handle: ({ params, accountId }) => {
       const room = rooms.rooms.find((r) => String(r['roomId']) === String(params[KEY.roomId]));
       if (!room || !live(room)) throw new EnvelopeError(40401, 'No such room');
-      return { entry: room };
+      return { entry: entryForAccount(room, accountId) };
     },
   });
 

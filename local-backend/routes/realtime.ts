@@ -6,6 +6,7 @@ import { readHookBody } from '../lib/hook-body.ts';
 import { REALTIME_APP_HEADER, publishToChannel, realtimeHub } from '../lib/realtime-hub.ts';
 import { issueRealtimeToken } from '../lib/realtime-token.ts';
 import { signedRoute } from '../lib/signed-api.ts';
+import { rtcSocket } from './rtc.ts';
 
 export const REALTIME_WS_PATH = '/ws/realtime';
 export const REALTIME_SUBPROTOCOL = 'centrifuge-protobuf';
@@ -42,6 +43,8 @@ export const realtime: FastifyPluginAsync = async (app) => {
       handleProtocols: (protocols: Set<string>) => (protocols.has(REALTIME_SUBPROTOCOL) ? REALTIME_SUBPROTOCOL : false),
     },
   });
+  // The RTC stand-in's socket shares this server's WebSocket plugin.
+  await app.register(rtcSocket);
 
   // The address this server listens on: the app reaches it directly, also behind the dev proxy.
   const serverAddress = (): string => {

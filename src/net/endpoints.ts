@@ -64,6 +64,13 @@ export const ENDPOINTS = Object.freeze({
   signInPrecheck: '/api/signin/precheck',
   signInPhone: '/api/signin/phone',
   signInAccount: '/api/signin/account',
+  // The room page's own controllers, the follow switch, entry access, item submits and calls.
+  roomSnapshot: '/api/room/snapshot', matchMembers: '/api/room/match/members', panelEntries: '/api/room/panel/entries',
+  countdownRemove: '/api/room/countdown/remove', hostSummary: '/api/room/host/summary', countdownConfig: '/api/room/countdown/config',
+  idFlagOn: '/api/profile/follow', idFlagOff: '/api/profile/unfollow', entryAccess: '/api/room/entry/access',
+  itemList: '/api/items/list', itemSubmit: '/api/items/submit', itemFollowUp: '/api/items/follow-up',
+  rtcHeartbeat: '/api/call/heartbeat', rtcSessionInfo: '/api/call/session', rtcCredentialsA: '/api/call/credentials',
+  rtcCredentialsB: '/api/call/credentials/peer', rtcJoined: '/api/call/joined', rtcEnd: '/api/call/end',
   quickPhrases: '/api/room/phrases', kindList: '/api/room/kind-list', noticeList: '/api/room/notices',
   liveInfo: '/api/live/info', itemSet: '/api/items/set', entryFlag: '/api/entries/flag/check', relatedIds: '/api/relation',
   detailList: '/api/details/list', entryLookup: '/api/lists/entry-lookup', shareCard: '/api/share/card',

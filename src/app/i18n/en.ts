@@ -14,6 +14,7 @@ import { walletEn } from './wallet.en';
 import { webTargetEn } from './web-target.en';
 import { settingsEn } from './settings.en';
 import { mediaPagesEn } from './media-pages.en';
+import { roomViewsEn } from './room-views.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
 /** English texts; the first table and the fallback for every other language. */
@@ -31,6 +32,7 @@ export const en = {
   shell: shellEn,
   settings: settingsEn,
   mediaPages: mediaPagesEn,
+  roomViews: roomViewsEn,
   floatingWindow: floatingWindowEn,
   gifts: giftsEn,
   wallet: walletEn,

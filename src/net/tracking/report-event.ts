@@ -47,6 +47,8 @@ export const TypedKey = typed([
   ['p30', 'text'], ['p31', 'text'], ['p32', 'text'], ['p33', 'text'], ['p34', 'text'],
   ['p35', 'text'], ['p36', 'text'], ['p37', 'text'], ['p38', 'text'], ['option', 'text'],
   ['amount', 'int'], ['item_id', 'text'], ['outcome_type', 'text'], ['load_source', 'text'],
+  ['extra_value', 'text'], ['target_count', 'int'], ['request_kind', 'text'],
+  ['session_id', 'int'], ['session_number', 'int'], ['reason', 'text'], ['error_type', 'text'], ['error_code', 'int'],
 ]);
 export type TypedKey = TypedKeyMember;
 

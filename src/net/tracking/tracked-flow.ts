@@ -11,7 +11,7 @@ function named<const T extends readonly string[]>(names: T): { readonly [I in ke
 /** Tracked user flows, by position. */
 export const FlowKind = named([
   'sign_in', 'room_visit', 'purchase', 'share', 'feed_unlock', 'live_open', 'live_replay', 'media_detail',
-  'page_open', 'upload_task',
+  'page_open', 'upload_task', 'rtc_session', 'item_submit',
 ] as const);
 export type FlowKind = NamedMember;
 
@@ -46,6 +46,8 @@ export const flowStageTable: readonly StageRow[] = Object.freeze([
   row({ 1: 10, 4: 20, 7: 30, 8: 30 }, [41, 4, 40, 42, 43, 25], { 1: [41], 4: [41], 7: [41], 8: [41] }),
   row({ 0: 10, 7: 20 }, [14, 15, 4, 25]),
   row({ 0: 10, 5: 20, 6: 30, 7: 40 }, [14, 15, 25]),
+  row({ 0: 10, 4: 20, 7: 30, 8: 30 }, [47, 48, 49, 50, 51]),
+  row({ 0: 10, 7: 20 }, [41, 40, 22, 4, 44, 45, 46, 14, 25]),
 ]);
 
 export function stageRank(kind: FlowKind, stage: FlowStage): number {

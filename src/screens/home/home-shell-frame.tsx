@@ -7,9 +7,9 @@ export type HomeShellTab = { readonly id: number; readonly label: string };
 /**
  * The home shell's frame: title, the panel of the selected tab and the tab bar.
  *
- * @remarks The entry draws it before the app's services exist (with `onSelect` absent, taps wait
- * for the shell), and the shell page draws the same frame once they do, so the start page does
- * not change shape while it loads.
+ * @remarks The entry draws it before the app's services exist (without `onSelect`: the tabs stay
+ * disabled until the shell takes over, so no tap is lost), and the shell page draws the same
+ * frame once they do, so the start page does not change shape while it loads.
  */
 export function HomeShellFrame(props: {
   title: string;
@@ -40,6 +40,7 @@ export function HomeShellFrame(props: {
             aria-selected={tab.id === current}
             aria-controls="home-panel"
             className={styles['tab']}
+            disabled={!onSelect}
             onClick={() => onSelect?.(tab.id)}
           >
             {tab.label}

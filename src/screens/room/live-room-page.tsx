@@ -1,8 +1,8 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { motion } from 'motion/react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import type { PageId } from '@/app/routing/page-id';
+import { PageId } from '@/app/routing/page-id';
 import type { PageProps } from '@/app/routing/page-registry';
 import { startupConfigHolder } from '@/app/startup-config-holder';
 import { RouteArgKey } from '@/app/routing/route-args';
@@ -21,6 +21,18 @@ import { provideService, provideValue } from '@/ui/hooks/service-container';
 import { ServiceScope, useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { VideoThumbnailLookup } from './media/video-thumbnail-lookup';
+import { openPage } from '@/app/routing/navigator';
+import { NavigationContext } from '@/app/routing/navigation-context';
+import { WebPlayerFactory } from '@/platform/player/web-player';
+import { UserScopedService } from '@/state/chat/user-scoped-service';
+import { roomInboxOver, roomItemSenderOver } from '@/state/room/room-item-sender';
+import { AccountStateService } from '@/state/session/account-state-service';
+import { useServiceLookup } from '@/ui/hooks/service-scope';
+import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
+import { PopupPresenter } from '@/ui/popups/popup-presenter';
+import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { buildRoomPageProviders } from './room-page-providers';
+import { RoomPageViews } from './room-page-views';
 import { RoomChatView } from './room-chat-view';
 import { useConnectivityPort } from './use-connectivity-port';
 import { useOwned } from './use-owned';
@@ -105,6 +117,8 @@ function useRoomPageStartup(roomId: string): LiveRoomStartup {
   const session = useService(SessionState);
   const profiles = useService(SessionEventHub);
   const preferences = useService(SelectionFilterHolder);
+  const account = useService(AccountStateService);
+  const lookup = useServiceLookup();
   const { i18n } = useTranslation();
   // Read at the time a line is written, so the lines follow the current language.
   const lineTexts = (key: MessageListTextKey) => i18n.t(`roomChat.${key}`, { defaultValue: MESSAGE_LIST_TEXTS[key] });
@@ -118,6 +132,8 @@ function useRoomPageStartup(roomId: string): LiveRoomStartup {
               session,
               profileService: profiles,
               listHolder: roomLists,
+              itemSender: roomItemSenderOver(account),
+              inbox: roomInboxOver(() => lookup.tryGet(UserScopedService) ?? null),
               pollerOptions: { serviceText: () => startupConfigHolder().currentServiceText },
               removalNoticeText: i18n.t('room.page.removed', { defaultValue: DEFAULT_REMOVAL_NOTICE }),
             },
@@ -206,17 +222,40 @@ function RoomPageBody({ page, connection, onBack }: { page: LiveRoomStartup; con
 
 /** Hands the room's controllers to the room's views, one scope per room. */
 function LiveRoomScope({ bundle, connection, onBack }: { bundle: LiveRoomBundle; connection: RoomConnection; onBack: () => void }) {
+  const metrics = useContext(ScreenMetricsContext);
+  const screen = useRef(metrics);
+  useEffect(() => {
+    screen.current = metrics;
+  });
+  const navigation = useContext(NavigationContext);
+  const hub = useService(SessionEventHub);
+  const [presenter] = useState(() => new PopupPresenter(rootNavigatorHandle()));
+  const [players] = useState(() => new WebPlayerFactory());
   const [provide] = useState(() => [
-    provideValue(RoomController, bundle.roomController),
-    provideValue(RoomMemberList, bundle.memberList),
-    provideValue(RoomGrantController, bundle.grantController),
-    provideValue(MessageListController, bundle.messageList),
+    ...buildRoomPageProviders(bundle, {
+      screen: () => ({ width: screen.current?.width ?? 0, height: screen.current?.height ?? 0, topInset: screen.current?.topPadding ?? 0 }),
+      flowPages: {
+        openFlowPage: (number, first, second) =>
+          void openPage(navigation, PageId.rtcRoom, { [RouteArgKey.roomId]: number, [RouteArgKey.text]: first, [RouteArgKey.entrySource]: second }, false),
+        navigateBack: () => undefined,
+      },
+      // This page shows no stream yet; the room screen that does hands its video controller in.
+      videoView: null,
+      plainViewFlag: null,
+      mediaFiles: null,
+      streamEntryId: () => hub.ownId,
+    }),
     provideValue(RoomConnection, connection),
     provideService(VideoThumbnailLookup, () => new VideoThumbnailLookup(), { dispose: (lookup) => lookup.dispose() }),
   ]);
   return (
     <ServiceScope key={bundle.roomController.roomId} provide={provide}>
-      <RoomStartGate room={bundle.roomController} onBack={onBack} />
+      <RoomStartGate room={bundle.roomController} onBack={onBack}>
+        <motion.div className={styles['chat']} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3, ease: [0.215, 0.61, 0.355, 1] }}>
+          <RoomPageViews presenter={presenter} players={players} />
+          <RoomChatView />
+        </motion.div>
+      </RoomStartGate>
     </ServiceScope>
   );
 }
@@ -229,7 +268,7 @@ const START_ERROR_KEY: Record<RoomStartError, string> = {
 };
 
 /** The chat once the room has started; until then its loading or error state, with a retry. */
-function RoomStartGate({ room, onBack }: { room: RoomController; onBack: () => void }) {
+function RoomStartGate({ room, onBack, children }: { room: RoomController; onBack: () => void; children: ReactNode }) {
   const { t } = useTranslation();
   const start = useNotifier(room.startState);
   switch (start.status) {
@@ -247,10 +286,6 @@ function RoomStartGate({ room, onBack }: { room: RoomController; onBack: () => v
         />
       );
     case 'started':
-      return (
-        <div className={styles['chat']}>
-          <RoomChatView />
-        </div>
-      );
+      return children;
   }
 }

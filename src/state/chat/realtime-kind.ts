@@ -9,6 +9,8 @@ export const REALTIME_ENVELOPE_KEYS = Object.freeze({ type: 'type', data: 'data'
 export const RealtimeKind = Object.freeze({
   notice: 'notice',
   conversation: 'conversation',
+  /** The backend ended a call session. */
+  rtcSessionEnd: 'rtcSessionEnd',
 });
 export type RealtimeKind = (typeof RealtimeKind)[keyof typeof RealtimeKind];
 

@@ -111,7 +111,10 @@ export function channelKeyOf(session: SessionState): string | null {
 }
 
 /** The cached profile (by id, or by the messaging id a cached one carries), else a fresh one. */
-export async function profileFromCacheOrLoad(profiles: ConversationProfiles, id: string): Promise<ProfileRecord> {
+export async function profileFromCacheOrLoad(
+  profiles: Pick<ConversationProfiles, 'readFromLruCache' | 'loadEntryAndApply' | 'idOfSecondText'>,
+  id: string,
+): Promise<ProfileRecord> {
   const viaSecond = profiles.idOfSecondText?.(id);
   return profiles.readFromLruCache(id) ?? (viaSecond ? profiles.readFromLruCache(viaSecond) : null) ?? (await profiles.loadEntryAndApply(id));
 }

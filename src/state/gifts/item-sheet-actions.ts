@@ -1,11 +1,9 @@
 import { ApiException } from '@/net/api-exception';
+import { isShortfallCode } from '@/net/codes';
 import { tryLookupOrNull, withMergedParameters } from '@/state/web/web-address';
 import { consumeItemOnce, type ItemPanelController } from './item-panel-controller';
 import type { ItemBanner, OfferedItem, OwnedItem } from './item-panel-records';
 import { UNPICKABLE_STATUSES } from './item-panel-state';
-
-/** Refusals that mean the user cannot pay: they open top-up with what is needed. */
-export const SHORTFALL_CODES: ReadonlySet<number> = new Set([16002, 19009, 24003, 60012]);
 
 /** The banner link's parameter that names the banner. */
 export const BANNER_ID_PARAM = 'bannerId';
@@ -27,7 +25,8 @@ export async function sendItemFromSheet(controller: ItemPanelController, item: O
     await controller.sendItem(item, count, targetId);
     return true;
   } catch (error) {
-    if (error instanceof ApiException && SHORTFALL_CODES.has(error.code)) ui.topUp(count * item.unitPrice);
+    // A refusal for too few coins opens top-up with what this send needed.
+    if (error instanceof ApiException && isShortfallCode(error.code)) ui.topUp(count * item.unitPrice);
     ui.toast(ui.failureText(error));
     return false;
   }

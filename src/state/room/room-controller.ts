@@ -3,9 +3,9 @@ import { map } from 'rxjs/operators';
 import { Deferred } from '@/core/deferred';
 import { ValueNotifier } from '@/core/value-notifier';
 import { DataRecord, freezeRecord } from '@/model/data-record';
-import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import type { ProfileRecord } from '@/model/profile-record';
 import { debugLog } from '@/store/log/debug-log';
+import { ItemRequestKind, ItemSendRequest, SendOrigin } from './item-send-request';
 import type { SessionState } from '@/state/session/session-state';
 import type { IdChangedEvent } from '@/state/session/session-event-hub';
 import type { MessageListController } from '@/state/room/message-list-controller';
@@ -19,38 +19,13 @@ import {
   fetchNumberPair,
   fetchRoomDetail,
   fetchRoomSideInfo,
+  sendRoomChatLine,
   type NumberPairResult,
   type RoomDetail,
   type RoomSideInfo,
 } from './room-requests';
 
-/** Kind of an item request: the values 0 and 2. */
-export const ItemRequestKind = defineEnum('ItemRequestKind', [['toHost', 0], ['toTargets', 2]]);
-export type ItemRequestKind = MemberOf<typeof ItemRequestKind>;
-
-/** Where a send was started; handed through to the item sender. */
-export const SendOrigin = defineEnum('SendOrigin', [['panel'], ['quick'], ['chat'], ['combo'], ['other']]);
-export type SendOrigin = MemberOf<typeof SendOrigin>;
-
-export class ItemSendRequest extends DataRecord {
-  readonly kind: ItemRequestKind;
-  readonly payload: unknown;
-  readonly count: number;
-  readonly targetIds: readonly string[];
-  readonly flag: boolean;
-  readonly roomId: string;
-
-  constructor(f: { kind: ItemRequestKind; payload: unknown; count: number; targetIds: readonly string[]; flag: boolean; roomId: string }) {
-    super();
-    this.kind = f.kind;
-    this.payload = f.payload;
-    this.count = f.count;
-    this.targetIds = Object.freeze([...f.targetIds]);
-    this.flag = f.flag;
-    this.roomId = f.roomId;
-    freezeRecord(this);
-  }
-}
+export { ItemRequestKind, ItemSendRequest, SendOrigin };
 
 export class RoomRequest extends DataRecord {
   readonly value: unknown;
@@ -158,6 +133,11 @@ export class RoomController {
   readonly hostProfile: ValueNotifier<ProfileRecord>;
   /** Loading until the detail came and the poller started; the view shows it instead of the chat. */
   readonly startState = new ValueNotifier<RoomStartState>({ status: 'loading' });
+  /** The match on screen, kept by the room page's match controller. */
+  currentMatchId: number | null = null;
+  /** Set once the room's one-time greeting line went out. */
+  inputSent = false;
+  private inputSending: Promise<void> | null = null;
 
   private readonly loads: readonly Pick<RetryingLoad<unknown>, 'retryNow' | 'dispose'>[];
   private readonly detailLoad: RetryingLoad<RoomDetail>;
@@ -304,6 +284,25 @@ export class RoomController {
     return sent.finally(() => {
       if (!this.disposed) this.sentSubject.next(request);
     });
+  }
+
+  /**
+   * Sends the room's one-time line (the greeting to the host) unless it went out already, then
+   * polls; the mark is set only once the send succeeded.
+   */
+  sendInputOnce(text: string, send: (roomId: string, text: string) => Promise<void> = sendRoomChatLine): Promise<void> {
+    if (this.inputSent) return Promise.resolve();
+    // A second tap while the first send runs shares it instead of sending twice.
+    this.inputSending ??= send(this.roomId, text)
+      .then(() => {
+        if (this.disposed) return;
+        this.poller.pollNow();
+        this.inputSent = true;
+      })
+      .finally(() => {
+        this.inputSending = null;
+      });
+    return this.inputSending;
   }
 
   /** Runs a room request through the item sender, then polls unless torn down. */

@@ -10,6 +10,10 @@ import { FakeLifecycle } from '@/platform/fakes/fake-lifecycle';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { ACCOUNT_REFRESH_AGE_MS, AccountStateService, type CounterIncrease, type SettingsWithExtra } from './account-state-service';
 import { ChosenOption, SessionState, setChosenOption } from './session-state';
+import { itemKindAt } from '@/model/item-kind';
+import { ItemRecord } from '@/model/item-record';
+import { ItemRequestKind, ItemSendRequest, SendOrigin } from '@/state/room/item-send-request';
+import { followUpFlagOf, NO_TARGETS_TEXT } from './item-submit';
 
 vi.mock('@/store/log/report-tagged-event', async (original) => ({ ...(await original<object>()), reportTaggedEvent: vi.fn() }));
 
@@ -125,5 +129,60 @@ describe('AccountStateService', () => {
     expect(itemsDispose).toHaveBeenCalledOnce();
     expect(service.counters.size).toBe(0);
     expect(service.baseIsDisposed).toBe(true);
+  });
+});
+
+describe('AccountStateService.submitItemsOrShowEmptyNotice', () => {
+  const rose = new ItemRecord({ id: 7, name: 'Rose', picture: '', kind: itemKindAt(0), amount: 0 });
+  const request = (targetIds: string[], f: Partial<{ kind: ItemRequestKind; flag: boolean }> = {}) =>
+    new ItemSendRequest({ kind: f.kind ?? ItemRequestKind.toHost, payload: rose, count: 1, targetIds, flag: f.flag ?? true, roomId: '501' });
+
+  function submitSetup() {
+    const http = new FakeHttpTransport()
+      .on('POST', 'https://d.app.test/v1/resolve', jsonResponse(200, { code: 0, data: { domain: 'api.app.test', points: [{ host: 'api.app.test', port: 443 }] } }))
+      .on('GET', `${API}/health`, textResponse(200, 'IAMOK'))
+      .on('POST', `${API}${ENDPOINTS.itemSubmit}`, ok({}))
+      .on('POST', `${API}${ENDPOINTS.itemFollowUp}`, ok({}));
+    const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
+    const core = new ApiRequest(new HttpGateway(http, () => config), () => config);
+    const service = new AccountStateService(session, new ValueNotifier<SettingsWithExtra | null>(null), { core });
+    return { http, service };
+  }
+
+  it('fails without targets and sends nothing', async () => {
+    const { http, service } = submitSetup();
+    await expect(service.submitItemsOrShowEmptyNotice(request([]), SendOrigin.panel)).rejects.toThrow(NO_TARGETS_TEXT);
+    expect(http.requestsTo(ENDPOINTS.itemSubmit)).toHaveLength(0);
+  });
+
+  it('sends the submit at once and one follow-up for two quick equal submits', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      const { http, service } = submitSetup();
+      const answered = vi.fn();
+      await service.submitItemsOrShowEmptyNotice(request(['host']), SendOrigin.quick, answered);
+      await service.submitItemsOrShowEmptyNotice(request(['host']), SendOrigin.quick, answered);
+      expect(http.requestsTo(ENDPOINTS.itemSubmit)).toHaveLength(2);
+      expect(http.requestsTo(ENDPOINTS.itemFollowUp)).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(800);
+      await vi.waitFor(() => expect(answered).toHaveBeenCalledTimes(1));
+      expect(http.requestsTo(ENDPOINTS.itemFollowUp)).toHaveLength(1);
+      // A kind without follow-up sends nothing later.
+      await service.submitItemsOrShowEmptyNotice(request(['a'], { kind: ItemRequestKind.toTargets }), SendOrigin.panel);
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(http.requestsTo(ENDPOINTS.itemFollowUp)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    { name: 'kind 0 with the flag', kind: ItemRequestKind.toHost, targets: ['a'], flag: true, want: true },
+    { name: 'kind 0 without the flag', kind: ItemRequestKind.toHost, targets: ['a'], flag: false, want: false },
+    { name: 'kind 3 with two targets', kind: ItemRequestKind.toPair, targets: ['a', 'b'], flag: true, want: true },
+    { name: 'kind 3 with one target', kind: ItemRequestKind.toPair, targets: ['a'], flag: true, want: false },
+    { name: 'kind 2', kind: ItemRequestKind.toTargets, targets: ['a'], flag: true, want: false },
+  ])('the follow-up flag for $name', ({ kind, targets, flag, want }) => {
+    expect(followUpFlagOf(request(targets, { kind, flag }))).toBe(want);
   });
 });

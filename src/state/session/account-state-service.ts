@@ -14,6 +14,9 @@ import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
 import { readItems, recordItem } from '@/model/read-items';
 import { ANSWER_KEY, sendDecodedRequest } from '@/net/send-decoded-request';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
+import type { ItemSendRequest, SendOrigin } from '@/state/room/item-send-request';
+import { followUpFlagOf, NO_TARGETS_TEXT, runTrackedSubmit, sendFollowUpRequest, submittedItem, TARGET_SEPARATOR } from './item-submit';
+import { FollowUpScheduler } from './pending-follow-up';
 import { hasSignedInUser, type SessionState } from './session-state';
 
 /** Answer keys of the counters answer's data member. */
@@ -98,6 +101,8 @@ export class AccountStateService extends ChangeNotifier {
   private readonly stopResume: () => void;
   private readonly onSession = () => this.handleSignInChange();
   private readonly onSettings = () => this.publishParsedRecord();
+  /** The item submits' one waiting follow-up. */
+  readonly followUps = new FollowUpScheduler();
 
   constructor(
     readonly session: SessionState,
@@ -203,6 +208,30 @@ export class AccountStateService extends ChangeNotifier {
     }
   }
 
+  /**
+   * Submits an item for its targets; a submit that asks for it keeps a follow-up pending for
+   * 800 ms, so a quick equal repeat replaces it. Fails with a notice text without targets.
+   */
+  async submitItemsOrShowEmptyNotice(request: ItemSendRequest, source: SendOrigin, callback?: () => void): Promise<void> {
+    if (request.targetIds.length === 0) throw new Error(NO_TARGETS_TEXT);
+    const followUp = followUpFlagOf(request);
+    await runTrackedSubmit(this.deps.core, request, followUp, source);
+    if (this.tornDown) return;
+    this.schedulePendingFollowUp(request, followUp, callback);
+    if (submittedItem(request.payload).amount > 0) void this.reloadAndNotify();
+  }
+
+  schedulePendingFollowUp(request: ItemSendRequest, followUp: boolean, callback?: () => void): void {
+    const item = submittedItem(request.payload);
+    const targetText = request.targetIds.join(TARGET_SEPARATOR);
+    this.followUps.schedule(followUp, item.id, targetText, () => {
+      sendFollowUpRequest(this.deps.core, item.id, targetText, request.extra).then(
+        () => callback?.(),
+        (error: unknown) => log.debug('the follow-up was not sent', { error: String(error) }, 'AccountStateService'),
+      );
+    });
+  }
+
   /** Marks the counters for a refresh at the next return to the app. */
   setFlagOn(): void {
     this.refreshFlag = true;
@@ -226,6 +255,7 @@ export class AccountStateService extends ChangeNotifier {
       this.options.dispose();
       this.currentTarget.dispose();
       this.increases.complete();
+      this.followUps.cancel();
     }
     this.baseDisposed = true;
     this.counters.clear();

@@ -1,80 +1,23 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoadOutcome } from '@/model/load-outcome';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { badgeSlot, levelBadgeImage } from '@/ui/badges/badge-images';
-import { useAdaptiveDialogWidth } from '@/ui/layout/adaptive-dialog-width';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import type {
-  ConfirmPanelProps,
-  IconNumberLabelProps,
-  ListAction,
-  PillButtonProps,
-  RefreshListProps,
-  UserViewProps,
-} from './view-slots';
+import type { IconNumberLabelProps, ListAction, RefreshListProps, UserViewProps } from './view-slots';
 import { ViewSlots } from './view-slots';
+import { PillButton } from '@/ui/buttons/pill-button';
+import { ConfirmPanel } from '@/ui/dialogs/confirm-panel';
 import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
+import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
 import styles from './default-view-slots.module.css';
 
-
-function ConfirmPanel({ message, content, firstButton, secondButton }: ConfirmPanelProps) {
-  const width = useAdaptiveDialogWidth();
-  return (
-    <div className={styles['panel']} style={{ width }}>
-      <div className={styles['message']} dir="auto">
-        {content ?? message}
-      </div>
-      <div className={styles['buttons']}>
-        <button type="button" className={styles['secondaryButton']} onClick={firstButton.onTap}>
-          {firstButton.label}
-        </button>
-        {secondButton ? (
-          <button type="button" className={styles['primaryButton']} onClick={secondButton.onTap} autoFocus>
-            {secondButton.label}
-          </button>
-        ) : null}
-      </div>
-    </div>
-  );
-}
-
-function PillButton({ enabled, height, width, label, labelStyle, colour, radius = 5, onPressed }: PillButtonProps) {
-  const dialogWidth = useAdaptiveDialogWidth();
-  return (
-    <button
-      type="button"
-      className={styles['pill']}
-      disabled={!enabled}
-      onClick={enabled ? onPressed : undefined}
-      style={{ width: width ?? dialogWidth, height, borderRadius: radius, ...(enabled && colour ? { background: colour } : {}) }}
-    >
-      <span style={labelStyle}>{label ?? ''}</span>
-    </button>
-  );
-}
 
 function IconNumberLabel({ kind, iconSize, amount, textStyle, gap }: IconNumberLabelProps) {
   return (
     <span className={styles['amount']} style={{ gap }}>
       {buildRemoteImage(appPicturePath(`amount-kind-${kind}.svg`), iconSize)}
       <span style={textStyle}>{amount}</span>
-    </span>
-  );
-}
-
-function UserAvatarView({ profile, size }: UserViewProps & { size: number }) {
-  return (
-    <span className={styles['avatar']} style={{ width: size, height: size }}>
-      {profile.picture ? buildRemoteImage(profile.picture, size, { fit: 'cover' }) : null}
-    </span>
-  );
-}
-
-function UserNameView({ profile, style }: UserViewProps & { style?: CSSProperties }) {
-  return (
-    <span className={styles['name']} style={style} dir="auto">
-      {profile.displayName ?? ''}
     </span>
   );
 }
@@ -153,7 +96,7 @@ function RefreshList({ refreshAction, loadMoreAction, children }: RefreshListPro
   );
 }
 
-/** The first version of the shared views, until the app's own are handed in. */
+/** The app's shared views; the badge row, amount label and refreshable list are first versions. */
 export class DefaultViewSlots extends ViewSlots {
   readonly LoadingIndicator = LoadingIndicator;
   readonly ConfirmPanel = ConfirmPanel;

@@ -68,17 +68,18 @@ export type RoomEventKind = MemberOf<typeof RoomEventKind>;
 /** Prefix shared by every prefixed event key. */
 export const PREFIXED_EVENT_PREFIX = 'px_';
 
+/** Prefixed event kinds: 0 to 5 follow a match, 6 to 9 a timed event. */
 export const PrefixedRoomEventKind = defineEnum('PrefixedRoomEventKind', [
   ['px_matchStart'],
-  ['px_matchEnd'],
-  ['px_matchScore'],
-  ['px_matchInvite'],
-  ['px_matchCancel'],
+  ['px_matchScores'],
+  ['px_matchResult'],
+  ['px_matchNumbers'],
+  ['px_matchEnded'],
+  ['px_matchReset'],
   ['px_timedStart'],
-  ['px_timedEnd'],
   ['px_timedProgress'],
-  ['px_timedReward'],
-  ['px_timedCancel'],
+  ['px_timedOutcome'],
+  ['px_timedEnd'],
 ]);
 export type PrefixedRoomEventKind = MemberOf<typeof PrefixedRoomEventKind>;
 

@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test';
+import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+
+// Its own room, so a match started here does not show in the other room flows.
+const ROOM_ID = '504';
+
+test('a match the backend starts shows its opponent and countdown; following hides the button', async ({ page, request }) => {
+  await page.goto('/');
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  const seen = collectPageErrors(page);
+
+  await page.goto(`/live-room?id=${ROOM_ID}`);
+  const bar = page.getByTestId('room-top-bar');
+  await expect(bar).toBeVisible();
+  // The room's history has come in (and finished its entrance) before anything is checked.
+  await expect(page.getByTestId('room-lines').getByText('Match night — سلام 👋')).toBeVisible();
+  // The room greets the user 3 s after its history; that line fading in would blur the checks below.
+  await expect(page.getByTestId('room-lines').getByText(MESSAGE_LIST_TEXTS.welcome)).toBeVisible();
+  // The room's countdown configuration starts the timed item's ring.
+  await expect(page.getByTestId('timed-item-button')).not.toHaveAttribute('data-progress', 'none');
+  await expect(bar.getByTestId('optional-button')).toBeVisible();
+
+  const started = await request.post('/__test/match/start', { data: JSON.stringify({ roomId: ROOM_ID, opponentUid: '10005', seconds: 90 }) });
+  expect(started.ok()).toBe(true);
+  const chip = page.getByTestId('opponent-chip');
+  await expect(chip.getByText('Noor Haddad')).toBeVisible();
+  const countdown = page.getByTestId('match-countdown');
+  await expect(countdown).toHaveAttribute('data-phase', 'firstStage');
+  await expect(countdown).toContainText(/01:2\d|01:30/);
+  await expect(page.getByTestId('match-score-bar')).toBeVisible();
+
+  // The countdown card opens over the room while the ring fills.
+  await page.getByTestId('timed-item-button').click();
+  await expect(page.getByTestId('timed-item-card')).toContainText('Next gift in');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('timed-item-card')).toHaveCount(0);
+
+  // The opponent's profile opens over the room from the name.
+  await chip.getByRole('button', { name: 'Noor Haddad' }).click();
+  await expect(page.getByTestId('profile-popup')).toBeVisible();
+  await page.getByTestId('profile-popup').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('profile-popup')).toHaveCount(0);
+  // Checked with the match on screen; a room line that is still fading in would blur it.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="room-line"]')].every((line) => {
+          for (let e: Element | null = line; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 1) return false;
+          return true;
+        }),
+      ),
+    )
+    .toBe(true);
+  await expectNoSeriousA11yViolations(page);
+
+  await chip.getByRole('button', { name: 'Follow' }).click();
+  await expect(chip.getByRole('button', { name: 'Follow' })).toHaveCount(0);
+  await expect(chip.getByText('Noor Haddad')).toBeVisible();
+
+  expect((await request.post('/__test/match/end', { data: JSON.stringify({ roomId: ROOM_ID }) })).ok()).toBe(true);
+  await expect(chip).toHaveCount(0);
+  await expect(page.getByTestId('match-score-bar')).toHaveCount(0);
+  expect(seen.errors).toEqual([]);
+});

@@ -1,0 +1,85 @@
+import { expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+
+// The room views whose host pages come later, on the fixture page (npm run build:fixtures).
+const PAGE = '/__fixtures/room-views/';
+
+type Reports = { ends: { sessionId: number; seconds: number; reason: string }[]; channels: [string, number][] };
+
+test('a call on the local engine shows the remote video, counts and sends one end report on hang-up', async ({ page, request, context }) => {
+  await context.grantPermissions(['microphone']);
+  const seen = collectPageErrors(page);
+  const before = ((await (await request.get('/__test/rtc/reports')).json()) as Reports).ends.length;
+  await page.goto(`${PAGE}?view=call`);
+  const call = page.getByTestId('rtc-call');
+  await expect(call.getByRole('status')).toHaveText('Waiting for the other side…');
+  // Joined with the token the backend issued for the call's channel.
+  await expect.poll(async () => ((await (await request.get('/__test/rtc/reports')).json()) as Reports).channels).toContainEqual(['call-9001', 1]);
+
+  await request.post('/__test/rtc/remote', { data: JSON.stringify({ sessionId: 9001, action: 'join' }) });
+  await request.post('/__test/rtc/remote', { data: JSON.stringify({ sessionId: 9001, action: 'frame' }) });
+  const video = page.getByTestId('remote-video');
+  await expect(video).toBeVisible();
+  await expect(video.locator('canvas[data-rtc-remote-video]')).toHaveCount(1);
+  await expect(page.getByTestId('call-elapsed')).toHaveText(/Call time 00:0[1-9]/, { timeout: 5_000 });
+
+  await call.getByRole('button', { name: 'Mute' }).click();
+  await expect(call.getByRole('button', { name: 'Unmute' })).toHaveAttribute('aria-pressed', 'true');
+  await expectNoSeriousA11yViolations(page);
+
+  await call.getByRole('button', { name: 'Hang up' }).click();
+  await expect(page.getByText('Page closed')).toBeVisible();
+  // The remote side leaving afterwards ends nothing twice.
+  await request.post('/__test/rtc/remote', { data: JSON.stringify({ sessionId: 9001, action: 'leave' }) });
+  await expect.poll(async () => ((await (await request.get('/__test/rtc/reports')).json()) as Reports).ends.length).toBe(before + 1);
+  const reports = (await (await request.get('/__test/rtc/reports')).json()) as Reports;
+  expect(reports.ends.at(-1)).toMatchObject({ sessionId: 9001, reason: 'hung_up' });
+  expect(reports.ends.at(-1)!.seconds).toBeGreaterThanOrEqual(1);
+  expect(reports.channels).toContainEqual(['call-9001', 0]);
+  expect(seen.errors).toEqual([]);
+});
+
+test('the access card of a paid room: a shortfall offers the top-up page, then access opens the room', async ({ page, request }) => {
+  const seen = collectPageErrors(page);
+  await request.post('/__test/room-scope/reset-access', { data: JSON.stringify({ accountId: '10001' }) });
+  await page.goto(`${PAGE}?view=entry&room=502`);
+  const card = page.getByTestId('entry-access-card');
+  await expect(card).toBeVisible();
+  await expect(card.getByText('Ana Lund')).toBeVisible();
+  await expect(card.getByTestId('account-row')).toContainText(/\d+/);
+  await expectNoSeriousA11yViolations(page);
+
+  await request.post('/__test/room-scope/fail-next-access', { data: JSON.stringify({ code: 24003 }) });
+  await card.getByRole('button', { name: 'Enter the room' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Your balance is too low for this.');
+  await dialog.getByRole('button', { name: 'Top up' }).click();
+  await expect.poll(() => page.evaluate(() => window.roomViewsFixture.events())).toEqual(['target {"amount":30}']);
+
+  await card.getByRole('button', { name: 'Enter the room' }).click();
+  await expect(page.getByTestId('open-entry')).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});
+
+test('the submit sheet sends the chosen gift and closes; a refused one stays open with the message', async ({ page, request }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(`${PAGE}?view=submit`);
+  await page.getByRole('button', { name: 'Open the gifts' }).click();
+  const sheet = page.getByTestId('item-submit-panel');
+  await expect(sheet.getByRole('radio', { name: 'Crown 👑, 200 coins' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await request.post('/__test/room-scope/fail-next-submit', { data: JSON.stringify({ code: 24004 }) });
+  await sheet.getByRole('radio', { name: 'Star, 50 coins' }).click();
+  await sheet.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Please try again later.')).toBeVisible();
+  await expect(sheet).toBeVisible();
+
+  await sheet.getByRole('button', { name: 'Send' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await page.evaluate(() => window.roomViewsFixture.events())).toEqual(['closed true']);
+  const submits = (await (await request.get('/__test/room-scope/submits')).json()) as { submits: Record<string, unknown>[] };
+  expect(submits.submits.at(-1)).toMatchObject({ itemId: 8, targetUids: '10002' });
+  expect(seen.errors).toEqual([]);
+});

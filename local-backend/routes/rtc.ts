@@ -1,0 +1,192 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyPluginCallback, FastifyRequest } from 'fastify';
+import { ENDPOINTS } from '../../src/net/endpoints.ts';
+import { LOCAL_RTC_PATH, type LocalRtcClientMessage, type LocalRtcServerMessage } from '../../src/platform/rtc/local-rtc-protocol.ts';
+import { RTC_KEYS as K } from '../../src/state/room/rtc/rtc-records.ts';
+import { useRawBodies } from '../lib/cors.ts';
+import { publishToChannel } from '../lib/realtime-hub.ts';
+import { EnvelopeError, signedRoute, type VerifiedRequest } from '../lib/signed-api.ts';
+
+type Row = Record<string, unknown>;
+
+/** The application id the stand-in accepts; the app's remote settings name the same. */
+export const RTC_APP_ID = 'local-rtc-app';
+const TOKEN_LIFETIME_MS = 10 * 60_000;
+const REMOTE_UID = 7001;
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
+
+/** The call sessions the stand-in knows: session id → the other party. */
+const SESSIONS: ReadonlyMap<number, { peer: Row; number: number }> = new Map([
+  [9001, { peer: { userId: '10002', name: 'Teo Brandt', avatar: '/placeholder.svg' }, number: 31 }],
+  [9002, { peer: { userId: '10004', name: 'Kit Moreau' }, number: 32 }],
+]);
+
+const channelOf = (sessionId: number): string => `call-${sessionId}`;
+
+interface IssuedToken {
+  readonly channel: string;
+  readonly accountId: string;
+  readonly expiresAt: number;
+}
+
+interface ChannelSocket {
+  send(text: string): void;
+  close(code?: number, reason?: string): void;
+  on(event: 'message', listener: (data: Buffer | ArrayBuffer | Buffer[]) => void): void;
+  on(event: 'close', listener: () => void): void;
+}
+
+/** The stand-in's state, shared by its signed routes and its socket. */
+const tokens = new Map<string, IssuedToken>();
+const joined = new Map<string, Set<ChannelSocket>>();
+const ends: Row[] = [];
+const heartbeats: Row[] = [];
+const joins: Row[] = [];
+
+function sessionIdOf(params: Row): number {
+  const id = Number(params[K.sessionId]);
+  if (!Number.isSafeInteger(id) || !SESSIONS.has(id)) throw new EnvelopeError(40401, 'No such call');
+  return id;
+}
+
+function accountOf(request: VerifiedRequest): string {
+  if (!request.accountId) throw new EnvelopeError(40104, 'Sign in first');
+  return request.accountId;
+}
+
+function announce(channel: string, message: LocalRtcServerMessage): number {
+  const sockets = joined.get(channel) ?? new Set<ChannelSocket>();
+  for (const socket of sockets) socket.send(JSON.stringify(message));
+  return sockets.size;
+}
+
+/**
+ * The call requests: the session record, the two credential halves (both carry the channel),
+ * the heartbeat, the joined notice and the end report; tests can make the remote side join,
+ * show its first frame and leave, and the backend end a session on the user's channel.
+ */
+export const rtc: FastifyPluginCallback = (app, _opts, done) => {
+  useRawBodies(app);
+  const route = (path: string, handle: (request: VerifiedRequest) => unknown) => signedRoute(app, { path, needsCredential: true, handle });
+
+  route(ENDPOINTS.rtcHeartbeat, (request) => {
+    heartbeats.push({ account: accountOf(request), at: Date.now() });
+    return {};
+  });
+
+  route(ENDPOINTS.rtcSessionInfo, ({ params }) => {
+    const id = sessionIdOf(params);
+    const session = SESSIONS.get(id)!;
+    return { [K.sessionId]: id, [K.peer]: session.peer, [K.video]: true, [K.number]: session.number };
+  });
+
+  route(ENDPOINTS.rtcCredentialsA, (request) => {
+    const id = sessionIdOf(request.params);
+    const token = randomBytes(18).toString('base64url');
+    const expiresAt = Date.now() + TOKEN_LIFETIME_MS;
+    tokens.set(token, { channel: channelOf(id), accountId: accountOf(request), expiresAt });
+    return { appId: RTC_APP_ID, channelId: channelOf(id), rtcToken: token, rtcUid: 0, expiresAt };
+  });
+
+  route(ENDPOINTS.rtcCredentialsB, (request) => {
+    accountOf(request);
+    const peer = typeof request.params[K.peerId] === 'string' ? request.params[K.peerId] : '';
+    const session = [...SESSIONS.entries()].find(([, s]) => s.peer['userId'] === peer);
+    if (!session || request.params[K.peerTag] !== K.peerTagValue) throw new EnvelopeError(40002, 'Unknown call party');
+    return { channelId: channelOf(session[0]), ...session[1].peer };
+  });
+
+  route(ENDPOINTS.rtcJoined, (request) => {
+    joins.push({ account: accountOf(request), sessionId: sessionIdOf(request.params) });
+    return {};
+  });
+
+  route(ENDPOINTS.rtcEnd, (request) => {
+    const id = sessionIdOf(request.params);
+    const seconds = Number(request.params[K.seconds]);
+    if (!Number.isSafeInteger(seconds) || seconds < 0) throw new EnvelopeError(40002, 'Bad seconds');
+    ends.push({ account: accountOf(request), sessionId: id, seconds, reason: request.params[K.reason] });
+    return { [K.seconds]: seconds };
+  });
+
+  if (process.env['E2E_HOOKS'] === '1') {
+    const body = (req: FastifyRequest): Row => {
+      try {
+        const raw = Buffer.isBuffer(req.body) ? req.body.toString('utf8') : '';
+        const parsed: unknown = raw === '' ? {} : JSON.parse(raw);
+        return typeof parsed === 'object' && parsed !== null ? (parsed as Row) : {};
+      } catch {
+        return {};
+      }
+    };
+    // The remote side of a call: { sessionId, action: 'join' | 'frame' | 'leave' }.
+    app.post('/__test/rtc/remote', (req, reply) => {
+      const input = body(req);
+      const channel = channelOf(Number(input['sessionId']));
+      const message: LocalRtcServerMessage =
+        input['action'] === 'frame'
+          ? { type: 'first-frame', uid: REMOTE_UID, width: 360, height: 640 }
+          : input['action'] === 'leave'
+            ? { type: 'user-left', uid: REMOTE_UID, reason: 'quit' }
+            : { type: 'user-joined', uid: REMOTE_UID };
+      return reply.send({ ok: true, delivered: announce(channel, message) });
+    });
+    // The backend ends a session: published on the user's own channel.
+    app.post('/__test/rtc/end-session', (req, reply) => {
+      const input = body(req);
+      const sessionId = Number(input['sessionId']);
+      const account = typeof input['accountId'] === 'string' ? input['accountId'] : '';
+      const delivered = publishToChannel(`chat#${account}`, { type: 'rtcSessionEnd', data: { [K.endSession]: sessionId, [K.endDetails]: {} } });
+      return reply.send({ ok: true, delivered });
+    });
+    app.get('/__test/rtc/reports', (_req, reply) => reply.send({ ends, joins, heartbeats: heartbeats.length, channels: [...joined.entries()].map(([c, s]) => [c, s.size]) }));
+  }
+  done();
+};
+
+/**
+ * The RTC stand-in's socket: a join is admitted only with a live token issued for that very
+ * channel; the page's own origin only. Registered where the WebSocket plugin lives.
+ */
+export const rtcSocket: FastifyPluginAsync = async (app) => {
+  app.get(LOCAL_RTC_PATH, { websocket: true }, (raw, req) => {
+    const socket = raw as unknown as ChannelSocket;
+    const origin = req.headers.origin;
+    if (origin !== undefined && !LOOPBACK_ORIGIN.test(origin)) {
+      socket.close(1008, 'refused');
+      return;
+    }
+    let channel: string | null = null;
+    const reply = (message: LocalRtcServerMessage) => socket.send(JSON.stringify(message));
+    socket.on('message', (data) => {
+      let message: LocalRtcClientMessage;
+      try {
+        message = JSON.parse(Buffer.isBuffer(data) ? data.toString('utf8') : '') as LocalRtcClientMessage;
+      } catch {
+        socket.close(1003, 'bad message');
+        return;
+      }
+      if (message.type === 'join') {
+        const issued = typeof message.token === 'string' ? tokens.get(message.token) : undefined;
+        if (message.appId !== RTC_APP_ID) return reply({ type: 'refused', code: -101, message: 'unknown application' });
+        if (!issued || issued.channel !== message.channel || issued.expiresAt < Date.now() || channel !== null) {
+          return reply({ type: 'refused', code: -110, message: 'token not valid for this channel' });
+        }
+        channel = issued.channel;
+        const sockets = joined.get(channel) ?? new Set<ChannelSocket>();
+        sockets.add(socket);
+        joined.set(channel, sockets);
+        return reply({ type: 'joined', channel, uid: 1000 + sockets.size });
+      }
+      if (message.type === 'leave') leave();
+      return undefined;
+    });
+    const leave = () => {
+      if (channel === null) return;
+      joined.get(channel)?.delete(socket);
+      channel = null;
+    };
+    socket.on('close', leave);
+  });
+  await Promise.resolve();
+};

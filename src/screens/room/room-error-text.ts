@@ -1,0 +1,15 @@
+import type { TFunction } from 'i18next';
+import { ApiException } from '@/net/api-exception';
+import { TIMED_ITEM_ERRORS } from '@/state/room/timed-item';
+
+const KNOWN: Readonly<Record<string, string>> = {
+  [TIMED_ITEM_ERRORS.noItemId]: 'roomViews.topBar.noTimedItem',
+  [TIMED_ITEM_ERRORS.noItem]: 'roomViews.topBar.timedItemGone',
+};
+
+/** A failure in the user's words: the server's own message, a known rule's text, else a generic line. */
+export function roomErrorText(t: TFunction, error: unknown): string {
+  if (error instanceof ApiException && error.kind === 'server' && error.message !== '') return error.message;
+  const key = error instanceof Error ? KNOWN[error.message] : undefined;
+  return t(key ?? 'roomViews.errors.generic');
+}

@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { ProfileRecord } from '@/model/profile-record';
+import type { PlayerFactory } from '@/platform/player/player-port';
+import { RoomMatchController } from '@/state/room/match/room-match-controller';
+import { RoomCompanionController } from '@/state/room/room-companion-controller';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { PopupKind, type PopupPresenter } from '@/ui/popups/popup-presenter';
+import { BADGE_KINDS, UserAvatarView, UserBadgeRow, UserNameView } from '@/ui/profile/profile-views';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
+import { MatchOpponentChip } from './match/match-opponent-chip';
+import { MatchScoreBarHost, type EffectSurfaces } from './match/match-score-bar-host';
+import { MatchStatusLine } from './match/match-status-line';
+import { TimedItemCountdownCard } from './top-bar/timed-item-countdown-card';
+import { RoomTopBar } from './top-bar/room-top-bar';
+import matchStyles from './match/match-views.module.css';
+import styles from './room-page-views.module.css';
+
+/** The card of a profile shown over the room (the match opponent's). */
+function ProfilePopupCard({ profile, close }: { profile: ProfileRecord; close: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles['profileCard']} data-testid="profile-popup">
+      <UserAvatarView profile={profile} size={72} />
+      <UserNameView profile={profile} style={{ fontSize: 17, fontWeight: 600, marginTop: 8 }} />
+      <UserBadgeRow profile={profile} badgeKinds={BADGE_KINDS} maxLines={2} />
+      <button type="button" className={styles['closeButton']} onClick={close} autoFocus>
+        {t('roomViews.profilePopup.close')}
+      </button>
+    </div>
+  );
+}
+
+/** Registers the room's own popup contents while the page is shown. */
+function useRoomPopups(presenter: PopupPresenter): void {
+  const companion = useService(RoomCompanionController);
+  useEffect(() => {
+    const stops = [
+      presenter.register(PopupKind.countdownCard, () => <TimedItemCountdownCard source={companion} />),
+      presenter.register(PopupKind.dimmedConfig, ({ value, close }) =>
+        value && typeof value === 'object' ? <ProfilePopupCard profile={value as ProfileRecord} close={() => close()} /> : null,
+      ),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [presenter, companion]);
+}
+
+/**
+ * The room page's controls above its chat: the top bar, the match's opponent and countdown,
+ * and the score bar while a match is on. Taps open the presenter's panels and popups.
+ */
+export function RoomPageViews({ presenter, players, effects = null }: { presenter: PopupPresenter; players: PlayerFactory; effects?: EffectSurfaces | null }) {
+  const { t } = useTranslation();
+  const owner = useToastOwner();
+  const match = useService(RoomMatchController);
+  const matchOn = useNotifier(match.layoutShown);
+  useRoomPopups(presenter);
+  const [secondListText] = useState(() => t('roomChat.secondListDenied', { defaultValue: MESSAGE_LIST_TEXTS.secondListDenied }));
+  return (
+    <div className={styles['views']}>
+      <RoomTopBar
+        onTitleTap={() => presenter.presentPanelEntry()}
+        onCountdownTap={() => void presenter.showCountdownCardPopup()}
+        onOptionalButtonTap={() => void presenter.showPopupOverRoot()}
+        onBadgeButtonTap={() => void presenter.showBadgePopup()}
+        onTrailingButtonTap={() => presenter.runFirstToolAction()}
+        onListSwitchTap={() => showAppToast(owner, secondListText)}
+      />
+      <div className={matchStyles['row']}>
+        <MatchOpponentChip onOpenProfile={(profile) => void presenter.showDimmedConfigPopup(profile)} />
+        <MatchStatusLine />
+      </div>
+      {matchOn && <MatchScoreBarHost players={players} effects={effects} />}
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Deferred } from '@/core/deferred';
+import { ValueNotifier } from '@/core/value-notifier';
+import { ProfileRecord } from '@/model/profile-record';
+import { RoomEntry } from '@/model/room-entry';
+import { WithRoomViewTexts } from '../room-views-test-kit';
+import { ActionNoticeCard } from './action-notice-card';
+import { GroupedTextList } from './grouped-text-list';
+import { HostGreetingCard } from './host-greeting-card';
+import { pickRandomItems } from './random-item-picker';
+
+const wrap = (node: React.ReactNode) => render(<WithRoomViewTexts>{node}</WithRoomViewTexts>);
+
+describe('GroupedTextList', () => {
+  it('shows an empty block for no groups, and the failure text for a failed load', async () => {
+    wrap(<GroupedTextList load={() => Promise.resolve([])} failureText={() => 'x'} />);
+    expect((await screen.findByTestId('grouped-text')).textContent).toBe('');
+    wrap(<GroupedTextList load={() => Promise.reject(new Error('down'))} failureText={() => 'Could not load'} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load');
+  });
+});
+
+describe('pickRandomItems', () => {
+  const rooms = (n: number) => Array.from({ length: n }, (_, i) => new RoomEntry({ id: i + 1 }));
+  it.each([
+    { name: 'four items give three drawn ones', list: rooms(4), random: [0.9, 0.9, 0.1], want: [4, 4, 1] },
+    { name: 'two items give both', list: rooms(2), random: [], want: [1, 2] },
+    { name: 'none keeps what was shown', list: [], random: [], want: [9] },
+  ])('$name', ({ list, random, want }) => {
+    const shown = new ValueNotifier<readonly RoomEntry[]>([new RoomEntry({ id: 9 })]);
+    const draws = [...random];
+    pickRandomItems(list, shown, () => draws.shift() ?? 0);
+    expect(shown.value.map((r) => r.id)).toEqual(want);
+  });
+});
+
+describe('HostGreetingCard', () => {
+  it('shows the fallback for a host without a signature and greets once', async () => {
+    const sendInputOnce = vi.fn(() => Promise.resolve());
+    const onDone = vi.fn();
+    wrap(<HostGreetingCard onDone={onDone} room={{ hostProfile: new ValueNotifier(new ProfileRecord({ id: 'h', displayName: 'Mia' })), sendInputOnce }} />);
+    expect(screen.getByText('Say hello to the host!')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Say hi' }));
+    await act(() => Promise.resolve());
+    expect(sendInputOnce).toHaveBeenCalledWith('Hi! 👋');
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ActionNoticeCard', () => {
+  it('ignores taps while its action runs', async () => {
+    const gate = new Deferred<void>();
+    const onAction = vi.fn(() => gate.promise);
+    wrap(<ActionNoticeCard title="Ready?" actionLabel="Go" busyLabel="Working" onAction={onAction} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Go' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Working' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      gate.resolve();
+      await gate.promise;
+    });
+    expect(screen.getByRole('button', { name: 'Go' })).toBeEnabled();
+  });
+});

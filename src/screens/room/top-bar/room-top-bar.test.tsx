@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '@/core/value-notifier';
+import { RemoteSettings } from '@/state/config/remote-settings';
+import type { ResourceCatalog } from '@/state/config/resource-catalog';
+import type { TimedItemSource } from '@/state/room/timed-item';
+import { WithRoomViewTexts } from '../room-views-test-kit';
+import { RoomTopBar } from './room-top-bar';
+import type { SwitchableMessageList } from './message-list-switch-button';
+
+function setUp(progress: number | null, remaining = 10) {
+  const sendRoomItem = vi.fn(() => Promise.resolve());
+  const timed: TimedItemSource = {
+    remainingSeconds: new ValueNotifier(remaining),
+    progress: new ValueNotifier(progress),
+    badgeShown: new ValueNotifier(false),
+    settings: new ValueNotifier<RemoteSettings | null>(null),
+    catalog: new ValueNotifier<ResourceCatalog | null>(null),
+    room: { sendRoomItem },
+    resetCountdown: vi.fn(),
+  };
+  const list: SwitchableMessageList = {
+    ready: new ValueNotifier(true),
+    showingSecond: new ValueNotifier(false),
+    firstUnread: new ValueNotifier(0),
+    secondUnread: new ValueNotifier(4),
+    canUseSecondList: () => false,
+    selectMessageList: vi.fn(),
+  };
+  const settingsHolder = { settings: new ValueNotifier<RemoteSettings | null>(null) };
+  const actions = {
+    onTitleTap: vi.fn(),
+    onBadgeButtonTap: vi.fn(),
+    onOptionalButtonTap: vi.fn(),
+    onTrailingButtonTap: vi.fn(),
+    onCountdownTap: vi.fn(),
+    onListSwitchTap: vi.fn(),
+  };
+  render(
+    <WithRoomViewTexts>
+      <RoomTopBar {...actions} timedItem={timed} messageList={list} settingsHolder={settingsHolder} />
+    </WithRoomViewTexts>,
+  );
+  return { timed, list, settingsHolder, actions };
+}
+
+describe('RoomTopBar', () => {
+  it.each([
+    { name: 'no countdown: the dimmed icon, no ring', progress: null, shown: 'timed-item-idle' },
+    { name: 'progress 0.99: the ring and the smaller icon', progress: 0.99, shown: 'timed-item-ring' },
+    { name: 'progress 1: the full icon with the red label', progress: 1, shown: 'timed-item-full' },
+  ])('$name', ({ progress, shown }) => {
+    setUp(progress);
+    expect(screen.getByTestId(shown)).toBeInTheDocument();
+    for (const other of ['timed-item-idle', 'timed-item-ring', 'timed-item-full'].filter((id) => id !== shown)) {
+      expect(screen.queryByTestId(other)).toBeNull();
+    }
+    if (progress !== null) expect(screen.getByTestId('timed-item-button').querySelector('[data-scale]')).toHaveAttribute('data-scale', progress >= 1 ? '1' : '0.8');
+  });
+
+  it('opens the countdown card with time left and sends once the countdown is done', async () => {
+    const { timed, actions } = setUp(0.5, 1);
+    fireEvent.click(screen.getByTestId('timed-item-button'));
+    expect(actions.onCountdownTap).toHaveBeenCalledTimes(1);
+    act(() => {
+      (timed.remainingSeconds as ValueNotifier<number>).value = 0;
+      (timed.settings as ValueNotifier<RemoteSettings | null>).value = new RemoteSettings({ firstExtra: {} });
+    });
+    fireEvent.click(screen.getByTestId('timed-item-button'));
+    expect(await screen.findByText('There is no gift to send right now.')).toBeInTheDocument();
+    expect(actions.onCountdownTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the configurable button only once the settings enable it', () => {
+    const { settingsHolder } = setUp(null);
+    expect(screen.queryByTestId('optional-button')).toBeNull();
+    act(() => {
+      settingsHolder.settings.value = new RemoteSettings({ firstExtra: { optionalButton: true } });
+    });
+    expect(screen.getByTestId('optional-button')).toBeInTheDocument();
+  });
+
+  it('switches to the second list only when allowed, clearing its count otherwise', () => {
+    const { list, actions } = setUp(null);
+    const button = screen.getByTestId('message-list-switch');
+    expect(button).toHaveTextContent('4');
+    fireEvent.click(button);
+    expect(actions.onListSwitchTap).toHaveBeenCalledTimes(1);
+    expect(list.selectMessageList).not.toHaveBeenCalled();
+    expect(screen.getByTestId('message-list-switch')).not.toHaveTextContent('4');
+  });
+});

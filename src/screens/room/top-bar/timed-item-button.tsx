@@ -1,0 +1,84 @@
+import { AnimatePresence, motion } from 'motion/react';
+import { useTranslation } from 'react-i18next';
+import { formatMinutesSeconds } from '@/state/common/format-duration';
+import { countdownFinished, sendTimedItem, type TimedItemSource } from '@/state/room/timed-item';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { ROOM_ICONS } from '../room-icons';
+import { roomErrorText } from '../room-error-text';
+import styles from './room-top-bar.module.css';
+
+const RING = 34;
+const STROKE = 2;
+
+function ProgressRing({ progress }: { progress: number }) {
+  const r = (RING - STROKE) / 2;
+  const length = 2 * Math.PI * r;
+  return (
+    <svg className={styles['ring']} width={RING} height={RING} viewBox={`0 0 ${RING} ${RING}`} aria-hidden="true">
+      <circle cx={RING / 2} cy={RING / 2} r={r} fill="rgb(0 0 0 / 0.3)" stroke="rgb(255 255 255 / 0.3)" strokeWidth={STROKE} />
+      <circle
+        cx={RING / 2}
+        cy={RING / 2}
+        r={r}
+        fill="none"
+        stroke="var(--color-accent)"
+        strokeWidth={STROKE}
+        strokeLinecap="round"
+        strokeDasharray={length}
+        strokeDashoffset={length * (1 - Math.min(1, progress))}
+        transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+      />
+    </svg>
+  );
+}
+
+/**
+ * The top bar's timed-item button: a ring fills while the countdown runs (a tap shows the time
+ * left), and once it is done a tap sends the item and starts the next countdown.
+ */
+export function TimedItemButton({ source, onCountdownTap }: { source: TimedItemSource; onCountdownTap: () => void }) {
+  const { t } = useTranslation();
+  const owner = useToastOwner();
+  const progress = useNotifier(source.progress);
+  const remaining = useNotifier(source.remainingSeconds);
+  const full = progress !== null && progress >= 1;
+  const onTap = () => {
+    if (!countdownFinished(source)) {
+      onCountdownTap();
+      return;
+    }
+    sendTimedItem(source).catch((error: unknown) => showAppToast(owner, roomErrorText(t, error)));
+  };
+  const label = remaining === 0 ? t('roomViews.topBar.timedItemReady') : t('roomViews.topBar.timedItemCounting', { time: formatMinutesSeconds(remaining) });
+  return (
+    <button type="button" className={`${styles['round']} ${styles['gap']}`} aria-label={label} data-testid="timed-item-button" data-progress={progress ?? 'none'} onClick={onTap}>
+      {progress === null ? (
+        <span className={styles['dim']} data-testid="timed-item-idle">
+          {buildRemoteImage(ROOM_ICONS.timedItem, 30)}
+        </span>
+      ) : (
+        <>
+          <AnimatePresence initial={false} mode="sync">
+            {full ? (
+              <motion.span key="ready" className={styles['layer']} data-testid="timed-item-full" initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }} transition={{ duration: 0.3 }}>
+                <span className={styles['redLabel']} aria-hidden="true">
+                  {t('roomViews.topBar.readyMark')}
+                </span>
+              </motion.span>
+            ) : (
+              <motion.span key="ring" className={styles['layer']} data-testid="timed-item-ring" initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }} transition={{ duration: 0.3 }}>
+                <ProgressRing progress={progress} />
+              </motion.span>
+            )}
+          </AnimatePresence>
+          <span className={styles['icon']} style={{ transform: full ? 'none' : 'scale(0.8)' }} data-scale={full ? 1 : 0.8}>
+            {buildRemoteImage(ROOM_ICONS.timedItem, 30)}
+          </span>
+        </>
+      )}
+    </button>
+  );
+}

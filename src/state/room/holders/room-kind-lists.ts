@@ -1,0 +1,35 @@
+import type { Observable, Subscription } from 'rxjs';
+import { ValueNotifier } from '@/core/value-notifier';
+import { defineEnum, type MemberOf } from '@/model/coded-enum';
+
+/** The room's item lists, by kind; the screens fill them. */
+export const ListKind = defineEnum('ListKind', [['recent'], ['popular'], ['owned'], ['special'], ['limited'], ['other']]);
+export type ListKind = MemberOf<typeof ListKind>;
+
+/**
+ * The room's item lists per kind; every item the room sends makes all six kinds stale, so the
+ * screens reload them.
+ */
+export class RoomKindLists {
+  disposed = false;
+  readonly shownItems = new ValueNotifier<readonly unknown[]>([]);
+  readonly itemsByKind = new Map<ListKind, readonly unknown[]>();
+  readonly stateByKind = new Map<ListKind, unknown>();
+  readonly numberByKind = new Map<ListKind, number>();
+  staleKinds: readonly ListKind[] = [];
+  private readonly subscription: Subscription;
+
+  constructor(readonly room: { readonly sentItems: Observable<unknown> }) {
+    this.subscription = room.sentItems.subscribe(() => {
+      // Replaced, not extended: the screens reload each kind once.
+      this.staleKinds = Object.freeze([...ListKind.values]);
+    });
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.shownItems.dispose();
+    this.subscription.unsubscribe();
+    this.disposed = true;
+  }
+}

@@ -1,0 +1,120 @@
+import { defineEnum, type MemberOf } from '@/model/coded-enum';
+import { field } from '@/model/field';
+import { asJsonMap } from '@/model/json';
+import { ProfileRecord } from '@/model/profile-record';
+import { requireText, requireWholeNumber } from '@/model/read-field';
+import { record } from '@/model/record';
+import { MATCH_KEYS as K, SNAPSHOT_KEYS } from '@/state/room/room-scope-keys';
+
+/** Where a match stands on the server-adjusted clock. */
+export const MatchPhase = defineEnum('MatchPhase', [['idle'], ['waiting'], ['firstStage'], ['secondStage'], ['finished']]);
+export type MatchPhase = MemberOf<typeof MatchPhase>;
+
+/** The outcome of a match; an unknown or missing code reads as `unknown` (-1). */
+export const OutcomeCode = defineEnum('OutcomeCode', [['first', 0], ['second', 1], ['even', 2], ['unknown', -1]]);
+export type OutcomeCode = MemberOf<typeof OutcomeCode>;
+
+export function readOutcomeCode(value: unknown): OutcomeCode {
+  return OutcomeCode.fromCode(value, OutcomeCode.unknown);
+}
+
+/** A match's start: its opponent and the three stage times (server ms since the epoch); all required. */
+export class MatchStart extends record({
+  id: field.wholeNumber(K.id).strict(),
+  opponentId: field.text(K.opponentId).strict(),
+  startTime: field.wholeNumber(K.startTime).strict(),
+  firstStageEnd: field.wholeNumber(K.firstStageEnd).strict(),
+  secondStageEnd: field.wholeNumber(K.secondStageEnd).strict(),
+}) {}
+
+export function readMatchStart(value: unknown): MatchStart {
+  return MatchStart.fromJson(value);
+}
+
+/** The two sides (a missing side is empty; a bad participant is dropped) and the two scores (required). */
+export class MatchScores extends record({
+  firstSide: field.listOf(ProfileRecord, K.firstSide),
+  secondSide: field.listOf(ProfileRecord, K.secondSide),
+  firstScore: field.wholeNumber(K.firstScore).strict(),
+  secondScore: field.wholeNumber(K.secondScore).strict(),
+}) {}
+
+export function readMatchScores(value: unknown): MatchScores {
+  return MatchScores.fromJson(value);
+}
+
+const [NUMBER_A, NUMBER_B, NUMBER_C] = K.numbers;
+
+/** The two numbers of a match result. */
+export class MatchNumbers extends record({
+  first: field.wholeNumber(NUMBER_B).strict(),
+  second: field.wholeNumber(NUMBER_C).strict(),
+}) {}
+
+/** Three whole numbers are required; the first is not kept. */
+export function readMatchNumbers(value: unknown): MatchNumbers {
+  const m = asJsonMap(value);
+  requireWholeNumber(m, NUMBER_A);
+  return MatchNumbers.fromJson(m);
+}
+
+/** The outcome, the scores and the numbers, all read from the same map. */
+export class MatchResult extends record(
+  {
+    outcome: field.oneOf(OutcomeCode, K.outcome, OutcomeCode.unknown),
+    scores: field.custom({ read: (_raw, m) => readMatchScores(m) }),
+    numbers: field.custom({ read: (_raw, m) => readMatchNumbers(m) }),
+  },
+  { json: 'read' },
+) {}
+
+export function readMatchResult(value: unknown): MatchResult {
+  return MatchResult.fromJson(value);
+}
+
+/** A reset: back to no match, or (active) to the match it names. */
+export class MatchReset extends record({
+  id: field.wholeNumber(K.id).strict(),
+  active: field.flag(K.active).strict(),
+  matchId: field.wholeNumberOrNull(K.resetMatchId),
+}) {}
+
+export function readMatchReset(value: unknown): MatchReset {
+  return MatchReset.fromJson(value);
+}
+
+export class MatchEnded extends record({
+  id: field.wholeNumber(K.id).strict(),
+}) {}
+
+/** The id and a text are required; the text is not kept. */
+export function readMatchEnded(value: unknown): MatchEnded {
+  const m = asJsonMap(value);
+  requireText(m, K.endedText);
+  return MatchEnded.fromJson(m);
+}
+
+/** The match part of the room snapshot: its start, its scores and, once decided, its result. */
+export class MatchSnapshot extends record(
+  {
+    start: field.custom({ read: (raw) => raw as MatchStart }),
+    result: field.custom({ read: (raw) => raw as MatchResult | null, empty: null }),
+    scores: field.custom({ read: (raw) => raw as MatchScores }),
+  },
+  { json: 'none' },
+) {}
+
+/**
+ * Reads the match part under its member of the snapshot value: a result that cannot be read
+ * is none, while the start and score fields are required.
+ */
+export function readMatchSnapshot(snapshot: unknown): MatchSnapshot {
+  const m = asJsonMap(asJsonMap(snapshot)[SNAPSHOT_KEYS.match]);
+  let result: MatchResult | null;
+  try {
+    result = readMatchResult(m);
+  } catch {
+    result = null;
+  }
+  return new MatchSnapshot({ start: readMatchStart(m), result, scores: readMatchScores(m) });
+}

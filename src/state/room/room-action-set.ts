@@ -1,0 +1,126 @@
+import { ChangeNotifier } from '@/core/change-notifier';
+import type { Listenable } from '@/core/listenable';
+import type { ValueListenable } from '@/core/value-notifier';
+import { defineEnum, type MemberOf } from '@/model/coded-enum';
+import type { RoomDetail } from './room-requests';
+
+/** The room screen's actions; members 4 and 5 are two variants of one action (same code). */
+export const RoomActionCode = defineEnum('RoomActionCode', [
+  ['plainView', 1],
+  ['share', 2],
+  ['notice', 3],
+  ['report', 100001],
+  ['pictureInPictureOn', 100002],
+  ['pictureInPictureOff', 100002],
+  ['leave', 100003],
+]);
+export type RoomActionCode = MemberOf<typeof RoomActionCode>;
+
+const isPrimary = (member: RoomActionCode): boolean => member.index <= 2;
+
+/** What the set reads of the selection filter holder; `SelectionFilterHolder` has it. */
+export interface PictureInPictureSource extends Listenable {
+  readonly pictureInPictureCapable: Promise<boolean>;
+  readonly filter: { readonly gatedSwitchOn: boolean };
+}
+
+/**
+ * The room screen's two ordered lists of actions, following the room detail, the video view's
+ * plain-view flag and the picture-in-picture capability. Listeners hear once per burst.
+ */
+export class RoomActionSet extends ChangeNotifier {
+  released = false;
+  changePending = false;
+  primaryActions: RoomActionCode[] = [];
+  secondaryActions: RoomActionCode[] = [];
+  private readonly onPlainView = () => this.syncPlainViewAction();
+  private readonly onFilter = () => this.syncFilterAction();
+  private followsFilter = false;
+
+  constructor(
+    readonly plainViewFlag: ValueListenable<boolean | null> | null,
+    readonly filterHolder: PictureInPictureSource,
+    readonly room: { readonly roomDetail: Promise<RoomDetail> },
+  ) {
+    super();
+    room.roomDetail.then(
+      (detail) => {
+        if (!this.released && (detail.extraTextA ?? '') !== '') this.addAction(RoomActionCode.notice);
+      },
+      () => undefined,
+    );
+    this.addAction(RoomActionCode.report);
+    this.addAction(RoomActionCode.share);
+    this.addAction(RoomActionCode.leave);
+    plainViewFlag?.addListener(this.onPlainView);
+    this.syncPlainViewAction();
+    filterHolder.pictureInPictureCapable.then(
+      (capable) => {
+        if (this.released || !capable) return;
+        this.followsFilter = true;
+        filterHolder.addListener(this.onFilter);
+        this.syncFilterAction();
+      },
+      () => undefined,
+    );
+  }
+
+  private listOf(member: RoomActionCode): RoomActionCode[] {
+    return isPrimary(member) ? this.primaryActions : this.secondaryActions;
+  }
+
+  addAction(member: RoomActionCode): void {
+    const list = this.listOf(member);
+    if (list.includes(member)) return;
+    list.push(member);
+    list.sort((a, b) => a.code - b.code);
+    this.changePending = true;
+    this.scheduleNotify();
+  }
+
+  replaceAction(old: RoomActionCode, next: RoomActionCode): void {
+    const list = this.listOf(old);
+    const at = list.indexOf(old);
+    if (at < 0) {
+      this.addAction(next);
+      return;
+    }
+    list[at] = next;
+    this.changePending = true;
+    this.scheduleNotify();
+  }
+
+  private removePlainViewAction(): void {
+    const at = this.primaryActions.indexOf(RoomActionCode.plainView);
+    if (at < 0) return;
+    this.primaryActions.splice(at, 1);
+    this.changePending = true;
+    this.scheduleNotify();
+  }
+
+  syncPlainViewAction(): void {
+    if (this.plainViewFlag?.value === true) this.addAction(RoomActionCode.plainView);
+    else this.removePlainViewAction();
+  }
+
+  syncFilterAction(): void {
+    if (this.filterHolder.filter.gatedSwitchOn) this.replaceAction(RoomActionCode.pictureInPictureOff, RoomActionCode.pictureInPictureOn);
+    else this.replaceAction(RoomActionCode.pictureInPictureOn, RoomActionCode.pictureInPictureOff);
+  }
+
+  private scheduleNotify(): void {
+    queueMicrotask(() => {
+      if (this.released || !this.changePending) return;
+      this.changePending = false;
+      this.notifyListeners();
+    });
+  }
+
+  override dispose(): void {
+    if (this.released) return;
+    this.released = true;
+    this.plainViewFlag?.removeListener(this.onPlainView);
+    if (this.followsFilter) this.filterHolder.removeListener(this.onFilter);
+    super.dispose();
+  }
+}

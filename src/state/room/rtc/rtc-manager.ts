@@ -1,0 +1,289 @@
+import { Deferred } from '@/core/deferred';
+import { Timer } from '@/core/timer';
+import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
+import { RtcCredentials } from '@/model/rtc-credentials';
+import { ApiException } from '@/net/api-exception';
+import { asJsonMap, clipLongText, type JsonMap } from '@/model/json';
+import { reportProgressEvent } from '@/net/tracking/progress-event';
+import { TypedKey } from '@/net/tracking/report-event';
+import { FlowKind, FlowResult, FlowStage, obtainTrackedFlow, reportFlowStage, type TrackedFlow } from '@/net/tracking/tracked-flow';
+import { RtcChannelProfile, RtcClientRole, type RtcEnginePort, type RtcEventHandler, type RtcVideoView } from '@/platform/rtc/rtc-port';
+import { debugLog } from '@/store/log/debug-log';
+import { RemoteLogKind, reportTaggedEvent } from '@/store/log/report-tagged-event';
+import { RealtimeKind, subscribeToRealtimeKind, type RealtimeKindSubscription } from '@/state/chat/realtime-kind';
+import type { RemoteSettings } from '@/state/config/remote-settings';
+import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import type { RealtimeFeeds } from '@/state/session/session-event-hub';
+import { RTC_KEYS, type RtcSessionInfo, type RtcSessionResult } from './rtc-records';
+import { RtcRequests } from './rtc-requests';
+
+/** Why a session ended, as the end report and the flow name it. */
+export const RtcEndReason = Object.freeze({
+  startFailed: 'start_failed',
+  remoteLeft: 'remote_left',
+  sessionEnded: 'session_ended',
+  hungUp: 'hung_up',
+});
+
+export const RTC_MESSAGES = Object.freeze({
+  startFailed: 'the call could not start',
+  leaveFailed: 'leaving the call channel failed',
+  released: 'The call was closed before it started',
+});
+
+/** Where the remote settings keep the RTC application id. */
+export const RTC_APP_ID_KEY = 'rtcAppId';
+const HEARTBEAT_MS = 5_000;
+const CONTEXT = 'RtcManager';
+
+export function rtcAppIdOf(settings: RemoteSettings | null): string | null {
+  const value = asJsonMap(settings?.firstExtra)[RTC_APP_ID_KEY];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+export interface RtcManagerOptions {
+  readonly engine: RtcEnginePort;
+  /** The signed-in user's own real-time channel, where the session-end event comes. */
+  readonly realtimeChannel: string | null;
+  readonly send?: RequestSender;
+}
+
+/**
+ * One call session: loads its record and credentials, starts the RTC engine and joins the
+ * channel as broadcaster, shows the remote video once its first frame is decoded, counts the
+ * seconds from then, keeps a five-second heartbeat, and reports the end exactly once.
+ *
+ * @remarks Starts at once on creation. `endRtcSession` may run several times (hang-up, the
+ * remote user leaving, the backend's end event, a failed start); only the first reports.
+ * `releaseRtcManager` runs its work once, also when called again while it runs. The token is
+ * never logged nor put in a flow parameter.
+ *
+ * @example
+ * ```ts
+ * const call = new RtcManager(sessionId, flowKey, settings.settings, realtime, upcoming, null, { engine, realtimeChannel });
+ * const view = await call.remoteVideoReady.promise;
+ * await call.endRtcSession(RtcEndReason.hungUp);
+ * void call.releaseRtcManager();
+ * ```
+ */
+export class RtcManager {
+  readonly elapsedSeconds = new ValueNotifier<number | null>(null);
+  readonly remoteVideoReady = new Deferred<RtcVideoView | null>();
+  readonly sessionEnded = new Deferred<RtcSessionResult | null>();
+  readonly sessionRecordFuture: Promise<RtcSessionInfo>;
+  readonly credentialsFuture: Promise<RtcCredentials>;
+  released = false;
+  sessionRecord: RtcSessionInfo | null = null;
+  credentials: RtcCredentials | null = null;
+  readonly flow: TrackedFlow;
+  private firstVideoReported = false;
+  private endStarted = false;
+  private releaseStarted = false;
+  private releasing: Promise<void> | null = null;
+  private heartbeatTimer: Timer | null = null;
+  private secondTimer: Timer | null = null;
+  private readonly realtimeSubscription: RealtimeKindSubscription | null;
+  private readonly requests: RtcRequests;
+  private readonly engine: RtcEnginePort;
+
+  constructor(
+    readonly sessionId: number,
+    readonly flowKey: string,
+    readonly settings: ValueListenable<RemoteSettings | null>,
+    readonly realtime: RealtimeFeeds,
+    /** The session-record service; the record fetch does not use it. */
+    readonly sessionSource: unknown,
+    handedRecord: RtcSessionInfo | null,
+    options: RtcManagerOptions,
+  ) {
+    this.engine = options.engine;
+    this.requests = new RtcRequests(options.send ?? defaultRequestSender);
+    this.flow = obtainTrackedFlow(FlowKind[10], new Map([[TypedKey[47], sessionId]]), flowKey);
+    this.sendHeartbeat();
+    this.heartbeatTimer = Timer.periodic(HEARTBEAT_MS, () => this.sendHeartbeat());
+    this.sessionRecordFuture = handedRecord ? Promise.resolve(handedRecord) : this.requests.fetchRtcSessionInfo(sessionId);
+    this.credentialsFuture = this.sessionRecordFuture.then((record) => this.loadRtcCredentials(record));
+    this.credentialsFuture.then((credentials) => this.startRtcEngine(credentials)).catch((error: unknown) => this.handleRtcStartFailure(error));
+    this.realtimeSubscription =
+      options.realtimeChannel === null
+        ? null
+        : subscribeToRealtimeKind(
+            realtime,
+            options.realtimeChannel,
+            RealtimeKind.rtcSessionEnd,
+            (publication) => this.checkSessionEndEvent(publication),
+            () => void this.endRtcSession(RtcEndReason.sessionEnded),
+            (error) => debugLog(`session-end events stopped: ${String(error)}`, CONTEXT),
+          );
+  }
+
+  private sendHeartbeat(): void {
+    this.requests.sendRtcHeartbeat().catch((error: unknown) => debugLog(`heartbeat failed: ${errorName(error)}`, CONTEXT));
+  }
+
+  private async loadRtcCredentials(record: RtcSessionInfo): Promise<RtcCredentials> {
+    if (this.releaseStarted) throw new Error(RTC_MESSAGES.released);
+    this.sessionRecord = record;
+    return this.fetchRtcCredentials(record.peer.id);
+  }
+
+  /** Both answers at once, merged A then B: a key in both takes B's value. */
+  async fetchRtcCredentials(peerId: string): Promise<RtcCredentials> {
+    const [a, b] = await Promise.all([this.requests.fetchCredentialsA(this.sessionId), this.requests.fetchCredentialsB(peerId)]);
+    const merged: JsonMap = { ...a, ...b };
+    return RtcCredentials.fromJson(merged);
+  }
+
+  private async startRtcEngine(credentials: RtcCredentials): Promise<void> {
+    if (this.releaseStarted) return;
+    this.credentials = credentials;
+    await this.engine.initialize({ appId: rtcAppIdOf(this.settings.value), channelProfile: RtcChannelProfile.liveBroadcasting });
+    this.engine.registerEventHandler(this.eventHandler());
+    await this.engine.setClientRole(RtcClientRole.broadcaster);
+    await this.engine.enableAudio();
+    await this.engine.joinChannel(credentials.token, credentials.channelId, 0, {
+      publishMicrophoneTrack: true,
+      autoSubscribeAudio: true,
+      autoSubscribeVideo: true,
+    });
+  }
+
+  private handleRtcStartFailure(error: unknown): void {
+    const code = error instanceof ApiException ? error.code : null;
+    this.reportRtcError(code, RTC_MESSAGES.startFailed, error);
+    const params = new Map<TypedKey, unknown>([[TypedKey[50], errorName(error)]]);
+    if (code !== null) params.set(TypedKey[51], code);
+    reportFlowStage(this.flow, { result: FlowResult[1], stage: FlowStage[7], params });
+    void this.endRtcSession(RtcEndReason.startFailed);
+  }
+
+  private eventHandler(): RtcEventHandler {
+    return {
+      onJoinChannelSuccess: (_channel, elapsed) => {
+        debugLog(`joined the channel after ${elapsed} ms`, CONTEXT);
+        this.requests.notifyRtcJoined(this.sessionId).catch((error: unknown) => debugLog(`joined notice failed: ${errorName(error)}`, CONTEXT));
+      },
+      onUserJoined: (uid, elapsed) => debugLog(`remote user ${uid} joined after ${elapsed} ms`, CONTEXT),
+      onFirstRemoteVideoDecoded: (uid, width, height, elapsed) => this.handleFirstRemoteVideo(uid, width, height, elapsed),
+      onUserOffline: (uid, reason) => {
+        debugLog(`remote user ${uid} offline: ${reason}`, CONTEXT);
+        void this.endRtcSession(RtcEndReason.remoteLeft);
+      },
+    };
+  }
+
+  handleFirstRemoteVideo(uid: number, width: number, height: number, elapsed: number): void {
+    debugLog(`first remote video of ${uid}: ${width}x${height} after ${elapsed} ms`, CONTEXT);
+    if (this.remoteVideoReady.isCompleted || this.releaseStarted) return;
+    this.remoteVideoReady.resolve(this.engine.createRemoteVideoView(uid, this.credentials?.channelId ?? ''));
+    this.restartSecondTimer();
+    if (this.firstVideoReported) return;
+    this.firstVideoReported = true;
+    const params = new Map<TypedKey, unknown>();
+    if (this.sessionRecord) params.set(TypedKey[48], this.sessionRecord.number);
+    reportProgressEvent(this.flow, FlowStage[4], params);
+  }
+
+  private restartSecondTimer(): void {
+    this.secondTimer?.cancel();
+    this.secondTimer = Timer.periodic(1000, () => {
+      if (!this.elapsedSeconds.disposed) this.elapsedSeconds.value = (this.elapsedSeconds.value ?? 0) + 1;
+    });
+  }
+
+  /** Accepts only this session's end event: its session id and a details map. */
+  checkSessionEndEvent(publication: JsonMap): true {
+    const data = asJsonMap(publication['data']);
+    const details = data[RTC_KEYS.endDetails];
+    if (data[RTC_KEYS.endSession] !== this.sessionId || typeof details !== 'object' || details === null || Array.isArray(details)) {
+      throw new TypeError('not this session’s end');
+    }
+    return true;
+  }
+
+  private stopTimers(): void {
+    this.heartbeatTimer?.cancel();
+    this.heartbeatTimer = null;
+    this.secondTimer?.cancel();
+    this.secondTimer = null;
+  }
+
+  /** Ends the session: stops the timers, leaves the channel and reports the end (once). */
+  async endRtcSession(reason: string): Promise<void> {
+    this.stopTimers();
+    // Marked before the first wait, so ends that overlap send one report and one flow stage.
+    const first = !this.endStarted;
+    this.endStarted = true;
+    try {
+      await this.engine.leaveChannel();
+    } catch (error) {
+      this.reportRtcError(null, RTC_MESSAGES.leaveFailed, error);
+    }
+    if (!first || this.sessionEnded.isCompleted) return;
+    const number = this.sessionRecord?.number ?? -1;
+    try {
+      const result = await this.requests.sendHiddenKeyedRequest(this.elapsedSeconds.value ?? 0, this.sessionId, reason);
+      reportFlowStage(this.flow, {
+        stage: FlowStage[8],
+        params: new Map<TypedKey, unknown>([
+          [TypedKey[48], number],
+          [TypedKey[49], reason],
+        ]),
+        elapsedMs: result.seconds * 1000,
+      });
+      this.sessionEnded.resolve(result);
+    } catch (error) {
+      if (this.sessionEnded.isCompleted) return;
+      reportFlowStage(this.flow, {
+        result: FlowResult[1],
+        stage: FlowStage[8],
+        params: new Map<TypedKey, unknown>([
+          [TypedKey[48], number],
+          [TypedKey[49], reason],
+          [TypedKey[50], errorName(error)],
+        ]),
+        elapsedMs: (this.elapsedSeconds.value ?? 0) * 1000,
+      });
+      this.sessionEnded.resolve(null);
+    }
+  }
+
+  async setMicrophoneMuted(muted: boolean): Promise<void> {
+    await this.engine.enableLocalAudio(!muted);
+  }
+
+  /** Releases everything once; a call while it runs shares it. A failure leaves it unreleased. */
+  releaseRtcManager(): Promise<void> {
+    if (this.released) return Promise.resolve();
+    this.releasing ??= this.runRelease().finally(() => {
+      this.releasing = null;
+    });
+    return this.releasing;
+  }
+
+  private async runRelease(): Promise<void> {
+    if (!this.releaseStarted) {
+      this.releaseStarted = true;
+      this.realtimeSubscription?.cancel();
+      this.elapsedSeconds.dispose();
+    }
+    this.stopTimers();
+    await this.engine.leaveChannel();
+    await this.engine.release(true);
+    if (this.remoteVideoReady.isCompleted) (await this.remoteVideoReady.promise)?.dispose();
+    this.released = true;
+  }
+
+  private reportRtcError(code: number | null, message: string, error: unknown): void {
+    reportTaggedEvent(RemoteLogKind.rtcError, {
+      session: this.sessionId,
+      message,
+      error: clipLongText(error instanceof Error ? `${error.name}: ${error.message}` : String(error)),
+      code,
+    });
+  }
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

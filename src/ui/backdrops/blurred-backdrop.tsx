@@ -1,0 +1,64 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ProgressRing } from '@/ui/indicators/progress-ring';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import styles from './blurred-backdrop.module.css';
+
+/** The outcome of a pending value as the content builder sees it. */
+export type Snapshot<T> = { readonly status: 'pending' } | { readonly status: 'done'; readonly value: T } | { readonly status: 'failed'; readonly error: unknown };
+
+export interface BlurredBackdropProps<T> {
+  readonly backgroundAddress?: string | null;
+  readonly fallbackBackground: ReactNode;
+  readonly showBusy?: boolean;
+  readonly pending?: Promise<T>;
+  readonly contentBuilder?: (snapshot: Snapshot<T>) => ReactNode;
+  readonly busyLabel?: string;
+}
+
+function usePending<T>(pending: Promise<T> | undefined): Snapshot<T> {
+  const [state, setState] = useState<{ of: Promise<T> | undefined; snapshot: Snapshot<T> }>({ of: pending, snapshot: { status: 'pending' } });
+  useEffect(() => {
+    if (!pending) return undefined;
+    let live = true;
+    pending.then(
+      (value) => live && setState({ of: pending, snapshot: { status: 'done', value } }),
+      (error: unknown) => live && setState({ of: pending, snapshot: { status: 'failed', error } }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [pending]);
+  return state.of === pending ? state.snapshot : { status: 'pending' };
+}
+
+/**
+ * A blurred, darkened cover picture (or the fallback) with an optional busy indicator; given a
+ * pending value and a builder it cross-fades over 250 ms to the builder's view once the value
+ * is there, also when it failed.
+ */
+export function BlurredBackdrop<T>({ backgroundAddress, fallbackBackground, showBusy = false, pending, contentBuilder, busyLabel }: BlurredBackdropProps<T>) {
+  const snapshot = usePending(pending);
+  const backdrop = (
+    <div className={styles['backdrop']}>
+      <div className={styles['picture']}>{backgroundAddress ? buildRemoteImage(backgroundAddress, 376, { height: 664, fit: 'cover' }) : fallbackBackground}</div>
+      <div className={styles['veil']} />
+      {showBusy && (
+        <div className={styles['busy']}>
+          <ProgressRing label={busyLabel} />
+        </div>
+      )}
+    </div>
+  );
+  if (!pending || !contentBuilder) return backdrop;
+  const ready = snapshot.status !== 'pending';
+  return (
+    <div className={styles['stack']}>
+      <div className={`${styles['layer']} ${ready ? styles['out'] : ''}`} aria-hidden={ready}>
+        {backdrop}
+      </div>
+      {ready && <div className={`${styles['layer']} ${styles['in']}`}>{contentBuilder(snapshot)}</div>}
+    </div>
+  );
+}
+
+export { BlurredBackdrop as EntryCoverBackdrop };

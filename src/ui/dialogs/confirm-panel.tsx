@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { useAdaptiveDialogWidth } from '@/ui/layout/adaptive-dialog-width';
+import { pushPopupRoute, darkBarrier, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import styles from './confirm-panel.module.css';
+
+export interface PanelButton {
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
+export interface ConfirmPanelProps {
+  readonly background?: ReactNode;
+  /** Space above the content; creators pass 40. */
+  readonly topInset?: number;
+  readonly message?: string;
+  readonly content?: ReactNode;
+  readonly firstButton: PanelButton;
+  readonly secondButton?: PanelButton;
+}
+
+/** The app's centred dialog panel: a message over one or two wide rounded buttons. */
+export function ConfirmPanel({ background, topInset = 40, message, content, firstButton, secondButton }: ConfirmPanelProps) {
+  const width = useAdaptiveDialogWidth();
+  return (
+    <div className={styles['panel']} style={{ maxWidth: width, width }}>
+      <div className={styles['background']} aria-hidden="true">
+        {background ?? <div className={styles['defaultBackground']} />}
+      </div>
+      <div className={styles['column']} style={{ paddingTop: topInset }}>
+        <div className={styles['message']}>{content ?? <p>{message ?? ''}</p>}</div>
+        <div className={styles['buttons']}>
+          <button type="button" className={styles['first']} onClick={firstButton.onTap}>
+            {firstButton.label}
+          </button>
+          {secondButton && (
+            <button type="button" className={styles['second']} onClick={secondButton.onTap} autoFocus>
+              {secondButton.label}
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export { ConfirmPanel as TwoButtonDialog };
+
+/**
+ * Shows a two-button panel over the root navigator; resolves with 0 for the first button, 1 for
+ * the second and nothing when dismissed (or when no navigator is there).
+ */
+export function showTwoButtonDialog(handle: RootNavigatorHandle, message: string, first: string, second: string): Promise<unknown> {
+  return pushPopupRoute(
+    handle,
+    (close) => <ConfirmPanel message={message} firstButton={{ label: first, onTap: () => close(0) }} secondButton={{ label: second, onTap: () => close(1) }} />,
+    { color: darkBarrier(0.5), dismissible: true },
+    message,
+  );
+}
