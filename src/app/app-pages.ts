@@ -7,6 +7,7 @@ import { registerPage } from './routing/page-registry';
 /** The screens that exist so far; every other route shows its placeholder. */
 export function registerAppPages(): void {
   registerPage(PageId.signInLanding, () => import('@/screens/signin/sign-in-landing-page'));
+  registerPage(PageId.signInForm, () => import('@/screens/signin/sign-in-screen'));
   registerPage(PageId.liveRoom, () => import('@/screens/room/live-room-page'));
   registerPage(PageId.privateChat, () => import('@/screens/chat/private-chat-page'));
   registerPage(PageId.webPage, () => import('@/screens/web/web-page-screen'));
@@ -25,4 +26,8 @@ export function registerAppPages(): void {
   registerPage(PageId.pictureCrop, () => import('@/screens/profile/picture-crop-page'));
   registerPage(PageId.webTarget, () => import('@/screens/web/web-target-page'));
   registerHomeTabView(MainTab.messages, lazyView(() => import('@/screens/chat/messages-tab')));
+  // Feed pages: the grid, the pager opened from it, and one item alone.
+  registerPage(PageId.feedGrid, () => import('@/screens/feed/feed-grid-page'));
+  registerPage(PageId.feedPager, () => import('@/screens/feed/feed-pager-page'));
+  registerPage(PageId.feedItem, () => import('@/screens/feed/feed-item-page'));
 }

@@ -14,7 +14,9 @@ import { walletEn } from './wallet.en';
 import { webTargetEn } from './web-target.en';
 import { settingsEn } from './settings.en';
 import { mediaPagesEn } from './media-pages.en';
+import { signInFormsEn } from './sign-in.en';
 import { roomViewsEn } from './room-views.en';
+import { feedEn } from './feed.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
 /** English texts; the first table and the fallback for every other language. */
@@ -32,9 +34,11 @@ export const en = {
   shell: shellEn,
   settings: settingsEn,
   mediaPages: mediaPagesEn,
+  signInForms: signInFormsEn,
   roomViews: roomViewsEn,
   floatingWindow: floatingWindowEn,
   gifts: giftsEn,
   wallet: walletEn,
   webTarget: webTargetEn,
+  feed: feedEn,
 } as const;
