@@ -22,6 +22,8 @@ import { settings } from './settings.ts';
 import { appPictures } from './app-pictures.ts';
 import { roomScope } from './room-scope.ts';
 import { rtc } from './rtc.ts';
+import { items } from './items.ts';
+import { amount } from './amount.ts';
 import { views } from './views.ts';
 import { feed } from './feed.ts';
 import { wallet } from './wallet.ts';
@@ -47,6 +49,7 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   shell,
   settings, appPictures,
   roomScope, rtc,
+  items, amount,
   views,
   feed,
   wallet, clubs,

@@ -8,8 +8,13 @@ import { webEn } from './web.en';
 import { shellEn } from './shell.en';
 import { viewsEn } from './views.en';
 import { firstScreenEn } from './first-screen.en';
+import { floatingWindowEn } from './floating-window.en';
+import { giftsEn } from './gifts.en';
+import { walletEn } from './wallet.en';
+import { webTargetEn } from './web-target.en';
 import { settingsEn } from './settings.en';
 import { mediaPagesEn } from './media-pages.en';
+import { signInFormsEn } from './sign-in.en';
 import { roomViewsEn } from './room-views.en';
 import { feedEn } from './feed.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
@@ -29,6 +34,11 @@ export const en = {
   shell: shellEn,
   settings: settingsEn,
   mediaPages: mediaPagesEn,
+  signInForms: signInFormsEn,
   roomViews: roomViewsEn,
+  floatingWindow: floatingWindowEn,
+  gifts: giftsEn,
+  wallet: walletEn,
+  webTarget: webTargetEn,
   feed: feedEn,
 } as const;

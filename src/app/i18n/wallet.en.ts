@@ -1,5 +1,11 @@
-/** Texts of the payment sheet, the recharge panel and sheet and the balance chip; merged under `wallet`. */
+/** Texts of the payment sheet, the recharge panel and sheet, the balance chip and the amount page; merged under `wallet`. */
 export const walletEn = {
+  amount: {
+    title: 'My coins',
+    label: 'Coins',
+    banner: 'Open the offer',
+    sheet: 'Offer',
+  },
   currency: '$',
   methods: { card: 'Card', ewallet: 'E-wallet' },
   failures: {

@@ -128,6 +128,12 @@ export class BalanceController extends ChangeNotifier {
     });
   }
 
+  /** Something else spent from the balance: it loads again (now, or after a load that runs). */
+  reloadAfterChange(): void {
+    this.reloadFlag = true;
+    this.runIfFlaggedOrStale();
+  }
+
   /** Pays for an order; the balance reloads on the next check. Failures reach the caller. */
   async runAction(order: ItemOrder): Promise<void> {
     try {
