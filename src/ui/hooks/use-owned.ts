@@ -14,6 +14,10 @@ import { useEffect, useRef, useState } from 'react';
 export function useOwned<T>(create: () => T, release: (value: T) => void): T {
   const [value] = useState(create);
   const life = useRef({ mounts: 0, released: false, release });
+  // The latest release, so a view may pass a new closure on each draw.
+  useEffect(() => {
+    life.current.release = release;
+  });
   useEffect(() => {
     const state = life.current;
     state.mounts += 1;
