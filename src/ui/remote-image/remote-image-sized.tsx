@@ -1,14 +1,8 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { cssUrl, PLACEHOLDER_GREY, PlaceholderIcon } from './remote-image';
+import { cssUrl, PLACEHOLDER_GREY, PlaceholderIcon, type SliceRect } from './remote-image';
 import { useImageBaseAddress } from './use-image-base-address';
 
-/** A rectangle in the picture's own pixels. */
-export interface SliceRect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+export type { SliceRect };
 
 /** Pictures are drawn at three image pixels per CSS pixel. */
 const PIXEL_DENSITY = 3;

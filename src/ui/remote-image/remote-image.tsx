@@ -103,3 +103,11 @@ export function RemoteImage({ path, size, alignment = ALIGN_CENTER, color, fit, 
 export function buildRemoteImage(path: string, size: number, options: RemoteImageOptions = {}): ReactElement {
   return <RemoteImage path={path} size={size} {...options} />;
 }
+
+/** A rectangle in the picture's own pixels. */
+export interface SliceRect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
