@@ -40,4 +40,15 @@ describe('startLoopingBackground', () => {
     await vi.waitFor(() => expect(plays).toHaveLength(2));
     expect(plays.every((play) => play.count === -1)).toBe(true);
   });
+
+  it('loops the prepared video muted, its picture on before it plays', async () => {
+    const { report, files, player } = background();
+    files.get(LOOPING_BACKGROUND_FILES.video)?.resolve('blob:video');
+    await vi.waitFor(() => expect(player.pendingPrepares).toBe(1));
+    player.answerPrepare(0);
+    await vi.waitFor(() => expect(player.calls).toContain('setState playing'));
+    const order = ['setSource blob:video', 'setMuted true', 'setRepeat -1', 'prepare', 'setVideoOutput true', 'setState playing'];
+    expect(player.calls.filter((call) => order.includes(call))).toEqual(order);
+    expect(report).not.toHaveBeenCalled();
+  });
 });

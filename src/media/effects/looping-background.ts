@@ -31,6 +31,9 @@ async function startBackgroundVideo(deps: LoopingBackgroundDeps): Promise<void> 
   const prepared = await player.prepare();
   if (!deps.attached()) return;
   if (prepared < 0) throw new Error(`${PREPARE_FAILED}${prepared}`);
+  // The prepared player is made active (its picture on) before it plays.
+  await player.setVideoOutput(true);
+  if (!deps.attached()) return;
   player.setState('playing');
 }
 
