@@ -22,12 +22,17 @@ import { settings } from './settings.ts';
 import { appPictures } from './app-pictures.ts';
 import { roomScope } from './room-scope.ts';
 import { rtc } from './rtc.ts';
+import { items } from './items.ts';
+import { amount } from './amount.ts';
 import { views } from './views.ts';
+import { collections } from './collections.ts';
 import { feed } from './feed.ts';
 import { callRequest } from './call-request.ts';
 import { roomScreen } from './room-screen.ts';
 import { kindLists } from './kind-lists.ts';
 import { feedActions } from './feed-actions.ts';
+import { wallet } from './wallet.ts';
+import { clubs } from './clubs.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -49,8 +54,11 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   shell,
   settings, appPictures,
   roomScope, rtc,
+  items, amount,
   views,
+  collections,
   feed,
   callRequest, roomScreen,
   kindLists, feedActions,
+  wallet, clubs,
 ];

@@ -5,7 +5,8 @@ import type { BannerLanes } from '@/state/room/banners/banner-lanes';
 import { appPicturePath, numberedPicturePath } from '@/ui/badges/app-picture-path';
 import { BannerLanesView, type BannerViewProps } from '@/ui/banners/banner-lanes-view';
 import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
-import { buildRemoteImage, buildRemoteImageSized } from '@/ui/remote-image/remote-image';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { buildRemoteImageSized } from '@/ui/remote-image/remote-image-sized';
 import styles from './gift-banner-lanes.module.css';
 
 /** The strips' stretchable middle, in picture pixels. */
