@@ -29,9 +29,7 @@ export function registerAppPages(): void {
   registerPage(PageId.rtcRoom, () => import('@/screens/room/call/rtc-room-page'));
   registerPage(PageId.webTarget, () => import('@/screens/web/web-target-page'));
   registerHomeTabView(MainTab.messages, lazyView(() => import('@/screens/chat/messages-tab')));
-  registerHomeTabView(MainTab.rooms, lazyView(() => import('@/screens/kinds/kind-list-screen')));
-  // The home shell's action button opens room discovery.
-  registerPage(PageId.homeAction, () => import('@/screens/discovery/room-discovery-page'));
+  registerHomeTabView(MainTab.rooms, lazyView(() => import('@/screens/kinds/rooms-tab')));
   // Feed pages: the grid, the pager opened from it, and one item alone.
   registerPage(PageId.feedGrid, () => import('@/screens/feed/feed-grid-page'));
   registerPage(PageId.feedPager, () => import('@/screens/feed/feed-pager-page'));

@@ -4,9 +4,7 @@ import { discoveryEn } from '@/app/i18n/discovery.en';
 import { NavigationContext } from '@/app/routing/navigation-context';
 import { openPage } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
-import type { PageProps } from '@/app/routing/page-registry';
 import { RouteArgKey } from '@/app/routing/route-args';
-import { useBackOrHome } from '@/app/routing/use-back-or-home';
 import type { RoomEntry } from '@/model/room-entry';
 import { ApiException } from '@/net/api-exception';
 import { defaultRequestSender } from '@/state/entries/request-sender';
@@ -20,17 +18,11 @@ import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useOwned } from '@/screens/room/use-owned';
 import styles from './room-discovery-page.module.css';
 
-/** The room discovery page, opened from the home shell's action button. */
-export default function RoomDiscoveryPage(_props: PageProps<typeof PageId.homeAction>) {
-  return <RoomDiscovery />;
-}
-
 /** A strip of rooms loaded page by page, a list of live rooms and four picks from a larger pool. */
-export function RoomDiscovery() {
+export function RoomDiscovery({ onBack }: { onBack: () => void }) {
   const { t } = usePageTexts('discovery', discoveryEn);
   const owner = useToastOwner();
   const navigation = useContext(NavigationContext);
-  const back = useBackOrHome();
   const state = useOwned(
     () => new RoomDiscoveryState({ send: defaultRequestSender, toast: (text) => showAppToast(owner, text), errorText: (e) => (e instanceof ApiException && e.kind === 'server' && e.message ? e.message : t('discovery.failed')) }),
     (owned) => owned.dispose(),
@@ -55,7 +47,7 @@ export function RoomDiscovery() {
         {(physics) => (
           <div ref={physics.attach} className={styles['scroll']}>
             <header className={styles['header']}>
-              <button type="button" className={styles['back']} onClick={back.go} aria-label={back.kind === 'back' ? t('discovery.back') : t('discovery.home')}>
+              <button type="button" className={styles['back']} onClick={onBack} aria-label={t('discovery.back')}>
                 <span aria-hidden="true">‹</span>
               </button>
               <h1 className={styles['title']}>{t('discovery.title')}</h1>

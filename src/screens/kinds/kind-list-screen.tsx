@@ -5,41 +5,34 @@ import { NavigationContext } from '@/app/routing/navigation-context';
 import { openPage } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
 import { RouteArgKey } from '@/app/routing/route-args';
-import { log } from '@/core/log';
 import type { RoomEntry } from '@/model/room-entry';
 import { parseSecureWebAddressOrNull } from '@/net/web-address';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { flagForKind } from '@/state/config/flag-for-kind';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { defaultRequestSender } from '@/state/entries/request-sender';
-import type { HomeTabViewProps } from '@/screens/home/home-view-registry';
 import { KindBannerController } from '@/state/lists/kind-banners';
 import type { ListKindIndex } from '@/state/lists/kind-list-loader';
-import { fetchFloatingTarget, sendHideRequest } from '@/state/lists/kind-list-requests';
+import { fetchFloatingTarget } from '@/state/lists/kind-list-requests';
 import { KindListScreenState, neighbourWindow } from '@/state/lists/kind-list-screen-state';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
-import { turnIdFlagOnRemotely } from '@/state/profile/turn-id-flag-on-remotely';
-import { SessionEventHub } from '@/state/session/session-event-hub';
-import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
+import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { RefreshLoadList, twoCallbackListProps } from '@/ui/lists/refresh-load-list';
-import { showModalPage } from '@/ui/modal/show-modal-page';
-import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useOwned } from '@/screens/room/use-owned';
+import { RoomDiscovery } from '@/screens/discovery/room-discovery-page';
+import { showModalPage } from '@/ui/modal/show-modal-page';
+import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { useRoomItemActions } from './room-item-actions';
 import styles from './kind-list-screen.module.css';
 
 const KINDS: readonly ListKindIndex[] = [0, 1, 2];
 const CHIP_KEYS = ['kindLists.chips.first', 'kindLists.chips.second', 'kindLists.chips.third'] as const;
 const PLACEHOLDERS = 4;
-
-/** The kind lists as a tab of the home shell. */
-export default function KindListTab({ active }: HomeTabViewProps) {
-  return <KindListScreen active={active} />;
-}
 
 /**
  * The three kind lists of the shared holder as grids under a banner strip and three chips:
@@ -49,7 +42,6 @@ export function KindListScreen({ active = true }: { active?: boolean }) {
   const { t } = usePageTexts('kindLists', kindListsEn);
   const holder = useService(SharedListHolder);
   const filters = useService(SelectionFilterHolder);
-  const lookup = useServiceLookup();
   const navigation = useContext(NavigationContext);
   const owner = useToastOwner();
   const state = useOwned(
@@ -85,42 +77,17 @@ export function KindListScreen({ active = true }: { active?: boolean }) {
     }).then(() => requestAnimationFrame(() => state.afterReturn(openedKind, openedAt)));
   };
 
-  const showItemActions = (item: RoomEntry, index: number, list: readonly RoomEntry[]) => {
-    const ownerId = item.host?.id ?? null;
-    void showModalPage<string>(
-      (close) => (
-        <div className={styles['sheet']} role="menu" aria-label={t('kindLists.actions.label')}>
-          <button type="button" role="menuitem" onClick={() => close('hide')}>
-            {t('kindLists.actions.hide')}
-          </button>
-          {ownerId ? (
-            <button type="button" role="menuitem" onClick={() => close('follow')}>
-              {t('kindLists.actions.followOpen')}
-            </button>
-          ) : null}
-          <button type="button" role="menuitem" onClick={() => close('close')}>
-            {t('kindLists.actions.close')}
-          </button>
-        </div>
-      ),
-      rootNavigatorHandle(),
-      { label: t('kindLists.actions.label'), barrierColour: 'rgb(20 18 24 / 40%)', backgroundColour: '#282B32', topRadius: 12, flagB: true },
-    ).then((choice) => {
-      if (choice === 'hide') {
-        holder.removeEndedRooms([String(item.id)]);
-        if (ownerId) sendHideRequest(defaultRequestSender, ownerId).catch((error: unknown) => log.debug('hide did not reach the server', { reason: String(error) }, 'KindListScreen'));
-      } else if (choice === 'follow' && ownerId) {
-        const hub = lookup.tryGet(SessionEventHub);
-        if (hub) void turnIdFlagOnRemotely(hub, defaultRequestSender, ownerId, String(item.id)).catch(() => undefined);
-        openItemPage(item, index, neighbourWindow(kind, list, index));
-      }
-    });
-  };
+  const itemActions = useRoomItemActions();
+  // Discovery covers the whole screen and closes with its back control.
+  const openDiscovery = () =>
+    void showModalPage<void>((close) => <RoomDiscovery onBack={() => close()} />, rootNavigatorHandle(), { label: t('kindLists.discover'), flagA: true, backgroundColour: '#141218', barrierColour: 'rgb(20 18 24 / 40%)' });
+  const showItemActions = (item: RoomEntry, index: number, list: readonly RoomEntry[]) => itemActions(item, () => openItemPage(item, index, neighbourWindow(kind, list, index)));
 
   return (
     <section className={styles['screen']} aria-label={t('kindLists.label')} data-testid="kind-list-screen" hidden={!active}>
       <div className={styles['content']} ref={scroll}>
         <BannerStrip controller={banners} />
+        <div className={styles['chipRow']}>
         <div className={styles['chips']} role="tablist" aria-label={t('kindLists.kinds')}>
           {KINDS.map((k) => (
             <button
@@ -137,9 +104,10 @@ export function KindListScreen({ active = true }: { active?: boolean }) {
               {t(CHIP_KEYS[k])}
             </button>
           ))}
-          <button type="button" className={styles['discover']} onClick={() => void openPage(navigation, PageId.homeAction)}>
-            {t('kindLists.discover')}
-          </button>
+        </div>
+        <button type="button" className={styles['discover']} onClick={openDiscovery}>
+          {t('kindLists.discover')}
+        </button>
         </div>
         <KindBody key={kind} state={state} kind={kind} onOpen={openItemPage} onMore={showItemActions} />
       </div>
@@ -228,7 +196,7 @@ function KindCard({ item, large, mark, onTap, onMore }: { item: RoomEntry; large
   );
 }
 
-function BannerStrip({ controller }: { controller: KindBannerController }) {
+export function BannerStrip({ controller }: { controller: KindBannerController }) {
   const { t } = usePageTexts('kindLists', kindListsEn);
   const navigation = useContext(NavigationContext);
   const banners = useNotifier(controller.banners);
