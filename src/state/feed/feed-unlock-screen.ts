@@ -76,6 +76,15 @@ export class FeedUnlockScreen implements FeedScreenHandle {
     return this.loadDetailOnce(entryId, true);
   }
 
+  /** The collection feed's names for the two unlock steps. */
+  unlockCollectionEntry(entryId: string, second: boolean, source: string): Promise<FeedItemDetails | null> {
+    return this.unlockFeedItem(entryId, second, source);
+  }
+
+  openCollectionLinkedPage(value: number): Promise<void> {
+    return this.openExtraUnlockOption(value);
+  }
+
   async openExtraUnlockOption(value: number): Promise<void> {
     await this.deps.openExtraPage(value);
     const current = this.deps.currentEntryId();

@@ -115,6 +115,11 @@ export class KindListScreenState {
     }
   }
 
+  /** The tabbed screens' name for {@link loadKind}. */
+  loadTab(kind: ListKindIndex, forced: boolean): Promise<LoadOutcome> {
+    return this.loadKind(kind, forced);
+  }
+
   async reloadKind(kind: ListKindIndex): Promise<void> {
     const outcome = await this.loadKind(kind, true);
     if (this.mounted && outcome === LoadOutcome.loaded) this.footerResets.value += 1;
