@@ -6,7 +6,7 @@ import { openPage } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
 import { RouteArgKey } from '@/app/routing/route-args';
 import type { RoomEntry } from '@/model/room-entry';
-import { FirstListFeedState } from '@/state/lists/first-list-feed-state';
+import { FirstListFeedState } from './first-list-feed-state';
 import { KindBannerController } from '@/state/lists/kind-banners';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { useService } from '@/ui/hooks/service-scope';
