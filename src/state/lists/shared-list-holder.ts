@@ -159,6 +159,11 @@ export class SharedListHolder {
     this.removeEndedRooms([roomId]);
   }
 
+  /** Drops the room's cached or pending record; the next `loadCachedOnce` asks again. */
+  forgetEntry(roomId: string): void {
+    this.entryCache.delete(roomId);
+  }
+
   /** The cached entry, the pending lookup, or a new lookup that is cached while it runs. */
   loadCachedOnce(roomId: string): Promise<RoomEntry> {
     const cached = this.entryCache.get(roomId);

@@ -7,6 +7,18 @@ export interface StoppableVideo {
   pauseAndMarkLeft(): void;
 }
 
+type VideoInsets = { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number };
+
+/** The video window moves the room's match and timed event ask for (what `VideoViewController` offers). */
+export interface VideoWindowControl {
+  resetVideoLayout(): void;
+  clearInsetSide(): void;
+  showVideoWindow(insets: VideoInsets): void;
+  closeVideoWindow(): void;
+}
+
+type Held = { readonly entry: StreamPlayerController; readonly video: StoppableVideo & Partial<VideoWindowControl> };
+
 /**
  * The room page's main video: the pooled player entry once the page has one, whether its cover
  * is shown (a covering page, as the room's covering counter sees it) and whether the room
@@ -23,11 +35,15 @@ export interface StoppableVideo {
  * video.markStoppedAndDisposed(); // the room ended
  * ```
  */
-export class RoomVideoHolder {
+export class RoomVideoHolder implements VideoWindowControl {
   /** True while the room's cover hides its video. */
   readonly cover = new ValueNotifier<boolean>(false);
+  /** The player and its controller, for the views that draw them. */
+  readonly current = new ValueNotifier<Held | null>(null);
   private isStopped = false;
-  private held: { readonly entry: StreamPlayerController; readonly video: StoppableVideo } | null = null;
+  private get held(): Held | null {
+    return this.current.disposed ? null : this.current.value;
+  }
 
   get stopped(): boolean {
     return this.isStopped;
@@ -42,13 +58,32 @@ export class RoomVideoHolder {
   }
 
   /** The room's player and its view controller; a second attach replaces the first. */
-  attach(entry: StreamPlayerController, video: StoppableVideo | VideoViewController): void {
-    this.held = { entry, video };
+  attach(entry: StreamPlayerController, video: Held['video'] | VideoViewController): void {
+    if (this.current.disposed) return;
+    this.current.value = { entry, video };
     if (this.isStopped) video.pauseAndMarkLeft();
   }
 
-  detach(): void {
-    this.held = null;
+  /** Lets go of the player, only when it is still the one held. */
+  detach(entry?: StreamPlayerController): void {
+    if (this.current.disposed || (entry !== undefined && this.held?.entry !== entry)) return;
+    this.current.value = null;
+  }
+
+  resetVideoLayout(): void {
+    this.held?.video.resetVideoLayout?.();
+  }
+
+  clearInsetSide(): void {
+    this.held?.video.clearInsetSide?.();
+  }
+
+  showVideoWindow(insets: VideoInsets): void {
+    this.held?.video.showVideoWindow?.(insets);
+  }
+
+  closeVideoWindow(): void {
+    this.held?.video.closeVideoWindow?.();
   }
 
   setCover(shown: boolean): void {
@@ -62,7 +97,7 @@ export class RoomVideoHolder {
   }
 
   dispose(): void {
-    this.held = null;
+    this.current.dispose();
     this.cover.dispose();
   }
 }
