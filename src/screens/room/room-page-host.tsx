@@ -41,10 +41,11 @@ import { RoomPageViews } from './room-page-views';
 import { RoomNotice, RoomPlaceholder, RoomVideoSlot, useRoomVideo } from './room-video-layer';
 import { useConnectivityPort } from './use-connectivity-port';
 import { useOwned } from './use-owned';
+import { RoomFullScreenPage } from './room-full-screen-page';
 import { useRoomPageState, type LiveRoomPageState, type OwnedRoomPage } from './use-room-page-state';
 import styles from './room-page.module.css';
 
-export function RoomFrame({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
+export function RoomFrame({ title, onBack, children, trailing }: { title: string; onBack: () => void; children: ReactNode; trailing?: ReactNode }) {
   const { t } = useTranslation();
   return (
     <main className={styles['page']} data-testid="live-room">
@@ -53,6 +54,7 @@ export function RoomFrame({ title, onBack, children }: { title: string; onBack: 
           <span aria-hidden="true">‹</span>
         </button>
         <h1>{title}</h1>
+        {trailing ? <div className={styles['headerEnd']}>{trailing}</div> : null}
       </header>
       {children}
     </main>
@@ -134,14 +136,35 @@ export function RoomPageHost(props: RoomPageHostProps) {
     const subscription = page.toasts.subscribe((toast) => showAppToast(owner, t(TOAST_KEY[toast])));
     return () => subscription.unsubscribe();
   }, [page, owner, t]);
+  const nested = useNotifier(held.nested.pages);
+  const bundle = page.bundle;
   return (
-    <RoomFrame title={t('room.page.title')} onBack={props.onBack}>
+    <RoomFrame title={t('room.page.title')} onBack={props.onBack} trailing={<CornerButton held={held} />}>
       <OfflineNotice connection={connection} />
       <div className={styles['stage']}>
         <RoomStage held={held} connection={connection} preview={props.preview ?? null} onBack={props.onBack} {...(props.position ? { position: props.position } : {})} {...(props.index === undefined ? {} : { index: props.index })} />
       </div>
+      {nested.map((entry) =>
+        entry.content.kind === 'fullScreen' && bundle ? (
+          <RoomFullScreenPage key={entry.id} entry={bundle.entry} video={held.video} cover={bundle.entry.cover} onClose={() => held.nested.pop()} />
+        ) : null,
+      )}
       <RoomPageDialogs page={page} />
     </RoomFrame>
+  );
+}
+
+/** The header's corner button: the room's video full screen, once the room runs. */
+function CornerButton({ held }: { held: OwnedRoomPage }) {
+  const { t } = useTranslation();
+  const { page } = held;
+  const startup = useNotifier(page.startup.state);
+  const ready = startup.status === 'live';
+  const press = () => void page.openOverRoom(() => held.nested.push({ kind: 'fullScreen' }));
+  return (
+    <button type="button" className={styles['back']} onClick={press} disabled={!ready} aria-label={t('roomPages.live.fullScreen')} data-testid="room-corner-button">
+      <span aria-hidden="true">⤢</span>
+    </button>
   );
 }
 
@@ -258,13 +281,26 @@ function LiveRoomScope({ held, entry, connection, onBack, cover, position, index
     provideValue(RoomConnection, connection),
     provideService(VideoThumbnailLookup, () => new VideoThumbnailLookup(), { dispose: (lookup) => lookup.dispose() }),
   ]);
-  useRoomVideo({ entry, holder: video, ready: held.playerReady, ...(position ? { position } : {}), ...(index === undefined ? {} : { index }) });
+  const owner = useToastOwner();
+  const lists = useService(SharedListHolder);
+  const account = useService(AccountStateService);
+  const flag = useOwned(
+    () => new RoomFlagAction(page.inputs.roomId, entry, { lists, account, send: defaultRequestSender, isActive: () => page.attached && owner.isAttached }),
+    (owned) => owned.dispose(),
+  );
+  const shown = useNotifier(flag.entry) ?? entry;
+  const accessAmount = shown.access?.amount ?? null;
+  useRoomVideo({ entry: accessAmount === null ? shown : null, holder: video, ready: held.playerReady, ...(position ? { position } : {}), ...(index === undefined ? {} : { index }) });
+  if (accessAmount !== null) {
+    // Not let in yet: what entering costs, in place of the room.
+    return <RoomAccessNotice page={page} flag={flag} amount={accessAmount} cover={cover} />;
+  }
   return (
     <ServiceScope key={bundle.roomController.roomId} provide={provide}>
-      <RoomVideoLayer page={page} entry={entry} video={video} cover={cover} />
+      <RoomVideoLayer video={video} cover={cover} covered={held.nested} />
       <div className={styles['layer']}>
         <RoomStartGate room={bundle.roomController} onBack={onBack}>
-          <motion.div className={styles['chat']} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3, ease: [0.215, 0.61, 0.355, 1] }}>
+          <motion.div className={styles['chat']} data-own-gestures="" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3, ease: [0.215, 0.61, 0.355, 1] }}>
             <RoomPageViews presenter={presenter} players={players} effects={animations} />
             <RoomChatView />
           </motion.div>
@@ -274,59 +310,55 @@ function LiveRoomScope({ held, entry, connection, onBack, cover, position, index
   );
 }
 
-/** The video layer: the access notice of a room that asks one, else the room's video. */
-function RoomVideoLayer({ page, entry, video, cover }: { page: LiveRoomPageState; entry: RoomEntry; video: RoomVideoHolder; cover: string | null }) {
+/** The video layer: the room's video, unless a page over the room shows it. */
+function RoomVideoLayer({ video, cover, covered }: { video: RoomVideoHolder; cover: string | null; covered: OwnedRoomPage['nested'] }) {
+  // A page over the room shows the same player: the room's own view lets go of it meanwhile.
+  const over = useNotifier(covered.pages).length > 0;
+  return over ? null : <RoomVideoSlot holder={video} cover={cover} />;
+}
+
+/** A room that asks an access step first: what entering costs, the flag action and its top-up prompt. */
+function RoomAccessNotice({ page, flag, amount, cover }: { page: LiveRoomPageState; flag: RoomFlagAction; amount: number; cover: string | null }) {
   const { t } = useTranslation();
   const owner = useToastOwner();
-  const lists = useService(SharedListHolder);
-  const account = useService(AccountStateService);
   const navigation = useContext(NavigationContext);
-  const flag = useOwned(
-    () => new RoomFlagAction(page.inputs.roomId, entry, { lists, account, send: defaultRequestSender, isActive: () => page.attached && owner.isAttached }),
-    (owned) => owned.dispose(),
-  );
-  const shown = useNotifier(flag.entry);
   const busy = useNotifier(flag.busy);
   const [prompt, setPrompt] = useState(false);
-  const amount = shown?.access?.amount ?? null;
-  if (amount !== null) {
-    const run = async () => {
-      const outcome = await flag.sendRoomFlagAndRefresh();
-      if (!owner.isAttached) return;
-      if (outcome.kind === 'refused') {
-        showAppToast(owner, outcome.message);
-        if (outcome.prompt) setPrompt(true);
-      } else if (outcome.kind === 'failed') {
-        showAppToast(owner, t('roomPages.live.flagFailed'));
-      }
-    };
-    return (
-      <>
-        <RoomNotice
-          text={t('roomPages.live.accessNotice', { amount })}
-          cover={cover}
-          action={{ label: busy ? t('roomPages.live.accessBusy') : t('roomPages.live.accessEnter'), disabled: busy, run: () => void run() }}
-        />
-        {prompt && (
-          <RoomDialog
-            testId="room-top-up-prompt"
-            text={t('roomPages.live.topUpPrompt')}
-            actions={[
-              { label: t('roomPages.live.topUpLater'), run: () => setPrompt(false) },
-              {
-                label: t('roomPages.live.topUp'),
-                run: () => {
-                  setPrompt(false);
-                  void page.openOverRoom(() => openTargetPage(navigation));
-                },
+  const run = async () => {
+    const outcome = await flag.sendRoomFlagAndRefresh();
+    if (!owner.isAttached) return;
+    if (outcome.kind === 'refused') {
+      showAppToast(owner, outcome.message);
+      if (outcome.prompt) setPrompt(true);
+    } else if (outcome.kind === 'failed') {
+      showAppToast(owner, t('roomPages.live.flagFailed'));
+    }
+  };
+  return (
+    <>
+      <RoomNotice
+        text={t('roomPages.live.accessNotice', { amount })}
+        cover={cover}
+        action={{ label: busy ? t('roomPages.live.accessBusy') : t('roomPages.live.accessEnter'), disabled: busy, run: () => void run() }}
+      />
+      {prompt && (
+        <RoomDialog
+          testId="room-top-up-prompt"
+          text={t('roomPages.live.topUpPrompt')}
+          actions={[
+            { label: t('roomPages.live.topUpLater'), run: () => setPrompt(false) },
+            {
+              label: t('roomPages.live.topUp'),
+              run: () => {
+                setPrompt(false);
+                void page.openOverRoom(() => openTargetPage(navigation));
               },
-            ]}
-          />
-        )}
-      </>
-    );
-  }
-  return <RoomVideoSlot holder={video} cover={cover} />;
+            },
+          ]}
+        />
+      )}
+    </>
+  );
 }
 
 const START_ERROR_KEY: Record<RoomStartError, string> = {

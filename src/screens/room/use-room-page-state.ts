@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Deferred } from '@/core/deferred';
 import { log } from '@/core/log';
@@ -24,6 +24,7 @@ import { roomInboxOver, roomItemSenderOver } from '@/state/room/room-item-sender
 import { RoomMemberList } from '@/state/room/room-member-list';
 import { RoomPageStartup } from '@/state/room/room-page-startup';
 import { RoomPageState, type RoomPageInputs } from '@/state/room/room-page-state';
+import { NestedPages } from '@/state/room/nested-pages';
 import { RoomVideoHolder } from '@/state/room/room-video-holder';
 import { RtcManager } from '@/state/room/rtc/rtc-manager';
 import { AccountStateService } from '@/state/session/account-state-service';
@@ -34,9 +35,13 @@ import { useOwned } from './use-owned';
 
 export type LiveRoomPageState = RoomPageState<RoomController, RoomMemberList, RoomGrantController, MessageListController>;
 
-/** What a room page is, and what it owns beside its state: its video and its audio session. */
+/** The pages the room page pushes over the room on its own stack. */
+export type NestedRoomPage = { readonly kind: 'fullScreen' };
+
+/** What a room page is, and what it owns beside its state: its video, its own page stack and its audio session. */
 export interface OwnedRoomPage {
   readonly page: LiveRoomPageState;
+  readonly nested: NestedPages<NestedRoomPage>;
   readonly video: RoomVideoHolder;
   /** Resolved once the room's stream player is ready (the video layer resolves it). */
   readonly playerReady: Deferred<void>;
@@ -45,7 +50,6 @@ export interface OwnedRoomPage {
 
 export interface RoomPageOptions extends Omit<RoomPageInputs, 'playerReady'> {
   readonly closePage: () => void;
-  readonly navigatorCanGoBack?: (() => boolean) | null;
 }
 
 /**
@@ -66,12 +70,15 @@ export function useRoomPageState(options: RoomPageOptions): OwnedRoomPage {
   const realtime = useService(RealtimeConnection);
   const lookup = useServiceLookup();
   const { i18n } = useTranslation();
-  const [latest] = useState(() => ({ options }));
-  latest.options = options;
+  const latest = useRef({ options }).current;
+  useEffect(() => {
+    latest.options = options;
+  });
 
   const owned = useOwned<OwnedRoomPage>(
     () => {
       const video = new RoomVideoHolder();
+      const nested = new NestedPages<NestedRoomPage>();
       const playerReady = new Deferred<void>();
       // Read at the time a line is written, so the lines follow the current language.
       const lineTexts = (key: MessageListTextKey) => i18n.t(`roomChat.${key}`, { defaultValue: MESSAGE_LIST_TEXTS[key] });
@@ -119,7 +126,7 @@ export function useRoomPageState(options: RoomPageOptions): OwnedRoomPage {
           covering,
           video,
           closePage: () => latest.options.closePage(),
-          navigatorCanGoBack: options.navigatorCanGoBack ?? null,
+          navigatorCanGoBack: () => nested.canGoBack,
         },
       );
       const accountId = currentAccountId(session);
@@ -130,9 +137,10 @@ export function useRoomPageState(options: RoomPageOptions): OwnedRoomPage {
         null,
         { engine: createRtcEngine(), realtimeChannel: accountId ? conversationChannelOf(accountId) : null, flowKey: page.flow.key },
       );
-      return { page, video, playerReady, rtc };
+      return { page, nested, video, playerReady, rtc };
     },
     (held) => {
+      held.nested.dispose();
       held.page.dispose();
       held.video.dispose();
       held.rtc.releaseRtcManager().catch((error: unknown) => log.warn('room audio release failed', { error: String(error) }, 'useRoomPageState'));

@@ -213,6 +213,11 @@ export class SharedListHolder {
     }
   }
 
+  /** The holder's own list load (one at a time), for a caller that shows its failure. */
+  loadFollowedRoomsNow(): Promise<unknown> {
+    return loadItemsOnce(this.followedLoad);
+  }
+
   /** Starts the holder's own list load (one at a time). Failures are logged. */
   loadFollowedRooms(): void {
     loadItemsOnce(this.followedLoad).catch((error: unknown) => {

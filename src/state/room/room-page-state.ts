@@ -8,7 +8,7 @@ import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { reportProgressEvent } from '@/net/tracking/progress-event';
 import { TypedKey } from '@/net/tracking/report-event';
 import { FlowKind, FlowResult, FlowStage, obtainTrackedFlow, reportFlowStage, type TrackedFlow } from '@/net/tracking/tracked-flow';
-import { CoveringPageCounter, NestedNavigatorHolder } from './covering/covering-page-counter';
+import { NestedNavigatorHolder, type CoveringPageCounter } from './covering/covering-page-counter';
 import type { CompanionVideo, RoomCompanionController, SwitchKind } from './room-companion-controller';
 import type { Releasable, RoomBundle, RoomPageStartup, RoomStartupOptions, StartupRoomController } from './room-page-startup';
 import type { RoomVideoHolder } from './room-video-holder';

@@ -155,10 +155,10 @@ export class RtcManager {
     this.sendHeartbeat();
     this.heartbeatTimer = Timer.periodic(HEARTBEAT_MS, () => this.sendHeartbeat());
     if (roomSetUp) {
-      const notACall = Promise.reject(new Error(ROOM_AUDIO_MESSAGES.notInRoom));
+      const notACall: Promise<never> = Promise.reject(new Error(ROOM_AUDIO_MESSAGES.notInRoom));
       notACall.catch(() => undefined);
-      this.sessionRecordFuture = notACall as Promise<RtcSessionInfo>;
-      this.credentialsFuture = notACall as Promise<RtcCredentials>;
+      this.sessionRecordFuture = notACall;
+      this.credentialsFuture = notACall;
       this.room = this.setUpRoomSession(roomSetUp);
       this.realtimeSubscription =
         options.realtimeChannel === null
