@@ -12,7 +12,6 @@ import { settingsEn } from './settings.en';
 import { mediaPagesEn } from './media-pages.en';
 import { roomViewsEn } from './room-views.en';
 import { feedEn } from './feed.en';
-import { roomPagesEn } from './room-pages.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
 /** English texts; the first table and the fallback for every other language. */
@@ -32,5 +31,4 @@ export const en = {
   mediaPages: mediaPagesEn,
   roomViews: roomViewsEn,
   feed: feedEn,
-  roomPages: roomPagesEn,
 } as const;

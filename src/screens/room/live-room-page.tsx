@@ -1,5 +1,6 @@
 import { useContext } from 'react';
-import { useTranslation } from 'react-i18next';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { roomPagesEn } from '@/app/i18n/room-pages.en';
 import { useLocation } from 'react-router';
 import { openPage } from '@/app/routing/navigator';
 import { NavigationContext } from '@/app/routing/navigation-context';
@@ -10,6 +11,7 @@ import { useBackOrHome } from '@/app/routing/use-back-or-home';
 import { RoomEntry } from '@/model/room-entry';
 import { switchRoomPageArgs } from '@/state/room/room-pager-switch';
 import { Notice, RoomFrame, RoomPageHost } from './room-page-host';
+import { ROOM_PAGE_TEXTS } from './room-page-texts';
 
 /** The room id from the page's arguments, else from the address (`?id=501`) after a reload. */
 function roomIdOf(rawArgs: Readonly<Record<string, unknown>>, search: string): string | null {
@@ -22,7 +24,7 @@ function roomIdOf(rawArgs: Readonly<Record<string, unknown>>, search: string): s
 
 /** The screen of one live room, full screen over its video. */
 export default function LiveRoomPage({ rawArgs }: PageProps<typeof PageId.liveRoom>) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts(ROOM_PAGE_TEXTS, roomPagesEn);
   const location = useLocation();
   const navigation = useContext(NavigationContext);
   const back = useBackOrHome().go;

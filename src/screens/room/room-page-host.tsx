@@ -34,6 +34,8 @@ import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { roomPagesEn } from '@/app/i18n/room-pages.en';
 import { VideoThumbnailLookup } from './media/video-thumbnail-lookup';
 import { RoomChatView } from './room-chat-view';
 import { buildRoomPageProviders } from './room-page-providers';
@@ -42,6 +44,7 @@ import { RoomNotice, RoomPlaceholder, RoomVideoSlot, useRoomVideo } from './room
 import { useConnectivityPort } from './use-connectivity-port';
 import { useOwned } from './use-owned';
 import { RoomFullScreenPage } from './room-full-screen-page';
+import { ROOM_PAGE_TEXTS } from './room-page-texts';
 import { useRoomPageState, type LiveRoomPageState, type OwnedRoomPage } from './use-room-page-state';
 import styles from './room-page.module.css';
 
@@ -116,7 +119,7 @@ const TOAST_KEY: Record<RoomPageToast, string> = {
  * the access notice of a room that asks an access step first.
  */
 export function RoomPageHost(props: RoomPageHostProps) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts(ROOM_PAGE_TEXTS, roomPagesEn);
   const owner = useToastOwner();
   const held = useRoomPageState({
     roomId: props.roomId,

@@ -26,6 +26,9 @@ import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { Notice, RoomFrame, RoomPageHost } from './room-page-host';
 import { RoomPlaceholder } from './room-video-layer';
+import { ROOM_PAGE_TEXTS } from './room-page-texts';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { roomPagesEn } from '@/app/i18n/room-pages.en';
 import { useOwned } from './use-owned';
 import styles from './room-pager.module.css';
 
@@ -43,7 +46,7 @@ function startRoomId(id: string, search: string): string | null {
  * pages move.
  */
 export default function RoomPagerPage({ args }: PageProps<typeof PageId.roomPager>) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts(ROOM_PAGE_TEXTS, roomPagesEn);
   const location = useLocation();
   const back = useBackOrHome().go;
   const roomId = startRoomId(args.id, location.search);
