@@ -5,9 +5,12 @@ import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
-async function signIn(page: Page): Promise<void> {
+/** A second seed account, whose settings a test may change without touching the others'. */
+const SECOND_ACCOUNT = Object.freeze({ accountId: '10009', credential: 'seed-credential-10009' });
+
+async function signIn(page: Page, account: { accountId: string; credential: string } = SEED_ACCOUNT): Promise<void> {
   await page.goto('/');
-  const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  const record = new ChosenOption(account.accountId, account.credential);
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
 }
 
@@ -78,5 +81,66 @@ test.describe('the room pages', () => {
     await expect(page.locator('[data-page-key="503"]')).toBeVisible();
     await expect(page.getByTestId('room-lines')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
+  });
+});
+
+/** The app with the room entry page over a fixture room view that records its callbacks. */
+const ENTRY_FIXTURE = '/__fixtures/room-entry/';
+
+/** Opens the entry page of a room; with a permission status, over the permission service's fake. */
+async function openEntryPage(page: Page, roomId: number, permission?: [status: string, answer: string]): Promise<void> {
+  await page.goto(ENTRY_FIXTURE);
+  await page.waitForFunction(() => typeof window.roomEntryFixture !== 'undefined' && document.querySelector('main') !== null);
+  if (permission) await page.evaluate(([status, answer]) => window.roomEntryFixture.setPermission(status as 'granted', answer as 'granted'), permission);
+  await page.evaluate((id) => window.roomEntryFixture.open(id), roomId);
+  await expect(page.getByTestId('room-entry-page')).toBeVisible();
+}
+
+test.describe('the room entry page', () => {
+  test('previews a seeded room over its test stream, and enters with the microphone granted', async ({ page, context }) => {
+    const seen = collectPageErrors(page);
+    await context.grantPermissions(['microphone']);
+    await signIn(page);
+    await openEntryPage(page, 501);
+    const entry = page.getByTestId('room-entry-page');
+    await expect(entry.getByRole('heading', { name: 'Live room' })).toBeVisible();
+    await expect(entry.getByText('Teo Brandt')).toBeVisible();
+    await expect(entry.getByTestId('room-entry-enter')).toContainText('12');
+    await expect(entry.getByTestId('live-video')).toHaveAttribute('data-shown', 'true', { timeout: 15_000 });
+    await expect(entry.getByTestId('room-entry-notice')).toHaveText('Tonight’s rooms');
+    await expectNoSeriousA11yViolations(page);
+    await entry.getByTestId('room-entry-enter').click();
+    const view = page.getByTestId('fixture-room-view');
+    await expect(view).toContainText('Room 501, toggle true');
+    await view.getByRole('button', { name: 'Leave' }).click();
+    await expect(view).toHaveCount(0);
+    await expect(entry).toHaveAttribute('data-entered', 'false');
+    expect(await page.evaluate(() => window.roomEntryFixture.calls())).toEqual(['leave']);
+    expect(seen.errors).toEqual([]);
+  });
+
+  test('settings without an RTC application id give the noAppId toast', async ({ page }) => {
+    await hook(page, '/__test/config/without-rtc-app-id', { accountId: SECOND_ACCOUNT.accountId });
+    try {
+      await signIn(page, SECOND_ACCOUNT);
+      await openEntryPage(page, 501, ['granted', 'granted']);
+      await page.getByTestId('room-entry-enter').click();
+      await expect(page.getByText('Rooms cannot be entered right now. Please try again later.')).toBeVisible();
+      await expect(page.getByTestId('fixture-room-view')).toHaveCount(0);
+    } finally {
+      await hook(page, '/__test/config/without-rtc-app-id', { accountId: SECOND_ACCOUNT.accountId, on: false });
+    }
+  });
+
+  test('a microphone refused for good is not asked again: the settings dialog instead', async ({ page }) => {
+    await signIn(page);
+    await openEntryPage(page, 501, ['permanentlyDenied', 'granted']);
+    await page.getByTestId('room-entry-enter').click();
+    const dialog = page.getByTestId('microphone-dialog');
+    await expect(dialog).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await dialog.getByRole('button', { name: 'Open settings' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await page.evaluate(() => window.roomEntryFixture.permission())).toEqual({ requested: 0, settingsOpened: 1 });
   });
 });

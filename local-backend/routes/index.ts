@@ -25,6 +25,7 @@ import { rtc } from './rtc.ts';
 import { views } from './views.ts';
 import { feed } from './feed.ts';
 import { roomRtc } from './room-rtc.ts';
+import { roomPages } from './room-pages.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -48,5 +49,5 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   roomScope, rtc,
   views,
   feed,
-  roomRtc,
+  roomRtc, roomPages,
 ];

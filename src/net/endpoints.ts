@@ -79,6 +79,7 @@ export const ENDPOINTS = Object.freeze({
   entryList: '/api/entries/list', decorationStyles: '/api/config/decorations',
   // Room pages: the room's audio session, its flag, the entry page and the set-1 room lists.
   roomRtcRecord: '/api/room/rtc/session', roomAudioSession: '/api/room/rtc/audio', roomAudioCredentials: '/api/room/rtc/credentials',
+  roomEntryNotice: '/api/room/entry/notice',
 });
 
 export type EndpointName = keyof typeof ENDPOINTS;

@@ -13,6 +13,8 @@ export type WebPageSheetArgs = {
   readonly openLink: (link: string) => void;
   readonly onPageEvent?: (event: Readonly<Record<string, never>>) => void;
   readonly label: string;
+  /** The sheet's height in per cent of the screen; 80 unless given. */
+  readonly heightPercent?: number;
 };
 
 /**
@@ -23,7 +25,7 @@ export function openWebPageSheet(handle: RootNavigatorHandle, args: WebPageSheet
   return pushPopupRoute(
     handle,
     (close) => (
-      <div className={styles['sheet']} data-testid="web-page-sheet">
+      <div className={styles['sheet']} data-testid="web-page-sheet" style={args.heightPercent === undefined ? undefined : { height: `${args.heightPercent}dvh` }}>
         <WebPageView
           url={args.url}
           passAccountSecondField={args.passAccountSecondField ?? false}
