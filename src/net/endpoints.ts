@@ -82,6 +82,7 @@ export const ENDPOINTS = Object.freeze({
   // Room pages: the room's audio session, its flag, the entry page and the set-1 room lists.
   roomRtcRecord: '/api/room/rtc/session', roomAudioSession: '/api/room/rtc/audio', roomAudioCredentials: '/api/room/rtc/credentials',
   roomEntryNotice: '/api/room/entry/notice',
+  countdownEventState: '/api/countdown/event/state', countdownEventClose: '/api/countdown/event/close', countdownEventPoll: '/api/countdown/event/poll',
 });
 
 export type EndpointName = keyof typeof ENDPOINTS;
