@@ -5,13 +5,14 @@ import { ApiException } from '@/net/api-exception';
 import { ENDPOINTS } from '@/net/endpoints';
 import type { DecodedRequestOptions } from '@/net/send-decoded-request';
 import { flushMicrotasks } from '@/state/room/room-scope-test-kit';
+import type { RequestSender } from './request-sender';
 import { CountdownRun, streamCountdownEvents, type CountdownEvent } from './countdown-event-stream';
 
 const NOW = 1_000_000_000_000;
 
 function setUp(answer: () => unknown) {
   const sent: string[] = [];
-  const send = vi.fn(<T>(options: DecodedRequestOptions<T>) => {
+  const send = (<T>(options: DecodedRequestOptions<T>): Promise<T> => {
     sent.push(options.path);
     if (options.path === ENDPOINTS.countdownEventState) {
       const raw = answer();
@@ -19,7 +20,7 @@ function setUp(answer: () => unknown) {
       return Promise.resolve(options.decode(raw));
     }
     return Promise.resolve(options.decode({}));
-  });
+  }) as RequestSender;
   const store = { countdown: new CountdownRun(), loadNextPage: vi.fn(() => Promise.resolve(true)) };
   const notices = new Subject<unknown>();
   const signal = new OneShotSignal();
