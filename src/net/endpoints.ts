@@ -83,6 +83,7 @@ export const ENDPOINTS = Object.freeze({
   roomRtcRecord: '/api/room/rtc/session', roomAudioSession: '/api/room/rtc/audio', roomAudioCredentials: '/api/room/rtc/credentials',
   roomEntryNotice: '/api/room/entry/notice',
   countdownEventState: '/api/countdown/event/state', countdownEventClose: '/api/countdown/event/close', countdownEventPoll: '/api/countdown/event/poll',
+  roomLookup: '/api/room/lookup',
 });
 
 export type EndpointName = keyof typeof ENDPOINTS;

@@ -17,7 +17,7 @@ function setUp(answer: () => unknown) {
     if (options.path === ENDPOINTS.countdownEventState) {
       const raw = answer();
       if (raw instanceof Error) return Promise.reject(raw);
-      return Promise.resolve(options.decode(raw));
+      return Promise.resolve(options.decode({ data: raw }));
     }
     return Promise.resolve(options.decode({}));
   }) as RequestSender;

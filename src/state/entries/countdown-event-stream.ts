@@ -116,7 +116,7 @@ export function readCountdownNotice(raw: unknown): CountdownNotice {
 }
 
 export function requestCountdownState(send: RequestSender, eventId: number, flag: boolean): Promise<CountdownState> {
-  return send({ path: ENDPOINTS.countdownEventState, method: RequestMethod.post, params: { [COUNTDOWN_KEYS.eventId]: eventId, [COUNTDOWN_KEYS.flag]: flag }, withToken: true, decode: readCountdownState });
+  return send({ path: ENDPOINTS.countdownEventState, method: RequestMethod.post, params: { [COUNTDOWN_KEYS.eventId]: eventId, [COUNTDOWN_KEYS.flag]: flag }, withToken: true, decode: (answer) => readCountdownState(asJsonMap(answer)['data']) });
 }
 
 export function requestCountdownClose(send: RequestSender): Promise<unknown> {
