@@ -116,8 +116,11 @@ describe('HomeShellController', () => {
     expect(t.queue.state.current).toBeNull();
   });
 
-  it('posts no notices for an empty list', async () => {
-    const t = shell({ settings: new RemoteSettings(), update: { ...offer, offered: false } });
+  it.each([
+    { name: 'an empty list', over: { settings: new RemoteSettings() } },
+    { name: 'an odd start-up status', over: { settings: withNotices, status: 3 } },
+  ])('posts no notices for $name', async ({ over }) => {
+    const t = shell({ ...over, update: { ...offer, offered: false } });
     await flush();
     await t.queue.settled();
     expect(t.queue.state.current).toBeNull();
