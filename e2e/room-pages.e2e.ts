@@ -45,6 +45,19 @@ test.describe('the room pages', () => {
     expect(seen.errors).toEqual([]);
   });
 
+  test('the room prompt counts down after each press, then offers to follow the host and follows', async ({ page }) => {
+    await signIn(page, SECOND_ACCOUNT);
+    await page.goto('/live-room?id=501');
+    const prompt = page.getByTestId('room-prompt');
+    await prompt.getByRole('button', { name: 'Cheer' }).click();
+    await expect(prompt).toContainText('6');
+    await prompt.getByRole('button', { name: 'Cheer' }).click();
+    await prompt.getByRole('button', { name: 'Follow the host' }).click();
+    await expect(page.getByTestId('room-lines')).toContainText('You now follow the host.');
+    // Following the host sends the prompt back to rest.
+    await expect(prompt).toHaveCount(0);
+  });
+
   test('a room that asks an access step: the flag answer 19009 toasts and offers to top up, then entering shows the video', async ({ page }) => {
     await signIn(page);
     await hook(page, '/__test/room-scope/reset-access', { accountId: SEED_ACCOUNT.accountId });

@@ -83,7 +83,6 @@ export const ENDPOINTS = Object.freeze({
   roomRtcRecord: '/api/room/rtc/session', roomAudioSession: '/api/room/rtc/audio', roomAudioCredentials: '/api/room/rtc/credentials',
   roomEntryNotice: '/api/room/entry/notice',
   countdownEventState: '/api/countdown/event/state', countdownEventClose: '/api/countdown/event/close', countdownEventPoll: '/api/countdown/event/poll',
-  roomLookup: '/api/room/lookup',
   shortList: '/api/lists/short', nextBatch: '/api/lists/batches', optionList: '/api/lists/options', targetDetails: '/api/target/details', keyedLists: '/api/lists/keyed',
   roomTopList: '/api/room/top-list', roomMemberList: '/api/room/member-list', recordById: '/api/record/by-id',
 });

@@ -22,6 +22,12 @@ export const roomPagesEn = {
     roomCard: '{{count}} watching',
     roomCardClose: 'Close',
   },
+  prompt: {
+    tap: 'Cheer',
+    follow: 'Follow the host',
+    greet: 'Say hello',
+    flagNotice: 'You now follow the host.',
+  },
   pager: {
     flowText: 'room pager',
     noRoom: 'This room cannot be found.',

@@ -14,7 +14,7 @@ function setUp(own: RoomEntry | null, found: RoomEntry | null, record: RoomEntry
       currentSource: { value: null },
       updatePlayersActiveState: vi.fn(),
     },
-    rooms: { findEntryInEitherList: vi.fn(() => Promise.resolve(found)), loadCachedOnce: vi.fn(() => (record instanceof Error ? Promise.reject(record) : Promise.resolve(record))) },
+    rooms: { findRoomId: vi.fn(() => Promise.resolve(found === null ? null : String(found.id))), loadCachedOnce: vi.fn(() => (record instanceof Error ? Promise.reject(record) : Promise.resolve(record))) },
     noteRoomFound: vi.fn(),
   };
   const tile: PreviewTile = { view: {} as PreviewTile['view'], mounted: () => true, item: { id: 'item', roomId: '5', stream: own }, entry: null, redraw: vi.fn() };
@@ -26,7 +26,7 @@ describe('loadWithFallbackAndApply', () => {
     const t = setUp(room('9', 'https://s.test/9.flv'), null, room('5', 'x'));
     await loadWithFallbackAndApply(t.tile, t.deps);
     expect(t.acquired).toEqual(['9 https://s.test/9.flv']);
-    expect(t.deps.rooms.findEntryInEitherList).not.toHaveBeenCalled();
+    expect(t.deps.rooms.findRoomId).not.toHaveBeenCalled();
   });
 
   it('falls back to the looked-up room, and a failed record load gives no player', async () => {

@@ -1,6 +1,9 @@
 import type { PoolView } from '@/media/player/player-pool';
 import type { PoolKey, StreamPlayerController } from '@/media/player/stream-player-controller';
 import type { RoomEntry } from '@/model/room-entry';
+import type { RequestSender } from '@/state/entries/request-sender';
+import { findEntryInEitherList } from '@/state/lists/find-entry-in-either-list';
+import type { SharedListHolder } from '@/state/lists/shared-list-holder';
 
 /** A stream record a preview can play: one with an address. */
 export function isUsableStream(room: Pick<RoomEntry, 'stream'> | null | undefined): room is RoomEntry & { stream: string } {
@@ -15,9 +18,10 @@ export interface PreviewPool {
   updatePlayersActiveState(active: boolean): void;
 }
 
-/** What a preview asks of the rooms holder: a room from its lists or the server, and its stream record once per room. */
+/** What a preview asks of the rooms holder: where a room is (its lists, else the server's lookup) and its stream record once per room. */
 export interface PreviewRooms {
-  findEntryInEitherList(roomId: string): Promise<RoomEntry | null>;
+  /** The found room's id, null when nobody knows it (`findEntryInEitherList`). */
+  findRoomId(roomId: string): Promise<string | null>;
   loadCachedOnce(roomId: string): Promise<RoomEntry>;
 }
 
@@ -48,10 +52,9 @@ export function playerFromOwnStream(tile: PreviewTile, deps: PreviewDeps): Acqui
 }
 
 export async function playerFromLookedUpRoom(tile: PreviewTile, deps: PreviewDeps): Promise<Acquired | null> {
-  const found = await deps.rooms.findEntryInEitherList(tile.item.roomId);
-  deps.noteRoomFound?.(tile.item.id, found !== null);
-  if (found === null || !tile.mounted()) return null;
-  const key = String(found.id);
+  const key = await deps.rooms.findRoomId(tile.item.roomId);
+  deps.noteRoomFound?.(tile.item.id, key !== null);
+  if (key === null || !tile.mounted()) return null;
   const record = await deps.rooms.loadCachedOnce(key);
   if (!tile.mounted() || !isUsableStream(record)) return null;
   return { key, controller: deps.pool.acquirePooledPlayer(tile.view, key, record.stream) };
@@ -91,4 +94,12 @@ export async function attachLivePreview(
   tile.redraw();
   if (deps.canShowForCurrentMode()) deps.pool.updatePlayersActiveState(true);
   if (tile.alwaysOn) (current ? deps.play : deps.pause)(tile.entry.controller);
+}
+
+/** The preview's rooms over the shared lists and their lookup. */
+export function previewRoomsOver(lists: Pick<SharedListHolder, 'firstRooms' | 'secondRooms' | 'thirdRooms' | 'loadCachedOnce'>, send: RequestSender): PreviewRooms {
+  return {
+    findRoomId: async (roomId) => (await findEntryInEitherList(lists, roomId, send)).roomId,
+    loadCachedOnce: (roomId) => lists.loadCachedOnce(roomId),
+  };
 }

@@ -40,6 +40,7 @@ import { VideoThumbnailLookup } from './media/video-thumbnail-lookup';
 import { RoomChatView } from './room-chat-view';
 import { buildRoomPageProviders } from './room-page-providers';
 import { RoomPageViews } from './room-page-views';
+import { RoomPromptPanel } from './prompt/room-prompt-panel';
 import { RoomNotice, RoomPlaceholder, RoomVideoSlot, useRoomVideo } from './room-video-layer';
 import { useConnectivityPort } from './use-connectivity-port';
 import { useOwned } from './use-owned';
@@ -306,6 +307,7 @@ function LiveRoomScope({ held, entry, connection, onBack, cover, position, index
           <motion.div className={styles['chat']} data-own-gestures="" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3, ease: [0.215, 0.61, 0.355, 1] }}>
             <RoomPageViews presenter={presenter} players={players} effects={animations} />
             <RoomChatView />
+            <RoomPromptPanel />
           </motion.div>
         </RoomStartGate>
       </div>

@@ -1,4 +1,3 @@
-import { RequestMethod } from '@/net/api-request';
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { log } from '@/core/log';
 import { Timer } from '@/core/timer';
@@ -182,28 +181,6 @@ export class SharedListHolder {
     );
     this.entryCache.set(roomId, lookup);
     return lookup;
-  }
-
-  /** The room from the first two lists, else from the server's room lookup; null when none has it. */
-  async findEntryInEitherList(roomId: string): Promise<RoomEntry | null> {
-    for (const list of [this.firstRooms.value, this.secondRooms.value]) {
-      const found = list?.find((room) => roomIdOf(room) === roomId);
-      if (found) return found;
-    }
-    return this.requestRoomLookup(roomId);
-  }
-
-  requestRoomLookup(key: string): Promise<RoomEntry | null> {
-    return this.send({
-      path: ENDPOINTS.roomLookup,
-      method: RequestMethod.post,
-      params: { [ROOM_KEYS.roomId]: key },
-      withToken: true,
-      decode: (answer) => {
-        const entry = asJsonMap(asJsonMap(answer)['data'])[ROOM_KEYS.entry];
-        return entry ? RoomEntry.fromJson(entry) : null;
-      },
-    });
   }
 
   fetchRoomEntry(roomId: string): Promise<RoomEntry> {

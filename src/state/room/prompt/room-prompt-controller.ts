@@ -53,7 +53,7 @@ export interface PromptRoom {
 export interface PromptDeps {
   readonly settings: ValueListenable<RemoteSettings | null>;
   /** The hub whose current room record's flag sends the prompt back to idle. */
-  readonly hub: Listenable & { currentRoomFlagged(): boolean };
+  readonly hub: Pick<Listenable, 'addListener' | 'removeListener'> & { currentRoomFlagged(): boolean };
   readonly room: PromptRoom;
 }
 
