@@ -6,6 +6,8 @@ import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { readHookBody } from '../lib/hook-body.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
+import { walletSettingsTexts } from './wallet.ts';
+import { webTargetSetting } from './web-target-setting.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const seed = (name: string): unknown => JSON.parse(readFileSync(path.join(here, '..', 'seed', name), 'utf8')) as unknown;
@@ -31,7 +33,11 @@ export const config: FastifyPluginCallback = (app, _opts, done) => {
   signedRoute(app, {
     path: ENDPOINTS.remoteSettings,
     needsCredential: true,
-    handle: ({ accountId }) => (accountId !== null && withoutRtcAppId.has(accountId) ? settingsWithoutRtcAppId(settings) : settings),
+    // The wallet's links point back at this stand-in, wherever it listens.
+    handle: (request) => {
+      const full = { ...(settings as Record<string, unknown>), ...walletSettingsTexts(request.origin), ...webTargetSetting(app) };
+      return request.accountId !== null && withoutRtcAppId.has(request.accountId) ? settingsWithoutRtcAppId(full) : full;
+    },
   });
   if (process.env['E2E_HOOKS'] === '1') {
     app.post('/__test/config/without-rtc-app-id', (req, reply) => {

@@ -40,7 +40,7 @@ export const roomPages: FastifyPluginCallback = (app, _opts, done) => {
     },
   });
   // The set-1 lists: people from the seeded entries, paged as the lists read them.
-  const people: Row[] = (JSON.parse(readFileSync(path.join(here, '..', 'seed', 'lists-entries.json'), 'utf8')) as Row[]).map((row) => ({ ...row, extra: { note: String(row['name'] ?? '') } }));
+  const people: Row[] = (JSON.parse(readFileSync(path.join(here, '..', 'seed', 'lists-entries.json'), 'utf8')) as Row[]).map((row) => ({ ...row, extra: { note: typeof row['name'] === 'string' ? row['name'] : '' } }));
   const pageOf = (items: readonly unknown[], page: number, size: number) => {
     const start = page * size;
     const slice = items.slice(start, start + size);

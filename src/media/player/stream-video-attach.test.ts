@@ -108,6 +108,6 @@ describe('startLinkVideo', () => {
     for (const link of ['clip.mp4', 'javascript:alert(1)', 'file:///etc/passwd']) expect(await startLinkVideo(link, create, redraw, () => true)).toBeNull();
     expect(create).not.toHaveBeenCalled();
     expect(await startLinkVideo('https://video.test/clip.mp4', create, redraw, () => true)).not.toBeNull();
-    expect(redraw.mock.calls.at(-1)![0].error).toBeNull();
+    expect(redraw).toHaveBeenLastCalledWith(expect.objectContaining({ error: null }));
   });
 });

@@ -25,8 +25,9 @@ describe('entry items and the flag follow-ups', () => {
 
   it('keeps a count of 0 at 0 on a decrement', () => {
     const current = ProfileRecord.fromJson({ userId: 'me' }).copyWith({ idFlagCount: 0 });
-    const source = { ownProfile: current, selectStream: vi.fn() };
+    const selected: ProfileRecord[] = [];
+    const source = { ownProfile: current, selectStream: (p: ProfileRecord) => void selected.push(p) };
     adjustCurrentEntryCount(source, (count) => count - 1);
-    expect(source.selectStream.mock.calls[0]![0].idFlagCount).toBe(0);
+    expect(selected[0]!.idFlagCount).toBe(0);
   });
 });

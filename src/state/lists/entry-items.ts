@@ -1,4 +1,4 @@
-import { ValueNotifier } from '@/core/value-notifier';
+import { type ValueNotifier } from '@/core/value-notifier';
 import { asJsonMap, asStringOrNull } from '@/model/json';
 import { readJsonRecordWithFallbacks, type ProfileRecord } from '@/model/profile-record';
 import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';

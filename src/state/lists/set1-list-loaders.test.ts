@@ -30,7 +30,7 @@ describe('set-1 list loaders', () => {
   ])('uses a short list loaded %i s ago with %i requests', async (age, requests) => {
     const { send, calls } = sender({ [ENDPOINTS.shortList]: () => page(people(6), 1) });
     const cache = new ShortListCache();
-    cache.items = (await loadShortList(new ShortListCache(), send, () => 0)) as never;
+    cache.items = (await loadShortList(new ShortListCache(), send, () => 0));
     cache.loadedAt = 0;
     calls.length = 0;
     await loadShortList(cache, send, () => age * 1000 + 999);

@@ -265,7 +265,7 @@ function NoticeLine({ page }: { page: RoomEntryPageState }) {
   const open = (shown: EntryNotice) => {
     const url = shown.link === '' ? null : parseWebAddressOrNull(shown.link);
     if (url === null) return;
-    void openWebPageSheet(rootNavigatorHandle(), { url, query, openLink, label: t('roomPages.entry.noticeSheet'), heightPercent: 64 });
+    void openWebPageSheet(rootNavigatorHandle(), { url, query, openLink, label: t('roomPages.entry.noticeSheet'), height: '64dvh' });
   };
   return (
     <button type="button" className={styles['noticeButton']} onClick={() => open(notice)} data-testid="room-entry-notice">

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import { ValueNotifier } from '@/core/value-notifier';
 import { RemoteSettings } from '@/state/config/remote-settings';
 import { flushMicrotasks } from '@/state/room/room-scope-test-kit';
-import { promptRoomOver, RoomPromptController, RoomPromptState } from './room-prompt-controller';
+import { promptRoomOver, RoomPromptController, type RoomPromptState } from './room-prompt-controller';
 
 class Hub extends ChangeNotifier {
   flagged = false;
