@@ -78,13 +78,14 @@ test.describe('the room pages', () => {
 
   test('a switch that arrives while a page covers the room runs when that page closes', async ({ page }) => {
     await signIn(page);
-    await page.goto('/room-pager?id=501');
+    // A room of its own: the stand-in keeps a room's events for every later visitor.
+    await page.goto('/room-pager?id=505');
     const pager = page.getByTestId('room-pager');
     await expect(pager.getByTestId('room-lines')).toBeVisible();
     await pager.getByRole('button', { name: 'Full screen video' }).click();
     const full = page.getByTestId('room-full-screen');
     await expect(full).toBeVisible();
-    await hook(page, '/__test/room/event', { roomId: '501', event: { roomMoved: { roomId: '503', no: 0 } } });
+    await hook(page, '/__test/room/event', { roomId: '505', event: { roomMoved: { roomId: '503', no: 0 } } });
     // The room stays while the page over it is open.
     await page.waitForTimeout(1500);
     await expect(full).toBeVisible();

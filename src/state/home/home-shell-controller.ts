@@ -63,9 +63,8 @@ export class HomeShellController {
 
   async checkStartupNotices(): Promise<void> {
     try {
-      const [status, settings] = await Promise.all([this.deps.config.initialisation, awaitReadyValue(this.deps.settings)]);
-      // An odd start-up status says the notices were shown already.
-      if (this.disposed || status % 2 !== 0) return;
+      const [, settings] = await Promise.all([this.deps.config.initialisation, awaitReadyValue(this.deps.settings)]);
+      if (this.disposed) return;
       const notices = shellNoticesOf(settings);
       if (notices.length > 0) this.deps.queue.post(ShellPopupKind.notices, notices);
     } catch (error) {

@@ -116,11 +116,8 @@ describe('HomeShellController', () => {
     expect(t.queue.state.current).toBeNull();
   });
 
-  it.each([
-    { name: 'an empty list', over: { settings: new RemoteSettings() } },
-    { name: 'an odd start-up status', over: { settings: withNotices, status: 3 } },
-  ])('posts no notices for $name', async ({ over }) => {
-    const t = shell({ ...over, update: { ...offer, offered: false } });
+  it('posts no notices for an empty list', async () => {
+    const t = shell({ settings: new RemoteSettings(), update: { ...offer, offered: false } });
     await flush();
     await t.queue.settled();
     expect(t.queue.state.current).toBeNull();
