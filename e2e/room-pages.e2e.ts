@@ -82,6 +82,12 @@ test.describe('the room pages', () => {
     await page.goto('/room-pager?id=505');
     const pager = page.getByTestId('room-pager');
     await expect(pager.getByTestId('room-lines')).toBeVisible();
+    // The swipe guide shows once; dismissed, it stays away after a reload.
+    await pager.getByTestId('swipe-guide').getByRole('button', { name: 'Got it' }).click();
+    await expect(pager.getByTestId('swipe-guide')).toHaveCount(0);
+    await page.reload();
+    await expect(pager.getByTestId('room-lines')).toBeVisible();
+    await expect(pager.getByTestId('swipe-guide')).toHaveCount(0);
     await pager.getByRole('button', { name: 'Full screen video' }).click();
     const full = page.getByTestId('room-full-screen');
     await expect(full).toBeVisible();

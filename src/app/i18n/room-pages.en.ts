@@ -40,6 +40,8 @@ export const roomPagesEn = {
     enterRoom: 'Enter {{name}}’s room',
     strip: 'Followed rooms',
     stripItem: '{{name}}’s room',
+    guide: 'Swipe up for the next room',
+    guideDismiss: 'Got it',
   },
   entry: {
     title: 'Live room',

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import { ValueNotifier } from '@/core/value-notifier';
@@ -13,7 +13,9 @@ import { RoomEntry } from '@/model/room-entry';
 import { EntryPagerController } from '@/state/lists/entry-pager-controller';
 import { loadErrorCodeOf } from '@/state/room/retrying-load';
 import { SharedListHolder, type RoomList } from '@/state/lists/shared-list-holder';
-import { LiveFeedViewerState, shadeOpacity, type StripItem } from '@/state/room/live-feed-viewer';
+import { LiveFeedViewerState, nudgeSteps, shadeOpacity, type StripItem } from '@/state/room/live-feed-viewer';
+import { FeatureTourScope, TourStepKind } from '@/state/tour/feature-tour-scope';
+import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -173,9 +175,10 @@ function RoomPager({ entry, number, flowKey, onBack }: { entry: RoomEntry; numbe
   };
   const height = metrics?.height ?? globalThis.innerHeight ?? 800;
   const topInset = metrics?.topPadding ?? 0;
+  const pagerBox = useRef<HTMLDivElement>(null);
   return (
     <main className={styles['page']} data-testid="room-pager">
-      <div className={styles['pager']}>
+      <div className={styles['pager']} ref={pagerBox}>
         <VerticalEntryPager
           pager={pager}
           onPageOffset={(position) => offset.update(() => position)}
@@ -199,6 +202,7 @@ function RoomPager({ entry, number, flowKey, onBack }: { entry: RoomEntry; numbe
         />
       </div>
       <EntryStrip lists={lists} currentId={currentId} onTap={(item) => void onStripTap(item)} />
+      <SwipeGuide pagerBox={pagerBox} />
       <TopShade offset={offset} height={height} topInset={topInset} />
     </main>
   );
@@ -243,6 +247,49 @@ function EntryStrip({ lists, currentId, onTap }: { lists: SharedListHolder; curr
         );
       })}
     </nav>
+  );
+}
+
+/**
+ * The swipe guide, shown once per installation (the tour's fourth step): its dismissal nudges
+ * the pages 100 up and back, so the user sees that they move.
+ */
+function SwipeGuide({ pagerBox }: { pagerBox: RefObject<HTMLDivElement | null> }) {
+  const { t } = useTranslation();
+  const tours = useService(FeatureTourScope);
+  const still = useAnimationDisabled();
+  const [shown, setShown] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    void tours.maskLoad.then(() => mounted.current && setShown(tours.isStepNotShown(TourStepKind.fourth)));
+    return () => {
+      mounted.current = false;
+    };
+  }, [tours]);
+  if (!shown) return null;
+  const dismiss = async () => {
+    setShown(false);
+    void tours.markStepShown(TourStepKind.fourth);
+    const box = pagerBox.current;
+    if (still || !box?.animate) return;
+    let at = 0;
+    for (const step of nudgeSteps(0, 0, 100, true)) {
+      if (!mounted.current) return;
+      const easing = step.curve === 'standard' ? 'cubic-bezier(0.4, 0, 0.2, 1)' : 'ease-out';
+      await box.animate([{ transform: `translateY(${-at}px)` }, { transform: `translateY(${-step.to}px)` }], { duration: step.ms, easing }).finished.catch(() => undefined);
+      at = step.to;
+    }
+  };
+  return (
+    <div className={styles['guide']} data-testid="swipe-guide">
+      <div className={styles['guideTip']} role="note">
+        <p className={styles['guideText']}>{t('roomPages.pager.guide')}</p>
+        <button type="button" className={styles['guideButton']} onClick={() => void dismiss()}>
+          {t('roomPages.pager.guideDismiss')}
+        </button>
+      </div>
+    </div>
   );
 }
 
