@@ -25,6 +25,7 @@ import { rtc } from './rtc.ts';
 import { items } from './items.ts';
 import { amount } from './amount.ts';
 import { views } from './views.ts';
+import { collections } from './collections.ts';
 import { feed } from './feed.ts';
 import { roomRtc } from './room-rtc.ts';
 import { roomPages } from './room-pages.ts';
@@ -53,6 +54,7 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   roomScope, rtc,
   items, amount,
   views,
+  collections,
   feed,
   roomRtc, roomPages,
   wallet, clubs,
