@@ -31,6 +31,8 @@ import { callRequest } from './call-request.ts';
 import { roomScreen } from './room-screen.ts';
 import { kindLists } from './kind-lists.ts';
 import { feedActions } from './feed-actions.ts';
+import { roomRtc } from './room-rtc.ts';
+import { roomPages } from './room-pages.ts';
 import { wallet } from './wallet.ts';
 import { clubs } from './clubs.ts';
 
@@ -60,5 +62,6 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   feed,
   callRequest, roomScreen,
   kindLists, feedActions,
+  roomRtc, roomPages,
   wallet, clubs,
 ];
