@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ImageBaseAddressHolder, installImageBaseAddressHolder } from '@/media/remote-image/image-base-address';
-import { RemoteImage, RemoteImageSized } from './remote-image';
+import { RemoteImage } from './remote-image';
+import { RemoteImageSized } from './remote-image-sized';
 
 let release: (address: string) => void = () => undefined;
 
@@ -55,7 +56,7 @@ describe('RemoteImage', () => {
 });
 
 describe('RemoteImageSized', () => {
-  it('shows an empty box of the minimum size until the address is known, then nothing while the picture loads', async () => {
+  it('keeps an empty box of the minimum size until the address is known and while the picture loads', async () => {
     installPending();
     const { container } = render(<RemoteImageSized path="/f.png" centreSlice={{ left: 8, top: 8, right: 108, bottom: 52 }} minHeight={60} minWidth={168} />);
     expect(boxOf(container.firstElementChild!)).toEqual(['168px', '60px']);
@@ -63,6 +64,6 @@ describe('RemoteImageSized', () => {
       release('https://i');
       await Promise.resolve();
     });
-    expect(boxOf(container.firstElementChild!)).toEqual(['0px', '0px']);
+    expect(boxOf(container.firstElementChild!)).toEqual(['168px', '60px']);
   });
 });
