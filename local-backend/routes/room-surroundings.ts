@@ -36,6 +36,7 @@ function extrasOf(roomId: string, calls: number): Record<string, unknown> {
     ],
     // The count moves with every refresh, so the chip's number rolls.
     [K.count]: 1280 + seed + calls * 7,
+    [K.progressPage]: helpPage(),
   };
 }
 

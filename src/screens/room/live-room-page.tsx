@@ -38,6 +38,11 @@ import { useConnectivityPort } from './use-connectivity-port';
 import { useOwned } from './use-owned';
 import { useBackOrHome } from '@/app/routing/use-back-or-home';
 import styles from './room-page.module.css';
+import { RoomCountController } from '@/state/room/surroundings/room-count-controller';
+import { RoomExtrasController } from '@/state/room/surroundings/room-extras-controller';
+import { RoomProgressController } from '@/state/room/surroundings/room-progress-controller';
+import { RoomSurroundings } from './surroundings/room-surroundings';
+import surroundingStyles from './surroundings/surroundings.module.css';
 
 export type LiveRoomBundle = RoomBundle<RoomController, RoomMemberList, RoomGrantController, MessageListController>;
 
@@ -246,6 +251,9 @@ function LiveRoomScope({ bundle, connection, onBack }: { bundle: LiveRoomBundle;
       streamEntryId: () => hub.ownId,
     }),
     provideValue(RoomConnection, connection),
+    provideService(RoomExtrasController, () => new RoomExtrasController(bundle.roomController)),
+    provideService(RoomProgressController, (l) => new RoomProgressController(l.get(RoomExtrasController).answers, l.get(RoomExtrasController).latest)),
+    provideService(RoomCountController, (l) => new RoomCountController(l.get(RoomExtrasController).answers, l.get(RoomExtrasController).latest)),
     provideService(VideoThumbnailLookup, () => new VideoThumbnailLookup(), { dispose: (lookup) => lookup.dispose() }),
   ]);
   return (
@@ -253,7 +261,10 @@ function LiveRoomScope({ bundle, connection, onBack }: { bundle: LiveRoomBundle;
       <RoomStartGate room={bundle.roomController} onBack={onBack}>
         <motion.div className={styles['chat']} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3, ease: [0.215, 0.61, 0.355, 1] }}>
           <RoomPageViews presenter={presenter} players={players} />
-          <RoomChatView />
+          <div className={surroundingStyles['chatArea']}>
+            <RoomChatView />
+            <RoomSurroundings presenter={presenter} />
+          </div>
         </motion.div>
       </RoomStartGate>
     </ServiceScope>

@@ -17,7 +17,9 @@ export class RoomCountController {
   readonly counts: Observable<number | null> = this.updates.pipe(map((update) => update.count));
   private readonly subscription: Subscription | null;
 
-  constructor(answers?: Observable<RoomExtras>) {
+  /** Follows `answers`, starting from `latest` when one arrived before. */
+  constructor(answers?: Observable<RoomExtras>, latest: RoomExtras | null = null) {
+    if (latest) this.current.value = { count: latest.count };
     this.subscription = answers?.subscribe((extras) => this.push(extras.count)) ?? null;
   }
 

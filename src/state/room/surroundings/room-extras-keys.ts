@@ -13,6 +13,7 @@ export const ROOM_EXTRAS_KEYS = Object.freeze({
   tasks: 'tasks',
   rewards: 'rewards',
   count: 'count',
+  progressPage: 'progressPage',
   image: 'image',
   link: 'link',
   id: 'id',

@@ -72,4 +72,6 @@ export class RoomExtras extends record({
   tasks: optionalList(K.tasks, RoomTask),
   rewards: optionalList(K.rewards, RoomReward),
   count: field.intOrNull(K.count),
+  /** The room's progress page (in place of the configuration's link, which no holder keeps yet). */
+  progressPageLink: field.textOrNull(K.progressPage),
 }) {}

@@ -16,8 +16,10 @@ export class RoomProgressController extends ChangeNotifier {
   readonly events: Observable<ProgressEvent> = this.eventStream.asObservable();
   private readonly subscription: Subscription | null;
 
-  constructor(answers?: Observable<RoomExtras>) {
+  /** Follows `answers`, starting from `latest` when one arrived before. */
+  constructor(answers?: Observable<RoomExtras>, latest: RoomExtras | null = null) {
     super();
+    if (latest) this.apply(latest.tasks, latest.rewards);
     this.subscription = answers?.subscribe((extras) => this.apply(extras.tasks, extras.rewards)) ?? null;
   }
 
