@@ -1,4 +1,4 @@
-import { useContext, useMemo, useState } from 'react';
+import { useContext, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavigationContext } from '@/app/routing/navigation-context';
 import { openPage } from '@/app/routing/navigator';
@@ -29,9 +29,25 @@ import { RoomEntryDrawer } from './room-entry-drawer';
 import { RoomProgressCarousel } from './room-progress-carousel';
 import styles from './surroundings.module.css';
 
-/** The floating panel's first place and area, in the layer's coordinates. */
-const FLOATING_START = Object.freeze({ x: 12, y: 120 });
-const FLOATING_BOUNDS = Object.freeze({ left: 0, top: 40, right: 360, bottom: 520 });
+/** The layer's size, followed as it changes. */
+function useLayerSize(layer: RefObject<HTMLDivElement | null>): { width: number; height: number } {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element) return undefined;
+    const measure = () => setSize((s) => (s.width === element.clientWidth && s.height === element.clientHeight ? s : { width: element.clientWidth, height: element.clientHeight }));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [layer]);
+  return size;
+}
+
+/** The floating panel starts below the right column and may move over the chat, above its input. */
+const FLOATING_TOP = 240;
+const FLOATING_BOTTOM_GAP = 64;
 
 /**
  * The room's surroundings over its chat: the announcement banner at the top, the banner drawer
@@ -75,8 +91,12 @@ export function RoomSurroundings({ presenter }: { presenter: PopupPresenter }) {
       if (answer === 1) openLink(entry.link);
     });
   });
+  const layer = useRef<HTMLDivElement>(null);
+  const size = useLayerSize(layer);
+  const bounds = { left: 0, top: 40, right: size.width, bottom: Math.max(40, size.height - FLOATING_BOTTOM_GAP) };
+  const start = { x: Math.max(0, size.width - 176), y: FLOATING_TOP };
   return (
-    <div className={styles['layer']} data-testid="room-surroundings">
+    <div ref={layer} className={styles['layer']} data-testid="room-surroundings">
       <AnnouncementBanner onBannerTap={() => void presenter.showPopupOverRoot()} />
       <div className={styles['leftSpot']}>
         <RoomBannerDrawer onOpenBanner={openLink} extras={extras} />
@@ -91,7 +111,7 @@ export function RoomSurroundings({ presenter }: { presenter: PopupPresenter }) {
         <RoomCountChip onTap={() => presenter.presentPanelEntry()} />
         <RoomEntryDrawer onOpenEntry={(entry) => openLink(entry.link)} onOpenSpecial={askSettings} extras={extras} />
       </div>
-      <FloatingEntryPanel holder={holder} startPosition={FLOATING_START} bounds={FLOATING_BOUNDS} collapseSignal={collapse} catalogue={catalogue} />
+      {size.width > 0 ? <FloatingEntryPanel holder={holder} startPosition={start} bounds={bounds} collapseSignal={collapse} catalogue={catalogue} /> : null}
     </div>
   );
 }

@@ -37,12 +37,13 @@ export function SideDrawerFrame({ side, collapsed, label, showLabel, children }:
   const folded = useNotifier(collapsed);
   const outward = side === 'right' ? 1 : -1;
   const bind = useDrag(
-    ({ last, velocity: [vx], direction: [dx], tap }) => {
+    ({ last, velocity: [vx], direction: [dx], movement: [mx], tap }) => {
       if (tap) {
         if (collapsed.value) setFolded(collapsed, false);
         return;
       }
-      if (last && vx > 0 && foldsDrawer(side, vx * dx)) setFolded(collapsed, true);
+      // The drag's speed when it ended, or, when it stopped before letting go, its way.
+      if (last && foldsDrawer(side, vx * dx !== 0 ? vx * dx : mx)) setFolded(collapsed, true);
     },
     { axis: 'x', filterTaps: true, pointer: { capture: false } },
   );
