@@ -9,7 +9,6 @@ import { CollapseEntries, EntryChosen, FloatingEntryKind, type FloatingEntry, ty
 import { CHIP_GAP, clampPanelPosition, panelPositionFor, panelWidthFor, twoColumnExtent, type Bounds, type Point } from '@/state/room/surroundings/floating-panel-geometry';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { NetworkImageView } from '@/ui/images/network-image-view';
-import { useMediaAddress } from '@/ui/remote-image/use-media-address';
 import styles from './surroundings.module.css';
 
 /** The panel's holder, for the entries inside it. */
@@ -43,7 +42,8 @@ function EntryChip({ entry, catalogue, wide }: { entry: FloatingEntry; catalogue
   const featured = entry.entryKind === FloatingEntryKind.featured;
   const list = featured ? catalogue.first : catalogue.second;
   const record = entry.entryId === null ? undefined : list.find((r) => r.id === entry.entryId);
-  const picture = useMediaAddress(record?.imagePath || null);
+  // Catalogue pictures are paths on the app's own server.
+  const picture = record?.imagePath || null;
   const choose = () => {
     const match: CatalogueEntry | undefined = entry.entryId === null ? undefined : catalogue.first.find((r) => r.id === entry.entryId);
     holder?.add(new EntryChosen(entry, match ? { id: match.id, text: match.text } : null));
