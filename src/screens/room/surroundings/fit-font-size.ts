@@ -12,7 +12,8 @@ export function fitFontSizeToBox(text: string, box: { width: number; height: num
   let low = FIT_MIN;
   let high = FIT_MAX;
   while (low < high) {
-    const middle = (low + high + 1) / 2;
+    // Capped: on real numbers the step past `high` would otherwise return a size above 30.
+    const middle = Math.min(high, (low + high + 1) / 2);
     const laid = measure(text, middle, box.width);
     if (laid.width <= box.width && laid.height <= box.height) low = middle;
     else high = middle - 1;
