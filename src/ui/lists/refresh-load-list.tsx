@@ -55,9 +55,10 @@ const OUTCOME_MS = 800;
 export const PULL_SPRING = Object.freeze({ type: 'spring' as const, mass: 1, stiffness: 2000, damping: 50 });
 
 /**
- * Calls `onNear` when the end of the scroller's content comes within `distance`: an
- * intersection observer on its last (or, with the end at the top, first) item, moved along as
- * items change. Without the observer (outside a browser) a scroll listener does the same.
+ * Calls `onNear` when the end of the scroller's content comes within `distance` once the user
+ * has scrolled: an intersection observer on its last (or, with the end at the top, first) item,
+ * moved along as items change. Without the observer (outside a browser) a scroll listener does
+ * the same.
  */
 function watchListEnd(scroller: HTMLElement, distance: number, endAtTop: boolean, onNear: () => void): () => void {
   if (typeof IntersectionObserver === 'undefined' || typeof MutationObserver === 'undefined') {
@@ -69,21 +70,35 @@ function watchListEnd(scroller: HTMLElement, distance: number, endAtTop: boolean
     return () => scroller.removeEventListener('scroll', onScroll);
   }
   const margin = endAtTop ? `${distance}px 0px 0px 0px` : `0px 0px ${distance}px 0px`;
+  // Only a user's scroll reaches the end: a short first page does not load the next by itself.
+  let scrolled = false;
+  let near = false;
   const seen = new IntersectionObserver((entries) => {
-    if (entries.some((e) => e.isIntersecting)) onNear();
+    const last = entries.at(-1);
+    if (!last) return;
+    near = last.isIntersecting;
+    if (near && scrolled) onNear();
   }, { root: scroller, rootMargin: margin });
+  const onScroll = () => {
+    if (scrolled) return;
+    scrolled = true;
+    if (near) onNear();
+  };
+  scroller.addEventListener('scroll', onScroll, { passive: true });
   let watched: Element | null = null;
   const follow = () => {
     const edge = endAtTop ? scroller.firstElementChild : scroller.lastElementChild;
     if (edge === watched) return;
     if (watched) seen.unobserve(watched);
     watched = edge;
+    near = false;
     if (edge) seen.observe(edge);
   };
   follow();
   const items = new MutationObserver(follow);
   items.observe(scroller, { childList: true });
   return () => {
+    scroller.removeEventListener('scroll', onScroll);
     items.disconnect();
     seen.disconnect();
   };
