@@ -25,6 +25,7 @@ import { rtc } from './rtc.ts';
 import { items } from './items.ts';
 import { amount } from './amount.ts';
 import { views } from './views.ts';
+import { collections } from './collections.ts';
 import { feed } from './feed.ts';
 import { wallet } from './wallet.ts';
 import { clubs } from './clubs.ts';
@@ -52,6 +53,7 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   roomScope, rtc,
   items, amount,
   views,
+  collections,
   feed,
   wallet, clubs,
   roomSurroundings,
