@@ -6,8 +6,8 @@ import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
-/** A room no other test writes into. */
-const ROOM_ID = '502';
+/** The seeded free room; these tests only read it. */
+const ROOM_ID = '501';
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
