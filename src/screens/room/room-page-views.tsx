@@ -13,6 +13,7 @@ import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 import { HostCallEntry } from './call/host-call-entry';
+import { ContestFlagIndicator } from './match/contest-flag-indicator';
 import { MatchOpponentChip } from './match/match-opponent-chip';
 import { MatchScoreBarHost, type EffectSurfaces } from './match/match-score-bar-host';
 import { MatchStatusLine } from './match/match-status-line';
@@ -74,6 +75,7 @@ export function RoomPageViews({ presenter, players, effects = null }: { presente
       <div className={matchStyles['row']}>
         <MatchOpponentChip onOpenProfile={(profile) => void presenter.showDimmedConfigPopup(profile)} />
         <MatchStatusLine />
+        <ContestFlagIndicator />
       </div>
       <div className={styles['callRow']}>
         <HostCallEntry presenter={presenter} />
