@@ -14,6 +14,7 @@ import type { RoomMemberList } from '@/state/room/room-member-list';
 import { RoomEventKind, type OpenStateReport, type RoomEvent } from './poll/room-reports';
 import { RetryingLoad, type LoadErrorCode } from './retrying-load';
 import { RoomPoller, type RoomPollerOptions } from './room-poller';
+import type { RoomWorkerSession } from './send-room-chat-request';
 import { memberFromProfile, readEventTextTriple, type RoomMemberRecord } from './room-records';
 import {
   fetchNumberPair,
@@ -231,6 +232,24 @@ export class RoomController {
     if (this.disposed) return;
     const host = this.hostProfile.value;
     if (event.id === host.id) this.hostProfile.value = host.copyProfileWith({ idFlag: event.value });
+  }
+
+  /** The room's session with its room service, for the user's own chat lines. */
+  workerSession(): RoomWorkerSession {
+    const poller = this.poller;
+    return {
+      roomId: this.roomId,
+      session: this.deps.session,
+      roomRecord: () => this.lastRoomDetail,
+      get client() {
+        return poller.serviceClient;
+      },
+    };
+  }
+
+  /** Asks the room service for news now (the poll worker runs a cycle). */
+  signalRoomWorker(): void {
+    if (!this.disposed) this.poller.pollNow();
   }
 
   /** The host as the author of local lines. */
