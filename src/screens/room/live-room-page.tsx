@@ -33,7 +33,7 @@ import { PopupPresenter } from '@/ui/popups/popup-presenter';
 import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { buildRoomPageProviders } from './room-page-providers';
 import { RoomPageViews } from './room-page-views';
-import { RoomChatView } from './room-chat-view';
+import { RoomChatSection } from './room-chat-section';
 import { useConnectivityPort } from './use-connectivity-port';
 import { useOwned } from './use-owned';
 import { useBackOrHome } from '@/app/routing/use-back-or-home';
@@ -253,7 +253,7 @@ function LiveRoomScope({ bundle, connection, onBack }: { bundle: LiveRoomBundle;
       <RoomStartGate room={bundle.roomController} onBack={onBack}>
         <motion.div className={styles['chat']} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3, ease: [0.215, 0.61, 0.355, 1] }}>
           <RoomPageViews presenter={presenter} players={players} />
-          <RoomChatView />
+          <RoomChatSection />
         </motion.div>
       </RoomStartGate>
     </ServiceScope>

@@ -91,13 +91,6 @@ function plainOnItsFace(m: RoomMemberRecord): boolean {
   );
 }
 
-/** Where a line written after `after` goes in a newest-first list (see `addOwnMessage`). */
-function placeAfter(list: readonly RoomMessage[], after: RoomMessage | null | undefined): number {
-  if (after === undefined) return 0;
-  const index = after === null ? -1 : list.indexOf(after);
-  return index < 0 ? list.length : index;
-}
-
 /**
  * The two chat lists of one open room, newest first and capped at 520 lines each: the public
  * chat and a restricted one for the host and granted members.
@@ -302,26 +295,6 @@ export class MessageListController {
     if (this.isDisposed || this.grantLevel() >= 1 || this.isHost()) return;
     this.selectMessageList(false);
     this.setSendToSecond(false);
-  }
-
-  /**
-   * A line of the user's own once it was sent: into the first list, and into the second too
-   * when chosen; otherwise the first list comes back on screen. Views refresh on the `none`.
-   *
-   * @param options.after The newest line when the user wrote it: the line goes just after it,
-   * so it keeps its place in time; null puts it before every line shown (the chat was empty, or
-   * that line has left the list). Left out, the line is the newest.
-   */
-  addOwnMessage(text: string, options: { after?: RoomMessage | null } = {}): RoomMessage | null {
-    if (this.isDisposed) return null;
-    const own = this.roomController.ownMemberRecord();
-    if (own === null) return null;
-    const line = new RoomMessage({ text, sender: own, kind: RoomMessageKind.chat });
-    this.insertLines([line], placeAfter(this.first, options.after), false, false);
-    if (this.sendToSecond.value) this.insertLines([line], placeAfter(this.second, options.after), true, false);
-    else this.selectMessageList(false);
-    this.changeSubject.next(ListChange.none());
-    return line;
   }
 
   /** A line of the room's notice sender in the first list. */
