@@ -34,6 +34,7 @@ import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { buildRoomPageProviders } from './room-page-providers';
 import { RoomPageViews } from './room-page-views';
 import { RoomChatSection } from './room-chat-section';
+import { RoomHostHeader } from './host/room-host-header';
 import { useConnectivityPort } from './use-connectivity-port';
 import { useOwned } from './use-owned';
 import { useBackOrHome } from '@/app/routing/use-back-or-home';
@@ -252,6 +253,7 @@ function LiveRoomScope({ bundle, connection, onBack }: { bundle: LiveRoomBundle;
     <ServiceScope key={bundle.roomController.roomId} provide={provide}>
       <RoomStartGate room={bundle.roomController} onBack={onBack}>
         <motion.div className={styles['chat']} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3, ease: [0.215, 0.61, 0.355, 1] }}>
+          <RoomHostHeader onOpenProfile={(host) => void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: host.id, [RouteArgKey.record]: host })} />
           <RoomPageViews presenter={presenter} players={players} />
           <RoomChatSection />
         </motion.div>
