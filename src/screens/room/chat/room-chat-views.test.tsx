@@ -53,8 +53,9 @@ async function mountBar(send: SendRoomChat, phrases: readonly string[] = []) {
 }
 
 const submit = async (field: HTMLElement) => {
-  await act(async () => {
+  await act(() => {
     fireEvent.submit(field.closest('form')!);
+    return Promise.resolve();
   });
 };
 
@@ -84,7 +85,10 @@ describe('RoomChatInputBar', () => {
     await submit(field);
     fireEvent.click(screen.getByText('Hi all'));
     expect(send).toHaveBeenCalledTimes(1);
-    await act(async () => wait.resolve());
+    await act(() => {
+      wait.resolve();
+      return wait.promise;
+    });
     expect(send.mock.calls.map((call) => call[1])).toEqual(['first']);
     // Sent: the bar closed, its text gone.
     expect(screen.queryByTestId('chat-input-bar')).toBeNull();
