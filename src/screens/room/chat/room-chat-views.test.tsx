@@ -181,3 +181,30 @@ describe('room chat rows', () => {
     expect(markSeen(levelled)).toBe(false);
   });
 });
+
+describe('MessageComposerSheet', () => {
+  it('closes itself once the line went out, but not while another page covers it', async () => {
+    const { MessageComposerSheet } = await import('./message-composer-sheet');
+    const room = new FakeRoom() as FakeRoom & { workerSession(): never };
+    room.workerSession = () => ({}) as never;
+    await room.loadDetail();
+    const chat = new MessageListController(new ValueNotifier(new SelectionFilter({})), room, { sendChat: () => Promise.resolve() });
+    const onClose = vi.fn();
+    const text = new ValueNotifier('first');
+    render(
+      <Texts>
+        <MessageComposerSheet controller={chat} onClose={onClose} textInput={text} />
+      </Texts>,
+    );
+    pageCovered.value = true;
+    await submit(screen.getByRole('textbox'));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(text.value).toBe('');
+    pageCovered.value = false;
+    act(() => {
+      text.value = 'second';
+    });
+    await submit(screen.getByRole('textbox'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
