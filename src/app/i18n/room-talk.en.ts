@@ -45,5 +45,6 @@ export const roomTalkEn = {
     rankPlace: 'Top {{value}}% · No. {{place}}',
     openProfile: 'Open {{name}}’s profile',
   },
-  mic: { on: 'Microphone on', off: 'Microphone off', hint: 'Your microphone is off' },
+  mic: { on: 'Microphone on, tap to mute', off: 'Microphone off, tap to unmute', hint: 'Your microphone is off', failed: 'The microphone could not be switched. Please try again.' },
+  countdown: { caption: 'left' },
 } as const;
