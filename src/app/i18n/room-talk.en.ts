@@ -47,4 +47,5 @@ export const roomTalkEn = {
   },
   mic: { on: 'Microphone on, tap to mute', off: 'Microphone off, tap to unmute', hint: 'Your microphone is off', failed: 'The microphone could not be switched. Please try again.' },
   countdown: { caption: 'left' },
+  filterSheet: { title: 'Chat settings', option: 'Quiet arrivals', description: 'Show members who join as a short highlight instead of a chat line.' },
 } as const;
