@@ -7,6 +7,8 @@ import { openPage } from '@/app/routing/navigator';
 import { NavigationContext } from '@/app/routing/navigation-context';
 import { RoomController } from '@/state/room/room-controller';
 import { RoomQuickPhrases } from '@/state/room/room-quick-phrases';
+import { CatalogItemPictures } from '@/state/room/catalog-item-pictures';
+import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
 import { useService } from '@/ui/hooks/service-scope';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
@@ -33,6 +35,11 @@ export function RoomChatSection() {
     (owned) => owned.dispose(),
   );
   useEffect(() => void phrases.load(), [phrases]);
+  const catalogHolder = useService(ResourceCatalogHolder);
+  const catalogue = useOwned(
+    () => new CatalogItemPictures(catalogHolder.catalog),
+    (owned) => owned.dispose(),
+  );
   const openLink = (link: string) => void openPage(navigation, PageId.webPage, { [RouteArgKey.url]: link });
   const followHost = () => {
     room.turnHostIdFlagOnAndReload().catch((error: unknown) => showAppToast(owner, error instanceof Error && error.message ? error.message : t('roomTalk.error.refused')));
@@ -46,6 +53,7 @@ export function RoomChatSection() {
         onOpenText={openLink}
         onOpenItem={() => undefined}
         onRoomAction={followHost}
+        catalogue={catalogue}
       />
       {barOpen ? null : (
         <button

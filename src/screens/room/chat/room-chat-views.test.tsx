@@ -208,3 +208,32 @@ describe('MessageComposerSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('RoomMessageLine', () => {
+  it('opens the item from a line with text, and shows name and count with an empty slot for an unknown item', async () => {
+    const { RoomMessageLine } = await import('./room-message-line');
+    const { ItemMessageRecord } = await import('@/state/room/room-records');
+    const { constantListenable } = await import('@/core/constant-listenable');
+    const sender = new RoomMemberRecord({ id: '3', displayName: 'Ana', nameHidden: true });
+    const item = new ItemMessageRecord({ itemId: 7, itemName: 'Rose', count: 3 });
+    const withText = new RoomMessage({ text: 'Thanks!', sender, kind: RoomMessageKind.feedItem, source: item });
+    const bare = new RoomMessage({ text: '', sender, kind: RoomMessageKind.feedItem, source: item });
+    const onOpenItem = vi.fn();
+    const onOpenSender = vi.fn();
+    const catalogue = { pictures: constantListenable<ReadonlyMap<number, string> | null>(new Map([[1, '/x.svg']])) };
+    render(
+      <Texts>
+        <RoomMessageLine message={withText} onOpenItem={onOpenItem} onOpenSender={onOpenSender} catalogue={catalogue} />
+        <RoomMessageLine message={bare} onOpenItem={onOpenItem} onOpenSender={onOpenSender} catalogue={catalogue} />
+      </Texts>,
+    );
+    const [first, second] = screen.getAllByTestId('room-line');
+    expect(first!.textContent).toBe('Thanks!');
+    fireEvent.click(first!);
+    expect(onOpenItem).toHaveBeenCalledWith(7);
+    expect(second!.textContent).toBe('Someone: Rose×3');
+    expect(second!.querySelector('img')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Someone' }));
+    expect(onOpenSender).toHaveBeenCalledWith(sender);
+  });
+});
