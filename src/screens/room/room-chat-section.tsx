@@ -1,3 +1,4 @@
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ValueNotifier } from '@/core/value-notifier';
@@ -22,6 +23,7 @@ import styles from './room-page.module.css';
  * write (or answers a member), closing again once a line went out.
  */
 export function RoomChatSection() {
+  useLateTexts('roomTalk');
   const { t } = useTranslation();
   const room = useService(RoomController);
   const navigation = useContext(NavigationContext);

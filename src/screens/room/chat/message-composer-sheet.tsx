@@ -1,3 +1,4 @@
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { useTranslation } from 'react-i18next';
 import type { ValueNotifier } from '@/core/value-notifier';
 import { MessageListController } from '@/state/room/message-list-controller';
@@ -22,6 +23,7 @@ export interface MessageComposerSheetProps {
  * line went out, or the field lost the focus), unless another page was pushed over it meanwhile.
  */
 export function MessageComposerSheet({ textInput, controller, onClose, phrases }: MessageComposerSheetProps) {
+  useLateTexts('roomTalk');
   const { t } = useTranslation();
   const keyboardInset = useKeyboardInset();
   const covered = usePageCovered();

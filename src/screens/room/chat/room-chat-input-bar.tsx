@@ -1,3 +1,4 @@
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { constantListenable } from '@/core/constant-listenable';
@@ -63,6 +64,7 @@ export function targetNameOf(target: RoomMessage | null, hiddenName: string): st
  * room (only closing is skipped then); a refused one keeps both and says why in a toast.
  */
 export const RoomChatInputBar = forwardRef<RoomChatInputBarHandle, RoomChatInputBarProps>(function RoomChatInputBar(props, ref) {
+  useLateTexts('roomTalk');
   const { t } = useTranslation();
   const messages = useService(MessageListController);
   const owner = useToastOwner();

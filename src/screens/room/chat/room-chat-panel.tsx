@@ -1,3 +1,4 @@
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { AnimatePresence, motion } from 'motion/react';
 import { useContext, useEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -43,6 +44,7 @@ export interface RoomChatPanelProps {
  * that jumps back to the newest line.
  */
 export function RoomChatPanel(props: RoomChatPanelProps) {
+  useLateTexts('roomTalk');
   const { t } = useTranslation();
   const messages = useService(MessageListController);
   const second = useNotifier(messages.showingSecond);

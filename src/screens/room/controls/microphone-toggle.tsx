@@ -1,3 +1,4 @@
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { AnimatePresence, motion } from 'motion/react';
 import { useTranslation } from 'react-i18next';
 import type { ValueListenable } from '@/core/value-notifier';
@@ -19,6 +20,7 @@ export interface MicrophoneToggleProps {
  * off, a hint pill sliding out beside it. Each tap switches from the value shown at that time.
  */
 export function MicrophoneToggle({ microphone, onHintTap }: MicrophoneToggleProps) {
+  useLateTexts('roomTalk');
   const { t } = useTranslation();
   const owner = useToastOwner();
   const off = useNotifier(microphone.microphoneOff);
@@ -55,6 +57,7 @@ export function MicrophoneToggle({ microphone, onHintTap }: MicrophoneToggleProp
 
 /** Seconds left as minutes and seconds over a caption; nothing while there is no number. */
 export function CountdownTile({ seconds }: { seconds: ValueListenable<number | null> }) {
+  useLateTexts('roomTalk');
   const { t } = useTranslation();
   const value = useNotifier(seconds);
   if (value === null) return null;

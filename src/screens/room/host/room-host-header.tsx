@@ -1,3 +1,4 @@
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { AnimatePresence, motion } from 'motion/react';
 import { useContext, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -27,6 +28,7 @@ export interface RoomHostHeaderProps {
  * facts, and the pill that flags or unflags the host for the user.
  */
 export function RoomHostHeader({ onOpenProfile, onFlaggedAction }: RoomHostHeaderProps) {
+  useLateTexts('roomTalk');
   const { t } = useTranslation();
   const room = useService(RoomController);
   const host = useNotifier(room.hostProfile);

@@ -1,3 +1,4 @@
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
@@ -10,6 +11,7 @@ import styles from './filter-switch-sheet.module.css';
  * arrivals become paced highlights). A change is published and stored by the filter holder.
  */
 export function FilterSwitchSheet() {
+  useLateTexts('roomTalk');
   const { t } = useTranslation();
   const holder = useService(SelectionFilterHolder);
   const filter = useNotifier(holder);
