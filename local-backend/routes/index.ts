@@ -27,8 +27,11 @@ import { amount } from './amount.ts';
 import { views } from './views.ts';
 import { collections } from './collections.ts';
 import { feed } from './feed.ts';
+import { roomRtc } from './room-rtc.ts';
+import { roomPages } from './room-pages.ts';
 import { wallet } from './wallet.ts';
 import { clubs } from './clubs.ts';
+import { roomSurroundings } from './room-surroundings.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -54,5 +57,7 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   views,
   collections,
   feed,
+  roomRtc, roomPages,
   wallet, clubs,
+  roomSurroundings,
 ];
