@@ -83,6 +83,8 @@ export const ENDPOINTS = Object.freeze({
   // Feed pages, the entry list and decoration styles.
   feedFeatured: '/api/feed/featured', feedOfUser: '/api/feed/user', feedLatest: '/api/feed/latest', feedItemDetail: '/api/feed/item',
   entryList: '/api/entries/list', decorationStyles: '/api/config/decorations',
+  // The item shelf's owned items and the user entry panel.
+  ownedItemPage: '/api/items/owned', userEntries: '/api/user/entries',
 });
 
 export type EndpointName = keyof typeof ENDPOINTS;
