@@ -26,6 +26,7 @@ import { items } from './items.ts';
 import { amount } from './amount.ts';
 import { views } from './views.ts';
 import { feed } from './feed.ts';
+import { ownedItems } from './owned-items.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -50,4 +51,5 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   items, amount,
   views,
   feed,
+  ownedItems,
 ];

@@ -1,5 +1,5 @@
 import { ValueNotifier } from '@/core/value-notifier';
-import { ItemRecord, readCountedItem } from '@/model/item-record';
+import { readCountedItem, type ItemRecord } from '@/model/item-record';
 import { ApiException } from '@/net/api-exception';
 import { ENDPOINTS } from '@/net/endpoints';
 import { LoadCancelToken } from '@/net/load-cancel-token';
@@ -57,6 +57,10 @@ export class ItemListController {
 
   get disposed(): boolean {
     return this.isDisposed;
+  }
+
+  selectTab(tab: ItemTab): void {
+    if (!this.isDisposed) this.selectedTab.value = tab;
   }
 
   /** Loads the first page again (`refresh`) or the next one; true when a further page exists. */

@@ -2,6 +2,7 @@ import { LoadOutcome } from '@/model/load-outcome';
 import { ApiException } from '@/net/api-exception';
 import type { ValueNotifier } from '@/core/value-notifier';
 import type { ItemListController } from './item-list-controller';
+import { ItemTab } from './item-tab';
 
 /** Row pitch and column pitch of the shelf's grid: 100-high cells, 90 wide, 15 apart. */
 export const SHELF_ROW_PITCH = 115;
@@ -36,6 +37,21 @@ export async function loadNextItemPage(list: ItemListController, ui: ShelfLoadFe
     if (ui.isAttached()) ui.toast(error);
     return LoadOutcome.failed;
   }
+}
+
+/**
+ * The shelf's start: the first page without waiting (its answer becomes the has-more flag while
+ * the shelf is attached), and tab 0 at once.
+ */
+export function startItemShelf(list: ItemListController, ui: Pick<ShelfLoadFeedback, 'hasMore' | 'isAttached'>): void {
+  list.restartAndCheck(true).then(
+    (more) => {
+      if (ui.isAttached()) ui.hasMore.value = more;
+    },
+    // A failed first load leaves the items unset: the shelf keeps its loading view.
+    () => undefined,
+  );
+  list.selectTab(ItemTab.values[0] as ItemTab);
 }
 
 const clamp = (value: number, max: number) => Math.max(0, Math.min(value, Math.max(0, max)));

@@ -12,6 +12,7 @@ import { OfferedItem } from './item-panel-records';
 import { ItemListController, type FetchItemPage } from './item-list-controller';
 import { loadNextItemPage, revealChipTarget, revealRowTarget } from './item-shelf-actions';
 import { ItemTab, itemsForTab } from './item-tab';
+import { QuantityChoice, quantityStripTarget } from './quantity-strip';
 
 const item = (id: number, over: Record<string, unknown> = {}): ItemRecord => readCountedItem({ id, name: `item ${id}`, icon: '/i.svg', type: 0, count: 1, ...over });
 
@@ -188,5 +189,31 @@ describe('the shelf selection', () => {
     const controller = setup();
     selectGift(controller, new OfferedItem({ id: 'rose' }), code);
     expect(controller.panelContent.value).toBeNull();
+  });
+});
+
+describe('quantityStripTarget', () => {
+  it.each([
+    { name: 'the fifth option', index: 4, max: 500, want: 128 },
+    { name: 'past the end', index: 4, max: 100, want: 100 },
+    { name: 'a strip that cannot scroll', index: 3, max: -5, want: 0 },
+  ])('$name', ({ index, max, want }) => expect(quantityStripTarget(index, max)).toBe(want));
+});
+
+describe('QuantityChoice', () => {
+  it('keeps the chosen option from one gift to the next and goes back to the first once no gift is chosen', () => {
+    const session = testSession();
+    session.signIn('10001');
+    const controller = new ItemPanelController(session, { send: () => Promise.reject(new Error('unused')) });
+    const choice = new QuantityChoice(controller);
+    const [first, , third] = choice.options;
+    expect(choice.chosen.value).toBe(first);
+    selectGift(controller, new OfferedItem({ id: 'a' }), 1);
+    if (third) choice.choose(third);
+    selectGift(controller, new OfferedItem({ id: 'b' }), 1);
+    expect(choice.chosen.value).toBe(third);
+    publishResult(controller, item(1));
+    expect(choice.chosen.value).toBe(first);
+    choice.dispose();
   });
 });
