@@ -71,3 +71,23 @@ test('the shelf loads its second page, filters by tab and clears the selection o
   await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });
+
+test('the share card sheet shares its card as one picture per tap and closes', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(PAGE);
+  await page.getByRole('button', { name: 'Share my card' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Share your card' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('share-card-code')).toBeVisible();
+  // Nothing is shared until the share button is pressed.
+  expect(await page.evaluate(() => window.itemsFixture.shares())).toEqual([]);
+  await sheet.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => window.itemsFixture.shares()), { timeout: 15_000 }).toEqual([{ files: 1, name: 'ComeandfindmeonRooms.jpg', type: 'image/jpeg', jpeg: true }]);
+  await expectNoSeriousA11yViolations(page);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+  expect(await page.evaluate(() => window.itemsFixture.sheetsClosed())).toBe(1);
+  // The capture library reads the page's font stylesheets through a document with a base
+  // address, which the policy's base-uri 'none' refuses: the capture goes on without the fonts.
+  expect(seen.errors.filter((e) => !e.includes("violates the following Content Security Policy directive: \"base-uri 'none'\""))).toEqual([]);
+});

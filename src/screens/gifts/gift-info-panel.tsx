@@ -36,7 +36,7 @@ export function GiftInfoPanel({ onHost }: GiftInfoPanelProps) {
   return (
     <section
       className={styles['infoPanel']}
-      style={{ minWidth: width, maxHeight: height, minHeight: 13, transform: content === null ? 'translateY(100%)' : 'none' }}
+      style={{ minWidth: `min(${width}px, 100%)`, maxHeight: height, minHeight: 13, transform: content === null ? 'translateY(100%)' : 'none' }}
       aria-label={t('items.panel.label')}
       aria-hidden={content === null}
       data-testid="gift-info-panel"
