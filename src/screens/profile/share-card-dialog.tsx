@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ShareCardController, type ShareCardDeps, type ShareNotice } from '@/media/share/share-card-controller';
 import type { ShareCardRecord, ShareCardUser } from '@/media/share/share-card-record';
@@ -43,7 +43,8 @@ export function ShareCardDialog({ shareId, cardData, user, ports, onClose }: Sha
   const view = useMountFlag();
   const side = useAdaptiveDialogWidth();
   const { topPadding } = useScreenMetrics();
-  const cardKey = useRef<HTMLDivElement>(null);
+  // The capture boundary's key: read only when the share button is pressed.
+  const [cardKey] = useState<{ current: HTMLDivElement | null }>(() => ({ current: null }));
   const [card] = useState(
     () =>
       new ShareCardController(shareId, {
