@@ -18,6 +18,7 @@ import { signInFormsEn } from './sign-in.en';
 import { roomViewsEn } from './room-views.en';
 import { feedEn } from './feed.en';
 import { itemsEn } from './items.en';
+import { cardsEn } from './cards.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
 /** English texts; the first table and the fallback for every other language. */
@@ -43,4 +44,5 @@ export const en = {
   webTarget: webTargetEn,
   feed: feedEn,
   items: itemsEn,
+  cards: cardsEn,
 } as const;
