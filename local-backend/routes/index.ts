@@ -27,6 +27,7 @@ import { amount } from './amount.ts';
 import { views } from './views.ts';
 import { feed } from './feed.ts';
 import { ownedItems } from './owned-items.ts';
+import { userEntries } from './user-entries.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -51,5 +52,5 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   items, amount,
   views,
   feed,
-  ownedItems,
+  ownedItems, userEntries,
 ];

@@ -25,6 +25,10 @@ export const cardsEn = {
     delete: 'Delete photo',
     open: 'Open photo',
   },
+  userEntries: {
+    title: 'People you may like',
+    idPrefix: 'ID: ',
+  },
   reload: {
     message: 'This page could not be shown.',
     button: 'Reload',
