@@ -91,3 +91,36 @@ test('the share card sheet shares its card as one picture per tap and closes', a
   // address, which the policy's base-uri 'none' refuses: the capture goes on without the fonts.
   expect(seen.errors.filter((e) => !e.includes("violates the following Content Security Policy directive: \"base-uri 'none'\""))).toEqual([]);
 });
+
+test('the shared cards lay out in the browser and the user entry panel opens the activity with every listed one', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(`${PAGE}?scene=cards`);
+  // 200 × 300 is smaller than the 291 × 424 frame plus padding: the card shrinks as a whole.
+  const frame = await page.getByTestId('preview-card').boundingBox();
+  expect(frame?.width ?? 0).toBeCloseTo(291 * ((200 - 24) / 291), 0);
+  await page.getByTestId('preview-wide').click();
+  const tour = await page.getByTestId('tour-step-card').boundingBox();
+  expect(Math.round(tour?.width ?? 0)).toBe(345);
+  expect(tour?.height ?? 0).toBeCloseTo(170.5, 0);
+
+  const choice = page.getByTestId('choice-panel');
+  expect(Math.round((await choice.boundingBox())?.height ?? 0)).toBe(252);
+  await choice.getByRole('button', { name: /قمر/ }).click();
+  await expect(choice.getByRole('button', { name: /قمر/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('highlight-note')).toHaveText('You will spend 99 coins in total.');
+
+  await page.getByRole('button', { name: 'Delete photo' }).click();
+  await expect(page.getByTestId('review-overlay')).toHaveText('In review');
+
+  const panel = page.getByTestId('user-entry-panel');
+  await expect(panel.getByRole('listitem')).toHaveCount(4);
+  await panel.getByRole('button', { name: /ليلى/ }).click();
+  await panel.getByRole('button', { name: /Chen Yu/ }).click();
+  expect(await page.evaluate(() => window.itemsFixture.opened())).toEqual([
+    { pageId: 4, args: { id: '503', list: ['501', '503'] } },
+    { pageId: 28, args: { userId: '10005' } },
+  ]);
+  expect(await page.evaluate(() => window.itemsFixture.pressed())).toEqual(['wide', 'delete']);
+  await expectNoSeriousA11yViolations(page);
+  expect(seen.errors).toEqual([]);
+});

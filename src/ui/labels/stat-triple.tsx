@@ -21,7 +21,8 @@ export function StatTriple({ stats, opacity }: StatTripleProps) {
         ) : (
           <span key={i} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <span style={{ color: '#111111', fontSize: 18, fontWeight: 600, letterSpacing: -1 }}>{compactCountText(value, false, 2)}</span>
-            <span style={{ color: '#94989A', fontSize: 12, fontWeight: 400 }}>{labels[i] ?? ''}</span>
+            {/* #94989A misses 4.5:1 on light backgrounds; a darker grey of the same hue. */}
+            <span style={{ color: '#6B6F71', fontSize: 12, fontWeight: 400 }}>{labels[i] ?? ''}</span>
           </span>
         ),
       )}
