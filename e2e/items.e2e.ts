@@ -124,3 +124,19 @@ test('the shared cards lay out in the browser and the user entry panel opens the
   await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });
+
+test('the card carousel stays hidden without cards, shows the first one and moves to a requested page', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(`${PAGE}?scene=cards`);
+  const carousel = page.getByTestId('card-carousel');
+  await expect(carousel).toHaveCSS('opacity', '0');
+  await page.evaluate(() => window.itemsFixture.setCards([2, 0, 1]));
+  await expect(carousel).toHaveCSS('opacity', '1');
+  await expect(carousel.locator('[data-kind="0"]')).toBeEmpty();
+  await carousel.getByRole('button', { name: 'Second kind card 0' }).click();
+  await page.evaluate(() => window.itemsFixture.requestPage(2));
+  await expect(carousel).toHaveAttribute('data-index', '2');
+  await carousel.getByRole('button', { name: 'First kind card 2' }).click();
+  await expect.poll(() => page.evaluate(() => window.itemsFixture.pressed())).toEqual(['card 0', 'async 2']);
+  expect(seen.errors).toEqual([]);
+});

@@ -29,6 +29,9 @@ export const cardsEn = {
     title: 'People you may like',
     idPrefix: 'ID: ',
   },
+  carousel: {
+    label: 'Cards',
+  },
   reload: {
     message: 'This page could not be shown.',
     button: 'Reload',
