@@ -25,9 +25,17 @@ import { rtc } from './rtc.ts';
 import { items } from './items.ts';
 import { amount } from './amount.ts';
 import { views } from './views.ts';
+import { collections } from './collections.ts';
 import { feed } from './feed.ts';
+<<<<<<< HEAD
 import { ownedItems } from './owned-items.ts';
 import { userEntries } from './user-entries.ts';
+=======
+import { roomRtc } from './room-rtc.ts';
+import { roomPages } from './room-pages.ts';
+import { wallet } from './wallet.ts';
+import { clubs } from './clubs.ts';
+>>>>>>> main
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -51,6 +59,12 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   roomScope, rtc,
   items, amount,
   views,
+  collections,
   feed,
+<<<<<<< HEAD
   ownedItems, userEntries,
+=======
+  roomRtc, roomPages,
+  wallet, clubs,
+>>>>>>> main
 ];

@@ -1,4 +1,5 @@
-import { registerHomeTabView } from '@/screens/home/home-view-registry';
+import { homeTabViewOf, registerHomeTabView, registerShellPopupView } from '@/screens/home/home-view-registry';
+import { ShellPopupKind } from '@/state/home/shell-popup-queue';
 import { MainTab } from '@/state/home/main-tab';
 import { lazyView } from './lazy-view';
 import { PageId } from './routing/page-id';
@@ -9,6 +10,8 @@ export function registerAppPages(): void {
   registerPage(PageId.signInLanding, () => import('@/screens/signin/sign-in-landing-page'));
   registerPage(PageId.signInForm, () => import('@/screens/signin/sign-in-screen'));
   registerPage(PageId.liveRoom, () => import('@/screens/room/live-room-page'));
+  registerPage(PageId.roomPager, () => import('@/screens/room/room-pager-page'));
+  registerPage(PageId.roomEntry, () => import('@/screens/room/entry/room-entry-page'));
   registerPage(PageId.privateChat, () => import('@/screens/chat/private-chat-page'));
   registerPage(PageId.webPage, () => import('@/screens/web/web-page-screen'));
   registerPage(PageId.startPage, () => import('@/screens/home/home-shell-page'));
@@ -30,4 +33,12 @@ export function registerAppPages(): void {
   registerPage(PageId.feedGrid, () => import('@/screens/feed/feed-grid-page'));
   registerPage(PageId.feedPager, () => import('@/screens/feed/feed-pager-page'));
   registerPage(PageId.feedItem, () => import('@/screens/feed/feed-item-page'));
+  // Collections, own videos and the video post pages; the hub page's grid tab and link popup in the home shell.
+  const collections = () => import('@/screens/collections/collection-pages').then((m) => m.COLLECTION_PAGES);
+  for (const page of [PageId.collectionEditor, PageId.ownCollections, PageId.ownVideoList, PageId.videoPostComposer, PageId.videoCoverChooser] as PageId[]) {
+    registerPage(page, () => collections().then((pages) => pages.load(page)));
+  }
+  // A view plugged in before start-up (a test page's) keeps its tab.
+  if (!homeTabViewOf(MainTab.discover)) registerHomeTabView(MainTab.discover, lazyView(() => collections().then((pages) => pages.hubGridTab())));
+  registerShellPopupView(ShellPopupKind.sessionLink, lazyView(() => collections().then((pages) => pages.hubLinkPopup())));
 }

@@ -83,6 +83,17 @@ export const ENDPOINTS = Object.freeze({
   // Feed pages, the entry list and decoration styles.
   feedFeatured: '/api/feed/featured', feedOfUser: '/api/feed/user', feedLatest: '/api/feed/latest', feedItemDetail: '/api/feed/item',
   entryList: '/api/entries/list', decorationStyles: '/api/config/decorations',
+  // Room pages: the room's audio session, its flag, the entry page and the set-1 room lists.
+  roomRtcRecord: '/api/room/rtc/session', roomAudioSession: '/api/room/rtc/audio', roomAudioCredentials: '/api/room/rtc/credentials',
+  roomEntryNotice: '/api/room/entry/notice',
+  countdownEventState: '/api/countdown/event/state', countdownEventClose: '/api/countdown/event/close', countdownEventPoll: '/api/countdown/event/poll',
+  shortList: '/api/lists/short', nextBatch: '/api/lists/batches', optionList: '/api/lists/options', targetDetails: '/api/target/details', keyedLists: '/api/lists/keyed',
+  roomTopList: '/api/room/top-list', roomMemberList: '/api/room/member-list', recordById: '/api/record/by-id',
+  // Payments (the order and link paths carry the method key between prefix and suffix), recharge and clubs.
+  paymentPrefix: '/api/pay/', paymentOrderSuffix: '/order', paymentLinkSuffix: '/link', paymentPaid: '/api/pay/paid',
+  rechargeProducts: '/api/wallet/recharge-products',
+  clubRecord: '/api/club/record', clubRename: '/api/club/rename', clubMembers: '/api/club/members',
+  clubJoined: '/api/club/joined', clubJoinOrder: '/api/club/join-order',
   // The item shelf's owned items and the user entry panel.
   ownedItemPage: '/api/items/owned', userEntries: '/api/user/entries',
 });

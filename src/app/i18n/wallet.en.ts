@@ -1,4 +1,4 @@
-/** Texts of the amount page; merged into the English table under `wallet`. */
+/** Texts of the payment sheet, the recharge panel and sheet, the balance chip and the amount page; merged under `wallet`. */
 export const walletEn = {
   amount: {
     title: 'My coins',
@@ -6,4 +6,44 @@ export const walletEn = {
     banner: 'Open the offer',
     sheet: 'Offer',
   },
+  currency: '$',
+  methods: { card: 'Card', ewallet: 'E-wallet' },
+  failures: {
+    format: 'The order could not be read. Please try again.',
+    method: 'This payment method is not available.',
+    link: 'The payment could not be opened. Please try again.',
+    'no-user': 'Sign in first.',
+    'no-attempt': 'No way to pay is available right now.',
+    'missing-link': 'Must not be null',
+    'config-timeout': 'The payment settings did not arrive. Please try again.',
+    'user-changed': 'Another account is signed in.',
+    order: 'The order could not be read. Please try again.',
+  },
+  sheet: {
+    title: 'Payment',
+    methodLabel: 'Pay with',
+    paying: 'Waiting for the payment…',
+    check: 'I have paid, check again',
+    pay: 'Pay {{amount}} now',
+    explanation: 'The payment is not confirmed yet. If you paid, check again; it can take a moment.',
+    giveUp: 'I did not pay',
+    inactive: 'Another account is signed in. Close this sheet to continue.',
+    confirmTitle: 'Give up this payment?',
+    confirmMessage: 'If you already paid, the payment will still arrive.',
+    confirmNo: 'Keep waiting',
+    confirmYes: 'Give up',
+  },
+  recharge: {
+    title: 'Top up coins',
+    balance: 'Balance ',
+    coins: 'coins',
+    products: 'Coin packs',
+    methods: 'Payment method',
+    notice: 'Payments now open as a web page. ',
+    noticeLink: 'Why?',
+    pay: 'Pay {{currency}}{{price}}',
+    help: 'Questions about a payment? ',
+    helpLink: 'Get help',
+  },
+  chip: { label: 'Balance {{primary}}, open the wallet', second: 'and {{secondary}} points' },
 } as const;
