@@ -27,15 +27,12 @@ import { amount } from './amount.ts';
 import { views } from './views.ts';
 import { collections } from './collections.ts';
 import { feed } from './feed.ts';
-<<<<<<< HEAD
-import { ownedItems } from './owned-items.ts';
-import { userEntries } from './user-entries.ts';
-=======
 import { roomRtc } from './room-rtc.ts';
 import { roomPages } from './room-pages.ts';
 import { wallet } from './wallet.ts';
 import { clubs } from './clubs.ts';
->>>>>>> main
+import { ownedItems } from './owned-items.ts';
+import { userEntries } from './user-entries.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -61,10 +58,7 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   views,
   collections,
   feed,
-<<<<<<< HEAD
-  ownedItems, userEntries,
-=======
   roomRtc, roomPages,
   wallet, clubs,
->>>>>>> main
+  ownedItems, userEntries,
 ];
