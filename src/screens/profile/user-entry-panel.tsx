@@ -11,7 +11,8 @@ import { ActivityMarker } from '@/ui/badges/pulsing-label-badge';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useObservable } from '@/ui/hooks/use-observable';
 import { useService } from '@/ui/hooks/service-scope';
-import { buildRemoteImage, buildRemoteImageSized } from '@/ui/remote-image/remote-image';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { buildRemoteImageSized } from '@/ui/remote-image/remote-image-sized';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import styles from './user-entry-panel.module.css';
 
