@@ -127,7 +127,7 @@ test('the shared cards lay out in the browser and the user entry panel opens the
 
 test('the card carousel stays hidden without cards, shows the first one and moves to a requested page', async ({ page }) => {
   const seen = collectPageErrors(page);
-  await page.goto(`${PAGE}?scene=cards`);
+  await page.goto(`${PAGE}?scene=carousel`);
   const carousel = page.getByTestId('card-carousel');
   await expect(carousel).toHaveCSS('opacity', '0');
   await page.evaluate(() => window.itemsFixture.setCards([2, 0, 1]));

@@ -17,8 +17,6 @@ import { mediaPagesEn } from './media-pages.en';
 import { signInFormsEn } from './sign-in.en';
 import { roomViewsEn } from './room-views.en';
 import { feedEn } from './feed.en';
-import { itemsEn } from './items.en';
-import { cardsEn } from './cards.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
 /** English texts; the first table and the fallback for every other language. */
@@ -43,6 +41,4 @@ export const en = {
   wallet: walletEn,
   webTarget: webTargetEn,
   feed: feedEn,
-  items: itemsEn,
-  cards: cardsEn,
 } as const;

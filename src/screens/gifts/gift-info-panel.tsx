@@ -1,4 +1,5 @@
-import { useTranslation } from 'react-i18next';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { itemsEn } from '@/app/i18n/items.en';
 import type { ItemRecord } from '@/model/item-record';
 import { labelForKindGroup } from '@/model/label-for-kind-group';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
@@ -28,7 +29,7 @@ export interface GiftInfoPanelProps {
 
 /** The dark panel that rises with the item panel's content: the default entry, an owned item's details, or a gift's action. */
 export function GiftInfoPanel({ onHost }: GiftInfoPanelProps) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('items', itemsEn);
   const gifts = useService(ItemPanelController);
   const content = useNotifier(gifts.panelContent);
   const width = useCappedScreenWidth();
@@ -50,7 +51,7 @@ export function GiftInfoPanel({ onHost }: GiftInfoPanelProps) {
 }
 
 function DefaultEntryView({ entry, onHost }: { entry: DefaultEntry; onHost: (value: unknown) => void }) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('items', itemsEn);
   return (
     <button type="button" className={styles['entry']} onClick={() => onHost(entry.value)} aria-label={t('items.panel.defaultEntry')}>
       {buildRemoteImage(entry.picture, 180, { fit: 'contain' })}
@@ -59,7 +60,7 @@ function DefaultEntryView({ entry, onHost }: { entry: DefaultEntry; onHost: (val
 }
 
 function ItemDetailView({ item }: { item: ItemRecord }) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('items', itemsEn);
   const note = item.note ?? '';
   return (
     <div className={styles['detail']}>
@@ -91,7 +92,7 @@ function ItemDetailView({ item }: { item: ItemRecord }) {
 }
 
 function GiftActionView({ action, onHost }: { action: GiftAction; onHost: (value: unknown) => void }) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('items', itemsEn);
   const hub = useService(SessionEventHub);
   const settings = useService(RemoteSettingsHolder);
   useNotifier(hub);

@@ -1,6 +1,7 @@
 import { animate } from 'motion';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { itemsEn } from '@/app/i18n/items.en';
 import type { ItemRecord } from '@/model/item-record';
 import type { GiftCountOption } from '@/state/gifts/gift-panel-controller';
 import { ItemPanelController } from '@/state/gifts/item-panel-controller';
@@ -35,7 +36,7 @@ function QuantityStrip(props: {
   onChoose: (option: GiftCountOption) => void;
   onSend: GiftQuantityBarProps['onSendGift'];
 }) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('items', itemsEn);
   const { gift, options, chosen, onChoose, onSend } = props;
   const strip = useRef<HTMLDivElement>(null);
   const choose = (option: GiftCountOption) => {
@@ -69,7 +70,7 @@ function QuantityStrip(props: {
 }
 
 function UseButton({ item, onUse }: { item: ItemRecord; onUse: GiftQuantityBarProps['onUseItem'] }) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('items', itemsEn);
   const [busy, setBusy] = useState(false);
   const use = async () => {
     setBusy(true);

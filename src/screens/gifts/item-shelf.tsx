@@ -1,6 +1,7 @@
 import { animate } from 'motion';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { itemsEn } from '@/app/i18n/items.en';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { ItemRecord } from '@/model/item-record';
 import { labelForKindGroup } from '@/model/label-for-kind-group';
@@ -45,7 +46,7 @@ function scrollTo(el: HTMLElement, axis: 'x' | 'y', to: number) {
  * info panel, a scroll or a tab change clears the selection.
  */
 export function ItemShelf({ onLink }: ItemShelfProps) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('items', itemsEn);
   const gifts = useService(ItemPanelController);
   const list = useService(ItemListController);
   const settings = useService(RemoteSettingsHolder);
@@ -166,7 +167,7 @@ export function ItemShelf({ onLink }: ItemShelfProps) {
 }
 
 function ItemCell({ item, selected, onTap }: { item: ItemRecord; selected: boolean; onTap: () => void }) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('items', itemsEn);
   return (
     <button type="button" className={styles['cell']} aria-pressed={selected} onClick={onTap} aria-label={t('items.shelf.item', { name: item.name, count: item.amount })} data-item-id={item.id}>
       {buildRemoteImage(item.picture, 40, { fit: 'contain' })}
@@ -188,7 +189,7 @@ function ItemCell({ item, selected, onTap }: { item: ItemRecord; selected: boole
 }
 
 function LoadMoreCell({ loading, onLoad }: { loading: ValueNotifier<boolean>; onLoad: () => void }): ReactNode {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('items', itemsEn);
   const busy = useNotifier(loading);
   if (busy) return <span className={styles['spinner']} role="status" aria-label={t('items.shelf.loadingMore')} />;
   return (

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { itemsEn } from '@/app/i18n/items.en';
 import type { ItemRecord } from '@/model/item-record';
 import { ApiException } from '@/net/api-exception';
 import { consumeItemOnce, ItemPanelController } from '@/state/gifts/item-panel-controller';
@@ -29,7 +30,7 @@ export interface ItemTextDialogProps {
 
 /** Uses an owned item once with a short typed text; the card stays above the keyboard. */
 export function ItemTextDialog({ item, amount, onClose }: ItemTextDialogProps) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('items', itemsEn);
   const gifts = useService(ItemPanelController);
   const hub = useService(SessionEventHub);
   const owner = useToastOwner();

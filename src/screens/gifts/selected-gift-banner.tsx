@@ -1,5 +1,6 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useTranslation } from 'react-i18next';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { itemsEn } from '@/app/i18n/items.en';
 import { ItemPanelController } from '@/state/gifts/item-panel-controller';
 import type { OfferedItem } from '@/state/gifts/item-panel-records';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
@@ -33,7 +34,7 @@ export function SelectedGiftBanner() {
 }
 
 function GiftCard({ gift }: { gift: OfferedItem }) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('items', itemsEn);
   const count = gift.amount ?? 0;
   return (
     <div className={styles['banner']}>

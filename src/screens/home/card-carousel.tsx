@@ -1,7 +1,8 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { cardsEn } from '@/app/i18n/cards.en';
 import { CardPanelController, cardCarouselMotion, type CardEntry } from '@/state/cards/card-panel-controller';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -35,7 +36,7 @@ function cardView(entry: CardEntry, props: CardCarouselProps): ReactNode {
  * and out when none is left; with two cards or more it loops and turns by itself.
  */
 export function CardCarousel(props: CardCarouselProps) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('cards', cardsEn);
   const panel = useService(CardPanelController);
   const cards = useNotifier(panel.cards);
   const reduced = useAnimationDisabled();

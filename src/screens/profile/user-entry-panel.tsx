@@ -1,6 +1,7 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { cardsEn } from '@/app/i18n/cards.en';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { openPage } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
@@ -49,7 +50,7 @@ export function UserEntryPanel({ loader: given }: UserEntryPanelProps) {
 }
 
 function EntryList({ state }: { state: UserEntryState }) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('cards', cardsEn);
   const navigator = useAppNavigation();
   const { UserAvatarView, UserNameView } = useService(ViewSlots);
   // openUserEntry: the activity page with every listed activity, or the person's page.

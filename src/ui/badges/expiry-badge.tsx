@@ -1,4 +1,5 @@
-import { useTranslation } from 'react-i18next';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { itemsEn } from '@/app/i18n/items.en';
 import { ServerClock } from '@/net/server-clock';
 import { expiryFace } from './expiry-face';
 
@@ -13,7 +14,7 @@ const serverNow = () => ServerClock.instance.serverAdjustedNow().getTime();
 
 /** How long is left until `endsAt`, coloured by urgency. */
 export function ExpiryBadge({ endsAt, now = serverNow }: ExpiryBadgeProps) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('items', itemsEn);
   const face = expiryFace(endsAt, now());
   const text = face.unit === 'date' ? t('items.expiry.date', { date: face.value }) : t(`items.expiry.${face.unit}`, { count: face.value as number });
   return (

@@ -1,4 +1,5 @@
-import { useTranslation } from 'react-i18next';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { itemsEn } from '@/app/i18n/items.en';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { appPicturePath } from './app-picture-path';
 import { userTagPill, type UserTagFields } from './user-tag';
@@ -14,7 +15,7 @@ export interface UserTagRowProps {
 
 /** The end of a user's line: an optional icon and the pill of the user's tag kind. */
 export function UserTagRow({ user, wideIcon }: UserTagRowProps) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('items', itemsEn);
   const pill = userTagPill(user);
   const label = pill === null ? '' : 'key' in pill.label ? t(pill.label.key) : pill.label.text;
   return (

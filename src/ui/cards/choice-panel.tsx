@@ -1,4 +1,5 @@
-import { useTranslation } from 'react-i18next';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { cardsEn } from '@/app/i18n/cards.en';
 import { HighlightNote, OptionCardRow, type ChoiceOption } from './option-card-row';
 import styles from './cards.module.css';
 
@@ -12,7 +13,7 @@ export interface ChoicePanelProps {
 
 /** The white card of a choice dialog: an explanation, the option cards and a note midway below them. */
 export function ChoicePanel({ options, noteValue, selectedIndex, onSelect }: ChoicePanelProps) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('cards', cardsEn);
   return (
     <div className={styles['choicePanel']} data-testid="choice-panel">
       <p className={styles['choiceText']}>{t('cards.choice.explanation')}</p>

@@ -1,4 +1,5 @@
-import { useTranslation } from 'react-i18next';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { cardsEn } from '@/app/i18n/cards.en';
 import { NetworkImageView } from '@/ui/images/network-image-view';
 import styles from './cards.module.css';
 
@@ -18,7 +19,7 @@ export interface OptionCardProps {
 
 /** A small card of one option, outlined in yellow while selected. */
 export function OptionCard({ option, selected, onTap }: OptionCardProps) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('cards', cardsEn);
   return (
     <button type="button" className={styles['optionCard']} aria-pressed={selected} onClick={onTap}>
       {/* A picture that fails leaves its 54-unit box empty. */}
@@ -55,7 +56,7 @@ export function OptionCardRow({ options, selectedIndex, onSelect }: OptionCardRo
 
 /** One line that highlights a value in orange between fixed texts; nothing for no value. */
 export function HighlightNote({ noteValue }: { noteValue: string | number | null }) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('cards', cardsEn);
   if (noteValue === null) return null;
   return (
     <p style={{ margin: 0, fontSize: 13, color: '#333333' }} data-testid="highlight-note">

@@ -1,4 +1,5 @@
-import { useTranslation } from 'react-i18next';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { cardsEn } from '@/app/i18n/cards.en';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { NetworkImageView } from '@/ui/images/network-image-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
@@ -29,7 +30,7 @@ export interface PhotoTileProps {
 
 /** One tile of the user's photos: the photo, its review label and a delete button on the corner. */
 export function PhotoTile({ entry, onTap, onDelete }: PhotoTileProps) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('cards', cardsEn);
   return (
     <div className={styles['photoTile']} data-testid="photo-tile">
       <button type="button" className={styles['photoBody']} onClick={onTap} aria-label={t('cards.photo.open')}>

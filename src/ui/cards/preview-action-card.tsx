@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { cardsEn } from '@/app/i18n/cards.en';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { PREVIEW_FRAME, previewCardScale } from './card-layout';
@@ -25,7 +26,7 @@ export interface PreviewActionCardProps {
 
 /** The illustrated card over a preview item with up to three actions, shrunk to fit its space. */
 export function PreviewActionCard(props: PreviewActionCardProps) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('cards', cardsEn);
   const box = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {

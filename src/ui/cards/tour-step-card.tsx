@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { cardsEn } from '@/app/i18n/cards.en';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { tourCardScale, tourStepLayout } from './card-layout';
@@ -21,7 +22,7 @@ export interface TourStepCardProps {
 
 /** The guided tour's next control: a plain pressable text. */
 export function TourNextButton({ onNext, scale }: { onNext: () => void; scale: number }) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('cards', cardsEn);
   return (
     <button type="button" className={styles['tourNext']} style={{ padding: 10 * scale, fontSize: 12 * scale }} onClick={onNext} data-key="tour-next">
       {t('cards.tour.next')}
@@ -31,7 +32,7 @@ export function TourNextButton({ onNext, scale }: { onNext: () => void; scale: n
 
 /** The picture card a guided tour shows for one step, laid out for a 345-wide design. */
 export function TourStepCard({ step, screenWidth, content, onNext, topInset = 0 }: TourStepCardProps) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('cards', cardsEn);
   const { width, scale } = tourCardScale(screenWidth);
   const layout = tourStepLayout(step, scale, topInset);
   const picture = PICTURES[Math.min(step, 2)] ?? PICTURES[2];

@@ -1,4 +1,5 @@
-import { useTranslation } from 'react-i18next';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { cardsEn } from '@/app/i18n/cards.en';
 import { compactCountText } from '@/state/common/compact-count-text';
 
 export interface StatTripleProps {
@@ -10,7 +11,7 @@ export interface StatTripleProps {
 
 /** A row of up to three statistics with their labels; nothing when all three are missing. */
 export function StatTriple({ stats, opacity }: StatTripleProps) {
-  const { t } = useTranslation();
+  const { t } = usePageTexts('cards', cardsEn);
   if (stats.every((v) => v === null)) return null;
   const labels = t('cards.stats', { returnObjects: true }) as readonly string[];
   return (
