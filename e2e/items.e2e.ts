@@ -112,6 +112,9 @@ test('the shared cards lay out in the browser and the user entry panel opens the
   await page.getByRole('button', { name: 'Delete photo' }).click();
   await expect(page.getByTestId('review-overlay')).toHaveText('In review');
 
+  await expect(page.getByTestId('title-grid-tile')).toHaveCount(3);
+  await expect(page.getByTestId('numbered-item-row')).toContainText('62:05');
+  await page.getByRole('button', { name: 'Watch now' }).click();
   const panel = page.getByTestId('user-entry-panel');
   await expect(panel.getByRole('listitem')).toHaveCount(4);
   await panel.getByRole('button', { name: /ليلى/ }).click();
@@ -120,7 +123,7 @@ test('the shared cards lay out in the browser and the user entry panel opens the
     { pageId: 4, args: { id: '503', list: ['501', '503'] } },
     { pageId: 28, args: { userId: '10005' } },
   ]);
-  expect(await page.evaluate(() => window.itemsFixture.pressed())).toEqual(['wide', 'delete']);
+  expect(await page.evaluate(() => window.itemsFixture.pressed())).toEqual(['wide', 'delete', 'watch']);
   await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });
