@@ -31,6 +31,7 @@ import { roomRtc } from './room-rtc.ts';
 import { roomPages } from './room-pages.ts';
 import { wallet } from './wallet.ts';
 import { clubs } from './clubs.ts';
+import { roomSurroundings } from './room-surroundings.ts';
 import { ownedItems } from './owned-items.ts';
 import { userEntries } from './user-entries.ts';
 
@@ -60,5 +61,6 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   feed,
   roomRtc, roomPages,
   wallet, clubs,
+  roomSurroundings,
   ownedItems, userEntries,
 ];

@@ -15,6 +15,9 @@ import { ScreenMetricsProvider } from '@/ui/layout/screen-metrics-provider';
 import { ToastHost } from '@/ui/toast/toast-host';
 import { WebFrameImage } from '@/platform/frame-image/web-frame-image';
 import { FrameImageContext } from '@/ui/rich-text/frame-image-context';
+import { WebImageLoader } from '@/platform/image-loader/web-image-loader';
+import { loadRemoteImageBytes } from '@/media/remote-image/remote-media-cache';
+import { ImageLoaderContext } from '@/ui/images/image-loader-context';
 import { log } from '@/core/log';
 import { AppErrorBoundary } from './app-error-boundary';
 import { I18nTextProvider } from './i18n/i18n-text-provider';
@@ -66,6 +69,9 @@ const childAlone = (_lookup: ServiceLookup, _session: SessionState, child: React
 /** The frame pictures of decorated text, decoded by the browser. */
 const frameImages = new WebFrameImage();
 
+/** Pictures of the network image views, kept in the media cache. */
+const imageLoader = new WebImageLoader({ readBytes: (url, keepOnDisk) => loadRemoteImageBytes(url, keepOnDisk) });
+
 /** The root view: app-wide services, the session-driven user scope, the popups and the router. */
 export function AppRoot(props: AppRootProps) {
   const { app, popupHandle, motion } = props;
@@ -84,11 +90,13 @@ export function AppRoot(props: AppRootProps) {
                   <SessionConsumer builder={props.userScope ?? childAlone}>
                     <NavigationContext.Provider value={app.navigation}>
                       <FrameImageContext.Provider value={frameImages}>
+                        <ImageLoaderContext.Provider value={imageLoader}>
                         <PopupHost handle={popupHandle}>
                           <AppFrame notices={<ChatHistoryNotice />}>
                             <RouterProvider router={app.navigation.router} onError={logRouteError} />
                           </AppFrame>
                         </PopupHost>
+                        </ImageLoaderContext.Provider>
                       </FrameImageContext.Provider>
                     </NavigationContext.Provider>
                   </SessionConsumer>

@@ -1,7 +1,6 @@
-import type { CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { ProfileRecord } from '@/model/profile-record';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { UserNameView } from './user-name-view';
 import styles from './profile-views.module.css';
 
 /** The badge pieces a badge line can show, one per kind, in the order asked for. */
@@ -39,22 +38,7 @@ export function UserAvatarView({ profile, size }: { profile: ProfileRecord; size
 }
 
 /** A person's name on one line, cut with an ellipsis; tappable when `onTap` is given. */
-export function UserNameView({ profile, nameHidden = false, style, onTap }: { profile: ProfileRecord; nameHidden?: boolean; style?: CSSProperties; onTap?: () => void }) {
-  const { t } = useTranslation();
-  const text = nameHidden ? t('roomViews.profile.hiddenName') : (profile.displayName ?? '');
-  if (onTap) {
-    return (
-      <button type="button" className={`${styles['name']} ${styles['nameButton']}`} style={style} onClick={onTap} dir="auto">
-        {text}
-      </button>
-    );
-  }
-  return (
-    <span className={styles['name']} style={style} dir="auto">
-      {text}
-    </span>
-  );
-}
+export { UserNameView };
 
 /** The line of a person's badges for the kinds asked for; empty when `hideBadges` is set. */
 export function UserBadgeRow({ profile, badgeKinds, maxLines, hideBadges = false }: { profile: ProfileRecord; badgeKinds: readonly BadgeKind[]; maxLines?: number; hideBadges?: boolean }) {
