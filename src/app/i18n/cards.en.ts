@@ -32,6 +32,9 @@ export const cardsEn = {
   carousel: {
     label: 'Cards',
   },
+  labelledLine: {
+    prefix: '@',
+  },
   reload: {
     message: 'This page could not be shown.',
     button: 'Reload',

@@ -5,6 +5,7 @@ import { createAppI18n } from '@/app/i18n/i18n';
 import { ChatMessage } from '@/model/chat-message';
 import { MessageStatus } from '@/model/message-status';
 import { MessageRowView } from './chat-message-row';
+import { LabelledTextLine } from './labelled-text-line';
 
 const i18n = createAppI18n();
 
@@ -38,5 +39,20 @@ describe('MessageRowView', () => {
     const view = row({ status: MessageStatus.failed });
     expect(view).not.toHaveAttribute('data-own');
     expect(view.querySelector('[data-status="failed"]')).toBeNull();
+  });
+});
+
+describe('LabelledTextLine', () => {
+  it.each([
+    { name: 'both missing', item: { text: null }, label: null, want: null },
+    { name: 'label and text', item: { text: 'see you' }, label: { name: 'Mia' }, want: '@Miasee you' },
+    { name: 'text alone', item: { text: 'hola' }, label: null, want: 'hola' },
+  ])('$name', ({ item, label, want }) => {
+    const { container } = render(
+      <I18nextProvider i18n={i18n}>
+        <LabelledTextLine item={item} label={label} />
+      </I18nextProvider>,
+    );
+    expect(container.textContent === '' ? null : container.textContent).toBe(want);
   });
 });
