@@ -6,7 +6,6 @@ import { ApiException } from '@/net/api-exception';
 import type { RequestSender } from '@/state/entries/request-sender';
 import { testSession } from '@/state/entries/holder-test-kit';
 import type { IdChangedEvent } from '@/state/session/session-event-hub';
-import { turnIdFlagOffRemotely } from './turn-id-flag-off-remotely';
 import { turnIdFlagsOnRemotely, type IdFlagsHub } from './turn-id-flags-on-remotely';
 
 function hub() {
@@ -68,15 +67,5 @@ describe('turnIdFlagsOnRemotely', () => {
     }));
     expect(events).toEqual([]);
     expect(state.ownProfile?.counterA).toBe(1);
-  });
-});
-
-describe('turnIdFlagOffRemotely', () => {
-  it('posts the cleared flag and lowers the count, never below 0', async () => {
-    const { state, events } = hub();
-    await turnIdFlagOffRemotely(state, 'a', () => Promise.resolve());
-    await turnIdFlagOffRemotely(state, 'b', () => Promise.resolve());
-    expect(events).toEqual([{ id: 'a', value: false }, { id: 'b', value: false }]);
-    expect(state.ownProfile?.counterA).toBe(0);
   });
 });

@@ -33,7 +33,7 @@ export interface IdFlagsHub {
 const isCurrent = (hub: IdFlagsHub, generation: number) => !hub.disposed && hub.signInGeneration === generation && hasSignedInUser(hub.session);
 
 /** Shows the ids as followed (or not) in the suggestion list; nothing changes for ids not listed. */
-export function markSuggestions(hub: IdFlagsHub, ids: readonly string[], flag: boolean): void {
+export function markSuggestions(hub: Pick<IdFlagsHub, 'list' | 'disposed'>, ids: readonly string[], flag: boolean): void {
   const list = hub.list.value;
   if (!list || hub.disposed) return;
   const wanted = new Set(ids);
@@ -48,7 +48,7 @@ export function markSuggestions(hub: IdFlagsHub, ids: readonly string[], flag: b
 }
 
 /** Moves the own account's count of followed accounts; never below 0, nothing without a count. */
-export function addChosenCount(hub: IdFlagsHub, delta: number): void {
+export function addChosenCount(hub: Pick<IdFlagsHub, 'ownProfile' | 'disposed' | 'selectStream'>, delta: number): void {
   const own = hub.ownProfile;
   if (!own || own.counterA === null || hub.disposed) return;
   hub.selectStream(own.copyWith({ counterA: Math.max(0, own.counterA + delta) }));
