@@ -36,6 +36,8 @@ import { roomPages } from './room-pages.ts';
 import { wallet } from './wallet.ts';
 import { clubs } from './clubs.ts';
 import { roomSurroundings } from './room-surroundings.ts';
+import { ownedItems } from './owned-items.ts';
+import { userEntries } from './user-entries.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -66,4 +68,5 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   roomRtc, roomPages,
   wallet, clubs,
   roomSurroundings,
+  ownedItems, userEntries,
 ];

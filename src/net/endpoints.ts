@@ -94,6 +94,8 @@ export const ENDPOINTS = Object.freeze({
   rechargeProducts: '/api/wallet/recharge-products',
   clubRecord: '/api/club/record', clubRename: '/api/club/rename', clubMembers: '/api/club/members',
   clubJoined: '/api/club/joined', clubJoinOrder: '/api/club/join-order',
+  // The item shelf's owned items and the user entry panel.
+  ownedItemPage: '/api/items/owned', userEntries: '/api/user/entries',
 });
 
 export type EndpointName = keyof typeof ENDPOINTS;

@@ -7,9 +7,11 @@ describe('formatLargeCount', () => {
   it.each([
     [0, '0'],
     [9999, '9999'],
-    [10_000, '1w'],
+    [10_000, '1.0w'],
     [12_345, '1.2w'],
-    [1_000_000, '100w'],
+    [1_000_000, '100.0w'],
+    [123_456_789, '1.2y'],
+    [Number.NaN, '0'],
   ])('%i shows as %s', (count, text) => {
     expect(formatLargeCount(count)).toBe(text);
   });

@@ -1,11 +1,10 @@
-/** The unit of the ten-thousands form. */
-export const TEN_THOUSANDS_UNIT = 'w';
+/** Unit texts of a large count: ten-thousands and hundred-millions. */
+export const LARGE_COUNT_UNITS = Object.freeze({ tenThousands: 'w', hundredMillions: 'y' });
 
-/** A count as shown on a button: as it is below 10,000, else in ten-thousands with one decimal ("1.2w"). */
+/** Plain digits below 10,000; in ten-thousands with one decimal below 100,000,000; else in hundred-millions. */
 export function formatLargeCount(count: number): string {
   if (!Number.isFinite(count)) return '0';
-  const whole = Math.trunc(count);
-  if (Math.abs(whole) < 10_000) return String(whole);
-  const tenths = Math.trunc(whole / 1000) / 10;
-  return `${Number.isInteger(tenths) ? tenths.toFixed(0) : tenths.toFixed(1)}${TEN_THOUSANDS_UNIT}`;
+  if (count < 10_000) return String(Math.trunc(count));
+  if (count < 100_000_000) return `${(count / 10_000).toFixed(1)}${LARGE_COUNT_UNITS.tenThousands}`;
+  return `${(count / 100_000_000).toFixed(1)}${LARGE_COUNT_UNITS.hundredMillions}`;
 }

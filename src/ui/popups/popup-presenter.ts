@@ -17,6 +17,7 @@ export const PopupKind = Object.freeze({
   flagOption: 'flagOption',
   webPage: 'webPage',
   callRequest: 'callRequest',
+  shareCard: 'shareCard',
 });
 export type PopupKind = (typeof PopupKind)[keyof typeof PopupKind];
 
@@ -36,6 +37,8 @@ export const POPUP_BARRIERS: Readonly<Record<PopupKind, Barrier>> = Object.freez
   flagOption: TRANSPARENT_BARRIER,
   webPage: TRANSPARENT_BARRIER,
   callRequest: dim(0.4),
+  // The share card sheet draws its own dark layer over the whole screen.
+  shareCard: TRANSPARENT_BARRIER,
 });
 
 /** Popups that sit at the bottom edge; the others are centred. */
@@ -100,6 +103,8 @@ export class PopupPresenter {
   /** The call request dialog for a user at a cost; `onFailure` gets the text of a check that failed. */
   showCallRequestPopup = (targetId: number, cost: number, onFailure: (text: string) => void): Promise<unknown> =>
     this.show(PopupKind.callRequest, { targetId, cost }, onFailure);
+  /** The share card sheet for a share id (it names the picture file). */
+  showShareCardDialog = (shareId: string): Promise<unknown> => this.show(PopupKind.shareCard, shareId);
   /**
    * Opens a web page in a popup over the lower part of the screen. An empty or unparsable link,
    * or one that is not an http(s) address, opens nothing. The current target's reload flag is
