@@ -60,11 +60,12 @@ test.describe('the room pages', () => {
 
   test('a room that asks an access step: the flag answer 19009 toasts and offers to top up, then entering shows the video', async ({ page }) => {
     await signIn(page);
-    await hook(page, '/__test/room-scope/reset-access', { accountId: SEED_ACCOUNT.accountId });
-    await page.goto('/live-room?id=502');
+    // A paid room of its own: the access card's test resets and fails room 502 meanwhile.
+    await hook(page, '/__test/room-scope/reset-access', { accountId: SEED_ACCOUNT.accountId, roomId: '507' });
+    await page.goto('/live-room?id=507');
     const notice = page.getByTestId('room-video-notice');
     await expect(notice).toContainText('Entering this room costs 30 coins.');
-    await hook(page, '/__test/room-scope/fail-next-access', { code: 19009 });
+    await hook(page, '/__test/room-scope/fail-next-access', { code: 19009, roomId: '507' });
     await notice.getByRole('button', { name: 'Enter the room' }).click();
     await expect(page.getByText('Your balance is too low for this.')).toBeVisible();
     const prompt = page.getByTestId('room-top-up-prompt');

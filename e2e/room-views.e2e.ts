@@ -42,7 +42,7 @@ test('a call on the local engine shows the remote video, counts and sends one en
 
 test('the access card of a paid room: a shortfall offers the top-up page, then access opens the room', async ({ page, request }) => {
   const seen = collectPageErrors(page);
-  await request.post('/__test/room-scope/reset-access', { data: JSON.stringify({ accountId: '10001' }) });
+  await request.post('/__test/room-scope/reset-access', { data: JSON.stringify({ accountId: '10001', roomId: '502' }) });
   await page.goto(`${PAGE}?view=entry&room=502`);
   const card = page.getByTestId('entry-access-card');
   await expect(card).toBeVisible();
@@ -50,7 +50,7 @@ test('the access card of a paid room: a shortfall offers the top-up page, then a
   await expect(card.getByTestId('account-row')).toContainText(/\d+/);
   await expectNoSeriousA11yViolations(page);
 
-  await request.post('/__test/room-scope/fail-next-access', { data: JSON.stringify({ code: 24003 }) });
+  await request.post('/__test/room-scope/fail-next-access', { data: JSON.stringify({ code: 24003, roomId: '502' }) });
   await card.getByRole('button', { name: 'Enter the room' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Your balance is too low for this.');

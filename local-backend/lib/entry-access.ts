@@ -1,5 +1,8 @@
 /** Rooms that ask an access step first, with what entering costs, and who was let in. */
-export const PAID_ROOMS: ReadonlyMap<string, number> = new Map([['502', 30]]);
+export const PAID_ROOMS: ReadonlyMap<string, number> = new Map([
+  ['502', 30],
+  ['507', 30],
+]);
 
 const admitted = new Map<string, Set<string>>();
 
@@ -33,8 +36,12 @@ export function spend(accountId: string, amount: number): boolean {
   return true;
 }
 
-/** Forgets an account's admissions and spending (test runs start from the seed again). */
-export function resetAccess(accountId: string): void {
-  admitted.delete(accountId);
+/**
+ * Forgets an account's spending and its admissions, or only its admission to `roomId` (tests
+ * that run side by side each reset their own room), so test runs start from the seed again.
+ */
+export function resetAccess(accountId: string, roomId?: string): void {
+  if (roomId === undefined) admitted.delete(accountId);
+  else admitted.get(accountId)?.delete(roomId);
   balances.delete(accountId);
 }

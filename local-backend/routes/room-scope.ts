@@ -33,7 +33,8 @@ export const roomScope: FastifyPluginCallback = (app, _opts, done) => {
   const submits: Row[] = [];
   const followUps: Row[] = [];
   const removals: Row[] = [];
-  let nextAccessFailure: number | null = null;
+  // The next access failure, for one room or (under '*') for any.
+  const nextAccessFailures = new Map<string, number>();
   let nextSubmitFailure: number | null = null;
 
   const accountOf = (request: VerifiedRequest): string => {
@@ -97,9 +98,10 @@ export const roomScope: FastifyPluginCallback = (app, _opts, done) => {
     const roomId = text(request.params['roomId']);
     const amount = PAID_ROOMS.get(roomId);
     if (amount === undefined) throw new EnvelopeError(40401, 'No such room');
-    if (nextAccessFailure !== null) {
-      const code = nextAccessFailure;
-      nextAccessFailure = null;
+    const failureKey = nextAccessFailures.has(roomId) ? roomId : '*';
+    const code = nextAccessFailures.get(failureKey);
+    if (code !== undefined) {
+      nextAccessFailures.delete(failureKey);
       throw new EnvelopeError(code, SHORTFALL_CODES.has(code) ? SHORTFALL_MESSAGE : 'Please try again later.');
     }
     if (!spend(account, amount)) throw new EnvelopeError(24003, SHORTFALL_MESSAGE);
@@ -132,7 +134,10 @@ export const roomScope: FastifyPluginCallback = (app, _opts, done) => {
     return {};
   });
 
-  if (process.env['E2E_HOOKS'] === '1') registerHooks(app, { matches, timedEvents, submits, followUps, removals, setAccessFailure: (c) => (nextAccessFailure = c), setSubmitFailure: (c) => (nextSubmitFailure = c) });
+  if (process.env['E2E_HOOKS'] === '1') registerHooks(app, { matches, timedEvents, submits, followUps, removals, setAccessFailure: (c, roomId) => {
+      if (c === null) nextAccessFailures.delete(roomId ?? '*');
+      else nextAccessFailures.set(roomId ?? '*', c);
+    }, setSubmitFailure: (c) => (nextSubmitFailure = c) });
   done();
 };
 
@@ -142,7 +147,7 @@ interface HookState {
   submits: Row[];
   followUps: Row[];
   removals: Row[];
-  setAccessFailure(code: number | null): void;
+  setAccessFailure(code: number | null, roomId?: string): void;
   setSubmitFailure(code: number | null): void;
 }
 
@@ -184,10 +189,11 @@ function registerHooks(app: FastifyInstance, state: HookState): void {
     const pushed = await app.inject({ method: 'POST', url: '/__test/room/event', payload: JSON.stringify({ roomId, event: { px_matchEnded: { [M.id]: match?.[M.id] ?? 1, [M.endedText]: 'over' } } }) });
     return reply.code(pushed.statusCode).send({ ok: pushed.statusCode === 200 });
   });
-  // The next access or submit fails with this code: { code } (null clears it).
+  // The next access (of one room, when given) or submit fails with this code: { code, roomId? } (null clears it).
   app.post('/__test/room-scope/fail-next-access', (req, reply) => {
-    const code = bodyOf(req)['code'];
-    state.setAccessFailure(typeof code === 'number' ? code : null);
+    const body = bodyOf(req);
+    const code = body['code'];
+    state.setAccessFailure(typeof code === 'number' ? code : null, typeof body['roomId'] === 'string' ? body['roomId'] : undefined);
     return reply.send({ ok: true });
   });
   app.post('/__test/room-scope/fail-next-submit', (req, reply) => {
@@ -197,7 +203,8 @@ function registerHooks(app: FastifyInstance, state: HookState): void {
   });
   // Back to the seed balance and no admissions: { accountId }.
   app.post('/__test/room-scope/reset-access', (req, reply) => {
-    resetAccess(text(bodyOf(req)['accountId']));
+    const body = bodyOf(req);
+    resetAccess(text(body['accountId']), typeof body['roomId'] === 'string' ? body['roomId'] : undefined);
     return reply.send({ ok: true });
   });
   app.get('/__test/room-scope/submits', (_req, reply) => reply.send({ submits: state.submits, followUps: state.followUps, removals: state.removals }));
