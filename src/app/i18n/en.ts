@@ -11,6 +11,7 @@ import { firstScreenEn } from './first-screen.en';
 import { settingsEn } from './settings.en';
 import { mediaPagesEn } from './media-pages.en';
 import { roomViewsEn } from './room-views.en';
+import { profileEn } from './profile.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
 /** English texts; the first table and the fallback for every other language. */
@@ -29,4 +30,5 @@ export const en = {
   settings: settingsEn,
   mediaPages: mediaPagesEn,
   roomViews: roomViewsEn,
+  profile: profileEn,
 } as const;
