@@ -14,4 +14,17 @@ export const profileEn = {
     gradeIcon: 'Grade icon',
     iconFlag: 'Verified',
   },
+  idPrefix: 'ID: ',
+  counters: { first: 'Visitors', second: 'Following', third: 'Fans' },
+  card: {
+    label: 'User card',
+    copyId: 'Copy ID {{id}}',
+    idCopied: 'ID copied',
+    copyFailed: 'The ID could not be copied.',
+    linkMissing: 'This page is not available yet.',
+    linkInvalid: 'This page cannot be opened.',
+    noDetail: 'There is nothing more to show about this user yet.',
+    linkRow: 'See where they are',
+    more: 'See full profile',
+  },
 } as const;

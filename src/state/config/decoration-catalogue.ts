@@ -65,3 +65,18 @@ export function decorationCatalogueOf(catalog: ResourceCatalog): DecorationCatal
   }
   return catalogue;
 }
+
+/** Only entries of this status are offered. */
+export const DECORATION_LIVE_STATUS = 1;
+
+/**
+ * The first live entry of that kind and id (with its flag on when required), when it can be drawn:
+ * it has an animation, or a picture of a size that is not zero. None without an id above 0 or a catalogue.
+ */
+export function findDecoration(catalogue: DecorationCatalogue | null, kind: number, id: number | null | undefined, flagRequired = false): DecorationEntry | null {
+  if (id === null || id === undefined || !(id > 0) || !catalogue) return null;
+  const entry = catalogue.entries.find((e) => e.status === DECORATION_LIVE_STATUS && e.kind === kind && e.id === id && (!flagRequired || e.flag));
+  if (!entry) return null;
+  if (entry.animation) return entry;
+  return entry.picturePath !== '' && Math.abs(entry.width) >= 1e-10 && Math.abs(entry.height) >= 1e-10 ? entry : null;
+}

@@ -1,6 +1,6 @@
 import { coerceToIntOrNull } from '@/model/json';
 import type { ProfileRecord } from '@/model/profile-record';
-import type { DecorationCatalogue, DecorationEntry } from '@/state/config/decoration-catalogue';
+import { findDecoration, type DecorationCatalogue, type DecorationEntry } from '@/state/config/decoration-catalogue';
 import {
   countIconBadge,
   gradeIconBadge,
@@ -27,8 +27,7 @@ export interface AvatarCountRecord {
 /** Decoration kinds of the catalogue the avatar looks in. */
 export const DecorationKind = Object.freeze({ level: 3, extra: 4, rank: 5, membership: 6, ranked: 8 });
 
-/** Only entries of this status are offered. */
-export const DECORATION_LIVE_STATUS = 1;
+export { findDecoration };
 
 /** The membership map's number, which selects a membership decoration. */
 export const MEMBERSHIP_NUMBER_KEY = 'number';
@@ -67,18 +66,6 @@ export function membershipNumberOf(user: ProfileRecord): number | null {
 /** The third of the user's decoration numbers. */
 export function thirdDecorationIdOf(user: ProfileRecord): number | null {
   return user.decorationNumbers[2] ?? null;
-}
-
-/**
- * The first live entry of that kind and id (with its flag on when required), when it can be drawn:
- * it has an animation, or a picture of a size that is not zero. None without an id above 0 or a catalogue.
- */
-export function findDecoration(catalogue: DecorationCatalogue | null, kind: number, id: number | null | undefined, flagRequired = false): DecorationEntry | null {
-  if (id === null || id === undefined || !(id > 0) || !catalogue) return null;
-  const entry = catalogue.entries.find((e) => e.status === DECORATION_LIVE_STATUS && e.kind === kind && e.id === id && (!flagRequired || e.flag));
-  if (!entry) return null;
-  if (entry.animation) return entry;
-  return entry.picturePath !== '' && Math.abs(entry.width) >= 1e-10 && Math.abs(entry.height) >= 1e-10 ? entry : null;
 }
 
 const entryFrame = (entry: DecorationEntry | null): ChosenFrame | null => (entry ? { type: 'entry', entry } : null);
