@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClipboard } from '../fakes/fake-clipboard';
-import type { ClipboardPort } from './clipboard-port';
 import { WebClipboard } from './web-clipboard';
 
 describe.each([
