@@ -27,4 +27,10 @@ export const profileEn = {
     linkRow: 'See where they are',
     more: 'See full profile',
   },
+  waiting: {
+    title: 'Waiting for them to answer',
+    hints: { waiting: 'Connecting you now…', late: 'They are taking a moment…', later: 'Still waiting, hang on a little longer…' },
+    cancel: 'Cancel',
+    failed: 'The match did not go through. Please try again.',
+  },
 } as const;
