@@ -20,6 +20,8 @@ export interface IdFlagService {
   readonly signInGeneration: number;
   readonly disposed: boolean;
   postIdChanged(event: IdChangedEvent): void;
+  /** Shows the ids followed (or not) in the service's lists at once; a switch puts it back when it fails. */
+  markFollowedIds?(ids: readonly string[], flag: boolean): void;
 }
 
 /** Sends the flag change for `id`; the answer's envelope is read and not used. */
@@ -47,9 +49,9 @@ function reportIdFlagResult(id: string, flag: boolean, result: string, code: num
 }
 
 /**
- * Turns the signed-in user's flag for `id` on (follows the person) and tells the app through
- * the service's id-change stream. The backend's "already set" counts as success; any other
- * failure is reported and passed on.
+ * Turns the signed-in user's flag for `id` on (follows the person): the service's lists show it
+ * at once, and the app is told through the service's id-change stream. The backend's "already
+ * set" counts as success; any other failure puts the mark back, is reported and passed on.
  *
  * @example
  * ```ts
@@ -58,6 +60,7 @@ function reportIdFlagResult(id: string, flag: boolean, result: string, code: num
  */
 export async function turnIdFlagOnRemotely(service: IdFlagService, send: RequestSender, id: string, extra: string | null = null): Promise<void> {
   const generation = service.signInGeneration;
+  service.markFollowedIds?.([id], true);
   try {
     await requestSetIdFlag(send, id, true, extra);
   } catch (error) {
@@ -67,6 +70,7 @@ export async function turnIdFlagOnRemotely(service: IdFlagService, send: Request
       reportIdFlagResult(id, true, ID_FLAG_RESULT.success);
       return;
     }
+    if (isStillCurrent(service, generation)) service.markFollowedIds?.([id], false);
     log.debug('the flag switch failed', { code }, 'turnIdFlagOnRemotely');
     reportIdFlagResult(id, true, ID_FLAG_RESULT.failure, code);
     throw error;
