@@ -23,6 +23,7 @@ import { appPictures } from './app-pictures.ts';
 import { roomScope } from './room-scope.ts';
 import { rtc } from './rtc.ts';
 import { views } from './views.ts';
+import { feed } from './feed.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -45,4 +46,5 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   settings, appPictures,
   roomScope, rtc,
   views,
+  feed,
 ];

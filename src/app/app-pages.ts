@@ -24,4 +24,8 @@ export function registerAppPages(): void {
   registerPage(PageId.uploadTasks, () => import('@/screens/videos/upload-tasks-page'));
   registerPage(PageId.pictureCrop, () => import('@/screens/profile/picture-crop-page'));
   registerHomeTabView(MainTab.messages, lazyView(() => import('@/screens/chat/messages-tab')));
+  // Feed pages: the grid, the pager opened from it, and one item alone.
+  registerPage(PageId.feedGrid, () => import('@/screens/feed/feed-grid-page'));
+  registerPage(PageId.feedPager, () => import('@/screens/feed/feed-pager-page'));
+  registerPage(PageId.feedItem, () => import('@/screens/feed/feed-item-page'));
 }

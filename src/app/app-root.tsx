@@ -13,6 +13,8 @@ import { ChatHistoryNotice } from '@/screens/chat/chat-history-notice';
 import { AppFrame } from '@/ui/layout/app-frame';
 import { ScreenMetricsProvider } from '@/ui/layout/screen-metrics-provider';
 import { ToastHost } from '@/ui/toast/toast-host';
+import { WebFrameImage } from '@/platform/frame-image/web-frame-image';
+import { FrameImageContext } from '@/ui/rich-text/frame-image-context';
 import { log } from '@/core/log';
 import { AppErrorBoundary } from './app-error-boundary';
 import { I18nTextProvider } from './i18n/i18n-text-provider';
@@ -58,6 +60,9 @@ const logViewCrash = (error: Error) => log.error(error, { context: 'AppErrorBoun
 
 const childAlone = (_lookup: ServiceLookup, _session: SessionState, child: ReactNode) => child;
 
+/** The frame pictures of decorated text, decoded by the browser. */
+const frameImages = new WebFrameImage();
+
 /** The root view: app-wide services, the session-driven user scope, the popups and the router. */
 export function AppRoot(props: AppRootProps) {
   const { app, popupHandle, motion } = props;
@@ -73,11 +78,13 @@ export function AppRoot(props: AppRootProps) {
                 <RootAppStartStep lifecycle={props.lifecycle} {...(props.screenshots ? { screenshots: props.screenshots } : {})} />
                 <SessionConsumer builder={props.userScope ?? childAlone}>
                   <NavigationContext.Provider value={app.navigation}>
-                    <PopupHost handle={popupHandle}>
-                      <AppFrame notices={<ChatHistoryNotice />}>
-                        <RouterProvider router={app.navigation.router} onError={logRouteError} />
-                      </AppFrame>
-                    </PopupHost>
+                    <FrameImageContext.Provider value={frameImages}>
+                      <PopupHost handle={popupHandle}>
+                        <AppFrame notices={<ChatHistoryNotice />}>
+                          <RouterProvider router={app.navigation.router} onError={logRouteError} />
+                        </AppFrame>
+                      </PopupHost>
+                    </FrameImageContext.Provider>
                   </NavigationContext.Provider>
                 </SessionConsumer>
               </ServiceScope>

@@ -4,6 +4,8 @@ import { PlayerPool } from '@/media/player/player-pool';
 import { fetchLiveInfo } from '@/media/live/fetch-live-info';
 import { KeyedInfoLookup } from '@/media/live/keyed-info-lookup';
 import { EntryStore } from '@/state/entries/entry-store';
+import { EntryListStore } from '@/state/entries/entry-list-store';
+import { PageKeptState } from '@/state/common/page-kept-state';
 import { WatchStepCounter } from '@/state/items/watch-step-counter';
 import { RelayHub } from '@/state/realtime/relay-hub';
 import { configureRemoteMedia } from '@/media/remote-image/remote-media-cache';
@@ -123,6 +125,9 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     provideService(EntryStore, () => new EntryStore()),
     provideService(WatchStepCounter, () => new WatchStepCounter()),
     provideService(KeyedInfoLookup, () => new KeyedInfoLookup((key) => fetchLiveInfo(key, send))),
+    // Feed and entry pages: state kept per page entry, and the app's one entry list.
+    provideService(PageKeptState, () => new PageKeptState()),
+    provideService(EntryListStore, (l) => new EntryListStore(l.get(SessionState), { send })),
   ];
   const userScope = buildUserScopedEntry((accountId) => [
     provideListenable(

@@ -10,6 +10,9 @@ export class FeedItem extends record({
   cover: field.textOrNull('cover'),
   title: field.textOrNull('title'),
   count: field.intOrNull('count'),
+  /** The cover picture's size in pixels, when the feed tells it (tiles keep its proportions). */
+  coverWidth: field.intOrNull('coverWidth'),
+  coverHeight: field.intOrNull('coverHeight'),
 }) {}
 
 export { FeedItem as FeedItemRecord };

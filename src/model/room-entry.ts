@@ -16,6 +16,8 @@ export class RoomEntry extends record({
   cover: field.textOrNull('cover'),
   /** Absent for a room that opens without an access step. */
   access: field.nested(EntryAccess, 'access'),
+  /** Address of the room's video stream, for the pooled video pages of a room feed. */
+  stream: field.textOrNull('stream'),
 }) {}
 
 export { RoomEntry as RoomEntryRecord };

@@ -74,6 +74,9 @@ export const ENDPOINTS = Object.freeze({
   quickPhrases: '/api/room/phrases', kindList: '/api/room/kind-list', noticeList: '/api/room/notices',
   liveInfo: '/api/live/info', itemSet: '/api/items/set', entryFlag: '/api/entries/flag/check', relatedIds: '/api/relation',
   detailList: '/api/details/list', entryLookup: '/api/lists/entry-lookup', shareCard: '/api/share/card',
+  // Feed pages, the entry list and decoration styles.
+  feedFeatured: '/api/feed/featured', feedOfUser: '/api/feed/user', feedLatest: '/api/feed/latest', feedItemDetail: '/api/feed/item',
+  entryList: '/api/entries/list', decorationStyles: '/api/config/decorations',
   // The own page: followers, fans, service entries, avatars and the rename.
   followerPage: '/api/profile/followers', fanList: '/api/profile/fans', serviceEntries: '/api/profile/services',
   offeredAvatars: '/api/profile/avatars/offered', ownAvatars: '/api/profile/avatars/own', setAvatar: '/api/profile/avatars/set',

@@ -11,6 +11,7 @@ import { firstScreenEn } from './first-screen.en';
 import { settingsEn } from './settings.en';
 import { mediaPagesEn } from './media-pages.en';
 import { roomViewsEn } from './room-views.en';
+import { feedEn } from './feed.en';
 import { profileEn } from './profile.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
@@ -30,5 +31,6 @@ export const en = {
   settings: settingsEn,
   mediaPages: mediaPagesEn,
   roomViews: roomViewsEn,
+  feed: feedEn,
   profile: profileEn,
 } as const;

@@ -22,6 +22,8 @@ beforeAll(async () => {
   // The home shell and the web page need the app-wide services; these tests cover routing with the plain page.
   unregisterPage(PageId.startPage);
   unregisterPage(PageId.webPage);
+  // The stack tests open the feed grid as a plain page, without the services its screen needs.
+  unregisterPage(PageId.feedGrid);
   registerPage(PageId.settingsMenu, () =>
     Promise.resolve({
       default: ({ close }: PageProps) => (

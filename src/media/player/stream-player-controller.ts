@@ -128,6 +128,11 @@ export class StreamPlayerController implements ResumablePlayer {
     return this.firstFrame.promise;
   }
 
+  /** Whether the first frame has shown (the show-ready signal has completed). */
+  get showReady(): boolean {
+    return this.firstFrame.isCompleted;
+  }
+
   /** Completes when a non-live source ended or stopped, or when the player failed. */
   get endedSignal(): Promise<void> {
     return this.ended.promise;

@@ -142,4 +142,15 @@ describe('VideoViewController', () => {
     expect(video.windowShown.value).toBe(false);
     expect(video.insets.value.equals(VideoInsets.zero)).toBe(true);
   });
+
+  it('sets and clears the failure flag until its teardown', () => {
+    const video = setUp().create();
+    const seen: boolean[] = [];
+    video.failureFlag.addListener(() => seen.push(video.failureFlag.value));
+    video.setFailureFlag(true);
+    video.clearFailureFlag();
+    video.teardownVideoViewController();
+    video.setFailureFlag(true);
+    expect([seen, video.failureFlag.value]).toEqual([[true, false], false]);
+  });
 });

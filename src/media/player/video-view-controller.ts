@@ -107,6 +107,10 @@ export class VideoViewController {
   readonly zoomed = new ValueNotifier<boolean>(false);
   readonly transform = new ValueNotifier<Matrix4>(Matrix4.identity());
   readonly windowShown = new ValueNotifier<boolean>(false);
+  /** Playback failed; the page shows its failure layer until a reload clears it. */
+  readonly failureFlag = new ValueNotifier<boolean>(false);
+  /** The page shows its background picture behind the video. */
+  readonly backgroundFlag = new ValueNotifier<boolean>(false);
   private isDisposed = false;
   private isLeft = false;
   private readonly onCurrentSourceChanged = () => {
@@ -191,12 +195,26 @@ export class VideoViewController {
     this.zoomed.value = false;
   }
 
+  /** Marks playback as failed (by the code that watches the player). */
+  setFailureFlag(failed: boolean): void {
+    if (!this.isDisposed) this.failureFlag.value = failed;
+  }
+
+  /** The reload's step: the failure layer goes and the video is usable again (`clearFailureFlag`). */
+  clearFailureFlag(): void {
+    this.setFailureFlag(false);
+  }
+
+  setBackgroundFlag(shown: boolean): void {
+    if (!this.isDisposed) this.backgroundFlag.value = shown;
+  }
+
   teardownVideoViewController(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
     this.pool.currentSource.removeListener(this.onCurrentSourceChanged);
     this.messageSubscription.unsubscribe();
-    for (const notifier of [this.layout, this.plainViewFlag, this.insets, this.zoomed, this.transform, this.windowShown]) {
+    for (const notifier of [this.layout, this.plainViewFlag, this.insets, this.zoomed, this.transform, this.windowShown, this.failureFlag, this.backgroundFlag]) {
       dropAllListeners(notifier);
     }
   }

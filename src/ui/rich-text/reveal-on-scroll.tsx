@@ -1,19 +1,11 @@
 import { motion } from 'motion/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
+import { useRevealVisibility } from './use-reveal-visibility';
 
 const REVEAL_MS = 400;
 const HIDDEN = { opacity: 0, y: 24 };
 const SHOWN = { opacity: 1, y: 0 };
-
-/** The nearest ancestor that scrolls, or null for the page itself. */
-function scrollParentOf(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
-  }
-  return null;
-}
 
 type Reveal = 'hidden' | 'instant' | 'animated';
 
@@ -33,28 +25,9 @@ export interface RevealOnScrollProps {
 export function RevealOnScroll({ children, enabled = true, className }: RevealOnScrollProps) {
   const ref = useRef<HTMLDivElement>(null);
   const reduced = useAnimationDisabled();
-  const [reveal, setReveal] = useState<Reveal>('hidden');
+  const visibility = useRevealVisibility(ref, enabled);
+  const reveal: Reveal = visibility === 'hidden' ? 'hidden' : reduced || visibility === 'immediate' ? 'instant' : 'animated';
   const revealed = reveal !== 'hidden';
-
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || revealed || !enabled) return;
-    const root = scrollParentOf(element);
-    let first = true;
-    const observer = new IntersectionObserver(
-      (records) => {
-        const immediate = first;
-        first = false;
-        if (!records.some((r) => r.intersectionRatio >= 0.5)) return;
-        observer.disconnect();
-        const atTop = (root ? root.scrollTop : window.scrollY) <= 0;
-        setReveal(reduced || (immediate && atTop) ? 'instant' : 'animated');
-      },
-      { root, threshold: [0, 0.5, 1] },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [revealed, enabled, reduced]);
 
   const target = revealed || reduced ? SHOWN : HIDDEN;
   return (

@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+
+test('the feed grid opens the pager at the tapped item, and items loaded there show on the grid', async ({ page }) => {
+  await page.goto('/');
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  const seen = collectPageErrors(page);
+
+  await page.goto('/feed-grid?mode=0');
+  const grid = page.getByRole('list', { name: 'Posts' });
+  await expect(grid.getByRole('listitem')).toHaveCount(20);
+  await expect(page.getByRole('heading', { name: 'Latest' })).toBeVisible();
+  // Two columns on a phone, each tile below the shortest column so far.
+  const lefts = await grid.getByRole('listitem').evaluateAll((items) => [...new Set(items.map((i) => (i as HTMLElement).style.left))]);
+  expect(lefts).toHaveLength(2);
+  await expectNoSeriousA11yViolations(page);
+
+  // The third item opens the pager at it.
+  await grid.getByRole('button', { name: /^Street food tour #3/ }).click();
+  const pager = page.getByRole('region', { name: 'Posts, one per page' });
+  await expect(pager).toBeVisible();
+  await expect(pager).toHaveAttribute('data-index', '2');
+  const shown = page.locator('[data-page-key="latest-3"] [data-testid="feed-item"]');
+  await expect(shown.getByTestId('feed-details')).toBeVisible();
+  await expect(shown.getByText('Kit Moreau')).toBeVisible();
+  // A tap on the content hides the caption, another shows it again.
+  await shown.getByRole('button', { name: 'Show or hide the controls' }).click();
+  await expect(shown.locator('[data-shown="false"]')).toHaveCount(1);
+  await shown.getByRole('button', { name: 'Show or hide the controls' }).click();
+  await expect(shown.locator('[data-shown="true"]')).toHaveCount(1);
+
+  // Paging to the end of the first page loads the next one into the shared loader.
+  await pager.focus();
+  for (let i = 0; i < 17; i++) await page.keyboard.press('ArrowDown');
+  await expect(pager).toHaveAttribute('data-index', '19');
+  await expect.poll(() => page.locator('[data-page-key]').count(), { timeout: 10_000 }).toBe(40);
+  await expectNoSeriousA11yViolations(page);
+
+  // Back on the grid, the items loaded in the pager are there too.
+  await page.locator('[data-page-key="latest-20"]').getByRole('button', { name: 'Back' }).click();
+  await expect(grid.getByRole('listitem')).toHaveCount(40);
+  expect(seen.errors).toEqual([]);
+});

@@ -1,0 +1,83 @@
+import { useContext, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { NavigationContext } from '@/app/routing/navigation-context';
+import { openPage } from '@/app/routing/navigator';
+import { PageId } from '@/app/routing/page-id';
+import { RouteArgKey } from '@/app/routing/route-args';
+import { EntryListStore } from '@/state/entries/entry-list-store';
+import { EntryListTabState } from '@/state/entries/entry-list-tab-state';
+import { startPulseRhythm } from '@/ui/badges/pulsing-label-badge';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { RetryNoticePanel } from '@/ui/panels/retry-notice-panel';
+import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { EntryCardView } from './entry-card-view';
+import styles from './entries.module.css';
+
+const BOTTOM_INSET = 'env(safe-area-inset-bottom)';
+
+/**
+ * The app-wide entry list as cards with pull-to-refresh and load-more, a retry panel when it is
+ * empty or failed to load, and each card's profile and detail pages.
+ */
+export function EntryListTab() {
+  const { t } = useTranslation();
+  const store = useService(EntryListStore);
+  const navigation = useContext(NavigationContext);
+  const owner = useToastOwner();
+  const [rhythm] = useState(startPulseRhythm);
+  const [state] = useState(
+    () =>
+      new EntryListTabState({
+        store,
+        toast: (code) => showAppToast(owner, t(`feed.errors.${code}`)),
+        openProfile: (entry) => {
+          if (entry.user) void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: entry.user.id, [RouteArgKey.record]: entry.user });
+        },
+        openDetail: (entry, origin, tag) =>
+          openPage(navigation, PageId.roomEntry, { [RouteArgKey.roomId]: entry.id, [RouteArgKey.record]: entry, [RouteArgKey.entrySource]: origin, [RouteArgKey.text]: tag }),
+      }),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+  const error = useNotifier(state.error);
+  const entries = useNotifier(store.entries);
+
+  if (error) {
+    return (
+      <section className={styles['tab']} aria-label={t('feed.entries.label')}>
+        <RetryNoticePanel message={t(`feed.errors.${error}`)} buttonText={t('feed.entries.errorRetry')} busyLabel={t('feed.list.refreshing')} retry={() => state.reloadFirstPage()} />
+      </section>
+    );
+  }
+  return (
+    <section className={styles['tab']} aria-label={t('feed.entries.label')}>
+      {buildTwoCallbackWidget(
+          ({ attach }) => (
+            <div ref={attach} className={styles['scroller']}>
+              {entries !== null && entries.length === 0 ? (
+                <RetryNoticePanel message={t('feed.entries.empty')} buttonText={t('feed.entries.emptyRetry')} busyLabel={t('feed.list.refreshing')} retry={() => state.reloadFirstPage()} />
+              ) : (
+                <ul className={styles['list']} style={{ paddingBottom: `calc(${BOTTOM_INSET} + 62px)` }}>
+                  {(entries ?? []).map((entry) => (
+                    <li key={entry.id}>
+                      <EntryCardView entry={entry} rhythm={rhythm} onProfile={() => state.openEntryProfile(entry)} onDetail={(tag) => void state.openEntryDetail(entry, tag)} />
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </div>
+          ),
+        undefined,
+        {
+          refreshAction: () => state.refreshEntries(),
+          loadMoreAction: () => state.loadMoreEntries(),
+          // The first page is asked for as soon as the tab first shows, unless the store holds one.
+          startFlag: entries === null,
+          secondTriggerDistance: 48,
+        },
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,102 @@
+import { useContext, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { NavigationContext } from '@/app/routing/navigation-context';
+import { openPage } from '@/app/routing/navigator';
+import { PageId } from '@/app/routing/page-id';
+import { RouteArgKey } from '@/app/routing/route-args';
+import { useBackOrHome } from '@/app/routing/use-back-or-home';
+import type { FeedItem } from '@/model/feed-item';
+import type { PagerMode } from '@/model/feed-source';
+import type { ProfileRecord } from '@/model/profile-record';
+import { FeedItemController, type FeedDetailFetch } from '@/state/feed/feed-item-controller';
+import type { FeedItemLoader } from '@/state/feed/feed-item-loader';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
+import { FeedDetailsPanel } from './feed-details-panel';
+import styles from './feed.module.css';
+
+export interface FeedItemViewProps {
+  readonly pagerMode: PagerMode;
+  readonly id: string;
+  readonly item: FeedItem | null;
+  readonly loader?: FeedItemLoader | null;
+  /** Only for the item the pager was opened at. */
+  readonly flowKey?: string | null;
+  /** The detail request; the backend's by default. */
+  readonly fetchDetail?: FeedDetailFetch;
+}
+
+/** Opens a user's profile page with the user's record (`openRecordPage`). */
+export function openRecordPage(navigation: Parameters<typeof openPage>[0], user: ProfileRecord): void {
+  void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: user.id, [RouteArgKey.record]: user });
+}
+
+/**
+ * One feed item full screen: a progress indicator until the item is known, placeholders until
+ * its detail arrives, then the detail panel faded in; a tap on the content shows or hides the
+ * controls.
+ */
+export function FeedItemView({ id, item, loader, fetchDetail }: FeedItemViewProps) {
+  const { t } = useTranslation();
+  const navigation = useContext(NavigationContext);
+  const back = useBackOrHome();
+  const { topPadding } = useScreenMetrics();
+  const [controller] = useState(() => new FeedItemController(id, item ?? loader?.items.value?.find((i) => i.id === id) ?? null, fetchDetail));
+  useEffect(() => {
+    void controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  const shown = useNotifier(controller.item);
+  const details = useNotifier(controller.details);
+  const controlsShown = useNotifier(controller.controlsShown);
+  const failure = useNotifier(controller.failure);
+  const media = details?.media ?? null;
+
+  return (
+    <div className={styles['item']} data-testid="feed-item" data-item-id={id}>
+      <div className={styles['layer']}>
+        {shown === null ? (
+          failure ? (
+            <div className={styles['centre']} style={{ height: '100%', flexDirection: 'column' }} role="alert">
+              <p className={styles['notice']}>{t('feed.item.failed')}</p>
+              <button type="button" className={styles['action']} onClick={() => void controller.start()}>
+                {t('feed.item.retry')}
+              </button>
+            </div>
+          ) : (
+            <div className={styles['centre']} style={{ height: '100%' }}>
+              <span className={styles['spinner']} role="progressbar" aria-label={t('feed.item.loading')} />
+            </div>
+          )
+        ) : (
+          <button type="button" className={styles['tapArea']} aria-label={t('feed.item.controls')} aria-pressed={controlsShown} onClick={() => controller.toggleControlsShown()}>
+            {media === null && (
+              <>
+                <span className={styles['placeholder']} style={{ top: topPadding, bottom: 0 }} data-testid="feed-placeholder" />
+                <span className={styles['placeholder']} style={{ top: 0, bottom: 0, opacity: 0.4 }} />
+              </>
+            )}
+          </button>
+        )}
+      </div>
+      <div className={styles['details']} style={{ opacity: details && media ? 1 : 0 }}>
+        {details && media ? (
+          <FeedDetailsPanel
+            details={details}
+            media={media}
+            controlsShown={controlsShown}
+            onRecord={(user) => openRecordPage(navigation, user)}
+            // The shared opener of the target page (no arguments).
+            onSecond={() => void openPage(navigation, PageId.targetPage)}
+          />
+        ) : null}
+      </div>
+      {details && !media && shown !== null && <p className={`${styles['notice']} ${styles['layer']}`} style={{ top: 'auto' }}>{t('feed.item.mediaGone')}</p>}
+      <div className={styles['topBar']} style={{ height: topPadding + 56 }}>
+        <button type="button" className={styles['back']} onClick={back.go} aria-label={t('feed.item.back')}>
+          <span aria-hidden="true">‹</span>
+        </button>
+      </div>
+    </div>
+  );
+}

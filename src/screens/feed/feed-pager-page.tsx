@@ -1,0 +1,97 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation } from 'react-router';
+import type { PageId } from '@/app/routing/page-id';
+import type { PageProps } from '@/app/routing/page-registry';
+import { useBackOrHome } from '@/app/routing/use-back-or-home';
+import { LoadOutcome } from '@/model/load-outcome';
+import { FeedItemLoader, loadFeedPage } from '@/state/feed/feed-item-loader';
+import { feedPagerEntries, feedPagerStartIndex } from '@/state/feed/feed-pager-entries';
+import { readFeedPagerArgs } from '@/state/feed/feed-route-args';
+import { PageKeptState } from '@/state/common/page-kept-state';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { KeyedPageList } from '@/ui/lists/keyed-page-list';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { FeedItemView } from './feed-item-view';
+import styles from './feed.module.css';
+
+/** A vertical pager of feed items, one per page, starting at the current item and loading more at the end. */
+export default function FeedPagerPage({ rawArgs }: PageProps<typeof PageId.feedPager>) {
+  const { t } = useTranslation();
+  const location = useLocation();
+  const back = useBackOrHome();
+  const owner = useToastOwner();
+  const [args] = useState(() => readFeedPagerArgs(rawArgs, location.search));
+  const kept = useService(PageKeptState);
+  const [loader] = useState(() => args.loader ?? kept.keep(rawArgs, 'feedLoader', () => FeedItemLoader.over(args.source)));
+  const items = useNotifier(loader.items);
+  const [currentKey, setCurrentKey] = useState<string | null>(() => {
+    const list = loader.items.value;
+    return feedPagerEntries(list, args.currentId, args.currentItem)[feedPagerStartIndex(list, args.currentId)]?.id ?? null;
+  });
+  const [firstLoad, setFirstLoad] = useState<'running' | 'done'>(() => ((loader.items.value?.length ?? 0) > 0 ? 'done' : 'running'));
+
+  useEffect(() => {
+    const list = loader.items.value;
+    if (list !== null && list.length > 0) return;
+    void loadFeedPage(loader, true).then((outcome) => {
+      setFirstLoad('done');
+      if (outcome === LoadOutcome.failed) showAppToast(owner, t(`feed.errors.${loader.failure.value ?? 'unknown'}`));
+    });
+  }, [loader, owner, t]);
+
+  const entries = feedPagerEntries(items, args.currentId, args.currentItem);
+  const found = entries.findIndex((e) => e.id === currentKey);
+  if (entries.length === 0) {
+    return (
+      <main className={styles['page']} data-testid="feed-pager-page">
+        <header className={styles['header']}>
+          <button type="button" className={styles['back']} onClick={back.go} aria-label={t('feed.item.back')}>
+            <span aria-hidden="true">‹</span>
+          </button>
+        </header>
+        {firstLoad === 'running' ? (
+          <div className={styles['centre']}>
+            <span className={styles['spinner']} role="progressbar" aria-label={t('feed.item.loading')} />
+          </div>
+        ) : (
+          <p className={styles['notice']} role="status">
+            {t('feed.pager.empty')}
+          </p>
+        )}
+      </main>
+    );
+  }
+  return (
+    <main className={styles['page']} data-testid="feed-pager-page">
+      <KeyedPageList
+        keys={entries.map((e) => e.id)}
+        selectedIndex={found >= 0 ? found : 0}
+        texts={{
+          label: t('feed.pager.label'),
+          refresh: t('feed.list.refresh'),
+          refreshing: t('feed.list.refreshing'),
+          pullToRefresh: t('feed.list.refresh'),
+          loadingMore: t('feed.list.loadingMore'),
+        }}
+        renderPage={(key, index) => {
+          const entry = entries[index];
+          if (!entry || entry.id !== key) return <div style={{ width: 0, height: 0 }} />;
+          return (
+            <FeedItemView
+              pagerMode={args.pagerMode}
+              id={entry.id}
+              item={entry.item}
+              loader={loader}
+              flowKey={entry.id === args.currentId ? args.flowKey : null}
+            />
+          );
+        }}
+        onPageChanged={(key) => setCurrentKey(key)}
+        onEndReached={() => loadFeedPage(loader, false)}
+      />
+    </main>
+  );
+}

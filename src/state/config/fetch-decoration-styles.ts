@@ -1,0 +1,30 @@
+import { DecorationStyle } from '@/model/decoration-style';
+import { asJsonMap } from '@/model/json';
+import { readItems } from '@/model/read-items';
+import { ENDPOINTS } from '@/net/endpoints';
+import type { RequestSender } from '@/state/entries/request-sender';
+
+const STYLES_KEY = 'styles';
+
+/**
+ * The decoration styles of decorated text, by style identifier. A style that cannot be read is
+ * left out (one log line), the others kept.
+ */
+export async function fetchDecorationStyles(send: RequestSender): Promise<ReadonlyMap<string, DecorationStyle>> {
+  return send({
+    path: ENDPOINTS.decorationStyles,
+    withToken: true,
+    decode: (answer) => {
+      const styles = asJsonMap(asJsonMap(asJsonMap(answer)['data'])[STYLES_KEY]);
+      const read = readItems(
+        Object.entries(styles),
+        (item) => {
+          const [id, value] = item as [string, unknown];
+          return [id, DecorationStyle.fromJson(value)] as const;
+        },
+        STYLES_KEY,
+      );
+      return new Map(read);
+    },
+  });
+}

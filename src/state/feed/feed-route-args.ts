@@ -1,0 +1,80 @@
+import { FeedItem } from '@/model/feed-item';
+import { FeedMode, FeedSource, pagerModeFromCode, type PagerMode } from '@/model/feed-source';
+import { FeedItemLoader } from './feed-item-loader';
+
+/** The argument keys of the feed pages. */
+export const FEED_ROUTE_KEYS = Object.freeze({
+  mode: 'mode',
+  userNumber: 'userNumber',
+  loader: 'loader',
+  source: 'source',
+  id: 'id',
+  item: 'item',
+  flowKey: 'flowKey',
+});
+const K = FEED_ROUTE_KEYS;
+
+export interface FeedGridArgs {
+  readonly mode: FeedMode;
+  readonly userNumber: number | null;
+  readonly loader: FeedItemLoader | null;
+}
+
+export interface FeedPagerArgs {
+  readonly pagerMode: PagerMode;
+  readonly loader: FeedItemLoader | null;
+  readonly source: FeedSource | null;
+  readonly currentId: string | null;
+  readonly currentItem: FeedItem | null;
+  readonly flowKey: string | null;
+}
+
+export interface FeedItemArgs {
+  readonly pagerMode: PagerMode;
+  readonly id: string | null;
+  readonly item: FeedItem | null;
+  readonly flowKey: string | null;
+}
+
+type Args = Readonly<Record<string, unknown>>;
+
+const numberOf = (value: unknown): number | null => {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null;
+};
+const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+const instanceOf = <T>(cls: abstract new (...args: never[]) => T, value: unknown): T | null => (value instanceof cls ? (value) : null);
+
+/** The grid's arguments: its mode by code (the first mode when none matches), a user number, a loader to reuse. */
+export function readFeedGridArgs(args: Args, search = ''): FeedGridArgs {
+  const query = new URLSearchParams(search);
+  return {
+    mode: FeedMode.fromCode(numberOf(args[K.mode] ?? query.get(K.mode)), FeedMode.first),
+    userNumber: numberOf(args[K.userNumber] ?? query.get(K.userNumber)),
+    loader: instanceOf(FeedItemLoader, args[K.loader]),
+  };
+}
+
+/** The pager's arguments; the current item id may also come from the address after a reload. */
+export function readFeedPagerArgs(args: Args, search = ''): FeedPagerArgs {
+  const item = instanceOf(FeedItem, args[K.item]);
+  return {
+    pagerMode: pagerModeFromCode(numberOf(args[K.mode])),
+    loader: instanceOf(FeedItemLoader, args[K.loader]),
+    source: instanceOf(FeedSource, args[K.source]),
+    currentId: textOf(args[K.id]) ?? item?.id ?? textOf(new URLSearchParams(search).get(K.id)),
+    currentItem: item,
+    flowKey: textOf(args[K.flowKey]),
+  };
+}
+
+/** The item page's arguments: the item's id (or the item), the pager mode and the flow key. */
+export function readFeedItemArgs(args: Args, search = ''): FeedItemArgs {
+  const item = instanceOf(FeedItem, args[K.item]);
+  return {
+    pagerMode: pagerModeFromCode(numberOf(args[K.mode])),
+    id: textOf(args[K.id]) ?? item?.id ?? textOf(new URLSearchParams(search).get(K.id)),
+    item,
+    flowKey: textOf(args[K.flowKey]),
+  };
+}

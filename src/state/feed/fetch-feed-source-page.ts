@@ -1,0 +1,24 @@
+import { FeedItem } from '@/model/feed-item';
+import type { FeedSource } from '@/model/feed-source';
+import { ENDPOINTS } from '@/net/endpoints';
+import type { PagedList } from '@/net/paged-list';
+import { requestPage } from '@/state/common/request-page';
+import type { RequestSender } from '@/state/entries/request-sender';
+
+/** Items per feed page. */
+export const FEED_PAGE_SIZE = 20;
+/** Parameter key of the user whose items a feed lists. */
+export const FEED_USER_KEY = 'userNumber';
+
+/**
+ * One page of a feed: the featured list for a mode above the second, a user's own items for the
+ * second mode with a user number, the latest items otherwise.
+ */
+export function fetchFeedSourcePage(send: RequestSender, source: FeedSource, page: number): Promise<PagedList<FeedItem>> {
+  const readItem = (element: unknown) => FeedItem.fromJson(element);
+  if (source.mode.index > 1) return requestPage(send, { path: ENDPOINTS.feedFeatured, page, pageSize: FEED_PAGE_SIZE, readItem });
+  if (source.mode.index === 1 && source.userNumber !== null) {
+    return requestPage(send, { path: ENDPOINTS.feedOfUser, page, pageSize: FEED_PAGE_SIZE, readItem, extraParams: { [FEED_USER_KEY]: source.userNumber } });
+  }
+  return requestPage(send, { path: ENDPOINTS.feedLatest, page, pageSize: FEED_PAGE_SIZE, readItem });
+}

@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import styles from './small-indicators.module.css';
+
+/** Fades between 0.35 and full opacity: its child, or a thin white progress ring. */
+export function PulsingIndicator({ children }: { readonly children?: ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <span className={styles['pulsing']} role="status" aria-label={t('feed.indicator.loading')}>
+      {children ?? <span className={styles['ring']} />}
+    </span>
+  );
+}

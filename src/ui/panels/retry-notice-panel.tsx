@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { log } from '@/core/log';
+import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import styles from './retry-notice-panel.module.css';
+
+/** The panel's picture, relative to the image base address. */
+export const RETRY_NOTICE_PICTURE = '/panels-retry.svg';
+
+export interface RetryNoticePanelProps {
+  readonly message: string;
+  readonly buttonText: string;
+  /** Reloads the list; the button shows progress and cannot be pressed until it settles. */
+  readonly retry: () => Promise<unknown>;
+  /** Read for the button while the retry runs. */
+  readonly busyLabel: string;
+}
+
+/**
+ * Fills a list's place when the list is not shown (a failed load or an empty list): a picture,
+ * the message and a button that reloads.
+ */
+export function RetryNoticePanel({ message, buttonText, retry, busyLabel }: RetryNoticePanelProps) {
+  const [busy, setBusyState] = useState(false);
+  const setBusy = useSetStateIfMounted(setBusyState);
+  const onTap = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await retry();
+    } catch (error) {
+      // The list's reload says what went wrong itself; the panel only stops its spinner.
+      log.debug('retry failed', { error: String(error) }, 'RetryNoticePanel');
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <div className={styles['box']} data-testid="retry-notice-panel">
+      <div className={styles['column']}>
+        {buildRemoteImage(RETRY_NOTICE_PICTURE, 113, { height: 92 })}
+        <p className={styles['message']} role="status" dir="auto">
+          {message}
+        </p>
+        <button type="button" className={styles['button']} disabled={busy} aria-busy={busy} onClick={() => void onTap()}>
+          {busy ? <span className={styles['spinner']} role="progressbar" aria-label={busyLabel} /> : buttonText}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export { RetryNoticePanel as RetryStateView };
