@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Deferred } from '@/core/deferred';
 import { LoadOutcome } from '@/model/load-outcome';
-import { ProfileRecord } from '@/model/profile-record';
 import { ApiException } from '@/net/api-exception';
 import { ENDPOINTS } from '@/net/endpoints';
 import { ScriptedSender, testSession } from '@/state/entries/holder-test-kit';
@@ -85,7 +84,7 @@ describe('FanList', () => {
     expect(list.view.value.fans?.[0]?.idFlagCount).toBe(3);
   });
 
-  it('changes no row for a follow before the list is there', async () => {
+  it('changes no row for a follow before the list is there', () => {
     const { list } = setup();
     list.replaceRowFollowFlag('u0', true);
     expect(list.view.value.fans).toBeNull();

@@ -1,6 +1,6 @@
 import { ValueNotifier } from '@/core/value-notifier';
 import { LoadOutcome } from '@/model/load-outcome';
-import { ProfileRecord, readJsonRecordWithFallbacks } from '@/model/profile-record';
+import { type ProfileRecord, readJsonRecordWithFallbacks } from '@/model/profile-record';
 import { ENDPOINTS } from '@/net/endpoints';
 import { pagedListOptions } from '@/net/paged-list';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
