@@ -2,8 +2,11 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import { log } from '@/core/log';
 import { Stopwatch, type MonotonicClock } from '@/core/stopwatch';
 import { BalanceRecord } from '@/model/balance-record';
+import type { PricedItem } from '@/model/item-record';
 import type { ItemOrder } from '@/model/item-order';
 import { ENDPOINTS } from '@/net/endpoints';
+import { ValueNotifier } from '@/core/value-notifier';
+import { fetchRenamePrice } from '@/state/profile/rename-requests';
 import { asJsonMap } from '@/model/json';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import { isFlaggedOrStale } from '@/state/common/flagged-or-stale';
@@ -34,6 +37,8 @@ export interface BalanceControllerDeps {
  */
 export class BalanceController extends ChangeNotifier {
   private held: BalanceRecord | null = null;
+  /** What a paid rename costs; null until loaded. */
+  readonly renamePrice = new ValueNotifier<PricedItem | null>(null);
   private tornDown = false;
   /** Set at start and after every order: the next check reloads. */
   reloadFlag = true;
@@ -74,6 +79,16 @@ export class BalanceController extends ChangeNotifier {
     });
   }
 
+  /** Loads the price of a paid rename; failures are ignored (the price stays as it was). */
+  async loadRenamePrice(): Promise<void> {
+    try {
+      const item = await fetchRenamePrice(this.send);
+      if (!this.tornDown) this.renamePrice.value = item;
+    } catch (error) {
+      log.debug('the rename price did not load', { reason: error instanceof Error ? error.name : 'unknown' }, 'BalanceController');
+    }
+  }
+
   /** Pays for an order; the balance reloads on the next check. Failures reach the caller. */
   async runAction(order: ItemOrder): Promise<void> {
     try {
@@ -97,6 +112,7 @@ export class BalanceController extends ChangeNotifier {
     this.generation += 1;
     this.session.removeListener(this.onSession);
     this.stopResume();
+    this.renamePrice.dispose();
     super.dispose();
   }
 
