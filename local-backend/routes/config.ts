@@ -5,6 +5,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
+import { withWebPagesOrigin } from '../lib/web-pages-origin.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const seed = (name: string): unknown => JSON.parse(readFileSync(path.join(here, '..', 'seed', name), 'utf8')) as unknown;
@@ -18,7 +19,7 @@ export const config: FastifyPluginCallback = (app, _opts, done) => {
   const settings = seed('config-settings.json');
   const catalog = seed('config-catalog.json') as Record<string, unknown>;
 
-  signedRoute(app, { path: ENDPOINTS.remoteSettings, needsCredential: true, handle: () => settings });
+  signedRoute(app, { path: ENDPOINTS.remoteSettings, needsCredential: true, handle: () => withWebPagesOrigin(app, settings) });
 
   signedRoute(app, {
     path: ENDPOINTS.resourceCatalog,

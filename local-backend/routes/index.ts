@@ -24,6 +24,7 @@ import { roomScope } from './room-scope.ts';
 import { rtc } from './rtc.ts';
 import { views } from './views.ts';
 import { feed } from './feed.ts';
+import { profile } from './profile.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -47,4 +48,5 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   roomScope, rtc,
   views,
   feed,
+  profile,
 ];

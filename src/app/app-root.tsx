@@ -15,6 +15,8 @@ import { ScreenMetricsProvider } from '@/ui/layout/screen-metrics-provider';
 import { ToastHost } from '@/ui/toast/toast-host';
 import { WebFrameImage } from '@/platform/frame-image/web-frame-image';
 import { FrameImageContext } from '@/ui/rich-text/frame-image-context';
+import { WebAnimation } from '@/platform/animation/web-animation';
+import { AnimationPortContext } from '@/ui/effects/animation-port-context';
 import { log } from '@/core/log';
 import { AppErrorBoundary } from './app-error-boundary';
 import { I18nTextProvider } from './i18n/i18n-text-provider';
@@ -63,6 +65,9 @@ const childAlone = (_lookup: ServiceLookup, _session: SessionState, child: React
 /** The frame pictures of decorated text, decoded by the browser. */
 const frameImages = new WebFrameImage();
 
+/** The animation players of avatar frames, badges and effects (their libraries load on first use). */
+const animations = new WebAnimation();
+
 /** The root view: app-wide services, the session-driven user scope, the popups and the router. */
 export function AppRoot(props: AppRootProps) {
   const { app, popupHandle, motion } = props;
@@ -79,11 +84,13 @@ export function AppRoot(props: AppRootProps) {
                 <SessionConsumer builder={props.userScope ?? childAlone}>
                   <NavigationContext.Provider value={app.navigation}>
                     <FrameImageContext.Provider value={frameImages}>
-                      <PopupHost handle={popupHandle}>
-                        <AppFrame notices={<ChatHistoryNotice />}>
-                          <RouterProvider router={app.navigation.router} onError={logRouteError} />
-                        </AppFrame>
-                      </PopupHost>
+                      <AnimationPortContext.Provider value={animations}>
+                        <PopupHost handle={popupHandle}>
+                          <AppFrame notices={<ChatHistoryNotice />}>
+                            <RouterProvider router={app.navigation.router} onError={logRouteError} />
+                          </AppFrame>
+                        </PopupHost>
+                      </AnimationPortContext.Provider>
                     </FrameImageContext.Provider>
                   </NavigationContext.Provider>
                 </SessionConsumer>

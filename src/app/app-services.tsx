@@ -50,6 +50,7 @@ import { EffectResourceStore } from '@/media/effects/effect-resource-store';
 import { CountdownPollController } from '@/state/countdown/countdown-poll-controller';
 import { CoveringPageCounter } from '@/state/room/covering/covering-page-counter';
 import { settingsServiceEntries } from './settings-services';
+import { profileServiceEntries } from './profile-services';
 
 type Env = Record<string, string | undefined>;
 
@@ -120,6 +121,7 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     provideService(CoveringPageCounter, () => new CoveringPageCounter()),
     provideService(CountdownPollController, (l) => createCountdownPollController(l.get(RealtimeConnection), () => currentAccountId(l.get(SessionState)), send)),
     ...settingsServiceEntries({ app, core, send, env, lifecycle }),
+    ...profileServiceEntries({ send }),
     // Shared views: the live-channel relay, entry holders, watch steps and the live info cache.
     provideService(RelayHub, (l) => new RelayHub(l.get(RealtimeConnection))),
     provideService(EntryStore, () => new EntryStore()),

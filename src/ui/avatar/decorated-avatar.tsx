@@ -2,7 +2,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ProfileRecord } from '@/model/profile-record';
 import { fixedAvatarPicture } from '@/ui/badges/avatar-badge-pictures';
 import type { SizedImage } from '@/ui/badges/sized-image';
+import { NetworkImageView } from '@/ui/images/network-image-view';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
+import { useMediaAddress } from '@/ui/remote-image/use-media-address';
 import { buildFixedPathRemotePicture } from './avatar-view';
 import { useLoadedMovie } from './animated-picture-loader';
 import { framedAvatarSize, placeBadge, UNBOUNDED, type AvatarFrameMode, type BoxConstraints } from './avatar-geometry';
@@ -121,12 +123,14 @@ function AnimatedFrame(props: DecoratedAvatarProps & { readonly chosen: ChosenDe
 }
 
 function AvatarPicture({ props, size, border }: { props: DecoratedAvatarProps & { readonly chosen: ChosenDecoration }; size: number; border: boolean }) {
+  // A path of the image server or a whole address (a picture the user just chose).
+  const address = useMediaAddress(props.user.picture);
   if (props.chosen.avatar === 'fixed') return fixedAvatarPicture(size);
-  const path = props.user.picture;
   const className = `${styles['picture']} ${border ? styles['bordered'] : ''}`;
+  const placeholder = props.placeholder ?? buildFixedPathRemotePicture(size);
   return (
     <span className={className} style={{ width: size, height: size }} data-testid="avatar-picture">
-      {path ? <RemoteImage path={path} size={size} fit="cover" /> : (props.placeholder ?? buildFixedPathRemotePicture(size))}
+      <NetworkImageView address={address} width={size} height={size} fit="cover" placeholder={placeholder} />
     </span>
   );
 }

@@ -13,11 +13,13 @@ export interface PageScaffoldProps {
   readonly transparentBar?: boolean;
   readonly background?: string;
   readonly testId?: string;
+  /** The bar's trailing control (a save or a link); an empty slot of the back control's size without one. */
+  readonly action?: ReactNode;
   readonly children?: ReactNode;
 }
 
 /** A page: a top bar with the back control and the title, and the body filling the rest. */
-export function PageScaffold({ title, onBack, backLabel, light = false, transparentBar = false, background, testId, children }: PageScaffoldProps) {
+export function PageScaffold({ title, onBack, backLabel, light = false, transparentBar = false, background, testId, action, children }: PageScaffoldProps) {
   const style: CSSProperties | undefined = background ? { background } : undefined;
   return (
     <main className={`${styles['page']} ${light ? styles['light'] : ''}`} style={style} data-testid={testId}>
@@ -28,7 +30,7 @@ export function PageScaffold({ title, onBack, backLabel, light = false, transpar
         <h1 className={styles['title']} dir="auto">
           {title}
         </h1>
-        <span className={styles['end']} aria-hidden="true" />
+        {action === undefined ? <span className={styles['end']} aria-hidden="true" /> : <span className={styles['action']}>{action}</span>}
       </header>
       <div className={styles['body']}>{children}</div>
     </main>
