@@ -7,18 +7,11 @@
 // stream: 50 lines/s into the full 520-line list for 20 s; p95 frame time, longest task.
 // batch:  one 111-line poll report; main-thread time of applying it (and of its whole task).
 // heap:   opening and closing the live room 20 times; heap growth after garbage collection.
-import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
-import { build } from 'vite';
+import { CPU_SLOWDOWN, PHONE, benchPort, buildApp, launchBrowser, outDir, startBackend, throttle } from './support.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = path.join(root, 'bench', 'out');
-const CPU_SLOWDOWN = 4;
 const args = new Set(process.argv.slice(2));
 const only = [...args].find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',') ?? ['flood', 'stream', 'batch', 'heap'];
 
@@ -29,28 +22,6 @@ const GOALS = {
   batchApplyMs: 2,
   heapGrowthMb: 1,
 };
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const srv = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
-  });
-
-async function waitForHealth(url, timeoutMs = 20_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      if ((await (await fetch(url)).text()) === 'IAMOK') return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`backend did not answer ${url} within ${timeoutMs} ms`);
-}
 
 /** In-app navigation to the room, as a link would do it: the router follows the history entry. */
 const visitRoom = (page, roomId) =>
@@ -175,39 +146,31 @@ async function main() {
   mkdirSync(outDir, { recursive: true });
   if (!args.has('--no-build')) {
     console.log('Building the app…');
-    await build({ root, logLevel: 'warn' });
+    await buildApp();
   }
   const { storeSignInRecord, SEED_ACCOUNT } = await tsImport('../e2e/support/shell-record.ts', import.meta.url);
   const { ChosenOption, chosenOptionToMap } = await tsImport('../src/state/session/chosen-option.ts', import.meta.url);
   const { PrefKey } = await tsImport('../src/store/pref-key.ts', import.meta.url);
 
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const backend = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['local-backend/main.ts'], {
-    cwd: root,
-    stdio: 'ignore',
-    env: { ...process.env, PORT: String(port), E2E_HOOKS: '1' },
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const backend = await startBackend(benchPort(), { E2E_HOOKS: '1' });
+  const origin = backend.url;
+  const browser = await launchBrowser();
   const hook = (name, data) => fetch(`${origin}/__test/room/${name}`, { method: 'POST', body: JSON.stringify(data) }).then((r) => r.json());
 
   /** A signed-in page on the live room (up once `firstLine` shows, or its input), the CPU slowed after. */
   async function openRoom(roomId, firstLine = null) {
-    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin });
+    const context = await browser.newContext({ ...PHONE, baseURL: origin });
     const page = await context.newPage();
     await page.goto('/');
     const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
     await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
     await page.goto('/');
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    // The real shell, not the first screen's frame: the room is opened through the app's router.
+    await page.getByTestId('home-shell').waitFor({ timeout: 30_000 });
     await visitRoom(page, roomId);
     const ready = firstLine === null ? page.getByTestId('chat-input-bar') : page.getByTestId('room-lines').getByText(firstLine).first();
     await ready.waitFor({ timeout: 30_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const cdp = await throttle(context, page);
     return { context, page, cdp };
   }
 
@@ -215,7 +178,6 @@ async function main() {
   const results = { cpuSlowdown: CPU_SLOWDOWN, at: new Date().toISOString() };
 
   try {
-    await waitForHealth(`${origin}/health`);
 
     if (only.includes('flood')) {
       const { context, page, cdp } = await openRoom('503', 'Busy room tonight');
@@ -347,7 +309,7 @@ async function main() {
     if (results.heap) line('open and close the room 20 times: heap growth', results.heap.growthMb, 'MB', GOALS.heapGrowthMb);
   } finally {
     await browser.close();
-    backend.kill('SIGTERM');
+    backend.stop();
   }
 }
 

@@ -8,20 +8,20 @@ import { RECORD_STORE_GLOBAL, SEED_ACCOUNT, signInRecordStoreScript, storeSignIn
 test('a fresh visitor lands on the sign-in page; a pushed page goes away with the back button', async ({ page }) => {
   const seen = collectPageErrors(page);
   await page.goto('/base');
-  await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/signin');
   await expectNoSeriousA11yViolations(page);
 
-  await page.getByRole('button', { name: 'Sign in with phone or password' }).click();
-  await expect(page.getByRole('heading', { name: 'Sign in with phone or password', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Sign in with a password instead' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign in with password' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
   expect(seen.errors).toEqual([]);
 });
 
 test('a stored sign-in record opens the start page on the next visit', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
   const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
 

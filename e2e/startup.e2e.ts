@@ -3,14 +3,26 @@ import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoA11yViolations, expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 const seedRecord = () => JSON.stringify(chosenOptionToMap(new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential)));
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, seedRecord());
+}
+
+/** Holds the app's script chunk named `name` until the returned function is called. */
+async function holdScript(page: Page, name: string): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/assets/${name}-*.js`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }
 
 /** Every policy violation of the page from its first script on (the listener is added by the browser, not the page). */
@@ -37,7 +49,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await page.evaluate((key) => localStorage.setItem(`${key}.stored`, '1'), PrefKey.signInRecord.keyText);
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/signin');
   });
 
@@ -51,18 +63,41 @@ test.describe('start-up', () => {
 });
 
 test.describe('before the rest of the app has loaded', () => {
-  test('the first screen takes a tap and carries it out once the app is ready', async ({ page }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/app-runtime-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+  test('the sign-in page waits for the app before it takes input, then shows its form', async ({ page }) => {
+    const release = await holdScript(page, 'app-runtime');
     await page.goto('/');
-    await page.getByRole('button', { name: 'Sign in with phone or password' }).click();
+    await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading…' })).toBeVisible();
+    await expect(page.getByRole('textbox')).toHaveCount(0);
     release();
-    await expect(page.getByRole('heading', { name: 'Sign in with phone or password', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Sign in with a password instead' }).click();
+    await expect(page.getByRole('heading', { name: 'Sign in with password' })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/signin/signin-form');
+  });
+
+  test('a view whose services are still loading shows its loading state, then itself', async ({ page }) => {
+    await signIn(page);
+    const seen = collectPageErrors(page);
+    await closeShellPopupsWhenShown(page);
+    const release = await holdScript(page, 'chat-services');
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Messages' }).click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    release();
+    await expect(page.getByTestId('conversation-list')).toBeVisible();
+    expect(seen.errors).toEqual([]);
+  });
+
+  test('a link to a page that needs the later services shows that page whole once they are in', async ({ page }) => {
+    await signIn(page);
+    const seen = collectPageErrors(page);
+    const release = await holdScript(page, 'settings-services');
+    await page.goto('/settings');
+    await expect(page.getByTestId('loading-screen')).toBeVisible();
+    release();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    expect(seen.errors).toEqual([]);
   });
 
   test('a start that cannot load says so in plain words and offers to try again', async ({ page }) => {
@@ -88,7 +123,7 @@ test.describe('the way back', () => {
     await expectNoA11yViolations(page, 'moderate');
     await error.getByRole('button', { name: 'Home' }).click();
     // Home is the start page; a signed-out visitor is sent on to sign in.
-    await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
     expect(seen.errors).toEqual([]);
   });
 
@@ -126,7 +161,8 @@ test('keyboard focus shows a ring on every control it reaches', async ({ page })
 
 test('emoji draw in colour with the app font stack', async ({ page, browser }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+  // The app has taken over from the first screen, so the probe stays in the page.
+  await expect(page.getByTestId('phone-code-sign-in-form')).toBeVisible();
   await page.evaluate(async () => {
     const probe = document.createElement('p');
     probe.id = 'emoji-probe';
@@ -183,7 +219,7 @@ test.describe('content security policy', () => {
   test('an inline script is refused', async ({ page }) => {
     const violations = await watchPolicyViolations(page);
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Sign in', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
     const ran = await page.evaluate(async () => {
       const script = document.createElement('script');
       script.textContent = 'window.inlineRan = true';

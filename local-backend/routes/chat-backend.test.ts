@@ -22,6 +22,8 @@ import { fetchRoomEntryRecord } from '../../src/state/lists/fetch-room-entry-rec
 import { ChosenOption } from '../../src/state/session/chosen-option.ts';
 import { currentCredential, SessionState, setChosenOption } from '../../src/state/session/session-state.ts';
 import { offeredAccountOf, signInWithCode, signInWithReturnedRecord } from '../../src/state/session/sign-in-flows.ts';
+import { requestPasswordSignIn } from '../../src/state/session/password-sign-in.ts';
+import { requestSignInCode } from '../../src/state/session/sign-in-code.ts';
 import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-record.ts';
 import { configureDatabase, resetDatabaseForTests } from '../../src/store/database/open-database.ts';
 import { startupConfigFromEnv } from '../../src/app/startup-config.ts';
@@ -133,28 +135,52 @@ describe('private chat against the local backend', () => {
 });
 
 describe('sign-in against the local backend', () => {
-  it('signs in with a phone and code, always sending the 86 prefix', async () => {
+  it('signs in with a phone and a code asked for first, always sending the 86 prefix', async () => {
     const { send } = stack();
-    const account = await signInWithCode('13800000002', '246810', 1, send);
+    const ticket = await requestSignInCode('13800000002', send);
+    const account = await signInWithCode('13800000002', '246810', ticket, send);
     expect(account.accountId).toBe('10002');
     expect(account.sessionCredential).not.toBe('');
+    // The ticket is used up by the sign-in.
+    await expect(signInWithCode('13800000002', '246810', ticket, send)).rejects.toMatchObject({ code: 10025 });
   });
 
-  it('sends no sign-in when the precheck fails', async () => {
+  it('sends no sign-in when the code check fails, and refuses a ticket it never gave', async () => {
     const { send } = stack();
+    const ticket = await requestSignInCode('13800000002', send);
     const spy = vi.fn(send) as RequestSender;
-    await expect(signInWithCode('13800000002', '000000', 1, spy)).rejects.toMatchObject({ code: 10021 });
+    await expect(signInWithCode('13800000002', '000000', ticket, spy)).rejects.toMatchObject({ code: 10021 });
     expect(vi.mocked(spy)).toHaveBeenCalledTimes(1);
+    await expect(signInWithCode('13800000002', '246810', 7, send)).rejects.toMatchObject({ code: 10025 });
+    await expect(requestSignInCode('555', send)).rejects.toMatchObject({ code: 40003 });
   });
 
   it('offers the moved account, which signs in only with the ticket of the offer', async () => {
     const { send } = stack();
-    const refusal = await signInWithCode('13800000003', '246810', 1, send).catch((error: unknown) => error);
+    const ticket = await requestSignInCode('13800000003', send);
+    const refusal = await signInWithCode('13800000003', '246810', ticket, send).catch((error: unknown) => error);
     const offered = offeredAccountOf(refusal);
     expect(offered?.accountId).toBe('10003');
     await expect(signInWithReturnedRecord(new ChosenOption('10003', 'forged'), send)).rejects.toMatchObject({ code: 10023 });
     const account = await signInWithReturnedRecord(offered as ChosenOption, send);
     expect(account.accountId).toBe('10003');
     expect(account.sessionCredential).not.toBe(offered?.sessionCredential);
+  });
+
+  it.each([
+    { name: 'the account id', account: '10001' },
+    { name: 'the phone number', account: '13800000001' },
+  ])('signs the seed account in by its password with $name', async ({ account }) => {
+    const { send } = stack();
+    const record = await requestPasswordSignIn(account, 'rooms10001', send);
+    expect(record.accountId).toBe('10001');
+    await expect(requestPasswordSignIn(account, 'rooms10002', send)).rejects.toMatchObject({ code: 10026 });
+  });
+
+  it('keeps the seed credential valid beside an issued one', async () => {
+    const { send, session } = stack();
+    await requestPasswordSignIn('10001', 'rooms10001', send);
+    await setChosenOption(session, new ChosenOption('10001', 'seed-credential-10001'));
+    await expect(fetchGiftCatalogue(send)).resolves.toBeDefined();
   });
 });

@@ -4,21 +4,20 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { API_CODE } from '../../src/net/codes.ts';
-import { newNonce } from '../../src/net/sign-request.ts';
+import { constantTimeEqual, newNonce } from '../../src/net/sign-request.ts';
 import { CHOSEN_OPTION_KEYS } from '../../src/state/session/chosen-option.ts';
+import { PASSWORD_SIGN_IN_EMPTY_KEYS, PHONE_PATTERN, prefixedPhone, SIGN_IN_KEYS as KEY, SIGN_IN_VALUES } from '../../src/state/session/sign-in-keys.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { issueCredential } from '../lib/credentials.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-/** Parameter keys the app's sign-in requests send (see `SIGN_IN_KEYS`). */
-const KEY = Object.freeze({ code: 'code', purpose: 'purpose', channel: 'channel', client: 'client', phone: 'mobile', accountId: 'accountId', ticket: 'ticket' });
-const PREFIX = '86-';
-
 interface SignInSeed {
   code: string;
   phones: Record<string, { accountId?: string; movedTo?: string }>;
+  /** SHA-256 (lowercase hex) of each account's password. */
+  passwordDigests: Record<string, string>;
 }
 
 export const SIGN_IN_REFUSAL = Object.freeze({
@@ -27,29 +26,82 @@ export const SIGN_IN_REFUSAL = Object.freeze({
   unknownPhone: { code: 10022, message: 'No account uses this phone number.' },
   moved: { code: API_CODE.refusedSignInWithRecord, message: 'This phone number now belongs to another account.' },
   badTicket: { code: 10023, message: 'This offer has expired. Sign in again.' },
+  expiredCode: { code: 10025, message: 'This code has expired. Ask for a new one.' },
+  badPassword: { code: 10026, message: 'The account or the password is not right.' },
 });
 
+/** How long a sent code stays good, and how many sent codes the stand-in keeps at most. */
+export const CODE_LIFETIME_MS = 10 * 60_000;
+const MAX_CODE_TICKETS = 500;
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const lookup = <T>(table: Record<string, T>, key: string): T | undefined => (Object.hasOwn(table, key) ? table[key] : undefined);
+
+interface CodeTicket {
+  phone: string;
+  expires: number;
+  /** Set once the code check passed; the phone sign-in then uses the ticket up. */
+  checked: boolean;
+}
 
 /**
- * Sign-in of the seed accounts by phone and code. A phone that moved to another account is
- * refused with 19377 and an offer of that account, whose one-time ticket the confirming request
- * must bring back; only then is a credential issued.
+ * Sign-in of the seed accounts: by phone and code (a code is asked for first, and its check
+ * brings back the ticket of that request) or by account or phone and password (its SHA-256).
+ * A phone that moved to another account is refused with 19377 and an offer of that account,
+ * whose one-time ticket the confirming request must bring back; only then is a credential issued.
  */
 export const signIn: FastifyPluginCallback = (app, _opts, done) => {
   useRawBodies(app);
   const seed = JSON.parse(readFileSync(path.join(here, '..', 'seed', 'sign-in.json'), 'utf8')) as SignInSeed;
-  const tickets = new Map<string, string>();
+  const offers = new Map<string, string>();
+  const codeTickets = new Map<number, CodeTicket>();
   const answer = (accountId: string) => ({
     [CHOSEN_OPTION_KEYS.accountId]: accountId,
     [CHOSEN_OPTION_KEYS.sessionCredential]: issueCredential(accountId),
     [CHOSEN_OPTION_KEYS.answerFlag]: false,
   });
+  const refuse = (refusal: { code: number; message: string }, data?: unknown): never => {
+    throw new EnvelopeError(refusal.code, refusal.message, data);
+  };
+
+  /** The account of a seed phone, or the 19377 offer of the account it moved to. */
+  const accountOfPhone = (phone: string): string => {
+    const found = lookup(seed.phones, phone);
+    if (found?.accountId) return found.accountId;
+    if (found?.movedTo) {
+      const ticket = `ticket-${newNonce()}`;
+      offers.set(found.movedTo, ticket);
+      return refuse(SIGN_IN_REFUSAL.moved, { [CHOSEN_OPTION_KEYS.accountId]: found.movedTo, [CHOSEN_OPTION_KEYS.sessionCredential]: ticket });
+    }
+    return refuse(SIGN_IN_REFUSAL.unknownPhone);
+  };
+
+  const liveTicket = (value: unknown, now: number): CodeTicket | undefined => {
+    for (const [id, ticket] of codeTickets) if (ticket.expires < now) codeTickets.delete(id);
+    return typeof value === 'number' ? codeTickets.get(value) : undefined;
+  };
+
+  signedRoute(app, {
+    path: ENDPOINTS.signInSendCode,
+    handle: ({ params }) => {
+      const phone = text(params[KEY.phone]);
+      if (text(params[KEY.scene]) !== SIGN_IN_VALUES.scene || !PHONE_PATTERN.test(phone)) refuse(SIGN_IN_REFUSAL.badRequest);
+      // No text message leaves the stand-in: every code it "sends" is the seed code.
+      let id = 0;
+      while (id === 0 || codeTickets.has(id)) id = 100_000 + Math.floor(Math.random() * 900_000);
+      codeTickets.set(id, { phone, expires: Date.now() + CODE_LIFETIME_MS, checked: false });
+      while (codeTickets.size > MAX_CODE_TICKETS) codeTickets.delete(codeTickets.keys().next().value as number);
+      return id;
+    },
+  });
 
   signedRoute(app, {
     path: ENDPOINTS.signInPrecheck,
     handle: ({ params }) => {
-      if (text(params[KEY.code]) !== seed.code) throw new EnvelopeError(SIGN_IN_REFUSAL.badCode.code, SIGN_IN_REFUSAL.badCode.message);
+      const ticket = liveTicket(params[KEY.codeTicket], Date.now());
+      if (!ticket) return refuse(SIGN_IN_REFUSAL.expiredCode);
+      if (text(params[KEY.code]) !== seed.code) refuse(SIGN_IN_REFUSAL.badCode);
+      ticket.checked = true;
       return { ok: true };
     },
   });
@@ -58,22 +110,35 @@ export const signIn: FastifyPluginCallback = (app, _opts, done) => {
     path: ENDPOINTS.signInPhone,
     handle: ({ params }) => {
       const phone = text(params[KEY.phone]);
-      if (!phone.startsWith(PREFIX) || text(params[KEY.channel]) !== 'phone' || text(params[KEY.client]) !== 'web') {
-        throw new EnvelopeError(SIGN_IN_REFUSAL.badRequest.code, SIGN_IN_REFUSAL.badRequest.message);
+      if (!phone.startsWith(prefixedPhone('')) || text(params[KEY.channel]) !== SIGN_IN_VALUES.channel || text(params[KEY.client]) !== SIGN_IN_VALUES.client) {
+        refuse(SIGN_IN_REFUSAL.badRequest);
       }
-      if (text(params[KEY.code]) !== seed.code) throw new EnvelopeError(SIGN_IN_REFUSAL.badCode.code, SIGN_IN_REFUSAL.badCode.message);
-      const number = phone.slice(PREFIX.length);
-      const found = Object.hasOwn(seed.phones, number) ? seed.phones[number] : undefined;
-      if (found?.accountId) return answer(found.accountId);
-      if (found?.movedTo) {
-        const ticket = `ticket-${newNonce()}`;
-        tickets.set(found.movedTo, ticket);
-        throw new EnvelopeError(SIGN_IN_REFUSAL.moved.code, SIGN_IN_REFUSAL.moved.message, {
-          [CHOSEN_OPTION_KEYS.accountId]: found.movedTo,
-          [CHOSEN_OPTION_KEYS.sessionCredential]: ticket,
-        });
+      if (text(params[KEY.code]) !== seed.code) refuse(SIGN_IN_REFUSAL.badCode);
+      const number = phone.slice(prefixedPhone('').length);
+      const now = Date.now();
+      liveTicket(null, now);
+      const checked = [...codeTickets].find(([, ticket]) => ticket.phone === number && ticket.checked);
+      if (!checked) return refuse(SIGN_IN_REFUSAL.expiredCode);
+      codeTickets.delete(checked[0]);
+      return answer(accountOfPhone(number));
+    },
+  });
+
+  signedRoute(app, {
+    path: ENDPOINTS.signInPassword,
+    handle: ({ params }) => {
+      const digest = text(params[KEY.password]);
+      const byPhone = text(params[KEY.loginType]) === SIGN_IN_VALUES.byPhone;
+      const formOk = byPhone
+        ? text(params[KEY.client]) === SIGN_IN_VALUES.client && text(params[KEY.phone]).startsWith(prefixedPhone(''))
+        : text(params[KEY.loginType]) === SIGN_IN_VALUES.byAccount && text(params[KEY.account]) !== '';
+      if (!formOk || !/^[0-9a-f]{64}$/.test(digest) || !PASSWORD_SIGN_IN_EMPTY_KEYS.every((key) => params[key] === null)) {
+        refuse(SIGN_IN_REFUSAL.badRequest);
       }
-      throw new EnvelopeError(SIGN_IN_REFUSAL.unknownPhone.code, SIGN_IN_REFUSAL.unknownPhone.message);
+      const accountId = byPhone ? lookup(seed.phones, text(params[KEY.phone]).slice(prefixedPhone('').length))?.accountId : text(params[KEY.account]);
+      const expected = accountId === undefined ? undefined : lookup(seed.passwordDigests, accountId);
+      if (accountId === undefined || expected === undefined || !constantTimeEqual(expected, digest)) return refuse(SIGN_IN_REFUSAL.badPassword);
+      return answer(accountId);
     },
   });
 
@@ -81,9 +146,9 @@ export const signIn: FastifyPluginCallback = (app, _opts, done) => {
     path: ENDPOINTS.signInAccount,
     handle: ({ params }) => {
       const accountId = text(params[KEY.accountId]);
-      const ticket = tickets.get(accountId);
-      if (ticket === undefined || ticket !== text(params[KEY.ticket])) throw new EnvelopeError(SIGN_IN_REFUSAL.badTicket.code, SIGN_IN_REFUSAL.badTicket.message);
-      tickets.delete(accountId);
+      const ticket = offers.get(accountId);
+      if (ticket === undefined || ticket !== text(params[KEY.ticket])) refuse(SIGN_IN_REFUSAL.badTicket);
+      offers.delete(accountId);
       return answer(accountId);
     },
   });

@@ -7,6 +7,7 @@ import { registerPage } from './routing/page-registry';
 /** The screens that exist so far; every other route shows its placeholder. */
 export function registerAppPages(): void {
   registerPage(PageId.signInLanding, () => import('@/screens/signin/sign-in-landing-page'));
+  registerPage(PageId.signInForm, () => import('@/screens/signin/sign-in-screen'));
   registerPage(PageId.liveRoom, () => import('@/screens/room/live-room-page'));
   registerPage(PageId.privateChat, () => import('@/screens/chat/private-chat-page'));
   registerPage(PageId.webPage, () => import('@/screens/web/web-page-screen'));

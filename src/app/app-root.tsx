@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { Suspense, useEffect, useLayoutEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import type { MotionPort } from '@/platform/motion/motion-port';
 import { SessionState } from '@/state/session/session-state';
-import { provideValue, type ServiceEntry } from '@/ui/hooks/service-container';
+import { provideValue, type LateEntries, type ServiceEntry } from '@/ui/hooks/service-container';
 import { ServiceScope } from '@/ui/hooks/service-scope';
 import { SessionConsumer } from '@/ui/hooks/session-consumer';
 import { MotionPortContext, useMediaSettings } from '@/ui/hooks/use-media-settings';
@@ -22,6 +22,7 @@ import { AppErrorBoundary } from './app-error-boundary';
 import { I18nTextProvider } from './i18n/i18n-text-provider';
 import { logRouteError } from './routing/route-error-page';
 import { ErrorScreen } from './error-screen';
+import { LoadingScreen } from './loading-screen';
 import { AppNavigation } from './routing/app-navigation';
 import { NavigationContext } from './routing/navigation-context';
 import { StartupConfigHolder } from './startup-config-holder';
@@ -42,6 +43,8 @@ export type AppRootProps = {
   readonly screenshots?: ScreenshotGuard;
   /** The app-wide entries of the later services, listed after the shell's own. */
   readonly services?: readonly ServiceEntry[];
+  /** The features' app-wide entries, loaded once the app is up and joining after `services`. */
+  readonly lateServices?: readonly LateEntries[];
   /** Wraps the tree in the signed-in user's own entries; rebuilt on every session change. */
   readonly userScope?: (lookup: ServiceLookup, session: SessionState, child: ReactNode) => ReactNode;
 };
@@ -79,21 +82,24 @@ export function AppRoot(props: AppRootProps) {
           <AppErrorBoundary fallback={(_error, retry) => <ErrorScreen onRetry={retry} />} onError={logViewCrash}>
             <MotionPortContext.Provider value={motion}>
               <ScreenWidthRecorder />
-              <ServiceScope provide={buildAppServiceProviders(props)}>
+              <ServiceScope provide={buildAppServiceProviders(props)} {...(props.lateServices ? { late: props.lateServices } : {})}>
                 <RootAppStartStep lifecycle={props.lifecycle} {...(props.screenshots ? { screenshots: props.screenshots } : {})} />
-                <SessionConsumer builder={props.userScope ?? childAlone}>
-                  <NavigationContext.Provider value={app.navigation}>
-                    <FrameImageContext.Provider value={frameImages}>
-                      <AnimationPortContext.Provider value={animations}>
-                        <PopupHost handle={popupHandle}>
-                          <AppFrame notices={<ChatHistoryNotice />}>
-                            <RouterProvider router={app.navigation.router} onError={logRouteError} />
-                          </AppFrame>
-                        </PopupHost>
-                      </AnimationPortContext.Provider>
-                    </FrameImageContext.Provider>
-                  </NavigationContext.Provider>
-                </SessionConsumer>
+                {/* Pages wait for late services in their own boundary; this one holds popups and notices. */}
+                <Suspense fallback={<LoadingScreen />}>
+                  <SessionConsumer builder={props.userScope ?? childAlone}>
+                    <NavigationContext.Provider value={app.navigation}>
+                      <FrameImageContext.Provider value={frameImages}>
+                        <AnimationPortContext.Provider value={animations}>
+                          <PopupHost handle={popupHandle}>
+                            <AppFrame notices={<ChatHistoryNotice />}>
+                              <RouterProvider router={app.navigation.router} onError={logRouteError} />
+                            </AppFrame>
+                          </PopupHost>
+                        </AnimationPortContext.Provider>
+                      </FrameImageContext.Provider>
+                    </NavigationContext.Provider>
+                  </SessionConsumer>
+                </Suspense>
               </ServiceScope>
             </MotionPortContext.Provider>
           </AppErrorBoundary>

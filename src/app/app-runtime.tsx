@@ -1,9 +1,8 @@
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect, useRef } from 'react';
 import type { Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { log } from '@/core/log';
 import { WebConnectivity } from '@/platform/connectivity/web-connectivity';
-import { WebDatabase } from '@/platform/database/web-database';
 import { WebDevice } from '@/platform/device/web-device';
 import { WebLifecycle } from '@/platform/lifecycle/web-lifecycle';
 import { WebMethodChannel } from '@/platform/method-channel/web-method-channel';
@@ -12,10 +11,8 @@ import { ProtectedWebPrefs } from '@/platform/prefs/protected-web-prefs';
 import { WebPrefs } from '@/platform/prefs/web-prefs';
 import { WebScreen } from '@/platform/screen/web-screen';
 import { WebScreenshotBlocker } from '@/platform/screenshot/web-screenshot';
-import { WebTabLock } from '@/platform/tab-lock/web-tab-lock';
 import type { SignInRecordStore } from '@/platform/sign-in-record/sign-in-record-port';
-import { installSessionState } from '@/state/session/session-state';
-import { configureDatabase } from '@/store/database/open-database';
+import { hasSignedInUser, installSessionState } from '@/state/session/session-state';
 import { setLogAccountId } from '@/store/log/log-account';
 import { remoteLogSink } from '@/store/log/remote-log-sink';
 import { logProducerSettings } from '@/store/log/log-settings';
@@ -30,13 +27,15 @@ import { setAppMethodChannel } from './app-method-channel';
 import { AppRoot } from './app-root';
 import { buildAppServices } from './app-services';
 import type { PendingNavigator } from './boot/pending-navigator';
+import { FIRST_SCREEN_PAGES } from './boot/first-screen';
+import { pageIdOfPath } from './routing/route-paths';
 import { afterFirstFrame } from './boot/after-first-frame';
 import { ScreenshotGuard } from './tracking/screenshot-guard';
 import { LazyLogProducer } from './lazy-log-producer';
 import { ConnectivityWatcher, installConnectivityWatcher } from './connectivity-watcher';
 import { consoleLogSink } from './console-log-sink';
+import { announceAppReady } from './first-screen-signal';
 import { createAppI18n } from './i18n/i18n';
-import { openChatHistoryWhenSignedIn } from './open-chat-history';
 import { installAppNavigation } from './routing/navigator';
 import { startApp } from './start-app';
 import { startupConfigFromEnv } from './startup-config';
@@ -61,7 +60,6 @@ function installPlatform(): void {
   window.addEventListener('unhandledrejection', (event) => reportToolkitError(event.reason));
   setUsageEventSink(usageEventSink);
   configurePreferences({ plain: new WebPrefs(), secret: new ProtectedWebPrefs() });
-  configureDatabase({ port: new WebDatabase(), locks: new WebTabLock() });
   // The log service client loads with the first record, not with the first screen.
   configureLogProducer(
     () =>
@@ -99,18 +97,25 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
   installConnectivityWatcher(new ConnectivityWatcher(new WebConnectivity()));
   setAppMethodChannel(new WebMethodChannel());
   const services = buildAppServices(app, import.meta.env, lifecycle, i18n.t);
-  // The first screen stays until the router shows the same page, so nothing flashes.
-  await app.navigation.whenReady;
+  // The first screen stays until the router shows the same page, so nothing flashes. A page the
+  // entry does not draw may need the features' services at once: their code loads beside the
+  // router's first load, so the page shows whole. The entry's own pages do not wait for it.
+  const firstPage = pageIdOfPath(window.location.pathname);
+  const ownFirstPage = firstPage !== undefined && FIRST_SCREEN_PAGES.has(firstPage);
+  await Promise.all([app.navigation.whenReady, ownFirstPage ? null : services.preload(hasSignedInUser(app.session))]);
   installAppNavigation(app.navigation);
   first.root.render(
     <StrictMode>
       <I18nextProvider i18n={i18n}>
+        {/* Before the root: its effects run first, ahead of the loads the root starts at commit. */}
+        <CommitSignal onCommit={announceAppReady} />
         <AppRoot
           app={app}
           popupHandle={rootNavigatorHandle()}
           motion={new WebMotion()}
           lifecycle={lifecycle}
           services={services.entries}
+          lateServices={services.late}
           userScope={services.userScope}
           screenshots={new ScreenshotGuard(new WebScreenshotBlocker(), () => document.visibilityState === 'visible')}
         />
@@ -118,6 +123,16 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
     </StrictMode>,
   );
   first.navigator.bind(app.navigation);
-  openChatHistoryWhenSignedIn(app.session);
   afterFirstFrame(() => void loadLateFonts());
+}
+
+/** Calls `onCommit` once, when the tree it sits in first commits (React's double mount included). */
+function CommitSignal({ onCommit }: { onCommit: () => void }) {
+  const done = useRef(false);
+  useLayoutEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    onCommit();
+  }, [onCommit]);
+  return null;
 }

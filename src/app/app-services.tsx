@@ -1,6 +1,5 @@
 import type { TFunction } from 'i18next';
 import type { ReactNode } from 'react';
-import { PlayerPool } from '@/media/player/player-pool';
 import { fetchLiveInfo } from '@/media/live/fetch-live-info';
 import { KeyedInfoLookup } from '@/media/live/keyed-info-lookup';
 import { EntryStore } from '@/state/entries/entry-store';
@@ -9,16 +8,9 @@ import { PageKeptState } from '@/state/common/page-kept-state';
 import { WatchStepCounter } from '@/state/items/watch-step-counter';
 import { RelayHub } from '@/state/realtime/relay-hub';
 import { configureRemoteMedia } from '@/media/remote-image/remote-media-cache';
-import { configureUploads } from '@/media/upload/upload-client';
-import { ResumeWatcherSlot } from '@/media/player/player-resume-watcher';
-import { WebAudioFocus } from '@/platform/audio-focus/web-audio-focus';
 import { WebFileStore } from '@/platform/file-store/web-file-store';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
-import { WebObjectStorage } from '@/platform/object-storage/web-object-storage';
-import { WebPlayerFactory } from '@/platform/player/web-player';
 import { WebTour } from '@/platform/tour/web-tour';
-import { ConversationListLoader } from '@/state/chat/conversation-list-loader';
-import { UserScopedService } from '@/state/chat/user-scoped-service';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
@@ -32,59 +24,69 @@ import { RealtimeConnection, sessionAccountSource } from '@/state/realtime/realt
 import { AccountExtrasService } from '@/state/session/account-extras-service';
 import { AccountStateService } from '@/state/session/account-state-service';
 import { SessionEventHub } from '@/state/session/session-event-hub';
-import { currentAccountId, SessionState } from '@/state/session/session-state';
+import { SessionState } from '@/state/session/session-state';
 import { FeatureTourScope } from '@/state/tour/feature-tour-scope';
+import { LazyModule } from '@/core/lazy-module';
 import {
+  lateEntries,
   provideDerived,
   provideListenable,
   provideService,
+  type LateEntries,
   type ServiceEntry,
   type ServiceLookup,
 } from '@/ui/hooks/service-container';
-import { connectivityWatcher } from './connectivity-watcher';
+import type { ApiRequest } from '@/net/api-request';
+import type { RequestSender } from '@/state/entries/request-sender';
 import { requestStack } from './request-stack';
 import type { StartedApp } from './start-app';
 import { buildUserScopedEntry } from './user-scope';
-import { createCountdownPollController, createEffectResourceStore } from './effects/app-effect-services';
-import { EffectResourceStore } from '@/media/effects/effect-resource-store';
-import { CountdownPollController } from '@/state/countdown/countdown-poll-controller';
 import { CoveringPageCounter } from '@/state/room/covering/covering-page-counter';
-import { settingsServiceEntries } from './settings-services';
-import { profileServiceEntries } from './profile-services';
+import { signInServiceEntries } from './signin-services';
 
 type Env = Record<string, string | undefined>;
+
+/** What every feature's list of services is made from. */
+export interface AppServiceDeps {
+  readonly app: StartedApp;
+  readonly core: ApiRequest;
+  readonly send: RequestSender;
+  readonly env: Env;
+  readonly lifecycle: LifecyclePort;
+  readonly t: TFunction;
+}
 
 export type AppServices = {
   /** The app-wide entries after the shell's own, in their fixed order. */
   readonly entries: readonly ServiceEntry[];
+  /** The features' app-wide entries, loaded once the app is up; they join after `entries`, in this order. */
+  readonly late: readonly LateEntries[];
   /** The signed-in user's own entries, rebuilt on every session change. */
   readonly userScope: (lookup: ServiceLookup, session: SessionState, child: ReactNode) => ReactNode;
+  /**
+   * Loads the late entries' code now (the user's too when someone is signed in), so scopes made
+   * afterwards start with them; settles when all have arrived or failed.
+   */
+  readonly preload: (signedIn: boolean) => Promise<void>;
 };
 
 /**
  * The app-wide services of the root view and the per-user service.
  *
- * @remarks This module is loaded during start-up, beside the restore of the sign-in record, so
- * the first screen's own bundle does not carry the services and the request stack. The request
- * core is configured here before any service can send.
+ * @remarks This module is part of the start-up chunk, loaded after the first frame: it lists
+ * only what the first pages need when they draw (the session's services). A feature's services
+ * are listed in its own `app/<feature>-services.ts`, imported lazily below: they load once the
+ * app is up (or with the router's first load, for a first page the entry does not draw) and join
+ * the root scope in their listed order; a view asking for one earlier shows its loading state.
+ * The request core is configured here before any service can send.
  */
 export function buildAppServices(app: StartedApp, env: Env, lifecycle: LifecyclePort, t: TFunction): AppServices {
   const { core } = requestStack(app.session, env, lifecycle);
   const send = senderOver(() => Promise.resolve(core));
-  configureUploads({ files: new WebFileStore('documents'), storage: new WebObjectStorage(), accountId: () => currentAccountId(app.session) ?? '' });
+  const deps: AppServiceDeps = { app, core, send, env, lifecycle, t };
   configureRemoteMedia({ cache: new WebFileStore('cache') });
   const entries: ServiceEntry[] = [
     provideService(RealtimeConnection, () => new RealtimeConnection({ account: sessionAccountSource(app.session) })),
-    provideService(
-      PlayerPool,
-      () =>
-        new PlayerPool({
-          factory: new WebPlayerFactory(),
-          rules: streamRules(env),
-          resume: new ResumeWatcherSlot(connectivityWatcher().reconnected, () => Promise.resolve(new WebAudioFocus())),
-          lifecycle,
-        }),
-    ),
     provideService(
       FeatureTourScope,
       () =>
@@ -117,11 +119,9 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     provideService(UpcomingEntrySource, (l) => new UpcomingEntrySource(l.get(RemoteSettingsHolder), l.get(SessionEventHub))),
     provideService(AccountExtrasService, (l) => new AccountExtrasService(l.get(SessionState), { core })),
     provideService(GiftCatalogueHolder, (l) => new GiftCatalogueHolder(l.get(SessionState), { send })),
-    provideService(EffectResourceStore, () => createEffectResourceStore()),
     provideService(CoveringPageCounter, () => new CoveringPageCounter()),
-    provideService(CountdownPollController, (l) => createCountdownPollController(l.get(RealtimeConnection), () => currentAccountId(l.get(SessionState)), send)),
-    ...settingsServiceEntries({ app, core, send, env, lifecycle }),
-    ...profileServiceEntries({ send }),
+    // The sign-in screens' own entries are small; their saved accounts load with first use.
+    ...signInServiceEntries(env),
     // Shared views: the live-channel relay, entry holders, watch steps and the live info cache.
     provideService(RelayHub, (l) => new RelayHub(l.get(RealtimeConnection))),
     provideService(EntryStore, () => new EntryStore()),
@@ -131,31 +131,21 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     provideService(PageKeptState, () => new PageKeptState()),
     provideService(EntryListStore, (l) => new EntryListStore(l.get(SessionState), { send })),
   ];
-  const userScope = buildUserScopedEntry((accountId) => [
-    provideListenable(
-      UserScopedService,
-      (l) =>
-        new UserScopedService(accountId, l.get(SessionEventHub), l.get(EntryLoader), l.get(AccountStateService), {
-          realtime: l.get(RealtimeConnection),
-          core,
-          lifecycle,
-          refreshEvents: core.gateway.gatewayEvents,
-          payloadKeys: { hashKey: app.config.hashKeyText, cipherKey: app.config.cipherKeyText },
-        }),
-      { eager: true },
-    ),
-    provideService(
-      ConversationListLoader,
-      (l) => new ConversationListLoader({ refreshStoredList: () => l.get(SessionListHolder).refreshStoredList(), syncConversations: () => l.get(UserScopedService).syncConversations() }),
-    ),
-  ]);
-  return { entries, userScope };
-}
-
-/** Live streams are those served from the stream host; by default the local backend's. */
-function streamRules(env: Env): { livePrefix: string; retryPrefix: string } {
-  return {
-    livePrefix: env['VITE_STREAM_LIVE_PREFIX'] ?? `${globalThis.location?.origin ?? ''}/media/streams/`,
-    retryPrefix: env['VITE_STREAM_RETRY_PREFIX'] ?? '',
+  // The features' own lists, each in its own chunk: they join the root scope in this order.
+  const late: LateEntries[] = [
+    lateEntries(new LazyModule(() => import('./media-services')), (m) => m.mediaServiceEntries(deps)),
+    lateEntries(new LazyModule(() => import('./settings-services')), (m) => m.settingsServiceEntries(deps)),
+    lateEntries(new LazyModule(() => import('./profile-services')), (m) => m.profileServiceEntries(deps)),
+  ];
+  const chat = new LazyModule(() =>
+    import('./chat-services').then((m) => {
+      m.openChatDatabase();
+      return m;
+    }),
+  );
+  const userScope = buildUserScopedEntry((accountId) => [lateEntries(chat, (m) => m.chatServiceEntries(accountId, deps))]);
+  const preload = async (signedIn: boolean) => {
+    await Promise.allSettled([...late.map((group) => group.load()), ...(signedIn ? [chat.load()] : [])]);
   };
+  return { entries, late, userScope, preload };
 }

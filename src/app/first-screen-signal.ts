@@ -28,3 +28,16 @@ export function announceFirstScreen(paintedAtMs: number): void {
   performance.mark(FIRST_SCREEN_TIMING, { startTime: paintedAtMs });
   console.debug(`${FIRST_SCREEN_LINE} ${paintedAtMs.toFixed(1)} ms`);
 }
+
+/** The console line printed once the whole app has replaced the first screen. */
+export const APP_READY_LINE = 'app ready at';
+
+/**
+ * Marks the moment the app root committed in place of the first screen (its navigation and
+ * services answer from here on) and prints it at debug level; the start-up benchmark reads it.
+ */
+export function announceAppReady(): void {
+  const at = performance.now();
+  performance.mark('app-ready', { startTime: at });
+  console.debug(`${APP_READY_LINE} ${at.toFixed(1)} ms`);
+}

@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { ChosenOption, SessionState, setChosenOption } from '@/state/session/session-state';
-import { provideService, provideValue } from '@/ui/hooks/service-container';
+import { LazyModule } from '@/core/lazy-module';
+import { lateEntries, provideService, provideValue } from '@/ui/hooks/service-container';
 import { ServiceScope } from '@/ui/hooks/service-scope';
 import { SessionConsumer } from '@/ui/hooks/session-consumer';
 import { buildUserScopedEntry } from './user-scope';
@@ -25,17 +26,24 @@ describe('buildUserScopedEntry', () => {
   it('keeps the service for the same account, replaces it for another and tears it down on sign-out', async () => {
     const log: string[] = [];
     const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => {}, startConfiguredInitRequest: () => {} });
-    const builder = buildUserScopedEntry((id) => [provideService(UserService, () => new UserService(id, log), { eager: true })]);
-    render(
-      <ServiceScope provide={[provideValue(SessionState, session)]}>
-        <SessionConsumer builder={builder}>
-          <p />
-        </SessionConsumer>
-      </ServiceScope>,
-    );
+    const module = new LazyModule(() => Promise.resolve(UserService));
+    const builder = buildUserScopedEntry((id) => [lateEntries(module, (Service) => [provideService(Service, () => new Service(id, log), { eager: true })])]);
+    await act(() => {
+      render(
+        <ServiceScope provide={[provideValue(SessionState, session)]}>
+          <SessionConsumer builder={builder}>
+            <p />
+          </SessionConsumer>
+        </ServiceScope>,
+      );
+      return Promise.resolve();
+    });
     await act(() => setChosenOption(session, new ChosenOption('a', 't1')));
+    await settle();
     await act(() => setChosenOption(session, new ChosenOption('a', 't2')));
+    await settle();
     await act(() => setChosenOption(session, new ChosenOption('b', 't3')));
+    await settle();
     await act(() => setChosenOption(session, null));
     await settle();
     expect(log).toEqual(['create a', 'create b', 'dispose a', 'dispose b']);

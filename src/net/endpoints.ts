@@ -64,6 +64,8 @@ export const ENDPOINTS = Object.freeze({
   signInPrecheck: '/api/signin/precheck',
   signInPhone: '/api/signin/phone',
   signInAccount: '/api/signin/account',
+  signInPassword: '/api/signin/password',
+  signInSendCode: '/api/signin/send-code',
   // The room page's own controllers, the follow switch, entry access, item submits and calls.
   roomSnapshot: '/api/room/snapshot', matchMembers: '/api/room/match/members', panelEntries: '/api/room/panel/entries',
   countdownRemove: '/api/room/countdown/remove', hostSummary: '/api/room/host/summary', countdownConfig: '/api/room/countdown/config',

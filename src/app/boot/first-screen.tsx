@@ -1,6 +1,6 @@
 import { HomeShellFrame } from '@/screens/home/home-shell-frame';
 import shellStyles from '@/screens/home/home-shell.module.css';
-import SignInLandingPage from '@/screens/signin/sign-in-landing-page';
+import { SignInLandingFrame } from '@/screens/signin/sign-in-landing-layout';
 import { useText } from '../i18n/text-context';
 import { LoadingScreen } from '../loading-screen';
 import { NavigationContext } from '../routing/navigation-context';
@@ -24,7 +24,7 @@ function StartPageFrame() {
 }
 
 function FirstPage({ pageId }: { pageId: PageId | undefined }) {
-  if (pageId === PageId.signInLanding) return <SignInLandingPage />;
+  if (pageId === PageId.signInLanding) return <SignInLandingFrame />;
   if (pageId === PageId.startPage) return <StartPageFrame />;
   return <LoadingScreen />;
 }

@@ -10,6 +10,7 @@ import { viewsEn } from './views.en';
 import { firstScreenEn } from './first-screen.en';
 import { settingsEn } from './settings.en';
 import { mediaPagesEn } from './media-pages.en';
+import { signInFormsEn } from './sign-in.en';
 import { roomViewsEn } from './room-views.en';
 import { feedEn } from './feed.en';
 import { profileEn } from './profile.en';
@@ -30,6 +31,7 @@ export const en = {
   shell: shellEn,
   settings: settingsEn,
   mediaPages: mediaPagesEn,
+  signInForms: signInFormsEn,
   roomViews: roomViewsEn,
   feed: feedEn,
   profile: profileEn,

@@ -68,9 +68,7 @@ export const firstScreenEn = {
   /** The home shell's tab bar, drawn by the entry before the shell itself has loaded. */
   shellTabs: { label: 'Main sections', rooms: 'Rooms', discover: 'Discover', messages: 'Messages', me: 'Me' },
   signin: {
-    title: 'Sign in',
-    intro: 'Sign in to join rooms, chat and follow people.',
-    openForm: 'Sign in with phone or password',
+    caption: 'Sign in with your mobile number to join rooms, chat and follow people.',
   },
   dialog: {
     cancel: 'Cancel',

@@ -18,7 +18,7 @@ export const TextContext = createContext<TextOf>(firstScreenText);
  * @example
  * ```tsx
  * const text = useText();
- * return <h1>{text('signin.title')}</h1>;
+ * return <h1>{text('signin.caption')}</h1>;
  * ```
  */
 export function useText(): TextOf {

@@ -5,6 +5,7 @@ import { RouterProvider } from 'react-router';
 import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { ChosenOption, clearChosenOption, SessionState, setChosenOption } from '@/state/session/session-state';
+import { SignInLandingFrame } from '@/screens/signin/sign-in-landing-layout';
 import { registerAppPages } from '../app-pages';
 import { createI18n } from '../i18n/i18n';
 import { createAppNavigation, openPage, signInRedirect } from './app-router';
@@ -19,9 +20,12 @@ let i18n: i18n;
 beforeAll(async () => {
   i18n = await createI18n();
   registerAppPages();
-  // The home shell and the web page need the app-wide services; these tests cover routing with the plain page.
+  // The home shell, the web page and the sign-in pages need the app-wide services; these tests
+  // cover routing with the plain page (the landing page as the entry draws it).
   unregisterPage(PageId.startPage);
   unregisterPage(PageId.webPage);
+  unregisterPage(PageId.signInForm);
+  registerPage(PageId.signInLanding, () => Promise.resolve({ default: SignInLandingFrame }));
   // The stack tests open the feed grid as a plain page, without the services its screen needs.
   unregisterPage(PageId.feedGrid);
   registerPage(PageId.settingsMenu, () =>

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useMemo, type ComponentType } from 'react';
+import { Suspense, useCallback, useContext, useMemo, type ComponentType } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -130,7 +130,14 @@ function RoutePage({ pageId, Page }: { pageId: PageIdType; Page: ComponentType<P
   const entry = useMemo(() => ({ entryId, pageId, close }), [entryId, pageId, close]);
   return (
     <PageEntryContext.Provider value={entry}>
-      {'error' in read ? <RouteErrorView error={read.error} /> : <Page pageId={pageId} args={read.args} rawArgs={rawArgs} close={close} />}
+      {'error' in read ? (
+        <RouteErrorView error={read.error} />
+      ) : (
+        // A page that asks for a service still loading shows the loading state until it joins.
+        <Suspense fallback={<LoadingScreen />}>
+          <Page pageId={pageId} args={read.args} rawArgs={rawArgs} close={close} />
+        </Suspense>
+      )}
     </PageEntryContext.Provider>
   );
 }

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { Listenable } from '@/core/listenable';
-import { databaseStatus, type DatabaseStatus } from '@/store/database/open-database';
+import { databaseStatus, type DatabaseStatus } from '@/store/database/database-status';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import styles from './chat-history-notice.module.css';
 

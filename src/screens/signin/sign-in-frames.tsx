@@ -1,26 +1,42 @@
 import type { ReactNode } from 'react';
 import { ToastHost } from '@/ui/toast/toast-host';
+import { SignInLandingLayout } from './sign-in-landing-layout';
 import styles from './sign-in-frames.module.css';
 
-/** The first sign-in page: an empty top bar over its form, with the form's own toasts. */
-export function SignInPageA({ form }: { form: ReactNode }) {
+export interface SignInPageAProps {
+  readonly backLabel: string;
+  readonly onBack: () => void;
+  readonly children: ReactNode;
+}
+
+/** The sign-in screen's frame: a top bar with the back control over the page, with the page's own toasts. */
+export function SignInPageA({ backLabel, onBack, children }: SignInPageAProps) {
   return (
     <ToastHost>
       <main className={styles['page']} data-testid="sign-in-page-a">
-        <div className={styles['bar']} />
-        <div className={styles['body']}>{form}</div>
+        <div className={styles['bar']}>
+          <button type="button" className={styles['back']} onClick={onBack} aria-label={backLabel} title={backLabel}>
+            <span aria-hidden="true">‹</span>
+          </button>
+        </div>
+        <div className={styles['body']}>{children}</div>
       </main>
     </ToastHost>
   );
 }
 
-/** The second sign-in page: its form alone, with the form's own toasts. */
-export function SignInPageB({ form }: { form: ReactNode }) {
+export interface SignInPageBProps {
+  readonly header: ReactNode;
+  readonly children: ReactNode;
+  /** While on, the panel ignores touches. */
+  readonly busy?: boolean;
+}
+
+/** The landing page's frame, without a top bar: its header over the panel, the toasts inside the panel. */
+export function SignInPageB({ header, children, busy = false }: SignInPageBProps) {
   return (
-    <main className={styles['page']} data-testid="sign-in-page-b">
-      <ToastHost contained>
-        <div className={styles['body']}>{form}</div>
-      </ToastHost>
-    </main>
+    <SignInLandingLayout header={header} busy={busy}>
+      <ToastHost contained>{children}</ToastHost>
+    </SignInLandingLayout>
   );
 }

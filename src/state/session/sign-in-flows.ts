@@ -10,25 +10,11 @@ import { FlowKind, FlowResult, FlowStage, obtainTrackedFlow, reportFlowStage } f
 import { readEnvelope, type TypedJsonEnvelope } from '@/net/typed-json-envelope';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
 import { chosenOptionFromJson, type ChosenOption } from './chosen-option';
+import { prefixedPhone, SIGN_IN_KEYS, SIGN_IN_VALUES } from './sign-in-keys';
 import { setChosenOption, type SessionState } from './session-state';
 
-/** Parameter keys and fixed values of the sign-in requests. */
-export const SIGN_IN_KEYS = Object.freeze({
-  code: 'code',
-  purpose: 'purpose',
-  channel: 'channel',
-  client: 'client',
-  phone: 'mobile',
-  accountId: 'accountId',
-  ticket: 'ticket',
-});
-export const SIGN_IN_VALUES = Object.freeze({ channel: 'phone', client: 'web' });
-/** Every phone number is sent with this country prefix and separator. */
-export const PHONE_PREFIX = '86';
-export const PHONE_SEPARATOR = '-';
-
 /** Names of the tracked sign-in flows. */
-export const SIGN_IN_FLOW = Object.freeze({ phone: 'phone', account: 'account' });
+export const SIGN_IN_FLOW = Object.freeze({ phone: 'phone', account: 'account', password: 'password' });
 
 /** The answer named an account other than the one being signed in with. */
 export class SignInMismatchError extends Error {
@@ -54,11 +40,12 @@ export async function runSignInFlow(session: SessionState, flowName: string, pro
   }
 }
 
-export function requestSignInPrecheck(send: RequestSender, secondText: string, purpose: number): Promise<TypedJsonEnvelope<unknown>> {
+/** Checks a code against the ticket its send-code request gave. */
+export function requestSignInPrecheck(send: RequestSender, secondText: string, ticket: number): Promise<TypedJsonEnvelope<unknown>> {
   return send({
     method: RequestMethod.postSealed,
     path: ENDPOINTS.signInPrecheck,
-    params: { [SIGN_IN_KEYS.code]: secondText, [SIGN_IN_KEYS.purpose]: purpose },
+    params: { [SIGN_IN_KEYS.code]: secondText, [SIGN_IN_KEYS.codeTicket]: ticket },
     decode: (answer) => readEnvelope(answer),
   });
 }
@@ -70,16 +57,16 @@ export function requestPhoneSignIn(send: RequestSender, phone: string, secondTex
     params: {
       [SIGN_IN_KEYS.channel]: SIGN_IN_VALUES.channel,
       [SIGN_IN_KEYS.client]: SIGN_IN_VALUES.client,
-      [SIGN_IN_KEYS.phone]: `${PHONE_PREFIX}${PHONE_SEPARATOR}${phone}`,
+      [SIGN_IN_KEYS.phone]: prefixedPhone(phone),
       [SIGN_IN_KEYS.code]: secondText,
     },
     decode: (answer) => chosenOptionFromJson(asJsonMap(answer)[ANSWER_KEY.data]),
   });
 }
 
-/** Signs in with a phone number and its code: the precheck first, then the sign-in itself. */
-export async function signInWithCode(phone: string, secondText: string, purpose: number, send: RequestSender = defaultRequestSender): Promise<ChosenOption> {
-  await requestSignInPrecheck(send, secondText, purpose);
+/** Signs in with a phone number and its code: the check of the code and its ticket first, then the sign-in itself. */
+export async function signInWithCode(phone: string, secondText: string, ticket: number, send: RequestSender = defaultRequestSender): Promise<ChosenOption> {
+  await requestSignInPrecheck(send, secondText, ticket);
   return requestPhoneSignIn(send, phone, secondText);
 }
 
@@ -118,4 +105,5 @@ export function offeredAccountOf(error: unknown): ChosenOption | null {
   }
 }
 
+export { SIGN_IN_KEYS, SIGN_IN_VALUES, PHONE_PREFIX, PHONE_SEPARATOR } from './sign-in-keys';
 export { signInWithCode as signInWithPhone, signInWithReturnedRecord as signInWithAccountRecord };

@@ -1,17 +1,10 @@
-import { ValueNotifier } from '@/core/value-notifier';
 import type { DatabasePort, SqlConnection } from '@/platform/database/database-port';
 import type { HeldTabLock, TabLockPort } from '@/platform/tab-lock/tab-lock-port';
 import { AppDatabase, DatabaseVersionError } from './app-database';
 import { CHAT_SCHEMA_STATEMENTS, MIGRATION_STEPS, SCHEMA_VERSION, type MigrationStep } from './chat-schema';
+import { databaseStatus } from './database-status';
 
-/**
- * Where the chat history stands in this tab: `ready` (stored on the device), `otherTab`
- * (another tab holds it; this one keeps messages in memory only), `unavailable` (the file
- * cannot be read, e.g. written by a newer version).
- */
-export type DatabaseStatus = 'idle' | 'opening' | 'ready' | 'otherTab' | 'unavailable';
-
-export const databaseStatus = new ValueNotifier<DatabaseStatus>('idle');
+export { databaseStatus, type DatabaseStatus } from './database-status';
 
 export const DATABASE_FILE = 'app.db';
 export const DATABASE_LOCK = 'app-db';

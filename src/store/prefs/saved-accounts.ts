@@ -9,6 +9,11 @@ export const SAVED_ACCOUNTS_LIMIT = 10;
 // Entries written by older versions may still carry the password under one of these names.
 const SECRET_FIELDS = ['password', 'passwd', 'pwd', 'secret'];
 
+/** Whether an entry still carries a secret that belongs in the credential store. */
+export function holdsSecret(entry: JsonMap): boolean {
+  return Object.keys(entry).some((name) => SECRET_FIELDS.includes(name.toLowerCase()));
+}
+
 /**
  * Writes the saved-account list (most recent first, one JSON map per entry). A secret still in
  * an entry moves to the credential store under the entry's account and leaves the list.

@@ -1,5 +1,8 @@
 import { ChangeNotifier } from '@/core/change-notifier';
+import { Deferred } from '@/core/deferred';
+import type { LazyModule } from '@/core/lazy-module';
 import type { Listenable } from '@/core/listenable';
+import { log } from '@/core/log';
 
 /** A class used as the key under which a service is found. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape are keys
@@ -83,6 +86,43 @@ function disposeIfDisposable(instance: unknown): void {
   if (candidate && typeof candidate.dispose === 'function') (candidate.dispose as () => void).call(candidate);
 }
 
+/** Entries whose code loads after the scope has started, from a lazily imported module. */
+export interface LateEntries {
+  /** Starts loading them (once) and gives them. */
+  load(): Promise<readonly ServiceEntry[]>;
+  /** The entries when their code has arrived already; undefined before. */
+  loaded(): readonly ServiceEntry[] | undefined;
+}
+
+/**
+ * The entries a lazily loaded module builds, made once per group.
+ *
+ * @example
+ * ```ts
+ * const media = new LazyModule(() => import('./media-services'));
+ * lateEntries(media, (m) => m.mediaServiceEntries(deps));
+ * ```
+ */
+export function lateEntries<M>(module: LazyModule<M>, build: (loaded: M) => readonly ServiceEntry[]): LateEntries {
+  let built: readonly ServiceEntry[] | undefined;
+  const entriesOf = (loaded: M) => (built ??= build(loaded));
+  return {
+    load: () => module.load().then(entriesOf),
+    loaded: () => {
+      const loaded = module.loaded;
+      return loaded === undefined ? undefined : entriesOf(loaded);
+    },
+  };
+}
+
+type LateState = {
+  readonly groups: readonly LateEntries[];
+  readonly joined: Deferred<void>;
+  /** How many groups, from the first, have been joined or given up. */
+  next: number;
+  started: boolean;
+};
+
 export class MissingServiceError extends Error {
   constructor(type: ServiceType<unknown>) {
     super(`No ${type.name} found: add it to a <ServiceScope provide={[...]}> above this view.`);
@@ -96,8 +136,14 @@ export class MissingServiceError extends Error {
  * @remarks An entry's create callback only finds entries listed before it and those of outer
  * scopes. On dispose the scope releases what it created, in reverse creation order unless the
  * creator gives an order of types (types it does not name go last, in reverse creation order).
+ *
+ * Late entries join after the scope's own, group by group in the order listed (whatever order
+ * their modules arrive in), and only once the late entries of every outer scope have joined, so
+ * the ordering rule holds for them too. A scope disposed before a group arrives never joins it.
  */
 export class ServiceContainer implements ServiceLookup {
+  private readonly entries: ServiceEntry[];
+  private readonly late: LateState | null;
   private readonly instances = new Map<ServiceType<unknown>, unknown>();
   private readonly created: ServiceEntry[] = [];
   private readonly creating = new Set<ServiceType<unknown>>();
@@ -108,10 +154,13 @@ export class ServiceContainer implements ServiceLookup {
   private readonly stopParent: () => void;
 
   constructor(
-    private readonly entries: readonly ServiceEntry[],
+    entries: readonly ServiceEntry[],
     private readonly parent?: ServiceLookup,
     private readonly disposeOrder?: readonly ServiceType<unknown>[],
+    late: readonly LateEntries[] = [],
   ) {
+    this.entries = [...entries];
+    this.late = late.length > 0 ? { groups: late, joined: new Deferred<void>(), next: 0, started: false } : null;
     this.stopParent =
       parent instanceof ServiceContainer ? parent.replacements.subscribe(() => this.replacements.notifyListeners()) : () => {};
   }
@@ -120,9 +169,73 @@ export class ServiceContainer implements ServiceLookup {
     return this.isDisposed;
   }
 
-  /** Creates the eager entries in list order. */
+  /**
+   * Creates the eager entries in list order, then joins the late groups whose code has arrived
+   * already (in order, up to the first that has not), once the outer scopes' have all joined.
+   */
   start(): void {
     for (const entry of this.entries) if (entry.eager) this.instantiate(entry);
+    const late = this.late;
+    if (!late || this.outerLatePending()) return;
+    for (let entries = late.groups[late.next]?.loaded(); entries; entries = late.groups[late.next]?.loaded()) {
+      late.next += 1;
+      this.join(entries);
+    }
+    if (late.next === late.groups.length) late.joined.resolve();
+  }
+
+  /**
+   * Loads the late groups not joined yet, all at once, and joins them in their listed order.
+   * Runs once; a group that fails to load is left out (its types stay missing).
+   */
+  startLate(): void {
+    const late = this.late;
+    if (!late || late.started || late.joined.isCompleted) return;
+    late.started = true;
+    const loads = late.groups.slice(late.next).map((group) =>
+      group.load().catch((error: unknown) => {
+        log.warn('late services did not load', { error: String(error) }, 'ServiceContainer');
+        return null;
+      }),
+    );
+    const joinAll = async () => {
+      const outer = this.outerLatePending();
+      if (outer) await outer;
+      for (const loading of loads) {
+        const entries = await loading;
+        late.next += 1;
+        if (entries && !this.isDisposed) this.joinLogged(entries);
+      }
+    };
+    void joinAll().finally(() => late.joined.resolve());
+  }
+
+  /**
+   * Settles once the late entries of this scope and of its outer scopes have joined; null when
+   * none are pending. The same promise is handed out until then (views suspend on it).
+   */
+  lateEntriesPending(): Promise<void> | null {
+    if (this.late && !this.late.joined.isCompleted) return this.late.joined.promise;
+    return this.outerLatePending();
+  }
+
+  private outerLatePending(): Promise<void> | null {
+    return this.parent instanceof ServiceContainer ? this.parent.lateEntriesPending() : null;
+  }
+
+  /** Adds entries after the ones already here and creates the eager ones among them, in order. */
+  private join(entries: readonly ServiceEntry[]): void {
+    for (const entry of entries) if (this.indexOf(entry.type) >= 0) throw new Error(`${entry.type.name} is listed twice in one scope.`);
+    this.entries.push(...entries);
+    for (const entry of entries) if (entry.eager) this.instantiate(entry);
+  }
+
+  private joinLogged(entries: readonly ServiceEntry[]): void {
+    try {
+      this.join(entries);
+    } catch (error) {
+      log.error(error, { context: 'ServiceContainer.join' });
+    }
   }
 
   get<T>(type: ServiceType<T>): T {
@@ -156,6 +269,7 @@ export class ServiceContainer implements ServiceLookup {
     }
     this.instances.clear();
     this.replacements.dispose();
+    this.late?.joined.resolve();
     if (errors.length > 0) throw errors[0];
   }
 

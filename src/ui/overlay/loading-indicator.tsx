@@ -1,11 +1,14 @@
-import { useTranslation } from 'react-i18next';
+import { useText } from '@/app/i18n/text-context';
 import styles from './loading-indicator.module.css';
 
-/** The app's busy mark: a 64-unit dark box around a spinner in the accent colour. */
+/**
+ * The app's busy mark: a 64-unit dark box around a spinner in the accent colour. Its texts come
+ * through `useText`, so the first screens draw it too.
+ */
 export function LoadingIndicator() {
-  const { t } = useTranslation();
+  const t = useText();
   return (
-    <div className={styles['box']} role="progressbar" aria-label={t('social.loading')} aria-busy="true">
+    <div className={styles['box']} role="progressbar" aria-label={t('app.loading')} aria-busy="true">
       <div className={styles['spinner']} />
     </div>
   );

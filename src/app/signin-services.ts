@@ -1,0 +1,23 @@
+import { SavedAccounts } from '@/state/signin/saved-accounts';
+import { SignInDocuments } from '@/state/signin/sign-in-documents';
+import { provideValue, type ServiceEntry } from '@/ui/hooks/service-container';
+import { LazySavedAccounts } from './lazy-saved-accounts';
+
+type Env = Record<string, string | undefined>;
+
+const loadSavedAccounts = () =>
+  Promise.all([import('@/state/signin/saved-account-store'), import('@/platform/credential-store/web-credential-store')]).then(
+    ([{ SavedAccountStore }, { WebCredentialStore }]) => new SavedAccountStore(new WebCredentialStore()),
+  );
+
+/** The app-wide entries of the sign-in screens: the saved accounts and the two documents they link to. */
+export function signInServiceEntries(env: Env): ServiceEntry[] {
+  const origin = globalThis.location?.origin ?? '';
+  return [
+    provideValue(SavedAccounts, new LazySavedAccounts(loadSavedAccounts)),
+    provideValue(
+      SignInDocuments,
+      new SignInDocuments(env['VITE_TERMS_LINK'] ?? env['VITE_AGREEMENT_LINK'] ?? `${origin}/seed/agreement.html`, env['VITE_PRIVACY_LINK'] ?? `${origin}/seed/privacy.html`),
+    ),
+  ];
+}
