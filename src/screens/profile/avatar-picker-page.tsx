@@ -29,6 +29,7 @@ import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageBack } from '@/screens/settings/use-page-back';
 import { useOwned } from '@/screens/room/use-owned';
 import { CROP_ARGS } from './picture-crop-page';
+import { useEntryKept } from './use-entry-kept';
 import styles from './avatar-picker-page.module.css';
 
 export const PICKER_PICTURES = Object.freeze({
@@ -41,7 +42,7 @@ export const PICKER_PICTURES = Object.freeze({
 const REVIEW = Object.freeze({ waiting: 0, refused: 4 });
 
 /** Chooses a new avatar from offered pictures or own uploads; uploads, deletes and applies. */
-export default function AvatarPickerPage({ close }: PageProps) {
+export default function AvatarPickerPage({ close, rawArgs }: PageProps) {
   const { t } = useTranslation();
   const hub = useService(SessionEventHub);
   const services = useService(AvatarPickerServices);
@@ -49,24 +50,26 @@ export default function AvatarPickerPage({ close }: PageProps) {
   const owner = useToastOwner();
   const overlay = usePageOverlay();
   const navigation = useAppNavigation();
-  const picker = useOwned(
-    () =>
+  // Kept with the page's entry: the crop page covers this one, and its picture comes back here.
+  const picker = useEntryKept(
+    rawArgs,
+    'avatarPicker',
+    { owner, overlay, t },
+    (live) =>
       new AvatarPicker({
         hub,
         send: defaultRequestSender,
-        onFailure: (error) => showAppToast(owner, failureText(error, t)),
-        showBusy: () => showPageOverlay(overlay),
-        hideBusy: () => dismissPageOverlay(overlay),
+        onFailure: (error) => showAppToast(live.current.owner, failureText(error, live.current.t)),
+        showBusy: () => showPageOverlay(live.current.overlay),
+        hideBusy: () => dismissPageOverlay(live.current.overlay),
       }),
     (owned) => owned.dispose(),
   );
-  const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (!picker.start()) return;
+    picker.startOnce();
+    if (!picker.needsFirstOfferedPage) return;
     const frame = requestAnimationFrame(() => {
-      if (owner.isAttached) void picker.loadOfferedAvatars();
+      if (owner.isAttached && picker.needsFirstOfferedPage) void picker.loadOfferedAvatars();
     });
     return () => cancelAnimationFrame(frame);
   }, [picker, owner]);

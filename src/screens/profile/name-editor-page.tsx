@@ -25,7 +25,7 @@ import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageBack } from '@/screens/settings/use-page-back';
-import { useOwned } from '@/screens/room/use-owned';
+import { useEntryKept } from './use-entry-kept';
 import styles from './name-editor-page.module.css';
 
 /** A failure in words: a name check's own text, else the usual rule. */
@@ -36,29 +36,36 @@ function nameFailureText(error: unknown, t: TFunction): string {
 }
 
 /** Edits the own name; a free rename until the server asks for payment, then a paid one after a confirmation. */
-export default function NameEditorPage({ close }: PageProps) {
+export default function NameEditorPage({ close, rawArgs }: PageProps) {
   const { t } = useTranslation();
   const hub = useService(SessionEventHub);
   const balance = useService(BalanceController);
   const popups = useService(RootNavigatorHandle);
   const owner = useToastOwner();
   const overlay = usePageOverlay();
-  const editor = useOwned(
-    () =>
+  // Kept with the page's entry: the paid mode and the text stay while the top-up page covers this one.
+  const editor = useEntryKept(
+    rawArgs,
+    'nameEditor',
+    { owner, overlay, t, close },
+    (live) =>
       new NameEditor({
         hub,
         balance,
         send: defaultRequestSender,
-        confirmPaid: async (price) =>
-          (await showTwoButtonDialog(popups, t('profile.name.paidTitle', { name: price.name, price: price.amount, unit: labelForKindGroup(price.kind) }), t('profile.name.cancel'), t('profile.name.pay'))) === 1,
-        showBusy: () => showPageOverlay(overlay),
-        hideBusy: () => dismissPageOverlay(overlay),
-        onFailure: (error) => showAppToast(owner, nameFailureText(error, t)),
-        onDone: () => close(),
+        confirmPaid: async (price) => {
+          const { t: text } = live.current;
+          const title = text('profile.name.paidTitle', { name: price.name, price: price.amount, unit: labelForKindGroup(price.kind) });
+          return (await showTwoButtonDialog(popups, title, text('profile.name.cancel'), text('profile.name.pay'))) === 1;
+        },
+        showBusy: () => showPageOverlay(live.current.overlay),
+        hideBusy: () => dismissPageOverlay(live.current.overlay),
+        onFailure: (error) => showAppToast(live.current.owner, nameFailureText(error, live.current.t)),
+        onDone: () => live.current.close(),
       }),
     (owned) => owned.dispose(),
   );
-  const [name, setName] = useState(() => editor.currentName);
+  const [name, setName] = useState(() => editor.draft);
   useEffect(() => {
     void balance.loadRenamePrice();
   }, [balance]);

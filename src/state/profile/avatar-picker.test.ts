@@ -33,7 +33,7 @@ describe('AvatarPicker', () => {
   it('cycles through the offered pages and keeps the last one on the hub', async () => {
     const { picker, sender, hub } = setup();
     sender.answer(page([1, 2], 10), ENDPOINTS.offeredAvatars).answer(page([3], -1), ENDPOINTS.offeredAvatars).answer(page([1, 2], 10), ENDPOINTS.offeredAvatars);
-    expect(picker.start()).toBe(true);
+    expect(picker.startOnce()).toBe(true);
     await picker.loadOfferedAvatars();
     expect(picker.view.value.nextOfferedPage).toBe(10);
     await picker.loadOfferedAvatars();
@@ -45,13 +45,24 @@ describe('AvatarPicker', () => {
   it('shows the kept offered list at once', () => {
     const { picker, hub } = setup();
     hub.keptOfferedAvatars = [new AvatarOption({ id: 5, picture: '/p/5.png', reviewStatus: null })];
-    expect(picker.start()).toBe(false);
+    expect(picker.startOnce()).toBe(false);
     expect(picker.view.value.offered?.map((o) => o.id)).toEqual([5]);
+    expect(picker.needsFirstOfferedPage).toBe(false);
+  });
+
+  it('starts once: a remounted page keeps its lists and fetches nothing again', async () => {
+    const { picker, sender, settle } = setup(2);
+    expect([picker.startOnce(), picker.needsFirstOfferedPage]).toEqual([true, true]);
+    await settle();
+    picker.addPendingUpload(new Blob(['x']));
+    expect(picker.startOnce()).toBe(false);
+    expect(sender.calls.filter((c) => c.path === ENDPOINTS.ownAvatars)).toHaveLength(1);
+    expect(picker.view.value.pending).toHaveLength(1);
   });
 
   it('hides the add tile at 10 own pictures even with pending uploads, and shows it again after a delete', async () => {
     const { picker, sender, settle } = setup(10);
-    picker.start();
+    picker.startOnce();
     await settle();
     picker.addPendingUpload(new Blob(['x']));
     expect(picker.showsAddTile).toBe(false);
@@ -62,7 +73,7 @@ describe('AvatarPicker', () => {
 
   it('clears the choice when the chosen picture is deleted', async () => {
     const { picker, sender, settle } = setup();
-    picker.start();
+    picker.startOnce();
     await settle();
     const chosen = picker.view.value.own![1]!;
     picker.chooseAvatarOption(chosen);
@@ -104,7 +115,7 @@ describe('AvatarPicker', () => {
     const sender = new ScriptedSender();
     const failures: unknown[] = [];
     const picker = new AvatarPicker({ hub: { ownProfile: null, keptOfferedAvatars: null, selectStream: () => undefined }, send: sender.send, onFailure: (e) => failures.push(e) });
-    picker.start();
+    picker.startOnce();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([picker.view.value.own, picker.showsAddTile]).toEqual([[], true]);
     const file = new Blob(['y']);

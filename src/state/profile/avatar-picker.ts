@@ -46,18 +46,29 @@ export interface AvatarPickerDeps {
 export class AvatarPicker {
   readonly view = new ValueNotifier<AvatarPickerView>({ offered: null, nextOfferedPage: 0, offeredLoading: false, own: null, pending: [], chosen: null });
   private closed = false;
+  private started = false;
   private readonly send: RequestSender;
 
   constructor(private readonly deps: AvatarPickerDeps) {
     this.send = deps.send ?? defaultRequestSender;
   }
 
-  /** The page's start: the kept offered list, or true when the view should load the first page. */
-  start(): boolean {
+  /**
+   * The page's start, once per picker (a remounted page keeps its lists): the kept offered list,
+   * or true when the view should load the first page.
+   */
+  startOnce(): boolean {
+    if (this.started) return false;
+    this.started = true;
     const kept = this.deps.hub.keptOfferedAvatars;
     if (kept) this.update({ offered: kept });
     void this.loadOwnOptions();
     return kept === null;
+  }
+
+  /** No offered page is shown or on its way yet. */
+  get needsFirstOfferedPage(): boolean {
+    return this.view.value.offered === null && !this.view.value.offeredLoading;
   }
 
   get showsAddTile(): boolean {

@@ -47,6 +47,7 @@ export class NameEditor {
   /** The server's notice once renames must be paid for; stays for the page's life. */
   readonly paidNotice = new ValueNotifier<string | null>(null);
   private closed = false;
+  private typed: string | null = null;
   private readonly send: RequestSender;
 
   constructor(private readonly deps: NameEditorDeps) {
@@ -57,7 +58,13 @@ export class NameEditor {
     return this.deps.hub.ownProfile?.displayName ?? '';
   }
 
+  /** The text being edited: what was typed last, else the current name. */
+  get draft(): string {
+    return this.typed ?? this.currentName;
+  }
+
   async onNameChanged(text: string): Promise<void> {
+    this.typed = text;
     let valid = true;
     await checkNameText(text).catch(() => (valid = false));
     if (!this.closed) this.canSave.value = valid && text !== this.currentName;

@@ -95,7 +95,7 @@ function GenderAgePill({ user }: BadgeViewProps) {
   const age = ageFromBirthDate(user);
   const second = user.gender === UserGender.second;
   const gender = second ? BADGE_VIEW_PICTURES.gender.second : BADGE_VIEW_PICTURES.gender.first;
-  const style: CSSProperties = { background: second ? '#FF5382' : '#6264FF', paddingRight: age === null ? 2 : 8 };
+  const style: CSSProperties = { background: second ? '#D6245A' : '#5557F0', paddingRight: age === null ? 2 : 8 };
   return (
     <span className={styles['genderPill']} style={style}>
       {buildRemoteImage(appPicturePath(`${BADGE_VIEW_PICTURES.genderPrefix}${gender}.svg`), 14)}
