@@ -56,20 +56,66 @@ test('arrivals fly in three lanes, the best one starts its effect, and combos me
   await page.waitForTimeout(300);
   await page.evaluate(() => window.effectsFixture.combo('Ana', 'rose', 2));
   await expect(page.getByTestId('combo-count-0')).toHaveText('×12');
+  const lane = page.getByTestId('combo-lane-0');
+  await expect(lane).toContainText('Ana');
+  await expect(lane).toContainText('sent rose');
+  // A second pair takes the upper slot; a count of 9 is plain text at once.
+  await page.evaluate(() => window.effectsFixture.combo('Bo', 'star', 9));
+  await expect(page.getByTestId('combo-count-1')).toHaveText('×9');
+  const [lower, upper] = [await lane.boundingBox(), await page.getByTestId('combo-lane-1').boundingBox()];
+  expect((upper?.y ?? 0) + 72).toBeCloseTo(lower?.y ?? 0, 0);
+  await lane.getByRole('button', { name: 'Open the sender’s profile' }).tap();
+  expect(await page.evaluate(() => window.effectsFixture.senders())).toEqual(['Ana']);
   await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });
 
-test('the floating window opens 9:16 in the top-right corner, collapses to a bubble and expands again', async ({ page }) => {
+test('the floating window opens 9:16 in the top-right corner, is dragged, pinched, collapsed to a bubble and expanded again', async ({ page }) => {
+  const seen = collectPageErrors(page);
   await openFixture(page);
   const { vw } = await page.evaluate(() => window.effectsFixture.viewport());
   const win = page.getByTestId('floating-window');
-  const box = await win.boundingBox();
-  expect(box).toEqual({ x: vw - 12 - 180, y: 12, width: 180, height: 320 });
-  await page.evaluate(() => window.effectsFixture.collapse());
+  // It grows in with its host's entrance.
+  await expect.poll(() => win.boundingBox()).toEqual({ x: vw - 12 - 180, y: 12, width: 180, height: 320 });
+  await expect(page.getByTestId('floating-content')).toHaveAttribute('data-active', 'true');
+  const cdp = await page.context().newCDPSession(page);
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+  };
+
+  // One finger drags it 100 left and 200 down.
+  const start = { x: vw - 12 - 90, y: 172 };
+  await touch('touchStart', [start]);
+  for (let i = 1; i <= 10; i += 1) await touch('touchMove', [{ x: start.x - 10 * i, y: start.y + 20 * i }]);
+  await touch('touchEnd', []);
+  const dragged = await win.boundingBox();
+  expect(dragged?.x).toBeCloseTo(vw - 12 - 180 - 100, 0);
+  expect(dragged?.y).toBeCloseTo(212, 0);
+
+  // Two fingers spread from 80 to 120 apart: 1.5 times as wide, still 9:16, the centre kept.
+  const centre = { x: (dragged?.x ?? 0) + 90, y: (dragged?.y ?? 0) + 160 };
+  await touch('touchStart', [{ x: centre.x - 40, y: centre.y }, { x: centre.x + 40, y: centre.y }]);
+  for (let i = 1; i <= 10; i += 1) await touch('touchMove', [{ x: centre.x - 40 - 2 * i, y: centre.y }, { x: centre.x + 40 + 2 * i, y: centre.y }]);
+  await touch('touchEnd', []);
+  const pinched = await win.boundingBox();
+  expect(pinched?.width).toBeCloseTo(270, 0);
+  expect(pinched?.height).toBeCloseTo(480, 0);
+  expect((pinched?.x ?? 0) + (pinched?.width ?? 0) / 2).toBeCloseTo(centre.x, 0);
+
+  await page.getByTestId('floating-window-collapse').tap();
   await expect(win).toHaveAttribute('data-collapsed', 'true');
-  expect(await win.boundingBox()).toEqual({ x: 56, y: 12, width: 36, height: 36 });
-  await page.evaluate(() => window.effectsFixture.expand());
+  await expect.poll(() => win.boundingBox()).toEqual({ x: 56, y: 12, width: 36, height: 36 });
+  await expect(page.getByTestId('floating-window-bubble-close')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await page.getByTestId('floating-window-bubble').tap();
   await expect(win).toHaveAttribute('data-collapsed', 'false');
-  expect(await win.boundingBox()).toEqual(box);
+  await expect.poll(() => win.boundingBox()).toEqual(pinched);
+  await expect(win).toHaveAttribute('data-controls-shown', 'true');
+  // The controls hide 2 s after the expand.
+  await expect(win).toHaveAttribute('data-controls-shown', 'false', { timeout: 4000 });
+  await page.getByTestId('floating-window-close').tap();
+  await expect(win).toHaveCount(0);
+  expect(await page.evaluate(() => window.effectsFixture.closes())).toBe(1);
+  expect(seen.errors).toEqual([]);
 });

@@ -82,7 +82,9 @@ test.describe('the live room', () => {
     await signIn(page);
     const seen = collectPageErrors(page);
     let refused = 0;
+    let reachable = false;
     await page.route(`**${ENDPOINTS.roomDetail}`, (route) => {
+      if (reachable) return route.continue();
       refused += 1;
       return route.abort('internetdisconnected');
     });
@@ -93,8 +95,11 @@ test.describe('the live room', () => {
     await expect(page.getByTestId('chat-input-bar')).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);
 
-    await page.unroute(`**${ENDPOINTS.roomDetail}`);
-    await error.getByRole('button', { name: 'Try again' }).click();
+    // The room also retries by itself: the network comes back just as the button is tapped, so
+    // whichever asks first brings the room up (a tap on a button already gone does nothing).
+    const retry = await error.getByRole('button', { name: 'Try again' }).elementHandle();
+    reachable = true;
+    await retry?.evaluate((button) => (button as HTMLElement).click());
     // The poll worker starts as usual: the history, then a live line.
     await expect(page.getByTestId('room-lines').getByText('Hello everyone')).toBeVisible();
     await roomHook(page, 'message', { roomId: ROOM_ID, text: 'Live after the retry' });

@@ -32,6 +32,8 @@ export interface VerifiedRequest {
   /** Signed-in account, when the request carried a valid credential. */
   accountId: string | null;
   sealed: boolean;
+  /** Where the request was sent to (`http://host:port`), for answers that link back to the stand-in. */
+  origin?: string;
 }
 
 export interface VerifiedLogEntry {
@@ -125,7 +127,9 @@ export function verifySignedRequest(req: FastifyRequest, body: Buffer, needsCred
     accountId,
     at: now,
   }, 50);
-  return { ok: true, request: { method: req.method, path: url.pathname, params, accountId, sealed } };
+  // Only this machine's names: the answer's links must not follow a forged Host header elsewhere.
+  const host = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost)(:\d{1,5})?$/.test(header(req, 'host')) ? header(req, 'host') : '';
+  return { ok: true, request: { method: req.method, path: url.pathname, params, accountId, sealed, ...(host === '' ? {} : { origin: `http://${host}` }) } };
 }
 
 /** Sends an envelope, sealed when the request was. */

@@ -6,6 +6,8 @@ import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
 import { withWebPagesOrigin } from '../lib/web-pages-origin.ts';
+import { walletSettingsTexts } from './wallet.ts';
+import { webTargetSetting } from './web-target-setting.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const seed = (name: string): unknown => JSON.parse(readFileSync(path.join(here, '..', 'seed', name), 'utf8')) as unknown;
@@ -19,7 +21,12 @@ export const config: FastifyPluginCallback = (app, _opts, done) => {
   const settings = seed('config-settings.json');
   const catalog = seed('config-catalog.json') as Record<string, unknown>;
 
-  signedRoute(app, { path: ENDPOINTS.remoteSettings, needsCredential: true, handle: () => withWebPagesOrigin(app, settings) });
+  signedRoute(app, {
+    path: ENDPOINTS.remoteSettings,
+    needsCredential: true,
+    // The wallet's links point back at this stand-in, wherever it listens.
+    handle: (request) => ({ ...withWebPagesOrigin(app, settings as Record<string, unknown>), ...walletSettingsTexts(request.origin), ...webTargetSetting(app) }),
+  });
 
   signedRoute(app, {
     path: ENDPOINTS.resourceCatalog,

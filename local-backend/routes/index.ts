@@ -22,9 +22,13 @@ import { settings } from './settings.ts';
 import { appPictures } from './app-pictures.ts';
 import { roomScope } from './room-scope.ts';
 import { rtc } from './rtc.ts';
+import { items } from './items.ts';
+import { amount } from './amount.ts';
 import { views } from './views.ts';
 import { feed } from './feed.ts';
 import { profile } from './profile.ts';
+import { wallet } from './wallet.ts';
+import { clubs } from './clubs.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -46,7 +50,9 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   shell,
   settings, appPictures,
   roomScope, rtc,
+  items, amount,
   views,
   feed,
   profile,
+  wallet, clubs,
 ];

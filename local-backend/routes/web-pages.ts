@@ -36,6 +36,23 @@ const closeButton = `<button type="button" onclick="window.${WEB_PAGE.channelNam
 const eventButton = `<button type="button" onclick="window.${WEB_PAGE.channelName} && window.${WEB_PAGE.channelName}.postMessage('${WEB_PAGE.eventCommand}${WEB_PAGE.separator}done')">Tell the app</button>`;
 
 const PAGES: Readonly<Record<string, () => string>> = {
+  // The configured web target: help and feedback.
+  help: () =>
+    page(
+      'Help and feedback',
+      `<h1>Help and feedback</h1>
+<p>Tell us what went wrong, or what you would like to see. مرحبا 👋</p>
+${closeButton}`,
+    ),
+  // The page behind the offer banners: its room link goes back to the app, which closes the sheet.
+  offer: () =>
+    page(
+      'Tonight’s offer',
+      `<h1>Tonight’s offer</h1>
+<p>Double roses in room 501 until midnight 🌹</p>
+<a href="${APP_LINK_PREFIX}room/open?id=501">Go to room 501</a>
+${closeButton}`,
+    ),
   notices: () =>
     page(
       'Notices',

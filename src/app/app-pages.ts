@@ -24,6 +24,7 @@ export function registerAppPages(): void {
   registerPage(PageId.noticeMessages, () => import('@/screens/notices/notice-messages-page'));
   registerPage(PageId.uploadTasks, () => import('@/screens/videos/upload-tasks-page'));
   registerPage(PageId.pictureCrop, () => import('@/screens/profile/picture-crop-page'));
+  registerPage(PageId.webTarget, () => import('@/screens/web/web-target-page'));
   registerHomeTabView(MainTab.messages, lazyView(() => import('@/screens/chat/messages-tab')));
   // Feed pages: the grid, the pager opened from it, and one item alone.
   registerPage(PageId.feedGrid, () => import('@/screens/feed/feed-grid-page'));

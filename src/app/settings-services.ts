@@ -1,4 +1,6 @@
+import type { TFunction } from 'i18next';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
+import { NativeMethod } from '@/platform/method-channel/method-channel-port';
 import { WebFileStore } from '@/platform/file-store/web-file-store';
 import type { ApiRequest } from '@/net/api-request';
 import { UploadQueue } from '@/media/upload/upload-queue';
@@ -9,10 +11,15 @@ import { SessionState } from '@/state/session/session-state';
 import { AgreementLink, ConfiguredAgreementLink } from '@/state/signin/agreement-link';
 import { ConsentState } from '@/state/signin/consent-state';
 import { UploadQueueSource } from '@/state/videos/upload-queue-source';
+import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { BalanceController } from '@/state/wallet/balance-controller';
+import { readPreference } from '@/store/prefs/read-preference';
+import { writePreference } from '@/store/prefs/write-preference';
+import { PrefKey } from '@/store/pref-key';
 import { provideListenable, provideService, provideValue, type ServiceEntry } from '@/ui/hooks/service-container';
 import { DefaultViewSlots } from '@/ui/slots/default-view-slots';
 import { ViewSlots } from '@/ui/slots/view-slots';
+import { appMethodChannel } from './app-method-channel';
 import { HolderVersionCheck, updateRequestFor } from './app-version-check';
 import type { StartedApp } from './start-app';
 
@@ -24,6 +31,8 @@ export interface SettingsServiceDeps {
   readonly send: RequestSender;
   readonly env: Env;
   readonly lifecycle: LifecyclePort;
+  /** Texts of the services that put failures into words. */
+  readonly t?: TFunction;
 }
 
 /** Each signed-in user's upload queue, made on first use and kept for the app's run. */
@@ -44,14 +53,39 @@ class AppUploadQueues extends UploadQueueSource {
   }
 }
 
+/**
+ * The wallet's failure words, loaded after start-up (a failure comes long after it); until then
+ * a failure reads as its own message.
+ */
+function lazyFailureText(t: TFunction): (error: unknown) => string {
+  let words: ((error: unknown) => string) | null = null;
+  void import('./wallet-failure-text').then((m) => {
+    words = (error) => m.walletFailureText(error, t);
+  });
+  return (error) => (words ? words(error) : error instanceof Error ? error.message : String(error));
+}
+
 /** The app-wide entries of the settings, wallet, notice and upload pages. */
-export function settingsServiceEntries({ app, core, send, env, lifecycle }: SettingsServiceDeps): ServiceEntry[] {
+export function settingsServiceEntries({ app, core, send, env, lifecycle, t }: SettingsServiceDeps): ServiceEntry[] {
   const agreement = env['VITE_AGREEMENT_LINK'] ?? `${globalThis.location?.origin ?? ''}/seed/agreement.html`;
+  const describeFailure = t ? lazyFailureText(t) : undefined;
   return [
     provideValue(ViewSlots, new DefaultViewSlots()),
     provideValue(AgreementLink, new ConfiguredAgreementLink(agreement)),
     provideService(ConsentState, () => new ConsentState()),
-    provideListenable(BalanceController, (l) => new BalanceController(l.get(SessionState), { send, lifecycle })),
+    provideListenable(
+      BalanceController,
+      (l) =>
+        new BalanceController(l.get(SessionState), {
+          send,
+          lifecycle,
+          remoteSettings: l.get(RemoteSettingsHolder).settings,
+          handOff: { lifecycle, open: (address) => appMethodChannel.invoke(NativeMethod.openLink, { url: address }) },
+          webPaymentFlag: { read: () => readPreference(PrefKey.webPaymentPreferred, 'flag'), write: (value) => writePreference(PrefKey.webPaymentPreferred, value) },
+          deviceText: () => app.holder.environmentDeviceText,
+          ...(describeFailure ? { describeFailure } : {}),
+        }),
+    ),
     provideService(AppVersionCheck, () => new HolderVersionCheck(app.holder, updateRequestFor(app.holder))),
     provideService(UploadQueueSource, () => new AppUploadQueues(core)),
   ];

@@ -76,6 +76,10 @@ export const ENDPOINTS = Object.freeze({
   quickPhrases: '/api/room/phrases', kindList: '/api/room/kind-list', noticeList: '/api/room/notices',
   liveInfo: '/api/live/info', itemSet: '/api/items/set', entryFlag: '/api/entries/flag/check', relatedIds: '/api/relation',
   detailList: '/api/details/list', entryLookup: '/api/lists/entry-lookup', shareCard: '/api/share/card',
+  /** The item panel: tabs, offered and owned items; sending an item to a user; using an owned one. */
+  itemPanelDetails: '/api/items/panel', itemSend: '/api/items/send', itemConsume: '/api/items/consume',
+  /** The amount page's banner: a picture and a web address, or none. */
+  amountBanner: '/api/wallet/amount-banner',
   // Feed pages, the entry list and decoration styles.
   feedFeatured: '/api/feed/featured', feedOfUser: '/api/feed/user', feedLatest: '/api/feed/latest', feedItemDetail: '/api/feed/item',
   entryList: '/api/entries/list', decorationStyles: '/api/config/decorations',
@@ -84,6 +88,11 @@ export const ENDPOINTS = Object.freeze({
   offeredAvatars: '/api/profile/avatars/offered', ownAvatars: '/api/profile/avatars/own', setAvatar: '/api/profile/avatars/set',
   deleteAvatar: '/api/profile/avatars/delete', registerAvatar: '/api/profile/avatars/register',
   rename: '/api/profile/rename', renamePrice: '/api/profile/rename/price',
+  // Payments (the order and link paths carry the method key between prefix and suffix), recharge and clubs.
+  paymentPrefix: '/api/pay/', paymentOrderSuffix: '/order', paymentLinkSuffix: '/link', paymentPaid: '/api/pay/paid',
+  rechargeProducts: '/api/wallet/recharge-products',
+  clubRecord: '/api/club/record', clubRename: '/api/club/rename', clubMembers: '/api/club/members',
+  clubJoined: '/api/club/joined', clubJoinOrder: '/api/club/join-order',
 });
 
 export type EndpointName = keyof typeof ENDPOINTS;

@@ -8,6 +8,10 @@ import { webEn } from './web.en';
 import { shellEn } from './shell.en';
 import { viewsEn } from './views.en';
 import { firstScreenEn } from './first-screen.en';
+import { floatingWindowEn } from './floating-window.en';
+import { giftsEn } from './gifts.en';
+import { walletEn } from './wallet.en';
+import { webTargetEn } from './web-target.en';
 import { settingsEn } from './settings.en';
 import { mediaPagesEn } from './media-pages.en';
 import { signInFormsEn } from './sign-in.en';
@@ -33,6 +37,10 @@ export const en = {
   mediaPages: mediaPagesEn,
   signInForms: signInFormsEn,
   roomViews: roomViewsEn,
+  floatingWindow: floatingWindowEn,
+  gifts: giftsEn,
+  wallet: walletEn,
+  webTarget: webTargetEn,
   feed: feedEn,
   profile: profileEn,
 } as const;

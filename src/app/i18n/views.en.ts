@@ -7,6 +7,8 @@ export const viewsEn = {
   },
   retry: 'Try again',
   loading: 'Loading…',
+  listFooter: { retry: '{{error}} Tap to try again.', empty: 'Nothing here yet', more: 'Load more' },
+  clubBadge: '{{name}} level {{level}}',
   pager: {
     label: 'Rooms, one per page',
     empty: 'No rooms to show right now.',

@@ -84,10 +84,12 @@ describe('launchExternalLink', () => {
     const t = deps();
     const warn = vi.spyOn(log, 'warn');
     const fallback = { canShow: () => true, show: vi.fn() };
-    const done = launchExternalLink(t.deps, 'https://shop.example/item?secret=1', fallback);
+    const afterNotTaken = vi.fn();
+    const done = launchExternalLink({ ...t.deps, afterNotTaken }, 'https://shop.example/item?secret=1', fallback);
     await vi.advanceTimersByTimeAsync(1200);
     await done;
     expect(fallback.show).toHaveBeenCalledWith('https://shop.example/item?secret=1');
+    expect(afterNotTaken).toHaveBeenCalledOnce();
     expect(warn).toHaveBeenCalledWith(expect.any(String), { scheme: 'https', host: 'shop.example' }, 'launchExternalLink');
     warn.mockRestore();
   });

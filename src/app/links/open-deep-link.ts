@@ -30,6 +30,8 @@ export interface HandOffDeps {
   readonly lifecycle: LifecyclePort;
   /** Asks the platform to open the link in another app; false (never a throw) when it could not. */
   readonly openExternally: (link: string) => Promise<boolean>;
+  /** Runs whenever no other app took the link (after the fallback): payments then go to the web. */
+  readonly afterNotTaken?: () => void;
 }
 
 export interface DeepLinkDeps extends HandOffDeps {
@@ -107,6 +109,7 @@ export async function launchExternalLink(deps: HandOffDeps, link: string, fallba
     const left = opened && (await waitForAppPaused(watcher));
     if (left) return;
     if (fallback?.canShow()) fallback.show(link);
+    deps.afterNotTaken?.();
     // Scheme and host only: the rest of a link can carry personal values.
     log.warn('a link was not handed off', { scheme: url ? schemeOf(url) : 'invalid', host: url?.host ?? '' }, 'launchExternalLink');
   } finally {

@@ -33,6 +33,8 @@ export const RouteArgKey = Object.freeze({
   onAppLink: 'onAppLink',
   onClose: 'onClose',
   onPageEvent: 'onPageEvent',
+  /** Web page: false shows the page without its title bar. */
+  titleBar: 'titleBar',
 });
 
 /** A route was opened with an argument it cannot use; shown as that route's error page. */
@@ -93,11 +95,15 @@ export type WebPageArgs = {
   url: URL | null;
   address: URL | null;
   passAccountSecondField: boolean;
+  /** The title bar with its back button; on unless the opener turns it off. */
+  titleBar: boolean;
   onTitle?: (title: string) => void;
   onAppLink?: (link: string) => void;
   onClose?: () => void;
   onPageEvent?: (event: Readonly<Record<string, never>>) => void;
 };
+/** The opener's optional text, which the web target page passes on in its address. */
+export type WebTargetArgs = { text: string | null };
 export type RoomPagerArgs = { id: string; number: number | undefined; record: unknown; list: unknown; flowKey: string | undefined };
 export type UserProfileArgs = { userId: string; record: unknown };
 export type PrivateChatArgs = { peer: ChatPeerRef; origin: string | undefined; embedded: boolean };
@@ -113,6 +119,7 @@ export interface PageArgMap {
   [PageId.roomEntry]: RoomEntryArgs;
   [PageId.rtcRoom]: CallArgs;
   [PageId.webPage]: WebPageArgs;
+  [PageId.webTarget]: WebTargetArgs;
 }
 
 export type PageArgsOf<P extends PageIdType> = P extends keyof PageArgMap ? PageArgMap[P] : RouteArgs;
@@ -149,6 +156,11 @@ const READERS: { [P in keyof PageArgMap]: (r: Reader, args: RouteArgs) => PageAr
     const map = new Reader(PageId.rtcRoom, asJsonMap(args));
     return { roomId: map.int(K.roomId), text: map.text(K.text), entrySource: map.text(K.entrySource), record: map.optional(K.record) };
   },
+  // The map may come as a JSON text as well; anything but a text under the key is no text.
+  [PageId.webTarget]: (_r, args) => {
+    const text = asJsonMap(args)[K.text];
+    return { text: typeof text === 'string' ? text : null };
+  },
   [PageId.webPage]: (r) => {
     const given = r.optional(K.url) ?? r.optional(K.address);
     const address = given === undefined ? null : parseAddress(given);
@@ -157,6 +169,7 @@ const READERS: { [P in keyof PageArgMap]: (r: Reader, args: RouteArgs) => PageAr
       url: address,
       address,
       passAccountSecondField: r.optional(K.passAccountSecondField) === true,
+      titleBar: r.optional(K.titleBar) !== false,
       ...callbackArg<WebPageArgs['onTitle']>(r, K.onTitle),
       ...callbackArg<WebPageArgs['onAppLink']>(r, K.onAppLink),
       ...callbackArg<WebPageArgs['onClose']>(r, K.onClose),

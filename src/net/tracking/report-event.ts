@@ -7,7 +7,7 @@ export interface NamedMember {
 }
 
 export interface TypedKeyMember extends NamedMember {
-  readonly type: 'text' | 'flag' | 'int' | 'object';
+  readonly type: 'text' | 'flag' | 'int' | 'number' | 'object';
 }
 
 /** A frozen tuple of members, so `Kind[3]` is typed without a missing-index check. */
@@ -43,8 +43,8 @@ export const TypedKey = typed([
   ['p10', 'text'], ['p11', 'text'], ['position_ms', 'int'], ['p13', 'text'], ['source', 'text'],
   ['id', 'text'], ['origin', 'text'], ['index', 'int'], ['message_kind', 'text'], ['result', 'text'],
   ['trace_id', 'text'], ['result_type', 'text'], ['count', 'int'], ['method', 'text'], ['new_account', 'flag'],
-  ['error', 'text'], ['entry_id', 'text'], ['action', 'text'], ['outcome', 'text'], ['p29', 'text'],
-  ['p30', 'text'], ['p31', 'text'], ['p32', 'text'], ['p33', 'text'], ['p34', 'text'],
+  ['error', 'text'], ['entry_id', 'text'], ['action', 'text'], ['outcome', 'text'], ['price', 'number'],
+  ['currency', 'text'], ['coins', 'int'], ['pay_method', 'text'], ['p33', 'text'], ['p34', 'text'],
   ['p35', 'text'], ['p36', 'text'], ['p37', 'text'], ['p38', 'text'], ['option', 'text'],
   ['amount', 'int'], ['item_id', 'text'], ['outcome_type', 'text'], ['load_source', 'text'],
   ['extra_value', 'text'], ['target_count', 'int'], ['request_kind', 'text'],

@@ -10,7 +10,7 @@ function named<const T extends readonly string[]>(names: T): { readonly [I in ke
 
 /** Tracked user flows, by position. */
 export const FlowKind = named([
-  'sign_in', 'room_visit', 'purchase', 'share', 'feed_unlock', 'live_open', 'live_replay', 'media_detail',
+  'sign_in', 'room_visit', 'purchase', 'share', 'feed_unlock', 'club_join', 'club_renew', 'media_detail',
   'page_open', 'upload_task', 'rtc_session', 'item_submit',
 ] as const);
 export type FlowKind = NamedMember;

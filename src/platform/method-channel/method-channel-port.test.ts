@@ -5,8 +5,9 @@ import { WebMethodChannel } from './web-method-channel';
 
 function webChannel() {
   const opened: string[] = [];
-  const win = { open: (url: string) => opened.push(url) } as unknown as Window;
-  return { channel: new WebMethodChannel(win), opened };
+  const assigned: string[] = [];
+  const win = { open: (url: string) => opened.push(url), location: { assign: (url: string) => assigned.push(url) } } as unknown as Window;
+  return { channel: new WebMethodChannel(win), opened, assigned };
 }
 
 describe.each<[string, () => MethodChannelPort]>([
@@ -26,5 +27,14 @@ describe('web method channel', () => {
     await expect(channel.invoke(NativeMethod.openLink, {})).rejects.toThrow(TypeError);
     await expect(channel.invoke('vibrate', {})).rejects.toThrow(UnsupportedMethodError);
     expect(opened).toEqual(['https://example.com/x']);
+  });
+
+  it('hands a listed payment app its link in place and refuses other schemes', async () => {
+    const { channel, opened, assigned } = webChannel();
+    await channel.invoke(NativeMethod.openLink, { url: 'ewalletpay://pay?order=7' });
+    await expect(channel.invoke(NativeMethod.openLink, { url: 'intent://pay#Intent;end' })).rejects.toThrow(TypeError);
+    await expect(channel.invoke(NativeMethod.openLink, { url: 'file:///etc/passwd' })).rejects.toThrow(TypeError);
+    expect(assigned).toEqual(['ewalletpay://pay?order=7']);
+    expect(opened).toEqual([]);
   });
 });

@@ -1,23 +1,33 @@
 import { NativeMethod, UnsupportedMethodError, type MethodChannelPort } from './method-channel-port';
+import { isPaymentAppLink } from './payment-app-schemes';
 
-/** No native side on the web: opening a link becomes a new browsing context; other methods fail. */
+/**
+ * No native side on the web: a web link opens a new browsing context, a payment app's link is
+ * handed to the browser (which starts the app when one is installed); other methods fail.
+ */
 export class WebMethodChannel implements MethodChannelPort {
   constructor(private readonly win: Window = window) {}
 
   invoke(method: string, args: Readonly<Record<string, string>>): Promise<void> {
     if (method !== NativeMethod.openLink) return Promise.reject(new UnsupportedMethodError(method));
-    const url = parseHttpUrl(args['url']);
-    if (!url) return Promise.reject(new TypeError('Only http and https links can be opened'));
-    this.win.open(url.href, '_blank', 'noopener,noreferrer');
-    return Promise.resolve();
+    const url = parseUrl(args['url']);
+    if (url && (url.protocol === 'https:' || url.protocol === 'http:')) {
+      this.win.open(url.href, '_blank', 'noopener,noreferrer');
+      return Promise.resolve();
+    }
+    if (url && isPaymentAppLink(url)) {
+      // A scheme without a handler leaves the page where it is.
+      this.win.location.assign(url.href);
+      return Promise.resolve();
+    }
+    return Promise.reject(new TypeError('Only web links and payment app links can be opened'));
   }
 }
 
-function parseHttpUrl(text: string | undefined): URL | null {
+function parseUrl(text: string | undefined): URL | null {
   if (!text) return null;
   try {
-    const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url : null;
+    return new URL(text);
   } catch {
     return null;
   }

@@ -27,7 +27,7 @@ import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageBack } from '@/screens/settings/use-page-back';
-import { useOwned } from '@/screens/room/use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { CROP_ARGS } from './picture-crop-page';
 import { useEntryKept } from './use-entry-kept';
 import styles from './avatar-picker-page.module.css';

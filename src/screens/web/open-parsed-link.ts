@@ -2,17 +2,11 @@ import { openPage, type AppNavigator } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
 import { RouteArgKey } from '@/app/routing/route-args';
 import { showAppToast } from '@/ui/toast/show-app-toast';
+import { tryLookupOrNull } from '@/state/web/web-address';
 import type { ToastOwner } from '@/ui/toast/use-toast-owner';
 
 /** The text as a whole http(s) address, else null: no other scheme and no relative text opens. */
-export function webAddressOrNull(text: string): URL | null {
-  try {
-    const url = new URL(text.trim());
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url : null;
-  } catch {
-    return null;
-  }
-}
+export const webAddressOrNull = tryLookupOrNull;
 
 export interface LinkOpener {
   readonly owner: ToastOwner;

@@ -11,32 +11,44 @@ export type WebPageSheetArgs = {
   readonly query: Omit<WebPageQueryInputs, 'passAccountSecondField'>;
   /** Opens an app link of the page; the sheet closes first. */
   readonly openLink: (link: string) => void;
+  /** Takes an app link instead of `openLink`: the handler decides whether the sheet closes. */
+  readonly handleAppLink?: (link: string, close: () => void) => void;
   readonly onPageEvent?: (event: Readonly<Record<string, never>>) => void;
   readonly label: string;
+  /** CSS height of the sheet; 80 % of the screen unless given. */
+  readonly height?: string;
+  /** CSS colour behind the page. */
+  readonly background?: string;
+  /** The one origin whose messages count, for a page that is not one of the app's own. */
+  readonly trustedOrigin?: string;
 };
 
 /**
- * Opens the web page in a bottom sheet of 80 % of the screen with rounded top corners; its app
- * links open in the app and its close command closes the sheet. Resolves when it closes.
+ * Opens the web page in a bottom sheet (80 % of the screen unless told) with rounded top
+ * corners; its app links open in the app and its close command closes the sheet. Resolves when
+ * it closes.
  */
 export function openWebPageSheet(handle: RootNavigatorHandle, args: WebPageSheetArgs): Promise<unknown> {
+  const background = args.background ?? '#ffffff';
   return pushPopupRoute(
     handle,
     (close) => (
-      <div className={styles['sheet']} data-testid="web-page-sheet">
+      <div className={styles['sheet']} style={{ background, ...(args.height ? { height: args.height } : {}) }} data-testid="web-page-sheet">
         <WebPageView
           url={args.url}
           passAccountSecondField={args.passAccountSecondField ?? false}
-          background="#ffffff"
+          background={background}
           port={appWebViewPort()}
           query={args.query}
           appLinkPrefix={APP_LINK_PREFIX}
           onAppLink={(link) => {
+            if (args.handleAppLink) return args.handleAppLink(link, () => close());
             close();
             args.openLink(link);
           }}
           onClose={() => close()}
           {...(args.onPageEvent ? { onPageEvent: args.onPageEvent } : {})}
+          {...(args.trustedOrigin === undefined ? {} : { trustedOrigin: args.trustedOrigin })}
         />
       </div>
     ),

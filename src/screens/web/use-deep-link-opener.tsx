@@ -1,15 +1,16 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appLifecycle } from '@/app/links/app-lifecycle';
-import { MissingParameterError, openDeepLink, type HandOffFallback, type LinkFilter } from '@/app/links/open-deep-link';
+import { MissingParameterError, openDeepLink, type LinkFilter } from '@/app/links/open-deep-link';
 import { openExternally } from '@/app/links/open-externally';
 import { openPage } from '@/app/routing/navigator';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { log } from '@/core/log';
-import { pushPopupRoute, rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { BalanceController } from '@/state/wallet/balance-controller';
+import { useServiceLookup } from '@/ui/hooks/service-scope';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { HandOffFallbackDialog } from './hand-off-fallback-dialog';
+import { useHandOffFallback } from './use-hand-off-fallback';
 
 /**
  * Opens app links from a view: known forms open their page on the view's navigator, hand-offs
@@ -19,15 +20,19 @@ export function useDeepLinkOpener(filter?: LinkFilter): (link: string) => void {
   const navigation = useAppNavigation();
   const owner = useToastOwner();
   const { t } = useTranslation();
+  const fallback = useHandOffFallback();
+  const services = useServiceLookup();
   return useCallback(
     (link: string) => {
-      const handle = rootNavigatorHandle();
-      const fallback: HandOffFallback = {
-        canShow: () => owner.isAttached && handle.navigator !== null,
-        show: (text) => void pushPopupRoute(handle, (close) => <HandOffFallbackDialog link={text} close={() => close()} />, undefined, t('web.handOff.title')),
-      };
+      const wallet = services.tryGet(BalanceController);
       openDeepLink(
-        { lifecycle: appLifecycle(), openExternally: (l) => openExternally(l), openPage: (pageId, args) => openPage(navigation, pageId, args), fallback },
+        {
+          lifecycle: appLifecycle(),
+          openExternally: (l) => openExternally(l),
+          openPage: (pageId, args) => openPage(navigation, pageId, args),
+          fallback,
+          ...(wallet ? { afterNotTaken: () => wallet.setWebPaymentPreferred() } : {}),
+        },
         link,
         filter,
       ).catch((error: unknown) => {
@@ -35,6 +40,6 @@ export function useDeepLinkOpener(filter?: LinkFilter): (link: string) => void {
         else log.error(error, { context: 'useDeepLinkOpener' });
       });
     },
-    [navigation, owner, t, filter],
+    [navigation, owner, t, filter, fallback, services],
   );
 }

@@ -53,19 +53,21 @@ export default function WebPageScreen({ args }: PageProps<typeof PageId.webPage>
     return () => window.removeEventListener('keydown', onKey);
   }, [back]);
   return (
-    <main className={styles['page']} data-testid="web-page">
-      <header className={styles['header']}>
-        <button type="button" className={styles['back']} onClick={back} aria-label={t('web.back')}>
-          <span aria-hidden="true">‹</span>
-        </button>
-        <h1 dir="auto">{title || t('web.page')}</h1>
-      </header>
+    <main className={styles['page']} data-testid="web-page" aria-label={args.titleBar ? undefined : title || t('web.page')}>
+      {args.titleBar ? (
+        <header className={styles['header']}>
+          <button type="button" className={styles['back']} onClick={back} aria-label={t('web.back')}>
+            <BackIcon />
+          </button>
+          <h1 dir="auto">{title || t('web.page')}</h1>
+        </header>
+      ) : null}
       <div className={styles['body']}>
         <WebPageView
           handle={view}
           url={url}
           passAccountSecondField={args.passAccountSecondField}
-          background="#ffffff"
+          background={PAGE_GREY}
           port={appWebViewPort()}
           query={query}
           appLinkPrefix={APP_LINK_PREFIX}
@@ -76,6 +78,18 @@ export default function WebPageScreen({ args }: PageProps<typeof PageId.webPage>
         />
       </div>
     </main>
+  );
+}
+
+/** The page's light grey, behind the web content until it paints. */
+const PAGE_GREY = 'rgb(249, 249, 249)';
+
+/** A white chevron pointing back (left, or right in right-to-left text). */
+function BackIcon() {
+  return (
+    <svg className={styles['backIcon']} width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+      <path d="M10.5 2.5 5 8l5.5 5.5" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
   );
 }
 

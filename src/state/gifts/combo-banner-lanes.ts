@@ -1,10 +1,22 @@
 import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
+import { field } from '@/model/field';
+import type { ProfileRecord } from '@/model/profile-record';
+import { record } from '@/model/record';
+
+/** The item of a combo: what the banner names and shows, and its unit value. */
+export class ComboItem extends record({
+  id: field.text(['id', 'giftId']),
+  name: field.text('name'),
+  /** Relative image path. */
+  picture: field.text(['icon', 'picture']),
+  unitAmount: field.int(['unitValue', 'price']),
+}) {}
 
 /** One sender sending one item some number of times. */
 export type ComboEvent = {
-  readonly sender: { readonly id: string };
-  readonly item: { readonly id: string; readonly unitAmount: number };
+  readonly sender: ProfileRecord;
+  readonly item: ComboItem;
   readonly count: number;
 };
 
@@ -16,6 +28,15 @@ export function displayDurationForAmount(event: ComboEvent): number {
   if (amount < 10_000) return 3200;
   if (amount < 20_000) return 4000;
   return 5000;
+}
+
+/**
+ * How long the counter runs to an event's count: 10 ms a unit, at least 600 ms, and over by
+ * the last 1.2 s of the lane's display time.
+ */
+export function comboCountDuration(event: ComboEvent): number {
+  const limit = Math.max(displayDurationForAmount(event) - 1200, 600);
+  return Math.min(Math.max(event.count * 10, 600), limit);
 }
 
 /** Counts above this show 1 first, then the whole count after the next frame. */

@@ -1,7 +1,8 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
-import { ComboBannerLanes, displayDurationForAmount, type ComboEvent } from './combo-banner-lanes';
+import { ProfileRecord } from '@/model/profile-record';
+import { ComboBannerLanes, ComboItem, comboCountDuration, displayDurationForAmount, type ComboEvent } from './combo-banner-lanes';
 import { countOptionFor, ItemPanelState, type ItemPanelSource, type PanelItem, type PreselectNotice } from './item-panel-state';
 
 afterEach(() => vi.useRealTimers());
@@ -63,7 +64,11 @@ describe('ItemPanelState', () => {
   ])('amount %s gives count option %s', (amount, member) => expect(countOptionFor(amount)?.member ?? null).toBe(member));
 });
 
-const combo = (sender: string, item: string, count: number, unitAmount = 1): ComboEvent => ({ sender: { id: sender }, item: { id: item, unitAmount }, count });
+const combo = (sender: string, item: string, count: number, unitAmount = 1): ComboEvent => ({
+  sender: new ProfileRecord({ id: sender }),
+  item: new ComboItem({ id: item, unitAmount }),
+  count,
+});
 
 describe('ComboBannerLanes', () => {
   it.each([
@@ -74,6 +79,13 @@ describe('ComboBannerLanes', () => {
     [combo('s', 'i', 1, 10_000), 4000],
     [combo('s', 'i', 2, 10_000), 5000],
   ])('shows %j for %i ms', (event, ms) => expect(displayDurationForAmount(event)).toBe(ms));
+
+  it.each([
+    { name: 'unit 1 × 15 counts over the 600 ms floor', event: combo('s', 'i', 15, 1), ms: 600 },
+    { name: 'unit 10 × 150 stops at display 2.4 s less 1.2 s', event: combo('s', 'i', 150, 10), ms: 1200 },
+    { name: 'unit 500 × 20 is raised to the floor', event: combo('s', 'i', 20, 500), ms: 600 },
+    { name: 'unit 1 × 90 takes 10 ms a unit', event: combo('s', 'i', 90, 1), ms: 900 },
+  ])('comboCountDuration: $name', ({ event, ms }) => expect(comboCountDuration(event)).toBe(ms));
 
   it('fills two lanes, queues the third and shows it when the first lane times out', () => {
     vi.useFakeTimers();

@@ -1,32 +1,64 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { log } from '@/core/log';
 import { Stopwatch, type MonotonicClock } from '@/core/stopwatch';
+import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { BalanceRecord } from '@/model/balance-record';
 import type { PricedItem } from '@/model/item-record';
 import type { ItemOrder } from '@/model/item-order';
 import { ENDPOINTS } from '@/net/endpoints';
-import { ValueNotifier } from '@/core/value-notifier';
 import { fetchRenamePrice } from '@/state/profile/rename-requests';
 import { asJsonMap } from '@/model/json';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import { isFlaggedOrStale } from '@/state/common/flagged-or-stale';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
+import { changedOrder, type PaymentOrder } from './payment-order';
+import type { RechargeProduct } from './payment-records';
 import { sendItemOrder } from './send-item-order';
+
+/** How a payment leaves the app: the platform's link opener and the lifecycle that tells whether it did. */
+export interface PaymentHandOff {
+  readonly lifecycle: LifecyclePort;
+  /** Opens the link in another app; fails when the platform cannot. */
+  open(address: string): Promise<void>;
+}
+
+/** Where the web-payment flag is kept between runs. */
+export interface WebPaymentFlagStore {
+  read(): Promise<boolean | null>;
+  write(value: boolean): Promise<void>;
+}
 
 export interface BalanceControllerDeps {
   readonly send?: RequestSender;
   readonly lifecycle?: Pick<LifecyclePort, 'onResume'>;
   readonly clock?: MonotonicClock;
+  /** The configuration of the signed-in user (`RemoteSettingsHolder.settings`); the web payment links live there. */
+  readonly remoteSettings?: ValueListenable<RemoteSettings | null>;
+  readonly handOff?: PaymentHandOff;
+  readonly webPaymentFlag?: WebPaymentFlagStore;
+  /** The device text the web payment pages are told. */
+  readonly deviceText?: () => string;
+  /** A failure in the user's words, for the orders' error texts. */
+  readonly describeFailure?: (error: unknown) => string;
 }
 
+const NO_SETTINGS: ValueListenable<RemoteSettings | null> = new ValueNotifier<RemoteSettings | null>(null);
+const NO_HAND_OFF: PaymentHandOff = {
+  lifecycle: { onResume: () => () => undefined, currentState: () => 'resumed', onStateChange: () => () => undefined },
+  open: () => Promise.reject(new Error('No link opener')),
+};
+
 /**
- * The signed-in user's balance, and the orders paid from it.
+ * The signed-in user's balance, the orders paid from it, and the payments that top it up or buy
+ * a membership (payment orders per subject, recharge products, the purchase flow key).
  *
  * @remarks Follows `SessionState`: the balance is dropped on sign-out and on a change of user,
  * and an answer that arrives after either is not applied. A load happens only when asked for
  * (`runIfFlaggedOrStale`: flagged, never loaded, or over 4 minutes old), also on return to the
- * foreground. Orders are never retried by the controller.
+ * foreground. Orders are never retried by the controller. The payment operations live beside it
+ * (`order-payments.ts`, `recharge-purchase.ts`) and change its orders through `putOrder`.
  *
  * @example
  * ```ts
@@ -45,7 +77,22 @@ export class BalanceController extends ChangeNotifier {
   private readonly sinceLoad: Stopwatch;
   private generation = 0;
   private loading: Promise<void> | null = null;
-  private readonly send: RequestSender;
+  readonly send: RequestSender;
+  /** One payment order per subject; changed only through `putOrder`/`removeOrder`, which notify. */
+  private readonly orderMap = new Map<string, PaymentOrder>();
+  /** The recharge products, empty until loaded. */
+  readonly rechargeProducts = new ValueNotifier<readonly RechargeProduct[]>([]);
+  /** The key of the current recharge purchase flow. */
+  currentFlowKey = '';
+  /** The payment method of each purchase flow, by flow key. */
+  readonly flowMethods = new Map<string, number>();
+  /** Set once a payment app could not be reached; recharges then go to the web pages only. */
+  readonly webPaymentPreferred = new ValueNotifier(false);
+  readonly remoteSettings: ValueListenable<RemoteSettings | null>;
+  readonly handOff: PaymentHandOff;
+  readonly deviceText: () => string;
+  readonly describeFailure: (error: unknown) => string;
+  private readonly webPaymentFlag: WebPaymentFlagStore | null;
   private readonly stopResume: () => void;
   private readonly onSession = () => this.followSession();
   private accountId: string | null;
@@ -57,6 +104,12 @@ export class BalanceController extends ChangeNotifier {
     super();
     this.send = deps.send ?? defaultRequestSender;
     this.sinceLoad = new Stopwatch(deps.clock);
+    this.remoteSettings = deps.remoteSettings ?? NO_SETTINGS;
+    this.handOff = deps.handOff ?? NO_HAND_OFF;
+    this.deviceText = deps.deviceText ?? (() => '');
+    this.describeFailure = deps.describeFailure ?? ((error) => (error instanceof Error ? error.message : String(error)));
+    this.webPaymentFlag = deps.webPaymentFlag ?? null;
+    this.restoreWebPaymentFlag();
     this.accountId = session.record?.accountId ?? null;
     session.addListener(this.onSession);
     this.stopResume = deps.lifecycle?.onResume(() => this.runIfFlaggedOrStale()) ?? (() => undefined);
@@ -89,6 +142,12 @@ export class BalanceController extends ChangeNotifier {
     }
   }
 
+  /** Something else spent from the balance: it loads again (now, or after a load that runs). */
+  reloadAfterChange(): void {
+    this.reloadFlag = true;
+    this.runIfFlaggedOrStale();
+  }
+
   /** Pays for an order; the balance reloads on the next check. Failures reach the caller. */
   async runAction(order: ItemOrder): Promise<void> {
     try {
@@ -106,6 +165,38 @@ export class BalanceController extends ChangeNotifier {
     }
   }
 
+  /** The orders by subject. */
+  get orders(): ReadonlyMap<string, PaymentOrder> {
+    return this.orderMap;
+  }
+
+  /** Stores the subject's order and notifies; nothing after dispose. */
+  putOrder(subject: string, order: PaymentOrder): void {
+    if (this.tornDown) return;
+    this.orderMap.set(subject, order);
+    this.notifyListeners();
+  }
+
+  /** Replaces fields of the subject's order (a new record) and notifies; nothing without an order. */
+  updateOrder(subject: string, change: Partial<PaymentOrder>): void {
+    const order = this.orderMap.get(subject);
+    if (order) this.putOrder(subject, changedOrder(order, change));
+  }
+
+  removeOrder(subject: string): void {
+    if (this.tornDown || !this.orderMap.delete(subject)) return;
+    this.notifyListeners();
+  }
+
+  /** Turns the web-payment flag on for this and later runs. */
+  setWebPaymentPreferred(): void {
+    if (this.tornDown) return;
+    this.webPaymentPreferred.value = true;
+    this.webPaymentFlag?.write(true).catch((error: unknown) => {
+      log.debug('the web payment flag was not stored', { reason: error instanceof Error ? error.name : 'unknown' }, 'BalanceController');
+    });
+  }
+
   override dispose(): void {
     if (this.tornDown) return;
     this.tornDown = true;
@@ -113,7 +204,18 @@ export class BalanceController extends ChangeNotifier {
     this.session.removeListener(this.onSession);
     this.stopResume();
     this.renamePrice.dispose();
+    this.rechargeProducts.dispose();
+    this.webPaymentPreferred.dispose();
     super.dispose();
+  }
+
+  private restoreWebPaymentFlag(): void {
+    this.webPaymentFlag
+      ?.read()
+      .then((stored) => {
+        if (stored === true && !this.tornDown) this.webPaymentPreferred.value = true;
+      })
+      .catch(() => undefined);
   }
 
   private async loadBalance(): Promise<void> {

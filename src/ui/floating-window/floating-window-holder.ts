@@ -1,21 +1,21 @@
 import { StateHolder } from '@/core/state-holder';
 import { Timer } from '@/core/timer';
-import { bubbleRect, clampWindowRect, firstWindowRect, type Point, type Rect } from './floating-window-geometry';
+import { bubbleRect, clampWindowRect, firstWindowRect, largestFittingWidth, MIN_WIDTH_MAX, SHAPE_FACTOR, type Point, type Rect } from './floating-window-geometry';
 
 export type FloatingWindowState = { readonly rect: Rect; readonly collapsed: boolean; readonly controlsShown: boolean };
 
 /** The controls of the full window hide after this long. */
 export const CONTROLS_HIDE_MS = 2000;
 
-class WindowChanged {
-  constructor(readonly state: FloatingWindowState) {}
-}
-
 /**
  * The floating small window: its rectangle inside the allowed area, the collapsed bubble and
  * whether its controls show.
+ *
+ * @remarks Operation-driven: each operation reads the current state and emits the whole new
+ * one at once (no queued events), so two moves in one task both count. Once closed, every
+ * operation does nothing.
  */
-export class FloatingWindowHolder extends StateHolder<WindowChanged, FloatingWindowState> {
+export class FloatingWindowHolder extends StateHolder<never, FloatingWindowState> {
   savedRect: Rect | null = null;
   /** While locked the controls stay as they are. */
   locked = false;
@@ -26,11 +26,10 @@ export class FloatingWindowHolder extends StateHolder<WindowChanged, FloatingWin
     public anchor: Point,
   ) {
     super({ rect: firstWindowRect(bounds), collapsed: false, controlsShown: true });
-    this.on(WindowChanged, (event, emit) => emit(event.state));
   }
 
   private set(state: FloatingWindowState): void {
-    this.add(new WindowChanged(state));
+    if (!this.isClosed) this.emit(state);
   }
 
   /** The screen changed: the window (or, while collapsed, the kept full window and the bubble) is re-fitted. */
@@ -47,7 +46,8 @@ export class FloatingWindowHolder extends StateHolder<WindowChanged, FloatingWin
     }
   }
 
-  collapse(): void {
+  /** Shrinks the window into the docked bubble, remembering its rectangle. */
+  collapseWindow(): void {
     const state = this.state;
     if (state.collapsed || this.isClosed) return;
     this.savedRect = state.rect;
@@ -55,45 +55,75 @@ export class FloatingWindowHolder extends StateHolder<WindowChanged, FloatingWin
     this.set({ rect: bubbleRect(this.anchor, this.bounds), collapsed: true, controlsShown: false });
   }
 
-  expand(): void {
+  /** Restores the remembered rectangle, fitted to the area as it is now; the controls hide 2 s later. */
+  expandWindow(): void {
     const state = this.state;
     if (!state.collapsed || this.isClosed) return;
     this.set({ rect: clampWindowRect(this.savedRect ?? state.rect, this.bounds), collapsed: false, controlsShown: true });
-    this.restartControlsTimer();
+    this.scheduleHideWindowControls();
   }
 
-  /** Moves the full window by a drag, kept inside the area. */
-  moveTo(rect: Rect): void {
-    if (!this.isClosed && !this.state.collapsed) this.set({ ...this.state, rect: clampWindowRect(rect, this.bounds) });
-  }
-
-  /** Shows the controls and hides them again after 2 s. */
-  showControls(): void {
+  /** Moves the full window by a drag's delta, kept inside the area. */
+  moveWindow(delta: Point): void {
     if (this.isClosed || this.state.collapsed) return;
-    if (!this.state.controlsShown && !this.locked) this.set({ ...this.state, controlsShown: true });
-    this.restartControlsTimer();
+    const { rect } = this.state;
+    const moved = { left: rect.left + delta.x, top: rect.top + delta.y, right: rect.right + delta.x, bottom: rect.bottom + delta.y };
+    this.set({ ...this.state, rect: clampWindowRect(moved, this.bounds) });
   }
 
   /**
-   * The controls' view changed: with auto-hide asked for and the page's entrance done, the 2 s
+   * Resizes the full window to `width` (kept 9:16 and between 100 and the widest that fits).
+   * Without a focal point the top-left corner stays; with one, that point keeps its relative
+   * place in the window unless the area pushes the window back inside.
+   */
+  resizeWindow(width: number, focal?: Point): void {
+    if (this.isClosed || this.state.collapsed) return;
+    const maxW = largestFittingWidth(this.bounds);
+    const w = Math.min(Math.max(width, Math.min(MIN_WIDTH_MAX, maxW)), maxW);
+    const h = w / SHAPE_FACTOR;
+    const { rect } = this.state;
+    let left = rect.left;
+    let top = rect.top;
+    if (focal) {
+      const oldW = rect.right - rect.left;
+      const oldH = rect.bottom - rect.top;
+      const u = oldW === 0 ? 0.5 : (focal.x - rect.left) / oldW;
+      const v = oldH === 0 ? 0.5 : (focal.y - rect.top) / oldH;
+      left = focal.x - u * w;
+      top = focal.y - v * h;
+    }
+    this.set({ ...this.state, rect: clampWindowRect({ left, top, right: left + w, bottom: top + h }, this.bounds) });
+  }
+
+  /** Shows the controls of the full window and stops their hide timer. */
+  showWindowControls(): void {
+    if (this.isClosed || this.state.collapsed) return;
+    this.cancelControlsTimer();
+    if (!this.state.controlsShown) this.set({ ...this.state, controlsShown: true });
+  }
+
+  /** (Re)starts the 2 s timer that hides the shown controls. */
+  scheduleHideWindowControls(): void {
+    this.cancelControlsTimer();
+    if (this.isClosed || !this.state.controlsShown) return;
+    this.controlsTimer = Timer.once(CONTROLS_HIDE_MS, () => {
+      this.controlsTimer = null;
+      if (!this.isClosed && this.state.controlsShown) this.set({ ...this.state, controlsShown: false });
+    });
+  }
+
+  /**
+   * The controls' view changed: with auto-hide asked for and the host's entrance done, the 2 s
    * timer (re)starts; otherwise it stops and hidden controls show again (unless locked).
    */
   reconsiderAutoHide(autoHide: boolean, entranceDone: boolean): void {
     if (this.isClosed) return;
     if (autoHide && entranceDone) {
-      this.restartControlsTimer();
+      this.scheduleHideWindowControls();
       return;
     }
-    this.cancelControlsTimer();
-    if (!this.state.controlsShown && !this.locked) this.set({ ...this.state, controlsShown: true });
-  }
-
-  restartControlsTimer(): void {
-    this.cancelControlsTimer();
-    this.controlsTimer = Timer.once(CONTROLS_HIDE_MS, () => {
-      this.controlsTimer = null;
-      if (!this.isClosed && this.state.controlsShown) this.set({ ...this.state, controlsShown: false });
-    });
+    if (this.locked) this.cancelControlsTimer();
+    else this.showWindowControls();
   }
 
   private cancelControlsTimer(): void {

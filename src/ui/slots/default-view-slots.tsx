@@ -33,7 +33,7 @@ function UserBadgeRow({ profile }: UserViewProps) {
 const PAGE_SCROLLS = Object.freeze({ ref: () => undefined, scrollable: true });
 
 /** Refreshes when first shown and loads more when the end of the list comes into view. */
-function RefreshList({ refreshAction, loadMoreAction, children }: RefreshListProps) {
+function RefreshList({ refreshAction, loadMoreAction, initialRefresh = true, children }: RefreshListProps) {
   const { t } = useTranslation();
   const [running, setRunning] = useState(false);
   const [failed, setFailed] = useState<'refresh' | 'more' | null>(null);
@@ -64,7 +64,7 @@ function RefreshList({ refreshAction, loadMoreAction, children }: RefreshListPro
     }
   }, []);
 
-  const started = useRef(false);
+  const started = useRef(!initialRefresh);
   useEffect(() => {
     if (started.current) return;
     started.current = true;

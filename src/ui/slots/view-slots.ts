@@ -51,10 +51,12 @@ export interface ListPhysics {
 
 export type ListAction = () => Promise<LoadOutcome>;
 
-/** The refreshable list: it refreshes when first shown, and loads more at the end. */
+/** The refreshable list: it refreshes when first shown (unless told not to), and loads more at the end. */
 export interface RefreshListProps {
   readonly refreshAction?: ListAction | undefined;
   readonly loadMoreAction?: ListAction | undefined;
+  /** Off for a list whose owner loads the first page itself; on by default. */
+  readonly initialRefresh?: boolean;
   readonly children: (physics: ListPhysics) => ReactNode;
 }
 

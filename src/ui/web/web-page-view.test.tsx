@@ -5,12 +5,20 @@ import { createI18n } from '@/app/i18n/i18n';
 import { FakeWebViewPort, type FakeWebView } from '@/platform/fakes/fake-webview';
 import { WebPageView } from './web-page-view';
 
-async function mount(url = 'https://rooms.example/p') {
+async function mount(url = 'https://rooms.example/p', trustedOrigin?: string) {
   const i18n = await createI18n();
   const port = new FakeWebViewPort();
   render(
     <I18nextProvider i18n={i18n}>
-      <WebPageView url={new URL(url)} passAccountSecondField={false} background="#fff" port={port} query={{ descriptors: ['d', 'a'], account: null, ownHosts: ['rooms.example'] }} appLinkPrefix="rooms://" />
+      <WebPageView
+        url={new URL(url)}
+        passAccountSecondField={false}
+        background="#fff"
+        port={port}
+        query={{ descriptors: ['d', 'a'], account: null, ownHosts: ['rooms.example'] }}
+        appLinkPrefix="rooms://"
+        {...(trustedOrigin === undefined ? {} : { trustedOrigin })}
+      />
     </I18nextProvider>,
   );
   return { view: port.last as FakeWebView };
@@ -34,5 +42,14 @@ describe('WebPageView', () => {
     expect(screen.getByRole('alert').textContent).toContain('This page cannot be shown.');
     act(() => screen.getByRole('button', { name: 'Try again' }).click());
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    { name: 'the app’s own hosts by default', trusted: undefined, accepts: ['https://rooms.example'], refuses: ['https://offers.example', 'http://rooms.example'] },
+    { name: 'only the given origin when one is given', trusted: 'https://offers.example', accepts: ['https://offers.example'], refuses: ['https://rooms.example', 'https://offers.example:444'] },
+  ])('listens to $name', async ({ trusted, accepts, refuses }) => {
+    const { view } = await mount('https://offers.example/deal', trusted);
+    for (const origin of accepts) expect(view.options.isTrustedOrigin(origin)).toBe(true);
+    for (const origin of refuses) expect(view.options.isTrustedOrigin(origin)).toBe(false);
   });
 });

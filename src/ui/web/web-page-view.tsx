@@ -25,6 +25,11 @@ export type WebPageViewProps = WebPageCallbacks & {
   readonly query: Omit<WebPageQueryInputs, 'passAccountSecondField'>;
   readonly appLinkPrefix: string;
   readonly handle?: Ref<WebPageViewHandle>;
+  /**
+   * The one origin whose messages count, for a page that is not one of the app's own (a
+   * banner's page): its sheet listens to that page only. Without it, the app's own hosts count.
+   */
+  readonly trustedOrigin?: string;
 };
 
 /**
@@ -38,7 +43,7 @@ export function WebPageView(props: WebPageViewProps) {
 }
 
 function WebPageAttempt(props: WebPageViewProps & { retry: () => void; t: (key: string) => string }) {
-  const { url, passAccountSecondField, port, background, query, appLinkPrefix, handle, retry, t } = props;
+  const { url, passAccountSecondField, port, background, query, appLinkPrefix, handle, trustedOrigin, retry, t } = props;
   // The controller lives as long as the attempt; the callbacks it calls are the latest given.
   const [relay] = useState(() => new CallbackRelay(props));
   useEffect(() => {
@@ -54,7 +59,7 @@ function WebPageAttempt(props: WebPageViewProps & { retry: () => void; t: (key: 
     const view = port.create(element, {
       background,
       channelName: WEB_PAGE.channelName,
-      isTrustedOrigin: (origin) => isOwnWebOrigin(origin, ownHosts),
+      isTrustedOrigin: (origin) => (trustedOrigin === undefined ? isOwnWebOrigin(origin, ownHosts) : origin === trustedOrigin),
       label: t('web.page'),
       events: controller,
     });

@@ -7,7 +7,7 @@ import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { BadgeRow, UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { useOwned } from '../use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import styles from './waiting-overlay.module.css';
 
 export const WAITING_PICTURES = Object.freeze({ cancel: appPicturePath('waiting-cancel.svg') });

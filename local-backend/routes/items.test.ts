@@ -1,0 +1,60 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../src/net/api-exception.ts';
+import { ApiRequest } from '../../src/net/api-request.ts';
+import { HttpGateway } from '../../src/net/http-gateway.ts';
+import { netSettingsFromEnv, type NetConfig } from '../../src/net/net-config.ts';
+import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
+import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-record.ts';
+import { senderOver } from '../../src/state/entries/request-sender.ts';
+import { consumeItemOnce, ItemPanelController } from '../../src/state/gifts/item-panel-controller.ts';
+import { ChosenOption, SessionState } from '../../src/state/session/session-state.ts';
+import { buildServer } from '../server.ts';
+import { NOT_ENOUGH } from './items.ts';
+
+vi.mock('../../src/store/log/report-tagged-event.ts', async (original) => ({ ...(await original<object>()), reportTaggedEvent: vi.fn() }));
+
+let app: FastifyInstance;
+let config: NetConfig;
+
+beforeAll(async () => {
+  app = await buildServer({ log: () => undefined });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  config = { ...netSettingsFromEnv({}), discoveryServers: [origin], timeServers: [origin] };
+});
+
+afterAll(() => app.close());
+
+function controllerFor(accountId: string) {
+  const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
+  session.holdRecord(new ChosenOption(accountId, `seed-credential-${accountId}`));
+  const core = new ApiRequest(new HttpGateway(new WebHttpTransport(), () => config), () => config);
+  core.setCredentialProvider(() => ({ accountId, sessionCredential: `seed-credential-${accountId}` }));
+  return new ItemPanelController(session, { send: senderOver(() => Promise.resolve(core)) });
+}
+
+describe('item panel routes of the local backend', () => {
+  it('offer tabs and items with an absolute banner link, send within the budget and refuse past it with 19009', async () => {
+    const panel = controllerFor('10001');
+    await panel.ensureLoaded();
+    expect(panel.categories.value.map((c) => c.id)).toEqual([1, 2, 5]);
+    const rose = panel.items.value.find((i) => i.id === 'rose');
+    expect(rose?.banner?.link).toMatch(/^http:\/\/localhost:\d+\/web-pages\/offer$/);
+    await panel.sendItem(rose!, 2, '10002');
+    const castle = panel.items.value.find((i) => i.id === 'castle')!;
+    const refusal = await panel.sendItem(castle, 1, '10002').catch((e: unknown) => e);
+    expect(refusal).toBeInstanceOf(ApiException);
+    expect(refusal).toMatchObject({ code: NOT_ENOUGH.code });
+  });
+
+  it('use owned items until none is left', async () => {
+    const panel = controllerFor('10001');
+    await panel.ensureLoaded();
+    const card = panel.owned.value.find((o) => o.id === 302)!;
+    await consumeItemOnce(panel, card, 1);
+    expect(panel.owned.value.some((o) => o.id === 302)).toBe(false);
+    await expect(consumeItemOnce(panel, card, 1)).rejects.toMatchObject({ code: 40001 });
+  });
+});

@@ -1,0 +1,187 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginCallback, FastifyReply } from 'fastify';
+import { ENDPOINTS } from '../../src/net/endpoints.ts';
+import { SETTINGS_KEYS } from '../../src/state/config/remote-settings.ts';
+import { PAYMENT_CONFIG_TEXT } from '../../src/state/wallet/payment-config-links.ts';
+import { clubStore, type JoinOrder } from '../lib/club-store.ts';
+import { useRawBodies } from '../lib/cors.ts';
+import { readHookBody } from '../lib/hook-body.ts';
+import { EnvelopeError, signedRoute, type VerifiedRequest } from '../lib/signed-api.ts';
+
+/** Keys the app sends (the same constants as its requests). */
+const KEY = Object.freeze({ amount: 'amount', number: 'extra', orderText: 'orderText', orderId: 'orderId' });
+const METHOD_KEYS = ['crd', 'ew'] as const;
+type MethodKey = (typeof METHOD_KEYS)[number];
+
+/** The payment app page (method 1, a web link) and the scheme of the other payment app (method 2). */
+export const PAY_APP_PREFIX = '/pay-app';
+export const WEB_PAY_PREFIX = '/web-pay';
+const SECOND_APP_SCHEME = 'ewalletpay';
+const MAX_ORDERS = 500;
+
+interface Order {
+  readonly id: string;
+  readonly accountId: string;
+  readonly amount: number;
+  readonly method: MethodKey;
+  readonly join: JoinOrder | null;
+  paid: boolean;
+}
+
+/** The links of the remote settings the wallet reads (web payment pages A, A2, B and help). */
+export function walletSettingsTexts(origin: string | undefined): Record<string, string> {
+  if (!origin) return {};
+  const key = (index: number) => SETTINGS_KEYS.optionalTexts[index] ?? '';
+  return {
+    [key(PAYMENT_CONFIG_TEXT.linkA)]: `${origin}${WEB_PAY_PREFIX}/a`,
+    [key(PAYMENT_CONFIG_TEXT.linkA2)]: `${origin}${WEB_PAY_PREFIX}/a2`,
+    [key(PAYMENT_CONFIG_TEXT.linkB)]: `${origin}${WEB_PAY_PREFIX}/b`,
+    [key(PAYMENT_CONFIG_TEXT.help)]: `${origin}${WEB_PAY_PREFIX}/help`,
+  };
+}
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+const money = (minor: number) => (minor / 100).toFixed(2);
+
+function page(reply: FastifyReply, title: string, body: string, status = 200): FastifyReply {
+  const html = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { font: 16px/1.5 system-ui, sans-serif; margin: 0; padding: 20px; color: #1b1b1f; background: #fff; }
+  button { display: block; width: 100%; margin: 16px 0; padding: 14px; border: 0; border-radius: 26px; background: #fe2c55; color: #fff; font: inherit; font-weight: 600; }
+  button:focus-visible { outline: 2px solid #141218; outline-offset: 2px; }
+  dl { display: grid; grid-template-columns: auto 1fr; gap: 4px 12px; }
+</style>
+</head>
+<body>
+<main>
+${body}
+</main>
+</body>
+</html>
+`;
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    // No script at all; the form posts to this stand-in, and the app may show the help page in its frame.
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors http://127.0.0.1:* http://localhost:*")
+    .send(html);
+}
+
+/**
+ * Payments: order and link requests per method, the paid check, the recharge products, a local
+ * payment app page whose pay button marks its order paid (a paid club order makes its payer a
+ * member), and the three web payment pages with a help page.
+ */
+export const wallet: FastifyPluginCallback = (app, _opts, done) => {
+  useRawBodies(app);
+  const clubs = clubStore();
+  const orders = new Map<string, Order>();
+  const own = (request: VerifiedRequest): string => {
+    if (!request.accountId) throw new EnvelopeError(40104, 'Sign in first');
+    return request.accountId;
+  };
+  const ownOrder = (request: VerifiedRequest): Order => {
+    const id = request.params[KEY.orderId];
+    const order = typeof id === 'string' ? orders.get(id) : undefined;
+    if (!order || order.accountId !== own(request)) throw new EnvelopeError(40402, 'No such order');
+    return order;
+  };
+
+  for (const method of METHOD_KEYS) {
+    signedRoute(app, {
+      path: `${ENDPOINTS.paymentPrefix}${method}${ENDPOINTS.paymentOrderSuffix}`,
+      needsCredential: true,
+      handle: (request) => {
+        const accountId = own(request);
+        const amount = Number(request.params[KEY.amount]);
+        const text = request.params[KEY.orderText];
+        let join: JoinOrder | null = null;
+        if (typeof text === 'string') {
+          join = clubs.joinOrder(text, accountId);
+          if (!join || amount !== 100) throw new EnvelopeError(40003, 'This order has ended. Please start again.');
+        } else if (!clubs.seed.products.some((product) => product.price === amount)) {
+          throw new EnvelopeError(40004, 'This product is not on sale right now.');
+        }
+        const order: Order = { id: randomUUID(), accountId, amount, method, join, paid: false };
+        orders.set(order.id, order);
+        while (orders.size > MAX_ORDERS) orders.delete(orders.keys().next().value as string);
+        return { orderId: order.id, kind: join ? 2 : 1 };
+      },
+    });
+    signedRoute(app, {
+      path: `${ENDPOINTS.paymentPrefix}${method}${ENDPOINTS.paymentLinkSuffix}`,
+      needsCredential: true,
+      handle: (request) => {
+        const order = ownOrder(request);
+        if (order.method === 'crd') {
+          if (!request.origin) throw new EnvelopeError(50001, 'The payment app cannot be reached');
+          return { code: 1, link: `${request.origin}${PAY_APP_PREFIX}/${order.id}` };
+        }
+        return { code: 2, link: `${SECOND_APP_SCHEME}://pay?order=${order.id}` };
+      },
+    });
+  }
+
+  signedRoute(app, { path: ENDPOINTS.paymentPaid, needsCredential: true, handle: (request) => ({ paid: ownOrder(request).paid ? 1 : 0 }) });
+
+  signedRoute(app, { path: ENDPOINTS.rechargeProducts, needsCredential: true, handle: () => ({ items: clubs.seed.products }) });
+
+  // The payment app: the order id in the address is the only key, as in a real hand-off.
+  app.get<{ Params: { id: string } }>(`${PAY_APP_PREFIX}/:id`, (req, reply) => {
+    const order = orders.get(req.params.id);
+    if (!order) return page(reply, 'Payment app', '<h1>Payment app</h1><p>This payment is not known.</p>', 404);
+    if (order.paid) return page(reply, 'Payment app', '<h1>Paid</h1><p>This payment is done. Go back to the app.</p>');
+    const what = order.join ? 'Club membership, 30 days' : 'Coins';
+    return page(
+      reply,
+      'Payment app',
+      `<h1>Payment app</h1>
+<dl><dt>For</dt><dd>${escapeHtml(what)}</dd><dt>Amount</dt><dd>${money(order.amount)}</dd></dl>
+<form method="post" action="${PAY_APP_PREFIX}/${escapeHtml(order.id)}/pay"><button type="submit">Pay ${money(order.amount)}</button></form>`,
+    );
+  });
+  app.post<{ Params: { id: string } }>(`${PAY_APP_PREFIX}/:id/pay`, (req, reply) => {
+    const order = orders.get(req.params.id);
+    if (!order) return page(reply, 'Payment app', '<h1>Payment app</h1><p>This payment is not known.</p>', 404);
+    if (!order.paid) {
+      order.paid = true;
+      if (order.join) clubs.completeJoin(order.join);
+    }
+    return page(reply, 'Payment app', '<h1>Paid</h1><p>Thank you. Go back to the app.</p>');
+  });
+
+  app.get<{ Params: { name: string }; Querystring: Record<string, string | undefined> }>(`${WEB_PAY_PREFIX}/:name`, (req, reply) => {
+    const { name } = req.params;
+    if (name === 'help') {
+      return page(reply, 'Help', '<h1>Help</h1><p>Coins are added to your balance after the payment. Club memberships last 30 days and can be renewed at any time.</p>');
+    }
+    if (name !== 'a' && name !== 'a2' && name !== 'b') return page(reply, 'Web payment', '<h1>Web payment</h1><p>No such page.</p>', 404);
+    const price = Number(req.query['price'] ?? 0);
+    const product = clubs.seed.products.find((p) => p.price === price);
+    return page(
+      reply,
+      'Web payment',
+      `<h1>Web payment</h1>
+<p data-page="${escapeHtml(name)}">Page ${escapeHtml(name.toUpperCase())}</p>
+<dl><dt>Account</dt><dd>${escapeHtml(req.query['uid'] ?? '')}</dd><dt>Coins</dt><dd>${product ? product.coins : '?'}</dd><dt>Amount</dt><dd>${money(price)}</dd></dl>`,
+    );
+  });
+
+  if (process.env['E2E_HOOKS'] === '1') {
+    app.post('/__test/wallet/reset', (req, reply) => {
+      if (!readHookBody(req, reply)) return reply;
+      orders.clear();
+      clubs.reset();
+      return reply.send({ reset: true });
+    });
+  }
+  done();
+};

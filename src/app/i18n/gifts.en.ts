@@ -1,0 +1,24 @@
+/** Texts of the item panel sheet and the combo banner; merged into the English table under `gifts`. */
+export const giftsEn = {
+  sheet: {
+    close: 'Close',
+    tabs: 'Item kinds',
+    owned: 'Mine',
+    failed: 'The items could not be loaded.',
+    retry: 'Try again',
+    empty: 'Nothing here yet.',
+    send: 'Send {{name}} for {{price}}',
+    use: 'Use {{name}}, {{count}} left',
+    banner: 'Open the offer',
+    count: 'How many to send',
+    topUp: 'Top up',
+    textLabel: 'Open a web page',
+    textOpen: 'Open',
+    textRefused: 'Enter a whole web address that starts with http:// or https://.',
+  },
+  combo: {
+    label: 'Gifts sent',
+    sent: 'sent',
+    sender: 'Open the sender’s profile',
+  },
+} as const;

@@ -1,0 +1,24 @@
+import { useTranslation } from 'react-i18next';
+import { clubsEn } from './clubs.en';
+import { walletEn } from './wallet.en';
+
+/** Tables of screens that load after start-up, by the key they are merged under. */
+const LATE_TABLES = Object.freeze({ wallet: walletEn, clubs: clubsEn });
+
+export type LateTextKey = keyof typeof LATE_TABLES;
+
+// A key every merged table gets, so a second view does not merge it again.
+const LATE_MARKER = '_merged';
+
+/**
+ * Merges a late screen's texts into the app's table before its first text is read, so the
+ * start-up chunk does not carry them. Call it at the top of every view that may be the first of
+ * its feature on screen.
+ */
+export function useLateTexts(...keys: readonly LateTextKey[]): void {
+  const { i18n } = useTranslation();
+  for (const key of keys) {
+    if (i18n.exists(`${key}.${LATE_MARKER}`)) continue;
+    i18n.addResourceBundle('en', 'translation', { [key]: { ...LATE_TABLES[key], [LATE_MARKER]: key } }, true, false);
+  }
+}

@@ -1,0 +1,294 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ItemPanelController } from '@/state/gifts/item-panel-controller';
+import { TEXT_CATEGORY_ID, type ItemCategory, type OfferedItem, type OwnedItem } from '@/state/gifts/item-panel-records';
+import { CountOption } from '@/state/gifts/item-panel-state';
+import { bannerLinkText, offeredItemsOf, sendItemFromSheet, useOwnedItemFromSheet } from '@/state/gifts/item-sheet-actions';
+import { tryLookupOrNull } from '@/state/web/web-address';
+import { BalanceController } from '@/state/wallet/balance-controller';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { ViewSlots } from '@/ui/slots/view-slots';
+import { failureText } from '@/ui/toast/failure-text';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import styles from './item-panel-sheet.module.css';
+
+export interface ItemPanelSheetProps {
+  readonly onClose: () => void;
+  /** Opens top-up; `needed` is what a refused send would have cost. */
+  readonly onTopUp: (needed?: number) => void;
+  /** Opens a web address (the banner's, or one typed on the text page). */
+  readonly onOpenLink: (link: string) => void;
+  /** The host's own use of an owned item; true when it handled it. */
+  readonly onUse?: (item: OwnedItem, count: number) => boolean | Promise<boolean>;
+  /** Who receives what is sent. */
+  readonly targetId: string;
+  /** The balances of the currency row; the app-wide one unless given. */
+  readonly balance?: BalanceController;
+}
+
+/** The tab of the user's own items, after the categories. */
+const OWNED_TAB = -1;
+const SEND_COUNTS = CountOption.filter((o) => o.count > 0).map((o) => o.count);
+
+/**
+ * The bottom sheet of items: category tabs over pages of items (a tap sends the item with the
+ * chosen count), a text page, the user's own items (a tap uses one), the balances with top-up,
+ * and the selected item's banner.
+ */
+export function ItemPanelSheet({ onClose, onTopUp, onOpenLink, onUse, targetId, balance }: ItemPanelSheetProps) {
+  const { t } = useTranslation();
+  const controller = useService(ItemPanelController);
+  const width = useCappedScreenWidth();
+  const loadState = useNotifier(controller.loadState);
+  useEffect(() => {
+    void controller.ensureLoaded();
+  }, [controller]);
+  return (
+    <div className={styles['sheet']} style={{ width }} data-testid="item-panel-sheet">
+      <div className={styles['closeRow']}>
+        <button type="button" className={styles['close']} onClick={onClose} aria-label={t('gifts.sheet.close')}>
+          <span aria-hidden="true">×</span>
+        </button>
+      </div>
+      <div className={styles['panel']}>
+        {loadState === 'loaded' ? (
+          <ItemPanel controller={controller} onClose={onClose} onTopUp={onTopUp} onOpenLink={onOpenLink} targetId={targetId} {...(onUse ? { onUse } : {})} {...(balance ? { balance } : {})} />
+        ) : (
+          <PanelState failed={loadState === 'failed'} retry={() => void controller.ensureLoaded()} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function PanelState({ failed, retry }: { failed: boolean; retry: () => void }) {
+  const { t } = useTranslation();
+  const { LoadingIndicator } = useService(ViewSlots);
+  if (!failed) {
+    return (
+      <div className={styles['state']}>
+        <LoadingIndicator />
+      </div>
+    );
+  }
+  return (
+    <div className={styles['state']} role="alert">
+      <p>{t('gifts.sheet.failed')}</p>
+      <button type="button" className={styles['retry']} onClick={retry}>
+        {t('gifts.sheet.retry')}
+      </button>
+    </div>
+  );
+}
+
+function ItemPanel({ controller, onClose, onTopUp, onOpenLink, onUse, targetId, balance }: ItemPanelSheetProps & { controller: ItemPanelController }) {
+  const { t } = useTranslation();
+  const owner = useToastOwner();
+  const categories = useNotifier(controller.categories);
+  const items = useNotifier(controller.items);
+  const owned = useNotifier(controller.owned);
+  const [count, setCount] = useState<number>(SEND_COUNTS[0] ?? 1);
+  const tabs: readonly (ItemCategory | typeof OWNED_TAB)[] = owned.length > 0 ? [...categories, OWNED_TAB] : categories;
+  const [tab, setTab] = useState(() => Math.min(Math.max(0, controller.storedTabIndex), Math.max(0, tabs.length - 1)));
+  const [viewport, embla] = useEmblaCarousel({ startIndex: tab, skipSnaps: false });
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setTab(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => void embla.off('select', onSelect);
+  }, [embla]);
+  const choose = useCallback(
+    (index: number) => {
+      setTab(index);
+      embla?.scrollTo(index);
+    },
+    [embla],
+  );
+  useEffect(() => controller.rememberTab(tab), [controller, tab]);
+  const feedback = {
+    topUp: onTopUp,
+    toast: (text: string) => showAppToast(owner, text),
+    failureText: (error: unknown) => failureText(error, t),
+  };
+  const wallet = useService(BalanceController, balance);
+  const send = (item: OfferedItem) => {
+    controller.selectItem(item);
+    void sendItemFromSheet(controller, item, count, targetId, feedback).then((sent) => {
+      // What the server holds moved: the balances load again.
+      if (sent) wallet.reloadAfterChange();
+    });
+  };
+  const use = (item: OwnedItem) => void useOwnedItemFromSheet(controller, item, 1, onUse, feedback);
+  return (
+    <>
+      <div className={styles['header']}>
+        <div className={styles['tabs']} role="tablist" aria-label={t('gifts.sheet.tabs')}>
+          {tabs.map((entry, index) => (
+            <button
+              key={entry === OWNED_TAB ? 'owned' : `category-${entry.id}`}
+              type="button"
+              role="tab"
+              aria-selected={index === tab}
+              className={styles['tab']}
+              data-selected={index === tab}
+              onClick={() => choose(index)}
+              dir="auto"
+            >
+              {entry === OWNED_TAB ? t('gifts.sheet.owned') : entry.title}
+            </button>
+          ))}
+        </div>
+        <div className={styles['bannerBox']}>
+          <SheetBanner controller={controller} onOpenLink={onOpenLink} />
+        </div>
+      </div>
+      <div className={styles['pages']} ref={viewport}>
+        <div className={styles['track']}>
+          {tabs.map((entry) => (
+            <div className={styles['page']} key={entry === OWNED_TAB ? 'owned' : `category-${entry.id}`} role="tabpanel">
+              {entry === OWNED_TAB ? (
+                <OwnedGrid owned={owned} onUse={use} />
+              ) : entry.id === TEXT_CATEGORY_ID ? (
+                <TextPage
+                  onSubmit={(link) => {
+                    onClose();
+                    onOpenLink(link);
+                  }}
+                />
+              ) : (
+                <ItemGrid items={offeredItemsOf(items, entry.id)} onSend={send} />
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className={styles['footer']}>
+        <CurrencyRow onTopUp={() => onTopUp()} wallet={wallet} />
+        <div className={styles['counts']} role="radiogroup" aria-label={t('gifts.sheet.count')}>
+          {SEND_COUNTS.slice(0, 4).map((n) => (
+            <button key={n} type="button" role="radio" aria-checked={n === count} className={styles['countChip']} data-selected={n === count} onClick={() => setCount(n)}>
+              {n}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className={styles['bottomSpace']} />
+    </>
+  );
+}
+
+function SheetBanner({ controller, onOpenLink }: { controller: ItemPanelController; onOpenLink: (link: string) => void }) {
+  const { t } = useTranslation();
+  const selection = useNotifier(controller.selection);
+  const banner = selection?.banner;
+  if (!banner || banner.link === '') return null;
+  return (
+    <button
+      type="button"
+      className={styles['banner']}
+      aria-label={t('gifts.sheet.banner')}
+      data-testid="item-panel-banner"
+      onClick={() => {
+        const link = bannerLinkText(banner);
+        if (link) onOpenLink(link);
+      }}
+    >
+      {buildRemoteImage(banner.picture, 120, { height: 41, fit: 'contain' })}
+    </button>
+  );
+}
+
+function ItemGrid({ items, onSend }: { items: readonly OfferedItem[]; onSend: (item: OfferedItem) => void }) {
+  const { t } = useTranslation();
+  if (items.length === 0) return <p className={styles['empty']}>{t('gifts.sheet.empty')}</p>;
+  return (
+    <div className={styles['grid']}>
+      {items.map((item) => (
+        <button key={item.id} type="button" className={styles['cell']} onClick={() => onSend(item)} aria-label={t('gifts.sheet.send', { name: item.name, price: item.unitPrice })}>
+          {buildRemoteImage(item.picture, 64, { fit: 'contain' })}
+          <span className={styles['cellName']} dir="auto">
+            {item.name}
+          </span>
+          <span className={styles['cellPrice']}>{item.unitPrice}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function OwnedGrid({ owned, onUse }: { owned: readonly OwnedItem[]; onUse: (item: OwnedItem) => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles['grid']}>
+      {owned.map((item) => (
+        <button key={item.id} type="button" className={styles['cell']} onClick={() => onUse(item)} aria-label={t('gifts.sheet.use', { name: item.name, count: item.amount })}>
+          {buildRemoteImage(item.picture, 64, { fit: 'contain' })}
+          <span className={styles['cellName']} dir="auto">
+            {item.name}
+          </span>
+          <span className={styles['cellPrice']}>×{item.amount}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function TextPage({ onSubmit }: { onSubmit: (link: string) => void }) {
+  const { t } = useTranslation();
+  const [text, setText] = useState('');
+  const [refused, setRefused] = useState(false);
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const url = tryLookupOrNull(text);
+    if (url) onSubmit(url.href);
+    else setRefused(true);
+  };
+  return (
+    <form className={styles['textPage']} onSubmit={submit}>
+      <label className={styles['textLabel']}>
+        {t('gifts.sheet.textLabel')}
+        <input
+          className={styles['textInput']}
+          type="url"
+          inputMode="url"
+          value={text}
+          dir="auto"
+          onChange={(e) => {
+            setText(e.target.value);
+            setRefused(false);
+          }}
+        />
+      </label>
+      {refused ? (
+        <p className={styles['hint']} role="alert">
+          {t('gifts.sheet.textRefused')}
+        </p>
+      ) : null}
+      <button type="submit" className={styles['retry']}>
+        {t('gifts.sheet.textOpen')}
+      </button>
+    </form>
+  );
+}
+
+function CurrencyRow({ onTopUp, wallet }: { onTopUp: () => void; wallet: BalanceController }) {
+  const { t } = useTranslation();
+  const { IconNumberLabel } = useService(ViewSlots);
+  useNotifier(wallet);
+  useEffect(() => wallet.runIfFlaggedOrStale(), [wallet]);
+  const held = wallet.balance;
+  return (
+    <div className={styles['currency']}>
+      <IconNumberLabel kind={0} iconSize={16} amount={held?.secondaryBalance ?? 0} gap={4} textStyle={{ color: '#fff', fontSize: 13 }} />
+      <IconNumberLabel kind={1} iconSize={16} amount={held?.primaryBalance ?? 0} gap={4} textStyle={{ color: '#fff', fontSize: 13 }} />
+      <button type="button" className={styles['topUp']} onClick={onTopUp}>
+        {t('gifts.sheet.topUp')}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { defineEnum, type MemberOf } from '@/model/coded-enum';
+import { BalanceController } from '@/state/wallet/balance-controller';
+import { appPicturePath } from '@/ui/badges/app-picture-path';
+import { useWatch } from '@/ui/hooks/service-scope';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import styles from './wallet-balance-chip.module.css';
+
+/** What the chip shows beyond the first balance; member 0 adds the second balance. */
+export const BalanceChipOption = defineEnum('BalanceChipOption', [['secondBalance'], ['plain']]);
+export type BalanceChipOption = MemberOf<typeof BalanceChipOption>;
+
+/** The second balance's icon, also beside second-balance figures elsewhere. */
+export function buildSecondBalanceIcon(size = 18) {
+  return buildRemoteImage(appPicturePath('second-balance.svg'), size);
+}
+
+export interface WalletBalanceChipProps {
+  readonly onTap: () => void;
+  readonly options?: readonly BalanceChipOption[];
+}
+
+/** A compact tappable chip with the balance (and the second balance when asked for). */
+export function WalletBalanceChip({ onTap, options = [] }: WalletBalanceChipProps) {
+  useLateTexts('wallet');
+  const { t } = useTranslation();
+  const wallet = useWatch(BalanceController);
+  // The balance reloads when it was never loaded or its last load is over 4 minutes old.
+  useEffect(() => wallet.runIfFlaggedOrStale(), [wallet]);
+  const balance = wallet.balance;
+  const second = options.includes(BalanceChipOption.secondBalance);
+  const label = balance
+    ? `${t('wallet.chip.label', { primary: balance.primaryBalance })}${second ? ` ${t('wallet.chip.second', { secondary: balance.secondaryBalance })}` : ''}`
+    : undefined;
+  return (
+    <button type="button" className={styles['chip']} onClick={onTap} aria-label={label} data-testid="wallet-balance-chip">
+      {buildRemoteImage(appPicturePath('coin.svg'), 18)}
+      <span className={styles['figure']}>{balance?.primaryBalance ?? ''}</span>
+      {second ? (
+        <>
+          <span className={styles['space']} />
+          {buildSecondBalanceIcon(18)}
+          <span className={styles['figure']}>{balance?.secondaryBalance ?? ''}</span>
+        </>
+      ) : null}
+      <span className={styles['space']} />
+      {buildRemoteImage(appPicturePath('arrow-right.svg'), 10, { color: '#FEFEFA' })}
+    </button>
+  );
+}

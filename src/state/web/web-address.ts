@@ -1,0 +1,21 @@
+/**
+ * The text as a whole `http:`/`https:` address, else null: a relative text, another scheme
+ * (`javascript:`, `data:`, `file:`, an app's own) or a malformed one never opens as a web page.
+ */
+export function tryLookupOrNull(text: string): URL | null {
+  try {
+    const url = new URL(text.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A copy of the address with the given parameters set in its query (the address itself when there are none). */
+export function withMergedParameters(url: URL, params: Readonly<Record<string, string>>): URL {
+  const entries = Object.entries(params);
+  if (entries.length === 0) return url;
+  const merged = new URL(url.href);
+  for (const [key, value] of entries) merged.searchParams.set(key, value);
+  return merged;
+}
