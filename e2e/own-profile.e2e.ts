@@ -43,6 +43,17 @@ test('tab 3 shows the own header with its catalogue frame, badges, id and counte
   const followers = page.getByTestId('follower-list');
   await expect(followers.getByTestId('follower-row')).toHaveCount(5);
   await expect(followers.getByRole('button', { name: 'Open the room of Noor Haddad' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  // The fans: the list is full at 66, and a remove takes two taps.
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByTestId('own-profile-header').getByRole('button', { name: '66 Fans' }).click();
+  await expect(page.getByText('Showing your latest 66 fans')).toBeAttached();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: 'Remove Mira 1 from your fans' }).click();
+  await page.getByRole('button', { name: 'Tap again to remove Mira 1' }).click();
+  await expect(page.getByText('Mira 1', { exact: true })).toHaveCount(0);
   expect(seen.errors).toEqual([]);
 });
 
