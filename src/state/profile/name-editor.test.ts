@@ -46,8 +46,10 @@ describe('NameEditor', () => {
     { name: 'empty', text: '', want: false },
   ])('offers saving for $name: $want', async ({ text, want }) => {
     const { editor } = setup();
+    expect(editor.draft).toBe('Mira');
     await editor.onNameChanged(text);
-    expect(editor.canSave.value).toBe(want);
+    // The typed text stays with the editor for a page shown again.
+    expect([editor.canSave.value, editor.draft]).toEqual([want, text]);
   });
 
   it('renames for free and closes', async () => {
