@@ -47,7 +47,7 @@ test('tab 3 shows the own header with its catalogue frame, badges, id and counte
 
   // The fans: the list is full at 66, and a remove takes two taps.
   await page.goBack();
-  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Me', exact: true })).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('own-profile-header').getByRole('button', { name: '66 Fans' }).click();
   await expect(page.getByText('Showing your latest 66 fans')).toBeAttached();
   await expectNoSeriousA11yViolations(page);
@@ -93,8 +93,8 @@ test('a free rename shows the new name; the next one, refused for payment, becom
   await order;
   await expect(page.getByRole('button', { name: 'Name Ada Paid' })).toBeVisible();
   await page.goBack();
-  // The home page opens again on its first tab.
-  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  // Back on the start page, on the tab it showed.
+  await expect(page.getByRole('tab', { name: 'Me', exact: true })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('own-profile-header').getByRole('button', { name: 'Edit the name Ada Paid' })).toBeVisible();
   expect(seen.errors).toEqual([]);
 });
@@ -145,7 +145,7 @@ test('a picked picture is cropped, uploaded, applied, and becomes the header ava
   await expect(picker).toBeHidden();
   await expect(page.getByTestId('settings-avatar').getByTestId('avatar-picture').locator('img')).not.toHaveAttribute('src', before ?? '');
   await page.goBack();
-  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Me', exact: true })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => headerPictureAddress(page)).not.toBe(before);
   expect(await headerPictureAddress(page)).toMatch(/\/avatar\/.+\.jpg$/);
   expect(seen.errors).toEqual([]);

@@ -112,6 +112,14 @@ export class AppNavigation implements AppNavigator {
     return this.stack.length > 1;
   }
 
+  whenEntryClosed(entryId: string): Promise<void> {
+    const entry = this.stack.find((item) => item.id === entryId) ?? this.pending.get(entryId);
+    return entry ? entry.done.promise.then(
+      () => undefined,
+      () => undefined,
+    ) : Promise.resolve();
+  }
+
   /** Closes the top page with a result; false when there is nothing to go back to. */
   pop(result?: unknown): boolean {
     if (!this.canGoBack()) return false;

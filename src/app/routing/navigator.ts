@@ -18,6 +18,11 @@ export interface AppNavigator {
   currentTopRouteName(): string | undefined;
   /** The arguments a stack entry was opened with (empty when unknown). */
   argsOf(entryId: string): RouteArgs;
+  /**
+   * Resolves once a stack entry has left the stack (closed, replaced or removed); at once for
+   * one that is not on it. A page that is covered stays on the stack.
+   */
+  whenEntryClosed?(entryId: string): Promise<void>;
 }
 
 let root: AppNavigator | null = null;

@@ -29,7 +29,7 @@ import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageBack } from '@/screens/settings/use-page-back';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { CROP_ARGS } from './picture-crop-page';
-import { useEntryKept } from './use-entry-kept';
+import { useEntryKept } from '@/screens/common/use-entry-kept';
 import styles from './avatar-picker-page.module.css';
 
 export const PICKER_PICTURES = Object.freeze({

@@ -25,7 +25,7 @@ import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageBack } from '@/screens/settings/use-page-back';
-import { useEntryKept } from './use-entry-kept';
+import { useEntryKept } from '@/screens/common/use-entry-kept';
 import styles from './name-editor-page.module.css';
 
 /** A failure in words: a name check's own text, else the usual rule. */
