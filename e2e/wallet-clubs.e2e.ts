@@ -52,6 +52,8 @@ test('a user joins a club through the payment sheet and the payment app, and see
   await expect(club.getByTestId('club-expiry')).toHaveText(/^Until \d{4}-\d{2}-\d{2}$/);
   await expect(club.getByRole('button', { name: 'Join the club' })).toHaveCount(0);
   await expect(club.getByRole('list', { name: 'Club tasks' }).getByRole('listitem')).toHaveCount(3);
+  // The welcome toast fades as it goes: checked once it has gone, not half transparent.
+  await expect(page.getByText('Welcome to the club!')).toBeHidden();
   await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });

@@ -27,7 +27,9 @@ export function cosSignature(
     const value = headers[name];
     return Array.isArray(value) ? value.join(',') : (value ?? '');
   };
-  const httpString = [method.toLowerCase(), pathname, pairs(list('q-url-param-list'), (n) => query.get(n) ?? ''), pairs(list('q-header-list'), header), ''].join('\n');
+  // Parameter names are signed in lower case whatever case the URL has ("partNumber").
+  const params = new Map([...query].map(([name, value]) => [name.toLowerCase(), value]));
+  const httpString = [method.toLowerCase(), pathname, pairs(list('q-url-param-list'), (n) => params.get(n) ?? ''), pairs(list('q-header-list'), header), ''].join('\n');
   const signKey = createHmac('sha1', secret).update(keyTime).digest('hex');
   const toSign = ['sha1', fields['q-sign-time'] ?? '', createHash('sha1').update(httpString).digest('hex'), ''].join('\n');
   return createHmac('sha1', signKey).update(toSign).digest('hex');

@@ -137,6 +137,11 @@ export class ObjectFiles {
     void unlink(found.file).catch(() => undefined);
   }
 
+  /** Forgets a kept object (its file goes once no read holds it open). */
+  delete(bucket: string, key: string): void {
+    this.remove(`${bucket}/${key}`);
+  }
+
   info(bucket: string, key: string): ObjectInfo | null {
     const found = this.entries.get(`${bucket}/${key}`);
     return found ? { size: found.size, contentType: found.contentType } : null;

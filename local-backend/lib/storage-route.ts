@@ -68,17 +68,29 @@ export async function stageBody(req: FastifyRequest, reply: FastifyReply, files:
  * GET of a stored object. It is served as a media type from the allow-list or as a download,
  * never sniffed, and sandboxed, so an uploaded page cannot run as a page of any origin.
  */
-export function serveObject(app: FastifyInstance, prefix: string, files: ObjectFiles): void {
+export function serveObject(
+  app: FastifyInstance,
+  prefix: string,
+  files: ObjectFiles,
+  /** Answers a GET that is not an object read (a store's list requests); false passes it on. */
+  other?: (req: FastifyRequest, reply: FastifyReply) => Promise<boolean>,
+): void {
   app.options(`${prefix}/:bucket/*`, (req, reply) => {
     storageCors(req, reply);
     return reply.code(204).send();
   });
   app.get(`${prefix}/:bucket/*`, async (req, reply) => {
     storageCors(req, reply);
+    if (other && (await other(req, reply))) return reply;
     const { bucket } = req.params as { bucket: string };
     const found = await files.open(bucket, keyOf(req));
     if (!found) return refuse(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
     const stream = found.handle.createReadStream();
     return reply.headers({ ...servedObjectHeaders(found.info.contentType), 'content-length': String(found.info.size) }).send(stream);
   });
+}
+
+/** The XML text of a value, escaped. */
+export function xmlText(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => XML_TEXT[c] ?? c);
 }

@@ -25,6 +25,7 @@ import { rtc } from './rtc.ts';
 import { items } from './items.ts';
 import { amount } from './amount.ts';
 import { views } from './views.ts';
+import { collections } from './collections.ts';
 import { feed } from './feed.ts';
 import { profile } from './profile.ts';
 import { wallet } from './wallet.ts';
@@ -52,6 +53,7 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   roomScope, rtc,
   items, amount,
   views,
+  collections,
   feed,
   profile,
   wallet, clubs,

@@ -11,6 +11,7 @@ import { useRawBodies } from '../lib/cors.ts';
 import { readHookBody } from '../lib/hook-body.ts';
 import { issueStorageCredentials, rememberTicket, setUploadSettings, uploadSettings } from '../lib/oss-store.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
+import { collectionStore } from '../lib/collection-store.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -106,6 +107,8 @@ export const upload: FastifyPluginCallback = (app, _opts, done) => {
       if (ownerId === '' || main === '' || second === '') throw new EnvelopeError(40003, 'Missing upload results');
       nextId += 1;
       items.unshift({ ownerId, id: nextId, title: text(params['text']), cover: second, url: main, duration: Number(params['number']) || null, state: 0, published: false });
+      // An upload made for a collection (its owner id) becomes one of its videos.
+      collectionStore.addVideo(ownerId, { videoKey: main, title: text(params['text']), cover: second, duration: Number(params['number']) || 0 });
       return { id: nextId };
     },
   });

@@ -1,4 +1,5 @@
-import { registerHomeTabView } from '@/screens/home/home-view-registry';
+import { homeTabViewOf, registerHomeTabView, registerShellPopupView } from '@/screens/home/home-view-registry';
+import { ShellPopupKind } from '@/state/home/shell-popup-queue';
 import { MainTab } from '@/state/home/main-tab';
 import { lazyView } from './lazy-view';
 import { PageId } from './routing/page-id';
@@ -37,4 +38,12 @@ export function registerAppPages(): void {
   registerPage(PageId.ownProfileSettings, () => import('@/screens/profile/own-profile-settings-page'));
   registerPage(PageId.avatarPicker, () => import('@/screens/profile/avatar-picker-page'));
   registerPage(PageId.nameEditor, () => import('@/screens/profile/name-editor-page'));
+  // Collections, own videos and the video post pages; the hub page's grid tab and link popup in the home shell.
+  const collections = () => import('@/screens/collections/collection-pages').then((m) => m.COLLECTION_PAGES);
+  for (const page of [PageId.collectionEditor, PageId.ownCollections, PageId.ownVideoList, PageId.videoPostComposer, PageId.videoCoverChooser] as PageId[]) {
+    registerPage(page, () => collections().then((pages) => pages.load(page)));
+  }
+  // A view plugged in before start-up (a test page's) keeps its tab.
+  if (!homeTabViewOf(MainTab.discover)) registerHomeTabView(MainTab.discover, lazyView(() => collections().then((pages) => pages.hubGridTab())));
+  registerShellPopupView(ShellPopupKind.sessionLink, lazyView(() => collections().then((pages) => pages.hubLinkPopup())));
 }

@@ -61,6 +61,7 @@ export const firstScreenEn = {
     fanList: 'Fans',
     ownProfileEntry: 'About me',
     webPage: 'Web page',
+    ownCollections: 'My collections',
   },
   placeholder: {
     notReady: 'This page is not ready yet.',

@@ -161,7 +161,8 @@ describe('app navigation', () => {
   it('shows a readable error page for a mistyped argument', async () => {
     const { nav } = await setup();
     void open(nav, PageId.ownVideoList, { [RouteArgKey.collectionId]: 'c1', [RouteArgKey.collectionLevel]: 'high' });
-    const error = await screen.findByTestId('route-error');
+    // The page's own chunk loads first (the video list is a real page now, with its list library).
+    const error = await screen.findByTestId('route-error', {}, { timeout: 8000 });
     expect(error).toHaveTextContent('The link that led here is incomplete');
     expect(error).not.toHaveTextContent('collectionLevel');
     (await screen.findByRole('button', { name: 'Back' })).click();

@@ -38,9 +38,9 @@ export type RouteEntry = {
 
 const CUSTOM_PAGE_ENTRIES = new Set([3, 9, 39, 40]);
 
-/** The page of route entry 1…41: 1→2, 2→3, 3→1, 4→42, 5…20 → 41…26, 21…40 → 23…4, 41→0. */
+/** The page of route entry 1…42: 1→2, 2→3, 3→1, 4→42, 5…20 → 41…26, 21…40 → 23…4, 41→0, 42→43 (own collections). */
 export function routeEntryPage(entryNumber: number): PageIdType {
-  const fixed: Record<number, PageIdType> = { 1: 2, 2: 3, 3: 1, 4: 42, 41: 0 };
+  const fixed: Record<number, PageIdType> = { 1: 2, 2: 3, 3: 1, 4: 42, 41: 0, 42: 43 };
   const found = fixed[entryNumber];
   if (found !== undefined) return found;
   if (entryNumber >= 5 && entryNumber <= 20) return (46 - entryNumber) as PageIdType;
@@ -77,6 +77,8 @@ export function buildAppRoutes(session: SessionState): RouteObject[] {
     throw redirect(target);
   };
   const rootChildren = Array.from({ length: 37 }, (_, i) => toRouterRoute(makeRouteEntry(40 - i), guard));
+  // The own collections page came after the table; its entry sits beside the others under the start page.
+  rootChildren.push(toRouterRoute(makeRouteEntry(42), guard));
   return [
     toRouterRoute(makeRouteEntry(41), guard, rootChildren),
     toRouterRoute(makeRouteEntry(3), guard, [toRouterRoute(makeRouteEntry(2), guard)]),

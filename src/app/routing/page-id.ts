@@ -6,7 +6,7 @@ const ROUTE_NAMES = [
   'one-row-menu', 'user-actions', 'filter-settings', 'reserved-24', 'reserved-25', 'home-action',
   'own-profile-header', 'profile', 'own-account', 'avatar-picker', 'title-only', 'name-editor',
   'feed-grid', 'feed-pager', 'feed-item', 'web-target', 'room-entry', 'call', 'followers', 'fans',
-  'own-profile-entry', 'web',
+  'own-profile-entry', 'web', 'own-collections',
 ] as const;
 
 /** The app's pages, each named by its number. */
@@ -54,6 +54,7 @@ export const PageId = Object.freeze({
   fanList: 40,
   ownProfileEntry: 41,
   webPage: 42,
+  ownCollections: 43,
 });
 
 export type PageId = (typeof PageId)[keyof typeof PageId];

@@ -6,6 +6,7 @@ import { effectEntry, effectFileName, EffectResourceKind, MediaEntryKind } from 
 import { linkEntry, testMovie, zipOf } from './effect-test-files';
 import { EFFECT_FOLDER, EffectResourceStore } from './effect-resource-store';
 import { ensureLocalMediaFile } from './ensure-local-media-file';
+import { animationLoads } from './animation-view-loads';
 import { movieDurationMs, parseSvgaMovie } from './svga-movie';
 import { isPlainEntryName, unpackPlainFiles } from './unpack-archive';
 
@@ -100,6 +101,27 @@ describe('EffectResourceStore', () => {
     held.resolve(testMovie());
     await loading;
     expect(store.loadedFor(effectEntry('https://fx/a.svga'))).toBeNull();
+  });
+});
+
+describe('EffectResourceStore stored copies', () => {
+  it('knows a stored copy without the network, and an archive without an animation loses its folder', async () => {
+    const { store, download, files } = storeWith({
+      'https://fx/a.svga': testMovie(),
+      'https://fx/pack.zip': zipOf({ 'a.svga': testMovie(), '../out.svga': testMovie() }),
+      'https://fx/empty.zip': zipOf({ 'readme.txt': new Uint8Array([1]) }),
+    });
+    const loads = animationLoads(store);
+    expect(await loads.isAnimationStored(single('https://fx/a.svga'))).toBe(false);
+    await loads.loadAnimation(single('https://fx/a.svga'), {});
+    await loads.loadAnimation(packed('https://fx/pack.zip'), {});
+    expect(await loads.isAnimationStored(single('https://fx/a.svga'))).toBe(true);
+    expect(await loads.isAnimationStored(packed('https://fx/pack.zip'))).toBe(true);
+    expect(download).toHaveBeenCalledTimes(2);
+    expect([...files.files.keys()].every((path) => path.startsWith(`${EFFECT_FOLDER}/`))).toBe(true);
+    expect(await loads.loadAnimation(packed('https://fx/empty.zip'), {})).toBeNull();
+    expect(await files.exists(`${EFFECT_FOLDER}/${effectFileName(effectEntry('https://fx/empty.zip'))}`)).toBe(false);
+    expect(await loads.isAnimationStored({ entry: effectEntry('https://fx/a.svga'), kind: EffectResourceKind.none })).toBe(false);
   });
 });
 

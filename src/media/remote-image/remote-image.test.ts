@@ -93,4 +93,23 @@ describe('RemoteMediaCache', () => {
     await expect(media.loadRemoteFile('/x.png')).rejects.toThrow('HTTP 404');
     expect(cache.files.size).toBe(0);
   });
+
+  it('deletes a stored animation that does not decode and loads it once more', async () => {
+    const cache = new FakeFileStore();
+    const download = vi.fn(() => Promise.resolve(new Uint8Array([5])));
+    const media = new RemoteMediaCache({ cache, holder: () => base, download });
+    const decode = (bytes: Uint8Array) => {
+      if (bytes[0] !== 5) throw new Error('not an animation');
+      return 'movie';
+    };
+    await media.loadRemoteAnimation('/fx/b.svga', decode);
+    const [file] = [...cache.files.keys()];
+    await cache.writeBytes(file ?? '', new Uint8Array([9, 9]));
+    await expect(media.loadRemoteAnimation('/fx/b.svga', decode)).resolves.toBe('movie');
+    expect(download).toHaveBeenCalledTimes(2);
+    download.mockResolvedValueOnce(new Uint8Array([7]));
+    await cache.remove(file ?? '');
+    await expect(media.loadRemoteAnimation('/fx/b.svga', decode)).rejects.toThrow('not an animation');
+    expect(await cache.exists(file ?? '')).toBe(false);
+  });
 });

@@ -57,11 +57,24 @@ export class RemoteMediaCache {
     return bytes;
   }
 
-  /** Bytes of the animation at `path`, decoded by the caller's decoder. */
+  /**
+   * The animation at `path`, decoded by the caller's decoder (the cached remote animation load).
+   * A stored copy that does not decode is deleted and fetched once more; a fresh download that
+   * does not decode is deleted too, and its failure passed on.
+   */
   async loadRemoteAnimation<T>(path: string, decode: (bytes: Uint8Array) => T | Promise<T>): Promise<T> {
     const url = await this.urlOf(path);
-    await this.deps.cache.makeDir(ANIMATION_FOLDER);
-    return decode(await this.cached(joinStorePath(ANIMATION_FOLDER, remoteCacheFileName(url) + ANIMATION_SUFFIX), url));
+    const cache = this.deps.cache;
+    await cache.makeDir(ANIMATION_FOLDER);
+    const file = joinStorePath(ANIMATION_FOLDER, remoteCacheFileName(url) + ANIMATION_SUFFIX);
+    for (let stored = ((await cache.size(file)) ?? 0) > 0; ; stored = false) {
+      try {
+        return await decode(await this.cached(file, url));
+      } catch (error) {
+        await cache.remove(file);
+        if (!stored) throw error;
+      }
+    }
   }
 
   /** The cache store path of the media file at `path`, downloaded when not cached yet. */

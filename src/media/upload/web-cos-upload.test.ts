@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-async function upload(key: string, secretOf: (secret: string) => string) {
+async function upload(key: string, secretOf: (secret: string) => string, body: Uint8Array = new Uint8Array(1000).fill(3)) {
     const issued = issueStorageCredentials('10001');
     const storage = new WebObjectStorage();
     await storage.startCos(() => Promise.resolve({ keyId: issued.keyId, secret: secretOf(issued.secret), securityToken: issued.securityToken, expiredTime: Math.floor(issued.expiry / 1000) }));
@@ -30,7 +30,7 @@ async function upload(key: string, secretOf: (secret: string) => string) {
       key,
       region: 'ap-stand-in',
       endpoint: `${host}/cos`,
-      body: new Uint8Array(1000).fill(3),
+      body,
       contentType: 'image/jpeg',
       onProgress: (done) => progress.push(done),
       onState: (s) => states.push(s),
@@ -50,5 +50,22 @@ describe('WebObjectStorage against the stand-in COS store', () => {
     await expect(forged.task.result).rejects.toThrow();
     expect(forged.states.at(-1)).toBe('failed');
     expect(app.storage.files.info('stand-in-1250000000', 'avatar/b.jpg')).toBeNull();
+  });
+
+  it('sends a file past 2 MiB in parts, which the store joins in order', async () => {
+    const body = new Uint8Array(2_500_000).map((_, i) => (i * 31) % 251);
+    const big = await upload('video/big.mp4', (secret) => secret, body);
+    await big.task.result;
+    expect(big.states.at(-1)).toBe('done');
+    const stored = await app.storage.files.open('stand-in-1250000000', 'video/big.mp4');
+    if (!stored) throw new Error('not stored');
+    const bytes = new Uint8Array(await stored.handle.readFile());
+    await stored.handle.close();
+    expect(bytes.length).toBe(body.length);
+    expect(bytes.subarray(2_400_000, 2_400_010)).toEqual(body.subarray(2_400_000, 2_400_010));
+
+    const forged = await upload('video/forged.mp4', () => 'not-the-secret', body);
+    await expect(forged.task.result).rejects.toThrow();
+    expect(app.storage.files.info('stand-in-1250000000', 'video/forged.mp4')).toBeNull();
   });
 });

@@ -100,6 +100,10 @@ export class FakePlayer implements PlayerPort {
     this.muted = muted;
   }
 
+  setRepeat(count: number): void {
+    this.calls.push(`setRepeat ${count}`);
+  }
+
   setVideoOutput(on: boolean): Promise<void> {
     this.calls.push(`setVideoOutput ${on}`);
     const failure = this.failVideoOutput;

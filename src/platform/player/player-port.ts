@@ -76,6 +76,8 @@ export interface PlayerPort {
   prepare(): Promise<number>;
   setState(state: PlaybackState): void;
   setMuted(muted: boolean): void;
+  /** How often a file source plays again after its end: −1 for ever, 0 never. */
+  setRepeat(count: number): void;
   /** Turns decoding and showing of the picture on or off. */
   setVideoOutput(on: boolean): Promise<void>;
   /** Resolves the reached position in ms, or a negative number on failure. */

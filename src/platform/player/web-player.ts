@@ -181,6 +181,11 @@ export class WebPlayer implements PlayerPort {
     this.video.muted = muted;
   }
 
+  setRepeat(count: number): void {
+    // The element repeats for ever or not at all; a counted repeat is not needed by any view.
+    this.video.loop = count !== 0;
+  }
+
   setVideoOutput(on: boolean): Promise<void> {
     this.video.style.visibility = on ? 'visible' : 'hidden';
     return Promise.resolve();

@@ -1,9 +1,25 @@
-import type { VideoFramePort } from './video-frame-port';
+import type { VideoFramePort, VideoInfo } from './video-frame-port';
 
 const FRAME_TIMEOUT_MS = 10_000;
 
 /** Draws the frame of a hidden `<video>` on a canvas. Never throws: a video it cannot read gives null. */
 export class WebVideoFrame implements VideoFramePort {
+  async probeVideo(address: string): Promise<VideoInfo | null> {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.preload = 'metadata';
+    try {
+      await waitFor(video, 'loadedmetadata', () => (video.src = address));
+      if (!Number.isFinite(video.duration)) return null;
+      return { durationMs: Math.round(video.duration * 1000), width: video.videoWidth, height: video.videoHeight };
+    } catch {
+      return null;
+    } finally {
+      video.removeAttribute('src');
+      video.load();
+    }
+  }
+
   async loadVideoFrameBytes(size: number, quality: number, address: string, positionMs: number): Promise<Uint8Array | null> {
     const video = document.createElement('video');
     video.muted = true;
@@ -30,7 +46,7 @@ export class WebVideoFrame implements VideoFramePort {
   }
 }
 
-function waitFor(video: HTMLVideoElement, event: 'loadeddata' | 'seeked', start: () => void): Promise<void> {
+function waitFor(video: HTMLVideoElement, event: 'loadeddata' | 'loadedmetadata' | 'seeked', start: () => void): Promise<void> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => done(new Error('timed out')), FRAME_TIMEOUT_MS);
     const ok = () => done(null);

@@ -4,6 +4,7 @@ import type { PageProps } from '@/app/routing/page-registry';
 import { UploadQueue } from '@/media/upload/upload-queue';
 import type { UploadTask } from '@/media/upload/upload-task';
 import { UploadQueueSource } from '@/state/videos/upload-queue-source';
+import { onUploadTaskSheetClosed, UploadTaskOption } from '@/state/videos/upload-task-sheet';
 import { SessionState } from '@/state/session/session-state';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -52,12 +53,7 @@ function UploadTaskList({ queue }: { queue: UploadQueue }) {
       first: t('mediaPages.uploads.keep'),
       second: t('mediaPages.uploads.discard'),
     });
-    if (result !== 1) return;
-    try {
-      await queue.discardUploadTask(task);
-    } catch {
-      showAppToast(owner, t('mediaPages.uploads.discardFailed'));
-    }
+    await onUploadTaskSheetClosed(queue, task, result, () => showAppToast(owner, t('mediaPages.uploads.discardFailed')));
   };
 
   const pending = queue.pendingTasks;
@@ -108,7 +104,7 @@ function showDiscardDialog(
 ): Promise<unknown> {
   return pushPopupRoute(
     popups,
-    (close) => <Panel message={texts.message} firstButton={{ label: texts.first, onTap: () => close(0) }} secondButton={{ label: texts.second, onTap: () => close(1) }} />,
+    (close) => <Panel message={texts.message} firstButton={{ label: texts.first, onTap: () => close(UploadTaskOption.keep) }} secondButton={{ label: texts.second, onTap: () => close(UploadTaskOption.discard) }} />,
     { color: darkBarrier(0.6), dismissible: true },
     texts.message,
   );

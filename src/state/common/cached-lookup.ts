@@ -6,11 +6,11 @@ export const CACHED_LOOKUP_MAX = 31;
  * stored (the oldest entry dropped once the map holds more than 31). A load that gives no bytes
  * is forgotten, so the next ask tries again.
  */
-export function cachedLookup(
+export function cachedLookup<T extends Uint8Array | Blob = Uint8Array>(
   key: string,
-  cache: Map<string, Promise<Uint8Array | null>>,
-  load: (key: string) => Promise<Uint8Array | null>,
-): Promise<Uint8Array | null> {
+  cache: Map<string, Promise<T | null>>,
+  load: (key: string) => Promise<T | null>,
+): Promise<T | null> {
   const held = cache.get(key);
   if (held) return held;
   if (cache.size > CACHED_LOOKUP_MAX) {
@@ -20,7 +20,8 @@ export function cachedLookup(
   const pending = load(key).catch(() => null);
   cache.set(key, pending);
   void pending.then((bytes) => {
-    if ((bytes === null || bytes.length === 0) && cache.get(key) === pending) cache.delete(key);
+    const empty = bytes === null || (bytes instanceof Blob ? bytes.size === 0 : bytes.length === 0);
+    if (empty && cache.get(key) === pending) cache.delete(key);
   });
   return pending;
 }

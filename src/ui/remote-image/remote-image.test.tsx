@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ImageBaseAddressHolder, installImageBaseAddressHolder } from '@/media/remote-image/image-base-address';
-import { RemoteImage, RemoteImageSized } from './remote-image';
+import { RemoteImage } from './remote-image';
+import { RemoteImageSized } from './remote-image-sized';
 
 let release: (address: string) => void = () => undefined;
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { useImageBaseAddress } from './use-image-base-address';
 
 /** How a picture fills its box (the CSS `object-fit` values). */
@@ -28,7 +28,7 @@ export interface RemoteImageOptions {
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** A CSS `url()` of any address, quotes and backslashes escaped. */
-const cssUrl = (url: string): string => `url("${url.replace(/["\\]/g, '\\$&').replace(/[\n\r]/g, '')}")`;
+export const cssUrl = (url: string): string => `url("${url.replace(/["\\]/g, '\\$&').replace(/[\n\r]/g, '')}")`;
 
 const percent = (v: number): string => `${((Math.max(-1, Math.min(1, v)) + 1) * 50).toFixed(2)}%`;
 
@@ -110,58 +110,4 @@ export interface SliceRect {
   readonly top: number;
   readonly right: number;
   readonly bottom: number;
-}
-
-/** Pictures are drawn at three image pixels per CSS pixel. */
-const PIXEL_DENSITY = 3;
-
-export interface RemoteImageSizedProps {
-  path: string;
-  centreSlice: SliceRect;
-  minHeight: number;
-  minWidth: number;
-  children?: ReactNode;
-}
-
-/** A frame stretched from a remote picture: the corners keep their size, the middle stretches. */
-export function RemoteImageSized({ path, centreSlice, minHeight, minWidth, children }: RemoteImageSizedProps) {
-  const base = useImageBaseAddress();
-  const url = base === null ? null : base + path;
-  const [natural, setNatural] = useState<{ url: string; width: number; height: number } | null>(null);
-  useEffect(() => {
-    if (url === null) return;
-    let live = true;
-    const probe = new Image();
-    probe.onload = () => {
-      if (live) setNatural({ url, width: probe.naturalWidth, height: probe.naturalHeight });
-    };
-    probe.src = url;
-    return () => {
-      live = false;
-    };
-  }, [url]);
-  if (url === null) return <span style={{ display: 'inline-block', width: minWidth, height: minHeight }} data-state="waiting" />;
-  if (natural?.url !== url) return <span style={{ display: 'inline-block', width: 0, height: 0 }} data-state="loading" />;
-  const insets = [centreSlice.top, natural.width - centreSlice.right, natural.height - centreSlice.bottom, centreSlice.left].map((v) => Math.max(0, v));
-  return (
-    <div
-      data-state="loaded"
-      style={{
-        boxSizing: 'border-box',
-        minWidth,
-        minHeight,
-        borderStyle: 'solid',
-        borderWidth: insets.map((v) => `${v / PIXEL_DENSITY}px`).join(' '),
-        borderImageSource: cssUrl(url),
-        borderImageSlice: `${insets.join(' ')} fill`,
-        borderImageRepeat: 'stretch',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-export function buildRemoteImageSized(path: string, centreSlice: SliceRect, minHeight: number, minWidth: number): ReactElement {
-  return <RemoteImageSized path={path} centreSlice={centreSlice} minHeight={minHeight} minWidth={minWidth} />;
 }

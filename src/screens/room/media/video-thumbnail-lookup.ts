@@ -1,5 +1,13 @@
+import type { VideoFramePort } from '@/platform/video-frame/video-frame-port';
+import { WebVideoFrame } from '@/platform/video-frame/web-video-frame';
+import { cachedLookup } from '@/state/common/cached-lookup';
+
 /** Makes a still picture of a video's first frame; null when it cannot. */
 export type ThumbnailGrabber = (address: string, headers: Readonly<Record<string, string>>) => Promise<Blob | null>;
+
+/** Width and quality of a card's still picture, taken at the video's start. */
+export const THUMBNAIL_WIDTH = 320;
+export const THUMBNAIL_QUALITY = 75;
 
 function headerKey(headers: Readonly<Record<string, string>>): string {
   return Object.keys(headers)
@@ -9,22 +17,21 @@ function headerKey(headers: Readonly<Record<string, string>>): string {
 }
 
 /**
- * The shared thumbnail lookup of chat videos: one pending or finished lookup per address and
- * headers, kept for the room page's lifetime so a rebuilt row does not load its video again.
+ * The shared thumbnail lookup of video cards: one pending or finished lookup per address and
+ * headers, at most 32 kept (the oldest goes first); a lookup that gave no picture is forgotten,
+ * so the next card of that address tries again.
  */
 export class VideoThumbnailLookup {
   private readonly lookups = new Map<string, Promise<Blob | null>>();
 
-  constructor(private readonly grab: ThumbnailGrabber = grabFirstFrame) {}
+  constructor(private readonly grab: ThumbnailGrabber = frameGrabber(new WebVideoFrame())) {}
 
-  cachedLookup(address: string, headers: Readonly<Record<string, string>>): Promise<Blob | null> {
-    const key = `${address}\n${headerKey(headers)}`;
-    let lookup = this.lookups.get(key);
-    if (!lookup) {
-      lookup = this.grab(address, headers).catch(() => null);
-      this.lookups.set(key, lookup);
-    }
-    return lookup;
+  cachedLookup(address: string, headers: Readonly<Record<string, string>> = {}): Promise<Blob | null> {
+    return cachedLookup(`${address}\n${headerKey(headers)}`, this.lookups, () => this.grab(address, headers));
+  }
+
+  get size(): number {
+    return this.lookups.size;
   }
 
   dispose(): void {
@@ -33,40 +40,15 @@ export class VideoThumbnailLookup {
 }
 
 /**
- * Draws the frame at 0.1 s of the video on a canvas.
+ * The frame at 0 ms, 320 wide at quality 75, through the video-frame port.
  *
  * @remarks A `<video>` cannot carry request headers, so a video that needs them yields no
- * thumbnail and its square keeps the plain background.
+ * thumbnail and its card keeps the plain background.
  */
-export function grabFirstFrame(address: string, headers: Readonly<Record<string, string>>): Promise<Blob | null> {
-  if (Object.keys(headers).length > 0 || typeof document === 'undefined') return Promise.resolve(null);
-  return new Promise((resolve) => {
-    const video = document.createElement('video');
-    const done = (blob: Blob | null) => {
-      video.removeAttribute('src');
-      video.load();
-      resolve(blob);
-    };
-    video.muted = true;
-    video.preload = 'auto';
-    video.crossOrigin = 'anonymous';
-    video.onerror = () => done(null);
-    video.onloadeddata = () => {
-      video.currentTime = Math.min(0.1, video.duration || 0);
-    };
-    video.onseeked = () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = video.videoWidth;
-      canvas.height = video.videoHeight;
-      const context = canvas.getContext('2d');
-      if (!context || canvas.width === 0) return done(null);
-      try {
-        context.drawImage(video, 0, 0);
-        canvas.toBlob((blob) => done(blob), 'image/jpeg', 0.8);
-      } catch {
-        done(null);
-      }
-    };
-    video.src = address;
-  });
+export function frameGrabber(frames: VideoFramePort): ThumbnailGrabber {
+  return async (address, headers) => {
+    if (Object.keys(headers).length > 0) return null;
+    const bytes = await frames.loadVideoFrameBytes(THUMBNAIL_WIDTH, THUMBNAIL_QUALITY, address, 0);
+    return bytes && bytes.length > 0 ? new Blob([bytes as BlobPart], { type: 'image/jpeg' }) : null;
+  };
 }

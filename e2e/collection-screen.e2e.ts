@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+
+// Needs the fixture pages (npm run build:fixtures): the collection screen with a stand-in feed.
+const PAGE = '/__fixtures/collections/';
+
+test('the collection screen loads at its entry, jumps to an entry chosen in the picker and closes its tip', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(PAGE);
+  const screen = page.getByTestId('collection-screen');
+  await expect(screen.getByTestId('fixture-feed')).toHaveAttribute('data-entry', '2');
+  await expect(screen.getByRole('button', { name: 'Episodes', exact: true })).toContainText('24 episodes');
+  const strip = screen.getByRole('listbox', { name: 'Episode numbers' });
+  await expect(strip.getByRole('option', { selected: true })).toHaveText('2');
+  await expect(strip).toHaveAttribute('data-highlighted', 'true');
+  await expectNoSeriousA11yViolations(page);
+
+  await screen.getByRole('button', { name: 'Episodes', exact: true }).click();
+  const picker = page.getByTestId('entry-picker');
+  await expect(picker.getByRole('tab')).toHaveCount(2);
+  await picker.getByRole('tab', { name: '19–24' }).click();
+  await picker.getByRole('button', { name: '20', exact: true }).click();
+  await expect(screen.getByTestId('fixture-feed')).toHaveAttribute('data-entry', '20');
+
+  await expect(screen.getByRole('button', { name: 'Get more episodes' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Close' }).click();
+  await expect(screen.getByRole('button', { name: 'Get more episodes' })).toHaveCount(0);
+  expect(seen.errors).toEqual([]);
+});
+
+test('a collection that cannot load offers to try again', async ({ page }) => {
+  await page.goto(`${PAGE}?view=missing`);
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('a picked photo is uploaded once and submitted', async ({ page }) => {
+  await page.goto(`${PAGE}?view=photo`);
+  await expect(page.getByTestId('photo-done')).toBeVisible();
+});
+
+test('the decorated background loops its video from the cache', async ({ page }) => {
+  await page.goto(`${PAGE}?view=background`);
+  const video = page.getByTestId('looping-background').locator('video').first();
+  await expect(video).toHaveJSProperty('loop', true);
+  await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).readyState)).toBeGreaterThan(0);
+});
+
+test('an animation named by its address loads once into the cache and draws', async ({ page }) => {
+  await page.goto(`${PAGE}?view=animation`);
+  await expect(page.getByRole('img', { name: 'Rose' })).toBeVisible();
+});

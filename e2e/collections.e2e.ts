@@ -1,0 +1,136 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+
+// The flow's files come from scripts/make-collection-files.sh.
+const files = path.join(path.dirname(fileURLToPath(import.meta.url)), 'files', 'collections');
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+  await page.goto('/');
+  // The start-up popups (an update, the notices) go first.
+  const popup = page.getByTestId('shell-popup');
+  for (let i = 0; i < 3 && (await popup.count().catch(() => 0)) > 0; i++) {
+    await popup.getByRole('button', { name: /Close|Later/ }).first().click();
+  }
+}
+
+async function openHubGrid(page: Page): Promise<void> {
+  const tab = page.getByRole('tab', { name: 'Discover' });
+  await expect(tab).toBeVisible();
+  await expect(async () => {
+    const popup = page.getByTestId('shell-popup');
+    if ((await popup.count()) > 0) await popup.getByRole('button', { name: /Close|Later/ }).first().click();
+    await tab.click({ timeout: 1000 });
+    await expect(page.getByTestId('collection-grid')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+async function choose(page: Page, open: () => Promise<void>, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(path.join(files, file));
+}
+
+test('from the hub grid a collection is created, and its first video is queued for upload', async ({ page }) => {
+  test.setTimeout(90_000);
+  const seen = collectPageErrors(page);
+  await signIn(page);
+  await openHubGrid(page);
+  const grid = page.getByTestId('collection-grid');
+  await expect(grid.getByTestId('collection-card').first()).toBeVisible();
+  await expect(grid.getByTestId('collection-card')).toHaveCount(18);
+  await expectNoSeriousA11yViolations(page);
+
+  // Step 1: the cover is chosen, cropped to 3:4 and uploaded at once.
+  await page.getByRole('button', { name: 'Create a collection' }).click();
+  const editor = page.getByTestId('collection-editor');
+  await expect(editor.getByRole('heading', { name: 'New collection' })).toBeVisible();
+  await editor.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Please add a cover.')).toBeVisible();
+  await choose(page, () => editor.getByTestId('cover-box').click(), 'cover.jpg');
+  await page.getByRole('button', { name: 'Use this picture' }).click();
+  await expect(editor.getByTestId('cover-box')).toHaveAttribute('data-uploaded', 'true', { timeout: 20_000 });
+  await editor.getByLabel('Title').fill('Trips 🌍');
+  await editor.getByLabel('Description').fill('Short trips, one a week.');
+  await expectNoSeriousA11yViolations(page);
+  await editor.getByRole('button', { name: 'Next' }).click();
+
+  // Step 2: the numbers are clamped as they are typed and checked on submit.
+  const price = editor.getByLabel('Price of the whole collection');
+  await price.fill('123456');
+  await expect(price).toHaveValue('99999');
+  await price.fill('500');
+  await editor.getByLabel('Number of episodes planned').fill('20');
+  await editor.getByLabel('Free episodes').fill('3');
+  await editor.getByRole('button', { name: 'Create' }).click();
+  await expect(page.getByText('Collection created').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Add videos' }).click();
+
+  // The video list of the new collection replaces the editor.
+  const list = page.getByTestId('own-video-list');
+  await expect(list.getByText('No videos yet.')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await list.getByRole('button', { name: 'Add your first video' }).click();
+
+  const composer = page.getByTestId('video-post-composer');
+  await composer.getByLabel('Say something').fill('First trip');
+  await expect(composer.getByText('10/140')).toBeVisible();
+  await choose(page, () => composer.getByTestId('add-video').click(), 'clip.mp4');
+  await expect(composer.getByTestId('chosen-video')).toBeVisible();
+  await expect(composer.getByTestId('cover-tile')).toHaveAttribute('data-cover', 'frame');
+  await composer.getByTestId('cover-tile').click();
+
+  // The cover chooser: drag the window over the strip; the frame under it fills the crop view.
+  const chooser = page.getByTestId('video-cover-chooser');
+  await expect(chooser.getByTestId('cover-editor')).toHaveAttribute('data-picture', 'bytes', { timeout: 15_000 });
+  const windowBox = await chooser.getByTestId('cover-window').boundingBox();
+  if (!windowBox) throw new Error('no drag window');
+  const y = windowBox.y + windowBox.height / 2;
+  await page.mouse.move(windowBox.x + windowBox.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(windowBox.x + 120, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(chooser.getByTestId('cover-window')).not.toHaveAttribute('aria-valuenow', '0');
+  await expectNoSeriousA11yViolations(page);
+  await chooser.getByRole('button', { name: 'Done' }).click();
+  await expect(composer.getByTestId('cover-tile')).toHaveAttribute('data-cover', 'file', { timeout: 15_000 });
+  await composer.getByRole('button', { name: 'Post' }).click();
+
+  // Back on the list, the banner counts the upload.
+  await expect(list.getByTestId('upload-banner')).toContainText('1 uploading', { timeout: 30_000 });
+  expect(seen.errors).toEqual([]);
+});
+
+test('own collections list the one created and open its editor in edit mode', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await signIn(page);
+  await openHubGrid(page);
+  await page.getByRole('button', { name: 'My collections' }).click();
+  const own = page.getByTestId('own-collections');
+  await expect(own.getByRole('heading', { name: 'My collections' })).toBeVisible();
+  await expect(own.getByRole('button', { name: 'Create a collection' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  // Back on the editor's first step asks before leaving.
+  await own.getByRole('button', { name: 'Create a collection' }).click();
+  const editor = page.getByTestId('collection-editor');
+  // The browser's back is held too, and asks the same.
+  await expect(editor).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Stay' }).click();
+  await expect(editor).toBeVisible();
+  await editor.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Stay' }).click();
+  await expect(editor).toBeVisible();
+  await editor.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Leave' }).click();
+  await expect(own).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});

@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Deferred } from '@/core/deferred';
+import { EffectAnimationHolder } from './effect-animation-holder';
+import type { LoadedAnimation } from './effect-resource-store';
+import { showAnimationForKey, showLatestAnimation, singleFileRequest } from './animation-view-loads';
+import { parseSvgaMovie } from './svga-movie';
+import { testMovie } from './effect-test-files';
+
+const animation: LoadedAnimation = Object.freeze({ movie: parseSvgaMovie(testMovie(10)), keep: true as const });
+
+function storeAnswering(...answers: Deferred<LoadedAnimation | null>[]) {
+  return { loadAnimation: vi.fn(() => (answers.shift() ?? new Deferred<LoadedAnimation | null>()).promise), isAnimationStored: vi.fn(() => Promise.resolve(false)) };
+}
+
+describe('animation views', () => {
+  it('keeps a key that names no animation file as pending, and drops the result of a key shown no more', async () => {
+    const holder = new EffectAnimationHolder(true);
+    let key = 'https://fx/a.svga';
+    const pending: (string | null)[] = [];
+    const view = { holder, mounted: () => true, currentKey: () => key, setPendingKey: (k: string | null) => pending.push(k) };
+    const answer = new Deferred<LoadedAnimation | null>();
+    const store = storeAnswering(answer);
+    await showAnimationForKey(view, store, 'https://fx/picture.png');
+    expect(pending).toEqual(['https://fx/picture.png']);
+    const loading = showAnimationForKey(view, store, key);
+    key = 'https://fx/b.svga';
+    answer.resolve(animation);
+    await loading;
+    expect(holder.current).toBeNull();
+  });
+
+  it('shows only the latest request', async () => {
+    const first = new Deferred<LoadedAnimation | null>();
+    const second = new Deferred<LoadedAnimation | null>();
+    const store = storeAnswering(first, second);
+    const shown: number[] = [];
+    let latest = 1;
+    const view = { mounted: () => true, latestRequest: () => latest, currentAddress: () => 'a', show: () => shown.push(latest) };
+    const one = showLatestAnimation(view, store, singleFileRequest('a'), 1, 'a');
+    latest = 2;
+    const two = showLatestAnimation(view, store, singleFileRequest('a'), 2, 'a');
+    second.resolve(animation);
+    first.resolve(animation);
+    await Promise.all([one, two]);
+    expect(shown).toEqual([2]);
+  });
+});

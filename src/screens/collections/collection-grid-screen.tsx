@@ -1,0 +1,99 @@
+import { useTranslation } from 'react-i18next';
+import { openPage } from '@/app/routing/navigator';
+import { PageId } from '@/app/routing/page-id';
+import type { CollectionCard } from '@/model/collection-card';
+import type { CollectionWatchRecord } from '@/model/collection-watch-record';
+import { CollectionGridController, gridSizes } from '@/state/collections/collection-grid-controller';
+import { CollectionEditorMode, EDITOR_ARG } from '@/state/collections/collection-editor-rules';
+import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { RefreshListController } from '@/ui/lists/refresh-list-controller';
+import { buildTwoCallbackWidgetWithValue } from '@/ui/lists/refresh-load-list';
+import { COLLECTION_PICTURES } from './collection-pictures';
+import { useCollectionPage } from './use-collection-page';
+import styles from './collection-grid-screen.module.css';
+
+/** The hub's collections: a grid of 3:4 covers with where the user stopped, and creating for those who may. */
+export function CollectionGridScreen() {
+  const page = useCollectionPage();
+  const { t, navigation } = page;
+  const deps = useCollectionDeps();
+  const refresh = page.own('grid-refresh', () => new RefreshListController(), () => undefined);
+  const grid = page.own('grid', () => {
+    const controller = new CollectionGridController({
+      send: deps.send,
+      slot: deps.slot,
+      page: {
+        isAttached: page.isAttached,
+        toastFailure: page.toastFailure,
+        openCollection: (args) => openPage(navigation, PageId.collectionVideo, args),
+      },
+    });
+    controller.start();
+    return controller;
+  }, (owned) => owned.dispose());
+  const cards = useNotifier(grid.cards);
+  const records = useNotifier(grid.watchRecords);
+  const mayCreate = useNotifier(grid.mayCreate);
+  const sizes = gridSizes(useCappedScreenWidth());
+  return (
+    <section className={styles['screen']} data-testid="collection-grid" aria-label={t('collections.grid.title')}>
+      <header className={styles['bar']}>
+        <h2 className={styles['title']}>{t('collections.grid.title')}</h2>
+        {mayCreate ? (
+          <button type="button" className={styles['action']} onClick={() => void openPage(navigation, PageId.ownCollections)} aria-label={t('collections.grid.ownCollections')}>
+            {buildRemoteImage(COLLECTION_PICTURES.ownCollectionsIcon, 20)}
+          </button>
+        ) : null}
+      </header>
+      {buildTwoCallbackWidgetWithValue(
+        (physics) =>
+          cards !== null && cards.length === 0 ? (
+            <p className={styles['empty']} ref={physics.attach}>
+              {t('collections.grid.empty')}
+            </p>
+          ) : (
+            <ul ref={physics.attach} className={styles['grid']} style={{ gridTemplateColumns: `repeat(3, ${sizes.columnWidth}px)`, overflowY: physics.scrollable ? 'auto' : 'hidden' }}>
+              {(cards ?? []).map((card, index) => (
+                <li key={card.collectionId} style={{ animationDelay: `${(index % 3) * 50}ms` }}>
+                  <GridTile card={card} record={records.get(card.collectionId) ?? null} width={sizes.columnWidth} pictureHeight={sizes.pictureHeight} onOpen={() => void grid.openCollectionFromGrid(card)} />
+                </li>
+              ))}
+            </ul>
+          ),
+        refresh,
+        () => grid.loadGridPage(false),
+        { refresh: () => grid.loadGridPage(true), startFlag: cards === null, secondTriggerDistance: 48 },
+      )}
+      {mayCreate ? (
+        <button
+          type="button"
+          className={styles['create']}
+          onClick={() => void openPage(navigation, PageId.collectionEditor, { [EDITOR_ARG.mode]: CollectionEditorMode.create })}
+          aria-label={t('collections.grid.create')}
+          data-testid="create-collection"
+        >
+          {buildRemoteImage(COLLECTION_PICTURES.createButton, 51)}
+        </button>
+      ) : null}
+    </section>
+  );
+}
+
+function GridTile({ card, record, width, pictureHeight, onOpen }: { card: CollectionCard; record: CollectionWatchRecord | null; width: number; pictureHeight: number; onOpen: () => void }) {
+  const { t } = useTranslation();
+  const name = card.text1 ?? '';
+  return (
+    <button type="button" className={styles['tile']} style={{ width }} onClick={onOpen} data-testid="collection-card">
+      <span className={styles['cover']} style={{ height: pictureHeight }}>
+        {card.text2 ? buildRemoteImage(card.text2, width, { height: pictureHeight, fit: 'cover' }) : null}
+        {record ? <span className={styles['progress']}>{t('collections.grid.stoppedAt', { number: record.entryNumber })}</span> : null}
+      </span>
+      <span className={styles['name']} dir="auto">
+        {name}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { readOptionalLinkText } from '@/state/collections/collection-requests';
+import { addressOfHubLink, linkTextOf } from './hub-link';
+
+describe('hub links', () => {
+  it.each([
+    { name: 'an https address', text: ' https://example.com/a ', want: 'https://example.com/a' },
+    { name: 'an empty text', text: '  ', want: 'empty' },
+    { name: 'not an address', text: 'rooms page', want: 'invalid' },
+    { name: 'another scheme', text: 'javascript:alert(1)', want: 'invalid' },
+  ])('$name', ({ text, want }) => {
+    const read = () => addressOfHubLink(text).href;
+    if (want.startsWith('http')) expect(read()).toBe(want);
+    else expect(read).toThrow(want);
+  });
+
+  it('takes the first text of a link item and the first link of a list', () => {
+    expect(linkTextOf({ url: 'https://a/', title: 'x' })).toBe('https://a/');
+    expect(linkTextOf(null)).toBe('');
+    expect(readOptionalLinkText({ links: [{ text: 'first' }, { text: 'second' }] })).toBe('first');
+    expect(readOptionalLinkText({ links: [] })).toBeNull();
+  });
+});

@@ -1,0 +1,61 @@
+import { ValueNotifier } from '@/core/value-notifier';
+import type { StoredObject } from '@/media/upload/upload-values';
+import { RequestMethod } from '@/net/api-request';
+import { COLLECTION_ENDPOINTS } from '@/net/collection-endpoints';
+import type { RequestSender } from '@/state/entries/request-sender';
+
+/** The submission's key of the stored photo. */
+export const PHOTO_SUBMIT_KEY = 'objectKey';
+
+export interface PhotoSubmissionDeps {
+  readonly send: RequestSender;
+  /** Stores the photo (as a photo submission, first upload kind) and answers the stored object. */
+  readonly upload: (photo: Blob) => Promise<StoredObject>;
+  readonly isAttached: () => boolean;
+  /** Called after a successful submission. */
+  readonly onDone: () => void;
+}
+
+/** Submits a stored photo's key; the answer is an envelope nothing reads further. */
+export async function submitStoredPhoto(send: RequestSender, objectKey: string): Promise<void> {
+  await send({ method: RequestMethod.postSealed, path: COLLECTION_ENDPOINTS.photoSubmit, params: { [PHOTO_SUBMIT_KEY]: objectKey }, decode: () => null });
+}
+
+/**
+ * Uploads a picked photo once and submits its key: a retry after a failed submission sends the
+ * same key without uploading again.
+ */
+export class PhotoSubmissionController {
+  readonly error = new ValueNotifier<unknown>(null);
+  readonly busy = new ValueNotifier(false);
+  private stored: StoredObject | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly photo: Blob,
+    private readonly deps: PhotoSubmissionDeps,
+  ) {}
+
+  async uploadAndSubmitPhoto(): Promise<void> {
+    if (this.disposed) return;
+    this.error.value = null;
+    this.busy.value = true;
+    try {
+      this.stored ??= await this.deps.upload(this.photo);
+      await submitStoredPhoto(this.deps.send, this.stored.name);
+      if (this.disposed || !this.deps.isAttached()) return;
+      this.deps.onDone();
+    } catch (error) {
+      if (!this.disposed && this.deps.isAttached()) this.error.value = error;
+    } finally {
+      if (!this.disposed) this.busy.value = false;
+    }
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.error.dispose();
+    this.busy.dispose();
+  }
+}
