@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { useRawBodies } from '../lib/cors.ts';
+import { readHookBody } from '../lib/hook-body.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
 import { withWebPagesOrigin } from '../lib/web-pages-origin.ts';
 import { walletSettingsTexts } from './wallet.ts';
@@ -11,6 +12,13 @@ import { webTargetSetting } from './web-target-setting.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const seed = (name: string): unknown => JSON.parse(readFileSync(path.join(here, '..', 'seed', name), 'utf8')) as unknown;
+
+function settingsWithoutRtcAppId(settings: unknown): unknown {
+  const map = settings as Record<string, unknown>;
+  const extra = { ...(map['extra1'] as Record<string, unknown> | undefined) };
+  delete extra['rtcAppId'];
+  return { ...map, extra1: extra };
+}
 
 /** The catalogue request names the kinds it wants in this parameter, joined by "|". */
 const KINDS_PARAM = 'kinds';
@@ -21,12 +29,27 @@ export const config: FastifyPluginCallback = (app, _opts, done) => {
   const settings = seed('config-settings.json');
   const catalog = seed('config-catalog.json') as Record<string, unknown>;
 
+  // Accounts whose settings name no RTC application id (a test hook sets them).
+  const withoutRtcAppId = new Set<string>();
   signedRoute(app, {
     path: ENDPOINTS.remoteSettings,
     needsCredential: true,
     // The wallet's links point back at this stand-in, wherever it listens.
-    handle: (request) => ({ ...withWebPagesOrigin(app, settings as Record<string, unknown>), ...walletSettingsTexts(request.origin), ...webTargetSetting(app) }),
+    handle: (request) => {
+      const full = { ...withWebPagesOrigin(app, settings as Record<string, unknown>), ...walletSettingsTexts(request.origin), ...webTargetSetting(app) };
+      return request.accountId !== null && withoutRtcAppId.has(request.accountId) ? settingsWithoutRtcAppId(full) : full;
+    },
   });
+  if (process.env['E2E_HOOKS'] === '1') {
+    app.post('/__test/config/without-rtc-app-id', (req, reply) => {
+      const body = readHookBody(req, reply);
+      if (!body) return reply;
+      const accountId = typeof body['accountId'] === 'string' ? body['accountId'] : '';
+      if (body['on'] === false) withoutRtcAppId.delete(accountId);
+      else if (withoutRtcAppId.size < 16) withoutRtcAppId.add(accountId);
+      return reply.send({ ok: true });
+    });
+  }
 
   signedRoute(app, {
     path: ENDPOINTS.resourceCatalog,

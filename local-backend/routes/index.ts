@@ -28,6 +28,8 @@ import { views } from './views.ts';
 import { collections } from './collections.ts';
 import { feed } from './feed.ts';
 import { profile } from './profile.ts';
+import { roomRtc } from './room-rtc.ts';
+import { roomPages } from './room-pages.ts';
 import { wallet } from './wallet.ts';
 import { clubs } from './clubs.ts';
 
@@ -56,5 +58,6 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   collections,
   feed,
   profile,
+  roomRtc, roomPages,
   wallet, clubs,
 ];

@@ -70,6 +70,8 @@ export const rtc: FastifyPluginCallback = (app, _opts, done) => {
   const route = (path: string, handle: (request: VerifiedRequest) => unknown) => signedRoute(app, { path, needsCredential: true, handle });
 
   route(ENDPOINTS.rtcHeartbeat, (request) => {
+    // Room pages beat as long as they are open: keep a bounded record.
+    if (heartbeats.length >= 1000) heartbeats.shift();
     heartbeats.push({ account: accountOf(request), at: Date.now() });
     return {};
   });
@@ -190,3 +192,16 @@ export const rtcSocket: FastifyPluginAsync = async (app) => {
   });
   await Promise.resolve();
 };
+
+/** Issues a join token for a channel of another feature (a room's audio), as the call routes do. */
+export function issueRtcToken(channel: string, accountId: string): { token: string; expiresAt: number } {
+  const token = randomBytes(18).toString('base64url');
+  const expiresAt = Date.now() + TOKEN_LIFETIME_MS;
+  tokens.set(token, { channel, accountId, expiresAt });
+  return { token, expiresAt };
+}
+
+/** The application id the stand-in's joins must carry. */
+export function rtcAppId(): string {
+  return RTC_APP_ID;
+}

@@ -10,6 +10,8 @@ export function registerAppPages(): void {
   registerPage(PageId.signInLanding, () => import('@/screens/signin/sign-in-landing-page'));
   registerPage(PageId.signInForm, () => import('@/screens/signin/sign-in-screen'));
   registerPage(PageId.liveRoom, () => import('@/screens/room/live-room-page'));
+  registerPage(PageId.roomPager, () => import('@/screens/room/room-pager-page'));
+  registerPage(PageId.roomEntry, () => import('@/screens/room/entry/room-entry-page'));
   registerPage(PageId.privateChat, () => import('@/screens/chat/private-chat-page'));
   registerPage(PageId.webPage, () => import('@/screens/web/web-page-screen'));
   registerPage(PageId.startPage, () => import('@/screens/home/home-shell-page'));

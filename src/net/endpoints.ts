@@ -88,6 +88,12 @@ export const ENDPOINTS = Object.freeze({
   offeredAvatars: '/api/profile/avatars/offered', ownAvatars: '/api/profile/avatars/own', setAvatar: '/api/profile/avatars/set',
   deleteAvatar: '/api/profile/avatars/delete', registerAvatar: '/api/profile/avatars/register',
   rename: '/api/profile/rename', renamePrice: '/api/profile/rename/price',
+  // Room pages: the room's audio session, its flag, the entry page and the set-1 room lists.
+  roomRtcRecord: '/api/room/rtc/session', roomAudioSession: '/api/room/rtc/audio', roomAudioCredentials: '/api/room/rtc/credentials',
+  roomEntryNotice: '/api/room/entry/notice',
+  countdownEventState: '/api/countdown/event/state', countdownEventClose: '/api/countdown/event/close', countdownEventPoll: '/api/countdown/event/poll',
+  shortList: '/api/lists/short', nextBatch: '/api/lists/batches', optionList: '/api/lists/options', targetDetails: '/api/target/details', keyedLists: '/api/lists/keyed',
+  roomTopList: '/api/room/top-list', roomMemberList: '/api/room/member-list', recordById: '/api/record/by-id',
   // Payments (the order and link paths carry the method key between prefix and suffix), recharge and clubs.
   paymentPrefix: '/api/pay/', paymentOrderSuffix: '/order', paymentLinkSuffix: '/link', paymentPaid: '/api/pay/paid',
   rechargeProducts: '/api/wallet/recharge-products',

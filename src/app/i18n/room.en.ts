@@ -9,6 +9,7 @@ export const roomEn = {
     removed: 'You were removed from this room.',
     back: 'Back',
     chat: 'Room chat',
+    newest: 'Newest messages',
     home: 'Home',
     retry: 'Try again',
     retrying: 'Trying again shortly…',

@@ -28,6 +28,9 @@ beforeAll(async () => {
   registerPage(PageId.signInLanding, () => Promise.resolve({ default: SignInLandingFrame }));
   // The stack tests open the feed grid as a plain page, without the services its screen needs.
   unregisterPage(PageId.feedGrid);
+  // Likewise the room pager and the target page: their stack rules are what these tests cover.
+  unregisterPage(PageId.roomPager);
+  unregisterPage(PageId.targetPage);
   registerPage(PageId.settingsMenu, () =>
     Promise.resolve({
       default: ({ close }: PageProps) => (

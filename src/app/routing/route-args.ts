@@ -128,8 +128,9 @@ const K = RouteArgKey;
 const ENTRY_SOURCES = 4;
 
 const READERS: { [P in keyof PageArgMap]: (r: Reader, args: RouteArgs) => PageArgMap[P] } = {
+  // Without an id (a reload), the pager reads the room from its address.
   [PageId.roomPager]: (r) => ({
-    id: r.text(K.id),
+    id: r.optionalText(K.id) ?? '',
     number: r.optional(K.number) === undefined ? undefined : r.int(K.number),
     record: r.optional(K.record),
     list: r.optional(K.list),

@@ -37,7 +37,7 @@ const row = (ranks: Record<number, number>, keys: number[], required: Record<num
 /** Stage ranks, parameter keys and required keys per flow kind. */
 export const flowStageTable: readonly StageRow[] = Object.freeze([
   row({ 0: 10, 7: 20 }, [23, 24, 25], { 0: [23] }),
-  row({ 1: 10, 2: 20, 8: 30 }, [14, 15, 26, 16, 17, 28, 11, 12, 13, 25], { 1: [14, 15], 2: [14, 15], 8: [14, 15] }),
+  row({ 1: 10, 2: 20, 8: 30 }, [14, 15, 26, 16, 17, 28, 11, 12, 13, 25, 22], { 1: [14, 15], 2: [14, 15], 8: [14, 15] }),
   row({ 0: 10, 3: 20, 7: 30 }, [29, 30, 31, 32, 25], { 0: [29, 30, 31, 32] }),
   row({ 0: 10, 7: 20 }, [33, 34, 35, 36, 37, 38, 16, 4, 25], { 0: [33, 34, 35] }),
   row({ 0: 10, 7: 20 }, [14, 15, 39, 40, 25, 26, 16], { 0: [14, 15, 39, 40] }),

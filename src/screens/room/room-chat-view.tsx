@@ -9,10 +9,12 @@ import { RoomChatOutbox, type LineSendResult } from '@/state/room/room-chat-outb
 import type { RoomMessage } from '@/state/room/room-records';
 import { sendRoomLine } from '@/state/room/send-room-line';
 import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
 import { ChatInputBar } from './chat/chat-input-bar';
 import { ChatInputMode } from './chat/chat-input-mode';
 import { outgoingRowKey, RoomMessageListView } from './chat/room-message-list-view';
 import { useOwned } from './use-owned';
+import styles from './room-page.module.css';
 
 export interface RoomChatViewProps {
   /** Sends one line to the room; the room's chat request unless a test gives another. */
@@ -30,9 +32,13 @@ export function RoomChatView({ send = sendRoomLine }: RoomChatViewProps) {
   const list = useRef<HTMLUListElement>(null);
   // The room takes lines while it is live; the page shows no bar once it ended.
   const conversation = useOwned(
-    () => ({ inputMode: new ValueNotifier<ChatInputMode | null>(ChatInputMode.open) }),
-    (owned) => owned.inputMode.dispose(),
+    () => ({ inputMode: new ValueNotifier<ChatInputMode | null>(ChatInputMode.open), away: new ValueNotifier(false) }),
+    (owned) => {
+      owned.inputMode.dispose();
+      owned.away.dispose();
+    },
   );
+  const away = useNotifier(conversation.away);
   // A sent line keeps the row it had on its way (see `keyOfLine`).
   const [sentRows] = useState(() => new WeakMap<RoomMessage, string>());
   const outbox = useOwned(
@@ -74,7 +80,13 @@ export function RoomChatView({ send = sendRoomLine }: RoomChatViewProps) {
         label={t('room.page.chat')}
         scrollRef={list}
         keyOfLine={(line) => sentRows.get(line)}
+        away={conversation.away}
       />
+      {away && (
+        <button type="button" className={styles['newest']} onClick={showNewest} data-testid="room-newest">
+          {t('room.page.newest')}
+        </button>
+      )}
       <ChatInputBar
         conversation={conversation}
         text={text}

@@ -25,12 +25,15 @@ import { AccountStateService } from '@/state/session/account-state-service';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { provideService, provideValue, type ServiceEntry, type ServiceLookup } from '@/ui/hooks/service-container';
 
-/** The room's controllers the page start-up made, handed to the providers as they are. */
+/** The room's controllers the room page made, handed to the providers as they are. */
 export interface StartedRoom {
   readonly roomController: RoomController;
   readonly memberList: RoomMemberList;
   readonly grantController: RoomGrantController;
   readonly messageList: MessageListController;
+  readonly companion: RoomCompanionController;
+  /** The page's own small holders; given as values and released by the page. */
+  readonly pageValues?: readonly ServiceEntry[];
 }
 
 export interface RoomPageProviderDeps {
@@ -53,16 +56,17 @@ const eager = <T>(type: Parameters<typeof provideService<T>>[0], create: (l: Ser
   provideService(type, create, dispose ? { eager: true, dispose } : { eager: true });
 
 /**
- * The room page's seventeen entries, in their fixed order: the four the start-up made (given
- * as values, released by the start-up) and thirteen the page's scope creates and releases in
- * the reverse order when the page goes away.
+ * The room page's entries, in their fixed order: the five the room page made (given as values,
+ * released by the page), the page's own holders, and twelve the page's scope creates and
+ * releases in the reverse order when the page goes away.
  */
 export function buildRoomPageProviders(room: StartedRoom, deps: RoomPageProviderDeps): ServiceEntry[] {
   const controller = room.roomController;
   return [
     provideValue(RoomController, controller),
     provideValue(MessageListController, room.messageList),
-    eager(RoomCompanionController, (l) => new RoomCompanionController(controller, { settings: l.get(RemoteSettingsHolder).settings, catalog: l.get(ResourceCatalogHolder).catalog })),
+    provideValue(RoomCompanionController, room.companion),
+    ...(room.pageValues ?? []),
     eager(RoomLayoutHolder, () => new RoomLayoutHolder(deps.screen)),
     eager(RoomKindLists, () => new RoomKindLists(controller)),
     provideValue(RoomMemberList, room.memberList),

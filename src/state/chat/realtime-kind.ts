@@ -7,6 +7,8 @@ export const REALTIME_ENVELOPE_KEYS = Object.freeze({ type: 'type', data: 'data'
 
 /** Publication kinds, by the text under the type key. */
 export const RealtimeKind = Object.freeze({
+  /** Starts the user's audio session in the room the publication names (the first kind). */
+  roomAudio: 'roomAudio',
   notice: 'notice',
   conversation: 'conversation',
   /** The backend ended a call session. */

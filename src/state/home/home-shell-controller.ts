@@ -79,3 +79,5 @@ export class HomeShellController {
     void this.deps.queue.close();
   }
 }
+
+export { HomeShellController as HubStartupChecks };

@@ -159,6 +159,11 @@ export class SharedListHolder {
     this.removeEndedRooms([roomId]);
   }
 
+  /** Drops the room's cached or pending record; the next `loadCachedOnce` asks again. */
+  forgetEntry(roomId: string): void {
+    this.entryCache.delete(roomId);
+  }
+
   /** The cached entry, the pending lookup, or a new lookup that is cached while it runs. */
   loadCachedOnce(roomId: string): Promise<RoomEntry> {
     const cached = this.entryCache.get(roomId);
@@ -206,6 +211,11 @@ export class SharedListHolder {
       const reason = error instanceof ApiException ? error.message : String(error);
       log.debug('changed rooms poll failed', { reason }, 'SharedListHolder');
     }
+  }
+
+  /** The holder's own list load (one at a time), for a caller that shows its failure. */
+  loadFollowedRoomsNow(): Promise<unknown> {
+    return loadItemsOnce(this.followedLoad);
   }
 
   /** Starts the holder's own list load (one at a time). Failures are logged. */

@@ -1,14 +1,23 @@
-import { PORTRAIT_9_16, type PipPort } from '@/platform/pip/pip-port';
+import type { Listenable } from '@/core/listenable';
+import type { AppLifecycleState, LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
+import { PORTRAIT_9_16, type PipPort, type PipStatus } from '@/platform/pip/pip-port';
+import type { Observable } from 'rxjs';
 
 /**
  * Arms picture-in-picture for a playing room view: the small window opens by itself (9:16) when
  * the app is left, while the view is active, nothing overrides it and the view's condition holds.
  *
- * @remarks On the web the request is only recorded (see `PipPort`).
+ * @remarks On the web the request is only recorded (see `PipPort`). `watch` re-evaluates on
+ * every change of the watched setting and keeps the app's last life-cycle state; `dispose`
+ * cancels the request and stops both.
  */
 export class AutoPipHolder {
   autoPipEnabled = false;
   pipOverride = false;
+  /** The app's life-cycle state as last reported. */
+  lastLifecycleState: AppLifecycleState = 'resumed';
+  private readonly stops: Array<() => void> = [];
+  private disposed = false;
 
   constructor(
     private readonly isActive: () => boolean,
@@ -16,12 +25,30 @@ export class AutoPipHolder {
     private readonly pip: PipPort,
   ) {}
 
+  /** The plug-in's status stream (enabled, disabled, automatic, unavailable). */
+  get status(): Observable<PipStatus> {
+    return this.pip.status;
+  }
+
+  /** Follows the watched setting and the app's life cycle, and evaluates once now. */
+  watch(setting: Listenable<unknown>, lifecycle?: LifecyclePort | null): void {
+    const onSetting = () => this.reevaluateCondition();
+    setting.addListener(onSetting);
+    this.stops.push(() => setting.removeListener(onSetting));
+    if (lifecycle) {
+      this.lastLifecycleState = lifecycle.currentState();
+      this.stops.push(lifecycle.onStateChange((state) => (this.lastLifecycleState = state)));
+    }
+    this.reevaluateCondition();
+  }
+
   setOverrideAndReevaluate(override: boolean): void {
     this.pipOverride = override;
     this.reevaluateCondition();
   }
 
   reevaluateCondition(): void {
+    if (this.disposed) return;
     if (this.isActive() && !this.pipOverride && this.condition()) {
       this.pip.cancelAutoEnable();
       this.pip.setAutoEnable(PORTRAIT_9_16);
@@ -30,6 +57,14 @@ export class AutoPipHolder {
       this.pip.cancelAutoEnable();
       this.autoPipEnabled = false;
     }
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    for (const stop of this.stops.splice(0)) stop();
+    if (this.autoPipEnabled) this.pip.cancelAutoEnable();
+    this.autoPipEnabled = false;
+    this.disposed = true;
   }
 }
 

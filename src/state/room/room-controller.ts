@@ -194,6 +194,16 @@ export class RoomController {
     else if (load.status === 'failed') this.startState.value = { status: 'failed', error: load.error, retrying: load.retrying };
   }
 
+  /** The room's key as its detail names it; the room's countdown is asked for it. */
+  get roomKey(): Promise<string> {
+    return this.roomDetail.then((detail) => detail.id);
+  }
+
+  /** Marks a room as gone in the shared lists (the room's id set). */
+  addSingleId(roomId: string): void {
+    this.deps.listHolder?.addSingleId(roomId);
+  }
+
   /** Tries the failed start-up reads again at once (the view's retry control). */
   retryStart(): void {
     for (const load of this.loads) load.retryNow();

@@ -8,7 +8,7 @@ import { RoomEventKind, type RoomEvent } from '@/state/room/poll/room-reports';
 import { loadErrorCodeOf, type LoadErrorCode } from '@/state/room/retrying-load';
 
 /** The room event that tells the room went on elsewhere, and its payload keys. */
-export const ROOM_MOVED_EVENT_KIND = RoomEventKind.hostAway;
+export const ROOM_MOVED_EVENT_KIND = RoomEventKind.roomMoved;
 export const ROOM_MOVED_KEYS = Object.freeze({ roomId: 'roomId', number: 'no' });
 
 /** What the page start-up needs of the room controller. */
@@ -55,6 +55,14 @@ export interface RoomControllerFactories<R extends StartupRoomController, M exte
   video?: RoomVideoSteps;
 }
 
+/** Which room ends the start-up itself turns into its end notice; a page that handles one says so. */
+export interface RoomStartupOptions {
+  /** Default on; off when the page switches to the room the event names instead. */
+  readonly endsOnMove?: boolean;
+  /** Default on; off when the page shows the removal text itself. */
+  readonly endsOnRemoval?: boolean;
+}
+
 export interface RoomListAccess {
   loadCachedOnce(roomId: string): Promise<RoomEntry>;
   removeEndedRooms(ids: readonly string[]): void;
@@ -63,7 +71,8 @@ export interface RoomListAccess {
 /** Why the room left the screen; the view words it. */
 export type RoomEndReason = { readonly kind: 'closed' } | { readonly kind: 'moved' } | { readonly kind: 'ended'; readonly text: string };
 
-export type RoomPageState<B> =
+/** How far the room page's start-up got. */
+export type RoomStartupStatus<B> =
   | { readonly status: 'starting' }
   | { readonly status: 'failed'; readonly error: 'mismatch' }
   /** The look-up failed; `cause` tells whether asking again may help. */
@@ -96,7 +105,7 @@ export class RoomStartError extends Error {
  * ```
  */
 export class RoomPageStartup<R extends StartupRoomController, M extends Releasable, G extends Releasable, L extends Releasable> {
-  readonly state = new ValueNotifier<RoomPageState<RoomBundle<R, M, G, L>>>({ status: 'starting' });
+  readonly state = new ValueNotifier<RoomStartupStatus<RoomBundle<R, M, G, L>>>({ status: 'starting' });
   private isDisposed = false;
   private startRun: Promise<void> | null = null;
   private bundle: RoomBundle<R, M, G, L> | null = null;
@@ -110,6 +119,7 @@ export class RoomPageStartup<R extends StartupRoomController, M extends Releasab
     readonly roomId: string,
     private readonly roomLists: RoomListAccess,
     private readonly factories: RoomControllerFactories<R, M, G, L>,
+    private readonly options: RoomStartupOptions = {},
   ) {}
 
   get disposed(): boolean {
@@ -157,10 +167,13 @@ export class RoomPageStartup<R extends StartupRoomController, M extends Releasab
       () => this.endWithNotice({ kind: 'closed' }),
       () => undefined,
     );
-    void room.removalNotice.then(
-      (text) => this.endWithNotice({ kind: 'ended', text }),
-      () => undefined,
-    );
+    if (this.options.endsOnRemoval !== false) {
+      void room.removalNotice.then(
+        (text) => this.endWithNotice({ kind: 'ended', text }),
+        () => undefined,
+      );
+    }
+    if (this.options.endsOnMove === false) return;
     this.eventSubscription = room.poller.events.subscribe((events) => {
       for (const event of events) {
         try {

@@ -27,6 +27,8 @@ export interface KeyedPageListConfig {
   readonly onPreload?: (key: string) => void;
   /** A page became the settled one. */
   readonly onPageChanged?: (key: string, index: number) => void;
+  /** The pager's position in pages while it moves (fractional during a drag). */
+  readonly onPageOffset?: (position: number) => void;
 }
 
 export interface KeyedPageListDeps {
@@ -82,6 +84,12 @@ export class KeyedPageListState {
   readonly position = new ValueNotifier<number>(0);
   /** Moves on every new record list, so the view draws it. */
   readonly revision = new ValueNotifier(0);
+  /** The pager's position in pages as it moves, for decorations that follow a swipe. */
+  readonly pageOffset: ValueNotifier<number>;
+  /** The last page a settle committed; -1 before the first. */
+  committedIndex = -1;
+  /** The page the last finished swipe reported; -1 again after every move. */
+  lastSettledPage = -1;
   movePending = false;
   private moveTarget = 0;
   private postFrameScheduled = false;
@@ -96,6 +104,7 @@ export class KeyedPageListState {
     this.records = rebuildPageRecords([], config.keys, config.selectedIndex, null);
     this.trackedIndex = clampIndexToList(this.records.length, config.selectedIndex);
     this.current.value = this.records[this.trackedIndex] ?? null;
+    this.pageOffset = new ValueNotifier(this.trackedIndex);
   }
 
   /** The settled page index, for views that follow the pager. */
@@ -135,6 +144,7 @@ export class KeyedPageListState {
     if (!this.movePending && index === this.trackedIndex && this.current.value === (this.records[index] ?? null)) return;
     this.moveTarget = index;
     this.movePending = true;
+    this.lastSettledPage = -1;
     if (this.pager?.attached) this.pager.jumpTo(index);
     if (this.postFrameScheduled) return;
     this.postFrameScheduled = true;
@@ -143,14 +153,24 @@ export class KeyedPageListState {
       if (!this.deps.isShown() || !this.movePending) return;
       if (this.pager?.attached) this.pager.jumpTo(this.moveTarget);
       this.movePending = false;
+      this.syncPageOffset(this.moveTarget);
       this.settle(this.moveTarget);
     });
+  }
+
+  /** The pager moved: its position goes to the offset notifier, except while a move waits. */
+  syncPageOffset(position: number): void {
+    if (this.movePending || this.pageOffset.disposed) return;
+    this.pageOffset.value = position;
+    this.config.onPageOffset?.(position);
   }
 
   /** The pager came to rest on a page (after a swipe or a move). */
   settle(index: number): void {
     const record = this.records[index] ?? null;
     this.trackedIndex = index;
+    this.committedIndex = index;
+    this.lastSettledPage = index;
     this.current.value = record;
     this.position.value = index;
     this.config.onPositionSettled?.(index);
@@ -161,6 +181,7 @@ export class KeyedPageListState {
     this.current.dispose();
     this.position.dispose();
     this.revision.dispose();
+    this.pageOffset.dispose();
     this.pager = null;
   }
 
@@ -178,3 +199,5 @@ export class KeyedPageListState {
     });
   }
 }
+
+export { KeyedPageListState as PagedIndexState };

@@ -7,6 +7,14 @@ import styles from './keyed-page-list.module.css';
 
 /** Pull or load indicator extent, in CSS pixels; a pull past it refreshes. */
 export const INDICATOR_EXTENT = 56;
+/** Marks a part of a page that takes drags and arrow keys itself (an input, a scrolling list). */
+export const OWN_GESTURES_ATTRIBUTE = 'data-own-gestures';
+
+function ownsGestures(target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return false;
+  return target.closest(`[${OWN_GESTURES_ATTRIBUTE}], input, textarea, select, [contenteditable="true"]`) !== null;
+}
+
 /** Pages drawn on each side of the shown one; the rest are empty boxes of full size. */
 const DRAWN_NEIGHBOURS = 1;
 
@@ -50,7 +58,13 @@ export function KeyedPageList(props: KeyedPageListProps) {
         isShown: () => shown.mounted,
       }),
   );
-  const [viewportRef, embla] = useEmblaCarousel({ axis: 'y', startIndex: state.trackedIndex, watchDrag: !swipeLocked, skipSnaps: false });
+  // A drag that starts inside a part that scrolls by itself (a chat list) is that part's own.
+  const [viewportRef, embla] = useEmblaCarousel({
+    axis: 'y',
+    startIndex: state.trackedIndex,
+    watchDrag: swipeLocked ? false : (_api, event) => !ownsGestures(event.target),
+    skipSnaps: false,
+  });
   useNotifier(state.revision);
   const current = useNotifier(state.current);
   const [pull, setPull] = useState<'idle' | 'pulling' | 'refreshing'>('idle');
@@ -72,6 +86,7 @@ export function KeyedPageList(props: KeyedPageListProps) {
       onPreload: (key) => latest.current.onPreload?.(key),
       onPositionSettled: (position) => latest.current.onPositionSettled?.(position),
       onPageChanged: (key, index) => latest.current.onPageChanged?.(key, index),
+      onPageOffset: (position) => latest.current.onPageOffset?.(position),
     });
   }, [state, keySignature, selectedIndex]);
 
@@ -88,13 +103,19 @@ export function KeyedPageList(props: KeyedPageListProps) {
         void latest.current.onEndReached().finally(() => setLoadingMore(false));
       }
     };
+    const onScroll = () => {
+      const last = embla.scrollSnapList().length - 1;
+      state.syncPageOffset(last > 0 ? embla.scrollProgress() * last : 0);
+    };
     embla.on('pointerDown', onPointerDown);
     embla.on('settle', onSettle);
+    embla.on('scroll', onScroll);
     // The first page settles without a scroll.
     if (state.records.length > 0 && state.current.value) state.settle(embla.selectedScrollSnap());
     return () => {
       embla.off('pointerDown', onPointerDown);
       embla.off('settle', onSettle);
+      embla.off('scroll', onScroll);
       state.attachPager(null);
     };
   }, [embla, state]);
@@ -117,7 +138,7 @@ export function KeyedPageList(props: KeyedPageListProps) {
     pullStart.current = null;
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (!embla) return;
+    if (!embla || ownsGestures(event.target)) return;
     if (event.key === 'ArrowDown' || event.key === 'PageDown') embla.scrollNext();
     else if (event.key === 'ArrowUp' || event.key === 'PageUp') embla.scrollPrev();
     else return;

@@ -12,6 +12,8 @@ export interface VerticalEntryPagerProps<R> {
   pager: EntryPagerController<R>;
   /** Draws the page of one entry. */
   renderEntry: (entry: PagerEntry<R>, index: number) => ReactNode;
+  /** The pager's position in pages as it moves. */
+  onPageOffset?: (position: number) => void;
 }
 
 /**
@@ -23,7 +25,7 @@ export interface VerticalEntryPagerProps<R> {
  * <VerticalEntryPager pager={pager} renderEntry={(entry) => <RoomCell entry={entry} />} />
  * ```
  */
-export function VerticalEntryPager<R>({ pager, renderEntry }: VerticalEntryPagerProps<R>) {
+export function VerticalEntryPager<R>({ pager, renderEntry, onPageOffset }: VerticalEntryPagerProps<R>) {
   const { t } = useTranslation();
   const view = useNotifier(pager.view);
   const owner = useToastOwner();
@@ -60,6 +62,7 @@ export function VerticalEntryPager<R>({ pager, renderEntry }: VerticalEntryPager
       onPreload={(id) => void pager.preload(id)}
       onScrollStart={() => pager.onScrollStart()}
       onScrollEnd={() => pager.onScrollEnd()}
+      {...(onPageOffset ? { onPageOffset } : {})}
       {...(pager.refreshEnabled ? { onRefresh: () => pager.refresh() } : {})}
       onEndReached={() => pager.loadMore()}
     />

@@ -1,6 +1,8 @@
 import { memo, useEffect, useState, type RefObject, type UIEvent } from 'react';
 import type { Observable } from 'rxjs';
 import type { Listenable } from '@/core/listenable';
+import type { ValueNotifier } from '@/core/value-notifier';
+import { followScrollForAway } from '@/state/room/set1/room-page-bindings';
 import type { OutgoingLine } from '@/state/room/room-chat-outbox';
 import type { ListChange, RoomMessage } from '@/state/room/room-records';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -31,6 +33,8 @@ export interface RoomMessageListViewProps {
    * takes over the row it had while on its way, so it neither jumps nor animates again.
    */
   keyOfLine?: (line: RoomMessage) => string | undefined;
+  /** True while the list is scrolled away from the newest lines; the list keeps it. */
+  away?: ValueNotifier<boolean>;
 }
 
 /** Rows in the document while the newest lines are in view; scrolling up adds as many again. */
@@ -57,7 +61,7 @@ export function RoomMessageListView(props: RoomMessageListViewProps) {
   return <MirroredLines key={second ? 'second' : 'first'} {...props} />;
 }
 
-function MirroredLines({ source, outgoing, onRetry, ownId, label, scrollRef, keyOfLine }: RoomMessageListViewProps) {
+function MirroredLines({ source, outgoing, onRetry, ownId, label, scrollRef, keyOfLine, away }: RoomMessageListViewProps) {
   const mirror = useOwned(
     () => new ListChangeMirror(() => source.visibleMessages),
     (owned) => owned.dispose(),
@@ -74,6 +78,7 @@ function MirroredLines({ source, outgoing, onRetry, ownId, label, scrollRef, key
   const onScroll = (event: UIEvent<HTMLUListElement>) => {
     const list = event.currentTarget;
     const fromTop = list.scrollHeight - list.clientHeight + list.scrollTop;
+    if (away && !away.disposed) followScrollForAway(Math.abs(list.scrollTop), away);
     if (fromTop < GROW_MARGIN_PX && rendered < rows.length) setRendered(rendered + RENDERED_ROWS);
     else if (list.scrollTop > -GROW_MARGIN_PX && rendered > RENDERED_ROWS) setRendered(RENDERED_ROWS);
   };

@@ -28,7 +28,7 @@ function setUp(entry: () => Promise<RoomEntry>, listed: RoomEntry[] = []) {
     thirdRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
     entryCache: new Map<string, RoomEntry | Promise<RoomEntry>>(),
     loadCachedOnce: vi.fn(entry),
-    addSingleId: (id: string) => removed.push(id),
+    forgetEntry: (id: string) => removed.push(id),
     postRoomChange: vi.fn(),
   } as unknown as SharedListHolder;
   const sender = new ScriptedSender();

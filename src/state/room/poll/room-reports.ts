@@ -56,11 +56,13 @@ export const RoomEventKind = defineEnum('RoomEventKind', [
   ['roomNotice'],
   ['grantChanged'],
   ['memberMuted'],
-  ['memberUnmuted'],
+  /** Handed on to the app's forward sink (the room page's companion). */
+  ['forwarded'],
   ['hostAway'],
   ['hostBack'],
   ['layoutChanged'],
-  ['pinnedChanged'],
+  /** The room went on in another room: its id and a number (the companion switches to it). */
+  ['roomMoved'],
   ['memberRemoved'],
 ]);
 export type RoomEventKind = MemberOf<typeof RoomEventKind>;

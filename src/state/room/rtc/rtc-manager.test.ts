@@ -10,7 +10,7 @@ import { reportTaggedEvent } from '@/store/log/report-tagged-event';
 import { RemoteSettings } from '@/state/config/remote-settings';
 import { flushMicrotasks } from '@/state/room/room-scope-test-kit';
 import { RtcEndReason, RtcManager, RTC_MESSAGES } from './rtc-manager';
-import { RtcSessionInfo } from './rtc-records';
+import { RoomRtcRecord, RtcSessionInfo } from './rtc-records';
 
 vi.mock('@/store/log/report-tagged-event', async (original) => ({ ...(await original<object>()), reportTaggedEvent: vi.fn() }));
 
@@ -163,5 +163,85 @@ describe('RtcManager', () => {
     await manager.setMicrophoneMuted(true);
     await manager.setMicrophoneMuted(false);
     expect(engine.calls.filter((c) => c.method === 'enableLocalAudio').map((c) => c.args[0])).toEqual([false, true]);
+  });
+});
+
+describe('RtcManager of a room page', () => {
+  const ROOM_ANSWERS: Record<string, unknown> = {
+    [ENDPOINTS.rtcHeartbeat]: {},
+    [ENDPOINTS.roomRtcRecord]: { roomId: 501, channelId: 'room-501', audio: true },
+    [ENDPOINTS.roomAudioSession]: { audioSessionId: 77 },
+    [ENDPOINTS.roomAudioCredentials]: { appId: 'a', channelId: 'room-501', rtcToken: 'room-token', rtcUid: 0, expiresAt: 1, userId: 'me' },
+  };
+
+  function setUpRoom(options: { record?: RoomRtcRecord; answers?: Record<string, unknown> } = {}) {
+    const calls: DecodedRequestOptions<unknown>[] = [];
+    const answers = { ...ROOM_ANSWERS, ...options.answers };
+    const send = <T,>(o: DecodedRequestOptions<T>): Promise<T> => {
+      calls.push(o);
+      return Promise.resolve(o.decode({ code: 0, data: answers[o.path] }));
+    };
+    const engine = new FakeRtcEngine();
+    const publications = new Subject<Record<string, unknown>>();
+    const realtime = { getOrCreateSubscription: () => Promise.resolve({ publications }) };
+    const settings = new ValueNotifier<RemoteSettings | null>(new RemoteSettings({ firstExtra: { rtcAppId: 'app-1' } }));
+    const manager = RtcManager.forRoomPage(501, { realtime, settings, kept: ['a', 'b'] }, options.record ?? null, { engine, realtimeChannel: 'chat#me', send });
+    const to = (path: string) => calls.filter((c) => c.path === path);
+    return { manager, engine, to, publications };
+  }
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('beats from the start, reads the room’s record once and joins only when asked', async () => {
+    const { manager, engine, to } = setUpRoom();
+    await flushMicrotasks();
+    expect(to(ENDPOINTS.rtcHeartbeat)).toHaveLength(1);
+    expect(to(ENDPOINTS.roomRtcRecord)[0]?.params).toEqual({ roomId: 501 });
+    expect(manager.roomRecord?.channelId).toBe('room-501');
+    expect(manager.keptControllers).toEqual(['a', 'b']);
+    expect(engine.calls).toHaveLength(0);
+    await manager.startRoomAudioSession('tapped');
+    expect(to(ENDPOINTS.roomAudioSession)[0]?.params).toEqual({ roomId: 501, seat: 0, reason: 'tapped' });
+    expect(engine.callNames()).toEqual(['initialize', 'registerEventHandler', 'setClientRole', 'enableAudio', 'joinChannel']);
+    expect(engine.calls[4]?.args).toEqual(['room-token', 'room-501', 0, { publishMicrophoneTrack: true, autoSubscribeAudio: true, autoSubscribeVideo: false }]);
+    expect(manager.engineJoined.isCompleted).toBe(true);
+  });
+
+  it('sends no record request for a record the page knows, and opens the session once across restarts', async () => {
+    const record = new RoomRtcRecord({ roomId: 501, channelId: 'room-501', audio: true });
+    const { manager, engine, to } = setUpRoom({ record });
+    manager.seatNumber.value = 4;
+    await manager.startRoomAudioSession('first');
+    await manager.startRoomAudioSession('again');
+    expect(to(ENDPOINTS.roomRtcRecord)).toHaveLength(0);
+    expect(to(ENDPOINTS.roomAudioSession)).toHaveLength(1);
+    expect(to(ENDPOINTS.roomAudioSession)[0]?.params).toMatchObject({ seat: 4 });
+    expect(engine.callNames().filter((n) => n === 'leaveChannel')).toHaveLength(1);
+  });
+
+  it('starts on a start message for this room only', async () => {
+    const { engine, publications } = setUpRoom();
+    await flushMicrotasks();
+    publications.next({ type: 'roomAudio', data: { roomId: 502 } });
+    publications.next({ type: 'notice', data: { roomId: 501 } });
+    await flushMicrotasks(10);
+    expect(engine.calls).toHaveLength(0);
+    publications.next({ type: 'roomAudio', data: { roomId: 501 } });
+    await vi.waitFor(() => expect(engine.callNames()).toContain('joinChannel'));
+  });
+
+  it('refuses a session whose answer has no whole number', async () => {
+    const { manager, engine } = setUpRoom({ answers: { [ENDPOINTS.roomAudioSession]: { audioSessionId: '77' } } });
+    await expect(manager.startRoomAudioSession('tapped')).rejects.toThrow();
+    expect(engine.calls).toHaveLength(0);
+  });
+
+  it('stops the heartbeat and the messages at release and refuses later starts', async () => {
+    const { manager, to } = setUpRoom();
+    await manager.releaseRtcManager();
+    vi.advanceTimersByTime(20_000);
+    expect(to(ENDPOINTS.rtcHeartbeat)).toHaveLength(1);
+    await expect(manager.startRoomAudioSession('late')).rejects.toThrow(RTC_MESSAGES.released);
   });
 });

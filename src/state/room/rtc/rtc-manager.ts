@@ -14,7 +14,7 @@ import { RealtimeKind, subscribeToRealtimeKind, type RealtimeKindSubscription } 
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
 import type { RealtimeFeeds } from '@/state/session/session-event-hub';
-import { RTC_KEYS, type RtcSessionInfo, type RtcSessionResult } from './rtc-records';
+import { ROOM_RTC_KEYS, RTC_KEYS, type RoomAudioSession, type RoomRtcRecord, type RtcSessionInfo, type RtcSessionResult } from './rtc-records';
 import { RtcRequests } from './rtc-requests';
 
 /** Why a session ended, as the end report and the flow name it. */
@@ -48,12 +48,42 @@ export interface RtcManagerOptions {
   readonly send?: RequestSender;
 }
 
+/** The reason a room's audio session starts when the backend asks for it. */
+export const ROOM_AUDIO_REASON = 'server_request';
+export const ROOM_AUDIO_MESSAGES = Object.freeze({
+  noRoomRecord: 'the room has no RTC record',
+  notInRoom: 'This manager belongs to a room page, not a call',
+});
+
+/** What a room page hands its manager: the room's record when it knows it already. */
+interface RoomSetUp {
+  readonly roomId: number;
+  readonly knownRecord: RoomRtcRecord | null;
+  /** The two further controllers the page found; kept for the page's later operations. */
+  readonly kept: readonly unknown[];
+}
+
+/** The state of a room page's audio session. */
+type RoomSession = {
+  readonly roomId: number;
+  readonly roomRecordFuture: Promise<RoomRtcRecord>;
+  readonly workingState: Promise<RoomRtcRecord | null>;
+  readonly sessionRecord: Deferred<RoomAudioSession>;
+  readonly kept: readonly unknown[];
+  record: RoomRtcRecord | null;
+  joined: boolean;
+  starting: Promise<void> | null;
+};
+
 /**
  * One call session: loads its record and credentials, starts the RTC engine and joins the
  * channel as broadcaster, shows the remote video once its first frame is decoded, counts the
  * seconds from then, keeps a five-second heartbeat, and reports the end exactly once.
  *
- * @remarks Starts at once on creation. `endRtcSession` may run several times (hang-up, the
+ * @remarks A call's manager starts at once on creation. A room page's manager
+ * (`RtcManager.forRoomPage`) shares the engine, the heartbeat, the flow and the release, but
+ * starts its audio session only when asked (`startRoomAudioSession`: by the room's views or by
+ * a `roomAudio` publication for that room). `endRtcSession` may run several times (hang-up, the
  * remote user leaving, the backend's end event, a failed start); only the first reports.
  * `releaseRtcManager` runs its work once, also when called again while it runs. The token is
  * never logged nor put in a flow parameter.
@@ -68,6 +98,10 @@ export interface RtcManagerOptions {
  */
 export class RtcManager {
   readonly elapsedSeconds = new ValueNotifier<number | null>(null);
+  /** The seat a room's audio session asks for; empty (sent as 0) until a view picks one. */
+  readonly seatNumber = new ValueNotifier<number | null>(null);
+  /** Completes once the engine of a room's audio session joined its channel. */
+  readonly engineJoined = new Deferred<void>();
   readonly remoteVideoReady = new Deferred<RtcVideoView | null>();
   readonly sessionEnded = new Deferred<RtcSessionResult | null>();
   readonly sessionRecordFuture: Promise<RtcSessionInfo>;
@@ -85,6 +119,24 @@ export class RtcManager {
   private readonly realtimeSubscription: RealtimeKindSubscription | null;
   private readonly requests: RtcRequests;
   private readonly engine: RtcEnginePort;
+  private readonly room: RoomSession | null;
+
+  /**
+   * A room page's manager: keeps the heartbeat from the start, reads the room's RTC record (or
+   * takes the one the page knows) and starts the room's audio session when asked.
+   */
+  static forRoomPage(
+    roomId: number,
+    controllers: { readonly realtime: RealtimeFeeds; readonly settings: ValueListenable<RemoteSettings | null>; readonly kept?: readonly unknown[] },
+    knownRecord: RoomRtcRecord | null,
+    options: RtcManagerOptions & { readonly flowKey?: string },
+  ): RtcManager {
+    return new RtcManager(roomId, options.flowKey ?? `room-${roomId}`, controllers.settings, controllers.realtime, null, null, options, {
+      roomId,
+      knownRecord,
+      kept: controllers.kept ?? [],
+    });
+  }
 
   constructor(
     readonly sessionId: number,
@@ -95,12 +147,36 @@ export class RtcManager {
     readonly sessionSource: unknown,
     handedRecord: RtcSessionInfo | null,
     options: RtcManagerOptions,
+    roomSetUp?: RoomSetUp,
   ) {
     this.engine = options.engine;
     this.requests = new RtcRequests(options.send ?? defaultRequestSender);
     this.flow = obtainTrackedFlow(FlowKind[10], new Map([[TypedKey[47], sessionId]]), flowKey);
     this.sendHeartbeat();
     this.heartbeatTimer = Timer.periodic(HEARTBEAT_MS, () => this.sendHeartbeat());
+    if (roomSetUp) {
+      const notACall: Promise<never> = Promise.reject(new Error(ROOM_AUDIO_MESSAGES.notInRoom));
+      notACall.catch(() => undefined);
+      this.sessionRecordFuture = notACall;
+      this.credentialsFuture = notACall;
+      this.room = this.setUpRoomSession(roomSetUp);
+      this.realtimeSubscription =
+        options.realtimeChannel === null
+          ? null
+          : subscribeToRealtimeKind(
+              realtime,
+              options.realtimeChannel,
+              RealtimeKind.roomAudio,
+              (publication) => this.checkRoomAudioMessage(publication),
+              () =>
+                void this.startRoomAudioSession(ROOM_AUDIO_REASON).catch((error: unknown) =>
+                  this.reportRtcError(error instanceof ApiException ? error.code : null, RTC_MESSAGES.startFailed, error),
+                ),
+              (error) => debugLog(`room audio requests stopped: ${String(error)}`, CONTEXT),
+            );
+      return;
+    }
+    this.room = null;
     this.sessionRecordFuture = handedRecord ? Promise.resolve(handedRecord) : this.requests.fetchRtcSessionInfo(sessionId);
     this.credentialsFuture = this.sessionRecordFuture.then((record) => this.loadRtcCredentials(record));
     this.credentialsFuture.then((credentials) => this.startRtcEngine(credentials)).catch((error: unknown) => this.handleRtcStartFailure(error));
@@ -115,6 +191,94 @@ export class RtcManager {
             () => void this.endRtcSession(RtcEndReason.sessionEnded),
             (error) => debugLog(`session-end events stopped: ${String(error)}`, CONTEXT),
           );
+  }
+
+  private setUpRoomSession(setUp: RoomSetUp): RoomSession {
+    const roomRecordFuture = setUp.knownRecord ? Promise.resolve(setUp.knownRecord) : this.requests.fetchRoomRtcRecord(setUp.roomId);
+    const session: RoomSession = {
+      roomId: setUp.roomId,
+      roomRecordFuture,
+      // The working state: the room's record kept; a failed read is reported and leaves none.
+      workingState: roomRecordFuture.then(
+        (record) => {
+          if (!this.releaseStarted) session.record = record;
+          return record;
+        },
+        (error: unknown) => {
+          this.reportRtcError(error instanceof ApiException ? error.code : null, ROOM_AUDIO_MESSAGES.noRoomRecord, error);
+          return null;
+        },
+      ),
+      sessionRecord: new Deferred<RoomAudioSession>(),
+      kept: setUp.kept,
+      record: null,
+      joined: false,
+      starting: null,
+    };
+    return session;
+  }
+
+  /** The room page's two further controllers, as the page handed them over. */
+  get keptControllers(): readonly unknown[] {
+    return this.room?.kept ?? [];
+  }
+
+  /** The room's RTC record once read; null before, and for a call. */
+  get roomRecord(): RoomRtcRecord | null {
+    return this.room?.record ?? null;
+  }
+
+  /** Accepts a start message only for this page's room. */
+  checkRoomAudioMessage(publication: JsonMap): true {
+    const data = asJsonMap(publication['data']);
+    if (this.room === null || Number(data[ROOM_RTC_KEYS.roomId]) !== this.room.roomId) throw new TypeError('not this room’s audio');
+    return true;
+  }
+
+  /**
+   * Starts (or restarts) the user's audio session in the room: opens the session once, then
+   * joins the room's channel as a speaker with the session's credentials.
+   *
+   * @remarks A start while one runs shares it. A restart leaves the channel first. Fails with
+   * the failing request's or engine's error, after reporting it.
+   */
+  startRoomAudioSession(reason: string): Promise<void> {
+    const room = this.room;
+    if (room === null) return Promise.reject(new Error(ROOM_AUDIO_MESSAGES.notInRoom));
+    if (this.releaseStarted) return Promise.reject(new Error(RTC_MESSAGES.released));
+    room.starting ??= this.runRoomAudioStart(room, reason).finally(() => {
+      room.starting = null;
+    });
+    return room.starting;
+  }
+
+  private async runRoomAudioStart(room: RoomSession, reason: string): Promise<void> {
+    if (!room.sessionRecord.isCompleted) {
+      const record = await this.requests.requestRoomAudioSession(room.roomId, this.seatNumber.value ?? 0, reason);
+      if (!room.sessionRecord.isCompleted) room.sessionRecord.resolve(record);
+    }
+    const session = await room.sessionRecord.promise;
+    const roomRecord = await room.workingState;
+    if (roomRecord === null) throw new Error(ROOM_AUDIO_MESSAGES.noRoomRecord);
+    if (this.releaseStarted) throw new Error(RTC_MESSAGES.released);
+    if (room.joined) {
+      room.joined = false;
+      await this.engine.leaveChannel();
+    }
+    const credentials = RtcCredentials.fromJson(await this.requests.fetchRoomAudioCredentials(session.id));
+    if (this.releaseStarted) throw new Error(RTC_MESSAGES.released);
+    this.credentials = credentials;
+    await this.engine.initialize({ appId: rtcAppIdOf(this.settings.value), channelProfile: RtcChannelProfile.liveBroadcasting });
+    this.engine.registerEventHandler(this.eventHandler());
+    await this.engine.setClientRole(RtcClientRole.broadcaster);
+    await this.engine.enableAudio();
+    await this.engine.joinChannel(credentials.token, credentials.channelId, 0, {
+      publishMicrophoneTrack: true,
+      autoSubscribeAudio: true,
+      autoSubscribeVideo: false,
+    });
+    room.joined = true;
+    if (!this.engineJoined.isCompleted) this.engineJoined.resolve();
   }
 
   private sendHeartbeat(): void {
@@ -161,13 +325,16 @@ export class RtcManager {
     return {
       onJoinChannelSuccess: (_channel, elapsed) => {
         debugLog(`joined the channel after ${elapsed} ms`, CONTEXT);
+        // A room's audio has no call to tell the backend about.
+        if (this.room !== null) return;
         this.requests.notifyRtcJoined(this.sessionId).catch((error: unknown) => debugLog(`joined notice failed: ${errorName(error)}`, CONTEXT));
       },
       onUserJoined: (uid, elapsed) => debugLog(`remote user ${uid} joined after ${elapsed} ms`, CONTEXT),
       onFirstRemoteVideoDecoded: (uid, width, height, elapsed) => this.handleFirstRemoteVideo(uid, width, height, elapsed),
       onUserOffline: (uid, reason) => {
         debugLog(`remote user ${uid} offline: ${reason}`, CONTEXT);
-        void this.endRtcSession(RtcEndReason.remoteLeft);
+        // Others leave a room all the time; only a call ends with its other party.
+        if (this.room === null) void this.endRtcSession(RtcEndReason.remoteLeft);
       },
     };
   }
@@ -266,6 +433,7 @@ export class RtcManager {
       this.releaseStarted = true;
       this.realtimeSubscription?.cancel();
       this.elapsedSeconds.dispose();
+      this.seatNumber.dispose();
     }
     this.stopTimers();
     await this.engine.leaveChannel();

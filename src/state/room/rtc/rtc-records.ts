@@ -47,3 +47,25 @@ export class RtcSessionResult extends record({
 export function readRtcSessionResult(value: unknown): RtcSessionResult {
   return RtcSessionResult.fromJson(value);
 }
+
+/** Keys of a room page's audio session requests; the local backend reads the same table. */
+export const ROOM_RTC_KEYS = Object.freeze({
+  roomId: 'roomId',
+  channelId: 'channelId',
+  audio: 'audio',
+  seat: 'seat',
+  reason: 'reason',
+  sessionId: 'audioSessionId',
+});
+
+/** A room's RTC record: the channel its audio runs in. */
+export class RoomRtcRecord extends record({
+  roomId: field.id(ROOM_RTC_KEYS.roomId).strict(),
+  channelId: field.text(ROOM_RTC_KEYS.channelId).strict(),
+  audio: field.flag(ROOM_RTC_KEYS.audio),
+}) {}
+
+/** The audio session the backend opened for the user in a room: one whole number, required. */
+export class RoomAudioSession extends record({
+  id: field.wholeNumber(ROOM_RTC_KEYS.sessionId).strict(),
+}) {}

@@ -3,7 +3,16 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { RequestMethod } from '@/net/api-request';
 import { readEnvelope } from '@/net/typed-json-envelope';
 import type { RequestSender } from '@/state/entries/request-sender';
-import { readRtcSessionInfo, readRtcSessionResult, RTC_KEYS, type RtcSessionInfo, type RtcSessionResult } from './rtc-records';
+import {
+  readRtcSessionInfo,
+  readRtcSessionResult,
+  ROOM_RTC_KEYS,
+  RoomAudioSession,
+  RoomRtcRecord,
+  RTC_KEYS,
+  type RtcSessionInfo,
+  type RtcSessionResult,
+} from './rtc-records';
 
 const dataOf = (answer: unknown): unknown => asJsonMap(answer)['data'];
 
@@ -33,6 +42,24 @@ export class RtcRequests {
 
   notifyRtcJoined(sessionId: number): Promise<unknown> {
     return this.post(ENDPOINTS.rtcJoined, { [RTC_KEYS.sessionId]: sessionId }, (a) => readEnvelope(a));
+  }
+
+  /** A room's RTC record, by the room's id. */
+  fetchRoomRtcRecord(roomId: number): Promise<RoomRtcRecord> {
+    return this.post(ENDPOINTS.roomRtcRecord, { [ROOM_RTC_KEYS.roomId]: roomId }, (a) => RoomRtcRecord.fromJson(dataOf(a)));
+  }
+
+  /** Opens the user's audio session in a room: the room, the seat asked for (0: any) and why. */
+  requestRoomAudioSession(roomId: number, seat: number, reason: string): Promise<RoomAudioSession> {
+    return this.post(
+      ENDPOINTS.roomAudioSession,
+      { [ROOM_RTC_KEYS.roomId]: roomId, [ROOM_RTC_KEYS.seat]: seat, [ROOM_RTC_KEYS.reason]: reason },
+      (a) => RoomAudioSession.fromJson(dataOf(a)),
+    );
+  }
+
+  fetchRoomAudioCredentials(sessionId: number): Promise<JsonMap> {
+    return this.post(ENDPOINTS.roomAudioCredentials, { [ROOM_RTC_KEYS.sessionId]: sessionId }, (a) => asJsonMap(dataOf(a)));
   }
 
   sendHiddenKeyedRequest(seconds: number, sessionId: number, reason: string): Promise<RtcSessionResult> {

@@ -1,0 +1,166 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+
+/** A second seed account, whose settings a test may change without touching the others'. */
+const SECOND_ACCOUNT = Object.freeze({ accountId: '10009', credential: 'seed-credential-10009' });
+
+async function signIn(page: Page, account: { accountId: string; credential: string } = SEED_ACCOUNT): Promise<void> {
+  await page.goto('/');
+  const record = new ChosenOption(account.accountId, account.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+}
+
+const hook = (page: Page, path: string, data: Record<string, unknown>) => page.request.post(path, { data: JSON.stringify(data) });
+
+// The room pages share the stand-in's rooms and the room access state, so they run one after another.
+test.describe('the room pages', () => {
+  test.describe.configure({ mode: 'default' });
+
+  test('the live room shows its cover, then the test stream under its chat', async ({ page }) => {
+    const seen = collectPageErrors(page);
+    await signIn(page);
+    await page.goto('/live-room?id=501');
+    // The cover is on screen before the stream's first frame.
+    const order = page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const seen: string[] = [];
+          const look = () => {
+            const now = document.querySelector('[data-testid="room-video"][data-first-frame="true"]') ? 'video' : document.querySelector('[data-testid="room-cover"]') ? 'cover' : null;
+            if (now && seen.at(-1) !== now) seen.push(now);
+            if (now === 'video') resolve(seen);
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+    await expect(page.getByTestId('room-lines')).toBeVisible();
+    expect(await order).toEqual(['cover', 'video']);
+    await expect(page.getByTestId('live-video')).toHaveAttribute('data-shown', 'true');
+    await expectNoSeriousA11yViolations(page);
+    expect(seen.errors).toEqual([]);
+  });
+
+  test('the room prompt counts down after each press, then offers to follow the host and follows', async ({ page }) => {
+    await signIn(page, SECOND_ACCOUNT);
+    await page.goto('/live-room?id=501');
+    const prompt = page.getByTestId('room-prompt');
+    await prompt.getByRole('button', { name: 'Cheer' }).click();
+    await expect(prompt).toContainText('6');
+    await prompt.getByRole('button', { name: 'Cheer' }).click();
+    await prompt.getByRole('button', { name: 'Follow the host' }).click();
+    await expect(page.getByTestId('room-lines')).toContainText('You now follow the host.');
+    // Following the host sends the prompt back to rest.
+    await expect(prompt).toHaveCount(0);
+  });
+
+  test('a room that asks an access step: the flag answer 19009 toasts and offers to top up, then entering shows the video', async ({ page }) => {
+    await signIn(page);
+    await hook(page, '/__test/room-scope/reset-access', { accountId: SEED_ACCOUNT.accountId });
+    await page.goto('/live-room?id=502');
+    const notice = page.getByTestId('room-video-notice');
+    await expect(notice).toContainText('Entering this room costs 30 coins.');
+    await hook(page, '/__test/room-scope/fail-next-access', { code: 19009 });
+    await notice.getByRole('button', { name: 'Enter the room' }).click();
+    await expect(page.getByText('Your balance is too low for this.')).toBeVisible();
+    const prompt = page.getByTestId('room-top-up-prompt');
+    await expect(prompt).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await prompt.getByRole('button', { name: 'Not now' }).click();
+    await notice.getByRole('button', { name: 'Enter the room' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(page.getByTestId('room-video')).toBeVisible();
+  });
+
+  test('a switch that arrives while a page covers the room runs when that page closes', async ({ page }) => {
+    await signIn(page);
+    // A room of its own: the stand-in keeps a room's events for every later visitor.
+    await page.goto('/room-pager?id=505');
+    const pager = page.getByTestId('room-pager');
+    await expect(pager.getByTestId('room-lines')).toBeVisible();
+    // The swipe guide shows once; dismissed, it stays away after a reload.
+    await pager.getByTestId('swipe-guide').getByRole('button', { name: 'Got it' }).click();
+    await expect(pager.getByTestId('swipe-guide')).toHaveCount(0);
+    await page.reload();
+    await expect(pager.getByTestId('room-lines')).toBeVisible();
+    await expect(pager.getByTestId('swipe-guide')).toHaveCount(0);
+    await pager.getByRole('button', { name: 'Full screen video' }).click();
+    const full = page.getByTestId('room-full-screen');
+    await expect(full).toBeVisible();
+    await hook(page, '/__test/room/event', { roomId: '505', event: { roomMoved: { roomId: '503', no: 0 } } });
+    // The room stays while the page over it is open.
+    await page.waitForTimeout(1500);
+    await expect(full).toBeVisible();
+    await expect(page).toHaveURL(/room-pager/);
+    await full.getByRole('button', { name: 'Close full screen' }).click();
+    await expect(page.getByText('The host went on in another room. Taking you there.')).toBeVisible();
+    await expect(page.locator('[data-page-key="503"]')).toBeVisible();
+    await expect(page.getByTestId('room-lines')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+  });
+});
+
+/** The app with the room entry page over a fixture room view that records its callbacks. */
+const ENTRY_FIXTURE = '/__fixtures/room-entry/';
+
+/** Opens the entry page of a room; with a permission status, over the permission service's fake. */
+async function openEntryPage(page: Page, roomId: number, permission?: [status: string, answer: string]): Promise<void> {
+  await page.goto(ENTRY_FIXTURE);
+  await page.waitForFunction(() => typeof window.roomEntryFixture !== 'undefined' && document.querySelector('main') !== null);
+  if (permission) await page.evaluate(([status, answer]) => window.roomEntryFixture.setPermission(status as 'granted', answer as 'granted'), permission);
+  await page.evaluate((id) => window.roomEntryFixture.open(id), roomId);
+  await expect(page.getByTestId('room-entry-page')).toBeVisible();
+}
+
+test.describe('the room entry page', () => {
+  test('previews a seeded room over its test stream, and enters with the microphone granted', async ({ page, context }) => {
+    const seen = collectPageErrors(page);
+    await context.grantPermissions(['microphone']);
+    await signIn(page);
+    await openEntryPage(page, 501);
+    const entry = page.getByTestId('room-entry-page');
+    await expect(entry.getByRole('heading', { name: 'Live room' })).toBeVisible();
+    await expect(entry.getByText('Teo Brandt')).toBeVisible();
+    await expect(entry.getByTestId('room-entry-enter')).toContainText('12');
+    await expect(entry.getByTestId('live-video')).toHaveAttribute('data-shown', 'true', { timeout: 15_000 });
+    await expect(entry.getByTestId('room-entry-notice')).toHaveText('Tonight’s rooms');
+    await expectNoSeriousA11yViolations(page);
+    await entry.getByTestId('room-entry-enter').click();
+    const view = page.getByTestId('fixture-room-view');
+    await expect(view).toContainText('Room 501, toggle true');
+    await view.getByRole('button', { name: 'Leave' }).click();
+    await expect(view).toHaveCount(0);
+    await expect(entry).toHaveAttribute('data-entered', 'false');
+    expect(await page.evaluate(() => window.roomEntryFixture.calls())).toEqual(['leave']);
+    expect(seen.errors).toEqual([]);
+  });
+
+  test('settings without an RTC application id give the noAppId toast', async ({ page }) => {
+    await hook(page, '/__test/config/without-rtc-app-id', { accountId: SECOND_ACCOUNT.accountId });
+    try {
+      await signIn(page, SECOND_ACCOUNT);
+      await openEntryPage(page, 501, ['granted', 'granted']);
+      await page.getByTestId('room-entry-enter').click();
+      await expect(page.getByText('Rooms cannot be entered right now. Please try again later.')).toBeVisible();
+      await expect(page.getByTestId('fixture-room-view')).toHaveCount(0);
+    } finally {
+      await hook(page, '/__test/config/without-rtc-app-id', { accountId: SECOND_ACCOUNT.accountId, on: false });
+    }
+  });
+
+  test('a microphone refused for good is not asked again: the settings dialog instead', async ({ page }) => {
+    await signIn(page);
+    await openEntryPage(page, 501, ['permanentlyDenied', 'granted']);
+    await page.getByTestId('room-entry-enter').click();
+    const dialog = page.getByTestId('microphone-dialog');
+    await expect(dialog).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await dialog.getByRole('button', { name: 'Open settings' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await page.evaluate(() => window.roomEntryFixture.permission())).toEqual({ requested: 0, settingsOpened: 1 });
+  });
+});

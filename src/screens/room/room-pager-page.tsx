@@ -1,0 +1,300 @@
+import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation } from 'react-router';
+import { ValueNotifier } from '@/core/value-notifier';
+import { openPage } from '@/app/routing/navigator';
+import { NavigationContext } from '@/app/routing/navigation-context';
+import { PageId } from '@/app/routing/page-id';
+import type { PageProps } from '@/app/routing/page-registry';
+import { useBackOrHome } from '@/app/routing/use-back-or-home';
+import { KeyedInfoLookup } from '@/media/live/keyed-info-lookup';
+import { PlayerPool } from '@/media/player/player-pool';
+import { RoomEntry } from '@/model/room-entry';
+import { EntryPagerController } from '@/state/lists/entry-pager-controller';
+import { loadErrorCodeOf } from '@/state/room/retrying-load';
+import { SharedListHolder, type RoomList } from '@/state/lists/shared-list-holder';
+import { LiveFeedViewerState, nudgeSteps, shadeOpacity, type StripItem } from '@/state/room/live-feed-viewer';
+import { FeatureTourScope, TourStepKind } from '@/state/tour/feature-tour-scope';
+import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
+import { showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
+import { ScreenStateView } from '@/ui/pager/screen-state-view';
+import { VerticalEntryPager } from '@/ui/pager/vertical-entry-pager';
+import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { UserAvatarView } from '@/ui/profile/profile-views';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { Notice, RoomFrame, RoomPageHost } from './room-page-host';
+import { RoomPlaceholder } from './room-video-layer';
+import { ROOM_PAGE_TEXTS } from './room-page-texts';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { roomPagesEn } from '@/app/i18n/room-pages.en';
+import { useOwned } from './use-owned';
+import styles from './room-pager.module.css';
+
+const idOfRoom = (room: RoomEntry) => String(room.id);
+
+/** The room to start on: the arguments' id, else the address's (`?id=501`) after a reload. */
+function startRoomId(id: string, search: string): string | null {
+  const given = id.trim() || (new URLSearchParams(search).get('id')?.trim() ?? '');
+  return /^\d+$/.test(given) ? given : null;
+}
+
+/**
+ * The room pager: live rooms one per page, swiped vertically, the one in view running its room;
+ * a strip of the user's followed rooms at the top and a dark shade along the top edge while the
+ * pages move.
+ */
+export default function RoomPagerPage({ args }: PageProps<typeof PageId.roomPager>) {
+  const { t } = usePageTexts(ROOM_PAGE_TEXTS, roomPagesEn);
+  const location = useLocation();
+  const back = useBackOrHome().go;
+  const roomId = startRoomId(args.id, location.search);
+  if (roomId === null) {
+    return (
+      <RoomFrame title={t('room.page.title')} onBack={back}>
+        <Notice role="alert" text={t('roomPages.pager.noRoom')} onBack={back} testId="room-pager-no-room" />
+      </RoomFrame>
+    );
+  }
+  // A switch replaces the pager's arguments on the same route: a new room starts afresh.
+  return <RoomPagerStart key={roomId} roomId={roomId} preview={args.record instanceof RoomEntry ? args.record : null} number={args.number ?? 0} flowKey={args.flowKey} onBack={back} />;
+}
+
+type StartState = { status: 'loading' } | { status: 'failed'; refused: boolean } | { status: 'ready'; entry: RoomEntry };
+
+/** Looks the first room up (unless the opener handed it), then shows the pager on it. */
+function RoomPagerStart({ roomId, preview, number, flowKey, onBack }: { roomId: string; preview: RoomEntry | null; number: number; flowKey: string | undefined; onBack: () => void }) {
+  const { t } = useTranslation();
+  const lists = useService(SharedListHolder);
+  const [start, setStart] = useState<StartState>(() => (preview && roomId === String(preview.id) ? { status: 'ready', entry: preview } : { status: 'loading' }));
+  const [attempt, setAttempt] = useState(0);
+  const loading = start.status === 'loading';
+  useEffect(() => {
+    if (!loading) return undefined;
+    let live = true;
+    lists.loadCachedOnce(roomId).then(
+      (entry) => live && setStart({ status: 'ready', entry }),
+      (error: unknown) => live && setStart({ status: 'failed', refused: loadErrorCodeOf(error) === 'refused' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [lists, roomId, attempt, loading]);
+
+  if (start.status === 'failed' && start.refused) {
+    return (
+      <RoomFrame title={t('room.page.title')} onBack={onBack}>
+        <Notice role="alert" text={t('roomPages.pager.noRoom')} onBack={onBack} testId="room-pager-no-room" />
+      </RoomFrame>
+    );
+  }
+  if (start.status !== 'ready') {
+    return (
+      <main className={styles['page']} data-testid="room-pager">
+        {start.status === 'loading' ? (
+          <RoomPlaceholder cover={null} progress />
+        ) : (
+          <ScreenStateView
+            kind="error"
+            message={t('roomPages.pager.loadFailed')}
+            onRetry={() => {
+              setStart({ status: 'loading' });
+              setAttempt((n) => n + 1);
+            }}
+          />
+        )}
+      </main>
+    );
+  }
+  return <RoomPager entry={start.entry} number={number} flowKey={flowKey} onBack={onBack} />;
+}
+
+function RoomPager({ entry, number, flowKey, onBack }: { entry: RoomEntry; number: number; flowKey: string | undefined; onBack: () => void }) {
+  const { t } = useTranslation();
+  const owner = useToastOwner();
+  const navigation = useContext(NavigationContext);
+  const metrics = useContext(ScreenMetricsContext);
+  const lists = useService(SharedListHolder);
+  const pool = useService(PlayerPool);
+  const info = useService(KeyedInfoLookup);
+  const startId = idOfRoom(entry);
+  const [currentId, setCurrentId] = useState(startId);
+  const [offset] = useState(() => new ValueNotifier(0));
+  // The followed rooms, without the room the pager opened on (it is the first page).
+  const further = useOwned(
+    () => {
+      const notifier = new ValueNotifier<RoomList>(null);
+      const follow = () => (notifier.value = lists.fourthRooms.value?.filter((room) => idOfRoom(room) !== startId) ?? null);
+      follow();
+      lists.fourthRooms.addListener(follow);
+      return { notifier, stop: () => lists.fourthRooms.removeListener(follow) };
+    },
+    (owned) => {
+      owned.stop();
+      owned.notifier.dispose();
+    },
+  );
+  const viewer = useOwned(
+    () => new LiveFeedViewerState(startId, { number, mode: 0, open: (next) => void openPage(navigation, PageId.roomPager, next, false) }),
+    () => undefined,
+  );
+  const pager = useOwned(
+    () =>
+      new EntryPagerController<RoomEntry>(
+        { firstEntries: [entry], furtherEntries: further.notifier, initialEntry: entry, refreshEnabled: true, onCurrentEntry: (current) => setCurrentId(current.id) },
+        {
+          holder: lists,
+          loadCachedOnce: (id) => info.loadCachedOnce(id),
+          getCachedOrLoad: () => lists.loadFollowedRoomsNow(),
+          setCurrentSource: (id) => pool.updatePlayersMuting(id),
+          idOf: idOfRoom,
+        },
+      ),
+    (owned) => owned.dispose(),
+  );
+  useEffect(() => {
+    lists.loadFollowedRooms();
+    pool.updatePlayersMuting(startId);
+  }, [lists, pool, startId]);
+  useEffect(() => {
+    viewer.onFeedPageChanged(currentId);
+  }, [viewer, currentId]);
+
+  const enter = (id: string) => {
+    if (viewer.enterFeedEntry(id) === 'current') showAppToast(owner, t('roomPages.pager.alreadyHere'));
+  };
+  const onStripTap = async (item: StripItem) => {
+    const confirm = async (target: StripItem) => {
+      const answer = await showTwoButtonDialog(rootNavigatorHandle(), t('roomPages.pager.leaveConfirm', { name: target.name ?? t('roomPages.pager.thisRoom') }), t('roomPages.pager.stay'), t('roomPages.pager.leave'));
+      return answer === 1;
+    };
+    if ((await viewer.onFeedTopAction(item, confirm)) === 'current') showAppToast(owner, t('roomPages.pager.alreadyHere'));
+  };
+  const height = metrics?.height ?? globalThis.innerHeight ?? 800;
+  const topInset = metrics?.topPadding ?? 0;
+  const pagerBox = useRef<HTMLDivElement>(null);
+  return (
+    <main className={styles['page']} data-testid="room-pager">
+      <div className={styles['pager']} ref={pagerBox}>
+        <VerticalEntryPager
+          pager={pager}
+          onPageOffset={(position) => offset.update(() => position)}
+          renderEntry={(page, index) =>
+            page.id === currentId ? (
+              <RoomPageHost
+                key={page.id}
+                roomId={page.id}
+                number={number}
+                preview={page.record}
+                flowText={t('roomPages.pager.flowText')}
+                flowKey={page.id === startId && flowKey ? flowKey : viewer.flowKeyFor(page.id)}
+                switchRoomPage={enter}
+                onBack={onBack}
+                index={index}
+              />
+            ) : (
+              <RoomPreviewPage entry={page.record} onEnter={() => enter(page.id)} />
+            )
+          }
+        />
+      </div>
+      <EntryStrip lists={lists} currentId={currentId} onTap={(item) => void onStripTap(item)} />
+      <SwipeGuide pagerBox={pagerBox} />
+      <TopShade offset={offset} height={height} topInset={topInset} />
+    </main>
+  );
+}
+
+/** A page next to the one in view: the room's cover and host until it is swiped in. */
+function RoomPreviewPage({ entry, onEnter }: { entry: RoomEntry | null; onEnter: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles['preview']} data-testid="room-pager-preview">
+      <RoomPlaceholder cover={entry?.cover ?? null} progress={false} />
+      {entry?.host && (
+        <button type="button" className={styles['previewEnter']} onClick={onEnter}>
+          {t('roomPages.pager.enterRoom', { name: entry.host.displayName ?? '' })}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The followed rooms as a strip of avatars; the room in view is marked. */
+function EntryStrip({ lists, currentId, onTap }: { lists: SharedListHolder; currentId: string; onTap: (item: StripItem) => void }) {
+  const { t } = useTranslation();
+  const rooms = useNotifier(lists.fourthRooms) ?? [];
+  if (rooms.length === 0) return null;
+  return (
+    <nav className={styles['strip']} aria-label={t('roomPages.pager.strip')} data-testid="room-pager-strip">
+      {rooms.map((room) => {
+        const id = idOfRoom(room);
+        const name = room.host?.displayName ?? null;
+        return (
+          <button
+            key={id}
+            type="button"
+            className={styles['stripItem']}
+            aria-current={id === currentId ? 'true' : undefined}
+            aria-label={t('roomPages.pager.stripItem', { name: name ?? id })}
+            onClick={() => onTap({ id, name, count: 0 })}
+          >
+            {room.host ? <UserAvatarView profile={room.host} size={36} /> : null}
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/**
+ * The swipe guide, shown once per installation (the tour's fourth step): its dismissal nudges
+ * the pages 100 up and back, so the user sees that they move.
+ */
+function SwipeGuide({ pagerBox }: { pagerBox: RefObject<HTMLDivElement | null> }) {
+  const { t } = useTranslation();
+  const tours = useService(FeatureTourScope);
+  const still = useAnimationDisabled();
+  const [shown, setShown] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    void tours.maskLoad.then(() => mounted.current && setShown(tours.isStepNotShown(TourStepKind.fourth)));
+    return () => {
+      mounted.current = false;
+    };
+  }, [tours]);
+  if (!shown) return null;
+  const dismiss = async () => {
+    setShown(false);
+    void tours.markStepShown(TourStepKind.fourth);
+    const box = pagerBox.current;
+    if (still || !box?.animate) return;
+    let at = 0;
+    for (const step of nudgeSteps(0, 0, 100, true)) {
+      if (!mounted.current) return;
+      const easing = step.curve === 'standard' ? 'cubic-bezier(0.4, 0, 0.2, 1)' : 'ease-out';
+      await box.animate([{ transform: `translateY(${-at}px)` }, { transform: `translateY(${-step.to}px)` }], { duration: step.ms, easing }).finished.catch(() => undefined);
+      at = step.to;
+    }
+  };
+  return (
+    <div className={styles['guide']} data-testid="swipe-guide">
+      <div className={styles['guideTip']} role="note">
+        <p className={styles['guideText']}>{t('roomPages.pager.guide')}</p>
+        <button type="button" className={styles['guideButton']} onClick={() => void dismiss()}>
+          {t('roomPages.pager.guideDismiss')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The dark shade along the top edge, shown while the pages move. */
+function TopShade({ offset, height, topInset }: { offset: ValueNotifier<number>; height: number; topInset: number }) {
+  const position = useNotifier(offset);
+  return <div className={styles['shade']} aria-hidden="true" style={{ height: Math.max(topInset, 20), opacity: shadeOpacity(position, height, topInset) }} />;
+}

@@ -1,0 +1,39 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '@/core/value-notifier';
+import { BusyMark, kindFilterStart, playerProgressReadout, textCounterText, twoModeFor, uploadProgressText } from './small-view-states';
+
+describe('small view states', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('rests the busy mark on its third frame before, between and after busy periods', () => {
+    const busy = new ValueNotifier(false);
+    const mark = new BusyMark(busy);
+    expect(mark.frame.value).toBe(2);
+    busy.value = true;
+    const frames = [300, 300, 300].map((ms) => (vi.advanceTimersByTime(ms), mark.frame.value));
+    expect(frames).toEqual([0, 1, 2]);
+    vi.advanceTimersByTime(300);
+    busy.value = false;
+    expect(mark.frame.value).toBe(2);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('reads texts, progress and positions', () => {
+    expect(textCounterText('')).toBe('0/140');
+    expect(textCounterText('héllo 👋')).toBe('7/140');
+    expect(uploadProgressText('', 0.5, false, 'Done')).toBe('50%');
+    expect(uploadProgressText('50%', 0, false, 'Done')).toBe('50%');
+    expect(uploadProgressText('50%', 0.7, true, 'Done')).toBe('Done');
+    expect(playerProgressReadout({ position: 3, duration: 10 }, 3_900_000, 10_000_000)).toBeNull();
+    expect(playerProgressReadout({ position: 0, duration: 0 }, -5, 10_000_000)).toEqual({ position: 0, duration: 10 });
+    expect([0, 1, 2, 3].map(twoModeFor)).toEqual([0, 0, 1, 1]);
+  });
+
+  it('starts a kind filter at the selected entry among those of kind 5', () => {
+    const entries = [{ kind: 5 }, { kind: 1 }, { kind: 5 }];
+    expect(kindFilterStart(entries, entries[2]!)).toBe(1);
+    expect(kindFilterStart(entries, entries[1]!)).toBe(0);
+    expect(kindFilterStart(entries, null)).toBe(0);
+  });
+});
