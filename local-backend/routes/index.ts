@@ -32,6 +32,7 @@ import { roomRtc } from './room-rtc.ts';
 import { roomPages } from './room-pages.ts';
 import { wallet } from './wallet.ts';
 import { clubs } from './clubs.ts';
+import { roomSurroundings } from './room-surroundings.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -60,4 +61,5 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   profile,
   roomRtc, roomPages,
   wallet, clubs,
+  roomSurroundings,
 ];

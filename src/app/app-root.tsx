@@ -17,6 +17,9 @@ import { WebFrameImage } from '@/platform/frame-image/web-frame-image';
 import { FrameImageContext } from '@/ui/rich-text/frame-image-context';
 import { WebAnimation } from '@/platform/animation/web-animation';
 import { AnimationPortContext } from '@/ui/effects/animation-port-context';
+import { WebImageLoader } from '@/platform/image-loader/web-image-loader';
+import { loadRemoteImageBytes } from '@/media/remote-image/remote-media-cache';
+import { ImageLoaderContext } from '@/ui/images/image-loader-context';
 import { log } from '@/core/log';
 import { AppErrorBoundary } from './app-error-boundary';
 import { I18nTextProvider } from './i18n/i18n-text-provider';
@@ -71,6 +74,9 @@ const frameImages = new WebFrameImage();
 /** The animation players of avatar frames, badges and effects (their libraries load on first use). */
 const animations = new WebAnimation();
 
+/** Pictures of the network image views, kept in the media cache. */
+const imageLoader = new WebImageLoader({ readBytes: (url, keepOnDisk) => loadRemoteImageBytes(url, keepOnDisk) });
+
 /** The root view: app-wide services, the session-driven user scope, the popups and the router. */
 export function AppRoot(props: AppRootProps) {
   const { app, popupHandle, motion } = props;
@@ -90,11 +96,13 @@ export function AppRoot(props: AppRootProps) {
                     <NavigationContext.Provider value={app.navigation}>
                       <FrameImageContext.Provider value={frameImages}>
                         <AnimationPortContext.Provider value={animations}>
-                          <PopupHost handle={popupHandle}>
-                            <AppFrame notices={<ChatHistoryNotice />}>
-                              <RouterProvider router={app.navigation.router} onError={logRouteError} />
-                            </AppFrame>
-                          </PopupHost>
+                          <ImageLoaderContext.Provider value={imageLoader}>
+                            <PopupHost handle={popupHandle}>
+                              <AppFrame notices={<ChatHistoryNotice />}>
+                                <RouterProvider router={app.navigation.router} onError={logRouteError} />
+                              </AppFrame>
+                            </PopupHost>
+                          </ImageLoaderContext.Provider>
                         </AnimationPortContext.Provider>
                       </FrameImageContext.Provider>
                     </NavigationContext.Provider>

@@ -138,6 +138,7 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     lateEntries(new LazyModule(() => import('./profile-services')), (m) => m.profileServiceEntries(deps)),
     lateEntries(new LazyModule(() => import('./room-services')), (m) => m.roomServiceEntries(deps)),
     lateEntries(new LazyModule(() => import('./item-services')), (m) => m.itemServiceEntries(deps)),
+    lateEntries(new LazyModule(() => import('./room-surroundings-services')), (m) => m.roomSurroundingsServiceEntries(deps)),
   ];
   const chat = new LazyModule(() =>
     import('./chat-services').then((m) => {

@@ -26,6 +26,7 @@ export const roomViewsEn = {
   },
   chip: { follow: 'Follow', showProfile: 'Show the opponent’s profile' },
   scoreBar: { label: 'Score {{first}} to {{second}}' },
+  contest: { marker: 'Contest on' },
   match: { waiting: 'Match starts soon', firstStage: 'Match', secondStage: 'Final round', finished: 'Match over' },
   profilePopup: { close: 'Close' },
   access: {

@@ -94,6 +94,20 @@ describe('RemoteMediaCache', () => {
     expect(cache.files.size).toBe(0);
   });
 
+  it('keeps a picture by its whole address and downloads a memory-only one each time', async () => {
+    const cache = new FakeFileStore();
+    const download = vi.fn(() => Promise.resolve(new Uint8Array([9])));
+    const media = new RemoteMediaCache({ cache, holder: () => base, download });
+    await media.loadRemoteImageBytes('https://img.example/p/a.webp');
+    expect(await media.loadRemoteImageBytes('https://img.example/p/a.webp')).toEqual(new Uint8Array([9]));
+    expect([...cache.files.keys()]).toEqual([`remote-images/${remoteCacheFileName('https://img.example/p/a.webp')}.webp`]);
+    await media.loadRemoteImageBytes('https://img.example/live.png', false);
+    await media.loadRemoteImageBytes('https://img.example/live.png', false);
+    await expect(media.loadRemoteImageBytes('https://elsewhere.test/x.png')).rejects.toThrow();
+    expect(download).toHaveBeenCalledTimes(3);
+    expect(cache.files.size).toBe(1);
+  });
+
   it('deletes a stored animation that does not decode and loads it once more', async () => {
     const cache = new FakeFileStore();
     const download = vi.fn(() => Promise.resolve(new Uint8Array([5])));

@@ -7,6 +7,7 @@ import { imageBaseAddressHolder, type ImageBaseAddressHolder } from './image-bas
 const ANIMATION_FOLDER = 'remote-animations';
 const FILE_FOLDER = 'remote-files';
 const ANIMATION_SUFFIX = '.anim';
+const IMAGE_FOLDER = 'remote-images';
 
 /**
  * Base name of a URL's cache file: the lowercase hex SHA-256 of the whole URL, so no text of
@@ -14,6 +15,14 @@ const ANIMATION_SUFFIX = '.anim';
  */
 export function remoteCacheFileName(url: string): string {
   return bytesToHex(sha256(new TextEncoder().encode(url)));
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
 }
 
 /** The extension of the URL's path when it is a short plain one, else none. */
@@ -77,6 +86,20 @@ export class RemoteMediaCache {
     }
   }
 
+  /**
+   * Bytes of the picture at a whole address, from the cache store (downloaded and kept when
+   * missing). `keepOnDisk` off downloads without keeping.
+   */
+  async loadRemoteImageBytes(url: string, keepOnDisk = true): Promise<Uint8Array> {
+    // Only the image server's pictures: another origin may not allow reading its bytes, and
+    // the browser loads those itself. Until the base address is known nothing is cached.
+    const base = await Promise.race([(this.deps.holder ?? imageBaseAddressHolder)().imageBaseAddress, Promise.resolve(null)]);
+    if (base === null || originOf(base) === null || originOf(base) !== originOf(url)) throw new Error('Not a picture of the image server');
+    if (!keepOnDisk) return (this.deps.download ?? ((u: string) => httpGetBytes(u)))(url);
+    await this.deps.cache.makeDir(IMAGE_FOLDER);
+    return this.cached(joinStorePath(IMAGE_FOLDER, remoteCacheFileName(url) + plainExtension(url)), url);
+  }
+
   /** The cache store path of the media file at `path`, downloaded when not cached yet. */
   async loadRemoteFile(path: string): Promise<string> {
     const url = await this.urlOf(path);
@@ -105,4 +128,9 @@ export function loadRemoteAnimation<T>(path: string, decode: (bytes: Uint8Array)
 
 export function loadRemoteFile(path: string): Promise<string> {
   return remoteMedia().loadRemoteFile(path);
+}
+
+/** Bytes of a picture at a whole address through the shared cache (see {@link RemoteMediaCache.loadRemoteImageBytes}). */
+export function loadRemoteImageBytes(url: string, keepOnDisk = true): Promise<Uint8Array> {
+  return remoteMedia().loadRemoteImageBytes(url, keepOnDisk);
 }

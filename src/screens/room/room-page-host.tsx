@@ -48,6 +48,11 @@ import { RoomFullScreenPage } from './room-full-screen-page';
 import { ROOM_PAGE_TEXTS } from './room-page-texts';
 import { useRoomPageState, type LiveRoomPageState, type OwnedRoomPage } from './use-room-page-state';
 import styles from './room-page.module.css';
+import { RoomCountController } from '@/state/room/surroundings/room-count-controller';
+import { RoomExtrasController } from '@/state/room/surroundings/room-extras-controller';
+import { RoomProgressController } from '@/state/room/surroundings/room-progress-controller';
+import { RoomSurroundings } from './surroundings/room-surroundings';
+import surroundingStyles from './surroundings/surroundings.module.css';
 
 export function RoomFrame({ title, onBack, children, trailing }: { title: string; onBack: () => void; children: ReactNode; trailing?: ReactNode }) {
   const { t } = useTranslation();
@@ -283,6 +288,9 @@ function LiveRoomScope({ held, entry, connection, onBack, cover, position, index
       },
     ),
     provideValue(RoomConnection, connection),
+    provideService(RoomExtrasController, () => new RoomExtrasController(bundle.roomController)),
+    provideService(RoomProgressController, (l) => new RoomProgressController(l.get(RoomExtrasController).answers, l.get(RoomExtrasController).latest)),
+    provideService(RoomCountController, (l) => new RoomCountController(l.get(RoomExtrasController).answers, l.get(RoomExtrasController).latest)),
     provideService(VideoThumbnailLookup, () => new VideoThumbnailLookup(), { dispose: (lookup) => lookup.dispose() }),
   ]);
   const owner = useToastOwner();
@@ -306,7 +314,10 @@ function LiveRoomScope({ held, entry, connection, onBack, cover, position, index
         <RoomStartGate room={bundle.roomController} onBack={onBack}>
           <motion.div className={styles['chat']} data-own-gestures="" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3, ease: [0.215, 0.61, 0.355, 1] }}>
             <RoomPageViews presenter={presenter} players={players} effects={animations} />
-            <RoomChatView />
+            <div className={surroundingStyles['chatArea']}>
+              <RoomChatView />
+              <RoomSurroundings presenter={presenter} />
+            </div>
             <RoomPromptPanel />
           </motion.div>
         </RoomStartGate>

@@ -11,6 +11,7 @@ import { BADGE_KINDS, UserAvatarView, UserBadgeRow, UserNameView } from '@/ui/pr
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
+import { ContestFlagIndicator } from './match/contest-flag-indicator';
 import { MatchOpponentChip } from './match/match-opponent-chip';
 import { MatchScoreBarHost, type EffectSurfaces } from './match/match-score-bar-host';
 import { MatchStatusLine } from './match/match-status-line';
@@ -72,6 +73,7 @@ export function RoomPageViews({ presenter, players, effects = null }: { presente
       <div className={matchStyles['row']}>
         <MatchOpponentChip onOpenProfile={(profile) => void presenter.showDimmedConfigPopup(profile)} />
         <MatchStatusLine />
+        <ContestFlagIndicator />
       </div>
       {matchOn && <MatchScoreBarHost players={players} effects={effects} />}
     </div>

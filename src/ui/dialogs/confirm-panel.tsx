@@ -27,7 +27,7 @@ export function ConfirmPanel({ background, topInset = 40, message, content, firs
         {background ?? <div className={styles['defaultBackground']} />}
       </div>
       <div className={styles['column']} style={{ paddingTop: topInset }}>
-        <div className={styles['message']}>{content ?? <p>{message ?? ''}</p>}</div>
+        <div className={styles['message']}>{content ?? <p dir="auto">{message ?? ''}</p>}</div>
         <div className={styles['buttons']}>
           <button type="button" className={styles['first']} onClick={firstButton.onTap}>
             {firstButton.label}

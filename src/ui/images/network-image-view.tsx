@@ -1,76 +1,169 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import type { Alignment, ImageFit } from '@/ui/remote-image/remote-image';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ValueNotifier } from '@/core/value-notifier';
+import type { ImageLease, LoadedImage } from '@/platform/image-loader/image-loader-port';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { cssUrl, type Alignment, type ImageFit, type SliceRect } from '@/ui/remote-image/remote-image';
+import type { FadeController } from './fade-in-scope';
+import { useImageLoader } from './image-loader-context';
+import styles from './network-image-view.module.css';
+
+/** A box border of one colour and width on every side. */
+export interface BoxBorder {
+  readonly colour: string;
+  readonly width: number;
+}
+
+/** One radius for every corner, or top-left, top-right, bottom-right, bottom-left. */
+export type CornerRadius = number | readonly [number, number, number, number];
 
 export interface NetworkImageViewProps {
-  /** The picture's address; none shows the placeholder (or an empty box). */
+  /** The picture's whole address; none shows the placeholder (or an empty box). */
   readonly address: string | null;
+  /** Shown while the picture loads and when it fails. */
+  readonly placeholder?: ReactNode;
   readonly width?: number;
   readonly height?: number;
   readonly fit?: ImageFit;
   readonly alignment?: Alignment;
-  /** The width the picture is wanted at, in device pixels: offered to the browser as the picture's intrinsic width. */
+  readonly border?: BoxBorder;
+  readonly cornerRadius?: CornerRadius;
+  /** Picture pixels per CSS pixel of the slices outside the centre; 2 by default. */
+  readonly sliceScale?: number;
+  /** With it the picture is drawn as a nine-slice frame around `children`. */
+  readonly centreSlice?: SliceRect;
+  /** Handed to the image loader as they are. */
+  readonly fallbackImage?: string;
+  readonly loaderOption?: number;
+  /** The width the picture is wanted at (a decode hint for the loader). */
   readonly decodeWidth?: number;
-  readonly cornerRadius?: number;
-  /** Shown while the picture loads and when it fails. */
-  readonly placeholder?: ReactNode;
-  readonly alt?: string;
-  /** Runs once per completed load, after the load event. */
+  /** Fades the picture in when its load ends; reset to transparent by a new load. */
+  readonly fade?: FadeController;
+  readonly onTap?: () => void;
+  /** Runs once per completed load, after the load, never while drawing. */
   readonly onLoaded?: () => void;
+  readonly alt?: string;
+  /** What a nine-slice frame holds. */
+  readonly children?: ReactNode;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+type LoadState = { readonly key: string; readonly state: 'loading' } | { readonly key: string; readonly state: 'completed'; readonly image: LoadedImage } | { readonly key: string; readonly state: 'failed' };
 
 const percent = (v: number) => `${((Math.max(-1, Math.min(1, v)) + 1) * 50).toFixed(2)}%`;
+const radiusCss = (r: CornerRadius | undefined) => (r === undefined ? undefined : typeof r === 'number' ? r : r.map((v) => `${v}px`).join(' '));
+// Read in place of a fade when there is none; never changed.
+const OPAQUE = new ValueNotifier(1);
+
+/** The border-image insets (top, right, bottom, left) of a centre slice on a picture of that size. */
+export function sliceInsets(slice: SliceRect, width: number, height: number): [number, number, number, number] {
+  return [slice.top, width - slice.right, height - slice.bottom, slice.left].map((v) => Math.max(0, v)) as [number, number, number, number];
+}
 
 /**
- * The app's view of a picture loaded from an address, sized and fitted, with a placeholder while
- * it loads or when it fails.
+ * The app's view of a picture loaded from an address: sized, fitted, rounded and bordered, with
+ * a placeholder while it loads or when it fails; optionally a nine-slice frame, faded in, or
+ * pressable.
+ *
+ * @remarks Pictures come through the {@link ImageLoaderPort} of `ImageLoaderContext`, which
+ * caches them; a null address never asks it.
+ *
+ * @example
+ * ```tsx
+ * <NetworkImageView address={cover} width={120} height={90} cornerRadius={10} placeholder={<Grey />} />
+ * ```
  */
-export function NetworkImageView({ address, width, height, fit = 'cover', alignment, decodeWidth, cornerRadius, placeholder, alt = '', onLoaded }: NetworkImageViewProps) {
-  const [state, setState] = useState<{ address: string | null; load: LoadState }>({ address, load: 'loading' });
-  const load = state.address === address ? state.load : 'loading';
-  const [loadedAt, setLoadedAt] = useState(0);
+export function NetworkImageView(props: NetworkImageViewProps) {
+  const { address, placeholder, width, height, fit = 'cover', alignment, border, cornerRadius, sliceScale = 2, centreSlice, fallbackImage, loaderOption, decodeWidth, fade, onTap, onLoaded, alt = '', children } = props;
+  const loader = useImageLoader();
+  const key = address === null ? null : `${address}\n${fallbackImage ?? ''}\n${loaderOption ?? 0}`;
+  const [load, setLoad] = useState<LoadState | null>(null);
+  const onLoadedRef = useRef(onLoaded);
   useEffect(() => {
-    if (loadedAt === 0 || !onLoaded) return;
-    onLoaded();
-    // Once per completed load, never for a later change of the callback.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loadedAt]);
+    onLoadedRef.current = onLoaded;
+  });
 
-  const box: CSSProperties = {
-    position: 'relative',
-    display: 'block',
-    overflow: 'hidden',
-    ...(width === undefined ? {} : { width }),
-    ...(height === undefined ? {} : { height }),
-    ...(cornerRadius === undefined ? {} : { borderRadius: cornerRadius }),
-  };
-  if (address === null) return <span style={box}>{placeholder}</span>;
-  return (
-    <span style={box} data-state={load}>
-      {load !== 'loaded' && placeholder}
-      {load !== 'failed' && (
-        <img
-          src={address}
-          alt={alt}
-          draggable={false}
-          {...(decodeWidth === undefined ? {} : { sizes: `${width ?? decodeWidth}px`, srcSet: `${address} ${Math.ceil(decodeWidth)}w` })}
+  useEffect(() => {
+    if (key === null || address === null) return undefined;
+    const controller = new AbortController();
+    let lease: ImageLease | null = null;
+    fade?.reset();
+    loader
+      .load({ address, ...(fallbackImage ? { fallbackImage } : {}), ...(loaderOption === undefined ? {} : { loaderOption }), ...(decodeWidth === undefined ? {} : { width: decodeWidth }) }, controller.signal)
+      .then(
+        (got) => {
+          if (controller.signal.aborted) return got.release();
+          lease = got;
+          setLoad({ key, state: 'completed', image: got.image });
+          fade?.forward();
+          queueMicrotask(() => {
+            if (!controller.signal.aborted) onLoadedRef.current?.();
+          });
+        },
+        () => {
+          if (controller.signal.aborted) return;
+          setLoad({ key, state: 'failed' });
+          fade?.forward();
+        },
+      );
+    return () => {
+      controller.abort();
+      lease?.release();
+    };
+    // The load follows the address and the loader's inputs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, loader, fade]);
+
+  const opacity = useNotifier(fade?.opacity ?? OPAQUE);
+  const state = key === null ? null : load?.key === key ? load : ({ key, state: 'loading' } as const);
+  const size: CSSProperties = { ...(width === undefined ? {} : { width }), ...(height === undefined ? {} : { height }) };
+  const phase = state?.state ?? 'none';
+
+  let shown: ReactNode;
+  if (centreSlice && state?.state !== 'failed' && state !== null) {
+    shown =
+      state.state === 'completed' ? (
+        <div
+          className={styles['sliced']}
+          data-state="completed"
           style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            ...(alignment ? { objectPosition: `${percent(alignment.x)} ${percent(alignment.y)}` } : {}),
-            visibility: load === 'loaded' ? 'visible' : 'hidden',
+            minWidth: width ?? 0,
+            minHeight: height ?? 0,
+            borderWidth: sliceInsets(centreSlice, state.image.width, state.image.height)
+              .map((v) => `${v / sliceScale}px`)
+              .join(' '),
+            borderImageSource: cssUrl(state.image.src),
+            borderImageSlice: `${sliceInsets(centreSlice, state.image.width, state.image.height).join(' ')} fill`,
+            opacity,
           }}
-          onLoad={() => {
-            setState({ address, load: 'loaded' });
-            setLoadedAt((n) => n + 1);
-          }}
-          onError={() => setState({ address, load: 'failed' })}
-        />
-      )}
-    </span>
+        >
+          {children}
+        </div>
+      ) : (
+        <span className={styles['box']} style={size} data-state={phase} />
+      );
+  } else {
+    // The box keeps its size, corners and border in every state, so lists do not jump.
+    shown = (
+      <span className={styles['box']} data-state={phase} style={{ ...size, borderRadius: radiusCss(cornerRadius), ...(border ? { border: `${border.width}px solid ${border.colour}` } : {}) }}>
+        {state?.state === 'completed' ? (
+          <img
+            className={styles['picture']}
+            src={state.image.src}
+            alt={alt}
+            draggable={false}
+            style={{ objectFit: fit, objectPosition: alignment ? `${percent(alignment.x)} ${percent(alignment.y)}` : 'center', opacity }}
+          />
+        ) : (
+          placeholder
+        )}
+      </span>
+    );
+  }
+  if (!onTap) return shown;
+  return (
+    <button type="button" className={styles['pressable']} style={{ minHeight: height ?? 0 }} onClick={onTap} aria-label={alt || undefined}>
+      {shown}
+    </button>
   );
 }
+
+export { NetworkImageView as NetworkPictureView };

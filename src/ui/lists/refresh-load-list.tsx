@@ -1,4 +1,5 @@
 import { useDrag } from '@use-gesture/react';
+import { animate } from 'motion';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LoadOutcome } from '@/model/load-outcome';
@@ -41,12 +42,67 @@ export interface RefreshLoadListProps {
   readonly fourthFlag: boolean;
   /** The end of the list is its top (a chat's oldest messages). */
   readonly endAtTop?: boolean;
+  /** A released pull springs back (mass 1, stiffness 2000, damping 50) instead of snapping; on by default. */
+  readonly springBack?: boolean;
   readonly children: (physics: ScrollPhysics) => ReactNode;
 }
 
 type Phase = { readonly running: 'refresh' | 'more' | null; readonly outcome: RefreshOutcome | null; readonly pull: number };
 
 const OUTCOME_MS = 800;
+
+/** The spring of a released pull. */
+export const PULL_SPRING = Object.freeze({ type: 'spring' as const, mass: 1, stiffness: 2000, damping: 50 });
+
+/**
+ * Calls `onNear` when the end of the scroller's content comes within `distance` once the user
+ * has scrolled: an intersection observer on its last (or, with the end at the top, first) item,
+ * moved along as items change. Without the observer (outside a browser) a scroll listener does
+ * the same.
+ */
+function watchListEnd(scroller: HTMLElement, distance: number, endAtTop: boolean, onNear: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined' || typeof MutationObserver === 'undefined') {
+    const onScroll = () => {
+      const left = endAtTop ? Math.abs(scroller.scrollTop) : scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+      if (left <= distance) onNear();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }
+  const margin = endAtTop ? `${distance}px 0px 0px 0px` : `0px 0px ${distance}px 0px`;
+  // Only a user's scroll reaches the end: a short first page does not load the next by itself.
+  let scrolled = false;
+  let near = false;
+  const seen = new IntersectionObserver((entries) => {
+    const last = entries.at(-1);
+    if (!last) return;
+    near = last.isIntersecting;
+    if (near && scrolled) onNear();
+  }, { root: scroller, rootMargin: margin });
+  const onScroll = () => {
+    if (scrolled) return;
+    scrolled = true;
+    if (near) onNear();
+  };
+  scroller.addEventListener('scroll', onScroll, { passive: true });
+  let watched: Element | null = null;
+  const follow = () => {
+    const edge = endAtTop ? scroller.firstElementChild : scroller.lastElementChild;
+    if (edge === watched) return;
+    if (watched) seen.unobserve(watched);
+    watched = edge;
+    near = false;
+    if (edge) seen.observe(edge);
+  };
+  follow();
+  const items = new MutationObserver(follow);
+  items.observe(scroller, { childList: true });
+  return () => {
+    scroller.removeEventListener('scroll', onScroll);
+    items.disconnect();
+    seen.disconnect();
+  };
+}
 
 /**
  * The refreshable list wrapper: pull-to-refresh at the start and load-more at the end around a
@@ -62,6 +118,18 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
   const [phase, setPhase] = useState<Phase>({ running: null, outcome: null, pull: 0 });
   const busy = useRef(false);
   const mounted = useRef(true);
+  // What the indicator shows of the pull: follows the finger, springs back on release.
+  const [shownPull, setShownPull] = useState(0);
+  const spring = useRef<{ stop(): void } | null>(null);
+  const releasePull = (from: number) => {
+    spring.current?.stop();
+    if (props.springBack === false || from <= 0) {
+      setShownPull(0);
+      return;
+    }
+    spring.current = animate(from, 0, { ...PULL_SPRING, onUpdate: (v) => setShownPull(Math.max(0, v)) });
+  };
+  useEffect(() => () => spring.current?.stop(), []);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -121,8 +189,11 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
       if (refreshAction && towardsStart > 0 && atStart()) {
         if (last) {
           setPhase((p) => ({ ...p, pull: 0 }));
+          releasePull(towardsStart);
           if (towardsStart >= props.firstTriggerDistance) void run('refresh');
         } else {
+          spring.current?.stop();
+          setShownPull(towardsStart);
           setPhase((p) => ({ ...p, pull: towardsStart }));
         }
         return;
@@ -134,13 +205,9 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
 
   useEffect(() => {
     if (!scroller || !props.fourthFlag || !loadMoreAction) return;
-    const onScroll = () => {
-      if (busy.current) return;
-      const left = props.endAtTop ? Math.abs(scroller.scrollTop) : scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
-      if (left <= props.secondTriggerDistance) void run('more');
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    return watchListEnd(scroller, props.secondTriggerDistance, props.endAtTop ?? false, () => {
+      if (!busy.current) void run('more');
+    });
   }, [scroller, props.fourthFlag, props.secondTriggerDistance, props.endAtTop, loadMoreAction, run]);
 
   const outcomeText = (outcome: RefreshOutcome | null) =>
@@ -148,7 +215,11 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
   const topShown = phase.running === 'refresh' || phase.pull > 0 || (phase.outcome !== null && phase.running === null && !props.endAtTop);
   return (
     <div className={styles['wrapper']} {...bind()} data-refreshing={phase.running === 'refresh' || undefined}>
-      <div className={`${styles['indicator']} ${props.endAtTop ? styles['bottom'] : styles['top']} ${topShown ? '' : styles['hidden']}`} aria-hidden={!topShown}>
+      <div
+        className={`${styles['indicator']} ${props.endAtTop ? styles['bottom'] : styles['top']} ${topShown || shownPull > 0 ? '' : styles['hidden']}`}
+        aria-hidden={!topShown}
+        style={shownPull > 0 ? { transform: `translateY(${(props.endAtTop ? -1 : 1) * Math.min(shownPull, props.firstTriggerDistance) * 0.4}px)`, transition: 'none' } : undefined}
+      >
         {phase.running === 'refresh' ? <span className={styles['spinner']} role="status" aria-label={t('social.list.refreshing')} /> : null}
         <span>{phase.running === 'refresh' ? t('social.list.refreshing') : phase.pull >= props.firstTriggerDistance ? t('social.list.release') : phase.pull > 0 ? t('social.list.pull') : outcomeText(phase.outcome)}</span>
       </div>

@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { ProfileRecord } from '@/model/profile-record';
 import { BADGE_KINDS, BadgeKind } from '@/model/badge-kind';
 import { DecoratedAvatar, type DecoratedAvatarProps } from '@/ui/avatar/decorated-avatar';
 import { BadgeView } from '@/ui/badges/badge-view';
 import type { BadgeRankRecord, BadgeTagRecord } from '@/ui/badges/badge-view-rules';
+import { UserNameView } from './user-name-view';
 import styles from './profile-views.module.css';
 
 /** A person's round picture with its decoration frame and badge (the decorated avatar). */
@@ -13,22 +13,7 @@ export function UserAvatarView({ profile, size, small = false, ...rest }: { prof
 }
 
 /** A person's name on one line, cut with an ellipsis; tappable when `onTap` is given. */
-export function UserNameView({ profile, nameHidden = false, style, onTap }: { profile: ProfileRecord; nameHidden?: boolean; style?: CSSProperties; onTap?: () => void }) {
-  const { t } = useTranslation();
-  const text = nameHidden ? t('roomViews.profile.hiddenName') : (profile.displayName ?? '');
-  if (onTap) {
-    return (
-      <button type="button" className={`${styles['name']} ${styles['nameButton']}`} style={style} onClick={onTap} dir="auto">
-        {text}
-      </button>
-    );
-  }
-  return (
-    <span className={styles['name']} style={style} dir="auto">
-      {text}
-    </span>
-  );
-}
+export { UserNameView };
 
 export interface UserBadgeRowProps {
   readonly profile: ProfileRecord;

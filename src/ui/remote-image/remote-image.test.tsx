@@ -56,7 +56,7 @@ describe('RemoteImage', () => {
 });
 
 describe('RemoteImageSized', () => {
-  it('shows an empty box of the minimum size until the address is known, then nothing while the picture loads', async () => {
+  it('keeps an empty box of the minimum size until the address is known and while the picture loads', async () => {
     installPending();
     const { container } = render(<RemoteImageSized path="/f.png" centreSlice={{ left: 8, top: 8, right: 108, bottom: 52 }} minHeight={60} minWidth={168} />);
     expect(boxOf(container.firstElementChild!)).toEqual(['168px', '60px']);
@@ -64,6 +64,6 @@ describe('RemoteImageSized', () => {
       release('https://i');
       await Promise.resolve();
     });
-    expect(boxOf(container.firstElementChild!)).toEqual(['0px', '0px']);
+    expect(boxOf(container.firstElementChild!)).toEqual(['168px', '60px']);
   });
 });

@@ -9,6 +9,7 @@ import { ScorePair } from '@/state/room/match/room-match-controller';
 import { scoreSplit } from '@/ui/bars/score-tug-bar';
 import { WithRoomViewTexts } from '../room-views-test-kit';
 import { MatchOpponentChip } from './match-opponent-chip';
+import { ContestFlagIndicator } from './contest-flag-indicator';
 import { MatchScoreBarHost } from './match-score-bar-host';
 
 function chip(profile: ProfileRecord | null, follow: () => Promise<void>) {
@@ -69,6 +70,22 @@ describe('MatchScoreBarHost', () => {
     expect(screen.getByRole('img', { name: 'Score 30 to 10' })).toBeInTheDocument();
     expect(create).toHaveBeenCalledTimes(1);
     expect(effects.createSurface).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ContestFlagIndicator', () => {
+  it('shows the marker only while the contest is on', () => {
+    const layoutShown = new ValueNotifier(false);
+    render(
+      <WithRoomViewTexts>
+        <ContestFlagIndicator contest={{ layoutShown }} />
+      </WithRoomViewTexts>,
+    );
+    expect(screen.queryByRole('img', { name: 'Contest on' })).toBeNull();
+    act(() => {
+      layoutShown.value = true;
+    });
+    expect(screen.getByRole('img', { name: 'Contest on' })).toBeInTheDocument();
   });
 });
 

@@ -1,0 +1,106 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeImageLoader } from '../fakes/fake-image-loader';
+import type { ImageLoaderPort } from './image-loader-port';
+import { WebImageLoader } from './web-image-loader';
+
+type Subject = { loader: ImageLoaderPort; answer: (address: string, ok: boolean) => Promise<void> };
+
+// The web loader runs with the browser's decoder replaced: jsdom draws no pictures.
+function webSubject(): Subject {
+  const outcomes = new Map<string, (ok: boolean) => void>();
+  const wait = (address: string) => new Promise<boolean>((resolve) => outcomes.set(address, resolve));
+  const loader = new WebImageLoader({
+    decode: async (src) => {
+      if (!(await wait(src))) throw new Error('broken picture');
+      return { width: 40, height: 62 };
+    },
+  });
+  return {
+    loader,
+    answer: async (address, ok) => {
+      for (let i = 0; i < 20 && !outcomes.has(address); i += 1) await Promise.resolve();
+      outcomes.get(address)?.(ok);
+      outcomes.delete(address);
+    },
+  };
+}
+
+function fakeSubject(): Subject {
+  const loader = new FakeImageLoader();
+  return {
+    loader,
+    answer: (address, ok) => {
+      if (ok) loader.complete(address, { width: 40, height: 62 });
+      else loader.fail(address);
+      return Promise.resolve();
+    },
+  };
+}
+
+describe.each([
+  ['WebImageLoader', webSubject],
+  ['FakeImageLoader', fakeSubject],
+])('ImageLoaderPort contract: %s', (_name, make) => {
+  it('loads a picture with its size and rejects one that cannot load', async () => {
+    const { loader, answer } = make();
+    const loaded = loader.load({ address: 'https://img.test/a.png' }, new AbortController().signal);
+    const failed = loader.load({ address: 'https://img.test/missing.png' }, new AbortController().signal);
+    await answer('https://img.test/a.png', true);
+    await answer('https://img.test/missing.png', false);
+    expect((await loaded).image).toMatchObject({ width: 40, height: 62 });
+    await expect(failed).rejects.toThrow();
+  });
+
+  it('tries the fallback picture when the address fails', async () => {
+    const { loader, answer } = make();
+    const loaded = loader.load({ address: 'https://img.test/gone.png', fallbackImage: 'https://img.test/default.png' }, new AbortController().signal);
+    await answer('https://img.test/gone.png', false);
+    await answer('https://img.test/default.png', true);
+    expect((await loaded).image.height).toBe(62);
+  });
+
+  it('rejects an aborted load', async () => {
+    const { loader } = make();
+    const controller = new AbortController();
+    const loading = loader.load({ address: 'https://img.test/slow.png' }, controller.signal);
+    controller.abort();
+    await expect(loading).rejects.toThrow(/aborted/i);
+  });
+});
+
+describe('WebImageLoader', () => {
+  it('reads bytes from the cache once per address and revokes the object address of an evicted picture', async () => {
+    const readBytes = vi.fn(() => Promise.resolve(new Uint8Array([1, 2, 3])));
+    const revoked: string[] = [];
+    let n = 0;
+    const loader = new WebImageLoader({
+      readBytes,
+      decode: () => Promise.resolve({ width: 1, height: 1 }),
+      createObjectUrl: () => `blob:${(n += 1)}`,
+      revokeObjectUrl: (u) => revoked.push(u),
+      idleCapacity: 1,
+    });
+    const signal = new AbortController().signal;
+    const [a, b] = await Promise.all([loader.load({ address: 'https://i/a' }, signal), loader.load({ address: 'https://i/a' }, signal)]);
+    expect(readBytes).toHaveBeenCalledTimes(1);
+    expect(a.image.src).toBe('blob:1');
+    a.release();
+    b.release();
+    expect(revoked).toEqual([]);
+    (await loader.load({ address: 'https://i/b' }, signal)).release();
+    expect(revoked).toEqual(['blob:1']);
+  });
+
+  it('loads the address itself when the cache cannot fetch it', async () => {
+    const loader = new WebImageLoader({ readBytes: () => Promise.reject(new Error('refused')), decode: () => Promise.resolve({ width: 5, height: 6 }) });
+    const lease = await loader.load({ address: 'https://other.test/p.png' }, new AbortController().signal);
+    expect(lease.image).toEqual({ src: 'https://other.test/p.png', width: 5, height: 6 });
+  });
+
+  it('keeps a memory-only picture off the disk cache', async () => {
+    const readBytes = vi.fn(() => Promise.resolve(new Uint8Array([1])));
+    const loader = new WebImageLoader({ readBytes, decode: () => Promise.resolve({ width: 1, height: 1 }), createObjectUrl: () => 'blob:x' });
+    await loader.load({ address: 'https://i/live', loaderOption: 1 }, new AbortController().signal);
+    expect(readBytes).toHaveBeenCalledWith('https://i/live', false);
+  });
+});

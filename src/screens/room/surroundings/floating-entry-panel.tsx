@@ -1,0 +1,175 @@
+import { useDrag } from '@use-gesture/react';
+import { motion } from 'motion/react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { ValueListenable } from '@/core/value-notifier';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
+import type { CatalogueEntry, EntryCatalogue } from '@/state/room/surroundings/entry-catalogue';
+import { CollapseEntries, EntryChosen, FloatingEntryKind, type FloatingEntry, type FloatingEntryHolder, type FloatingEntryState } from '@/state/room/surroundings/floating-entry-holder';
+import { CHIP_GAP, clampPanelPosition, panelPositionFor, panelWidthFor, twoColumnExtent, type Bounds, type Point } from '@/state/room/surroundings/floating-panel-geometry';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { NetworkImageView } from '@/ui/images/network-image-view';
+import styles from './surroundings.module.css';
+
+/** The panel's holder, for the entries inside it. */
+const HolderContext = createContext<FloatingEntryHolder | null>(null);
+
+export interface FloatingPanelHandleProps {
+  readonly value: string;
+  readonly onDragStart: () => void;
+  readonly onDragUpdate: (delta: Point) => void;
+  readonly onDragEnd: () => void;
+}
+
+/** The 80 × 52 handle of the floating panel: shows its value and reports drags. */
+export function FloatingPanelHandle({ value, onDragStart, onDragUpdate, onDragEnd }: FloatingPanelHandleProps) {
+  const { t } = useTranslation();
+  const bind = useDrag(({ first, last, delta: [dx, dy] }) => {
+    if (first) onDragStart();
+    if (dx !== 0 || dy !== 0) onDragUpdate({ x: dx, y: dy });
+    if (last) onDragEnd();
+  });
+  return (
+    <div className={styles['floatingHandle']} {...bind()} role="group" aria-label={t('roomSurroundings.floating.handle')}>
+      <span dir="auto">{value}</span>
+    </div>
+  );
+}
+
+function EntryChip({ entry, catalogue, wide }: { entry: FloatingEntry; catalogue: EntryCatalogue; wide: boolean }) {
+  const { t } = useTranslation();
+  const holder = useContext(HolderContext);
+  const featured = entry.entryKind === FloatingEntryKind.featured;
+  const list = featured ? catalogue.first : catalogue.second;
+  const record = entry.entryId === null ? undefined : list.find((r) => r.id === entry.entryId);
+  // Catalogue pictures are paths on the app's own server.
+  const picture = record?.imagePath || null;
+  const choose = () => {
+    const match: CatalogueEntry | undefined = entry.entryId === null ? undefined : catalogue.first.find((r) => r.id === entry.entryId);
+    holder?.add(new EntryChosen(entry, match ? { id: match.id, text: match.text } : null));
+  };
+  return (
+    <button type="button" className={`${styles['floatingChip']} ${featured ? styles['floatingFeatured'] : ''} ${wide ? styles['floatingChipWide'] : ''}`} onClick={choose}>
+      {record && picture ? <NetworkImageView address={picture} width={20} height={20} fit="contain" /> : null}
+      <span className={styles['floatingName']} data-outline={entry.entryName} dir="auto">
+        {entry.entryName}
+      </span>
+      {featured ? <span className={styles['floatingBadge']}>{t('roomSurroundings.floating.featured')}</span> : null}
+    </button>
+  );
+}
+
+/** The entries of the floating panel: two columns of chips, or a flowing row when wide. */
+export function FloatingEntryList({ state, dragging, width, catalogue }: { state: FloatingEntryState; dragging: boolean; width: number; catalogue: Promise<EntryCatalogue> }) {
+  const [ready, setReady] = useState<EntryCatalogue | null>(null);
+  useEffect(() => {
+    let live = true;
+    void catalogue.then((value) => {
+      if (live) setReady(value);
+    });
+    return () => {
+      live = false;
+    };
+  }, [catalogue]);
+  const inner = useRef<HTMLDivElement>(null);
+  if (!ready) return <div />;
+  const extent = twoColumnExtent(state.entries.length);
+  return (
+    <div className={styles['floatingList']} style={{ width }}>
+      <motion.div
+        className={styles['floatingBackdrop']}
+        initial={false}
+        animate={{ backgroundColor: dragging ? 'rgba(28, 33, 45, 0.639)' : 'rgba(28, 33, 45, 0)' }}
+        transition={{ duration: 0.2, ease: [0, 0, 0.58, 1] }}
+        style={{ pointerEvents: dragging ? 'auto' : 'none' }}
+      />
+      <div className={styles['floatingClip']}>
+        <motion.div ref={inner} initial={false} animate={{ y: state.collapsed ? '-100%' : '0%' }} transition={{ duration: 0.1, ease: 'linear' }} inert={state.collapsed}>
+          {state.wide ? (
+            <div className={styles['floatingWide']} style={{ gap: CHIP_GAP }}>
+              {state.entries.map((entry, i) => (
+                <EntryChip key={i} entry={entry} catalogue={ready} wide />
+              ))}
+            </div>
+          ) : (
+            <div className={styles['floatingGrid']} style={{ height: extent.height }} data-rows={extent.rows}>
+              {state.entries.map((entry, i) => (
+                <EntryChip key={i} entry={entry} catalogue={ready} wide={false} />
+              ))}
+            </div>
+          )}
+        </motion.div>
+      </div>
+    </div>
+  );
+}
+
+export interface FloatingEntryPanelProps {
+  readonly holder: FloatingEntryHolder;
+  readonly startPosition: Point;
+  readonly bounds: Bounds;
+  readonly collapseSignal: ValueListenable<boolean>;
+  readonly catalogue: Promise<EntryCatalogue>;
+}
+
+/**
+ * A small panel over the room that fades in while it has entries to show; dragged by its
+ * handle within its bounds, where it then stays; a tap on an entry hands it to the holder.
+ */
+export function FloatingEntryPanel({ holder, startPosition, bounds, collapseSignal, catalogue }: FloatingEntryPanelProps) {
+  useLateTexts('roomSurroundings');
+  const { t } = useTranslation();
+  const state = useNotifier(holder);
+  const [place, setPlace] = useState({ position: startPosition, measuredSize: { width: 80, height: 52 }, dragging: false, moved: false });
+  const panel = useRef<HTMLDivElement>(null);
+  const placement = { startPosition, bounds, position: place.position, measuredSize: place.measuredSize, moved: place.moved };
+  const position = panelPositionFor(placement, state.wide);
+  const width = panelWidthFor(bounds, state.wide);
+
+  useEffect(() => {
+    const follow = () => holder.add(new CollapseEntries(collapseSignal.value));
+    follow();
+    collapseSignal.addListener(follow);
+    return () => collapseSignal.removeListener(follow);
+  }, [holder, collapseSignal]);
+
+  useLayoutEffect(() => {
+    const element = panel.current;
+    if (!element) return undefined;
+    const measure = () => {
+      const size = { width: element.offsetWidth, height: element.offsetHeight };
+      setPlace((p) => (p.measuredSize.width === size.width && p.measuredSize.height === size.height ? p : { ...p, measuredSize: size }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <motion.div
+      className={styles['floatingLayer']}
+      initial={false}
+      animate={{ opacity: state.visible ? 1 : 0 }}
+      transition={{ duration: 0.2 }}
+      style={{ pointerEvents: 'none' }}
+      aria-hidden={!state.visible}
+      inert={!state.visible}
+      data-testid="floating-entry-panel"
+      data-visible={state.visible}
+    >
+      <HolderContext.Provider value={holder}>
+        <div ref={panel} className={styles['floatingPanel']} style={{ left: position.x, top: position.y, width, pointerEvents: state.visible ? 'auto' : 'none' }} role="region" aria-label={t('roomSurroundings.floating.label')}>
+          <FloatingPanelHandle
+            value={state.handleValue}
+            onDragStart={() => setPlace((p) => ({ ...p, position: panelPositionFor({ ...placement, position: p.position, moved: p.moved }, state.wide), moved: true, dragging: true }))}
+            onDragUpdate={(delta) => setPlace((p) => ({ ...p, position: clampPanelPosition({ ...placement, measuredSize: p.measuredSize }, { x: p.position.x + delta.x, y: p.position.y + delta.y }) }))}
+            onDragEnd={() => setPlace((p) => ({ ...p, dragging: false }))}
+          />
+          <FloatingEntryList state={state} dragging={place.dragging} width={width} catalogue={catalogue} />
+        </div>
+      </HolderContext.Provider>
+    </motion.div>
+  );
+}

@@ -1,0 +1,106 @@
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { motion } from 'motion/react';
+import { useEffect, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ValueNotifier } from '@/core/value-notifier';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
+import { RoomExtrasController } from '@/state/room/surroundings/room-extras-controller';
+import type { RoomBanner } from '@/state/room/surroundings/room-extras-records';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { NetworkImageView } from '@/ui/images/network-image-view';
+import { useMediaAddress } from '@/ui/remote-image/use-media-address';
+import { useOwned } from '../use-owned';
+import { SideDrawerFrame } from './side-drawer-frame';
+import styles from './surroundings.module.css';
+
+/** Pages turn every 4 s; a turn takes about 800 ms. */
+export const BANNER_PAGE_MS = 4000;
+const BANNER_EVENT_SOURCE = 'room_banner';
+
+export interface RoomBannerDrawerProps {
+  /** A banner was pressed, with its link. */
+  readonly onOpenBanner: (link: string) => void;
+  readonly extras?: RoomExtrasController;
+}
+
+function BannerPage({ banner, n, count, onOpen }: { banner: RoomBanner; n: number; count: number; onOpen: (link: string) => void }) {
+  const { t } = useTranslation();
+  const address = useMediaAddress(banner.imageAddress);
+  return (
+    <div className={styles['bannerPage']}>
+      <NetworkImageView
+        address={address}
+        width={78}
+        height={(78 * 156) / 278}
+        alt={t('roomSurroundings.drawer.banner', { n, count })}
+        onTap={() => {
+          onOpen(banner.link);
+          reportEvent(UsageEventKind[3], new Map<TypedKey, unknown>([[TypedKey[3], banner.bannerId], [TypedKey[4], BANNER_EVENT_SOURCE]]));
+        }}
+      />
+    </div>
+  );
+}
+
+function BannerCarousel({ banners, index, onOpen }: { banners: readonly RoomBanner[]; index: ValueNotifier<number>; onOpen: (link: string) => void }) {
+  const several = banners.length > 1;
+  const plugins = useMemo(() => (several ? [Autoplay({ delay: BANNER_PAGE_MS, stopOnInteraction: false })] : []), [several]);
+  const [viewport, api] = useEmblaCarousel({ axis: 'y', loop: several, startIndex: Math.min(index.value, banners.length - 1), duration: 32, watchDrag: several }, plugins);
+  useEffect(() => {
+    if (!api) return undefined;
+    const onSelect = () => {
+      index.value = api.selectedScrollSnap();
+    };
+    api.on('select', onSelect);
+    return () => void api.off('select', onSelect);
+  }, [api, index]);
+  return (
+    <div className={styles['bannerViewport']} ref={viewport}>
+      <div className={styles['bannerTrack']}>
+        {banners.map((banner, i) => (
+          <BannerPage key={banner.bannerId || i} banner={banner} n={i + 1} count={banners.length} onOpen={onOpen} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function PageDots({ count, index }: { count: number; index: ValueNotifier<number> }) {
+  const current = useNotifier(index);
+  return (
+    <div className={styles['bannerDots']} aria-hidden="true">
+      {Array.from({ length: count }, (_, i) => (
+        <span key={i} className={styles['bannerDot']}>
+          {i === current ? <motion.span layoutId="room-banner-dot" className={styles['bannerDotActive']} transition={{ duration: 0.3, ease: [0.42, 0, 0.58, 1] }} /> : null}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** The room's banners at the left edge: an auto-paging vertical carousel with its dots, in a drawer. */
+export function RoomBannerDrawer({ onOpenBanner, extras }: RoomBannerDrawerProps) {
+  useLateTexts('roomSurroundings');
+  const { t } = useTranslation();
+  const controller = useService(RoomExtrasController, extras);
+  const banners = useNotifier(controller.banners);
+  const owned = useOwned(
+    () => ({ collapsed: new ValueNotifier(false), index: new ValueNotifier(0) }),
+    (o) => {
+      o.collapsed.dispose();
+      o.index.dispose();
+    },
+  );
+  if (banners.length === 0) return null;
+  return (
+    <SideDrawerFrame side="left" collapsed={owned.collapsed} label={t('roomSurroundings.drawer.banners')} showLabel={t('roomSurroundings.drawer.showBanners')}>
+      <div className={styles['bannerRow']}>
+        <BannerCarousel key={banners.length} banners={banners} index={owned.index} onOpen={onOpenBanner} />
+        <PageDots count={banners.length} index={owned.index} />
+      </div>
+    </SideDrawerFrame>
+  );
+}

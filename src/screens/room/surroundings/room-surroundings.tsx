@@ -1,0 +1,117 @@
+import { useContext, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { NavigationContext } from '@/app/routing/navigation-context';
+import { openPage } from '@/app/routing/navigator';
+import { PageId } from '@/app/routing/page-id';
+import { RouteArgKey } from '@/app/routing/route-args';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { ValueNotifier } from '@/core/value-notifier';
+import { parseSecureWebAddressOrNull } from '@/net/web-address';
+import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
+import { MessageListController } from '@/state/room/message-list-controller';
+import { RoomController } from '@/state/room/room-controller';
+import { sendRoomLine } from '@/state/room/send-room-line';
+import { whenEntryCatalogue } from '@/state/room/surroundings/entry-catalogue';
+import { FloatingEntryHolder } from '@/state/room/surroundings/floating-entry-holder';
+import { RoomExtrasController } from '@/state/room/surroundings/room-extras-controller';
+import type { SideEntry } from '@/state/room/surroundings/room-extras-records';
+import { SessionEventHub } from '@/state/session/session-event-hub';
+import { showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
+import { useService } from '@/ui/hooks/service-scope';
+import type { PopupPresenter } from '@/ui/popups/popup-presenter';
+import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { useOwned } from '../use-owned';
+import { AnnouncementBanner } from './announcement-banner';
+import { FloatingEntryPanel } from './floating-entry-panel';
+import { RoomBannerDrawer } from './room-banner-drawer';
+import { RoomCountChip } from './room-count-chip';
+import { RoomEntryDrawer } from './room-entry-drawer';
+import { RoomProgressCarousel } from './room-progress-carousel';
+import styles from './surroundings.module.css';
+
+/** The layer's size, followed as it changes. */
+function useLayerSize(layer: RefObject<HTMLDivElement | null>): { width: number; height: number } {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element) return undefined;
+    const measure = () => setSize((s) => (s.width === element.clientWidth && s.height === element.clientHeight ? s : { width: element.clientWidth, height: element.clientHeight }));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [layer]);
+  return size;
+}
+
+/** The floating panel starts below the right column and may move over the chat, above its input. */
+const FLOATING_TOP = 240;
+const FLOATING_BOTTOM_GAP = 64;
+
+/**
+ * The room's surroundings over its chat: the announcement banner at the top, the banner drawer
+ * at the left edge, the progress carousel, count chip and entry drawer down the right edge, and
+ * the floating entry panel. Links open as in-app web pages only when they are safe web
+ * addresses (https, or http on this machine in development).
+ */
+export function RoomSurroundings({ presenter }: { presenter: PopupPresenter }) {
+  useLateTexts('roomSurroundings');
+  const { t } = useTranslation();
+  const navigation = useContext(NavigationContext);
+  const room = useService(RoomController);
+  const messages = useService(MessageListController);
+  const extras = useService(RoomExtrasController);
+  const hub = useService(SessionEventHub);
+  const catalogues = useService(ResourceCatalogHolder);
+  const openLink = (link: string) => {
+    const address = parseSecureWebAddressOrNull(link);
+    if (address) void openPage(navigation, PageId.webPage, { [RouteArgKey.address]: address.href });
+  };
+  const holder = useOwned(
+    () =>
+      new FloatingEntryHolder({
+        hostId: () => room.hostProfile.value.id,
+        sendLine: async (text) => {
+          const result = await sendRoomLine(room, text);
+          if (result !== 'sent') throw new Error(result);
+          messages.addOwnMessage(text);
+        },
+      }),
+    (owned) => void owned.close(),
+  );
+  const collapse = useOwned(
+    () => new ValueNotifier(false),
+    (owned) => owned.dispose(),
+  );
+  const catalogue = useMemo(() => whenEntryCatalogue(catalogues.catalog), [catalogues]);
+  const [askSettings] = useState(() => (entry: SideEntry) => {
+    void showTwoButtonDialog(rootNavigatorHandle(), t('roomSurroundings.drawer.settingsAsk'), t('roomSurroundings.drawer.settingsNo'), t('roomSurroundings.drawer.settingsYes')).then((answer) => {
+      // The settings page of the app is the platform's; on the web the entry's own link stands in.
+      if (answer === 1) openLink(entry.link);
+    });
+  });
+  const layer = useRef<HTMLDivElement>(null);
+  const size = useLayerSize(layer);
+  const bounds = { left: 0, top: 40, right: size.width, bottom: Math.max(40, size.height - FLOATING_BOTTOM_GAP) };
+  const start = { x: Math.max(0, size.width - 176), y: FLOATING_TOP };
+  return (
+    <div ref={layer} className={styles['layer']} data-testid="room-surroundings">
+      <AnnouncementBanner onBannerTap={() => void presenter.showPopupOverRoot()} />
+      <div className={styles['leftSpot']}>
+        <RoomBannerDrawer onOpenBanner={openLink} extras={extras} />
+      </div>
+      <div className={styles['rightColumn']}>
+        <RoomProgressCarousel
+          onOpenWebPage={openLink}
+          progressPageLink={() => extras.latest?.progressPageLink ?? null}
+          memberId={() => hub.ownId ?? ''}
+          roomId={room.roomId}
+        />
+        <RoomCountChip onTap={() => presenter.presentPanelEntry()} />
+        <RoomEntryDrawer onOpenEntry={(entry) => openLink(entry.link)} onOpenSpecial={askSettings} extras={extras} />
+      </div>
+      {size.width > 0 ? <FloatingEntryPanel holder={holder} startPosition={start} bounds={bounds} collapseSignal={collapse} catalogue={catalogue} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+/** A point in the room's coordinates. */
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+/** The area the panel may move in. */
+export interface Bounds {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** Where the panel stands and what it knows of itself. */
+export interface PanelPlacement {
+  readonly startPosition: Point;
+  readonly bounds: Bounds;
+  readonly position: Point;
+  readonly measuredSize: Size;
+  readonly moved: boolean;
+}
+
+export const CHIP_WIDTH = 85;
+export const CHIP_HEIGHT = 20;
+export const CHIP_GAP = 2;
+export const NARROW_PANEL_WIDTH = 170;
+export const WIDE_PANEL_MAX = 340;
+
+/** `p` kept inside the bounds, using the panel's last measured size. */
+export function clampPanelPosition(placement: PanelPlacement, p: Point): Point {
+  const { bounds, measuredSize } = placement;
+  const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), Math.max(lo, hi));
+  return { x: clamp(p.x, bounds.left, bounds.right - measuredSize.width), y: clamp(p.y, bounds.top, bounds.bottom - measuredSize.height) };
+}
+
+/** Where the panel stands: where the user left it, else docked lower left when wide, else its start. */
+export function panelPositionFor(placement: PanelPlacement, wide: boolean): Point {
+  if (placement.moved) return clampPanelPosition(placement, placement.position);
+  if (wide) return { x: placement.bounds.left, y: Math.max(placement.bounds.top, placement.bounds.bottom - placement.measuredSize.height) };
+  return placement.startPosition;
+}
+
+export function panelWidthFor(bounds: Bounds, wide: boolean): number {
+  if (!wide) return NARROW_PANEL_WIDTH;
+  return Math.min(Math.max(bounds.right - bounds.left, 0), WIDE_PANEL_MAX);
+}
+
+/** Rows and height of the two-column layout of `count` chips. */
+export function twoColumnExtent(count: number): { rows: number; height: number } {
+  const rows = Math.ceil(count / 2);
+  return { rows, height: rows === 0 ? 0 : rows * CHIP_HEIGHT + (rows - 1) * CHIP_GAP };
+}
+
+export { panelPositionFor as floatingStartPosition, clampPanelPosition as clampFloatingPosition };

@@ -1,0 +1,61 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ConfirmPanel } from '@/ui/dialogs/confirm-panel';
+import { IconNumberLabel } from '@/ui/labels/icon-number-label';
+import { DarkChipButton } from './dark-chip-button';
+import { PillButton } from './pill-button';
+
+describe('PillButton', () => {
+  it('is grey and ignores taps while disabled, even with a callback', () => {
+    const onPressed = vi.fn();
+    render(<PillButton enabled={false} height={45} label="Go" onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: 'Go' });
+    button.click();
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(button.style.background).toBe('rgb(221, 221, 221)');
+  });
+
+  it('is as wide as the dialog width rule without a width', () => {
+    render(<PillButton enabled height={45} label="Go" onPressed={() => undefined} />);
+    expect(screen.getByRole('button').style.width).toBe('280px');
+  });
+});
+
+describe('small shared views', () => {
+  it('IconNumberLabel shows the second balance icon for selector 0 and the first above 0', () => {
+    const { container, rerender } = render(<IconNumberLabel selector={0} iconSize={14} number={12.7} gap={3} />);
+    expect(container.firstElementChild?.getAttribute('data-icon')).toBe('second');
+    expect(container.textContent).toBe('12');
+    rerender(<IconNumberLabel selector={2} iconSize={14} number={5} gap={3} />);
+    expect(container.firstElementChild?.getAttribute('data-icon')).toBe('first');
+  });
+
+  it('DarkChipButton is pressable only with onTap', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<DarkChipButton height={30} child="Chip" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<DarkChipButton height={30} child="Chip" onTap={onTap} />);
+    screen.getByRole('button', { name: 'Chip' }).click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ConfirmPanel', () => {
+  it('has one button without a second one, and an empty message line without message or content', () => {
+    const onTap = vi.fn();
+    const { container } = render(<ConfirmPanel firstButton={{ label: 'OK', onTap }} />);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    screen.getByRole('button', { name: 'OK' }).click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('p')?.textContent).toBe('');
+  });
+
+  it('shows content in place of the message and calls each button', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    render(<ConfirmPanel message="ignored" content={<b>Custom</b>} firstButton={{ label: 'No', onTap: first }} secondButton={{ label: 'Yes', onTap: second }} />);
+    expect(screen.queryByText('ignored')).toBeNull();
+    screen.getByRole('button', { name: 'Yes' }).click();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+  });
+});

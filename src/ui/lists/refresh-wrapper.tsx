@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { RefreshListKind, RefreshLoadList, type LoadAction, type RefreshLoadListProps, type ScrollPhysics } from './refresh-load-list';
+import type { RefreshListController } from './refresh-list-controller';
+
+/** The wrapper's three looks: members 0, 1 and 2. */
+export const RefreshStyle = Object.freeze({ classic: 0, overlay: 1, overlayKept: 2 });
+export type RefreshStyle = (typeof RefreshStyle)[keyof typeof RefreshStyle];
+
+export interface RefreshWrapperProps {
+  readonly style: RefreshStyle;
+  readonly controllerHolder?: { readonly controller: RefreshListController };
+  readonly onRefresh?: LoadAction;
+  readonly onLoadMore?: LoadAction;
+  /** Refreshes once when the list first shows; on by default. */
+  readonly platformFlag?: boolean;
+  /** A released pull springs back; off by default (style 0 always springs). */
+  readonly headerSpring?: boolean;
+  readonly headerExtent?: number;
+  readonly footerExtent?: number;
+  /** Loads more by itself once the end is within the footer's distance; on by default. */
+  readonly footerFlagA?: boolean;
+  /** The footer lies over the content; on by default. */
+  readonly footerFlagB?: boolean;
+  /** The content, given the wrapper's scroll physics and an option view to place at its end. */
+  readonly contentBuilder: (physics: ScrollPhysics, optionView: ReactNode) => ReactNode;
+}
+
+/** What the wrapper's fields mean for the refreshable list. */
+export function refreshWrapperSettings(props: Omit<RefreshWrapperProps, 'contentBuilder'>): Omit<RefreshLoadListProps, 'children'> {
+  const { style, onRefresh, onLoadMore, platformFlag = true, headerSpring = false, headerExtent = 100, footerExtent = 100, footerFlagA = true, footerFlagB = true } = props;
+  const base = {
+    controller: props.controllerHolder?.controller,
+    refreshAction: onRefresh,
+    loadMoreAction: onLoadMore,
+    startFlag: platformFlag,
+    secondFlag: false,
+    firstTriggerDistance: headerExtent,
+    thirdFlag: true,
+  };
+  if (style === RefreshStyle.classic) return { ...base, kind: RefreshListKind.plain, secondTriggerDistance: 100, fourthFlag: true, springBack: true };
+  return {
+    ...base,
+    kind: style === RefreshStyle.overlay ? RefreshListKind.twoCallbacks : RefreshListKind.withController,
+    secondTriggerDistance: !footerFlagA || footerFlagB ? footerExtent : 0,
+    fourthFlag: footerFlagA,
+    springBack: headerSpring,
+  };
+}
+
+const EMPTY_OPTION = <span style={{ display: 'block', width: 0, height: 0 }} />;
+
+/** A screen's scrolling content under pull-to-refresh and load-more. */
+export function RefreshWrapper({ contentBuilder, ...props }: RefreshWrapperProps) {
+  return <RefreshLoadList {...refreshWrapperSettings(props)}>{(physics) => contentBuilder(physics, EMPTY_OPTION)}</RefreshLoadList>;
+}

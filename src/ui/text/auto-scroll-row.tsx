@@ -1,0 +1,67 @@
+import { animate } from 'motion';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
+import type { AutoScrollText } from './auto-scroll-settings';
+import { autoScrollPlan } from './auto-scroll-plan';
+
+/**
+ * A one-line row that scrolls its text from right to left as its settings say: its passes at
+ * the given speed, a slow stop, then the settings' completion callback. Keyed by its settings'
+ * key, a new text starts over. With animations off the text stands still for as long as the
+ * run would take.
+ */
+export function AutoScrollRow({ settings, className }: { settings: AutoScrollText; className?: string }) {
+  const row = useRef<HTMLDivElement>(null);
+  const text = useRef<HTMLSpanElement>(null);
+  const reduced = useAnimationDisabled();
+  const [textWidth, setTextWidth] = useState<number | null>(null);
+  const onDone = useRef(settings.onDone);
+  useEffect(() => {
+    onDone.current = settings.onDone;
+  });
+
+  useLayoutEffect(() => {
+    if (text.current) setTextWidth(text.current.scrollWidth);
+  }, [settings.key]);
+
+  useEffect(() => {
+    const element = text.current;
+    if (!element || textWidth === null) return undefined;
+    const plan = autoScrollPlan(settings, textWidth);
+    let stopped = false;
+    const finish = () => {
+      if (stopped) return;
+      if (settings.cycleCount === null) return;
+      onDone.current?.();
+    };
+    if (reduced) {
+      element.style.transform = 'translateX(0px)';
+      const timer = setTimeout(finish, plan.durationMs);
+      return () => {
+        stopped = true;
+        clearTimeout(timer);
+      };
+    }
+    const controls = animate(
+      element,
+      { x: [plan.from, plan.from + (plan.to - plan.from) * plan.linearShare, plan.to] },
+      { duration: plan.durationMs / 1000, times: [0, plan.linearShare, 1], ease: ['linear', [0, 0, 0.58, 1]], repeat: settings.cycleCount === null ? Infinity : 0 },
+    );
+    void controls.finished.then(finish, () => undefined);
+    return () => {
+      stopped = true;
+      controls.stop();
+    };
+    // A run follows the text (its key) and its measured width only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [settings.key, textWidth, reduced]);
+
+  const style: CSSProperties = { ...(settings.style as CSSProperties | null) };
+  return (
+    <div ref={row} className={className} style={{ overflow: 'hidden', whiteSpace: 'nowrap', display: 'flex', alignItems: 'center', direction: 'ltr' }} data-scrolling={textWidth !== null || undefined}>
+      <span ref={text} style={{ ...style, display: 'inline-block', flex: 'none', willChange: 'transform', transform: `translateX(${-settings.offset}px)` }} dir="auto">
+        {settings.text}
+      </span>
+    </div>
+  );
+}
