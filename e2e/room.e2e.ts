@@ -8,7 +8,8 @@ import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 const ROOM_ID = '501';
 /** An empty room, for the tests that fill one. */
-const QUIET_ROOM = '502';
+// Free to enter and otherwise unused, so its flood reaches no other test.
+const QUIET_ROOM = '506';
 /** A room for the flood, so no other test meets its lines. */
 const BUSY_ROOM = '503';
 
