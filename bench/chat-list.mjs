@@ -168,7 +168,7 @@ async function main() {
     // The real shell, not the first screen's frame: the room is opened through the app's router.
     await page.getByTestId('home-shell').waitFor({ timeout: 30_000 });
     await visitRoom(page, roomId);
-    const ready = firstLine === null ? page.getByTestId('chat-input-bar') : page.getByTestId('room-lines').getByText(firstLine).first();
+    const ready = firstLine === null ? page.getByTestId('room-compose') : page.getByTestId('room-lines').getByText(firstLine).first();
     await ready.waitFor({ timeout: 30_000 });
     const cdp = await throttle(context, page);
     return { context, page, cdp };

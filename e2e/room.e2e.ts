@@ -22,6 +22,15 @@ async function signIn(page: Page): Promise<void> {
 
 const roomHook = (page: Page, name: string, data: Record<string, unknown>) => page.request.post(`/__test/room/${name}`, { data: JSON.stringify(data) });
 
+/** Opens the room's input bar (it closes after each line sent) and gives its field. */
+async function openInput(page: Page) {
+  const compose = page.getByTestId('room-compose');
+  if (await compose.isVisible()) await compose.click();
+  const input = page.getByTestId('chat-input-bar').getByRole('textbox');
+  await expect(input).toBeVisible();
+  return input;
+}
+
 /** Failed requests are the point of some tests; the browser reports each one on its console. */
 const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('net::ERR_'));
 
@@ -29,7 +38,7 @@ const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Faile
 test.describe('the live room', () => {
   test.describe.configure({ mode: 'default' });
 
-  test('receives lines through its poll worker, sends, fails and retries', async ({ page }) => {
+  test('receives lines through its poll worker, lists a sent line once the room took it and says why a refused one was not', async ({ page }) => {
     await signIn(page);
     const seen = collectPageErrors(page);
 
@@ -42,41 +51,43 @@ test.describe('the live room', () => {
     expect((await roomHook(page, 'message', { roomId: ROOM_ID, text: 'Fresh from the room' })).ok()).toBe(true);
     await expect(lines.getByText('Fresh from the room')).toBeVisible();
 
-    // Hold the send so its sending state can be seen, then let it through.
+    // Hold the request: nothing is listed before the room took the line.
     let release: (() => void) | null = null;
-    await page.route(`**${ENDPOINTS.roomChatSend}*`, (route: Route) => {
+    await page.route('**/rs/chat*', (route: Route) => {
       release = () => void route.continue();
     });
-    // Found by role inside the bar, so the test does not hang on the wording.
-    const bar = page.getByTestId('chat-input-bar');
-    const input = bar.getByRole('textbox');
+    const input = await openInput(page);
     await input.fill('Hi from the test');
-    await bar.getByRole('button').click();
-    await expect(input).toHaveValue('');
-    const outgoing = page.getByTestId('outgoing-line');
-    await expect(outgoing).toHaveAttribute('data-status', 'sending');
-    await expect(outgoing.getByRole('status')).toBeVisible();
+    await page.getByTestId('chat-input-bar').getByRole('button', { name: 'Send' }).click();
     await expect.poll(() => release !== null).toBe(true);
+    await expect(lines.getByText('Hi from the test')).toHaveCount(0);
     release!();
-    await expect(outgoing).toHaveCount(0);
     await expect(lines.locator('[data-own]').getByText('Hi from the test')).toBeVisible();
-    await page.unroute(`**${ENDPOINTS.roomChatSend}*`);
+    // Accepted: the text is gone and the bar closed.
+    await expect(page.getByTestId('chat-input-bar')).toHaveCount(0);
+    await page.unroute('**/rs/chat*');
 
-    // The backend refuses the next send: the line stays, marked failed, until retried.
-    expect((await roomHook(page, 'fail-next-send', { roomId: ROOM_ID })).ok()).toBe(true);
-    await input.fill('Second line');
-    await input.press('Enter');
-    await expect(outgoing).toHaveAttribute('data-status', 'failed');
+    // The room refuses the next line: a toast in its words, the text kept, nothing listed.
+    expect((await roomHook(page, 'refuse-next-chat', { roomId: ROOM_ID, status: 'blocked', message: 'Links are not allowed here.' })).ok()).toBe(true);
+    const again = await openInput(page);
+    await again.fill('Second line');
+    await again.press('Enter');
+    await expect(page.getByText('Links are not allowed here.')).toBeVisible();
+    await expect(again).toHaveValue('Second line');
+    await expect(lines.getByText('Second line')).toHaveCount(0);
+    // A refusal without words says why in ours.
+    await roomHook(page, 'refuse-next-chat', { roomId: ROOM_ID, status: 'muted' });
+    await again.press('Enter');
+    await expect(page.getByText('You cannot post in this room right now.')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
-    await outgoing.getByRole('button').click();
-    await expect(outgoing).toHaveCount(0);
+    // Sent at last, and listed once: the poll's echo of our own line is not shown twice.
+    await again.press('Enter');
     await expect(lines.locator('[data-own]').getByText('Second line')).toBeVisible();
-    // Once a later line has come through the poll, our own echo has too; it is not shown twice.
     await roomHook(page, 'message', { roomId: ROOM_ID, text: 'After the echo' });
     await expect(lines.getByText('After the echo')).toBeVisible();
     await expect(lines.getByText('Second line')).toHaveCount(1);
 
-    expect(seen.errors).toEqual([]);
+    expect(unexpected(seen.errors)).toEqual([]);
   });
 
   test('comes up after its detail request failed: an error state with a retry, then the live chat', async ({ page }) => {
@@ -151,58 +162,27 @@ test.describe('the live room', () => {
     }
   });
 
-  test('keeps failed lines in time order at 360x640 and shows the line just sent', async ({ page }) => {
+  test('takes lines up to the room limit and shows the line just sent at 360x640', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 640 });
     await signIn(page);
     await page.goto(`/live-room?id=${ROOM_ID}`);
     const lines = page.getByTestId('room-lines');
     await expect(lines.getByText('Hello everyone')).toBeVisible();
-    const input = page.getByTestId('chat-input-bar').getByRole('textbox');
-
-    for (const text of ['Lost one', 'Lost two']) {
-      await roomHook(page, 'fail-next-send', { roomId: ROOM_ID });
-      await input.fill(text);
-      await input.press('Enter');
-      await expect(page.getByTestId('outgoing-line').filter({ hasText: text })).toHaveAttribute('data-status', 'failed');
-    }
-    // Others keep writing; their lines come after the failed ones, not above them.
     await roomHook(page, 'message', { roomId: ROOM_ID, text: 'Meanwhile from Ana' });
     await expect(lines.getByText('Meanwhile from Ana')).toBeVisible();
-    await input.fill('Sent for real');
-    await input.press('Enter');
-    const sent = lines.locator('[data-own]').getByText('Sent for real');
-    await expect(sent).toBeInViewport();
-
-    const top = async (text: string) => (await lines.getByText(text, { exact: true }).boundingBox())?.y ?? Number.NaN;
-    const order = await Promise.all(['Lost one', 'Lost two', 'Meanwhile from Ana', 'Sent for real'].map(top));
-    // Drawn bottom up: each later line lower on the screen.
-    expect([...order].sort((a, b) => a - b)).toEqual(order);
-  });
-
-  test('takes lines up to the room limit, counts down near it and says why a refused line is not sent', async ({ page }) => {
-    await signIn(page);
-    await page.goto(`/live-room?id=${ROOM_ID}`);
-    await expect(page.getByTestId('room-lines').getByText('Hello everyone')).toBeVisible();
-    const bar = page.getByTestId('chat-input-bar');
-    const input = bar.getByRole('textbox');
+    const input = await openInput(page);
     await input.fill('a'.repeat(600));
     await expect(input).toHaveValue('a'.repeat(500));
-    await expect(bar.getByTestId('input-counter')).toHaveText('0 left');
     await input.fill(`${'b'.repeat(470)} end`);
-    await expect(bar.getByTestId('input-counter')).toHaveText('26 left');
     await input.press('Enter');
-    await expect(page.getByTestId('room-lines').locator('[data-own]').getByText(/ end$/)).toBeVisible();
-    await expect(bar.getByTestId('input-counter')).toHaveCount(0);
-
-    // A refusal that sending again cannot change: the reason, and no retry.
-    await roomHook(page, 'fail-next-send', { roomId: ROOM_ID, code: 40003 });
-    await input.fill('Refused for its length');
-    await input.press('Enter');
-    const refused = page.getByTestId('outgoing-line').filter({ hasText: 'Refused for its length' });
-    await expect(refused).toHaveAttribute('data-status', 'blocked');
-    await expect(refused).toContainText('Not sent: the room takes lines of up to 500 characters.');
-    await expect(refused.getByRole('button')).toHaveCount(0);
-    await expectNoSeriousA11yViolations(page);
+    const sent = lines.locator('[data-own]').getByText(/ end$/);
+    await expect(sent).toBeInViewport();
+    const bottom = async (text: string | RegExp) => {
+      const box = await lines.getByText(text).boundingBox();
+      return box ? box.y + box.height : Number.NaN;
+    };
+    // Drawn bottom up: the later line lower on the screen.
+    expect(await bottom('Meanwhile from Ana')).toBeLessThan(await bottom(/ end$/));
   });
 
   test('fits the screen with the second tab’s history notice above it', async ({ page, context }) => {
@@ -215,7 +195,7 @@ test.describe('the live room', () => {
     await expect(second.getByTestId('chat-history-notice')).toBeVisible();
     await expect(second.getByTestId('room-lines').getByText('Hello everyone')).toBeVisible();
     const viewport = second.viewportSize()!;
-    const bar = (await second.getByTestId('chat-input-bar').boundingBox())!;
+    const bar = (await second.getByTestId('room-compose').boundingBox())!;
     expect(bar.y + bar.height).toBeLessThanOrEqual(viewport.height + 0.5);
     const notice = (await second.getByTestId('chat-history-notice').boundingBox())!;
     const header = (await second.getByRole('heading', { name: 'Live room' }).boundingBox())!;
@@ -224,7 +204,7 @@ test.describe('the live room', () => {
     await second.close();
   });
 
-  test('says when it is offline, holds lines written meanwhile and catches up when back', async ({ page, context }) => {
+  test('says when it is offline, keeps a line it could not send and catches up when back', async ({ page, context }) => {
     await signIn(page);
     await page.goto(`/live-room?id=${ROOM_ID}`);
     const lines = page.getByTestId('room-lines');
@@ -232,25 +212,23 @@ test.describe('the live room', () => {
     const offline = page.getByTestId('room-offline');
     await expect(offline).toBeHidden();
 
+    const input = await openInput(page);
     await context.setOffline(true);
     try {
-      await expect(offline).toHaveText('You are offline. Lines you write wait until you are back.');
+      await expect(offline).toHaveText('You are offline. New lines arrive once you are back.');
       await expectNoSeriousA11yViolations(page);
-      const input = page.getByTestId('chat-input-bar').getByRole('textbox');
       await input.fill('Written offline');
       await input.press('Enter');
-      const waiting = page.getByTestId('outgoing-line').filter({ hasText: 'Written offline' });
-      await expect(waiting).toHaveAttribute('data-status', 'sending');
+      await expect(page.getByText('Your message was not sent. Check your connection and try again.')).toBeVisible();
+      await expect(input).toHaveValue('Written offline');
       await roomHook(page, 'message', { roomId: ROOM_ID, text: 'Said while you were away' });
-      // Nothing fails on its own while offline.
-      await page.waitForTimeout(2_500);
-      await expect(waiting).toHaveAttribute('data-status', 'sending');
     } finally {
       await context.setOffline(false);
     }
     await expect(offline).toBeHidden();
-    await expect(lines.locator('[data-own]').getByText('Written offline')).toBeVisible();
     await expect(lines.getByText('Said while you were away')).toBeVisible();
+    await input.press('Enter');
+    await expect(lines.locator('[data-own]').getByText('Written offline')).toBeVisible();
   });
 
   test('lays out right-to-left lines right to left, in bubbles and in the input', async ({ page }) => {
@@ -263,7 +241,7 @@ test.describe('the live room', () => {
     await expect(arabic).toBeVisible();
     expect(await arabic.evaluate((el) => el.matches(':dir(rtl)'))).toBe(true);
     expect(await lines.getByText('Hello everyone').evaluate((el) => el.matches(':dir(ltr)'))).toBe(true);
-    const input = page.getByTestId('chat-input-bar').getByRole('textbox');
+    const input = await openInput(page);
     await input.fill('שלום לכולם?');
     expect(await input.evaluate((el) => el.matches(':dir(rtl)'))).toBe(true);
   });
@@ -301,7 +279,7 @@ test.describe('the live room', () => {
     await expect(oldestKept).toHaveCount(1);
     await expect(lines.getByText('Flood line 9480', { exact: true })).toHaveCount(0);
     expect(await lines.getByTestId('room-line').count()).toBeLessThanOrEqual(520);
-    const input = page.getByTestId('chat-input-bar').getByRole('textbox');
+    const input = await openInput(page);
     await input.fill('Still here');
     await input.press('Enter');
     await expect(lines.locator('[data-own]').getByText('Still here')).toBeVisible();

@@ -10,7 +10,9 @@ import {
   ROOM_REQUEST_KEYS as K,
   ROOM_SERVICE_KEYS as S,
   ROOM_SERVICE_PATHS,
+  ROOM_CHAT_KEYS,
 } from '../../src/state/room/poll/room-service-keys.ts';
+import { registerRoomChatRoutes } from './room-chat.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { keepNewest } from '../lib/keep-newest.ts';
 import { cursorOf, RoomState, type RoomSeedRow } from '../lib/room-state.ts';
@@ -21,7 +23,7 @@ type Row = Record<string, unknown>;
 type Seed = RoomSeedRow & Row;
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
-const ROOM_HEADERS = ['content-type', S.userHeader, S.serviceHeader].join(', ');
+const ROOM_HEADERS = ['content-type', S.userHeader, S.serviceHeader, ROOM_CHAT_KEYS.accountHeader].join(', ');
 /** Leave calls kept for the test hook, newest last. */
 export const LEAVES_KEPT = 50;
 
@@ -139,6 +141,8 @@ export const room: FastifyPluginCallback = (app, _opts, done) => {
     });
     return { [P.status]: P.success, [P.data]: data };
   });
+
+  registerRoomChatRoutes(app, { rooms, profiles, serviceRoute, hooks });
 
   serviceRoute(ROOM_SERVICE_PATHS.history, (query) => {
     const state = rooms.get(String(query[S.room]))!;

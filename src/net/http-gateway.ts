@@ -63,7 +63,8 @@ export class HttpClient {
     if (!isSafeBaseUrl(options.baseUrl)) throw new RangeError(`base address must use https, got ${options.baseUrl}`);
   }
 
-  async get(path: string, query: Readonly<Record<string, string | number>> = {}): Promise<unknown> {
+  /** `headers` join the client's own for this request (values that must stay out of the address). */
+  async get(path: string, query: Readonly<Record<string, string | number>> = {}, headers: Readonly<Record<string, string>> = {}): Promise<unknown> {
     if (this.transport.cancelled) throw new ApiException(-1, 'Client closed', { kind: 'client' });
     const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
     const url = `${this.options.baseUrl}${path}${search ? `?${search}` : ''}`;
@@ -72,7 +73,7 @@ export class HttpClient {
       response = await this.http.request({
         method: 'GET',
         url,
-        headers: this.options.headers,
+        headers: { ...this.options.headers, ...headers },
         timeoutMs: this.options.timeoutMs ?? 60_000,
       });
     } catch (error) {

@@ -13,7 +13,7 @@ export const roomEn = {
     home: 'Home',
     retry: 'Try again',
     retrying: 'Trying again shortly…',
-    offline: 'You are offline. Lines you write wait until you are back.',
+    offline: 'You are offline. New lines arrive once you are back.',
     startError: {
       network: 'The room could not be reached. Check your connection.',
       server: 'The room is not answering right now.',

@@ -7,7 +7,7 @@ import { RouteArgKey } from '@/app/routing/route-args';
 import { BadgeKind } from '@/model/badge-kind';
 import type { FollowerEntry } from '@/model/follower-entry';
 import { LoadOutcome } from '@/model/load-outcome';
-import { turnIdFlagOnRemotely, requestSetIdFlag } from '@/state/profile/turn-id-flag-on-remotely';
+import { turnIdFlagOnRemotely } from '@/state/profile/turn-id-flag-on-remotely';
 import { turnIdFlagOffRemotely } from '@/state/profile/turn-id-flag-off-remotely';
 import { defaultRequestSender } from '@/state/entries/request-sender';
 import { SessionEventHub } from '@/state/session/session-event-hub';
@@ -94,7 +94,7 @@ function FollowerRow({ entry, hub, owner, onOpenUser, onOpenRoom }: { entry: Fol
   const toggleFollow = async (follow: boolean) => {
     try {
       if (follow) await turnIdFlagOnRemotely(hub, defaultRequestSender, user.id);
-      else await turnIdFlagOffRemotely(hub, user.id, (id, flag) => requestSetIdFlag(defaultRequestSender, id, flag));
+      else await turnIdFlagOffRemotely(hub, defaultRequestSender, user.id);
     } catch (error) {
       showAppToast(owner, failureText(error, t));
     }

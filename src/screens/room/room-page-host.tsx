@@ -37,7 +37,8 @@ import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageTexts } from '@/app/i18n/page-texts';
 import { roomPagesEn } from '@/app/i18n/room-pages.en';
 import { VideoThumbnailLookup } from './media/video-thumbnail-lookup';
-import { RoomChatView } from './room-chat-view';
+import { RoomChatSection } from './room-chat-section';
+import { RoomHostHeader } from './host/room-host-header';
 import { buildRoomPageProviders } from './room-page-providers';
 import { RoomPageViews } from './room-page-views';
 import { RoomPromptPanel } from './prompt/room-prompt-panel';
@@ -313,9 +314,10 @@ function LiveRoomScope({ held, entry, connection, onBack, cover, position, index
       <div className={styles['layer']}>
         <RoomStartGate room={bundle.roomController} onBack={onBack}>
           <motion.div className={styles['chat']} data-own-gestures="" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3, ease: [0.215, 0.61, 0.355, 1] }}>
+            <RoomHostHeader onOpenProfile={(host) => void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: host.id, [RouteArgKey.record]: host })} />
             <RoomPageViews presenter={presenter} players={players} effects={animations} />
             <div className={surroundingStyles['chatArea']}>
-              <RoomChatView />
+              <RoomChatSection />
               <RoomSurroundings presenter={presenter} />
             </div>
             <RoomPromptPanel />

@@ -21,7 +21,7 @@ export class HubFollowSwitch extends MemberFollowSwitch {
   }
 
   async turnOff(id: string): Promise<void> {
-    const [{ turnIdFlagOffRemotely }, { requestSetIdFlag }] = await Promise.all([loadOff(), loadOn()]);
-    await turnIdFlagOffRemotely(this.hub, id, (target, flag) => requestSetIdFlag(this.send, target, flag));
+    const { turnIdFlagOffRemotely } = await loadOff();
+    await turnIdFlagOffRemotely(this.hub, this.send, id);
   }
 }

@@ -4,7 +4,7 @@ import { type ProfileRecord, readJsonRecordWithFallbacks } from '@/model/profile
 import { ENDPOINTS } from '@/net/endpoints';
 import { pagedListOptions } from '@/net/paged-list';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
-import { requestSetIdFlag, turnIdFlagOnRemotely, type IdFlagService } from './turn-id-flag-on-remotely';
+import { turnIdFlagOnRemotely, type IdFlagService } from './turn-id-flag-on-remotely';
 import { turnIdFlagOffRemotely } from './turn-id-flag-off-remotely';
 import type { IdFlagsHub } from './turn-id-flags-on-remotely';
 
@@ -78,7 +78,7 @@ export class FanList {
     this.replaceRowFollowFlag(user.id, flag);
     try {
       if (flag) await turnIdFlagOnRemotely(this.deps.hub, this.send, user.id);
-      else await turnIdFlagOffRemotely(this.deps.hub, user.id, (id, on) => requestSetIdFlag(this.send, id, on));
+      else await turnIdFlagOffRemotely(this.deps.hub, this.send, user.id);
     } catch (error) {
       this.replaceRowFollowFlag(user.id, !flag);
       if (!this.closed) this.deps.onFailure(error);

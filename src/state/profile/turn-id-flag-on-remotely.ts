@@ -1,4 +1,5 @@
 import { log } from '@/core/log';
+import type { ProfileRecord } from '@/model/profile-record';
 import { ApiException } from '@/net/api-exception';
 import { API_CODE } from '@/net/codes';
 import { ENDPOINTS } from '@/net/endpoints';
@@ -7,6 +8,7 @@ import { TypedKey, UsageEventKind, reportEvent } from '@/net/tracking/report-eve
 import type { RequestSender } from '@/state/entries/request-sender';
 import type { IdChangedEvent } from '@/state/session/session-event-hub';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
+import { addChosenCount } from './turn-id-flags-on-remotely';
 
 export const ID_FLAG_PARAMS = Object.freeze({ id: 'targetUid', extra: 'extra' });
 export const ID_FLAG_RESULT = Object.freeze({ on: 'on', off: 'off', success: 'done', failure: 'failed' });
@@ -14,14 +16,18 @@ export const ID_FLAG_RESULT = Object.freeze({ on: 'on', off: 'off', success: 'do
 /**
  * The service that owns the id-change stream; `SessionEventHub` satisfies it. A switch whose
  * answer arrives after sign-out, a change of user or the service's teardown changes nothing.
+ * With lists that mark followed ids and an own profile, the switch also shows in them at once and
+ * moves the own count of flagged people.
  */
 export interface IdFlagService {
   readonly session: SessionState;
   readonly signInGeneration: number;
   readonly disposed: boolean;
   postIdChanged(event: IdChangedEvent): void;
-  /** Shows the ids followed (or not) in the service's lists at once; a switch puts it back when it fails. */
+  /** Shows the ids followed (or not) in the service's lists at once; a failed switch puts it back. */
   markFollowedIds?(ids: readonly string[], flag: boolean): void;
+  readonly ownProfile?: ProfileRecord | null;
+  selectStream?(profile: ProfileRecord): void;
 }
 
 /** Sends the flag change for `id`; the answer's envelope is read and not used. */
@@ -34,11 +40,11 @@ export function requestSetIdFlag(send: RequestSender, id: string, flag: boolean,
   });
 }
 
-function isStillCurrent(service: IdFlagService, generation: number): boolean {
+export function isStillCurrent(service: IdFlagService, generation: number): boolean {
   return !service.disposed && service.signInGeneration === generation && hasSignedInUser(service.session);
 }
 
-function reportIdFlagResult(id: string, flag: boolean, result: string, code: number | null = null): void {
+export function reportIdFlagResult(id: string, flag: boolean, result: string, code: number | null = null): void {
   const params = new Map<TypedKey, unknown>([
     [TypedKey[15], id],
     [TypedKey[19], result],
@@ -48,34 +54,63 @@ function reportIdFlagResult(id: string, flag: boolean, result: string, code: num
   reportEvent(UsageEventKind[8], params);
 }
 
+function showFlag(service: IdFlagService, id: string, flag: boolean): void {
+  if (!service.disposed) service.markFollowedIds?.([id], flag);
+}
+
+function moveOwnCount(service: IdFlagService, delta: number): void {
+  const select = service.selectStream?.bind(service);
+  if (select) addChosenCount({ ownProfile: service.ownProfile ?? null, disposed: service.disposed, selectStream: select }, delta);
+}
+
 /**
- * Turns the signed-in user's flag for `id` on (follows the person): the service's lists show it
- * at once, and the app is told through the service's id-change stream. The backend's "already
- * set" counts as success; any other failure puts the mark back, is reported and passed on.
+ * Switches the signed-in user's flag for another person (`id`): shown at once in the listed
+ * profiles, sent, then announced on the id-change stream with the own count moved by one.
+ *
+ * @remarks The backend's "already set" (13021) counts as success but moves no count. Only a
+ * failed request undoes the change shown and is passed on; a fault after the request was
+ * accepted is logged and the switch stands. Nothing is posted, undone or reported once the
+ * service moved on (sign-out, another user, teardown).
+ */
+export async function switchIdFlagRemotely(service: IdFlagService, send: RequestSender, id: string, flag: boolean, extra: string | null = null): Promise<void> {
+  const generation = service.signInGeneration;
+  showFlag(service, id, flag);
+  try {
+    await requestSetIdFlag(send, id, flag, extra);
+  } catch (error) {
+    const code = error instanceof ApiException ? error.code : null;
+    const current = isStillCurrent(service, generation);
+    if (code === API_CODE.flagAlreadySet) {
+      // Success: as after an accepted request, nothing is posted or reported once moved on.
+      if (current) {
+        service.postIdChanged({ id, value: flag });
+        reportIdFlagResult(id, flag, ID_FLAG_RESULT.success);
+      }
+      return;
+    }
+    if (current) showFlag(service, id, !flag);
+    log.debug('the flag switch failed', { code }, 'switchIdFlagRemotely');
+    reportIdFlagResult(id, flag, ID_FLAG_RESULT.failure, code);
+    throw error;
+  }
+  if (!isStillCurrent(service, generation)) return;
+  try {
+    service.postIdChanged({ id, value: flag });
+    moveOwnCount(service, flag ? 1 : -1);
+  } catch (error) {
+    log.warn('a listener of the flag switch failed', { reason: error instanceof Error ? error.name : 'unknown' }, 'switchIdFlagRemotely');
+  }
+  reportIdFlagResult(id, flag, ID_FLAG_RESULT.success);
+}
+
+/**
+ * Turns the signed-in user's flag for `id` on (follows the person).
  *
  * @example
  * ```ts
  * await turnIdFlagOnRemotely(hub, send, opponent.id);
  * ```
  */
-export async function turnIdFlagOnRemotely(service: IdFlagService, send: RequestSender, id: string, extra: string | null = null): Promise<void> {
-  const generation = service.signInGeneration;
-  service.markFollowedIds?.([id], true);
-  try {
-    await requestSetIdFlag(send, id, true, extra);
-  } catch (error) {
-    const code = error instanceof ApiException ? error.code : null;
-    if (code === API_CODE.flagAlreadySet) {
-      if (isStillCurrent(service, generation)) service.postIdChanged({ id, value: true });
-      reportIdFlagResult(id, true, ID_FLAG_RESULT.success);
-      return;
-    }
-    if (isStillCurrent(service, generation)) service.markFollowedIds?.([id], false);
-    log.debug('the flag switch failed', { code }, 'turnIdFlagOnRemotely');
-    reportIdFlagResult(id, true, ID_FLAG_RESULT.failure, code);
-    throw error;
-  }
-  if (!isStillCurrent(service, generation)) return;
-  service.postIdChanged({ id, value: true });
-  reportIdFlagResult(id, true, ID_FLAG_RESULT.success);
+export function turnIdFlagOnRemotely(service: IdFlagService, send: RequestSender, id: string, extra: string | null = null): Promise<void> {
+  return switchIdFlagRemotely(service, send, id, true, extra);
 }

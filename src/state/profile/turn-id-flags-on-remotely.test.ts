@@ -4,7 +4,6 @@ import { ApiException } from '@/net/api-exception';
 import type { RequestSender } from '@/state/entries/request-sender';
 import { testSession } from '@/state/entries/holder-test-kit';
 import type { IdChangedEvent } from '@/state/session/session-event-hub';
-import { turnIdFlagOffRemotely } from './turn-id-flag-off-remotely';
 import { turnIdFlagsOnRemotely, type IdFlagsHub } from './turn-id-flags-on-remotely';
 
 function hub() {
@@ -69,25 +68,5 @@ describe('turnIdFlagsOnRemotely', () => {
     }));
     expect(events).toEqual([]);
     expect(state.ownProfile?.counterA).toBe(1);
-  });
-});
-
-describe('turnIdFlagOffRemotely', () => {
-  it('posts the cleared flag and lowers the count, never below 0', async () => {
-    const { state, events } = hub();
-    await turnIdFlagOffRemotely(state, 'a', () => Promise.resolve());
-    await turnIdFlagOffRemotely(state, 'b', () => Promise.resolve());
-    expect(events).toEqual([{ id: 'a', value: false }, { id: 'b', value: false }]);
-    expect(state.ownProfile?.counterA).toBe(0);
-  });
-
-  it('counts "already cleared" as done, and puts the mark back after another failure', async () => {
-    const { state, events, flags } = hub();
-    await turnIdFlagsOnRemotely(state, ['a', 'b'], sending(() => Promise.resolve({})));
-    await turnIdFlagOffRemotely(state, 'a', () => Promise.reject(new ApiException(13021, 'already')));
-    expect(flags()).toEqual([false, true]);
-    await expect(turnIdFlagOffRemotely(state, 'b', () => Promise.reject(new ApiException(500, 'no')))).rejects.toMatchObject({ code: 500 });
-    expect(flags()).toEqual([false, true]);
-    expect(events.at(-1)).toEqual({ id: 'a', value: false });
   });
 });

@@ -29,7 +29,7 @@ export interface IdFlagsHub {
 const isCurrent = (hub: IdFlagsHub, generation: number) => !hub.disposed && hub.signInGeneration === generation && hasSignedInUser(hub.session);
 
 /** Moves the own account's count of followed accounts; never below 0, nothing without a count. */
-export function addChosenCount(hub: IdFlagsHub, delta: number): void {
+export function addChosenCount(hub: Pick<IdFlagsHub, 'ownProfile' | 'disposed' | 'selectStream'>, delta: number): void {
   const own = hub.ownProfile;
   if (!own || own.counterA === null || hub.disposed) return;
   hub.selectStream(own.copyWith({ counterA: Math.max(0, own.counterA + delta) }));

@@ -198,49 +198,6 @@ describe('MessageListController second list', () => {
     expect(chat.showingSecond.value).toBe(false);
     expect(chat.sendToSecond.value).toBe(false);
   });
-
-  it('adds a sent line to the chosen lists, or brings the first list back', async () => {
-    const { room, chat, mirror } = setUp();
-    await room.loadDetail(new GrantRecord({ grantId: 1, grantNumber: 1, grantLevel: 1 }));
-    chat.setSendToSecond(true);
-    chat.addOwnMessage('to both');
-    expect(chat.firstMessages[0]?.text).toBe('to both');
-    expect(chat.secondMessages[0]?.text).toBe('to both');
-
-    chat.setSendToSecond(false);
-    chat.selectMessageList(true);
-    mirror.items.splice(0, mirror.items.length, ...chat.secondMessages);
-    chat.addOwnMessage('first only');
-    expect(chat.showingSecond.value).toBe(false);
-    expect(chat.secondMessages).toHaveLength(1);
-    expect(chat.firstMessages[0]?.sender.id).toBe('me');
-    expect(chat.firstUnread.value).toBe(0);
-    expect(mirror.log.at(-1)).toBe('none@-1');
-  });
-});
-
-describe('MessageListController own lines in time order', () => {
-  it.each([
-    { name: 'just after the line that was newest then', after: 1, want: ['c', 'mine', 'b', 'a'] },
-    { name: 'as the newest when no place is given', after: undefined, want: ['mine', 'c', 'b', 'a'] },
-    { name: 'before every line when the chat was empty', after: null, want: ['c', 'b', 'a', 'mine'] },
-  ])('puts a sent line $name', ({ after, want }) => {
-    const { room, chat, mirror } = setUp();
-    const [c, b, a] = [chatLine('c'), chatLine('b'), chatLine('a')];
-    room.poller.newMessages.next([b, a]);
-    room.poller.newMessages.next([c]);
-    const place = after === undefined ? {} : { after: after === null ? null : [c, b, a][after]! };
-    chat.addOwnMessage('mine', place);
-    expect(chat.firstMessages.map((l) => l.text)).toEqual(want);
-    expect(mirror.items).toEqual(chat.firstMessages);
-  });
-
-  it('puts a line whose place has left the list before every line shown', () => {
-    const { room, chat } = setUp();
-    room.poller.newMessages.next([chatLine('kept')]);
-    chat.addOwnMessage('mine', { after: chatLine('gone') });
-    expect(chat.firstMessages.map((l) => l.text)).toEqual(['kept', 'mine']);
-  });
 });
 
 describe('MessageListController arrivals', () => {

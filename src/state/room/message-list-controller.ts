@@ -19,6 +19,7 @@ import {
 import { arrivalTextOf, englishMessageListTexts, type MessageListTexts } from '@/state/room/lists/message-list-texts';
 import { MESSAGE_LIST_CAP } from '@/state/room/lists/message-list-cap';
 import { PacedItemQueue } from '@/state/room/lists/paced-item-queue';
+import { RoomChatError, sendRoomChatRequest, type RoomWorkerSession } from '@/state/room/send-room-chat-request';
 
 export { MESSAGE_LIST_CAP };
 export const WELCOME_DELAY_MS = 3_000;
@@ -45,7 +46,16 @@ export interface MessageListRoom {
   readonly memberList: { readonly arrivals: Observable<readonly RoomMemberRecord[]> } | null;
   readonly grantSideController: { currentGrant(): { readonly grantLevel: number } | null } | null;
   messageList: MessageListController | null;
+  /** The room record; null until the detail came. */
+  readonly lastRoomDetail: unknown;
+  /** The room's session with its room service (absent: the room sends no lines). */
+  workerSession?(): RoomWorkerSession;
+  /** Asks the room service for news now. */
+  signalRoomWorker?(): void;
 }
+
+/** Sends one line to the room service; tests hand in a scripted one. */
+export type SendRoomChat = typeof sendRoomChatRequest;
 
 /** The stored preferences the arrival handling reads; `SelectionFilterHolder` satisfies it. */
 export interface ArrivalPreferences extends Listenable {
@@ -56,6 +66,7 @@ export interface ArrivalPreferences extends Listenable {
 export interface MessageListOptions {
   /** Wording of the lines the list writes itself; English when not given. */
   readonly texts?: MessageListTexts;
+  readonly sendChat?: SendRoomChat;
 }
 
 /** Thrown when the second list may not be opened or posted to; `message` is the notice. */
@@ -78,13 +89,6 @@ function plainOnItsFace(m: RoomMemberRecord): boolean {
     (m.grantLevel ?? 0) < 1 &&
     (m.badgeLevel ?? 0) < 1
   );
-}
-
-/** Where a line written after `after` goes in a newest-first list (see `addOwnMessage`). */
-function placeAfter(list: readonly RoomMessage[], after: RoomMessage | null | undefined): number {
-  if (after === undefined) return 0;
-  const index = after === null ? -1 : list.indexOf(after);
-  return index < 0 ? list.length : index;
 }
 
 /**
@@ -117,6 +121,11 @@ export class MessageListController {
   private readonly onPreferences = () => this.preferencesChanged();
 
   readonly ready = new ValueNotifier(false);
+  /** The active flag: the room's detail came, so its lists and modes may be used. */
+  readonly active = this.ready;
+  /** A line shown below the newest one until it lands in the list; null when none. */
+  readonly pendingMessage = new ValueNotifier<RoomMessage | null>(null);
+  private readonly sendChat: SendRoomChat;
   readonly showingSecond = new ValueNotifier(false);
   readonly sendToSecond = new ValueNotifier(false);
   readonly firstUnread = new ValueNotifier(0);
@@ -132,6 +141,7 @@ export class MessageListController {
     options: MessageListOptions = {},
   ) {
     this.texts = options.texts ?? englishMessageListTexts;
+    this.sendChat = options.sendChat ?? sendRoomChatRequest;
     roomController.messageList = this;
     roomController.roomDetail.then(
       () => {
@@ -174,6 +184,11 @@ export class MessageListController {
     return this.showingSecond.value ? this.second : this.first;
   }
 
+  /** The shown-message cache's mark: true the first time a line is asked about. */
+  markMessageSeen(line: RoomMessage): boolean {
+    return this.isFirstShown(line);
+  }
+
   /** True the first time a line is asked about, so its view animates in once. */
   isFirstShown(line: RoomMessage): boolean {
     const seen = this.seenMessages.get(line) !== undefined;
@@ -207,9 +222,53 @@ export class MessageListController {
 
   /** Whether the user may open the second list: a grant of 1 or more, or being the host. */
   canUseSecondList(): boolean {
+    return this.hasUnreadOrMatchesCurrent();
+  }
+
+  /** False while the room is not active; then whether the user holds a grant or hosts the room. */
+  hasUnreadOrMatchesCurrent(): boolean {
     if (!this.ready.value) return false;
     if (this.grantLevel() >= 1) return true;
     return this.isHost();
+  }
+
+  /** Throws the mode notice when `on` asks for the second list's mode without the right to it. */
+  warnIfModeNotAllowed(on: boolean): void {
+    if (on && !this.hasUnreadOrMatchesCurrent()) throw new SecondListDeniedError(this.texts('secondListDenied'));
+  }
+
+  /** Sets the mode flag (lines go to both lists while on) after the mode check. */
+  setModeWithCheck(on: boolean): void {
+    this.warnIfModeNotAllowed(on);
+    if (!this.isDisposed) this.sendToSecond.value = on;
+  }
+
+  /**
+   * Sends one line of the user's own into the room and shows it on top once the room took it:
+   * in both lists while the mode is on, else in the first list, brought on screen.
+   *
+   * @remarks Nothing is listed before the room accepted the line, and nothing after `dispose`.
+   * Throws `RoomChatError` (no room, no room service, the room's refusal) or
+   * `SecondListDeniedError` (the mode is on without the right to it).
+   */
+  async handleRoomEntry(text: string, replyTarget: RoomMessage | null = null): Promise<void> {
+    if (text === '') return;
+    const room = this.roomController;
+    // The sender is taken before the request, so an accepted line is never reported failed.
+    const sender = room.ownMemberRecord();
+    if (room.lastRoomDetail === null || room.lastRoomDetail === undefined || sender === null) throw new RoomChatError('no-room');
+    const modeOn = this.sendToSecond.value;
+    this.warnIfModeNotAllowed(modeOn);
+    const session = room.workerSession?.();
+    if (session === undefined) throw new RoomChatError('no-service');
+    await this.sendChat(session, text, replyTarget, modeOn);
+    if (this.isDisposed) return;
+    const message = new RoomMessage({ text, sender, kind: RoomMessageKind.chat, code: 0, target: replyTarget?.sender ?? null });
+    this.addIncomingMessages([message]);
+    if (modeOn) this.addIncomingMessages([message], { toSecond: true });
+    else this.selectMessageList(false);
+    room.signalRoomWorker?.();
+    this.changeSubject.next(ListChange.scrollToStart());
   }
 
   /** Throws the notice when `wanted` would open the second list without the right to. */
@@ -228,9 +287,7 @@ export class MessageListController {
   }
 
   setSendToSecond(on: boolean): void {
-    this.checkSecondListAllowed(on);
-    if (this.isDisposed) return;
-    this.sendToSecond.value = on;
+    this.setModeWithCheck(on);
   }
 
   /** Back to the first list when the user lost the second (run after each grant change). */
@@ -238,26 +295,6 @@ export class MessageListController {
     if (this.isDisposed || this.grantLevel() >= 1 || this.isHost()) return;
     this.selectMessageList(false);
     this.setSendToSecond(false);
-  }
-
-  /**
-   * A line of the user's own once it was sent: into the first list, and into the second too
-   * when chosen; otherwise the first list comes back on screen. Views refresh on the `none`.
-   *
-   * @param options.after The newest line when the user wrote it: the line goes just after it,
-   * so it keeps its place in time; null puts it before every line shown (the chat was empty, or
-   * that line has left the list). Left out, the line is the newest.
-   */
-  addOwnMessage(text: string, options: { after?: RoomMessage | null } = {}): RoomMessage | null {
-    if (this.isDisposed) return null;
-    const own = this.roomController.ownMemberRecord();
-    if (own === null) return null;
-    const line = new RoomMessage({ text, sender: own, kind: RoomMessageKind.chat });
-    this.insertLines([line], placeAfter(this.first, options.after), false, false);
-    if (this.sendToSecond.value) this.insertLines([line], placeAfter(this.second, options.after), true, false);
-    else this.selectMessageList(false);
-    this.changeSubject.next(ListChange.none());
-    return line;
   }
 
   /** A line of the room's notice sender in the first list. */
@@ -370,7 +407,7 @@ export class MessageListController {
     this.preferences.removeListener(this.onPreferences);
     this.seenMessages.clear();
     this.changeSubject.complete();
-    for (const notifier of [this.ready, this.showingSecond, this.sendToSecond, this.firstUnread, this.secondUnread]) notifier.dispose();
+    for (const notifier of [this.ready, this.pendingMessage, this.showingSecond, this.sendToSecond, this.firstUnread, this.secondUnread]) notifier.dispose();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     for (const timer of this.timers) timer.cancel();
     this.highlights.complete();

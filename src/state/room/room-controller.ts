@@ -14,6 +14,7 @@ import type { RoomMemberList } from '@/state/room/room-member-list';
 import { RoomEventKind, type OpenStateReport, type RoomEvent } from './poll/room-reports';
 import { RetryingLoad, type LoadErrorCode } from './retrying-load';
 import { RoomPoller, type RoomPollerOptions } from './room-poller';
+import type { RoomWorkerSession } from './send-room-chat-request';
 import { memberFromProfile, readEventTextTriple, type RoomMemberRecord } from './room-records';
 import {
   fetchNumberPair,
@@ -71,6 +72,9 @@ export interface RoomItemSender {
 export interface RoomProfileService {
   readonly ownProfile: ProfileRecord | null;
   readonly idChanged: Observable<IdChangedEvent>;
+  /** The id-flag switches (`SessionEventHub`); a room without them cannot follow its host. */
+  turnIdFlagOnRemotely?(id: string, extra?: string | null): Promise<void>;
+  turnIdFlagOffRemotely?(id: string, extra?: string | null): Promise<void>;
 }
 
 export interface RoomRequests {
@@ -241,6 +245,51 @@ export class RoomController {
     if (this.disposed) return;
     const host = this.hostProfile.value;
     if (event.id === host.id) this.hostProfile.value = host.copyProfileWith({ idFlag: event.value });
+  }
+
+  /** The room's session with its room service, for the user's own chat lines. */
+  workerSession(): RoomWorkerSession {
+    const poller = this.poller;
+    return {
+      roomId: this.roomId,
+      session: this.deps.session,
+      roomRecord: () => this.lastRoomDetail,
+      get client() {
+        return poller.serviceClient;
+      },
+    };
+  }
+
+  /** Asks the room service for news now (the poll worker runs a cycle). */
+  signalRoomWorker(): void {
+    if (!this.disposed) this.poller.pollNow();
+  }
+
+  /**
+   * Flags the host for the signed-in user (the room's one-time action), unless already flagged;
+   * the host's profile shows the flag once the backend took it. Failures reach the caller.
+   */
+  async turnHostIdFlagOnAndReload(): Promise<void> {
+    if (this.hostProfile.value.idFlag === true) return;
+    await this.switchHostFlag(true);
+  }
+
+  /** Clears the host's flag; the host's profile shows it once the backend took it. */
+  async turnHostFlagOff(): Promise<void> {
+    await this.switchHostFlag(false);
+  }
+
+  private async switchHostFlag(on: boolean): Promise<void> {
+    const service = this.deps.profileService;
+    const host = this.hostProfile.value;
+    const switching = on ? service.turnIdFlagOnRemotely?.(host.id, this.roomId) : service.turnIdFlagOffRemotely?.(host.id, this.roomId);
+    if (!switching) throw new Error('no id-flag service');
+    await switching;
+    // The member records come with the next poll.
+    this.signalRoomWorker();
+    if (this.disposed) return;
+    const current = this.hostProfile.value;
+    if (current.idFlag !== on) this.hostProfile.value = current.copyProfileWith({ idFlag: on });
   }
 
   /** The host as the author of local lines. */

@@ -159,6 +159,11 @@ export class RoomPoller {
     this.history.catch(() => undefined);
   }
 
+  /** The room service's client, which carries the user value; null before the start and after the stop. */
+  get serviceClient(): HttpClient | null {
+    return this.client;
+  }
+
   /** Whether a client exists: between a successful start and the stop. */
   get started(): boolean {
     return this.client !== null;

@@ -84,6 +84,8 @@ export class RoomMemberRecord extends record(
     extraCount: field.wholeNumberOrNull('extraCount').strict(),
     extraText: field.textOrNull('extraText').strict(),
     extraFlag: field.flagOrNull('extraFlag').strict(),
+    /** The member's name is hidden: views show the fixed replacement name. */
+    nameHidden: field.flagOrNull(['nameHidden', 'anonymous']).strict(),
   },
   { json: 'read' },
 ) {}
@@ -134,6 +136,53 @@ class LineTarget extends record(
   { json: 'read' },
 ) {}
 
+/** What an item line's `source` holds: which item was sent how many times. */
+export class ItemMessageRecord extends record(
+  {
+    itemId: field.wholeNumber('itemId').strict(),
+    itemName: field.text('itemName', '').strict(),
+    count: field.wholeNumber('count', 1).strict(),
+  },
+  { json: 'read' },
+) {}
+
+/** The raw value a line carries beside its text: an item record, a link text, or nothing. */
+export type RoomMessageSource = ItemMessageRecord | string | null;
+
+function readSource(m: JsonMap): RoomMessageSource {
+  const link = m['link'];
+  if (typeof link === 'string' && link !== '') return link;
+  if (m['itemId'] === undefined || m['itemId'] === null) return null;
+  try {
+    return ItemMessageRecord.fromJson(m);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The row code of a line (the room chat picks its view by it): 5 and above item lines, 4 user
+ * lines, 3 notices, 2 the host reminder with its action, 1 link notices, 0 and below plain rows.
+ */
+export const ROOM_KIND_CODE = Object.freeze({ plain: 0, link: 1, action: 2, notice: 3, user: 4, item: 5 });
+
+/** The code of a line that names none: from the kind its sender gives it. */
+export function defaultKindCode(kind: RoomMessageKind): number {
+  switch (kind) {
+    case RoomMessageKind.chat:
+      return ROOM_KIND_CODE.user;
+    case RoomMessageKind.notice:
+    case RoomMessageKind.otherSystem:
+      return ROOM_KIND_CODE.notice;
+    case RoomMessageKind.reminder:
+      return ROOM_KIND_CODE.action;
+    case RoomMessageKind.feedItem:
+      return ROOM_KIND_CODE.item;
+    default:
+      return ROOM_KIND_CODE.plain;
+  }
+}
+
 /** One chat line of a room, read from the line map the room service sends. */
 export class RoomMessage extends record(
   {
@@ -163,9 +212,31 @@ export class RoomMessage extends record(
       empty: null,
     }),
     extra: field.custom<unknown>({ read: (_raw, m) => noticeOf(m), empty: null }),
+    /** The row code; null: the kind's own (`kindCode`). */
+    code: field.custom<number | null>({ keys: 'kc', read: (raw) => (Number.isSafeInteger(raw) ? (raw as number) : null), empty: null }),
+    source: field.custom<RoomMessageSource>({
+      read: (_raw, m) => readSource(m),
+      revive: (cloned) => (cloned === null || cloned === undefined || typeof cloned === 'string' ? (cloned ?? null) : ItemMessageRecord.fromClone(cloned)),
+      empty: null,
+    }),
   },
   { json: 'read' },
-) {}
+) {
+  /** The row code the chat panel picks the line's view by. */
+  get kindCode(): number {
+    return this.code ?? defaultKindCode(this.kind);
+  }
+
+  /** The member the line answers (the `to…` keys). */
+  get replySender(): RoomMemberRecord | null {
+    return this.target;
+  }
+
+  /** The room service's id of the line; null for lines made on the device. */
+  get messageId(): number | null {
+    return this.id;
+  }
+}
 
 export type RoomMessageValues = RecordValues<typeof RoomMessage.table>;
 export type RoomMessageFields = RecordInput<typeof RoomMessage.table>;
@@ -227,6 +298,7 @@ export function memberFromProfile(
     fixedLabel: profile.fixedLabel === null ? null : profile.fixedLabel !== '' && profile.fixedLabel !== 'false',
     role,
     grantLevel: options.grantLevel ?? null,
+    nameHidden: profile.nameHidden,
   });
 }
 

@@ -131,6 +131,23 @@ export class SessionEventHub extends ChangeNotifier {
     if (!this.tornDown) this.idChangedSubject.next(event);
   }
 
+  /**
+   * Flags another person (`id`) for the signed-in user: shown in the hub's list at once, then
+   * confirmed by the backend and posted on `idChanged`. Fails as the request fails; shows nothing.
+   */
+  async turnIdFlagOnRemotely(id: string, extra: string | null = null): Promise<void> {
+    const { turnIdFlagOnRemotely } = await import('@/state/profile/turn-id-flag-on-remotely');
+    return turnIdFlagOnRemotely(this, this.idFlagSender, id, extra);
+  }
+
+  /** Clears the flag `turnIdFlagOnRemotely` sets, by the same rules. */
+  async turnIdFlagOffRemotely(id: string, extra: string | null = null): Promise<void> {
+    const { turnIdFlagOffRemotely } = await import('@/state/profile/turn-id-flag-off-remotely');
+    return turnIdFlagOffRemotely(this, this.idFlagSender, id, extra);
+  }
+
+  private readonly idFlagSender: RequestSender = (options) => sendDecodedRequest({ ...options, core: this.deps.core });
+
   /** Keeps a registration until the next sign-out; a previous one is released first. */
   holdRealtimeRegistration(registration: RealtimeRegistration): void {
     if (this.tornDown || !hasSignedInUser(this.session)) {

@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { log } from '@/core/log';
-import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
+import { useBusyAction } from '@/ui/hooks/use-busy-action';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './retry-notice-panel.module.css';
 
@@ -21,20 +20,8 @@ export interface RetryNoticePanelProps {
  * the message and a button that reloads.
  */
 export function RetryNoticePanel({ message, buttonText, retry, busyLabel }: RetryNoticePanelProps) {
-  const [busy, setBusyState] = useState(false);
-  const setBusy = useSetStateIfMounted(setBusyState);
-  const onTap = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await retry();
-    } catch (error) {
-      // The list's reload says what went wrong itself; the panel only stops its spinner.
-      log.debug('retry failed', { error: String(error) }, 'RetryNoticePanel');
-    } finally {
-      setBusy(false);
-    }
-  };
+  // The list's reload says what went wrong itself; the panel only stops its spinner.
+  const { busy, run: onTap } = useBusyAction(retry, (error) => log.debug('retry failed', { error: String(error) }, 'RetryNoticePanel'));
   return (
     <div className={styles['box']} data-testid="retry-notice-panel">
       <div className={styles['column']}>

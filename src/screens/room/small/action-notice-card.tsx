@@ -1,7 +1,9 @@
-import { useRef, useState } from 'react';
 import { PillButton } from '@/ui/buttons/pill-button';
 import { ProgressRing } from '@/ui/indicators/progress-ring';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { useBusyAction } from '@/ui/hooks/use-busy-action';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { ROOM_ICONS } from '../room-icons';
 import styles from './small-views.module.css';
 
@@ -12,27 +14,18 @@ export function buildFixedPathRemotePictureTwo() {
 
 /**
  * A centred card with a picture, a title and one action whose button shows a spinner (and
- * ignores taps) while the action runs. A failing action is the caller's to report.
+ * ignores taps) while the action runs. A failure shows as a toast: its own text, else `failureText`.
  */
-export function ActionNoticeCard({ title, actionLabel, onAction, busyLabel }: { title: string; actionLabel: string; onAction: () => Promise<void>; busyLabel: string }) {
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  const run = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await onAction();
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+export function ActionNoticeCard({ title, actionLabel, onAction, busyLabel, failureText }: { title: string; actionLabel: string; onAction: () => Promise<void>; busyLabel: string; failureText?: string }) {
+  const owner = useToastOwner();
+  const { busy, run } = useBusyAction(onAction, (error) => {
+    const text = error instanceof Error && error.message !== '' ? error.message : failureText;
+    if (text) showAppToast(owner, text);
+  });
   return (
     <div
       className={styles['noticeCard']}
       data-testid="action-notice-card"
-      ref={(element) => {
-        mounted.current = element !== null;
-      }}
     >
       {buildRemoteImage(ROOM_ICONS.notice, 113, { height: 92 })}
       <p className={styles['noticeTitle']} dir="auto">
@@ -43,7 +36,7 @@ export function ActionNoticeCard({ title, actionLabel, onAction, busyLabel }: { 
         height={52}
         labelStyle={{ fontSize: 16, fontWeight: 600 }}
         {...(busy ? { child: <ProgressRing size={16} colour="#ff6f8a" />, ariaLabel: busyLabel } : { label: actionLabel })}
-        onPressed={() => void run().catch(() => undefined)}
+        onPressed={() => void run()}
       />
     </div>
   );

@@ -10,7 +10,6 @@ import { parseSecureWebAddressOrNull } from '@/net/web-address';
 import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
 import { MessageListController } from '@/state/room/message-list-controller';
 import { RoomController } from '@/state/room/room-controller';
-import { sendRoomLine } from '@/state/room/send-room-line';
 import { whenEntryCatalogue } from '@/state/room/surroundings/entry-catalogue';
 import { FloatingEntryHolder } from '@/state/room/surroundings/floating-entry-holder';
 import { RoomExtrasController } from '@/state/room/surroundings/room-extras-controller';
@@ -72,11 +71,8 @@ export function RoomSurroundings({ presenter }: { presenter: PopupPresenter }) {
     () =>
       new FloatingEntryHolder({
         hostId: () => room.hostProfile.value.id,
-        sendLine: async (text) => {
-          const result = await sendRoomLine(room, text);
-          if (result !== 'sent') throw new Error(result);
-          messages.addOwnMessage(text);
-        },
+        // Through the room's own send path: listed once the room took it, refusals thrown.
+        sendLine: (text) => messages.handleRoomEntry(text),
       }),
     (owned) => void owned.close(),
   );

@@ -14,7 +14,7 @@ export interface SwitchableMessageList {
   readonly showingSecond: ValueListenable<boolean>;
   readonly firstUnread: ValueListenable<number>;
   readonly secondUnread: ValueNotifier<number>;
-  canUseSecondList(): boolean;
+  hasUnreadOrMatchesCurrent(): boolean;
   selectMessageList(second: boolean): void;
 }
 
@@ -45,7 +45,7 @@ export function MessageListSwitchButton({ controller, onSecondListUnavailable }:
   ].join('');
   const switchMessageList = (toSecond: boolean) => {
     try {
-      if (toSecond && !controller.canUseSecondList()) {
+      if (toSecond && !controller.hasUnreadOrMatchesCurrent()) {
         clearUnread(controller.secondUnread);
         onSecondListUnavailable();
         return;

@@ -24,7 +24,7 @@ function setUp(progress: number | null, remaining = 10) {
     showingSecond: new ValueNotifier(false),
     firstUnread: new ValueNotifier(0),
     secondUnread: new ValueNotifier(4),
-    canUseSecondList: () => false,
+    hasUnreadOrMatchesCurrent: () => false,
     selectMessageList: vi.fn(),
   };
   const settingsHolder = { settings: new ValueNotifier<RemoteSettings | null>(null) };

@@ -71,3 +71,34 @@ export const ROOM_LINE_MAX_LENGTH = 500;
 
 /** Backend codes of a refused chat line that sending again will not change. */
 export const ROOM_LINE_REFUSAL_CODES = Object.freeze({ badText: 40002, tooLong: 40003 });
+
+/** The room service's chat path: one line of the signed-in member into the room. */
+export const ROOM_CHAT_PATH = 'rs/chat';
+
+/**
+ * The entries of a chat request, in their fixed order. The account and credential entries
+ * travel as headers (never in the address, which access logs keep); the rest as the query.
+ */
+export const ROOM_CHAT_KEYS = Object.freeze({
+  room: 'room',
+  accountHeader: 'x-room-account',
+  credentialHeader: ROOM_SERVICE_KEYS.userHeader,
+  text: 'text',
+  roomRecord: 'rid',
+  hostId: 'hid',
+  replyMessageId: 'rmid',
+  replyName: 'rname',
+  replyHidden: 'rhidden',
+  replyLevel: 'rlevel',
+  replyId: 'ruid',
+  mode: 'mode',
+});
+
+/** Statuses of a chat answer besides `POLL_ANSWER_KEYS.success`, and the answer's message member. */
+export const ROOM_CHAT_STATUS = Object.freeze({
+  /** The line was refused for its content; the answer's message says why. */
+  blocked: 'blocked',
+  noRoom: 'no-room',
+  muted: 'muted',
+  message: 'msg',
+});

@@ -1,0 +1,149 @@
+import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { AnimatePresence, motion } from 'motion/react';
+import { useContext, useEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MessageListController } from '@/state/room/message-list-controller';
+import { ListChangeKind, type RoomMemberRecord, type RoomMessage } from '@/state/room/room-records';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
+import { useOwned } from '../use-owned';
+import { buildRoomChatRow, type RoomChatRowContext } from './build-room-chat-row';
+import { ListChangeMirror } from './list-change-mirror';
+import { panelExtent } from './panel-extent';
+import type { ItemPictureCatalogue } from './room-message-line';
+import styles from './room-chat-panel.module.css';
+
+/** Scrolled this far (in pixels) from the newest line, the jump pill shows. */
+export const JUMP_THRESHOLD_PX = 32;
+/** Rows in the document while the newest lines are in view; scrolling up adds as many again. */
+const RENDERED_ROWS = 40;
+
+/** Whether the list is far enough from its newest line to offer the jump back. */
+export function isAwayFromNewest(offset: number | null): boolean {
+  return offset !== null && Math.abs(offset) >= JUMP_THRESHOLD_PX;
+}
+
+export interface RoomChatPanelProps {
+  /** Not used by the rows the panel makes; kept for the room screen's five callbacks. */
+  onAction: () => void;
+  onOpenSender: (sender: RoomMemberRecord) => void;
+  onSecondAction: (sender: RoomMemberRecord) => void;
+  onOpenText: (text: string) => void;
+  onOpenItem: (itemId: number) => void;
+  /** The room's one-time action (following the host), bound by the page that owns the room. */
+  onRoomAction?: () => void;
+  catalogue?: ItemPictureCatalogue | null;
+  /** The bottom safe area; 0 when the page leaves none. */
+  bottomInset?: number;
+}
+
+/**
+ * The room's chat over the lower part of the room: the list the message list controller has on
+ * screen, newest at the bottom, a pending line under the newest, a fade at the top and a pill
+ * that jumps back to the newest line.
+ */
+export function RoomChatPanel(props: RoomChatPanelProps) {
+  useLateTexts('roomTalk');
+  const { t } = useTranslation();
+  const messages = useService(MessageListController);
+  const second = useNotifier(messages.showingSecond);
+  const metrics = useContext(ScreenMetricsContext);
+  const height = panelExtent({ referenceLength: metrics?.height ?? window.innerHeight, inset: props.bottomInset ?? 0 });
+  return (
+    <section className={styles['panel']} style={{ height }} aria-label={t('roomTalk.panel.label')} data-testid="room-chat-panel">
+      {/* A fresh list per shown list: the other list shows from its newest line, without a pill. */}
+      <PanelBody key={second ? 'second' : 'first'} messages={messages} props={props} />
+    </section>
+  );
+}
+
+function PanelBody({ messages, props }: { messages: MessageListController; props: RoomChatPanelProps }) {
+  const { t } = useTranslation();
+  const [away, setAway] = useState(false);
+  const list = useRef<HTMLUListElement>(null);
+  return (
+    <>
+      <PanelList list={list} messages={messages} props={props} onAway={setAway} />
+      {away ? (
+        <button type="button" className={styles['jump']} onClick={() => scrollToNewest(list.current)} data-testid="jump-pill">
+          {t('roomTalk.panel.jump')}
+        </button>
+      ) : null}
+    </>
+  );
+}
+
+function scrollToNewest(list: HTMLElement | null): void {
+  list?.scrollTo?.({ top: 0, behavior: 'smooth' });
+}
+
+function PanelList({ list, messages, props, onAway }: { list: RefObject<HTMLUListElement | null>; messages: MessageListController; props: RoomChatPanelProps; onAway: (away: boolean) => void }) {
+  const { t } = useTranslation();
+  const mirror = useOwned(
+    () => new ListChangeMirror<RoomMessage>(() => messages.visibleMessages),
+    (owned) => owned.dispose(),
+  );
+  const latestAway = useRef(onAway);
+  useEffect(() => {
+    latestAway.current = onAway;
+  });
+  useEffect(() => {
+    mirror.follow(messages.changes);
+    const offset = () => (list.current ? list.current.scrollTop : null);
+    const subscription = messages.changes.subscribe((change) => {
+      if (change.kind === ListChangeKind.scrollToStart) scrollToNewest(list.current);
+      else if (change.kind === ListChangeKind.insertOne || change.kind === ListChangeKind.insertRange) latestAway.current(isAwayFromNewest(offset()));
+    });
+    return () => {
+      subscription.unsubscribe();
+      mirror.unfollow();
+    };
+  }, [mirror, messages, list]);
+  useNotifier(mirror);
+  const [rendered, setRendered] = useState(RENDERED_ROWS);
+  const entries = mirror.entries;
+  const onScroll = (event: UIEvent<HTMLUListElement>) => {
+    const target = event.currentTarget;
+    if (!isAwayFromNewest(target.scrollTop)) latestAway.current(false);
+    // Newest first, drawn bottom up: scrollTop is 0 at the newest line and falls going up.
+    const fromTop = target.scrollHeight - target.clientHeight + target.scrollTop;
+    if (fromTop < 400 && rendered < entries.length) setRendered(rendered + RENDERED_ROWS);
+  };
+  const row: RoomChatRowContext = {
+    onOpenSender: props.onOpenSender,
+    onSecondAction: props.onSecondAction,
+    onOpenText: props.onOpenText,
+    onOpenItem: props.onOpenItem,
+    onRoomAction: props.onRoomAction ?? (() => undefined),
+    markSeen: (message) => messages.markMessageSeen(message),
+    ownId: messages.roomController.ownMemberRecord()?.id ?? null,
+    catalogue: props.catalogue ?? null,
+  };
+  return (
+    // A scrolling region must be reachable by keyboard to be scrolled without a pointer.
+    <ul ref={list} className={styles['list']} aria-label={t('roomTalk.panel.label')} aria-live="polite" tabIndex={0} onScroll={onScroll} data-testid="room-lines">
+      <li className={styles['pending']}>
+        <PendingSlot messages={messages} row={row} />
+      </li>
+      {entries.slice(0, rendered).map((entry) => (
+        <li key={entry.key} className={entry.animate ? styles['arriving'] : undefined}>
+          {buildRoomChatRow(entry.item, row)}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function PendingSlot({ messages, row }: { messages: MessageListController; row: RoomChatRowContext }) {
+  const pending = useNotifier(messages.pendingMessage);
+  return (
+    <AnimatePresence initial={false}>
+      {pending ? (
+        <motion.div key={`${pending.sender.id}|${pending.text}|${pending.kindCode}`} initial={{ opacity: 0, y: '100%' }} animate={{ opacity: 1, y: 0 }} exit={{ opacity: 0 }} transition={{ duration: 0.15 }}>
+          {buildRoomChatRow(pending, row)}
+        </motion.div>
+      ) : null}
+    </AnimatePresence>
+  );
+}

@@ -1,0 +1,90 @@
+import { useTranslation } from 'react-i18next';
+import { constantListenable } from '@/core/constant-listenable';
+import type { ValueListenable } from '@/core/value-notifier';
+import { ItemMessageRecord, type RoomMemberRecord, type RoomMessage } from '@/state/room/room-records';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { RemoteImage } from '@/ui/remote-image/remote-image';
+import styles from './room-chat-rows.module.css';
+
+/** Item pictures by item id; `pictures` is null until the catalogue is ready. */
+export interface ItemPictureCatalogue {
+  readonly pictures: ValueListenable<ReadonlyMap<number, string> | null>;
+}
+
+export interface RoomMessageLineProps {
+  message: RoomMessage;
+  onOpenItem: (itemId: number) => void;
+  onOpenSender: (sender: RoomMemberRecord) => void;
+  catalogue?: ItemPictureCatalogue | null;
+}
+
+/** The name piece of a line: the fixed replacement for a hidden name, tappable when asked. */
+export function SenderNamePiece({ sender, onOpen, className }: { sender: RoomMemberRecord; onOpen?: (sender: RoomMemberRecord) => void; className?: string }) {
+  const { t } = useTranslation();
+  const name = sender.nameHidden === true ? t('roomViews.profile.hiddenName') : (sender.displayName ?? sender.id);
+  if (!onOpen) return <bdi className={className}>{name}</bdi>;
+  return (
+    <button type="button" className={`${styles['namePiece']} ${className ?? ''}`} onClick={(event) => (event.stopPropagation(), onOpen(sender))}>
+      <bdi>{name}</bdi>
+    </button>
+  );
+}
+
+/** A chat row for codes 5 and above: a plain text, or who sent which item how many times. */
+export function RoomMessageLine({ message, onOpenItem, onOpenSender, catalogue }: RoomMessageLineProps) {
+  const { t } = useTranslation();
+  const item = message.source instanceof ItemMessageRecord ? message.source : null;
+  const content =
+    message.text !== '' ? (
+      <span dir="auto">{message.text}</span>
+    ) : (
+      <span dir="auto">
+        <SenderNamePiece sender={message.sender} onOpen={onOpenSender} />
+        {t('roomTalk.line.itemSeparator')}
+        {item === null ? (
+          <span className={styles['itemText']}>{t('roomTalk.line.itemFallback')}</span>
+        ) : (
+          <>
+            <span className={styles['itemText']}>{item.itemName}</span>
+            <ItemPicture itemId={item.itemId} catalogue={catalogue ?? null} />
+            <span className={styles['count']}>
+              {t('roomTalk.line.countPrefix')}
+              {item.count}
+            </span>
+          </>
+        )}
+      </span>
+    );
+  // The row opens the item only for an item line; a plain line's box is not a control.
+  if (item === null) {
+    return (
+      <div className={`${styles['bubble']} ${styles['lineBubble']}`} data-testid="room-line" data-code={message.kindCode}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div
+      className={`${styles['bubble']} ${styles['lineBubble']} ${styles['pressable']}`}
+      role="button"
+      tabIndex={0}
+      onClick={() => onOpenItem(item.itemId)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onOpenItem(item.itemId);
+      }}
+      data-testid="room-line"
+      data-code={message.kindCode}
+    >
+      {content}
+    </div>
+  );
+}
+
+function ItemPicture({ itemId, catalogue }: { itemId: number; catalogue: ItemPictureCatalogue | null }) {
+  const pictures = useNotifier(catalogue?.pictures ?? EMPTY_CATALOGUE);
+  const path = pictures?.get(itemId);
+  if (pictures !== null && path === undefined) return null;
+  return <span className={styles['itemPicture']}>{path ? <RemoteImage path={path} size={24} /> : null}</span>;
+}
+
+const EMPTY_CATALOGUE = constantListenable<ReadonlyMap<number, string> | null>(null);

@@ -1,0 +1,70 @@
+import type { ProfileRecord } from '@/model/profile-record';
+import type { RoomCounters } from '@/state/room/room-poller';
+
+/** The counts of the room the header shows: two counts and a level meant to lie in 0..100. */
+export interface RoomCountsEvent {
+  readonly countA: number;
+  readonly countB: number;
+  readonly level: number;
+}
+
+/** The header's reading of the room service's counters. */
+export function roomCountsOf(counters: RoomCounters): RoomCountsEvent {
+  return { countA: counters.valueA, countB: counters.valueB, level: counters.valueC };
+}
+
+/** One line of the host header's carousel: a text key with its values, or null for the id line. */
+export type HostInfoLine = { readonly key: string; readonly values?: Readonly<Record<string, string | number>> } | null;
+
+export const HOST_INFO_LINE_COUNT = 6;
+/** Removed from the host's introduction before it is shown. */
+export const NOTE_FRAGMENT_REMOVED = '\n';
+
+/** Full years from a birth date (`YYYY-MM-DD` or any date `Date` reads) to `now`; null when unreadable. */
+export function ageInFullYears(birthDate: string | null, now: Date): number | null {
+  if (!birthDate) return null;
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(birthDate);
+  const [year, month, day] = match ? [Number(match[1]), Number(match[2]), Number(match[3])] : [Number.NaN, 0, 0];
+  if (!Number.isFinite(year)) return null;
+  let age = now.getFullYear() - year;
+  if (now.getMonth() + 1 < month || (now.getMonth() + 1 === month && now.getDate() < day)) age -= 1;
+  return age;
+}
+
+/** The text of carousel line `index` (0 to 5) for `host`, given the latest room counts. */
+export function hostInfoLineText(index: number, host: ProfileRecord, counts: RoomCountsEvent | null, now: Date, formatCount: (n: number) => string): HostInfoLine {
+  switch (index) {
+    case 1: {
+      const age = ageInFullYears(host.birthDate, now);
+      return age !== null && age >= 0 ? { key: 'roomTalk.header.age', values: { age } } : { key: 'roomTalk.header.noAge' };
+    }
+    case 2: {
+      const note = host.signature ?? '';
+      return note !== '' ? { key: 'roomTalk.header.note', values: { note: note.split(NOTE_FRAGMENT_REMOVED).join(' ') } } : { key: 'roomTalk.header.noNote' };
+    }
+    case 3:
+      return counts ? { key: 'roomTalk.header.fans', values: { count: formatCount(counts.countB) } } : null;
+    case 4:
+      return counts ? { key: 'roomTalk.header.visitors', values: { count: formatCount(counts.countA) } } : null;
+    case 5: {
+      if (!counts || counts.level < 0 || counts.level > 100) return null;
+      const place = host.rank;
+      return place === null ? { key: 'roomTalk.header.rank', values: { value: 100 - counts.level } } : { key: 'roomTalk.header.rankPlace', values: { value: 100 - counts.level, place: place + 1 } };
+    }
+    default:
+      return null;
+  }
+}
+
+/** A large count for display: plain below 10,000, then in tens of thousands or hundreds of millions with one decimal. */
+export function formatLargeCount(count: number, units: { readonly tenThousand: string; readonly hundredMillion: string }): string {
+  if (count < 10_000) return String(count);
+  if (count < 100_000_000) return `${(count / 10_000).toFixed(1)}${units.tenThousand}`;
+  return `${(count / 100_000_000).toFixed(1)}${units.hundredMillion}`;
+}
+
+/** The capsule's height and the carousel line's height on a screen: shrunk on screens below 428 on their smaller side. */
+export function hostHeaderSizes(width: number, height: number): { readonly capsule: number; readonly line: number } {
+  const scale = Math.min(width, height) / 428;
+  return { capsule: Math.min(46 * scale, 46), line: Math.min(21 * scale, 21) };
+}

@@ -1,0 +1,144 @@
+import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { AnimatePresence, motion } from 'motion/react';
+import { useContext, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { ProfileRecord } from '@/model/profile-record';
+import { RoomController } from '@/state/room/room-controller';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
+import { UserAvatarView } from '@/ui/profile/profile-views';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { formatLargeCount, HOST_INFO_LINE_COUNT, hostHeaderSizes, hostInfoLineText, roomCountsOf, type RoomCountsEvent } from './host-info-lines';
+import styles from './room-host-header.module.css';
+
+/** How long one fact stays before the next one turns in. */
+export const HOST_LINE_PERIOD_MS = 4_000;
+
+export interface RoomHostHeaderProps {
+  /** The capsule or the avatar was tapped. */
+  onOpenProfile: (host: ProfileRecord) => void;
+  /** When given, a flagged host shows an icon that calls this instead of the pill (the popup presenter's room panel). */
+  onFlaggedAction?: (options: { flag: boolean }) => void;
+}
+
+/**
+ * The capsule at the top of a room: the host's avatar and name, a line cycling through six
+ * facts, and the pill that flags or unflags the host for the user.
+ */
+export function RoomHostHeader({ onOpenProfile, onFlaggedAction }: RoomHostHeaderProps) {
+  useLateTexts('roomTalk');
+  const { t } = useTranslation();
+  const room = useService(RoomController);
+  const host = useNotifier(room.hostProfile);
+  const owner = useToastOwner();
+  const metrics = useContext(ScreenMetricsContext);
+  const size = hostHeaderSizes(metrics?.width ?? window.innerWidth, metrics?.height ?? window.innerHeight);
+  const [counts, setCounts] = useState<RoomCountsEvent | null>(null);
+  useEffect(() => {
+    const subscription = room.poller.counters.subscribe((counters) => setCounts(roomCountsOf(counters)));
+    return () => subscription.unsubscribe();
+  }, [room]);
+  const [busy, setBusy] = useState(false);
+  const switchFlag = async (on: boolean) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await (on ? room.turnHostIdFlagOnAndReload() : room.turnHostFlagOff());
+    } catch (error) {
+      showAppToast(owner, error instanceof Error && error.message ? error.message : t('roomTalk.error.refused'));
+    } finally {
+      setBusy(false);
+    }
+  };
+  const name = host.displayName ?? '';
+  const flagged = host.idFlag === true && onFlaggedAction !== undefined;
+  return (
+    <div className={styles['header']} style={{ height: size.capsule }} data-testid="room-host-header">
+      <button
+        type="button"
+        className={styles['capsule']}
+        style={{ height: size.capsule, borderRadius: size.capsule / 2 }}
+        onClick={() => onOpenProfile(host)}
+        aria-label={t('roomTalk.header.openProfile', { name })}
+      >
+        <span className={styles['avatar']} style={{ width: size.capsule, height: size.capsule }}>
+          <UserAvatarView profile={host} size={36} />
+        </span>
+        <span className={styles['names']}>
+          <bdi className={styles['name']}>{name}</bdi>
+          <HostFacts host={host} counts={counts} lineHeight={size.line} />
+        </span>
+        <span className={styles['pillRoom']} aria-hidden="true" />
+      </button>
+      <div className={styles['pillArea']} style={{ height: size.capsule }}>
+        <AnimatePresence mode="wait" initial={false}>
+          {host.idFlag === null ? (
+            <motion.span key="unknown" className={styles['pending']} initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }} transition={{ duration: 0.25 }} />
+          ) : flagged ? (
+            <motion.button
+              key="icon"
+              type="button"
+              className={styles['flaggedIcon']}
+              onClick={() => onFlaggedAction?.({ flag: false })}
+              aria-label={t('roomTalk.header.flagged')}
+              initial={{ opacity: 0 }}
+              animate={{ opacity: 1 }}
+              exit={{ opacity: 0 }}
+              transition={{ duration: 0.25 }}
+            >
+              <span aria-hidden="true">⋯</span>
+            </motion.button>
+          ) : (
+            <motion.button
+              key="pill"
+              type="button"
+              className={styles['pill']}
+              style={{ borderRadius: (size.capsule - 10) / 2 }}
+              disabled={busy}
+              aria-pressed={host.idFlag === true}
+              onClick={() => void switchFlag(host.idFlag !== true)}
+              data-testid="host-pill"
+              initial={{ opacity: 0 }}
+              animate={{ opacity: 1 }}
+              exit={{ opacity: 0 }}
+              transition={{ duration: 0.25 }}
+            >
+              {host.idFlag === true ? t('roomTalk.header.following') : t('roomTalk.header.follow')}
+            </motion.button>
+          )}
+        </AnimatePresence>
+      </div>
+    </div>
+  );
+}
+
+/** The one-line carousel of facts about the host, turning every 4 s. */
+function HostFacts({ host, counts, lineHeight }: { host: ProfileRecord; counts: RoomCountsEvent | null; lineHeight: number }) {
+  const { t } = useTranslation();
+  const [index, setIndex] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setIndex((i) => (i + 1) % HOST_INFO_LINE_COUNT), HOST_LINE_PERIOD_MS);
+    return () => clearInterval(timer);
+  }, []);
+  const units = { tenThousand: t('roomTalk.header.unitTenThousand'), hundredMillion: t('roomTalk.header.unitHundredMillion') };
+  const line = hostInfoLineText(index, host, counts, new Date(), (n) => formatLargeCount(n, units));
+  return (
+    <span className={styles['facts']} style={{ height: lineHeight }} aria-label={t('roomTalk.header.facts')}>
+      <AnimatePresence initial={false}>
+        <motion.span
+          key={index}
+          className={line ? styles['fact'] : styles['idLine']}
+          initial={{ y: '100%' }}
+          animate={{ y: 0 }}
+          exit={{ y: '-100%' }}
+          transition={{ duration: 0.8, ease: [0.4, 0, 0.2, 1] }}
+          dir="auto"
+        >
+          {line ? t(line.key, line.values) : `${t('roomTalk.header.idLine')}${host.id}`}
+        </motion.span>
+      </AnimatePresence>
+    </span>
+  );
+}
