@@ -94,7 +94,8 @@ test('from the conversation list a chat opens, sends, fails and retries, shows i
   await bar.getByRole('button', { name: 'Send' }).click();
   const blocked = chat.getByTestId('chat-message').filter({ hasText: 'Are you there?' });
   await expect(blocked).toHaveAttribute('data-status', 'blocked');
-  await expect(blocked.getByText('This user does not take your messages.')).toBeVisible();
+  // The server's own reason shows beside the time.
+  await expect(blocked.getByText(/This user does not take your messages/)).toBeVisible();
   await chat.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'Messages' }).click();
 

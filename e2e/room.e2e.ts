@@ -153,9 +153,9 @@ test.describe('the live room', () => {
     await expect(page.getByTestId('room-lines')).toBeVisible();
     await roomHook(page, 'open', { roomId: ROOM_ID, open: false });
     try {
-      const ended = page.getByTestId('room-end-notice');
-      await expect(ended).toContainText('The host has closed this room.');
-      await ended.getByRole('button', { name: 'Home' }).click();
+      const ended = page.getByTestId('live-ended-panel');
+      await expect(ended.getByTestId('live-duration')).toHaveText('70:15');
+      await ended.getByRole('button', { name: 'Leave' }).click();
       await expect(home).toBeVisible();
     } finally {
       await roomHook(page, 'open', { roomId: ROOM_ID, open: true });

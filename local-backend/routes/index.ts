@@ -28,11 +28,17 @@ import { views } from './views.ts';
 import { collections } from './collections.ts';
 import { feed } from './feed.ts';
 import { profile } from './profile.ts';
+import { callRequest } from './call-request.ts';
+import { roomScreen } from './room-screen.ts';
+import { kindLists } from './kind-lists.ts';
+import { feedActions } from './feed-actions.ts';
 import { roomRtc } from './room-rtc.ts';
 import { roomPages } from './room-pages.ts';
 import { wallet } from './wallet.ts';
 import { clubs } from './clubs.ts';
 import { roomSurroundings } from './room-surroundings.ts';
+import { ownedItems } from './owned-items.ts';
+import { userEntries } from './user-entries.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -59,7 +65,10 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   collections,
   feed,
   profile,
+  callRequest, roomScreen,
+  kindLists, feedActions,
   roomRtc, roomPages,
   wallet, clubs,
   roomSurroundings,
+  ownedItems, userEntries,
 ];

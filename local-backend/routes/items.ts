@@ -5,6 +5,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { ITEM_PANEL_KEYS } from '../../src/state/gifts/item-panel-requests.ts';
 import { useRawBodies } from '../lib/cors.ts';
+import { heldShelfItems } from '../lib/held-items.ts';
 import { webPagesOrigin } from '../lib/page-origin.ts';
 import { EnvelopeError, signedRoute, type VerifiedRequest } from '../lib/signed-api.ts';
 
@@ -71,7 +72,9 @@ export const items: FastifyPluginCallback = (app, _opts, done) => {
     needsCredential: true,
     handle: (request) => {
       const k = ITEM_PANEL_KEYS;
-      const held = ownedOf(account(request)).find((o) => o.id === int(request.params[k.itemId]));
+      const id = int(request.params[k.itemId]);
+      // The shelf's items are used through the same request.
+      const held = ownedOf(account(request)).find((o) => o.id === id) ?? heldShelfItems(app, account(request)).find((o) => o.id === id);
       const count = int(request.params[k.count]);
       if (!held || !(count >= 1) || held.count < count) throw new EnvelopeError(40001, 'You have none of these left.');
       held.count -= count;

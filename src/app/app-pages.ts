@@ -27,8 +27,11 @@ export function registerAppPages(): void {
   registerPage(PageId.noticeMessages, () => import('@/screens/notices/notice-messages-page'));
   registerPage(PageId.uploadTasks, () => import('@/screens/videos/upload-tasks-page'));
   registerPage(PageId.pictureCrop, () => import('@/screens/profile/picture-crop-page'));
+  // The call room, its screen and failure page.
+  registerPage(PageId.rtcRoom, () => import('@/screens/room/call/rtc-room-page'));
   registerPage(PageId.webTarget, () => import('@/screens/web/web-target-page'));
   registerHomeTabView(MainTab.messages, lazyView(() => import('@/screens/chat/messages-tab')));
+  registerHomeTabView(MainTab.rooms, lazyView(() => import('@/screens/kinds/rooms-tab')));
   // Feed pages: the grid, the pager opened from it, and one item alone.
   registerPage(PageId.feedGrid, () => import('@/screens/feed/feed-grid-page'));
   registerPage(PageId.feedPager, () => import('@/screens/feed/feed-pager-page'));

@@ -99,6 +99,19 @@ export const ENDPOINTS = Object.freeze({
   rechargeProducts: '/api/wallet/recharge-products',
   clubRecord: '/api/club/record', clubRename: '/api/club/rename', clubMembers: '/api/club/members',
   clubJoined: '/api/club/joined', clubJoinOrder: '/api/club/join-order',
+  // The item shelf's owned items and the user entry panel.
+  ownedItemPage: '/api/items/owned', userEntries: '/api/user/entries',
 });
 
 export type EndpointName = keyof typeof ENDPOINTS;
+
+/** The room screen's catalogue and contest, the feed cell, the kind lists and discovery, calls. */
+export const SCREEN_ENDPOINTS = Object.freeze({
+  roomCatalogue: '/api/room/catalogue', catalogueSend: '/api/room/catalogue/send', contestRules: '/api/room/contest/rules',
+  feedLike: '/api/feed/like', feedFollow: '/api/feed/follow', feedUnfollow: '/api/feed/unfollow', feedUnlock: '/api/feed/unlock',
+  kindListFirst: '/api/kinds/first', kindListSecond: '/api/kinds/second', kindListThird: '/api/kinds/third', kindFlags: '/api/kinds/flags',
+  kindBanners: '/api/kinds/banners', kindHide: '/api/kinds/hide', floatingTarget: '/api/kinds/floating-target',
+  discoveryStrip: '/api/discovery/strip', discoveryList: '/api/discovery/list', discoveryPool: '/api/discovery/pool', discoveryDismiss: '/api/discovery/dismiss',
+  callRequest: '/api/call/request', callCancel: '/api/call/request/cancel', contentSubmit: '/api/room/content/submit',
+  bubbleSkins: '/api/room/decorations/skins', liveStats: '/api/room/live/stats',
+});

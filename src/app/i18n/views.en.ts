@@ -51,5 +51,8 @@ export const viewsEn = {
     shareFailed: 'Sharing is not available on this device.',
     share: 'Share',
     codeLabel: 'Scan to find me',
+    dialogLabel: 'Share your card',
+    dialogTitle: 'Share your card with friends',
+    close: 'Close',
   },
 } as const;

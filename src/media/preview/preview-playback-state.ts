@@ -16,6 +16,7 @@ type Fields = {
   firstFrame: boolean;
   playing: boolean;
   restartMarked: boolean;
+  pausedByUser: boolean;
   buffering: boolean;
   finished: boolean;
   videoSize: VideoSize;
@@ -28,6 +29,7 @@ const START: Fields = {
   firstFrame: false,
   playing: false,
   restartMarked: false,
+  pausedByUser: false,
   buffering: false,
   finished: false,
   videoSize: { width: 0, height: 0 },
@@ -41,6 +43,7 @@ export class PreviewPlaybackState implements Readonly<Fields> {
   readonly firstFrame: boolean;
   readonly playing: boolean;
   readonly restartMarked: boolean;
+  readonly pausedByUser: boolean;
   readonly buffering: boolean;
   readonly finished: boolean;
   readonly videoSize: VideoSize;
@@ -53,6 +56,7 @@ export class PreviewPlaybackState implements Readonly<Fields> {
     this.firstFrame = all.firstFrame;
     this.playing = all.playing;
     this.restartMarked = all.restartMarked;
+    this.pausedByUser = all.pausedByUser;
     this.buffering = all.buffering;
     this.finished = all.finished;
     this.videoSize = all.videoSize;
@@ -71,6 +75,7 @@ export class PreviewPlaybackState implements Readonly<Fields> {
       this.firstFrame === other.firstFrame &&
       this.playing === other.playing &&
       this.restartMarked === other.restartMarked &&
+      this.pausedByUser === other.pausedByUser &&
       this.buffering === other.buffering &&
       this.finished === other.finished &&
       this.videoSize.width === other.videoSize.width &&
@@ -79,7 +84,7 @@ export class PreviewPlaybackState implements Readonly<Fields> {
   }
 
   private fields(): Fields {
-    const { source, error, ready, firstFrame, playing, restartMarked, buffering, finished, videoSize } = this;
-    return { source, error, ready, firstFrame, playing, restartMarked, buffering, finished, videoSize };
+    const { source, error, ready, firstFrame, playing, restartMarked, pausedByUser, buffering, finished, videoSize } = this;
+    return { source, error, ready, firstFrame, playing, restartMarked, pausedByUser, buffering, finished, videoSize };
   }
 }

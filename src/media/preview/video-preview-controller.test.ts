@@ -28,7 +28,7 @@ function recordingTracer() {
   return { tracer, log, ends };
 }
 
-async function setUp(record: PreviewMediaRecord = { playable: true, source: 'https://vod/1.mp4', cover: 'c1' }) {
+async function setUp(record: PreviewMediaRecord = { playable: true, source: 'https://vod/1.mp4', cover: 'c1' }, onUserAction?: (action: string) => void) {
   const factory = new FakePlayerFactory();
   const { tracer, log, ends } = recordingTracer();
   const logged = vi.fn();
@@ -44,6 +44,7 @@ async function setUp(record: PreviewMediaRecord = { playable: true, source: 'htt
     owner: { parentFlow: null, autoAdvance },
     watched,
     tracer,
+    ...(onUserAction ? { onUserAction } : {}),
   });
   await flush();
   const player = factory.players[0];
@@ -55,8 +56,8 @@ async function setUp(record: PreviewMediaRecord = { playable: true, source: 'htt
   return { factory, player, preview, log, ends, watched, pager, autoAdvance };
 }
 
-async function playing() {
-  const s = await setUp();
+async function playing(onUserAction?: (action: string) => void) {
+  const s = await setUp(undefined, onUserAction);
   s.preview.syncCurrent(true, true, 'feed');
   s.player?.pushEvent(FIRST_FRAME);
   await flush();
@@ -202,5 +203,53 @@ describe('VideoPreviewController', () => {
     expect(live.player.disposed).toBe(true);
     live.preview.syncCurrent(true, true, 'feed');
     expect(live.log.at(-1)).toBe('end done left');
+  });
+  describe('user operations', () => {
+    it('flips the pause while current and ready, reports it, and replays a finished preview', async () => {
+      const actions: string[] = [];
+      const { player, preview, log } = await playing((a) => actions.push(a));
+      await preview.togglePreviewPause();
+      expect(preview.state.pausedByUser).toBe(true);
+      expect(player.state).toBe('paused');
+      await preview.togglePreviewPause();
+      expect(preview.state.pausedByUser).toBe(false);
+      expect(player.state).toBe('playing');
+      expect(actions).toEqual(['pause', 'resume']);
+      player.pushStatus(MediaStatus.loaded | MediaStatus.end);
+      player.pushState('stopped');
+      await preview.togglePreviewPause();
+      expect(preview.state.finished).toBe(false);
+      expect(log).toContain('begin replay');
+      expect(player.calls).toContain('seek 0');
+    });
+
+    it('does nothing to a preview that is not current or is in error', async () => {
+      const { player, preview } = await setUp();
+      await preview.togglePreviewPause();
+      expect(preview.state.pausedByUser).toBe(false);
+      preview.syncCurrent(true, true, 'feed');
+      player?.pushStatus(MediaStatus.invalid);
+      await preview.togglePreviewPause();
+      expect(preview.state.pausedByUser).toBe(false);
+    });
+
+    it('retries from a fresh state with a new player, once at a time, releasing the old one', async () => {
+      const { factory, player, preview, log } = await playing();
+      player.pushStatus(MediaStatus.invalid);
+      const first = preview.retryPreview();
+      const second = preview.retryPreview();
+      await flush();
+      expect(player.disposed).toBe(true);
+      expect(factory.players).toHaveLength(2);
+      expect(preview.state.error).toBeNull();
+      expect(preview.state.ready).toBe(false);
+      expect(log).toContain('begin retry');
+      factory.last.mediaInfo = { video: [{ width: 90, height: 160 }], durationMs: 10_000 };
+      factory.last.answerPrepare(0);
+      await Promise.all([first, second]);
+      expect(preview.state.ready).toBe(true);
+      await preview.close();
+      expect(factory.last.disposed).toBe(true);
+    });
   });
 });

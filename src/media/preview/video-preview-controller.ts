@@ -43,7 +43,11 @@ export type VideoPreviewOptions = {
   owner: PreviewListOwner;
   watched: WatchedItemStore | null;
   tracer: PreviewTracer;
+  /** Told of the user's pause and resume (the feed's usage event). */
+  onUserAction?: (action: PreviewUserAction) => void;
 };
+
+export type PreviewUserAction = 'pause' | 'resume';
 
 export const DEFAULT_TRACE_SOURCE = 'list';
 const POSITION_TICK_MS = 250;
@@ -101,7 +105,7 @@ export class VideoPreviewController extends StateHolder<never, PreviewPlaybackSt
       this.currentItem = isCurrent;
       if (isCurrent) {
         this.pausedByUser = false;
-        if (this.state.restartMarked) this.put({ restartMarked: false });
+        if (this.state.restartMarked || this.state.pausedByUser) this.put({ restartMarked: false, pausedByUser: false });
         this.beginPreviewTrace(traceSource);
         if (this.state.finished) void this.restartIfIdle();
         const error = this.state.error;
@@ -128,7 +132,63 @@ export class VideoPreviewController extends StateHolder<never, PreviewPlaybackSt
   setPausedByUser(paused: boolean): void {
     if (this.isClosed || paused === this.pausedByUser) return;
     this.pausedByUser = paused;
+    this.put({ pausedByUser: paused });
     this.refreshPlaybackState();
+  }
+
+  /**
+   * The play symbol and a single tap: while current, allowed and ready without an error, a
+   * finished preview plays again from the start, else the user's pause flips.
+   */
+  async togglePreviewPause(): Promise<void> {
+    const s = this.state;
+    if (this.isClosed || !this.currentItem || !this.allowed || !s.ready || s.error) return;
+    if (s.finished) {
+      this.beginPreviewTrace('replay');
+      await this.restartIfIdle(0);
+      return;
+    }
+    const paused = !this.pausedByUser;
+    this.setPausedByUser(paused);
+    this.options.onUserAction?.(paused ? 'pause' : 'resume');
+  }
+
+  /** The error notice's retry: a new player from a fresh state, unless one is opening. */
+  async retryPreview(): Promise<void> {
+    if (this.isClosed || this.opening) return;
+    this.opening = true;
+    this.pausedByUser = false;
+    try {
+      await this.releasePlayer();
+    } finally {
+      this.opening = false;
+    }
+    if (this.isClosed) return;
+    this.emit(new PreviewPlaybackState());
+    this.endReached = false;
+    this.playerPlaying = false;
+    if (this.currentItem) this.beginPreviewTrace('retry');
+    await this.openPreviewSource();
+  }
+
+  /** Stops the position ticks, drops the player's subscriptions and disposes of the player. */
+  async releasePlayer(): Promise<void> {
+    this.progressTimer?.cancel();
+    this.progressTimer = null;
+    const subscriptions = this.subscriptions;
+    this.subscriptions = [];
+    for (const s of subscriptions) s.unsubscribe();
+    const player = this.player;
+    this.player = null;
+    if (this.viewHost) this.viewHost.detach?.();
+    if (this.viewHost) this.viewHost.detach = null;
+    if (!this.isClosed && this.state.ready) this.put({ ready: false });
+    await player?.dispose();
+  }
+
+  /** Another name callers use for {@link releasePlayer}. */
+  releasePreviewPlayer(): Promise<void> {
+    return this.releasePlayer();
   }
 
   /** Marks the preview to be restarted when it is next shown. */
@@ -142,7 +202,7 @@ export class VideoPreviewController extends StateHolder<never, PreviewPlaybackSt
     if (this.isClosed || !player || this.opening) return;
     this.pausedByUser = false;
     this.endReached = false;
-    if (this.state.finished) this.put({ finished: false });
+    if (this.state.finished || this.state.pausedByUser) this.put({ finished: false, pausedByUser: false });
     const reached = await player.seek(positionMs);
     if (this.isClosed) return;
     if (reached >= 0) this.position.value = reached;
@@ -187,15 +247,10 @@ export class VideoPreviewController extends StateHolder<never, PreviewPlaybackSt
   override async close(): Promise<void> {
     if (this.isClosed) return;
     if (this.currentItem) this.endPreviewTrace('left');
-    this.progressTimer?.cancel();
-    this.progressTimer = null;
-    for (const s of this.subscriptions) s.unsubscribe();
-    this.subscriptions = [];
-    const player = this.player;
-    this.player = null;
+    const released = this.releasePlayer();
     await super.close();
     this.position.dispose();
-    await player?.dispose();
+    await released;
   }
 
   private async openPreviewSource(): Promise<void> {

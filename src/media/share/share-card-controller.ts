@@ -37,6 +37,8 @@ export interface ShareCardDeps {
   /** The share text and the share flow's descriptor. */
   readonly shareText: string;
   readonly flowDescriptor?: string;
+  /** Shares by itself once the card is drawn (on by default); a dialog with a share button turns it off. */
+  readonly autoShare?: boolean;
 }
 
 export type ReadyFlag = 'background' | 'picture' | 'code';
@@ -77,7 +79,7 @@ export class ShareCardController {
   markReady(flag: ReadyFlag): void {
     if (this.flags.value.has(flag)) return;
     this.flags.value = new Set([...this.flags.value, flag]);
-    if (this.done || this.flags.value.size < 3) return;
+    if (this.done || this.flags.value.size < 3 || this.deps.autoShare === false) return;
     this.done = true;
     void Timer.delay(SHARE_WAIT_MS).then(() => {
       if (this.deps.isAttached()) void this.shareRenderedCard();

@@ -6,6 +6,8 @@ import { chatDisplayKind } from '@/state/chat/conversation-previews';
 import { AvatarView, buildFixedPathRemotePicture } from '@/ui/avatar/avatar-view';
 import { MessageStatusMarker } from '../room/chat/message-status-marker';
 import { MessageContentView } from '../room/content/message-content-view';
+import { formatTimestampForDisplay } from '@/state/common/time-texts';
+import { useTimeTexts } from '@/ui/time/use-time-texts';
 import styles from './chat-screen.module.css';
 
 export const CHAT_AVATAR_SIZE = 36;
@@ -38,6 +40,7 @@ export function MessageRowView({ message, peer, own, onPeerTap, onRetry }: Messa
   const mine = message.isOwnMessage;
   const shown = message.copyWith({ kindCode: chatDisplayKind(message.kindCode, message.outgoing) });
   const peerName = peer?.displayName ?? peer?.id ?? message.peerId;
+  const timeTexts = useTimeTexts();
   return (
     <div className={`${styles['row']} ${mine ? styles['own'] : ''}`} data-testid="chat-message" data-status={message.status.name} data-own={mine || undefined}>
       {mine ? buildChatAvatar(own, '') : buildChatAvatar(peer, t('chat.screen.peerProfile', { name: peerName }), onPeerTap)}
@@ -46,7 +49,14 @@ export function MessageRowView({ message, peer, own, onPeerTap, onRetry }: Messa
           <MessageContentView message={shown} />
           {mine ? <MessageStatusMarker status={message.status} sentAtMs={message.localTime} onRetry={() => onRetry(message)} /> : null}
         </div>
-        {mine && message.status === MessageStatus.blocked ? <span className={styles['blocked']}>{t('chat.screen.blocked')}</span> : null}
+        <div className={styles['timeLine']}>
+          <span className={styles['time']}>{formatTimestampForDisplay(message.sentAtMillis, timeTexts, { withTime: true })}</span>
+          {message.status === MessageStatus.blocked ? (
+            <span className={styles['blocked']} dir="auto">
+              {message.statusNote ?? t('chat.screen.blocked')}
+            </span>
+          ) : null}
+        </div>
       </div>
     </div>
   );

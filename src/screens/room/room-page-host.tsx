@@ -39,6 +39,8 @@ import { roomPagesEn } from '@/app/i18n/room-pages.en';
 import { VideoThumbnailLookup } from './media/video-thumbnail-lookup';
 import { RoomChatSection } from './room-chat-section';
 import { RoomHostHeader } from './host/room-host-header';
+import { RoomGiftLanes } from './banners/room-gift-lanes';
+import { LiveEndedRoom } from './ended/live-ended-panel';
 import { buildRoomPageProviders } from './room-page-providers';
 import { RoomPageViews } from './room-page-views';
 import { RoomPromptPanel } from './prompt/room-prompt-panel';
@@ -230,6 +232,14 @@ function RoomStage({ held, connection, preview, onBack, position, index }: { hel
       );
     }
     case 'ended':
+      // A broadcast its host closed ends in its panel; a removal or a move says why.
+      if (state.reason.kind === 'closed') {
+        return (
+          <div className={styles['layer']}>
+            <LiveEndedRoom roomId={state.bundle.roomController.roomId} host={state.bundle.roomController.hostProfile.value} onLeave={onBack} />
+          </div>
+        );
+      }
       return (
         <>
           <RoomNotice text={state.reason.kind === 'ended' ? state.reason.text : t(END_KEY[state.reason.kind])} cover={cover} />
@@ -316,6 +326,7 @@ function LiveRoomScope({ held, entry, connection, onBack, cover, position, index
           <motion.div className={styles['chat']} data-own-gestures="" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3, ease: [0.215, 0.61, 0.355, 1] }}>
             <RoomHostHeader onOpenProfile={(host) => void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: host.id, [RouteArgKey.record]: host })} />
             <RoomPageViews presenter={presenter} players={players} effects={animations} />
+            <RoomGiftLanes />
             <div className={surroundingStyles['chatArea']}>
               <RoomChatSection />
               <RoomSurroundings presenter={presenter} />

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { PlayerFactory } from '@/platform/player/player-port';
+import { LiveRoomContest } from './contest/live-room-contest';
 import { RoomMatchController } from '@/state/room/match/room-match-controller';
 import { RoomCompanionController } from '@/state/room/room-companion-controller';
 import { useService } from '@/ui/hooks/service-scope';
@@ -11,6 +12,7 @@ import { BADGE_KINDS, UserAvatarView, UserBadgeRow, UserNameView } from '@/ui/pr
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
+import { HostCallEntry } from './call/host-call-entry';
 import { ContestFlagIndicator } from './match/contest-flag-indicator';
 import { MatchOpponentChip } from './match/match-opponent-chip';
 import { MatchScoreBarHost, type EffectSurfaces } from './match/match-score-bar-host';
@@ -75,7 +77,11 @@ export function RoomPageViews({ presenter, players, effects = null }: { presente
         <MatchStatusLine />
         <ContestFlagIndicator />
       </div>
+      <div className={styles['callRow']}>
+        <HostCallEntry presenter={presenter} />
+      </div>
       {matchOn && <MatchScoreBarHost players={players} effects={effects} />}
+      <LiveRoomContest presenter={presenter} />
     </div>
   );
 }

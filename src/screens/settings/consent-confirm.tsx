@@ -6,7 +6,9 @@ import { useService } from '@/ui/hooks/service-scope';
 import { useAdaptiveDialogWidth } from '@/ui/layout/adaptive-dialog-width';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { openParsedLink, webAddressOrNull } from '@/screens/web/open-parsed-link';
+import { openParsedLink } from '@/screens/web/open-parsed-link';
+import { parseSecureWebAddressOrNull } from '@/net/web-address';
+import { showAppToast } from '@/ui/toast/show-app-toast';
 import styles from './consent-confirm.module.css';
 
 export interface ConsentConfirmProps {
@@ -25,10 +27,17 @@ export function ConsentConfirm({ plainSentence, onConfirm }: ConsentConfirmProps
   const { PillButton } = useService(ViewSlots);
   const [agreed, setAgreed] = useState(false);
 
+  // Only an https address (http on a loopback host in development) opens; an empty or other
+  // link unticks the row and says so, opening nothing.
   const openConsentLink = () => {
     const text = link.current();
-    openParsedLink({ owner, navigator, invalidLinkText: t('settings.consent.badLink') }, text);
-    if (!webAddressOrNull(text)) setAgreed(false);
+    const address = text === '' ? null : parseSecureWebAddressOrNull(text);
+    if (!address) {
+      setAgreed(false);
+      showAppToast(owner, t('settings.consent.badLink'));
+      return;
+    }
+    openParsedLink({ owner, navigator, invalidLinkText: t('settings.consent.badLink') }, address.href);
   };
 
   return (

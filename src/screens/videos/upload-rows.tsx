@@ -87,7 +87,7 @@ export function WorkRow({ work }: { readonly work: ListedUploadItem }) {
   );
 }
 
-export { WorkRow as FinishedUploadRow, PendingUploadRow as UploadTaskRow };
+export { WorkRow as FinishedUploadRow, WorkRow as CompactTitleRow, PendingUploadRow as UploadTaskRow };
 
 /** An object address for a blob while the view shows it, revoked after. */
 function useObjectUrl(file: Promise<Blob | null>): string | null {

@@ -13,6 +13,8 @@ export const RealtimeKind = Object.freeze({
   conversation: 'conversation',
   /** The backend ended a call session. */
   rtcSessionEnd: 'rtcSessionEnd',
+  /** The backend's word on a call request: connected, refused or busy. */
+  callRequest: 'callRequest',
 });
 export type RealtimeKind = (typeof RealtimeKind)[keyof typeof RealtimeKind];
 

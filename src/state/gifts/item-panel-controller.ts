@@ -7,6 +7,8 @@ import { currentAccountId, type SessionState } from '@/state/session/session-sta
 import { ComboItem, type ComboEvent } from './combo-banner-lanes';
 import { OfferedItem, type ItemBanner, type ItemCategory, type OwnedItem } from './item-panel-records';
 import { consumeOwnedItem, fetchItemPanelDetails, sendPanelItem } from './item-panel-requests';
+import { defaultGiftCountOptions, type GiftCountOption } from './gift-panel-controller';
+import { GiftAction } from './gift-action';
 import type { CountOption, ItemPanelSource, PanelItem } from './item-panel-state';
 
 /** What is chosen in the panel: an item to send, or an owned item to use, and the chosen item's banner. */
@@ -16,8 +18,22 @@ export type ItemSelection = {
   readonly banner: ItemBanner | null;
 };
 
-/** What the panel shows about its selection. */
-export type PanelContent = { readonly kind: 'gift'; readonly item: OfferedItem } | { readonly kind: 'owned'; readonly item: OwnedItem };
+/** The entry the info panel shows while nothing is chosen: a value handed back to the host, and its picture. */
+export interface DefaultEntry {
+  readonly value: unknown;
+  /** Relative image path. */
+  readonly picture: string;
+}
+
+/**
+ * What the info panel shows: the default entry, an owned item's details, an offered item, or the
+ * action of a chosen gift (a `GiftAction` member).
+ */
+export type PanelContent =
+  | { readonly kind: 'gift'; readonly item: OfferedItem }
+  | { readonly kind: 'owned'; readonly item: OwnedItem }
+  | { readonly kind: 'default'; readonly entry: DefaultEntry }
+  | { readonly kind: 'action'; readonly action: GiftAction };
 
 export type PanelLoadState = 'idle' | 'loading' | 'loaded' | 'failed';
 
@@ -50,6 +66,10 @@ export class ItemPanelController implements ItemPanelSource {
   /** The owned items; replaced by a fresh list on every change. */
   readonly owned = new ValueNotifier<readonly OwnedItem[]>([]);
   readonly loadState = new ValueNotifier<PanelLoadState>('idle');
+  /** The entry the info panel shows while nothing is chosen; none by default. */
+  readonly defaultEntry = new ValueNotifier<DefaultEntry | null>(null);
+  /** The quantities the quantity bar offers, first one first. */
+  readonly quantityOptions: readonly GiftCountOption[] = defaultGiftCountOptions(null);
   /** Ids of owned items whose use request is running. */
   readonly inProgressIds = new Set<number>();
   private readonly comboEvents = new Subject<ComboEvent>();
@@ -135,7 +155,7 @@ export class ItemPanelController implements ItemPanelSource {
     this.session.removeListener(this.onSession);
     this.selectedItem.removeListener(this.onSelectedItem);
     this.comboEvents.complete();
-    for (const n of [this.categories, this.items, this.tabKinds, this.selectedItem, this.selectedCount, this.optionalValue, this.optionalSource, this.selection, this.panelContent, this.owned, this.loadState]) n.dispose();
+    for (const n of [this.categories, this.items, this.tabKinds, this.selectedItem, this.selectedCount, this.optionalValue, this.optionalSource, this.selection, this.panelContent, this.owned, this.loadState, this.defaultEntry]) n.dispose();
   }
 
   private async load(): Promise<void> {
@@ -184,11 +204,23 @@ export class ItemPanelController implements ItemPanelSource {
 
 export { ItemPanelController as GiftController };
 
-/** Both selections become empty. */
+/** Both selections become empty; the panel then shows the default entry, when there is one. */
 export function clearCurrentValues(controller: ItemPanelController): void {
   if (controller.disposed) return;
   controller.selection.value = null;
   controller.panelContent.value = null;
+  const entry = controller.defaultEntry.value;
+  if (entry !== null) controller.panelContent.value = { kind: 'default', entry };
+}
+
+/**
+ * A gift becomes the selection; the panel shows the action of its action code (member 7 for an
+ * unknown code), or nothing when the code is missing or below 1.
+ */
+export function selectGift(controller: ItemPanelController, gift: OfferedItem, actionCode: number | null): void {
+  if (controller.disposed) return;
+  controller.selection.value = { gift, owned: null, banner: gift.banner };
+  controller.panelContent.value = actionCode === null || actionCode < 1 ? null : { kind: 'action', action: GiftAction.fromCode(actionCode, GiftAction.other) };
 }
 
 /** Selects an owned item while any is left; otherwise clears the selection. */

@@ -13,6 +13,7 @@ import { loadItemsOnce, type ListSource } from '@/net/load-items-once';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
 import type { IdChangeSource } from '@/state/entries/entry-loader';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { KindListLoader, type IdFlagEntry, type ListKindIndex } from './kind-list-loader';
 
 export const ROOM_POLL_MS = 15_000;
 export const CHANGED_ROOMS_TIMEOUT_MS = 15_000;
@@ -69,6 +70,8 @@ export class SharedListHolder {
   private readonly now: () => Promise<Date>;
   private readonly onSession = () => this.followSession();
   private readonly followedLoad: ListSource<RoomEntry>;
+  /** The paged loads of the three kind lists. */
+  readonly kinds: KindListLoader;
 
   constructor(
     readonly session: SessionState,
@@ -85,6 +88,30 @@ export class SharedListHolder {
       fetchItems: (token) => this.fetchFollowedRooms(token),
       applyItems: (items) => this.setFourthRooms(items),
     };
+    const lists = [this.firstRooms, this.secondRooms, this.thirdRooms] as const;
+    const setters = [(r: readonly RoomEntry[]) => this.setFirstRooms(r), (r: readonly RoomEntry[]) => this.setSecondRooms(r), (r: readonly RoomEntry[]) => this.setThirdRooms(r)];
+    const followed = this.followedLoad;
+    const followedItems = () => this.fourthRooms.value;
+    this.kinds = new KindListLoader(
+      {
+        get disposed() {
+          return isDisposed();
+        },
+        lists,
+        setList: (kind, rooms) => setters[kind]?.(rooms),
+        loadOwnList: () => loadItemsOnce(followed),
+        get ownListPending() {
+          return followed.pending;
+        },
+        get ownListItems() {
+          return followedItems();
+        },
+        clearCurrentEntry: () => {
+          if (!this.currentRoom.disposed) this.currentRoom.value = null;
+        },
+      },
+      this.send,
+    );
     session.addListener(this.onSession);
     this.followSession();
     this.idEventSubscription = profileService.idChanged.subscribe((event) => this.onIdChanged(event.id, event.value));
@@ -102,6 +129,31 @@ export class SharedListHolder {
   /** Room ids that screens announce as changed. */
   get roomChanges(): Observable<string> {
     return this.changeSubject.asObservable();
+  }
+
+  loadFirstKindList(forced = false): Promise<void> {
+    return this.kinds.loadFirstKindList(forced);
+  }
+
+  loadSecondKindList(forced = false): Promise<boolean> {
+    return this.kinds.loadSecondKindList(forced);
+  }
+
+  loadThirdKindList(forced = false): Promise<boolean> {
+    return this.kinds.loadThirdKindList(forced);
+  }
+
+  fetchFlagEntriesOnce(): Promise<void> {
+    return this.kinds.fetchFlagEntriesOnce();
+  }
+
+  flagEntryFor(itemId: string): IdFlagEntry | null {
+    return this.kinds.flagEntryFor(itemId);
+  }
+
+  /** Whether a load of that kind list runs. */
+  isKindLoading(kind: ListKindIndex): boolean {
+    return this.kinds.isLoading(kind);
   }
 
   setFirstRooms(rooms: readonly RoomEntry[] | null): void {
@@ -128,6 +180,7 @@ export class SharedListHolder {
   /** Drops the rooms from every list, the current room and the cache, then posts the ids. */
   removeEndedRooms(ids: readonly string[]): void {
     if (this.isDisposed || ids.length === 0) return;
+    this.kinds.exclude(ids);
     const lists = [this.firstRooms, this.secondRooms, this.thirdRooms, this.fourthRooms];
     const copies = lists.map((n) => [...(n.value ?? [])]);
     const changed = copies.map(() => false);

@@ -60,6 +60,16 @@ export class MemberBadge extends record(
 
 const orderValue = field.wholeNumberOrNull('value').strict();
 
+/** A member's chat decoration: the bubble skin and two badge switches. */
+export class MemberDecoration extends record(
+  {
+    bubbleSkinId: field.wholeNumberOrNull('bubbleSkinId').strict(),
+    firstBadge: field.flagOrNull('firstBadge').strict(),
+    secondBadge: field.flagOrNull('secondBadge').strict(),
+  },
+  { json: 'read' },
+) {}
+
 /** A user as a member of a room; also the author of chat lines. */
 export class RoomMemberRecord extends record(
   {
@@ -84,6 +94,7 @@ export class RoomMemberRecord extends record(
     extraCount: field.wholeNumberOrNull('extraCount').strict(),
     extraText: field.textOrNull('extraText').strict(),
     extraFlag: field.flagOrNull('extraFlag').strict(),
+    decoration: field.nested(MemberDecoration, 'decoration').strict(),
     /** The member's name is hidden: views show the fixed replacement name. */
     nameHidden: field.flagOrNull(['nameHidden', 'anonymous']).strict(),
   },

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ProgressRing } from '@/ui/indicators/progress-ring';
+import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './blurred-backdrop.module.css';
 
@@ -40,11 +41,13 @@ export function BlurredBackdrop<T>({ backgroundAddress, fallbackBackground, show
   const snapshot = usePending(pending);
   const backdrop = (
     <div className={styles['backdrop']}>
-      <div className={styles['picture']}>{backgroundAddress ? buildRemoteImage(backgroundAddress, 376, { height: 664, fit: 'cover' }) : fallbackBackground}</div>
+      {/* The fallback stays under the picture, so it shows until the picture has loaded. */}
+      <div className={styles['picture']}>{fallbackBackground}</div>
+      {backgroundAddress ? <div className={styles['picture']}>{buildRemoteImage(backgroundAddress, 376, { height: 664, fit: 'cover' })}</div> : null}
       <div className={styles['veil']} />
       {showBusy && (
         <div className={styles['busy']}>
-          <ProgressRing label={busyLabel} />
+          {busyLabel === undefined ? <LoadingIndicator /> : <ProgressRing label={busyLabel} />}
         </div>
       )}
     </div>
@@ -61,4 +64,4 @@ export function BlurredBackdrop<T>({ backgroundAddress, fallbackBackground, show
   );
 }
 
-export { BlurredBackdrop as EntryCoverBackdrop };
+export { BlurredBackdrop as EntryCoverBackdrop, BlurredBackdrop as CoverUntilReadyView, BlurredBackdrop as RoomBackdropView };

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { compactNumberParts, unitBottomSpace, unitFontSize } from './compact-number';
 
 export interface AmountLabelProps {
   readonly amount: number;
@@ -14,6 +15,41 @@ export function AmountLabel({ amount, amountStyle, unit, unitStyle, align = 'cen
     <span style={{ display: 'inline-flex', alignItems: 'baseline', justifyContent: align, gap: 4 }}>
       <span style={amountStyle}>{Math.trunc(amount)}</span>
       <span style={unitStyle}>{unit}</span>
+    </span>
+  );
+}
+
+/** Cross-axis alignments of the row, in the toolkit's order: index 1 is `end`. */
+export type CrossAlignment = 'start' | 'end' | 'center' | 'stretch' | 'baseline';
+
+export interface CompactNumberWithUnitProps {
+  readonly value: number;
+  readonly numberStyle?: CSSProperties;
+  readonly compact: boolean;
+  readonly suffix: string;
+  readonly suffixStyle?: CSSProperties;
+  readonly crossAlignment?: CrossAlignment;
+}
+
+const sizeOf = (style: CSSProperties | undefined) => (typeof style?.fontSize === 'number' ? style.fontSize : undefined);
+const lineOf = (style: CSSProperties | undefined) => (typeof style?.lineHeight === 'number' ? style.lineHeight : undefined);
+const ALIGN: Record<CrossAlignment, CSSProperties['alignItems']> = { start: 'flex-start', end: 'flex-end', center: 'center', stretch: 'stretch', baseline: 'baseline' };
+
+/** A number shortened with a unit (in ten-thousands or hundred-millions when compact), then a label. */
+export function CompactNumberWithUnit({ value, numberStyle, compact, suffix, suffixStyle, crossAlignment = 'center' }: CompactNumberWithUnitProps) {
+  const { text, unit } = compactNumberParts(value, compact);
+  const numberSize = sizeOf(numberStyle);
+  const unitSize = unitFontSize(numberSize, sizeOf(suffixStyle));
+  const unitStyle: CSSProperties = { ...numberStyle, ...(unitSize === undefined ? {} : { fontSize: unitSize }) };
+  // At the row's end the unit and the suffix are lifted onto the number's baseline.
+  const lift = (style: CSSProperties): CSSProperties =>
+    crossAlignment === 'end' ? { ...style, paddingBottom: Math.max(0, unitBottomSpace({ size: numberSize, lineHeight: lineOf(numberStyle) }, { size: sizeOf(style), lineHeight: lineOf(style) })) } : style;
+  return (
+    <span style={{ display: 'inline-flex', alignItems: ALIGN[crossAlignment] }} data-testid="compact-number">
+      <span style={numberStyle}>{text}</span>
+      {unit !== null && <span style={{ ...lift(unitStyle), marginInlineStart: 0.5 }}>{unit}</span>}
+      <span style={{ width: 2, flex: 'none' }} />
+      <span style={lift(suffixStyle ?? {})}>{suffix}</span>
     </span>
   );
 }

@@ -16,6 +16,8 @@ export const PopupKind = Object.freeze({
   tools: 'tools',
   flagOption: 'flagOption',
   webPage: 'webPage',
+  callRequest: 'callRequest',
+  shareCard: 'shareCard',
 });
 export type PopupKind = (typeof PopupKind)[keyof typeof PopupKind];
 
@@ -34,6 +36,9 @@ export const POPUP_BARRIERS: Readonly<Record<PopupKind, Barrier>> = Object.freez
   tools: TRANSPARENT_BARRIER,
   flagOption: TRANSPARENT_BARRIER,
   webPage: TRANSPARENT_BARRIER,
+  callRequest: dim(0.4),
+  // The share card sheet draws its own dark layer over the whole screen.
+  shareCard: TRANSPARENT_BARRIER,
 });
 
 /** Popups that sit at the bottom edge; the others are centred. */
@@ -95,6 +100,11 @@ export class PopupPresenter {
   showRecordPopup = (record?: unknown): Promise<unknown> => this.show(PopupKind.record, record);
   showToolsPopup = (): Promise<unknown> => this.show(PopupKind.tools);
   showFlagOptionPopup = (flag = false): Promise<unknown> => this.show(PopupKind.flagOption, flag);
+  /** The call request dialog for a user at a cost; `onFailure` gets the text of a check that failed. */
+  showCallRequestPopup = (targetId: number, cost: number, onFailure: (text: string) => void): Promise<unknown> =>
+    this.show(PopupKind.callRequest, { targetId, cost }, onFailure);
+  /** The share card sheet for a share id (it names the picture file). */
+  showShareCardDialog = (shareId: string): Promise<unknown> => this.show(PopupKind.shareCard, shareId);
   /**
    * Opens a web page in a popup over the lower part of the screen. An empty or unparsable link,
    * or one that is not an http(s) address, opens nothing. The current target's reload flag is

@@ -4,15 +4,22 @@ import styles from './chat.module.css';
 
 export const PANEL_TILE_ICON_PATH = '/icons/chat-picture.svg';
 
-/** The 88-unit panel under the input bar with its one tile. */
-export function ChatExtraPanel({ onAction }: { onAction: (value?: unknown) => void }) {
+/** One tile of the panel under the input bar: its picture above a short label. */
+export function InputPanelTile({ onPressed }: { onPressed: () => void }) {
   const { t } = useTranslation();
   return (
+    <button type="button" className={styles['tile']} onClick={onPressed} aria-label={t('room.input.panelTileLabel')}>
+      {buildRemoteImage(PANEL_TILE_ICON_PATH, 50)}
+      <span aria-hidden="true">{t('room.input.panelTile')}</span>
+    </button>
+  );
+}
+
+/** The 88-unit panel under the input bar with its one tile. */
+export function ChatExtraPanel({ onAction }: { onAction: (value?: unknown) => void }) {
+  return (
     <div className={styles['panel']} data-testid="chat-extra-panel">
-      <button type="button" className={styles['tile']} onClick={() => onAction()} aria-label={t('room.input.panelTileLabel')}>
-        {buildRemoteImage(PANEL_TILE_ICON_PATH, 50)}
-        <span aria-hidden="true">{t('room.input.panelTile')}</span>
-      </button>
+      <InputPanelTile onPressed={() => onAction()} />
     </div>
   );
 }

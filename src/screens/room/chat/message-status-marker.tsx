@@ -61,3 +61,5 @@ export function MessageStatusMarker({ status, sentAtMs, onRetry, now }: MessageS
   }
   return null;
 }
+
+export { FailedMessageMarker as ResendButton };

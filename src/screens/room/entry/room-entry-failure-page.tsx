@@ -48,7 +48,7 @@ export function RoomEntryFailurePage({ roomId, failure, fallbackText, onClose, o
   return (
     <section className={styles['failure']} data-testid="entry-failure" aria-labelledby="entry-failure-text">
       <span className={styles['flex2']} />
-      {buildRemoteImage(ROOM_ICONS.failure, 120)}
+      {buildRemoteImage(ROOM_ICONS.failure, 280)}
       <p id="entry-failure-text" className={styles['failureText']} role="alert" dir="auto">
         {failureText(failure, fallbackText)}
       </p>
@@ -59,7 +59,7 @@ export function RoomEntryFailurePage({ roomId, failure, fallbackText, onClose, o
             <span>{t('roomViews.failure.others')}</span>
             <span className={styles['line']} />
           </div>
-          <ul className={styles['cells']} style={{ width: width + 10 }}>
+          <ul className={styles['cells']} style={{ width: width + 10, height: side }}>
             {others.map((entry) => (
               <li key={entry.id}>
                 <button type="button" className={styles['cell']} style={{ width: side, height: side }} aria-label={t('roomViews.failure.openRoom', { id: entry.id })} onClick={() => onOpenEntry?.(entry)}>
@@ -81,6 +81,8 @@ export function RoomEntryFailurePage({ roomId, failure, fallbackText, onClose, o
     </section>
   );
 }
+
+export { RoomEntryFailurePage as RoomErrorView };
 
 export interface EntryFailureViewProps {
   readonly entryId: number;

@@ -144,11 +144,7 @@ export class RoomTimedEventController {
     const definitionId = start.definitionId;
     const event = new TimedEvent(
       {
-        definition: this.definitions.then((list) => {
-          const found = list.find((d) => d.id === definitionId);
-          if (!found) throw new Error(`no definition ${definitionId}`);
-          return found;
-        }),
+        definition: this.findEventConfigEntry(definitionId),
         kind: start.kind,
         label: start.kind === FIRST_LABEL_KIND ? this.labels[0] : this.labels[1],
         extra: start.extra,
@@ -164,6 +160,15 @@ export class RoomTimedEventController {
     this.forgetFinishedEvents();
     this.live.add(event);
     this.currentEvent.value = event;
+  }
+
+  /** The configuration entry of an event: from the loaded list, or once the list has loaded. */
+  findEventConfigEntry(id: number): Promise<EventDefinition> {
+    return this.definitions.then((list) => {
+      const found = list.find((d) => d.id === id);
+      if (!found) throw new Error(`no definition ${id}`);
+      return found;
+    });
   }
 
   closeTimedEvent(): void {

@@ -1,0 +1,145 @@
+import { expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+
+// Needs the fixture pages (npm run build:fixtures) and a backend started with SERVE_FIXTURES=1.
+const PAGE = '/__fixtures/items/';
+
+test('an owned item is selected on the shelf and used once with a short text; its count drops', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(PAGE);
+  const shelf = page.getByTestId('item-shelf');
+  const glow = shelf.locator('[data-item-id="401"]');
+  await expect(glow).toBeVisible();
+  await expect(glow.getByTestId('item-count')).toContainText('3');
+  // The first page holds 30 items; the next comes with the load-more cell.
+  await expect(shelf.locator('[data-item-id]')).toHaveCount(30);
+
+  const panel = page.getByTestId('gift-info-panel');
+  await expect(panel).toHaveAttribute('data-content', 'none');
+  await glow.click();
+  await expect(glow).toHaveAttribute('aria-pressed', 'true');
+  await expect(panel).toHaveAttribute('data-content', 'owned');
+  await expect(panel.getByTestId('panel-count')).toContainText('3');
+
+  await page.getByRole('button', { name: 'Use' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add your words' });
+  await expect(dialog).toBeVisible();
+  const input = dialog.getByRole('textbox', { name: 'Your words' });
+  await input.fill('abcdefghijk');
+  await dialog.getByRole('button', { name: 'Use it' }).click();
+  await expect(page.getByText('Keep it to 10 characters or fewer.')).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await input.fill('abcdefghij');
+  await dialog.getByRole('button', { name: 'Use it' }).click();
+  await expect(page.getByText('Done! Your words are on.')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await expect(glow.getByTestId('item-count')).toContainText('2');
+  await expect(panel.getByTestId('panel-count')).toContainText('2');
+  expect(seen.errors).toEqual([]);
+});
+
+test('the shelf loads its second page, filters by tab and clears the selection on a tab change', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(PAGE);
+  const shelf = page.getByTestId('item-shelf');
+  await expect(shelf.locator('[data-item-id]')).toHaveCount(30);
+  await shelf.getByRole('button', { name: 'Load more' }).click();
+  await expect(shelf.locator('[data-item-id]')).toHaveCount(40);
+  // The last page came: no load-more cell any more.
+  await expect(shelf.getByRole('button', { name: 'Load more' })).toHaveCount(0);
+
+  await shelf.locator('[data-item-id="402"]').click();
+  await expect(page.getByTestId('gift-info-panel')).toHaveAttribute('data-content', 'owned');
+  await shelf.getByRole('tab', { name: 'Expiring' }).click();
+  await expect(page.getByTestId('gift-info-panel')).toHaveAttribute('data-content', 'none');
+  // Every item on the expiring tab has a badge; the soonest (50 s) comes first.
+  const cells = shelf.locator('[data-item-id]');
+  await expect(cells).toHaveCount(32);
+  await expect(cells.first().getByTestId('expiry-badge')).toHaveAttribute('data-unit', 'seconds');
+  expect(await shelf.locator('[data-item-id]:not(:has([data-testid="expiry-badge"]))').count()).toBe(0);
+
+  // A gift brings its banner and the quantity strip; a send hands the chosen count to the host.
+  await page.getByRole('button', { name: 'Choose the rose' }).click();
+  await expect(page.getByTestId('selected-gift-banner')).toContainText('Rose');
+  const strip = page.getByRole('group', { name: 'Quantity' });
+  await strip.getByRole('button', { name: /^10/ }).click();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  expect(await page.evaluate(() => window.itemsFixture.sends())).toEqual(['rose×10']);
+  await expectNoSeriousA11yViolations(page);
+  expect(seen.errors).toEqual([]);
+});
+
+test('the share card sheet shares its card as one picture per tap and closes', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(PAGE);
+  await page.getByRole('button', { name: 'Share my card' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Share your card' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('share-card-code')).toBeVisible();
+  // Nothing is shared until the share button is pressed.
+  expect(await page.evaluate(() => window.itemsFixture.shares())).toEqual([]);
+  await sheet.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => window.itemsFixture.shares()), { timeout: 15_000 }).toEqual([{ files: 1, name: 'ComeandfindmeonRooms.jpg', type: 'image/jpeg', jpeg: true }]);
+  await expectNoSeriousA11yViolations(page);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+  expect(await page.evaluate(() => window.itemsFixture.sheetsClosed())).toBe(1);
+  // The capture library reads the page's font stylesheets through a document with a base
+  // address, which the policy's base-uri 'none' refuses: the capture goes on without the fonts.
+  expect(seen.errors.filter((e) => !e.includes("violates the following Content Security Policy directive: \"base-uri 'none'\""))).toEqual([]);
+});
+
+test('the shared cards lay out in the browser and the user entry panel opens the activity with every listed one', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(`${PAGE}?scene=cards`);
+  // 200 × 300 is smaller than the 291 × 424 frame plus padding: the card shrinks as a whole.
+  const frame = await page.getByTestId('preview-card').boundingBox();
+  expect(frame?.width ?? 0).toBeCloseTo(291 * ((200 - 24) / 291), 0);
+  await page.getByTestId('preview-wide').click();
+  const tour = await page.getByTestId('tour-step-card').boundingBox();
+  expect(Math.round(tour?.width ?? 0)).toBe(345);
+  expect(tour?.height ?? 0).toBeCloseTo(170.5, 0);
+
+  const choice = page.getByTestId('choice-panel');
+  expect(Math.round((await choice.boundingBox())?.height ?? 0)).toBe(252);
+  await choice.getByRole('button', { name: /قمر/ }).click();
+  await expect(choice.getByRole('button', { name: /قمر/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('highlight-note')).toHaveText('You will spend 99 coins in total.');
+
+  await page.getByRole('button', { name: 'Delete photo' }).click();
+  await expect(page.getByTestId('review-overlay')).toHaveText('In review');
+
+  await expect(page.getByTestId('title-grid-tile')).toHaveCount(3);
+  await expect(page.getByTestId('numbered-item-row')).toContainText('62:05');
+  await page.getByRole('button', { name: 'Watch now' }).click();
+  const panel = page.getByTestId('user-entry-panel');
+  await expect(panel.getByRole('listitem')).toHaveCount(4);
+  await panel.getByRole('button', { name: /ليلى/ }).click();
+  await panel.getByRole('button', { name: /Chen Yu/ }).click();
+  expect(await page.evaluate(() => window.itemsFixture.opened())).toEqual([
+    { pageId: 4, args: { id: '503', list: ['501', '503'] } },
+    { pageId: 28, args: { userId: '10005' } },
+  ]);
+  expect(await page.evaluate(() => window.itemsFixture.pressed())).toEqual(['wide', 'delete', 'watch']);
+  await expectNoSeriousA11yViolations(page);
+  expect(seen.errors).toEqual([]);
+});
+
+test('the card carousel stays hidden without cards, shows the first one and moves to a requested page', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(`${PAGE}?scene=carousel`);
+  const carousel = page.getByTestId('card-carousel');
+  await expect(carousel).toHaveCSS('opacity', '0');
+  await page.evaluate(() => window.itemsFixture.setCards([2, 0, 1]));
+  await expect(carousel).toHaveCSS('opacity', '1');
+  await expect(carousel.locator('[data-kind="0"]')).toBeEmpty();
+  await carousel.getByRole('button', { name: 'Second kind card 0' }).click();
+  await page.evaluate(() => window.itemsFixture.requestPage(2));
+  await expect(carousel).toHaveAttribute('data-index', '2');
+  await carousel.getByRole('button', { name: 'First kind card 2' }).click();
+  await expect.poll(() => page.evaluate(() => window.itemsFixture.pressed())).toEqual(['card 0', 'async 2']);
+  expect(seen.errors).toEqual([]);
+});

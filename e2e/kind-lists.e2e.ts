@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+
+async function signedIn(page: Page) {
+  await page.goto('/');
+  const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+}
+
+const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('net::ERR_'));
+
+// The kind lists share the backend's hidden owners, so the steps run in order.
+test.describe.configure({ mode: 'serial' });
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__test/kind-lists/reset', { data: '{}' });
+});
+
+test('the kind lists show their rooms, switch kind, open an item and come back', async ({ page }) => {
+  await signedIn(page);
+  const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Rooms' }).click();
+  const screen = page.getByTestId('kind-list-screen');
+  // The first list: its page, then the followed rooms not on it yet.
+  await expect(screen.getByTestId('kind-card').first()).toHaveAttribute('data-room-id', '501');
+  await expect(screen.getByTestId('kind-card')).toHaveCount(7);
+  await expect(screen.getByText('Fresh', { exact: true })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await screen.getByRole('tab', { name: 'New' }).click();
+  await expect(screen.getByRole('tab', { name: 'New' })).toHaveAttribute('aria-selected', 'true');
+  await expect(screen.getByTestId('kind-card')).toHaveCount(8);
+  await expect(screen.getByRole('button', { name: 'مريم', exact: true })).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Lía Romero 🎤', exact: true }).click();
+  await expect(page).not.toHaveURL(/\/$/);
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Rooms' }).click();
+  await expect(screen.getByRole('tab', { name: 'New' })).toHaveAttribute('aria-selected', 'true');
+  await expect(screen.getByTestId('kind-card').first()).toHaveAttribute('data-room-id', '506');
+  expect(unexpected(seen.errors)).toEqual([]);
+});
+
+test('a room hidden from its actions leaves the list; a failed list says so and retries', async ({ page, request }) => {
+  await signedIn(page);
+  await closeShellPopupsWhenShown(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Rooms' }).click();
+  const screen = page.getByTestId('kind-list-screen');
+  await screen.getByRole('tab', { name: 'Nearby' }).click();
+  await expect(screen.getByTestId('kind-card')).toHaveCount(3);
+  await screen.getByRole('button', { name: 'More for Jonas Berg' }).click();
+  await page.getByRole('menuitem', { name: 'Show fewer like this' }).click();
+  await expect(screen.getByTestId('kind-card')).toHaveCount(2);
+  await expect(screen.getByRole('button', { name: 'Jonas Berg', exact: true })).toHaveCount(0);
+
+  // A list that fails before it has items says so in place and loads again on retry.
+  expect((await request.post('/__test/kind-lists/fail-next', { data: JSON.stringify({ kind: 1 }) })).ok()).toBe(true);
+  await screen.getByRole('tab', { name: 'New' }).click();
+  const notice = screen.getByTestId('kind-list-notice');
+  await expect(notice).toContainText('The rooms could not load');
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect(screen.getByTestId('kind-card').first()).toBeVisible();
+});
+
+test('room discovery opens from the kind lists: strip, live list and picks; a dismissed room leaves the strip', async ({ page }) => {
+  await signedIn(page);
+  const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Rooms' }).click();
+  await page.getByRole('button', { name: 'Discover rooms' }).click();
+  const discovery = page.getByTestId('room-discovery');
+  await expect(discovery.getByTestId('discovery-strip-item')).toHaveCount(9);
+  await expect(discovery.getByTestId('discovery-list-item')).toHaveCount(3);
+  await expect(discovery.getByTestId('discovery-pick')).toHaveCount(4);
+  await expectNoSeriousA11yViolations(page);
+
+  await discovery.getByRole('button', { name: 'Not interested in Teo Brandt' }).click();
+  await expect(discovery.getByRole('button', { name: 'Not interested in Teo Brandt' })).toHaveCount(0);
+  await discovery.getByRole('button', { name: 'Show others' }).click();
+  await expect(discovery.getByTestId('discovery-pick')).toHaveCount(4);
+
+  await discovery.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('kind-list-screen')).toBeVisible();
+  expect(unexpected(seen.errors)).toEqual([]);
+});

@@ -1,0 +1,61 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+}
+
+const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('net::ERR_'));
+
+// The call stand-in keeps one plan for the next request, so these run one after another.
+test.describe('a call from a live room', () => {
+  test.describe.configure({ mode: 'default' });
+
+  test('connects, opens the room screen, a member card and then the profile', async ({ page, context }) => {
+    await context.grantPermissions(['microphone']);
+    await signIn(page);
+    const seen = collectPageErrors(page);
+    expect((await page.request.post('/__test/call/next', { data: JSON.stringify({ outcome: 'connected', delayMs: 1200 }) })).ok()).toBe(true);
+    await page.goto('/live-room?id=501');
+    await page.getByRole('button', { name: 'Call Teo Brandt' }).click();
+    const dialog = page.getByTestId('call-request-dialog');
+    await expect(dialog).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await dialog.getByRole('button', { name: 'Call', exact: true }).click();
+    await expect(page.getByTestId('call-progress')).toContainText('Calling Teo Brandt');
+
+    // The backend pushes the connect: the call room replaces the live room.
+    const screen = page.getByTestId('room-screen');
+    await expect(screen).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(/\/call/);
+    await expect(page.getByTestId('room-session')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+
+    await screen.getByRole('button', { name: 'People in the room' }).click();
+    await page.getByTestId('room-seat-list').getByRole('button', { name: /Teo Brandt/ }).click();
+    const card = page.getByTestId('room-member-card');
+    await expect(card).toContainText('Teo Brandt');
+    await expectNoSeriousA11yViolations(page);
+    await card.getByRole('button', { name: 'Profile' }).click();
+    await expect(card).toHaveCount(0);
+    await expect(page).toHaveURL(/\/profile/);
+    expect(unexpected(seen.errors)).toEqual([]);
+  });
+
+  test('a refused request ends with its reason and the room stays', async ({ page, context }) => {
+    await context.grantPermissions(['microphone']);
+    await signIn(page);
+    expect((await page.request.post('/__test/call/next', { data: JSON.stringify({ outcome: 'refused', delayMs: 300 }) })).ok()).toBe(true);
+    await page.goto('/live-room?id=501');
+    await page.getByRole('button', { name: 'Call Teo Brandt' }).click();
+    await page.getByTestId('call-request-dialog').getByRole('button', { name: 'Call', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Call Teo Brandt' })).toBeVisible({ timeout: 10_000 });
+    await expect(page).toHaveURL(/\/live-room/);
+  });
+});

@@ -1,0 +1,42 @@
+import { openPage } from '@/app/routing/navigator';
+import { PageId } from '@/app/routing/page-id';
+import { ValueNotifier } from '@/core/value-notifier';
+import { hasMicrophonePermission } from '@/platform/permissions/permission-port';
+import { WebPermissions } from '@/platform/permissions/web-permissions';
+import { conversationChannelOf } from '@/state/chat/realtime-kind';
+import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
+import type { RequestSender } from '@/state/entries/request-sender';
+import { RealtimeConnection } from '@/state/realtime/realtime-connection';
+import { CallProgressHolder, CallRequestController } from '@/state/room/call/call-request-controller';
+import { CallRequestService } from '@/state/room/call/call-request-service';
+import { CallReadiness } from '@/state/room/call/ensure-call-ready';
+import { SessionEventHub } from '@/state/session/session-event-hub';
+import { BalanceController } from '@/state/wallet/balance-controller';
+import type { CallServices } from '@/state/room/call/call-services-slot';
+import type { ServiceLookup } from '@/ui/hooks/service-container';
+
+/** The call request controller and its readiness check, made with the first call entry shown. */
+export function createCallServices(l: ServiceLookup, send: RequestSender): CallServices {
+  const hub = l.get(SessionEventHub);
+  const balance = l.get(BalanceController);
+  const permissions = new WebPermissions();
+  const readiness = new CallReadiness(() => hasMicrophonePermission(permissions), l.get(RemoteSettingsHolder).settings);
+  const service = new CallRequestService({
+        realtime: l.get(RealtimeConnection),
+        channel: () => (hub.ownId ? conversationChannelOf(hub.ownId) : null),
+        reloadData: (refresh) => {
+          if (refresh) balance.reloadFlag = true;
+          balance.runIfFlaggedOrStale();
+        },
+        send,
+      });
+  const controller = new CallRequestController(
+    service,
+    new ValueNotifier<string | null>(null),
+    new CallProgressHolder(),
+    { openPage: (pageId, args, push) => void openPage(null, pageId as PageId, args, push) },
+    // The balance page, where the missing amount can be topped up.
+    () => void openPage(null, PageId.balanceSummary),
+  );
+  return { controller, readiness };
+}

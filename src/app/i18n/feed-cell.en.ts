@@ -1,0 +1,23 @@
+/** Texts of the full-screen video feed cell. */
+export const feedCellEn = {
+  untitled: 'A short video',
+  noDescription: 'No description yet.',
+  number: 'No. {{id}}',
+  separator: ' · ',
+  likeCaption: 'Like',
+  like: 'Like',
+  liked: 'Liked',
+  follow: 'Follow {{name}}',
+  following: 'Following {{name}}',
+  author: 'Author',
+  pausedLabel: 'Video, paused. Tap to play.',
+  playingLabel: 'Video, playing. Tap to pause, double-tap to like.',
+  errorLabel: 'The video could not play. Tap to try again.',
+  failed: 'The video could not play.',
+  retry: 'Try again',
+  play: 'Play',
+  tooFast: 'One moment, please.',
+  unlocked: 'Unlocked. Enjoy the video.',
+  actionFailed: 'That did not work. Try again.',
+  locked: 'This video is locked',
+} as const;

@@ -1,0 +1,14 @@
+/** Texts of the video title cards. */
+export const titleCardsEn = {
+  countBadge: '{{count}} episodes',
+  line1: { before: 'Updated to ', after: '', second: ' · ', secondAfter: ' views' },
+  line2: { first: ' likes', second: ' followers' },
+  line3: { before: 'Free to ', span: 'episode {{count}}', after: ', then coins' },
+  secondary: 'Details',
+  primary: 'Watch now',
+  strip: 'Last watched',
+  number: 'Episode {{number}}',
+  separator: ' · ',
+  views: '{{count}} views',
+  compactCaption: 'Published',
+};

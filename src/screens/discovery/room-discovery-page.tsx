@@ -1,0 +1,132 @@
+import { useContext, useEffect, useState } from 'react';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { discoveryEn } from '@/app/i18n/discovery.en';
+import { NavigationContext } from '@/app/routing/navigation-context';
+import { openPage } from '@/app/routing/navigator';
+import { PageId } from '@/app/routing/page-id';
+import { RouteArgKey } from '@/app/routing/route-args';
+import type { RoomEntry } from '@/model/room-entry';
+import { ApiException } from '@/net/api-exception';
+import { defaultRequestSender } from '@/state/entries/request-sender';
+import { RoomDiscoveryState } from '@/state/lists/room-discovery-state';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { RefreshListController } from '@/ui/lists/refresh-list-controller';
+import { RefreshLoadList, twoCallbackListProps } from '@/ui/lists/refresh-load-list';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { useOwned } from '@/screens/room/use-owned';
+import styles from './room-discovery-page.module.css';
+
+/** A strip of rooms loaded page by page, a list of live rooms and four picks from a larger pool. */
+export function RoomDiscovery({ onBack }: { onBack: () => void }) {
+  const { t } = usePageTexts('discovery', discoveryEn);
+  const owner = useToastOwner();
+  const navigation = useContext(NavigationContext);
+  const state = useOwned(
+    () => new RoomDiscoveryState({ send: defaultRequestSender, toast: (text) => showAppToast(owner, text), errorText: (e) => (e instanceof ApiException && e.kind === 'server' && e.message ? e.message : t('discovery.failed')) }),
+    (owned) => owned.dispose(),
+  );
+  useEffect(() => state.start(), [state]);
+  const strip = useNotifier(state.stripEntries);
+  const list = useNotifier(state.listEntries);
+  const picks = useNotifier(state.shownPicks);
+  const pool = useNotifier(state.pool);
+  const [refresh] = useState(() => new RefreshListController());
+  const openEntry = (entry: RoomEntry, shown?: readonly RoomEntry[]) =>
+    void openPage(navigation, PageId.roomPager, { [RouteArgKey.id]: String(entry.id), [RouteArgKey.record]: entry, ...(shown ? { [RouteArgKey.list]: shown } : {}) });
+  const openOwner = (entry: RoomEntry) => {
+    if (entry.host) void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: entry.host.id, [RouteArgKey.record]: entry.host });
+  };
+  const nameOf = (entry: RoomEntry) => entry.host?.displayName || t('discovery.unnamed');
+  const nothing = strip !== null && strip.length === 0 && list.length === 0 && picks.length === 0;
+
+  return (
+    <main className={styles['page']} data-testid="room-discovery">
+      <RefreshLoadList {...twoCallbackListProps(refresh, { refreshAction: state.mayPullStrip ? () => state.loadStrip(true) : undefined, startFlag: false, fourthFlag: false })}>
+        {(physics) => (
+          <div ref={physics.attach} className={styles['scroll']}>
+            <header className={styles['header']}>
+              <button type="button" className={styles['back']} onClick={onBack} aria-label={t('discovery.back')}>
+                <span aria-hidden="true">‹</span>
+              </button>
+              <h1 className={styles['title']}>{t('discovery.title')}</h1>
+            </header>
+            <section aria-label={t('discovery.strip')}>
+              <ul
+                className={styles['strip']}
+                onScroll={(event) => {
+                  const box = event.currentTarget;
+                  if (box.scrollLeft + box.clientWidth >= box.scrollWidth - 40) void state.loadStrip(false);
+                }}
+              >
+                {(strip ?? []).map((entry) => (
+                  <li key={entry.id} className={styles['stripItem']} data-testid="discovery-strip-item">
+                    <button type="button" className={styles['cover']} onClick={() => openEntry(entry)} aria-label={nameOf(entry)}>
+                      {entry.cover ? buildRemoteImage(entry.cover, 110, { fit: 'cover', height: 110 }) : null}
+                    </button>
+                    <button type="button" className={styles['ownerLink']} onClick={() => openOwner(entry)} aria-label={t('discovery.owner', { name: nameOf(entry) })} dir="auto">
+                      {nameOf(entry)}
+                    </button>
+                    <button type="button" className={styles['dismiss']} onClick={() => void state.dismiss(entry)} aria-label={t('discovery.dismiss', { name: nameOf(entry) })}>
+                      <span aria-hidden="true">×</span>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </section>
+            {list.length > 0 ? (
+              <section aria-labelledby="discovery-list-title">
+                <h2 id="discovery-list-title" className={styles['sectionTitle']}>
+                  {t('discovery.list')}
+                </h2>
+                <ul className={styles['list']}>
+                  {list.map((entry) => (
+                    <li key={entry.id} className={styles['row']} data-testid="discovery-list-item">
+                      <button type="button" className={styles['rowOpen']} onClick={() => openEntry(entry, list)} dir="auto">
+                        {nameOf(entry)}
+                      </button>
+                      <button type="button" className={styles['ownerLink']} onClick={() => openOwner(entry)} aria-label={t('discovery.owner', { name: nameOf(entry) })}>
+                        <span aria-hidden="true">👤</span>
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+              </section>
+            ) : null}
+            {picks.length > 0 ? (
+              <section aria-labelledby="discovery-picks-title">
+                <div className={styles['picksHeader']}>
+                  <h2 id="discovery-picks-title" className={styles['sectionTitle']}>
+                    {t('discovery.picks')}
+                  </h2>
+                  {pool.length >= 4 ? (
+                    <button type="button" className={styles['others']} onClick={() => state.pickOthers()}>
+                      {t('discovery.others')}
+                    </button>
+                  ) : null}
+                </div>
+                <ul className={styles['grid']}>
+                  {picks.map((entry) => (
+                    <li key={entry.id} data-testid="discovery-pick">
+                      <button type="button" className={styles['pick']} onClick={() => openEntry(entry, picks)} dir="auto">
+                        {entry.cover ? <span className={styles['pickCover']}>{buildRemoteImage(entry.cover, 160, { fit: 'cover' })}</span> : null}
+                        <span className={styles['pickName']}>{nameOf(entry)}</span>
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+              </section>
+            ) : null}
+            {nothing ? (
+              <p className={styles['empty']} role="status">
+                {t('discovery.empty')}
+              </p>
+            ) : null}
+            <div className={styles['bottomGap']} />
+          </div>
+        )}
+      </RefreshLoadList>
+    </main>
+  );
+}

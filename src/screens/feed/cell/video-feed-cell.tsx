@@ -1,0 +1,276 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { feedCellEn } from '@/app/i18n/feed-cell.en';
+import { log } from '@/core/log';
+import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
+import { PreviewCellBinding, type CurrentPreviewItem } from '@/media/preview/preview-cell-binding';
+import type { PreviewTracer } from '@/media/preview/preview-trace';
+import { VideoPreviewController } from '@/media/preview/video-preview-controller';
+import type { FeedItemDetails } from '@/model/feed-item-details';
+import { ApiException } from '@/net/api-exception';
+import type { PlayerFactory } from '@/platform/player/player-port';
+import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { formatLargeCount } from '@/state/common/format-large-count';
+import { FeedCellActions } from '@/state/feed/feed-cell-actions';
+import type { FeedUnlockScreen } from '@/state/feed/feed-unlock-screen';
+import { SessionEventHub } from '@/state/session/session-event-hub';
+import { useServiceLookup } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { useOwned } from '@/screens/room/use-owned';
+import styles from './video-feed-cell.module.css';
+
+/** The feed's current item: its id, whether the feed may play, and the feed's name. */
+export interface FeedCurrentItem {
+  readonly id: string;
+  readonly active: boolean;
+  readonly source: string;
+}
+
+export interface FeedEntry {
+  readonly id: string;
+  readonly cover: string | null;
+}
+
+/** What the unlock panel over a locked item is given (the shared unlock card's fields). */
+export interface UnlockPanelProps {
+  readonly primaryValue: number;
+  readonly secondaryValue: number | null;
+  readonly showWideAction: boolean;
+  readonly busy: boolean;
+  readonly onPrimary: () => void;
+  readonly onSecondary: () => void;
+  readonly onWideAction: () => void;
+}
+
+export interface VideoFeedCellProps {
+  readonly feedKey: string;
+  readonly entry: FeedEntry;
+  readonly currentItem: ValueListenable<FeedCurrentItem | null>;
+  readonly screen: FeedUnlockScreen;
+  readonly factory: PlayerFactory;
+  readonly coverOverride?: string | null;
+  /** The unlock card over a locked item; none shows the locked cover alone. */
+  readonly UnlockPanel?: ComponentType<UnlockPanelProps> | null;
+  readonly send?: RequestSender;
+}
+
+const DOUBLE_TAP_MS = 250;
+
+const logTracer: PreviewTracer = {
+  begin: (params) => ({
+    stage: (stage, more) => log.debug('feed preview', { stage, ...params, ...more }, 'VideoFeedCell'),
+    end: (stage, more) => log.debug('feed preview ended', { stage, ...params, ...more }, 'VideoFeedCell'),
+  }),
+};
+
+function numericId(id: string): number {
+  const n = Number(id);
+  return Number.isSafeInteger(n) ? n : [...id].reduce((h, c) => (31 * h + c.charCodeAt(0)) | 0, 7);
+}
+
+/**
+ * One full-screen page of the short-video feed: the item's video (or cover), its texts, the
+ * author with a follow control, the like button, and the unlock card for a locked item. Only the
+ * feed's current item plays, while the feed is active.
+ */
+export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, coverOverride = null, UnlockPanel = null, send = defaultRequestSender }: VideoFeedCellProps) {
+  const { t } = usePageTexts('feedCell', feedCellEn);
+  const owner = useToastOwner();
+  const ownId = useServiceLookup().tryGet(SessionEventHub)?.ownId ?? null;
+  const current = useNotifier(currentItem);
+  const isCurrent = current?.id === entry.id;
+  const isActive = isCurrent && current.active;
+  const activeNow = () => {
+    const value = currentItem.value;
+    return value?.id === entry.id && value.active;
+  };
+
+  const cell = useOwned(() => {
+    const actions = new FeedCellActions({
+      entryId: entry.id,
+      source: currentItem.value?.source ?? feedKey,
+      send,
+      screen,
+      report: (action, result) => log.info('feed action', { feedKey, entryId: entry.id, action, ...(result ? { result } : {}) }, 'VideoFeedCell'),
+      toast: (text) => showAppToast(owner, text),
+      texts: { tooFast: t('feedCell.tooFast'), errorText: (error) => (error instanceof ApiException && error.message ? error.message : t('feedCell.actionFailed')) },
+      isActive: activeNow,
+    });
+    const itemId = numericId(entry.id);
+    const previewOf = (value: FeedCurrentItem | null): CurrentPreviewItem | null =>
+      value === null ? null : { itemId: value.id === entry.id ? itemId : -1, allowed: value.id === entry.id && value.active, traceSource: value.source };
+    const previewCurrent = new ValueNotifier<CurrentPreviewItem | null>(previewOf(currentItem.value));
+    const stopFollowing = currentItem.subscribe(() => {
+      if (!previewCurrent.disposed) previewCurrent.value = previewOf(currentItem.value);
+    });
+    const binding = new PreviewCellBinding({
+      itemId,
+      itemRef: entry.id,
+      current: previewCurrent,
+      createController: () =>
+        new VideoPreviewController({
+          itemRef: entry.id,
+          itemId,
+          loadRecord: () =>
+            screen.loadDetailOnce(entry.id).then((detail) => {
+              actions.showItem(detail);
+              return { playable: detail.playable && detail.media?.url != null, source: detail.media?.url ?? '', ...(detail.media?.cover ? { cover: detail.media.cover } : {}) };
+            }),
+          factory,
+          owner: { parentFlow: null, autoAdvance: null },
+          watched: null,
+          tracer: logTracer,
+          onUserAction: (action) => actions.reportFeedEvent(action),
+        }),
+      afterFrame: (callback) => {
+        const frame = requestAnimationFrame(callback);
+        return () => cancelAnimationFrame(frame);
+      },
+      reportStart: (report) => log.debug('feed start', { ...report }, 'VideoFeedCell'),
+      onChange: () => undefined,
+    });
+    return { actions, binding, previewCurrent, stopFollowing };
+  }, (owned) => {
+    owned.stopFollowing();
+    void owned.binding.dispose();
+    owned.actions.dispose();
+    owned.previewCurrent.dispose();
+  });
+
+  useEffect(
+    () =>
+      screen.onFollowing((authorId, following) => {
+        const item = cell.actions.item.value;
+        if (item && item.authorId === authorId && item.following !== following) cell.actions.showItem(item.copyWith({ following }));
+      }),
+    [screen, cell],
+  );
+
+  const preview = cell.binding.controller;
+  const state = useNotifier(preview);
+  const item = useNotifier(cell.actions.item);
+  const busy = useNotifier(cell.actions.unlockBusy);
+  const [overlaysHidden] = useState(false);
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    return element ? preview.attachView(element) : undefined;
+  }, [preview]);
+
+  const locked = item !== null && !item.playable;
+  const loading = isActive && !state.error && !locked && (!state.ready || state.buffering);
+  const playedVisible = state.playing && state.firstFrame && state.videoSize.width > 0 && state.videoSize.height > 0;
+  const cover = coverOverride ?? (item?.media && item.media.id === entry.id && item.media.cover ? item.media.cover : entry.cover);
+
+  // A single tap waits a moment for a second one: two taps like, one pauses or retries.
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (tapTimer.current && clearTimeout(tapTimer.current)), []);
+  const onTap = () => {
+    if (locked) return;
+    if (tapTimer.current) {
+      clearTimeout(tapTimer.current);
+      tapTimer.current = null;
+      if (item) void cell.actions.setLike(true);
+      return;
+    }
+    tapTimer.current = setTimeout(() => {
+      tapTimer.current = null;
+      if (!activeNow()) return;
+      if (preview.state.error) void preview.retryPreview();
+      else void preview.togglePreviewPause();
+    }, DOUBLE_TAP_MS);
+  };
+  const areaLabel = locked ? undefined : state.error ? t('feedCell.errorLabel') : state.playing ? t('feedCell.playingLabel') : t('feedCell.pausedLabel');
+
+  return (
+    <article className={styles['cell']} data-testid="video-feed-cell" data-entry-id={entry.id} data-playing={state.playing} aria-label={item?.title || t('feedCell.untitled')}>
+      <div className={styles['video']}>
+        <div ref={host} className={styles['picture']} aria-hidden="true" style={{ opacity: state.ready && state.videoSize.width > 0 ? 1 : 0 }} />
+        <div className={styles['cover']} style={{ opacity: playedVisible ? 0 : 1 }} aria-hidden="true">
+          {cover ? buildRemoteImage(cover, 375, { fit: 'contain' }) : null}
+        </div>
+        <button type="button" className={styles['tapArea']} onClick={onTap} aria-label={areaLabel} tabIndex={locked ? -1 : 0} aria-hidden={locked ? true : undefined} data-testid="feed-cell-tap" />
+        {!locked && state.error ? (
+          <div className={styles['centre']} role="alert">
+            <p>{t('feedCell.failed')}</p>
+            <button type="button" className={styles['retry']} onClick={() => void preview.retryPreview()}>
+              {t('feedCell.retry')}
+            </button>
+          </div>
+        ) : !locked && isActive && state.ready && state.pausedByUser ? (
+          <button type="button" className={styles['play']} onClick={() => void preview.togglePreviewPause()} aria-label={t('feedCell.play')}>
+            <span aria-hidden="true">▶</span>
+          </button>
+        ) : null}
+        {isCurrent && locked ? (
+          <div className={styles['locked']} data-testid="feed-cell-locked" aria-label={t('feedCell.locked')} role="group">
+            {UnlockPanel && item ? (
+              <UnlockPanel
+                primaryValue={item.firstUnlockAmount}
+                secondaryValue={item.secondUnlockAmount > 0 ? item.secondUnlockAmount : null}
+                showWideAction={item.extraOption !== null}
+                busy={busy}
+                onPrimary={() => void cell.actions.unlockOption(1)}
+                onSecondary={() => void cell.actions.unlockOption(2)}
+                onWideAction={() => void cell.actions.unlockOption(3)}
+              />
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+      {item && !locked ? (
+        <>
+          <div className={styles['texts']} style={{ opacity: overlaysHidden ? 0 : 1 }}>
+            <h2 className={styles['title']} dir="auto">
+              {item.title || t('feedCell.untitled')}
+            </h2>
+            <p className={styles['description']} dir="auto">
+              {t('feedCell.number', { id: entry.id })}
+              {t('feedCell.separator')}
+              {item.description || t('feedCell.noDescription')}
+            </p>
+          </div>
+          <div className={styles['column']} style={{ opacity: overlaysHidden ? 0 : 1 }}>
+            <AuthorBlock item={item} ownId={ownId} onFollow={() => void cell.actions.toggleFollow()} />
+            <button type="button" className={styles['like']} aria-pressed={item.liked} aria-label={item.liked ? t('feedCell.liked') : t('feedCell.like')} onClick={() => void cell.actions.toggleLike()} data-testid="feed-like">
+              <span className={`${styles['heart']} ${item.liked ? styles['heartOn'] : ''}`} aria-hidden="true">
+                ♥
+              </span>
+              <span className={styles['likeCount']} data-testid="feed-like-count">
+                {item.likeCount > 0 ? formatLargeCount(item.likeCount) : t('feedCell.likeCaption')}
+              </span>
+            </button>
+          </div>
+        </>
+      ) : null}
+      {loading && !(isCurrent && locked) ? (
+        <span className={styles['spinner']} role="progressbar" aria-label={t('feedCell.failed')} />
+      ) : null}
+    </article>
+  );
+}
+
+function AuthorBlock({ item, ownId, onFollow }: { item: FeedItemDetails; ownId: string | null; onFollow: () => void }) {
+  const { t } = usePageTexts('feedCell', feedCellEn);
+  const name = item.author?.displayName ?? t('feedCell.author');
+  const avatar = <span className={styles['avatar']}>{item.authorAvatar ? buildRemoteImage(item.authorAvatar, 48, { fit: 'cover' }) : null}</span>;
+  if (!item.authorId || item.authorId === ownId) return <div className={styles['author']}>{avatar}</div>;
+  return (
+    <div className={styles['author']} data-testid="feed-author">
+      {avatar}
+      <button
+        type="button"
+        className={`${styles['follow']} ${item.following ? styles['followOn'] : ''}`}
+        aria-pressed={item.following}
+        aria-label={item.following ? t('feedCell.following', { name }) : t('feedCell.follow', { name })}
+        onClick={onFollow}
+        data-testid="feed-follow"
+      >
+        <span aria-hidden="true">{item.following ? '✓' : '+'}</span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,252 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { kindListsEn } from '@/app/i18n/kind-lists.en';
+import { NavigationContext } from '@/app/routing/navigation-context';
+import { openPage } from '@/app/routing/navigator';
+import { PageId } from '@/app/routing/page-id';
+import { RouteArgKey } from '@/app/routing/route-args';
+import type { RoomEntry } from '@/model/room-entry';
+import { parseSecureWebAddressOrNull } from '@/net/web-address';
+import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
+import { flagForKind } from '@/state/config/flag-for-kind';
+import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
+import { defaultRequestSender } from '@/state/entries/request-sender';
+import { KindBannerController } from '@/state/lists/kind-banners';
+import type { ListKindIndex } from '@/state/lists/kind-list-loader';
+import { fetchFloatingTarget } from '@/state/lists/kind-list-requests';
+import { KindListScreenState, neighbourWindow } from '@/state/lists/kind-list-screen-state';
+import { SharedListHolder } from '@/state/lists/shared-list-holder';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { RefreshListController } from '@/ui/lists/refresh-list-controller';
+import { RefreshLoadList, twoCallbackListProps } from '@/ui/lists/refresh-load-list';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { useOwned } from '@/screens/room/use-owned';
+import { RoomDiscovery } from '@/screens/discovery/room-discovery-page';
+import { showModalPage } from '@/ui/modal/show-modal-page';
+import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { useRoomItemActions } from './room-item-actions';
+import styles from './kind-list-screen.module.css';
+
+const KINDS: readonly ListKindIndex[] = [0, 1, 2];
+const CHIP_KEYS = ['kindLists.chips.first', 'kindLists.chips.second', 'kindLists.chips.third'] as const;
+const PLACEHOLDERS = 4;
+
+/**
+ * The three kind lists of the shared holder as grids under a banner strip and three chips:
+ * pull to refresh, load more at the end, open an item, or its actions.
+ */
+export function KindListScreen({ active = true }: { active?: boolean }) {
+  const { t } = usePageTexts('kindLists', kindListsEn);
+  const holder = useService(SharedListHolder);
+  const filters = useService(SelectionFilterHolder);
+  const navigation = useContext(NavigationContext);
+  const owner = useToastOwner();
+  const state = useOwned(
+    () =>
+      new KindListScreenState({
+        lists: holder,
+        filters,
+        toast: (text) => showAppToast(owner, text),
+        errorText: () => t('kindLists.failed'),
+      }),
+    (owned) => owned.dispose(),
+  );
+  const banners = useOwned(
+    () => new KindBannerController(),
+    (owned) => owned.dispose(),
+  );
+  useEffect(() => {
+    state.start();
+    void banners.refresh();
+  }, [state, banners]);
+  const kind = useNotifier(state.currentKind);
+  const scroll = useRef<HTMLDivElement>(null);
+
+  const openItemPage = (item: RoomEntry, index: number, neighbours: readonly RoomEntry[] | null) => {
+    const openedAt = Date.now();
+    const openedKind = kind;
+    void openPage(navigation, PageId.roomPager, {
+      [RouteArgKey.id]: String(item.id),
+      [RouteArgKey.record]: item,
+      [RouteArgKey.number]: 4,
+      [RouteArgKey.flowKey]: `kind-${openedKind}-${index}`,
+      ...(neighbours ? { [RouteArgKey.list]: neighbours } : {}),
+    }).then(() => requestAnimationFrame(() => state.afterReturn(openedKind, openedAt)));
+  };
+
+  const itemActions = useRoomItemActions();
+  // Discovery covers the whole screen and closes with its back control.
+  const openDiscovery = () =>
+    void showModalPage<void>((close) => <RoomDiscovery onBack={() => close()} />, rootNavigatorHandle(), { label: t('kindLists.discover'), flagA: true, backgroundColour: '#141218', barrierColour: 'rgb(20 18 24 / 40%)' });
+  const showItemActions = (item: RoomEntry, index: number, list: readonly RoomEntry[]) => itemActions(item, () => openItemPage(item, index, neighbourWindow(kind, list, index)));
+
+  return (
+    <section className={styles['screen']} aria-label={t('kindLists.label')} data-testid="kind-list-screen" hidden={!active}>
+      <div className={styles['content']} ref={scroll}>
+        <BannerStrip controller={banners} />
+        <div className={styles['chipRow']}>
+        <div className={styles['chips']} role="tablist" aria-label={t('kindLists.kinds')}>
+          {KINDS.map((k) => (
+            <button
+              key={k}
+              type="button"
+              role="tab"
+              aria-selected={k === kind}
+              className={`${styles['chip']} ${k === kind ? styles['chipOn'] : ''}`}
+              onClick={() => {
+                state.selectKind(k);
+                scroll.current?.scrollTo({ top: 0 });
+              }}
+            >
+              {t(CHIP_KEYS[k])}
+            </button>
+          ))}
+        </div>
+        <button type="button" className={styles['discover']} onClick={openDiscovery}>
+          {t('kindLists.discover')}
+        </button>
+        </div>
+        <KindBody key={kind} state={state} kind={kind} onOpen={openItemPage} onMore={showItemActions} />
+      </div>
+      <FloatingButton />
+    </section>
+  );
+}
+
+function KindBody({
+  state,
+  kind,
+  onOpen,
+  onMore,
+}: {
+  state: KindListScreenState;
+  kind: ListKindIndex;
+  onOpen: (item: RoomEntry, index: number, neighbours: readonly RoomEntry[] | null) => void;
+  onMore: (item: RoomEntry, index: number, list: readonly RoomEntry[]) => void;
+}) {
+  const { t } = usePageTexts('kindLists', kindListsEn);
+  const holder = useService(SharedListHolder);
+  const list = useNotifier(state.listOf(kind));
+  const error = useNotifier(state.errorTexts[kind]);
+  useNotifier(state.footerResets);
+  const [refresh] = useState(() => new RefreshListController());
+  if (error !== null || (list !== null && list.length === 0)) {
+    return (
+      <div className={styles['notice']} role={error !== null ? 'alert' : 'status'} data-testid="kind-list-notice">
+        <p className={styles['noticeTitle']}>{error ?? t('kindLists.empty.title')}</p>
+        <p>{error !== null ? t('kindLists.error.text') : t('kindLists.empty.text')}</p>
+        <button type="button" className={styles['retry']} onClick={() => void state.reloadKind(kind)}>
+          {t('kindLists.retry')}
+        </button>
+      </div>
+    );
+  }
+  const items = list ?? null;
+  const count = items ? items.length : PLACEHOLDERS;
+  return (
+    <RefreshLoadList {...twoCallbackListProps(refresh, { refreshAction: () => state.loadKind(kind, true), loadMoreAction: () => state.loadKind(kind, false), startFlag: false })}>
+      {(physics) => (
+        <ul ref={physics.attach} className={styles['grid']} aria-label={t(CHIP_KEYS[kind])} aria-busy={items === null}>
+          {Array.from({ length: count }, (_, index) => {
+            const item = items?.[index];
+            return (
+              <li key={item ? item.id : `placeholder-${index}`} className={`${styles['cell']} ${index === 0 ? styles['large'] : ''}`}>
+                {item && items ? (
+                  <KindCard
+                    item={item}
+                    large={index === 0}
+                    mark={holder.flagEntryFor(String(item.id))?.label ?? null}
+                    onTap={() => onOpen(item, index, neighbourWindow(kind, items, index))}
+                    onMore={() => onMore(item, index, items)}
+                  />
+                ) : (
+                  <span className={styles['placeholder']} aria-hidden="true" />
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </RefreshLoadList>
+  );
+}
+
+function KindCard({ item, large, mark, onTap, onMore }: { item: RoomEntry; large: boolean; mark: string | null; onTap: () => void; onMore: () => void }) {
+  const { t } = usePageTexts('kindLists', kindListsEn);
+  const name = item.host?.displayName || t('kindLists.unnamed');
+  return (
+    <div className={styles['card']} data-testid="kind-card" data-room-id={item.id}>
+      <button type="button" className={styles['cardOpen']} onClick={onTap} aria-label={name}>
+        {item.cover ? <span className={styles['cover']}>{buildRemoteImage(item.cover, large ? 360 : 180, { fit: 'cover' })}</span> : <span className={styles['cover']} />}
+        {mark ? <span className={styles['mark']}>{mark}</span> : null}
+        <span className={styles['cardText']}>
+          <span className={styles['cardName']} dir="auto">
+            {name}
+          </span>
+          <span className={styles['cardCount']}>{t('kindLists.viewers', { count: item.count })}</span>
+        </span>
+      </button>
+      <button type="button" className={styles['more']} onClick={onMore} aria-label={t('kindLists.more', { name })}>
+        <span aria-hidden="true">⋯</span>
+      </button>
+    </div>
+  );
+}
+
+export function BannerStrip({ controller }: { controller: KindBannerController }) {
+  const { t } = usePageTexts('kindLists', kindListsEn);
+  const navigation = useContext(NavigationContext);
+  const banners = useNotifier(controller.banners);
+  if (banners === null) return null;
+  if (banners.length === 0) return <div className={styles['bannerGap']} />;
+  return (
+    <div className={styles['banners']} role="list" aria-label={t('kindLists.banners')}>
+      {banners.map((banner, i) => (
+        <button
+          key={`${banner.imageUrl}-${i}`}
+          type="button"
+          role="listitem"
+          className={styles['banner']}
+          aria-label={banner.text1 || t('kindLists.banners')}
+          onClick={() => {
+            const address = banner.link ? parseSecureWebAddressOrNull(banner.link) : null;
+            if (address) void openPage(navigation, PageId.webPage, { [RouteArgKey.url]: address.href });
+          }}
+        >
+          {buildRemoteImage(banner.imageUrl, 300, { fit: 'cover', height: 88 })}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Shown while the remote settings switch it on; it fetches a room and opens its entry page. */
+function FloatingButton() {
+  const { t } = usePageTexts('kindLists', kindListsEn);
+  const settingsHolder = useService(RemoteSettingsHolder);
+  const settings = useNotifier(settingsHolder.settings);
+  const navigation = useContext(NavigationContext);
+  const owner = useToastOwner();
+  const [busy, setBusy] = useState(false);
+  if (!settings || !flagForKind(settings, 1)) return null;
+  const open = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const target = await fetchFloatingTarget(defaultRequestSender, t('kindLists.targetMissing'));
+      if (owner.isAttached) void openPage(navigation, PageId.roomEntry, { [RouteArgKey.roomId]: target.id, [RouteArgKey.record]: target, [RouteArgKey.entrySource]: 1 });
+    } catch (error) {
+      showAppToast(owner, error instanceof Error && error.message ? error.message : t('kindLists.targetMissing'));
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <button type="button" className={styles['floating']} aria-label={t('kindLists.floating')} aria-busy={busy} onClick={() => void open()}>
+      {buildRemoteImage('/icons/room/open.svg', 28)}
+    </button>
+  );
+}

@@ -1,0 +1,119 @@
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { ValueNotifier } from '@/core/value-notifier';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { liveCardsEn } from '@/app/i18n/live-cards.en';
+import { StreamPreviewBinding, type PreviewStream } from '@/media/live/stream-preview-binding';
+import { PlayerPool } from '@/media/player/player-pool';
+import type { StreamPlayerController } from '@/media/player/stream-player-controller';
+import { compactCountText } from '@/state/common/compact-count-text';
+import { FeatureTourScope, TourStepKind } from '@/state/tour/feature-tour-scope';
+import { TOUR_KEY_ATTRIBUTE } from '@/platform/tour/web-tour';
+import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { LiveVideoView } from '@/ui/video/live-video-view';
+import styles from './stream-preview-card.module.css';
+
+/** The card's fixed pictures. */
+export const LIVE_CARD_ICONS = Object.freeze({ viewers: '/icons/room/viewers.svg', open: '/icons/room/open.svg' });
+
+const NO_PLAYER_SIZE = new ValueNotifier({ width: 0, height: 0 });
+
+/** The guide step that points at the first live card. */
+export const LIVE_CARD_STEP = TourStepKind.third;
+
+export interface StreamPreviewItem {
+  readonly title: string | null;
+  readonly viewerCount: number | null;
+  readonly cover: string | null;
+  readonly tag: ReactNode;
+  readonly aspectRatio: number;
+  readonly stream: PreviewStream | null;
+}
+
+export interface StreamPreviewCardProps {
+  readonly streamItem: StreamPreviewItem;
+  /** Whether the card may play at all. */
+  readonly active: boolean;
+  /** Whether the network and the app allow playing without being asked. */
+  readonly mayAutoplay?: boolean;
+  readonly onTap: () => void;
+  readonly onLongPress?: () => Promise<void> | void;
+}
+
+/**
+ * A card of a list of live streams: its cover, title, viewers and tag, and a muted preview of
+ * the stream in place while the shared pool makes it the current one. The first card is the
+ * target of a step of the app's guide until that step was shown.
+ */
+export function StreamPreviewCard({ streamItem, active, mayAutoplay = false, onTap, onLongPress }: StreamPreviewCardProps) {
+  const { t } = usePageTexts('liveCards', liveCardsEn);
+  const pool = useService(PlayerPool);
+  const tour = useServiceLookup().tryGet(FeatureTourScope) ?? null;
+  const guideKey = `live-card-${useId()}`;
+  const [binding] = useState(() => new StreamPreviewBinding(pool));
+  useEffect(() => () => binding.dispose(), [binding]);
+  useEffect(() => binding.update(streamItem.stream, active, mayAutoplay), [binding, streamItem.stream, active, mayAutoplay]);
+  useEffect(() => {
+    if (!tour) return undefined;
+    tour.registerTourStep(LIVE_CARD_STEP, guideKey);
+    return () => tour.unregisterTourStep(LIVE_CARD_STEP);
+  }, [tour, guideKey]);
+  const player = useNotifier(binding.attachedPlayer);
+  const guided = tour !== null && tour.isStepNotShown(LIVE_CARD_STEP);
+  const title = streamItem.title || t('liveCards.untitled');
+  const tap = () => {
+    onTap();
+    if (guided) void tour.markStepShown(LIVE_CARD_STEP);
+  };
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopPress = () => {
+    if (pressTimer.current) clearTimeout(pressTimer.current);
+    pressTimer.current = null;
+  };
+  return (
+    <div className={styles['card']} style={{ aspectRatio: String(streamItem.aspectRatio) }} {...(guided ? { [TOUR_KEY_ATTRIBUTE]: guideKey } : {})} data-testid="stream-preview-card">
+      <button
+        type="button"
+        className={styles['press']}
+        aria-label={t('liveCards.open')}
+        onClick={tap}
+        onPointerDown={() => {
+          if (onLongPress) pressTimer.current = setTimeout(() => void onLongPress(), 600);
+        }}
+        onPointerUp={stopPress}
+        onPointerLeave={stopPress}
+      >
+        {player ? <LiveVideoView controller={player} /> : null}
+        <CardCover cover={streamItem.cover} player={player} />
+        <span className={styles['gradient']} />
+        <span className={styles['tag']}>{streamItem.tag}</span>
+        <span className={styles['bottom']}>
+          <span className={styles['title']} dir="auto">
+            {title}
+          </span>
+          {buildRemoteImage(LIVE_CARD_ICONS.viewers, 13)}
+          <span className={styles['count']}>{streamItem.viewerCount === null ? '' : compactCountText(streamItem.viewerCount)}</span>
+        </span>
+      </button>
+      {player ? <PlayingButton player={player} onTap={tap} label={t('liveCards.open')} /> : null}
+    </div>
+  );
+}
+
+/** The cover, fading out once the preview shows a picture and back at once when it stops. */
+function CardCover({ cover, player }: { cover: string | null; player: StreamPlayerController | null }) {
+  const size = useNotifier(player?.videoSize ?? NO_PLAYER_SIZE);
+  const playing = player !== null && size.width > 0 && size.height > 0;
+  return <span className={`${styles['cover']} ${playing ? styles['coverHidden'] : ''}`}>{cover ? buildRemoteImage(cover, 200, { fit: 'cover' }) : null}</span>;
+}
+
+function PlayingButton({ player, onTap, label }: { player: StreamPlayerController; onTap: () => void; label: string }) {
+  const size = useNotifier(player.videoSize);
+  if (size.width <= 0 || size.height <= 0) return null;
+  return (
+    <button type="button" className={styles['playing']} onClick={onTap} aria-label={label}>
+      {buildRemoteImage(LIVE_CARD_ICONS.open, 15, { color: '#D4D8DA' })}
+    </button>
+  );
+}

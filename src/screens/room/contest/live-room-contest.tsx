@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { contestEn } from '@/app/i18n/contest.en';
+import type { ProfileRecord } from '@/model/profile-record';
+import { CatalogueController, RoomCatalogueSource } from '@/state/gifts/catalogue-controller';
+import { RoomMatchController } from '@/state/room/match/room-match-controller';
+import { RoomTimedEventController } from '@/state/room/match/room-timed-event-controller';
+import { RoomController } from '@/state/room/room-controller';
+import { SessionEventHub } from '@/state/session/session-event-hub';
+import { showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
+import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { PopupKind, type PopupPresenter } from '@/ui/popups/popup-presenter';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { useOwned } from '../use-owned';
+import { ContestCataloguePanel } from './contest-catalogue-panel';
+import { CONTEST_PICTURES, ContestTopStrip } from './contest-views';
+import { TimedEventStrip } from './timed-event-strip';
+import styles from './contest.module.css';
+
+/** The contest panel rises over the lower part of the screen. */
+const PANEL_SHARE = 0.55;
+
+/**
+ * The live room's contest views: while a match is on, the two sides' best and the button of the
+ * contest panel; while a timed event runs, its strip. A profile opens the room's profile popup.
+ */
+export function LiveRoomContest({ presenter }: { presenter: PopupPresenter }) {
+  const { t } = usePageTexts('contest', contestEn);
+  const match = useService(RoomMatchController);
+  const timed = useService(RoomTimedEventController);
+  const room = useService(RoomController);
+  const lookup = useServiceLookup();
+  const owner = useToastOwner();
+  const matchOn = useNotifier(match.layoutShown);
+  const event = useNotifier(timed.currentEvent);
+  const catalogue = useOwned(
+    () => {
+      const source = new RoomCatalogueSource(room.roomId);
+      const controller = new CatalogueController({ source, ownProfile: lookup.tryGet(SessionEventHub)?.ownProfile ?? null, target: () => room.hostProfile.value.id });
+      return { source, controller };
+    },
+    (owned) => {
+      owned.controller.dispose();
+      owned.source.dispose();
+    },
+  );
+  useEffect(
+    () =>
+      presenter.register(PopupKind.catalogue, ({ value, close }) => (
+        <ContestCataloguePanel
+          panelHeight={typeof value === 'number' && value > 0 ? value : 360}
+          closePanel={() => close()}
+          confirmText={(text) => showTwoButtonDialog(presenter.handle, text, t('contest.panel.no'), t('contest.panel.yes')).then((answer) => answer === 1)}
+          owner={owner}
+          catalogue={catalogue.controller}
+          contest={match}
+        />
+      )),
+    [presenter, owner, catalogue, match, t],
+  );
+  const openProfile = (profile: ProfileRecord) => void presenter.showDimmedConfigPopup(profile);
+  return (
+    <>
+      {matchOn ? (
+        <div className={styles['liveRow']} data-testid="live-contest">
+          <ContestTopStrip contest={match} onProfile={openProfile} />
+          <div className={styles['openRow']} style={{ position: 'static' }}>
+            <button type="button" className={styles['fade']} aria-label={t('contest.openPanel')} onClick={() => void presenter.showPopupWithValue(Math.round(window.innerHeight * PANEL_SHARE))}>
+              {buildRemoteImage(CONTEST_PICTURES.openPanel, 74, { height: 22 })}
+            </button>
+          </div>
+        </div>
+      ) : null}
+      {event ? <TimedEventStrip event={event} onProfile={openProfile} /> : null}
+    </>
+  );
+}

@@ -1,0 +1,11 @@
+import { asJsonMap } from '@/model/json';
+import type { RemoteSettings } from './remote-settings';
+
+/** Where the remote settings keep the RTC application id. */
+export const RTC_APP_ID_KEY = 'rtcAppId';
+
+/** The RTC application id the settings name; none when missing or empty. */
+export function rtcAppIdOf(settings: RemoteSettings | null): string | null {
+  const value = asJsonMap(settings?.firstExtra)[RTC_APP_ID_KEY];
+  return typeof value === 'string' && value !== '' ? value : null;
+}

@@ -1,0 +1,39 @@
+import { log } from '@/core/log';
+import { ValueNotifier } from '@/core/value-notifier';
+import { BannerRecord } from '@/model/banner-record';
+import { asJsonMap } from '@/model/json';
+import { readItems, recordItem } from '@/model/read-items';
+import { RequestMethod } from '@/net/api-request';
+import { SCREEN_ENDPOINTS } from '@/net/endpoints';
+import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+
+const KEYS = Object.freeze({ banners: 'banners' });
+
+/** The banners over the kind lists: none until loaded; a failed load leaves them as they were. */
+export class KindBannerController {
+  readonly banners = new ValueNotifier<readonly BannerRecord[] | null>(null);
+  private running: Promise<void> | null = null;
+
+  constructor(private readonly send: RequestSender = defaultRequestSender) {}
+
+  refresh(): Promise<void> {
+    this.running ??= this.send({
+      method: RequestMethod.get,
+      path: SCREEN_ENDPOINTS.kindBanners,
+      withToken: true,
+      decode: (answer) => readItems(asJsonMap(asJsonMap(answer)['data'])[KEYS.banners], recordItem(BannerRecord, KEYS.banners), KEYS.banners),
+    })
+      .then((banners) => {
+        if (!this.banners.disposed) this.banners.value = banners;
+      })
+      .catch((error: unknown) => log.debug('kind banners did not load', { reason: error instanceof Error ? error.name : 'unknown' }, 'KindBannerController'))
+      .finally(() => {
+        this.running = null;
+      });
+    return this.running;
+  }
+
+  dispose(): void {
+    this.banners.dispose();
+  }
+}

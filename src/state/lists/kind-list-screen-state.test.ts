@@ -1,0 +1,89 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '@/core/value-notifier';
+import { LoadOutcome } from '@/model/load-outcome';
+import { RoomEntry } from '@/model/room-entry';
+import { SelectionFilter, ThreeWayLevel } from '@/model/selection-filter';
+import { KindListScreenState, isStaleReturn, neighbourWindow } from './kind-list-screen-state';
+
+const rooms = (n: number) => Array.from({ length: n }, (_, i) => new RoomEntry({ id: i + 1 }));
+
+function setUp(level = ThreeWayLevel.second) {
+  const lists = {
+    firstRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
+    secondRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
+    thirdRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
+    loadFirstKindList: vi.fn(() => Promise.resolve()),
+    loadSecondKindList: vi.fn((_forced?: boolean) => Promise.resolve(true)),
+    loadThirdKindList: vi.fn(() => Promise.resolve(false)),
+    loading: false,
+    isKindLoading() {
+      return this.loading;
+    },
+  };
+  const filters = { filter: new SelectionFilter({ threeWayLevel: level }), setSelectedFilter: vi.fn((f: SelectionFilter) => (filters.filter = f)) };
+  const toast = vi.fn();
+  let now = 0;
+  const state = new KindListScreenState({ lists, filters, toast, errorText: (e) => (e instanceof Error ? e.message : 'failed'), now: () => now });
+  return { state, lists, filters, toast, setNow: (v: number) => (now = v) };
+}
+
+describe('KindListScreenState', () => {
+  it.each([
+    { from: 5, to: 3, loading: false, reloads: true },
+    { from: 6, to: 4, loading: false, reloads: false },
+    { from: 3, to: 5, loading: false, reloads: false },
+    { from: 5, to: 3, loading: true, reloads: false },
+  ])('a list going from $from to $to (a load running: $loading) reloads: $reloads', ({ from, to, loading, reloads }) => {
+    const { lists } = setUp();
+    lists.secondRooms.value = rooms(from);
+    lists.loadSecondKindList.mockClear();
+    lists.loading = loading;
+    lists.secondRooms.value = rooms(to);
+    expect(lists.loadSecondKindList).toHaveBeenCalledTimes(reloads ? 1 : 0);
+  });
+
+  it('reloads after a return of three minutes, not of 2:59', () => {
+    expect(isStaleReturn(179_000)).toBe(false);
+    expect(isStaleReturn(180_000)).toBe(true);
+    const { state, lists, setNow } = setUp();
+    setNow(179_000);
+    expect(state.afterReturn(1, 0)).toBe(false);
+    setNow(180_000);
+    expect(state.afterReturn(1, 0)).toBe(true);
+    expect(lists.loadSecondKindList).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    { kind: 1 as const, index: 2, want: [1, 10] },
+    { kind: 2 as const, index: 22, want: [16, 25] },
+    { kind: 0 as const, index: 2, want: null },
+  ])('the neighbours of index $index in kind $kind', ({ kind, index, want }) => {
+    const window = neighbourWindow(kind, rooms(25), index);
+    expect(window === null ? null : [window[0]?.id, window.at(-1)?.id]).toEqual(want);
+    if (window) expect(window).toHaveLength(10);
+  });
+
+  it('does nothing for the chip of the current kind; another kind is stored and loaded', () => {
+    const { state, filters, lists } = setUp();
+    state.selectKind(1);
+    expect(filters.setSelectedFilter).not.toHaveBeenCalled();
+    state.selectKind(2);
+    expect(filters.filter.threeWayLevel).toBe(ThreeWayLevel.third);
+    expect(lists.loadThirdKindList).toHaveBeenCalledWith(true);
+  });
+
+  it('says a failure in a toast while items show, else in the kind error; more pages decide the outcome', async () => {
+    const { state, lists, toast } = setUp();
+    lists.loadSecondKindList.mockRejectedValueOnce(new Error('offline'));
+    expect(await state.loadKind(1, true)).toBe(LoadOutcome.failed);
+    expect(state.errorTexts[1].value).toBe('offline');
+    lists.secondRooms.value = rooms(4);
+    lists.loadSecondKindList.mockRejectedValueOnce(new Error('still offline'));
+    await state.loadKind(1, true);
+    expect(toast).toHaveBeenCalledWith('still offline');
+    expect(lists.secondRooms.value).toHaveLength(4);
+    expect(await state.loadKind(2, false)).toBe(LoadOutcome.exhausted);
+    expect(await state.loadKind(1, true)).toBe(LoadOutcome.loaded);
+    expect(state.errorTexts[1].value).toBeNull();
+  });
+});

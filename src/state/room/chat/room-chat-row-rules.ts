@@ -1,0 +1,76 @@
+import type { RoomMemberRecord } from '@/state/room/room-records';
+
+/** What the room says of a level's badge: how many marks, and whether the bright one shows. */
+export interface LevelBadgeInfo {
+  readonly count: number;
+  readonly enabled: boolean;
+}
+
+/** The room's level badge for a level: one mark per started ten levels, bright from level 10. */
+export function levelBadgeInfoFor(level: number | null): LevelBadgeInfo | null {
+  if (level === null || level < 1) return null;
+  return { count: Math.floor(level / 10) + 1, enabled: level >= 10 };
+}
+
+/** The badge kinds of a chat row, tried in this order. */
+export const CHAT_BADGE_ORDER = [1, 2, 4, 5, 6, 7, 8, 9, 10, 11] as const;
+export type ChatBadgeKind = (typeof CHAT_BADGE_ORDER)[number];
+
+/** The badge group of a sender: two numbers, a third and a switch. */
+export interface BadgeGroup {
+  readonly first: number | null;
+  readonly second: number | null;
+  readonly third: number | null;
+  readonly flag: boolean;
+}
+
+export function badgeGroupOf(sender: RoomMemberRecord): BadgeGroup {
+  const badge = sender.badge;
+  return { first: badge?.badgeNumber ?? null, second: badge?.badgeValue ?? null, third: badge?.badgeExtra ?? null, flag: (badge?.badgeKind ?? null) !== null };
+}
+
+/** Whether a sender's name and badges are hidden. */
+export const isAnonymousSender = (sender: RoomMemberRecord): boolean => sender.fixedLabel === true;
+
+/** The badge kinds a sender shows in a chat row, in their fixed order; none for an anonymous sender. */
+export function chatRowBadgeKinds(sender: RoomMemberRecord, level: LevelBadgeInfo | null): ChatBadgeKind[] {
+  if (isAnonymousSender(sender)) return [];
+  const group = badgeGroupOf(sender);
+  const a = group.first ?? -1;
+  const b = group.second ?? -1;
+  const third = group.third ?? 0;
+  const shown: Record<ChatBadgeKind, boolean> = {
+    1: level !== null && level.count >= 1,
+    2: level !== null && level.count >= 1 && level.enabled,
+    4: sender.decoration?.secondBadge === true,
+    5: sender.priorityFlag === true,
+    6: !(a < 0 && b < 0) && !(a === 0 && b === 0),
+    7: third >= 1,
+    8: group.flag && third >= 3,
+    9: sender.rank !== null && sender.rank >= 0,
+    10: sender.tier !== null && sender.tier >= 1,
+    11: sender.secondFlag === true,
+  };
+  return CHAT_BADGE_ORDER.filter((kind) => shown[kind]);
+}
+
+/** The message text's colour: white below level 3 (none counts as 0), yellow from it. */
+export function chatTextColour(level: number | null): string {
+  return (level ?? 0) < 3 ? '#FFFFFF' : '#F3FF10';
+}
+
+/** The bubble skin a sender wears; none for an anonymous sender or without one. */
+export function bubbleSkinIdOf(sender: RoomMemberRecord): number | null {
+  return isAnonymousSender(sender) ? null : (sender.decoration?.bubbleSkinId ?? null);
+}
+
+/** The name piece of a row: the shown text, and its tap when one is given. */
+export interface TappableTextPiece {
+  readonly text: string;
+  readonly onTap: (() => void) | null;
+}
+
+/** The name piece: the replacement text when the name is hidden, else the name (empty when none). */
+export function initTappableTextPiece(hidden: boolean, onTap: (() => void) | null, name: string | null, replacement: string): TappableTextPiece {
+  return { text: hidden ? replacement : (name ?? ''), onTap };
+}
