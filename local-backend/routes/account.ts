@@ -5,6 +5,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { balanceOf } from '../lib/entry-access.ts';
+import { withOwnProfileEdits } from '../lib/own-profiles.ts';
 import { signedRoute, type VerifiedRequest } from '../lib/signed-api.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -26,7 +27,7 @@ export const account: FastifyPluginCallback = (app, _opts, done) => {
     const id = request.accountId ?? '';
     return {
       id,
-      profile: Object.hasOwn(profiles, id) ? (profiles[id] ?? {}) : { userId: id, conversationId: id, channel: `$chat#${id}` },
+      profile: withOwnProfileEdits(id, Object.hasOwn(profiles, id) ? (profiles[id] ?? {}) : { userId: id, conversationId: id, channel: `profile#${id}` }),
       data: Object.hasOwn(data, id) ? (data[id] ?? {}) : {},
     };
   };

@@ -16,6 +16,10 @@ export function builtInPicture(name: string): string | null {
   const family = match[1] ?? '';
   const number = match[2] ?? '';
   const colour = `hsl(${hue(family)} 70% 55%)`;
+  // Frames go around an avatar drawn at 80 % of their box: a ring just outside it, open in the middle.
+  if (family.includes('frame')) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><circle cx="50" cy="50" r="44" fill="none" stroke="${colour}" stroke-width="6"/><circle cx="50" cy="6" r="5" fill="${colour}"/>${number === '' ? '' : `<text x="50" y="98" font-family="sans-serif" font-size="10" text-anchor="middle" fill="#fff">${number}</text>`}</svg>`;
+  }
   const label = number === '' ? '' : `<text x="50" y="62" font-family="sans-serif" font-size="36" text-anchor="middle" fill="#fff">${number}</text>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" preserveAspectRatio="none"><rect width="100" height="100" rx="18" fill="${colour}"/>${label}</svg>`;
 }

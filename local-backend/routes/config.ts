@@ -6,6 +6,7 @@ import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { readHookBody } from '../lib/hook-body.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
+import { withWebPagesOrigin } from '../lib/web-pages-origin.ts';
 import { walletSettingsTexts } from './wallet.ts';
 import { webTargetSetting } from './web-target-setting.ts';
 
@@ -35,7 +36,7 @@ export const config: FastifyPluginCallback = (app, _opts, done) => {
     needsCredential: true,
     // The wallet's links point back at this stand-in, wherever it listens.
     handle: (request) => {
-      const full = { ...(settings as Record<string, unknown>), ...walletSettingsTexts(request.origin), ...webTargetSetting(app) };
+      const full = { ...withWebPagesOrigin(app, settings as Record<string, unknown>), ...walletSettingsTexts(request.origin), ...webTargetSetting(app) };
       return request.accountId !== null && withoutRtcAppId.has(request.accountId) ? settingsWithoutRtcAppId(full) : full;
     },
   });

@@ -27,6 +27,7 @@ import { amount } from './amount.ts';
 import { views } from './views.ts';
 import { collections } from './collections.ts';
 import { feed } from './feed.ts';
+import { profile } from './profile.ts';
 import { callRequest } from './call-request.ts';
 import { roomScreen } from './room-screen.ts';
 import { kindLists } from './kind-lists.ts';
@@ -63,6 +64,7 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   views,
   collections,
   feed,
+  profile,
   callRequest, roomScreen,
   kindLists, feedActions,
   roomRtc, roomPages,

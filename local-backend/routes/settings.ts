@@ -5,6 +5,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { readHookBody } from '../lib/hook-body.ts';
+import { applyOrderEffects } from '../lib/own-profiles.ts';
 import { EnvelopeError, pageOf, signedGetRoute, signedRoute, type VerifiedRequest } from '../lib/signed-api.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -94,6 +95,7 @@ export const settings: FastifyPluginCallback = (app, _opts, done) => {
       const balance = balanceOf(accountId ?? '');
       if (balance.primary < PRICE * count) throw new EnvelopeError(0, 'Not enough coins for this order.');
       balance.primary -= PRICE * count;
+      applyOrderEffects(accountId ?? '', itemId, params[KEY.note]);
       return { itemId, count };
     },
   });

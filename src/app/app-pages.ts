@@ -36,6 +36,13 @@ export function registerAppPages(): void {
   registerPage(PageId.feedGrid, () => import('@/screens/feed/feed-grid-page'));
   registerPage(PageId.feedPager, () => import('@/screens/feed/feed-pager-page'));
   registerPage(PageId.feedItem, () => import('@/screens/feed/feed-item-page'));
+  // The own page (home tab 3) and the pages it opens.
+  registerHomeTabView(MainTab.me, lazyView(() => import('@/screens/profile/own-profile-tab')));
+  registerPage(PageId.followerList, () => import('@/screens/profile/follower-list-page'));
+  registerPage(PageId.fanList, () => import('@/screens/profile/fan-list-page'));
+  registerPage(PageId.ownProfileSettings, () => import('@/screens/profile/own-profile-settings-page'));
+  registerPage(PageId.avatarPicker, () => import('@/screens/profile/avatar-picker-page'));
+  registerPage(PageId.nameEditor, () => import('@/screens/profile/name-editor-page'));
   // Collections, own videos and the video post pages; the hub page's grid tab and link popup in the home shell.
   const collections = () => import('@/screens/collections/collection-pages').then((m) => m.COLLECTION_PAGES);
   for (const page of [PageId.collectionEditor, PageId.ownCollections, PageId.ownVideoList, PageId.videoPostComposer, PageId.videoCoverChooser] as PageId[]) {

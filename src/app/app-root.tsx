@@ -15,6 +15,8 @@ import { ScreenMetricsProvider } from '@/ui/layout/screen-metrics-provider';
 import { ToastHost } from '@/ui/toast/toast-host';
 import { WebFrameImage } from '@/platform/frame-image/web-frame-image';
 import { FrameImageContext } from '@/ui/rich-text/frame-image-context';
+import { WebAnimation } from '@/platform/animation/web-animation';
+import { AnimationPortContext } from '@/ui/effects/animation-port-context';
 import { WebImageLoader } from '@/platform/image-loader/web-image-loader';
 import { loadRemoteImageBytes } from '@/media/remote-image/remote-media-cache';
 import { ImageLoaderContext } from '@/ui/images/image-loader-context';
@@ -69,6 +71,9 @@ const childAlone = (_lookup: ServiceLookup, _session: SessionState, child: React
 /** The frame pictures of decorated text, decoded by the browser. */
 const frameImages = new WebFrameImage();
 
+/** The animation players of avatar frames, badges and effects (their libraries load on first use). */
+const animations = new WebAnimation();
+
 /** Pictures of the network image views, kept in the media cache. */
 const imageLoader = new WebImageLoader({ readBytes: (url, keepOnDisk) => loadRemoteImageBytes(url, keepOnDisk) });
 
@@ -90,13 +95,15 @@ export function AppRoot(props: AppRootProps) {
                   <SessionConsumer builder={props.userScope ?? childAlone}>
                     <NavigationContext.Provider value={app.navigation}>
                       <FrameImageContext.Provider value={frameImages}>
-                        <ImageLoaderContext.Provider value={imageLoader}>
-                        <PopupHost handle={popupHandle}>
-                          <AppFrame notices={<ChatHistoryNotice />}>
-                            <RouterProvider router={app.navigation.router} onError={logRouteError} />
-                          </AppFrame>
-                        </PopupHost>
-                        </ImageLoaderContext.Provider>
+                        <AnimationPortContext.Provider value={animations}>
+                          <ImageLoaderContext.Provider value={imageLoader}>
+                            <PopupHost handle={popupHandle}>
+                              <AppFrame notices={<ChatHistoryNotice />}>
+                                <RouterProvider router={app.navigation.router} onError={logRouteError} />
+                              </AppFrame>
+                            </PopupHost>
+                          </ImageLoaderContext.Provider>
+                        </AnimationPortContext.Provider>
                       </FrameImageContext.Provider>
                     </NavigationContext.Provider>
                   </SessionConsumer>

@@ -135,6 +135,7 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
   const late: LateEntries[] = [
     lateEntries(new LazyModule(() => import('./media-services')), (m) => m.mediaServiceEntries(deps)),
     lateEntries(new LazyModule(() => import('./settings-services')), (m) => m.settingsServiceEntries(deps)),
+    lateEntries(new LazyModule(() => import('./profile-services')), (m) => m.profileServiceEntries(deps)),
     lateEntries(new LazyModule(() => import('./screen-services')), (m) => m.screenServiceEntries(deps)),
     lateEntries(new LazyModule(() => import('./room-services')), (m) => m.roomServiceEntries(deps)),
     lateEntries(new LazyModule(() => import('./item-services')), (m) => m.itemServiceEntries(deps)),

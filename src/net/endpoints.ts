@@ -83,6 +83,11 @@ export const ENDPOINTS = Object.freeze({
   // Feed pages, the entry list and decoration styles.
   feedFeatured: '/api/feed/featured', feedOfUser: '/api/feed/user', feedLatest: '/api/feed/latest', feedItemDetail: '/api/feed/item',
   entryList: '/api/entries/list', decorationStyles: '/api/config/decorations',
+  // The own page: followers, fans, service entries, avatars and the rename.
+  followerPage: '/api/profile/followers', fanList: '/api/profile/fans', serviceEntries: '/api/profile/services',
+  offeredAvatars: '/api/profile/avatars/offered', ownAvatars: '/api/profile/avatars/own', setAvatar: '/api/profile/avatars/set',
+  deleteAvatar: '/api/profile/avatars/delete', registerAvatar: '/api/profile/avatars/register',
+  rename: '/api/profile/rename', renamePrice: '/api/profile/rename/price',
   // Room pages: the room's audio session, its flag, the entry page and the set-1 room lists.
   roomRtcRecord: '/api/room/rtc/session', roomAudioSession: '/api/room/rtc/audio', roomAudioCredentials: '/api/room/rtc/credentials',
   roomEntryNotice: '/api/room/entry/notice',

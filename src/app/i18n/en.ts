@@ -17,6 +17,7 @@ import { mediaPagesEn } from './media-pages.en';
 import { signInFormsEn } from './sign-in.en';
 import { roomViewsEn } from './room-views.en';
 import { feedEn } from './feed.en';
+import { profileEn } from './profile.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
 /** English texts; the first table and the fallback for every other language. */
@@ -41,4 +42,5 @@ export const en = {
   wallet: walletEn,
   webTarget: webTargetEn,
   feed: feedEn,
+  profile: profileEn,
 } as const;

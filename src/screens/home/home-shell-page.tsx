@@ -17,21 +17,26 @@ import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { useOwned } from '@/screens/room/use-owned';
+import { useEntryKept } from '@/screens/common/use-entry-kept';
 import { homeTabViewOf } from './home-view-registry';
 import { HomeShellFrame } from './home-shell-frame';
 import { ShellPopupLayer } from './shell-popup-layer';
 import styles from './home-shell.module.css';
 
 /** The home shell: four main tabs, the popup queue, the update and notice checks, and sign-out. */
-export default function HomeShellPage(_props: PageProps<typeof PageId.startPage>) {
+export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.startPage>) {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const session = useService(SessionState);
   const holder = useService(StartupConfigHolder);
   // Without the settings holder (a bare root in tests) there are no notices to show.
   const settings = useServiceLookup().tryGet(RemoteSettingsHolder)?.settings ?? new ValueNotifier<RemoteSettings | null>(null);
-  const state = useOwned(
+  // Kept with the start page's entry: back from a page above it, the same tab shows and the
+  // start-up popups do not come again.
+  const state = useEntryKept(
+    rawArgs,
+    'homeShell',
+    null,
     () => {
       const controller = new HomeShellController({
         config: {

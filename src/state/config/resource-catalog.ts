@@ -162,8 +162,9 @@ const READERS: Readonly<Record<string, ItemReader>> = {
       b: coerceToIntOrNull(m[K.b]),
       maps: frozenJson(readItems(m[K.maps], mapItem(K.maps), K.maps)),
       flag: typeof flag === 'boolean' ? flag : null,
+      // Required; the avatar decorations find their entries by it.
+      code: requireWholeNumber(m, K.check),
     };
-    requireWholeNumber(m, K.check);
     return fields;
   },
   kindFour: (m) => {

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ValueNotifier } from '@/core/value-notifier';
-import { OpaqueRecord } from '@/model/opaque-record';
 import { ProfileRecord } from '@/model/profile-record';
 import { ApiException } from '@/net/api-exception';
 import { ENDPOINTS } from '@/net/endpoints';
@@ -14,12 +12,15 @@ function fakeHub(ownCount = 1) {
   const session = testSession();
   session.signIn('10001');
   const events: IdChangedEvent[] = [];
+  const listed = ['a', 'b', 'b'].map((id) => ({ id, followed: false }));
   const hub: IdFlagService & { own: ProfileRecord | null; signInGeneration: number; disposed: boolean; failListeners: boolean } = {
     session,
     signInGeneration: 1,
     disposed: false,
     failListeners: false,
-    list: new ValueNotifier<readonly OpaqueRecord[] | null>(['a', 'b', 'b'].map((id) => new OpaqueRecord({ userId: id, followed: false }))),
+    markFollowedIds(ids, flag) {
+      for (const entry of listed) if (ids.includes(entry.id)) entry.followed = flag;
+    },
     own: new ProfileRecord({ id: '10001', counterA: ownCount }),
     get ownProfile() {
       return this.own;
@@ -32,7 +33,7 @@ function fakeHub(ownCount = 1) {
       this.own = profile;
     },
   };
-  const flags = () => hub.list?.value?.map((e) => e.toJson()['followed']);
+  const flags = () => listed.map((e) => e.followed);
   return { hub, events, flags, session };
 }
 

@@ -1,6 +1,4 @@
-import type { ValueNotifier } from '@/core/value-notifier';
 import { log } from '@/core/log';
-import type { OpaqueRecord } from '@/model/opaque-record';
 import type { ProfileRecord } from '@/model/profile-record';
 import { ApiException } from '@/net/api-exception';
 import { API_CODE } from '@/net/codes';
@@ -10,7 +8,7 @@ import { TypedKey, UsageEventKind, reportEvent } from '@/net/tracking/report-eve
 import type { RequestSender } from '@/state/entries/request-sender';
 import type { IdChangedEvent } from '@/state/session/session-event-hub';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
-import { addChosenCount, markSuggestions } from './turn-id-flags-on-remotely';
+import { addChosenCount } from './turn-id-flags-on-remotely';
 
 export const ID_FLAG_PARAMS = Object.freeze({ id: 'targetUid', extra: 'extra' });
 export const ID_FLAG_RESULT = Object.freeze({ on: 'on', off: 'off', success: 'done', failure: 'failed' });
@@ -18,7 +16,7 @@ export const ID_FLAG_RESULT = Object.freeze({ on: 'on', off: 'off', success: 'do
 /**
  * The service that owns the id-change stream; `SessionEventHub` satisfies it. A switch whose
  * answer arrives after sign-out, a change of user or the service's teardown changes nothing.
- * With a listed-profile list and an own profile, the switch also shows in the list at once and
+ * With lists that mark followed ids and an own profile, the switch also shows in them at once and
  * moves the own count of flagged people.
  */
 export interface IdFlagService {
@@ -26,7 +24,8 @@ export interface IdFlagService {
   readonly signInGeneration: number;
   readonly disposed: boolean;
   postIdChanged(event: IdChangedEvent): void;
-  readonly list?: ValueNotifier<readonly OpaqueRecord[] | null>;
+  /** Shows the ids followed (or not) in the service's lists at once; a failed switch puts it back. */
+  markFollowedIds?(ids: readonly string[], flag: boolean): void;
   readonly ownProfile?: ProfileRecord | null;
   selectStream?(profile: ProfileRecord): void;
 }
@@ -56,7 +55,7 @@ export function reportIdFlagResult(id: string, flag: boolean, result: string, co
 }
 
 function showFlag(service: IdFlagService, id: string, flag: boolean): void {
-  if (service.list) markSuggestions({ list: service.list, disposed: service.disposed }, [id], flag);
+  if (!service.disposed) service.markFollowedIds?.([id], flag);
 }
 
 function moveOwnCount(service: IdFlagService, delta: number): void {

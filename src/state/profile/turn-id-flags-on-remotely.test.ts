@@ -1,6 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ValueNotifier } from '@/core/value-notifier';
-import { OpaqueRecord } from '@/model/opaque-record';
 import { ProfileRecord } from '@/model/profile-record';
 import { ApiException } from '@/net/api-exception';
 import type { RequestSender } from '@/state/entries/request-sender';
@@ -12,11 +10,14 @@ function hub() {
   const session = testSession();
   session.signIn('10001');
   const events: IdChangedEvent[] = [];
+  const shown: Record<string, boolean> = { a: false, b: false };
   const state: IdFlagsHub & { own: ProfileRecord | null } = {
     session,
     signInGeneration: 1,
     disposed: false,
-    list: new ValueNotifier<readonly OpaqueRecord[] | null>([new OpaqueRecord({ userId: 'a', followed: false }), new OpaqueRecord({ userId: 'b', followed: false })]),
+    markFollowedIds(ids, flag) {
+      for (const id of ids) if (id in shown) shown[id] = flag;
+    },
     own: new ProfileRecord({ id: '10001', counterA: 1 }),
     get ownProfile() {
       return this.own;
@@ -26,7 +27,7 @@ function hub() {
       this.own = profile;
     },
   };
-  const flags = () => state.list.value?.map((e) => e.toJson()['followed']);
+  const flags = () => [shown['a'], shown['b']];
   return { state, events, flags };
 }
 

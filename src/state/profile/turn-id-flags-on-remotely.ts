@@ -1,5 +1,3 @@
-import type { ValueNotifier } from '@/core/value-notifier';
-import { OpaqueRecord } from '@/model/opaque-record';
 import type { ProfileRecord } from '@/model/profile-record';
 import { ApiException } from '@/net/api-exception';
 import { RequestMethod } from '@/net/api-request';
@@ -11,8 +9,6 @@ import { defaultRequestSender, type RequestSender } from '@/state/entries/reques
 import type { IdChangedEvent } from '@/state/session/session-event-hub';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
 
-/** Keys of a suggestion entry: the account it suggests and whether it is followed. */
-export const SUGGESTION_KEYS = Object.freeze({ id: 'userId', flag: 'followed' });
 export const ID_FLAGS_PARAM = 'targetUids';
 export const ID_SEPARATOR = ',';
 /** Outcome texts of the flag-change event. */
@@ -23,29 +19,14 @@ export interface IdFlagsHub {
   readonly session: SessionState;
   readonly signInGeneration: number;
   readonly disposed: boolean;
-  /** The suggestion list the flags show in. */
-  readonly list: ValueNotifier<readonly OpaqueRecord[] | null>;
   readonly ownProfile: ProfileRecord | null;
+  /** Shows the ids followed (or not) in the lists the hub keeps. */
+  markFollowedIds(ids: readonly string[], flag: boolean): void;
   postIdChanged(event: IdChangedEvent): void;
   selectStream(profile: ProfileRecord): void;
 }
 
 const isCurrent = (hub: IdFlagsHub, generation: number) => !hub.disposed && hub.signInGeneration === generation && hasSignedInUser(hub.session);
-
-/** Shows the ids as followed (or not) in the suggestion list; nothing changes for ids not listed. */
-export function markSuggestions(hub: Pick<IdFlagsHub, 'list' | 'disposed'>, ids: readonly string[], flag: boolean): void {
-  const list = hub.list.value;
-  if (!list || hub.disposed) return;
-  const wanted = new Set(ids);
-  let changed = false;
-  const next = list.map((entry) => {
-    const id = entry.getText(SUGGESTION_KEYS.id) ?? String(entry.getInt(SUGGESTION_KEYS.id) ?? '');
-    if (!wanted.has(id) || entry.toJson()[SUGGESTION_KEYS.flag] === flag) return entry;
-    changed = true;
-    return new OpaqueRecord({ ...entry.toJson(), [SUGGESTION_KEYS.flag]: flag });
-  });
-  if (changed) hub.list.value = Object.freeze(next);
-}
 
 /** Moves the own account's count of followed accounts; never below 0, nothing without a count. */
 export function addChosenCount(hub: Pick<IdFlagsHub, 'ownProfile' | 'disposed' | 'selectStream'>, delta: number): void {
@@ -74,13 +55,13 @@ export function requestIdFlagsOn(ids: readonly string[], send: RequestSender = d
 }
 
 /**
- * Follows several accounts in one request: the suggestion list shows them followed at once,
+ * Follows several accounts in one request: the hub's lists show them followed at once,
  * and a failure puts them back. "Already set" counts as success; an answer after a change of
  * user posts nothing and moves no count.
  */
 export async function turnIdFlagsOnRemotely(hub: IdFlagsHub, ids: readonly string[], send: RequestSender = defaultRequestSender): Promise<void> {
   const generation = hub.signInGeneration;
-  markSuggestions(hub, ids, true);
+  hub.markFollowedIds(ids, true);
   try {
     await requestIdFlagsOn(ids, send);
   } catch (error) {
@@ -88,7 +69,7 @@ export async function turnIdFlagsOnRemotely(hub: IdFlagsHub, ids: readonly strin
       for (const id of ids) reportIdFlagEvent(id, true, FLAG_OUTCOME.alreadySet);
       return;
     }
-    if (isCurrent(hub, generation)) markSuggestions(hub, ids, false);
+    if (isCurrent(hub, generation)) hub.markFollowedIds(ids, false);
     for (const id of ids) {
       if (error instanceof ApiException) reportIdFlagEvent(id, true, FLAG_OUTCOME.refused, error.code);
       else reportIdFlagEvent(id, true, FLAG_OUTCOME.failed);

@@ -3,13 +3,16 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
 import { AccountSummary } from '@/model/account-summary';
-import type { OpaqueRecord } from '@/model/opaque-record';
-import { ProfileRecord } from '@/model/profile-record';
+import type { AvatarOption } from '@/model/avatar-option';
+import { type FollowerEntry } from '@/model/follower-entry';
+import { LoadOutcome } from '@/model/load-outcome';
+import { copyWithAccountSummary, ProfileRecord } from '@/model/profile-record';
 import type { ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap, type JsonMap } from '@/model/json';
 import { ANSWER_KEY, sendDecodedRequest } from '@/net/send-decoded-request';
 import type { RequestSender } from '@/state/entries/request-sender';
+import { fetchFollowerPage } from '@/state/profile/follower-pages';
 import { postUserIdAction } from '@/state/profile/post-user-id-action';
 import { currentAccountId, hasSignedInUser, type SessionState } from './session-state';
 
@@ -27,6 +30,8 @@ export interface RealtimeFeed {
 /** The part of the real-time connection the signed-in services use. */
 export interface RealtimeFeeds {
   getOrCreateSubscription(channel: string): Promise<RealtimeFeed>;
+  /** Ends a channel's subscription (the own channel when the profile names another). */
+  releaseSubscription?(channel: string): void;
 }
 
 /** A real-time registration the hub holds for the signed-in user; released on sign-out. */
@@ -63,14 +68,22 @@ export class SessionEventHub extends ChangeNotifier {
   signInGeneration = 0;
   /** Counts own-profile loads started (diagnostics and tests). */
   profileLoads = 0;
+  /** Page number of the next follower page; −1 once the server has no more. */
+  followerCursor = 0;
+  /** The offered avatars last fetched, so the picker shows them at once next time. */
+  keptOfferedAvatars: readonly AvatarOption[] | null = null;
   private readonly mapEventSubject = new Subject<JsonMap>();
   private readonly idChangedSubject = new Subject<IdChangedEvent>();
-  /** A list of records published by the hub's other operations; none while signed out. */
-  readonly list = new ValueNotifier<readonly OpaqueRecord[] | null>(null);
+  /** The own follower list, page by page; null until the first page arrived and while signed out. */
+  readonly list = new ValueNotifier<readonly FollowerEntry[] | null>(null);
   private ownIdText: string | null = null;
   private ownRecord: ProfileRecord | null = null;
   private registration: RealtimeRegistration | null = null;
   private pendingProfile: { generation: number; load: Promise<ProfileRecord | null> } | null = null;
+  /** The channel the hub follows (the own profile's); its registration is the held one. */
+  private channelName: string | null = null;
+  /** The follower load running now; a refresh takes its place and a load-more waits for it. */
+  private followerLoad: object | null = null;
   private readonly onSession = () => this.handleSignInChange();
 
   constructor(
@@ -156,17 +169,23 @@ export class SessionEventHub extends ChangeNotifier {
     }
   }
 
-  /** Stores the own profile and tells listeners. */
+  /**
+   * Stores the own profile and tells listeners; when it names another real-time channel than the
+   * one followed, the old channel is let go and the new one followed (its publications become
+   * map events).
+   */
   selectStream(profile: ProfileRecord): void {
     if (this.tornDown) return;
     this.ownIdText = profile.id;
     this.ownRecord = profile;
     this.notifyListeners();
+    this.followChannel(profile.realtimeChannel);
   }
 
   /**
-   * Loads the signed-in user's profile and stores it. A load already running for this sign-in is
-   * shared. Resolves to null (and stores nothing) when the session moved on meanwhile.
+   * Loads the signed-in user's profile, stores it, then refreshes its account summary (a failed
+   * refresh is only logged). A load already running for this sign-in is shared. Resolves to null
+   * (and stores nothing) when the session moved on meanwhile; a failed profile fetch rejects.
    */
   loadOwnProfile(): Promise<ProfileRecord | null> {
     const generation = this.signInGeneration;
@@ -178,10 +197,13 @@ export class SessionEventHub extends ChangeNotifier {
       path: ENDPOINTS.ownProfile,
       decode: (answer) => ProfileRecord.fromJson(dataOf(answer)),
     })
-      .then((profile) => {
+      .then(async (profile) => {
         if (!this.isCurrent(generation) || profile.id !== accountId) return null;
         this.selectStream(profile);
-        return profile;
+        await this.refreshStreamFromServer().catch((error: unknown) => {
+          log.debug('the account summary was not refreshed', { error: String(error) }, 'SessionEventHub');
+        });
+        return this.isCurrent(generation) ? this.ownRecord : null;
       })
       .finally(() => {
         if (this.pendingProfile?.load === load) this.pendingProfile = null;
@@ -190,21 +212,78 @@ export class SessionEventHub extends ChangeNotifier {
     return load;
   }
 
-  /** Fetches the current account summary into the held own profile; failures are ignored. */
-  async refreshOwnProfile(): Promise<void> {
+  /** The own-profile reload of the pages (the same load). */
+  reloadOwnProfile(): Promise<ProfileRecord | null> {
+    return this.loadOwnProfile();
+  }
+
+  /**
+   * Fetches the account summary and publishes the held own profile with it (nothing else of the
+   * record changes). Without a held profile the summary is dropped; failures reach the caller.
+   */
+  async refreshStreamFromServer(): Promise<void> {
     const generation = this.signInGeneration;
+    const summary = await sendDecodedRequest({
+      core: this.deps.core,
+      path: ENDPOINTS.profileSummary,
+      decode: (answer) => AccountSummary.fromJson(dataOf(answer)),
+    });
+    const held = this.ownRecord;
+    if (!held || !this.isCurrent(generation)) return;
+    this.selectStream(copyWithAccountSummary(held, summary));
+  }
+
+  /** `refreshStreamFromServer` for callers that do not wait: failures are only logged. */
+  async refreshOwnProfile(): Promise<void> {
     try {
-      const summary = await sendDecodedRequest({
-        core: this.deps.core,
-        path: ENDPOINTS.profileSummary,
-        decode: (answer) => AccountSummary.fromJson(dataOf(answer)),
-      });
-      const held = this.ownRecord;
-      if (!held || !this.isCurrent(generation)) return;
-      this.selectStream(held.copyWith({ accountSummary: summary }));
+      await this.refreshStreamFromServer();
     } catch (error) {
       log.debug('the account summary was not refreshed', { error: String(error) }, 'SessionEventHub');
     }
+  }
+
+  /**
+   * One page of the own follower list: a refresh (`fromStart`) starts again from the first page
+   * and takes the place of a load still running, whose answer is then dropped; a load of the next
+   * page while one runs, or after the last page, sends nothing. The list is replaced by a refresh
+   * and grows by later pages. Failures reach the caller; after a teardown or a change of user the
+   * answer is dropped and 0 returned.
+   */
+  async loadFollowerPage(fromStart: boolean): Promise<LoadOutcome> {
+    if (this.tornDown) return LoadOutcome.abandoned;
+    if (!fromStart && this.followerLoad) return LoadOutcome.abandoned;
+    if (fromStart) this.followerCursor = 0;
+    if (this.followerCursor < 0) return LoadOutcome.exhausted;
+    const load = {};
+    this.followerLoad = load;
+    const generation = this.signInGeneration;
+    const dropped = () => this.followerLoad !== load || !this.isCurrent(generation);
+    try {
+      const page = await fetchFollowerPage(this.sender, this.followerCursor);
+      if (dropped()) return LoadOutcome.abandoned;
+      this.list.value = Object.freeze(fromStart ? [...page.items] : [...(this.list.value ?? []), ...page.items]);
+      this.followerCursor = page.nextCursor;
+      return page.hasMore ? LoadOutcome.loaded : LoadOutcome.exhausted;
+    } catch (error) {
+      if (dropped()) return LoadOutcome.abandoned;
+      throw error;
+    } finally {
+      if (this.followerLoad === load) this.followerLoad = null;
+    }
+  }
+
+  /** Shows the ids as followed (or not) in the follower list at once; ids not listed change nothing. */
+  markFollowedIds(ids: readonly string[], flag: boolean): void {
+    const list = this.list.value;
+    if (!list || this.tornDown) return;
+    const wanted = new Set(ids);
+    let changed = false;
+    const next = list.map((entry) => {
+      if (!wanted.has(entry.user.id) || entry.user.idFlag === flag) return entry;
+      changed = true;
+      return entry.copyWith({ user: entry.user.copyProfileWith({ idFlag: flag }) });
+    });
+    if (changed) this.list.value = Object.freeze(next);
   }
 
   /** Turns the user-id action on for a user (a fan list removes a fan with it); failures reach the caller. */
@@ -263,6 +342,35 @@ export class SessionEventHub extends ChangeNotifier {
     this.ownIdText = null;
     this.ownRecord = null;
     this.list.value = null;
+    this.followerCursor = 0;
+    this.followerLoad = null;
+    this.keptOfferedAvatars = null;
+    this.channelName = null;
+    this.releaseRealtimeRegistration();
+  }
+
+  private followChannel(channel: string | null): void {
+    if (!channel || channel === this.channelName || !hasSignedInUser(this.session)) return;
+    this.channelName = channel;
+    this.releaseRealtimeRegistration();
+    const generation = this.signInGeneration;
+    this.realtime.getOrCreateSubscription(channel).then(
+      (feed) => {
+        if (!this.isCurrent(generation) || this.channelName !== channel) return;
+        const subscription = feed.publications.subscribe((map) => this.publishMapEvent(asJsonMap(map)));
+        this.holdRealtimeRegistration({
+          channel,
+          release: () => {
+            subscription.unsubscribe();
+            this.realtime.releaseSubscription?.(channel);
+          },
+        });
+      },
+      (error: unknown) => {
+        if (this.channelName === channel) this.channelName = null;
+        log.debug('the own channel was not followed', { channel, error: String(error) }, 'SessionEventHub');
+      },
+    );
   }
 
   private fillGaps(): void {

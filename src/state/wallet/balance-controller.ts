@@ -3,8 +3,10 @@ import { log } from '@/core/log';
 import { Stopwatch, type MonotonicClock } from '@/core/stopwatch';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { BalanceRecord } from '@/model/balance-record';
+import type { PricedItem } from '@/model/item-record';
 import type { ItemOrder } from '@/model/item-order';
 import { ENDPOINTS } from '@/net/endpoints';
+import { fetchRenamePrice } from '@/state/profile/rename-requests';
 import { asJsonMap } from '@/model/json';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import { isFlaggedOrStale } from '@/state/common/flagged-or-stale';
@@ -67,6 +69,8 @@ const NO_HAND_OFF: PaymentHandOff = {
  */
 export class BalanceController extends ChangeNotifier {
   private held: BalanceRecord | null = null;
+  /** What a paid rename costs; null until loaded. */
+  readonly renamePrice = new ValueNotifier<PricedItem | null>(null);
   private tornDown = false;
   /** Set at start and after every order: the next check reloads. */
   reloadFlag = true;
@@ -126,6 +130,16 @@ export class BalanceController extends ChangeNotifier {
     this.loading = this.loadBalance().finally(() => {
       this.loading = null;
     });
+  }
+
+  /** Loads the price of a paid rename; failures are ignored (the price stays as it was). */
+  async loadRenamePrice(): Promise<void> {
+    try {
+      const item = await fetchRenamePrice(this.send);
+      if (!this.tornDown) this.renamePrice.value = item;
+    } catch (error) {
+      log.debug('the rename price did not load', { reason: error instanceof Error ? error.name : 'unknown' }, 'BalanceController');
+    }
   }
 
   /** Something else spent from the balance: it loads again (now, or after a load that runs). */
@@ -189,6 +203,7 @@ export class BalanceController extends ChangeNotifier {
     this.generation += 1;
     this.session.removeListener(this.onSession);
     this.stopResume();
+    this.renamePrice.dispose();
     this.rechargeProducts.dispose();
     this.webPaymentPreferred.dispose();
     super.dispose();

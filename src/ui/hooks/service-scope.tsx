@@ -82,6 +82,11 @@ export function useServiceLookup(): ServiceLookup {
   return scope;
 }
 
+/** The nearest scope's service of that type, or undefined where no scope has one (shared views on a bare page). */
+export function useOptionalService<T>(type: ServiceType<T>): T | undefined {
+  return useContext(ScopeContext)?.tryGet(type);
+}
+
 /** Same as `useService`: the instance without following its changes (for set-ups and callbacks). */
 export const useRead = useService;
 

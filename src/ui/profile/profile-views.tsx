@@ -1,61 +1,59 @@
+import type { CSSProperties } from 'react';
 import type { ProfileRecord } from '@/model/profile-record';
-import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { BADGE_KINDS, BadgeKind } from '@/model/badge-kind';
+import { DecoratedAvatar, type DecoratedAvatarProps } from '@/ui/avatar/decorated-avatar';
+import { BadgeView } from '@/ui/badges/badge-view';
+import type { BadgeRankRecord, BadgeTagRecord } from '@/ui/badges/badge-view-rules';
 import { UserNameView } from './user-name-view';
 import styles from './profile-views.module.css';
 
-/** The badge pieces a badge line can show, one per kind, in the order asked for. */
-export const BADGE_KINDS = [
-  'level',
-  'markLevel',
-  'tier',
-  'rank',
-  'badge',
-  'gradeNumber',
-  'valueNumber',
-  'extraNumber',
-  'styleNumber',
-  'shortLabel',
-  'fixedLabel',
-  'badges',
-] as const;
-export type BadgeKind = (typeof BADGE_KINDS)[number];
-
-/** The text of one badge piece, or null when the profile has nothing for that kind. */
-export function badgeText(profile: ProfileRecord, kind: BadgeKind): string | null {
-  if (kind === 'badges') return profile.badges.length > 0 ? profile.badges.join(' · ') : null;
-  const value = profile[kind];
-  if (value === null || value === '') return null;
-  return kind === 'level' ? `Lv ${String(value)}` : String(value);
-}
-
-/** A person's round picture; the placeholder shows while it loads or when there is none. */
-export function UserAvatarView({ profile, size }: { profile: ProfileRecord; size: number }) {
-  return (
-    <span className={styles['avatar']} style={{ width: size, height: size }}>
-      {profile.picture ? buildRemoteImage(profile.picture, size, { fit: 'cover' }) : <span className={styles['empty']} />}
-    </span>
-  );
+/** A person's round picture with its decoration frame and badge (the decorated avatar). */
+export function UserAvatarView({ profile, size, small = false, ...rest }: { profile: ProfileRecord; size: number } & Omit<DecoratedAvatarProps, 'user' | 'size'>) {
+  return <DecoratedAvatar user={profile} size={size} small={small} {...rest} />;
 }
 
 /** A person's name on one line, cut with an ellipsis; tappable when `onTap` is given. */
 export { UserNameView };
 
-/** The line of a person's badges for the kinds asked for; empty when `hideBadges` is set. */
-export function UserBadgeRow({ profile, badgeKinds, maxLines, hideBadges = false }: { profile: ProfileRecord; badgeKinds: readonly BadgeKind[]; maxLines?: number; hideBadges?: boolean }) {
-  const pieces = hideBadges ? [] : badgeKinds.flatMap((kind) => {
-    const text = badgeText(profile, kind);
-    return text === null ? [] : [{ kind, text }];
-  });
+export interface UserBadgeRowProps {
+  readonly profile: ProfileRecord;
+  /** The badges to show, in this order. */
+  readonly badgeKinds: readonly BadgeKind[];
+  readonly hideBadges?: boolean;
+  readonly maxLines?: number;
+  /** Fixed line height, in units. */
+  readonly lineHeight?: number;
+  readonly rank?: BadgeRankRecord | null;
+  readonly tag?: BadgeTagRecord | null;
+  readonly textAlign?: 'start' | 'center' | 'end';
+  readonly onBadgeTap?: (kind: BadgeKind) => void;
+  /** Top, right, bottom, left; applied only when all four are 0 or more. */
+  readonly insets?: readonly [number, number, number, number];
+}
+
+/** The line of a person's badges for the kinds asked for; empty (and without insets) when `hideBadges` is set. */
+export function UserBadgeRow({ profile, badgeKinds, hideBadges = false, maxLines, lineHeight, rank, tag, textAlign = 'start', onBadgeTap, insets }: UserBadgeRowProps) {
+  const padded = !hideBadges && insets !== undefined && insets.every((inset) => inset >= 0);
+  const style: CSSProperties = {
+    textAlign,
+    justifyContent: textAlign === 'center' ? 'center' : textAlign === 'end' ? 'flex-end' : 'flex-start',
+    ...(maxLines ? { maxHeight: maxLines * (lineHeight ?? 22), overflow: 'hidden' } : {}),
+    ...(lineHeight ? { lineHeight: `${lineHeight}px` } : {}),
+    ...(padded && insets ? { padding: insets.map((inset) => `${inset}px`).join(' ') } : {}),
+  };
   return (
-    <span className={styles['badges']} style={maxLines ? { WebkitLineClamp: maxLines, lineClamp: maxLines } : undefined}>
-      {pieces.map((piece) => (
-        <span key={piece.kind} className={styles['badge']} dir="auto">
-          {piece.text}
-        </span>
-      ))}
+    <span className={styles['badges']} style={style} data-testid="user-badge-row">
+      {hideBadges ? null : badgeKinds.map((kind) => <BadgeView key={kind.index} kind={kind} user={profile} rank={rank ?? null} tag={tag ?? null} {...(onBadgeTap ? { onTap: onBadgeTap } : {})} />)}
     </span>
   );
 }
 
+/** A row of badges of the kinds given, each shown when the user has its data (the badge row of the cards). */
+export function BadgeRow(props: UserBadgeRowProps) {
+  return <UserBadgeRow {...props} />;
+}
+
+export { BADGE_KINDS, BadgeKind };
+
 /** The shared user views, by the name screens look them up under. */
-export const ProfileViews = Object.freeze({ UserAvatarView, UserNameView, UserBadgeRow });
+export const ProfileViews = Object.freeze({ UserAvatarView, UserNameView, UserBadgeRow, BadgeRow });

@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoadOutcome } from '@/model/load-outcome';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
-import { badgeSlot, levelBadgeImage } from '@/ui/badges/badge-images';
+import { BadgeKind } from '@/model/badge-kind';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import type { IconNumberLabelProps, ListAction, RefreshListProps, UserViewProps } from './view-slots';
 import { ViewSlots } from './view-slots';
 import { PillButton } from '@/ui/buttons/pill-button';
 import { ConfirmPanel } from '@/ui/dialogs/confirm-panel';
 import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
-import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
+import { UserAvatarView, UserBadgeRow as SharedUserBadgeRow, UserNameView } from '@/ui/profile/profile-views';
 import styles from './default-view-slots.module.css';
 
 
@@ -22,8 +22,11 @@ function IconNumberLabel({ kind, iconSize, amount, textStyle, gap }: IconNumberL
   );
 }
 
+const LEVEL_ONLY = [BadgeKind.level];
+
+/** The list rows' badge line: the level badge. */
 function UserBadgeRow({ profile }: UserViewProps) {
-  return <span className={styles['badges']}>{profile.level !== null && profile.level > 0 ? badgeSlot(levelBadgeImage(profile.level)) : null}</span>;
+  return <SharedUserBadgeRow profile={profile} badgeKinds={LEVEL_ONLY} />;
 }
 
 /** The page around the list scrolls, so the list's own element needs nothing. */
@@ -96,7 +99,7 @@ function RefreshList({ refreshAction, loadMoreAction, initialRefresh = true, chi
   );
 }
 
-/** The app's shared views; the badge row, amount label and refreshable list are first versions. */
+/** The app's shared views; the amount label and refreshable list are first versions. */
 export class DefaultViewSlots extends ViewSlots {
   readonly LoadingIndicator = LoadingIndicator;
   readonly ConfirmPanel = ConfirmPanel;

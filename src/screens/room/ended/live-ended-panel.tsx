@@ -6,8 +6,11 @@ import { formatMinutesSeconds } from '@/state/common/format-duration';
 import { fetchLiveStats, type LiveStats } from '@/state/room/live-stats';
 import { PillButton } from '@/ui/buttons/pill-button';
 import { UserAvatarView, UserBadgeRow, UserNameView } from '@/ui/profile/profile-views';
+import { BadgeKind } from '@/model/badge-kind';
 import { coverImage375By667 } from '@/ui/remote-image/shared-pictures';
 import styles from './live-ended-panel.module.css';
+
+const LEVEL_ONLY = [BadgeKind.level];
 
 export interface LiveEndedPanelProps {
   readonly host: ProfileRecord;
@@ -31,7 +34,7 @@ export function LiveEndedPanel({ host, stats, onLeave }: LiveEndedPanelProps) {
           <UserAvatarView profile={host} size={80} />
           <div className={styles['nameRow']}>
             <UserNameView profile={host} style={{ fontSize: 20, fontWeight: 400, color: '#EAEAEB' }} />
-            <UserBadgeRow profile={host} badgeKinds={['level']} />
+            <UserBadgeRow profile={host} badgeKinds={LEVEL_ONLY} />
           </div>
         </div>
         <span style={{ flex: 1 }} />

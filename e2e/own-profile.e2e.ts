@@ -1,0 +1,152 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { ENDPOINTS } from '@/net/endpoints';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { storeSignInRecord } from './support/shell-record.ts';
+
+/** A fresh account of the backend's test hook (its own renames and pictures), signed in as the app stores it. */
+async function signInFreshAccount(page: Page, request: APIRequestContext): Promise<string> {
+  const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
+  await page.goto('/');
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(made.accountId, made.credential))));
+  await closeShellPopupsWhenShown(page);
+  return made.accountId;
+}
+
+async function openOwnPage(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  const header = page.getByTestId('own-profile-header');
+  await expect(header).toBeVisible();
+  return header;
+}
+
+const headerPictureAddress = (page: Page) => page.getByTestId('own-profile-header').getByTestId('avatar-picture').locator('img').getAttribute('src');
+
+test('tab 3 shows the own header with its catalogue frame, badges, id and counters', async ({ page, request }) => {
+  const seen = collectPageErrors(page);
+  const accountId = await signInFreshAccount(page, request);
+  const header = await openOwnPage(page);
+  await expect(header.getByRole('button', { name: 'Edit the name Ada Kovač' })).toBeVisible();
+  await expect(header.getByRole('button', { name: `Copy ID ${accountId}` })).toBeVisible();
+  const avatar = header.getByTestId('decorated-avatar');
+  await expect(avatar).toHaveAttribute('data-framed', 'yes');
+  await expect(avatar.getByTestId('avatar-frame').locator('img')).toHaveAttribute('src', /decoration-frame-gold\.svg$/);
+  await expect(header.getByRole('button', { name: '25 Following' })).toBeVisible();
+  await expect(page.getByTestId('service-entries').getByRole('button', { name: 'Wallet' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await header.getByRole('button', { name: '25 Following' }).click();
+  const followers = page.getByTestId('follower-list');
+  await expect(followers.getByTestId('follower-row')).toHaveCount(5);
+  await expect(followers.getByRole('button', { name: 'Open the room of Noor Haddad' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  // The fans: the list is full at 66, and a remove takes two taps.
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Me', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('own-profile-header').getByRole('button', { name: '66 Fans' }).click();
+  await expect(page.getByText('Showing your latest 66 fans')).toBeAttached();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: 'Remove Mira 1 from your fans' }).click();
+  await page.getByRole('button', { name: 'Tap again to remove Mira 1' }).click();
+  await expect(page.getByText('Mira 1', { exact: true })).toHaveCount(0);
+  expect(seen.errors).toEqual([]);
+});
+
+test('a free rename shows the new name; the next one, refused for payment, becomes the paid dialog and its order', async ({ page, request }) => {
+  const seen = collectPageErrors(page);
+  await signInFreshAccount(page, request);
+  const header = await openOwnPage(page);
+  await header.getByRole('button', { name: 'Edit the name Ada Kovač' }).click();
+  await page.getByRole('button', { name: 'Name Ada Kovač' }).click();
+
+  const editor = page.getByTestId('name-editor');
+  const input = editor.getByLabel('Your name, 1 to 10 characters');
+  const save = editor.getByRole('button', { name: 'Save', includeHidden: true });
+  await expect(input).toHaveValue('Ada Kovač');
+  await expect(save).toBeDisabled();
+  // Eleven characters (an emoji counts as one): too long.
+  await input.fill('Ada 🌙 سارا!');
+  await expect(save).toBeDisabled();
+  await input.fill('Ada 🌙');
+  await expect(save).toBeEnabled();
+  await expectNoSeriousA11yViolations(page);
+  await save.click();
+
+  // Back on the account page with the new name, and on the own page too.
+  await expect(page.getByRole('button', { name: 'Name Ada 🌙' })).toBeVisible();
+  await page.getByRole('button', { name: 'Name Ada 🌙' }).click();
+  await input.fill('Ada Paid');
+  const order = page.waitForRequest((r) => new URL(r.url()).pathname === ENDPOINTS.itemOrder);
+  await save.click();
+  // One tap: the notice and price show, and the paid dialog asks.
+  await expect(editor.getByTestId('paid-rename')).toContainText('You have used your free rename.');
+  await expect(editor.getByTestId('paid-rename')).toContainText('Rename card');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Change your name for 50');
+  await dialog.getByRole('button', { name: 'Pay and save' }).click();
+  // The order is sent (its body is sealed); the backend renames once it is accepted.
+  await order;
+  await expect(page.getByRole('button', { name: 'Name Ada Paid' })).toBeVisible();
+  await page.goBack();
+  // Back on the start page, on the tab it showed.
+  await expect(page.getByRole('tab', { name: 'Me', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('own-profile-header').getByRole('button', { name: 'Edit the name Ada Paid' })).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});
+
+/** A small picture drawn by the page itself, as PNG bytes. */
+async function drawnPicture(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.fillStyle = '#2a9d8f';
+    context.fillRect(0, 0, 320, 240);
+    context.fillStyle = '#e9c46a';
+    context.beginPath();
+    context.arc(160, 120, 80, 0, Math.PI * 2);
+    context.fill();
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+test('a picked picture is cropped, uploaded, applied, and becomes the header avatar', async ({ page, request }) => {
+  const seen = collectPageErrors(page);
+  await signInFreshAccount(page, request);
+  const header = await openOwnPage(page);
+  const before = await headerPictureAddress(page);
+  await header.getByRole('button', { name: 'Change the picture of Ada Kovač' }).click();
+  await page.getByRole('button', { name: 'Profile picture' }).click();
+
+  const picker = page.getByTestId('avatar-picker');
+  const own = picker.getByRole('list', { name: 'My uploads' });
+  await expect(own.getByRole('button', { name: /^My picture / })).toHaveCount(2);
+  await expectNoSeriousA11yViolations(page);
+  const chooser = page.waitForEvent('filechooser');
+  await own.getByRole('button', { name: 'Upload a picture' }).click();
+  await (await chooser).setFiles({ name: 'mine.png', mimeType: 'image/png', buffer: await drawnPicture(page) });
+  await expect(page.locator('.reactEasyCrop_Image')).toBeVisible();
+  await page.getByRole('button', { name: 'Use this picture' }).click();
+
+  // The upload ends as a third own picture, in review; chosen, it applies.
+  await expect(own.getByRole('button', { name: /^My picture / })).toHaveCount(3, { timeout: 15_000 });
+  const mine = own.getByRole('button', { name: /^My picture / }).last();
+  await mine.click();
+  await expect(mine).toHaveAttribute('aria-pressed', 'true');
+  await picker.getByRole('button', { name: 'Use this picture' }).click();
+  await expect(picker).toBeHidden();
+  await expect(page.getByTestId('settings-avatar').getByTestId('avatar-picture').locator('img')).not.toHaveAttribute('src', before ?? '');
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Me', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => headerPictureAddress(page)).not.toBe(before);
+  expect(await headerPictureAddress(page)).toMatch(/\/avatar\/.+\.jpg$/);
+  expect(seen.errors).toEqual([]);
+});

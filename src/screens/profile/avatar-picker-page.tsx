@@ -1,0 +1,250 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppNavigation } from '@/app/routing/navigation-context';
+import { openPage } from '@/app/routing/navigator';
+import { PageId } from '@/app/routing/page-id';
+import type { PageProps } from '@/app/routing/page-registry';
+import type { AvatarOption } from '@/model/avatar-option';
+import { defaultRequestSender } from '@/state/entries/request-sender';
+import { AvatarPicker, OWN_AVATAR_LIMIT } from '@/state/profile/avatar-picker';
+import { AvatarPickerServices } from '@/state/profile/avatar-picker-services';
+import { SessionEventHub } from '@/state/session/session-event-hub';
+import { appPicturePath } from '@/ui/badges/app-picture-path';
+import { showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { NetworkImageView } from '@/ui/images/network-image-view';
+import { useAdaptiveDialogWidth } from '@/ui/layout/adaptive-dialog-width';
+import { PageScaffold } from '@/ui/layout/page-scaffold';
+import { dismissPageOverlay, showPageOverlay } from '@/ui/overlay/page-overlay';
+import { usePageOverlay } from '@/ui/overlay/use-page-overlay';
+import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { UserAvatarView } from '@/ui/profile/profile-views';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { useMediaAddress } from '@/ui/remote-image/use-media-address';
+import { ViewSlots } from '@/ui/slots/view-slots';
+import { failureText } from '@/ui/toast/failure-text';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { usePageBack } from '@/screens/settings/use-page-back';
+import { useOwned } from '@/ui/hooks/use-owned';
+import { CROP_ARGS } from './picture-crop-page';
+import { useEntryKept } from '@/screens/common/use-entry-kept';
+import styles from './avatar-picker-page.module.css';
+
+export const PICKER_PICTURES = Object.freeze({
+  refresh: appPicturePath('picker-refresh.svg'),
+  add: appPicturePath('picker-add.svg'),
+  delete: appPicturePath('picker-delete.svg'),
+});
+
+/** Review states of an own picture that carry a label. */
+const REVIEW = Object.freeze({ waiting: 0, refused: 4 });
+
+/** Chooses a new avatar from offered pictures or own uploads; uploads, deletes and applies. */
+export default function AvatarPickerPage({ close, rawArgs }: PageProps) {
+  const { t } = useTranslation();
+  const hub = useService(SessionEventHub);
+  const services = useService(AvatarPickerServices);
+  const popups = useService(RootNavigatorHandle);
+  const owner = useToastOwner();
+  const overlay = usePageOverlay();
+  const navigation = useAppNavigation();
+  // Kept with the page's entry: the crop page covers this one, and its picture comes back here.
+  const picker = useEntryKept(
+    rawArgs,
+    'avatarPicker',
+    { owner, overlay, t },
+    (live) =>
+      new AvatarPicker({
+        hub,
+        send: defaultRequestSender,
+        onFailure: (error) => showAppToast(live.current.owner, failureText(error, live.current.t)),
+        showBusy: () => showPageOverlay(live.current.overlay),
+        hideBusy: () => dismissPageOverlay(live.current.overlay),
+      }),
+    (owned) => owned.dispose(),
+  );
+  useEffect(() => {
+    picker.startOnce();
+    if (!picker.needsFirstOfferedPage) return;
+    const frame = requestAnimationFrame(() => {
+      if (owner.isAttached && picker.needsFirstOfferedPage) void picker.loadOfferedAvatars();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [picker, owner]);
+  const view = useNotifier(picker.view);
+  useNotifier(hub);
+  const own = hub.ownProfile;
+
+  const pickAndCropAvatar = async () => {
+    let file: File | null = null;
+    try {
+      file = await services.picker.pickOne('image');
+    } catch {
+      if (owner.isAttached) await showTwoButtonDialog(popups, t('profile.picker.permission'), t('profile.picker.notNow'), t('profile.picker.understood'));
+      return;
+    }
+    if (!file || !owner.isAttached) return;
+    const cropped = await openPage(navigation, PageId.pictureCrop, { [CROP_ARGS.file]: file, [CROP_ARGS.ratio]: 1, [CROP_ARGS.title]: t('profile.picker.cropTitle') });
+    if (cropped instanceof Blob) picker.addPendingUpload(cropped);
+  };
+
+  const confirmAndDeleteAvatar = async (option: AvatarOption) => {
+    const choice = await showTwoButtonDialog(popups, t('profile.picker.deleteTitle'), t('profile.picker.cancel'), t('profile.picker.delete'));
+    if (choice === 1) await picker.deleteOption(option);
+  };
+
+  const applyChosenAvatar = async () => {
+    if (await picker.applyChosenAvatar()) close();
+  };
+
+  return (
+    <PageScaffold title={t('profile.picker.title')} {...usePageBack()} testId="avatar-picker">
+      <div className={styles['body']}>
+        <div className={styles['scroll']}>
+          <div className={styles['preview']} data-testid="avatar-preview">
+            {own ? <UserAvatarView profile={picker.previewOf(own)} size={120} /> : <span style={{ width: 120, height: 120 }} />}
+          </div>
+          <div className={styles['sectionHead']}>
+            <span>{t('profile.picker.offered')}</span>
+            <span className={styles['grow']} />
+            <button type="button" className={styles['refresh']} disabled={view.offeredLoading} onClick={() => void picker.loadOfferedAvatars()}>
+              <span className={view.offeredLoading ? styles['spinning'] : undefined}>{buildRemoteImage(PICKER_PICTURES.refresh, 15)}</span>
+              {t('profile.picker.more')}
+            </button>
+          </div>
+          <ul className={styles['grid']} aria-label={t('profile.picker.offered')}>
+            {(view.offered ?? []).map((option) => (
+              <li key={option.id}>
+                <button
+                  type="button"
+                  className={`${styles['tile']} ${view.chosen?.id === option.id && view.chosen.reviewStatus === null ? styles['chosen'] : ''}`}
+                  onClick={() => picker.chooseAvatarOption(option)}
+                  aria-label={t('profile.picker.choose', { id: option.id })}
+                  aria-pressed={view.chosen === option}
+                >
+                  <OptionPicture option={option} />
+                </button>
+              </li>
+            ))}
+          </ul>
+          <div className={styles['sectionHead']}>{t('profile.picker.own')}</div>
+          <ul className={styles['grid']} aria-label={t('profile.picker.own')}>
+            {view.own === null ? (
+              <li className={styles['loading']} style={{ aspectRatio: 'auto' }}>
+                <ViewSlotsIndicator />
+              </li>
+            ) : (
+              <>
+                {view.own.map((option) => (
+                  <li key={option.id}>
+                    <OwnAvatarTile option={option} chosen={view.chosen?.id === option.id} onChoose={() => picker.chooseAvatarOption(option)} onDelete={() => void confirmAndDeleteAvatar(option)} />
+                  </li>
+                ))}
+                {view.pending.map((file, index) => (
+                  <li key={`pending-${index}`}>
+                    <PendingAvatarUploadTile file={file} upload={(f) => services.uploader.upload(f)} onDone={(f) => void picker.onPendingUploadDone(f)} />
+                  </li>
+                ))}
+                {picker.showsAddTile ? (
+                  <li>
+                    <button type="button" className={styles['add']} onClick={() => void pickAndCropAvatar()} aria-label={t('profile.picker.add')}>
+                      {buildRemoteImage(PICKER_PICTURES.add, 20)}
+                    </button>
+                  </li>
+                ) : null}
+              </>
+            )}
+          </ul>
+          <p className={styles['note']}>{t('profile.picker.note', { count: OWN_AVATAR_LIMIT })}</p>
+        </div>
+        <ApplyBar shown={view.chosen !== null} onApply={() => void applyChosenAvatar()} onClear={() => picker.chooseAvatarOption(null)} />
+      </div>
+    </PageScaffold>
+  );
+}
+
+function ViewSlotsIndicator() {
+  const { LoadingIndicator } = useService(ViewSlots);
+  return <LoadingIndicator />;
+}
+
+function OptionPicture({ option }: { option: AvatarOption }) {
+  const address = useMediaAddress(option.picture);
+  return <NetworkImageView address={address} fit="cover" cornerRadius={8} />;
+}
+
+/** One own picture: the picture, its review label, and a delete button at its corner. */
+function OwnAvatarTile({ option, chosen, onChoose, onDelete }: { option: AvatarOption; chosen: boolean; onChoose: () => void; onDelete: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <button type="button" className={`${styles['ownBody']} ${chosen ? styles['chosen'] : ''}`} onClick={onChoose} aria-label={t('profile.picker.chooseOwn', { id: option.id })} aria-pressed={chosen}>
+        <OptionPicture option={option} />
+        {option.reviewStatus === REVIEW.waiting ? <span className={`${styles['review']} ${styles['reviewWaiting']}`}>{t('profile.picker.reviewing')}</span> : null}
+        {option.reviewStatus === REVIEW.refused ? <span className={`${styles['review']} ${styles['reviewRefused']}`}>{t('profile.picker.refused')}</span> : null}
+      </button>
+      <button type="button" className={styles['delete']} onClick={onDelete} aria-label={t('profile.picker.deleteOne', { id: option.id })}>
+        {buildRemoteImage(PICKER_PICTURES.delete, 16, { color: '#D4D8DA' })}
+      </button>
+    </>
+  );
+}
+
+/** A cropped picture on its way up: uploads once, then hands the file back; a failure can be tried again. */
+function PendingAvatarUploadTile({ file, upload, onDone }: { file: Blob; upload: (file: Blob) => Promise<void>; onDone: (file: Blob) => void }) {
+  const { t } = useTranslation();
+  const owner = useToastOwner();
+  const [failure, setFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const preview = useOwned(
+    () => URL.createObjectURL(file),
+    (address) => URL.revokeObjectURL(address),
+  );
+  const ran = useRef(-1);
+  useEffect(() => {
+    if (ran.current === attempt) return;
+    ran.current = attempt;
+    setFailure(null);
+    upload(file).then(
+      () => {
+        if (owner.isAttached) onDone(file);
+      },
+      (error: unknown) => {
+        if (owner.isAttached) setFailure(failureText(error, t));
+      },
+    );
+  }, [attempt, file, upload, onDone, owner, t]);
+  return (
+    <div className={styles['pending']} role="status" aria-label={failure ?? t('profile.picker.uploading')}>
+      <img src={preview} alt="" />
+      {failure === null ? (
+        <span>{t('profile.picker.uploading')}</span>
+      ) : (
+        <>
+          <span>{failure}</span>
+          <button type="button" className={styles['retry']} onClick={() => setAttempt((n) => n + 1)}>
+            {t('profile.picker.retry')}
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+function ApplyBar({ shown, onApply, onClear }: { shown: boolean; onApply: () => void; onClear: () => void }) {
+  const { t } = useTranslation();
+  const { PillButton } = useService(ViewSlots);
+  const width = useAdaptiveDialogWidth();
+  return (
+    <div className={`${styles['applyBar']} ${shown ? '' : styles['applyHidden']}`} aria-hidden={!shown} inert={!shown}>
+      <div className={styles['applySlot']}>
+        <PillButton enabled height={52} width={Math.min(width, 300)} label={t('profile.picker.apply')} onPressed={onApply} />
+      </div>
+      <button type="button" className={styles['clear']} onClick={onClear}>
+        {t('profile.picker.clear')}
+      </button>
+    </div>
+  );
+}

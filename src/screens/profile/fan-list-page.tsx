@@ -1,0 +1,126 @@
+import type { TFunction } from 'i18next';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppNavigation } from '@/app/routing/navigation-context';
+import { openPage } from '@/app/routing/navigator';
+import { PageId } from '@/app/routing/page-id';
+import type { ProfileRecord } from '@/model/profile-record';
+import { compactCountText } from '@/state/common/compact-count-text';
+import { labelForCount } from '@/state/common/label-for-count';
+import { defaultRequestSender } from '@/state/entries/request-sender';
+import { FAN_LIMIT, FanList } from '@/state/profile/fan-list';
+import { SessionEventHub } from '@/state/session/session-event-hub';
+import { appPicturePath } from '@/ui/badges/app-picture-path';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { PageScaffold } from '@/ui/layout/page-scaffold';
+import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { emptyListPicture } from '@/ui/remote-image/shared-pictures';
+import { ViewSlots } from '@/ui/slots/view-slots';
+import { failureText } from '@/ui/toast/failure-text';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { usePageBack } from '@/screens/settings/use-page-back';
+import { openUserPage } from './follower-list-page';
+import styles from './profile-lists.module.css';
+
+export const FAN_PICTURES = Object.freeze({ remove: appPicturePath('fan-remove.svg') });
+
+/** The title: plain without fans, else with the count in its short form. */
+export function fanListTitle(count: number | null | undefined, t: TFunction): string {
+  return count === null || count === undefined || count <= 0 ? t('profile.fans.title') : t('profile.fans.titleCount', { count: compactCountText(count) });
+}
+
+const genderLabel = (user: ProfileRecord): string => (user.gender === null ? '' : labelForCount(user.gender.index));
+
+/** The users who follow the signed-in user, with follow back and a remove that asks for a second tap. */
+export default function FanListPage() {
+  const { t } = useTranslation();
+  const hub = useService(SessionEventHub);
+  const owner = useToastOwner();
+  const navigation = useAppNavigation();
+  const [list] = useState(
+    () =>
+      new FanList({
+        hub,
+        send: defaultRequestSender,
+        onFailure: (error) => showAppToast(owner, failureText(error, t)),
+        onRemoved: (user) => showAppToast(owner, t('profile.fans.removed', { gender: genderLabel(user) })),
+      }),
+  );
+  useEffect(() => () => list.dispose(), [list]);
+  const view = useNotifier(list.view);
+  useNotifier(hub);
+  const { RefreshList } = useService(ViewSlots);
+  const title = fanListTitle(hub.ownProfile?.idFlagCount, t);
+  const action = (
+    <button type="button" className={styles['action']} onClick={() => void openPage(navigation, PageId.userActionList)}>
+      {t('profile.fans.blocked')}
+    </button>
+  );
+  return (
+    <PageScaffold title={title} {...usePageBack()} action={action} testId="fan-list">
+      {view.fans !== null && view.fans.length === 0 ? (
+        <div className={styles['empty']}>
+          {emptyListPicture()}
+          <p>{t('profile.fans.empty')}</p>
+        </div>
+      ) : (
+        <RefreshList refreshAction={() => list.loadFans()}>
+          {() => (
+            <div onTouchMove={() => list.unmark()} onWheel={() => list.unmark()}>
+              <ul className={styles['list']} aria-label={title}>
+                {(view.fans ?? []).map((user, index) => (
+                  <li key={user.id}>
+                    {index > 0 ? <div className={styles['separator']} aria-hidden="true" /> : null}
+                    <FanRow user={user} marked={view.markedId === user.id} list={list} onOpenUser={() => openUserPage(navigation, user)} />
+                  </li>
+                ))}
+              </ul>
+              {view.overLimit ? <p className={styles['footer']}>{t('profile.fans.limit', { count: FAN_LIMIT })}</p> : null}
+            </div>
+          )}
+        </RefreshList>
+      )}
+    </PageScaffold>
+  );
+}
+
+function FanRow({ user, marked, list, onOpenUser }: { user: ProfileRecord; marked: boolean; list: FanList; onOpenUser: () => void }) {
+  const { t } = useTranslation();
+  const name = user.displayName ?? user.id;
+  return (
+    <div className={styles['fanRow']} data-testid="fan-row">
+      <UserAvatarView profile={user} size={48} anonymous={user.displayFlag ?? false} onTap={onOpenUser} label={name} />
+      <div className={styles['fanTexts']}>
+        <UserNameView profile={user} style={{ color: '#EAEAEB', fontSize: 16, fontWeight: 500 }} />
+        <span className={styles['fanId']} dir="ltr">
+          {t('profile.idPrefix')}
+          {user.id}
+        </span>
+      </div>
+      <button
+        type="button"
+        className={styles['remove']}
+        onClick={() => void list.removeFanWithConfirm(user)}
+        aria-label={marked ? t('profile.fans.confirmRemove', { name }) : t('profile.fans.removeName', { name })}
+      >
+        {buildRemoteImage(FAN_PICTURES.remove, 16)}
+        {marked ? <span>{t('profile.fans.remove', { gender: genderLabel(user) })}</span> : null}
+      </button>
+      {user.idFlag === null ? null : (
+        <button
+          type="button"
+          className={`${styles['follow']} ${user.idFlag ? styles['notFollowed'] : styles['followed']}`}
+          style={{ width: 72, height: 32, borderRadius: 10, fontSize: user.idFlag ? 14 : 15 }}
+          aria-pressed={user.idFlag}
+          aria-label={`${user.idFlag ? t('profile.fans.following') : t('profile.fans.followBack')} ${name}`}
+          onClick={() => void list.toggleFanFollow(user, !user.idFlag)}
+        >
+          {user.idFlag ? t('profile.fans.following') : t('profile.fans.followBack')}
+        </button>
+      )}
+    </div>
+  );
+}

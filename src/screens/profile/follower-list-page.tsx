@@ -1,0 +1,127 @@
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
+import { useAppNavigation } from '@/app/routing/navigation-context';
+import { openPage, type AppNavigator } from '@/app/routing/navigator';
+import { PageId } from '@/app/routing/page-id';
+import { RouteArgKey } from '@/app/routing/route-args';
+import { BadgeKind } from '@/model/badge-kind';
+import type { FollowerEntry } from '@/model/follower-entry';
+import { LoadOutcome } from '@/model/load-outcome';
+import { turnIdFlagOnRemotely } from '@/state/profile/turn-id-flag-on-remotely';
+import { turnIdFlagOffRemotely } from '@/state/profile/turn-id-flag-off-remotely';
+import { defaultRequestSender } from '@/state/entries/request-sender';
+import { SessionEventHub } from '@/state/session/session-event-hub';
+import { PulsingLabelBadge } from '@/ui/badges/pulsing-label-badge';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { PageScaffold } from '@/ui/layout/page-scaffold';
+import { UserAvatarView, UserBadgeRow, UserNameView } from '@/ui/profile/profile-views';
+import { emptyListPicture } from '@/ui/remote-image/shared-pictures';
+import { ViewSlots } from '@/ui/slots/view-slots';
+import { failureText } from '@/ui/toast/failure-text';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner, type ToastOwner } from '@/ui/toast/use-toast-owner';
+import { usePageBack } from '@/screens/settings/use-page-back';
+import styles from './profile-lists.module.css';
+
+const ROW_BADGES = [BadgeKind.genderAge, BadgeKind.linkedItem];
+
+/** The title: the plain one without followers, else with the count. */
+export function followerListTitle(count: number | null | undefined, t: TFunction): string {
+  return count === null || count === undefined || count < 1 ? t('profile.followers.title') : t('profile.followers.titleCount', { count });
+}
+
+/** Opens the user's page with the id and the record. */
+export function openUserPage(navigator: AppNavigator | null, user: FollowerEntry['user']): void {
+  void openPage(navigator, PageId.userProfile, { [RouteArgKey.userId]: user.id, [RouteArgKey.record]: user });
+}
+
+/** Opens the room pager at the tapped room, with the rooms of the whole list (in order, empty ones left out). */
+export function openFollowerRoom(navigator: AppNavigator | null, roomId: string, list: readonly FollowerEntry[] | null): void {
+  const args: Record<string, unknown> = { [RouteArgKey.id]: roomId };
+  if (list) args[RouteArgKey.list] = list.flatMap((entry) => (entry.hasRoomId ? [entry.roomId as string] : []));
+  void openPage(navigator, PageId.roomPager, args);
+}
+
+async function runFollowerLoad(hub: SessionEventHub, owner: ToastOwner, t: TFunction, fromStart: boolean): Promise<LoadOutcome> {
+  try {
+    return await hub.loadFollowerPage(fromStart);
+  } catch (error) {
+    showAppToast(owner, failureText(error, t));
+    return LoadOutcome.failed;
+  }
+}
+
+/** The users the signed-in user follows, 20 at a time, with a follow button each. */
+export default function FollowerListPage() {
+  const { t } = useTranslation();
+  const hub = useService(SessionEventHub);
+  const owner = useToastOwner();
+  const navigation = useAppNavigation();
+  const list = useNotifier(hub.list);
+  useNotifier(hub);
+  const { RefreshList } = useService(ViewSlots);
+  const title = followerListTitle(hub.ownProfile?.idFlagCount, t);
+  return (
+    <PageScaffold title={title} {...usePageBack()} testId="follower-list">
+      {list !== null && list.length === 0 ? (
+        <div className={styles['empty']}>
+          {emptyListPicture()}
+          <p>{t('profile.followers.empty')}</p>
+        </div>
+      ) : (
+        <RefreshList refreshAction={() => runFollowerLoad(hub, owner, t, true)} loadMoreAction={() => runFollowerLoad(hub, owner, t, false)}>
+          {() => (
+            <ul className={styles['list']} aria-label={title}>
+              {(list ?? []).map((entry, index) => (
+                <li key={`${entry.user.id}-${index}`}>
+                  {index > 0 ? <div className={styles['separator']} aria-hidden="true" /> : null}
+                  <FollowerRow entry={entry} hub={hub} owner={owner} onOpenUser={() => openUserPage(navigation, entry.user)} onOpenRoom={() => openFollowerRoom(navigation, entry.roomId ?? '', hub.list.value)} />
+                </li>
+              ))}
+            </ul>
+          )}
+        </RefreshList>
+      )}
+    </PageScaffold>
+  );
+}
+
+function FollowerRow({ entry, hub, owner, onOpenUser, onOpenRoom }: { entry: FollowerEntry; hub: SessionEventHub; owner: ToastOwner; onOpenUser: () => void; onOpenRoom: () => void }) {
+  const { t } = useTranslation();
+  const { user } = entry;
+  const avatar = <UserAvatarView profile={user} size={64} onTap={entry.hasRoomId ? onOpenRoom : onOpenUser} label={entry.hasRoomId ? t('profile.followers.openRoom', { name: user.displayName ?? user.id }) : (user.displayName ?? user.id)} />;
+  const toggleFollow = async (follow: boolean) => {
+    try {
+      if (follow) await turnIdFlagOnRemotely(hub, defaultRequestSender, user.id);
+      else await turnIdFlagOffRemotely(hub, defaultRequestSender, user.id);
+    } catch (error) {
+      showAppToast(owner, failureText(error, t));
+    }
+  };
+  return (
+    <div className={styles['followerRow']} data-testid="follower-row">
+      <span className={styles['avatarSlot']} style={{ marginInlineStart: 15 }}>
+        {entry.hasRoomId ? <PulsingLabelBadge kind={0}>{avatar}</PulsingLabelBadge> : avatar}
+      </span>
+      <button type="button" className={styles['rowButton']} onClick={onOpenUser} aria-label={user.displayName ?? user.id}>
+        <span className={styles['texts']} style={{ marginInlineStart: 0 }}>
+          <UserNameView profile={user} style={{ color: '#EAEAEB', fontSize: 16, fontWeight: 500 }} />
+          <UserBadgeRow profile={user} badgeKinds={ROW_BADGES} />
+        </span>
+      </button>
+      {user.idFlag === null ? null : (
+        <button
+          type="button"
+          className={`${styles['follow']} ${user.idFlag ? styles['followed'] : styles['notFollowed']}`}
+          style={{ width: 88, marginInline: '10px 20px' }}
+          onClick={() => void toggleFollow(!user.idFlag)}
+          aria-pressed={user.idFlag}
+          aria-label={`${user.idFlag ? t('profile.followers.following') : t('profile.followers.follow')} ${user.displayName ?? user.id}`}
+        >
+          {user.idFlag ? t('profile.followers.following') : t('profile.followers.follow')}
+        </button>
+      )}
+    </div>
+  );
+}

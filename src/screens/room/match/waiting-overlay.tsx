@@ -1,0 +1,90 @@
+import { useEffect, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Observable } from 'rxjs';
+import { BadgeKind } from '@/model/badge-kind';
+import { WaitingOverlayState, type WaitingActions, type WaitingCounterpart, type WaitingEvent } from '@/state/room/match/waiting-overlay-state';
+import { appPicturePath } from '@/ui/badges/app-picture-path';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { BadgeRow, UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { useOwned } from '@/ui/hooks/use-owned';
+import styles from './waiting-overlay.module.css';
+
+export const WAITING_PICTURES = Object.freeze({ cancel: appPicturePath('waiting-cancel.svg') });
+
+/** The error view of a wait that ended (the room entry's failure view). */
+export interface WaitingErrorViewProps {
+  readonly roomId: string;
+  readonly message: string;
+  readonly onClose: () => void;
+  /** Offers the target page with three times the counterpart's value. */
+  readonly onAction: () => void;
+  readonly onRefusal: () => void;
+}
+
+export interface WaitingOverlayProps {
+  readonly entry: WaitingCounterpart;
+  readonly events: Observable<WaitingEvent>;
+  readonly actions: WaitingActions;
+  readonly flowKey: string;
+  readonly ErrorView: ComponentType<WaitingErrorViewProps>;
+}
+
+const GENDER_ONLY = [BadgeKind.genderAge];
+
+/**
+ * Covers the candidate room while the other side answers: the counterpart, a countdown hint and
+ * a cancel button; an end of the wait shows the error view, an acceptance leads to the room.
+ */
+export function WaitingOverlay({ entry, events, actions, flowKey, ErrorView }: WaitingOverlayProps) {
+  const { t } = useTranslation();
+  const state = useOwned(
+    () => new WaitingOverlayState(entry, actions, flowKey),
+    (owned) => owned.dispose(),
+  );
+  useEffect(() => state.listen(events), [state, events]);
+  const view = useNotifier(state.view);
+  const hint = useNotifier(state.hint);
+  return (
+    <div className={styles['overlay']} data-testid="waiting-overlay">
+      <div className={styles['scrim']} aria-hidden="true" />
+      {view.status === 'ended' ? (
+        <div className={styles['ended']}>
+          <ErrorView
+            roomId={entry.id}
+            message={view.text ?? t('profile.waiting.failed')}
+            onClose={() => state.closePage()}
+            onAction={() => state.notifyTripledValue()}
+            onRefusal={() => state.openRefusalPage()}
+          />
+        </div>
+      ) : (
+        <div className={styles['column']} role="status" aria-label={t('profile.waiting.title')}>
+          <span className={styles['flex3']} />
+          <div className={styles['counterpart']}>
+            <div className={styles['ripple']}>
+              <span className={styles['ring']} aria-hidden="true" />
+              <span className={styles['ring']} aria-hidden="true" />
+              <UserAvatarView profile={entry.user} size={120} />
+            </div>
+            <div className={styles['nameRow']}>
+              <UserNameView profile={entry.user} style={{ fontSize: 20, fontWeight: 400, color: '#fefefa' }} />
+              <BadgeRow profile={entry.user} badgeKinds={GENDER_ONLY} />
+            </div>
+          </div>
+          <p className={styles['hintTitle']}>{t('profile.waiting.title')}</p>
+          <p className={styles['hint']} aria-live="polite">
+            {t(`profile.waiting.hints.${hint}`)}
+          </p>
+          <span className={styles['flex3']} />
+          <button type="button" className={styles['cancel']} onClick={() => state.cancelWaiting()}>
+            {buildRemoteImage(WAITING_PICTURES.cancel, 70)}
+            <span>{t('profile.waiting.cancel')}</span>
+          </button>
+          <span className={styles['flex1']} />
+          <span className={styles['flex2']} />
+        </div>
+      )}
+    </div>
+  );
+}

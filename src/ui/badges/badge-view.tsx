@@ -1,0 +1,178 @@
+import { useTranslation } from 'react-i18next';
+import type { CSSProperties, ReactNode } from 'react';
+import { ageFromBirthDate } from '@/model/age-from-birth-date';
+import type { BadgeKind } from '@/model/badge-kind';
+import { UserGender } from '@/model/user-gender';
+import { findCatalogueBadge, findTagStyle, type TagStyle } from '@/state/config/style-catalogue';
+import { useLoadedMovie } from '@/ui/avatar/animated-picture-loader';
+import { LoopingMovieView } from '@/ui/avatar/looping-movie-view';
+import { useRemoteSettings, useStyleCatalogue } from '@/ui/avatar/use-catalogues';
+import { buildRemoteImage, RemoteImage } from '@/ui/remote-image/remote-image';
+import { appPicturePath, numberedPicturePath } from './app-picture-path';
+import { gradeIconPicture, iconBox20By16, iconPicture } from './avatar-badge-pictures';
+import { badgeSlot, firstPairBadgeImage, gradeBadgeImage, levelBadgeImage, rankBadgeImage, secondPairBadgeImage } from './badge-images';
+import { badgeLookupKey, isAnimatedIcon, isBadgeShown, tagBorderOf, tagGradientOf, valueTierOf, type BadgeInputs } from './badge-view-rules';
+import styles from './badge-view.module.css';
+
+export const BADGE_VIEW_PICTURES = Object.freeze({
+  genderPrefix: 'badge-gender-',
+  gender: Object.freeze({ first: 'blue', second: 'pink' }),
+  valuePrefix: 'badge-value-',
+  linkedFallback: appPicturePath('badge-linked.svg'),
+});
+
+export interface BadgeViewProps extends BadgeInputs {
+  readonly kind: BadgeKind;
+  /** Receives the badge's kind; without it the badge does not react to taps. */
+  readonly onTap?: (kind: BadgeKind) => void;
+}
+
+/**
+ * One badge of a user: its content comes from the user record, the caller's rank and tag records
+ * and the catalogues; a badge without its data shows nothing.
+ *
+ * @remarks Its lookups are kept while the kind, the user's second summary number and the tag's
+ * style id stay the same; a change of any of them starts them over (and stops their animations).
+ */
+export function BadgeView(props: BadgeViewProps) {
+  if (!isBadgeShown(props.kind, props)) return null;
+  return <BadgeContent key={badgeLookupKey(props.kind, props)} {...props} />;
+}
+
+function BadgeContent(props: BadgeViewProps) {
+  const { t } = useTranslation();
+  const content = contentOf(props);
+  const label = t(`profile.badges.${props.kind.name}`);
+  if (!props.onTap) {
+    return (
+      <span className={styles['pressable']} data-badge={props.kind.name}>
+        {content}
+      </span>
+    );
+  }
+  const onTap = props.onTap;
+  return (
+    <button type="button" className={styles['pressable']} onClick={() => onTap(props.kind)} aria-label={label} data-badge={props.kind.name}>
+      {content}
+    </button>
+  );
+}
+
+function contentOf(props: BadgeViewProps): ReactNode {
+  const { user, rank } = props;
+  switch (props.kind.index) {
+    case 0:
+      return <GenderAgePill {...props} />;
+    case 1:
+      return iconPicture(20);
+    case 2:
+      return <TagPill {...props} />;
+    case 3:
+      return <LinkedItemBadge id={user.accountSummary?.a ?? 0} />;
+    case 4:
+      return <CatalogueBadgeView id={user.accountSummary?.b ?? 0} />;
+    case 5:
+      return <ValuePill value={user.valueNumber ?? 0} />;
+    case 6: {
+      const a = rank?.first ?? -1;
+      const d = rank?.third ?? -1;
+      return badgeSlot(d < a ? firstPairBadgeImage(a) : secondPairBadgeImage(d));
+    }
+    case 7:
+      return <span style={{ paddingBottom: 2, display: 'inline-flex' }}>{gradeBadgeImage(rank?.second ?? 1).picture}</span>;
+    case 8:
+      return <span style={{ paddingBottom: 2, display: 'inline-flex' }}>{rankBadgeImage((rank?.second ?? 0) - 4).picture}</span>;
+    case 9:
+      return badgeSlot(levelBadgeImage(user.level ?? 0));
+    case 10:
+      return badgeSlot(gradeIconPicture(user.gradeNumber ?? 1));
+    default:
+      return <span style={{ paddingTop: 2, display: 'inline-flex' }}>{iconBox20By16().picture}</span>;
+  }
+}
+
+function GenderAgePill({ user }: BadgeViewProps) {
+  const age = ageFromBirthDate(user);
+  const second = user.gender === UserGender.second;
+  const gender = second ? BADGE_VIEW_PICTURES.gender.second : BADGE_VIEW_PICTURES.gender.first;
+  const style: CSSProperties = { background: second ? '#D6245A' : '#5557F0', paddingRight: age === null ? 2 : 8 };
+  return (
+    <span className={styles['genderPill']} style={style}>
+      {buildRemoteImage(appPicturePath(`${BADGE_VIEW_PICTURES.genderPrefix}${gender}.svg`), 14)}
+      {age === null ? null : <span>{age}</span>}
+    </span>
+  );
+}
+
+function TagPill({ tag }: BadgeViewProps) {
+  const catalogue = useStyleCatalogue();
+  const style = catalogue && tag ? findTagStyle(catalogue, tag.styleId) : null;
+  const colours = tagGradientOf(style);
+  const border = tagBorderOf(style);
+  const pill: CSSProperties = { background: `linear-gradient(to right, ${colours.join(', ')})`, ...(border ? { border: `1px solid ${border}` } : {}) };
+  return (
+    <span className={styles['tag']}>
+      <span className={styles['tagPill']} style={pill} dir="auto">
+        {tag?.name ?? ''}
+      </span>
+      {style ? <TagIcon style={style} /> : null}
+    </span>
+  );
+}
+
+function TagIcon({ style }: { style: TagStyle }) {
+  if (style.iconPath === '') return null;
+  return <span className={styles['tagIcon']}>{isAnimatedIcon(style) ? <AnimatedPicture source={style.iconPath} height={18} width={18} /> : <RemoteImage path={style.iconPath} size={18} fit="contain" />}</span>;
+}
+
+/** An animated picture; `width` unset: as wide as the movie's ratio at that height. */
+function AnimatedPicture({ source, height, width, wait }: { source: string; height: number; width?: number; wait?: ReactNode }) {
+  const loaded = useLoadedMovie(source);
+  if (loaded.status === 'failed') return null;
+  if (loaded.status === 'loading') return wait ?? null;
+  const { movie } = loaded;
+  const shownWidth = width ?? (movie.height > 0 ? (movie.width / movie.height) * height : height);
+  return <LoopingMovieView movie={movie} width={shownWidth} height={height} />;
+}
+
+function LinkedItemBadge({ id }: { id: number }) {
+  const settings = useRemoteSettings();
+  const fallback = buildRemoteImage(BADGE_VIEW_PICTURES.linkedFallback, 18);
+  let content: ReactNode;
+  if (id < 0) content = fallback;
+  else if (!settings) content = <span className={styles['wait']} style={{ width: 18, height: 18 }} />;
+  else {
+    const item = settings.items.find((entry) => entry.number === id);
+    content = item ? (
+      <span className={styles['linkedItem']} dir="auto">
+        {item.text}
+      </span>
+    ) : (
+      fallback
+    );
+  }
+  return <span className={styles['linked']}>{content}</span>;
+}
+
+function CatalogueBadgeView({ id }: { id: number }) {
+  const catalogue = useStyleCatalogue();
+  if (!catalogue) return <span className={styles['wait']} style={{ width: 40, height: 20 }} />;
+  const badge = findCatalogueBadge(catalogue, id);
+  if (!badge) return null;
+  if (badge.animatedSource) return <AnimatedPicture source={badge.animatedSource} height={20} wait={<span className={styles['wait']} style={{ width: 40, height: 20 }} />} />;
+  if (badge.picturePath === '') return null;
+  return <RemoteImage path={badge.picturePath} size={40} height={20} fit="contain" />;
+}
+
+function ValuePill({ value }: { value: number }) {
+  const tier = valueTierOf(value);
+  return (
+    <span className={styles['valuePill']} style={{ background: `linear-gradient(to bottom, ${tier.from}, ${tier.to})` }}>
+      <span className={`${styles['valueIcon']} ${tier.icon === 0 ? styles['valueIconLow'] : ''}`} data-icon={tier.icon}>
+        {buildRemoteImage(numberedPicturePath(BADGE_VIEW_PICTURES.valuePrefix, tier.icon), 9)}
+      </span>
+      <span className={styles['valueText']}>{value}</span>
+    </span>
+  );
+}
+
