@@ -33,9 +33,12 @@ export const chatEn = {
     noPeer: 'This user could not be found.',
     failed: 'The chat could not be unlocked. Please try again.',
   },
-  prompt: {
-    text: 'Say hello with a gift',
-    action: 'Send a gift',
+  systemNotice: {
+    before: '·',
+    someone: 'Someone',
+    nameLabel: 'Open the item of {{name}}',
+    count_one: ' sent a gift ×{{count}}',
+    count_other: ' sent gifts ×{{count}}',
   },
   gifts: {
     title: 'Gifts',

@@ -12,7 +12,7 @@ import styles from './chat-screen.module.css';
 
 export const CHAT_AVATAR_SIZE = 36;
 
-/** A message whose content kind is this is the conversation's prompt, not a message of its own. */
+/** A message whose content kind is this is a system notice, drawn as a line of its own. */
 export const PROMPT_KIND = -1000;
 
 export function isPromptMessage(message: ChatMessage): boolean {
@@ -58,19 +58,6 @@ export function MessageRowView({ message, peer, own, onPeerTap, onRetry }: Messa
           ) : null}
         </div>
       </div>
-    </div>
-  );
-}
-
-/** The row of the conversation's prompt: a line and the gift panel's action. */
-export function PromptRowView({ onOpenGiftPanel }: { onOpenGiftPanel: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <div className={styles['prompt']} data-testid="chat-prompt">
-      <span>{t('chat.prompt.text')}</span>
-      <button type="button" className={styles['promptButton']} onClick={onOpenGiftPanel}>
-        {t('chat.prompt.action')}
-      </button>
     </div>
   );
 }

@@ -35,7 +35,8 @@ import { ChatInputBar } from '../room/chat/chat-input-bar';
 import { ChatInputMode, type ChatInputModeSource } from '../room/chat/chat-input-mode';
 import { useOwned } from '../room/use-owned';
 import { chatErrorText } from './chat-error-text';
-import { isPromptMessage, MessageRowView, PromptRowView } from './chat-message-row';
+import { isPromptMessage, MessageRowView } from './chat-message-row';
+import { SystemNoticeRow } from './system-notice-row';
 import { UnlockSheet } from './unlock-sheet';
 import styles from './chat-screen.module.css';
 
@@ -237,7 +238,7 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
                   own={hub.ownProfile}
                   onPeerTap={openPeerProfile}
                   onRetry={resend}
-                  onOpenGiftPanel={() => openGiftPanel()}
+                  onOpenGiftPanel={(item) => openGiftPanel(item)}
                   onUserScroll={() => input.current?.blur()}
                 />
               ),
@@ -272,7 +273,8 @@ interface ChatListProps {
   readonly own: ProfileRecord | null;
   readonly onPeerTap: (() => void) | undefined;
   readonly onRetry: (message: ChatMessage) => void;
-  readonly onOpenGiftPanel: () => void;
+  /** Opens the gift panel, on an item when given its id. */
+  readonly onOpenGiftPanel: (item?: number) => void;
   readonly onUserScroll: () => void;
 }
 
@@ -300,7 +302,7 @@ function ChatList({ physics, attach, label, messages, peer, own, onPeerTap, onRe
             transition={{ duration: 0.2, ease: SCROLL_EASE }}
           >
             {isPromptMessage(message) ? (
-              <PromptRowView onOpenGiftPanel={onOpenGiftPanel} />
+              <SystemNoticeRow message={message} onOpenTarget={onOpenGiftPanel} />
             ) : (
               <MessageRowView message={message} peer={peer} own={own} onPeerTap={onPeerTap} onRetry={onRetry} />
             )}

@@ -46,4 +46,22 @@ describe('SenderMessageCell', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Video' }));
     expect(actions.onOpenVideo).toHaveBeenCalledWith('https://v.example/a.mp4');
   });
+
+  it('keeps the plain box over a picture until it loads, and after it fails', () => {
+    const actions = cell({ time: '2026-01-02', content: { type: 6, body: { url: 'https://img.example/a.png', width: 1080, height: 1920 } } });
+    const bubble = screen.getByRole('button', { name: 'Picture' });
+    expect(bubble).toHaveStyle({ width: '180px', height: '320px' });
+    expect(screen.getByTestId('media-placeholder')).toBeInTheDocument();
+    fireEvent.error(bubble.querySelector('img')!);
+    expect(bubble.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('media-placeholder')).toBeInTheDocument();
+    fireEvent.click(bubble);
+    expect(actions.onOpenImage).toHaveBeenCalledWith('https://img.example/a.png');
+  });
+
+  it('drops the plain box once the picture has loaded', () => {
+    cell({ time: '2026-01-02', content: { type: 6, body: { url: 'https://img.example/a.png' } } });
+    fireEvent.load(screen.getByRole('button', { name: 'Picture' }).querySelector('img')!);
+    expect(screen.queryByTestId('media-placeholder')).toBeNull();
+  });
 });

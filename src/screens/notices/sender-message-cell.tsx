@@ -72,8 +72,12 @@ function MessageContent({ message, t, onOpenLink, onOpenImage, onOpenVideo }: Co
             {message.text}
           </span>
           <span className={styles['linkFooter']}>
-            <span dir="auto">{message.linkLabel ?? t('mediaPages.notices.defaultLinkLabel')}</span>
-            <span aria-hidden="true">›</span>
+            <span className={styles['linkCaption']} dir="auto">
+              {message.linkLabel ?? t('mediaPages.notices.defaultLinkLabel')}
+            </span>
+            <svg className={styles['chevron']} viewBox="0 0 18 18" aria-hidden="true">
+              <path d="M7 4.5l4.5 4.5L7 13.5" fill="none" stroke="#94989a" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+            </svg>
           </span>
         </button>
       );
@@ -102,11 +106,15 @@ function MessageContent({ message, t, onOpenLink, onOpenImage, onOpenVideo }: Co
 }
 
 function MediaBubble({ height, image, video = false, label, onTap }: { height: number; image: string | null; video?: boolean; label: string; onTap: () => void }) {
-  const [failed, setFailed] = useState(false);
+  const [shown, setShown] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const address = useMediaAddress(image);
   return (
     <button type="button" className={styles['media']} style={{ width: MEDIA_WIDTH, height }} onClick={onTap} aria-label={label}>
-      {address === null || failed ? null : <img className={styles['mediaImage']} src={address} alt="" onError={() => setFailed(true)} />}
+      {address === null || shown === 'failed' ? null : (
+        <img className={styles['mediaImage']} src={address} alt="" onLoad={() => setShown('loaded')} onError={() => setShown('failed')} />
+      )}
+      {/* Covers the picture until it has loaded, and stays when it fails or has no address. */}
+      {image !== null && shown !== 'loaded' ? <span className={styles['mediaPlaceholder']} data-testid="media-placeholder" aria-hidden="true" /> : null}
       {video ? (
         <svg className={styles['play']} viewBox="0 0 40 40" aria-hidden="true">
           <circle cx="20" cy="20" r="19" fill="none" stroke="#fff" strokeWidth="2" />

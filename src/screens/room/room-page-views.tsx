@@ -11,6 +11,7 @@ import { PopupKind, type PopupPresenter } from '@/ui/popups/popup-presenter';
 import { BADGE_KINDS, UserAvatarView, UserBadgeRow, UserNameView } from '@/ui/profile/profile-views';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { useShareCardPopup } from '@/screens/profile/use-share-card-popup';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 import { HostCallEntry } from './call/host-call-entry';
 import { ContestFlagIndicator } from './match/contest-flag-indicator';
@@ -40,6 +41,7 @@ function ProfilePopupCard({ profile, close }: { profile: ProfileRecord; close: (
 /** Registers the room's own popup contents while the page is shown. */
 function useRoomPopups(presenter: PopupPresenter): void {
   const companion = useService(RoomCompanionController);
+  useShareCardPopup(presenter);
   useEffect(() => {
     const stops = [
       presenter.register(PopupKind.countdownCard, () => <TimedItemCountdownCard source={companion} />),
