@@ -2,14 +2,17 @@ import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 
-// Needs the fixture pages (npm run build:fixtures): the collection screen with a stand-in feed.
+// Needs the fixture pages (npm run build:fixtures): the collection screen with its entry feed.
 const PAGE = '/__fixtures/collections/';
 
 test('the collection screen loads at its entry, jumps to an entry chosen in the picker and closes its tip', async ({ page }) => {
   const seen = collectPageErrors(page);
   await page.goto(PAGE);
   const screen = page.getByTestId('collection-screen');
-  await expect(screen.getByTestId('fixture-feed')).toHaveAttribute('data-entry', '2');
+  await expect(screen.getByTestId('collection-feed')).toHaveAttribute('data-entry', '2');
+  const cell = screen.getByTestId('video-feed-cell');
+  await expect(cell).toHaveAttribute('data-entry-id', 'collection-h1-2');
+  await expect(cell.getByTestId('feed-like')).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Episodes', exact: true })).toContainText('24 episodes');
   const strip = screen.getByRole('listbox', { name: 'Episode numbers' });
   await expect(strip.getByRole('option', { selected: true })).toHaveText('2');
@@ -21,7 +24,12 @@ test('the collection screen loads at its entry, jumps to an entry chosen in the 
   await expect(picker.getByRole('tab')).toHaveCount(2);
   await picker.getByRole('tab', { name: '19–24' }).click();
   await picker.getByRole('button', { name: '20', exact: true }).click();
-  await expect(screen.getByTestId('fixture-feed')).toHaveAttribute('data-entry', '20');
+  await expect(screen.getByTestId('collection-feed')).toHaveAttribute('data-entry', '20');
+  await expect(screen.getByTestId('video-feed-cell')).toHaveAttribute('data-entry-id', 'collection-h1-20');
+
+  await strip.getByRole('option', { name: '5', exact: true }).click();
+  await expect(screen.getByTestId('collection-feed')).toHaveAttribute('data-entry', '5');
+  await expect(screen.getByTestId('video-feed-cell')).toHaveAttribute('data-entry-id', 'collection-h1-5');
 
   await expect(screen.getByRole('button', { name: 'Get more episodes' })).toBeVisible();
   await screen.getByRole('button', { name: 'Close' }).click();

@@ -52,6 +52,7 @@ describe('the feed backend', () => {
     const { item, details } = await fetchFeedItemDetail(send, 'latest-3');
     expect([item?.id, details.author?.displayName, details.media?.id]).toEqual(['latest-3', 'Kit Moreau', 'm-latest-3']);
     expect((await fetchFeedItemDetail(send, 'latest-5')).details.media).toBeNull();
+    expect((await fetchFeedItemDetail(send, 'collection-h1-2')).details.media?.id).toBe('m-collection-h1-2');
     await expect(fetchFeedItemDetail(send, 'nope')).rejects.toMatchObject({ code: 40401 });
   });
 

@@ -41,9 +41,9 @@ const lists = new Map<string, Row[]>([
 ]);
 const userList = (user: string) => Array.from({ length: seed.lists.user }, (_, n) => feedItem(`user${user}`, n));
 
-/** Any item by id, for the detail answer: items of every list, and ids opened from elsewhere. */
+/** Any item by id, for the detail answer: items of every list, ids opened from elsewhere and a collection's entries. */
 function findItem(id: string): Row | null {
-  const match = /^(latest|featured|user(\d+))-(\d+)$/.exec(id);
+  const match = /^(latest|featured|user(\d+)|collection-[A-Za-z0-9_]+)-(\d+)$/.exec(id);
   if (!match) return null;
   const n = Number(match[3]) - 1;
   return feedItem(match[1] as string, n);

@@ -127,6 +127,7 @@ export const collectionsEn = {
     empty: 'This collection has no episodes yet.',
     retry: 'Try again',
     chooser: 'Episodes',
+    numbers: 'Episode numbers',
     tip: 'Get more episodes',
     closeTip: 'Close',
     status: '{{count}} episodes',

@@ -26,6 +26,7 @@ import {
   type ToolPanelProps,
   type ValueDialogProps,
 } from './room-screen-slots';
+import { RoomHeaderSlot, RoomMiddleSlot } from './room-screen-slot-adapters';
 import { useRoomScreenScope } from './room-view';
 import styles from './room-screen-views.module.css';
 
@@ -243,13 +244,14 @@ export function RoomSessionBar({ onExit }: SessionViewProps) {
 }
 
 /**
- * The room screen's views as far as they exist: first versions of the seats, panels, card and
- * dialogs; the header, the middle view, the bottom bar and the badge come with their own parts.
+ * The room screen's views as far as they exist: the host capsule and the chat where the page has
+ * a room, first versions of the seats, panels, card and dialogs; the bottom bar and the badge
+ * stay empty.
  */
 export const DEFAULT_ROOM_SCREEN_SLOTS: RoomScreenSlots = Object.freeze({
-  Header: EmptySlot,
+  Header: RoomHeaderSlot,
   SeatSection: RoomSeatSection,
-  MiddleView: EmptySlot,
+  MiddleView: RoomMiddleSlot,
   BottomBar: EmptySlot,
   BadgeView: EmptySlot,
   RoomPanel: RoomPanelView,

@@ -1,4 +1,5 @@
 import { ProfileRecord } from '@/model/profile-record';
+import type { RoomMemberRecord } from '@/state/room/room-records';
 import { RoomSettingsRecord, type RoomScreenRoom } from '@/state/room/screen/room-screen-room';
 import type { MemberCardInput, RoomMemberLike } from './room-screen-slots';
 
@@ -18,6 +19,22 @@ export function memberCardInput(member: RoomMemberLike, room: Pick<RoomScreenRoo
 export function profileOfMember(member: RoomMemberLike): ProfileRecord {
   if (member instanceof ProfileRecord) return member;
   return member.member ?? new ProfileRecord({ id: member.userId });
+}
+
+/** The user a chat sender stands for, with what the card and the avatar show of them. */
+export function profileOfRoomMember(sender: RoomMemberRecord): ProfileRecord {
+  return new ProfileRecord({
+    id: sender.id,
+    secondaryText: sender.secondaryText,
+    displayName: sender.displayName,
+    level: sender.level,
+    tier: sender.tier,
+    rank: sender.rank,
+    markLevel: sender.markLevel,
+    priorityFlag: sender.priorityFlag,
+    secondFlag: sender.secondFlag,
+    nameHidden: sender.nameHidden,
+  });
 }
 
 /** The copy the card's settings action presents: the configuration's number (0 without one) and the priority as data. */

@@ -1,0 +1,95 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '@/core/value-notifier';
+import { CollectionEntry } from '@/model/collection-entry';
+import { FakeFileStore } from '@/platform/fakes/fake-file-store';
+import { FakeMediaPicker } from '@/platform/fakes/fake-media-picker';
+import { FakePlayer } from '@/platform/fakes/fake-player';
+import { FakeVideoFrame } from '@/platform/fakes/fake-video-frame';
+import { renderPage } from '@/screens/settings/page-test-kit';
+import type { CollectionScreenController } from '@/state/collections/collection-screen-controller';
+import { CollectionFirstPageSlot } from '@/state/collections/collection-first-page-slot';
+import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
+import type { RequestSender } from '@/state/entries/request-sender';
+import { provideValue } from '@/ui/hooks/service-container';
+import type { VideoFeedCellProps } from '../feed/cell/video-feed-cell';
+import { CollectionEntryFeed } from './collection-entry-feed';
+import type { CollectionFeedHandle } from './collection-screen';
+
+// The cell drives a real player; the stand-in keeps what the feed hands it.
+const cells: VideoFeedCellProps[] = [];
+vi.mock('../feed/cell/video-feed-cell', () => ({
+  VideoFeedCell: (props: VideoFeedCellProps) => {
+    cells.push(props);
+    return <div data-testid="video-feed-cell" data-entry-id={props.entry.id} />;
+  },
+}));
+
+class TestDeps extends CollectionPageDeps {
+  readonly send: RequestSender = () => new Promise(() => undefined);
+  readonly slot = new CollectionFirstPageSlot();
+  readonly files = new FakeFileStore();
+  readonly frames = new FakeVideoFrame();
+  readonly picker = new FakeMediaPicker();
+  readonly uploadCover = () => Promise.resolve('');
+  readonly crop = () => Promise.resolve(new Uint8Array());
+  readonly players = { create: () => new FakePlayer() };
+  readonly remoteFileAddress = (path: string) => Promise.resolve(path);
+}
+
+const entries = [1, 2, 3].map((number) => new CollectionEntry({ number, cover: `/covers/${number}.jpg` }));
+
+function mount() {
+  cells.length = 0;
+  const active = new ValueNotifier(true);
+  const changed = vi.fn();
+  let handle: CollectionFeedHandle | null = null;
+  renderPage(
+    <CollectionEntryFeed
+      collectionId="h1"
+      currentNumber={2}
+      startCover="/start.jpg"
+      entries={entries}
+      active={active}
+      reason={null}
+      screen={{ onCurrentEntryChanged: changed } as unknown as CollectionScreenController}
+      register={(h) => (handle = h)}
+    />,
+    [provideValue(CollectionPageDeps, new TestDeps())],
+  );
+  const last = () => cells.at(-1)!;
+  return { active, changed, handle: () => handle!, last };
+}
+
+describe('CollectionEntryFeed', () => {
+  it('shows the current entry as a playing cell with the starting cover, and pauses with the screen', () => {
+    const { active, last } = mount();
+    expect(screen.getByTestId('video-feed-cell')).toHaveAttribute('data-entry-id', 'collection-h1-2');
+    expect(last().entry).toEqual({ id: 'collection-h1-2', cover: '/covers/2.jpg' });
+    expect(last().coverOverride).toBe('/start.jpg');
+    expect(last().currentItem.value).toEqual({ id: 'collection-h1-2', active: true, source: 'collection' });
+    act(() => {
+      active.value = false;
+    });
+    expect(last().currentItem.value).toMatchObject({ id: 'collection-h1-2', active: false });
+  });
+
+  it('jumps only to another entry it has, and follows a pick in the strip', () => {
+    const { changed, handle, last } = mount();
+    expect(handle().jumpTo(entries[1]!, 'picker')).toBe(false);
+    expect(handle().jumpTo(new CollectionEntry({ number: 9 }), 'picker')).toBe(false);
+    let jumped = false;
+    act(() => {
+      jumped = handle().jumpTo(entries[2]!, 'picker');
+    });
+    expect(jumped).toBe(true);
+    expect(changed).toHaveBeenLastCalledWith(entries[2]);
+    expect(last().entry.id).toBe('collection-h1-3');
+    expect(last().coverOverride).toBeNull();
+    expect(last().currentItem.value?.id).toBe('collection-h1-3');
+
+    fireEvent.click(screen.getByRole('option', { name: '1' }));
+    expect(changed).toHaveBeenLastCalledWith(entries[0]);
+    expect(screen.getByTestId('video-feed-cell')).toHaveAttribute('data-entry-id', 'collection-h1-1');
+  });
+});

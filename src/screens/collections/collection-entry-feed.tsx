@@ -1,0 +1,112 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import { feedCellEn } from '@/app/i18n/feed-cell.en';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { openPage } from '@/app/routing/navigator';
+import { NavigationContext } from '@/app/routing/navigation-context';
+import { PageId } from '@/app/routing/page-id';
+import { RouteArgKey } from '@/app/routing/route-args';
+import { ValueNotifier } from '@/core/value-notifier';
+import type { CollectionEntry } from '@/model/collection-entry';
+import { ApiException } from '@/net/api-exception';
+import { fetchFeedItemDetail } from '@/state/feed/feed-item-controller';
+import { FeedUnlockScreen } from '@/state/feed/feed-unlock-screen';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { useOwned } from '@/ui/hooks/use-owned';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { VideoFeedCell, type FeedCurrentItem } from '../feed/cell/video-feed-cell';
+import type { CollectionFeedProps } from './collection-screen';
+import { EntryStrip } from './entry-strip';
+import { useCollectionDeps } from './use-collection-deps';
+import { useCollectionTexts } from './use-collection-texts';
+import styles from './collection-screen.module.css';
+
+/** The feed's name in the cells' reports. */
+export const COLLECTION_FEED_SOURCE = 'collection';
+
+/** The feed item an entry of a collection plays. */
+export function collectionEntryItemId(collectionId: string, number: number): string {
+  return `collection-${collectionId}-${number}`;
+}
+
+/** Tells the cells which entry is current now (a notifier the cells follow, owned by the feed). */
+function showItem(current: ValueNotifier<FeedCurrentItem | null>, item: FeedCurrentItem): void {
+  const before = current.value;
+  if (before?.id !== item.id || before.active !== item.active) current.value = item;
+}
+
+/**
+ * The collection's entries as feed cells: the shown entry's cell, playing while the screen is
+ * active, and the strip of entry numbers that moves to another one.
+ */
+export function CollectionEntryFeed({ collectionId, currentNumber, startCover, entries, active, screen, register }: CollectionFeedProps) {
+  const { t } = usePageTexts('feedCell', feedCellEn);
+  useCollectionTexts();
+  const deps = useCollectionDeps();
+  const owner = useToastOwner();
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(currentNumber);
+  const isActive = useNotifier(active);
+  const itemOf = (number: number): FeedCurrentItem => ({ id: collectionEntryItemId(collectionId, number), active: active.value, source: COLLECTION_FEED_SOURCE });
+  const current = useOwned(
+    () => new ValueNotifier<FeedCurrentItem | null>(itemOf(shown)),
+    (owned) => owned.dispose(),
+  );
+  useEffect(() => {
+    showItem(current, { id: collectionEntryItemId(collectionId, shown), active: isActive, source: COLLECTION_FEED_SOURCE });
+  }, [current, collectionId, shown, isActive]);
+  const attached = useRef(true);
+  useEffect(() => {
+    attached.current = true;
+    return () => {
+      attached.current = false;
+    };
+  }, []);
+  const unlock = useOwned(
+    () =>
+      new FeedUnlockScreen({
+        send: deps.send,
+        loadDetail: (id) => fetchFeedItemDetail(deps.send, id).then((answer) => answer.details),
+        isAttached: () => attached.current,
+        showShortfallPage: () => void openPage(navigation, PageId.balanceSummary),
+        toast: (text) => showAppToast(owner, text),
+        texts: { unlocked: t('feedCell.unlocked'), errorText: (error) => (error instanceof ApiException && error.message ? error.message : t('feedCell.actionFailed')) },
+        openExtraPage: (value) => openPage(navigation, PageId.webPage, { [RouteArgKey.number]: value }),
+        currentEntryId: () => current.value?.id ?? null,
+      }),
+    () => undefined,
+  );
+  const move = (entry: CollectionEntry) => {
+    setShown(entry.number);
+    screen.onCurrentEntryChanged(entry);
+  };
+  useEffect(() => {
+    register({
+      jumpTo: (entry) => {
+        if (entry.number === shown || !entries.some((e) => e.number === entry.number)) return false;
+        move(entry);
+        return true;
+      },
+    });
+    return () => register(null);
+  });
+  const entry = entries.find((e) => e.number === shown) ?? null;
+  const id = collectionEntryItemId(collectionId, shown);
+  return (
+    <div className={styles['feed']} data-testid="collection-feed" data-entry={shown}>
+      <div className={styles['feedCell']}>
+        <VideoFeedCell
+          key={id}
+          feedKey={COLLECTION_FEED_SOURCE}
+          entry={{ id, cover: entry?.cover || null }}
+          currentItem={current}
+          screen={unlock}
+          factory={deps.players}
+          coverOverride={shown === currentNumber && startCover ? startCover : null}
+          send={deps.send}
+        />
+      </div>
+      <EntryStrip entries={entries} currentNumber={shown} flag={active} label={t('collections.screen.numbers')} onPick={move} />
+    </div>
+  );
+}
