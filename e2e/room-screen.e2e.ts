@@ -35,8 +35,6 @@ test.describe('a call from a live room', () => {
     await expect(screen).toBeVisible({ timeout: 15_000 });
     await expect(page).toHaveURL(/\/call/);
     await expect(page.getByTestId('room-session')).toBeVisible();
-    // The call room fades in over the cover: its contrast is checked once it is fully shown.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
     await expectNoSeriousA11yViolations(page);
 
     await screen.getByRole('button', { name: 'People in the room' }).click();
