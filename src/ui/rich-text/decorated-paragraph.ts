@@ -2,7 +2,7 @@ import type { LineFragment, SegmentRegistration } from './line-fragments';
 import type { PaintedNode } from './painted-node';
 import type { PreparedSegment } from './prepared-segment';
 import type { RichSpan } from './rich-span';
-import { buildDecoratedSegment, type SegmentBuildPass } from './segment-pieces';
+import { buildDecoratedSegment, type SegmentBuildPass } from './segment-layers';
 
 export interface ParagraphBuildInput {
   readonly root: RichSpan;

@@ -5,7 +5,7 @@ import { initAutoScrollSettings } from './auto-scroll-settings';
 import { countValueOf, ZERO_COUNT_VIEW } from './count-view';
 import { buildEasedProgressTable } from './eased-progress-table';
 
-describe('shared view pieces', () => {
+describe('small shared views', () => {
   it('hands out the one zero-count view to views without a count', () => {
     expect(countValueOf({})).toBe(ZERO_COUNT_VIEW);
     expect(countValueOf({ count: null })).toBe(ZERO_COUNT_VIEW);
