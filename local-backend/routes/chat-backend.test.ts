@@ -1,4 +1,3 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,7 +7,7 @@ import { AccountStateService } from '../../src/state/session/account-state-servi
 import { MessageStatus } from '../../src/model/message-status.ts';
 import { ApiRequest } from '../../src/net/api-request.ts';
 import { HttpGateway } from '../../src/net/http-gateway.ts';
-import { netSettingsFromEnv, type NetConfig } from '../../src/net/net-config.ts';
+import type { NetConfig } from '../../src/net/net-config.ts';
 import { sendDecodedRequest } from '../../src/net/send-decoded-request.ts';
 import { FakeDatabase } from '../../src/platform/fakes/fake-database.ts';
 import { FakeTabLock } from '../../src/platform/fakes/fake-tab-lock.ts';
@@ -27,7 +26,7 @@ import { requestSignInCode } from '../../src/state/session/sign-in-code.ts';
 import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-record.ts';
 import { configureDatabase, resetDatabaseForTests } from '../../src/store/database/open-database.ts';
 import { startupConfigFromEnv } from '../../src/app/startup-config.ts';
-import { buildServer } from '../server.ts';
+import { startHookedBackend, stopHookedBackend } from '../lib/hooked-backend.ts';
 
 vi.mock('../../src/store/log/report-tagged-event.ts', async (original) => ({
   ...(await original<object>()),
@@ -35,23 +34,13 @@ vi.mock('../../src/store/log/report-tagged-event.ts', async (original) => ({
 }));
 
 let app: FastifyInstance;
-let origin: string;
 let config: NetConfig;
-const hooksBefore = process.env['E2E_HOOKS'];
 
 beforeAll(async () => {
-  process.env['E2E_HOOKS'] = '1';
-  app = await buildServer({ log: () => undefined });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  config = { ...netSettingsFromEnv({}), discoveryServers: [origin], timeServers: [origin] };
+  ({ app, config } = await startHookedBackend());
 });
 
-afterAll(async () => {
-  await app.close();
-  if (hooksBefore === undefined) delete process.env['E2E_HOOKS'];
-  else process.env['E2E_HOOKS'] = hooksBefore;
-});
+afterAll(() => stopHookedBackend(app));
 
 beforeEach(() => configureDatabase({ port: new FakeDatabase(), locks: new FakeTabLock() }));
 afterEach(() => resetDatabaseForTests());

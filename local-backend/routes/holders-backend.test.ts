@@ -1,11 +1,10 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { Subject } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
 import { ApiRequest } from '../../src/net/api-request.ts';
 import { HttpGateway } from '../../src/net/http-gateway.ts';
-import { netSettingsFromEnv, type NetConfig } from '../../src/net/net-config.ts';
+import type { NetConfig } from '../../src/net/net-config.ts';
 import { sendDecodedRequest } from '../../src/net/send-decoded-request.ts';
 import { RemoteSettingsHolder } from '../../src/state/config/remote-settings-holder.ts';
 import { ResourceCatalogHolder } from '../../src/state/config/resource-catalog-holder.ts';
@@ -15,7 +14,7 @@ import { testSession } from '../../src/state/entries/holder-test-kit.ts';
 import { SessionListHolder } from '../../src/state/lists/session-list-holder.ts';
 import { SharedListHolder } from '../../src/state/lists/shared-list-holder.ts';
 import { currentCredential } from '../../src/state/session/session-state.ts';
-import { buildServer } from '../server.ts';
+import { startHookedBackend, stopHookedBackend } from '../lib/hooked-backend.ts';
 
 vi.mock('../../src/store/log/report-tagged-event.ts', async (original) => ({
   ...(await original<object>()),
@@ -26,21 +25,11 @@ let app: FastifyInstance;
 let origin: string;
 let config: NetConfig;
 
-const hooksBefore = process.env['E2E_HOOKS'];
-
 beforeAll(async () => {
-  process.env['E2E_HOOKS'] = '1';
-  app = await buildServer({ log: () => undefined });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  config = { ...netSettingsFromEnv({}), discoveryServers: [origin], timeServers: [origin] };
+  ({ app, origin, config } = await startHookedBackend());
 });
 
-afterAll(async () => {
-  await app.close();
-  if (hooksBefore === undefined) delete process.env['E2E_HOOKS'];
-  else process.env['E2E_HOOKS'] = hooksBefore;
-});
+afterAll(() => stopHookedBackend(app));
 
 function signedInStack() {
   const session = testSession();

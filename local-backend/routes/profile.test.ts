@@ -1,4 +1,3 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { Subject } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -6,7 +5,7 @@ import { LoadOutcome } from '../../src/model/load-outcome.ts';
 import { ApiRequest } from '../../src/net/api-request.ts';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { HttpGateway } from '../../src/net/http-gateway.ts';
-import { netSettingsFromEnv, type NetConfig } from '../../src/net/net-config.ts';
+import type { NetConfig } from '../../src/net/net-config.ts';
 import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
 import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-record.ts';
 import { senderOver } from '../../src/state/entries/request-sender.ts';
@@ -17,28 +16,18 @@ import { ServiceEntriesController } from '../../src/state/profile/service-entrie
 import { SessionEventHub } from '../../src/state/session/session-event-hub.ts';
 import { ChosenOption, SessionState } from '../../src/state/session/session-state.ts';
 import { BalanceController } from '../../src/state/wallet/balance-controller.ts';
-import { buildServer } from '../server.ts';
+import { startHookedBackend, stopHookedBackend } from '../lib/hooked-backend.ts';
 
 vi.mock('../../src/store/log/report-tagged-event.ts', async (original) => ({ ...(await original<object>()), reportTaggedEvent: vi.fn() }));
 
 let app: FastifyInstance;
 let origin = '';
 let config: NetConfig;
-const hooksBefore = process.env['E2E_HOOKS'];
-
 beforeAll(async () => {
-  process.env['E2E_HOOKS'] = '1';
-  app = await buildServer({ log: () => undefined });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  config = { ...netSettingsFromEnv({}), discoveryServers: [origin], timeServers: [origin] };
+  ({ app, origin, config } = await startHookedBackend());
 });
 
-afterAll(async () => {
-  await app.close();
-  if (hooksBefore === undefined) delete process.env['E2E_HOOKS'];
-  else process.env['E2E_HOOKS'] = hooksBefore;
-});
+afterAll(() => stopHookedBackend(app));
 
 /** A fresh account of the test hook, signed in. */
 async function freshAccount() {

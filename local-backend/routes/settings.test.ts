@@ -1,4 +1,3 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readPricedItem } from '../../src/model/item-record.ts';
@@ -6,7 +5,7 @@ import { LoadOutcome } from '../../src/model/load-outcome.ts';
 import { NoticeContentKind } from '../../src/model/notice-message.ts';
 import { ApiRequest } from '../../src/net/api-request.ts';
 import { HttpGateway } from '../../src/net/http-gateway.ts';
-import { netSettingsFromEnv, type NetConfig } from '../../src/net/net-config.ts';
+import type { NetConfig } from '../../src/net/net-config.ts';
 import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
 import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-record.ts';
 import { senderOver } from '../../src/state/entries/request-sender.ts';
@@ -15,7 +14,7 @@ import { UserActionList } from '../../src/state/settings/user-action-list.ts';
 import { ChosenOption, SessionState } from '../../src/state/session/session-state.ts';
 import { BalanceController } from '../../src/state/wallet/balance-controller.ts';
 import { ORDER_REFUSED_TEXT } from '../../src/state/wallet/send-item-order.ts';
-import { buildServer } from '../server.ts';
+import { startHookedBackend, stopHookedBackend } from '../lib/hooked-backend.ts';
 import { REFUSED_ITEM } from './settings.ts';
 
 vi.mock('../../src/store/log/report-tagged-event.ts', async (original) => ({ ...(await original<object>()), reportTaggedEvent: vi.fn() }));
@@ -23,21 +22,11 @@ vi.mock('../../src/store/log/report-tagged-event.ts', async (original) => ({ ...
 let app: FastifyInstance;
 let origin = '';
 let config: NetConfig;
-const hooksBefore = process.env['E2E_HOOKS'];
-
 beforeAll(async () => {
-  process.env['E2E_HOOKS'] = '1';
-  app = await buildServer({ log: () => undefined });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  config = { ...netSettingsFromEnv({}), discoveryServers: [origin], timeServers: [origin] };
+  ({ app, origin, config } = await startHookedBackend());
 });
 
-afterAll(async () => {
-  await app.close();
-  if (hooksBefore === undefined) delete process.env['E2E_HOOKS'];
-  else process.env['E2E_HOOKS'] = hooksBefore;
-});
+afterAll(() => stopHookedBackend(app));
 
 function signedIn() {
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });

@@ -1,11 +1,10 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../src/core/value-notifier.ts';
 import { ApiRequest } from '../../src/net/api-request.ts';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { HttpGateway } from '../../src/net/http-gateway.ts';
-import { netSettingsFromEnv, type NetConfig } from '../../src/net/net-config.ts';
+import type { NetConfig } from '../../src/net/net-config.ts';
 import { FakeLifecycle } from '../../src/platform/fakes/fake-lifecycle.ts';
 import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-record.ts';
 import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
@@ -19,28 +18,18 @@ import { checkOrderPaid, orderFor, startOrderPayment } from '../../src/state/wal
 import { RechargeProduct } from '../../src/state/wallet/payment-records.ts';
 import { loadRechargeProducts } from '../../src/state/wallet/recharge-products.ts';
 import { startRechargePurchase } from '../../src/state/wallet/recharge-purchase.ts';
-import { buildServer } from '../server.ts';
+import { startHookedBackend, stopHookedBackend } from '../lib/hooked-backend.ts';
 
 vi.mock('../../src/store/log/report-tagged-event.ts', async (original) => ({ ...(await original<object>()), reportTaggedEvent: vi.fn() }));
 
 let app: FastifyInstance;
 let origin = '';
 let config: NetConfig;
-const hooksBefore = process.env['E2E_HOOKS'];
-
 beforeAll(async () => {
-  process.env['E2E_HOOKS'] = '1';
-  app = await buildServer({ log: () => undefined });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  config = { ...netSettingsFromEnv({}), discoveryServers: [origin], timeServers: [origin] };
+  ({ app, origin, config } = await startHookedBackend());
 });
 
-afterAll(async () => {
-  await app.close();
-  if (hooksBefore === undefined) delete process.env['E2E_HOOKS'];
-  else process.env['E2E_HOOKS'] = hooksBefore;
-});
+afterAll(() => stopHookedBackend(app));
 
 beforeEach(async () => {
   await fetch(`${origin}/__test/wallet/reset`, { method: 'POST', body: '{}' });
