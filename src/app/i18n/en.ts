@@ -17,7 +17,6 @@ import { mediaPagesEn } from './media-pages.en';
 import { signInFormsEn } from './sign-in.en';
 import { roomViewsEn } from './room-views.en';
 import { feedEn } from './feed.en';
-import { profileEn } from './profile.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 
 /** English texts; the first table and the fallback for every other language. */
@@ -42,5 +41,4 @@ export const en = {
   wallet: walletEn,
   webTarget: webTargetEn,
   feed: feedEn,
-  profile: profileEn,
 } as const;

@@ -3,10 +3,11 @@ import { clubsEn } from './clubs.en';
 import { collectionsEn } from './collections.en';
 import { roomTalkEn } from './room-talk.en';
 import { walletEn } from './wallet.en';
+import { profileEn } from './profile.en';
 import { roomSurroundingsEn } from './room-surroundings.en';
 
 /** Tables of screens that load after start-up, by the key they are merged under. */
-const LATE_TABLES = Object.freeze({ wallet: walletEn, clubs: clubsEn, collections: collectionsEn, roomSurroundings: roomSurroundingsEn, roomTalk: roomTalkEn });
+const LATE_TABLES = Object.freeze({ wallet: walletEn, clubs: clubsEn, collections: collectionsEn, roomSurroundings: roomSurroundingsEn, roomTalk: roomTalkEn, profile: profileEn });
 
 export type LateTextKey = keyof typeof LATE_TABLES;
 

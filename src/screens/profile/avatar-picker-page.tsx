@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { openPage } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
@@ -43,6 +44,7 @@ const REVIEW = Object.freeze({ waiting: 0, refused: 4 });
 
 /** Chooses a new avatar from offered pictures or own uploads; uploads, deletes and applies. */
 export default function AvatarPickerPage({ close, rawArgs }: PageProps) {
+  useLateTexts('profile');
   const { t } = useTranslation();
   const hub = useService(SessionEventHub);
   const services = useService(AvatarPickerServices);
@@ -177,6 +179,7 @@ function OptionPicture({ option }: { option: AvatarOption }) {
 
 /** One own picture: the picture, its review label, and a delete button at its corner. */
 function OwnAvatarTile({ option, chosen, onChoose, onDelete }: { option: AvatarOption; chosen: boolean; onChoose: () => void; onDelete: () => void }) {
+  useLateTexts('profile');
   const { t } = useTranslation();
   return (
     <>
@@ -194,6 +197,7 @@ function OwnAvatarTile({ option, chosen, onChoose, onDelete }: { option: AvatarO
 
 /** A cropped picture on its way up: uploads once, then hands the file back; a failure can be tried again. */
 function PendingAvatarUploadTile({ file, upload, onDone }: { file: Blob; upload: (file: Blob) => Promise<void>; onDone: (file: Blob) => void }) {
+  useLateTexts('profile');
   const { t } = useTranslation();
   const owner = useToastOwner();
   const [failure, setFailure] = useState<string | null>(null);
@@ -234,6 +238,7 @@ function PendingAvatarUploadTile({ file, upload, onDone }: { file: Blob; upload:
 }
 
 function ApplyBar({ shown, onApply, onClear }: { shown: boolean; onApply: () => void; onClear: () => void }) {
+  useLateTexts('profile');
   const { t } = useTranslation();
   const { PillButton } = useService(ViewSlots);
   const width = useAdaptiveDialogWidth();

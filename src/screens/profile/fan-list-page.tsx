@@ -1,6 +1,7 @@
 import type { TFunction } from 'i18next';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { openPage } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
@@ -36,6 +37,7 @@ const genderLabel = (user: ProfileRecord): string => (user.gender === null ? '' 
 
 /** The users who follow the signed-in user, with follow back and a remove that asks for a second tap. */
 export default function FanListPage() {
+  useLateTexts('profile');
   const { t } = useTranslation();
   const hub = useService(SessionEventHub);
   const owner = useToastOwner();
@@ -88,6 +90,7 @@ export default function FanListPage() {
 }
 
 function FanRow({ user, marked, list, onOpenUser }: { user: ProfileRecord; marked: boolean; list: FanList; onOpenUser: () => void }) {
+  useLateTexts('profile');
   const { t } = useTranslation();
   const name = user.displayName ?? user.id;
   return (

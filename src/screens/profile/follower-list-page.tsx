@@ -1,5 +1,6 @@
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { openPage, type AppNavigator } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
@@ -54,6 +55,7 @@ async function runFollowerLoad(hub: SessionEventHub, owner: ToastOwner, t: TFunc
 
 /** The users the signed-in user follows, 20 at a time, with a follow button each. */
 export default function FollowerListPage() {
+  useLateTexts('profile');
   const { t } = useTranslation();
   const hub = useService(SessionEventHub);
   const owner = useToastOwner();
@@ -88,6 +90,7 @@ export default function FollowerListPage() {
 }
 
 function FollowerRow({ entry, hub, owner, onOpenUser, onOpenRoom }: { entry: FollowerEntry; hub: SessionEventHub; owner: ToastOwner; onOpenUser: () => void; onOpenRoom: () => void }) {
+  useLateTexts('profile');
   const { t } = useTranslation();
   const { user } = entry;
   const avatar = <UserAvatarView profile={user} size={64} onTap={entry.hasRoomId ? onOpenRoom : onOpenUser} label={entry.hasRoomId ? t('profile.followers.openRoom', { name: user.displayName ?? user.id }) : (user.displayName ?? user.id)} />;

@@ -1,6 +1,7 @@
 import type { TFunction } from 'i18next';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { openPage } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
@@ -37,6 +38,7 @@ function nameFailureText(error: unknown, t: TFunction): string {
 
 /** Edits the own name; a free rename until the server asks for payment, then a paid one after a confirmation. */
 export default function NameEditorPage({ close, rawArgs }: PageProps) {
+  useLateTexts('profile');
   const { t } = useTranslation();
   const hub = useService(SessionEventHub);
   const balance = useService(BalanceController);
@@ -93,6 +95,7 @@ export default function NameEditorPage({ close, rawArgs }: PageProps) {
 }
 
 function PaidRenameSection({ notice, balance }: { notice: string; balance: BalanceController }) {
+  useLateTexts('profile');
   const { t } = useTranslation();
   const price = useNotifier(balance.renamePrice);
   const settings = useRemoteSettings();

@@ -1,6 +1,7 @@
 import type { TFunction } from 'i18next';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { openPage, type AppNavigator } from '@/app/routing/navigator';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { openTargetPage } from '@/app/routing/open-target-page';
@@ -64,6 +65,7 @@ function openCounterPage(navigator: AppNavigator | null, hub: SessionEventHub, p
 
 /** The own profile at the top of the own page: avatar, name and tag, badges, id, counters and two cards. */
 export function OwnProfileHeader({ own, hub }: { own: ProfileRecord; hub: SessionEventHub }) {
+  useLateTexts('profile');
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const owner = useToastOwner();
@@ -131,6 +133,7 @@ function ShortcutCard({ picture, onTap, label, children }: { picture: string; on
 }
 
 function BalanceCard({ onTap }: { onTap: () => void }) {
+  useLateTexts('profile');
   const { t } = useTranslation();
   const balance = useService(BalanceController);
   useNotifier(balance);

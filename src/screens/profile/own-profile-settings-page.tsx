@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { openPage } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
@@ -14,6 +15,7 @@ import styles from './own-profile-settings-page.module.css';
 
 /** The own account: the avatar (to the picker) and the name (to the editor); follows every change of the own profile. */
 export default function OwnProfileSettingsPage() {
+  useLateTexts('profile');
   const { t } = useTranslation();
   const hub = useService(SessionEventHub);
   const navigation = useAppNavigation();

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { openPage } from '@/app/routing/navigator';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { PageId } from '@/app/routing/page-id';
@@ -38,6 +39,7 @@ const BLOCK = Object.freeze({ placeholder: 'placeholder', content: 'content' });
  * own profile is there; becoming the visible tab reloads what is stale.
  */
 export default function OwnProfileTab({ active }: HomeTabViewProps) {
+  useLateTexts('profile');
   const { t } = useTranslation();
   const hub = useService(SessionEventHub);
   const balance = useService(BalanceController);
@@ -89,6 +91,7 @@ export default function OwnProfileTab({ active }: HomeTabViewProps) {
 }
 
 function ServiceEntriesArea({ controller, hub }: { controller: ServiceEntriesController; hub: SessionEventHub }) {
+  useLateTexts('profile');
   const { t } = useTranslation();
   const sections = useNotifier(controller.sections);
   return (
@@ -106,6 +109,7 @@ function ServiceEntriesArea({ controller, hub }: { controller: ServiceEntriesCon
 function ServiceSection({ title, entries, hub }: { title: string; entries: readonly ServiceEntry[]; hub: SessionEventHub }) {
   const navigation = useAppNavigation();
   const owner = useToastOwner();
+  useLateTexts('profile');
   const { t } = useTranslation();
   if (entries.length === 0) return null;
   const openServiceEntry = (entry: ServiceEntry) => {

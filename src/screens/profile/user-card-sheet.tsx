@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import type { Observable } from 'rxjs';
 import { BADGE_KINDS, type BadgeKind } from '@/model/badge-kind';
 import type { ProfileRecord } from '@/model/profile-record';
@@ -97,6 +98,7 @@ export function UserCardSheet(props: UserCardSheetProps) {
 }
 
 function CardContent(props: UserCardSheetProps & { readonly user: ProfileRecord; readonly epoch: number }) {
+  useLateTexts('profile');
   const { t } = useTranslation();
   const { user } = props;
   const owner = useToastOwner();
@@ -199,6 +201,7 @@ function CoverPicture({ path, height }: { path: string; height: number }) {
 }
 
 function DefaultLinkRow({ onTap }: { user: ProfileRecord; onTap: () => void }) {
+  useLateTexts('profile');
   const { t } = useTranslation();
   return (
     <button type="button" className={styles['row']} onClick={onTap}>
@@ -208,6 +211,7 @@ function DefaultLinkRow({ onTap }: { user: ProfileRecord; onTap: () => void }) {
 }
 
 function DefaultFirstSection({ user }: UserCardSectionProps) {
+  useLateTexts('profile');
   const { t } = useTranslation();
   const counters: readonly [string, number | null][] = [
     [t('profile.counters.first'), user.counterA],
@@ -227,6 +231,7 @@ function DefaultFirstSection({ user }: UserCardSectionProps) {
 }
 
 function DefaultSecondSection({ onTap }: UserCardSectionProps & { onTap: () => void }) {
+  useLateTexts('profile');
   const { t } = useTranslation();
   return (
     <button type="button" className={styles['row']} onClick={onTap}>

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import type { CSSProperties, ReactNode } from 'react';
 import { ageFromBirthDate } from '@/model/age-from-birth-date';
 import type { BadgeKind } from '@/model/badge-kind';
@@ -40,6 +41,7 @@ export function BadgeView(props: BadgeViewProps) {
 }
 
 function BadgeContent(props: BadgeViewProps) {
+  useLateTexts('profile');
   const { t } = useTranslation();
   const content = contentOf(props);
   const label = t(`profile.badges.${props.kind.name}`);

@@ -1,5 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import type { Observable } from 'rxjs';
 import { BadgeKind } from '@/model/badge-kind';
 import { WaitingOverlayState, type WaitingActions, type WaitingCounterpart, type WaitingEvent } from '@/state/room/match/waiting-overlay-state';
@@ -37,6 +38,7 @@ const GENDER_ONLY = [BadgeKind.genderAge];
  * a cancel button; an end of the wait shows the error view, an acceptance leads to the room.
  */
 export function WaitingOverlay({ entry, events, actions, flowKey, ErrorView }: WaitingOverlayProps) {
+  useLateTexts('profile');
   const { t } = useTranslation();
   const state = useOwned(
     () => new WaitingOverlayState(entry, actions, flowKey),
