@@ -22,7 +22,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ty
 const pick = <T>(list: readonly T[], i: number): T => list[i % list.length] as T;
 
 /** The n-th item of a list, the same on every answer. */
-function feedItem(list: string, n: number): Row {
+export function feedItem(list: string, n: number): Row {
   const cover = pick(seed.covers, n);
   return {
     itemId: `${list}-${n + 1}`,
@@ -43,7 +43,7 @@ const userList = (user: string) => Array.from({ length: seed.lists.user }, (_, n
 
 /** Any item by id, for the detail answer: items of every list, ids opened from elsewhere and a collection's entries. */
 function findItem(id: string): Row | null {
-  const match = /^(latest|featured|user(\d+)|collection-[A-Za-z0-9_]+)-(\d+)$/.exec(id);
+  const match = /^(latest|featured|user(\d+)|collection-[A-Za-z0-9_]+|category-[a-z]+)-(\d+)$/.exec(id);
   if (!match) return null;
   const n = Number(match[3]) - 1;
   return feedItem(match[1] as string, n);

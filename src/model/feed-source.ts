@@ -14,11 +14,13 @@ export function pagerModeFromCode(code: unknown): PagerMode {
   return PagerMode.fromCode(code, PagerMode.first);
 }
 
-/** Where a feed's pages come from: the mode, and the user whose items it lists when it does. */
+/** Where a feed's pages come from: the mode, the user whose items it lists when it does, and a category filter. */
 export class FeedSource extends record(
   {
     mode: field.oneOf(FeedMode, undefined, FeedMode.first).required(),
     userNumber: field.intOrNull(),
+    /** A category chip's filter value: the feed lists that category's items. */
+    filter: field.textOrNull(),
   },
   { json: 'none' },
 ) {}

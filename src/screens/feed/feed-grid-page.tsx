@@ -60,11 +60,11 @@ export default function FeedGridPage({ rawArgs }: PageProps<typeof PageId.feedGr
   const [refreshController] = useState(() => new RefreshListController());
   const { width: screenWidth } = useScreenMetrics();
   const kept = useService(PageKeptState);
-  const [{ mode, loader }] = useState(() => {
+  const [{ mode, loader, title }] = useState(() => {
     const args = readFeedGridArgs(rawArgs, location.search);
     // The page's own loader outlives the page while the pager covers it.
-    const loader = args.loader ?? kept.keep(rawArgs, 'feedLoader', () => FeedItemLoader.over(new FeedSource({ mode: args.mode, userNumber: args.userNumber })));
-    return { mode: args.mode, loader };
+    const loader = args.loader ?? kept.keep(rawArgs, 'feedLoader', () => FeedItemLoader.over(new FeedSource({ mode: args.mode, userNumber: args.userNumber, filter: args.filter })));
+    return { mode: args.mode, loader, title: args.title };
   });
   const items = useNotifier(loader.items);
   // A failed load keeps what is shown and says why in a toast.
@@ -92,7 +92,9 @@ export default function FeedGridPage({ rawArgs }: PageProps<typeof PageId.feedGr
         <button type="button" className={styles['back']} onClick={back.go} aria-label={t('feed.item.back')}>
           <span aria-hidden="true">‹</span>
         </button>
-        <h1 className={styles['title']}>{titles[Math.min(mode.index, 2)]}</h1>
+        <h1 className={styles['title']} dir="auto">
+          {title ?? titles[Math.min(mode.index, 2)]}
+        </h1>
       </header>
       {buildTwoCallbackWidgetWithValue(
           ({ attach }) => (

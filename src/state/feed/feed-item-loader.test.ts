@@ -81,7 +81,8 @@ describe('fetchFeedSourcePage', () => {
     { name: "the second mode lists a user's items", source: new FeedSource({ mode: FeedMode.second, userNumber: 7 }), path: '/api/feed/user', user: 7 },
     { name: 'the second mode without a user', source: new FeedSource({ mode: FeedMode.second }), path: '/api/feed/latest', user: undefined },
     { name: 'the first mode', source: new FeedSource({ mode: FeedMode.first, userNumber: 7 }), path: '/api/feed/latest', user: undefined },
-  ])('$name', async ({ source: s, path, user }) => {
+    { name: 'a category filter', source: new FeedSource({ mode: FeedMode.first, filter: 'music' }), path: '/api/feed/category', user: undefined, category: 'music' },
+  ])('$name', async ({ source: s, path, user, category }) => {
     const sent: { path: string; params: Record<string, unknown> }[] = [];
     const send = ((options: { path: string; params: Record<string, unknown>; decode: (a: unknown) => unknown }) => {
       sent.push(options);
@@ -90,5 +91,6 @@ describe('fetchFeedSourcePage', () => {
     await fetchFeedSourcePage(send, s, 3);
     expect(sent[0]).toMatchObject({ path, params: { page: 3, pageSize: 20 } });
     expect(sent[0]?.params['userNumber']).toBe(user);
+    expect(sent[0]?.params['category']).toBe(category);
   });
 });

@@ -11,6 +11,10 @@ export const FEED_ROUTE_KEYS = Object.freeze({
   id: 'id',
   item: 'item',
   flowKey: 'flowKey',
+  /** The item feed screen's section, its chip filter and the chip's label (the list's title). */
+  section: 'section',
+  filter: 'filter',
+  title: 'title',
 });
 const K = FEED_ROUTE_KEYS;
 
@@ -18,6 +22,8 @@ export interface FeedGridArgs {
   readonly mode: FeedMode;
   readonly userNumber: number | null;
   readonly loader: FeedItemLoader | null;
+  readonly filter: string | null;
+  readonly title: string | null;
 }
 
 export interface FeedPagerArgs {
@@ -45,13 +51,21 @@ const numberOf = (value: unknown): number | null => {
 const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 const instanceOf = <T>(cls: abstract new (...args: never[]) => T, value: unknown): T | null => (value instanceof cls ? (value) : null);
 
-/** The grid's arguments: its mode by code (the first mode when none matches), a user number, a loader to reuse. */
+/** The featured section (number 2) lists the third mode; the others the first. */
+const modeOfSection = (section: number | null): number | null => (section === null ? null : section === 2 ? 2 : 0);
+
+/**
+ * The grid's arguments: its mode by code (or by the item feed screen's section; the first mode
+ * when none matches), a user number, a loader to reuse, a category filter and a title.
+ */
 export function readFeedGridArgs(args: Args, search = ''): FeedGridArgs {
   const query = new URLSearchParams(search);
   return {
-    mode: FeedMode.fromCode(numberOf(args[K.mode] ?? query.get(K.mode)), FeedMode.first),
+    mode: FeedMode.fromCode(numberOf(args[K.mode] ?? query.get(K.mode)) ?? modeOfSection(numberOf(args[K.section] ?? query.get(K.section))), FeedMode.first),
     userNumber: numberOf(args[K.userNumber] ?? query.get(K.userNumber)),
     loader: instanceOf(FeedItemLoader, args[K.loader]),
+    filter: textOf(args[K.filter]) ?? textOf(query.get(K.filter)),
+    title: textOf(args[K.title]),
   };
 }
 
