@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavigationContext } from '@/app/routing/navigation-context';
 import { openPage } from '@/app/routing/navigator';
@@ -9,6 +9,8 @@ import type { FeedItem } from '@/model/feed-item';
 import type { PagerMode } from '@/model/feed-source';
 import type { ProfileRecord } from '@/model/profile-record';
 import { FeedItemController, type FeedDetailFetch } from '@/state/feed/feed-item-controller';
+import type { PagerPosition } from '@/state/feed/item-detail-pager-state';
+import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import type { FeedItemLoader } from '@/state/feed/feed-item-loader';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
@@ -24,7 +26,13 @@ export interface FeedItemViewProps {
   readonly flowKey?: string | null;
   /** The detail request; the backend's by default. */
   readonly fetchDetail?: FeedDetailFetch;
+  /** The pager's position: the details hide while this item's overlay does. */
+  readonly position?: ValueListenable<PagerPosition | null>;
+  /** The item's detail is shown. */
+  readonly onReady?: () => void;
 }
+
+const NO_POSITION = new ValueNotifier<PagerPosition | null>(null);
 
 /** Opens a user's profile page with the user's record (`openRecordPage`). */
 export function openRecordPage(navigation: Parameters<typeof openPage>[0], user: ProfileRecord): void {
@@ -36,7 +44,7 @@ export function openRecordPage(navigation: Parameters<typeof openPage>[0], user:
  * its detail arrives, then the detail panel faded in; a tap on the content shows or hides the
  * controls.
  */
-export function FeedItemView({ id, item, loader, fetchDetail }: FeedItemViewProps) {
+export function FeedItemView({ id, item, loader, fetchDetail, position, onReady }: FeedItemViewProps) {
   const { t } = useTranslation();
   const navigation = useContext(NavigationContext);
   const back = useBackOrHome();
@@ -51,6 +59,15 @@ export function FeedItemView({ id, item, loader, fetchDetail }: FeedItemViewProp
   const controlsShown = useNotifier(controller.controlsShown);
   const failure = useNotifier(controller.failure);
   const media = details?.media ?? null;
+  const shownPosition = useNotifier(position ?? NO_POSITION);
+  const overlayHidden = shownPosition !== null && shownPosition.itemId === id && !shownPosition.overlayVisible;
+  const ready = useRef(onReady);
+  useLayoutEffect(() => {
+    ready.current = onReady;
+  });
+  useEffect(() => {
+    if (details) ready.current?.();
+  }, [details]);
 
   return (
     <div className={styles['item']} data-testid="feed-item" data-item-id={id}>
@@ -79,7 +96,7 @@ export function FeedItemView({ id, item, loader, fetchDetail }: FeedItemViewProp
           </button>
         )}
       </div>
-      <div className={styles['details']} style={{ opacity: details && media ? 1 : 0 }}>
+      <div className={styles['details']} style={{ opacity: details && media && !overlayHidden ? 1 : 0 }}>
         {details && media ? (
           <FeedDetailsPanel
             details={details}

@@ -11,16 +11,24 @@ import { readFeedPagerArgs } from '@/state/feed/feed-route-args';
 import { PageKeptState } from '@/state/common/page-kept-state';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { KeyedPageList } from '@/ui/lists/keyed-page-list';
+import { fetchFeedItemDetail } from '@/state/feed/feed-item-controller';
+import { defaultRequestSender } from '@/state/entries/request-sender';
+import { ValueNotifier } from '@/core/value-notifier';
+import { feedScreenEn } from '@/app/i18n/feed-screen.en';
+import { addPageTexts } from '@/app/i18n/page-texts';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { FeedItemView } from './feed-item-view';
+import { ItemDetailPager } from './item-detail-pager';
 import styles from './feed.module.css';
 
 /** A vertical pager of feed items, one per page, starting at the current item and loading more at the end. */
 export default function FeedPagerPage({ rawArgs }: PageProps<typeof PageId.feedPager>) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  addPageTexts(i18n, 'feedScreen', feedScreenEn);
   const location = useLocation();
+  // The overlay of the item pages is always offered here; it hides while the user drags.
+  const [overlayEnabled] = useState(() => new ValueNotifier(true));
   const back = useBackOrHome();
   const owner = useToastOwner();
   const [args] = useState(() => readFeedPagerArgs(rawArgs, location.search));
@@ -44,6 +52,7 @@ export default function FeedPagerPage({ rawArgs }: PageProps<typeof PageId.feedP
 
   const entries = feedPagerEntries(items, args.currentId, args.currentItem);
   const found = entries.findIndex((e) => e.id === currentKey);
+
   if (entries.length === 0) {
     return (
       <main className={styles['page']} data-testid="feed-pager-page">
@@ -66,9 +75,14 @@ export default function FeedPagerPage({ rawArgs }: PageProps<typeof PageId.feedP
   }
   return (
     <main className={styles['page']} data-testid="feed-pager-page">
-      <KeyedPageList
-        keys={entries.map((e) => e.id)}
-        selectedIndex={found >= 0 ? found : 0}
+      <ItemDetailPager
+        items={entries}
+        idOf={(e) => e.id}
+        // Read once, when the pager first shows; later it follows its own current item.
+        initialIndex={Math.max(0, found)}
+        initialCaption=""
+        fixedCaption={t('feedScreen.pager.nextCaption')}
+        overlayEnabled={overlayEnabled}
         texts={{
           label: t('feed.pager.label'),
           refresh: t('feed.list.refresh'),
@@ -76,20 +90,20 @@ export default function FeedPagerPage({ rawArgs }: PageProps<typeof PageId.feedP
           pullToRefresh: t('feed.list.refresh'),
           loadingMore: t('feed.list.loadingMore'),
         }}
-        renderPage={(key, index) => {
-          const entry = entries[index];
-          if (!entry || entry.id !== key) return <div style={{ width: 0, height: 0 }} />;
-          return (
-            <FeedItemView
-              pagerMode={args.pagerMode}
-              id={entry.id}
-              item={entry.item}
-              loader={loader}
-              flowKey={entry.id === args.currentId ? args.flowKey : null}
-            />
-          );
-        }}
-        onPageChanged={(key) => setCurrentKey(key)}
+        onItemChanged={(entry) => setCurrentKey(entry.id)}
+        loadDetail={(id) => fetchFeedItemDetail(defaultRequestSender, id)}
+        renderPage={({ item: entry, position, loadDetail, onReady }) => (
+          <FeedItemView
+            pagerMode={args.pagerMode}
+            id={entry.id}
+            item={entry.item}
+            loader={loader}
+            flowKey={entry.id === args.currentId ? args.flowKey : null}
+            fetchDetail={loadDetail}
+            position={position}
+            onReady={onReady}
+          />
+        )}
         onEndReached={() => loadFeedPage(loader, false)}
       />
     </main>

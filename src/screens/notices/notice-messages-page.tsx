@@ -85,7 +85,7 @@ function NoticeMessages({ senderId, title, icon }: { senderId: number; title: st
                 senderIcon={icon}
                 onOpenLink={(link) => openParsedLink({ owner, navigator, invalidLinkText: t('mediaPages.notices.badLink') }, link)}
                 onOpenImage={(address) => showBuiltDialogAlt(address, t('settings.back'), popups)}
-                onOpenVideo={(address) => showBuiltDialog(address, t('settings.back'), popups)}
+                onOpenVideo={(address) => showBuiltDialog(address, t('settings.back'), popups, t('mediaPages.notices.video'))}
               />
             ))}
             {empty && loadedEmpty ? <p className={styles['empty']}>{t('mediaPages.notices.empty')}</p> : null}

@@ -10,6 +10,7 @@ import { useMediaAddress } from '@/ui/remote-image/use-media-address';
 import { useOwned } from '@/screens/room/use-owned';
 import { webAddressOrNull } from '@/screens/web/open-parsed-link';
 import { playerAspectRatio } from '@/screens/room/media/player-aspect-ratio';
+import { PlaybackProgressSlider } from './playback-progress-slider';
 import styles from './viewer-pages.module.css';
 
 export interface VideoPlaybackPageProps {
@@ -91,6 +92,11 @@ function VideoPlayback({ videoAddress, onClose, backLabel, createPlayer = create
             <div ref={host} className={styles['videoHost']} />
             {phase === 'starting' ? <span className={styles['spinner']} role="progressbar" aria-label={t('mediaPages.viewer.loading')} /> : null}
           </button>
+        ) : null}
+        {player && phase === 'ready' ? (
+          <div className={styles['seekBar']}>
+            <PlaybackProgressSlider player={player} labelShown={!playing} />
+          </div>
         ) : null}
       </div>
     </PageScaffold>

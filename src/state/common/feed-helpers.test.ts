@@ -27,6 +27,17 @@ describe('loadOncePerKey', () => {
     await expect(a).rejects.toThrow('fail 1');
     await expect(loadOncePerKey(pending, 'x', load)).rejects.toThrow('fail 2');
   });
+
+  it('keeps a finished load when asked to, and starts a failed one again', async () => {
+    const pending = new Map<string, Promise<number>>();
+    let calls = 0;
+    const flaky = () => (++calls === 1 ? Promise.reject(new Error('first')) : Promise.resolve(calls));
+    await expect(loadOncePerKey(pending, 'x', flaky, true)).rejects.toThrow('first');
+    const second = loadOncePerKey(pending, 'x', flaky, true);
+    expect(await second).toBe(2);
+    expect(loadOncePerKey(pending, 'x', flaky, true)).toBe(second);
+    expect(calls).toBe(2);
+  });
 });
 
 describe('timeAsyncCall', () => {

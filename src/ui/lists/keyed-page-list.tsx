@@ -32,6 +32,8 @@ export interface KeyedPageListProps extends KeyedPageListConfig {
   texts: KeyedPageListTexts;
   onScrollStart?: () => void;
   onScrollEnd?: () => void;
+  /** The pointer that pressed the pager was lifted (a tap or the end of a drag). */
+  onPointerUp?: () => void;
   /** Pull-to-refresh; none: not offered. */
   onRefresh?: () => Promise<unknown>;
   /** The last page was reached. */
@@ -94,6 +96,7 @@ export function KeyedPageList(props: KeyedPageListProps) {
     if (!embla) return;
     state.attachPager({ attached: true, jumpTo: (index) => embla.scrollTo(index, true) });
     const onPointerDown = () => latest.current.onScrollStart?.();
+    const onPointerRelease = () => latest.current.onPointerUp?.();
     const onSettle = () => {
       const index = embla.selectedScrollSnap();
       if (index !== state.trackedIndex || state.current.value !== (state.records[index] ?? null)) state.settle(index);
@@ -108,12 +111,14 @@ export function KeyedPageList(props: KeyedPageListProps) {
       state.syncPageOffset(last > 0 ? embla.scrollProgress() * last : 0);
     };
     embla.on('pointerDown', onPointerDown);
+    embla.on('pointerUp', onPointerRelease);
     embla.on('settle', onSettle);
     embla.on('scroll', onScroll);
     // The first page settles without a scroll.
     if (state.records.length > 0 && state.current.value) state.settle(embla.selectedScrollSnap());
     return () => {
       embla.off('pointerDown', onPointerDown);
+      embla.off('pointerUp', onPointerRelease);
       embla.off('settle', onSettle);
       embla.off('scroll', onScroll);
       state.attachPager(null);
