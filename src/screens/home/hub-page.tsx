@@ -21,7 +21,7 @@ export default function CollectionGridTab({ shell }: HomeTabViewProps) {
   const [choice] = useState(() => (kept ? kept.keep(shell, 'hubView', () => new ValueNotifier<HubView>('collections')) : new ValueNotifier<HubView>('collections')));
   const view = useNotifier(choice);
   const setView = (next: HubView) => {
-    choice.value = next;
+    choice.update(() => next);
   };
   return (
     <div className={styles['hub']}>
