@@ -46,6 +46,12 @@ export const feedScreenEn = {
     open: 'Show list',
     close: 'Hide list',
   },
+  works: {
+    title: '“{{title}}”',
+    titleWithSubtitle: '“{{title}}” · {{subtitle}}',
+    more: 'More for {{title}}',
+    move: 'Move {{title}}',
+  },
   hub: {
     collections: 'Collections',
     videos: 'Videos',

@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { feedScreenEn } from '@/app/i18n/feed-screen.en';
+import { addPageTexts } from '@/app/i18n/page-texts';
 import { useTranslation } from 'react-i18next';
 import type { ListedUploadItem } from '@/model/listed-upload-item';
 import type { UploadTask } from '@/media/upload/upload-task';
@@ -70,19 +72,114 @@ export function PendingUploadRow({ task, localFile, onRetry, onRemove }: Pending
   );
 }
 
-/** An upload the server has: its cover, title, duration and whether it is out yet. */
-export function WorkRow({ work }: { readonly work: ListedUploadItem }) {
+/** A published work as a row shows it. */
+export interface WorkRecord {
+  readonly coverPath: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly durationSeconds: number;
+}
+
+/** The row's record of a listed upload; the list has no subtitle. */
+export function workOfListedItem(item: ListedUploadItem): WorkRecord {
+  return { coverPath: item.text2, title: item.text1, subtitle: '', durationSeconds: item.optionalNumber ?? 0 };
+}
+
+/** The order number of a row in reorder mode: its place from 1, two digits at least. */
+export function orderNumberText(orderIndex: number): string {
+  return String(orderIndex + 1).padStart(2, '0');
+}
+
+export interface WorkRowProps {
+  readonly work: WorkRecord;
+  /** Which status caption shows; none when absent. */
+  readonly statusFlag?: boolean;
+  readonly onOpen?: () => void;
+  readonly onLongPress?: () => void;
+  readonly onMore?: () => void;
+  /** Present only in reorder mode: the row's index in the list. */
+  readonly orderIndex?: number;
+  /** Reorder mode: what makes the corner icon the drag handle (the list's drag props). */
+  readonly dragHandleProps?: Readonly<Record<string, unknown>>;
+}
+
+const LONG_PRESS_MS = 500;
+export const WORK_MORE_ICON = '/videos/more.svg';
+
+/** A published work: its cover, title, duration and status, with a more control, or its order number and drag handle while reordering. */
+export function WorkRow({ work, statusFlag, onOpen, onLongPress, onMore, orderIndex, dragHandleProps }: WorkRowProps) {
   const { t } = useTranslation();
+  addPageTexts(useTranslation().i18n, 'feedScreen', feedScreenEn);
+  const reordering = orderIndex !== undefined;
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; long: boolean } | null>(null);
+  useEffect(() => () => clearTimeout(press.current?.timer), []);
+  const title = work.subtitle === '' ? t('feedScreen.works.title', { title: work.title }) : t('feedScreen.works.titleWithSubtitle', { title: work.title, subtitle: work.subtitle });
+  const content = (
+    <>
+      <span className={styles['cover']}>
+        {work.coverPath ? buildRemoteImage(work.coverPath, 90, { height: 120, fit: 'cover' }) : null}
+        {reordering ? (
+          <span className={styles['order']} aria-hidden="true">
+            {orderNumberText(orderIndex)}
+          </span>
+        ) : null}
+      </span>
+      <span className={styles['texts']}>
+        <span className={styles['title']} dir="auto">
+          {title}
+        </span>
+        <span className={styles['duration']}>{formatMinutesSeconds(work.durationSeconds)}</span>
+        {!reordering && statusFlag !== undefined ? (
+          <span className={statusFlag ? styles['published'] : styles['reviewing']}>{statusFlag ? t('mediaPages.uploads.published') : t('mediaPages.uploads.reviewing')}</span>
+        ) : null}
+      </span>
+    </>
+  );
+  const startPress = () => {
+    if (!onLongPress) return;
+    const timer = setTimeout(() => {
+      if (press.current) press.current.long = true;
+      onLongPress();
+    }, LONG_PRESS_MS);
+    press.current = { timer, long: false };
+  };
+  const endPress = () => clearTimeout(press.current?.timer);
   return (
-    <div className={styles['row']} data-testid="finished-upload">
-      <div className={styles['cover']}>{work.text2 ? buildRemoteImage(work.text2, 90, { height: 120, fit: 'cover' }) : null}</div>
-      <div className={styles['texts']}>
-        <p className={styles['title']} dir="auto">
-          {work.text1}
-        </p>
-        <p className={styles['duration']}>{formatMinutesSeconds(work.optionalNumber ?? 0)}</p>
-        <p className={work.flag ? styles['published'] : styles['reviewing']}>{work.flag ? t('mediaPages.uploads.published') : t('mediaPages.uploads.reviewing')}</p>
-      </div>
+    <div className={styles['row']} data-testid="finished-upload" data-order={reordering ? orderIndex + 1 : undefined}>
+      {reordering || !onOpen ? (
+        <div className={styles['workBody']}>{content}</div>
+      ) : (
+        <button
+          type="button"
+          className={styles['workBody']}
+          onPointerDown={startPress}
+          onPointerUp={endPress}
+          onPointerLeave={endPress}
+          onPointerCancel={endPress}
+          onContextMenu={(event) => {
+            if (onLongPress) event.preventDefault();
+          }}
+          onClick={() => {
+            // The click that ends a long press opens nothing.
+            if (press.current?.long) {
+              press.current = null;
+              return;
+            }
+            onOpen();
+          }}
+        >
+          {content}
+        </button>
+      )}
+      {reordering ? (
+        <span className={styles['corner']} {...dragHandleProps} aria-label={t('feedScreen.works.move', { title: work.title })} role="button" tabIndex={0}>
+          {buildRemoteImage(WORK_MORE_ICON, 20)}
+        </span>
+      ) : onMore ? (
+        <button type="button" className={styles['corner']} onClick={onMore} aria-label={t('feedScreen.works.more', { title: work.title })}>
+          {buildRemoteImage(WORK_MORE_ICON, 20)}
+        </button>
+      ) : null}
     </div>
   );
 }

@@ -15,7 +15,8 @@ import { ViewSlots, type ConfirmPanelProps } from '@/ui/slots/view-slots';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageBack } from '@/screens/settings/use-page-back';
-import { PendingUploadRow, WorkRow } from './upload-rows';
+import { PendingUploadRow, WorkRow, workOfListedItem } from './upload-rows';
+import { showBuiltDialog } from './show-built-dialog';
 import styles from './upload-tasks-page.module.css';
 
 /** The argument key of the queue. */
@@ -75,7 +76,7 @@ function UploadTaskList({ queue }: { queue: UploadQueue }) {
       ))}
       {finished.map((work) => (
         <li key={`work-${work.id}`}>
-          <WorkRow work={work} />
+          <WorkRow work={workOfListedItem(work)} statusFlag={work.flag} {...(work.text3 ? { onOpen: () => showBuiltDialog(work.text3, t('settings.back'), popups, work.text1) } : {})} />
         </li>
       ))}
     </ul>
