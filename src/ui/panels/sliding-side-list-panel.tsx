@@ -1,0 +1,119 @@
+import { useDrag } from '@use-gesture/react';
+import { animate, motion, useMotionValue, useTransform } from 'motion/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ValueListenable } from '@/core/value-notifier';
+import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { SIDE_PANEL_WIDTH, sideDragRelease, sideDragStart, sideDragUpdate } from './side-panel-drag';
+import styles from './sliding-side-list-panel.module.css';
+
+export interface SlidingSideListPanelTexts {
+  readonly title: string;
+  readonly empty: string;
+  readonly action: string;
+  readonly refresh: string;
+}
+
+export interface SlidingSideListPanelProps<T> {
+  readonly items: ValueListenable<readonly T[] | null>;
+  readonly keyOf: (item: T) => string;
+  readonly renderItem: (item: T) => ReactNode;
+  readonly onChosen: (item: T, list: readonly T[]) => void;
+  /** Loads the list again (the holder's `loadItemsOnce`). */
+  readonly onRefresh: () => Promise<unknown>;
+  /** The button under the list: the screen's fixed popup. */
+  readonly onAction: () => void;
+  readonly emptyPicture: string;
+  readonly texts: SlidingSideListPanelTexts;
+}
+
+/** A press this far above the screen's bottom, or higher, closes an open panel. */
+const CLOSE_ZONE = 140;
+
+/**
+ * A 140-wide list at the right edge that slides out to the right by a drag and back: released,
+ * it opens once half of it shows and stays open while more than 60 % does.
+ */
+export function SlidingSideListPanel<T>({ items, keyOf, renderItem, onChosen, onRefresh, onAction, emptyPicture, texts }: SlidingSideListPanelProps<T>) {
+  const list = useNotifier(items);
+  const reduced = useAnimationDisabled();
+  const [expanded, setExpanded] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  // 1: fully shown; the shift is what is hidden of the width.
+  const slide = useMotionValue(1);
+  const shift = useTransform(slide, (v) => (1 - v) * SIDE_PANEL_WIDTH);
+  const [dragOffset, setDragOffset] = useState<number | null>(null);
+  const panel = useRef<HTMLElement>(null);
+  const run = (from: number, to: 0 | 1) => {
+    slide.set(from);
+    void animate(slide, to, { duration: reduced ? 0 : 0.25 * Math.abs(to - from), ease: 'easeOut' });
+  };
+
+  const bind = useDrag(
+    ({ last, movement: [mx], tap }) => {
+      if (tap) return;
+      const offset = sideDragUpdate(sideDragStart(expanded), mx);
+      if (!last) {
+        setDragOffset(offset);
+        return;
+      }
+      setDragOffset(null);
+      const release = sideDragRelease(expanded, offset);
+      setExpanded(release.expanded);
+      run(release.from, release.to);
+    },
+    { axis: 'x', filterTaps: true, pointer: { capture: false } },
+  );
+
+  // While open, a press well above the bottom of the screen closes it.
+  useEffect(() => {
+    if (!expanded) return;
+    const onDown = (event: PointerEvent) => {
+      if (!event.isPrimary || event.clientY > window.innerHeight - CLOSE_ZONE) return;
+      if (event.target instanceof Node && panel.current?.contains(event.target)) return;
+      setExpanded(false);
+      run(slide.get(), 0);
+    };
+    window.addEventListener('pointerdown', onDown);
+    return () => window.removeEventListener('pointerdown', onDown);
+  });
+
+  const refresh = () => {
+    if (refreshing) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+  const shown = list ?? [];
+  return (
+    <div className={styles['area']} {...bind()} data-testid="side-list-panel" data-expanded={expanded}>
+      <motion.aside ref={panel} className={styles['panel']} style={dragOffset === null ? { x: shift } : { x: dragOffset }} aria-label={texts.title}>
+        <h2 className={styles['title']}>{texts.title}</h2>
+        <div className={styles['list']}>
+          <button type="button" className={styles['refresh']} onClick={refresh} disabled={refreshing} aria-busy={refreshing}>
+            {texts.refresh}
+          </button>
+          {shown.length === 0 ? (
+            <div className={styles['empty']}>
+              {buildRemoteImage(emptyPicture, 60)}
+              <p>{texts.empty}</p>
+            </div>
+          ) : (
+            <ul className={styles['items']}>
+              {shown.map((item) => (
+                <li key={keyOf(item)}>
+                  <button type="button" className={styles['item']} onClick={() => onChosen(item, shown)} tabIndex={expanded ? 0 : -1}>
+                    {renderItem(item)}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+        <button type="button" className={styles['action']} onClick={onAction} tabIndex={expanded ? 0 : -1}>
+          {texts.action}
+        </button>
+      </motion.aside>
+    </div>
+  );
+}
