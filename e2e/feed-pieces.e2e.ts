@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+
+const PAGE = '/__fixtures/feed-pieces/';
+const events = (page: Page) => page.evaluate(() => (window.feedPieces['events'] as () => string[])());
+
+async function drag(page: Page, selector: string, dx: number, dy: number) {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y + (dy * i) / 8);
+  await page.mouse.up();
+}
+
+test('the vertical pager selects each page once, preloads its neighbours and loads more near the end; its card acts on a tap', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(`${PAGE}?scene=pager`);
+  const pager = page.getByTestId('vertical-item-pager');
+  await expect(pager).toHaveAttribute('data-index', '0');
+  await expect.poll(() => events(page)).toEqual(['current:e1@0', 'preload:e2']);
+  await expectNoSeriousA11yViolations(page);
+  await drag(page, '[data-testid="vertical-item-pager"]', 0, -300);
+  await expect(pager).toHaveAttribute('data-index', '1');
+  await pager.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(pager).toHaveAttribute('data-index', '2');
+  await expect.poll(async () => (await events(page)).filter((e) => e.startsWith('current:'))).toEqual(['current:e1@0', 'current:e2@1', 'current:e3@2']);
+  // With six entries, the third asks for more: three more pages arrive.
+  await expect.poll(async () => (await events(page)).includes('nearEnd')).toBe(true);
+  await expect(pager.locator('[data-page-key]')).toHaveCount(9);
+  await pager.locator('[data-page-key="e3"]').getByRole('button', { name: 'Go now' }).click();
+  await expect.poll(async () => (await events(page)).filter((e) => e.startsWith('action:'))).toEqual(['action:e3']);
+  expect(seen.errors).toEqual([]);
+});
+
+test('the side panel slides out past 40 % and back in past half', async ({ page }) => {
+  await page.goto(`${PAGE}?scene=side`);
+  const panel = page.getByTestId('side-list-panel');
+  await expect(panel).toHaveAttribute('data-expanded', 'true');
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: '林小雨' }).click();
+  await page.getByRole('button', { name: 'See all' }).click();
+  await drag(page, '[data-testid="side-list-panel"]', 100, 0);
+  await expect(panel).toHaveAttribute('data-expanded', 'false');
+  const box = (await panel.boundingBox())!;
+  // Collapsed, 10 of it still shows at the edge: drag that part back in.
+  await page.mouse.move(box.x + box.width - 5, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 5 - (100 * i) / 8, box.y + box.height / 2);
+  await page.mouse.up();
+  await expect(panel).toHaveAttribute('data-expanded', 'true');
+  expect(await events(page)).toEqual(['chosen:林小雨/3', 'action']);
+});
+
+test('the two-page strip snaps by the release direction', async ({ page }) => {
+  await page.goto(`${PAGE}?scene=snap`);
+  await drag(page, '[data-testid="snapping-pager"]', -90, 0);
+  await expect.poll(() => events(page)).toEqual(['page:1']);
+  await drag(page, '[data-testid="snapping-pager"]', 90, 0);
+  await expect.poll(() => events(page)).toEqual(['page:1', 'page:0']);
+});
+
+test('the avatar strip follows inserts and removals', async ({ page }) => {
+  await page.goto(`${PAGE}?scene=strip`);
+  const strip = page.getByTestId('avatar-strip');
+  await expect(strip.locator('li')).toHaveCount(3);
+  await page.evaluate(() => (window.feedPieces['insert'] as (n: string, i: number) => void)('D', 1));
+  await expect(strip.locator('li')).toHaveCount(4);
+  await expect(strip.locator('li').nth(1)).toHaveAttribute('data-key', 'D');
+  await page.evaluate(() => (window.feedPieces['remove'] as (i: number) => void)(0));
+  await expect(strip.locator('li')).toHaveCount(3);
+  await expect(strip.locator('li').first()).toHaveAttribute('data-key', 'D');
+});
+
+test('a snapshot of a same-origin video gives its frame as bytes', async ({ page }) => {
+  await page.goto(`${PAGE}?scene=snapshot`);
+  await expect.poll(() => page.locator('video').evaluate((v) => (v as HTMLVideoElement).readyState)).toBeGreaterThanOrEqual(2);
+  await page.getByRole('button', { name: 'Take a snapshot' }).click();
+  await expect.poll(async () => (await events(page)).find((e) => e.startsWith('snapshot:'))).toMatch(/^snapshot:\d+$/);
+});
