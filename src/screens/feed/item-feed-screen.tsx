@@ -100,7 +100,8 @@ export function ItemFeedScreen() {
   const reduced = useAnimationDisabled();
   const scroller = useRef<HTMLDivElement>(null);
   const cancelScroll = useRef<() => void>(() => {});
-  useNotifier(feed.revision);
+  // Another account gives the controller new sources: the screen starts them again.
+  const revision = useNotifier(feed.revision);
   const chips = useNotifier(feed.categoryChips);
   const featured = useNotifier(feed.featuredSource.items);
   const grid = useNotifier(feed.gridSource.items);
@@ -108,7 +109,7 @@ export function ItemFeedScreen() {
 
   useEffect(() => {
     feed.startScreen();
-  }, [feed]);
+  }, [feed, revision]);
   useEffect(() => () => cancelScroll.current(), []);
 
   const stripHeight = featuredStripHeight(screen);
