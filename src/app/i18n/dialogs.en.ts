@@ -5,6 +5,7 @@ export const dialogsEn = {
     text: 'Open it in the app to get your welcome gift.',
     action: 'Open now',
     close: 'Close',
+    failed: 'The link could not be opened.',
   },
   userPick: {
     label: 'People you may like',
