@@ -47,6 +47,8 @@ export const dialogsEn = {
     empty: 'No videos to pick yet.',
     failed: 'This video cannot be used.',
     loading: 'Loading videos',
+    loadFailed: 'The videos could not be loaded.',
+    retry: 'Try again',
   },
   notice: {
     lead: 'Watching is paused. ',
@@ -55,7 +57,8 @@ export const dialogsEn = {
     continueSecond: 'Unlock and continue',
     continuePrefix: 'Continue in ',
     continueSuffix: ' s',
-    countdown: '{{count}} seconds left',
+    countdown_one: '{{count}} second left',
+    countdown_other: '{{count}} seconds left',
   },
   swipe: {
     action: 'Delete',

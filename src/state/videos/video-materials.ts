@@ -1,4 +1,5 @@
 import { log } from '@/core/log';
+import type { Listenable } from '@/core/listenable';
 import { ValueNotifier } from '@/core/value-notifier';
 import { field } from '@/model/field';
 import { asJsonMap } from '@/model/json';
@@ -47,19 +48,42 @@ export class VideoMaterialSource {
   readonly materials = new ValueNotifier<readonly VideoMaterial[] | null>(null);
   readonly failed = new ValueNotifier(false);
   private loading: Promise<void> | null = null;
+  private generation = 0;
   private disposed = false;
+  private readonly onSession = () => this.reset();
 
-  constructor(private readonly send: RequestSender) {}
+  /** `session`, when given, drops the list on every session change: the next user loads their own. */
+  constructor(
+    private readonly send: RequestSender,
+    private readonly session?: Listenable,
+  ) {
+    session?.addListener(this.onSession);
+  }
+
+  /** Forgets the list; an answer still on its way is dropped. */
+  reset(): void {
+    if (this.disposed) return;
+    this.generation += 1;
+    this.loading = null;
+    this.materials.value = null;
+    this.failed.value = false;
+  }
 
   /** Loads the list unless it is loaded or loading. */
   ensureLoaded(): Promise<void> {
     if (this.materials.value !== null) return Promise.resolve();
-    this.loading ??= this.load().finally(() => (this.loading = null));
-    return this.loading;
+    if (this.loading) return this.loading;
+    const loading = this.load().finally(() => {
+      if (this.loading === loading) this.loading = null;
+    });
+    this.loading = loading;
+    return loading;
   }
 
   private async load(): Promise<void> {
-    if (!this.disposed) this.failed.value = false;
+    const generation = this.generation;
+    const current = () => !this.disposed && generation === this.generation;
+    this.failed.value = false;
     try {
       const list = await this.send({
         method: RequestMethod.postSealed,
@@ -68,15 +92,17 @@ export class VideoMaterialSource {
         withToken: true,
         decode: (answer) => readItems(asJsonMap(asJsonMap(answer)['data'])[VIDEO_MATERIAL_API.list], recordItem(VideoMaterial, 'videoMaterial'), 'videoMaterial'),
       });
-      if (!this.disposed) this.materials.value = list;
+      if (current()) this.materials.value = list;
     } catch (error) {
       log.debug('video materials failed', { reason: error instanceof Error ? error.name : 'unknown' }, 'VideoMaterialSource');
-      if (!this.disposed) this.failed.value = true;
+      if (current()) this.failed.value = true;
     }
   }
 
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
+    this.session?.removeListener(this.onSession);
     this.materials.dispose();
     this.failed.dispose();
   }
