@@ -58,9 +58,8 @@ export function UserPickDialog({ onSubmit, loadCandidates = requestUserPickCandi
   const setBatchIfMounted = useSetStateIfMounted(setBatch);
   const run = useRef(0);
 
-  const load = useCallback(() => {
+  const fetchBatch = useCallback(() => {
     const id = ++run.current;
-    setBatch({ status: 'loading' });
     loadCandidates().then(
       (list) => {
         if (id === run.current) setBatchIfMounted({ status: 'ready', list });
@@ -71,7 +70,11 @@ export function UserPickDialog({ onSubmit, loadCandidates = requestUserPickCandi
       },
     );
   }, [loadCandidates, setBatchIfMounted]);
-  useEffect(() => load(), [load]);
+  useEffect(() => fetchBatch(), [fetchBatch]);
+  const load = () => {
+    setBatch({ status: 'loading' });
+    fetchBatch();
+  };
 
   const toggle = (candidate: PickableUser) =>
     setPicked((now) => (now.includes(candidate) ? now.filter((c) => c !== candidate) : [...now, candidate]));
