@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ENDPOINTS } from '@/net/endpoints';
 import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
@@ -12,6 +13,16 @@ async function signInAs(page: Page, account: { accountId: string; credential: st
   await page.goto('/');
   const record = new ChosenOption(account.accountId, account.credential);
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+  // Popups show in the order their checks answer: the notices wait until the update answer is in.
+  let updateAnswered: () => void = () => undefined;
+  const updated = new Promise<void>((resolve) => (updateAnswered = resolve));
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === ENDPOINTS.appUpdate) updateAnswered();
+  });
+  await page.route(`**${ENDPOINTS.remoteSettings}*`, async (route) => {
+    await updated;
+    await route.continue();
+  });
   await page.goto('/');
 }
 
@@ -34,6 +45,8 @@ test('the update offer hands its link over, stays open, and closes on a tap besi
 
   await page.mouse.click(4, 4);
   await expect(update).toHaveCount(0);
+  // The notices come next.
+  await expect(page.getByRole('dialog', { name: 'Notices' })).toBeVisible();
   expect(seen.errors).toEqual([]);
 });
 
