@@ -50,10 +50,10 @@ test('the short text form counts what is typed and submits it', async ({ page })
   await expect(form).toContainText('No. 12');
   await expect(form).toContainText('0/140');
   await expectNoSeriousA11yViolations(page);
-  const input = form.getByRole('textbox', { name: 'Note' });
+  const input = form.getByRole('textbox', { name: 'Title' });
   await input.fill('Nice 🎉');
   await expect(form).toContainText('6/140');
-  await form.getByRole('button', { name: 'Save' }).click();
+  await form.getByRole('button', { name: 'Rename' }).click();
   expect(await logOf(page)).toEqual(['saved Nice 🎉']);
 });
 

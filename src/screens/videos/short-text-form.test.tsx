@@ -9,15 +9,15 @@ describe('ShortTextForm', () => {
     renderPage(<ShortTextForm entryNumber={7} initialText="twelve chars" onSubmit={onSubmit} />);
     expect(screen.getByText('No. 7')).toBeInTheDocument();
     expect(screen.getByText('0/140')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Rename' }));
     expect(onSubmit).toHaveBeenLastCalledWith('twelve chars');
 
-    const input = screen.getByRole('textbox', { name: 'Note' });
+    const input = screen.getByRole('textbox', { name: 'Title' });
     fireEvent.change(input, { target: { value: 'مرحبا 👋🏽' } });
     expect(screen.getByText('8/140')).toBeInTheDocument();
     fireEvent.change(input, { target: { value: '' } });
     expect(screen.getByText('0/140')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Rename' }));
     expect(onSubmit).toHaveBeenLastCalledWith('');
   });
 

@@ -11,7 +11,8 @@ export const SHORT_TEXT_MAX = 140;
 const lengthOf = (text: string): number => [...text].length;
 
 export interface ShortTextFormProps {
-  readonly entryNumber: number;
+  /** Shown in the identity line; without one the line is left out. */
+  readonly entryNumber: number | null;
   readonly initialText: string;
   /** Gets the input's current text; an empty one is passed on as it is. */
   readonly onSubmit: (text: string) => void;
@@ -37,10 +38,12 @@ export function ShortTextForm({ entryNumber, initialText, onSubmit }: ShortTextF
       }}
     >
       <h2 className={styles['title']}>{t('dialogs.shortText.title')}</h2>
-      <p className={styles['line']}>
-        <span>{t('dialogs.shortText.entryLabel')}</span>
-        <span className={styles['entry']}>{`${t('dialogs.shortText.entryPrefix')}${entryNumber}${t('dialogs.shortText.entrySuffix')}`}</span>
-      </p>
+      {entryNumber === null ? null : (
+        <p className={styles['line']}>
+          <span>{t('dialogs.shortText.entryLabel')}</span>
+          <span className={styles['entry']}>{`${t('dialogs.shortText.entryPrefix')}${entryNumber}${t('dialogs.shortText.entrySuffix')}`}</span>
+        </p>
+      )}
       <div className={styles['inputRow']}>
         <label className={styles['label']} htmlFor={inputId}>
           {t('dialogs.shortText.inputLabel')}
