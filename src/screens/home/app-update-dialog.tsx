@@ -77,3 +77,5 @@ export function AppUpdateDialog({ info, onClose, launchLink }: AppUpdateDialogPr
     </div>
   );
 }
+
+export { AppUpdateDialog as VersionDialog };
