@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { parseWebAddressOrNull } from '@/net/web-address';
-import { darkBarrier, pushPopupRoute, TRANSPARENT_BARRIER, type Barrier, type RootNavigatorHandle } from './root-navigator-handle';
+import { darkBarrier, pushOnRootNavigator, pushPopupRoute, TRANSPARENT_BARRIER, type Barrier, type RootNavigatorHandle } from './root-navigator-handle';
 
 /** The popups the presenter knows, each with its fixed layer rule. */
 export const PopupKind = Object.freeze({
@@ -42,7 +42,7 @@ export const POPUP_BARRIERS: Readonly<Record<PopupKind, Barrier>> = Object.freez
   // The share card sheet draws its own dark layer over the whole screen.
   shareCard: TRANSPARENT_BARRIER,
   videoMaterial: dim(0.4),
-  // The notice overlay blurs and tints the page itself; its counter leaves the page usable.
+  // Unused by the bare route: the notice overlay blurs and tints the page itself.
   noticeOverlay: { color: 'transparent', dismissible: false },
 });
 
@@ -116,8 +116,17 @@ export class PopupPresenter {
    */
   showVideoMaterialPanel = (value: number, onChosen: (link: URL, orientation: 'portrait' | 'landscape', aspectRatio: number) => void): Promise<unknown> =>
     this.show(PopupKind.videoMaterial, value, { onChosen, flags: this.webPageTarget });
-  /** The blurred notice overlay over the root, following the notice holder until its content closes it. */
-  showNoticeOverlay = (): Promise<unknown> => this.show(PopupKind.noticeOverlay);
+  /**
+   * The blurred notice overlay over the root, following the notice holder until its content
+   * closes it. It is pushed bare: the overlay draws its own layer, and its small counter leaves
+   * the page usable.
+   */
+  showNoticeOverlay = (): Promise<unknown> => {
+    const content = this.contents.get(PopupKind.noticeOverlay);
+    if (!content || this.handle.disposed) return Promise.resolve(undefined);
+    const route = { barrier: POPUP_BARRIERS.noticeOverlay, bare: true, label: PopupKind.noticeOverlay, build: (close: (value?: unknown) => void) => content({ value: undefined, extra: undefined, close }) };
+    return pushOnRootNavigator(this.handle, route) ?? Promise.resolve(undefined);
+  };
   /**
    * Opens a web page in a popup over the lower part of the screen. An empty or unparsable link,
    * or one that is not an http(s) address, opens nothing. The current target's reload flag is
