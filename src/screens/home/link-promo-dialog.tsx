@@ -43,7 +43,7 @@ export function LinkPromoDialog({ link, onClose, launchLink }: LinkPromoDialogPr
         if (event.key === 'Escape') onClose();
       }}
     >
-      <div className={styles['space5']} onClick={onClose} />
+      <div className={styles['space5']} onClick={onClose} aria-hidden="true" />
       <div className={styles['stack']}>
         <div className={styles['picture']} aria-hidden="true">
           {buildRemoteImage(PROMO_PICTURE, 308, { height: 323, fit: 'cover' })}
@@ -55,13 +55,13 @@ export function LinkPromoDialog({ link, onClose, launchLink }: LinkPromoDialogPr
           </button>
         </div>
       </div>
-      <div className={styles['space5']} onClick={onClose} />
+      <div className={styles['space5']} onClick={onClose} aria-hidden="true" />
       <button type="button" className={styles['close']} onClick={onClose} aria-label={t('dialogs.promo.close')}>
         <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
           <path d="M3 3l10 10M13 3L3 13" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
         </svg>
       </button>
-      <div className={styles['space2']} onClick={onClose} />
+      <div className={styles['space2']} onClick={onClose} aria-hidden="true" />
     </div>
   );
 }
