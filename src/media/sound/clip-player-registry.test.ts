@@ -8,9 +8,9 @@ const B = 'https://media.test/clips/b.wav';
 
 function setup(volume = new FakeVolume(1)) {
   const audio = new FakeClipAudio();
-  const registry = new ClipPlayerRegistry(audio);
+  const registry = new ClipPlayerRegistry(audio, volume);
   const notices: string[] = [];
-  const chip = (address: string) => new ClipChipState(registry, new ClipRecord({ address, length: 3 }), volume, (n) => notices.push(n));
+  const chip = (address: string) => new ClipChipState(registry, new ClipRecord({ address, length: 3 }), (n) => notices.push(n));
   return { audio, registry, notices, chip };
 }
 

@@ -16,7 +16,11 @@ export class ClipPlayerRegistry {
   readonly players: ClipAudioPlayer[] = [];
   readonly currentPlayer = new ValueNotifier<ClipAudioPlayer | null>(null);
 
-  constructor(private readonly audio: ClipAudioPort) {}
+  constructor(
+    private readonly audio: ClipAudioPort,
+    /** Read at each start, to warn about a clip too quiet to hear. */
+    readonly volume: VolumePort,
+  ) {}
 
   playerForAddress(address: URL): ClipAudioPlayer {
     const text = address.href;
@@ -55,7 +59,6 @@ export class ClipChipState {
   constructor(
     private readonly registry: ClipPlayerRegistry,
     private clip: ClipRecord,
-    private readonly volume: VolumePort,
     private readonly notify: (notice: ClipChipNotice) => void,
   ) {
     this.releaseCurrent = registry.currentPlayer.subscribe(() => this.onCurrentPlayerChanged());
@@ -87,7 +90,7 @@ export class ClipChipState {
       this.notify('badClip');
       return;
     }
-    this.volume.readLevel().then(
+    this.registry.volume.readLevel().then(
       (level) => {
         // An unreadable volume is not a low one: warning about it would be a guess.
         if (!this.disposed && level !== null && level <= lowVolumeThreshold) this.notify('lowVolume');

@@ -48,7 +48,10 @@ describe('copyValueAndOpen', () => {
   ])('$name', async ({ value, ready, attached, copied, opened }) => {
     const written: string[] = [];
     const openLinkPage = vi.fn();
-    await copyValueAndOpen(value, ready, { writeText: async (t) => void written.push(t), isAttached: () => attached, openLinkPage });
+    await copyValueAndOpen(value, ready, { writeText: (t) => {
+        written.push(t);
+        return Promise.resolve();
+      }, isAttached: () => attached, openLinkPage });
     expect(written).toEqual(copied);
     expect(openLinkPage).toHaveBeenCalledTimes(opened);
   });

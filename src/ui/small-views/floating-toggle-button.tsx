@@ -1,0 +1,93 @@
+import { useDrag } from '@use-gesture/react';
+import { useEffect, useRef, useState } from 'react';
+import type { ValueListenable } from '@/core/value-notifier';
+import type { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
+import { applyToggleToAnimation } from '@/media/effects/toggle-animation';
+import type { FloatingDragSnapshot } from '@/state/common/floating-drag-state';
+import { SetToggleFlag, ToggleFlagHolder } from '@/state/common/toggle-flag-holder';
+import { EffectCanvas } from '@/ui/effects/effect-canvas';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import styles from './floating-toggle-button.module.css';
+import { useSmallViewTexts } from './use-small-view-texts';
+
+/** What the button needs of the host that owns its position. */
+export interface FloatingDragHost {
+  readonly snapshot: ValueListenable<FloatingDragSnapshot>;
+  beginFloatingDrag(): void;
+  dragFloatingBy(offset: { x: number; y: number }): void;
+  endFloatingDrag(): void;
+}
+
+export interface FloatingToggleButtonProps {
+  readonly host: FloatingDragHost;
+  /** The catalogue picture's path once known; null or empty shows the animation. */
+  readonly picturePath: Promise<string | null>;
+  readonly animation: EffectAnimationHolder;
+  /** The flag, when not the one the scope provides. */
+  readonly flag?: ToggleFlagHolder;
+}
+
+export const FLOATING_TOGGLE_SIZE = 36;
+/** A click this soon after a drag ended is the drag's own release. */
+const DRAG_CLICK_MS = 100;
+
+/**
+ * A small button the user drags anywhere inside its host's area; a tap switches the nearest
+ * {@link ToggleFlagHolder}, and the flag starts or stops its animation.
+ */
+export function FloatingToggleButton({ host, picturePath, animation, flag }: FloatingToggleButtonProps) {
+  const { t } = useSmallViewTexts();
+  const holder = useService(ToggleFlagHolder, flag);
+  const { position, dragging } = useNotifier(host.snapshot);
+  const isOn = useNotifier(holder).isOn;
+  const [picture, setPicture] = useState<string | null>(null);
+  const dragEndedAt = useRef(-Infinity);
+  useEffect(() => {
+    let live = true;
+    picturePath.then(
+      (path) => {
+        if (live) setPicture(path && path !== '' ? path : null);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [picturePath]);
+  useEffect(() => holder.subscribe(() => applyToggleToAnimation(animation, holder.state.isOn)), [holder, animation]);
+  useEffect(() => () => animation.close(), [animation]);
+  const bind = useDrag(
+    ({ first, last, movement: [x, y], tap }) => {
+      if (tap) return;
+      if (first) host.beginFloatingDrag();
+      host.dragFloatingBy({ x, y });
+      if (last) {
+        host.endFloatingDrag();
+        dragEndedAt.current = performance.now();
+      }
+    },
+    { filterTaps: true, pointer: { keys: false } },
+  );
+  const animationView = <EffectCanvas holder={animation} width={FLOATING_TOGGLE_SIZE} height={FLOATING_TOGGLE_SIZE} />;
+  return (
+    <button
+      {...bind()}
+      type="button"
+      className={styles['button']}
+      style={{ left: position.x, top: position.y }}
+      data-dragging={dragging || undefined}
+      aria-pressed={isOn}
+      aria-label={t('smallViews.floatingToggle.label')}
+      data-testid="floating-toggle"
+      onClick={() => {
+        // The click that ends a drag is not a tap.
+        if (performance.now() - dragEndedAt.current < DRAG_CLICK_MS) return;
+        holder.add(new SetToggleFlag(!holder.state.isOn));
+      }}
+    >
+      {picture === null ? animationView : <span className={styles['picture']}>{buildRemoteImage(picture, FLOATING_TOGGLE_SIZE, { fit: 'contain' })}</span>}
+    </button>
+  );
+}
