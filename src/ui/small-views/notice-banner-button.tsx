@@ -42,6 +42,7 @@ export function NoticeBannerButton({ notices, count, onPress }: NoticeBannerButt
             className={styles['noticeBanner']}
             dir="auto"
             data-testid="notice-banner"
+            data-target={target.value}
             initial={{ opacity: 0, x: '-100%' }}
             animate={{ opacity: target.value, x: `${(target.value - 1) * 100}%` }}
             transition={{ duration: still ? 0 : target.durationMs / 1000 }}
