@@ -116,7 +116,10 @@ describe('ResultUserPage', () => {
     };
     renderPage(<ResultUserPage source={source} value="Say hi before it’s gone" />);
     expect(screen.queryByText('Lía')).toBeNull();
-    await act(async () => ready.resolve());
+    await act(() => {
+      ready.resolve();
+      return ready.promise;
+    });
     expect(screen.getByText('Lía')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Say hi' }));
     await act(() => Promise.resolve());
