@@ -30,8 +30,8 @@ export interface FloatingToggleButtonProps {
 }
 
 export const FLOATING_TOGGLE_SIZE = 36;
-/** A click this soon after a drag ended is the drag's own release. */
-const DRAG_CLICK_MS = 100;
+/** A click this soon after a drag ended, with no press between, is the drag's own release. */
+const DRAG_CLICK_MS = 300;
 
 /**
  * A small button the user drags anywhere inside its host's area; a tap switches the nearest
@@ -81,10 +81,12 @@ export function FloatingToggleButton({ host, picturePath, animation, flag }: Flo
       aria-pressed={isOn}
       aria-label={t('smallViews.floatingToggle.label')}
       data-testid="floating-toggle"
+      // A new press starts fresh: only the click that ends a drag is not a tap.
+      onPointerDownCapture={() => (dragEndedAt.current = -Infinity)}
       onClick={() => {
-        // The click that ends a drag is not a tap.
-        if (performance.now() - dragEndedAt.current < DRAG_CLICK_MS) return;
-        holder.add(new SetToggleFlag(!holder.state.isOn));
+        const endOfDrag = performance.now() - dragEndedAt.current < DRAG_CLICK_MS;
+        dragEndedAt.current = -Infinity;
+        if (!endOfDrag) holder.add(new SetToggleFlag(!holder.state.isOn));
       }}
     >
       {picture === null ? animationView : <span className={styles['picture']}>{buildRemoteImage(picture, FLOATING_TOGGLE_SIZE, { fit: 'contain' })}</span>}

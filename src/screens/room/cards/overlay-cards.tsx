@@ -120,7 +120,7 @@ export function ProgressNumberCard({ source }: { source: ProgressNumberSource })
           {t('smallViews.cards.progressUnit')}
         </span>
       </span>
-      <span className={styles['progressBar']} role="progressbar" aria-valuemin={0} aria-valuemax={record.target} aria-valuenow={Math.min(progress, record.target)}>
+      <span className={styles['progressBar']} role="progressbar" aria-label={record.name} aria-valuemin={0} aria-valuemax={record.target} aria-valuenow={Math.min(progress, record.target)}>
         <motion.span className={styles['progressFill']} initial={false} animate={{ width: `${fraction * 100}%` }} transition={{ duration: seconds(100, still) }} />
       </span>
     </div>
@@ -221,7 +221,7 @@ export function TaskProgressCard({ record, progress, onClaim }: TaskProgressCard
               </span>
             )}
           </span>
-          <span className={styles['taskBar']} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(width * 100)}>
+          <span className={styles['taskBar']} role="progressbar" aria-label={t('smallViews.cards.taskCaption')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(width * 100)}>
             <motion.span className={styles['taskFill']} initial={false} animate={{ width: `${width * 100}%` }} transition={{ duration: seconds(200, still) }} />
           </span>
         </span>
@@ -257,10 +257,10 @@ export function RankingListCard({ rows, submitCurrentSelection }: { rows: ValueL
         <span className={styles['fill']} aria-hidden="true">
           {buildRemoteImage(OVERLAY_CARD_PICTURES.rankingBackground, 120, { height: 194, fit: 'fill' })}
         </span>
-        <span className={styles['rankingHeader']} role="row">
-          <span role="columnheader">{t('smallViews.cards.rankingHeader.name')}</span>
-          <span role="columnheader">{t('smallViews.cards.rankingHeader.level')}</span>
-          <span role="columnheader">{t('smallViews.cards.rankingHeader.count')}</span>
+        <span className={styles['rankingHeader']}>
+          <span>{t('smallViews.cards.rankingHeader.name')}</span>
+          <span>{t('smallViews.cards.rankingHeader.level')}</span>
+          <span>{t('smallViews.cards.rankingHeader.count')}</span>
         </span>
         <span className={styles['rankingRows']}>
           <motion.span className={styles['rankingMove']} animate={{ y: moving ? -offset * 15 : 0 }} transition={{ duration: seconds(300, still) }}>
