@@ -2,11 +2,15 @@ import { useDrag } from '@use-gesture/react';
 import { useEffect, useRef, useState } from 'react';
 import type { ValueListenable } from '@/core/value-notifier';
 import type { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
+import { makeFixedEffectHolder } from '@/media/effects/fixed-remote-effects';
 import { applyToggleToAnimation } from '@/media/effects/toggle-animation';
+import { loadRemoteAnimation } from '@/media/remote-image/remote-media-cache';
 import type { FloatingDragSnapshot } from '@/state/common/floating-drag-state';
 import { SetToggleFlag, ToggleFlagHolder } from '@/state/common/toggle-flag-holder';
+import { loadCataloguePicturePath } from '@/state/config/lookup-catalogue-picture-path';
+import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
 import { EffectCanvas } from '@/ui/effects/effect-canvas';
-import { useService } from '@/ui/hooks/service-scope';
+import { useOptionalService, useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './floating-toggle-button.module.css';
@@ -22,12 +26,17 @@ export interface FloatingDragHost {
 
 export interface FloatingToggleButtonProps {
   readonly host: FloatingDragHost;
-  /** The catalogue picture's path once known; null or empty shows the animation. */
-  readonly picturePath: Promise<string | null>;
-  readonly animation: EffectAnimationHolder;
+  /** The decoration whose catalogue picture the button shows. */
+  readonly entryId: number;
+  /** The picture's path, when not looked up in the app's catalogue (tests); null shows the animation. */
+  readonly picturePath?: Promise<string | null>;
+  /** The looping animation, when not the built-in one; the button releases it. */
+  readonly animation?: EffectAnimationHolder;
   /** The flag, when not the one the scope provides. */
   readonly flag?: ToggleFlagHolder;
 }
+
+const NO_PICTURE: Promise<string | null> = Promise.resolve(null);
 
 export const FLOATING_TOGGLE_SIZE = 36;
 /** A click this soon after a drag ended, with no press between, is the drag's own release. */
@@ -37,9 +46,13 @@ const DRAG_CLICK_MS = 300;
  * A small button the user drags anywhere inside its host's area; a tap switches the nearest
  * {@link ToggleFlagHolder}, and the flag starts or stops its animation.
  */
-export function FloatingToggleButton({ host, picturePath, animation, flag }: FloatingToggleButtonProps) {
+export function FloatingToggleButton({ host, entryId, flag, ...given }: FloatingToggleButtonProps) {
   const { t } = useSmallViewTexts();
   const holder = useService(ToggleFlagHolder, flag);
+  const catalog = useOptionalService(ResourceCatalogHolder);
+  // Both are made once, when the button starts.
+  const [picturePath] = useState(() => given.picturePath ?? (catalog ? loadCataloguePicturePath(catalog.catalog, entryId) : NO_PICTURE));
+  const [animation] = useState(() => given.animation ?? makeFixedEffectHolder('draggable', loadRemoteAnimation));
   const { position, dragging } = useNotifier(host.snapshot);
   const isOn = useNotifier(holder).isOn;
   const [picture, setPicture] = useState<string | null>(null);

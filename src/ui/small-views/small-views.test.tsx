@@ -7,7 +7,11 @@ import { ClipRecord } from '@/media/sound/clip-record';
 import { FakeClipAudio, FakeVolume } from '@/platform/fakes/fake-clip-audio';
 import { EnabledStateSource } from '@/state/common/enabled-state-source';
 import { renderPage } from '@/screens/settings/page-test-kit';
+import { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
+import { FloatingDragState } from '@/state/common/floating-drag-state';
+import { ToggleFlagHolder } from '@/state/common/toggle-flag-holder';
 import { ConfirmActionSheet } from './confirm-action-sheet';
+import { FloatingToggleButton } from './floating-toggle-button';
 import { EnabledStateSwitch } from './enabled-state-switch';
 import { HEARTS, heartPose } from './heart-burst';
 import { NoticeBannerButton } from './notice-banner-button';
@@ -152,5 +156,23 @@ describe('SoundClipChip', () => {
     fireEvent.click(chips()[0]!);
     expect(await screen.findByText('This sound clip cannot be played.')).toBeInTheDocument();
     expect(chips()[0]).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+describe('FloatingToggleButton', () => {
+  it('switches the flag to its opposite on each tap and shows the animation without a picture', async () => {
+    const flag = new ToggleFlagHolder(true);
+    const host = new FloatingDragState({ area: { left: 0, top: 0, right: 300, bottom: 300 }, buttonSize: { width: 36, height: 36 }, defaultPosition: { x: 20, y: 30 } });
+    const animation = new EffectAnimationHolder(true);
+    renderPage(<FloatingToggleButton host={host} entryId={4} picturePath={Promise.resolve('')} animation={animation} flag={flag} />);
+    const button = screen.getByTestId('floating-toggle');
+    expect(button).toHaveStyle({ left: '20px', top: '30px' });
+    fireEvent.click(button);
+    await act(() => flag.settled());
+    expect(flag.state.isOn).toBe(false);
+    fireEvent.click(button);
+    await act(() => flag.settled());
+    expect(flag.state.isOn).toBe(true);
+    expect(screen.getByTestId('effect-canvas')).toBeInTheDocument();
   });
 });
