@@ -35,13 +35,13 @@ export function CopyValuePanel({ value, fallbackText, settings }: { value: strin
   const holder = useOptionalService(RemoteSettingsHolder);
   const slot = settings ?? holder?.settings ?? NO_SETTINGS;
   const [ready, setReady] = useState(false);
-  const started = useRef(false);
+  const check = useRef<Promise<URL> | null>(null);
   useEffect(() => {
     // Made once, and only with a value: a late or failed check keeps the short caption.
-    if (value === null || started.current || !slot) return;
-    started.current = true;
+    if (value === null || !slot) return;
+    check.current ??= loadLinkAddress(slot, (s) => s.optionalTexts[WEB_TARGET_LINK_TEXT]);
     let live = true;
-    loadLinkAddress(slot, (s) => s.optionalTexts[WEB_TARGET_LINK_TEXT]).then(
+    check.current.then(
       () => {
         if (live) setReady(true);
       },

@@ -99,9 +99,11 @@ export function ResultUserPage({ source, value }: { source: ResultUserSource; va
   const [scope, animate] = useAnimate<HTMLDivElement>();
   useEffect(() => {
     let live = true;
-    void source.ready.finally(() => {
+    const show = () => {
       if (live) setReady(true);
-    });
+    };
+    // A failed wait still shows the page: the user must be able to leave it.
+    source.ready.then(show, show);
     return () => {
       live = false;
     };

@@ -12,6 +12,7 @@ import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
 import { EffectCanvas } from '@/ui/effects/effect-canvas';
 import { useOptionalService, useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './floating-toggle-button.module.css';
 import { useSmallViewTexts } from './use-small-view-texts';
@@ -52,7 +53,10 @@ export function FloatingToggleButton({ host, entryId, flag, ...given }: Floating
   const catalog = useOptionalService(ResourceCatalogHolder);
   // Both are made once, when the button starts.
   const [picturePath] = useState(() => given.picturePath ?? (catalog ? loadCataloguePicturePath(catalog.catalog, entryId) : NO_PICTURE));
-  const [animation] = useState(() => given.animation ?? makeFixedEffectHolder('draggable', loadRemoteAnimation));
+  const animation = useOwned(
+    () => given.animation ?? makeFixedEffectHolder('draggable', loadRemoteAnimation),
+    (holder) => holder.close(),
+  );
   const { position, dragging } = useNotifier(host.snapshot);
   const isOn = useNotifier(holder).isOn;
   const [picture, setPicture] = useState<string | null>(null);
@@ -70,7 +74,6 @@ export function FloatingToggleButton({ host, entryId, flag, ...given }: Floating
     };
   }, [picturePath]);
   useEffect(() => holder.subscribe(() => applyToggleToAnimation(animation, holder.state.isOn)), [holder, animation]);
-  useEffect(() => () => animation.close(), [animation]);
   const bind = useDrag(
     ({ first, last, movement: [x, y], tap }) => {
       if (tap) return;

@@ -1,10 +1,11 @@
 import { motion } from 'motion/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { Observable } from 'rxjs';
 import { TextNoticeState } from '@/ui/animation/text-notice-state';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './small-views.module.css';
 import { useSmallViewTexts } from './use-small-view-texts';
@@ -26,12 +27,14 @@ export interface NoticeBannerButtonProps {
 export function NoticeBannerButton({ notices, count, onPress }: NoticeBannerButtonProps) {
   const { t } = useSmallViewTexts();
   const still = useAnimationDisabled();
-  const [state] = useState(() => new TextNoticeState());
+  const state = useOwned(
+    () => new TextNoticeState(),
+    (notice) => notice.dispose(),
+  );
   useEffect(() => {
     const subscription = notices.subscribe((text) => state.show(text === '' ? null : text));
     return () => subscription.unsubscribe();
   }, [notices, state]);
-  useEffect(() => () => state.dispose(), [state]);
   const text = useNotifier(state.text);
   const target = useNotifier(state.target);
   return (

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ClipChipState, type ClipPlayerRegistry } from '@/media/sound/clip-player-registry';
 import type { ClipRecord } from '@/media/sound/clip-record';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { PlayingIndicator } from './playing-indicator';
@@ -15,14 +16,11 @@ import { useSmallViewTexts } from './use-small-view-texts';
 export function SoundClipChip({ clip, registry }: { clip: ClipRecord; registry: ClipPlayerRegistry }) {
   const { t } = useSmallViewTexts();
   const owner = useToastOwner();
-  const [state] = useState(
-    () =>
-      new ClipChipState(registry, clip, (notice) =>
-        showAppToast(owner, t(notice === 'badClip' ? 'smallViews.clip.bad' : 'smallViews.clip.lowVolume')),
-      ),
+  const state = useOwned(
+    () => new ClipChipState(registry, clip, (notice) => showAppToast(owner, t(notice === 'badClip' ? 'smallViews.clip.bad' : 'smallViews.clip.lowVolume'))),
+    (chip) => chip.dispose(),
   );
   useEffect(() => state.setClip(clip), [state, clip]);
-  useEffect(() => () => state.dispose(), [state]);
   const playing = useNotifier(state.isPlaying);
   return (
     <button
