@@ -1,0 +1,92 @@
+import { animate, motion } from 'motion/react';
+import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
+import { SharedFlightContext } from './shared-flight-registry';
+
+/** One shared-element flight, in milliseconds. */
+export const FLIGHT_MS = 300;
+/** A flight counts as the page change's when it starts this soon after the element mounted. */
+const FLIGHT_START_WINDOW_MS = 400;
+
+type Curve = readonly [number, number, number, number];
+
+/** Where a flight is: the leaving end's face and the progress from 0 to 1 (eased). */
+export interface FlightState<F> {
+  readonly from: F;
+  readonly t: number;
+}
+
+export interface SharedElementProps<F> {
+  /** Elements of one tag meet each other: the one on the next page flies from the one on the last. */
+  readonly tag: string;
+  /** This end's face, remembered for the element that takes the tag over next. */
+  readonly face: F;
+  /** The curve of a flight to a new page. */
+  readonly curve: Curve;
+  /** The curve of a flight back to an earlier page; `curve` when none is given. */
+  readonly backCurve?: Curve;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+  /** Draws the element: at rest with `null`, during its flight with the flight's state. */
+  readonly children: (flight: FlightState<F> | null) => ReactNode;
+}
+
+/**
+ * A view that flies from the element of the same tag on the page being left to its own place
+ * on the page being opened (motion's shared layout: the box moves and scales from the old
+ * element's last measured box), while its content is drawn from both ends' faces.
+ *
+ * @remarks The page being left need only render until the new one commits: motion measures the
+ * old element while the new one renders. With reduced motion it draws at rest and never flies.
+ */
+export function SharedElement<F>({ tag, face, curve, backCurve, className, style, testId, children }: SharedElementProps<F>) {
+  const registry = useContext(SharedFlightContext);
+  const still = useAnimationDisabled();
+  // The face of the tag's last holder, taken before this element remembers its own.
+  const [from] = useState(() => registry?.lastFace<F>(tag) ?? null);
+  const [t, setT] = useState<number | null>(null);
+  const mountedAt = useRef(0);
+  const running = useRef<{ stop(): void } | null>(null);
+  const direction = registry?.direction ?? 'push';
+  const ease = direction === 'pop' ? (backCurve ?? curve) : curve;
+
+  useEffect(() => {
+    registry?.remember(tag, face);
+  });
+  useEffect(() => {
+    mountedAt.current = performance.now();
+    return () => running.current?.stop();
+  }, []);
+
+  if (still) {
+    return (
+      <span className={className} style={style} data-testid={testId}>
+        {children(null)}
+      </span>
+    );
+  }
+  const startFlight = () => {
+    if (from === null || running.current !== null || performance.now() - mountedAt.current > FLIGHT_START_WINDOW_MS) return;
+    setT(0);
+    running.current = animate(0, 1, {
+      duration: FLIGHT_MS / 1000,
+      ease: [...ease],
+      onUpdate: (value) => setT(value),
+      onComplete: () => setT(null),
+    });
+  };
+  return (
+    <motion.span
+      layoutId={tag}
+      className={className}
+      style={style}
+      data-testid={testId}
+      data-flying={t === null ? undefined : 'true'}
+      transition={{ layout: { duration: FLIGHT_MS / 1000, ease: [...ease] } }}
+      onLayoutAnimationStart={startFlight}
+    >
+      {children(t === null || from === null ? null : { from, t })}
+    </motion.span>
+  );
+}
