@@ -69,14 +69,11 @@ function Drum({ rooms, onTap }: { rooms: readonly RoomSummary[]; onTap: (room: R
           {rooms.map((room, index) => {
             const tilt = position === null ? null : drumTilt(position, loopPageNumber(position, index, rooms.length));
             return (
-              <div
-                key={room.id}
-                className={styles['drumPage']}
-                style={{ flexBasis: pageWidth, ...(tilt ? { transform: drumTransform(tilt), opacity: tilt.opacity } : {}) }}
-                aria-roledescription="slide"
-                data-testid="room-carousel-page"
-              >
-                <RoomListCard room={room} onTap={onTap} />
+              // The carousel moves its slides by their own transform; the tilt goes on the card inside.
+              <div key={room.id} className={styles['drumPage']} style={{ flexBasis: pageWidth }} aria-roledescription="slide" data-testid="room-carousel-page">
+                <div className={styles['drumCard']} style={tilt ? { transform: drumTransform(tilt), opacity: tilt.opacity } : {}} data-testid="room-drum-card">
+                  <RoomListCard room={room} onTap={onTap} />
+                </div>
               </div>
             );
           })}

@@ -28,7 +28,7 @@ export function CoverTile({ item, onTap }: CoverTileProps) {
   const address = useMediaAddress(item.coverAddress === '' ? null : item.coverAddress);
   const owner = item.profile;
   return (
-    <button type="button" className={styles['coverTile']} onClick={onTap} aria-label={t('personCards.openCard', { name: owner.displayName ?? '' })} data-testid="cover-tile">
+    <button type="button" className={styles['coverTile']} onClick={onTap} aria-label={t('personCards.openCard', { name: owner.displayName ?? t('personCards.unnamedOwner') })} data-testid="cover-tile">
       <span className={styles['fill']}>
         <FadeInScope>{(fade) => <NetworkImageView address={address} fit="cover" cornerRadius={10} fade={fade} placeholder={<span className={styles['emptyPicture']} data-testid="cover-empty" />} />}</FadeInScope>
       </span>

@@ -28,7 +28,7 @@ export function PictureTile({ item, width = null, height = null, onTap }: Pictur
         {...(width === null ? {} : { width })}
         {...(height === null ? {} : { height })}
         onTap={onTap}
-        alt={t('personCards.openCard', { name })}
+        alt={t('personCards.openCard', { name: name === '' ? t('personCards.unnamedOwner') : name })}
         placeholder={<span className={styles['emptyPicture']} />}
       />
       <span className={styles['pictureCaption']}>

@@ -25,7 +25,7 @@ function ActionMark() {
 export function ListedProfileTile({ listedProfile, onAction, onAvatarTap }: ListedProfileTileProps) {
   const { t } = usePageTexts('personCards', personCardsEn);
   const { profile } = listedProfile;
-  const name = profile.displayName ?? '';
+  const name = profile.displayName ?? t('personCards.unnamedOwner');
   return (
     <div className={styles['listedTile']} data-testid="listed-profile-tile">
       <UserAvatarView profile={profile} size={45} frameMode={1} frameBox={{ width: 55, height: 55 }} onTap={onAvatarTap} />

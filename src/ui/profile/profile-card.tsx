@@ -23,7 +23,7 @@ export function ProfileCard({ entry, onAvatarTap, onAction, onOpenActivity }: Pr
   const { t } = usePageTexts('personCards', personCardsEn);
   const { profile } = entry;
   const activityId = entry.activityId ?? null;
-  const name = profile.displayName ?? '';
+  const name = profile.displayName ?? t('personCards.unnamedOwner');
   return (
     <div className={styles['profileCard']} data-testid="profile-card">
       {activityId === null ? (

@@ -15,7 +15,7 @@ export interface ProfileRowProps {
 /** A 60-high row of a person: avatar, name, badges and, while the person is not followed, a follow button. */
 export function ProfileRow({ profile, onFlagTap }: ProfileRowProps) {
   const { t } = usePageTexts('personCards', personCardsEn);
-  const name = profile.displayName ?? '';
+  const name = profile.displayName ?? t('personCards.unnamedOwner');
   return (
     <div className={styles['profileRow']} data-testid="profile-row">
       <UserAvatarView profile={profile} size={52} frameMode={0} constraints={{ maxWidth: 60, maxHeight: 60 }} />
