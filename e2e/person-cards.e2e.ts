@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 // Needs the fixture pages (npm run build:fixtures) and a backend started with SERVE_FIXTURES=1.
 const PAGE = '/__fixtures/person-cards/';
@@ -108,5 +112,40 @@ test('the avatar and the name fly to the person page and back', async ({ page })
   await expect(page.getByTestId('list-page')).toBeVisible();
   await expect.poll(async () => Math.round((await avatar.boundingBox())?.width ?? 0)).toBe(40);
   await expect(avatar.getByTestId('avatar-marker')).toHaveCount(1);
+  expect(seen.errors).toEqual([]);
+});
+
+test('in the app, a person avatar flies through the router to the next page and back', async ({ page }) => {
+  await page.goto('/');
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
+  await page.goto('/__fixtures/person-flight/');
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  await page.getByRole('button', { name: 'People' }).click();
+  const avatar = page.getByTestId('shared-avatar');
+  await expect(page.getByTestId('person-list-page')).toBeVisible();
+  await expect.poll(async () => Math.round((await avatar.boundingBox())?.width ?? 0)).toBe(50);
+  const watch = page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const widths: number[] = [];
+        const sample = () => {
+          const el = document.querySelector('[data-testid="person-page"] [data-testid="shared-avatar"]');
+          if (el?.getAttribute('data-flying') === 'true') widths.push(el.getBoundingClientRect().width);
+          if (widths.length > 0 && el?.getAttribute('data-flying') !== 'true') return resolve(widths);
+          requestAnimationFrame(sample);
+        };
+        sample();
+        setTimeout(() => resolve(widths), 3000);
+      }),
+  );
+  await page.getByTestId('person-list-page').getByRole('button').click();
+  const widths = await watch;
+  expect(widths.some((w) => w > 55 && w < 108)).toBe(true);
+  await expect.poll(async () => Math.round((await avatar.boundingBox())?.width ?? 0)).toBe(112);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('person-list-page')).toBeVisible();
+  await expect.poll(async () => Math.round((await avatar.boundingBox())?.width ?? 0)).toBe(50);
   expect(seen.errors).toEqual([]);
 });
