@@ -5,7 +5,8 @@ import type { ProfileRecord } from '@/model/profile-record';
 import { UserAvatarView, UserBadgeRow, UserNameView } from './profile-views';
 import styles from './profile-rows.module.css';
 
-const ROW_BADGES = BADGE_KINDS.filter((kind) => kind !== BadgeKind.rank);
+// Every badge but the level (member 9).
+const ROW_BADGES = BADGE_KINDS.filter((kind) => kind !== BadgeKind.level);
 
 export interface ProfileRowProps {
   readonly profile: ProfileRecord;

@@ -18,6 +18,13 @@ const show = (view: ReactNode) => render(<I18nextProvider i18n={i18n}><ImageLoad
 const ada = (fields: Partial<ConstructorParameters<typeof ProfileRecord>[0]> = {}) => new ProfileRecord({ id: 'u1', displayName: 'Ada', ...fields });
 
 describe('ProfileRow', () => {
+  it('shows every badge of the person but the level', () => {
+    const { container } = show(<ProfileRow profile={ada({ level: 12, valueNumber: 130 })} onFlagTap={() => undefined} />);
+    const shown = [...container.querySelectorAll('[data-badge]')].map((badge) => badge.getAttribute('data-badge'));
+    expect(shown).toContain('valuePill');
+    expect(shown).not.toContain('level');
+  });
+
   it.each([
     { idFlag: false, button: true },
     { idFlag: true, button: false },
