@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { usePageTexts } from '@/app/i18n/page-texts';
 import { personCardsEn } from '@/app/i18n/person-cards.en';
 import { closeCurrentPage } from '@/app/routing/close-current-page';
@@ -15,6 +15,9 @@ import styles from './room-lists.module.css';
 export function closeOwnPage(context?: AppNavigator | null): void {
   closeCurrentPage(context);
 }
+
+// Cards keep their drawing while the carousel scrolls; only their tilt changes.
+const DrumCard = memo(RoomListCard);
 
 export interface RoomCarouselProps {
   readonly holder: RoomListsHolder;
@@ -72,7 +75,7 @@ function Drum({ rooms, onTap }: { rooms: readonly RoomSummary[]; onTap: (room: R
               // The carousel moves its slides by their own transform; the tilt goes on the card inside.
               <div key={room.id} className={styles['drumPage']} style={{ flexBasis: pageWidth }} aria-roledescription="slide" data-testid="room-carousel-page">
                 <div className={styles['drumCard']} style={tilt ? { transform: drumTransform(tilt), opacity: tilt.opacity } : {}} data-testid="room-drum-card">
-                  <RoomListCard room={room} onTap={onTap} />
+                  <DrumCard room={room} onTap={onTap} />
                 </div>
               </div>
             );

@@ -1,5 +1,5 @@
 import { animate, motion } from 'motion/react';
-import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { SharedFlightContext } from './shared-flight-registry';
 
@@ -43,6 +43,9 @@ export interface SharedElementProps<F> {
 export function SharedElement<F>({ tag, face, curve, backCurve, className, style, testId, children }: SharedElementProps<F>) {
   const registry = useContext(SharedFlightContext);
   const still = useAnimationDisabled();
+  const holder = useId();
+  // Claimed while drawing, so the second holder of a tag in one commit knows it is one.
+  const shares = registry?.claim(tag, holder) ?? true;
   // The face of the tag's last holder, taken before this element remembers its own.
   const [from] = useState(() => registry?.lastFace<F>(tag) ?? null);
   const [t, setT] = useState<number | null>(null);
@@ -58,8 +61,12 @@ export function SharedElement<F>({ tag, face, curve, backCurve, className, style
     mountedAt.current = performance.now();
     return () => running.current?.stop();
   }, []);
+  useLayoutEffect(() => {
+    registry?.claim(tag, holder);
+    return () => registry?.release(tag, holder);
+  }, [registry, tag, holder]);
 
-  if (still) {
+  if (still || !shares) {
     return (
       <span className={className} style={style} data-testid={testId}>
         {children(null)}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SharedFlightRegistry } from './shared-flight-registry';
 import { avatarFlight, nameFlight, nameFlightScales, type AvatarFaceValues, type NameFaceValues } from './shared-flight';
 
 const marked: AvatarFaceValues = { size: 40, cornerRadius: [20, 20, 20, 20], markerOpacity: 1 };
@@ -39,5 +40,22 @@ describe('nameFlight', () => {
     const end = nameFlight(large, small, 1);
     expect([end.fontSize, end.width, end.badgeHeight]).toEqual([24, 120, 18]);
     expect(nameFlight(small, large, 0.5).alignment).toEqual({ x: -0.5, y: 0 });
+  });
+});
+
+describe('SharedFlightRegistry', () => {
+  it('lets only the first holder of a tag on one page share it, and a holder of the next page fly from the last', () => {
+    const registry = new SharedFlightRegistry();
+    expect(registry.claim('t', 'a')).toBe(true);
+    expect(registry.claim('t', 'b')).toBe(false);
+    expect(registry.claim('t', 'a')).toBe(true);
+    registry.noteNavigation('PUSH');
+    expect(registry.claim('t', 'c')).toBe(true);
+    registry.release('t', 'a');
+    registry.release('t', 'b');
+    expect(registry.claim('t', 'c')).toBe(true);
+    expect(registry.direction).toBe('push');
+    registry.noteNavigation('POP');
+    expect(registry.direction).toBe('pop');
   });
 });
