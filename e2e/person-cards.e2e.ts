@@ -66,7 +66,7 @@ test('the room carousel turns its neighbours away as it scrolls, and the grid fi
   const settled = await page.getByTestId('room-carousel').getAttribute('data-page');
   const centre = Number(settled);
   await expect.poll(() => pages.nth(centre).getByTestId('room-drum-card').evaluate((el) => el.style.transform), { timeout: 5000 }).toMatch(/rotateY\(-?0(\.0+)?deg\)/);
-  await expect(pages.nth((centre + 1) % 5).getByTestId('room-drum-card')).toHaveCSS('opacity', '0.7');
+  await expect.poll(() => pages.nth((centre + 1) % 5).getByTestId('room-drum-card').evaluate((el) => Number(getComputedStyle(el).opacity))).toBeCloseTo(0.7, 2);
 
   const grid = page.getByTestId('room-grid');
   await expect(grid).toHaveAttribute('data-columns', '2');
@@ -85,26 +85,27 @@ test('the avatar and the name fly to the person page and back', async ({ page })
   const avatar = page.getByTestId('shared-avatar');
   await expect(avatar.getByTestId('avatar-marker')).toHaveCount(1);
   const before = await avatar.boundingBox();
-  await page.getByTestId('list-page').getByRole('button').first().click();
-  await expect(page.getByTestId('person-page')).toBeVisible();
-  // Mid-flight the avatar is between its two sizes and places, and the marker is on its way out.
-  const sizes = await page.evaluate(
+  // Mid-flight the avatar is between its two sizes and places.
+  const watch = page.evaluate(
     () =>
       new Promise<number[]>((resolve) => {
         const widths: number[] = [];
         const sample = () => {
-          const el = document.querySelector('[data-testid="shared-avatar"]');
+          const el = document.querySelector('[data-testid="person-page"] [data-testid="shared-avatar"]');
           if (el?.getAttribute('data-flying') === 'true') widths.push(el.getBoundingClientRect().width);
           if (widths.length > 0 && el?.getAttribute('data-flying') !== 'true') return resolve(widths);
           requestAnimationFrame(sample);
         };
         sample();
-        setTimeout(() => resolve(widths), 2000);
+        setTimeout(() => resolve(widths), 3000);
       }),
   );
+  await page.getByTestId('list-page').getByRole('button').first().click();
+  await expect(page.getByTestId('person-page')).toBeVisible();
+  const sizes = await watch;
   expect(sizes.some((w) => w > 45 && w < 108)).toBe(true);
-  const after = await avatar.boundingBox();
-  expect([Math.round(after?.width ?? 0), (after?.y ?? 0) > (before?.y ?? 0)]).toEqual([112, true]);
+  await expect.poll(async () => Math.round((await avatar.boundingBox())?.width ?? 0)).toBe(112);
+  expect(((await avatar.boundingBox())?.y ?? 0) > (before?.y ?? 0)).toBe(true);
   await expect(avatar.getByTestId('avatar-marker')).toHaveCount(0);
   await expect(page.getByTestId('shared-name')).toContainText('Ada Kovač');
 

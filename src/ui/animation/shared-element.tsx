@@ -1,6 +1,8 @@
 import { animate, motion } from 'motion/react';
 import { useContext, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ValueNotifier } from '@/core/value-notifier';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
+import { useNotifier } from '@/ui/hooks/use-notifier';
 import { SharedFlightContext } from './shared-flight-registry';
 
 /** One shared-element flight, in milliseconds. */
@@ -48,19 +50,19 @@ export function SharedElement<F>({ tag, face, curve, backCurve, className, style
   const shares = registry?.claim(tag, holder) ?? true;
   // The face of the tag's last holder, taken before this element remembers its own.
   const [from] = useState(() => registry?.lastFace<F>(tag) ?? null);
-  const [t, setT] = useState<number | null>(null);
+  const [clock] = useState(() => new FlightClock());
+  const element = useRef<HTMLSpanElement>(null);
   const mountedAt = useRef(0);
-  const running = useRef<{ stop(): void } | null>(null);
   const direction = registry?.direction ?? 'push';
   const ease = direction === 'pop' ? (backCurve ?? curve) : curve;
 
   useEffect(() => {
-    registry?.remember(tag, face);
+    if (shares) registry?.remember(tag, face);
   });
   useEffect(() => {
     mountedAt.current = performance.now();
-    return () => running.current?.stop();
-  }, []);
+    return () => clock.stop();
+  }, [clock]);
   useLayoutEffect(() => {
     registry?.claim(tag, holder);
     return () => registry?.release(tag, holder);
@@ -74,26 +76,59 @@ export function SharedElement<F>({ tag, face, curve, backCurve, className, style
     );
   }
   const startFlight = () => {
-    if (from === null || running.current !== null || performance.now() - mountedAt.current > FLIGHT_START_WINDOW_MS) return;
-    setT(0);
-    running.current = animate(0, 1, {
-      duration: FLIGHT_MS / 1000,
-      ease: [...ease],
-      onUpdate: (value) => setT(value),
-      onComplete: () => setT(null),
-    });
+    if (from === null || performance.now() - mountedAt.current > FLIGHT_START_WINDOW_MS) return;
+    clock.start(ease, element.current);
   };
   return (
     <motion.span
+      ref={element}
       layoutId={tag}
       className={className}
       style={style}
       data-testid={testId}
-      data-flying={t === null ? undefined : 'true'}
       transition={{ layout: { duration: FLIGHT_MS / 1000, ease: [...ease] } }}
       onLayoutAnimationStart={startFlight}
     >
-      {children(t === null || from === null ? null : { from, t })}
+      <FlightContent progress={clock.progress} from={from} draw={children} />
     </motion.span>
   );
+}
+
+/**
+ * A flight's progress, kept outside the motion element: re-rendering that element measures it
+ * again, which would start its layout animation over on every frame.
+ */
+class FlightClock {
+  readonly progress = new ValueNotifier<number | null>(null);
+  private running: { stop(): void } | null = null;
+  private started = false;
+
+  /** Runs the one flight of this element, marking it as flying meanwhile. */
+  start(ease: Curve, element: HTMLElement | null): void {
+    if (this.started) return;
+    this.started = true;
+    if (element) element.dataset['flying'] = 'true';
+    this.progress.value = 0;
+    this.running = animate(0, 1, {
+      duration: FLIGHT_MS / 1000,
+      ease: [...ease],
+      onUpdate: (value) => {
+        this.progress.value = value;
+      },
+      onComplete: () => {
+        this.progress.value = null;
+        if (element) delete element.dataset['flying'];
+      },
+    });
+  }
+
+  stop(): void {
+    this.running?.stop();
+    this.running = null;
+  }
+}
+
+function FlightContent<F>({ progress, from, draw }: { progress: ValueNotifier<number | null>; from: F | null; draw: (flight: FlightState<F> | null) => ReactNode }) {
+  const t = useNotifier(progress);
+  return <>{draw(t === null || from === null ? null : { from, t })}</>;
 }

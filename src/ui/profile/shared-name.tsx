@@ -67,12 +67,14 @@ export function SharedName({ user, fontSize, badgeHeight, alignment = { x: -1, y
   const scaled = fontSize;
   const names = user.nameItemId === null ? null : itemMap;
   const row = useRef<HTMLSpanElement>(null);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const width = size.width;
   useLayoutEffect(() => {
-    // The laid-out width: a flight's transforms do not count.
-    const measured = row.current?.offsetWidth ?? 0;
-    if (measured !== width) setWidth(measured);
-  }, [width, user, scaled, badgeHeight]);
+    // Measured at rest only, and as laid out: a flight's transforms do not count.
+    const element = row.current;
+    if (!element || element.dataset['flight'] === 'true') return;
+    if (element.offsetWidth !== size.width || element.offsetHeight !== size.height) setSize({ width: element.offsetWidth, height: element.offsetHeight });
+  }, [size, user, scaled, badgeHeight]);
   const face: NameFaceValues = { fontSize: scaled, badgeHeight, badgeGap: NAME_BADGE_GAP, alignment, width };
   const box: CSSProperties = { justifyContent: justify(alignment.x), alignItems: justify(alignment.y) };
   const rest = <NameFace user={user} fontSize={scaled} badgeHeight={badgeHeight} badgeGap={NAME_BADGE_GAP} itemMap={names} />;
@@ -92,7 +94,8 @@ export function SharedName({ user, fontSize, badgeHeight, alignment = { x: -1, y
           const { toScale } = nameFlightScales(flight.from, face);
           // Laid out at the flight font, drawn at this end's size; motion scales the box between the ends.
           return (
-            <span ref={row} className={styles['nameRow']} style={{ width: face.width }}>
+            // The row keeps its size at rest, so the box motion flies is the one it measured.
+            <span ref={row} className={styles['nameRow']} data-flight="true" style={size.width > 0 ? { width: size.width, height: size.height } : {}}>
               <NameFace user={user} fontSize={now.fontSize} badgeHeight={now.badgeHeight / toScale} badgeGap={now.badgeGap / toScale} itemMap={names} scale={1 / toScale} />
             </span>
           );
