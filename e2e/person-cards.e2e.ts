@@ -50,6 +50,7 @@ test('the room carousel turns its neighbours away as it scrolls, and the grid fi
   await openScene(page, 'lists');
   const pages = page.getByTestId('room-carousel-page');
   await expect(pages).toHaveCount(5);
+  await expectNoSeriousA11yViolations(page);
   // Before the first scroll nothing is turned.
   expect(await pages.first().getByTestId('room-drum-card').evaluate((el) => el.style.transform)).toBe('');
   const box = await page.getByTestId('room-carousel').boundingBox();
