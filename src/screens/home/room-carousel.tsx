@@ -48,6 +48,7 @@ function Drum({ rooms, onTap }: { rooms: readonly RoomSummary[]; onTap: (room: R
     if (!element) return undefined;
     const measure = () => setHeight(element.clientHeight);
     measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

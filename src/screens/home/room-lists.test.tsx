@@ -80,4 +80,5 @@ describe('RoomCarousel', () => {
     expect(screen.getByTestId('room-carousel-empty')).toBeInTheDocument();
     expect(screen.queryByTestId('room-carousel')).toBeNull();
   });
+
 });
