@@ -1,5 +1,7 @@
+import { asJsonMap } from '@/model/json';
 import { LoadOutcome } from '@/model/load-outcome';
 import { readSearchResultPage, SearchKind, type SearchResultPage } from '@/model/search-result-page';
+import { ANSWER_KEY } from '@/net/send-decoded-request';
 import { SEARCH_ENDPOINTS, SEARCH_PAGE_SIZE, SEARCH_PARAM } from '@/net/search-endpoints';
 import { TypedKey, UsageEventKind, reportEvent } from '@/net/tracking/report-event';
 import type { RequestSender } from '@/state/entries/request-sender';
@@ -22,7 +24,7 @@ export function fetchSearchPage(send: RequestSender, kind: SearchKind, keyword: 
       [SEARCH_PARAM.size]: SEARCH_PAGE_SIZE,
     },
     withToken: true,
-    decode: readSearchResultPage,
+    decode: (answer) => readSearchResultPage(asJsonMap(answer)[ANSWER_KEY.data]),
   });
 }
 
