@@ -121,6 +121,19 @@ export class SearchController {
     }
   }
 
+  /**
+   * Runs an earlier keyword again: a new search (and reload) only when it is not the current
+   * keyword; the history keeps one entry per keyword.
+   */
+  runHistorySearch(keyword: string): Promise<void> {
+    return this.startSearch(keyword);
+  }
+
+  /** Replaces the history (an empty list clears it) and stores it. */
+  setSearchHistory(list: readonly string[]): Promise<void> {
+    return this.saveSearchHistory(list);
+  }
+
   async saveSearchHistory(list: readonly string[]): Promise<void> {
     if (this.isDisposed) return;
     this.history.value = Object.freeze([...list]);
