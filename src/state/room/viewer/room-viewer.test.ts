@@ -43,11 +43,15 @@ function viewer(options: { flagOn?: () => Promise<void>; list?: RoomListNotifier
 /** A sender that answers each path from the script (a function may throw). */
 function scriptedSender(script: Record<string, (options: DecodedRequestOptions<unknown>) => unknown>) {
   const sent: DecodedRequestOptions<unknown>[] = [];
-  const send = (async (options: DecodedRequestOptions<unknown>) => {
+  const send = ((options: DecodedRequestOptions<unknown>) => {
     sent.push(options);
     const answer = script[options.path];
-    if (!answer) throw new Error(`unexpected ${options.path}`);
-    return options.decode({ code: 0, data: answer(options) });
+    if (!answer) return Promise.reject(new Error(`unexpected ${options.path}`));
+    try {
+      return Promise.resolve(options.decode({ code: 0, data: answer(options) }));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }) as RequestSender;
   return { send, sent };
 }
