@@ -40,6 +40,7 @@ import { roomSurroundings } from './room-surroundings.ts';
 import { ownedItems } from './owned-items.ts';
 import { userEntries } from './user-entries.ts';
 import { search } from './search.ts';
+import { roomViewer } from './room-viewer.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -72,5 +73,5 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   wallet, clubs,
   roomSurroundings,
   ownedItems, userEntries,
-  search,
+  search, roomViewer,
 ];

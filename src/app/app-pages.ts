@@ -53,4 +53,6 @@ export function registerAppPages(): void {
   registerShellPopupView(ShellPopupKind.sessionLink, lazyView(() => collections().then((pages) => pages.hubLinkPopup())));
   // The search page (the home tabs' action).
   registerPage(PageId.homeAction, () => import('@/screens/search/search-screen'));
+  // Member 34 again: its pager mode picks the feed pager or the room viewer.
+  registerPage(PageId.feedPager, () => import('@/screens/room/viewer/member-34-page'));
 }

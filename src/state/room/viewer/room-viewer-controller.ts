@@ -94,6 +94,15 @@ export class RoomViewerController {
     return this.isDisposed;
   }
 
+  /** On while the user drags the progress bar (the overlay hides meanwhile). */
+  setSeeking(on: boolean): void {
+    if (!this.isDisposed) this.seeking.value = on;
+  }
+
+  setLoading(on: boolean): void {
+    if (!this.isDisposed) this.loading.value = on;
+  }
+
   dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
