@@ -51,4 +51,8 @@ export function registerAppPages(): void {
   // A view plugged in before start-up (a test page's) keeps its tab.
   if (!homeTabViewOf(MainTab.discover)) registerHomeTabView(MainTab.discover, lazyView(() => collections().then((pages) => pages.hubGridTab())));
   registerShellPopupView(ShellPopupKind.sessionLink, lazyView(() => collections().then((pages) => pages.hubLinkPopup())));
+  // The search page (the home tabs' action).
+  registerPage(PageId.homeAction, () => import('@/screens/search/search-screen'));
+  // Member 34 again: its pager mode picks the feed pager or the room viewer.
+  registerPage(PageId.feedPager, () => import('@/screens/room/viewer/member-34-page'));
 }
