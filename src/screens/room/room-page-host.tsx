@@ -42,6 +42,7 @@ import { RoomChatSection } from './room-chat-section';
 import { RoomHostHeader } from './host/room-host-header';
 import { registerRoomInfoSheet } from './host/room-info-sheet';
 import { RoomGiftLanes } from './banners/room-gift-lanes';
+import { LiveContestOverlay } from './contest/live-contest-overlay';
 import { LiveEndedRoom } from './ended/live-ended-panel';
 import { buildRoomPageProviders } from './room-page-providers';
 import { RoomPageViews } from './room-page-views';
@@ -345,6 +346,7 @@ function LiveRoomScope({ held, entry, connection, onBack, cover, position, index
             </div>
             <RoomPromptPanel />
           </motion.div>
+          <LiveContestOverlay presenter={presenter} />
         </RoomStartGate>
       </div>
     </ServiceScope>
