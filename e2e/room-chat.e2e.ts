@@ -84,4 +84,21 @@ test.describe('the room chat and host header', () => {
     await expect(sheet).toHaveCount(0);
     await expect(pill).toHaveText('Follow');
   });
+
+  test('asks the host for content from the room: an empty request is refused in place, a duet is sent', async ({ page }) => {
+    await signIn(page);
+    await page.goto(`/live-room?id=${ROOM_ID}`);
+    await page.getByRole('button', { name: 'Ask the host' }).click();
+    const dialog = page.getByTestId('content-dialog');
+    await expect(dialog.getByRole('heading')).toHaveText('Ask Teo Brandt');
+    await dialog.getByRole('button', { name: 'Send request' }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('Write what you would like first.');
+    await dialog.getByRole('radio', { name: 'A duet' }).click();
+    await dialog.getByLabel('Your request').fill('First verse 🎶');
+    await dialog.getByLabel('Second part').fill('المقطع الثاني');
+    await expectNoSeriousA11yViolations(page);
+    await dialog.getByRole('button', { name: 'Send request' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('Your request was sent.')).toBeVisible();
+  });
 });
