@@ -56,7 +56,7 @@ describe('ContentSubmitDialog', () => {
     const props = show(() => Promise.reject(error));
     fireEvent.change(screen.getByLabelText('Your request'), { target: { value: 'Hi' } });
     await press('Send request');
-    expect(props.toast.mock.calls.map((c) => c[0])).toEqual(toast ? [toast] : []);
+    expect(props.toast.mock.calls.map((c: unknown[]) => String(c[0]))).toEqual(toast ? [toast] : []);
     expect(screen.queryByRole('alert')?.textContent ?? null).toBe(alert);
     expect(props.close).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Send request' })).not.toHaveProperty('disabled', true);
