@@ -6,6 +6,8 @@ import { useBackOrHome } from '@/app/routing/use-back-or-home';
 import { parseSecureWebAddressOrNull } from '@/net/web-address';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
 import { COLLECTION_SCREEN_ARG } from '@/state/collections/collection-grid-controller';
+import { PLAY_ARG } from '@/state/videos/own-video-list-controller';
+import PlaceholderPage from '@/screens/placeholder/placeholder-page';
 import type { CollectionScreenConfig } from '@/state/collections/collection-screen-controller';
 import { CollectionEntryFeed } from './collection-entry-feed';
 import { COLLECTION_PICTURES } from './collection-pictures';
@@ -29,7 +31,13 @@ export function collectionScreenConfigOf(args: Readonly<Record<string, unknown>>
 }
 
 /** One collection opened from its grid card: its entry feed, the tip and the episode chooser. */
-export default function CollectionVideoPage({ rawArgs }: PageProps<typeof PageId.collectionVideo>) {
+export default function CollectionVideoPage(props: PageProps<typeof PageId.collectionVideo>) {
+  // One of the user's own videos opens this page too; its playback page is not built yet.
+  if (typeof props.rawArgs[PLAY_ARG.videoKey] === 'string') return <PlaceholderPage {...props} />;
+  return <CollectionPage rawArgs={props.rawArgs} />;
+}
+
+function CollectionPage({ rawArgs }: Pick<PageProps<typeof PageId.collectionVideo>, 'rawArgs'>) {
   const page = useCollectionPage();
   const { t, navigation } = page;
   const back = useBackOrHome();
