@@ -15,6 +15,7 @@ import { useShareCardPopup } from '@/screens/profile/use-share-card-popup';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 import { HostCallEntry } from './call/host-call-entry';
 import { HostContentEntry } from './call/host-content-entry';
+import { useDialogPopups } from './dialog-popups';
 import { ContestFlagIndicator } from './match/contest-flag-indicator';
 import { MatchOpponentChip } from './match/match-opponent-chip';
 import { MatchScoreBarHost, type EffectSurfaces } from './match/match-score-bar-host';
@@ -43,6 +44,7 @@ function ProfilePopupCard({ profile, close }: { profile: ProfileRecord; close: (
 function useRoomPopups(presenter: PopupPresenter): void {
   const companion = useService(RoomCompanionController);
   useShareCardPopup(presenter);
+  useDialogPopups(presenter);
   useEffect(() => {
     const stops = [
       presenter.register(PopupKind.countdownCard, () => <TimedItemCountdownCard source={companion} />),
