@@ -7,8 +7,9 @@ const events = (page: Page) => page.evaluate(() => (window.feedPieces['events'] 
 
 async function drag(page: Page, selector: string, dx: number, dy: number) {
   const box = (await page.locator(selector).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  // The drag is centred on the element, so a long one stays on screen.
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2 - dy / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y + (dy * i) / 8);
@@ -22,7 +23,8 @@ test('the vertical pager selects each page once, preloads its neighbours and loa
   await expect(pager).toHaveAttribute('data-index', '0');
   await expect.poll(() => events(page)).toEqual(['current:e1@0', 'preload:e2']);
   await expectNoSeriousA11yViolations(page);
-  await drag(page, '[data-testid="vertical-item-pager"]', 0, -300);
+  // Past half a page, so even a slow drag moves on.
+  await drag(page, '[data-testid="vertical-item-pager"]', 0, -560);
   await expect(pager).toHaveAttribute('data-index', '1');
   await pager.focus();
   await page.keyboard.press('ArrowDown');

@@ -48,9 +48,9 @@ test('on the item feed screen a grid item opens the viewer, which pages and retu
   await expect(pager.locator('[data-page-key="latest-3"] [data-testid="feed-item"]')).toBeVisible();
   // A swipe up moves on one more page.
   const box = (await pager.getByTestId('keyed-page-list').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.45);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.62);
   await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width / 2, box.y + box.height * (0.45 - (0.35 * i) / 8));
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width / 2, box.y + box.height * (0.62 - (0.6 * i) / 8));
   await page.mouse.up();
   await expect(pager.getByTestId('keyed-page-list')).toHaveAttribute('data-index', '3');
   await expect(pager.locator('[data-page-key="latest-4"] [data-testid="feed-item"]')).toBeVisible();
