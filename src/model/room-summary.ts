@@ -1,6 +1,6 @@
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { field } from '@/model/field';
-import { ProfileRecord, readJsonRecordWithFallbacks } from '@/model/profile-record';
+import { readJsonRecordWithFallbacks, type ProfileRecord } from '@/model/profile-record';
 import { record } from '@/model/record';
 
 /** A listed room's status; member 1 marks a room that is live now. An unknown code is none. */

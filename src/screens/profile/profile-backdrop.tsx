@@ -22,11 +22,13 @@ export const BACKDROP_DEFAULT_PICTURE = appPicturePath('profile-backdrop-default
 /** The person's pictures behind the header (a default one when there are none), with a dark fade at the bottom. */
 export function ProfileBackdrop({ state }: { readonly state: ProfileViewState }) {
   const width = useCappedScreenWidth();
-  const pictures = backdropPictures(state.detail, state.own, state.record?.picture ?? null);
+  const joined = backdropPictures(state.detail, state.own, (state.detail?.profile ?? state.record)?.picture ?? null).join('\n');
+  // One list per set of pictures, so the carousel keeps its place while the page redraws.
+  const pictures = useMemo(() => (joined === '' ? [] : joined.split('\n')), [joined]);
   return (
     <div className={styles['backdrop']} data-testid="profile-backdrop">
       {pictures.length > 0 ? (
-        <BackdropCarousel key={pictures.join('\n')} pictures={pictures} />
+        <BackdropCarousel key={joined} pictures={pictures} />
       ) : (
         <div className={styles['backdropDefault']}>{buildRemoteImage(BACKDROP_DEFAULT_PICTURE, 375, { fit: 'cover', height: width })}</div>
       )}
@@ -48,43 +50,38 @@ export function BackdropCarousel({ pictures }: { readonly pictures: readonly str
   const base = useImageBaseAddress();
   const reduced = useAnimationDisabled();
   const baseRef = useRef(base);
-  baseRef.current = base;
-  const attached = useRef(true);
   const [layers, setLayers] = useState<readonly Layer[]>(() => (pictures[0] ? [{ address: pictures[0], key: 0 }] : []));
-  const [state] = useState(
-    () =>
-      new BackdropCarouselState(pictures, {
-        load: (address) => {
-          const url = resolveMediaAddress(address, baseRef.current);
-          if (url === null) return Promise.reject(new Error('no image address yet'));
-          const image = new Image();
-          image.src = url;
-          return image.decode();
-        },
-        preload: (address) => {
-          const url = resolveMediaAddress(address, baseRef.current);
-          if (url !== null) new Image().src = url;
-        },
-        attached: () => attached.current,
-        shown: (address) => setLayers((old) => [...old.slice(-1), { address, key: (old.at(-1)?.key ?? 0) + 1 }]),
-      }),
-  );
-  useEffect(() => {
-    attached.current = true;
-    return () => {
-      attached.current = false;
-    };
-  }, []);
   const plugins = useMemo(() => (pictures.length > 1 ? [Autoplay({ delay: BACKDROP_PAGE_MS, stopOnInteraction: false })] : []), [pictures.length]);
-  const [viewport, api] = useEmblaCarousel({ loop: true, startIndex: state.index, duration: BACKDROP_SCROLL_DURATION, watchDrag: false }, plugins);
+  const [viewport, api] = useEmblaCarousel({ loop: true, startIndex: 0, duration: BACKDROP_SCROLL_DURATION, watchDrag: false }, plugins);
+  useEffect(() => {
+    baseRef.current = base;
+  }, [base]);
   useEffect(() => {
     if (!api) return undefined;
+    let attached = true;
+    const address = (path: string) => resolveMediaAddress(path, baseRef.current);
+    const state = new BackdropCarouselState(pictures, {
+      load: (path) => {
+        const url = address(path);
+        if (url === null) return Promise.reject(new Error('no image address yet'));
+        const image = new Image();
+        image.src = url;
+        return image.decode();
+      },
+      preload: (path) => {
+        const url = address(path);
+        if (url !== null) new Image().src = url;
+      },
+      attached: () => attached,
+      shown: (shown) => setLayers((old) => [...old.slice(-1), { address: shown, key: (old.at(-1)?.key ?? 0) + 1 }]),
+    });
     const onSelect = () => void selectBackdropPage(state, api.selectedScrollSnap());
     api.on('select', onSelect);
     return () => {
+      attached = false;
       api.off('select', onSelect);
     };
-  }, [api, state]);
+  }, [api, pictures]);
 
   return (
     <div className={styles['carousel']} data-testid="backdrop-carousel" data-shown={layers.at(-1)?.address ?? ''}>
