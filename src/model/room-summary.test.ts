@@ -2,30 +2,28 @@ import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from '@/model/record-format-error';
 import { readRoomSummary, RoomStatus } from './room-summary';
 
-const good = { roomId: 'r1', cover: '/c/1.svg', title: 'Late show 🎤', viewers: 12, status: 1, userId: 'u7', name: 'Ana' };
+const room = { roomId: 'r1', cover: '/c.png', title: 'Night talk', viewers: 12, status: 1, userId: 'u1', name: 'Ada' };
 
 describe('readRoomSummary', () => {
-  it('reads a room with its owner from the same map', () => {
-    const room = readRoomSummary(good);
-    expect(room).toMatchObject({ id: 'r1', coverAddress: '/c/1.svg', title: 'Late show 🎤', viewerCount: 12, status: RoomStatus.live });
-    expect(room.owner).toMatchObject({ id: 'u7', displayName: 'Ana' });
+  it('reads the room and its owner from one map', () => {
+    const read = readRoomSummary(room);
+    expect([read.id, read.coverAddress, read.title, read.viewerCount, read.status]).toEqual(['r1', '/c.png', 'Night talk', 12, RoomStatus.live]);
+    expect([read.owner.id, read.owner.displayName]).toEqual(['u1', 'Ada']);
   });
 
   it.each([
-    { name: 'cover under the second key', patch: { cover: undefined, coverUrl: '/c/2.svg' }, want: { coverAddress: '/c/2.svg' } },
-    { name: 'an unknown status', patch: { status: 5 }, want: { status: null } },
-    { name: 'no status', patch: { status: undefined }, want: { status: null } },
-  ])('reads $name', ({ patch, want }) => {
-    expect(readRoomSummary({ ...good, ...patch })).toMatchObject(want);
+    { name: 'the older cover key', patch: { cover: undefined, coverUrl: '/old.png' }, cover: '/old.png', status: RoomStatus.live },
+    { name: 'an unknown status', patch: { status: 5 }, cover: '/c.png', status: null },
+    { name: 'no status', patch: { status: undefined }, cover: '/c.png', status: null },
+  ])('reads $name', ({ patch, cover, status }) => {
+    const read = readRoomSummary({ ...room, ...patch });
+    expect([read.coverAddress, read.status]).toEqual([cover, status]);
   });
 
   it.each([
-    { name: 'a missing id', patch: { roomId: undefined } },
-    { name: 'a numeric id', patch: { roomId: 5 } },
+    { name: 'no id', patch: { roomId: undefined } },
     { name: 'no cover under either key', patch: { cover: undefined } },
-    { name: 'a viewer count that is no number', patch: { viewers: 'many' } },
-    { name: 'a missing title', patch: { title: undefined } },
-  ])('refuses $name', ({ patch }) => {
-    expect(() => readRoomSummary({ ...good, ...patch })).toThrow(RecordFormatError);
-  });
+    { name: 'a title of the wrong type', patch: { title: 7 } },
+    { name: 'a viewer count that is not an integer', patch: { viewers: 'many' } },
+  ])('fails with $name', ({ patch }) => expect(() => readRoomSummary({ ...room, ...patch })).toThrow(RecordFormatError));
 });

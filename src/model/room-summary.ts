@@ -1,47 +1,38 @@
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { field } from '@/model/field';
-import { readJsonRecordWithFallbacks, type ProfileRecord } from '@/model/profile-record';
+import { ProfileRecord } from '@/model/profile-record';
 import { record } from '@/model/record';
 
-/** A listed room's status; member 1 marks a room that is live now. An unknown code is none. */
+/** A listed room's state; member 1 (`live`) carries the cards' status label. */
 export const RoomStatus = defineEnum('RoomStatus', [
-  ['ended', 0],
+  ['idle', 0],
   ['live', 1],
 ]);
 export type RoomStatus = MemberOf<typeof RoomStatus>;
 
-/** JSON keys of a listed room; the owner's own keys sit in the same map. */
-export const ROOM_SUMMARY_KEYS = Object.freeze({
-  id: 'roomId',
-  cover: ['cover', 'coverUrl'] as const,
-  title: 'title',
-  viewers: 'viewers',
-  status: 'status',
-});
-const K = ROOM_SUMMARY_KEYS;
-
 /**
- * A room as room lists and grids show it: id, cover, title, owner, viewer count and status.
+ * One room of the room lists and grids: its cover, title, owner and viewer count.
  *
- * @remarks Read strictly: a missing or mistyped id, cover, title or viewer count throws, so one
- * bad room fails the whole page it came in. The owner is the whole map read as a person.
+ * @remarks The owner is read from the room's own map (a room item carries its owner's fields
+ * beside its own). Id, cover, title and viewer count are required: an item lacking one, or
+ * holding one of the wrong type, fails its read, so a page reader drops it.
  */
 export class RoomSummary extends record({
-  id: field.text(K.id).strict(),
-  /** Server-relative; the second key is read when the first is missing. */
-  coverAddress: field.text([...K.cover]).strict(),
-  title: field.text(K.title).strict(),
-  owner: field.custom<ProfileRecord>({ read: (_raw, map) => readJsonRecordWithFallbacks(map), write: (owner) => owner.toJson() }),
-  viewerCount: field.int(K.viewers).strict(),
-  status: field.oneOf(RoomStatus, K.status, null),
+  id: field.text('roomId').strict(),
+  /** Server-relative picture path; an older form names it `coverUrl`. */
+  coverAddress: field.text(['cover', 'coverUrl']).strict(),
+  title: field.text('title').strict(),
+  owner: field.custom<ProfileRecord>({ read: (_raw, map) => ProfileRecord.fromJson(map), write: (owner) => owner.toJson() }),
+  viewerCount: field.int('viewers').strict(),
+  status: field.oneOf(RoomStatus, 'status', null),
 }) {}
 
-/** `RoomSummary.fromJson`, under the name the list readers use. */
+/** The reader of one listed room; throws `RecordFormatError` for an unusable item. */
 export function readRoomSummary(value: unknown): RoomSummary {
   return RoomSummary.fromJson(value);
 }
 
-/** A copy of the room with another owner; every other field kept. */
+/** The room with another owner; every other field kept. */
 export function copyRoomWithOwner(room: RoomSummary, owner: ProfileRecord): RoomSummary {
   return room.copyWith({ owner });
 }
