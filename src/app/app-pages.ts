@@ -3,7 +3,7 @@ import { ShellPopupKind } from '@/state/home/shell-popup-queue';
 import { MainTab } from '@/state/home/main-tab';
 import { lazyView } from './lazy-view';
 import { PageId } from './routing/page-id';
-import { registerPage } from './routing/page-registry';
+import { pageLoaderOf, registerPage } from './routing/page-registry';
 
 /** The screens that exist so far; every other route shows its placeholder. */
 export function registerAppPages(): void {
@@ -51,4 +51,6 @@ export function registerAppPages(): void {
   // A view plugged in before start-up (a test page's) keeps its tab.
   if (!homeTabViewOf(MainTab.discover)) registerHomeTabView(MainTab.discover, lazyView(() => collections().then((pages) => pages.hubGridTab())));
   registerShellPopupView(ShellPopupKind.sessionLink, lazyView(() => collections().then((pages) => pages.hubLinkPopup())));
+  // Another person's page; a test page plugged in before start-up keeps its own.
+  if (!pageLoaderOf(PageId.userProfile)) registerPage(PageId.userProfile, () => import('@/screens/profile/user-profile-page'));
 }

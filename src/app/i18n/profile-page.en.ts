@@ -29,6 +29,8 @@ export const profilePageEn = {
   roomsLabel: 'Rooms of this person',
   openRoomCell: 'Open the room {{title}}',
   loadFailed: 'Could not load this profile',
+  loadRoomsFailed: 'Could not load the rooms',
+  badLink: 'This link cannot be opened',
   retry: 'Try again',
   level: 'Level',
   statA: 'Fans club',
