@@ -42,7 +42,7 @@ describe('ProfileActionBar', () => {
   it('keeps the switched flag as its own after a success and shares the row equally', async () => {
     const onToggle = vi.fn(() => Promise.resolve());
     mount(<ProfileActionBar state={stateOf(person())} onChat={() => undefined} onToggle={onToggle} />);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Follow' })));
+    await act(() => fireEvent.click(screen.getByRole('button', { name: 'Follow' })));
     expect(onToggle).toHaveBeenCalledWith('20401', true);
     expect(screen.getByTestId('profile-flag-button')).toHaveTextContent('Following');
     // 355 wide: the gap of 8 and half the rest.
@@ -52,7 +52,7 @@ describe('ProfileActionBar', () => {
   it('shows the failure and keeps the old flag', async () => {
     const onToggle = vi.fn(() => Promise.reject(failure()));
     const toasts = mount(<ProfileActionBar state={stateOf(person({ idFlag: true }))} onChat={() => undefined} onToggle={onToggle} />);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Following' })));
+    await act(() => fireEvent.click(screen.getByRole('button', { name: 'Following' })));
     expect(toasts).toEqual(['You cannot follow this person']);
     expect(screen.getByTestId('profile-flag-button')).toHaveTextContent('Following');
     expect(screen.getByTestId('profile-flag-button')).not.toHaveAttribute('aria-busy', 'true');
@@ -87,13 +87,13 @@ describe('ProfileActionRow', () => {
     mount(<ProfileActionRow profile={person({ idFlag: flag })} onPrimary={() => undefined} onIcon={() => undefined} switcher={active} />);
     const toggle = screen.getByTestId('profile-action-toggle');
     expect(toggle.querySelector('[role="progressbar"]') !== null).toBe(flag === null);
-    await act(async () => fireEvent.click(toggle));
+    await act(() => fireEvent.click(toggle));
     expect(active.calls).toEqual(want);
   });
 
   it('tells a failed switch and leaves the label as it was; ends with the icon button without a secondary action', async () => {
     const toasts = mount(<ProfileActionRow profile={person({ idFlag: false })} onPrimary={() => undefined} onIcon={() => undefined} switcher={switcher(true)} />);
-    await act(async () => fireEvent.click(screen.getByTestId('profile-action-toggle')));
+    await act(() => fireEvent.click(screen.getByTestId('profile-action-toggle')));
     expect(toasts).toEqual(['You cannot follow this person']);
     expect(screen.getByTestId('profile-action-toggle')).toHaveTextContent('Follow');
     const buttons = screen.getByTestId('profile-action-row').querySelectorAll('button');
