@@ -51,8 +51,10 @@ describe('person page routes', () => {
     expect((await fetchProfileRoomsPage(send, '20402', 0)).items).toEqual([]);
   });
 
-  it('refuse a person it does not know', async () => {
+  it('give another listed person their record alone, and refuse an id of the wrong form', async () => {
     const send = await freshSender();
-    await expect(fetchProfileDetail(send, '999')).rejects.toMatchObject({ code: 40401 });
+    const listed = await fetchProfileDetail(send, '10002');
+    expect([listed.profile?.displayName, listed.profile?.idFlag, listed.media]).toEqual(['Teo Brandt', false, []]);
+    await expect(fetchProfileDetail(send, '../etc')).rejects.toMatchObject({ code: 40401 });
   });
 });

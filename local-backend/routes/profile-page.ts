@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyPluginCallback } from 'fastify';
 import { PROFILE_DETAIL_KEYS, PROFILE_MEDIA_KEYS, PROFILE_STATS_KEYS } from '../../src/model/profile-detail.ts';
 import { PROFILE_PAGE_ENDPOINTS } from '../../src/net/endpoints.ts';
@@ -68,21 +71,36 @@ function roomsOf(id: string, person: Person): Row[] {
   }));
 }
 
-const personOf = (id: unknown): [string, Person] => {
+const here = path.dirname(fileURLToPath(import.meta.url));
+const seed = <T>(name: string): T => JSON.parse(readFileSync(path.join(here, '..', 'seed', name), 'utf8')) as T;
+
+/** The people other seeds list (entries, the own follower list): their page shows their record alone. */
+function listedPeople(): Map<string, Row> {
+  const rows = [...seed<Row[]>('lists-entries.json'), ...seed<{ following: Row[] }>('profile.json').following];
+  return new Map(rows.map((row) => [String(row['userId']), row]));
+}
+
+const ID = /^\d{1,12}$/;
+
+/** A person the stand-in knows; any other well-formed id is a person with an empty page. */
+function personOf(listed: Map<string, Row>, id: unknown): [string, Person] {
   const key = typeof id === 'string' ? id : '';
   const person = PEOPLE.get(key);
-  if (!person) throw new EnvelopeError(40401, 'No such user');
-  return [key, person];
-};
+  if (person) return [key, person];
+  if (!ID.test(key)) throw new EnvelopeError(40401, 'No such user');
+  const { followed: _followed, ...row } = listed.get(key) ?? { userId: key };
+  return [key, { profile: row, media: [], rooms: 0, extra: {} }];
+}
 
 /** A person's page: the detail (record with the viewer's follow flag, pictures, marks, counters) and the rooms, 20 a page. */
 export const profilePage: FastifyPluginCallback = (app, _opts, done) => {
   useRawBodies(app);
+  const listed = listedPeople();
   signedRoute(app, {
     path: PROFILE_PAGE_ENDPOINTS.profileDetail,
     needsCredential: true,
     handle: ({ params, accountId }) => {
-      const [id, person] = personOf(params[PROFILE_DETAIL_PARAMS.id]);
+      const [id, person] = personOf(listed, params[PROFILE_DETAIL_PARAMS.id]);
       return { [D.profile]: { ...person.profile, followed: isFollowing(accountId, id) }, [D.media]: person.media, ...person.extra };
     },
   });
@@ -90,7 +108,7 @@ export const profilePage: FastifyPluginCallback = (app, _opts, done) => {
     path: PROFILE_PAGE_ENDPOINTS.profileRooms,
     needsCredential: true,
     handle: ({ params }) => {
-      const [id, person] = personOf(params[PROFILE_ROOMS_PARAMS.query]);
+      const [id, person] = personOf(listed, params[PROFILE_ROOMS_PARAMS.query]);
       const page = Number(params[PAGE_KEY.page]);
       const size = Number(params[PAGE_KEY.pageSize]);
       if (!Number.isInteger(page) || page < 0 || !Number.isInteger(size) || size < 1 || size > 100) throw new EnvelopeError(40002, 'Bad page');
