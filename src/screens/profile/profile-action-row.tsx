@@ -62,14 +62,13 @@ export function ProfileActionRow({ profile, onPrimary, onIcon, onSecondary, swit
         className={`${styles['toggle']} ${toggleClass} ${flag === null ? '' : styles['pressable']}`}
         disabled={flag === null}
         aria-pressed={flag ?? undefined}
-        aria-label={flag === null ? t('profilePage.busy') : undefined}
         onClick={() => {
           if (flag !== null) void toggleIdFlag(!flag);
         }}
         data-testid="profile-action-toggle"
       >
         {flag === null ? (
-          <span className={styles['spinner']} role="progressbar" />
+          <span className={styles['spinner']} role="progressbar" aria-label={t('profilePage.busy')} />
         ) : (
           <AnimatePresence initial={false}>
             <motion.span
