@@ -35,6 +35,8 @@ test('a person page shows backdrop, info block, action bar, info tab and paged r
   // Only the pictures others may see, the profile picture first.
   const carousel = profile.getByTestId('backdrop-carousel');
   await expect(carousel).toHaveAttribute('data-shown', '/app-pictures/profile-avatar-sami.svg');
+  // It turns by itself every 4 s, to the next picture others may see.
+  await expect(carousel).toHaveAttribute('data-shown', '/app-pictures/profile-photo-shared-a.svg', { timeout: 8000 });
   await expect(profile.getByRole('heading', { name: 'Sami Okafor 🎧' })).toBeVisible();
   await expect(profile.getByText('Official')).toBeVisible();
   await expect(profile.getByTestId('stat-chip')).toHaveCount(3);

@@ -9,6 +9,7 @@ import { PROFILE_DETAIL_PARAMS } from '../../src/state/profile/profile-header-ac
 import { PROFILE_ROOMS_PARAMS } from '../../src/state/profile/profile-rooms-request.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { isFollowing } from '../lib/follow-store.ts';
+import { withOwnProfileEdits } from '../lib/own-profiles.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
 
 type Row = Record<string, unknown>;
@@ -82,13 +83,13 @@ function listedPeople(): Map<string, Row> {
 
 const ID = /^\d{1,12}$/;
 
-/** A person the stand-in knows; any other well-formed id is a person with an empty page. */
+/** A person the stand-in knows (an account's own profile with its edits too); any other well-formed id is a person with an empty page. */
 function personOf(listed: Map<string, Row>, id: unknown): [string, Person] {
   const key = typeof id === 'string' ? id : '';
   const person = PEOPLE.get(key);
   if (person) return [key, person];
   if (!ID.test(key)) throw new EnvelopeError(40401, 'No such user');
-  const { followed: _followed, ...row } = listed.get(key) ?? { userId: key };
+  const { followed: _followed, ...row } = withOwnProfileEdits(key, listed.get(key) ?? { userId: key });
   return [key, { profile: row, media: [], rooms: 0, extra: {} }];
 }
 
