@@ -51,6 +51,10 @@ export function registerAppPages(): void {
   // A view plugged in before start-up (a test page's) keeps its tab.
   if (!homeTabViewOf(MainTab.discover)) registerHomeTabView(MainTab.discover, lazyView(() => collections().then((pages) => pages.hubGridTab())));
   registerShellPopupView(ShellPopupKind.sessionLink, lazyView(() => collections().then((pages) => pages.hubLinkPopup())));
+  // The search page (the home tabs' action).
+  registerPage(PageId.homeAction, () => import('@/screens/search/search-screen'));
+  // Member 34 again: its pager mode picks the feed pager or the room viewer.
+  registerPage(PageId.feedPager, () => import('@/screens/room/viewer/member-34-page'));
   // Another person's page; a test page plugged in before start-up keeps its own.
   if (!pageLoaderOf(PageId.userProfile)) registerPage(PageId.userProfile, () => import('@/screens/profile/user-profile-page'));
 }
