@@ -7,10 +7,10 @@ import { defaultRequestSender } from '@/state/entries/request-sender';
 import { fetchProfileDetail } from '@/state/profile/profile-header-actions';
 import type { ProfileViewState } from '@/state/profile/profile-view-holder';
 import { SessionEventHub } from '@/state/session/session-event-hub';
+import { RoomCoverTile } from '@/ui/cards/room-cover-tile';
 import { useService } from '@/ui/hooks/service-scope';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { openParsedLink } from '../web/open-parsed-link';
-import { PlainRoomTile } from './plain-room-tile';
 import { ProfileActionBar } from './profile-action-bar';
 import { ProfileBackdrop } from './profile-backdrop';
 import { ProfileCollapsedTitle } from './profile-collapsed-title';
@@ -19,8 +19,8 @@ import { ProfilePage, type ProfileViews } from './profile-page';
 import type { RoomTileView } from './profile-room-grid';
 import { ProfileTabBar, ProfileTabContent } from './profile-tabs';
 
-/** The cell view of the room grids; the app's room cover tile takes its place when it is handed in. */
-export const PROFILE_ROOM_TILE: RoomTileView = PlainRoomTile;
+/** The cell view of the room grids: the app's room cover tile. */
+export const PROFILE_ROOM_TILE: RoomTileView = RoomCoverTile;
 
 function HeaderInfo({ state, onOpenOwnAccount, onOpenRoom }: { readonly state: ProfileViewState; readonly onOpenOwnAccount: () => void; readonly onOpenRoom: (userId: string) => void }) {
   const { t } = usePageTexts('profilePage', profilePageEn);
