@@ -45,7 +45,7 @@ export function registerAppPages(): void {
   registerPage(PageId.nameEditor, () => import('@/screens/profile/name-editor-page'));
   // Collections, own videos and the video post pages; the hub page's grid tab and link popup in the home shell.
   const collections = () => import('@/screens/collections/collection-pages').then((m) => m.COLLECTION_PAGES);
-  for (const page of [PageId.collectionEditor, PageId.ownCollections, PageId.ownVideoList, PageId.videoPostComposer, PageId.videoCoverChooser] as PageId[]) {
+  for (const page of [PageId.collectionEditor, PageId.ownCollections, PageId.ownVideoList, PageId.videoPostComposer, PageId.videoCoverChooser, PageId.collectionVideo] as PageId[]) {
     registerPage(page, () => collections().then((pages) => pages.load(page)));
   }
   // A view plugged in before start-up (a test page's) keeps its tab.
