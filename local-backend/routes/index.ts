@@ -42,6 +42,7 @@ import { userEntries } from './user-entries.ts';
 import { dialogs } from './dialogs.ts';
 import { search } from './search.ts';
 import { roomViewer } from './room-viewer.ts';
+import { profilePage } from './profile-page.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -76,4 +77,5 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   ownedItems, userEntries,
   dialogs,
   search, roomViewer,
+  profilePage,
 ];
