@@ -77,7 +77,8 @@ const seed = <T>(name: string): T => JSON.parse(readFileSync(path.join(here, '..
 
 /** The people other seeds list (entries, the own follower list): their page shows their record alone. */
 function listedPeople(): Map<string, Row> {
-  const rows = [...seed<Row[]>('lists-entries.json'), ...seed<{ following: Row[] }>('profile.json').following];
+  const found = seed<{ people: Row[] }>('search.json').people.map(({ userId, nickname, avatar, level }) => ({ userId, name: nickname, avatar, level }));
+  const rows = [...seed<Row[]>('lists-entries.json'), ...seed<{ following: Row[] }>('profile.json').following, ...found];
   return new Map(rows.map((row) => [String(row['userId']), row]));
 }
 
