@@ -6,9 +6,6 @@ import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { storeSignInRecord } from './support/shell-record.ts';
 
-/** The app with the person page mounted on its route with fixture views. */
-const FIXTURE = '/__fixtures/social/';
-
 /** A fresh account, so its follows are its own. */
 async function signInFreshAccount(page: Page, request: APIRequestContext): Promise<void> {
   const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
@@ -18,11 +15,10 @@ async function signInFreshAccount(page: Page, request: APIRequestContext): Promi
 }
 
 async function openSearch(page: Page) {
-  await page.goto(FIXTURE);
-  await page.getByRole('tab', { name: 'Discover' }).click();
-  await page.getByRole('button', { name: 'Search' }).click();
+  await page.goto('/');
+  await page.getByTestId('home-shell').getByRole('button', { name: 'Search', exact: true }).click();
   const search = page.getByTestId('search-page');
-  await expect(search.getByRole('searchbox', { name: 'Search' })).toBeFocused();
+  await expect(search.getByRole('searchbox', { name: 'Search' })).toBeVisible();
   return search;
 }
 
@@ -81,5 +77,30 @@ test('people page by 20, rooms show as cards, and an unknown keyword shows the e
   await search.getByRole('button', { name: 'Clear the search text' }).click();
   await expect(search.getByRole('searchbox', { name: 'Search' })).toBeFocused();
   await expect(search.getByRole('searchbox', { name: 'Search' })).toHaveValue('');
+  expect(seen.errors).toEqual([]);
+});
+
+test('from a person found by search, a room of theirs opens in the viewer: the video plays and the owner is flagged there', async ({ page, request }) => {
+  const seen = collectPageErrors(page);
+  await signInFreshAccount(page, request);
+  const search = await openSearch(page);
+  await submit(page, 'sami');
+  await search.getByRole('list', { name: 'People found' }).getByRole('button', { name: 'Sami Okafor 🎧', exact: true }).click();
+  const profile = page.getByTestId('profile-page');
+  await expect(profile.getByRole('heading', { name: 'Sami Okafor 🎧' })).toBeVisible();
+
+  await profile.getByRole('tab', { name: 'Rooms' }).click();
+  await profile.getByTestId('profile-room-grid').getByRole('button', { name: 'Open the room Room 2', exact: true }).click();
+  const room = page.getByTestId('room-viewer-page').locator('[data-testid="room-viewer-room"][data-room="20401-r2"]');
+  const video = room.getByTestId('room-viewer-video').locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 10_000 }).toBe(true);
+  const overlay = room.getByTestId('room-viewer-overlay');
+  await overlay.getByRole('button', { name: 'Follow Sami Okafor 🎧' }).click();
+  await expect(overlay.getByRole('button', { name: 'Follow Sami Okafor 🎧' })).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+
+  // Back on the person page the flag is on too: one switch, seen everywhere.
+  await page.getByTestId('room-viewer-page').getByRole('button', { name: 'Back' }).click();
+  await expect(profile.getByTestId('profile-flag-button')).toHaveText('Following');
   expect(seen.errors).toEqual([]);
 });

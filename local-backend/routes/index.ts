@@ -42,6 +42,7 @@ import { userEntries } from './user-entries.ts';
 import { dialogs } from './dialogs.ts';
 import { search } from './search.ts';
 import { roomViewer } from './room-viewer.ts';
+import { profilePage } from './profile-page.ts';
 import { feedScreen } from './feed-screen.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
@@ -77,5 +78,6 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   ownedItems, userEntries,
   dialogs,
   search, roomViewer,
+  profilePage,
   feedScreen,
 ];

@@ -30,8 +30,10 @@ export const roomViewer: FastifyPluginCallback = (app, _opts, done) => {
   useRawBodies(app);
   const seed = JSON.parse(readFileSync(path.join(here, '..', 'seed', 'room-viewer.json'), 'utf8')) as RoomViewerSeed;
   const opened = new Map<string, Set<string>>();
+  // A person page's rooms (`<person>-r<n>`) share one plain state: the clip, a small price.
+  const personRoom = /^\d{1,12}-r\d{1,4}$/;
   const stateOf = (roomId: string) => {
-    const state = Object.hasOwn(seed.states, roomId) ? seed.states[roomId] : undefined;
+    const state = Object.hasOwn(seed.states, roomId) ? seed.states[roomId] : personRoom.test(roomId) ? seed.states['personRoom'] : undefined;
     if (!state) throw new EnvelopeError(40401, 'This room is gone.');
     return state;
   };

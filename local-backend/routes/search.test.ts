@@ -44,10 +44,10 @@ describe('search route', () => {
     expect(second.profiles.map((p) => p.displayName)).toContain('نادية Jazz');
     expect(second.profileCursor).toBe(-1);
 
-    await hub.turnIdFlagOnRemotely('20001');
+    await hub.turnIdFlagOnRemotely('20601');
     const again = await fetchSearchPage(send, SearchKind.people, 'jazz fan 1', 0);
-    expect(again.profiles.find((p) => p.id === '20001')?.idFlag).toBe(true);
-    expect(again.profiles.find((p) => p.id === '20010')?.idFlag).toBe(false);
+    expect(again.profiles.find((p) => p.id === '20601')?.idFlag).toBe(true);
+    expect(again.profiles.find((p) => p.id === '20610')?.idFlag).toBe(false);
 
     const cards = await fetchSearchPage(send, SearchKind.cards, 'jazz', 0);
     expect(cards.cards.length).toBeGreaterThan(0);

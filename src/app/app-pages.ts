@@ -3,7 +3,7 @@ import { ShellPopupKind } from '@/state/home/shell-popup-queue';
 import { MainTab } from '@/state/home/main-tab';
 import { lazyView } from './lazy-view';
 import { PageId } from './routing/page-id';
-import { registerPage } from './routing/page-registry';
+import { pageLoaderOf, registerPage } from './routing/page-registry';
 
 /** The screens that exist so far; every other route shows its placeholder. */
 export function registerAppPages(): void {
@@ -55,4 +55,6 @@ export function registerAppPages(): void {
   registerPage(PageId.homeAction, () => import('@/screens/search/search-screen'));
   // Member 34 again: its pager mode picks the feed pager or the room viewer.
   registerPage(PageId.feedPager, () => import('@/screens/room/viewer/member-34-page'));
+  // Another person's page; a test page plugged in before start-up keeps its own.
+  if (!pageLoaderOf(PageId.userProfile)) registerPage(PageId.userProfile, () => import('@/screens/profile/user-profile-page'));
 }

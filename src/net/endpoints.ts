@@ -115,3 +115,8 @@ export const SCREEN_ENDPOINTS = Object.freeze({
   callRequest: '/api/call/request', callCancel: '/api/call/request/cancel', contentSubmit: '/api/room/content/submit',
   bubbleSkins: '/api/room/decorations/skins', liveStats: '/api/room/live/stats',
 });
+
+/** A person's page: its detail and the person's rooms, page by page. */
+export const PROFILE_PAGE_ENDPOINTS = Object.freeze({
+  profileDetail: '/api/profile/detail', profileRooms: '/api/profile/rooms',
+});

@@ -1,11 +1,14 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { profilePageEn } from '@/app/i18n/profile-page.en';
 import { openPage } from '@/app/routing/app-router';
 import { closeCurrentPage } from '@/app/routing/close-current-page';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { PageId } from '@/app/routing/page-id';
 import { RouteArgKey, type RouteArgs } from '@/app/routing/route-args';
 import { ChatPeerRef } from '@/model/chat-peer-ref';
+import type { ProfileDetail } from '@/model/profile-detail';
 import { ProfileRecord } from '@/model/profile-record';
 import { EntryLoader, forwardUnlessClosed } from '@/state/entries/entry-loader';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
@@ -46,10 +49,12 @@ export interface ProfilePageProps {
   readonly record: unknown;
   readonly views: ProfileViews;
   readonly relation: RelationSwitch;
+  /** The person's page detail (pictures, marks, counters); without it the page shows the record alone. */
+  readonly loadDetail?: (id: string) => Promise<ProfileDetail>;
 }
 
 /** A user's profile page: a collapsing header with the cover and actions, a tab strip and the tab content. */
-export function ProfilePage({ userId, record, views, relation }: ProfilePageProps) {
+export function ProfilePage({ userId, record, views, relation, loadDetail }: ProfilePageProps) {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const entries = useService(EntryLoader);
@@ -57,7 +62,19 @@ export function ProfilePage({ userId, record, views, relation }: ProfilePageProp
   const session = useService(SessionState);
   const page = usePageOverlay();
   const holder = useOwned(
-    () => new ProfileViewHolder(userId, currentAccountId(session), record instanceof ProfileRecord ? record : entries.readFromLruCache(userId), entries),
+    () =>
+      new ProfileViewHolder(userId, currentAccountId(session), record instanceof ProfileRecord ? record : entries.readFromLruCache(userId), {
+        loadEntryAndApply: (id) => entries.loadEntryAndApply(id),
+        ...(loadDetail
+          ? {
+              loadDetail: async (id: string) => {
+                const detail = await loadDetail(id);
+                if (detail.profile) forwardUnlessClosed(entries, detail.profile);
+                return detail;
+              },
+            }
+          : {}),
+      }),
     (owned) => void owned.close(),
   );
   const state = useNotifier(holder);
@@ -88,13 +105,15 @@ export function ProfilePage({ userId, record, views, relation }: ProfilePageProp
     void openPage(navigation, PageId.privateChat, { [RouteArgKey.peer]: new ChatPeerRef({ peerKey: messagingId }), [RouteArgKey.origin]: PROFILE_CHAT_ORIGIN });
   };
 
+  const openProfileTabItem = (args: RouteArgs) => void openPage(navigation, PageId.feedPager, args);
+
   const toggleRelation = async (id: string, on: boolean) => {
     await (on ? relation.turnOn(id) : relation.turnOff(id));
     const cached = entries.readFromLruCache(id);
     if (cached && cached.idFlag !== on) forwardUnlessClosed(entries, cached.copyWith({ idFlag: on }));
   };
 
-  const tab = state.tabs[Math.min(selected, Math.max(0, state.tabs.length - 1))];
+  const shownTab = Math.min(selected, Math.max(0, state.tabs.length - 1));
   const radius = (1 - progress) * 10;
   return (
     <main className={styles['page']} data-testid="profile-page">
@@ -121,8 +140,26 @@ export function ProfilePage({ userId, record, views, relation }: ProfilePageProp
         <div className={styles['strip']} style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }} data-testid="profile-tab-strip">
           <views.tabStrip tabs={state.tabs} selected={selected} onSelect={setSelected} />
         </div>
-        <div className={styles['tabContent']}>{tab ? <views.tabContent tab={tab} state={state} onOpenItem={(args) => void openPage(navigation, PageId.feedPager, args)} /> : null}</div>
+        {state.loadFailed && state.detail === null ? <LoadFailedRow onRetry={() => holder.add(new ProfileRequested(true))} /> : null}
+        {/* Every tab stays mounted, so a tab keeps its own list while another is shown. */}
+        {state.tabs.map((tab, i) => (
+          <div key={tab.index} className={styles['tabContent']} hidden={i !== shownTab}>
+            <views.tabContent tab={tab} state={state} onOpenItem={openProfileTabItem} />
+          </div>
+        ))}
       </div>
     </main>
+  );
+}
+
+function LoadFailedRow({ onRetry }: { onRetry: () => void }) {
+  const { t } = usePageTexts('profilePage', profilePageEn);
+  return (
+    <div className={styles['failed']} role="alert">
+      <span>{t('profilePage.loadFailed')}</span>
+      <button type="button" className={styles['retry']} onClick={onRetry}>
+        {t('profilePage.retry')}
+      </button>
+    </div>
   );
 }

@@ -28,13 +28,13 @@ describe('UserCardSheet', () => {
     expect(screen.getByText('Host')).toBeInTheDocument();
     expect(screen.getByTestId('user-badge-row')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'See where they are' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'See full profile' })).toBeNull();
+    expect(screen.queryByTestId('profile-action-row')).toBeNull();
   });
 
   it('adds the link row and both sections otherwise', () => {
     card(false);
     expect(screen.getByRole('button', { name: 'See where they are' })).toBeInTheDocument();
     expect(screen.getByText('Visitors')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'See full profile' })).toBeInTheDocument();
+    expect(screen.getByTestId('profile-action-row')).toBeInTheDocument();
   });
 });

@@ -27,6 +27,7 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { ProfileActionRow } from './profile-action-row';
 import styles from './user-card-sheet.module.css';
 
 export const USER_CARD_PICTURES = Object.freeze({
@@ -45,7 +46,7 @@ export interface UserCardSectionProps {
 export interface UserCardViews {
   readonly LinkRow: ComponentType<{ readonly user: ProfileRecord; readonly onTap: () => void }>;
   readonly FirstSection: ComponentType<UserCardSectionProps>;
-  readonly SecondSection: ComponentType<UserCardSectionProps & { readonly onTap: () => void }>;
+  readonly SecondSection: ComponentType<UserCardSectionProps & { readonly onTap: () => void; readonly onIcon?: () => void }>;
 }
 
 export interface UserCardSheetProps {
@@ -157,7 +158,7 @@ function CardContent(props: UserCardSheetProps & { readonly user: ProfileRecord;
       ) : null}
       {!props.compact ? (
         <div className={styles['second']}>
-          <views.SecondSection user={user} value={props.sectionValues?.[1]} animationEpoch={props.epoch} onTap={() => void ensureDetailThenSelect(deps, user)} />
+          <views.SecondSection user={user} value={props.sectionValues?.[1]} animationEpoch={props.epoch} onTap={() => void ensureDetailThenSelect(deps, user)} onIcon={() => props.onUser?.(user)} />
         </div>
       ) : null}
     </div>
@@ -230,14 +231,9 @@ function DefaultFirstSection({ user }: UserCardSectionProps) {
   );
 }
 
-function DefaultSecondSection({ onTap }: UserCardSectionProps & { onTap: () => void }) {
-  useLateTexts('profile');
-  const { t } = useTranslation();
-  return (
-    <button type="button" className={styles['row']} onClick={onTap}>
-      {t('profile.card.more')}
-    </button>
-  );
+/** The person's action row: the primary action completes the detail before selecting. */
+function DefaultSecondSection({ user, onTap, onIcon }: UserCardSectionProps & { onTap: () => void; onIcon?: () => void }) {
+  return <ProfileActionRow profile={user} onPrimary={onTap} onIcon={() => onIcon?.()} />;
 }
 
 const DEFAULT_VIEWS: UserCardViews = { LinkRow: DefaultLinkRow, FirstSection: DefaultFirstSection, SecondSection: DefaultSecondSection };

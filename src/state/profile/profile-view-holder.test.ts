@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ProfileDetail } from '@/model/profile-detail';
 import { ProfileRecord } from '@/model/profile-record';
 import { collapseProgress, profileHeaderMeasures, ProfileRequested, ProfileTabKind, ProfileViewHolder } from './profile-view-holder';
 
@@ -18,6 +19,19 @@ describe('profile view state', () => {
     await holder.settled();
     expect(holder.state.record?.displayName).toBe('Teo');
     expect(holder.state.tabs).toEqual([ProfileTabKind.posts]);
+  });
+
+  it('shows the detail’s record, its badge flag and every tab once the detail arrives, or says the load failed', async () => {
+    const detail = new ProfileDetail({ profile: new ProfileRecord({ id: '2', displayName: 'Sami' }), badgeFlag: true });
+    const holder = new ProfileViewHolder('2', '1', null, { loadEntryAndApply: vi.fn(), loadDetail: () => Promise.resolve(detail) });
+    holder.add(new ProfileRequested(true));
+    await holder.settled();
+    expect([holder.state.record?.displayName, holder.state.badgeFlag, holder.state.tabs, holder.state.queryValue]).toEqual(['Sami', true, ProfileTabKind.values, '2']);
+
+    const failing = new ProfileViewHolder('2', '1', null, { loadEntryAndApply: vi.fn(), loadDetail: () => Promise.reject(new Error('offline')) });
+    failing.add(new ProfileRequested(true));
+    await failing.settled();
+    expect([failing.state.loadFailed, failing.state.detail]).toEqual([true, null]);
   });
 
   it.each([

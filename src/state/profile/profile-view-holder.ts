@@ -1,5 +1,6 @@
 import { StateHolder } from '@/core/state-holder';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
+import type { ProfileDetail } from '@/model/profile-detail';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { RoomEntry } from '@/model/room-entry';
 import type { SharedListHolder } from '@/state/lists/shared-list-holder';
@@ -15,6 +16,12 @@ export interface ProfileViewState {
   readonly record: ProfileRecord | null;
   readonly tabs: readonly ProfileTabKind[];
   readonly loadFailed: boolean;
+  /** The person's pictures, marks and counters; null while not loaded. */
+  readonly detail: ProfileDetail | null;
+  /** Selects the person's rooms for the room grids. */
+  readonly queryValue: string;
+  /** Whether the header shows its badge next to the name. */
+  readonly badgeFlag: boolean | null;
 }
 
 export class ProfileRequested {
@@ -23,6 +30,8 @@ export class ProfileRequested {
 
 export interface ProfileSources {
   loadEntryAndApply(id: string): Promise<ProfileRecord>;
+  /** The person's page detail; with it, the detail's record is the one shown and every tab is offered. */
+  loadDetail?(id: string): Promise<ProfileDetail>;
 }
 
 /** Below `start` the header is expanded (0), beyond `start + band` collapsed (1), linear in between. */
@@ -46,9 +55,15 @@ export function profileHeaderMeasures(own: boolean, topInset: number): { expande
 export class ProfileViewHolder extends StateHolder<ProfileRequested, ProfileViewState> {
   constructor(userId: string, ownId: string | null, initial: ProfileRecord | null, sources: ProfileSources) {
     const own = ownId !== null && userId === ownId;
-    super({ own, userId, record: initial, tabs: own ? ProfileTabKind.values : [], loadFailed: false });
+    super({ own, userId, record: initial, tabs: own ? ProfileTabKind.values : [], loadFailed: false, detail: null, queryValue: userId, badgeFlag: null });
     this.on(ProfileRequested, async (_event, emit) => {
       try {
+        if (sources.loadDetail) {
+          const detail = await sources.loadDetail(userId);
+          if (emit.isDone) return;
+          emit({ ...this.state, record: detail.profile ?? this.state.record, detail, badgeFlag: detail.badgeFlag, tabs: ProfileTabKind.values, loadFailed: false });
+          return;
+        }
         const record = await sources.loadEntryAndApply(userId);
         if (emit.isDone) return;
         emit({ ...this.state, record, tabs: this.state.own ? this.state.tabs : [ProfileTabKind.posts], loadFailed: false });

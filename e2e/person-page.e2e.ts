@@ -1,0 +1,126 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { storeSignInRecord } from './support/shell-record.ts';
+
+/** The whole app with the real person page; its discover tab opens seeded people's pages. */
+const FIXTURE = '/__fixtures/person-page/';
+
+/** A fresh account, so its follows are its own. */
+async function signInFresh(page: Page, request: APIRequestContext): Promise<void> {
+  const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
+  await page.goto(FIXTURE);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(made.accountId, made.credential))));
+}
+
+async function openPersonPage(page: Page, name: string) {
+  await page.goto(FIXTURE);
+  await closeShellPopupsWhenShown(page);
+  await page.getByRole('tab', { name: 'Discover', exact: true }).click();
+  await page.getByRole('button', { name: `Open the page of ${name}` }).click();
+  const profile = page.getByTestId('profile-page');
+  await expect(profile.getByTestId('profile-info-block')).toBeVisible();
+  return profile;
+}
+
+test('a person page shows backdrop, info block, action bar, info tab and paged rooms; the flag stays on', async ({ page, request, context }) => {
+  const seen = collectPageErrors(page);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signInFresh(page, request);
+  const profile = await openPersonPage(page, 'Sami');
+
+  // Only the pictures others may see, the profile picture first.
+  const carousel = profile.getByTestId('backdrop-carousel');
+  await expect(carousel).toHaveAttribute('data-shown', '/app-pictures/profile-avatar-sami.svg');
+  // It turns by itself every 4 s, to the next picture others may see.
+  await expect(carousel).toHaveAttribute('data-shown', '/app-pictures/profile-photo-shared-a.svg', { timeout: 8000 });
+  await expect(profile.getByRole('heading', { name: 'Sami Okafor 🎧' })).toBeVisible();
+  await expect(profile.getByText('Official')).toBeVisible();
+  await expect(profile.getByTestId('stat-chip')).toHaveCount(3);
+  await expectNoSeriousA11yViolations(page);
+
+  await profile.getByRole('button', { name: 'Copy the id 20401' }).click();
+  await expect(page.getByText('ID copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('20401');
+
+  // The info tab: every badge and the two marks.
+  await expect(profile.getByTestId('profile-marks').getByRole('img', { name: 'Identity checked' })).toBeVisible();
+  await expect(profile.getByTestId('profile-marks').getByRole('img', { name: 'Phone not checked' })).toBeVisible();
+
+  // Follow: the two buttons share the row once the flag is on.
+  const flag = profile.getByTestId('profile-flag-button');
+  await expect(flag).toHaveText('Follow');
+  await flag.click();
+  await expect(flag).toHaveText('Following');
+  await expect(flag).toHaveAttribute('aria-pressed', 'true');
+  const widths = async () => [Math.round((await flag.boundingBox())?.width ?? 0), Math.round((await profile.getByRole('button', { name: 'Message' }).boundingBox())?.width ?? -1)];
+  await expect.poll(async () => new Set(await widths()).size).toBe(1);
+
+  // The rooms tab pages by 20: 20, then 40 at the end of the grid.
+  await profile.getByRole('tab', { name: 'Rooms' }).click();
+  const grid = profile.getByTestId('profile-room-grid');
+  await expect(grid.getByRole('listitem')).toHaveCount(20);
+  await grid.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+  await expect(grid.getByRole('listitem')).toHaveCount(40);
+  await expectNoSeriousA11yViolations(page);
+
+  // A room opens member 34 as the room viewer, over the grid's pager.
+  await grid.getByRole('button', { name: 'Open the room Room 3', exact: true }).click();
+  await expect(page).toHaveURL(/\/feed-pager$/);
+  await expect(page.getByTestId('room-viewer-page').getByTestId('room-viewer-room').first()).toHaveAttribute('data-room', '20401-r3');
+
+  // After a reload the page shows the flag the backend keeps.
+  await page.reload();
+  const again = await openPersonPage(page, 'Sami');
+  await expect(again.getByTestId('profile-flag-button')).toHaveText('Following');
+  expect(seen.errors).toEqual([]);
+});
+
+test('a person with no pictures, no rooms and no second text: default backdrop, empty grid, one wide button', async ({ page, request }) => {
+  const seen = collectPageErrors(page);
+  await signInFresh(page, request);
+  const profile = await openPersonPage(page, 'Laila');
+  await expect(profile.getByTestId('backdrop-carousel')).toHaveCount(0);
+  await expect(profile.getByTestId('profile-backdrop').locator('img')).toHaveAttribute('src', /profile-backdrop-default\.svg$/);
+  await expect(profile.getByTestId('profile-second-area')).toHaveCSS('width', '0px');
+  await expect(profile.getByTestId('profile-marks').getByRole('img')).toHaveCount(1);
+  await profile.getByRole('tab', { name: 'Rooms' }).click();
+  await expect(profile.getByText('No rooms yet')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  expect(seen.errors).toEqual([]);
+});
+
+test('the small views: the empty view a quarter down, the swipe hint reports its direction, the action row', async ({ page, request }) => {
+  await signInFresh(page, request);
+  await page.goto(FIXTURE);
+  await closeShellPopupsWhenShown(page);
+  await page.getByRole('tab', { name: 'Discover', exact: true }).click();
+  const area = page.getByTestId('empty-area');
+  const column = area.getByRole('status');
+  const [areaBox, columnBox] = [await area.boundingBox(), await column.boundingBox()];
+  expect(Math.round((columnBox?.y ?? 0) - (areaBox?.y ?? 0))).toBe(200);
+
+  const row = page.getByTestId('profile-action-row');
+  await row.getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByRole('status', { name: 'Last row action' })).toHaveText('primary 20402');
+
+  await page.getByRole('button', { name: 'Show the swipe hint' }).click();
+  await expect(page.getByTestId('swipe-hint-overlay')).toContainText('S w i p e   u p   🎬');
+  // A finger's flick through the browser's own touch input: moves a frame apart, released at once.
+  const cdp = await page.context().newCDPSession(page);
+  const drag = async (fromY: number, toY: number) => {
+    const start = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number, at: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }], timestamp: start + at });
+    await touch('touchStart', fromY, 0);
+    for (let step = 1; step <= 5; step += 1) await touch('touchMove', fromY + ((toY - fromY) * step) / 5, step * 0.016);
+    await touch('touchEnd', toY, 5 * 0.016 + 0.008);
+  };
+  await drag(600, 300);
+  await expect(page.getByLabel('Last swipe')).toHaveText('up');
+  await drag(300, 600);
+  await expect(page.getByLabel('Last swipe')).toHaveText('down');
+});

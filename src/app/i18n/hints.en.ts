@@ -1,0 +1,5 @@
+/** Texts of the small shared hint and empty-state views. */
+export const hintsEn = {
+  separator: ' ',
+  empty: 'Nothing here yet',
+};

@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { profilePageEn } from '@/app/i18n/profile-page.en';
+import { secondActionWidth, toggleProfileFlag } from '@/state/profile/profile-header-actions';
+import type { ProfileViewState } from '@/state/profile/profile-view-holder';
+import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
+import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { failureText } from '@/ui/toast/failure-text';
+import styles from './profile-header.module.css';
+
+export interface ProfileActionBarProps {
+  readonly state: ProfileViewState;
+  /** Opens the chat with the person's messaging id. */
+  readonly onChat: (messagingId: string) => void;
+  /** Switches the person's flag remotely and updates the record cache. */
+  readonly onToggle: (userId: string, on: boolean) => Promise<void>;
+}
+
+const BAR_PADDING = 10;
+
+/**
+ * Another person's flag button and message button. The flag shown after a switch is the bar's
+ * own until the page shows a new state; the message button shares the row while the flag is on.
+ */
+export function ProfileActionBar({ state, onChat, onToggle }: ProfileActionBarProps) {
+  const { t } = usePageTexts('profilePage', profilePageEn);
+  const owner = useToastOwner();
+  const screenWidth = useCappedScreenWidth();
+  const [override, setOverride] = useState<{ from: ProfileViewState; flag: boolean } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const setBusyIfMounted = useSetStateIfMounted(setBusy);
+  const profile = state.detail?.profile ?? state.record;
+  if (state.own || !state.detail || !profile || profile.idFlag === null) return null;
+  const flag = override !== null && override.from === state ? override.flag : profile.idFlag;
+  const second = profile.secondaryText ?? '';
+  const secondEnabled = second !== '';
+  const width = Math.max(0, screenWidth - 2 * BAR_PADDING);
+  const secondWidth = secondActionWidth(width, flag, secondEnabled);
+  const gap = Math.min(8, width);
+  const toggle = () => {
+    if (busy) return;
+    void toggleProfileFlag(
+      {
+        switchFlag: onToggle,
+        setBusy: setBusyIfMounted,
+        setOverride: (next) => setOverride({ from: state, flag: next }),
+        attached: () => owner.isAttached,
+        failed: (error) => showAppToast(owner, failureText(error, t)),
+      },
+      profile.id,
+      flag,
+    );
+  };
+  return (
+    <div className={styles['actionBar']} data-testid="profile-action-bar">
+      <div className={styles['actionInner']}>
+        <button
+          type="button"
+          className={`${styles['flagButton']} ${flag ? styles['flagOn'] : styles['flagOff']} ${styles['pressable']}`}
+          onClick={toggle}
+          aria-pressed={flag}
+          aria-busy={busy}
+          data-testid="profile-flag-button"
+        >
+          {busy ? <span className={styles['ring']} role="progressbar" aria-label={t('profilePage.busy')} /> : flag ? t('profilePage.flagOn') : t('profilePage.flagOff')}
+        </button>
+        <div className={styles['secondArea']} style={{ width: secondWidth, paddingLeft: secondWidth > 0 ? gap : 0, boxSizing: 'border-box' }} data-testid="profile-second-area">
+          {secondEnabled ? (
+            <button type="button" className={`${styles['secondButton']} ${styles['pressable']}`} onClick={() => onChat(second)}>
+              {t('profilePage.message')}
+            </button>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}

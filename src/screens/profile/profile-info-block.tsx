@@ -1,0 +1,78 @@
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { profilePageEn } from '@/app/i18n/profile-page.en';
+import type { ProfileViewState } from '@/state/profile/profile-view-holder';
+import { appPicturePath } from '@/ui/badges/app-picture-path';
+import { PulsingLabelBadge } from '@/ui/badges/pulsing-label-badge';
+import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { ProfileStatChips } from './profile-stat-chips';
+import { useProfileIdCopy } from './use-profile-id-copy';
+import styles from './profile-header.module.css';
+
+export const PROFILE_EDIT_ICON = appPicturePath('profile-edit.svg');
+
+export interface ProfileInfoBlockProps {
+  readonly state: ProfileViewState;
+  readonly onOpenOwnAccount: () => void;
+  /** Enters the room the person is in now. */
+  readonly onOpenRoom: (userId: string) => void;
+  readonly onOpenLink: (link: string) => void;
+}
+
+/** Avatar, name, id (tap to copy) and the two counts of the person; nothing until the detail is loaded. */
+export function ProfileInfoBlock({ state, onOpenOwnAccount, onOpenRoom, onOpenLink }: ProfileInfoBlockProps) {
+  const { t } = usePageTexts('profilePage', profilePageEn);
+  const copyId = useProfileIdCopy();
+  const { detail } = state;
+  const profile = detail?.profile ?? state.record;
+  if (!detail || !profile) return null;
+  const name = profile.displayName ?? profile.id;
+  const avatar = <UserAvatarView profile={profile} size={80} />;
+  return (
+    <div className={styles['info']} data-testid="profile-info-block">
+      <div className={styles['infoRow']}>
+        {detail.hasCurrentEntry ? (
+          <button type="button" className={`${styles['avatarButton']} ${styles['pressable']}`} onClick={() => onOpenRoom(profile.id)} aria-label={t('profilePage.openRoom', { name })}>
+            <PulsingLabelBadge kind={0}>{avatar}</PulsingLabelBadge>
+          </button>
+        ) : (
+          avatar
+        )}
+        <div className={styles['infoColumn']}>
+          <div className={styles['nameRow']}>
+            <h1 style={{ margin: 0, minWidth: 0, display: 'flex' }} dir="auto">
+              <UserNameView profile={profile} style={{ fontSize: 18, fontWeight: 600, letterSpacing: 0.6, color: '#fefefa' }} />
+            </h1>
+            {state.badgeFlag === true ? <span className={styles['badge']}>{t('profilePage.badge')}</span> : null}
+            {state.own ? (
+              <button type="button" className={`${styles['edit']} ${styles['pressable']}`} onClick={onOpenOwnAccount} aria-label={t('profilePage.edit')}>
+                {buildRemoteImage(PROFILE_EDIT_ICON, 18.67, { height: 19 })}
+              </button>
+            ) : null}
+          </div>
+          <button type="button" className={`${styles['idRow']} ${styles['pressable']}`} onClick={() => copyId(profile.id)} aria-label={t('profilePage.copyId', { id: profile.id })}>
+            <span>
+              {t('profilePage.idPrefix')}
+              {profile.id}
+            </span>
+            <span className={styles['idTag']}>{t('profilePage.idTag')}</span>
+          </button>
+        </div>
+      </div>
+      <div className={styles['counts']}>
+        {profile.idFlagCount !== null ? <Count value={profile.idFlagCount} caption={t('profilePage.flagCount')} /> : null}
+        {profile.counterA !== null ? <Count value={profile.counterA} caption={t('profilePage.otherCount')} /> : null}
+      </div>
+      <ProfileStatChips level={profile.level} stats={detail.stats} onOpenLinkA={onOpenLink} onOpenLinkB={onOpenLink} />
+    </div>
+  );
+}
+
+function Count({ value, caption }: { value: number; caption: string }) {
+  return (
+    <span className={styles['count']}>
+      <span className={styles['countValue']}>{value}</span>
+      <span className={styles['countCaption']}>{caption}</span>
+    </span>
+  );
+}

@@ -1,0 +1,47 @@
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { profilePageEn } from '@/app/i18n/profile-page.en';
+import { useAppNavigation } from '@/app/routing/navigation-context';
+import type { PageId } from '@/app/routing/page-id';
+import type { PageProps } from '@/app/routing/page-registry';
+import { defaultRequestSender } from '@/state/entries/request-sender';
+import { fetchProfileDetail } from '@/state/profile/profile-header-actions';
+import type { ProfileViewState } from '@/state/profile/profile-view-holder';
+import { SessionEventHub } from '@/state/session/session-event-hub';
+import { RoomCoverTile } from '@/ui/cards/room-cover-tile';
+import { useService } from '@/ui/hooks/service-scope';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { openParsedLink } from '../web/open-parsed-link';
+import { ProfileActionBar } from './profile-action-bar';
+import { ProfileBackdrop } from './profile-backdrop';
+import { ProfileCollapsedTitle } from './profile-collapsed-title';
+import { ProfileInfoBlock } from './profile-info-block';
+import { ProfilePage, type ProfileViews } from './profile-page';
+import type { RoomTileView } from './profile-room-grid';
+import { ProfileTabBar, ProfileTabContent } from './profile-tabs';
+
+/** The cell view of the room grids: the app's room cover tile. */
+export const PROFILE_ROOM_TILE: RoomTileView = RoomCoverTile;
+
+function HeaderInfo({ state, onOpenOwnAccount, onOpenRoom }: { readonly state: ProfileViewState; readonly onOpenOwnAccount: () => void; readonly onOpenRoom: (userId: string) => void }) {
+  const { t } = usePageTexts('profilePage', profilePageEn);
+  const owner = useToastOwner();
+  const navigator = useAppNavigation();
+  const onOpenLink = (link: string) => openParsedLink({ owner, navigator, invalidLinkText: t('profilePage.badLink') }, link);
+  return <ProfileInfoBlock state={state} onOpenOwnAccount={onOpenOwnAccount} onOpenRoom={onOpenRoom} onOpenLink={onOpenLink} />;
+}
+
+const VIEWS: ProfileViews = {
+  cover: ProfileBackdrop,
+  headerInfo: HeaderInfo,
+  actionRow: ProfileActionBar,
+  tabStrip: ProfileTabBar,
+  tabContent: (props) => <ProfileTabContent {...props} RoomTile={PROFILE_ROOM_TILE} />,
+  collapsedTitle: ProfileCollapsedTitle,
+};
+
+/** Another person's page (or the own one) with its backdrop, header, actions and tabs. */
+export default function UserProfilePage({ args }: PageProps<typeof PageId.userProfile>) {
+  const hub = useService(SessionEventHub);
+  const relation = { turnOn: (id: string) => hub.turnIdFlagOnRemotely(id), turnOff: (id: string) => hub.turnIdFlagOffRemotely(id) };
+  return <ProfilePage key={args.userId} userId={args.userId} record={args.record} views={VIEWS} relation={relation} loadDetail={(id) => fetchProfileDetail(defaultRequestSender, id)} />;
+}

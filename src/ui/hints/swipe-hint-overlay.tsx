@@ -1,0 +1,44 @@
+import { useDrag } from '@use-gesture/react';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { hintsEn } from '@/app/i18n/hints.en';
+import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
+import { useRef } from 'react';
+import { spacedGraphemes } from './spaced-graphemes';
+import { isUpwardRelease, releaseVelocity, type DragSample } from './swipe-release';
+import styles from './hints.module.css';
+
+export interface SwipeHintOverlayProps {
+  readonly text: string;
+  /** True for an upward swipe. */
+  readonly onSwipe: (upward: boolean) => void;
+}
+
+/**
+ * A guided-tour step that asks for a swipe: its text spaced out along the right edge, and every
+ * drag on the screen reported by its release direction. It lets touches through to the page.
+ */
+export function SwipeHintOverlay({ text, onSwipe }: SwipeHintOverlayProps) {
+  const { t } = usePageTexts('hints', hintsEn);
+  const { width, height } = useScreenMetrics();
+  const samples = useRef<DragSample[]>([]);
+  // Touch events bound to the window: the page under the step still gets every touch, and a
+  // swipe that scrolls it is still seen (pointer events would be cancelled by the scroll). The
+  // velocity is the view's own, from the last moves as they arrived.
+  useDrag(
+    ({ first, last, xy: [, y] }) => {
+      const now = performance.now();
+      if (first) samples.current = [];
+      if (!last) {
+        samples.current = [...samples.current.slice(-1), { y, t: now }];
+        return;
+      }
+      onSwipe(isUpwardRelease(releaseVelocity(samples.current, now)));
+    },
+    { target: typeof window === 'undefined' ? undefined : window, filterTaps: true, pointer: { touch: true } },
+  );
+  return (
+    <div className={styles['swipeHint']} style={{ width, height }} data-testid="swipe-hint-overlay">
+      <span className={styles['swipeText']}>{spacedGraphemes(text, t('hints.separator'))}</span>
+    </div>
+  );
+}
