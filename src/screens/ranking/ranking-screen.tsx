@@ -128,21 +128,21 @@ function RankingTabPage({ ranking, kind, kindLabel, width, onOpenUser, onAction 
     <>
       <div className={styles['list']}>
         {buildTwoCallbackWidget(
-          ({ attach }) => (
-            <div ref={attach} className={styles['scroller']} data-testid="ranking-list">
-              {loaded && entries.length === 0 ? (
+          ({ attach }) =>
+            loaded && entries.length === 0 ? (
+              <div ref={attach} className={styles['scroller']} data-testid="ranking-list">
                 <p className={styles['empty']}>{t('ranking.empty')}</p>
-              ) : (
-                <ul className={styles['rows']}>
-                  {entries.map((entry) => (
-                    <li key={`${entry.rank}-${entry.user.id}`}>
-                      <RankingRow entry={entry} onOpenUser={onOpenUser} />
-                    </li>
-                  ))}
-                </ul>
-              )}
-            </div>
-          ),
+              </div>
+            ) : (
+              // The rows are the scroller's own children: the list watches its last child to load more.
+              <ul ref={attach} className={`${styles['scroller']} ${styles['rows']}`} data-testid="ranking-list">
+                {entries.map((entry) => (
+                  <li key={`${entry.rank}-${entry.user.id}`}>
+                    <RankingRow entry={entry} onOpenUser={onOpenUser} />
+                  </li>
+                ))}
+              </ul>
+            ),
           undefined,
           { refreshAction: actions.refresh, loadMoreAction: actions.loadMore, startFlag, secondTriggerDistance: 30 },
         )}
