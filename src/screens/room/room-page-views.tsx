@@ -22,6 +22,7 @@ import { TimedItemCountdownCard } from './top-bar/timed-item-countdown-card';
 import { RoomTopBar } from './top-bar/room-top-bar';
 import { RoomRankingEntry } from '@/screens/ranking/room-ranking-entry';
 import { RoomToolsEntry } from '@/screens/tools/room-tools-entry';
+import { RoomDropEntry } from '@/screens/drops/room-drop-entry';
 import matchStyles from './match/match-views.module.css';
 import styles from './room-page-views.module.css';
 
@@ -87,6 +88,7 @@ export function RoomPageViews({ presenter, players, effects = null }: { presente
       <div className={styles['entryRow']}>
         <RoomRankingEntry presenter={presenter} />
         <RoomToolsEntry presenter={presenter} />
+        <RoomDropEntry presenter={presenter} />
       </div>
       {matchOn && <MatchScoreBarHost players={players} effects={effects} />}
       <LiveRoomContest presenter={presenter} />
