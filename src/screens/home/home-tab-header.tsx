@@ -1,7 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { usePageTexts } from '@/app/i18n/page-texts';
 import { homeHeaderEn } from '@/app/i18n/home-header.en';
-import type { ValueListenable } from '@/core/value-notifier';
+import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { nextHeaderMode, unreadBadgeCount } from '@/state/home/home-header-mode';
 import { registerTwoTourSteps } from '@/state/common/small-view-states';
 import type { FeatureTourScope } from '@/state/tour/feature-tour-scope';
@@ -17,8 +17,6 @@ export { HomeTabKind as HomeTab };
 /** The anchors of the two tour steps: the second tab, then the first. */
 export const HOME_TOUR_KEYS = Object.freeze({ second: 'home-tab-second', first: 'home-tab-first' });
 const MODE_ICON = appPicturePath('home-mode.svg');
-
-const EMPTY: ValueListenable<null> = { value: null, addListener: () => undefined, removeListener: () => undefined };
 
 export interface HomeTabHeaderProps {
   /** The tab shown, and how the home screen switches to another. */
@@ -57,8 +55,9 @@ export function HomeTabHeader({ currentTab, onSelect, tabs, mode: modeSource, on
   const { t } = usePageTexts('homeHeader', homeHeaderEn);
   const current = useNotifier(currentTab);
   const mode = useNotifier(modeSource);
-  const entries = useNotifier(unread?.entries ?? EMPTY);
-  const count = useNotifier(unread?.count ?? EMPTY);
+  const [none] = useState(() => new ValueNotifier<null>(null));
+  const entries = useNotifier(unread?.entries ?? none);
+  const count = useNotifier(unread?.count ?? none);
   const unreadTotal = unreadBadgeCount(entries, count);
   useEffect(() => {
     if (!tours) return;
