@@ -49,6 +49,34 @@ test('the ranking screen of a room pages its boards to the end and opens a user'
   expect(unexpected(seen.errors)).toEqual([]);
 });
 
+test('a room drop counts down, its card opens it once due, and the tools sheet turns the filter off', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await signIn(page);
+  expect((await page.request.post('/__test/drops/delay', { data: JSON.stringify({ ms: 3000 }) })).ok()).toBe(true);
+  await page.goto('/live-room?id=503');
+  const button = page.getByTestId('drop-button');
+  await expect(button).toHaveAccessibleName(/Gift box, opens in \d seconds/);
+  await button.click();
+  const card = page.getByTestId('drop-card');
+  await expect(card).toContainText('Almost there');
+  await expectNoSeriousA11yViolations(page);
+  await expect(card).toContainText('Ready!', { timeout: 6_000 });
+  await card.getByRole('button', { name: 'Gift box' }).click();
+  await expect(page.getByText('You found 20 coins in the gift box')).toBeVisible();
+  await expect(card).toHaveCount(0);
+  await expect(button).toHaveCount(0);
+
+  await page.getByTestId('room-tools-entry').click();
+  const sheet = page.getByTestId('tools-sheet');
+  await expect(sheet.getByRole('button', { name: 'Filter on' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await sheet.getByRole('button', { name: 'Filter on' }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.getByTestId('room-tools-entry').click();
+  await expect(page.getByTestId('tools-sheet').getByRole('button', { name: 'Filter off' })).toBeVisible();
+  expect(unexpected(seen.errors)).toEqual([]);
+});
+
 test('a failed ranking page says so and keeps the board', async ({ page }) => {
   await signIn(page);
   await page.goto('/live-room?id=501');

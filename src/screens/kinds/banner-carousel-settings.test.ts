@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bannerCarouselSettings } from '@/screens/kinds/banner-carousel-view';
-import { CarouselPageController, emblaDurationFor, initListWithCompletionHolder } from './carousel-page-controller';
+import { bannerCarouselSettings } from './banner-carousel-view';
+import { CarouselPageController, emblaDurationFor, initListWithCompletionHolder } from '@/state/common/carousel-page-controller';
 
 describe('initListWithCompletionHolder', () => {
   it('takes the given controller or a fresh, uncompleted one, and counts the items', () => {
