@@ -22,7 +22,8 @@ export function RoomToolsEntry({ presenter }: { presenter: PopupPresenter }) {
   const lookup = useServiceLookup();
   const width = useCappedScreenWidth();
   const menu = useOwned(
-    () => new ToolsMenuController(filter),
+    // The room has no second tool target, so its item is left out.
+    () => new ToolsMenuController(filter, undefined, false),
     (owned) => owned.dispose(),
   );
   useEffect(() => {

@@ -77,6 +77,11 @@ describe('ToolsSheet', () => {
     expect(screen.getByLabelText('5 new').textContent).toBe('5');
   });
 
+  it('leaves the second tool out where it has no target', () => {
+    const menu = new ToolsMenuController(new ValueNotifier({ gatedSwitchOn: true }), undefined, false);
+    expect(menu.menu.value.first).toEqual([ToolItemKind.toolsPopup, ToolItemKind.flagOn]);
+  });
+
   it('draws an empty box for a kind listed in the other row', () => {
     const flag = new ValueNotifier({ gatedSwitchOn: false });
     // A first-row kind put in the second row's list.

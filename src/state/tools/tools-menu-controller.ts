@@ -47,6 +47,8 @@ export class ToolsMenuController {
   constructor(
     private readonly flag: ToolsFlagSource,
     private readonly second: readonly ToolItemKind[] = [ToolItemKind.firstTool, ToolItemKind.records, ToolItemKind.dimmed],
+    /** Off where the second tool has no target: its item would do nothing. */
+    private readonly withSecondTool = true,
   ) {
     this.menu = new ValueNotifier(this.build());
     flag.addListener(this.follow);
@@ -54,7 +56,7 @@ export class ToolsMenuController {
 
   private build(): ToolsMenu {
     const toggle = this.flag.value.gatedSwitchOn ? ToolItemKind.flagOn : ToolItemKind.flagOff;
-    return { first: [ToolItemKind.toolsPopup, toggle, ToolItemKind.secondTool], second: this.second };
+    return { first: this.withSecondTool ? [ToolItemKind.toolsPopup, toggle, ToolItemKind.secondTool] : [ToolItemKind.toolsPopup, toggle], second: this.second };
   }
 
   dispose(): void {
