@@ -20,10 +20,13 @@ test('the collection screen loads at its entry, jumps to an entry chosen in the 
   await expectNoSeriousA11yViolations(page);
 
   await screen.getByRole('button', { name: 'Episodes', exact: true }).click();
-  const picker = page.getByTestId('entry-picker');
+  const picker = page.getByTestId('numbered-item-picker');
   await expect(picker.getByRole('tab')).toHaveCount(2);
+  await expect(picker.getByRole('tab', { name: '1–18' })).toHaveAttribute('aria-selected', 'true');
+  await expect(picker.getByRole('button', { name: /^Episode 2\b/ })).toHaveAttribute('aria-current', 'true');
+  await expectNoSeriousA11yViolations(page);
   await picker.getByRole('tab', { name: '19–24' }).click();
-  await picker.getByRole('button', { name: '20', exact: true }).click();
+  await picker.getByRole('button', { name: /^Episode 20\b/ }).click();
   await expect(screen.getByTestId('collection-feed')).toHaveAttribute('data-entry', '20');
   await expect(screen.getByTestId('video-feed-cell')).toHaveAttribute('data-entry-id', 'collection-h1-20');
 

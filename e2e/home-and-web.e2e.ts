@@ -30,9 +30,9 @@ test('the home shell shows the update offer, then the notices, and switches tabs
   const shell = page.getByTestId('home-shell');
   await expect(shell.getByRole('heading', { name: 'Home', level: 1 })).toBeVisible();
 
-  const update = page.getByRole('dialog', { name: 'An update is ready' });
+  const update = page.getByRole('dialog', { name: 'New version 0.2.0' });
   await expect(update).toBeVisible();
-  await expect(update).toContainText('Version 0.2.0');
+  await expect(update).toContainText('Smoother rooms');
   await expectNoSeriousA11yViolations(page);
   await update.getByRole('button', { name: 'Later' }).click();
 

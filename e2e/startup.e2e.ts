@@ -83,7 +83,7 @@ test.describe('before the rest of the app has loaded', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
     await page.getByRole('tab', { name: 'Messages' }).click();
-    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByRole('tabpanel', { name: 'Messages' }).getByRole('progressbar')).toBeVisible();
     release();
     await expect(page.getByTestId('conversation-list')).toBeVisible();
     expect(seen.errors).toEqual([]);

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
  * stands in the way of the next action; they show in the order their checks answer.
  */
 export async function closeShellPopupsWhenShown(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'An update is ready' }), async (dialog) => {
+  await page.addLocatorHandler(page.getByRole('dialog', { name: /^New version / }), async (dialog) => {
     await dialog.getByRole('button', { name: 'Later' }).click();
   });
   await page.addLocatorHandler(page.getByRole('dialog', { name: 'Notices' }), async (dialog) => {

@@ -39,6 +39,7 @@ import { clubs } from './clubs.ts';
 import { roomSurroundings } from './room-surroundings.ts';
 import { ownedItems } from './owned-items.ts';
 import { userEntries } from './user-entries.ts';
+import { dialogs } from './dialogs.ts';
 import { ranking } from './ranking.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
@@ -72,5 +73,6 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   wallet, clubs,
   roomSurroundings,
   ownedItems, userEntries,
+  dialogs,
   ranking,
 ];

@@ -140,6 +140,7 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     lateEntries(new LazyModule(() => import('./room-services')), (m) => m.roomServiceEntries(deps)),
     lateEntries(new LazyModule(() => import('./item-services')), (m) => m.itemServiceEntries(deps)),
     lateEntries(new LazyModule(() => import('./room-surroundings-services')), (m) => m.roomSurroundingsServiceEntries(deps)),
+    lateEntries(new LazyModule(() => import('./dialog-services')), (m) => m.dialogServiceEntries(deps)),
   ];
   const chat = new LazyModule(() =>
     import('./chat-services').then((m) => {

@@ -1,21 +1,10 @@
 import { ValueNotifier } from '@/core/value-notifier';
-import { requestAppUpdateInfo, versionNumberOf } from '@/state/home/app-update-info';
+import { requestAppUpdateInfo, versionInfoOf, versionNumberOf } from '@/state/home/app-update-info';
 import { AppVersionCheck, type AppVersionInfo } from '@/state/settings/app-version-check';
 import type { AppUpdateInfo, StartupConfigHolder } from './startup-config-holder';
 
 /** Asks the backend about the installed version. */
 export type UpdateInfoRequest = () => Promise<AppUpdateInfo>;
-
-/** The settings menu's view of an update answer. */
-export function versionInfoOf(info: AppUpdateInfo): AppVersionInfo {
-  return Object.freeze({
-    updateAvailable: info.offered,
-    versionText: info.version,
-    notes: info.notes,
-    downloadLink: info.link,
-    forced: info.offered && !info.dismissible,
-  });
-}
 
 /**
  * The version check over the configuration holder: the latest answer is the holder's, and a

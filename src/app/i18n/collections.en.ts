@@ -84,7 +84,6 @@ export const collectionsEn = {
     locked: 'Needs level {{level}}',
     reached: 'Level {{level}} reached',
     renameTitle: 'New title',
-    renameSubmit: 'Rename',
     ask: {
       'discard-order': 'Discard the new order?',
       'delete-video': 'Delete this video?',

@@ -5,12 +5,6 @@ export const shellEn = {
   tabs: firstScreenEn.shellTabs,
   subTabs: { label: 'Sections', following: 'Following', popular: 'Popular', nearby: 'Nearby', fresh: 'New' },
   emptyTab: 'Nothing here yet. Check back soon.',
-  update: {
-    title: 'An update is ready',
-    version: 'Version {{version}}',
-    get: 'Get the update',
-    later: 'Later',
-  },
   notices: { title: 'Notices', close: 'Close', open: 'Open' },
   popup: { close: 'Close' },
 } as const;

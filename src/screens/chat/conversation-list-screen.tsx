@@ -166,7 +166,9 @@ export function ConversationListScreen({ kind, origin, active = false }: Convers
           <SwipeRow
             open={openKey === peerKey}
             onOpenChange={(open) => setOpenKey(open ? peerKey : null)}
-            onSwipeTaken={() => (swipeHandled.current = true)}
+            onSwipeTaken={() => {
+              swipeHandled.current = true;
+            }}
             actionLabel={t('chat.list.delete')}
             onAction={() => void deleteConversationFromRow(peerKey)}
           >

@@ -13,7 +13,7 @@ import { showModalPage } from '@/ui/modal/show-modal-page';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { COLLECTION_PICTURES } from './collection-pictures';
-import { EntryPicker } from './entry-picker';
+import { NumberedItemPicker } from './numbered-item-picker';
 import { Held } from './page-scope';
 import { useCollectionPage } from './use-collection-page';
 import styles from './collection-screen.module.css';
@@ -66,8 +66,8 @@ export function CollectionScreen({ config, picture, feed: Feed, onLinkedPage, on
           chooseEntry: (record, chosen, entries) =>
             showModalPage<CollectionEntry>(
               (close) => (
-                <div className={styles['sheet']}>
-                  <EntryPicker collectionId={record.id || config.collectionId} entries={entries} currentNumber={chosen.number} onPick={(entry) => close(entry)} />
+                <div className={styles['pickerSheet']}>
+                  <NumberedItemPicker series={record} currentItem={chosen} items={entries} onPick={(entry) => close(entry)} />
                 </div>
               ),
               page.popups,

@@ -10,6 +10,7 @@ import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { UserPickDialog } from './user-pick-dialog';
 import styles from './follow-suggestions-page.module.css';
 
 export const FOLLOW_BACKGROUND_PATH = '/pictures/follow-background.svg';
@@ -42,7 +43,7 @@ function DelayedSkipAction({ onSkip }: { onSkip: () => void }) {
 }
 
 /** Accounts to follow after entering the app; submitting follows the chosen ones, then the start page shows. */
-export function FollowSuggestionsPage({ list: List }: { list: FollowSuggestionListView }) {
+export function FollowSuggestionsPage({ list: List = UserPickDialog }: { list?: FollowSuggestionListView }) {
   const { t } = useTranslation();
   const owner = useToastOwner();
   const hub = useService(SessionEventHub);

@@ -1,8 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { AppUpdateInfo } from '@/state/home/app-update-info';
+import { ShellPopupKind } from '@/state/home/shell-popup-queue';
 import type { AppVersionInfo } from '@/state/settings/app-version-check';
 import { renderPage } from '@/screens/settings/page-test-kit';
 import { AppUpdateDialog } from './app-update-dialog';
+import { ShellPopupLayer } from './shell-popup-layer';
 
 const info = (f: Partial<AppVersionInfo>): AppVersionInfo => ({ updateAvailable: true, versionText: '3.0', notes: '', downloadLink: 'https://get.example.org/app', forced: false, ...f });
 
@@ -30,5 +33,24 @@ describe('AppUpdateDialog', () => {
     renderPage(<AppUpdateDialog info={info({ updateAvailable: false })} onClose={() => undefined} />);
     expect(screen.getByRole('button', { name: 'OK' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+  });
+});
+
+describe('the shell update popup', () => {
+  const offer = (dismissible: boolean): AppUpdateInfo => ({ updateAvailable: true, version: '0.2.0', notes: 'Smoother rooms', link: 'https://get.example.org/app', dismissible });
+
+  it.each([
+    { name: 'an offer closes on a tap beside it', dismissible: true, closes: 1, later: true },
+    { name: 'a forced update ignores taps beside it and offers only the update', dismissible: false, closes: 0, later: false },
+  ])('$name', async ({ dismissible, closes, later }) => {
+    const dismiss = vi.fn();
+    renderPage(<ShellPopupLayer item={{ kind: ShellPopupKind.update, payload: offer(dismissible) }} dismiss={dismiss} />);
+    expect(await screen.findByRole('button', { name: 'Update' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Later' }) !== null).toBe(later);
+    const barrier = screen.getByTestId('shell-popup').firstElementChild;
+    if (!barrier) throw new Error('no barrier');
+    fireEvent.click(barrier);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    expect(dismiss).toHaveBeenCalledTimes(closes * 2);
   });
 });

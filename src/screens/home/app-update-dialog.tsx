@@ -1,27 +1,16 @@
 import { useTranslation } from 'react-i18next';
-import { appMethodChannel } from '@/app/app-method-channel';
-import { NativeMethod } from '@/platform/method-channel/method-channel-port';
 import type { AppVersionInfo } from '@/state/settings/app-version-check';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { webAddressOrNull } from '@/screens/web/open-parsed-link';
+import { useExternalLinkLauncher, type LinkLauncher } from '@/screens/web/use-external-link-launcher';
 import styles from './app-update-dialog.module.css';
 
 export const UPDATE_HEADER_PICTURE = appPicturePath('update-header.svg');
 
-/** Opens a link in another app; false when that failed. */
-export type LinkLauncher = (link: string) => Promise<boolean>;
-
-const launchThroughChannel: LinkLauncher = async (link) => {
-  try {
-    await appMethodChannel.invoke(NativeMethod.openLink, { url: link });
-    return true;
-  } catch {
-    return false;
-  }
-};
+export type { LinkLauncher };
 
 export interface AppUpdateDialogProps {
   readonly info: AppVersionInfo;
@@ -30,17 +19,30 @@ export interface AppUpdateDialogProps {
 }
 
 /** Offers a newer version; a forced one has no way to decline. */
-export function AppUpdateDialog({ info, onClose, launchLink = launchThroughChannel }: AppUpdateDialogProps) {
+export function AppUpdateDialog({ info, onClose, launchLink }: AppUpdateDialogProps) {
   const { t } = useTranslation();
   const owner = useToastOwner();
+  const appLauncher = useExternalLinkLauncher();
+  const launch = launchLink ?? appLauncher;
   const update = async () => {
-    // Only a whole http(s) address is handed to another app.
+    // Only a whole http(s) address with a host is handed to another app.
     const link = webAddressOrNull(info.downloadLink);
-    const opened = link !== null && info.updateAvailable ? await launchLink(link.toString()) : false;
+    const opened = link !== null && info.updateAvailable ? await launch(link.toString()) : false;
     if (!opened) showAppToast(owner, t('settings.version.linkFailed'));
   };
+  const closable = !(info.updateAvailable && info.forced);
   return (
-    <div className={styles['card']} role="dialog" aria-modal="true" aria-label={t('settings.version.lead') + info.versionText} data-testid="app-update-dialog">
+    <div
+      className={styles['card']}
+      role="dialog"
+      aria-modal="true"
+      aria-label={info.updateAvailable ? t('settings.version.lead') + info.versionText : t('settings.version.upToDate')}
+      data-testid="app-update-dialog"
+      data-forced={closable ? undefined : true}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape' && closable) onClose();
+      }}
+    >
       <div className={styles['header']} aria-hidden="true">
         {buildRemoteImage(UPDATE_HEADER_PICTURE, 304, { height: 190, fit: 'cover' })}
       </div>
@@ -75,3 +77,5 @@ export function AppUpdateDialog({ info, onClose, launchLink = launchThroughChann
     </div>
   );
 }
+
+export { AppUpdateDialog as VersionDialog };

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { AppUpdateInfo } from '@/state/home/app-update-info';
+import { lazyView } from '@/app/lazy-view';
+import { versionInfoOf, type AppUpdateInfo } from '@/state/home/app-update-info';
 import type { ShellNotice } from '@/state/home/shell-notices';
 import { ShellPopupKind, type PopupItem } from '@/state/home/shell-popup-queue';
 import { shellPopupViewOf, type ShellPopupViewProps } from './home-view-registry';
@@ -12,10 +13,15 @@ export function ShellPopupLayer({ item, dismiss }: { item: PopupItem | null; dis
   const View = shellPopupViewOf(item.kind) ?? PLAIN_VIEWS[item.kind];
   return (
     <div className={styles['popupLayer']} data-testid="shell-popup" data-kind={item.kind}>
-      <div className={styles['barrier']} aria-hidden="true" />
+      <div className={styles['barrier']} aria-hidden="true" onClick={closesOnBarrierTap(item) ? dismiss : undefined} />
       {createElement(View, { item, dismiss })}
     </div>
   );
+}
+
+/** Only an update offer the user may decline closes on a tap beside it; a forced one ignores such taps. */
+export function closesOnBarrierTap(item: PopupItem): boolean {
+  return item.kind === ShellPopupKind.update && !versionInfoOf(item.payload as AppUpdateInfo).forced;
 }
 
 function PopupCard({ title, dismiss, closeText, children }: { title: string; dismiss: () => void; closeText: string; children: React.ReactNode }) {
@@ -39,22 +45,6 @@ function PopupCard({ title, dismiss, closeText, children }: { title: string; dis
         {closeText}
       </button>
     </div>
-  );
-}
-
-function UpdatePopup({ item, dismiss }: ShellPopupViewProps) {
-  const { t } = useTranslation();
-  const info = item.payload as AppUpdateInfo;
-  return (
-    <PopupCard title={t('shell.update.title')} dismiss={dismiss} closeText={t('shell.update.later')}>
-      <p>{t('shell.update.version', { version: info.version })}</p>
-      {info.notes ? <p dir="auto">{info.notes}</p> : null}
-      {/^https?:\/\//.test(info.link) ? (
-        <a className={styles['primary']} href={info.link} target="_blank" rel="noopener noreferrer">
-          {t('shell.update.get')}
-        </a>
-      ) : null}
-    </PopupCard>
   );
 }
 
@@ -87,6 +77,7 @@ function TextPopup({ item, dismiss }: ShellPopupViewProps) {
 const PLAIN_VIEWS: Readonly<Record<ShellPopupKind, React.ComponentType<ShellPopupViewProps>>> = {
   [ShellPopupKind.sessionLink]: TextPopup,
   [ShellPopupKind.notices]: NoticesPopup,
-  [ShellPopupKind.update]: UpdatePopup,
+  // Loaded with the first offer: the start page does not carry the dialog.
+  [ShellPopupKind.update]: lazyView(() => import('./app-update-popup')),
   [ShellPopupKind.urgent]: TextPopup,
 };

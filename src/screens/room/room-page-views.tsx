@@ -14,6 +14,7 @@ import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useShareCardPopup } from '@/screens/profile/use-share-card-popup';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 import { HostCallEntry } from './call/host-call-entry';
+import { useDialogPopups } from './dialog-popups';
 import { ContestFlagIndicator } from './match/contest-flag-indicator';
 import { MatchOpponentChip } from './match/match-opponent-chip';
 import { MatchScoreBarHost, type EffectSurfaces } from './match/match-score-bar-host';
@@ -45,6 +46,7 @@ function ProfilePopupCard({ profile, close }: { profile: ProfileRecord; close: (
 function useRoomPopups(presenter: PopupPresenter): void {
   const companion = useService(RoomCompanionController);
   useShareCardPopup(presenter);
+  useDialogPopups(presenter);
   useEffect(() => {
     const stops = [
       presenter.register(PopupKind.countdownCard, () => <TimedItemCountdownCard source={companion} />),

@@ -1,7 +1,6 @@
 import { closestCenter, DndContext, KeyboardSensor, PointerSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
@@ -13,7 +12,6 @@ import { OwnVideoListController } from '@/state/videos/own-video-list-controller
 import { UploadQueueSource } from '@/state/videos/upload-queue-source';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { useKeyboardInset } from '@/ui/layout/use-keyboard-inset';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
@@ -26,6 +24,7 @@ import { useCollectionPage } from '@/screens/collections/use-collection-page';
 import { usePopGuard } from '@/screens/collections/use-pop-guard';
 import frame from '@/screens/collections/collection-page-frame.module.css';
 import { UploadBanner } from './upload-banner';
+import { ShortTextForm } from './short-text-form';
 import styles from './own-video-list-page.module.css';
 
 /** The owner's videos of one collection: play, rename, delete, reorder, and add new ones. */
@@ -181,31 +180,13 @@ function OwnVideoCard({ video, position, list, editMode }: { video: VideoRecord;
 
 /** The rename sheet: the video's level and title, and an entry for the new title; resolves with it. */
 function askNewTitle(popups: Parameters<typeof showModalPage>[1], video: VideoRecord, t: (key: string, options?: Record<string, unknown>) => string): Promise<unknown> {
-  return showModalPage<string>((close) => <RenameSheet video={video} onDone={close} t={t} />, popups, { topRadius: 15, clip: true, label: t('collections.videos.renameTitle') });
+  return showModalPage<string>((close) => <RenameSheet video={video} onDone={close} />, popups, { topRadius: 15, clip: true, label: t('collections.videos.renameTitle') });
 }
 
-function RenameSheet({ video, onDone, t }: { video: VideoRecord; onDone: (title?: string) => void; t: (key: string, options?: Record<string, unknown>) => string }) {
-  const [title, setTitle] = useState(video.title);
-  const keyboard = useKeyboardInset();
-  const id = useId();
+function RenameSheet({ video, onDone }: { video: VideoRecord; onDone: (title?: string) => void }) {
   return (
-    <form
-      className={styles['sheet']}
-      style={{ paddingBottom: keyboard + 20 }}
-      onSubmit={(event) => {
-        event.preventDefault();
-        onDone(title);
-      }}
-    >
-      {video.requiredLevel === null ? null : <p className={styles['level']}>{t('collections.videos.locked', { level: video.requiredLevel })}</p>}
-      <p className={styles['oldTitle']} dir="auto">
-        {video.title}
-      </p>
-      <label htmlFor={id}>{t('collections.videos.renameTitle')}</label>
-      <input id={id} className={styles['renameEntry']} value={title} onChange={(event) => setTitle(event.target.value)} dir="auto" autoFocus />
-      <button type="submit" className={frame['gradientButton']}>
-        {t('collections.videos.renameSubmit')}
-      </button>
-    </form>
+    <div className={styles['renameSheet']}>
+      <ShortTextForm entryNumber={video.requiredLevel} initialText={video.title} onSubmit={onDone} />
+    </div>
   );
 }

@@ -1,10 +1,11 @@
 import { asJsonMap } from '@/model/json';
 import { RecordFormatError } from '@/model/record-format-error';
+import type { AppVersionInfo } from '@/state/settings/app-version-check';
 
 /** The answer of the update check. */
 export type AppUpdateInfo = {
   /** An update is offered. */
-  readonly offered: boolean;
+  readonly updateAvailable: boolean;
   readonly version: string;
   readonly notes: string;
   readonly link: string;
@@ -13,7 +14,7 @@ export type AppUpdateInfo = {
 };
 
 export const UPDATE_KEYS = Object.freeze({
-  offered: 'hasUpdate',
+  updateAvailable: 'hasUpdate',
   version: 'version',
   notes: 'notes',
   link: 'link',
@@ -37,7 +38,18 @@ export function appUpdateInfoFromJson(value: unknown): AppUpdateInfo {
     return v;
   };
   const k = UPDATE_KEYS;
-  return Object.freeze({ offered: flag(k.offered), version: text(k.version), notes: text(k.notes), link: text(k.link), dismissible: flag(k.dismissible) });
+  return Object.freeze({ updateAvailable: flag(k.updateAvailable), version: text(k.version), notes: text(k.notes), link: text(k.link), dismissible: flag(k.dismissible) });
+}
+
+/** The dialog's view of an answer: a forced update is an offered one the user may not close. */
+export function versionInfoOf(info: AppUpdateInfo): AppVersionInfo {
+  return Object.freeze({
+    updateAvailable: info.updateAvailable,
+    versionText: info.version,
+    notes: info.notes,
+    downloadLink: info.link,
+    forced: info.updateAvailable && !info.dismissible,
+  });
 }
 
 /** One part of the version text, left-padded to four characters with "0". */

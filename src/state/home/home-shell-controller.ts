@@ -55,7 +55,7 @@ export class HomeShellController {
       const info = await this.deps.requestUpdateInfo(versionText, versionNumberOf(versionText));
       if (this.disposed) return;
       this.deps.config.updateInfo.value = info;
-      if (info.offered) this.deps.queue.post(ShellPopupKind.update, info);
+      if (info.updateAvailable) this.deps.queue.post(ShellPopupKind.update, info);
     } catch (error) {
       log.debug('update check skipped', { reason: error instanceof Error ? error.name : 'unknown' }, 'HomeShellController');
     }

@@ -10,7 +10,7 @@ import { HomeShellState } from './home-shell-state';
 import { ShellPopupKind, ShellPopupQueue } from './shell-popup-queue';
 import { SubTab, SubTabModel } from './sub-tab-model';
 
-const offer: AppUpdateInfo = { offered: true, version: '2.0.0', notes: 'New rooms', link: 'https://rooms.example/get', dismissible: true };
+const offer: AppUpdateInfo = { updateAvailable: true, version: '2.0.0', notes: 'New rooms', link: 'https://rooms.example/get', dismissible: true };
 
 let events: UsageEvent[] = [];
 beforeEach(() => {
@@ -64,7 +64,7 @@ describe('ShellPopupQueue', () => {
 
 describe('update info', () => {
   it('reads the five fields and refuses a mistyped one', () => {
-    expect(appUpdateInfoFromJson({ hasUpdate: true, version: '2.0.0', notes: 'n', link: 'l', dismissible: false }).offered).toBe(true);
+    expect(appUpdateInfoFromJson({ hasUpdate: true, version: '2.0.0', notes: 'n', link: 'l', dismissible: false }).updateAvailable).toBe(true);
     expect(() => appUpdateInfoFromJson({ hasUpdate: 'yes', version: '2', notes: 'n', link: 'l', dismissible: false })).toThrow('hasUpdate');
   });
 
@@ -106,7 +106,7 @@ describe('HomeShellController', () => {
   });
 
   it.each([
-    { name: 'no offer', over: { update: { ...offer, offered: false } } },
+    { name: 'no offer', over: { update: { ...offer, updateAvailable: false } } },
     { name: 'a failed check', over: { update: new Error('down') } },
     { name: 'a bad version', over: { version: 'beta' } },
   ])('posts no update popup for $name', async ({ over }) => {
@@ -117,7 +117,7 @@ describe('HomeShellController', () => {
   });
 
   it('posts no notices for an empty list', async () => {
-    const t = shell({ settings: new RemoteSettings(), update: { ...offer, offered: false } });
+    const t = shell({ settings: new RemoteSettings(), update: { ...offer, updateAvailable: false } });
     await flush();
     await t.queue.settled();
     expect(t.queue.state.current).toBeNull();
@@ -127,7 +127,7 @@ describe('HomeShellController', () => {
 async function shellState() {
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => {}, startConfiguredInitRequest: () => {} });
   await setChosenOption(session, new ChosenOption('u1', 'tok'));
-  const { controller } = shell({ update: { ...offer, offered: false } });
+  const { controller } = shell({ update: { ...offer, updateAvailable: false } });
   const goToSignIn = vi.fn();
   return { state: new HomeShellState(session, controller, goToSignIn), session, controller, goToSignIn };
 }
@@ -156,7 +156,7 @@ describe('HomeShellState', () => {
 
 describe('SubTabModel', () => {
   it('starts on the second position, reports it once and sets no mode', () => {
-    const { controller } = shell({ update: { ...offer, offered: false } });
+    const { controller } = shell({ update: { ...offer, updateAvailable: false } });
     const setMode = vi.spyOn(controller, 'setInputValue');
     const model = new SubTabModel(controller);
     expect(model.initialIndex).toBe(1);
@@ -166,7 +166,7 @@ describe('SubTabModel', () => {
   });
 
   it('selects member 3 at the third position with the compact mode, and reports a return only after another tab', () => {
-    const { controller } = shell({ update: { ...offer, offered: false } });
+    const { controller } = shell({ update: { ...offer, updateAvailable: false } });
     const model = new SubTabModel(controller);
     model.selectIndex(2);
     expect(model.selected.value).toBe(SubTab.fresh);
@@ -178,7 +178,7 @@ describe('SubTabModel', () => {
   });
 
   it('follows the shell into and out of the immersive mode', () => {
-    const { controller } = shell({ update: { ...offer, offered: false } });
+    const { controller } = shell({ update: { ...offer, updateAvailable: false } });
     const model = new SubTabModel(controller);
     controller.setInputValue(ShellMode.immersive);
     expect(model.immersive.value).toBe(true);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
 import { parseWebAddressOrNull } from '@/net/web-address';
-import { darkBarrier, pushPopupRoute, TRANSPARENT_BARRIER, type Barrier, type RootNavigatorHandle } from './root-navigator-handle';
+import { darkBarrier, pushOnRootNavigator, pushPopupRoute, TRANSPARENT_BARRIER, type Barrier, type RootNavigatorHandle } from './root-navigator-handle';
 
 /** The popups the presenter knows, each with its fixed layer rule. */
 export const PopupKind = Object.freeze({
@@ -19,6 +19,8 @@ export const PopupKind = Object.freeze({
   webPage: 'webPage',
   callRequest: 'callRequest',
   shareCard: 'shareCard',
+  videoMaterial: 'videoMaterial',
+  noticeOverlay: 'noticeOverlay',
   ranking: 'ranking',
   dropCard: 'dropCard',
   toolsSheet: 'toolsSheet',
@@ -43,6 +45,9 @@ export const POPUP_BARRIERS: Readonly<Record<PopupKind, Barrier>> = Object.freez
   callRequest: dim(0.4),
   // The share card sheet draws its own dark layer over the whole screen.
   shareCard: TRANSPARENT_BARRIER,
+  videoMaterial: dim(0.4),
+  // Unused by the bare route: the notice overlay blurs and tints the page itself.
+  noticeOverlay: { color: 'transparent', dismissible: false },
   ranking: dim(0.4),
   dropCard: dim(0.4),
   toolsSheet: dim(0.4),
@@ -52,7 +57,7 @@ export const POPUP_BARRIERS: Readonly<Record<PopupKind, Barrier>> = Object.freez
 export const FIRST_SOURCE_TEXT = 'room';
 
 /** Popups that sit at the bottom edge; the others are centred. */
-const POPUP_ALIGN: Partial<Record<PopupKind, 'bottom'>> = Object.freeze({ webPage: 'bottom', ranking: 'bottom', toolsSheet: 'bottom' });
+const POPUP_ALIGN: Partial<Record<PopupKind, 'bottom'>> = Object.freeze({ webPage: 'bottom', videoMaterial: 'bottom', ranking: 'bottom', toolsSheet: 'bottom' });
 
 /** Makes a popup's content from what the operation was given; registered by the screen that owns it. */
 export type PopupContent = (args: { readonly value: unknown; readonly extra: unknown; readonly close: (value?: unknown) => void }) => ReactNode;
@@ -115,6 +120,23 @@ export class PopupPresenter {
     this.show(PopupKind.callRequest, { targetId, cost }, onFailure);
   /** The share card sheet for a share id (it names the picture file). */
   showShareCardDialog = (shareId: string): Promise<unknown> => this.show(PopupKind.shareCard, shareId);
+  /**
+   * The video material panel: `onChosen` gets the chosen video's address, orientation and
+   * ratio; the current target's reload flag is set as one is chosen.
+   */
+  showVideoMaterialPanel = (value: number, onChosen: (link: URL, orientation: 'portrait' | 'landscape', aspectRatio: number) => void): Promise<unknown> =>
+    this.show(PopupKind.videoMaterial, value, { onChosen, flags: this.webPageTarget });
+  /**
+   * The blurred notice overlay over the root, following the notice holder until its content
+   * closes it. It is pushed bare: the overlay draws its own layer, and its small counter leaves
+   * the page usable.
+   */
+  showNoticeOverlay = (): Promise<unknown> => {
+    const content = this.contents.get(PopupKind.noticeOverlay);
+    if (!content || this.handle.disposed) return Promise.resolve(undefined);
+    const route = { barrier: POPUP_BARRIERS.noticeOverlay, bare: true, label: PopupKind.noticeOverlay, build: (close: (value?: unknown) => void) => content({ value: undefined, extra: undefined, close }) };
+    return pushOnRootNavigator(this.handle, route) ?? Promise.resolve(undefined);
+  };
   /**
    * Opens a web page in a popup over the lower part of the screen. An empty or unparsable link,
    * or one that is not an http(s) address, opens nothing. The current target's reload flag is

@@ -85,4 +85,36 @@ describe('popups over the root navigator', () => {
     fireEvent.click(screen.getByRole('button', { name: 'height 320' }));
     await expect(shown).resolves.toBe('chosen');
   });
+
+  it('hands the material panel its number, callback and the target flag, and shows the notice overlay without a layer', async () => {
+    const { handle } = mount();
+    const presenter = new PopupPresenter(handle);
+    const flags: string[] = [];
+    presenter.setWebPageTarget({ setFlagOn: () => flags.push('on') });
+    presenter.register(PopupKind.videoMaterial, ({ value, extra, close }) => {
+      const { onChosen, flags: target } = extra as { onChosen: (link: URL, orientation: string, ratio: number) => void; flags: { setFlagOn(): void } };
+      return (
+        <button
+          onClick={() => {
+            target.setFlagOn();
+            close();
+            onChosen(new URL('https://media.example/v'), 'portrait', 0.5625);
+          }}
+        >{`panel ${String(value)}`}</button>
+      );
+    });
+    const chosen: string[] = [];
+    const shown = start(() => presenter.showVideoMaterialPanel(3, (link, orientation, ratio) => chosen.push(`${link.host} ${orientation} ${ratio}`)));
+    fireEvent.click(screen.getByRole('button', { name: 'panel 3' }));
+    await shown;
+    expect(flags).toEqual(['on']);
+    expect(chosen).toEqual(['media.example portrait 0.5625']);
+
+    presenter.register(PopupKind.noticeOverlay, ({ close }) => <button onClick={() => close()}>notice</button>);
+    const notice = start(() => presenter.showNoticeOverlay());
+    // No host layer around it: the page under a small counter stays usable.
+    expect(screen.getByRole('button', { name: 'notice' }).closest('[role=dialog]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'notice' }));
+    await expect(notice).resolves.toBeUndefined();
+  });
 });

@@ -1,0 +1,170 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+
+// Needs the fixture pages (npm run build:fixtures) and a backend started with SERVE_FIXTURES=1.
+const PAGE = '/__fixtures/small-views/';
+
+async function open(page: Page, scene: string) {
+  await page.goto(`${PAGE}?scene=${scene}`);
+  await page.waitForFunction(() => typeof window.smallViewsFixture !== 'undefined');
+}
+const events = (page: Page) => page.evaluate(() => window.smallViewsFixture.events());
+
+test('the destructive row of the confirm sheet fires on the second tap only', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await open(page, 'sheet');
+  const destructive = page.getByRole('button', { name: /Delete/ });
+  await destructive.click();
+  await expect(page.getByText('Tap again to delete. This cannot be undone.')).toBeInViewport();
+  expect(await events(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Save to album' }).click();
+  await destructive.click();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  expect(await events(page)).toEqual(['plain', 'confirmed', 'cancel']);
+  await expectNoSeriousA11yViolations(page);
+  expect(seen.errors).toEqual([]);
+});
+
+test('sound clip chips play one same-origin clip at a time and share a player per address', async ({ page }) => {
+  await open(page, 'clips');
+  const chips = page.getByTestId('sound-clip-chip');
+  await expect(chips).toHaveCount(4);
+  const clips = () => page.evaluate(() => window.smallViewsFixture.clips());
+  await chips.nth(0).click();
+  await expect.poll(async () => (await clips()).map((c) => c.paused)).toEqual([false]);
+  await chips.nth(1).click();
+  await expect.poll(async () => (await clips()).map((c) => c.paused)).toEqual([true, false]);
+  // The third chip has the first one's address: its player, restarted.
+  await chips.nth(2).click();
+  const now = await clips();
+  expect(now).toHaveLength(2);
+  await expect(chips.nth(2)).toHaveAttribute('aria-pressed', 'true');
+  await expect(chips.nth(0)).toHaveAttribute('aria-pressed', 'false');
+  // The clips are short: at the end every chip is idle.
+  await expect(chips.nth(2)).toHaveAttribute('aria-pressed', 'false', { timeout: 10_000 });
+  await chips.nth(3).click();
+  await expect(page.getByText('This sound clip cannot be played.')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('the floating toggle stays inside its area when dragged and switches the flag on a tap', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await open(page, 'floating');
+  const button = page.getByTestId('floating-toggle');
+  const state = () => page.evaluate(() => window.smallViewsFixture.floating());
+  await button.click();
+  await expect(page.getByText('Flag on')).toBeVisible();
+  const box = (await button.boundingBox())!;
+  await page.mouse.move(box.x + 18, box.y + 18);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + 60, { steps: 5 });
+  await page.mouse.move(box.x + 5000, box.y + 5000, { steps: 5 });
+  await page.mouse.up();
+  const viewport = page.viewportSize()!;
+  await expect.poll(async () => (await state()).position).toEqual({ x: viewport.width - 10 - 36, y: viewport.height - 10 - 36 });
+  expect((await state()).dragging).toBe(false);
+  // The drag's release did not switch the flag.
+  expect((await state()).isOn).toBe(true);
+  expect(seen.errors).toEqual([]);
+  await button.click();
+  await expect(page.getByText('Flag off')).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});
+
+test('the copy panel copies its value and opens the help page once the link checks out', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await open(page, 'copy');
+  await expect(page.getByText('No code yet')).toBeVisible();
+  await expect(page.getByRole('button')).toHaveCount(1);
+  await page.evaluate(() => window.smallViewsFixture.setLink('https://help.example/faq'));
+  const button = page.getByRole('button', { name: 'Copy and open help' });
+  await button.click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('INVITE-7731');
+  await expect.poll(() => events(page)).toEqual(['open 36 {"text":"copy-value"}']);
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('the feature guide frames its target, opens the panel for the height below it and fades away', async ({ page }) => {
+  await open(page, 'guide');
+  await page.evaluate(() => window.smallViewsFixture.showGuide());
+  await expect(page.getByTestId('guide-pointer')).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  const viewport = page.viewportSize()!;
+  await expect(page.getByRole('group', { name: 'Catalogue panel' })).toContainText(`Panel height ${viewport.height - 468 + 75}`);
+  await page.getByRole('button', { name: 'Close panel' }).click();
+  await page.getByRole('button', { name: 'What is this?' }).click();
+  await expect(page.getByText('Send a gift to the host from here.')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.evaluate(() => window.smallViewsFixture.clearGuide());
+  await expect(page.getByTestId('feature-guide')).toHaveCount(0);
+});
+
+test('the category grid scrolls a selected entry into view and uses it on a second tap', async ({ page }) => {
+  await open(page, 'grid');
+  const grid = page.getByTestId('category-entry-grid');
+  await page.evaluate(() => window.smallViewsFixture.selectEntry(28));
+  await page.getByRole('button', { name: 'Entry 2', exact: true }).click();
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(0);
+  await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const last = page.getByRole('button', { name: 'Entry 29', exact: true });
+  await last.click();
+  await expect(page.getByRole('button', { name: 'Use Entry 29' })).toBeInViewport();
+  await page.getByRole('button', { name: 'Use Entry 29' }).click();
+  expect(await events(page)).toEqual(['use e28 1']);
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('the small views draw and answer: notice banner, options, hearts, value bar, entry button, switch', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await open(page, 'views');
+  await page.evaluate(() => window.smallViewsFixture.notice('A new follower'));
+  await expect(page.getByTestId('notice-banner')).toHaveText('A new follower');
+  await page.getByRole('button', { name: /Crown/ }).click();
+  await page.getByRole('button', { name: /Crown/ }).click();
+  await page.getByRole('button', { name: 'Like' }).click();
+  await expect.poll(() => events(page)).toEqual(['select Crown', 'confirm Crown', 'hearts done']);
+  await page.getByRole('button', { name: 'Raise value' }).click();
+  await expect(page.getByRole('meter')).toHaveAttribute('aria-valuenow', '0.5');
+  // The entry caption spans the button less 5 on each side and stays inside it.
+  const entry = (await page.getByTestId('animated-entry').boundingBox())!;
+  const label = (await page.getByTestId('animated-entry').locator('span').last().boundingBox())!;
+  expect(Math.round(label.x - entry.x)).toBe(5);
+  expect(Math.round(entry.x + entry.width - (label.x + label.width))).toBe(5);
+  expect(label.y + label.height).toBeLessThanOrEqual(entry.y + entry.height + 0.5);
+  await expect(page.getByText('Not ready yet')).toBeVisible();
+  await page.evaluate(() => window.smallViewsFixture.setEnabled(true));
+  await expect(page.getByText('Ready to go')).toBeVisible();
+  const wave = page.getByRole('img', { name: 'Wave' });
+  await page.evaluate(() => window.smallViewsFixture.repaintStrokes());
+  await expect(wave).toHaveAttribute('data-repaints', '1');
+  await expectNoSeriousA11yViolations(page);
+  expect(seen.errors).toEqual([]);
+});
+
+test('the overlay cards and the result pages draw with their actions', async ({ page }) => {
+  await open(page, 'cards');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('Finish 2 more to close this.')).toBeVisible();
+  await page.getByRole('button', { name: 'Claim' }).click();
+  await page.getByRole('button', { name: 'Join now' }).click();
+  await page.evaluate(() => window.smallViewsFixture.finishTask());
+  await expect(page.getByText('Done!')).toBeVisible();
+  expect(await events(page)).toEqual(['promo blocked', 'claim 10001', 'submit']);
+  await expectNoSeriousA11yViolations(page);
+
+  await open(page, 'result-user');
+  await expect(page.getByText('عمر')).toBeVisible();
+  await page.getByRole('button', { name: 'Say hi' }).click();
+  await expect(page.getByRole('button', { name: 'Say hi' })).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await expect(page.getByText('عمر')).toHaveCount(0);
+  expect(await events(page)).toEqual(['greet', 'pop']);
+
+  await open(page, 'result-image');
+  await expect(page.getByRole('heading', { name: 'Well done!' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});

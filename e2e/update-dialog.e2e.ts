@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ENDPOINTS } from '@/net/endpoints';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+
+/** The local backend offers this account its release as a forced update. */
+const FORCED_ACCOUNT = Object.freeze({ accountId: '10021', credential: 'seed-credential-10021' });
+
+async function signInAs(page: Page, account: { accountId: string; credential: string }) {
+  await page.goto('/');
+  const record = new ChosenOption(account.accountId, account.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+  // Popups show in the order their checks answer: the notices wait until the update answer is in.
+  let updateAnswered: () => void = () => undefined;
+  const updated = new Promise<void>((resolve) => (updateAnswered = resolve));
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === ENDPOINTS.appUpdate) updateAnswered();
+  });
+  await page.route(`**${ENDPOINTS.remoteSettings}*`, async (route) => {
+    await updated;
+    await route.continue();
+  });
+  await page.goto('/');
+}
+
+test('the update offer hands its link over, stays open, and closes on a tap beside it', async ({ page, context }) => {
+  // The release's address is not reachable from here: the new browsing context is refused.
+  await context.route('https://rooms.example/**', (route) => route.abort());
+  const seen = collectPageErrors(page);
+  await signInAs(page, SEED_ACCOUNT);
+  const update = page.getByRole('dialog', { name: 'New version 0.2.0' });
+  await expect(update).toBeVisible();
+  await expect(update.getByRole('button', { name: 'Later' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await update.getByRole('button', { name: 'Update' }).click();
+  // No other app took the link: the hand-off's fallback names it, and the offer stays.
+  const fallback = page.getByRole('dialog', { name: 'Could not open the link' });
+  await expect(fallback).toContainText('https://rooms.example/get');
+  await fallback.getByRole('button', { name: 'Close' }).click();
+  await expect(update).toBeVisible();
+
+  await page.mouse.click(4, 4);
+  await expect(update).toHaveCount(0);
+  // The notices come next.
+  await expect(page.getByRole('dialog', { name: 'Notices' })).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});
+
+test('a forced update offers only the update and ignores taps beside it and Escape', async ({ page }) => {
+  await signInAs(page, FORCED_ACCOUNT);
+  const update = page.getByRole('dialog', { name: 'New version 0.2.0' });
+  await expect(update).toBeVisible();
+  await expect(update.getByRole('button', { name: 'Update' })).toBeFocused();
+  await expect(update.getByRole('button', { name: 'Later' })).toHaveCount(0);
+  await page.mouse.click(4, 4);
+  await page.keyboard.press('Escape');
+  await expect(update).toBeVisible();
+  await expect(update).toHaveAttribute('data-forced', 'true');
+});

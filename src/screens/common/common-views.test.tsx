@@ -1,0 +1,130 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Deferred } from '@/core/deferred';
+import { ValueNotifier } from '@/core/value-notifier';
+import { ProfileRecord } from '@/model/profile-record';
+import { PageId } from '@/app/routing/page-id';
+import { FakeClipboard } from '@/platform/fakes/fake-clipboard';
+import { ClipboardPort } from '@/platform/clipboard/clipboard-port';
+import { RemoteSettings } from '@/state/config/remote-settings';
+import { OutcomeCode } from '@/state/room/match/match-records';
+import { GuideController } from '@/state/tour/guide-controller';
+import { WEB_TARGET_LINK_TEXT } from '@/state/web/build-web-target-address';
+import { provideValue } from '@/ui/hooks/service-container';
+import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
+import { renderPage } from '@/screens/settings/page-test-kit';
+import { CopyValuePanel } from './copy-value-panel';
+import { FeatureGuideOverlay, guidePanelHeight } from './feature-guide-overlay';
+import { ResultUserPage, type ResultUserSource } from './result-pages';
+
+const settingsWith = (link: string) => {
+  const texts: (string | null)[] = Array.from({ length: 13 }, () => null);
+  texts[WEB_TARGET_LINK_TEXT] = link;
+  return new RemoteSettings({ optionalTexts: texts });
+};
+
+describe('CopyValuePanel', () => {
+  const mount = (value: string | null, slot = new ValueNotifier<RemoteSettings | null>(null)) => {
+    const clipboard = new FakeClipboard();
+    const kit = renderPage(<CopyValuePanel value={value} fallbackText="No code yet" settings={slot} />, [provideValue(ClipboardPort, clipboard)]);
+    return { ...kit, clipboard, slot };
+  };
+
+  it('shows the fallback text and no button without a value', () => {
+    mount(null);
+    expect(screen.getByText('No code yet')).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('copies and opens the help page once the link checked out', async () => {
+    const { clipboard, navigator } = mount('INV-42', new ValueNotifier<RemoteSettings | null>(settingsWith('https://help.test/faq')));
+    fireEvent.click(await screen.findByRole('button', { name: 'Copy and open help' }));
+    await act(() => Promise.resolve());
+    expect(clipboard.text).toBe('INV-42');
+    expect(navigator.opened.map((o) => o.pageId)).toEqual([PageId.webTarget]);
+  });
+
+  it('copies without opening while the check still runs, and keeps the short caption for a bad link', async () => {
+    const { clipboard, navigator, slot } = mount('INV-42');
+    fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+    await act(() => Promise.resolve());
+    expect(clipboard.text).toBe('INV-42');
+    expect(navigator.opened).toEqual([]);
+    act(() => void (slot.value = settingsWith('not a link')));
+    await act(() => Promise.resolve());
+    expect(screen.getByRole('button', { name: 'Copy' })).toBeInTheDocument();
+  });
+
+  it('says so when the clipboard refuses, and opens nothing', async () => {
+    const { clipboard, navigator } = mount('INV-42', new ValueNotifier<RemoteSettings | null>(settingsWith('https://help.test/')));
+    const button = await screen.findByRole('button', { name: 'Copy and open help' });
+    clipboard.failNextWrite();
+    fireEvent.click(button);
+    expect(await screen.findByText('Could not copy. Please try again.')).toBeInTheDocument();
+    expect(navigator.opened).toEqual([]);
+  });
+});
+
+describe('FeatureGuideOverlay', () => {
+  const step = { key: 's1', highlight: { radius: 8 }, popupValue: 'Send gifts from here.' };
+
+  it('shows the step over its target and hands the panel the height below it', () => {
+    const guide = new GuideController(40, 2);
+    const popups = { showPopupWithValue: vi.fn(() => Promise.resolve(undefined)), showRootPopupWithBuilder: vi.fn(() => Promise.resolve(undefined)) };
+    renderPage(
+      <ScreenMetricsContext.Provider value={{ width: 390, height: 800, topPadding: 0 }}>
+        <FeatureGuideOverlay popups={popups} guide={guide} />
+      </ScreenMetricsContext.Provider>,
+    );
+    expect(screen.queryByTestId('feature-guide')).toBeNull();
+    const target = { left: 20, top: 500, width: 100, height: 60 };
+    act(() => guide.showStep(step, target, OutcomeCode.even));
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(popups.showPopupWithValue).toHaveBeenCalledWith(800 - 560 + 75);
+    expect(guidePanelHeight(800, target)).toBe(315);
+    expect(screen.getByTestId('guide-pointer')).toHaveAttribute('data-kind', 'even');
+    fireEvent.click(screen.getByRole('button', { name: 'What is this?' }));
+    expect(popups.showRootPopupWithBuilder).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no pointer without a pointer kind', () => {
+    const guide = new GuideController();
+    const popups = { showPopupWithValue: vi.fn(), showRootPopupWithBuilder: vi.fn() };
+    renderPage(
+      <ScreenMetricsContext.Provider value={{ width: 390, height: 800, topPadding: 0 }}>
+        <FeatureGuideOverlay popups={popups} guide={guide} />
+      </ScreenMetricsContext.Provider>,
+    );
+    act(() => guide.showStep(step, { left: 0, top: 0, width: 10, height: 10 }));
+    expect(screen.getByTestId('feature-guide')).toBeInTheDocument();
+    expect(screen.queryByTestId('guide-pointer')).toBeNull();
+  });
+});
+
+describe('ResultUserPage', () => {
+  it('shows its content once ready, greets once and hides the greeting for a greeted user', async () => {
+    const ready = new Deferred<void>();
+    const greeted = new ValueNotifier(false);
+    const source: ResultUserSource = {
+      user: new ValueNotifier<ProfileRecord | null>(new ProfileRecord({ id: '7', displayName: 'Lía' })),
+      greeted,
+      ready: ready.promise,
+      sendInputOnce: vi.fn(() => {
+        greeted.value = true;
+        return Promise.resolve();
+      }),
+    };
+    renderPage(<ResultUserPage source={source} value="Say hi before it’s gone" />);
+    expect(screen.queryByText('Lía')).toBeNull();
+    await act(() => {
+      ready.resolve();
+      return ready.promise;
+    });
+    expect(screen.getByText('Lía')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Say hi' }));
+    await act(() => Promise.resolve());
+    expect(source.sendInputOnce).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Say hi' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
+  });
+});

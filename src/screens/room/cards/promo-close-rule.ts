@@ -1,0 +1,22 @@
+import { OutcomeCode } from '@/state/room/match/match-records';
+
+/** The task a promotion waits for: how far it is. */
+export type PromoTask = { readonly current: number; readonly target: number };
+
+/** What a tap on the promotion's close control does. */
+export type PromoCloseOutcome = { readonly kind: 'blocked'; readonly remaining: number } | { readonly kind: 'none' } | { readonly kind: 'dismiss' };
+
+/**
+ * With the flag set, an unfinished task keeps the promotion (the screen is told how much is
+ * left); without a task nothing happens; otherwise the promotion is dismissed.
+ */
+export function promoCloseOutcome(flag: boolean, task: PromoTask | null): PromoCloseOutcome {
+  if (flag && task && task.current < task.target) return { kind: 'blocked', remaining: task.target - task.current };
+  if (!task) return { kind: 'none' };
+  return { kind: 'dismiss' };
+}
+
+/** The promotion shows for the second state with the flag set, or the third without it. */
+export function isPromoShown(state: OutcomeCode | null, flag: boolean): boolean {
+  return flag ? state === OutcomeCode.second : state === OutcomeCode.even;
+}

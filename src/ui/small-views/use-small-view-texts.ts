@@ -1,0 +1,7 @@
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { smallViewsEn } from '@/app/i18n/small-views.en';
+
+/** The small views' texts, added to the table by the first view that draws. */
+export function useSmallViewTexts() {
+  return usePageTexts('smallViews', smallViewsEn);
+}
