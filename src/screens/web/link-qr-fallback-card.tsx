@@ -64,6 +64,10 @@ export function LinkQrFallbackCard({ link, onClose }: LinkQrFallbackCardProps) {
       </h2>
       <p className={styles['hint']}>{t('web.handOff.scanHint')}</p>
       <LinkQrCode link={link} width={width - 40} label={t('web.handOff.codeLabel')} />
+      {/* The link as text too: on a phone's own browser the code cannot be scanned from its screen. */}
+      <p className={styles['link']} dir="ltr">
+        {link}
+      </p>
       <div className={styles['buttons']}>
         <button type="button" className={styles['close']} onClick={onClose}>
           {t('web.handOff.close')}
