@@ -16,6 +16,9 @@ export default defineConfig({
   use: {
     baseURL,
     trace: 'retain-on-failure',
+    // The rooms tab's tour step counts as shown, so its overlay does not cover the first screen
+    // of every test; the tour's own test starts without it.
+    storageState: { cookies: [], origins: [{ origin: baseURL, localStorage: [{ name: 'p.tour.mask', value: '{"t":"i","v":4}' }] }] },
   },
   projects: [
     {

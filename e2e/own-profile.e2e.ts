@@ -120,7 +120,9 @@ async function drawnPicture(page: Page): Promise<Buffer> {
 
 test('a picked picture is cropped, uploaded, applied, and becomes the header avatar', async ({ page, request }) => {
   const seen = collectPageErrors(page);
-  await signInFreshAccount(page, request);
+  const accountId = await signInFreshAccount(page, request);
+  // The first registration is refused: the tile turns red and a tap tries the request again.
+  await request.post('/__test/profile/refuse-next-register', { data: JSON.stringify({ accountId }) });
   const header = await openOwnPage(page);
   const before = await headerPictureAddress(page);
   await header.getByRole('button', { name: 'Change the picture of Ada Kovač' }).click();
@@ -135,6 +137,12 @@ test('a picked picture is cropped, uploaded, applied, and becomes the header ava
   await (await chooser).setFiles({ name: 'mine.png', mimeType: 'image/png', buffer: await drawnPicture(page) });
   await expect(page.locator('.reactEasyCrop_Image')).toBeVisible();
   await page.getByRole('button', { name: 'Use this picture' }).click();
+
+  const tile = own.getByTestId('upload-status-tile');
+  await expect(tile).toHaveAttribute('data-status', 'failed', { timeout: 15_000 });
+  await expect(tile).toHaveText('Upload failed, tap to retry');
+  await expectNoSeriousA11yViolations(page);
+  await own.getByRole('button', { name: /^Upload failed: The picture could not be saved/ }).click();
 
   // The upload ends as a third own picture, in review; chosen, it applies.
   await expect(own.getByRole('button', { name: /^My picture / })).toHaveCount(3, { timeout: 15_000 });

@@ -49,24 +49,56 @@ test.describe('the room chat and host header', () => {
     await expectNoSeriousA11yViolations(page);
   });
 
-  test('flags the host from the pill at once, also when the backend says it already was', async ({ page }) => {
+  test('flags the host from the pill at once (also on 13021), then the flagged capsule opens the room sheet', async ({ page }) => {
     await signIn(page);
     await page.goto(`/live-room?id=${ROOM_ID}`);
+    const header = page.getByTestId('room-host-header');
     const pill = page.getByTestId('host-pill');
+    const options = header.getByRole('button', { name: 'Room options' });
     await expect(pill).toHaveText('Follow');
     await pill.click();
-    await expect(pill).toHaveText('Following');
-    await expect(pill).toHaveAttribute('aria-pressed', 'true');
+    // Flagged, the capsule shows its room options in place of the pill.
+    await expect(options).toBeVisible();
+    await expect(pill).toHaveCount(0);
 
     // The room's entry still says not followed; the backend knows better and answers 13021.
     await page.reload();
     await expect(pill).toHaveText('Follow');
     await pill.click();
-    await expect(pill).toHaveText('Following');
-    await expectNoSeriousA11yViolations(page);
+    await expect(options).toBeVisible();
 
-    // And back, so the other room tests find the host unfollowed.
-    await pill.click();
+    await options.click();
+    const sheet = page.getByTestId('room-info-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toContainText(`Room ${ROOM_ID}`);
+    await expect(sheet.getByRole('status')).toHaveText('You follow this host');
+    await expectNoSeriousA11yViolations(page);
+    const box = await sheet.boundingBox();
+    const viewport = page.viewportSize();
+    expect(Math.round(box?.height ?? 0)).toBe(Math.round(0.75 * (viewport?.height ?? 0)));
+
+    // And back from the sheet, so the other room tests find the host unfollowed.
+    await sheet.getByRole('button', { name: 'Unfollow' }).click();
+    await expect(sheet.getByRole('status')).toHaveText('You do not follow this host');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
     await expect(pill).toHaveText('Follow');
+  });
+
+  test('asks the host for content from the room: an empty request is refused in place, a duet is sent', async ({ page }) => {
+    await signIn(page);
+    await page.goto(`/live-room?id=${ROOM_ID}`);
+    await page.getByRole('button', { name: 'Ask the host' }).click();
+    const dialog = page.getByTestId('content-dialog');
+    await expect(dialog.getByRole('heading')).toHaveText('Ask Teo Brandt');
+    await dialog.getByRole('button', { name: 'Send request' }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('Write what you would like first.');
+    await dialog.getByRole('radio', { name: 'A duet' }).click();
+    await dialog.getByLabel('Your request').fill('First verse 🎶');
+    await dialog.getByLabel('Second part').fill('المقطع الثاني');
+    await expectNoSeriousA11yViolations(page);
+    await dialog.getByRole('button', { name: 'Send request' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('Your request was sent.')).toBeVisible();
   });
 });

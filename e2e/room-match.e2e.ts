@@ -58,6 +58,20 @@ test('a match the backend starts shows its opponent and countdown; following hid
     .toBe(true);
   await expectNoSeriousA11yViolations(page);
 
+  // The contest overlay over the video: the status over the first side, the panel, the rules.
+  const overlay = page.getByTestId('contest-overlay');
+  await expect(overlay).toHaveCSS('opacity', '1');
+  await expect(overlay.getByRole('timer')).toContainText('Contest');
+  await overlay.getByRole('button', { name: 'Open the contest gifts' }).click();
+  await expect(page.getByTestId('contest-panel')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('contest-panel')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Contest rules' }).click();
+  await expect(page.getByTestId('contest-rules')).toContainText('How a contest runs');
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('dialog', { name: 'Contest rules' }).getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('contest-rules')).toHaveCount(0);
+
   await chip.getByRole('button', { name: 'Follow' }).click();
   await expect(chip.getByRole('button', { name: 'Follow' })).toHaveCount(0);
   await expect(chip.getByText('Noor Haddad')).toBeVisible();
@@ -65,5 +79,6 @@ test('a match the backend starts shows its opponent and countdown; following hid
   expect((await request.post('/__test/match/end', { data: JSON.stringify({ roomId: ROOM_ID }) })).ok()).toBe(true);
   await expect(chip).toHaveCount(0);
   await expect(page.getByTestId('match-score-bar')).toHaveCount(0);
+  await expect(overlay).toHaveCSS('opacity', '0');
   expect(seen.errors).toEqual([]);
 });

@@ -6,7 +6,7 @@ import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
-/** The app with the profile, search and follow pages on routes of their own, with fixture views. */
+/** The app with the profile and follow pages on routes of their own, with fixture views. */
 const FIXTURE = '/__fixtures/social/';
 
 async function signedIn(page: Page) {
@@ -28,31 +28,6 @@ test('a profile opens from a conversation avatar and starts a chat', async ({ pa
   await expectNoSeriousA11yViolations(page);
   await profile.getByRole('button', { name: 'Message' }).click();
   await expect(page.getByTestId('chat-title')).toHaveText('Teo Brandt');
-  expect(seen.errors).toEqual([]);
-});
-
-test('the search page keeps one history entry per keyword and goes back to its home', async ({ page }) => {
-  await signedIn(page);
-  const seen = collectPageErrors(page);
-  await closeShellPopupsWhenShown(page);
-  await page.goto(FIXTURE);
-  await page.getByRole('tab', { name: 'Discover' }).click();
-  await page.getByRole('button', { name: 'Search' }).click();
-  const search = page.getByTestId('search-page');
-  const field = search.getByRole('textbox', { name: 'Search' });
-  await expect(field).toBeFocused();
-  for (const keyword of ['jazz', 'jazz', 'late show']) {
-    await field.fill(keyword);
-    await field.press('Enter');
-    await expect(search.getByTestId('search-results')).toHaveText(`Results for ${keyword}`);
-  }
-  await search.getByRole('button', { name: 'Back' }).click();
-  await expect(search.getByTestId('search-results')).toHaveCount(0);
-  await expect(search.getByRole('list', { name: 'Search history' }).getByRole('button')).toHaveText(['jazz', 'late show']);
-  // Picking a history entry puts it back in the field.
-  await search.getByRole('button', { name: 'jazz' }).click();
-  await expect(field).toHaveValue('jazz');
-  await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });
 

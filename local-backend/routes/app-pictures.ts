@@ -20,6 +20,10 @@ export function builtInPicture(name: string): string | null {
   if (family.includes('frame')) {
     return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><circle cx="50" cy="50" r="44" fill="none" stroke="${colour}" stroke-width="6"/><circle cx="50" cy="6" r="5" fill="${colour}"/>${number === '' ? '' : `<text x="50" y="98" font-family="sans-serif" font-size="10" text-anchor="middle" fill="#fff">${number}</text>`}</svg>`;
   }
+  // Tags are stretched around their text from a small picture of their own size (28 × 16).
+  if (family.endsWith('-tag')) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="16" viewBox="0 0 28 16"><rect width="28" height="16" rx="8" fill="${colour}"/></svg>`;
+  }
   const label = number === '' ? '' : `<text x="50" y="62" font-family="sans-serif" font-size="36" text-anchor="middle" fill="#fff">${number}</text>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" preserveAspectRatio="none"><rect width="100" height="100" rx="18" fill="${colour}"/>${label}</svg>`;
 }

@@ -3,6 +3,7 @@ import { COLLECTION_ENDPOINTS } from '../../src/net/collection-endpoints.ts';
 import { COLLECTION_KEY as K } from '../../src/state/collections/collection-keys.ts';
 import { DESCRIPTION_MAX, NUMBER_BOUNDS, TITLE_MAX } from '../../src/state/collections/collection-editor-rules.ts';
 import { useRawBodies } from '../lib/cors.ts';
+import { ENTRY_PRICE, FREE_ENTRIES, isEntryLocked } from '../lib/collection-locks.ts';
 import { collectionStore, HUB_CARDS } from '../lib/collection-store.ts';
 import { readHookBody } from '../lib/hook-body.ts';
 import { EnvelopeError, pageOf, signedRoute } from '../lib/signed-api.ts';
@@ -34,9 +35,19 @@ function fieldsOf(params: Row): { cover: string; title: string; intro: string; a
 }
 
 /** A hub collection as the collection screen loads it at an entry number. */
-function collectionRecordOf(card: Row, number: number): Row {
+function collectionRecordOf(card: Row, number: number, accountId: string): Row {
   const count = 24;
-  const entries = Array.from({ length: count }, (_, i) => ({ number: i + 1, free: i < 3, unlocked: i < 3, isNew: i >= count - 2, price: 10, cover: text(card['cover']), title: `Episode ${i + 1}`, duration: 60 }));
+  const id = text(card['collectionId']);
+  const entries = Array.from({ length: count }, (_, i) => ({
+    number: i + 1,
+    free: i < FREE_ENTRIES,
+    unlocked: !isEntryLocked(accountId, id, i + 1),
+    isNew: i >= count - 2,
+    price: ENTRY_PRICE,
+    cover: text(card['cover']),
+    title: `Episode ${i + 1}`,
+    duration: 60,
+  }));
   return {
     collectionId: card['collectionId'],
     name: card['name'],
@@ -103,10 +114,10 @@ export const collections: FastifyPluginCallback = (app, _opts, done) => {
   signedRoute(app, {
     path: COLLECTION_ENDPOINTS.collectionRecord,
     needsCredential: true,
-    handle: ({ params }) => {
+    handle: ({ params, accountId }) => {
       const card = HUB_CARDS.find((row) => row['collectionId'] === text(params[K.collectionId]));
       if (!card) throw new EnvelopeError(40401, 'No such collection');
-      return collectionRecordOf(card, integer(params[K.entryNumber]) ?? 1);
+      return collectionRecordOf(card, integer(params[K.entryNumber]) ?? 1, accountId ?? '');
     },
   });
 

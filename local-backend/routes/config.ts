@@ -6,7 +6,7 @@ import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { readHookBody } from '../lib/hook-body.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
-import { withWebPagesOrigin } from '../lib/web-pages-origin.ts';
+import { webPagesOrigin, withWebPagesOrigin } from '../lib/web-pages-origin.ts';
 import { walletSettingsTexts } from './wallet.ts';
 import { webTargetSetting } from './web-target-setting.ts';
 
@@ -20,6 +20,12 @@ function settingsWithoutRtcAppId(settings: unknown): unknown {
   return { ...map, extra1: extra };
 }
 
+/** The after-return prompt switched on, pointing at one of the stand-in's web pages. */
+function settingsWithReturnPrompt(settings: unknown, link: string): unknown {
+  const map = settings as Record<string, unknown>;
+  return { ...map, extra1: { ...(map['extra1'] as Record<string, unknown> | undefined), returnPrompt: true, returnPromptLink: link } };
+}
+
 /** The catalogue request names the kinds it wants in this parameter, joined by "|". */
 const KINDS_PARAM = 'kinds';
 
@@ -31,13 +37,16 @@ export const config: FastifyPluginCallback = (app, _opts, done) => {
 
   // Accounts whose settings name no RTC application id (a test hook sets them).
   const withoutRtcAppId = new Set<string>();
+  // Accounts for which the after-return prompt is on (a test hook sets them; off for the others).
+  const withReturnPrompt = new Set<string>();
   signedRoute(app, {
     path: ENDPOINTS.remoteSettings,
     needsCredential: true,
     // The wallet's links point back at this stand-in, wherever it listens.
     handle: (request) => {
       const full = { ...withWebPagesOrigin(app, settings as Record<string, unknown>), ...walletSettingsTexts(request.origin), ...webTargetSetting(app) };
-      return request.accountId !== null && withoutRtcAppId.has(request.accountId) ? settingsWithoutRtcAppId(full) : full;
+      const own = request.accountId !== null && withoutRtcAppId.has(request.accountId) ? settingsWithoutRtcAppId(full) : full;
+      return request.accountId !== null && withReturnPrompt.has(request.accountId) ? settingsWithReturnPrompt(own, `${webPagesOrigin(app)}/web-pages/notices`) : own;
     },
   });
   if (process.env['E2E_HOOKS'] === '1') {
@@ -47,6 +56,14 @@ export const config: FastifyPluginCallback = (app, _opts, done) => {
       const accountId = typeof body['accountId'] === 'string' ? body['accountId'] : '';
       if (body['on'] === false) withoutRtcAppId.delete(accountId);
       else if (withoutRtcAppId.size < 16) withoutRtcAppId.add(accountId);
+      return reply.send({ ok: true });
+    });
+    app.post('/__test/config/return-prompt', (req, reply) => {
+      const body = readHookBody(req, reply);
+      if (!body) return reply;
+      const accountId = typeof body['accountId'] === 'string' ? body['accountId'] : '';
+      if (body['on'] === false) withReturnPrompt.delete(accountId);
+      else if (withReturnPrompt.size < 16) withReturnPrompt.add(accountId);
       return reply.send({ ok: true });
     });
   }

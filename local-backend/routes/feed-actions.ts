@@ -1,5 +1,6 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { SCREEN_ENDPOINTS } from '../../src/net/endpoints.ts';
+import { unlockEntry } from '../lib/collection-locks.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { readHookBody } from '../lib/hook-body.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
@@ -41,12 +42,13 @@ export const feedActions: FastifyPluginCallback = (app, _opts, done) => {
   signedRoute(app, {
     path: SCREEN_ENDPOINTS.feedUnlock,
     needsCredential: true,
-    handle: () => {
+    handle: ({ params, accountId }) => {
       if (refuseUnlock !== null) {
         const code = refuseUnlock;
         refuseUnlock = null;
         throw new EnvelopeError(code, 'Not enough coins to unlock this');
       }
+      if (typeof params['entryId'] === 'string') unlockEntry(accountId ?? '', params['entryId']);
       return {};
     },
   });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
+import { collectionEntryOf, ENTRY_PRICE, isEntryLocked } from '../lib/collection-locks.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { EnvelopeError, pageOf, signedRoute } from '../lib/signed-api.ts';
 
@@ -91,11 +92,15 @@ export const feed: FastifyPluginCallback = (app, _opts, done) => {
   signedRoute(app, {
     path: ENDPOINTS.feedItemDetail,
     needsCredential: true,
-    handle: ({ params }) => {
+    handle: ({ params, accountId }) => {
       const id = text(params['itemId']);
       const item = findItem(id);
       if (!item) throw new EnvelopeError(40401, 'No such item');
-      return { item, detail: detailOf(item, Number(id.split('-').at(-1)) - 1) };
+      const detail = detailOf(item, Number(id.split('-').at(-1)) - 1);
+      // A collection's later episodes play once the account has unlocked them.
+      const entry = collectionEntryOf(id);
+      const locked = entry !== null && isEntryLocked(accountId ?? '', entry.collectionId, entry.number);
+      return { item, detail: locked ? { ...detail, playable: false, firstUnlockAmount: ENTRY_PRICE } : detail };
     },
   });
 

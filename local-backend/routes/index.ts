@@ -40,6 +40,8 @@ import { roomSurroundings } from './room-surroundings.ts';
 import { ownedItems } from './owned-items.ts';
 import { userEntries } from './user-entries.ts';
 import { dialogs } from './dialogs.ts';
+import { search } from './search.ts';
+import { roomViewer } from './room-viewer.ts';
 import { ranking } from './ranking.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
@@ -74,5 +76,6 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   roomSurroundings,
   ownedItems, userEntries,
   dialogs,
+  search, roomViewer,
   ranking,
 ];

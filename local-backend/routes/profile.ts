@@ -46,6 +46,8 @@ export const profile: FastifyPluginCallback = (app, _opts, done) => {
   const renamesLeft = new Map<string, number>();
   let nextAvatarId = 9100;
   let nextAccount = FIRST_TEST_ACCOUNT;
+  // Accounts whose next picture registration is refused (set by a test hook).
+  const refuseNextRegister = new Set<string>();
 
   const own = (request: VerifiedRequest): string => request.accountId ?? '';
   const avatarsOf = (id: string) => {
@@ -90,6 +92,7 @@ export const profile: FastifyPluginCallback = (app, _opts, done) => {
   });
   route(ENDPOINTS.registerAvatar, (request) => {
     const address = text(request.params[KEY.url]);
+    if (refuseNextRegister.delete(own(request))) throw new EnvelopeError(50001, 'The picture could not be saved. Try again.');
     // Only an object of this backend's own store becomes an avatar.
     if (!address.startsWith(`${app.storage.origin}/`)) throw new EnvelopeError(40002, 'This picture cannot be used.');
     const list = avatarsOf(own(request));
@@ -117,6 +120,12 @@ export const profile: FastifyPluginCallback = (app, _opts, done) => {
       nextAccount += 1;
       editOwnProfile(accountId, { ...seed.template, userId: accountId, conversationId: accountId, channel: `profile#${accountId}` });
       return reply.send({ accountId, credential: issueCredential(accountId) });
+    });
+    app.post('/__test/profile/refuse-next-register', (req, reply) => {
+      const body = readHookBody(req, reply);
+      if (!body) return reply;
+      refuseNextRegister.add(text(body['accountId']));
+      return reply.send({});
     });
   }
   done();

@@ -10,6 +10,7 @@ import {
 import { useRawBodies } from '../lib/cors.ts';
 import { admitToRoom, PAID_ROOMS, resetAccess, spend } from '../lib/entry-access.ts';
 import { EnvelopeError, signedRoute, type VerifiedRequest } from '../lib/signed-api.ts';
+import { followsOf } from '../lib/follow-store.ts';
 
 type Row = Record<string, unknown>;
 
@@ -29,7 +30,6 @@ export const roomScope: FastifyPluginCallback = (app, _opts, done) => {
   useRawBodies(app);
   const matches = new Map<string, Row>();
   const timedEvents = new Map<string, Row>();
-  const follows = new Map<string, Set<string>>();
   const submits: Row[] = [];
   const followUps: Row[] = [];
   const removals: Row[] = [];
@@ -83,8 +83,7 @@ export const roomScope: FastifyPluginCallback = (app, _opts, done) => {
       const account = accountOf(request);
       const target = text(request.params['targetUid']);
       if (target === '' || target === account) throw new EnvelopeError(40002, 'Cannot follow this user');
-      const mine = follows.get(account) ?? new Set<string>();
-      follows.set(account, mine);
+      const mine = followsOf(account);
       if (mine.has(target) === on) throw new EnvelopeError(13021, 'Already done');
       if (on) mine.add(target);
       else mine.delete(target);

@@ -45,10 +45,14 @@ export function registerAppPages(): void {
   registerPage(PageId.nameEditor, () => import('@/screens/profile/name-editor-page'));
   // Collections, own videos and the video post pages; the hub page's grid tab and link popup in the home shell.
   const collections = () => import('@/screens/collections/collection-pages').then((m) => m.COLLECTION_PAGES);
-  for (const page of [PageId.collectionEditor, PageId.ownCollections, PageId.ownVideoList, PageId.videoPostComposer, PageId.videoCoverChooser] as PageId[]) {
+  for (const page of [PageId.collectionEditor, PageId.ownCollections, PageId.ownVideoList, PageId.videoPostComposer, PageId.videoCoverChooser, PageId.collectionVideo] as PageId[]) {
     registerPage(page, () => collections().then((pages) => pages.load(page)));
   }
   // A view plugged in before start-up (a test page's) keeps its tab.
   if (!homeTabViewOf(MainTab.discover)) registerHomeTabView(MainTab.discover, lazyView(() => collections().then((pages) => pages.hubGridTab())));
   registerShellPopupView(ShellPopupKind.sessionLink, lazyView(() => collections().then((pages) => pages.hubLinkPopup())));
+  // The search page (the home tabs' action).
+  registerPage(PageId.homeAction, () => import('@/screens/search/search-screen'));
+  // Member 34 again: its pager mode picks the feed pager or the room viewer.
+  registerPage(PageId.feedPager, () => import('@/screens/room/viewer/member-34-page'));
 }

@@ -20,6 +20,7 @@ import { AnimationPortContext } from '@/ui/effects/animation-port-context';
 import { WebImageLoader } from '@/platform/image-loader/web-image-loader';
 import { loadRemoteImageBytes } from '@/media/remote-image/remote-media-cache';
 import { ImageLoaderContext } from '@/ui/images/image-loader-context';
+import { SharedFlightContext, SharedFlightRegistry } from '@/ui/animation/shared-flight-registry';
 import { log } from '@/core/log';
 import { AppErrorBoundary } from './app-error-boundary';
 import { I18nTextProvider } from './i18n/i18n-text-provider';
@@ -76,11 +77,15 @@ const animations = new WebAnimation();
 
 /** Pictures of the network image views, kept in the media cache. */
 const imageLoader = new WebImageLoader({ readBytes: (url, keepOnDisk) => loadRemoteImageBytes(url, keepOnDisk) });
+// What the pages' shared elements drew last, so those of the next page fly from them.
+const sharedFlights = new SharedFlightRegistry();
 
 /** The root view: app-wide services, the session-driven user scope, the popups and the router. */
 export function AppRoot(props: AppRootProps) {
   const { app, popupHandle, motion } = props;
   useEffect(() => popupHandle.mountRoot(), [popupHandle]);
+  // A flight back to an earlier page takes the back curve.
+  useEffect(() => app.navigation.router.subscribe((state) => sharedFlights.noteNavigation(state.historyAction)), [app.navigation.router]);
   return (
     <I18nTextProvider>
       <ScreenMetricsProvider>
@@ -99,7 +104,9 @@ export function AppRoot(props: AppRootProps) {
                           <ImageLoaderContext.Provider value={imageLoader}>
                             <PopupHost handle={popupHandle}>
                               <AppFrame notices={<ChatHistoryNotice />}>
-                                <RouterProvider router={app.navigation.router} onError={logRouteError} />
+                                <SharedFlightContext.Provider value={sharedFlights}>
+                                  <RouterProvider router={app.navigation.router} onError={logRouteError} />
+                                </SharedFlightContext.Provider>
                               </AppFrame>
                             </PopupHost>
                           </ImageLoaderContext.Provider>

@@ -131,6 +131,7 @@ export const collectionsEn = {
     closeTip: 'Close',
     status: '{{count}} episodes',
     linkMissing: 'Nothing to open right now.',
+    cannotOpen: 'This collection cannot be opened.',
   },
   photo: {
     title: 'Send a photo',

@@ -21,6 +21,6 @@ export const contestEn = {
     confirm: 'Send {{name}} to this contest?',
     confirmEarly: 'The contest has not started its main round. Send {{name}} anyway?',
   },
-  rules: { label: 'Contest rules', titleEnd: '', separator: '\n', failed: 'The rules could not load.' },
+  rules: { label: 'Contest rules', open: 'Contest rules', close: 'Close', titleEnd: '', separator: '\n', failed: 'The rules could not load.' },
   event: { label: 'Timed event', slot: 'Top {{rank}}', empty: 'Top {{rank}}: nobody yet' },
 } as const;

@@ -98,8 +98,6 @@ export const profileEn = {
     cancel: 'Cancel',
     apply: 'Use this picture',
     clear: 'Clear',
-    uploading: 'Uploading…',
-    retry: 'Try again',
     cropTitle: 'Move and zoom',
     permission: 'To upload a picture, allow this app to open your photos in your browser settings.',
     notNow: 'Not now',

@@ -7,7 +7,7 @@ export const tourEn = {
   steps: {
     first: { title: 'Find rooms', text: 'Browse the live rooms here and tap one to join.' },
     second: { title: 'Say hello', text: 'Your private conversations are kept here.' },
-    third: { title: 'Go live', text: 'Start your own room from this button.' },
+    third: { title: 'Live now', text: 'Tap a live room to watch and join in.' },
     fourth: { title: 'Your profile', text: 'Change your picture, name and settings here.' },
   },
 } as const;

@@ -12,6 +12,7 @@ import { fetchFeedItemDetail } from '@/state/feed/feed-item-controller';
 import { FeedUnlockScreen } from '@/state/feed/feed-unlock-screen';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useOwned } from '@/ui/hooks/use-owned';
+import { PreviewActionCard } from '@/ui/cards/preview-action-card';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { VideoFeedCell, type FeedCurrentItem } from '../feed/cell/video-feed-cell';
@@ -103,6 +104,7 @@ export function CollectionEntryFeed({ collectionId, currentNumber, startCover, e
           screen={unlock}
           factory={deps.players}
           coverOverride={shown === currentNumber && startCover ? startCover : null}
+          UnlockPanel={PreviewActionCard}
           send={deps.send}
         />
       </div>

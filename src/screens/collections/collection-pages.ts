@@ -7,6 +7,7 @@ const PAGES: Readonly<Partial<Record<PageId, () => Promise<unknown>>>> = {
   [PageId.ownVideoList]: () => import('@/screens/videos/own-video-list-page'),
   [PageId.videoPostComposer]: () => import('@/screens/videos/video-post-composer-page'),
   [PageId.videoCoverChooser]: () => import('@/screens/videos/video-cover-chooser-page'),
+  [PageId.collectionVideo]: () => import('./collection-video-page'),
 };
 
 /**

@@ -146,7 +146,7 @@ function Body(props: {
   }
   return (
     <div className={styles['waiting']}>
-      <img className={styles['picture']} src={props.picture} alt="" />
+      {props.picture ? <img className={styles['picture']} src={props.picture} alt="" /> : null}
       <div className={styles['waitingBottom']}>
         {error === null ? (
           <LoadingIndicator />

@@ -15,9 +15,11 @@ import { KindBannerController } from '@/state/lists/kind-banners';
 import { BannerCarouselView } from './banner-carousel-view';
 import type { ListKindIndex } from '@/state/lists/kind-list-loader';
 import { fetchFloatingTarget } from '@/state/lists/kind-list-requests';
-import { KindListScreenState, neighbourWindow } from '@/state/lists/kind-list-screen-state';
+import { KIND_CARD_STEP, KindListScreenState, neighbourWindow } from '@/state/lists/kind-list-screen-state';
+import { FeatureTourScope } from '@/state/tour/feature-tour-scope';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
-import { useService } from '@/ui/hooks/service-scope';
+import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
+import { useTourStepTarget } from '@/screens/common/use-tour-step-target';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { RefreshLoadList, twoCallbackListProps } from '@/ui/lists/refresh-load-list';
@@ -29,6 +31,7 @@ import { RoomDiscovery } from '@/screens/discovery/room-discovery-page';
 import { showModalPage } from '@/ui/modal/show-modal-page';
 import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { useRoomItemActions } from './room-item-actions';
+import { useAfterReturnPrompt } from './use-after-return-prompt';
 import styles from './kind-list-screen.module.css';
 
 const KINDS: readonly ListKindIndex[] = [0, 1, 2];
@@ -39,12 +42,18 @@ const PLACEHOLDERS = 4;
  * The three kind lists of the shared holder as grids under a banner strip and three chips:
  * pull to refresh, load more at the end, open an item, or its actions.
  */
-export function KindListScreen({ active = true }: { active?: boolean }) {
+export function KindListScreen({ active = true, covered = false }: { active?: boolean; covered?: boolean }) {
   const { t } = usePageTexts('kindLists', kindListsEn);
   const holder = useService(SharedListHolder);
   const filters = useService(SelectionFilterHolder);
   const navigation = useContext(NavigationContext);
   const owner = useToastOwner();
+  const tours = useServiceLookup().tryGet(FeatureTourScope) ?? null;
+  const screen = useRef<HTMLElement>(null);
+  const coveredNow = useRef(covered);
+  useEffect(() => {
+    coveredNow.current = covered;
+  });
   const state = useOwned(
     () =>
       new KindListScreenState({
@@ -52,9 +61,17 @@ export function KindListScreen({ active = true }: { active?: boolean }) {
         filters,
         toast: (text) => showAppToast(owner, text),
         errorText: () => t('kindLists.failed'),
+        tours,
+        isLaidOut: () => {
+          const box = screen.current;
+          return !coveredNow.current && box !== null && !box.hidden && box.getBoundingClientRect().height > 0;
+        },
+        // The cards of a new list are drawn by then.
+        afterLayout: (run) => requestAnimationFrame(run),
       }),
     (owned) => owned.dispose(),
   );
+  const runReturnPrompt = useAfterReturnPrompt();
   const banners = useOwned(
     () => new KindBannerController(),
     (owned) => owned.dispose(),
@@ -63,6 +80,12 @@ export function KindListScreen({ active = true }: { active?: boolean }) {
     state.start();
     void banners.refresh();
   }, [state, banners]);
+  // Shown and free (the tab is current, no popup over it): the tour may point at the first card.
+  useEffect(() => {
+    if (!active || covered) return undefined;
+    const frame = requestAnimationFrame(() => state.checkTourStep());
+    return () => cancelAnimationFrame(frame);
+  }, [state, active, covered]);
   const kind = useNotifier(state.currentKind);
   const scroll = useRef<HTMLDivElement>(null);
 
@@ -75,7 +98,12 @@ export function KindListScreen({ active = true }: { active?: boolean }) {
       [RouteArgKey.number]: 4,
       [RouteArgKey.flowKey]: `kind-${openedKind}-${index}`,
       ...(neighbours ? { [RouteArgKey.list]: neighbours } : {}),
-    }).then(() => requestAnimationFrame(() => state.afterReturn(openedKind, openedAt)));
+    }).then(() =>
+      requestAnimationFrame(() => {
+        state.afterReturn(openedKind, openedAt);
+        runReturnPrompt();
+      }),
+    );
   };
 
   const itemActions = useRoomItemActions();
@@ -85,7 +113,7 @@ export function KindListScreen({ active = true }: { active?: boolean }) {
   const showItemActions = (item: RoomEntry, index: number, list: readonly RoomEntry[]) => itemActions(item, () => openItemPage(item, index, neighbourWindow(kind, list, index)));
 
   return (
-    <section className={styles['screen']} aria-label={t('kindLists.label')} data-testid="kind-list-screen" hidden={!active}>
+    <section ref={screen} className={styles['screen']} aria-label={t('kindLists.label')} data-testid="kind-list-screen" hidden={!active}>
       <div className={styles['content']} ref={scroll}>
         <BannerStrip controller={banners} />
         <div className={styles['chipRow']}>
@@ -178,9 +206,19 @@ function KindBody({
 function KindCard({ item, large, mark, onTap, onMore }: { item: RoomEntry; large: boolean; mark: string | null; onTap: () => void; onMore: () => void }) {
   const { t } = usePageTexts('kindLists', kindListsEn);
   const name = item.host?.displayName || t('kindLists.unnamed');
+  // The large first card is what the tour's step points at.
+  const guide = useTourStepTarget(KIND_CARD_STEP, large);
   return (
-    <div className={styles['card']} data-testid="kind-card" data-room-id={item.id}>
-      <button type="button" className={styles['cardOpen']} onClick={onTap} aria-label={name}>
+    <div className={styles['card']} data-testid="kind-card" data-room-id={item.id} {...guide.attributes}>
+      <button
+        type="button"
+        className={styles['cardOpen']}
+        onClick={() => {
+          guide.markShown();
+          onTap();
+        }}
+        aria-label={name}
+      >
         {item.cover ? <span className={styles['cover']}>{buildRemoteImage(item.cover, large ? 360 : 180, { fit: 'cover' })}</span> : <span className={styles['cover']} />}
         {mark ? <span className={styles['mark']}>{mark}</span> : null}
         <span className={styles['cardText']}>

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ValueNotifier } from '@/core/value-notifier';
 import { usePageTexts } from '@/app/i18n/page-texts';
 import { liveCardsEn } from '@/app/i18n/live-cards.en';
@@ -6,9 +6,9 @@ import { StreamPreviewBinding, type PreviewStream } from '@/media/live/stream-pr
 import { PlayerPool } from '@/media/player/player-pool';
 import type { StreamPlayerController } from '@/media/player/stream-player-controller';
 import { compactCountText } from '@/state/common/compact-count-text';
-import { FeatureTourScope, TourStepKind } from '@/state/tour/feature-tour-scope';
-import { TOUR_KEY_ATTRIBUTE } from '@/platform/tour/web-tour';
-import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
+import { TourStepKind } from '@/state/tour/feature-tour-scope';
+import { useTourStepTarget } from '@/screens/common/use-tour-step-target';
+import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { LiveVideoView } from '@/ui/video/live-video-view';
@@ -49,22 +49,15 @@ export interface StreamPreviewCardProps {
 export function StreamPreviewCard({ streamItem, active, mayAutoplay = false, onTap, onLongPress }: StreamPreviewCardProps) {
   const { t } = usePageTexts('liveCards', liveCardsEn);
   const pool = useService(PlayerPool);
-  const tour = useServiceLookup().tryGet(FeatureTourScope) ?? null;
-  const guideKey = `live-card-${useId()}`;
+  const guide = useTourStepTarget(LIVE_CARD_STEP);
   const [binding] = useState(() => new StreamPreviewBinding(pool));
   useEffect(() => () => binding.dispose(), [binding]);
   useEffect(() => binding.update(streamItem.stream, active, mayAutoplay), [binding, streamItem.stream, active, mayAutoplay]);
-  useEffect(() => {
-    if (!tour) return undefined;
-    tour.registerTourStep(LIVE_CARD_STEP, guideKey);
-    return () => tour.unregisterTourStep(LIVE_CARD_STEP);
-  }, [tour, guideKey]);
   const player = useNotifier(binding.attachedPlayer);
-  const guided = tour !== null && tour.isStepNotShown(LIVE_CARD_STEP);
   const title = streamItem.title || t('liveCards.untitled');
   const tap = () => {
     onTap();
-    if (guided) void tour.markStepShown(LIVE_CARD_STEP);
+    guide.markShown();
   };
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stopPress = () => {
@@ -72,7 +65,7 @@ export function StreamPreviewCard({ streamItem, active, mayAutoplay = false, onT
     pressTimer.current = null;
   };
   return (
-    <div className={styles['card']} style={{ aspectRatio: String(streamItem.aspectRatio) }} {...(guided ? { [TOUR_KEY_ATTRIBUTE]: guideKey } : {})} data-testid="stream-preview-card">
+    <div className={styles['card']} style={{ aspectRatio: String(streamItem.aspectRatio) }} {...guide.attributes} data-testid="stream-preview-card">
       <button
         type="button"
         className={styles['press']}

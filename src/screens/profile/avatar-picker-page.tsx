@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { useAppNavigation } from '@/app/routing/navigation-context';
@@ -28,9 +28,9 @@ import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageBack } from '@/screens/settings/use-page-back';
-import { useOwned } from '@/ui/hooks/use-owned';
 import { CROP_ARGS } from './picture-crop-page';
 import { useEntryKept } from '@/screens/common/use-entry-kept';
+import { UploadStatusTile } from '@/screens/common/upload-status-tile';
 import styles from './avatar-picker-page.module.css';
 
 export const PICKER_PICTURES = Object.freeze({
@@ -146,7 +146,9 @@ export default function AvatarPickerPage({ close, rawArgs }: PageProps) {
                 ))}
                 {view.pending.map((file, index) => (
                   <li key={`pending-${index}`}>
-                    <PendingAvatarUploadTile file={file} upload={(f) => services.uploader.upload(f)} onDone={(f) => void picker.onPendingUploadDone(f)} />
+                    <div className={styles['pending']}>
+                      <UploadStatusTile file={file} uploadPicture={(f) => services.uploader.uploadPicture(f)} submit={(stored) => services.uploader.register(stored)} onDone={() => void picker.onPendingUploadDone(file)} />
+                    </div>
                   </li>
                 ))}
                 {picker.showsAddTile ? (
@@ -192,48 +194,6 @@ function OwnAvatarTile({ option, chosen, onChoose, onDelete }: { option: AvatarO
         {buildRemoteImage(PICKER_PICTURES.delete, 16, { color: '#D4D8DA' })}
       </button>
     </>
-  );
-}
-
-/** A cropped picture on its way up: uploads once, then hands the file back; a failure can be tried again. */
-function PendingAvatarUploadTile({ file, upload, onDone }: { file: Blob; upload: (file: Blob) => Promise<void>; onDone: (file: Blob) => void }) {
-  useLateTexts('profile');
-  const { t } = useTranslation();
-  const owner = useToastOwner();
-  const [failure, setFailure] = useState<string | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  const preview = useOwned(
-    () => URL.createObjectURL(file),
-    (address) => URL.revokeObjectURL(address),
-  );
-  const ran = useRef(-1);
-  useEffect(() => {
-    if (ran.current === attempt) return;
-    ran.current = attempt;
-    setFailure(null);
-    upload(file).then(
-      () => {
-        if (owner.isAttached) onDone(file);
-      },
-      (error: unknown) => {
-        if (owner.isAttached) setFailure(failureText(error, t));
-      },
-    );
-  }, [attempt, file, upload, onDone, owner, t]);
-  return (
-    <div className={styles['pending']} role="status" aria-label={failure ?? t('profile.picker.uploading')}>
-      <img src={preview} alt="" />
-      {failure === null ? (
-        <span>{t('profile.picker.uploading')}</span>
-      ) : (
-        <>
-          <span>{failure}</span>
-          <button type="button" className={styles['retry']} onClick={() => setAttempt((n) => n + 1)}>
-            {t('profile.picker.retry')}
-          </button>
-        </>
-      )}
-    </div>
   );
 }
 

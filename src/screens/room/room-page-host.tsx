@@ -8,6 +8,7 @@ import { openTargetPage } from '@/app/routing/open-target-page';
 import { PageId } from '@/app/routing/page-id';
 import { RouteArgKey } from '@/app/routing/route-args';
 import { EffectResourceStore } from '@/media/effects/effect-resource-store';
+import type { ProfileRecord } from '@/model/profile-record';
 import type { RoomEntry } from '@/model/room-entry';
 import { WebAnimation } from '@/platform/animation/web-animation';
 import { WebPlayerFactory } from '@/platform/player/web-player';
@@ -39,7 +40,9 @@ import { roomPagesEn } from '@/app/i18n/room-pages.en';
 import { VideoThumbnailLookup } from './media/video-thumbnail-lookup';
 import { RoomChatSection } from './room-chat-section';
 import { RoomHostHeader } from './host/room-host-header';
+import { registerRoomInfoSheet } from './host/room-info-sheet';
 import { RoomGiftLanes } from './banners/room-gift-lanes';
+import { LiveContestOverlay } from './contest/live-contest-overlay';
 import { LiveEndedRoom } from './ended/live-ended-panel';
 import { buildRoomPageProviders } from './room-page-providers';
 import { RoomPageViews } from './room-page-views';
@@ -311,6 +314,16 @@ function LiveRoomScope({ held, entry, connection, onBack, cover, position, index
     () => new RoomFlagAction(page.inputs.roomId, entry, { lists, account, send: defaultRequestSender, isActive: () => page.attached && owner.isAttached }),
     (owned) => owned.dispose(),
   );
+  const openHostProfile = (host: ProfileRecord) => void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: host.id, [RouteArgKey.record]: host });
+  const openProfileRef = useRef(openHostProfile);
+  useEffect(() => {
+    openProfileRef.current = openHostProfile;
+  });
+  // A flagged host's capsule opens the room's information sheet in place of its pill.
+  useEffect(
+    () => registerRoomInfoSheet(presenter, { room: bundle.roomController, ownId: () => hub.ownId, onOpenProfile: (host) => openProfileRef.current(host) }),
+    [presenter, bundle.roomController, hub],
+  );
   const shown = useNotifier(flag.entry) ?? entry;
   const accessAmount = shown.access?.amount ?? null;
   useRoomVideo({ entry: accessAmount === null ? shown : null, holder: video, ready: held.playerReady, ...(position ? { position } : {}), ...(index === undefined ? {} : { index }) });
@@ -324,7 +337,7 @@ function LiveRoomScope({ held, entry, connection, onBack, cover, position, index
       <div className={styles['layer']}>
         <RoomStartGate room={bundle.roomController} onBack={onBack}>
           <motion.div className={styles['chat']} data-own-gestures="" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3, ease: [0.215, 0.61, 0.355, 1] }}>
-            <RoomHostHeader onOpenProfile={(host) => void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: host.id, [RouteArgKey.record]: host })} />
+            <RoomHostHeader onOpenProfile={openHostProfile} onFlaggedAction={({ flag }) => void presenter.showFlagOptionPopup(flag)} />
             <RoomPageViews presenter={presenter} players={players} effects={animations} />
             <RoomGiftLanes />
             <div className={surroundingStyles['chatArea']}>
@@ -333,6 +346,7 @@ function LiveRoomScope({ held, entry, connection, onBack, cover, position, index
             </div>
             <RoomPromptPanel />
           </motion.div>
+          <LiveContestOverlay presenter={presenter} />
         </RoomStartGate>
       </div>
     </ServiceScope>

@@ -14,6 +14,7 @@ import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useShareCardPopup } from '@/screens/profile/use-share-card-popup';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 import { HostCallEntry } from './call/host-call-entry';
+import { HostContentEntry } from './call/host-content-entry';
 import { useDialogPopups } from './dialog-popups';
 import { ContestFlagIndicator } from './match/contest-flag-indicator';
 import { MatchOpponentChip } from './match/match-opponent-chip';
@@ -85,6 +86,7 @@ export function RoomPageViews({ presenter, players, effects = null }: { presente
         <ContestFlagIndicator />
       </div>
       <div className={styles['callRow']}>
+        <HostContentEntry presenter={presenter} />
         <HostCallEntry presenter={presenter} />
       </div>
       <div className={styles['entryRow']}>

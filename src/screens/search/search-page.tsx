@@ -1,7 +1,9 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
+import { defaultRequestSender } from '@/state/entries/request-sender';
 import { SearchController } from '@/state/search/search-controller';
+import { fetchSearchPage } from '@/state/search/search-paging';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { ServiceScope, useService } from '@/ui/hooks/service-scope';
 import { provideService } from '@/ui/hooks/service-container';
@@ -10,7 +12,7 @@ import styles from './search-page.module.css';
 /** The search page's views (the search field, the home with history and suggestions, the results). */
 export interface SearchViews {
   readonly field: ComponentType<{ readonly onSubmit: (keyword: string) => void }>;
-  readonly home: ComponentType;
+  readonly home: ComponentType<{ readonly onShowResults: () => void }>;
   readonly results: ComponentType;
 }
 
@@ -46,7 +48,7 @@ function SearchBody({ views, onLeave }: { views: SearchViews; onLeave: () => voi
       <div className={styles['body']}>
         {/* The home view stays below the results, kept alive. */}
         <div className={styles['route']} hidden={route === RESULTS_ROUTE}>
-          <views.home />
+          <views.home onShowResults={() => setRoute(RESULTS_ROUTE)} />
         </div>
         <AnimatePresence>
           {route === RESULTS_ROUTE ? (
@@ -73,8 +75,14 @@ function SearchBody({ views, onLeave }: { views: SearchViews; onLeave: () => voi
  */
 export function SearchPage({ views, onLeave }: { views: SearchViews; onLeave: () => void }) {
   const hub = useService(SessionEventHub);
+  const make = () =>
+    new SearchController({
+      idChanged: hub.idChanged,
+      fetchPage: (kind, keyword, cursor) => fetchSearchPage(defaultRequestSender, kind, keyword, cursor),
+      idFlags: hub,
+    });
   return (
-    <ServiceScope provide={[provideService(SearchController, () => new SearchController({ idChanged: hub.idChanged }), { dispose: (c) => c.dispose(), eager: true })]}>
+    <ServiceScope provide={[provideService(SearchController, make, { dispose: (c) => c.dispose(), eager: true })]}>
       <SearchBody views={views} onLeave={onLeave} />
     </ServiceScope>
   );

@@ -19,6 +19,10 @@ export interface ShellConfigSource {
   versionText(): Promise<string>;
 }
 
+/** Where the shell's start-up checks are: while checking, popups may still come. */
+export const ShellStartup = Object.freeze({ checking: 0, checked: 1 });
+export type ShellStartup = (typeof ShellStartup)[keyof typeof ShellStartup];
+
 export interface HomeShellDeps {
   readonly config: ShellConfigSource;
   /** The ready value: the signed-in user's settings, null until loaded. */
@@ -33,11 +37,14 @@ export interface HomeShellDeps {
  */
 export class HomeShellController {
   readonly mode = new ValueNotifier<ShellMode>(ShellMode.standard);
+  /** Becomes `checked` once both start-up checks have posted what they had (or failed). */
+  readonly startup = new ValueNotifier<ShellStartup>(ShellStartup.checking);
   private disposed = false;
 
   constructor(private readonly deps: HomeShellDeps) {
-    void this.checkForUpdate();
-    void this.checkStartupNotices();
+    void Promise.all([this.checkForUpdate(), this.checkStartupNotices()]).then(() => {
+      if (!this.disposed) this.startup.value = ShellStartup.checked;
+    });
   }
 
   get queue(): ShellPopupQueue {
@@ -76,6 +83,7 @@ export class HomeShellController {
     if (this.disposed) return;
     this.disposed = true;
     this.mode.dispose();
+    this.startup.dispose();
     void this.deps.queue.close();
   }
 }

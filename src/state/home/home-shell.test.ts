@@ -5,7 +5,7 @@ import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { RemoteSettings } from '@/state/config/remote-settings';
 import { ChosenOption, SessionState, clearChosenOption, setChosenOption } from '@/state/session/session-state';
 import { appUpdateInfoFromJson, versionNumberOf, type AppUpdateInfo } from './app-update-info';
-import { HomeShellController, ShellMode, type ShellConfigSource } from './home-shell-controller';
+import { HomeShellController, ShellMode, ShellStartup, type ShellConfigSource } from './home-shell-controller';
 import { HomeShellState } from './home-shell-state';
 import { ShellPopupKind, ShellPopupQueue } from './shell-popup-queue';
 import { SubTab, SubTabModel } from './sub-tab-model';
@@ -103,6 +103,15 @@ describe('HomeShellController', () => {
     await t.queue.settled();
     expect(t.queue.state.current?.kind).toBe(ShellPopupKind.update);
     expect(t.queue.state.pending.map((p) => p.payload)).toEqual([[{ title: 'Hello', text: 'Rooms tonight', link: null }]]);
+  });
+
+  it('says the start-up checks are done only once the notices could be checked, also after a failed update check', async () => {
+    const t = shell({ update: new Error('down') });
+    await flush();
+    expect(t.controller.startup.value).toBe(ShellStartup.checking);
+    t.settings.value = withNotices;
+    await flush();
+    expect(t.controller.startup.value).toBe(ShellStartup.checked);
   });
 
   it.each([

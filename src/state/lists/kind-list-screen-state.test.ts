@@ -3,11 +3,11 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { LoadOutcome } from '@/model/load-outcome';
 import { RoomEntry } from '@/model/room-entry';
 import { SelectionFilter, ThreeWayLevel } from '@/model/selection-filter';
-import { KindListScreenState, isStaleReturn, neighbourWindow } from './kind-list-screen-state';
+import { KIND_CARD_STEP, KindListScreenState, isStaleReturn, neighbourWindow } from './kind-list-screen-state';
 
 const rooms = (n: number) => Array.from({ length: n }, (_, i) => new RoomEntry({ id: i + 1 }));
 
-function setUp(level = ThreeWayLevel.second) {
+function setUp(level = ThreeWayLevel.second, extra: Partial<ConstructorParameters<typeof KindListScreenState>[0]> = {}) {
   const lists = {
     firstRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
     secondRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
@@ -23,11 +23,29 @@ function setUp(level = ThreeWayLevel.second) {
   const filters = { filter: new SelectionFilter({ threeWayLevel: level }), setSelectedFilter: vi.fn((f: SelectionFilter) => (filters.filter = f)) };
   const toast = vi.fn();
   let now = 0;
-  const state = new KindListScreenState({ lists, filters, toast, errorText: (e) => (e instanceof Error ? e.message : 'failed'), now: () => now });
+  const state = new KindListScreenState({ lists, filters, toast, errorText: (e) => (e instanceof Error ? e.message : 'failed'), now: () => now, ...extra });
   return { state, lists, filters, toast, setNow: (v: number) => (now = v) };
 }
 
 describe('KindListScreenState', () => {
+  it('asks for the first card step once the current kind has an item and the screen is laid out', () => {
+    const tours = { shown: false, isStepNotShown: () => !tours.shown, requestFeatureTour: vi.fn() };
+    let laidOut = false;
+    const { state, lists } = setUp(ThreeWayLevel.second, { tours, isLaidOut: () => laidOut });
+    lists.secondRooms.value = [];
+    lists.firstRooms.value = rooms(2);
+    state.checkTourStep();
+    expect(tours.requestFeatureTour).not.toHaveBeenCalled();
+    lists.secondRooms.value = rooms(1);
+    expect(tours.requestFeatureTour).not.toHaveBeenCalled();
+    laidOut = true;
+    state.checkTourStep();
+    expect(tours.requestFeatureTour).toHaveBeenCalledWith([KIND_CARD_STEP]);
+    tours.shown = true;
+    state.checkTourStep();
+    expect(tours.requestFeatureTour).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     { from: 5, to: 3, loading: false, reloads: true },
     { from: 6, to: 4, loading: false, reloads: false },

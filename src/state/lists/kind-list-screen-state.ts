@@ -3,6 +3,7 @@ import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { LoadOutcome } from '@/model/load-outcome';
 import type { RoomEntry } from '@/model/room-entry';
 import { copyFilterState, ThreeWayLevel, toRequestParams, type SelectionFilter } from '@/model/selection-filter';
+import { TourStepKind, type FeatureTourScope } from '@/state/tour/feature-tour-scope';
 import type { ListKindIndex } from './kind-list-loader';
 
 /** The holder's part the screen loads through. */
@@ -28,7 +29,16 @@ export interface KindListScreenDeps {
   readonly toast: (text: string) => void;
   readonly errorText: (error: unknown) => string;
   readonly now?: () => number;
+  /** The guided tour, when the app has one. */
+  readonly tours?: Pick<FeatureTourScope, 'isStepNotShown' | 'requestFeatureTour'> | null;
+  /** The screen is shown and laid out at its full height. */
+  readonly isLaidOut?: () => boolean;
+  /** Runs a check once the screen has drawn what changed; at once when absent. */
+  readonly afterLayout?: (run: () => void) => void;
 }
+
+/** The tour step that points at the first card of the current kind. */
+export const KIND_CARD_STEP = TourStepKind.third;
 
 /** Lists that shrink to this length or less reload: the user hid or ended most of them. */
 export const SHRINK_RELOAD_LENGTH = 3;
@@ -144,6 +154,22 @@ export class KindListScreenState {
     return true;
   }
 
+  /**
+   * Asks the tour for its step on the first card once the current kind has an item and the
+   * screen is laid out; the tour itself skips a step already shown.
+   */
+  checkTourStep(): void {
+    const { tours, isLaidOut, afterLayout } = this.deps;
+    if (!this.mounted || !tours || !tours.isStepNotShown(KIND_CARD_STEP)) return;
+    const check = () => {
+      if (!this.mounted || (this.listOf(this.currentKind.value).value?.length ?? 0) < 1) return;
+      if (isLaidOut && !isLaidOut()) return;
+      tours.requestFeatureTour([KIND_CARD_STEP]);
+    };
+    if (afterLayout) afterLayout(check);
+    else check();
+  }
+
   isLoading(kind: ListKindIndex): boolean {
     return this.deps.lists.isKindLoading(kind) || this.pendingForced[kind] !== null;
   }
@@ -167,6 +193,7 @@ export class KindListScreenState {
     const last = this.lastLength[kind] ?? null;
     const reload = length !== null && last !== null && length <= SHRINK_RELOAD_LENGTH && length < last && !this.deps.lists.isKindLoading(kind);
     this.lastLength[kind] = length;
+    this.checkTourStep();
     if (reload) void this.reloadKind(kind);
   }
 }

@@ -21,7 +21,7 @@ describe('AvatarUploader', () => {
         },
       }),
     });
-    await uploader.upload(new Blob([new Uint8Array([1, 2, 3])]));
+    await uploader.register(await uploader.uploadPicture(new Blob([new Uint8Array([1, 2, 3])])));
     expect(paths[0]).toMatch(/^avatar-uploads\/[0-9a-f-]{36}\.jpg$/);
     expect(sender.calls[0]?.params).toEqual({ url: 'https://store.example/a.jpg' });
     expect(await files.exists(paths[0]!)).toBe(false);
@@ -35,7 +35,7 @@ describe('AvatarUploader', () => {
       send: new ScriptedSender().send,
       uploader: () => ({ uploadLocalFile: (path) => ((kept = path), Promise.reject(new Error('store down'))) }),
     });
-    await expect(uploader.upload(new Blob(['x']))).rejects.toThrow('store down');
+    await expect(uploader.uploadPicture(new Blob(['x']))).rejects.toThrow('store down');
     expect(await files.exists(kept)).toBe(false);
   });
 });

@@ -27,14 +27,19 @@ const FOLDER = 'avatar-uploads';
 export class AvatarUploader {
   constructor(private readonly deps: AvatarUploaderDeps) {}
 
-  async upload(file: Blob): Promise<void> {
+  /** Puts the picture into object storage; a failed registration can then be tried again alone. */
+  async uploadPicture(file: Blob): Promise<StoredObject> {
     const path = joinStorePath(FOLDER, `${newLocalId()}.jpg`);
     try {
       await this.deps.files.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
-      const stored = await this.deps.uploader().uploadLocalFile(path, UploadPurpose.avatar, UploadFileKind.image);
-      await registerAvatarRequest(this.deps.send, stored.address);
+      return await this.deps.uploader().uploadLocalFile(path, UploadPurpose.avatar, UploadFileKind.image);
     } finally {
       await this.deps.files.remove(path).catch(() => undefined);
     }
+  }
+
+  /** Adds a stored picture to the user's own avatars. */
+  async register(stored: StoredObject): Promise<void> {
+    await registerAvatarRequest(this.deps.send, stored.address);
   }
 }

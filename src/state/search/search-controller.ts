@@ -1,6 +1,9 @@
 import type { Observable, Subscription } from 'rxjs';
 import { ValueNotifier } from '@/core/value-notifier';
 import { newLocalId } from '@/model/new-local-id';
+import type { ListedProfile } from '@/model/listed-profile';
+import type { LoadOutcome } from '@/model/load-outcome';
+import type { SearchKind, SearchResultPage } from '@/model/search-result-page';
 import type { TenFieldRecord } from '@/model/ten-field-record';
 import type { IdChangedEvent } from '@/state/session/session-event-hub';
 import { PrefKey } from '@/store/pref-key';
@@ -21,9 +24,21 @@ export const preferenceHistoryStore: SearchHistoryStore = {
   write: (list) => writeStoredValue(PrefKey.searchHistory, [...list]),
 };
 
+/** Fetches one page of one kind for a keyword (the search request). */
+export type SearchPageFetcher = (kind: SearchKind, keyword: string, cursor: number) => Promise<SearchResultPage>;
+
+/** Switches a person's id flag (the hub's remote switch, which posts on `idChanged`). */
+export interface SearchIdFlags {
+  turnIdFlagOnRemotely(id: string): Promise<void>;
+  turnIdFlagOffRemotely(id: string): Promise<void>;
+}
+
 export interface SearchControllerDeps {
   /** The relation-flag changes (the hub's id-changed stream). */
   readonly idChanged: Observable<IdChangedEvent>;
+  /** The search request; without it the result lists cannot load. */
+  readonly fetchPage?: SearchPageFetcher;
+  readonly idFlags?: SearchIdFlags;
   readonly history?: SearchHistoryStore;
   readonly newSessionId?: () => string;
 }
@@ -41,9 +56,18 @@ export class SearchController {
   readonly firstResults = new ValueNotifier<readonly TenFieldRecord[] | null>(null);
   firstMore = true;
   secondPage = 0;
-  readonly secondResults = new ValueNotifier<readonly unknown[] | null>(null);
+  readonly secondResults = new ValueNotifier<readonly ListedProfile[] | null>(null);
   secondMore = true;
   sessionId: string | null = null;
+  /**
+   * Each kind's load generation: a refresh or a new keyword raises it, and an answer of an
+   * older generation is dropped, so a page never lands on a stale list or twice.
+   */
+  readonly generation = { profiles: 0, cards: 0 };
+  /** The load of each kind under way (a refresh or a load of more), shared by a load of more asked meanwhile. */
+  readonly running: { profiles: Promise<LoadOutcome> | null; cards: Promise<LoadOutcome> | null } = { profiles: null, cards: null };
+  readonly fetchPage: SearchPageFetcher | null;
+  readonly idFlags: SearchIdFlags | null;
   private isDisposed = false;
   private readonly subscription: Subscription;
   private readonly store: SearchHistoryStore;
@@ -54,12 +78,24 @@ export class SearchController {
   constructor(deps: SearchControllerDeps) {
     this.store = deps.history ?? preferenceHistoryStore;
     this.newSessionId = deps.newSessionId ?? newLocalId;
+    this.fetchPage = deps.fetchPage ?? null;
+    this.idFlags = deps.idFlags ?? null;
     this.subscription = deps.idChanged.subscribe((event) => this.applyRelationChange(event));
     this.restored = this.restoreSearchHistory().catch(() => undefined);
   }
 
   get disposed(): boolean {
     return this.isDisposed;
+  }
+
+  /** The people found (the first result list). */
+  get profiles(): ValueNotifier<readonly TenFieldRecord[] | null> {
+    return this.firstResults;
+  }
+
+  /** The cards found (the second result list). */
+  get cards(): ValueNotifier<readonly ListedProfile[] | null> {
+    return this.secondResults;
   }
 
   async restoreSearchHistory(): Promise<void> {
@@ -85,6 +121,19 @@ export class SearchController {
     }
   }
 
+  /**
+   * Runs an earlier keyword again: a new search (and reload) only when it is not the current
+   * keyword; the history keeps one entry per keyword.
+   */
+  runHistorySearch(keyword: string): Promise<void> {
+    return this.startSearch(keyword);
+  }
+
+  /** Replaces the history (an empty list clears it) and stores it. */
+  setSearchHistory(list: readonly string[]): Promise<void> {
+    return this.saveSearchHistory(list);
+  }
+
   async saveSearchHistory(list: readonly string[]): Promise<void> {
     if (this.isDisposed) return;
     this.history.value = Object.freeze([...list]);
@@ -92,6 +141,8 @@ export class SearchController {
   }
 
   resetSearchResults(): void {
+    this.generation.profiles += 1;
+    this.generation.cards += 1;
     this.firstPage = 0;
     this.secondPage = 0;
     this.firstResults.value = null;

@@ -44,7 +44,14 @@ export interface NetworkImageViewProps {
   readonly alt?: string;
   /** What a nine-slice frame holds. */
   readonly children?: ReactNode;
+  /** Drawn over the picture (or the placeholder) for each load state; not with a centre slice. */
+  readonly stateLayer?: (state: ImageLoadState) => ReactNode;
+  /** Added to the picture element's class (an entrance of its own, say). */
+  readonly pictureClassName?: string;
 }
+
+/** The three states of a picture's load. */
+export type ImageLoadState = 'loading' | 'completed' | 'failed';
 
 type LoadState = { readonly key: string; readonly state: 'loading' } | { readonly key: string; readonly state: 'completed'; readonly image: LoadedImage } | { readonly key: string; readonly state: 'failed' };
 
@@ -72,7 +79,7 @@ export function sliceInsets(slice: SliceRect, width: number, height: number): [n
  * ```
  */
 export function NetworkImageView(props: NetworkImageViewProps) {
-  const { address, placeholder, width, height, fit = 'cover', alignment, border, cornerRadius, sliceScale = 2, centreSlice, fallbackImage, loaderOption, decodeWidth, fade, onTap, onLoaded, alt = '', children } = props;
+  const { address, placeholder, width, height, fit = 'cover', alignment, border, cornerRadius, sliceScale = 2, centreSlice, fallbackImage, loaderOption, decodeWidth, fade, onTap, onLoaded, alt = '', children, stateLayer, pictureClassName } = props;
   const loader = useImageLoader();
   const key = address === null ? null : `${address}\n${fallbackImage ?? ''}\n${loaderOption ?? 0}`;
   const [load, setLoad] = useState<LoadState | null>(null);
@@ -146,7 +153,7 @@ export function NetworkImageView(props: NetworkImageViewProps) {
       <span className={styles['box']} data-state={phase} style={{ ...size, borderRadius: radiusCss(cornerRadius), ...(border ? { border: `${border.width}px solid ${border.colour}` } : {}) }}>
         {state?.state === 'completed' ? (
           <img
-            className={styles['picture']}
+            className={pictureClassName ? `${styles['picture']} ${pictureClassName}` : styles['picture']}
             src={state.image.src}
             alt={alt}
             draggable={false}
@@ -155,6 +162,7 @@ export function NetworkImageView(props: NetworkImageViewProps) {
         ) : (
           placeholder
         )}
+        {state !== null && stateLayer ? stateLayer(state.state) : null}
       </span>
     );
   }

@@ -140,10 +140,12 @@ export interface ContestOverlayProps {
   readonly onProfile: (profile: ProfileRecord) => void;
   /** Opens the contest panel over the area below the first region. */
   readonly onOpenPanel: (panelHeight: number) => void;
+  /** A further control beside the panel's button (the live room's rules card). */
+  readonly besidePanelButton?: ReactNode;
 }
 
 /** Views over the two video regions of a contest stream, the top strip and the panel's button. */
-export function ContestOverlay({ layout, width, height, contest, renderSide, onProfile, onOpenPanel }: ContestOverlayProps) {
+export function ContestOverlay({ layout, width, height, contest, renderSide, onProfile, onOpenPanel, besidePanelButton }: ContestOverlayProps) {
   const { t } = usePageTexts('contest', contestEn);
   const source = useContest(contest);
   const visible = useNotifier(source.layoutShown);
@@ -172,6 +174,7 @@ export function ContestOverlay({ layout, width, height, contest, renderSide, onP
             <button type="button" className={styles['fade']} aria-label={t('contest.openPanel')} onClick={() => onOpenPanel(size.height - (rects.a.top + rects.a.height))}>
               {buildRemoteImage(CONTEST_PICTURES.openPanel, 74, { height: 22 })}
             </button>
+            {besidePanelButton}
           </div>
         </>
       ) : null}

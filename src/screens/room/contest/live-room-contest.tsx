@@ -11,20 +11,14 @@ import { showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
 import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PopupKind, type PopupPresenter } from '@/ui/popups/popup-presenter';
-import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useOwned } from '../use-owned';
 import { ContestCataloguePanel } from './contest-catalogue-panel';
-import { CONTEST_PICTURES, ContestTopStrip } from './contest-views';
 import { TimedEventStrip } from './timed-event-strip';
-import styles from './contest.module.css';
-
-/** The contest panel rises over the lower part of the screen. */
-const PANEL_SHARE = 0.55;
 
 /**
- * The live room's contest views: while a match is on, the two sides' best and the button of the
- * contest panel; while a timed event runs, its strip. A profile opens the room's profile popup.
+ * The live room's contest panel (opened from the contest overlay) and, while a timed event runs,
+ * its strip. A profile opens the room's profile popup.
  */
 export function LiveRoomContest({ presenter }: { presenter: PopupPresenter }) {
   const { t } = usePageTexts('contest', contestEn);
@@ -33,7 +27,6 @@ export function LiveRoomContest({ presenter }: { presenter: PopupPresenter }) {
   const room = useService(RoomController);
   const lookup = useServiceLookup();
   const owner = useToastOwner();
-  const matchOn = useNotifier(match.layoutShown);
   const event = useNotifier(timed.currentEvent);
   const catalogue = useOwned(
     () => {
@@ -63,16 +56,6 @@ export function LiveRoomContest({ presenter }: { presenter: PopupPresenter }) {
   const openProfile = (profile: ProfileRecord) => void presenter.showDimmedConfigPopup(profile);
   return (
     <>
-      {matchOn ? (
-        <div className={styles['liveRow']} data-testid="live-contest">
-          <ContestTopStrip contest={match} onProfile={openProfile} />
-          <div className={styles['openRow']} style={{ position: 'static' }}>
-            <button type="button" className={styles['fade']} aria-label={t('contest.openPanel')} onClick={() => void presenter.showPopupWithValue(Math.round(window.innerHeight * PANEL_SHARE))}>
-              {buildRemoteImage(CONTEST_PICTURES.openPanel, 74, { height: 22 })}
-            </button>
-          </div>
-        </div>
-      ) : null}
       {event ? <TimedEventStrip event={event} onProfile={openProfile} /> : null}
     </>
   );

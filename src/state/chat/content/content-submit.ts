@@ -81,7 +81,13 @@ export function submitFailed(view: ContentDialogView, error: unknown): void {
 export async function runContentSubmit(
   view: ContentDialogView,
   record: ContentSubmitRecord,
-  options: { readonly onSubmitted?: (() => void) | undefined; readonly report?: TimedCallReport; readonly send?: RequestSender } = {},
+  options: {
+    readonly onSubmitted?: (() => void) | undefined;
+    readonly report?: TimedCallReport;
+    readonly send?: RequestSender;
+    /** Hears every failure, so the dialog can say why (a request error is not kept in its state). */
+    readonly onFailure?: (error: unknown) => void;
+  } = {},
 ): Promise<boolean> {
   const flag = contentSubmitFlag(record);
   view.setState({ busy: true });
@@ -89,6 +95,7 @@ export async function runContentSubmit(
     await timeAsyncCall(options.report ?? { started: () => undefined, ended: () => undefined }, () => submitContentRecord(record, flag, options.send));
   } catch (error) {
     submitFailed(view, error);
+    if (view.mounted) options.onFailure?.(error);
     return false;
   }
   if (view.mounted) view.setState({ busy: false });

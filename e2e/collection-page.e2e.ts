@@ -1,0 +1,44 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { storeSignInRecord } from './support/shell-record.ts';
+
+/** An account of its own: the episodes it unlocks stay its own. */
+async function signInFresh(page: Page): Promise<void> {
+  const made = (await (await page.request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
+  await page.goto('/');
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(made.accountId, made.credential))));
+  await closeShellPopupsWhenShown(page);
+  await page.goto('/');
+}
+
+test('a collection opens from its grid card; a locked episode unlocks and plays; back returns to the grid', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await signInFresh(page);
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  const grid = page.getByTestId('collection-grid');
+  await grid.getByTestId('collection-card').first().click();
+
+  const screen = page.getByTestId('collection-screen');
+  const feed = screen.getByTestId('collection-feed');
+  await expect(feed).toHaveAttribute('data-entry', '1');
+  await expect(screen.getByTestId('video-feed-cell').getByTestId('feed-like')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  // Episode 5 is past the free ones: it shows its unlock card instead of playing.
+  await screen.getByRole('listbox', { name: 'Episode numbers' }).getByRole('option', { name: '5', exact: true }).click();
+  await expect(feed).toHaveAttribute('data-entry', '5');
+  const locked = screen.getByTestId('feed-cell-locked');
+  await expect(locked).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await locked.getByTestId('preview-primary').click();
+  await expect(locked).toHaveCount(0);
+  await expect(screen.getByTestId('video-feed-cell').getByTestId('feed-like')).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(grid).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});

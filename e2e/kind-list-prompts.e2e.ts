@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+
+async function signIn(page: Page, account: { accountId: string; credential: string }) {
+  await page.goto('/');
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(account.accountId, account.credential))));
+  await closeShellPopupsWhenShown(page);
+}
+
+test.describe('the kind list tour', () => {
+  // A first visit: no tour step was shown on this device yet.
+  test.use({ storageState: { cookies: [], origins: [] } });
+
+  test('points at the first room card once, on the first visit of the rooms tab', async ({ page }) => {
+    await signIn(page, SEED_ACCOUNT);
+    await page.goto('/');
+    const screen = page.getByTestId('kind-list-screen');
+    await expect(screen.getByTestId('kind-card').first()).toBeVisible();
+    const popover = page.getByRole('dialog').filter({ hasText: 'Live now' });
+    await expect(popover).toBeVisible();
+    await expect(popover).toContainText('Tap a live room to watch and join in.');
+    await expect(screen.getByTestId('kind-card').first()).toHaveAttribute('data-tour-key', /^tour-third-/);
+    await popover.getByRole('button', { name: 'Got it' }).click();
+    await expect(popover).toHaveCount(0);
+
+    await page.reload();
+    await expect(screen.getByTestId('kind-card').first()).toBeVisible();
+    await expect(screen.getByTestId('kind-card').first()).not.toHaveAttribute('data-tour-key', /.*/);
+    await expect(page.getByRole('dialog').filter({ hasText: 'Live now' })).toHaveCount(0);
+  });
+});
+
+test('coming back from a room opens the configured page, at most once an hour', async ({ page, request }) => {
+  const account = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
+  await request.post('/__test/config/return-prompt', { data: JSON.stringify({ accountId: account.accountId }) });
+  await signIn(page, account);
+  await page.goto('/');
+  const screen = page.getByTestId('kind-list-screen');
+  const first = screen.getByTestId('kind-card').first().getByRole('button').first();
+  await first.click();
+  await expect(page).not.toHaveURL(/\/$/);
+  await page.goBack();
+
+  // Back on the list, the prompt's page opens over it.
+  const web = page.getByTestId('web-page');
+  await expect(web).toBeVisible();
+  await expect(web.locator('iframe')).toHaveAttribute('src', /\/web-pages\/notices/);
+  await expectNoSeriousA11yViolations(page);
+  await page.goBack();
+  await expect(screen).toBeVisible();
+
+  // A second return within the hour asks for nothing.
+  await first.click();
+  await expect(page).not.toHaveURL(/\/$/);
+  await page.goBack();
+  await expect(screen).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(web).toHaveCount(0);
+});

@@ -1,0 +1,153 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+
+// Needs the fixture pages (npm run build:fixtures) and a backend started with SERVE_FIXTURES=1.
+const PAGE = '/__fixtures/person-cards/';
+
+async function openScene(page: Page, scene: string) {
+  await page.goto(`${PAGE}?scene=${scene}`);
+  await page.waitForFunction(() => typeof window.personCardsFixture !== 'undefined');
+}
+
+const events = (page: Page) => page.evaluate(() => window.personCardsFixture.events());
+
+test('the person and room cards draw their pictures and badges and hand their taps on', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await openScene(page, 'cards');
+  const tiles = page.getByTestId('picture-tile');
+  await expect(tiles.first().locator('img').first()).toBeVisible();
+  await expect(tiles.first().getByTestId('picture-tag')).toHaveText('Hot');
+  await expect(tiles.nth(1).getByTestId('picture-tag')).toHaveCount(0);
+  await expect(page.getByTestId('level-chip').first()).toHaveText('Lv 12');
+  await expect(page.getByTestId('cover-card')).toContainText('Someone');
+  // The card's cover loads out of its shimmer.
+  await expect(page.getByTestId('cover-card').locator('img').first()).toBeVisible();
+  await expect(page.getByTestId('room-live-label')).toHaveCount(1);
+  await expect(page.getByTestId('room-cover-tile').first()).toContainText('1.2k');
+  await expect(page.getByTestId('empty-room-list')).toContainText('No rooms yet');
+  await expectNoSeriousA11yViolations(page);
+
+  await tiles.first().getByRole('button').click();
+  await page.getByTestId('cover-tile').click();
+  await page.getByTestId('cover-card').click();
+  await page.getByTestId('cover-card').click({ button: 'right' });
+  await page.getByTestId('profile-row').getByRole('button', { name: 'Follow Ada Kovač' }).click();
+  await page.getByRole('button', { name: 'Say hi to Ada Kovač' }).click();
+  await page.getByRole('button', { name: 'Open what Someone is doing' }).click();
+  await page.getByTestId('room-list-card').click();
+  await page.getByTestId('room-grid-card').click();
+  expect(await events(page)).toEqual(['picture 1', 'cover tile', 'card primary', 'card secondary', 'flag u7', 'tile action', 'activity r3', 'list r0', 'grid r1']);
+  expect(seen.errors).toEqual([]);
+});
+
+test('the room carousel turns its neighbours away as it scrolls, and the grid fills two rows', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await openScene(page, 'lists');
+  const pages = page.getByTestId('room-carousel-page');
+  await expect(pages).toHaveCount(5);
+  await expectNoSeriousA11yViolations(page);
+  // Before the first scroll nothing is turned.
+  expect(await pages.first().getByTestId('room-drum-card').evaluate((el) => el.style.transform)).toBe('');
+  const box = await page.getByTestId('room-carousel').boundingBox();
+  if (!box) throw new Error('no carousel');
+  // A page is three quarters as wide as the carousel is high.
+  expect((await pages.first().boundingBox())?.width).toBeCloseTo(225, 0);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 60, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await expect.poll(() => pages.nth(1).getByTestId('room-drum-card').evaluate((el) => el.style.transform)).toContain('rotateY');
+  // Once it settles the centred page is flat and the next one turned by 30° at 70 %.
+  await expect.poll(() => page.getByTestId('room-carousel').getAttribute('data-page')).not.toBeNull();
+  const settled = await page.getByTestId('room-carousel').getAttribute('data-page');
+  const centre = Number(settled);
+  await expect.poll(() => pages.nth(centre).getByTestId('room-drum-card').evaluate((el) => el.style.transform), { timeout: 5000 }).toMatch(/rotateY\(-?0(\.0+)?deg\)/);
+  await expect.poll(() => pages.nth((centre + 1) % 5).getByTestId('room-drum-card').evaluate((el) => Number(getComputedStyle(el).opacity))).toBeCloseTo(0.7, 2);
+
+  const grid = page.getByTestId('room-grid');
+  await expect(grid).toHaveAttribute('data-columns', '2');
+  await expect(grid.getByTestId('room-list-card')).toHaveCount(4);
+  await page.setViewportSize({ width: 700, height: 900 });
+  await expect(grid).toHaveAttribute('data-columns', '4');
+  await expect(grid.getByTestId('room-list-card')).toHaveCount(8);
+  await grid.getByTestId('room-list-card').first().click();
+  expect(await events(page)).toEqual(['grid r0']);
+  expect(seen.errors).toEqual([]);
+});
+
+test('the avatar and the name fly to the person page and back', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await openScene(page, 'flight');
+  const avatar = page.getByTestId('shared-avatar');
+  await expect(avatar.getByTestId('avatar-marker')).toHaveCount(1);
+  const before = await avatar.boundingBox();
+  // Mid-flight the avatar is between its two sizes and places.
+  const watch = page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const widths: number[] = [];
+        const sample = () => {
+          const el = document.querySelector('[data-testid="person-page"] [data-testid="shared-avatar"]');
+          if (el?.getAttribute('data-flying') === 'true') widths.push(el.getBoundingClientRect().width);
+          if (widths.length > 0 && el?.getAttribute('data-flying') !== 'true') return resolve(widths);
+          requestAnimationFrame(sample);
+        };
+        sample();
+        setTimeout(() => resolve(widths), 3000);
+      }),
+  );
+  await page.getByTestId('list-page').getByRole('button').first().click();
+  await expect(page.getByTestId('person-page')).toBeVisible();
+  const sizes = await watch;
+  expect(sizes.some((w) => w > 45 && w < 108)).toBe(true);
+  await expect.poll(async () => Math.round((await avatar.boundingBox())?.width ?? 0)).toBe(112);
+  expect(((await avatar.boundingBox())?.y ?? 0) > (before?.y ?? 0)).toBe(true);
+  await expect(avatar.getByTestId('avatar-marker')).toHaveCount(0);
+  await expect(page.getByTestId('shared-name')).toContainText('Ada Kovač');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('list-page')).toBeVisible();
+  await expect.poll(async () => Math.round((await avatar.boundingBox())?.width ?? 0)).toBe(40);
+  await expect(avatar.getByTestId('avatar-marker')).toHaveCount(1);
+  expect(seen.errors).toEqual([]);
+});
+
+test('in the app, a person avatar flies through the router to the next page and back', async ({ page }) => {
+  await page.goto('/');
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
+  await page.goto('/__fixtures/person-flight/');
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  await page.getByRole('button', { name: 'People' }).click();
+  const avatar = page.getByTestId('shared-avatar');
+  await expect(page.getByTestId('person-list-page')).toBeVisible();
+  await expect.poll(async () => Math.round((await avatar.boundingBox())?.width ?? 0)).toBe(50);
+  const watch = page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const widths: number[] = [];
+        const sample = () => {
+          const el = document.querySelector('[data-testid="person-page"] [data-testid="shared-avatar"]');
+          if (el?.getAttribute('data-flying') === 'true') widths.push(el.getBoundingClientRect().width);
+          if (widths.length > 0 && el?.getAttribute('data-flying') !== 'true') return resolve(widths);
+          requestAnimationFrame(sample);
+        };
+        sample();
+        setTimeout(() => resolve(widths), 3000);
+      }),
+  );
+  await page.getByTestId('person-list-page').getByRole('button').click();
+  const widths = await watch;
+  expect(widths.some((w) => w > 55 && w < 108)).toBe(true);
+  await expect.poll(async () => Math.round((await avatar.boundingBox())?.width ?? 0)).toBe(112);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('person-list-page')).toBeVisible();
+  await expect.poll(async () => Math.round((await avatar.boundingBox())?.width ?? 0)).toBe(50);
+  expect(seen.errors).toEqual([]);
+});

@@ -1,0 +1,85 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { storeSignInRecord } from './support/shell-record.ts';
+
+/** The app with the person page mounted on its route with fixture views. */
+const FIXTURE = '/__fixtures/social/';
+
+/** A fresh account, so its follows are its own. */
+async function signInFreshAccount(page: Page, request: APIRequestContext): Promise<void> {
+  const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
+  await page.goto('/');
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(made.accountId, made.credential))));
+  await closeShellPopupsWhenShown(page);
+}
+
+async function openSearch(page: Page) {
+  await page.goto(FIXTURE);
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  await page.getByRole('button', { name: 'Search' }).click();
+  const search = page.getByTestId('search-page');
+  await expect(search.getByRole('searchbox', { name: 'Search' })).toBeFocused();
+  return search;
+}
+
+async function submit(page: Page, keyword: string) {
+  const field = page.getByTestId('search-page').getByRole('searchbox', { name: 'Search' });
+  await field.fill(keyword);
+  await field.press('Enter');
+}
+
+test('a search lists people, follows one (kept after a reload) and opens the person page', async ({ page, request }) => {
+  const seen = collectPageErrors(page);
+  await signInFreshAccount(page, request);
+  const search = await openSearch(page);
+  await submit(page, 'jazz fan 1');
+  const people = search.getByRole('list', { name: 'People found' });
+  await expect(people.getByRole('button', { name: 'Jazz Fan 1', exact: true })).toBeVisible();
+  const follow = people.getByRole('button', { name: 'Follow Jazz Fan 1', exact: true });
+  await follow.click();
+  await expect(people.getByRole('button', { name: 'Stop following Jazz Fan 1', exact: true })).toHaveText('Following');
+  await expect(people.getByRole('button', { name: 'Follow Jazz Fan 10', exact: true })).toHaveText('Follow');
+  await expectNoSeriousA11yViolations(page);
+
+  // A fresh load of the app: the follow comes back from the backend, the keyword from the history.
+  const again = await openSearch(page);
+  await expect(again.getByRole('list', { name: 'Recent searches' }).getByRole('button')).toHaveText(['jazz fan 1']);
+  await again.getByRole('button', { name: 'jazz fan 1' }).click();
+  const rows = again.getByRole('list', { name: 'People found' });
+  await expect(rows.getByRole('button', { name: 'Stop following Jazz Fan 1', exact: true })).toBeVisible();
+
+  await rows.getByRole('button', { name: 'Jazz Fan 1', exact: true }).click();
+  await expect(page.getByTestId('profile-page').getByRole('heading', { name: 'Jazz Fan 1' })).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});
+
+test('people page by 20, rooms show as cards, and an unknown keyword shows the empty state', async ({ page, request }) => {
+  const seen = collectPageErrors(page);
+  await signInFreshAccount(page, request);
+  const search = await openSearch(page);
+  await submit(page, 'jazz');
+  const scroller = search.getByTestId('search-profile-list');
+  await expect(scroller.getByRole('listitem')).toHaveCount(20);
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(scroller.getByRole('listitem')).toHaveCount(26);
+  await expect(scroller.getByRole('button', { name: 'نادية Jazz', exact: true })).toBeVisible();
+
+  await search.getByRole('tab', { name: 'Rooms' }).click();
+  const grid = search.getByRole('list', { name: 'Rooms found' });
+  await expect(grid.getByRole('listitem')).toHaveCount(5);
+  await expect(grid.getByRole('button', { name: 'Jazz night 1, Jazz Fan 1' })).toContainText('LIVE');
+  await expect(grid.getByRole('button', { name: 'Jazz night 2, Jazz Fan 2' })).toContainText('1.2w');
+  await expectNoSeriousA11yViolations(page);
+
+  await submit(page, 'zzzz');
+  await expect(search.getByRole('status').filter({ hasText: 'Nothing found for “zzzz”.' }).first()).toBeVisible();
+  await search.getByRole('searchbox', { name: 'Search' }).fill('x');
+  await search.getByRole('button', { name: 'Clear the search text' }).click();
+  await expect(search.getByRole('searchbox', { name: 'Search' })).toBeFocused();
+  await expect(search.getByRole('searchbox', { name: 'Search' })).toHaveValue('');
+  expect(seen.errors).toEqual([]);
+});

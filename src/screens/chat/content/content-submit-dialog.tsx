@@ -1,0 +1,140 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { contentDialogEn } from '@/app/i18n/content-dialog.en';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { ApiException } from '@/net/api-exception';
+import { ContentKind, runContentSubmit, type ContentDialogFields, type ContentDialogView } from '@/state/chat/content/content-submit';
+import type { RequestSender } from '@/state/entries/request-sender';
+import { failureText } from '@/ui/toast/failure-text';
+import styles from './content-submit-dialog.module.css';
+
+const KIND_KEYS: ReadonlyArray<readonly [ContentKind, string]> = [
+  [ContentKind.text, 'contentDialog.kind.text'],
+  [ContentKind.picture, 'contentDialog.kind.picture'],
+  [ContentKind.voice, 'contentDialog.kind.voice'],
+  [ContentKind.pair, 'contentDialog.kind.pair'],
+];
+
+export interface ContentSubmitDialogProps {
+  /** Whom the request is for, and its name (may be empty). */
+  readonly ownerId: number;
+  readonly ownerName: string;
+  /** What the request costs, in coins. */
+  readonly amount: number;
+  /** The request went through. */
+  readonly onSubmitted?: () => void;
+  /** Says a failure that is not shown in the dialog (a refused request). */
+  readonly toast: (text: string) => void;
+  readonly close: () => void;
+  /** The request sender; the app's own when absent. */
+  readonly send?: RequestSender;
+}
+
+/**
+ * Asks a person for a piece of content: what kind, the request's text (two parts for a duet)
+ * and whether to show it first; sends it and closes once it went through.
+ */
+export function ContentSubmitDialog({ ownerId, ownerName, amount, onSubmitted, toast, close, send }: ContentSubmitDialogProps) {
+  const { t } = usePageTexts('contentDialog', contentDialogEn);
+  const [fields, setFields] = useState<ContentDialogFields>({ selectedValue: ContentKind.text, busy: false, lastError: null });
+  const [first, setFirst] = useState('');
+  const [second, setSecond] = useState('');
+  const [primary, setPrimary] = useState(false);
+  const [empty, setEmpty] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const view: ContentDialogView = {
+    get mounted() {
+      return mounted.current;
+    },
+    setState: (change) => {
+      if (mounted.current) setFields((before) => ({ ...before, ...change }));
+    },
+  };
+  const kind = fields.selectedValue as ContentKind;
+  const pair = kind === ContentKind.pair;
+  const titleId = useId();
+  const submit = async () => {
+    if (fields.busy) return;
+    const entries = (pair ? [first, second] : [first]).map((text) => text.trim()).filter((text) => text !== '');
+    if (entries.length === 0) {
+      setEmpty(true);
+      return;
+    }
+    setEmpty(false);
+    view.setState({ lastError: null });
+    const sent = await runContentSubmit(view, { kind, ownerId, amount, entries, primary }, {
+      onSubmitted,
+      ...(send ? { send } : {}),
+      // A refused request says why in a toast; any other failure stays in the dialog.
+      onFailure: (error) => {
+        if (error instanceof ApiException) toast(failureText(error, t));
+      },
+    });
+    if (sent && mounted.current) {
+      toast(t('contentDialog.sent'));
+      close();
+    }
+  };
+  return (
+    <form
+      className={styles['dialog']}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      data-testid="content-dialog"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void submit();
+      }}
+    >
+      <h2 id={titleId} className={styles['title']}>
+        {ownerName ? t('contentDialog.title', { name: ownerName }) : t('contentDialog.titleFallback')}
+      </h2>
+      <fieldset className={styles['kinds']} role="radiogroup" aria-label={t('contentDialog.kinds')}>
+        <legend>{t('contentDialog.kinds')}</legend>
+        {KIND_KEYS.map(([member, key]) => (
+          <button key={member.code} type="button" role="radio" aria-checked={member === kind} className={styles['kind']} onClick={() => view.setState({ selectedValue: member })}>
+            {t(key)}
+          </button>
+        ))}
+      </fieldset>
+      <label className={styles['field']}>
+        {t('contentDialog.entry')}
+        <input value={first} onChange={(event) => setFirst(event.target.value)} dir="auto" maxLength={120} autoFocus aria-invalid={empty} />
+      </label>
+      {pair ? (
+        <label className={styles['field']}>
+          {t('contentDialog.secondEntry')}
+          <input value={second} onChange={(event) => setSecond(event.target.value)} dir="auto" maxLength={120} />
+        </label>
+      ) : null}
+      <label className={styles['check']}>
+        <input type="checkbox" checked={primary} onChange={(event) => setPrimary(event.target.checked)} />
+        {t('contentDialog.primary')}
+      </label>
+      <p className={styles['cost']}>{t('contentDialog.cost', { amount })}</p>
+      {empty ? (
+        <p className={styles['error']} role="alert">
+          {t('contentDialog.empty')}
+        </p>
+      ) : fields.lastError !== null ? (
+        <p className={styles['error']} role="alert">
+          {t('contentDialog.failed')}
+        </p>
+      ) : null}
+      <div className={styles['actions']}>
+        <button type="button" className={styles['cancel']} onClick={close}>
+          {t('contentDialog.cancel')}
+        </button>
+        <button type="submit" className={styles['send']} disabled={fields.busy} aria-busy={fields.busy}>
+          {fields.busy ? t('contentDialog.sending') : t('contentDialog.send')}
+        </button>
+      </div>
+    </form>
+  );
+}

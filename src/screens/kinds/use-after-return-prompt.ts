@@ -1,0 +1,33 @@
+import { useContext } from 'react';
+import { NavigationContext } from '@/app/routing/navigation-context';
+import { openPage } from '@/app/routing/navigator';
+import { PageId } from '@/app/routing/page-id';
+import { RouteArgKey } from '@/app/routing/route-args';
+import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
+import { AfterReturnPrompt } from '@/state/lists/after-return-prompt';
+import { PrefKey } from '@/store/pref-key';
+import { readPreference } from '@/store/prefs/read-preference';
+import { writePreference } from '@/store/prefs/write-preference';
+import { useService } from '@/ui/hooks/service-scope';
+import { useOwned } from '@/ui/hooks/use-owned';
+
+/**
+ * The prompt the room lists run when the user comes back from a room: the configured page in
+ * the app's web page, at most once an hour, while the remote settings switch it on.
+ */
+export function useAfterReturnPrompt(): () => void {
+  const settings = useService(RemoteSettingsHolder);
+  const navigation = useContext(NavigationContext);
+  const prompt = useOwned(
+    () =>
+      new AfterReturnPrompt({
+        settings: () => settings.settings.value,
+        readLast: () => readPreference(PrefKey.lastReturnPrompt, 'int'),
+        writeLast: (ms) => writePreference(PrefKey.lastReturnPrompt, ms),
+        // The list may have been drawn anew meanwhile: the page opens over whatever shows now.
+        queue: ({ address }) => void openPage(navigation, PageId.webPage, { [RouteArgKey.url]: address.href }),
+      }),
+    () => undefined,
+  );
+  return () => void prompt.runAfterReturn();
+}

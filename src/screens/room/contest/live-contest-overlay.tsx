@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { contestEn } from '@/app/i18n/contest.en';
+import { ValueNotifier } from '@/core/value-notifier';
+import { RoomMatchController } from '@/state/room/match/room-match-controller';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import type { PopupPresenter } from '@/ui/popups/popup-presenter';
+import type { VideoLayoutRecord } from './contest-regions';
+import { ContestRulesCard } from './contest-rules-card';
+import { ContestOverlay, ContestStatusPill } from './contest-views';
+import styles from './contest.module.css';
+
+/**
+ * The two sides of a contest as the room's picture shows them: side by side in the upper half
+ * of a portrait picture. The streams here carry no layout of their own.
+ */
+export const PAIR_LAYOUT: VideoLayoutRecord = Object.freeze({
+  regionCount: 2,
+  videoWidth: 720,
+  videoHeight: 1280,
+  regionA: Object.freeze({ left: 0, top: 240, right: 360, bottom: 720 }),
+  regionB: Object.freeze({ left: 360, top: 240, right: 720, bottom: 720 }),
+});
+
+/**
+ * The contest overlay over the live room's video while a match is on: the sides' best, the
+ * status pill over each side's region, the contest panel's button and the rules card.
+ */
+export function LiveContestOverlay({ presenter }: { presenter: PopupPresenter }) {
+  const { t } = usePageTexts('contest', contestEn);
+  const match = useService(RoomMatchController);
+  const shown = useNotifier(match.layoutShown);
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [layout] = useState(() => new ValueNotifier<VideoLayoutRecord | null>(PAIR_LAYOUT));
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  useEffect(() => () => layout.dispose(), [layout]);
+  const openRules = () => {
+    const id = match.matchId;
+    if (id === null) return;
+    void presenter.showRootPopupWithBuilder((close) => (
+      <div className={styles['rulesPopup']} role="dialog" aria-modal="true" aria-label={t('contest.rules.label')}>
+        <ContestRulesCard id={String(id)} />
+        <button type="button" className={styles['rulesClose']} onClick={() => close()} autoFocus>
+          {t('contest.rules.close')}
+        </button>
+      </div>
+    ));
+  };
+  return (
+    <div ref={box} className={styles['liveOverlay']} aria-hidden={!shown} inert={!shown}>
+      <ContestOverlay
+        layout={layout}
+        width={size.width}
+        height={size.height}
+        contest={match}
+        renderSide={(side) => (side === 'first' ? <ContestStatusPill contest={match} /> : null)}
+        onProfile={(profile) => void presenter.showDimmedConfigPopup(profile)}
+        onOpenPanel={(height) => void presenter.showPopupWithValue(height)}
+        besidePanelButton={
+          <button type="button" className={styles['rulesButton']} onClick={openRules}>
+            {t('contest.rules.open')}
+          </button>
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { roomInfoEn } from '@/app/i18n/room-info.en';
+import type { ProfileRecord } from '@/model/profile-record';
+import type { RoomController } from '@/state/room/room-controller';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { UserAvatarView } from '@/ui/profile/profile-views';
+import { failureText } from '@/ui/toast/failure-text';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { PopupKind, type PopupPresenter } from '@/ui/popups/popup-presenter';
+import styles from './room-info-sheet.module.css';
+
+/** Share of the screen height the sheet takes. */
+export const ROOM_INFO_HEIGHT_SHARE = 0.75;
+
+export interface RoomInfoSheetProps {
+  /** The room whose host the sheet shows (it reads the host's live record). */
+  readonly room: Pick<RoomController, 'hostProfile' | 'turnHostFlagOff' | 'turnHostIdFlagOnAndReload'>;
+  readonly roomKey: string;
+  /** The signed-in user is the host: there is nothing to follow. */
+  readonly isHost: boolean;
+  /** The opener's option, 1 or 0: with 1 the flag action takes the focus first. */
+  readonly option: 0 | 1;
+  readonly onOpenProfile: (host: ProfileRecord) => void;
+  readonly close: () => void;
+}
+
+/**
+ * The room's host and key, with the user's flag on the host and the way to clear it; the
+ * host capsule opens it in place of its pill once the host is flagged.
+ */
+export function RoomInfoSheet({ room, roomKey, isHost, option, onOpenProfile, close }: RoomInfoSheetProps) {
+  const { t } = usePageTexts('roomInfo', roomInfoEn);
+  const host = useNotifier(room.hostProfile);
+  const owner = useToastOwner();
+  const [busy, setBusy] = useState(false);
+  const flagged = host.idFlag === true;
+  const switchFlag = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await (flagged ? room.turnHostFlagOff() : room.turnHostIdFlagOnAndReload());
+    } catch (error) {
+      if (owner.isAttached) showAppToast(owner, failureText(error, t));
+    } finally {
+      if (owner.isAttached) setBusy(false);
+    }
+  };
+  const name = host.displayName ?? '';
+  return (
+    <section className={styles['sheet']} style={{ height: `${ROOM_INFO_HEIGHT_SHARE * 100}dvh` }} role="dialog" aria-modal="true" aria-labelledby="room-info-title" data-testid="room-info-sheet" data-option={option}>
+      <h2 id="room-info-title" className={styles['title']}>
+        {t('roomInfo.title')}
+      </h2>
+      <div className={styles['host']}>
+        <UserAvatarView profile={host} size={64} />
+        <bdi className={styles['name']}>{name}</bdi>
+        <p className={styles['detail']}>{t('roomInfo.hostId', { id: host.id })}</p>
+        <p className={styles['detail']}>{t('roomInfo.room', { key: roomKey })}</p>
+      </div>
+      <p className={styles['state']} role="status">
+        {isHost ? t('roomInfo.ownRoom') : host.idFlag === null ? null : flagged ? t('roomInfo.following') : t('roomInfo.notFollowing')}
+      </p>
+      <div className={styles['actions']}>
+        {isHost || host.idFlag === null ? null : (
+          <button type="button" className={styles['primary']} disabled={busy} onClick={() => void switchFlag()} autoFocus={option === 1}>
+            {flagged ? t('roomInfo.unfollow') : t('roomInfo.follow')}
+          </button>
+        )}
+        <button
+          type="button"
+          className={styles['secondary']}
+          onClick={() => {
+            close();
+            onOpenProfile(host);
+          }}
+        >
+          {t('roomInfo.openProfile')}
+        </button>
+        <button type="button" className={styles['secondary']} onClick={close} autoFocus={option === 0 || isHost}>
+          {t('roomInfo.close')}
+        </button>
+      </div>
+    </section>
+  );
+}
+
+/** What the sheet's opener knows of the live room. */
+export interface RoomInfoHost {
+  readonly room: RoomInfoSheetProps['room'] & { readonly roomId: string };
+  /** The signed-in user's id, or null while signed out. */
+  readonly ownId: () => string | null;
+  readonly onOpenProfile: (host: ProfileRecord) => void;
+}
+
+/** Lets the presenter's flag option popup show this room's sheet; returns the unregistration. */
+export function registerRoomInfoSheet(presenter: PopupPresenter, host: RoomInfoHost): () => void {
+  return presenter.register(PopupKind.flagOption, ({ value, close }) => (
+    <RoomInfoSheet
+      room={host.room}
+      roomKey={host.room.roomId}
+      isHost={host.ownId() === host.room.hostProfile.value.id}
+      option={value === true ? 1 : 0}
+      onOpenProfile={host.onOpenProfile}
+      close={() => close()}
+    />
+  ));
+}

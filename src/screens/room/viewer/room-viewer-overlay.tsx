@@ -1,0 +1,65 @@
+import { AnimatePresence, motion } from 'motion/react';
+import type { ReactNode } from 'react';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { roomViewerEn } from '@/app/i18n/room-viewer.en';
+import type { ProfileRecord } from '@/model/profile-record';
+import { flagRoomOwner } from '@/state/room/viewer/flag-room-owner';
+import type { RoomViewerController } from '@/state/room/viewer/room-viewer-controller';
+import { PillButton } from '@/ui/buttons/pill-button';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
+import { ACCENT_STRONG } from '@/ui/theme/accent-strong';
+import { failureText } from '@/ui/toast/failure-text';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import styles from './room-viewer.module.css';
+
+const FADE = { duration: 0.25, ease: 'linear' } as const;
+
+export interface OwnerRowProps {
+  readonly profile: ProfileRecord;
+  readonly onFlag: (profile: ProfileRecord) => void;
+}
+
+/** A person's 60-high row with a follow button while not followed yet (the shared profile row fits here too). */
+export function ViewerOwnerRow({ profile, onFlag }: OwnerRowProps) {
+  const { t } = usePageTexts('roomViewer', roomViewerEn);
+  return (
+    <div className={styles['ownerRow']}>
+      <UserAvatarView profile={profile} size={44} />
+      <UserNameView profile={profile} style={{ fontSize: 15, fontWeight: 600, color: '#fff' }} />
+      {profile.idFlag === true ? null : (
+        <PillButton enabled width={64} height={28} radius={14} colour={ACCENT_STRONG} label={t('roomViewer.follow')} ariaLabel={t('roomViewer.followLabel', { name: profile.displayName ?? profile.id })} labelStyle={{ fontSize: 13, fontWeight: 600, color: '#fefefa' }} onPressed={() => onFlag(profile)} />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The bottom of the room: the owner's row (its button flags the owner) and the title, hidden
+ * while the progress bar is dragged; `children` go below the title.
+ */
+export function RoomViewerOverlay({ controller, ownerRow: OwnerRow = ViewerOwnerRow, children }: { readonly controller: RoomViewerController; readonly ownerRow?: (props: OwnerRowProps) => ReactNode; readonly children?: ReactNode }) {
+  const { t } = usePageTexts('roomViewer', roomViewerEn);
+  const owner = useToastOwner();
+  const seeking = useNotifier(controller.seeking);
+  const room = useNotifier(controller.currentRoom);
+  const flag = (profile: ProfileRecord) => {
+    flagRoomOwner(controller, profile.id).catch((error: unknown) => showAppToast(owner, failureText(error, t)));
+  };
+  return (
+    <motion.div className={styles['overlay']} animate={{ opacity: seeking ? 0 : 1 }} transition={FADE} data-testid="room-viewer-overlay">
+      <AnimatePresence mode="wait">
+        {room === null ? null : (
+          <motion.div key={room.id} initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }} transition={FADE}>
+            <OwnerRow profile={room.owner} onFlag={flag} />
+            <h2 className={styles['title']} dir="auto">
+              {room.title}
+            </h2>
+            {children}
+          </motion.div>
+        )}
+      </AnimatePresence>
+    </motion.div>
+  );
+}

@@ -1,0 +1,111 @@
+import { useContext, useState } from 'react';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { searchEn } from '@/app/i18n/search.en';
+import { NavigationContext } from '@/app/routing/navigation-context';
+import { openPage } from '@/app/routing/navigator';
+import { PageId } from '@/app/routing/page-id';
+import { RouteArgKey } from '@/app/routing/route-args';
+import { ListedStatus, type ListedProfile } from '@/model/listed-profile';
+import { formatLargeCount } from '@/state/common/format-large-count';
+import { SearchController } from '@/state/search/search-controller';
+import { searchGridColumns } from '@/state/search/search-grid-columns';
+import { loadMoreCards, refreshCards, reportResultTapped, SEARCH_RESULT_TYPE } from '@/state/search/search-paging';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
+import { RefreshListController } from '@/ui/lists/refresh-list-controller';
+import { RefreshStyle, RefreshWrapper } from '@/ui/lists/refresh-wrapper';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { useResultListBinding } from './search-bindings';
+import { SearchEmptyView } from './search-empty-view';
+import { runSearchLoad } from './search-list-load';
+import styles from './search-results.module.css';
+
+const GAP = 15;
+
+/** One card: the square cover with its badge and bottom band (name, count), then the title. */
+function SearchCard({ card, width, onTap }: { readonly card: ListedProfile; readonly width: number; readonly onTap: () => void }) {
+  const { t } = usePageTexts('search', searchEn);
+  const name = card.profile.displayName ?? '';
+  return (
+    <button type="button" className={styles['card']} style={{ width, height: width / 0.8 }} onClick={onTap} aria-label={[card.title ?? '', name].filter((s) => s !== '').join(', ') || card.id}>
+      <span className={styles['cover']} style={{ width, height: width }}>
+        {card.coverAddress === '' ? null : buildRemoteImage(card.coverAddress, width, { height: width, fit: 'cover' })}
+        {card.status === ListedStatus.marked ? (
+          <span className={styles['liveTab']}>{t('search.cards.live')}</span>
+        ) : (
+          <span className={styles['markBox']} aria-hidden="true">
+            <svg width="10" height="10" viewBox="0 0 10 10">
+              <path d="M1 5h2l1.5-3 2 6L8 5h1" fill="none" stroke="#fff" strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" />
+            </svg>
+          </span>
+        )}
+        <span className={styles['band']}>
+          <span className={styles['bandName']} dir="auto">
+            {name}
+          </span>
+          {card.count === null ? null : (
+            <>
+              <svg width="15" height="15" viewBox="0 0 15 15" aria-hidden="true">
+                <path d="M1.5 7.5S4 3 7.5 3s6 4.5 6 4.5S11 12 7.5 12s-6-4.5-6-4.5z" fill="none" stroke="#fefefa" strokeWidth="1.4" />
+                <circle cx="7.5" cy="7.5" r="1.8" fill="#fefefa" />
+              </svg>
+              <span className={styles['bandCount']} aria-label={t('search.cards.count', { count: card.count })}>
+                {formatLargeCount(card.count)}
+              </span>
+            </>
+          )}
+        </span>
+      </span>
+      <span className={styles['cardTitle']} dir="auto">
+        {card.title ?? ''}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The cards found: a refreshable grid (4 columns past 520 units, else 2). A tap reports it and
+ * opens the card page with the card and the list as it is then.
+ */
+export function SearchCardGrid() {
+  const { t } = usePageTexts('search', searchEn);
+  const state = useService(SearchController);
+  const navigation = useContext(NavigationContext);
+  const owner = useToastOwner();
+  const { width: screenWidth } = useScreenMetrics();
+  const cards = useNotifier(state.cards);
+  const keyword = useNotifier(state.keyword);
+  const [refresh] = useState(() => new RefreshListController());
+  useResultListBinding(state.cards, refresh);
+  const columns = searchGridColumns(screenWidth);
+  const cellWidth = Math.max(0, (Math.min(screenWidth, 1200) - 2 * GAP - (columns - 1) * GAP) / columns);
+
+  const openCard = (card: ListedProfile, index: number) => {
+    reportResultTapped(state, SEARCH_RESULT_TYPE.cards, card.id, index);
+    void openPage(navigation, PageId.roomPager, { [RouteArgKey.id]: card.id, [RouteArgKey.record]: card, [RouteArgKey.list]: state.cards.value ?? [] });
+  };
+
+  return (
+    <RefreshWrapper
+      style={RefreshStyle.overlay}
+      controllerHolder={{ controller: refresh }}
+      platformFlag={false}
+      onRefresh={() => runSearchLoad(() => refreshCards(state), owner, t)}
+      onLoadMore={() => runSearchLoad(() => loadMoreCards(state), owner, t)}
+      contentBuilder={({ attach }) => (
+        <div ref={attach} className={styles['scroller']} data-testid="search-card-grid">
+          {cards !== null && cards.length === 0 ? <SearchEmptyView keyword={keyword} onRetry={() => refresh.callRefresh()} /> : null}
+          <ul className={styles['grid']} aria-label={t('search.cards.label')} style={{ gridTemplateColumns: `repeat(${columns}, ${cellWidth}px)` }} data-columns={columns}>
+            {(cards ?? []).map((card, index) => (
+              <li key={`${card.id}:${index}`}>
+                <SearchCard card={card} width={cellWidth} onTap={() => openCard(card, index)} />
+              </li>
+            ))}
+          </ul>
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,97 @@
+import { useContext, useState } from 'react';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { searchEn } from '@/app/i18n/search.en';
+import { NavigationContext } from '@/app/routing/navigation-context';
+import { openPage } from '@/app/routing/navigator';
+import { PageId } from '@/app/routing/page-id';
+import { RouteArgKey } from '@/app/routing/route-args';
+import { BadgeKind } from '@/model/badge-kind';
+import type { ProfileRecord } from '@/model/profile-record';
+import { SearchController } from '@/state/search/search-controller';
+import { loadMoreProfiles, refreshProfiles, reportResultTapped, SEARCH_RESULT_TYPE, toggleSearchProfileFlag } from '@/state/search/search-paging';
+import { PillButton } from '@/ui/buttons/pill-button';
+import { ACCENT_STRONG } from '@/ui/theme/accent-strong';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { RefreshListController } from '@/ui/lists/refresh-list-controller';
+import { RefreshStyle, RefreshWrapper } from '@/ui/lists/refresh-wrapper';
+import { UserAvatarView, UserBadgeRow, UserNameView } from '@/ui/profile/profile-views';
+import { failureText } from '@/ui/toast/failure-text';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { useResultListBinding } from './search-bindings';
+import { SearchEmptyView } from './search-empty-view';
+import { runSearchLoad } from './search-list-load';
+import styles from './search-results.module.css';
+
+const NAME_STYLE = { fontSize: 15, fontWeight: 600, color: 'rgb(51 51 51)' };
+
+/**
+ * The people found: a refreshable list of rows (avatar, name and badges, note, flag button).
+ * A row opens the person's page; the button switches the flag, and the row follows the switch
+ * through the controller's relation-flag subscription.
+ */
+export function SearchProfileList() {
+  const { t } = usePageTexts('search', searchEn);
+  const state = useService(SearchController);
+  const navigation = useContext(NavigationContext);
+  const owner = useToastOwner();
+  const profiles = useNotifier(state.profiles);
+  const keyword = useNotifier(state.keyword);
+  const [refresh] = useState(() => new RefreshListController());
+  useResultListBinding(state.profiles, refresh);
+
+  const openRow = (profile: ProfileRecord, index: number) => {
+    reportResultTapped(state, SEARCH_RESULT_TYPE.profiles, profile.id, index);
+    void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: profile.id, [RouteArgKey.record]: profile });
+  };
+  const toggle = (profile: ProfileRecord) => toggleSearchProfileFlag(state, profile, (error) => showAppToast(owner, failureText(error, t)));
+
+  return (
+    <RefreshWrapper
+      style={RefreshStyle.overlay}
+      controllerHolder={{ controller: refresh }}
+      platformFlag={false}
+      onRefresh={() => runSearchLoad(() => refreshProfiles(state), owner, t)}
+      onLoadMore={() => runSearchLoad(() => loadMoreProfiles(state), owner, t)}
+      contentBuilder={({ attach }) => (
+        <div ref={attach} className={styles['scroller']} data-testid="search-profile-list">
+          {profiles !== null && profiles.length === 0 ? <SearchEmptyView keyword={keyword} onRetry={() => refresh.callRefresh()} /> : null}
+          <ul className={styles['rows']} aria-label={t('search.profiles.label')}>
+            {(profiles ?? []).map((profile, index) => (
+              <li key={profile.id} className={styles['row']}>
+                <button type="button" className={styles['rowMain']} onClick={() => openRow(profile, index)} aria-label={profile.displayName ?? profile.id}>
+                  <UserAvatarView profile={profile} size={50} anonymous={false} />
+                  <span className={styles['rowText']}>
+                    <span className={styles['nameLine']}>
+                      <UserNameView profile={profile} style={NAME_STYLE} />
+                      <span className={styles['badges']}>
+                        <UserBadgeRow profile={profile} badgeKinds={[BadgeKind.values[0]!]} insets={[0, 0, 3, 0]} />
+                      </span>
+                    </span>
+                    {profile.signature ? (
+                      <span className={styles['note']} dir="auto">
+                        {profile.signature}
+                      </span>
+                    ) : null}
+                  </span>
+                </button>
+                <PillButton
+                  enabled
+                  width={55}
+                  height={25}
+                  radius={12.5}
+                  colour={profile.idFlag === true ? 'rgb(212 216 218)' : ACCENT_STRONG}
+                  labelStyle={{ fontSize: 13, fontWeight: 600, color: profile.idFlag === true ? 'rgb(72 72 72)' : 'rgb(254 254 250)' }}
+                  label={profile.idFlag === true ? t('search.profiles.following') : t('search.profiles.follow')}
+                  ariaLabel={t(profile.idFlag === true ? 'search.profiles.unfollowLabel' : 'search.profiles.followLabel', { name: profile.displayName ?? profile.id })}
+                  onPressed={() => toggle(profile)}
+                />
+              </li>
+            ))}
+          </ul>
+        </div>
+      )}
+    />
+  );
+}

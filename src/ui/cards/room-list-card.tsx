@@ -1,0 +1,86 @@
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { personCardsEn } from '@/app/i18n/person-cards.en';
+import { BadgeKind } from '@/model/badge-kind';
+import type { RoomSummary } from '@/model/room-summary';
+import { SharedElement } from '@/ui/animation/shared-element';
+import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
+import { UserBadgeRow, UserNameView } from '@/ui/profile/profile-views';
+import { RoomCover } from './room-cover-tile';
+import { ViewerCountBadge } from './viewer-count-badge';
+import styles from './room-cards.module.css';
+
+/** The curve a room's cover flies to the room page with. */
+export const COVER_FLIGHT_CURVE = [0.4, 0, 0.2, 1] as const;
+const COVER_TAG_PREFIX = 'room-cover:';
+const COVER_TAG_SEPARATOR = '|';
+
+/** The shared-element tag of a room's cover on one kind of card (0 list, 1 grid), so covers never fly between kinds. */
+export function roomCoverTag(roomId: string, kind: 0 | 1): string {
+  return `${COVER_TAG_PREFIX}${roomId}${COVER_TAG_SEPARATOR}${kind}`;
+}
+
+/** The owner badges of room cards: three kinds on screens wider than 480 (after the 520 cap), else two. */
+export function roomOwnerBadgeKinds(cappedWidth: number): readonly BadgeKind[] {
+  return cappedWidth > 480 ? [BadgeKind.genderAge, BadgeKind.linkedItem, BadgeKind.catalogueBadge] : [BadgeKind.genderAge, BadgeKind.linkedItem];
+}
+
+function OwnerLine({ room, nameSize, badgeScale }: { room: RoomSummary; nameSize: number; badgeScale: number }) {
+  const width = useCappedScreenWidth();
+  return (
+    <span className={styles['ownerLine']}>
+      <UserNameView profile={room.owner} style={{ color: '#fff', fontSize: nameSize, fontWeight: 500 }} />
+      <span className={styles['ownerBadges']} style={{ transform: `scale(${badgeScale})` }}>
+        <UserBadgeRow profile={room.owner} badgeKinds={roomOwnerBadgeKinds(width)} maxLines={1} />
+      </span>
+    </span>
+  );
+}
+
+export interface RoomCardProps {
+  readonly room: RoomSummary;
+  readonly onTap: (room: RoomSummary) => void;
+}
+
+/** A room of a list: its cover (which flies to the room page), viewer count, owner and title. */
+export function RoomListCard({ room, onTap }: RoomCardProps) {
+  const { t } = usePageTexts('personCards', personCardsEn);
+  return (
+    <button type="button" className={styles['listCard']} onClick={() => onTap(room)} aria-label={t('personCards.openRoom', { title: room.title })} data-testid="room-list-card">
+      <SharedElement tag={roomCoverTag(room.id, 0)} face={null} curve={COVER_FLIGHT_CURVE} className={styles['fill']}>
+        {() => <RoomCover room={room} cornerRadius={8} />}
+      </SharedElement>
+      <span className={styles['badgeSpot']}>
+        <ViewerCountBadge count={room.viewerCount} />
+      </span>
+      <span className={styles['listShade']}>
+        <OwnerLine room={room} nameSize={12} badgeScale={0.6} />
+        <span className={styles['listTitle']} dir="auto">
+          {room.title}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** A room of a grid: a 3:4 cover (which flies to the room page) with count and owner, over a title bar. */
+export function RoomGridCard({ room, onTap }: RoomCardProps) {
+  const { t } = usePageTexts('personCards', personCardsEn);
+  return (
+    <button type="button" className={styles['gridCard']} onClick={() => onTap(room)} aria-label={t('personCards.openRoom', { title: room.title })} data-testid="room-grid-card">
+      <span className={styles['gridCover']}>
+        <SharedElement tag={roomCoverTag(room.id, 1)} face={null} curve={COVER_FLIGHT_CURVE} className={styles['fill']}>
+          {() => <RoomCover room={room} cornerRadius={[8, 8, 0, 0]} />}
+        </SharedElement>
+        <span className={styles['badgeSpot']}>
+          <ViewerCountBadge count={room.viewerCount} />
+        </span>
+        <span className={`${styles['listShade']} ${styles['gridShade']}`}>
+          <OwnerLine room={room} nameSize={14} badgeScale={0.8} />
+        </span>
+      </span>
+      <span className={styles['gridTitle']} dir="auto">
+        {room.title}
+      </span>
+    </button>
+  );
+}
