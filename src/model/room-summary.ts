@@ -32,7 +32,7 @@ export function readRoomSummary(value: unknown): RoomSummary {
   return RoomSummary.fromJson(value);
 }
 
-/** The room with another owner; every other field kept. */
-export function copyRoomWithOwner(room: RoomSummary, owner: ProfileRecord): RoomSummary {
-  return room.copyWith({ owner });
+/** The room with another owner; every other field kept (any room record that copies with an owner). */
+export function copyRoomWithOwner<R extends { copyWith(patch: { readonly owner: ProfileRecord }): unknown }>(room: R, owner: ProfileRecord): R {
+  return room.copyWith({ owner }) as R;
 }

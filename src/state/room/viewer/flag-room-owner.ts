@@ -1,5 +1,6 @@
 import type { RoomListNotifier, RoomViewerController } from './room-viewer-controller';
-import { copyRoomWithOwner, type ViewerRoom } from './viewer-room';
+import { copyRoomWithOwner } from '@/model/room-summary';
+import type { ViewerRoom } from './viewer-room';
 
 /** Replaces every room of the list with the room's id by the room; an empty notifier stays empty. */
 export function replaceRoomById(list: RoomListNotifier, room: ViewerRoom): void {

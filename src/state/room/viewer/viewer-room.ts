@@ -12,7 +12,3 @@ export interface ViewerRoom {
   copyWith(patch: { readonly owner: ProfileRecord }): ViewerRoom;
 }
 
-/** A copy of the room with another owner; every other field kept. */
-export function copyRoomWithOwner<R extends ViewerRoom>(room: R, owner: ProfileRecord): R {
-  return room.copyWith({ owner }) as R;
-}
