@@ -44,7 +44,7 @@ export const firstScreenEn = {
     filterSettings: 'Filters',
     reserved24: 'Page 24',
     reserved25: 'Page 25',
-    homeAction: 'Create',
+    homeAction: 'Search',
     ownProfileHeader: 'My profile',
     userProfile: 'Profile',
     ownProfileSettings: 'My account',

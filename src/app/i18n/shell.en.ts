@@ -7,4 +7,5 @@ export const shellEn = {
   emptyTab: 'Nothing here yet. Check back soon.',
   notices: { title: 'Notices', close: 'Close', open: 'Open' },
   popup: { close: 'Close' },
+  search: 'Search',
 } as const;

@@ -20,12 +20,15 @@ export function HomeShellFrame(props: {
   busy?: boolean;
   children?: ReactNode;
   overlay?: ReactNode;
+  /** Beside the title (the search entry); absent while the entry draws the frame. */
+  action?: ReactNode;
 }) {
-  const { title, tabsLabel, tabs, current, onSelect, busy = false, children, overlay } = props;
+  const { title, tabsLabel, tabs, current, onSelect, busy = false, children, overlay, action } = props;
   return (
     <main className={styles['shell']} data-testid={busy ? 'home-shell-loading' : 'home-shell'} data-tab={current} aria-busy={busy || undefined}>
       <header className={styles['header']}>
         <h1 elementtiming={FIRST_SCREEN_TIMING}>{title}</h1>
+        {action}
       </header>
       <div className={styles['panel']} role="tabpanel" id="home-panel" aria-labelledby={`home-tab-${current}`}>
         {children}

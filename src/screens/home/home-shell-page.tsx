@@ -1,6 +1,6 @@
 import { createElement, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { goToRoute } from '@/app/routing/navigator';
+import { goToRoute, openPage } from '@/app/routing/navigator';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { PageId, routeNameOf } from '@/app/routing/page-id';
 import type { PageProps } from '@/app/routing/page-registry';
@@ -68,6 +68,11 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
       current={current}
       onSelect={(tab) => state.selectTab(tab)}
       overlay={<ShellPopupLayer item={popups.current} dismiss={() => state.controller.queue.dismiss()} />}
+      action={
+        <button type="button" className={styles['searchAction']} onClick={() => void openPage(navigation, PageId.homeAction)}>
+          {t('shell.search')}
+        </button>
+      }
     >
       <TabBody tab={current} state={state} />
     </HomeShellFrame>

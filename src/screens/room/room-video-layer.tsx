@@ -92,7 +92,7 @@ export function RoomNotice({ text, cover, action }: { text: string; cover: strin
 }
 
 /** The player's picture once its first frame is there; until then the room's cover with a busy ring. */
-export function RoomVideoView({ entry, cover }: { entry: StreamPlayerController; cover: string | null }) {
+export function LiveStreamVideoView({ entry, cover }: { entry: StreamPlayerController; cover: string | null }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let live = true;
@@ -120,5 +120,5 @@ export function RoomVideoView({ entry, cover }: { entry: StreamPlayerController;
 export function RoomVideoSlot({ holder, cover }: { holder: RoomVideoHolder; cover: string | null }) {
   const held = useNotifier(holder.current);
   if (!held) return <RoomPlaceholder cover={cover} progress />;
-  return <RoomVideoView entry={held.entry} cover={cover} />;
+  return <LiveStreamVideoView entry={held.entry} cover={cover} />;
 }

@@ -38,7 +38,7 @@ import { newMessagesPanel, defaultMessagesPanel } from '@/screens/chat/messages-
 import { openWebPageSheet } from '@/screens/web/open-web-page-sheet';
 import { useDeepLinkOpener } from '@/screens/web/use-deep-link-opener';
 import { useWebPageQuery } from '@/screens/web/use-web-page-query';
-import { RoomPlaceholder, roomStreamAddress, RoomVideoView } from '../room-video-layer';
+import { RoomPlaceholder, roomStreamAddress, LiveStreamVideoView } from '../room-video-layer';
 import { ROOM_PAGE_TEXTS } from '../room-page-texts';
 import { useOwned } from '../use-owned';
 import { useRoomEntryViews } from './room-entry-views';
@@ -213,7 +213,7 @@ function PooledPreview({ record, pool, source }: { record: RoomEntry; pool: Play
   useEffect(() => {
     pool.setCurrentKey(key);
   }, [pool, key]);
-  return controller ? <RoomVideoView entry={controller} cover={record.cover} /> : <RoomPlaceholder cover={record.cover} progress />;
+  return controller ? <LiveStreamVideoView entry={controller} cover={record.cover} /> : <RoomPlaceholder cover={record.cover} progress />;
 }
 
 /** The preview: the header, the host block and the bottom panel with the notice and the buttons. */
