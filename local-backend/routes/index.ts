@@ -43,6 +43,7 @@ import { dialogs } from './dialogs.ts';
 import { search } from './search.ts';
 import { roomViewer } from './room-viewer.ts';
 import { profilePage } from './profile-page.ts';
+import { ranking } from './ranking.ts';
 import { feedScreen } from './feed-screen.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
@@ -79,5 +80,6 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   dialogs,
   search, roomViewer,
   profilePage,
+  ranking,
   feedScreen,
 ];

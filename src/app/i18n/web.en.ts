@@ -10,7 +10,10 @@ export const webEn = {
   linkBroken: 'This link is incomplete and cannot be opened.',
   handOff: {
     title: 'Could not open the link',
-    text: 'No other app took this link. You can copy it and open it yourself:',
     close: 'Close',
+    scanHint: 'Scan the code with another device to open the link.',
+    codeLabel: 'qr code',
+    copy: 'Copy link',
+    copyFailed: 'The link could not be copied.',
   },
 } as const;

@@ -7,7 +7,8 @@ describe.each([
     name: 'WebClipboard',
     make: () => {
       const kept: string[] = [];
-      return { port: new WebClipboard({ writeText: (text) => (kept.push(text), Promise.resolve()) }), kept: () => kept.at(-1) };
+      const port = new WebClipboard({ writeText: (text) => (kept.push(text), Promise.resolve()), readText: () => Promise.resolve(kept.at(-1) ?? '') });
+      return { port, kept: () => kept.at(-1) };
     },
   },
   {
@@ -22,6 +23,7 @@ describe.each([
     const { port, kept } = make();
     await port.writeText('ID 10001 · مرحبا 🎉');
     expect(kept()).toBe('ID 10001 · مرحبا 🎉');
+    await expect(port.readText()).resolves.toBe('ID 10001 · مرحبا 🎉');
   });
 });
 
@@ -29,5 +31,6 @@ describe('WebClipboard', () => {
   it('fails without a clipboard and passes a refusal on', async () => {
     await expect(new WebClipboard(null).writeText('x')).rejects.toThrow();
     await expect(new WebClipboard({ writeText: () => Promise.reject(new DOMException('no', 'NotAllowedError')) }).writeText('x')).rejects.toThrow();
+    await expect(new WebClipboard({ writeText: () => Promise.resolve() }).readText()).rejects.toThrow();
   });
 });

@@ -11,4 +11,6 @@
  */
 export abstract class ClipboardPort {
   abstract writeText(text: string): Promise<void>;
+  /** The clipboard's plain text; rejects where the page may not read it. */
+  abstract readText(): Promise<string>;
 }

@@ -12,6 +12,7 @@ import { flagForKind } from '@/state/config/flag-for-kind';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { defaultRequestSender } from '@/state/entries/request-sender';
 import { KindBannerController } from '@/state/lists/kind-banners';
+import { BannerCarouselView } from './banner-carousel-view';
 import type { ListKindIndex } from '@/state/lists/kind-list-loader';
 import { fetchFloatingTarget } from '@/state/lists/kind-list-requests';
 import { KIND_CARD_STEP, KindListScreenState, neighbourWindow } from '@/state/lists/kind-list-screen-state';
@@ -234,30 +235,18 @@ function KindCard({ item, large, mark, onTap, onMore }: { item: RoomEntry; large
   );
 }
 
+/** The banners over the lists as the full-width carousel; a banner opens its page when it is a safe web address. */
 export function BannerStrip({ controller }: { controller: KindBannerController }) {
-  const { t } = usePageTexts('kindLists', kindListsEn);
   const navigation = useContext(NavigationContext);
-  const banners = useNotifier(controller.banners);
-  if (banners === null) return null;
-  if (banners.length === 0) return <div className={styles['bannerGap']} />;
   return (
-    <div className={styles['banners']} role="list" aria-label={t('kindLists.banners')}>
-      {banners.map((banner, i) => (
-        <button
-          key={`${banner.imageUrl}-${i}`}
-          type="button"
-          role="listitem"
-          className={styles['banner']}
-          aria-label={banner.text1 || t('kindLists.banners')}
-          onClick={() => {
-            const address = banner.link ? parseSecureWebAddressOrNull(banner.link) : null;
-            if (address) void openPage(navigation, PageId.webPage, { [RouteArgKey.url]: address.href });
-          }}
-        >
-          {buildRemoteImage(banner.imageUrl, 300, { fit: 'cover', height: 88 })}
-        </button>
-      ))}
-    </div>
+    <BannerCarouselView
+      fullWidth
+      source={controller}
+      onBannerTap={(link) => {
+        const address = link ? parseSecureWebAddressOrNull(link) : null;
+        if (address) void openPage(navigation, PageId.webPage, { [RouteArgKey.url]: address.href });
+      }}
+    />
   );
 }
 

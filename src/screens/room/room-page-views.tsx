@@ -22,6 +22,9 @@ import { MatchScoreBarHost, type EffectSurfaces } from './match/match-score-bar-
 import { MatchStatusLine } from './match/match-status-line';
 import { TimedItemCountdownCard } from './top-bar/timed-item-countdown-card';
 import { RoomTopBar } from './top-bar/room-top-bar';
+import { RoomRankingEntry } from '@/screens/ranking/room-ranking-entry';
+import { RoomToolsEntry } from '@/screens/tools/room-tools-entry';
+import { RoomDropEntry } from '@/screens/drops/room-drop-entry';
 import matchStyles from './match/match-views.module.css';
 import styles from './room-page-views.module.css';
 
@@ -85,6 +88,11 @@ export function RoomPageViews({ presenter, players, effects = null }: { presente
       <div className={styles['callRow']}>
         <HostContentEntry presenter={presenter} />
         <HostCallEntry presenter={presenter} />
+      </div>
+      <div className={styles['entryRow']}>
+        <RoomRankingEntry presenter={presenter} />
+        <RoomToolsEntry presenter={presenter} />
+        <RoomDropEntry presenter={presenter} />
       </div>
       {matchOn && <MatchScoreBarHost players={players} effects={effects} />}
       <LiveRoomContest presenter={presenter} />

@@ -1,11 +1,13 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { HandOffFallback } from '@/app/links/open-deep-link';
-import { pushPopupRoute, rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { darkBarrier, pushPopupRoute, rootNavigatorHandle, type Barrier } from '@/ui/popups/root-navigator-handle';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { HandOffFallbackDialog } from './hand-off-fallback-dialog';
+import { LinkQrFallbackCard } from './link-qr-fallback-card';
 
-/** The dialog shown when no other app took a link, over the root page while the view is there. */
+const DIALOG_BARRIER: Barrier = Object.freeze({ color: darkBarrier(0.4), dismissible: true });
+
+/** The link's code card, shown when no other app took a link, over the root page while the view is there. */
 export function useHandOffFallback(): HandOffFallback {
   const owner = useToastOwner();
   const { t } = useTranslation();
@@ -13,7 +15,7 @@ export function useHandOffFallback(): HandOffFallback {
     const handle = rootNavigatorHandle();
     return {
       canShow: () => owner.isAttached && handle.navigator !== null,
-      show: (text: string) => void pushPopupRoute(handle, (close) => <HandOffFallbackDialog link={text} close={() => close()} />, undefined, t('web.handOff.title')),
+      show: (text: string) => void pushPopupRoute(handle, (close) => <LinkQrFallbackCard link={text} onClose={() => close()} />, DIALOG_BARRIER, t('web.handOff.title')),
     };
   }, [owner, t]);
 }

@@ -12,6 +12,8 @@ const KEYS = Object.freeze({ banners: 'banners' });
 /** The banners over the kind lists: none until loaded; a failed load leaves them as they were. */
 export class KindBannerController {
   readonly banners = new ValueNotifier<readonly BannerRecord[] | null>(null);
+  /** The banner a carousel over them shows; none out of range. */
+  readonly current = new ValueNotifier<BannerRecord | null>(null);
   private running: Promise<void> | null = null;
 
   constructor(private readonly send: RequestSender = defaultRequestSender) {}
@@ -33,7 +35,13 @@ export class KindBannerController {
     return this.running;
   }
 
+  /** The carousel moved to `index`. */
+  showBannerAt(index: number): void {
+    if (!this.current.disposed) this.current.value = this.banners.value?.[index] ?? null;
+  }
+
   dispose(): void {
     this.banners.dispose();
+    this.current.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavigatorHandleContext } from './navigator-handle-context';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PopupStack, type ShownPopup } from './popup-stack';
@@ -23,17 +23,24 @@ export function PopupHost({ handle, children }: { handle: RootNavigatorHandle; c
     <NavigatorHandleContext value={handle}>
       {children}
       {stack.shown.map((entry, index) =>
+        // Each popup stacks by its place in the stack, so one pushed after a modal page (whose
+        // layers rank higher inside their own wrapper) still shows above it.
         entry.route.bare ? (
-          <Fragment key={entry.id}>{entry.route.build(entry.close)}</Fragment>
+          <div key={entry.id} className={styles['bare']} style={{ zIndex: STACK_BASE + index }}>
+            {entry.route.build(entry.close)}
+          </div>
         ) : (
-          <PopupLayer key={entry.id} entry={entry} isTop={index === stack.shown.length - 1} />
+          <PopupLayer key={entry.id} entry={entry} isTop={index === stack.shown.length - 1} zIndex={STACK_BASE + index} />
         ),
       )}
     </NavigatorHandleContext>
   );
 }
 
-function PopupLayer({ entry, isTop }: { entry: ShownPopup; isTop: boolean }) {
+/** The stacking level of the first popup; each later one is one higher. */
+const STACK_BASE = 100;
+
+function PopupLayer({ entry, isTop, zIndex }: { entry: ShownPopup; isTop: boolean; zIndex: number }) {
   const layer = useRef<HTMLDivElement>(null);
   const { barrier, label } = entry.route;
   useEffect(() => {
@@ -47,6 +54,7 @@ function PopupLayer({ entry, isTop }: { entry: ShownPopup; isTop: boolean }) {
       role="dialog"
       aria-modal="true"
       aria-label={label}
+      style={{ zIndex }}
       tabIndex={-1}
       onKeyDown={(event) => {
         if (isTop && barrier.dismissible && event.key === 'Escape') entry.close(undefined);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
 import { parseWebAddressOrNull } from '@/net/web-address';
 import { darkBarrier, pushOnRootNavigator, pushPopupRoute, TRANSPARENT_BARRIER, type Barrier, type RootNavigatorHandle } from './root-navigator-handle';
 
@@ -20,6 +21,9 @@ export const PopupKind = Object.freeze({
   shareCard: 'shareCard',
   videoMaterial: 'videoMaterial',
   noticeOverlay: 'noticeOverlay',
+  ranking: 'ranking',
+  dropCard: 'dropCard',
+  toolsSheet: 'toolsSheet',
 });
 export type PopupKind = (typeof PopupKind)[keyof typeof PopupKind];
 
@@ -44,10 +48,16 @@ export const POPUP_BARRIERS: Readonly<Record<PopupKind, Barrier>> = Object.freez
   videoMaterial: dim(0.4),
   // Unused by the bare route: the notice overlay blurs and tints the page itself.
   noticeOverlay: { color: 'transparent', dismissible: false },
+  ranking: dim(0.4),
+  dropCard: dim(0.4),
+  toolsSheet: dim(0.4),
 });
 
+/** The text of the first source kind, reported with the first tool action. */
+export const FIRST_SOURCE_TEXT = 'room';
+
 /** Popups that sit at the bottom edge; the others are centred. */
-const POPUP_ALIGN: Partial<Record<PopupKind, 'bottom'>> = Object.freeze({ webPage: 'bottom', videoMaterial: 'bottom', flagOption: 'bottom' });
+const POPUP_ALIGN: Partial<Record<PopupKind, 'bottom'>> = Object.freeze({ webPage: 'bottom', videoMaterial: 'bottom', flagOption: 'bottom', ranking: 'bottom', toolsSheet: 'bottom' });
 
 /** Makes a popup's content from what the operation was given; registered by the screen that owns it. */
 export type PopupContent = (args: { readonly value: unknown; readonly extra: unknown; readonly close: (value?: unknown) => void }) => ReactNode;
@@ -151,8 +161,17 @@ export class PopupPresenter {
     return pushPopupRoute(this.handle, build, POPUP_BARRIERS.builder, PopupKind.builder);
   }
 
+  /** The room's ranking screen, over the lower part of the screen. */
+  showRankingPopup = (): Promise<unknown> => this.show(PopupKind.ranking);
+  /** The card of a pending drop; its close value is ignored. */
+  showDropCardPopup = (item: unknown): Promise<unknown> => this.show(PopupKind.dropCard, item);
+  /** The tools sheet of two action rows. */
+  showToolsSheet = (): Promise<unknown> => this.show(PopupKind.toolsSheet);
+
+  /** Runs the first tool action, then reports it as a usage event (kind 5, its source under key 6). */
   runFirstToolAction(): void {
     this.tools.first?.();
+    reportEvent(UsageEventKind[5], new Map([[TypedKey[6], FIRST_SOURCE_TEXT]]));
   }
 
   runSecondToolAction(): void {

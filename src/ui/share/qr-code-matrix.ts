@@ -6,11 +6,11 @@ export interface QrMatrix {
   isDark(row: number, column: number): boolean;
 }
 
-/** The code's matrix, or null for empty data or data too long to encode. */
-export function qrMatrixOf(data: string | null | undefined): QrMatrix | null {
+/** The code's matrix, or null for empty data or data too long to encode; the version follows the data. */
+export function qrMatrixOf(data: string | null | undefined, level: 'L' | 'M' = 'M'): QrMatrix | null {
   if (!data) return null;
   try {
-    const { modules } = QRCode.create(data, { errorCorrectionLevel: 'M' });
+    const { modules } = QRCode.create(data, { errorCorrectionLevel: level });
     return { size: modules.size, isDark: (row, column) => Boolean(modules.get(row, column)) };
   } catch {
     return null;

@@ -1,0 +1,48 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+
+/** Views whose hosts come with later screens, on a test-only page. */
+const FIXTURE = '/__fixtures/ranking-views/';
+
+const calls = (page: Page) => page.evaluate(() => (window as unknown as { rankingViews: { calls: string[] } }).rankingViews.calls);
+
+test('the home header, member row and banner carousels work in Chromium', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto(FIXTURE);
+  const header = page.getByTestId('home-tab-header');
+  await expect(header.getByTestId('home-unread-badge')).toHaveText('3');
+  await header.getByRole('tab', { name: /Rooms, Switch/ }).click();
+  await header.getByRole('tab', { name: 'Messages' }).click();
+  await expect(header.getByRole('tab', { name: 'Messages' })).toHaveAttribute('aria-selected', 'true');
+
+  const row = page.getByTestId('member-action-row');
+  await expect(row).toContainText('Singing tonight');
+  await row.getByRole('button', { name: 'Say hi to Mira Holt' }).click();
+  await expect(page.getByTestId('burst-effect')).toHaveCount(1);
+  await expect(page.getByTestId('burst-effect')).toHaveCount(0);
+  await row.click({ position: { x: 120, y: 20 } });
+
+  const carousels = page.getByTestId('banner-carousel');
+  await expect(carousels).toHaveCount(2);
+  await carousels.first().getByRole('button', { name: 'Banner 1' }).click();
+  // Four banners advance by themselves every 3 seconds.
+  await expect(carousels.first().locator('[aria-current="true"]')).not.toHaveAccessibleName('Banner 1', { timeout: 6_000 });
+  await expectNoSeriousA11yViolations(page);
+  expect(await calls(page)).toEqual(expect.arrayContaining(['mode 1', 'tab 2', 'act 20001', 'banner https://example.com/b1']));
+  expect((await calls(page)).filter((c) => c === 'act 20001')).toHaveLength(2);
+  expect(seen.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+});
+
+test('the kind choice screen zooms, chooses a kind and starts', async ({ page }) => {
+  await page.goto(`${FIXTURE}?scene=kinds`);
+  const screen = page.getByTestId('kind-choice-screen');
+  await expect(screen.getByText('Playing')).toBeVisible();
+  await screen.getByRole('button', { name: 'Videos' }).click();
+  await expect(screen.getByText('Paused')).toBeVisible();
+  await screen.getByRole('button', { name: 'Videos' }).click();
+  await expect(screen.getByRole('button', { name: 'Videos, chosen' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Start' }).click();
+  await expect.poll(() => calls(page)).toEqual(['kind second', 'source second mode', 'started', 'check kind']);
+  await expectNoSeriousA11yViolations(page);
+});

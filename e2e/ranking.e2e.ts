@@ -1,0 +1,114 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+}
+
+const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('net::ERR_'));
+
+test('the ranking screen of a room pages its boards to the end and opens a user', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await signIn(page);
+  await page.goto('/live-room?id=501');
+  await page.getByTestId('room-ranking-entry').click();
+  const ranking = page.getByTestId('ranking-screen');
+  await expect(ranking.getByRole('tab', { name: 'Daily' })).toHaveAttribute('aria-selected', 'true');
+  await expect(ranking.getByTestId('ranking-podium').getByRole('button', { name: /^1\. / })).toBeVisible();
+  await expect(ranking.getByTestId('own-rank-bar')).toContainText('Daily rank 12');
+  await expectNoSeriousA11yViolations(page);
+
+  // The daily board has three pages: scrolling to the end loads the rest, then nothing more.
+  const rows = ranking.getByTestId('ranking-list').getByRole('button');
+  await expect(rows).toHaveCount(20);
+  for (const want of [40, 45]) {
+    // The list shows each outcome for a moment before it loads again: keep scrolling until it has.
+    await expect(async () => {
+      await ranking.getByTestId('ranking-list').evaluate((el) => el.scrollBy(0, 10_000));
+      await expect(rows).toHaveCount(want, { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+  }
+  await expect(rows.last()).toHaveAccessibleName(/^Rank 45, /);
+
+  await ranking.getByRole('tab', { name: 'Monthly' }).click();
+  await expect(rows).toHaveCount(3);
+  await expect(ranking.getByTestId('own-rank-bar')).toContainText('You are not on the Monthly board yet');
+  await ranking.getByRole('tab', { name: 'All time' }).click();
+  await expect(ranking.getByTestId('own-rank-bar')).toContainText('Send a gift to join this board');
+
+  // A row closes the screen and opens the user's page.
+  await rows.first().click();
+  await expect(ranking).toHaveCount(0);
+  await expect(page).toHaveURL(/\/profile/);
+  expect(unexpected(seen.errors)).toEqual([]);
+});
+
+test('a room drop counts down, its card opens it once due, and the tools sheet turns the filter off', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await signIn(page);
+  expect((await page.request.post('/__test/drops/delay', { data: JSON.stringify({ ms: 3000 }) })).ok()).toBe(true);
+  await page.goto('/live-room?id=503');
+  const button = page.getByTestId('drop-button');
+  await expect(button).toHaveAccessibleName(/Gift box, opens in \d seconds/);
+  await button.click();
+  const card = page.getByTestId('drop-card');
+  await expect(card).toContainText('Almost there');
+  await expectNoSeriousA11yViolations(page);
+  await expect(card).toContainText('Ready!', { timeout: 6_000 });
+  await card.getByRole('button', { name: 'Gift box' }).click();
+  await expect(page.getByText('You found 20 coins in the gift box')).toBeVisible();
+  await expect(card).toHaveCount(0);
+  await expect(button).toHaveCount(0);
+
+  await page.getByTestId('room-tools-entry').click();
+  const sheet = page.getByTestId('tools-sheet');
+  await expect(sheet.getByRole('button', { name: 'Filter on' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await sheet.getByRole('button', { name: 'Filter on' }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.getByTestId('room-tools-entry').click();
+  await expect(page.getByTestId('tools-sheet').getByRole('button', { name: 'Filter off' })).toBeVisible();
+  expect(unexpected(seen.errors)).toEqual([]);
+});
+
+test('a failed ranking page says so and keeps the board', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/live-room?id=501');
+  await page.getByTestId('room-ranking-entry').click();
+  const ranking = page.getByTestId('ranking-screen');
+  const rows = ranking.getByTestId('ranking-list').getByRole('button');
+  await expect(rows).toHaveCount(20);
+  expect((await page.request.post('/__test/ranking/fail-next', { data: '{}' })).ok()).toBe(true);
+  await ranking.getByTestId('ranking-list').evaluate((el) => el.scrollBy(0, 10_000));
+  await expect(page.getByText('The ranking is not available right now')).toBeVisible();
+  await expect(rows).toHaveCount(20);
+});
+
+test('a link no payment app took shows its code card, and a copy closes it', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const seen = collectPageErrors(page);
+  await signIn(page);
+  await page.goto('/__fixtures/wallet/');
+  await page.getByTestId('wallet-balance-chip').click();
+  const sheet = page.getByTestId('recharge-sheet');
+  await expect(sheet.getByTestId('recharge-products').getByRole('radio')).toHaveCount(7);
+  // The card method hands a payment-app link to the browser, which has no app for it.
+  await sheet.getByRole('radio', { name: 'Card' }).click();
+  await sheet.getByRole('button', { name: /^Pay / }).click();
+
+  const card = page.getByTestId('link-qr-card');
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  await expect(card.getByRole('img', { name: 'qr code' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await card.getByRole('button', { name: 'Copy link' }).click();
+  await expect(card).toHaveCount(0);
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^[a-z]+:/);
+  expect(unexpected(seen.errors)).toEqual([]);
+});

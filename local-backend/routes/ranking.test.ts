@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiRequest } from '../../src/net/api-request.ts';
+import { HttpGateway } from '../../src/net/http-gateway.ts';
+import { sendDecodedRequest } from '../../src/net/send-decoded-request.ts';
+import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
+import { loadRoomDrops, openRoomDrop } from '../../src/state/countdown/drop-requests.ts';
+import type { RequestSender } from '../../src/state/entries/request-sender.ts';
+import { LoadOutcome } from '../../src/model/load-outcome.ts';
+import { RankingController, RankKind } from '../../src/state/ranking/ranking-controller.ts';
+import { startHookedBackend, stopHookedBackend } from '../lib/hooked-backend.ts';
+
+vi.mock('../../src/store/log/report-tagged-event.ts', async (original) => ({ ...(await original<object>()), reportTaggedEvent: vi.fn() }));
+
+let app: FastifyInstance;
+let origin: string;
+let send: RequestSender;
+
+beforeAll(async () => {
+  let config;
+  ({ app, origin, config } = await startHookedBackend());
+  const core = new ApiRequest(new HttpGateway(new WebHttpTransport(), () => config), () => config);
+  core.setCredentialProvider(() => ({ accountId: '10001', sessionCredential: 'seed-credential-10001' }));
+  send = (options) => sendDecodedRequest({ ...options, core });
+});
+
+afterAll(() => stopHookedBackend(app));
+
+describe('the ranking and drop routes', () => {
+  it('page a board to its end with the viewer own place, and fail once when asked', async () => {
+    const ranking = new RankingController({ roomValue: 501 }, send);
+    expect(await ranking.refreshRankingKind(RankKind.daily)).toBe(LoadOutcome.loaded);
+    expect(await ranking.loadMoreRankingKind(RankKind.daily)).toBe(LoadOutcome.loaded);
+    expect(await ranking.loadMoreRankingKind(RankKind.daily)).toBe(LoadOutcome.exhausted);
+    expect(ranking.entriesOf(RankKind.daily).map((e) => e.rank)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
+    expect(ranking.ownRankByKind.get(RankKind.daily)).toMatchObject({ rank: 12, ranked: true });
+
+    await fetch(`${origin}/__test/ranking/fail-next`, { method: 'POST', body: '{}' });
+    await expect(ranking.refreshRankingKind(RankKind.weekly)).rejects.toThrow(/not available/);
+    expect(await ranking.refreshRankingKind(RankKind.monthly)).toBe(LoadOutcome.exhausted);
+    expect(ranking.ownRankByKind.get(RankKind.monthly)?.ranked).toBe(false);
+  });
+
+  it('opens a drop only once it is due, and only once', async () => {
+    await fetch(`${origin}/__test/drops/delay`, { method: 'POST', body: JSON.stringify({ ms: 60_000 }) });
+    const [later] = await loadRoomDrops(send, '503');
+    await expect(openRoomDrop(send, '503', later!)).rejects.toThrow(/not ready/);
+    await fetch(`${origin}/__test/drops/delay`, { method: 'POST', body: JSON.stringify({ ms: 0 }) });
+    const [due] = await loadRoomDrops(send, '503');
+    expect(await openRoomDrop(send, '503', due!)).toContain('coins');
+    await expect(openRoomDrop(send, '503', due!)).rejects.toThrow(/gone/);
+    expect(await loadRoomDrops(send, '503')).toEqual([]);
+  });
+});

@@ -1,0 +1,108 @@
+import type { FastifyPluginCallback } from 'fastify';
+import { PAGE_KEY } from '../../src/net/paged-list.ts';
+import { RANKING_ENDPOINTS, RANKING_KEY } from '../../src/net/ranking-endpoints.ts';
+import { useRawBodies } from '../lib/cors.ts';
+import { readHookBody } from '../lib/hook-body.ts';
+import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
+
+type Row = Record<string, unknown>;
+
+const NAMES = ['Mira Holt', 'Jonas Weber', 'ليلى حداد', 'Sora 🌸', 'Ana Lund', 'Kit Moreau', 'Teo Brandt', 'Nadia Petrova', 'Luca Ferri', 'Yuki Tanaka'];
+/** Rows per board: the daily board spans three pages, the monthly one has three rows only. */
+const BOARD_SIZES: Readonly<Record<string, number>> = { none: 0, daily: 45, weekly: 25, monthly: 3, total: 12, season: 0 };
+
+/** A board's rows, the same on every request: scores fall with the rank. */
+function boardOf(kind: string): Row[] {
+  const size = BOARD_SIZES[kind] ?? 0;
+  return Array.from({ length: size }, (_, i) => ({
+    user: { userId: String(20001 + i), name: `${NAMES[i % NAMES.length]}${i >= NAMES.length ? ` ${Math.floor(i / NAMES.length) + 1}` : ''}`, avatar: '/placeholder.svg', level: 30 - (i % 30) },
+    rank: i + 1,
+    score: Math.max(0, 1_250_000 - i * 27_450),
+  }));
+}
+
+/** The viewer's own place: ranked on the daily and weekly boards, not on the others. */
+function ownPlaceOf(kind: string): Row {
+  if (kind === 'daily') return { rank: 12, score: 948_250 };
+  if (kind === 'weekly') return { rank: 4, score: 1_167_650 };
+  if (kind === 'total') return { rank: 0, score: 0, note: 'Send a gift to join this board' };
+  return { rank: 0, score: 0 };
+}
+
+interface Drop {
+  readonly id: string;
+  readonly dueAtMs: number;
+}
+
+/**
+ * A room's leaderboards page by page with the viewer's own place, and the room's timed drops
+ * (one per account and room, due a while after it was first asked for; opened once it is due).
+ * Test hooks make the next ranking page fail and set how far off a new drop is.
+ */
+export const ranking: FastifyPluginCallback = (app, _opts, done) => {
+  useRawBodies(app);
+  let failNext = false;
+  let dropDelayMs = 20_000;
+  const drops = new Map<string, Drop | null>();
+
+  signedRoute(app, {
+    path: RANKING_ENDPOINTS.rankingPage,
+    needsCredential: true,
+    handle: ({ params }) => {
+      if (failNext) {
+        failNext = false;
+        throw new EnvelopeError(50001, 'The ranking is not available right now');
+      }
+      const raw = params[RANKING_KEY.kind];
+      const kind = typeof raw === 'string' ? raw : '';
+      if (!(kind in BOARD_SIZES)) throw new EnvelopeError(40002, 'No such ranking');
+      const board = boardOf(kind);
+      const start = Math.max(0, Math.trunc(Number(params[RANKING_KEY.cursor]) || 0));
+      const size = Math.min(50, Math.max(1, Math.trunc(Number(params[RANKING_KEY.pageSize]) || 20)));
+      return {
+        [RANKING_KEY.own]: ownPlaceOf(kind),
+        [RANKING_KEY.list]: { [PAGE_KEY.total]: board.length, [PAGE_KEY.nextCursor]: start + size < board.length ? start + size : -1, [PAGE_KEY.items]: board.slice(start, start + size) },
+      };
+    },
+  });
+
+  const dropKey = (account: string | null, room: unknown) => `${account ?? ''}:${typeof room === 'string' || typeof room === 'number' ? room : ''}`;
+  signedRoute(app, {
+    path: RANKING_ENDPOINTS.roomDrops,
+    needsCredential: true,
+    handle: ({ params, accountId }) => {
+      const key = dropKey(accountId, params['roomId']);
+      if (!drops.has(key)) drops.set(key, { id: `drop-${drops.size + 1}`, dueAtMs: Date.now() + dropDelayMs });
+      const drop = drops.get(key);
+      return { items: drop ? [drop] : [] };
+    },
+  });
+  signedRoute(app, {
+    path: RANKING_ENDPOINTS.openDrop,
+    needsCredential: true,
+    handle: ({ params, accountId }) => {
+      const key = dropKey(accountId, params['roomId']);
+      const drop = drops.get(key);
+      if (!drop || drop.id !== params['id']) throw new EnvelopeError(40401, 'This gift box is gone');
+      if (Date.now() < drop.dueAtMs) throw new EnvelopeError(40901, 'This gift box is not ready yet');
+      drops.set(key, null);
+      return { text: 'You found 20 coins in the gift box' };
+    },
+  });
+
+  if (process.env['E2E_HOOKS'] === '1') {
+    app.post('/__test/ranking/fail-next', (_req, reply) => {
+      failNext = true;
+      return reply.send({ ok: true });
+    });
+    app.post('/__test/drops/delay', (req, reply) => {
+      const body = readHookBody(req, reply);
+      if (!body) return reply;
+      const ms = Number(body['ms']);
+      dropDelayMs = Number.isFinite(ms) && ms >= 0 ? ms : 20_000;
+      drops.clear();
+      return reply.send({ ok: true });
+    });
+  }
+  done();
+};

@@ -1,0 +1,22 @@
+/** Texts of the tools sheet, its room entry, the burst button and the member row. */
+export const toolsEn = {
+  sheetLabel: 'Tools',
+  entry: 'Tools',
+  items: {
+    firstTool: 'Share',
+    records: 'Records',
+    dimmed: 'Effects',
+    toolsPopup: 'Settings',
+    flagOn: 'Filter on',
+    flagOff: 'Filter off',
+    secondTool: 'Report',
+  },
+  badge: '{{count}} new',
+  burst: {
+    caption: 'Say hi',
+  },
+  member: {
+    labelBefore: 'Say hi to ',
+    labelAfter: '',
+  },
+} as const;

@@ -1,0 +1,131 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { homeHeaderEn } from '@/app/i18n/home-header.en';
+import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
+import { nextHeaderMode, unreadBadgeCount } from '@/state/home/home-header-mode';
+import { registerTwoTourSteps } from '@/state/common/small-view-states';
+import type { FeatureTourScope } from '@/state/tour/feature-tour-scope';
+import { appPicturePath } from '@/ui/badges/app-picture-path';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { HomeTabKind } from './home-tabs-page';
+import styles from './home-tab-header.module.css';
+
+/** The home screen's four tabs, in member order. */
+export { HomeTabKind as HomeTab };
+
+/** The anchors of the two tour steps: the second tab, then the first. */
+export const HOME_TOUR_KEYS = Object.freeze({ second: 'home-tab-second', first: 'home-tab-first' });
+const MODE_ICON = appPicturePath('home-mode.svg');
+
+export interface HomeTabHeaderProps {
+  /** The tab shown, and how the home screen switches to another. */
+  readonly currentTab: ValueListenable<HomeTabKind>;
+  readonly onSelect: (tab: HomeTabKind) => void;
+  /** The tabs in display order. */
+  readonly tabs: readonly HomeTabKind[];
+  /** The home screen's mode (0, 1 or 2), which the first tab shows and switches. */
+  readonly mode: ValueListenable<number>;
+  readonly onModeChange: (mode: number) => void;
+  /** The unread summary: its entries' counts and its own count; none while there is no summary. */
+  readonly unread?: { readonly entries: ValueListenable<readonly { readonly unread: number }[] | null>; readonly count: ValueListenable<number> } | null;
+  readonly tours?: FeatureTourScope | null;
+}
+
+/** A bright and a grey caption that cross-fade; the bright one while `bright`. */
+function CaptionPair({ text, bright }: { text: ReactNode; bright: boolean }) {
+  return (
+    <span className={styles['pair']}>
+      <span className={styles['bright']} style={{ opacity: bright ? 1 : 0 }}>
+        {text}
+      </span>
+      <span className={styles['grey']} style={{ opacity: bright ? 0 : 1 }} aria-hidden="true">
+        {text}
+      </span>
+    </span>
+  );
+}
+
+/**
+ * The translucent header of the home screen: a blurred strip with the four tabs. The third tab
+ * carries the unread count; the first switches the home mode while it is the tab on show; the
+ * first two anchor the tour steps.
+ */
+export function HomeTabHeader({ currentTab, onSelect, tabs, mode: modeSource, onModeChange, unread = null, tours = null }: HomeTabHeaderProps) {
+  const { t } = usePageTexts('homeHeader', homeHeaderEn);
+  const current = useNotifier(currentTab);
+  const mode = useNotifier(modeSource);
+  const [none] = useState(() => new ValueNotifier<null>(null));
+  const entries = useNotifier(unread?.entries ?? none);
+  const count = useNotifier(unread?.count ?? none);
+  const unreadTotal = unreadBadgeCount(entries, count);
+  useEffect(() => {
+    if (!tours) return;
+    const steps = registerTwoTourSteps(tours, HOME_TOUR_KEYS.second, HOME_TOUR_KEYS.first);
+    steps.start('home-tab-header');
+    return steps.release;
+  }, [tours]);
+  const labels = t('homeHeader.tabs', { returnObjects: true }) as readonly string[];
+  const modeCaption = mode === 2 ? t('homeHeader.modeCaption') : t('homeHeader.modeAlternate');
+  const content = (tab: HomeTabKind): ReactNode => {
+    const on = tab === current;
+    switch (tab) {
+      case HomeTabKind.first:
+        return (
+          <span className={styles['firstFade']} data-tour-key={HOME_TOUR_KEYS.first}>
+            <span className={styles['mode']} style={{ opacity: on ? 1 : 0 }}>
+              {modeCaption}
+              {mode === 1 ? buildRemoteImage(MODE_ICON, 16, { color: '#fff' }) : null}
+            </span>
+            <span className={styles['grey']} style={{ opacity: on ? 0 : 1, fontSize: 16, fontWeight: 600 }} aria-hidden="true">
+              {t('homeHeader.modeAlternate')}
+            </span>
+          </span>
+        );
+      case HomeTabKind.second:
+        return (
+          <span data-tour-key={HOME_TOUR_KEYS.second}>
+            <CaptionPair text={labels[1]} bright={on} />
+          </span>
+        );
+      case HomeTabKind.third:
+        return (
+          <span className={styles['badged']}>
+            <CaptionPair text={labels[2]} bright={on} />
+            {unreadTotal >= 1 ? (
+              <span className={styles['badge']} aria-label={t('homeHeader.unread', { count: unreadTotal })} data-testid="home-unread-badge">
+                {unreadTotal}
+              </span>
+            ) : null}
+          </span>
+        );
+      default:
+        return <CaptionPair text={labels[3]} bright={on} />;
+    }
+  };
+  return (
+    <header className={styles['header']} data-testid="home-tab-header">
+      <div className={styles['blur']} />
+      <div className={styles['bar']} role="tablist" aria-label={t('homeHeader.label')}>
+        {tabs.map((tab) => {
+          const on = tab === current;
+          const first = tab === HomeTabKind.first;
+          return (
+            <button
+              key={tab}
+              type="button"
+              role="tab"
+              aria-selected={on}
+              className={styles['tab']}
+              {...(first && on ? { 'aria-label': `${modeCaption}, ${t('homeHeader.modeSwitch')}` } : { 'aria-label': first ? t('homeHeader.modeAlternate') : labels[tab] })}
+              // The first tab switches the mode while it is the one on show.
+              onClick={() => (first && on ? onModeChange(nextHeaderMode(mode)) : onSelect(tab))}
+            >
+              {content(tab)}
+            </button>
+          );
+        })}
+      </div>
+    </header>
+  );
+}

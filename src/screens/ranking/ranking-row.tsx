@@ -1,0 +1,41 @@
+import { useTranslation } from 'react-i18next';
+import type { ProfileRecord } from '@/model/profile-record';
+import { formatGroupedNumber } from '@/state/common/format-grouped-number';
+import type { RankEntry } from '@/state/ranking/ranking-controller';
+import { appPicturePath } from '@/ui/badges/app-picture-path';
+import { BADGE_KINDS, UserAvatarView, UserBadgeRow, UserNameView } from '@/ui/profile/profile-views';
+import { RemoteImage } from '@/ui/remote-image/remote-image';
+import styles from './ranking-screen.module.css';
+
+/** Every badge but the fourth kind. */
+const ROW_BADGES = BADGE_KINDS.filter((kind) => kind.index !== 3);
+
+export const medalPicture = (rank: number): string => appPicturePath(`ranking-medal-${rank}.svg`);
+
+/** One leaderboard row: the rank (a medal for the top three), the user, the score. */
+export function RankingRow({ entry, onOpenUser }: { entry: RankEntry; onOpenUser: (user: ProfileRecord) => void }) {
+  const { t } = useTranslation();
+  const top = entry.rank >= 1 && entry.rank <= 3;
+  const score = formatGroupedNumber(entry.score);
+  return (
+    <button
+      type="button"
+      className={styles['row']}
+      aria-label={t('ranking.rowLabel', { rank: entry.rank, name: entry.user.displayName ?? entry.user.id, score })}
+      onClick={() => onOpenUser(entry.user)}
+    >
+      <span className={styles['rankCell']}>{top ? <RemoteImage path={medalPicture(entry.rank)} size={20} height={21} /> : entry.rank}</span>
+      <span className={styles['userCell']}>
+        <UserAvatarView profile={entry.user} size={46} />
+        <span className={styles['userText']}>
+          <UserNameView profile={entry.user} style={{ fontSize: 15, fontWeight: 500 }} />
+          <UserBadgeRow profile={entry.user} badgeKinds={ROW_BADGES} maxLines={1} />
+        </span>
+      </span>
+      <span className={styles['scoreCell']}>
+        <span className={styles['scoreCaption']}>{t('ranking.scoreCaption')}</span>
+        <span className={top ? styles['top'] : undefined}>{score}</span>
+      </span>
+    </button>
+  );
+}

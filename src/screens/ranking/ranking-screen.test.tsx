@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { RANKING_ENDPOINTS } from '@/net/ranking-endpoints';
+import { RankingController } from '@/state/ranking/ranking-controller';
+import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
+import { ToastHost } from '@/ui/toast/toast-host';
+import { scriptedSender } from '@/test/scripted-sender';
+import { WithAppTexts } from '@/test/with-app-texts';
+import { RankingScreen } from './ranking-screen';
+
+const row = (rank: number) => ({ user: { userId: `u${rank}`, name: `User ${rank}` }, rank, score: rank === 1 ? 1500000 : 999 });
+
+function mount(answer: (p: Record<string, unknown>) => unknown) {
+  const { send, sent } = scriptedSender({ [RANKING_ENDPOINTS.rankingPage]: answer });
+  const ranking = new RankingController({ roomValue: 501 }, send);
+  const calls: string[] = [];
+  render(
+    <WithAppTexts>
+      <ScreenMetricsContext value={{ width: 375, height: 800, topPadding: 0 }}>
+        <ToastHost>
+          <RankingScreen ranking={ranking} onDismiss={() => calls.push('dismiss')} onOpenUser={(u) => calls.push(`user ${u.id}`)} onAction={() => calls.push('action')} />
+        </ToastHost>
+      </ScreenMetricsContext>
+    </WithAppTexts>,
+  );
+  return { ranking, sent, calls };
+}
+
+describe('RankingScreen', () => {
+  it('loads the first board, fills the podium, and closes before opening a user', async () => {
+    const { sent, calls } = mount(() => ({ own: { rank: 0, score: 0 }, list: { total: 2, nextCursor: -1, items: [row(1), row(2)] } }));
+    const podium = await screen.findByTestId('ranking-podium');
+    expect(await within(podium).findByRole('button', { name: '1. User 1' })).toBeTruthy();
+    // Fewer than three leave the third place empty.
+    expect(within(podium).queryByRole('button', { name: /^3\./ })).toBeNull();
+    expect(sent[0]?.params['kind']).toBe('daily');
+    expect(screen.getByRole('button', { name: 'Rank 1, User 1, 1,500,000 points' })).toBeTruthy();
+    // Rank 0 and no note: the fixed prefix, the board's label and the suffix.
+    expect(screen.getByTestId('own-rank-bar').textContent).toContain('You are not on the Daily board yet');
+    fireEvent.click(screen.getByRole('button', { name: 'Rank 2, User 2, 999 points' }));
+    expect(calls).toEqual(['dismiss', 'user u2']);
+  });
+
+  it('shows the own place with its points and switches boards by tab', async () => {
+    const { sent, calls } = mount(() => ({ own: { rank: 4, score: 1234 }, list: { total: 1, nextCursor: -1, items: [row(1)] } }));
+    const bar = await screen.findByTestId('own-rank-bar');
+    expect(bar.textContent).toContain('Daily rank 4');
+    expect(bar.textContent).toContain('1,234');
+    act(() => fireEvent.click(screen.getByRole('tab', { name: 'Weekly' })));
+    await screen.findByText('Weekly rank 4');
+    expect(screen.getByRole('tab', { name: 'Weekly' }).getAttribute('aria-selected')).toBe('true');
+    expect(sent.map((s) => s.params['kind'])).toContain('weekly');
+    fireEvent.click(within(screen.getByTestId('own-rank-bar')).getByRole('button', { name: 'Support' }));
+    expect(calls).toEqual(['dismiss', 'action']);
+  });
+
+  it('toasts a failed load and keeps what the board held', async () => {
+    const failing = vi.fn(() => new Error('offline'));
+    const { ranking } = mount(failing);
+    expect(await screen.findByText('The ranking could not be loaded. Please try again.')).toBeTruthy();
+    expect(ranking.loadedKinds).toEqual([]);
+  });
+});

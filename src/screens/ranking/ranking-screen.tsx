@@ -1,0 +1,153 @@
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { usePageTexts } from '@/app/i18n/page-texts';
+import { rankingEn } from '@/app/i18n/ranking.en';
+import type { ProfileRecord } from '@/model/profile-record';
+import { fourKindList, RankingController, type RankKind } from '@/state/ranking/ranking-controller';
+import { rankingListActions, rankListStartFlag } from '@/state/ranking/ranking-load';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
+import { useCappedScreenWidth, useScreenMetrics } from '@/ui/layout/use-screen-metrics';
+import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { ApiException } from '@/net/api-exception';
+import { OwnRankBar } from './own-rank-bar';
+import { RankingPodium } from './ranking-podium';
+import { RankingRow } from './ranking-row';
+import styles from './ranking-screen.module.css';
+
+export interface RankingScreenProps {
+  readonly onDismiss: () => void;
+  readonly onOpenUser: (user: ProfileRecord) => void;
+  /** The own-rank bar's button. */
+  readonly onAction: () => void;
+  /** Given in tests; the scope's otherwise. */
+  readonly ranking?: RankingController;
+}
+
+/** The body's share of the screen height. */
+const BODY_SHARE = 0.6;
+
+/**
+ * A room's leaderboards: the podium of the board on show over four tabs, each a paged list with
+ * the viewer's own place under it. Every tap on a user or the action closes the screen first.
+ */
+export function RankingScreen({ onDismiss, onOpenUser, onAction, ranking: given }: RankingScreenProps) {
+  const { t } = usePageTexts('ranking', rankingEn);
+  const ranking = useService(RankingController, given);
+  const width = useCappedScreenWidth();
+  const { height } = useScreenMetrics();
+  const kinds = useMemo(() => fourKindList(), []);
+  const [tab, setTab] = useState(0);
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const kind = kinds[tab]!;
+  useEffect(() => ranking.showPodiumOf(kind), [ranking, kind]);
+  const openUser = (user: ProfileRecord) => {
+    onDismiss();
+    onOpenUser(user);
+  };
+  const labels = t('ranking.kinds', { returnObjects: true }) as readonly string[];
+  const labelOf = (k: RankKind) => labels[k.index] ?? k.name;
+  const onTabKey = (event: KeyboardEvent) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const next = (tab + step + kinds.length) % kinds.length;
+    setTab(next);
+    tabs.current[next]?.focus();
+  };
+  return (
+    <section className={styles['panel']} style={{ width }} aria-label={t('ranking.screenLabel')} data-testid="ranking-screen">
+      <RankingPodium ranking={ranking} width={width} onOpenUser={openUser} />
+      <div className={styles['body']} style={{ height: height * BODY_SHARE }}>
+        <div role="tablist" aria-label={t('ranking.tabsLabel')} className={styles['tabs']} onKeyDown={onTabKey}>
+          {kinds.map((k, i) => (
+            <button
+              key={k.index}
+              ref={(element) => {
+                tabs.current[i] = element;
+              }}
+              type="button"
+              role="tab"
+              id={`ranking-tab-${k.index}`}
+              aria-selected={i === tab}
+              aria-controls={`ranking-page-${k.index}`}
+              tabIndex={i === tab ? 0 : -1}
+              className={styles['tab']}
+              onClick={() => setTab(i)}
+            >
+              {labelOf(k)}
+            </button>
+          ))}
+        </div>
+        <div role="tabpanel" id={`ranking-page-${kind.index}`} aria-labelledby={`ranking-tab-${kind.index}`} className={styles['page']}>
+          <RankingTabPage
+            key={kind.index}
+            ranking={ranking}
+            kind={kind}
+            kindLabel={labelOf(kind)}
+            width={width}
+            onOpenUser={openUser}
+            onAction={() => {
+              onDismiss();
+              onAction();
+            }}
+          />
+        </div>
+      </div>
+    </section>
+  );
+}
+
+interface RankingTabPageProps {
+  readonly ranking: RankingController;
+  readonly kind: RankKind;
+  readonly kindLabel: string;
+  readonly width: number;
+  readonly onOpenUser: (user: ProfileRecord) => void;
+  readonly onAction: () => void;
+}
+
+/** One board: its paged list, then the own-rank bar. */
+function RankingTabPage({ ranking, kind, kindLabel, width, onOpenUser, onAction }: RankingTabPageProps) {
+  const { t } = useTranslation();
+  const owner = useToastOwner();
+  useNotifier(ranking.changes);
+  const [startFlag] = useState(() => rankListStartFlag(ranking, kind));
+  const [actions] = useState(() =>
+    rankingListActions(ranking, kind, {
+      onFailure: (error) => showAppToast(owner, error instanceof ApiException && error.kind === 'server' && error.message.trim() !== '' ? error.message : t('ranking.failed')),
+      // The list redraws from the controller's change count; nothing more to do here.
+      onSettled: () => undefined,
+    }),
+  );
+  const entries = ranking.entriesOf(kind);
+  const loaded = ranking.loadedKinds.includes(kind);
+  return (
+    <>
+      <div className={styles['list']}>
+        {buildTwoCallbackWidget(
+          ({ attach }) =>
+            loaded && entries.length === 0 ? (
+              <div ref={attach} className={styles['scroller']} data-testid="ranking-list">
+                <p className={styles['empty']}>{t('ranking.empty')}</p>
+              </div>
+            ) : (
+              // The rows are the scroller's own children: the list watches its last child to load more.
+              <ul ref={attach} className={`${styles['scroller']} ${styles['rows']}`} data-testid="ranking-list">
+                {entries.map((entry) => (
+                  <li key={`${entry.rank}-${entry.user.id}`}>
+                    <RankingRow entry={entry} onOpenUser={onOpenUser} />
+                  </li>
+                ))}
+              </ul>
+            ),
+          undefined,
+          { refreshAction: actions.refresh, loadMoreAction: actions.loadMore, startFlag, secondTriggerDistance: 30 },
+        )}
+      </div>
+      <OwnRankBar own={ranking.ownRankByKind.get(kind) ?? null} kindLabel={kindLabel} width={width} onAction={onAction} />
+    </>
+  );
+}
