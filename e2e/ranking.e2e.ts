@@ -83,8 +83,10 @@ test('a failed ranking page says so and keeps the board', async ({ page }) => {
   await page.getByTestId('room-ranking-entry').click();
   const ranking = page.getByTestId('ranking-screen');
   const rows = ranking.getByTestId('ranking-list').getByRole('button');
+  // The weekly board: the paging test beside this one never asks for it.
+  await ranking.getByRole('tab', { name: 'Weekly' }).click();
   await expect(rows).toHaveCount(20);
-  expect((await page.request.post('/__test/ranking/fail-next', { data: '{}' })).ok()).toBe(true);
+  expect((await page.request.post('/__test/ranking/fail-next', { data: JSON.stringify({ kind: 'weekly' }) })).ok()).toBe(true);
   await ranking.getByTestId('ranking-list').evaluate((el) => el.scrollBy(0, 10_000));
   await expect(page.getByText('The ranking is not available right now')).toBeVisible();
   await expect(rows).toHaveCount(20);

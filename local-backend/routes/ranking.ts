@@ -41,7 +41,8 @@ interface Drop {
  */
 export const ranking: FastifyPluginCallback = (app, _opts, done) => {
   useRawBodies(app);
-  let failNext = false;
+  // Which board's next page fails: '' any board, null none (a kind keeps parallel tests apart).
+  let failNext: string | null = null;
   let dropDelayMs = 20_000;
   const drops = new Map<string, Drop | null>();
 
@@ -49,12 +50,12 @@ export const ranking: FastifyPluginCallback = (app, _opts, done) => {
     path: RANKING_ENDPOINTS.rankingPage,
     needsCredential: true,
     handle: ({ params }) => {
-      if (failNext) {
-        failNext = false;
-        throw new EnvelopeError(50001, 'The ranking is not available right now');
-      }
       const raw = params[RANKING_KEY.kind];
       const kind = typeof raw === 'string' ? raw : '';
+      if (failNext !== null && (failNext === '' || failNext === kind)) {
+        failNext = null;
+        throw new EnvelopeError(50001, 'The ranking is not available right now');
+      }
       if (!(kind in BOARD_SIZES)) throw new EnvelopeError(40002, 'No such ranking');
       const board = boardOf(kind);
       const start = Math.max(0, Math.trunc(Number(params[RANKING_KEY.cursor]) || 0));
@@ -91,8 +92,10 @@ export const ranking: FastifyPluginCallback = (app, _opts, done) => {
   });
 
   if (process.env['E2E_HOOKS'] === '1') {
-    app.post('/__test/ranking/fail-next', (_req, reply) => {
-      failNext = true;
+    app.post('/__test/ranking/fail-next', (req, reply) => {
+      const body = readHookBody(req, reply);
+      if (!body) return reply;
+      failNext = typeof body['kind'] === 'string' ? body['kind'] : '';
       return reply.send({ ok: true });
     });
     app.post('/__test/drops/delay', (req, reply) => {

@@ -4,7 +4,7 @@ import { Deferred } from '@/core/deferred';
 import { LoadOutcome } from '@/model/load-outcome';
 import { WithAppTexts } from '@/test/with-app-texts';
 import { RefreshListController } from './refresh-list-controller';
-import { RefreshLoadList, RefreshListKind, twoCallbackListProps, withValueListProps } from './refresh-load-list';
+import { listEdge, RefreshLoadList, RefreshListKind, twoCallbackListProps, withValueListProps } from './refresh-load-list';
 
 describe('refreshable list wrapper props', () => {
   it('gives the two-callback wrapper no actions, distances of 100 and the start, third and fourth flags', () => {
@@ -62,5 +62,23 @@ describe('RefreshLoadList', () => {
       await gate.promise;
     });
     expect(screen.queryByRole('status', { name: 'Refreshing…' })).toBeNull();
+  });
+});
+
+describe('the watched end of a list', () => {
+  const scroller = (html: string) => {
+    const box = document.createElement('div');
+    box.innerHTML = html;
+    return box;
+  };
+
+  it.each([
+    ['rows straight in the scroller', '<div id="a"></div><div id="b"></div>', false, 'b'],
+    ['rows in one list wrapper', '<ul><li id="a"></li><li id="b"></li></ul>', false, 'b'],
+    ['a wrapper with role list, end at the top', '<div role="list"><div id="a"></div><div id="b"></div></div>', true, 'a'],
+    ['an empty wrapper stays the edge', '<ul id="w"></ul>', false, 'w'],
+    ['a row that is not a list is not entered', '<div><span id="x"></span></div><section id="s"><p></p></section>', false, 's'],
+  ])('%s', (_name, html, endAtTop, id) => {
+    expect(listEdge(scroller(html), endAtTop)?.id).toBe(id);
   });
 });

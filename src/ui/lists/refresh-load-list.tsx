@@ -60,6 +60,24 @@ export const PULL_SPRING = Object.freeze({ type: 'spring' as const, mass: 1, sti
  * moved along as items change. Without the observer (outside a browser) a scroll listener does
  * the same.
  */
+/**
+ * The scroller's edge item: its last (or first) child, or, where that child is a list wrapping
+ * the rows, the wrapper's own last (or first) row, so the observer sees each new end.
+ */
+export function listEdge(scroller: Element, endAtTop: boolean): Element | null {
+  let edge = endAtTop ? scroller.firstElementChild : scroller.lastElementChild;
+  while (edge && isListWrapper(edge)) {
+    const inner = endAtTop ? edge.firstElementChild : edge.lastElementChild;
+    if (!inner) break;
+    edge = inner;
+  }
+  return edge;
+}
+
+function isListWrapper(element: Element): boolean {
+  return element.tagName === 'UL' || element.tagName === 'OL' || element.getAttribute('role') === 'list';
+}
+
 function watchListEnd(scroller: HTMLElement, distance: number, endAtTop: boolean, onNear: () => void): () => void {
   if (typeof IntersectionObserver === 'undefined' || typeof MutationObserver === 'undefined') {
     const onScroll = () => {
@@ -87,7 +105,7 @@ function watchListEnd(scroller: HTMLElement, distance: number, endAtTop: boolean
   scroller.addEventListener('scroll', onScroll, { passive: true });
   let watched: Element | null = null;
   const follow = () => {
-    const edge = endAtTop ? scroller.firstElementChild : scroller.lastElementChild;
+    const edge = listEdge(scroller, endAtTop);
     if (edge === watched) return;
     if (watched) seen.unobserve(watched);
     watched = edge;
@@ -96,7 +114,8 @@ function watchListEnd(scroller: HTMLElement, distance: number, endAtTop: boolean
   };
   follow();
   const items = new MutationObserver(follow);
-  items.observe(scroller, { childList: true });
+  // Rows may sit in one list element inside the scroller: watch below it too.
+  items.observe(scroller, { childList: true, subtree: true });
   return () => {
     scroller.removeEventListener('scroll', onScroll);
     items.disconnect();
