@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 
-const PAGE = '/__fixtures/feed-pieces/';
+const PAGE = '/__fixtures/feed-pagers/';
 const events = (page: Page) => page.evaluate(() => (window.feedPieces['events'] as () => string[])());
 
 async function drag(page: Page, selector: string, dx: number, dy: number) {
