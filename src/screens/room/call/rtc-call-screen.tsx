@@ -75,38 +75,56 @@ export async function applyAndPublish(manager: Pick<RtcManager, 'setMicrophoneMu
   }
 }
 
-function RemoteVideo({ view, label }: { view: RtcVideoView; label: string }) {
+/** The remote video drawn into a box of the caller's. */
+export function AttachedRtcVideo({ view, label, className, testId }: { view: RtcVideoView; label: string; className: string | undefined; testId: string }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => (host.current ? view.attach(host.current) : undefined), [view]);
-  return <div ref={host} className={styles['video']} role="img" aria-label={label} data-testid="remote-video" />;
+  return <div ref={host} className={className} role="img" aria-label={label} data-testid={testId} />;
 }
 
-export function RtcCallView({ manager, onClose }: { manager: RtcManager; onClose: () => void }) {
+/**
+ * What a call's controls read and do: the call time, whether it ended, mute (applied, then
+ * shown) and hang-up (ends the session, releases the manager behind a busy cover, then exits).
+ */
+export function useRtcSessionControls(manager: RtcManager, onExit: () => void) {
   const { t } = useTranslation();
   const owner = useToastOwner();
   const seconds = useNotifier(manager.elapsedSeconds);
-  const [view, setView] = useState<RtcVideoView | null>(null);
   const [ended, setEnded] = useState(false);
   const [muted, setMuted] = useState(false);
   const [closing, setClosing] = useState(false);
   const errorText = (error: unknown) => roomErrorText(t, error);
   useEffect(() => {
     let live = true;
-    void manager.remoteVideoReady.promise.then((ready) => live && setView(ready));
     void manager.sessionEnded.promise.then(() => live && setEnded(true));
     return () => {
       live = false;
     };
   }, [manager]);
+  const toggleMute = () => void applyAndPublish(manager, !muted, owner, setMuted, errorText);
   const hangUp = async () => {
     await manager.endRtcSession(RtcEndReason.hungUp);
-    await leaveRoomAndClose(manager, owner, setClosing, onClose, errorText);
+    await leaveRoomAndClose(manager, owner, setClosing, onExit, errorText);
   };
+  return { seconds: seconds ?? 0, ended, muted, closing, toggleMute, hangUp };
+}
+
+export function RtcCallView({ manager, onClose }: { manager: RtcManager; onClose: () => void }) {
+  const { t } = useTranslation();
+  const { seconds, ended, muted, closing, toggleMute, hangUp } = useRtcSessionControls(manager, onClose);
+  const [view, setView] = useState<RtcVideoView | null>(null);
+  useEffect(() => {
+    let live = true;
+    void manager.remoteVideoReady.promise.then((ready) => live && setView(ready));
+    return () => {
+      live = false;
+    };
+  }, [manager]);
   return (
     <section className={styles['call']} aria-label={t('roomViews.call.label')} data-testid="rtc-call" data-ended={ended}>
       <div className={styles['stage']}>
         {view ? (
-          <RemoteVideo view={view} label={t('roomViews.call.remoteVideo')} />
+          <AttachedRtcVideo view={view} label={t('roomViews.call.remoteVideo')} className={styles['video']} testId="remote-video" />
         ) : (
           <p className={styles['waiting']} role="status">
             {ended ? t('roomViews.call.ended') : t('roomViews.call.waiting')}
@@ -119,10 +137,10 @@ export function RtcCallView({ manager, onClose }: { manager: RtcManager; onClose
         </p>
       )}
       <p className={styles['elapsed']} role="timer" data-testid="call-elapsed">
-        {t('roomViews.call.elapsed', { time: formatMinutesSeconds(seconds ?? 0) })}
+        {t('roomViews.call.elapsed', { time: formatMinutesSeconds(seconds) })}
       </p>
       <div className={styles['controls']}>
-        <button type="button" className={styles['control']} aria-pressed={muted} onClick={() => void applyAndPublish(manager, !muted, owner, setMuted, errorText)}>
+        <button type="button" className={styles['control']} aria-pressed={muted} onClick={toggleMute}>
           {muted ? t('roomViews.call.unmute') : t('roomViews.call.mute')}
         </button>
         <button type="button" className={`${styles['control']} ${styles['hangUp']}`} disabled={closing} onClick={() => void hangUp()}>

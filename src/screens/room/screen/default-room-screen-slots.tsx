@@ -1,16 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { RtcVideoView } from '@/platform/rtc/rtc-port';
 import { formatMinutesSeconds } from '@/state/common/format-duration';
-import { RtcEndReason, RtcManager } from '@/state/room/rtc/rtc-manager';
+import { RtcManager } from '@/state/room/rtc/rtc-manager';
 import { useService } from '@/ui/hooks/service-scope';
-import { useNotifier } from '@/ui/hooks/use-notifier';
 import { ProgressRing } from '@/ui/indicators/progress-ring';
 import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
-import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { applyAndPublish, leaveRoomAndClose } from '../call/rtc-call-screen';
-import { roomErrorText } from '../room-error-text';
+import { AttachedRtcVideo, useRtcSessionControls } from '../call/rtc-call-screen';
 import { profileOfMember } from './member-card-input';
 import { ROOM_PANEL_ACTIONS, TOOL_CODE } from './room-screen-router';
 import {
@@ -194,40 +191,20 @@ export function RoomValueDialog({ value, onClose }: ValueDialogProps) {
 /** The other side's video behind the room, once its first frame came. */
 export function RoomBackdropVideo({ value }: BackdropContentProps) {
   const { t } = useTranslation();
-  const host = useRef<HTMLDivElement>(null);
-  const view = value as RtcVideoView;
-  useEffect(() => (host.current ? view.attach(host.current) : undefined), [view]);
-  return <div ref={host} className={styles['video']} role="img" aria-label={t('roomScreen.backdrop.video')} data-testid="room-remote-video" />;
+  return <AttachedRtcVideo view={value as RtcVideoView} label={t('roomScreen.backdrop.video')} className={styles['video']} testId="room-remote-video" />;
 }
 
 /** The call's own view over the room: its time, mute and hang-up; hanging up leaves through the exit. */
 export function RoomSessionBar({ onExit }: SessionViewProps) {
   const { t } = useTranslation();
-  const manager = useService(RtcManager);
-  const owner = useToastOwner();
-  const seconds = useNotifier(manager.elapsedSeconds);
-  const [muted, setMuted] = useState(false);
-  const [closing, setClosing] = useState(false);
-  const [ended, setEnded] = useState(false);
-  const errorText = (error: unknown) => roomErrorText(t, error);
-  useEffect(() => {
-    let live = true;
-    void manager.sessionEnded.promise.then(() => live && setEnded(true));
-    return () => {
-      live = false;
-    };
-  }, [manager]);
-  const hangUp = async () => {
-    await manager.endRtcSession(RtcEndReason.hungUp);
-    await leaveRoomAndClose(manager, owner, setClosing, onExit, errorText);
-  };
+  const { seconds, ended, muted, closing, toggleMute, hangUp } = useRtcSessionControls(useService(RtcManager), onExit);
   return (
     <section className={styles['session']} aria-label={t('roomScreen.session.label')} data-testid="room-session">
       <p className={styles['elapsed']} role="timer">
-        {ended ? t('roomScreen.session.ended') : t('roomScreen.session.elapsed', { time: formatMinutesSeconds(seconds ?? 0) })}
+        {ended ? t('roomScreen.session.ended') : t('roomScreen.session.elapsed', { time: formatMinutesSeconds(seconds) })}
       </p>
       <div className={styles['sessionControls']}>
-        <button type="button" className={styles['action']} aria-pressed={muted} onClick={() => void applyAndPublish(manager, !muted, owner, setMuted, errorText)}>
+        <button type="button" className={styles['action']} aria-pressed={muted} onClick={toggleMute}>
           {muted ? t('roomScreen.session.unmute') : t('roomScreen.session.mute')}
         </button>
         <button type="button" className={`${styles['action']} ${styles['hangUp']}`} disabled={closing} onClick={() => void hangUp()}>
