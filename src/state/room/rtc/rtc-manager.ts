@@ -262,16 +262,7 @@ export class RtcManager {
     }
     const credentials = RtcCredentials.fromJson(await this.requests.fetchRoomAudioCredentials(session.id));
     if (this.releaseStarted) throw new Error(RTC_MESSAGES.released);
-    this.credentials = credentials;
-    await this.engine.initialize({ appId: rtcAppIdOf(this.settings.value), channelProfile: RtcChannelProfile.liveBroadcasting });
-    this.engine.registerEventHandler(this.eventHandler());
-    await this.engine.setClientRole(RtcClientRole.broadcaster);
-    await this.engine.enableAudio();
-    await this.engine.joinChannel(credentials.token, credentials.channelId, 0, {
-      publishMicrophoneTrack: true,
-      autoSubscribeAudio: true,
-      autoSubscribeVideo: false,
-    });
+    await this.joinAsBroadcaster(credentials, false);
     room.joined = true;
     if (!this.engineJoined.isCompleted) this.engineJoined.resolve();
   }
@@ -295,6 +286,11 @@ export class RtcManager {
 
   private async startRtcEngine(credentials: RtcCredentials): Promise<void> {
     if (this.releaseStarted) return;
+    await this.joinAsBroadcaster(credentials, true);
+  }
+
+  /** Sets the engine up and joins the channel publishing the microphone; a room's audio takes no video. */
+  private async joinAsBroadcaster(credentials: RtcCredentials, withVideo: boolean): Promise<void> {
     this.credentials = credentials;
     await this.engine.initialize({ appId: rtcAppIdOf(this.settings.value), channelProfile: RtcChannelProfile.liveBroadcasting });
     this.engine.registerEventHandler(this.eventHandler());
@@ -303,7 +299,7 @@ export class RtcManager {
     await this.engine.joinChannel(credentials.token, credentials.channelId, 0, {
       publishMicrophoneTrack: true,
       autoSubscribeAudio: true,
-      autoSubscribeVideo: true,
+      autoSubscribeVideo: withVideo,
     });
   }
 
