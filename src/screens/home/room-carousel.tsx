@@ -1,5 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { memo, useEffect, useRef, useState } from 'react';
+import { useClientSize } from '@/ui/layout/use-client-size';
 import { usePageTexts } from '@/app/i18n/page-texts';
 import { personCardsEn } from '@/app/i18n/person-cards.en';
 import { closeCurrentPage } from '@/app/routing/close-current-page';
@@ -39,20 +40,10 @@ function Drum({ rooms, onTap }: { rooms: readonly RoomSummary[]; onTap: (room: R
   const { t } = usePageTexts('personCards', personCardsEn);
   const [viewport, embla] = useEmblaCarousel({ loop: true, align: 'center', startIndex: 0 });
   const box = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(0);
   const [page, setPage] = useState(0);
   const [position, setPosition] = useState<number | null>(null);
 
-  useEffect(() => {
-    const element = box.current;
-    if (!element) return undefined;
-    const measure = () => setHeight(element.clientHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const { height } = useClientSize(box);
   useEffect(() => {
     embla?.reInit();
   }, [embla, height, rooms.length]);

@@ -1,5 +1,6 @@
 import { animate } from 'motion';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useClientSize } from '@/ui/layout/use-client-size';
 import styles from './score-tug-bar.module.css';
 
 /** Where the bar divides for scores `a` and `b` on a bar `width` wide. */
@@ -23,20 +24,11 @@ export interface ScoreTugBarProps {
 /** A two-sided score bar whose dividing point slides (250 ms) with the ratio of the scores. */
 export function ScoreTugBar({ first, second, fillView, leftEnd, rightEnd, label }: ScoreTugBarProps) {
   const slot = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const { width } = useClientSize(slot);
   const target = scoreSplit(first, second, width);
   const [x, setX] = useState(target);
   const shown = useRef<number | null>(null);
 
-  useLayoutEffect(() => {
-    const element = slot.current;
-    if (!element) return undefined;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   useEffect(() => {
     // First show: no animation; later pairs tween from where the bar stands.

@@ -1,5 +1,6 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useClientSize } from '@/ui/layout/use-client-size';
 import { useTranslation } from 'react-i18next';
 import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { argbToCss, PeopleAnnouncement, SegmentAnnouncement, type Announcement } from '@/state/room/surroundings/announcement';
@@ -60,7 +61,6 @@ export function AnnouncementBanner({ onBannerTap, queue }: AnnouncementBannerPro
   const visible = useNotifier(announcements.bannerVisible);
   const current = useNotifier(announcements.currentAnnouncement);
   const area = useRef<HTMLButtonElement>(null);
-  const [width, setWidth] = useState(0);
   // Every announcement gets its own key, so a new one always scrolls from the start.
   const [keyOf] = useState(() => {
     const keys = new WeakMap<object, string>();
@@ -75,15 +75,7 @@ export function AnnouncementBanner({ onBannerTap, queue }: AnnouncementBannerPro
       return key;
     };
   });
-  useLayoutEffect(() => {
-    const element = area.current;
-    if (!element) return undefined;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const { width } = useClientSize(area);
 
   let content: ReactNode = null;
   if (current instanceof PeopleAnnouncement || current instanceof SegmentAnnouncement) {
