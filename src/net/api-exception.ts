@@ -76,3 +76,8 @@ export class ApiException extends Error {
     return ApiException.decode(text, error);
   }
 }
+
+/** The server's own words for a refusal, else `fallback`: no other failure shows its developer text. */
+export function serverMessageOr(error: unknown, fallback: string): string {
+  return error instanceof ApiException && error.kind === 'server' && error.message.trim() !== '' ? error.message : fallback;
+}

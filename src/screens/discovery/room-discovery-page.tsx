@@ -6,7 +6,7 @@ import { openPage } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
 import { RouteArgKey } from '@/app/routing/route-args';
 import type { RoomEntry } from '@/model/room-entry';
-import { ApiException } from '@/net/api-exception';
+import { serverMessageOr } from '@/net/api-exception';
 import { defaultRequestSender } from '@/state/entries/request-sender';
 import { RoomDiscoveryState } from '@/state/lists/room-discovery-state';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -24,7 +24,7 @@ export function RoomDiscovery({ onBack }: { onBack: () => void }) {
   const owner = useToastOwner();
   const navigation = useContext(NavigationContext);
   const state = useOwned(
-    () => new RoomDiscoveryState({ send: defaultRequestSender, toast: (text) => showAppToast(owner, text), errorText: (e) => (e instanceof ApiException && e.kind === 'server' && e.message ? e.message : t('discovery.failed')) }),
+    () => new RoomDiscoveryState({ send: defaultRequestSender, toast: (text) => showAppToast(owner, text), errorText: (e) => serverMessageOr(e, t('discovery.failed')) }),
     (owned) => owned.dispose(),
   );
   useEffect(() => state.start(), [state]);

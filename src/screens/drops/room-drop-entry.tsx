@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { usePageTexts } from '@/app/i18n/page-texts';
 import { rankingEn } from '@/app/i18n/ranking.en';
 import { log } from '@/core/log';
-import { ApiException } from '@/net/api-exception';
+import { serverMessageOr } from '@/net/api-exception';
 import { DropCountdownController, SetDropsEvent, type TimedDropItem } from '@/state/countdown/drop-countdown-controller';
 import { RoomController } from '@/state/room/room-controller';
 import { useService } from '@/ui/hooks/service-scope';
@@ -45,7 +45,7 @@ export function RoomDropEntry({ presenter, send = defaultRequestSender }: { pres
   useEffect(() => {
     const shown = drops.opened.subscribe((result) => {
       if ('text' in result) showAppToast(owner, result.text || t('ranking.drop.opened'));
-      else showAppToast(owner, result.error instanceof ApiException && result.error.kind === 'server' && result.error.message !== '' ? result.error.message : t('ranking.drop.failed'));
+      else showAppToast(owner, serverMessageOr(result.error, t('ranking.drop.failed')));
     });
     return () => shown.unsubscribe();
   }, [drops, owner, t]);

@@ -33,6 +33,7 @@ import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { useRoomItemActions } from './room-item-actions';
 import { useAfterReturnPrompt } from './use-after-return-prompt';
 import styles from './kind-list-screen.module.css';
+import { serverMessageOr } from '@/net/api-exception';
 
 const KINDS: readonly ListKindIndex[] = [0, 1, 2];
 const CHIP_KEYS = ['kindLists.chips.first', 'kindLists.chips.second', 'kindLists.chips.third'] as const;
@@ -266,7 +267,7 @@ function FloatingButton() {
       const target = await fetchFloatingTarget(defaultRequestSender, t('kindLists.targetMissing'));
       if (owner.isAttached) void openPage(navigation, PageId.roomEntry, { [RouteArgKey.roomId]: target.id, [RouteArgKey.record]: target, [RouteArgKey.entrySource]: 1 });
     } catch (error) {
-      showAppToast(owner, error instanceof Error && error.message ? error.message : t('kindLists.targetMissing'));
+      showAppToast(owner, serverMessageOr(error, t('kindLists.targetMissing')));
     } finally {
       setBusy(false);
     }

@@ -11,7 +11,7 @@ import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
 import { useCappedScreenWidth, useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { ApiException } from '@/net/api-exception';
+import { serverMessageOr } from '@/net/api-exception';
 import { OwnRankBar } from './own-rank-bar';
 import { RankingPodium } from './ranking-podium';
 import { RankingRow } from './ranking-row';
@@ -117,7 +117,7 @@ function RankingTabPage({ ranking, kind, kindLabel, width, onOpenUser, onAction 
   const [startFlag] = useState(() => rankListStartFlag(ranking, kind));
   const [actions] = useState(() =>
     rankingListActions(ranking, kind, {
-      onFailure: (error) => showAppToast(owner, error instanceof ApiException && error.kind === 'server' && error.message.trim() !== '' ? error.message : t('ranking.failed')),
+      onFailure: (error) => showAppToast(owner, serverMessageOr(error, t('ranking.failed'))),
       // The list redraws from the controller's change count; nothing more to do here.
       onSettled: () => undefined,
     }),

@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import { ApiException } from '@/net/api-exception';
+import { serverMessageOr } from '@/net/api-exception';
 import { TIMED_ITEM_ERRORS } from '@/state/room/timed-item';
 
 const KNOWN: Readonly<Record<string, string>> = {
@@ -9,7 +9,6 @@ const KNOWN: Readonly<Record<string, string>> = {
 
 /** A failure in the user's words: the server's own message, a known rule's text, else a generic line. */
 export function roomErrorText(t: TFunction, error: unknown): string {
-  if (error instanceof ApiException && error.kind === 'server' && error.message !== '') return error.message;
   const key = error instanceof Error ? KNOWN[error.message] : undefined;
-  return t(key ?? 'roomViews.errors.generic');
+  return serverMessageOr(error, t(key ?? 'roomViews.errors.generic'));
 }

@@ -20,6 +20,7 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import styles from './call-request-dialog.module.css';
+import { serverMessageOr } from '@/net/api-exception';
 
 /** Paths of the dialog's fixed pictures. */
 export const CALL_PICTURES = Object.freeze({ header: '/icons/call/header.svg', waiting: '/icons/call/waiting.svg', ticked: '/icons/call/ticked.svg', unticked: '/icons/call/unticked.svg' });
@@ -110,7 +111,7 @@ export function CallRequestDialog({ calls, targetId, cost, onFailure, onDone, op
         return;
       }
       reportFlowStage(flow, { result: FlowResult[1], params: new Map([[TypedKey[42], error instanceof Error ? error.name : typeof error]]) });
-      showAppToast(owner, error instanceof Error && error.message ? error.message : t('call.failed'));
+      showAppToast(owner, serverMessageOr(error, t('call.failed')));
     }
   };
 

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { RoomEntry } from '@/model/room-entry';
-import { ApiException } from '@/net/api-exception';
+import { ApiException, serverMessageOr } from '@/net/api-exception';
 import { isShortfallCode } from '@/net/codes';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { PillButton } from '@/ui/buttons/pill-button';
@@ -32,8 +32,7 @@ export interface RoomEntryFailurePageProps {
 
 function failureText(failure: unknown, fallback: string): string {
   if (typeof failure === 'string' && failure !== '') return failure;
-  if (failure instanceof ApiException && failure.kind === 'server' && failure.message !== '') return failure.message;
-  return fallback;
+  return serverMessageOr(failure, fallback);
 }
 
 /** Shown in place of a room that cannot be entered: why, other rooms or a top-up, and a close. */

@@ -1,5 +1,5 @@
 import { useLateTexts } from '@/app/i18n/use-late-texts';
-import { ApiException } from '@/net/api-exception';
+import { serverMessageOr } from '@/net/api-exception';
 import { AnimatePresence, motion } from 'motion/react';
 import { useContext, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -48,7 +48,7 @@ export function RoomHostHeader({ onOpenProfile, onFlaggedAction }: RoomHostHeade
     try {
       await (on ? room.turnHostIdFlagOnAndReload() : room.turnHostFlagOff());
     } catch (error) {
-      showAppToast(owner, error instanceof ApiException && error.kind === 'server' && error.message !== '' ? error.message : t('roomTalk.error.refused'));
+      showAppToast(owner, serverMessageOr(error, t('roomTalk.error.refused')));
     } finally {
       setBusy(false);
     }
