@@ -57,7 +57,7 @@ export const roomPagesEn = {
     notGrantedMicphone: 'The room needs your microphone. Allow it in the settings of this app.',
     dialogLater: 'Not now',
     dialogSettings: 'Open settings',
-    failed: 'That did not work: {{message}}',
+    failed: 'That did not work. Please try again.',
     cardMessage: 'Message',
     cardProfile: 'View profile',
     cardClose: 'Close',

@@ -43,6 +43,7 @@ import { ROOM_PAGE_TEXTS } from '../room-page-texts';
 import { useOwned } from '../use-owned';
 import { useRoomEntryViews } from './room-entry-views';
 import styles from './room-entry-page.module.css';
+import { serverMessageOr } from '@/net/api-exception';
 
 /** The origin the host card's messages panel hands its chats. */
 export const HOST_CARD_ORIGIN = 'room-entry';
@@ -110,7 +111,7 @@ export default function RoomEntryPage({ args, permissions }: RoomEntryPageProps)
         if (outcome.reason === RoomEntryError.noAppId) showAppToast(owner, t('roomPages.entry.noAppId'));
         else void showMicrophoneDialog(port, t);
       } else if (outcome.kind === 'failed' && owner.isAttached) {
-        showAppToast(owner, t('roomPages.entry.failed', { message: outcome.error instanceof Error ? outcome.error.message : String(outcome.error) }));
+        showAppToast(owner, serverMessageOr(outcome.error, t('roomPages.entry.failed')));
       }
     } finally {
       dismissPageOverlay(overlay);
