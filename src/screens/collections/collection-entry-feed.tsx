@@ -7,7 +7,7 @@ import { PageId } from '@/app/routing/page-id';
 import { RouteArgKey } from '@/app/routing/route-args';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { CollectionEntry } from '@/model/collection-entry';
-import { ApiException } from '@/net/api-exception';
+import { serverMessageOr } from '@/net/api-exception';
 import { fetchFeedItemDetail } from '@/state/feed/feed-item-controller';
 import { FeedUnlockScreen } from '@/state/feed/feed-unlock-screen';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -71,7 +71,7 @@ export function CollectionEntryFeed({ collectionId, currentNumber, startCover, e
         isAttached: () => attached.current,
         showShortfallPage: () => void openPage(navigation, PageId.balanceSummary),
         toast: (text) => showAppToast(owner, text),
-        texts: { unlocked: t('feedCell.unlocked'), errorText: (error) => (error instanceof ApiException && error.message ? error.message : t('feedCell.actionFailed')) },
+        texts: { unlocked: t('feedCell.unlocked'), errorText: (error) => serverMessageOr(error, t('feedCell.actionFailed')) },
         openExtraPage: (value) => openPage(navigation, PageId.webPage, { [RouteArgKey.number]: value }),
         currentEntryId: () => current.value?.id ?? null,
       }),

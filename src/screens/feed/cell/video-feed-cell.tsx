@@ -7,7 +7,7 @@ import { PreviewCellBinding, type CurrentPreviewItem } from '@/media/preview/pre
 import type { PreviewTracer } from '@/media/preview/preview-trace';
 import { VideoPreviewController } from '@/media/preview/video-preview-controller';
 import type { FeedItemDetails } from '@/model/feed-item-details';
-import { ApiException } from '@/net/api-exception';
+import { serverMessageOr } from '@/net/api-exception';
 import type { PlayerFactory } from '@/platform/player/player-port';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
 import { formatLargeCount } from '@/state/common/format-large-count';
@@ -96,7 +96,7 @@ export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, co
       screen,
       report: (action, result) => log.info('feed action', { feedKey, entryId: entry.id, action, ...(result ? { result } : {}) }, 'VideoFeedCell'),
       toast: (text) => showAppToast(owner, text),
-      texts: { tooFast: t('feedCell.tooFast'), errorText: (error) => (error instanceof ApiException && error.message ? error.message : t('feedCell.actionFailed')) },
+      texts: { tooFast: t('feedCell.tooFast'), errorText: (error) => serverMessageOr(error, t('feedCell.actionFailed')) },
       isActive: activeNow,
     });
     const itemId = numericId(entry.id);

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { usePageTexts } from '@/app/i18n/page-texts';
 import { contestEn } from '@/app/i18n/contest.en';
-import { ApiException } from '@/net/api-exception';
+import { ApiException, serverMessageOr } from '@/net/api-exception';
 import { isShortfallCode } from '@/net/codes';
 import { CatalogueController, CatalogueSourceKind, CONTEST_ENTRY_KIND, type CatalogueEntry } from '@/state/gifts/catalogue-controller';
 import type { MatchPhase } from '@/state/room/match/match-records';
@@ -44,10 +44,8 @@ export async function sendContestEntry(entry: CatalogueEntry, index: number, dep
   } catch (error) {
     if (error instanceof ApiException) {
       if (isShortfallCode(error.code)) deps.closePanel();
-      showAppToast(deps.owner, error.message || deps.texts.failed);
-    } else {
-      showAppToast(deps.owner, error instanceof Error && error.message ? error.message : deps.texts.failed);
     }
+    showAppToast(deps.owner, serverMessageOr(error, deps.texts.failed));
   }
 }
 

@@ -6,6 +6,7 @@ import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { ROOM_ICONS } from '../room-icons';
 import styles from './small-views.module.css';
+import { serverMessageOr } from '@/net/api-exception';
 
 /** The fixed picture of 271 by 300 of the room's pick views. */
 export function buildFixedPathRemotePictureTwo() {
@@ -14,12 +15,12 @@ export function buildFixedPathRemotePictureTwo() {
 
 /**
  * A centred card with a picture, a title and one action whose button shows a spinner (and
- * ignores taps) while the action runs. A failure shows as a toast: its own text, else `failureText`.
+ * ignores taps) while the action runs. A failure shows as a toast: the server's words, else `failureText`.
  */
 export function ActionNoticeCard({ title, actionLabel, onAction, busyLabel, failureText }: { title: string; actionLabel: string; onAction: () => Promise<void>; busyLabel: string; failureText?: string }) {
   const owner = useToastOwner();
   const { busy, run } = useBusyAction(onAction, (error) => {
-    const text = error instanceof Error && error.message !== '' ? error.message : failureText;
+    const text = serverMessageOr(error, failureText ?? '');
     if (text) showAppToast(owner, text);
   });
   return (
