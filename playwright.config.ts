@@ -46,7 +46,8 @@ export default defineConfig({
   ],
   webServer: {
     command: 'node_modules/.bin/tsx local-backend/main.ts',
-    env: { PORT: String(PORT), SERVE_FIXTURES: '1', E2E_HOOKS: '1' },
+    // Many tests sign the one seed phone in at once: the code requests' limits are relaxed for them.
+    env: { PORT: String(PORT), SERVE_FIXTURES: '1', E2E_HOOKS: '1', SIGN_IN_CODE_GAP_S: '0', SIGN_IN_CODES_PER_HOUR: '100000' },
     url: `${baseURL}/health`,
     reuseExistingServer: !process.env['CI'],
     stdout: 'ignore',

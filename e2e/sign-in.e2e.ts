@@ -174,3 +174,20 @@ test('a wrong code is refused in the backend’s words, and a phone that moved o
   await expectOnStartPage(page);
   expect(seen.errors).toEqual([]);
 });
+
+test('repeated wrong passwords lock the account out for a while, and the page says so in plain words', async ({ page }) => {
+  await page.goto('/signin/signin-form');
+  const form = page.getByTestId('account-sign-in-form');
+  await page.getByRole('checkbox', { name: /I agree/ }).click();
+  // An account no other test signs in with, so its lockout touches nobody else.
+  await form.getByRole('textbox', { name: 'Account' }).fill('10077');
+  for (let i = 0; i < 6; i++) {
+    await form.getByLabel('Password', { exact: true }).fill(`wrong-password-${i}`);
+    await form.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await expect(page.getByText('The account or the password is not right.').last()).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  }
+  await form.getByLabel('Password', { exact: true }).fill('another-wrong-one');
+  await form.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByText(/^Too many attempts\. Try again in \d+ seconds\.$/)).toBeVisible();
+});

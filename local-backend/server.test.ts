@@ -1,3 +1,5 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -18,6 +20,8 @@ describe('buildServer', () => {
     mkdirSync(path.join(root, 'dist', 'assets'), { recursive: true });
     writeFileSync(path.join(root, 'dist', 'index.html'), SHELL);
     writeFileSync(path.join(root, 'dist', 'assets', 'app.js'), 'console.log(1)');
+    mkdirSync(path.join(root, 'dist', '.vite'));
+    writeFileSync(path.join(root, 'dist', '.vite', 'manifest.json'), '{"src/main.tsx":{}}');
     app = await buildServer({ distDir: path.join(root, 'dist'), log: (l) => lines.push(l) });
   });
 
@@ -61,6 +65,36 @@ describe('buildServer', () => {
     const res = await app.inject({ url, headers: HTML });
     expect(res.statusCode).toBe(404);
     expect(res.body).not.toContain('shell');
+  });
+
+  it('keeps the build manifest to itself and marks every answer against sniffing and referrer leaks', async () => {
+    const manifest = await app.inject({ url: '/.vite/manifest.json' });
+    expect(manifest.statusCode).toBe(404);
+    expect(manifest.body).not.toContain('main.tsx');
+    for (const url of ['/', '/assets/app.js', '/health', '/api/nope']) {
+      const res = await app.inject({ url, headers: HTML });
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('same-origin');
+    }
+  });
+
+  it('keeps the connection of a bodiless GET open, so a poll does not open a new one each time', async () => {
+    const served = await buildServer({ distDir: path.join(root, 'dist'), log: () => undefined });
+    await served.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = served.server.address() as AddressInfo;
+      const agent = new http.Agent({ keepAlive: true });
+      const connection = await new Promise<string | undefined>((resolve, reject) => {
+        http.get({ host: '127.0.0.1', port, path: '/health', agent }, (res) => {
+          res.resume();
+          resolve(res.headers['connection']);
+        }).on('error', reject);
+      });
+      agent.destroy();
+      expect(connection).toBe('keep-alive');
+    } finally {
+      await served.close();
+    }
   });
 
   it('answers 404 to a non-page request for an unknown path', async () => {

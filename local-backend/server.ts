@@ -67,6 +67,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',
+    // The build's manifest lists every chunk; it is for the build's own checks, not for visitors.
+    allowedPath: (pathName) => !pathName.startsWith('/.vite/'),
     // index.html names the hashed assets, so it must be revalidated; the assets never change.
     setHeaders: (res, filePath) => {
       res.setHeader('cache-control', filePath.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable');

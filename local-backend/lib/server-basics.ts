@@ -23,11 +23,20 @@ export function standInServer(options: TimeoutOptions, log: (line: string) => vo
   });
   app.addHook('onSend', (req, reply, _payload, done) => {
     // The rest of an unread body would keep the socket busy until the keep-alive time-out.
-    if (!req.raw.complete) reply.header('connection', 'close');
+    if (hasBody(req.headers) && !req.raw.complete) reply.header('connection', 'close');
+    // No answer is sniffed into another type, and no address of ours leaks to another site.
+    reply.header('x-content-type-options', 'nosniff');
+    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'same-origin');
     done();
   });
   logEachRequest(app, log);
   return app;
+}
+
+/** Whether the request announced a body; a GET without one is never "incomplete". */
+function hasBody(headers: Record<string, string | string[] | undefined>): boolean {
+  const length = headers['content-length'];
+  return headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
 }
 
 export const pathOf = (url: string): string => {

@@ -16,6 +16,9 @@ export const REFUSAL = Object.freeze({
   badBody: { code: 40001, message: 'Body could not be read' },
 });
 
+/** The answer to parameters a handler could not use (a wrong type, a missing part): never its own error text. */
+export const UNREADABLE_PARAMS = Object.freeze({ code: 40000, message: 'This request cannot be read.' });
+
 export const TIMESTAMP_WINDOW_MS = 5 * 60_000;
 
 export interface Envelope {
@@ -34,6 +37,8 @@ export interface VerifiedRequest {
   sealed: boolean;
   /** Where the request was sent to (`http://host:port`), for answers that link back to the stand-in. */
   origin?: string;
+  /** The client's network address, for per-address limits. */
+  address?: string;
 }
 
 export interface VerifiedLogEntry {
@@ -50,6 +55,12 @@ export interface VerifiedLogEntry {
 }
 
 const seenNonces = new Map<string, number>();
+const signedPaths = new Set<string>();
+
+/** Every signed POST route registered so far (read by the malformed-body tests). */
+export function signedPostPaths(): readonly string[] {
+  return [...signedPaths];
+}
 const verifiedLog: VerifiedLogEntry[] = [];
 
 /** Verified requests, newest last (kept short; read by the test hook). */
@@ -63,7 +74,11 @@ function header(req: FastifyRequest, name: string): string {
 }
 
 function rememberNonce(nonce: string, now: number): boolean {
-  for (const [seen, expires] of seenNonces) if (expires < now) seenNonces.delete(seen);
+  // Every nonce lives equally long, so the map is in expiry order: only its expired head is dropped.
+  for (const [seen, expires] of seenNonces) {
+    if (expires >= now) break;
+    seenNonces.delete(seen);
+  }
   if (seenNonces.has(nonce)) return false;
   seenNonces.set(nonce, now + 2 * TIMESTAMP_WINDOW_MS);
   return true;
@@ -129,7 +144,7 @@ export function verifySignedRequest(req: FastifyRequest, body: Buffer, needsCred
   }, 50);
   // Only this machine's names: the answer's links must not follow a forged Host header elsewhere.
   const host = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost)(:\d{1,5})?$/.test(header(req, 'host')) ? header(req, 'host') : '';
-  return { ok: true, request: { method: req.method, path: url.pathname, params, accountId, sealed, ...(host === '' ? {} : { origin: `http://${host}` }) } };
+  return { ok: true, request: { method: req.method, path: url.pathname, params, accountId, sealed, address: req.ip, ...(host === '' ? {} : { origin: `http://${host}` }) } };
 }
 
 /** Sends an envelope, sealed when the request was. */
@@ -167,12 +182,16 @@ async function answerVerified(reply: FastifyReply, options: SignedRouteOptions, 
     if (error instanceof EnvelopeError) {
       return sendEnvelope(reply, { code: error.code, message: error.message, data: error.data }, request.sealed);
     }
-    throw error;
+    // A handler that trips over parameters of the wrong shape: the caller gets a plain refusal,
+    // the stand-in's log gets the fault (its name and route only, never the parameters).
+    process.stderr.write(`signed route ${request.path} could not handle its parameters (${error instanceof Error ? error.name : typeof error})\n`);
+    return sendEnvelope(reply, { code: UNREADABLE_PARAMS.code, message: UNREADABLE_PARAMS.message }, request.sealed);
   }
 }
 
 /** Registers a signed API route (POST, plain or sealed) with its checks and its preflight. */
 export function signedRoute(app: FastifyInstance, options: SignedRouteOptions): void {
+  signedPaths.add(options.path);
   rawPostRoute(app, options.path, (req, reply, body) => {
     const check = verifySignedRequest(req, body, options.needsCredential ?? false);
     if (!check.ok) return sendEnvelope(reply, { code: check.refusal.code, message: check.refusal.message }, false, 401);

@@ -37,6 +37,8 @@ let app: FastifyInstance;
 let config: NetConfig;
 
 beforeAll(async () => {
+  // These tests ask codes for the same seed phones again and again, as the end-to-end runs do.
+  process.env['SIGN_IN_CODE_GAP_S'] = '0';
   ({ app, config } = await startHookedBackend());
 });
 

@@ -7,8 +7,10 @@ import { API_CODE } from '../../src/net/codes.ts';
 import { constantTimeEqual, newNonce } from '../../src/net/sign-request.ts';
 import { CHOSEN_OPTION_KEYS } from '../../src/state/session/chosen-option.ts';
 import { PASSWORD_SIGN_IN_EMPTY_KEYS, PHONE_PATTERN, prefixedPhone, SIGN_IN_KEYS as KEY, SIGN_IN_VALUES } from '../../src/state/session/sign-in-keys.ts';
+import { AttemptLimiter, RequestQuota, waitInWords } from '../lib/attempt-limiter.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { issueCredential } from '../lib/credentials.ts';
+import { ownValue } from '../lib/own-value.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -28,21 +30,42 @@ export const SIGN_IN_REFUSAL = Object.freeze({
   badTicket: { code: 10023, message: 'This offer has expired. Sign in again.' },
   expiredCode: { code: 10025, message: 'This code has expired. Ask for a new one.' },
   badPassword: { code: 10026, message: 'The account or the password is not right.' },
+  tooManyCodes: { code: 10029, message: 'Too many wrong codes. Ask for a new code.' },
 });
+
+/** A refusal that tells how long to wait, in the user's words. */
+export const LOCKED_OUT = Object.freeze({
+  attempts: (waitMs: number) => ({ code: 10027, message: `Too many attempts. Try again in ${waitInWords(waitMs)}.` }),
+  codeRequests: (waitMs: number) => ({ code: 10028, message: `Wait ${waitInWords(waitMs)} before asking for another code.` }),
+});
+
+/** Wrong codes a sent code survives; the next one ends it. */
+export const WRONG_CODES_PER_TICKET = 5;
+
+/**
+ * How often codes may be asked for. The resend wait is the one the app shows; a setting relaxes
+ * both for runs that sign one seed phone in many times at once (the end-to-end tests).
+ */
+export function codeRequestLimits(env: NodeJS.ProcessEnv): { gapMs: number; perHour: number } {
+  const number = (value: string | undefined, fallback: number) => (value !== undefined && /^\d+$/.test(value) ? Number(value) : fallback);
+  return { gapMs: number(env['SIGN_IN_CODE_GAP_S'], 60) * 1000, perHour: number(env['SIGN_IN_CODES_PER_HOUR'], 10) };
+}
 
 /** How long a sent code stays good, and how many sent codes the stand-in keeps at most. */
 export const CODE_LIFETIME_MS = 10 * 60_000;
 const MAX_CODE_TICKETS = 500;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const lookup = <T>(table: Record<string, T>, key: string): T | undefined => (Object.hasOwn(table, key) ? table[key] : undefined);
 
 interface CodeTicket {
   phone: string;
   expires: number;
   /** Set once the code check passed; the phone sign-in then uses the ticket up. */
   checked: boolean;
+  wrongCodes: number;
 }
+
+const HOUR_MS = 60 * 60_000;
 
 /**
  * Sign-in of the seed accounts: by phone and code (a code is asked for first, and its check
@@ -55,6 +78,33 @@ export const signIn: FastifyPluginCallback = (app, _opts, done) => {
   const seed = JSON.parse(readFileSync(path.join(here, '..', 'seed', 'sign-in.json'), 'utf8')) as SignInSeed;
   const offers = new Map<string, string>();
   const codeTickets = new Map<number, CodeTicket>();
+  const { gapMs, perHour } = codeRequestLimits(process.env);
+  const codesByPhone = new RequestQuota(perHour, HOUR_MS, gapMs);
+  const codesByAddress = new RequestQuota(perHour * 4, HOUR_MS, 0);
+  const failuresByAccount = new AttemptLimiter({ freeFailures: 5, lockMs: 30_000, maxLockMs: 15 * 60_000, windowMs: HOUR_MS });
+  const failuresByAddress = new AttemptLimiter({ freeFailures: 30, lockMs: 60_000, maxLockMs: HOUR_MS, windowMs: HOUR_MS });
+  const addressOf = (request: { address?: string }) => `address:${request.address ?? ''}`;
+  /** Refuses at once while the address or the account must still wait. */
+  const refuseWhileLocked = (...keys: string[]) => {
+    const wait = Math.max(0, ...keys.map((key) => (key.startsWith('address:') ? failuresByAddress : failuresByAccount).waitMs(key)));
+    if (wait > 0) refuse(LOCKED_OUT.attempts(wait));
+  };
+  const countFailure = (address: string, account?: string) => {
+    failuresByAddress.fail(address);
+    if (account !== undefined) failuresByAccount.fail(account);
+  };
+  /** A wrong code counts against its ticket too; the last allowed one ends the ticket. */
+  const wrongCode = (id: number | undefined, ticket: CodeTicket | undefined, address: string): never => {
+    countFailure(address, ticket === undefined ? undefined : `phone:${ticket.phone}`);
+    if (ticket !== undefined && id !== undefined) {
+      ticket.wrongCodes += 1;
+      if (ticket.wrongCodes >= WRONG_CODES_PER_TICKET) {
+        codeTickets.delete(id);
+        return refuse(SIGN_IN_REFUSAL.tooManyCodes);
+      }
+    }
+    return refuse(SIGN_IN_REFUSAL.badCode);
+  };
   const answer = (accountId: string) => ({
     [CHOSEN_OPTION_KEYS.accountId]: accountId,
     [CHOSEN_OPTION_KEYS.sessionCredential]: issueCredential(accountId),
@@ -66,7 +116,7 @@ export const signIn: FastifyPluginCallback = (app, _opts, done) => {
 
   /** The account of a seed phone, or the 19377 offer of the account it moved to. */
   const accountOfPhone = (phone: string): string => {
-    const found = lookup(seed.phones, phone);
+    const found = ownValue(seed.phones, phone);
     if (found?.accountId) return found.accountId;
     if (found?.movedTo) {
       const ticket = `ticket-${newNonce()}`;
@@ -83,13 +133,20 @@ export const signIn: FastifyPluginCallback = (app, _opts, done) => {
 
   signedRoute(app, {
     path: ENDPOINTS.signInSendCode,
-    handle: ({ params }) => {
+    handle: (request) => {
+      const { params } = request;
       const phone = text(params[KEY.phone]);
       if (text(params[KEY.scene]) !== SIGN_IN_VALUES.scene || !PHONE_PATTERN.test(phone)) refuse(SIGN_IN_REFUSAL.badRequest);
+      const wait = Math.max(codesByPhone.waitMs(phone), codesByAddress.waitMs(addressOf(request)));
+      if (wait > 0) refuse(LOCKED_OUT.codeRequests(wait));
+      codesByPhone.take(phone);
+      codesByAddress.take(addressOf(request));
+      // A new code replaces the phone's earlier one, and never touches another phone's.
+      for (const [old, ticket] of codeTickets) if (ticket.phone === phone) codeTickets.delete(old);
       // No text message leaves the stand-in: every code it "sends" is the seed code.
       let id = 0;
       while (id === 0 || codeTickets.has(id)) id = 100_000 + Math.floor(Math.random() * 900_000);
-      codeTickets.set(id, { phone, expires: Date.now() + CODE_LIFETIME_MS, checked: false });
+      codeTickets.set(id, { phone, expires: Date.now() + CODE_LIFETIME_MS, checked: false, wrongCodes: 0 });
       while (codeTickets.size > MAX_CODE_TICKETS) codeTickets.delete(codeTickets.keys().next().value as number);
       return id;
     },
@@ -97,10 +154,14 @@ export const signIn: FastifyPluginCallback = (app, _opts, done) => {
 
   signedRoute(app, {
     path: ENDPOINTS.signInPrecheck,
-    handle: ({ params }) => {
+    handle: (request) => {
+      const { params } = request;
+      const address = addressOf(request);
+      refuseWhileLocked(address);
       const ticket = liveTicket(params[KEY.codeTicket], Date.now());
       if (!ticket) return refuse(SIGN_IN_REFUSAL.expiredCode);
-      if (text(params[KEY.code]) !== seed.code) refuse(SIGN_IN_REFUSAL.badCode);
+      refuseWhileLocked(`phone:${ticket.phone}`);
+      if (!constantTimeEqual(text(params[KEY.code]), seed.code)) wrongCode(params[KEY.codeTicket] as number, ticket, address);
       ticket.checked = true;
       return { ok: true };
     },
@@ -108,25 +169,30 @@ export const signIn: FastifyPluginCallback = (app, _opts, done) => {
 
   signedRoute(app, {
     path: ENDPOINTS.signInPhone,
-    handle: ({ params }) => {
+    handle: (request) => {
+      const { params } = request;
       const phone = text(params[KEY.phone]);
       if (!phone.startsWith(prefixedPhone('')) || text(params[KEY.channel]) !== SIGN_IN_VALUES.channel || text(params[KEY.client]) !== SIGN_IN_VALUES.client) {
         refuse(SIGN_IN_REFUSAL.badRequest);
       }
-      if (text(params[KEY.code]) !== seed.code) refuse(SIGN_IN_REFUSAL.badCode);
       const number = phone.slice(prefixedPhone('').length);
+      const address = addressOf(request);
+      refuseWhileLocked(address, `phone:${number}`);
       const now = Date.now();
       liveTicket(null, now);
       const checked = [...codeTickets].find(([, ticket]) => ticket.phone === number && ticket.checked);
+      if (!constantTimeEqual(text(params[KEY.code]), seed.code)) wrongCode(checked?.[0], checked?.[1], address);
       if (!checked) return refuse(SIGN_IN_REFUSAL.expiredCode);
       codeTickets.delete(checked[0]);
+      failuresByAccount.succeed(`phone:${number}`);
       return answer(accountOfPhone(number));
     },
   });
 
   signedRoute(app, {
     path: ENDPOINTS.signInPassword,
-    handle: ({ params }) => {
+    handle: (request) => {
+      const { params } = request;
       const digest = text(params[KEY.password]);
       const byPhone = text(params[KEY.loginType]) === SIGN_IN_VALUES.byPhone;
       const formOk = byPhone
@@ -135,9 +201,17 @@ export const signIn: FastifyPluginCallback = (app, _opts, done) => {
       if (!formOk || !/^[0-9a-f]{64}$/.test(digest) || !PASSWORD_SIGN_IN_EMPTY_KEYS.every((key) => params[key] === null)) {
         refuse(SIGN_IN_REFUSAL.badRequest);
       }
-      const accountId = byPhone ? lookup(seed.phones, text(params[KEY.phone]).slice(prefixedPhone('').length))?.accountId : text(params[KEY.account]);
-      const expected = accountId === undefined ? undefined : lookup(seed.passwordDigests, accountId);
-      if (accountId === undefined || expected === undefined || !constantTimeEqual(expected, digest)) return refuse(SIGN_IN_REFUSAL.badPassword);
+      const accountId = byPhone ? ownValue(seed.phones, text(params[KEY.phone]).slice(prefixedPhone('').length))?.accountId : text(params[KEY.account]);
+      // An unknown account is limited under the name it was given, so a lockout tells nothing.
+      const accountKey = `account:${accountId ?? text(params[KEY.phone])}`;
+      const address = addressOf(request);
+      refuseWhileLocked(address, accountKey);
+      const expected = accountId === undefined ? undefined : ownValue(seed.passwordDigests, accountId);
+      if (accountId === undefined || expected === undefined || !constantTimeEqual(expected, digest)) {
+        countFailure(address, accountKey);
+        return refuse(SIGN_IN_REFUSAL.badPassword);
+      }
+      failuresByAccount.succeed(accountKey);
       return answer(accountId);
     },
   });

@@ -5,6 +5,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { EnvelopeError, pageOf, signedRoute } from '../lib/signed-api.ts';
+import { ownValue } from '../lib/own-value.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 type Row = Record<string, unknown>;
@@ -75,7 +76,7 @@ export const views: FastifyPluginCallback = (app, _opts, done) => {
   signedRoute(app, {
     path: ENDPOINTS.relatedIds,
     needsCredential: true,
-    handle: ({ params }) => ({ ids: (seed.related[text(params['value'])] ?? seed.related['default'] ?? []).slice(0, Math.min(50, Number(params['limit']) || 50)) }),
+    handle: ({ params }) => ({ ids: (ownValue(seed.related, text(params['value'])) ?? seed.related['default'] ?? []).slice(0, Math.min(50, Number(params['limit']) || 50)) }),
   });
 
   signedRoute(app, {
