@@ -108,7 +108,8 @@ async function main() {
   const storeScript = await recordStoreScript();
 
   const port = benchPort();
-  const backend = await startBackend(port);
+  // The seed account's fixed credential, which the bench plants, exists only with the test hooks on.
+  const backend = await startBackend(port, { E2E_HOOKS: '1' });
   const baselineServer = await serveStatic(path.join(outDir, 'baseline'), port + 1);
   const browser = await launchBrowser();
   const baselineUrl = `http://127.0.0.1:${port + 1}/`;

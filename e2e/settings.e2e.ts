@@ -4,6 +4,7 @@ import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { signInWithPhoneCode } from './support/sign-in.ts';
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -83,36 +84,54 @@ test('the balance page shows both amounts', async ({ page }) => {
   await expectNoSeriousA11yViolations(page);
 });
 
-test('closing the account replaces the notice page and ends on the sign-in page', async ({ page }) => {
-  await signIn(page);
-  await page.goto('/settings');
-  await page.getByRole('button', { name: /Close account/ }).click();
-  await expect(page.getByTestId('agreement-notice')).toBeVisible();
-  await expectNoSeriousA11yViolations(page);
-  const confirm = page.getByRole('button', { name: 'Confirm' });
-  await expect(confirm).toBeDisabled();
-  await page.getByRole('checkbox').check();
-  await confirm.click();
-  await expect(page.getByTestId('confirm-sign-out')).toBeVisible();
-  await expect(page.getByTestId('own-card')).toContainText('ID: 10001');
-  await expectNoSeriousA11yViolations(page);
-  // Replaced, not stacked: back returns to the settings menu.
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('settings-menu')).toBeVisible();
-  await page.getByRole('button', { name: /Close account/ }).click();
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await page.getByTestId('confirm-sign-out').getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByTestId('signin-landing')).toBeVisible();
+test('closing the account replaces the notice page and ends on the sign-in page', async ({ page, request }) => {
+  // An account of its own: closing it must not end the sessions other tests run on.
+  const reopen = () => request.post('/__test/accounts/reopen', { data: JSON.stringify({ accountId: '10002' }) });
+  await reopen();
+  try {
+    await signInWithPhoneCode(page, '13800000002');
+    await page.goto('/settings');
+    await page.getByRole('button', { name: /Close account/ }).click();
+    await expect(page.getByTestId('agreement-notice')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    const confirm = page.getByRole('button', { name: 'Confirm' });
+    await expect(confirm).toBeDisabled();
+    await page.getByRole('checkbox').check();
+    await confirm.click();
+    await expect(page.getByTestId('confirm-sign-out')).toBeVisible();
+    await expect(page.getByTestId('own-card')).toContainText('ID: 10002');
+    await expectNoSeriousA11yViolations(page);
+    // Replaced, not stacked: back returns to the settings menu.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('settings-menu')).toBeVisible();
+    await page.getByRole('button', { name: /Close account/ }).click();
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('confirm-sign-out').getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByTestId('signin-landing')).toBeVisible();
+
+  } finally {
+    await reopen();
+  }
 });
 
-test('signing out from the settings menu returns to the sign-in page, also after a reload', async ({ page }) => {
-  await signIn(page);
+test('signing out from the settings menu ends the session on the server and returns to the sign-in page, also after a reload', async ({ page }) => {
+  await signInWithPhoneCode(page);
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   await page.goto('/settings');
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  const signedOut = page.waitForResponse((res) => new URL(res.url()).pathname === '/api/session/sign-out');
   await page.getByRole('button', { name: 'Sign out' }).click();
+  expect((await signedOut).ok()).toBe(true);
   await expect(page.getByTestId('signin-landing')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('signin-landing')).toBeVisible();
+
+  // The same sign-in planted back on the device is refused by the server: the app signs out again.
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(JSON.parse(entries) as Record<string, string>)) localStorage.setItem(key, value);
+  }, stored);
+  await page.goto('/');
+  await expect(page.getByTestId('signin-landing')).toBeVisible({ timeout: 15_000 });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeReplies, encodeCommands, type Command, type Reply } from './centrifugo-protocol.ts';
 import { mayJoinUserChannel, REALTIME_APP_HEADER, REALTIME_CHANNEL_LIMIT, RealtimeHub } from './realtime-hub.ts';
+import { sessionIdOf } from './credentials.ts';
 import { issueRealtimeToken } from './realtime-token.ts';
 
 function connectedSession(hub: RealtimeHub, accountId: string | null = null) {
@@ -11,7 +12,7 @@ function connectedSession(hub: RealtimeHub, accountId: string | null = null) {
     close: (code) => closes.push(code),
   });
   const send = (...commands: Command[]) => connection.receive(encodeCommands(commands));
-  send({ id: 1, connect: { token: issueRealtimeToken(accountId), headers: { [REALTIME_APP_HEADER.key]: REALTIME_APP_HEADER.value } } });
+  send({ id: 1, connect: { token: issueRealtimeToken(accountId, accountId === null ? '' : sessionIdOf(`seed-credential-${accountId}`)), headers: { [REALTIME_APP_HEADER.key]: REALTIME_APP_HEADER.value } } });
   return { frames, closes, send, connection, replies: () => frames.flat() };
 }
 
@@ -110,7 +111,7 @@ describe('RealtimeHub', () => {
     const connection = hub.attach({ send: (frame) => frames.push(decodeReplies(frame)), close: (code) => closes.push(code) });
     const headers = { [REALTIME_APP_HEADER.key]: REALTIME_APP_HEADER.value };
     connection.receive(encodeCommands([{ id: 1, connect: { token: 'e30.old', headers } }]));
-    connection.receive(encodeCommands([{ id: 2, connect: { token: issueRealtimeToken('10001'), headers } }]));
+    connection.receive(encodeCommands([{ id: 2, connect: { token: issueRealtimeToken('10001', sessionIdOf('seed-credential-10001')), headers } }]));
     const [refused, accepted] = frames.flat();
     expect(refused).toEqual({ id: 1, error: { code: 109, message: 'token expired' } });
     expect(accepted).toMatchObject({ id: 2, connect: { pong: true } });

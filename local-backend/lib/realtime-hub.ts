@@ -9,6 +9,7 @@ import {
   type ConnectRequest,
   type Reply,
 } from './centrifugo-protocol.ts';
+import { isLiveSession, onSessionRevoked } from './credentials.ts';
 import { verifyRealtimeToken } from './realtime-token.ts';
 
 /** The one header the app sends inside its connect command, and the value it must carry. */
@@ -58,6 +59,8 @@ const isPong = (command: Command): boolean => Object.keys(command).length === 0;
 class Session {
   connected = false;
   accountId: string | null = null;
+  /** The signed-in session the connection's token was issued for. */
+  sessionId = '';
   readonly channels = new Set<string>();
   private heard = true;
   private closed = false;
@@ -132,6 +135,13 @@ class Session {
     const claims = verifyRealtimeToken(request.token ?? '');
     // Expired, or signed by an earlier run: "expired" makes the client fetch a new one and retry.
     if (!claims) return { id, error: PROTOCOL_ERROR.tokenExpired };
+    // A token of a session that has since ended (signed out, account closed) opens nothing.
+    if (claims.accountId !== null && !isLiveSession(claims.accountId, claims.sessionId)) {
+      this.send([{ id, error: PROTOCOL_ERROR.unauthorized }]);
+      this.close(CLOSE_CODE.invalidToken);
+      return null;
+    }
+    this.sessionId = claims.sessionId;
     clearTimeout(this.connectTimer);
     this.connected = true;
     this.accountId = claims.accountId;
@@ -267,10 +277,18 @@ export class RealtimeHub {
   closeAll(): void {
     for (const session of [...this.sessions]) session.close(CLOSE_CODE.shutdown);
   }
+
+  /** Closes the connections of an ended session, or with `null` of every session of the account. */
+  endSession(accountId: string, sessionId: string | null): void {
+    for (const session of [...this.sessions]) {
+      if (session.accountId === accountId && (sessionId === null || session.sessionId === sessionId)) session.close(CLOSE_CODE.invalidToken);
+    }
+  }
 }
 
 /** The stand-in's hub; other routes publish through `publishToChannel`. */
 export const realtimeHub = new RealtimeHub();
+onSessionRevoked((accountId, sessionId) => realtimeHub.endSession(accountId, sessionId));
 
 export function publishToChannel(channel: string, data: unknown, tags?: Record<string, string>): number {
   return realtimeHub.publish(channel, data, tags);

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyKeyBytes, openBody, sealBody } from '../../src/net/seal-body.ts';
 import { NQ_HEADER, SEALED_HEADER, constantTimeEqual, signRequest } from '../../src/net/sign-request.ts';
-import { isValidCredential } from './credentials.ts';
+import { isValidCredential, sessionIdOf } from './credentials.ts';
 import { applyCors, rawPostRoute } from './cors.ts';
 import { keepNewest } from './keep-newest.ts';
 import { backendNetSettings } from './net-settings.ts';
@@ -39,6 +39,10 @@ export interface VerifiedRequest {
   origin?: string;
   /** The client's network address, for per-address limits. */
   address?: string;
+  /** The signed-in session (an id derived from its credential, never the credential). */
+  sessionId?: string;
+  /** The credential itself, for the sign-out route alone. */
+  credential?: string;
 }
 
 export interface VerifiedLogEntry {
@@ -144,7 +148,8 @@ export function verifySignedRequest(req: FastifyRequest, body: Buffer, needsCred
   }, 50);
   // Only this machine's names: the answer's links must not follow a forged Host header elsewhere.
   const host = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost)(:\d{1,5})?$/.test(header(req, 'host')) ? header(req, 'host') : '';
-  return { ok: true, request: { method: req.method, path: url.pathname, params, accountId, sealed, address: req.ip, ...(host === '' ? {} : { origin: `http://${host}` }) } };
+  const session = accountId === null ? {} : { sessionId: sessionIdOf(credential), credential };
+  return { ok: true, request: { method: req.method, path: url.pathname, params, accountId, sealed, address: req.ip, ...session, ...(host === '' ? {} : { origin: `http://${host}` }) } };
 }
 
 /** Sends an envelope, sealed when the request was. */

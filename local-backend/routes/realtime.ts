@@ -57,10 +57,10 @@ export const realtime: FastifyPluginAsync = async (app) => {
   signedRoute(app, {
     path: ENDPOINTS.realtimeConnectInfo,
     // Signed-out clients get an anonymous token: they may read public channels only.
-    handle: ({ accountId }) => ({
+    handle: ({ accountId, sessionId }) => ({
       address: serverAddress(),
       header: REALTIME_APP_HEADER.value,
-      token: issueRealtimeToken(accountId),
+      token: issueRealtimeToken(accountId, sessionId),
     }),
   });
 

@@ -7,6 +7,7 @@ import { useRawBodies } from '../lib/cors.ts';
 import { readHookBody } from '../lib/hook-body.ts';
 import { applyOrderEffects } from '../lib/own-profiles.ts';
 import { EnvelopeError, pageOf, signedGetRoute, signedRoute, type VerifiedRequest } from '../lib/signed-api.ts';
+import { closeAccount, reopenAccount, revokeSession } from '../lib/credentials.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -127,10 +128,34 @@ export const settings: FastifyPluginCallback = (app, _opts, done) => {
     },
   });
 
-  // The stand-in keeps the account usable: a closed seed account would end every later test.
-  signedRoute(app, { path: ENDPOINTS.accountClosing, needsCredential: true, handle: () => ({}) });
+  // Signing out ends this session on the server too: its credential and real-time token stop working.
+  signedRoute(app, {
+    path: ENDPOINTS.signOut,
+    needsCredential: true,
+    handle: ({ accountId, credential }) => {
+      if (accountId !== null && credential !== undefined) revokeSession(accountId, credential);
+      return {};
+    },
+  });
+  // Closing ends every session of the account, and it cannot sign in again.
+  signedRoute(app, {
+    path: ENDPOINTS.accountClosing,
+    needsCredential: true,
+    handle: ({ accountId }) => {
+      if (accountId !== null) closeAccount(accountId);
+      return {};
+    },
+  });
 
   if (process.env['E2E_HOOKS'] === '1') {
+    app.post('/__test/accounts/reopen', (req, reply) => {
+      const body = readHookBody(req, reply);
+      if (!body) return reply;
+      const accountId = typeof body['accountId'] === 'string' ? body['accountId'] : '';
+      if (accountId === '') return reply.code(400).send({ error: 'accountId required' });
+      reopenAccount(accountId);
+      return reply.send({ reopened: accountId });
+    });
     app.post('/__test/settings/reset', (req, reply) => {
       if (!readHookBody(req, reply)) return reply;
       reset();

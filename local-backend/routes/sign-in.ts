@@ -9,7 +9,7 @@ import { CHOSEN_OPTION_KEYS } from '../../src/state/session/chosen-option.ts';
 import { PASSWORD_SIGN_IN_EMPTY_KEYS, PHONE_PATTERN, prefixedPhone, SIGN_IN_KEYS as KEY, SIGN_IN_VALUES } from '../../src/state/session/sign-in-keys.ts';
 import { AttemptLimiter, RequestQuota, waitInWords } from '../lib/attempt-limiter.ts';
 import { useRawBodies } from '../lib/cors.ts';
-import { issueCredential } from '../lib/credentials.ts';
+import { isClosedAccount, issueCredential } from '../lib/credentials.ts';
 import { ownValue } from '../lib/own-value.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
 
@@ -31,6 +31,7 @@ export const SIGN_IN_REFUSAL = Object.freeze({
   expiredCode: { code: 10025, message: 'This code has expired. Ask for a new one.' },
   badPassword: { code: 10026, message: 'The account or the password is not right.' },
   tooManyCodes: { code: 10029, message: 'Too many wrong codes. Ask for a new code.' },
+  closedAccount: { code: 10030, message: 'This account was closed.' },
 });
 
 /** A refusal that tells how long to wait, in the user's words. */
@@ -105,7 +106,7 @@ export const signIn: FastifyPluginCallback = (app, _opts, done) => {
     }
     return refuse(SIGN_IN_REFUSAL.badCode);
   };
-  const answer = (accountId: string) => ({
+  const answer = (accountId: string) => isClosedAccount(accountId) ? refuse(SIGN_IN_REFUSAL.closedAccount) : ({
     [CHOSEN_OPTION_KEYS.accountId]: accountId,
     [CHOSEN_OPTION_KEYS.sessionCredential]: issueCredential(accountId),
     [CHOSEN_OPTION_KEYS.answerFlag]: false,

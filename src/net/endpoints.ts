@@ -48,7 +48,7 @@ export const ENDPOINTS = Object.freeze({
   userActionOff: '/api/account/user-action/off',
   userActionList: '/api/account/user-action/list',
   noticeMessages: '/api/notices/list',
-  accountClosing: '/api/account/closing',
+  accountClosing: '/api/account/closing', signOut: '/api/session/sign-out',
   // Private chat, conversation lists and the social pages.
   chatSend: '/api/chat/send',
   chatSessionCheck: '/api/chat/session-check',

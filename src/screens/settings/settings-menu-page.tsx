@@ -6,7 +6,8 @@ import { PageId } from '@/app/routing/page-id';
 import { log } from '@/core/log';
 import { AppVersionCheck, type AppVersionInfo } from '@/state/settings/app-version-check';
 import { MenuItem, SETTINGS_MENU, type MenuGroup } from '@/state/settings/settings-menu';
-import { clearChosenOption, SessionState } from '@/state/session/session-state';
+import { SessionState } from '@/state/session/session-state';
+import { signOut as signOutSession } from '@/state/session/sign-out';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
@@ -65,7 +66,7 @@ export default function SettingsMenuPage() {
   };
 
   const signOut = () => {
-    clearChosenOption(session).catch((error: unknown) => {
+    signOutSession(session).catch((error: unknown) => {
       log.warn('sign-out failed', { reason: error instanceof Error ? error.name : 'unknown' }, 'SettingsMenuPage');
       showAppToast(owner, t('settings.menu.signOutFailed'));
     });
