@@ -131,8 +131,9 @@ export class ApiRequest {
 
     // Object spread, never Object.assign onto {}: a "__proto__" key stays a plain key.
     let params: Record<string, unknown> = { ...(options.body ?? options.params ?? {}) };
-    // The credential never goes in a query string: for GET it travels in the headers only.
-    if (options.withToken && credential && method !== RequestMethod.get) {
+    // The credential goes in a body only when the body is sealed: never in a query string or a
+    // plain body, where proxies and logs would keep it. The signed headers always carry it.
+    if (options.withToken && credential && method === RequestMethod.postSealed) {
       params = { ...params, [TOKEN_PARAM]: credential.sessionCredential };
     }
 

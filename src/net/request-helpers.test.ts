@@ -10,6 +10,7 @@ import { loadItemsOnce, type ListSource } from './load-items-once';
 import { netSettingsFromEnv, type NetConfig } from './net-config';
 import { pagedListFromJson, requestPagedList } from './paged-list';
 import { requestDataField } from './request-data-field';
+import { bodyKeyBytes, openBody } from './seal-body';
 import { sendDecodedRequest } from './send-decoded-request';
 import { NQ_HEADER } from './sign-request';
 import { readEnvelope } from './typed-json-envelope';
@@ -91,12 +92,17 @@ describe('sendDecodedRequest', () => {
     expect(later).toHaveBeenCalledOnce();
   });
 
-  it('puts the credential in signed headers; withToken adds it to the body but never to a query', async () => {
+  it('puts the credential in signed headers; withToken adds it to a sealed body only, never to a plain body or a query', async () => {
     const { http, core } = setup();
     core.setCredentialProvider(() => ({ accountId: '7', sessionCredential: 'secret' }));
     http.on('POST', `${API}/x`, jsonResponse(200, { code: 0 })).on('GET', `${API}/g*`, jsonResponse(200, { code: 0 }));
     await sendDecodedRequest({ core, method: RequestMethod.post, path: '/x', params: { a: 1 }, withToken: true, decode: () => 1 });
-    expect(JSON.parse(bodyOf(http, '/x'))).toEqual({ a: 1, [TOKEN_PARAM]: 'secret' });
+    expect(JSON.parse(bodyOf(http, '/x'))).toEqual({ a: 1 });
+    expect(bodyOf(http, '/x')).not.toContain(TOKEN_PARAM);
+    http.on('POST', `${API}/s`, jsonResponse(200, { code: 0 }));
+    await sendDecodedRequest({ core, method: RequestMethod.postSealed, path: '/s', params: { a: 1 }, withToken: true, decode: () => 1 });
+    expect(bodyOf(http, '/s')).not.toContain('secret');
+    expect(JSON.parse(openBody(bodyOf(http, '/s'), bodyKeyBytes(config.bodyKey)))).toEqual({ a: 1, [TOKEN_PARAM]: 'secret' });
     expect(http.requestsTo('/x')[0]?.headers?.[NQ_HEADER.credential]).toBe('secret');
 
     await sendDecodedRequest({ core, method: RequestMethod.get, path: '/g', params: { q: 'x' }, withToken: true, decode: () => 1 });

@@ -116,15 +116,15 @@ export function readCountdownNotice(raw: unknown): CountdownNotice {
 }
 
 export function requestCountdownState(send: RequestSender, eventId: number, flag: boolean): Promise<CountdownState> {
-  return send({ path: ENDPOINTS.countdownEventState, method: RequestMethod.post, params: { [COUNTDOWN_KEYS.eventId]: eventId, [COUNTDOWN_KEYS.flag]: flag }, withToken: true, decode: (answer) => readCountdownState(asJsonMap(answer)['data']) });
+  return send({ path: ENDPOINTS.countdownEventState, method: RequestMethod.postSealed, params: { [COUNTDOWN_KEYS.eventId]: eventId, [COUNTDOWN_KEYS.flag]: flag }, withToken: true, decode: (answer) => readCountdownState(asJsonMap(answer)['data']) });
 }
 
 export function requestCountdownClose(send: RequestSender): Promise<unknown> {
-  return send({ path: ENDPOINTS.countdownEventClose, method: RequestMethod.post, withToken: true, decode: (answer) => answer });
+  return send({ path: ENDPOINTS.countdownEventClose, method: RequestMethod.postSealed, withToken: true, decode: (answer) => answer });
 }
 
 function requestCountdownPoll(send: RequestSender): Promise<unknown> {
-  return send({ path: ENDPOINTS.countdownEventPoll, method: RequestMethod.post, withToken: true, reportFailure: false, decode: (answer) => answer });
+  return send({ path: ENDPOINTS.countdownEventPoll, method: RequestMethod.postSealed, withToken: true, reportFailure: false, decode: (answer) => answer });
 }
 
 /** The countdown's own bookkeeping on the app-wide controller: one event at a time, one poll timer. */

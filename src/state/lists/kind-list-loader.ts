@@ -201,7 +201,7 @@ export class KindListLoader {
     try {
       const { RequestMethod } = await import('@/net/api-request');
       const entries = await this.send({
-        method: RequestMethod.post,
+        method: RequestMethod.postSealed,
         path: SCREEN_ENDPOINTS.kindFlags,
         withToken: true,
         decode: (answer) => readItems(asJsonMap(asJsonMap(answer)['data'])[FLAG_KEYS.entries], recordItem(IdFlagEntry, FLAG_KEYS.entries), FLAG_KEYS.entries),

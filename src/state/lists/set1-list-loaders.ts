@@ -184,7 +184,7 @@ export class KeyedListsController {
     if (held) return held;
     const request = this.send({
       path: ENDPOINTS.keyedLists,
-      method: RequestMethod.post,
+      method: RequestMethod.postSealed,
       contentType: RequestContentType.form,
       params: { [KEYED_LIST_KEYS.number]: number },
       withToken: true,

@@ -114,7 +114,7 @@ export class RoomMatchController {
   fetchRoomSnapshot(roomId: string): Promise<unknown> {
     return this.send({
       path: ENDPOINTS.roomSnapshot,
-      method: RequestMethod.post,
+      method: RequestMethod.postSealed,
       contentType: RequestContentType.form,
       params: { [ROOM_SCOPE_PARAMS.roomId]: roomId },
       withToken: true,
@@ -128,7 +128,7 @@ export class RoomMatchController {
     if (held) return held;
     const load = this.send({
       path: ENDPOINTS.matchMembers,
-      method: RequestMethod.post,
+      method: RequestMethod.postSealed,
       contentType: RequestContentType.form,
       params: { [ROOM_SCOPE_PARAMS.listKey]: key },
       withToken: true,

@@ -23,7 +23,7 @@ export function requestRoomTopList<T>(send: RequestSender, roomId: string, readI
   const k = ROOM_LIST_KEYS;
   return send({
     path: ENDPOINTS.roomTopList,
-    method: RequestMethod.post,
+    method: RequestMethod.postSealed,
     params: { [k.roomId]: roomId, [k.kind]: TOP_LIST_KIND, [k.page]: 0, [k.size]: TOP_LIST_SIZE },
     withToken: true,
     decode: (answer) => pagedListFromJson(readItem, asJsonMap(answer)['data']).items,
@@ -33,7 +33,7 @@ export function requestRoomTopList<T>(send: RequestSender, roomId: string, readI
 export function requestRoomList<T>(send: RequestSender, roomId: string, ownerValue: string, readItem: (raw: unknown) => T): Promise<readonly T[]> {
   return send({
     path: ENDPOINTS.roomMemberList,
-    method: RequestMethod.post,
+    method: RequestMethod.postSealed,
     params: { [ROOM_LIST_KEYS.roomId]: roomId, [ROOM_LIST_KEYS.owner]: ownerValue },
     withToken: true,
     decode: (answer) => readItems(asJsonMap(answer)['data'], readItem, 'list'),
@@ -41,7 +41,7 @@ export function requestRoomList<T>(send: RequestSender, roomId: string, ownerVal
 }
 
 export function requestRecordById<T>(send: RequestSender, id: string, read: (raw: unknown) => T): Promise<T> {
-  return send({ path: ENDPOINTS.recordById, method: RequestMethod.post, params: { [ROOM_LIST_KEYS.id]: id }, withToken: true, decode: (answer) => read(asJsonMap(answer)['data']) });
+  return send({ path: ENDPOINTS.recordById, method: RequestMethod.postSealed, params: { [ROOM_LIST_KEYS.id]: id }, withToken: true, decode: (answer) => read(asJsonMap(answer)['data']) });
 }
 
 /**

@@ -127,7 +127,7 @@ export class FloatingEntryHolder extends StateHolder<FloatingEntryEvent, Floatin
     try {
       const set = await this.send({
         path: ROOM_EXTRAS_PATHS.floatingEntries,
-        method: RequestMethod.post,
+        method: RequestMethod.postSealed,
         contentType: RequestContentType.form,
         params: { [ROOM_EXTRAS_PARAMS.hostId]: this.deps.hostId() },
         withToken: true,

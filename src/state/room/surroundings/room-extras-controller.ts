@@ -71,7 +71,7 @@ export class RoomExtrasController {
     try {
       const extras = await this.deps.send({
         path: ROOM_EXTRAS_PATHS.extras,
-        method: RequestMethod.post,
+        method: RequestMethod.postSealed,
         contentType: RequestContentType.form,
         params: { [ROOM_EXTRAS_PARAMS.roomId]: this.room.roomId },
         withToken: true,
