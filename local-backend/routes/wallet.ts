@@ -203,7 +203,6 @@ export const wallet: FastifyPluginCallback = (app, _opts, done) => {
       if (!readHookBody(req, reply)) return reply;
       orders.clear();
       clubs.reset();
-      balances.reset();
       return reply.send({ reset: true });
     });
   }
