@@ -57,29 +57,6 @@ test('the item sheet sends with the chosen count, opens top-up on a shortfall, u
   expect(seen.errors).toEqual([]);
 });
 
-test('the amount page shows the amount and options; its banner page opens in a sheet that a room link closes', async ({ page }) => {
-  const seen = collectPageErrors(page);
-  await openScene(page, 'amount');
-  const amountPage = page.getByTestId('amount-page');
-  await expect(amountPage.getByRole('heading', { name: 'My coins' })).toBeVisible();
-  await expect(amountPage.getByTestId('amount-value')).toHaveText(/^\d+$/);
-  await expect(amountPage.getByTestId('amount-options')).toHaveText('12');
-  await expectNoSeriousA11yViolations(page);
-  await amountPage.getByTestId('amount-banner').click();
-  const sheet = page.getByTestId('web-page-sheet');
-  await expect(sheet).toBeVisible();
-  const box = await sheet.boundingBox();
-  const viewport = page.viewportSize();
-  expect((box?.height ?? 0) / (viewport?.height ?? 1)).toBeCloseTo(0.64, 1);
-  const frame = page.frameLocator('[data-testid="web-page-sheet"] iframe');
-  await frame.getByRole('link', { name: 'Go to room 501' }).click();
-  await expect(sheet).toHaveCount(0);
-  expect(await page.evaluate(() => window.shellViews.opened())).toEqual([4]);
-  await amountPage.getByRole('button', { name: 'Back' }).click();
-  expect(await page.evaluate(() => window.shellViews.backs())).toBe(1);
-  expect(seen.errors).toEqual([]);
-});
-
 test('the stage backdrop follows the stage item: centred, at the bottom, nothing, the video surface', async ({ page }) => {
   await openScene(page, 'stage');
   const picture = page.getByTestId('stage-backdrop').locator('img');

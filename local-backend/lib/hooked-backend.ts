@@ -13,11 +13,11 @@ export interface HookedBackend {
 
 let hooksBefore: string | undefined;
 
-/** Starts the backend with its test hooks on (for a test file's `beforeAll`). */
-export async function startHookedBackend(): Promise<HookedBackend> {
+/** Starts the backend with its test hooks on (for a test file's `beforeAll`); its request log goes to `log`. */
+export async function startHookedBackend(log: (line: string) => void = () => undefined): Promise<HookedBackend> {
   hooksBefore = process.env['E2E_HOOKS'];
   process.env['E2E_HOOKS'] = '1';
-  const app = await buildServer({ log: () => undefined });
+  const app = await buildServer({ log });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   return { app, origin, config: { ...netSettingsFromEnv({}), discoveryServers: [origin], timeServers: [origin] } };

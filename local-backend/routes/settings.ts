@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
+import { balanceStore } from '../lib/balance-store.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { readHookBody } from '../lib/hook-body.ts';
 import { applyOrderEffects } from '../lib/own-profiles.ts';
@@ -13,14 +14,13 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 
 type Row = Record<string, unknown>;
 interface SettingsSeed {
-  balances: Record<string, { primary: number; secondary: number }>;
   blocked: Record<string, Row[]>;
   notices: Record<string, unknown[]>;
 }
 
 function readSeed(): SettingsSeed {
   const value = JSON.parse(readFileSync(path.join(here, '..', 'seed', 'settings-data.json'), 'utf8')) as Partial<SettingsSeed>;
-  return { balances: value.balances ?? {}, blocked: value.blocked ?? {}, notices: value.notices ?? {} };
+  return { blocked: value.blocked ?? {}, notices: value.notices ?? {} };
 }
 
 /** Keys the app sends (the same constants as its requests). */
@@ -49,22 +49,15 @@ const has = (map: object, key: string) => Object.hasOwn(map, key);
 export const settings: FastifyPluginCallback = (app, _opts, done) => {
   useRawBodies(app);
   const seed = readSeed();
-  let balances = new Map<string, { primary: number; secondary: number }>();
+  const balances = balanceStore();
   let blocked = new Map<string, Row[]>();
   const reset = () => {
-    balances = new Map(Object.entries(seed.balances).map(([id, b]) => [id, { ...b }]));
+    balances.reset();
     blocked = new Map(Object.entries(seed.blocked).map(([id, rows]) => [id, [...rows]]));
   };
   reset();
   const own = (request: VerifiedRequest): string => request.accountId ?? '';
-  const balanceOf = (id: string) => {
-    let balance = balances.get(id);
-    if (!balance) {
-      balance = { primary: 100, secondary: 0 };
-      balances.set(id, balance);
-    }
-    return balance;
-  };
+  const balanceOf = (id: string) => balances.balanceOf(id);
   const listOf = (id: string) => {
     let rows = blocked.get(id);
     if (!rows) {

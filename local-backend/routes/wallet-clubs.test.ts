@@ -59,11 +59,11 @@ describe('the club and payment stand-in', () => {
     const order = orderFor(wallet, subject);
     expect(order?.status).toBe('awaitingPayment');
     const link = order?.paymentLink ?? '';
-    expect(link.startsWith(`${origin}/pay-app/`)).toBe(true);
+    expect(link.startsWith(`${origin}/pay-app?order=`)).toBe(true);
     expect(await checkOrderPaid(wallet, order?.orderId ?? '')).toBe(false);
     const payPage = await fetch(link);
     expect(await payPage.text()).toContain('Pay 1.00');
-    await fetch(`${link}/pay`, { method: 'POST' });
+    await fetch(link.replace('/pay-app?', '/pay-app/pay?'), { method: 'POST' });
     expect(await checkOrderPaid(wallet, order?.orderId ?? '')).toBe(true);
     const club = await fetchClubRecord(tracker, '10002', '');
     expect(club).toMatchObject({ member: true, memberCount: 2 });

@@ -3,6 +3,7 @@ import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { SETTINGS_KEYS } from '../../src/state/config/remote-settings.ts';
 import { PAYMENT_CONFIG_TEXT } from '../../src/state/wallet/payment-config-links.ts';
+import { balanceStore } from '../lib/balance-store.ts';
 import { clubStore, type JoinOrder } from '../lib/club-store.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { readHookBody } from '../lib/hook-body.ts';
@@ -17,7 +18,14 @@ type MethodKey = (typeof METHOD_KEYS)[number];
 export const PAY_APP_PREFIX = '/pay-app';
 export const WEB_PAY_PREFIX = '/web-pay';
 const SECOND_APP_SCHEME = 'ewalletpay';
+/** The payment app's query key of the order. */
+export const PAY_APP_ORDER = 'order';
 const MAX_ORDERS = 500;
+
+/** The payment app's page of an order (or one of its actions). */
+export function payAppLink(origin: string, orderId: string, action = ''): string {
+  return `${origin}${PAY_APP_PREFIX}${action}?${PAY_APP_ORDER}=${encodeURIComponent(orderId)}`;
+}
 
 interface Order {
   readonly id: string;
@@ -25,7 +33,15 @@ interface Order {
   readonly amount: number;
   readonly method: MethodKey;
   readonly join: JoinOrder | null;
+  /** Coins a paid recharge credits; 0 for a club order. */
+  readonly coins: number;
   paid: boolean;
+}
+
+/** Money is a whole number of minor units sent as a number: "99" or [99] is no amount. */
+function amountOf(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1) throw new EnvelopeError(40005, 'This amount is not valid.');
+  return value;
 }
 
 /** The links of the remote settings the wallet reads (web payment pages A, A2, B and help). */
@@ -83,6 +99,7 @@ ${body}
 export const wallet: FastifyPluginCallback = (app, _opts, done) => {
   useRawBodies(app);
   const clubs = clubStore();
+  const balances = balanceStore();
   const orders = new Map<string, Order>();
   const own = (request: VerifiedRequest): string => {
     if (!request.accountId) throw new EnvelopeError(40104, 'Sign in first');
@@ -101,16 +118,19 @@ export const wallet: FastifyPluginCallback = (app, _opts, done) => {
       needsCredential: true,
       handle: (request) => {
         const accountId = own(request);
-        const amount = Number(request.params[KEY.amount]);
+        const amount = amountOf(request.params[KEY.amount]);
         const text = request.params[KEY.orderText];
         let join: JoinOrder | null = null;
-        if (typeof text === 'string') {
-          join = clubs.joinOrder(text, accountId);
+        let coins = 0;
+        if (text !== undefined) {
+          join = typeof text === 'string' ? clubs.joinOrder(text, accountId) : null;
           if (!join || amount !== 100) throw new EnvelopeError(40003, 'This order has ended. Please start again.');
-        } else if (!clubs.seed.products.some((product) => product.price === amount)) {
-          throw new EnvelopeError(40004, 'This product is not on sale right now.');
+        } else {
+          const product = clubs.seed.products.find((p) => p.price === amount);
+          if (!product) throw new EnvelopeError(40004, 'This product is not on sale right now.');
+          coins = product.coins;
         }
-        const order: Order = { id: randomUUID(), accountId, amount, method, join, paid: false };
+        const order: Order = { id: randomUUID(), accountId, amount, method, join, coins, paid: false };
         orders.set(order.id, order);
         while (orders.size > MAX_ORDERS) orders.delete(orders.keys().next().value as string);
         return { orderId: order.id, kind: join ? 2 : 1 };
@@ -123,7 +143,7 @@ export const wallet: FastifyPluginCallback = (app, _opts, done) => {
         const order = ownOrder(request);
         if (order.method === 'crd') {
           if (!request.origin) throw new EnvelopeError(50001, 'The payment app cannot be reached');
-          return { code: 1, link: `${request.origin}${PAY_APP_PREFIX}/${order.id}` };
+          return { code: 1, link: payAppLink(request.origin, order.id) };
         }
         return { code: 2, link: `${SECOND_APP_SCHEME}://pay?order=${order.id}` };
       },
@@ -134,26 +154,29 @@ export const wallet: FastifyPluginCallback = (app, _opts, done) => {
 
   signedRoute(app, { path: ENDPOINTS.rechargeProducts, needsCredential: true, handle: () => ({ items: clubs.seed.products }) });
 
-  // The payment app: the order id in the address is the only key, as in a real hand-off.
-  app.get<{ Params: { id: string } }>(`${PAY_APP_PREFIX}/:id`, (req, reply) => {
-    const order = orders.get(req.params.id);
+  // The payment app: the order id in the address is the only key, as in a real hand-off. It rides
+  // in the query, which the request log leaves out.
+  app.get<{ Querystring: Record<string, string | undefined> }>(PAY_APP_PREFIX, (req, reply) => {
+    const order = orders.get(req.query[PAY_APP_ORDER] ?? '');
     if (!order) return page(reply, 'Payment app', '<h1>Payment app</h1><p>This payment is not known.</p>', 404);
     if (order.paid) return page(reply, 'Payment app', '<h1>Paid</h1><p>This payment is done. Go back to the app.</p>');
-    const what = order.join ? 'Club membership, 30 days' : 'Coins';
+    const what = order.join ? 'Club membership, 30 days' : `${order.coins} coins`;
     return page(
       reply,
       'Payment app',
       `<h1>Payment app</h1>
 <dl><dt>For</dt><dd>${escapeHtml(what)}</dd><dt>Amount</dt><dd>${money(order.amount)}</dd></dl>
-<form method="post" action="${PAY_APP_PREFIX}/${escapeHtml(order.id)}/pay"><button type="submit">Pay ${money(order.amount)}</button></form>`,
+<form method="post" action="${escapeHtml(payAppLink('', order.id, '/pay'))}"><button type="submit">Pay ${money(order.amount)}</button></form>`,
     );
   });
-  app.post<{ Params: { id: string } }>(`${PAY_APP_PREFIX}/:id/pay`, (req, reply) => {
-    const order = orders.get(req.params.id);
+  app.post<{ Querystring: Record<string, string | undefined> }>(`${PAY_APP_PREFIX}/pay`, (req, reply) => {
+    const order = orders.get(req.query[PAY_APP_ORDER] ?? '');
     if (!order) return page(reply, 'Payment app', '<h1>Payment app</h1><p>This payment is not known.</p>', 404);
+    // A second press, a reload or a replayed form finds the order paid and credits nothing more.
     if (!order.paid) {
       order.paid = true;
       if (order.join) clubs.completeJoin(order.join);
+      else balances.credit(order.accountId, order.coins);
     }
     return page(reply, 'Payment app', '<h1>Paid</h1><p>Thank you. Go back to the app.</p>');
   });

@@ -24,6 +24,7 @@ export function registerAppPages(): void {
   registerPage(PageId.confirmAndSignOut, () => import('@/screens/settings/confirm-and-sign-out-page'));
   registerPage(PageId.titleOnly, () => import('@/screens/settings/title-only-page'));
   registerPage(PageId.balanceSummary, () => import('@/screens/wallet/balance-summary-page'));
+  registerPage(PageId.targetPage, () => import('@/screens/wallet/top-up-page'));
   registerPage(PageId.noticeMessages, () => import('@/screens/notices/notice-messages-page'));
   registerPage(PageId.uploadTasks, () => import('@/screens/videos/upload-tasks-page'));
   registerPage(PageId.pictureCrop, () => import('@/screens/profile/picture-crop-page'));

@@ -74,6 +74,8 @@ export const settingsEn = {
     primary: 'Coins',
     secondary: 'Points',
     topUp: 'Top up',
+    failed: 'Your balance could not be loaded.',
+    loading: 'Loading your balance',
   },
   titleOnly: { title: 'Details' },
   failed: 'Something went wrong. Please try again.',

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { LinkFilterAnswer } from '@/app/links/open-deep-link';
 import { PageId } from '@/app/routing/page-id';
 import type { RequestSender } from '@/state/entries/request-sender';
@@ -13,10 +14,10 @@ import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { sizedAssetIcon } from '@/ui/remote-image/shared-pictures';
-import { countValueOf } from '@/ui/text/count-view';
 import { openWebPageSheet } from '@/screens/web/open-web-page-sheet';
 import { useDeepLinkOpener } from '@/screens/web/use-deep-link-opener';
 import { useWebPageQuery } from '@/screens/web/use-web-page-query';
+import { RechargePanel } from './recharge-panel';
 import styles from './amount-page.module.css';
 
 /** The page's light grey. */
@@ -31,7 +32,7 @@ export function amountSheetLinkAnswer(pageId: PageId): LinkFilterAnswer {
 }
 
 export interface AmountPageProps {
-  /** The count the options view shows. */
+  /** The coins the user was short of, when an opener knows them: the options start above it. */
   readonly count?: number | null;
   readonly onBack: () => void;
   readonly backLabel: string;
@@ -39,8 +40,9 @@ export interface AmountPageProps {
   readonly send?: RequestSender;
 }
 
-/** The signed-in user's amount, the amount options, and an optional banner that opens a web page in a sheet. */
+/** The signed-in user's amount, the recharge options, and an optional banner that opens a web page in a sheet. */
 export function AmountPage({ count, onBack, backLabel, send }: AmountPageProps) {
+  useLateTexts('wallet');
   const { t } = useTranslation();
   const [holder] = useState(() => new AmountBannerHolder(send));
   useEffect(() => {
@@ -52,7 +54,7 @@ export function AmountPage({ count, onBack, backLabel, send }: AmountPageProps) 
       <div className={styles['body']}>
         <AmountRow />
         <div className={styles['options']} data-testid="amount-options">
-          {countValueOf({ count: count ?? null })}
+          <RechargePanel minimumCoins={count ?? 0} />
         </div>
         <Banner holder={holder} />
       </div>

@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '@/app/routing/navigation-context';
+import { openTargetPage } from '@/app/routing/open-target-page';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
+import { ScreenStateView } from '@/ui/pager/screen-state-view';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { usePageBack } from '@/screens/settings/use-page-back';
-import { openTargetPage } from './open-target-page';
 import styles from './balance-summary-page.module.css';
 
 const AMOUNT_STYLE = { fontSize: 25, fontWeight: 600, color: '#ffffff' } as const;
@@ -37,23 +38,37 @@ function BalanceCardContent() {
   const navigation = useAppNavigation();
   const controller = useService(BalanceController);
   useNotifier(controller);
-  const { IconNumberLabel } = useService(ViewSlots);
-  const record = controller.balance;
+  const { IconNumberLabel, LoadingIndicator } = useService(ViewSlots);
+  const state = controller.balanceState;
+  // Only a balance the server sent is shown as a number.
+  const amount = (value: number, kind: 0 | 1) => <IconNumberLabel kind={kind} iconSize={18} amount={value} gap={5} textStyle={AMOUNT_STYLE} />;
   return (
-    <div className={styles['content']} data-testid="balance-card">
+    <div className={styles['content']} data-testid="balance-card" aria-busy={state.status === 'loading'}>
       <div className={styles['topRow']}>
         <div className={styles['amountColumn']}>
           <span className={styles['label']}>{t('settings.balance.primary')}</span>
-          <IconNumberLabel kind={1} iconSize={18} amount={record?.primaryBalance ?? 0} gap={5} textStyle={AMOUNT_STYLE} />
+          {state.status === 'loaded' ? amount(state.balance.primaryBalance, 1) : null}
         </div>
-        <button type="button" className={styles['topUp']} onClick={() => openTargetPage(navigation)}>
+        <button type="button" className={styles['topUp']} onClick={() => void openTargetPage(navigation)}>
           {t('settings.balance.topUp')}
         </button>
       </div>
-      <span className={styles['label']} style={{ marginTop: 20 }}>
-        {t('settings.balance.secondary')}
-      </span>
-      <IconNumberLabel kind={0} iconSize={18} amount={record?.secondaryBalance ?? 0} gap={5} textStyle={AMOUNT_STYLE} />
+      {state.status === 'loaded' ? (
+        <>
+          <span className={styles['label']} style={{ marginTop: 20 }}>
+            {t('settings.balance.secondary')}
+          </span>
+          {amount(state.balance.secondaryBalance, 0)}
+        </>
+      ) : state.status === 'failed' ? (
+        <div className={styles['state']}>
+          <ScreenStateView kind="error" message={t('settings.balance.failed')} onRetry={() => controller.reloadAfterChange()} />
+        </div>
+      ) : (
+        <div className={styles['state']} role="status" aria-label={t('settings.balance.loading')}>
+          <LoadingIndicator />
+        </div>
+      )}
     </div>
   );
 }

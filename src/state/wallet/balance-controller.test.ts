@@ -108,6 +108,56 @@ describe('BalanceController', () => {
     expect(notified).toBe(1);
   });
 
+  it.each([
+    { name: 'a failed request', answer: new Error('offline') },
+    { name: 'an answer without data', answer: { code: 0, status: 'success' } },
+    { name: 'balances as texts', answer: { code: 0, status: 'success', data: { primary: '5', secondary: '2' } } },
+    { name: 'a missing second balance', answer: { code: 0, status: 'success', data: { primary: 5 } } },
+  ])('says the balance failed after $name, never a balance of 0, and loads it again on retry', async ({ answer }) => {
+    const session = testSession();
+    session.signIn('10001');
+    const { send } = scripted(answer, balanceAnswer(7, 1));
+    const balance = new BalanceController(session, { send });
+    const seen: string[] = [];
+    balance.addListener(() => seen.push(balance.balanceState.status));
+    expect(balance.balanceState.status).toBe('loading');
+    balance.runIfFlaggedOrStale();
+    await flush();
+    expect(balance.balanceState).toEqual({ status: 'failed' });
+    expect(balance.balance).toBeNull();
+    balance.reloadAfterChange();
+    await flush();
+    expect(seen).toEqual(['failed', 'loading', 'loaded']);
+    expect(balance.balance).toMatchObject({ primaryBalance: 7, secondaryBalance: 1 });
+  });
+
+  it('keeps a received balance on screen when a reload fails', async () => {
+    const session = testSession();
+    session.signIn('10001');
+    const { send } = scripted(balanceAnswer(5, 0), new Error('offline'));
+    const balance = new BalanceController(session, { send });
+    balance.runIfFlaggedOrStale();
+    await flush();
+    balance.reloadAfterChange();
+    await flush();
+    expect(balance.balanceState).toMatchObject({ status: 'loaded', balance: { primaryBalance: 5 } });
+  });
+
+  it('loads again after a load that was running when the balance moved', async () => {
+    const session = testSession();
+    session.signIn('10001');
+    const gate = new Deferred<unknown>();
+    const { send, calls } = scripted(gate, balanceAnswer(9, 0));
+    const balance = new BalanceController(session, { send });
+    balance.runIfFlaggedOrStale();
+    balance.reloadAfterChange();
+    gate.resolve(balanceAnswer(5, 0));
+    await flush();
+    await flush();
+    expect(calls).toHaveLength(2);
+    expect(balance.balance?.primaryBalance).toBe(9);
+  });
+
   it('sends nothing while signed out', () => {
     const { send, calls } = scripted();
     new BalanceController(testSession(), { send }).runIfFlaggedOrStale();

@@ -1,3 +1,4 @@
+import { Subject, type Observable } from 'rxjs';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { log } from '@/core/log';
 import { Stopwatch, type MonotonicClock } from '@/core/stopwatch';
@@ -44,6 +45,12 @@ export interface BalanceControllerDeps {
   readonly describeFailure?: (error: unknown) => string;
 }
 
+/** What the balance views show: a balance received, a load under way, or a load that failed. */
+export type BalanceLoadState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'failed' }
+  | { readonly status: 'loaded'; readonly balance: BalanceRecord };
+
 const NO_SETTINGS: ValueListenable<RemoteSettings | null> = new ValueNotifier<RemoteSettings | null>(null);
 const NO_HAND_OFF: PaymentHandOff = {
   lifecycle: { onResume: () => () => undefined, currentState: () => 'resumed', onStateChange: () => () => undefined },
@@ -77,6 +84,10 @@ export class BalanceController extends ChangeNotifier {
   private readonly sinceLoad: Stopwatch;
   private generation = 0;
   private loading: Promise<void> | null = null;
+  /** A reload was asked for while a load ran: that load's answer may predate the change. */
+  private reloadAgain = false;
+  /** The last load failed and no balance is held. */
+  private loadFailed = false;
   readonly send: RequestSender;
   /** One payment order per subject; changed only through `putOrder`/`removeOrder`, which notify. */
   private readonly orderMap = new Map<string, PaymentOrder>();
@@ -94,6 +105,9 @@ export class BalanceController extends ChangeNotifier {
   readonly describeFailure: (error: unknown) => string;
   private readonly webPaymentFlag: WebPaymentFlagStore | null;
   private readonly stopResume: () => void;
+  private readonly resumedSubject = new Subject<void>();
+  /** Each return of the app to the foreground (after the balance check it starts); completes on dispose. */
+  readonly resumed$: Observable<void> = this.resumedSubject.asObservable();
   private readonly onSession = () => this.followSession();
   private accountId: string | null;
 
@@ -112,7 +126,11 @@ export class BalanceController extends ChangeNotifier {
     this.restoreWebPaymentFlag();
     this.accountId = session.record?.accountId ?? null;
     session.addListener(this.onSession);
-    this.stopResume = deps.lifecycle?.onResume(() => this.runIfFlaggedOrStale()) ?? (() => undefined);
+    this.stopResume =
+      deps.lifecycle?.onResume(() => {
+        this.runIfFlaggedOrStale();
+        this.resumedSubject.next();
+      }) ?? (() => undefined);
   }
 
   override get disposed(): boolean {
@@ -123,13 +141,28 @@ export class BalanceController extends ChangeNotifier {
     return this.held;
   }
 
-  /** Reloads the balance when flagged or stale; failures are only logged. */
+  /** A held balance stays shown while it reloads and when a reload fails. */
+  get balanceState(): BalanceLoadState {
+    if (this.held) return { status: 'loaded', balance: this.held };
+    return { status: this.loadFailed ? 'failed' : 'loading' };
+  }
+
+  /** Reloads the balance when flagged or stale; a failure is logged and shows in `balanceState`. */
   runIfFlaggedOrStale(): void {
     if (this.tornDown || !hasSignedInUser(this.session)) return;
     if (this.loading || !isFlaggedOrStale(this.reloadFlag, this.sinceLoad)) return;
+    const wasFailed = this.loadFailed;
+    this.loadFailed = false;
     this.loading = this.loadBalance().finally(() => {
       this.loading = null;
+      if (this.reloadAgain && !this.tornDown) {
+        this.reloadAgain = false;
+        this.reloadFlag = true;
+        this.runIfFlaggedOrStale();
+      }
     });
+    // A failed state turns back to loading while the retry runs.
+    if (wasFailed) this.notifyListeners();
   }
 
   /** Loads the price of a paid rename; failures are ignored (the price stays as it was). */
@@ -142,9 +175,10 @@ export class BalanceController extends ChangeNotifier {
     }
   }
 
-  /** Something else spent from the balance: it loads again (now, or after a load that runs). */
+  /** The balance moved (spent, credited) or a failed load is retried: it loads again, now or after the load that runs. */
   reloadAfterChange(): void {
     this.reloadFlag = true;
+    if (this.loading) this.reloadAgain = true;
     this.runIfFlaggedOrStale();
   }
 
@@ -203,6 +237,7 @@ export class BalanceController extends ChangeNotifier {
     this.generation += 1;
     this.session.removeListener(this.onSession);
     this.stopResume();
+    this.resumedSubject.complete();
     this.renamePrice.dispose();
     this.rechargeProducts.dispose();
     this.webPaymentPreferred.dispose();
@@ -230,9 +265,14 @@ export class BalanceController extends ChangeNotifier {
       this.reloadFlag = false;
       this.sinceLoad.reset();
       this.sinceLoad.start();
+      this.loadFailed = false;
       this.apply(balance);
     } catch (error) {
       log.debug('the balance did not load', { reason: error instanceof Error ? error.name : 'unknown' }, 'BalanceController');
+      if (this.tornDown || generation !== this.generation) return;
+      this.loadFailed = true;
+      // Only a view without a balance changes: it says the balance could not be loaded.
+      if (!this.held) this.notifyListeners();
     }
   }
 
@@ -251,6 +291,8 @@ export class BalanceController extends ChangeNotifier {
     this.reloadFlag = true;
     this.sinceLoad.stop();
     this.sinceLoad.reset();
+    this.loadFailed = false;
+    this.reloadAgain = false;
     this.apply(null);
   }
 }

@@ -6,7 +6,7 @@ import { purchaseRecharge } from './purchase-recharge';
 import { RechargeProduct } from './payment-records';
 import { firstFittingProduct, formatPriceMinor } from './recharge-products';
 import { retryRechargeOnWeb, startRechargePurchase, tryPaymentAttempts } from './recharge-purchase';
-import { settingsWithLinks, walletKit, type RouteHandler } from './wallet-test-kit';
+import { fakeHandOff, settingsWithLinks, walletKit, type RouteHandler } from './wallet-test-kit';
 
 const P = ENDPOINTS;
 const product = new RechargeProduct({ priceMinor: 600, coinAmount: 420 });
@@ -175,6 +175,43 @@ describe('purchaseRecharge', () => {
     const failed = view(failing);
     await purchaseRecharge(failed.view, product, 1);
     expect(failed.log).toEqual(['overlay', 'toast Must not be null', 'dismiss']);
+  });
+
+  it('confirms the order the payment app took at each return to the app, then reloads the balance once', async () => {
+    vi.useFakeTimers();
+    let paid = 0;
+    let coins = 100;
+    const kit = walletKit(
+      { ...appRoutes(), [P.paymentPaid]: () => ({ paid }), [P.balance]: () => ({ primary: coins, secondary: 0 }) },
+      { handOff: fakeHandOff({ leaves: true }).handOff },
+    );
+    const checks = () => kit.pathsCalled().filter((path) => path === P.paymentPaid).length;
+    await purchaseRecharge(view(kit).view, product, 1);
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(checks()).toBe(4);
+
+    // Back before paying: the balance loads as it was, the order still waits.
+    kit.lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(kit.wallet.balance?.primaryBalance).toBe(100);
+    expect(checks()).toBe(8);
+
+    paid = 1;
+    coins = 520;
+    kit.lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.wallet.balance?.primaryBalance).toBe(520);
+    expect(kit.wallet.orders.size).toBe(0);
+    kit.lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(checks()).toBe(9);
+  });
+
+  it('follows only the newest recharge order', async () => {
+    const kit = walletKit({ ...appRoutes(), [P.paymentPaid]: () => ({ paid: 0 }) }, { handOff: fakeHandOff({ leaves: true }).handOff });
+    await purchaseRecharge(view(kit).view, product, 1);
+    await purchaseRecharge(view(kit).view, product, 1);
+    expect([...kit.wallet.orders.keys()]).toEqual([`recharge:${kit.wallet.currentFlowKey}`]);
   });
 });
 

@@ -11,6 +11,7 @@ import { createPaymentOrder, obtainPaymentLink } from './order-payments';
 import { webPaymentLinkA, webPaymentLinkA2, webPaymentLinkB } from './payment-config-links';
 import { PaymentFailure } from './payment-failure';
 import { paymentMethodText } from './payment-methods';
+import { holdRechargeOrder } from './recharge-confirmation';
 import type { PaymentLink, RechargeProduct } from './payment-records';
 
 /** Query keys of a web payment page, and the texts they carry. */
@@ -102,10 +103,11 @@ export async function retryRechargeOnWeb(controller: WalletController, product: 
   return runTracked(flow, [() => webPaymentAttempt(controller, 'B', product, method), () => webPaymentAttempt(controller, 'A', product, method)]);
 }
 
-/** An order for the product's price whose link opens the payment app. */
+/** An order for the product's price whose link opens the payment app; the wallet keeps the order to confirm it. */
 export async function appOrderAttempt(controller: WalletController, product: RechargeProduct, method: number): Promise<PaymentLink> {
   const created = await createPaymentOrder(controller, product.priceMinor, method);
   const link = await obtainPaymentLink(controller, created, method);
+  holdRechargeOrder(controller, { orderId: created.orderId, amount: product.priceMinor, method, link: link.address });
   return { opensApp: true, address: link.address };
 }
 

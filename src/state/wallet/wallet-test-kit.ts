@@ -65,6 +65,7 @@ export function walletKit(routes: Record<string, RouteHandler>, options: { setti
   const hand = options.handOff ? { handOff: options.handOff, lifecycle: options.handOff.lifecycle as FakeLifecycle, opened: [] as string[] } : fakeHandOff();
   const wallet = new BalanceController(session, {
     send: sender.send,
+    lifecycle: hand.lifecycle,
     remoteSettings: settings,
     handOff: hand.handOff,
     deviceText: () => 'Pixel 7; api 34',
