@@ -39,9 +39,14 @@ const VIEWS: ProfileViews = {
   collapsedTitle: ProfileCollapsedTitle,
 };
 
-/** Another person's page (or the own one) with its backdrop, header, actions and tabs. */
-export default function UserProfilePage({ args }: PageProps<typeof PageId.userProfile>) {
+/** A person's page with the app's own views: the backdrop, header, actions and tabs. */
+export function PersonProfile({ userId, record }: { readonly userId: string; readonly record: unknown }) {
   const hub = useService(SessionEventHub);
   const relation = { turnOn: (id: string) => hub.turnIdFlagOnRemotely(id), turnOff: (id: string) => hub.turnIdFlagOffRemotely(id) };
-  return <ProfilePage key={args.userId} userId={args.userId} record={args.record} views={VIEWS} relation={relation} loadDetail={(id) => fetchProfileDetail(defaultRequestSender, id)} />;
+  return <ProfilePage key={userId} userId={userId} record={record} views={VIEWS} relation={relation} loadDetail={(id) => fetchProfileDetail(defaultRequestSender, id)} />;
+}
+
+/** Another person's page (or the own one) with its backdrop, header, actions and tabs. */
+export default function UserProfilePage({ args }: PageProps<typeof PageId.userProfile>) {
+  return <PersonProfile userId={args.userId} record={args.record} />;
 }
