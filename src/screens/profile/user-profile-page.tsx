@@ -10,6 +10,7 @@ import { SessionEventHub } from '@/state/session/session-event-hub';
 import { RoomCoverTile } from '@/ui/cards/room-cover-tile';
 import { useService } from '@/ui/hooks/service-scope';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { useClubSheetOpener } from '../clubs/use-club-sheet-opener';
 import { openParsedLink } from '../web/open-parsed-link';
 import { ProfileActionBar } from './profile-action-bar';
 import { ProfileBackdrop } from './profile-backdrop';
@@ -26,8 +27,9 @@ function HeaderInfo({ state, onOpenOwnAccount, onOpenRoom }: { readonly state: P
   const { t } = usePageTexts('profilePage', profilePageEn);
   const owner = useToastOwner();
   const navigator = useAppNavigation();
+  const openClub = useClubSheetOpener();
   const onOpenLink = (link: string) => openParsedLink({ owner, navigator, invalidLinkText: t('profilePage.badLink') }, link);
-  return <ProfileInfoBlock state={state} onOpenOwnAccount={onOpenOwnAccount} onOpenRoom={onOpenRoom} onOpenLink={onOpenLink} />;
+  return <ProfileInfoBlock state={state} onOpenOwnAccount={onOpenOwnAccount} onOpenRoom={onOpenRoom} onOpenLink={onOpenLink} onOpenClub={(profile) => void openClub(profile)} />;
 }
 
 const VIEWS: ProfileViews = {
