@@ -4,7 +4,9 @@ import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
+import { expectFitsScreen } from './support/fits-screen.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { signInWithSeedPhone } from './support/seed-sign-in.ts';
 import { storeSignInRecord } from './support/shell-record.ts';
 
 /** A fresh account of the backend's test hook (its own renames and pictures), signed in as the app stores it. */
@@ -26,7 +28,7 @@ async function openOwnPage(page: Page) {
 
 const headerPictureAddress = (page: Page) => page.getByTestId('own-profile-header').getByTestId('avatar-picture').locator('img').getAttribute('src');
 
-test('tab 3 shows the own header with its catalogue frame, badges, id and counters', async ({ page, request }) => {
+test('tab 3 shows the own header with its catalogue frame, badges, id and counters that match their lists', async ({ page, request }) => {
   const seen = collectPageErrors(page);
   const accountId = await signInFreshAccount(page, request);
   const header = await openOwnPage(page);
@@ -35,11 +37,11 @@ test('tab 3 shows the own header with its catalogue frame, badges, id and counte
   const avatar = header.getByTestId('decorated-avatar');
   await expect(avatar).toHaveAttribute('data-framed', 'yes');
   await expect(avatar.getByTestId('avatar-frame').locator('img')).toHaveAttribute('src', /decoration-frame-gold\.svg$/);
-  await expect(header.getByRole('button', { name: '25 Following' })).toBeVisible();
+  await expect(header.getByRole('button', { name: '5 Following' })).toBeVisible();
   await expect(page.getByTestId('service-entries').getByRole('button', { name: 'Wallet' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
-  await header.getByRole('button', { name: '25 Following' }).click();
+  await header.getByRole('button', { name: '5 Following' }).click();
   const followers = page.getByTestId('follower-list');
   await expect(followers.getByTestId('follower-row')).toHaveCount(5);
   await expect(followers.getByRole('button', { name: 'Open the room of Noor Haddad' })).toBeVisible();
@@ -157,4 +159,40 @@ test('a picked picture is cropped, uploaded, applied, and becomes the header ava
   await expect.poll(() => headerPictureAddress(page)).not.toBe(before);
   expect(await headerPictureAddress(page)).toMatch(/\/avatar\/.+\.jpg$/);
   expect(seen.errors).toEqual([]);
+});
+
+test.describe('at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('from the sign-in page: the own page, its About me page and the own person page, nothing wider than the screen', async ({ page }) => {
+    const seen = collectPageErrors(page);
+    await signInWithSeedPhone(page);
+    await page.getByRole('tab', { name: 'Me', exact: true }).click();
+    const header = page.getByTestId('own-profile-header');
+    await expect(header.getByRole('button', { name: '5 Following' })).toBeVisible();
+    await expect(header.getByRole('button', { name: '66 Fans' })).toBeVisible();
+    await expectFitsScreen(page);
+
+    await page.getByRole('button', { name: 'About me', exact: true }).click();
+    const about = page.getByTestId('own-profile-entry');
+    await expect(about.getByRole('heading', { name: 'About me' })).toBeVisible();
+    await expect(about.getByRole('region', { name: 'My badges' })).toContainText('Mira Sol');
+    await expect(about.getByRole('button', { name: 'My collections' })).toBeVisible();
+    await expect(about.getByRole('button', { name: 'My clubs' })).toBeVisible();
+    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await expectFitsScreen(page);
+    await expectNoSeriousA11yViolations(page);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Open my profile page' }).click();
+    const profile = page.getByTestId('profile-page');
+    await expect(profile.getByRole('heading', { name: 'Mira Sol' })).toBeVisible();
+    await expect(profile.getByRole('tab', { name: 'Rooms' })).toBeVisible();
+    await expect(profile.getByRole('button', { name: 'Edit your profile' })).toBeVisible();
+    await expectFitsScreen(page);
+    await expectNoSeriousA11yViolations(page);
+    await profile.getByRole('button', { name: 'Edit your profile' }).click();
+    await expect(page.getByTestId('own-profile-settings')).toBeVisible();
+    expect(seen.errors).toEqual([]);
+  });
 });

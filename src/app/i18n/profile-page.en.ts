@@ -15,6 +15,8 @@ export const profilePageEn = {
   flagOff: 'Follow',
   busy: 'Working…',
   message: 'Message',
+  club: 'Club',
+  openClub: 'Open the club of {{name}}',
   backdrop: 'Pictures of {{name}}',
   tabs: 'Profile sections',
   tabInfo: 'About',

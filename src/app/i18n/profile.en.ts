@@ -81,6 +81,14 @@ export const profileEn = {
     secondSection: 'More',
     linkInvalid: 'This page cannot be opened.',
   },
+  about: {
+    title: 'About me',
+    badges: 'My badges',
+    collections: 'My collections',
+    collectionsHint: 'Your videos, collection by collection',
+    clubs: 'My clubs',
+    clubsHint: 'Clubs you joined and your own club',
+  },
   picker: {
     title: 'Profile picture',
     offered: 'Pick one of ours',

@@ -207,6 +207,21 @@ describe('UploadQueue', () => {
     expect(client.calls).toHaveLength(2);
   });
 
+  it('a discard whose folder cannot be removed fails and keeps the task listed and running', async () => {
+    const { files, client, queue } = await setup();
+    const task = await queue.enqueue('picked/clip.mp4', 1, 'picked/cover.jpg', 'x');
+    await until(() => client.calls.length === 2);
+    files.failNextRemove();
+    await expect(queue.discardUploadTask(task)).rejects.toThrow('folder busy');
+    expect(queue.pendingTasks).toEqual([task]);
+    expect(queue.count.value).toBe(1);
+    expect(client.calls.every((c) => c.options.cancelToken?.isCancelled !== true)).toBe(true);
+    expect(await files.exists(`uploads/10001/${task.id}/task.json`)).toBe(true);
+    // Tried again, it goes.
+    await queue.discardUploadTask(task);
+    expect(queue.pendingTasks).toEqual([]);
+  });
+
   it('does not fail or publish again when the list refresh after a publish fails', async () => {
     const { files, client, queue } = await setup();
     vi.spyOn(queue, 'refreshServerItems').mockRejectedValue(new Error('list down'));

@@ -287,16 +287,29 @@ export class UploadQueue {
     } catch (error) {
       log.debug('upload list not refreshed after publish', { error: String(error) }, 'UploadQueue');
     }
-    await this.discardUploadTask(task);
+    const dir = await this.mediaDirectoryFor(task.id, false);
+    this.dropTask(task);
+    await this.deps.files.remove(dir);
   }
 
+  /**
+   * The user's discard. The files go first: a failed removal throws and leaves the task listed
+   * and running, as it was, instead of a task that is gone from the list but not from the device.
+   */
   async discardUploadTask(task: UploadTask): Promise<void> {
+    const dir = await this.mediaDirectoryFor(task.id, false);
+    await this.deps.files.remove(dir);
+    this.dropTask(task);
+    // A running upload may have written its record again before it was cancelled.
+    await this.deps.files.remove(dir).catch((error: unknown) => log.debug('discarded upload folder left behind', { error: String(error) }, 'UploadQueue'));
+  }
+
+  /** Stops a task for good and takes it off the lists; its folder is the caller's. */
+  private dropTask(task: UploadTask): void {
     this.activeTasks.delete(task);
     this.removePendingTask(task);
     task.cancel();
-    const dir = await this.mediaDirectoryFor(task.id, false);
     this.taskDirs.delete(task.id);
-    await this.deps.files.remove(dir);
   }
 }
 

@@ -5,10 +5,16 @@ export class FakeFileStore implements FileStorePort {
   readonly files = new Map<string, Uint8Array>();
   readonly dirs = new Set<string>();
   private failures: Error[] = [];
+  private removeFailures: Error[] = [];
 
   /** The next write fails with `error`. */
   failNextWrite(error = new Error('disk full')): void {
     this.failures.push(error);
+  }
+
+  /** The next removal fails with `error` and removes nothing. */
+  failNextRemove(error = new Error('folder busy')): void {
+    this.removeFailures.push(error);
   }
 
   exists(path: string): Promise<boolean> {
@@ -51,6 +57,8 @@ export class FakeFileStore implements FileStorePort {
   }
 
   remove(path: string): Promise<void> {
+    const failure = this.removeFailures.shift();
+    if (failure) return Promise.reject(failure);
     const key = pathSegments(path).join('/');
     const inside = (other: string): boolean => other === key || other.startsWith(`${key}/`);
     for (const file of [...this.files.keys()]) if (inside(file)) this.files.delete(file);

@@ -7,7 +7,7 @@ import { parseSecureWebAddressOrNull } from '@/net/web-address';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
 import { COLLECTION_SCREEN_ARG } from '@/state/collections/collection-grid-controller';
 import { PLAY_ARG } from '@/state/videos/own-video-list-controller';
-import PlaceholderPage from '@/screens/placeholder/placeholder-page';
+import { VideoPlaybackPage } from '@/screens/videos/video-playback-page';
 import type { CollectionScreenConfig } from '@/state/collections/collection-screen-controller';
 import { CollectionEntryFeed } from './collection-entry-feed';
 import { COLLECTION_PICTURES } from './collection-pictures';
@@ -32,9 +32,16 @@ export function collectionScreenConfigOf(args: Readonly<Record<string, unknown>>
 
 /** One collection opened from its grid card: its entry feed, the tip and the episode chooser. */
 export default function CollectionVideoPage(props: PageProps<typeof PageId.collectionVideo>) {
-  // One of the user's own videos opens this page too; its playback page is not built yet.
-  if (typeof props.rawArgs[PLAY_ARG.videoKey] === 'string') return <PlaceholderPage {...props} />;
+  // One of the user's own videos opens this page too, with the video's stored address as its key.
+  const videoKey = props.rawArgs[PLAY_ARG.videoKey];
+  if (typeof videoKey === 'string') return <OwnVideoPlayback videoAddress={videoKey} />;
   return <CollectionPage rawArgs={props.rawArgs} />;
+}
+
+function OwnVideoPlayback({ videoAddress }: { videoAddress: string }) {
+  const { t } = useCollectionPage();
+  const back = useBackOrHome();
+  return <VideoPlaybackPage videoAddress={videoAddress} onClose={back.go} backLabel={t(back.kind === 'back' ? 'collections.back' : 'collections.home')} />;
 }
 
 function CollectionPage({ rawArgs }: Pick<PageProps<typeof PageId.collectionVideo>, 'rawArgs'>) {

@@ -1,5 +1,6 @@
 import { usePageTexts } from '@/app/i18n/page-texts';
 import { profilePageEn } from '@/app/i18n/profile-page.en';
+import type { ProfileRecord } from '@/model/profile-record';
 import type { ProfileViewState } from '@/state/profile/profile-view-holder';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { PulsingLabelBadge } from '@/ui/badges/pulsing-label-badge';
@@ -17,10 +18,12 @@ export interface ProfileInfoBlockProps {
   /** Enters the room the person is in now. */
   readonly onOpenRoom: (userId: string) => void;
   readonly onOpenLink: (link: string) => void;
+  /** Opens the person's club; without it the page offers no club. */
+  readonly onOpenClub?: ((profile: ProfileRecord) => void) | undefined;
 }
 
 /** Avatar, name, id (tap to copy) and the two counts of the person; nothing until the detail is loaded. */
-export function ProfileInfoBlock({ state, onOpenOwnAccount, onOpenRoom, onOpenLink }: ProfileInfoBlockProps) {
+export function ProfileInfoBlock({ state, onOpenOwnAccount, onOpenRoom, onOpenLink, onOpenClub }: ProfileInfoBlockProps) {
   const { t } = usePageTexts('profilePage', profilePageEn);
   const copyId = useProfileIdCopy();
   const { detail } = state;
@@ -62,6 +65,11 @@ export function ProfileInfoBlock({ state, onOpenOwnAccount, onOpenRoom, onOpenLi
       <div className={styles['counts']}>
         {profile.idFlagCount !== null ? <Count value={profile.idFlagCount} caption={t('profilePage.flagCount')} /> : null}
         {profile.counterA !== null ? <Count value={profile.counterA} caption={t('profilePage.otherCount')} /> : null}
+        {onOpenClub ? (
+          <button type="button" className={`${styles['clubButton']} ${styles['pressable']}`} onClick={() => onOpenClub(profile)} aria-label={t('profilePage.openClub', { name })}>
+            {t('profilePage.club')}
+          </button>
+        ) : null}
       </div>
       <ProfileStatChips level={profile.level} stats={detail.stats} onOpenLinkA={onOpenLink} onOpenLinkB={onOpenLink} />
     </div>

@@ -10,6 +10,7 @@ import { SessionEventHub } from '@/state/session/session-event-hub';
 import { RoomCoverTile } from '@/ui/cards/room-cover-tile';
 import { useService } from '@/ui/hooks/service-scope';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { useClubSheetOpener } from '../clubs/use-club-sheet-opener';
 import { openParsedLink } from '../web/open-parsed-link';
 import { ProfileActionBar } from './profile-action-bar';
 import { ProfileBackdrop } from './profile-backdrop';
@@ -26,8 +27,9 @@ function HeaderInfo({ state, onOpenOwnAccount, onOpenRoom }: { readonly state: P
   const { t } = usePageTexts('profilePage', profilePageEn);
   const owner = useToastOwner();
   const navigator = useAppNavigation();
+  const openClub = useClubSheetOpener();
   const onOpenLink = (link: string) => openParsedLink({ owner, navigator, invalidLinkText: t('profilePage.badLink') }, link);
-  return <ProfileInfoBlock state={state} onOpenOwnAccount={onOpenOwnAccount} onOpenRoom={onOpenRoom} onOpenLink={onOpenLink} />;
+  return <ProfileInfoBlock state={state} onOpenOwnAccount={onOpenOwnAccount} onOpenRoom={onOpenRoom} onOpenLink={onOpenLink} onOpenClub={(profile) => void openClub(profile)} />;
 }
 
 const VIEWS: ProfileViews = {
@@ -39,9 +41,14 @@ const VIEWS: ProfileViews = {
   collapsedTitle: ProfileCollapsedTitle,
 };
 
-/** Another person's page (or the own one) with its backdrop, header, actions and tabs. */
-export default function UserProfilePage({ args }: PageProps<typeof PageId.userProfile>) {
+/** A person's page with the app's own views: the backdrop, header, actions and tabs. */
+export function PersonProfile({ userId, record }: { readonly userId: string; readonly record: unknown }) {
   const hub = useService(SessionEventHub);
   const relation = { turnOn: (id: string) => hub.turnIdFlagOnRemotely(id), turnOff: (id: string) => hub.turnIdFlagOffRemotely(id) };
-  return <ProfilePage key={args.userId} userId={args.userId} record={args.record} views={VIEWS} relation={relation} loadDetail={(id) => fetchProfileDetail(defaultRequestSender, id)} />;
+  return <ProfilePage key={userId} userId={userId} record={record} views={VIEWS} relation={relation} loadDetail={(id) => fetchProfileDetail(defaultRequestSender, id)} />;
+}
+
+/** Another person's page (or the own one) with its backdrop, header, actions and tabs. */
+export default function UserProfilePage({ args }: PageProps<typeof PageId.userProfile>) {
+  return <PersonProfile userId={args.userId} record={args.record} />;
 }

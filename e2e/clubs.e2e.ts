@@ -1,0 +1,110 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { expectFitsScreen } from './support/fits-screen.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { signInWithSeedPhone } from './support/seed-sign-in.ts';
+import { storeSignInRecord } from './support/shell-record.ts';
+
+// The tests share the stand-in's clubs and orders (the wallet tests reset them too).
+test.describe.configure({ mode: 'serial' });
+test.use({ viewport: { width: 360, height: 740 } });
+
+/** A fresh account of the backend's test hook, so its memberships are its own. */
+async function signInFresh(page: Page, request: APIRequestContext): Promise<void> {
+  const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
+  await closeShellPopupsWhenShown(page);
+  await page.goto('/');
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(made.accountId, made.credential))));
+  await page.goto('/');
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+}
+
+async function openPersonFoundBySearch(page: Page, keyword: string, name: string) {
+  await page.getByTestId('home-shell').getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByTestId('search-page').getByRole('searchbox', { name: 'Search' });
+  await field.fill(keyword);
+  await field.press('Enter');
+  await page.getByRole('list', { name: 'People found' }).getByRole('button', { name, exact: true }).click();
+  const profile = page.getByTestId('profile-page');
+  await expect(profile.getByTestId('profile-info-block')).toBeVisible();
+  return profile;
+}
+
+test('the own page leads to the clubs: the joined ones with their days, and the own club renamed in owner view', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.request.post('/__test/wallet/reset', { data: '{}' });
+  await signInWithSeedPhone(page);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByRole('button', { name: 'About me', exact: true }).click();
+  await page.getByTestId('own-profile-entry').getByRole('button', { name: 'My clubs' }).click();
+
+  const screen = page.getByTestId('clubs-screen');
+  const rows = screen.getByTestId('joined-club-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('12 days left');
+  await expect(rows.nth(1)).toContainText('1 days left');
+  await expectFitsScreen(page);
+  await expectNoSeriousA11yViolations(page);
+
+  // A joined club opens as a sheet over the list.
+  await rows.nth(0).getByText('12 days left').click();
+  const sheet = page.getByTestId('club-page');
+  await expect(sheet.getByTestId('club-name')).toHaveText('雨');
+  // A tap beside the sheet closes it.
+  await page.mouse.click(180, 40);
+  await expect(sheet).toBeHidden();
+
+  await screen.getByRole('tab', { name: 'My club' }).click();
+  const own = screen.getByTestId('club-page');
+  await expect(own.getByTestId('club-name')).toHaveText('Sol');
+  await own.getByRole('button', { name: 'Rename the club' }).click();
+  const rename = page.getByTestId('club-rename-sheet');
+  await rename.getByRole('textbox', { name: 'Club name' }).fill('سول');
+  await rename.getByRole('button', { name: 'Save the name' }).click();
+  await expect(rename).toBeHidden();
+  await expect(own.getByTestId('club-name')).toHaveText('سول');
+  await expectNoSeriousA11yViolations(page);
+
+  // The way back leads to the own page.
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('own-profile-entry')).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});
+
+test('a person found by search opens their club from their page, and a new user joins it', async ({ page, context }) => {
+  const seen = collectPageErrors(page);
+  await signInFresh(page, page.request);
+  const profile = await openPersonFoundBySearch(page, 'sami', 'Sami Okafor 🎧');
+  // Follow and Message share the row without clipping a label.
+  await profile.getByTestId('profile-flag-button').click();
+  await expect(profile.getByTestId('profile-flag-button')).toHaveText('Following');
+  const message = profile.getByRole('button', { name: 'Message' });
+  await expect(message).toBeVisible();
+  expect(await message.evaluate((button) => button.scrollWidth <= button.clientWidth)).toBe(true);
+  await expectFitsScreen(page);
+
+  await profile.getByRole('button', { name: 'Open the club of Sami Okafor 🎧' }).click();
+  const club = page.getByTestId('club-page');
+  await expect(club.getByTestId('club-name')).toHaveText('Night owls');
+  await expect(club.getByTestId('preview-gallery')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await club.getByRole('button', { name: 'Join the club' }).click();
+  const sheet = page.getByTestId('payment-sheet');
+  await sheet.getByRole('radio', { name: 'Card' }).click();
+  const opened = context.waitForEvent('page');
+  await sheet.getByRole('button', { name: /^Pay / }).click();
+  const payApp = await opened;
+  await payApp.getByRole('button', { name: /^Pay / }).click();
+  await expect(payApp.getByRole('heading', { name: 'Paid' })).toBeVisible();
+  await payApp.close();
+
+  await expect(sheet).toBeHidden({ timeout: 15_000 });
+  await expect(club.getByTestId('club-card')).toBeVisible();
+  await expect(club.getByRole('button', { name: 'Join the club' })).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  expect(seen.errors).toEqual([]);
+});

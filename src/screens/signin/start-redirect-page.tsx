@@ -1,0 +1,23 @@
+import { useEffect } from 'react';
+import { LoadingScreen } from '@/app/loading-screen';
+import { useAppNavigation } from '@/app/routing/navigation-context';
+import { openPage } from '@/app/routing/navigator';
+import { PageId } from '@/app/routing/page-id';
+import { SessionState, hasSignedInUser } from '@/state/session/session-state';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+
+/**
+ * The bare start address: it only follows the session, so a signed-in user lands on the start
+ * page and anyone else on the sign-in page, each replacing this entry so back does not return here.
+ */
+export default function StartRedirectPage() {
+  const session = useService(SessionState);
+  const navigation = useAppNavigation();
+  useNotifier(session);
+  const signedIn = hasSignedInUser(session);
+  useEffect(() => {
+    void openPage(navigation, signedIn ? PageId.startPage : PageId.signInLanding, undefined, false);
+  }, [navigation, signedIn]);
+  return <LoadingScreen />;
+}
