@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { RouterProvider } from 'react-router';
@@ -153,6 +153,23 @@ describe('app navigation', () => {
     act(() => void nav.pop());
     await at([0]);
     await waitFor(() => expect(nav.router.state.location.pathname).toBe('/'));
+  });
+
+  it('puts the plain arguments in the address and gives them back to a page opened from it', async () => {
+    const seen: unknown[] = [];
+    registerPage(PageId.titleOnly, () => Promise.resolve({ default: ({ args }: PageProps<typeof PageId.titleOnly>) => (seen.push(args), <h1>{args.first}</h1>) }));
+    onTestFinished(() => unregisterPage(PageId.titleOnly));
+    const first = await setup();
+    void open(first.nav, PageId.titleOnly, { [RouteArgKey.first]: 'مرحبا 👋', [RouteArgKey.second]: 'b&c', [RouteArgKey.record]: { big: true } });
+    await screen.findByRole('heading', { name: 'مرحبا 👋' });
+    const { pathname, search } = first.nav.router.state.location;
+    expect(search).not.toContain('record');
+    cleanup();
+
+    seen.length = 0;
+    await setup({ start: pathname + search });
+    await screen.findByRole('heading', { name: 'مرحبا 👋' });
+    expect(seen.at(-1)).toEqual({ first: 'مرحبا 👋', second: 'b&c' });
   });
 
   it('refuses the pages without a route', async () => {
