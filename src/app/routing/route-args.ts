@@ -235,7 +235,16 @@ function addressFormOf(value: unknown): string | null {
   return null;
 }
 
+const FROM_ADDRESS = Symbol('fromAddress');
+
 /** The arguments an address carries (all as texts; the readers take digits for numbers). */
 export function argsOfAddress(search: string): RouteArgs {
-  return Object.fromEntries(new URLSearchParams(search));
+  const args = Object.fromEntries(new URLSearchParams(search));
+  Object.defineProperty(args, FROM_ADDRESS, { value: true });
+  return args;
+}
+
+/** Arguments read from an address: anyone may have written them, so a page trusts them less than an opener's. */
+export function cameFromAddress(args: RouteArgs): boolean {
+  return (args as { [FROM_ADDRESS]?: boolean })[FROM_ADDRESS] === true;
 }
