@@ -77,7 +77,7 @@ test('from the conversation list a chat opens, sends, fails and retries, shows i
 
   // The gift panel: the chat's own tabs, without the rooms' special one; a tap beside it closes it.
   await bar.getByRole('button', { name: 'More actions' }).click();
-  await page.getByRole('button', { name: 'Send a picture' }).click();
+  await page.getByRole('button', { name: 'Send a gift' }).click();
   const gifts = page.getByTestId('gift-panel');
   await expect(gifts.getByRole('tab')).toHaveText(['Classic', 'Luxury']);
   await expect(gifts.getByRole('button', { name: /Rose/ })).toBeVisible();

@@ -159,6 +159,10 @@ class Session {
     if (this.channels.size >= this.options.channelLimit) return { id, error: PROTOCOL_ERROR.limitExceeded };
     this.channels.add(channel);
     this.hub.join(this, channel);
+    // After the reply, so the client knows the subscription before its first publication.
+    setImmediate(() => {
+      if (!this.closed && this.channels.has(channel)) this.hub.joined(this, channel);
+    });
     return { id, subscribe: {} };
   }
 
@@ -209,11 +213,16 @@ export interface HubConnection {
   ended(): void;
 }
 
+export type JoinListener = (channel: string, publish: (data: unknown) => void) => void;
+
+const encodeData = (data: unknown): Uint8Array => (data instanceof Uint8Array ? data : new TextEncoder().encode(JSON.stringify(data ?? null)));
+
 /** Connections and their channels; publications are pushed to every subscriber at once. */
 export class RealtimeHub {
   private readonly sessions = new Set<Session>();
   private readonly channels = new Map<string, Set<Session>>();
   private readonly options: Required<RealtimeHubOptions>;
+  private readonly joinListeners = new Set<JoinListener>();
   /** The latest publications clients sent, newest last (at most 50). */
   readonly clientPublications: { accountId: string | null; channel: string; data: Uint8Array }[] = [];
 
@@ -240,6 +249,20 @@ export class RealtimeHub {
     members.add(session);
   }
 
+  /**
+   * Calls `listener` each time a client subscribes to a channel, with a way to publish to that
+   * client alone (what a real server delivers on subscribe: messages it missed). Gives the removal.
+   */
+  onJoin(listener: JoinListener): () => void {
+    this.joinListeners.add(listener);
+    return () => this.joinListeners.delete(listener);
+  }
+
+  joined(session: Session, channel: string): void {
+    const publish = (data: unknown) => session.send([{ push: { channel, pub: { data: encodeData(data) } } }]);
+    for (const listener of this.joinListeners) listener(channel, publish);
+  }
+
   leave(session: Session, channel: string): void {
     const members = this.channels.get(channel);
     members?.delete(session);
@@ -260,8 +283,7 @@ export class RealtimeHub {
   publish(channel: string, data: unknown, tags?: Record<string, string>): number {
     const members = this.channels.get(channel);
     if (!members || members.size === 0) return 0;
-    const bytes = data instanceof Uint8Array ? data : new TextEncoder().encode(JSON.stringify(data ?? null));
-    const push: Reply = { push: { channel, pub: { data: bytes, ...(tags ? { tags } : {}) } } };
+    const push: Reply = { push: { channel, pub: { data: encodeData(data), ...(tags ? { tags } : {}) } } };
     for (const session of [...members]) session.send([push]);
     return members.size;
   }

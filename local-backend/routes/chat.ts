@@ -7,7 +7,7 @@ import { conversationChannelOf, REALTIME_ENVELOPE_KEYS, RealtimeKind } from '../
 import { useRawBodies } from '../lib/cors.ts';
 import { readHookBody } from '../lib/hook-body.ts';
 import { keepNewest } from '../lib/keep-newest.ts';
-import { publishToChannel } from '../lib/realtime-hub.ts';
+import { publishToChannel, realtimeHub } from '../lib/realtime-hub.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -30,14 +30,35 @@ export interface ReadReceipt {
   readonly conversationId: string;
 }
 
+const seedMessages = loadMessages();
+const receipts: ReadReceipt[] = [];
+
+/** The account's seed messages from a peer that it has not yet marked read (its server-side unread count). */
+export function unreadFromPeer(accountId: string, peerId: string): number | null {
+  const read = receipts.filter((r) => r.accountId === accountId && r.conversationId === peerId).map((r) => r.msgId);
+  if (read.length === 0) return null;
+  const position = Math.max(...read);
+  return (seedMessages.get(accountId) ?? []).filter((m) => m.from === peerId && m.to === accountId && m.msgId > position).length;
+}
+
 /**
- * Conversation messages of the seed accounts: read receipts, and for e2e runs a hook that
+ * Conversation messages of the seed accounts: delivered to each device when it subscribes to
+ * the account's channel (the messages it missed), read receipts, and for e2e runs a hook that
  * delivers a seed message over the recipient's real-time channel.
  */
 export const chat: FastifyPluginCallback = (app, _opts, done) => {
   useRawBodies(app);
-  const messages = loadMessages();
-  const receipts: ReadReceipt[] = [];
+  const messages = seedMessages;
+  const stopDelivery = realtimeHub.onJoin((channel, publish) => {
+    const accountId = [...messages.keys()].find((id) => conversationChannelOf(id) === channel);
+    for (const message of accountId === undefined ? [] : (messages.get(accountId) ?? [])) {
+      publish({ [REALTIME_ENVELOPE_KEYS.type]: RealtimeKind.conversation, [REALTIME_ENVELOPE_KEYS.data]: message });
+    }
+  });
+  app.addHook('onClose', (_instance, closed) => {
+    stopDelivery();
+    closed();
+  });
 
   signedRoute(app, {
     path: ENDPOINTS.chatReadReceipt,

@@ -7,6 +7,7 @@ import { PAGE_KEY } from '../../src/net/paged-list.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { readHookBody } from '../lib/hook-body.ts';
 import { EnvelopeError, signedGetRoute, signedRoute } from '../lib/signed-api.ts';
+import { withWebPagesOrigin } from '../lib/web-pages-origin.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 type Row = Record<string, unknown>;
@@ -58,7 +59,7 @@ export const kindLists: FastifyPluginCallback = (app, _opts, done) => {
   });
 
   signedRoute(app, { path: SCREEN_ENDPOINTS.kindFlags, needsCredential: true, handle: () => ({ entries: seed.flags }) });
-  signedGetRoute(app, { path: SCREEN_ENDPOINTS.kindBanners, needsCredential: true, handle: () => ({ banners: seed.banners }) });
+  signedGetRoute(app, { path: SCREEN_ENDPOINTS.kindBanners, needsCredential: true, handle: () => ({ banners: withWebPagesOrigin(app, seed.banners) }) });
   signedRoute(app, {
     path: SCREEN_ENDPOINTS.kindHide,
     needsCredential: true,

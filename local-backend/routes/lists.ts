@@ -29,6 +29,10 @@ export const lists: FastifyPluginCallback = (app, _opts, done) => {
   const sessionLists = seed<Record<string, Row[]>>('lists-session.json');
   const rooms = seed<RoomSeed>('lists-rooms.json');
   const entries = new Map(seed<Row[]>('lists-entries.json').map((row) => [String(row['userId']), row]));
+  // The people search finds are users too: their entry is what the search knows of them.
+  const found = new Map(
+    seed<{ people: Row[] }>('search.json').people.map(({ userId, nickname, avatar, level }) => [String(userId), { userId, imId: userId, name: nickname, avatar, level }]),
+  );
   const endedAt = new Map<string, number>();
   const live = (room: Row) => !endedAt.has(String(room['roomId']));
 
@@ -78,7 +82,8 @@ export const lists: FastifyPluginCallback = (app, _opts, done) => {
     path: ENDPOINTS.entryDetail,
     needsCredential: true,
     handle: ({ params }) => {
-      const entry = entries.get(String(params[KEY.userId]));
+      const id = String(params[KEY.userId]);
+      const entry = entries.get(id) ?? found.get(id);
       if (!entry) throw new EnvelopeError(40401, 'No such user');
       return { entry };
     },

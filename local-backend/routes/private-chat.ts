@@ -20,6 +20,7 @@ import { ChatPayloadError, openChatPayload } from '../lib/chat-payload.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { isValidCredential } from '../lib/credentials.ts';
 import { publishToChannel } from '../lib/realtime-hub.ts';
+import { unreadFromPeer } from './chat.ts';
 import { EnvelopeError, signedRoute, type VerifiedRequest } from '../lib/signed-api.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -149,7 +150,13 @@ export const privateChat: FastifyPluginCallback = (app, _opts, done) => {
     needsCredential: true,
     handle: (request) => {
       const account = me(request);
-      const list = (own(seed.conversations, account) ?? []).filter((row) => !deleted.has(pair(account, text(row[CONVERSATION_KEYS.conversationId]))));
+      const list = (own(seed.conversations, account) ?? [])
+        .filter((row) => !deleted.has(pair(account, text(row[CONVERSATION_KEYS.conversationId]))))
+        // Once the account has read a conversation, its count is what came after.
+        .map((row) => {
+          const unread = unreadFromPeer(account, text(row[CONVERSATION_KEYS.conversationId]));
+          return unread === null ? row : { ...row, [CONVERSATION_KEYS.unread]: unread };
+        });
       return { [CONVERSATION_KEYS.list]: list };
     },
   });

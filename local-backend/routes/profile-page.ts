@@ -10,6 +10,7 @@ import { PROFILE_ROOMS_PARAMS } from '../../src/state/profile/profile-rooms-requ
 import { useRawBodies } from '../lib/cors.ts';
 import { isFollowing } from '../lib/follow-store.ts';
 import { withOwnProfileEdits } from '../lib/own-profiles.ts';
+import { WEB_PAGES_ORIGIN_MARK, withWebPagesOrigin } from '../lib/web-pages-origin.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
 
 type Row = Record<string, unknown>;
@@ -38,7 +39,7 @@ const PEOPLE: ReadonlyMap<string, Person> = new Map([
         { [M.pictureAddress]: picture('profile-photo-shared-b'), [M.kind]: 1 },
       ],
       rooms: 45,
-      extra: { [D.firstMark]: true, [D.secondMark]: false, [D.badgeFlag]: true, [D.stats]: { [S.countA]: 8, [S.linkA]: 'https://example.org/fans', [S.countB]: 31, [S.linkB]: 'https://example.org/gifts' } },
+      extra: { [D.firstMark]: true, [D.secondMark]: false, [D.badgeFlag]: true, [D.stats]: { [S.countA]: 8, [S.linkA]: `${WEB_PAGES_ORIGIN_MARK}/web-pages/fans-club`, [S.countB]: 31, [S.linkB]: `${WEB_PAGES_ORIGIN_MARK}/web-pages/gifts` } },
     },
   ],
   [
@@ -103,7 +104,7 @@ export const profilePage: FastifyPluginCallback = (app, _opts, done) => {
     needsCredential: true,
     handle: ({ params, accountId }) => {
       const [id, person] = personOf(listed, params[PROFILE_DETAIL_PARAMS.id]);
-      return { [D.profile]: { ...person.profile, followed: isFollowing(accountId, id) }, [D.media]: person.media, ...person.extra };
+      return { [D.profile]: { ...person.profile, followed: isFollowing(accountId, id) }, [D.media]: person.media, ...withWebPagesOrigin(app, person.extra) };
     },
   });
   signedRoute(app, {

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyPluginCallback } from 'fastify';
 import { APP_LINK_PREFIX } from '../../src/app/links/app-link-texts.ts';
 import { webViewBridgeScript } from '../../src/platform/webview/webview-bridge-script.ts';
@@ -5,6 +8,11 @@ import { WEB_PAGE } from '../../src/state/web/web-page-texts.ts';
 
 /** Where the app's own web pages live; the app opens them on another origin than its own. */
 export const WEB_PAGES_PREFIX = '/web-pages';
+
+// The same colour emoji the app draws: the engine's own emoji font may draw blank.
+const EMOJI_FONT_FILE = 'twemoji.woff2';
+const EMOJI_FONT_PATH = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'node_modules', 'twemoji-colr-font', EMOJI_FONT_FILE);
+const EMOJI_RANGE = 'U+200D, U+203C-3299, U+FE0F, U+1F000-1FAFF';
 
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
@@ -17,7 +25,8 @@ function page(title: string, body: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
-  body { font: 16px/1.5 system-ui, sans-serif; margin: 0; padding: 16px; color: #1b1b1f; background: #fff; }
+  @font-face { font-family: 'Twemoji'; font-display: swap; src: url('${WEB_PAGES_PREFIX}/${EMOJI_FONT_FILE}') format('woff2'); unicode-range: ${EMOJI_RANGE}; }
+  body { font: 16px/1.5 system-ui, sans-serif, 'Twemoji'; margin: 0; padding: 16px; color: #1b1b1f; background: #fff; }
   a, button { display: block; margin: 12px 0; padding: 12px; border-radius: 8px; background: #f0eef4; color: #1b1b1f; text-decoration: none; border: 0; font: inherit; width: 100%; text-align: left; }
   a:focus-visible, button:focus-visible { outline: 2px solid #fe2c55; }
 </style>
@@ -35,7 +44,13 @@ ${body}
 const closeButton = `<button type="button" onclick="window.${WEB_PAGE.channelName} && window.${WEB_PAGE.channelName}.postMessage('${WEB_PAGE.closeCommand}${WEB_PAGE.separator}')">Close this page</button>`;
 const eventButton = `<button type="button" onclick="window.${WEB_PAGE.channelName} && window.${WEB_PAGE.channelName}.postMessage('${WEB_PAGE.eventCommand}${WEB_PAGE.separator}done')">Tell the app</button>`;
 
+const seedDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'seed');
+const seedPage = (name: string) => () => readFileSync(path.join(seedDir, name), 'utf8');
+
 const PAGES: Readonly<Record<string, () => string>> = {
+  // The documents the sign-in page and the settings link to.
+  agreement: seedPage('agreement.html'),
+  privacy: seedPage('privacy.html'),
   // The configured web target: help and feedback.
   help: () =>
     page(
@@ -53,6 +68,10 @@ ${closeButton}`,
 <a href="${APP_LINK_PREFIX}room/open?id=501">Go to room 501</a>
 ${closeButton}`,
     ),
+  // The home banner's page and a person page's two counters.
+  picks: () => page('Tonight’s picks', `<h1>Tonight’s picks</h1>\n<p>Three rooms we like tonight 🎶</p>\n<a href="${APP_LINK_PREFIX}room/open?id=501">Go to room 501</a>\n${closeButton}`),
+  'fans-club': () => page('Fans club', `<h1>Fans club</h1>\n<p>The people who follow this host most closely ⭐</p>\n${closeButton}`),
+  gifts: () => page('Gifts', `<h1>Gifts</h1>\n<p>The gifts this host received 🎁</p>\n${closeButton}`),
   notices: () =>
     page(
       'Notices',
@@ -78,6 +97,9 @@ ${closeButton}`,
 export const webPages: FastifyPluginCallback = (app, _opts, done) => {
   const bridge = webViewBridgeScript(WEB_PAGE.channelName, APP_LINK_PREFIX);
   app.get(`${WEB_PAGES_PREFIX}/bridge.js`, (_req, reply) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(bridge));
+  app.get(`${WEB_PAGES_PREFIX}/${EMOJI_FONT_FILE}`, (_req, reply) =>
+    reply.type('font/woff2').header('cache-control', 'max-age=86400').header('access-control-allow-origin', '*').send(readFileSync(EMOJI_FONT_PATH)),
+  );
   app.get<{ Params: { name: string } }>(`${WEB_PAGES_PREFIX}/:name`, (req, reply) => {
     const render = Object.hasOwn(PAGES, req.params.name) ? PAGES[req.params.name] : undefined;
     if (!render) return reply.code(404).type('text/plain; charset=utf-8').send('No such page');

@@ -1,4 +1,5 @@
 import type { TFunction } from 'i18next';
+import { documentAddresses } from './document-addresses';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import { NativeMethod } from '@/platform/method-channel/method-channel-port';
 import { WebFileStore } from '@/platform/file-store/web-file-store';
@@ -67,7 +68,7 @@ function lazyFailureText(t: TFunction): (error: unknown) => string {
 
 /** The app-wide entries of the settings, wallet, notice and upload pages. */
 export function settingsServiceEntries({ app, core, send, env, lifecycle, t }: SettingsServiceDeps): ServiceEntry[] {
-  const agreement = env['VITE_AGREEMENT_LINK'] ?? `${globalThis.location?.origin ?? ''}/seed/agreement.html`;
+  const agreement = env['VITE_AGREEMENT_LINK'] ?? documentAddresses(env).agreement;
   const describeFailure = t ? lazyFailureText(t) : undefined;
   return [
     provideValue(ViewSlots, new DefaultViewSlots()),

@@ -1,6 +1,7 @@
 import { SavedAccounts } from '@/state/signin/saved-accounts';
 import { SignInDocuments } from '@/state/signin/sign-in-documents';
 import { provideValue, type ServiceEntry } from '@/ui/hooks/service-container';
+import { documentAddresses } from './document-addresses';
 import { LazySavedAccounts } from './lazy-saved-accounts';
 
 type Env = Record<string, string | undefined>;
@@ -12,12 +13,9 @@ const loadSavedAccounts = () =>
 
 /** The app-wide entries of the sign-in screens: the saved accounts and the two documents they link to. */
 export function signInServiceEntries(env: Env): ServiceEntry[] {
-  const origin = globalThis.location?.origin ?? '';
+  const documents = documentAddresses(env);
   return [
     provideValue(SavedAccounts, new LazySavedAccounts(loadSavedAccounts)),
-    provideValue(
-      SignInDocuments,
-      new SignInDocuments(env['VITE_TERMS_LINK'] ?? env['VITE_AGREEMENT_LINK'] ?? `${origin}/seed/agreement.html`, env['VITE_PRIVACY_LINK'] ?? `${origin}/seed/privacy.html`),
-    ),
+    provideValue(SignInDocuments, new SignInDocuments(documents.agreement, documents.privacy)),
   ];
 }

@@ -50,6 +50,10 @@ export const PrefKey = Object.freeze({
   lastReturnPrompt: member(16, 'lastReturnPrompt', 'prompt.lastReturn', 'int'),
   /** JSON text of the cached service map of the discovery service. */
   serviceMap: member(17, 'serviceMap', 'net.serviceMap', 'text'),
+  /** The notices the user closed last (their texts, as one JSON text); the same list stays away. */
+  closedNotices: member(18, 'closedNotices', 'shell.closedNotices', 'text'),
+  /** JSON text of the update the user put off: its version and when, ms since epoch. */
+  updatePutOff: member(19, 'updatePutOff', 'shell.updatePutOff', 'text'),
 });
 
 export type PrefKey = (typeof PrefKey)[keyof typeof PrefKey];

@@ -16,6 +16,9 @@ export const firstScreenEn = {
     failedDetail: 'Something went wrong while opening it. Go back and try again in a moment.',
     back: 'Back',
     home: 'Home',
+    offlineTitle: 'You’re offline',
+    offlineDetail: 'This page opens as soon as you’re back online.',
+    retry: 'Try again',
   },
   pages: {
     startPage: 'Home',

@@ -27,8 +27,8 @@ export const roomEn = {
     unlock: 'Unlock chat',
     send: 'Send',
     panelToggle: 'More actions',
-    panelTile: 'Pictures',
-    panelTileLabel: 'Send a picture',
+    panelTile: 'Gifts',
+    panelTileLabel: 'Send a gift',
     remaining: '{{count}} left',
   },
   status: {

@@ -6,7 +6,7 @@ import type { SessionState } from '@/state/session/session-state';
 import type { RouteObserver } from './app-route-observer';
 import type { AppNavigator } from './navigator';
 import { pageIdName, pageIdOfRouteName, PageId, routeNameOf, UNROUTED_PAGES, type PageId as PageIdType } from './page-id';
-import type { RouteArgs } from './route-args';
+import { addressSearchOf, argsOfAddress, type RouteArgs } from './route-args';
 import { pageIdOfPath, pathOf } from './route-paths';
 
 /** Pages whose older stack entries are removed before one of them is pushed again. */
@@ -34,7 +34,8 @@ export function entryIdOf(location: Location): string {
  *
  * @remarks The browser's history cannot drop an entry in the middle, so a removed entry is
  * remembered and skipped when the back button reaches it. Arguments stay in memory (they may
- * be records or callbacks that history cannot store); after a reload a page opens without them.
+ * be records or callbacks that history cannot store); the address carries their plain values,
+ * which a page opened from its address (a reload, a link) gets instead.
  */
 export class AppNavigation implements AppNavigator {
   private readonly stack: Entry[] = [];
@@ -61,7 +62,7 @@ export class AppNavigation implements AppNavigator {
     // Nothing navigates before the first load has settled, or it would cut that load short.
     this.queue = this.readyNow.promise;
     this.lastKey = location.key;
-    this.stack.push(this.makeEntry(entryIdOf(location), pageIdOfPath(location.pathname)));
+    this.stack.push(this.makeEntry(entryIdOf(location), pageIdOfPath(location.pathname), argsOfAddress(location.search)));
     this.stops.push(router.subscribe((state) => this.onRouterState(state)));
     if (session) {
       // Every stack reaches the sign-in page on sign-out, whichever page is on top.
@@ -97,7 +98,8 @@ export class AppNavigation implements AppNavigator {
     this.enqueue(async () => {
       if (push && this.dedupePages.has(pageId)) this.removeEntriesOf(pageId);
       try {
-        await this.router.navigate(pathOf(pageId), { state: { entryId: entry.id }, replace: !push });
+        // The address carries what it can of the arguments, so a reload or a shared link opens the same page.
+        await this.router.navigate(pathOf(pageId) + addressSearchOf(args), { state: { entryId: entry.id }, replace: !push });
       } catch (error) {
         if (this.pending.delete(entry.id)) entry.done.reject(error);
         throw error;
@@ -202,7 +204,7 @@ export class AppNavigation implements AppNavigator {
       if (!state.initialized) return;
       this.ready = true;
       this.lastKey = state.location.key;
-      this.stack.splice(0, this.stack.length, this.makeEntry(entryIdOf(state.location), pageIdOfPath(state.location.pathname)));
+      this.stack.splice(0, this.stack.length, this.makeEntry(entryIdOf(state.location), pageIdOfPath(state.location.pathname), argsOfAddress(state.location.search)));
       this.readyNow.resolve();
       return;
     }
@@ -212,21 +214,21 @@ export class AppNavigation implements AppNavigator {
     const pageId = pageIdOfPath(state.location.pathname);
     switch (state.historyAction) {
       case NavigationType.Push:
-        this.pushEntry(id, pageId);
+        this.pushEntry(id, pageId, state.location.search);
         break;
       case NavigationType.Replace: {
         const top = this.stack.pop();
         if (top) settle(top);
-        this.pushEntry(id, pageId, false);
+        this.pushEntry(id, pageId, state.location.search, false);
         break;
       }
       case NavigationType.Pop:
-        this.onPop(id, pageId);
+        this.onPop(id, pageId, state.location.search);
         break;
     }
   }
 
-  private onPop(id: string, pageId: PageIdType | undefined): void {
+  private onPop(id: string, pageId: PageIdType | undefined, search: string): void {
     const index = this.stack.findIndex((entry) => entry.id === id);
     if (index >= 0) {
       while (this.stack.length > index + 1) {
@@ -239,18 +241,18 @@ export class AppNavigation implements AppNavigator {
       return;
     } else {
       // An entry from before a reload, or one reached with the forward button.
-      this.pushEntry(id, pageId);
+      this.pushEntry(id, pageId, search);
     }
     const waiters = this.popWaiters;
     this.popWaiters = waiters.filter((waiter) => this.stack.length > waiter.depth);
     for (const waiter of waiters) if (this.stack.length <= waiter.depth) waiter.done.resolve();
   }
 
-  private pushEntry(id: string, pageId: PageIdType | undefined, covers = true): void {
+  private pushEntry(id: string, pageId: PageIdType | undefined, search: string, covers = true): void {
     const below = this.stack.at(-1);
     const made = this.pending.get(id);
     this.pending.delete(id);
-    this.stack.push(made ?? this.makeEntry(id, pageId));
+    this.stack.push(made ?? this.makeEntry(id, pageId, argsOfAddress(search)));
     if (covers && below) this.observer.covered(below.id);
   }
 }

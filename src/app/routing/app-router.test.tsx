@@ -1,12 +1,14 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { RouterProvider } from 'react-router';
 import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { FakeConnectivity } from '@/platform/fakes/fake-connectivity';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { ChosenOption, clearChosenOption, SessionState, setChosenOption } from '@/state/session/session-state';
 import { SignInLandingFrame } from '@/screens/signin/sign-in-landing-layout';
 import { registerAppPages } from '../app-pages';
+import { ConnectivityWatcher, installConnectivityWatcher } from '../connectivity-watcher';
 import { createI18n } from '../i18n/i18n';
 import { createAppNavigation, openPage, signInRedirect } from './app-router';
 import { RouteObserver } from './app-route-observer';
@@ -155,6 +157,23 @@ describe('app navigation', () => {
     await waitFor(() => expect(nav.router.state.location.pathname).toBe('/'));
   });
 
+  it('puts the plain arguments in the address and gives them back to a page opened from it', async () => {
+    const seen: unknown[] = [];
+    registerPage(PageId.titleOnly, () => Promise.resolve({ default: ({ args }: PageProps<typeof PageId.titleOnly>) => (seen.push(args), <h1>{args.first}</h1>) }));
+    onTestFinished(() => unregisterPage(PageId.titleOnly));
+    const first = await setup();
+    void open(first.nav, PageId.titleOnly, { [RouteArgKey.first]: 'مرحبا 👋', [RouteArgKey.second]: 'b&c', [RouteArgKey.record]: { big: true } });
+    await screen.findByRole('heading', { name: 'مرحبا 👋' });
+    const { pathname, search } = first.nav.router.state.location;
+    expect(search).not.toContain('record');
+    cleanup();
+
+    seen.length = 0;
+    await setup({ start: pathname + search });
+    await screen.findByRole('heading', { name: 'مرحبا 👋' });
+    expect(seen.at(-1)).toEqual({ first: 'مرحبا 👋', second: 'b&c' });
+  });
+
   it('refuses the pages without a route', async () => {
     const { nav } = await setup();
     expect(() => openPage(nav, PageId.reserved24)).toThrow(/no route/);
@@ -177,10 +196,27 @@ describe('app navigation', () => {
     onTestFinished(() => unregisterPage(PageId.fanList));
     const { nav, at } = await setup({ start: '/fans' });
     const home = await screen.findByRole('button', { name: 'Home' });
-    expect(screen.getByTestId('route-error')).not.toHaveAttribute('role');
+    expect(screen.getByTestId('page-load-failed')).toHaveTextContent('This page cannot open');
     act(() => home.click());
     await at([PageId.startPage]);
     expect(nav.canGoBack()).toBe(false);
+  });
+
+  it('says the device is offline when a page\'s code does not arrive, and shows the page once the connection returns', async () => {
+    const connection = new FakeConnectivity('none');
+    installConnectivityWatcher(new ConnectivityWatcher(connection));
+    let fails = true;
+    registerPage(PageId.fanList, () => (fails ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: () => <h1>Fans page</h1> })));
+    onTestFinished(() => unregisterPage(PageId.fanList));
+    await setup({ start: '/fans' });
+    expect(screen.getByTestId('page-load-failed')).toHaveTextContent('You’re offline');
+    // A tap while still offline fails again and keeps the words.
+    act(() => screen.getByRole('button', { name: 'Try again' }).click());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled());
+    expect(screen.getByTestId('page-load-failed')).toHaveTextContent('You’re offline');
+    fails = false;
+    act(() => connection.set('wifi'));
+    expect(await screen.findByRole('heading', { name: 'Fans page' })).toBeVisible();
   });
 
   it('tells subscribed views when their route is covered and shown again', async () => {

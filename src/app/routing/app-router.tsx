@@ -17,6 +17,7 @@ import { NavigationContext, PageEntryContext } from './navigation-context';
 import { PageId, pageIdName, routeNameOf, type PageId as PageIdType } from './page-id';
 import { pageLoaderOf, type PageProps } from './page-registry';
 import { readPageArgs, RouteArgumentError, type RouteArgs } from './route-args';
+import { retryingPageView } from './page-load-failure';
 import { RouteErrorPage, RouteErrorView } from './route-error-page';
 import { rootNavigatorContext } from './navigator';
 import { guardTarget } from './route-guard';
@@ -93,7 +94,7 @@ export function buildAppRoutes(session: SessionState): RouteObject[] {
  */
 export function toRouterRoute(entry: RouteEntry, guard: RouteObject['loader'], children?: RouteObject[]): RouteObject {
   const id = entry.routeName;
-  const lazy = async () => ({ Component: routeComponent(entry.pageId, await loadPage(entry.pageId)) });
+  const lazy = async () => ({ Component: await routedView(entry.pageId) });
   const full = pathOf(entry.pageId);
   if (!children) {
     const path = full === ROOT_LOCATION ? ROOT_LOCATION : (full.split('/').at(-1) ?? '');
@@ -112,6 +113,15 @@ async function loadPage(pageId: PageIdType): Promise<ComponentType<PageProps>> {
   const load = pageLoaderOf(pageId);
   if (load) return (await load()).default;
   return (await import('@/screens/placeholder/placeholder-page')).default;
+}
+
+/** The route's view; code that does not arrive gives a view that loads it again when it can. */
+async function routedView(pageId: PageIdType): Promise<ComponentType> {
+  try {
+    return routeComponent(pageId, await loadPage(pageId));
+  } catch (error) {
+    return retryingPageView(() => loadPage(pageId), error, (Page) => <RoutePage pageId={pageId} Page={Page} />);
+  }
 }
 
 function routeComponent(pageId: PageIdType, Page: ComponentType<PageProps>): ComponentType {

@@ -65,10 +65,18 @@ class Reader {
     return this.args[key] === undefined || this.args[key] === null ? undefined : this.text(key);
   }
 
+  /** A whole number, given as one or as its digits (an argument read back from the address). */
   int(key: string): number {
-    const value = this.args[key];
+    const raw = this.args[key];
+    const value = typeof raw === 'string' && INTEGER_TEXT.test(raw) ? Number(raw) : raw;
     if (typeof value !== 'number' || !Number.isInteger(value)) throw new RouteArgumentError(this.pageId, key, 'a whole number');
     return value;
+  }
+
+  /** A flag: true only when given as true (or as "true" in the address). */
+  flag(key: string): boolean {
+    const value = this.args[key];
+    return value === true || value === 'true';
   }
 
   blob(key: string): Blob {
@@ -125,6 +133,7 @@ export interface PageArgMap {
 export type PageArgsOf<P extends PageIdType> = P extends keyof PageArgMap ? PageArgMap[P] : RouteArgs;
 
 const K = RouteArgKey;
+const INTEGER_TEXT = /^-?\d{1,15}$/;
 const ENTRY_SOURCES = 4;
 
 const READERS: { [P in keyof PageArgMap]: (r: Reader, args: RouteArgs) => PageArgMap[P] } = {
@@ -144,7 +153,7 @@ const READERS: { [P in keyof PageArgMap]: (r: Reader, args: RouteArgs) => PageAr
     const peer = args[K.peer];
     const ref = peer instanceof ChatPeerRef ? peer : new ChatPeerRef({ peerKey: r.text(K.peer) });
     if (ref.peerKey === '') throw new RouteArgumentError(PageId.privateChat, K.peer, 'a peer');
-    return { peer: ref, origin: r.optionalText(K.origin), embedded: args[K.embedded] === true };
+    return { peer: ref, origin: r.optionalText(K.origin), embedded: r.flag(K.embedded) };
   },
   [PageId.titleOnly]: (r) => ({ first: r.text(K.first), second: r.text(K.second) }),
   [PageId.roomEntry]: (r) => {
@@ -169,8 +178,8 @@ const READERS: { [P in keyof PageArgMap]: (r: Reader, args: RouteArgs) => PageAr
     return {
       url: address,
       address,
-      passAccountSecondField: r.optional(K.passAccountSecondField) === true,
-      titleBar: r.optional(K.titleBar) !== false,
+      passAccountSecondField: r.flag(K.passAccountSecondField),
+      titleBar: r.optional(K.titleBar) !== false && r.optional(K.titleBar) !== 'false',
       ...callbackArg<WebPageArgs['onTitle']>(r, K.onTitle),
       ...callbackArg<WebPageArgs['onAppLink']>(r, K.onAppLink),
       ...callbackArg<WebPageArgs['onClose']>(r, K.onClose),
@@ -200,4 +209,42 @@ function parseAddress(value: unknown): URL | null {
 export function readPageArgs<P extends PageIdType>(pageId: P, args: RouteArgs): PageArgsOf<P> {
   const reader = (READERS as Partial<Record<PageIdType, (r: Reader, args: RouteArgs) => unknown>>)[pageId];
   return (reader ? reader(new Reader(pageId, args), args) : args) as PageArgsOf<P>;
+}
+
+/**
+ * The part of a page's arguments that its address carries, as a query string ("" when none):
+ * texts, numbers, flags, web addresses and chat peers. Records, lists, files and callbacks stay
+ * in memory only; a page opened from its address loads what they held by id.
+ */
+export function addressSearchOf(args: RouteArgs): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(args)) {
+    const text = addressFormOf(value);
+    if (text !== null) query.set(key, text);
+  }
+  const search = query.toString();
+  return search === '' ? '' : `?${search}`;
+}
+
+function addressFormOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return String(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  if (value instanceof URL) return value.href;
+  if (value instanceof ChatPeerRef) return value.peerKey;
+  return null;
+}
+
+const FROM_ADDRESS = Symbol('fromAddress');
+
+/** The arguments an address carries (all as texts; the readers take digits for numbers). */
+export function argsOfAddress(search: string): RouteArgs {
+  const args = Object.fromEntries(new URLSearchParams(search));
+  Object.defineProperty(args, FROM_ADDRESS, { value: true });
+  return args;
+}
+
+/** Arguments read from an address: anyone may have written them, so a page trusts them less than an opener's. */
+export function cameFromAddress(args: RouteArgs): boolean {
+  return (args as { [FROM_ADDRESS]?: boolean })[FROM_ADDRESS] === true;
 }

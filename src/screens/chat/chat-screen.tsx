@@ -254,7 +254,8 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
         onTextChange={setText}
         inputRef={input}
         onSend={sendInputFieldText}
-        onInputTap={() => undefined}
+        // Tapping the input brings the newest message into view above the keyboard.
+        onInputTap={() => scrollToEnd(list, true)}
         onUnlock={() => void unlockChatWithConfirmation()}
         onPanelAction={(value) => openGiftPanel(value)}
         panelEnabled={!embedded}

@@ -24,6 +24,7 @@ import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { ChatScreen } from './chat-screen';
 import { ConversationHeaderRow, ConversationSkeletonRow, ServerConversationRow, SummaryRowContent } from './conversation-rows';
 import { confirmConversationDeletion } from './delete-conversation-dialog';
+import { NOTICE_ARGS } from '../notices/notice-page-args';
 import { PanelNavigatorContext } from './messages-panel-navigator';
 import styles from './conversation-list.module.css';
 
@@ -33,8 +34,6 @@ export type ConversationListKind = (typeof ConversationListKind)[keyof typeof Co
 
 /** The origin the chat page is told it was opened from. */
 export const CONVERSATION_LIST_ORIGIN = 'conversations';
-/** Argument keys of a notice page. */
-export const NOTICE_PAGE_KEYS = Object.freeze({ id: 'id', name: 'name', picture: 'picture' });
 const SKELETON_ROWS = 4;
 
 export interface ConversationListScreenProps {
@@ -118,7 +117,7 @@ export function ConversationListScreen({ kind, origin, active = false }: Convers
 
   const openServerConversation = (entry: ServerConversation) => {
     if (entry.kind.index === 0) {
-      void openPage(navigation, PageId.noticeMessages, { [NOTICE_PAGE_KEYS.id]: entry.peerNumber, [NOTICE_PAGE_KEYS.name]: entry.name, [NOTICE_PAGE_KEYS.picture]: entry.picture });
+      void openPage(navigation, PageId.noticeMessages, { [NOTICE_ARGS.senderId]: entry.peerNumber, [NOTICE_ARGS.title]: entry.name, [NOTICE_ARGS.icon]: entry.picture });
     } else if (entry.kind.index === 2) {
       void openPage(navigation, PageId.webTarget);
     }

@@ -1,8 +1,10 @@
 import type { PageId } from '@/app/routing/page-id';
 import type { PageProps } from '@/app/routing/page-registry';
+import { useBackOrHome } from '@/app/routing/use-back-or-home';
 import { ChatScreen } from './chat-screen';
 
-/** The private chat page (`PageId.privateChat`). */
-export default function PrivateChatPage({ args, close }: PageProps<typeof PageId.privateChat>) {
-  return <ChatScreen peer={args.peer} origin={args.origin} embedded={args.embedded} onBack={() => close()} />;
+/** The private chat page (`PageId.privateChat`); opened from its address, its back goes home. */
+export default function PrivateChatPage({ args }: PageProps<typeof PageId.privateChat>) {
+  const back = useBackOrHome();
+  return <ChatScreen peer={args.peer} origin={args.origin} embedded={args.embedded} onBack={back.go} />;
 }

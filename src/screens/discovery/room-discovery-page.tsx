@@ -16,6 +16,7 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useOwned } from '@/screens/room/use-owned';
+import { useBackCloses } from './use-back-closes';
 import styles from './room-discovery-page.module.css';
 
 /** A strip of rooms loaded page by page, a list of live rooms and four picks from a larger pool. */
@@ -28,6 +29,7 @@ export function RoomDiscovery({ onBack }: { onBack: () => void }) {
     (owned) => owned.dispose(),
   );
   useEffect(() => state.start(), [state]);
+  useBackCloses(onBack);
   const strip = useNotifier(state.stripEntries);
   const list = useNotifier(state.listEntries);
   const picks = useNotifier(state.shownPicks);

@@ -11,8 +11,12 @@ import { requestAppUpdateInfo } from '@/state/home/app-update-info';
 import { HomeShellController } from '@/state/home/home-shell-controller';
 import { HomeShellState } from '@/state/home/home-shell-state';
 import { mainTabText, type MainTab } from '@/state/home/main-tab';
+import { ShellPopupMemory, type ShellPopupStore } from '@/state/home/shell-popup-memory';
 import { ShellPopupQueue } from '@/state/home/shell-popup-queue';
 import { SessionState } from '@/state/session/session-state';
+import { PrefKey } from '@/store/pref-key';
+import { readPreference } from '@/store/prefs/read-preference';
+import { writePreference } from '@/store/prefs/write-preference';
 import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { RemoteSettings } from '@/state/config/remote-settings';
@@ -22,6 +26,13 @@ import { homeTabViewOf } from './home-view-registry';
 import { HomeShellFrame } from './home-shell-frame';
 import { ShellPopupLayer } from './shell-popup-layer';
 import styles from './home-shell.module.css';
+
+const PREFERENCE_POPUP_STORE: ShellPopupStore = {
+  readClosedNotices: () => readPreference(PrefKey.closedNotices, 'text'),
+  writeClosedNotices: (text) => writePreference(PrefKey.closedNotices, text),
+  readPutOffUpdate: () => readPreference(PrefKey.updatePutOff, 'text'),
+  writePutOffUpdate: (text) => writePreference(PrefKey.updatePutOff, text),
+};
 
 /** The home shell: four main tabs, the popup queue, the update and notice checks, and sign-out. */
 export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.startPage>) {
@@ -47,6 +58,7 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
         settings,
         queue: new ShellPopupQueue(),
         requestUpdateInfo: requestAppUpdateInfo,
+        memory: new ShellPopupMemory(PREFERENCE_POPUP_STORE),
       });
       return new HomeShellState(session, controller, () => {
         goToRoute(routeNameOf(PageId.signInLanding), navigation).catch((error: unknown) => log.error(error, { context: 'HomeShellPage' }));
@@ -67,7 +79,7 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
       tabs={state.tabs.map((tab) => ({ id: tab, label: t(`shell.tabs.${mainTabText(tab)}`) }))}
       current={current}
       onSelect={(tab) => state.selectTab(tab)}
-      overlay={<ShellPopupLayer item={popups.current} dismiss={() => state.controller.queue.dismiss()} />}
+      overlay={<ShellPopupLayer item={popups.current} dismiss={() => state.controller.dismissPopup()} />}
       action={
         <button type="button" className={styles['searchAction']} onClick={() => void openPage(navigation, PageId.homeAction)}>
           {t('shell.search')}

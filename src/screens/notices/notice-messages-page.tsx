@@ -19,11 +19,10 @@ import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageBack } from '@/screens/settings/use-page-back';
 import { showBuiltDialog, showBuiltDialogAlt } from '@/screens/videos/show-built-dialog';
 import { openParsedLink } from '@/screens/web/open-parsed-link';
+import { NOTICE_ARGS } from './notice-page-args';
 import { SenderMessageCell } from './sender-message-cell';
 import styles from './sender-message-cell.module.css';
 
-/** The page's argument keys; the address carries the same ones after a reload. */
-export const NOTICE_ARGS = Object.freeze({ senderId: 'senderId', title: 'title', icon: 'icon' });
 
 function noticeArgs(rawArgs: unknown, search: string): { senderId: number; title: string | null; icon: string | null } {
   const map = asJsonMap(rawArgs);

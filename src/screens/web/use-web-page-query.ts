@@ -15,5 +15,6 @@ export function useWebPageQuery(): Omit<WebPageQueryInputs, 'passAccountSecondFi
     descriptors: holder.appDescriptorTexts,
     account: record ? { first: record.accountId, second: record.sessionCredential } : null,
     ownHosts: netConfig().allowedDomainSuffixes,
+    appOrigin: globalThis.location?.origin ?? '',
   };
 }

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLocation } from 'react-router';
 import { isOwnWebAddress } from '@/state/web/web-page-address';
 import { APP_LINK_PREFIX } from '@/app/links/app-link-texts';
 import { closeCurrentPage } from '@/app/routing/close-current-page';
 import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey, RouteArgumentError } from '@/app/routing/route-args';
+import { cameFromAddress, RouteArgKey, RouteArgumentError } from '@/app/routing/route-args';
 import { goBackOrHome } from '@/app/routing/navigator';
 import type { PageProps } from '@/app/routing/page-registry';
 import { useAppNavigation } from '@/app/routing/navigation-context';
@@ -19,13 +18,12 @@ import styles from './web-page-screen.module.css';
  * The in-app web page as a full page: its title in the header, app links opened in the app,
  * and the back action stepping back inside the page before it closes the page.
  */
-export default function WebPageScreen({ args }: PageProps<typeof PageId.webPage>) {
+export default function WebPageScreen({ args, rawArgs }: PageProps<typeof PageId.webPage>) {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-  const location = useLocation();
   const query = useWebPageQuery();
   // Without an opener (a reload, a shared location) only one of the app's own pages is shown.
-  const url = args.url ?? ownAddressOf(location.search, query.ownHosts);
+  const url = args.url && (!cameFromAddress(rawArgs) || isOwnWebAddress(args.url, query.ownHosts, query.appOrigin)) ? args.url : null;
   // Opened with no address at all: the route's error page says so.
   if (!url) throw new RouteArgumentError(PageId.webPage, RouteArgKey.address, 'an http or https address');
   const [title, setTitle] = useState('');
@@ -93,13 +91,3 @@ function BackIcon() {
   );
 }
 
-function ownAddressOf(search: string, ownHosts: readonly string[]): URL | null {
-  const text = new URLSearchParams(search).get('url');
-  if (!text) return null;
-  try {
-    const url = new URL(text);
-    return isOwnWebAddress(url, ownHosts) ? url : null;
-  } catch {
-    return null;
-  }
-}

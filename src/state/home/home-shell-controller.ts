@@ -3,7 +3,8 @@ import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import { awaitReadyValue } from '@/state/common/await-ready-value';
 import { versionNumberOf, type AppUpdateInfo } from './app-update-info';
-import { shellNoticesOf } from './shell-notices';
+import { shellNoticesOf, type ShellNotice } from './shell-notices';
+import type { ShellPopupMemory } from './shell-popup-memory';
 import { ShellPopupKind, type ShellPopupQueue } from './shell-popup-queue';
 
 /** Display modes of the shell, set by the shell and the pages inside its tabs. */
@@ -29,6 +30,8 @@ export interface HomeShellDeps {
   readonly settings: ValueListenable<RemoteSettings | null>;
   readonly queue: ShellPopupQueue;
   readonly requestUpdateInfo: (versionText: string, versionNumber: number) => Promise<AppUpdateInfo>;
+  /** What the user already closed or put off; without it every popup shows. */
+  readonly memory?: ShellPopupMemory;
 }
 
 /**
@@ -62,7 +65,9 @@ export class HomeShellController {
       const info = await this.deps.requestUpdateInfo(versionText, versionNumberOf(versionText));
       if (this.disposed) return;
       this.deps.config.updateInfo.value = info;
-      if (info.updateAvailable) this.deps.queue.post(ShellPopupKind.update, info);
+      if (!info.updateAvailable) return;
+      if (this.deps.memory && !(await this.deps.memory.shouldOfferUpdate(info))) return;
+      if (!this.disposed) this.deps.queue.post(ShellPopupKind.update, info);
     } catch (error) {
       log.debug('update check skipped', { reason: error instanceof Error ? error.name : 'unknown' }, 'HomeShellController');
     }
@@ -73,10 +78,20 @@ export class HomeShellController {
       const [, settings] = await Promise.all([this.deps.config.initialisation, awaitReadyValue(this.deps.settings)]);
       if (this.disposed) return;
       const notices = shellNoticesOf(settings);
-      if (notices.length > 0) this.deps.queue.post(ShellPopupKind.notices, notices);
+      if (notices.length === 0) return;
+      if (this.deps.memory && !(await this.deps.memory.shouldShowNotices(notices))) return;
+      if (!this.disposed) this.deps.queue.post(ShellPopupKind.notices, notices);
     } catch (error) {
       log.debug('notice check skipped', { reason: error instanceof Error ? error.name : 'unknown' }, 'HomeShellController');
     }
+  }
+
+  /** Closes the current popup, remembering the answer: closed notices and a put-off update stay away. */
+  dismissPopup(): void {
+    const current = this.deps.queue.state.current;
+    if (current?.kind === ShellPopupKind.notices) void this.deps.memory?.noticesClosed(current.payload as readonly ShellNotice[]);
+    if (current?.kind === ShellPopupKind.update) void this.deps.memory?.updatePutOff(current.payload as AppUpdateInfo);
+    this.deps.queue.dismiss();
   }
 
   dispose(): void {

@@ -7,6 +7,7 @@ import { ChosenOption, SessionState, clearChosenOption, setChosenOption } from '
 import { appUpdateInfoFromJson, versionNumberOf, type AppUpdateInfo } from './app-update-info';
 import { HomeShellController, ShellMode, ShellStartup, type ShellConfigSource } from './home-shell-controller';
 import { HomeShellState } from './home-shell-state';
+import { ShellPopupMemory, type ShellPopupStore } from './shell-popup-memory';
 import { ShellPopupKind, ShellPopupQueue } from './shell-popup-queue';
 import { SubTab, SubTabModel } from './sub-tab-model';
 
@@ -76,7 +77,7 @@ describe('update info', () => {
   it('refuses a version with a part that is not a number', () => expect(() => versionNumberOf('1.x')).toThrow(RangeError));
 });
 
-function shell(over: { version?: string; update?: AppUpdateInfo | Error; status?: number; settings?: RemoteSettings | null } = {}) {
+function shell(over: { version?: string; update?: AppUpdateInfo | Error; status?: number; settings?: RemoteSettings | null; memory?: ShellPopupMemory } = {}) {
   const config: ShellConfigSource = {
     updateInfo: new ValueNotifier<AppUpdateInfo | null>(null),
     initialisation: Promise.resolve(over.status ?? 0),
@@ -85,9 +86,69 @@ function shell(over: { version?: string; update?: AppUpdateInfo | Error; status?
   const settings = new ValueNotifier<RemoteSettings | null>(over.settings ?? null);
   const queue = new ShellPopupQueue();
   const requestUpdateInfo = vi.fn((_t: string, _n: number) => (over.update instanceof Error ? Promise.reject(over.update) : Promise.resolve(over.update ?? offer)));
-  const controller = new HomeShellController({ config, settings, queue, requestUpdateInfo });
+  const controller = new HomeShellController({ config, settings, queue, requestUpdateInfo, ...(over.memory ? { memory: over.memory } : {}) });
   return { controller, queue, config, settings, requestUpdateInfo };
 }
+
+/** A popup store in memory, kept across shells as the device's preferences are across starts. */
+function memoryStore(): ShellPopupStore & { texts: Map<string, string> } {
+  const texts = new Map<string, string>();
+  return {
+    texts,
+    readClosedNotices: () => Promise.resolve(texts.get('notices') ?? null),
+    writeClosedNotices: (text) => Promise.resolve(void texts.set('notices', text)),
+    readPutOffUpdate: () => Promise.resolve(texts.get('update') ?? null),
+    writePutOffUpdate: (text) => Promise.resolve(void texts.set('update', text)),
+  };
+}
+
+describe('start-up popups the user answered', () => {
+  const otherNotices = new RemoteSettings({ firstExtra: { notices: [{ title: 'Hello', text: 'Rooms at nine now' }] } });
+
+  it.each([
+    { name: 'closed notices stay away on the next start', closeWith: 'notices', next: {}, want: [ShellPopupKind.update] },
+    { name: 'changed notices come back', closeWith: 'notices', next: { settings: otherNotices }, want: [ShellPopupKind.update, ShellPopupKind.notices] },
+    { name: 'an update put off stays away within a day', closeWith: 'update', next: { hoursLater: 23 }, want: [ShellPopupKind.notices] },
+    { name: 'an update put off comes back after a day', closeWith: 'update', next: { hoursLater: 25 }, want: [ShellPopupKind.update, ShellPopupKind.notices] },
+    { name: 'a newer update comes at once', closeWith: 'update', next: { update: { ...offer, version: '2.1.0' } }, want: [ShellPopupKind.update, ShellPopupKind.notices] },
+    { name: 'a forced update always comes', closeWith: 'update', next: { update: { ...offer, dismissible: false } }, want: [ShellPopupKind.update, ShellPopupKind.notices] },
+  ])('$name', async ({ closeWith, next, want }) => {
+    const store = memoryStore();
+    let now = Date.UTC(2026, 11, 31, 12);
+    const memory = () => new ShellPopupMemory(store, () => now);
+    const first = shell({ settings: withNotices, memory: memory() });
+    await flush();
+    expect(await shown(first.queue)).toBe(ShellPopupKind.update);
+    // Close the one under test, the other one without remembering it.
+    if (closeWith === 'notices') first.queue.dismiss();
+    else first.controller.dismissPopup();
+    expect(await shown(first.queue)).toBe(ShellPopupKind.notices);
+    if (closeWith === 'notices') first.controller.dismissPopup();
+    else first.queue.dismiss();
+    await flush();
+    first.controller.dispose();
+
+    now += ((next as { hoursLater?: number }).hoursLater ?? 1) * 60 * 60 * 1000;
+    const nextUpdate = (next as { update?: AppUpdateInfo }).update;
+    const second = shell({ settings: (next as { settings?: RemoteSettings }).settings ?? withNotices, memory: memory(), ...(nextUpdate ? { update: nextUpdate } : {}) });
+    await flush();
+    await flush();
+    const seen: number[] = [];
+    for (let kind = await shown(second.queue); kind !== null; kind = await shown(second.queue)) {
+      seen.push(kind);
+      second.queue.dismiss();
+    }
+    expect(seen).toEqual(want);
+  });
+
+  it('shows the popups when the store cannot be read', async () => {
+    const broken: ShellPopupStore = { ...memoryStore(), readClosedNotices: () => Promise.reject(new Error('x')), readPutOffUpdate: () => Promise.reject(new Error('x')) };
+    const t = shell({ settings: withNotices, memory: new ShellPopupMemory(broken) });
+    await flush();
+    await flush();
+    expect(await shown(t.queue)).toBe(ShellPopupKind.update);
+  });
+});
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const withNotices = new RemoteSettings({ firstExtra: { notices: [{ title: 'Hello', text: 'Rooms tonight' }, { title: '', text: 'skipped' }] } });

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { buildWebPageQuery, isOwnWebOrigin, mergeQuery } from './web-page-address';
 
-const own = ['rooms.example'];
+const own = ['rooms.example', '127.0.0.1', 'localhost'];
+const appOrigin = 'http://127.0.0.1:4261';
 const signedIn = { first: '10001', second: 'cred-1' };
 
 function address(url: string, account: typeof signedIn | null, pass: boolean): string {
   const parsed = new URL(url);
-  return mergeQuery(parsed, buildWebPageQuery(parsed, { descriptors: ['d1', 'd2'], account, passAccountSecondField: pass, ownHosts: own })).href;
+  return mergeQuery(parsed, buildWebPageQuery(parsed, { descriptors: ['d1', 'd2'], account, passAccountSecondField: pass, ownHosts: own, appOrigin })).href;
 }
 
 describe('web page address', () => {
@@ -15,8 +16,9 @@ describe('web page address', () => {
     { name: 'a present key is overwritten', url: 'https://rooms.example/p?uid=evil&dev=old', account: signedIn, pass: false, want: 'https://rooms.example/p?uid=10001&dev=d1&app=d2' },
     { name: 'signed out: keys 1 and 2 only', url: 'https://rooms.example/p', account: null, pass: true, want: 'https://rooms.example/p?dev=d1&app=d2' },
     { name: 'key 4 for an own https host', url: 'https://m.rooms.example/p', account: signedIn, pass: true, want: 'https://m.rooms.example/p?dev=d1&app=d2&uid=10001&token=cred-1' },
-    { name: 'no key 4 for another host', url: 'https://other.example/p', account: signedIn, pass: true, want: 'https://other.example/p?dev=d1&app=d2&uid=10001' },
-    { name: 'no key 4 over plain http, even to this machine', url: 'http://127.0.0.1:8080/p', account: signedIn, pass: true, want: 'http://127.0.0.1:8080/p?dev=d1&app=d2&uid=10001' },
+    { name: 'no account for another host', url: 'https://other.example/p', account: signedIn, pass: true, want: 'https://other.example/p?dev=d1&app=d2' },
+    { name: 'no account for another port of this machine', url: 'http://127.0.0.1:8080/p', account: signedIn, pass: true, want: 'http://127.0.0.1:8080/p?dev=d1&app=d2' },
+    { name: 'the account id but no key 4 over plain http to the app', url: 'http://localhost:4261/p', account: signedIn, pass: true, want: 'http://localhost:4261/p?dev=d1&app=d2&uid=10001' },
     { name: 'no key 4 when not asked', url: 'https://rooms.example/p', account: signedIn, pass: false, want: 'https://rooms.example/p?dev=d1&app=d2&uid=10001' },
   ])('$name', ({ url, account, pass, want }) => expect(address(url, account, pass)).toBe(want));
 
@@ -28,9 +30,19 @@ describe('web page address', () => {
   it.each([
     ['https://rooms.example', true],
     ['https://a.rooms.example', true],
+    ['http://127.0.0.1:4261', true],
     ['http://localhost:4261', true],
+    ['http://localhost:4262', false],
+    ['http://127.0.0.1:9999', false],
+    ['https://127.0.0.1', false],
+    ['https://rooms.example:8443', false],
     ['http://rooms.example', false],
     ['https://rooms.example.evil', false],
     ['null', false],
-  ])('origin %s is own: %s', (origin, want) => expect(isOwnWebOrigin(origin, own)).toBe(want));
+  ])('origin %s is own: %s', (origin, want) => expect(isOwnWebOrigin(origin, own, appOrigin)).toBe(want));
+
+  it('counts no loopback address as own when the app is served from elsewhere', () => {
+    expect(isOwnWebOrigin('http://localhost:4261', own, 'https://app.rooms.example')).toBe(false);
+    expect(isOwnWebOrigin('https://app.rooms.example', [], 'https://app.rooms.example')).toBe(true);
+  });
 });

@@ -9,39 +9,53 @@ export interface WebPageQueryInputs {
   readonly passAccountSecondField: boolean;
   /** Domain suffixes of the app's own hosts. */
   readonly ownHosts: readonly string[];
+  /** The origin the app itself is served from. */
+  readonly appOrigin: string;
 }
 
 /**
- * An address of the app's own: https on one of its hosts, or plain http to this machine in
- * development. Only such a page may receive the account's credential or talk to the app.
+ * An address of the app's own, compared by whole origin: the app's own origin; https on one of
+ * its configured hosts at the standard port; or, when the app itself runs on this machine, its
+ * own port under another loopback name (where the local server keeps its web pages). Any other
+ * port of this machine is some other program. Only such a page may receive the account's
+ * fields or talk to the app.
  */
-export function isOwnWebAddress(url: URL, ownHosts: readonly string[]): boolean {
+export function isOwnWebAddress(url: URL, ownHosts: readonly string[], appOrigin: string): boolean {
   if (url.username !== '' || url.password !== '') return false;
-  if (url.protocol === 'https:') return isAllowedHost(url.hostname, ownHosts) || isLoopbackHost(url.hostname);
-  return url.protocol === 'http:' && isLoopbackHost(url.hostname);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  const app = parseOrigin(appOrigin);
+  if (app && url.origin === app.origin) return true;
+  if (isLoopbackHost(url.hostname)) return app !== null && isLoopbackHost(app.hostname) && url.protocol === app.protocol && url.port === app.port;
+  return url.protocol === 'https:' && url.port === '' && isAllowedHost(url.hostname, ownHosts);
 }
 
 /** The same test for a message's origin text. */
-export function isOwnWebOrigin(origin: string, ownHosts: readonly string[]): boolean {
+export function isOwnWebOrigin(origin: string, ownHosts: readonly string[], appOrigin: string): boolean {
+  const url = parseOrigin(origin);
+  return url !== null && isOwnWebAddress(url, ownHosts, appOrigin);
+}
+
+function parseOrigin(text: string): URL | null {
   try {
-    return isOwnWebAddress(new URL(origin), ownHosts);
+    return new URL(text);
   } catch {
-    return false;
+    return null;
   }
 }
 
-/** The query the web page adds: keys 1 and 2 always, key 3 when signed in, key 4 only when asked and safe. */
+/** The query the web page adds: keys 1 and 2 always; the account's id only for the app's own pages, its credential only when asked as well and over https. */
 export function buildWebPageQuery(url: URL, inputs: WebPageQueryInputs): Map<string, string> {
   const [k1, k2, k3, k4] = WEB_PAGE.queryKeys;
   const query = new Map<string, string>([
     [k1, inputs.descriptors[0]],
     [k2, inputs.descriptors[1]],
   ]);
+  // Who the user is goes to the app's own pages only; the credential never travels in the clear.
+  if (!isOwnWebAddress(url, inputs.ownHosts, inputs.appOrigin)) return query;
   const first = inputs.account?.first;
   if (first) query.set(k3, first);
   const second = inputs.account?.second;
-  // The credential never travels in the clear, nor to a host that is not the app's.
-  if (inputs.passAccountSecondField && second && url.protocol === 'https:' && isOwnWebAddress(url, inputs.ownHosts)) query.set(k4, second);
+  if (inputs.passAccountSecondField && second && url.protocol === 'https:') query.set(k4, second);
   return query;
 }
 

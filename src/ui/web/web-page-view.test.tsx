@@ -15,7 +15,7 @@ async function mount(url = 'https://rooms.example/p', trustedOrigin?: string) {
         passAccountSecondField={false}
         background="#fff"
         port={port}
-        query={{ descriptors: ['d', 'a'], account: null, ownHosts: ['rooms.example'] }}
+        query={{ descriptors: ['d', 'a'], account: null, ownHosts: ['rooms.example'], appOrigin: 'http://127.0.0.1:4000' }}
         appLinkPrefix="rooms://"
         {...(trustedOrigin === undefined ? {} : { trustedOrigin })}
       />

@@ -52,14 +52,14 @@ function WebPageAttempt(props: WebPageViewProps & { retry: () => void; t: (key: 
   const [controller] = useState(() => new WebPageController(relay.callbacks(), appLinkPrefix));
   const container = useRef<HTMLDivElement>(null);
   const address = mergeQuery(url, buildWebPageQuery(url, { ...query, passAccountSecondField })).href;
-  const ownHosts = query.ownHosts;
+  const { ownHosts, appOrigin } = query;
   useEffect(() => {
     const element = container.current;
     if (!element) return;
     const view = port.create(element, {
       background,
       channelName: WEB_PAGE.channelName,
-      isTrustedOrigin: (origin) => (trustedOrigin === undefined ? isOwnWebOrigin(origin, ownHosts) : origin === trustedOrigin),
+      isTrustedOrigin: (origin) => (trustedOrigin === undefined ? isOwnWebOrigin(origin, ownHosts, appOrigin) : origin === trustedOrigin),
       label: t('web.page'),
       events: controller,
     });

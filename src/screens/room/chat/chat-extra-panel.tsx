@@ -2,7 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './chat.module.css';
 
-export const PANEL_TILE_ICON_PATH = '/icons/chat-picture.svg';
+// The tile opens the gift panel, so it shows the gift.
+export const PANEL_TILE_ICON_PATH = '/icons/room/gift.svg';
 
 /** One tile of the panel under the input bar: its picture above a short label. */
 export function InputPanelTile({ onPressed }: { onPressed: () => void }) {
