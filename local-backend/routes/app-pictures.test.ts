@@ -42,6 +42,14 @@ describe('seeded pictures', () => {
     expect(pictures.filter((p) => !resolves(p.address)).map((p) => `${p.where} → ${p.address}`)).toEqual([]);
   });
 
+  // A lone rectangle that fills the whole box: a stand-in colour, not a picture.
+  it('leave no media picture a lone flat square', () => {
+    const svgs = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? svgs(path.join(dir, e.name)) : e.name.endsWith('.svg') ? [path.join(dir, e.name)] : []));
+    const flat = svgs(mediaDir).filter((file) => /^<svg[^>]*>\s*<rect width=[^>]*\/>\s*<\/svg>\s*$/.test(readFileSync(file, 'utf8')));
+    expect(flat.map((file) => path.relative(mediaDir, file))).toEqual([]);
+  });
+
   it('give each room card its own cover', () => {
     const covers = pictures.filter((p) => p.where.startsWith('lists-rooms.json.rooms') && p.where.endsWith('.cover')).map((p) => p.address);
     expect(new Set(covers).size).toBe(covers.length);
