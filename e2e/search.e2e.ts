@@ -104,3 +104,20 @@ test('from a person found by search, a room of theirs opens in the viewer: the v
   await expect(profile.getByTestId('profile-flag-button')).toHaveText('Following');
   expect(seen.errors).toEqual([]);
 });
+
+test('at 360 px after a search the bar keeps its back button whole, fits the screen and draws in the dark theme', async ({ page, request }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await signInFreshAccount(page, request);
+  const search = await openSearch(page);
+  await submit(page, 'jazz');
+  await expect(search.getByRole('list', { name: 'People found' }).getByRole('listitem').first()).toBeVisible();
+  const back = await search.getByRole('button', { name: 'Back' }).boundingBox();
+  expect(back?.width).toBeGreaterThanOrEqual(44);
+  const field = await search.getByRole('search').boundingBox();
+  expect((field?.x ?? 0) + (field?.width ?? 0)).toBeLessThanOrEqual(360);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  // The page, its tab strip and its cards sit on the app's dark background, never on white.
+  expect(await search.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(20, 18, 24)');
+  expect(await search.getByRole('tablist').evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgb(255, 255, 255)');
+  await expectNoSeriousA11yViolations(page);
+});

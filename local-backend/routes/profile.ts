@@ -10,6 +10,7 @@ import { readHookBody } from '../lib/hook-body.ts';
 import { editOwnProfile, RENAME_ITEM_ID } from '../lib/own-profiles.ts';
 import { EnvelopeError, pageOf, signedRoute, type VerifiedRequest } from '../lib/signed-api.ts';
 import { withWebPagesOrigin } from '../lib/web-pages-origin.ts';
+import { drawnAvatarPath } from './app-pictures.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -62,7 +63,7 @@ export const profile: FastifyPluginCallback = (app, _opts, done) => {
   const fans = Array.from({ length: FAN_COUNT }, (_, i) => ({
     userId: String(30_001 + i),
     name: `${seed.fanNames[i % seed.fanNames.length] ?? 'Fan'} ${i + 1}`,
-    avatar: '/placeholder.svg',
+    avatar: drawnAvatarPath(seed.fanNames[i % seed.fanNames.length] ?? 'Fan', i),
     gender: i % 2,
     followed: i % 3 === 0,
     followerCount: 10 + i,

@@ -4,6 +4,7 @@ import { RANKING_ENDPOINTS, RANKING_KEY } from '../../src/net/ranking-endpoints.
 import { useRawBodies } from '../lib/cors.ts';
 import { readHookBody } from '../lib/hook-body.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
+import { drawnAvatarPath } from './app-pictures.ts';
 
 type Row = Record<string, unknown>;
 
@@ -15,7 +16,7 @@ const BOARD_SIZES: Readonly<Record<string, number>> = { none: 0, daily: 45, week
 function boardOf(kind: string): Row[] {
   const size = BOARD_SIZES[kind] ?? 0;
   return Array.from({ length: size }, (_, i) => ({
-    user: { userId: String(20001 + i), name: `${NAMES[i % NAMES.length]}${i >= NAMES.length ? ` ${Math.floor(i / NAMES.length) + 1}` : ''}`, avatar: '/placeholder.svg', level: 30 - (i % 30) },
+    user: { userId: String(20001 + i), name: `${NAMES[i % NAMES.length]}${i >= NAMES.length ? ` ${Math.floor(i / NAMES.length) + 1}` : ''}`, avatar: drawnAvatarPath(NAMES[i % NAMES.length] ?? '', i), level: 30 - (i % 30) },
     rank: i + 1,
     score: Math.max(0, 1_250_000 - i * 27_450),
   }));

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyPluginCallback, FastifyRequest } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import {
@@ -13,6 +16,39 @@ import { EnvelopeError, signedRoute, type VerifiedRequest } from '../lib/signed-
 import { followsOf } from '../lib/follow-store.ts';
 
 type Row = Record<string, unknown>;
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+/** A match the seed keeps running in a room, so a user finds one without a test starting it. */
+interface SeededMatch {
+  opponentUid: string;
+  minutes: number;
+}
+
+function seededMatches(): Map<string, SeededMatch> {
+  const rooms = JSON.parse(readFileSync(path.join(here, '..', 'seed', 'room-rooms.json'), 'utf8')) as Row[];
+  const found = new Map<string, SeededMatch>();
+  for (const room of rooms) {
+    const match = room['match'] as Partial<SeededMatch> | undefined;
+    if (match && typeof match.opponentUid === 'string' && typeof match.minutes === 'number') found.set(String(room['roomId']), { opponentUid: match.opponentUid, minutes: match.minutes });
+  }
+  return found;
+}
+
+/** A seeded match as it stands now: it starts again once both its stages are over. */
+function runningMatch(seeded: SeededMatch, previous: Row | undefined, now: number): Row {
+  const end = previous ? Number(previous[M.secondStageEnd]) : 0;
+  if (previous && end > now) return previous;
+  const stage = seeded.minutes * 60_000;
+  return {
+    [M.id]: 1,
+    [M.opponentId]: seeded.opponentUid,
+    [M.startTime]: now - 1_000,
+    [M.firstStageEnd]: now + stage,
+    [M.secondStageEnd]: now + stage * 2,
+    [M.firstScore]: 1_200,
+    [M.secondScore]: 950,
+  };
+}
 
 /** The shortfall codes a test may ask the next access or submit to fail with. */
 const SHORTFALL_CODES = new Set([16002, 19009, 24003, 60012]);
@@ -43,9 +79,12 @@ export const roomScope: FastifyPluginCallback = (app, _opts, done) => {
   };
   const route = (path: string, handle: (request: VerifiedRequest) => unknown) => signedRoute(app, { path, needsCredential: true, handle });
 
+  const seeded = seededMatches();
   route(ENDPOINTS.roomSnapshot, ({ params }) => {
     const roomId = text(params[P.roomId]);
     const snapshot: Row = {};
+    const seededMatch = seeded.get(roomId);
+    if (seededMatch) matches.set(roomId, runningMatch(seededMatch, matches.get(roomId), Date.now()));
     const match = matches.get(roomId);
     if (match) snapshot[S.match] = match;
     const timed = timedEvents.get(roomId);

@@ -17,7 +17,7 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+
 
 /** The call sessions the stand-in knows: session id → the other party. */
 const SESSIONS: ReadonlyMap<number, { peer: Row; number: number }> = new Map([
-  [9001, { peer: { userId: '10002', name: 'Teo Brandt', avatar: '/placeholder.svg' }, number: 31 }],
+  [9001, { peer: { userId: '10002', name: 'Teo Brandt', avatar: '/app-pictures/avatar-teo-brandt.svg' }, number: 31 }],
   [9002, { peer: { userId: '10004', name: 'Kit Moreau' }, number: 32 }],
 ]);
 

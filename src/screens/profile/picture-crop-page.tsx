@@ -105,11 +105,13 @@ function PictureCrop({ source, ratio, title, onDone, onCancel, backLabel }: Pict
         )}
       </div>
       <div className={styles['bar']}>
-        <button type="button" className={styles['action']} onClick={onCancel} aria-label={t('mediaPages.crop.close')}>
-          {buildRemoteImage(CROP_BUTTONS.close, 31)}
+        <button type="button" className={styles['action']} onClick={onCancel}>
+          {buildRemoteImage(CROP_BUTTONS.close, 24)}
+          <span className={styles['actionLabel']}>{t('mediaPages.crop.close')}</span>
         </button>
-        <button type="button" className={styles['action']} onClick={() => void saveCroppedPicture()} disabled={!area} aria-label={t('mediaPages.crop.confirm')}>
-          {buildRemoteImage(CROP_BUTTONS.confirm, 31)}
+        <button type="button" className={`${styles['action']} ${styles['confirm']}`} onClick={() => void saveCroppedPicture()} disabled={!area}>
+          {buildRemoteImage(CROP_BUTTONS.confirm, 24)}
+          <span className={styles['actionLabel']}>{t('mediaPages.crop.confirm')}</span>
         </button>
       </div>
       <BusyLayer shown={busy}>

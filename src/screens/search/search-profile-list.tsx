@@ -24,7 +24,7 @@ import { SearchEmptyView } from './search-empty-view';
 import { runSearchLoad } from './search-list-load';
 import styles from './search-results.module.css';
 
-const NAME_STYLE = { fontSize: 15, fontWeight: 600, color: 'rgb(51 51 51)' };
+const NAME_STYLE = { fontSize: 15, fontWeight: 600, color: 'var(--color-on-background)' };
 
 /**
  * The people found: a refreshable list of rows (avatar, name and badges, note, flag button).
@@ -81,8 +81,8 @@ export function SearchProfileList() {
                   width={55}
                   height={25}
                   radius={12.5}
-                  colour={profile.idFlag === true ? 'rgb(212 216 218)' : ACCENT_STRONG}
-                  labelStyle={{ fontSize: 13, fontWeight: 600, color: profile.idFlag === true ? 'rgb(72 72 72)' : 'rgb(254 254 250)' }}
+                  colour={profile.idFlag === true ? 'var(--color-field)' : ACCENT_STRONG}
+                  labelStyle={{ fontSize: 13, fontWeight: 600, color: profile.idFlag === true ? 'var(--color-text-secondary)' : 'rgb(254 254 250)' }}
                   label={profile.idFlag === true ? t('search.profiles.following') : t('search.profiles.follow')}
                   ariaLabel={t(profile.idFlag === true ? 'search.profiles.unfollowLabel' : 'search.profiles.followLabel', { name: profile.displayName ?? profile.id })}
                   onPressed={() => toggle(profile)}
