@@ -6,7 +6,7 @@ import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
-/** The app with the profile and follow pages on routes of their own, with fixture views. */
+/** The app with the profile page on its route, with fixture views. */
 const FIXTURE = '/__fixtures/social/';
 
 async function signedIn(page: Page) {
@@ -28,38 +28,6 @@ test('a profile opens from a conversation avatar and starts a chat', async ({ pa
   await expectNoSeriousA11yViolations(page);
   await profile.getByRole('button', { name: 'Message' }).click();
   await expect(page.getByTestId('chat-title')).toHaveText('Teo Brandt');
-  expect(seen.errors).toEqual([]);
-});
-
-test('follow suggestions follow the chosen accounts and go to the start page; the skip shows after a second', async ({ page }) => {
-  await signedIn(page);
-  const seen = collectPageErrors(page);
-  await closeShellPopupsWhenShown(page);
-  await page.goto(FIXTURE);
-  await page.getByRole('tab', { name: 'Discover' }).click();
-  await page.getByRole('button', { name: 'People to follow' }).click();
-  const follow = page.getByTestId('follow-suggestions');
-  await expect(follow.getByRole('button', { name: 'Skip' })).toHaveCount(0);
-  await expect(follow.getByRole('button', { name: 'Skip' })).toBeVisible();
-  await follow.getByRole('button', { name: 'Follow two' }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-  expect(seen.errors).toEqual([]);
-});
-
-test('the home tabs page opens on its second tab with the conversation list', async ({ page }) => {
-  await signedIn(page);
-  const seen = collectPageErrors(page);
-  await closeShellPopupsWhenShown(page);
-  await page.goto(FIXTURE);
-  await page.getByRole('tab', { name: 'Discover' }).click();
-  await page.getByRole('button', { name: 'Home tabs' }).click();
-  const home = page.getByTestId('home-tabs-page');
-  await expect(home.getByRole('tab', { selected: true })).toHaveText('For you');
-  await expect(home.getByTestId('conversation-list')).toBeVisible();
-  await expect(home.getByTestId('home-badge')).toBeVisible();
-  // The rows fade in; contrast is checked once they are fully shown.
-  await expect(home.getByTestId('conversation-list').getByRole('list')).toHaveCSS('opacity', '1');
-  await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });
 

@@ -33,7 +33,7 @@ export function registerAppPages(): void {
   registerPage(PageId.rtcRoom, () => import('@/screens/room/call/rtc-room-page'));
   registerPage(PageId.webTarget, () => import('@/screens/web/web-target-page'));
   registerHomeTabView(MainTab.messages, lazyView(() => import('@/screens/chat/messages-tab')));
-  registerHomeTabView(MainTab.rooms, lazyView(() => import('@/screens/kinds/rooms-tab')));
+  registerHomeTabView(MainTab.rooms, lazyView(() => import('@/screens/home/home-sub-tabs')));
   // Feed pages: the grid, the pager opened from it, and one item alone.
   registerPage(PageId.feedGrid, () => import('@/screens/feed/feed-grid-page'));
   registerPage(PageId.feedPager, () => import('@/screens/feed/feed-pager-page'));

@@ -14,6 +14,7 @@ export const feedCellEn = {
   playingLabel: 'Video, playing. Tap to pause, double-tap to like.',
   errorLabel: 'The video could not play. Tap to try again.',
   failed: 'The video could not play.',
+  loading: 'Loading the video…',
   retry: 'Try again',
   play: 'Play',
   tooFast: 'One moment, please.',

@@ -18,10 +18,14 @@ export const socialEn = {
   home: {
     first: 'Following',
     second: 'For you',
-    third: 'Nearby',
+    third: 'Choose',
     fourth: 'Live',
     badge: 'New',
     action: 'Search',
+  },
+  following: {
+    intro: 'Follow people to see their rooms first.',
+    find: 'Find people to follow',
   },
   follow: {
     title: 'People you may like',

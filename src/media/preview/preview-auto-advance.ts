@@ -22,6 +22,12 @@ export class PreviewAutoAdvance {
 
   constructor(private readonly pager: () => PreviewPager | null) {}
 
+  /** The list's items and the index of the one on show, as the list changes. */
+  follow(items: readonly { id: number }[], currentIndex: number): void {
+    this.items = items;
+    this.currentIndex = currentIndex;
+  }
+
   advanceToNextPreview(finishedId: number): void {
     if (this.disposed || !this.enabled.value) return;
     if (this.items[this.currentIndex]?.id !== finishedId) return;

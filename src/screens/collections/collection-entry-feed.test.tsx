@@ -12,6 +12,7 @@ import { CollectionFirstPageSlot } from '@/state/collections/collection-first-pa
 import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
 import type { RequestSender } from '@/state/entries/request-sender';
 import { provideValue } from '@/ui/hooks/service-container';
+import { previewItemIdOf } from '@/state/feed/preview-item-id';
 import type { VideoFeedCellProps } from '../feed/cell/video-feed-cell';
 import { CollectionEntryFeed } from './collection-entry-feed';
 import type { CollectionFeedHandle } from './collection-screen';
@@ -91,5 +92,22 @@ describe('CollectionEntryFeed', () => {
     fireEvent.click(screen.getByRole('option', { name: '1' }));
     expect(changed).toHaveBeenLastCalledWith(entries[0]);
     expect(screen.getByTestId('video-feed-cell')).toHaveAttribute('data-entry-id', 'collection-h1-1');
+  });
+
+  it('hands its cells the watched record and moves on to the next entry when the shown one finished, but not past the last', () => {
+    const { changed, last } = mount();
+    const { watched, autoAdvance } = last();
+    expect(watched).not.toBeNull();
+    expect(autoAdvance).not.toBeNull();
+    watched!.recordWatchProgress({ id: previewItemIdOf('collection-h1-2') });
+    expect(watched!.entry).toMatchObject({ lastWatchedId: previewItemIdOf('collection-h1-2'), cover: '/covers/2.jpg' });
+    // Only the shown entry's end counts.
+    act(() => autoAdvance!.advanceToNextPreview(previewItemIdOf('collection-h1-1')));
+    expect(screen.getByTestId('video-feed-cell')).toHaveAttribute('data-entry-id', 'collection-h1-2');
+    act(() => autoAdvance!.advanceToNextPreview(previewItemIdOf('collection-h1-2')));
+    expect(screen.getByTestId('video-feed-cell')).toHaveAttribute('data-entry-id', 'collection-h1-3');
+    expect(changed).toHaveBeenLastCalledWith(entries[2]);
+    act(() => autoAdvance!.advanceToNextPreview(previewItemIdOf('collection-h1-3')));
+    expect(screen.getByTestId('video-feed-cell')).toHaveAttribute('data-entry-id', 'collection-h1-3');
   });
 });

@@ -5,11 +5,15 @@ import { openPage } from '@/app/routing/navigator';
 import { NavigationContext } from '@/app/routing/navigation-context';
 import { PageId } from '@/app/routing/page-id';
 import { RouteArgKey } from '@/app/routing/route-args';
+import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
+import { PreviewAutoAdvance } from '@/media/preview/preview-auto-advance';
+import { WatchedItemStore } from '@/media/preview/watched-item-store';
 import type { CollectionEntry } from '@/model/collection-entry';
 import { serverMessageOr } from '@/net/api-exception';
 import { fetchFeedItemDetail } from '@/state/feed/feed-item-controller';
 import { FeedUnlockScreen } from '@/state/feed/feed-unlock-screen';
+import { previewItemIdOf } from '@/state/feed/preview-item-id';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { PreviewActionCard } from '@/ui/cards/preview-action-card';
@@ -91,6 +95,36 @@ export function CollectionEntryFeed({ collectionId, currentNumber, startCover, e
     });
     return () => register(null);
   });
+  // The feed keeps what was watched, and moves on to the next entry once one finished.
+  const watched = useOwned(
+    () =>
+      new WatchedItemStore(collectionId, { lastWatchedId: null, lastWatchedAt: 0, cover: null, lastFinishedId: null, lastFinishedAt: 0 }, (id) => entries.find((e) => previewItemIdOf(collectionEntryItemId(collectionId, e.number)) === id)?.cover || null, (record, ownerId) =>
+        log.info('collection watch', { ownerId, lastWatchedId: record.lastWatchedId, lastFinishedId: record.lastFinishedId }, 'CollectionEntryFeed'),
+      ),
+    () => undefined,
+  );
+  const latest = useRef({ entries, shown, move });
+  useEffect(() => {
+    latest.current = { entries, shown, move };
+  });
+  const autoAdvance = useOwned(
+    () =>
+      new PreviewAutoAdvance(() => ({
+        attached: attached.current,
+        page: latest.current.entries.findIndex((e) => e.number === latest.current.shown),
+        animateToPage: (page) => {
+          const next = latest.current.entries[page];
+          if (next) latest.current.move(next);
+        },
+      })),
+    (owned) => owned.dispose(),
+  );
+  useEffect(() => {
+    autoAdvance.follow(
+      entries.map((e) => ({ id: previewItemIdOf(collectionEntryItemId(collectionId, e.number)) })),
+      Math.max(0, entries.findIndex((e) => e.number === shown)),
+    );
+  }, [autoAdvance, entries, collectionId, shown]);
   const entry = entries.find((e) => e.number === shown) ?? null;
   const id = collectionEntryItemId(collectionId, shown);
   return (
@@ -106,6 +140,8 @@ export function CollectionEntryFeed({ collectionId, currentNumber, startCover, e
           coverOverride={shown === currentNumber && startCover ? startCover : null}
           UnlockPanel={PreviewActionCard}
           send={deps.send}
+          watched={watched}
+          autoAdvance={autoAdvance}
         />
       </div>
       <EntryStrip entries={entries} currentNumber={shown} flag={active} label={t('collections.screen.numbers')} onPick={move} />

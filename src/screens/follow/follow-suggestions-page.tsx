@@ -3,6 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { goToStartPage } from '@/app/routing/go-to-start-page';
 import { useAppNavigation } from '@/app/routing/navigation-context';
+import { serverMessageOr } from '@/net/api-exception';
 import { turnIdFlagsOnRemotely } from '@/state/profile/turn-id-flags-on-remotely';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { useService } from '@/ui/hooks/service-scope';
@@ -43,7 +44,7 @@ function DelayedSkipAction({ onSkip }: { onSkip: () => void }) {
 }
 
 /** Accounts to follow after entering the app; submitting follows the chosen ones, then the start page shows. */
-export function FollowSuggestionsPage({ list: List = UserPickDialog }: { list?: FollowSuggestionListView }) {
+export function FollowSuggestionsPage({ list: List = UserPickDialog, onDone }: { list?: FollowSuggestionListView; /** In place of the jump to the start page, when the page lies over it. */ onDone?: () => void }) {
   const { t } = useTranslation();
   const owner = useToastOwner();
   const hub = useService(SessionEventHub);
@@ -51,15 +52,16 @@ export function FollowSuggestionsPage({ list: List = UserPickDialog }: { list?: 
   const metrics = useScreenMetrics();
   const scale = Math.min(metrics.width, metrics.height) / 375;
 
+  const leave = () => (onDone ? Promise.resolve(onDone()) : goToStartPage(navigation));
   const submitFollowSuggestions = async (chosen: readonly ChosenSuggestion[]) => {
     try {
       await turnIdFlagsOnRemotely(
         hub,
         chosen.map((item) => item.id),
       );
-      await goToStartPage(navigation);
-    } catch {
-      showAppToast(owner, t('social.follow.failed'));
+      await leave();
+    } catch (error) {
+      showAppToast(owner, serverMessageOr(error, t('social.follow.failed')));
     }
   };
 
@@ -70,7 +72,7 @@ export function FollowSuggestionsPage({ list: List = UserPickDialog }: { list?: 
       </div>
       <header className={styles['bar']}>
         <h1>{t('social.follow.title')}</h1>
-        <DelayedSkipAction onSkip={() => void goToStartPage(navigation)} />
+        <DelayedSkipAction onSkip={() => void leave()} />
       </header>
       <div className={styles['body']}>
         <div style={{ height: 30 * scale }} />

@@ -10,7 +10,7 @@ import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { requestAppUpdateInfo } from '@/state/home/app-update-info';
 import { HomeShellController } from '@/state/home/home-shell-controller';
 import { HomeShellState } from '@/state/home/home-shell-state';
-import { mainTabText, type MainTab } from '@/state/home/main-tab';
+import { MainTab, mainTabText } from '@/state/home/main-tab';
 import { ShellPopupMemory, type ShellPopupStore } from '@/state/home/shell-popup-memory';
 import { ShellPopupQueue } from '@/state/home/shell-popup-queue';
 import { SessionState } from '@/state/session/session-state';
@@ -80,10 +80,13 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
       current={current}
       onSelect={(tab) => state.selectTab(tab)}
       overlay={<ShellPopupLayer item={popups.current} dismiss={() => state.controller.dismissPopup()} />}
+      // The rooms tab's own header carries the search action.
       action={
-        <button type="button" className={styles['searchAction']} onClick={() => void openPage(navigation, PageId.homeAction)}>
-          {t('shell.search')}
-        </button>
+        current === MainTab.rooms ? undefined : (
+          <button type="button" className={styles['searchAction']} onClick={() => void openPage(navigation, PageId.homeAction)}>
+            {t('shell.search')}
+          </button>
+        )
       }
     >
       <TabBody tab={current} state={state} />

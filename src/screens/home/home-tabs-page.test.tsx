@@ -3,15 +3,30 @@ import { describe, expect, it } from 'vitest';
 import { NavigationContext } from '@/app/routing/navigation-context';
 import { ValueNotifier } from '@/core/value-notifier';
 import { WithAppTexts } from '@/test/with-app-texts';
+import { HomeShellController } from '@/state/home/home-shell-controller';
+import { ShellPopupQueue } from '@/state/home/shell-popup-queue';
+import { SubTabModel } from '@/state/home/sub-tab-model';
 import { HomeTabKind, HomeTabsPage } from './home-tabs-page';
+
+/** A shell whose start-up checks find nothing to show. */
+function quietShell() {
+  return {
+    config: { updateInfo: new ValueNotifier(null), initialisation: Promise.resolve(0), versionText: () => Promise.reject(new Error('none')) },
+    settings: new ValueNotifier(null),
+    queue: new ShellPopupQueue(),
+    requestUpdateInfo: () => Promise.reject(new Error('none')),
+  };
+}
 
 function mount() {
   const header = new ValueNotifier(0);
+  const model = new SubTabModel(new HomeShellController(quietShell()));
   const badges = new ValueNotifier<readonly unknown[] | null>([]);
   render(
     <WithAppTexts>
       <NavigationContext value={null}>
         <HomeTabsPage
+          model={model}
           headerValue={header}
           badgeList={badges}
           pages={{
@@ -24,17 +39,18 @@ function mount() {
       </NavigationContext>
     </WithAppTexts>,
   );
-  return { header, badges };
+  return { header, badges, model };
 }
 
 describe('HomeTabsPage', () => {
-  it('shows the tabs in order 0, 1, 3, 2 and opens on the second', () => {
-    mount();
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Following', 'For you', 'Live', 'Nearby']);
+  it('shows the tabs in order 0, 1, 3, 2, opens on the second and selects through the model', () => {
+    const { model } = mount();
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Following', 'For you', 'Live', 'Choose']);
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('For you');
     expect(screen.getByText('second true')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: 'Live' }));
     expect(screen.getByText('fourth true')).toBeInTheDocument();
+    expect(model.selected.value).toBe(HomeTabKind.fourth);
   });
 
   it('badges the first title while the list is not empty and hides the header above 1', () => {

@@ -1,10 +1,11 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/app/routing/app-router';
 import { NavigationContext } from '@/app/routing/navigation-context';
 import { PageId } from '@/app/routing/page-id';
 import type { ValueListenable } from '@/core/value-notifier';
+import { SUB_TAB_ORDER, type SubTabModel } from '@/state/home/sub-tab-model';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './home-tabs-page.module.css';
@@ -13,12 +14,13 @@ import styles from './home-tabs-page.module.css';
 export const HomeTabKind = Object.freeze({ first: 0, second: 1, third: 2, fourth: 3 });
 export type HomeTabKind = (typeof HomeTabKind)[keyof typeof HomeTabKind];
 
-/** The tabs in display order; the page opens on the second. */
-export const HOME_TAB_ORDER: readonly HomeTabKind[] = Object.freeze([HomeTabKind.first, HomeTabKind.second, HomeTabKind.fourth, HomeTabKind.third]);
-export const INITIAL_HOME_TAB = HomeTabKind.second;
+/** The tabs in display order (the sub-tab model's); the model opens on the second. */
+export const HOME_TAB_ORDER: readonly HomeTabKind[] = SUB_TAB_ORDER;
 export const HOME_ACTION_ICON = '/icons/home-action.svg';
 
 export interface HomeTabsPageProps {
+  /** The selected tab; the tab bar and a swipe select through it. */
+  readonly model: Pick<SubTabModel, 'selected' | 'selectIndex'>;
   /** The page of each tab kind (other screens). */
   readonly pages: Readonly<Record<HomeTabKind, ComponentType<{ readonly active: boolean }>>>;
   /** While above 1, the header hides and the tabs cannot be swiped. */
@@ -46,14 +48,20 @@ function tabLabel(kind: HomeTabKind, t: (key: string) => string, badge: ReactNod
 }
 
 /** Four swipeable tab pages under a fading header with the tab titles and an action button. */
-export function HomeTabsPage({ pages, headerValue, badgeList }: HomeTabsPageProps) {
+export function HomeTabsPage({ model, pages, headerValue, badgeList }: HomeTabsPageProps) {
   const { t } = useTranslation();
   const navigation = useContext(NavigationContext);
   const headerHidden = useNotifier(headerValue) > 1;
   const badges = useNotifier(badgeList);
-  const [current, setCurrent] = useState<HomeTabKind>(INITIAL_HOME_TAB);
+  const current: HomeTabKind = useNotifier(model.selected);
   const views = useRef<HTMLDivElement>(null);
   const index = HOME_TAB_ORDER.indexOf(current);
+  const setCurrent = (kind: HomeTabKind) => model.selectIndex(HOME_TAB_ORDER.indexOf(kind));
+  // The tab shown first is reported once its frame is drawn.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => model.selectIndex(HOME_TAB_ORDER.indexOf(model.selected.value)));
+    return () => cancelAnimationFrame(frame);
+  }, [model]);
 
   useEffect(() => {
     const element = views.current;
@@ -85,7 +93,7 @@ export function HomeTabsPage({ pages, headerValue, badgeList }: HomeTabsPageProp
         {HOME_TAB_ORDER.map((kind) => {
           const TabPage = pages[kind];
           return (
-            <section key={kind} className={styles['view']} role="tabpanel" id={`home-tab-${kind}`} aria-labelledby={`home-tab-title-${kind}`}>
+            <section key={kind} className={styles['view']} role="tabpanel" id={`home-sub-tab-${kind}`} aria-labelledby={`home-sub-tab-title-${kind}`} inert={kind === current ? undefined : true}>
               <TabPage active={kind === current} />
             </section>
           );
@@ -97,11 +105,11 @@ export function HomeTabsPage({ pages, headerValue, badgeList }: HomeTabsPageProp
             {HOME_TAB_ORDER.map((kind) => (
               <button
                 key={kind}
-                id={`home-tab-title-${kind}`}
+                id={`home-sub-tab-title-${kind}`}
                 type="button"
                 role="tab"
                 aria-selected={kind === current}
-                aria-controls={`home-tab-${kind}`}
+                aria-controls={`home-sub-tab-${kind}`}
                 className={styles['tab']}
                 onClick={() => setCurrent(kind)}
                 tabIndex={headerHidden ? -1 : 0}

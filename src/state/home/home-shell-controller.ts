@@ -75,8 +75,9 @@ export class HomeShellController {
 
   async checkStartupNotices(): Promise<void> {
     try {
-      const [, settings] = await Promise.all([this.deps.config.initialisation, awaitReadyValue(this.deps.settings)]);
-      if (this.disposed) return;
+      const [status, settings] = await Promise.all([this.deps.config.initialisation, awaitReadyValue(this.deps.settings)]);
+      // An odd status means the start-up request was refused: its notices are not for this user.
+      if (this.disposed || status % 2 !== 0) return;
       const notices = shellNoticesOf(settings);
       if (notices.length === 0) return;
       if (this.deps.memory && !(await this.deps.memory.shouldShowNotices(notices))) return;

@@ -186,11 +186,22 @@ describe('HomeShellController', () => {
     expect(t.queue.state.current).toBeNull();
   });
 
-  it('posts no notices for an empty list', async () => {
-    const t = shell({ settings: new RemoteSettings(), update: { ...offer, updateAvailable: false } });
+  it.each([
+    { name: 'an empty list', over: { settings: new RemoteSettings() } },
+    { name: 'an odd start-up status', over: { settings: withNotices, status: 3 } },
+  ])('posts no notices for $name, and still finishes its checks', async ({ over }) => {
+    const t = shell({ ...over, update: { ...offer, updateAvailable: false } });
     await flush();
     await t.queue.settled();
     expect(t.queue.state.current).toBeNull();
+    expect(t.controller.startup.value).toBe(ShellStartup.checked);
+  });
+
+  it('posts the notices for an even start-up status', async () => {
+    const t = shell({ settings: withNotices, status: 2, update: { ...offer, updateAvailable: false } });
+    await flush();
+    await t.queue.settled();
+    expect(t.queue.state.current?.kind).toBe(ShellPopupKind.notices);
   });
 });
 

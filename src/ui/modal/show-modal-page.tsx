@@ -1,6 +1,6 @@
 import { useDrag } from '@use-gesture/react';
 import { AnimatePresence, motion } from 'motion/react';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { darkBarrier, pushOnRootNavigator, rootNavigatorHandle, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import styles from './modal-page.module.css';
@@ -60,6 +60,7 @@ function ModalPage<T>({ build, options, done }: { build: ModalPageBuilder<T>; op
     },
     { axis: 'y', filterTaps: true, pointer: { capture: false } },
   );
+  const gestures = bind() as { onKeyDown?: (event: KeyboardEvent<HTMLDivElement>) => void };
   const classes = [styles['content'], options.flagA ? styles['tall'] : '', options.flagB ? styles['safeArea'] : '', options.clip ? styles['clip'] : '']
     .filter(Boolean)
     .join(' ');
@@ -100,10 +101,12 @@ function ModalPage<T>({ build, options, done }: { build: ModalPageBuilder<T>; op
             animate={{ y: 0 }}
             exit={{ y: '100%' }}
             transition={transition}
-            onKeyDown={(event) => {
+            {...gestures}
+            // After the drag's handlers: its own key handler would otherwise replace this one.
+            onKeyDown={(event: KeyboardEvent<HTMLDivElement>) => {
+              gestures.onKeyDown?.(event);
               if (event.key === 'Escape') close();
             }}
-            {...(bind() as object)}
           >
             {build(close)}
           </motion.div>

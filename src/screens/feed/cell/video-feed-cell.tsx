@@ -3,7 +3,12 @@ import { usePageTexts } from '@/app/i18n/page-texts';
 import { feedCellEn } from '@/app/i18n/feed-cell.en';
 import { log } from '@/core/log';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
-import { PreviewCellBinding, type CurrentPreviewItem } from '@/media/preview/preview-cell-binding';
+import type { PreviewAutoAdvance } from '@/media/preview/preview-auto-advance';
+import { PreviewCellBinding, type CurrentPreviewItem, type PreviewStartReport } from '@/media/preview/preview-cell-binding';
+import type { WatchedItemStore } from '@/media/preview/watched-item-store';
+import { reportEvent, TypedKey, UsageEventKind, type TypedKeyMember } from '@/net/tracking/report-event';
+import { PlaybackProgressSlider, type SliderStyle } from '@/screens/videos/playback-progress-slider';
+import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
 import type { PreviewTracer } from '@/media/preview/preview-trace';
 import { VideoPreviewController } from '@/media/preview/video-preview-controller';
 import type { FeedItemDetails } from '@/model/feed-item-details';
@@ -12,6 +17,7 @@ import type { PlayerFactory } from '@/platform/player/player-port';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
 import { formatLargeCount } from '@/state/common/format-large-count';
 import { FeedCellActions } from '@/state/feed/feed-cell-actions';
+import { previewItemIdOf } from '@/state/feed/preview-item-id';
 import type { FeedUnlockScreen } from '@/state/feed/feed-unlock-screen';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { useServiceLookup } from '@/ui/hooks/service-scope';
@@ -55,7 +61,31 @@ export interface VideoFeedCellProps {
   /** The unlock card over a locked item; none shows the locked cover alone. */
   readonly UnlockPanel?: ComponentType<UnlockPanelProps> | null;
   readonly send?: RequestSender;
+  /** The feed's record of watched and finished items; none records nothing. */
+  readonly watched?: WatchedItemStore | null;
+  /** The feed's move to the next item once this one finished; none stays. */
+  readonly autoAdvance?: PreviewAutoAdvance | null;
 }
+
+/** The kind text of the start report. */
+export const FEED_START_KIND = 'feed_start';
+
+/** Reports a cell's start as a usage event of the feed's previews. */
+function reportFeedStart(report: PreviewStartReport): void {
+  reportEvent(
+    UsageEventKind[9],
+    new Map<TypedKeyMember, unknown>([
+      [TypedKey[4], FEED_START_KIND],
+      [TypedKey[41], report.itemRef],
+      [TypedKey[15], String(report.itemId)],
+      [TypedKey[22], report.count],
+      [TypedKey[14], report.traceSource],
+    ]),
+  );
+}
+
+/** The seek bar's sizes (its track, thumb and touch area) under the cell's texts. */
+const SEEK_BAR_STYLE: SliderStyle = Object.freeze({ barHeight: 25, gap: 4, trackThickness: 2, activeColor: '#ffffff', thumbRadius: 3, dragThumbRadius: 4, overlaySize: 4 });
 
 const DOUBLE_TAP_MS = 250;
 
@@ -66,17 +96,12 @@ const logTracer: PreviewTracer = {
   }),
 };
 
-function numericId(id: string): number {
-  const n = Number(id);
-  return Number.isSafeInteger(n) ? n : [...id].reduce((h, c) => (31 * h + c.charCodeAt(0)) | 0, 7);
-}
-
 /**
  * One full-screen page of the short-video feed: the item's video (or cover), its texts, the
  * author with a follow control, the like button, and the unlock card for a locked item. Only the
  * feed's current item plays, while the feed is active.
  */
-export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, coverOverride = null, UnlockPanel = null, send = defaultRequestSender }: VideoFeedCellProps) {
+export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, coverOverride = null, UnlockPanel = null, send = defaultRequestSender, watched = null, autoAdvance = null }: VideoFeedCellProps) {
   const { t } = usePageTexts('feedCell', feedCellEn);
   const owner = useToastOwner();
   const ownId = useServiceLookup().tryGet(SessionEventHub)?.ownId ?? null;
@@ -99,7 +124,7 @@ export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, co
       texts: { tooFast: t('feedCell.tooFast'), errorText: (error) => serverMessageOr(error, t('feedCell.actionFailed')) },
       isActive: activeNow,
     });
-    const itemId = numericId(entry.id);
+    const itemId = previewItemIdOf(entry.id);
     const previewOf = (value: FeedCurrentItem | null): CurrentPreviewItem | null =>
       value === null ? null : { itemId: value.id === entry.id ? itemId : -1, allowed: value.id === entry.id && value.active, traceSource: value.source };
     const previewCurrent = new ValueNotifier<CurrentPreviewItem | null>(previewOf(currentItem.value));
@@ -120,8 +145,8 @@ export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, co
               return { playable: detail.playable && detail.media?.url != null, source: detail.media?.url ?? '', ...(detail.media?.cover ? { cover: detail.media.cover } : {}) };
             }),
           factory,
-          owner: { parentFlow: null, autoAdvance: null },
-          watched: null,
+          owner: { parentFlow: null, autoAdvance },
+          watched,
           tracer: logTracer,
           onUserAction: (action) => actions.reportFeedEvent(action),
         }),
@@ -129,7 +154,7 @@ export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, co
         const frame = requestAnimationFrame(callback);
         return () => cancelAnimationFrame(frame);
       },
-      reportStart: (report) => log.debug('feed start', { ...report }, 'VideoFeedCell'),
+      reportStart: reportFeedStart,
       onChange: () => undefined,
     });
     return { actions, binding, previewCurrent, stopFollowing };
@@ -153,7 +178,20 @@ export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, co
   const state = useNotifier(preview);
   const item = useNotifier(cell.actions.item);
   const busy = useNotifier(cell.actions.unlockBusy);
-  const [overlaysHidden] = useState(false);
+  // On while the seek bar is dragged: the texts and the column make room for the video.
+  const [overlaysHidden, setOverlaysHiddenNow] = useState(false);
+  const setOverlaysHidden = useSetStateIfMounted(setOverlaysHiddenNow);
+  const [seekable] = useState(() => ({
+    seek: (ms: number) => preview.seekPreview(ms).then(() => preview.position.value),
+    get position() {
+      return preview.position.value;
+    },
+    mediaInfo: {
+      get durationMs() {
+        return preview.duration;
+      },
+    },
+  }));
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = host.current;
@@ -246,8 +284,15 @@ export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, co
           </div>
         </>
       ) : null}
-      {loading && !(isCurrent && locked) ? (
-        <span className={styles['spinner']} role="progressbar" aria-label={t('feedCell.failed')} />
+      {!(isCurrent && locked) && (state.ready || loading) ? (
+        <div className={styles['loadingLayer']}>
+          {loading ? <span className={styles['spinner']} role="progressbar" aria-label={t('feedCell.loading')} /> : null}
+          {state.ready ? (
+            <div className={styles['seekBar']} data-testid="feed-seek-bar">
+              <PlaybackProgressSlider player={seekable} style={SEEK_BAR_STYLE} onSeekStart={() => setOverlaysHidden(true)} onSeek={() => setOverlaysHidden(false)} />
+            </div>
+          ) : null}
+        </div>
       ) : null}
     </article>
   );

@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { log } from '@/core/log';
+import { FollowingTab } from '@/screens/follow/following-tab';
+import { EntryListTab } from '@/screens/entries/entry-list-tab';
+import { KindChoiceScreen } from '@/screens/kinds/kind-choice-screen';
+import RoomsTab from '@/screens/kinds/rooms-tab';
+import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
+import { ShellMode } from '@/state/home/home-shell-controller';
+import { SubTabModel } from '@/state/home/sub-tab-model';
+import { SharedListHolder } from '@/state/lists/shared-list-holder';
+import { SessionEventHub } from '@/state/session/session-event-hub';
+import type { RoomList } from '@/state/lists/shared-list-holder';
+import type { ValueListenable } from '@/core/value-notifier';
+import { ValueNotifier } from '@/core/value-notifier';
+import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
+import { useOwned } from '@/ui/hooks/use-owned';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import type { HomeTabViewProps } from './home-view-registry';
+import { HomeTabKind, HomeTabsPage } from './home-tabs-page';
+import styles from './home-sub-tabs.module.css';
+
+/** The first room's cover of a kind list, as the kind's preview. */
+function KindPreview({ rooms }: { rooms: ValueListenable<RoomList> }) {
+  const first = useNotifier(rooms)?.find((room) => room.cover) ?? null;
+  return <span className={styles['preview']}>{first?.cover ? buildRemoteImage(first.cover, 180, { fit: 'cover' }) : null}</span>;
+}
+
+function KindChoiceTab({ shell }: Pick<HomeTabViewProps, 'shell'>) {
+  const filter = useService(SelectionFilterHolder);
+  const lists = useService(SharedListHolder);
+  return (
+    <KindChoiceScreen
+      filter={filter}
+      source={{ switchToSecondMode: () => shell.setInputValue(ShellMode.standard) }}
+      // Both kinds start from a fresh first list; the second kind's rooms follow the new filter.
+      checkKindThenShowOverlay={() => lists.loadSecondKindList(true)}
+      loadFirstKindList={(forced) => lists.loadFirstKindList(forced)}
+      postEvent={(event) => log.debug('kind choice started', { event: event.constructor.name }, 'KindChoiceTab')}
+      previews={{ first: () => <KindPreview rooms={lists.firstRooms} />, second: () => <KindPreview rooms={lists.secondRooms} /> }}
+    />
+  );
+}
+
+/**
+ * The home shell's rooms tab: the home page with top tabs. Its sub-tab model sets the shell's
+ * mode, and the shell's immersive mode hides the header and stops the swipe.
+ */
+export default function HomeSubTabs({ shell }: HomeTabViewProps) {
+  const model = useOwned(
+    () => new SubTabModel(shell),
+    (owned) => owned.dispose(),
+  );
+  // Followed people badge the first title; without the hub (a bare scope) there is no badge.
+  const hub = useServiceLookup().tryGet(SessionEventHub);
+  const [none] = useState(() => new ValueNotifier<readonly unknown[] | null>(null));
+  // Made once per shell: a page's view keeps its identity, so its state survives a tab change.
+  const [pages] = useState(() => ({
+    [HomeTabKind.first]: () => <FollowingTab />,
+    // The rooms list's tour waits while another tab is on show.
+    [HomeTabKind.second]: ({ active }: { active: boolean }) => <RoomsTab shell={shell} active={active} />,
+    [HomeTabKind.third]: () => <KindChoiceTab shell={shell} />,
+    [HomeTabKind.fourth]: () => <EntryListTab />,
+  }));
+  return <HomeTabsPage model={model} pages={pages} headerValue={shell.mode} badgeList={hub?.list ?? none} />;
+}
