@@ -66,4 +66,15 @@ export const roomViewsEn = {
     closing: 'Closing the call',
   },
   errors: { generic: 'Something went wrong. Please try again.' },
+  popups: {
+    close: 'Close',
+    notices: { title: 'Room notices', empty: 'No notices in this room yet.' },
+    more: { title: 'More', roomInfo: 'Room info', tools: 'Tools', ranking: 'Ranking', share: 'Share my card' },
+    records: { title: 'Messages' },
+    effects: {
+      title: 'Effects',
+      on: 'Gift and entrance effects play in this room.',
+      still: 'Your device asks for less motion, so effects show without moving.',
+    },
+  },
 };
