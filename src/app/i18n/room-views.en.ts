@@ -68,7 +68,7 @@ export const roomViewsEn = {
   errors: { generic: 'Something went wrong. Please try again.' },
   popups: {
     close: 'Close',
-    notices: { title: 'Room notices', empty: 'No notices in this room yet.' },
+    notices: { title: 'Room announcements', empty: 'Nothing announced in this room yet.' },
     more: { title: 'More', roomInfo: 'Room info', tools: 'Tools', ranking: 'Ranking', share: 'Share my card' },
     records: { title: 'Messages' },
     effects: {
