@@ -114,3 +114,30 @@ test.describe('the live room top bar and its popups', () => {
     await expect(web.getByRole('heading', { level: 1, name: 'Gift event' })).toBeVisible();
   });
 });
+
+test.describe('the small window of a room left playing', () => {
+  test('leaving a playing room shows it; a tap returns to the room; closing it stops the video', async ({ page }) => {
+    const seen = collectPageErrors(page);
+    await openRoomFromStart(page);
+    await expect(page.getByTestId('room-video')).toHaveAttribute('data-first-frame', 'true');
+    await page.getByTestId('live-room').getByRole('button', { name: 'Back' }).first().click();
+
+    const window = page.getByTestId('floating-window');
+    await expect(window).toBeVisible();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await expect(window.getByTestId('room-video')).toHaveAttribute('data-first-frame', 'true');
+    await expectNoSeriousA11yViolations(page);
+
+    await window.getByRole('button', { name: 'Back to the room' }).click();
+    await expect(page.getByTestId('room-top-bar')).toBeVisible();
+    await expect(window).toHaveCount(0);
+
+    await page.getByTestId('live-room').getByRole('button', { name: 'Back' }).first().click();
+    await expect(window).toBeVisible();
+    await window.getByTestId('floating-window-close').click();
+    await expect(window).toHaveCount(0);
+    // Nothing plays once the window is closed.
+    await expect.poll(() => page.locator('video').evaluateAll((videos) => videos.filter((v) => !(v as HTMLVideoElement).paused).length)).toBe(0);
+    expect(unexpected(seen.errors)).toEqual([]);
+  });
+});

@@ -66,6 +66,7 @@ export const roomViewsEn = {
     closing: 'Closing the call',
   },
   errors: { generic: 'Something went wrong. Please try again.' },
+  floating: { open: 'Back to the room' },
   popups: {
     close: 'Close',
     notices: { title: 'Room announcements', empty: 'Nothing announced in this room yet.' },
