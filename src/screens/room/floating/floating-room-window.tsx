@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavigationContext } from '@/app/routing/navigation-context';
 import { openPage } from '@/app/routing/navigator';
@@ -10,6 +10,7 @@ import type { StreamPlayerController } from '@/media/player/stream-player-contro
 import type { FloatingRoom, FloatingRoomHolder } from '@/state/room/floating-room-holder';
 import { FloatingWindowHost } from '@/ui/floating-window/floating-window-host';
 import { useService } from '@/ui/hooks/service-scope';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { LiveStreamVideoView, ROOM_COVER_FALLBACK, roomStreamAddress } from '../room-video-layer';
 import styles from './floating-room-window.module.css';
@@ -20,19 +21,15 @@ const TAP_SLOP = 8;
 /** The room's pooled player while the window shows it; closing the window lets it go. */
 function usePooledRoomPlayer(room: FloatingRoom): StreamPlayerController | null {
   const pool = useService(PlayerPool);
-  const source = roomStreamAddress(room.entry);
-  const [player, setPlayer] = useState<StreamPlayerController | null>(null);
-  useEffect(() => {
-    if (source === null) return undefined;
-    // Same key and address as the room page's, so the pool hands back the player that was playing.
-    const binding = new PooledVideoBinding({ pool, key: String(room.entry.id), source });
-    setPlayer(binding.controller);
-    return () => {
-      setPlayer(null);
-      void binding.close();
-    };
-  }, [pool, room.entry, source]);
-  return player;
+  const binding = useOwned(
+    () => {
+      const source = roomStreamAddress(room.entry);
+      // Same key and address as the room page's, so the pool hands back the player that was playing.
+      return source === null ? null : new PooledVideoBinding({ pool, key: String(room.entry.id), source });
+    },
+    (owned) => void owned?.close(),
+  );
+  return binding?.controller ?? null;
 }
 
 /**
