@@ -37,6 +37,19 @@ test.describe('a call from a live room', () => {
     await expect(page.getByTestId('room-session')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
 
+    // The badge counts the room's people; the bottom bar puts the user on screen and opens the tools.
+    await expect(screen.getByTestId('room-badge')).toHaveText('2 here');
+    const bar = screen.getByTestId('room-bottom-bar');
+    await bar.getByRole('button', { name: 'Show yourself on screen' }).click();
+    await expect(screen.getByTestId('room-overlay-entry')).toBeVisible();
+    await screen.getByTestId('room-overlay-entry').getByRole('button', { name: 'Hide' }).click();
+    await bar.getByRole('button', { name: 'Room tools' }).click();
+    const tools = page.getByTestId('room-tool-panel');
+    await expect(tools).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await tools.getByRole('button', { name: 'Close' }).click();
+    await expect(tools).toHaveCount(0);
+
     await screen.getByRole('button', { name: 'People in the room' }).click();
     await page.getByTestId('room-seat-list').getByRole('button', { name: /Teo Brandt/ }).click();
     const card = page.getByTestId('room-member-card');

@@ -13,8 +13,9 @@ import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const picture = (name: string) => `/app-pictures/${name}.svg`;
-/** The backend's own help page, on the loopback address the app reaches it by (another origin than the app's). */
-const helpPage = () => `http://127.0.0.1:${process.env['PORT'] ?? '8080'}/web-pages/notices`;
+/** One of the backend's own web pages, on the loopback address the app reaches it by (another origin than the app's). */
+const webPage = (name: string) => `http://127.0.0.1:${process.env['PORT'] ?? '8080'}/web-pages/${name}`;
+const helpPage = () => webPage('notices');
 
 /** The seeded surroundings of every room: two banners, side entries, an event, tasks, rewards and a count. */
 function extrasOf(roomId: string, calls: number): Record<string, unknown> {
@@ -25,8 +26,8 @@ function extrasOf(roomId: string, calls: number): Record<string, unknown> {
       { [K.image]: picture('banner-party'), [K.link]: 'javascript:alert(1)', [K.id]: `b${seed}-2` },
     ],
     [K.sideEntries]: [
-      { [K.kind]: 0, [K.id]: 'side-gift', [K.image]: picture('side-gift'), [K.link]: helpPage() },
-      { [K.kind]: 0, [K.id]: 'side-task', [K.image]: picture('side-task'), [K.link]: helpPage() },
+      { [K.kind]: 0, [K.id]: 'side-gift', [K.image]: picture('side-gift'), [K.link]: webPage('gift-event') },
+      { [K.kind]: 0, [K.id]: 'side-task', [K.image]: picture('side-task'), [K.link]: webPage('tasks') },
     ],
     [K.event]: { [K.id]: `e${seed}`, [K.title]: 'Night party', [K.secondsLeft]: 600 },
     [K.tasks]: [{ [K.state]: 2 }, { [K.state]: 2 }, { [K.state]: 1 }, { [K.state]: 0 }],
@@ -36,7 +37,7 @@ function extrasOf(roomId: string, calls: number): Record<string, unknown> {
     ],
     // The count moves with every refresh, so the chip's number rolls.
     [K.count]: 1280 + seed + calls * 7,
-    [K.progressPage]: helpPage(),
+    [K.progressPage]: webPage('tasks'),
   };
 }
 

@@ -27,7 +27,7 @@ function page(title: string, body: string): string {
 <style>
   @font-face { font-family: 'Twemoji'; font-display: swap; src: url('${WEB_PAGES_PREFIX}/${EMOJI_FONT_FILE}') format('woff2'); unicode-range: ${EMOJI_RANGE}; }
   body { font: 16px/1.5 system-ui, sans-serif, 'Twemoji'; margin: 0; padding: 16px; color: #1b1b1f; background: #fff; }
-  a, button { display: block; margin: 12px 0; padding: 12px; border-radius: 8px; background: #f0eef4; color: #1b1b1f; text-decoration: none; border: 0; font: inherit; width: 100%; text-align: left; }
+  a, button { display: block; box-sizing: border-box; margin: 12px 0; padding: 12px; border-radius: 8px; background: #f0eef4; color: #1b1b1f; text-decoration: none; border: 0; font: inherit; width: 100%; text-align: left; }
   a:focus-visible, button:focus-visible { outline: 2px solid #fe2c55; }
 </style>
 <script src="${WEB_PAGES_PREFIX}/bridge.js"></script>
@@ -81,6 +81,23 @@ ${closeButton}`,
 <a href="${APP_LINK_PREFIX}room/open">A room link without its room</a>
 <a href="${WEB_PAGES_PREFIX}/second">More notices</a>
 ${eventButton}
+${closeButton}`,
+    ),
+  // The room's progress page: its tasks and rewards.
+  tasks: () =>
+    page(
+      'Room tasks',
+      `<h1>Room tasks</h1>
+<p>Finish tonight's tasks to fill the room's rewards.</p>
+<ul><li>Say hello in the room ✅</li><li>Send a rose ✅</li><li>Stay ten minutes</li><li>Invite a friend</li></ul>
+${closeButton}`,
+    ),
+  // The room's gift event, behind its first side entry.
+  'gift-event': () =>
+    page(
+      'Gift event',
+      `<h1>Gift event</h1>
+<p>Every rose sent tonight counts twice for the room's star reward 🌹</p>
 ${closeButton}`,
     ),
   second: () =>

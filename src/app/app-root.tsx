@@ -8,6 +8,7 @@ import { ServiceScope } from '@/ui/hooks/service-scope';
 import { SessionConsumer } from '@/ui/hooks/session-consumer';
 import { MotionPortContext, useMediaSettings } from '@/ui/hooks/use-media-settings';
 import { PopupHost } from '@/ui/popups/popup-host';
+import { FloatingRoomLayer } from '@/screens/room/floating/floating-room-layer';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { ChatHistoryNotice } from '@/screens/chat/chat-history-notice';
 import { AppFrame } from '@/ui/layout/app-frame';
@@ -108,6 +109,7 @@ export function AppRoot(props: AppRootProps) {
                                   <RouterProvider router={app.navigation.router} onError={logRouteError} />
                                 </SharedFlightContext.Provider>
                               </AppFrame>
+                              <FloatingRoomLayer />
                             </PopupHost>
                           </ImageLoaderContext.Provider>
                         </AnimationPortContext.Provider>

@@ -42,6 +42,7 @@ import { requestStack } from './request-stack';
 import type { StartedApp } from './start-app';
 import { buildUserScopedEntry } from './user-scope';
 import { CoveringPageCounter } from '@/state/room/covering/covering-page-counter';
+import { FloatingRoomHolder } from '@/state/room/floating-room-holder';
 import { signInServiceEntries } from './signin-services';
 
 type Env = Record<string, string | undefined>;
@@ -120,6 +121,7 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     provideService(AccountExtrasService, (l) => new AccountExtrasService(l.get(SessionState), { core })),
     provideService(GiftCatalogueHolder, (l) => new GiftCatalogueHolder(l.get(SessionState), { send })),
     provideService(CoveringPageCounter, () => new CoveringPageCounter()),
+    provideService(FloatingRoomHolder, () => new FloatingRoomHolder(), { dispose: (holder) => holder.dispose() }),
     // The sign-in screens' own entries are small; their saved accounts load with first use.
     ...signInServiceEntries(env),
     // Shared views: the live-channel relay, entry holders, watch steps and the live info cache.

@@ -44,6 +44,8 @@ export const roomScreenEn = {
   valueDialog: { close: 'Close' },
   seats: { open: 'People in the room', you: 'You', close: 'Close' },
   overlay: { panel: 'Open the room panel', close: 'Hide', label: 'On screen' },
+  bottomBar: { label: 'Room actions', show: 'Show yourself on screen', tools: 'Room tools' },
+  badge: { count_one: '{{count}} here', count_other: '{{count}} here', label_one: '{{count}} person in the room', label_other: '{{count}} people in the room' },
   session: {
     label: 'Call',
     elapsed: 'Call time {{time}}',

@@ -45,7 +45,7 @@ export const roomTalkEn = {
     rankPlace: 'Top {{value}}% · No. {{place}}',
     openProfile: 'Open {{name}}’s profile',
   },
-  mic: { on: 'Microphone on, tap to mute', off: 'Microphone off, tap to unmute', hint: 'Your microphone is off', failed: 'The microphone could not be switched. Please try again.' },
+  mic: { on: 'Microphone on, tap to mute', off: 'Microphone off, tap to unmute', hint: 'Your microphone is off', failed: 'The microphone could not be switched. Please try again.', denied: 'The microphone is blocked. Allow it in your browser settings to talk.', notReady: 'The room’s audio is not connected yet. Try again in a moment.' },
   countdown: { caption: 'left' },
   filterSheet: { title: 'Chat settings', option: 'Quiet arrivals', description: 'Show members who join as a short highlight instead of a chat line.' },
 } as const;

@@ -66,4 +66,16 @@ export const roomViewsEn = {
     closing: 'Closing the call',
   },
   errors: { generic: 'Something went wrong. Please try again.' },
+  floating: { open: 'Back to the room' },
+  popups: {
+    close: 'Close',
+    notices: { title: 'Room announcements', empty: 'Nothing announced in this room yet.' },
+    more: { title: 'More', roomInfo: 'Room info', tools: 'Tools', ranking: 'Ranking', share: 'Share my card' },
+    records: { title: 'Messages' },
+    effects: {
+      title: 'Effects',
+      on: 'Gift and entrance effects play in this room.',
+      still: 'Your device asks for less motion, so effects show without moving.',
+    },
+  },
 };

@@ -23,6 +23,7 @@ import { RoomFlagAction } from '@/state/room/room-flag-action';
 import type { RoomEndReason } from '@/state/room/room-page-startup';
 import { RoomFlagHolder, RoomPageState, type RoomPageToast } from '@/state/room/room-page-state';
 import { RoomVideoHolder } from '@/state/room/room-video-holder';
+import { FloatingRoomHolder } from '@/state/room/floating-room-holder';
 import { RtcManager } from '@/state/room/rtc/rtc-manager';
 import { AccountStateService } from '@/state/session/account-state-service';
 import { SessionEventHub } from '@/state/session/session-event-hub';
@@ -153,8 +154,17 @@ export function RoomPageHost(props: RoomPageHostProps) {
   }, [page, owner, t]);
   const nested = useNotifier(held.nested.pages);
   const bundle = page.bundle;
+  const floating = useService(FloatingRoomHolder);
+  // This page plays the room now: a small window left from before goes.
+  useEffect(() => floating.close(), [floating]);
+  const leave = () => {
+    // Left while its stream plays, the room goes on in the small window.
+    const shown = page.bundle;
+    if (shown && held.video.entry?.showReady) floating.show({ roomId: props.roomId, entry: shown.entry, cover: shown.entry.cover ?? props.preview?.cover ?? null });
+    props.onBack();
+  };
   return (
-    <RoomFrame title={t('room.page.title')} onBack={props.onBack} trailing={<CornerButton held={held} />}>
+    <RoomFrame title={t('room.page.title')} onBack={leave} trailing={<CornerButton held={held} />}>
       <OfflineNotice connection={connection} />
       <div className={styles['stage']}>
         <RoomStage held={held} connection={connection} preview={props.preview ?? null} onBack={props.onBack} {...(props.position ? { position: props.position } : {})} {...(props.index === undefined ? {} : { index: props.index })} />

@@ -16,6 +16,8 @@ import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 import { HostCallEntry } from './call/host-call-entry';
 import { HostContentEntry } from './call/host-content-entry';
 import { useDialogPopups } from './dialog-popups';
+import { registerRoomPopupContents } from './room-popup-contents';
+import { MessageListController } from '@/state/room/message-list-controller';
 import { ContestFlagIndicator } from './match/contest-flag-indicator';
 import { MatchOpponentChip } from './match/match-opponent-chip';
 import { MatchScoreBarHost, type EffectSurfaces } from './match/match-score-bar-host';
@@ -46,17 +48,30 @@ function ProfilePopupCard({ profile, close }: { profile: ProfileRecord; close: (
 /** Registers the room's own popup contents while the page is shown. */
 function useRoomPopups(presenter: PopupPresenter): void {
   const companion = useService(RoomCompanionController);
+  const messages = useService(MessageListController);
   useShareCardPopup(presenter);
   useDialogPopups(presenter);
   useEffect(() => {
+    // The title opens the room's information sheet.
+    presenter.attachPanel(() => void presenter.showFlagOptionPopup(false));
     const stops = [
+      registerRoomPopupContents(presenter, {
+        lines: () => messages.visibleMessages,
+        more: {
+          openRoomInfo: () => void presenter.showFlagOptionPopup(false),
+          openTools: () => void presenter.showToolsSheet(),
+          openRanking: () => void presenter.showRankingPopup(),
+          shareOwnCard: () => presenter.runFirstToolAction(),
+        },
+      }),
+      () => presenter.attachPanel(null),
       presenter.register(PopupKind.countdownCard, () => <TimedItemCountdownCard source={companion} />),
       presenter.register(PopupKind.dimmedConfig, ({ value, close }) =>
         value && typeof value === 'object' ? <ProfilePopupCard profile={value as ProfileRecord} close={() => close()} /> : null,
       ),
     ];
     return () => stops.forEach((stop) => stop());
-  }, [presenter, companion]);
+  }, [presenter, companion, messages]);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { Subject } from 'rxjs';
@@ -66,6 +66,12 @@ describe('PooledVideoPage', () => {
     });
     const back = layers();
     expect([back.failure.style.opacity, back.caller.style.opacity]).toEqual(['0', '1']);
+    // It fades out untouchable, and goes once its fade has run.
+    expect(screen.getByTestId('reload-overlay')).toBeInTheDocument();
+    expect(back.failure).toHaveAttribute('inert');
+    act(() => {
+      fireEvent.transitionEnd(back.failure);
+    });
     expect(screen.queryByTestId('reload-overlay')).toBeNull();
   });
 

@@ -99,6 +99,8 @@ function PlayerOrCover({ entry, video, cover, transitionName }: { entry: StreamP
 
 function LayeredVideoPage({ item, held, player, overlay }: { item: PooledVideoItem; held: Held; player: ReactNode; overlay: NonNullable<PooledVideoPageProps['overlay']> }) {
   const failed = useNotifier(held.video.failureFlag);
+  const [fading, setFading] = useState(false);
+  if (failed && !fading) setFading(true);
   const insets = useNotifier(held.video.insets);
   const background = useNotifier(held.video.backgroundFlag);
   const triggerReload = () => {
@@ -111,8 +113,17 @@ function LayeredVideoPage({ item, held, player, overlay }: { item: PooledVideoIt
       <div className={styles['video']} style={{ left: insets.left, top: insets.top, right: insets.right, bottom: insets.bottom }}>
         {player}
       </div>
-      <div className={styles['fade']} style={{ opacity: failed ? 1 : 0, pointerEvents: failed ? undefined : 'none' }} aria-hidden={!failed || undefined}>
-        {failed && <ReloadOverlay onReload={triggerReload} />}
+      <div
+        className={styles['fade']}
+        style={{ opacity: failed ? 1 : 0, pointerEvents: failed ? undefined : 'none' }}
+        aria-hidden={!failed || undefined}
+        inert={!failed || undefined}
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget && !failed) setFading(false);
+        }}
+      >
+        {/* Kept while it fades out, so it leaves as smoothly as it came. */}
+        {(failed || fading) && <ReloadOverlay onReload={triggerReload} />}
       </div>
       <div className={styles['fade']} style={{ opacity: failed ? 0 : 1, pointerEvents: failed ? 'none' : undefined }} inert={failed || undefined}>
         {overlay(item, held.entry)}

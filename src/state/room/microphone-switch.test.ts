@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RtcEngineError, RtcErrorCode } from '@/platform/rtc/rtc-port';
 import { MicrophoneSwitch } from './microphone-switch';
 
 describe('MicrophoneSwitch', () => {
@@ -11,10 +12,10 @@ describe('MicrophoneSwitch', () => {
         return refuse ? Promise.reject(new Error('busy')) : Promise.resolve();
       },
     });
-    expect(await mic.switchMicrophoneCapture(true)).toBe(true);
+    expect(await mic.switchMicrophoneCapture(true)).toBeNull();
     expect(mic.microphoneOff.value).toBe(true);
     refuse = true;
-    expect(await mic.switchMicrophoneCapture(false)).toBe(false);
+    expect(await mic.switchMicrophoneCapture(false)).toBe('failed');
     expect(mic.microphoneOff.value).toBe(true);
     expect(calls).toEqual([false, true]);
   });
@@ -25,6 +26,17 @@ describe('MicrophoneSwitch', () => {
     const switching = mic.switchMicrophoneCapture(true);
     mic.dispose();
     release();
-    await expect(switching).resolves.toBe(true);
+    await expect(switching).resolves.toBeNull();
+  });
+
+  it.each([
+    { name: 'the engine refused the device', error: new RtcEngineError(RtcErrorCode.refused, 'refused'), want: 'denied' },
+    { name: 'the browser refused the permission', error: new DOMException('no', 'NotAllowedError'), want: 'denied' },
+    { name: 'the engine is not set up', error: new RtcEngineError(RtcErrorCode.notInitialized, 'released'), want: 'not-ready' },
+    { name: 'anything else', error: new Error('boom'), want: 'failed' },
+  ])('answers why a switch was refused: $name', async ({ error, want }) => {
+    const mic = new MicrophoneSwitch({ enableLocalAudio: () => Promise.reject(error) });
+    expect(await mic.switchMicrophoneCapture(true)).toBe(want);
+    expect(mic.microphoneOff.value).toBe(false);
   });
 });

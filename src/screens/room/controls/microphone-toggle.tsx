@@ -2,12 +2,18 @@ import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { AnimatePresence, motion } from 'motion/react';
 import { useTranslation } from 'react-i18next';
 import type { ValueListenable } from '@/core/value-notifier';
-import type { MicrophoneSwitch } from '@/state/room/microphone-switch';
+import type { MicrophoneRefusal, MicrophoneSwitch } from '@/state/room/microphone-switch';
 import { formatMinutesSeconds } from '@/state/common/format-duration';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import styles from './microphone-toggle.module.css';
+
+const REFUSAL_KEY: Record<MicrophoneRefusal, string> = {
+  denied: 'roomTalk.mic.denied',
+  'not-ready': 'roomTalk.mic.notReady',
+  failed: 'roomTalk.mic.failed',
+};
 
 export interface MicrophoneToggleProps {
   microphone: MicrophoneSwitch;
@@ -25,7 +31,8 @@ export function MicrophoneToggle({ microphone, onHintTap }: MicrophoneToggleProp
   const owner = useToastOwner();
   const off = useNotifier(microphone.microphoneOff);
   const toggle = async () => {
-    if (!(await microphone.switchMicrophoneCapture(!off))) showAppToast(owner, t('roomTalk.mic.failed'));
+    const refusal = await microphone.switchMicrophoneCapture(!off);
+    if (refusal !== null && owner.isAttached) showAppToast(owner, t(REFUSAL_KEY[refusal]));
   };
   return (
     <div className={styles['toggle']}>

@@ -11,8 +11,8 @@ import { AttachedRtcVideo, useRtcSessionControls } from '../call/rtc-call-screen
 import { profileOfMember } from './member-card-input';
 import { ROOM_PANEL_ACTIONS, TOOL_CODE } from './room-screen-router';
 import {
-  EmptySlot,
   type BackdropContentProps,
+  type BottomBarProps,
   type ItemDialogProps,
   type MemberCardProps,
   type RoomPanelProps,
@@ -220,17 +220,45 @@ export function RoomSessionBar({ onExit }: SessionViewProps) {
   );
 }
 
+/** The bar under the chat: put the signed-in user on screen, and the room's tools. */
+export function RoomBottomBar({ onPresentEntry, onToolPanel }: BottomBarProps) {
+  const { t } = useTranslation();
+  const { ownProfile } = useRoomScreenScope();
+  return (
+    <nav className={styles['bottomBar']} aria-label={t('roomScreen.bottomBar.label')} data-testid="room-bottom-bar">
+      {ownProfile ? (
+        <button type="button" className={styles['action']} onClick={() => onPresentEntry({ kind: 0, text: ownProfile.displayName ?? '', record: ownProfile })}>
+          {t('roomScreen.bottomBar.show')}
+        </button>
+      ) : null}
+      <button type="button" className={styles['action']} onClick={onToolPanel}>
+        {t('roomScreen.bottomBar.tools')}
+      </button>
+    </nav>
+  );
+}
+
+/** The small badge at the right edge: how many people the room holds. */
+export function RoomBadgeView() {
+  const { t } = useTranslation();
+  const count = usePeople().length;
+  return (
+    <span className={styles['badgeCount']} role="status" aria-label={t('roomScreen.badge.label', { count })} data-testid="room-badge">
+      {t('roomScreen.badge.count', { count })}
+    </span>
+  );
+}
+
 /**
  * The room screen's views as far as they exist: the host capsule and the chat where the page has
- * a room, first versions of the seats, panels, card and dialogs; the bottom bar and the badge
- * stay empty.
+ * a room, first versions of the seats, panels, card, dialogs, bottom bar and badge.
  */
 export const DEFAULT_ROOM_SCREEN_SLOTS: RoomScreenSlots = Object.freeze({
   Header: RoomHeaderSlot,
   SeatSection: RoomSeatSection,
   MiddleView: RoomMiddleSlot,
-  BottomBar: EmptySlot,
-  BadgeView: EmptySlot,
+  BottomBar: RoomBottomBar,
+  BadgeView: RoomBadgeView,
   RoomPanel: RoomPanelView,
   MemberCard: RoomMemberCard,
   ToolPanel: RoomToolPanel,

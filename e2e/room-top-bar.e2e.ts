@@ -1,0 +1,143 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+
+const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('net::ERR_'));
+
+/** Signs the seed account in, then opens the first live room from the start page by taps. */
+async function openRoomFromStart(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await closeShellPopupsWhenShown(page);
+  await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
+    await tip.getByRole('button', { name: 'Got it' }).click();
+  });
+  await page.goto('/');
+  await page.getByTestId('kind-card').first().getByRole('button').first().click();
+  const bar = page.getByTestId('room-top-bar');
+  await expect(bar).toBeVisible();
+  return bar;
+}
+
+/** What a tap on the middle of the element lands on: 'itself', or what lies over it. */
+async function tapTarget(target: Locator): Promise<string> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (hit !== null && (hit === element || element.contains(hit))) return 'itself';
+    return hit === null ? 'nothing' : `${hit.tagName} ${hit.className} ${hit.getAttribute('aria-label') ?? ''}`;
+  });
+}
+
+test.describe('the live room top bar and its popups', () => {
+  test('each top-bar control opens its popup, and the tools items open theirs', async ({ page }) => {
+    const seen = collectPageErrors(page);
+    const bar = await openRoomFromStart(page);
+
+    await bar.getByRole('button', { name: 'Room info' }).click();
+    const info = page.getByTestId('room-info-sheet');
+    await expect(info.getByRole('heading', { name: 'Room info' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await info.getByRole('button', { name: 'Close' }).click();
+    await expect(info).toHaveCount(0);
+
+    await bar.getByRole('button', { name: /^Notices/ }).click();
+    const notices = page.getByTestId('room-notices-popup');
+    await expect(notices.getByRole('heading', { name: 'Room announcements' })).toBeVisible();
+    await expect(notices.getByRole('listitem').first()).toContainText('Welcome to the room.');
+    await expectNoSeriousA11yViolations(page);
+    await page.keyboard.press('Escape');
+    await expect(notices).toHaveCount(0);
+
+    await bar.getByRole('button', { name: 'More' }).click();
+    const more = page.getByTestId('room-more-popup');
+    await more.getByRole('button', { name: 'Tools' }).click();
+    await expect(more).toHaveCount(0);
+    const sheet = page.getByTestId('tools-sheet');
+    await expect(sheet).toBeVisible();
+
+    await sheet.getByRole('button', { name: 'Settings' }).click();
+    const settings = page.getByTestId('room-settings-popup');
+    await expect(settings.getByRole('switch', { name: /Quiet arrivals/ })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await settings.getByRole('button', { name: 'Close' }).click();
+
+    await page.getByTestId('room-tools-entry').click();
+    await page.getByTestId('tools-sheet').getByRole('button', { name: 'Effects' }).click();
+    const effects = page.getByTestId('room-effects-popup');
+    await expect(effects.getByRole('status')).toHaveText(/effects/i);
+    await effects.getByRole('button', { name: 'Close' }).click();
+
+    await page.getByTestId('room-tools-entry').click();
+    await page.getByTestId('tools-sheet').getByRole('button', { name: 'Records' }).click();
+    const records = page.getByTestId('room-records-popup');
+    await expect(records).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await records.getByRole('button', { name: 'Close' }).click();
+    await expect(records).toHaveCount(0);
+    expect(unexpected(seen.errors)).toEqual([]);
+  });
+
+  test('at 360 px nothing covers the top bar, the side chips or the banners', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const bar = await openRoomFromStart(page);
+    for (const name of ['Room info', 'More', 'Share']) {
+      // Polled: the room's views settle in over their first second.
+      await expect.poll(() => tapTarget(bar.getByRole('button', { name, exact: true })), { message: name }).toBe('itself');
+    }
+    await expect.poll(() => tapTarget(bar.getByRole('button', { name: /^Notices/ }))).toBe('itself');
+    const surroundings = page.getByTestId('room-surroundings');
+    const chips = [surroundings.getByRole('button', { name: /^Tasks/ }), surroundings.getByRole('button', { name: /^Fans of the room/ }), surroundings.getByRole('button', { name: 'Shortcut 1' })];
+    for (const chip of chips) {
+      await expect(chip).toBeVisible();
+      await expect.poll(() => tapTarget(chip)).toBe('itself');
+    }
+    const banner = surroundings.getByRole('button', { name: 'Banner 1 of 2' });
+    await expect.poll(() => tapTarget(banner)).toBe('itself');
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('the tasks chip and the first shortcut open their own pages', async ({ page }) => {
+    await openRoomFromStart(page);
+    const surroundings = page.getByTestId('room-surroundings');
+    await surroundings.getByRole('button', { name: /^Tasks/ }).click();
+    const web = page.frameLocator('iframe[title="Web page"]');
+    await expect(web.getByRole('heading', { level: 1, name: 'Room tasks' })).toBeVisible();
+    // Its rows stay inside the page's width.
+    expect(await web.locator('body').evaluate((body) => body.scrollWidth <= body.clientWidth)).toBe(true);
+    await page.getByTestId('web-page').getByRole('button', { name: 'Back' }).click();
+    await surroundings.getByRole('button', { name: 'Shortcut 1' }).click();
+    await expect(web.getByRole('heading', { level: 1, name: 'Gift event' })).toBeVisible();
+  });
+});
+
+test.describe('the small window of a room left playing', () => {
+  test('leaving a playing room shows it; a tap returns to the room; closing it stops the video', async ({ page }) => {
+    const seen = collectPageErrors(page);
+    await openRoomFromStart(page);
+    await expect(page.getByTestId('room-video')).toHaveAttribute('data-first-frame', 'true');
+    await page.getByTestId('live-room').getByRole('button', { name: 'Back' }).first().click();
+
+    const window = page.getByTestId('floating-window');
+    await expect(window).toBeVisible();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await expect(window.getByTestId('room-video')).toHaveAttribute('data-first-frame', 'true');
+    await expectNoSeriousA11yViolations(page);
+
+    await window.getByRole('button', { name: 'Back to the room' }).click();
+    await expect(page.getByTestId('room-top-bar')).toBeVisible();
+    await expect(window).toHaveCount(0);
+
+    await page.getByTestId('live-room').getByRole('button', { name: 'Back' }).first().click();
+    await expect(window).toBeVisible();
+    await window.getByTestId('floating-window-close').click();
+    await expect(window).toHaveCount(0);
+    // Nothing plays once the window is closed.
+    await expect.poll(() => page.locator('video').evaluateAll((videos) => videos.filter((v) => !(v as HTMLVideoElement).paused).length)).toBe(0);
+    expect(unexpected(seen.errors)).toEqual([]);
+  });
+});
