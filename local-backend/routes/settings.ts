@@ -5,6 +5,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { readHookBody } from '../lib/hook-body.ts';
+import { coinBalances } from '../lib/coin-balances.ts';
 import { applyOrderEffects } from '../lib/own-profiles.ts';
 import { EnvelopeError, pageOf, signedGetRoute, signedRoute, type VerifiedRequest } from '../lib/signed-api.ts';
 
@@ -12,14 +13,13 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 
 type Row = Record<string, unknown>;
 interface SettingsSeed {
-  balances: Record<string, { primary: number; secondary: number }>;
   blocked: Record<string, Row[]>;
   notices: Record<string, unknown[]>;
 }
 
 function readSeed(): SettingsSeed {
   const value = JSON.parse(readFileSync(path.join(here, '..', 'seed', 'settings-data.json'), 'utf8')) as Partial<SettingsSeed>;
-  return { balances: value.balances ?? {}, blocked: value.blocked ?? {}, notices: value.notices ?? {} };
+  return { blocked: value.blocked ?? {}, notices: value.notices ?? {} };
 }
 
 /** Keys the app sends (the same constants as its requests). */
@@ -48,22 +48,15 @@ const has = (map: object, key: string) => Object.hasOwn(map, key);
 export const settings: FastifyPluginCallback = (app, _opts, done) => {
   useRawBodies(app);
   const seed = readSeed();
-  let balances = new Map<string, { primary: number; secondary: number }>();
+  const coins = coinBalances(app);
   let blocked = new Map<string, Row[]>();
   const reset = () => {
-    balances = new Map(Object.entries(seed.balances).map(([id, b]) => [id, { ...b }]));
+    coins.reset();
     blocked = new Map(Object.entries(seed.blocked).map(([id, rows]) => [id, [...rows]]));
   };
   reset();
   const own = (request: VerifiedRequest): string => request.accountId ?? '';
-  const balanceOf = (id: string) => {
-    let balance = balances.get(id);
-    if (!balance) {
-      balance = { primary: 100, secondary: 0 };
-      balances.set(id, balance);
-    }
-    return balance;
-  };
+  const balanceOf = (id: string) => coins.of(id);
   const listOf = (id: string) => {
     let rows = blocked.get(id);
     if (!rows) {
@@ -92,9 +85,7 @@ export const settings: FastifyPluginCallback = (app, _opts, done) => {
       const count = Math.max(1, Math.floor(Number(params[KEY.count]) || 1));
       if (itemId === REFUSED_ITEM.withoutMessage) throw new EnvelopeError(0, '');
       if (itemId === REFUSED_ITEM.withMessage) throw new EnvelopeError(0, 'This item is not on sale right now.');
-      const balance = balanceOf(accountId ?? '');
-      if (balance.primary < PRICE * count) throw new EnvelopeError(0, 'Not enough coins for this order.');
-      balance.primary -= PRICE * count;
+      if (!coins.debit(accountId ?? '', PRICE * count)) throw new EnvelopeError(0, 'Not enough coins for this order.');
       applyOrderEffects(accountId ?? '', itemId, params[KEY.note]);
       return { itemId, count };
     },
