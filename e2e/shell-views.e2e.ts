@@ -12,7 +12,7 @@ async function openScene(page: Page, scene: string) {
   await page.waitForFunction(() => typeof window.shellViews !== 'undefined');
 }
 
-test('the item sheet sends with the chosen count, opens top-up on a shortfall, uses owned items once and opens only web links', async ({ page }) => {
+test('the item sheet sends the chosen item with the chosen count, opens top-up on a shortfall, uses owned items once and opens only web links', async ({ page }) => {
   const seen = collectPageErrors(page);
   await openScene(page, 'sheet');
   const uses: string[] = [];
@@ -23,17 +23,19 @@ test('the item sheet sends with the chosen count, opens top-up on a shortfall, u
   const sheet = page.getByTestId('item-panel-sheet');
   const tabs = sheet.getByRole('tab');
   await expect(tabs).toHaveText(['Gifts', 'Lucky', 'Message', 'Mine']);
-  await expect(sheet.getByRole('button', { name: /^Send Castle/ })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /^Castle/ })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
-  await sheet.getByRole('button', { name: 'Send Rose for 10' }).click();
+  await sheet.getByRole('button', { name: 'Rose, 10 coins' }).click();
+  await sheet.getByTestId('gift-quantity-bar').getByRole('button', { name: 'Send' }).click();
   await expect.poll(() => page.evaluate(() => window.shellViews.combos())).toEqual(['rose×1']);
   // The sent item's banner links to its offer, with the banner's id.
   await sheet.getByTestId('item-panel-banner').click();
   await expect.poll(() => page.evaluate(() => window.shellViews.links())).toEqual([expect.stringMatching(/\/web-pages\/offer\?bannerId=4$/)]);
 
-  await sheet.getByRole('radio', { name: '10' }).click();
-  await sheet.getByRole('button', { name: /^Send Castle/ }).click();
+  await sheet.getByRole('button', { name: /^Castle/ }).click();
+  await sheet.getByTestId('gift-quantity-bar').getByRole('button', { name: '10', exact: true }).click();
+  await sheet.getByTestId('gift-quantity-bar').getByRole('button', { name: 'Send' }).click();
   await expect(page.getByText('You do not have enough coins to send this.')).toBeVisible();
   expect(await page.evaluate(() => window.shellViews.topUps())).toEqual([500_000]);
 

@@ -172,6 +172,10 @@ export function builtInPicture(name: string): string | null {
   if (family.endsWith('-tag')) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="16" viewBox="0 0 28 16"><rect width="28" height="16" rx="8" fill="${colour}"/></svg>`;
   }
+  // Level emblems sit beside chat lines at their own small sizes: a tag, never a filled block.
+  if (family === 'level') {
+    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 18"><defs><linearGradient id="l" x1="0" x2="1"><stop offset="0" stop-color="#ffd36b"/><stop offset="1" stop-color="#ff7ad9"/></linearGradient></defs><path d="M9 1h46l8 8-8 8H9L1 9z" fill="url(#l)"/><text x="32" y="13.5" font-family="sans-serif" font-size="11" font-weight="700" text-anchor="middle" fill="#3a1140">LV ${number}</text></svg>`;
+  }
   // A bubble's default skin is stretched behind chat text: a quiet translucent panel.
   if (words.includes('bubble')) {
     return svg('<rect width="100" height="100" rx="24" fill="#000" fill-opacity="0.32"/>', ' preserveAspectRatio="none"');

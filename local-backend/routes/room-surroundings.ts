@@ -82,9 +82,10 @@ export const roomSurroundings: FastifyPluginCallback = (app, _opts, done) => {
     handle: ({ params }) => {
       if (text(params[P.hostId]) === '') throw new EnvelopeError(40002, 'No host');
       return {
+        // Their own ids: an id that is also a catalogue record's puts that record's text in the line.
         [K.entries]: [
-          { [K.id]: 1, [K.name]: 'Hello 👋', [K.kind]: 0 },
-          { [K.id]: 2, [K.name]: 'Sing!', [K.kind]: 1 },
+          { [K.id]: 31, [K.name]: 'Hello 👋', [K.kind]: 0 },
+          { [K.id]: 32, [K.name]: 'Sing!', [K.kind]: 1 },
           { [K.id]: 0, [K.name]: 'مرحبا', [K.kind]: 0 },
         ],
         [K.wide]: false,

@@ -13,6 +13,7 @@ import {
   ROOM_CHAT_KEYS,
 } from '../../src/state/room/poll/room-service-keys.ts';
 import { registerRoomChatRoutes } from './room-chat.ts';
+import { roomRegistry } from '../lib/room-registry.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { keepNewest } from '../lib/keep-newest.ts';
 import { cursorOf, RoomState, type RoomSeedRow } from '../lib/room-state.ts';
@@ -46,7 +47,8 @@ export const room: FastifyPluginCallback = (app, _opts, done) => {
   useRawBodies(app);
   const seeds = JSON.parse(readFileSync(path.join(here, '..', 'seed', 'room-rooms.json'), 'utf8')) as Seed[];
   const profiles = JSON.parse(readFileSync(path.join(here, '..', 'seed', 'account-profiles.json'), 'utf8')) as Record<string, Row>;
-  const rooms = new Map(seeds.map((seed) => [seed.roomId, new RoomState(seed)]));
+  const rooms = roomRegistry(app);
+  for (const seed of seeds) rooms.set(seed.roomId, new RoomState(seed));
   const hooks = process.env['E2E_HOOKS'] === '1';
   const leaves: { roomId: string; withUser: boolean; query: Row }[] = [];
   /** The code the next send is refused with, by room id ('*': any room); test hook only. */

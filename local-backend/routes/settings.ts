@@ -3,9 +3,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
-import { balanceStore } from '../lib/balance-store.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { readHookBody } from '../lib/hook-body.ts';
+import { coinBalances } from '../lib/coin-balances.ts';
 import { applyOrderEffects } from '../lib/own-profiles.ts';
 import { EnvelopeError, pageOf, signedGetRoute, signedRoute, type VerifiedRequest } from '../lib/signed-api.ts';
 import { closeAccount, reopenAccount, revokeSession } from '../lib/credentials.ts';
@@ -49,15 +49,15 @@ const has = (map: object, key: string) => Object.hasOwn(map, key);
 export const settings: FastifyPluginCallback = (app, _opts, done) => {
   useRawBodies(app);
   const seed = readSeed();
-  const balances = balanceStore();
+  const coins = coinBalances(app);
   let blocked = new Map<string, Row[]>();
   const reset = () => {
-    balances.reset();
+    coins.reset();
     blocked = new Map(Object.entries(seed.blocked).map(([id, rows]) => [id, [...rows]]));
   };
   reset();
   const own = (request: VerifiedRequest): string => request.accountId ?? '';
-  const balanceOf = (id: string) => balances.balanceOf(id);
+  const balanceOf = (id: string) => coins.of(id);
   const listOf = (id: string) => {
     let rows = blocked.get(id);
     if (!rows) {
@@ -86,9 +86,7 @@ export const settings: FastifyPluginCallback = (app, _opts, done) => {
       const count = Math.max(1, Math.floor(Number(params[KEY.count]) || 1));
       if (itemId === REFUSED_ITEM.withoutMessage) throw new EnvelopeError(0, '');
       if (itemId === REFUSED_ITEM.withMessage) throw new EnvelopeError(0, 'This item is not on sale right now.');
-      const balance = balanceOf(accountId ?? '');
-      if (balance.primary < PRICE * count) throw new EnvelopeError(0, 'Not enough coins for this order.');
-      balance.primary -= PRICE * count;
+      if (!coins.debit(accountId ?? '', PRICE * count)) throw new EnvelopeError(0, 'Not enough coins for this order.');
       applyOrderEffects(accountId ?? '', itemId, params[KEY.note]);
       return { itemId, count };
     },

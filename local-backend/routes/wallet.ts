@@ -3,7 +3,7 @@ import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { SETTINGS_KEYS } from '../../src/state/config/remote-settings.ts';
 import { PAYMENT_CONFIG_TEXT } from '../../src/state/wallet/payment-config-links.ts';
-import { balanceStore } from '../lib/balance-store.ts';
+import { coinBalances } from '../lib/coin-balances.ts';
 import { clubStore, type JoinOrder } from '../lib/club-store.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { readHookBody } from '../lib/hook-body.ts';
@@ -99,7 +99,7 @@ ${body}
 export const wallet: FastifyPluginCallback = (app, _opts, done) => {
   useRawBodies(app);
   const clubs = clubStore();
-  const balances = balanceStore();
+  const coinStore = coinBalances(app);
   const orders = new Map<string, Order>();
   const own = (request: VerifiedRequest): string => {
     if (!request.accountId) throw new EnvelopeError(40104, 'Sign in first');
@@ -176,7 +176,7 @@ export const wallet: FastifyPluginCallback = (app, _opts, done) => {
     if (!order.paid) {
       order.paid = true;
       if (order.join) clubs.completeJoin(order.join);
-      else balances.credit(order.accountId, order.coins);
+      else coinStore.credit(order.accountId, order.coins);
     }
     return page(reply, 'Payment app', '<h1>Paid</h1><p>Thank you. Go back to the app.</p>');
   });

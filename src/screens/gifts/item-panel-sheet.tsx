@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ItemPanelController } from '@/state/gifts/item-panel-controller';
 import { TEXT_CATEGORY_ID, type ItemCategory, type OfferedItem, type OwnedItem } from '@/state/gifts/item-panel-records';
-import { CountOption } from '@/state/gifts/item-panel-state';
 import { bannerLinkText, offeredItemsOf, sendItemFromSheet, useOwnedItemFromSheet } from '@/state/gifts/item-sheet-actions';
 import { tryLookupOrNull } from '@/state/web/web-address';
 import { BalanceController } from '@/state/wallet/balance-controller';
@@ -15,6 +14,7 @@ import { ViewSlots } from '@/ui/slots/view-slots';
 import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { GiftQuantityBar } from './gift-quantity-bar';
 import styles from './item-panel-sheet.module.css';
 
 export interface ItemPanelSheetProps {
@@ -27,20 +27,21 @@ export interface ItemPanelSheetProps {
   readonly onUse?: (item: OwnedItem, count: number) => boolean | Promise<boolean>;
   /** Who receives what is sent. */
   readonly targetId: string;
+  /** The room the sheet sends in (its chat shows the send); none outside a room. */
+  readonly roomId?: string | null;
   /** The balances of the currency row; the app-wide one unless given. */
   readonly balance?: BalanceController;
 }
 
 /** The tab of the user's own items, after the categories. */
 const OWNED_TAB = -1;
-const SEND_COUNTS = CountOption.filter((o) => o.count > 0).map((o) => o.count);
 
 /**
- * The bottom sheet of items: category tabs over pages of items (a tap sends the item with the
- * chosen count), a text page, the user's own items (a tap uses one), the balances with top-up,
- * and the selected item's banner.
+ * The bottom sheet of items: category tabs over pages of items (a tap chooses one, the quantity
+ * bar sends it with the chosen count), a text page, the user's own items (a tap uses one), the
+ * balances with top-up, and the chosen item's banner.
  */
-export function ItemPanelSheet({ onClose, onTopUp, onOpenLink, onUse, targetId, balance }: ItemPanelSheetProps) {
+export function ItemPanelSheet({ onClose, onTopUp, onOpenLink, onUse, targetId, roomId, balance }: ItemPanelSheetProps) {
   const { t } = useTranslation();
   const controller = useService(ItemPanelController);
   const width = useCappedScreenWidth();
@@ -57,7 +58,7 @@ export function ItemPanelSheet({ onClose, onTopUp, onOpenLink, onUse, targetId, 
       </div>
       <div className={styles['panel']}>
         {loadState === 'loaded' ? (
-          <ItemPanel controller={controller} onClose={onClose} onTopUp={onTopUp} onOpenLink={onOpenLink} targetId={targetId} {...(onUse ? { onUse } : {})} {...(balance ? { balance } : {})} />
+          <ItemPanel controller={controller} onClose={onClose} onTopUp={onTopUp} onOpenLink={onOpenLink} targetId={targetId} roomId={roomId ?? null} {...(onUse ? { onUse } : {})} {...(balance ? { balance } : {})} />
         ) : (
           <PanelState failed={loadState === 'failed'} retry={() => void controller.ensureLoaded()} />
         )}
@@ -86,13 +87,13 @@ function PanelState({ failed, retry }: { failed: boolean; retry: () => void }) {
   );
 }
 
-function ItemPanel({ controller, onClose, onTopUp, onOpenLink, onUse, targetId, balance }: ItemPanelSheetProps & { controller: ItemPanelController }) {
+function ItemPanel({ controller, onClose, onTopUp, onOpenLink, onUse, targetId, roomId, balance }: ItemPanelSheetProps & { controller: ItemPanelController }) {
   const { t } = useTranslation();
   const owner = useToastOwner();
   const categories = useNotifier(controller.categories);
   const items = useNotifier(controller.items);
   const owned = useNotifier(controller.owned);
-  const [count, setCount] = useState<number>(SEND_COUNTS[0] ?? 1);
+  const selection = useNotifier(controller.selection);
   const tabs: readonly (ItemCategory | typeof OWNED_TAB)[] = owned.length > 0 ? [...categories, OWNED_TAB] : categories;
   const [tab, setTab] = useState(() => Math.min(Math.max(0, controller.storedTabIndex), Math.max(0, tabs.length - 1)));
   const [viewport, embla] = useEmblaCarousel({ startIndex: tab, skipSnaps: false });
@@ -116,9 +117,8 @@ function ItemPanel({ controller, onClose, onTopUp, onOpenLink, onUse, targetId, 
     failureText: (error: unknown) => failureText(error, t),
   };
   const wallet = useService(BalanceController, balance);
-  const send = (item: OfferedItem) => {
-    controller.selectItem(item);
-    void sendItemFromSheet(controller, item, count, targetId, feedback).then((sent) => {
+  const send = (item: OfferedItem, count: number) => {
+    void sendItemFromSheet(controller, item, count, targetId, roomId ?? null, feedback).then((sent) => {
       // What the server holds moved: the balances load again.
       if (sent) wallet.reloadAfterChange();
     });
@@ -161,21 +161,17 @@ function ItemPanel({ controller, onClose, onTopUp, onOpenLink, onUse, targetId, 
                   }}
                 />
               ) : (
-                <ItemGrid items={offeredItemsOf(items, entry.id)} onSend={send} />
+                <ItemGrid items={offeredItemsOf(items, entry.id)} chosenId={selection?.gift?.id ?? null} onChoose={(item) => controller.selectItem(item)} />
               )}
             </div>
           ))}
         </div>
       </div>
+      <div className={styles['quantityRow']}>
+        <GiftQuantityBar onSendGift={send} onUseItem={(item) => Promise.resolve(use(item))} />
+      </div>
       <div className={styles['footer']}>
         <CurrencyRow onTopUp={() => onTopUp()} wallet={wallet} />
-        <div className={styles['counts']} role="radiogroup" aria-label={t('gifts.sheet.count')}>
-          {SEND_COUNTS.slice(0, 4).map((n) => (
-            <button key={n} type="button" role="radio" aria-checked={n === count} className={styles['countChip']} data-selected={n === count} onClick={() => setCount(n)}>
-              {n}
-            </button>
-          ))}
-        </div>
       </div>
       <div className={styles['bottomSpace']} />
     </>
@@ -203,13 +199,20 @@ function SheetBanner({ controller, onOpenLink }: { controller: ItemPanelControll
   );
 }
 
-function ItemGrid({ items, onSend }: { items: readonly OfferedItem[]; onSend: (item: OfferedItem) => void }) {
+function ItemGrid({ items, chosenId, onChoose }: { items: readonly OfferedItem[]; chosenId: string | null; onChoose: (item: OfferedItem) => void }) {
   const { t } = useTranslation();
   if (items.length === 0) return <p className={styles['empty']}>{t('gifts.sheet.empty')}</p>;
   return (
     <div className={styles['grid']}>
       {items.map((item) => (
-        <button key={item.id} type="button" className={styles['cell']} onClick={() => onSend(item)} aria-label={t('gifts.sheet.send', { name: item.name, price: item.unitPrice })}>
+        <button
+          key={item.id}
+          type="button"
+          className={styles['cell']}
+          aria-pressed={item.id === chosenId}
+          onClick={() => onChoose(item)}
+          aria-label={t('gifts.sheet.choose', { name: item.name, price: item.unitPrice })}
+        >
           {buildRemoteImage(item.picture, 64, { fit: 'contain' })}
           <span className={styles['cellName']} dir="auto">
             {item.name}

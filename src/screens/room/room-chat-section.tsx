@@ -1,31 +1,48 @@
 import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { constantListenable } from '@/core/constant-listenable';
 import { ValueNotifier } from '@/core/value-notifier';
 import { PageId } from '@/app/routing/page-id';
 import { RouteArgKey } from '@/app/routing/route-args';
 import { openPage } from '@/app/routing/navigator';
 import { NavigationContext } from '@/app/routing/navigation-context';
+import { openTargetPage, TARGET_PAGE_AMOUNT_KEY } from '@/app/routing/open-target-page';
+import { ItemPanelController } from '@/state/gifts/item-panel-controller';
+import { MessageListController } from '@/state/room/message-list-controller';
+import { MicrophoneSwitch } from '@/state/room/microphone-switch';
 import { RoomController } from '@/state/room/room-controller';
+import { RoomPageState } from '@/state/room/room-page-state';
 import { RoomQuickPhrases } from '@/state/room/room-quick-phrases';
+import { RtcManager } from '@/state/room/rtc/rtc-manager';
 import { CatalogItemPictures } from '@/state/room/catalog-item-pictures';
 import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
-import { useService } from '@/ui/hooks/service-scope';
+import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { confirmOverRoot } from '@/ui/popups/confirm-over-root';
+import type { PopupPresenter } from '@/ui/popups/popup-presenter';
+import { darkBarrier, pushPopupRoute } from '@/ui/popups/root-navigator-handle';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { ItemPanelSheet } from '@/screens/gifts/item-panel-sheet';
+import { RoomComboBanner } from '@/screens/gifts/room-gift-stage';
+import { MessageComposerSheet } from './chat/message-composer-sheet';
 import { RoomChatInputBar, type RoomChatInputBarHandle } from './chat/room-chat-input-bar';
 import { RoomChatPanel } from './chat/room-chat-panel';
+import { RoomControlBar } from './room-control-bar';
 import { useOwned } from './use-owned';
-import styles from './room-page.module.css';
 
 /**
- * The live room's chat: the chat panel, and the input bar that opens when the user wants to
- * write (or answers a member), closing again once a line went out.
+ * The live room's chat region: the chat panel, the input bar that opens in place to answer a
+ * member, and the bottom bar (microphone, the composer, gifts). Sheets open over the room.
  */
-export function RoomChatSection() {
+export function RoomChatSection({ presenter }: { presenter: PopupPresenter }) {
   useLateTexts('roomTalk');
   const { t } = useTranslation();
   const room = useService(RoomController);
+  const messages = useService(MessageListController);
+  const gifts = useService(ItemPanelController);
+  const lookup = useServiceLookup();
   const navigation = useContext(NavigationContext);
   const owner = useToastOwner();
   const bar = useRef<RoomChatInputBarHandle>(null);
@@ -42,43 +59,80 @@ export function RoomChatSection() {
     () => new CatalogItemPictures(catalogHolder.catalog),
     (owned) => owned.dispose(),
   );
+  const microphone = useSeatMicrophone(lookup.tryGet(RtcManager) ?? null);
   const openLink = (link: string) => void openPage(navigation, PageId.webPage, { [RouteArgKey.url]: link });
   const followHost = () => {
     room.turnHostIdFlagOnAndReload().catch((error: unknown) => showAppToast(owner, error instanceof Error && error.message ? error.message : t('roomTalk.error.refused')));
   };
+  const offerTopUp = async (needed: number | undefined) => {
+    if (!(await confirmOverRoot(presenter.handle, t('roomTalk.bar.topUp')))) return;
+    const open = () => openTargetPage(navigation, needed === undefined ? undefined : { [TARGET_PAGE_AMOUNT_KEY]: needed });
+    const page = lookup.tryGet(RoomPageState);
+    void (page ? page.openOverRoom(open) : open());
+  };
+  const openGifts = () =>
+    void pushPopupRoute(
+      presenter.handle,
+      (close) => (
+        <ItemPanelSheet
+          targetId={room.hostProfile.value.id}
+          roomId={room.roomId}
+          onClose={() => close()}
+          onOpenLink={(link) => {
+            close();
+            openLink(link);
+          }}
+          onTopUp={(needed) => {
+            // The offer stands alone: the sheet goes, so the page it opens is not under it.
+            close();
+            void offerTopUp(needed);
+          }}
+        />
+      ),
+      { color: darkBarrier(0.4), dismissible: true },
+      t('roomTalk.bar.giftSheet'),
+    );
+  // A gift line opens the sheet on that gift.
+  const openGiftOfLine = (itemNumber: number) => {
+    void gifts.ensureLoaded().then(() => {
+      const item = gifts.items.value.find((offered) => offered.number === itemNumber);
+      if (item) gifts.selectItem(item);
+      openGifts();
+    });
+  };
+  const openComposer = () => {
+    bar.current?.closeInputBar();
+    void pushPopupRoute(
+      presenter.handle,
+      (close) => <MessageComposerSheet controller={messages} textInput={text} phrases={phrases} onClose={() => close()} />,
+      { color: darkBarrier(0.2), dismissible: true },
+      t('roomTalk.composer.label'),
+      'bottom',
+    );
+  };
   return (
     <>
+      <RoomComboBanner />
       <RoomChatPanel
         onAction={() => undefined}
         onOpenSender={(sender) => bar.current?.presentDefaultInputEntry(sender)}
         onSecondAction={() => undefined}
         onOpenText={openLink}
-        onOpenItem={() => undefined}
+        onOpenItem={openGiftOfLine}
         onRoomAction={followHost}
         catalogue={catalogue}
       />
-      {barOpen ? null : (
-        <button
-          type="button"
-          className={styles['compose']}
-          onClick={() => {
-            setBarOpen(true);
-            bar.current?.openInputBar(null);
-          }}
-          data-testid="room-compose"
-        >
-          {t('roomTalk.input.write')}
-        </button>
-      )}
-      <RoomChatInputBar
-        ref={bar}
-        textInput={text}
-        startShown={false}
-        phrases={phrases}
-        onFocused={() => setBarOpen(true)}
-        onClosed={() => undefined}
-        onShownChange={setBarOpen}
-      />
+      <RoomChatInputBar ref={bar} textInput={text} startShown={false} phrases={phrases} onFocused={() => setBarOpen(true)} onClosed={() => undefined} onShownChange={setBarOpen} />
+      {barOpen ? null : <RoomControlBar microphone={microphone} onWrite={openComposer} onGift={openGifts} />}
     </>
   );
+}
+
+/** The user's microphone switch while the user holds a seat in the room's audio; none otherwise. */
+function useSeatMicrophone(rtc: RtcManager | null): MicrophoneSwitch | null {
+  const [microphone] = useState(() => (rtc ? new MicrophoneSwitch({ enableLocalAudio: (on) => rtc.setMicrophoneMuted(!on) }) : null));
+  useEffect(() => () => microphone?.dispose(), [microphone]);
+  const [noSeat] = useState(() => constantListenable<number | null>(null));
+  const seat = useNotifier(rtc?.seatNumber ?? noSeat);
+  return seat === null ? null : microphone;
 }

@@ -39,6 +39,7 @@ import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageTexts } from '@/app/i18n/page-texts';
 import { roomPagesEn } from '@/app/i18n/room-pages.en';
 import { VideoThumbnailLookup } from './media/video-thumbnail-lookup';
+import { RoomGiftStage } from '@/screens/gifts/room-gift-stage';
 import { RoomChatSection } from './room-chat-section';
 import { RoomHostHeader } from './host/room-host-header';
 import { registerRoomInfoSheet } from './host/room-info-sheet';
@@ -350,10 +351,12 @@ function LiveRoomScope({ held, entry, connection, onBack, cover, position, index
             <RoomHostHeader onOpenProfile={openHostProfile} onFlaggedAction={({ flag }) => void presenter.showFlagOptionPopup(flag)} />
             <RoomPageViews presenter={presenter} players={players} effects={animations} />
             <RoomGiftLanes />
+            <RoomGiftStage roomId={bundle.roomController.roomId} />
+            {/* The surroundings keep the room above the chat; the chat and its bar take their own rows below. */}
             <div className={surroundingStyles['chatArea']}>
-              <RoomChatSection />
               <RoomSurroundings presenter={presenter} />
             </div>
+            <RoomChatSection presenter={presenter} />
             <RoomPromptPanel />
           </motion.div>
           <LiveContestOverlay presenter={presenter} />

@@ -101,7 +101,7 @@ describe('item sheet actions', () => {
   ])('a send refused with $name', async ({ error, topUp }) => {
     const { controller } = setup(error);
     const ui = feedback();
-    expect(await sendItemFromSheet(controller, rose, 3, '10002', ui)).toBe(false);
+    expect(await sendItemFromSheet(controller, rose, 3, '10002', null, ui)).toBe(false);
     if (topUp) expect(ui.topUp).toHaveBeenCalledWith(...topUp);
     else expect(ui.topUp).not.toHaveBeenCalled();
     expect(ui.toast).toHaveBeenCalledWith(error.message);
@@ -111,7 +111,7 @@ describe('item sheet actions', () => {
   it('sends item, count and target, and puts the own combo out', async () => {
     const { controller, calls } = setup({ code: 0 });
     const combo = firstValueFrom(controller.combos);
-    expect(await sendItemFromSheet(controller, rose, 10, '10002', feedback())).toBe(true);
+    expect(await sendItemFromSheet(controller, rose, 10, '10002', null, feedback())).toBe(true);
     expect(calls[0]?.params).toEqual({ itemId: 'rose', count: 10, targetId: '10002' });
     expect(await combo).toMatchObject({ count: 10, sender: { id: '10001' }, item: { id: 'rose', unitAmount: 10 } });
   });

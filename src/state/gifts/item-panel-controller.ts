@@ -37,6 +37,14 @@ export type PanelContent =
 
 export type PanelLoadState = 'idle' | 'loading' | 'loaded' | 'failed';
 
+/** One send that went out: what, how many, to whom, and in which room (null outside a room). */
+export interface SentPanelItem {
+  readonly item: OfferedItem;
+  readonly count: number;
+  readonly targetId: string;
+  readonly roomId: string | null;
+}
+
 export interface ItemPanelControllerDeps {
   readonly send?: RequestSender;
   /** The signed-in user's own record, the sender of the combos of their sends. */
@@ -73,6 +81,7 @@ export class ItemPanelController implements ItemPanelSource {
   /** Ids of owned items whose use request is running. */
   readonly inProgressIds = new Set<number>();
   private readonly comboEvents = new Subject<ComboEvent>();
+  private readonly sentEvents = new Subject<SentPanelItem>();
   private isDisposed = false;
   private generation = 0;
   private accountId: string | null;
@@ -102,6 +111,11 @@ export class ItemPanelController implements ItemPanelSource {
     return this.comboEvents.asObservable();
   }
 
+  /** Every send that went out (the stage plays its effect). */
+  get sent(): Observable<SentPanelItem> {
+    return this.sentEvents.asObservable();
+  }
+
   /** Loads the tabs and items unless loaded or loading; a failure can be tried again. */
   ensureLoaded(): Promise<void> {
     if (this.isDisposed || this.loadState.value === 'loaded') return Promise.resolve();
@@ -122,11 +136,15 @@ export class ItemPanelController implements ItemPanelSource {
     if (!this.isDisposed) this.selectedItem.value = item;
   }
 
-  /** Sends `count` of an item to a user; on success the user's combo goes out. Failures reach the caller. */
-  async sendItem(item: OfferedItem, count: number, targetId: string): Promise<void> {
+  /**
+   * Sends `count` of an item to a user (in a room, when given); on success the user's combo and
+   * the send go out. Failures reach the caller.
+   */
+  async sendItem(item: OfferedItem, count: number, targetId: string, roomId: string | null = null): Promise<void> {
     const generation = this.generation;
-    await sendPanelItem(this.send, item.id, count, targetId);
+    await sendPanelItem(this.send, item.id, count, targetId, roomId);
     if (this.isDisposed || generation !== this.generation) return;
+    this.sentEvents.next({ item, count, targetId, roomId });
     const own = this.ownProfile() ?? new ProfileRecord({ id: this.accountId ?? '' });
     this.comboEvents.next({ sender: own, item: new ComboItem({ id: item.id, name: item.name, picture: item.picture, unitAmount: item.unitPrice }), count });
   }
@@ -155,6 +173,7 @@ export class ItemPanelController implements ItemPanelSource {
     this.session.removeListener(this.onSession);
     this.selectedItem.removeListener(this.onSelectedItem);
     this.comboEvents.complete();
+    this.sentEvents.complete();
     for (const n of [this.categories, this.items, this.tabKinds, this.selectedItem, this.selectedCount, this.optionalValue, this.optionalSource, this.selection, this.panelContent, this.owned, this.loadState, this.defaultEntry]) n.dispose();
   }
 

@@ -13,6 +13,8 @@ export class ItemBanner extends record({
 /** An item the panel offers to send: its category tab, price and look. */
 export class OfferedItem extends record({
   id: field.text(['id', 'giftId']).required(),
+  /** The number the room chat's item lines name the item by; 0 when the catalogue gives none. */
+  number: field.int('number'),
   name: field.text('name'),
   /** Relative image path. */
   picture: field.text(['icon', 'picture']),
@@ -23,6 +25,8 @@ export class OfferedItem extends record({
   /** A preset send count, when the item has one. */
   amount: field.intOrNull('amount'),
   banner: field.nested(ItemBanner, 'banner'),
+  /** The effect a send plays on the stage: an animation or alpha-video path; empty for none. */
+  effect: field.text('effect'),
 }) {}
 
 /** One category tab of the panel. */

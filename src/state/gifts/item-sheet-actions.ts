@@ -20,9 +20,9 @@ export interface SheetFeedback {
  * Sends an item from the sheet: a shortfall refusal opens top-up with count × unit price,
  * then every failure is a toast. True when the item went.
  */
-export async function sendItemFromSheet(controller: ItemPanelController, item: OfferedItem, count: number, targetId: string, ui: SheetFeedback): Promise<boolean> {
+export async function sendItemFromSheet(controller: ItemPanelController, item: OfferedItem, count: number, targetId: string, roomId: string | null, ui: SheetFeedback): Promise<boolean> {
   try {
-    await controller.sendItem(item, count, targetId);
+    await controller.sendItem(item, count, targetId, roomId);
     return true;
   } catch (error) {
     // A refusal for too few coins opens top-up with what this send needed.

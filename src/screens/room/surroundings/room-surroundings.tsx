@@ -44,12 +44,11 @@ function useLayerSize(layer: RefObject<HTMLDivElement | null>): { width: number;
   return size;
 }
 
-/** The floating panel starts below the right column and may move over the chat, above its input. */
+/** The floating panel starts below the right column; it moves within this layer, which ends where the chat begins. */
 const FLOATING_TOP = 240;
-const FLOATING_BOTTOM_GAP = 64;
 
 /**
- * The room's surroundings over its chat: the announcement banner at the top, the banner drawer
+ * The room's surroundings above its chat: the announcement banner at the top, the banner drawer
  * at the left edge, the progress carousel, count chip and entry drawer down the right edge, and
  * the floating entry panel. Links open as in-app web pages only when they are safe web
  * addresses (https, or http on this machine in development).
@@ -89,7 +88,7 @@ export function RoomSurroundings({ presenter }: { presenter: PopupPresenter }) {
   });
   const layer = useRef<HTMLDivElement>(null);
   const size = useLayerSize(layer);
-  const bounds = { left: 0, top: 40, right: size.width, bottom: Math.max(40, size.height - FLOATING_BOTTOM_GAP) };
+  const bounds = { left: 0, top: 40, right: size.width, bottom: Math.max(40, size.height) };
   const start = { x: Math.max(0, size.width - 176), y: FLOATING_TOP };
   return (
     <div ref={layer} className={styles['layer']} data-testid="room-surroundings">

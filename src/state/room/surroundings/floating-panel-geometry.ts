@@ -37,11 +37,14 @@ export function clampPanelPosition(placement: PanelPlacement, p: Point): Point {
   return { x: clamp(p.x, bounds.left, bounds.right - measuredSize.width), y: clamp(p.y, bounds.top, bounds.bottom - measuredSize.height) };
 }
 
-/** Where the panel stands: where the user left it, else docked lower left when wide, else its start. */
+/**
+ * Where the panel stands: where the user left it, else docked lower left when wide, else its
+ * start; always inside its bounds (a start below them would rest over what lies beneath).
+ */
 export function panelPositionFor(placement: PanelPlacement, wide: boolean): Point {
   if (placement.moved) return clampPanelPosition(placement, placement.position);
   if (wide) return { x: placement.bounds.left, y: Math.max(placement.bounds.top, placement.bounds.bottom - placement.measuredSize.height) };
-  return placement.startPosition;
+  return clampPanelPosition(placement, placement.startPosition);
 }
 
 export function panelWidthFor(bounds: Bounds, wide: boolean): number {

@@ -22,6 +22,7 @@ const placement = (over: Partial<PanelPlacement> = {}): PanelPlacement => ({
 describe('floating panel geometry', () => {
   it.each([
     { name: 'before a drag it stands at its start', p: placement(), wide: false, want: { x: 200, y: 300 } },
+    { name: 'a start below its bounds is lifted into them', p: placement({ startPosition: { x: 200, y: 580 } }), wide: false, want: { x: 200, y: 548 } },
     { name: 'wide, it docks to the lower left', p: placement(), wide: true, want: { x: 10, y: 548 } },
     { name: 'moved, it stays where left, inside the bounds', p: placement({ moved: true, position: { x: 999, y: -40 } }), wide: true, want: { x: 200, y: 50 } },
     { name: 'wider than its bounds, x stays at the left', p: placement({ moved: true, position: { x: 80, y: 100 }, measuredSize: { width: 500, height: 52 } }), wide: false, want: { x: 10, y: 100 } },
