@@ -5,41 +5,6 @@ import { collectPageErrors } from './support/console.ts';
 // The room views whose host pages come later, on the fixture page (npm run build:fixtures).
 const PAGE = '/__fixtures/room-views/';
 
-type Reports = { ends: { sessionId: number; seconds: number; reason: string }[]; channels: [string, number][] };
-
-test('a call on the local engine shows the remote video, counts and sends one end report on hang-up', async ({ page, request, context }) => {
-  await context.grantPermissions(['microphone']);
-  const seen = collectPageErrors(page);
-  const before = ((await (await request.get('/__test/rtc/reports')).json()) as Reports).ends.length;
-  await page.goto(`${PAGE}?view=call`);
-  const call = page.getByTestId('rtc-call');
-  await expect(call.getByRole('status')).toHaveText('Waiting for the other side…');
-  // Joined with the token the backend issued for the call's channel.
-  await expect.poll(async () => ((await (await request.get('/__test/rtc/reports')).json()) as Reports).channels).toContainEqual(['call-9001', 1]);
-
-  await request.post('/__test/rtc/remote', { data: JSON.stringify({ sessionId: 9001, action: 'join' }) });
-  await request.post('/__test/rtc/remote', { data: JSON.stringify({ sessionId: 9001, action: 'frame' }) });
-  const video = page.getByTestId('remote-video');
-  await expect(video).toBeVisible();
-  await expect(video.locator('canvas[data-rtc-remote-video]')).toHaveCount(1);
-  await expect(page.getByTestId('call-elapsed')).toHaveText(/Call time 00:0[1-9]/, { timeout: 5_000 });
-
-  await call.getByRole('button', { name: 'Mute' }).click();
-  await expect(call.getByRole('button', { name: 'Unmute' })).toHaveAttribute('aria-pressed', 'true');
-  await expectNoSeriousA11yViolations(page);
-
-  await call.getByRole('button', { name: 'Hang up' }).click();
-  await expect(page.getByText('Page closed')).toBeVisible();
-  // The remote side leaving afterwards ends nothing twice.
-  await request.post('/__test/rtc/remote', { data: JSON.stringify({ sessionId: 9001, action: 'leave' }) });
-  await expect.poll(async () => ((await (await request.get('/__test/rtc/reports')).json()) as Reports).ends.length).toBe(before + 1);
-  const reports = (await (await request.get('/__test/rtc/reports')).json()) as Reports;
-  expect(reports.ends.at(-1)).toMatchObject({ sessionId: 9001, reason: 'hung_up' });
-  expect(reports.ends.at(-1)!.seconds).toBeGreaterThanOrEqual(1);
-  expect(reports.channels).toContainEqual(['call-9001', 0]);
-  expect(seen.errors).toEqual([]);
-});
-
 test('the access card of a paid room: a shortfall offers the top-up page, then access opens the room', async ({ page, request }) => {
   const seen = collectPageErrors(page);
   await request.post('/__test/room-scope/reset-access', { data: JSON.stringify({ accountId: '10001', roomId: '502' }) });

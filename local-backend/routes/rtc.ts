@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyPluginCallback, FastifyRequest } from '
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { LOCAL_RTC_PATH, type LocalRtcClientMessage, type LocalRtcServerMessage } from '../../src/platform/rtc/local-rtc-protocol.ts';
 import { RTC_KEYS as K } from '../../src/state/room/rtc/rtc-records.ts';
+import { LoopingCallPeer } from '../lib/call-peer.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { publishToChannel } from '../lib/realtime-hub.ts';
 import { EnvelopeError, signedRoute, type VerifiedRequest } from '../lib/signed-api.ts';
@@ -39,6 +40,8 @@ interface ChannelSocket {
 /** The stand-in's state, shared by its signed routes and its socket. */
 const tokens = new Map<string, IssuedToken>();
 const joined = new Map<string, Set<ChannelSocket>>();
+/** The other side's peer of each joined socket. */
+const peers = new Map<ChannelSocket, { channel: string; peer: LoopingCallPeer; connected: boolean }>();
 const ends: Row[] = [];
 const heartbeats: Row[] = [];
 const joins: Row[] = [];
@@ -54,16 +57,23 @@ function accountOf(request: VerifiedRequest): string {
   return request.accountId;
 }
 
-function announce(channel: string, message: LocalRtcServerMessage): number {
-  const sockets = joined.get(channel) ?? new Set<ChannelSocket>();
-  for (const socket of sockets) socket.send(JSON.stringify(message));
-  return sockets.size;
+/** The other side hangs up: its peers in the channel close and each page is told. */
+function remoteLeaves(channel: string): number {
+  let told = 0;
+  for (const [socket, entry] of peers) {
+    if (entry.channel !== channel) continue;
+    peers.delete(socket);
+    void entry.peer.close();
+    socket.send(JSON.stringify({ type: 'user-left', uid: REMOTE_UID, reason: 'quit' } satisfies LocalRtcServerMessage));
+    told += 1;
+  }
+  return told;
 }
 
 /**
  * The call requests: the session record, the two credential halves (both carry the channel),
- * the heartbeat, the joined notice and the end report; tests can make the remote side join,
- * show its first frame and leave, and the backend end a session on the user's channel.
+ * the heartbeat, the joined notice and the end report; tests can make the remote side leave,
+ * and the backend end a session on the user's channel.
  */
 export const rtc: FastifyPluginCallback = (app, _opts, done) => {
   useRawBodies(app);
@@ -121,18 +131,8 @@ export const rtc: FastifyPluginCallback = (app, _opts, done) => {
         return {};
       }
     };
-    // The remote side of a call: { sessionId, action: 'join' | 'frame' | 'leave' }.
-    app.post('/__test/rtc/remote', (req, reply) => {
-      const input = body(req);
-      const channel = channelOf(Number(input['sessionId']));
-      const message: LocalRtcServerMessage =
-        input['action'] === 'frame'
-          ? { type: 'first-frame', uid: REMOTE_UID, width: 360, height: 640 }
-          : input['action'] === 'leave'
-            ? { type: 'user-left', uid: REMOTE_UID, reason: 'quit' }
-            : { type: 'user-joined', uid: REMOTE_UID };
-      return reply.send({ ok: true, delivered: announce(channel, message) });
-    });
+    // The other side of a call hangs up: { sessionId }.
+    app.post('/__test/rtc/remote-leave', (req, reply) => reply.send({ ok: true, delivered: remoteLeaves(channelOf(Number(body(req)['sessionId']))) }));
     // The backend ends a session: published on the user's own channel.
     app.post('/__test/rtc/end-session', (req, reply) => {
       const input = body(req);
@@ -141,7 +141,15 @@ export const rtc: FastifyPluginCallback = (app, _opts, done) => {
       const delivered = publishToChannel(`chat#${account}`, { type: 'rtcSessionEnd', data: { [K.endSession]: sessionId, [K.endDetails]: {} } });
       return reply.send({ ok: true, delivered });
     });
-    app.get('/__test/rtc/reports', (_req, reply) => reply.send({ ends, joins, heartbeats: heartbeats.length, channels: [...joined.entries()].map(([c, s]) => [c, s.size]) }));
+    app.get('/__test/rtc/reports', (_req, reply) =>
+      reply.send({
+        ends,
+        joins,
+        heartbeats: heartbeats.length,
+        channels: [...joined.entries()].map(([c, s]) => [c, s.size]),
+        peers: [...peers.values()].map((p) => ({ channel: p.channel, connected: p.connected, microphoneOn: p.peer.microphoneOn })),
+      }),
+    );
   }
   done();
 };
@@ -180,10 +188,38 @@ export const rtcSocket: FastifyPluginAsync = async (app) => {
         joined.set(channel, sockets);
         return reply({ type: 'joined', channel, uid: 1000 + sockets.size });
       }
+      if (message.type === 'offer') return void answer(message.sdp);
+      if (message.type === 'audio') {
+        const entry = peers.get(socket);
+        if (entry) entry.peer.microphoneOn = message.enabled === true;
+        return undefined;
+      }
       if (message.type === 'leave') leave();
       return undefined;
     });
+    const answer = async (sdp: unknown) => {
+      if (channel === null || peers.has(socket) || typeof sdp !== 'string') return socket.close(1008, 'unexpected offer');
+      const peer = new LoopingCallPeer();
+      const entry = { channel, peer, connected: false };
+      peers.set(socket, entry);
+      peer.onState((state) => {
+        if (state !== 'connected' || peers.get(socket) !== entry) return;
+        entry.connected = true;
+        reply({ type: 'user-joined', uid: REMOTE_UID });
+      });
+      try {
+        reply({ type: 'answer', uid: REMOTE_UID, sdp: await peer.answer(sdp) });
+      } catch (error) {
+        app.log.warn({ err: error }, 'the call peer could not answer');
+        peers.delete(socket);
+        void peer.close();
+        socket.close(1011, 'no answer');
+      }
+    };
     const leave = () => {
+      const entry = peers.get(socket);
+      peers.delete(socket);
+      void entry?.peer.close();
       if (channel === null) return;
       joined.get(channel)?.delete(socket);
       channel = null;

@@ -1,3 +1,4 @@
+import { WebLocalCallMedia, type CreateLocalCallMedia, type LocalCallMedia } from './local-call-media';
 import { LOCAL_RTC_PATH, type LocalRtcClientMessage, type LocalRtcServerMessage } from './local-rtc-protocol';
 import {
   RtcEngineError,
@@ -16,21 +17,24 @@ export type OpenRtcSocket = (url: string) => WebSocket;
 
 /**
  * The RTC port over the local backend's stand-in: joins are admitted only with the token the
- * backend issued for that channel, and the stand-in announces a remote user, its first video
- * frame (a test pattern drawn here) and its leaving. The microphone is the browser's own.
+ * backend issued for that channel; then the page and the stand-in's peer connect by WebRTC
+ * (one offer, one answer, over the same socket), the page sending its microphone and receiving
+ * the other side's audio and video. The remote user's events follow the real media: it joins
+ * when its peer is connected, its first frame is the first one decoded here.
  */
 export class LocalRtcEngine implements RtcEnginePort {
   private socket: WebSocket | null = null;
+  private media: LocalCallMedia | null = null;
   private handler: RtcEventHandler | null = null;
   private appId: string | null = null;
   private initialized = false;
   private released = false;
-  private microphone: MediaStream | null = null;
   private joinedAt = 0;
 
   constructor(
     private readonly url: string = defaultLocalRtcUrl(),
     private readonly openSocket: OpenRtcSocket = (address) => new WebSocket(address),
+    private readonly createMedia: CreateLocalCallMedia = () => new WebLocalCallMedia(),
   ) {}
 
   private check(): void {
@@ -64,18 +68,22 @@ export class LocalRtcEngine implements RtcEnginePort {
   async joinChannel(token: string, channelId: string, _uid: number, options: RtcChannelMediaOptions): Promise<void> {
     this.check();
     if (!this.appId) throw new RtcEngineError(RtcErrorCode.invalidAppId, 'no application id');
-    if (this.socket) throw new RtcEngineError(RtcErrorCode.refused, 'already in a channel');
-    if (options.publishMicrophoneTrack) {
-      try {
-        this.microphone = await navigator.mediaDevices.getUserMedia({ audio: true });
-      } catch {
-        throw new RtcEngineError(RtcErrorCode.refused, 'no microphone');
-      }
+    if (this.socket || this.media) throw new RtcEngineError(RtcErrorCode.refused, 'already in a channel');
+    const media = this.createMedia();
+    this.media = media;
+    let offer: string;
+    try {
+      offer = await media.offer(options.publishMicrophoneTrack);
+    } catch {
+      this.closeSocket();
+      throw new RtcEngineError(RtcErrorCode.refused, 'no microphone');
     }
+    if (this.media !== media) throw new RtcEngineError(RtcErrorCode.failed, 'left before joining');
     this.joinedAt = Date.now();
     const socket = this.openSocket(this.url);
     this.socket = socket;
     await new Promise<void>((resolve, reject) => {
+      let joined = false;
       const timer = setTimeout(() => fail(new RtcEngineError(RtcErrorCode.failed, 'join timed out')), JOIN_TIMEOUT_MS);
       const fail = (error: RtcEngineError) => {
         clearTimeout(timer);
@@ -83,31 +91,40 @@ export class LocalRtcEngine implements RtcEnginePort {
         reject(error);
       };
       socket.addEventListener('open', () => this.post({ type: 'join', appId: this.appId ?? '', channel: channelId, token }));
-      socket.addEventListener('error', () => fail(new RtcEngineError(RtcErrorCode.failed, 'no connection to the call service')));
+      socket.addEventListener('error', () => {
+        if (!joined) fail(new RtcEngineError(RtcErrorCode.failed, 'no connection to the call service'));
+      });
       socket.addEventListener('message', (event: MessageEvent<unknown>) => {
+        if (this.socket !== socket) return;
         const message = parse(event.data);
         if (message === null) return;
         if (message.type === 'joined') {
+          joined = true;
           clearTimeout(timer);
           resolve();
           this.handler?.onJoinChannelSuccess(message.channel, Date.now() - this.joinedAt);
+          this.post({ type: 'offer', sdp: offer });
         } else if (message.type === 'refused') {
           fail(new RtcEngineError(message.code, message.message));
         } else {
-          this.dispatch(message);
+          this.dispatch(message, media);
         }
       });
     });
   }
 
-  private dispatch(message: LocalRtcServerMessage): void {
-    const elapsed = Date.now() - this.joinedAt;
+  private dispatch(message: LocalRtcServerMessage, media: LocalCallMedia): void {
+    const elapsed = () => Date.now() - this.joinedAt;
     switch (message.type) {
-      case 'user-joined':
-        this.handler?.onUserJoined(message.uid, elapsed);
+      case 'answer': {
+        const uid = message.uid;
+        media.onLost(() => this.media === media && this.handler?.onUserOffline(uid, 'dropped'));
+        void media.firstFrame.then(({ width, height }) => this.media === media && this.handler?.onFirstRemoteVideoDecoded(uid, width, height, elapsed()));
+        media.accept(message.sdp).catch(() => this.media === media && this.handler?.onUserOffline(uid, 'dropped'));
         return;
-      case 'first-frame':
-        this.handler?.onFirstRemoteVideoDecoded(message.uid, message.width, message.height, elapsed);
+      }
+      case 'user-joined':
+        this.handler?.onUserJoined(message.uid, elapsed());
         return;
       case 'user-left':
         this.handler?.onUserOffline(message.uid, message.reason);
@@ -123,7 +140,7 @@ export class LocalRtcEngine implements RtcEnginePort {
 
   enableLocalAudio(enabled: boolean): Promise<void> {
     return this.run(() => {
-      for (const track of this.microphone?.getAudioTracks() ?? []) track.enabled = enabled;
+      this.media?.setMicrophoneEnabled(enabled);
       this.post({ type: 'audio', enabled });
     });
   }
@@ -139,8 +156,9 @@ export class LocalRtcEngine implements RtcEnginePort {
     const socket = this.socket;
     this.socket = null;
     socket?.close();
-    for (const track of this.microphone?.getTracks() ?? []) track.stop();
-    this.microphone = null;
+    const media = this.media;
+    this.media = null;
+    media?.close();
   }
 
   release(): Promise<void> {
@@ -151,7 +169,7 @@ export class LocalRtcEngine implements RtcEnginePort {
   }
 
   createRemoteVideoView(uid: number, channelId: string): RtcVideoView {
-    return new TestPatternView(uid, channelId);
+    return new LocalRemoteVideoView(uid, channelId, this.media);
   }
 }
 
@@ -167,54 +185,42 @@ function parse(data: unknown): LocalRtcServerMessage | null {
 
 /** The stand-in's socket on the page's own origin. */
 export function defaultLocalRtcUrl(): string {
-  const origin = globalThis.location?.origin ?? 'http://127.0.0.1:8080';
-  return `${origin.replace(/^http/, 'ws')}${LOCAL_RTC_PATH}`;
+  return localRtcUrl(LOCAL_RTC_PATH);
 }
 
-/** The remote user's "video": a moving test pattern drawn on a canvas. */
-class TestPatternView implements RtcVideoView {
-  private stops = new Set<() => void>();
+/** The socket address of an RTC server named by an address or by a path on the page's origin. */
+export function localRtcUrl(server: string): string {
+  const url = new URL(server, globalThis.location?.origin ?? 'http://127.0.0.1:8080');
+  url.protocol = url.protocol === 'https:' || url.protocol === 'wss:' ? 'wss:' : 'ws:';
+  return url.toString();
+}
+
+/** The remote user's video: the call's own video element, moved into the container shown. */
+class LocalRemoteVideoView implements RtcVideoView {
+  private detach: (() => void) | null = null;
 
   constructor(
     readonly uid: number,
     readonly channelId: string,
+    private readonly media: LocalCallMedia | null,
   ) {}
 
   attach(container: HTMLElement): () => void {
-    const canvas = document.createElement('canvas');
-    canvas.width = 360;
-    canvas.height = 640;
-    canvas.dataset['rtcRemoteVideo'] = String(this.uid);
-    canvas.style.width = '100%';
-    canvas.style.height = '100%';
-    container.append(canvas);
-    const context = canvas.getContext('2d');
-    const bars = ['#e53935', '#fdd835', '#43a047', '#1e88e5', '#8e24aa'];
-    let frame = 0;
-    let handle = 0;
-    const draw = () => {
-      if (context) {
-        bars.forEach((colour, i) => {
-          context.fillStyle = colour;
-          context.fillRect((i * canvas.width) / bars.length, 0, canvas.width / bars.length, canvas.height);
-        });
-        context.fillStyle = 'rgba(0,0,0,0.6)';
-        context.fillRect(0, (frame * 4) % canvas.height, canvas.width, 24);
-      }
-      frame += 1;
-      handle = requestAnimationFrame(draw);
+    if (!this.media) return () => undefined;
+    this.detach?.();
+    const video = this.media.videoElement();
+    video.dataset['rtcRemoteVideo'] = String(this.uid);
+    container.append(video);
+    video.play().catch(() => undefined);
+    const detach = () => {
+      if (video.parentElement === container) video.remove();
+      if (this.detach === detach) this.detach = null;
     };
-    handle = requestAnimationFrame(draw);
-    const stop = () => {
-      cancelAnimationFrame(handle);
-      canvas.remove();
-      this.stops.delete(stop);
-    };
-    this.stops.add(stop);
-    return stop;
+    this.detach = detach;
+    return detach;
   }
 
   dispose(): void {
-    for (const stop of [...this.stops]) stop();
+    this.detach?.();
   }
 }

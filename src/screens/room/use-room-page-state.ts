@@ -135,7 +135,7 @@ export function useRoomPageState(options: RoomPageOptions): OwnedRoomPage {
         Number.isSafeInteger(numericId) ? numericId : 0,
         { realtime, settings: settings.settings, kept: [roomLists, account] },
         null,
-        { engine: createRtcEngine(), realtimeChannel: accountId ? conversationChannelOf(accountId) : null, flowKey: page.flow.key },
+        { engine: createRtcEngine(settings.settings), realtimeChannel: accountId ? conversationChannelOf(accountId) : null, flowKey: page.flow.key },
       );
       return { page, nested, video, playerReady, rtc };
     },

@@ -9,3 +9,12 @@ export function rtcAppIdOf(settings: RemoteSettings | null): string | null {
   const value = asJsonMap(settings?.firstExtra)[RTC_APP_ID_KEY];
   return typeof value === 'string' && value !== '' ? value : null;
 }
+
+/** Where the remote settings name an RTC server of our own, used in place of the vendor's. */
+export const RTC_SERVER_KEY = 'rtcServer';
+
+/** The RTC server the settings name (an address, or a path on the page's origin); none for the vendor's. */
+export function rtcServerOf(settings: RemoteSettings | null): string | null {
+  const value = asJsonMap(settings?.firstExtra)[RTC_SERVER_KEY];
+  return typeof value === 'string' && value !== '' ? value : null;
+}

@@ -78,7 +78,7 @@ function RtcRoom({ roomId, flowKey, record, close }: { roomId: number; flowKey: 
   const manager = useOwned(
     () =>
       new RtcManager(roomId, flowKey, settings.settings, realtime, upcoming, record, {
-        engine: createRtcEngine(),
+        engine: createRtcEngine(settings.settings),
         realtimeChannel: hub.ownId ? conversationChannelOf(hub.ownId) : null,
       }),
     (owned) => {

@@ -63,7 +63,7 @@ describe('CallRequestController', () => {
     expect(controller.running).toBe(false);
   });
 
-  it('replaces the top route with the call page when this request connects; a push about another request is ignored', async () => {
+  it('opens the call page over the room when this request connects, so hanging up returns there; a push about another request is ignored', async () => {
     const { controller, opened, push, progress, reloads } = setUp();
     controller.startCallRequest(10002, 'flow-c', true, 30);
     await flushMicrotasks();
@@ -71,7 +71,7 @@ describe('CallRequestController', () => {
     expect(opened).toHaveLength(0);
     expect(controller.busy.value).toBe(true);
     push({ requestId: 'req-1', event: 'connected', roomId: 9001, text: 'call-9001' });
-    expect(opened).toEqual([{ pageId: CALL_PAGE.pageId, args: { roomId: 9001, text: 'call-9001', entrySource: 'flow-c' }, push: false }]);
+    expect(opened).toEqual([{ pageId: CALL_PAGE.pageId, args: { roomId: 9001, text: 'call-9001', entrySource: 'flow-c' }, push: true }]);
     expect(progress.statusText.value).toBe(CALL_STATUS.connected);
     expect(reloads).toEqual([true, true]);
     expect(controller.busy.value).toBe(false);

@@ -115,7 +115,8 @@ export class CallRequestController {
     else if (event instanceof CallConnected) {
       this.progress.setProgressStatus(CALL_STATUS.connected);
       this.progress.waitValue.value = null;
-      if (flow.key) this.appRoot.openPage(CALL_PAGE.pageId, { [CALL_PAGE.first]: event.first, [CALL_PAGE.second]: event.second, [CALL_PAGE.flowKey]: flow.key }, false);
+      // Pushed over the room, not in its place: hanging up returns to the room the call came from.
+      if (flow.key) this.appRoot.openPage(CALL_PAGE.pageId, { [CALL_PAGE.first]: event.first, [CALL_PAGE.second]: event.second, [CALL_PAGE.flowKey]: flow.key }, true);
     } else if (event instanceof CallFailed) this.endRequest(event.message, FlowResult[1]);
   }
 
