@@ -33,6 +33,13 @@ export class BalanceStore {
     this.balances = new Map(Object.entries(this.seed).map(([id, b]) => [id, { ...b }]));
   }
 
+  /** Puts one account's balance back to its seed (a test that spent or credited it). */
+  resetAccount(accountId: string): void {
+    const seeded = this.seed[accountId];
+    if (seeded) this.balances.set(accountId, { ...seeded });
+    else this.balances.delete(accountId);
+  }
+
   /** The account's balance, made on first use; changes to it are kept. */
   balanceOf(accountId: string): Balance {
     let balance = this.balances.get(accountId);
