@@ -5,7 +5,7 @@ import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 
 /** The seed phone's sign-in (account 10001). */
-const PHONE = Object.freeze({ number: '13800000001', code: '246810' });
+const PHONE = Object.freeze({ number: '13800000001', code: '246810', accountId: '10001' });
 
 async function signInByPhone(page: Page) {
   await closeShellPopupsWhenShown(page);
@@ -48,6 +48,11 @@ async function leaveForOtherApps(page: Page) {
 }
 
 const returnToApp = (page: Page) => page.evaluate(() => (window as unknown as { returnToApp(): void }).returnToApp());
+
+// The journey credits the seed account; other tests read its seed balance.
+test.afterEach(async ({ request }) => {
+  await request.post('/__test/wallet/restore-balance', { data: JSON.stringify({ accountId: PHONE.accountId }) });
+});
 
 const numberIn = async (page: Page, testId: string) => Number(await page.getByTestId(testId).textContent());
 

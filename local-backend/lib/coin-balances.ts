@@ -49,6 +49,13 @@ export class CoinBalances {
   reset(): void {
     this.balances = seededBalances();
   }
+
+  /** Puts one account's coins back to its seed (a test that spent or bought some). */
+  resetAccount(account: string): void {
+    const seeded = seededBalances().get(account);
+    if (seeded) this.balances.set(account, seeded);
+    else this.balances.delete(account);
+  }
 }
 
 // One store per running server (each test server has its own).

@@ -205,6 +205,15 @@ export const wallet: FastifyPluginCallback = (app, _opts, done) => {
       clubs.reset();
       return reply.send({ reset: true });
     });
+    // One account's coins back to the seed, so a test's top-up does not reach other tests' balances.
+    app.post('/__test/wallet/restore-balance', (req, reply) => {
+      const body = readHookBody(req, reply);
+      if (!body) return reply;
+      const accountId = body['accountId'];
+      if (typeof accountId !== 'string' || accountId === '') return reply.code(400).send({ error: 'bad-account', reason: 'accountId must be a text.' });
+      coinStore.resetAccount(accountId);
+      return reply.send({ restored: true });
+    });
   }
   done();
 };

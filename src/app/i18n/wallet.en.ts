@@ -38,6 +38,7 @@ export const walletEn = {
     balance: 'Balance ',
     coins: 'coins',
     products: 'Coin packs',
+    productsFailed: 'The coin packs could not be loaded.',
     methods: 'Payment method',
     notice: 'Payments now open as a web page. ',
     noticeLink: 'Why?',

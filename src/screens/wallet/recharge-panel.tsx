@@ -17,9 +17,11 @@ import { purchaseRecharge } from '@/state/wallet/purchase-recharge';
 import { firstFittingProduct, formatPriceMinor, loadRechargeProducts } from '@/state/wallet/recharge-products';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useService } from '@/ui/hooks/service-scope';
+import { useMountFlag } from '@/ui/hooks/use-mount-flag';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useAdaptiveDialogWidth } from '@/ui/layout/adaptive-dialog-width';
 import { BusyLayer } from '@/ui/layout/busy-layer';
+import { ScreenStateView } from '@/ui/pager/screen-state-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { showAppToast } from '@/ui/toast/show-app-toast';
@@ -64,9 +66,23 @@ export function RechargePanel({ minimumCoins = 0 }: RechargePanelProps) {
   const { PillButton, LoadingIndicator } = useService(ViewSlots);
   const width = useAdaptiveDialogWidth();
 
+  // Only a failed first load is shown: a panel with products keeps them.
+  const [productsFailed, setProductsFailed] = useState(false);
+  const mounted = useMountFlag();
+  const loadProducts = useCallback(
+    () =>
+      void loadRechargeProducts(wallet).then((loaded) => {
+        if (mounted.mounted) setProductsFailed(!loaded);
+      }),
+    [wallet, mounted],
+  );
   useEffect(() => {
-    if (wallet.rechargeProducts.value.length === 0) void loadRechargeProducts(wallet);
-  }, [wallet]);
+    if (wallet.rechargeProducts.value.length === 0) loadProducts();
+  }, [wallet, loadProducts]);
+  const retryProducts = () => {
+    setProductsFailed(false);
+    loadProducts();
+  };
   // Until the user picks one, the first product above the minimum is the choice; a pick is never replaced.
   const selected = chosen ?? firstFittingProduct(products, minimumCoins);
 
@@ -94,7 +110,13 @@ export function RechargePanel({ minimumCoins = 0 }: RechargePanelProps) {
 
   return (
     <div className={styles['panel']} style={{ width }} data-testid="recharge-panel">
-      <ProductGrid products={products} selected={selected} width={width} onChoose={setChosen} />
+      {productsFailed && products.length === 0 ? (
+        <div className={styles['productsFailed']}>
+          <ScreenStateView kind="error" message={t('wallet.recharge.productsFailed')} onRetry={retryProducts} />
+        </div>
+      ) : (
+        <ProductGrid products={products} selected={selected} width={width} onChoose={setChosen} />
+      )}
       <div className={styles['methods']} role="radiogroup" aria-label={t('wallet.recharge.methods')}>
         {([1, 2] as const).map((m) => (
           <button key={m} type="button" role="radio" aria-checked={method === m} className={styles['method']} onClick={() => setMethod(m)}>

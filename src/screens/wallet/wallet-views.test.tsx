@@ -127,6 +127,22 @@ describe('RechargePanel', () => {
     expect(screen.queryByTestId('pill')).toBeNull();
   });
 
+  it('says when the products could not be loaded, and shows them after a retry', async () => {
+    let fail = true;
+    mount(<RechargePanel />, {
+      [ENDPOINTS.rechargeProducts]: () => {
+        if (fail) throw new Error('offline');
+        return { items: [{ price: 99, coins: 70 }] };
+      },
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('The coin packs could not be loaded.');
+    expect(screen.queryByTestId('pill')).toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('pill')).toHaveTextContent('Pay $0.99');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('shows the web payment notice once web payment is preferred, and opens help only for a web link', () => {
     const kit = mount(<RechargePanel />, {}, settingsWithLinks({ help: 'https://help.example/pay' }));
     expect(screen.queryByText(/Payments now open as a web page/)).toBeNull();

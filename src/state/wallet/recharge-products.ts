@@ -8,8 +8,8 @@ import { RechargeProduct } from './payment-records';
 
 const ITEMS_KEY = 'items';
 
-/** Loads the recharge products and publishes them; failures are only logged. */
-export async function loadRechargeProducts(controller: WalletController): Promise<void> {
+/** Loads the recharge products and publishes them; a failure is logged and answered false. */
+export async function loadRechargeProducts(controller: WalletController): Promise<boolean> {
   try {
     const products = await controller.send({
       method: RequestMethod.postSealed,
@@ -18,8 +18,10 @@ export async function loadRechargeProducts(controller: WalletController): Promis
       decode: (answer) => readItems(asJsonMap(asJsonMap(answer)['data'])[ITEMS_KEY], recordItem(RechargeProduct, ITEMS_KEY), ITEMS_KEY),
     });
     if (!controller.disposed) controller.rechargeProducts.value = Object.freeze(products);
+    return true;
   } catch (error) {
     log.debug('the recharge products did not load', { reason: error instanceof Error ? error.name : 'unknown' }, 'loadRechargeProducts');
+    return false;
   }
 }
 
