@@ -4,8 +4,8 @@ import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 
-/** The seed phone's sign-in (account 10001). */
-const PHONE = Object.freeze({ number: '13800000001', code: '246810', accountId: '10001' });
+/** A seed phone of its own (account 10004): the journey changes its coins, which no other test reads. */
+const PHONE = Object.freeze({ number: '13800000004', code: '246810', accountId: '10004' });
 
 async function signInByPhone(page: Page) {
   await closeShellPopupsWhenShown(page);
@@ -49,7 +49,7 @@ async function leaveForOtherApps(page: Page) {
 
 const returnToApp = (page: Page) => page.evaluate(() => (window as unknown as { returnToApp(): void }).returnToApp());
 
-// The journey credits the seed account; other tests read its seed balance.
+// The journey credits its account; a retry starts from the seed balance again.
 test.afterEach(async ({ request }) => {
   await request.post('/__test/wallet/restore-balance', { data: JSON.stringify({ accountId: PHONE.accountId }) });
 });
