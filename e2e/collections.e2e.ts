@@ -5,6 +5,7 @@ import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
+import { signInWithSeedPhone } from './support/seed-sign-in.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 // The flow's files come from scripts/make-collection-files.sh.
@@ -132,5 +133,58 @@ test('own collections list the one created and open its editor in edit mode', as
   await editor.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Leave' }).click();
   await expect(own).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});
+
+test('from the own page: About me, a new collection, a video posted and uploaded into it, and played', async ({ page }) => {
+  test.setTimeout(120_000);
+  const seen = collectPageErrors(page);
+  await signInWithSeedPhone(page);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByRole('button', { name: 'About me', exact: true }).click();
+  await page.getByTestId('own-profile-entry').getByRole('button', { name: 'My collections' }).click();
+  const own = page.getByTestId('own-collections');
+  await expect(own.getByRole('heading', { name: 'My collections' })).toBeVisible();
+
+  await own.getByRole('button', { name: 'Create a collection' }).click();
+  const editor = page.getByTestId('collection-editor');
+  await choose(page, () => editor.getByTestId('cover-box').click(), 'cover.jpg');
+  await page.getByRole('button', { name: 'Use this picture' }).click();
+  await expect(editor.getByTestId('cover-box')).toHaveAttribute('data-uploaded', 'true', { timeout: 20_000 });
+  const title = `Walks ${Date.now() % 100_000}`;
+  await editor.getByLabel('Title').fill(title);
+  await editor.getByLabel('Description').fill('مشي كل صباح 🌅');
+  await editor.getByRole('button', { name: 'Next' }).click();
+  await editor.getByLabel('Price of the whole collection').fill('100');
+  await editor.getByLabel('Number of episodes planned').fill('5');
+  await editor.getByLabel('Free episodes').fill('1');
+  await editor.getByRole('button', { name: 'Create' }).click();
+  await page.getByRole('button', { name: 'Add videos' }).click();
+
+  const list = page.getByTestId('own-video-list');
+  await list.getByRole('button', { name: 'Add your first video' }).click();
+  const composer = page.getByTestId('video-post-composer');
+  await composer.getByLabel('Say something').fill('Sunrise');
+  await choose(page, () => composer.getByTestId('add-video').click(), 'clip.mp4');
+  await expect(composer.getByTestId('cover-tile')).toHaveAttribute('data-cover', 'frame');
+  await composer.getByRole('button', { name: 'Post' }).click();
+
+  // The upload runs; once it is published the video is one of the collection's.
+  await expect(list.getByTestId('upload-banner')).toContainText('1 uploading', { timeout: 30_000 });
+  await list.getByTestId('upload-banner').click();
+  const tasks = page.getByTestId('upload-tasks');
+  await expect(tasks.getByText('In review')).toBeVisible({ timeout: 45_000 });
+  await expectNoSeriousA11yViolations(page);
+  await page.goBack();
+  // Opened again from the own collections, the collection lists its new video.
+  await list.getByRole('button', { name: 'Back' }).click();
+  await own.getByTestId('own-collection').filter({ hasText: title }).getByRole('button', { name: 'Videos' }).click();
+  await expect(page.getByTestId('own-video-list').getByTestId('video-card')).toHaveCount(1);
+  await page.getByTestId('own-video-list').getByRole('button', { name: 'Play Sunrise' }).click();
+  // The video's own page, not a stand-in for one.
+  const player = page.getByTestId('video-playback-page');
+  await expect(player.getByRole('heading', { name: 'Video' })).toBeVisible();
+  await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });

@@ -29,6 +29,8 @@ async function openOwnPage(page: Page) {
 const headerPictureAddress = (page: Page) => page.getByTestId('own-profile-header').getByTestId('avatar-picture').locator('img').getAttribute('src');
 
 test('tab 3 shows the own header with its catalogue frame, badges, id and counters that match their lists', async ({ page, request }) => {
+  // Three pages, each checked by axe, on a shared machine.
+  test.setTimeout(60_000);
   const seen = collectPageErrors(page);
   const accountId = await signInFreshAccount(page, request);
   const header = await openOwnPage(page);
@@ -164,7 +166,8 @@ test('a picked picture is cropped, uploaded, applied, and becomes the header ava
 test.describe('at 360 px', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
-  test('from the sign-in page: the own page, its About me page and the own person page, nothing wider than the screen', async ({ page }) => {
+  test('from the sign-in page: the own page, its tiles, its About me page and the own person page, nothing wider than the screen', async ({ page }) => {
+    test.setTimeout(60_000);
     const seen = collectPageErrors(page);
     await signInWithSeedPhone(page);
     await page.getByRole('tab', { name: 'Me', exact: true }).click();
@@ -172,6 +175,19 @@ test.describe('at 360 px', () => {
     await expect(header.getByRole('button', { name: '5 Following' })).toBeVisible();
     await expect(header.getByRole('button', { name: '66 Fans' })).toBeVisible();
     await expectFitsScreen(page);
+
+    // Each service tile opens its own page in the in-app web page.
+    const tiles = page.getByTestId('service-entries');
+    for (const [tile, title] of [
+      ['Wallet', 'Help'],
+      ['Notices', 'Notices'],
+      ['Help', 'Help and feedback'],
+    ] as const) {
+      await tiles.getByRole('button', { name: tile, exact: true }).click();
+      await expect(page.frameLocator('iframe').first().getByRole('heading', { level: 1 })).toHaveText(title);
+      await page.goBack();
+      await expect(header).toBeVisible();
+    }
 
     await page.getByRole('button', { name: 'About me', exact: true }).click();
     const about = page.getByTestId('own-profile-entry');

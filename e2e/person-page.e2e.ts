@@ -27,6 +27,8 @@ async function openPersonPage(page: Page, name: string) {
 }
 
 test('a person page shows backdrop, info block, action bar, info tab and paged rooms; the flag stays on', async ({ page, request, context }) => {
+  // It waits for the carousel's own 4 s turn and pages the grid twice.
+  test.setTimeout(60_000);
   const seen = collectPageErrors(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signInFresh(page, request);

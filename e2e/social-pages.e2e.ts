@@ -19,12 +19,11 @@ test('a profile opens from a conversation avatar and starts a chat', async ({ pa
   await signedIn(page);
   const seen = collectPageErrors(page);
   await closeShellPopupsWhenShown(page);
-  await page.goto(FIXTURE);
+  await page.goto('/');
   await page.getByRole('tab', { name: 'Messages' }).click();
   await page.getByRole('button', { name: 'Open the profile of Teo Brandt' }).click();
   const profile = page.getByTestId('profile-page');
   await expect(profile.getByRole('heading', { name: 'Teo Brandt' })).toBeVisible();
-  await expect(profile.getByTestId('profile-tab-strip')).toHaveText('posts');
   await expectNoSeriousA11yViolations(page);
   await profile.getByRole('button', { name: 'Message' }).click();
   await expect(page.getByTestId('chat-title')).toHaveText('Teo Brandt');

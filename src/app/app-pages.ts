@@ -45,8 +45,8 @@ export function registerAppPages(): void {
   registerPage(PageId.ownProfileSettings, () => import('@/screens/profile/own-profile-settings-page'));
   registerPage(PageId.avatarPicker, () => import('@/screens/profile/avatar-picker-page'));
   registerPage(PageId.nameEditor, () => import('@/screens/profile/name-editor-page'));
-  // The own profile page, "About me", the clubs page and the bare start address.
-  for (const [page, load] of OWN_PAGE_LOADERS) registerPage(page, load);
+  // The own profile page, "About me", the clubs page and the bare start address (a test page's keeps its own).
+  for (const [page, load] of OWN_PAGE_LOADERS) if (!pageLoaderOf(page)) registerPage(page, load);
   // Collections, own videos and the video post pages; the hub page's grid tab and link popup in the home shell.
   const collections = () => import('@/screens/collections/collection-pages').then((m) => m.COLLECTION_PAGES);
   for (const page of [PageId.collectionEditor, PageId.ownCollections, PageId.ownVideoList, PageId.videoPostComposer, PageId.videoCoverChooser, PageId.collectionVideo] as PageId[]) {

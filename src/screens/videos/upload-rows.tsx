@@ -7,6 +7,7 @@ import type { UploadTask } from '@/media/upload/upload-task';
 import { formatMinutesSeconds } from '@/state/common/format-duration';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { CoverPicture } from '@/screens/collections/cover-picture';
 import styles from './upload-rows.module.css';
 
 /**
@@ -117,7 +118,7 @@ export function WorkRow({ work, statusFlag, onOpen, onLongPress, onMore, orderIn
   const content = (
     <>
       <span className={styles['cover']}>
-        {work.coverPath ? buildRemoteImage(work.coverPath, 90, { height: 120, fit: 'cover' }) : null}
+        {work.coverPath ? <CoverPicture path={work.coverPath} width={90} height={120} /> : null}
         {reordering ? (
           <span className={styles['order']} aria-hidden="true">
             {orderNumberText(orderIndex)}
