@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { signInWithSeedPhone } from './support/phone-sign-in.ts';
 
 // Needs the fixture pages (npm run build:fixtures) and a backend started with SERVE_FIXTURES=1.
 const PAGE = '/__fixtures/media/';
@@ -71,27 +71,35 @@ test('the live HLS window moves on: the stream plays past its 3 s clip without a
   expect(seen.errors).toEqual([]);
 });
 
+const timeOf = (video: Locator) => video.evaluate((element: HTMLVideoElement) => element.currentTime);
+
+test('a collection episode plays on past the 3 s test clip as one whole file', async ({ page }) => {
+  test.setTimeout(60_000);
+  const loads: string[] = [];
+  page.on('request', (r) => {
+    if (/\.(mp4|m3u8|flv)$/.test(new URL(r.url()).pathname)) loads.push(new URL(r.url()).pathname);
+  });
+  await signInWithSeedPhone(page);
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  await page.getByText('Morning walks 1').first().click();
+  const video = page.locator('video').first();
+  await expect.poll(() => timeOf(video), { timeout: 20_000 }).toBeGreaterThan(5);
+  expect(new Set(loads)).toEqual(new Set(['/media/videos/episode.mp4']));
+  await expectNoSeriousA11yViolations(page);
+});
+
 test.describe('the live stream of a room', () => {
   // The off-air switch is one for the whole stand-in.
   test.describe.configure({ mode: 'default' });
 
   /** Signs in with the seed phone's code and opens Teo Brandt's live room from the home list. */
   async function openTeosRoom(page: Page) {
-    await closeShellPopupsWhenShown(page);
-    await page.goto('/');
-    const form = page.getByTestId('phone-code-sign-in-form');
-    await form.getByLabel('Phone').fill('13800000001');
-    await form.getByRole('button', { name: 'Get code' }).click();
-    await page.getByRole('checkbox', { name: /I agree/ }).click();
-    await form.getByRole('textbox', { name: 'Code' }).fill('246810');
-    await form.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await signInWithSeedPhone(page);
     await page.getByText('Teo Brandt').first().click();
     const video = page.getByTestId('room-video').locator('video');
     await expect(video).toHaveCount(1, { timeout: 15_000 });
     return video;
   }
-
-  const timeOf = (video: Locator) => video.evaluate((element: HTMLVideoElement) => element.currentTime);
 
   test.afterEach(async ({ request }) => {
     await request.post('/__test/streams/off-air', { data: JSON.stringify({ on: false }) });
