@@ -42,8 +42,10 @@ describe('LoopingCallPeer', () => {
     try {
       const received = { audio: 0, video: 0 };
       caller.onTrack.subscribe((track) => {
+        const kind = track.kind;
+        if (kind !== 'audio' && kind !== 'video') return;
         track.onReceiveRtp.subscribe(() => {
-          received[track.kind] += 1;
+          received[kind] += 1;
         });
       });
       caller.addTransceiver('audio', { direction: 'sendrecv' });
