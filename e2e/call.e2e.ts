@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { signInWithSeedPhone } from './support/phone-sign-in.ts';
 
 type Reports = {
   ends: { sessionId: number; seconds: number; reason: string }[];
@@ -13,14 +13,7 @@ const callPeer = async (page: Page) => (await reports(page)).peers.find((peer) =
 
 /** Signs in with the seed phone's code and opens Teo Brandt's live room from the home list. */
 async function openTeosRoom(page: Page): Promise<void> {
-  await closeShellPopupsWhenShown(page);
-  await page.goto('/');
-  const form = page.getByTestId('phone-code-sign-in-form');
-  await form.getByLabel('Phone').fill('13800000001');
-  await form.getByRole('button', { name: 'Get code' }).click();
-  await page.getByRole('checkbox', { name: /I agree/ }).click();
-  await form.getByRole('textbox', { name: 'Code' }).fill('246810');
-  await form.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await signInWithSeedPhone(page);
   await page.getByText('Teo Brandt').first().click();
   await expect(page.getByRole('button', { name: 'Call Teo Brandt' })).toBeVisible({ timeout: 15_000 });
 }

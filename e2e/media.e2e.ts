@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
+import { signInWithSeedPhone } from './support/phone-sign-in.ts';
 
 // Needs the fixture pages (npm run build:fixtures) and a backend started with SERVE_FIXTURES=1.
 const PAGE = '/__fixtures/media/';
@@ -60,14 +61,80 @@ test('a preview cell plays the HLS video once current, to its end', async ({ pag
   expect(seen.errors).toEqual([]);
 });
 
-test('a live stream that ended reopens at once when the network comes back', async ({ page, context }) => {
+test('the live HLS window moves on: the stream plays past its 3 s clip without a reopen', async ({ page }) => {
+  const seen = collectPageErrors(page);
   await openFixture(page);
-  await page.evaluate(() => window.mediaFixture.open('/media/streams/live.flv'));
-  // The 3 s test stream ends; a live player then waits 5 s before it reopens.
-  await expect.poll(async () => (await progress(page)).ended, { timeout: 15_000 }).toBe(true);
-  const before = (await progress(page)).prepares;
-  await context.setOffline(true);
-  await context.setOffline(false);
-  await expect.poll(async () => (await progress(page)).prepares, { timeout: 2_000 }).toBe(before + 1);
+  await page.evaluate(() => window.mediaFixture.open('/media/streams/live/index.m3u8'));
+  await expect.poll(async () => (await progress(page)).time, { timeout: 20_000 }).toBeGreaterThan(8);
+  expect((await progress(page)).prepares).toBe(1);
   expect(await page.evaluate(() => window.mediaFixture.close())).toEqual({ players: 0, videos: 0 });
+  expect(seen.errors).toEqual([]);
+});
+
+const timeOf = (video: Locator) => video.evaluate((element: HTMLVideoElement) => element.currentTime);
+
+test('a collection episode plays on past the 3 s test clip as one whole file', async ({ page }) => {
+  test.setTimeout(60_000);
+  const loads: string[] = [];
+  page.on('request', (r) => {
+    if (/\.(mp4|m3u8|flv)$/.test(new URL(r.url()).pathname)) loads.push(new URL(r.url()).pathname);
+  });
+  await signInWithSeedPhone(page);
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  await page.getByText('Morning walks 1').first().click();
+  const video = page.locator('video').first();
+  await expect.poll(() => timeOf(video), { timeout: 20_000 }).toBeGreaterThan(5);
+  expect(new Set(loads)).toEqual(new Set(['/media/videos/episode.mp4']));
+  await expectNoSeriousA11yViolations(page);
+});
+
+test.describe('the live stream of a room', () => {
+  // The off-air switch is one for the whole stand-in.
+  test.describe.configure({ mode: 'default' });
+
+  /** Signs in with the seed phone's code and opens Teo Brandt's live room from the home list. */
+  async function openTeosRoom(page: Page) {
+    await signInWithSeedPhone(page);
+    await page.getByText('Teo Brandt').first().click();
+    const video = page.getByTestId('room-video').locator('video');
+    await expect(video).toHaveCount(1, { timeout: 15_000 });
+    return video;
+  }
+
+  test.afterEach(async ({ request }) => {
+    await request.post('/__test/streams/off-air', { data: JSON.stringify({ on: false }) });
+  });
+
+  test('plays on past its clip from one request, and is back within 2 s of the stream returning', async ({ page, context, request }) => {
+    test.setTimeout(60_000);
+    let requests = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/media/streams/live.flv')) requests += 1;
+    });
+    const video = await openTeosRoom(page);
+    await expect.poll(() => timeOf(video), { timeout: 20_000 }).toBeGreaterThan(8);
+    expect(requests).toBe(1);
+
+    // The stream goes off the air while the phone is offline, then both come back together.
+    await request.post('/__test/streams/off-air', { data: JSON.stringify({ on: true }) });
+    await context.setOffline(true);
+    await page.waitForTimeout(3_000);
+    await request.post('/__test/streams/off-air', { data: JSON.stringify({ on: false }) });
+    await context.setOffline(false);
+    const back = Date.now();
+    await expect.poll(() => requests, { timeout: 2_000 }).toBe(2);
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await timeOf(video);
+          const moving = now > last && last >= 0;
+          last = now;
+          return moving;
+        },
+        { timeout: 2_000, intervals: [100] },
+      )
+      .toBe(true);
+    expect(Date.now() - back).toBeLessThan(2_000);
+  });
 });

@@ -66,7 +66,7 @@ function detailOf(item: Row, n: number): Row {
     firstUnlockAmount: 0,
     secondUnlockAmount: 0,
     // Every fifth item's media is gone: the page shows it without the panel.
-    media: n % 5 === 4 ? null : { id: `m-${text(item['itemId'])}`, url: '/media/streams/hls/index.m3u8', cover: item['cover'] },
+    media: n % 5 === 4 ? null : { id: `m-${text(item['itemId'])}`, url: '/media/videos/episode.mp4', cover: item['cover'] },
   };
 }
 

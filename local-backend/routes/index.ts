@@ -45,6 +45,7 @@ import { roomViewer } from './room-viewer.ts';
 import { profilePage } from './profile-page.ts';
 import { ranking } from './ranking.ts';
 import { feedScreen } from './feed-screen.ts';
+import { liveStreams } from './live-streams.ts';
 
 /** Every feature's routes. A new feature adds its plugin file, its import and one line here. */
 export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> = [
@@ -82,4 +83,5 @@ export const routes: ReadonlyArray<FastifyPluginAsync | FastifyPluginCallback> =
   profilePage,
   ranking,
   feedScreen,
+  liveStreams,
 ];

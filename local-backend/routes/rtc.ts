@@ -226,6 +226,10 @@ export const rtcSocket: FastifyPluginAsync = async (app) => {
     };
     socket.on('close', leave);
   });
+  app.addHook('onClose', async () => {
+    await Promise.all([...peers.values()].map((entry) => entry.peer.close()));
+    peers.clear();
+  });
   await Promise.resolve();
 };
 

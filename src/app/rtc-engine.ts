@@ -18,7 +18,7 @@ export function createRtcEngine(settings: ValueListenable<RemoteSettings | null>
 }
 
 /** Defers the choice to `initialize`, when the settings have surely come. */
-class ChosenRtcEngine implements RtcEnginePort {
+export class ChosenRtcEngine implements RtcEnginePort {
   private engine: RtcEnginePort | null = null;
   private handler: RtcEventHandler | null = null;
 

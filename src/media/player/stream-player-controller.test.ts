@@ -123,6 +123,26 @@ describe('StreamPlayerController', () => {
     expect(player.prepareCount).toBe(1);
   });
 
+  it('keeps reopening a live stream that played once through failed opens, then plays on', async () => {
+    const { player, controller } = setUp(LIVE);
+    const ended = settledState(controller.endedSignal);
+    player.answerPrepare(0);
+    await flush();
+    await controller.play();
+    player.pushStatus(MediaStatus.invalid);
+    for (let attempt = 2; attempt <= 4; attempt++) {
+      await vi.advanceTimersByTimeAsync(REOPEN_WAIT_MS);
+      expect(player.prepareCount).toBe(attempt);
+      player.answerPrepare(-1);
+      await flush();
+    }
+    await vi.advanceTimersByTimeAsync(REOPEN_WAIT_MS);
+    player.answerPrepare(0);
+    await flush();
+    expect(player.state).toBe('playing');
+    expect(ended()).toBe('pending');
+  });
+
   it('does not reconnect a live stream from a stall before its first open', async () => {
     const { player } = setUp(LIVE);
     player.pushStatus(MediaStatus.stalled);

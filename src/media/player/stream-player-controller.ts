@@ -51,7 +51,8 @@ const ignore = () => undefined;
  * The pooled player of one media source.
  *
  * @remarks Opens at once and stays paused until a view calls {@link play}. A live source
- * reopens after a stall, end or failure (5 s apart unless the network came back) and decodes
+ * reopens after a stall, end or failure (5 s apart unless the network came back; once it has
+ * played, a failed reopen is tried again rather than failing the player) and decodes
  * the JSON messages its video carries in SEI units of type 108. Only one open loop runs;
  * reopen requests during a run are served by that run with one more attempt. After
  * {@link release}, every callback, loop step and wait stops.
@@ -257,7 +258,9 @@ export class StreamPlayerController implements ResumablePlayer {
       }
       if (this.disposed) return;
       if (position === null || position < 0) {
-        if (this.retrySource) {
+        // A live stream that played once keeps trying through an outage: failing it for good
+        // would leave the room black after the connection comes back.
+        if (this.retrySource || (this.isLive && this.opened)) {
           this.retryPending = true;
           continue;
         }

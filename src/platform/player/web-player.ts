@@ -11,6 +11,7 @@ import type {
 } from 'hls.js';
 import type Mpegts from 'mpegts.js';
 import {
+  hasAnyStatus,
   MediaEventText,
   MediaStatus,
   type InStreamData,
@@ -27,6 +28,8 @@ import { TsVideoUnitReader, type VideoUnit } from './sei/ts-video-units';
 const CONTEXT = 'WebPlayer';
 /** An open that shows no metadata by then has failed. */
 const PREPARE_TIMEOUT_MS = 15_000;
+/** A wait for data that lasts this long while playing is a stall, not a passing buffering. */
+export const STALL_AFTER_MS = 3_000;
 
 // Vendor log lines go to our logger once per loaded library, never to the console.
 const routedLibraries = new WeakSet<object>();
@@ -75,6 +78,7 @@ export class WebPlayer implements PlayerPort {
   private disposed = false;
   private liveBuffer = { minMs: 500, maxMs: 2000, drop: false };
   private generation = 0;
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly removers: (() => void)[] = [];
 
   constructor(doc: Document = document) {
@@ -88,8 +92,16 @@ export class WebPlayer implements PlayerPort {
       this.removers.push(() => this.video.removeEventListener(name, handler));
     };
     on('loadedmetadata', () => this.setStatus((this.status | MediaStatus.loaded) & ~MediaStatus.invalid));
-    on('waiting', () => this.setStatus(this.status | MediaStatus.stalled | MediaStatus.buffering));
-    on('playing', () => this.setStatus(this.status & ~(MediaStatus.stalled | MediaStatus.buffering)));
+    // Waiting is buffering; only a wait that outlasts STALL_AFTER_MS counts as a stall (a live
+    // stream reopens on a stall, and reopening at every short wait restarts the picture).
+    on('waiting', () => {
+      this.setStatus(this.status | MediaStatus.buffering);
+      this.watchStall();
+    });
+    on('playing', () => this.dataFlows());
+    on('timeupdate', () => {
+      if (hasAnyStatus(this.status, MediaStatus.buffering | MediaStatus.stalled) && !this.video.paused && this.video.readyState >= 3) this.dataFlows();
+    });
     on('seeking', () => this.setStatus(this.status | MediaStatus.seeking));
     on('seeked', () => this.setStatus(this.status & ~MediaStatus.seeking));
     on('ended', () => {
@@ -137,6 +149,8 @@ export class WebPlayer implements PlayerPort {
     if (this.disposed || url === null) return -1;
     const generation = ++this.generation;
     this.teardownEngine();
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
     this.setStatus(0);
     const opened = new Promise<number>((resolve) => {
       const done = (value: number) => {
@@ -166,6 +180,20 @@ export class WebPlayer implements PlayerPort {
   }
 
   private onPrepareFailed: (() => void) | null = null;
+
+  private watchStall(): void {
+    if (this.stallTimer !== null) return;
+    this.stallTimer = setTimeout(() => {
+      this.stallTimer = null;
+      if (!this.disposed && hasAnyStatus(this.status, MediaStatus.buffering) && this.requested === 'playing') this.setStatus(this.status | MediaStatus.stalled);
+    }, STALL_AFTER_MS);
+  }
+
+  private dataFlows(): void {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+    this.setStatus(this.status & ~(MediaStatus.stalled | MediaStatus.buffering));
+  }
 
   setState(state: PlaybackState): void {
     if (this.disposed) return;
@@ -219,6 +247,8 @@ export class WebPlayer implements PlayerPort {
     this.disposed = true;
     this.generation += 1;
     this.onPrepareFailed?.();
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
     this.teardownEngine();
     for (const remove of this.removers) remove();
     this.video.remove();

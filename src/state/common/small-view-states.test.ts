@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
-import { BusyMark, kindFilterStart, playerProgressReadout, textCounterText, twoModeFor, uploadProgressText } from './small-view-states';
+import { BusyMark, followPoolCurrentEntry, kindFilterStart, playerProgressReadout, textCounterText, twoModeFor, uploadProgressText } from './small-view-states';
 
 describe('small view states', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -35,5 +35,33 @@ describe('small view states', () => {
     expect(kindFilterStart(entries, entries[2]!)).toBe(1);
     expect(kindFilterStart(entries, entries[1]!)).toBe(0);
     expect(kindFilterStart(entries, null)).toBe(0);
+  });
+
+  it('lets the view’s pooled entry go when another entry becomes current, and not for its own', () => {
+    const current = new ValueNotifier<string | null>(null);
+    const released: string[] = [];
+    const view = {
+      ownKey: 'room-1',
+      holdsEntry: true,
+      releaseEntry() {
+        released.push(this.ownKey);
+        this.holdsEntry = false;
+      },
+      busy: new ValueNotifier(true),
+      playing: new ValueNotifier(true),
+    };
+    const stop = followPoolCurrentEntry(current, view);
+    current.value = 'room-1';
+    expect([released, view.busy.value, view.playing.value]).toEqual([[], true, true]);
+    current.value = 'room-2';
+    expect([released, view.busy.value, view.playing.value]).toEqual([['room-1'], false, false]);
+    view.playing.value = true;
+    current.value = null;
+    expect(released).toEqual(['room-1']);
+    expect(view.playing.value).toBe(false);
+    stop();
+    view.playing.value = true;
+    current.value = 'room-3';
+    expect(view.playing.value).toBe(true);
   });
 });

@@ -30,6 +30,31 @@ export class BusyMark {
   }
 }
 
+/** What a view that plays one pooled entry keeps: its entry, its busy mark and its playing flag. */
+export interface PooledEntryView {
+  /** The pool key of the view's own entry. */
+  readonly ownKey: string;
+  /** Whether the view still holds its entry. */
+  readonly holdsEntry: boolean;
+  releaseEntry(): void;
+  readonly busy: ValueNotifier<boolean>;
+  readonly playing: ValueNotifier<boolean>;
+}
+
+/**
+ * The player-pool listener: whenever another entry becomes the pool's current one, the view
+ * lets its own entry go and stops showing busy and playing; its own entry becoming current
+ * changes nothing. Returns the stop.
+ */
+export function followPoolCurrentEntry(currentKey: ValueListenable<string | null>, view: PooledEntryView): () => void {
+  return currentKey.subscribe(() => {
+    if (currentKey.value === view.ownKey) return;
+    if (view.holdsEntry) view.releaseEntry();
+    view.busy.value = false;
+    view.playing.value = false;
+  });
+}
+
 /** Whole seconds of a player's position and length; null when the shown pair needs no redraw. */
 export function playerProgressReadout(shown: { position: number; duration: number }, positionMicros: number, durationMicros: number): { position: number; duration: number } | null {
   const position = Math.trunc(positionMicros / 1_000_000);
