@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { signInWithSeedPhone } from './support/phone-sign-in.ts';
+import { signInWithSeedPhone } from './support/seed-sign-in.ts';
 
 type Reports = {
   ends: { sessionId: number; seconds: number; reason: string }[];

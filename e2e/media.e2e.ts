@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { signInWithSeedPhone } from './support/phone-sign-in.ts';
+import { signInWithSeedPhone } from './support/seed-sign-in.ts';
 
 // Needs the fixture pages (npm run build:fixtures) and a backend started with SERVE_FIXTURES=1.
 const PAGE = '/__fixtures/media/';

@@ -4,7 +4,7 @@ import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
-import { signInWithPhoneCode } from './support/sign-in.ts';
+import { signInWithSeedPhone } from './support/seed-sign-in.ts';
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -89,7 +89,7 @@ test('closing the account replaces the notice page and ends on the sign-in page'
   const reopen = () => request.post('/__test/accounts/reopen', { data: JSON.stringify({ accountId: '10002' }) });
   await reopen();
   try {
-    await signInWithPhoneCode(page, '13800000002');
+    await signInWithSeedPhone(page, '13800000002');
     await page.goto('/settings');
     await page.getByRole('button', { name: /Close account/ }).click();
     await expect(page.getByTestId('agreement-notice')).toBeVisible();
@@ -117,7 +117,7 @@ test('closing the account replaces the notice page and ends on the sign-in page'
 });
 
 test('signing out from the settings menu ends the session on the server and returns to the sign-in page, also after a reload', async ({ page }) => {
-  await signInWithPhoneCode(page);
+  await signInWithSeedPhone(page);
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   await page.goto('/settings');
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
