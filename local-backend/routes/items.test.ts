@@ -61,7 +61,7 @@ describe('item panel routes of the local backend', () => {
     coinBalances(app).of('10001').primary = 5 * rose.unitPrice;
     const results = await Promise.allSettled(Array.from({ length: 50 }, () => panel.sendItem(rose, 1, '10002')));
     expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(5);
-    expect(results.filter((r) => r.status === 'rejected').every((r) => (r as PromiseRejectedResult).reason instanceof ApiException)).toBe(true);
+    expect(results.filter((r) => r.status === 'rejected').every((r) => (r).reason instanceof ApiException)).toBe(true);
     expect(coinBalances(app).of('10001').primary).toBe(0);
     coinBalances(app).reset();
   });
