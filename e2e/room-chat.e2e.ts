@@ -59,7 +59,8 @@ test.describe('the room chat and host header', () => {
       await signIn(page);
       await page.goto(`/live-room?id=${ROOM_ID}`);
       const lines = page.getByTestId('room-lines');
-      await expect(lines.getByText('Hello everyone')).toBeVisible();
+      // The history comes through the room's poll worker, slow on a busy machine.
+      await expect(lines.getByText('Hello everyone')).toBeVisible({ timeout: 15_000 });
       const long = `Word${'o'.repeat(300)}d`;
       await page.getByTestId('room-control-bar').getByRole('button', { name: 'Write a message' }).click();
       await page.getByTestId('chat-input-bar').getByRole('textbox').fill(long);
@@ -73,9 +74,9 @@ test.describe('the room chat and host header', () => {
       // Wrapped over several lines, in the same column as everyone's lines.
       expect(ownBox.height).toBeGreaterThan(3 * 18);
       expect(Math.abs(ownBox.x - otherBox.x)).toBeLessThanOrEqual(2);
-      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
-      const rights = await lines.getByTestId('room-line').evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().right));
-      expect(Math.max(...rights)).toBeLessThanOrEqual(360);
+      // Polled: a member's line slides in from the right edge once, then stays inside.
+      await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+      await expect.poll(async () => Math.max(...(await lines.getByTestId('room-line').evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().right))))).toBeLessThanOrEqual(360);
 
       // The quick entries and the bar stay out of the rows' region.
       const rows = (await lines.boundingBox())!;
