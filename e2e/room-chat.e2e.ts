@@ -24,16 +24,19 @@ test.describe('the room chat and host header', () => {
     const lines = page.getByTestId('room-lines');
     await expect(lines.getByText('Hello everyone')).toBeVisible();
 
-    await page.getByTestId('room-compose').click();
+    // The bar's field opens the composer over the room; it closes once the line went out.
+    await page.getByTestId('room-control-bar').getByRole('button', { name: 'Write a message' }).click();
+    const composer = page.getByTestId('message-composer-sheet');
     const bar = page.getByTestId('chat-input-bar');
     const input = bar.getByRole('textbox');
+    await expect(input).toBeFocused();
     await input.fill('   ');
     await input.press('Enter');
-    await expect(bar).toBeVisible();
+    await expect(composer).toBeVisible();
     await input.fill('A line for the room');
     await input.press('Enter');
     await expect(lines.locator('[data-own]').getByText('A line for the room')).toBeVisible();
-    await expect(bar).toHaveCount(0);
+    await expect(composer).toHaveCount(0);
 
     await roomHook(page, 'message', { roomId: ROOM_ID, uid: '10003', name: 'Ana Lund', text: 'Anyone here?' });
     await expect(lines.getByText('Anyone here?')).toBeVisible();
@@ -47,6 +50,60 @@ test.describe('the room chat and host header', () => {
     await expect(input).toHaveValue('Refused reply');
     await expect(page.getByTestId('reply-chip')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
+  });
+
+  test.describe('at 360 wide', () => {
+    test.use({ viewport: { width: 360, height: 740 } });
+
+    test('the chat and its bar keep their own rows under the room: long words wrap, own lines share the column, nothing lies over the rows', async ({ page, context }) => {
+      await signIn(page);
+      await page.goto(`/live-room?id=${ROOM_ID}`);
+      const lines = page.getByTestId('room-lines');
+      // The history comes through the room's poll worker, slow on a busy machine.
+      await expect(lines.getByText('Hello everyone')).toBeVisible({ timeout: 15_000 });
+      const long = `Word${'o'.repeat(300)}d`;
+      await page.getByTestId('room-control-bar').getByRole('button', { name: 'Write a message' }).click();
+      await page.getByTestId('chat-input-bar').getByRole('textbox').fill(long);
+      await page.getByTestId('chat-input-bar').getByRole('textbox').press('Enter');
+      const own = lines.locator('[data-own]').filter({ hasText: long });
+      await expect(own).toBeVisible();
+
+      const ownBox = (await own.boundingBox())!;
+      const otherBox = (await lines.getByTestId('room-line').filter({ hasText: 'Hello everyone' }).boundingBox())!;
+      expect(ownBox.x + ownBox.width).toBeLessThanOrEqual(360);
+      // Wrapped over several lines, in the same column as everyone's lines.
+      expect(ownBox.height).toBeGreaterThan(3 * 18);
+      expect(Math.abs(ownBox.x - otherBox.x)).toBeLessThanOrEqual(2);
+      // Polled: a member's line slides in from the right edge once, then stays inside.
+      await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+      await expect.poll(async () => Math.max(...(await lines.getByTestId('room-line').evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().right))))).toBeLessThanOrEqual(360);
+
+      // The quick entries and the bar stay out of the rows' region.
+      const rows = (await lines.boundingBox())!;
+      const hello = page.getByRole('button', { name: 'Hello 👋' });
+      const helloBox = (await hello.boundingBox())!;
+      expect(helloBox.y + helloBox.height).toBeLessThanOrEqual(rows.y + 1);
+      const barBox = (await page.getByTestId('room-control-bar').boundingBox())!;
+      expect(barBox.y).toBeGreaterThanOrEqual(rows.y + rows.height - 1);
+      expect(barBox.y + barBox.height).toBeLessThanOrEqual(740);
+
+      // A quick entry posts its own words, nothing before them.
+      await hello.click();
+      await expect(lines.locator('[data-own]').filter({ hasText: /^Hello 👋$|Hello 👋$/ }).last()).toBeVisible();
+      await expect(lines.getByText('Rose Hello 👋')).toHaveCount(0);
+
+      // Offline, the notice takes its own row: the rows and the bar still fit above the bottom.
+      await context.setOffline(true);
+      const notice = page.getByTestId('room-offline');
+      await expect(notice).toBeVisible();
+      const noticeBox = (await notice.boundingBox())!;
+      const rowsOffline = (await lines.boundingBox())!;
+      expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(rowsOffline.y);
+      const barOffline = (await page.getByTestId('room-control-bar').boundingBox())!;
+      expect(barOffline.y + barOffline.height).toBeLessThanOrEqual(740);
+      await context.setOffline(false);
+      await expectNoSeriousA11yViolations(page);
+    });
   });
 
   test('flags the host from the pill at once (also on 13021), then the flagged capsule opens the room sheet', async ({ page }) => {

@@ -8,6 +8,7 @@ import { RouteArgKey } from '@/app/routing/route-args';
 import { openPage } from '@/app/routing/navigator';
 import { NavigationContext } from '@/app/routing/navigation-context';
 import { openTargetPage, TARGET_PAGE_AMOUNT_KEY } from '@/app/routing/open-target-page';
+import { giftChatLineOf } from '@/state/gifts/gift-chat-line';
 import { ItemPanelController } from '@/state/gifts/item-panel-controller';
 import { MessageListController } from '@/state/room/message-list-controller';
 import { MicrophoneSwitch } from '@/state/room/microphone-switch';
@@ -59,6 +60,14 @@ export function RoomChatSection({ presenter }: { presenter: PopupPresenter }) {
     () => new CatalogItemPictures(catalogHolder.catalog),
     (owned) => owned.dispose(),
   );
+  // The user's own sends in this room show in its chat at once.
+  useEffect(() => {
+    const subscription = gifts.sent.subscribe((sent) => {
+      const own = sent.roomId === room.roomId ? room.ownMemberRecord() : null;
+      if (own) messages.addIncomingMessages([giftChatLineOf(sent, own)]);
+    });
+    return () => subscription.unsubscribe();
+  }, [gifts, room, messages]);
   const microphone = useSeatMicrophone(lookup.tryGet(RtcManager) ?? null);
   const openLink = (link: string) => void openPage(navigation, PageId.webPage, { [RouteArgKey.url]: link });
   const followHost = () => {

@@ -29,6 +29,8 @@ export async function confirmOverRoot(handle: RootNavigatorHandle, message: Reac
   if (!navigator) return false;
   const result = await navigator.push({
     barrier: { color: 'rgba(0, 0, 0, 0.5)', dismissible: false },
+    // A dialog is announced by its question.
+    ...(typeof message === 'string' ? { label: message } : {}),
     build: (close) => <ConfirmDialog message={message} close={close} />,
   });
   return result === 1;

@@ -1,5 +1,5 @@
 import { useLateTexts } from '@/app/i18n/use-late-texts';
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type FormEvent } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { constantListenable } from '@/core/constant-listenable';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
@@ -194,7 +194,7 @@ export const RoomChatInputBar = forwardRef<RoomChatInputBarHandle, RoomChatInput
             onBlur={() => latest.current.onClosed()}
           />
         </div>
-        <button type="submit" className={styles['send']} disabled={sending} aria-label={t('roomTalk.input.send')}>
+        <button type="submit" className={styles['send']} disabled={sending} aria-label={t('roomTalk.input.send')} onMouseDown={keepFieldFocus}>
           <span aria-hidden="true">➤</span>
         </button>
       </form>
@@ -219,6 +219,7 @@ function ModeSwitch({ messages, disabled, onToggle }: { messages: MessageListCon
       aria-label={t('roomTalk.input.modeLabel', { mode: label })}
       aria-pressed={on}
       disabled={disabled}
+      onMouseDown={keepFieldFocus}
       onClick={() => onToggle(!on)}
       data-testid="mode-switch"
     >
@@ -238,13 +239,21 @@ function PhraseStrip({ source, disabled, onPhrase }: { source: QuickPhraseSource
     <ul className={styles['strip']} aria-label={t('roomTalk.input.phrases')}>
       {phrases.map((phrase, i) => (
         <li key={`${i}-${phrase}`}>
-          <button type="button" className={styles['phrase']} disabled={disabled} onClick={() => onPhrase(phrase)} dir="auto">
+          <button type="button" className={styles['phrase']} disabled={disabled} onMouseDown={keepFieldFocus} onClick={() => onPhrase(phrase)} dir="auto">
             {phrase}
           </button>
         </li>
       ))}
     </ul>
   );
+}
+
+/**
+ * A press on the bar's own buttons leaves the keyboard focus in the field: its loss closes the
+ * bar (and the composer around it) before the press would land.
+ */
+function keepFieldFocus(event: MouseEvent): void {
+  event.preventDefault();
 }
 
 const NO_PHRASES = constantListenable<readonly string[] | null>(null);

@@ -235,5 +235,10 @@ describe('RoomMessageLine', () => {
     expect(second!.querySelector('img')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Someone' }));
     expect(onOpenSender).toHaveBeenCalledWith(sender);
+    // The bare line's item is its own control beside the name, not a control around it.
+    onOpenItem.mockClear();
+    fireEvent.click(screen.getByRole('button', { name: 'Rose×3' }));
+    expect(onOpenItem).toHaveBeenCalledWith(7);
+    expect(second!.getAttribute('role')).toBeNull();
   });
 });

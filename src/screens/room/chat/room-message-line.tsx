@@ -30,36 +30,37 @@ export function SenderNamePiece({ sender, onOpen, className }: { sender: RoomMem
   );
 }
 
-/** A chat row for codes 5 and above: a plain text, or who sent which item how many times. */
+/**
+ * A chat row for codes 5 and above: a plain text, or who sent which item how many times. An item
+ * line with a text is one control that opens the item; a bare one keeps the sender's name and
+ * the item as two controls side by side (never one inside the other).
+ */
 export function RoomMessageLine({ message, onOpenItem, onOpenSender, catalogue }: RoomMessageLineProps) {
   const { t } = useTranslation();
   const item = message.source instanceof ItemMessageRecord ? message.source : null;
-  const content =
-    message.text !== '' ? (
-      <span dir="auto">{message.text}</span>
-    ) : (
-      <span dir="auto">
-        <SenderNamePiece sender={message.sender} onOpen={onOpenSender} />
-        {t('roomTalk.line.itemSeparator')}
-        {item === null ? (
-          <span className={styles['itemText']}>{t('roomTalk.line.itemFallback')}</span>
-        ) : (
-          <>
-            <span className={styles['itemText']}>{item.itemName}</span>
-            <ItemPicture itemId={item.itemId} catalogue={catalogue ?? null} />
-            <span className={styles['count']}>
-              {t('roomTalk.line.countPrefix')}
-              {item.count}
-            </span>
-          </>
-        )}
-      </span>
-    );
-  // The row opens the item only for an item line; a plain line's box is not a control.
-  if (item === null) {
+  if (item === null || message.text === '') {
     return (
       <div className={`${styles['bubble']} ${styles['lineBubble']}`} data-testid="room-line" data-code={message.kindCode}>
-        {content}
+        {message.text !== '' ? (
+          <span dir="auto">{message.text}</span>
+        ) : (
+          <span dir="auto">
+            <SenderNamePiece sender={message.sender} onOpen={onOpenSender} />
+            {t('roomTalk.line.itemSeparator')}
+            {item === null ? (
+              <span className={styles['itemText']}>{t('roomTalk.line.itemFallback')}</span>
+            ) : (
+              <button type="button" className={styles['namePiece']} onClick={() => onOpenItem(item.itemId)}>
+                <span className={styles['itemText']}>{item.itemName}</span>
+                <ItemPicture itemId={item.itemId} catalogue={catalogue ?? null} />
+                <span className={styles['count']}>
+                  {t('roomTalk.line.countPrefix')}
+                  {item.count}
+                </span>
+              </button>
+            )}
+          </span>
+        )}
       </div>
     );
   }
@@ -75,7 +76,7 @@ export function RoomMessageLine({ message, onOpenItem, onOpenSender, catalogue }
       data-testid="room-line"
       data-code={message.kindCode}
     >
-      {content}
+      <span dir="auto">{message.text}</span>
     </div>
   );
 }

@@ -46,6 +46,8 @@ function useLayerSize(layer: RefObject<HTMLDivElement | null>): { width: number;
 
 /** The floating panel starts below the right column; it moves within this layer, which ends where the chat begins. */
 const FLOATING_TOP = 240;
+/** The start's gap to the right edge: the panel's width and its glow, which reaches 10 past it. */
+const FLOATING_RIGHT_GAP = 186;
 
 /**
  * The room's surroundings above its chat: the announcement banner at the top, the banner drawer
@@ -89,7 +91,7 @@ export function RoomSurroundings({ presenter }: { presenter: PopupPresenter }) {
   const layer = useRef<HTMLDivElement>(null);
   const size = useLayerSize(layer);
   const bounds = { left: 0, top: 40, right: size.width, bottom: Math.max(40, size.height) };
-  const start = { x: Math.max(0, size.width - 176), y: FLOATING_TOP };
+  const start = { x: Math.max(0, size.width - FLOATING_RIGHT_GAP), y: FLOATING_TOP };
   return (
     <div ref={layer} className={styles['layer']} data-testid="room-surroundings">
       <AnnouncementBanner onBannerTap={() => void presenter.showPopupOverRoot()} />

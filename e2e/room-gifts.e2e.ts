@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+
+const SEED = Object.freeze({ accountId: '10001', password: 'rooms10001', name: 'Mira Sol' });
+
+/** Signs in through the sign-in pages and opens the first live room from the start page, by taps. */
+async function enterRoomFromStart(page: Page): Promise<void> {
+  await closeShellPopupsWhenShown(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in with a password instead' }).click();
+  await page.getByRole('checkbox', { name: /I agree/ }).click();
+  const form = page.getByTestId('account-sign-in-form');
+  await form.getByRole('textbox', { name: 'Account' }).fill(SEED.accountId);
+  await form.getByLabel('Password', { exact: true }).fill(SEED.password);
+  await form.getByLabel('Password', { exact: true }).press('Enter');
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await page.getByRole('button', { name: 'Teo Brandt', exact: true }).first().click();
+  // The history comes through the room's poll worker, slow on a busy machine.
+  await expect(page.getByTestId('room-lines').getByTestId('room-line').first()).toBeVisible({ timeout: 15_000 });
+  const guide = page.getByTestId('swipe-guide');
+  if (await guide.isVisible()) {
+    await guide.getByRole('button', { name: 'Got it' }).click();
+    await expect(guide).toHaveCount(0);
+  }
+}
+
+// Gifts spend the seed account's coins: each test starts from the seeded balance.
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/settings/reset', { data: '{}' });
+});
+test.afterEach(async ({ request }) => {
+  await request.post('/__test/settings/reset', { data: '{}' });
+});
+
+test.describe('gifts in a live room', () => {
+  test.describe.configure({ mode: 'default' });
+
+  test('a gift from the bar takes its coins, shows its line, its combo and its effect; a shortfall offers the top-up', async ({ page }) => {
+    // Sign-in, the room and three sends: longer than one step on a busy machine.
+    test.setTimeout(60_000);
+    await enterRoomFromStart(page);
+    const lines = page.getByTestId('room-lines');
+
+    await page.getByTestId('room-control-bar').getByRole('button', { name: 'Send a gift' }).click();
+    const sheet = page.getByTestId('item-panel-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByText('1280')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Rose, 10 coins' }).click();
+    await expect(sheet.getByRole('button', { name: 'Rose, 10 coins' })).toHaveAttribute('aria-pressed', 'true');
+    await expectNoSeriousA11yViolations(page);
+    const send = sheet.getByTestId('gift-quantity-bar').getByRole('button', { name: 'Send' });
+    await send.click();
+    await expect(sheet.getByText('1270')).toBeVisible();
+    await expect(page.getByTestId('gift-stage-effect')).toHaveAttribute('data-kind', 'animation');
+    await expect(page.getByTestId('combo-banner')).toContainText(SEED.name);
+    // Each send is paid on its own.
+    await send.click();
+    await expect(sheet.getByText('1260')).toBeVisible();
+
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(lines.getByTestId('room-line').filter({ hasText: `${SEED.name}: Rose` }).first()).toBeVisible();
+
+    // A gift line opens the sheet on its gift.
+    await lines.getByRole('button', { name: /^Rose\s*×\d+$/ }).first().click();
+    await expect(sheet.getByRole('button', { name: 'Rose, 10 coins' })).toHaveAttribute('aria-pressed', 'true');
+
+    // Too few coins: the server refuses, nothing is taken, and the top-up is offered.
+    await sheet.getByRole('button', { name: /^Castle/ }).click();
+    await sheet.getByTestId('gift-quantity-bar').getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('You do not have enough coins for this gift. Top up now?')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/target/);
+  });
+});
