@@ -29,3 +29,18 @@ export function parseSecureWebAddressOrNull(text: string): URL | null {
   if (!url) return null;
   return url.protocol === 'https:' || isLoopbackHost(url.hostname) ? url : null;
 }
+
+// Direction overrides and invisible marks make a link read as another address than it opens.
+const HIDDEN_MARKS = /[\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF]/u;
+
+/**
+ * A link a person sent (a chat line) as the address it really opens, or null: only a secure web
+ * address, with no direction overrides or invisible marks anywhere in it and no international
+ * (punycode) host label, whose letters could pass for another site's.
+ */
+export function parseSentLinkOrNull(text: string): URL | null {
+  if (HIDDEN_MARKS.test(text)) return null;
+  const url = parseSecureWebAddressOrNull(text);
+  if (!url) return null;
+  return url.hostname.split('.').some((label) => label.startsWith('xn--')) ? null : url;
+}

@@ -27,7 +27,7 @@ export const roomTalkEn = {
   composer: { label: 'Write to the room' },
   line: { itemSeparator: ': ', itemFallback: 'sent a gift', countPrefix: '×', level: 'Level {{level}}' },
   action: { follow: 'Follow' },
-  link: { separator: ':' },
+  link: { separator: ':', opens: 'opens {{host}}', confirm: 'Open {{host}}? This link was sent in the chat.' },
   header: {
     follow: 'Follow',
     following: 'Following',

@@ -32,6 +32,7 @@ import { RoomChatInputBar, type RoomChatInputBarHandle } from './chat/room-chat-
 import { RoomChatPanel } from './chat/room-chat-panel';
 import { RoomControlBar } from './room-control-bar';
 import { useOwned } from './use-owned';
+import { parseSentLinkOrNull } from '@/net/web-address';
 
 /**
  * The live room's chat region: the chat panel, the input bar that opens in place to answer a
@@ -69,7 +70,12 @@ export function RoomChatSection({ presenter }: { presenter: PopupPresenter }) {
     return () => subscription.unsubscribe();
   }, [gifts, room, messages]);
   const microphone = useSeatMicrophone(lookup.tryGet(RtcManager) ?? null);
-  const openLink = (link: string) => void openPage(navigation, PageId.webPage, { [RouteArgKey.url]: link });
+  // A chat link is anyone's: its real host is named, and the user agrees, before the page opens.
+  const openLink = async (link: string) => {
+    const url = parseSentLinkOrNull(link);
+    if (url === null || !(await confirmOverRoot(presenter.handle, t('roomTalk.link.confirm', { host: url.host })))) return;
+    void openPage(navigation, PageId.webPage, { [RouteArgKey.url]: url.href });
+  };
   const followHost = () => {
     room.turnHostIdFlagOnAndReload().catch((error: unknown) => showAppToast(owner, error instanceof Error && error.message ? error.message : t('roomTalk.error.refused')));
   };
@@ -89,7 +95,7 @@ export function RoomChatSection({ presenter }: { presenter: PopupPresenter }) {
           onClose={() => close()}
           onOpenLink={(link) => {
             close();
-            openLink(link);
+            void openPage(navigation, PageId.webPage, { [RouteArgKey.url]: link });
           }}
           onTopUp={(needed) => {
             // The offer stands alone: the sheet goes, so the page it opens is not under it.
@@ -126,7 +132,7 @@ export function RoomChatSection({ presenter }: { presenter: PopupPresenter }) {
         onAction={() => undefined}
         onOpenSender={(sender) => bar.current?.presentDefaultInputEntry(sender)}
         onSecondAction={() => undefined}
-        onOpenText={openLink}
+        onOpenText={(link) => void openLink(link)}
         onOpenItem={openGiftOfLine}
         onRoomAction={followHost}
         catalogue={catalogue}

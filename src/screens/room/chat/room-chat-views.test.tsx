@@ -148,6 +148,7 @@ describe('room chat rows', () => {
     { name: 'javascript:', source: 'javascript:alert(1)', tappable: false },
     { name: 'plain http to another host', source: 'http://example.com/', tappable: false },
     { name: 'no link', source: null, tappable: false },
+    { name: 'a right-to-left override', source: 'https://example.com/\u202Egnp.exe', tappable: false },
   ])('a link notice with $name is tappable: $tappable', ({ source, tappable }) => {
     const open = vi.fn();
     render(
@@ -155,7 +156,8 @@ describe('room chat rows', () => {
         <RoomLinkNotice message={line(source)} onOpenText={open} />
       </Texts>,
     );
-    const button = screen.queryByRole('button', { name: 'Open me' });
+    // The real host stands beside the text the sender chose.
+    const button = screen.queryByRole('button', { name: 'Open me (opens example.com)' });
     expect(button !== null).toBe(tappable);
     if (button) fireEvent.click(button);
     expect(open).toHaveBeenCalledTimes(tappable ? 1 : 0);
