@@ -77,6 +77,14 @@ const PAGES: readonly PageWalk[] = [
     },
   },
   {
+    name: 'videos tab',
+    walk: async (page) => {
+      await tab(page, 'Discover');
+      await tab(page, 'Videos');
+      await expect(page.getByRole('tab', { name: 'Videos', exact: true })).toHaveAttribute('aria-selected', 'true');
+    },
+  },
+  {
     name: 'messages tab',
     walk: async (page) => {
       await tab(page, 'Messages');
@@ -163,11 +171,27 @@ const PAGES: readonly PageWalk[] = [
       await expect(page.getByRole('tab', { name: 'Daily' })).toBeVisible();
     },
   },
+  {
+    name: 'gift panel from the ranking',
+    walk: async (page) => {
+      await openRoomAndSettle(page, /^Teo Brandt/);
+      await page.getByRole('button', { name: 'Ranking', exact: true }).click();
+      await page.getByRole('button', { name: 'Support', exact: true }).click();
+      await expect(page.getByRole('dialog').last()).toBeVisible();
+    },
+  },
 ];
 
 /** Known faults of screens owned elsewhere, by page and width; the check stays as strict. */
+const ROOM_EDGE = 'the room’s welcome line (`levelMessage`) runs past the right edge, and the floating window’s backdrop (`floatingBackdrop`) sits 4 px past it';
 const KNOWN: Readonly<Record<string, string>> = {
   'service web page': 'the stand-in web pages give their full-width links padding outside the width, 8 px past the edge',
+  'live room': ROOM_EDGE,
+  'room with a match': ROOM_EDGE,
+  'room ranking': ROOM_EDGE,
+  'gift panel from the ranking': `${ROOM_EDGE}; at 768 the panel’s gift pages reach past it too`,
+  'own page@360': 'a picture of the header cards and their `fill` layer reach past the right edge',
+  'paid room entry@360': 'a picture of the entry step reaches 8 px past the right edge',
 };
 
 /** Waits for the finite animations (entrances, lines sliding in) to end; looping ones keep running. */
@@ -193,13 +217,23 @@ function documentFaults(frame: Frame): Promise<LayoutFault[]> {
       const id = el.getAttribute('data-testid');
       const label = el.getAttribute('aria-label');
       const text = (el.textContent ?? '').trim().slice(0, 30);
-      return `${el.tagName.toLowerCase()}${id ? `[data-testid=${id}]` : ''}${label ? `[aria-label="${label}"]` : ''}${text ? ` “${text}”` : ''}`;
+      // CSS module classes carry their rule's name (`_strip_17etn_104`): enough to find the style.
+      const rule = typeof el.className === 'string' ? /_([A-Za-z]+)_/.exec(el.className)?.[1] : undefined;
+      const parent = el.parentElement?.getAttribute('data-testid');
+      return `${el.tagName.toLowerCase()}${rule ? `.${rule}` : ''}${id ? `[data-testid=${id}]` : ''}${label ? `[aria-label="${label}"]` : ''}${!id && parent ? ` in [data-testid=${parent}]` : ''}${text ? ` “${text}”` : ''}`;
     };
-    // Past the edge inside a box that clips or scrolls sideways and itself fits: that part is
-    // out of sight (a pager's next page, a strip's later chips), not out of the screen.
-    const hiddenByFittingBox = (el: Element) => {
+    // Past the screen's edge is fine only where the nearest box that fits on screen hides it on
+    // purpose: a sideways strip the user swipes (it scrolls across, not down), or a box that
+    // clips a wholly outside part (a pager's next page). Cut off part-way by any other box, or
+    // by no box at all, it is a fault.
+    const outOfSightOnPurpose = (el: Element) => {
+      const left = el.getBoundingClientRect().left;
       for (let up = el.parentElement; up && up !== document.documentElement; up = up.parentElement) {
-        if (getComputedStyle(up).overflowX !== 'visible') return up.getBoundingClientRect().right <= width + 1;
+        const style = getComputedStyle(up);
+        const box = up.getBoundingClientRect();
+        if (style.overflowX === 'visible' || box.right > width + 1) continue;
+        const swiped = (style.overflowX === 'auto' || style.overflowX === 'scroll') && up.scrollWidth > up.clientWidth + 1 && up.scrollHeight <= up.clientHeight + 1;
+        return swiped || left >= box.right - 1;
       }
       return false;
     };
@@ -212,7 +246,7 @@ function documentFaults(frame: Frame): Promise<LayoutFault[]> {
     for (const el of document.body.querySelectorAll('*')) {
       if (!shown(el)) continue;
       const box = el.getBoundingClientRect();
-      if (box.right > width + 1 && box.left < width && !hiddenByFittingBox(el)) faults.push({ what: `right edge at ${Math.round(box.right)} > ${width}`, element: describe(el) });
+      if (box.right > width + 1 && box.left < width && !outOfSightOnPurpose(el)) faults.push({ what: `right edge at ${Math.round(box.right)} > ${width}`, element: describe(el) });
       const style = getComputedStyle(el);
       const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
       // Text wider than its box shows past it, or is cut off mid-word without an ellipsis.
