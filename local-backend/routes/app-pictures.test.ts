@@ -66,6 +66,8 @@ describe('builtInPicture', () => {
     { name: 'cover-room-501.svg', has: 'xMidYMid slice' },
     { name: 'gift-rose.svg', has: '#e8365d' },
     { name: 'level-tag.svg', has: 'width="28" height="16"' },
+    { name: 'badge-gender-pink.svg', has: '#f0609e' },
+    { name: 'badge-gender-blue.svg', has: '#4b8cf5' },
     { name: 'avatar-level-frame-7.svg', has: 'fill="none"' },
   ])('draws $name as what it names', ({ name, has }) => {
     expect(builtInPicture(name)).toContain(has);

@@ -125,7 +125,7 @@ function medal(number: string): string {
 /** Level, grade and kind badges: a shield whose hue climbs with its number. */
 function badge(seed: string, number: string, words: readonly string[]): string {
   if (words.includes('gender')) {
-    const female = number === '1' || number === '2';
+    const female = number === '1' || number === '2' || words.includes('pink') || words.includes('female');
     const sign = female ? 'M50 20a22 22 0 1 1 0 44 22 22 0 0 1 0-44zM50 64v26M38 78h24' : 'M44 34a22 22 0 1 1 0 44 22 22 0 0 1 0-44zM60 40l24-24M66 14h18v18';
     return svg(`<circle cx="50" cy="50" r="48" fill="${female ? '#f0609e' : '#4b8cf5'}"/><path d="${sign}" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" transform="translate(8 6) scale(0.84)"/>`);
   }
