@@ -81,3 +81,18 @@ test('an update put off with Later and notices closed once stay away on the next
   await page.waitForTimeout(500);
   await expect(page.getByTestId('shell-popup')).toHaveCount(0);
 });
+
+test('the update check of the settings names its dialog by the version it offers', async ({ page }) => {
+  await signInAs(page, SEED_ACCOUNT);
+  await page.getByRole('dialog', { name: 'New version 0.2.0' }).getByRole('button', { name: 'Later' }).click();
+  await page.getByRole('dialog', { name: 'Notices' }).getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('button', { name: 'Check for updates' }).click();
+  const offer = page.getByTestId('app-update-dialog');
+  await expect(offer).toBeVisible();
+  // Every dialog around the offer carries its name, the outermost one first.
+  const dialogs = page.getByRole('dialog');
+  await expect(dialogs.first()).toHaveAccessibleName('New version 0.2.0');
+  await expectNoSeriousA11yViolations(page);
+});
