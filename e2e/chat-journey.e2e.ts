@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ENDPOINTS } from '@/net/endpoints';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
@@ -62,5 +63,33 @@ test('from the sign-in page: search, a person, follow, a private chat, send, and
   // Back from a reloaded first page goes home inside the app.
   await chat.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('home-shell')).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});
+
+test('a conversation from before opens with its lines, and once read its unread count stays cleared after a reload', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
+  await signInByPhone(page);
+  await page.getByRole('tab', { name: 'Messages' }).click();
+  const teo = page.getByTestId('stored-conversation').filter({ hasText: 'Teo Brandt' });
+  await expect(teo).toContainText('Great, I saved you a seat.');
+
+  await teo.getByRole('button', { name: /Teo Brandt/ }).last().click();
+  const chat = page.getByTestId('chat-screen');
+  for (const line of ['Hey Mira, are you joining the room tonight?', 'Yes, see you at eight.', 'Great, I saved you a seat.']) {
+    await expect(chat.getByTestId('chat-message').filter({ hasText: line })).toBeVisible();
+  }
+  await chat.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'Messages' }).click();
+  await expect(teo.getByLabel(/unread/)).toHaveCount(0);
+
+  // After a reload the list syncs with the server's counts again: the read one stays read.
+  const synced = page.waitForResponse((r) => new URL(r.url()).pathname === ENDPOINTS.chatConversations);
+  await page.reload();
+  await synced;
+  await page.getByRole('tab', { name: 'Messages' }).click();
+  await expect(teo).toContainText('Great, I saved you a seat.');
+  await page.waitForTimeout(500);
+  await expect(teo.getByLabel(/unread/)).toHaveCount(0);
   expect(seen.errors).toEqual([]);
 });

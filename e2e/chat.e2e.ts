@@ -18,6 +18,8 @@ async function signedIn(page: Page) {
 test.describe.configure({ mode: 'serial' });
 
 test('from the conversation list a chat opens, sends, fails and retries, shows its gift panel, is blocked, unlocks, receives and is deleted', async ({ page, request }) => {
+  // One long journey through five conversations.
+  test.setTimeout(60_000);
   await signedIn(page);
   const seen = collectPageErrors(page);
   await closeShellPopupsWhenShown(page);

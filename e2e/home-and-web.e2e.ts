@@ -4,6 +4,7 @@ import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 async function signIn(page: Page) {
@@ -63,7 +64,7 @@ test('a link in the in-app web page opens an in-app page; an incomplete one says
   await expect(page.getByText('This link is incomplete and cannot be opened.')).toBeVisible();
 
   await frame.getByRole('link', { name: 'Open room 501' }).click();
-  await expect(page).toHaveURL(/\/room-pager$/);
+  await expect(page).toHaveURL(/\/room-pager\?id=501$/);
   expect(seen.errors).toEqual([]);
 });
 
@@ -80,5 +81,86 @@ test('the back action steps back inside the web page before it leaves the page',
   await expectNoSeriousA11yViolations(page);
   // Opened from its address, the page has nothing below it: back leaves to home.
   await web.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+});
+
+test('the sign-in page shows the Terms of Service in the app’s frame', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Terms of Service' }).or(page.getByRole('link', { name: 'Terms of Service' })).first().click();
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await expect(frame.getByRole('heading', { name: 'User agreement' })).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});
+
+test('the home banner and a person page’s two counters open pages the frame may show', async ({ page }) => {
+  await signIn(page);
+  const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
+  await page.goto('/');
+  await page.getByTestId('banner-carousel').getByRole('button', { name: 'Tonight\'s picks' }).click();
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await expect(frame.getByRole('heading', { name: 'Tonight’s picks' })).toBeVisible();
+  await page.getByTestId('web-page').getByRole('button', { name: 'Back' }).click();
+
+  await page.getByTestId('home-shell').getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByTestId('search-page').getByRole('searchbox', { name: 'Search' });
+  await field.fill('sami');
+  await field.press('Enter');
+  await page.getByRole('list', { name: 'People found' }).getByRole('button', { name: 'Sami Okafor 🎧', exact: true }).click();
+  for (const [counter, heading] of [
+    ['Fans club', 'Fans club'],
+    ['Gifts', 'Gifts'],
+  ] as const) {
+    await page.getByTestId('profile-page').getByRole('button', { name: new RegExp(counter) }).click();
+    await expect(frame.getByRole('heading', { name: heading })).toBeVisible();
+    await page.getByTestId('web-page').getByRole('button', { name: 'Back' }).click();
+  }
+  expect(seen.errors).toEqual([]);
+});
+
+test('emoji on the Help page draw with the app’s colour emoji font', async ({ page, baseURL }) => {
+  await signIn(page);
+  const pageOrigin = (baseURL ?? '').replace('127.0.0.1', 'localhost');
+  await page.goto(`/web?url=${encodeURIComponent(`${pageOrigin}/web-pages/help`)}`);
+  await expect(page.frameLocator('iframe[title="Web page"]').getByRole('heading', { name: 'Help and feedback' })).toBeVisible();
+  const help = page.frames().find((f) => f.url().includes('/web-pages/help'));
+  if (!help) throw new Error('the Help page is not in a frame');
+  const emojiFontLoaded = () =>
+    help.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].some((font) => font.family.replaceAll(/["']/g, '') === 'Twemoji' && font.status === 'loaded');
+    });
+  await expect.poll(emojiFontLoaded).toBe(true);
+});
+
+test('offline, a page not opened before says so and opens once the connection is back', async ({ page, context }) => {
+  await signIn(page);
+  await closeShellPopupsWhenShown(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await context.setOffline(true);
+  await page.getByTestId('home-shell').getByRole('button', { name: 'Search', exact: true }).click();
+  const failed = page.getByTestId('page-load-failed');
+  await expect(failed.getByRole('heading', { name: 'You’re offline' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await context.setOffline(false);
+  await expect(page.getByTestId('search-page').getByRole('searchbox', { name: 'Search' })).toBeVisible();
+});
+
+test('Back from the Discover rooms overlay closes it and stays in the app', async ({ page }) => {
+  await signIn(page);
+  await closeShellPopupsWhenShown(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Discover rooms' }).click();
+  await expect(page.getByTestId('room-discovery')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('room-discovery')).toHaveCount(0);
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  expect(page.url()).not.toBe('about:blank');
+  // Its own back control closes it as well, and the browser's Back then has nothing of it left.
+  await page.getByRole('button', { name: 'Discover rooms' }).click();
+  await page.getByTestId('room-discovery').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('room-discovery')).toHaveCount(0);
   await expect(page.getByTestId('home-shell')).toBeVisible();
 });

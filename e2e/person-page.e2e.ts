@@ -71,7 +71,7 @@ test('a person page shows backdrop, info block, action bar, info tab and paged r
 
   // A room opens member 34 as the room viewer, over the grid's pager.
   await grid.getByRole('button', { name: 'Open the room Room 3', exact: true }).click();
-  await expect(page).toHaveURL(/\/feed-pager$/);
+  await expect(page).toHaveURL(/\/feed-pager\?/);
   await expect(page.getByTestId('room-viewer-page').getByTestId('room-viewer-room').first()).toHaveAttribute('data-room', '20401-r3');
 
   // After a reload the page shows the flag the backend keeps.

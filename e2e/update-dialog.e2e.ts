@@ -61,3 +61,38 @@ test('a forced update offers only the update and ignores taps beside it and Esca
   await expect(update).toBeVisible();
   await expect(update).toHaveAttribute('data-forced', 'true');
 });
+
+test('an update put off with Later and notices closed once stay away on the next start', async ({ page }) => {
+  await signInAs(page, SEED_ACCOUNT);
+  const update = page.getByRole('dialog', { name: 'New version 0.2.0' });
+  await update.getByRole('button', { name: 'Later' }).click();
+  const notices = page.getByRole('dialog', { name: 'Notices' });
+  await notices.getByRole('button', { name: 'Close' }).click();
+  await expect(notices).toHaveCount(0);
+
+  // Both checks answer again on the next start; neither popup comes back.
+  const answered = Promise.all([
+    page.waitForResponse((r) => new URL(r.url()).pathname === ENDPOINTS.appUpdate),
+    page.waitForResponse((r) => new URL(r.url()).pathname.startsWith(ENDPOINTS.remoteSettings)),
+  ]);
+  await page.reload();
+  await answered;
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('shell-popup')).toHaveCount(0);
+});
+
+test('the update check of the settings names its dialog by the version it offers', async ({ page }) => {
+  await signInAs(page, SEED_ACCOUNT);
+  await page.getByRole('dialog', { name: 'New version 0.2.0' }).getByRole('button', { name: 'Later' }).click();
+  await page.getByRole('dialog', { name: 'Notices' }).getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('button', { name: 'Check for updates' }).click();
+  const offer = page.getByTestId('app-update-dialog');
+  await expect(offer).toBeVisible();
+  // Every dialog around the offer carries its name, the outermost one first.
+  const dialogs = page.getByRole('dialog');
+  await expect(dialogs.first()).toHaveAccessibleName('New version 0.2.0');
+  await expectNoSeriousA11yViolations(page);
+});

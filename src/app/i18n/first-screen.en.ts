@@ -19,6 +19,7 @@ export const firstScreenEn = {
     offlineTitle: 'You’re offline',
     offlineDetail: 'This page opens as soon as you’re back online.',
     retry: 'Try again',
+    viewFailed: 'This part did not load.',
   },
   pages: {
     startPage: 'Home',

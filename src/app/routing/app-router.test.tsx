@@ -67,7 +67,8 @@ async function setup(options: { signedIn?: boolean; start?: string } = {}) {
   );
   await act(() => nav.whenReady);
   await screen.findByRole('heading');
-  const at = async (pages: number[]) => waitFor(() => expect(nav.pages).toEqual(pages));
+  // Real pages load their chunks first, which takes a while on a busy machine.
+  const at = async (pages: number[]) => waitFor(() => expect(nav.pages).toEqual(pages), { timeout: 5000 });
   return { session, nav, observer, at };
 }
 

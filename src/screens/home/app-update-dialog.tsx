@@ -18,6 +18,11 @@ export interface AppUpdateDialogProps {
   readonly launchLink?: LinkLauncher;
 }
 
+/** The dialog's name: the new version it offers, or that the app is up to date. */
+export function updateDialogLabel(t: (key: string) => string, info: AppVersionInfo): string {
+  return info.updateAvailable ? t('settings.version.lead') + info.versionText : t('settings.version.upToDate');
+}
+
 /** Offers a newer version; a forced one has no way to decline. */
 export function AppUpdateDialog({ info, onClose, launchLink }: AppUpdateDialogProps) {
   const { t } = useTranslation();
@@ -36,7 +41,7 @@ export function AppUpdateDialog({ info, onClose, launchLink }: AppUpdateDialogPr
       className={styles['card']}
       role="dialog"
       aria-modal="true"
-      aria-label={info.updateAvailable ? t('settings.version.lead') + info.versionText : t('settings.version.upToDate')}
+      aria-label={updateDialogLabel(t, info)}
       data-testid="app-update-dialog"
       data-forced={closable ? undefined : true}
       onKeyDown={(event) => {
@@ -48,7 +53,7 @@ export function AppUpdateDialog({ info, onClose, launchLink }: AppUpdateDialogPr
       </div>
       <div className={styles['panel']}>
         <p className={styles['version']} dir="auto">
-          {info.updateAvailable ? t('settings.version.lead') + info.versionText : t('settings.version.upToDate')}
+          {updateDialogLabel(t, info)}
         </p>
         {info.updateAvailable && info.notes ? (
           <p className={styles['notes']} dir="auto">

@@ -76,19 +76,22 @@ function NoticeMessages({ senderId, title, icon }: { senderId: number; title: st
         loadMoreAction={empty ? undefined : () => loader.loadNoticePage(false)}
       >
         {() => (
-          <div role="feed" aria-label={title} aria-busy={loader.isBusy}>
-            {messages.map((message, index) => (
-              <SenderMessageCell
-                key={index}
-                message={message}
-                senderIcon={icon}
-                onOpenLink={(link) => openParsedLink({ owner, navigator, invalidLinkText: t('mediaPages.notices.badLink') }, link)}
-                onOpenImage={(address) => showBuiltDialogAlt(address, t('settings.back'), popups)}
-                onOpenVideo={(address) => showBuiltDialog(address, t('settings.back'), popups, t('mediaPages.notices.video'))}
-              />
-            ))}
+          <>
+            {/* A feed holds articles only: none while empty, the empty line beside it. */}
+            <div role={messages.length > 0 ? 'feed' : undefined} aria-label={messages.length > 0 ? title : undefined} aria-busy={loader.isBusy}>
+              {messages.map((message, index) => (
+                <SenderMessageCell
+                  key={index}
+                  message={message}
+                  senderIcon={icon}
+                  onOpenLink={(link) => openParsedLink({ owner, navigator, invalidLinkText: t('mediaPages.notices.badLink') }, link)}
+                  onOpenImage={(address) => showBuiltDialogAlt(address, t('settings.back'), popups)}
+                  onOpenVideo={(address) => showBuiltDialog(address, t('settings.back'), popups, t('mediaPages.notices.video'))}
+                />
+              ))}
+            </div>
             {empty && loadedEmpty ? <p className={styles['empty']}>{t('mediaPages.notices.empty')}</p> : null}
-          </div>
+          </>
         )}
       </RefreshList>
     </PageScaffold>

@@ -20,7 +20,7 @@ import { ViewSlots } from '@/ui/slots/view-slots';
 import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { AppUpdateDialog } from '@/screens/home/app-update-dialog';
+import { AppUpdateDialog, updateDialogLabel } from '@/screens/home/app-update-dialog';
 import { usePageBack } from './use-page-back';
 import styles from './settings-pages.module.css';
 
@@ -48,7 +48,7 @@ export default function SettingsMenuPage() {
     try {
       const info = await versions.check();
       setBusy(false);
-      if (owner.isAttached) void showVersionDialog(popups, info);
+      if (owner.isAttached) void showVersionDialog(popups, info, updateDialogLabel(t, info));
     } catch (error) {
       showAppToast(owner, failureText(error, t));
     } finally {
@@ -98,8 +98,9 @@ export default function SettingsMenuPage() {
   );
 }
 
-function showVersionDialog(popups: RootNavigatorHandle, info: AppVersionInfo): Promise<unknown> {
-  return pushPopupRoute(popups, (close) => <AppUpdateDialog info={info} onClose={() => close()} />, { ...MODAL_BARRIER, dismissible: !info.forced });
+// The popup layer is the dialog the screen reader meets first: it carries the dialog's name.
+function showVersionDialog(popups: RootNavigatorHandle, info: AppVersionInfo, label: string): Promise<unknown> {
+  return pushPopupRoute(popups, (close) => <AppUpdateDialog info={info} onClose={() => close()} />, { ...MODAL_BARRIER, dismissible: !info.forced }, label);
 }
 
 function MenuSection({ group, items, onItem }: { group: MenuGroup; items: readonly MenuItem[]; onItem: (item: MenuItem) => void }) {

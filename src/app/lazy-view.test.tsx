@@ -1,0 +1,62 @@
+import { act, render, screen } from '@testing-library/react';
+import type { i18n } from 'i18next';
+import { Component, type ComponentType, type ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { FakeConnectivity } from '@/platform/fakes/fake-connectivity';
+import { ConnectivityWatcher, installConnectivityWatcher } from './connectivity-watcher';
+import { createI18n } from './i18n/i18n';
+import { lazyView } from './lazy-view';
+
+let i18n: i18n;
+beforeAll(async () => {
+  i18n = await createI18n();
+});
+
+class Caught extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state = { error: null as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p>caught above</p> : this.props.children;
+  }
+}
+
+type Loaded = Promise<{ default: ComponentType<object> }>;
+
+const draw = (node: ReactNode) => render(<I18nextProvider i18n={i18n}><Caught>{node}</Caught></I18nextProvider>);
+
+describe('lazyView', () => {
+  it('says so when its code does not arrive offline, and shows the view once the connection returns', async () => {
+    const connection = new FakeConnectivity('none');
+    installConnectivityWatcher(new ConnectivityWatcher(connection));
+    let fails = true;
+    const View = lazyView((): Loaded => (fails ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({ default: () => <p>the view</p> })));
+    draw(<View />);
+    expect(await screen.findByTestId('view-load-failed')).toHaveTextContent('You’re offline');
+    fails = false;
+    act(() => connection.set('wifi'));
+    expect(await screen.findByText('the view')).toBeVisible();
+  });
+
+  it('loads again on Retry', async () => {
+    installConnectivityWatcher(new ConnectivityWatcher(new FakeConnectivity('wifi')));
+    let calls = 0;
+    const View = lazyView((): Loaded => (++calls === 1 ? Promise.reject(new Error('dropped')) : Promise.resolve({ default: () => <p>the view</p> })));
+    draw(<View />);
+    expect(await screen.findByTestId('view-load-failed')).toHaveTextContent('This part did not load.');
+    act(() => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(await screen.findByText('the view')).toBeVisible();
+  });
+
+  it('leaves a failure of the loaded view to the handling above it', async () => {
+    const Broken = () => {
+      throw new Error('the view broke');
+    };
+    const View = lazyView(() => Promise.resolve({ default: Broken }));
+    draw(<View />);
+    expect(await screen.findByText('caught above')).toBeVisible();
+    expect(screen.queryByTestId('view-load-failed')).toBeNull();
+  });
+});
