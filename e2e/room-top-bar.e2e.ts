@@ -8,10 +8,10 @@ import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('net::ERR_'));
 
-/** Signs the seed account in, then opens the first live room from the start page by taps. */
-async function openRoomFromStart(page: Page): Promise<Locator> {
+/** Signs an account in (the seed account unless given), then opens the first live room from the start page by taps. */
+async function openRoomFromStart(page: Page, account: { accountId: string; credential: string } = SEED_ACCOUNT): Promise<Locator> {
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(account.accountId, account.credential))));
   await closeShellPopupsWhenShown(page);
   await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
     await tip.getByRole('button', { name: 'Got it' }).click();
@@ -113,6 +113,20 @@ test.describe('the live room top bar and its popups', () => {
     await surroundings.getByRole('button', { name: 'Shortcut 1' }).click();
     await expect(web.getByRole('heading', { level: 1, name: 'Gift event' })).toBeVisible();
   });
+});
+
+test('the room prompt counts down from the first press, and its second press offers to follow the host', async ({ page, request }) => {
+  // A fresh account follows nobody yet.
+  const account = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
+  await openRoomFromStart(page, account);
+  const prompt = page.getByTestId('room-prompt');
+  await prompt.getByRole('button', { name: 'Cheer' }).click();
+  await expect(prompt.locator('[aria-live]')).toHaveText(/^[0-6]$/);
+  await prompt.getByRole('button', { name: 'Cheer' }).click();
+  await prompt.getByRole('button', { name: 'Follow the host' }).click();
+  // Followed: the room says so and the prompt has done its work.
+  await expect(page.getByTestId('room-lines').getByText('You now follow the host.')).toBeVisible();
+  await expect(prompt).toHaveCount(0);
 });
 
 test.describe('the small window of a room left playing', () => {
