@@ -35,6 +35,8 @@ async function tapTarget(target: Locator): Promise<string> {
 
 test.describe('the live room top bar and its popups', () => {
   test('each top-bar control opens its popup, and the tools items open theirs', async ({ page }) => {
+    // Many popups, each checked with axe: more than the default time on a busy machine.
+    test.slow();
     const seen = collectPageErrors(page);
     const bar = await openRoomFromStart(page);
 
@@ -99,6 +101,16 @@ test.describe('the live room top bar and its popups', () => {
     const banner = surroundings.getByRole('button', { name: 'Banner 1 of 2' });
     await expect.poll(() => tapTarget(banner)).toBe('itself');
     await expectNoSeriousA11yViolations(page);
+  });
+
+  test('the full-screen video shows alone, with no room strip over it', async ({ page }) => {
+    await openRoomFromStart(page);
+    await expect(page.getByTestId('room-pager-strip')).toBeVisible();
+    await page.getByRole('button', { name: 'Full screen video' }).click();
+    await expect(page.getByTestId('room-full-screen')).toBeVisible();
+    await expect(page.getByTestId('room-pager-strip')).toBeHidden();
+    await page.getByRole('button', { name: 'Close full screen' }).click();
+    await expect(page.getByTestId('room-pager-strip')).toBeVisible();
   });
 
   test('the tasks chip and the first shortcut open their own pages', async ({ page }) => {
