@@ -166,4 +166,56 @@ test.describe('the small window of a room left playing', () => {
     await expect.poll(() => page.locator('video').evaluateAll((videos) => videos.filter((v) => !(v as HTMLVideoElement).paused).length)).toBe(0);
     expect(unexpected(seen.errors)).toEqual([]);
   });
+
+  test('the small window opens 9:16 in the top-right corner, is dragged, pinched, collapsed to a bubble and expanded again', async ({ page }) => {
+    test.slow();
+    const seen = collectPageErrors(page);
+    await openRoomFromStart(page);
+    await expect(page.getByTestId('room-video')).toHaveAttribute('data-first-frame', 'true');
+    await page.getByTestId('live-room').getByRole('button', { name: 'Back' }).first().click();
+    const vw = page.viewportSize()!.width;
+    const win = page.getByTestId('floating-window');
+    // It grows in with its host's entrance.
+    await expect.poll(() => win.boundingBox()).toEqual({ x: vw - 12 - 180, y: 12, width: 180, height: 320 });
+    const cdp = await page.context().newCDPSession(page);
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) => {
+      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+    };
+
+    // One finger drags it 100 left and 200 down, and that is no tap back into the room.
+    const start = { x: vw - 12 - 90, y: 172 };
+    await touch('touchStart', [start]);
+    for (let i = 1; i <= 10; i += 1) await touch('touchMove', [{ x: start.x - 10 * i, y: start.y + 20 * i }]);
+    await touch('touchEnd', []);
+    const dragged = await win.boundingBox();
+    expect(dragged?.x).toBeCloseTo(vw - 12 - 180 - 100, 0);
+    expect(dragged?.y).toBeCloseTo(212, 0);
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+
+    // Two fingers spread from 80 to 120 apart: 1.5 times as wide, still 9:16, the centre kept.
+    const centre = { x: (dragged?.x ?? 0) + 90, y: (dragged?.y ?? 0) + 160 };
+    await touch('touchStart', [{ x: centre.x - 40, y: centre.y }, { x: centre.x + 40, y: centre.y }]);
+    for (let i = 1; i <= 10; i += 1) await touch('touchMove', [{ x: centre.x - 40 - 2 * i, y: centre.y }, { x: centre.x + 40 + 2 * i, y: centre.y }]);
+    await touch('touchEnd', []);
+    const pinched = await win.boundingBox();
+    expect(pinched?.width).toBeCloseTo(270, 0);
+    expect(pinched?.height).toBeCloseTo(480, 0);
+    expect((pinched?.x ?? 0) + (pinched?.width ?? 0) / 2).toBeCloseTo(centre.x, 0);
+
+    await page.getByTestId('floating-window-collapse').tap();
+    await expect(win).toHaveAttribute('data-collapsed', 'true');
+    await expect.poll(() => win.boundingBox()).toEqual({ x: 56, y: 12, width: 36, height: 36 });
+    await expect(page.getByTestId('floating-window-bubble-close')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+
+    await page.getByTestId('floating-window-bubble').tap();
+    await expect(win).toHaveAttribute('data-collapsed', 'false');
+    await expect.poll(() => win.boundingBox()).toEqual(pinched);
+    await expect(win).toHaveAttribute('data-controls-shown', 'true');
+    // The controls hide 2 s after the expand.
+    await expect(win).toHaveAttribute('data-controls-shown', 'false', { timeout: 4000 });
+    await page.getByTestId('floating-window-close').tap();
+    await expect(win).toHaveCount(0);
+    expect(unexpected(seen.errors)).toEqual([]);
+  });
 });
