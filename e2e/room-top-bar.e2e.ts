@@ -81,6 +81,12 @@ test.describe('the live room top bar and its popups', () => {
     await expectNoSeriousA11yViolations(page);
     await records.getByRole('button', { name: 'Close' }).click();
     await expect(records).toHaveCount(0);
+    // A conversation opens its page, and the sheet does not stay over it.
+    await page.getByTestId('room-tools-entry').click();
+    await page.getByTestId('tools-sheet').getByRole('button', { name: 'Records' }).click();
+    await records.getByRole('button', { name: /saved you a seat/ }).click();
+    await expect(records).toHaveCount(0);
+    await expect(page).toHaveURL(/chat/);
     expect(unexpected(seen.errors)).toEqual([]);
   });
 
