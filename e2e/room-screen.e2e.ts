@@ -18,6 +18,8 @@ test.describe('a call from a live room', () => {
   test.describe.configure({ mode: 'default' });
 
   test('connects, opens the room screen, a member card and then the profile', async ({ page, context }) => {
+    // A long journey with several axe checks.
+    test.slow();
     await context.grantPermissions(['microphone']);
     await signIn(page);
     const seen = collectPageErrors(page);

@@ -8,10 +8,10 @@ import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('net::ERR_'));
 
-/** Signs the seed account in, then opens the first live room from the start page by taps. */
-async function openRoomFromStart(page: Page): Promise<Locator> {
+/** Signs an account in (the seed account unless given), then opens the first live room from the start page by taps. */
+async function openRoomFromStart(page: Page, account: { accountId: string; credential: string } = SEED_ACCOUNT): Promise<Locator> {
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(account.accountId, account.credential))));
   await closeShellPopupsWhenShown(page);
   await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
     await tip.getByRole('button', { name: 'Got it' }).click();
@@ -35,6 +35,8 @@ async function tapTarget(target: Locator): Promise<string> {
 
 test.describe('the live room top bar and its popups', () => {
   test('each top-bar control opens its popup, and the tools items open theirs', async ({ page }) => {
+    // Many popups, each checked with axe: more than the default time on a busy machine.
+    test.slow();
     const seen = collectPageErrors(page);
     const bar = await openRoomFromStart(page);
 
@@ -79,6 +81,12 @@ test.describe('the live room top bar and its popups', () => {
     await expectNoSeriousA11yViolations(page);
     await records.getByRole('button', { name: 'Close' }).click();
     await expect(records).toHaveCount(0);
+    // A conversation opens its page, and the sheet does not stay over it.
+    await page.getByTestId('room-tools-entry').click();
+    await page.getByTestId('tools-sheet').getByRole('button', { name: 'Records' }).click();
+    await records.getByRole('button', { name: /saved you a seat/ }).click();
+    await expect(records).toHaveCount(0);
+    await expect(page).toHaveURL(/chat/);
     expect(unexpected(seen.errors)).toEqual([]);
   });
 
@@ -101,6 +109,16 @@ test.describe('the live room top bar and its popups', () => {
     await expectNoSeriousA11yViolations(page);
   });
 
+  test('the full-screen video shows alone, with no room strip over it', async ({ page }) => {
+    await openRoomFromStart(page);
+    await expect(page.getByTestId('room-pager-strip')).toBeVisible();
+    await page.getByRole('button', { name: 'Full screen video' }).click();
+    await expect(page.getByTestId('room-full-screen')).toBeVisible();
+    await expect(page.getByTestId('room-pager-strip')).toBeHidden();
+    await page.getByRole('button', { name: 'Close full screen' }).click();
+    await expect(page.getByTestId('room-pager-strip')).toBeVisible();
+  });
+
   test('the tasks chip and the first shortcut open their own pages', async ({ page }) => {
     await openRoomFromStart(page);
     const surroundings = page.getByTestId('room-surroundings');
@@ -113,6 +131,20 @@ test.describe('the live room top bar and its popups', () => {
     await surroundings.getByRole('button', { name: 'Shortcut 1' }).click();
     await expect(web.getByRole('heading', { level: 1, name: 'Gift event' })).toBeVisible();
   });
+});
+
+test('the room prompt counts down from the first press, and its second press offers to follow the host', async ({ page, request }) => {
+  // A fresh account follows nobody yet.
+  const account = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
+  await openRoomFromStart(page, account);
+  const prompt = page.getByTestId('room-prompt');
+  await prompt.getByRole('button', { name: 'Cheer' }).click();
+  await expect(prompt.locator('[aria-live]')).toHaveText(/^[0-6]$/);
+  await prompt.getByRole('button', { name: 'Cheer' }).click();
+  await prompt.getByRole('button', { name: 'Follow the host' }).click();
+  // Followed: the room says so and the prompt has done its work.
+  await expect(page.getByTestId('room-lines').getByText('You now follow the host.')).toBeVisible();
+  await expect(prompt).toHaveCount(0);
 });
 
 test.describe('the small window of a room left playing', () => {
@@ -138,6 +170,58 @@ test.describe('the small window of a room left playing', () => {
     await expect(window).toHaveCount(0);
     // Nothing plays once the window is closed.
     await expect.poll(() => page.locator('video').evaluateAll((videos) => videos.filter((v) => !(v as HTMLVideoElement).paused).length)).toBe(0);
+    expect(unexpected(seen.errors)).toEqual([]);
+  });
+
+  test('the small window opens 9:16 in the top-right corner, is dragged, pinched, collapsed to a bubble and expanded again', async ({ page }) => {
+    test.slow();
+    const seen = collectPageErrors(page);
+    await openRoomFromStart(page);
+    await expect(page.getByTestId('room-video')).toHaveAttribute('data-first-frame', 'true');
+    await page.getByTestId('live-room').getByRole('button', { name: 'Back' }).first().click();
+    const vw = page.viewportSize()!.width;
+    const win = page.getByTestId('floating-window');
+    // It grows in with its host's entrance.
+    await expect.poll(() => win.boundingBox()).toEqual({ x: vw - 12 - 180, y: 12, width: 180, height: 320 });
+    const cdp = await page.context().newCDPSession(page);
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) => {
+      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+    };
+
+    // One finger drags it 100 left and 200 down, and that is no tap back into the room.
+    const start = { x: vw - 12 - 90, y: 172 };
+    await touch('touchStart', [start]);
+    for (let i = 1; i <= 10; i += 1) await touch('touchMove', [{ x: start.x - 10 * i, y: start.y + 20 * i }]);
+    await touch('touchEnd', []);
+    const dragged = await win.boundingBox();
+    expect(dragged?.x).toBeCloseTo(vw - 12 - 180 - 100, 0);
+    expect(dragged?.y).toBeCloseTo(212, 0);
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+
+    // Two fingers spread from 80 to 120 apart: 1.5 times as wide, still 9:16, the centre kept.
+    const centre = { x: (dragged?.x ?? 0) + 90, y: (dragged?.y ?? 0) + 160 };
+    await touch('touchStart', [{ x: centre.x - 40, y: centre.y }, { x: centre.x + 40, y: centre.y }]);
+    for (let i = 1; i <= 10; i += 1) await touch('touchMove', [{ x: centre.x - 40 - 2 * i, y: centre.y }, { x: centre.x + 40 + 2 * i, y: centre.y }]);
+    await touch('touchEnd', []);
+    const pinched = await win.boundingBox();
+    expect(pinched?.width).toBeCloseTo(270, 0);
+    expect(pinched?.height).toBeCloseTo(480, 0);
+    expect((pinched?.x ?? 0) + (pinched?.width ?? 0) / 2).toBeCloseTo(centre.x, 0);
+
+    await page.getByTestId('floating-window-collapse').tap();
+    await expect(win).toHaveAttribute('data-collapsed', 'true');
+    await expect.poll(() => win.boundingBox()).toEqual({ x: 56, y: 12, width: 36, height: 36 });
+    await expect(page.getByTestId('floating-window-bubble-close')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+
+    await page.getByTestId('floating-window-bubble').tap();
+    await expect(win).toHaveAttribute('data-collapsed', 'false');
+    await expect.poll(() => win.boundingBox()).toEqual(pinched);
+    await expect(win).toHaveAttribute('data-controls-shown', 'true');
+    // The controls hide 2 s after the expand.
+    await expect(win).toHaveAttribute('data-controls-shown', 'false', { timeout: 4000 });
+    await page.getByTestId('floating-window-close').tap();
+    await expect(win).toHaveCount(0);
     expect(unexpected(seen.errors)).toEqual([]);
   });
 });

@@ -15,7 +15,7 @@ export function RoomFullScreenPage({ entry, video, cover, onClose }: { entry: Ro
   const { t } = useTranslation();
   const [popup, setPopup] = useState(false);
   return (
-    <section className={styles['fullScreen']} aria-label={t('roomPages.live.fullScreenTitle')} data-testid="room-full-screen" onKeyDown={(event) => event.key === 'Escape' && onClose()}>
+    <section className={styles['fullScreen']} aria-label={t('roomPages.live.fullScreenTitle')} data-testid="room-full-screen" data-covers-room="" onKeyDown={(event) => event.key === 'Escape' && onClose()}>
       <button type="button" className={styles['fullScreenVideo']} aria-label={t('roomPages.live.showRoomCard')} onClick={() => setPopup(true)}>
         <RoomVideoSlot holder={video} cover={cover} />
       </button>

@@ -1,5 +1,7 @@
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { NavigationContext, useAppNavigation } from '@/app/routing/navigation-context';
+import type { AppNavigator } from '@/app/routing/navigator';
 import type { RoomMessage } from '@/state/room/room-records';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { PopupKind, type PopupPresenter } from '@/ui/popups/popup-presenter';
@@ -114,12 +116,32 @@ function BottomSheet({ label, close, testId, children }: { label: string; close:
   );
 }
 
+/** The app's navigation, but a page opened through it closes the sheet first. */
+function closingFirst(navigation: AppNavigator, close: () => void): AppNavigator {
+  return new Proxy(navigation, {
+    get(target, key) {
+      if (key === 'open') {
+        return (...args: Parameters<AppNavigator['open']>) => {
+          close();
+          return target.open(...args);
+        };
+      }
+      const value: unknown = Reflect.get(target, key);
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+}
+
 /** The user's conversations with their unread counts, the total of which the records item shows. */
 function RecordsSheet({ close }: { close: () => void }) {
   const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const [closing] = useState(() => closingFirst(navigation, close));
   return (
     <BottomSheet label={t('roomViews.popups.records.title')} close={close} testId="room-records-popup">
-      <ConversationListScreen kind={ConversationListKind.mainTab} origin={RECORDS_ORIGIN} active />
+      <NavigationContext.Provider value={closing}>
+        <ConversationListScreen kind={ConversationListKind.mainTab} origin={RECORDS_ORIGIN} active />
+      </NavigationContext.Provider>
     </BottomSheet>
   );
 }

@@ -57,7 +57,7 @@ export const POPUP_BARRIERS: Readonly<Record<PopupKind, Barrier>> = Object.freez
 export const FIRST_SOURCE_TEXT = 'room';
 
 /** Popups that sit at the bottom edge; the others are centred. */
-const POPUP_ALIGN: Partial<Record<PopupKind, 'bottom'>> = Object.freeze({ webPage: 'bottom', videoMaterial: 'bottom', flagOption: 'bottom', ranking: 'bottom', toolsSheet: 'bottom' });
+const POPUP_ALIGN: Partial<Record<PopupKind, 'bottom'>> = Object.freeze({ webPage: 'bottom', videoMaterial: 'bottom', flagOption: 'bottom', ranking: 'bottom', toolsSheet: 'bottom', record: 'bottom', tools: 'bottom' });
 
 /** Makes a popup's content from what the operation was given; registered by the screen that owns it. */
 export type PopupContent = (args: { readonly value: unknown; readonly extra: unknown; readonly close: (value?: unknown) => void }) => ReactNode;

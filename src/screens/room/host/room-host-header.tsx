@@ -13,6 +13,7 @@ import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { formatLargeCount, HOST_INFO_LINE_COUNT, hostHeaderSizes, hostInfoLineText, roomCountsOf, type RoomCountsEvent } from './host-info-lines';
 import styles from './room-host-header.module.css';
+import { MarqueeText } from '@/ui/marquee/marquee-text';
 
 /** How long one fact stays before the next one turns in. */
 export const HOST_LINE_PERIOD_MS = 4_000;
@@ -68,7 +69,7 @@ export function RoomHostHeader({ onOpenProfile, onFlaggedAction }: RoomHostHeade
           <UserAvatarView profile={host} size={36} />
         </span>
         <span className={styles['names']}>
-          <bdi className={styles['name']}>{name}</bdi>
+          <MarqueeText className={styles['name']}>{name}</MarqueeText>
           <HostFacts host={host} counts={counts} lineHeight={size.line} />
         </span>
         <span className={styles['pillRoom']} aria-hidden="true" />

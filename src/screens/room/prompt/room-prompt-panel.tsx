@@ -1,4 +1,6 @@
 import { useTranslation } from 'react-i18next';
+import { log } from '@/core/log';
+import { RoomQuickPhrases } from '@/state/room/room-quick-phrases';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { defaultRequestSender } from '@/state/entries/request-sender';
@@ -23,6 +25,15 @@ export function RoomPromptPanel() {
   const settings = useService(RemoteSettingsHolder);
   const hub = useService(SessionEventHub);
   const lists = useService(SharedListHolder);
+  // The room's ready-made phrases are its greetings.
+  const greetings = useOwned(
+    () => {
+      const phrases = new RoomQuickPhrases(room.roomId);
+      void phrases.load();
+      return phrases;
+    },
+    (owned) => owned.dispose(),
+  );
   const prompt = useOwned(
     () => {
       let closed = false;
@@ -39,9 +50,12 @@ export function RoomPromptPanel() {
               if (!host.disposed && host.value.idFlag !== true) host.value = host.value.copyProfileWith({ idFlag: true });
             },
             postLocalNotice: () => messages.addEventNotice(t('roomPages.prompt.flagNotice')),
-            // The room's prepared greetings arrive with the room's configuration; none yet.
-            greetings: () => null,
-            forwardGreeting: () => undefined,
+            greetings: () => (greetings.phrases.disposed ? null : greetings.phrases.value),
+            forwardGreeting: (entry) => {
+              if (typeof entry !== 'string' || closed) return;
+              // Through the room's own send path: listed once the room took it.
+              messages.handleRoomEntry(entry).catch((error: unknown) => log.debug('the greeting was not sent', { error: String(error) }, 'RoomPromptPanel'));
+            },
             disposed: () => closed,
           }),
         }),
