@@ -20,6 +20,8 @@ test.afterEach(async ({ request }) => {
 });
 
 test('after sign-in the start page shows the rooms with their covers and its four top tabs; following someone from the suggestions', async ({ page }) => {
+  // A long journey: sign-in, four tabs and a modal page.
+  test.setTimeout(60_000);
   const seen = collectPageErrors(page);
   await closeShellPopupsWhenShown(page);
   await signInByCode(page);
@@ -45,9 +47,16 @@ test('after sign-in the start page shows the rooms with their covers and its fou
   await expect(live.getByText('Teo Brandt')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
+  // The kind choice: a tile zooms, a second tap chooses its kind, and the start runs.
   await tabs.getByRole('tab', { name: 'Choose' }).click();
-  await expect(home.getByTestId('kind-choice-screen')).toBeVisible();
+  const kinds = home.getByTestId('kind-choice-screen');
+  await expect(kinds).toBeVisible();
   await expectNoSeriousA11yViolations(page);
+  await kinds.getByRole('button', { name: 'Videos' }).click();
+  await kinds.getByRole('button', { name: 'Videos' }).click();
+  await expect(kinds.getByRole('button', { name: 'Videos, chosen' })).toBeVisible();
+  await kinds.getByRole('button', { name: 'Start' }).click();
+  await expect(kinds.getByRole('button', { name: 'Start' })).toBeEnabled();
 
   await tabs.getByRole('tab', { name: 'Following' }).click();
   await home.getByRole('button', { name: 'Find people to follow' }).click();
