@@ -13,17 +13,17 @@ test('a double tap likes the seeded item once; a refused follow rolls back and s
   await expect(cell).toHaveAttribute('data-entry-id', 'latest-1');
   const like = cell.getByTestId('feed-like');
   await expect(like).toHaveAttribute('aria-pressed', 'false');
-  await expect(cell.getByTestId('feed-like-count')).toHaveText('10');
+  await expect(cell.getByTestId('feed-like-count')).toHaveText('100');
   await expectNoSeriousA11yViolations(page);
 
   await cell.getByTestId('feed-cell-tap').dblclick();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
-  await expect(cell.getByTestId('feed-like-count')).toHaveText('11');
+  await expect(cell.getByTestId('feed-like-count')).toHaveText('101');
   // A second double tap on a liked item sends nothing and un-likes nothing.
   const likes: string[] = [];
   page.on('request', (r) => r.url().includes('/api/feed/like') && likes.push(r.url()));
   await cell.getByTestId('feed-cell-tap').dblclick();
-  await expect(cell.getByTestId('feed-like-count')).toHaveText('11');
+  await expect(cell.getByTestId('feed-like-count')).toHaveText('101');
   expect(likes).toEqual([]);
 
   // The seeded author is followed; the backend refuses the un-follow.

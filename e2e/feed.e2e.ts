@@ -20,6 +20,7 @@ test('the feed grid opens the pager at the tapped item, and items loaded there s
   await expectNoSeriousA11yViolations(page);
 
   // The third item opens the pager at it.
+  const tileLikes = await grid.getByRole('button', { name: /^Street food tour #3/ }).getByText(/ likes$/).textContent();
   await grid.getByRole('button', { name: /^Street food tour #3/ }).click();
   const pager = page.getByRole('region', { name: 'Posts, one per page' });
   await expect(pager).toBeVisible();
@@ -27,6 +28,8 @@ test('the feed grid opens the pager at the tapped item, and items loaded there s
   const shown = page.locator('[data-page-key="latest-3"] [data-testid="feed-item"]');
   await expect(shown.getByTestId('feed-details')).toBeVisible();
   await expect(shown.getByText('Kit Moreau')).toBeVisible();
+  // The pager counts the same likes as the grid's tile.
+  await expect(shown.getByTestId('feed-details').getByText(/ likes$/)).toHaveText(tileLikes ?? '');
   // A tap on the content hides the caption, another shows it again.
   await shown.getByRole('button', { name: 'Show or hide the controls' }).click();
   await expect(shown.locator('[data-shown="false"]')).toHaveCount(1);

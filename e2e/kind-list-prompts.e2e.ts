@@ -24,6 +24,8 @@ test.describe('the kind list tour', () => {
     await expect(popover).toBeVisible();
     await expect(popover).toContainText('Tap a live room to watch and join in.');
     await expect(screen.getByTestId('kind-card').first()).toHaveAttribute('data-tour-key', /^tour-third-/);
+    // The highlighted card keeps only the attributes its role allows.
+    await expectNoSeriousA11yViolations(page);
     await popover.getByRole('button', { name: 'Got it' }).click();
     await expect(popover).toHaveCount(0);
 

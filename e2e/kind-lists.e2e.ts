@@ -34,6 +34,13 @@ test('the kind lists show their rooms, switch kind, open an item and come back',
   await expect(screen.getByText('Fresh', { exact: true })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
+  // A short list that has no more: once scrolled to its end, no loading line stays under it.
+  await screen.getByRole('tab', { name: 'Nearby' }).click();
+  await expect(screen.getByTestId('kind-card')).toHaveCount(3);
+  await screen.getByRole('list', { name: 'Nearby' }).evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  await expect(screen.getByTestId('kind-card').last()).toBeInViewport();
+  await expect(screen.getByText('Loading more…')).toBeHidden();
+
   await screen.getByRole('tab', { name: 'New' }).click();
   await expect(screen.getByRole('tab', { name: 'New' })).toHaveAttribute('aria-selected', 'true');
   await expect(screen.getByTestId('kind-card')).toHaveCount(8);

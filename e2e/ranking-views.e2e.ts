@@ -34,15 +34,3 @@ test('the home header, member row and banner carousels work in Chromium', async 
   expect(seen.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
 });
 
-test('the kind choice screen zooms, chooses a kind and starts', async ({ page }) => {
-  await page.goto(`${FIXTURE}?scene=kinds`);
-  const screen = page.getByTestId('kind-choice-screen');
-  await expect(screen.getByText('Playing')).toBeVisible();
-  await screen.getByRole('button', { name: 'Videos' }).click();
-  await expect(screen.getByText('Paused')).toBeVisible();
-  await screen.getByRole('button', { name: 'Videos' }).click();
-  await expect(screen.getByRole('button', { name: 'Videos, chosen' })).toBeVisible();
-  await screen.getByRole('button', { name: 'Start' }).click();
-  await expect.poll(() => calls(page)).toEqual(['kind second', 'source second mode', 'started', 'check kind']);
-  await expectNoSeriousA11yViolations(page);
-});

@@ -48,7 +48,7 @@ describe('the app client against the local backend', () => {
       params: { ranBefore: false },
       decode: (answer) => asJsonMap(asJsonMap(answer)['data'])['status'],
     });
-    expect(status).toBe(1);
+    expect(status).toBe(2);
     expect(core.gateway.resolver.entryFor(config.apiService)?.points).toEqual([
       { host: '127.0.0.1', port: Number(new URL(origin).port), weight: 100 },
     ]);

@@ -30,8 +30,9 @@ export const api: FastifyPluginCallback = (app, _opts, done) => {
 
   signedRoute(app, {
     path: ENDPOINTS.appInit,
-    // 1 on a first run, 0 when the app says it ran before.
-    handle: ({ params }) => ({ status: params['ranBefore'] === true || params['ranBefore'] === 'true' ? 0 : 1 }),
+    // 2 on a first run, 0 when the app says it ran before; both even, so the start-up notices show
+    // (an odd status would hold them back).
+    handle: ({ params }) => ({ status: params['ranBefore'] === true || params['ranBefore'] === 'true' ? 0 : 2 }),
   });
 
   signedRoute(app, {

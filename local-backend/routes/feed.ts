@@ -61,7 +61,8 @@ function detailOf(item: Row, n: number): Row {
     description: n % 3 === 0 ? 'A short walk through the day, one clip at a time.' : null,
     following: n % 2 === 0,
     liked: n % 4 === 1,
-    likeCount: 10 + n * 3,
+    // The same count the list shows for the item.
+    likeCount: Number(item['count'] ?? 0),
     playable: true,
     firstUnlockAmount: 0,
     secondUnlockAmount: 0,

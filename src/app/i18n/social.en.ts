@@ -22,6 +22,7 @@ export const socialEn = {
     fourth: 'Live',
     badge: 'New',
     action: 'Search',
+    label: 'Room sections',
   },
   following: {
     intro: 'Follow people to see their rooms first.',

@@ -30,6 +30,23 @@ function findView(key: string): HTMLElement | null {
   return null;
 }
 
+/** The popup state the overlay marks its target with. */
+const POPUP_STATE_ATTRIBUTES = ['aria-haspopup', 'aria-expanded', 'aria-controls'] as const;
+const POPUP_STATE_ROLES = new Set(['button', 'link', 'combobox', 'menuitem', 'tab', 'treeitem', 'gridcell', 'row', 'checkbox', 'application']);
+
+/** Whether the element's role may say that it opened a popup (a card's box may not). */
+function acceptsPopupState(element: Element): boolean {
+  const role = element.getAttribute('role');
+  if (role !== null) return POPUP_STATE_ROLES.has(role);
+  return element.tagName === 'BUTTON' || (element.tagName === 'A' && element.hasAttribute('href'));
+}
+
+/** Takes back the popup state the overlay gave a target whose role does not allow it. */
+export function dropInvalidPopupState(element: Element | undefined): void {
+  if (!element || acceptsPopupState(element)) return;
+  for (const name of POPUP_STATE_ATTRIBUTES) element.removeAttribute(name);
+}
+
 const keyOfStep = (step: DriveStep | undefined): string | null => {
   const key: unknown = step?.data?.['key'];
   return typeof key === 'string' ? key : null;
@@ -113,6 +130,7 @@ class DriverTourController implements TourController {
         const key = keyOfStep(step);
         if (key !== null && !this.closed) this.handlers.onStep(key);
       },
+      onHighlighted: (element) => dropInvalidPopupState(element),
       onDestroyed: () => {
         if (this.active) this.finish();
       },

@@ -101,7 +101,7 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList }: HomeTabsP
       </div>
       <header className={`${styles['header']} ${headerHidden ? styles['hidden'] : ''}`} aria-hidden={headerHidden}>
         <div className={styles['row']}>
-          <div className={styles['tabs']} role="tablist">
+          <div className={styles['tabs']} role="tablist" aria-label={t('social.home.label')}>
             {HOME_TAB_ORDER.map((kind) => (
               <button
                 key={kind}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
-import { BusyMark, followPoolCurrentEntry, kindFilterStart, playerProgressReadout, textCounterText, twoModeFor, uploadProgressText } from './small-view-states';
+import { BusyMark, followPoolCurrentEntry, kindFilterStart, playerProgressReadout, selfClearingInputStep, textCounterText, twoModeFor, uploadProgressText } from './small-view-states';
 
 describe('small view states', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -29,6 +29,13 @@ describe('small view states', () => {
     expect(playerProgressReadout({ position: 0, duration: 0 }, -5, 10_000_000)).toEqual({ position: 0, duration: 10 });
     expect([0, 1, 2, 3].map(twoModeFor)).toEqual([0, 0, 1, 1]);
   });
+
+  it.each([
+    { name: 'focus leaves a filled input', focused: false, text: 'abc', clearOnFocus: true, want: { focusLost: true, clear: false } },
+    { name: 'focus leaves an empty input', focused: false, text: '', clearOnFocus: true, want: { focusLost: false, clear: false } },
+    { name: 'focus comes to a filled input that clears', focused: true, text: 'abc', clearOnFocus: true, want: { focusLost: false, clear: true } },
+    { name: 'focus comes to a filled input that keeps its text', focused: true, text: 'abc', clearOnFocus: false, want: { focusLost: false, clear: false } },
+  ])('self-clearing input: $name', ({ focused, text, clearOnFocus, want }) => expect(selfClearingInputStep(focused, text, clearOnFocus)).toEqual(want));
 
   it('starts a kind filter at the selected entry among those of kind 5', () => {
     const entries = [{ kind: 5 }, { kind: 1 }, { kind: 5 }];

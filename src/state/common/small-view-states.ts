@@ -79,6 +79,11 @@ export function uploadProgressText(current: string, progress: number, hasResult:
   return progress > 0 ? `${Math.trunc(progress * 100)}${UPLOAD_PERCENT_SUFFIX}` : current;
 }
 
+/** What a focus change of a self-clearing input does: tell the owner focus left a filled input, and empty it when it gains focus. */
+export function selfClearingInputStep(focused: boolean, text: string, clearOnFocus: boolean): { readonly focusLost: boolean; readonly clear: boolean } {
+  return { focusLost: !focused && text !== '', clear: clearOnFocus && focused && text !== '' };
+}
+
 /** The start of a kind filter: the selected entry's place among the entries of kind 5, else 0. */
 export function kindFilterStart<T extends { readonly kind: number }>(entries: readonly T[], selected: T | null): number {
   if (selected === null) return 0;

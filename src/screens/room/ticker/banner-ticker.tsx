@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProfileRecord } from '@/model/profile-record';
 import { fillTickerTemplate, type TickerSpan, type TickerTextStyle } from '@/state/room/ticker/fill-ticker-template';
@@ -8,13 +8,19 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { splitHighlightedText } from '@/ui/rich-text/highlighted-text';
 import { MessageText } from '@/ui/rich-text/message-text';
+import { AutoScrollRow } from '@/ui/text/auto-scroll-row';
+import { initAutoScrollSettings } from '@/ui/text/auto-scroll-settings';
 import { TickerMotion } from './ticker-motion';
 import styles from './banner-ticker.module.css';
 
 /** The line is drawn for a width of 345, scaled down on narrower screens. */
 const DESIGN_LINE_WIDTH = 345;
+/** The shared auto-scroll settings of the line: its key, gap, start offset, speed and the slow start and end. */
+const SCROLL_KEY = 'banner-ticker';
 const SCROLL_GAP = 25;
+const SCROLL_OFFSET = -50;
 const SCROLL_SPEED = 50;
+const SCROLL_FRACTION = 0.1;
 /** A leftward swipe faster than this (pixels per millisecond) sends the entry away. */
 const SWIPE_SPEED = 0.3;
 
@@ -58,35 +64,6 @@ function spanStyle(style: TickerTextStyle, f: number): CSSProperties {
     default:
       return {};
   }
-}
-
-/** Scrolls its content sideways when it is wider than the line, with a gap between repetitions. */
-function AutoScrollLine({ children, width }: { children: ReactNode; width: number }) {
-  const track = useRef<HTMLSpanElement>(null);
-  const [contentWidth, setContentWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = track.current?.firstElementChild as HTMLElement | null | undefined;
-    if (!element) return undefined;
-    const measure = () => setContentWidth(element.getBoundingClientRect().width);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  const scrolling = contentWidth > width;
-  const distance = contentWidth + SCROLL_GAP;
-  return (
-    <span className={styles['scroll']} style={{ display: 'block', width }} data-scrolling={scrolling}>
-      <span
-        ref={track}
-        className={styles['track']}
-        style={scrolling ? ({ '--ticker-distance': `${-distance}px`, animationDuration: `${(distance / SCROLL_SPEED).toFixed(2)}s`, gap: SCROLL_GAP } as CSSProperties) : undefined}
-      >
-        <span>{children}</span>
-        {scrolling && <span aria-hidden="true">{children}</span>}
-      </span>
-    </span>
-  );
 }
 
 function TickerSpans({ spans, f, users }: { spans: readonly TickerSpan[]; f: number; users: ReadonlyMap<string, ProfileRecord | null> }) {
@@ -178,13 +155,27 @@ export function BannerTicker({ source, frames, repeatView: Repeat, loadUser, onT
   const spans = fillTickerTemplate(entry, { someone: t('feed.ticker.someone'), gift: t('feed.ticker.gift'), amount: t('feed.ticker.amount'), count: t('feed.ticker.count'), value: t('feed.ticker.value') }, lookupUser);
   const tap = () => onTap?.(entry);
   const Frame = entry.levelKind > 1 ? frames.large : entry.levelKind === 1 ? frames.middle : frames.plain;
+  const lineStyle = { color: LINE_COLOUR, fontSize: 13 * f, fontWeight: 500 };
+  const settings = initAutoScrollSettings(
+    SCROLL_KEY,
+    <span style={lineStyle}>
+      <TickerSpans spans={spans} f={f} users={users} />
+      {t('feed.ticker.trailing')}
+    </span>,
+    SCROLL_GAP,
+    SCROLL_OFFSET,
+    SCROLL_SPEED,
+    {
+      style: lineStyle,
+      firstFraction: SCROLL_FRACTION,
+      secondFraction: SCROLL_FRACTION,
+      placeholderDimensions: spans.filter((span) => span.kind !== 'text').map(() => ({ width: 24 * f, height: 24 * f })),
+    },
+  );
   const text = (
-    <AutoScrollLine width={width}>
-      <span style={{ color: LINE_COLOUR, fontSize: 13 * f, fontWeight: 500 }}>
-        <TickerSpans spans={spans} f={f} users={users} />
-        {t('feed.ticker.trailing')}
-      </span>
-    </AutoScrollLine>
+    <span className={styles['scroll']} style={{ display: 'block', width }}>
+      <AutoScrollRow settings={settings} />
+    </span>
   );
   const framed = (
     <Frame width={width} f={f} topInset={topPadding} onTap={tap}>

@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+
+/** Signs in through the sign-in page with the seed phone's code, as a user does. */
+async function signInByCode(page: Page) {
+  await page.goto('/');
+  const form = page.getByTestId('phone-code-sign-in-form');
+  await form.getByLabel('Phone').fill('13800000001');
+  await form.getByRole('button', { name: 'Get code' }).click();
+  await page.getByRole('checkbox', { name: /I agree/ }).click();
+  await form.getByRole('textbox', { name: 'Code' }).fill('246810');
+  await form.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+}
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__test/kind-lists/reset', { data: '{}' });
+});
+
+test('after sign-in the start page shows the rooms with their covers and its four top tabs; following someone from the suggestions', async ({ page }) => {
+  // A long journey: sign-in, four tabs and a modal page.
+  test.setTimeout(60_000);
+  const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
+  await signInByCode(page);
+
+  const home = page.getByTestId('home-tabs-page');
+  const tabs = home.getByRole('tablist', { name: 'Room sections' });
+  await expect(tabs.getByRole('tab', { selected: true })).toHaveText('For you');
+  const firstCard = home.getByTestId('kind-card').first();
+  await expect(firstCard.locator('img')).toHaveAttribute('src', /\/rooms\/cover-501\.svg$/);
+  await expect.poll(() => firstCard.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await expectNoSeriousA11yViolations(page);
+
+  // A room card's actions close with Escape.
+  await firstCard.getByRole('button', { name: /^More for / }).click();
+  const actions = page.getByRole('dialog', { name: 'Room actions' });
+  await expect(actions).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(actions).toHaveCount(0);
+
+  await tabs.getByRole('tab', { name: 'Live' }).click();
+  await expect(tabs.getByRole('tab', { name: 'Live' })).toHaveAttribute('aria-selected', 'true');
+  const live = home.getByRole('region', { name: 'People' });
+  await expect(live.getByText('Teo Brandt')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  // The kind choice: a tile zooms, a second tap chooses its kind, and the start runs.
+  await tabs.getByRole('tab', { name: 'Choose' }).click();
+  const kinds = home.getByTestId('kind-choice-screen');
+  await expect(kinds).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await kinds.getByRole('button', { name: 'Videos' }).click();
+  await kinds.getByRole('button', { name: 'Videos' }).click();
+  await expect(kinds.getByRole('button', { name: 'Videos, chosen' })).toBeVisible();
+  await kinds.getByRole('button', { name: 'Start' }).click();
+  await expect(kinds.getByRole('button', { name: 'Start' })).toBeEnabled();
+
+  await tabs.getByRole('tab', { name: 'Following' }).click();
+  await home.getByRole('button', { name: 'Find people to follow' }).click();
+  const follow = page.getByTestId('follow-suggestions');
+  await expect(follow.getByRole('heading', { name: 'People you may like' })).toBeVisible();
+  // The skip comes a second later.
+  await expect(follow.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  await expect(follow.getByRole('button', { name: 'Skip' })).toBeVisible();
+  const card = follow.getByTestId('user-pick-card').first();
+  await card.click();
+  await expect(card).toHaveAttribute('aria-pressed', 'true');
+  await expectNoSeriousA11yViolations(page);
+  await follow.getByRole('button', { name: /^Follow 1 / }).click();
+  await expect(follow).toHaveCount(0);
+  await expect(home.getByRole('button', { name: 'Find people to follow' })).toBeVisible();
+
+  // The search action sits in the top tabs' header.
+  await home.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByTestId('search-page')).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});
