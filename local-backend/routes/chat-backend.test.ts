@@ -27,6 +27,7 @@ import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-rec
 import { configureDatabase, resetDatabaseForTests } from '../../src/store/database/open-database.ts';
 import { startupConfigFromEnv } from '../../src/app/startup-config.ts';
 import { startHookedBackend, stopHookedBackend } from '../lib/hooked-backend.ts';
+import { SENDS_PER_TEN_SECONDS } from './private-chat.ts';
 
 vi.mock('../../src/store/log/report-tagged-event.ts', async (original) => ({
   ...(await original<object>()),
@@ -93,6 +94,17 @@ describe('private chat against the local backend', () => {
     await chat.sendChatText('hello & good evening 👋').catch(() => undefined);
     expect(chat.pageState?.messages[0]?.status).toBe(want);
     if (want === MessageStatus.sent) expect(Number(chat.pageState?.messages[0]?.serverId)).toBeGreaterThan(90_000);
+    service.dispose();
+    loader.dispose();
+  });
+
+  it('refuses a sender who floods: the lines past the limit fail and can be sent again later', async () => {
+    const { service, loader } = await seededChat();
+    const chat = service.openChatSession('10002', ChatLoadMode.unchecked);
+    await chat.openConversation();
+    for (let i = 0; i < SENDS_PER_TEN_SECONDS + 5; i++) await chat.sendChatText(`line ${i}`).catch(() => undefined);
+    const statuses = (chat.pageState?.messages ?? []).map((message) => message.status);
+    expect(statuses.filter((status) => status === MessageStatus.failed).length).toBeGreaterThanOrEqual(5);
     service.dispose();
     loader.dispose();
   });

@@ -22,6 +22,7 @@ import { isValidCredential } from '../lib/credentials.ts';
 import { publishToChannel } from '../lib/realtime-hub.ts';
 import { unreadFromPeer } from './chat.ts';
 import { EnvelopeError, signedRoute, type VerifiedRequest } from '../lib/signed-api.ts';
+import { RequestQuota } from '../lib/attempt-limiter.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -43,7 +44,11 @@ export const CHAT_REFUSAL = Object.freeze({
   refused: { code: 50010, message: 'The message could not be delivered' },
   locked: { code: 21003 },
   noUser: { code: 40401, message: 'No such user' },
+  tooFast: { code: 42901, message: 'You are sending messages too fast. Wait a moment and try again.' },
 });
+
+/** Lines one sender may send in ten seconds: a person types slower, a flood does not get through. */
+export const SENDS_PER_TEN_SECONDS = 30;
 
 /** Field order of the send payload: its keys sorted, as the app signs them. */
 const PAYLOAD_FIELDS = Object.values(CHAT_PAYLOAD_KEYS).sort();
@@ -72,6 +77,7 @@ export const privateChat: FastifyPluginCallback = (app, _opts, done) => {
   const deleted = new Set<string>();
   const sent: SentMessage[] = [];
   let refuseNext = false;
+  const sendsBySender = new RequestQuota(SENDS_PER_TEN_SECONDS, 10_000, 0);
   let nextId = 90_000;
 
   const me = (request: VerifiedRequest): string => request.accountId ?? '';
@@ -95,6 +101,8 @@ export const privateChat: FastifyPluginCallback = (app, _opts, done) => {
       if (values[K.sender] !== account || !isValidCredential(account, values[K.credential] ?? '')) {
         throw new EnvelopeError(CHAT_REFUSAL.badPayload.code, CHAT_REFUSAL.badPayload.message);
       }
+      if (sendsBySender.waitMs(account) > 0) throw new EnvelopeError(CHAT_REFUSAL.tooFast.code, CHAT_REFUSAL.tooFast.message);
+      sendsBySender.take(account);
       const peer = values[K.peer] ?? '';
       if ((own(seed.blocked, account) ?? []).includes(peer)) throw new EnvelopeError(CHAT_REFUSAL.blocked.code, CHAT_REFUSAL.blocked.message);
       const lock = lockOf(account, peer);

@@ -101,6 +101,28 @@ describe('UserScopedService incoming messages', () => {
   });
 });
 
+describe('UserScopedService under a burst of lines', () => {
+  it('stores every line, in few transactions, with one receipt and one list reload per batch, not per line', async () => {
+    const { service, feeds, receipts } = await setup();
+    const entry = await showConversation(service);
+    const reloads = vi.spyOn(service, 'reloadListForCurrentKey');
+    const channel = conversationChannelOf(ME);
+    const count = 300;
+    for (let i = 1; i <= count; i++) {
+      feeds.push(channel, { type: RealtimeKind.conversation, data: message({ msgId: 8000 + i, localId: `burst-${i}`, seq: i, content: `line ${i}` }) });
+    }
+    await vi.waitFor(() => expect(shownMessages(entry)).toHaveLength(count), { timeout: 10_000 });
+    expect((await storedRows(service)).length).toBeGreaterThan(0);
+    // The first line goes alone, the rest wait for it and go together (start-up may reload once more).
+    expect(reloads.mock.calls.length).toBeLessThan(10);
+    const sent = receipts() as Array<{ msgId: number }>;
+    expect(sent.length).toBeLessThan(10);
+    expect(sent.at(-1)?.msgId).toBe(8000 + count);
+    expect(service.conversations.map((c) => [c.conversationId, c.unread])).toEqual([[PEER, 0]]);
+    service.dispose();
+  });
+});
+
 describe('UserScopedService after a change of user', () => {
   it.each([
     { name: 'another user signed in', change: (s: Awaited<ReturnType<typeof setup>>) => setChosenOption(s.session, new ChosenOption(PEER, 'credential-2')) },

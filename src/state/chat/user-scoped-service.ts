@@ -53,6 +53,8 @@ export const ECHO_KIND = 2;
 export const ECHO_SEQUENCE = -1000;
 /** Closed entries kept for a quick reopen. */
 export const RELEASED_ENTRY_CAPACITY = 3;
+/** The most channel lines stored in one transaction; a longer burst goes in several. */
+export const INCOMING_BATCH_MAX = 500;
 
 export const READ_RECEIPT_KEYS = Object.freeze({ serverNumber: 'msgId', conversationId: 'conversationId' });
 export const ECHO_CONTENT_KEYS = Object.freeze({ itemId: 'itemId', value: 'itemValue', amount: 'amount' });
@@ -150,6 +152,9 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
   private readonly releasedEntries = new LruCache<string, ChatSessionController>(RELEASED_ENTRY_CAPACITY);
   /** Local ids of messages being delivered: one delivery per message at a time. */
   private readonly inFlight = new Set<string>();
+  /** Channel lines waiting for the batch being stored, and that batch's run. */
+  private readonly incoming: JsonMap[] = [];
+  private intake: Promise<void> | null = null;
   private subscription: RealtimeKindSubscription | null = null;
   private readonly refreshSubscription: Subscription;
   private readonly stopResume: () => void;
@@ -447,33 +452,72 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
   }
 
   /** Handles one conversation message from the real-time channel. */
-  async handleIncomingMessage(data: JsonMap): Promise<void> {
+  handleIncomingMessage(data: JsonMap): Promise<void> {
+    return this.handleIncomingBatch([data]);
+  }
+
+  /**
+   * Takes a line from the real-time channel into the intake. Lines that arrive while a batch is
+   * being stored wait and go together in the next one: a burst costs one transaction, one
+   * read receipt per conversation and one list reload per batch, not one of each per line.
+   */
+  takeIncomingMessage(data: JsonMap): Promise<void> {
+    this.incoming.push(data);
+    this.intake ??= this.drainIncoming().finally(() => {
+      this.intake = null;
+    });
+    return this.intake;
+  }
+
+  private async drainIncoming(): Promise<void> {
+    while (this.incoming.length > 0 && !this.tornDown) {
+      const batch = this.incoming.splice(0, INCOMING_BATCH_MAX);
+      await this.handleIncomingBatch(batch).catch((error: unknown) => this.logFailure('conversation messages were not handled', error));
+    }
+  }
+
+  /** Stores a batch of channel lines in one transaction, then tells the open chats and the list once. */
+  async handleIncomingBatch(batch: readonly JsonMap[]): Promise<void> {
     const userId = this.currentUserId;
     const channelKey = this.currentChannelKey;
-    if (userId === null || channelKey === null || Object.keys(data).length === 0) return;
-    const kind = coerceToIntOrNull(data[REALTIME_MESSAGE_KEYS.kind]);
-    if (kind !== null && UNSTORED_MESSAGE_KINDS.has(kind)) return;
-    const message = messageFromRealtimeData(data, channelKey);
-    if (!message) {
+    if (userId === null || channelKey === null) return;
+    const messages: ChatMessage[] = [];
+    for (const data of batch) {
+      if (Object.keys(data).length === 0) continue;
+      const kind = coerceToIntOrNull(data[REALTIME_MESSAGE_KEYS.kind]);
+      if (kind !== null && UNSTORED_MESSAGE_KINDS.has(kind)) continue;
+      const message = messageFromRealtimeData(data, channelKey);
       // Keys only: the values are someone's private message.
-      debugLog(`conversation message not understood, keys: ${realtimeDataKeys(data)}`, CONTEXT);
-      return;
+      if (!message) debugLog(`conversation message not understood, keys: ${realtimeDataKeys(data)}`, CONTEXT);
+      else messages.push(message);
     }
-    const incoming = message.ownerKey !== channelKey;
-    let stored = await this.saveMessageRow(message.conversationId, message, incoming);
-    const conversationId = stored.conversationId;
-    const serverNumber = coerceToIntOrNull(stored.serverId);
-    if (serverNumber !== null) await storeConversationNumber(this.store, userId, conversationId, serverNumber);
+    if (messages.length === 0) return;
+    let stored = await runWithLoadedClient(
+      this.store,
+      async (tx) => {
+        const rows: ChatMessage[] = [];
+        for (const message of messages) rows.push(await storeChatMessage(this.store, tx, message.conversationId, message, message.ownerKey !== channelKey));
+        return rows;
+      },
+      false,
+    );
+    // The newest server number of each conversation: its cursor, and how far a receipt says it was read.
+    const newest = new Map<string, number>();
+    for (const row of stored) {
+      const number = coerceToIntOrNull(row.serverId);
+      if (number !== null && number > (newest.get(row.conversationId) ?? -Infinity)) newest.set(row.conversationId, number);
+    }
+    for (const [conversationId, number] of newest) await storeConversationNumber(this.store, userId, conversationId, number);
     if (!this.isCurrent(userId, channelKey)) return;
-    if (this.isConversationOpen(conversationId)) {
+    const open = new Set(stored.map((row) => row.conversationId).filter((id) => this.isConversationOpen(id)));
+    for (const conversationId of open) {
       await saveToDatabase(this.store, userId, conversationId);
       if (!this.isCurrent(userId, channelKey)) return;
-      if (incoming) {
-        stored = stored.copyWith({ read: true });
-        if (serverNumber !== null) this.sendReadReceipt(serverNumber, conversationId);
-      }
+      const number = newest.get(conversationId);
+      if (stored.some((row) => row.conversationId === conversationId && row.ownerKey !== channelKey) && number !== undefined) this.sendReadReceipt(number, conversationId);
     }
-    this.broadcastToOpenChats([stored]);
+    stored = stored.map((row) => (open.has(row.conversationId) && row.ownerKey !== channelKey ? row.copyWith({ read: true }) : row));
+    this.broadcastToOpenChats(stored);
     await this.reloadListForCurrentKey();
   }
 
@@ -486,6 +530,7 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
     this.openEntries.clear();
     this.releasedEntries.clear();
     this.inFlight.clear();
+    this.incoming.length = 0;
     this.stopResume();
     this.signIn.removeListener(this.onSignIn);
     this.subscription?.cancel();
@@ -526,7 +571,7 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
       (publication) => asJsonMap(publication[REALTIME_ENVELOPE_KEYS.data]),
       (data) => {
         if (!this.isCurrent(userId, channelKey)) return;
-        this.handleIncomingMessage(data).catch((error: unknown) => this.logFailure('a conversation message was not handled', error));
+        void this.takeIncomingMessage(data);
       },
       (error) => this.logFailure('the conversation channel failed', error),
     );
