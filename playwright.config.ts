@@ -46,8 +46,9 @@ export default defineConfig({
   ],
   webServer: {
     command: 'node_modules/.bin/tsx local-backend/main.ts',
-    // Many tests sign the one seed phone in at once: the code requests' limits are relaxed for them.
-    env: { PORT: String(PORT), SERVE_FIXTURES: '1', E2E_HOOKS: '1', SIGN_IN_CODE_GAP_S: '0', SIGN_IN_CODES_PER_HOUR: '100000' },
+    // Many tests sign the seed phones in at once from one address: the code requests' and the
+    // address's limits are relaxed for them (an account's own lockout is not).
+    env: { PORT: String(PORT), SERVE_FIXTURES: '1', E2E_HOOKS: '1', SIGN_IN_CODE_GAP_S: '0', SIGN_IN_CODES_PER_HOUR: '100000', SIGN_IN_FAILURES_PER_ADDRESS: '100000' },
     url: `${baseURL}/health`,
     reuseExistingServer: !process.env['CI'],
     stdout: 'ignore',

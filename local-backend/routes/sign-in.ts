@@ -40,16 +40,24 @@ export const LOCKED_OUT = Object.freeze({
   codeRequests: (waitMs: number) => ({ code: 10028, message: `Wait ${waitInWords(waitMs)} before asking for another code.` }),
 });
 
+/** Live codes one phone may hold at once. */
+const CODES_PER_PHONE = 5;
+
 /** Wrong codes a sent code survives; the next one ends it. */
 export const WRONG_CODES_PER_TICKET = 5;
 
 /**
- * How often codes may be asked for. The resend wait is the one the app shows; a setting relaxes
- * both for runs that sign one seed phone in many times at once (the end-to-end tests).
+ * How often codes may be asked for, and how many failures one address may have. The resend wait
+ * is the one the app shows; settings relax them for runs that sign the seed phones in many times
+ * at once from one address (the end-to-end tests). An account's own lockout is never relaxed.
  */
-export function codeRequestLimits(env: NodeJS.ProcessEnv): { gapMs: number; perHour: number } {
+export function codeRequestLimits(env: NodeJS.ProcessEnv): { gapMs: number; perHour: number; addressFailures: number } {
   const number = (value: string | undefined, fallback: number) => (value !== undefined && /^\d+$/.test(value) ? Number(value) : fallback);
-  return { gapMs: number(env['SIGN_IN_CODE_GAP_S'], 60) * 1000, perHour: number(env['SIGN_IN_CODES_PER_HOUR'], 10) };
+  return {
+    gapMs: number(env['SIGN_IN_CODE_GAP_S'], 60) * 1000,
+    perHour: number(env['SIGN_IN_CODES_PER_HOUR'], 10),
+    addressFailures: number(env['SIGN_IN_FAILURES_PER_ADDRESS'], 30),
+  };
 }
 
 /** How long a sent code stays good, and how many sent codes the stand-in keeps at most. */
@@ -79,11 +87,11 @@ export const signIn: FastifyPluginCallback = (app, _opts, done) => {
   const seed = JSON.parse(readFileSync(path.join(here, '..', 'seed', 'sign-in.json'), 'utf8')) as SignInSeed;
   const offers = new Map<string, string>();
   const codeTickets = new Map<number, CodeTicket>();
-  const { gapMs, perHour } = codeRequestLimits(process.env);
+  const { gapMs, perHour, addressFailures } = codeRequestLimits(process.env);
   const codesByPhone = new RequestQuota(perHour, HOUR_MS, gapMs);
   const codesByAddress = new RequestQuota(perHour * 4, HOUR_MS, 0);
   const failuresByAccount = new AttemptLimiter({ freeFailures: 5, lockMs: 30_000, maxLockMs: 15 * 60_000, windowMs: HOUR_MS });
-  const failuresByAddress = new AttemptLimiter({ freeFailures: 30, lockMs: 60_000, maxLockMs: HOUR_MS, windowMs: HOUR_MS });
+  const failuresByAddress = new AttemptLimiter({ freeFailures: addressFailures, lockMs: 60_000, maxLockMs: HOUR_MS, windowMs: HOUR_MS });
   const addressOf = (request: { address?: string }) => `address:${request.address ?? ''}`;
   /** Refuses at once while the address or the account must still wait. */
   const refuseWhileLocked = (...keys: string[]) => {
@@ -142,8 +150,10 @@ export const signIn: FastifyPluginCallback = (app, _opts, done) => {
       if (wait > 0) refuse(LOCKED_OUT.codeRequests(wait));
       codesByPhone.take(phone);
       codesByAddress.take(addressOf(request));
-      // A new code replaces the phone's earlier one, and never touches another phone's.
-      for (const [old, ticket] of codeTickets) if (ticket.phone === phone) codeTickets.delete(old);
+      // A phone keeps its few newest codes (a second device may be signing in too); asking again
+      // drops only that phone's oldest, never another phone's.
+      const ofPhone = [...codeTickets].filter(([, ticket]) => ticket.phone === phone);
+      for (const [old] of ofPhone.slice(0, Math.max(0, ofPhone.length - (CODES_PER_PHONE - 1)))) codeTickets.delete(old);
       // No text message leaves the stand-in: every code it "sends" is the seed code.
       let id = 0;
       while (id === 0 || codeTickets.has(id)) id = 100_000 + Math.floor(Math.random() * 900_000);
