@@ -49,14 +49,13 @@ async function leaveForOtherApps(page: Page) {
 
 const returnToApp = (page: Page) => page.evaluate(() => (window as unknown as { returnToApp(): void }).returnToApp());
 
-// The journey credits its account; a retry starts from the seed balance again.
-test.afterEach(async ({ request }) => {
-  await request.post('/__test/wallet/restore-balance', { data: JSON.stringify({ accountId: PHONE.accountId }) });
-});
 
 const numberIn = async (page: Page, testId: string) => Number(await page.getByTestId(testId).textContent());
 
-test('a user tops up from the own page through the payment app, and every balance shows the coins', async ({ page, context }) => {
+test('a user tops up from the own page through the payment app, and every balance shows the coins', async ({ page, context, request }) => {
+  // The journey credits its account; a retry starts from the seed balance again. Only this test
+  // changes the balance, so the other tests of the file may run beside it.
+  await request.post('/__test/wallet/restore-balance', { data: JSON.stringify({ accountId: PHONE.accountId }) });
   const seen = collectPageErrors(page);
   await signInByPhone(page);
   await openOwnPage(page);
