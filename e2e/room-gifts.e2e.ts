@@ -75,4 +75,37 @@ test.describe('gifts in a live room', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/target/);
   });
+
+  test('the alpha-video effect of a gift plays inside the stage', async ({ page }) => {
+    test.setTimeout(60_000);
+    await enterRoomFromStart(page);
+    await page.getByTestId('room-control-bar').getByRole('button', { name: 'Send a gift' }).click();
+    const sheet = page.getByTestId('item-panel-sheet');
+    await sheet.getByRole('button', { name: /^Star, / }).click();
+    await sheet.getByTestId('gift-quantity-bar').getByRole('button', { name: 'Send' }).click();
+    const effect = page.getByTestId('gift-stage-effect');
+    await expect(effect).toHaveAttribute('data-kind', 'alphaVideo');
+    const host = effect.getByTestId('gift-alpha-video');
+    // The player draws on its own canvas inside the stage, and its video stays there too.
+    await expect(host.locator('canvas')).toHaveCount(1);
+    await expect(host.locator('video')).toHaveCount(1);
+    await expect.poll(() => host.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime > 0 && !video.ended)).toBe(true);
+    expect(await page.evaluate(() => document.querySelectorAll('body > video, body > canvas').length)).toBe(0);
+    await expectNoSeriousA11yViolations(page);
+    // It holds the stage until its video ends, then frees it.
+    await expect(effect).toHaveCount(0, { timeout: 8_000 });
+  });
+
+  test('a gift sent through the ranking shows in this room', async ({ page }) => {
+    test.setTimeout(60_000);
+    await enterRoomFromStart(page);
+    await page.getByTestId('room-ranking-entry').click();
+    await page.getByTestId('own-rank-bar').getByRole('button', { name: 'Support' }).click();
+    const sheet = page.getByTestId('item-panel-sheet');
+    await sheet.getByRole('button', { name: 'Rose, 10 coins' }).click();
+    await sheet.getByTestId('gift-quantity-bar').getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByTestId('gift-stage-effect')).toHaveAttribute('data-kind', 'animation');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('room-lines').getByTestId('room-line').filter({ hasText: `${SEED.name}: Rose` }).first()).toBeAttached();
+  });
 });

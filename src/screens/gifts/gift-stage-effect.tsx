@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { log } from '@/core/log';
 import { Timer } from '@/core/timer';
 import { AlphaVideoHolder } from '@/media/effects/alpha-video-holder';
 import { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
@@ -85,7 +86,7 @@ function AlphaVideoEffect({ path, onEnd }: { path: string; onEnd: () => void }) 
     holder.attach(surface);
     void holder
       .invokePlay({ fileUrl: path, count: 0 })
-      .catch(() => undefined)
+      .catch((error: unknown) => log.warn('alpha video did not play', { path, error: String(error) }, 'GiftStageEffect'))
       .finally(() => {
         if (live) onEnd();
       });
