@@ -108,4 +108,33 @@ test.describe('gifts in a live room', () => {
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('room-lines').getByTestId('room-line').filter({ hasText: `${SEED.name}: Rose` }).first()).toBeAttached();
   });
+
+  test('each effect on the stage comes with the burst and its sound', async ({ page }) => {
+    test.setTimeout(60_000);
+    // Records the sounds the page starts; an audio element never joins the page's tree.
+    await page.addInitScript(() => {
+      const played: string[] = [];
+      (window as unknown as { playedSounds: string[] }).playedSounds = played;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (this instanceof HTMLAudioElement) played.push(this.src);
+        return play.call(this);
+      };
+    });
+    await enterRoomFromStart(page);
+    await page.getByTestId('room-control-bar').getByRole('button', { name: 'Send a gift' }).click();
+    const sheet = page.getByTestId('item-panel-sheet');
+    await sheet.getByRole('button', { name: 'Rose, 10 coins' }).click();
+    const send = sheet.getByTestId('gift-quantity-bar').getByRole('button', { name: 'Send' });
+    await send.click();
+    const burst = page.getByTestId('gift-send-burst');
+    await expect(burst).not.toHaveAttribute('data-replay', '');
+    await expect(burst.getByTestId('effect-canvas')).toBeAttached();
+    const playedSounds = () => page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds.length);
+    await expect.poll(playedSounds).toBe(1);
+    // The next effect on the stage plays the sound again from its start.
+    await expect(page.getByTestId('gift-stage-effect')).toHaveCount(0, { timeout: 10_000 });
+    await send.click();
+    await expect.poll(playedSounds).toBe(2);
+  });
 });

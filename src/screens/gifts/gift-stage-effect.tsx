@@ -9,6 +9,7 @@ import { imageBaseAddressHolder } from '@/media/remote-image/image-base-address'
 import type { GiftStageQueue, StageEffect } from '@/state/gifts/gift-stage-queue';
 import { useAnimationPort } from '@/ui/effects/animation-port-context';
 import { EffectCanvas } from '@/ui/effects/effect-canvas';
+import { GiftSendBurst } from './gift-send-burst';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import styles from './gift-stage-effect.module.css';
@@ -28,6 +29,7 @@ export function GiftStageEffect({ queue }: { queue: GiftStageQueue }) {
   return (
     <div className={styles['stage']} aria-hidden="true">
       {playing ? <PlayingEffect key={playing.id} effect={playing} onEnd={() => queue.finished(playing.id)} /> : null}
+      <GiftSendBurst replayKey={playing?.id} />
     </div>
   );
 }
