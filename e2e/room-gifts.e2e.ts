@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ENDPOINTS } from '@/net/endpoints';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 
@@ -136,5 +137,40 @@ test.describe('gifts in a live room', () => {
     await expect(page.getByTestId('gift-stage-effect')).toHaveCount(0, { timeout: 10_000 });
     await send.click();
     await expect.poll(playedSounds).toBe(2);
+  });
+
+  test('the sheet uses a held item once per tap and opens only web addresses', async ({ page }) => {
+    test.setTimeout(60_000);
+    const uses: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === ENDPOINTS.itemConsume) uses.push(r.url());
+    });
+    await enterRoomFromStart(page);
+    const openSheet = async () => {
+      await page.getByTestId('room-control-bar').getByRole('button', { name: 'Send a gift' }).click();
+      await expect(sheet).toBeVisible();
+    };
+    const sheet = page.getByTestId('item-panel-sheet');
+    await openSheet();
+    await expect(sheet.getByRole('tablist').first().getByRole('tab')).toHaveText(['Gifts', 'Lucky', 'Message', 'Mine']);
+
+    await sheet.getByRole('tab', { name: 'Mine' }).click();
+    const pack = sheet.getByTestId('item-shelf').locator('[data-item-id="403"]');
+    await pack.click();
+    const panel = sheet.getByTestId('gift-info-panel');
+    await expect(panel.getByTestId('panel-count')).toContainText('3');
+    // A double tap is one use.
+    await sheet.getByTestId('gift-quantity-bar').getByRole('button', { name: 'Use' }).dblclick();
+    await expect(pack.getByTestId('item-count')).toContainText('2');
+    expect(uses).toHaveLength(1);
+
+    await sheet.getByRole('tab', { name: 'Message' }).click();
+    const field = sheet.getByRole('textbox', { name: 'Open a web page' });
+    await field.fill('javascript:alert(1)');
+    await sheet.getByRole('button', { name: 'Open', exact: true }).click();
+    await expect(sheet.getByRole('alert')).toContainText('http://');
+    await field.fill('https://example.org/help');
+    await sheet.getByRole('button', { name: 'Open', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
   });
 });
