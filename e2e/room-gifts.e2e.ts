@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ENDPOINTS } from '@/net/endpoints';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 
@@ -74,5 +75,102 @@ test.describe('gifts in a live room', () => {
     await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/target/);
+  });
+
+  test('the alpha-video effect of a gift plays inside the stage', async ({ page }) => {
+    test.setTimeout(60_000);
+    await enterRoomFromStart(page);
+    await page.getByTestId('room-control-bar').getByRole('button', { name: 'Send a gift' }).click();
+    const sheet = page.getByTestId('item-panel-sheet');
+    await sheet.getByRole('button', { name: /^Star, / }).click();
+    await sheet.getByTestId('gift-quantity-bar').getByRole('button', { name: 'Send' }).click();
+    const effect = page.getByTestId('gift-stage-effect');
+    await expect(effect).toHaveAttribute('data-kind', 'alphaVideo');
+    const host = effect.getByTestId('gift-alpha-video');
+    // The player draws on its own canvas inside the stage, and its video stays there too.
+    await expect(host.locator('canvas')).toHaveCount(1);
+    await expect(host.locator('video')).toHaveCount(1);
+    await expect.poll(() => host.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime > 0 && !video.ended)).toBe(true);
+    expect(await page.evaluate(() => document.querySelectorAll('body > video, body > canvas').length)).toBe(0);
+    await expectNoSeriousA11yViolations(page);
+    // It holds the stage until its video ends, then frees it.
+    await expect(effect).toHaveCount(0, { timeout: 8_000 });
+  });
+
+  test('a gift sent through the ranking shows in this room', async ({ page }) => {
+    test.setTimeout(60_000);
+    await enterRoomFromStart(page);
+    await page.getByTestId('room-ranking-entry').click();
+    await page.getByTestId('own-rank-bar').getByRole('button', { name: 'Support' }).click();
+    const sheet = page.getByTestId('item-panel-sheet');
+    await sheet.getByRole('button', { name: 'Rose, 10 coins' }).click();
+    await sheet.getByTestId('gift-quantity-bar').getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByTestId('gift-stage-effect')).toHaveAttribute('data-kind', 'animation');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('room-lines').getByTestId('room-line').filter({ hasText: `${SEED.name}: Rose` }).first()).toBeAttached();
+  });
+
+  test('each effect on the stage comes with the burst and its sound', async ({ page }) => {
+    test.setTimeout(60_000);
+    // Records the sounds the page starts; an audio element never joins the page's tree.
+    await page.addInitScript(() => {
+      const played: string[] = [];
+      (window as unknown as { playedSounds: string[] }).playedSounds = played;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (this instanceof HTMLAudioElement) played.push(this.src);
+        return play.call(this);
+      };
+    });
+    await enterRoomFromStart(page);
+    await page.getByTestId('room-control-bar').getByRole('button', { name: 'Send a gift' }).click();
+    const sheet = page.getByTestId('item-panel-sheet');
+    await sheet.getByRole('button', { name: 'Rose, 10 coins' }).click();
+    const send = sheet.getByTestId('gift-quantity-bar').getByRole('button', { name: 'Send' });
+    await send.click();
+    const burst = page.getByTestId('gift-send-burst');
+    await expect(burst).not.toHaveAttribute('data-replay', '');
+    await expect(burst.getByTestId('effect-canvas')).toBeAttached();
+    const playedSounds = () => page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds.length);
+    await expect.poll(playedSounds).toBe(1);
+    // The next effect on the stage plays the sound again from its start.
+    await expect(page.getByTestId('gift-stage-effect')).toHaveCount(0, { timeout: 10_000 });
+    await send.click();
+    await expect.poll(playedSounds).toBe(2);
+  });
+
+  test('the sheet uses a held item once per tap and opens only web addresses', async ({ page }) => {
+    test.setTimeout(60_000);
+    const uses: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === ENDPOINTS.itemConsume) uses.push(r.url());
+    });
+    await enterRoomFromStart(page);
+    const openSheet = async () => {
+      await page.getByTestId('room-control-bar').getByRole('button', { name: 'Send a gift' }).click();
+      await expect(sheet).toBeVisible();
+    };
+    const sheet = page.getByTestId('item-panel-sheet');
+    await openSheet();
+    await expect(sheet.getByRole('tablist').first().getByRole('tab')).toHaveText(['Gifts', 'Lucky', 'Message', 'Mine']);
+
+    await sheet.getByRole('tab', { name: 'Mine' }).click();
+    const pack = sheet.getByTestId('item-shelf').locator('[data-item-id="403"]');
+    await pack.click();
+    const panel = sheet.getByTestId('gift-info-panel');
+    await expect(panel.getByTestId('panel-count')).toContainText('3');
+    // A double tap is one use.
+    await sheet.getByTestId('gift-quantity-bar').getByRole('button', { name: 'Use' }).dblclick();
+    await expect(pack.getByTestId('item-count')).toContainText('2');
+    expect(uses).toHaveLength(1);
+
+    await sheet.getByRole('tab', { name: 'Message' }).click();
+    const field = sheet.getByRole('textbox', { name: 'Open a web page' });
+    await field.fill('javascript:alert(1)');
+    await sheet.getByRole('button', { name: 'Open', exact: true }).click();
+    await expect(sheet.getByRole('alert')).toContainText('http://');
+    await field.fill('https://example.org/help');
+    await sheet.getByRole('button', { name: 'Open', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
   });
 });

@@ -1,6 +1,6 @@
 // Writes the local backend's effect files: SVGA movies, packed folders (one with a "../" entry
-// and one with a link), the fixed effects and their sounds. Run: npx tsx scripts/make-effect-files.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
+// and one with a link), the fixed effects and their sounds, and the layout box of the alpha videos. Run: npx tsx scripts/make-effect-files.ts
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { zipSync } from 'fflate';
@@ -56,3 +56,36 @@ for (const { path: file } of Object.values(FIXED_EFFECTS)) out(file.slice(1), mo
 out(FIXED_SOUNDS.timed.slice(1), tone(300, 880));
 out(FIXED_SOUNDS.burst.slice(1), tone(200, 660));
 console.log(`effect files written to ${path.relative(process.cwd(), root)}/effects`);
+
+/**
+ * Gives an MP4 of 180 x 320 the top-level `vapc` box an alpha video carries: colour in the left
+ * half, alpha in the right. A box already there is replaced, so the step can run again.
+ */
+function withAlphaLayout(relative: string): void {
+  const file = path.join(root, relative);
+  let bytes: Uint8Array = readFileSync(file);
+  const view = () => new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  for (let at = 0; at + 8 <= bytes.byteLength; ) {
+    const size = view().getUint32(at);
+    if (size < 8) break;
+    if (new TextDecoder().decode(bytes.subarray(at + 4, at + 8)) === 'vapc') {
+      bytes = new Uint8Array([...bytes.subarray(0, at), ...bytes.subarray(at + size)]);
+      continue;
+    }
+    at += size;
+  }
+  const layout = { info: { v: 2, f: 30, w: 90, h: 320, fps: 15, videoW: 180, videoH: 320, aFrame: [90, 0, 90, 320], rgbFrame: [0, 0, 90, 320], isVapx: 0, orien: 0 }, src: [], frame: [] };
+  const body = new TextEncoder().encode(JSON.stringify(layout));
+  const box = new Uint8Array(8 + body.byteLength);
+  new DataView(box.buffer).setUint32(0, box.byteLength);
+  box.set(new TextEncoder().encode('vapc'), 4);
+  box.set(body, 8);
+  const whole = new Uint8Array(bytes.byteLength + box.byteLength);
+  whole.set(bytes);
+  whole.set(box, bytes.byteLength);
+  out(relative, whole);
+}
+withAlphaLayout('effects/gift-star.mp4');
+// The decorated backgrounds play their overlays through the same alpha player.
+withAlphaLayout('collections/decor-a.mp4');
+withAlphaLayout('collections/decor-b.mp4');

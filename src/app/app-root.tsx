@@ -17,7 +17,9 @@ import { ToastHost } from '@/ui/toast/toast-host';
 import { WebFrameImage } from '@/platform/frame-image/web-frame-image';
 import { FrameImageContext } from '@/ui/rich-text/frame-image-context';
 import { WebAnimation } from '@/platform/animation/web-animation';
+import { WebSound } from '@/platform/sound/web-sound';
 import { AnimationPortContext } from '@/ui/effects/animation-port-context';
+import { SoundPortContext } from '@/ui/effects/sound-port-context';
 import { WebImageLoader } from '@/platform/image-loader/web-image-loader';
 import { loadRemoteImageBytes } from '@/media/remote-image/remote-media-cache';
 import { ImageLoaderContext } from '@/ui/images/image-loader-context';
@@ -75,6 +77,8 @@ const frameImages = new WebFrameImage();
 
 /** The animation players of avatar frames, badges and effects (their libraries load on first use). */
 const animations = new WebAnimation();
+/** Short effect sounds. */
+const sounds = new WebSound();
 
 /** Pictures of the network image views, kept in the media cache. */
 const imageLoader = new WebImageLoader({ readBytes: (url, keepOnDisk) => loadRemoteImageBytes(url, keepOnDisk) });
@@ -102,6 +106,7 @@ export function AppRoot(props: AppRootProps) {
                     <NavigationContext.Provider value={app.navigation}>
                       <FrameImageContext.Provider value={frameImages}>
                         <AnimationPortContext.Provider value={animations}>
+                          <SoundPortContext.Provider value={sounds}>
                           <ImageLoaderContext.Provider value={imageLoader}>
                             <PopupHost handle={popupHandle}>
                               <AppFrame notices={<ChatHistoryNotice />}>
@@ -112,6 +117,7 @@ export function AppRoot(props: AppRootProps) {
                               <FloatingRoomLayer />
                             </PopupHost>
                           </ImageLoaderContext.Provider>
+                          </SoundPortContext.Provider>
                         </AnimationPortContext.Provider>
                       </FrameImageContext.Provider>
                     </NavigationContext.Provider>

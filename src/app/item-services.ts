@@ -1,15 +1,17 @@
+import { ItemListController } from '@/state/gifts/item-list-controller';
 import { ItemPanelController } from '@/state/gifts/item-panel-controller';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { SessionState } from '@/state/session/session-state';
 import { provideService, type ServiceEntry } from '@/ui/hooks/service-container';
 import type { AppServiceDeps } from './app-services';
 
-/** The app-wide item entries: the item panel, one use request per owned item at a time. */
+/** The app-wide item entries: the item panel, one use request per owned item at a time, and the owned items' shelf list. */
 export function itemServiceEntries({ send }: AppServiceDeps): ServiceEntry[] {
   return [
     provideService(ItemPanelController, (l) => {
       const hub = l.get(SessionEventHub);
       return new ItemPanelController(l.get(SessionState), { send, ownProfile: () => hub.ownProfile });
     }),
+    provideService(ItemListController, (l) => new ItemListController({ send, store: l.get(ItemPanelController) })),
   ];
 }

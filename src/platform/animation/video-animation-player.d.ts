@@ -3,7 +3,7 @@ declare module 'video-animation-player' {
   export interface VapOptions {
     container: HTMLElement;
     src: string;
-    config: string | Record<string, unknown>;
+    config: string | object;
     loop: boolean;
     accurate: boolean;
     mute?: boolean;

@@ -1,11 +1,30 @@
 import type * as Svga from 'svga';
+import type { VapOptions } from 'video-animation-player';
 import { decodeSvgaMovie } from './svga-decoder';
 import { toVideoEntity } from './svga-video-entity';
+import { readAlphaVideoLayout } from './alpha-video-layout';
 import type { AlphaVideoSurface, AnimationMovie, AnimationPort, AnimationSurface } from './animation-port';
 
 type SvgaModule = typeof Svga;
 let svgaModule: Promise<SvgaModule> | null = null;
 const loadSvga = (): Promise<SvgaModule> => (svgaModule ??= import('svga'));
+
+/**
+ * The alpha player's bundled generator runtime assigns a global by a bare name; inside a module
+ * (strict) that throws unless the name exists, and its fallback builds code from text, which the
+ * page's script policy refuses. Naming the global first lets the assignment pass; a build of the
+ * player without that runtime would make this unnecessary.
+ */
+async function loadVap(): Promise<VapFactory> {
+  const scope = globalThis as { regeneratorRuntime?: unknown };
+  if (!('regeneratorRuntime' in scope)) scope.regeneratorRuntime = undefined;
+  // A CommonJS module: the bundler may hand over its whole exports object as the default.
+  const loaded: { default: unknown } = await import('video-animation-player');
+  const entry = typeof loaded.default === 'function' ? loaded.default : (loaded.default as { default?: unknown } | null)?.default;
+  if (typeof entry !== 'function') throw new Error('alpha video player did not load');
+  return entry as VapFactory;
+}
+type VapFactory = (options: VapOptions) => unknown;
 
 /** SVGA movies drawn by the `svga` player; alpha videos by `video-animation-player` (both lazy). */
 export class WebAnimation implements AnimationPort {
@@ -81,10 +100,11 @@ class SvgaSurface implements AnimationSurface {
   }
 }
 
-type VapHandle = { play(): void; destroy(): void; on(event: string, callback: () => void): unknown };
+type VapHandle = { play(): void; destroy(): void; on(event: string, callback: () => void): unknown; video?: HTMLVideoElement | null };
 
 class VapSurface implements AlphaVideoSurface {
   private current: VapHandle | null = null;
+  private objectUrl: string | null = null;
   private disposed = false;
 
   constructor(
@@ -93,13 +113,23 @@ class VapSurface implements AlphaVideoSurface {
   ) {}
 
   async play(args: { fileUrl: string; count: number }): Promise<void> {
-    const [{ default: Vap }, src] = await Promise.all([import('video-animation-player'), this.resolveUrl(args.fileUrl)]);
+    const [Vap, address] = await Promise.all([loadVap(), this.resolveUrl(args.fileUrl)]);
+    // The layout lives inside the file; one download gives both it and the video.
+    const response = await fetch(address);
+    if (!response.ok) throw new Error(`alpha video ${response.status}`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const layout = readAlphaVideoLayout(bytes);
+    if (!layout) throw new Error('alpha video without a layout');
     if (this.disposed) return;
-    this.current?.destroy();
+    this.release();
+    const src = (this.objectUrl = URL.createObjectURL(new Blob([bytes], { type: 'video/mp4' })));
     let left = args.count;
     await new Promise<void>((resolve) => {
-      const vap = Vap({ container: this.container, src, config: {}, loop: args.count < 0, accurate: true, mute: true, precache: false }) as VapHandle;
+      // The constructor starts the play.
+      const vap = Vap({ container: this.container, src, config: layout, loop: args.count < 0, accurate: true, mute: true, precache: false }) as VapHandle;
       this.current = vap;
+      // The player hangs its hidden video on the page's body; it belongs with the drawing.
+      if (vap.video) this.container.appendChild(vap.video);
       vap.on('ended', () => {
         if (left > 0 && !this.disposed) {
           left -= 1;
@@ -109,13 +139,19 @@ class VapSurface implements AlphaVideoSurface {
         resolve();
       });
       vap.on('error', () => resolve());
-      vap.play();
     });
+  }
+
+  private release(): void {
+    this.current?.destroy();
+    this.current = null;
+    this.container.querySelectorAll('canvas').forEach((canvas) => canvas.remove());
+    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = null;
   }
 
   dispose(): void {
     this.disposed = true;
-    this.current?.destroy();
-    this.current = null;
+    this.release();
   }
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { log } from '@/core/log';
 import { Timer } from '@/core/timer';
 import { AlphaVideoHolder } from '@/media/effects/alpha-video-holder';
 import { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
@@ -8,6 +9,7 @@ import { imageBaseAddressHolder } from '@/media/remote-image/image-base-address'
 import type { GiftStageQueue, StageEffect } from '@/state/gifts/gift-stage-queue';
 import { useAnimationPort } from '@/ui/effects/animation-port-context';
 import { EffectCanvas } from '@/ui/effects/effect-canvas';
+import { GiftSendBurst } from './gift-send-burst';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import styles from './gift-stage-effect.module.css';
@@ -27,6 +29,7 @@ export function GiftStageEffect({ queue }: { queue: GiftStageQueue }) {
   return (
     <div className={styles['stage']} aria-hidden="true">
       {playing ? <PlayingEffect key={playing.id} effect={playing} onEnd={() => queue.finished(playing.id)} /> : null}
+      <GiftSendBurst replayKey={playing?.id} />
     </div>
   );
 }
@@ -85,7 +88,7 @@ function AlphaVideoEffect({ path, onEnd }: { path: string; onEnd: () => void }) 
     holder.attach(surface);
     void holder
       .invokePlay({ fileUrl: path, count: 0 })
-      .catch(() => undefined)
+      .catch((error: unknown) => log.warn('alpha video did not play', { path, error: String(error) }, 'GiftStageEffect'))
       .finally(() => {
         if (live) onEnd();
       });

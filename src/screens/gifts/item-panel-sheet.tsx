@@ -14,7 +14,10 @@ import { ViewSlots } from '@/ui/slots/view-slots';
 import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { GiftInfoPanel } from './gift-info-panel';
 import { GiftQuantityBar } from './gift-quantity-bar';
+import { ItemShelf } from './item-shelf';
+import { SelectedGiftBanner } from './selected-gift-banner';
 import styles from './item-panel-sheet.module.css';
 
 export interface ItemPanelSheetProps {
@@ -38,8 +41,9 @@ const OWNED_TAB = -1;
 
 /**
  * The bottom sheet of items: category tabs over pages of items (a tap chooses one, the quantity
- * bar sends it with the chosen count), a text page, the user's own items (a tap uses one), the
- * balances with top-up, and the chosen item's banner.
+ * bar sends it with the chosen count), a text page, the shelf of the user's own items (a tap
+ * chooses one for the info panel, the bar uses it), the balances with top-up, the chosen item's
+ * banner, and over the panel the chosen gift's card and the info panel.
  */
 export function ItemPanelSheet({ onClose, onTopUp, onOpenLink, onUse, targetId, roomId, balance }: ItemPanelSheetProps) {
   const { t } = useTranslation();
@@ -55,6 +59,19 @@ export function ItemPanelSheet({ onClose, onTopUp, onOpenLink, onUse, targetId, 
         <button type="button" className={styles['close']} onClick={onClose} aria-label={t('gifts.sheet.close')}>
           <span aria-hidden="true">×</span>
         </button>
+      </div>
+      <div className={styles['overPanel']}>
+        <div className={styles['selectedGift']}>
+          <SelectedGiftBanner />
+        </div>
+        <GiftInfoPanel
+          onHost={(value) => {
+            // The entry's value or the configured link: a web address to open over the room.
+            if (typeof value !== 'string' || value === '') return;
+            onClose();
+            onOpenLink(value);
+          }}
+        />
       </div>
       <div className={styles['panel']}>
         {loadState === 'loaded' ? (
@@ -152,7 +169,12 @@ function ItemPanel({ controller, onClose, onTopUp, onOpenLink, onUse, targetId, 
           {tabs.map((entry) => (
             <div className={styles['page']} key={entry === OWNED_TAB ? 'owned' : `category-${entry.id}`} role="tabpanel">
               {entry === OWNED_TAB ? (
-                <OwnedGrid owned={owned} onUse={use} />
+                <ItemShelf
+                  onLink={(link) => {
+                    onClose();
+                    onOpenLink(link);
+                  }}
+                />
               ) : entry.id === TEXT_CATEGORY_ID ? (
                 <TextPage
                   onSubmit={(link) => {
@@ -218,23 +240,6 @@ function ItemGrid({ items, chosenId, onChoose }: { items: readonly OfferedItem[]
             {item.name}
           </span>
           <span className={styles['cellPrice']}>{item.unitPrice}</span>
-        </button>
-      ))}
-    </div>
-  );
-}
-
-function OwnedGrid({ owned, onUse }: { owned: readonly OwnedItem[]; onUse: (item: OwnedItem) => void }) {
-  const { t } = useTranslation();
-  return (
-    <div className={styles['grid']}>
-      {owned.map((item) => (
-        <button key={item.id} type="button" className={styles['cell']} onClick={() => onUse(item)} aria-label={t('gifts.sheet.use', { name: item.name, count: item.amount })}>
-          {buildRemoteImage(item.picture, 64, { fit: 'contain' })}
-          <span className={styles['cellName']} dir="auto">
-            {item.name}
-          </span>
-          <span className={styles['cellPrice']}>×{item.amount}</span>
         </button>
       ))}
     </div>

@@ -41,6 +41,7 @@ export function RoomRankingEntry({ presenter }: { presenter: PopupPresenter }) {
             void openItemPanelSheet(presenter.handle, {
               label: t('ranking.own.action'),
               targetId: room.hostProfile.value.id,
+              roomId: room.roomId,
               // A shortfall opens the amount page over the room, with its own way back.
               onTopUp: (needed) =>
                 void presenter.showRootPopupWithBuilder((closeAmount) => <AmountPage count={needed ?? null} onBack={() => closeAmount()} backLabel={t('ranking.back')} />),

@@ -1,0 +1,25 @@
+import { useState } from 'react';
+import { FIXED_SOUNDS } from '@/media/effects/fixed-remote-effects';
+import { loadRemoteAnimation, loadRemoteFile } from '@/media/remote-image/remote-media-cache';
+import { FixedEffectView, useFixedSound } from '@/ui/effects/fixed-effect-view';
+import { useSoundPort } from '@/ui/effects/sound-port-context';
+import styles from './gift-send-burst.module.css';
+
+const BURST_SIZE = 160;
+const loadBurstSound = () => loadRemoteFile(FIXED_SOUNDS.burst);
+
+/**
+ * The burst with its sound that greets each effect taking the stage: it rises into place, holds
+ * and drifts up as it fades. It stays mounted with the stage so its files are there by the first
+ * send; `replayKey` (the playing effect's id) restarts it.
+ */
+export function GiftSendBurst({ replayKey }: { replayKey: number | undefined }) {
+  const sounds = useSoundPort();
+  const [player] = useState(() => sounds?.create() ?? null);
+  useFixedSound(player, loadBurstSound, replayKey);
+  return (
+    <div key={replayKey ?? 'idle'} className={replayKey === undefined ? styles['idle'] : styles['burst']} data-testid="gift-send-burst" data-replay={replayKey ?? ''}>
+      <FixedEffectView effect="sound" size={BURST_SIZE} load={loadRemoteAnimation} {...(replayKey !== undefined ? { replayKey } : {})} />
+    </div>
+  );
+}
