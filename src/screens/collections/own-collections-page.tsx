@@ -40,14 +40,15 @@ export default function OwnCollectionsPage(_props: PageProps<typeof PageId.ownCo
   const mayCreate = useNotifier(list.mayCreate);
   return (
     <CollectionPageFrame title={t('collections.own.title')} onBack={back.go} backKind={back.kind} testId="own-collections">
-      {collections !== null && collections.length === 0 ? (
-        <div className={`${frame['emptyState']} ${styles['empty']}`}>
-          {buildRemoteImage(COLLECTION_PICTURES.empty, 91)}
-          <p>{t('collections.own.empty')}</p>
-        </div>
-      ) : (
-        buildTwoCallbackWidget(
-          (physics) => (
+      {/* The empty view sits inside the list, so a refresh after a first collection is made still reaches it. */}
+      {buildTwoCallbackWidget(
+        (physics) =>
+          collections !== null && collections.length === 0 ? (
+            <div ref={physics.attach} className={`${frame['emptyState']} ${styles['empty']}`}>
+              {buildRemoteImage(COLLECTION_PICTURES.empty, 91)}
+              <p>{t('collections.own.empty')}</p>
+            </div>
+          ) : (
             <ul ref={physics.attach} className={styles['rows']} style={{ overflowY: physics.scrollable ? 'auto' : 'hidden' }}>
               {(collections ?? []).map((record) => (
                 <li key={record.id}>
@@ -56,9 +57,8 @@ export default function OwnCollectionsPage(_props: PageProps<typeof PageId.ownCo
               ))}
             </ul>
           ),
-          refresh,
-          { refreshAction: () => list.loadOwnCollectionsPage(true), loadMoreAction: () => list.loadOwnCollectionsPage(false) },
-        )
+        refresh,
+        { refreshAction: () => list.loadOwnCollectionsPage(true), loadMoreAction: () => list.loadOwnCollectionsPage(false) },
       )}
       {mayCreate ? (
         <div className={frame['bottomButton']}>
