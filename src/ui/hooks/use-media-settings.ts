@@ -26,7 +26,3 @@ export function screenOrientationOf(settings: MediaSettings): ScreenOrientation 
 export function useAnimationDisabled(): boolean {
   return isAnimationDisabledOf(useMediaSettings());
 }
-
-export function useScreenOrientation(): ScreenOrientation {
-  return screenOrientationOf(useMediaSettings());
-}
