@@ -20,7 +20,7 @@ ffmpeg -hide_banner -loglevel error -y -f lavfi -i "testsrc2=size=160x90:rate=15
 # Before each picture: identifier bytes, {"seq":n,"note":"test stream"}, two trailing bytes.
 npx tsx --eval "
 import { readFileSync, writeFileSync } from 'node:fs';
-import { buildSeiNal } from './src/platform/player/sei/sei-nal-builder.ts';
+import { buildSeiNal } from './src/platform/player/sei/sei-nal-test-kit.ts';
 import { splitAnnexB } from './src/platform/player/sei/sei-messages.ts';
 const units = splitAnnexB(new Uint8Array(readFileSync('$tmp/plain.h264')));
 const parts: number[] = [];

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyPluginCallback } from 'fastify';
-import { PROFILE_DETAIL_KEYS, PROFILE_MEDIA_KEYS, PROFILE_STATS_KEYS } from '../../src/model/profile-detail.ts';
+import { ProfileDetail, ProfileMedia, ProfileStats } from '../../src/model/profile-detail.ts';
 import { PROFILE_PAGE_ENDPOINTS } from '../../src/net/endpoints.ts';
 import { PAGE_KEY } from '../../src/net/paged-list.ts';
 import { PROFILE_DETAIL_PARAMS } from '../../src/state/profile/profile-header-actions.ts';
@@ -14,9 +14,9 @@ import { WEB_PAGES_ORIGIN_MARK, withWebPagesOrigin } from '../lib/web-pages-orig
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
 
 type Row = Record<string, unknown>;
-const D = PROFILE_DETAIL_KEYS;
-const M = PROFILE_MEDIA_KEYS;
-const S = PROFILE_STATS_KEYS;
+const D = ProfileDetail.jsonKeys;
+const M = ProfileMedia.jsonKeys;
+const S = ProfileStats.jsonKeys;
 
 interface Person {
   readonly profile: Row;

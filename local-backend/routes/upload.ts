@@ -6,7 +6,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { ListedUploadItem, listedUploadItemsToJson } from '../../src/model/listed-upload-item.ts';
 import { StorageVendor, storageVendorCode } from '../../src/model/upload-ticket.ts';
-import { UPLOAD_CREDENTIAL_KEYS } from '../../src/model/upload-credentials.ts';
+import { UploadCredentials } from '../../src/model/upload-credentials.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { readHookBody } from '../lib/hook-body.ts';
 import { issueStorageCredentials, rememberTicket, setUploadSettings, uploadSettings } from '../lib/oss-store.ts';
@@ -54,10 +54,10 @@ export const upload: FastifyPluginCallback = (app, _opts, done) => {
     handle: ({ accountId }) => {
       const issued = issueStorageCredentials(accountId);
       return {
-        [UPLOAD_CREDENTIAL_KEYS.keyId]: issued.keyId,
-        [UPLOAD_CREDENTIAL_KEYS.secret]: issued.secret,
-        [UPLOAD_CREDENTIAL_KEYS.expiry]: issued.expiry,
-        [UPLOAD_CREDENTIAL_KEYS.securityToken]: issued.securityToken,
+        [UploadCredentials.jsonKeys.keyId]: issued.keyId,
+        [UploadCredentials.jsonKeys.secret]: issued.secret,
+        [UploadCredentials.jsonKeys.expiry]: issued.expiry,
+        [UploadCredentials.jsonKeys.securityToken]: issued.securityToken,
         durationSeconds: 900,
         startTime: Math.floor(Date.now() / 1000),
       };

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyPluginCallback } from 'fastify';
 import { APP_LINK_PREFIX } from '../../src/app/links/app-link-texts.ts';
-import { webViewBridgeScript } from '../../src/platform/webview/webview-bridge-script.ts';
+import { webViewBridgeScript } from '../lib/webview-bridge-script.ts';
 import { WEB_PAGE } from '../../src/state/web/web-page-texts.ts';
 
 /** Where the app's own web pages live; the app opens them on another origin than its own. */

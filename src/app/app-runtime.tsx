@@ -12,7 +12,7 @@ import { WebPrefs } from '@/platform/prefs/web-prefs';
 import { WebScreen } from '@/platform/screen/web-screen';
 import { WebScreenshotBlocker } from '@/platform/screenshot/web-screenshot';
 import type { SignInRecordStore } from '@/platform/sign-in-record/sign-in-record-port';
-import { hasSignedInUser, installSessionState } from '@/state/session/session-state';
+import { hasSignedInUser } from '@/state/session/session-state';
 import { setLogAccountId } from '@/store/log/log-account';
 import { remoteLogSink } from '@/store/log/remote-log-sink';
 import { logProducerSettings } from '@/store/log/log-settings';
@@ -93,7 +93,6 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
     startLocation: { requested: first.requestedLocation, replace: (location) => window.history.replaceState(null, '', location) },
   });
   installStartupConfigHolder(app.holder);
-  installSessionState(app.session);
   installConnectivityWatcher(new ConnectivityWatcher(new WebConnectivity()));
   setAppMethodChannel(new WebMethodChannel());
   const services = buildAppServices(app, import.meta.env, lifecycle, i18n.t);

@@ -11,8 +11,3 @@ export class AccountSummary extends record({
   c: field.intOrNull(['summaryC', 'sumC']),
   d: field.intOrNull(['summaryD']),
 }) {}
-
-/** The reader under the name its callers use. */
-export function readAccountSummary(value: unknown): AccountSummary {
-  return AccountSummary.fromJson(value);
-}

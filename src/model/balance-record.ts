@@ -10,4 +10,3 @@ export class BalanceRecord extends record({
   secondaryBalance: field.wholeNumber(['secondary', 'points']).strict(),
 }) {}
 
-export { BalanceRecord as WalletBalance };

@@ -3,7 +3,7 @@ import { field } from '@/model/field';
 import { messageKindFromCode, type MessageKind } from '@/model/message-kind';
 import { MessageStatus } from '@/model/message-status';
 import { newLocalId } from '@/model/new-local-id';
-import { record, type RecordInput, type RecordValues } from '@/model/record';
+import { record } from '@/model/record';
 
 /**
  * One private chat message, from the real-time channel, the message table or created locally.
@@ -75,6 +75,3 @@ export class ChatMessage extends record(
   }
 }
 
-export type ChatMessageValues = RecordValues<typeof ChatMessage.table>;
-/** Construction fields: the identity and content are required, the rest have defaults. */
-export type ChatMessageFields = RecordInput<typeof ChatMessage.table>;

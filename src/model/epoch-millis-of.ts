@@ -6,4 +6,3 @@ export function epochMillisOf(time: number): number {
   return Math.floor(time > LARGEST_SECONDS ? time : time * 1000);
 }
 
-export { epochMillisOf as messageTime };

@@ -31,4 +31,3 @@ export class FeedItemDetails extends record({
   media: field.nested(FeedMedia, 'media'),
 }) {}
 
-export { FeedItemDetails as VideoDetailRecord };

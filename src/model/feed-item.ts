@@ -15,4 +15,3 @@ export class FeedItem extends record({
   coverHeight: field.intOrNull('coverHeight'),
 }) {}
 
-export { FeedItem as FeedItemRecord };

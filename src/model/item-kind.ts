@@ -21,4 +21,3 @@ export function itemKindAt(index: number): ItemKind {
   return member;
 }
 
-export { ItemKind as PricedItemKind };

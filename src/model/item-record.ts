@@ -20,7 +20,7 @@ export class ItemRecord extends record({
   expiry: field.time('expireAt'),
 }) {}
 
-export { ItemRecord as PricedItem, ItemRecord as CountedItem };
+export { ItemRecord as PricedItem };
 
 /** Shown where no item is chosen; an empty priced answer reads as it too. */
 export const DEFAULT_COUNTED_ITEM = new ItemRecord({
@@ -30,7 +30,6 @@ export const DEFAULT_COUNTED_ITEM = new ItemRecord({
   kind: itemKindAt(13),
   amount: 0,
 });
-export const DEFAULT_PRICED_ITEM = DEFAULT_COUNTED_ITEM;
 
 function readItem(value: unknown, fallbackKind: ItemKind): ItemRecord {
   const m = asJsonMap(value);

@@ -23,7 +23,6 @@ export function asJsonMap(value: unknown): JsonMap {
   return {};
 }
 
-export { asJsonMap as asJsonObjectMap };
 
 /** The value when it is a text, else `null`. */
 export function asStringOrNull(value: unknown): string | null {
@@ -44,7 +43,6 @@ export function coerceToIntOrNull(value: unknown): number | null {
   return null;
 }
 
-export { coerceToIntOrNull as asIntOrNull };
 
 /** Texts of 2,002 characters or more are cut to their first 2,000 (UTF-16 units). */
 export function clipLongText(text: string): string {

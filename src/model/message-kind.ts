@@ -22,4 +22,3 @@ export function messageKindFromCode(code: unknown): MessageKind {
   return MessageKind.fromCode(code, MessageKind.unknown);
 }
 
-export { MessageKind as PayloadKind };

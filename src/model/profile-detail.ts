@@ -39,8 +39,3 @@ export class ProfileDetail extends record({
   /** Whether the header shows the badge next to the name; unknown counts as off. */
   badgeFlag: field.flagOrNull('badge'),
 }) {}
-
-/** JSON keys of the detail answer, for the local backend. */
-export const PROFILE_DETAIL_KEYS = ProfileDetail.jsonKeys;
-export const PROFILE_MEDIA_KEYS = ProfileMedia.jsonKeys;
-export const PROFILE_STATS_KEYS = ProfileStats.jsonKeys;

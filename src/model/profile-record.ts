@@ -2,7 +2,7 @@ import { AccountSummary } from '@/model/account-summary';
 import type { RecordPatch } from '@/model/data-record';
 import { field } from '@/model/field';
 import { coerceToIntOrNull } from '@/model/json';
-import { record, type RecordInput, type RecordValues } from '@/model/record';
+import { record, type RecordValues } from '@/model/record';
 import { type UserGender, userGenderFromCode } from '@/model/user-gender';
 
 /**
@@ -92,8 +92,6 @@ export class ProfileRecord extends record({
 /** Every field of the user record; only `id` is always known. */
 export type ProfileValues = RecordValues<typeof ProfileRecord.table>;
 
-/** Construction fields: `id` and any of the others (missing ones are empty). */
-export type ProfileFields = RecordInput<typeof ProfileRecord.table>;
 
 /** The patch with `idFlagCount` adjusted for a change of `idFlag`. */
 function withFollowCount(record: ProfileRecord, patch: RecordPatch<ProfileValues>): RecordPatch<ProfileValues> {
@@ -124,8 +122,3 @@ export function copyWithAccountSummary(record: ProfileRecord, summary: AccountSu
   return record.copyWith({ accountSummary: summary });
 }
 
-/** Primary JSON key of each profile field, for answers the local backend builds. */
-export const PROFILE_KEYS = ProfileRecord.jsonKeys;
-
-export { ProfileRecord as EntryRecord, ProfileRecord as UserRecord };
-export type OwnProfileRecord = ProfileRecord;

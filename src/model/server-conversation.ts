@@ -51,7 +51,6 @@ export class LastMessageSummary extends record({
 
 /** Notice times longer than this carry milliseconds. */
 const SHORT_TIME_TEXT = 21;
-export const NOTICE_TIME_PATTERNS = Object.freeze({ long: 'yyyy-MM-dd HH:mm:ss.SSS', short: 'yyyy-MM-dd HH:mm:ss' });
 const LONG_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})$/;
 const SHORT_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 

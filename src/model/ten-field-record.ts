@@ -54,4 +54,3 @@ export function makeTenFieldRecord(
   });
 }
 
-export { makeTenFieldRecord as initTenFieldRecord };

@@ -18,6 +18,3 @@ export class UploadCredentials extends record(
   },
   { json: 'read' },
 ) {}
-
-/** Keys of the credentials answer, for the local backend. */
-export const UPLOAD_CREDENTIAL_KEYS = UploadCredentials.jsonKeys;

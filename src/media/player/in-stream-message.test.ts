@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildSeiNal } from '@/platform/player/sei/sei-nal-builder';
+import { buildSeiNal } from '@/platform/player/sei/sei-nal-test-kit';
 import { readSeiMessages } from '@/platform/player/sei/sei-messages';
 import { decodeInStreamMessage, InStreamFormatError, UnsupportedSeiTypeError } from './in-stream-message';
 

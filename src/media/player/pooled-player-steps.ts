@@ -15,8 +15,3 @@ export function playPooledPlayer(entry: StreamPlayerController, { muted = false 
 export function pausePooledPlayer(entry: StreamPlayerController): Promise<void> {
   return entry.pause();
 }
-
-/** Stores the mute value and passes it to the player unless it was released. */
-export function setEntryMuted(entry: StreamPlayerController, muted: boolean): void {
-  entry.setEntryActive(muted);
-}

@@ -1,4 +1,4 @@
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database } from '@sqlite.org/sqlite-wasm';
 import { SqlError, type SqlResult, type SqlRow, type SqlValue } from './database-port';
 
 /** Runs one statement on an oo1 database the same way in the worker and in memory under tests. */
@@ -26,4 +26,3 @@ export function toSqlError(error: unknown): SqlError {
   return new SqlError(message, match ? match[0] : null);
 }
 
-export type { Sqlite3Static };

@@ -1,5 +1,5 @@
 import type { PageScriptName } from '../webview/webview-bridge-protocol';
-import { hasScheme, missingSchemeError, type WebViewHandle, type WebViewOptions, type WebViewPort } from '../webview/webview-port';
+import { loadableAddress, type WebViewHandle, type WebViewOptions, type WebViewPort } from '../webview/webview-port';
 
 /** A web view without a page: knobs play the page's side (`finish`, `post`, `follow`). */
 export class FakeWebView implements WebViewHandle {
@@ -13,7 +13,7 @@ export class FakeWebView implements WebViewHandle {
   constructor(readonly options: WebViewOptions) {}
 
   load(url: string): void {
-    if (!hasScheme(url)) throw missingSchemeError(url);
+    loadableAddress(url);
     this.loads.push(url);
     this.history.push(url);
   }

@@ -1,5 +1,5 @@
 import { readBridgeMessage, tag, type AppToBridge, type PageScriptName } from './webview-bridge-protocol';
-import { hasScheme, missingSchemeError, type WebViewHandle, type WebViewOptions, type WebViewPort } from './webview-port';
+import { loadableAddress, type WebViewHandle, type WebViewOptions, type WebViewPort } from './webview-port';
 
 /** How long a first load may take before the page counts as not loaded. */
 export const FIRST_LOAD_TIMEOUT_MS = 20_000;
@@ -51,8 +51,7 @@ class FrameWebView implements WebViewHandle {
   }
 
   load(url: string): void {
-    if (!hasScheme(url)) throw missingSchemeError(url);
-    const target = new URL(url);
+    const target = loadableAddress(url);
     const sameOrigin = target.origin === this.win.location.origin;
     this.frame.setAttribute('sandbox', sameOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin allow-popups');
     this.loaded = false;

@@ -25,9 +25,14 @@ describe.each<[string, () => WebViewPort]>([
   ['web', () => new WebWebView(window)],
   ['fake', () => new FakeWebViewPort()],
 ])('%s web view', (_name, make) => {
-  it('refuses an address without a scheme with the fixed text', () => {
+  it.each([
+    { address: 'rooms.example/p', message: 'Missing scheme in uri: rooms.example/p' },
+    { address: 'javascript:alert(1)', message: 'Not a web address: javascript:alert(1)' },
+    { address: 'rooms://popup/invite', message: 'Not a web address: rooms://popup/invite' },
+  ])('refuses $address without loading it', ({ address, message }) => {
     const view = make().create(document.body, options(events()));
-    expect(() => view.load('rooms.example/p')).toThrow('Missing scheme in uri: rooms.example/p');
+    expect(() => view.load(address)).toThrow(message);
+    expect(document.querySelector('iframe')?.getAttribute('src') ?? null).not.toBe(address);
     view.dispose();
   });
 });

@@ -34,7 +34,8 @@ export interface WebViewOptions {
 export interface WebViewHandle {
   /**
    * Loads an address with a plain GET.
-   * @throws TypeError "Missing scheme in uri: <address>" for an address without a scheme.
+   * @throws TypeError "Missing scheme in uri: <address>" for an address without a scheme, and
+   * "Not a web address: <address>" for any scheme but http(s) (a script address would run in the frame).
    */
   load(url: string): void;
   /** Runs one of the page scripts in the page; its result and errors are the page's. */
@@ -60,6 +61,19 @@ export interface WebViewPort {
 /** The argument error of a load without a scheme; its text is fixed. */
 export function missingSchemeError(url: string): TypeError {
   return new TypeError(`Missing scheme in uri: ${url}`);
+}
+
+/** The address a web view may load; throws the load's argument errors for any other text. */
+export function loadableAddress(url: string): URL {
+  if (!hasScheme(url)) throw missingSchemeError(url);
+  let target: URL | null = null;
+  try {
+    target = new URL(url);
+  } catch {
+    // a malformed address is refused like any other non-web one
+  }
+  if (target === null || (target.protocol !== 'https:' && target.protocol !== 'http:')) throw new TypeError(`Not a web address: ${url}`);
+  return target;
 }
 
 /** True when the text starts with a URI scheme ("https:", "rooms:"). */

@@ -23,7 +23,6 @@ export function awaitReadyValue<T>(slot: ValueListenable<T | null>): T | Promise
   });
 }
 
-export { awaitReadyValue as readyValueFuture };
 
 /** Runs `callback` with the slot's value: at once when it is set, else once it arrives. */
 export function whenReadyValueOrNull<T, R>(callback: (value: T) => R, slot: ValueListenable<T | null>): R | Promise<R> {

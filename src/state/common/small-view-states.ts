@@ -108,6 +108,3 @@ export function registerTwoTourSteps(tour: FeatureTourScope, firstKey: string, s
     },
   };
 }
-
-/** The fixed style of the set's large labels. */
-export const LARGE_LABEL_STYLE = Object.freeze({ color: '#fff', fontSize: 20, fontWeight: 600 });

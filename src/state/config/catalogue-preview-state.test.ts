@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Deferred } from '@/core/deferred';
-import { ValueNotifier } from '@/core/value-notifier';
-import { whenReadyValue } from '@/state/common/when-ready-value';
 import { CataloguePreviewState } from './catalogue-preview-state';
 
 type Item = { id: number; resource: string };
@@ -46,15 +44,5 @@ describe('CataloguePreviewState', () => {
     lookups.get(1)?.resolve({ id: 1, resource: 'a' });
     await flush();
     expect([state.item.value, loaded]).toEqual([null, []]);
-  });
-});
-
-describe('whenReadyValue', () => {
-  it('answers at once when ready, else once the value arrives', async () => {
-    const holder = new ValueNotifier<number[] | null>(null);
-    const later = whenReadyValue(holder, (v) => v.length);
-    holder.value = [1, 2];
-    await expect(later).resolves.toBe(2);
-    expect(whenReadyValue(holder, (v) => v[0])).toBe(1);
   });
 });

@@ -121,9 +121,3 @@ export function loadNextPage(store: EntryListStore, refresh: boolean): Promise<b
   return store.loadNextPage(refresh);
 }
 
-/** Whether the store holds a non-empty list. */
-export function entryListHasEntries(store: EntryListStore): boolean {
-  return store.hasEntries;
-}
-
-export { EntryListStore as CountdownEventController };

@@ -146,24 +146,3 @@ export function applyEntryFlagAnswer(holder: EntryHolder, answer: EntryFlagAnswe
   holder.viewState = state.copyWith({ kind, value: answer.value, ...(answer.value === null ? { valueMissing: true } : {}) });
   holder.notifyListeners();
 }
-
-export interface EntryScreenStart {
-  readonly store: EntryStore;
-  readonly key: EntryKey;
-  /** Prefetches the entry's record through the entry loader; failures give nothing. */
-  readonly prefetch: (id: string) => Promise<unknown>;
-  /** The holder's load step, with the page's second value. */
-  readonly load: (holder: EntryHolder) => void;
-  readonly afterFirstFrame: (callback: () => void) => void;
-  readonly isMounted: () => boolean;
-}
-
-/** An entry screen's start: its holder, the record's prefetch, and the holder's load after the first frame. */
-export function startEntryScreen(start: EntryScreenStart): EntryHolder {
-  const holder = start.store.getOrCreateEntryHolder(start.key);
-  start.prefetch(start.key.id).catch(() => undefined);
-  start.afterFirstFrame(() => {
-    if (start.isMounted()) start.load(holder);
-  });
-  return holder;
-}

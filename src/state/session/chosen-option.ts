@@ -47,9 +47,6 @@ export function chosenOptionFromJson(answer: unknown): ChosenOption {
   return new ChosenOption(accountId, credential, flag);
 }
 
-/** The same reader, shaped as a response decoder. */
-export const parseChosenOption = (data: unknown): ChosenOption => chosenOptionFromJson(data);
-
 /** The stored form: exactly the two texts, the flag left out. */
 export function chosenOptionToMap(record: ChosenOption): Record<string, string> {
   return {
@@ -68,5 +65,3 @@ export function chosenOptionFromStored(text: string): ChosenOption {
   if (typeof accountId !== 'string' || typeof credential !== 'string') throw new TypeError('stored sign-in record has mistyped entries');
   return new ChosenOption(accountId, credential, undefined);
 }
-
-export { ChosenOption as SignedInAccount };

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
+import { chosenOptionFromJson, chosenOptionToMap } from './chosen-option';
 import {
   ChosenOption,
-  chosenOptionFromJson,
-  chosenOptionToMap,
   clearChosenOption,
   currentAccountId,
   hasSignedInUser,

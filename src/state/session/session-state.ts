@@ -3,14 +3,7 @@ import { log } from '@/core/log';
 import type { SignInRecordStore } from '@/platform/sign-in-record/sign-in-record-port';
 import { chosenOptionFromStored, chosenOptionToMap, type ChosenOption } from './chosen-option';
 
-export {
-  CHOSEN_OPTION_KEYS,
-  ChosenOption,
-  chosenOptionFromJson,
-  chosenOptionFromStored,
-  chosenOptionToMap,
-  parseChosenOption,
-} from './chosen-option';
+export { ChosenOption } from './chosen-option';
 
 /** What a change of the record reaches outside the session; injected so the session stays small. */
 export interface SessionEffects {
@@ -174,18 +167,3 @@ export async function restoreSignInRecord(session: SessionState, read?: Promise<
     log.debug('the stored sign-in record was not restored', { reason: error instanceof Error ? error.name : 'unknown' }, 'SessionState');
   }
 }
-
-let shared: SessionState | null = null;
-
-/** The app-wide session; `installSessionState` must have run at start-up. */
-export function sessionState(): SessionState {
-  if (!shared) throw new Error('The session is not created yet: start-up installs it before the first render.');
-  return shared;
-}
-
-export function installSessionState(session: SessionState): SessionState {
-  shared = session;
-  return session;
-}
-
-export { setChosenOption as setSignedInAccount };

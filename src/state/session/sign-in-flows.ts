@@ -105,5 +105,3 @@ export function offeredAccountOf(error: unknown): ChosenOption | null {
   }
 }
 
-export { SIGN_IN_KEYS, SIGN_IN_VALUES, PHONE_PREFIX, PHONE_SEPARATOR } from './sign-in-keys';
-export { signInWithCode as signInWithPhone, signInWithReturnedRecord as signInWithAccountRecord };

@@ -64,4 +64,3 @@ export function BlurredBackdrop<T>({ backgroundAddress, fallbackBackground, show
   );
 }
 
-export { BlurredBackdrop as EntryCoverBackdrop, BlurredBackdrop as CoverUntilReadyView, BlurredBackdrop as RoomBackdropView };

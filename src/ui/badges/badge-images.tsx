@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { appPicturePath, numberedPicturePath } from './app-picture-path';
+import { numberedPicturePath } from './app-picture-path';
 import { sizedImage, type SizedImage } from './sized-image';
 import styles from './badge-images.module.css';
 
@@ -10,9 +10,6 @@ export const BADGE_PICTURES = Object.freeze({
   firstPairPrefix: 'badge-pair-a-',
   secondPairPrefix: 'badge-pair-b-',
 });
-
-/** The placeholder of catalogue and decoration pictures. */
-export const defaultPicturePath = appPicturePath('default-picture.svg');
 
 /** The text style of card ids. */
 export const cardIdTextStyle: CSSProperties = Object.freeze({

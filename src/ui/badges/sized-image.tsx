@@ -15,4 +15,3 @@ export function sizedImage(path: string, width: number, height: number, fit: Ima
   return Object.freeze({ width, height, path, picture: buildRemoteImage(path, width, { height, fit }) });
 }
 
-export type { SizedImage as SizedPicture };

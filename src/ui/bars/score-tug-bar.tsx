@@ -75,4 +75,3 @@ export function ScoreTugBar({ first, second, fillView, leftEnd, rightEnd, label 
   );
 }
 
-export { ScoreTugBar as MatchScoreBar };

@@ -14,4 +14,3 @@ export function OutlinedActionButton({ label, onTap }: OutlinedActionButtonProps
   );
 }
 
-export { OutlinedActionButton as OutlinedTextButton };

@@ -41,4 +41,3 @@ export function PillButton({ enabled, width, height, colour, labelStyle, radius 
   );
 }
 
-export { PillButton as PrimaryButton };

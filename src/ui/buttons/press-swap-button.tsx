@@ -37,4 +37,3 @@ export function PressSwapButton({ onPress, children, pressed, label }: PressSwap
   );
 }
 
-export { PressSwapButton as PressSwapTile };

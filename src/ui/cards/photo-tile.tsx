@@ -47,4 +47,3 @@ export function PhotoTile({ entry, onTap, onDelete }: PhotoTileProps) {
   );
 }
 
-export { PhotoTile as OwnAvatarTile };

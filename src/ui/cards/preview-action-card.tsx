@@ -71,4 +71,3 @@ export function PreviewActionCard(props: PreviewActionCardProps) {
   );
 }
 
-export { PreviewActionCard as UnlockPanel };

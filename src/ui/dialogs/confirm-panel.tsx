@@ -43,7 +43,6 @@ export function ConfirmPanel({ background, topInset = 40, message, content, firs
   );
 }
 
-export { ConfirmPanel as TwoButtonDialog };
 
 /**
  * Shows a two-button panel over the root navigator; resolves with 0 for the first button, 1 for

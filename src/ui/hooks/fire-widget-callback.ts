@@ -9,9 +9,3 @@ export function fireWidgetCallback(view: CallbackView | null | undefined): void 
   if (!view) throw new Error('fireWidgetCallback needs the view whose callback it runs');
   view.onFirst?.();
 }
-
-/** Runs the view's second callback. */
-export function fireWidgetSecondCallback(view: CallbackView | null | undefined): void {
-  if (!view) throw new Error('fireWidgetSecondCallback needs the view whose callback it runs');
-  view.onSecond?.();
-}

@@ -5,7 +5,7 @@ import { ChangeNotifier } from '@/core/change-notifier';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { ChosenOption, currentAccountId, hasSignedInUser, SessionState, setChosenOption } from '@/state/session/session-state';
 import { provideDerived, provideListenable, provideService, provideValue } from './service-container';
-import { KeyedServiceScope, ServiceScope, useRead, useWatch } from './service-scope';
+import { KeyedServiceScope, ServiceScope, useService, useWatch } from './service-scope';
 import { SessionConsumer } from './session-consumer';
 
 class Counter extends ChangeNotifier {
@@ -41,7 +41,7 @@ function Watcher() {
   return <Renders label="watch" read={() => counter.count} onRender={() => (renders.watch += 1)} />;
 }
 function Reader() {
-  const counter = useRead(Counter);
+  const counter = useService(Counter);
   return <Renders label="read" read={() => counter.count} onRender={() => (renders.read += 1)} />;
 }
 

@@ -87,9 +87,6 @@ export function useOptionalService<T>(type: ServiceType<T>): T | undefined {
   return useContext(ScopeContext)?.tryGet(type);
 }
 
-/** Same as `useService`: the instance without following its changes (for set-ups and callbacks). */
-export const useRead = useService;
-
 const STILL: Listenable<number> = {
   addListener: () => {},
   removeListener: () => {},
@@ -104,7 +101,7 @@ function isListenable(value: unknown): value is Listenable {
 
 /**
  * Finds a service and rebuilds the view whenever it notifies (for a notifier) or is replaced
- * (for a derived entry). Use `useRead` where a rebuild is not wanted.
+ * (for a derived entry). Use `useService` where a rebuild is not wanted.
  */
 export function useWatch<T>(type: ServiceType<T>): T {
   const scope = useContext(ScopeContext);

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import type { MediaSettings, MotionPort, ScreenOrientation } from '@/platform/motion/motion-port';
+import type { MediaSettings, MotionPort } from '@/platform/motion/motion-port';
 
 const FIXED: MediaSettings = Object.freeze({ reducedMotion: false, orientation: 'portrait', width: 0 });
 
@@ -19,14 +19,6 @@ export function isAnimationDisabledOf(settings: MediaSettings): boolean {
   return settings.reducedMotion;
 }
 
-export function screenOrientationOf(settings: MediaSettings): ScreenOrientation {
-  return settings.orientation;
-}
-
 export function useAnimationDisabled(): boolean {
   return isAnimationDisabledOf(useMediaSettings());
-}
-
-export function useScreenOrientation(): ScreenOrientation {
-  return screenOrientationOf(useMediaSettings());
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { SetOnce } from '@/core/set-once';
-import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
+import { ValueNotifier } from '@/core/value-notifier';
 import type { ServiceType } from './service-container';
 import { useService } from './service-scope';
 import { useNotifier } from './use-notifier';
@@ -49,19 +49,4 @@ export function useReadyValue<V>(ready: Promise<V> | V): V | null {
   }, [ready]);
   if (!(ready instanceof Promise)) return ready;
   return known.from === ready ? known.value : null;
-}
-
-/** A pager that tells which page it shows. */
-export interface PageIndexSource {
-  readonly pageIndex: ValueListenable<number>;
-}
-
-const NO_PAGE = new ValueNotifier(-1);
-
-/**
- * The page index of the given pager (−1 without one); the view rebuilds only when it differs,
- * and follows a new pager when it is given one.
- */
-export function usePageIndexFollower(pager: PageIndexSource | null): number {
-  return useNotifier(pager?.pageIndex ?? NO_PAGE);
 }

@@ -174,4 +174,3 @@ export function NetworkImageView(props: NetworkImageViewProps) {
   );
 }
 
-export { NetworkImageView as NetworkPictureView };

@@ -1,10 +1,7 @@
 import { AnimatePresence, motion } from 'motion/react';
-import type { ImageLoadState } from '@/ui/images/network-image-view';
 import { NetworkImageView } from '@/ui/images/network-image-view';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
 import styles from './rounded-loading-image.module.css';
-
-export type { ImageLoadState };
 
 const EASE_OUT = [0, 0, 0.58, 1] as const;
 const EASE_IN = [0.42, 0, 1, 1] as const;

@@ -29,4 +29,3 @@ export function IconNumberLabel({ selector, iconSize, number, numberStyle, gap }
   );
 }
 
-export { IconNumberLabel as AmountWithIcon };

@@ -200,4 +200,3 @@ export class KeyedPageListState {
   }
 }
 
-export { KeyedPageListState as PagedIndexState };

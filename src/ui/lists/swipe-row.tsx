@@ -4,7 +4,6 @@ import {
   cancelRowDrag,
   endRowDrag,
   restPosition,
-  REVEAL_WIDTH,
   SETTLE_MS,
   shownPosition,
   startRowDrag,
@@ -14,9 +13,6 @@ import {
   type SwipeRevealState,
 } from './swipe-reveal';
 import styles from './swipe-row.module.css';
-
-/** How far the row slides open: the width of its action. */
-export const SWIPE_ACTION_WIDTH = REVEAL_WIDTH;
 
 export interface SwipeRowProps {
   /** Whether the row's action shows (the list keeps one row open at most). */
@@ -88,4 +84,3 @@ export function SwipeRow({ open, onOpenChange, onSwipeTaken, actionLabel, onActi
   );
 }
 
-export { SwipeRow as SwipeRevealRow };

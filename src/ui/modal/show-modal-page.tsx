@@ -140,8 +140,3 @@ export function showModalPage<T>(build: ModalPageBuilder<T>, navigator: RootNavi
   });
   return (pushed ?? Promise.resolve(undefined)) as Promise<T | undefined>;
 }
-
-/** Opens one fixed page over the navigator with every option at its default; does not wait. */
-export function showFixedModalPage(navigator: RootNavigatorHandle, content: ReactNode): void {
-  void showModalPage(() => content, navigator);
-}

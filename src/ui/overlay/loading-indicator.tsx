@@ -14,9 +14,6 @@ export function LoadingIndicator() {
   );
 }
 
-export const buildLoadingIndicator = () => <LoadingIndicator />;
-
-export { LoadingIndicator as sharedLoadingIndicator };
 
 /** The loading overlay's layer: transparent, over the whole host, taking every touch. */
 export function LoadingOverlayLayer() {

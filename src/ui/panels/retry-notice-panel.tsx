@@ -37,4 +37,3 @@ export function RetryNoticePanel({ message, buttonText, retry, busyLabel }: Retr
   );
 }
 
-export { RetryNoticePanel as RetryStateView };

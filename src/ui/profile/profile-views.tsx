@@ -54,6 +54,3 @@ export function BadgeRow(props: UserBadgeRowProps) {
 }
 
 export { BADGE_KINDS, BadgeKind };
-
-/** The shared user views, by the name screens look them up under. */
-export const ProfileViews = Object.freeze({ UserAvatarView, UserNameView, UserBadgeRow, BadgeRow });

@@ -7,10 +7,6 @@ export const FIXED_ICON_PATHS = Object.freeze({
   back: '/icons/back.svg',
 });
 
-export function buildFixedPathRemoteIconSizedOne(size: number, tint?: string) {
-  return <RemoteImage path={FIXED_ICON_PATHS.one} size={size} {...(tint === undefined ? {} : { color: tint })} />;
-}
-
 export function buildFixedPathRemoteIconSizedTwo(size: number, tint?: string) {
   return <RemoteImage path={FIXED_ICON_PATHS.two} size={size} {...(tint === undefined ? {} : { color: tint })} />;
 }

@@ -37,4 +37,3 @@ export function StyledRichText({ root, settings, unbounded, className }: StyledR
   return <DecoratedRichText root={root} {...(settings ? { settings } : {})} {...(unbounded ? { unbounded } : {})} {...(className ? { className } : {})} />;
 }
 
-export { StyledRichText as StyledNameText };

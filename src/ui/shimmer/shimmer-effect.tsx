@@ -1,10 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import styles from './shimmer-effect.module.css';
 
-/** The skeleton grey and the highlight grey. */
-export const SHIMMER_BASE = '#1C212D';
-export const SHIMMER_HIGHLIGHT = '#282B32';
-
 export interface ShimmerEffectProps {
   readonly children: ReactNode;
   /** One sweep, in ms (1.5 s by default). */

@@ -33,4 +33,3 @@ export function ToggleRow({ flag, buildToggle, onButton, buttonLabel }: ToggleRo
   );
 }
 
-export { ToggleRow as RoomControlBar };

@@ -35,4 +35,3 @@ export function ReloadOverlay({ onReload, watermarkText, watermark }: ReloadOver
   );
 }
 
-export { ReloadOverlay as PlaybackFailureOverlay };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildSeiNal } from './sei-nal-builder';
+import { buildSeiNal } from './sei-nal-test-kit';
 import { readSeiMessages, splitAnnexB, splitLengthPrefixed, unescapeRbsp } from './sei-messages';
 
 const u8 = (...b: number[]) => new Uint8Array(b);

@@ -1,4 +1,4 @@
-import { BRIDGE_TAG } from './webview-bridge-protocol';
+import { BRIDGE_TAG } from '../../src/platform/webview/webview-bridge-protocol.ts';
 
 /**
  * The bridge script the app's own pages load: it gives the page its script channel, reports
