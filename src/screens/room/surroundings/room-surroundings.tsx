@@ -46,6 +46,10 @@ function useLayerSize(layer: RefObject<HTMLDivElement | null>): { width: number;
 
 /** The floating panel starts below the right column; it moves within this layer, which ends where the chat begins. */
 const FLOATING_TOP = 240;
+/** The right column's top in the layer, and the panel's gap below it. */
+const COLUMN_TOP = 40;
+const BELOW_COLUMN_GAP = 8;
+const FLOATING_HANDLE_HEIGHT = 52;
 /** The start's gap to the right edge: the panel's width and its glow, which reaches 10 past it. */
 const FLOATING_RIGHT_GAP = 186;
 
@@ -91,14 +95,21 @@ export function RoomSurroundings({ presenter }: { presenter: PopupPresenter }) {
   const layer = useRef<HTMLDivElement>(null);
   const size = useLayerSize(layer);
   const bounds = { left: 0, top: 40, right: size.width, bottom: Math.max(40, size.height) };
-  const start = { x: Math.max(0, size.width - FLOATING_RIGHT_GAP), y: FLOATING_TOP };
+  const column = useRef<HTMLDivElement>(null);
+  const columnHeight = useLayerSize(column).height;
+  const leftSpot = useRef<HTMLDivElement>(null);
+  const leftSpotHeight = useLayerSize(leftSpot).height;
+  // The panel starts below the right column; where the layer is too short for that, below the
+  // left drawer instead, so it never rests over the column's chips.
+  const belowColumn = Math.max(FLOATING_TOP, COLUMN_TOP + columnHeight + BELOW_COLUMN_GAP);
+  const start = belowColumn + FLOATING_HANDLE_HEIGHT <= size.height ? { x: Math.max(0, size.width - FLOATING_RIGHT_GAP), y: belowColumn } : { x: 0, y: COLUMN_TOP + leftSpotHeight + BELOW_COLUMN_GAP };
   return (
     <div ref={layer} className={styles['layer']} data-testid="room-surroundings">
       <AnnouncementBanner onBannerTap={() => void presenter.showPopupOverRoot()} />
-      <div className={styles['leftSpot']}>
+      <div ref={leftSpot} className={styles['leftSpot']}>
         <RoomBannerDrawer onOpenBanner={openLink} extras={extras} />
       </div>
-      <div className={styles['rightColumn']}>
+      <div ref={column} className={styles['rightColumn']}>
         <RoomProgressCarousel
           onOpenWebPage={openLink}
           progressPageLink={() => extras.latest?.progressPageLink ?? null}
