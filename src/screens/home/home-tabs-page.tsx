@@ -65,14 +65,33 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList }: HomeTabsP
 
   useEffect(() => {
     const element = views.current;
-    if (!element) return;
-    const target = index * element.clientWidth;
-    if (Math.abs(element.scrollLeft - target) > 1) element.scrollTo({ left: target, behavior: 'instant' });
+    if (!element) return undefined;
+    const align = () => {
+      const target = index * element.clientWidth;
+      if (Math.abs(element.scrollLeft - target) > 1) element.scrollTo({ left: target, behavior: 'instant' });
+    };
+    align();
+    // Hidden and shown again (under a full-screen popup), the strip comes back at its start.
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(align);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [index]);
 
+  // Only the user's own swipe picks a tab: the browser re-snaps the strip by itself when a page's
+  // content changes (a popup over it closing), and such a scroll is put back on the chosen page.
+  const swiping = useRef(false);
+  const onSwipeStart = () => {
+    swiping.current = true;
+  };
   const onScrollEnd = () => {
     const element = views.current;
     if (!element || element.clientWidth === 0) return;
+    const target = index * element.clientWidth;
+    if (!swiping.current) {
+      if (Math.abs(element.scrollLeft - target) > 1) element.scrollTo({ left: target, behavior: 'instant' });
+      return;
+    }
     const at = HOME_TAB_ORDER[Math.round(element.scrollLeft / element.clientWidth)];
     if (at !== undefined && at !== current) setCurrent(at);
   };
@@ -89,7 +108,7 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList }: HomeTabsP
 
   return (
     <div className={styles['page']} data-testid="home-tabs-page">
-      <div ref={views} className={`${styles['views']} ${headerHidden ? styles['locked'] : ''}`} onScroll={onScrollEnd}>
+      <div ref={views} className={`${styles['views']} ${headerHidden ? styles['locked'] : ''}`} onScroll={onScrollEnd} onPointerDown={onSwipeStart} onTouchStart={onSwipeStart} onWheel={onSwipeStart} onKeyDown={onSwipeStart} onScrollEnd={() => (swiping.current = false)}>
         {HOME_TAB_ORDER.map((kind) => {
           const TabPage = pages[kind];
           return (
