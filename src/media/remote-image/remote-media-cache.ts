@@ -100,6 +100,11 @@ export class RemoteMediaCache {
     return this.cached(joinStorePath(IMAGE_FOLDER, remoteCacheFileName(url) + plainExtension(url)), url);
   }
 
+  /** The whole address of the media file at `path` on the media server, for a player that streams it. */
+  remoteUrlOf(path: string): Promise<string> {
+    return this.urlOf(path);
+  }
+
   /** The cache store path of the media file at `path`, downloaded when not cached yet. */
   async loadRemoteFile(path: string): Promise<string> {
     const url = await this.urlOf(path);
@@ -120,6 +125,11 @@ export function configureRemoteMedia(deps: RemoteMediaDeps): void {
 function remoteMedia(): RemoteMediaCache {
   if (!shared) throw new Error('Remote media are not configured: start-up calls configureRemoteMedia first.');
   return shared;
+}
+
+/** The whole address of a media file (see {@link RemoteMediaCache.remoteUrlOf}). */
+export function remoteMediaUrlOf(path: string): Promise<string> {
+  return remoteMedia().remoteUrlOf(path);
 }
 
 export function loadRemoteAnimation<T>(path: string, decode: (bytes: Uint8Array) => T | Promise<T>): Promise<T> {

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { FIXED_SOUNDS } from '@/media/effects/fixed-remote-effects';
-import { loadRemoteAnimation, loadRemoteFile } from '@/media/remote-image/remote-media-cache';
+import { loadRemoteAnimation, remoteMediaUrlOf } from '@/media/remote-image/remote-media-cache';
 import { FixedEffectView, useFixedSound } from '@/ui/effects/fixed-effect-view';
 import { useSoundPort } from '@/ui/effects/sound-port-context';
 import styles from './gift-send-burst.module.css';
 
 const BURST_SIZE = 160;
-const loadBurstSound = () => loadRemoteFile(FIXED_SOUNDS.burst);
+// The player streams the sound from the media server: a cache store path is no address it can load.
+const loadBurstSound = () => remoteMediaUrlOf(FIXED_SOUNDS.burst);
 
 /**
  * The burst with its sound that greets each effect taking the stage: it rises into place, holds
