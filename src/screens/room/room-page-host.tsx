@@ -44,6 +44,7 @@ import { RoomChatSection } from './room-chat-section';
 import { RoomHostHeader } from './host/room-host-header';
 import { registerRoomInfoSheet } from './host/room-info-sheet';
 import { RoomGiftLanes } from './banners/room-gift-lanes';
+import { RoomBannerLine } from './ticker/room-banner-line';
 import { LiveContestOverlay } from './contest/live-contest-overlay';
 import { LiveEndedRoom } from './ended/live-ended-panel';
 import { buildRoomPageProviders } from './room-page-providers';
@@ -349,6 +350,11 @@ function LiveRoomScope({ held, entry, connection, onBack, cover, position, index
         <RoomStartGate room={bundle.roomController} onBack={onBack}>
           <motion.div className={styles['chat']} data-own-gestures="" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3, ease: [0.215, 0.61, 0.355, 1] }}>
             <RoomHostHeader onOpenProfile={openHostProfile} onFlaggedAction={({ flag }) => void presenter.showFlagOptionPopup(flag)} />
+            <div className={styles['tickerAnchor']}>
+              <div className={styles['tickerRegion']}>
+                <RoomBannerLine source={held.banners} />
+              </div>
+            </div>
             <RoomPageViews presenter={presenter} players={players} effects={animations} />
             <RoomGiftLanes />
             <RoomGiftStage roomId={bundle.roomController.roomId} />

@@ -30,6 +30,7 @@ import { RtcManager } from '@/state/room/rtc/rtc-manager';
 import { AccountStateService } from '@/state/session/account-state-service';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { currentAccountId, SessionState } from '@/state/session/session-state';
+import { RoomBannerTicker } from '@/state/room/ticker/room-banner-ticker';
 import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
 import { useOwned } from './use-owned';
 
@@ -46,6 +47,8 @@ export interface OwnedRoomPage {
   /** Resolved once the room's stream player is ready (the video layer resolves it). */
   readonly playerReady: Deferred<void>;
   readonly rtc: RtcManager;
+  /** The banners the room forwards, one at a time on the banner line. */
+  readonly banners: RoomBannerTicker;
 }
 
 export interface RoomPageOptions extends Omit<RoomPageInputs, 'playerReady'> {
@@ -83,6 +86,7 @@ export function useRoomPageState(options: RoomPageOptions): OwnedRoomPage {
       // Read at the time a line is written, so the lines follow the current language.
       const lineTexts = (key: MessageListTextKey) => i18n.t(`roomChat.${key}`, { defaultValue: MESSAGE_LIST_TEXTS[key] });
       const roomId = options.roomId;
+      const banners = new RoomBannerTicker(currentAccountId(session) ?? '');
       const page: LiveRoomPageState = new RoomPageState(
         { ...options, switchRoomPage: (target) => latest.options.switchRoomPage(target), playerReady: playerReady.promise },
         {
@@ -121,6 +125,7 @@ export function useRoomPageState(options: RoomPageOptions): OwnedRoomPage {
               video: side.video,
               userController: profiles,
               effectStore: effects,
+              forwardSink: banners,
               pip: { port: appPip(), setting: preferences, allowed: () => preferences.filter.gatedSwitchOn, lifecycle: appLifecycle() },
             }),
           covering,
@@ -137,12 +142,13 @@ export function useRoomPageState(options: RoomPageOptions): OwnedRoomPage {
         null,
         { engine: createRtcEngine(settings.settings), realtimeChannel: accountId ? conversationChannelOf(accountId) : null, flowKey: page.flow.key },
       );
-      return { page, nested, video, playerReady, rtc };
+      return { page, nested, video, playerReady, rtc, banners };
     },
     (held) => {
       held.nested.dispose();
       held.page.dispose();
       held.video.dispose();
+      held.banners.dispose();
       held.rtc.releaseRtcManager().catch((error: unknown) => log.warn('room audio release failed', { error: String(error) }, 'useRoomPageState'));
     },
   );

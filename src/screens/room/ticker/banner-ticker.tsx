@@ -8,6 +8,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { splitHighlightedText } from '@/ui/rich-text/highlighted-text';
 import { MessageText } from '@/ui/rich-text/message-text';
+import { RemoteImage } from '@/ui/remote-image/remote-image';
 import { AutoScrollRow } from '@/ui/text/auto-scroll-row';
 import { initAutoScrollSettings } from '@/ui/text/auto-scroll-settings';
 import { TickerMotion } from './ticker-motion';
@@ -81,7 +82,14 @@ function TickerSpans({ spans, f, users }: { spans: readonly TickerSpan[]; f: num
       return <MessageText key={i} runs={[{ kind: 'picture', source: span.address, side, fallbackText: span.fallbackText, fallbackStyle: { color: ITALIC_COLOUR, fontStyle: 'italic', fontWeight: 600, fontSize: 14 * f } }]} />;
     }
     const address = span.address ?? users.get(span.userId)?.picture ?? null;
-    return address ? <img key={i} className={styles['picture']} src={address} alt="" width={side} height={side} /> : <span key={i} className={styles['box']} style={{ width: side, height: side }} />;
+    // A user's picture is a path on the image server, like every profile picture.
+    return address ? (
+      <span key={i} className={styles['picture']}>
+        <RemoteImage path={address} size={side} fit="contain" />
+      </span>
+    ) : (
+      <span key={i} className={styles['box']} style={{ width: side, height: side }} />
+    );
   });
 }
 

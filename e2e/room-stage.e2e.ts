@@ -1,0 +1,46 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { signInWithSeedPhone } from './support/seed-sign-in.ts';
+
+// The first live room of the start page, with its stage, banner line and items; needs E2E_HOOKS=1.
+const ROOM_ID = '501';
+
+/** Signs in through the sign-in page and opens the first live room by taps. */
+async function openFirstRoom(page: Page) {
+  await signInWithSeedPhone(page);
+  await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
+    await tip.getByRole('button', { name: 'Got it' }).click();
+  });
+  await page.getByTestId('kind-card').first().getByRole('button').first().click();
+  await expect(page.getByTestId('room-top-bar')).toBeVisible({ timeout: 15_000 });
+}
+
+async function pushRoomEvent(page: Page, event: Record<string, unknown>) {
+  const answer = await page.request.post('/__test/room/event', { data: JSON.stringify({ roomId: ROOM_ID, event }) });
+  expect(answer.ok()).toBe(true);
+}
+
+test('a banner the room forwards runs on the banner line, names its user, and a swipe sends it away', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await openFirstRoom(page);
+  const ticker = page.getByTestId('banner-ticker');
+  await pushRoomEvent(page, { forwarded: { title: 'Gift', body: '{user:user} sent {amount} 🌹 هدية', kind: 3, a: '10002', value: 520 } });
+  const line = ticker.getByRole('button', { name: 'Announcement' });
+  await expect(line).toBeVisible();
+  await expect(line.locator('[data-frame="large"]')).toBeVisible();
+  await expect(line).toContainText('Teo Brandt');
+  await expect(line).toContainText('520');
+  await expect(line.locator('img[src$="/app-pictures/avatar-teo-brandt.svg"]')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  const box = (await line.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 10, box.y + box.height / 2, { steps: 2 });
+  await page.mouse.up();
+  await expect(line).toHaveCount(0, { timeout: 3_000 });
+  expect(seen.errors).toEqual([]);
+});
