@@ -44,3 +44,34 @@ test('a banner the room forwards runs on the banner line, names its user, and a 
   await expect(line).toHaveCount(0, { timeout: 3_000 });
   expect(seen.errors).toEqual([]);
 });
+
+test('the match opponent’s card sends them one chosen gift; a refused send keeps the sheet open with the message', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await signInWithSeedPhone(page);
+  await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
+    await tip.getByRole('button', { name: 'Got it' }).click();
+  });
+  await page.getByTestId('kind-list-screen').getByRole('button', { name: /^Kit Moreau/ }).first().click();
+  const chip = page.getByTestId('opponent-chip');
+  await expect(chip).toBeVisible({ timeout: 15_000 });
+  await chip.getByRole('button').first().click();
+  const card = page.getByTestId('profile-popup');
+  await card.getByRole('button', { name: 'Send a gift' }).click();
+  await expect(card).toHaveCount(0);
+  const sheet = page.getByTestId('item-submit-panel');
+  await expect(sheet.getByRole('radio', { name: 'Crown 👑, 200 coins' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await page.request.post('/__test/room-scope/fail-next-submit', { data: JSON.stringify({ code: 24004 }) });
+  await sheet.getByRole('radio', { name: 'Star, 50 coins' }).click();
+  await sheet.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Please try again later.')).toBeVisible();
+  await expect(sheet).toBeVisible();
+
+  await sheet.getByRole('button', { name: 'Send' }).click();
+  await expect(sheet).toHaveCount(0);
+  const submits = (await (await page.request.get('/__test/room-scope/submits')).json()) as { submits: Record<string, unknown>[] };
+  expect(submits.submits.at(-1)).toMatchObject({ itemId: 8 });
+  expect(submits.submits.at(-1)?.['targetUids']).not.toBe('10002');
+  expect(seen.errors).toEqual([]);
+});

@@ -28,7 +28,7 @@ export const roomViewsEn = {
   scoreBar: { label: 'Score {{first}} to {{second}}' },
   contest: { marker: 'Contest on' },
   match: { waiting: 'Match starts soon', firstStage: 'Match', secondStage: 'Final round', finished: 'Match over' },
-  profilePopup: { close: 'Close' },
+  profilePopup: { close: 'Close', sendGift: 'Send a gift' },
   access: {
     enter: 'Enter the room',
     unit: 'coins',

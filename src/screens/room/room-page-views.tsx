@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ProfileRecord } from '@/model/profile-record';
+import { ProfileRecord } from '@/model/profile-record';
+import { defaultRequestSender } from '@/state/entries/request-sender';
+import { fetchSubmitItems } from '@/state/session/item-submit';
+import { openItemSubmitPanel } from './submit/item-submit-panel';
 import type { PlayerFactory } from '@/platform/player/player-port';
 import { LiveRoomContest } from './contest/live-room-contest';
 import { RoomMatchController } from '@/state/room/match/room-match-controller';
@@ -30,14 +33,17 @@ import { RoomDropEntry } from '@/screens/drops/room-drop-entry';
 import matchStyles from './match/match-views.module.css';
 import styles from './room-page-views.module.css';
 
-/** The card of a profile shown over the room (the match opponent's). */
-function ProfilePopupCard({ profile, close }: { profile: ProfileRecord; close: () => void }) {
+/** The card of a profile shown over the room (the match opponent's): a gift for them, or close. */
+function ProfilePopupCard({ profile, close, sendGift }: { profile: ProfileRecord; close: () => void; sendGift: () => void }) {
   const { t } = useTranslation();
   return (
     <div className={styles['profileCard']} data-testid="profile-popup">
       <UserAvatarView profile={profile} size={72} />
       <UserNameView profile={profile} style={{ fontSize: 17, fontWeight: 600, marginTop: 8 }} />
       <UserBadgeRow profile={profile} badgeKinds={BADGE_KINDS} maxLines={2} />
+      <button type="button" className={styles['closeButton']} onClick={sendGift}>
+        {t('roomViews.profilePopup.sendGift')}
+      </button>
       <button type="button" className={styles['closeButton']} onClick={close} autoFocus>
         {t('roomViews.profilePopup.close')}
       </button>
@@ -47,6 +53,7 @@ function ProfilePopupCard({ profile, close }: { profile: ProfileRecord; close: (
 
 /** Registers the room's own popup contents while the page is shown. */
 function useRoomPopups(presenter: PopupPresenter): void {
+  const { i18n } = useTranslation();
   const companion = useService(RoomCompanionController);
   const messages = useService(MessageListController);
   useShareCardPopup(presenter);
@@ -67,11 +74,21 @@ function useRoomPopups(presenter: PopupPresenter): void {
       () => presenter.attachPanel(null),
       presenter.register(PopupKind.countdownCard, () => <TimedItemCountdownCard source={companion} />),
       presenter.register(PopupKind.dimmedConfig, ({ value, close }) =>
-        value && typeof value === 'object' ? <ProfilePopupCard profile={value as ProfileRecord} close={() => close()} /> : null,
+        value instanceof ProfileRecord ? (
+          <ProfilePopupCard
+            profile={value}
+            close={() => close()}
+            sendGift={() => {
+              // The card gives way to the sheet, which picks one gift for this person.
+              close();
+              void openItemSubmitPanel(presenter.handle, { targetId: value.id, loadItems: () => fetchSubmitItems(defaultRequestSender) }, i18n.t('roomViews.submit.title'));
+            }}
+          />
+        ) : null,
       ),
     ];
     return () => stops.forEach((stop) => stop());
-  }, [presenter, companion, messages]);
+  }, [presenter, companion, messages, i18n]);
 }
 
 /**
