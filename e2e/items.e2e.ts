@@ -3,7 +3,7 @@ import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { signInWithSeedPhone } from './support/seed-sign-in.ts';
 
-// The text dialog, the share card and the card scenes need the fixture pages (npm run build:fixtures)
+// The share card and the card scenes need the fixture pages (npm run build:fixtures)
 // and a backend started with SERVE_FIXTURES=1; the shelf is tried in the app's own gift sheet.
 const PAGE = '/__fixtures/items/';
 
@@ -53,26 +53,6 @@ test('the gift sheet shows the chosen gift as a card, and the shelf of own items
   await expect(cells).toHaveCount(32);
   await expect(cells.first().getByTestId('expiry-badge')).toHaveAttribute('data-unit', 'seconds');
   expect(await shelf.locator('[data-item-id]:not(:has([data-testid="expiry-badge"]))').count()).toBe(0);
-});
-
-test('an owned item is used once with a short text', async ({ page }) => {
-  const seen = collectPageErrors(page);
-  await page.goto(PAGE);
-  await page.getByRole('button', { name: 'Use the rose pack' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Add your words' });
-  await expect(dialog).toBeVisible();
-  const input = dialog.getByRole('textbox', { name: 'Your words' });
-  await input.fill('abcdefghijk');
-  await dialog.getByRole('button', { name: 'Use it' }).click();
-  await expect(page.getByText('Keep it to 10 characters or fewer.')).toBeVisible();
-  await expect(dialog).toBeVisible();
-  await expectNoSeriousA11yViolations(page);
-
-  await input.fill('abcdefghij');
-  await dialog.getByRole('button', { name: 'Use it' }).click();
-  await expect(page.getByText('Done! Your words are on.')).toBeVisible();
-  await expect(dialog).toBeHidden();
-  expect(seen.errors).toEqual([]);
 });
 
 test('the share card sheet shares its card as one picture per tap and closes', async ({ page }) => {

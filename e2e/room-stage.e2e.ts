@@ -75,3 +75,27 @@ test('the match opponent’s card sends them one chosen gift; a refused send kee
   expect(submits.submits.at(-1)?.['targetUids']).not.toBe('10002');
   expect(seen.errors).toEqual([]);
 });
+
+test('an owned item from the room’s gift sheet is used once with the user’s own words', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await openFirstRoom(page);
+  await page.getByTestId('room-control-bar').getByRole('button', { name: 'Send a gift' }).click();
+  const sheet = page.getByTestId('item-panel-sheet');
+  await sheet.getByRole('tab', { name: 'Mine' }).click();
+  await sheet.getByTestId('item-shelf').locator('[data-item-id="402"]').click();
+  await sheet.getByTestId('gift-quantity-bar').getByRole('button', { name: 'With words' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add your words' });
+  const input = dialog.getByRole('textbox', { name: 'Your words' });
+  await input.fill('abcdefghijk');
+  await dialog.getByRole('button', { name: 'Use it' }).click();
+  await expect(page.getByText('Keep it to 10 characters or fewer.')).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await input.fill('مرحبا 👋');
+  await dialog.getByRole('button', { name: 'Use it' }).click();
+  await expect(page.getByText('Done! Your words are on.')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});

@@ -42,6 +42,7 @@ export const itemsEn = {
     option: '×{{count}}',
     send: 'Send',
     use: 'Use',
+    useWithWords: 'With words',
   },
   textDialog: {
     label: 'Add your words',

@@ -15,17 +15,19 @@ import styles from './gift-panels.module.css';
 export interface GiftQuantityBarProps {
   readonly onSendGift: (gift: OfferedItem, count: number) => void;
   readonly onUseItem: (item: ItemRecord, count: number) => Promise<unknown>;
+  /** Uses the chosen item with the user's own words; absent where words cannot be added. */
+  readonly onUseWithWords?: (item: ItemRecord) => void;
 }
 
 /** The gift panel's foot: quantity chips and send for a chosen gift, a use button for a chosen item. */
-export function GiftQuantityBar({ onSendGift, onUseItem }: GiftQuantityBarProps) {
+export function GiftQuantityBar({ onSendGift, onUseItem, onUseWithWords }: GiftQuantityBarProps) {
   const gifts = useService(ItemPanelController);
   const selection = useNotifier(gifts.selection);
   const [choice] = useState(() => new QuantityChoice(gifts));
   useEffect(() => () => choice.dispose(), [choice]);
   const chosen = useNotifier(choice.chosen);
   if (selection?.gift) return <QuantityStrip gift={selection.gift} options={choice.options} chosen={chosen} onChoose={(o) => choice.choose(o)} onSend={onSendGift} />;
-  if (selection?.owned) return <UseButton item={selection.owned} onUse={onUseItem} />;
+  if (selection?.owned) return <UseButton item={selection.owned} onUse={onUseItem} {...(onUseWithWords ? { onUseWithWords } : {})} />;
   return null;
 }
 
@@ -69,7 +71,7 @@ function QuantityStrip(props: {
   );
 }
 
-function UseButton({ item, onUse }: { item: ItemRecord; onUse: GiftQuantityBarProps['onUseItem'] }) {
+function UseButton({ item, onUse, onUseWithWords }: { item: ItemRecord; onUse: GiftQuantityBarProps['onUseItem']; onUseWithWords?: (item: ItemRecord) => void }) {
   const { t } = usePageTexts('items', itemsEn);
   const [busy, setBusy] = useState(false);
   const use = async () => {
@@ -84,6 +86,11 @@ function UseButton({ item, onUse }: { item: ItemRecord; onUse: GiftQuantityBarPr
   };
   return (
     <div className={styles['quantityBar']} data-testid="gift-quantity-bar">
+      {onUseWithWords ? (
+        <button type="button" className={styles['useWords']} disabled={busy} onClick={() => onUseWithWords(item)}>
+          {t('items.quantity.useWithWords')}
+        </button>
+      ) : null}
       <button type="button" className={styles['use']} disabled={busy} onClick={() => void use()}>
         {t('items.quantity.use')}
       </button>

@@ -1,3 +1,4 @@
+import { createPortal } from 'react-dom';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -16,6 +17,7 @@ import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { GiftInfoPanel } from './gift-info-panel';
 import { GiftQuantityBar } from './gift-quantity-bar';
+import { ItemTextDialog } from './item-text-dialog';
 import { ItemShelf } from './item-shelf';
 import { SelectedGiftBanner } from './selected-gift-banner';
 import styles from './item-panel-sheet.module.css';
@@ -141,8 +143,11 @@ function ItemPanel({ controller, onClose, onTopUp, onOpenLink, onUse, targetId, 
     });
   };
   const use = (item: OwnedItem) => void useOwnedItemFromSheet(controller, item, 1, onUse, feedback);
+  const [wording, setWording] = useState<OwnedItem | null>(null);
   return (
     <>
+      {/* Over the whole screen, not inside the sliding sheet. */}
+      {wording ? createPortal(<ItemTextDialog item={wording} amount={1} onClose={() => setWording(null)} />, document.body) : null}
       <div className={styles['header']}>
         <div className={styles['tabs']} role="tablist" aria-label={t('gifts.sheet.tabs')}>
           {tabs.map((entry, index) => (
@@ -190,7 +195,7 @@ function ItemPanel({ controller, onClose, onTopUp, onOpenLink, onUse, targetId, 
         </div>
       </div>
       <div className={styles['quantityRow']}>
-        <GiftQuantityBar onSendGift={send} onUseItem={(item) => Promise.resolve(use(item))} />
+        <GiftQuantityBar onSendGift={send} onUseItem={(item) => Promise.resolve(use(item))} onUseWithWords={setWording} />
       </div>
       <div className={styles['footer']}>
         <CurrencyRow onTopUp={() => onTopUp()} wallet={wallet} />
