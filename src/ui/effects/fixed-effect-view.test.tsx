@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeSoundPlayer } from '@/platform/fakes/fake-sound';
 import { useFixedSound } from './fixed-effect-view';
@@ -13,8 +13,7 @@ describe('useFixedSound', () => {
     const player = new FakeSoundPlayer();
     const url = Promise.resolve('blob:sound');
     const { rerender, unmount } = render(<Sound player={player} replay={undefined} url={url} />);
-    await url;
-    await Promise.resolve();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     rerender(<Sound player={player} replay={1} url={url} />);
     rerender(<Sound player={player} replay={2} url={url} />);
     expect(player.source).toBe('blob:sound');

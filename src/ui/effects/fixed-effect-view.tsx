@@ -23,10 +23,12 @@ export function FixedEffectView({ effect, size, load, replayKey }: { effect: Fix
 export function useFixedSound(player: SoundPlayer | null, localUrlOf: () => Promise<string>, replayKey: unknown): void {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
+    if (!player) return undefined;
     let live = true;
-    localUrlOf().then(
+    // A loader that throws at once fails like one that rejects: the view stays silent.
+    Promise.resolve().then(localUrlOf).then(
       (local) => {
-        if (!live || !player) return;
+        if (!live) return;
         player.setSource(local);
         setLoaded(true);
       },
@@ -34,7 +36,7 @@ export function useFixedSound(player: SoundPlayer | null, localUrlOf: () => Prom
     );
     return () => {
       live = false;
-      player?.stop();
+      player.stop();
     };
     // One sound per view.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,4 +1,8 @@
+import { useState } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
+import { FIXED_SOUNDS } from '@/media/effects/fixed-remote-effects';
+import { remoteMediaUrlOf } from '@/media/remote-image/remote-media-cache';
+import { TimedEffectView } from '@/ui/effects/timed-effect-view';
 import { useTranslation } from 'react-i18next';
 import { formatMinutesSeconds } from '@/state/common/format-duration';
 import { countdownFinished, sendTimedItem, type TimedItemSource } from '@/state/room/timed-item';
@@ -11,6 +15,8 @@ import { roomErrorText } from '../room-error-text';
 import styles from './room-top-bar.module.css';
 
 const RING = 34;
+// Streamed from the media server, like the stage's burst sound.
+const loadReadySound = () => remoteMediaUrlOf(FIXED_SOUNDS.timed);
 const STROKE = 2;
 
 function ProgressRing({ progress }: { progress: number }) {
@@ -45,6 +51,11 @@ export function TimedItemButton({ source, onCountdownTap }: { source: TimedItemS
   const progress = useNotifier(source.progress);
   const remaining = useNotifier(source.remainingSeconds);
   const full = progress !== null && progress >= 1;
+  // The chime and pulse greet the item getting ready while the user is here, not a ready item on entry.
+  // Counted while rendering, so no render shows a ready item with the last round's key.
+  const [ready, setReady] = useState({ full, round: 0 });
+  if (ready.full !== full) setReady({ full, round: full ? ready.round + 1 : ready.round });
+  const readyRound = ready.full === full ? ready.round : 0;
   const onTap = () => {
     if (!countdownFinished(source)) {
       onCountdownTap();
@@ -75,7 +86,9 @@ export function TimedItemButton({ source, onCountdownTap }: { source: TimedItemS
             )}
           </AnimatePresence>
           <span className={styles['icon']} style={{ transform: full ? 'none' : 'scale(0.8)' }} data-scale={full ? 1 : 0.8}>
-            {buildRemoteImage(ROOM_ICONS.timedItem, 30)}
+            <TimedEffectView replayKey={readyRound > 0 && full ? readyRound : undefined} loadSound={loadReadySound}>
+              {buildRemoteImage(ROOM_ICONS.timedItem, 30)}
+            </TimedEffectView>
           </span>
         </>
       )}
