@@ -4,7 +4,7 @@ import { EffectAnimationHolder } from './effect-animation-holder';
 import type { LoadedAnimation } from './effect-resource-store';
 import { showAnimationForKey, showLatestAnimation, singleFileRequest } from './animation-view-loads';
 import { parseSvgaMovie } from './svga-movie';
-import { testMovie } from './effect-test-files';
+import { testMovie } from './effect-files-test-kit';
 
 const animation: LoadedAnimation = Object.freeze({ movie: parseSvgaMovie(testMovie(10)), keep: true as const });
 

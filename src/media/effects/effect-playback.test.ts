@@ -8,7 +8,7 @@ import { effectEntry, EffectResourceKind } from './effect-entry';
 import { EffectQueue, EffectStepKind, type EffectItem } from './effect-queue';
 import { EffectResourceStore, type LoadedAnimation } from './effect-resource-store';
 import { EffectSequencePlayer, type StepEnd } from './effect-sequence-player';
-import { testMovie } from './effect-test-files';
+import { testMovie } from './effect-files-test-kit';
 import { parseSvgaMovie } from './svga-movie';
 
 afterEach(() => vi.useRealTimers());

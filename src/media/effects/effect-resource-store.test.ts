@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '@/core/deferred';
 import { FakeFileStore } from '@/platform/fakes/fake-file-store';
 import { effectEntry, effectFileName, EffectResourceKind, MediaEntryKind } from './effect-entry';
-import { linkEntry, testMovie, zipOf } from './effect-test-files';
+import { linkEntry, testMovie, zipOf } from './effect-files-test-kit';
 import { EFFECT_FOLDER, EffectResourceStore } from './effect-resource-store';
 import { ensureLocalMediaFile } from './ensure-local-media-file';
 import { animationLoads } from './animation-view-loads';

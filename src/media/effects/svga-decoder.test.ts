@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeSvgaMovie } from '@/platform/animation/svga-decoder';
-import { testMovie } from './effect-test-files';
+import { testMovie } from './effect-files-test-kit';
 
 
 describe('decodeSvgaMovie', () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
 import { effectEntry } from '@/media/effects/effect-entry';
 import { EffectResourceStore } from '@/media/effects/effect-resource-store';
-import { testMovie } from '@/media/effects/effect-test-files';
+import { testMovie } from '@/media/effects/effect-files-test-kit';
 import { FakeFileStore } from '@/platform/fakes/fake-file-store';
 import { pickDescriptor, ResourceEffectView, type DescriptorList, type ResourceDescriptor } from './resource-effect-view';
 

@@ -112,4 +112,4 @@ export async function showRootModalOnce(handle: RootNavigatorHandle, build: Popu
   }
 }
 
-export { showRootModalOnce as showSingleSheet, showRootModalOnce as pushSingleModalRoute };
+export { showRootModalOnce as pushSingleModalRoute };

@@ -5,7 +5,7 @@ import { EffectQueue } from '@/media/effects/effect-queue';
 import { ProfileRecord } from '@/model/profile-record';
 import { BannerLanes } from '@/state/room/banners/banner-lanes';
 import { GiftMessage, giftBannerFields, SpecialBackground } from '@/state/room/banners/gift-message';
-import { WithRoomTexts } from '../room-test-i18n';
+import { WithRoomTexts } from '../room-texts-test-kit';
 import { GIFT_BANNER_PICTURES, GiftBannerLanes } from './gift-banner-lanes';
 
 function mount(resources = {}) {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
-import { WithRoomTexts } from '../room-test-i18n';
+import { WithRoomTexts } from '../room-texts-test-kit';
 import { ChatInputBar } from './chat-input-bar';
 import { ChatInputMode } from './chat-input-mode';
 

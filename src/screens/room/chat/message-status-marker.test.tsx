@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageStatus } from '@/model/message-status';
-import { WithRoomTexts } from '../room-test-i18n';
+import { WithRoomTexts } from '../room-texts-test-kit';
 import { MessageStatusMarker } from './message-status-marker';
 
 const NOW = 1_000_000;

@@ -5,7 +5,7 @@ import { DecorationCatalogueHolder } from '@/state/room/chat/decoration-catalogu
 import { MemberDecoration, RoomMemberRecord, RoomMessage, RoomMessageKind } from '@/state/room/room-records';
 import { provideValue } from '@/ui/hooks/service-container';
 import { ServiceScope } from '@/ui/hooks/service-scope';
-import { WithRoomTexts } from '../room-test-i18n';
+import { WithRoomTexts } from '../room-texts-test-kit';
 import { RoomChatMessageRow } from './room-chat-message-row';
 
 const sender = (fields: Partial<ConstructorParameters<typeof RoomMemberRecord>[0]> = {}) => new RoomMemberRecord({ id: '7', displayName: 'Ana', level: 2, ...fields });

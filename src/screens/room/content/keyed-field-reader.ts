@@ -138,4 +138,3 @@ export function mediaHeadersFor(
   return ownHosts.has(url.host) || ownHosts.has(url.hostname) ? headers : {};
 }
 
-export { readMessageContent as parseMessagePayload };

@@ -4,7 +4,7 @@ import { PageId } from '@/app/routing/page-id';
 import { ChatMessage } from '@/model/chat-message';
 import { ToastHostContext } from '@/ui/toast/toast-host-context';
 import type { ToastHostController } from '@/ui/toast/toast-host-controller';
-import { WithRoomTexts } from '../room-test-i18n';
+import { WithRoomTexts } from '../room-texts-test-kit';
 import { MessageContentView, type OpenContentPage } from './message-content-view';
 
 /** Own messages have a sender other than the peer. */

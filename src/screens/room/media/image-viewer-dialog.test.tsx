@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { WithRoomTexts } from '../room-test-i18n';
+import { WithRoomTexts } from '../room-texts-test-kit';
 import { ImageViewerDialog } from './image-viewer-dialog';
 
 describe('ImageViewerDialog', () => {

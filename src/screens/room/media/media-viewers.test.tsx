@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakePlayer } from '@/platform/fakes/fake-player';
-import { WithRoomTexts } from '../room-test-i18n';
+import { WithRoomTexts } from '../room-texts-test-kit';
 import { playerAspectRatio } from './player-aspect-ratio';
 import { VideoContentView } from './video-content-view';
 import { VideoPlayerDialog } from './video-player-dialog';

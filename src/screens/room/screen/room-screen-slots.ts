@@ -1,4 +1,4 @@
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { createContext, type ComponentType, type ReactNode } from 'react';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { OverlayEntry } from '@/ui/popups/room-overlay-layer-state';
 import type { RoomSettingsRecord } from '@/state/room/screen/room-screen-room';
@@ -127,9 +127,3 @@ export function EmptySlot(): ReactNode {
 }
 
 export const RoomScreenSlotsContext = createContext<RoomScreenSlots | null>(null);
-
-export function useRoomScreenSlots(): RoomScreenSlots {
-  const slots = useContext(RoomScreenSlotsContext);
-  if (!slots) throw new Error('No room screen views found: the room view provides them');
-  return slots;
-}
