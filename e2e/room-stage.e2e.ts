@@ -99,3 +99,18 @@ test('an owned item from the room’s gift sheet is used once with the user’s 
   await expect(sheet).toBeVisible();
   expect(seen.errors).toEqual([]);
 });
+
+test('a timed item less than a minute away counts down in its tile beside the room’s entries', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await openFirstRoom(page);
+  const tile = page.getByTestId('countdown-tile');
+  await expect(tile).toHaveCount(0);
+  await pushRoomEvent(page, { pair: { text: 'stage-gift-1', no: Date.now() + 40_000 } });
+  await expect(tile).toBeVisible();
+  await expect(tile).toContainText(/00:3\d|00:40/);
+  await expect(tile).toContainText('left');
+  const box = (await tile.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  await expectNoSeriousA11yViolations(page);
+  expect(seen.errors).toEqual([]);
+});

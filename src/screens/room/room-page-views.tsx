@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { Listenable } from '@/core/listenable';
 import { useTranslation } from 'react-i18next';
 import { ProfileRecord } from '@/model/profile-record';
 import { defaultRequestSender } from '@/state/entries/request-sender';
@@ -21,6 +22,8 @@ import { HostContentEntry } from './call/host-content-entry';
 import { useDialogPopups } from './dialog-popups';
 import { registerRoomPopupContents } from './room-popup-contents';
 import { MessageListController } from '@/state/room/message-list-controller';
+import { RoomCountdownHolder } from '@/state/room/room-countdown-holder';
+import { CountdownTile } from './controls/microphone-toggle';
 import { ContestFlagIndicator } from './match/contest-flag-indicator';
 import { MatchOpponentChip } from './match/match-opponent-chip';
 import { MatchScoreBarHost, type EffectSurfaces } from './match/match-score-bar-host';
@@ -91,6 +94,18 @@ function useRoomPopups(presenter: PopupPresenter): void {
   }, [presenter, companion, messages, i18n]);
 }
 
+/** The seconds until the room's next timed item, while one is less than a minute away. */
+function RoomCountdownTile() {
+  const countdown = useService(RoomCountdownHolder);
+  const [seconds] = useState<Listenable<number | null>>(() => ({
+    addListener: (listener) => countdown.addListener(listener),
+    removeListener: (listener) => countdown.removeListener(listener),
+    subscribe: (listener) => countdown.subscribe(listener),
+    getSnapshot: () => countdown.getSnapshot().secondsUntil,
+  }));
+  return <CountdownTile seconds={seconds} />;
+}
+
 /**
  * The room page's controls above its chat: the top bar, the match's opponent and countdown,
  * and the score bar while a match is on. Taps open the presenter's panels and popups.
@@ -125,6 +140,9 @@ export function RoomPageViews({ presenter, players, effects = null }: { presente
         <RoomRankingEntry presenter={presenter} />
         <RoomToolsEntry presenter={presenter} />
         <RoomDropEntry presenter={presenter} />
+        <span className={styles['entryEnd']}>
+          <RoomCountdownTile />
+        </span>
       </div>
       {matchOn && <MatchScoreBarHost players={players} effects={effects} />}
       <LiveRoomContest presenter={presenter} />

@@ -1,7 +1,7 @@
 import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { AnimatePresence, motion } from 'motion/react';
 import { useTranslation } from 'react-i18next';
-import type { ValueListenable } from '@/core/value-notifier';
+import type { Listenable } from '@/core/listenable';
 import type { MicrophoneRefusal, MicrophoneSwitch } from '@/state/room/microphone-switch';
 import { formatMinutesSeconds } from '@/state/common/format-duration';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -63,7 +63,7 @@ export function MicrophoneToggle({ microphone, onHintTap }: MicrophoneToggleProp
 }
 
 /** Seconds left as minutes and seconds over a caption; nothing while there is no number. */
-export function CountdownTile({ seconds }: { seconds: ValueListenable<number | null> }) {
+export function CountdownTile({ seconds }: { seconds: Listenable<number | null> }) {
   useLateTexts('roomTalk');
   const { t } = useTranslation();
   const value = useNotifier(seconds);
