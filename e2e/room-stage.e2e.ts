@@ -114,3 +114,23 @@ test('a timed item less than a minute away counts down in its tile beside the ro
   await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });
+
+test('the host’s items follow the room’s item events in their strip, and a tap names the item', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await openFirstRoom(page);
+  const item = (id: number, name: string) => ({ id, shown: true, level: 1, name, icon: '/app-pictures/gift-rose.svg', a: 0, b: 0, c: 0, d: 0, e: 0 });
+  const strip = page.getByTestId('room-item-strip').getByRole('list', { name: 'The host’s items' });
+  await pushRoomEvent(page, { hostBack: { items: [item(1, 'Rose crown'), { ...item(2, 'Hidden'), shown: false }] } });
+  await expect(strip.getByRole('button')).toHaveCount(1);
+  await pushRoomEvent(page, { hostBack: { items: [item(3, 'تاج 👑'), item(1, 'Rose crown')] } });
+  await expect(strip.getByRole('button')).toHaveCount(2);
+  await expect(strip.locator('li').first()).toHaveAttribute('data-key', '3');
+  await expectNoSeriousA11yViolations(page);
+
+  await strip.getByRole('button', { name: 'Rose crown' }).click();
+  await expect(page.getByText('Rose crown', { exact: true }).last()).toBeVisible();
+  await pushRoomEvent(page, { hostBack: { items: [item(3, 'تاج 👑')] } });
+  await expect(strip.getByRole('button')).toHaveCount(1);
+  await expect(strip.getByRole('button', { name: 'تاج 👑' })).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});

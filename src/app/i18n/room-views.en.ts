@@ -29,6 +29,7 @@ export const roomViewsEn = {
   contest: { marker: 'Contest on' },
   match: { waiting: 'Match starts soon', firstStage: 'Match', secondStage: 'Final round', finished: 'Match over' },
   profilePopup: { close: 'Close', sendGift: 'Send a gift' },
+  hostItems: { label: 'The host’s items', item: '{{name}}' },
   access: {
     enter: 'Enter the room',
     unit: 'coins',

@@ -4,6 +4,7 @@ import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { EntryLoader } from '@/state/entries/entry-loader';
 import { UpcomingEntrySource } from '@/state/lists/upcoming-entry-source';
 import { RoomHostItemsController } from '@/state/room/host/room-host-items-controller';
+import { RoomItemsController } from '@/state/room/room-items-controller';
 import { ListModeHolder } from '@/state/room/holders/list-mode-holder';
 import { RoomFlowHolder, type RoomFlowPages } from '@/state/room/holders/room-flow-holder';
 import { RoomKindLists } from '@/state/room/holders/room-kind-lists';
@@ -97,6 +98,7 @@ export function buildRoomPageProviders(room: StartedRoom, deps: RoomPageProvider
     eager(RoomFlowHolder, (l) => new RoomFlowHolder(l.get(UpcomingEntrySource), controller, l.get(RoomEntryPanelController), deps.flowPages), (flow) => flow.release()),
     eager(RoomNoticeQueue, () => new RoomNoticeQueue(controller), (queue) => queue.releaseRoomNoticeQueue()),
     eager(RoomHostItemsController, () => new RoomHostItemsController(controller), (host) => host.releaseRoomHostItemsController()),
+    eager(RoomItemsController, (l) => new RoomItemsController(l.get(RoomHostItemsController)), (items) => items.dispose()),
     eager(
       RoomTimedEventController,
       (l) =>

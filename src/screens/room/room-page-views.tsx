@@ -24,6 +24,7 @@ import { registerRoomPopupContents } from './room-popup-contents';
 import { MessageListController } from '@/state/room/message-list-controller';
 import { RoomCountdownHolder } from '@/state/room/room-countdown-holder';
 import { CountdownTile } from './controls/microphone-toggle';
+import { RoomItemStrip } from './room-item-strip';
 import { ContestFlagIndicator } from './match/contest-flag-indicator';
 import { MatchOpponentChip } from './match/match-opponent-chip';
 import { MatchScoreBarHost, type EffectSurfaces } from './match/match-score-bar-host';
@@ -144,6 +145,7 @@ export function RoomPageViews({ presenter, players, effects = null }: { presente
           <RoomCountdownTile />
         </span>
       </div>
+      <RoomItemStrip onItem={(entry) => showAppToast(owner, entry.name)} />
       {matchOn && <MatchScoreBarHost players={players} effects={effects} />}
       <LiveRoomContest presenter={presenter} />
     </div>

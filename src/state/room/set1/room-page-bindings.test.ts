@@ -5,7 +5,7 @@ import { followScrollForAway, pageForSlideEvent, removedEntryAt } from './room-p
 describe('room page bindings', () => {
   it('animates an empty box for a removal beyond the list', () => {
     expect(removedEntryAt([{ kind: 'other' }], 1)).toBeNull();
-    expect(removedEntryAt([{ kind: 'picture', picture: 'p.png' }], 0)).toEqual({ kind: 'picture', picture: 'p.png' });
+    expect(removedEntryAt([{ kind: 'picture', id: '1', name: 'P', picture: 'p.png' }], 0)).toEqual({ kind: 'picture', id: '1', name: 'P', picture: 'p.png' });
   });
 
   it('moves to page 1 for the first slide, 0 for the start, nowhere for an unknown slide', () => {

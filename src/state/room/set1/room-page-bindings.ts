@@ -3,7 +3,7 @@ import type { ValueNotifier } from '@/core/value-notifier';
 /** An entry of the room's item strip: an explanation row or a picture tile; anything else shows nothing. */
 export type RoomItemEntry =
   | { readonly kind: 'explanation'; readonly explanation: { readonly title: string; readonly text: string } }
-  | { readonly kind: 'picture'; readonly picture: string }
+  | { readonly kind: 'picture'; readonly id: string; readonly name: string; readonly picture: string }
   | { readonly kind: 'other' };
 
 /** The entry that a removal at `index` animates out; null (an empty box) beyond the list. */

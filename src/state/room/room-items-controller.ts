@@ -1,0 +1,69 @@
+import { Subject, type Observable, type Subscription } from 'rxjs';
+import { applyListChange, ListChange, ListChangeKind } from '@/state/room/room-records';
+import { HostItem } from '@/state/room/host/host-item-records';
+import type { RoomHostItemsController } from '@/state/room/host/room-host-items-controller';
+import type { RoomItemEntry } from '@/state/room/set1/room-page-bindings';
+
+type PictureEntry = Extract<RoomItemEntry, { kind: 'picture' }>;
+
+function entryOf(item: HostItem): PictureEntry {
+  return { kind: 'picture', id: String(item.id), name: item.name, picture: item.icon };
+}
+
+const idOf = (entry: RoomItemEntry): string | null => (entry.kind === 'picture' ? entry.id : null);
+
+/**
+ * The room's item strip: the host's shown items as picture entries, the changes that lead from
+ * one list to the next (removals first, then insertions, each posted as it happens), and a page
+ * request for each item that arrives, so the strip can bring it into view.
+ */
+export class RoomItemsController {
+  readonly items: RoomItemEntry[] = [];
+  private readonly changeSubject = new Subject<ListChange>();
+  readonly changes: Observable<ListChange> = this.changeSubject.asObservable();
+  private readonly pageSubject = new Subject<number>();
+  readonly pageRequests: Observable<number> = this.pageSubject.asObservable();
+  private readonly subscription: Subscription;
+  private readonly follow = () => this.followHostItems();
+  private disposed = false;
+
+  constructor(private readonly host: RoomHostItemsController) {
+    host.addListener(this.follow);
+    this.followHostItems();
+    this.subscription = host.arrivals.subscribe((arrived) => {
+      if (!(arrived instanceof HostItem)) return;
+      const index = this.items.findIndex((entry) => idOf(entry) === String(arrived.id));
+      if (index >= 0) this.pageSubject.next(index);
+    });
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.host.removeListener(this.follow);
+    this.subscription.unsubscribe();
+    this.changeSubject.complete();
+    this.pageSubject.complete();
+  }
+
+  private followHostItems(): void {
+    if (this.disposed) return;
+    const next = (this.host.items ?? []).map(entryOf);
+    const kept = new Set(next.map((entry) => entry.id));
+    for (let i = this.items.length - 1; i >= 0; i -= 1) {
+      const id = idOf(this.items[i]!);
+      if (id === null || !kept.has(id)) applyListChange(new ListChange(ListChangeKind.removeOne, i, 1), this.items, this.changeSubject);
+    }
+    next.forEach((entry, index) => {
+      const at = this.items[index];
+      if (at && idOf(at) === entry.id) {
+        // The same item, perhaps with a new picture or name: replaced in place.
+        this.items[index] = entry;
+        return;
+      }
+      const elsewhere = this.items.findIndex((held) => idOf(held) === entry.id);
+      if (elsewhere >= 0) applyListChange(new ListChange(ListChangeKind.removeOne, elsewhere, 1), this.items, this.changeSubject);
+      applyListChange(new ListChange(ListChangeKind.insertOne, index, 1), this.items, this.changeSubject, { item: entry });
+    });
+  }
+}
