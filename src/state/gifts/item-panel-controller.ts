@@ -221,7 +221,6 @@ export class ItemPanelController implements ItemPanelSource {
   }
 }
 
-export { ItemPanelController as GiftController };
 
 /** Both selections become empty; the panel then shows the default entry, when there is one. */
 export function clearCurrentValues(controller: ItemPanelController): void {

@@ -34,7 +34,6 @@ export {
   OpenStateReport,
   PairEvent,
   PrefixedRoomEvent,
-  PrefixedRoomEventKind,
   RawRoomMessage,
   RoomCounters,
   RoomEvent,
