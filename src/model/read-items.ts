@@ -19,19 +19,37 @@ const logDropped: DroppedItems = (key, dropped, reason) => {
 };
 
 /**
+ * The most items any reader keeps of one outside list: an answer far longer than any screen
+ * shows is cut to its first items rather than freezing the page that reads it.
+ */
+export const LIST_ITEMS_MAX = 2000;
+
+/**
+ * The first `max` items of an outside list, logging how many were left out; anything that is
+ * not a list, or a list within the maximum, is returned as it is.
+ */
+export function firstItems(list: unknown, max: number, key: string): unknown {
+  if (!Array.isArray(list) || list.length <= max) return list;
+  log.warn('kept the first items of a long list', { key, kept: max, left: list.length - max }, 'readItems');
+  return list.slice(0, max);
+}
+
+/**
  * Reads a list of outside records item by item: an item whose reader throws is dropped and the
  * others are kept, so one bad line never hides its neighbours. Anything that is not a list reads
- * as no items. Drops are reported once per list, by default as a warning in the log.
+ * as no items. Drops are reported once per list, by default as a warning in the log. Past
+ * `LIST_ITEMS_MAX` items the rest is left out (and logged); a reader that needs fewer caps first.
  *
  * @example
  * const lines = readItems(answer['messages'], readRoomMessage, 'messages');
  */
 export function readItems<T>(list: unknown, readItem: (item: unknown) => T, key: string, onDrop: DroppedItems = logDropped): T[] {
-  if (!Array.isArray(list)) return [];
+  const kept = firstItems(list, LIST_ITEMS_MAX, key);
+  if (!Array.isArray(kept)) return [];
   const items: T[] = [];
   let dropped = 0;
   let reason = '';
-  for (const item of list as unknown[]) {
+  for (const item of kept as unknown[]) {
     try {
       items.push(readItem(item));
     } catch (error) {
