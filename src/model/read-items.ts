@@ -19,14 +19,9 @@ const logDropped: DroppedItems = (key, dropped, reason) => {
 };
 
 /**
- * The most items any reader keeps of one outside list: an answer far longer than any screen
- * shows is cut to its first items rather than freezing the page that reads it.
- */
-export const LIST_ITEMS_MAX = 2000;
-
-/**
  * The first `max` items of an outside list, logging how many were left out; anything that is
- * not a list, or a list within the maximum, is returned as it is.
+ * not a list, or a list within the maximum, is returned as it is. A reader of a list that can
+ * come far longer than any screen shows keeps its own maximum with this before reading.
  */
 export function firstItems(list: unknown, max: number, key: string): unknown {
   if (!Array.isArray(list) || list.length <= max) return list;
@@ -37,19 +32,17 @@ export function firstItems(list: unknown, max: number, key: string): unknown {
 /**
  * Reads a list of outside records item by item: an item whose reader throws is dropped and the
  * others are kept, so one bad line never hides its neighbours. Anything that is not a list reads
- * as no items. Drops are reported once per list, by default as a warning in the log. Past
- * `LIST_ITEMS_MAX` items the rest is left out (and logged); a reader that needs fewer caps first.
+ * as no items. Drops are reported once per list, by default as a warning in the log.
  *
  * @example
  * const lines = readItems(answer['messages'], readRoomMessage, 'messages');
  */
 export function readItems<T>(list: unknown, readItem: (item: unknown) => T, key: string, onDrop: DroppedItems = logDropped): T[] {
-  const kept = firstItems(list, LIST_ITEMS_MAX, key);
-  if (!Array.isArray(kept)) return [];
+  if (!Array.isArray(list)) return [];
   const items: T[] = [];
   let dropped = 0;
   let reason = '';
-  for (const item of kept as unknown[]) {
+  for (const item of list as unknown[]) {
     try {
       items.push(readItem(item));
     } catch (error) {
