@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { usePageTexts } from '@/app/i18n/page-texts';
 import { kindListsEn } from '@/app/i18n/kind-lists.en';
 import { NavigationContext } from '@/app/routing/navigation-context';
@@ -249,13 +249,7 @@ function KindGrid({
                 className={`${styles['cell']} ${index === 0 ? styles['large'] : ''}`}
               >
                 {item && items ? (
-                  <KindCard
-                    item={item}
-                    large={index === 0}
-                    mark={mark(item)}
-                    onTap={() => onOpen(item, index, neighbourWindow(kind, items, index))}
-                    onMore={() => onMore(item, index, items)}
-                  />
+                  <KindCard item={item} index={index} items={items} kind={kind} mark={mark(item)} onOpen={onOpen} onMore={onMore} />
                 ) : (
                   <span className={styles['placeholder']} aria-hidden="true" />
                 )}
@@ -286,7 +280,26 @@ function useGridColumns(grid: RefObject<HTMLElement | null>): number {
   return columns;
 }
 
-function KindCard({ item, large, mark, onTap, onMore }: { item: RoomEntry; large: boolean; mark: string | null; onTap: () => void; onMore: () => void }) {
+/** One card; drawn again only when its item, place or mark changes (not on every scroll). */
+const KindCard = memo(function KindCard({
+  item,
+  index,
+  items,
+  kind,
+  mark,
+  onOpen,
+  onMore,
+}: {
+  item: RoomEntry;
+  index: number;
+  items: readonly RoomEntry[];
+  kind: ListKindIndex;
+  mark: string | null;
+  onOpen: (item: RoomEntry, index: number, neighbours: readonly RoomEntry[] | null) => void;
+  onMore: (item: RoomEntry, index: number, list: readonly RoomEntry[]) => void;
+}) {
+  const large = index === 0;
+  const onTap = () => onOpen(item, index, neighbourWindow(kind, items, index));
   const { t } = usePageTexts('kindLists', kindListsEn);
   const name = item.host?.displayName || t('kindLists.unnamed');
   // The large first card is what the tour's step points at.
@@ -311,12 +324,12 @@ function KindCard({ item, large, mark, onTap, onMore }: { item: RoomEntry; large
           <span className={styles['cardCount']}>{t('kindLists.viewers', { count: item.count })}</span>
         </span>
       </button>
-      <button type="button" className={styles['more']} onClick={onMore} aria-label={t('kindLists.more', { name })}>
+      <button type="button" className={styles['more']} onClick={() => onMore(item, index, items)} aria-label={t('kindLists.more', { name })}>
         <span aria-hidden="true">⋯</span>
       </button>
     </div>
   );
-}
+});
 
 /** The banners over the lists as the full-width carousel; a banner opens its page when it is a safe web address. */
 export function BannerStrip({ controller }: { controller: KindBannerController }) {

@@ -50,6 +50,8 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     paddingEnd: options.paddingEnd ?? 0,
     scrollMargin: options.scrollMargin ?? 0,
     initialRect: UNMEASURED_VIEW,
+    // A scroll renders with the frame, not inside each scroll event: a fling sends many.
+    useFlushSync: false,
     ...(options.key ? { getItemKey: options.key } : {}),
     observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || UNMEASURED_VIEW.width, height: UNMEASURED_VIEW.height })),
   });
