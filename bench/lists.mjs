@@ -104,11 +104,7 @@ async function main() {
     if (only.includes('ranking')) {
       await hook('ranking/board-size', { kind: 'daily', size: 3_000 });
       const { context, page } = await signedIn();
-      await page.evaluate(() => {
-        const idx = (history.state?.idx ?? 0) + 1;
-        history.pushState({ usr: null, key: `bench-${Date.now()}`, idx }, '', '/live-room?id=501');
-        dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-      });
+      await page.goto('/live-room?id=501');
       await page.getByTestId('room-ranking-entry').click({ timeout: 30_000 });
       const list = page.getByTestId('ranking-screen').getByTestId('ranking-list');
       await list.getByRole('button').first().waitFor({ timeout: 30_000 });
