@@ -83,7 +83,22 @@ test('from the conversation list a chat opens, sends, fails and retries, shows i
   const gifts = page.getByTestId('gift-panel');
   await expect(gifts.getByRole('tab')).toHaveText(['Classic', 'Luxury']);
   await expect(gifts.getByRole('button', { name: /Rose/ })).toBeVisible();
+  // Its gifts go to the other person: Send pays for one and its line joins the conversation.
+  await expect(gifts.getByRole('heading')).toHaveText('To Teo Brandt');
+  const send = gifts.getByRole('button', { name: 'Send', exact: true });
+  await expect(send).toBeDisabled();
+  await gifts.getByRole('button', { name: /Rose/ }).click();
+  await send.click();
+  await expect(gifts.getByRole('status')).toHaveText('Sent Rose ×1');
+  await expect(chat.getByTestId('gift-card').filter({ hasText: 'Rose' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
+  // More than the coins cover: refused in the user's words, and no line is added.
+  await gifts.getByRole('tab', { name: 'Luxury' }).click();
+  await gifts.getByRole('button', { name: /Castle/ }).click();
+  await gifts.getByRole('button', { name: '×1314' }).click();
+  await send.click();
+  await expect(page.getByText('You do not have enough coins to send this.')).toBeVisible();
+  await expect(chat.getByTestId('gift-card')).toHaveCount(1);
   await page.mouse.click(200, 60);
   await expect(gifts).toHaveCount(0);
 

@@ -99,3 +99,27 @@ test('room discovery opens from the kind lists: strip, live list and picks; a di
   await expect(page.getByTestId('kind-list-screen')).toBeVisible();
   expect(unexpected(seen.errors)).toEqual([]);
 });
+
+test('a list answer of 100,000 rooms keeps its first page and draws only the cards in view', async ({ page, request }) => {
+  await signedIn(page);
+  const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
+  expect((await request.post('/__test/kind-lists/flood', { data: JSON.stringify({ kind: 2, count: 100_000 }) })).ok()).toBe(true);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Rooms' }).click();
+  const screen = page.getByTestId('kind-list-screen');
+  await screen.getByRole('tab', { name: 'Nearby' }).click();
+  await expect(screen.getByRole('button', { name: 'Flood room 1', exact: true })).toBeVisible();
+  const cards = screen.getByTestId('kind-card');
+  expect(await cards.count()).toBeLessThan(40);
+  await expectNoSeriousA11yViolations(page);
+
+  // Scrolled to its end, the list shows its last kept room, still with few cards drawn.
+  const list = screen.getByRole('list', { name: 'Nearby' });
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '500');
+  for (let i = 0; i < 5; i++) await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect(screen.getByRole('button', { name: 'Flood room 500', exact: true })).toBeInViewport();
+  expect(await cards.count()).toBeLessThan(40);
+  await expect(screen.getByRole('button', { name: 'Flood room 501', exact: true })).toHaveCount(0);
+  expect(unexpected(seen.errors)).toEqual([]);
+});

@@ -25,16 +25,23 @@ test('the ranking screen of a room pages its boards to the end and opens a user'
   await expectNoSeriousA11yViolations(page);
 
   // The daily board has three pages: scrolling to the end loads the rest, then nothing more.
-  const rows = ranking.getByTestId('ranking-list').getByRole('button');
-  await expect(rows).toHaveCount(20);
+  const list = ranking.getByTestId('ranking-list');
+  const rows = list.getByRole('button');
+  const kept = list.getByRole('listitem').first();
+  await expect(kept).toHaveAttribute('aria-setsize', '20');
   for (const want of [40, 45]) {
     // The list shows each outcome for a moment before it loads again: keep scrolling until it has.
     await expect(async () => {
-      await ranking.getByTestId('ranking-list').evaluate((el) => el.scrollBy(0, 10_000));
-      await expect(rows).toHaveCount(want, { timeout: 1000 });
+      await list.evaluate((el) => el.scrollBy(0, 10_000));
+      await expect(kept).toHaveAttribute('aria-setsize', String(want), { timeout: 1000 });
     }).toPass({ timeout: 10_000 });
   }
+  await list.evaluate((el) => el.scrollBy(0, 10_000));
   await expect(rows.last()).toHaveAccessibleName(/^Rank 45, /);
+  // Only the rows in and near the view are drawn.
+  expect(await rows.count()).toBeLessThan(30);
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(rows.first()).toHaveAccessibleName(/^Rank 1, /);
 
   await ranking.getByRole('tab', { name: 'Monthly' }).click();
   await expect(rows).toHaveCount(3);
@@ -82,14 +89,14 @@ test('a failed ranking page says so and keeps the board', async ({ page }) => {
   await page.goto('/live-room?id=501');
   await page.getByTestId('room-ranking-entry').click();
   const ranking = page.getByTestId('ranking-screen');
-  const rows = ranking.getByTestId('ranking-list').getByRole('button');
+  const kept = ranking.getByTestId('ranking-list').getByRole('listitem').first();
   // The weekly board: the paging test beside this one never asks for it.
   await ranking.getByRole('tab', { name: 'Weekly' }).click();
-  await expect(rows).toHaveCount(20);
+  await expect(kept).toHaveAttribute('aria-setsize', '20');
   expect((await page.request.post('/__test/ranking/fail-next', { data: JSON.stringify({ kind: 'weekly' }) })).ok()).toBe(true);
   await ranking.getByTestId('ranking-list').evaluate((el) => el.scrollBy(0, 10_000));
   await expect(page.getByText('The ranking is not available right now')).toBeVisible();
-  await expect(rows).toHaveCount(20);
+  await expect(kept).toHaveAttribute('aria-setsize', '20');
 });
 
 test('a link no payment app took shows its code card, and a copy closes it', async ({ page, context }) => {

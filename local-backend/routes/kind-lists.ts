@@ -37,6 +37,8 @@ export const kindLists: FastifyPluginCallback = (app, _opts, done) => {
   for (const room of [...readSeed<RoomSeed>('lists-rooms.json').rooms, ...seed.rooms]) known.set(Number(room['roomId']), room);
   const hidden = new Set<string>();
   let failNext: number | null = null;
+  // A test hook's answer of many rooms for one kind, sent once whatever page size was asked.
+  let flood: { kind: number; count: number } | null = null;
 
   const paths = [SCREEN_ENDPOINTS.kindListFirst, SCREEN_ENDPOINTS.kindListSecond, SCREEN_ENDPOINTS.kindListThird];
   paths.forEach((listPath, kind) => {
@@ -47,6 +49,11 @@ export const kindLists: FastifyPluginCallback = (app, _opts, done) => {
         if (failNext === kind) {
           failNext = null;
           throw new EnvelopeError(50001, 'The list is not available right now');
+        }
+        if (flood?.kind === kind) {
+          const { count } = flood;
+          flood = null;
+          return { [PAGE_KEY.total]: count, [PAGE_KEY.nextCursor]: -1, [PAGE_KEY.items]: floodRooms(seed.rooms[0] ?? {}, count) };
         }
         const start = Math.max(0, Math.trunc(Number(params[PAGE_KEY.page]) || 0));
         const size = Math.min(100, Math.max(1, Math.trunc(Number(params[PAGE_KEY.pageSize]) || 20)));
@@ -114,7 +121,16 @@ export const kindLists: FastifyPluginCallback = (app, _opts, done) => {
       failNext = Number.isInteger(kind) && kind >= 0 && kind <= 2 ? kind : null;
       return reply.send({ ok: true });
     });
+    app.post('/__test/kind-lists/flood', (req, reply) => {
+      const body = readHookBody(req, reply);
+      if (!body) return reply;
+      const kind = Number(body['kind']);
+      const count = Number(body['count']);
+      flood = Number.isInteger(kind) && kind >= 0 && kind <= 2 && Number.isInteger(count) && count > 0 ? { kind, count } : null;
+      return reply.send({ ok: true });
+    });
     app.post('/__test/kind-lists/reset', (_req, reply) => {
+      flood = null;
       hidden.clear();
       dismissed.clear();
       failNext = null;
@@ -123,6 +139,15 @@ export const kindLists: FastifyPluginCallback = (app, _opts, done) => {
   }
   done();
 };
+
+/** `count` rooms like `template`, numbered from 1 ("Flood room 1" …), with ids of their own. */
+function floodRooms(template: Row, count: number): Row[] {
+  return Array.from({ length: count }, (_, i) => ({
+    ...template,
+    roomId: 900_000 + i,
+    host: { ...asRow(template['host']), userId: `flood-${i + 1}`, name: `Flood room ${i + 1}` },
+  }));
+}
 
 function asRow(value: unknown): Row {
   return value !== null && typeof value === 'object' ? (value as Row) : {};

@@ -5,11 +5,13 @@ import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import {
   BLOCKED_SEND_CODE,
+  CHAT_GIFT_KEYS,
   CHAT_PAYLOAD_KEYS,
   CHAT_REPLY_KEY,
   CHAT_SEND_BODY_KEY,
   CONVERSATION_KEYS,
   DELETE_KEYS,
+  GIFT_LINE_KIND,
   REMOVED_KEYS,
   SESSION_CHECK_KEYS,
   SERVER_CONVERSATION_LIST_KEY,
@@ -23,6 +25,8 @@ import { publishToChannel } from '../lib/realtime-hub.ts';
 import { unreadFromPeer } from './chat.ts';
 import { EnvelopeError, signedRoute, type VerifiedRequest } from '../lib/signed-api.ts';
 import { RequestQuota } from '../lib/attempt-limiter.ts';
+import { coinBalances } from '../lib/coin-balances.ts';
+import { NOT_ENOUGH } from './items.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -119,6 +123,34 @@ export const privateChat: FastifyPluginCallback = (app, _opts, done) => {
       publishToChannel(conversationChannelOf(peer), {
         [REALTIME_ENVELOPE_KEYS.type]: RealtimeKind.conversation,
         [REALTIME_ENVELOPE_KEYS.data]: { msgId, localId: `srv-${msgId}`, from: account, to: peer, kind: 0, seq: msgId, content, time },
+      });
+      return { [CHAT_REPLY_KEY]: msgId };
+    },
+  });
+
+  // A gift to the peer: paid from the sender's coins, then its line reaches the peer like a message.
+  const gifts = (JSON.parse(readFileSync(path.join(here, '..', 'seed', 'social.json'), 'utf8')) as { gifts: { gifts: { id: number; name: string; icon: string; price: number }[] } }).gifts.gifts;
+  const coins = coinBalances(app);
+  signedRoute(app, {
+    path: ENDPOINTS.chatGift,
+    needsCredential: true,
+    handle: (request) => {
+      const account = me(request);
+      const K = CHAT_GIFT_KEYS;
+      const peer = text(request.params[K.peerId]);
+      const gift = gifts.find((g) => g.id === Number(request.params[K.giftId]));
+      const count = Math.floor(Number(request.params[K.count]));
+      if (!gift) throw new EnvelopeError(40001, 'This gift cannot be sent.');
+      if (!(count >= 1 && count <= 9999)) throw new EnvelopeError(40001, 'Choose how many to send.');
+      if (peer === '' || peer === account) throw new EnvelopeError(40001, 'Choose who receives it.');
+      if ((own(seed.blocked, account) ?? []).includes(peer)) throw new EnvelopeError(CHAT_REFUSAL.blocked.code, CHAT_REFUSAL.blocked.message);
+      if (!coins.debit(account, gift.price * count)) throw new EnvelopeError(NOT_ENOUGH.code, NOT_ENOUGH.message);
+      const msgId = (nextId += 1);
+      const time = Math.floor(Date.now() / 1000);
+      const content = JSON.stringify({ name: gift.name, count, image: gift.icon });
+      publishToChannel(conversationChannelOf(peer), {
+        [REALTIME_ENVELOPE_KEYS.type]: RealtimeKind.conversation,
+        [REALTIME_ENVELOPE_KEYS.data]: { msgId, localId: `srv-${msgId}`, from: account, to: peer, kind: GIFT_LINE_KIND, seq: msgId, content, time },
       });
       return { [CHAT_REPLY_KEY]: msgId };
     },

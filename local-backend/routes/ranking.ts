@@ -13,8 +13,8 @@ const NAMES = ['Mira Holt', 'Jonas Weber', 'ليلى حداد', 'Sora 🌸', 'An
 const BOARD_SIZES: Readonly<Record<string, number>> = { none: 0, daily: 45, weekly: 25, monthly: 3, total: 12, season: 0 };
 
 /** A board's rows, the same on every request: scores fall with the rank. */
-function boardOf(kind: string): Row[] {
-  const size = BOARD_SIZES[kind] ?? 0;
+function boardOf(kind: string, sizes: Readonly<Record<string, number>>): Row[] {
+  const size = sizes[kind] ?? BOARD_SIZES[kind] ?? 0;
   return Array.from({ length: size }, (_, i) => ({
     user: { userId: String(20001 + i), name: `${NAMES[i % NAMES.length]}${i >= NAMES.length ? ` ${Math.floor(i / NAMES.length) + 1}` : ''}`, avatar: drawnAvatarPath(NAMES[i % NAMES.length] ?? '', i), level: 30 - (i % 30) },
     rank: i + 1,
@@ -45,6 +45,8 @@ export const ranking: FastifyPluginCallback = (app, _opts, done) => {
   // Which board's next page fails: '' any board, null none (a kind keeps parallel tests apart).
   let failNext: string | null = null;
   let dropDelayMs = 20_000;
+  // Boards a test hook made longer (a long board to scroll), by kind.
+  const sizes: Record<string, number> = {};
   const drops = new Map<string, Drop | null>();
 
   signedRoute(app, {
@@ -58,7 +60,7 @@ export const ranking: FastifyPluginCallback = (app, _opts, done) => {
         throw new EnvelopeError(50001, 'The ranking is not available right now');
       }
       if (!(kind in BOARD_SIZES)) throw new EnvelopeError(40002, 'No such ranking');
-      const board = boardOf(kind);
+      const board = boardOf(kind, sizes);
       const start = Math.max(0, Math.trunc(Number(params[RANKING_KEY.cursor]) || 0));
       const size = Math.min(50, Math.max(1, Math.trunc(Number(params[RANKING_KEY.pageSize]) || 20)));
       return {
@@ -97,6 +99,15 @@ export const ranking: FastifyPluginCallback = (app, _opts, done) => {
       const body = readHookBody(req, reply);
       if (!body) return reply;
       failNext = typeof body['kind'] === 'string' ? body['kind'] : '';
+      return reply.send({ ok: true });
+    });
+    app.post('/__test/ranking/board-size', (req, reply) => {
+      const body = readHookBody(req, reply);
+      if (!body) return reply;
+      const kind = typeof body['kind'] === 'string' ? body['kind'] : '';
+      const size = Number(body['size']);
+      if (kind in BOARD_SIZES && Number.isInteger(size) && size >= 0 && size <= 100_000) sizes[kind] = size;
+      else delete sizes[kind];
       return reply.send({ ok: true });
     });
     app.post('/__test/drops/delay', (req, reply) => {

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mapItem, readItems, recordItem, textItem } from '@/model/read-items';
+import { log } from '@/core/log';
+import { firstItems, mapItem, readItems, recordItem, textItem } from '@/model/read-items';
+import { PAGE_ITEMS_MAX, pagedListFromJson } from '@/net/paged-list';
 import { RoomEntry } from '@/model/room-entry';
 
 describe('readItems', () => {
@@ -25,5 +27,20 @@ describe('readItems', () => {
     if (dropped === 0) expect(onDrop).not.toHaveBeenCalled();
     else expect(onDrop).toHaveBeenCalledExactlyOnceWith('key', dropped, reason);
     expect(JSON.stringify(onDrop.mock.calls)).not.toContain(SECRET);
+  });
+});
+
+describe('long list answers', () => {
+  it.each([
+    { name: 'a list read with a maximum', read: (list: unknown[]) => readItems(firstItems(list, 2000, 'items'), (v) => v, 'items'), max: 2000 },
+    { name: 'a page', read: (list: unknown[]) => pagedListFromJson((v) => v, { total: list.length, nextCursor: -1, items: list }).items, max: PAGE_ITEMS_MAX },
+  ])('keep the first items of $name and log how many were left out', ({ read, max }) => {
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);
+    const list = Array.from({ length: 100_000 }, (_, i) => i);
+    const items = read(list);
+    expect(items).toHaveLength(max);
+    expect(items.at(-1)).toBe(max - 1);
+    expect(warn).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ kept: max, left: 100_000 - max }), 'readItems');
+    warn.mockRestore();
   });
 });

@@ -19,6 +19,17 @@ const logDropped: DroppedItems = (key, dropped, reason) => {
 };
 
 /**
+ * The first `max` items of an outside list, logging how many were left out; anything that is
+ * not a list, or a list within the maximum, is returned as it is. A reader of a list that can
+ * come far longer than any screen shows keeps its own maximum with this before reading.
+ */
+export function firstItems(list: unknown, max: number, key: string): unknown {
+  if (!Array.isArray(list) || list.length <= max) return list;
+  log.warn('kept the first items of a long list', { key, kept: max, left: list.length - max }, 'readItems');
+  return list.slice(0, max);
+}
+
+/**
  * Reads a list of outside records item by item: an item whose reader throws is dropped and the
  * others are kept, so one bad line never hides its neighbours. Anything that is not a list reads
  * as no items. Drops are reported once per list, by default as a warning in the log.

@@ -53,6 +53,7 @@ export const ENDPOINTS = Object.freeze({
   chatSend: '/api/chat/send',
   chatSessionCheck: '/api/chat/session-check',
   chatUnlock: '/api/chat/unlock',
+  chatGift: '/api/chat/gift',
   chatRemovedIds: '/api/chat/removed',
   chatConversations: '/api/chat/conversations',
   chatDelete: '/api/chat/delete',

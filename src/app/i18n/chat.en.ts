@@ -48,6 +48,9 @@ export const chatEn = {
     recipient: 'To {{name}}',
     count: '×{{count}}',
     price: '{{count}} coins',
+    send: 'Send',
+    sending: 'Sending…',
+    sent: 'Sent {{name}} ×{{count}}',
   },
   list: {
     title: 'Messages',

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeHttpTransport, textResponse } from '../fakes/fake-http-transport';
 import { TransportError, responseText, type HttpTransport } from './http-transport-port';
 import { WebHttpTransport } from './web-http-transport';
@@ -76,6 +76,22 @@ describe('WebHttpTransport', () => {
     const pending = new WebHttpTransport().request({ method: 'GET', url: `${base}/slow`, signal: controller.signal, timeoutMs: 5000 });
     setTimeout(() => controller.abort(), 20);
     await expect(pending).rejects.toMatchObject({ kind: 'cancelled' });
+  });
+
+  it('leaves no time-out armed once a request has settled, answered or failed', async () => {
+    const transport = new WebHttpTransport();
+    const armed = vi.spyOn(globalThis, 'setTimeout');
+    const cleared = vi.spyOn(globalThis, 'clearTimeout');
+    try {
+      await transport.request({ method: 'GET', url: `${base}/missing`, timeoutMs: 10_000 });
+      await expect(transport.request({ method: 'GET', url: 'http://127.0.0.1:1/', timeoutMs: 10_000 })).rejects.toMatchObject({ kind: 'network' });
+      const timers = armed.mock.results.filter((_, i) => armed.mock.calls[i]?.[1] === 10_000).map((r) => r.value as unknown);
+      expect(timers).toHaveLength(2);
+      for (const timer of timers) expect(cleared).toHaveBeenCalledWith(timer);
+    } finally {
+      armed.mockRestore();
+      cleared.mockRestore();
+    }
   });
 
   it('fails an unreachable host as a network failure', async () => {

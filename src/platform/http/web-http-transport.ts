@@ -6,12 +6,25 @@ import {
   type HttpUploadRequest,
 } from './http-transport-port';
 
-function signalFor(request: HttpRequest): AbortSignal | undefined {
-  const signals: AbortSignal[] = [];
-  if (request.signal) signals.push(request.signal);
-  if (request.timeoutMs !== undefined) signals.push(AbortSignal.timeout(request.timeoutMs));
-  if (signals.length === 0) return undefined;
-  return signals.length === 1 ? signals[0] : AbortSignal.any(signals);
+/**
+ * The request's signal: the caller's, its time-out, or both. `release` ends the time-out and
+ * the link to the caller's signal, so nothing stays armed once the request has settled.
+ */
+function signalFor(request: HttpRequest): { signal: AbortSignal | undefined; release: () => void } {
+  if (request.timeoutMs === undefined) return { signal: request.signal, release: () => undefined };
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new DOMException(`No answer within ${request.timeoutMs} ms`, 'TimeoutError')), request.timeoutMs);
+  const outer = request.signal;
+  const onAbort = () => controller.abort(outer?.reason);
+  if (outer?.aborted) onAbort();
+  else outer?.addEventListener('abort', onAbort, { once: true });
+  return {
+    signal: controller.signal,
+    release: () => {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', onAbort);
+    },
+  };
 }
 
 function failureOf(error: unknown, request: HttpRequest): TransportError {
@@ -35,8 +48,11 @@ function headersOf(headers: Headers): Record<string, string> {
 /** `fetch` with `AbortController` time-outs; uploads through `XMLHttpRequest` for progress. */
 export class WebHttpTransport implements HttpTransport {
   async request(request: HttpRequest): Promise<HttpResponse> {
-    const signal = signalFor(request);
-    if (signal?.aborted) throw failureOf(signal.reason, request);
+    const { signal, release } = signalFor(request);
+    if (signal?.aborted) {
+      release();
+      throw failureOf(signal.reason, request);
+    }
     try {
       const response = await fetch(request.url, {
         method: request.method,
@@ -50,6 +66,8 @@ export class WebHttpTransport implements HttpTransport {
       return { status: response.status, headers: headersOf(response.headers), body };
     } catch (error) {
       throw failureOf(error, request);
+    } finally {
+      release();
     }
   }
 

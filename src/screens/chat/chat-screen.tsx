@@ -181,8 +181,12 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
               catalogue: giftCatalogue,
               events: session,
               targets: accountState.currentTarget,
+              // The gifts go to the conversation's other person, and their lines join it.
+              recipient: { id: peer.peerKey, name: peerRecord?.displayName || peer.peerKey, fromCurrentTarget: false },
+              give: (gift, count) => session.sendGift(gift, count),
             })
           }
+          onGiveFailed={(error) => showAppToast(owner, chatErrorText(t, error))}
           initialValue={initialValue}
           onClose={() => close()}
           onOpenProfile={(value) => {

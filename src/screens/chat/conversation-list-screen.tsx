@@ -16,6 +16,7 @@ import { SessionListHolder } from '@/state/lists/session-list-holder';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useService, useWatch } from '@/ui/hooks/service-scope';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
+import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
 import { SwipeRow } from '@/ui/lists/swipe-row';
 import { useNavigatorHandle } from '@/ui/popups/navigator-handle-context';
@@ -197,23 +198,15 @@ export function ConversationListScreen({ kind, origin, active = false }: Convers
         {buildTwoCallbackWidget(
           (physics) => (
             <AnimatePresence mode="wait" initial={false}>
-              <motion.ul
+              <ConversationRowsList
                 key={waiting ? 'waiting' : 'loaded'}
-                ref={physics.attach}
-                className={styles['scroll']}
-                style={{ overflowY: physics.scrollable ? 'auto' : 'hidden' }}
-                initial={{ opacity: 0 }}
-                animate={{ opacity: 1, transition: { duration: 0.25, ease: 'easeOut' } }}
-                exit={{ opacity: 0, transition: { duration: 0.25, ease: 'easeIn' } }}
-                aria-busy={waiting}
-              >
-                {rows.map((row) => (
-                  <li key={row.key} className={styles['item']}>
-                    {renderRow(row)}
-                  </li>
-                ))}
-                {empty ? <li className={styles['empty']}>{t('chat.list.empty')}</li> : null}
-              </motion.ul>
+                rows={rows}
+                attach={physics.attach}
+                scrollable={physics.scrollable}
+                waiting={waiting}
+                renderRow={renderRow}
+                emptyText={empty ? t('chat.list.empty') : null}
+              />
             </AnimatePresence>
           ),
           refresh,
@@ -221,5 +214,60 @@ export function ConversationListScreen({ kind, origin, active = false }: Convers
         )}
       </div>
     </section>
+  );
+}
+
+/** Before a row is measured: a header's height, and a conversation's. */
+const HEADER_ROW_PX = 34;
+const CONVERSATION_ROW_PX = 72;
+
+/** The list's rows, only those in and near the view drawn; each is measured once drawn. */
+function ConversationRowsList({
+  rows,
+  attach,
+  scrollable,
+  waiting,
+  renderRow,
+  emptyText,
+}: {
+  rows: readonly Row[];
+  attach: (element: HTMLElement | null) => void;
+  scrollable: boolean;
+  waiting: boolean;
+  renderRow: (row: Row) => ReactNode;
+  emptyText: string | null;
+}) {
+  const scroller = useRef<HTMLUListElement | null>(null);
+  const view = useVirtualRows({
+    count: rows.length,
+    scroller: () => scroller.current,
+    estimate: (index) => (rows[index]?.type === 'header' ? HEADER_ROW_PX : CONVERSATION_ROW_PX),
+    key: (index) => rows[index]?.key ?? index,
+  });
+  return (
+    <motion.ul
+      ref={(element: HTMLUListElement | null) => {
+        scroller.current = element;
+        attach(element);
+      }}
+      className={styles['scroll']}
+      style={{ overflowY: scrollable ? 'auto' : 'hidden' }}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1, transition: { duration: 0.25, ease: 'easeOut' } }}
+      exit={{ opacity: 0, transition: { duration: 0.25, ease: 'easeIn' } }}
+      aria-busy={waiting}
+    >
+      {view.before > 0 ? <li aria-hidden="true" style={{ height: view.before }} /> : null}
+      {view.rows.map((virtual) => {
+        const row = rows[virtual.index]!;
+        return (
+          <li key={row.key} ref={view.measure} data-index={virtual.index} className={styles['item']}>
+            {renderRow(row)}
+          </li>
+        );
+      })}
+      {view.after > 0 ? <li aria-hidden="true" style={{ height: view.after }} /> : null}
+      {emptyText !== null ? <li className={styles['empty']}>{emptyText}</li> : null}
+    </motion.ul>
   );
 }

@@ -11,9 +11,10 @@ export interface GiftPanelSheetProps {
   readonly onClose: () => void;
   readonly onOpenProfile: (value: unknown) => void;
   readonly onOpenLink: (text: string) => void;
+  readonly onGiveFailed?: (error: unknown) => void;
 }
 
-function GiftPanelLayers({ initialValue, onClose, onOpenProfile, onOpenLink }: Omit<GiftPanelSheetProps, 'create'>) {
+function GiftPanelLayers({ initialValue, onClose, onOpenProfile, onOpenLink, onGiveFailed }: Omit<GiftPanelSheetProps, 'create'>) {
   const controller = useService(GiftPanelController);
   // A tap beside the panel lands on the sheet's own layer, which closes it.
   return (
@@ -26,6 +27,7 @@ function GiftPanelLayers({ initialValue, onClose, onOpenProfile, onOpenLink }: O
         onOpenProfile={onOpenProfile}
         onOpenLink={onOpenLink}
         onBeforeGive={() => false}
+        {...(onGiveFailed ? { onGiveFailed } : {})}
         mode={GiftPanelMode.chat}
       />
     </div>

@@ -16,8 +16,10 @@ export interface GiftPanelViewProps {
   readonly onClose: () => void;
   readonly onOpenProfile: (value: unknown) => void;
   readonly onOpenLink: (text: string) => void;
-  /** Asked before a gift is given; the chat's answers no (nothing is sent from here). */
+  /** Asked before a gift is given: yes when the host gives it its own way; the chat's answers no. */
   readonly onBeforeGive: () => boolean;
+  /** Told when a gift could not be given (the panel stays open for another try). */
+  readonly onGiveFailed?: (error: unknown) => void;
   readonly mode: GiftPanelMode;
 }
 
@@ -25,7 +27,7 @@ const giftsOfTab = (gifts: readonly GiftItem[], tabKind: number | undefined) =>
   tabKind === undefined || tabKind === GiftTabKind.all.code ? gifts : gifts.filter((gift) => gift.category.code === tabKind);
 
 /** The gift panel: the catalogue's tabs, the gifts of the chosen tab, the count presets and the recipient. */
-export function GiftPanelView({ controller, onClose, onOpenLink }: GiftPanelViewProps) {
+export function GiftPanelView({ controller, onClose, onOpenLink, onBeforeGive, onGiveFailed }: GiftPanelViewProps) {
   const { t } = useTranslation();
   const tabs = useNotifier(controller.tabs);
   const gifts = useNotifier(controller.gifts);
@@ -35,6 +37,20 @@ export function GiftPanelView({ controller, onClose, onOpenLink }: GiftPanelView
   const [count, setCount] = useState(controller.countOptions[0]?.count ?? 1);
   const current = tabIndex ?? Math.max(0, controller.selectedTabIndex);
   const shown = giftsOfTab(gifts, tabs[current]?.kind.code);
+  const [giving, setGiving] = useState(false);
+  const [sent, setSent] = useState<string | null>(null);
+  const chosenGift = gifts.find((gift) => gift.id === chosen) ?? null;
+  const give = () => {
+    if (!chosenGift || giving || onBeforeGive()) return;
+    setGiving(true);
+    setSent(null);
+    controller.give(chosenGift, count).then(
+      () => setSent(t('chat.gifts.sent', { name: chosenGift.name, count })),
+      (error: unknown) => onGiveFailed?.(error),
+    ).finally(() => {
+      if (!controller.disposed) setGiving(false);
+    });
+  };
   return (
     <section className={styles['panel']} aria-label={t('chat.gifts.title')} data-testid="gift-panel">
       <div className={styles['head']}>
@@ -79,7 +95,15 @@ export function GiftPanelView({ controller, onClose, onOpenLink }: GiftPanelView
             {option.label || t('chat.gifts.count', { count: option.count })}
           </button>
         ))}
+        {recipient && controller.canGive ? (
+          <button type="button" className={styles['send']} disabled={!chosenGift || giving} aria-busy={giving} onClick={give}>
+            {giving ? t('chat.gifts.sending') : t('chat.gifts.send')}
+          </button>
+        ) : null}
       </div>
+      <p className={styles['note']} role="status">
+        {sent}
+      </p>
     </section>
   );
 }

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { usePageTexts } from '@/app/i18n/page-texts';
 import { kindListsEn } from '@/app/i18n/kind-lists.en';
 import { NavigationContext } from '@/app/routing/navigation-context';
@@ -23,6 +23,7 @@ import { useTourStepTarget } from '@/screens/common/use-tour-step-target';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { RefreshLoadList, twoCallbackListProps } from '@/ui/lists/refresh-load-list';
+import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
@@ -175,36 +176,130 @@ function KindBody({
     );
   }
   const items = list ?? null;
+  return <KindGrid kind={kind} items={items} refresh={refresh} state={state} mark={(item) => holder.flagEntryFor(String(item.id))?.label ?? null} onOpen={onOpen} onMore={onMore} />;
+}
+
+/** Before a card is measured: the large first card's height, and a card's at two columns on a phone. */
+const LARGE_CARD_PX = 420;
+const CARD_PX = 270;
+const GRID_GAP_PX = 10;
+
+/**
+ * The cards of one kind, drawn by rows as they come into view: the large first card has a row
+ * of its own, the others fill the grid's columns.
+ */
+function KindGrid({
+  kind,
+  items,
+  refresh,
+  state,
+  mark,
+  onOpen,
+  onMore,
+}: {
+  kind: ListKindIndex;
+  items: readonly RoomEntry[] | null;
+  refresh: RefreshListController;
+  state: KindListScreenState;
+  mark: (item: RoomEntry) => string | null;
+  onOpen: (item: RoomEntry, index: number, neighbours: readonly RoomEntry[] | null) => void;
+  onMore: (item: RoomEntry, index: number, list: readonly RoomEntry[]) => void;
+}) {
+  const { t } = usePageTexts('kindLists', kindListsEn);
+  const scroller = useRef<HTMLUListElement | null>(null);
+  const columns = useGridColumns(scroller);
   const count = items ? items.length : PLACEHOLDERS;
+  const rowCount = count === 0 ? 0 : 1 + Math.ceil((count - 1) / columns);
+  const view = useVirtualRows({
+    count: rowCount,
+    scroller: () => scroller.current,
+    estimate: (row) => (row === 0 ? LARGE_CARD_PX : CARD_PX),
+    gap: GRID_GAP_PX,
+    scrollMargin: GRID_GAP_PX,
+    overscan: 3,
+  });
+  const cells = view.rows.flatMap((row) => {
+    const from = row.index === 0 ? 0 : 1 + (row.index - 1) * columns;
+    const to = row.index === 0 ? 1 : Math.min(count, from + columns);
+    return Array.from({ length: to - from }, (_, offset) => ({ index: from + offset, row: row.index, lead: offset === 0 }));
+  });
   return (
     <RefreshLoadList {...twoCallbackListProps(refresh, { refreshAction: () => state.loadKind(kind, true), loadMoreAction: () => state.loadKind(kind, false), startFlag: false })}>
       {(physics) => (
-        <ul ref={physics.attach} className={styles['grid']} aria-label={t(CHIP_KEYS[kind])} aria-busy={items === null}>
-          {Array.from({ length: count }, (_, index) => {
+        <ul
+          ref={(element) => {
+            scroller.current = element;
+            physics.attach(element);
+          }}
+          className={styles['grid']}
+          aria-label={t(CHIP_KEYS[kind])}
+          aria-busy={items === null}
+        >
+          {/* The rows out of view are empty space; the grid's own gap follows each spacer. */}
+          {view.before > GRID_GAP_PX ? <li aria-hidden="true" className={styles['spacer']} style={{ height: view.before - GRID_GAP_PX }} /> : null}
+          {cells.map(({ index, row, lead }) => {
             const item = items?.[index];
             return (
-              <li key={item ? item.id : `placeholder-${index}`} className={`${styles['cell']} ${index === 0 ? styles['large'] : ''}`}>
+              <li
+                key={item ? item.id : `placeholder-${index}`}
+                ref={lead ? view.measure : undefined}
+                data-index={lead ? row : undefined}
+                aria-setsize={count}
+                aria-posinset={index + 1}
+                className={`${styles['cell']} ${index === 0 ? styles['large'] : ''}`}
+              >
                 {item && items ? (
-                  <KindCard
-                    item={item}
-                    large={index === 0}
-                    mark={holder.flagEntryFor(String(item.id))?.label ?? null}
-                    onTap={() => onOpen(item, index, neighbourWindow(kind, items, index))}
-                    onMore={() => onMore(item, index, items)}
-                  />
+                  <KindCard item={item} index={index} items={items} kind={kind} mark={mark(item)} onOpen={onOpen} onMore={onMore} />
                 ) : (
                   <span className={styles['placeholder']} aria-hidden="true" />
                 )}
               </li>
             );
           })}
+          {view.after > GRID_GAP_PX ? <li aria-hidden="true" className={styles['spacer']} style={{ height: view.after - GRID_GAP_PX }} /> : null}
         </ul>
       )}
     </RefreshLoadList>
   );
 }
 
-function KindCard({ item, large, mark, onTap, onMore }: { item: RoomEntry; large: boolean; mark: string | null; onTap: () => void; onMore: () => void }) {
+/** The grid's column count, as its style sets it for the screen's width. */
+function useGridColumns(grid: RefObject<HTMLElement | null>): number {
+  const [columns, setColumns] = useState(2);
+  useLayoutEffect(() => {
+    const read = () => {
+      const element = grid.current;
+      if (!element) return;
+      const value = Number.parseInt(getComputedStyle(element).getPropertyValue('--kind-columns'), 10);
+      setColumns(Number.isInteger(value) && value > 0 ? value : 2);
+    };
+    read();
+    window.addEventListener('resize', read);
+    return () => window.removeEventListener('resize', read);
+  }, [grid]);
+  return columns;
+}
+
+/** One card; drawn again only when its item, place or mark changes (not on every scroll). */
+const KindCard = memo(function KindCard({
+  item,
+  index,
+  items,
+  kind,
+  mark,
+  onOpen,
+  onMore,
+}: {
+  item: RoomEntry;
+  index: number;
+  items: readonly RoomEntry[];
+  kind: ListKindIndex;
+  mark: string | null;
+  onOpen: (item: RoomEntry, index: number, neighbours: readonly RoomEntry[] | null) => void;
+  onMore: (item: RoomEntry, index: number, list: readonly RoomEntry[]) => void;
+}) {
+  const large = index === 0;
+  const onTap = () => onOpen(item, index, neighbourWindow(kind, items, index));
   const { t } = usePageTexts('kindLists', kindListsEn);
   const name = item.host?.displayName || t('kindLists.unnamed');
   // The large first card is what the tour's step points at.
@@ -229,12 +324,12 @@ function KindCard({ item, large, mark, onTap, onMore }: { item: RoomEntry; large
           <span className={styles['cardCount']}>{t('kindLists.viewers', { count: item.count })}</span>
         </span>
       </button>
-      <button type="button" className={styles['more']} onClick={onMore} aria-label={t('kindLists.more', { name })}>
+      <button type="button" className={styles['more']} onClick={() => onMore(item, index, items)} aria-label={t('kindLists.more', { name })}>
         <span aria-hidden="true">⋯</span>
       </button>
     </div>
   );
-}
+});
 
 /** The banners over the lists as the full-width carousel; a banner opens its page when it is a safe web address. */
 export function BannerStrip({ controller }: { controller: KindBannerController }) {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProfileRecord } from '@/model/profile-record';
 import { formatGroupedNumber } from '@/state/common/format-grouped-number';
@@ -12,8 +13,8 @@ const ROW_BADGES = BADGE_KINDS.filter((kind) => kind.index !== 3);
 
 export const medalPicture = (rank: number): string => appPicturePath(`ranking-medal-${rank}.svg`);
 
-/** One leaderboard row: the rank (a medal for the top three), the user, the score. */
-export function RankingRow({ entry, onOpenUser }: { entry: RankEntry; onOpenUser: (user: ProfileRecord) => void }) {
+/** One leaderboard row: the rank (a medal for the top three), the user, the score; drawn again only when its entry changes. */
+export const RankingRow = memo(function RankingRow({ entry, onOpenUser }: { entry: RankEntry; onOpenUser: (user: ProfileRecord) => void }) {
   const { t } = useTranslation();
   const top = entry.rank >= 1 && entry.rank <= 3;
   const score = formatGroupedNumber(entry.score);
@@ -38,4 +39,4 @@ export function RankingRow({ entry, onOpenUser }: { entry: RankEntry; onOpenUser
       </span>
     </button>
   );
-}
+});

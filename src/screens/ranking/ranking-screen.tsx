@@ -3,11 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { usePageTexts } from '@/app/i18n/page-texts';
 import { rankingEn } from '@/app/i18n/ranking.en';
 import type { ProfileRecord } from '@/model/profile-record';
-import { fourKindList, RankingController, type RankKind } from '@/state/ranking/ranking-controller';
+import { fourKindList, RankingController, type RankEntry, type RankKind } from '@/state/ranking/ranking-controller';
 import { rankingListActions, rankListStartFlag } from '@/state/ranking/ranking-load';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
+import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import { useCappedScreenWidth, useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
@@ -134,14 +135,7 @@ function RankingTabPage({ ranking, kind, kindLabel, width, onOpenUser, onAction 
                 <p className={styles['empty']}>{t('ranking.empty')}</p>
               </div>
             ) : (
-              // The rows are the scroller's own children: the list watches its last child to load more.
-              <ul ref={attach} className={`${styles['scroller']} ${styles['rows']}`} data-testid="ranking-list">
-                {entries.map((entry) => (
-                  <li key={`${entry.rank}-${entry.user.id}`}>
-                    <RankingRow entry={entry} onOpenUser={onOpenUser} />
-                  </li>
-                ))}
-              </ul>
+              <RankingRows entries={entries} attach={attach} onOpenUser={onOpenUser} />
             ),
           undefined,
           { refreshAction: actions.refresh, loadMoreAction: actions.loadMore, startFlag, secondTriggerDistance: 30 },
@@ -149,5 +143,38 @@ function RankingTabPage({ ranking, kind, kindLabel, width, onOpenUser, onAction 
       </div>
       <OwnRankBar own={ranking.ownRankByKind.get(kind) ?? null} kindLabel={kindLabel} width={width} onAction={onAction} />
     </>
+  );
+}
+
+/** A board's row height, as its style sets it. */
+const RANK_ROW_PX = 66;
+
+/**
+ * A board's rows, only those in and near the view drawn. The rows and their spacers are the
+ * scroller's own children: the list watches its last child to load more.
+ */
+function RankingRows({ entries, attach, onOpenUser }: { entries: readonly RankEntry[]; attach: (element: HTMLElement | null) => void; onOpenUser: (user: ProfileRecord) => void }) {
+  const scroller = useRef<HTMLUListElement | null>(null);
+  const view = useVirtualRows({ count: entries.length, scroller: () => scroller.current, estimate: () => RANK_ROW_PX, overscan: 6 });
+  return (
+    <ul
+      ref={(element) => {
+        scroller.current = element;
+        attach(element);
+      }}
+      className={`${styles['scroller']} ${styles['rows']}`}
+      data-testid="ranking-list"
+    >
+      {view.before > 0 ? <li aria-hidden="true" style={{ height: view.before }} /> : null}
+      {view.rows.map((row) => {
+        const entry = entries[row.index]!;
+        return (
+          <li key={`${entry.rank}-${entry.user.id}`} aria-setsize={entries.length} aria-posinset={row.index + 1}>
+            <RankingRow entry={entry} onOpenUser={onOpenUser} />
+          </li>
+        );
+      })}
+      {view.after > 0 ? <li aria-hidden="true" style={{ height: view.after }} /> : null}
+    </ul>
   );
 }

@@ -6,6 +6,7 @@ import { kindItem, readItems } from '@/model/read-items';
 import { requestDataField } from '@/net/request-data-field';
 import {
   BLOCKED_SEND_CODE,
+  CHAT_GIFT_KEYS,
   CHAT_PAYLOAD_KEYS,
   CHAT_REPLY_KEY,
   CHAT_SEND_BODY_KEY,
@@ -137,6 +138,27 @@ export async function requestChatUnlock(core: ApiRequest | undefined, entryId: s
   } catch (error) {
     throw asChatFailure(error);
   }
+}
+
+/**
+ * Sends `count` of a gift to the peer, paid from the user's coins; resolves with the server's
+ * number of the gift's line. Never retried: a second send would pay twice.
+ */
+export async function postChatGift(core: ApiRequest | undefined, peerId: string, giftId: number, count: number): Promise<number> {
+  let id: number | undefined;
+  try {
+    id = await requestDataField({
+      ...(core ? { core } : {}),
+      path: ENDPOINTS.chatGift,
+      method: RequestMethod.postSealed,
+      body: { [CHAT_GIFT_KEYS.peerId]: peerId, [CHAT_GIFT_KEYS.giftId]: giftId, [CHAT_GIFT_KEYS.count]: count },
+      convert: readChatReplyNumber,
+    });
+  } catch (error) {
+    throw asChatFailure(error);
+  }
+  if (id === undefined) throw new ChatSendError(CHAT_ERROR_CODE.noReply, '');
+  return id;
 }
 
 /** Server numbers of the conversation's messages removed since `since`. */

@@ -12,8 +12,8 @@ import type { DatabaseHolder } from '@/store/database/database-holder';
 import type { GiftEvent } from '@/state/gifts/gift-panel-controller';
 import { readSyncCursor, saveToDatabase, storeRemovedMessages } from '@/store/database/chat-store';
 import { buildMergedList, ChatLoadMode, ChatPageState, copyWithOverrides } from './chat-page-state';
-import { CHAT_ERROR_CODE, ChatSendError, fetchRemovedMessageIds, requestSessionCheck, type SessionCheck } from './chat-requests';
-import { SENT_TEXT_KIND, SENT_TEXT_SEQUENCE } from './chat-wire-keys';
+import { CHAT_ERROR_CODE, ChatSendError, fetchRemovedMessageIds, postChatGift, requestSessionCheck, type SessionCheck } from './chat-requests';
+import { GIFT_LINE_KIND, SENT_TEXT_KIND, SENT_TEXT_SEQUENCE } from './chat-wire-keys';
 import { queryOrEmpty, type StoredMessagePage } from './query-stored-messages';
 
 /** Whether the peer takes the user's messages: not asked yet, yes, or not until unlocked. */
@@ -268,6 +268,40 @@ export class ChatSessionController extends ChangeNotifier {
     } else {
       await this.store.updateMessageStatus(this.peerId, stored.localId, MessageStatus.failed, { errorText: CHAT_STATE_CODE.leftConversation });
     }
+  }
+
+  /**
+   * Sends `count` of a gift to the peer, paid from the user's coins. Once the server took it,
+   * its line joins the conversation and the gift panel hears of it. Fails with the server's
+   * refusal (too few coins, among others); nothing is stored then, and nothing is retried.
+   */
+  async sendGift(gift: { readonly id: number; readonly name: string; readonly picture: string }, count: number): Promise<void> {
+    const key = this.store.currentKey;
+    if (key === null) throw new ChatStateError(CHAT_STATE_CODE.noConversation);
+    const own = this.store.ownValue;
+    if (own === null) throw new ChatStateError(CHAT_STATE_CODE.noSender);
+    const serverId = await postChatGift(this.store.requestCore, this.peerId, gift.id, count);
+    if (!this.isActiveFor(key) || this.store.ownValue !== own) return;
+    const now = Date.now();
+    const line = new ChatMessage({
+      localId: newLocalId(),
+      peerId: this.peerId,
+      conversationId: this.peerId,
+      ownerKey: own,
+      kindCode: GIFT_LINE_KIND,
+      content: JSON.stringify({ name: gift.name, count, image: gift.picture }),
+      sentAt: Math.floor(now / 1000),
+      outgoing: true,
+      read: true,
+      status: MessageStatus.sent,
+      localTime: now,
+      serverId: String(serverId),
+    });
+    const stored = await this.store.saveMessageRow(this.peerId, line);
+    if (!this.isActiveFor(key)) return;
+    this.store.broadcastToOpenChats([stored]);
+    await this.store.reloadListForCurrentKey();
+    if (!this.tornDown) this.gifts.next({ giftId: gift.id, count, sender: { id: own } });
   }
 
   /** Sends a failed message of this conversation again. */

@@ -21,6 +21,10 @@ export const SESSION_CHECK_PURPOSE = 2;
 export const REMOVED_KEYS = Object.freeze({ conversationId: 'conversationId', since: 'since', ids: 'ids' });
 export const DELETE_KEYS = Object.freeze({ conversationId: 'conversationId' });
 export const UNLOCK_KEYS = Object.freeze({ entryId: 'entryId' });
+/** A gift sent in a conversation: to whom, which and how many. */
+export const CHAT_GIFT_KEYS = Object.freeze({ peerId: 'peerId', giftId: 'giftId', count: 'count' });
+/** The stored kind of a gift line in a conversation. */
+export const GIFT_LINE_KIND = 5;
 export const CONVERSATION_KEYS = Object.freeze({
   list: 'conversations',
   conversationId: 'conversationId',

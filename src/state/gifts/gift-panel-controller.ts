@@ -114,6 +114,10 @@ export interface GiftPanelDeps {
   readonly catalogue: ReadyValueSource<GiftCatalogue>;
   readonly events: GiftEventSource;
   readonly targets: CurrentTargetSource;
+  /** Who the gifts go to from the start (a private chat's peer); the current target otherwise. */
+  readonly recipient?: GiftRecipient | null;
+  /** Gives a gift to the recipient; without it the panel only shows the catalogue. */
+  readonly give?: (gift: GiftItem, count: number, recipient: GiftRecipient) => Promise<void>;
 }
 
 /**
@@ -166,7 +170,31 @@ export class GiftPanelController {
     this.countOptions = defaultGiftCountOptions(deps.countPresets());
     this.eventSubscription = deps.events.giftEvents.subscribe((event) => void this.handleGiftEvent(event));
     deps.targets.addListener(this.onTarget);
+    if (deps.recipient) {
+      this.explicitSelection.value = deps.recipient;
+      this.recipient.value = deps.recipient;
+    }
     this.recipientUpdate();
+  }
+
+  /** Whether the panel can give a gift (it has a way to and someone to give it to). */
+  get canGive(): boolean {
+    return this.deps.give !== undefined && this.recipient.value !== null;
+  }
+
+  /**
+   * Gives `count` of a gift to the recipient; a second tap while that gift is on its way does
+   * nothing. Failures reach the caller and are never retried (a retry could pay twice).
+   */
+  async give(gift: GiftItem, count: number): Promise<void> {
+    const to = this.recipient.value;
+    if (this.isDisposed || !to || !this.deps.give || this.pendingIds.has(gift.id)) return;
+    this.pendingIds.add(gift.id);
+    try {
+      await this.deps.give(gift, count, to);
+    } finally {
+      this.pendingIds.delete(gift.id);
+    }
   }
 
   get disposed(): boolean {

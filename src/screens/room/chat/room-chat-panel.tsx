@@ -1,6 +1,6 @@
 import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { AnimatePresence, motion } from 'motion/react';
-import { useContext, useEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
+import { memo, useContext, useEffect, useMemo, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MessageListController } from '@/state/room/message-list-controller';
 import { ListChangeKind, type RoomMemberRecord, type RoomMessage } from '@/state/room/room-records';
@@ -110,16 +110,27 @@ function PanelList({ list, messages, props, onAway }: { list: RefObject<HTMLULis
     const fromTop = target.scrollHeight - target.clientHeight + target.scrollTop;
     if (fromTop < 400 && rendered < entries.length) setRendered(rendered + RENDERED_ROWS);
   };
-  const row: RoomChatRowContext = {
-    onOpenSender: props.onOpenSender,
-    onSecondAction: props.onSecondAction,
-    onOpenText: props.onOpenText,
-    onOpenItem: props.onOpenItem,
-    onRoomAction: props.onRoomAction ?? (() => undefined),
-    markSeen: (message) => messages.markMessageSeen(message),
-    ownId: messages.roomController.ownMemberRecord()?.id ?? null,
-    catalogue: props.catalogue ?? null,
-  };
+  // One context for every render, its callbacks reading the newest props: the rows are
+  // memoized, so a batch of lines renders only the rows it adds.
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const ownId = messages.roomController.ownMemberRecord()?.id ?? null;
+  const catalogue = props.catalogue ?? null;
+  const row = useMemo<RoomChatRowContext>(
+    () => ({
+      onOpenSender: (sender) => latest.current.onOpenSender(sender),
+      onSecondAction: (sender) => latest.current.onSecondAction(sender),
+      onOpenText: (text) => latest.current.onOpenText(text),
+      onOpenItem: (itemId) => latest.current.onOpenItem(itemId),
+      onRoomAction: () => latest.current.onRoomAction?.(),
+      markSeen: (message) => messages.markMessageSeen(message),
+      ownId,
+      catalogue,
+    }),
+    [messages, ownId, catalogue],
+  );
   return (
     // A scrolling region must be reachable by keyboard to be scrolled without a pointer.
     <ul ref={list} className={styles['list']} aria-label={t('roomTalk.panel.label')} aria-live="polite" tabIndex={0} onScroll={onScroll} data-testid="room-lines">
@@ -128,12 +139,17 @@ function PanelList({ list, messages, props, onAway }: { list: RefObject<HTMLULis
       </li>
       {entries.slice(0, rendered).map((entry) => (
         <li key={entry.key} className={entry.animate ? styles['arriving'] : undefined}>
-          {buildRoomChatRow(entry.item, row)}
+          <ChatRow message={entry.item} row={row} />
         </li>
       ))}
     </ul>
   );
 }
+
+/** One line's row; drawn again only when its line or the panel's context changes. */
+const ChatRow = memo(function ChatRow({ message, row }: { message: RoomMessage; row: RoomChatRowContext }) {
+  return buildRoomChatRow(message, row);
+});
 
 function PendingSlot({ messages, row }: { messages: MessageListController; row: RoomChatRowContext }) {
   const pending = useNotifier(messages.pendingMessage);

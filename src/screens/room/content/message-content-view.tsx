@@ -17,7 +17,7 @@ import styles from './message-content.module.css';
 
 /** Server-relative paths of the cards' fixed pictures. */
 export const CONTENT_IMAGE_PATHS = Object.freeze({
-  giftIcon: '/media/icons/gift.png',
+  giftIcon: '/icons/gift.svg',
   valueImage: '/media/icons/value-card.png',
   previewPlaceholder: '/media/icons/preview.png',
 });

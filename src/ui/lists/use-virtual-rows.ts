@@ -1,0 +1,69 @@
+import { observeElementRect, useVirtualizer, type Rect, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
+
+/**
+ * What a scroller shows before it has been measured (hidden, not laid out yet, or outside a
+ * browser): a phone's screenful, so a list never starts empty.
+ */
+const UNMEASURED_VIEW: Rect = Object.freeze({ width: 360, height: 740 });
+
+export interface VirtualRowsOptions {
+  readonly count: number;
+  /** The element that scrolls; the rows sit inside it (after `scrollMargin` pixels of other content). */
+  readonly scroller: () => HTMLElement | null;
+  /** A row's size before it is measured, in pixels. */
+  readonly estimate: (index: number) => number;
+  /** Rows drawn past each end of the view, so a fast fling meets drawn rows. */
+  readonly overscan?: number;
+  readonly gap?: number;
+  readonly paddingStart?: number;
+  readonly paddingEnd?: number;
+  readonly scrollMargin?: number;
+  readonly key?: (index: number) => string | number;
+}
+
+export interface VirtualRows {
+  readonly virtualizer: Virtualizer<HTMLElement, Element>;
+  /** The rows to draw, in order. */
+  readonly rows: readonly VirtualItem[];
+  /** Space to leave before the first drawn row and after the last one, in pixels. */
+  readonly before: number;
+  readonly after: number;
+  /** Attach to each drawn row (with `data-index`), so its real size replaces the estimate. */
+  readonly measure: (element: Element | null) => void;
+}
+
+/**
+ * The app's one way to draw a long list: only the rows in and near the view exist in the
+ * document, the rest is empty space before and after them. The rows stay in the list's own
+ * flow layout; the caller pads the list by `before` and `after`.
+ */
+export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
+  // The one place the virtualizer is made; callers read its rows afresh on every render.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count: options.count,
+    getScrollElement: options.scroller,
+    estimateSize: options.estimate,
+    overscan: options.overscan ?? 4,
+    gap: options.gap ?? 0,
+    paddingStart: options.paddingStart ?? 0,
+    paddingEnd: options.paddingEnd ?? 0,
+    scrollMargin: options.scrollMargin ?? 0,
+    initialRect: UNMEASURED_VIEW,
+    // A scroll renders with the frame, not inside each scroll event: a fling sends many.
+    useFlushSync: false,
+    ...(options.key ? { getItemKey: options.key } : {}),
+    observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || UNMEASURED_VIEW.width, height: UNMEASURED_VIEW.height })),
+  });
+  const rows = virtualizer.getVirtualItems();
+  const first = rows[0];
+  const last = rows.at(-1);
+  const margin = options.scrollMargin ?? 0;
+  return {
+    virtualizer,
+    rows,
+    before: first ? first.start - margin : 0,
+    after: last ? Math.max(0, virtualizer.getTotalSize() - (last.end - margin)) : 0,
+    measure: virtualizer.measureElement,
+  };
+}
