@@ -78,3 +78,20 @@ test('after sign-in the start page shows the rooms with their covers and its fou
   await expect(page.getByTestId('search-page')).toBeVisible();
   expect(seen.errors).toEqual([]);
 });
+
+test('a main tab visited once keeps its panel and scroll position when the user comes back to it', async ({ page }) => {
+  await closeShellPopupsWhenShown(page);
+  await signInByCode(page);
+  const rooms = page.locator('[data-main-tab="0"]');
+  await expect(rooms.getByTestId('kind-card').first()).toBeVisible();
+  // A mark on the drawn list survives only if the panel is not drawn anew.
+  await rooms.getByTestId('kind-card').first().evaluate((card) => card.setAttribute('data-kept', 'yes'));
+  const bar = page.getByRole('tablist', { name: 'Main sections' });
+  await bar.getByRole('tab', { name: 'Messages' }).click();
+  await expect(rooms).toBeHidden();
+  await bar.getByRole('tab', { name: 'Rooms' }).click();
+  await expect(rooms.locator('[data-kept="yes"]')).toBeVisible();
+  await bar.getByRole('tab', { name: 'Messages' }).click();
+  await expect(page.locator('[data-main-tab="2"]')).toBeVisible();
+  await expect(page.locator('[data-main-tab]')).toHaveCount(2);
+});

@@ -27,6 +27,8 @@ export interface HomeTabsPageProps {
   readonly headerValue: ValueListenable<number>;
   /** The first tab's badge shows while this list is not empty. */
   readonly badgeList: ValueListenable<readonly unknown[] | null>;
+  /** False while the shell shows another main tab: then no page here is active. */
+  readonly active?: boolean;
 }
 
 function tabLabel(kind: HomeTabKind, t: (key: string) => string, badge: ReactNode): ReactNode {
@@ -48,7 +50,7 @@ function tabLabel(kind: HomeTabKind, t: (key: string) => string, badge: ReactNod
 }
 
 /** Four swipeable tab pages under a fading header with the tab titles and an action button. */
-export function HomeTabsPage({ model, pages, headerValue, badgeList }: HomeTabsPageProps) {
+export function HomeTabsPage({ model, pages, headerValue, badgeList, active = true }: HomeTabsPageProps) {
   const { t } = useTranslation();
   const navigation = useContext(NavigationContext);
   const headerHidden = useNotifier(headerValue) > 1;
@@ -113,7 +115,7 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList }: HomeTabsP
           const TabPage = pages[kind];
           return (
             <section key={kind} className={styles['view']} role="tabpanel" id={`home-sub-tab-${kind}`} aria-labelledby={`home-sub-tab-title-${kind}`} inert={kind === current ? undefined : true}>
-              <TabPage active={kind === current} />
+              <TabPage active={active && kind === current} />
             </section>
           );
         })}
