@@ -209,4 +209,3 @@ export class FeatureTourScope {
   }
 }
 
-export { FeatureTourScope as FeatureTourQueue };
