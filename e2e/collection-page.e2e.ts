@@ -20,7 +20,7 @@ test('a collection opens from its grid card; a locked episode unlocks and plays;
   await signInFresh(page);
   await page.getByRole('tab', { name: 'Discover' }).click();
   const grid = page.getByTestId('collection-grid');
-  await grid.getByTestId('collection-card').first().click();
+  await grid.getByTestId('title-grid-tile').first().click();
 
   const screen = page.getByTestId('collection-screen');
   const feed = screen.getByTestId('collection-feed');
@@ -40,6 +40,7 @@ test('a collection opens from its grid card; a locked episode unlocks and plays;
 
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(grid).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });
 
@@ -47,7 +48,7 @@ test('a locked episode offers all three unlocks: all episodes at once, and the w
   const seen = collectPageErrors(page);
   await signInFresh(page);
   await page.getByRole('tab', { name: 'Discover' }).click();
-  await page.getByTestId('collection-grid').getByTestId('collection-card').first().click();
+  await page.getByTestId('collection-grid').getByTestId('title-grid-tile').first().click();
   const screen = page.getByTestId('collection-screen');
   const numbers = screen.getByRole('listbox', { name: 'Episode numbers' });
   await numbers.getByRole('option', { name: '5', exact: true }).click();
