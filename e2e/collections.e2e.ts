@@ -46,8 +46,8 @@ test('from the hub grid a collection is created, and its first video is queued f
   await signIn(page);
   await openHubGrid(page);
   const grid = page.getByTestId('collection-grid');
-  await expect(grid.getByTestId('collection-card').first()).toBeVisible();
-  await expect(grid.getByTestId('collection-card')).toHaveCount(18);
+  await expect(grid.getByTestId('title-grid-tile').first()).toBeVisible();
+  await expect(grid.getByTestId('title-grid-tile')).toHaveCount(18);
   await expectNoSeriousA11yViolations(page);
 
   // Step 1: the cover is chosen, cropped to 3:4 and uploaded at once.

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ENDPOINTS } from '@/net/endpoints';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
@@ -77,4 +78,36 @@ test('after sign-in the start page shows the rooms with their covers and its fou
   await home.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByTestId('search-page')).toBeVisible();
   expect(seen.errors).toEqual([]);
+});
+
+test('a main tab visited once keeps its panel and scroll position when the user comes back to it', async ({ page }) => {
+  await closeShellPopupsWhenShown(page);
+  await signInByCode(page);
+  const rooms = page.locator('[data-main-tab="0"]');
+  await expect(rooms.getByTestId('kind-card').first()).toBeVisible();
+  // A mark on the drawn list survives only if the panel is not drawn anew.
+  await rooms.getByTestId('kind-card').first().evaluate((card) => card.setAttribute('data-kept', 'yes'));
+  const bar = page.getByRole('tablist', { name: 'Main sections' });
+  await bar.getByRole('tab', { name: 'Messages' }).click();
+  await expect(rooms).toBeHidden();
+  await bar.getByRole('tab', { name: 'Rooms' }).click();
+  await expect(rooms.locator('[data-kept="yes"]')).toBeVisible();
+  await bar.getByRole('tab', { name: 'Messages' }).click();
+  await expect(page.locator('[data-main-tab="2"]')).toBeVisible();
+  await expect(page.locator('[data-main-tab]')).toHaveCount(2);
+});
+
+test('the start draws only the top tab on show: another tab loads its list when first shown', async ({ page }) => {
+  const entryLists: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === ENDPOINTS.entryList) entryLists.push(request.url());
+  });
+  await closeShellPopupsWhenShown(page);
+  await signInByCode(page);
+  const home = page.getByTestId('home-tabs-page');
+  await expect(home.getByTestId('kind-card').first().locator('img')).toBeVisible();
+  expect(entryLists).toEqual([]);
+  await home.getByRole('tablist', { name: 'Room sections' }).getByRole('tab', { name: 'Live' }).click();
+  await expect(home.getByRole('region', { name: 'People' }).getByText('Teo Brandt')).toBeVisible();
+  expect(entryLists).toHaveLength(1);
 });

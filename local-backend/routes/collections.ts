@@ -6,6 +6,8 @@ import { useRawBodies } from '../lib/cors.ts';
 import { ENTRY_PRICE, FREE_ENTRIES, isEntryLocked } from '../lib/collection-locks.ts';
 import { collectionStore, HUB_CARDS } from '../lib/collection-store.ts';
 import { readHookBody } from '../lib/hook-body.ts';
+import { webPagesOrigin } from '../lib/web-pages-origin.ts';
+import { WEB_PAGES_PREFIX } from './web-pages.ts';
 import { EnvelopeError, pageOf, signedRoute } from '../lib/signed-api.ts';
 
 type Row = Record<string, unknown>;
@@ -122,7 +124,8 @@ export const collections: FastifyPluginCallback = (app, _opts, done) => {
   });
 
   signedRoute(app, { path: COLLECTION_ENDPOINTS.collectionUnlock, needsCredential: true, handle: () => ({}) });
-  signedRoute(app, { path: COLLECTION_ENDPOINTS.collectionLinkedText, needsCredential: true, handle: () => 'more-episodes' });
+  // The tip's and the extra unlock option's page: the offer of the whole series.
+  signedRoute(app, { path: COLLECTION_ENDPOINTS.collectionLinkedText, needsCredential: true, handle: () => `${webPagesOrigin(app)}${WEB_PAGES_PREFIX}/series` });
 
   const ownVideos = (accountId: string | null, collectionId: string): Row[] => {
     // Only the owner sees and changes a collection's own list.

@@ -1,6 +1,6 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { SCREEN_ENDPOINTS } from '../../src/net/endpoints.ts';
-import { unlockEntry } from '../lib/collection-locks.ts';
+import { unlockAllEntries, unlockEntry } from '../lib/collection-locks.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { readHookBody } from '../lib/hook-body.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
@@ -48,7 +48,9 @@ export const feedActions: FastifyPluginCallback = (app, _opts, done) => {
         refuseUnlock = null;
         throw new EnvelopeError(code, 'Not enough coins to unlock this');
       }
+      // The second option names no entry: it unlocks every episode at once.
       if (typeof params['entryId'] === 'string') unlockEntry(accountId ?? '', params['entryId']);
+      else unlockAllEntries(accountId ?? '');
       return {};
     },
   });

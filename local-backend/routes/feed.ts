@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
-import { collectionEntryOf, ENTRY_PRICE, isEntryLocked } from '../lib/collection-locks.ts';
+import { ALL_ENTRIES_PRICE, collectionEntryOf, ENTRY_PRICE, isEntryLocked, SERIES_OFFER_OPTION } from '../lib/collection-locks.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { EnvelopeError, pageOf, signedRoute } from '../lib/signed-api.ts';
 
@@ -101,7 +101,7 @@ export const feed: FastifyPluginCallback = (app, _opts, done) => {
       // A collection's later episodes play once the account has unlocked them.
       const entry = collectionEntryOf(id);
       const locked = entry !== null && isEntryLocked(accountId ?? '', entry.collectionId, entry.number);
-      return { item, detail: locked ? { ...detail, playable: false, firstUnlockAmount: ENTRY_PRICE } : detail };
+      return { item, detail: locked ? { ...detail, playable: false, firstUnlockAmount: ENTRY_PRICE, secondUnlockAmount: ALL_ENTRIES_PRICE, extraOption: SERIES_OFFER_OPTION } : detail };
     },
   });
 

@@ -83,6 +83,8 @@ ${closeButton}`,
 ${eventButton}
 ${closeButton}`,
     ),
+  // A collection's linked page: the offer of all its episodes.
+  series: () => page('The whole series', `<h1>The whole series</h1>\n<p>Every episode of every collection, unlocked at once 🎬</p>\n${closeButton}`),
   // The room's progress page: its tasks and rewards.
   tasks: () =>
     page(

@@ -4,8 +4,8 @@ export const cardsEn = {
   preview: {
     label: 'Unlock options',
     wide: 'Watch the whole series',
-    primary: 'Unlock all',
-    secondary: 'Unlock one',
+    primary: 'Unlock this one',
+    secondary: 'Unlock all',
     separator: ' · ',
     unit: ' coins',
   },

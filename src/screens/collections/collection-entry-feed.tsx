@@ -11,6 +11,8 @@ import { PreviewAutoAdvance } from '@/media/preview/preview-auto-advance';
 import { WatchedItemStore } from '@/media/preview/watched-item-store';
 import type { CollectionEntry } from '@/model/collection-entry';
 import { serverMessageOr } from '@/net/api-exception';
+import { parseSecureWebAddressOrNull } from '@/net/web-address';
+import { requestLinkedText } from '@/state/collections/collection-requests';
 import { fetchFeedItemDetail } from '@/state/feed/feed-item-controller';
 import { FeedUnlockScreen } from '@/state/feed/feed-unlock-screen';
 import { previewItemIdOf } from '@/state/feed/preview-item-id';
@@ -25,6 +27,9 @@ import { EntryStrip } from './entry-strip';
 import { useCollectionDeps } from './use-collection-deps';
 import { useCollectionTexts } from './use-collection-texts';
 import styles from './collection-screen.module.css';
+
+/** The query key that tells the linked page which extra option opened it. */
+const EXTRA_OPTION_PARAM = 'option';
 
 /** The feed's name in the cells' reports. */
 export const COLLECTION_FEED_SOURCE = 'collection';
@@ -76,7 +81,15 @@ export function CollectionEntryFeed({ collectionId, currentNumber, startCover, e
         showShortfallPage: () => void openPage(navigation, PageId.balanceSummary),
         toast: (text) => showAppToast(owner, text),
         texts: { unlocked: t('feedCell.unlocked'), errorText: (error) => serverMessageOr(error, t('feedCell.actionFailed')) },
-        openExtraPage: (value) => openPage(navigation, PageId.webPage, { [RouteArgKey.number]: value }),
+        // The extra option's page is the collection's linked page (the whole series' offer),
+        // told which option opened it; without a usable link nothing opens.
+        openExtraPage: async (value) => {
+          const text = await requestLinkedText(deps.send).catch(() => null);
+          const address = text === null ? null : parseSecureWebAddressOrNull(text);
+          if (!address) return showAppToast(owner, t('collections.screen.linkMissing'));
+          address.searchParams.set(EXTRA_OPTION_PARAM, String(value));
+          return openPage(navigation, PageId.webPage, { [RouteArgKey.url]: address.href });
+        },
         currentEntryId: () => current.value?.id ?? null,
       }),
     () => undefined,

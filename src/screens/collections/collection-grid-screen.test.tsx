@@ -52,7 +52,7 @@ describe('CollectionGridScreen', () => {
       <ScreenMetricsProvider>
         <CollectionGridScreen />
       </ScreenMetricsProvider>, [provideValue(CollectionPageDeps, new TestDeps(send))]);
-    await waitFor(() => expect(screen.getAllByTestId('collection-card')).toHaveLength(18));
+    await waitFor(() => expect(screen.getAllByTestId('title-grid-tile')).toHaveLength(18));
     expect(screen.getByRole('button', { name: 'Collection 0' })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryAllByRole('button', { name: 'Create a collection' })).toHaveLength(buttons));
     expect(screen.queryAllByRole('button', { name: 'My collections' })).toHaveLength(buttons);

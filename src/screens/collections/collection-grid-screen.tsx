@@ -3,14 +3,16 @@ import { openPage } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
 import type { CollectionCard } from '@/model/collection-card';
 import type { CollectionWatchRecord } from '@/model/collection-watch-record';
-import { CollectionGridController, gridSizes } from '@/state/collections/collection-grid-controller';
+import { CollectionGridController } from '@/state/collections/collection-grid-controller';
 import { CollectionEditorMode, EDITOR_ARG } from '@/state/collections/collection-editor-rules';
 import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { gridColumnWidth } from '@/ui/layout/grid-sizes';
 import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { buildTwoCallbackWidgetWithValue } from '@/ui/lists/refresh-load-list';
+import { TitleGridTile } from '@/screens/videos/title-cards';
 import { COLLECTION_PICTURES } from './collection-pictures';
 import { useCollectionPage } from './use-collection-page';
 import styles from './collection-grid-screen.module.css';
@@ -37,7 +39,7 @@ export function CollectionGridScreen() {
   const cards = useNotifier(grid.cards);
   const records = useNotifier(grid.watchRecords);
   const mayCreate = useNotifier(grid.mayCreate);
-  const sizes = gridSizes(useCappedScreenWidth());
+  const columnWidth = gridColumnWidth(useCappedScreenWidth());
   return (
     <section className={styles['screen']} data-testid="collection-grid" aria-label={t('collections.grid.title')}>
       <header className={styles['bar']}>
@@ -55,10 +57,10 @@ export function CollectionGridScreen() {
               {t('collections.grid.empty')}
             </p>
           ) : (
-            <ul ref={physics.attach} className={styles['grid']} style={{ gridTemplateColumns: `repeat(3, ${sizes.columnWidth}px)`, overflowY: physics.scrollable ? 'auto' : 'hidden' }}>
+            <ul ref={physics.attach} className={styles['grid']} style={{ gridTemplateColumns: `repeat(3, ${columnWidth}px)`, overflowY: physics.scrollable ? 'auto' : 'hidden' }}>
               {(cards ?? []).map((card, index) => (
-                <li key={card.collectionId} style={{ animationDelay: `${(index % 3) * 50}ms` }}>
-                  <GridTile card={card} record={records.get(card.collectionId) ?? null} width={sizes.columnWidth} pictureHeight={sizes.pictureHeight} onOpen={() => void grid.openCollectionFromGrid(card)} />
+                <li key={card.collectionId}>
+                  <CollectionTile card={card} record={records.get(card.collectionId) ?? null} delayMs={(index % 3) * 50} onOpen={() => void grid.openCollectionFromGrid(card)} />
                 </li>
               ))}
             </ul>
@@ -82,18 +84,14 @@ export function CollectionGridScreen() {
   );
 }
 
-function GridTile({ card, record, width, pictureHeight, onOpen }: { card: CollectionCard; record: CollectionWatchRecord | null; width: number; pictureHeight: number; onOpen: () => void }) {
+/** A collection as a title tile: its label in the corner, or the episode the user stopped at once they watched it. */
+function CollectionTile({ card, record, delayMs, onOpen }: { card: CollectionCard; record: CollectionWatchRecord | null; delayMs: number; onOpen: () => void }) {
   const { t } = useTranslation();
-  const name = card.text1 ?? '';
-  return (
-    <button type="button" className={styles['tile']} style={{ width }} onClick={onOpen} data-testid="collection-card">
-      <span className={styles['cover']} style={{ height: pictureHeight }}>
-        {card.text2 ? buildRemoteImage(card.text2, width, { height: pictureHeight, fit: 'cover' }) : null}
-        {record ? <span className={styles['progress']}>{t('collections.grid.stoppedAt', { number: record.entryNumber })}</span> : null}
-      </span>
-      <span className={styles['name']} dir="auto">
-        {name}
-      </span>
-    </button>
-  );
+  const item = {
+    picture: card.text2 ?? '',
+    caption: card.text1 ?? '',
+    cornerTag: record ? t('collections.grid.stoppedAt', { number: record.entryNumber }) : (card.text4 ?? ''),
+    tags: card.tags,
+  };
+  return <TitleGridTile item={item} count={null} delayMs={delayMs} onTap={onOpen} />;
 }

@@ -137,7 +137,7 @@ function Body(props: {
   const { t } = useTranslation();
   const { screen, record, error, Feed, LoadingIndicator } = props;
   if (error === null && record) {
-    const number = screen.currentNumber;
+    const number = screen.shownNumber;
     if (number === null || screen.entries.length === 0) return <p className={styles['empty']}>{t('collections.screen.empty')}</p>;
     const args = record.pageArgs ?? {};
     const fromArgs = typeof args['entryNumber'] === 'number' && args['entryNumber'] === number && typeof args['cover'] === 'string' ? args['cover'] : null;

@@ -16,7 +16,6 @@ import { renderPage } from '@/screens/settings/page-test-kit';
 import { CopyValuePanel } from './copy-value-panel';
 import { FeatureGuideOverlay, guidePanelHeight } from './feature-guide-overlay';
 import { ResultUserPage, type ResultUserSource } from './result-pages';
-import { SelfClearingInput } from './self-clearing-input';
 
 const settingsWith = (link: string) => {
   const texts: (string | null)[] = Array.from({ length: 13 }, () => null);
@@ -127,18 +126,5 @@ describe('ResultUserPage', () => {
     expect(source.sendInputOnce).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Say hi' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
-  });
-});
-
-describe('SelfClearingInput', () => {
-  it('empties a filled input on focus and tells the owner when focus leaves it filled', () => {
-    const lost = vi.fn();
-    let text = 'hello';
-    const { rerender } = renderPage(<SelfClearingInput aria-label="Name" value={text} clearOnFocus onChange={(next) => (text = next)} onFocusLost={lost} />);
-    fireEvent.focus(screen.getByRole('textbox', { name: 'Name' }));
-    expect(text).toBe('');
-    rerender(<SelfClearingInput aria-label="Name" value="typed" clearOnFocus onChange={(next) => (text = next)} onFocusLost={lost} />);
-    fireEvent.blur(screen.getByRole('textbox', { name: 'Name' }));
-    expect(lost).toHaveBeenCalledWith('typed');
   });
 });

@@ -131,4 +131,3 @@ export function UserPickDialog({ onSubmit, loadCandidates = requestUserPickCandi
   );
 }
 
-export { UserPickDialog as FollowSuggestionList };

@@ -83,4 +83,3 @@ export function AppUpdateDialog({ info, onClose, launchLink }: AppUpdateDialogPr
   );
 }
 
-export { AppUpdateDialog as VersionDialog };

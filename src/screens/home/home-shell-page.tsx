@@ -1,4 +1,4 @@
-import { createElement, useEffect } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { goToRoute, openPage } from '@/app/routing/navigator';
 import { useAppNavigation } from '@/app/routing/navigation-context';
@@ -89,15 +89,35 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
         )
       }
     >
-      <TabBody tab={current} state={state} />
+      <TabBodies current={current} state={state} />
     </HomeShellFrame>
   );
 }
 
-function TabBody({ tab, state }: { tab: MainTab; state: HomeShellState }) {
+/**
+ * Each tab visited once stays mounted and is only hidden while another shows: a tab switch then
+ * costs a style change, not a fresh panel with its loads, and a tab keeps its scroll position.
+ */
+function TabBodies({ current, state }: { current: MainTab; state: HomeShellState }) {
+  const [visited, setVisited] = useState<readonly MainTab[]>(() => [current]);
+  if (!visited.includes(current)) setVisited([...visited, current]);
+  return (
+    <>
+      {state.tabs
+        .filter((tab) => tab === current || visited.includes(tab))
+        .map((tab) => (
+          <div key={tab} className={styles['tabView']} hidden={tab !== current} data-main-tab={tab}>
+            <TabBody tab={tab} state={state} active={tab === current} />
+          </div>
+        ))}
+    </>
+  );
+}
+
+function TabBody({ tab, state, active }: { tab: MainTab; state: HomeShellState; active: boolean }) {
   const { t } = useTranslation();
   const View = homeTabViewOf(tab);
   // Registered at start-up, not made here: a lookup, not a component created during render.
-  if (View) return createElement(View, { shell: state.controller, active: true });
+  if (View) return createElement(View, { shell: state.controller, active });
   return <p className={styles['empty']}>{t('shell.emptyTab')}</p>;
 }

@@ -46,7 +46,7 @@ function KindChoiceTab({ shell }: Pick<HomeTabViewProps, 'shell'>) {
  * The home shell's rooms tab: the home page with top tabs. Its sub-tab model sets the shell's
  * mode, and the shell's immersive mode hides the header and stops the swipe.
  */
-export default function HomeSubTabs({ shell }: HomeTabViewProps) {
+export default function HomeSubTabs({ shell, active }: HomeTabViewProps) {
   const model = useOwned(
     () => new SubTabModel(shell),
     (owned) => owned.dispose(),
@@ -62,5 +62,5 @@ export default function HomeSubTabs({ shell }: HomeTabViewProps) {
     [HomeTabKind.third]: () => <KindChoiceTab shell={shell} />,
     [HomeTabKind.fourth]: () => <EntryListTab />,
   }));
-  return <HomeTabsPage model={model} pages={pages} headerValue={shell.mode} badgeList={hub?.list ?? none} />;
+  return <HomeTabsPage model={model} pages={pages} headerValue={shell.mode} badgeList={hub?.list ?? none} active={active} />;
 }

@@ -1,5 +1,5 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/app/routing/app-router';
 import { NavigationContext } from '@/app/routing/navigation-context';
@@ -27,6 +27,8 @@ export interface HomeTabsPageProps {
   readonly headerValue: ValueListenable<number>;
   /** The first tab's badge shows while this list is not empty. */
   readonly badgeList: ValueListenable<readonly unknown[] | null>;
+  /** False while the shell shows another main tab: then no page here is active. */
+  readonly active?: boolean;
 }
 
 function tabLabel(kind: HomeTabKind, t: (key: string) => string, badge: ReactNode): ReactNode {
@@ -48,7 +50,7 @@ function tabLabel(kind: HomeTabKind, t: (key: string) => string, badge: ReactNod
 }
 
 /** Four swipeable tab pages under a fading header with the tab titles and an action button. */
-export function HomeTabsPage({ model, pages, headerValue, badgeList }: HomeTabsPageProps) {
+export function HomeTabsPage({ model, pages, headerValue, badgeList, active = true }: HomeTabsPageProps) {
   const { t } = useTranslation();
   const navigation = useContext(NavigationContext);
   const headerHidden = useNotifier(headerValue) > 1;
@@ -56,6 +58,10 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList }: HomeTabsP
   const current: HomeTabKind = useNotifier(model.selected);
   const views = useRef<HTMLDivElement>(null);
   const index = HOME_TAB_ORDER.indexOf(current);
+  // A tab's page is drawn when it is first shown and kept after: the start draws and loads only
+  // the tab on show, so its cards are not held up by three pages nobody sees yet.
+  const [visited, setVisited] = useState<readonly HomeTabKind[]>(() => [current]);
+  if (!visited.includes(current)) setVisited([...visited, current]);
   const setCurrent = (kind: HomeTabKind) => model.selectIndex(HOME_TAB_ORDER.indexOf(kind));
   // The tab shown first is reported once its frame is drawn.
   useEffect(() => {
@@ -113,7 +119,7 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList }: HomeTabsP
           const TabPage = pages[kind];
           return (
             <section key={kind} className={styles['view']} role="tabpanel" id={`home-sub-tab-${kind}`} aria-labelledby={`home-sub-tab-title-${kind}`} inert={kind === current ? undefined : true}>
-              <TabPage active={kind === current} />
+              {visited.includes(kind) ? <TabPage active={active && kind === current} /> : null}
             </section>
           );
         })}

@@ -3,19 +3,12 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { useClientSize } from '@/ui/layout/use-client-size';
 import { usePageTexts } from '@/app/i18n/page-texts';
 import { personCardsEn } from '@/app/i18n/person-cards.en';
-import { closeCurrentPage } from '@/app/routing/close-current-page';
-import type { AppNavigator } from '@/app/routing/navigator';
 import type { RoomSummary } from '@/model/room-summary';
 import type { RoomListsHolder } from '@/state/room/room-lists-holder';
 import { RoomListCard } from '@/ui/cards/room-list-card';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { DRUM_FIRST_PAGE, drumTilt, drumTransform, loopPageNumber } from './room-drum';
 import styles from './room-lists.module.css';
-
-/** Closes the top page of the view's own navigator. */
-export function closeOwnPage(context?: AppNavigator | null): void {
-  closeCurrentPage(context);
-}
 
 // Cards keep their drawing while the carousel scrolls; only their tilt changes.
 const DrumCard = memo(RoomListCard);

@@ -1,5 +1,6 @@
 import { useId, type HTMLAttributes, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import type { ValueNotifier } from '@/core/value-notifier';
+import { selfClearingInputStep } from '@/state/common/small-view-states';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import styles from './labelled-input-row.module.css';
 
@@ -67,10 +68,10 @@ export function LabelledInputRow(props: LabelledInputRowProps) {
             onEdited();
           }}
           onFocus={() => {
-            if (obscured && controller.value !== '') controller.update(() => '');
+            if (selfClearingInputStep(true, controller.value, obscured).clear) controller.update(() => '');
           }}
           onBlur={() => {
-            if (controller.value !== '') onEdited();
+            if (selfClearingInputStep(false, controller.value, obscured).focusLost) onEdited();
           }}
           {...(onEnter
             ? {

@@ -6,7 +6,7 @@ import { formatLargeCount } from '@/state/common/format-large-count';
 import { numberedItemStatus } from '@/state/videos/numbered-item-status';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { gridColumnWidth, gridTileHeight, gridTilePictureHeight } from '@/ui/layout/grid-sizes';
-import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
+import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './title-cards.module.css';
 
@@ -31,7 +31,8 @@ export interface TitleGridTileProps {
 /** One cell of a three-column grid: the cover with its overlays, and the tag chips under it. */
 export function TitleGridTile({ item, onTap, count, delayMs }: TitleGridTileProps) {
   const { t } = usePageTexts(T, titleCardsEn);
-  const { width: screen } = useScreenMetrics();
+  // The grid around it sizes its columns from the same capped width.
+  const screen = useCappedScreenWidth();
   const w = gridColumnWidth(screen);
   const h = gridTilePictureHeight(screen);
   const [shown, setShown] = useState(delayMs <= 0);

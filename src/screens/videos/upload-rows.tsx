@@ -185,7 +185,6 @@ export function WorkRow({ work, statusFlag, onOpen, onLongPress, onMore, orderIn
   );
 }
 
-export { WorkRow as FinishedUploadRow, WorkRow as CompactTitleRow, PendingUploadRow as UploadTaskRow };
 
 /** An object address for a blob while the view shows it, revoked after. */
 function useObjectUrl(file: Promise<Blob | null>): string | null {

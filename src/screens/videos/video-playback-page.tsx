@@ -103,4 +103,3 @@ function VideoPlayback({ videoAddress, onClose, backLabel, createPlayer = create
   );
 }
 
-export { VideoPlaybackPage as VideoViewerPage };

@@ -29,15 +29,6 @@ export const COLLECTION_SCREEN_ARG = Object.freeze({
 const FLOW_SOURCE = 'collection_grid';
 const FLOW_TARGET = 'collection_screen';
 
-/** Sizes of the grid of three columns for a screen `width` wide: 3:4 covers over 44 of text. */
-export function gridSizes(width: number): { columnWidth: number; pictureHeight: number; tileHeight: number; aspectRatio: number } {
-  const columnWidth = (width - 10 - 10) / 3;
-  const pictureHeight = (columnWidth / 120) * 160;
-  const tileHeight = pictureHeight + 44;
-  return { columnWidth, pictureHeight, tileHeight, aspectRatio: columnWidth / tileHeight };
-}
-
-
 /** What the grid asks of its page. */
 export interface GridPage {
   readonly isAttached: () => boolean;

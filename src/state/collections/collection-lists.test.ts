@@ -10,7 +10,7 @@ import { PrefKey } from '@/store/pref-key';
 import { configurePreferences } from '@/store/prefs/preference-store';
 import { writeStoredJson } from '@/store/prefs/stored-json';
 import { scriptedSender } from '@/test/scripted-sender';
-import { CollectionFirstPageSlot, CollectionGridController, gridSizes } from './collection-grid-controller';
+import { CollectionFirstPageSlot, CollectionGridController } from './collection-grid-controller';
 import { buildEntryBands, EntryStripState } from './entry-bands';
 import { OwnCollectionsController } from './own-collections-controller';
 import { readWatchRecord } from './watch-records';
@@ -36,13 +36,6 @@ function gridWith(answers: Record<string, unknown> = {}, read = vi.fn((id: strin
 }
 
 describe('CollectionGridController', () => {
-  it('sizes a 375-wide screen', () => {
-    const sizes = gridSizes(375);
-    expect(sizes.columnWidth).toBeCloseTo(118.333, 3);
-    expect(sizes.pictureHeight).toBeCloseTo(157.778, 3);
-    expect(sizes.tileHeight).toBeCloseTo(201.778, 3);
-  });
-
   it('asks page 0 of 18 on a refresh, then the named page of 48, and stops without a request once none is left', async () => {
     const { grid, pages, slot } = gridWith();
     expect(await grid.loadGridPage(true)).toBe(LoadOutcome.loaded);

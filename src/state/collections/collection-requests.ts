@@ -106,21 +106,6 @@ export function requestCollectionAt(send: RequestSender, collectionId: string, n
   });
 }
 
-export async function requestUnlock(send: RequestSender, collectionId: string, number: number | null): Promise<void> {
-  await send({
-    path: COLLECTION_ENDPOINTS.collectionUnlock,
-    params: { [K.collectionId]: collectionId, [K.entryNumber]: number ?? 0 },
-    decode: () => null,
-  });
-}
-
-/** The text under the first link of a map's link list; none when the list is missing or empty. */
-export function readOptionalLinkText(value: unknown): string | null {
-  const list = asJsonMap(value)[K.links];
-  if (!Array.isArray(list) || list.length === 0) return null;
-  return asStringOrNull(asJsonMap(list[0])[K.linkText]);
-}
-
 /** The text the tip's linked page opens with; none when the server has none. */
 export function requestLinkedText(send: RequestSender): Promise<string | null> {
   return send({ path: COLLECTION_ENDPOINTS.collectionLinkedText, decode: (answer) => asStringOrNull(dataOf(answer)) });

@@ -133,6 +133,11 @@ export class CollectionScreenController {
     return load;
   }
 
+  /** The entry on show: the one the user moved to, else the one the record opened at; a page drawn anew (back from a page above it) starts there. */
+  get shownNumber(): number | null {
+    return this.chosenEntry?.number ?? this.currentNumber;
+  }
+
   onCurrentEntryChanged(entry: CollectionEntry): void {
     this.chosenEntry = entry;
   }

@@ -9,7 +9,7 @@ import type { RequestSender } from '@/state/entries/request-sender';
 /** Items per feed page. */
 export const FEED_PAGE_SIZE = 20;
 /** Parameter key of the user whose items a feed lists. */
-export const FEED_USER_KEY = 'userNumber';
+const FEED_USER_KEY = 'userNumber';
 
 /**
  * One page of a feed: the featured list for a mode above the second, a user's own items for the

@@ -104,4 +104,3 @@ export class HomeShellController {
   }
 }
 
-export { HomeShellController as HubStartupChecks };

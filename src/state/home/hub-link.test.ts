@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { readOptionalLinkText } from '@/state/collections/collection-requests';
 import { addressOfHubLink, linkTextOf } from './hub-link';
 
 describe('hub links', () => {
@@ -14,10 +13,8 @@ describe('hub links', () => {
     else expect(read).toThrow(want);
   });
 
-  it('takes the first text of a link item and the first link of a list', () => {
+  it('takes the first text of a link item', () => {
     expect(linkTextOf({ url: 'https://a/', title: 'x' })).toBe('https://a/');
     expect(linkTextOf(null)).toBe('');
-    expect(readOptionalLinkText({ links: [{ text: 'first' }, { text: 'second' }] })).toBe('first');
-    expect(readOptionalLinkText({ links: [] })).toBeNull();
   });
 });

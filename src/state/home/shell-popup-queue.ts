@@ -12,7 +12,6 @@ export const ShellPopupKind = Object.freeze({
   urgent: 3,
 });
 export type ShellPopupKind = (typeof ShellPopupKind)[keyof typeof ShellPopupKind];
-export { ShellPopupKind as PopupKind };
 
 /** One popup of the queue: its kind and the record it shows. */
 export type PopupItem = { readonly kind: ShellPopupKind; readonly payload: unknown };

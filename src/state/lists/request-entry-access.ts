@@ -30,4 +30,3 @@ export async function requestEntryAccess(
   holder.postRoomChange(entryId);
 }
 
-export { requestEntryAccess as requestRoomFlag };

@@ -1,7 +1,7 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import type { ValueListenable } from '@/core/value-notifier';
 import { ValueNotifier } from '@/core/value-notifier';
-import { FeatureTourKind, type FeatureTourScope } from '@/state/tour/feature-tour-scope';
+import { TourStepKind, type FeatureTourScope } from '@/state/tour/feature-tour-scope';
 import { loadErrorCodeOf, type LoadErrorCode } from './load-error-code';
 
 export type TabIndex = 0 | 1 | 2;
@@ -13,7 +13,7 @@ export type TabLoadResult = 'refreshed' | 'end' | 'more';
 /** The list of a tab reloads itself when it drops to this many items or fewer. */
 export const SHRUNK_LIST_MAX = 3;
 /** The step that points at a list's first item. */
-export const LIST_ITEM_STEP = FeatureTourKind.first;
+export const LIST_ITEM_STEP = TourStepKind.first;
 
 /** What the screen drives of its scrolling list. */
 export interface TabScroll {

@@ -12,7 +12,6 @@ export const TourStepKind = Object.freeze({
   fourth: { name: 'fourth', bit: 8 },
 });
 export type TourStepKind = (typeof TourStepKind)[keyof typeof TourStepKind];
-export { TourStepKind as FeatureTourKind };
 
 /** Where the mask of shown steps is kept between runs. */
 export interface TourMaskStore {
@@ -209,4 +208,3 @@ export class FeatureTourScope {
   }
 }
 
-export { FeatureTourScope as FeatureTourQueue };

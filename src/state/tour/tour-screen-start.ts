@@ -1,4 +1,4 @@
-import { FeatureTourKind, type FeatureTourScope } from './feature-tour-scope';
+import { TourStepKind, type FeatureTourScope } from './feature-tour-scope';
 
 /** The state of a screen that offers the fourth tour: its option, current key and values by key. */
 export class TourScreenState {
@@ -36,11 +36,11 @@ export function startTourScreen(options: TourScreenStartOptions): TourScreenStat
   const state = new TourScreenState(options.optionId, options.pageKey);
   if (options.pageValue !== undefined) state.values.set(options.pageKey, options.pageValue);
   const { tours } = options;
-  tours.registerTourStep(FeatureTourKind.fourth, options.targetKey);
-  if (!tours.isStepNotShown(FeatureTourKind.fourth)) return state;
+  tours.registerTourStep(TourStepKind.fourth, options.targetKey);
+  if (!tours.isStepNotShown(TourStepKind.fourth)) return state;
   if (options.listLength() > 1) {
     options.afterEntrance(() => {
-      if (options.isMounted()) tours.requestFeatureTour([FeatureTourKind.fourth], options.context ?? null);
+      if (options.isMounted()) tours.requestFeatureTour([TourStepKind.fourth], options.context ?? null);
     });
   }
   return state;
