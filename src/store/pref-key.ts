@@ -65,4 +65,3 @@ export function prefKeyAt(index: number): PrefKey | undefined {
   return BY_INDEX.get(index);
 }
 
-export { PrefKey as PreferenceKey };

@@ -82,7 +82,6 @@ export class OSSRequestException extends Error {
     return `_OSSRequestException.${this.kind}`;
   }
 }
-export { OSSRequestException as _OSSRequestException };
 
 /** The suffix after the last `.` of a path, `''` without one. */
 export function suffixOf(path: string): string {

@@ -34,7 +34,6 @@ const USAGE_EVENT_NAMES = [
 /** Kinds of usage events, by position; member 14 carries the stages of tracked flows. */
 export const UsageEventKind = named(USAGE_EVENT_NAMES);
 export type UsageEventKind = NamedMember;
-export { UsageEventKind as TrackingEventKind, UsageEventKind as EventKind };
 
 /** Keys of event parameters, by position. */
 export const TypedKey = typed([

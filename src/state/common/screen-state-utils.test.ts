@@ -6,19 +6,19 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { LruCache, lruCacheRemove } from '@/net/lru-cache';
 import { EntryLoader, type IdChangedEvent } from '@/state/entries/entry-loader';
 import { ScriptedSender } from '@/state/entries/holder-test-kit';
-import { awaitReadyValue, READY_VALUE_MISSING, whenReadyValueOrNull } from './await-ready-value';
+import { awaitReadyValue, READY_VALUE_MISSING, whenReadyValue } from './await-ready-value';
 import { resolveWithFallback } from './resolve-with-fallback';
 import { castIfBoolTyped, readOneFlag, readStringListValue } from './typed-reads';
 
 describe('awaitReadyValue', () => {
   it('gives a set value at once, without waiting', () => {
     expect(awaitReadyValue(new ValueNotifier<number | null>(3))).toBe(3);
-    expect(whenReadyValueOrNull((v: number) => v * 2, new ValueNotifier<number | null>(3))).toBe(6);
+    expect(whenReadyValue((v: number) => v * 2, new ValueNotifier<number | null>(3))).toBe(6);
   });
 
   it('waits for the next notification and then lets go of the slot', async () => {
     const slot = new ValueNotifier<string | null>(null);
-    const waiting = whenReadyValueOrNull((v: string) => v.toUpperCase(), slot);
+    const waiting = whenReadyValue((v: string) => v.toUpperCase(), slot);
     slot.value = 'ready';
     await expect(waiting).resolves.toBe('READY');
     slot.value = 'again';

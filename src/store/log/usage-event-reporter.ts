@@ -7,4 +7,3 @@ export function usageEventSink(event: { event: string; params: Record<string, un
   usageEventReporter.report({ ...event.params, [USAGE_EVENT_FIELD]: event.event }, event.time);
 }
 
-export { usageEventReporter };

@@ -188,4 +188,3 @@ export function setStringPreference(store: PreferenceStore, entryKey: string, te
   return store.setString(entryKey, text);
 }
 
-export { PreferenceStore as TypedPrefs };

@@ -22,4 +22,3 @@ export function removePreferenceKey(key: PrefKey): Promise<void> {
   return writePreference(key, null);
 }
 
-export { writePreference as writeStoredValue };
