@@ -9,7 +9,7 @@ import { ChosenOption, clearChosenOption, SessionState, setChosenOption } from '
 import { SignInLandingFrame } from '@/screens/signin/sign-in-landing-layout';
 import { registerAppPages } from '../app-pages';
 import { ConnectivityWatcher, installConnectivityWatcher } from '../connectivity-watcher';
-import { createI18n } from '../i18n/i18n';
+import { createAppI18n } from '../i18n/i18n';
 import { createAppNavigation, openPage, signInRedirect } from './app-router';
 import { RouteObserver } from './app-route-observer';
 import { NavigationContext } from './navigation-context';
@@ -19,8 +19,8 @@ import { RouteArgKey } from './route-args';
 import { pathOf } from './route-paths';
 
 let i18n: i18n;
-beforeAll(async () => {
-  i18n = await createI18n();
+beforeAll(() => {
+  i18n = createAppI18n();
   registerAppPages();
   // The home shell, the web page and the sign-in pages need the app-wide services; these tests
   // cover routing with the plain page (the landing page as the entry draws it).

@@ -1,6 +1,6 @@
 import { usageEventReporter } from './remote-log-reporter';
 
-export const USAGE_EVENT_FIELD = 'event';
+const USAGE_EVENT_FIELD = 'event';
 
 /** The sink for usage events: pass it to `setUsageEventSink` at start-up. */
 export function usageEventSink(event: { event: string; params: Record<string, unknown>; time: number }): void {

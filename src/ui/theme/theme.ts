@@ -12,11 +12,6 @@ export function dp(units: number): number {
   return units * DESIGN_UNIT_PX;
 }
 
-/** A length in design units as a CSS length. */
-export function dpCss(units: number): string {
-  return `${dp(units)}px`;
-}
-
 /** The four families tried in order for every character; each is bundled with the app. */
 export const fontFamilyFallback: readonly string[] = Object.freeze([
   'Roboto',
