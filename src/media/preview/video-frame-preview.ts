@@ -42,13 +42,3 @@ export function withMergedParameters(address: string, params: Readonly<Record<st
   for (const key of keys) url.searchParams.set(key, params[key] as string);
   return url.toString();
 }
-
-/** Runs a callback once, however often it is asked. */
-export function onceOnly(callback: () => void): () => void {
-  let ran = false;
-  return () => {
-    if (ran) return;
-    ran = true;
-    callback();
-  };
-}
