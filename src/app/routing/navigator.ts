@@ -55,10 +55,6 @@ export function goToRoute(routeName: string, context?: AppNavigator | null): Pro
   return navigator.goToRoute(routeName);
 }
 
-export function currentTopRouteName(context?: AppNavigator | null): string | undefined {
-  return (context ?? root)?.currentTopRouteName();
-}
-
 export function canGoBack(context?: AppNavigator | null): boolean {
   return (context ?? root)?.canGoBack() ?? false;
 }
