@@ -33,12 +33,3 @@ export class VideoFramePreview {
     this.image.dispose();
   }
 }
-
-/** The address with its query merged with `params` (given ones replace equal keys); as it is for none. */
-export function withMergedParameters(address: string, params: Readonly<Record<string, string>>): string {
-  const keys = Object.keys(params);
-  if (keys.length === 0) return address;
-  const url = new URL(address);
-  for (const key of keys) url.searchParams.set(key, params[key] as string);
-  return url.toString();
-}
