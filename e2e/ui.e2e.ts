@@ -20,7 +20,7 @@ import { ToastHost } from '@/ui/toast/toast-host';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { WebImage } from '@/platform/image/web-image';
-import { postProcessPhotoFrame, postProcessPhotoFrames } from '@/media/photo/post-process-photo-frame';
+import { postProcessPhotoFrame } from '@/media/photo/post-process-photo-frame';
 
 function Screen() {
   const owner = useToastOwner();
@@ -35,7 +35,6 @@ window.mount = {
   loadLateFonts,
   images: new WebImage(),
   postProcessPhotoFrame,
-  postProcessPhotoFrames,
 };
 `;
 
@@ -95,7 +94,6 @@ type MountApi = {
   loadLateFonts(): Promise<void>;
   images: unknown;
   postProcessPhotoFrame: unknown;
-  postProcessPhotoFrames: unknown;
 };
 // What the mount puts on the page's window (typed here only, so app code never sees it).
 type MountWindow = Window & { mount: MountApi };
@@ -287,7 +285,7 @@ test.describe('browser image port', () => {
       type Port = { decode(file: Blob): Promise<Frame[]>; encode(frame: Frame, type: string): Promise<Blob> };
       const { mount } = window as unknown as MountWindow;
       const images = mount.images as Port;
-      const processAll = mount.postProcessPhotoFrames as (p: Port, f: Frame[], c: unknown) => Promise<Frame[]>;
+      const process = mount.postProcessPhotoFrame as (p: Port, f: Frame, c: unknown) => Promise<Frame>;
 
       // A 2×1 GIF of two frames over a red and blue palette: red|blue for 100 ms, then blue|red
       // for 200 ms. Each frame's pixels are the LZW codes clear, p0, p1, end in 3 bits each.
@@ -305,7 +303,9 @@ test.describe('browser image port', () => {
       ]);
       const frames = await images.decode(new Blob([gif], { type: 'image/gif' }));
       const full = { left: 0, top: 0, right: 2, bottom: 1 };
-      const right = await processAll(images, [...frames], { rect: { left: 1, top: 0, right: 2, bottom: 1 }, fullRect: full });
+      const crop = { rect: { left: 1, top: 0, right: 2, bottom: 1 }, fullRect: full };
+      const right: Frame[] = [];
+      for (const f of frames) right.push(await process(images, f, crop));
       const colour = async (f: Frame) => {
         const bitmap = await createImageBitmap(await images.encode(f, 'image/png'));
         const c = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;

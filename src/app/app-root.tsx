@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import type { MotionPort } from '@/platform/motion/motion-port';
@@ -6,7 +6,7 @@ import { SessionState } from '@/state/session/session-state';
 import { provideValue, type LateEntries, type ServiceEntry } from '@/ui/hooks/service-container';
 import { ServiceScope } from '@/ui/hooks/service-scope';
 import { SessionConsumer } from '@/ui/hooks/session-consumer';
-import { MotionPortContext, useMediaSettings } from '@/ui/hooks/use-media-settings';
+import { MotionPortContext } from '@/ui/hooks/use-media-settings';
 import { PopupHost } from '@/ui/popups/popup-host';
 import { FloatingRoomLayer } from '@/screens/room/floating/floating-room-layer';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
@@ -33,7 +33,6 @@ import { LoadingScreen } from './loading-screen';
 import { AppNavigation } from './routing/app-navigation';
 import { NavigationContext } from './routing/navigation-context';
 import { StartupConfigHolder } from './startup-config-holder';
-import { setStoredScreenWidth } from './stored-screen-width';
 import { provideStartGate } from './tracking/provide-start-gate';
 import { RootAppStartStep } from './tracking/root-app-start-step';
 import type { ScreenshotGuard } from './tracking/screenshot-guard';
@@ -97,7 +96,6 @@ export function AppRoot(props: AppRootProps) {
         <ToastHost>
           <AppErrorBoundary fallback={(_error, retry) => <ErrorScreen onRetry={retry} />} onError={logViewCrash}>
             <MotionPortContext.Provider value={motion}>
-              <ScreenWidthRecorder />
               <ServiceScope provide={buildAppServiceProviders(props)} {...(props.lateServices ? { late: props.lateServices } : {})}>
                 <RootAppStartStep lifecycle={props.lifecycle} {...(props.screenshots ? { screenshots: props.screenshots } : {})} />
                 {/* Pages wait for late services in their own boundary; this one holds popups and notices. */}
@@ -132,8 +130,3 @@ export function AppRoot(props: AppRootProps) {
   );
 }
 
-function ScreenWidthRecorder() {
-  const { width } = useMediaSettings();
-  useLayoutEffect(() => setStoredScreenWidth(width));
-  return null;
-}

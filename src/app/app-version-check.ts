@@ -1,7 +1,8 @@
 import { ValueNotifier } from '@/core/value-notifier';
 import { requestAppUpdateInfo, versionInfoOf, versionNumberOf } from '@/state/home/app-update-info';
 import { AppVersionCheck, type AppVersionInfo } from '@/state/settings/app-version-check';
-import type { AppUpdateInfo, StartupConfigHolder } from './startup-config-holder';
+import type { AppUpdateInfo } from '@/state/home/app-update-info';
+import type { StartupConfigHolder } from './startup-config-holder';
 
 /** Asks the backend about the installed version. */
 export type UpdateInfoRequest = () => Promise<AppUpdateInfo>;

@@ -12,9 +12,6 @@ import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
 import { PageScopes } from '@/screens/collections/page-scope';
 
-/** The cover of a collection: what the storage upload is told the file is for. */
-export const collectionCoverPurpose = UploadPurpose.cover;
-
 /** Video frames on the web, loaded with the first frame asked for (none on the start-up path). */
 class LazyVideoFrame implements VideoFramePort {
   private port: Promise<VideoFramePort> | null = null;
@@ -46,7 +43,7 @@ class AppCollectionPageDeps extends CollectionPageDeps {
     const local = await writeBytesToTempFile(this.files, new Uint8Array(await picture.arrayBuffer()), { extension: extensionOfName(name, '.jpg'), type: picture.type });
     // eslint-disable-next-line @typescript-eslint/only-throw-error -- a cancelled upload fails with its token, as the upload client's do
     if (token.isCancelled) throw token;
-    const stored = await uploadClient().uploadLocalFile(local.path, collectionCoverPurpose, UploadFileKind.image, { cancelToken: token, onProgress });
+    const stored = await uploadClient().uploadLocalFile(local.path, UploadPurpose.cover, UploadFileKind.image, { cancelToken: token, onProgress });
     return stored.address;
   };
 

@@ -7,6 +7,7 @@ import { WebFileStore } from '@/platform/file-store/web-file-store';
 import { WebObjectStorage } from '@/platform/object-storage/web-object-storage';
 import { WebPlayerFactory } from '@/platform/player/web-player';
 import { CountdownPollController } from '@/state/countdown/countdown-poll-controller';
+import { EntryListStore } from '@/state/entries/entry-list-store';
 import { RealtimeConnection } from '@/state/realtime/realtime-connection';
 import { currentAccountId, SessionState } from '@/state/session/session-state';
 import { provideService, type ServiceEntry } from '@/ui/hooks/service-container';
@@ -34,7 +35,7 @@ export function mediaServiceEntries({ app, send, env, lifecycle }: AppServiceDep
         }),
     ),
     provideService(EffectResourceStore, () => createEffectResourceStore()),
-    provideService(CountdownPollController, (l) => createCountdownPollController(l.get(RealtimeConnection), () => currentAccountId(l.get(SessionState)), send)),
+    provideService(CountdownPollController, (l) => createCountdownPollController(l.get(RealtimeConnection), () => currentAccountId(l.get(SessionState)), send, l.get(EntryListStore))),
   ];
 }
 

@@ -9,19 +9,18 @@ import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { ChosenOption, currentAccountId, hasSignedInUser, SessionState, setChosenOption } from '@/state/session/session-state';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { AppRoot } from './app-root';
-import { createI18n } from './i18n/i18n';
+import { createAppI18n } from './i18n/i18n';
 import { PageId } from './routing/page-id';
 import { settleStartLocation, startApp } from './start-app';
 import { FirstScreen } from './boot/first-screen';
 import { PendingNavigator } from './boot/pending-navigator';
 import { StartupConfig, startupConfigFromEnv } from './startup-config';
 import { StartupConfigHolder } from './startup-config-holder';
-import { storedScreenWidth } from './stored-screen-width';
 import { FakeLifecycle } from '@/platform/fakes/fake-lifecycle';
 
 let i18n: i18n;
-beforeAll(async () => {
-  i18n = await createI18n();
+beforeAll(() => {
+  i18n = createAppI18n();
 });
 
 const record = (id: unknown, credential: unknown) => JSON.stringify({ accountId: id, sessionCredential: credential });
@@ -105,7 +104,7 @@ describe('start-up', () => {
     expect([device.deviceReads, device.packageReads]).toEqual([1, 1]);
   });
 
-  it('renders the root view with the first page and records the screen width', async () => {
+  it('renders the root view with the first page', async () => {
     const { app } = await start(record('u1', 'tok'));
     render(
       <I18nextProvider i18n={i18n}>
@@ -114,7 +113,6 @@ describe('start-up', () => {
     );
     expect(await screen.findByRole('heading', { name: 'Home' })).toBeVisible();
     expect(screen.getByTestId('app-root')).toBeVisible();
-    expect(storedScreenWidth()).toBe(412);
   });
 });
 

@@ -8,7 +8,7 @@ import { hasSignedInUser, restoreSignInRecord, SessionState } from '@/state/sess
 import { registerAppPages } from './app-pages';
 import type { AppNavigation } from './routing/app-navigation';
 import { createAppNavigation } from './routing/app-router';
-import { installStartupConfig, type StartupConfig } from './startup-config';
+import type { StartupConfig } from './startup-config';
 import { StartupConfigHolder, type InitRequest } from './startup-config-holder';
 import { guardTarget } from './routing/route-guard';
 
@@ -52,7 +52,7 @@ export type StartedApp = {
  * sees who is signed in). No step here can stop start-up.
  */
 export async function startApp(deps: StartDeps): Promise<StartedApp> {
-  const config = installStartupConfig(deps.config);
+  const config = deps.config;
   void deps.screen.lockPortraitUp();
   deps.screen.setStatusBarStyle({ background: '#141218', content: 'light' });
   const holder: StartupConfigHolder = new StartupConfigHolder(deps.device, config, (ranBefore) =>

@@ -5,10 +5,7 @@ import type { AppUpdateInfo } from '@/state/home/app-update-info';
 import type { AppPackageInfo, DeviceInfo, DevicePort } from '@/platform/device/device-port';
 import { StartupText, type StartupConfig } from './startup-config';
 
-/** The installed package: name texts, then the version text third. */
-export type AppDescriptor = AppPackageInfo;
 
-export type { AppUpdateInfo } from '@/state/home/app-update-info';
 
 /** Sends the start-up initialisation request and gives its integer status. */
 export type InitRequest = (ranBefore: boolean) => Promise<number>;
@@ -19,7 +16,7 @@ export type InitRequest = (ranBefore: boolean) => Promise<number>;
  */
 export class StartupConfigHolder {
   private deviceInfo: Promise<DeviceInfo> | null = null;
-  private descriptor: Promise<AppDescriptor> | null = null;
+  private descriptor: Promise<AppPackageInfo> | null = null;
   private initRan = false;
   private readonly initStatus = new Deferred<number>();
   /** The last update-check answer; none until a check answers. */
@@ -72,7 +69,7 @@ export class StartupConfigHolder {
     return this.deviceInfo;
   }
 
-  getAppDescriptor(): Promise<AppDescriptor> {
+  getAppDescriptor(): Promise<AppPackageInfo> {
     this.descriptor ??= this.device.packageInfo().catch((error: unknown) => {
       this.descriptor = null;
       throw error;
@@ -112,7 +109,6 @@ export class StartupConfigHolder {
   }
 }
 
-export { StartupConfigHolder as AppInfoHolder };
 
 let shared: StartupConfigHolder | null = null;
 

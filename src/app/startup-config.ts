@@ -11,7 +11,7 @@ export type StartupText = (typeof StartupText)[keyof typeof StartupText];
 
 export type ServerEntry = { readonly host: string; readonly port: number };
 
-/** The start-up configuration: built once at start-up and read through `startupConfig()`. */
+/** The start-up configuration: built once at start-up and handed to what needs it. */
 export class StartupConfig {
   constructor(
     readonly servers: readonly ServerEntry[],
@@ -58,18 +58,4 @@ export function startupConfigFromEnv(env: Env): StartupConfig {
     text('CHAT_CIPHER_KEY', 'dev-chat-key-16b'),
     text('FLAG', 'false') === 'true',
   );
-}
-
-let current: StartupConfig | null = null;
-
-/** Keeps the configuration for the whole run (start-up calls it once). */
-export function installStartupConfig(config: StartupConfig): StartupConfig {
-  current = config;
-  return config;
-}
-
-/** The start-up configuration; the development defaults until start-up installed one. */
-export function startupConfig(): StartupConfig {
-  current ??= startupConfigFromEnv({});
-  return current;
 }

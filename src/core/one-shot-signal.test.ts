@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from './deferred';
-import { fireOnce, makeIdleSignal, OneShotSignal } from './one-shot-signal';
+import { fireOnce, OneShotSignal } from './one-shot-signal';
 
 describe('OneShotSignal', () => {
   it('fires once: completes its completer and runs its callback a single time', async () => {
@@ -17,7 +17,7 @@ describe('OneShotSignal', () => {
   });
 
   it('shares one wait between waiters and answers at once after firing', async () => {
-    const signal = makeIdleSignal();
+    const signal = new OneShotSignal();
     const first = signal.whenFired();
     expect(signal.whenFired()).toBe(first);
     const woke = vi.fn();

@@ -53,8 +53,3 @@ export class OneShotSignal {
 export function fireOnce(signal: OneShotSignal): boolean {
   return signal.fire();
 }
-
-/** A signal that is not done and does nothing when fired. */
-export function makeIdleSignal(): OneShotSignal {
-  return new OneShotSignal();
-}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineEnum } from '@/model/coded-enum';
 import { DataRecord, freezeRecord, frozenList, mergePatch, type RecordPatch } from '@/model/data-record';
 import { RecordFormatError } from '@/model/record-format-error';
-import { requireId, requireInt, requirePresent, requireText } from '@/model/read-field';
+import { requireInt, requirePresent, requireText } from '@/model/read-field';
 
 const Colour = defineEnum('Colour', [['red', 3], ['green', -1]]);
 const Other = defineEnum('Other', [['red', 3]]);
@@ -126,8 +126,6 @@ describe('strict field readers', () => {
     { name: 'text given a number', read: () => requireText({ k: 42424242 }, 'k'), found: 'int' },
     { name: 'text absent', read: () => requireText({}, 'k'), found: 'nothing' },
     { name: 'int given a text', read: () => requireInt({ k: secret }, 'k'), found: 'string' },
-    { name: 'id too large', read: () => requireId({ k: 2 ** 60 }, 'k'), found: 'int' },
-    { name: 'id as a fraction', read: () => requireId({ k: 1.5 }, 'k'), found: 'number' },
     { name: 'a present value given null', read: () => requirePresent({ k: null }, 'k'), found: 'null' },
   ])('$name throws naming the key, never the value', ({ read, found }) => {
     let error: unknown;

@@ -20,7 +20,6 @@ export class ItemRecord extends record({
   expiry: field.time('expireAt'),
 }) {}
 
-export { ItemRecord as PricedItem };
 
 /** Shown where no item is chosen; an empty priced answer reads as it too. */
 export const DEFAULT_COUNTED_ITEM = new ItemRecord({

@@ -21,7 +21,7 @@ export function readListedUploadItems(answer: unknown): ListedUploadItem[] {
   return [...ListedUploadAnswer.fromJson(answer).items];
 }
 
-/** The answer form of `readListedUploadItems`, for the local backend. */
+/** The answer form of `readListedUploadItems`. @internal Written by the local backend only. */
 export function listedUploadItemsToJson(items: readonly ListedUploadItem[]): JsonMap {
   return new ListedUploadAnswer({ items }).toJson();
 }

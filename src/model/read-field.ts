@@ -72,11 +72,6 @@ export function requireWholeNumber(map: JsonMap, key: string): number {
   return required(map, key, wholeNumberOf, 'integer');
 }
 
-/** Strict id: an integer that is exact in a JS number. */
-export function requireId(map: JsonMap, key: string): number {
-  return required(map, key, safeIdOf, 'safe integer id');
-}
-
 /** Strict presence: absent or null throws `RecordFormatError`. */
 export function requirePresent(map: JsonMap, key: string): unknown {
   return required(map, key, (raw) => raw ?? null, 'a value');

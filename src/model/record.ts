@@ -89,7 +89,7 @@ export interface DeclaredRecord {
 // Appended to once per declaration while modules load; read by the hostile-input test.
 const declared: DeclaredRecord[] = [];
 
-/** Every record declared so far (each module registers its records when it loads). */
+/** Every record declared so far (each module registers its records when it loads). @internal For the record-wide tests. */
 export function declaredRecords(): readonly DeclaredRecord[] {
   return [...declared];
 }

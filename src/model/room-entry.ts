@@ -20,4 +20,3 @@ export class RoomEntry extends record({
   stream: field.textOrNull('stream'),
 }) {}
 
-export { RoomEntry as RoomEntryRecord };

@@ -34,7 +34,7 @@ export interface Credential {
 export type CredentialProvider = () => Credential | null;
 
 /** Parameter key of the credential when a request asks for it in the body too. */
-export const TOKEN_PARAM = 'token';
+const TOKEN_PARAM = 'token';
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
 

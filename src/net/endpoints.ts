@@ -104,8 +104,6 @@ export const ENDPOINTS = Object.freeze({
   ownedItemPage: '/api/items/owned', userEntries: '/api/user/entries',
 });
 
-export type EndpointName = keyof typeof ENDPOINTS;
-
 /** The room screen's catalogue and contest, the feed cell, the kind lists and discovery, calls. */
 export const SCREEN_ENDPOINTS = Object.freeze({
   roomCatalogue: '/api/room/catalogue', catalogueSend: '/api/room/catalogue/send', contestRules: '/api/room/contest/rules',

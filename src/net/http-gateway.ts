@@ -13,7 +13,6 @@ export type { Endpoint } from './probe-health';
 /** Sees every failed request before its caller; calls `next` to pass the error on unchanged. */
 export type ErrorHook = (error: ApiException, next: (error: ApiException) => void) => void;
 
-export type GatewayEvent = ServiceMapUpdate;
 
 /** Ends the session when the server says it expired; the error still reaches the caller. */
 export function endSessionOnExpiredStatus(endSession: () => void): ErrorHook {
@@ -108,7 +107,7 @@ export class HttpGateway {
   }
 
   /** One event per service-map update; never ends. */
-  get gatewayEvents(): Observable<GatewayEvent> {
+  get gatewayEvents(): Observable<ServiceMapUpdate> {
     return this.resolver.updates;
   }
 

@@ -104,7 +104,7 @@ export function ntpSecondsOf(unixMs: number): number {
   return unixMs / 1000 + NTP_EPOCH_OFFSET_SECONDS;
 }
 
-/** The server's answer to a client request: originate echoed, receive and transmit stamped. */
+/** The server's answer to a client request: originate echoed, receive and transmit stamped. @internal The local backend's half. */
 export function ntpServerReply(request: Uint8Array, receivedMs: number, transmitMs: number): Uint8Array {
   const asked = decodeNtpPacket(request);
   return encodeNtpPacket({

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpTransport, jsonResponse, textResponse } from '@/platform/fakes/fake-http-transport';
 import { reportTaggedEvent } from '@/store/log/report-tagged-event';
 import { ApiException } from './api-exception';
-import { ApiRequest, RequestMethod, TOKEN_PARAM } from './api-request';
+import { ApiRequest, RequestMethod } from './api-request';
 import { HttpGateway, endSessionOnExpiredStatus } from './http-gateway';
 import { asJsonMap } from '@/model/json';
 import { LoadCancelToken } from './load-cancel-token';
@@ -98,11 +98,11 @@ describe('sendDecodedRequest', () => {
     http.on('POST', `${API}/x`, jsonResponse(200, { code: 0 })).on('GET', `${API}/g*`, jsonResponse(200, { code: 0 }));
     await sendDecodedRequest({ core, method: RequestMethod.post, path: '/x', params: { a: 1 }, withToken: true, decode: () => 1 });
     expect(JSON.parse(bodyOf(http, '/x'))).toEqual({ a: 1 });
-    expect(bodyOf(http, '/x')).not.toContain(TOKEN_PARAM);
+    expect(bodyOf(http, '/x')).not.toContain('token');
     http.on('POST', `${API}/s`, jsonResponse(200, { code: 0 }));
     await sendDecodedRequest({ core, method: RequestMethod.postSealed, path: '/s', params: { a: 1 }, withToken: true, decode: () => 1 });
     expect(bodyOf(http, '/s')).not.toContain('secret');
-    expect(JSON.parse(openBody(bodyOf(http, '/s'), bodyKeyBytes(config.bodyKey)))).toEqual({ a: 1, [TOKEN_PARAM]: 'secret' });
+    expect(JSON.parse(openBody(bodyOf(http, '/s'), bodyKeyBytes(config.bodyKey)))).toEqual({ a: 1, token: 'secret' });
     expect(http.requestsTo('/x')[0]?.headers?.[NQ_HEADER.credential]).toBe('secret');
 
     await sendDecodedRequest({ core, method: RequestMethod.get, path: '/g', params: { q: 'x' }, withToken: true, decode: () => 1 });

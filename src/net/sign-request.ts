@@ -77,7 +77,7 @@ export function signVeskRequest(namespace: string, body: string, key: string): s
   return hmacSha256Hex(key, `${namespace}\n${body}`);
 }
 
-/** Compares two texts in time that depends on their length only. */
+/** Compares two texts in time that depends on their length only. @internal The local backend checks signatures with it. */
 export function constantTimeEqual(a: string, b: string): boolean {
   const x = encoder.encode(a);
   const y = encoder.encode(b);

@@ -58,11 +58,4 @@ export const PrefKey = Object.freeze({
 
 export type PrefKey = (typeof PrefKey)[keyof typeof PrefKey];
 
-const BY_INDEX = new Map<number, PrefKey>(Object.values(PrefKey).map((key) => [key.index, key]));
 
-/** The member with that index, or undefined for a reserved or unknown index. */
-export function prefKeyAt(index: number): PrefKey | undefined {
-  return BY_INDEX.get(index);
-}
-
-export { PrefKey as PreferenceKey };

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { createI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/app/i18n/i18n';
 
-const i18n = await createI18n();
+const i18n = createAppI18n();
 
 /** Test wrapper with the app's English texts. */
 export function WithAppTexts({ children }: { children: ReactNode }) {

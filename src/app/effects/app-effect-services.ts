@@ -2,6 +2,7 @@ import { EffectResourceStore } from '@/media/effects/effect-resource-store';
 import { imageBaseAddressHolder } from '@/media/remote-image/image-base-address';
 import { httpGetBytes } from '@/net/plain-http';
 import { WebFileStore } from '@/platform/file-store/web-file-store';
+import type { EntryListStore } from '@/state/entries/entry-list-store';
 import type { RequestSender } from '@/state/entries/request-sender';
 import { CountdownPollController } from '@/state/countdown/countdown-poll-controller';
 import { countdownAnswers, requestCountdownPoll } from '@/state/countdown/countdown-requests';
@@ -18,14 +19,18 @@ export function createEffectResourceStore(): EffectResourceStore {
   return new EffectResourceStore({ files: new WebFileStore('cache'), download: async (address) => httpGetBytes(await effectDownloadUrl(address)) });
 }
 
-let reloadList: () => void = () => log.debug('no list reloader yet', undefined, 'CountdownPollController');
-
-/** The screen that shows the waits' list hands over its reload (the list's next-page load). */
-export function setCountdownListReloader(reload: () => void): void {
-  reloadList = reload;
-}
-
-/** The app's countdown-and-poll controller over the user's channel and the sealed poll request. */
-export function createCountdownPollController(realtime: RealtimeFeeds, accountId: () => string | null, send: RequestSender): CountdownPollController {
-  return new CountdownPollController({ answers: countdownAnswers(realtime, accountId), poll: () => requestCountdownPoll(send), reloadList: () => reloadList() });
+/**
+ * The app's countdown-and-poll controller over the user's channel and the sealed poll request; a
+ * closed wait or a failed poll reloads the app's entry list from its first page.
+ */
+export function createCountdownPollController(
+  realtime: RealtimeFeeds,
+  accountId: () => string | null,
+  send: RequestSender,
+  entries: Pick<EntryListStore, 'loadNextPage'>,
+): CountdownPollController {
+  const reloadList = () => {
+    entries.loadNextPage(true).catch((error: unknown) => log.debug('the entry list did not reload', { error: String(error) }, 'CountdownPollController'));
+  };
+  return new CountdownPollController({ answers: countdownAnswers(realtime, accountId), poll: () => requestCountdownPoll(send), reloadList });
 }

@@ -15,8 +15,3 @@ export function createAppI18n(language = 'en'): i18n {
   });
   return instance;
 }
-
-/** The same, for callers that await it. */
-export function createI18n(language = 'en'): Promise<i18n> {
-  return Promise.resolve(createAppI18n(language));
-}

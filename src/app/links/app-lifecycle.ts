@@ -3,12 +3,8 @@ import { WebLifecycle } from '@/platform/lifecycle/web-lifecycle';
 
 let lifecycle: LifecyclePort | null = null;
 
-/** The app's lifecycle port, as start-up set it (the web one when it did not). */
+/** The app's lifecycle port: the web one, made on first use. */
 export function appLifecycle(): LifecyclePort {
   lifecycle ??= new WebLifecycle();
   return lifecycle;
-}
-
-export function setAppLifecycle(next: LifecyclePort | null): void {
-  lifecycle = next;
 }

@@ -5,16 +5,16 @@ import { Timer } from '@/core/timer';
 import type { SessionState } from '@/state/session/session-state';
 import type { RouteObserver } from './app-route-observer';
 import type { AppNavigator } from './navigator';
-import { pageIdName, pageIdOfRouteName, PageId, routeNameOf, UNROUTED_PAGES, type PageId as PageIdType } from './page-id';
+import { pageIdName, pageIdOfRouteName, PageId, routeNameOf, UNROUTED_PAGES } from './page-id';
 import { addressSearchOf, argsOfAddress, type RouteArgs } from './route-args';
 import { pageIdOfPath, pathOf } from './route-paths';
 
 /** Pages whose older stack entries are removed before one of them is pushed again. */
-export const DEFAULT_DEDUPE_PAGES: ReadonlySet<PageIdType> = new Set<PageIdType>([PageId.roomPager, PageId.liveRoom]);
+export const DEFAULT_DEDUPE_PAGES: ReadonlySet<PageId> = new Set<PageId>([PageId.roomPager, PageId.liveRoom]);
 
 type Entry = {
   readonly id: string;
-  readonly pageId: PageIdType | undefined;
+  readonly pageId: PageId | undefined;
   readonly args: RouteArgs;
   readonly done: Deferred<unknown>;
   result: unknown;
@@ -54,7 +54,7 @@ export class AppNavigation implements AppNavigator {
     readonly router: DataRouter,
     readonly observer: RouteObserver,
     session: SessionState | null,
-    readonly dedupePages: ReadonlySet<PageIdType> = DEFAULT_DEDUPE_PAGES,
+    readonly dedupePages: ReadonlySet<PageId> = DEFAULT_DEDUPE_PAGES,
   ) {
     const location = router.state.location;
     this.ready = router.state.initialized;
@@ -78,7 +78,7 @@ export class AppNavigation implements AppNavigator {
   }
 
   /** Page ids of the stack, bottom first. */
-  get pages(): readonly (PageIdType | undefined)[] {
+  get pages(): readonly (PageId | undefined)[] {
     return this.stack.map((entry) => entry.pageId);
   }
 
@@ -91,7 +91,7 @@ export class AppNavigation implements AppNavigator {
     return (this.stack.find((entry) => entry.id === entryId) ?? this.pending.get(entryId))?.args ?? {};
   }
 
-  open(pageId: PageIdType, args: RouteArgs = {}, push = true): Promise<unknown> {
+  open(pageId: PageId, args: RouteArgs = {}, push = true): Promise<unknown> {
     if (UNROUTED_PAGES.has(pageId)) throw new Error(`${pageIdName(pageId)} has no route and cannot be opened`);
     const entry = this.makeEntry(`p${++this.seq}`, pageId, args);
     this.pending.set(entry.id, entry);
@@ -184,11 +184,11 @@ export class AppNavigation implements AppNavigator {
     for (const stop of this.stops.splice(0)) stop();
   }
 
-  private makeEntry(id: string, pageId: PageIdType | undefined, args: RouteArgs = {}): Entry {
+  private makeEntry(id: string, pageId: PageId | undefined, args: RouteArgs = {}): Entry {
     return { id, pageId, args, done: new Deferred<unknown>(), result: undefined };
   }
 
-  private removeEntriesOf(pageId: PageIdType): void {
+  private removeEntriesOf(pageId: PageId): void {
     for (let index = this.stack.length - 1; index >= 0; index -= 1) {
       const entry = this.stack[index];
       if (entry?.pageId !== pageId) continue;
@@ -228,7 +228,7 @@ export class AppNavigation implements AppNavigator {
     }
   }
 
-  private onPop(id: string, pageId: PageIdType | undefined, search: string): void {
+  private onPop(id: string, pageId: PageId | undefined, search: string): void {
     const index = this.stack.findIndex((entry) => entry.id === id);
     if (index >= 0) {
       while (this.stack.length > index + 1) {
@@ -248,7 +248,7 @@ export class AppNavigation implements AppNavigator {
     for (const waiter of waiters) if (this.stack.length <= waiter.depth) waiter.done.resolve();
   }
 
-  private pushEntry(id: string, pageId: PageIdType | undefined, search: string, covers = true): void {
+  private pushEntry(id: string, pageId: PageId | undefined, search: string, covers = true): void {
     const below = this.stack.at(-1);
     const made = this.pending.get(id);
     this.pending.delete(id);

@@ -63,8 +63,3 @@ export function appRouteObserver(): RouteObserver {
   shared ??= new RouteObserver();
   return shared;
 }
-
-/** Removes a view from the app-wide observer. */
-export function unsubscribeRoute(view: RouteAware): void {
-  appRouteObserver().unsubscribe(view);
-}

@@ -9,30 +9,33 @@ import { ChosenOption, clearChosenOption, SessionState, setChosenOption } from '
 import { SignInLandingFrame } from '@/screens/signin/sign-in-landing-layout';
 import { registerAppPages } from '../app-pages';
 import { ConnectivityWatcher, installConnectivityWatcher } from '../connectivity-watcher';
-import { createI18n } from '../i18n/i18n';
+import { createAppI18n } from '../i18n/i18n';
 import { createAppNavigation, openPage, signInRedirect } from './app-router';
 import { RouteObserver } from './app-route-observer';
 import { NavigationContext } from './navigation-context';
 import { PageId } from './page-id';
-import { registerPage, unregisterPage, type PageProps } from './page-registry';
+import { registerPage, type PageProps } from './page-registry';
 import { RouteArgKey } from './route-args';
 import { pathOf } from './route-paths';
 
+/** What a route with no page of its own shows. */
+const placeholderPage = () => import('@/screens/placeholder/placeholder-page');
+
 let i18n: i18n;
-beforeAll(async () => {
-  i18n = await createI18n();
+beforeAll(() => {
+  i18n = createAppI18n();
   registerAppPages();
   // The home shell, the web page and the sign-in pages need the app-wide services; these tests
   // cover routing with the plain page (the landing page as the entry draws it).
-  unregisterPage(PageId.startPage);
-  unregisterPage(PageId.webPage);
-  unregisterPage(PageId.signInForm);
+  registerPage(PageId.startPage, placeholderPage);
+  registerPage(PageId.webPage, placeholderPage);
+  registerPage(PageId.signInForm, placeholderPage);
   registerPage(PageId.signInLanding, () => Promise.resolve({ default: SignInLandingFrame }));
   // The stack tests open the feed grid as a plain page, without the services its screen needs.
-  unregisterPage(PageId.feedGrid);
+  registerPage(PageId.feedGrid, placeholderPage);
   // Likewise the room pager and the target page: their stack rules are what these tests cover.
-  unregisterPage(PageId.roomPager);
-  unregisterPage(PageId.targetPage);
+  registerPage(PageId.roomPager, placeholderPage);
+  registerPage(PageId.targetPage, placeholderPage);
   registerPage(PageId.settingsMenu, () =>
     Promise.resolve({
       default: ({ close }: PageProps) => (
@@ -160,8 +163,7 @@ describe('app navigation', () => {
 
   it('puts the plain arguments in the address and gives them back to a page opened from it', async () => {
     const seen: unknown[] = [];
-    registerPage(PageId.titleOnly, () => Promise.resolve({ default: ({ args }: PageProps<typeof PageId.titleOnly>) => (seen.push(args), <h1>{args.first}</h1>) }));
-    onTestFinished(() => unregisterPage(PageId.titleOnly));
+    onTestFinished(registerPage(PageId.titleOnly, () => Promise.resolve({ default: ({ args }: PageProps<typeof PageId.titleOnly>) => (seen.push(args), <h1>{args.first}</h1>) })));
     const first = await setup();
     void open(first.nav, PageId.titleOnly, { [RouteArgKey.first]: 'مرحبا 👋', [RouteArgKey.second]: 'b&c', [RouteArgKey.record]: { big: true } });
     await screen.findByRole('heading', { name: 'مرحبا 👋' });
@@ -193,8 +195,7 @@ describe('app navigation', () => {
   });
 
   it('offers Home on a first page that cannot open, and goes there in its place', async () => {
-    registerPage(PageId.fanList, () => Promise.reject(new Error('chunk failed')));
-    onTestFinished(() => unregisterPage(PageId.fanList));
+    onTestFinished(registerPage(PageId.fanList, () => Promise.reject(new Error('chunk failed'))));
     const { nav, at } = await setup({ start: '/fans' });
     const home = await screen.findByRole('button', { name: 'Home' });
     expect(screen.getByTestId('page-load-failed')).toHaveTextContent('This page cannot open');
@@ -207,8 +208,7 @@ describe('app navigation', () => {
     const connection = new FakeConnectivity('none');
     installConnectivityWatcher(new ConnectivityWatcher(connection));
     let fails = true;
-    registerPage(PageId.fanList, () => (fails ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: () => <h1>Fans page</h1> })));
-    onTestFinished(() => unregisterPage(PageId.fanList));
+    onTestFinished(registerPage(PageId.fanList, () => (fails ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: () => <h1>Fans page</h1> }))));
     await setup({ start: '/fans' });
     expect(screen.getByTestId('page-load-failed')).toHaveTextContent('You’re offline');
     // A tap while still offline fails again and keeps the words.

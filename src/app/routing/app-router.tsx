@@ -14,7 +14,7 @@ import { LoadingScreen } from '../loading-screen';
 import { AppNavigation, DEFAULT_DEDUPE_PAGES, entryIdOf } from './app-navigation';
 import { appRouteObserver, type RouteObserver } from './app-route-observer';
 import { NavigationContext, PageEntryContext } from './navigation-context';
-import { PageId, pageIdName, routeNameOf, type PageId as PageIdType } from './page-id';
+import { PageId, pageIdName, routeNameOf } from './page-id';
 import { pageLoaderOf, type PageProps } from './page-registry';
 import { readPageArgs, RouteArgumentError, type RouteArgs } from './route-args';
 import { retryingPageView } from './page-load-failure';
@@ -23,7 +23,6 @@ import { rootNavigatorContext } from './navigator';
 import { guardTarget } from './route-guard';
 import { pageIdOfPath, pathOf, ROOT_LOCATION } from './route-paths';
 
-export { SIGNED_OUT_PAGES } from './route-guard';
 
 /** Redirects in a row after which navigation gives up with an error. */
 export const REDIRECT_LIMIT = 5;
@@ -31,7 +30,7 @@ export const REDIRECT_LIMIT = 5;
 /** One route of the table: its page, route name and how its view is loaded. */
 export type RouteEntry = {
   readonly entryNumber: number;
-  readonly pageId: PageIdType;
+  readonly pageId: PageId;
   readonly routeName: string;
   /** Entries whose builder makes the whole page (and its transition), not only its view. */
   readonly customPage: boolean;
@@ -40,12 +39,12 @@ export type RouteEntry = {
 const CUSTOM_PAGE_ENTRIES = new Set([3, 9, 39, 40]);
 
 /** The page of route entry 1…42: 1→2, 2→3, 3→1, 4→42, 5…20 → 41…26, 21…40 → 23…4, 41→0, 42→43 (own collections). */
-export function routeEntryPage(entryNumber: number): PageIdType {
-  const fixed: Record<number, PageIdType> = { 1: 2, 2: 3, 3: 1, 4: 42, 41: 0, 42: 43 };
+export function routeEntryPage(entryNumber: number): PageId {
+  const fixed: Record<number, PageId> = { 1: 2, 2: 3, 3: 1, 4: 42, 41: 0, 42: 43 };
   const found = fixed[entryNumber];
   if (found !== undefined) return found;
-  if (entryNumber >= 5 && entryNumber <= 20) return (46 - entryNumber) as PageIdType;
-  if (entryNumber >= 21 && entryNumber <= 40) return (44 - entryNumber) as PageIdType;
+  if (entryNumber >= 5 && entryNumber <= 20) return (46 - entryNumber) as PageId;
+  if (entryNumber >= 21 && entryNumber <= 40) return (44 - entryNumber) as PageId;
   throw new RangeError(`There is no route entry ${entryNumber}`);
 }
 
@@ -109,14 +108,14 @@ export function toRouterRoute(entry: RouteEntry, guard: RouteObject['loader'], c
   };
 }
 
-async function loadPage(pageId: PageIdType): Promise<ComponentType<PageProps>> {
+async function loadPage(pageId: PageId): Promise<ComponentType<PageProps>> {
   const load = pageLoaderOf(pageId);
   if (load) return (await load()).default;
   return (await import('@/screens/placeholder/placeholder-page')).default;
 }
 
 /** The route's view; code that does not arrive gives a view that loads it again when it can. */
-async function routedView(pageId: PageIdType): Promise<ComponentType> {
+async function routedView(pageId: PageId): Promise<ComponentType> {
   try {
     return routeComponent(pageId, await loadPage(pageId));
   } catch (error) {
@@ -124,7 +123,7 @@ async function routedView(pageId: PageIdType): Promise<ComponentType> {
   }
 }
 
-function routeComponent(pageId: PageIdType, Page: ComponentType<PageProps>): ComponentType {
+function routeComponent(pageId: PageId, Page: ComponentType<PageProps>): ComponentType {
   function RoutedPage() {
     return <RoutePage pageId={pageId} Page={Page} />;
   }
@@ -132,7 +131,7 @@ function routeComponent(pageId: PageIdType, Page: ComponentType<PageProps>): Com
   return RoutedPage;
 }
 
-function RoutePage({ pageId, Page }: { pageId: PageIdType; Page: ComponentType<PageProps> }) {
+function RoutePage({ pageId, Page }: { pageId: PageId; Page: ComponentType<PageProps> }) {
   const location = useLocation();
   const navigation = useContext(NavigationContext);
   const entryId = entryIdOf(location);
@@ -155,7 +154,7 @@ function RoutePage({ pageId, Page }: { pageId: PageIdType; Page: ComponentType<P
 }
 
 /** A mistyped argument is a broken link: shown as the error page without going through the view's crash path. */
-function readArgs(pageId: PageIdType, rawArgs: RouteArgs): { args: ReturnType<typeof readPageArgs> } | { error: RouteArgumentError } {
+function readArgs(pageId: PageId, rawArgs: RouteArgs): { args: ReturnType<typeof readPageArgs> } | { error: RouteArgumentError } {
   try {
     return { args: readPageArgs(pageId, rawArgs) };
   } catch (error) {
@@ -173,7 +172,7 @@ export function createAppNavigation(options: {
   session: SessionState;
   router?: RouterKind;
   observer?: RouteObserver;
-  dedupePages?: ReadonlySet<PageIdType>;
+  dedupePages?: ReadonlySet<PageId>;
 }): AppNavigation {
   const router = createAppRouter(options.session, options.router);
   return new AppNavigation(router, options.observer ?? appRouteObserver(), options.session, options.dedupePages ?? DEFAULT_DEDUPE_PAGES);
@@ -185,4 +184,4 @@ export function appRouter(): DataRouter | null {
   return root instanceof AppNavigation ? root.router : null;
 }
 
-export { canGoBack, currentTopRouteName, goBackOrHome, goToRoute, installAppNavigation, openPage, pop, rootNavigatorContext } from './navigator';
+export { openPage } from './navigator';

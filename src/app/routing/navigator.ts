@@ -1,4 +1,4 @@
-import { PageId, pageIdName, routeNameOf, UNROUTED_PAGES, type PageId as PageIdType } from './page-id';
+import { PageId, pageIdName, routeNameOf, UNROUTED_PAGES } from './page-id';
 import type { RouteArgs } from './route-args';
 
 /**
@@ -7,7 +7,7 @@ import type { RouteArgs } from './route-args';
  */
 export interface AppNavigator {
   /** Pushes a page (or replaces the top one); resolves with the value it closes with. */
-  open(pageId: PageIdType, args?: RouteArgs, push?: boolean): Promise<unknown>;
+  open(pageId: PageId, args?: RouteArgs, push?: boolean): Promise<unknown>;
   canGoBack(): boolean;
   /** Closes the top page with a result; false when nothing is below it. */
   pop(result?: unknown): boolean;
@@ -41,7 +41,7 @@ export function rootNavigatorContext(): AppNavigator | null {
  * Opens a page: pushes it (or replaces the top page with `push` false) with its arguments, and
  * resolves with the value it closes with (undefined when closed without one).
  */
-export function openPage(context: AppNavigator | null | undefined, pageId: PageIdType, args?: RouteArgs, push = true): Promise<unknown> {
+export function openPage(context: AppNavigator | null | undefined, pageId: PageId, args?: RouteArgs, push = true): Promise<unknown> {
   if (UNROUTED_PAGES.has(pageId)) throw new Error(`${pageIdName(pageId)} has no route and cannot be opened`);
   const navigator = context ?? root;
   if (!navigator) throw new Error(`No navigator to open ${pageIdName(pageId)} on`);
@@ -53,10 +53,6 @@ export function goToRoute(routeName: string, context?: AppNavigator | null): Pro
   const navigator = context ?? root;
   if (!navigator) throw new Error(`No navigator to go to ${routeName} on`);
   return navigator.goToRoute(routeName);
-}
-
-export function currentTopRouteName(context?: AppNavigator | null): string | undefined {
-  return (context ?? root)?.currentTopRouteName();
 }
 
 export function canGoBack(context?: AppNavigator | null): boolean {

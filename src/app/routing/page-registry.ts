@@ -23,15 +23,18 @@ const loaders = new Map<PageId, PageLoader<PageId>>();
  * page is its own chunk (`registerPage(PageId.settingsMenu, () => import('./settings-page'))`).
  * Register before the route is first visited; until then the route shows a placeholder.
  */
-export function registerPage<P extends PageId>(pageId: P, load: PageLoader<P>): void {
-  loaders.set(pageId, load as unknown as PageLoader<PageId>);
+export function registerPage<P extends PageId>(pageId: P, load: PageLoader<P>): () => void {
+  const previous = loaders.get(pageId);
+  const own = load as unknown as PageLoader<PageId>;
+  loaders.set(pageId, own);
+  // The release puts back what it replaced, unless someone registered over it since.
+  return () => {
+    if (loaders.get(pageId) !== own) return;
+    if (previous) loaders.set(pageId, previous);
+    else loaders.delete(pageId);
+  };
 }
 
 export function pageLoaderOf(pageId: PageId): PageLoader<PageId> | undefined {
   return loaders.get(pageId);
-}
-
-/** Test helper: forgets a registration. */
-export function unregisterPage(pageId: PageId): void {
-  loaders.delete(pageId);
 }

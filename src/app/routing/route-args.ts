@@ -1,6 +1,6 @@
 import { ChatPeerRef } from '@/model/chat-peer-ref';
 import { asJsonMap } from '@/model/json';
-import { PageId, pageIdName, type PageId as PageIdType } from './page-id';
+import { PageId, pageIdName } from './page-id';
 
 /** The argument map of a navigation: fixed text keys, values of any kind. */
 export type RouteArgs = Readonly<Record<string, unknown>>;
@@ -40,7 +40,7 @@ export const RouteArgKey = Object.freeze({
 /** A route was opened with an argument it cannot use; shown as that route's error page. */
 export class RouteArgumentError extends Error {
   constructor(
-    readonly pageId: PageIdType,
+    readonly pageId: PageId,
     readonly key: string,
     readonly expected: string,
   ) {
@@ -51,7 +51,7 @@ export class RouteArgumentError extends Error {
 
 class Reader {
   constructor(
-    private readonly pageId: PageIdType,
+    private readonly pageId: PageId,
     private readonly args: RouteArgs,
   ) {}
 
@@ -130,7 +130,7 @@ export interface PageArgMap {
   [PageId.webTarget]: WebTargetArgs;
 }
 
-export type PageArgsOf<P extends PageIdType> = P extends keyof PageArgMap ? PageArgMap[P] : RouteArgs;
+export type PageArgsOf<P extends PageId> = P extends keyof PageArgMap ? PageArgMap[P] : RouteArgs;
 
 const K = RouteArgKey;
 const INTEGER_TEXT = /^-?\d{1,15}$/;
@@ -206,8 +206,8 @@ function parseAddress(value: unknown): URL | null {
 }
 
 /** Reads a page's typed arguments; throws `RouteArgumentError` on a missing or mistyped one. */
-export function readPageArgs<P extends PageIdType>(pageId: P, args: RouteArgs): PageArgsOf<P> {
-  const reader = (READERS as Partial<Record<PageIdType, (r: Reader, args: RouteArgs) => unknown>>)[pageId];
+export function readPageArgs<P extends PageId>(pageId: P, args: RouteArgs): PageArgsOf<P> {
+  const reader = (READERS as Partial<Record<PageId, (r: Reader, args: RouteArgs) => unknown>>)[pageId];
   return (reader ? reader(new Reader(pageId, args), args) : args) as PageArgsOf<P>;
 }
 

@@ -1,8 +1,8 @@
-import { PageId, type PageId as PageIdType } from './page-id';
+import { PageId } from './page-id';
 import { pageIdOfPath, pathOf, ROOT_LOCATION } from './route-paths';
 
 /** Pages a signed-out visitor may see; every other page sends them to the sign-in landing page. */
-export const SIGNED_OUT_PAGES: ReadonlySet<PageIdType> = new Set<PageIdType>([PageId.signInLanding, PageId.signInForm, PageId.webPage]);
+export const SIGNED_OUT_PAGES: ReadonlySet<PageId> = new Set<PageId>([PageId.signInLanding, PageId.signInForm, PageId.webPage]);
 
 /**
  * Where a visit to `pathname` ends: a location no page has goes to the root, and a signed-out

@@ -1,23 +1,23 @@
-import { PageId, PAGE_COUNT, routeNameOf, UNROUTED_PAGES, type PageId as PageIdType } from './page-id';
+import { PageId, PAGE_COUNT, routeNameOf, UNROUTED_PAGES } from './page-id';
 
 /** The start page's location: a fixed one-character root. */
 export const ROOT_LOCATION = '/';
 
 /** The location of a page: the start page at the root, the second sign-in page below the first. */
-export function pathOf(pageId: PageIdType): string {
+export function pathOf(pageId: PageId): string {
   if (pageId === PageId.startPage) return ROOT_LOCATION;
   if (pageId === PageId.signInForm) return `/${routeNameOf(PageId.signInLanding)}/${routeNameOf(pageId)}`;
   return `/${routeNameOf(pageId)}`;
 }
 
-const BY_PATH = new Map<string, PageIdType>();
+const BY_PATH = new Map<string, PageId>();
 for (let index = 0; index < PAGE_COUNT; index += 1) {
-  const pageId = index as PageIdType;
+  const pageId = index as PageId;
   if (!UNROUTED_PAGES.has(pageId)) BY_PATH.set(pathOf(pageId), pageId);
 }
 
 /** The page shown at a location, or undefined for a location no page has. */
-export function pageIdOfPath(pathname: string): PageIdType | undefined {
+export function pageIdOfPath(pathname: string): PageId | undefined {
   const trimmed = pathname.length > 1 && pathname.endsWith('/') ? pathname.slice(0, -1) : pathname;
   return BY_PATH.get(trimmed);
 }

@@ -7,7 +7,7 @@ import { FakeScreenshotBlocker } from '@/platform/fakes/fake-screenshot';
 import { StartGate } from '@/state/common/start-gate';
 import { ServiceScope } from '@/ui/hooks/service-scope';
 import { AppNavigation } from '../routing/app-navigation';
-import { installAppNavigation } from '../routing/app-router';
+import { installAppNavigation } from '../routing/navigator';
 import { RouteObserver } from '../routing/app-route-observer';
 import { pageViewTracker } from './page-view-tracker';
 import { provideStartGate } from './provide-start-gate';

@@ -8,8 +8,3 @@ export function appWebViewPort(): WebViewPort {
   port ??= new WebWebView();
   return port;
 }
-
-/** Sets another web view (tests, fixture pages). */
-export function setAppWebViewPort(next: WebViewPort | null): void {
-  port = next;
-}

@@ -17,7 +17,6 @@ export type KeyedInfoRecord = {
 
 const VOICE_ONLY_MODE = 2;
 
-export { looseTruth };
 
 function readStream(value: unknown): KeyedInfoRecord['stream'] {
   const map = asJsonMap(value);

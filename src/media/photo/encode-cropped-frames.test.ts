@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jpegSamplingFactors } from '@/media/share/encode-jpeg-to-file';
+import { jpegSamplingFactors } from '@/media/share/jpeg-header.test-kit';
 import { cropFrame, encodeCroppedFrames, type RgbaFrame } from './encode-cropped-frames';
 
 const frame = (width: number, height: number, shade: number): RgbaFrame => {

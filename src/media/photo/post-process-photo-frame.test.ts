@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ExifOrientation } from '@/platform/image/image-port';
 import { FakeImage, FakeImageFrame } from '@/platform/fakes/fake-image';
-import { cropRegion, type PhotoCrop, postProcessPhotoFrame, postProcessPhotoFrames } from './post-process-photo-frame';
+import { cropRegion, type PhotoCrop, postProcessPhotoFrame } from './post-process-photo-frame';
 
 const rect = (left: number, top: number, right: number, bottom: number) => ({ left, top, right, bottom });
 const cropOf = (r: ReturnType<typeof rect>, full = rect(0, 0, 6, 4)): PhotoCrop => ({ rect: r, fullRect: full });
@@ -64,36 +64,6 @@ describe('postProcessPhotoFrame', () => {
     images.setDecoded(file, [FakeImageFrame.of('abc', 'def').with({ orientation: 3 })]);
     const [frame] = await images.decode(file);
     await expect(postProcessPhotoFrame(images, frame!, cropOf(rect(1, 1, 1, 1)))).rejects.toThrow(RangeError);
-    expect(images.liveFrames).toBe(0);
-  });
-});
-
-describe('postProcessPhotoFrames', () => {
-  it('crops every frame of an animation alike and keeps their timing', async () => {
-    const images = new FakeImage();
-    const file = new Blob(['gif']);
-    images.setDecoded(file, [
-      FakeImageFrame.of('abcd', 'efgh').with({ durationMs: 40 }),
-      FakeImageFrame.of('ijkl', 'mnop').with({ durationMs: 60 }),
-    ]);
-    const frames = await images.decode(file);
-    const out = (await postProcessPhotoFrames(images, frames, cropOf(rect(1, 0, 3, 2), rect(0, 0, 4, 2)))) as FakeImageFrame[];
-    expect(out.map((f) => [f.text, f.durationMs])).toEqual([
-      [['bc', 'fg'], 40],
-      [['jk', 'no'], 60],
-    ]);
-    expect(images.liveFrames).toBe(2);
-  });
-
-  it('releases every frame when one fails', async () => {
-    const images = new FakeImage();
-    const file = new Blob(['gif']);
-    images.setDecoded(file, [FakeImageFrame.of('ab'), FakeImageFrame.of('cd'), FakeImageFrame.of('ef')]);
-    const frames = await images.decode(file);
-    images.failCropNumber = 2;
-    await expect(postProcessPhotoFrames(images, frames, cropOf(rect(0, 0, 1, 1), rect(0, 0, 2, 1)))).rejects.toThrow(
-      'could not be cropped',
-    );
     expect(images.liveFrames).toBe(0);
   });
 });

@@ -72,21 +72,3 @@ export async function postProcessPhotoFrame(images: ImagePort, frame: ImageFrame
     throw error;
   }
 }
-
-/** Every frame of a photo or animation through `postProcessPhotoFrame`, all cropped alike. */
-export async function postProcessPhotoFrames(
-  images: ImagePort,
-  frames: readonly ImageFrame[],
-  crop: PhotoCrop,
-): Promise<ImageFrame[]> {
-  const done: ImageFrame[] = [];
-  try {
-    // One at a time: each decoded frame holds a full-size bitmap.
-    for (const frame of frames) done.push(await postProcessPhotoFrame(images, frame, crop));
-    return done;
-  } catch (error) {
-    for (const frame of [...done, ...frames.slice(done.length + 1)]) images.release(frame);
-    throw error;
-  }
-}
-

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeVideoFrame } from '@/platform/fakes/fake-video-frame';
-import { onceOnly, VideoFramePreview, withMergedParameters } from './video-frame-preview';
+import { VideoFramePreview } from './video-frame-preview';
 
 describe('VideoFramePreview', () => {
   it('shows the placeholder, then the frame at its position; no frame keeps what is shown', async () => {
@@ -13,21 +13,5 @@ describe('VideoFramePreview', () => {
     frames.frames.delete('v.mp4');
     await preview.loadFrame(3000);
     expect(preview.image.value).toMatchObject({ positionMs: 1200 });
-  });
-});
-
-describe('withMergedParameters', () => {
-  it.each([
-    { name: 'no parameters keep the address', address: 'https://a.test/x?b=1', params: {}, want: 'https://a.test/x?b=1' },
-    { name: 'given ones replace equal keys', address: 'https://a.test/x?b=1&c=2', params: { b: '9' }, want: 'https://a.test/x?b=9&c=2' },
-    { name: 'new keys are added', address: 'https://a.test/x', params: { q: 'ü' }, want: 'https://a.test/x?q=%C3%BC' },
-  ])('$name', ({ address, params, want }) => expect(withMergedParameters(address, params as Record<string, string>)).toBe(want));
-
-  it('runs a deferred step once', () => {
-    const step = vi.fn();
-    const run = onceOnly(step);
-    run();
-    run();
-    expect(step).toHaveBeenCalledOnce();
   });
 });

@@ -33,22 +33,3 @@ export class VideoFramePreview {
     this.image.dispose();
   }
 }
-
-/** The address with its query merged with `params` (given ones replace equal keys); as it is for none. */
-export function withMergedParameters(address: string, params: Readonly<Record<string, string>>): string {
-  const keys = Object.keys(params);
-  if (keys.length === 0) return address;
-  const url = new URL(address);
-  for (const key of keys) url.searchParams.set(key, params[key] as string);
-  return url.toString();
-}
-
-/** Runs a callback once, however often it is asked. */
-export function onceOnly(callback: () => void): () => void {
-  let ran = false;
-  return () => {
-    if (ran) return;
-    ran = true;
-    callback();
-  };
-}

@@ -91,7 +91,7 @@ export function imageBaseAddressHolder(): ImageBaseAddressHolder {
   return shared;
 }
 
-/** Installs a holder made elsewhere (tests, fixture pages). */
+/** Installs a holder made elsewhere. @internal For tests and test pages. */
 export function installImageBaseAddressHolder(holder: ImageBaseAddressHolder | null): void {
   shared = holder;
 }

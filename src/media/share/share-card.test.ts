@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeFileStore } from '@/platform/fakes/fake-file-store';
-import { encodeJpegToFile, jpegSamplingFactors } from './encode-jpeg-to-file';
+import { encodeJpegToFile } from './encode-jpeg-to-file';
+import { jpegSamplingFactors } from './jpeg-header.test-kit';
 import { shareMimeOf } from './share-mime';
 
 describe('encodeJpegToFile', () => {

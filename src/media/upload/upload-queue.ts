@@ -316,8 +316,3 @@ export class UploadQueue {
 function errorTypeName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
-
-/** Makes a task of the owner's queue and starts it (the screens' enqueue step). */
-export function enqueueUploadTask(queue: UploadQueue, mainPath: string, number: number, secondPath: string, text: string): Promise<UploadTask> {
-  return queue.enqueue(mainPath, number, secondPath, text);
-}

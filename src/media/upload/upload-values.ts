@@ -36,7 +36,7 @@ export class StoredObject {
   }
 }
 
-/** The answer form of a stored object, for the local backend. */
+/** The answer form of a stored object. @internal Written by the local backend only. */
 export function storedObjectToJson(f: { name: string; size: number; mimeType: string; address: string }): Record<string, unknown> {
   return { [STORED_KEYS.name]: f.name, [STORED_KEYS.size]: f.size, [STORED_KEYS.mimeType]: f.mimeType, [STORED_KEYS.address]: f.address };
 }
@@ -82,7 +82,6 @@ export class OSSRequestException extends Error {
     return `_OSSRequestException.${this.kind}`;
   }
 }
-export { OSSRequestException as _OSSRequestException };
 
 /** The suffix after the last `.` of a path, `''` without one. */
 export function suffixOf(path: string): string {

@@ -34,7 +34,6 @@ const USAGE_EVENT_NAMES = [
 /** Kinds of usage events, by position; member 14 carries the stages of tracked flows. */
 export const UsageEventKind = named(USAGE_EVENT_NAMES);
 export type UsageEventKind = NamedMember;
-export { UsageEventKind as TrackingEventKind, UsageEventKind as EventKind };
 
 /** Keys of event parameters, by position. */
 export const TypedKey = typed([
@@ -62,7 +61,6 @@ export type UsageEventSink = (event: UsageEvent) => void;
 
 let trackingEnabled = false;
 let sink: UsageEventSink | null = null;
-const suppressedKinds = new Set<number>();
 
 /** Tracking stays off from start until the app turns it on once. */
 export function setTrackingEnabled(enabled: boolean): void {
@@ -77,18 +75,12 @@ export function setUsageEventSink(next: UsageEventSink | null): void {
   sink = next;
 }
 
-/** Kinds the remote settings turned off; empty by default. */
-export function setSuppressedEventKinds(kinds: Iterable<number>): void {
-  suppressedKinds.clear();
-  for (const kind of kinds) suppressedKinds.add(kind);
-}
-
 /**
- * Hands one usage event to the sink when tracking is on and the kind is not suppressed. Never
+ * Hands one usage event to the sink when tracking is on. Never
  * put tokens, phone numbers or message bodies in `params`.
  */
 export function reportEvent(kind: UsageEventKind, params: ReadonlyMap<TypedKey, unknown> = new Map()): void {
-  if (!trackingEnabled || suppressedKinds.has(kind.index)) return;
+  if (!trackingEnabled) return;
   const byName: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
   for (const [key, value] of params) byName[key.name] = value;
   deliver({ event: kind.name, params: byName, time: Date.now() });

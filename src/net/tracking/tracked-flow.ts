@@ -94,7 +94,7 @@ export function obtainTrackedFlow(kind: FlowKind, params: FlowParams = new Map()
   return flow;
 }
 
-/** Forgets every cached flow (sign-out, tests). */
+/** Forgets every cached flow. @internal Test isolation only. */
 export function clearTrackedFlows(): void {
   flows.clear();
 }

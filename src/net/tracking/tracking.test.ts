@@ -4,7 +4,6 @@ import {
   TypedKey,
   UsageEventKind,
   reportEvent,
-  setSuppressedEventKinds,
   setTrackingEnabled,
   setUsageEventSink,
   type UsageEvent,
@@ -17,7 +16,6 @@ beforeEach(() => {
   events = [];
   setUsageEventSink((event) => events.push(event));
   setTrackingEnabled(true);
-  setSuppressedEventKinds([]);
   clearTrackedFlows();
 });
 
@@ -32,11 +30,8 @@ describe('reportEvent', () => {
     expect(events).toEqual([{ event: 'filter_switch', params: { switch_state: 'on' }, time: expect.any(Number) as number }]);
   });
 
-  it('sends nothing while tracking is off or the kind is suppressed', () => {
+  it('sends nothing while tracking is off', () => {
     setTrackingEnabled(false);
-    reportEvent(UsageEventKind[1]);
-    setTrackingEnabled(true);
-    setSuppressedEventKinds([1]);
     reportEvent(UsageEventKind[1]);
     expect(events).toEqual([]);
   });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { FakeShare } from '../fakes/fake-share';
-import { RecordingShare } from './recording-share';
 import type { SharePort, ShareRequest } from './share-port';
 import { WebShare } from './web-share';
 
@@ -11,7 +10,6 @@ const sharing = (answer: () => Promise<void>) => new WebShare({ canShare: () => 
 
 describe.each([
   { name: 'WebShare', make: (): SharePort => sharing(() => Promise.resolve()) },
-  { name: 'RecordingShare', make: (): SharePort => new RecordingShare() },
   { name: 'FakeShare', make: (): SharePort => new FakeShare() },
 ])('$name', ({ make }) => {
   it('completes a share of a file and refuses an empty request', async () => {

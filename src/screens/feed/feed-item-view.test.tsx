@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/app/i18n/i18n';
 import { Deferred } from '@/core/deferred';
 import { FeedItem } from '@/model/feed-item';
 import { FeedItemDetails } from '@/model/feed-item-details';
@@ -11,8 +11,8 @@ import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { FeedItemView } from './feed-item-view';
 
 let i18n: i18n;
-beforeAll(async () => {
-  i18n = await createI18n();
+beforeAll(() => {
+  i18n = createAppI18n();
 });
 
 function mount(item: FeedItem | null) {

@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import { describe, expect, it, vi } from 'vitest';
-import { createI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/app/i18n/i18n';
 import { ShellPopupKind } from '@/state/home/shell-popup-queue';
 import { registerShellPopupView } from './home-view-registry';
 import { ShellPopupLayer } from './shell-popup-layer';
 
 describe('ShellPopupLayer', () => {
-  it('shows a registered view for its kind, and the plain one for others', async () => {
-    const i18n = await createI18n();
+  it('shows a registered view for its kind, and the plain one for others', () => {
+    const i18n = createAppI18n();
     const stop = registerShellPopupView(ShellPopupKind.urgent, ({ item }) => <p>Urgent: {String(item.payload)}</p>);
     const dismiss = vi.fn();
     const { rerender } = render(

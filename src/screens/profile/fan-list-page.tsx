@@ -7,7 +7,7 @@ import { openPage } from '@/app/routing/navigator';
 import { PageId } from '@/app/routing/page-id';
 import type { ProfileRecord } from '@/model/profile-record';
 import { compactCountText } from '@/state/common/compact-count-text';
-import { labelForCount } from '@/state/common/label-for-count';
+import { genderSign } from '@/state/common/gender-sign';
 import { defaultRequestSender } from '@/state/entries/request-sender';
 import { FAN_LIMIT, FanList } from '@/state/profile/fan-list';
 import { SessionEventHub } from '@/state/session/session-event-hub';
@@ -33,7 +33,7 @@ export function fanListTitle(count: number | null | undefined, t: TFunction): st
   return count === null || count === undefined || count <= 0 ? t('profile.fans.title') : t('profile.fans.titleCount', { count: compactCountText(count) });
 }
 
-const genderLabel = (user: ProfileRecord): string => (user.gender === null ? '' : labelForCount(user.gender.index));
+const genderLabel = (user: ProfileRecord): string => (user.gender === null ? '' : genderSign(user.gender.index));
 
 /** The users who follow the signed-in user, with follow back and a remove that asks for a second tap. */
 export default function FanListPage() {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/app/i18n/i18n';
 import { ShareCardRecord } from '@/media/share/share-card-record';
 import { FakeFileStore } from '@/platform/fakes/fake-file-store';
 import { FakeShare } from '@/platform/fakes/fake-share';
@@ -13,8 +13,8 @@ import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { registerShareCardDialog } from './register-share-card-dialog';
 
 let i18n: i18n;
-beforeAll(async () => {
-  i18n = await createI18n();
+beforeAll(() => {
+  i18n = createAppI18n();
 });
 
 function setUp() {

@@ -8,7 +8,7 @@ import { PageId } from '@/app/routing/page-id';
 import { RouteArgKey } from '@/app/routing/route-args';
 import { activityIdsOf, UserEntryLoader, type UserEntry, type UserEntryState } from '@/state/profile/user-entry-loader';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
-import { ActivityMarker } from '@/ui/badges/pulsing-label-badge';
+import { PulsingLabelBadge } from '@/ui/badges/pulsing-label-badge';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useObservable } from '@/ui/hooks/use-observable';
 import { useService } from '@/ui/hooks/service-scope';
@@ -76,7 +76,7 @@ function EntryList({ state }: { state: UserEntryState }) {
             return (
               <li key={`${entry.user.id}-${i}`}>
                 <button type="button" className={styles['row']} onClick={() => open(entry)} data-activity={entry.activityId ?? ''}>
-                  <span className={styles['avatar']}>{entry.activityId ? <ActivityMarker kind={0}>{avatar}</ActivityMarker> : avatar}</span>
+                  <span className={styles['avatar']}>{entry.activityId ? <PulsingLabelBadge kind={0}>{avatar}</PulsingLabelBadge> : avatar}</span>
                   <span className={styles['text']}>
                     <UserNameView profile={entry.user} style={{ color: '#333333', fontSize: 14, fontWeight: 500 }} />
                     <span className={styles['id']}>

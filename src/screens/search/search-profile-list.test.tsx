@@ -3,7 +3,7 @@ import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { Subject } from 'rxjs';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { createI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/app/i18n/i18n';
 import type { SearchResultPage } from '@/model/search-result-page';
 import { makeTenFieldRecord } from '@/model/ten-field-record';
 import { SearchController, type SearchIdFlags } from '@/state/search/search-controller';
@@ -14,8 +14,8 @@ import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { SearchProfileList } from './search-profile-list';
 
 let i18n: i18n;
-beforeAll(async () => {
-  i18n = await createI18n();
+beforeAll(() => {
+  i18n = createAppI18n();
 });
 
 const person = (id: string, name: string, flag: boolean) => makeTenFieldRecord(null, null, id === 'a' ? 'Late sets 🎷' : null, null, null, null, flag, id, name);

@@ -3,7 +3,7 @@ import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { Subject } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/app/i18n/i18n';
 import { ValueNotifier } from '@/core/value-notifier';
 import { PlayerPool } from '@/media/player/player-pool';
 import { ResumeWatcherSlot } from '@/media/player/player-resume-watcher';
@@ -17,8 +17,8 @@ import { ServiceScope } from '@/ui/hooks/service-scope';
 import { PooledVideoPage, type PooledVideoPageProps } from './pooled-video-page';
 
 let i18n: i18n;
-beforeAll(async () => {
-  i18n = await createI18n();
+beforeAll(() => {
+  i18n = createAppI18n();
 });
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

@@ -25,9 +25,8 @@ export function awaitReadyValue<T>(slot: ValueListenable<T | null>): T | Promise
 
 
 /** Runs `callback` with the slot's value: at once when it is set, else once it arrives. */
-export function whenReadyValueOrNull<T, R>(callback: (value: T) => R, slot: ValueListenable<T | null>): R | Promise<R> {
+export function whenReadyValue<T, R>(callback: (value: T) => R, slot: ValueListenable<T | null>): R | Promise<R> {
   const value = awaitReadyValue(slot);
   return value instanceof Promise ? value.then(callback) : callback(value);
 }
 
-export { whenReadyValueOrNull as whenReadyValue };

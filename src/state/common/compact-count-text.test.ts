@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { compactCountText } from './compact-count-text';
-import { labelForCount } from './label-for-count';
 
 describe('compactCountText', () => {
   it.each([
@@ -21,13 +20,5 @@ describe('compactCountText', () => {
   it('refuses a fraction wider than twenty digits', () => {
     expect(() => compactCountText(1500, false, 21)).toThrow(RangeError);
     expect(() => compactCountText(1500, false, -1)).toThrow(RangeError);
-  });
-});
-
-describe('labelForCount', () => {
-  it('gives the second member its own label and every other index the first', () => {
-    expect(labelForCount(1)).toBe('♀');
-    expect(labelForCount(0)).toBe('♂');
-    expect(labelForCount(-1)).toBe('♂');
   });
 });

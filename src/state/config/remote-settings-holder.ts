@@ -8,7 +8,6 @@ import { defaultRequestSender, type RequestSender } from '@/state/entries/reques
 import { remoteSettingsFromJson, type RemoteSettings, type RemoteSettingsEntry } from './remote-settings';
 import { SignInRetryLoad } from './sign-in-retry-load';
 
-export { CONFIG_ATTEMPTS, CONFIG_RETRY_MS } from './sign-in-retry-load';
 
 export interface ConfigHolderOptions {
   readonly send?: RequestSender;

@@ -6,7 +6,7 @@ import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-eve
 import type { JsonMap } from '@/model/json';
 import type { DeviceInfo } from '@/platform/device/device-port';
 import { PrefKey } from '@/store/pref-key';
-import { readStoredRecord, writeStoredJson } from '@/store/prefs/stored-json';
+import { readStoredJson, writeStoredJson } from '@/store/prefs/stored-json';
 
 /** The stored keys are the filter's JSON form, so what the setters write reads back here. */
 const STORED_KEYS = (() => {
@@ -88,7 +88,7 @@ export class SelectionFilterHolder extends ValueNotifier<SelectionFilter> {
     this.writeStored = options.writeStored ?? ((params) => writeStoredJson(PrefKey.selectionFilter, params));
     const deviceInfo = options.deviceInfo ?? noDevice;
     this.pictureInPictureCapable = deviceInfo().then(pipCapableDevice);
-    const readStored = options.readStored ?? (() => readStoredRecord(PrefKey.selectionFilter, selectionFilterFromMap));
+    const readStored = options.readStored ?? (() => readStoredJson(PrefKey.selectionFilter, selectionFilterFromMap));
     const restored = readStored().then(
       (stored) => this.setSelectedFilter(stored ?? selectionFilterFromMap({})),
       (error: unknown) => {

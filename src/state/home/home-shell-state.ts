@@ -1,5 +1,5 @@
 import { ValueNotifier } from '@/core/value-notifier';
-import { reportEvent, TrackingEventKind, TypedKey } from '@/net/tracking/report-event';
+import { reportEvent, UsageEventKind, TypedKey } from '@/net/tracking/report-event';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
 import type { HomeShellController } from './home-shell-controller';
 import { ShellMode } from './home-shell-controller';
@@ -41,7 +41,7 @@ export class HomeShellState {
 
   private reportTab(): void {
     const tab = this.currentTab.value;
-    reportEvent(TrackingEventKind[1], new Map([[TypedKey[1], `${TAB_REPORT_PREFIX}${mainTabText(tab)}`]]));
+    reportEvent(UsageEventKind[1], new Map([[TypedKey[1], `${TAB_REPORT_PREFIX}${mainTabText(tab)}`]]));
     if (tab === MainTab.rooms) this.controller.setInputValue(ShellMode.standard);
   }
 

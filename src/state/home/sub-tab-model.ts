@@ -1,5 +1,5 @@
 import { ValueNotifier } from '@/core/value-notifier';
-import { reportEvent, TrackingEventKind, TypedKey } from '@/net/tracking/report-event';
+import { reportEvent, UsageEventKind, TypedKey } from '@/net/tracking/report-event';
 import { ShellMode, type HomeShellController } from './home-shell-controller';
 
 /** The four sub-tabs of a page inside the home shell. */
@@ -52,7 +52,7 @@ export class SubTabModel {
     }
     if (tab === this.lastReported) return;
     this.lastReported = tab;
-    reportEvent(TrackingEventKind[1], new Map([[TypedKey[1], `${SUB_TAB_REPORT_PREFIX}${subTabText(tab)}`]]));
+    reportEvent(UsageEventKind[1], new Map([[TypedKey[1], `${SUB_TAB_REPORT_PREFIX}${subTabText(tab)}`]]));
   }
 
   dispose(): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type Deferred } from '@/core/deferred';
 import { ValueNotifier } from '@/core/value-notifier';
-import { ItemRecord, type PricedItem } from '@/model/item-record';
+import { ItemRecord } from '@/model/item-record';
 import { itemKindAt } from '@/model/item-kind';
 import type { ItemOrder } from '@/model/item-order';
 import { ProfileRecord } from '@/model/profile-record';
@@ -12,19 +12,19 @@ import { NameEditor } from './name-editor';
 
 const price = new ItemRecord({ id: 31, name: 'Rename card', picture: '', kind: itemKindAt(5), amount: 50 });
 
-function setup({ priced = price, confirm = true }: { priced?: PricedItem | null; confirm?: boolean } = {}) {
+function setup({ priced = price, confirm = true }: { priced?: ItemRecord | null; confirm?: boolean } = {}) {
   const session = testSession();
   session.signIn('10001');
   const renamed: string[] = [];
   const orders: ItemOrder[] = [];
   const events: string[] = [];
-  const dialogs: PricedItem[] = [];
+  const dialogs: ItemRecord[] = [];
   let orderFails = false;
   const sender = new ScriptedSender();
   const editor = new NameEditor({
     hub: { session, ownProfile: new ProfileRecord({ id: '10001', displayName: 'Mira' }), applyStreamUpdate: (name) => renamed.push(name) },
     balance: {
-      renamePrice: new ValueNotifier<PricedItem | null>(priced),
+      renamePrice: new ValueNotifier<ItemRecord | null>(priced),
       runAction: (order) => (orderFails ? Promise.reject(new ApiException(-100, 'Not enough coins')) : (orders.push(order), Promise.resolve())),
     },
     send: sender.send,

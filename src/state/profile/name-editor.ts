@@ -2,7 +2,7 @@ import type { ValueListenable } from '@/core/value-notifier';
 import { ValueNotifier } from '@/core/value-notifier';
 import { checkNameText } from '@/model/check-name-text';
 import type { ItemOrder } from '@/model/item-order';
-import type { PricedItem } from '@/model/item-record';
+import type { ItemRecord } from '@/model/item-record';
 import type { ProfileRecord } from '@/model/profile-record';
 import { ApiException } from '@/net/api-exception';
 import { API_CODE } from '@/net/codes';
@@ -19,7 +19,7 @@ export interface NameEditorHub {
 
 /** What it uses of the balance: the rename price and the order that pays for it. */
 export interface NameEditorBalance {
-  readonly renamePrice: ValueListenable<PricedItem | null>;
+  readonly renamePrice: ValueListenable<ItemRecord | null>;
   runAction(order: ItemOrder): Promise<void>;
 }
 
@@ -28,7 +28,7 @@ export interface NameEditorDeps {
   readonly balance: NameEditorBalance;
   readonly send?: RequestSender;
   /** Asks whether to pay for the rename; true to go on. */
-  readonly confirmPaid: (price: PricedItem) => Promise<boolean>;
+  readonly confirmPaid: (price: ItemRecord) => Promise<boolean>;
   readonly showBusy: () => void;
   readonly hideBusy: () => void;
   /** Shows a failure (the page's toast); a failed name check fails with its fixed text. */

@@ -1,5 +1,5 @@
 import { asJsonMap } from '@/model/json';
-import { readPricedItem, type PricedItem } from '@/model/item-record';
+import { readPricedItem, type ItemRecord } from '@/model/item-record';
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import { readEnvelope, type TypedJsonEnvelope } from '@/net/typed-json-envelope';
@@ -10,7 +10,7 @@ export const RENAME_KEYS = Object.freeze({ mode: 'mode', name: 'name', kind: 'ki
 export const RENAME_PRICE_KIND = 'rename';
 
 /** The price of a paid rename; an empty answer reads as the default item (price 0). */
-export function fetchRenamePrice(send: RequestSender): Promise<PricedItem> {
+export function fetchRenamePrice(send: RequestSender): Promise<ItemRecord> {
   return send({
     method: RequestMethod.postSealed,
     path: ENDPOINTS.renamePrice,

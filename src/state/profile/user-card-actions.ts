@@ -2,7 +2,7 @@ import type { BadgeKind } from '@/model/badge-kind';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { ClipboardPort } from '@/platform/clipboard/clipboard-port';
 import type { RemoteSettings } from '@/state/config/remote-settings';
-import { withMergedParameters } from '@/media/preview/video-frame-preview';
+import { withMergedParameters } from '@/state/web/web-address';
 import { CARD_LINK_PARAM, checkLink, profileLinkText, type ProfileLink } from './profile-links';
 
 /** What a card's actions say to the user; the view puts them in words. */
@@ -39,7 +39,7 @@ export function buildLinkWithParams(deps: UserCardActionDeps): void {
   const link = checkLink(profileLinkText(deps.settings(), 'third'));
   if (link.status === 'missing') return deps.notice('link-missing');
   if (link.status === 'invalid') return deps.notice('link-invalid');
-  deps.onLink(withMergedParameters(link.address.toString(), { [CARD_LINK_PARAM.name]: CARD_LINK_PARAM.value }));
+  deps.onLink(withMergedParameters(link.address, { [CARD_LINK_PARAM.name]: CARD_LINK_PARAM.value }).toString());
 }
 
 /** What a tap on one of the card's badges does, by the badge's index. */

@@ -5,7 +5,6 @@ import { debugLog } from '@/store/log/debug-log';
 import { reportTaggedEvent } from '@/store/log/report-tagged-event';
 import {
   EMPTY_CHANNEL_MESSAGE,
-  REALTIME_HEADER_KEY,
   REALTIME_ISSUE_TAG,
   RealtimeConnectInfo,
   RealtimeConnection,
@@ -65,7 +64,7 @@ describe('connecting', () => {
     expect(port.lastClient?.options).toMatchObject({
       address: 'ws://127.0.0.1:8080/ws/realtime?format=protobuf',
       token: 'token-1',
-      headers: { [REALTIME_HEADER_KEY]: 'app-1' },
+      headers: { 'x-rt-app': 'app-1' },
       timeoutMs: 10_000,
     });
     expect(issues(REALTIME_ISSUE_TAG.connectFailure)).toHaveLength(2);

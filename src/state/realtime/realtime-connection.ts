@@ -15,7 +15,7 @@ import { RemoteLogKind, reportTaggedEvent } from '@/store/log/report-tagged-even
 export const CONNECT_INFO_KEY = Object.freeze({ serverAddress: 'address', headerValue: 'header', clientToken: 'token' });
 
 /** Header sent in the connect command when the connection information names a value. */
-export const REALTIME_HEADER_KEY = 'x-rt-app';
+const REALTIME_HEADER_KEY = 'x-rt-app';
 
 /** The one query parameter of the server address (whatever query the answer had is dropped). */
 export const REALTIME_QUERY = Object.freeze({ name: 'format', value: 'protobuf' });

@@ -8,7 +8,7 @@ import type { TenFieldRecord } from '@/model/ten-field-record';
 import type { IdChangedEvent } from '@/state/session/session-event-hub';
 import { PrefKey } from '@/store/pref-key';
 import { readPreference } from '@/store/prefs/read-preference';
-import { writeStoredValue } from '@/store/prefs/write-preference';
+import { writePreference } from '@/store/prefs/write-preference';
 
 /** The history shows this many keywords at most after a restore (the newest). */
 export const SHOWN_HISTORY = 10;
@@ -21,7 +21,7 @@ export interface SearchHistoryStore {
 /** The device's history under its typed key. */
 export const preferenceHistoryStore: SearchHistoryStore = {
   read: () => readPreference(PrefKey.searchHistory) as Promise<readonly string[] | null>,
-  write: (list) => writeStoredValue(PrefKey.searchHistory, [...list]),
+  write: (list) => writePreference(PrefKey.searchHistory, [...list]),
 };
 
 /** Fetches one page of one kind for a keyword (the search request). */

@@ -11,9 +11,6 @@ import { PASSWORD_SIGN_IN_EMPTY_KEYS, PHONE_PATTERN, prefixedPhone, SIGN_IN_KEYS
 import type { SessionState } from './session-state';
 import { runSignInFlow, SIGN_IN_FLOW } from './sign-in-flows';
 
-/** An account text that is a phone number is sent prefixed, in the phone form of the body. */
-export const accountPattern = PHONE_PATTERN;
-
 /** What the password travels as: the SHA-256 of its UTF-8 bytes, lowercase hex. */
 export function passwordDigest(secret: string): string {
   return bytesToHex(sha256(new TextEncoder().encode(secret)));
@@ -22,7 +19,7 @@ export function passwordDigest(secret: string): string {
 /** The body of a password sign-in: the phone form or the account form, and the keys sent empty. */
 export function passwordSignInBody(account: string, secret: string): Record<string, string | null> {
   const digest = passwordDigest(secret);
-  const body: Record<string, string | null> = accountPattern.test(account)
+  const body: Record<string, string | null> = PHONE_PATTERN.test(account)
     ? {
         [SIGN_IN_KEYS.loginType]: SIGN_IN_VALUES.byPhone,
         [SIGN_IN_KEYS.client]: SIGN_IN_VALUES.client,

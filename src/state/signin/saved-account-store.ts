@@ -89,4 +89,3 @@ export class SavedAccountStore extends SavedAccounts {
   }
 }
 
-export { SavedAccountStore as RecentAccountStore };

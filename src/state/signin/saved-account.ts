@@ -14,4 +14,3 @@ export class SavedAccount extends record({
   note: field.textOrNull('note'),
 }) {}
 
-export { SavedAccount as RecentAccount };

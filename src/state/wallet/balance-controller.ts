@@ -4,7 +4,7 @@ import { log } from '@/core/log';
 import { Stopwatch, type MonotonicClock } from '@/core/stopwatch';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { BalanceRecord } from '@/model/balance-record';
-import type { PricedItem } from '@/model/item-record';
+import type { ItemRecord } from '@/model/item-record';
 import type { ItemOrder } from '@/model/item-order';
 import { ENDPOINTS } from '@/net/endpoints';
 import { fetchRenamePrice } from '@/state/profile/rename-requests';
@@ -77,7 +77,7 @@ const NO_HAND_OFF: PaymentHandOff = {
 export class BalanceController extends ChangeNotifier {
   private held: BalanceRecord | null = null;
   /** What a paid rename costs; null until loaded. */
-  readonly renamePrice = new ValueNotifier<PricedItem | null>(null);
+  readonly renamePrice = new ValueNotifier<ItemRecord | null>(null);
   private tornDown = false;
   /** Set at start and after every order: the next check reloads. */
   reloadFlag = true;

@@ -1,4 +1,4 @@
-import { withMergedParameters } from '@/media/preview/video-frame-preview';
+import { withMergedParameters } from '@/state/web/web-address';
 import { newLocalId } from '@/model/new-local-id';
 import { outsideWebAddressOrNull } from '@/net/outside-link';
 import { reportProgressEvent } from '@/net/tracking/progress-event';
@@ -148,5 +148,5 @@ export async function webPaymentAttempt(controller: WalletController, page: 'A' 
   const url = outsideWebAddressOrNull(text);
   if (!url) throw new PaymentFailure('link');
   const query = webPaymentQuery(signedInUserOrFail(controller), method, product, controller.deviceText());
-  return { opensApp: false, address: withMergedParameters(url.href, query) };
+  return { opensApp: false, address: withMergedParameters(url, query).href };
 }

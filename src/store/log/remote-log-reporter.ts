@@ -3,7 +3,7 @@ import { debugLog } from './debug-log';
 import { logAccountState } from './log-common-fields';
 import { buildLogRecord } from './log-record';
 
-export const ACCOUNT_ID_FIELD = 'account_id';
+const ACCOUNT_ID_FIELD = 'account_id';
 
 let createProducer: (() => LogProducer) | null = null;
 let producer: LogProducer | null = null;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeLogProducer } from '@/platform/fakes/fake-log-producer';
 import { setLogAccountId } from './log-account';
 import { buildLogRecord } from './log-record';
-import { ACCOUNT_ID_FIELD, configureLogProducer } from './remote-log-reporter';
+import { configureLogProducer } from './remote-log-reporter';
 import { remoteLogSink } from './remote-log-sink';
 import { RemoteLogKind, reportTaggedEvent } from './report-tagged-event';
 import { usageEventSink } from './usage-event-reporter';
@@ -34,7 +34,7 @@ describe('remote log reporters', () => {
     usageEventSink({ event: 'leave_room', params: {}, time: 43 });
 
     expect(created).toBe(1);
-    expect(producer.records.map((record) => [record.topic, record.fields[ACCOUNT_ID_FIELD]])).toEqual([
+    expect(producer.records.map((record) => [record.topic, record.fields['account_id']])).toEqual([
       ['tagged_event', 'acct-1'],
       ['usage_event', 'acct-1'],
       ['tagged_event', ''],

@@ -9,7 +9,7 @@ export const RemoteLogKind = Object.freeze({
 });
 export type RemoteLogKind = (typeof RemoteLogKind)[keyof typeof RemoteLogKind];
 
-export const LOG_KIND_FIELD = 'log_kind';
+const LOG_KIND_FIELD = 'log_kind';
 
 /**
  * Hands a tagged event to the remote log reporter without waiting; never fails to its caller.

@@ -1,5 +1,4 @@
-import type { PrefKey } from '../pref-key';
-import { PrefKey as Keys } from '../pref-key';
+import { PrefKey } from '../pref-key';
 
 /** Between a key's text and its suffix; no key text contains it. */
 export const PREF_KEY_SEPARATOR = ':';
@@ -12,7 +11,7 @@ export function prefEntryKey(key: PrefKey, suffix?: string): string {
   return suffix === undefined ? key.keyText : `${key.keyText}${PREF_KEY_SEPARATOR}${suffix}`;
 }
 
-const SENSITIVE_TEXTS = Object.values(Keys)
+const SENSITIVE_TEXTS = Object.values(PrefKey)
   .filter((key) => key.sensitive)
   .map((key) => key.keyText);
 

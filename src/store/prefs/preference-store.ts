@@ -178,14 +178,3 @@ export function preferenceStore(): Promise<PreferenceStore> {
   return loading;
 }
 
-/** Raw removal by entry key. */
-export function removePreference(store: PreferenceStore, entryKey: string): Promise<void> {
-  return store.remove(entryKey);
-}
-
-/** Raw text write by entry key. */
-export function setStringPreference(store: PreferenceStore, entryKey: string, text: string): Promise<void> {
-  return store.setString(entryKey, text);
-}
-
-export { PreferenceStore as TypedPrefs };

@@ -39,4 +39,3 @@ export async function readStoredTypedList<T>(key: PrefKey, convert: (text: strin
 }
 
 // Other names callers use for the same calls.
-export { readStoredJson as readStoredRecord, readStoredJson as requestAndConvert, writeStoredJson as logEventKind };

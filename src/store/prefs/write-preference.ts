@@ -17,9 +17,3 @@ export async function writePreference(key: PrefKey, value: PrefValue | null): Pr
   else await store.remove(entryKey);
 }
 
-/** Removes the entry of `key`. */
-export function removePreferenceKey(key: PrefKey): Promise<void> {
-  return writePreference(key, null);
-}
-
-export { writePreference as writeStoredValue };

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ProfileRecord } from '@/model/profile-record';
 import type { DecorationCatalogue, DecorationEntry } from '@/state/config/decoration-catalogue';
-import { decorationCatalogueOf } from '@/state/config/decoration-catalogue';
+import { decorationCatalogueOf, findDecoration } from '@/state/config/decoration-catalogue';
 import { resourceCatalogFromJson } from '@/state/config/resource-catalog';
 import { fitAvatarSize, placeBadge, UNBOUNDED } from './avatar-geometry';
-import { chooseAvatarDecoration, decorationKeyOf, findDecoration, type AvatarDecorationInputs } from './choose-avatar-decoration';
+import { chooseAvatarDecoration, decorationKeyOf, type AvatarDecorationInputs } from './choose-avatar-decoration';
 
 const entry = (over: Partial<DecorationEntry>): DecorationEntry => ({
   status: 1,

@@ -27,7 +27,6 @@ export interface AvatarCountRecord {
 /** Decoration kinds of the catalogue the avatar looks in. */
 export const DecorationKind = Object.freeze({ level: 3, extra: 4, rank: 5, membership: 6, ranked: 8 });
 
-export { findDecoration };
 
 /** The membership map's number, which selects a membership decoration. */
 export const MEMBERSHIP_NUMBER_KEY = 'number';

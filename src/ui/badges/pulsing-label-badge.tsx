@@ -48,4 +48,3 @@ export function PulsingLabelBadge({ rhythm, kind = 0, children }: PulsingLabelBa
   );
 }
 
-export { PulsingLabelBadge as ActivityMarker };

@@ -3,7 +3,7 @@ import type { ValueListenable } from '@/core/value-notifier';
 import { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
 import { pickItemEffect, showsStatic, type ItemEffectPick, type ItemEffectRecord, type OwnedResource } from '@/media/effects/item-effect-pick';
 import type { EffectResourceStore } from '@/media/effects/effect-resource-store';
-import { whenReadyValueOrNull } from '@/state/common/await-ready-value';
+import { whenReadyValue } from '@/state/common/await-ready-value';
 import { EffectCanvas } from './effect-canvas';
 
 export type ItemEffectSource = { readonly records: readonly ItemEffectRecord[]; readonly resources: readonly OwnedResource[] };
@@ -35,7 +35,7 @@ export function ItemEffectView(props: {
       holder.stop();
       if (live) setState({ pick, playing: false });
     };
-    void Promise.resolve(whenReadyValueOrNull((source: ItemEffectSource) => pickItemEffect(source, recordId, { first, second }), ready))
+    void Promise.resolve(whenReadyValue((source: ItemEffectSource) => pickItemEffect(source, recordId, { first, second }), ready))
       .then(async (pick) => {
         if (!live) return;
         const effect = pick.record?.effect;

@@ -1,9 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bannerBlockHeight, cappedScreenWidth, headerHeight, scaledHeightForWidth } from './capped-width';
-import { HeaderSizedListState } from './header-sized-list-state';
 import { ScreenMetricsProvider } from './screen-metrics-provider';
-import { useBannerBlockHeight, useCappedScreenWidth, useHeaderHeight } from './use-screen-metrics';
+import { useCappedScreenWidth } from './use-screen-metrics';
 
 describe('capped-width rules', () => {
   it.each([
@@ -25,34 +24,13 @@ describe('capped-width rules', () => {
   });
 });
 
-describe('HeaderSizedListState', () => {
-  it('releases the flag once the header is measured', () => {
-    const state = new HeaderSizedListState(true);
-    expect(state.holdFlag.value).toBe(true);
-    state.updateMeasuredHeight({ width: 800, height: 1000, topPadding: 0 });
-    expect(state.headerHeight.value).toBeCloseTo(206.66667, 4);
-    expect(state.holdFlag.value).toBe(false);
-  });
-
-  it('scrolls a list on screen to the top and leaves a detached one alone', () => {
-    const state = new HeaderSizedListState(false);
-    const onScreen = { isConnected: true, scrollTo: vi.fn() };
-    const gone = { isConnected: false, scrollTo: vi.fn() };
-    state.scrollToStart(onScreen);
-    state.scrollToStart(gone);
-    state.scrollToStart(null);
-    expect(onScreen.scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'instant' });
-    expect(gone.scrollTo).not.toHaveBeenCalled();
-  });
-});
-
 describe('screen metrics hooks', () => {
   afterEach(() => vi.restoreAllMocks());
 
   function Sizes() {
     return (
       <p>
-        {useCappedScreenWidth()} {Math.round(useBannerBlockHeight(true))} {Math.round(useHeaderHeight())}
+        {useCappedScreenWidth()}
       </p>
     );
   }
@@ -64,8 +42,7 @@ describe('screen metrics hooks', () => {
         <Sizes />
       </ScreenMetricsProvider>,
     );
-    // 146.67 + 20 compact; 146.67 + 50 + 10 header with no inset.
-    expect(screen.getByText('520 167 207')).toBeInTheDocument();
+    expect(screen.getByText('520')).toBeInTheDocument();
   });
 
   it('name the provider when there is none', () => {

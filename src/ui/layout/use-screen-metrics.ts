@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { bannerBlockHeight, cappedScreenWidth, headerHeight } from './capped-width';
+import { cappedScreenWidth } from './capped-width';
 import { type ScreenMetrics, ScreenMetricsContext } from './screen-metrics-context';
 
 /** The screen's metrics from the nearest `ScreenMetricsProvider`. */
@@ -12,15 +12,4 @@ export function useScreenMetrics(): ScreenMetrics {
 /** The width the layout uses (at most 520). */
 export function useCappedScreenWidth(): number {
   return cappedScreenWidth(useScreenMetrics().width);
-}
-
-/** The banner block's height for the current screen. */
-export function useBannerBlockHeight(compact = false): number {
-  return bannerBlockHeight(useScreenMetrics().width, { compact });
-}
-
-/** The list header's height: status bar, 10, and a full banner block. */
-export function useHeaderHeight(): number {
-  const { width, topPadding } = useScreenMetrics();
-  return headerHeight(width, topPadding);
 }

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/app/i18n/i18n';
 import { confirmOverRoot } from './confirm-over-root';
 import { PopupHost } from './popup-host';
 import { PopupKind, PopupPresenter } from './popup-presenter';
 import { RootNavigatorHandle, showRootModalOnce } from './root-navigator-handle';
 
 let i18n: i18n;
-beforeAll(async () => {
-  i18n = await createI18n();
+beforeAll(() => {
+  i18n = createAppI18n();
 });
 
 function mount(handle = new RootNavigatorHandle()) {

@@ -1,7 +1,7 @@
 import { usePageTexts } from '@/app/i18n/page-texts';
 import { personCardsEn } from '@/app/i18n/person-cards.en';
 import type { ProfileRecord } from '@/model/profile-record';
-import { ActivityMarker } from '@/ui/badges/pulsing-label-badge';
+import { PulsingLabelBadge } from '@/ui/badges/pulsing-label-badge';
 import { UserAvatarView, UserNameView } from './profile-views';
 import styles from './profile-rows.module.css';
 
@@ -30,9 +30,9 @@ export function ProfileCard({ entry, onAvatarTap, onAction, onOpenActivity }: Pr
         <UserAvatarView profile={profile} size={64} frameMode={1} frameBox={{ width: 105, height: 100 }} onTap={onAvatarTap} />
       ) : (
         <span className={styles['activityBox']}>
-          <ActivityMarker kind={0}>
+          <PulsingLabelBadge kind={0}>
             <UserAvatarView profile={profile} size={64} frameMode={1} frameBox={{ width: 105, height: 100 }} onTap={() => onOpenActivity(activityId)} label={t('personCards.openActivity', { name })} />
-          </ActivityMarker>
+          </PulsingLabelBadge>
         </span>
       )}
       <span className={styles['cardName']}>

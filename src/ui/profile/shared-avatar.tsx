@@ -2,7 +2,7 @@ import type { ProfileRecord } from '@/model/profile-record';
 import { EASE_IN_CUBIC, EASE_OUT_CUBIC } from '@/ui/animation/animation-curves';
 import { SharedElement } from '@/ui/animation/shared-element';
 import { avatarFlight, type AvatarFaceValues, type Corners } from '@/ui/animation/shared-flight';
-import { ActivityMarker, type PulseRhythm } from '@/ui/badges/pulsing-label-badge';
+import { PulsingLabelBadge, type PulseRhythm } from '@/ui/badges/pulsing-label-badge';
 import { UserAvatarView } from './profile-views';
 import styles from './shared-profile-views.module.css';
 
@@ -42,7 +42,7 @@ export function AvatarFace({ user, size, cornerRadius, markerOpacity, onTap, mar
       </span>
       {markerOpacity > 0 ? (
         <span className={styles['avatarMarker']} style={{ opacity: markerOpacity }} data-testid="avatar-marker">
-          <ActivityMarker kind={0} {...(markerOption ? { rhythm: markerOption } : {})} />
+          <PulsingLabelBadge kind={0} {...(markerOption ? { rhythm: markerOption } : {})} />
         </span>
       ) : null}
     </span>

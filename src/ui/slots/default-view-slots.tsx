@@ -9,7 +9,7 @@ import { ViewSlots } from './view-slots';
 import { PillButton } from '@/ui/buttons/pill-button';
 import { ConfirmPanel } from '@/ui/dialogs/confirm-panel';
 import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
-import { UserAvatarView, UserBadgeRow as SharedUserBadgeRow, UserNameView } from '@/ui/profile/profile-views';
+import { UserAvatarView, UserBadgeRow, UserNameView } from '@/ui/profile/profile-views';
 import styles from './default-view-slots.module.css';
 
 
@@ -25,8 +25,8 @@ function IconNumberLabel({ kind, iconSize, amount, textStyle, gap }: IconNumberL
 const LEVEL_ONLY = [BadgeKind.level];
 
 /** The list rows' badge line: the level badge. */
-function UserBadgeRow({ profile }: UserViewProps) {
-  return <SharedUserBadgeRow profile={profile} badgeKinds={LEVEL_ONLY} />;
+function LevelBadgeRow({ profile }: UserViewProps) {
+  return <UserBadgeRow profile={profile} badgeKinds={LEVEL_ONLY} />;
 }
 
 /** The page around the list scrolls, so the list's own element needs nothing. */
@@ -107,6 +107,6 @@ export class DefaultViewSlots extends ViewSlots {
   readonly IconNumberLabel = IconNumberLabel;
   readonly UserAvatarView = UserAvatarView;
   readonly UserNameView = UserNameView;
-  readonly UserBadgeRow = UserBadgeRow;
+  readonly UserBadgeRow = LevelBadgeRow;
   readonly RefreshList = RefreshList;
 }

@@ -1,5 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
-import { fireWidgetCallback } from '@/ui/hooks/fire-widget-callback';
+import { describe, expect, it } from 'vitest';
 import { sizedAssetIcon } from '@/ui/remote-image/shared-pictures';
 import { initAutoScrollSettings } from './auto-scroll-settings';
 import { countValueOf, ZERO_COUNT_VIEW } from './count-view';
@@ -30,12 +29,5 @@ describe('small shared views', () => {
     const settings = initAutoScrollSettings('k', 'text', 20, -50, 50, { cycleCount: 2 });
     expect(settings).toMatchObject({ gap: 20, offset: -50, speed: 50, cycleCount: 2, fixed: true, startDelayMs: 0, pauseAfterCycleMs: 0, onDone: null });
     expect(settings.accelerationCurve).not.toBe(settings.decelerationCurve);
-  });
-
-  it('runs the view callback, and refuses a missing view', () => {
-    const onFirst = vi.fn();
-    fireWidgetCallback({ onFirst });
-    expect(onFirst).toHaveBeenCalledTimes(1);
-    expect(() => fireWidgetCallback(null)).toThrow();
   });
 });

@@ -3,7 +3,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { appColors, DESIGN_UNIT_PX, fontFamilyCss, fontFamilyFallback, topBarTitleStyle } from './theme';
+import { DESIGN_UNIT_PX } from './theme';
+import { appColors, fontFamilyCss, fontFamilyFallback, topBarTitleStyle } from './theme-values.test-kit';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const themeCss = readFileSync(path.join(here, 'theme.css'), 'utf8');
@@ -18,13 +19,13 @@ function declared(property: string): string | undefined {
 }
 
 describe('theme', () => {
-  it('declares every colour of the code-side theme with the same value', () => {
+  it('declares every colour of the design with its value', () => {
     for (const [name, value] of Object.entries(appColors)) {
       expect(declared(`--color-${kebab(name)}`), name).toBe(value);
     }
   });
 
-  it('declares the design unit, the font list and the top-bar title as the code-side theme has them', () => {
+  it('declares the design unit, the font list and the top-bar title as the design has them', () => {
     expect(declared('--dp')).toBe(`${DESIGN_UNIT_PX}px`);
     expect(declared('--font-family')).toBe(fontFamilyCss);
     expect(declared('--top-bar-title-color')).toBe(topBarTitleStyle.color);

@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { ChatPeerRef } from '@/model/chat-peer-ref';
 import type { ProfileRecord } from '@/model/profile-record';
 import { parseSecureWebAddressOrNull } from '@/net/web-address';
-import { labelForCount } from '@/state/common/label-for-count';
+import { genderSign } from '@/state/common/gender-sign';
 import type { RoomScreenRoom } from '@/state/room/screen/room-screen-room';
 import { confirmOverRoot } from '@/ui/popups/confirm-over-root';
 import { presentDefaultKindEntry } from '@/ui/popups/present-default-overlay-entry';
@@ -206,7 +206,7 @@ export class RoomScreenRouter {
       close();
       const count = this.deps.room.settings.value?.count;
       const { roomKindBefore, roomKindMissing, roomKindAfter } = this.deps.texts;
-      this.deps.toast(`${roomKindBefore}${count === null || count === undefined ? roomKindMissing : labelForCount(count)}${roomKindAfter}`);
+      this.deps.toast(`${roomKindBefore}${count === null || count === undefined ? roomKindMissing : genderSign(count)}${roomKindAfter}`);
       return true;
     }
     if (item.code === TOOL_CODE.itemDialog) {

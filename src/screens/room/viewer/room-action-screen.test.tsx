@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/app/i18n/i18n';
 import { ProfileRecord } from '@/model/profile-record';
 import type { RoomActionData } from '@/state/room/viewer/room-actions';
 import { RoomViewerController } from '@/state/room/viewer/room-viewer-controller';
@@ -11,8 +11,8 @@ import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { RoomActionScreen } from './room-action-screen';
 
 let i18n: i18n;
-beforeAll(async () => {
-  i18n = await createI18n();
+beforeAll(() => {
+  i18n = createAppI18n();
 });
 
 const owner = new ProfileRecord({ id: 'o1', displayName: 'Owner' });

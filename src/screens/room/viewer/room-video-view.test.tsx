@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/app/i18n/i18n';
 import { Deferred } from '@/core/deferred';
 import { ProfileRecord } from '@/model/profile-record';
 import { FakePlayer } from '@/platform/fakes/fake-player';
@@ -12,8 +12,8 @@ import { RoomVideoView } from './room-video-view';
 import { RoomViewerOverlay } from './room-viewer-overlay';
 
 let i18n: i18n;
-beforeAll(async () => {
-  i18n = await createI18n();
+beforeAll(() => {
+  i18n = createAppI18n();
 });
 
 const owner = new ProfileRecord({ id: 'o1', displayName: 'Owner', idFlag: false });
