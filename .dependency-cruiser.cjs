@@ -66,8 +66,8 @@ module.exports = {
     {
       name: 'react-only-in-views',
       severity: 'error',
-      comment: 'A file outside ui/, screens/ and app/ never imports React.',
-      from: { path: '^(src|local-backend)/', pathNot: ['^src/(ui|screens|app|test)/', '^src/main[.]tsx$', TESTS] },
+      comment: 'A file outside ui/, screens/, app/ (and the route and text hooks of nav/ and i18n/) never imports React.',
+      from: { path: '^(src|local-backend)/', pathNot: ['^src/(ui|screens|app|nav|i18n|test)/', '^src/main[.]tsx$', TESTS] },
       to: { path: REACT },
     },
     {
