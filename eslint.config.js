@@ -30,7 +30,7 @@ export default tseslint.config(
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: {
-      parserOptions: { projectService: { allowDefaultProject: ['*.js', '*.mjs', 'scripts/*.mjs', 'bench/*.mjs', '.ci/*.mjs'] }, tsconfigRootDir: import.meta.dirname },
+      parserOptions: { projectService: { allowDefaultProject: ['*.js', '*.mjs', '.*.cjs', 'scripts/*.mjs', 'bench/*.mjs', '.ci/*.mjs'] }, tsconfigRootDir: import.meta.dirname },
       globals: { ...globals.browser, ...globals.node },
     },
     rules: {
@@ -42,11 +42,11 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.mjs', '**/*.js'],
+    files: ['**/*.mjs', '**/*.js', '**/*.cjs'],
     ...tseslint.configs.disableTypeChecked,
   },
   {
-    files: ['src/**/*.tsx', 'src/ui/**/*.ts', 'src/screens/**/*.ts', 'src/app/**/*.ts'],
+    files: ['src/**/*.tsx', 'src/{ui,screens,app,nav,i18n}/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },
     rules: { ...reactHooks.configs.recommended.rules },
   },
@@ -71,8 +71,8 @@ export default tseslint.config(
   // any other .ts file outside the view layers: no React.
   {
     files: ['src/**/*.ts', 'local-backend/**/*.ts'],
-    ignores: ['src/{ui,screens,app,core,platform,net,store,model,state,media,test}/**'],
-    rules: restrict([], 'Only ui/, screens/ and app/ import React.'),
+    ignores: ['src/{ui,screens,app,nav,i18n,core,platform,net,store,model,state,media,test}/**'],
+    rules: restrict([], 'Only ui/, screens/, app/ and the route and text hooks in nav/ and i18n/ import React.'),
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'],

@@ -34,9 +34,8 @@ export function registerAppPages(): void {
   registerPage(PageId.webTarget, () => import('@/screens/web/web-target-page'));
   registerHomeTabView(MainTab.messages, lazyView(() => import('@/screens/chat/messages-tab')));
   registerHomeTabView(MainTab.rooms, lazyView(() => import('@/screens/home/home-sub-tabs')));
-  // Feed pages: the grid, the pager opened from it, and one item alone.
+  // Feed pages: the grid and one item alone; the pager is registered below with the room viewer.
   registerPage(PageId.feedGrid, () => import('@/screens/feed/feed-grid-page'));
-  registerPage(PageId.feedPager, () => import('@/screens/feed/feed-pager-page'));
   registerPage(PageId.feedItem, () => import('@/screens/feed/feed-item-page'));
   // The own page (home tab 3) and the pages it opens.
   registerHomeTabView(MainTab.me, lazyView(() => import('@/screens/profile/own-profile-tab')));
@@ -57,7 +56,7 @@ export function registerAppPages(): void {
   registerShellPopupView(ShellPopupKind.sessionLink, lazyView(() => collections().then((pages) => pages.hubLinkPopup())));
   // The search page (the home tabs' action).
   registerPage(PageId.homeAction, () => import('@/screens/search/search-screen'));
-  // Member 34 again: its pager mode picks the feed pager or the room viewer.
+  // The pager page: its arguments pick the feed pager or the room viewer.
   registerPage(PageId.feedPager, () => import('@/screens/room/viewer/member-34-page'));
   // Another person's page; a test page plugged in before start-up keeps its own.
   if (!pageLoaderOf(PageId.userProfile)) registerPage(PageId.userProfile, () => import('@/screens/profile/user-profile-page'));

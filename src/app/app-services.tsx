@@ -36,26 +36,13 @@ import {
   type ServiceEntry,
   type ServiceLookup,
 } from '@/ui/hooks/service-container';
-import type { ApiRequest } from '@/net/api-request';
-import type { RequestSender } from '@/state/entries/request-sender';
 import { requestStack } from './request-stack';
 import type { StartedApp } from './start-app';
 import { buildUserScopedEntry } from './user-scope';
 import { CoveringPageCounter } from '@/state/room/covering/covering-page-counter';
 import { FloatingRoomHolder } from '@/state/room/floating-room-holder';
 import { signInServiceEntries } from './signin-services';
-
-type Env = Record<string, string | undefined>;
-
-/** What every feature's list of services is made from. */
-export interface AppServiceDeps {
-  readonly app: StartedApp;
-  readonly core: ApiRequest;
-  readonly send: RequestSender;
-  readonly env: Env;
-  readonly lifecycle: LifecyclePort;
-  readonly t: TFunction;
-}
+import type { AppEnv as Env, AppServiceDeps } from './app-service-deps';
 
 export type AppServices = {
   /** The app-wide entries after the shell's own, in their fixed order. */

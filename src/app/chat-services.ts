@@ -10,7 +10,7 @@ import { AccountStateService } from '@/state/session/account-state-service';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { configureDatabase, openDatabase } from '@/store/database/open-database';
 import { provideListenable, provideService, type ServiceEntry } from '@/ui/hooks/service-container';
-import type { AppServiceDeps } from './app-services';
+import type { AppServiceDeps } from './app-service-deps';
 
 /**
  * The signed-in user's own entries: the private chat service and its conversation list.

@@ -2,7 +2,7 @@ import { NoticeStateHolder } from '@/state/notices/notice-state-holder';
 import { SessionState } from '@/state/session/session-state';
 import { VideoMaterialSource } from '@/state/videos/video-materials';
 import { provideService, type ServiceEntry } from '@/ui/hooks/service-container';
-import type { AppServiceDeps } from './app-services';
+import type { AppServiceDeps } from './app-service-deps';
 
 /** The app-wide entries of the presenter's panels: the video material list and the notice holder. */
 export function dialogServiceEntries(deps: AppServiceDeps): ServiceEntry[] {

@@ -3,7 +3,7 @@ import { ItemPanelController } from '@/state/gifts/item-panel-controller';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { SessionState } from '@/state/session/session-state';
 import { provideService, type ServiceEntry } from '@/ui/hooks/service-container';
-import type { AppServiceDeps } from './app-services';
+import type { AppServiceDeps } from './app-service-deps';
 
 /** The app-wide item entries: the item panel, one use request per owned item at a time, and the owned items' shelf list. */
 export function itemServiceEntries({ send }: AppServiceDeps): ServiceEntry[] {

@@ -11,7 +11,7 @@ import { EntryListStore } from '@/state/entries/entry-list-store';
 import { RealtimeConnection } from '@/state/realtime/realtime-connection';
 import { currentAccountId, SessionState } from '@/state/session/session-state';
 import { provideService, type ServiceEntry } from '@/ui/hooks/service-container';
-import type { AppServiceDeps } from './app-services';
+import type { AppServiceDeps } from './app-service-deps';
 import { connectivityWatcher } from './connectivity-watcher';
 import { createCountdownPollController, createEffectResourceStore } from './effects/app-effect-services';
 

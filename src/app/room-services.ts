@@ -1,6 +1,6 @@
 import { KeyedListsController, OptionListsController, ShortListCache } from '@/state/lists/set1-list-loaders';
 import { provideService, type ServiceEntry } from '@/ui/hooks/service-container';
-import type { AppServiceDeps } from './app-services';
+import type { AppServiceDeps } from './app-service-deps';
 
 /** The room views' app-wide lists: the cached short list, the option lists and the lists by number. */
 export function roomServiceEntries({ send }: AppServiceDeps): ServiceEntry[] {

@@ -93,9 +93,13 @@ const hostile: { name: string; value: unknown }[] = [
 
 /** The name a registered record is exported under, for the test names. */
 function exportedName(record: DeclaredRecord): string {
-  for (const [path, exports] of Object.entries(modules)) {
-    for (const [name, value] of Object.entries(exports)) {
-      if (typeof value === 'function' && (value === record.base || value.prototype instanceof record.base)) return `${name} (${path})`;
+  // The record's own class (or its direct subclass) first: a further subclass in a file that
+  // sorts earlier must not take its name.
+  for (const exact of [true, false]) {
+    for (const [path, exports] of Object.entries(modules)) {
+      for (const [name, value] of Object.entries(exports)) {
+        if (typeof value === 'function' && (exact ? value === record.base || (value.prototype !== undefined && Object.getPrototypeOf(value.prototype) === record.base.prototype) : value.prototype instanceof record.base)) return `${name} (${path})`;
+      }
     }
   }
   return `record of ${Object.keys(record.table).join(', ')}`;

@@ -1,5 +1,13 @@
-import type { ListeningView } from './player-pool';
 import type { PoolKey } from './stream-player-controller';
+
+/**
+ * A view registered for a pooled player, asked each time the pool needs its answers (so a
+ * getter may change its mind; the pool reads it again at the next update).
+ */
+export interface ListeningView {
+  readonly asksForMute: boolean;
+  readonly wantsVideo: boolean;
+}
 
 /**
  * A room page's registration with the pool: it wants the picture, and asks for silence while

@@ -3,7 +3,7 @@ import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import type { PlayerFactory } from '@/platform/player/player-port';
-import type { PageListeningView } from './page-listening-view';
+import type { ListeningView, PageListeningView } from './page-listening-view';
 import type { ResumeWatcherSlot } from './player-resume-watcher';
 import { StreamPlayerController, type PoolKey } from './stream-player-controller';
 import type { StreamSourceRules } from './stream-source-rules';
@@ -14,15 +14,6 @@ export interface PoolListener {
   readonly wantsPicture: boolean;
   /** The view sits at its target position (e.g. the settled page of a pager). */
   readonly atTarget: boolean;
-}
-
-/**
- * A view registered for a pooled player, asked each time the pool needs its answers (so a
- * getter may change its mind; the pool reads it again at the next update).
- */
-export interface ListeningView {
-  readonly asksForMute: boolean;
-  readonly wantsVideo: boolean;
 }
 
 /** Either form of registered view; a pager cell off its target asks for silence. */

@@ -9,8 +9,16 @@ import { GradientPillButton } from '@/ui/buttons/gradient-pill-button';
 import { useService } from '@/ui/hooks/service-scope';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ViewSlots } from '@/ui/slots/view-slots';
-import type { ClubPageActions } from './club-page';
 import styles from './club-page.module.css';
+
+/** What the page's sections may do. */
+export interface ClubPageActions {
+  readonly join: () => void;
+  readonly openGallery: () => void;
+  readonly openMembers: () => void;
+  readonly openRename: () => void;
+  readonly openHelp: () => void;
+}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -29,7 +29,7 @@ import { ClubGallerySheet } from './club-gallery-sheet';
 import { useClubJoin } from './club-join-sheet';
 import { ClubMembersSheet, type ClubBadgeInfo } from './club-members-sheet';
 import { ClubRenameSheet } from './club-rename-sheet';
-import { ClubCard, OwnerHeader, SectionRow, TaskRow } from './club-page-sections';
+import { ClubCard, OwnerHeader, SectionRow, TaskRow, type ClubPageActions } from './club-page-sections';
 import { PreviewGallery } from './preview-gallery';
 import { showClubSheet } from './show-club-sheet';
 import { useClubService } from './use-club-services';
@@ -49,15 +49,6 @@ export interface ClubPageProps {
   readonly onHelp?: (link: string) => void;
   readonly onMember?: (profile: ProfileRecord, badge: ClubBadgeInfo) => void;
   readonly onRecord?: (record: ClubRecord) => void;
-}
-
-/** What the page's sections may do. */
-export interface ClubPageActions {
-  readonly join: () => void;
-  readonly openGallery: () => void;
-  readonly openMembers: () => void;
-  readonly openRename: () => void;
-  readonly openHelp: () => void;
 }
 
 function useClubStateHolder(props: ClubPageProps): ClubStateHolder {

@@ -11,17 +11,12 @@ import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { UserPickDialog } from './user-pick-dialog';
+import { UserPickDialog, type ChosenSuggestion } from './user-pick-dialog';
 import styles from './follow-suggestions-page.module.css';
 
 export const FOLLOW_BACKGROUND_PATH = '/pictures/follow-background.svg';
 /** The skip action shows this long after the page appears. */
 export const SKIP_DELAY_MS = 1000;
-
-/** One suggested account as the list hands it back. */
-export interface ChosenSuggestion {
-  readonly id: string;
-}
 
 export type FollowSuggestionListView = ComponentType<{ readonly onSubmit: (chosen: readonly ChosenSuggestion[]) => Promise<void> }>;
 

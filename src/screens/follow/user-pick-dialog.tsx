@@ -8,8 +8,12 @@ import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
 import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import type { ChosenSuggestion } from './follow-suggestions-page';
 import styles from './user-pick-dialog.module.css';
+
+/** One suggested account as the list hands it back. */
+export interface ChosenSuggestion {
+  readonly id: string;
+}
 
 export const USER_PICK_FAILED_PICTURE = appPicturePath('user-pick-empty.svg');
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { RoomEntry } from '@/model/room-entry';
 import type { RoomVideoHolder } from '@/state/room/room-video-holder';
 import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
-import { RoomDialog } from './room-page-host';
+import { RoomDialog } from './room-dialog';
 import { RoomVideoSlot } from './room-video-layer';
 import styles from './room-page.module.css';
 

@@ -54,6 +54,7 @@ import { RoomNotice, RoomPlaceholder, RoomVideoSlot, useRoomVideo } from './room
 import { useConnectivityPort } from './use-connectivity-port';
 import { useOwned } from './use-owned';
 import { RoomFullScreenPage } from './room-full-screen-page';
+import { RoomDialog } from './room-dialog';
 import { ROOM_PAGE_TEXTS } from './room-page-texts';
 import { useRoomPageState, type LiveRoomPageState, type OwnedRoomPage } from './use-room-page-state';
 import styles from './room-page.module.css';
@@ -451,25 +452,6 @@ function RoomStartGate({ room, onBack, children }: { room: RoomController; onBac
     case 'started':
       return children;
   }
-}
-
-/** A dialog inside the room page: its text and buttons; the first button takes the focus. */
-export function RoomDialog({ text, actions, testId, children }: { text: string; actions: readonly { label: string; run: () => void }[]; testId: string; children?: ReactNode }) {
-  return (
-    <div className={styles['dialogLayer']}>
-      <div role="dialog" aria-modal="true" aria-label={text} className={styles['dialog']} data-testid={testId}>
-        {children}
-        <p className={styles['noticeText']}>{text}</p>
-        <div className={styles['actions']}>
-          {actions.map((action, i) => (
-            <button key={action.label} type="button" className={i === actions.length - 1 ? styles['primary'] : styles['secondary']} onClick={action.run} autoFocus={i === 0}>
-              {action.label}
-            </button>
-          ))}
-        </div>
-      </div>
-    </div>
-  );
 }
 
 /** The room's closing notice (its one button closes the page) and the idle prompt. */

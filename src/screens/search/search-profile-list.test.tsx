@@ -7,7 +7,7 @@ import { createAppI18n } from '@/app/i18n/i18n';
 import type { SearchResultPage } from '@/model/search-result-page';
 import { makeTenFieldRecord } from '@/model/ten-field-record';
 import { SearchController, type SearchIdFlags } from '@/state/search/search-controller';
-import type { IdChangedEvent } from '@/state/session/session-event-hub';
+import type { IdChangedEvent } from '@/state/session/id-changed-event';
 import { ServiceScope } from '@/ui/hooks/service-scope';
 import { provideValue } from '@/ui/hooks/service-container';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';

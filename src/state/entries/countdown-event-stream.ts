@@ -6,7 +6,6 @@ import { asJsonMap, type JsonMap } from '@/model/json';
 import { ApiException } from '@/net/api-exception';
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import type { EntryListStore } from './entry-list-store';
 import type { RequestSender } from './request-sender';
 
 /** Keys of the countdown's state answer, its request and its notices. */
@@ -150,13 +149,19 @@ export interface CountdownStreamDeps {
 
 const CONTEXT = 'streamCountdownEvents';
 
+/** The part of the entry list a countdown needs: its run and a reload. */
+export interface CountdownListStore {
+  readonly countdown: CountdownRun;
+  loadNextPage(refresh: boolean): Promise<boolean>;
+}
+
 /**
  * The timed event's stream: its state, one tick a second down to 1, then the end; the notices
  * that concern it end it early. Polls the server while it runs. Firing `signal` stops it and,
  * while it runs, tells the server.
  */
 export function streamCountdownEvents(
-  store: Pick<EntryListStore, 'loadNextPage' | 'countdown'>,
+  store: CountdownListStore,
   deps: CountdownStreamDeps,
   args: { readonly signal: OneShotSignal; readonly startDelayMs: number; readonly eventId: number; readonly flag: boolean },
 ): Observable<CountdownEvent> {

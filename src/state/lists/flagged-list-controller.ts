@@ -3,7 +3,7 @@ import { log } from '@/core/log';
 import { SetOnce } from '@/core/set-once';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { TenFieldRecord } from '@/model/ten-field-record';
-import type { IdChangedEvent } from '@/state/session/session-event-hub';
+import type { IdChangedEvent } from '@/state/session/id-changed-event';
 
 /**
  * A list screen's controller: a search text, a list of texts and two optional lists, with each

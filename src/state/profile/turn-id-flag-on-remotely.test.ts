@@ -3,7 +3,7 @@ import { ProfileRecord } from '@/model/profile-record';
 import { ApiException } from '@/net/api-exception';
 import { ENDPOINTS } from '@/net/endpoints';
 import { ScriptedSender, testSession } from '@/state/entries/holder-test-kit';
-import type { IdChangedEvent } from '@/state/session/session-event-hub';
+import type { IdChangedEvent } from '@/state/session/id-changed-event';
 import { turnIdFlagOffRemotely } from './turn-id-flag-off-remotely';
 import { turnIdFlagOnRemotely, type IdFlagService } from './turn-id-flag-on-remotely';
 

@@ -6,7 +6,7 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { readEnvelope, type TypedJsonEnvelope } from '@/net/typed-json-envelope';
 import { TypedKey, UsageEventKind, reportEvent } from '@/net/tracking/report-event';
 import type { RequestSender } from '@/state/entries/request-sender';
-import type { IdChangedEvent } from '@/state/session/session-event-hub';
+import type { IdChangedEvent } from '@/state/session/id-changed-event';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
 import { addChosenCount } from './turn-id-flags-on-remotely';
 

@@ -3,7 +3,7 @@ import { ProfileRecord } from '@/model/profile-record';
 import { ApiException } from '@/net/api-exception';
 import type { RequestSender } from '@/state/entries/request-sender';
 import { testSession } from '@/state/entries/holder-test-kit';
-import type { IdChangedEvent } from '@/state/session/session-event-hub';
+import type { IdChangedEvent } from '@/state/session/id-changed-event';
 import { turnIdFlagsOnRemotely, type IdFlagsHub } from './turn-id-flags-on-remotely';
 
 function hub() {

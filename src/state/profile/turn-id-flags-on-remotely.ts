@@ -6,7 +6,7 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { TypedKey, UsageEventKind, reportEvent } from '@/net/tracking/report-event';
 import { readEnvelope, type TypedJsonEnvelope } from '@/net/typed-json-envelope';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
-import type { IdChangedEvent } from '@/state/session/session-event-hub';
+import type { IdChangedEvent } from '@/state/session/id-changed-event';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
 
 export const ID_FLAGS_PARAM = 'targetUids';

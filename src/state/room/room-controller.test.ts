@@ -5,7 +5,7 @@ import { ProfileRecord } from '@/model/profile-record';
 import { ApiException } from '@/net/api-exception';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { ChosenOption } from '@/state/session/chosen-option';
-import type { IdChangedEvent } from '@/state/session/session-event-hub';
+import type { IdChangedEvent } from '@/state/session/id-changed-event';
 import { SessionState } from '@/state/session/session-state';
 import type { MessageListRoom } from './message-list-controller';
 import type { MemberListRoom } from './room-member-list';

@@ -7,7 +7,7 @@ import type { ProfileRecord } from '@/model/profile-record';
 import { debugLog } from '@/store/log/debug-log';
 import { ItemRequestKind, ItemSendRequest, SendOrigin } from './item-send-request';
 import type { SessionState } from '@/state/session/session-state';
-import type { IdChangedEvent } from '@/state/session/session-event-hub';
+import type { IdChangedEvent } from '@/state/session/id-changed-event';
 import type { MessageListController } from '@/state/room/message-list-controller';
 import type { RoomGrantController } from '@/state/room/room-grant-controller';
 import type { RoomMemberList } from '@/state/room/room-member-list';

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { makeTenFieldRecord } from '@/model/ten-field-record';
-import type { IdChangedEvent } from '@/state/session/session-event-hub';
+import type { IdChangedEvent } from '@/state/session/id-changed-event';
 import { SearchController, type SearchHistoryStore } from './search-controller';
 
 function controller(stored: readonly string[] | null = null) {

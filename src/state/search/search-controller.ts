@@ -5,7 +5,7 @@ import type { ListedProfile } from '@/model/listed-profile';
 import type { LoadOutcome } from '@/model/load-outcome';
 import type { SearchKind, SearchResultPage } from '@/model/search-result-page';
 import type { TenFieldRecord } from '@/model/ten-field-record';
-import type { IdChangedEvent } from '@/state/session/session-event-hub';
+import type { IdChangedEvent } from '@/state/session/id-changed-event';
 import { PrefKey } from '@/store/pref-key';
 import { readPreference } from '@/store/prefs/read-preference';
 import { writePreference } from '@/store/prefs/write-preference';

@@ -5,7 +5,7 @@ import { LoadOutcome } from '@/model/load-outcome';
 import { SearchKind, type SearchResultPage } from '@/model/search-result-page';
 import { makeTenFieldRecord } from '@/model/ten-field-record';
 import { setTrackingEnabled, setUsageEventSink, type UsageEvent } from '@/net/tracking/report-event';
-import type { IdChangedEvent } from '@/state/session/session-event-hub';
+import type { IdChangedEvent } from '@/state/session/id-changed-event';
 import { SearchController, type SearchIdFlags } from './search-controller';
 import { loadMoreCards, loadMoreProfiles, refreshCards, refreshProfiles, reportResultTapped, toggleSearchProfileFlag } from './search-paging';
 

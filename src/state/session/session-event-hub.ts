@@ -15,12 +15,7 @@ import type { RequestSender } from '@/state/entries/request-sender';
 import { fetchFollowerPage } from '@/state/profile/follower-pages';
 import { postUserIdAction } from '@/state/profile/post-user-id-action';
 import { currentAccountId, hasSignedInUser, type SessionState } from './session-state';
-
-/** Posted when the follow flag of an id changed; the entry loader keeps its cache in line. */
-export interface IdChangedEvent {
-  readonly id: string;
-  readonly value: boolean;
-}
+import type { IdChangedEvent } from './id-changed-event';
 
 /** One channel's publications as the real-time connection hands them out. */
 export interface RealtimeFeed {
