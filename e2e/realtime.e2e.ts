@@ -1,29 +1,39 @@
 import { expect, test } from '@playwright/test';
+import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
-// Needs the fixture pages (npm run build:fixtures) and a backend started with SERVE_FIXTURES=1 and E2E_HOOKS=1.
+// The relay test needs the fixture pages (npm run build:fixtures); both need a backend started with E2E_HOOKS=1.
 const PAGE = '/__fixtures/realtime/';
 
-test('the real-time service connects to the local endpoint and receives a publication the test asks for', async ({ page, request }) => {
-  const seen = collectPageErrors(page);
+test('the signed-in app connects to the local real-time endpoint and a line on the user\'s own channel reaches the open chat', async ({ page, request }) => {
   const sockets: string[] = [];
   page.on('websocket', (socket) => sockets.push(socket.url()));
-  await page.goto(PAGE);
-  await page.waitForFunction(() => typeof window.realtimeFixture !== 'undefined');
+  await page.goto('/');
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Messages' }).click();
+  const teo = page.getByTestId('conversation-list').getByTestId('stored-conversation').filter({ hasText: 'Teo Brandt' });
+  await teo.getByRole('button', { name: /Teo Brandt/ }).last().click();
+  const chat = page.getByTestId('chat-screen');
+  await expect(chat.getByTestId('chat-title')).toHaveText('Teo Brandt');
+  await expect.poll(() => sockets.filter((url) => url.includes('/ws/realtime'))).toHaveLength(1);
+  expect(sockets.find((url) => url.includes('/ws/realtime'))).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/ws\/realtime\?format=protobuf$/);
 
-  const channel = `news-${Date.now()}`;
-  expect(await page.evaluate((c) => window.realtimeFixture.subscribe(c), channel)).toBe('subscribed');
-  await expect(page.getByRole('status')).toHaveText(`subscribed to ${channel}`);
-  expect(sockets).toHaveLength(1);
-  expect(sockets[0]).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/ws\/realtime\?format=protobuf$/);
-
+  const text = 'Grüße, 你好, مرحبا 👋';
   const published = await request.post('/__test/realtime/publish', {
-    data: { channel, data: { text: 'Grüße, 你好 👋', n: 7 } },
+    data: JSON.stringify({
+      channel: `chat#${SEED_ACCOUNT.accountId}`,
+      data: { type: 'conversation', data: { msgId: 88101, localId: 'e2e-88101', from: '10002', to: SEED_ACCOUNT.accountId, kind: 0, seq: 30, content: text, time: Math.floor(Date.now() / 1000) } },
+    }),
   });
-  expect(await published.json()).toEqual({ delivered: 1 });
-  await expect.poll(() => page.evaluate(() => window.realtimeFixture.received())).toEqual([{ text: 'Grüße, 你好 👋', n: 7 }]);
-  await expect(page.getByRole('listitem')).toHaveText(['{"text":"Grüße, 你好 👋","n":7}']);
+  expect(((await published.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
+  await expect(chat.getByTestId('chat-message').filter({ hasText: text })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });
