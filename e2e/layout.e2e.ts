@@ -185,12 +185,10 @@ const PAGES: readonly PageWalk[] = [
 /** Known faults of screens owned elsewhere, by page and width; the check stays as strict. */
 const ROOM_EDGE = 'the room’s welcome line (`levelMessage`) runs past the right edge, and the floating window’s backdrop (`floatingBackdrop`) sits 4 px past it';
 const KNOWN: Readonly<Record<string, string>> = {
-  'service web page': 'the stand-in web pages give their full-width links padding outside the width, 8 px past the edge',
   'live room': ROOM_EDGE,
   'room with a match': ROOM_EDGE,
   'room ranking': ROOM_EDGE,
   'gift panel from the ranking': `${ROOM_EDGE}; at 768 the panel’s gift pages reach past it too`,
-  'own page@360': 'a picture of the header cards and their `fill` layer reach past the right edge',
   'paid room entry@360': 'a picture of the entry step reaches 8 px past the right edge',
 };
 
