@@ -31,9 +31,11 @@ export function WalletBalanceChip({ onTap, options = [] }: WalletBalanceChipProp
   useEffect(() => wallet.runIfFlaggedOrStale(), [wallet]);
   const balance = wallet.balance;
   const second = options.includes(BalanceChipOption.secondBalance);
-  const label = balance
+  // Named without figures until the balance has arrived: no number is shown that was not received.
+  const figures = balance
     ? `${t('wallet.chip.label', { primary: balance.primaryBalance })}${second ? ` ${t('wallet.chip.second', { secondary: balance.secondaryBalance })}` : ''}`
-    : undefined;
+    : t('wallet.chip.loading');
+  const label = `${figures}, ${t('wallet.chip.action')}`;
   return (
     <button type="button" className={styles['chip']} onClick={onTap} aria-label={label} data-testid="wallet-balance-chip">
       {buildRemoteImage(appPicturePath('coin.svg'), 18)}
