@@ -178,3 +178,25 @@ test.describe('at 360 px', () => {
     expect(seen.errors).toEqual([]);
   });
 });
+
+test('from the sign-in page: the people at the foot of the own page open a person’s page, or the room one of them is in', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await signInWithSeedPhone(page);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  const panel = page.getByTestId('service-entries').getByTestId('user-entry-panel');
+  await expect(panel.getByRole('listitem')).toHaveCount(4);
+  await panel.scrollIntoViewIfNeeded();
+  await expectNoSeriousA11yViolations(page);
+
+  // No room flagged: the person's own page.
+  await panel.getByRole('button', { name: /Chen Yu/ }).click();
+  await expect(page.getByTestId('profile-page').getByTestId('profile-info-block')).toContainText('ID 10005');
+  await page.goBack();
+  await expect(page.getByTestId('own-profile-header')).toBeVisible();
+
+  // In a room: that room opens.
+  await panel.getByRole('button', { name: /Ana Lund/ }).click();
+  await expect(page.getByTestId('home-shell')).toBeHidden();
+  await expect(page.getByTestId('room-top-bar')).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});
