@@ -20,7 +20,3 @@ export function withOwnProfileEdits(accountId: string, profile: Row): Row {
 export function applyOrderEffects(accountId: string, itemId: number, note: unknown): void {
   if (itemId === RENAME_ITEM_ID && typeof note === 'string' && note !== '') editOwnProfile(accountId, { name: note });
 }
-
-export function resetOwnProfileEdits(): void {
-  edits.clear();
-}
