@@ -6,7 +6,7 @@ import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { storeSignInRecord } from './support/shell-record.ts';
 
-/** The whole app with the real person page; its discover tab opens seeded people's pages. */
+/** The whole app with the real person page; its discover tab opens a seeded person no search finds, and shows small views. */
 const FIXTURE = '/__fixtures/person-page/';
 
 /** A fresh account, so its follows are its own. */
@@ -14,6 +14,20 @@ async function signInFresh(page: Page, request: APIRequestContext): Promise<void
   const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
   await page.goto(FIXTURE);
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(made.accountId, made.credential))));
+}
+
+/** From the start page: Search, a keyword, and the person among the people found. */
+async function openPersonFoundBySearch(page: Page, keyword: string, name: string) {
+  await page.goto('/');
+  await closeShellPopupsWhenShown(page);
+  await page.getByTestId('home-shell').getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByTestId('search-page').getByRole('searchbox', { name: 'Search' });
+  await field.fill(keyword);
+  await field.press('Enter');
+  await page.getByRole('list', { name: 'People found' }).getByRole('button', { name, exact: true }).click();
+  const profile = page.getByTestId('profile-page');
+  await expect(profile.getByTestId('profile-info-block')).toBeVisible();
+  return profile;
 }
 
 async function openPersonPage(page: Page, name: string) {
@@ -32,7 +46,7 @@ test('a person page shows backdrop, info block, action bar, info tab and paged r
   const seen = collectPageErrors(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signInFresh(page, request);
-  const profile = await openPersonPage(page, 'Sami');
+  const profile = await openPersonFoundBySearch(page, 'sami', 'Sami Okafor 🎧');
 
   // Only the pictures others may see, the profile picture first.
   const carousel = profile.getByTestId('backdrop-carousel');
@@ -76,7 +90,7 @@ test('a person page shows backdrop, info block, action bar, info tab and paged r
 
   // After a reload the page shows the flag the backend keeps.
   await page.reload();
-  const again = await openPersonPage(page, 'Sami');
+  const again = await openPersonFoundBySearch(page, 'sami', 'Sami Okafor 🎧');
   await expect(again.getByTestId('profile-flag-button')).toHaveText('Following');
   expect(seen.errors).toEqual([]);
 });
