@@ -5,7 +5,7 @@ import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { useWatch } from '@/ui/hooks/service-scope';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
-import { BALANCE_ICON_PATHS, buildSecondBalanceIcon } from '@/ui/labels/icon-number-label';
+import { BALANCE_ICON_PATHS, buildSecondBalanceIcon } from '@/ui/labels/balance-icons';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './wallet-balance-chip.module.css';
 
