@@ -5,6 +5,7 @@ import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { expectFitsScreen } from './support/fits-screen.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { openPersonFoundBySearch } from './support/person-search.ts';
 import { signInWithSeedPhone } from './support/seed-sign-in.ts';
 import { storeSignInRecord } from './support/shell-record.ts';
 
@@ -20,17 +21,6 @@ async function signInFresh(page: Page, request: APIRequestContext): Promise<void
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(made.accountId, made.credential))));
   await page.goto('/');
   await expect(page.getByTestId('home-shell')).toBeVisible();
-}
-
-async function openPersonFoundBySearch(page: Page, keyword: string, name: string) {
-  await page.getByTestId('home-shell').getByRole('button', { name: 'Search', exact: true }).click();
-  const field = page.getByTestId('search-page').getByRole('searchbox', { name: 'Search' });
-  await field.fill(keyword);
-  await field.press('Enter');
-  await page.getByRole('list', { name: 'People found' }).getByRole('button', { name, exact: true }).click();
-  const profile = page.getByTestId('profile-page');
-  await expect(profile.getByTestId('profile-info-block')).toBeVisible();
-  return profile;
 }
 
 test('the own page leads to the clubs: the joined ones with their days, and the own club renamed in owner view', async ({ page }) => {

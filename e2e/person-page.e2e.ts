@@ -4,6 +4,7 @@ import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { openPersonFoundBySearch } from './support/person-search.ts';
 import { storeSignInRecord } from './support/shell-record.ts';
 
 /** The whole app with the real person page; its discover tab opens a seeded person no search finds, and shows small views. */
@@ -16,18 +17,11 @@ async function signInFresh(page: Page, request: APIRequestContext): Promise<void
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(made.accountId, made.credential))));
 }
 
-/** From the start page: Search, a keyword, and the person among the people found. */
-async function openPersonFoundBySearch(page: Page, keyword: string, name: string) {
+/** The start page, its start-up popups closed, then the person found by search. */
+async function openSamiFoundBySearch(page: Page) {
   await page.goto('/');
   await closeShellPopupsWhenShown(page);
-  await page.getByTestId('home-shell').getByRole('button', { name: 'Search', exact: true }).click();
-  const field = page.getByTestId('search-page').getByRole('searchbox', { name: 'Search' });
-  await field.fill(keyword);
-  await field.press('Enter');
-  await page.getByRole('list', { name: 'People found' }).getByRole('button', { name, exact: true }).click();
-  const profile = page.getByTestId('profile-page');
-  await expect(profile.getByTestId('profile-info-block')).toBeVisible();
-  return profile;
+  return openPersonFoundBySearch(page, 'sami', 'Sami Okafor 🎧');
 }
 
 async function openPersonPage(page: Page, name: string) {
@@ -46,7 +40,7 @@ test('a person page shows backdrop, info block, action bar, info tab and paged r
   const seen = collectPageErrors(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signInFresh(page, request);
-  const profile = await openPersonFoundBySearch(page, 'sami', 'Sami Okafor 🎧');
+  const profile = await openSamiFoundBySearch(page);
 
   // Only the pictures others may see, the profile picture first.
   const carousel = profile.getByTestId('backdrop-carousel');
@@ -90,7 +84,7 @@ test('a person page shows backdrop, info block, action bar, info tab and paged r
 
   // After a reload the page shows the flag the backend keeps.
   await page.reload();
-  const again = await openPersonFoundBySearch(page, 'sami', 'Sami Okafor 🎧');
+  const again = await openSamiFoundBySearch(page);
   await expect(again.getByTestId('profile-flag-button')).toHaveText('Following');
   expect(seen.errors).toEqual([]);
 });
