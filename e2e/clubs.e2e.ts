@@ -5,6 +5,7 @@ import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { expectFitsScreen } from './support/fits-screen.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { openPersonFoundBySearch } from './support/person-search.ts';
 import { signInWithSeedPhone } from './support/seed-sign-in.ts';
 import { storeSignInRecord } from './support/shell-record.ts';
 
@@ -20,17 +21,6 @@ async function signInFresh(page: Page, request: APIRequestContext): Promise<void
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(made.accountId, made.credential))));
   await page.goto('/');
   await expect(page.getByTestId('home-shell')).toBeVisible();
-}
-
-async function openPersonFoundBySearch(page: Page, keyword: string, name: string) {
-  await page.getByTestId('home-shell').getByRole('button', { name: 'Search', exact: true }).click();
-  const field = page.getByTestId('search-page').getByRole('searchbox', { name: 'Search' });
-  await field.fill(keyword);
-  await field.press('Enter');
-  await page.getByRole('list', { name: 'People found' }).getByRole('button', { name, exact: true }).click();
-  const profile = page.getByTestId('profile-page');
-  await expect(profile.getByTestId('profile-info-block')).toBeVisible();
-  return profile;
 }
 
 test('the own page leads to the clubs: the joined ones with their days, and the own club renamed in owner view', async ({ page }) => {
@@ -62,11 +52,30 @@ test('the own page leads to the clubs: the joined ones with their days, and the 
   await expect(own.getByTestId('club-name')).toHaveText('Sol');
   await own.getByRole('button', { name: 'Rename the club' }).click();
   const rename = page.getByTestId('club-rename-sheet');
-  await rename.getByRole('textbox', { name: 'Club name' }).fill('سول');
+  const field = rename.getByRole('textbox', { name: 'Club name' });
+  await expect(rename.getByRole('button', { name: 'Save the name' })).toBeDisabled();
+  // A name keeps at most three characters, counted as the user sees them.
+  await field.fill('🌙🌙🌙🌙');
+  await expect(field).toHaveValue('🌙🌙🌙');
+  await expect(rename.getByTestId('club-badge')).toContainText('🌙🌙🌙');
+  await expectNoSeriousA11yViolations(page);
+  await field.fill('سول');
   await rename.getByRole('button', { name: 'Save the name' }).click();
   await expect(rename).toBeHidden();
   await expect(own.getByTestId('club-name')).toHaveText('سول');
   await expectNoSeriousA11yViolations(page);
+
+  // The members sheet follows a member; an anonymous one offers no follow.
+  await own.getByRole('button', { name: 'Show the members' }).click();
+  const members = page.getByTestId('club-members-sheet');
+  await expect(members.getByTestId('club-member-row')).toHaveCount(3);
+  const teo = members.getByTestId('club-member-row').filter({ hasText: 'Teo Brandt' });
+  await teo.getByRole('button', { name: 'Follow' }).click();
+  await expect(teo.getByRole('button', { name: 'Following' })).toBeVisible();
+  await expect(members.getByTestId('club-member-row').filter({ hasText: 'Anonymous member' }).getByRole('button', { name: /Follow/ })).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await page.mouse.click(180, 40);
+  await expect(members).toBeHidden();
 
   // The way back leads to the own page.
   await screen.getByRole('button', { name: 'Back' }).click();
@@ -102,9 +111,16 @@ test('a person found by search opens their club from their page, and a new user 
   await expect(payApp.getByRole('heading', { name: 'Paid' })).toBeVisible();
   await payApp.close();
 
+  // The paid checks find the payment: the sheet closes and the page reloads as a member's.
   await expect(sheet).toBeHidden({ timeout: 15_000 });
+  await expect(page.getByText('Welcome to the club!')).toBeVisible();
   await expect(club.getByTestId('club-card')).toBeVisible();
+  await expect(club.getByRole('button', { name: 'Renew' })).toBeVisible();
+  await expect(club.getByTestId('club-expiry')).toHaveText(/^Until \d{4}-\d{2}-\d{2}$/);
   await expect(club.getByRole('button', { name: 'Join the club' })).toHaveCount(0);
+  await expect(club.getByRole('list', { name: 'Club tasks' }).getByRole('listitem')).toHaveCount(3);
+  // The welcome toast fades as it goes: checked once it has gone, not half transparent.
+  await expect(page.getByText('Welcome to the club!')).toBeHidden();
   await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });

@@ -184,9 +184,7 @@ const PAGES: readonly PageWalk[] = [
 
 /** Known faults of screens owned elsewhere, by page and width; the check stays as strict. */
 const KNOWN: Readonly<Record<string, string>> = {
-  'service web page': 'the stand-in web pages give their full-width links padding outside the width, 8 px past the edge',
   'room with a match': 'the score bar’s two-colour fill (`fill` in the tug bar) is twice the bar wide and cut part-way by the bar',
-  'own page@360': 'a picture of the header cards and their `fill` layer reach past the right edge',
   'paid room entry@360': 'a picture of the entry step reaches 8 px past the right edge',
 };
 

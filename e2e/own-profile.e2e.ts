@@ -1,22 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { ENDPOINTS } from '@/net/endpoints';
-import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { expectFitsScreen } from './support/fits-screen.ts';
-import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { pickPictureToUpload, signInFreshAccount } from './support/own-picture-upload.ts';
 import { signInWithSeedPhone } from './support/seed-sign-in.ts';
-import { storeSignInRecord } from './support/shell-record.ts';
-
-/** A fresh account of the backend's test hook (its own renames and pictures), signed in as the app stores it. */
-async function signInFreshAccount(page: Page, request: APIRequestContext): Promise<string> {
-  const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
-  await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(made.accountId, made.credential))));
-  await closeShellPopupsWhenShown(page);
-  return made.accountId;
-}
 
 async function openOwnPage(page: Page) {
   await page.goto('/');
@@ -103,25 +91,6 @@ test('a free rename shows the new name; the next one, refused for payment, becom
   expect(seen.errors).toEqual([]);
 });
 
-/** A small picture drawn by the page itself, as PNG bytes. */
-async function drawnPicture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.fillStyle = '#2a9d8f';
-    context.fillRect(0, 0, 320, 240);
-    context.fillStyle = '#e9c46a';
-    context.beginPath();
-    context.arc(160, 120, 80, 0, Math.PI * 2);
-    context.fill();
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-}
-
 test('a picked picture is cropped, uploaded, applied, and becomes the header avatar', async ({ page, request }) => {
   const seen = collectPageErrors(page);
   const accountId = await signInFreshAccount(page, request);
@@ -136,10 +105,7 @@ test('a picked picture is cropped, uploaded, applied, and becomes the header ava
   const own = picker.getByRole('list', { name: 'My uploads' });
   await expect(own.getByRole('button', { name: /^My picture / })).toHaveCount(2);
   await expectNoSeriousA11yViolations(page);
-  const chooser = page.waitForEvent('filechooser');
-  await own.getByRole('button', { name: 'Upload a picture' }).click();
-  await (await chooser).setFiles({ name: 'mine.png', mimeType: 'image/png', buffer: await drawnPicture(page) });
-  await expect(page.locator('.reactEasyCrop_Image')).toBeVisible();
+  await pickPictureToUpload(page, own, { width: 320, height: 240 });
   await page.getByRole('button', { name: 'Use this picture' }).click();
 
   const tile = own.getByTestId('upload-status-tile');
@@ -211,4 +177,26 @@ test.describe('at 360 px', () => {
     await expect(page.getByTestId('own-profile-settings')).toBeVisible();
     expect(seen.errors).toEqual([]);
   });
+});
+
+test('from the sign-in page: the people at the foot of the own page open a person’s page, or the room one of them is in', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await signInWithSeedPhone(page);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  const panel = page.getByTestId('service-entries').getByTestId('user-entry-panel');
+  await expect(panel.getByRole('listitem')).toHaveCount(4);
+  await panel.scrollIntoViewIfNeeded();
+  await expectNoSeriousA11yViolations(page);
+
+  // No room flagged: the person's own page.
+  await panel.getByRole('button', { name: /Chen Yu/ }).click();
+  await expect(page.getByTestId('profile-page').getByTestId('profile-info-block')).toContainText('ID 10005');
+  await page.goBack();
+  await expect(page.getByTestId('own-profile-header')).toBeVisible();
+
+  // In a room: that room opens.
+  await panel.getByRole('button', { name: /Ana Lund/ }).click();
+  await expect(page.getByTestId('home-shell')).toBeHidden();
+  await expect(page.getByTestId('room-top-bar')).toBeVisible();
+  expect(seen.errors).toEqual([]);
 });

@@ -4,9 +4,10 @@ import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { openPersonFoundBySearch } from './support/person-search.ts';
 import { storeSignInRecord } from './support/shell-record.ts';
 
-/** The whole app with the real person page; its discover tab opens seeded people's pages. */
+/** The whole app with the real person page; its discover tab opens a seeded person no search finds, and shows small views. */
 const FIXTURE = '/__fixtures/person-page/';
 
 /** A fresh account, so its follows are its own. */
@@ -14,6 +15,13 @@ async function signInFresh(page: Page, request: APIRequestContext): Promise<void
   const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
   await page.goto(FIXTURE);
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(made.accountId, made.credential))));
+}
+
+/** The start page, its start-up popups closed, then the person found by search. */
+async function openSamiFoundBySearch(page: Page) {
+  await page.goto('/');
+  await closeShellPopupsWhenShown(page);
+  return openPersonFoundBySearch(page, 'sami', 'Sami Okafor 🎧');
 }
 
 async function openPersonPage(page: Page, name: string) {
@@ -32,7 +40,7 @@ test('a person page shows backdrop, info block, action bar, info tab and paged r
   const seen = collectPageErrors(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signInFresh(page, request);
-  const profile = await openPersonPage(page, 'Sami');
+  const profile = await openSamiFoundBySearch(page);
 
   // Only the pictures others may see, the profile picture first.
   const carousel = profile.getByTestId('backdrop-carousel');
@@ -76,7 +84,7 @@ test('a person page shows backdrop, info block, action bar, info tab and paged r
 
   // After a reload the page shows the flag the backend keeps.
   await page.reload();
-  const again = await openPersonPage(page, 'Sami');
+  const again = await openSamiFoundBySearch(page);
   await expect(again.getByTestId('profile-flag-button')).toHaveText('Following');
   expect(seen.errors).toEqual([]);
 });

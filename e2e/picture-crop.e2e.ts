@@ -1,37 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
-import { PrefKey } from '@/store/pref-key';
+import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { storeSignInRecord } from './support/shell-record.ts';
+import { pickPictureToUpload, signInFreshAccount } from './support/own-picture-upload.ts';
 
 test.use({ viewport: { width: 360, height: 740 } });
-
-/** A fresh account (its own uploads), signed in as the app stores it. */
-async function signInFreshAccount(page: Page, request: APIRequestContext): Promise<void> {
-  const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
-  await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(made.accountId, made.credential))));
-  await closeShellPopupsWhenShown(page);
-}
-
-/** A wide picture drawn by the page itself, as PNG bytes. */
-async function widePicture(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 600;
-    canvas.height = 400;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.fillStyle = '#e63946';
-    context.fillRect(0, 0, 300, 400);
-    context.fillStyle = '#457b9d';
-    context.fillRect(300, 0, 300, 400);
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-}
 
 /** From the start page: Me → the own picture → Profile picture → Upload a picture, with a picked file. */
 async function openCropOnPickedPicture(page: Page) {
@@ -42,11 +14,7 @@ async function openCropOnPickedPicture(page: Page) {
   const uploads = page.getByTestId('avatar-picker').getByRole('list', { name: 'My uploads' });
   await expect(uploads.getByRole('button', { name: /^My picture / }).first()).toBeVisible();
   const before = await uploads.getByRole('button', { name: /^My picture / }).count();
-  const chooser = page.waitForEvent('filechooser');
-  await uploads.getByRole('button', { name: 'Upload a picture' }).click();
-  await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: await widePicture(page) });
-  const crop = page.getByTestId('picture-crop');
-  await expect(crop.locator('.reactEasyCrop_Image')).toBeVisible();
+  const crop = await pickPictureToUpload(page, uploads, { width: 600, height: 400 });
   return { crop, uploads, before };
 }
 

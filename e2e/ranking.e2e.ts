@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { collectPageErrors } from './support/console.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
@@ -103,7 +104,10 @@ test('a link no payment app took shows its code card, and a copy closes it', asy
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const seen = collectPageErrors(page);
   await signIn(page);
-  await page.goto('/__fixtures/wallet/');
+  await page.goto('/');
+  await closeShellPopupsWhenShown(page);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByRole('button', { name: 'My wallet' }).click();
   await page.getByTestId('wallet-balance-chip').click();
   const sheet = page.getByTestId('recharge-sheet');
   await expect(sheet.getByTestId('recharge-products').getByRole('radio')).toHaveCount(7);

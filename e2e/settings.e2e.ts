@@ -135,3 +135,22 @@ test('signing out from the settings menu ends the session on the server and retu
   await page.goto('/');
   await expect(page.getByTestId('signin-landing')).toBeVisible({ timeout: 15_000 });
 });
+
+test('from the sign-in page: the settings copy the own id and open the help page', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const seen = collectPageErrors(page);
+  await signInWithSeedPhone(page);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  const strip = page.getByTestId('settings-menu').getByRole('region', { name: 'Your ID' });
+  await expect(strip).toContainText(SEED_ACCOUNT.accountId);
+  // The help link checks out, so the button says where it leads.
+  await strip.getByRole('button', { name: 'Copy and open help' }).click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(SEED_ACCOUNT.accountId);
+  await expect(page.getByTestId('settings-menu')).toBeHidden();
+  await expect(page.frameLocator('iframe').first().getByRole('heading', { level: 1 })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.goBack();
+  await expect(strip).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});

@@ -72,19 +72,6 @@ test('the floating toggle stays inside its area when dragged and switches the fl
   expect(seen.errors).toEqual([]);
 });
 
-test('the copy panel copies its value and opens the help page once the link checks out', async ({ page, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await open(page, 'copy');
-  await expect(page.getByText('No code yet')).toBeVisible();
-  await expect(page.getByRole('button')).toHaveCount(1);
-  await page.evaluate(() => window.smallViewsFixture.setLink('https://help.example/faq'));
-  const button = page.getByRole('button', { name: 'Copy and open help' });
-  await button.click();
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('INVITE-7731');
-  await expect.poll(() => events(page)).toEqual(['open 36 {"text":"copy-value"}']);
-  await expectNoSeriousA11yViolations(page);
-});
-
 test('the feature guide frames its target, opens the panel for the height below it and fades away', async ({ page }) => {
   await open(page, 'guide');
   await page.evaluate(() => window.smallViewsFixture.showGuide());

@@ -73,6 +73,14 @@ describe('builtInPicture', () => {
     expect(builtInPicture(name)).toContain(has);
   });
 
+  it('draws the chosen radio mark with a dot the other lacks', () => {
+    const on = builtInPicture('radio-on.svg') ?? '';
+    const off = builtInPicture('radio-off.svg') ?? '';
+    expect(on).toContain('viewBox="0 0 24 24"');
+    expect(off).toContain('viewBox="0 0 24 24"');
+    expect(on.length).toBeGreaterThan(off.length);
+  });
+
   it('gives numbered siblings colours of their own', () => {
     const fill = (name: string) => /stop-color="([^"]+)"/.exec(builtInPicture(name) ?? '')?.[1];
     expect(fill('avatar-jazz-fan-1.svg')).not.toBe(fill('avatar-jazz-fan-2.svg'));

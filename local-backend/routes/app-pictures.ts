@@ -20,6 +20,8 @@ function gradient(id: string, hueValue: number, light = 62, dark = 42): string {
 const label = (text: string, y: number, size: number, fill = '#fff') =>
   `<text x="50" y="${y}" font-family="sans-serif" font-weight="700" font-size="${size}" text-anchor="middle" fill="${fill}">${text}</text>`;
 
+const RING = 'M12 4a8 8 0 1 1 0 16 8 8 0 0 1 0-16z';
+
 /** Line glyphs on a 24-unit grid, drawn with a round pen. */
 const GLYPHS: ReadonlyArray<[RegExp, string]> = [
   [/^(close|cancel|remove|delete|clear)$/, 'M6 6l12 12M18 6L6 18'],
@@ -179,6 +181,10 @@ export function builtInPicture(name: string): string | null {
   // A bubble's default skin is stretched behind chat text: a quiet translucent panel.
   if (words.includes('bubble')) {
     return svg('<rect width="100" height="100" rx="24" fill="#000" fill-opacity="0.32"/>', ' preserveAspectRatio="none"');
+  }
+  // Radio marks are tinted by the app: the chosen one must differ in shape, not only in colour.
+  if (family === 'radio-on' || family === 'radio-off') {
+    return glyph(family === 'radio-on' ? `${RING}M12 9.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5z` : RING, words);
   }
   const head = words[0] ?? '';
   if (head === 'avatar' && !words.some((w) => BADGE_WORDS.has(w))) return avatar(words, seed);

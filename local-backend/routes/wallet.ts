@@ -70,7 +70,7 @@ function page(reply: FastifyReply, title: string, body: string, status = 200): F
 <title>${escapeHtml(title)}</title>
 <style>
   body { font: 16px/1.5 system-ui, sans-serif; margin: 0; padding: 20px; color: #1b1b1f; background: #fff; }
-  button { display: block; width: 100%; margin: 16px 0; padding: 14px; border: 0; border-radius: 26px; background: #fe2c55; color: #fff; font: inherit; font-weight: 600; }
+  button { display: block; box-sizing: border-box; width: 100%; margin: 16px 0; padding: 14px; border: 0; border-radius: 26px; background: #fe2c55; color: #fff; font: inherit; font-weight: 600; }
   button:focus-visible { outline: 2px solid #141218; outline-offset: 2px; }
   dl { display: grid; grid-template-columns: auto 1fr; gap: 4px 12px; }
 </style>

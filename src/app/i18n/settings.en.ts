@@ -14,6 +14,8 @@ export const settingsEn = {
     },
     newVersion: 'New {{version}}',
     signOut: 'Sign out',
+    accountId: 'Your ID',
+    noAccountId: 'Not signed in',
     signOutFailed: 'You could not be signed out. Please try again.',
   },
   oneRow: { title: 'Privacy', blockedUsers: 'Blocked users' },

@@ -46,5 +46,5 @@ export const walletEn = {
     help: 'Questions about a payment? ',
     helpLink: 'Get help',
   },
-  chip: { label: 'Balance {{primary}}, open the wallet', second: 'and {{secondary}} points' },
+  chip: { label: 'Balance {{primary}}', second: 'and {{secondary}} points', loading: 'Balance not loaded yet', action: 'top up' },
 } as const;

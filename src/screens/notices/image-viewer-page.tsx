@@ -38,5 +38,3 @@ export function ImageViewerPage({ imageAddress, onClose, backLabel }: ImageViewe
     </PageScaffold>
   );
 }
-
-export { ImageViewerPage as PictureViewerPage };

@@ -23,6 +23,7 @@ import { ShimmerEffect } from '@/ui/shimmer/shimmer-effect';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { OwnProfileHeader } from './own-profile-header';
+import { UserEntryPanel } from './user-entry-panel';
 import styles from './own-profile-tab.module.css';
 
 export const OWN_TAB_PICTURES = Object.freeze({
@@ -102,6 +103,10 @@ function ServiceEntriesArea({ controller, hub }: { controller: ServiceEntriesCon
           <ServiceSection title={t('profile.tab.secondSection')} entries={sections.second} hub={hub} />
         </>
       ) : null}
+      {/* People to meet, at the foot of the scrolling area; it shows only once some have loaded. */}
+      <div className={styles['userEntries']}>
+        <UserEntryPanel />
+      </div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { usePageTexts } from '@/app/i18n/page-texts';
 import { cardsEn } from '@/app/i18n/cards.en';
 import { useAppNavigation } from '@/app/routing/navigation-context';
@@ -10,7 +10,6 @@ import { activityIdsOf, UserEntryLoader, type UserEntry, type UserEntryState } f
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { PulsingLabelBadge } from '@/ui/badges/pulsing-label-badge';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
-import { useObservable } from '@/ui/hooks/use-observable';
 import { useService } from '@/ui/hooks/service-scope';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { buildRemoteImageSized } from '@/ui/remote-image/remote-image-sized';
@@ -22,6 +21,21 @@ const PICTURES = Object.freeze({
   decoration: appPicturePath('user-entries-mark.svg'),
   arrow: appPicturePath('user-entries-arrow.svg'),
 });
+
+/**
+ * The loader's state, current from the first render on: it starts loading when made, so a state
+ * may come before the view subscribes, and is read again once it has.
+ */
+function useHolderState(holder: UserEntryLoader): UserEntryState {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const subscription = holder.stream.subscribe({ next: changed });
+      return () => subscription.unsubscribe();
+    },
+    [holder],
+  );
+  return useSyncExternalStore(subscribe, () => holder.state);
+}
 
 export interface UserEntryPanelProps {
   /** Made by the panel when not given (tests hand in their own). */
@@ -35,7 +49,7 @@ export interface UserEntryPanelProps {
 export function UserEntryPanel({ loader: given }: UserEntryPanelProps) {
   const [own] = useState(() => given ?? new UserEntryLoader());
   useEffect(() => () => void (given ? undefined : own.close()), [given, own]);
-  const state = useObservable(own.stream, own.state);
+  const state = useHolderState(own);
   const reduced = useAnimationDisabled();
   const shown = state.status === 'loaded' && state.entries.length > 0;
   return (

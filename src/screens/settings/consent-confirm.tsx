@@ -57,5 +57,3 @@ export function ConsentConfirm({ plainSentence, onConfirm }: ConsentConfirmProps
     </div>
   );
 }
-
-export { ConsentConfirm as AgreementBar };

@@ -20,6 +20,7 @@ import { ViewSlots } from '@/ui/slots/view-slots';
 import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { CopyValuePanel } from '@/screens/common/copy-value-panel';
 import { AppUpdateDialog, updateDialogLabel } from '@/screens/home/app-update-dialog';
 import { usePageBack } from './use-page-back';
 import styles from './settings-pages.module.css';
@@ -80,6 +81,11 @@ export default function SettingsMenuPage() {
             <MenuSection key={group.name} group={group} items={items} onItem={runMenuItem} />
           ))}
         </div>
+        {/* The id help asks for, copied in one tap on the way to the help page. */}
+        <section className={styles['idStrip']} aria-label={t('settings.menu.accountId')}>
+          <h2 className={styles['groupTitle']}>{t('settings.menu.accountId')}</h2>
+          <CopyValuePanel value={session.record?.accountId ?? null} fallbackText={t('settings.menu.noAccountId')} />
+        </section>
         <div className={styles['signOut']}>
           <PillButton
             enabled

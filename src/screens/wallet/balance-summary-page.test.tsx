@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PageId } from '@/app/routing/page-id';
 import { testSession, ScriptedSender } from '@/state/entries/holder-test-kit';
@@ -45,7 +45,7 @@ describe('BalanceSummaryPage', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
       await Promise.resolve();
     });
-    expect(await screen.findByText('50')).toBeInTheDocument();
+    expect(await within(screen.getByTestId('balance-card')).findByText('50')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { useAppNavigation } from '@/app/routing/navigation-context';
 import { openTargetPage } from '@/app/routing/open-target-page';
 import { BalanceController } from '@/state/wallet/balance-controller';
@@ -7,8 +8,12 @@ import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { ScreenStateView } from '@/ui/pager/screen-state-view';
+import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { showModalPage } from '@/ui/modal/show-modal-page';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { usePageBack } from '@/screens/settings/use-page-back';
+import { RechargeSheet } from './recharge-sheet';
+import { BalanceChipOption, WalletBalanceChip } from './wallet-balance-chip';
 import styles from './balance-summary-page.module.css';
 
 const AMOUNT_STYLE = { fontSize: 25, fontWeight: 600, color: '#ffffff' } as const;
@@ -20,7 +25,7 @@ export default function BalanceSummaryPage() {
   // Shown at once with what is held; reloaded when never loaded or stale.
   useEffect(() => balance.runIfFlaggedOrStale(), [balance]);
   return (
-    <PageScaffold title={t('settings.balance.title')} {...usePageBack()} testId="balance-summary">
+    <PageScaffold title={t('settings.balance.title')} {...usePageBack()} action={<QuickTopUpChip />} testId="balance-summary">
       <div className={styles['body']}>
         <div className={styles['captionRow']}>
           <span>{t('settings.balance.caption')}</span>
@@ -31,6 +36,15 @@ export default function BalanceSummaryPage() {
       </div>
     </PageScaffold>
   );
+}
+
+/** Both balances in the bar; a tap tops up in a sheet over the page, which follows the new balance. */
+function QuickTopUpChip() {
+  useLateTexts('wallet');
+  const { t } = useTranslation();
+  const popups = useService(RootNavigatorHandle);
+  const open = () => void showModalPage(() => <RechargeSheet />, popups, { flagA: true, backgroundColour: 'transparent', label: t('wallet.recharge.title') });
+  return <WalletBalanceChip options={[BalanceChipOption.secondBalance]} onTap={open} />;
 }
 
 function BalanceCardContent() {

@@ -3,19 +3,15 @@ import { useTranslation } from 'react-i18next';
 import { useLateTexts } from '@/app/i18n/use-late-texts';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { BalanceController } from '@/state/wallet/balance-controller';
-import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useWatch } from '@/ui/hooks/service-scope';
+import { appPicturePath } from '@/ui/badges/app-picture-path';
+import { BALANCE_ICON_PATHS, buildSecondBalanceIcon } from '@/ui/labels/balance-icons';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './wallet-balance-chip.module.css';
 
 /** What the chip shows beyond the first balance; member 0 adds the second balance. */
 export const BalanceChipOption = defineEnum('BalanceChipOption', [['secondBalance'], ['plain']]);
 export type BalanceChipOption = MemberOf<typeof BalanceChipOption>;
-
-/** The second balance's icon, also beside second-balance figures elsewhere. */
-export function buildSecondBalanceIcon(size = 18) {
-  return buildRemoteImage(appPicturePath('second-balance.svg'), size);
-}
 
 export interface WalletBalanceChipProps {
   readonly onTap: () => void;
@@ -31,12 +27,14 @@ export function WalletBalanceChip({ onTap, options = [] }: WalletBalanceChipProp
   useEffect(() => wallet.runIfFlaggedOrStale(), [wallet]);
   const balance = wallet.balance;
   const second = options.includes(BalanceChipOption.secondBalance);
-  const label = balance
+  // Named without figures until the balance has arrived: no number is shown that was not received.
+  const figures = balance
     ? `${t('wallet.chip.label', { primary: balance.primaryBalance })}${second ? ` ${t('wallet.chip.second', { secondary: balance.secondaryBalance })}` : ''}`
-    : undefined;
+    : t('wallet.chip.loading');
+  const label = `${figures}, ${t('wallet.chip.action')}`;
   return (
     <button type="button" className={styles['chip']} onClick={onTap} aria-label={label} data-testid="wallet-balance-chip">
-      {buildRemoteImage(appPicturePath('coin.svg'), 18)}
+      {buildRemoteImage(BALANCE_ICON_PATHS.first, 18)}
       <span className={styles['figure']}>{balance?.primaryBalance ?? ''}</span>
       {second ? (
         <>

@@ -79,7 +79,6 @@ export class ClubJoinOrder extends record({
 /** The amount a join order must carry. */
 export const CLUB_ORDER_AMOUNT = 100;
 
-export const readClubTask = (map: unknown): ClubTask => ClubTask.fromJson(map);
 export const readClubRecord = (map: unknown): ClubRecord => ClubRecord.fromJson(map);
 export const readClubMember = (map: unknown): ClubMember => ClubMember.fromJson(map);
 export const readJoinedClub = (map: unknown): JoinedClub => JoinedClub.fromJson(map);

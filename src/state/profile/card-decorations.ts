@@ -17,8 +17,6 @@ export interface CardDecorations {
   readonly showAnimated: boolean;
 }
 
-export const NO_CARD_DECORATIONS: CardDecorations = Object.freeze({ first: null, second: null, showSecondPicture: false, showAnimated: false });
-
 /** The card's layers from the user's first two decoration numbers. */
 export function chooseCardDecorations(catalogue: DecorationCatalogue | null, user: ProfileRecord): CardDecorations {
   const pick = (kind: number, id: number | undefined): CardDecoration | null => {

@@ -5,7 +5,7 @@ import { COLLECTION_ENDPOINTS } from '@/net/collection-endpoints';
 import type { RequestSender } from '@/state/entries/request-sender';
 
 /** The submission's key of the stored photo. */
-export const PHOTO_SUBMIT_KEY = 'objectKey';
+const PHOTO_SUBMIT_KEY = 'objectKey';
 
 export interface PhotoSubmissionDeps {
   readonly send: RequestSender;

@@ -56,11 +56,6 @@ export class ProfileRoomPager extends StateHolder<LoadRoomsEvent, ProfileRoomsSt
   }
 }
 
-/** `new ProfileRoomPager(query, fetchPage)`, under the name its callers use. */
-export function initProfileRoomPager(query: string, fetchPage: FetchRoomsPage): ProfileRoomPager {
-  return new ProfileRoomPager(query, fetchPage);
-}
-
 /** The handler of one load: its failure rejects the event's outcome, and the list stays. */
 export async function loadProfileRooms(pager: ProfileRoomPager, event: LoadRoomsEvent, emit: Emitter<ProfileRoomsState>): Promise<void> {
   if (event.refresh) pager.nextPage = 0;

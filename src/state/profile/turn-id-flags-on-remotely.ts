@@ -9,7 +9,7 @@ import { defaultRequestSender, type RequestSender } from '@/state/entries/reques
 import type { IdChangedEvent } from '@/state/session/id-changed-event';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
 
-export const ID_FLAGS_PARAM = 'targetUids';
+const ID_FLAGS_PARAM = 'targetUids';
 export const ID_SEPARATOR = ',';
 /** Outcome texts of the flag-change event. */
 export const FLAG_OUTCOME = Object.freeze({ done: 'done', alreadySet: 'already', refused: 'refused', failed: 'failed' });

@@ -297,4 +297,3 @@ export class BalanceController extends ChangeNotifier {
   }
 }
 
-export { BalanceController as WalletController };

@@ -1,6 +1,5 @@
 /** Where a payment order stands, in the order the sheet moves through. */
-export const PAYMENT_ORDER_STATUSES = ['idle', 'creating', 'awaitingPayment', 'unconfirmed', 'paid'] as const;
-export type PaymentOrderStatus = (typeof PAYMENT_ORDER_STATUSES)[number];
+export type PaymentOrderStatus = 'idle' | 'creating' | 'awaitingPayment' | 'unconfirmed' | 'paid';
 
 /**
  * One payment the wallet drives for a subject (what is paid for). Immutable: every change is a

@@ -1,7 +1,7 @@
 import { field } from '@/model/field';
 import { record } from '@/model/record';
 
-export { changedOrder, newPaymentOrder, PAYMENT_ORDER_STATUSES, type PaymentOrder, type PaymentOrderStatus } from './payment-order';
+export { newPaymentOrder, type PaymentOrderStatus } from './payment-order';
 
 /** What a host's order callback yields for the payment sheet. */
 export interface ClubOrderResult {

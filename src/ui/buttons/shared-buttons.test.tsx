@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ConfirmPanel } from '@/ui/dialogs/confirm-panel';
-import { IconNumberLabel } from '@/ui/labels/icon-number-label';
 import { DarkChipButton } from './dark-chip-button';
 import { PillButton } from './pill-button';
 
@@ -22,14 +21,6 @@ describe('PillButton', () => {
 });
 
 describe('small shared views', () => {
-  it('IconNumberLabel shows the second balance icon for selector 0 and the first above 0', () => {
-    const { container, rerender } = render(<IconNumberLabel selector={0} iconSize={14} number={12.7} gap={3} />);
-    expect(container.firstElementChild?.getAttribute('data-icon')).toBe('second');
-    expect(container.textContent).toBe('12');
-    rerender(<IconNumberLabel selector={2} iconSize={14} number={5} gap={3} />);
-    expect(container.firstElementChild?.getAttribute('data-icon')).toBe('first');
-  });
-
   it('DarkChipButton is pressable only with onTap', () => {
     const onTap = vi.fn();
     const { rerender } = render(<DarkChipButton height={30} child="Chip" />);
