@@ -191,7 +191,6 @@ const KNOWN: Readonly<Record<string, string>> = {
   'room ranking': ROOM_EDGE,
   'gift panel from the ranking': `${ROOM_EDGE}; at 768 the panel’s gift pages reach past it too`,
   'own page@360': 'a picture of the header cards and their `fill` layer reach past the right edge',
-  'paid room entry@360': 'a picture of the entry step reaches 8 px past the right edge',
 };
 
 /** Waits for the finite animations (entrances, lines sliding in) to end; looping ones keep running. */

@@ -65,8 +65,6 @@ export default function RtcRoomPage({ args, close }: PageProps<typeof PageId.rtc
   return <RtcRoom key={args.roomId} roomId={args.roomId} flowKey={args.entrySource} record={handedRecord(args.record)} close={close} />;
 }
 
-export { RtcRoomPage as RoomEntryPage };
-
 function RtcRoom({ roomId, flowKey, record, close }: { roomId: number; flowKey: string; record: RtcSessionInfo | null; close: () => void }) {
   const { t } = usePageTexts('roomScreen', roomScreenEn);
   const settings = useService(RemoteSettingsHolder);
