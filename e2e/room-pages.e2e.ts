@@ -3,6 +3,7 @@ import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 /** A second seed account, whose settings a test may change without touching the others'. */
@@ -58,22 +59,41 @@ test.describe('the room pages', () => {
     await expect(prompt).toHaveCount(0);
   });
 
-  test('a room that asks an access step: the flag answer 19009 toasts and offers to top up, then entering shows the video', async ({ page }) => {
+  test('a paid room shows its access card from the start page: a shortfall offers the top-up page, then access opens the room', async ({ page }) => {
+    // A paid room of its own: other tests reset and fail room 502 meanwhile.
+    await hook(page, '/__test/room-scope/reset-access', { accountId: SEED_ACCOUNT.accountId, roomId: '502' });
     await signIn(page);
-    // A paid room of its own: the access card's test resets and fails room 502 meanwhile.
-    await hook(page, '/__test/room-scope/reset-access', { accountId: SEED_ACCOUNT.accountId, roomId: '507' });
-    await page.goto('/live-room?id=507');
-    const notice = page.getByTestId('room-video-notice');
-    await expect(notice).toContainText('Entering this room costs 30 coins.');
-    await hook(page, '/__test/room-scope/fail-next-access', { code: 19009, roomId: '507' });
-    await notice.getByRole('button', { name: 'Enter the room' }).click();
-    await expect(page.getByText('Your balance is too low for this.')).toBeVisible();
-    const prompt = page.getByTestId('room-top-up-prompt');
-    await expect(prompt).toBeVisible();
+    await closeShellPopupsWhenShown(page);
+    await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
+      await tip.getByRole('button', { name: 'Got it' }).click();
+    });
+    await page.goto('/');
+    await page.getByTestId('kind-list-screen').getByRole('button', { name: /^Ana Lund/ }).first().click();
+    const card = page.getByTestId('entry-access-card');
+    await expect(card).toBeVisible();
+    await expect(card.getByText('Ana Lund').first()).toBeVisible();
+    await expect(card.getByText('30')).toBeVisible();
+    await expect(card.getByTestId('account-row')).toContainText(/\d+/);
     await expectNoSeriousA11yViolations(page);
-    await prompt.getByRole('button', { name: 'Not now' }).click();
-    await notice.getByRole('button', { name: 'Enter the room' }).click();
-    await expect(notice).toHaveCount(0);
+
+    // Too few coins: the server's words, and the top-up page on the second button.
+    await hook(page, '/__test/room-scope/fail-next-access', { code: 24003, roomId: '502' });
+    await card.getByRole('button', { name: 'Enter the room' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Your balance is too low for this.');
+    await expectNoSeriousA11yViolations(page);
+    await dialog.getByRole('button', { name: 'Not now' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(card).toBeVisible();
+    await hook(page, '/__test/room-scope/fail-next-access', { code: 24003, roomId: '502' });
+    await card.getByRole('button', { name: 'Enter the room' }).click();
+    await dialog.getByRole('button', { name: 'Top up' }).click();
+    await expect(page).toHaveURL(/\/target/);
+    await page.goBack();
+
+    // Let in: the card gives way to the room and its video.
+    await card.getByRole('button', { name: 'Enter the room' }).click();
+    await expect(card).toHaveCount(0);
     await expect(page.getByTestId('room-video')).toBeVisible();
   });
 

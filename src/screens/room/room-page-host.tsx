@@ -46,6 +46,7 @@ import { registerRoomInfoSheet } from './host/room-info-sheet';
 import { RoomGiftLanes } from './banners/room-gift-lanes';
 import { LiveContestOverlay } from './contest/live-contest-overlay';
 import { LiveEndedRoom } from './ended/live-ended-panel';
+import { EntryCardLoader } from './entry/entry-card-loader';
 import { buildRoomPageProviders } from './room-page-providers';
 import { RoomPageViews } from './room-page-views';
 import { RoomPromptPanel } from './prompt/room-prompt-panel';
@@ -336,11 +337,12 @@ function LiveRoomScope({ held, entry, connection, onBack, cover, position, index
     [presenter, bundle.roomController, hub],
   );
   const shown = useNotifier(flag.entry) ?? entry;
+  const [showOpened] = useState(() => (opened: RoomEntry) => flag.showEntry(opened));
   const accessAmount = shown.access?.amount ?? null;
   useRoomVideo({ entry: accessAmount === null ? shown : null, holder: video, ready: held.playerReady, ...(position ? { position } : {}), ...(index === undefined ? {} : { index }) });
   if (accessAmount !== null) {
-    // Not let in yet: what entering costs, in place of the room.
-    return <RoomAccessNotice page={page} flag={flag} amount={accessAmount} cover={cover} />;
+    // Not let in yet: the access card in place of the room; once let in, the room shows.
+    return <EntryCardLoader entryId={shown.id} showClose={false} onOpened={showOpened} actions={{ openTargetPage: (args) => void page.openOverRoom(() => openTargetPage(navigation, args)) }} />;
   }
   return (
     <ServiceScope key={bundle.roomController.roomId} provide={provide}>
@@ -371,50 +373,6 @@ function RoomVideoLayer({ video, cover, covered }: { video: RoomVideoHolder; cov
   // A page over the room shows the same player: the room's own view lets go of it meanwhile.
   const over = useNotifier(covered.pages).length > 0;
   return over ? null : <RoomVideoSlot holder={video} cover={cover} />;
-}
-
-/** A room that asks an access step first: what entering costs, the flag action and its top-up prompt. */
-function RoomAccessNotice({ page, flag, amount, cover }: { page: LiveRoomPageState; flag: RoomFlagAction; amount: number; cover: string | null }) {
-  const { t } = useTranslation();
-  const owner = useToastOwner();
-  const navigation = useContext(NavigationContext);
-  const busy = useNotifier(flag.busy);
-  const [prompt, setPrompt] = useState(false);
-  const run = async () => {
-    const outcome = await flag.sendRoomFlagAndRefresh();
-    if (!owner.isAttached) return;
-    if (outcome.kind === 'refused') {
-      showAppToast(owner, outcome.message);
-      if (outcome.prompt) setPrompt(true);
-    } else if (outcome.kind === 'failed') {
-      showAppToast(owner, t('roomPages.live.flagFailed'));
-    }
-  };
-  return (
-    <>
-      <RoomNotice
-        text={t('roomPages.live.accessNotice', { amount })}
-        cover={cover}
-        action={{ label: busy ? t('roomPages.live.accessBusy') : t('roomPages.live.accessEnter'), disabled: busy, run: () => void run() }}
-      />
-      {prompt && (
-        <RoomDialog
-          testId="room-top-up-prompt"
-          text={t('roomPages.live.topUpPrompt')}
-          actions={[
-            { label: t('roomPages.live.topUpLater'), run: () => setPrompt(false) },
-            {
-              label: t('roomPages.live.topUp'),
-              run: () => {
-                setPrompt(false);
-                void page.openOverRoom(() => openTargetPage(navigation));
-              },
-            },
-          ]}
-        />
-      )}
-    </>
-  );
 }
 
 const START_ERROR_KEY: Record<RoomStartError, string> = {
