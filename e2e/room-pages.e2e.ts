@@ -125,63 +125,82 @@ test.describe('the room pages', () => {
   });
 });
 
-/** The app with the room entry page over a fixture room view that records its callbacks. */
-const ENTRY_FIXTURE = '/__fixtures/room-entry/';
-
-/** Opens the entry page of a room; with a permission status, over the permission service's fake. */
-async function openEntryPage(page: Page, roomId: number, permission?: [status: string, answer: string]): Promise<void> {
-  await page.goto(ENTRY_FIXTURE);
-  await page.waitForFunction(() => typeof window.roomEntryFixture !== 'undefined' && document.querySelector('main') !== null);
-  if (permission) await page.evaluate(([status, answer]) => window.roomEntryFixture.setPermission(status as 'granted', answer as 'granted'), permission);
-  await page.evaluate((id) => window.roomEntryFixture.open(id), roomId);
+/** Opens a room's entry page from the start page's "Live" tab, by taps. */
+async function openEntryPage(page: Page, account?: { accountId: string; credential: string }): Promise<void> {
+  await signIn(page, account);
+  await closeShellPopupsWhenShown(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Live', exact: true }).click();
+  await page.getByRole('button', { name: 'Open Teo Brandt' }).first().click();
   await expect(page.getByTestId('room-entry-page')).toBeVisible();
 }
 
 test.describe('the room entry page', () => {
-  test('previews a seeded room over its test stream, and enters with the microphone granted', async ({ page, context }) => {
+  test('previews a room over its test stream, shows the host card, and enters with the microphone granted', async ({ page, context }) => {
     const seen = collectPageErrors(page);
     await context.grantPermissions(['microphone']);
-    await signIn(page);
-    await openEntryPage(page, 501);
+    await openEntryPage(page);
     const entry = page.getByTestId('room-entry-page');
     await expect(entry.getByRole('heading', { name: 'Live room' })).toBeVisible();
     await expect(entry.getByText('Teo Brandt')).toBeVisible();
-    await expect(entry.getByTestId('room-entry-enter')).toContainText('12');
     await expect(entry.getByTestId('live-video')).toHaveAttribute('data-shown', 'true', { timeout: 15_000 });
-    await expect(entry.getByTestId('room-entry-notice')).toHaveText('Tonight’s rooms');
     await expectNoSeriousA11yViolations(page);
+
+    // The host's card: avatar, name, id line and actions.
+    await entry.getByRole('button', { name: 'Show Teo Brandt’s card' }).click();
+    const card = page.getByTestId('user-card');
+    await expect(card).toBeVisible();
+    await expect(card.getByText('Teo Brandt')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    // Escape closes it once it has slid in.
+    await expect(page.getByRole('dialog', { name: 'Teo Brandt’s card' })).toHaveCSS('transform', 'none');
+    await page.keyboard.press('Escape');
+    await expect(card).toBeHidden();
+    // Its profile action needs the host's full record; the stand-in's says nothing more.
+    await entry.getByRole('button', { name: 'Show Teo Brandt’s card' }).click();
+    await card.getByTestId('profile-action-row').getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByText('There is nothing more to show about this user yet.')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Teo Brandt’s card' })).toHaveCSS('transform', 'none');
+    await page.keyboard.press('Escape');
+    await expect(card).toBeHidden();
+
     await entry.getByTestId('room-entry-enter').click();
-    const view = page.getByTestId('fixture-room-view');
-    await expect(view).toContainText('Room 501, toggle true');
-    await view.getByRole('button', { name: 'Leave' }).click();
-    await expect(view).toHaveCount(0);
+    await expect(entry).toHaveAttribute('data-entered', 'true');
+    await expect(page.getByTestId('room-top-bar')).toBeVisible();
+    // The room's back leaves the room for the preview.
+    await page.getByTestId('live-room').getByRole('button', { name: 'Back' }).first().click();
     await expect(entry).toHaveAttribute('data-entered', 'false');
-    expect(await page.evaluate(() => window.roomEntryFixture.calls())).toEqual(['leave']);
     expect(seen.errors).toEqual([]);
   });
 
-  test('settings without an RTC application id give the noAppId toast', async ({ page }) => {
+  test('settings without an RTC application id give the noAppId toast', async ({ page, context }) => {
+    await context.grantPermissions(['microphone']);
     await hook(page, '/__test/config/without-rtc-app-id', { accountId: SECOND_ACCOUNT.accountId });
     try {
-      await signIn(page, SECOND_ACCOUNT);
-      await openEntryPage(page, 501, ['granted', 'granted']);
+      await openEntryPage(page, SECOND_ACCOUNT);
       await page.getByTestId('room-entry-enter').click();
       await expect(page.getByText('Rooms cannot be entered right now. Please try again later.')).toBeVisible();
-      await expect(page.getByTestId('fixture-room-view')).toHaveCount(0);
+      await expect(page.getByTestId('room-entry-page')).toHaveAttribute('data-entered', 'false');
     } finally {
       await hook(page, '/__test/config/without-rtc-app-id', { accountId: SECOND_ACCOUNT.accountId, on: false });
     }
   });
 
   test('a microphone refused for good is not asked again: the settings dialog instead', async ({ page }) => {
-    await signIn(page);
-    await openEntryPage(page, 501, ['permanentlyDenied', 'granted']);
+    // The browser answers that the microphone was refused for good (the test browser's fake
+    // media would grant it otherwise).
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor.name === ('microphone' as PermissionName) ? Promise.resolve({ state: 'denied', name: 'microphone', onchange: null } as unknown as PermissionStatus) : query(descriptor);
+    });
+    await openEntryPage(page);
     await page.getByTestId('room-entry-enter').click();
     const dialog = page.getByTestId('microphone-dialog');
     await expect(dialog).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     await dialog.getByRole('button', { name: 'Open settings' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(await page.evaluate(() => window.roomEntryFixture.permission())).toEqual({ requested: 0, settingsOpened: 1 });
+    await expect(page.getByTestId('room-entry-page')).toHaveAttribute('data-entered', 'false');
   });
 });

@@ -41,6 +41,7 @@ export const roomPagesEn = {
     close: 'Close',
     loading: 'Loading the room',
     hostCard: 'Show {{name}}’s card',
+    hostCardLabel: '{{name}}’s card',
     enter: 'Enter',
     entering: 'Checking your microphone',
     toggle: 'Join with the microphone on',
@@ -51,9 +52,6 @@ export const roomPagesEn = {
     dialogLater: 'Not now',
     dialogSettings: 'Open settings',
     failed: 'That did not work. Please try again.',
-    cardMessage: 'Message',
-    cardProfile: 'View profile',
-    cardClose: 'Close',
     leaveRoom: 'Leave the room',
   },
 } as const;
