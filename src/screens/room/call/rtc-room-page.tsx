@@ -25,7 +25,7 @@ import { roomErrorText } from '../room-error-text';
 import { useOwned } from '../use-owned';
 import { DEFAULT_ROOM_SCREEN_SLOTS } from '../screen/default-room-screen-slots';
 import { RoomView } from '../screen/room-view';
-import { leaveRoomAndClose } from './rtc-call-screen';
+import { leaveRoomAndClose } from './use-rtc-session-controls';
 import styles from './rtc-room-page.module.css';
 
 /** A record handed in the route: the record itself, or its map. */

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { OverlayEntry } from '@/ui/popups/room-overlay-layer-state';
 import type { RoomSettingsRecord } from '@/state/room/screen/room-screen-room';
@@ -119,17 +119,4 @@ export interface RoomScreenSlots {
   readonly ValueDialog: ComponentType<ValueDialogProps>;
   readonly SessionView: ComponentType<SessionViewProps>;
   readonly BackdropContent: ComponentType<BackdropContentProps>;
-}
-
-/** A slot with nothing in it yet. */
-export function EmptySlot(): ReactNode {
-  return null;
-}
-
-export const RoomScreenSlotsContext = createContext<RoomScreenSlots | null>(null);
-
-export function useRoomScreenSlots(): RoomScreenSlots {
-  const slots = useContext(RoomScreenSlotsContext);
-  if (!slots) throw new Error('No room screen views found: the room view provides them');
-  return slots;
 }
