@@ -84,3 +84,31 @@ test('a live room from the sign-in page: a line, a gift, the tools, leaving to t
   await expect(lines.getByText('Hello from the journey 👋')).toBeVisible();
   expect(unexpected(seen.errors)).toEqual([]);
 });
+
+test('removed from a room, the user picks another room from its notice', async ({ page, request }) => {
+  // An account of its own: the stand-in keeps a room's events for every later visitor.
+  const removed = { phone: '13800000002', accountId: '10002' };
+  await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
+    await tip.getByRole('button', { name: 'Got it' }).click();
+  });
+  await signInWithSeedPhone(page, removed.phone);
+  const card = page.getByTestId('kind-card').first();
+  const roomId = await card.getAttribute('data-room-id');
+  await card.getByRole('button').first().click();
+  await expect(page.getByTestId('room-top-bar')).toBeVisible();
+
+  await request.post('/__test/room/event', { data: JSON.stringify({ roomId, event: { memberRemoved: { uid: removed.accountId, text: 'removed', notice: 'The host asked you to leave.' } } }) });
+  const notice = page.getByTestId('room-closing-notice');
+  await expect(notice).toContainText('The host asked you to leave.');
+  const picker = page.getByTestId('random-item-picker');
+  const tiles = picker.getByRole('button', { name: /^Open room/ });
+  await expect(tiles).toHaveCount(3);
+  await expectNoSeriousA11yViolations(page);
+  await picker.getByRole('button', { name: 'Draw again' }).click();
+  await expect(tiles).toHaveCount(3);
+
+  const chosen = (await tiles.first().getAttribute('aria-label'))!.replace(/\D/g, '');
+  await tiles.first().click();
+  await expect(notice).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`id=${chosen}`));
+});

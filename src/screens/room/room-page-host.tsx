@@ -47,6 +47,7 @@ import { RoomGiftLanes } from './banners/room-gift-lanes';
 import { LiveContestOverlay } from './contest/live-contest-overlay';
 import { LiveEndedRoom } from './ended/live-ended-panel';
 import { EntryCardLoader } from './entry/entry-card-loader';
+import { RandomItemPicker } from './small/random-item-picker';
 import { buildRoomPageProviders } from './room-page-providers';
 import { RoomPageViews } from './room-page-views';
 import { RoomPromptPanel } from './prompt/room-prompt-panel';
@@ -176,7 +177,7 @@ export function RoomPageHost(props: RoomPageHostProps) {
           <RoomFullScreenPage key={entry.id} entry={bundle.entry} video={held.video} cover={bundle.entry.cover} onClose={() => held.nested.pop()} />
         ) : null,
       )}
-      <RoomPageDialogs page={page} />
+      <RoomPageDialogs page={page} onPickRoom={props.switchRoomPage} />
     </RoomFrame>
   );
 }
@@ -405,13 +406,19 @@ function RoomStartGate({ room, onBack, children }: { room: RoomController; onBac
   }
 }
 
+/** The room dialog's box (`room-page.module.css`: `.dialogLayer`, `.dialog`). */
+const DIALOG_LAYER_PADDING = 24;
+const DIALOG_MAX_WIDTH = 320;
+const DIALOG_PADDING = 20;
+
 /** A dialog inside the room page: its text and buttons; the first button takes the focus. */
-export function RoomDialog({ text, actions, testId, children }: { text: string; actions: readonly { label: string; run: () => void }[]; testId: string; children?: ReactNode }) {
+export function RoomDialog({ text, actions, testId, children, after }: { text: string; actions: readonly { label: string; run: () => void }[]; testId: string; children?: ReactNode; after?: ReactNode }) {
   return (
     <div className={styles['dialogLayer']}>
       <div role="dialog" aria-modal="true" aria-label={text} className={styles['dialog']} data-testid={testId}>
         {children}
         <p className={styles['noticeText']}>{text}</p>
+        {after}
         <div className={styles['actions']}>
           {actions.map((action, i) => (
             <button key={action.label} type="button" className={i === actions.length - 1 ? styles['primary'] : styles['secondary']} onClick={action.run} autoFocus={i === 0}>
@@ -425,13 +432,23 @@ export function RoomDialog({ text, actions, testId, children }: { text: string; 
 }
 
 /** The room's closing notice (its one button closes the page) and the idle prompt. */
-function RoomPageDialogs({ page }: { page: LiveRoomPageState }) {
+function RoomPageDialogs({ page, onPickRoom }: { page: LiveRoomPageState; onPickRoom: (roomId: string) => void }) {
   const { t } = useTranslation();
+  const screenWidth = useContext(ScreenMetricsContext)?.width ?? 0;
   const notice = useNotifier(page.noticeDialog);
   const idle = useNotifier(page.idlePrompt);
   const room = page.bundle?.roomController ?? null;
   if (notice !== null) {
-    return <RoomDialog testId="room-closing-notice" text={notice} actions={[{ label: t('roomPages.live.noticeClose'), run: () => page.closeNoticeAndPage() }]} />;
+    // Out of this room: other rooms to go on with, under the notice, as wide as the dialog's inside.
+    const pickerWidth = Math.min(screenWidth - 2 * DIALOG_LAYER_PADDING, DIALOG_MAX_WIDTH) - 2 * DIALOG_PADDING - 10;
+    return (
+      <RoomDialog
+        testId="room-closing-notice"
+        text={notice}
+        actions={[{ label: t('roomPages.live.noticeClose'), run: () => page.closeNoticeAndPage() }]}
+        after={<RandomItemPicker width={pickerWidth} onItemChosen={(item) => onPickRoom(String(item.id))} />}
+      />
+    );
   }
   return idle && room ? <IdlePrompt page={page} room={room} /> : null;
 }
