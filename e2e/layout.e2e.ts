@@ -185,7 +185,6 @@ const PAGES: readonly PageWalk[] = [
 /** Known faults of screens owned elsewhere, by page and width; the check stays as strict. */
 const KNOWN: Readonly<Record<string, string>> = {
   'room with a match': 'the score bar’s two-colour fill (`fill` in the tug bar) is twice the bar wide and cut part-way by the bar',
-  'paid room entry@360': 'a picture of the entry step reaches 8 px past the right edge',
 };
 
 /** Waits for the finite animations (entrances, lines sliding in) to end; looping ones keep running. */

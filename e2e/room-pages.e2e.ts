@@ -3,6 +3,7 @@ import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 /** A second seed account, whose settings a test may change without touching the others'. */
@@ -58,22 +59,41 @@ test.describe('the room pages', () => {
     await expect(prompt).toHaveCount(0);
   });
 
-  test('a room that asks an access step: the flag answer 19009 toasts and offers to top up, then entering shows the video', async ({ page }) => {
+  test('a paid room shows its access card from the start page: a shortfall offers the top-up page, then access opens the room', async ({ page }) => {
+    // A paid room of its own: other tests reset and fail room 502 meanwhile.
+    await hook(page, '/__test/room-scope/reset-access', { accountId: SEED_ACCOUNT.accountId, roomId: '502' });
     await signIn(page);
-    // A paid room of its own: the access card's test resets and fails room 502 meanwhile.
-    await hook(page, '/__test/room-scope/reset-access', { accountId: SEED_ACCOUNT.accountId, roomId: '507' });
-    await page.goto('/live-room?id=507');
-    const notice = page.getByTestId('room-video-notice');
-    await expect(notice).toContainText('Entering this room costs 30 coins.');
-    await hook(page, '/__test/room-scope/fail-next-access', { code: 19009, roomId: '507' });
-    await notice.getByRole('button', { name: 'Enter the room' }).click();
-    await expect(page.getByText('Your balance is too low for this.')).toBeVisible();
-    const prompt = page.getByTestId('room-top-up-prompt');
-    await expect(prompt).toBeVisible();
+    await closeShellPopupsWhenShown(page);
+    await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
+      await tip.getByRole('button', { name: 'Got it' }).click();
+    });
+    await page.goto('/');
+    await page.getByTestId('kind-list-screen').getByRole('button', { name: /^Ana Lund/ }).first().click();
+    const card = page.getByTestId('entry-access-card');
+    await expect(card).toBeVisible();
+    await expect(card.getByText('Ana Lund').first()).toBeVisible();
+    await expect(card.getByText('30')).toBeVisible();
+    await expect(card.getByTestId('account-row')).toContainText(/\d+/);
     await expectNoSeriousA11yViolations(page);
-    await prompt.getByRole('button', { name: 'Not now' }).click();
-    await notice.getByRole('button', { name: 'Enter the room' }).click();
-    await expect(notice).toHaveCount(0);
+
+    // Too few coins: the server's words, and the top-up page on the second button.
+    await hook(page, '/__test/room-scope/fail-next-access', { code: 24003, roomId: '502' });
+    await card.getByRole('button', { name: 'Enter the room' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Your balance is too low for this.');
+    await expectNoSeriousA11yViolations(page);
+    await dialog.getByRole('button', { name: 'Not now' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(card).toBeVisible();
+    await hook(page, '/__test/room-scope/fail-next-access', { code: 24003, roomId: '502' });
+    await card.getByRole('button', { name: 'Enter the room' }).click();
+    await dialog.getByRole('button', { name: 'Top up' }).click();
+    await expect(page).toHaveURL(/\/target/);
+    await page.goBack();
+
+    // Let in: the card gives way to the room and its video.
+    await card.getByRole('button', { name: 'Enter the room' }).click();
+    await expect(card).toHaveCount(0);
     await expect(page.getByTestId('room-video')).toBeVisible();
   });
 
@@ -105,63 +125,82 @@ test.describe('the room pages', () => {
   });
 });
 
-/** The app with the room entry page over a fixture room view that records its callbacks. */
-const ENTRY_FIXTURE = '/__fixtures/room-entry/';
-
-/** Opens the entry page of a room; with a permission status, over the permission service's fake. */
-async function openEntryPage(page: Page, roomId: number, permission?: [status: string, answer: string]): Promise<void> {
-  await page.goto(ENTRY_FIXTURE);
-  await page.waitForFunction(() => typeof window.roomEntryFixture !== 'undefined' && document.querySelector('main') !== null);
-  if (permission) await page.evaluate(([status, answer]) => window.roomEntryFixture.setPermission(status as 'granted', answer as 'granted'), permission);
-  await page.evaluate((id) => window.roomEntryFixture.open(id), roomId);
+/** Opens a room's entry page from the start page's "Live" tab, by taps. */
+async function openEntryPage(page: Page, account?: { accountId: string; credential: string }): Promise<void> {
+  await signIn(page, account);
+  await closeShellPopupsWhenShown(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Live', exact: true }).click();
+  await page.getByRole('button', { name: 'Open Teo Brandt' }).first().click();
   await expect(page.getByTestId('room-entry-page')).toBeVisible();
 }
 
 test.describe('the room entry page', () => {
-  test('previews a seeded room over its test stream, and enters with the microphone granted', async ({ page, context }) => {
+  test('previews a room over its test stream, shows the host card, and enters with the microphone granted', async ({ page, context }) => {
     const seen = collectPageErrors(page);
     await context.grantPermissions(['microphone']);
-    await signIn(page);
-    await openEntryPage(page, 501);
+    await openEntryPage(page);
     const entry = page.getByTestId('room-entry-page');
     await expect(entry.getByRole('heading', { name: 'Live room' })).toBeVisible();
     await expect(entry.getByText('Teo Brandt')).toBeVisible();
-    await expect(entry.getByTestId('room-entry-enter')).toContainText('12');
     await expect(entry.getByTestId('live-video')).toHaveAttribute('data-shown', 'true', { timeout: 15_000 });
-    await expect(entry.getByTestId('room-entry-notice')).toHaveText('Tonight’s rooms');
     await expectNoSeriousA11yViolations(page);
+
+    // The host's card: avatar, name, id line and actions.
+    await entry.getByRole('button', { name: 'Show Teo Brandt’s card' }).click();
+    const card = page.getByTestId('user-card');
+    await expect(card).toBeVisible();
+    await expect(card.getByText('Teo Brandt')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    // Escape closes it once it has slid in.
+    await expect(page.getByRole('dialog', { name: 'Teo Brandt’s card' })).toHaveCSS('transform', 'none');
+    await page.keyboard.press('Escape');
+    await expect(card).toBeHidden();
+    // Its profile action needs the host's full record; the stand-in's says nothing more.
+    await entry.getByRole('button', { name: 'Show Teo Brandt’s card' }).click();
+    await card.getByTestId('profile-action-row').getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByText('There is nothing more to show about this user yet.')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Teo Brandt’s card' })).toHaveCSS('transform', 'none');
+    await page.keyboard.press('Escape');
+    await expect(card).toBeHidden();
+
     await entry.getByTestId('room-entry-enter').click();
-    const view = page.getByTestId('fixture-room-view');
-    await expect(view).toContainText('Room 501, toggle true');
-    await view.getByRole('button', { name: 'Leave' }).click();
-    await expect(view).toHaveCount(0);
+    await expect(entry).toHaveAttribute('data-entered', 'true');
+    await expect(page.getByTestId('room-top-bar')).toBeVisible();
+    // The room's back leaves the room for the preview.
+    await page.getByTestId('live-room').getByRole('button', { name: 'Back' }).first().click();
     await expect(entry).toHaveAttribute('data-entered', 'false');
-    expect(await page.evaluate(() => window.roomEntryFixture.calls())).toEqual(['leave']);
     expect(seen.errors).toEqual([]);
   });
 
-  test('settings without an RTC application id give the noAppId toast', async ({ page }) => {
+  test('settings without an RTC application id give the noAppId toast', async ({ page, context }) => {
+    await context.grantPermissions(['microphone']);
     await hook(page, '/__test/config/without-rtc-app-id', { accountId: SECOND_ACCOUNT.accountId });
     try {
-      await signIn(page, SECOND_ACCOUNT);
-      await openEntryPage(page, 501, ['granted', 'granted']);
+      await openEntryPage(page, SECOND_ACCOUNT);
       await page.getByTestId('room-entry-enter').click();
       await expect(page.getByText('Rooms cannot be entered right now. Please try again later.')).toBeVisible();
-      await expect(page.getByTestId('fixture-room-view')).toHaveCount(0);
+      await expect(page.getByTestId('room-entry-page')).toHaveAttribute('data-entered', 'false');
     } finally {
       await hook(page, '/__test/config/without-rtc-app-id', { accountId: SECOND_ACCOUNT.accountId, on: false });
     }
   });
 
   test('a microphone refused for good is not asked again: the settings dialog instead', async ({ page }) => {
-    await signIn(page);
-    await openEntryPage(page, 501, ['permanentlyDenied', 'granted']);
+    // The browser answers that the microphone was refused for good (the test browser's fake
+    // media would grant it otherwise).
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor.name === ('microphone' as PermissionName) ? Promise.resolve({ state: 'denied', name: 'microphone', onchange: null } as unknown as PermissionStatus) : query(descriptor);
+    });
+    await openEntryPage(page);
     await page.getByTestId('room-entry-enter').click();
     const dialog = page.getByTestId('microphone-dialog');
     await expect(dialog).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     await dialog.getByRole('button', { name: 'Open settings' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(await page.evaluate(() => window.roomEntryFixture.permission())).toEqual({ requested: 0, settingsOpened: 1 });
+    await expect(page.getByTestId('room-entry-page')).toHaveAttribute('data-entered', 'false');
   });
 });

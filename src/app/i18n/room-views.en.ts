@@ -55,17 +55,7 @@ export const roomViewsEn = {
     failed: 'The gift was not sent. Please try again.',
     item: '{{name}}, {{amount}} coins',
   },
-  call: {
-    label: 'Call',
-    waiting: 'Waiting for the other side…',
-    remoteVideo: 'The other side’s video',
-    elapsed: 'Call time {{time}}',
-    mute: 'Mute',
-    unmute: 'Unmute',
-    hangUp: 'Hang up',
-    ended: 'The call has ended.',
-    closing: 'Closing the call',
-  },
+
   errors: { generic: 'Something went wrong. Please try again.' },
   floating: { open: 'Back to the room' },
   popups: {

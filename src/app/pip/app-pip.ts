@@ -3,12 +3,8 @@ import { WebPip } from '@/platform/pip/web-pip';
 
 let pip: PipPort | null = null;
 
-/** The app's one picture-in-picture plug-in (the web one unless start-up or a test set another). */
+/** The app's one picture-in-picture plug-in (the web one, made on first use). */
 export function appPip(): PipPort {
   pip ??= new WebPip();
   return pip;
-}
-
-export function setAppPip(next: PipPort | null): void {
-  pip = next;
 }

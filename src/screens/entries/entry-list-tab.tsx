@@ -36,8 +36,9 @@ export function EntryListTab() {
         openProfile: (entry) => {
           if (entry.user) void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: entry.user.id, [RouteArgKey.record]: entry.user });
         },
+        // The entry page is the entry's room's, which it loads whole: the list holds only a part of it.
         openDetail: (entry, origin, tag) =>
-          openPage(navigation, PageId.roomEntry, { [RouteArgKey.roomId]: entry.id, [RouteArgKey.record]: entry, [RouteArgKey.entrySource]: origin, [RouteArgKey.text]: tag }),
+          openPage(navigation, PageId.roomEntry, { [RouteArgKey.roomId]: entry.room?.id ?? entry.id, [RouteArgKey.record]: entry, [RouteArgKey.entrySource]: origin, [RouteArgKey.text]: tag }),
       }),
   );
   useEffect(() => () => state.dispose(), [state]);

@@ -238,7 +238,7 @@ function DefaultSecondSection({ user, onTap, onIcon }: UserCardSectionProps & { 
 
 const DEFAULT_VIEWS: UserCardViews = { LinkRow: DefaultLinkRow, FirstSection: DefaultFirstSection, SecondSection: DefaultSecondSection };
 
-/** Opens the card as a bottom sheet; resolves when it closes. */
-export function openUserCardSheet(navigator: RootNavigatorHandle, props: UserCardSheetProps, label: string): Promise<unknown> {
-  return showModalPage(() => <UserCardSheet {...props} />, navigator, { backgroundColour: 'transparent', label });
+/** Opens the card as a bottom sheet, its callbacks given the sheet's close; resolves when it closes. */
+export function openUserCardSheet(navigator: RootNavigatorHandle, props: (close: () => void) => UserCardSheetProps, label: string): Promise<unknown> {
+  return showModalPage((close) => <UserCardSheet {...props(() => close())} />, navigator, { backgroundColour: 'transparent', barrierColour: 'rgb(20 18 24 / 20%)', label });
 }

@@ -47,6 +47,8 @@ import { RoomGiftLanes } from './banners/room-gift-lanes';
 import { RoomBannerLine } from './ticker/room-banner-line';
 import { LiveContestOverlay } from './contest/live-contest-overlay';
 import { LiveEndedRoom } from './ended/live-ended-panel';
+import { EntryCardLoader } from './entry/entry-card-loader';
+import { RandomItemPicker } from './small/random-item-picker';
 import { buildRoomPageProviders } from './room-page-providers';
 import { RoomPageViews } from './room-page-views';
 import { RoomPromptPanel } from './prompt/room-prompt-panel';
@@ -177,7 +179,7 @@ export function RoomPageHost(props: RoomPageHostProps) {
           <RoomFullScreenPage key={entry.id} entry={bundle.entry} video={held.video} cover={bundle.entry.cover} onClose={() => held.nested.pop()} />
         ) : null,
       )}
-      <RoomPageDialogs page={page} />
+      <RoomPageDialogs page={page} onPickRoom={props.switchRoomPage} />
     </RoomFrame>
   );
 }
@@ -338,11 +340,12 @@ function LiveRoomScope({ held, entry, connection, onBack, cover, position, index
     [presenter, bundle.roomController, hub],
   );
   const shown = useNotifier(flag.entry) ?? entry;
+  const [showOpened] = useState(() => (opened: RoomEntry) => flag.showEntry(opened));
   const accessAmount = shown.access?.amount ?? null;
   useRoomVideo({ entry: accessAmount === null ? shown : null, holder: video, ready: held.playerReady, ...(position ? { position } : {}), ...(index === undefined ? {} : { index }) });
   if (accessAmount !== null) {
-    // Not let in yet: what entering costs, in place of the room.
-    return <RoomAccessNotice page={page} flag={flag} amount={accessAmount} cover={cover} />;
+    // Not let in yet: the access card in place of the room; once let in, the room shows.
+    return <EntryCardLoader entryId={shown.id} showClose={false} onOpened={showOpened} actions={{ openTargetPage: (args) => void page.openOverRoom(() => openTargetPage(navigation, args)) }} />;
   }
   return (
     <ServiceScope key={bundle.roomController.roomId} provide={provide}>
@@ -380,50 +383,6 @@ function RoomVideoLayer({ video, cover, covered }: { video: RoomVideoHolder; cov
   return over ? null : <RoomVideoSlot holder={video} cover={cover} />;
 }
 
-/** A room that asks an access step first: what entering costs, the flag action and its top-up prompt. */
-function RoomAccessNotice({ page, flag, amount, cover }: { page: LiveRoomPageState; flag: RoomFlagAction; amount: number; cover: string | null }) {
-  const { t } = useTranslation();
-  const owner = useToastOwner();
-  const navigation = useContext(NavigationContext);
-  const busy = useNotifier(flag.busy);
-  const [prompt, setPrompt] = useState(false);
-  const run = async () => {
-    const outcome = await flag.sendRoomFlagAndRefresh();
-    if (!owner.isAttached) return;
-    if (outcome.kind === 'refused') {
-      showAppToast(owner, outcome.message);
-      if (outcome.prompt) setPrompt(true);
-    } else if (outcome.kind === 'failed') {
-      showAppToast(owner, t('roomPages.live.flagFailed'));
-    }
-  };
-  return (
-    <>
-      <RoomNotice
-        text={t('roomPages.live.accessNotice', { amount })}
-        cover={cover}
-        action={{ label: busy ? t('roomPages.live.accessBusy') : t('roomPages.live.accessEnter'), disabled: busy, run: () => void run() }}
-      />
-      {prompt && (
-        <RoomDialog
-          testId="room-top-up-prompt"
-          text={t('roomPages.live.topUpPrompt')}
-          actions={[
-            { label: t('roomPages.live.topUpLater'), run: () => setPrompt(false) },
-            {
-              label: t('roomPages.live.topUp'),
-              run: () => {
-                setPrompt(false);
-                void page.openOverRoom(() => openTargetPage(navigation));
-              },
-            },
-          ]}
-        />
-      )}
-    </>
-  );
-}
-
 const START_ERROR_KEY: Record<RoomStartError, string> = {
   network: 'room.page.startError.network',
   server: 'room.page.startError.server',
@@ -454,14 +413,29 @@ function RoomStartGate({ room, onBack, children }: { room: RoomController; onBac
   }
 }
 
+/** The room dialog's box (`room-page.module.css`: `.dialogLayer`, `.dialog`). */
+const DIALOG_LAYER_PADDING = 24;
+const DIALOG_MAX_WIDTH = 320;
+const DIALOG_PADDING = 20;
+
 /** The room's closing notice (its one button closes the page) and the idle prompt. */
-function RoomPageDialogs({ page }: { page: LiveRoomPageState }) {
+function RoomPageDialogs({ page, onPickRoom }: { page: LiveRoomPageState; onPickRoom: (roomId: string) => void }) {
   const { t } = useTranslation();
+  const screenWidth = useContext(ScreenMetricsContext)?.width ?? 0;
   const notice = useNotifier(page.noticeDialog);
   const idle = useNotifier(page.idlePrompt);
   const room = page.bundle?.roomController ?? null;
   if (notice !== null) {
-    return <RoomDialog testId="room-closing-notice" text={notice} actions={[{ label: t('roomPages.live.noticeClose'), run: () => page.closeNoticeAndPage() }]} />;
+    // Out of this room: other rooms to go on with, under the notice, as wide as the dialog's inside.
+    const pickerWidth = Math.min(screenWidth - 2 * DIALOG_LAYER_PADDING, DIALOG_MAX_WIDTH) - 2 * DIALOG_PADDING - 10;
+    return (
+      <RoomDialog
+        testId="room-closing-notice"
+        text={notice}
+        actions={[{ label: t('roomPages.live.noticeClose'), run: () => page.closeNoticeAndPage() }]}
+        after={<RandomItemPicker width={pickerWidth} onItemChosen={(item) => onPickRoom(String(item.id))} />}
+      />
+    );
   }
   return idle && room ? <IdlePrompt page={page} room={room} /> : null;
 }

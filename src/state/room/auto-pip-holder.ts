@@ -67,5 +67,3 @@ export class AutoPipHolder {
     this.disposed = true;
   }
 }
-
-export { AutoPipHolder as PipAutoEnabler };

@@ -58,10 +58,3 @@ export function bubbleAnchor(padding: Insets): Point {
   const corner = { left: padding.left + EDGE_INSET, top: padding.top + EDGE_INSET, right: padding.left + EDGE_INSET + BUBBLE_SIDE, bottom: padding.top + EDGE_INSET + BUBBLE_SIDE };
   return { x: corner.right + BUBBLE_GAP, y: (corner.top + corner.bottom) / 2 - BUBBLE_SIDE / 2 };
 }
-
-export {
-  firstWindowRect as initialWindowRect,
-  largestFittingWidth as maxWindowWidth,
-  clampWindowRect as fitWindowRect,
-  bubbleRect as dockedWindowRect,
-};

@@ -136,6 +136,3 @@ export class FloatingWindowHolder extends StateHolder<never, FloatingWindowState
     await super.close();
   }
 }
-
-export const createFloatingWindowHolder = (bounds: Rect, anchor: Point): FloatingWindowHolder => new FloatingWindowHolder(bounds, anchor);
-export const updateFloatingWindowBounds = (holder: FloatingWindowHolder, bounds: Rect, anchor: Point): void => holder.updateBounds(bounds, anchor);

@@ -25,7 +25,7 @@ import { roomErrorText } from '../room-error-text';
 import { useOwned } from '../use-owned';
 import { DEFAULT_ROOM_SCREEN_SLOTS } from '../screen/default-room-screen-slots';
 import { RoomView } from '../screen/room-view';
-import { leaveRoomAndClose } from './rtc-call-screen';
+import { leaveRoomAndClose } from './use-rtc-session-controls';
 import styles from './rtc-room-page.module.css';
 
 /** A record handed in the route: the record itself, or its map. */
@@ -64,8 +64,6 @@ function useSettled<T>(pending: Promise<T>): Snapshot<T> {
 export default function RtcRoomPage({ args, close }: PageProps<typeof PageId.rtcRoom>) {
   return <RtcRoom key={args.roomId} roomId={args.roomId} flowKey={args.entrySource} record={handedRecord(args.record)} close={close} />;
 }
-
-export { RtcRoomPage as RoomEntryPage };
 
 function RtcRoom({ roomId, flowKey, record, close }: { roomId: number; flowKey: string; record: RtcSessionInfo | null; close: () => void }) {
   const { t } = usePageTexts('roomScreen', roomScreenEn);

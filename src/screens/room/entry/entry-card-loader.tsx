@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TARGET_PAGE_AMOUNT_KEY } from '@/app/routing/open-target-page';
 import { RoomEntry } from '@/model/room-entry';
@@ -23,6 +23,8 @@ export interface EntryCardLoaderProps {
   readonly passThrough?: readonly unknown[];
   readonly showClose: boolean;
   readonly onFailureAction?: (entry: RoomEntry) => void;
+  /** A page that shows the open entry itself takes it here instead of the open-entry view. */
+  readonly onOpened?: (entry: RoomEntry) => void;
   readonly lists?: SharedListHolder;
   readonly account?: AccessAccount;
   readonly send?: RequestSender;
@@ -52,7 +54,11 @@ export function EntryCardLoader(props: EntryCardLoaderProps) {
 
   const shown = (record: RoomEntry) =>
     record.access === null ? (
-      <OpenEntryView entry={record} passThrough={props.passThrough ?? []} />
+      props.onOpened ? (
+        <HandOver entry={record} onOpened={props.onOpened} />
+      ) : (
+        <OpenEntryView entry={record} passThrough={props.passThrough ?? []} />
+      )
     ) : (
       <EntryAccessCard
         entryId={record.id}
@@ -97,4 +103,10 @@ export function EntryCardLoader(props: EntryCardLoaderProps) {
       />
     </div>
   );
+}
+
+/** Hands an entry that opened to the page that shows it; the page then replaces the loader. */
+function HandOver({ entry, onOpened }: { entry: RoomEntry; onOpened: (entry: RoomEntry) => void }) {
+  useEffect(() => onOpened(entry), [entry, onOpened]);
+  return null;
 }

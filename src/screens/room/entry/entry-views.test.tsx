@@ -20,7 +20,7 @@ class FakeAccount extends ChangeNotifier {
   runIfFlaggedOrStale = vi.fn();
 }
 
-function setUp(entry: () => Promise<RoomEntry>, listed: RoomEntry[] = []) {
+function setUp(entry: () => Promise<RoomEntry>, listed: RoomEntry[] = [], onOpened?: (entry: RoomEntry) => void) {
   const removed: string[] = [];
   const lists = {
     firstRooms: new ValueNotifier<readonly RoomEntry[] | null>(listed),
@@ -38,7 +38,7 @@ function setUp(entry: () => Promise<RoomEntry>, listed: RoomEntry[] = []) {
   const actions = { openTargetPage: vi.fn(), closeCurrentPage: vi.fn() };
   const view = render(
     <WithRoomViewTexts>
-      <EntryCardLoader entryId={501} showClose lists={lists} account={account as unknown as AccessAccount} send={sender.send} popupHandle={handle} actions={actions} />
+      <EntryCardLoader entryId={501} showClose lists={lists} account={account as unknown as AccessAccount} send={sender.send} popupHandle={handle} actions={actions} {...(onOpened ? { onOpened } : {})} />
     </WithRoomViewTexts>,
   );
   return { lists, sender, account, push, actions, removed, view };
@@ -102,6 +102,18 @@ describe('EntryCardLoader', () => {
     expect(account.setFlagOn).toHaveBeenCalled();
     expect(account.runIfFlaggedOrStale).toHaveBeenCalled();
     expect(removed).toEqual(['501']);
+  });
+
+  it('hands the entry to its page once let in, in place of the open-entry view', async () => {
+    const opened = vi.fn();
+    const open = new RoomEntry({ id: 501, host });
+    let loads = 0;
+    const { sender } = setUp(() => Promise.resolve(loads++ === 0 ? paid : open), [], opened);
+    sender.answer({}, ENDPOINTS.entryAccess);
+    fireEvent.click(await screen.findByRole('button', { name: 'Enter the room' }));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith(open));
+    expect(screen.queryByTestId('open-entry')).toBeNull();
+    expect(screen.queryByTestId('entry-access-card')).toBeNull();
   });
 
   it('shows the failure view with the failure’s text when the load fails', async () => {

@@ -81,8 +81,6 @@ export function RoomEntryFailurePage({ roomId, failure, fallbackText, onClose, o
   );
 }
 
-export { RoomEntryFailurePage as RoomErrorView };
-
 export interface EntryFailureViewProps {
   readonly entryId: number;
   readonly failure: unknown;

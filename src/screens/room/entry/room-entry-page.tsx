@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { motion } from 'motion/react';
+import { of } from 'rxjs';
 import { NavigationType, useBlocker } from 'react-router';
 import { usePageTexts } from '@/app/i18n/page-texts';
 import { roomPagesEn } from '@/app/i18n/room-pages.en';
@@ -41,6 +42,7 @@ import { useWebPageQuery } from '@/screens/web/use-web-page-query';
 import { RoomPlaceholder, roomStreamAddress, LiveStreamVideoView } from '../room-video-layer';
 import { ROOM_PAGE_TEXTS } from '../room-page-texts';
 import { useOwned } from '../use-owned';
+import { openUserCardSheet } from '@/screens/profile/user-card-sheet';
 import { useRoomEntryViews } from './room-entry-views';
 import styles from './room-entry-page.module.css';
 import { serverMessageOr } from '@/net/api-exception';
@@ -275,41 +277,41 @@ function NoticeLine({ page }: { page: RoomEntryPageState }) {
   );
 }
 
-/** Opens the host's card: a link, the host's messages or the host's profile. */
+/** Opens the host's card: its link in the in-app web page, its messages, its profile. */
 function useHostCard(): (host: ProfileRecord) => void {
-  const { HostCard } = useRoomEntryViews();
+  const { t } = usePageTexts(ROOM_PAGE_TEXTS, roomPagesEn);
   const navigation = useAppNavigation();
   return (host) =>
-    void showModalPage<void>(
-      (closeCard) => (
-        <HostCard
-          host={host}
-          highlighted={host.idFlag ?? host.priorityFlag ?? false}
-          onLink={(address) => {
-            // A link the card names opens in the in-app web page, http(s) only.
-            const url = address === '' ? null : parseWebAddressOrNull(address);
-            if (url !== null) void openPage(navigation, PageId.webPage, { [RouteArgKey.url]: url });
-          }}
-          onMessage={(user) => {
-            closeCard();
-            const peer = user.secondaryText ? new ChatPeerRef({ peerKey: user.secondaryText }) : null;
-            void showModalPage(() => <div style={{ height: '75dvh' }}>{peer ? newMessagesPanel(peer, HOST_CARD_ORIGIN) : defaultMessagesPanel()}</div>, rootNavigatorHandle(), {
-              rootNavigator: true,
-              backgroundColour: '#141218',
-              barrierColour: 'rgb(20 18 24 / 20%)',
-              topRadius: 10,
-              clip: true,
-              flagA: true,
-            });
-          }}
-          onProfile={(user) => {
-            closeCard();
-            void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: user.id, [RouteArgKey.record]: user });
-          }}
-          onClose={() => closeCard()}
-        />
-      ),
+    void openUserCardSheet(
       rootNavigatorHandle(),
-      { barrierColour: 'rgb(20 18 24 / 20%)', backgroundColour: 'transparent' },
+      (closeCard) => ({
+        compact: false,
+        users: of(host),
+        initial: host,
+        onLink: (address) => {
+          // http(s) only.
+          const url = address === '' ? null : parseWebAddressOrNull(address);
+          if (url === null) return;
+          closeCard();
+          void openPage(navigation, PageId.webPage, { [RouteArgKey.url]: url });
+        },
+        onUser: (user) => {
+          closeCard();
+          const peer = user.secondaryText ? new ChatPeerRef({ peerKey: user.secondaryText }) : null;
+          void showModalPage(() => <div style={{ height: '75dvh' }}>{peer ? newMessagesPanel(peer, HOST_CARD_ORIGIN) : defaultMessagesPanel()}</div>, rootNavigatorHandle(), {
+            rootNavigator: true,
+            backgroundColour: '#141218',
+            barrierColour: 'rgb(20 18 24 / 20%)',
+            topRadius: 10,
+            clip: true,
+            flagA: true,
+          });
+        },
+        onSelect: (user) => {
+          closeCard();
+          void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: user.id, [RouteArgKey.record]: user });
+        },
+      }),
+      t('roomPages.entry.hostCardLabel', { name: host.displayName ?? '' }),
     );
 }

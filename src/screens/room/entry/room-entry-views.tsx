@@ -1,10 +1,7 @@
 import { createContext, useContext, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ProfileRecord } from '@/model/profile-record';
 import { RoomEntry } from '@/model/room-entry';
-import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
 import { RoomPageHost } from '../room-page-host';
-import styles from './room-entry-page.module.css';
 
 /** The in-room view the room entry page shows once the user entered, with its five callbacks. */
 export interface RoomViewProps {
@@ -24,16 +21,6 @@ export interface RoomViewProps {
   readonly onSwitchKind: (reference: { readonly id: number; readonly second: unknown }) => void;
 }
 
-/** The room's host card: the host and three actions. */
-export interface HostCardProps {
-  readonly host: ProfileRecord;
-  readonly highlighted: boolean;
-  readonly onLink: (address: string) => void;
-  readonly onMessage: (user: ProfileRecord) => void;
-  readonly onProfile: (user: ProfileRecord) => void;
-  readonly onClose: () => void;
-}
-
 /** A first room view: the live room itself, whose back leaves the room view. */
 function FirstRoomView({ record, flowKey, onLeave, onSwitchRoom }: RoomViewProps) {
   const { t } = useTranslation();
@@ -50,35 +37,12 @@ function FirstRoomView({ record, flowKey, onLeave, onSwitchRoom }: RoomViewProps
   );
 }
 
-/** A first host card: the host's picture and name, a message and a profile button. */
-function FirstHostCard({ host, onMessage, onProfile, onClose }: HostCardProps) {
-  const { t } = useTranslation();
-  return (
-    <div className={styles['card']} data-testid="host-card">
-      <UserAvatarView profile={host} size={72} />
-      <UserNameView profile={host} style={{ fontSize: 17, fontWeight: 600 }} />
-      <div className={styles['cardActions']}>
-        <button type="button" className={styles['secondary']} onClick={() => onMessage(host)}>
-          {t('roomPages.entry.cardMessage')}
-        </button>
-        <button type="button" className={styles['secondary']} onClick={() => onProfile(host)}>
-          {t('roomPages.entry.cardProfile')}
-        </button>
-        <button type="button" className={styles['secondary']} onClick={onClose}>
-          {t('roomPages.entry.cardClose')}
-        </button>
-      </div>
-    </div>
-  );
-}
-
-/** The views the entry page places that other screens own; tests and later screens hand in theirs. */
+/** The room view the entry page places, which the live room owns; a test hands in its own. */
 export interface RoomEntryViews {
   readonly RoomView: ComponentType<RoomViewProps>;
-  readonly HostCard: ComponentType<HostCardProps>;
 }
 
-export const RoomEntryViewsContext = createContext<RoomEntryViews>({ RoomView: FirstRoomView, HostCard: FirstHostCard });
+export const RoomEntryViewsContext = createContext<RoomEntryViews>({ RoomView: FirstRoomView });
 
 export function useRoomEntryViews(): RoomEntryViews {
   return useContext(RoomEntryViewsContext);

@@ -7,7 +7,7 @@ import { RtcManager } from '@/state/room/rtc/rtc-manager';
 import { useService } from '@/ui/hooks/service-scope';
 import { ProgressRing } from '@/ui/indicators/progress-ring';
 import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
-import { AttachedRtcVideo, useRtcSessionControls } from '../call/rtc-call-screen';
+import { AttachedRtcVideo, useRtcSessionControls } from '../call/use-rtc-session-controls';
 import { profileOfMember } from './member-card-input';
 import { ROOM_PANEL_ACTIONS, TOOL_CODE } from './room-screen-router';
 import {

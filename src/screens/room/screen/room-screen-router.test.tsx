@@ -7,8 +7,9 @@ import { PopupStack } from '@/ui/popups/popup-stack';
 import { RoomOverlayLayerState } from '@/ui/popups/room-overlay-layer-state';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { LINK_SHEET_SHARE, RoomScreenRouter, ROOM_PANEL_ACTIONS, TOOL_CODE, type RoomScreenTexts } from './room-screen-router';
-import { EmptySlot, type RoomScreenSlots } from './room-screen-slots';
+import type { RoomScreenSlots } from './room-screen-slots';
 
+const EmptySlot = () => null;
 const slot = (name: string) => Object.assign(() => null, { displayName: name });
 const SLOTS = {
   Header: EmptySlot, SeatSection: EmptySlot, MiddleView: EmptySlot, BottomBar: EmptySlot, BadgeView: EmptySlot,

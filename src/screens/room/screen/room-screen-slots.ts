@@ -1,4 +1,4 @@
-import { createContext, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { OverlayEntry } from '@/ui/popups/room-overlay-layer-state';
 import type { RoomSettingsRecord } from '@/state/room/screen/room-screen-room';
@@ -120,10 +120,3 @@ export interface RoomScreenSlots {
   readonly SessionView: ComponentType<SessionViewProps>;
   readonly BackdropContent: ComponentType<BackdropContentProps>;
 }
-
-/** A slot with nothing in it yet. */
-export function EmptySlot(): ReactNode {
-  return null;
-}
-
-export const RoomScreenSlotsContext = createContext<RoomScreenSlots | null>(null);

@@ -33,7 +33,7 @@ import { ROOM_SCREEN_ICONS } from './room-screen-icons';
 import { RoomLinkView } from './room-link-view';
 import { RoomOverlayLayer } from './room-overlay-layer';
 import { RoomScreenRouter, ToolPanelKind, type RoomScreenTexts } from './room-screen-router';
-import { RoomScreenSlotsContext, type RoomScreenSlots } from './room-screen-slots';
+import type { RoomScreenSlots } from './room-screen-slots';
 import styles from './room-screen.module.css';
 
 /** The text a restart of the room's audio is asked with. */
@@ -119,11 +119,9 @@ export function RoomView({ roomValue, roomEntry, onExit, host = {}, slots }: Roo
   return (
     <ServiceScope provide={provide}>
       <RoomScreenScopeContext value={scope}>
-        <RoomScreenSlotsContext value={slots}>
-          <div className={styles['root']} data-testid="room-view">
-            <PageStack initialPages={() => [{ build: () => <RoomScreen onExit={onExit} slots={slots} /> }]} />
-          </div>
-        </RoomScreenSlotsContext>
+        <div className={styles['root']} data-testid="room-view">
+          <PageStack initialPages={() => [{ build: () => <RoomScreen onExit={onExit} slots={slots} /> }]} />
+        </div>
       </RoomScreenScopeContext>
     </ServiceScope>
   );

@@ -8,11 +8,6 @@ import { ROOM_ICONS } from '../room-icons';
 import styles from './small-views.module.css';
 import { serverMessageOr } from '@/net/api-exception';
 
-/** The fixed picture of 271 by 300 of the room's pick views. */
-export function buildFixedPathRemotePictureTwo() {
-  return buildRemoteImage(ROOM_ICONS.picks, 271, { height: 300 });
-}
-
 /**
  * A centred card with a picture, a title and one action whose button shows a spinner (and
  * ignores taps) while the action runs. A failure shows as a toast: the server's words, else `failureText`.

@@ -33,15 +33,21 @@ export function ItemTile({ item, size, onTap, label }: { item: RoomEntry; size: 
 }
 
 /** A titled grid of up to three rooms from the shared lists, with a button that draws again. */
-export function RandomItemPicker({ onItemChosen, lists }: { onItemChosen: (item: RoomEntry) => void; lists?: Pick<SharedListHolder, 'firstRooms'> }) {
+export function RandomItemPicker({ onItemChosen, lists, width: given }: { onItemChosen: (item: RoomEntry) => void; lists?: Pick<SharedListHolder, 'firstRooms'>; /** The grid's width less its gaps, where the owner has less room than a dialog's width. */ width?: number }) {
   const { t } = useTranslation();
   const holder = useService<Pick<SharedListHolder, 'firstRooms'>>(SharedListHolder, lists);
-  const [shownItems] = useState(() => new ValueNotifier<readonly RoomEntry[]>([]));
+  // A first draw at once: an empty grid under "Draw again" would say nothing.
+  const [shownItems] = useState(() => {
+    const items = new ValueNotifier<readonly RoomEntry[]>([]);
+    pickRandomItems(holder.firstRooms.value, items);
+    return items;
+  });
   const shown = useNotifier(shownItems);
-  const width = useAdaptiveDialogWidth();
+  const dialogWidth = useAdaptiveDialogWidth();
+  const width = given === undefined ? dialogWidth : Math.min(given, dialogWidth);
   const side = width / 3;
   return (
-    <div className={styles['picker']} data-testid="random-item-picker">
+    <div className={styles['picker']} style={{ width: width + 10 }} data-testid="random-item-picker">
       <div className={styles['pickerTitle']}>
         <span className={styles['rule']} />
         <h2>{t('roomViews.picker.title')}</h2>
@@ -54,7 +60,7 @@ export function RandomItemPicker({ onItemChosen, lists }: { onItemChosen: (item:
           </li>
         ))}
       </ul>
-      <PillButton enabled height={45} label={t('roomViews.picker.redraw')} onPressed={() => pickRandomItems(holder.firstRooms.value, shownItems)} />
+      <PillButton enabled width={width + 10} height={45} label={t('roomViews.picker.redraw')} onPressed={() => pickRandomItems(holder.firstRooms.value, shownItems)} />
     </div>
   );
 }

@@ -12,7 +12,7 @@ import { debugLog } from '@/store/log/debug-log';
 import { RemoteLogKind, reportTaggedEvent } from '@/store/log/report-tagged-event';
 import { RealtimeKind, subscribeToRealtimeKind, type RealtimeKindSubscription } from '@/state/chat/realtime-kind';
 import type { RemoteSettings } from '@/state/config/remote-settings';
-import { RTC_APP_ID_KEY, rtcAppIdOf } from '@/state/config/rtc-app-id';
+import { rtcAppIdOf } from '@/state/config/rtc-app-id';
 import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
 import type { RealtimeFeeds } from '@/state/session/session-event-hub';
 import { ROOM_RTC_KEYS, RTC_KEYS, type RoomAudioSession, type RoomRtcRecord, type RtcSessionInfo, type RtcSessionResult } from './rtc-records';
@@ -32,7 +32,7 @@ export const RTC_MESSAGES = Object.freeze({
   released: 'The call was closed before it started',
 });
 
-export { RTC_APP_ID_KEY, rtcAppIdOf };
+export { rtcAppIdOf };
 const HEARTBEAT_MS = 5_000;
 const CONTEXT = 'RtcManager';
 

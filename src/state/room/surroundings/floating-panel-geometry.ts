@@ -24,7 +24,6 @@ export interface PanelPlacement {
   readonly moved: boolean;
 }
 
-export const CHIP_WIDTH = 85;
 export const CHIP_HEIGHT = 20;
 export const CHIP_GAP = 2;
 export const NARROW_PANEL_WIDTH = 170;
