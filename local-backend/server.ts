@@ -67,6 +67,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',
+    // The build leaves brotli and gzip copies beside each text asset; they go out as they are.
+    preCompressed: true,
     // The build's manifest lists every chunk; it is for the build's own checks, not for visitors.
     allowedPath: (pathName) => !pathName.startsWith('/.vite/'),
     // index.html names the hashed assets, so it must be revalidated; the assets never change.
