@@ -70,6 +70,13 @@ describe('buildServer', () => {
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers['content-type']).toMatch(/javascript/);
     expect(decode(res.rawPayload).toString()).toBe(BIG_SCRIPT);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it('has the page revalidated and the hashed assets kept', async () => {
+    const page = await app.inject({ url: '/', headers: { ...HTML, 'accept-encoding': 'br' } });
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect((await app.inject('/assets/app.js')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
   it('leaves a file too small to gain from compression without copies', async () => {
