@@ -181,10 +181,15 @@ export async function signedInContext(browser, origin) {
   return context;
 }
 
-/** Closes the start page's popups (the update offer, the notices) whenever one is in the way of a tap. */
+/**
+ * Closes the start page's popups (the update offer, the notices, and the tour a fresh device
+ * gets on its first visit) whenever one is in the way of a tap.
+ */
 export async function closeStartPopups(page) {
   const { closeShellPopupsWhenShown } = await tsImport('../e2e/support/home-shell.ts', import.meta.url);
   await closeShellPopupsWhenShown(page);
+  const gotIt = page.getByRole('dialog').getByRole('button', { name: 'Got it' });
+  await page.addLocatorHandler(gotIt, () => gotIt.click());
 }
 
 /** The start page's card of room `roomId`; the first tab lists it. */
