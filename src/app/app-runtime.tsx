@@ -1,6 +1,7 @@
 import { StrictMode, useLayoutEffect, useRef } from 'react';
 import type { Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
+import { Deferred } from '@/core/deferred';
 import { log } from '@/core/log';
 import { WebConnectivity } from '@/platform/connectivity/web-connectivity';
 import { WebDevice } from '@/platform/device/web-device';
@@ -22,6 +23,7 @@ import { reportToolkitError } from '@/store/log/toolkit-error';
 import { setUsageEventSink } from '@/net/tracking/report-event';
 import { configurePreferences } from '@/store/prefs/preference-store';
 import { loadLateFonts } from '@/ui/theme/load-late-fonts';
+import type { LateEntries } from '@/ui/hooks/service-container';
 import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { setAppMethodChannel } from './app-method-channel';
 import { AppRoot } from './app-root';
@@ -103,18 +105,26 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
   const ownFirstPage = firstPage !== undefined && FIRST_SCREEN_PAGES.has(firstPage);
   await Promise.all([app.navigation.whenReady, ownFirstPage ? null : services.preload(hasSignedInUser(app.session))]);
   installAppNavigation(app.navigation);
+  // On the entry's own first page the features' code waits until that page is on screen: loaded
+  // beside it, it would hold the main thread the page's first frame needs.
+  const firstPageShown = new Deferred<void>();
+  const onCommit = () => {
+    announceAppReady();
+    afterFirstFrame(() => firstPageShown.resolve());
+  };
+  const lateServices = ownFirstPage ? services.late.map((group) => afterGate(group, firstPageShown.promise)) : services.late;
   first.root.render(
     <StrictMode>
       <I18nextProvider i18n={i18n}>
         {/* Before the root: its effects run first, ahead of the loads the root starts at commit. */}
-        <CommitSignal onCommit={announceAppReady} />
+        <CommitSignal onCommit={onCommit} />
         <AppRoot
           app={app}
           popupHandle={rootNavigatorHandle()}
           motion={new WebMotion()}
           lifecycle={lifecycle}
           services={services.entries}
-          lateServices={services.late}
+          lateServices={lateServices}
           userScope={services.userScope}
           screenshots={new ScreenshotGuard(new WebScreenshotBlocker(), () => document.visibilityState === 'visible')}
         />
@@ -123,6 +133,11 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
   );
   first.navigator.bind(app.navigation);
   afterFirstFrame(() => void loadLateFonts());
+}
+
+/** The group, its loading started only once `gate` has resolved. */
+function afterGate(group: LateEntries, gate: Promise<void>): LateEntries {
+  return { load: () => gate.then(() => group.load()), loaded: () => group.loaded() };
 }
 
 /** Calls `onCommit` once, when the tree it sits in first commits (React's double mount included). */
