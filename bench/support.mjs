@@ -46,6 +46,8 @@ export async function startBackend(port, env = {}) {
     env: { ...process.env, ...env, PORT: String(port) },
   });
   const exited = new Promise((_, reject) => child.once('exit', (code) => reject(new Error(`backend exited with ${code}`))));
+  // Only a start-up failure matters; its exit on stop() must not end the run as an unhandled rejection.
+  exited.catch(() => undefined);
   await Promise.race([waitForProbe(`http://127.0.0.1:${port}/health`), exited]);
   return { url: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') };
 }
@@ -174,22 +176,22 @@ export async function plantSignIn(context, origin) {
   }
 }
 
-/** A fresh phone context (cold cache) signed in as the seed account, its start-up popups closed when they show. */
-export async function signedInContext(browser, origin) {
-  const context = await browser.newContext({ ...PHONE, baseURL: origin });
+/**
+ * A fresh phone context (cold cache) signed in as the seed account. Unless `firstVisit`, the
+ * device has seen the feature tours already (as the e2e tests' does), so none covers a tap.
+ */
+export async function signedInContext(browser, origin, { firstVisit = false } = {}) {
+  const toursSeen = { name: 'p.tour.mask', value: JSON.stringify({ t: 'i', v: 4 }) };
+  const storageState = firstVisit ? undefined : { cookies: [], origins: [{ origin, localStorage: [toursSeen] }] };
+  const context = await browser.newContext({ ...PHONE, baseURL: origin, ...(storageState ? { storageState } : {}) });
   await plantSignIn(context, origin);
   return context;
 }
 
-/**
- * Closes the start page's popups (the update offer, the notices, and the tour a fresh device
- * gets on its first visit) whenever one is in the way of a tap.
- */
+/** Closes the start page's popups (the update offer, the notices) whenever one is in the way of a tap. */
 export async function closeStartPopups(page) {
   const { closeShellPopupsWhenShown } = await tsImport('../e2e/support/home-shell.ts', import.meta.url);
   await closeShellPopupsWhenShown(page);
-  const gotIt = page.getByRole('dialog').getByRole('button', { name: 'Got it' });
-  await page.addLocatorHandler(gotIt, () => gotIt.click());
 }
 
 /** The start page's card of room `roomId`; the first tab lists it. */
