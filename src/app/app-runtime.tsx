@@ -39,6 +39,8 @@ import { consoleLogSink } from './console-log-sink';
 import { announceAppReady } from './first-screen-signal';
 import { createAppI18n } from './i18n/i18n';
 import { installAppNavigation } from './routing/navigator';
+import { PageId } from './routing/page-id';
+import { prefetchPagesWhenIdle } from './routing/page-registry';
 import { startApp } from './start-app';
 import { startupConfigFromEnv } from './startup-config';
 import { installStartupConfigHolder } from './startup-config-holder';
@@ -133,7 +135,14 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
   );
   first.navigator.bind(app.navigation);
   afterFirstFrame(() => void loadLateFonts());
+  // The pages a first tap most likely opens, fetched while the user looks at the first one.
+  void firstPageShown.promise.then(() => prefetchPagesWhenIdle(hasSignedInUser(app.session) ? SIGNED_IN_NEXT_PAGES : VISITOR_NEXT_PAGES));
 }
+
+/** Where a signed-in user goes from the start page: a room (its pager, entry step and page), a person, the search. */
+const SIGNED_IN_NEXT_PAGES: readonly PageId[] = [PageId.roomPager, PageId.liveRoom, PageId.roomEntry, PageId.userProfile, PageId.homeAction];
+/** Where a visitor goes from the sign-in page: the password form, then the start page. */
+const VISITOR_NEXT_PAGES: readonly PageId[] = [PageId.signInForm, PageId.startPage];
 
 /** The group, its loading started only once `gate` has resolved. */
 function afterGate(group: LateEntries, gate: Promise<void>): LateEntries {
