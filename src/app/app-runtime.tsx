@@ -36,7 +36,6 @@ import { ScreenshotGuard } from './tracking/screenshot-guard';
 import { LazyLogProducer } from './lazy-log-producer';
 import { ConnectivityWatcher, installConnectivityWatcher } from './connectivity-watcher';
 import { consoleLogSink } from './console-log-sink';
-import { announceAppReady } from './first-screen-signal';
 import { createAppI18n } from './i18n/i18n';
 import { installAppNavigation } from './routing/navigator';
 import { PageId } from './routing/page-id';
@@ -110,15 +109,12 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
   // On the entry's own first page the features' code waits until that page is on screen: loaded
   // beside it, it would hold the main thread the page's first frame needs.
   const firstPageShown = new Deferred<void>();
-  const onCommit = () => {
-    announceAppReady();
-    afterFirstFrame(() => firstPageShown.resolve());
-  };
+  const onCommit = () => afterFirstFrame(() => firstPageShown.resolve());
   const lateServices = ownFirstPage ? services.late.map((group) => afterGate(group, firstPageShown.promise)) : services.late;
   first.root.render(
     <StrictMode>
       <I18nextProvider i18n={i18n}>
-        {/* Before the root: its effects run first, ahead of the loads the root starts at commit. */}
+        {/* Before the root: its effect runs first, ahead of the loads the root starts at commit. */}
         <CommitSignal onCommit={onCommit} />
         <AppRoot
           app={app}
