@@ -39,7 +39,7 @@ import { consoleLogSink } from './console-log-sink';
 import { createAppI18n } from './i18n/i18n';
 import { installAppNavigation } from './routing/navigator';
 import { PageId } from './routing/page-id';
-import { prefetchPagesWhenIdle } from './routing/page-registry';
+import { prefetchPage, prefetchPagesWhenIdle } from './routing/page-registry';
 import { startApp } from './start-app';
 import { startupConfigFromEnv } from './startup-config';
 import { installStartupConfigHolder } from './startup-config-holder';
@@ -131,8 +131,26 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
   );
   first.navigator.bind(app.navigation);
   afterFirstFrame(() => void loadLateFonts());
-  // The pages a first tap most likely opens, fetched while the user looks at the first one.
-  void firstPageShown.promise.then(() => prefetchPagesWhenIdle(hasSignedInUser(app.session) ? SIGNED_IN_NEXT_PAGES : VISITOR_NEXT_PAGES));
+  void firstPageShown.promise.then(() => prefetchNextPages(hasSignedInUser(app.session)));
+}
+
+/**
+ * Fetches the pages a first tap most likely opens. A visitor's sign-in page is whole once shown,
+ * so they load while the visitor types. The start page keeps loading its lists after it shows,
+ * so there they wait for the user's first touch: the page the touch most likely opens at once,
+ * the rest in idle moments.
+ */
+function prefetchNextPages(signedIn: boolean): void {
+  if (!signedIn) {
+    prefetchPagesWhenIdle(VISITOR_NEXT_PAGES);
+    return;
+  }
+  const [first, ...rest] = SIGNED_IN_NEXT_PAGES;
+  const onFirstTouch = () => {
+    if (first !== undefined) void prefetchPage(first);
+    prefetchPagesWhenIdle(rest);
+  };
+  window.addEventListener('pointerdown', onFirstTouch, { once: true, capture: true, passive: true });
 }
 
 /** Where a signed-in user goes from the start page: a room (its pager, entry step and page), a person, the search. */
