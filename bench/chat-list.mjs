@@ -1,20 +1,17 @@
-// Chat-list benchmark: the live room's list under load, in Debian's Chromium on a phone profile
-// with the CPU slowed 4x, against the local backend. Prints each figure beside its goal.
+// Chat-list: the live room's list under load, in Debian's Chromium on a phone profile with the
+// CPU slowed 4x, against the local backend. Each part's figures go to the report as it ends.
 //
-//   node bench/chat-list.mjs [--no-build] [--only=flood,stream,batch,heap]
+//   npm run bench -- --only=chat-list     (BENCH_CHAT_PARTS=flood,stream,batch,heap for some)
 //
 // flood:  one poll answer of 10,000 lines that ignores the page limit; longest main-thread task.
 // stream: 50 lines/s into the full 520-line list for 20 s; p95 frame time, longest task.
 // batch:  one 111-line poll report; main-thread time of applying it (and of its whole task).
 // heap:   opening and closing the live room 20 times; heap growth after garbage collection.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { tsImport } from 'tsx/esm/api';
-import { CPU_SLOWDOWN, PHONE, benchPort, buildApp, launchBrowser, outDir, startBackend, throttle } from './support.mjs';
-import { frameWorkMs, percentile, round, sleep, tasksMs, tracer } from './trace.mjs';
+import { CPU_SLOWDOWN, closeStartPopups, outDir, throttle } from './support.mjs';
 
-const args = new Set(process.argv.slice(2));
-const only = [...args].find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',') ?? ['flood', 'stream', 'batch', 'heap'];
+const only = process.env.BENCH_CHAT_PARTS?.split(',') ?? ['flood', 'stream', 'batch', 'heap'];
 
 const GOALS = {
   floodLongestTaskMs: 50,
@@ -24,14 +21,86 @@ const GOALS = {
   heapGrowthMb: 1,
 };
 
-/** In-app navigation to the room, as a link would do it: the router follows the history entry. */
-const visitRoom = (page, roomId) =>
-  page.evaluate((id) => {
-    // The router keys history entries by `state.key`; each visit is a new entry.
-    const idx = (history.state?.idx ?? 0) + 1;
-    history.pushState({ usr: null, key: `bench-${Date.now()}-${idx}`, idx }, '', `/live-room?id=${id}`);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, roomId);
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const round = (n, digits = 1) => Number(n.toFixed(digits));
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+};
+
+/** Main-thread trace of the page between `start()` and `stop()`. */
+async function tracer(cdp) {
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute',
+    transferMode: 'ReturnAsStream',
+  });
+  return async function stop() {
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(path.join(outDir, `${process.env.BENCH_PROFILE}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+    }
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    const { stream } = await complete;
+    let text = '';
+    for (;;) {
+      const chunk = await cdp.send('IO.read', { handle: stream });
+      text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+      if (chunk.eof) break;
+    }
+    await cdp.send('IO.close', { handle: stream });
+    const parsed = JSON.parse(text);
+    const all = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+    if (process.env.BENCH_TRACE) writeFileSync(path.join(outDir, `${process.env.BENCH_TRACE}-${Date.now()}.json`), JSON.stringify(all));
+    return mainThreadEvents(all);
+  };
+}
+
+/** The events of the busiest renderer main thread (the page's, not a worker's). */
+function mainThreadEvents(events) {
+  const thread = busiestMainThread(events);
+  return events.filter((e) => `${e.pid}:${e.tid}` === thread && (e.ph === 'X' || e.name === 'AnimationFrame'));
+}
+
+function busiestMainThread(events) {
+  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`);
+  const busy = new Map(mains.map((id) => [id, 0]));
+  for (const e of events) {
+    const id = `${e.pid}:${e.tid}`;
+    if (e.name === 'RunTask' && busy.has(id)) busy.set(id, busy.get(id) + (e.dur ?? 0));
+  }
+  return [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+}
+
+const tasksMs = (events) => events.filter((e) => e.name === 'RunTask').map((e) => e.dur / 1000);
+
+/**
+ * Main-thread time of each frame: the tasks run between one frame's end and the next one's.
+ * A frame fits its 16.7 ms when this does (the wait for the display is not counted).
+ */
+function frameWorkMs(events) {
+  const ends = events.filter((e) => e.name === 'AnimationFrame' && e.ph === 'e').map((e) => e.ts).sort((a, b) => a - b);
+  const tasks = events.filter((e) => e.name === 'RunTask').sort((a, b) => a.ts - b.ts);
+  const work = [];
+  let t = 0;
+  for (let i = 1; i < ends.length; i++) {
+    const [from, to] = [ends[i - 1], ends[i]];
+    let busy = 0;
+    while (t < tasks.length && tasks[t].ts < to) {
+      const task = tasks[t];
+      busy += Math.max(0, Math.min(to, task.ts + task.dur) - Math.max(from, task.ts));
+      if (task.ts + task.dur > to) break;
+      t++;
+    }
+    work.push(busy / 1000);
+  }
+  return work;
+}
 
 /** Writes a heap snapshot of the page to bench/out, for finding what a leak holds. */
 async function saveSnapshot(cdp, name) {
@@ -62,42 +131,30 @@ async function startFrameClock(page) {
     });
 }
 
-async function main() {
-  mkdirSync(outDir, { recursive: true });
-  if (!args.has('--no-build')) {
-    console.log('Building the app…');
-    await buildApp();
-  }
-  const { storeSignInRecord, SEED_ACCOUNT } = await tsImport('../e2e/support/shell-record.ts', import.meta.url);
-  const { ChosenOption, chosenOptionToMap } = await tsImport('../src/state/session/chosen-option.ts', import.meta.url);
-  const { PrefKey } = await tsImport('../src/store/pref-key.ts', import.meta.url);
-
-  const backend = await startBackend(benchPort(), { E2E_HOOKS: '1' });
+async function run(bench) {
+  const { backend, report } = bench;
   const origin = backend.url;
-  const browser = await launchBrowser();
   const hook = (name, data) => fetch(`${origin}/__test/room/${name}`, { method: 'POST', body: JSON.stringify(data) }).then((r) => r.json());
+  const figure = (f) => report.figure('chat-list', f);
 
-  /** A signed-in page on the live room (up once `firstLine` shows, or its input), the CPU slowed after. */
+  /** A signed-in page in the live room, opened from its start-page card (up once `firstLine` shows, or its compose bar), the CPU slowed after. */
   async function openRoom(roomId, firstLine = null) {
-    const context = await browser.newContext({ ...PHONE, baseURL: origin });
+    const context = await bench.signedInContext();
     const page = await context.newPage();
+    await closeStartPopups(page);
     await page.goto('/');
-    const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-    await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
-    await page.goto('/');
-    // The real shell, not the first screen's frame: the room is opened through the app's router.
     await page.getByTestId('home-shell').waitFor({ timeout: 30_000 });
-    await visitRoom(page, roomId);
-    const ready = firstLine === null ? page.getByTestId('room-compose') : page.getByTestId('room-lines').getByText(firstLine).first();
-    await ready.waitFor({ timeout: 30_000 });
+    await bench.openRoom(page, roomId);
+    if (firstLine !== null) await page.getByTestId('room-lines').getByText(firstLine).first().waitFor({ timeout: 30_000 });
     const cdp = await throttle(context, page);
     return { context, page, cdp };
   }
 
   const waitForLine = (page, text, timeout = 60_000) => page.getByTestId('room-lines').getByText(text, { exact: true }).waitFor({ timeout });
   const results = { cpuSlowdown: CPU_SLOWDOWN, at: new Date().toISOString() };
+  console.log(`  chat list at ${CPU_SLOWDOWN}x CPU`);
 
-  try {
+  {
 
     if (only.includes('flood')) {
       const { context, page, cdp } = await openRoom('503', 'Busy room tonight');
@@ -112,6 +169,7 @@ async function main() {
       );
       results.flood = { longestTaskMs: round(Math.max(...tasks)), tasksOver50: tasks.filter((t) => t > 50).length, newestShown };
       await context.close();
+      figure({ name: '10,000-line answer: longest main-thread task', value: results.flood.longestTaskMs, unit: 'ms', atMost: GOALS.floodLongestTaskMs, detail: newestShown ? '' : 'the newest line did not show within 30 s' });
     }
 
     if (only.includes('stream')) {
@@ -146,6 +204,9 @@ async function main() {
         longestTaskMs: round(Math.max(...tasks)),
       };
       await context.close();
+      const { p95FrameIntervalMs, lateFrames } = results.stream;
+      figure({ name: '50 lines/s for 20 s: p95 frame time (main thread)', value: results.stream.p95FrameMs, unit: 'ms', atMost: GOALS.streamP95FrameMs, detail: `frame interval p95 ${p95FrameIntervalMs} ms, ${lateFrames} of ${results.stream.intervals} later than 25 ms` });
+      figure({ name: '50 lines/s for 20 s: longest main-thread task', value: results.stream.longestTaskMs, unit: 'ms', atMost: GOALS.streamLongestTaskMs });
     }
 
     // Before the batches: they push the seeded lines the heap case waits for out of the history.
@@ -156,7 +217,7 @@ async function main() {
       const cycle = async () => {
         await back.click();
         await home.waitFor();
-        await visitRoom(page, '501');
+        await bench.openRoom(page, '501');
         await page.getByTestId('room-lines').getByText('Hello everyone').first().waitFor();
       };
       const heap = async () => {
@@ -172,6 +233,7 @@ async function main() {
       const after = await heap();
       results.heap = { cycles: 20, beforeMb: round(before / 2 ** 20, 2), afterMb: round(after / 2 ** 20, 2), growthMb: round((after - before) / 2 ** 20, 2) };
       await context.close();
+      figure({ name: 'open and close the room 20 times: heap growth', value: results.heap.growthMb, unit: 'MB', atMost: GOALS.heapGrowthMb });
     }
 
     if (only.includes('batch')) {
@@ -206,34 +268,11 @@ async function main() {
         medianTaskMs: round(percentile(measured.map((m) => m.taskMs), 50), 2),
       };
       await context.close();
+      figure({ name: '111-line batch: main-thread time to apply (median)', value: results.batch.medianApplyMs, unit: 'ms', atMost: GOALS.batchApplyMs, detail: `whole task with the render ${results.batch.medianTaskMs} ms` });
     }
 
     writeFileSync(path.join(outDir, 'chat-list.json'), `${JSON.stringify(results, null, 2)}\n`);
-    const line = (label, value, unit, goal, lower = true) =>
-      console.log(`${label.padEnd(52)} ${String(value).padStart(8)} ${unit.padEnd(3)} goal ${lower ? '<=' : '>='} ${goal} ${unit}  ${(lower ? value <= goal : value >= goal) ? 'ok' : 'MISSED'}`);
-    console.log(`chat list at ${CPU_SLOWDOWN}x CPU`);
-    if (results.flood) {
-      line('10,000-line answer: longest main-thread task', results.flood.longestTaskMs, 'ms', GOALS.floodLongestTaskMs);
-      if (!results.flood.newestShown) console.log('   (the newest line did not show within 30 s of the answer)');
-    }
-    if (results.stream) {
-      line('50 lines/s for 20 s: p95 frame time (main thread)', results.stream.p95FrameMs, 'ms', GOALS.streamP95FrameMs);
-      const { p95FrameIntervalMs, lateFrames } = results.stream;
-      console.log(`${'   frame interval p95, frames later than 25 ms'.padEnd(52)} ${String(p95FrameIntervalMs).padStart(8)} ms  ${lateFrames} of ${results.stream.intervals}`);
-      line('50 lines/s for 20 s: longest main-thread task', results.stream.longestTaskMs, 'ms', GOALS.streamLongestTaskMs);
-    }
-    if (results.batch) {
-      line('111-line batch: main-thread time to apply (median)', results.batch.medianApplyMs, 'ms', GOALS.batchApplyMs);
-      console.log(`${'111-line batch: its whole task with the render (median)'.padEnd(52)} ${String(results.batch.medianTaskMs).padStart(8)} ms`);
-    }
-    if (results.heap) line('open and close the room 20 times: heap growth', results.heap.growthMb, 'MB', GOALS.heapGrowthMb);
-  } finally {
-    await browser.close();
-    backend.stop();
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+export const benchCase = { name: 'chat-list', order: 40, run };

@@ -1,9 +1,12 @@
 // Shared pieces of the benchmarks: the build, the local backend, Debian's Chromium on the phone
 // profile with a slowed CPU, and the summary figures. Each bench script imports what it needs.
 import { spawn } from 'node:child_process';
+import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
+import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,6 +46,8 @@ export async function startBackend(port, env = {}) {
     env: { ...process.env, ...env, PORT: String(port) },
   });
   const exited = new Promise((_, reject) => child.once('exit', (code) => reject(new Error(`backend exited with ${code}`))));
+  // Only a start-up failure matters; its exit on stop() must not end the run as an unhandled rejection.
+  exited.catch(() => undefined);
   await Promise.race([waitForProbe(`http://127.0.0.1:${port}/health`), exited]);
   return { url: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') };
 }
@@ -86,5 +91,123 @@ export function summarize(values) {
 /** One figure beside its goal, as every bench prints it. */
 export function figureLine(name, value, unit, goal, pass) {
   const verdict = goal === undefined ? '' : `  goal ${goal}  ${pass ? 'met' : 'NOT met'}`;
-  return `${name.padEnd(44)} ${String(value).padStart(8)} ${unit}${verdict}`;
+  return `${name.padEnd(52)} ${String(value).padStart(8)} ${unit}${verdict}`;
+}
+
+/** The machine's one-minute load average: figures taken while others work are noisier. */
+export const loadAverage = () => Number(os.loadavg()[0].toFixed(2));
+
+/**
+ * Where every case puts its figures: each is printed with the load average at that moment and
+ * appended to `bench/out/results.jsonl` at once, so a later failure loses nothing measured before.
+ * A figure with a goal (`atMost` or `atLeast`) that is missed, or a case that fails, is counted.
+ */
+export function createReport(file = path.join(outDir, 'results.jsonl')) {
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, '');
+  const missed = [];
+  const write = (entry) => appendFileSync(file, `${JSON.stringify({ ...entry, load: loadAverage(), at: new Date().toISOString() })}\n`);
+  return {
+    missed,
+    /** `{ name, value, unit, atMost?, atLeast?, detail? }`; returns whether its goal is met. */
+    figure(caseName, { name, value, unit, atMost, atLeast, detail }) {
+      const hasGoal = atMost !== undefined || atLeast !== undefined;
+      const pass = Number.isFinite(value) && (atMost === undefined || value <= atMost) && (atLeast === undefined || value >= atLeast);
+      const goal = atMost !== undefined ? `<= ${atMost}` : atLeast !== undefined ? `>= ${atLeast}` : undefined;
+      console.log(`${figureLine(`  ${name}`, value, unit, goal, pass)}  (load ${loadAverage()})${detail ? `  ${detail}` : ''}`);
+      write({ case: caseName, name, value, unit, atMost, atLeast, pass: hasGoal ? pass : undefined, detail });
+      if (hasGoal && !pass) missed.push(`${caseName}: ${name}`);
+      return !hasGoal || pass;
+    },
+    failed(caseName, error) {
+      console.error(`  ${caseName} failed: ${error?.stack ?? error}`);
+      write({ case: caseName, failed: String(error?.message ?? error) });
+      missed.push(`${caseName}: failed (${error?.message ?? error})`);
+    },
+  };
+}
+
+/** Sets the page's network to a slow mobile link (both ways, with its round-trip delay). */
+export async function slowNetwork(cdp, { downKbps = 1600, upKbps = 750, latencyMs = 150 } = {}) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: latencyMs,
+    downloadThroughput: (downKbps * 1000) / 8,
+    uploadThroughput: (upKbps * 1000) / 8,
+  });
+}
+
+let planted;
+/** The app's own sign-in record store and the seed account, loaded once for every case. */
+async function seedRecord() {
+  planted ??= (async () => {
+    const { signInRecordStoreScript, RECORD_STORE_GLOBAL, SEED_ACCOUNT } = await tsImport('../e2e/support/shell-record.ts', import.meta.url);
+    const { ChosenOption, chosenOptionToMap } = await tsImport('../src/state/session/chosen-option.ts', import.meta.url);
+    const { PrefKey } = await tsImport('../src/store/pref-key.ts', import.meta.url);
+    return {
+      script: await signInRecordStoreScript(),
+      globalName: RECORD_STORE_GLOBAL,
+      key: PrefKey.signInRecord.keyText,
+      record: JSON.stringify(chosenOptionToMap(new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))),
+    };
+  })();
+  return planted;
+}
+
+/**
+ * Plants the seed account's sign-in record in `context` from a page of the origin that is not
+ * the app (the probe), as the app itself stores it, so the next app page starts signed in.
+ */
+export async function plantSignIn(context, origin) {
+  const seed = await seedRecord();
+  const page = await context.newPage();
+  try {
+    await page.goto(`${origin}/health`);
+    await page.evaluate(seed.script);
+    await page.evaluate(
+      async ([globalName, key, value]) => {
+        await new globalThis[globalName].WebSignInRecordStore(key).write(value);
+      },
+      [seed.globalName, seed.key, seed.record],
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * A fresh phone context (cold cache) signed in as the seed account. Unless `firstVisit`, the
+ * device has seen the feature tours already (as the e2e tests' does), so none covers a tap.
+ */
+export async function signedInContext(browser, origin, { firstVisit = false } = {}) {
+  const toursSeen = { name: 'p.tour.mask', value: JSON.stringify({ t: 'i', v: 4 }) };
+  const storageState = firstVisit ? undefined : { cookies: [], origins: [{ origin, localStorage: [toursSeen] }] };
+  const context = await browser.newContext({ ...PHONE, baseURL: origin, ...(storageState ? { storageState } : {}) });
+  await plantSignIn(context, origin);
+  return context;
+}
+
+/** Closes the start page's popups (the update offer, the notices) whenever one is in the way of a tap. */
+export async function closeStartPopups(page) {
+  const { closeShellPopupsWhenShown } = await tsImport('../e2e/support/home-shell.ts', import.meta.url);
+  await closeShellPopupsWhenShown(page);
+}
+
+/** The start page's card of room `roomId`; the first tab lists it. */
+export const roomCard = (page, roomId) => page.locator(`[data-testid="kind-card"][data-room-id="${roomId}"] > button`).first();
+
+/**
+ * Opens a room from the start page as a user does: a tap on its card, then through the entry
+ * step when the room asks for one. Resolves once the room's compose bar shows.
+ */
+export async function openRoom(page, roomId, timeout = 30_000) {
+  await roomCard(page, roomId).click({ timeout });
+  const compose = page.getByTestId('room-compose');
+  const enter = page.getByRole('button', { name: 'Enter the room' });
+  await compose.or(enter).first().waitFor({ timeout });
+  if (await enter.isVisible()) {
+    await enter.click();
+    await compose.waitFor({ timeout });
+  }
 }

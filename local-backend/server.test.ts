@@ -5,10 +5,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { gunzipSync, brotliDecompressSync } from 'node:zlib';
+import { writeCompressedCopies } from '../scripts/build-compressed-copies.ts';
 import { buildServer } from './server.ts';
 
 const SHELL = '<!doctype html><title>shell</title>';
 const HTML = { accept: 'text/html,application/xhtml+xml' };
+const BIG_SCRIPT = Array.from({ length: 200 }, (_, i) => `export const value${i} = ${i};`).join('\n');
 
 describe('buildServer', () => {
   let root: string;
@@ -20,8 +23,10 @@ describe('buildServer', () => {
     mkdirSync(path.join(root, 'dist', 'assets'), { recursive: true });
     writeFileSync(path.join(root, 'dist', 'index.html'), SHELL);
     writeFileSync(path.join(root, 'dist', 'assets', 'app.js'), 'console.log(1)');
+    writeFileSync(path.join(root, 'dist', 'assets', 'big.js'), BIG_SCRIPT);
     mkdirSync(path.join(root, 'dist', '.vite'));
     writeFileSync(path.join(root, 'dist', '.vite', 'manifest.json'), '{"src/main.tsx":{}}');
+    await writeCompressedCopies(path.join(root, 'dist'));
     app = await buildServer({ distDir: path.join(root, 'dist'), log: (l) => lines.push(l) });
   });
 
@@ -53,6 +58,31 @@ describe('buildServer', () => {
     expect(media.statusCode).toBe(200);
     expect(media.headers['content-type']).toMatch(/svg/);
     expect((await app.inject('/seed/app.json')).json()).toHaveProperty('name');
+  });
+
+  it.each([
+    { accept: 'gzip, deflate, br', encoding: 'br', decode: brotliDecompressSync },
+    { accept: 'gzip', encoding: 'gzip', decode: gunzipSync },
+    { accept: 'identity', encoding: undefined, decode: (b: Buffer) => b },
+  ])('sends the build compressed copy a browser accepting $accept can read', async ({ accept, encoding, decode }) => {
+    const res = await app.inject({ url: '/assets/big.js', headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(decode(res.rawPayload).toString()).toBe(BIG_SCRIPT);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it('has the page revalidated and the hashed assets kept', async () => {
+    const page = await app.inject({ url: '/', headers: { ...HTML, 'accept-encoding': 'br' } });
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect((await app.inject('/assets/app.js')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it('leaves a file too small to gain from compression without copies', async () => {
+    const res = await app.inject({ url: '/assets/app.js', headers: { 'accept-encoding': 'br' } });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe('console.log(1)');
   });
 
   it.each([

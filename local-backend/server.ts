@@ -67,11 +67,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',
+    // The build leaves brotli and gzip copies beside each text asset; they go out as they are.
+    preCompressed: true,
     // The build's manifest lists every chunk; it is for the build's own checks, not for visitors.
     allowedPath: (pathName) => !pathName.startsWith('/.vite/'),
     // index.html names the hashed assets, so it must be revalidated; the assets never change.
+    // The plugin's own default (max-age=0) would overwrite ours.
+    cacheControl: false,
     setHeaders: (res, filePath) => {
-      res.setHeader('cache-control', filePath.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable');
+      const served = filePath.replace(/\.(br|gz)$/, '');
+      res.setHeader('cache-control', served.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable');
+      // One address, two bodies: a shared cache must key them by what the browser accepts.
+      if (served !== filePath) res.setHeader('vary', 'accept-encoding');
     },
   });
   await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false });

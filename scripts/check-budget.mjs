@@ -1,10 +1,10 @@
 // Fails the build when the JS fetched before a point of start-up grows past that point's budget:
 //  - the first screen: the entry chunk and its static imports (React, the first screens, their texts);
-//  - the app ready to use: the start-up chunk with its static imports (fetched in parallel with it
-//    through Vite's preload) and, for a visitor whose first page is a chunk of its own, that page's
-//    chunk with its static imports (the router loads it before the app replaces the first screen).
-// Everything behind a dynamic import that start-up does not wait for (other pages, the services
-// that join later, the database, players) is left out on purpose.
+//  - the first usable control of each visitor: everything fetched before it, the dynamic imports
+//    start-up follows on the way included (the start-up chunk, the first page, and for a signed-in
+//    user the start page's first tab, the services its cards wait for and the database worker),
+//    each with its static imports. The bench measures the same moment in the browser.
+// What loads only after that moment (other pages, players, the rest) is left out on purpose.
 //
 //   node scripts/check-budget.mjs [dist folder]
 import { readFileSync } from 'node:fs';
@@ -15,12 +15,35 @@ import { gzipSync } from 'node:zlib';
 const KB = 1024;
 // React and the two first screens: what the entry draws in its own task. More here slows every start.
 const FIRST_SCREEN_BUDGET = 80 * KB;
-// The router, i18next and the session's services (and the request stack they send through): what
-// every visitor waits for before the first screen answers. Counted per visitor; the larger must fit.
-const READY_BUDGET = 150 * KB;
 const START_UP_CHUNK = 'src/app/app-runtime.tsx';
-// The first page of each visitor when it is a lazy route; the sign-in landing page is part of the entry.
-const FIRST_PAGES = { 'signed-out': [], 'signed-in': ['src/screens/home/home-shell-page.tsx'] };
+/**
+ * What each visitor fetches before the first control answers, by the chunks start-up loads on
+ * the way (a name ending in `*` matches a worker's hashed name), and the most it may weigh.
+ */
+const FIRST_CONTROL = {
+  'signed-out': { budget: 240 * KB, chunks: [START_UP_CHUNK, 'src/screens/signin/sign-in-landing-page.tsx'] },
+  'signed-in': {
+    budget: 520 * KB,
+    chunks: [
+      START_UP_CHUNK,
+      'src/app/request-stack.ts',
+      'src/screens/home/home-shell-page.tsx',
+      'src/screens/home/home-sub-tabs.tsx',
+      'src/app/chat-services.ts',
+      'src/app/media-services.ts',
+      'src/app/settings-services.ts',
+      'src/app/profile-services.ts',
+      'src/app/screen-services.ts',
+      'src/app/room-services.ts',
+      'src/app/item-services.ts',
+      'src/app/room-surroundings-services.ts',
+      'src/app/dialog-services.ts',
+      'src/app/feed-services.ts',
+      'node_modules/centrifuge/build/protobuf/index.mjs',
+      '_worker_assets/db-worker-*',
+    ],
+  },
+};
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
@@ -40,8 +63,12 @@ try {
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && (k === 'index.html' || manifest[k].src === 'index.html'));
 if (!entryKey) fail('No entry chunk for index.html in the Vite manifest.');
-for (const key of [START_UP_CHUNK, ...Object.values(FIRST_PAGES).flat()]) {
-  if (!manifest[key]) fail(`No chunk for ${key} in the Vite manifest.`);
+
+/** The manifest key a listed chunk names; a trailing `*` matches a hashed worker name. */
+function keyOf(name) {
+  const key = name.endsWith('*') ? Object.keys(manifest).find((k) => k.startsWith(name.slice(0, -1))) : manifest[name] ? name : undefined;
+  if (!key) fail(`No chunk for ${name} in the Vite manifest.`);
+  return key;
 }
 
 /** The JS files of the chunks `keys` and everything they import statically. */
@@ -69,19 +96,19 @@ if (firstScreen > FIRST_SCREEN_BUDGET) {
   fail(`First-screen JS is ${kb(firstScreen)} gzip over ${firstScreenFiles.size} files, over the ${kb(FIRST_SCREEN_BUDGET)} budget.`);
 }
 
-const ready = Object.entries(FIRST_PAGES).map(([visitor, pages]) => {
-  const files = [...closure([START_UP_CHUNK, ...pages])].filter((file) => !firstScreenFiles.has(file));
-  return { visitor, files, size: gzipOf(files) };
+const firstControl = Object.entries(FIRST_CONTROL).map(([visitor, { budget, chunks }]) => {
+  const files = closure([entryKey, ...chunks.map(keyOf)]);
+  return { visitor, budget, files, size: gzipOf(files) };
 });
-const over = ready.filter((r) => r.size > READY_BUDGET);
+const over = firstControl.filter((r) => r.size > r.budget);
 if (over.length > 0) {
   fail(
     over
-      .map((r) => `JS before the app is ready (${r.visitor}) is ${kb(r.size)} gzip over ${r.files.length} files, over the ${kb(READY_BUDGET)} budget.`)
+      .map((r) => `JS before the first usable control (${r.visitor}) is ${kb(r.size)} gzip over ${r.files.size} files, over the ${kb(r.budget)} budget.`)
       .join('\n'),
   );
 }
 console.log(
   `First-screen JS: ${kb(firstScreen)} gzip in ${firstScreenFiles.size} files (budget ${kb(FIRST_SCREEN_BUDGET)}); ` +
-    `then until the app is ready: ${ready.map((r) => `${r.visitor} ${kb(r.size)} in ${r.files.length} files`).join(', ')} (budget ${kb(READY_BUDGET)}).`,
+    `before the first usable control: ${firstControl.map((r) => `${r.visitor} ${kb(r.size)} in ${r.files.size} files (budget ${kb(r.budget)})`).join(', ')}.`,
 );

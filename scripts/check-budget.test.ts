@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 
 const script = path.join(import.meta.dirname, 'check-budget.mjs');
 const RUNTIME = 'src/app/app-runtime.tsx';
+const LANDING = 'src/screens/signin/sign-in-landing-page.tsx';
 const START_PAGE = 'src/screens/home/home-shell-page.tsx';
 
 type Chunk = { file: string; kb: number; imports?: string[]; dynamicImports?: string[]; isEntry?: boolean };
@@ -31,20 +32,45 @@ function check(chunks: Record<string, Chunk>): { ok: boolean; out: string } {
 }
 
 const entry: Chunk = { file: 'assets/index.js', kb: 60, isEntry: true, dynamicImports: [RUNTIME] };
-const app = (runtimeKb: number, sharedKb: number): Record<string, Chunk> => ({
+/** The chunks a signed-in start loads on the way to its first card, besides the start-up chunk and the start page. */
+const SIGNED_IN_WAY = [
+  'src/app/request-stack.ts',
+  'src/screens/home/home-sub-tabs.tsx',
+  'src/app/chat-services.ts',
+  'src/app/media-services.ts',
+  'src/app/settings-services.ts',
+  'src/app/profile-services.ts',
+  'src/app/screen-services.ts',
+  'src/app/room-services.ts',
+  'src/app/item-services.ts',
+  'src/app/room-surroundings-services.ts',
+  'src/app/dialog-services.ts',
+  'src/app/feed-services.ts',
+  'node_modules/centrifuge/build/protobuf/index.mjs',
+];
+const app = ({ runtimeKb = 100, sharedKb = 20, workerKb = 10 } = {}): Record<string, Chunk> => ({
   'index.html': entry,
-  [RUNTIME]: { file: 'assets/app-runtime.js', kb: runtimeKb, imports: ['index.html', '_shared.js'], dynamicImports: ['src/app/media-services.ts'] },
+  [RUNTIME]: { file: 'assets/app-runtime.js', kb: runtimeKb, imports: ['index.html', '_shared.js'], dynamicImports: ['src/app/wallet.ts'] },
   '_shared.js': { file: 'assets/shared.js', kb: sharedKb, imports: ['index.html'] },
+  [LANDING]: { file: 'assets/landing.js', kb: 5, imports: ['index.html', RUNTIME, '_shared.js'] },
   [START_PAGE]: { file: 'assets/home-shell-page.js', kb: 10, imports: ['index.html', RUNTIME, '_shared.js'] },
-  'src/app/media-services.ts': { file: 'assets/media-services.js', kb: 400, imports: [RUNTIME] },
+  ...Object.fromEntries(SIGNED_IN_WAY.map((key, i) => [key, { file: `assets/way-${i}.js`, kb: 10, imports: [RUNTIME] }])),
+  '_worker_assets/db-worker-AbC123.js': { file: 'assets/db-worker-AbC123.js', kb: workerKb },
+  // Loaded only when its page opens: never counted.
+  'src/app/wallet.ts': { file: 'assets/wallet.js', kb: 400, imports: [RUNTIME] },
 });
 
 describe('check-budget', () => {
   it.each([
-    { name: 'within budget: the shared chunk once, neither the entry nor the late services', chunks: app(100, 20), ok: true, want: /signed-out 120\.\d KB in 2 files, signed-in 130\.\d KB in 3 files/ },
-    { name: 'the start page pushes the signed-in visitor over', chunks: app(125, 20), ok: false, want: /before the app is ready \(signed-in\) is 155\.\d KB/ },
-    { name: 'a parallel chunk the start-up chunk imports counts', chunks: app(100, 55), ok: false, want: /\(signed-out\) is 155\.\d KB/ },
-    { name: 'the entry over its own budget', chunks: { ...app(100, 20), 'index.html': { ...entry, kb: 85 } }, ok: false, want: /First-screen JS is 85\.\d KB/ },
+    {
+      name: 'within budget: the entry and the shared chunk once, a page loaded later not at all',
+      chunks: app(),
+      ok: true,
+      want: /signed-out 185\.\d KB in 4 files .* signed-in 330\.\d KB in 18 files/,
+    },
+    { name: 'the database worker pushes the signed-in start over', chunks: app({ workerKb: 200 }), ok: false, want: /first usable control \(signed-in\) is 520\.\d KB/ },
+    { name: 'a parallel chunk the start-up chunk imports counts', chunks: app({ sharedKb: 80 }), ok: false, want: /\(signed-out\) is 245\.\d KB/ },
+    { name: 'the entry over its own budget', chunks: { ...app(), 'index.html': { ...entry, kb: 85 } }, ok: false, want: /First-screen JS is 85\.\d KB/ },
   ])('$name', ({ chunks, ok, want }) => {
     const result = check(chunks);
     expect(result.ok).toBe(ok);
@@ -52,7 +78,7 @@ describe('check-budget', () => {
   });
 
   it('fails when a chunk it counts is missing from the manifest', () => {
-    const { [START_PAGE]: _page, ...chunks } = app(100, 20);
+    const { [START_PAGE]: _page, ...chunks } = app();
     const result = check(chunks);
     expect(result).toEqual({ ok: false, out: `No chunk for ${START_PAGE} in the Vite manifest.` });
   });

@@ -7,7 +7,6 @@ import { afterFirstFrame } from './app/boot/after-first-frame';
 import { FirstScreen } from './app/boot/first-screen';
 import { PendingNavigator } from './app/boot/pending-navigator';
 import { ErrorScreen } from './app/error-screen';
-import { announceFirstScreen, watchFirstScreen } from './app/first-screen-signal';
 import { installAppNavigation } from './app/routing/navigator';
 import { pageIdOfPath } from './app/routing/route-paths';
 import { guardTarget } from './app/routing/route-guard';
@@ -20,7 +19,6 @@ import './app/global.css';
  * Start-up corrects the guess once the record itself has been read.
  */
 function main(): void {
-  watchFirstScreen(announceFirstScreen);
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
   const recordStore = new WebSignInRecordStore(PrefKey.signInRecord.keyText);

@@ -1,11 +1,13 @@
 import { createRoot } from 'react-dom/client';
 
-// The smallest React page Vite can build: the floor the app's first screen is measured against.
-// It announces its first paint the way the app does (Element Timing, read by an observer).
-new PerformanceObserver((list) => {
-  const entry = list.getEntries()[0] as (PerformanceEntry & { renderTime: number; loadTime: number }) | undefined;
-  if (entry) console.debug(`first-screen painted at ${(entry.renderTime || entry.loadTime).toFixed(1)} ms`);
-}).observe({ type: 'element', buffered: true });
-
+// The smallest React page Vite can build, with one field and one button: the floor the app's
+// first usable control is measured against.
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<h1 elementtiming="first-screen">Baseline</h1>);
+if (root)
+  createRoot(root).render(
+    <main>
+      <h1>Baseline</h1>
+      <input aria-label="Name" />
+      <button type="button">Go</button>
+    </main>,
+  );

@@ -1,6 +1,7 @@
 import { StrictMode, useLayoutEffect, useRef } from 'react';
 import type { Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
+import { Deferred } from '@/core/deferred';
 import { log } from '@/core/log';
 import { WebConnectivity } from '@/platform/connectivity/web-connectivity';
 import { WebDevice } from '@/platform/device/web-device';
@@ -22,6 +23,7 @@ import { reportToolkitError } from '@/store/log/toolkit-error';
 import { setUsageEventSink } from '@/net/tracking/report-event';
 import { configurePreferences } from '@/store/prefs/preference-store';
 import { loadLateFonts } from '@/ui/theme/load-late-fonts';
+import type { LateEntries } from '@/ui/hooks/service-container';
 import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { setAppMethodChannel } from './app-method-channel';
 import { AppRoot } from './app-root';
@@ -34,9 +36,10 @@ import { ScreenshotGuard } from './tracking/screenshot-guard';
 import { LazyLogProducer } from './lazy-log-producer';
 import { ConnectivityWatcher, installConnectivityWatcher } from './connectivity-watcher';
 import { consoleLogSink } from './console-log-sink';
-import { announceAppReady } from './first-screen-signal';
 import { createAppI18n } from './i18n/i18n';
 import { installAppNavigation } from './routing/navigator';
+import { PageId } from './routing/page-id';
+import { prefetchPage, prefetchPagesWhenIdle } from './routing/page-registry';
 import { startApp } from './start-app';
 import { startupConfigFromEnv } from './startup-config';
 import { installStartupConfigHolder } from './startup-config-holder';
@@ -103,18 +106,23 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
   const ownFirstPage = firstPage !== undefined && FIRST_SCREEN_PAGES.has(firstPage);
   await Promise.all([app.navigation.whenReady, ownFirstPage ? null : services.preload(hasSignedInUser(app.session))]);
   installAppNavigation(app.navigation);
+  // On the entry's own first page the features' code waits until that page is on screen: loaded
+  // beside it, it would hold the main thread the page's first frame needs.
+  const firstPageShown = new Deferred<void>();
+  const onCommit = () => afterFirstFrame(() => firstPageShown.resolve());
+  const lateServices = ownFirstPage ? services.late.map((group) => afterGate(group, firstPageShown.promise)) : services.late;
   first.root.render(
     <StrictMode>
       <I18nextProvider i18n={i18n}>
-        {/* Before the root: its effects run first, ahead of the loads the root starts at commit. */}
-        <CommitSignal onCommit={announceAppReady} />
+        {/* Before the root: its effect runs first, ahead of the loads the root starts at commit. */}
+        <CommitSignal onCommit={onCommit} />
         <AppRoot
           app={app}
           popupHandle={rootNavigatorHandle()}
           motion={new WebMotion()}
           lifecycle={lifecycle}
           services={services.entries}
-          lateServices={services.late}
+          lateServices={lateServices}
           userScope={services.userScope}
           screenshots={new ScreenshotGuard(new WebScreenshotBlocker(), () => document.visibilityState === 'visible')}
         />
@@ -123,6 +131,36 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
   );
   first.navigator.bind(app.navigation);
   afterFirstFrame(() => void loadLateFonts());
+  void firstPageShown.promise.then(() => prefetchNextPages(hasSignedInUser(app.session)));
+}
+
+/**
+ * Fetches the pages a first tap most likely opens. A visitor's sign-in page is whole once shown,
+ * so they load while the visitor types. The start page keeps loading its lists after it shows,
+ * so there they wait for the user's first touch: the page the touch most likely opens at once,
+ * the rest in idle moments.
+ */
+function prefetchNextPages(signedIn: boolean): void {
+  if (!signedIn) {
+    prefetchPagesWhenIdle(VISITOR_NEXT_PAGES);
+    return;
+  }
+  const [first, ...rest] = SIGNED_IN_NEXT_PAGES;
+  const onFirstTouch = () => {
+    if (first !== undefined) void prefetchPage(first);
+    prefetchPagesWhenIdle(rest);
+  };
+  window.addEventListener('pointerdown', onFirstTouch, { once: true, capture: true, passive: true });
+}
+
+/** Where a signed-in user goes from the start page: a room (its pager, entry step and page), a person, the search. */
+const SIGNED_IN_NEXT_PAGES: readonly PageId[] = [PageId.roomPager, PageId.liveRoom, PageId.roomEntry, PageId.userProfile, PageId.homeAction];
+/** Where a visitor goes from the sign-in page: the password form, then the start page. */
+const VISITOR_NEXT_PAGES: readonly PageId[] = [PageId.signInForm, PageId.startPage];
+
+/** The group, its loading started only once `gate` has resolved. */
+function afterGate(group: LateEntries, gate: Promise<void>): LateEntries {
+  return { load: () => gate.then(() => group.load()), loaded: () => group.loaded() };
 }
 
 /** Calls `onCommit` once, when the tree it sits in first commits (React's double mount included). */

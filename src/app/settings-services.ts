@@ -10,7 +10,6 @@ import type { RequestSender } from '@/state/entries/request-sender';
 import { AppVersionCheck } from '@/state/settings/app-version-check';
 import { SessionState } from '@/state/session/session-state';
 import { AgreementLink, ConfiguredAgreementLink } from '@/state/signin/agreement-link';
-import { ConsentState } from '@/state/signin/consent-state';
 import { UploadQueueSource } from '@/state/videos/upload-queue-source';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { BalanceController } from '@/state/wallet/balance-controller';
@@ -73,7 +72,6 @@ export function settingsServiceEntries({ app, core, send, env, lifecycle, t }: S
   return [
     provideValue(ViewSlots, new DefaultViewSlots()),
     provideValue(AgreementLink, new ConfiguredAgreementLink(agreement)),
-    provideService(ConsentState, () => new ConsentState()),
     provideListenable(
       BalanceController,
       (l) =>

@@ -1,6 +1,7 @@
+import { ConsentState } from '@/state/signin/consent-state';
 import { SavedAccounts } from '@/state/signin/saved-accounts';
 import { SignInDocuments } from '@/state/signin/sign-in-documents';
-import { provideValue, type ServiceEntry } from '@/ui/hooks/service-container';
+import { provideService, provideValue, type ServiceEntry } from '@/ui/hooks/service-container';
 import { documentAddresses } from './document-addresses';
 import { LazySavedAccounts } from './lazy-saved-accounts';
 
@@ -11,11 +12,16 @@ const loadSavedAccounts = () =>
     ([{ SavedAccountStore }, { WebCredentialStore }]) => new SavedAccountStore(new WebCredentialStore()),
   );
 
-/** The app-wide entries of the sign-in screens: the saved accounts and the two documents they link to. */
+/**
+ * The app-wide entries of the sign-in screens: the saved accounts, the agreement box's state and
+ * the two documents they link to. They are listed with the session's, so the sign-in page draws
+ * without waiting for the features' services.
+ */
 export function signInServiceEntries(env: Env): ServiceEntry[] {
   const documents = documentAddresses(env);
   return [
     provideValue(SavedAccounts, new LazySavedAccounts(loadSavedAccounts)),
     provideValue(SignInDocuments, new SignInDocuments(documents.agreement, documents.privacy)),
+    provideService(ConsentState, () => new ConsentState()),
   ];
 }

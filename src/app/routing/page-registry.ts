@@ -17,6 +17,7 @@ export type PageModule<P extends PageId> = { default: ComponentType<PageProps<P>
 export type PageLoader<P extends PageId> = () => Promise<PageModule<P>>;
 
 const loaders = new Map<PageId, PageLoader<PageId>>();
+const prefetched = new Set<PageId>();
 
 /**
  * Plugs a page view into its route; the loader runs when the route is first visited, so each
@@ -30,6 +31,7 @@ export function registerPage<P extends PageId>(pageId: P, load: PageLoader<P>): 
   // The release puts back what it replaced, unless someone registered over it since.
   return () => {
     if (loaders.get(pageId) !== own) return;
+    prefetched.delete(pageId);
     if (previous) loaders.set(pageId, previous);
     else loaders.delete(pageId);
   };
@@ -38,3 +40,44 @@ export function registerPage<P extends PageId>(pageId: P, load: PageLoader<P>): 
 export function pageLoaderOf(pageId: PageId): PageLoader<PageId> | undefined {
   return loaders.get(pageId);
 }
+
+/**
+ * Loads a page's code ahead of its first visit, once, so the tap that opens it does not wait for
+ * the network. A failed load is forgotten: the visit loads again and shows its own error.
+ */
+export function prefetchPage(pageId: PageId): Promise<void> {
+  const load = loaders.get(pageId);
+  if (!load || prefetched.has(pageId)) return Promise.resolve();
+  prefetched.add(pageId);
+  return load().then(
+    () => undefined,
+    () => {
+      prefetched.delete(pageId);
+    },
+  );
+}
+
+/**
+ * Prefetches `pageIds` one after another, each when the main thread is idle, so the loading
+ * never delays a frame or a tap. Gives the function that stops what has not started.
+ */
+export function prefetchPagesWhenIdle(pageIds: readonly PageId[], whenIdle: (work: () => void) => void = idleCallback): () => void {
+  let stopped = false;
+  const next = (index: number): void => {
+    if (stopped || index >= pageIds.length) return;
+    whenIdle(() => {
+      if (stopped) return;
+      void prefetchPage(pageIds[index]!).then(() => next(index + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+  };
+}
+
+function idleCallback(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2_000 });
+  else setTimeout(work, 200);
+}
+

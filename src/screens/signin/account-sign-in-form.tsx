@@ -11,9 +11,9 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useAdaptiveDialogWidth } from '@/ui/layout/adaptive-dialog-width';
 import { useScaledSize } from '@/ui/layout/scaled-size';
 import { buildRemoteImage, defaultRemoteImagePath } from '@/ui/remote-image/remote-image';
-import { ViewSlots } from '@/ui/slots/view-slots';
 import { LabelledInputRow } from './labelled-input-row';
 import { SIGN_IN_ICON } from './sign-in-icons';
+import { useFormButtons } from './use-form-buttons';
 import styles from './sign-in-forms.module.css';
 
 export interface AccountSignInFormProps {
@@ -38,7 +38,7 @@ function blurEveryInput(): void {
 function AccountSignInFormView({ onSubmit, onSwitchMode }: AccountSignInFormProps) {
   const { t } = useTranslation();
   const form = useService(AccountSignInFormState);
-  const { PillButton } = useService(ViewSlots);
+  const { PillButton } = useFormButtons();
   const width = useAdaptiveDialogWidth();
   const scaled = useScaledSize();
   const accountInput = useRef<HTMLInputElement>(null);

@@ -11,10 +11,10 @@ import { useScaledSize } from '@/ui/layout/scaled-size';
 import { dismissPageOverlay, showPageOverlay } from '@/ui/overlay/page-overlay';
 import { usePageOverlay } from '@/ui/overlay/use-page-overlay';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { ViewSlots } from '@/ui/slots/view-slots';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { LabelledInputRow } from './labelled-input-row';
 import { signInFailureText } from './sign-in-failure-text';
+import { useFormButtons } from './use-form-buttons';
 import { SIGN_IN_ICON } from './sign-in-icons';
 import styles from './sign-in-forms.module.css';
 
@@ -29,7 +29,7 @@ export interface PhoneCodeSignInFormProps {
 /** The phone code sign-in form: phone, code with its send control and countdown, sign in, switch. */
 export function PhoneCodeSignInForm(props: PhoneCodeSignInFormProps) {
   return (
-    <ServiceScope provide={[provideService(PhoneCodeFormState, () => new PhoneCodeFormState({ requestCode: (phone) => requestSignInCode(phone) }), { eager: true })]}>
+    <ServiceScope standalone provide={[provideService(PhoneCodeFormState, () => new PhoneCodeFormState({ requestCode: (phone) => requestSignInCode(phone) }), { eager: true })]}>
       <PhoneCodeSignInFormView {...props} />
     </ServiceScope>
   );
@@ -38,7 +38,7 @@ export function PhoneCodeSignInForm(props: PhoneCodeSignInFormProps) {
 function PhoneCodeSignInFormView({ onSubmit, onSwitchMode, switchLabel }: PhoneCodeSignInFormProps) {
   const { t } = useTranslation();
   const form = useService(PhoneCodeFormState);
-  const { PillButton } = useService(ViewSlots);
+  const { PillButton } = useFormButtons();
   const width = useAdaptiveDialogWidth();
   const scaled = useScaledSize();
   const page = usePageOverlay();

@@ -37,7 +37,7 @@ function LandingHeaderPicture() {
  */
 export default function SignInLandingPage() {
   return (
-    <ServiceScope provide={[provideService(SignInLandingState, () => new SignInLandingState())]}>
+    <ServiceScope standalone provide={[provideService(SignInLandingState, () => new SignInLandingState())]}>
       <LandingFrame />
     </ServiceScope>
   );

@@ -234,6 +234,22 @@ describe('ServiceScope late entries', () => {
     expect(await screen.findByText('outer late')).toBeInTheDocument();
   });
 
+  it('creates a standalone inner scope at once, while the outer late entries still load', async () => {
+    const log = new Log();
+    const group = deferred<readonly ServiceEntry[]>();
+    await renderAsync(
+      <ServiceScope provide={[provideValue(Log, log)]} late={[late(() => group.promise)]}>
+        <Suspense fallback={<p>loading</p>}>
+          <ServiceScope standalone provide={[provideService(Api, (s) => new Api(s.get(Log), 'own'))]}>
+            <ShowApi />
+          </ServiceScope>
+        </Suspense>
+      </ServiceScope>,
+    );
+    expect(screen.getByText('own')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).not.toBeInTheDocument();
+  });
+
   it('joins an inner scope of late entries only after the outer ones', async () => {
     const log = new Log();
     const outer = deferred<readonly ServiceEntry[]>();

@@ -11,6 +11,11 @@ type Props = {
   late?: readonly LateEntries[];
   /** Types to release first, in this order, when the scope unmounts. */
   disposeOrder?: readonly ServiceType<unknown>[];
+  /**
+   * The entries look nothing up outward that joins late, so they are created at once instead of
+   * after the outer late entries (a first screen must not wait for every feature's code).
+   */
+  standalone?: boolean;
   children: ReactNode;
 };
 
@@ -32,9 +37,9 @@ type Props = {
  * </ServiceScope>
  * ```
  */
-export function ServiceScope({ provide, late, disposeOrder, children }: Props) {
+export function ServiceScope({ provide, late, disposeOrder, standalone = false, children }: Props) {
   const parent = useContext(ScopeContext);
-  const outerLate = provide.length > 0 ? parent?.lateEntriesPending() : null;
+  const outerLate = provide.length > 0 && !standalone ? parent?.lateEntriesPending() : null;
   if (outerLate) use(outerLate);
   const [container] = useState(() => {
     const created = new ServiceContainer(provide, parent, disposeOrder, late);
