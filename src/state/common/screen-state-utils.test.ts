@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
 import { ProfileRecord } from '@/model/profile-record';
 import { ENDPOINTS } from '@/net/endpoints';
-import { LruCache, lruCacheRemove } from '@/net/lru-cache';
+import { LruCache } from '@/net/lru-cache';
 import { EntryLoader, type IdChangedEvent } from '@/state/entries/entry-loader';
 import { ScriptedSender } from '@/state/entries/holder-test-kit';
 import { awaitReadyValue, READY_VALUE_MISSING, whenReadyValueOrNull } from './await-ready-value';
@@ -63,17 +63,17 @@ describe('typed reads', () => {
   ])('one-flag record %j is %s', (value, want) => expect(readOneFlag(value, 'f')).toBe(want));
 });
 
-describe('lruCacheRemove', () => {
+describe('LruCache.remove', () => {
   it('leaves no head or tail after the only entry, and the next node heads after the head goes', () => {
     const cache = new LruCache<string, number>(3);
     cache.put('a', 1);
-    lruCacheRemove(cache, 'a');
+    cache.remove('a');
     expect([cache.oldestKey, cache.newestKey, cache.size]).toEqual([undefined, undefined, 0]);
     cache.put('a', 1);
     cache.put('b', 2);
     cache.put('c', 3);
-    lruCacheRemove(cache, 'a');
-    lruCacheRemove(cache, 'zz');
+    cache.remove('a');
+    cache.remove('zz');
     expect(cache.keys()).toEqual(['b', 'c']);
   });
 });
