@@ -59,10 +59,14 @@ test('people page by 20, rooms show as cards, and an unknown keyword shows the e
   const search = await openSearch(page);
   await submit(page, 'jazz');
   const scroller = search.getByTestId('search-profile-list');
-  await expect(scroller.getByRole('listitem')).toHaveCount(20);
+  // The rows are counted by their place in the list: only those in and near the view are drawn.
+  const first = scroller.getByRole('listitem').first();
+  await expect(first).toHaveAttribute('aria-setsize', '20');
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(scroller.getByRole('listitem')).toHaveCount(26);
-  await expect(scroller.getByRole('button', { name: 'نادية Jazz', exact: true })).toBeVisible();
+  await expect(first).toHaveAttribute('aria-setsize', '26');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(scroller.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '26');
+  await expect(scroller.getByRole('button', { name: 'نادية Jazz', exact: true })).toBeInViewport();
 
   await search.getByRole('tab', { name: 'Rooms' }).click();
   const grid = search.getByRole('list', { name: 'Rooms found' });

@@ -64,9 +64,3 @@ export class LruCache<K, V> {
     return [...this.entries.values()].map(([key]) => key);
   }
 }
-
-export { LruCache as RecencyCache };
-
-export const lruCacheGet = <K, V>(cache: LruCache<K, V>, key: K): V | undefined => cache.get(key);
-export const lruCachePut = <K, V>(cache: LruCache<K, V>, key: K, value: V): [K, V] | undefined => cache.put(key, value);
-export const lruCacheRemove = <K, V>(cache: LruCache<K, V>, key: K): void => cache.remove(key);

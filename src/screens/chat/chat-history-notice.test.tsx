@@ -4,7 +4,7 @@ import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { describe, expect, it } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
 import { chatEn } from '@/app/i18n/chat.en';
-import type { DatabaseStatus } from '@/store/database/open-database';
+import type { DatabaseStatus } from '@/store/database/database-status';
 import { ChatHistoryNotice } from './chat-history-notice';
 
 const i18n = i18next.createInstance();

@@ -97,4 +97,3 @@ export function defaultMessagesPanel() {
   return <MessagesPanel origin={DEFAULT_PANEL_ORIGIN} />;
 }
 
-export { MessagesPanel as NestedPageStack, newMessagesPanel as newKindTextPair, defaultMessagesPanel as defaultKindTextPair };

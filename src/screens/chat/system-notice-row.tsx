@@ -56,4 +56,3 @@ export function SystemNoticeLine({ message, onOpenTarget }: SystemNoticeRowProps
   );
 }
 
-export { SystemNoticeRow as PromptRowView };

@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useContext, useRef, useState, type ReactNode } from 'react';
 import { usePageTexts } from '@/app/i18n/page-texts';
 import { searchEn } from '@/app/i18n/search.en';
 import { NavigationContext } from '@/app/routing/navigation-context';
@@ -15,6 +15,7 @@ import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { RefreshStyle, RefreshWrapper } from '@/ui/lists/refresh-wrapper';
+import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import { UserAvatarView, UserBadgeRow, UserNameView } from '@/ui/profile/profile-views';
 import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
@@ -47,6 +48,40 @@ export function SearchProfileList() {
   };
   const toggle = (profile: ProfileRecord) => toggleSearchProfileFlag(state, profile, (error) => showAppToast(owner, failureText(error, t)));
 
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const scrollerOf = () => scroller.current;
+  const renderRow = (profile: ProfileRecord, index: number) => (
+    <>
+      <button type="button" className={styles['rowMain']} onClick={() => openRow(profile, index)} aria-label={profile.displayName ?? profile.id}>
+        <UserAvatarView profile={profile} size={50} anonymous={false} />
+        <span className={styles['rowText']}>
+          <span className={styles['nameLine']}>
+            <UserNameView profile={profile} style={NAME_STYLE} />
+            <span className={styles['badges']}>
+              <UserBadgeRow profile={profile} badgeKinds={[BadgeKind.values[0]!]} insets={[0, 0, 3, 0]} />
+            </span>
+          </span>
+          {profile.signature ? (
+            <span className={styles['note']} dir="auto">
+              {profile.signature}
+            </span>
+          ) : null}
+        </span>
+      </button>
+      <PillButton
+        enabled
+        width={55}
+        height={25}
+        radius={12.5}
+        colour={profile.idFlag === true ? 'var(--color-field)' : ACCENT_STRONG}
+        labelStyle={{ fontSize: 13, fontWeight: 600, color: profile.idFlag === true ? 'var(--color-text-secondary)' : 'rgb(254 254 250)' }}
+        label={profile.idFlag === true ? t('search.profiles.following') : t('search.profiles.follow')}
+        ariaLabel={t(profile.idFlag === true ? 'search.profiles.unfollowLabel' : 'search.profiles.followLabel', { name: profile.displayName ?? profile.id })}
+        onPressed={() => toggle(profile)}
+      />
+    </>
+  );
+
   return (
     <RefreshWrapper
       style={RefreshStyle.overlay}
@@ -55,43 +90,50 @@ export function SearchProfileList() {
       onRefresh={() => runSearchLoad(() => refreshProfiles(state), owner, t)}
       onLoadMore={() => runSearchLoad(() => loadMoreProfiles(state), owner, t)}
       contentBuilder={({ attach }) => (
-        <div ref={attach} className={styles['scroller']} data-testid="search-profile-list">
+        <div
+          ref={(element) => {
+            scroller.current = element;
+            attach(element);
+          }}
+          className={styles['scroller']}
+          data-testid="search-profile-list"
+        >
           {profiles !== null && profiles.length === 0 ? <SearchEmptyView keyword={keyword} onRetry={() => refresh.callRefresh()} /> : null}
-          <ul className={styles['rows']} aria-label={t('search.profiles.label')}>
-            {(profiles ?? []).map((profile, index) => (
-              <li key={profile.id} className={styles['row']}>
-                <button type="button" className={styles['rowMain']} onClick={() => openRow(profile, index)} aria-label={profile.displayName ?? profile.id}>
-                  <UserAvatarView profile={profile} size={50} anonymous={false} />
-                  <span className={styles['rowText']}>
-                    <span className={styles['nameLine']}>
-                      <UserNameView profile={profile} style={NAME_STYLE} />
-                      <span className={styles['badges']}>
-                        <UserBadgeRow profile={profile} badgeKinds={[BadgeKind.values[0]!]} insets={[0, 0, 3, 0]} />
-                      </span>
-                    </span>
-                    {profile.signature ? (
-                      <span className={styles['note']} dir="auto">
-                        {profile.signature}
-                      </span>
-                    ) : null}
-                  </span>
-                </button>
-                <PillButton
-                  enabled
-                  width={55}
-                  height={25}
-                  radius={12.5}
-                  colour={profile.idFlag === true ? 'var(--color-field)' : ACCENT_STRONG}
-                  labelStyle={{ fontSize: 13, fontWeight: 600, color: profile.idFlag === true ? 'var(--color-text-secondary)' : 'rgb(254 254 250)' }}
-                  label={profile.idFlag === true ? t('search.profiles.following') : t('search.profiles.follow')}
-                  ariaLabel={t(profile.idFlag === true ? 'search.profiles.unfollowLabel' : 'search.profiles.followLabel', { name: profile.displayName ?? profile.id })}
-                  onPressed={() => toggle(profile)}
-                />
-              </li>
-            ))}
-          </ul>
+          <ProfileRows profiles={profiles ?? []} scroller={scrollerOf} label={t('search.profiles.label')} renderRow={renderRow} />
         </div>
       )}
     />
+  );
+}
+
+/** A person's row before it is measured. */
+const PROFILE_ROW_PX = 70;
+
+/** The rows of the people found, only those in and near the view drawn. */
+function ProfileRows({
+  profiles,
+  scroller,
+  label,
+  renderRow,
+}: {
+  profiles: readonly ProfileRecord[];
+  scroller: () => HTMLElement | null;
+  label: string;
+  renderRow: (profile: ProfileRecord, index: number) => ReactNode;
+}) {
+  const view = useVirtualRows({ count: profiles.length, scroller, estimate: () => PROFILE_ROW_PX, key: (index) => profiles[index]?.id ?? index });
+  return (
+    <ul className={styles['rows']} aria-label={label}>
+      {view.before > 0 ? <li aria-hidden="true" style={{ height: view.before }} /> : null}
+      {view.rows.map((row) => {
+        const profile = profiles[row.index]!;
+        return (
+          <li key={profile.id} ref={view.measure} data-index={row.index} aria-setsize={profiles.length} aria-posinset={row.index + 1} className={styles['row']}>
+            {renderRow(profile, row.index)}
+          </li>
+        );
+      })}
+      {view.after > 0 ? <li aria-hidden="true" style={{ height: view.after }} /> : null}
+    </ul>
   );
 }

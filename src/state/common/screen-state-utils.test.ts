@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
-import { LruCache, lruCacheRemove } from '@/net/lru-cache';
+import { LruCache } from '@/net/lru-cache';
 import { awaitReadyValue, READY_VALUE_MISSING, whenReadyValue } from './await-ready-value';
 
 describe('awaitReadyValue', () => {
@@ -26,17 +26,17 @@ describe('awaitReadyValue', () => {
   });
 });
 
-describe('lruCacheRemove', () => {
+describe('LruCache.remove', () => {
   it('leaves no head or tail after the only entry, and the next node heads after the head goes', () => {
     const cache = new LruCache<string, number>(3);
     cache.put('a', 1);
-    lruCacheRemove(cache, 'a');
+    cache.remove('a');
     expect([cache.oldestKey, cache.newestKey, cache.size]).toEqual([undefined, undefined, 0]);
     cache.put('a', 1);
     cache.put('b', 2);
     cache.put('c', 3);
-    lruCacheRemove(cache, 'a');
-    lruCacheRemove(cache, 'zz');
+    cache.remove('a');
+    cache.remove('zz');
     expect(cache.keys()).toEqual(['b', 'c']);
   });
 });

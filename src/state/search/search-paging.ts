@@ -90,8 +90,6 @@ function loadMore(state: SearchController, slot: Slot): Promise<LoadOutcome> {
   return track(state, slot, loadPage(state, slot, cursorOf(state, slot)));
 }
 
-export const loadProfilePage = (state: SearchController, cursor: number): Promise<LoadOutcome> => loadPage(state, 'profiles', cursor);
-export const loadCardPage = (state: SearchController, cursor: number): Promise<LoadOutcome> => loadPage(state, 'cards', cursor);
 /** Reloads the people from the first page; an older load's answer is dropped. */
 export const refreshProfiles = (state: SearchController): Promise<LoadOutcome> => refresh(state, 'profiles');
 export const refreshCards = (state: SearchController): Promise<LoadOutcome> => refresh(state, 'cards');

@@ -3,7 +3,8 @@ import { FakeDatabase } from '@/platform/fakes/fake-database';
 import { FakeTabLock } from '@/platform/fakes/fake-tab-lock';
 import { DatabaseVersionError, runWithDatabase } from './app-database';
 import { MSG, SCHEMA_VERSION } from './chat-schema';
-import { configureDatabase, DATABASE_FILE, DATABASE_LOCK, databaseStatus, openDatabase, resetDatabaseForTests } from './open-database';
+import { databaseStatus } from './database-status';
+import { configureDatabase, DATABASE_FILE, DATABASE_LOCK, openDatabase, resetDatabaseForTests } from './open-database';
 
 let port: FakeDatabase;
 let locks: FakeTabLock;

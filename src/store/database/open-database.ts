@@ -4,8 +4,6 @@ import { AppDatabase, DatabaseVersionError } from './app-database';
 import { CHAT_SCHEMA_STATEMENTS, MIGRATION_STEPS, SCHEMA_VERSION, type MigrationStep } from './chat-schema';
 import { databaseStatus } from './database-status';
 
-export { databaseStatus, type DatabaseStatus } from './database-status';
-
 export const DATABASE_FILE = 'app.db';
 export const DATABASE_LOCK = 'app-db';
 

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
 
 /**
@@ -55,6 +56,13 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     ...(options.key ? { getItemKey: options.key } : {}),
     observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || UNMEASURED_VIEW.width, height: UNMEASURED_VIEW.height })),
   });
+  // A scroller owned by a parent gets its ref after this hook's layout step: look once more.
+  const [, lookAgain] = useState(0);
+  const { scroller } = options;
+  const attached = virtualizer.scrollElement !== null;
+  useEffect(() => {
+    if (!attached && scroller() !== null) lookAgain((n) => n + 1);
+  }, [attached, scroller]);
   const rows = virtualizer.getVirtualItems();
   const first = rows[0];
   const last = rows.at(-1);

@@ -62,4 +62,3 @@ export function MessageStatusMarker({ status, sentAtMs, onRetry, now }: MessageS
   return null;
 }
 
-export { FailedMessageMarker as ResendButton };

@@ -62,11 +62,6 @@ export interface ContentDialogFields {
   readonly lastError: unknown;
 }
 
-/** The choice row's change. */
-export function choiceChanged(view: ContentDialogView, value: unknown): void {
-  view.setState({ selectedValue: value });
-}
-
 /** Ends a failed submit: a request error only ends the busy state; another error is kept too. */
 export function submitFailed(view: ContentDialogView, error: unknown): void {
   if (!view.mounted) return;
