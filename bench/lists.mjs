@@ -1,20 +1,19 @@
 // Long-list benchmark: the app's long lists under a flood, in Debian's Chromium on a phone profile
 // with the CPU slowed 4x, against the local backend. Prints each figure beside its goal.
 //
-//   node bench/lists.mjs [--no-build] [--only=long,ranking]
+//   npm run bench -- --only=lists          (BENCH_LIST_PARTS=long,ranking for one part)
 //
 // long:    a kind list answer of 100,000 rooms that ignores the page size, then a fling through
 //          the list; longest main-thread task, cards in the document, p95 frame work.
 // ranking: scrolling a room's daily board of 3,000 rows (loading its pages on the way); p95
 //          frame work, longest task.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
-import { CPU_SLOWDOWN, PHONE, benchPort, buildApp, launchBrowser, outDir, startBackend, throttle } from './support.mjs';
+import { CPU_SLOWDOWN, PHONE, outDir, throttle } from './support.mjs';
 import { frameWorkMs, percentile, round, sleep, tasksMs, tracer } from './trace.mjs';
 
-const args = new Set(process.argv.slice(2));
-const only = [...args].find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',') ?? ['long', 'ranking'];
+const only = process.env.BENCH_LIST_PARTS?.split(',') ?? ['long', 'ranking'];
 
 const GOALS = {
   longAnswerLongestTaskMs: 200,
@@ -35,19 +34,13 @@ async function fling(page, locator, ms, step = 240) {
   }
 }
 
-async function main() {
-  mkdirSync(outDir, { recursive: true });
-  if (!args.has('--no-build')) {
-    console.log('Building the app…');
-    await buildApp();
-  }
+async function run(bench) {
   const { storeSignInRecord, SEED_ACCOUNT } = await tsImport('../e2e/support/shell-record.ts', import.meta.url);
   const { ChosenOption, chosenOptionToMap } = await tsImport('../src/state/session/chosen-option.ts', import.meta.url);
   const { PrefKey } = await tsImport('../src/store/pref-key.ts', import.meta.url);
 
-  const backend = await startBackend(benchPort(), { E2E_HOOKS: '1' });
-  const origin = backend.url;
-  const browser = await launchBrowser();
+  const origin = bench.backend.url;
+  const browser = bench.browser;
   const hook = (name, data) => fetch(`${origin}/__test/${name}`, { method: 'POST', body: JSON.stringify(data) }).then((r) => r.json());
 
   /** A signed-in page on the start page, its popups closed as they come. */
@@ -126,25 +119,19 @@ async function main() {
     }
 
     writeFileSync(path.join(outDir, 'lists.json'), `${JSON.stringify(results, null, 2)}\n`);
-    const line = (label, value, unit, goal) => console.log(`${label.padEnd(52)} ${String(value).padStart(8)} ${unit.padEnd(3)} goal <= ${goal} ${unit}  ${value <= goal ? 'ok' : 'MISSED'}`);
-    console.log(`long lists at ${CPU_SLOWDOWN}x CPU`);
+    const figure = (f) => bench.report.figure('lists', f);
+    console.log(`  long lists at ${CPU_SLOWDOWN}x CPU`);
     if (results.long) {
-      line('100,000-room answer: longest main-thread task', results.long.answerLongestTaskMs, 'ms', GOALS.longAnswerLongestTaskMs);
-      console.log(`${'   cards in the document'.padEnd(52)} ${String(results.long.cardsDrawn).padStart(8)}`);
-      line('flinging through it: p95 frame time (main thread)', results.long.scrollP95FrameMs, 'ms', GOALS.longScrollP95FrameMs);
-      console.log(`${'   longest task while flinging'.padEnd(52)} ${String(results.long.scrollLongestTaskMs).padStart(8)} ms`);
+      figure({ name: '100,000-room answer: longest main-thread task', value: results.long.answerLongestTaskMs, unit: 'ms', atMost: GOALS.longAnswerLongestTaskMs, detail: `${results.long.cardsDrawn} cards in the document` });
+      figure({ name: 'flinging through it: p95 frame time (main thread)', value: results.long.scrollP95FrameMs, unit: 'ms', atMost: GOALS.longScrollP95FrameMs, detail: `longest task ${results.long.scrollLongestTaskMs} ms` });
     }
     if (results.ranking) {
-      line(`ranking board scroll (${results.ranking.rowsLoaded} rows): p95 frame time`, results.ranking.p95FrameMs, 'ms', GOALS.rankingP95FrameMs);
-      line('ranking board scroll: longest main-thread task', results.ranking.longestTaskMs, 'ms', GOALS.rankingLongestTaskMs);
+      figure({ name: `ranking board scroll (${results.ranking.rowsLoaded} rows): p95 frame time`, value: results.ranking.p95FrameMs, unit: 'ms', atMost: GOALS.rankingP95FrameMs });
+      figure({ name: 'ranking board scroll: longest main-thread task', value: results.ranking.longestTaskMs, unit: 'ms', atMost: GOALS.rankingLongestTaskMs });
     }
   } finally {
-    await browser.close();
-    backend.stop();
+    await hook('kind-lists/reset', {}).catch(() => undefined);
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+export const benchCase = { name: 'lists', order: 50, run };
