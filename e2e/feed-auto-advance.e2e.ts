@@ -13,7 +13,7 @@ test('a collection opened from the discover tab plays its entry and moves on to 
   await closeShellPopupsWhenShown(page);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Discover' }).click();
-  await page.getByRole('button', { name: 'Morning walks 1', exact: true }).click();
+  await page.getByRole('button', { name: 'Morning walks 1, New', exact: true }).click();
 
   const feed = page.getByTestId('collection-feed');
   await expect(feed).toHaveAttribute('data-entry', /^\d+$/);

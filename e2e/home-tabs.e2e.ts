@@ -89,7 +89,7 @@ test('a main tab visited once keeps its panel and scroll position when the user 
   await rooms.getByTestId('kind-card').first().evaluate((card) => card.setAttribute('data-kept', 'yes'));
   const bar = page.getByRole('tablist', { name: 'Main sections' });
   await bar.getByRole('tab', { name: 'Messages' }).click();
-  await expect(rooms).toBeHidden();
+  await expect(rooms.getByTestId('kind-card').first()).toBeHidden();
   await bar.getByRole('tab', { name: 'Rooms' }).click();
   await expect(rooms.locator('[data-kept="yes"]')).toBeVisible();
   await bar.getByRole('tab', { name: 'Messages' }).click();

@@ -9,6 +9,7 @@ export const titleCardsEn = {
   strip: 'Last watched',
   number: 'Episode {{number}}',
   separator: ' · ',
+  labelSeparator: ', ',
   views: '{{count}} views',
   compactCaption: 'Published',
 };

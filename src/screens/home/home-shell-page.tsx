@@ -106,7 +106,7 @@ function TabBodies({ current, state }: { current: MainTab; state: HomeShellState
       {state.tabs
         .filter((tab) => tab === current || visited.includes(tab))
         .map((tab) => (
-          <div key={tab} className={styles['tabView']} hidden={tab !== current} data-main-tab={tab}>
+          <div key={tab} className={styles['tabView']} hidden={tab !== current} inert={tab !== current || undefined} data-main-tab={tab}>
             <TabBody tab={tab} state={state} active={tab === current} />
           </div>
         ))}

@@ -89,6 +89,9 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
   const swiping = useRef(false);
   const onSwipeStart = () => {
     swiping.current = true;
+    // The pages beside the current one come in with the swipe, so they are drawn before it.
+    const beside = [HOME_TAB_ORDER[index - 1], HOME_TAB_ORDER[index + 1]].filter((kind): kind is HomeTabKind => kind !== undefined && !visited.includes(kind));
+    if (beside.length > 0) setVisited([...visited, ...beside]);
   };
   const onScrollEnd = () => {
     const element = views.current;

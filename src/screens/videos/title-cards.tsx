@@ -42,7 +42,15 @@ export function TitleGridTile({ item, onTap, count, delayMs }: TitleGridTileProp
     return () => clearTimeout(timer);
   }, [delayMs]);
   return (
-    <button type="button" className={styles['gridTile']} style={{ width: w, height: gridTileHeight(screen) }} onClick={onTap} data-testid="title-grid-tile">
+    <button
+      type="button"
+      className={styles['gridTile']}
+      style={{ width: w, height: gridTileHeight(screen) }}
+      onClick={onTap}
+      // Named by its caption and corner tag; the tag chips are only a look.
+      aria-label={[item.caption, item.cornerTag].filter((text) => text !== '').join(t('titleCards.labelSeparator'))}
+      data-testid="title-grid-tile"
+    >
       <span className={styles['gridPicture']} style={{ width: w, height: h, opacity: shown ? 1 : 0 }} data-shown={shown}>
         {buildRemoteImage(item.picture, w, { height: h, fit: 'cover' })}
         <span className={styles['gridShade']}>
