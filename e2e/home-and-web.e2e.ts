@@ -139,13 +139,19 @@ test('offline, a page not opened before says so and opens once the connection is
   await closeShellPopupsWhenShown(page);
   await page.goto('/');
   await expect(page.getByTestId('home-shell')).toBeVisible();
+  // The start-up popups come after the first cards; they are closed before the connection goes.
+  await expect(page.getByTestId('kind-card').first()).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('shell-popup')).toHaveCount(0);
+  // The pages a first tap most likely opens (search among them) load ahead; settings does not.
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await context.setOffline(true);
-  await page.getByTestId('home-shell').getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
   const failed = page.getByTestId('page-load-failed');
   await expect(failed.getByRole('heading', { name: 'You’re offline' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await context.setOffline(false);
-  await expect(page.getByTestId('search-page').getByRole('searchbox', { name: 'Search' })).toBeVisible();
+  await expect(page.getByTestId('settings-menu')).toBeVisible();
 });
 
 test('Back from the Discover rooms overlay closes it and stays in the app', async ({ page }) => {

@@ -50,7 +50,8 @@ test.describe('the live room top bar and its popups', () => {
     await bar.getByRole('button', { name: /^Notices/ }).click();
     const notices = page.getByTestId('room-notices-popup');
     await expect(notices.getByRole('heading', { name: 'Room announcements' })).toBeVisible();
-    await expect(notices.getByRole('listitem').first()).toContainText('Welcome to the room.');
+    // Other visits add their own notices to the shared room; the seed's welcome stays among them.
+    await expect(notices.getByRole('listitem').filter({ hasText: 'Welcome to the room.' })).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     await page.keyboard.press('Escape');
     await expect(notices).toHaveCount(0);
