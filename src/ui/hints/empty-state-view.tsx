@@ -16,9 +16,9 @@ export interface EmptyStateViewProps {
 
 /** What a list or page shows when it has nothing: a picture, a line of text and maybe a way on. */
 export function EmptyStateView({ picture, text, action, placement = 'inline', className, testId }: EmptyStateViewProps) {
-  const classes = [styles['area'], placement === 'quarter' ? styles['quarter'] : undefined, className].filter(Boolean).join(' ');
-  return (
-    <div className={classes} role="status" data-testid={testId}>
+  const quarter = placement === 'quarter';
+  const column = (
+    <div className={[styles['area'], className].filter(Boolean).join(' ')} role="status" data-testid={quarter ? undefined : testId}>
       {picture === undefined ? null : (
         <span className={styles['picture']} aria-hidden="true">
           {picture}
@@ -32,6 +32,13 @@ export function EmptyStateView({ picture, text, action, placement = 'inline', cl
           {action.label}
         </button>
       ) : null}
+    </div>
+  );
+  if (!quarter) return column;
+  return (
+    <div className={styles['quarter']} data-testid={testId}>
+      <div className={styles['quarterSpace']} />
+      {column}
     </div>
   );
 }
