@@ -1,8 +1,8 @@
 import type { TFunction } from 'i18next';
-import { ApiException } from '@/net/api-exception';
 import { CHAT_ERROR_CODE, ChatSendError } from '@/state/chat/chat-requests';
 import { CHAT_STATE_CODE, ChatStateError } from '@/state/chat/chat-session-controller';
 import { NO_PAYLOAD_KEYS_CODE } from '@/state/chat/user-scoped-service';
+import { failureText } from '@/ui/toast/failure-text';
 
 /** A chat failure in the user's words: the backend's own message where it sent one. */
 export function chatErrorText(t: TFunction, error: unknown): string {
@@ -24,9 +24,5 @@ export function chatErrorText(t: TFunction, error: unknown): string {
         return error.message || t('chat.errors.generic');
     }
   }
-  if (error instanceof ApiException) {
-    if (error.kind === 'network' || error.kind === 'timeout') return t('chat.errors.network');
-    if (error.kind === 'server' && error.message !== '') return error.message;
-  }
-  return t('chat.errors.generic');
+  return failureText(error, t, { offline: 'chat.errors.network', failed: 'chat.errors.generic' });
 }

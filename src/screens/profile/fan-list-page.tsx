@@ -17,6 +17,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { emptyListPicture } from '@/ui/remote-image/shared-pictures';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { failureText } from '@/ui/toast/failure-text';
@@ -64,10 +65,7 @@ export default function FanListPage() {
   return (
     <PageScaffold title={title} {...usePageBack()} action={action} testId="fan-list">
       {view.fans !== null && view.fans.length === 0 ? (
-        <div className={styles['empty']}>
-          {emptyListPicture()}
-          <p>{t('profile.fans.empty')}</p>
-        </div>
+        <EmptyStateView picture={emptyListPicture()} text={t('profile.fans.empty')} className={styles['empty']} />
       ) : (
         <RefreshList refreshAction={() => list.loadFans()}>
           {() => (

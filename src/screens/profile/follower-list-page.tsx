@@ -17,6 +17,7 @@ import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { UserAvatarView, UserBadgeRow, UserNameView } from '@/ui/profile/profile-views';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { emptyListPicture } from '@/ui/remote-image/shared-pictures';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { failureText } from '@/ui/toast/failure-text';
@@ -67,10 +68,7 @@ export default function FollowerListPage() {
   return (
     <PageScaffold title={title} {...usePageBack()} testId="follower-list">
       {list !== null && list.length === 0 ? (
-        <div className={styles['empty']}>
-          {emptyListPicture()}
-          <p>{t('profile.followers.empty')}</p>
-        </div>
+        <EmptyStateView picture={emptyListPicture()} text={t('profile.followers.empty')} className={styles['empty']} />
       ) : (
         <RefreshList refreshAction={() => runFollowerLoad(hub, owner, t, true)} loadMoreAction={() => runFollowerLoad(hub, owner, t, false)}>
           {() => (

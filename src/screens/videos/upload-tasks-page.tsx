@@ -10,6 +10,7 @@ import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { darkBarrier, pushPopupRoute, RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { emptyStatePicture } from '@/ui/remote-image/shared-pictures';
 import { ViewSlots, type ConfirmPanelProps } from '@/ui/slots/view-slots';
 import { showAppToast } from '@/ui/toast/show-app-toast';
@@ -61,10 +62,7 @@ function UploadTaskList({ queue }: { queue: UploadQueue }) {
   const finished = queue.listedItems;
   if (pending.length === 0 && finished.length === 0) {
     return (
-      <div className={styles['empty']}>
-        {emptyStatePicture()}
-        <p className={styles['emptyText']}>{t('mediaPages.uploads.empty')}</p>
-      </div>
+      <EmptyStateView picture={emptyStatePicture()} text={t('mediaPages.uploads.empty')} className={styles['empty']} />
     );
   }
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatLargeCount } from './format-large-count';
+import { formatLargeCount, largeCountParts } from './format-large-count';
 import { loadOncePerKey } from './load-once-per-key';
 import { timeAsyncCall } from './time-async-call';
 
@@ -15,6 +15,12 @@ describe('formatLargeCount', () => {
   ])('%i shows as %s', (count, text) => {
     expect(formatLargeCount(count)).toBe(text);
   });
+
+  it.each([
+    { count: 9_999, want: { text: '9999', unit: null } },
+    { count: 99_999_999, want: { text: '10000.0', unit: 'w' } },
+    { count: 100_000_000, want: { text: '1.0', unit: 'y' } },
+  ])('sets the unit of $count apart', ({ count, want }) => expect(largeCountParts(count)).toEqual(want));
 });
 
 describe('loadOncePerKey', () => {

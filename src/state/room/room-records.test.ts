@@ -3,6 +3,7 @@ import { ProfileRecord } from '@/model/profile-record';
 import {
   applyListChange,
   compareByPriority,
+  followListChange,
   isPlainArrival,
   ListChange,
   ListChangeKind,
@@ -121,5 +122,27 @@ describe('applyListChange', () => {
     applyListChange(new ListChange(ListChangeKind.clearAll, 0, 4), list, sink);
     expect(seen).toEqual(['insertRange:xyab', 'insertOne:xyabz', 'removeOne:xyabz', 'clearAll:yabz']);
     expect(list).toEqual([]);
+  });
+});
+
+describe('followListChange', () => {
+  it.each([
+    { name: 'a range insert', copy: ['a'], change: new ListChange(ListChangeKind.insertRange, 1, 2), source: ['a', 'b', 'c'], want: ['a', 'b', 'c'] },
+    { name: 'one insert', copy: ['a', 'c'], change: new ListChange(ListChangeKind.insertOne, 1, 1), source: ['a', 'b', 'c'], want: ['a', 'b', 'c'] },
+    { name: 'a removal at 0, posted before the list changed', copy: ['a', 'b'], change: new ListChange(ListChangeKind.removeOne, 0, 1), source: ['a', 'b'], want: ['b'] },
+    { name: 'a removal past the end', copy: ['a'], change: new ListChange(ListChangeKind.removeOne, 4, 1), source: ['a'], want: ['a'] },
+    { name: 'a clear', copy: ['a'], change: new ListChange(ListChangeKind.clearAll, 0, 0), source: [], want: [] },
+    { name: 'a scroll request', copy: ['a'], change: ListChange.scrollToStart(), source: ['a'], want: ['a'] },
+  ])('$name', ({ copy, change, source, want }) => {
+    expect(followListChange(copy, change, source, (item) => item)).toBe(true);
+    expect(copy).toEqual(want);
+  });
+
+  it('wraps inserted items and leaves a refresh to the copy\'s owner', () => {
+    const copy = [{ item: 'a' }];
+    followListChange(copy, new ListChange(ListChangeKind.insertOne, 0, 1), ['z', 'a'], (item) => ({ item }));
+    expect(copy).toEqual([{ item: 'z' }, { item: 'a' }]);
+    expect(followListChange(copy, ListChange.none(), ['q'], (item) => ({ item }))).toBe(false);
+    expect(copy).toHaveLength(2);
   });
 });

@@ -411,3 +411,30 @@ export function applyListChange<T>(
       return;
   }
 }
+
+/**
+ * Applies a posted `change` to a view's `copy` of a list, in place, reading inserted items from
+ * `source` (insertions post after the source changed, removals before). `entryOf` wraps an
+ * inserted item as the copy holds it. Returns false for a refresh (`none`): the copy must then
+ * match the source again, which only its owner knows how to do with its keys.
+ */
+export function followListChange<S, E>(copy: E[], change: ListChange, source: readonly S[], entryOf: (item: S) => E): boolean {
+  switch (change.kind) {
+    case ListChangeKind.insertRange:
+    case ListChangeKind.insertOne: {
+      const count = change.kind === ListChangeKind.insertOne ? 1 : change.count;
+      copy.splice(change.index, 0, ...source.slice(change.index, change.index + count).map(entryOf));
+      return true;
+    }
+    case ListChangeKind.removeOne:
+      if (change.index >= 0 && change.index < copy.length) copy.splice(change.index, 1);
+      return true;
+    case ListChangeKind.clearAll:
+      copy.length = 0;
+      return true;
+    case ListChangeKind.none:
+      return false;
+    default:
+      return true;
+  }
+}

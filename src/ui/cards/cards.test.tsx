@@ -4,7 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppI18n } from '@/app/i18n/i18n';
 import { CompactNumberWithUnit } from '@/ui/labels/amount-label';
-import { compactNumberParts, unitBottomSpace } from '@/ui/labels/compact-number';
+import { unitBottomSpace } from '@/ui/labels/compact-number';
 import { StatTriple } from '@/ui/labels/stat-triple';
 import { ReloadOverlay } from '@/ui/video/reload-overlay';
 import { previewCardScale, tourCardScale, tourStepLayout } from './card-layout';
@@ -16,15 +16,12 @@ import { PreviewActionCard } from './preview-action-card';
 const i18n = createAppI18n();
 const show = (view: ReactNode) => render(<I18nextProvider i18n={i18n}>{view}</I18nextProvider>);
 
-describe('compactNumberParts', () => {
-  it.each([
-    { value: 9_999, want: { text: '9999', unit: null } },
-    { value: 10_000, want: { text: '1.0', unit: 'w' } },
-    { value: 99_999_999, want: { text: '10000.0', unit: 'w' } },
-    { value: 100_000_000, want: { text: '1.0', unit: 'y' } },
-  ])('$value compact', ({ value, want }) => expect(compactNumberParts(value, true)).toEqual(want));
-
-  it('leaves the number as it is when not compact', () => expect(compactNumberParts(123_456, false)).toEqual({ text: '123456', unit: null }));
+describe('compact number', () => {
+  it('leaves the number as it is when not compact', () => {
+    show(<CompactNumberWithUnit value={123_456} compact={false} suffix="coins" />);
+    expect(screen.getByText('123456')).toBeInTheDocument();
+    expect(screen.queryByText('w')).toBeNull();
+  });
 
   it('lifts the unit by the rule, with 15 and 1.3 for what is missing', () => {
     expect(unitBottomSpace({ size: 20, lineHeight: 1 }, { size: 10, lineHeight: 1 })).toBeCloseTo(4 - 1.3);

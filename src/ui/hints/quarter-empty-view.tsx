@@ -2,6 +2,7 @@ import { usePageTexts } from '@/app/i18n/page-texts';
 import { hintsEn } from '@/app/i18n/hints.en';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { EmptyStateView } from './empty-state-view';
 import styles from './hints.module.css';
 
 export const QUARTER_EMPTY_PICTURE = appPicturePath('empty-state.svg');
@@ -9,13 +10,5 @@ export const QUARTER_EMPTY_PICTURE = appPicturePath('empty-state.svg');
 /** An empty list's picture and words, a quarter of the way down the area it fills. */
 export function QuarterEmptyView() {
   const { t } = usePageTexts('hints', hintsEn);
-  return (
-    <div className={styles['quarterArea']} data-testid="quarter-empty-view">
-      <div className={styles['quarterSpace']} />
-      <div className={styles['quarterColumn']} role="status">
-        {buildRemoteImage(QUARTER_EMPTY_PICTURE, 111, { height: 121 })}
-        <span className={styles['quarterText']}>{t('hints.empty')}</span>
-      </div>
-    </div>
-  );
+  return <EmptyStateView picture={buildRemoteImage(QUARTER_EMPTY_PICTURE, 111, { height: 121 })} text={t('hints.empty')} placement="quarter" className={styles['quarterText']} testId="quarter-empty-view" />;
 }

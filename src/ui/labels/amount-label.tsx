@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { compactNumberParts, unitBottomSpace, unitFontSize } from './compact-number';
+import { largeCountParts } from '@/state/common/format-large-count';
+import { unitBottomSpace, unitFontSize } from './compact-number';
 
 export interface AmountLabelProps {
   readonly amount: number;
@@ -37,7 +38,7 @@ const ALIGN: Record<CrossAlignment, CSSProperties['alignItems']> = { start: 'fle
 
 /** A number shortened with a unit (in ten-thousands or hundred-millions when compact), then a label. */
 export function CompactNumberWithUnit({ value, numberStyle, compact, suffix, suffixStyle, crossAlignment = 'center' }: CompactNumberWithUnitProps) {
-  const { text, unit } = compactNumberParts(value, compact);
+  const { text, unit } = compact ? largeCountParts(value) : { text: String(value), unit: null };
   const numberSize = sizeOf(numberStyle);
   const unitSize = unitFontSize(numberSize, sizeOf(suffixStyle));
   const unitStyle: CSSProperties = { ...numberStyle, ...(unitSize === undefined ? {} : { fontSize: unitSize }) };

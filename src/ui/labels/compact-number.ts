@@ -1,13 +1,3 @@
-/** Unit texts of a compacted number: ten-thousands and hundred-millions. */
-export const COMPACT_UNITS = Object.freeze({ tenThousands: 'w', hundredMillions: 'y' });
-
-/** The number's text and unit: as it is up to 9,999 (or when not compact), else in 10^4 or 10^8 with one decimal. */
-export function compactNumberParts(value: number, compact: boolean): { readonly text: string; readonly unit: string | null } {
-  if (!compact || value <= 9_999) return { text: String(value), unit: null };
-  if (value > 99_999_999) return { text: (value / 100_000_000).toFixed(1), unit: COMPACT_UNITS.hundredMillions };
-  return { text: (value / 10_000).toFixed(1), unit: COMPACT_UNITS.tenThousands };
-}
-
 /** The unit's size: the larger of 0.75 × the number's size and the suffix size; none without a number size. */
 export function unitFontSize(numberSize: number | undefined, suffixSize: number | undefined): number | undefined {
   if (numberSize === undefined) return undefined;

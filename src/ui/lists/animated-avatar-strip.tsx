@@ -1,11 +1,10 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import type { ListChange } from '@/state/room/room-records';
+import { followListChange, type ListChange } from '@/state/room/room-records';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { avatarStripMask } from './avatar-strip-mask';
-import { applyChangeToShown } from './list-change-mirror-list';
 import styles from './animated-avatar-strip.module.css';
 
 /** An app-wide list of users and the stream of its changes. */
@@ -33,7 +32,12 @@ export function AnimatedAvatarStrip<T>({ source, keyOf, renderAvatar, label }: A
   const reduced = useAnimationDisabled();
   const [shown, setShown] = useState<readonly T[]>(() => [...source.items]);
   useEffect(() => {
-    const subscription = source.changes.subscribe((change) => setShown((current) => applyChangeToShown(current, change, source.items)));
+    const subscription = source.changes.subscribe((change) =>
+      setShown((current) => {
+        const next = [...current];
+        return followListChange(next, change, source.items, (item) => item) ? next : [...source.items];
+      }),
+    );
     return () => subscription.unsubscribe();
   }, [source]);
   const duration = reduced ? 0 : DURATION_S;

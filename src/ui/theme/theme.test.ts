@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,7 +18,25 @@ function declared(property: string): string | undefined {
   return match?.[1]?.trim();
 }
 
+// Every stylesheet under src/, to check app-wide rules the theme owns.
+function stylesheets(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return stylesheets(full);
+    return entry.name.endsWith('.css') ? [full] : [];
+  });
+}
+
 describe('theme', () => {
+  it('owns the one spinner animation, which no other stylesheet declares again', () => {
+    expect(themeCss).toMatch(/@keyframes spin \{\s*to \{\s*transform: rotate\(360deg\);/);
+    const turning = /@keyframes [\w-]+ \{\s*(from \{[^}]*\}\s*)?to \{\s*transform: rotate\(360deg\);\s*\}\s*\}/;
+    const copies = stylesheets(path.join(here, '../..'))
+      .filter((file) => !file.endsWith(path.join('theme', 'theme.css')))
+      .filter((file) => turning.test(readFileSync(file, 'utf8')));
+    expect(copies).toEqual([]);
+  });
+
   it('declares every colour of the design with its value', () => {
     for (const [name, value] of Object.entries(appColors)) {
       expect(declared(`--color-${kebab(name)}`), name).toBe(value);

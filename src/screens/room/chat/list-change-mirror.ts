@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import { ChangeNotifier } from '@/core/change-notifier';
-import { ListChangeKind, type ListChange } from '@/state/room/room-records';
+import { followListChange, ListChangeKind, type ListChange } from '@/state/room/room-records';
 
 /**
  * One mirrored item with the key its view keeps while it is on screen; `animate` is set for
@@ -50,26 +50,9 @@ export class ListChangeMirror<T> extends ChangeNotifier {
   }
 
   apply(change: ListChange): void {
-    const source = this.read();
-    switch (change.kind) {
-      case ListChangeKind.insertRange:
-      case ListChangeKind.insertOne: {
-        const count = change.kind === ListChangeKind.insertOne ? 1 : change.count;
-        const animate = count <= ANIMATED_INSERT_LIMIT;
-        const added = source.slice(change.index, change.index + count).map((item) => this.entry(item, animate));
-        this.list.splice(change.index, 0, ...added);
-        break;
-      }
-      case ListChangeKind.removeOne:
-        // In place: a full list loses one line per line that comes, so no copy per change.
-        this.list.splice(change.index, 1);
-        break;
-      case ListChangeKind.clearAll:
-        this.list.length = 0;
-        break;
-      default:
-        this.resync();
-    }
+    const animate = (change.kind === ListChangeKind.insertOne ? 1 : change.count) <= ANIMATED_INSERT_LIMIT;
+    // In place: a full list loses one line per line that comes, so no copy per change.
+    if (!followListChange(this.list, change, this.read(), (item) => this.entry(item, animate))) this.resync();
     this.notifySoon();
   }
 

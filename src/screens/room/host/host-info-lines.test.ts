@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ProfileRecord } from '@/model/profile-record';
-import { ageInFullYears, formatLargeCount, hostHeaderSizes, hostInfoLineText } from './host-info-lines';
+import { formatLargeCount } from '@/state/common/format-large-count';
+import { ageInFullYears, hostHeaderSizes, hostInfoLineText } from './host-info-lines';
 
 const now = new Date(2026, 11, 31);
-const units = { tenThousand: 'w', hundredMillion: 'y' };
+const units = { tenThousands: 'w', hundredMillions: 'y' };
 const fmt = (n: number) => formatLargeCount(n, units);
 
 describe('host header facts', () => {

@@ -56,13 +56,6 @@ export function hostInfoLineText(index: number, host: ProfileRecord, counts: Roo
   }
 }
 
-/** A large count for display: plain below 10,000, then in tens of thousands or hundreds of millions with one decimal. */
-export function formatLargeCount(count: number, units: { readonly tenThousand: string; readonly hundredMillion: string }): string {
-  if (count < 10_000) return String(count);
-  if (count < 100_000_000) return `${(count / 10_000).toFixed(1)}${units.tenThousand}`;
-  return `${(count / 100_000_000).toFixed(1)}${units.hundredMillion}`;
-}
-
 /** The capsule's height and the carousel line's height on a screen: shrunk on screens below 428 on their smaller side. */
 export function hostHeaderSizes(width: number, height: number): { readonly capsule: number; readonly line: number } {
   const scale = Math.min(width, height) / 428;

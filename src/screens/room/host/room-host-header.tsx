@@ -4,6 +4,7 @@ import { AnimatePresence, motion } from 'motion/react';
 import { useContext, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProfileRecord } from '@/model/profile-record';
+import { formatLargeCount } from '@/state/common/format-large-count';
 import { RoomController } from '@/state/room/room-controller';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -11,7 +12,7 @@ import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { UserAvatarView } from '@/ui/profile/profile-views';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { formatLargeCount, HOST_INFO_LINE_COUNT, hostHeaderSizes, hostInfoLineText, roomCountsOf, type RoomCountsEvent } from './host-info-lines';
+import { HOST_INFO_LINE_COUNT, hostHeaderSizes, hostInfoLineText, roomCountsOf, type RoomCountsEvent } from './host-info-lines';
 import styles from './room-host-header.module.css';
 import { MarqueeText } from '@/ui/marquee/marquee-text';
 
@@ -124,7 +125,7 @@ function HostFacts({ host, counts, lineHeight }: { host: ProfileRecord; counts: 
     const timer = setInterval(() => setIndex((i) => (i + 1) % HOST_INFO_LINE_COUNT), HOST_LINE_PERIOD_MS);
     return () => clearInterval(timer);
   }, []);
-  const units = { tenThousand: t('roomTalk.header.unitTenThousand'), hundredMillion: t('roomTalk.header.unitHundredMillion') };
+  const units = { tenThousands: t('roomTalk.header.unitTenThousand'), hundredMillions: t('roomTalk.header.unitHundredMillion') };
   const line = hostInfoLineText(index, host, counts, new Date(), (n) => formatLargeCount(n, units));
   return (
     <span className={styles['facts']} style={{ height: lineHeight }} aria-label={t('roomTalk.header.facts')}>

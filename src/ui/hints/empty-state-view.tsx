@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import styles from './empty-state-view.module.css';
+
+export interface EmptyStateViewProps {
+  /** Decorative: the text says what the picture shows. */
+  readonly picture?: ReactNode;
+  readonly text: string;
+  /** A way on from the empty state, such as searching again. */
+  readonly action?: { readonly label: string; readonly onPress: () => void };
+  /** `quarter` starts a quarter of the way down the area it fills; `inline` sits where it is put. */
+  readonly placement?: 'inline' | 'quarter';
+  /** The caller's colours, type and spacing. */
+  readonly className?: string;
+  readonly testId?: string;
+}
+
+/** What a list or page shows when it has nothing: a picture, a line of text and maybe a way on. */
+export function EmptyStateView({ picture, text, action, placement = 'inline', className, testId }: EmptyStateViewProps) {
+  const quarter = placement === 'quarter';
+  const column = (
+    <div className={[styles['area'], className].filter(Boolean).join(' ')} role="status" data-testid={quarter ? undefined : testId}>
+      {picture === undefined ? null : (
+        <span className={styles['picture']} aria-hidden="true">
+          {picture}
+        </span>
+      )}
+      <p className={styles['text']} dir="auto">
+        {text}
+      </p>
+      {action ? (
+        <button type="button" className={styles['action']} onClick={action.onPress}>
+          {action.label}
+        </button>
+      ) : null}
+    </div>
+  );
+  if (!quarter) return column;
+  return (
+    <div className={styles['quarter']} data-testid={testId}>
+      <div className={styles['quarterSpace']} />
+      {column}
+    </div>
+  );
+}
