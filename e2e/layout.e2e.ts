@@ -182,11 +182,6 @@ const PAGES: readonly PageWalk[] = [
   },
 ];
 
-/** Known faults of screens owned elsewhere, by page and width; the check stays as strict. */
-const KNOWN: Readonly<Record<string, string>> = {
-  'room with a match': 'the score bar’s two-colour fill (`fill` in the tug bar) is twice the bar wide and cut part-way by the bar',
-};
-
 /** Waits for the finite animations (entrances, lines sliding in) to end; looping ones keep running. */
 function settleAnimations(page: Page): Promise<void> {
   return page.evaluate(async () => {
@@ -272,9 +267,7 @@ for (const screen of SCREENS) {
   test.describe(`at ${screen.width} × ${screen.height}`, () => {
     test.use({ viewport: screen });
     for (const entry of PAGES) {
-      const known = KNOWN[`${entry.name}@${screen.width}`] ?? KNOWN[entry.name];
       test(`the ${entry.name} fits the screen and passes axe`, async ({ page }, info) => {
-        test.fixme(known !== undefined, known);
         // A walk, two settles and axe on a full room take longer than one flow.
         test.slow();
         if (!entry.signedOut) await signIn(page);

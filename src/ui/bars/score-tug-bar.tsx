@@ -51,7 +51,8 @@ export function ScoreTugBar({ first, second, fillView, leftEnd, rightEnd, label 
   return (
     <div ref={slot} className={styles['slot']} role="img" aria-label={label} data-testid="score-tug-bar" data-split={Math.round(target)}>
       <div className={styles['layer']}>
-        <div className={styles['fill']} style={{ left: -width, width: 2 * width, transform: `translateX(${x}px)` }}>
+        {/* Twice the bar wide and slid under it: the layer shows the part around the split. */}
+        <div className={styles['fill']} aria-hidden="true" style={{ left: -width, width: 2 * width, transform: `translateX(${x}px)` }}>
           {fillView ?? <div className={styles['defaultFill']} style={{ background: `linear-gradient(90deg, #ff5f7a 50%, #4f8dff 50%)` }} />}
         </div>
         {x > 0 && (
