@@ -28,8 +28,12 @@ export function RoomArrivalLanes() {
     (owned) => owned.dispose(),
   );
   // Made once: a new banner type on every draw would remount the flying banners.
+  // The name is isolated, so a right-to-left name neither turns the sentence around nor takes its words.
   const [banner] = useState(() =>
-    plainBanner<RoomMemberRecord>((member) => t('roomViews.arrivals.entered', { name: member.nameHidden === true ? t('roomViews.profile.hiddenName') : (member.displayName ?? '') })),
+    plainBanner<RoomMemberRecord>((member) => {
+      const name = member.nameHidden === true ? t('roomViews.profile.hiddenName') : (member.displayName ?? '');
+      return t('roomViews.arrivals.entered', { name: `\u2068${name}\u2069` });
+    }),
   );
   return (
     <div className={styles['lanes']}>
