@@ -134,3 +134,23 @@ test('the host’s items follow the room’s item events in their strip, and a t
   await expect(strip.getByRole('button', { name: 'تاج 👑' })).toBeVisible();
   expect(seen.errors).toEqual([]);
 });
+
+test('a notable member who comes in flies by on an arrival banner; an ordinary one does not', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await openFirstRoom(page);
+  const arrive = async (member: Record<string, unknown>) => {
+    const answer = await page.request.post('/__test/room/member', { data: JSON.stringify({ roomId: ROOM_ID, member }) });
+    expect(answer.ok()).toBe(true);
+  };
+  await arrive({ uid: '20031', name: 'Plain Pat', level: 1 });
+  await arrive({ uid: '20032', name: 'ليلى 🌙', level: 9, priority: true });
+  const lanes = page.getByRole('log', { name: 'Arrivals' });
+  await expect(lanes).toContainText('ليلى 🌙', { timeout: 10_000 });
+  // The sentence keeps the page's direction around the right-to-left name: the name comes first.
+  const banner = lanes.getByText('is here');
+  expect(await banner.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+  expect(await banner.evaluate((el) => el.textContent)).toBe('\u2068ليلى 🌙\u2069 is here');
+  await expect(lanes).not.toContainText('Plain Pat');
+  await expectNoSeriousA11yViolations(page);
+  expect(seen.errors).toEqual([]);
+});

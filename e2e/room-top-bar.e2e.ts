@@ -43,6 +43,13 @@ test.describe('the live room top bar and its popups', () => {
     await bar.getByRole('button', { name: 'Room info' }).click();
     const info = page.getByTestId('room-info-sheet');
     await expect(info.getByRole('heading', { name: 'Room info' })).toBeVisible();
+    // The room's lists under their tabs: the first loads at once, a tap loads another.
+    const lists = info.getByRole('region', { name: 'Room lists' });
+    await expect(lists.getByRole('tab', { name: 'Top' })).toHaveAttribute('aria-selected', 'true');
+    await expect(lists.getByRole('listitem').first()).toContainText('Teo Brandt, 1200');
+    await lists.getByRole('tab', { name: 'Nearby' }).click();
+    await expect(lists.getByRole('tab', { name: 'Nearby' })).toHaveAttribute('aria-selected', 'true');
+    await expect(lists.getByRole('listitem')).toHaveCount(3);
     await expectNoSeriousA11yViolations(page);
     await info.getByRole('button', { name: 'Close' }).click();
     await expect(info).toHaveCount(0);

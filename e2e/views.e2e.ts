@@ -105,7 +105,6 @@ test('the small shared views: a preloaded picture switch, a keyed list, highligh
       return grid.scrollTop > 0 && cell !== undefined && cell.top >= box.top && cell.bottom <= box.bottom;
     });
   await expect.poll(inGrid).toBe(true);
-  await expect(page.getByRole('tab', { name: 'Top' })).toHaveAttribute('aria-selected', 'true');
   await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });

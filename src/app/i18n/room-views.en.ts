@@ -1,6 +1,7 @@
 /** Texts of the room page's controls, match views, entry card, submit panel and call; merged under `roomViews`. */
 export const roomViewsEn = {
   profile: { hiddenName: 'Someone' },
+  arrivals: { label: 'Arrivals', entered: '{{name}} is here' },
   topBar: {
     label: 'Room controls',
     title: 'Room info',

@@ -64,36 +64,6 @@ export async function showAnimationForKey(view: AddressAnimationView, store: Loa
   view.setPendingKey(null);
 }
 
-/** A view that receives its animation's key in a record. */
-export interface KeyedAnimationView {
-  readonly mounted: () => boolean;
-  /** Rebuilds with whether a copy was already stored. */
-  readonly rebuild: (stored: boolean) => void;
-  readonly show: (animation: LoadedAnimation) => void;
-  readonly onMissing: () => void;
-  readonly onFailure: (error: unknown) => void;
-}
-
-/** Learns whether the key is stored, then loads it: the animation shown, or the view told it is missing or failed. */
-export async function prepareAnimationView(view: KeyedAnimationView, store: Loads | null, request: EffectRequest): Promise<void> {
-  if (!store) return;
-  const stored = await store.isAnimationStored(request).catch(() => false);
-  if (!view.mounted()) return;
-  view.rebuild(stored);
-  const apply = (loaded: LoadedAnimation | null) => {
-    if (!view.mounted()) return;
-    if (loaded) view.show(loaded);
-    else view.onMissing();
-  };
-  const load = store.loadAnimation(request, view);
-  if (!(load instanceof Promise)) return apply(load);
-  try {
-    apply(await load);
-  } catch (error) {
-    if (view.mounted()) view.onFailure(error);
-  }
-}
-
 /** A view that may get several requests in a row and shows only the latest. */
 export interface LatestAnimationView {
   readonly mounted: () => boolean;

@@ -113,5 +113,3 @@ export class EffectAnimationHolder {
     run.done.resolve();
   }
 }
-
-export const initAnimationHolder = (autoplay = false): EffectAnimationHolder => new EffectAnimationHolder(autoplay);

@@ -31,6 +31,7 @@ import { MatchScoreBarHost, type EffectSurfaces } from './match/match-score-bar-
 import { MatchStatusLine } from './match/match-status-line';
 import { TimedItemCountdownCard } from './top-bar/timed-item-countdown-card';
 import { RoomTopBar } from './top-bar/room-top-bar';
+import { RoomArrivalLanes } from './banners/room-arrival-lanes';
 import { RoomRankingEntry } from '@/screens/ranking/room-ranking-entry';
 import { RoomToolsEntry } from '@/screens/tools/room-tools-entry';
 import { RoomDropEntry } from '@/screens/drops/room-drop-entry';
@@ -148,6 +149,7 @@ export function RoomPageViews({ presenter, players, effects = null }: { presente
       <RoomItemStrip onItem={(entry) => showAppToast(owner, entry.name)} />
       {matchOn && <MatchScoreBarHost players={players} effects={effects} />}
       <LiveRoomContest presenter={presenter} />
+      <RoomArrivalLanes />
     </div>
   );
 }

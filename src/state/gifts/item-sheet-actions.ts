@@ -6,7 +6,7 @@ import type { ItemBanner, OfferedItem, OwnedItem } from './item-panel-records';
 import { UNPICKABLE_STATUSES } from './item-panel-state';
 
 /** The banner link's parameter that names the banner. */
-export const BANNER_ID_PARAM = 'bannerId';
+const BANNER_ID_PARAM = 'bannerId';
 
 export interface SheetFeedback {
   /** Opens top-up; `needed` is what the refused send would have cost. */

@@ -2,7 +2,7 @@ import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { field } from '@/model/field';
 import { asJsonMap, coerceToIntOrNull, isJsonMap, type JsonMap } from '@/model/json';
 import type { ProfileRecord } from '@/model/profile-record';
-import { record, type RecordInput, type RecordValues } from '@/model/record';
+import { record } from '@/model/record';
 
 /** Sender id of the room's system lines. */
 export const SYSTEM_SENDER_ID = 'S';
@@ -100,9 +100,6 @@ export class RoomMemberRecord extends record(
   },
   { json: 'read' },
 ) {}
-
-export type RoomMemberValues = RecordValues<typeof RoomMemberRecord.table>;
-export type RoomMemberFields = RecordInput<typeof RoomMemberRecord.table>;
 
 /** Reads a member record; a present field of the wrong type fails the whole read. */
 export function readRoomMember(value: unknown): RoomMemberRecord {
@@ -248,9 +245,6 @@ export class RoomMessage extends record(
     return this.id;
   }
 }
-
-export type RoomMessageValues = RecordValues<typeof RoomMessage.table>;
-export type RoomMessageFields = RecordInput<typeof RoomMessage.table>;
 
 /** The marked segment of a notice: after the first start mark, up to the last end mark. */
 export function noticeSegment(text: string): string | null {

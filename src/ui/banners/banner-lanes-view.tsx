@@ -34,11 +34,14 @@ function Lane<R>({ index, lane, banner }: { index: number; lane: ValueNotifier<r
   );
 }
 
-/** A plain banner: the text the host gives for the record. */
+/**
+ * A plain banner: the text the host gives for the record. The text is a sentence of the app's
+ * language, so it keeps the page's direction; the host isolates the names it puts in.
+ */
 export function plainBanner<R>(textOf: (record: R) => string): ComponentType<BannerViewProps<R>> {
   function PlainBanner({ flight }: BannerViewProps<R>) {
     return (
-      <span className={styles['plain']} dir="auto">
+      <span className={styles['plain']}>
         {textOf(flight.record)}
       </span>
     );

@@ -4,12 +4,15 @@ import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
 import { settingsEn } from '@/app/i18n/settings.en';
+import { viewsEn } from '@/app/i18n/views.en';
+import type { DecodedRequestOptions } from '@/net/send-decoded-request';
+import { FourKindListController } from '@/state/room/four-kind-list';
 import { ProfileRecord } from '@/model/profile-record';
 import { ToastHost } from '@/ui/toast/toast-host';
 import { RoomInfoSheet } from './room-info-sheet';
 
 const i18n = i18next.createInstance();
-await i18n.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: { settings: settingsEn } } }, interpolation: { escapeValue: false } });
+await i18n.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: { settings: settingsEn, views: viewsEn } } }, interpolation: { escapeValue: false } });
 
 function room(flag: boolean | null, off: () => Promise<void> = () => Promise.resolve()) {
   const hostProfile = new ValueNotifier(ProfileRecord.fromJson({ userId: '20001', name: 'نور', followed: flag }));
@@ -23,11 +26,15 @@ function room(flag: boolean | null, off: () => Promise<void> = () => Promise.res
   };
 }
 
+function offlineLists() {
+  return new FourKindListController('501', () => Promise.reject(new Error('offline')));
+}
+
 function show(props: Partial<Parameters<typeof RoomInfoSheet>[0]> & { room: ReturnType<typeof room> }) {
   return render(
     <I18nextProvider i18n={i18n}>
       <ToastHost>
-        <RoomInfoSheet roomKey="501" isHost={false} option={0} onOpenProfile={() => undefined} close={() => undefined} {...props} />
+        <RoomInfoSheet roomKey="501" isHost={false} option={0} onOpenProfile={() => undefined} close={() => undefined} lists={offlineLists()} {...props} />
       </ToastHost>
     </I18nextProvider>,
   );
@@ -72,5 +79,20 @@ describe('RoomInfoSheet', () => {
     show({ room: room(false), close: () => order.push('close'), onOpenProfile: (p) => order.push(`profile ${p.id}`) });
     fireEvent.click(screen.getByRole('button', { name: 'View profile' }));
     expect(order).toEqual(['close', 'profile 20001']);
+  });
+
+  it('lists the room under its four tabs, loading the tapped one', async () => {
+    const kinds: unknown[] = [];
+    const lists = new FourKindListController('501', (options: DecodedRequestOptions<unknown>) => {
+      kinds.push(options.params?.['kind']);
+      const users = options.params?.['kind'] === 'friends' ? [{ user: { userId: '10003', name: 'سارة' }, score: 80, rank: 1 }] : [];
+      return Promise.resolve(options.decode({ data: { total: users.length, nextCursor: 0, items: users } })) as never;
+    });
+    show({ room: room(false), lists });
+    const panel = screen.getByRole('region', { name: 'Room lists' });
+    expect(await within(panel).findByText('Nothing here yet.')).toBeTruthy();
+    fireEvent.click(within(panel).getByRole('tab', { name: 'Friends' }));
+    expect(await within(panel).findByText('سارة, 80')).toBeTruthy();
+    expect(kinds).toEqual(['top', 'friends']);
   });
 });

@@ -3,12 +3,15 @@ import { usePageTexts } from '@/app/i18n/page-texts';
 import { roomInfoEn } from '@/app/i18n/room-info.en';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { RoomController } from '@/state/room/room-controller';
+import { FourKindListController } from '@/state/room/four-kind-list';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { UserAvatarView } from '@/ui/profile/profile-views';
 import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { PopupKind, type PopupPresenter } from '@/ui/popups/popup-presenter';
+import { FourKindListView } from '../four-kind-list-view';
 import styles from './room-info-sheet.module.css';
 
 /** Share of the screen height the sheet takes. */
@@ -24,17 +27,25 @@ export interface RoomInfoSheetProps {
   readonly option: 0 | 1;
   readonly onOpenProfile: (host: ProfileRecord) => void;
   readonly close: () => void;
+  /** The room's member lists; the sheet loads its own for `roomKey` otherwise. */
+  readonly lists?: FourKindListController;
 }
 
 /**
  * The room's host and key, with the user's flag on the host and the way to clear it; the
  * host capsule opens it in place of its pill once the host is flagged.
  */
-export function RoomInfoSheet({ room, roomKey, isHost, option, onOpenProfile, close }: RoomInfoSheetProps) {
+export function RoomInfoSheet({ room, roomKey, isHost, option, onOpenProfile, close, lists: given }: RoomInfoSheetProps) {
   const { t } = usePageTexts('roomInfo', roomInfoEn);
   const host = useNotifier(room.hostProfile);
   const owner = useToastOwner();
   const [busy, setBusy] = useState(false);
+  const lists = useOwned(
+    () => given ?? new FourKindListController(roomKey),
+    (owned) => {
+      if (owned !== given) owned.dispose();
+    },
+  );
   const flagged = host.idFlag === true;
   const switchFlag = async () => {
     if (busy) return;
@@ -62,6 +73,9 @@ export function RoomInfoSheet({ room, roomKey, isHost, option, onOpenProfile, cl
       <p className={styles['state']} role="status">
         {isHost ? t('roomInfo.ownRoom') : host.idFlag === null ? null : flagged ? t('roomInfo.following') : t('roomInfo.notFollowing')}
       </p>
+      <div className={styles['lists']}>
+        <FourKindListView list={lists} />
+      </div>
       <div className={styles['actions']}>
         {isHost || host.idFlag === null ? null : (
           <button type="button" className={styles['primary']} disabled={busy} onClick={() => void switchFlag()} autoFocus={option === 1}>

@@ -33,7 +33,6 @@ export function comboBadgeNumber(comboCount: number | null): number | null {
 }
 
 export const BANNER_MIN_WIDTH = 234;
-export const BANNER_MAX_WIDTH = 290;
 
 /** Whether the gift asks for the special background. */
 export function hasSpecialBackground(message: GiftMessage): boolean {
