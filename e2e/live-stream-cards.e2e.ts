@@ -21,7 +21,7 @@ test('the Live tab shows a live entry with a stream as its preview card, which o
   await expect(live.getByRole('button', { name: 'Open Ana Lund’s room' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
-  await card.getByRole('button', { name: 'Open the live stream' }).first().click();
+  await card.getByRole('button', { name: 'Open Teo Brandt’s live stream' }).first().click();
   await expect(page.getByTestId('room-entry-page')).toBeVisible();
 
   // The room made its stream the pool's current one: back on the list, the card plays it in place.
@@ -29,6 +29,6 @@ test('the Live tab shows a live entry with a stream as its preview card, which o
   await home.getByRole('tablist', { name: 'Room sections' }).getByRole('tab', { name: 'Live' }).click();
   await expect(card).toBeVisible();
   await expect(card.locator('video')).toHaveCount(1);
-  await expect(card.getByRole('button', { name: 'Open the live stream' })).toHaveCount(2, { timeout: 15_000 });
+  await expect(card.getByRole('button', { name: 'Open Teo Brandt’s live stream' })).toHaveCount(2, { timeout: 15_000 });
   expect(seen.errors).toEqual([]);
 });

@@ -19,6 +19,6 @@ describe('entryStreamItem', () => {
   it('previews a live room stream under the room key, with the room viewers over the entry count', () => {
     const entry = ListEntry.fromJson({ id: 1, user, live: true, note: 'Evening talk 🎤', count: 3, room: { roomId: 501, count: 12, cover: '/c.svg', stream: STREAM } });
     const item = entryStreamItem(entry, startPulseRhythm());
-    expect(item).toMatchObject({ title: 'Evening talk 🎤', viewerCount: 12, cover: '/c.svg', stream: { key: '501', source: STREAM } });
+    expect(item).toMatchObject({ title: 'Evening talk 🎤', host: 'Teo Brandt', viewerCount: 12, cover: '/c.svg', stream: { key: '501', source: STREAM } });
   });
 });

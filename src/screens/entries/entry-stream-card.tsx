@@ -17,6 +17,7 @@ export function entryStreamItem(entry: ListEntry, rhythm: PulseRhythm): StreamPr
   const user = entry.user;
   return {
     title: entry.note,
+    host: user?.displayName ?? null,
     viewerCount: room.count ?? entry.count,
     cover: room.cover,
     tag: user ? (
