@@ -14,12 +14,13 @@ import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { EntryCardView } from './entry-card-view';
+import { EntryStreamCard, entryStreamItem } from './entry-stream-card';
 import styles from './entries.module.css';
 
 const BOTTOM_INSET = 'env(safe-area-inset-bottom)';
 
 /**
- * The app-wide entry list as cards with pull-to-refresh and load-more, a retry panel when it is
+ * The app-wide entry list as cards (a live entry with a stream as its preview) with pull-to-refresh and load-more, a retry panel when it is
  * empty or failed to load, and each card's profile and detail pages.
  */
 export function EntryListTab() {
@@ -61,11 +62,18 @@ export function EntryListTab() {
                 <RetryNoticePanel message={t('feed.entries.empty')} buttonText={t('feed.entries.emptyRetry')} busyLabel={t('feed.list.refreshing')} retry={() => state.reloadFirstPage()} />
               ) : (
                 <ul className={styles['list']} style={{ paddingBottom: `calc(${BOTTOM_INSET} + 62px)` }}>
-                  {(entries ?? []).map((entry) => (
-                    <li key={entry.id}>
-                      <EntryCardView entry={entry} rhythm={rhythm} onProfile={() => state.openEntryProfile(entry)} onDetail={(tag) => void state.openEntryDetail(entry, tag)} />
-                    </li>
-                  ))}
+                  {(entries ?? []).map((entry) => {
+                    const stream = entryStreamItem(entry, rhythm);
+                    return (
+                      <li key={entry.id}>
+                        {stream ? (
+                          <EntryStreamCard entry={entry} item={stream} onDetail={(tag) => void state.openEntryDetail(entry, tag)} />
+                        ) : (
+                          <EntryCardView entry={entry} rhythm={rhythm} onProfile={() => state.openEntryProfile(entry)} onDetail={(tag) => void state.openEntryDetail(entry, tag)} />
+                        )}
+                      </li>
+                    );
+                  })}
                 </ul>
               )}
             </div>

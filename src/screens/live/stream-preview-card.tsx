@@ -24,6 +24,8 @@ export const LIVE_CARD_STEP = TourStepKind.third;
 
 export interface StreamPreviewItem {
   readonly title: string | null;
+  /** Whose stream it is, for the card's spoken name; null leaves it general. */
+  readonly host: string | null;
   readonly viewerCount: number | null;
   readonly cover: string | null;
   readonly tag: ReactNode;
@@ -55,6 +57,7 @@ export function StreamPreviewCard({ streamItem, active, mayAutoplay = false, onT
   useEffect(() => binding.update(streamItem.stream, active, mayAutoplay), [binding, streamItem.stream, active, mayAutoplay]);
   const player = useNotifier(binding.attachedPlayer);
   const title = streamItem.title || t('liveCards.untitled');
+  const openLabel = streamItem.host ? t('liveCards.openHost', { name: streamItem.host }) : t('liveCards.open');
   const tap = () => {
     onTap();
     guide.markShown();
@@ -69,7 +72,7 @@ export function StreamPreviewCard({ streamItem, active, mayAutoplay = false, onT
       <button
         type="button"
         className={styles['press']}
-        aria-label={t('liveCards.open')}
+        aria-label={openLabel}
         onClick={tap}
         onPointerDown={() => {
           if (onLongPress) pressTimer.current = setTimeout(() => void onLongPress(), 600);
@@ -89,7 +92,7 @@ export function StreamPreviewCard({ streamItem, active, mayAutoplay = false, onT
           <span className={styles['count']}>{streamItem.viewerCount === null ? '' : compactCountText(streamItem.viewerCount)}</span>
         </span>
       </button>
-      {player ? <PlayingButton player={player} onTap={tap} label={t('liveCards.open')} /> : null}
+      {player ? <PlayingButton player={player} onTap={tap} label={openLabel} /> : null}
     </div>
   );
 }

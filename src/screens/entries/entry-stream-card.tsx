@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import type { ListEntry } from '@/model/list-entry';
+import { StreamPreviewCard, type StreamPreviewItem } from '@/screens/live/stream-preview-card';
+import { roomStreamAddress } from '@/screens/room/room-video-layer';
+import { PulsingLabelBadge, type PulseRhythm } from '@/ui/badges/pulsing-label-badge';
+import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
+import styles from './entries.module.css';
+
+/** Live streams show wide, as the room's video is. */
+const STREAM_CARD_ASPECT = 16 / 10;
+
+/** The preview of a live entry's room stream, or null for an entry that has none to show. */
+export function entryStreamItem(entry: ListEntry, rhythm: PulseRhythm): StreamPreviewItem | null {
+  const room = entry.room;
+  const source = entry.live ? roomStreamAddress(room) : null;
+  if (!room || source === null) return null;
+  const user = entry.user;
+  return {
+    title: entry.note,
+    host: user?.displayName ?? null,
+    viewerCount: room.count ?? entry.count,
+    cover: room.cover,
+    tag: user ? (
+      <span className={styles['streamTag']}>
+        <PulsingLabelBadge rhythm={rhythm}>
+          <UserAvatarView profile={user} size={28} />
+        </PulsingLabelBadge>
+        <UserNameView profile={user} style={{ fontWeight: 600, color: '#fefefa' }} />
+      </span>
+    ) : null,
+    aspectRatio: STREAM_CARD_ASPECT,
+    // Keyed by room as the room page keys its player, so coming back from a room finds it current.
+    stream: { key: String(room.id), source },
+  };
+}
+
+export interface EntryStreamCardProps {
+  readonly entry: ListEntry;
+  readonly item: StreamPreviewItem;
+  /** Opens the entry's detail; `tag` is the card's own transition tag. */
+  readonly onDetail: (tag: object) => void;
+}
+
+/** A live entry as a preview of its room's stream; a tap opens the entry's room. */
+export function EntryStreamCard({ entry, item, onDetail }: EntryStreamCardProps) {
+  const [tag] = useState(() => ({ entryId: entry.id }));
+  return (
+    <div data-entry-id={entry.id}>
+      <StreamPreviewCard streamItem={item} active onTap={() => onDetail(tag)} />
+    </div>
+  );
+}
