@@ -1,7 +1,30 @@
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig, devices, type PlaywrightTestConfig } from '@playwright/test';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4173);
 const baseURL = `http://127.0.0.1:${PORT}`;
+
+/** A phone in Debian's Chromium. */
+const phone: PlaywrightTestConfig['use'] = {
+  ...devices['Pixel 7'],
+  defaultBrowserType: 'chromium',
+  // Always Debian's Chromium: the code that ships is tested in the browser users have, not a download.
+  launchOptions: {
+    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // A fake microphone, granted without a prompt, for the call flows.
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+};
+
+const JOURNEYS = '**/live-room-journey.e2e.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,28 +44,10 @@ export default defineConfig({
     storageState: { cookies: [], origins: [{ origin: baseURL, localStorage: [{ name: 'p.tour.mask', value: '{"t":"i","v":4}' }] }] },
   },
   projects: [
-    {
-      name: 'phone',
-      use: {
-        ...devices['Pixel 7'],
-        defaultBrowserType: 'chromium',
-        // Always Debian's Chromium: the code that ships is tested in the browser users have, not a download.
-        launchOptions: {
-          executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            // A fake microphone, granted without a prompt, for the call flows.
-            '--use-fake-device-for-media-stream',
-            '--use-fake-ui-for-media-stream',
-          ],
-        },
-      },
-    },
+    { name: 'phone', use: phone, testIgnore: JOURNEYS },
+    // The whole-app journeys share the seed account's coins and the seed room with many other
+    // flows, so they run once those are done.
+    { name: 'journeys', use: phone, testMatch: JOURNEYS, dependencies: ['phone'] },
   ],
   webServer: {
     command: 'node_modules/.bin/tsx local-backend/main.ts',

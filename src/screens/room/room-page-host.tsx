@@ -353,12 +353,13 @@ function LiveRoomScope({ held, entry, connection, onBack, cover, position, index
       <div className={styles['layer']}>
         <RoomStartGate room={bundle.roomController} onBack={onBack}>
           <motion.div className={styles['chat']} data-own-gestures="" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3, ease: [0.215, 0.61, 0.355, 1] }}>
-            <RoomHostHeader onOpenProfile={openHostProfile} onFlaggedAction={({ flag }) => void presenter.showFlagOptionPopup(flag)} />
+            {/* Over the host's row, never over the room's controls below it. */}
             <div className={styles['tickerAnchor']}>
               <div className={styles['tickerRegion']}>
                 <RoomBannerLine source={held.banners} />
               </div>
             </div>
+            <RoomHostHeader onOpenProfile={openHostProfile} onFlaggedAction={({ flag }) => void presenter.showFlagOptionPopup(flag)} />
             <RoomPageViews presenter={presenter} players={players} effects={animations} />
             <RoomGiftLanes />
             <RoomGiftStage roomId={bundle.roomController.roomId} />
