@@ -36,7 +36,7 @@ async function fling(page, locator, ms, step = 240) {
 
 async function run(bench) {
   const { storeSignInRecord, SEED_ACCOUNT } = await tsImport('../e2e/support/shell-record.ts', import.meta.url);
-  const { ChosenOption, chosenOptionToMap } = await tsImport('../src/state/session/chosen-option.ts', import.meta.url);
+  const { SignInRecord, signInRecordToMap } = await tsImport('../src/state/session/sign-in-record.ts', import.meta.url);
   const { PrefKey } = await tsImport('../src/store/pref-key.ts', import.meta.url);
 
   const origin = bench.backend.url;
@@ -48,8 +48,8 @@ async function run(bench) {
     const context = await browser.newContext({ ...PHONE, baseURL: origin });
     const page = await context.newPage();
     await page.goto('/');
-    const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-    await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+    const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+    await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
     // The start-up popups and the feature tour's step close as they come in the way (quietly
     // when the page closes while one is being closed).
     const quietly = (run) => () => run().catch(() => undefined);

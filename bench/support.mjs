@@ -143,13 +143,13 @@ let planted;
 async function seedRecord() {
   planted ??= (async () => {
     const { signInRecordStoreScript, RECORD_STORE_GLOBAL, SEED_ACCOUNT } = await tsImport('../e2e/support/shell-record.ts', import.meta.url);
-    const { ChosenOption, chosenOptionToMap } = await tsImport('../src/state/session/chosen-option.ts', import.meta.url);
+    const { SignInRecord, signInRecordToMap } = await tsImport('../src/state/session/sign-in-record.ts', import.meta.url);
     const { PrefKey } = await tsImport('../src/store/pref-key.ts', import.meta.url);
     return {
       script: await signInRecordStoreScript(),
       globalName: RECORD_STORE_GLOBAL,
       key: PrefKey.signInRecord.keyText,
-      record: JSON.stringify(chosenOptionToMap(new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))),
+      record: JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))),
     };
   })();
   return planted;

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { ENDPOINTS } from '@/net/endpoints';
 import { PrefKey } from '@/store/pref-key';
 import { collectPageErrors } from './support/console.ts';
@@ -7,8 +7,8 @@ import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 test('a restored session loads the app-wide services and receives its own real-time channel', async ({ page, request }) => {
   await page.goto('/');
-  const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
   const seen = collectPageErrors(page);
 
   const answered = (path: string) =>

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { ENDPOINTS } from '@/net/endpoints';
-import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
@@ -10,8 +10,8 @@ import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 async function signedIn(page: Page) {
   await page.goto('/');
-  const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
 }
 
 // One conversation list of one seed account: the steps share the backend's state, so they run in order.

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ENDPOINTS } from '@/net/endpoints';
-import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
@@ -9,8 +9,8 @@ import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 async function signIn(page: Page) {
   await page.goto('/');
-  const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
 }
 
 test('the home shell shows the update offer, then the notices, and switches tabs', async ({ page }) => {

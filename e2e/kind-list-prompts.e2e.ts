@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
@@ -7,7 +7,7 @@ import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 async function signIn(page: Page, account: { accountId: string; credential: string }) {
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(account.accountId, account.credential))));
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(account.accountId, account.credential))));
   await closeShellPopupsWhenShown(page);
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
@@ -17,7 +17,7 @@ const SCREENS = [
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
   await closeShellPopupsWhenShown(page);
   await page.goto('/');
   await expect(page.getByTestId('home-shell')).toBeVisible();

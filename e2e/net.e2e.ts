@@ -2,15 +2,15 @@ import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
-import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 
 // Needs the backend started with E2E_HOOKS=1 (it serves /__test/api-log then).
 test('the app resolves its API host and makes one signed, sealed request that the backend verifies', async ({ page, request }) => {
   // The start-up configuration request goes out once a signed-in session is restored.
   await page.goto('/');
-  const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
   const seen = collectPageErrors(page);
   const since = Date.now();
   const resolve = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/v1/resolve');

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
@@ -14,7 +14,7 @@ const FIXTURE = '/__fixtures/person-page/';
 async function signInFresh(page: Page, request: APIRequestContext): Promise<void> {
   const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
   await page.goto(FIXTURE);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(made.accountId, made.credential))));
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(made.accountId, made.credential))));
 }
 
 /** The start page, its start-up popups closed, then the person found by search. */
@@ -77,7 +77,7 @@ test('a person page shows backdrop, info block, action bar, info tab and paged r
   await expect(grid.getByRole('listitem')).toHaveCount(40);
   await expectNoSeriousA11yViolations(page);
 
-  // A room opens member 34 as the room viewer, over the grid's pager.
+  // A room opens the pager page as the room viewer, over the grid's pager.
   await grid.getByRole('button', { name: 'Open the room Room 3', exact: true }).click();
   await expect(page).toHaveURL(/\/feed-pager\?/);
   await expect(page.getByTestId('room-viewer-page').getByTestId('room-viewer-room').first()).toHaveAttribute('data-room', '20401-r3');

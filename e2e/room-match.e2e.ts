@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
-import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
@@ -11,7 +11,7 @@ const ROOM_ID = '504';
 
 test('a match the backend starts shows its opponent and countdown; following hides the button', async ({ page, request }) => {
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
   const seen = collectPageErrors(page);
 
   await page.goto(`/live-room?id=${ROOM_ID}`);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
@@ -11,8 +11,8 @@ const SECOND_ACCOUNT = Object.freeze({ accountId: '10009', credential: 'seed-cre
 
 async function signIn(page: Page, account: { accountId: string; credential: string } = SEED_ACCOUNT): Promise<void> {
   await page.goto('/');
-  const record = new ChosenOption(account.accountId, account.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+  const record = new SignInRecord(account.accountId, account.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
 }
 
 const hook = (page: Page, path: string, data: Record<string, unknown>) => page.request.post(path, { data: JSON.stringify(data) });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
@@ -7,8 +7,8 @@ import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
 }
 
 const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('net::ERR_'));

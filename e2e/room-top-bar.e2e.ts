@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
@@ -11,7 +11,7 @@ const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Faile
 /** Signs an account in (the seed account unless given), then opens the first live room from the start page by taps. */
 async function openRoomFromStart(page: Page, account: { accountId: string; credential: string } = SEED_ACCOUNT): Promise<Locator> {
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(account.accountId, account.credential))));
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(account.accountId, account.credential))));
   await closeShellPopupsWhenShown(page);
   await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
     await tip.getByRole('button', { name: 'Got it' }).click();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
@@ -22,8 +22,8 @@ test('a fresh visitor lands on the sign-in page; a pushed page goes away with th
 test('a stored sign-in record opens the start page on the next visit', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
-  const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
 
   // The sign-in pages stay open for a signed-in user, so come back in at the root.
   await page.goto('/');

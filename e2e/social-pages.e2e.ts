@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
@@ -11,8 +11,8 @@ const FIXTURE = '/__fixtures/social/';
 
 async function signedIn(page: Page) {
   await page.goto('/');
-  const record = new ChosenOption(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
 }
 
 test('a profile opens from a conversation avatar and starts a chat', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ENDPOINTS } from '@/net/endpoints';
-import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
@@ -11,8 +11,8 @@ const FORCED_ACCOUNT = Object.freeze({ accountId: '10021', credential: 'seed-cre
 
 async function signInAs(page: Page, account: { accountId: string; credential: string }) {
   await page.goto('/');
-  const record = new ChosenOption(account.accountId, account.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(record)));
+  const record = new SignInRecord(account.accountId, account.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
   // Popups show in the order their checks answer: the notices wait until the update answer is in.
   let updateAnswered: () => void = () => undefined;
   const updated = new Promise<void>((resolve) => (updateAnswered = resolve));

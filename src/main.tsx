@@ -7,9 +7,9 @@ import { afterFirstFrame } from './app/boot/after-first-frame';
 import { FirstScreen } from './app/boot/first-screen';
 import { PendingNavigator } from './app/boot/pending-navigator';
 import { ErrorScreen } from './app/error-screen';
-import { installAppNavigation } from './app/routing/navigator';
-import { pageIdOfPath } from './app/routing/route-paths';
-import { guardTarget } from './app/routing/route-guard';
+import { installAppNavigation } from './nav/navigator';
+import { pageIdOfPath } from './nav/route-paths';
+import { guardTarget } from './nav/route-guard';
 import '@/ui/theme/theme.css';
 import './app/global.css';
 

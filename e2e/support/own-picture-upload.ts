@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { ChosenOption, chosenOptionToMap } from '@/state/session/chosen-option';
+import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { closeShellPopupsWhenShown } from './home-shell.ts';
 import { storeSignInRecord } from './shell-record.ts';
@@ -8,7 +8,7 @@ import { storeSignInRecord } from './shell-record.ts';
 export async function signInFreshAccount(page: Page, request: APIRequestContext): Promise<string> {
   const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(chosenOptionToMap(new ChosenOption(made.accountId, made.credential))));
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(made.accountId, made.credential))));
   await closeShellPopupsWhenShown(page);
   return made.accountId;
 }

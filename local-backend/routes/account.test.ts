@@ -14,7 +14,7 @@ import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-rec
 import { AccountExtrasService } from '../../src/state/session/account-extras-service.ts';
 import { AccountStateService, type SettingsWithExtra } from '../../src/state/session/account-state-service.ts';
 import { SessionEventHub } from '../../src/state/session/session-event-hub.ts';
-import { ChosenOption, SessionState, setChosenOption } from '../../src/state/session/session-state.ts';
+import { SignInRecord, SessionState, setSignInRecord } from '../../src/state/session/session-state.ts';
 import { buildServer } from '../server.ts';
 
 vi.mock('../../src/store/log/report-tagged-event.ts', async (original) => ({ ...(await original<object>()), reportTaggedEvent: vi.fn() }));
@@ -47,7 +47,7 @@ describe('the sign-in-following services against the local backend', () => {
     const hub = new SessionEventHub(session, { getOrCreateSubscription: () => Promise.reject(new Error('unused')) }, { core, gatewayEvents });
     const accounts = new AccountStateService(session, new ValueNotifier<SettingsWithExtra | null>(null), { core });
     const extras = new AccountExtrasService(session, { core, gatewayEvents });
-    await setChosenOption(session, new ChosenOption('10001', 'seed-credential-10001'));
+    await setSignInRecord(session, new SignInRecord('10001', 'seed-credential-10001'));
     await vi.waitFor(() => {
       expect(hub.ownProfile?.displayName).toBe('Mira Sol');
       expect(accounts.countOf('notices')).toBe(3);
@@ -57,7 +57,7 @@ describe('the sign-in-following services against the local backend', () => {
     });
     await hub.refreshOwnProfile();
     expect(hub.ownProfile?.accountSummary?.a).toBe(4);
-    await setChosenOption(session, null);
+    await setSignInRecord(session, null);
     expect([hub.ownProfile, accounts.countOf('notices'), extras.list.value, extras.record.value]).toEqual([null, 0, null, null]);
     for (const service of [hub, accounts, extras]) service.dispose();
   });
@@ -77,7 +77,7 @@ describe('read receipts', () => {
     { name: 'a message of another conversation', body: { msgId: 5001, conversationId: '10003' }, ok: false },
   ])('accept only $name', async ({ body, ok }) => {
     const session = newSession();
-    await setChosenOption(session, new ChosenOption('10001', 'seed-credential-10001'));
+    await setSignInRecord(session, new SignInRecord('10001', 'seed-credential-10001'));
     const answer = requestDataField({ core: signedInCore(session), path: ENDPOINTS.chatReadReceipt, body, convert: (data) => data });
     if (ok) await expect(answer).resolves.toEqual({ read: true });
     else await expect(answer).rejects.toMatchObject({ code: 40410 });

@@ -14,12 +14,12 @@ import { FakeTabLock } from '../../src/platform/fakes/fake-tab-lock.ts';
 import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
 import { ChatLoadMode } from '../../src/state/chat/chat-page-state.ts';
 import { UserScopedService } from '../../src/state/chat/user-scoped-service.ts';
-import { EntryLoader, type IdChangedEvent } from '../../src/state/entries/entry-loader.ts';
-import type { RequestSender } from '../../src/state/entries/request-sender.ts';
+import { EntryLoader, type FollowChangedEvent } from '../../src/state/entries/entry-loader.ts';
+import type { RequestSender } from '../../src/net/request-sender.ts';
 import { fetchGiftCatalogue } from '../../src/state/gifts/gift-catalogue-holder.ts';
 import { fetchRoomEntryRecord } from '../../src/state/lists/fetch-room-entry-record.ts';
-import { ChosenOption } from '../../src/state/session/chosen-option.ts';
-import { currentCredential, SessionState, setChosenOption } from '../../src/state/session/session-state.ts';
+import { SignInRecord } from '../../src/state/session/sign-in-record.ts';
+import { currentCredential, SessionState, setSignInRecord } from '../../src/state/session/session-state.ts';
 import { offeredAccountOf, signInWithCode, signInWithReturnedRecord } from '../../src/state/session/sign-in-flows.ts';
 import { requestPasswordSignIn } from '../../src/state/session/password-sign-in.ts';
 import { requestSignInCode } from '../../src/state/session/sign-in-code.ts';
@@ -71,10 +71,10 @@ class SignIn extends ChangeNotifier {
 async function seededChat() {
   const { session, core, send } = stack();
   lastStack = { session, core };
-  await setChosenOption(session, new ChosenOption('10001', 'seed-credential-10001'));
+  await setSignInRecord(session, new SignInRecord('10001', 'seed-credential-10001'));
   const keys = startupConfigFromEnv(process.env);
   const feeds = { getOrCreateSubscription: () => Promise.resolve({ publications: new Subject<Record<string, unknown>>().asObservable() }) };
-  const loader = new EntryLoader({ idChanged: new Subject<IdChangedEvent>() }, { send });
+  const loader = new EntryLoader({ idChanged: new Subject<FollowChangedEvent>() }, { send });
   const service = new UserScopedService('10001', new SignIn(session), loader, null, {
     realtime: feeds,
     core,
@@ -164,8 +164,8 @@ describe('sign-in against the local backend', () => {
     const refusal = await signInWithCode('13800000003', '246810', ticket, send).catch((error: unknown) => error);
     const offered = offeredAccountOf(refusal);
     expect(offered?.accountId).toBe('10003');
-    await expect(signInWithReturnedRecord(new ChosenOption('10003', 'forged'), send)).rejects.toMatchObject({ code: 10023 });
-    const account = await signInWithReturnedRecord(offered as ChosenOption, send);
+    await expect(signInWithReturnedRecord(new SignInRecord('10003', 'forged'), send)).rejects.toMatchObject({ code: 10023 });
+    const account = await signInWithReturnedRecord(offered as SignInRecord, send);
     expect(account.accountId).toBe('10003');
     expect(account.sessionCredential).not.toBe(offered?.sessionCredential);
   });
@@ -183,7 +183,7 @@ describe('sign-in against the local backend', () => {
   it('keeps the seed credential valid beside an issued one', async () => {
     const { send, session } = stack();
     await requestPasswordSignIn('10001', 'rooms10001', send);
-    await setChosenOption(session, new ChosenOption('10001', 'seed-credential-10001'));
+    await setSignInRecord(session, new SignInRecord('10001', 'seed-credential-10001'));
     await expect(fetchGiftCatalogue(send)).resolves.toBeDefined();
   });
 });

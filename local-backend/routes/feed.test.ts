@@ -10,7 +10,7 @@ import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts'
 import { fetchDecorationStyles } from '../../src/state/config/fetch-decoration-styles.ts';
 import { EntryListStore } from '../../src/state/entries/entry-list-store.ts';
 import { testSession } from '../../src/state/entries/holder-test-kit.ts';
-import type { RequestSender } from '../../src/state/entries/request-sender.ts';
+import type { RequestSender } from '../../src/net/request-sender.ts';
 import { fetchFeedItemDetail } from '../../src/state/feed/feed-item-controller.ts';
 import { FeedItemLoader, loadFeedPage } from '../../src/state/feed/feed-item-loader.ts';
 import { LoadOutcome } from '../../src/model/load-outcome.ts';

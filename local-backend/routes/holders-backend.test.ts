@@ -8,8 +8,8 @@ import type { NetConfig } from '../../src/net/net-config.ts';
 import { sendDecodedRequest } from '../../src/net/send-decoded-request.ts';
 import { RemoteSettingsHolder } from '../../src/state/config/remote-settings-holder.ts';
 import { ResourceCatalogHolder } from '../../src/state/config/resource-catalog-holder.ts';
-import { EntryLoader, type IdChangedEvent } from '../../src/state/entries/entry-loader.ts';
-import type { RequestSender } from '../../src/state/entries/request-sender.ts';
+import { EntryLoader, type FollowChangedEvent } from '../../src/state/entries/entry-loader.ts';
+import type { RequestSender } from '../../src/net/request-sender.ts';
 import { testSession } from '../../src/state/entries/holder-test-kit.ts';
 import { SessionListHolder } from '../../src/state/lists/session-list-holder.ts';
 import { SharedListHolder } from '../../src/state/lists/shared-list-holder.ts';
@@ -50,7 +50,7 @@ describe('the holders against the local backend', () => {
     const settings = new RemoteSettingsHolder(session, { send });
     const catalog = new ResourceCatalogHolder(session, { send });
     const saved = new SessionListHolder(session, { send });
-    const rooms = new SharedListHolder(session, { idChanged: new Subject<IdChangedEvent>() }, { send });
+    const rooms = new SharedListHolder(session, { idChanged: new Subject<FollowChangedEvent>() }, { send });
     signInSeed(session);
     await vi.waitFor(() => {
       expect(settings.entriesById.value.get(1)?.texts[0]).toBe('Morning room');
@@ -71,7 +71,7 @@ describe('the holders against the local backend', () => {
   it('looks entries up by ids and by one id', async () => {
     const { session, send } = signedInStack();
     signInSeed(session);
-    const loader = new EntryLoader({ idChanged: new Subject<IdChangedEvent>() }, { send });
+    const loader = new EntryLoader({ idChanged: new Subject<FollowChangedEvent>() }, { send });
     const found = await loader.loadEntriesByIds(['10003', '10002', 'nobody']);
     expect([...found.keys()]).toEqual(['10002', '10003']);
     expect((await loader.loadEntryAndApply('10004')).displayName).toBe('Kit Moreau');
@@ -81,7 +81,7 @@ describe('the holders against the local backend', () => {
 
   it('refuses the signed-in routes without a credential', async () => {
     const { session, send } = signedInStack();
-    const loader = new EntryLoader({ idChanged: new Subject<IdChangedEvent>() }, { send });
+    const loader = new EntryLoader({ idChanged: new Subject<FollowChangedEvent>() }, { send });
     expect(session.record).toBeNull();
     await expect(loader.loadEntryAndApply('10002')).rejects.toMatchObject({ code: 40104 });
     loader.dispose();

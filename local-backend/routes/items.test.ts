@@ -7,9 +7,9 @@ import { HttpGateway } from '../../src/net/http-gateway.ts';
 import { netSettingsFromEnv, type NetConfig } from '../../src/net/net-config.ts';
 import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
 import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-record.ts';
-import { senderOver } from '../../src/state/entries/request-sender.ts';
+import { senderOver } from '../../src/net/request-sender.ts';
 import { consumeItemOnce, ItemPanelController } from '../../src/state/gifts/item-panel-controller.ts';
-import { ChosenOption, SessionState } from '../../src/state/session/session-state.ts';
+import { SignInRecord, SessionState } from '../../src/state/session/session-state.ts';
 import { buildServer } from '../server.ts';
 import { coinBalances } from '../lib/coin-balances.ts';
 import { roomRegistry } from '../lib/room-registry.ts';
@@ -31,7 +31,7 @@ afterAll(() => app.close());
 
 function controllerFor(accountId: string) {
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
-  session.holdRecord(new ChosenOption(accountId, `seed-credential-${accountId}`));
+  session.holdRecord(new SignInRecord(accountId, `seed-credential-${accountId}`));
   const core = new ApiRequest(new HttpGateway(new WebHttpTransport(), () => config), () => config);
   core.setCredentialProvider(() => ({ accountId, sessionCredential: `seed-credential-${accountId}` }));
   return new ItemPanelController(session, { send: senderOver(() => Promise.resolve(core)) });

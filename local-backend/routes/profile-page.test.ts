@@ -4,10 +4,10 @@ import { ApiRequest } from '../../src/net/api-request.ts';
 import { HttpGateway } from '../../src/net/http-gateway.ts';
 import type { NetConfig } from '../../src/net/net-config.ts';
 import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
-import { senderOver, type RequestSender } from '../../src/state/entries/request-sender.ts';
+import { senderOver, type RequestSender } from '../../src/net/request-sender.ts';
 import { fetchProfileDetail } from '../../src/state/profile/profile-header-actions.ts';
 import { fetchProfileRoomsPage } from '../../src/state/profile/profile-rooms-request.ts';
-import { requestSetIdFlag } from '../../src/state/profile/turn-id-flag-on-remotely.ts';
+import { requestSetFollow } from '../../src/state/profile/follow-remotely.ts';
 import { startHookedBackend, stopHookedBackend } from '../lib/hooked-backend.ts';
 
 vi.mock('../../src/store/log/report-tagged-event.ts', async (original) => ({ ...(await original<object>()), reportTaggedEvent: vi.fn() }));
@@ -31,12 +31,12 @@ describe('person page routes', () => {
   it('give the detail with the caller’s own flag, which follows a switch', async () => {
     const send = await freshSender();
     const before = await fetchProfileDetail(send, '20401');
-    expect(before.profile?.idFlag).toBe(false);
+    expect(before.profile?.followed).toBe(false);
     expect(before.media.map((m) => m.kind.index)).toEqual([1, 0, 1]);
     expect([before.firstMark, before.secondMark, before.badgeFlag, before.stats?.countA]).toEqual([true, false, true, 8]);
-    await requestSetIdFlag(send, '20401', true);
-    expect((await fetchProfileDetail(send, '20401')).profile?.idFlag).toBe(true);
-    expect((await fetchProfileDetail(await freshSender(), '20401')).profile?.idFlag).toBe(false);
+    await requestSetFollow(send, '20401', true);
+    expect((await fetchProfileDetail(send, '20401')).profile?.followed).toBe(true);
+    expect((await fetchProfileDetail(await freshSender(), '20401')).profile?.followed).toBe(false);
   });
 
   it('page the rooms by 20 and end with −1; an empty list for a person without rooms', async () => {
@@ -54,7 +54,7 @@ describe('person page routes', () => {
   it('give another listed person their record alone, and refuse an id of the wrong form', async () => {
     const send = await freshSender();
     const listed = await fetchProfileDetail(send, '10002');
-    expect([listed.profile?.displayName, listed.profile?.idFlag, listed.media]).toEqual(['Teo Brandt', false, []]);
+    expect([listed.profile?.displayName, listed.profile?.followed, listed.media]).toEqual(['Teo Brandt', false, []]);
     await expect(fetchProfileDetail(send, '../etc')).rejects.toMatchObject({ code: 40401 });
   });
 });

@@ -8,13 +8,13 @@ import { HttpGateway } from '../../src/net/http-gateway.ts';
 import type { NetConfig } from '../../src/net/net-config.ts';
 import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
 import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-record.ts';
-import { senderOver } from '../../src/state/entries/request-sender.ts';
+import { senderOver } from '../../src/net/request-sender.ts';
 import { fetchOwnAvatarOptions, registerAvatarRequest, setAvatarRequest } from '../../src/state/profile/avatar-requests.ts';
 import { fetchFans } from '../../src/state/profile/fan-list.ts';
 import { fetchRenamePrice, renameRequest } from '../../src/state/profile/rename-requests.ts';
 import { ServiceEntriesController } from '../../src/state/profile/service-entries-controller.ts';
 import { SessionEventHub } from '../../src/state/session/session-event-hub.ts';
-import { ChosenOption, SessionState } from '../../src/state/session/session-state.ts';
+import { SignInRecord, SessionState } from '../../src/state/session/session-state.ts';
 import { BalanceController } from '../../src/state/wallet/balance-controller.ts';
 import { startHookedBackend, stopHookedBackend } from '../lib/hooked-backend.ts';
 
@@ -33,7 +33,7 @@ afterAll(() => stopHookedBackend(app));
 async function freshAccount() {
   const made = (await (await fetch(`${origin}/__test/profile/account`, { method: 'POST', body: '{}' })).json()) as { accountId: string; credential: string };
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
-  session.holdRecord(new ChosenOption(made.accountId, made.credential));
+  session.holdRecord(new SignInRecord(made.accountId, made.credential));
   const core = new ApiRequest(new HttpGateway(new WebHttpTransport(), () => config), () => config);
   core.setCredentialProvider(() => ({ accountId: made.accountId, sessionCredential: made.credential }));
   const hub = new SessionEventHub(session, { getOrCreateSubscription: () => new Promise(() => undefined) }, { core, gatewayEvents: new Subject() });
@@ -45,7 +45,7 @@ describe('own-page routes of the local backend', () => {
     const { hub, send } = await freshAccount();
     expect(await hub.loadFollowerPage(true)).toBe(LoadOutcome.exhausted);
     expect(hub.list.value?.map((e) => e.roomId)).toEqual(['501', '502', '', null, null]);
-    expect(hub.list.value?.map((e) => e.user.idFlag)).toEqual([true, true, true, false, null]);
+    expect(hub.list.value?.map((e) => e.user.followed)).toEqual([true, true, true, false, null]);
     expect(await fetchFans(send)).toHaveLength(66);
     hub.dispose();
   });

@@ -5,7 +5,7 @@ import { HttpGateway } from '../../src/net/http-gateway.ts';
 import { sendDecodedRequest } from '../../src/net/send-decoded-request.ts';
 import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
 import { loadRoomDrops, openRoomDrop } from '../../src/state/countdown/drop-requests.ts';
-import type { RequestSender } from '../../src/state/entries/request-sender.ts';
+import type { RequestSender } from '../../src/net/request-sender.ts';
 import { LoadOutcome } from '../../src/model/load-outcome.ts';
 import { RankingController, RankKind } from '../../src/state/ranking/ranking-controller.ts';
 import { startHookedBackend, stopHookedBackend } from '../lib/hooked-backend.ts';

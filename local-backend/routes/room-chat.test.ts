@@ -6,7 +6,7 @@ import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts'
 import { ROOM_SERVICE_PATHS } from '../../src/state/room/poll/room-service-keys.ts';
 import { sendRoomChatRequest, type RoomWorkerSession } from '../../src/state/room/send-room-chat-request.ts';
 import { SessionState } from '../../src/state/session/session-state.ts';
-import { ChosenOption } from '../../src/state/session/chosen-option.ts';
+import { SignInRecord } from '../../src/state/session/sign-in-record.ts';
 import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-record.ts';
 import { buildServer } from '../server.ts';
 
@@ -34,7 +34,7 @@ afterAll(async () => {
 
 function session(credential: string): RoomWorkerSession {
   const state = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
-  state.holdRecord(new ChosenOption('10001', credential));
+  state.holdRecord(new SignInRecord('10001', credential));
   return {
     roomId: '502',
     session: state,

@@ -128,8 +128,8 @@ export const roomScope: FastifyPluginCallback = (app, _opts, done) => {
       else mine.delete(target);
       return {};
     });
-  followRoute(ENDPOINTS.idFlagOn, true);
-  followRoute(ENDPOINTS.idFlagOff, false);
+  followRoute(ENDPOINTS.follow, true);
+  followRoute(ENDPOINTS.unfollow, false);
 
   route(ENDPOINTS.entryAccess, (request) => {
     const account = accountOf(request);

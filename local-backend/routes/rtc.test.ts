@@ -9,7 +9,7 @@ import { sendDecodedRequest } from '../../src/net/send-decoded-request.ts';
 import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
 import { LOCAL_RTC_PATH, type LocalRtcServerMessage } from '../../src/platform/rtc/local-rtc-protocol.ts';
 import { RtcRequests } from '../../src/state/room/rtc/rtc-requests.ts';
-import type { RequestSender } from '../../src/state/entries/request-sender.ts';
+import type { RequestSender } from '../../src/net/request-sender.ts';
 import { buildServer } from '../server.ts';
 import { RTC_APP_ID } from './rtc.ts';
 

@@ -1,16 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { Subject } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { SearchKind } from '../../src/model/search-result-page.ts';
+import { SearchKind } from '../../src/net/search-result-page.ts';
 import { ApiRequest } from '../../src/net/api-request.ts';
 import { HttpGateway } from '../../src/net/http-gateway.ts';
 import type { NetConfig } from '../../src/net/net-config.ts';
 import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
 import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-record.ts';
-import { senderOver } from '../../src/state/entries/request-sender.ts';
+import { senderOver } from '../../src/net/request-sender.ts';
 import { fetchSearchPage } from '../../src/state/search/search-paging.ts';
 import { SessionEventHub } from '../../src/state/session/session-event-hub.ts';
-import { ChosenOption, SessionState } from '../../src/state/session/session-state.ts';
+import { SignInRecord, SessionState } from '../../src/state/session/session-state.ts';
 import { startHookedBackend, stopHookedBackend } from '../lib/hooked-backend.ts';
 
 vi.mock('../../src/store/log/report-tagged-event.ts', async (original) => ({ ...(await original<object>()), reportTaggedEvent: vi.fn() }));
@@ -26,7 +26,7 @@ afterAll(() => stopHookedBackend(app));
 async function freshAccount() {
   const made = (await (await fetch(`${origin}/__test/profile/account`, { method: 'POST', body: '{}' })).json()) as { accountId: string; credential: string };
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
-  session.holdRecord(new ChosenOption(made.accountId, made.credential));
+  session.holdRecord(new SignInRecord(made.accountId, made.credential));
   const core = new ApiRequest(new HttpGateway(new WebHttpTransport(), () => config), () => config);
   core.setCredentialProvider(() => ({ accountId: made.accountId, sessionCredential: made.credential }));
   const hub = new SessionEventHub(session, { getOrCreateSubscription: () => new Promise(() => undefined) }, { core, gatewayEvents: new Subject() });
@@ -44,10 +44,10 @@ describe('search route', () => {
     expect(second.profiles.map((p) => p.displayName)).toContain('نادية Jazz');
     expect(second.profileCursor).toBe(-1);
 
-    await hub.turnIdFlagOnRemotely('20601');
+    await hub.followRemotely('20601');
     const again = await fetchSearchPage(send, SearchKind.people, 'jazz fan 1', 0);
-    expect(again.profiles.find((p) => p.id === '20601')?.idFlag).toBe(true);
-    expect(again.profiles.find((p) => p.id === '20610')?.idFlag).toBe(false);
+    expect(again.profiles.find((p) => p.id === '20601')?.followed).toBe(true);
+    expect(again.profiles.find((p) => p.id === '20610')?.followed).toBe(false);
 
     const cards = await fetchSearchPage(send, SearchKind.cards, 'jazz', 0);
     expect(cards.cards.length).toBeGreaterThan(0);

@@ -59,7 +59,7 @@ export const search: FastifyPluginCallback = (app, _opts, done) => {
         [A.userTotal]: people.length,
         [A.cardCursor]: kind === 2 ? found.next : -1,
         [A.cardTotal]: cards.length,
-        [A.users]: users.rows.map((row) => ({ ...row, [SEARCH_PROFILE_KEY.idFlag]: isFollowing(accountId, text(row[SEARCH_PROFILE_KEY.id])) ? 1 : 0 })),
+        [A.users]: users.rows.map((row) => ({ ...row, [SEARCH_PROFILE_KEY.followed]: isFollowing(accountId, text(row[SEARCH_PROFILE_KEY.id])) ? 1 : 0 })),
         [A.cards]: found.rows,
       };
     },

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
-import { CHOSEN_OPTION_KEYS } from '../../src/state/session/chosen-option.ts';
+import { CHOSEN_OPTION_KEYS } from '../../src/state/session/sign-in-record.ts';
 import { prefixedPhone, SIGN_IN_KEYS as KEY, SIGN_IN_VALUES } from '../../src/state/session/sign-in-keys.ts';
 import { decodeReplies, encodeCommands, type Reply } from '../lib/centrifugo-protocol.ts';
 import { REALTIME_APP_HEADER, realtimeHub } from '../lib/realtime-hub.ts';

@@ -8,10 +8,10 @@ import { HttpGateway } from '../../src/net/http-gateway.ts';
 import type { NetConfig } from '../../src/net/net-config.ts';
 import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
 import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-record.ts';
-import { senderOver } from '../../src/state/entries/request-sender.ts';
+import { senderOver } from '../../src/net/request-sender.ts';
 import { NoticePageLoader } from '../../src/state/notices/notice-page-loader.ts';
 import { UserActionList } from '../../src/state/settings/user-action-list.ts';
-import { ChosenOption, SessionState } from '../../src/state/session/session-state.ts';
+import { SignInRecord, SessionState } from '../../src/state/session/session-state.ts';
 import { BalanceController } from '../../src/state/wallet/balance-controller.ts';
 import { ORDER_REFUSED_TEXT } from '../../src/state/wallet/send-item-order.ts';
 import { startHookedBackend, stopHookedBackend } from '../lib/hooked-backend.ts';
@@ -30,7 +30,7 @@ afterAll(() => stopHookedBackend(app));
 
 function signedIn() {
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
-  session.holdRecord(new ChosenOption('10001', 'seed-credential-10001'));
+  session.holdRecord(new SignInRecord('10001', 'seed-credential-10001'));
   const core = new ApiRequest(new HttpGateway(new WebHttpTransport(), () => config), () => config);
   core.setCredentialProvider(() => ({ accountId: '10001', sessionCredential: 'seed-credential-10001' }));
   return { session, send: senderOver(() => Promise.resolve(core)) };

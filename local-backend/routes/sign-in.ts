@@ -5,7 +5,7 @@ import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { API_CODE } from '../../src/net/codes.ts';
 import { constantTimeEqual, newNonce } from '../../src/net/sign-request.ts';
-import { CHOSEN_OPTION_KEYS } from '../../src/state/session/chosen-option.ts';
+import { CHOSEN_OPTION_KEYS } from '../../src/state/session/sign-in-record.ts';
 import { PASSWORD_SIGN_IN_EMPTY_KEYS, PHONE_PATTERN, prefixedPhone, SIGN_IN_KEYS as KEY, SIGN_IN_VALUES } from '../../src/state/session/sign-in-keys.ts';
 import { AttemptLimiter, RequestQuota, waitInWords } from '../lib/attempt-limiter.ts';
 import { useRawBodies } from '../lib/cors.ts';

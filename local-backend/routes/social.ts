@@ -46,7 +46,7 @@ export const social: FastifyPluginCallback = (app, _opts, done) => {
   });
 
   signedRoute(app, {
-    path: ENDPOINTS.idFlagsOn,
+    path: ENDPOINTS.followMany,
     needsCredential: true,
     handle: ({ accountId, params }) => {
       const me = accountId ?? '';

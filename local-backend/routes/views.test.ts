@@ -10,7 +10,7 @@ import { netSettingsFromEnv, type NetConfig } from '../../src/net/net-config.ts'
 import { sendDecodedRequest } from '../../src/net/send-decoded-request.ts';
 import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
 import { requestEntryFlag, requestRelatedIds } from '../../src/state/entries/entry-store.ts';
-import type { RequestSender } from '../../src/state/entries/request-sender.ts';
+import type { RequestSender } from '../../src/net/request-sender.ts';
 import { findEntryInEitherList } from '../../src/state/lists/find-entry-in-either-list.ts';
 import { ValueNotifier } from '../../src/core/value-notifier.ts';
 import { FourKindListController } from '../../src/state/room/four-kind-list.ts';

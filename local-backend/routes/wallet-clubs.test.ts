@@ -11,8 +11,8 @@ import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts'
 import { fetchJoinedClubsPage, createClubJoinOrder, fetchClubMembersPage, fetchClubRecord, requestClubRename } from '../../src/state/clubs/club-requests.ts';
 import { RequestTracker } from '../../src/state/clubs/request-tracker.ts';
 import { remoteSettingsFromJson, type RemoteSettings } from '../../src/state/config/remote-settings.ts';
-import { senderOver } from '../../src/state/entries/request-sender.ts';
-import { ChosenOption, SessionState } from '../../src/state/session/session-state.ts';
+import { senderOver } from '../../src/net/request-sender.ts';
+import { SignInRecord, SessionState } from '../../src/state/session/session-state.ts';
 import { BalanceController } from '../../src/state/wallet/balance-controller.ts';
 import { checkOrderPaid, orderFor, startOrderPayment } from '../../src/state/wallet/order-payments.ts';
 import { RechargeProduct } from '../../src/state/wallet/payment-records.ts';
@@ -37,7 +37,7 @@ beforeEach(async () => {
 
 function signedIn() {
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
-  session.holdRecord(new ChosenOption('10001', 'seed-credential-10001'));
+  session.holdRecord(new SignInRecord('10001', 'seed-credential-10001'));
   const core = new ApiRequest(new HttpGateway(new WebHttpTransport(), () => config), () => config);
   core.setCredentialProvider(() => ({ accountId: '10001', sessionCredential: 'seed-credential-10001' }));
   const send = senderOver(() => Promise.resolve(core));

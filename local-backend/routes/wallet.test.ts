@@ -6,7 +6,7 @@ import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { HttpGateway } from '../../src/net/http-gateway.ts';
 import type { NetConfig } from '../../src/net/net-config.ts';
 import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
-import { senderOver, type RequestSender } from '../../src/state/entries/request-sender.ts';
+import { senderOver, type RequestSender } from '../../src/net/request-sender.ts';
 import { startHookedBackend, stopHookedBackend } from '../lib/hooked-backend.ts';
 
 let app: FastifyInstance;

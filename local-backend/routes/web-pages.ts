@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyPluginCallback } from 'fastify';
-import { APP_LINK_PREFIX } from '../../src/app/links/app-link-texts.ts';
+import { APP_LINK_PREFIX } from '../../src/nav/links/app-link-texts.ts';
 import { webViewBridgeScript } from '../lib/webview-bridge-script.ts';
 import { WEB_PAGE } from '../../src/state/web/web-page-texts.ts';
 

@@ -3,8 +3,8 @@ import { ShellPopupKind } from '@/state/home/shell-popup-queue';
 import { MainTab } from '@/state/home/main-tab';
 import { lazyView } from './lazy-view';
 import { OWN_PAGE_LOADERS } from './own-page-loaders';
-import { PageId } from './routing/page-id';
-import { pageLoaderOf, registerPage } from './routing/page-registry';
+import { PageId } from '../nav/page-id';
+import { pageLoaderOf, registerPage } from '../nav/page-registry';
 
 /** The screens that exist so far; every other route shows its placeholder. */
 export function registerAppPages(): void {
@@ -18,14 +18,14 @@ export function registerAppPages(): void {
   registerPage(PageId.startPage, () => import('@/screens/home/home-shell-page'));
   // Settings, wallet, notices, uploads and the picture crop.
   registerPage(PageId.settingsMenu, () => import('@/screens/settings/settings-menu-page'));
-  registerPage(PageId.oneRowMenu, () => import('@/screens/settings/one-row-menu-page'));
+  registerPage(PageId.privacyMenu, () => import('@/screens/settings/privacy-menu-page'));
   registerPage(PageId.userActionList, () => import('@/screens/settings/user-action-list-page'));
   registerPage(PageId.filterSettings, () => import('@/screens/settings/filter-settings-page'));
   registerPage(PageId.agreementNotice, () => import('@/screens/settings/agreement-notice-page'));
   registerPage(PageId.confirmAndSignOut, () => import('@/screens/settings/confirm-and-sign-out-page'));
-  registerPage(PageId.titleOnly, () => import('@/screens/settings/title-only-page'));
+  registerPage(PageId.details, () => import('@/screens/settings/details-page'));
   registerPage(PageId.balanceSummary, () => import('@/screens/wallet/balance-summary-page'));
-  registerPage(PageId.targetPage, () => import('@/screens/wallet/top-up-page'));
+  registerPage(PageId.topUp, () => import('@/screens/wallet/top-up-page'));
   registerPage(PageId.noticeMessages, () => import('@/screens/notices/notice-messages-page'));
   registerPage(PageId.uploadTasks, () => import('@/screens/videos/upload-tasks-page'));
   registerPage(PageId.pictureCrop, () => import('@/screens/profile/picture-crop-page'));
@@ -55,9 +55,9 @@ export function registerAppPages(): void {
   if (!homeTabViewOf(MainTab.discover)) registerHomeTabView(MainTab.discover, lazyView(() => collections().then((pages) => pages.hubGridTab())));
   registerShellPopupView(ShellPopupKind.sessionLink, lazyView(() => collections().then((pages) => pages.hubLinkPopup())));
   // The search page (the home tabs' action).
-  registerPage(PageId.homeAction, () => import('@/screens/search/search-screen'));
+  registerPage(PageId.search, () => import('@/screens/search/search-screen'));
   // The pager page: its arguments pick the feed pager or the room viewer.
-  registerPage(PageId.feedPager, () => import('@/screens/room/viewer/member-34-page'));
+  registerPage(PageId.feedPager, () => import('@/screens/room/viewer/pager-mode-page'));
   // Another person's page; a test page plugged in before start-up keeps its own.
   if (!pageLoaderOf(PageId.userProfile)) registerPage(PageId.userProfile, () => import('@/screens/profile/user-profile-page'));
 }

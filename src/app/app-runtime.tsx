@@ -16,7 +16,7 @@ import type { SignInRecordStore } from '@/platform/sign-in-record/sign-in-record
 import { hasSignedInUser } from '@/state/session/session-state';
 import { setLogAccountId } from '@/store/log/log-account';
 import { remoteLogSink } from '@/store/log/remote-log-sink';
-import { logProducerSettings } from '@/store/log/log-settings';
+import { logProducerSettings } from '@/net/log-settings';
 import { configureLogProducer } from '@/store/log/remote-log-reporter';
 import { usageEventSink } from '@/store/log/usage-event-reporter';
 import { reportToolkitError } from '@/store/log/toolkit-error';
@@ -30,16 +30,16 @@ import { AppRoot } from './app-root';
 import { buildAppServices } from './app-services';
 import type { PendingNavigator } from './boot/pending-navigator';
 import { FIRST_SCREEN_PAGES } from './boot/first-screen';
-import { pageIdOfPath } from './routing/route-paths';
+import { pageIdOfPath } from '../nav/route-paths';
 import { afterFirstFrame } from './boot/after-first-frame';
 import { ScreenshotGuard } from './tracking/screenshot-guard';
 import { LazyLogProducer } from './lazy-log-producer';
 import { ConnectivityWatcher, installConnectivityWatcher } from './connectivity-watcher';
 import { consoleLogSink } from './console-log-sink';
-import { createAppI18n } from './i18n/i18n';
-import { installAppNavigation } from './routing/navigator';
-import { PageId } from './routing/page-id';
-import { prefetchPage, prefetchPagesWhenIdle } from './routing/page-registry';
+import { createAppI18n } from '../i18n/i18n';
+import { installAppNavigation } from '../nav/navigator';
+import { PageId } from '../nav/page-id';
+import { prefetchPage, prefetchPagesWhenIdle } from '../nav/page-registry';
 import { startApp } from './start-app';
 import { startupConfigFromEnv } from './startup-config';
 import { installStartupConfigHolder } from './startup-config-holder';
@@ -154,7 +154,7 @@ function prefetchNextPages(signedIn: boolean): void {
 }
 
 /** Where a signed-in user goes from the start page: a room (its pager, entry step and page), a person, the search. */
-const SIGNED_IN_NEXT_PAGES: readonly PageId[] = [PageId.roomPager, PageId.liveRoom, PageId.roomEntry, PageId.userProfile, PageId.homeAction];
+const SIGNED_IN_NEXT_PAGES: readonly PageId[] = [PageId.roomPager, PageId.liveRoom, PageId.roomEntry, PageId.userProfile, PageId.search];
 /** Where a visitor goes from the sign-in page: the password form, then the start page. */
 const VISITOR_NEXT_PAGES: readonly PageId[] = [PageId.signInForm, PageId.startPage];
 

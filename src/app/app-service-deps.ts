@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 import type { ApiRequest } from '@/net/api-request';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import type { StartedApp } from './start-app';
 
 /** The build's environment variables. */

@@ -16,7 +16,7 @@ import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { EntryLoader } from '@/state/entries/entry-loader';
 import { GiftCatalogueHolder } from '@/state/gifts/gift-catalogue-holder';
-import { senderOver } from '@/state/entries/request-sender';
+import { senderOver } from '@/net/request-sender';
 import { SessionListHolder } from '@/state/lists/session-list-holder';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { UpcomingEntrySource } from '@/state/lists/upcoming-entry-source';

@@ -1,11 +1,11 @@
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
 import { ValueNotifier } from '@/core/value-notifier';
 import { hasMicrophonePermission } from '@/platform/permissions/permission-port';
 import { WebPermissions } from '@/platform/permissions/web-permissions';
 import { conversationChannelOf } from '@/state/chat/realtime-kind';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { RealtimeConnection } from '@/state/realtime/realtime-connection';
 import { CallProgressHolder, CallRequestController } from '@/state/room/call/call-request-controller';
 import { CallRequestService } from '@/state/room/call/call-request-service';

@@ -9,7 +9,7 @@ import type { CoverUploader } from '@/state/collections/collection-editor-contro
 import type { PixelArea } from '@/state/videos/cover-chooser-controller';
 import { CollectionFirstPageSlot } from '@/state/collections/collection-first-page-slot';
 import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { PageScopes } from '@/screens/collections/page-scope';
 
 /** Video frames on the web, loaded with the first frame asked for (none on the start-up path). */

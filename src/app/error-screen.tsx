@@ -1,4 +1,4 @@
-import { useText } from './i18n/text-context';
+import { useText } from '../i18n/text-context';
 import styles from './shell.module.css';
 
 type Props = { onRetry: () => void };

@@ -1,4 +1,4 @@
-import { useText } from './i18n/text-context';
+import { useText } from '../i18n/text-context';
 import styles from './shell.module.css';
 
 /** Shown while start-up work runs; also the lazy-route fallback. */

@@ -3,7 +3,7 @@ import { ClipboardPort } from '@/platform/clipboard/clipboard-port';
 import { WebClipboard } from '@/platform/clipboard/web-clipboard';
 import { WebFileStore } from '@/platform/file-store/web-file-store';
 import { WebMediaPicker } from '@/platform/picker/web-media-picker';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { AvatarPickerServices } from '@/state/profile/avatar-picker-services';
 import { AvatarUploader } from '@/state/profile/avatar-uploader';
 import { OwnProfileTabRefresh } from '@/state/profile/own-profile-tab-refresh';

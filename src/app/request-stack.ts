@@ -4,7 +4,7 @@ import { ApiRequest } from '@/net/api-request';
 import { endSessionOnExpiredStatus } from '@/net/http-gateway';
 import { configureNet, netSettingsFromEnv } from '@/net/net-config';
 import { ServerClock } from '@/net/server-clock';
-import { clearChosenOption, currentAccountId, currentCredential, type SessionState } from '@/state/session/session-state';
+import { clearSignInRecord, currentAccountId, currentCredential, type SessionState } from '@/state/session/session-state';
 import { makeInitRequest, type InitRequestTexts } from './init-request';
 
 type Env = Record<string, string | undefined>;
@@ -34,7 +34,7 @@ export function requestStack(session: SessionState, env: Env, lifecycle: Lifecyc
   });
   core.gateway.addErrorHook(
     endSessionOnExpiredStatus(() => {
-      clearChosenOption(session).catch((error: unknown) => log.error(error, { context: 'requestStack.endSession' }));
+      clearSignInRecord(session).catch((error: unknown) => log.error(error, { context: 'requestStack.endSession' }));
     }),
   );
   ServerClock.instance.bindResume((listener) => lifecycle.onResume(listener));

@@ -1,4 +1,4 @@
-import { KeyedListsController, OptionListsController, ShortListCache } from '@/state/lists/set1-list-loaders';
+import { KeyedListsController, OptionListsController, ShortListCache } from '@/state/lists/short-list-loaders';
 import { provideService, type ServiceEntry } from '@/ui/hooks/service-container';
 import type { AppServiceDeps } from './app-service-deps';
 

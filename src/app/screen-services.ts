@@ -1,4 +1,4 @@
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { CallServicesSlot } from '@/state/room/call/call-services-slot';
 import { provideService, type ServiceEntry } from '@/ui/hooks/service-container';
 

@@ -6,7 +6,7 @@ import { WebFileStore } from '@/platform/file-store/web-file-store';
 import type { ApiRequest } from '@/net/api-request';
 import { UploadQueue } from '@/media/upload/upload-queue';
 import { uploadClient } from '@/media/upload/upload-client';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { AppVersionCheck } from '@/state/settings/app-version-check';
 import { SessionState } from '@/state/session/session-state';
 import { AgreementLink, ConfiguredAgreementLink } from '@/state/signin/agreement-link';

@@ -6,11 +6,11 @@ import { FakeDevice } from '@/platform/fakes/fake-device';
 import { FakeMotion } from '@/platform/fakes/fake-motion';
 import { FakeScreen } from '@/platform/fakes/fake-screen';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import { ChosenOption, currentAccountId, hasSignedInUser, SessionState, setChosenOption } from '@/state/session/session-state';
+import { SignInRecord, currentAccountId, hasSignedInUser, SessionState, setSignInRecord } from '@/state/session/session-state';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { AppRoot } from './app-root';
-import { createAppI18n } from './i18n/i18n';
-import { PageId } from './routing/page-id';
+import { createAppI18n } from '../i18n/i18n';
+import { PageId } from '../nav/page-id';
 import { settleStartLocation, startApp } from './start-app';
 import { FirstScreen } from './boot/first-screen';
 import { PendingNavigator } from './boot/pending-navigator';
@@ -123,7 +123,7 @@ describe('settleStartLocation', () => {
     { name: 'sends an unknown location home', signedIn: true, requested: '/nowhere', want: '/' },
   ])('$name', async ({ signedIn, requested, want }) => {
     const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => {}, startConfiguredInitRequest: () => {} });
-    if (signedIn) await setChosenOption(session, new ChosenOption('u1', 'tok'));
+    if (signedIn) await setSignInRecord(session, new SignInRecord('u1', 'tok'));
     const replaced: string[] = [];
     expect(settleStartLocation(session, { requested, replace: (l) => replaced.push(l) })).toBe(want);
     expect(replaced).toEqual([want]);

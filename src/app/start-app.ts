@@ -6,11 +6,11 @@ import { log } from '@/core/log';
 import { Timer } from '@/core/timer';
 import { hasSignedInUser, restoreSignInRecord, SessionState } from '@/state/session/session-state';
 import { registerAppPages } from './app-pages';
-import type { AppNavigation } from './routing/app-navigation';
-import { createAppNavigation } from './routing/app-router';
+import type { AppNavigation } from '../nav/app-navigation';
+import { createAppNavigation } from '../nav/app-router';
 import type { StartupConfig } from './startup-config';
 import { StartupConfigHolder, type InitRequest } from './startup-config-holder';
-import { guardTarget } from './routing/route-guard';
+import { guardTarget } from '../nav/route-guard';
 
 /** Longest wait for the stored sign-in record before the first screen shows anyway. */
 export const RESTORE_LIMIT_MS = 5000;

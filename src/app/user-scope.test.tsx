@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import { ChosenOption, SessionState, setChosenOption } from '@/state/session/session-state';
+import { SignInRecord, SessionState, setSignInRecord } from '@/state/session/session-state';
 import { LazyModule } from '@/core/lazy-module';
 import { lateEntries, provideService, provideValue } from '@/ui/hooks/service-container';
 import { ServiceScope } from '@/ui/hooks/service-scope';
@@ -38,13 +38,13 @@ describe('buildUserScopedEntry', () => {
       );
       return Promise.resolve();
     });
-    await act(() => setChosenOption(session, new ChosenOption('a', 't1')));
+    await act(() => setSignInRecord(session, new SignInRecord('a', 't1')));
     await settle();
-    await act(() => setChosenOption(session, new ChosenOption('a', 't2')));
+    await act(() => setSignInRecord(session, new SignInRecord('a', 't2')));
     await settle();
-    await act(() => setChosenOption(session, new ChosenOption('b', 't3')));
+    await act(() => setSignInRecord(session, new SignInRecord('b', 't3')));
     await settle();
-    await act(() => setChosenOption(session, null));
+    await act(() => setSignInRecord(session, null));
     await settle();
     expect(log).toEqual(['create a', 'create b', 'dispose a', 'dispose b']);
   });

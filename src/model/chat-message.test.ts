@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ChatMessage } from '@/model/chat-message';
 import { messageFromRealtimeData, REALTIME_MESSAGE_KEYS as K } from '@/model/message-from-realtime-data';
 import { MessageKind, messageKindFromCode } from '@/model/message-kind';
-import { messageFromRow } from '@/model/message-row';
+import { messageFromRow } from '@/store/database/message-row';
 import { MessageStatus, messageStatusFromName } from '@/model/message-status';
 
 describe('ChatMessage', () => {

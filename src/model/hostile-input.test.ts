@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { routeArgsOneFromJson } from '@/model/collection-card';
 import { readCollectionWatch } from '@/model/collection-watch-record';
 import { DataRecord } from '@/model/data-record';
-import { readIdFlagEntries } from '@/model/id-flag-entry';
+import { readFollowEntries } from '@/model/follow-entry';
 import { readCountedItem, readPricedItem } from '@/model/item-record';
 import { readListedUploadItems } from '@/model/listed-upload-item';
 import { routeArgsTwoFromJson } from '@/model/own-collection-record';
@@ -113,7 +113,7 @@ const readers: { name: string; read: (value: unknown) => unknown }[] = [
   { name: 'readPricedItem', read: readPricedItem },
   { name: 'readCountedItem', read: readCountedItem },
   { name: 'readCollectionWatch', read: readCollectionWatch },
-  { name: 'readIdFlagEntries', read: readIdFlagEntries },
+  { name: 'readIdFlagEntries', read: readFollowEntries },
   { name: 'readListedUploadItems', read: readListedUploadItems },
 ];
 

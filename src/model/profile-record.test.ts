@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AccountSummary } from '@/model/account-summary';
 import { copyProfileWith, copyWithAccountSummary, ProfileRecord, readJsonRecordWithFallbacks } from '@/model/profile-record';
-import { makeTenFieldRecord, TenFieldRecord } from '@/model/ten-field-record';
+import { makeCompactProfileRecord, CompactProfileRecord } from '@/model/compact-profile-record';
 import { UserGender } from '@/model/user-gender';
 
 describe('readJsonRecordWithFallbacks', () => {
@@ -10,7 +10,7 @@ describe('readJsonRecordWithFallbacks', () => {
     expect(r.id).toBe('7');
     expect(r.displayName).toBe('Bo');
     expect(r.picture).toBe('a.png');
-    expect(r.idFlagCount).toBe(12);
+    expect(r.followerCount).toBe(12);
     expect(readJsonRecordWithFallbacks({ userId: 'u', uid: 'other' }).id).toBe('u');
   });
 
@@ -26,13 +26,13 @@ describe('readJsonRecordWithFallbacks', () => {
   });
 
   it('reads the follow flag only from truth values', () => {
-    expect(readJsonRecordWithFallbacks({ followed: 1 }).idFlag).toBeNull();
-    expect(readJsonRecordWithFallbacks({ followed: false }).idFlag).toBe(false);
+    expect(readJsonRecordWithFallbacks({ followed: 1 }).followed).toBeNull();
+    expect(readJsonRecordWithFallbacks({ followed: false }).followed).toBe(false);
   });
 });
 
 describe('copyProfileWith', () => {
-  const user = (idFlag: boolean | null, idFlagCount: number | null) => new ProfileRecord({ id: 'u', idFlag, idFlagCount, picture: 'p' });
+  const user = (followed: boolean | null, followerCount: number | null) => new ProfileRecord({ id: 'u', followed, followerCount, picture: 'p' });
   it.each([
     { name: 'unknown flag turned on', from: user(null, 5), flag: true, want: 5 },
     { name: 'off to on', from: user(false, 5), flag: true, want: 6 },
@@ -41,15 +41,15 @@ describe('copyProfileWith', () => {
     { name: 'unchanged flag', from: user(true, 5), flag: true, want: 5 },
     { name: 'unknown count', from: user(false, null), flag: true, want: null },
   ])('$name gives count $want', ({ from, flag, want }) => {
-    const next = copyProfileWith(from, { idFlag: flag });
-    expect(next.idFlag).toBe(flag);
-    expect(next.idFlagCount).toBe(want);
+    const next = copyProfileWith(from, { followed: flag });
+    expect(next.followed).toBe(flag);
+    expect(next.followerCount).toBe(want);
   });
 
   it('takes a count from the patch as it is and leaves flag and count alone for other patches', () => {
-    expect(copyProfileWith(user(false, 5), { idFlag: true, idFlagCount: 9 }).idFlagCount).toBe(9);
+    expect(copyProfileWith(user(false, 5), { followed: true, followerCount: 9 }).followerCount).toBe(9);
     const pictured = copyProfileWith(user(true, 5), { picture: 'q' });
-    expect(pictured).toMatchObject({ picture: 'q', idFlag: true, idFlagCount: 5 });
+    expect(pictured).toMatchObject({ picture: 'q', followed: true, followerCount: 5 });
   });
 
   it('carries every other field, the channel name too, over an account summary change', () => {
@@ -61,21 +61,21 @@ describe('copyProfileWith', () => {
   });
 });
 
-describe('TenFieldRecord', () => {
-  const compact = makeTenFieldRecord('p.png', 3, 'sig', 4, UserGender.second, { number: 1 }, false, 'u9', 'Cy', { value22: 'v' });
+describe('CompactProfileRecord', () => {
+  const compact = makeCompactProfileRecord('p.png', 3, 'sig', 4, UserGender.second, { number: 1 }, false, 'u9', 'Cy', { value22: 'v' });
 
   it('fills its ten fields and is a user record', () => {
     expect(compact).toBeInstanceOf(ProfileRecord);
     expect(compact.compact).toBe(true);
-    expect(compact).toMatchObject({ id: 'u9', picture: 'p.png', displayName: 'Cy', level: 3, rank: 4, idFlag: false, value22: 'v' });
-    expect(compact.idFlagCount).toBeNull();
+    expect(compact).toMatchObject({ id: 'u9', picture: 'p.png', displayName: 'Cy', level: 3, rank: 4, followed: false, value22: 'v' });
+    expect(compact.followerCount).toBeNull();
     expect(compact.secondaryText).toBeNull();
   });
 
   it('takes only a new follow flag when copied', () => {
-    const next = copyProfileWith(compact, { picture: 'new.png', idFlag: true, value22: 'w' });
-    expect(next).toBeInstanceOf(TenFieldRecord);
-    expect(next).toMatchObject({ picture: 'p.png', idFlag: true, value22: 'v', idFlagCount: null });
+    const next = copyProfileWith(compact, { picture: 'new.png', followed: true, value22: 'w' });
+    expect(next).toBeInstanceOf(CompactProfileRecord);
+    expect(next).toMatchObject({ picture: 'p.png', followed: true, value22: 'v', followerCount: null });
     expect(copyProfileWith(compact, { picture: 'new.png' }).equals(compact)).toBe(true);
   });
 });

@@ -25,9 +25,9 @@ export class ProfileRecord extends record({
   markLevel: field.intOrNull('markLevel'),
   level: field.intOrNull(['level', 'userLevel']),
   /** Whether the signed-in user follows this user; `null` when unknown. */
-  idFlag: field.flagOrNull(['followed', 'isFollow']),
-  /** Follower count; moves with `idFlag` in `copyProfileWith`. */
-  idFlagCount: field.intOrNull(['followerCount', 'fansCount', 'fans']),
+  followed: field.flagOrNull(['followed', 'isFollow']),
+  /** Follower count; moves with `followed` in `copyProfileWith`. */
+  followerCount: field.intOrNull(['followerCount', 'fansCount', 'fans']),
   /** Code 1 is the second member, any other value the first; absent is unknown. */
   gender: field.custom<UserGender | null>({
     keys: ['gender', 'sex'],
@@ -70,7 +70,7 @@ export class ProfileRecord extends record({
   /** An optional value whose meaning no screen gives yet; kept as received. */
   value22: field.value('value22'),
 }) {
-  /** A compact record fills only some fields (see `TenFieldRecord`). */
+  /** A compact record fills only some fields (see `CompactProfileRecord`). */
   get compact(): boolean {
     return false;
   }
@@ -93,14 +93,14 @@ export class ProfileRecord extends record({
 export type ProfileValues = RecordValues<typeof ProfileRecord.table>;
 
 
-/** The patch with `idFlagCount` adjusted for a change of `idFlag`. */
+/** The patch with `followerCount` adjusted for a change of `followed`. */
 function withFollowCount(record: ProfileRecord, patch: RecordPatch<ProfileValues>): RecordPatch<ProfileValues> {
-  const next = patch.idFlag;
-  const old = record.idFlag;
-  const count = record.idFlagCount;
-  if (patch.idFlagCount !== undefined || next === undefined || next === null) return patch;
+  const next = patch.followed;
+  const old = record.followed;
+  const count = record.followerCount;
+  if (patch.followerCount !== undefined || next === undefined || next === null) return patch;
   if (old === null || old === next || count === null) return patch;
-  return { ...patch, idFlagCount: next ? count + 1 : Math.max(0, count - 1) };
+  return { ...patch, followerCount: next ? count + 1 : Math.max(0, count - 1) };
 }
 
 /**

@@ -7,12 +7,12 @@ import { CollectionEntry } from '@/model/collection-entry';
 import { CollectionRecord } from '@/model/collection-record';
 import { readCollectionWatch } from '@/model/collection-watch-record';
 import { FeedItem } from '@/model/feed-item';
-import { IdFlagEntry, readIdFlagEntries } from '@/model/id-flag-entry';
+import { FollowEntry, readFollowEntries } from '@/model/follow-entry';
 import { DEFAULT_COUNTED_ITEM, readCountedItem, readPricedItem } from '@/model/item-record';
 import { itemKindAt } from '@/model/item-kind';
 import { ListedProfile } from '@/model/listed-profile';
 import { ListedUploadItem, readListedUploadItems } from '@/model/listed-upload-item';
-import { messageFromRow } from '@/model/message-row';
+import { messageFromRow } from '@/store/database/message-row';
 import { OpaqueRecord } from '@/model/opaque-record';
 import { routeArgsTwoFromJson } from '@/model/own-collection-record';
 import { readJsonRecordWithFallbacks } from '@/model/profile-record';
@@ -51,8 +51,8 @@ const lenient: { name: string; read: (v: unknown) => unknown }[] = [
   { name: 'readJsonRecordWithFallbacks', read: readJsonRecordWithFallbacks },
   { name: 'AccountSummary', read: (v) => AccountSummary.fromJson(v) },
   { name: 'BannerRecord', read: (v) => BannerRecord.fromJson(v) },
-  { name: 'IdFlagEntry', read: (v) => IdFlagEntry.fromJson(v) },
-  { name: 'readIdFlagEntries', read: readIdFlagEntries },
+  { name: 'IdFlagEntry', read: (v) => FollowEntry.fromJson(v) },
+  { name: 'readIdFlagEntries', read: readFollowEntries },
   { name: 'FeedItem', read: (v) => FeedItem.fromJson(v) },
   { name: 'ListedProfile', read: (v) => ListedProfile.fromJson(v) },
   { name: 'ListedUploadItem', read: (v) => ListedUploadItem.fromJson(v) },

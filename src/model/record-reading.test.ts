@@ -7,12 +7,12 @@ import { CollectionEntry } from '@/model/collection-entry';
 import { CollectionRecord } from '@/model/collection-record';
 import { readCollectionWatch } from '@/model/collection-watch-record';
 import { FeedItem } from '@/model/feed-item';
-import { IdFlagEntry, readIdFlagEntries } from '@/model/id-flag-entry';
+import { FollowEntry, readFollowEntries } from '@/model/follow-entry';
 import { readCountedItem, readPricedItem } from '@/model/item-record';
 import { ListedProfile } from '@/model/listed-profile';
 import { ListedUploadItem, readListedUploadItems } from '@/model/listed-upload-item';
 import { messageFromRealtimeData } from '@/model/message-from-realtime-data';
-import { messageFromRow } from '@/model/message-row';
+import { messageFromRow } from '@/store/database/message-row';
 import { OpaqueRecord } from '@/model/opaque-record';
 import { routeArgsTwoFromJson } from '@/model/own-collection-record';
 import { ProfileRecord } from '@/model/profile-record';
@@ -90,8 +90,8 @@ const readers: Record<string, (value: unknown) => unknown> = {
   ProfileRecord: (v) => ProfileRecord.fromJson(v),
   AccountSummary: (v) => AccountSummary.fromJson(v),
   BannerRecord: (v) => BannerRecord.fromJson(v),
-  IdFlagEntry: (v) => IdFlagEntry.fromJson(v),
-  readIdFlagEntries,
+  FollowEntry: (v) => FollowEntry.fromJson(v),
+  readFollowEntries,
   FeedItem: (v) => FeedItem.fromJson(v),
   ListedProfile: (v) => ListedProfile.fromJson(v),
   ListedUploadItem: (v) => ListedUploadItem.fromJson(v),

@@ -8,12 +8,12 @@ import { CollectionEntry } from '@/model/collection-entry';
 import { CollectionRecord } from '@/model/collection-record';
 import { CollectionWatchRecord } from '@/model/collection-watch-record';
 import { FeedItem } from '@/model/feed-item';
-import { IdFlagEntry, idFlagEntriesToJson, readIdFlagEntries } from '@/model/id-flag-entry';
+import { FollowEntry, followEntriesToJson, readFollowEntries } from '@/model/follow-entry';
 import { itemKindAt } from '@/model/item-kind';
 import { ItemRecord, readCountedItem, readPricedItem } from '@/model/item-record';
 import { ListedProfile, ListedStatus } from '@/model/listed-profile';
 import { ListedUploadItem, listedUploadItemsToJson, readListedUploadItems } from '@/model/listed-upload-item';
-import { messageFromRow, messageToRow } from '@/model/message-row';
+import { messageFromRow, messageToRow } from '@/store/database/message-row';
 import { MessageStatus } from '@/model/message-status';
 import { OpaqueRecord } from '@/model/opaque-record';
 import { OwnCollectionRecord, routeArgsTwoFromJson, routeArgsTwoToJson } from '@/model/own-collection-record';
@@ -36,8 +36,8 @@ const fullProfile = new ProfileRecord({
   membership: { number: 3 },
   markLevel: 1,
   level: 12,
-  idFlag: true,
-  idFlagCount: 40,
+  followed: true,
+  followerCount: 40,
   gender: UserGender.second,
   tier: 2,
   rank: 5,
@@ -248,8 +248,8 @@ describe('record readers and writers', () => {
   });
 
   it('reads back the list answers', () => {
-    const flags = [new IdFlagEntry({ itemId: '1', flag: true }), new IdFlagEntry({ itemId: '2', flag: false })];
-    const back = readIdFlagEntries(idFlagEntriesToJson(flags));
+    const flags = [new FollowEntry({ itemId: '1', flag: true }), new FollowEntry({ itemId: '2', flag: false })];
+    const back = readFollowEntries(followEntriesToJson(flags));
     expect(back.map((e, i) => e.equals(flags[i]))).toEqual([true, true]);
     const uploads = [new ListedUploadItem({ id: 1, text1: '', text2: '', text3: '', optionalNumber: 4, number: 0, flag: false })];
     expect(readListedUploadItems(listedUploadItemsToJson(uploads))[0]?.equals(uploads[0])).toBe(true);
@@ -315,9 +315,9 @@ describe('the JSON written before records were declared from field tables', () =
   });
 
   it('writes and reads the list answers as before', () => {
-    const flags = [new IdFlagEntry({ itemId: '1', flag: true }), new IdFlagEntry({ itemId: '2', flag: false })];
-    expect(idFlagEntriesToJson(flags)).toStrictEqual(fixtures['IdFlagEntry list']?.json);
-    expect(readIdFlagEntries(fixtures['IdFlagEntry list']?.json).map((e, i) => e.equals(flags[i]))).toEqual([true, true]);
+    const flags = [new FollowEntry({ itemId: '1', flag: true }), new FollowEntry({ itemId: '2', flag: false })];
+    expect(followEntriesToJson(flags)).toStrictEqual(fixtures['IdFlagEntry list']?.json);
+    expect(readFollowEntries(fixtures['IdFlagEntry list']?.json).map((e, i) => e.equals(flags[i]))).toEqual([true, true]);
     const uploads = [new ListedUploadItem({ id: 1, text1: '', text2: '', text3: '', optionalNumber: 4, number: 0, flag: false })];
     expect(listedUploadItemsToJson(uploads)).toStrictEqual(fixtures['ListedUploadItem list']?.json);
   });

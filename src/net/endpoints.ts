@@ -61,7 +61,7 @@ export const ENDPOINTS = Object.freeze({
   giftCatalogue: '/api/gifts/catalogue',
   targetOptions: '/api/target/options',
   roomEntryRecord: '/api/room/entry-record',
-  idFlagsOn: '/api/relations/flags-on',
+  followMany: '/api/relations/flags-on',
   signInPrecheck: '/api/signin/precheck',
   signInPhone: '/api/signin/phone',
   signInAccount: '/api/signin/account',
@@ -70,7 +70,7 @@ export const ENDPOINTS = Object.freeze({
   // The room page's own controllers, the follow switch, entry access, item submits and calls.
   roomSnapshot: '/api/room/snapshot', matchMembers: '/api/room/match/members', panelEntries: '/api/room/panel/entries',
   countdownRemove: '/api/room/countdown/remove', hostSummary: '/api/room/host/summary', countdownConfig: '/api/room/countdown/config',
-  idFlagOn: '/api/profile/follow', idFlagOff: '/api/profile/unfollow', entryAccess: '/api/room/entry/access',
+  follow: '/api/profile/follow', unfollow: '/api/profile/unfollow', entryAccess: '/api/room/entry/access',
   itemList: '/api/items/list', itemSubmit: '/api/items/submit', itemFollowUp: '/api/items/follow-up',
   rtcHeartbeat: '/api/call/heartbeat', rtcSessionInfo: '/api/call/session', rtcCredentialsA: '/api/call/credentials',
   rtcCredentialsB: '/api/call/credentials/peer', rtcJoined: '/api/call/joined', rtcEnd: '/api/call/end',

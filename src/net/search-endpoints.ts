@@ -26,7 +26,7 @@ export const SEARCH_PROFILE_KEY = Object.freeze({
   name: 'nickname',
   gender: 'gender',
   note: 'signature',
-  idFlag: 'followed',
+  followed: 'followed',
   level: 'level',
   rank: 'rank',
   membership: 'vipLevel',

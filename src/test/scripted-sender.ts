@@ -1,4 +1,4 @@
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import type { DecodedRequestOptions } from '@/net/send-decoded-request';
 
 /** A sent request as a test sees it. */

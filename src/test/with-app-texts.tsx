@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { createAppI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/i18n/i18n';
 
 const i18n = createAppI18n();
 

@@ -1,12 +1,12 @@
 import { HomeShellFrame } from '@/screens/home/home-shell-frame';
 import shellStyles from '@/screens/home/home-shell.module.css';
 import { SignInLandingFrame } from '@/screens/signin/sign-in-landing-layout';
-import { useText } from '../i18n/text-context';
+import { useText } from '../../i18n/text-context';
 import { LoadingScreen } from '../loading-screen';
-import { NavigationContext } from '../routing/navigation-context';
-import type { AppNavigator } from '../routing/navigator';
-import { PageId } from '../routing/page-id';
-import { pageIdOfPath } from '../routing/route-paths';
+import { NavigationContext } from '../../nav/navigation-context';
+import type { AppNavigator } from '../../nav/navigator';
+import { PageId } from '../../nav/page-id';
+import { pageIdOfPath } from '../../nav/route-paths';
 
 /** The pages the entry itself carries: the first screen of a signed-out and of a signed-in visitor. */
 export const FIRST_SCREEN_PAGES: ReadonlySet<PageId> = new Set<PageId>([PageId.signInLanding, PageId.startPage]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { AppNavigator } from '../routing/navigator';
-import { goBackOrHome } from '../routing/navigator';
-import { PageId } from '../routing/page-id';
+import type { AppNavigator } from '../../nav/navigator';
+import { goBackOrHome } from '../../nav/navigator';
+import { PageId } from '../../nav/page-id';
 import { PendingNavigator } from './pending-navigator';
 
 /** A navigator that records what it was asked, with a stack of page ids. */

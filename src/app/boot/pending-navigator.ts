@@ -1,7 +1,7 @@
 import { Deferred } from '@/core/deferred';
-import type { AppNavigator } from '../routing/navigator';
-import { routeNameOf, type PageId } from '../routing/page-id';
-import type { RouteArgs } from '../routing/route-args';
+import type { AppNavigator } from '../../nav/navigator';
+import { routeNameOf, type PageId } from '../../nav/page-id';
+import type { RouteArgs } from '../../nav/route-args';
 
 /**
  * The navigator of the first screen, before the router exists: what the user asks for waits

@@ -3,7 +3,7 @@ import { imageBaseAddressHolder } from '@/media/remote-image/image-base-address'
 import { httpGetBytes } from '@/net/plain-http';
 import { WebFileStore } from '@/platform/file-store/web-file-store';
 import type { EntryListStore } from '@/state/entries/entry-list-store';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { CountdownPollController } from '@/state/countdown/countdown-poll-controller';
 import { countdownAnswers, requestCountdownPoll } from '@/state/countdown/countdown-requests';
 import type { RealtimeFeeds } from '@/state/session/session-event-hub';

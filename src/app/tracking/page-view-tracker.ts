@@ -1,6 +1,6 @@
 import type { DataRouter, RouterState } from 'react-router';
 import { reportEvent, setTrackingEnabled, TypedKey, UsageEventKind, type TypedKeyMember } from '@/net/tracking/report-event';
-import { ROOT_LOCATION } from '../routing/route-paths';
+import { ROOT_LOCATION } from '../../nav/route-paths';
 
 type Report = typeof reportEvent;
 

@@ -3,7 +3,7 @@ import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import { WebScreenshotBlocker } from '@/platform/screenshot/web-screenshot';
 import { StartGate } from '@/state/common/start-gate';
 import { useService } from '@/ui/hooks/service-scope';
-import { appRouter } from '../routing/app-router';
+import { appRouter } from '../../nav/app-router';
 import { openStartGate } from './open-start-gate';
 import { startRootApp, type AfterFrame } from './root-app-start';
 import { ScreenshotGuard } from './screenshot-guard';

@@ -1,6 +1,6 @@
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { keyedInfoRecordFromJson, type KeyedInfoRecord } from './keyed-info-record';
 
 export const LIVE_INFO_KEYS = Object.freeze({ key: 'key', data: 'data' });

@@ -1,6 +1,6 @@
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { ShareCardRecord } from './share-card-record';
 
 /** The signed-in user's share card record. */

@@ -3,7 +3,7 @@ import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { describe, expect, it } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
-import { chatEn } from '@/app/i18n/chat.en';
+import { chatEn } from '@/i18n/chat.en';
 import type { DatabaseStatus } from '@/store/database/database-status';
 import { ChatHistoryNotice } from './chat-history-notice';
 

@@ -1,10 +1,10 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openPage } from '@/app/routing/app-router';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { openPage } from '@/nav/app-router';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import type { ChatMessage } from '@/model/chat-message';
 import type { ChatPeerRef } from '@/model/chat-peer-ref';
 import { LoadOutcome } from '@/model/load-outcome';
@@ -160,7 +160,7 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
         />
       ),
       navigator,
-      { backgroundColour: 'transparent', flagA: true, flagB: false, label: t('chat.unlock.title') },
+      { backgroundColour: 'transparent', tall: true, safeArea: false, label: t('chat.unlock.title') },
     );
     if (unlocked === true && owner.isAttached) {
       showAppToast(owner, t('chat.unlock.done'));
@@ -190,7 +190,7 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
           initialValue={initialValue}
           onClose={() => close()}
           onOpenProfile={(value) => {
-            if (owner.isAttached) void openPage(navigation, PageId.targetPage, { [CHAT_LINK_KEYS.value]: value });
+            if (owner.isAttached) void openPage(navigation, PageId.topUp, { [CHAT_LINK_KEYS.value]: value });
           }}
           onOpenLink={(link) => {
             const address = parseWebAddressOrNull(link);
@@ -199,7 +199,7 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
         />
       ),
       navigator,
-      { barrierColour: darkBarrier(128 / 255), backgroundColour: 'transparent', flagA: true, flagB: false, label: t('chat.gifts.title') },
+      { barrierColour: darkBarrier(128 / 255), backgroundColour: 'transparent', tall: true, safeArea: false, label: t('chat.gifts.title') },
     );
   };
 

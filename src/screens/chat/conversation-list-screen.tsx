@@ -1,10 +1,10 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openPage } from '@/app/routing/app-router';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { openPage } from '@/nav/app-router';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import { ChatPeerRef } from '@/model/chat-peer-ref';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { ServerConversation } from '@/model/server-conversation';

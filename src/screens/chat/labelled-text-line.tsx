@@ -1,5 +1,5 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { cardsEn } from '@/app/i18n/cards.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { cardsEn } from '@/i18n/cards.en';
 
 export interface LabelledTextLineProps {
   /** The line's text; null leaves its place empty. */
@@ -20,13 +20,13 @@ export function LabelledTextLine({ item, label }: LabelledTextLineProps) {
       style={{ margin: 0, paddingTop: 5, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
     >
       {label === null ? null : (
-        <span style={{ color: '#FE2C55', fontSize: 14, fontWeight: 600 }}>
+        <span style={{ color: 'var(--color-accent)', fontSize: 14, fontWeight: 600 }}>
           {t('cards.labelledLine.prefix')}
           {label.name}
         </span>
       )}
       <span style={{ display: 'inline-block', width: 5 }} />
-      {text === null ? null : <span style={{ color: '#FFFFFF', fontSize: 14, fontWeight: 500 }}>{text}</span>}
+      {text === null ? null : <span style={{ color: 'var(--color-white)', fontSize: 14, fontWeight: 500 }}>{text}</span>}
     </p>
   );
 }

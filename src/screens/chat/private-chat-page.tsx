@@ -1,6 +1,6 @@
-import type { PageId } from '@/app/routing/page-id';
-import type { PageProps } from '@/app/routing/page-registry';
-import { useBackOrHome } from '@/app/routing/use-back-or-home';
+import type { PageId } from '@/nav/page-id';
+import type { PageProps } from '@/nav/page-registry';
+import { useBackOrHome } from '@/nav/use-back-or-home';
 import { ChatScreen } from './chat-screen';
 
 /** The private chat page (`PageId.privateChat`); opened from its address, its back goes home. */

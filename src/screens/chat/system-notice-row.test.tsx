@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/i18n/i18n';
 import { ChatMessage } from '@/model/chat-message';
 import { SystemNoticeRow } from './system-notice-row';
 

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import type { ClubStateHolder } from '@/state/clubs/club-state-holder';
 import { GradientPillButton } from '@/ui/buttons/gradient-pill-button';
 import { useNotifier } from '@/ui/hooks/use-notifier';

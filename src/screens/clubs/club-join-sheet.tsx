@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import type { TrackedFlow } from '@/net/tracking/tracked-flow';
 import { clubOrderCallback, clubPaymentSubject, startClubJoinFlow } from '@/state/clubs/club-join-flow';
 import type { RequestTracker } from '@/state/clubs/request-tracker';

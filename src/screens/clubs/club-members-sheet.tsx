@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
-import { openPage } from '@/app/routing/navigator';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { useLateTexts } from '@/i18n/use-late-texts';
+import { openPage } from '@/nav/navigator';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import { LoadOutcome } from '@/model/load-outcome';
 import type { ProfileRecord } from '@/model/profile-record';
 import { fetchClubMembersPage } from '@/state/clubs/club-requests';
@@ -158,7 +158,7 @@ function MemberRow({ member, clubName, list, inProgress, onMember }: MemberRowPr
       {follow && !member.anonymous && profile.id !== ownId ? (
         <GradientPillButton
           compact
-          label={t(profile.idFlag === true ? 'clubs.membersSheet.following' : 'clubs.membersSheet.follow')}
+          label={t(profile.followed === true ? 'clubs.membersSheet.following' : 'clubs.membersSheet.follow')}
           onTap={
             inProgress.has(profile.id)
               ? undefined

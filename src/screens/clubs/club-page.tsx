@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
-import { openPage } from '@/app/routing/navigator';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { useLateTexts } from '@/i18n/use-late-texts';
+import { openPage } from '@/nav/navigator';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import { LoadOutcome } from '@/model/load-outcome';
 import type { ProfileRecord } from '@/model/profile-record';
 import { outsideWebAddressOrNull } from '@/net/outside-link';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import { countGraphemes, truncateGraphemes } from '@/core/graphemes';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { ClubRecord } from '@/state/clubs/club-records';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { PageId } from '@/app/routing/page-id';
+import { PageId } from '@/nav/page-id';
 import { ProfileRecord } from '@/model/profile-record';
 import { ENDPOINTS } from '@/net/endpoints';
 import { ClubRecord } from '@/state/clubs/club-records';

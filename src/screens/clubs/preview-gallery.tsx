@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import { galleryEntries, galleryIconPath, galleryPreviewPath, indexAfterSwipe } from '@/state/clubs/gallery-entries';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';

@@ -14,8 +14,8 @@ export interface ClubSheetOptions {
  */
 export function showClubSheet<T>(popups: RootNavigatorHandle, build: (close: (value?: T) => void) => ReactNode, options: ClubSheetOptions): Promise<T | undefined> {
   const page: ModalPageOptions = {
-    flagA: true,
-    flagB: true,
+    tall: true,
+    safeArea: true,
     topRadius: 16,
     clip: true,
     backgroundColour: options.transparent ? 'transparent' : '#ffffff',

@@ -20,7 +20,7 @@ export function useClubService(): ClubService {
   }, [lookup]);
 }
 
-/** The follow switch of the members sheet: a scope's when given, else the app's id-flag switches. */
+/** The follow switch of the members sheet: a scope's when given, else the app's follow switches. */
 export function useMemberFollowSwitch(): MemberFollowSwitch | null {
   const lookup = useServiceLookup();
   return useMemo(() => {

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import type { ProfileRecord } from '@/model/profile-record';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { useService } from '@/ui/hooks/service-scope';

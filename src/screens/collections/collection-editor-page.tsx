@@ -1,9 +1,9 @@
 import { useCallback, useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import type { PageProps } from '@/app/routing/page-registry';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import type { PageProps } from '@/nav/page-registry';
+import { RouteArgKey } from '@/nav/route-args';
 import { CROP_ARGS } from '@/screens/profile/picture-crop-page';
 import { CollectionEditorController } from '@/state/collections/collection-editor-controller';
 import { CollectionEditorMode, DESCRIPTION_MAX, readCollectionEditorRoute, TITLE_MAX, type NumberEntry } from '@/state/collections/collection-editor-rules';

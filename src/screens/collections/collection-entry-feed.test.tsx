@@ -10,7 +10,7 @@ import { renderPage } from '@/screens/settings/page-test-kit';
 import type { CollectionScreenController } from '@/state/collections/collection-screen-controller';
 import { CollectionFirstPageSlot } from '@/state/collections/collection-first-page-slot';
 import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { provideValue } from '@/ui/hooks/service-container';
 import { previewItemIdOf } from '@/state/feed/preview-item-id';
 import type { VideoFeedCellProps } from '../feed/cell/video-feed-cell';

@@ -1,10 +1,10 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { feedCellEn } from '@/app/i18n/feed-cell.en';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { openPage } from '@/app/routing/navigator';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { feedCellEn } from '@/i18n/feed-cell.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { openPage } from '@/nav/navigator';
+import { NavigationContext } from '@/nav/navigation-context';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
 import { PreviewAutoAdvance } from '@/media/preview/preview-auto-advance';

@@ -11,7 +11,7 @@ import { FakeVideoFrame } from '@/platform/fakes/fake-video-frame';
 import { renderPage } from '@/screens/settings/page-test-kit';
 import { CollectionFirstPageSlot } from '@/state/collections/collection-first-page-slot';
 import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { provideValue } from '@/ui/hooks/service-container';
 import { scriptedSender } from '@/test/scripted-sender';
 import { ScreenMetricsProvider } from '@/ui/layout/screen-metrics-provider';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
 import type { CollectionCard } from '@/model/collection-card';
 import type { CollectionWatchRecord } from '@/model/collection-watch-record';
 import { CollectionGridController } from '@/state/collections/collection-grid-controller';

@@ -1,5 +1,5 @@
-import { PageId } from '@/app/routing/page-id';
-import type { PageModule } from '@/app/routing/page-registry';
+import { PageId } from '@/nav/page-id';
+import type { PageModule } from '@/nav/page-registry';
 
 const PAGES: Readonly<Partial<Record<PageId, () => Promise<unknown>>>> = {
   [PageId.collectionEditor]: () => import('./collection-editor-page'),

@@ -1,8 +1,8 @@
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import type { PageProps } from '@/app/routing/page-registry';
-import { RouteArgKey } from '@/app/routing/route-args';
-import { useBackOrHome } from '@/app/routing/use-back-or-home';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import type { PageProps } from '@/nav/page-registry';
+import { RouteArgKey } from '@/nav/route-args';
+import { useBackOrHome } from '@/nav/use-back-or-home';
 import { parseSecureWebAddressOrNull } from '@/net/web-address';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
 import { COLLECTION_SCREEN_ARG } from '@/state/collections/collection-grid-controller';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { dialogsEn } from '@/app/i18n/dialogs.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { dialogsEn } from '@/i18n/dialogs.en';
 import type { CollectionEntry } from '@/model/collection-entry';
 import type { CollectionRecord } from '@/model/collection-record';
 import { statusTextOf } from '@/state/collections/collection-screen-controller';

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import type { PageProps } from '@/app/routing/page-registry';
-import { RouteArgKey } from '@/app/routing/route-args';
-import { useBackOrHome } from '@/app/routing/use-back-or-home';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import type { PageProps } from '@/nav/page-registry';
+import { RouteArgKey } from '@/nav/route-args';
+import { useBackOrHome } from '@/nav/use-back-or-home';
 import type { OwnCollectionRecord } from '@/model/own-collection-record';
 import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
 import { OwnCollectionsController } from '@/state/collections/own-collections-controller';

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useAppNavigation } from '@/app/routing/navigation-context';
+import { useAppNavigation } from '@/nav/navigation-context';
 import { ConfirmPanel, showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
 import { useService } from '@/ui/hooks/service-scope';
 import { dismissPageOverlay, showPageOverlay } from '@/ui/overlay/page-overlay';

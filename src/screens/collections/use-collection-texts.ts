@@ -1,4 +1,4 @@
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 
 /** Adds the collection pages' texts (`t('collections.…')`) to the app's table on their first use. */
 export function useCollectionTexts(): void {

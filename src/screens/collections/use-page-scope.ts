@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { NavigationContext, usePageEntry } from '@/app/routing/navigation-context';
+import { NavigationContext, usePageEntry } from '@/nav/navigation-context';
 import { useOwned } from '@/screens/room/use-owned';
 import { useServiceLookup } from '@/ui/hooks/service-scope';
 import { appPageScopes } from '@/app/collection-services';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '@/core/deferred';
 import { ValueNotifier } from '@/core/value-notifier';
 import { ProfileRecord } from '@/model/profile-record';
-import { PageId } from '@/app/routing/page-id';
+import { PageId } from '@/nav/page-id';
 import { FakeClipboard } from '@/platform/fakes/fake-clipboard';
 import { ClipboardPort } from '@/platform/clipboard/clipboard-port';
 import { RemoteSettings } from '@/state/config/remote-settings';

@@ -1,8 +1,8 @@
 import { motion, useAnimate } from 'motion/react';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import { canGoBack } from '@/app/routing/navigator';
-import { closeCurrentPage } from '@/app/routing/close-current-page';
+import { NavigationContext } from '@/nav/navigation-context';
+import { canGoBack } from '@/nav/navigator';
+import { closeCurrentPage } from '@/nav/close-current-page';
 import type { ValueListenable } from '@/core/value-notifier';
 import type { ProfileRecord } from '@/model/profile-record';
 import { coverImage376By664 } from '@/screens/videos/pooled-video-page';

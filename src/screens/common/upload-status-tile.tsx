@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { uploadTileEn } from '@/app/i18n/upload-tile.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { uploadTileEn } from '@/i18n/upload-tile.en';
 import { UploadTileState } from '@/media/upload/upload-tile-state';
 import type { StoredObject } from '@/media/upload/upload-values';
 import { useNotifier } from '@/ui/hooks/use-notifier';

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { NavigationContext, usePageEntry } from '@/app/routing/navigation-context';
-import type { RouteArgs } from '@/app/routing/route-args';
+import { NavigationContext, usePageEntry } from '@/nav/navigation-context';
+import type { RouteArgs } from '@/nav/route-args';
 import { PageKeptState } from '@/state/common/page-kept-state';
 import { useOptionalService } from '@/ui/hooks/service-scope';
 

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rankingEn } from '@/app/i18n/ranking.en';
+import { rankingEn } from '@/i18n/ranking.en';
 import { DropCountdownController, SetDropsEvent } from '@/state/countdown/drop-countdown-controller';
 import { FakeMotion } from '@/platform/fakes/fake-motion';
 import { MotionPortContext } from '@/ui/hooks/use-media-settings';
 import { WithAppTexts } from '@/test/with-app-texts';
-import { usePageTexts } from '@/app/i18n/page-texts';
+import { usePageTexts } from '@/i18n/page-texts';
 import { DropCard } from './drop-card';
 import { DropCountdownButton } from './drop-countdown-button';
 

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { rankingEn } from '@/app/i18n/ranking.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { rankingEn } from '@/i18n/ranking.en';
 import { log } from '@/core/log';
 import { serverMessageOr } from '@/net/api-exception';
 import { DropCountdownController, SetDropsEvent, type TimedDropItem } from '@/state/countdown/drop-countdown-controller';
 import { RoomController } from '@/state/room/room-controller';
 import { useService } from '@/ui/hooks/service-scope';
 import { loadRoomDrops, openRoomDrop } from '@/state/countdown/drop-requests';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { PopupKind, type PopupPresenter } from '@/ui/popups/popup-presenter';
 import { showAppToast } from '@/ui/toast/show-app-toast';

@@ -1,9 +1,9 @@
 import { useContext, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { NavigationContext } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import { EntryListStore } from '@/state/entries/entry-list-store';
 import { EntryListTabState } from '@/state/entries/entry-list-tab-state';
 import { startPulseRhythm } from '@/ui/badges/pulsing-label-badge';

@@ -25,7 +25,7 @@ export function entryStreamItem(entry: ListEntry, rhythm: PulseRhythm): StreamPr
         <PulsingLabelBadge rhythm={rhythm}>
           <UserAvatarView profile={user} size={28} />
         </PulsingLabelBadge>
-        <UserNameView profile={user} style={{ fontWeight: 600, color: '#fefefa' }} />
+        <UserNameView profile={user} style={{ fontWeight: 600, color: 'var(--top-bar-title-color)' }} />
       </span>
     ) : null,
     aspectRatio: STREAM_CARD_ASPECT,

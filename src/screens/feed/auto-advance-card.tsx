@@ -1,7 +1,7 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { feedScreenEn } from '@/app/i18n/feed-screen.en';
-import { usePageTexts } from '@/app/i18n/page-texts';
+import { feedScreenEn } from '@/i18n/feed-screen.en';
+import { usePageTexts } from '@/i18n/page-texts';
 import type { ValueListenable } from '@/core/value-notifier';
 import { AutoAdvanceTicker } from '@/state/feed/auto-advance-ticker';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';

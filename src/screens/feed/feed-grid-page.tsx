@@ -1,11 +1,11 @@
 import { useContext, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import type { PageProps } from '@/app/routing/page-registry';
-import { useBackOrHome } from '@/app/routing/use-back-or-home';
+import { NavigationContext } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import type { PageProps } from '@/nav/page-registry';
+import { useBackOrHome } from '@/nav/use-back-or-home';
 import type { FeedItem } from '@/model/feed-item';
 import { FeedSource } from '@/model/feed-source';
 import { LoadOutcome } from '@/model/load-outcome';

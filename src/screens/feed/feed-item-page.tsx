@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
-import type { PageId } from '@/app/routing/page-id';
-import type { PageProps } from '@/app/routing/page-registry';
-import { useBackOrHome } from '@/app/routing/use-back-or-home';
+import type { PageId } from '@/nav/page-id';
+import type { PageProps } from '@/nav/page-registry';
+import { useBackOrHome } from '@/nav/use-back-or-home';
 import { readFeedItemArgs } from '@/state/feed/feed-route-args';
 import { FeedItemView } from './feed-item-view';
 import styles from './feed.module.css';

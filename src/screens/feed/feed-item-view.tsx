@@ -1,10 +1,10 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
-import { useBackOrHome } from '@/app/routing/use-back-or-home';
+import { NavigationContext } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
+import { useBackOrHome } from '@/nav/use-back-or-home';
 import type { FeedItem } from '@/model/feed-item';
 import type { PagerMode } from '@/model/feed-source';
 import type { ProfileRecord } from '@/model/profile-record';
@@ -104,7 +104,7 @@ export function FeedItemView({ id, item, loader, fetchDetail, position, onReady 
             controlsShown={controlsShown}
             onRecord={(user) => openRecordPage(navigation, user)}
             // The shared opener of the target page (no arguments).
-            onSecond={() => void openPage(navigation, PageId.targetPage)}
+            onSecond={() => void openPage(navigation, PageId.topUp)}
           />
         ) : null}
       </div>

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PageId } from '@/app/routing/page-id';
+import { PageId } from '@/nav/page-id';
 import { FeedCategoryChip } from '@/model/feed-category-chip';
 import { FeedItem } from '@/model/feed-item';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { renderPage } from '@/screens/settings/page-test-kit';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { FeedController, FeedSection } from '@/state/feed/feed-controller';
 import { FEED_ROUTE_KEYS } from '@/state/feed/feed-route-args';
-import { ChosenOption } from '@/state/session/chosen-option';
+import { SignInRecord } from '@/state/session/sign-in-record';
 import { SessionState } from '@/state/session/session-state';
 import { provideValue } from '@/ui/hooks/service-container';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
@@ -18,7 +18,7 @@ const never = (() => new Promise(() => undefined)) as unknown as RequestSender;
 
 function mount(width = 360) {
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
-  session.holdRecord(new ChosenOption('10001', 'cred-1'));
+  session.holdRecord(new SignInRecord('10001', 'cred-1'));
   const feed = new FeedController(session, never);
   const result = renderPage(
     <ScreenMetricsContext.Provider value={{ width, height: 740, topPadding: 0 }}>

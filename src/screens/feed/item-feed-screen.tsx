@@ -1,10 +1,10 @@
 import { useContext, useEffect, useRef } from 'react';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import type { AppNavigator } from '@/app/routing/navigator';
-import { feedScreenEn } from '@/app/i18n/feed-screen.en';
-import { usePageTexts } from '@/app/i18n/page-texts';
+import { NavigationContext } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import type { AppNavigator } from '@/nav/navigator';
+import { feedScreenEn } from '@/i18n/feed-screen.en';
+import { usePageTexts } from '@/i18n/page-texts';
 import type { FeedCategoryChip } from '@/model/feed-category-chip';
 import type { FeedItem } from '@/model/feed-item';
 import { reportProgressEvent } from '@/net/tracking/progress-event';

@@ -1,10 +1,10 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { goToStartPage } from '@/app/routing/go-to-start-page';
-import { useAppNavigation } from '@/app/routing/navigation-context';
+import { goToStartPage } from '@/nav/go-to-start-page';
+import { useAppNavigation } from '@/nav/navigation-context';
 import { serverMessageOr } from '@/net/api-exception';
-import { turnIdFlagsOnRemotely } from '@/state/profile/turn-id-flags-on-remotely';
+import { followAllRemotely } from '@/state/profile/follow-all-remotely';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { useService } from '@/ui/hooks/service-scope';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
@@ -50,7 +50,7 @@ export function FollowSuggestionsPage({ list: List = UserPickDialog, onDone }: {
   const leave = () => (onDone ? Promise.resolve(onDone()) : goToStartPage(navigation));
   const submitFollowSuggestions = async (chosen: readonly ChosenSuggestion[]) => {
     try {
-      await turnIdFlagsOnRemotely(
+      await followAllRemotely(
         hub,
         chosen.map((item) => item.id),
       );

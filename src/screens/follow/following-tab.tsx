@@ -11,7 +11,7 @@ export function FollowingTab() {
   const openSuggestions = () =>
     void showModalPage<void>((close) => <FollowSuggestionsPage onDone={() => close()} />, rootNavigatorHandle(), {
       label: t('social.follow.title'),
-      flagA: true,
+      tall: true,
       backgroundColour: '#141218',
     });
   return (

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { dialogsEn } from '@/app/i18n/dialogs.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { dialogsEn } from '@/i18n/dialogs.en';
 import { log } from '@/core/log';
 import { requestUserPickCandidates, type PickableUser } from '@/state/profile/user-pick-candidates';
 import { AvatarView } from '@/ui/avatar/avatar-view';

@@ -1,5 +1,5 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { itemsEn } from '@/app/i18n/items.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { itemsEn } from '@/i18n/items.en';
 import type { ItemRecord } from '@/model/item-record';
 import { labelForKindGroup } from '@/model/label-for-kind-group';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';

@@ -1,7 +1,7 @@
 import { animate } from 'motion';
 import { useEffect, useRef, useState } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { itemsEn } from '@/app/i18n/items.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { itemsEn } from '@/i18n/items.en';
 import type { ItemRecord } from '@/model/item-record';
 import type { GiftCountOption } from '@/state/gifts/gift-panel-controller';
 import { ItemPanelController } from '@/state/gifts/item-panel-controller';

@@ -1,7 +1,7 @@
 import { animate } from 'motion';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { itemsEn } from '@/app/i18n/items.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { itemsEn } from '@/i18n/items.en';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { ItemRecord } from '@/model/item-record';
 import { labelForKindGroup } from '@/model/label-for-kind-group';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { itemsEn } from '@/app/i18n/items.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { itemsEn } from '@/i18n/items.en';
 import type { ItemRecord } from '@/model/item-record';
 import { ApiException } from '@/net/api-exception';
 import { consumeItemOnce, ItemPanelController } from '@/state/gifts/item-panel-controller';

@@ -1,6 +1,6 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { itemsEn } from '@/app/i18n/items.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { itemsEn } from '@/i18n/items.en';
 import { ItemPanelController } from '@/state/gifts/item-panel-controller';
 import type { OfferedItem } from '@/state/gifts/item-panel-records';
 import { appPicturePath } from '@/ui/badges/app-picture-path';

@@ -1,8 +1,8 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { cardsEn } from '@/app/i18n/cards.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { cardsEn } from '@/i18n/cards.en';
 import { CardPanelController, cardCarouselMotion, type CardEntry } from '@/state/cards/card-panel-controller';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';

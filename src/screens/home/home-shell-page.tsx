@@ -1,9 +1,9 @@
 import { createElement, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { goToRoute, openPage } from '@/app/routing/navigator';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { PageId, routeNameOf } from '@/app/routing/page-id';
-import type { PageProps } from '@/app/routing/page-registry';
+import { goToRoute, openPage } from '@/nav/navigator';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { PageId, routeNameOf } from '@/nav/page-id';
+import type { PageProps } from '@/nav/page-registry';
 import { StartupConfigHolder } from '@/app/startup-config-holder';
 import { log } from '@/core/log';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
@@ -83,7 +83,7 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
       // The rooms tab's own header carries the search action.
       action={
         current === MainTab.rooms ? undefined : (
-          <button type="button" className={styles['searchAction']} onClick={() => void openPage(navigation, PageId.homeAction)}>
+          <button type="button" className={styles['searchAction']} onClick={() => void openPage(navigation, PageId.search)}>
             {t('shell.search')}
           </button>
         )

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { homeHeaderEn } from '@/app/i18n/home-header.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { homeHeaderEn } from '@/i18n/home-header.en';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { nextHeaderMode, unreadBadgeCount } from '@/state/home/home-header-mode';
 import { registerTwoTourSteps } from '@/state/common/small-view-states';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigationContext } from '@/app/routing/navigation-context';
+import { NavigationContext } from '@/nav/navigation-context';
 import { ValueNotifier } from '@/core/value-notifier';
 import { WithAppTexts } from '@/test/with-app-texts';
 import { HomeShellController } from '@/state/home/home-shell-controller';

@@ -1,9 +1,9 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openPage } from '@/app/routing/app-router';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import { PageId } from '@/app/routing/page-id';
+import { openPage } from '@/nav/app-router';
+import { NavigationContext } from '@/nav/navigation-context';
+import { PageId } from '@/nav/page-id';
 import type { ValueListenable } from '@/core/value-notifier';
 import { SUB_TAB_ORDER, type SubTabModel } from '@/state/home/sub-tab-model';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -146,7 +146,7 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
               </button>
             ))}
           </div>
-          <button type="button" className={styles['action']} onClick={() => void openPage(navigation, PageId.homeAction)} aria-label={t('social.home.action')} tabIndex={headerHidden ? -1 : 0}>
+          <button type="button" className={styles['action']} onClick={() => void openPage(navigation, PageId.search)} aria-label={t('social.home.action')} tabIndex={headerHidden ? -1 : 0}>
             <span className={styles['actionBox']}>
               <RemoteImage path={HOME_ACTION_ICON} size={18} color="#fefefa" />
             </span>

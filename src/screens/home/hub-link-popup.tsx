@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openPage } from '@/app/routing/navigator';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { openPage } from '@/nav/navigator';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import { addressOfHubLink, HubLinkError, linkTextOf } from '@/state/home/hub-link';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';

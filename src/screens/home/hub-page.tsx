@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { feedScreenEn } from '@/app/i18n/feed-screen.en';
-import { usePageTexts } from '@/app/i18n/page-texts';
+import { feedScreenEn } from '@/i18n/feed-screen.en';
+import { usePageTexts } from '@/i18n/page-texts';
 import { CollectionGridScreen } from '@/screens/collections/collection-grid-screen';
 import { ItemFeedScreen } from '@/screens/feed/item-feed-screen';
 import { ValueNotifier } from '@/core/value-notifier';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { dialogsEn } from '@/app/i18n/dialogs.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { dialogsEn } from '@/i18n/dialogs.en';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';

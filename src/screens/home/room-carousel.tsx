@@ -1,8 +1,8 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { memo, useEffect, useRef, useState } from 'react';
 import { useClientSize } from '@/ui/layout/use-client-size';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { personCardsEn } from '@/app/i18n/person-cards.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { personCardsEn } from '@/i18n/person-cards.en';
 import type { RoomSummary } from '@/model/room-summary';
 import type { RoomListsHolder } from '@/state/room/room-lists-holder';
 import { RoomListCard } from '@/ui/cards/room-list-card';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { describe, expect, it } from 'vitest';
-import { createAppI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/i18n/i18n';
 import { readRoomSummary } from '@/model/room-summary';
 import { FakeImageLoader } from '@/platform/fakes/fake-image-loader';
 import { RoomListsHolder } from '@/state/room/room-lists-holder';

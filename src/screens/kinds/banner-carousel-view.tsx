@@ -1,8 +1,8 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { kindChoiceEn } from '@/app/i18n/kind-choice.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { kindChoiceEn } from '@/i18n/kind-choice.en';
 import type { ValueListenable } from '@/core/value-notifier';
 import type { BannerRecord } from '@/model/banner-record';
 import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';

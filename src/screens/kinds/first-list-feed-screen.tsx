@@ -1,10 +1,10 @@
 import { useContext, useEffect } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { kindListsEn } from '@/app/i18n/kind-lists.en';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { usePageTexts } from '@/i18n/page-texts';
+import { kindListsEn } from '@/i18n/kind-lists.en';
+import { NavigationContext } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import type { RoomEntry } from '@/model/room-entry';
 import { FirstListFeedState } from './first-list-feed-state';
 import { KindBannerController } from '@/state/lists/kind-banners';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { kindChoiceEn } from '@/app/i18n/kind-choice.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { kindChoiceEn } from '@/i18n/kind-choice.en';
 import { TwoWayChoice } from '@/model/selection-filter';
 import { KindChoiceState, KindLayout, type KindChoiceDeps } from '@/state/lists/kind-choice-state';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -42,7 +42,7 @@ export function KindChoiceScreen({ previews, ...deps }: KindChoiceScreenProps) {
         aria-label={current ? t('kindChoice.chosen', { kind: name }) : name}
         onClick={() => (zoomed ? state.chooseKind(kind) : state.zoom())}
       >
-        <span className={styles['caption']} style={{ color: current ? '#fff' : '#938e98' }}>
+        <span className={styles['caption']} style={{ color: current ? 'var(--color-white)' : 'var(--color-gray-58)' }}>
           {name}
         </span>
         <span className={styles['preview']}>{index === 0 ? previews.first(layout !== KindLayout.zoomed) : previews.second(false)}</span>

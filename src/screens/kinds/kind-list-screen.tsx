@@ -1,16 +1,16 @@
 import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { kindListsEn } from '@/app/i18n/kind-lists.en';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { usePageTexts } from '@/i18n/page-texts';
+import { kindListsEn } from '@/i18n/kind-lists.en';
+import { NavigationContext } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import type { RoomEntry } from '@/model/room-entry';
 import { parseSecureWebAddressOrNull } from '@/net/web-address';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { flagForKind } from '@/state/config/flag-for-kind';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
-import { defaultRequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender } from '@/net/request-sender';
 import { KindBannerController } from '@/state/lists/kind-banners';
 import { BannerCarouselView } from './banner-carousel-view';
 import type { ListKindIndex } from '@/state/lists/kind-list-loader';
@@ -111,7 +111,7 @@ export function KindListScreen({ active = true, covered = false }: { active?: bo
   const itemActions = useRoomItemActions();
   // Discovery covers the whole screen and closes with its back control.
   const openDiscovery = () =>
-    void showModalPage<void>((close) => <RoomDiscovery onBack={() => close()} />, rootNavigatorHandle(), { label: t('kindLists.discover'), flagA: true, backgroundColour: '#141218', barrierColour: 'rgb(20 18 24 / 40%)' });
+    void showModalPage<void>((close) => <RoomDiscovery onBack={() => close()} />, rootNavigatorHandle(), { label: t('kindLists.discover'), tall: true, backgroundColour: '#141218', barrierColour: 'rgb(20 18 24 / 40%)' });
   const showItemActions = (item: RoomEntry, index: number, list: readonly RoomEntry[]) => itemActions(item, () => openItemPage(item, index, neighbourWindow(kind, list, index)));
 
   return (

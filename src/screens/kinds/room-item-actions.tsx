@@ -1,11 +1,11 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { kindListsEn } from '@/app/i18n/kind-lists.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { kindListsEn } from '@/i18n/kind-lists.en';
 import { log } from '@/core/log';
 import type { RoomEntry } from '@/model/room-entry';
-import { defaultRequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender } from '@/net/request-sender';
 import { sendHideRequest } from '@/state/lists/kind-list-requests';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
-import { turnIdFlagOnRemotely } from '@/state/profile/turn-id-flag-on-remotely';
+import { followRemotely } from '@/state/profile/follow-remotely';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
 import { showModalPage } from '@/ui/modal/show-modal-page';
@@ -39,14 +39,14 @@ export function useRoomItemActions(): (item: RoomEntry, onFollowOpen: () => void
         </div>
       ),
       rootNavigatorHandle(),
-      { label: t('kindLists.actions.label'), barrierColour: 'rgb(20 18 24 / 40%)', backgroundColour: '#282B32', topRadius: 12, flagB: true },
+      { label: t('kindLists.actions.label'), barrierColour: 'rgb(20 18 24 / 40%)', backgroundColour: '#282B32', topRadius: 12, safeArea: true },
     ).then((choice) => {
       if (choice === 'hide') {
         holder.removeEndedRooms([String(item.id)]);
         if (ownerId) sendHideRequest(defaultRequestSender, ownerId).catch((error: unknown) => log.debug('hide did not reach the server', { reason: String(error) }, 'RoomItemActions'));
       } else if (choice === 'follow' && ownerId) {
         const hub = lookup.tryGet(SessionEventHub);
-        if (hub) void turnIdFlagOnRemotely(hub, defaultRequestSender, ownerId, String(item.id)).catch(() => undefined);
+        if (hub) void followRemotely(hub, defaultRequestSender, ownerId, String(item.id)).catch(() => undefined);
         onFollowOpen();
       }
     });

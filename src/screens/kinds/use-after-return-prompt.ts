@@ -1,8 +1,8 @@
 import { useContext } from 'react';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { NavigationContext } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { AfterReturnPrompt } from '@/state/lists/after-return-prompt';
 import { PrefKey } from '@/store/pref-key';

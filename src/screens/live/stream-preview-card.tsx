@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ValueNotifier } from '@/core/value-notifier';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { liveCardsEn } from '@/app/i18n/live-cards.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { liveCardsEn } from '@/i18n/live-cards.en';
 import { StreamPreviewBinding, type PreviewStream } from '@/media/live/stream-preview-binding';
 import { PlayerPool } from '@/media/player/player-pool';
 import type { StreamPlayerController } from '@/media/player/stream-player-controller';

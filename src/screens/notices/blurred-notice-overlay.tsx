@@ -1,6 +1,6 @@
 import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { dialogsEn } from '@/app/i18n/dialogs.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { dialogsEn } from '@/i18n/dialogs.en';
 import { ContinueNotice, NoticeShown, type NoticeStateHolder } from '@/state/notices/notice-state-holder';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RollingNumber } from '@/screens/room/surroundings/rolling-number';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import type { PageProps } from '@/app/routing/page-registry';
+import { useAppNavigation } from '@/nav/navigation-context';
+import type { PageProps } from '@/nav/page-registry';
 import { LoadOutcome } from '@/model/load-outcome';
 import { asJsonMap, coerceToIntOrNull } from '@/model/json';
 import { ConversationListController } from '@/state/notices/conversation-list-token';

@@ -1,7 +1,7 @@
-import { useText } from '@/app/i18n/text-context';
-import { PageId, pageIdName } from '@/app/routing/page-id';
-import type { PageProps } from '@/app/routing/page-registry';
-import { useBackOrHome } from '@/app/routing/use-back-or-home';
+import { useText } from '@/i18n/text-context';
+import { PageId, pageIdName } from '@/nav/page-id';
+import type { PageProps } from '@/nav/page-registry';
+import { useBackOrHome } from '@/nav/use-back-or-home';
 import styles from '@/app/shell.module.css';
 import { FIRST_SCREEN_TIMING } from '@/app/first-screen-signal';
 

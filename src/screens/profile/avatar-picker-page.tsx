@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import type { PageProps } from '@/app/routing/page-registry';
+import { useLateTexts } from '@/i18n/use-late-texts';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import type { PageProps } from '@/nav/page-registry';
 import type { AvatarOption } from '@/model/avatar-option';
-import { defaultRequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender } from '@/net/request-sender';
 import { AvatarPicker, OWN_AVATAR_LIMIT } from '@/state/profile/avatar-picker';
 import { AvatarPickerServices } from '@/state/profile/avatar-picker-services';
 import { SessionEventHub } from '@/state/session/session-event-hub';

@@ -1,14 +1,14 @@
 import type { TFunction } from 'i18next';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
+import { useLateTexts } from '@/i18n/use-late-texts';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
 import type { ProfileRecord } from '@/model/profile-record';
 import { compactCountText } from '@/state/common/compact-count-text';
 import { genderSign } from '@/state/common/gender-sign';
-import { defaultRequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender } from '@/net/request-sender';
 import { FAN_LIMIT, FanList } from '@/state/profile/fan-list';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
@@ -56,7 +56,7 @@ export default function FanListPage() {
   const view = useNotifier(list.view);
   useNotifier(hub);
   const { RefreshList } = useService(ViewSlots);
-  const title = fanListTitle(hub.ownProfile?.idFlagCount, t);
+  const title = fanListTitle(hub.ownProfile?.followerCount, t);
   const action = (
     <button type="button" className={styles['action']} onClick={() => void openPage(navigation, PageId.userActionList)}>
       {t('profile.fans.blocked')}
@@ -95,7 +95,7 @@ function FanRow({ user, marked, list, onOpenUser }: { user: ProfileRecord; marke
     <div className={styles['fanRow']} data-testid="fan-row">
       <UserAvatarView profile={user} size={48} anonymous={user.displayFlag ?? false} onTap={onOpenUser} label={name} />
       <div className={styles['fanTexts']}>
-        <UserNameView profile={user} style={{ color: '#EAEAEB', fontSize: 16, fontWeight: 500 }} />
+        <UserNameView profile={user} style={{ color: 'var(--color-gray-92)', fontSize: 16, fontWeight: 500 }} />
         <span className={styles['fanId']} dir="ltr">
           {t('profile.idPrefix')}
           {user.id}
@@ -110,16 +110,16 @@ function FanRow({ user, marked, list, onOpenUser }: { user: ProfileRecord; marke
         {buildRemoteImage(FAN_PICTURES.remove, 16)}
         {marked ? <span>{t('profile.fans.remove', { gender: genderLabel(user) })}</span> : null}
       </button>
-      {user.idFlag === null ? null : (
+      {user.followed === null ? null : (
         <button
           type="button"
-          className={`${styles['follow']} ${user.idFlag ? styles['notFollowed'] : styles['followed']}`}
-          style={{ width: 72, height: 32, borderRadius: 10, fontSize: user.idFlag ? 14 : 15 }}
-          aria-pressed={user.idFlag}
-          aria-label={`${user.idFlag ? t('profile.fans.following') : t('profile.fans.followBack')} ${name}`}
-          onClick={() => void list.toggleFanFollow(user, !user.idFlag)}
+          className={`${styles['follow']} ${user.followed ? styles['notFollowed'] : styles['followed']}`}
+          style={{ width: 72, height: 32, borderRadius: 10, fontSize: user.followed ? 14 : 15 }}
+          aria-pressed={user.followed}
+          aria-label={`${user.followed ? t('profile.fans.following') : t('profile.fans.followBack')} ${name}`}
+          onClick={() => void list.toggleFanFollow(user, !user.followed)}
         >
-          {user.idFlag ? t('profile.fans.following') : t('profile.fans.followBack')}
+          {user.followed ? t('profile.fans.following') : t('profile.fans.followBack')}
         </button>
       )}
     </div>

@@ -1,16 +1,16 @@
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { openPage, type AppNavigator } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { useLateTexts } from '@/i18n/use-late-texts';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { openPage, type AppNavigator } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import { BadgeKind } from '@/model/badge-kind';
 import type { FollowerEntry } from '@/model/follower-entry';
 import { LoadOutcome } from '@/model/load-outcome';
-import { turnIdFlagOnRemotely } from '@/state/profile/turn-id-flag-on-remotely';
-import { turnIdFlagOffRemotely } from '@/state/profile/turn-id-flag-off-remotely';
-import { defaultRequestSender } from '@/state/entries/request-sender';
+import { followRemotely } from '@/state/profile/follow-remotely';
+import { unfollowRemotely } from '@/state/profile/unfollow-remotely';
+import { defaultRequestSender } from '@/net/request-sender';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { PulsingLabelBadge } from '@/ui/badges/pulsing-label-badge';
 import { useService } from '@/ui/hooks/service-scope';
@@ -64,7 +64,7 @@ export default function FollowerListPage() {
   const list = useNotifier(hub.list);
   useNotifier(hub);
   const { RefreshList } = useService(ViewSlots);
-  const title = followerListTitle(hub.ownProfile?.idFlagCount, t);
+  const title = followerListTitle(hub.ownProfile?.followerCount, t);
   return (
     <PageScaffold title={title} {...usePageBack()} testId="follower-list">
       {list !== null && list.length === 0 ? (
@@ -94,8 +94,8 @@ function FollowerRow({ entry, hub, owner, onOpenUser, onOpenRoom }: { entry: Fol
   const avatar = <UserAvatarView profile={user} size={64} onTap={entry.hasRoomId ? onOpenRoom : onOpenUser} label={entry.hasRoomId ? t('profile.followers.openRoom', { name: user.displayName ?? user.id }) : (user.displayName ?? user.id)} />;
   const toggleFollow = async (follow: boolean) => {
     try {
-      if (follow) await turnIdFlagOnRemotely(hub, defaultRequestSender, user.id);
-      else await turnIdFlagOffRemotely(hub, defaultRequestSender, user.id);
+      if (follow) await followRemotely(hub, defaultRequestSender, user.id);
+      else await unfollowRemotely(hub, defaultRequestSender, user.id);
     } catch (error) {
       showAppToast(owner, failureText(error, t));
     }
@@ -107,20 +107,20 @@ function FollowerRow({ entry, hub, owner, onOpenUser, onOpenRoom }: { entry: Fol
       </span>
       <button type="button" className={styles['rowButton']} onClick={onOpenUser} aria-label={user.displayName ?? user.id}>
         <span className={styles['texts']} style={{ marginInlineStart: 0 }}>
-          <UserNameView profile={user} style={{ color: '#EAEAEB', fontSize: 16, fontWeight: 500 }} />
+          <UserNameView profile={user} style={{ color: 'var(--color-gray-92)', fontSize: 16, fontWeight: 500 }} />
           <UserBadgeRow profile={user} badgeKinds={ROW_BADGES} />
         </span>
       </button>
-      {user.idFlag === null ? null : (
+      {user.followed === null ? null : (
         <button
           type="button"
-          className={`${styles['follow']} ${user.idFlag ? styles['followed'] : styles['notFollowed']}`}
+          className={`${styles['follow']} ${user.followed ? styles['followed'] : styles['notFollowed']}`}
           style={{ width: 88, marginInline: '10px 20px' }}
-          onClick={() => void toggleFollow(!user.idFlag)}
-          aria-pressed={user.idFlag}
-          aria-label={`${user.idFlag ? t('profile.followers.following') : t('profile.followers.follow')} ${user.displayName ?? user.id}`}
+          onClick={() => void toggleFollow(!user.followed)}
+          aria-pressed={user.followed}
+          aria-label={`${user.followed ? t('profile.followers.following') : t('profile.followers.follow')} ${user.displayName ?? user.id}`}
         >
-          {user.idFlag ? t('profile.followers.following') : t('profile.followers.follow')}
+          {user.followed ? t('profile.followers.following') : t('profile.followers.follow')}
         </button>
       )}
     </div>

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
 import { BADGE_KINDS } from '@/model/badge-kind';
 import { SettingsRow } from '@/ui/layout/settings-row';
 import { UserAvatarView, UserBadgeRow, UserNameView } from '@/ui/profile/profile-views';
@@ -23,13 +23,13 @@ export default function OwnProfileEntryPage() {
             <section className={styles['card']} aria-label={t('profile.about.badges')}>
               <div className={styles['who']}>
                 <UserAvatarView profile={own} size={52} />
-                <UserNameView profile={own} style={{ color: '#FEFEFA', fontSize: 16, fontWeight: 600 }} />
+                <UserNameView profile={own} style={{ color: 'var(--top-bar-title-color)', fontSize: 16, fontWeight: 600 }} />
               </div>
               <UserBadgeRow profile={own} badgeKinds={BADGE_KINDS} maxLines={2} />
             </section>
           ) : null}
           <KeptThingsRow label={t('profile.about.collections')} hint={t('profile.about.collectionsHint')} onTap={() => void openPage(navigation, PageId.ownCollections)} />
-          <KeptThingsRow label={t('profile.about.clubs')} hint={t('profile.about.clubsHint')} onTap={() => void openPage(navigation, PageId.twinPageA)} />
+          <KeptThingsRow label={t('profile.about.clubs')} hint={t('profile.about.clubsHint')} onTap={() => void openPage(navigation, PageId.clubs)} />
         </div>
       )}
     </OwnAccountPage>

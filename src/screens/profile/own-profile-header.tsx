@@ -1,12 +1,12 @@
 import type { TFunction } from 'i18next';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
-import { openPage, type AppNavigator } from '@/app/routing/navigator';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { openTargetPage } from '@/app/routing/open-target-page';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { useLateTexts } from '@/i18n/use-late-texts';
+import { openPage, type AppNavigator } from '@/nav/navigator';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { openTargetPage } from '@/nav/open-target-page';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import { log } from '@/core/log';
 import { BADGE_KINDS } from '@/model/badge-kind';
 import type { ProfileRecord } from '@/model/profile-record';
@@ -81,7 +81,7 @@ export function OwnProfileHeader({ own, hub }: { own: ProfileRecord; hub: Sessio
         </button>
         <div className={styles['info']}>
           <button type="button" className={`${styles['plain']} ${styles['nameRow']}`} onClick={openSettings} aria-label={t('profile.header.editName', { name })}>
-            <UserNameView profile={own} style={{ color: '#fff', fontSize: 18, fontWeight: 600 }} />
+            <UserNameView profile={own} style={{ color: 'var(--color-white)', fontSize: 18, fontWeight: 600 }} />
             {own.tagFlag === true ? <span className={styles['tag']}>{t('profile.header.tag')}</span> : null}
           </button>
           <span className={styles['badges']}>
@@ -98,7 +98,7 @@ export function OwnProfileHeader({ own, hub }: { own: ProfileRecord; hub: Sessio
       </div>
       <div className={styles['counters']}>
         <Counter value={own.counterA} label={t('profile.counters.first')} onTap={() => openConfiguredLinkPage(navigation, settings, owner, t)} />
-        <Counter value={own.idFlagCount} label={t('profile.counters.second')} onTap={() => openCounterPage(navigation, hub, PageId.followerList)} />
+        <Counter value={own.followerCount} label={t('profile.counters.second')} onTap={() => openCounterPage(navigation, hub, PageId.followerList)} />
         <Counter value={own.counterC} label={t('profile.counters.third')} onTap={() => openCounterPage(navigation, hub, PageId.fanList)} />
       </div>
       <div className={styles['cards']}>

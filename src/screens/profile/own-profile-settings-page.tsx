@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
 import { SettingsRow } from '@/ui/layout/settings-row';
 import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
 import { OwnAccountPage, RowArrow } from './own-account-page';
@@ -30,7 +30,7 @@ export default function OwnProfileSettingsPage() {
           <SettingsRow height={56} tapAction={() => void openPage(navigation, PageId.nameEditor)} label={t('profile.settings.nameRow', { name: own?.displayName ?? '' })}>
             <span className={styles['label']}>{t('profile.settings.name')}</span>
             <span className={styles['gap']} />
-            <span className={styles['name']}>{own ? <UserNameView profile={own} style={{ color: '#FEFEFA', fontSize: 15, fontWeight: 500 }} /> : null}</span>
+            <span className={styles['name']}>{own ? <UserNameView profile={own} style={{ color: 'var(--top-bar-title-color)', fontSize: 15, fontWeight: 500 }} /> : null}</span>
             <RowArrow />
           </SettingsRow>
         </>

@@ -2,7 +2,7 @@ import 'react-easy-crop/react-easy-crop.css';
 import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { useTranslation } from 'react-i18next';
-import type { PageProps } from '@/app/routing/page-registry';
+import type { PageProps } from '@/nav/page-registry';
 import { log } from '@/core/log';
 import { cropPictureFile, type CropArea } from '@/media/photo/crop-picture-file';
 import type { ImagePort } from '@/platform/image/image-port';

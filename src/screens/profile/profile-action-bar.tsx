@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { profilePageEn } from '@/app/i18n/profile-page.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { profilePageEn } from '@/i18n/profile-page.en';
 import { secondActionWidth, toggleProfileFlag } from '@/state/profile/profile-header-actions';
 import type { ProfileViewState } from '@/state/profile/profile-view-holder';
 import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
@@ -32,8 +32,8 @@ export function ProfileActionBar({ state, onChat, onToggle }: ProfileActionBarPr
   const [busy, setBusy] = useState(false);
   const setBusyIfMounted = useSetStateIfMounted(setBusy);
   const profile = state.detail?.profile ?? state.record;
-  if (state.own || !state.detail || !profile || profile.idFlag === null) return null;
-  const flag = override !== null && override.from === state ? override.flag : profile.idFlag;
+  if (state.own || !state.detail || !profile || profile.followed === null) return null;
+  const flag = override !== null && override.from === state ? override.flag : profile.followed;
   const second = profile.secondaryText ?? '';
   const secondEnabled = second !== '';
   const width = Math.max(0, screenWidth - 2 * BAR_PADDING);

@@ -1,6 +1,6 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { profilePageEn } from '@/app/i18n/profile-page.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { profilePageEn } from '@/i18n/profile-page.en';
 import type { ProfileRecord } from '@/model/profile-record';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
@@ -15,9 +15,9 @@ import styles from './profile-action-row.module.css';
 export const PROFILE_ACTION_ICON = appPicturePath('profile-action-more.svg');
 
 /** What the flag toggle needs of the app: the remote switch (`SessionEventHub` has it). */
-export interface IdFlagSwitcher {
-  turnIdFlagOnRemotely(id: string): Promise<void>;
-  turnIdFlagOffRemotely(id: string): Promise<void>;
+export interface FollowSwitcher {
+  followRemotely(id: string): Promise<void>;
+  unfollowRemotely(id: string): Promise<void>;
 }
 
 export interface ProfileActionRowProps {
@@ -26,13 +26,13 @@ export interface ProfileActionRowProps {
   readonly onIcon: (profile: ProfileRecord) => void;
   readonly onSecondary?: ((profile: ProfileRecord) => void) | undefined;
   /** The switch to use; the app's hub by default. */
-  readonly switcher?: IdFlagSwitcher | undefined;
+  readonly switcher?: FollowSwitcher | undefined;
 }
 
 const SLIDE_EASE = [0.42, 0, 1, 1] as const;
 
 /**
- * The buttons under a person's card: the primary action, the id-flag toggle, an icon action and
+ * The buttons under a person's card: the primary action, the follow toggle, an icon action and
  * an optional secondary one. The toggle never changes the profile itself: the new flag shows
  * when the creator hands in the updated profile.
  */
@@ -41,12 +41,12 @@ export function ProfileActionRow({ profile, onPrimary, onIcon, onSecondary, swit
   const owner = useToastOwner();
   const hub = useOptionalService(SessionEventHub);
   const reduced = useAnimationDisabled();
-  const flag = profile.idFlag;
-  const toggleIdFlag = async (turnOn: boolean) => {
+  const flag = profile.followed;
+  const toggleFollow = async (turnOn: boolean) => {
     const active = switcher ?? hub;
     try {
       if (!active) throw new Error('no id flag switch');
-      await (turnOn ? active.turnIdFlagOnRemotely(profile.id) : active.turnIdFlagOffRemotely(profile.id));
+      await (turnOn ? active.followRemotely(profile.id) : active.unfollowRemotely(profile.id));
     } catch (error) {
       showAppToast(owner, failureText(error, t));
     }
@@ -63,7 +63,7 @@ export function ProfileActionRow({ profile, onPrimary, onIcon, onSecondary, swit
         disabled={flag === null}
         aria-pressed={flag ?? undefined}
         onClick={() => {
-          if (flag !== null) void toggleIdFlag(!flag);
+          if (flag !== null) void toggleFollow(!flag);
         }}
         data-testid="profile-action-toggle"
       >

@@ -10,7 +10,7 @@ import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { ToastHostContext } from '@/ui/toast/toast-host-context';
 import type { ToastHostController } from '@/ui/toast/toast-host-controller';
 import { ProfileActionBar } from './profile-action-bar';
-import { ProfileActionRow, type IdFlagSwitcher } from './profile-action-row';
+import { ProfileActionRow, type FollowSwitcher } from './profile-action-row';
 
 function mount(node: ReactNode) {
   const toasts: string[] = [];
@@ -25,7 +25,7 @@ function mount(node: ReactNode) {
   return toasts;
 }
 
-const person = (fields: Partial<ConstructorParameters<typeof ProfileRecord>[0]> = {}) => new ProfileRecord({ id: '20401', displayName: 'Sami', idFlag: false, secondaryText: 'im-20401', ...fields });
+const person = (fields: Partial<ConstructorParameters<typeof ProfileRecord>[0]> = {}) => new ProfileRecord({ id: '20401', displayName: 'Sami', followed: false, secondaryText: 'im-20401', ...fields });
 const stateOf = (profile: ProfileRecord): ProfileViewState => ({
   own: false,
   userId: profile.id,
@@ -51,7 +51,7 @@ describe('ProfileActionBar', () => {
 
   it('shows the failure and keeps the old flag', async () => {
     const onToggle = vi.fn(() => Promise.reject(failure()));
-    const toasts = mount(<ProfileActionBar state={stateOf(person({ idFlag: true }))} onChat={() => undefined} onToggle={onToggle} />);
+    const toasts = mount(<ProfileActionBar state={stateOf(person({ followed: true }))} onChat={() => undefined} onToggle={onToggle} />);
     await act(() => fireEvent.click(screen.getByRole('button', { name: 'Following' })));
     expect(toasts).toEqual(['You cannot follow this person']);
     expect(screen.getByTestId('profile-flag-button')).toHaveTextContent('Following');
@@ -60,7 +60,7 @@ describe('ProfileActionBar', () => {
 
   it.each([
     { name: 'no second text: the flag button takes the whole row', profile: person({ secondaryText: null }), bar: true, width: '0px' },
-    { name: 'no flag value: no bar', profile: person({ idFlag: null }), bar: false, width: null },
+    { name: 'no flag value: no bar', profile: person({ followed: null }), bar: false, width: null },
   ])('$name', ({ profile, bar, width }) => {
     mount(<ProfileActionBar state={stateOf(profile)} onChat={() => undefined} onToggle={() => Promise.resolve()} />);
     expect(screen.queryByTestId('profile-action-bar') !== null).toBe(bar);
@@ -69,12 +69,12 @@ describe('ProfileActionBar', () => {
 });
 
 describe('ProfileActionRow', () => {
-  const switcher = (fail = false): IdFlagSwitcher & { calls: string[] } => {
+  const switcher = (fail = false): FollowSwitcher & { calls: string[] } => {
     const calls: string[] = [];
     return {
       calls,
-      turnIdFlagOnRemotely: (id) => (calls.push(`on ${id}`), fail ? Promise.reject(failure()) : Promise.resolve()),
-      turnIdFlagOffRemotely: (id) => (calls.push(`off ${id}`), fail ? Promise.reject(failure()) : Promise.resolve()),
+      followRemotely: (id) => (calls.push(`on ${id}`), fail ? Promise.reject(failure()) : Promise.resolve()),
+      unfollowRemotely: (id) => (calls.push(`off ${id}`), fail ? Promise.reject(failure()) : Promise.resolve()),
     };
   };
 
@@ -84,7 +84,7 @@ describe('ProfileActionRow', () => {
     { name: 'flag off turns it on', flag: false, want: ['on 20401'] },
   ])('$name', async ({ flag, want }) => {
     const active = switcher();
-    mount(<ProfileActionRow profile={person({ idFlag: flag })} onPrimary={() => undefined} onIcon={() => undefined} switcher={active} />);
+    mount(<ProfileActionRow profile={person({ followed: flag })} onPrimary={() => undefined} onIcon={() => undefined} switcher={active} />);
     const toggle = screen.getByTestId('profile-action-toggle');
     expect(toggle.querySelector('[role="progressbar"]') !== null).toBe(flag === null);
     await act(() => fireEvent.click(toggle));
@@ -92,7 +92,7 @@ describe('ProfileActionRow', () => {
   });
 
   it('tells a failed switch and leaves the label as it was; ends with the icon button without a secondary action', async () => {
-    const toasts = mount(<ProfileActionRow profile={person({ idFlag: false })} onPrimary={() => undefined} onIcon={() => undefined} switcher={switcher(true)} />);
+    const toasts = mount(<ProfileActionRow profile={person({ followed: false })} onPrimary={() => undefined} onIcon={() => undefined} switcher={switcher(true)} />);
     await act(() => fireEvent.click(screen.getByTestId('profile-action-toggle')));
     expect(toasts).toEqual(['You cannot follow this person']);
     expect(screen.getByTestId('profile-action-toggle')).toHaveTextContent('Follow');

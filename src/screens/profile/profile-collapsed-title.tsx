@@ -1,5 +1,5 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { profilePageEn } from '@/app/i18n/profile-page.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { profilePageEn } from '@/i18n/profile-page.en';
 import type { ProfileViewState } from '@/state/profile/profile-view-holder';
 import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
 import { useProfileIdCopy } from './use-profile-id-copy';
@@ -15,7 +15,7 @@ export function ProfileCollapsedTitle({ state, progress }: { readonly state: Pro
     <div className={styles['collapsed']} style={{ opacity: progress, transform: `translateX(${(1 - progress) * 20}px)` }} aria-hidden={progress === 0 ? true : undefined} data-testid="profile-collapsed-title">
       <UserAvatarView profile={profile} size={36} />
       <div className={styles['collapsedColumn']}>
-        <UserNameView profile={profile} style={{ fontSize: 14, fontWeight: 600, letterSpacing: 0.6, color: '#fefefa' }} />
+        <UserNameView profile={profile} style={{ fontSize: 14, fontWeight: 600, letterSpacing: 0.6, color: 'var(--top-bar-title-color)' }} />
         <button type="button" className={`${styles['collapsedId']} ${styles['pressable']}`} onClick={() => copyId(profile.id)} tabIndex={progress === 0 ? -1 : 0} aria-label={t('profilePage.copyId', { id: profile.id })}>
           {t('profilePage.idPrefix')}
           {profile.id}

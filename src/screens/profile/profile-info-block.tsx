@@ -1,5 +1,5 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { profilePageEn } from '@/app/i18n/profile-page.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { profilePageEn } from '@/i18n/profile-page.en';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { ProfileViewState } from '@/state/profile/profile-view-holder';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
@@ -44,7 +44,7 @@ export function ProfileInfoBlock({ state, onOpenOwnAccount, onOpenRoom, onOpenLi
         <div className={styles['infoColumn']}>
           <div className={styles['nameRow']}>
             <h1 style={{ margin: 0, minWidth: 0, display: 'flex' }} dir="auto">
-              <UserNameView profile={profile} style={{ fontSize: 18, fontWeight: 600, letterSpacing: 0.6, color: '#fefefa' }} />
+              <UserNameView profile={profile} style={{ fontSize: 18, fontWeight: 600, letterSpacing: 0.6, color: 'var(--top-bar-title-color)' }} />
             </h1>
             {state.badgeFlag === true ? <span className={styles['badge']}>{t('profilePage.badge')}</span> : null}
             {state.own ? (
@@ -63,7 +63,7 @@ export function ProfileInfoBlock({ state, onOpenOwnAccount, onOpenRoom, onOpenLi
         </div>
       </div>
       <div className={styles['counts']}>
-        {profile.idFlagCount !== null ? <Count value={profile.idFlagCount} caption={t('profilePage.flagCount')} /> : null}
+        {profile.followerCount !== null ? <Count value={profile.followerCount} caption={t('profilePage.flagCount')} /> : null}
         {profile.counterA !== null ? <Count value={profile.counterA} caption={t('profilePage.otherCount')} /> : null}
         {onOpenClub ? (
           <button type="button" className={`${styles['clubButton']} ${styles['pressable']}`} onClick={() => onOpenClub(profile)} aria-label={t('profilePage.openClub', { name })}>

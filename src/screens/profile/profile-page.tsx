@@ -1,12 +1,12 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { profilePageEn } from '@/app/i18n/profile-page.en';
-import { openPage } from '@/app/routing/app-router';
-import { closeCurrentPage } from '@/app/routing/close-current-page';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey, type RouteArgs } from '@/app/routing/route-args';
+import { usePageTexts } from '@/i18n/page-texts';
+import { profilePageEn } from '@/i18n/profile-page.en';
+import { openPage } from '@/nav/app-router';
+import { closeCurrentPage } from '@/nav/close-current-page';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey, type RouteArgs } from '@/nav/route-args';
 import { ChatPeerRef } from '@/model/chat-peer-ref';
 import type { ProfileDetail } from '@/model/profile-detail';
 import { ProfileRecord } from '@/model/profile-record';
@@ -110,7 +110,7 @@ export function ProfilePage({ userId, record, views, relation, loadDetail }: Pro
   const toggleRelation = async (id: string, on: boolean) => {
     await (on ? relation.turnOn(id) : relation.turnOff(id));
     const cached = entries.readFromLruCache(id);
-    if (cached && cached.idFlag !== on) forwardUnlessClosed(entries, cached.copyWith({ idFlag: on }));
+    if (cached && cached.followed !== on) forwardUnlessClosed(entries, cached.copyWith({ followed: on }));
   };
 
   const shownTab = Math.min(selected, Math.max(0, state.tabs.length - 1));

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { profilePageEn } from '@/app/i18n/profile-page.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { profilePageEn } from '@/i18n/profile-page.en';
 import { LoadOutcome } from '@/model/load-outcome';
 import type { RoomSummary } from '@/model/room-summary';
 import { profileGridColumns, type ProfileRoomPager } from '@/state/profile/profile-room-pager';

@@ -1,7 +1,7 @@
 import { motion } from 'motion/react';
 import type { ReactNode } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { profilePageEn } from '@/app/i18n/profile-page.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { profilePageEn } from '@/i18n/profile-page.en';
 import type { ProfileStats } from '@/model/profile-detail';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { levelBadgeImage } from '@/ui/badges/badge-images';

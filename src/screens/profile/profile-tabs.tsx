@@ -1,10 +1,10 @@
 import { motion } from 'motion/react';
 import { useCallback } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { profilePageEn } from '@/app/i18n/profile-page.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { profilePageEn } from '@/i18n/profile-page.en';
 import type { RoomSummary } from '@/model/room-summary';
-import type { RouteArgs } from '@/app/routing/route-args';
-import { defaultRequestSender } from '@/state/entries/request-sender';
+import type { RouteArgs } from '@/nav/route-args';
+import { defaultRequestSender } from '@/net/request-sender';
 import { ProfileRoomPager } from '@/state/profile/profile-room-pager';
 import { profileRoomViewerArgs } from '@/state/profile/profile-room-viewer-args';
 import { fetchProfileRoomsPage } from '@/state/profile/profile-rooms-request';

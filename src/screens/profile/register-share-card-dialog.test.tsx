@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createAppI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/i18n/i18n';
 import { ShareCardRecord } from '@/media/share/share-card-record';
 import { FakeFileStore } from '@/platform/fakes/fake-file-store';
 import { FakeShare } from '@/platform/fakes/fake-share';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import type { Observable } from 'rxjs';
 import { BADGE_KINDS, type BadgeKind } from '@/model/badge-kind';
 import type { ProfileRecord } from '@/model/profile-record';
@@ -64,7 +64,7 @@ export interface UserCardSheetProps {
 }
 
 const hasLinkRow = (user: ProfileRecord) => user.linkNumber !== null || user.latitude !== 0 || user.longitude !== 0;
-const hasCounters = (user: ProfileRecord) => user.counterA !== null || user.idFlagCount !== null || user.counterC !== null;
+const hasCounters = (user: ProfileRecord) => user.counterA !== null || user.followerCount !== null || user.counterC !== null;
 
 const NOTICE_KEY: Record<CardNotice, string> = {
   'link-missing': 'profile.card.linkMissing',
@@ -128,7 +128,7 @@ function CardContent(props: UserCardSheetProps & { readonly user: ProfileRecord;
         <UserAvatarView profile={user} size={80} placeholder={buildFixedPathRemotePicture(80)} {...props.avatarOptions} />
       </div>
       <span className={styles['name']}>
-        <UserNameView profile={user} style={{ color: '#111', fontSize: 16, fontWeight: 600 }} />
+        <UserNameView profile={user} style={{ color: 'var(--color-gray-7)', fontSize: 16, fontWeight: 600 }} />
       </span>
       <span className={styles['badges']}>
         <BadgeRow profile={user} badgeKinds={BADGE_KINDS} textAlign="center" onBadgeTap={(kind: BadgeKind) => onCardBadgeTap(deps, kind, user)} />
@@ -216,7 +216,7 @@ function DefaultFirstSection({ user }: UserCardSectionProps) {
   const { t } = useTranslation();
   const counters: readonly [string, number | null][] = [
     [t('profile.counters.first'), user.counterA],
-    [t('profile.counters.second'), user.idFlagCount],
+    [t('profile.counters.second'), user.followerCount],
     [t('profile.counters.third'), user.counterC],
   ];
   return (

@@ -1,11 +1,11 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { cardsEn } from '@/app/i18n/cards.en';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { usePageTexts } from '@/i18n/page-texts';
+import { cardsEn } from '@/i18n/cards.en';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import { activityIdsOf, UserEntryLoader, type UserEntry, type UserEntryState } from '@/state/profile/user-entry-loader';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { PulsingLabelBadge } from '@/ui/badges/pulsing-label-badge';
@@ -92,7 +92,7 @@ function EntryList({ state }: { state: UserEntryState }) {
                 <button type="button" className={styles['row']} onClick={() => open(entry)} data-activity={entry.activityId ?? ''}>
                   <span className={styles['avatar']}>{entry.activityId ? <PulsingLabelBadge kind={0}>{avatar}</PulsingLabelBadge> : avatar}</span>
                   <span className={styles['text']}>
-                    <UserNameView profile={entry.user} style={{ color: '#333333', fontSize: 14, fontWeight: 500 }} />
+                    <UserNameView profile={entry.user} style={{ color: 'var(--color-gray-20)', fontSize: 14, fontWeight: 500 }} />
                     <span className={styles['id']}>
                       {t('cards.userEntries.idPrefix')}
                       {entry.user.id}

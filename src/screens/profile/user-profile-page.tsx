@@ -1,9 +1,9 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { profilePageEn } from '@/app/i18n/profile-page.en';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import type { PageId } from '@/app/routing/page-id';
-import type { PageProps } from '@/app/routing/page-registry';
-import { defaultRequestSender } from '@/state/entries/request-sender';
+import { usePageTexts } from '@/i18n/page-texts';
+import { profilePageEn } from '@/i18n/profile-page.en';
+import { useAppNavigation } from '@/nav/navigation-context';
+import type { PageId } from '@/nav/page-id';
+import type { PageProps } from '@/nav/page-registry';
+import { defaultRequestSender } from '@/net/request-sender';
 import { fetchProfileDetail } from '@/state/profile/profile-header-actions';
 import type { ProfileViewState } from '@/state/profile/profile-view-holder';
 import { SessionEventHub } from '@/state/session/session-event-hub';
@@ -44,7 +44,7 @@ const VIEWS: ProfileViews = {
 /** A person's page with the app's own views: the backdrop, header, actions and tabs. */
 export function PersonProfile({ userId, record }: { readonly userId: string; readonly record: unknown }) {
   const hub = useService(SessionEventHub);
-  const relation = { turnOn: (id: string) => hub.turnIdFlagOnRemotely(id), turnOff: (id: string) => hub.turnIdFlagOffRemotely(id) };
+  const relation = { turnOn: (id: string) => hub.followRemotely(id), turnOff: (id: string) => hub.unfollowRemotely(id) };
   return <ProfilePage key={userId} userId={userId} record={record} views={VIEWS} relation={relation} loadDetail={(id) => fetchProfileDetail(defaultRequestSender, id)} />;
 }
 

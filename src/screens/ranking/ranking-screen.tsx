@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { rankingEn } from '@/app/i18n/ranking.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { rankingEn } from '@/i18n/ranking.en';
 import type { ProfileRecord } from '@/model/profile-record';
 import { fourKindList, RankingController, type RankEntry, type RankKind } from '@/state/ranking/ranking-controller';
 import { rankingListActions, rankListStartFlag } from '@/state/ranking/ranking-load';

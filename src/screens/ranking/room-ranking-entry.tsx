@@ -1,10 +1,10 @@
 import { useContext, useEffect } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { rankingEn } from '@/app/i18n/ranking.en';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { usePageTexts } from '@/i18n/page-texts';
+import { rankingEn } from '@/i18n/ranking.en';
+import { NavigationContext } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import { RankingController } from '@/state/ranking/ranking-controller';
 import { RoomController } from '@/state/room/room-controller';
 import { useService, useServiceLookup } from '@/ui/hooks/service-scope';

@@ -1,13 +1,13 @@
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { constantListenable } from '@/core/constant-listenable';
 import { ValueNotifier } from '@/core/value-notifier';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
-import { openPage } from '@/app/routing/navigator';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import { openTargetPage, TARGET_PAGE_AMOUNT_KEY } from '@/app/routing/open-target-page';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
+import { openPage } from '@/nav/navigator';
+import { NavigationContext } from '@/nav/navigation-context';
+import { openTargetPage, TARGET_PAGE_AMOUNT_KEY } from '@/nav/open-target-page';
 import { giftChatLineOf } from '@/state/gifts/gift-chat-line';
 import { ItemPanelController } from '@/state/gifts/item-panel-controller';
 import { MessageListController } from '@/state/room/message-list-controller';
@@ -77,7 +77,7 @@ export function RoomChatSection({ presenter }: { presenter: PopupPresenter }) {
     void openPage(navigation, PageId.webPage, { [RouteArgKey.url]: url.href });
   };
   const followHost = () => {
-    room.turnHostIdFlagOnAndReload().catch((error: unknown) => showAppToast(owner, error instanceof Error && error.message ? error.message : t('roomTalk.error.refused')));
+    room.followHostAndReload().catch((error: unknown) => showAppToast(owner, error instanceof Error && error.message ? error.message : t('roomTalk.error.refused')));
   };
   const offerTopUp = async (needed: number | undefined) => {
     if (!(await confirmOverRoot(presenter.handle, t('roomTalk.bar.topUp')))) return;

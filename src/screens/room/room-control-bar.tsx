@@ -1,4 +1,4 @@
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import { useTranslation } from 'react-i18next';
 import type { MicrophoneSwitch } from '@/state/room/microphone-switch';
 import { MicrophoneToggle } from './controls/microphone-toggle';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RoomItemsController } from '@/state/room/room-items-controller';
-import type { RoomItemEntry } from '@/state/room/set1/room-page-bindings';
+import type { RoomItemEntry } from '@/state/room/room-page-bindings';
 import { useService } from '@/ui/hooks/service-scope';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { AnimatedAvatarStrip } from '@/ui/lists/animated-avatar-strip';

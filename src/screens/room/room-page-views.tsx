@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { Listenable } from '@/core/listenable';
 import { useTranslation } from 'react-i18next';
 import { ProfileRecord } from '@/model/profile-record';
-import { defaultRequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender } from '@/net/request-sender';
 import { fetchSubmitItems } from '@/state/session/item-submit';
 import { openItemSubmitPanel } from './submit/item-submit-panel';
 import type { PlayerFactory } from '@/platform/player/player-port';

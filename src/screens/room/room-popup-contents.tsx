@@ -1,7 +1,7 @@
 import { useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { NavigationContext, useAppNavigation } from '@/app/routing/navigation-context';
-import type { AppNavigator } from '@/app/routing/navigator';
+import { NavigationContext, useAppNavigation } from '@/nav/navigation-context';
+import type { AppNavigator } from '@/nav/navigator';
 import type { RoomMessage } from '@/state/room/room-records';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { PopupKind, type PopupPresenter } from '@/ui/popups/popup-presenter';

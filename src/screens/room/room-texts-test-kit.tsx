@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
-import { roomEn } from '@/app/i18n/room.en';
+import { roomEn } from '@/i18n/room.en';
 
 const i18n = i18next.createInstance();
 await i18n.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: { room: roomEn } } }, interpolation: { escapeValue: false } });

@@ -2,7 +2,7 @@
 import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
-import { roomViewsEn } from '@/app/i18n/room-views.en';
+import { roomViewsEn } from '@/i18n/room-views.en';
 import { ToastHost } from '@/ui/toast/toast-host';
 
 const i18n = i18next.createInstance();

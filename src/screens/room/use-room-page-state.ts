@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Deferred } from '@/core/deferred';
 import { log } from '@/core/log';
-import { appLifecycle } from '@/app/links/app-lifecycle';
+import { appLifecycle } from '@/nav/links/app-lifecycle';
 import { appPip } from '@/app/pip/app-pip';
 import { createRtcEngine } from '@/app/rtc-engine';
 import { startupConfigHolder } from '@/app/startup-config-holder';

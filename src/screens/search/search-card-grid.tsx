@@ -1,10 +1,10 @@
 import { useContext, useState } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { searchEn } from '@/app/i18n/search.en';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { usePageTexts } from '@/i18n/page-texts';
+import { searchEn } from '@/i18n/search.en';
+import { NavigationContext } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import { ListedStatus, type ListedProfile } from '@/model/listed-profile';
 import { formatLargeCount } from '@/state/common/format-large-count';
 import { SearchController } from '@/state/search/search-controller';

@@ -1,5 +1,5 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { searchEn } from '@/app/i18n/search.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { searchEn } from '@/i18n/search.en';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import styles from './search-results.module.css';
 

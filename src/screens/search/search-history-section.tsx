@@ -1,5 +1,5 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { searchEn } from '@/app/i18n/search.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { searchEn } from '@/i18n/search.en';
 import { SearchController } from '@/state/search/search-controller';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';

@@ -1,7 +1,7 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { defaultRequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender } from '@/net/request-sender';
 import { SearchController } from '@/state/search/search-controller';
 import { fetchSearchPage } from '@/state/search/search-paging';
 import { SessionEventHub } from '@/state/session/session-event-hub';
@@ -79,7 +79,7 @@ export function SearchPage({ views, onLeave }: { views: SearchViews; onLeave: ()
     new SearchController({
       idChanged: hub.idChanged,
       fetchPage: (kind, keyword, cursor) => fetchSearchPage(defaultRequestSender, kind, keyword, cursor),
-      idFlags: hub,
+      follows: hub,
     });
   return (
     <ServiceScope provide={[provideService(SearchController, make, { dispose: (c) => c.dispose(), eager: true })]}>

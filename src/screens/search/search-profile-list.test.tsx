@@ -3,11 +3,11 @@ import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { Subject } from 'rxjs';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { createAppI18n } from '@/app/i18n/i18n';
-import type { SearchResultPage } from '@/model/search-result-page';
-import { makeTenFieldRecord } from '@/model/ten-field-record';
-import { SearchController, type SearchIdFlags } from '@/state/search/search-controller';
-import type { IdChangedEvent } from '@/state/session/id-changed-event';
+import { createAppI18n } from '@/i18n/i18n';
+import type { SearchResultPage } from '@/net/search-result-page';
+import { makeCompactProfileRecord } from '@/model/compact-profile-record';
+import { SearchController, type SearchFollows } from '@/state/search/search-controller';
+import type { FollowChangedEvent } from '@/state/session/follow-changed-event';
 import { ServiceScope } from '@/ui/hooks/service-scope';
 import { provideValue } from '@/ui/hooks/service-container';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
@@ -18,12 +18,12 @@ beforeAll(() => {
   i18n = createAppI18n();
 });
 
-const person = (id: string, name: string, flag: boolean) => makeTenFieldRecord(null, null, id === 'a' ? 'Late sets 🎷' : null, null, null, null, flag, id, name);
+const person = (id: string, name: string, flag: boolean) => makeCompactProfileRecord(null, null, id === 'a' ? 'Late sets 🎷' : null, null, null, null, flag, id, name);
 
-function mount(idFlags: SearchIdFlags) {
-  const idChanged = new Subject<IdChangedEvent>();
+function mount(follows: SearchFollows) {
+  const idChanged = new Subject<FollowChangedEvent>();
   const page: SearchResultPage = { profileCursor: -1, profiles: [person('a', 'Ann', false), person('b', 'Bo', true)], cardCursor: -1, cards: [] };
-  const state = new SearchController({ idChanged, history: { read: () => Promise.resolve(null), write: () => Promise.resolve() }, fetchPage: () => Promise.resolve(page), idFlags });
+  const state = new SearchController({ idChanged, history: { read: () => Promise.resolve(null), write: () => Promise.resolve() }, fetchPage: () => Promise.resolve(page), follows });
   state.firstResults.value = page.profiles;
   render(
     <I18nextProvider i18n={i18n}>
@@ -41,7 +41,7 @@ describe('SearchProfileList', () => {
   it('asks for the opposite flag and flips the button when the hub posts the switch', () => {
     const on = vi.fn(() => Promise.resolve());
     const off = vi.fn(() => Promise.resolve());
-    const { idChanged } = mount({ turnIdFlagOnRemotely: on, turnIdFlagOffRemotely: off });
+    const { idChanged } = mount({ followRemotely: on, unfollowRemotely: off });
     expect(screen.getByText('Late sets 🎷')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Follow Ann' }));
     fireEvent.click(screen.getByRole('button', { name: 'Stop following Bo' }));

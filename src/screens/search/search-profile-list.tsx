@@ -1,10 +1,10 @@
 import { useContext, useRef, useState, type ReactNode } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { searchEn } from '@/app/i18n/search.en';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { usePageTexts } from '@/i18n/page-texts';
+import { searchEn } from '@/i18n/search.en';
+import { NavigationContext } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import { BadgeKind } from '@/model/badge-kind';
 import type { ProfileRecord } from '@/model/profile-record';
 import { SearchController } from '@/state/search/search-controller';
@@ -73,10 +73,10 @@ export function SearchProfileList() {
         width={55}
         height={25}
         radius={12.5}
-        colour={profile.idFlag === true ? 'var(--color-field)' : ACCENT_STRONG}
-        labelStyle={{ fontSize: 13, fontWeight: 600, color: profile.idFlag === true ? 'var(--color-text-secondary)' : 'rgb(254 254 250)' }}
-        label={profile.idFlag === true ? t('search.profiles.following') : t('search.profiles.follow')}
-        ariaLabel={t(profile.idFlag === true ? 'search.profiles.unfollowLabel' : 'search.profiles.followLabel', { name: profile.displayName ?? profile.id })}
+        colour={profile.followed === true ? 'var(--color-field)' : ACCENT_STRONG}
+        labelStyle={{ fontSize: 13, fontWeight: 600, color: profile.followed === true ? 'var(--color-text-secondary)' : 'rgb(254 254 250)' }}
+        label={profile.followed === true ? t('search.profiles.following') : t('search.profiles.follow')}
+        ariaLabel={t(profile.followed === true ? 'search.profiles.unfollowLabel' : 'search.profiles.followLabel', { name: profile.displayName ?? profile.id })}
         onPressed={() => toggle(profile)}
       />
     </>

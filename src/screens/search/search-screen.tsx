@@ -1,6 +1,6 @@
-import type { PageId } from '@/app/routing/page-id';
-import type { PageProps } from '@/app/routing/page-registry';
-import { useBackOrHome } from '@/app/routing/use-back-or-home';
+import type { PageId } from '@/nav/page-id';
+import type { PageProps } from '@/nav/page-registry';
+import { useBackOrHome } from '@/nav/use-back-or-home';
 import { SearchBar } from './search-bar';
 import { SearchHistorySection } from './search-history-section';
 import { SearchPage, type SearchViews } from './search-page';
@@ -9,7 +9,7 @@ import { SearchResults } from './search-results';
 const VIEWS: SearchViews = { field: SearchBar, home: SearchHistorySection, results: SearchResults };
 
 /** The app's search page: the search bar, the history home and the people and room results. */
-export default function SearchScreen(_props: PageProps<typeof PageId.homeAction>) {
+export default function SearchScreen(_props: PageProps<typeof PageId.search>) {
   const back = useBackOrHome();
   return <SearchPage views={VIEWS} onLeave={back.go} />;
 }

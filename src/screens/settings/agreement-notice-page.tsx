@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { openPage } from '@/app/routing/navigator';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { PageId } from '@/app/routing/page-id';
+import { openPage } from '@/nav/navigator';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { PageId } from '@/nav/page-id';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { ConsentConfirm } from './consent-confirm';
 import { usePageBack } from './use-page-back';

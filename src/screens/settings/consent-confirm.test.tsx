@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PageId } from '@/app/routing/page-id';
+import { PageId } from '@/nav/page-id';
 import { ConfiguredAgreementLink, AgreementLink } from '@/state/signin/agreement-link';
 import { provideValue } from '@/ui/hooks/service-container';
 import { ConsentConfirm } from './consent-confirm';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useAppNavigation } from '@/app/routing/navigation-context';
+import { useAppNavigation } from '@/nav/navigation-context';
 import { AgreementLink } from '@/state/signin/agreement-link';
 import { useService } from '@/ui/hooks/service-scope';
 import { useAdaptiveDialogWidth } from '@/ui/layout/adaptive-dialog-width';

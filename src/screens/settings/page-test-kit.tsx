@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { createAppI18n } from '@/app/i18n/i18n';
-import type { AppNavigator } from '@/app/routing/navigator';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import type { PageId } from '@/app/routing/page-id';
-import type { RouteArgs } from '@/app/routing/route-args';
+import { createAppI18n } from '@/i18n/i18n';
+import type { AppNavigator } from '@/nav/navigator';
+import { NavigationContext } from '@/nav/navigation-context';
+import type { PageId } from '@/nav/page-id';
+import type { RouteArgs } from '@/nav/route-args';
 import { provideValue, type ServiceEntry } from '@/ui/hooks/service-container';
 import { ServiceScope } from '@/ui/hooks/service-scope';
 import { PopupHost } from '@/ui/popups/popup-host';

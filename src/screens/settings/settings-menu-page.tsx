@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openPage } from '@/app/routing/navigator';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { PageId } from '@/app/routing/page-id';
+import { openPage } from '@/nav/navigator';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { PageId } from '@/nav/page-id';
 import { log } from '@/core/log';
 import { AppVersionCheck, type AppVersionInfo } from '@/state/settings/app-version-check';
 import { MenuItem, SETTINGS_MENU, type MenuGroup } from '@/state/settings/settings-menu';
@@ -26,7 +26,7 @@ import { usePageBack } from './use-page-back';
 import styles from './settings-pages.module.css';
 
 const ITEM_PAGES: Partial<Record<number, PageId>> = {
-  [MenuItem.userActions.index]: PageId.oneRowMenu,
+  [MenuItem.userActions.index]: PageId.privacyMenu,
   [MenuItem.closeAccount.index]: PageId.agreementNotice,
   [MenuItem.filters.index]: PageId.filterSettings,
   [MenuItem.webTarget.index]: PageId.webTarget,

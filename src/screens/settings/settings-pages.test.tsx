@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '@/core/deferred';
 import { ValueNotifier } from '@/core/value-notifier';
-import { PageId } from '@/app/routing/page-id';
+import { PageId } from '@/nav/page-id';
 import { SelectionFilter } from '@/model/selection-filter';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { testSession } from '@/state/entries/holder-test-kit';
@@ -57,7 +57,7 @@ describe('SettingsMenuPage', () => {
     const { navigator } = mount();
     for (const name of ['Privacy', 'Close account', 'Feed and playback', 'Help and feedback']) fireEvent.click(screen.getByRole('button', { name: new RegExp(name) }));
     expect(navigator.opened.map((o) => [o.pageId, o.push])).toEqual([
-      [PageId.oneRowMenu, true],
+      [PageId.privacyMenu, true],
       [PageId.agreementNotice, true],
       [PageId.filterSettings, true],
       [PageId.webTarget, true],

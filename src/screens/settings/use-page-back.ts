@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useBackOrHome } from '@/app/routing/use-back-or-home';
+import { useBackOrHome } from '@/nav/use-back-or-home';
 
 /** The back control of a settings page: its action and its accessible name. */
 export function usePageBack(): { readonly onBack: () => void; readonly backLabel: string } {

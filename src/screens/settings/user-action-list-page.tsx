@@ -54,7 +54,7 @@ function UserActionRow({ user, onAction }: { user: ProfileRecord; onAction: () =
     <div className={styles['userRow']} data-testid="user-action-row">
       <UserAvatarView profile={user} size={64} />
       <div className={styles['userTexts']}>
-        <UserNameView profile={user} style={{ fontSize: 16, fontWeight: 500, color: '#fefefa' }} />
+        <UserNameView profile={user} style={{ fontSize: 16, fontWeight: 500, color: 'var(--top-bar-title-color)' }} />
         <UserBadgeRow profile={user} />
       </div>
       <button type="button" className={styles['rowButton']} onClick={onAction} aria-label={`${t('settings.userActions.unblock')} ${user.displayName ?? user.id}`}>

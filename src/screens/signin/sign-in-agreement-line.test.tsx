@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PageId } from '@/app/routing/page-id';
+import { PageId } from '@/nav/page-id';
 import { SignInDocuments } from '@/state/signin/sign-in-documents';
 import { SignInAgreementLine } from './sign-in-agreement-line';
 import { renderSignInView } from './sign-in-views.test-kit';

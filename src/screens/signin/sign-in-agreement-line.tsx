@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import { parseSecureWebAddressOrNull } from '@/net/web-address';
 import { ConsentState } from '@/state/signin/consent-state';
 import { SignInDocuments } from '@/state/signin/sign-in-documents';

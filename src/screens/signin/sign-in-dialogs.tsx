@@ -1,6 +1,6 @@
-import { openPage, type AppNavigator } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { openPage, type AppNavigator } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import type { TFunction } from 'i18next';
 import { useService } from '@/ui/hooks/service-scope';
 import { darkBarrier, pushPopupRoute, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import { FIRST_SCREEN_TIMING } from '@/app/first-screen-signal';
-import { useText } from '@/app/i18n/text-context';
+import { useText } from '@/i18n/text-context';
 import styles from './sign-in-landing-layout.module.css';
 
 export interface SignInLandingLayoutProps {

@@ -1,8 +1,8 @@
 import { useCallback, useContext } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
 import { SignInLandingState } from '@/state/signin/sign-in-landing-state';
 import { provideService } from '@/ui/hooks/service-container';
 import { ServiceScope, useService } from '@/ui/hooks/service-scope';

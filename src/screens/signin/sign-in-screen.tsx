@@ -1,7 +1,7 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBackOrHome } from '@/app/routing/use-back-or-home';
+import { useBackOrHome } from '@/nav/use-back-or-home';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { AccountSignInForm } from './account-sign-in-form';
 import { PhoneCodeSignInForm } from './phone-code-sign-in-form';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { LoadingScreen } from '@/app/loading-screen';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
 import { SessionState, hasSignedInUser } from '@/state/session/session-state';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { goToStartPage } from '@/app/routing/go-to-start-page';
-import { useAppNavigation } from '@/app/routing/navigation-context';
+import { goToStartPage } from '@/nav/go-to-start-page';
+import { useAppNavigation } from '@/nav/navigation-context';
 import { SessionState } from '@/state/session/session-state';
 import { ConsentState } from '@/state/signin/consent-state';
 import { SavedAccounts } from '@/state/signin/saved-accounts';

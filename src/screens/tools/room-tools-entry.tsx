@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { toolsEn } from '@/app/i18n/tools.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { toolsEn } from '@/i18n/tools.en';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { SessionListHolder } from '@/state/lists/session-list-holder';
 import { SessionEventHub } from '@/state/session/session-event-hub';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { toolsEn } from '@/app/i18n/tools.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { toolsEn } from '@/i18n/tools.en';
 import type { ValueListenable } from '@/core/value-notifier';
 import { countedEntriesTotal, toolItemWidth, toolRowOf, type ToolItemKind, type ToolsMenuController } from '@/state/tools/tools-menu-controller';
 import { appPicturePath } from '@/ui/badges/app-picture-path';

@@ -2,9 +2,9 @@ import { closestCenter, DndContext, KeyboardSensor, PointerSensor, useSensor, us
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { useTranslation } from 'react-i18next';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import type { PageProps } from '@/app/routing/page-registry';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import type { PageProps } from '@/nav/page-registry';
 import type { VideoRecord } from '@/model/video-record';
 import { UPLOAD_QUEUE_ARG } from '@/screens/videos/upload-tasks-page';
 import { useCollectionDeps } from '@/screens/collections/use-collection-deps';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { feedScreenEn } from '@/app/i18n/feed-screen.en';
-import { usePageTexts } from '@/app/i18n/page-texts';
+import { feedScreenEn } from '@/i18n/feed-screen.en';
+import { usePageTexts } from '@/i18n/page-texts';
 import { formatMinutesSeconds } from '@/state/common/format-duration';
 import { PlaybackSliderState, type PlaybackSliderCallbacks, type SeekablePlayer } from '@/state/videos/playback-slider-state';
 import { useNotifier } from '@/ui/hooks/use-notifier';

@@ -3,7 +3,7 @@ import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { Subject } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createAppI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/i18n/i18n';
 import { ValueNotifier } from '@/core/value-notifier';
 import { PlayerPool } from '@/media/player/player-pool';
 import { ResumeWatcherSlot } from '@/media/player/player-resume-watcher';

@@ -1,6 +1,6 @@
 import { useId, useRef, useState } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { dialogsEn } from '@/app/i18n/dialogs.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { dialogsEn } from '@/i18n/dialogs.en';
 import { useKeyboardInset } from '@/ui/layout/use-keyboard-inset';
 import styles from './short-text-form.module.css';
 

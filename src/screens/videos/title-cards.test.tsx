@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/i18n/i18n';
 import { formatMinutesSeconds } from '@/state/common/format-duration';
 import { formatLargeCount } from '@/state/common/format-large-count';
 import { numberedItemStatus } from '@/state/videos/numbered-item-status';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { titleCardsEn } from '@/app/i18n/title-cards.en';
-import { usePageTexts } from '@/app/i18n/page-texts';
+import { titleCardsEn } from '@/i18n/title-cards.en';
+import { usePageTexts } from '@/i18n/page-texts';
 import { formatMinutesSeconds } from '@/state/common/format-duration';
 import { formatLargeCount } from '@/state/common/format-large-count';
 import { numberedItemStatus } from '@/state/videos/numbered-item-status';

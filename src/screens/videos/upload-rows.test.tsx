@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { createAppI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/i18n/i18n';
 import { UploadTask } from '@/media/upload/upload-task';
 import { makeUploadTaskRecord } from '@/model/upload-task-record';
 import { orderNumberText, PendingUploadRow, WorkRow, type WorkRecord } from './upload-rows';

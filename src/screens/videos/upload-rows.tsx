@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { feedScreenEn } from '@/app/i18n/feed-screen.en';
-import { addPageTexts } from '@/app/i18n/page-texts';
+import { feedScreenEn } from '@/i18n/feed-screen.en';
+import { addPageTexts } from '@/i18n/page-texts';
 import { useTranslation } from 'react-i18next';
 import type { ListedUploadItem } from '@/model/listed-upload-item';
 import type { UploadTask } from '@/media/upload/upload-task';

@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { PageProps } from '@/app/routing/page-registry';
+import type { PageProps } from '@/nav/page-registry';
 import { UploadQueue } from '@/media/upload/upload-queue';
 import type { UploadTask } from '@/media/upload/upload-task';
 import { UploadQueueSource } from '@/state/videos/upload-queue-source';

@@ -2,9 +2,9 @@ import 'react-easy-crop/react-easy-crop.css';
 import { useEffect, useMemo, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { useTranslation } from 'react-i18next';
-import { useBackOrHome } from '@/app/routing/use-back-or-home';
-import type { PageId } from '@/app/routing/page-id';
-import type { PageProps } from '@/app/routing/page-registry';
+import { useBackOrHome } from '@/nav/use-back-or-home';
+import type { PageId } from '@/nav/page-id';
+import type { PageProps } from '@/nav/page-registry';
 import type { CollectionPageDeps } from '@/state/collections/collection-page-deps';
 import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
 import { COVER_RATIO } from '@/state/collections/collection-editor-controller';
@@ -174,7 +174,7 @@ function FrameStrip({ chooser, videoAddress, durationSeconds, picture }: { choos
           aria-valuemax={Math.round(sizes.strip - sizes.window)}
           aria-valuenow={Math.round(offset)}
           data-testid="cover-window"
-          style={{ width: sizes.window, height: sizes.windowHeight, transform: `translateX(${offset}px)`, ...buildUniformBorder('#ffffff') }}
+          style={{ width: sizes.window, height: sizes.windowHeight, transform: `translateX(${offset}px)`, ...buildUniformBorder('var(--color-white)') }}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={() => chooser.endDrag()}
@@ -196,7 +196,7 @@ function GalleryPictureTile({ chooser, picture }: { chooser: CoverChooserControl
   const sizes = frameStripSizes(useCappedScreenWidth());
   const url = usePictureUrl(picture);
   return (
-    <div className={styles['galleryTile']} style={{ width: sizes.window, height: sizes.windowHeight, ...buildUniformBorder('#ffffff') }}>
+    <div className={styles['galleryTile']} style={{ width: sizes.window, height: sizes.windowHeight, ...buildUniformBorder('var(--color-white)') }}>
       {url ? <img src={url} alt="" /> : null}
       <button type="button" className={styles['dropGallery']} onClick={() => chooser.dropGalleryCover()} aria-label={t('collections.cover.dropGallery')}>
         <FixedPathRemoteIconOne color="#ffffff" size={16} />

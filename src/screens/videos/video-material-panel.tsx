@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { dialogsEn } from '@/app/i18n/dialogs.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { dialogsEn } from '@/i18n/dialogs.en';
 import { chooseVideoMaterial, type VideoMaterial, type VideoMaterialSource, type VideoOrientation } from '@/state/videos/video-materials';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { LoadingIndicator } from '@/ui/overlay/loading-indicator';

@@ -1,10 +1,10 @@
 import { useId, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBackOrHome } from '@/app/routing/use-back-or-home';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import type { PageProps } from '@/app/routing/page-registry';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { useBackOrHome } from '@/nav/use-back-or-home';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import type { PageProps } from '@/nav/page-registry';
+import { RouteArgKey } from '@/nav/route-args';
 import type { LocalFile } from '@/media/upload/temp-file';
 import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
 import { POST_TEXT_MAX, VideoComposerController, type ChosenVideo } from '@/state/videos/video-composer-controller';

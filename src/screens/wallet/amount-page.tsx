@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
-import { LinkFilterAnswer } from '@/app/links/open-deep-link';
-import { PageId } from '@/app/routing/page-id';
-import type { RequestSender } from '@/state/entries/request-sender';
+import { useLateTexts } from '@/i18n/use-late-texts';
+import { LinkFilterAnswer } from '@/nav/links/open-deep-link';
+import { PageId } from '@/nav/page-id';
+import type { RequestSender } from '@/net/request-sender';
 import { AmountBannerHolder, type AmountBanner } from '@/state/wallet/amount-banner-holder';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { tryLookupOrNull } from '@/state/web/web-address';
@@ -28,7 +28,7 @@ const PAGE_GREY = 'rgb(249, 249, 249)';
  * (handled, nothing opens); any other page opens. Either way the sheet closes first.
  */
 export function amountSheetLinkAnswer(pageId: PageId): LinkFilterAnswer {
-  return pageId === PageId.targetPage ? LinkFilterAnswer.veto : LinkFilterAnswer.open;
+  return pageId === PageId.topUp ? LinkFilterAnswer.veto : LinkFilterAnswer.open;
 }
 
 export interface AmountPageProps {

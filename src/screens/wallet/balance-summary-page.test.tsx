@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PageId } from '@/app/routing/page-id';
+import { PageId } from '@/nav/page-id';
 import { testSession, ScriptedSender } from '@/state/entries/holder-test-kit';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { provideValue } from '@/ui/hooks/service-container';
@@ -27,7 +27,7 @@ describe('BalanceSummaryPage', () => {
     });
     expect(screen.getByTestId('balance-card')).toHaveTextContent(/Coins\s*1280.*Points\s*36/s);
     fireEvent.click(screen.getByRole('button', { name: 'Top up' }));
-    expect(navigator.opened.map((o) => o.pageId)).toEqual([PageId.targetPage]);
+    expect(navigator.opened.map((o) => o.pageId)).toEqual([PageId.topUp]);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { openTargetPage } from '@/app/routing/open-target-page';
+import { useLateTexts } from '@/i18n/use-late-texts';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { openTargetPage } from '@/nav/open-target-page';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -43,7 +43,7 @@ function QuickTopUpChip() {
   useLateTexts('wallet');
   const { t } = useTranslation();
   const popups = useService(RootNavigatorHandle);
-  const open = () => void showModalPage(() => <RechargeSheet />, popups, { flagA: true, backgroundColour: 'transparent', label: t('wallet.recharge.title') });
+  const open = () => void showModalPage(() => <RechargeSheet />, popups, { tall: true, backgroundColour: 'transparent', label: t('wallet.recharge.title') });
   return <WalletBalanceChip options={[BalanceChipOption.secondBalance]} onTap={open} />;
 }
 

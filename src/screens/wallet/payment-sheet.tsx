@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { discardOrder } from '@/state/wallet/order-payments';

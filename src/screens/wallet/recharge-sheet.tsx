@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { useWatch } from '@/ui/hooks/service-scope';
 import { RechargePanel } from './recharge-panel';

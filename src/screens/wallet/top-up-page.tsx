@@ -1,7 +1,7 @@
-import { TARGET_PAGE_AMOUNT_KEY } from '@/app/routing/open-target-page';
-import type { PageId } from '@/app/routing/page-id';
-import type { PageProps } from '@/app/routing/page-registry';
-import type { RouteArgs } from '@/app/routing/route-args';
+import { TARGET_PAGE_AMOUNT_KEY } from '@/nav/open-target-page';
+import type { PageId } from '@/nav/page-id';
+import type { PageProps } from '@/nav/page-registry';
+import type { RouteArgs } from '@/nav/route-args';
 import { usePageBack } from '@/screens/settings/use-page-back';
 import { AmountPage } from './amount-page';
 
@@ -15,6 +15,6 @@ export function neededCoinsOf(args: RouteArgs): number | null {
 }
 
 /** Where every top-up, recharge and shortfall path of the app ends: the amount page with its recharge options. */
-export default function TopUpPage({ args }: PageProps<typeof PageId.targetPage>) {
+export default function TopUpPage({ args }: PageProps<typeof PageId.topUp>) {
   return <AmountPage count={neededCoinsOf(args)} {...usePageBack()} />;
 }

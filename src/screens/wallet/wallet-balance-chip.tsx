@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { useWatch } from '@/ui/hooks/service-scope';

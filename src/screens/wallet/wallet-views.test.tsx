@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
-import { PageId } from '@/app/routing/page-id';
+import { PageId } from '@/nav/page-id';
 import { ENDPOINTS } from '@/net/endpoints';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import type { RemoteSettings } from '@/state/config/remote-settings';

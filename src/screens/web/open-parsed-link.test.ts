@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PageId } from '@/app/routing/page-id';
+import { PageId } from '@/nav/page-id';
 import { RecordingNavigator } from '@/screens/settings/page-test-kit';
 import type { ToastOwner } from '@/ui/toast/use-toast-owner';
 import { openParsedLink } from './open-parsed-link';

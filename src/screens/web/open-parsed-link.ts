@@ -1,6 +1,6 @@
-import { openPage, type AppNavigator } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { openPage, type AppNavigator } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { tryLookupOrNull } from '@/state/web/web-address';
 import type { ToastOwner } from '@/ui/toast/use-toast-owner';

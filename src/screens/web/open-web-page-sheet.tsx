@@ -1,4 +1,4 @@
-import { APP_LINK_PREFIX } from '@/app/links/app-link-texts';
+import { APP_LINK_PREFIX } from '@/nav/links/app-link-texts';
 import { appWebViewPort } from '@/app/web/app-web-view-port';
 import { pushPopupRoute, darkBarrier, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { WebPageView } from '@/ui/web/web-page-view';

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appLifecycle } from '@/app/links/app-lifecycle';
-import { MissingParameterError, openDeepLink, type LinkFilter } from '@/app/links/open-deep-link';
-import { openExternally } from '@/app/links/open-externally';
-import { openPage } from '@/app/routing/navigator';
-import { useAppNavigation } from '@/app/routing/navigation-context';
+import { appLifecycle } from '@/nav/links/app-lifecycle';
+import { MissingParameterError, openDeepLink, type LinkFilter } from '@/nav/links/open-deep-link';
+import { openExternally } from '@/nav/links/open-externally';
+import { openPage } from '@/nav/navigator';
+import { useAppNavigation } from '@/nav/navigation-context';
 import { log } from '@/core/log';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { useServiceLookup } from '@/ui/hooks/service-scope';

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { log } from '@/core/log';
-import { appLifecycle } from '@/app/links/app-lifecycle';
-import { launchExternalLink } from '@/app/links/open-deep-link';
-import { openExternally } from '@/app/links/open-externally';
+import { appLifecycle } from '@/nav/links/app-lifecycle';
+import { launchExternalLink } from '@/nav/links/open-deep-link';
+import { openExternally } from '@/nav/links/open-externally';
 import { useHandOffFallback } from './use-hand-off-fallback';
 
 /** Hands a link to another app; true once that ran, false when it failed. */

@@ -1,4 +1,4 @@
-import { APP_LINK_PREFIX } from '@/app/links/app-link-texts';
+import { APP_LINK_PREFIX } from '@/nav/links/app-link-texts';
 import { appWebViewPort } from '@/app/web/app-web-view-port';
 import type { WebPageViewProps as PopupPageProps } from '@/ui/popups/web-page-popup';
 import { WebPageView } from '@/ui/web/web-page-view';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { APP_LINK_PREFIX } from '@/app/links/app-link-texts';
-import type { PageId } from '@/app/routing/page-id';
-import type { PageProps } from '@/app/routing/page-registry';
-import { useBackOrHome } from '@/app/routing/use-back-or-home';
+import { APP_LINK_PREFIX } from '@/nav/links/app-link-texts';
+import type { PageId } from '@/nav/page-id';
+import type { PageProps } from '@/nav/page-registry';
+import { useBackOrHome } from '@/nav/use-back-or-home';
 import { StartupConfigHolder } from '@/app/startup-config-holder';
 import { appWebViewPort } from '@/app/web/app-web-view-port';
 import { Timer } from '@/core/timer';

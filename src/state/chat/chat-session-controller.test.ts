@@ -3,7 +3,7 @@ import { ChatMessage } from '@/model/chat-message';
 import { MessageStatus } from '@/model/message-status';
 import { FakeDatabase } from '@/platform/fakes/fake-database';
 import { FakeTabLock } from '@/platform/fakes/fake-tab-lock';
-import { ChosenOption, setChosenOption } from '@/state/session/session-state';
+import { SignInRecord, setSignInRecord } from '@/state/session/session-state';
 import { MSG, SUM } from '@/store/database/chat-schema';
 import { listConversationSummaries, queryMessagePage, storeConversationNumber, upsertServerSummaries } from '@/store/database/chat-store';
 import { DatabaseHolder } from '@/store/database/database-holder';
@@ -210,7 +210,7 @@ describe('ChatSessionController older pages', () => {
     const loading = chat.loadOlderMessages();
     const notified = vi.fn();
     chat.addListener(notified);
-    await setChosenOption(service.signIn.session, new ChosenOption('10009', 'other'));
+    await setSignInRecord(service.signIn.session, new SignInRecord('10009', 'other'));
     service.dispose();
     release();
     await loading;

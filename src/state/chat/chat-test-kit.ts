@@ -10,7 +10,7 @@ import { FakeHttpTransport, jsonResponse, textResponse } from '@/platform/fakes/
 import type { HttpRequest } from '@/platform/http/http-transport-port';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import type { RealtimeFeeds } from '@/state/session/session-event-hub';
-import { ChosenOption, SessionState, setChosenOption } from '@/state/session/session-state';
+import { SignInRecord, SessionState, setSignInRecord } from '@/state/session/session-state';
 import type { DatabaseHolder } from '@/store/database/database-holder';
 import { UserScopedService, type ConversationProfiles } from './user-scoped-service';
 
@@ -76,7 +76,7 @@ export async function chatStack(options: ChatStackOptions = {}) {
     .on('POST', `${API}/api/chat/removed`, ok({ ids: [] }));
   const core = new ApiRequest(new HttpGateway(http, () => config), () => config);
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
-  await setChosenOption(session, new ChosenOption(ME, 'credential-1'));
+  await setSignInRecord(session, new SignInRecord(ME, 'credential-1'));
   core.setCredentialProvider(() => ({ accountId: ME, sessionCredential: 'credential-1' }));
   const signIn = new FakeSignIn(session);
   const feeds = new FakeFeeds();

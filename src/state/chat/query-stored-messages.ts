@@ -1,5 +1,5 @@
 import type { ChatMessage } from '@/model/chat-message';
-import { messageFromRow } from '@/model/message-row';
+import { messageFromRow } from '@/store/database/message-row';
 import { MESSAGE_PAGE_SIZE, queryMessagePage } from '@/store/database/chat-store';
 import type { DatabaseHolder } from '@/store/database/database-holder';
 

@@ -4,7 +4,7 @@ import { MessageStatus } from '@/model/message-status';
 import { ProfileRecord } from '@/model/profile-record';
 import { FakeDatabase } from '@/platform/fakes/fake-database';
 import { FakeTabLock } from '@/platform/fakes/fake-tab-lock';
-import { ChosenOption, setChosenOption } from '@/state/session/session-state';
+import { SignInRecord, setSignInRecord } from '@/state/session/session-state';
 import { MSG } from '@/store/database/chat-schema';
 import { queryMessagePage } from '@/store/database/chat-store';
 import { DatabaseHolder } from '@/store/database/database-holder';
@@ -125,7 +125,7 @@ describe('UserScopedService under a burst of lines', () => {
 
 describe('UserScopedService after a change of user', () => {
   it.each([
-    { name: 'another user signed in', change: (s: Awaited<ReturnType<typeof setup>>) => setChosenOption(s.session, new ChosenOption(PEER, 'credential-2')) },
+    { name: 'another user signed in', change: (s: Awaited<ReturnType<typeof setup>>) => setSignInRecord(s.session, new SignInRecord(PEER, 'credential-2')) },
     { name: 'the service was torn down', change: (s: Awaited<ReturnType<typeof setup>>) => Promise.resolve(s.service.dispose()) },
   ])('drops a message whose handling finishes after $name', async ({ change }) => {
     let release!: () => void;

@@ -26,7 +26,7 @@ import {
 } from '@/store/database/chat-store';
 import { DatabaseHolder, runWithLoadedClient } from '@/store/database/database-holder';
 import { storeChatMessage } from '@/store/database/store-chat-message';
-import { messageFromRow } from '@/model/message-row';
+import { messageFromRow } from '@/store/database/message-row';
 import { debugLog } from '@/store/log/debug-log';
 import { ChatLoadMode } from './chat-page-state';
 import {

@@ -1,4 +1,4 @@
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { plainFailureText } from '@/state/wallet/payment-failure';
 import { RequestTracker } from './request-tracker';
 

@@ -1,5 +1,5 @@
 /**
- * Follows or unfollows a person (the id flag): confirmed by the backend, told to the rest of the
+ * Follows or unfollows a person (the follow flag): confirmed by the backend, told to the rest of the
  * app. The app hands in the switch its profile screens use.
  */
 export abstract class MemberFollowSwitch {

@@ -1,5 +1,5 @@
 import { LoadCancelToken } from '@/net/load-cancel-token';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 
 /**
  * The club requests a screen still has in flight, so closing the screen ends them all.

@@ -15,18 +15,18 @@ export interface MemberFollowDeps {
 }
 
 /**
- * Flips a member's id flag; every row of that person flips with it. A failure leaves the flag
+ * Flips a member's follow flag; every row of that person flips with it. A failure leaves the flag
  * as it was and is shown by `onFailure`.
  */
 export async function toggleMemberFollow(deps: MemberFollowDeps, member: ClubMember): Promise<void> {
   const id = member.profile.id;
   if (deps.inProgress.has(id)) return;
-  const wasOn = member.profile.idFlag === true;
+  const wasOn = member.profile.followed === true;
   deps.inProgress.add(id);
   try {
     await (wasOn ? deps.follow.turnOff(id) : deps.follow.turnOn(id));
     if (!deps.isMounted()) return;
-    mapListItems(deps.list, (item) => (item.profile.id === id ? item.copyWith({ profile: copyProfileWith(item.profile, { idFlag: !wasOn }) }) : item));
+    mapListItems(deps.list, (item) => (item.profile.id === id ? item.copyWith({ profile: copyProfileWith(item.profile, { followed: !wasOn }) }) : item));
   } catch (error) {
     deps.onFailure(error);
   } finally {

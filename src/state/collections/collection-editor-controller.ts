@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { OwnCollectionRecord } from '@/model/own-collection-record';
 import { UploadCancelToken } from '@/media/upload/upload-values';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import {
   clampNumberEntry,
   CollectionEditorMode,

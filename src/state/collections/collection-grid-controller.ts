@@ -6,7 +6,7 @@ import { LoadOutcome } from '@/model/load-outcome';
 import type { PagedList } from '@/net/paged-list';
 import { reportProgressEvent } from '@/net/tracking/progress-event';
 import { FlowKind, FlowStage, TypedKey, obtainTrackedFlow } from '@/net/tracking/tracked-flow';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { requestHubFlag, requestHubPage } from './collection-requests';
 import type { CollectionFirstPageSlot } from './collection-first-page-slot';
 import { loadWatchRecords, readWatchRecord, type WatchRecordReader } from './watch-records';

@@ -2,7 +2,7 @@ import type { FileStorePort } from '@/platform/file-store/file-store-port';
 import type { MediaPickerPort } from '@/platform/picker/media-picker-port';
 import type { PlayerFactory } from '@/platform/player/player-port';
 import type { VideoFramePort } from '@/platform/video-frame/video-frame-port';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import type { CoverUploader } from './collection-editor-controller';
 import type { CollectionFirstPageSlot } from './collection-first-page-slot';
 import type { PixelArea } from '@/state/videos/cover-chooser-controller';

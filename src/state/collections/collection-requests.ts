@@ -5,7 +5,7 @@ import { routeArgsTwoFromJson, type OwnCollectionRecord } from '@/model/own-coll
 import { RequestMethod, type RequestParams } from '@/net/api-request';
 import { COLLECTION_ENDPOINTS } from '@/net/collection-endpoints';
 import { PAGE_KEY, pagedListFromJson, type PagedList } from '@/net/paged-list';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { COLLECTION_KEY as K } from './collection-keys';
 
 const dataOf = (answer: unknown): unknown => asJsonMap(answer)['data'];

@@ -4,7 +4,7 @@ import type { CollectionEntry } from '@/model/collection-entry';
 import type { CollectionRecord } from '@/model/collection-record';
 import type { CollectionWatchRecord } from '@/model/collection-watch-record';
 import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import type { WatchStepCounter } from '@/state/items/watch-step-counter';
 import { WATCH_STEPS_FOR_EXTRA } from '@/state/items/watch-step-counter';
 import { requestCollectionAt, requestLinkedText } from './collection-requests';

@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
 import { LoadOutcome } from '@/model/load-outcome';
 import { routeArgsTwoToJson, type OwnCollectionRecord } from '@/model/own-collection-record';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { CollectionEditorMode, EDITOR_ARG } from './collection-editor-rules';
 import { requestHubFlag, requestOwnCollectionsPage } from './collection-requests';
 

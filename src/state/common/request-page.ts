@@ -1,7 +1,7 @@
 import { asJsonMap } from '@/model/json';
 import type { RequestParams } from '@/net/api-request';
 import { PAGE_KEY, pagedListFromJson, type PagedList } from '@/net/paged-list';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 
 export interface PageRequest<T> {
   readonly path: string;

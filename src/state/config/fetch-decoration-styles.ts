@@ -2,7 +2,7 @@ import { DecorationStyle } from '@/model/decoration-style';
 import { asJsonMap } from '@/model/json';
 import { readItems } from '@/model/read-items';
 import { ENDPOINTS } from '@/net/endpoints';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 
 const STYLES_KEY = 'styles';
 

@@ -3,7 +3,7 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
 import { LoadCancelToken } from '@/net/load-cancel-token';
 import type { SessionState } from '@/state/session/session-state';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import type { ConfigHolderOptions } from './remote-settings-holder';
 import { CATALOG_PARAM, catalogKindsText, resourceCatalogFromJson, type ResourceCatalog } from './resource-catalog';
 import { SignInRetryLoad } from './sign-in-retry-load';

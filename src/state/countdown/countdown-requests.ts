@@ -2,7 +2,7 @@ import { Observable } from 'rxjs';
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { conversationChannelOf, REALTIME_ENVELOPE_KEYS, subscribeToRealtimeKind, type RealtimeKind } from '@/state/chat/realtime-kind';
 import type { RealtimeFeeds } from '@/state/session/session-event-hub';
 import { readPollAnswer, type PollAnswer } from './countdown-poll-controller';

@@ -1,7 +1,7 @@
 import { asJsonMap, coerceToIntOrNull } from '@/model/json';
 import { readItems } from '@/model/read-items';
 import { RANKING_ENDPOINTS } from '@/net/ranking-endpoints';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import type { TimedDropItem } from './drop-countdown-controller';
 
 function readDrop(value: unknown): TimedDropItem {

@@ -5,7 +5,7 @@ import { ApiException } from '@/net/api-exception';
 import { ENDPOINTS } from '@/net/endpoints';
 import type { DecodedRequestOptions } from '@/net/send-decoded-request';
 import { flushMicrotasks } from '@/state/room/room-scope-test-kit';
-import type { RequestSender } from './request-sender';
+import type { RequestSender } from '../../net/request-sender';
 import { CountdownRun, streamCountdownEvents, type CountdownEvent } from './countdown-event-stream';
 
 const NOW = 1_000_000_000_000;

@@ -6,7 +6,7 @@ import { asJsonMap, type JsonMap } from '@/model/json';
 import { ApiException } from '@/net/api-exception';
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import type { RequestSender } from './request-sender';
+import type { RequestSender } from '../../net/request-sender';
 
 /** Keys of the countdown's state answer, its request and its notices. */
 export const COUNTDOWN_KEYS = Object.freeze({

@@ -6,7 +6,7 @@ import type { PagedList } from '@/net/paged-list';
 import { requestPage } from '@/state/common/request-page';
 import { currentAccountId, type SessionState } from '@/state/session/session-state';
 import { CountdownRun } from './countdown-event-stream';
-import { defaultRequestSender, type RequestSender } from './request-sender';
+import { defaultRequestSender, type RequestSender } from '../../net/request-sender';
 
 /** Entries per page of the entry list. */
 export const ENTRY_PAGE_SIZE = 20;

@@ -2,11 +2,11 @@ import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { ProfileRecord } from '@/model/profile-record';
 import { ENDPOINTS } from '@/net/endpoints';
-import { EntryLoader, forwardUnlessClosed, type IdChangedEvent } from './entry-loader';
+import { EntryLoader, forwardUnlessClosed, type FollowChangedEvent } from './entry-loader';
 import { ScriptedSender } from './holder-test-kit';
 
 function makeLoader(sender = new ScriptedSender()) {
-  const idChanged = new Subject<IdChangedEvent>();
+  const idChanged = new Subject<FollowChangedEvent>();
   const loader = new EntryLoader({ idChanged }, { send: sender.send });
   const stored: ProfileRecord[] = [];
   loader.storedEntries.subscribe((entry) => stored.push(entry));
@@ -45,11 +45,11 @@ describe('EntryLoader id-changed events', () => {
     { name: 'a cached entry with the same flag adds nothing', cached: true, event: true, stores: 0 },
   ])('$name', ({ cached, event, stores }) => {
     const { loader, idChanged, stored } = makeLoader();
-    loader.putCachedRecord(entry('a', { idFlag: cached, idFlagCount: 5 }));
+    loader.putCachedRecord(entry('a', { followed: cached, followerCount: 5 }));
     stored.length = 0;
     idChanged.next({ id: 'a', value: event });
     expect(stored).toHaveLength(stores);
-    expect(loader.readFromLruCache('a')?.idFlag).toBe(event);
+    expect(loader.readFromLruCache('a')?.followed).toBe(event);
   });
 
   it('neither loads nor stores for an id that is not cached', () => {

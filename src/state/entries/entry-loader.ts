@@ -4,17 +4,17 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
 import { readItems, recordItem } from '@/model/read-items';
 import { LruCache } from '@/net/lru-cache';
-import { defaultRequestSender, type RequestSender } from './request-sender';
+import { defaultRequestSender, type RequestSender } from '../../net/request-sender';
 
 /** The hub's event that the follow flag of an id changed. */
-export interface IdChangedEvent {
+export interface FollowChangedEvent {
   readonly id: string;
   readonly value: boolean;
 }
 
 /** Where the loader hears about flag changes: the session event hub's id-changed stream. */
 export interface IdChangeSource {
-  readonly idChanged: Observable<IdChangedEvent>;
+  readonly idChanged: Observable<FollowChangedEvent>;
 }
 
 export const ENTRY_CACHE_CAPACITY = 100;
@@ -172,10 +172,10 @@ export class EntryLoader {
     });
   }
 
-  private onIdChanged(event: IdChangedEvent): void {
+  private onIdChanged(event: FollowChangedEvent): void {
     const cached = this.readFromLruCache(event.id);
-    if (!cached || cached.idFlag === event.value) return;
-    this.putCachedRecord(cached.copyProfileWith({ idFlag: event.value }));
+    if (!cached || cached.followed === event.value) return;
+    this.putCachedRecord(cached.copyProfileWith({ followed: event.value }));
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RequestSender } from './request-sender';
+import type { RequestSender } from '../../net/request-sender';
 import { applyEntryFlagAnswer, EntryFlagAnswer, EntryFlagKind, EntryStore, EntryViewState, isHolderLiveFor, RELEASED_HOLDERS_KEPT, requestRelatedIds } from './entry-store';
 
 describe('EntryStore', () => {

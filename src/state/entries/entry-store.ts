@@ -7,7 +7,7 @@ import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap, coerceToIntOrNull } from '@/model/json';
 import { LruCache } from '@/net/lru-cache';
-import type { RequestSender } from './request-sender';
+import type { RequestSender } from '../../net/request-sender';
 
 /** Whether the signed-in user holds the entry's flag: not known yet, on, off. */
 export const EntryFlagKind = defineEnum('EntryFlagKind', [['unknown'], ['on'], ['off']]);

@@ -1,8 +1,8 @@
 import { Deferred } from '@/core/deferred';
 import type { DecodedRequestOptions } from '@/net/send-decoded-request';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import { ChosenOption, SessionState } from '@/state/session/session-state';
-import type { RequestSender } from './request-sender';
+import { SignInRecord, SessionState } from '@/state/session/session-state';
+import type { RequestSender } from '../../net/request-sender';
 
 /** Test kit of the app-wide holders: a session moved by hand and a scripted request sender. */
 export function testSession(): SessionState & { signIn(id: string, credential?: string): void; signOut(): void } {
@@ -13,7 +13,7 @@ export function testSession(): SessionState & { signIn(id: string, credential?: 
   });
   return Object.assign(session, {
     signIn(id: string, credential = `credential-${id}`) {
-      session.holdRecord(new ChosenOption(id, credential));
+      session.holdRecord(new SignInRecord(id, credential));
       session.notifyFollowers();
     },
     signOut() {

@@ -1,6 +1,6 @@
 import type { ValueListenable } from '@/core/value-notifier';
 import { ValueNotifier } from '@/core/value-notifier';
-import { ResettableTicker, TickerEntryKind } from '@/state/room/set1/resettable-ticker';
+import { ResettableTicker, TickerEntryKind } from '@/state/room/resettable-ticker';
 
 /**
  * The countdown of one auto-advance card: it runs while the card's page is the settled one and

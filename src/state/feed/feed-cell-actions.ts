@@ -3,7 +3,7 @@ import { ThrottleGate } from '@/core/throttle-gate';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { FeedItemDetails } from '@/model/feed-item-details';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 
 /** The window in which a second like or follow is refused. */
 export const ACTION_WINDOW_MS = 2000;

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FeedItem } from '@/model/feed-item';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import type { RequestSender } from '@/state/entries/request-sender';
-import { ChosenOption } from '@/state/session/chosen-option';
+import type { RequestSender } from '@/net/request-sender';
+import { SignInRecord } from '@/state/session/sign-in-record';
 import { SessionState } from '@/state/session/session-state';
 import { FeedController, FeedSection } from './feed-controller';
 
 function signedIn(): SessionState {
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
-  session.holdRecord(new ChosenOption('10001', 'cred-1'));
+  session.holdRecord(new SignInRecord('10001', 'cred-1'));
   return session;
 }
 
@@ -69,7 +69,7 @@ describe('FeedController', () => {
     const feed = new FeedController(session, send);
     await feed.loadChips();
     const grid = feed.gridSource;
-    session.holdRecord(new ChosenOption('10002', 'cred-2'));
+    session.holdRecord(new SignInRecord('10002', 'cred-2'));
     session.notifyListeners();
     expect(feed.categoryChips.value).toEqual([]);
     expect(feed.gridSource).not.toBe(grid);

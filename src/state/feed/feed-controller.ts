@@ -6,7 +6,7 @@ import { FeedMode, FeedSource } from '@/model/feed-source';
 import { asJsonMap } from '@/model/json';
 import { readItems, recordItem } from '@/model/read-items';
 import { FEED_SCREEN_ENDPOINTS, FEED_SCREEN_KEYS } from '@/net/feed-screen-endpoints';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { loadErrorCodeOf } from '@/state/lists/load-error-code';
 import { currentAccountId, type SessionState } from '@/state/session/session-state';
 import { FeedItemLoader, loadFeedPage } from './feed-item-loader';

@@ -4,7 +4,7 @@ import { FeedItem } from '@/model/feed-item';
 import { FeedItemDetails } from '@/model/feed-item-details';
 import { asJsonMap } from '@/model/json';
 import { ENDPOINTS } from '@/net/endpoints';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { loadErrorCodeOf, type LoadErrorCode } from '@/state/lists/load-error-code';
 
 /** Keys of the item detail request and its answer. */

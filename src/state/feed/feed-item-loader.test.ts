@@ -5,7 +5,7 @@ import { FeedMode, FeedSource } from '@/model/feed-source';
 import { LoadOutcome } from '@/model/load-outcome';
 import { ApiException } from '@/net/api-exception';
 import { PagedList } from '@/net/paged-list';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { fetchFeedSourcePage } from './fetch-feed-source-page';
 import { FeedItemLoader, loadFeedPage } from './feed-item-loader';
 

@@ -4,7 +4,7 @@ import type { FeedItem } from '@/model/feed-item';
 import type { FeedSource } from '@/model/feed-source';
 import { LoadOutcome } from '@/model/load-outcome';
 import type { PagedList } from '@/net/paged-list';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { loadErrorCodeOf, type LoadErrorCode } from '@/state/lists/load-error-code';
 import { fetchFeedSourcePage } from './fetch-feed-source-page';
 

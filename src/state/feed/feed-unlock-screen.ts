@@ -2,7 +2,7 @@ import type { FeedItemDetails } from '@/model/feed-item-details';
 import { ApiException } from '@/net/api-exception';
 import { isShortfallCode } from '@/net/codes';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { loadOncePerKey } from '@/state/common/load-once-per-key';
 import { timeAsyncCall, type TimedCallReport } from '@/state/common/time-async-call';
 import type { FeedScreenHandle } from './feed-cell-actions';

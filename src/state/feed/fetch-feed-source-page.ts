@@ -4,7 +4,7 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { FEED_SCREEN_ENDPOINTS, FEED_SCREEN_KEYS } from '@/net/feed-screen-endpoints';
 import type { PagedList } from '@/net/paged-list';
 import { requestPage } from '@/state/common/request-page';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 
 /** Items per feed page. */
 export const FEED_PAGE_SIZE = 20;

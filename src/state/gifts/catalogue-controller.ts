@@ -8,7 +8,7 @@ import type { ProfileRecord } from '@/model/profile-record';
 import { readItems, recordItem } from '@/model/read-items';
 import { record } from '@/model/record';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 
 /** Where an entry is sent from; its name is the source text the request carries. */
 export const CatalogueSourceKind = defineEnum('CatalogueSourceKind', [['contest'], ['panel']]);

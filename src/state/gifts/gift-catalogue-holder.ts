@@ -6,7 +6,7 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
 import type { LoadCancelToken } from '@/net/load-cancel-token';
 import { ANSWER_KEY } from '@/net/send-decoded-request';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import type { SessionState } from '@/state/session/session-state';
 import { SignInRetryLoad } from '@/state/config/sign-in-retry-load';
 

@@ -4,7 +4,7 @@ import { ApiException } from '@/net/api-exception';
 import { ENDPOINTS } from '@/net/endpoints';
 import { LoadCancelToken } from '@/net/load-cancel-token';
 import { pagedListOptions, type PagedList } from '@/net/paged-list';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { ItemTab } from './item-tab';
 
 export const FIRST_ITEM_PAGE_SIZE = 30;

@@ -6,7 +6,7 @@ import { ApiException } from '@/net/api-exception';
 import { ENDPOINTS } from '@/net/endpoints';
 import type { DecodedRequestOptions } from '@/net/send-decoded-request';
 import { testSession } from '@/state/entries/holder-test-kit';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { consumeItemOnce, ItemPanelController, publishResult } from './item-panel-controller';
 import { ItemBanner, OfferedItem } from './item-panel-records';
 import { bannerLinkText, sendItemFromSheet, useOwnedItemFromSheet } from './item-sheet-actions';

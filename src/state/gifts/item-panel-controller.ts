@@ -2,7 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
 import { ProfileRecord } from '@/model/profile-record';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { currentAccountId, type SessionState } from '@/state/session/session-state';
 import { ComboItem, type ComboEvent } from './combo-banner-lanes';
 import { OfferedItem, type ItemBanner, type ItemCategory, type OwnedItem } from './item-panel-records';

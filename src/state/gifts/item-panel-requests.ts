@@ -1,7 +1,7 @@
 import { asJsonMap } from '@/model/json';
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { ItemPanelDetails } from './item-panel-records';
 
 export const ITEM_PANEL_KEYS = Object.freeze({ itemId: 'itemId', count: 'count', targetId: 'targetId', roomId: 'roomId', extra: 'extra' });

@@ -3,7 +3,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { setTrackingEnabled, setUsageEventSink, type UsageEvent } from '@/net/tracking/report-event';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { RemoteSettings } from '@/state/config/remote-settings';
-import { ChosenOption, SessionState, clearChosenOption, setChosenOption } from '@/state/session/session-state';
+import { SignInRecord, SessionState, clearSignInRecord, setSignInRecord } from '@/state/session/session-state';
 import { appUpdateInfoFromJson, versionNumberOf, type AppUpdateInfo } from './app-update-info';
 import { HomeShellController, ShellMode, ShellStartup, type ShellConfigSource } from './home-shell-controller';
 import { HomeShellState } from './home-shell-state';
@@ -207,7 +207,7 @@ describe('HomeShellController', () => {
 
 async function shellState() {
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => {}, startConfiguredInitRequest: () => {} });
-  await setChosenOption(session, new ChosenOption('u1', 'tok'));
+  await setSignInRecord(session, new SignInRecord('u1', 'tok'));
   const { controller } = shell({ update: { ...offer, updateAvailable: false } });
   const goToSignIn = vi.fn();
   return { state: new HomeShellState(session, controller, goToSignIn), session, controller, goToSignIn };
@@ -228,9 +228,9 @@ describe('HomeShellState', () => {
 
   it('goes to sign-in only when the session ends', async () => {
     const { session, goToSignIn } = await shellState();
-    await setChosenOption(session, new ChosenOption('u2', 'tok2'));
+    await setSignInRecord(session, new SignInRecord('u2', 'tok2'));
     expect(goToSignIn).not.toHaveBeenCalled();
-    await clearChosenOption(session);
+    await clearSignInRecord(session);
     expect(goToSignIn).toHaveBeenCalledOnce();
   });
 });

@@ -19,15 +19,15 @@ describe('entry items and the flag follow-ups', () => {
     setFlagForEntries(list, new Set(['z']), true);
     expect(heard).not.toHaveBeenCalled();
     setFlagForEntries(list, new Set(['a']), true);
-    expect(list.value!.map((i) => i.entry.idFlag)).toEqual([true, null, true]);
+    expect(list.value!.map((i) => i.entry.followed)).toEqual([true, null, true]);
     expect(list.value![0]!.note).toBe('n');
   });
 
   it('keeps a count of 0 at 0 on a decrement', () => {
-    const current = ProfileRecord.fromJson({ userId: 'me' }).copyWith({ idFlagCount: 0 });
+    const current = ProfileRecord.fromJson({ userId: 'me' }).copyWith({ followerCount: 0 });
     const selected: ProfileRecord[] = [];
     const source = { ownProfile: current, selectStream: (p: ProfileRecord) => void selected.push(p) };
     adjustCurrentEntryCount(source, (count) => count - 1);
-    expect(selected[0]!.idFlagCount).toBe(0);
+    expect(selected[0]!.followerCount).toBe(0);
   });
 });

@@ -43,9 +43,9 @@ export interface CurrentEntrySource {
 /** Moves the current entry's known count by `change`, never below 0. */
 export function adjustCurrentEntryCount(source: CurrentEntrySource, change: (count: number) => number): void {
   const current = source.ownProfile;
-  const count = current?.idFlagCount ?? null;
+  const count = current?.followerCount ?? null;
   if (!current || count === null) return;
-  source.selectStream(current.copyWith({ idFlagCount: Math.max(0, change(count)) }));
+  source.selectStream(current.copyWith({ followerCount: Math.max(0, change(count)) }));
 }
 
 /** Sets the flag of every listed entry whose id is in `ids`; notifies only when one changed. */
@@ -54,7 +54,7 @@ export function setFlagForEntries(list: ValueNotifier<readonly EntryItem[] | nul
   const next = (list.value ?? []).map((item) => {
     if (!ids.has(item.entry.id)) return item;
     changed = true;
-    return new EntryItem(item.entry.copyWith({ idFlag: value }), item.note);
+    return new EntryItem(item.entry.copyWith({ followed: value }), item.note);
   });
   if (changed) list.value = [...next];
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
 import { RoomEntry } from '@/model/room-entry';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { findEntryInEitherList } from './find-entry-in-either-list';
 
 const lists = (second: RoomEntry[]) => ({

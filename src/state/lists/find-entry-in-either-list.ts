@@ -2,7 +2,7 @@ import { field } from '@/model/field';
 import { record } from '@/model/record';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { findInOrderedLists } from './find-in-ordered-lists';
 import type { SharedListHolder } from './shared-list-holder';
 

@@ -2,8 +2,8 @@ import type { Observable, Subscription } from 'rxjs';
 import { log } from '@/core/log';
 import { SetOnce } from '@/core/set-once';
 import { ValueNotifier } from '@/core/value-notifier';
-import type { TenFieldRecord } from '@/model/ten-field-record';
-import type { IdChangedEvent } from '@/state/session/id-changed-event';
+import type { CompactProfileRecord } from '@/model/compact-profile-record';
+import type { FollowChangedEvent } from '@/state/session/follow-changed-event';
 
 /**
  * A list screen's controller: a search text, a list of texts and two optional lists, with each
@@ -12,14 +12,14 @@ import type { IdChangedEvent } from '@/state/session/id-changed-event';
 export class FlaggedListController {
   readonly text = new ValueNotifier('');
   readonly texts = new ValueNotifier<readonly string[]>([]);
-  readonly records = new ValueNotifier<readonly TenFieldRecord[] | null>(null);
+  readonly records = new ValueNotifier<readonly CompactProfileRecord[] | null>(null);
   readonly items = new ValueNotifier<readonly unknown[] | null>(null);
   readonly counters: [number, number] = [0, 0];
   readonly flags: [boolean, boolean] = [true, true];
   private readonly subscription = new SetOnce<Subscription>('FlaggedListController.subscription');
 
   constructor(
-    events: { readonly idChanged: Observable<IdChangedEvent> },
+    events: { readonly idChanged: Observable<FollowChangedEvent> },
     /** The controller's load step (the screen's own). */
     private readonly load: (controller: FlaggedListController) => Promise<void>,
   ) {
@@ -39,9 +39,9 @@ export class FlaggedListController {
     for (const n of [this.text, this.texts, this.records, this.items]) n.dispose();
   }
 
-  private onIdChanged(event: IdChangedEvent): void {
+  private onIdChanged(event: FollowChangedEvent): void {
     const records = this.records.value;
     if (records === null) return;
-    this.records.value = records.map((record) => (record.id === event.id ? record.copyWith({ idFlag: event.value }) : record));
+    this.records.value = records.map((record) => (record.id === event.id ? record.copyWith({ followed: event.value }) : record));
   }
 }

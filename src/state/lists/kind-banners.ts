@@ -5,7 +5,7 @@ import { asJsonMap } from '@/model/json';
 import { readItems, recordItem } from '@/model/read-items';
 import { RequestMethod } from '@/net/api-request';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 
 const KEYS = Object.freeze({ banners: 'banners' });
 

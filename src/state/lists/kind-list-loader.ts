@@ -6,10 +6,10 @@ import { RoomEntry } from '@/model/room-entry';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
 import { LoadCancelToken } from '@/net/load-cancel-token';
 import type { PagedList } from '@/net/paged-list';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 
 /** A mark an item of the kind lists wears, by the item's id. */
-export class IdFlagEntry extends record({
+export class FollowEntry extends record({
   id: field.text('id').required(),
   label: field.textOrNull('label'),
   picture: field.textOrNull('picture'),
@@ -56,7 +56,7 @@ class KindState {
  */
 export class KindListLoader {
   private readonly kinds = [new KindState(), new KindState(), new KindState()] as const;
-  readonly flagEntries: { value: readonly IdFlagEntry[] } = { value: [] };
+  readonly flagEntries: { value: readonly FollowEntry[] } = { value: [] };
   private flagFetchStarted = false;
   private readonly flagListeners = new Set<() => void>();
 
@@ -204,7 +204,7 @@ export class KindListLoader {
         method: RequestMethod.postSealed,
         path: SCREEN_ENDPOINTS.kindFlags,
         withToken: true,
-        decode: (answer) => readItems(asJsonMap(asJsonMap(answer)['data'])[FLAG_KEYS.entries], recordItem(IdFlagEntry, FLAG_KEYS.entries), FLAG_KEYS.entries),
+        decode: (answer) => readItems(asJsonMap(asJsonMap(answer)['data'])[FLAG_KEYS.entries], recordItem(FollowEntry, FLAG_KEYS.entries), FLAG_KEYS.entries),
       });
       if (this.host.disposed) return;
       this.flagEntries.value = entries;
@@ -220,7 +220,7 @@ export class KindListLoader {
     return () => this.flagListeners.delete(listener);
   }
 
-  flagEntryFor(itemId: string): IdFlagEntry | null {
+  flagEntryFor(itemId: string): FollowEntry | null {
     return this.flagEntries.value.find((entry) => entry.id === itemId) ?? null;
   }
 }

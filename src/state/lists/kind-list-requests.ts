@@ -3,7 +3,7 @@ import { RoomEntry } from '@/model/room-entry';
 import { ApiException } from '@/net/api-exception';
 import { RequestMethod } from '@/net/api-request';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 
 export const KIND_REQUEST_KEYS = Object.freeze({ ownerId: 'ownerId', status: 'status', data: 'data', message: 'message' });
 /** The floating target's answer says it found one with this status. */

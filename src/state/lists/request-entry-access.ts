@@ -1,7 +1,7 @@
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import { readEnvelope } from '@/net/typed-json-envelope';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import type { SharedListHolder } from './shared-list-holder';
 
 export const ENTRY_ACCESS_KEYS = Object.freeze({ roomId: 'roomId', flag: 'accept' });

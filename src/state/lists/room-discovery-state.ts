@@ -5,7 +5,7 @@ import { readItems, recordItem } from '@/model/read-items';
 import { RoomEntry } from '@/model/room-entry';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
 import type { PagedList } from '@/net/paged-list';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 
 export const STRIP_PAGE_SIZE = 9;
 /** Pull-to-refresh of the strip waits this long after its last load. */

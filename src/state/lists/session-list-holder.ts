@@ -7,7 +7,7 @@ import { asJsonMap } from '@/model/json';
 import { SERVER_CONVERSATION_LIST_KEY } from '@/state/chat/chat-wire-keys';
 import { LoadCancelToken } from '@/net/load-cancel-token';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 
 /** Answer key of the session list. */
 export const SESSION_LIST_KEY = SERVER_CONVERSATION_LIST_KEY;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileRecord } from '@/model/profile-record';
 import { RoomEntry } from '@/model/room-entry';
 import { ENDPOINTS } from '@/net/endpoints';
-import type { IdChangedEvent } from '@/state/entries/entry-loader';
+import type { FollowChangedEvent } from '@/state/entries/entry-loader';
 import { ScriptedSender, testSession } from '@/state/entries/holder-test-kit';
 import { SharedListHolder } from './shared-list-holder';
 
@@ -13,7 +13,7 @@ const NOW = new Date('2026-12-31T10:00:00.500Z');
 
 function makeHolder(sender = new ScriptedSender()) {
   const session = testSession();
-  const idChanged = new Subject<IdChangedEvent>();
+  const idChanged = new Subject<FollowChangedEvent>();
   const holder = new SharedListHolder(session, { idChanged }, { send: sender.send, now: () => Promise.resolve(NOW) });
   const removed: (readonly string[])[] = [];
   holder.removedRooms.subscribe((ids) => removed.push(ids));

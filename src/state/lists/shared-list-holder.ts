@@ -12,8 +12,8 @@ import type { LoadCancelToken } from '@/net/load-cancel-token';
 import { loadItemsOnce, type ListSource } from '@/net/load-items-once';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
 import type { IdChangeSource } from '@/state/entries/entry-loader';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
-import { KindListLoader, type IdFlagEntry, type ListKindIndex } from './kind-list-loader';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
+import { KindListLoader, type FollowEntry, type ListKindIndex } from './kind-list-loader';
 
 export const ROOM_POLL_MS = 15_000;
 export const CHANGED_ROOMS_TIMEOUT_MS = 15_000;
@@ -147,7 +147,7 @@ export class SharedListHolder {
     return this.kinds.fetchFlagEntriesOnce();
   }
 
-  flagEntryFor(itemId: string): IdFlagEntry | null {
+  flagEntryFor(itemId: string): FollowEntry | null {
     return this.kinds.flagEntryFor(itemId);
   }
 

@@ -3,7 +3,7 @@ import { LoadOutcome } from '@/model/load-outcome';
 import { NOTICE_KEYS, parseNoticeMessage, type NoticeMessage } from '@/model/notice-message';
 import { ENDPOINTS } from '@/net/endpoints';
 import { pagedListOptions, type PagedList } from '@/net/paged-list';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { clearConversationUnread, type ConversationListController } from './clear-conversation-unread';
 
 export const NOTICE_PAGE_SIZE = 20;

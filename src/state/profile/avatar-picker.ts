@@ -1,7 +1,7 @@
 import { ValueNotifier } from '@/core/value-notifier';
 import type { AvatarOption } from '@/model/avatar-option';
 import type { ProfileRecord } from '@/model/profile-record';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { deleteAvatarRequest, fetchOfferedAvatarPage, fetchOwnAvatarOptions, setAvatarRequest } from './avatar-requests';
 
 /** The most own pictures a user keeps; pending uploads do not count. */

@@ -3,7 +3,7 @@ import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import { pagedListOptions, type PagedList } from '@/net/paged-list';
 import { readEnvelope, type TypedJsonEnvelope } from '@/net/typed-json-envelope';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 
 export const OFFERED_PAGE_SIZE = 10;
 export const OWN_OPTIONS_PAGE_SIZE = 100;

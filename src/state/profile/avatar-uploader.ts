@@ -2,7 +2,7 @@ import { newLocalId } from '@/model/new-local-id';
 import type { UploadOptions } from '@/media/upload/upload-client';
 import { UploadFileKind, UploadPurpose, type StoredObject } from '@/media/upload/upload-values';
 import { joinStorePath, type FileStorePort } from '@/platform/file-store/file-store-port';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { registerAvatarRequest } from './avatar-requests';
 
 /** What the avatar upload uses of the upload client. */

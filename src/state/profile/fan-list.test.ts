@@ -6,7 +6,7 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { ScriptedSender, testSession } from '@/state/entries/holder-test-kit';
 import { FanList, type FanListHub } from './fan-list';
 
-const fan = (id: string, idFlag: boolean | null = false) => ({ userId: id, name: `Fan ${id}`, followed: idFlag, fansCount: 3 });
+const fan = (id: string, followed: boolean | null = false) => ({ userId: id, name: `Fan ${id}`, followed: followed, fansCount: 3 });
 
 function setup(count = 3) {
   const session = testSession();
@@ -31,7 +31,7 @@ function setup(count = 3) {
   return { list, sender, forced, failures, removed, failForce: () => (forceFails = true) };
 }
 
-const flags = (list: FanList) => list.view.value.fans?.map((f) => f.idFlag);
+const flags = (list: FanList) => list.view.value.fans?.map((f) => f.followed);
 
 describe('FanList', () => {
   it.each([
@@ -72,16 +72,16 @@ describe('FanList', () => {
   it('shows a follow at once, moves the follower count, and puts it back when it fails', async () => {
     const { list, sender, failures } = setup();
     await list.loadFans();
-    const gate: Deferred<unknown> = sender.hold(ENDPOINTS.idFlagOn);
+    const gate: Deferred<unknown> = sender.hold(ENDPOINTS.follow);
     const first = list.view.value.fans![0]!;
     const run = list.toggleFanFollow(first, true);
     expect(flags(list)?.[0]).toBe(true);
-    expect(list.view.value.fans?.[0]?.idFlagCount).toBe(4);
+    expect(list.view.value.fans?.[0]?.followerCount).toBe(4);
     gate.reject(new ApiException(500, 'busy'));
     await run;
     expect(failures).toHaveLength(1);
     expect(flags(list)?.[0]).toBe(false);
-    expect(list.view.value.fans?.[0]?.idFlagCount).toBe(3);
+    expect(list.view.value.fans?.[0]?.followerCount).toBe(3);
   });
 
   it('changes no row for a follow before the list is there', () => {

@@ -3,10 +3,10 @@ import { LoadOutcome } from '@/model/load-outcome';
 import { type ProfileRecord, readJsonRecordWithFallbacks } from '@/model/profile-record';
 import { ENDPOINTS } from '@/net/endpoints';
 import { pagedListOptions } from '@/net/paged-list';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
-import { turnIdFlagOnRemotely, type IdFlagService } from './turn-id-flag-on-remotely';
-import { turnIdFlagOffRemotely } from './turn-id-flag-off-remotely';
-import type { IdFlagsHub } from './turn-id-flags-on-remotely';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
+import { followRemotely, type FollowService } from './follow-remotely';
+import { unfollowRemotely } from './unfollow-remotely';
+import type { FollowsHub } from './follow-all-remotely';
 
 /** The most fans one request brings; a list this long says there may be more. */
 export const FAN_LIMIT = 66;
@@ -20,7 +20,7 @@ export interface FanListView {
 }
 
 /** What the fan list uses of the session hub. */
-export type FanListHub = IdFlagsHub & IdFlagService & { applyForced(userId: string): Promise<void> };
+export type FanListHub = FollowsHub & FollowService & { applyForced(userId: string): Promise<void> };
 
 export interface FanListDeps {
   readonly hub: FanListHub;
@@ -70,15 +70,15 @@ export class FanList {
     const at = fans?.findIndex((fan) => fan.id === id) ?? -1;
     if (!fans || at < 0 || this.closed) return;
     const next = [...fans];
-    next[at] = fans[at]!.copyProfileWith({ idFlag: flag });
+    next[at] = fans[at]!.copyProfileWith({ followed: flag });
     this.update({ fans: Object.freeze(next) });
   }
 
   async toggleFanFollow(user: ProfileRecord, flag: boolean): Promise<void> {
     this.replaceRowFollowFlag(user.id, flag);
     try {
-      if (flag) await turnIdFlagOnRemotely(this.deps.hub, this.send, user.id);
-      else await turnIdFlagOffRemotely(this.deps.hub, this.send, user.id);
+      if (flag) await followRemotely(this.deps.hub, this.send, user.id);
+      else await unfollowRemotely(this.deps.hub, this.send, user.id);
     } catch (error) {
       this.replaceRowFollowFlag(user.id, !flag);
       if (!this.closed) this.deps.onFailure(error);

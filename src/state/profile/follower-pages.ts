@@ -1,7 +1,7 @@
 import { readFollowerEntry, type FollowerEntry } from '@/model/follower-entry';
 import { ENDPOINTS } from '@/net/endpoints';
 import { pagedListOptions, type PagedList } from '@/net/paged-list';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 
 export const FOLLOWER_PAGE_SIZE = 20;
 

@@ -6,7 +6,7 @@ import type { ItemRecord } from '@/model/item-record';
 import type { ProfileRecord } from '@/model/profile-record';
 import { ApiException } from '@/net/api-exception';
 import { API_CODE } from '@/net/codes';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { currentAccountId, type SessionState } from '@/state/session/session-state';
 import { renameRequest } from './rename-requests';
 

@@ -2,7 +2,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import type { StoredObject } from '@/media/upload/upload-values';
 import { RequestMethod } from '@/net/api-request';
 import { COLLECTION_ENDPOINTS } from '@/net/collection-endpoints';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 
 /** The submission's key of the stored photo. */
 const PHOTO_SUBMIT_KEY = 'objectKey';

@@ -1,7 +1,7 @@
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import { readEnvelope, type TypedJsonEnvelope } from '@/net/typed-json-envelope';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 
 /** Parameter keys of the user-id action. */
 export const USER_ACTION_KEYS = Object.freeze({ userId: 'targetUserId', mode: 'mode' });

@@ -2,7 +2,7 @@ import { ProfileDetail } from '@/model/profile-detail';
 import { asJsonMap } from '@/model/json';
 import { PROFILE_PAGE_ENDPOINTS } from '@/net/endpoints';
 import type { ClipboardPort } from '@/platform/clipboard/clipboard-port';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 
 export const PROFILE_DETAIL_PARAMS = Object.freeze({ id: 'userId' });
 

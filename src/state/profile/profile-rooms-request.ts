@@ -2,7 +2,7 @@ import { readRoomSummary, type RoomSummary } from '@/model/room-summary';
 import { PROFILE_PAGE_ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
 import { PAGE_KEY, pagedListFromJson, pagedListOptions, type PagedList } from '@/net/paged-list';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 
 export const PROFILE_ROOMS_PAGE_SIZE = 20;
 export const PROFILE_ROOMS_PARAMS = Object.freeze({ query: 'query' });

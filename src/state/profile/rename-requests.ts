@@ -3,7 +3,7 @@ import { readPricedItem, type ItemRecord } from '@/model/item-record';
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import { readEnvelope, type TypedJsonEnvelope } from '@/net/typed-json-envelope';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 
 /** Parameter keys of the rename requests, and the price request's kind text. */
 export const RENAME_KEYS = Object.freeze({ mode: 'mode', name: 'name', kind: 'kind' });

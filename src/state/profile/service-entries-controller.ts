@@ -3,7 +3,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { asJsonMap } from '@/model/json';
 import { ServiceEntrySections } from '@/model/service-entry';
 import { ENDPOINTS } from '@/net/endpoints';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { currentAccountId, type SessionState } from '@/state/session/session-state';
 
 /**

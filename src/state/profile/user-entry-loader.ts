@@ -6,7 +6,7 @@ import { scalarAsText } from '@/model/scalar-as-text';
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import { parseLooseBool } from '@/state/room/room-requests';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { USER_ENTRY_COUNT, USER_ENTRY_KEYS } from './user-entry-keys';
 
 

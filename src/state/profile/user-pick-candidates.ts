@@ -4,7 +4,7 @@ import { ProfileRecord } from '@/model/profile-record';
 import { readItems, recordItem } from '@/model/read-items';
 import { record } from '@/model/record';
 import { RequestMethod } from '@/net/api-request';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 
 /** Paths and keys of the user pick batch, shared with the local backend. */
 export const USER_PICK_API = Object.freeze({ path: '/api/social/user-pick', list: 'list' });

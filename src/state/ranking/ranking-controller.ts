@@ -8,7 +8,7 @@ import { record } from '@/model/record';
 import { RequestMethod } from '@/net/api-request';
 import { pagedListFromJson, type PagedList } from '@/net/paged-list';
 import { RANKING_ENDPOINTS, RANKING_KEY, RANKING_PAGE_SIZE } from '@/net/ranking-endpoints';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 
 /** The leaderboards a room keeps; members 1 to 4 are the ones its ranking pages show. */
 export const RankKind = defineEnum('RankKind', [['none'], ['daily'], ['weekly'], ['monthly'], ['total'], ['season']]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { FourKindListController, fourKindList } from './four-kind-list';
 
 describe('FourKindListController', () => {

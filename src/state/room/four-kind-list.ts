@@ -7,7 +7,7 @@ import { record } from '@/model/record';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
 import { pagedListFromJson } from '@/net/paged-list';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 
 /** The four lists of the room's list view, each with its request text. */
 export const FourKind = defineEnum('FourKind', [['top'], ['recent'], ['friends'], ['nearby']]);

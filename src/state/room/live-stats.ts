@@ -1,6 +1,6 @@
 import { asJsonMap } from '@/model/json';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 
 /** What an ended broadcast reports: how long it was live, in whole seconds. */
 export interface LiveStats {

@@ -2,7 +2,7 @@ import { field } from '@/model/field';
 import { record } from '@/model/record';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 
 /** One notice of the room's list reveal: two texts and a number. */
 export class NoticeEntry extends record({

@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuickPhrase } from '@/model/quick-phrase';
 import { setTrackingEnabled, setUsageEventSink, type UsageEvent } from '@/net/tracking/report-event';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { BarEnabled, PhraseTapped, QuickPhraseBarHolder } from './quick-phrase-bar-holder';
 
 const answer = (phrases: unknown[]) => ({ data: { phrases, flag: 1, note: 'n' } });

@@ -8,7 +8,7 @@ import { record } from '@/model/record';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
 import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 
 /** What the bar shows. */
 export class QuickPhraseBarState extends record(

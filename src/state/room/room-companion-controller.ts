@@ -12,7 +12,7 @@ import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import type { PipPort } from '@/platform/pip/pip-port';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import type { ResourceCatalog } from '@/state/config/resource-catalog';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { AutoPipHolder } from './auto-pip-holder';
 import type { SendOrigin } from './item-send-request';
 import { RoomEventKind, type RoomEvent } from './poll/room-reports';

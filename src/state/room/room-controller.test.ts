@@ -4,8 +4,8 @@ import { Deferred } from '@/core/deferred';
 import { ProfileRecord } from '@/model/profile-record';
 import { ApiException } from '@/net/api-exception';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import { ChosenOption } from '@/state/session/chosen-option';
-import type { IdChangedEvent } from '@/state/session/id-changed-event';
+import { SignInRecord } from '@/state/session/sign-in-record';
+import type { FollowChangedEvent } from '@/state/session/follow-changed-event';
 import { SessionState } from '@/state/session/session-state';
 import type { MessageListRoom } from './message-list-controller';
 import type { MemberListRoom } from './room-member-list';
@@ -19,16 +19,16 @@ import { checkStatusThenReadPair, parseLooseBool, readRoomDetail, type RoomDetai
 const seams = (room: RoomController): [MessageListRoom, MemberListRoom, GrantRoom] => [room, room, room];
 void seams;
 
-const host = new ProfileRecord({ id: 'h1', displayName: 'Host', idFlag: false });
+const host = new ProfileRecord({ id: 'h1', displayName: 'Host', followed: false });
 const detailAnswer = (extra: Record<string, unknown> = {}) => ({
   data: { roomId: '501', userId: 'h1', name: 'Host Renamed', pollHost: 'rooms.example.com', pollPort: '', ...extra },
 });
 
 function setup(fetchRoomDetail?: () => Promise<RoomDetail>) {
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
-  session.holdRecord(new ChosenOption('me', 'cred'));
+  session.holdRecord(new SignInRecord('me', 'cred'));
   const detail = new Deferred<RoomDetail>();
-  const idChanged = new Subject<IdChangedEvent>();
+  const idChanged = new Subject<FollowChangedEvent>();
   const listHolder = { addSingleId: vi.fn() };
   const sends: Deferred<unknown>[] = [];
   const itemSender: RoomItemSender = {
@@ -165,7 +165,7 @@ describe('RoomController', () => {
     expect(heard).not.toHaveBeenCalled();
     idChanged.next({ id: 'h1', value: true });
     expect(heard).toHaveBeenCalledOnce();
-    expect(room.hostProfile.value.idFlag).toBe(true);
+    expect(room.hostProfile.value.followed).toBe(true);
     room.teardownRoomController();
   });
 

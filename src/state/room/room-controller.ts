@@ -7,7 +7,7 @@ import type { ProfileRecord } from '@/model/profile-record';
 import { debugLog } from '@/store/log/debug-log';
 import { ItemRequestKind, ItemSendRequest, SendOrigin } from './item-send-request';
 import type { SessionState } from '@/state/session/session-state';
-import type { IdChangedEvent } from '@/state/session/id-changed-event';
+import type { FollowChangedEvent } from '@/state/session/follow-changed-event';
 import type { MessageListController } from '@/state/room/message-list-controller';
 import type { RoomGrantController } from '@/state/room/room-grant-controller';
 import type { RoomMemberList } from '@/state/room/room-member-list';
@@ -71,10 +71,10 @@ export interface RoomItemSender {
 /** The profile service: the signed-in user's own profile and follow-flag changes. */
 export interface RoomProfileService {
   readonly ownProfile: ProfileRecord | null;
-  readonly idChanged: Observable<IdChangedEvent>;
-  /** The id-flag switches (`SessionEventHub`); a room without them cannot follow its host. */
-  turnIdFlagOnRemotely?(id: string, extra?: string | null): Promise<void>;
-  turnIdFlagOffRemotely?(id: string, extra?: string | null): Promise<void>;
+  readonly idChanged: Observable<FollowChangedEvent>;
+  /** The follow switches (`SessionEventHub`); a room without them cannot follow its host. */
+  followRemotely?(id: string, extra?: string | null): Promise<void>;
+  unfollowRemotely?(id: string, extra?: string | null): Promise<void>;
 }
 
 export interface RoomRequests {
@@ -241,10 +241,10 @@ export class RoomController {
     this.deps.listHolder?.addSingleId(this.roomId);
   }
 
-  private handleIdChanged(event: IdChangedEvent): void {
+  private handleIdChanged(event: FollowChangedEvent): void {
     if (this.disposed) return;
     const host = this.hostProfile.value;
-    if (event.id === host.id) this.hostProfile.value = host.copyProfileWith({ idFlag: event.value });
+    if (event.id === host.id) this.hostProfile.value = host.copyProfileWith({ followed: event.value });
   }
 
   /** The room's session with its room service, for the user's own chat lines. */
@@ -269,8 +269,8 @@ export class RoomController {
    * Flags the host for the signed-in user (the room's one-time action), unless already flagged;
    * the host's profile shows the flag once the backend took it. Failures reach the caller.
    */
-  async turnHostIdFlagOnAndReload(): Promise<void> {
-    if (this.hostProfile.value.idFlag === true) return;
+  async followHostAndReload(): Promise<void> {
+    if (this.hostProfile.value.followed === true) return;
     await this.switchHostFlag(true);
   }
 
@@ -282,14 +282,14 @@ export class RoomController {
   private async switchHostFlag(on: boolean): Promise<void> {
     const service = this.deps.profileService;
     const host = this.hostProfile.value;
-    const switching = on ? service.turnIdFlagOnRemotely?.(host.id, this.roomId) : service.turnIdFlagOffRemotely?.(host.id, this.roomId);
+    const switching = on ? service.followRemotely?.(host.id, this.roomId) : service.unfollowRemotely?.(host.id, this.roomId);
     if (!switching) throw new Error('no id-flag service');
     await switching;
     // The member records come with the next poll.
     this.signalRoomWorker();
     if (this.disposed) return;
     const current = this.hostProfile.value;
-    if (current.idFlag !== on) this.hostProfile.value = current.copyProfileWith({ idFlag: on });
+    if (current.followed !== on) this.hostProfile.value = current.copyProfileWith({ followed: on });
   }
 
   /** The host as the author of local lines. */

@@ -6,7 +6,7 @@ import { field } from '@/model/field';
 import { record } from '@/model/record';
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import type { PairEvent } from './poll/room-reports';
 import { epochMsOf, resolveScopeDeps, type RoomScopeDeps, type ScopedRoom, type ServerTime } from './room-scope-deps';
 import { ROOM_SCOPE_PARAMS } from './room-scope-keys';

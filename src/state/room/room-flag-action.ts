@@ -2,7 +2,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import type { RoomEntry } from '@/model/room-entry';
 import { ApiException } from '@/net/api-exception';
 import { isShortfallCode } from '@/net/codes';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { requestEntryAccess } from '@/state/lists/request-entry-access';
 import type { SharedListHolder } from '@/state/lists/shared-list-holder';
 

@@ -2,7 +2,7 @@ import { Subject, type Observable, type Subscription } from 'rxjs';
 import { applyListChange, ListChange, ListChangeKind } from '@/state/room/room-records';
 import { HostItem } from '@/state/room/host/host-item-records';
 import type { RoomHostItemsController } from '@/state/room/host/room-host-items-controller';
-import type { RoomItemEntry } from '@/state/room/set1/room-page-bindings';
+import type { RoomItemEntry } from '@/state/room/room-page-bindings';
 
 type PictureEntry = Extract<RoomItemEntry, { kind: 'picture' }>;
 

@@ -15,12 +15,12 @@ import { IDLE_PROMPT_DELAY_MS, RoomPageState, type PageRoom, type RoomPageToast 
 import { flushMicrotasks } from './room-scope-test-kit';
 import { RoomVideoHolder } from './room-video-holder';
 
-type FakeRoom = PageRoom & { events: Subject<readonly RoomEvent[]>; removal: Deferred<string>; host: ValueNotifier<{ idFlag: boolean | null }> };
+type FakeRoom = PageRoom & { events: Subject<readonly RoomEvent[]>; removal: Deferred<string>; host: ValueNotifier<{ followed: boolean | null }> };
 
 function fakeRoom(): FakeRoom {
   const events = new Subject<readonly RoomEvent[]>();
   const removal = new Deferred<string>();
-  const host = new ValueNotifier<{ idFlag: boolean | null }>({ idFlag: false });
+  const host = new ValueNotifier<{ followed: boolean | null }>({ followed: false });
   return {
     roomId: '501',
     roomClosed: new Deferred<void>().promise,
@@ -140,10 +140,10 @@ describe('RoomPageState', () => {
     await page.start();
     vi.advanceTimersByTime(IDLE_PROMPT_DELAY_MS - 1);
     expect(page.idlePrompt.value).toBe(false);
-    room.host.value = { idFlag: flagAt60 };
+    room.host.value = { followed: flagAt60 };
     vi.advanceTimersByTime(1);
     expect(page.idlePrompt.value).toBe(want);
-    room.host.value = { idFlag: false };
+    room.host.value = { followed: false };
     vi.advanceTimersByTime(IDLE_PROMPT_DELAY_MS * 2);
     expect(page.idlePrompt.value).toBe(want);
   });

@@ -27,7 +27,7 @@ export type RoomPageToast = 'switch-kind-0' | 'switch-kind-1';
 export interface PageRoom extends StartupRoomController {
   readonly roomId: string;
   /** The room's current record; its flag (following the host) gates the idle prompt. */
-  readonly hostProfile: ValueListenable<{ readonly idFlag: boolean | null }>;
+  readonly hostProfile: ValueListenable<{ readonly followed: boolean | null }>;
 }
 
 /** The small flag the room's views share (false at start). */
@@ -218,7 +218,7 @@ export class RoomPageState<R extends PageRoom, M extends Releasable, G extends R
   showIdlePromptIfNeeded(): void {
     if (!this.attached || this.nestedNavigator.disposed) return;
     const room = this.bundle?.roomController;
-    if (!room || room.hostProfile.value.idFlag === true) return;
+    if (!room || room.hostProfile.value.followed === true) return;
     this.idlePrompt.value = true;
   }
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import { FakeHttpTransport, jsonResponse } from '@/platform/fakes/fake-http-transport';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import { ChosenOption } from '@/state/session/chosen-option';
+import { SignInRecord } from '@/state/session/sign-in-record';
 import { SessionState } from '@/state/session/session-state';
 import { PollWorker, type RoomServiceGet } from './poll/poll-cycle';
 import { STOP_COMMAND, type WorkerReport } from './poll/poll-protocol';
@@ -15,7 +15,7 @@ function newSession(signedIn = true): SessionState {
     setLogAccountId: () => undefined,
     startConfiguredInitRequest: () => undefined,
   });
-  if (signedIn) session.holdRecord(new ChosenOption('10001', 'cred-1'));
+  if (signedIn) session.holdRecord(new SignInRecord('10001', 'cred-1'));
   return session;
 }
 

@@ -3,7 +3,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { asJsonMap } from '@/model/json';
 import { QuickPhraseSet } from '@/model/quick-phrase';
 import { ENDPOINTS } from '@/net/endpoints';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { QUICK_PHRASE_KEYS } from '@/state/room/quick-phrase-bar-holder';
 
 /**

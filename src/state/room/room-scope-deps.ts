@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import type { ValueListenable } from '@/core/value-notifier';
 import type { ProfileRecord } from '@/model/profile-record';
 import { ServerClock } from '@/net/server-clock';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import type { PairEvent, PrefixedRoomEvent, RoomEvent } from './poll/room-reports';
 import type { NumberPairResult, RoomDetail, RoomSideInfo } from './room-requests';
 

@@ -3,14 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '@/core/deferred';
 import { ProfileRecord } from '@/model/profile-record';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import { ChosenOption } from '@/state/session/chosen-option';
+import { SignInRecord } from '@/state/session/sign-in-record';
 import { SessionState } from '@/state/session/session-state';
 import { RoomController } from './room-controller';
 import { RoomPoller } from './room-poller';
 
 function room() {
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
-  session.holdRecord(new ChosenOption('me', 'cred'));
+  session.holdRecord(new SignInRecord('me', 'cred'));
   return new RoomController(
     {
       session,

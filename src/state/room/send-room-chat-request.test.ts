@@ -5,7 +5,7 @@ import { SelectionFilter } from '@/model/selection-filter';
 import { HttpClient } from '@/net/http-gateway';
 import { FakeHttpTransport, jsonResponse } from '@/platform/fakes/fake-http-transport';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import { ChosenOption } from '@/state/session/chosen-option';
+import { SignInRecord } from '@/state/session/sign-in-record';
 import { SessionState } from '@/state/session/session-state';
 import { GrantRecord, RoomGrantController } from '@/state/room/room-grant-controller';
 import { MessageListController, SecondListDeniedError, type SendRoomChat } from '@/state/room/message-list-controller';
@@ -18,7 +18,7 @@ const BASE = 'http://127.0.0.1:9/';
 
 function workerSession(transport: FakeHttpTransport | null): RoomWorkerSession {
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
-  session.holdRecord(new ChosenOption('10001', 'secret-credential'));
+  session.holdRecord(new SignInRecord('10001', 'secret-credential'));
   return {
     roomId: '501',
     session,

@@ -1,14 +1,14 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { makeTenFieldRecord } from '@/model/ten-field-record';
-import type { IdChangedEvent } from '@/state/session/id-changed-event';
+import { makeCompactProfileRecord } from '@/model/compact-profile-record';
+import type { FollowChangedEvent } from '@/state/session/follow-changed-event';
 import { SearchController, type SearchHistoryStore } from './search-controller';
 
 function controller(stored: readonly string[] | null = null) {
   const written: (readonly string[])[] = [];
   const history: SearchHistoryStore = { read: () => Promise.resolve(stored), write: (list) => Promise.resolve(void written.push(list)) };
   let n = 0;
-  const idChanged = new Subject<IdChangedEvent>();
+  const idChanged = new Subject<FollowChangedEvent>();
   const search = new SearchController({ idChanged, history, newSessionId: () => `s${(n += 1)}` });
   return { search, written, idChanged };
 }
@@ -27,7 +27,7 @@ describe('SearchController', () => {
   it('keeps the session and the results for the same keyword and starts anew for another', async () => {
     const { search, written } = controller();
     await search.startSearch('rooms');
-    search.firstResults.value = [makeTenFieldRecord(null, 1, null, null, null, null, false, 'u1', 'Ann')];
+    search.firstResults.value = [makeCompactProfileRecord(null, 1, null, null, null, null, false, 'u1', 'Ann')];
     await search.startSearch('rooms');
     expect(search.sessionId).toBe('s1');
     expect(search.firstResults.value).toHaveLength(1);
@@ -40,9 +40,9 @@ describe('SearchController', () => {
 
   it('follows relation changes in the first results and stops after teardown', () => {
     const { search, idChanged } = controller();
-    search.firstResults.value = [makeTenFieldRecord('/p.png', 1, null, null, null, null, false, 'u1', 'Ann')];
+    search.firstResults.value = [makeCompactProfileRecord('/p.png', 1, null, null, null, null, false, 'u1', 'Ann')];
     idChanged.next({ id: 'u1', value: true });
-    expect(search.firstResults.value?.[0]?.idFlag).toBe(true);
+    expect(search.firstResults.value?.[0]?.followed).toBe(true);
     expect(search.firstResults.value?.[0]?.picture).toBe('/p.png');
     search.dispose();
     expect(idChanged.observed).toBe(false);

@@ -3,9 +3,9 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { newLocalId } from '@/model/new-local-id';
 import type { ListedProfile } from '@/model/listed-profile';
 import type { LoadOutcome } from '@/model/load-outcome';
-import type { SearchKind, SearchResultPage } from '@/model/search-result-page';
-import type { TenFieldRecord } from '@/model/ten-field-record';
-import type { IdChangedEvent } from '@/state/session/id-changed-event';
+import type { SearchKind, SearchResultPage } from '@/net/search-result-page';
+import type { CompactProfileRecord } from '@/model/compact-profile-record';
+import type { FollowChangedEvent } from '@/state/session/follow-changed-event';
 import { PrefKey } from '@/store/pref-key';
 import { readPreference } from '@/store/prefs/read-preference';
 import { writePreference } from '@/store/prefs/write-preference';
@@ -27,18 +27,18 @@ export const preferenceHistoryStore: SearchHistoryStore = {
 /** Fetches one page of one kind for a keyword (the search request). */
 export type SearchPageFetcher = (kind: SearchKind, keyword: string, cursor: number) => Promise<SearchResultPage>;
 
-/** Switches a person's id flag (the hub's remote switch, which posts on `idChanged`). */
-export interface SearchIdFlags {
-  turnIdFlagOnRemotely(id: string): Promise<void>;
-  turnIdFlagOffRemotely(id: string): Promise<void>;
+/** Switches a person's follow flag (the hub's remote switch, which posts on `idChanged`). */
+export interface SearchFollows {
+  followRemotely(id: string): Promise<void>;
+  unfollowRemotely(id: string): Promise<void>;
 }
 
 export interface SearchControllerDeps {
   /** The relation-flag changes (the hub's id-changed stream). */
-  readonly idChanged: Observable<IdChangedEvent>;
+  readonly idChanged: Observable<FollowChangedEvent>;
   /** The search request; without it the result lists cannot load. */
   readonly fetchPage?: SearchPageFetcher;
-  readonly idFlags?: SearchIdFlags;
+  readonly follows?: SearchFollows;
   readonly history?: SearchHistoryStore;
   readonly newSessionId?: () => string;
 }
@@ -53,7 +53,7 @@ export class SearchController {
   /** Oldest first. */
   readonly history = new ValueNotifier<readonly string[]>([]);
   firstPage = 0;
-  readonly firstResults = new ValueNotifier<readonly TenFieldRecord[] | null>(null);
+  readonly firstResults = new ValueNotifier<readonly CompactProfileRecord[] | null>(null);
   firstMore = true;
   secondPage = 0;
   readonly secondResults = new ValueNotifier<readonly ListedProfile[] | null>(null);
@@ -67,7 +67,7 @@ export class SearchController {
   /** The load of each kind under way (a refresh or a load of more), shared by a load of more asked meanwhile. */
   readonly running: { profiles: Promise<LoadOutcome> | null; cards: Promise<LoadOutcome> | null } = { profiles: null, cards: null };
   readonly fetchPage: SearchPageFetcher | null;
-  readonly idFlags: SearchIdFlags | null;
+  readonly follows: SearchFollows | null;
   private isDisposed = false;
   private readonly subscription: Subscription;
   private readonly store: SearchHistoryStore;
@@ -79,7 +79,7 @@ export class SearchController {
     this.store = deps.history ?? preferenceHistoryStore;
     this.newSessionId = deps.newSessionId ?? newLocalId;
     this.fetchPage = deps.fetchPage ?? null;
-    this.idFlags = deps.idFlags ?? null;
+    this.follows = deps.follows ?? null;
     this.subscription = deps.idChanged.subscribe((event) => this.applyRelationChange(event));
     this.restored = this.restoreSearchHistory().catch(() => undefined);
   }
@@ -89,7 +89,7 @@ export class SearchController {
   }
 
   /** The people found (the first result list). */
-  get profiles(): ValueNotifier<readonly TenFieldRecord[] | null> {
+  get profiles(): ValueNotifier<readonly CompactProfileRecord[] | null> {
     return this.firstResults;
   }
 
@@ -165,14 +165,14 @@ export class SearchController {
     this.subscription.unsubscribe();
   }
 
-  private applyRelationChange(event: IdChangedEvent): void {
+  private applyRelationChange(event: FollowChangedEvent): void {
     const list = this.firstResults.value;
     if (!list || this.isDisposed) return;
     let changed = false;
     const next = list.map((record) => {
-      if (record.id !== event.id || record.idFlag === event.value) return record;
+      if (record.id !== event.id || record.followed === event.value) return record;
       changed = true;
-      return record.copyWith({ idFlag: event.value });
+      return record.copyWith({ followed: event.value });
     });
     if (changed) this.firstResults.value = Object.freeze(next);
   }

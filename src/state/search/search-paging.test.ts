@@ -2,14 +2,14 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListedProfile } from '@/model/listed-profile';
 import { LoadOutcome } from '@/model/load-outcome';
-import { SearchKind, type SearchResultPage } from '@/model/search-result-page';
-import { makeTenFieldRecord } from '@/model/ten-field-record';
+import { SearchKind, type SearchResultPage } from '@/net/search-result-page';
+import { makeCompactProfileRecord } from '@/model/compact-profile-record';
 import { setTrackingEnabled, setUsageEventSink, type UsageEvent } from '@/net/tracking/report-event';
-import type { IdChangedEvent } from '@/state/session/id-changed-event';
-import { SearchController, type SearchIdFlags } from './search-controller';
+import type { FollowChangedEvent } from '@/state/session/follow-changed-event';
+import { SearchController, type SearchFollows } from './search-controller';
 import { loadMoreCards, loadMoreProfiles, refreshCards, refreshProfiles, reportResultTapped, toggleSearchProfileFlag } from './search-paging';
 
-const person = (id: string) => makeTenFieldRecord(null, null, null, null, null, null, false, id, id);
+const person = (id: string) => makeCompactProfileRecord(null, null, null, null, null, null, false, id, id);
 const card = (id: string) => ListedProfile.fromJson({ id, userId: `u-${id}`, cover: `/${id}.png` });
 const page = (over: Partial<SearchResultPage> = {}): SearchResultPage => ({ profileCursor: 20, profiles: [person('a')], cardCursor: 20, cards: [card('c')], ...over });
 
@@ -20,10 +20,10 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setUp(idFlags?: SearchIdFlags) {
+function setUp(follows?: SearchFollows) {
   const asked: { kind: SearchKind; keyword: string; cursor: number }[] = [];
   const answers: Array<ReturnType<typeof deferred<SearchResultPage>>> = [];
-  const idChanged = new Subject<IdChangedEvent>();
+  const idChanged = new Subject<FollowChangedEvent>();
   const state = new SearchController({
     idChanged,
     history: { read: () => Promise.resolve(null), write: () => Promise.resolve() },
@@ -34,7 +34,7 @@ function setUp(idFlags?: SearchIdFlags) {
       answers.push(answer);
       return answer.promise;
     },
-    ...(idFlags ? { idFlags } : {}),
+    ...(follows ? { follows } : {}),
   });
   return { state, asked, answers, idChanged };
 }
@@ -153,14 +153,14 @@ describe('search paging', () => {
 describe('toggleSearchProfileFlag', () => {
   it('asks for the opposite flag and hands a failure to the caller', async () => {
     const calls: string[] = [];
-    const flags: SearchIdFlags = {
-      turnIdFlagOnRemotely: (id) => (calls.push(`on ${id}`), Promise.reject(new Error('busy'))),
-      turnIdFlagOffRemotely: (id) => (calls.push(`off ${id}`), Promise.resolve()),
+    const flags: SearchFollows = {
+      followRemotely: (id) => (calls.push(`on ${id}`), Promise.reject(new Error('busy'))),
+      unfollowRemotely: (id) => (calls.push(`off ${id}`), Promise.resolve()),
     };
     const { state } = setUp(flags);
     const onFailure = vi.fn();
-    toggleSearchProfileFlag(state, { id: 'a', idFlag: false }, onFailure);
-    toggleSearchProfileFlag(state, { id: 'b', idFlag: true }, onFailure);
+    toggleSearchProfileFlag(state, { id: 'a', followed: false }, onFailure);
+    toggleSearchProfileFlag(state, { id: 'b', followed: true }, onFailure);
     await Promise.resolve();
     await Promise.resolve();
     expect(calls).toEqual(['on a', 'off b']);
@@ -172,6 +172,6 @@ describe('toggleSearchProfileFlag', () => {
     const { state, idChanged } = setUp();
     state.firstResults.value = [person('a'), person('b')];
     idChanged.next({ id: 'a', value: true });
-    expect(state.firstResults.value?.map((p) => p.idFlag)).toEqual([true, false]);
+    expect(state.firstResults.value?.map((p) => p.followed)).toEqual([true, false]);
   });
 });

@@ -1,10 +1,10 @@
 import { asJsonMap } from '@/model/json';
 import { LoadOutcome } from '@/model/load-outcome';
-import { readSearchResultPage, SearchKind, type SearchResultPage } from '@/model/search-result-page';
+import { readSearchResultPage, SearchKind, type SearchResultPage } from '@/net/search-result-page';
 import { ANSWER_KEY } from '@/net/send-decoded-request';
 import { SEARCH_ENDPOINTS, SEARCH_PAGE_SIZE, SEARCH_PARAM } from '@/net/search-endpoints';
 import { TypedKey, UsageEventKind, reportEvent } from '@/net/tracking/report-event';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import type { SearchController } from './search-controller';
 
 /** The result types the two lists report. */
@@ -124,13 +124,13 @@ export function reportResultTapped(state: SearchController, resultType: string, 
 }
 
 /**
- * Switches a result's id flag through the hub; the row follows through the controller's
+ * Switches a result's follow flag through the hub; the row follows through the controller's
  * relation-flag subscription. A failure is handed to `onFailure` (the list's toast), never left
  * unhandled.
  */
-export function toggleSearchProfileFlag(state: SearchController, profile: { readonly id: string; readonly idFlag: boolean | null }, onFailure: (error: unknown) => void): void {
-  const flags = state.idFlags;
+export function toggleSearchProfileFlag(state: SearchController, profile: { readonly id: string; readonly followed: boolean | null }, onFailure: (error: unknown) => void): void {
+  const flags = state.follows;
   if (!flags) return;
-  const switched = profile.idFlag === true ? flags.turnIdFlagOffRemotely(profile.id) : flags.turnIdFlagOnRemotely(profile.id);
+  const switched = profile.followed === true ? flags.unfollowRemotely(profile.id) : flags.followRemotely(profile.id);
   switched.catch(onFailure);
 }

@@ -8,7 +8,7 @@ import type { HttpResponse } from '@/platform/http/http-transport-port';
 import { FakeHttpTransport, jsonResponse, textResponse } from '@/platform/fakes/fake-http-transport';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { AccountExtrasService } from './account-extras-service';
-import { ChosenOption, SessionState, setChosenOption } from './session-state';
+import { SignInRecord, SessionState, setSignInRecord } from './session-state';
 
 vi.mock('@/store/log/report-tagged-event', async (original) => ({ ...(await original<object>()), reportTaggedEvent: vi.fn() }));
 
@@ -49,7 +49,7 @@ function setup() {
   };
 }
 
-const signIn = (session: SessionState, id: string) => setChosenOption(session, new ChosenOption(id, `credential-${id}`));
+const signIn = (session: SessionState, id: string) => setSignInRecord(session, new SignInRecord(id, `credential-${id}`));
 const owners = (service: AccountExtrasService) => [service.list.value?.[0]?.getText('owner') ?? null, service.record.value?.getText('owner') ?? null];
 
 describe('AccountExtrasService', () => {
@@ -57,7 +57,7 @@ describe('AccountExtrasService', () => {
     const { session, service } = setup();
     await signIn(session, '10001');
     await vi.waitFor(() => expect(owners(service)).toEqual(['10001', '10001']));
-    await setChosenOption(session, null);
+    await setSignInRecord(session, null);
     expect(owners(service)).toEqual([null, null]);
     service.dispose();
   });

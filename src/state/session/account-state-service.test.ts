@@ -9,7 +9,7 @@ import { FakeHttpTransport, jsonResponse, textResponse } from '@/platform/fakes/
 import { FakeLifecycle } from '@/platform/fakes/fake-lifecycle';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { ACCOUNT_REFRESH_AGE_MS, AccountStateService, type CounterIncrease, type SettingsWithExtra } from './account-state-service';
-import { ChosenOption, SessionState, setChosenOption } from './session-state';
+import { SignInRecord, SessionState, setSignInRecord } from './session-state';
 import { itemKindAt } from '@/model/item-kind';
 import { ItemRecord } from '@/model/item-record';
 import { ItemRequestKind, ItemSendRequest, SendOrigin } from '@/state/room/item-send-request';
@@ -51,7 +51,7 @@ function setup() {
   };
 }
 
-const signIn = (session: SessionState, id = '10001') => setChosenOption(session, new ChosenOption(id, `credential-${id}`));
+const signIn = (session: SessionState, id = '10001') => setSignInRecord(session, new SignInRecord(id, `credential-${id}`));
 
 describe('AccountStateService', () => {
   it('loads counters, list and status on sign-in and resets them on sign-out', async () => {
@@ -60,7 +60,7 @@ describe('AccountStateService', () => {
     await vi.waitFor(() => expect(service.status.value?.getInt('tier')).toBe(2));
     await vi.waitFor(() => expect(service.countOf('notices')).toBe(3));
     expect(service.items.value).toHaveLength(1);
-    await setChosenOption(session, null);
+    await setSignInRecord(session, null);
     expect([service.countOf('notices'), service.items.value.length, service.status.value]).toEqual([0, 0, null]);
     service.dispose();
   });
@@ -70,7 +70,7 @@ describe('AccountStateService', () => {
     hold();
     await signIn(session);
     await vi.waitFor(() => expect(counterRequests()).toBe(1));
-    await setChosenOption(session, null);
+    await setSignInRecord(session, null);
     answerAll();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect([service.countOf('notices'), service.items.value.length, service.status.value, service.loading]).toEqual([0, 0, null, false]);

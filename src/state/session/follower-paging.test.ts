@@ -97,7 +97,7 @@ describe('SessionEventHub follower pages', () => {
     hub.markFollowedIds(['zz'], false);
     expect(hub.list.value).toBe(before);
     hub.markFollowedIds(['b'], false);
-    expect(hub.list.value?.map((e) => e.user.idFlag)).toEqual([true, false]);
+    expect(hub.list.value?.map((e) => e.user.followed)).toEqual([true, false]);
   });
 });
 

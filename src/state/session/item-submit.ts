@@ -1,7 +1,7 @@
 import { log } from '@/core/log';
 import { ItemRecord, readPricedItem } from '@/model/item-record';
 import { asJsonMap } from '@/model/json';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import type { ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import { sendDecodedRequest } from '@/net/send-decoded-request';

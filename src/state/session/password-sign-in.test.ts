@@ -5,7 +5,7 @@ import { setTrackingEnabled, setUsageEventSink, type UsageEvent } from '@/net/tr
 import { clearTrackedFlows } from '@/net/tracking/tracked-flow';
 import type { DecodedRequestOptions } from '@/net/send-decoded-request';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { passwordDigest, passwordSignInBody, signInWithPassword } from './password-sign-in';
 import { SessionState } from './session-state';
 

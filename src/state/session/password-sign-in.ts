@@ -5,8 +5,8 @@ import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
 import { ANSWER_KEY } from '@/net/send-decoded-request';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
-import { chosenOptionFromJson, type ChosenOption } from './chosen-option';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
+import { signInRecordFromJson, type SignInRecord } from './sign-in-record';
 import { PASSWORD_SIGN_IN_EMPTY_KEYS, PHONE_PATTERN, prefixedPhone, SIGN_IN_KEYS, SIGN_IN_VALUES } from './sign-in-keys';
 import type { SessionState } from './session-state';
 import { runSignInFlow, SIGN_IN_FLOW } from './sign-in-flows';
@@ -36,12 +36,12 @@ export function passwordSignInBody(account: string, secret: string): Record<stri
 }
 
 /** Sends a password sign-in; the answer's data is the sign-in record. */
-export function requestPasswordSignIn(account: string, secret: string, send: RequestSender = defaultRequestSender): Promise<ChosenOption> {
+export function requestPasswordSignIn(account: string, secret: string, send: RequestSender = defaultRequestSender): Promise<SignInRecord> {
   return send({
     method: RequestMethod.postSealed,
     path: ENDPOINTS.signInPassword,
     params: passwordSignInBody(account, secret),
-    decode: (answer) => chosenOptionFromJson(asJsonMap(answer)[ANSWER_KEY.data]),
+    decode: (answer) => signInRecordFromJson(asJsonMap(answer)[ANSWER_KEY.data]),
   });
 }
 
@@ -60,7 +60,7 @@ export async function signInWithPassword(
   account: string,
   secret: string,
   deps: { remember: RememberAccount; send?: RequestSender },
-): Promise<ChosenOption> {
+): Promise<SignInRecord> {
   const record = await runSignInFlow(session, SIGN_IN_FLOW.password, () => requestPasswordSignIn(account, secret, deps.send));
   try {
     await deps.remember(record.accountId, account, secret);

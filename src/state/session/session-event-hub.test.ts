@@ -8,7 +8,7 @@ import type { HttpResponse } from '@/platform/http/http-transport-port';
 import { FakeHttpTransport, jsonResponse, textResponse } from '@/platform/fakes/fake-http-transport';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { SessionEventHub, type RealtimeFeeds } from './session-event-hub';
-import { ChosenOption, SessionState, setChosenOption } from './session-state';
+import { SignInRecord, SessionState, setSignInRecord } from './session-state';
 
 vi.mock('@/store/log/report-tagged-event', async (original) => ({ ...(await original<object>()), reportTaggedEvent: vi.fn() }));
 
@@ -38,7 +38,7 @@ function setup() {
   return { session, hub, gateway, answerAll, profileRequests, http };
 }
 
-const signIn = (session: SessionState, id: string) => setChosenOption(session, new ChosenOption(id, `credential-${id}`));
+const signIn = (session: SessionState, id: string) => setSignInRecord(session, new SignInRecord(id, `credential-${id}`));
 
 describe('SessionEventHub', () => {
   it('loads the own profile on sign-in and clears it on sign-out', async () => {
@@ -53,14 +53,14 @@ describe('SessionEventHub', () => {
     });
     expect(hub.ownId).toBe('10001');
     notified.mockClear();
-    await setChosenOption(session, null);
+    await setSignInRecord(session, null);
     expect([hub.ownId, hub.ownProfile]).toEqual([null, null]);
     expect(notified).toHaveBeenCalled();
     hub.dispose();
   });
 
   it.each([
-    { name: 'a sign-out', next: (session: SessionState) => setChosenOption(session, null) },
+    { name: 'a sign-out', next: (session: SessionState) => setSignInRecord(session, null) },
     { name: 'another user signing in', next: (session: SessionState) => signIn(session, '10002') },
   ])('publishes nothing from a profile load that answers after $name', async ({ next }) => {
     const { session, hub, answerAll, profileRequests } = setup();
@@ -108,7 +108,7 @@ describe('SessionEventHub', () => {
     await signIn(session, '10001');
     const release = vi.fn();
     hub.holdRealtimeRegistration({ channel: 'c', release });
-    await setChosenOption(session, null);
+    await setSignInRecord(session, null);
     expect(release).toHaveBeenCalledOnce();
     const completed = vi.fn();
     hub.idChanged.subscribe({ complete: completed });

@@ -11,11 +11,11 @@ import type { ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap, type JsonMap } from '@/model/json';
 import { ANSWER_KEY, sendDecodedRequest } from '@/net/send-decoded-request';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { fetchFollowerPage } from '@/state/profile/follower-pages';
 import { postUserIdAction } from '@/state/profile/post-user-id-action';
 import { currentAccountId, hasSignedInUser, type SessionState } from './session-state';
-import type { IdChangedEvent } from './id-changed-event';
+import type { FollowChangedEvent } from './follow-changed-event';
 
 /** One channel's publications as the real-time connection hands them out. */
 export interface RealtimeFeed {
@@ -68,7 +68,7 @@ export class SessionEventHub extends ChangeNotifier {
   /** The offered avatars last fetched, so the picker shows them at once next time. */
   keptOfferedAvatars: readonly AvatarOption[] | null = null;
   private readonly mapEventSubject = new Subject<JsonMap>();
-  private readonly idChangedSubject = new Subject<IdChangedEvent>();
+  private readonly idChangedSubject = new Subject<FollowChangedEvent>();
   /** The own follower list, page by page; null until the first page arrived and while signed out. */
   readonly list = new ValueNotifier<readonly FollowerEntry[] | null>(null);
   private ownIdText: string | null = null;
@@ -102,7 +102,7 @@ export class SessionEventHub extends ChangeNotifier {
     return this.mapEventSubject.asObservable();
   }
 
-  get idChanged(): Observable<IdChangedEvent> {
+  get idChanged(): Observable<FollowChangedEvent> {
     return this.idChangedSubject.asObservable();
   }
 
@@ -122,7 +122,7 @@ export class SessionEventHub extends ChangeNotifier {
     if (!this.tornDown) this.mapEventSubject.next(event);
   }
 
-  postIdChanged(event: IdChangedEvent): void {
+  postIdChanged(event: FollowChangedEvent): void {
     if (!this.tornDown) this.idChangedSubject.next(event);
   }
 
@@ -130,18 +130,18 @@ export class SessionEventHub extends ChangeNotifier {
    * Flags another person (`id`) for the signed-in user: shown in the hub's list at once, then
    * confirmed by the backend and posted on `idChanged`. Fails as the request fails; shows nothing.
    */
-  async turnIdFlagOnRemotely(id: string, extra: string | null = null): Promise<void> {
-    const { turnIdFlagOnRemotely } = await import('@/state/profile/turn-id-flag-on-remotely');
-    return turnIdFlagOnRemotely(this, this.idFlagSender, id, extra);
+  async followRemotely(id: string, extra: string | null = null): Promise<void> {
+    const { followRemotely } = await import('@/state/profile/follow-remotely');
+    return followRemotely(this, this.followSender, id, extra);
   }
 
-  /** Clears the flag `turnIdFlagOnRemotely` sets, by the same rules. */
-  async turnIdFlagOffRemotely(id: string, extra: string | null = null): Promise<void> {
-    const { turnIdFlagOffRemotely } = await import('@/state/profile/turn-id-flag-off-remotely');
-    return turnIdFlagOffRemotely(this, this.idFlagSender, id, extra);
+  /** Clears the flag `followRemotely` sets, by the same rules. */
+  async unfollowRemotely(id: string, extra: string | null = null): Promise<void> {
+    const { unfollowRemotely } = await import('@/state/profile/unfollow-remotely');
+    return unfollowRemotely(this, this.followSender, id, extra);
   }
 
-  private readonly idFlagSender: RequestSender = (options) => sendDecodedRequest({ ...options, core: this.deps.core });
+  private readonly followSender: RequestSender = (options) => sendDecodedRequest({ ...options, core: this.deps.core });
 
   /** Keeps a registration until the next sign-out; a previous one is released first. */
   holdRealtimeRegistration(registration: RealtimeRegistration): void {
@@ -274,9 +274,9 @@ export class SessionEventHub extends ChangeNotifier {
     const wanted = new Set(ids);
     let changed = false;
     const next = list.map((entry) => {
-      if (!wanted.has(entry.user.id) || entry.user.idFlag === flag) return entry;
+      if (!wanted.has(entry.user.id) || entry.user.followed === flag) return entry;
       changed = true;
-      return entry.copyWith({ user: entry.user.copyProfileWith({ idFlag: flag }) });
+      return entry.copyWith({ user: entry.user.copyProfileWith({ followed: flag }) });
     });
     if (changed) this.list.value = Object.freeze(next);
   }

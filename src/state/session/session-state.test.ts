@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import { chosenOptionFromJson, chosenOptionToMap } from './chosen-option';
+import { signInRecordFromJson, signInRecordToMap } from './sign-in-record';
 import {
-  ChosenOption,
-  clearChosenOption,
+  SignInRecord,
+  clearSignInRecord,
   currentAccountId,
   hasSignedInUser,
   restoreSignInRecord,
   SessionState,
-  setChosenOption,
+  setSignInRecord,
 } from './session-state';
 
 function makeSession(initial: string | null = null) {
@@ -35,31 +35,31 @@ const stored = (id: unknown, credential: unknown) => JSON.stringify({ accountId:
 describe('hasSignedInUser', () => {
   it.each([
     [null, false],
-    [new ChosenOption('', 'c'), false],
-    [new ChosenOption('a', ''), false],
-    [new ChosenOption('a', 'c'), true],
+    [new SignInRecord('', 'c'), false],
+    [new SignInRecord('a', ''), false],
+    [new SignInRecord('a', 'c'), true],
   ])('%s → %s', async (record, expected) => {
     const { session } = makeSession();
-    await setChosenOption(session, record);
+    await setSignInRecord(session, record);
     expect(hasSignedInUser(session)).toBe(expected);
   });
 });
 
-describe('setChosenOption', () => {
+describe('setSignInRecord', () => {
   it('stores exactly the two texts, then notifies, sets the log id and starts the init request', async () => {
     const t = makeSession();
-    await setChosenOption(t.session, new ChosenOption('u1', 'secret', true));
+    await setSignInRecord(t.session, new SignInRecord('u1', 'secret', true));
     expect(JSON.parse(t.store.text ?? '')).toEqual({ accountId: 'u1', sessionCredential: 'secret' });
     expect([t.notified(), t.logIds, t.initRequests()]).toEqual([1, ['u1'], 1]);
   });
 
   it('ignores the same object twice but runs again for an equal new one', async () => {
     const t = makeSession();
-    const record = new ChosenOption('u1', 's');
-    await setChosenOption(t.session, record);
-    await setChosenOption(t.session, record);
+    const record = new SignInRecord('u1', 's');
+    await setSignInRecord(t.session, record);
+    await setSignInRecord(t.session, record);
     expect(t.notified()).toBe(1);
-    await setChosenOption(t.session, new ChosenOption('u1', 's'));
+    await setSignInRecord(t.session, new SignInRecord('u1', 's'));
     expect(t.notified()).toBe(2);
     expect(t.store.calls.filter((c) => c === 'write')).toHaveLength(2);
   });
@@ -67,23 +67,23 @@ describe('setChosenOption', () => {
   it('rejects a record whose write failed, keeps holding what is stored, and tells no one', async () => {
     const t = makeSession();
     t.store.failNext();
-    await expect(setChosenOption(t.session, new ChosenOption('u1', 's'))).rejects.toThrow('storage refused');
+    await expect(setSignInRecord(t.session, new SignInRecord('u1', 's'))).rejects.toThrow('storage refused');
     expect([t.session.record, t.notified(), t.logIds, t.initRequests()]).toEqual([null, 0, [], 0]);
 
-    const first = new ChosenOption('u1', 's');
-    await setChosenOption(t.session, first);
+    const first = new SignInRecord('u1', 's');
+    await setSignInRecord(t.session, first);
     t.store.failNext();
-    await expect(setChosenOption(t.session, new ChosenOption('u2', 't'))).rejects.toThrow('storage refused');
+    await expect(setSignInRecord(t.session, new SignInRecord('u2', 't'))).rejects.toThrow('storage refused');
     expect([t.session.record, t.notified(), t.logIds]).toEqual([first, 1, ['u1']]);
-    expect(t.store.text).toBe(JSON.stringify(chosenOptionToMap(first)));
+    expect(t.store.text).toBe(JSON.stringify(signInRecordToMap(first)));
   });
 
   it('falls back to the record an earlier pending write stored when the last write fails', async () => {
     const t = makeSession();
     t.store.holdWrites = true;
-    const first = new ChosenOption('u1', 's');
-    const landing = setChosenOption(t.session, first);
-    const failing = setChosenOption(t.session, new ChosenOption('u2', 't'));
+    const first = new SignInRecord('u1', 's');
+    const landing = setSignInRecord(t.session, first);
+    const failing = setSignInRecord(t.session, new SignInRecord('u2', 't'));
     await tick();
     t.store.release();
     await tick();
@@ -96,34 +96,34 @@ describe('setChosenOption', () => {
 
   it('does not bring a record back after a failed sign-out when a later write fails', async () => {
     const t = makeSession();
-    await setChosenOption(t.session, new ChosenOption('u1', 's'));
+    await setSignInRecord(t.session, new SignInRecord('u1', 's'));
     t.store.failNext();
-    await expect(clearChosenOption(t.session)).rejects.toThrow();
+    await expect(clearSignInRecord(t.session)).rejects.toThrow();
     t.store.failNext();
-    await expect(setChosenOption(t.session, new ChosenOption('u2', 't'))).rejects.toThrow();
+    await expect(setSignInRecord(t.session, new SignInRecord('u2', 't'))).rejects.toThrow();
     expect(t.session.record).toBeNull();
   });
 
   it('signs out fully even when the removal fails, then rejects', async () => {
     const t = makeSession();
-    await setChosenOption(t.session, new ChosenOption('u1', 's'));
+    await setSignInRecord(t.session, new SignInRecord('u1', 's'));
     t.store.failNext();
-    await expect(clearChosenOption(t.session)).rejects.toThrow('storage refused');
+    await expect(clearSignInRecord(t.session)).rejects.toThrow('storage refused');
     expect(t.session.record).toBeNull();
     expect([t.notified(), t.logIds.at(-1)]).toEqual([2, '']);
   });
 
   it('does nothing on sign-out without a record', async () => {
     const t = makeSession();
-    await clearChosenOption(t.session);
+    await clearSignInRecord(t.session);
     expect([t.store.calls, t.notified()]).toEqual([[], 0]);
   });
 
   it('ends with the last call when a sign-out overtakes a pending sign-in', async () => {
     const t = makeSession();
     t.store.holdWrites = true;
-    const signIn = setChosenOption(t.session, new ChosenOption('u1', 's'));
-    const signOut = clearChosenOption(t.session);
+    const signIn = setSignInRecord(t.session, new SignInRecord('u1', 's'));
+    const signOut = clearSignInRecord(t.session);
     await tick();
     t.store.release();
     await tick();
@@ -139,7 +139,7 @@ describe('setChosenOption', () => {
     });
     let later = 0;
     t.session.addListener(() => (later += 1));
-    await setChosenOption(t.session, new ChosenOption('u1', 's'));
+    await setSignInRecord(t.session, new SignInRecord('u1', 's'));
     expect([t.notified(), later]).toEqual([1, 1]);
   });
 });
@@ -177,27 +177,27 @@ describe('restoreSignInRecord', () => {
     let answer: (text: string | null) => void = () => {};
     const read = new Promise<string | null>((resolve) => (answer = resolve));
     const restoring = restoreSignInRecord(t.session, read);
-    await setChosenOption(t.session, new ChosenOption('fresh', 'tok'));
+    await setSignInRecord(t.session, new SignInRecord('fresh', 'tok'));
     answer(stored('old', 'tok'));
     await restoring;
     expect(currentAccountId(t.session)).toBe('fresh');
   });
 });
 
-describe('ChosenOption', () => {
+describe('SignInRecord', () => {
   it('never shows the credential in its text or JSON form', () => {
-    const record = new ChosenOption('u1', 'very-secret-token');
+    const record = new SignInRecord('u1', 'very-secret-token');
     expect(String(record)).not.toContain('very-secret-token');
     expect(JSON.stringify(record)).not.toContain('very-secret-token');
-    expect(chosenOptionToMap(record)).toEqual({ accountId: 'u1', sessionCredential: 'very-secret-token' });
+    expect(signInRecordToMap(record)).toEqual({ accountId: 'u1', sessionCredential: 'very-secret-token' });
   });
 
   it('reads a sign-in answer; a mistyped key throws without the value', () => {
-    const fromText = chosenOptionFromJson('{"accountId":"u1","sessionCredential":"t"}');
+    const fromText = signInRecordFromJson('{"accountId":"u1","sessionCredential":"t"}');
     expect([fromText.accountId, fromText.answerFlag]).toEqual(['u1', undefined]);
-    expect(chosenOptionFromJson({ accountId: 'u1', sessionCredential: 't', isNewAccount: true }).answerFlag).toBe(true);
-    expect(() => chosenOptionFromJson({ accountId: 5, sessionCredential: 'hidden' })).toThrow(TypeError);
-    expect(() => chosenOptionFromJson({ accountId: 'u', sessionCredential: 'hidden', isNewAccount: 'yes' })).toThrow(
+    expect(signInRecordFromJson({ accountId: 'u1', sessionCredential: 't', isNewAccount: true }).answerFlag).toBe(true);
+    expect(() => signInRecordFromJson({ accountId: 5, sessionCredential: 'hidden' })).toThrow(TypeError);
+    expect(() => signInRecordFromJson({ accountId: 'u', sessionCredential: 'hidden', isNewAccount: 'yes' })).toThrow(
       /^(?!.*hidden)/,
     );
   });

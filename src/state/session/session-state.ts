@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '@/core/change-notifier';
 import { log } from '@/core/log';
 import type { SignInRecordStore } from '@/platform/sign-in-record/sign-in-record-port';
-import { chosenOptionFromStored, chosenOptionToMap, type ChosenOption } from './chosen-option';
+import { signInRecordFromStored, signInRecordToMap, type SignInRecord } from './sign-in-record';
 
-export { ChosenOption } from './chosen-option';
+export { SignInRecord } from './sign-in-record';
 
 /** What a change of the record reaches outside the session; injected so the session stays small. */
 export interface SessionEffects {
@@ -17,9 +17,9 @@ export interface SessionEffects {
  * never for anything else, and a notification does not say what changed.
  */
 export class SessionState extends ChangeNotifier {
-  private held: ChosenOption | null = null;
+  private held: SignInRecord | null = null;
   /** What the store holds after the writes that ran so far; a failed write falls back to it. */
-  private stored: ChosenOption | null = null;
+  private stored: SignInRecord | null = null;
   /** Bumped by every apply; a call whose number is no longer current leaves the follow-up to the later one. */
   applySeq = 0;
   private writes: Promise<unknown> = Promise.resolve();
@@ -28,17 +28,17 @@ export class SessionState extends ChangeNotifier {
     super();
   }
 
-  get record(): ChosenOption | null {
+  get record(): SignInRecord | null {
     return this.held;
   }
 
-  /** @internal Only `setChosenOption` and the start-up restore move the record. */
-  holdRecord(record: ChosenOption | null): void {
+  /** @internal Only `setSignInRecord` and the start-up restore move the record. */
+  holdRecord(record: SignInRecord | null): void {
     this.held = record;
   }
 
   /** @internal The record the store holds as far as the finished writes tell. */
-  get storedRecord(): ChosenOption | null {
+  get storedRecord(): SignInRecord | null {
     return this.stored;
   }
 
@@ -47,7 +47,7 @@ export class SessionState extends ChangeNotifier {
    * in call order, so the last held record wins. A removal counts as done even when it fails:
    * a sign-out is never taken back.
    */
-  persist(record: ChosenOption | null): Promise<void> {
+  persist(record: SignInRecord | null): Promise<void> {
     const store = this.effects.store;
     const next = this.writes.then(async () => {
       if (record === null) {
@@ -55,7 +55,7 @@ export class SessionState extends ChangeNotifier {
         await store.remove();
         return;
       }
-      await store.write(JSON.stringify(chosenOptionToMap(record)));
+      await store.write(JSON.stringify(signInRecordToMap(record)));
       this.stored = record;
     });
     this.writes = next.catch(() => undefined);
@@ -63,7 +63,7 @@ export class SessionState extends ChangeNotifier {
   }
 
   /** @internal The start-up restore: the record came from the store, so it is stored already. */
-  holdStoredRecord(record: ChosenOption): void {
+  holdStoredRecord(record: SignInRecord): void {
     this.held = record;
     this.stored = record;
   }
@@ -109,7 +109,7 @@ export async function afterSignInChange(): Promise<void> {}
  * holds (unless a later call has moved on). A failed removal still tells everyone (else the user
  * would be half signed out) and then rejects.
  */
-export async function setChosenOption(session: SessionState, record: ChosenOption | null): Promise<void> {
+export async function setSignInRecord(session: SessionState, record: SignInRecord | null): Promise<void> {
   if (record === session.record) return;
   session.holdRecord(record);
   const seq = ++session.applySeq;
@@ -145,21 +145,21 @@ function finishApply(session: SessionState): void {
 }
 
 /** Local sign-out: clears the held and stored record; nothing when none is held. */
-export async function clearChosenOption(session: SessionState): Promise<void> {
+export async function clearSignInRecord(session: SessionState): Promise<void> {
   if (session.record === null) return;
-  await setChosenOption(session, null);
+  await setSignInRecord(session, null);
 }
 
 /**
  * Start-up: reads the stored record back (or takes the read start-up began earlier) and applies
- * it like `setChosenOption`, without writing back what was just read. Any failure leaves the
+ * it like `setSignInRecord`, without writing back what was just read. Any failure leaves the
  * session empty without touching the stored entry, and start-up goes on.
  */
 export async function restoreSignInRecord(session: SessionState, read?: Promise<string | null>): Promise<void> {
   try {
     const text = await (read ?? session.effects.store.read());
     if (text === null || session.applySeq > 0) return;
-    session.holdStoredRecord(chosenOptionFromStored(text));
+    session.holdStoredRecord(signInRecordFromStored(text));
     session.applySeq += 1;
     await afterSignInChange();
     finishApply(session);

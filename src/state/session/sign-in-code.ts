@@ -3,7 +3,7 @@ import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import { coerceToIntOrNull } from '@/model/json';
 import { readEnvelope } from '@/net/typed-json-envelope';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { SIGN_IN_KEYS, SIGN_IN_VALUES } from './sign-in-keys';
 
 /**

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/net/api-exception';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import { ChosenOption } from './chosen-option';
+import { SignInRecord } from './sign-in-record';
 import { SessionState } from './session-state';
 import { offeredAccountOf, runSignInFlow, SignInMismatchError, signInWithReturnedRecord } from './sign-in-flows';
 
@@ -13,7 +13,7 @@ const answering = (data: unknown): RequestSender => (options) => Promise.resolve
 describe('sign-in flows', () => {
   it('makes the produced account the session’s and keeps the session on a failure', async () => {
     const s = session();
-    const account = new ChosenOption('10002', 'c2');
+    const account = new SignInRecord('10002', 'c2');
     await expect(runSignInFlow(s, 'phone', () => Promise.resolve(account))).resolves.toBe(account);
     expect(s.record).toBe(account);
     await expect(runSignInFlow(s, 'phone', () => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
@@ -24,12 +24,12 @@ describe('sign-in flows', () => {
     { name: 'an answer without an account keeps the offered one', data: {}, want: 'offered' },
     { name: 'an answer with the same account is the one stored', data: { accountId: '10003', sessionCredential: 'fresh' }, want: 'fresh' },
   ])('$name', async ({ data, want }) => {
-    const offered = new ChosenOption('10003', 'offered');
+    const offered = new SignInRecord('10003', 'offered');
     expect((await signInWithReturnedRecord(offered, answering(data))).sessionCredential).toBe(want);
   });
 
   it('refuses an answer for another account', async () => {
-    await expect(signInWithReturnedRecord(new ChosenOption('10003', 'x'), answering({ accountId: '10004', sessionCredential: 'y' }))).rejects.toBeInstanceOf(SignInMismatchError);
+    await expect(signInWithReturnedRecord(new SignInRecord('10003', 'x'), answering({ accountId: '10004', sessionCredential: 'y' }))).rejects.toBeInstanceOf(SignInMismatchError);
   });
 
   it('reads the offered account only from a 19377 refusal', () => {

@@ -8,10 +8,10 @@ import { reportProgressEvent } from '@/net/tracking/progress-event';
 import { TypedKey } from '@/net/tracking/report-event';
 import { FlowKind, FlowResult, FlowStage, obtainTrackedFlow, reportFlowStage } from '@/net/tracking/tracked-flow';
 import { readEnvelope, type TypedJsonEnvelope } from '@/net/typed-json-envelope';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
-import { chosenOptionFromJson, type ChosenOption } from './chosen-option';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
+import { signInRecordFromJson, type SignInRecord } from './sign-in-record';
 import { prefixedPhone, SIGN_IN_KEYS, SIGN_IN_VALUES } from './sign-in-keys';
-import { setChosenOption, type SessionState } from './session-state';
+import { setSignInRecord, type SessionState } from './session-state';
 
 /** Names of the tracked sign-in flows. */
 export const SIGN_IN_FLOW = Object.freeze({ phone: 'phone', account: 'account', password: 'password' });
@@ -26,12 +26,12 @@ export class SignInMismatchError extends Error {
  * and reports the success with the account's new-account flag; a failure is reported with its
  * type name and passed on (the session stays as it was).
  */
-export async function runSignInFlow(session: SessionState, flowName: string, produce: () => Promise<ChosenOption>): Promise<ChosenOption> {
+export async function runSignInFlow(session: SessionState, flowName: string, produce: () => Promise<SignInRecord>): Promise<SignInRecord> {
   const flow = obtainTrackedFlow(FlowKind[0], new Map([[TypedKey[23], flowName]]));
   reportProgressEvent(flow, FlowStage[0]);
   try {
     const account = await produce();
-    await setChosenOption(session, account);
+    await setSignInRecord(session, account);
     reportFlowStage(flow, { result: FlowResult[0], params: new Map([[TypedKey[24], account.answerFlag ?? false]]) });
     return account;
   } catch (error) {
@@ -50,7 +50,7 @@ export function requestSignInPrecheck(send: RequestSender, secondText: string, t
   });
 }
 
-export function requestPhoneSignIn(send: RequestSender, phone: string, secondText: string): Promise<ChosenOption> {
+export function requestPhoneSignIn(send: RequestSender, phone: string, secondText: string): Promise<SignInRecord> {
   return send({
     method: RequestMethod.postSealed,
     path: ENDPOINTS.signInPhone,
@@ -60,17 +60,17 @@ export function requestPhoneSignIn(send: RequestSender, phone: string, secondTex
       [SIGN_IN_KEYS.phone]: prefixedPhone(phone),
       [SIGN_IN_KEYS.code]: secondText,
     },
-    decode: (answer) => chosenOptionFromJson(asJsonMap(answer)[ANSWER_KEY.data]),
+    decode: (answer) => signInRecordFromJson(asJsonMap(answer)[ANSWER_KEY.data]),
   });
 }
 
 /** Signs in with a phone number and its code: the check of the code and its ticket first, then the sign-in itself. */
-export async function signInWithCode(phone: string, secondText: string, ticket: number, send: RequestSender = defaultRequestSender): Promise<ChosenOption> {
+export async function signInWithCode(phone: string, secondText: string, ticket: number, send: RequestSender = defaultRequestSender): Promise<SignInRecord> {
   await requestSignInPrecheck(send, secondText, ticket);
   return requestPhoneSignIn(send, phone, secondText);
 }
 
-export function requestAccountSignIn(send: RequestSender, account: ChosenOption): Promise<TypedJsonEnvelope<ChosenOption | null>> {
+export function requestAccountSignIn(send: RequestSender, account: SignInRecord): Promise<TypedJsonEnvelope<SignInRecord | null>> {
   return send({
     method: RequestMethod.postSealed,
     path: ENDPOINTS.signInAccount,
@@ -79,7 +79,7 @@ export function requestAccountSignIn(send: RequestSender, account: ChosenOption)
     decode: (answer) =>
       readEnvelope(answer, (data) => {
         const map = asJsonMap(data);
-        return Object.keys(map).length === 0 ? null : chosenOptionFromJson(map);
+        return Object.keys(map).length === 0 ? null : signInRecordFromJson(map);
       }),
   });
 }
@@ -88,7 +88,7 @@ export function requestAccountSignIn(send: RequestSender, account: ChosenOption)
  * Signs in with the account a refused sign-in offered (code 19377): adopted only once the
  * backend confirmed it, as the confirming answer names it; an answer for another account fails.
  */
-export async function signInWithReturnedRecord(account: ChosenOption, send: RequestSender = defaultRequestSender): Promise<ChosenOption> {
+export async function signInWithReturnedRecord(account: SignInRecord, send: RequestSender = defaultRequestSender): Promise<SignInRecord> {
   const answer = await requestAccountSignIn(send, account);
   const confirmed = answer.payload ?? account;
   if (confirmed.accountId !== account.accountId) throw new SignInMismatchError('The confirmed account is not the one offered');
@@ -96,10 +96,10 @@ export async function signInWithReturnedRecord(account: ChosenOption, send: Requ
 }
 
 /** The account a refused sign-in offers instead, or null when the refusal carries none. */
-export function offeredAccountOf(error: unknown): ChosenOption | null {
+export function offeredAccountOf(error: unknown): SignInRecord | null {
   if (!(error instanceof ApiException) || error.code !== API_CODE.refusedSignInWithRecord) return null;
   try {
-    return chosenOptionFromJson(error.data);
+    return signInRecordFromJson(error.data);
   } catch {
     return null;
   }

@@ -2,15 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/net/api-exception';
 import { ENDPOINTS } from '@/net/endpoints';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import type { RequestSender } from '@/state/entries/request-sender';
-import { ChosenOption, SessionState, setChosenOption } from './session-state';
+import type { RequestSender } from '@/net/request-sender';
+import { SignInRecord, SessionState, setSignInRecord } from './session-state';
 import { signOut } from './sign-out';
 
 vi.mock('@/store/log/report-tagged-event', async (original) => ({ ...(await original<object>()), reportTaggedEvent: vi.fn() }));
 
 async function signedIn() {
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
-  await setChosenOption(session, new ChosenOption('10001', 'issued-credential'));
+  await setSignInRecord(session, new SignInRecord('10001', 'issued-credential'));
   return session;
 }
 
@@ -29,7 +29,7 @@ describe('signOut', () => {
 
   it('sends nothing when no one is signed in', async () => {
     const session = await signedIn();
-    await setChosenOption(session, null);
+    await setSignInRecord(session, null);
     const send = vi.fn() as unknown as RequestSender;
     await signOut(session, send);
     expect(vi.mocked(send)).not.toHaveBeenCalled();

@@ -2,8 +2,8 @@ import { log } from '@/core/log';
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import { readEnvelope } from '@/net/typed-json-envelope';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
-import { clearChosenOption, type SessionState } from './session-state';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
+import { clearSignInRecord, type SessionState } from './session-state';
 
 /** How long sign-out waits for the server before forgetting the session anyway. */
 export const SIGN_OUT_WAIT_MS = 5_000;
@@ -19,5 +19,5 @@ export async function signOut(session: SessionState, send: RequestSender = defau
   } catch (error) {
     log.warn('the server did not take the sign-out', { reason: error instanceof Error ? error.name : 'unknown' }, 'signOut');
   }
-  await clearChosenOption(session);
+  await clearSignInRecord(session);
 }

@@ -3,7 +3,7 @@ import { LoadOutcome } from '@/model/load-outcome';
 import { ProfileRecord } from '@/model/profile-record';
 import { ENDPOINTS } from '@/net/endpoints';
 import { pagedListOptions, type PagedList } from '@/net/paged-list';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { postUserIdAction } from '@/state/profile/post-user-id-action';
 
 export const USER_ACTION_PAGE_SIZE = 20;

@@ -5,8 +5,8 @@ import type { DecodedRequestOptions } from '@/net/send-decoded-request';
 import { FakeCredentialStore } from '@/platform/fakes/fake-credential-store';
 import { FakePrefs } from '@/platform/fakes/fake-prefs';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import type { RequestSender } from '@/state/entries/request-sender';
-import type { ChosenOption } from '@/state/session/chosen-option';
+import type { RequestSender } from '@/net/request-sender';
+import type { SignInRecord } from '@/state/session/sign-in-record';
 import { SessionState } from '@/state/session/session-state';
 import { PrefKey } from '@/store/pref-key';
 import { configurePreferences } from '@/store/prefs/preference-store';
@@ -42,7 +42,7 @@ class FakeHost implements SignInScreenHost {
   recordAnswer: unknown = 1;
   busy = false;
   readonly shown: string[] = [];
-  readonly left: ChosenOption[] = [];
+  readonly left: SignInRecord[] = [];
 
   askTerms(): Promise<boolean> {
     this.shown.push('terms');
@@ -61,7 +61,7 @@ class FakeHost implements SignInScreenHost {
     this.shown.push(`offer:${message}`);
     return Promise.resolve(this.recordAnswer);
   }
-  signedIn(record: ChosenOption): Promise<void> {
+  signedIn(record: SignInRecord): Promise<void> {
     this.left.push(record);
     return Promise.resolve();
   }

@@ -1,8 +1,8 @@
 import { log } from '@/core/log';
 import { ApiException } from '@/net/api-exception';
 import { API_CODE } from '@/net/codes';
-import type { RequestSender } from '@/state/entries/request-sender';
-import type { ChosenOption } from '@/state/session/chosen-option';
+import type { RequestSender } from '@/net/request-sender';
+import type { SignInRecord } from '@/state/session/sign-in-record';
 import { signInWithPassword } from '@/state/session/password-sign-in';
 import type { SessionState } from '@/state/session/session-state';
 import { offeredAccountOf, runSignInFlow, SIGN_IN_FLOW, signInWithCode, signInWithReturnedRecord } from '@/state/session/sign-in-flows';
@@ -24,7 +24,7 @@ export interface SignInScreenHost {
   /** Asks whether to sign in with the account a refusal offered; 1 means yes. */
   askUseReturnedRecord(message: string): Promise<unknown>;
   /** Leaves the sign-in screens once the session holds the new account. */
-  signedIn(record: ChosenOption): Promise<void>;
+  signedIn(record: SignInRecord): Promise<void>;
 }
 
 export interface SignInSubmitDeps {
@@ -76,11 +76,11 @@ export class SignInSubmitter {
   }
 
   /** Signs in with the account a 19377 refusal offered, once confirmed. */
-  submitReturnedRecord(record: ChosenOption): Promise<void> {
+  submitReturnedRecord(record: SignInRecord): Promise<void> {
     return this.submit(() => runSignInFlow(this.deps.session, SIGN_IN_FLOW.account, () => signInWithReturnedRecord(record, this.deps.send)));
   }
 
-  private async submit(signIn: () => Promise<ChosenOption>): Promise<void> {
+  private async submit(signIn: () => Promise<SignInRecord>): Promise<void> {
     try {
       if (!(await this.ensureTermsAccepted()) || !this.host.attached) return;
       this.host.showBusy();
@@ -109,7 +109,7 @@ export class SignInSubmitter {
     this.host.showFailure(error);
   }
 
-  private async showReturnedRecordDialog(error: ApiException, record: ChosenOption): Promise<void> {
+  private async showReturnedRecordDialog(error: ApiException, record: SignInRecord): Promise<void> {
     if ((await this.host.askUseReturnedRecord(error.message)) === 1) await this.submitReturnedRecord(record);
   }
 }

@@ -6,7 +6,7 @@ import { asJsonMap, isJsonMap } from '@/model/json';
 import type { VideoRecord } from '@/model/video-record';
 import type { UploadQueue } from '@/media/upload/upload-queue';
 import type { UploadTask } from '@/media/upload/upload-task';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { fetchVideoPage, requestVideoDelete, requestVideoOrderSave, requestVideoRename } from './video-requests';
 
 export const VIDEO_PAGE_SIZE = 20;

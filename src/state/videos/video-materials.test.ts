@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { Deferred } from '@/core/deferred';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { chooseVideoMaterial, VideoMaterial, VideoMaterialSource } from './video-materials';
 
 const material = (over: Record<string, unknown>) => VideoMaterial.fromJson({ name: 'm', cover: '/c.svg', width: 720, height: 1280, link: 'https://media.example/v.mp4', ...over });

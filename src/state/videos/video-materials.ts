@@ -7,7 +7,7 @@ import { readItems, recordItem } from '@/model/read-items';
 import { record } from '@/model/record';
 import { RequestMethod } from '@/net/api-request';
 import { parseWebAddressOrNull } from '@/net/web-address';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 
 /** Path and key of the material list, shared with the local backend. */
 export const VIDEO_MATERIAL_API = Object.freeze({ path: '/api/video/materials', list: 'list' });

@@ -2,7 +2,7 @@ import { RequestMethod } from '@/net/api-request';
 import { COLLECTION_ENDPOINTS } from '@/net/collection-endpoints';
 import type { PagedList } from '@/net/paged-list';
 import { VideoRecord } from '@/model/video-record';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { COLLECTION_KEY as K } from '@/state/collections/collection-keys';
 import { sendPagedList } from '@/state/collections/collection-requests';
 

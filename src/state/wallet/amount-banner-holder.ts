@@ -4,7 +4,7 @@ import { field } from '@/model/field';
 import { asJsonMap } from '@/model/json';
 import { record } from '@/model/record';
 import { ENDPOINTS } from '@/net/endpoints';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 
 /** The amount page's banner: a picture that opens a web page. */
 export class AmountBanner extends record({

@@ -7,7 +7,7 @@ import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import type { DecodedRequestOptions } from '@/net/send-decoded-request';
 import { testSession } from '@/state/entries/holder-test-kit';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { BalanceController } from './balance-controller';
 import { ORDER_REFUSED_TEXT, sendItemOrder } from './send-item-order';
 

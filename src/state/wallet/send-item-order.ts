@@ -4,7 +4,7 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
 import { ANSWER_KEY } from '@/net/send-decoded-request';
 import { readEnvelope, type TypedJsonEnvelope } from '@/net/typed-json-envelope';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 
 /** The order's parameter keys, in the order they are sent. */
 export const ORDER_KEYS = Object.freeze({

@@ -4,7 +4,7 @@ import type { DecodedRequestOptions } from '@/net/send-decoded-request';
 import { FakeLifecycle } from '@/platform/fakes/fake-lifecycle';
 import { RemoteSettings } from '@/state/config/remote-settings';
 import { testSession } from '@/state/entries/holder-test-kit';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { BalanceController, type PaymentHandOff } from './balance-controller';
 import { PAYMENT_CONFIG_TEXT } from './payment-config-links';
 

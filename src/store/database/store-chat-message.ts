@@ -1,5 +1,5 @@
 import type { ChatMessage } from '@/model/chat-message';
-import { messageFromRow, messageToRow } from '@/model/message-row';
+import { messageFromRow, messageToRow } from '@/store/database/message-row';
 import type { DbExecutor, DbValue } from './app-database';
 import { MSG } from './chat-schema';
 import { storeMessageRow } from './chat-store';

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import type { CSSProperties, ReactNode } from 'react';
 import { ageFromBirthDate } from '@/model/age-from-birth-date';
 import type { BadgeKind } from '@/model/badge-kind';

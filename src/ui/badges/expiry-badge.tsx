@@ -1,5 +1,5 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { itemsEn } from '@/app/i18n/items.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { itemsEn } from '@/i18n/items.en';
 import { ServerClock } from '@/net/server-clock';
 import { expiryFace } from './expiry-face';
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { personCardsEn } from '@/app/i18n/person-cards.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { personCardsEn } from '@/i18n/person-cards.en';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { RemoteImageSized } from '@/ui/remote-image/remote-image-sized';

@@ -1,5 +1,5 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { itemsEn } from '@/app/i18n/items.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { itemsEn } from '@/i18n/items.en';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { appPicturePath } from './app-picture-path';
 import { userTagPill, type UserTagFields } from './user-tag';
@@ -34,7 +34,7 @@ export function UserTagRow({ user, wideIcon }: UserTagRowProps) {
             padding: '0 5px',
             borderRadius: 7.5,
             backgroundImage: `linear-gradient(to right, ${pill.from}, ${pill.to})`,
-            color: '#FFFFFF',
+            color: 'var(--color-white)',
             fontSize: 10,
             fontWeight: 500,
             lineHeight: 1.5,

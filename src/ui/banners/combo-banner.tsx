@@ -72,7 +72,7 @@ function ComboRow({ index, event, displayed, still, onSender }: { index: number;
   const sender = event.sender;
   const tap = onSender ? () => onSender(sender) : undefined;
   const avatar = <UserAvatarView profile={sender} size={42} />;
-  const name = <UserNameView profile={sender} style={{ color: '#fff', fontSize: 13, fontWeight: 600 }} />;
+  const name = <UserNameView profile={sender} style={{ color: 'var(--color-white)', fontSize: 13, fontWeight: 600 }} />;
   return (
     <div className={styles['pill']}>
       <span className={styles['avatarFrame']}>

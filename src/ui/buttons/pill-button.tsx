@@ -29,7 +29,7 @@ export function PillButton({ enabled, width, height, colour, labelStyle, radius 
       className={styles['button']}
       disabled={!enabled}
       aria-label={ariaLabel}
-      style={{ width: w, minWidth: w, height, borderRadius: radius, background: enabled ? (colour ?? ACCENT_STRONG) : '#DDDDDD' }}
+      style={{ width: w, minWidth: w, height, borderRadius: radius, background: enabled ? (colour ?? ACCENT_STRONG) : 'var(--color-gray-87)' }}
       onClick={enabled ? onPressed : undefined}
     >
       {child ?? (

@@ -11,7 +11,7 @@ describe('PillButton', () => {
     const button = screen.getByRole('button', { name: 'Go' });
     button.click();
     expect(onPressed).not.toHaveBeenCalled();
-    expect(button.style.background).toBe('rgb(221, 221, 221)');
+    expect(button.style.background).toBe('var(--color-gray-87)');
   });
 
   it('is as wide as the dialog width rule without a width', () => {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/i18n/i18n';
 import { CompactNumberWithUnit } from '@/ui/labels/amount-label';
 import { unitBottomSpace } from '@/ui/labels/compact-number';
 import { StatTriple } from '@/ui/labels/stat-triple';

@@ -1,5 +1,5 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { cardsEn } from '@/app/i18n/cards.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { cardsEn } from '@/i18n/cards.en';
 import { HighlightNote, OptionCardRow, type ChoiceOption } from './option-card-row';
 import styles from './cards.module.css';
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { personCardsEn } from '@/app/i18n/person-cards.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { personCardsEn } from '@/i18n/person-cards.en';
 import type { ListedProfile } from '@/model/listed-profile';
 import { LevelBadgeRow } from '@/ui/badges/level-badge-row';
 import { appPicturePath } from '@/ui/badges/app-picture-path';

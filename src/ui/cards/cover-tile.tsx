@@ -1,5 +1,5 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { personCardsEn } from '@/app/i18n/person-cards.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { personCardsEn } from '@/i18n/person-cards.en';
 import { BadgeKind } from '@/model/badge-kind';
 import type { ListedProfile } from '@/model/listed-profile';
 import { compactCountText } from '@/state/common/compact-count-text';
@@ -39,7 +39,7 @@ export function CoverTile({ item, onTap }: CoverTileProps) {
       <span className={styles['tileLabel']}>{t('personCards.coverLabel')}</span>
       <span className={styles['tileBottom']}>
         <span className={styles['ownerLine']}>
-          <UserNameView profile={owner} style={{ color: '#EAEAEB', fontSize: 15, fontWeight: 600 }} />
+          <UserNameView profile={owner} style={{ color: 'var(--color-gray-92)', fontSize: 15, fontWeight: 600 }} />
           <span className={styles['scaledBadges']}>
             <UserBadgeRow profile={owner} badgeKinds={OWNER_BADGES} maxLines={1} />
           </span>

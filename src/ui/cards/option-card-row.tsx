@@ -1,5 +1,5 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { cardsEn } from '@/app/i18n/cards.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { cardsEn } from '@/i18n/cards.en';
 import { NetworkImageView } from '@/ui/images/network-image-view';
 import styles from './cards.module.css';
 
@@ -59,9 +59,9 @@ export function HighlightNote({ noteValue }: { noteValue: string | number | null
   const { t } = usePageTexts('cards', cardsEn);
   if (noteValue === null) return null;
   return (
-    <p style={{ margin: 0, fontSize: 13, color: '#333333' }} data-testid="highlight-note">
+    <p style={{ margin: 0, fontSize: 13, color: 'var(--color-gray-20)' }} data-testid="highlight-note">
       {t('cards.choice.notePrefix')}
-      <span style={{ color: '#B35200' }}>
+      <span style={{ color: 'var(--color-orange-35)' }}>
         {String(noteValue)}
         {t('cards.choice.noteUnit')}
       </span>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/i18n/i18n';
 import { ListedProfile, ListedStatus } from '@/model/listed-profile';
 import { ProfileRecord } from '@/model/profile-record';
 import { FakeImageLoader } from '@/platform/fakes/fake-image-loader';

@@ -1,5 +1,5 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { cardsEn } from '@/app/i18n/cards.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { cardsEn } from '@/i18n/cards.en';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { NetworkImageView } from '@/ui/images/network-image-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
@@ -16,7 +16,7 @@ export interface PhotoEntry {
 /** The shared review overlay: a dark tint while waiting (`flag` on), a red one when refused. */
 export function ReviewOverlay({ flag, text }: { flag: boolean; text: string }) {
   return (
-    <span className={styles['photoLabel']} style={{ background: flag ? '#14121864' : '#FF525264', fontSize: flag ? 13 : 12 }} data-testid="review-overlay">
+    <span className={styles['photoLabel']} style={{ background: flag ? 'var(--color-violet-8-a39)' : 'var(--color-red-66-a39)', fontSize: flag ? 13 : 12 }} data-testid="review-overlay">
       {text}
     </span>
   );

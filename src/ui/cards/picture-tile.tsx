@@ -1,5 +1,5 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { personCardsEn } from '@/app/i18n/person-cards.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { personCardsEn } from '@/i18n/person-cards.en';
 import { ListedStatus, type ListedProfile } from '@/model/listed-profile';
 import { NetworkImageView } from '@/ui/images/network-image-view';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';

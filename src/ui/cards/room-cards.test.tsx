@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/i18n/i18n';
 import { BadgeKind } from '@/model/badge-kind';
 import { readRoomSummary, RoomStatus } from '@/model/room-summary';
 import { FakeImageLoader } from '@/platform/fakes/fake-image-loader';

@@ -1,5 +1,5 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { personCardsEn } from '@/app/i18n/person-cards.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { personCardsEn } from '@/i18n/person-cards.en';
 import { BadgeKind } from '@/model/badge-kind';
 import type { RoomSummary } from '@/model/room-summary';
 import { SharedElement } from '@/ui/animation/shared-element';
@@ -28,7 +28,7 @@ function OwnerLine({ room, nameSize, badgeScale }: { room: RoomSummary; nameSize
   const width = useCappedScreenWidth();
   return (
     <span className={styles['ownerLine']}>
-      <UserNameView profile={room.owner} style={{ color: '#fff', fontSize: nameSize, fontWeight: 500 }} />
+      <UserNameView profile={room.owner} style={{ color: 'var(--color-white)', fontSize: nameSize, fontWeight: 500 }} />
       <span className={styles['ownerBadges']} style={{ transform: `scale(${badgeScale})` }}>
         <UserBadgeRow profile={room.owner} badgeKinds={roomOwnerBadgeKinds(width)} maxLines={1} />
       </span>

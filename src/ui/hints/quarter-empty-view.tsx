@@ -1,5 +1,5 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { hintsEn } from '@/app/i18n/hints.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { hintsEn } from '@/i18n/hints.en';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { EmptyStateView } from './empty-state-view';

@@ -1,6 +1,6 @@
 import { useDrag } from '@use-gesture/react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { hintsEn } from '@/app/i18n/hints.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { hintsEn } from '@/i18n/hints.en';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { useRef } from 'react';
 import { spacedGraphemes } from './spaced-graphemes';

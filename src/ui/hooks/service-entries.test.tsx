@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import { ChosenOption, currentAccountId, hasSignedInUser, SessionState, setChosenOption } from '@/state/session/session-state';
+import { SignInRecord, currentAccountId, hasSignedInUser, SessionState, setSignInRecord } from '@/state/session/session-state';
 import { provideDerived, provideListenable, provideService, provideValue } from './service-container';
 import { KeyedServiceScope, ServiceScope, useService, useWatch } from './service-scope';
 import { SessionConsumer } from './session-consumer';
@@ -120,8 +120,8 @@ describe('service entries', () => {
         </SessionConsumer>
       </ServiceScope>,
     );
-    await act(() => setChosenOption(session, new ChosenOption('u1', 't')));
-    await act(() => setChosenOption(session, null));
+    await act(() => setSignInRecord(session, new SignInRecord('u1', 't')));
+    await act(() => setSignInRecord(session, null));
     expect(builds).toEqual([null, 'u1', null]);
   });
 });

@@ -19,10 +19,10 @@ export function GradientOutlinedText({ text, style }: GradientOutlinedTextProps)
         fontWeight: 600,
         color: 'transparent',
         ...style,
-        backgroundImage: 'linear-gradient(to bottom, #FFF978, #FFB406)',
+        backgroundImage: 'linear-gradient(to bottom, var(--color-yellow-74-fff978), var(--color-yellow-51))',
         backgroundClip: 'text',
         WebkitBackgroundClip: 'text',
-        WebkitTextStroke: '1px #D49344',
+        WebkitTextStroke: '1px var(--color-orange-55)',
       }}
     >
       {text}

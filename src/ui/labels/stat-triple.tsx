@@ -1,5 +1,5 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { cardsEn } from '@/app/i18n/cards.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { cardsEn } from '@/i18n/cards.en';
 import { compactCountText } from '@/state/common/compact-count-text';
 
 export interface StatTripleProps {
@@ -21,9 +21,9 @@ export function StatTriple({ stats, opacity }: StatTripleProps) {
           <span key={i} data-empty="true" />
         ) : (
           <span key={i} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span style={{ color: '#111111', fontSize: 18, fontWeight: 600, letterSpacing: -1 }}>{compactCountText(value, false, 2)}</span>
+            <span style={{ color: 'var(--color-gray-7)', fontSize: 18, fontWeight: 600, letterSpacing: -1 }}>{compactCountText(value, false, 2)}</span>
             {/* #94989A misses 4.5:1 on light backgrounds; a darker grey of the same hue. */}
-            <span style={{ color: '#6B6F71', fontSize: 12, fontWeight: 400 }}>{labels[i] ?? ''}</span>
+            <span style={{ color: 'var(--color-gray-43-6b6f71)', fontSize: 12, fontWeight: 400 }}>{labels[i] ?? ''}</span>
           </span>
         ),
       )}

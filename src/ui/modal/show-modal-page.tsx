@@ -18,9 +18,9 @@ export interface ModalPageOptions {
   /** Clips the content at the page's outline. */
   readonly clip?: boolean;
   /** The page may take the whole height (otherwise at most half of it). */
-  readonly flagA?: boolean;
+  readonly tall?: boolean;
   /** Keeps the content clear of the bottom safe area. */
-  readonly flagB?: boolean;
+  readonly safeArea?: boolean;
   /** Names the page for assistive technology. */
   readonly label?: string;
 }
@@ -61,7 +61,7 @@ function ModalPage<T>({ build, options, done }: { build: ModalPageBuilder<T>; op
     { axis: 'y', filterTaps: true, pointer: { capture: false } },
   );
   const gestures = bind() as { onKeyDown?: (event: KeyboardEvent<HTMLDivElement>) => void };
-  const classes = [styles['content'], options.flagA ? styles['tall'] : '', options.flagB ? styles['safeArea'] : '', options.clip ? styles['clip'] : '']
+  const classes = [styles['content'], options.tall ? styles['tall'] : '', options.safeArea ? styles['safeArea'] : '', options.clip ? styles['clip'] : '']
     .filter(Boolean)
     .join(' ');
   const radius = options.topRadius ?? 0;

@@ -1,4 +1,4 @@
-import { useText } from '@/app/i18n/text-context';
+import { useText } from '@/i18n/text-context';
 import styles from './loading-indicator.module.css';
 
 /**

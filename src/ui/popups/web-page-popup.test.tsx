@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PageId } from '@/app/routing/page-id';
+import { PageId } from '@/nav/page-id';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { PopupHost } from './popup-host';
 import { PopupPresenter } from './popup-presenter';
@@ -57,7 +57,7 @@ describe('the web page popup', () => {
   it('answers the panel and room pager requests itself and leaves the others to the opener', () => {
     const pageHost = host();
     const handle = webPopupLinkHandler(pageHost);
-    expect(handle(PageId.targetPage, {})).toBe(LinkAnswer.handled);
+    expect(handle(PageId.topUp, {})).toBe(LinkAnswer.handled);
     expect(pageHost.openPanel).toHaveBeenCalledOnce();
     expect(handle(PageId.roomPager, { id: '501' })).toBe(LinkAnswer.handled);
     expect(pageHost.enterFeedEntry).toHaveBeenCalledWith('501');

@@ -1,6 +1,6 @@
 import { useContext, type ComponentType } from 'react';
-import { LinkFilterAnswer, type LinkFilter } from '@/app/links/open-deep-link';
-import { PageId } from '@/app/routing/page-id';
+import { LinkFilterAnswer, type LinkFilter } from '@/nav/links/open-deep-link';
+import { PageId } from '@/nav/page-id';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { PopupKind, type PopupPresenter } from './popup-presenter';
 import styles from './popups.module.css';
@@ -44,7 +44,7 @@ export interface WebPagePopupHost {
 /** Handles the two page requests the presenter answers itself; every other page is left to the opener. */
 export function webPopupLinkHandler(host: WebPagePopupHost): LinkHandler {
   return (pageId, args) => {
-    if (pageId === PageId.targetPage) {
+    if (pageId === PageId.topUp) {
       host.openPanel();
       return LinkAnswer.handled;
     }

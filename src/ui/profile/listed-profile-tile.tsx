@@ -1,5 +1,5 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { personCardsEn } from '@/app/i18n/person-cards.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { personCardsEn } from '@/i18n/person-cards.en';
 import { BADGE_KINDS } from '@/model/badge-kind';
 import type { ListedProfile } from '@/model/listed-profile';
 import { LevelBadgeRow } from '@/ui/badges/level-badge-row';
@@ -33,7 +33,7 @@ export function ListedProfileTile({ listedProfile, onAction, onAvatarTap }: List
         <div className={styles['listedText']}>
           <div className={styles['listedNameLine']}>
             <span className={styles['shrinkingName']}>
-              <UserNameView profile={profile} style={{ color: '#EAEAEB', fontSize: 15, fontWeight: 600 }} />
+              <UserNameView profile={profile} style={{ color: 'var(--color-gray-92)', fontSize: 15, fontWeight: 600 }} />
             </span>
             {listedProfile.showLevelBadges ? <LevelBadgeRow source={listedProfile} style={{ marginLeft: 5 }} /> : null}
           </div>

@@ -1,5 +1,5 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { personCardsEn } from '@/app/i18n/person-cards.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { personCardsEn } from '@/i18n/person-cards.en';
 import type { ProfileRecord } from '@/model/profile-record';
 import { PulsingLabelBadge } from '@/ui/badges/pulsing-label-badge';
 import { UserAvatarView, UserNameView } from './profile-views';
@@ -36,7 +36,7 @@ export function ProfileCard({ entry, onAvatarTap, onAction, onOpenActivity }: Pr
         </span>
       )}
       <span className={styles['cardName']}>
-        <UserNameView profile={profile} style={{ color: '#FEFEFA', fontSize: 14, fontWeight: 600 }} />
+        <UserNameView profile={profile} style={{ color: 'var(--top-bar-title-color)', fontSize: 14, fontWeight: 600 }} />
       </span>
       <button type="button" className={styles['cardPill']} onClick={onAction} aria-label={t('personCards.followName', { name })}>
         {t('personCards.follow')}

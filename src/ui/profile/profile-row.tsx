@@ -1,5 +1,5 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { personCardsEn } from '@/app/i18n/person-cards.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { personCardsEn } from '@/i18n/person-cards.en';
 import { BADGE_KINDS, BadgeKind } from '@/model/badge-kind';
 import type { ProfileRecord } from '@/model/profile-record';
 import { UserAvatarView, UserBadgeRow, UserNameView } from './profile-views';
@@ -22,8 +22,8 @@ export function ProfileRow({ profile, onFlagTap }: ProfileRowProps) {
       <UserAvatarView profile={profile} size={52} frameMode={0} constraints={{ maxWidth: 60, maxHeight: 60 }} />
       <div className={styles['rowText']}>
         <div className={styles['rowNameLine']}>
-          <UserNameView profile={profile} style={{ color: '#fff', fontSize: 18, fontWeight: 600 }} />
-          {profile.idFlag === false ? (
+          <UserNameView profile={profile} style={{ color: 'var(--color-white)', fontSize: 18, fontWeight: 600 }} />
+          {profile.followed === false ? (
             <button type="button" className={styles['flagButton']} onClick={() => onFlagTap(profile)} aria-label={t('personCards.followName', { name })}>
               {t('personCards.follow')}
             </button>

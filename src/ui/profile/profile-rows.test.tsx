@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/i18n/i18n';
 import { ListedProfile } from '@/model/listed-profile';
 import { ProfileRecord } from '@/model/profile-record';
 import { FakeImageLoader } from '@/platform/fakes/fake-image-loader';
@@ -26,12 +26,12 @@ describe('ProfileRow', () => {
   });
 
   it.each([
-    { idFlag: false, button: true },
-    { idFlag: true, button: false },
-    { idFlag: null, button: false },
-  ])('shows the follow button only while the flag is off ($idFlag)', ({ idFlag, button }) => {
+    { followed: false, button: true },
+    { followed: true, button: false },
+    { followed: null, button: false },
+  ])('shows the follow button only while the flag is off ($followed)', ({ followed, button }) => {
     const onFlagTap = vi.fn();
-    show(<ProfileRow profile={ada({ idFlag })} onFlagTap={onFlagTap} />);
+    show(<ProfileRow profile={ada({ followed })} onFlagTap={onFlagTap} />);
     const found = screen.queryByRole('button', { name: 'Follow Ada' });
     expect(found !== null).toBe(button);
     if (found) {

@@ -33,7 +33,7 @@ export function NameFace({ user, fontSize, badgeHeight, badgeGap, itemMap, scale
   const style: CSSProperties = scale === 1 ? {} : { transform: `scale(${scale})`, transformOrigin: origin ?? 'left center' };
   return (
     <span className={styles['nameFace']} style={style} data-testid="name-face">
-      <UserNameView profile={user} style={{ color: '#EAEAEB', fontSize, fontWeight: 500, lineHeight: 1.35 }} {...(itemMap ? { itemMapNotifier: itemMap } : {})} />
+      <UserNameView profile={user} style={{ color: 'var(--color-gray-92)', fontSize, fontWeight: 500, lineHeight: 1.35 }} {...(itemMap ? { itemMapNotifier: itemMap } : {})} />
       {hasBadgeInfo(user) ? (
         <span className={styles['nameBadge']} style={{ marginLeft: badgeGap, height: badgeHeight }}>
           <span className={styles['nameBadgeFit']} style={{ transform: `scale(${Math.max(0, badgeHeight) / 22})` }}>

@@ -5,7 +5,7 @@ import type { DecorationStyle } from '@/model/decoration-style';
 import { ProfileRecord } from '@/model/profile-record';
 import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
-import { roomViewsEn } from '@/app/i18n/room-views.en';
+import { roomViewsEn } from '@/i18n/room-views.en';
 import { initTappableTextPiece, UserNameView } from './user-name-view';
 
 const i18n = i18next.createInstance();

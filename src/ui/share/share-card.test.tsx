@@ -3,7 +3,7 @@ import i18next from 'i18next';
 import { createRef } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { viewsEn } from '@/app/i18n/views.en';
+import { viewsEn } from '@/i18n/views.en';
 import { ImageBaseAddressHolder, installImageBaseAddressHolder } from '@/media/remote-image/image-base-address';
 import { ShareCardController } from '@/media/share/share-card-controller';
 import { ShareCardRecord } from '@/media/share/share-card-record';

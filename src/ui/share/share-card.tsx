@@ -84,11 +84,11 @@ export function ShareCard({ card, record, user, background, width, captureRef }:
           <RemoteImage path={CARD_DECORATION.frame} size={width} height={layout.height} fit="fill" />
         </div>
         <p className={`${styles['layer']} ${styles['title']}`} style={{ top: layout.titleTop, margin: 0 }} data-testid="share-card-title">
-          <span style={{ color: '#FEFEFA', fontSize: 32, fontWeight: 600 }}>{t('views.shareCard.title')}</span>
+          <span style={{ color: 'var(--top-bar-title-color)', fontSize: 32, fontWeight: 600 }}>{t('views.shareCard.title')}</span>
           <span>{t('views.shareCard.titleSpacer')}</span>
-          <span style={{ color: '#EAEAEB', fontSize: 14 }}>{t('views.shareCard.tagline')}</span>
-          <span style={{ color: '#EAEAEB', fontSize: 14 }}>{t('views.shareCard.taglineText')}</span>
-          <span style={{ color: '#EAEAEB', fontSize: 14 }}>{t('views.shareCard.tagline')}</span>
+          <span style={{ color: 'var(--color-gray-92)', fontSize: 14 }}>{t('views.shareCard.tagline')}</span>
+          <span style={{ color: 'var(--color-gray-92)', fontSize: 14 }}>{t('views.shareCard.taglineText')}</span>
+          <span style={{ color: 'var(--color-gray-92)', fontSize: 14 }}>{t('views.shareCard.tagline')}</span>
         </p>
         <div className={styles['layer']} style={{ top: layout.badge.top, width: layout.badge.width, height: layout.badge.height }}>
           <RemoteImage path={CARD_DECORATION.badge} size={layout.badge.width} height={layout.badge.imageHeight} fit="fill" />

@@ -1,5 +1,5 @@
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { smallViewsEn } from '@/app/i18n/small-views.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { smallViewsEn } from '@/i18n/small-views.en';
 
 /** The small views' texts, added to the table by the first view that draws. */
 export function useSmallViewTexts() {

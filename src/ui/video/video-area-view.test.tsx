@@ -4,7 +4,7 @@ import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mediaEn } from '@/app/i18n/media.en';
+import { mediaEn } from '@/i18n/media.en';
 import { PlayerPool } from '@/media/player/player-pool';
 import { ResumeWatcherSlot } from '@/media/player/player-resume-watcher';
 import type { StreamPlayerController } from '@/media/player/stream-player-controller';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
-import { mediaEn } from '@/app/i18n/media.en';
+import { mediaEn } from '@/i18n/media.en';
 import { PlayerPool } from '@/media/player/player-pool';
 import { ResumeWatcherSlot } from '@/media/player/player-resume-watcher';
 import { PreviewCellBinding, type CurrentPreviewItem } from '@/media/preview/preview-cell-binding';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { describe, expect, it, vi } from 'vitest';
-import { contentDialogEn } from '@/app/i18n/content-dialog.en';
-import { settingsEn } from '@/app/i18n/settings.en';
+import { contentDialogEn } from '@/i18n/content-dialog.en';
+import { settingsEn } from '@/i18n/settings.en';
 import { ApiException } from '@/net/api-exception';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { ContentSubmitDialog } from './content-submit-dialog';
 
 const i18n = i18next.createInstance();

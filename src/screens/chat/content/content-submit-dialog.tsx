@@ -1,9 +1,9 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { contentDialogEn } from '@/app/i18n/content-dialog.en';
-import { usePageTexts } from '@/app/i18n/page-texts';
+import { contentDialogEn } from '@/i18n/content-dialog.en';
+import { usePageTexts } from '@/i18n/page-texts';
 import { ApiException } from '@/net/api-exception';
 import { ContentKind, runContentSubmit, type ContentDialogFields, type ContentDialogView } from '@/state/chat/content/content-submit';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { failureText } from '@/ui/toast/failure-text';
 import styles from './content-submit-dialog.module.css';
 

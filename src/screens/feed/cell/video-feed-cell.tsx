@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { feedCellEn } from '@/app/i18n/feed-cell.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { feedCellEn } from '@/i18n/feed-cell.en';
 import { log } from '@/core/log';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import type { PreviewAutoAdvance } from '@/media/preview/preview-auto-advance';
@@ -14,7 +14,7 @@ import { VideoPreviewController } from '@/media/preview/video-preview-controller
 import type { FeedItemDetails } from '@/model/feed-item-details';
 import { serverMessageOr } from '@/net/api-exception';
 import type { PlayerFactory } from '@/platform/player/player-port';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { formatLargeCount } from '@/state/common/format-large-count';
 import { FeedCellActions } from '@/state/feed/feed-cell-actions';
 import { previewItemIdOf } from '@/state/feed/preview-item-id';

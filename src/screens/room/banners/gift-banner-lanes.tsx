@@ -65,7 +65,7 @@ export function giftBanner(textOf: (message: GiftMessage) => string, resources: 
           <UserAvatarView profile={sender} size={25} />
           <span className={styles['space5']} />
           <span className={styles['name']}>
-            <UserNameView profile={sender} style={{ color: '#ffffff', fontSize: 12, fontWeight: 500 }} />
+            <UserNameView profile={sender} style={{ color: 'var(--color-white)', fontSize: 12, fontWeight: 500 }} />
           </span>
           <span className={styles['space2']} />
           <span className={styles['text']} dir="auto">

@@ -1,6 +1,6 @@
 import { map } from 'rxjs';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { roomScreenEn } from '@/app/i18n/room-screen.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { roomScreenEn } from '@/i18n/room-screen.en';
 import { EffectQueue } from '@/media/effects/effect-queue';
 import { asJsonMap, asStringOrNull } from '@/model/json';
 import type { ProfileRecord } from '@/model/profile-record';

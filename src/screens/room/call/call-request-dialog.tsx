@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
-import { callEn } from '@/app/i18n/call.en';
-import { usePageTexts } from '@/app/i18n/page-texts';
+import { callEn } from '@/i18n/call.en';
+import { usePageTexts } from '@/i18n/page-texts';
 import { asJsonMap, asStringOrNull } from '@/model/json';
 import { parseSecureWebAddressOrNull } from '@/net/web-address';
 import { reportProgressEvent } from '@/net/tracking/progress-event';

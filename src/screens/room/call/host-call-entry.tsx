@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { callEn } from '@/app/i18n/call.en';
-import { usePageTexts } from '@/app/i18n/page-texts';
+import { callEn } from '@/i18n/call.en';
+import { usePageTexts } from '@/i18n/page-texts';
 import { CallServicesSlot, type CallServices } from '@/state/room/call/call-services-slot';
 import { RoomController } from '@/state/room/room-controller';
 import { SessionEventHub } from '@/state/session/session-event-hub';

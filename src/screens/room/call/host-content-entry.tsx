@@ -1,5 +1,5 @@
-import { contentDialogEn } from '@/app/i18n/content-dialog.en';
-import { usePageTexts } from '@/app/i18n/page-texts';
+import { contentDialogEn } from '@/i18n/content-dialog.en';
+import { usePageTexts } from '@/i18n/page-texts';
 import { RoomController } from '@/state/room/room-controller';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { useService } from '@/ui/hooks/service-scope';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { roomScreenEn } from '@/app/i18n/room-screen.en';
-import type { PageId } from '@/app/routing/page-id';
-import type { PageProps } from '@/app/routing/page-registry';
+import { usePageTexts } from '@/i18n/page-texts';
+import { roomScreenEn } from '@/i18n/room-screen.en';
+import type { PageId } from '@/nav/page-id';
+import type { PageProps } from '@/nav/page-registry';
 import { createRtcEngine } from '@/app/rtc-engine';
 import { log } from '@/core/log';
 import { isJsonMap } from '@/model/json';

@@ -1,4 +1,4 @@
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import { useTranslation } from 'react-i18next';
 import type { ValueNotifier } from '@/core/value-notifier';
 import { MessageListController } from '@/state/room/message-list-controller';

@@ -1,4 +1,4 @@
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { constantListenable } from '@/core/constant-listenable';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useRouteAware } from '@/app/routing/use-route-aware';
+import { useRouteAware } from '@/nav/use-route-aware';
 
 /** Whether another page lies over the view's own page right now (read in callbacks). */
 export function usePageCovered(): () => boolean {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PageId } from '@/app/routing/page-id';
+import { PageId } from '@/nav/page-id';
 import { ChatMessage } from '@/model/chat-message';
 import { ToastHostContext } from '@/ui/toast/toast-host-context';
 import type { ToastHostController } from '@/ui/toast/toast-host-controller';

@@ -1,9 +1,9 @@
 import { useContext, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openPage } from '@/app/routing/app-router';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey, type RouteArgs } from '@/app/routing/route-args';
+import { openPage } from '@/nav/app-router';
+import { NavigationContext } from '@/nav/navigation-context';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey, type RouteArgs } from '@/nav/route-args';
 import type { ChatMessage } from '@/model/chat-message';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { contestEn } from '@/app/i18n/contest.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { contestEn } from '@/i18n/contest.en';
 import { ApiException, serverMessageOr } from '@/net/api-exception';
 import { isShortfallCode } from '@/net/codes';
 import { CatalogueController, CatalogueSourceKind, CONTEST_ENTRY_KIND, type CatalogueEntry } from '@/state/gifts/catalogue-controller';

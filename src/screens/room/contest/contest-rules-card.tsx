@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { contestEn } from '@/app/i18n/contest.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { contestEn } from '@/i18n/contest.en';
 import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { loadRuleSections as fetchRuleSections, type RuleSection } from '@/state/room/match/contest-rules';

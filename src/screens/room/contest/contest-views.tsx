@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { contestEn } from '@/app/i18n/contest.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { contestEn } from '@/i18n/contest.en';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import type { ProfileRecord } from '@/model/profile-record';
 import { MatchPhase, type OutcomeCode } from '@/state/room/match/match-records';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { contestEn } from '@/app/i18n/contest.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { contestEn } from '@/i18n/contest.en';
 import { ValueNotifier } from '@/core/value-notifier';
 import { RoomMatchController } from '@/state/room/match/room-match-controller';
 import { useService } from '@/ui/hooks/service-scope';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { contestEn } from '@/app/i18n/contest.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { contestEn } from '@/i18n/contest.en';
 import type { ProfileRecord } from '@/model/profile-record';
 import { CatalogueController, RoomCatalogueSource } from '@/state/gifts/catalogue-controller';
 import { RoomMatchController } from '@/state/room/match/room-match-controller';

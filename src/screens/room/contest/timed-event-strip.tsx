@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { contestEn } from '@/app/i18n/contest.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { contestEn } from '@/i18n/contest.en';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { TimedEvent } from '@/state/room/match/timed-event';
 import { useNotifier } from '@/ui/hooks/use-notifier';

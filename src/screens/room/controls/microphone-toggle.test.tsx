@@ -3,7 +3,7 @@ import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { describe, expect, it } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
-import { roomTalkEn } from '@/app/i18n/room-talk.en';
+import { roomTalkEn } from '@/i18n/room-talk.en';
 import { MicrophoneSwitch } from '@/state/room/microphone-switch';
 import { ToastHost } from '@/ui/toast/toast-host';
 import { CountdownTile, MicrophoneToggle } from './microphone-toggle';

@@ -1,4 +1,4 @@
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import { AnimatePresence, motion } from 'motion/react';
 import { useTranslation } from 'react-i18next';
 import type { Listenable } from '@/core/listenable';

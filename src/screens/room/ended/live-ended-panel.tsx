@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { liveEndedEn } from '@/app/i18n/live-ended.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { liveEndedEn } from '@/i18n/live-ended.en';
 import type { ProfileRecord } from '@/model/profile-record';
 import { formatMinutesSeconds } from '@/state/common/format-duration';
 import { fetchLiveStats, type LiveStats } from '@/state/room/live-stats';
@@ -33,7 +33,7 @@ export function LiveEndedPanel({ host, stats, onLeave }: LiveEndedPanelProps) {
         <div className={styles['host']}>
           <UserAvatarView profile={host} size={80} />
           <div className={styles['nameRow']}>
-            <UserNameView profile={host} style={{ fontSize: 20, fontWeight: 400, color: '#EAEAEB' }} />
+            <UserNameView profile={host} style={{ fontSize: 20, fontWeight: 400, color: 'var(--color-gray-92)' }} />
             <UserBadgeRow profile={host} badgeKinds={LEVEL_ONLY} />
           </div>
         </div>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Listenable } from '@/core/listenable';
 import { useTranslation } from 'react-i18next';
-import { TARGET_PAGE_AMOUNT_KEY } from '@/app/routing/open-target-page';
+import { TARGET_PAGE_AMOUNT_KEY } from '@/nav/open-target-page';
 import { dismissHeldOverlay, OverlayHandleHolder, showOverlayOnce } from '@/core/overlay-handle-holder';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { EntryAccess } from '@/model/room-entry';
@@ -10,7 +10,7 @@ import { isShortfallCode } from '@/net/codes';
 import { findInOrderedLists } from '@/state/lists/find-in-ordered-lists';
 import { requestEntryAccess } from '@/state/lists/request-entry-access';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { AccountStateService } from '@/state/session/account-state-service';
 import { PillButton } from '@/ui/buttons/pill-button';
 import { BlurredBackdrop } from '@/ui/backdrops/blurred-backdrop';
@@ -104,7 +104,7 @@ export function EntryAccessCard(props: EntryAccessCardProps) {
         {host && (
           <div className={styles['host']}>
             <UserAvatarView profile={host} size={80} />
-            <UserNameView profile={host} style={{ fontSize: 16, fontWeight: 600, color: '#e0e0e0', marginTop: 8, maxWidth: '80vw' }} />
+            <UserNameView profile={host} style={{ fontSize: 16, fontWeight: 600, color: 'var(--color-gray-88)', marginTop: 8, maxWidth: '80vw' }} />
             <span className={styles['badgeLine']}>
               <UserBadgeRow profile={host} badgeKinds={HOST_BADGES} maxLines={2} />
             </span>

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TARGET_PAGE_AMOUNT_KEY } from '@/app/routing/open-target-page';
+import { TARGET_PAGE_AMOUNT_KEY } from '@/nav/open-target-page';
 import { RoomEntry } from '@/model/room-entry';
 import { findInOrderedLists } from '@/state/lists/find-in-ordered-lists';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { BlurredBackdrop, type Snapshot } from '@/ui/backdrops/blurred-backdrop';
 import { useService } from '@/ui/hooks/service-scope';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';

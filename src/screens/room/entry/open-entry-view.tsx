@@ -1,9 +1,9 @@
 import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openPage } from '@/app/routing/app-router';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { openPage } from '@/nav/app-router';
+import { NavigationContext } from '@/nav/navigation-context';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import type { RoomEntry } from '@/model/room-entry';
 import { PillButton } from '@/ui/buttons/pill-button';
 import { BlurredBackdrop } from '@/ui/backdrops/blurred-backdrop';
@@ -30,7 +30,7 @@ export function OpenEntryView({ entry }: { entry: RoomEntry; passThrough?: reado
         {entry.host && (
           <div className={styles['host']}>
             <UserAvatarView profile={entry.host} size={80} />
-            <UserNameView profile={entry.host} style={{ fontSize: 16, fontWeight: 600, color: '#e0e0e0', marginTop: 8 }} />
+            <UserNameView profile={entry.host} style={{ fontSize: 16, fontWeight: 600, color: 'var(--color-gray-88)', marginTop: 8 }} />
           </div>
         )}
         <span className={styles['space']} />

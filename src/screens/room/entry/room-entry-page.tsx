@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { motion } from 'motion/react';
 import { of } from 'rxjs';
 import { NavigationType, useBlocker } from 'react-router';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { roomPagesEn } from '@/app/i18n/room-pages.en';
-import { closeCurrentPage } from '@/app/routing/close-current-page';
-import { openPage } from '@/app/routing/navigator';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { PageId } from '@/app/routing/page-id';
-import type { PageProps } from '@/app/routing/page-registry';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { usePageTexts } from '@/i18n/page-texts';
+import { roomPagesEn } from '@/i18n/room-pages.en';
+import { closeCurrentPage } from '@/nav/close-current-page';
+import { openPage } from '@/nav/navigator';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { PageId } from '@/nav/page-id';
+import type { PageProps } from '@/nav/page-registry';
+import { RouteArgKey } from '@/nav/route-args';
 import { ChatPeerRef } from '@/model/chat-peer-ref';
 import type { ProfileRecord } from '@/model/profile-record';
 import { RoomEntry } from '@/model/room-entry';
@@ -18,7 +18,7 @@ import { PlayerPool } from '@/media/player/player-pool';
 import { hasMicrophonePermission, type PermissionPort } from '@/platform/permissions/permission-port';
 import { WebPermissions } from '@/platform/permissions/web-permissions';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
-import { defaultRequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender } from '@/net/request-sender';
 import { EntryListStore } from '@/state/entries/entry-list-store';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { RoomEntryError } from '@/state/room/entry/room-entry-gate';
@@ -152,7 +152,7 @@ export default function RoomEntryPage({ args, permissions }: RoomEntryPageProps)
             onLeave={() => page.leaveRoomView()}
             onClose={close}
             onSidePage={(number) => {
-              void openPage(navigation, PageId.targetPage, { [SIDE_PAGE_NUMBER_KEY]: number });
+              void openPage(navigation, PageId.topUp, { [SIDE_PAGE_NUMBER_KEY]: number });
               page.leaveRoomView();
             }}
             onSwitchRoom={(other) =>
@@ -304,7 +304,7 @@ function useHostCard(): (host: ProfileRecord) => void {
             barrierColour: 'rgb(20 18 24 / 20%)',
             topRadius: 10,
             clip: true,
-            flagA: true,
+            tall: true,
           });
         },
         onSelect: (user) => {

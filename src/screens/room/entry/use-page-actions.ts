@@ -1,8 +1,8 @@
 import { useContext } from 'react';
-import type { AppNavigator } from '@/app/routing/navigator';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import { openTargetPage } from '@/app/routing/open-target-page';
-import type { RouteArgs } from '@/app/routing/route-args';
+import type { AppNavigator } from '@/nav/navigator';
+import { NavigationContext } from '@/nav/navigation-context';
+import { openTargetPage } from '@/nav/open-target-page';
+import type { RouteArgs } from '@/nav/route-args';
 import { log } from '@/core/log';
 
 export interface PageActions {

@@ -1,4 +1,4 @@
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import { serverMessageOr } from '@/net/api-exception';
 import { AnimatePresence, motion } from 'motion/react';
 import { useContext, useEffect, useState } from 'react';
@@ -48,7 +48,7 @@ export function RoomHostHeader({ onOpenProfile, onFlaggedAction }: RoomHostHeade
     if (busy) return;
     setBusy(true);
     try {
-      await (on ? room.turnHostIdFlagOnAndReload() : room.turnHostFlagOff());
+      await (on ? room.followHostAndReload() : room.turnHostFlagOff());
     } catch (error) {
       showAppToast(owner, serverMessageOr(error, t('roomTalk.error.refused')));
     } finally {
@@ -56,7 +56,7 @@ export function RoomHostHeader({ onOpenProfile, onFlaggedAction }: RoomHostHeade
     }
   };
   const name = host.displayName ?? '';
-  const flagged = host.idFlag === true && onFlaggedAction !== undefined;
+  const flagged = host.followed === true && onFlaggedAction !== undefined;
   return (
     <div className={styles['header']} style={{ height: size.capsule }} data-testid="room-host-header">
       <button
@@ -77,7 +77,7 @@ export function RoomHostHeader({ onOpenProfile, onFlaggedAction }: RoomHostHeade
       </button>
       <div className={styles['pillArea']} style={{ height: size.capsule }}>
         <AnimatePresence mode="wait" initial={false}>
-          {host.idFlag === null ? (
+          {host.followed === null ? (
             <motion.span key="unknown" className={styles['pending']} initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }} transition={{ duration: 0.25 }} />
           ) : flagged ? (
             <motion.button
@@ -100,15 +100,15 @@ export function RoomHostHeader({ onOpenProfile, onFlaggedAction }: RoomHostHeade
               className={styles['pill']}
               style={{ borderRadius: (size.capsule - 10) / 2 }}
               disabled={busy}
-              aria-pressed={host.idFlag === true}
-              onClick={() => void switchFlag(host.idFlag !== true)}
+              aria-pressed={host.followed === true}
+              onClick={() => void switchFlag(host.followed !== true)}
               data-testid="host-pill"
               initial={{ opacity: 0 }}
               animate={{ opacity: 1 }}
               exit={{ opacity: 0 }}
               transition={{ duration: 0.25 }}
             >
-              {host.idFlag === true ? t('roomTalk.header.following') : t('roomTalk.header.follow')}
+              {host.followed === true ? t('roomTalk.header.following') : t('roomTalk.header.follow')}
             </motion.button>
           )}
         </AnimatePresence>

@@ -3,8 +3,8 @@ import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
-import { settingsEn } from '@/app/i18n/settings.en';
-import { viewsEn } from '@/app/i18n/views.en';
+import { settingsEn } from '@/i18n/settings.en';
+import { viewsEn } from '@/i18n/views.en';
 import type { DecodedRequestOptions } from '@/net/send-decoded-request';
 import { FourKindListController } from '@/state/room/four-kind-list';
 import { ProfileRecord } from '@/model/profile-record';
@@ -20,9 +20,9 @@ function room(flag: boolean | null, off: () => Promise<void> = () => Promise.res
     hostProfile,
     turnHostFlagOff: vi.fn(async () => {
       await off();
-      hostProfile.value = hostProfile.value.copyProfileWith({ idFlag: false });
+      hostProfile.value = hostProfile.value.copyProfileWith({ followed: false });
     }),
-    turnHostIdFlagOnAndReload: vi.fn(() => Promise.resolve()),
+    followHostAndReload: vi.fn(() => Promise.resolve()),
   };
 }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { roomInfoEn } from '@/app/i18n/room-info.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { roomInfoEn } from '@/i18n/room-info.en';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { RoomController } from '@/state/room/room-controller';
 import { FourKindListController } from '@/state/room/four-kind-list';
@@ -19,7 +19,7 @@ export const ROOM_INFO_HEIGHT_SHARE = 0.75;
 
 export interface RoomInfoSheetProps {
   /** The room whose host the sheet shows (it reads the host's live record). */
-  readonly room: Pick<RoomController, 'hostProfile' | 'turnHostFlagOff' | 'turnHostIdFlagOnAndReload'>;
+  readonly room: Pick<RoomController, 'hostProfile' | 'turnHostFlagOff' | 'followHostAndReload'>;
   readonly roomKey: string;
   /** The signed-in user is the host: there is nothing to follow. */
   readonly isHost: boolean;
@@ -46,12 +46,12 @@ export function RoomInfoSheet({ room, roomKey, isHost, option, onOpenProfile, cl
       if (owned !== given) owned.dispose();
     },
   );
-  const flagged = host.idFlag === true;
+  const flagged = host.followed === true;
   const switchFlag = async () => {
     if (busy) return;
     setBusy(true);
     try {
-      await (flagged ? room.turnHostFlagOff() : room.turnHostIdFlagOnAndReload());
+      await (flagged ? room.turnHostFlagOff() : room.followHostAndReload());
     } catch (error) {
       if (owner.isAttached) showAppToast(owner, failureText(error, t));
     } finally {
@@ -71,13 +71,13 @@ export function RoomInfoSheet({ room, roomKey, isHost, option, onOpenProfile, cl
         <p className={styles['detail']}>{t('roomInfo.room', { key: roomKey })}</p>
       </div>
       <p className={styles['state']} role="status">
-        {isHost ? t('roomInfo.ownRoom') : host.idFlag === null ? null : flagged ? t('roomInfo.following') : t('roomInfo.notFollowing')}
+        {isHost ? t('roomInfo.ownRoom') : host.followed === null ? null : flagged ? t('roomInfo.following') : t('roomInfo.notFollowing')}
       </p>
       <div className={styles['lists']}>
         <FourKindListView list={lists} />
       </div>
       <div className={styles['actions']}>
-        {isHost || host.idFlag === null ? null : (
+        {isHost || host.followed === null ? null : (
           <button type="button" className={styles['primary']} disabled={busy} onClick={() => void switchFlag()} autoFocus={option === 1}>
             {flagged ? t('roomInfo.unfollow') : t('roomInfo.follow')}
           </button>

@@ -31,8 +31,8 @@ export function MatchOpponentChip({ onOpenProfile, match }: { onOpenProfile: (pr
   };
   return (
     <div className={styles['chip']} data-testid="opponent-chip">
-      <UserNameView profile={opponent} style={{ fontSize: 12, fontWeight: 500, color: '#fff' }} onTap={() => onOpenProfile(opponent)} />
-      {opponent.idFlag === true ? (
+      <UserNameView profile={opponent} style={{ fontSize: 12, fontWeight: 500, color: 'var(--color-white)' }} onTap={() => onOpenProfile(opponent)} />
+      {opponent.followed === true ? (
         <span className={styles['followedGap']} />
       ) : (
         <button type="button" className={styles['follow']} disabled={busy} onClick={follow}>

@@ -29,7 +29,7 @@ describe('MatchOpponentChip', () => {
     const { opponent } = chip(null, () => Promise.resolve());
     expect(screen.queryByTestId('opponent-chip')).toBeNull();
     act(() => {
-      opponent.value = new ProfileRecord({ id: 'r', displayName: 'Rival', idFlag: true });
+      opponent.value = new ProfileRecord({ id: 'r', displayName: 'Rival', followed: true });
     });
     expect(screen.getByText('Rival')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Follow' })).toBeNull();
@@ -37,7 +37,7 @@ describe('MatchOpponentChip', () => {
 
   it('keeps the follow button when the follow fails, and opens the profile from the name', async () => {
     const gate = new Deferred<void>();
-    const { open, match } = chip(new ProfileRecord({ id: 'r', displayName: 'Rival', idFlag: false }), () => gate.promise);
+    const { open, match } = chip(new ProfileRecord({ id: 'r', displayName: 'Rival', followed: false }), () => gate.promise);
     fireEvent.click(screen.getByRole('button', { name: 'Follow' }));
     expect(screen.getByRole('button', { name: 'Follow' })).toBeDisabled();
     await act(async () => {

@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import type { Observable } from 'rxjs';
 import { BadgeKind } from '@/model/badge-kind';
 import { WaitingOverlayState, type WaitingActions, type WaitingCounterpart, type WaitingEvent } from '@/state/room/match/waiting-overlay-state';
@@ -70,7 +70,7 @@ export function WaitingOverlay({ entry, events, actions, flowKey, ErrorView }: W
               <UserAvatarView profile={entry.user} size={120} />
             </div>
             <div className={styles['nameRow']}>
-              <UserNameView profile={entry.user} style={{ fontSize: 20, fontWeight: 400, color: '#fefefa' }} />
+              <UserNameView profile={entry.user} style={{ fontSize: 20, fontWeight: 400, color: 'var(--top-bar-title-color)' }} />
               <BadgeRow profile={entry.user} badgeKinds={GENDER_ONLY} />
             </div>
           </div>

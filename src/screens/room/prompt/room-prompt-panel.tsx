@@ -3,8 +3,8 @@ import { log } from '@/core/log';
 import { RoomQuickPhrases } from '@/state/room/room-quick-phrases';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
-import { defaultRequestSender } from '@/state/entries/request-sender';
-import { turnIdFlagOnRemotely } from '@/state/profile/turn-id-flag-on-remotely';
+import { defaultRequestSender } from '@/net/request-sender';
+import { followRemotely } from '@/state/profile/follow-remotely';
 import { MessageListController } from '@/state/room/message-list-controller';
 import { promptRoomOver, RoomPromptController, RoomPromptState } from '@/state/room/prompt/room-prompt-controller';
 import { RoomController } from '@/state/room/room-controller';
@@ -41,13 +41,13 @@ export function RoomPromptPanel() {
       return Object.assign(
         new RoomPromptController({
           settings: settings.settings,
-          hub: { addListener: (l) => host.addListener(l), removeListener: (l) => host.removeListener(l), currentRoomFlagged: () => host.value.idFlag === true },
+          hub: { addListener: (l) => host.addListener(l), removeListener: (l) => host.removeListener(l), currentRoomFlagged: () => host.value.followed === true },
           room: promptRoomOver({
             record: host,
-            turnFlagOn: (id) => turnIdFlagOnRemotely(hub, defaultRequestSender, id),
+            turnFlagOn: (id) => followRemotely(hub, defaultRequestSender, id),
             reloadLists: () => lists.loadFollowedRoomsNow(),
             publishFlagged: () => {
-              if (!host.disposed && host.value.idFlag !== true) host.value = host.value.copyProfileWith({ idFlag: true });
+              if (!host.disposed && host.value.followed !== true) host.value = host.value.copyProfileWith({ followed: true });
             },
             postLocalNotice: () => messages.addEventNotice(t('roomPages.prompt.flagNotice')),
             greetings: () => (greetings.phrases.disposed ? null : greetings.phrases.value),

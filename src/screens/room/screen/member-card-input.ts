@@ -12,7 +12,7 @@ export function memberCardInput(member: RoomMemberLike, room: Pick<RoomScreenRoo
   if (member instanceof RoomSettingsRecord) {
     return { member, shown: member.shown ?? false, priority: member.priority, configuration: room.configurationFor(member.key), last: member.last };
   }
-  return { member, shown: member.idFlag ?? member.priorityFlag ?? false, priority: null, configuration: configuration ?? null, last: null };
+  return { member, shown: member.followed ?? member.priorityFlag ?? false, priority: null, configuration: configuration ?? null, last: null };
 }
 
 /** The user a member record stands for. */

@@ -1,6 +1,6 @@
 import { useDeepLinkOpener } from '@/screens/web/use-deep-link-opener';
 import { useWebPageQuery } from '@/screens/web/use-web-page-query';
-import { APP_LINK_PREFIX } from '@/app/links/app-link-texts';
+import { APP_LINK_PREFIX } from '@/nav/links/app-link-texts';
 import { appWebViewPort } from '@/app/web/app-web-view-port';
 import { WebPageView } from '@/ui/web/web-page-view';
 

@@ -80,7 +80,7 @@ describe('RoomScreenRouter', () => {
     const member = new RoomSettingsRecord({ userId: '7', shown: true, priority: 'vip', last: 3, key: '7' });
     void router.openMemberCard(member);
     expect(built().props['input']).toMatchObject({ shown: true, priority: 'vip', last: 3, configuration: null });
-    void router.openMemberCard(party.copyWith({ idFlag: true }), { number: 5 });
+    void router.openMemberCard(party.copyWith({ followed: true }), { number: 5 });
     expect(built().props['input']).toMatchObject({ shown: true, priority: null, last: null, configuration: { number: 5 } });
   });
 

@@ -1,11 +1,11 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { roomScreenEn } from '@/app/i18n/room-screen.en';
-import { openPage } from '@/app/routing/navigator';
-import { useAppNavigation } from '@/app/routing/navigation-context';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
+import { usePageTexts } from '@/i18n/page-texts';
+import { roomScreenEn } from '@/i18n/room-screen.en';
+import { openPage } from '@/nav/navigator';
+import { useAppNavigation } from '@/nav/navigation-context';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
 import type { ProfileRecord } from '@/model/profile-record';
 import { CatalogueController, RoomCatalogueSource } from '@/state/gifts/catalogue-controller';
 import { RankingController } from '@/state/ranking/ranking-controller';

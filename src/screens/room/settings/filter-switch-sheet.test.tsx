@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { describe, expect, it } from 'vitest';
-import { roomTalkEn } from '@/app/i18n/room-talk.en';
+import { roomTalkEn } from '@/i18n/room-talk.en';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { provideValue } from '@/ui/hooks/service-container';
 import { ServiceScope } from '@/ui/hooks/service-scope';

@@ -1,4 +1,4 @@
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';

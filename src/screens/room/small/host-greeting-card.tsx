@@ -41,7 +41,7 @@ export function HostGreetingCard({ onDone, room }: { onDone: () => void; room?: 
           <UserAvatarView profile={host} size={55} />
         </span>
         <div className={styles['greetingText']}>
-          <UserNameView profile={host} style={{ fontSize: 18, fontWeight: 600, color: '#1a1a1a' }} />
+          <UserNameView profile={host} style={{ fontSize: 18, fontWeight: 600, color: 'var(--color-gray-10)' }} />
           <span className={styles['signature']} dir="auto">
             {host.signature ?? t('roomViews.greeting.noSignature')}
           </span>

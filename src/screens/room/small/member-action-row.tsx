@@ -1,6 +1,6 @@
 import { useState, type MouseEvent } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { toolsEn } from '@/app/i18n/tools.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { toolsEn } from '@/i18n/tools.en';
 import type { ProfileRecord } from '@/model/profile-record';
 import { BurstActionButton } from '@/ui/buttons/burst-action-button';
 import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';

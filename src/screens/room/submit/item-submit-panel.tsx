@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { motion } from 'motion/react';
-import { TARGET_PAGE_AMOUNT_KEY } from '@/app/routing/open-target-page';
+import { TARGET_PAGE_AMOUNT_KEY } from '@/nav/open-target-page';
 import type { ItemRecord } from '@/model/item-record';
 import { ApiException } from '@/net/api-exception';
 import { isShortfallCode } from '@/net/codes';

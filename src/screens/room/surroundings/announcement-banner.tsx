@@ -2,7 +2,7 @@ import { AnimatePresence, motion } from 'motion/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { useClientSize } from '@/ui/layout/use-client-size';
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import { argbToCss, PeopleAnnouncement, SegmentAnnouncement, type Announcement } from '@/state/room/surroundings/announcement';
 import { AnnouncementQueue } from '@/state/room/surroundings/announcement-queue';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
@@ -22,11 +22,11 @@ function AnnouncementText({ announcement }: { announcement: Announcement }) {
   if (announcement instanceof PeopleAnnouncement) {
     return (
       <>
-        <span style={{ color: '#FFF867' }}>{announcement.firstName}</span>
+        <span style={{ color: 'var(--color-yellow-70)' }}>{announcement.firstName}</span>
         {t('roomSurroundings.announcement.joinerSent')}
         {announcement.middleText}
         {t('roomSurroundings.announcement.joinerTo')}
-        <span style={{ color: '#7FFFE7' }}>{announcement.secondName}</span>
+        <span style={{ color: 'var(--color-cyan-75)' }}>{announcement.secondName}</span>
         {t('roomSurroundings.announcement.joinerEnd')}
         {announcement.lastText}
       </>

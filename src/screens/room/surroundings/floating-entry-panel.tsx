@@ -3,7 +3,7 @@ import { motion } from 'motion/react';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ValueListenable } from '@/core/value-notifier';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import type { CatalogueEntry, EntryCatalogue } from '@/state/room/surroundings/entry-catalogue';
 import { CollapseEntries, EntryChosen, FloatingEntryKind, type FloatingEntry, type FloatingEntryHolder, type FloatingEntryState } from '@/state/room/surroundings/floating-entry-holder';
 import { CHIP_GAP, clampPanelPosition, panelPositionFor, panelWidthFor, twoColumnExtent, type Bounds, type Point } from '@/state/room/surroundings/floating-panel-geometry';

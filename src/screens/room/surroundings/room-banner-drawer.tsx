@@ -4,7 +4,7 @@ import { motion } from 'motion/react';
 import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ValueNotifier } from '@/core/value-notifier';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
 import { RoomExtrasController } from '@/state/room/surroundings/room-extras-controller';
 import type { RoomBanner } from '@/state/room/surroundings/room-extras-records';

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import { RoomCountController } from '@/state/room/surroundings/room-count-controller';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useService } from '@/ui/hooks/service-scope';

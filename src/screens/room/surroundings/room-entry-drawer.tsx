@@ -2,7 +2,7 @@ import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ValueNotifier } from '@/core/value-notifier';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import { RoomExtrasController } from '@/state/room/surroundings/room-extras-controller';
 import type { SideEntry } from '@/state/room/surroundings/room-extras-records';
 import { useService } from '@/ui/hooks/service-scope';

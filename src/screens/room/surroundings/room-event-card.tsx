@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ThrottleGate } from '@/core/throttle-gate';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import { formatMinutesSeconds } from '@/state/common/format-duration';
 import { RoomExtrasController } from '@/state/room/surroundings/room-extras-controller';
 import { appPicturePath } from '@/ui/badges/app-picture-path';

@@ -2,7 +2,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import { parseSecureWebAddressOrNull } from '@/net/web-address';
 import { RoomProgressController } from '@/state/room/surroundings/room-progress-controller';
 import type { RoomReward } from '@/state/room/surroundings/room-extras-records';

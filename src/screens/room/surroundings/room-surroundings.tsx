@@ -1,10 +1,10 @@
 import { useContext, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import { openPage } from '@/app/routing/navigator';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey } from '@/app/routing/route-args';
-import { useLateTexts } from '@/app/i18n/use-late-texts';
+import { NavigationContext } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import { ValueNotifier } from '@/core/value-notifier';
 import { parseSecureWebAddressOrNull } from '@/net/web-address';
 import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';

@@ -1,6 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
 import type { ProfileRecord } from '@/model/profile-record';
-import { defaultRequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender } from '@/net/request-sender';
 import { fetchProfileDetail } from '@/state/profile/profile-header-actions';
 import { RoomController } from '@/state/room/room-controller';
 import type { TickerBannerSource } from '@/state/room/ticker/ticker-banner';

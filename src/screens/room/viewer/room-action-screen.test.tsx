@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createAppI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/i18n/i18n';
 import { ProfileRecord } from '@/model/profile-record';
 import type { RoomActionData } from '@/state/room/viewer/room-actions';
 import { RoomViewerController } from '@/state/room/viewer/room-viewer-controller';
@@ -19,7 +19,7 @@ const owner = new ProfileRecord({ id: 'o1', displayName: 'Owner' });
 const room: ViewerRoom = { id: 'r1', coverAddress: '/c.png', title: 'Late set', owner, copyWith: () => room };
 
 function mount(data: RoomActionData, balance: number | null = 12) {
-  const controller = new RoomViewerController({ roomId: 'r1', room, player: null, idFlags: { turnIdFlagOnRemotely: () => Promise.resolve() } });
+  const controller = new RoomViewerController({ roomId: 'r1', room, player: null, follows: { followRemotely: () => Promise.resolve() } });
   render(
     <I18nextProvider i18n={i18n}>
       <ScreenMetricsContext.Provider value={{ width: 390, height: 800, topPadding: 24 }}>

@@ -1,15 +1,15 @@
 import { useContext, useState } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { roomViewerEn } from '@/app/i18n/room-viewer.en';
-import { NavigationContext } from '@/app/routing/navigation-context';
-import { openPage } from '@/app/routing/navigator';
-import { openTargetPage } from '@/app/routing/open-target-page';
-import { PageId } from '@/app/routing/page-id';
-import { RouteArgKey, type RouteArgs } from '@/app/routing/route-args';
+import { usePageTexts } from '@/i18n/page-texts';
+import { roomViewerEn } from '@/i18n/room-viewer.en';
+import { NavigationContext } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { openTargetPage } from '@/nav/open-target-page';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey, type RouteArgs } from '@/nav/route-args';
 import { log } from '@/core/log';
 import { OverlayHandleHolder } from '@/core/overlay-handle-holder';
 import { BADGE_KINDS } from '@/model/badge-kind';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { offersAlternative, RoomActionRefused, runAlternativeRoomAction, runMainRoomAction, type RoomActionData, type RoomActionHost } from '@/state/room/viewer/room-actions';
 import type { RoomViewerController } from '@/state/room/viewer/room-viewer-controller';
 import { SessionEventHub } from '@/state/session/session-event-hub';
@@ -91,7 +91,7 @@ export function RoomActionScreen({ data, pageValue, controller, send = defaultRe
         {room ? (
           <div className={styles['owner']}>
             <UserAvatarView profile={room.owner} size={80} onTap={() => void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: room.owner.id, [RouteArgKey.record]: room.owner })} />
-            <UserNameView profile={room.owner} style={{ fontSize: 16, fontWeight: 600, color: '#fefefa' }} />
+            <UserNameView profile={room.owner} style={{ fontSize: 16, fontWeight: 600, color: 'var(--top-bar-title-color)' }} />
             <UserBadgeRow profile={room.owner} badgeKinds={BADGE_KINDS} maxLines={2} textAlign="center" />
           </div>
         ) : null}

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createAppI18n } from '@/app/i18n/i18n';
+import { createAppI18n } from '@/i18n/i18n';
 import { Deferred } from '@/core/deferred';
 import { ProfileRecord } from '@/model/profile-record';
 import { FakePlayer } from '@/platform/fakes/fake-player';
@@ -16,12 +16,12 @@ beforeAll(() => {
   i18n = createAppI18n();
 });
 
-const owner = new ProfileRecord({ id: 'o1', displayName: 'Owner', idFlag: false });
+const owner = new ProfileRecord({ id: 'o1', displayName: 'Owner', followed: false });
 const room: ViewerRoom = { id: 'r1', coverAddress: '/c.png', title: 'Late set', owner, copyWith: () => room };
 
 function mount(prepare: (() => Promise<unknown>) | null) {
   const player = new FakePlayer();
-  const controller = new RoomViewerController({ roomId: 'r1', room, player, idFlags: { turnIdFlagOnRemotely: () => Promise.resolve() } });
+  const controller = new RoomViewerController({ roomId: 'r1', room, player, follows: { followRemotely: () => Promise.resolve() } });
   render(
     <I18nextProvider i18n={i18n}>
       <RoomVideoView controller={controller} prepare={prepare} />

@@ -1,7 +1,7 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useRef, useState } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { roomViewerEn } from '@/app/i18n/room-viewer.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { roomViewerEn } from '@/i18n/room-viewer.en';
 import type { RoomViewerController } from '@/state/room/viewer/room-viewer-controller';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';

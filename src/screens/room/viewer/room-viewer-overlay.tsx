@@ -1,7 +1,7 @@
 import { AnimatePresence, motion } from 'motion/react';
 import type { ReactNode } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { roomViewerEn } from '@/app/i18n/room-viewer.en';
+import { usePageTexts } from '@/i18n/page-texts';
+import { roomViewerEn } from '@/i18n/room-viewer.en';
 import type { ProfileRecord } from '@/model/profile-record';
 import { flagRoomOwner } from '@/state/room/viewer/flag-room-owner';
 import type { RoomViewerController } from '@/state/room/viewer/room-viewer-controller';
@@ -27,8 +27,8 @@ export function ViewerOwnerRow({ profile, onFlag }: OwnerRowProps) {
   return (
     <div className={styles['ownerRow']}>
       <UserAvatarView profile={profile} size={44} />
-      <UserNameView profile={profile} style={{ fontSize: 15, fontWeight: 600, color: '#fff' }} />
-      {profile.idFlag === true ? null : (
+      <UserNameView profile={profile} style={{ fontSize: 15, fontWeight: 600, color: 'var(--color-white)' }} />
+      {profile.followed === true ? null : (
         <PillButton enabled width={64} height={28} radius={14} colour={ACCENT_STRONG} label={t('roomViewer.follow')} ariaLabel={t('roomViewer.followLabel', { name: profile.displayName ?? profile.id })} labelStyle={{ fontSize: 13, fontWeight: 600, color: '#fefefa' }} onPressed={() => onFlag(profile)} />
       )}
     </div>

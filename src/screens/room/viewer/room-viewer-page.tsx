@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { usePageTexts } from '@/app/i18n/page-texts';
-import { roomViewerEn } from '@/app/i18n/room-viewer.en';
-import type { PageProps } from '@/app/routing/page-registry';
-import type { PageId } from '@/app/routing/page-id';
-import { useBackOrHome } from '@/app/routing/use-back-or-home';
+import { usePageTexts } from '@/i18n/page-texts';
+import { roomViewerEn } from '@/i18n/room-viewer.en';
+import type { PageProps } from '@/nav/page-registry';
+import type { PageId } from '@/nav/page-id';
+import { useBackOrHome } from '@/nav/use-back-or-home';
 import { roomViewerPlayers } from '@/app/room-viewer-players';
 import { imageBaseAddressHolder } from '@/media/remote-image/image-base-address';
 import type { PlayerFactory } from '@/platform/player/player-port';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { roomActionDataOf } from '@/state/room/viewer/room-actions';
 import { readRoomViewerArgs, type RoomViewerSource } from '@/state/room/viewer/room-viewer-args';
 import { RoomViewerController } from '@/state/room/viewer/room-viewer-controller';
@@ -50,7 +50,7 @@ function RoomOnScreen({ room, number, onBack, players, send }: RoomOnScreenProps
   const hub = useService(SessionEventHub);
   const owner = useToastOwner();
   const controller = useOwned(
-    () => new RoomViewerController({ roomId: room.id, room, idFlags: hub, player: players.create(), number }),
+    () => new RoomViewerController({ roomId: room.id, room, follows: hub, player: players.create(), number }),
     (c) => c.dispose(),
   );
   const state = useNotifier(controller.roomState);
@@ -180,7 +180,7 @@ export function RoomViewerPage({ source, roomId, room, players = roomViewerPlaye
   );
 }
 
-/** Member 34 in its room mode: the viewer over the pager it was opened with. */
+/** The pager page in its room mode: the viewer over the pager it was opened with. */
 export default function RoomViewerRoute({ rawArgs }: PageProps<typeof PageId.feedPager>) {
   const args = readRoomViewerArgs(rawArgs);
   return <RoomViewerPage source={args.source} roomId={args.roomId} room={args.room} />;

@@ -2,7 +2,7 @@ import { ApiException } from '@/net/api-exception';
 import { RequestMethod } from '@/net/api-request';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { timeAsyncCall, type TimedCallReport } from '@/state/common/time-async-call';
 
 /** What a chat content dialog submits. */

@@ -3,7 +3,7 @@ import { Timer } from '@/core/timer';
 import { asJsonMap, coerceToIntOrNull, asStringOrNull } from '@/model/json';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
 import { RealtimeKind, subscribeToRealtimeKind } from '@/state/chat/realtime-kind';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import type { RealtimeFeeds } from '@/state/session/session-event-hub';
 import { CALL_KEYS, CallFailed, CallFailureKind, CallProgressValue, CallStatusText, readCallPushEvent, type CallRequestEvent } from './call-request-events';
 

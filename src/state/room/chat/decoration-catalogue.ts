@@ -4,7 +4,7 @@ import { field } from '@/model/field';
 import { asJsonMap } from '@/model/json';
 import { record } from '@/model/record';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 
 /** One chat bubble skin: its background and the two ornaments, each a still picture or an animation file. */
 export class BubbleSkin extends record({

@@ -12,7 +12,7 @@ import { reportProgressEvent } from '@/net/tracking/progress-event';
 import { TypedKey } from '@/net/tracking/report-event';
 import { FlowKind, FlowResult, FlowStage, obtainTrackedFlow, reportFlowStage, type TrackedFlow } from '@/net/tracking/tracked-flow';
 import type { RemoteSettings } from '@/state/config/remote-settings';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { countWhenSettingsReady, ensureMicrophoneAndAppId, RoomEntryFailure, type RoomEntryError } from './room-entry-gate';
 
 /** How long entering waits for the settings when they are not there yet. */

@@ -6,7 +6,7 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
 import { readItems } from '@/model/read-items';
 import { debugLog } from '@/store/log/debug-log';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import type { RoomEvent } from '@/state/room/poll/room-reports';
 import { resolveScopeDeps, type RoomScopeDeps, type ScopedRoom } from '@/state/room/room-scope-deps';
 import { HOST_ITEM_KEYS, ROOM_SCOPE_PARAMS } from '@/state/room/room-scope-keys';

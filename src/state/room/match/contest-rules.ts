@@ -1,6 +1,6 @@
 import { asJsonMap } from '@/model/json';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 
 /** One section of a contest's rules. */
 export interface RuleSection {

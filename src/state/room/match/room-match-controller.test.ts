@@ -151,21 +151,21 @@ describe('RoomMatchController', () => {
     const { room, match, sender, hub } = setUp();
     room.prefixed(0, start(7, 'rival', now - 1_000, now + 60_000, now + 120_000));
     await flushMicrotasks();
-    const gate = sender.hold(ENDPOINTS.idFlagOn);
+    const gate = sender.hold(ENDPOINTS.follow);
     const follow = match.followShownProfile();
     room.prefixed(0, start(8, 'other', now - 1_000, now + 60_000, now + 120_000));
     await flushMicrotasks();
     gate.resolve({});
     await follow;
     expect(match.opponent.value?.id).toBe('other');
-    expect(match.opponent.value?.idFlag).toBeNull();
+    expect(match.opponent.value?.followed).toBeNull();
     expect(hub.postIdChanged).toHaveBeenCalledWith({ id: 'rival', value: true });
-    sender.fail(new ApiException(500, 'no'), ENDPOINTS.idFlagOn);
+    sender.fail(new ApiException(500, 'no'), ENDPOINTS.follow);
     await expect(match.followShownProfile()).rejects.toBeInstanceOf(ApiException);
-    expect(match.opponent.value?.idFlag).toBeNull();
-    sender.answer({}, ENDPOINTS.idFlagOn);
+    expect(match.opponent.value?.followed).toBeNull();
+    sender.answer({}, ENDPOINTS.follow);
     await match.followShownProfile();
-    expect(match.opponent.value?.idFlag).toBe(true);
+    expect(match.opponent.value?.followed).toBe(true);
   });
 
   it('shares one member-list load per key and forgets a failed one', async () => {

@@ -9,8 +9,8 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
 import { readItems } from '@/model/read-items';
 import { profileFromCacheOrLoad, type ConversationProfiles } from '@/state/chat/user-scoped-service';
-import type { RequestSender } from '@/state/entries/request-sender';
-import { turnIdFlagOnRemotely, type IdFlagService } from '@/state/profile/turn-id-flag-on-remotely';
+import type { RequestSender } from '@/net/request-sender';
+import { followRemotely, type FollowService } from '@/state/profile/follow-remotely';
 import type { PrefixedRoomEvent } from '@/state/room/poll/room-reports';
 import { readRoomMember, type RoomMemberRecord } from '@/state/room/room-records';
 import type { RoomLayoutHolder } from '@/state/room/room-layout-holder';
@@ -45,7 +45,7 @@ export interface RoomMatchDeps extends RoomScopeDeps {
   /** The entry loader's profile lookups. */
   readonly profiles: Pick<ConversationProfiles, 'readFromLruCache' | 'loadEntryAndApply'>;
   /** The service that posts follow changes (the session event hub). */
-  readonly flagService: IdFlagService;
+  readonly flagService: FollowService;
 }
 
 /** Prefixed event kinds this controller handles, by index; 6 to 9 are the timed event's. */
@@ -145,12 +145,12 @@ export class RoomMatchController {
   async followShownProfile(): Promise<void> {
     const shown = this.opponent.value;
     if (shown === null) return;
-    await turnIdFlagOnRemotely(this.deps.flagService, this.send, shown.id);
+    await followRemotely(this.deps.flagService, this.send, shown.id);
     if (this.disposed) return;
     const now = this.opponent.value;
     // A new match may have brought another opponent meanwhile; only the followed one is marked.
     if (now === null || now.id !== shown.id) return;
-    this.opponent.value = now.copyProfileWith({ idFlag: true });
+    this.opponent.value = now.copyProfileWith({ followed: true });
   }
 
   handleMatchEvents(events: readonly PrefixedRoomEvent[]): void {

@@ -12,7 +12,7 @@ import { applyListChange, ListChange, ListChangeKind } from '@/state/room/room-r
 import type { RoomDetail } from '@/state/room/room-requests';
 import { epochMsOf, resolveScopeDeps, type RoomScopeDeps, type ScopedRoom, type ServerTime } from '@/state/room/room-scope-deps';
 import { PANEL_KEYS, ROOM_SCOPE_PARAMS } from '@/state/room/room-scope-keys';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import {
   DisplayEntry,
   PairChange,

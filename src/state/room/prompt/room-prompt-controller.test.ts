@@ -18,13 +18,13 @@ async function settle(prompt: RoomPromptController): Promise<void> {
 }
 
 function setUp() {
-  const record = new ValueNotifier<{ id: string; idFlag: boolean | null }>({ id: 'host', idFlag: false });
+  const record = new ValueNotifier<{ id: string; followed: boolean | null }>({ id: 'host', followed: false });
   const calls: string[] = [];
   const room = promptRoomOver({
     record,
     turnFlagOn: (id) => (calls.push(`flag ${id}`), Promise.resolve()),
     reloadLists: () => Promise.resolve(),
-    publishFlagged: () => (record.value = { ...record.value, idFlag: true }),
+    publishFlagged: () => (record.value = { ...record.value, followed: true }),
     postLocalNotice: () => void calls.push('notice'),
     greetings: () => ['hi', 'hello'],
     forwardGreeting: (entry) => void calls.push(`greet ${String(entry)}`),

@@ -154,8 +154,8 @@ export class RoomPromptController extends StateHolder<RoomPromptEvent, RoomPromp
 /** The room-controller side of the prompt: flag the room once, post the local notice, greet. */
 export interface PromptRoomDeps {
   /** The room's record: its id and whether this user flagged it (following its host). */
-  readonly record: ValueListenable<{ readonly id: string; readonly idFlag: boolean | null }>;
-  /** Sets the flag remotely (`turnIdFlagOnRemotely`); its failures reach the caller. */
+  readonly record: ValueListenable<{ readonly id: string; readonly followed: boolean | null }>;
+  /** Sets the flag remotely (`followRemotely`); its failures reach the caller. */
   readonly turnFlagOn: (id: string) => Promise<void>;
   /** The shared lists reload once (`loadItemsOnce`). */
   readonly reloadLists: () => Promise<unknown>;
@@ -173,10 +173,10 @@ export interface PromptRoomDeps {
 /** The four room operations the prompt drives, over the room's pieces. */
 export function promptRoomOver(deps: PromptRoomDeps): PromptRoom {
   return {
-    isFlagged: () => deps.record.value.idFlag === true,
+    isFlagged: () => deps.record.value.followed === true,
     async flagRoomOnce() {
       const record = deps.record.value;
-      if (record.idFlag === true) return;
+      if (record.followed === true) return;
       await deps.turnFlagOn(record.id);
       await deps.reloadLists().catch(() => undefined);
       if (deps.disposed()) return;

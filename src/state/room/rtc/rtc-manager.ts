@@ -13,7 +13,7 @@ import { RemoteLogKind, reportTaggedEvent } from '@/store/log/report-tagged-even
 import { RealtimeKind, subscribeToRealtimeKind, type RealtimeKindSubscription } from '@/state/chat/realtime-kind';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import { rtcAppIdOf } from '@/state/config/rtc-app-id';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import type { RealtimeFeeds } from '@/state/session/session-event-hub';
 import { ROOM_RTC_KEYS, RTC_KEYS, type RoomAudioSession, type RoomRtcRecord, type RtcSessionInfo, type RtcSessionResult } from './rtc-records';
 import { RtcRequests } from './rtc-requests';

@@ -2,7 +2,7 @@ import { asJsonMap, type JsonMap } from '@/model/json';
 import { ENDPOINTS } from '@/net/endpoints';
 import { RequestMethod } from '@/net/api-request';
 import { readEnvelope } from '@/net/typed-json-envelope';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import {
   readRtcSessionInfo,
   readRtcSessionResult,

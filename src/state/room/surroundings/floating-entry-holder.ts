@@ -7,7 +7,7 @@ import { asJsonMap } from '@/model/json';
 import { record } from '@/model/record';
 import { RequestContentType, RequestMethod } from '@/net/api-request';
 import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
-import { defaultRequestSender, type RequestSender } from '@/state/entries/request-sender';
+import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { ROOM_EXTRAS_KEYS as K, ROOM_EXTRAS_PARAMS, ROOM_EXTRAS_PATHS } from './room-extras-keys';
 
 /** Entry kinds: member 0 plain, member 1 featured (a gradient chip with a badge). */

@@ -8,7 +8,7 @@ import { RoomExtrasController } from './room-extras-controller';
 import { RoomExtras } from './room-extras-records';
 import { RoomCountController } from './room-count-controller';
 import { RoomProgressController } from './room-progress-controller';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 
 const placement = (over: Partial<PanelPlacement> = {}): PanelPlacement => ({
   startPosition: { x: 200, y: 300 },

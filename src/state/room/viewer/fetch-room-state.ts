@@ -3,7 +3,7 @@ import { RoomViewerState } from '@/model/room-viewer-state';
 import { ROOM_VIEWER_ENDPOINTS, ROOM_VIEWER_PARAM } from '@/net/room-viewer-endpoints';
 import { ANSWER_KEY } from '@/net/send-decoded-request';
 import { TypedKey, UsageEventKind, reportEvent } from '@/net/tracking/report-event';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import type { RoomViewerController } from './room-viewer-controller';
 
 /** The room's state as the viewer shows it. */

@@ -20,10 +20,10 @@ export function replaceRoomById(list: RoomListNotifier, room: ViewerRoom): void 
 export async function flagRoomOwner(controller: RoomViewerController, ownerId: string): Promise<void> {
   const room = controller.currentRoom.value;
   if (room === null) return;
-  await controller.idFlags.turnIdFlagOnRemotely(ownerId, controller.roomId);
+  await controller.follows.followRemotely(ownerId, controller.roomId);
   if (controller.disposed) return;
   const latest = controller.currentRoom.value ?? room;
-  const flagged = copyRoomWithOwner(latest, latest.owner.copyProfileWith({ idFlag: true }));
+  const flagged = copyRoomWithOwner(latest, latest.owner.copyProfileWith({ followed: true }));
   if (controller.list) replaceRoomById(controller.list, flagged);
   controller.currentRoom.value = flagged;
 }

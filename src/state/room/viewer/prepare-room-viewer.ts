@@ -1,5 +1,5 @@
 import { ROOM_VIEWER_KEY } from '@/net/room-viewer-endpoints';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { applyFetchedRoomState, fetchRoomState } from './fetch-room-state';
 import type { RoomViewerController } from './room-viewer-controller';
 

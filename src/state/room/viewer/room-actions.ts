@@ -11,7 +11,7 @@ import { TypedKey } from '@/net/tracking/report-event';
 import { reportProgressEvent } from '@/net/tracking/progress-event';
 import { FlowKind, FlowResult, FlowStage, obtainTrackedFlow, reportFlowStage, type TrackedFlow } from '@/net/tracking/tracked-flow';
 import { timeAsyncCall, type TimedCallReport } from '@/state/common/time-async-call';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { applyFetchedRoomState, fetchRoomState } from './fetch-room-state';
 import type { RoomViewerController } from './room-viewer-controller';
 

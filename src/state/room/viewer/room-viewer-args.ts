@@ -1,7 +1,7 @@
 import type { LoadOutcome } from '@/model/load-outcome';
 import type { ViewerRoom } from './viewer-room';
 
-/** The pager mode code (under the feed pages' `mode` key) that opens member 34 as the room viewer. */
+/** The pager mode code (under the feed pages' `mode` key) that opens the pager page as the room viewer. */
 export const ROOM_VIEWER_MODE = 2;
 
 /** The argument keys of the room viewer. */
@@ -31,7 +31,7 @@ const isSource = (value: unknown): value is RoomViewerSource =>
 const isRoom = (value: unknown): value is ViewerRoom =>
   typeof value === 'object' && value !== null && typeof (value as ViewerRoom).id === 'string' && typeof (value as ViewerRoom).copyWith === 'function';
 
-/** Whether the member-34 arguments ask for the room viewer. */
+/** Whether the pager page's arguments ask for the room viewer. */
 export function isRoomViewerArgs(args: Args): boolean {
   const mode = args[ROOM_VIEWER_ARG.mode];
   return mode === ROOM_VIEWER_MODE || mode === String(ROOM_VIEWER_MODE);

@@ -7,9 +7,9 @@ import { TypedKey } from '@/net/tracking/report-event';
 import { FlowKind, obtainTrackedFlow, type TrackedFlow } from '@/net/tracking/tracked-flow';
 import type { ViewerRoom } from './viewer-room';
 
-/** Switches a person's id flag on (the hub's remote switch); the extra value travels with it. */
-export interface ViewerIdFlags {
-  turnIdFlagOnRemotely(id: string, extra?: string | null): Promise<void>;
+/** Switches a person's follow flag on (the hub's remote switch); the extra value travels with it. */
+export interface ViewerFollows {
+  followRemotely(id: string, extra?: string | null): Promise<void>;
 }
 
 /** A list of rooms the viewer was opened from, that a flagged owner shows in as well. */
@@ -20,7 +20,7 @@ export interface RoomListNotifier extends Listenable {
 export interface RoomViewerControllerDeps {
   readonly roomId: string;
   readonly room: ViewerRoom | null;
-  readonly idFlags: ViewerIdFlags;
+  readonly follows: ViewerFollows;
   readonly player: PlayerPort | null;
   readonly list?: RoomListNotifier | null;
   /** Enters the cover's shared-element tag, so two viewers of one room never share one. */
@@ -38,7 +38,7 @@ export interface RoomViewerControllerDeps {
  */
 export class RoomViewerController {
   readonly roomId: string;
-  readonly idFlags: ViewerIdFlags;
+  readonly follows: ViewerFollows;
   readonly list: RoomListNotifier | null;
   readonly currentRoom: ValueNotifier<ViewerRoom | null>;
   readonly roomState = new ValueNotifier<RoomViewerState | null>(null);
@@ -58,7 +58,7 @@ export class RoomViewerController {
 
   constructor(deps: RoomViewerControllerDeps) {
     this.roomId = deps.roomId;
-    this.idFlags = deps.idFlags;
+    this.follows = deps.follows;
     this.list = deps.list ?? null;
     this.currentRoom = new ValueNotifier<ViewerRoom | null>(deps.room);
     this.player = deps.player;

@@ -7,7 +7,7 @@ import { ApiException } from '@/net/api-exception';
 import { RequestMethod, RequestContentType } from '@/net/api-request';
 import type { DecodedRequestOptions } from '@/net/send-decoded-request';
 import { setTrackingEnabled, setUsageEventSink, type UsageEvent } from '@/net/tracking/report-event';
-import type { RequestSender } from '@/state/entries/request-sender';
+import type { RequestSender } from '@/net/request-sender';
 import { applyFetchedRoomState } from './fetch-room-state';
 import { flagRoomOwner, replaceRoomById } from './flag-room-owner';
 import { readActionAnswer, RoomActionRefused, roomActionDataOf, runAlternativeRoomAction, runMainRoomAction, type RoomActionData, type RoomActionHost } from './room-actions';
@@ -26,7 +26,7 @@ class Room implements ViewerRoom {
   }
 }
 
-const owner = new ProfileRecord({ id: 'o1', displayName: 'Owner', idFlag: false, idFlagCount: 4 });
+const owner = new ProfileRecord({ id: 'o1', displayName: 'Owner', followed: false, followerCount: 4 });
 
 function viewer(options: { flagOn?: () => Promise<void>; list?: RoomListNotifier } = {}) {
   const calls: { id: string; extra: string | null | undefined }[] = [];
@@ -35,7 +35,7 @@ function viewer(options: { flagOn?: () => Promise<void>; list?: RoomListNotifier
     room: new Room('r1', owner),
     player: null,
     list: options.list ?? null,
-    idFlags: { turnIdFlagOnRemotely: (id, extra) => (calls.push({ id, extra }), options.flagOn?.() ?? Promise.resolve()) },
+    follows: { followRemotely: (id, extra) => (calls.push({ id, extra }), options.flagOn?.() ?? Promise.resolve()) },
   });
   return { controller, calls };
 }
@@ -74,15 +74,15 @@ describe('flagRoomOwner', () => {
     const { controller, calls } = viewer({ list });
     await flagRoomOwner(controller, 'o1');
     expect(calls).toEqual([{ id: 'o1', extra: 'r1' }]);
-    expect(controller.currentRoom.value?.owner).toMatchObject({ idFlag: true, idFlagCount: 5 });
-    expect(list.value?.[0]?.owner.idFlag).toBe(true);
+    expect(controller.currentRoom.value?.owner).toMatchObject({ followed: true, followerCount: 5 });
+    expect(list.value?.[0]?.owner.followed).toBe(true);
     expect(list.value?.[1]).toBe(other);
   });
 
   it('leaves the room as it was when the switch fails, and does nothing without a room', async () => {
     const { controller } = viewer({ flagOn: () => Promise.reject(new Error('busy')) });
     await expect(flagRoomOwner(controller, 'o1')).rejects.toThrow('busy');
-    expect(controller.currentRoom.value?.owner.idFlag).toBe(false);
+    expect(controller.currentRoom.value?.owner.followed).toBe(false);
     controller.currentRoom.value = null;
     await expect(flagRoomOwner(controller, 'o1')).resolves.toBeUndefined();
   });
@@ -97,7 +97,7 @@ describe('flagRoomOwner', () => {
 describe('applyFetchedRoomState', () => {
   it('shows each state, reports the second part once and nothing after dispose', () => {
     const handed: RoomViewerState[] = [];
-    const controller = new RoomViewerController({ roomId: 'r1', room: null, player: null, idFlags: { turnIdFlagOnRemotely: () => Promise.resolve() }, onState: (s) => handed.push(s) });
+    const controller = new RoomViewerController({ roomId: 'r1', room: null, player: null, follows: { followRemotely: () => Promise.resolve() }, onState: (s) => handed.push(s) });
     const plain = new RoomViewerState(new OpaqueRecord({ amount: 1 }));
     const withSecond = new RoomViewerState(new OpaqueRecord({ amount: 2 }), new OpaqueRecord({ x: 1 }));
     applyFetchedRoomState(controller, plain);

@@ -1,0 +1,187 @@
+import { Suspense, useCallback, useContext, useMemo, type ComponentType } from 'react';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  Outlet,
+  redirect,
+  useLocation,
+  type DataRouter,
+  type LoaderFunctionArgs,
+  type RouteObject,
+} from 'react-router';
+import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
+import { LoadingScreen } from '../app/loading-screen';
+import { AppNavigation, DEFAULT_DEDUPE_PAGES, entryIdOf } from './app-navigation';
+import { appRouteObserver, type RouteObserver } from './app-route-observer';
+import { NavigationContext, PageEntryContext } from './navigation-context';
+import { PageId, pageIdName, routeNameOf } from './page-id';
+import { pageLoaderOf, type PageProps } from './page-registry';
+import { readPageArgs, RouteArgumentError, type RouteArgs } from './route-args';
+import { retryingPageView } from './page-load-failure';
+import { RouteErrorPage, RouteErrorView } from './route-error-page';
+import { rootNavigatorContext } from './navigator';
+import { guardTarget } from './route-guard';
+import { pageIdOfPath, pathOf, ROOT_LOCATION } from './route-paths';
+
+
+/** Redirects in a row after which navigation gives up with an error. */
+export const REDIRECT_LIMIT = 5;
+
+/** One route of the table: its page, route name and how its view is loaded. */
+export type RouteEntry = {
+  readonly entryNumber: number;
+  readonly pageId: PageId;
+  readonly routeName: string;
+  /** Entries whose builder makes the whole page (and its transition), not only its view. */
+  readonly customPage: boolean;
+};
+
+const CUSTOM_PAGE_ENTRIES = new Set([3, 9, 39, 40]);
+
+/** The page of route entry 1…42: 1→2, 2→3, 3→1, 4→42, 5…20 → 41…26, 21…40 → 23…4, 41→0, 42→43 (own collections). */
+export function routeEntryPage(entryNumber: number): PageId {
+  const fixed: Record<number, PageId> = { 1: 2, 2: 3, 3: 1, 4: 42, 41: 0, 42: 43 };
+  const found = fixed[entryNumber];
+  if (found !== undefined) return found;
+  if (entryNumber >= 5 && entryNumber <= 20) return (46 - entryNumber) as PageId;
+  if (entryNumber >= 21 && entryNumber <= 40) return (44 - entryNumber) as PageId;
+  throw new RangeError(`There is no route entry ${entryNumber}`);
+}
+
+export function makeRouteEntry(entryNumber: number): RouteEntry {
+  const pageId = routeEntryPage(entryNumber);
+  return { entryNumber, pageId, routeName: routeNameOf(pageId), customPage: CUSTOM_PAGE_ENTRIES.has(entryNumber) };
+}
+
+/** Where the guard sends a navigation (see `guardTarget`); a location no page has is left to the catch-all route. */
+export function signInRedirect(session: SessionState, location: string): string {
+  if (hasSignedInUser(session)) return location;
+  return pageIdOfPath(location) === undefined ? pathOf(PageId.signInLanding) : guardTarget(false, location);
+}
+
+type RouterKind = { kind: 'browser' } | { kind: 'memory'; initialEntries?: string[] };
+
+/** Builds the route tree: the start page over 37 children, the sign-in landing page over the form, the base view. */
+export function buildAppRoutes(session: SessionState): RouteObject[] {
+  let redirectsInARow = 0;
+  const guard = ({ request }: LoaderFunctionArgs) => {
+    const pathname = new URL(request.url).pathname;
+    const target = signInRedirect(session, pathname);
+    if (target === pathname) {
+      redirectsInARow = 0;
+      return null;
+    }
+    redirectsInARow += 1;
+    if (redirectsInARow > REDIRECT_LIMIT) throw new Error(`More than ${REDIRECT_LIMIT} redirects in a row, stopped at ${pathname}`);
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the router's redirect signal is a Response
+    throw redirect(target);
+  };
+  const rootChildren = Array.from({ length: 37 }, (_, i) => toRouterRoute(makeRouteEntry(40 - i), guard));
+  // The own collections page came after the table; its entry sits beside the others under the start page.
+  rootChildren.push(toRouterRoute(makeRouteEntry(42), guard));
+  return [
+    toRouterRoute(makeRouteEntry(41), guard, rootChildren),
+    toRouterRoute(makeRouteEntry(3), guard, [toRouterRoute(makeRouteEntry(2), guard)]),
+    toRouterRoute(makeRouteEntry(1), guard),
+    { path: '*', loader: () => redirect(ROOT_LOCATION) },
+  ];
+}
+
+/**
+ * The router's route for an entry. A route with children shows its own page at its exact
+ * location and a child's page below it.
+ */
+export function toRouterRoute(entry: RouteEntry, guard: RouteObject['loader'], children?: RouteObject[]): RouteObject {
+  const id = entry.routeName;
+  const lazy = async () => ({ Component: await routedView(entry.pageId) });
+  const full = pathOf(entry.pageId);
+  if (!children) {
+    const path = full === ROOT_LOCATION ? ROOT_LOCATION : (full.split('/').at(-1) ?? '');
+    return { id, path, loader: guard, lazy, ErrorBoundary: RouteErrorPage, HydrateFallback: LoadingScreen };
+  }
+  return {
+    id: `${id}-frame`,
+    path: full,
+    Component: Outlet,
+    HydrateFallback: LoadingScreen,
+    children: [{ index: true, id, loader: guard, lazy, ErrorBoundary: RouteErrorPage, HydrateFallback: LoadingScreen }, ...children],
+  };
+}
+
+async function loadPage(pageId: PageId): Promise<ComponentType<PageProps>> {
+  const load = pageLoaderOf(pageId);
+  if (load) return (await load()).default;
+  return (await import('@/screens/placeholder/placeholder-page')).default;
+}
+
+/** The route's view; code that does not arrive gives a view that loads it again when it can. */
+async function routedView(pageId: PageId): Promise<ComponentType> {
+  try {
+    return routeComponent(pageId, await loadPage(pageId));
+  } catch (error) {
+    return retryingPageView(() => loadPage(pageId), error, (Page) => <RoutePage pageId={pageId} Page={Page} />);
+  }
+}
+
+function routeComponent(pageId: PageId, Page: ComponentType<PageProps>): ComponentType {
+  function RoutedPage() {
+    return <RoutePage pageId={pageId} Page={Page} />;
+  }
+  RoutedPage.displayName = `Route(${pageIdName(pageId)})`;
+  return RoutedPage;
+}
+
+function RoutePage({ pageId, Page }: { pageId: PageId; Page: ComponentType<PageProps> }) {
+  const location = useLocation();
+  const navigation = useContext(NavigationContext);
+  const entryId = entryIdOf(location);
+  const rawArgs: RouteArgs = navigation?.argsOf(entryId) ?? {};
+  const read = readArgs(pageId, rawArgs);
+  const close = useCallback((result?: unknown) => void navigation?.closeEntry(entryId, result), [navigation, entryId]);
+  const entry = useMemo(() => ({ entryId, pageId, close }), [entryId, pageId, close]);
+  return (
+    <PageEntryContext.Provider value={entry}>
+      {'error' in read ? (
+        <RouteErrorView error={read.error} />
+      ) : (
+        // A page that asks for a service still loading shows the loading state until it joins.
+        <Suspense fallback={<LoadingScreen />}>
+          <Page pageId={pageId} args={read.args} rawArgs={rawArgs} close={close} />
+        </Suspense>
+      )}
+    </PageEntryContext.Provider>
+  );
+}
+
+/** A mistyped argument is a broken link: shown as the error page without going through the view's crash path. */
+function readArgs(pageId: PageId, rawArgs: RouteArgs): { args: ReturnType<typeof readPageArgs> } | { error: RouteArgumentError } {
+  try {
+    return { args: readPageArgs(pageId, rawArgs) };
+  } catch (error) {
+    if (error instanceof RouteArgumentError) return { error };
+    throw error;
+  }
+}
+
+export function createAppRouter(session: SessionState, kind: RouterKind = { kind: 'browser' }): DataRouter {
+  const routes = buildAppRoutes(session);
+  return kind.kind === 'browser' ? createBrowserRouter(routes) : createMemoryRouter(routes, { initialEntries: kind.initialEntries ?? [ROOT_LOCATION] });
+}
+
+export function createAppNavigation(options: {
+  session: SessionState;
+  router?: RouterKind;
+  observer?: RouteObserver;
+  dedupePages?: ReadonlySet<PageId>;
+}): AppNavigation {
+  const router = createAppRouter(options.session, options.router);
+  return new AppNavigation(router, options.observer ?? appRouteObserver(), options.session, options.dedupePages ?? DEFAULT_DEDUPE_PAGES);
+}
+
+/** The app router, once start-up has installed the navigation over it. */
+export function appRouter(): DataRouter | null {
+  const root = rootNavigatorContext();
+  return root instanceof AppNavigation ? root.router : null;
+}
+
+export { openPage } from './navigator';

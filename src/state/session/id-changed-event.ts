@@ -1,5 +1,0 @@
-/** Posted when the follow flag of an id changed; the entry loader keeps its cache in line. */
-export interface IdChangedEvent {
-  readonly id: string;
-  readonly value: boolean;
-}
