@@ -113,7 +113,7 @@ const readers: { name: string; read: (value: unknown) => unknown }[] = [
   { name: 'readPricedItem', read: readPricedItem },
   { name: 'readCountedItem', read: readCountedItem },
   { name: 'readCollectionWatch', read: readCollectionWatch },
-  { name: 'readIdFlagEntries', read: readFollowEntries },
+  { name: 'readFollowEntries', read: readFollowEntries },
   { name: 'readListedUploadItems', read: readListedUploadItems },
 ];
 

@@ -316,8 +316,8 @@ describe('the JSON written before records were declared from field tables', () =
 
   it('writes and reads the list answers as before', () => {
     const flags = [new FollowEntry({ itemId: '1', flag: true }), new FollowEntry({ itemId: '2', flag: false })];
-    expect(followEntriesToJson(flags)).toStrictEqual(fixtures['IdFlagEntry list']?.json);
-    expect(readFollowEntries(fixtures['IdFlagEntry list']?.json).map((e, i) => e.equals(flags[i]))).toEqual([true, true]);
+    expect(followEntriesToJson(flags)).toStrictEqual(fixtures['FollowEntry list']?.json);
+    expect(readFollowEntries(fixtures['FollowEntry list']?.json).map((e, i) => e.equals(flags[i]))).toEqual([true, true]);
     const uploads = [new ListedUploadItem({ id: 1, text1: '', text2: '', text3: '', optionalNumber: 4, number: 0, flag: false })];
     expect(listedUploadItemsToJson(uploads)).toStrictEqual(fixtures['ListedUploadItem list']?.json);
   });

@@ -12,7 +12,7 @@ describe('readSearchProfile', () => {
     { name: 'flag missing', extra: {}, want: false },
     { name: 'flag as text', extra: { followed: '1' }, want: false },
     { name: 'flag as truth value', extra: { followed: true }, want: false },
-  ])('reads the id flag: $name', ({ extra, want }) => {
+  ])('reads whether the person is followed: $name', ({ extra, want }) => {
     expect(readSearchProfile(person(extra)).followed).toBe(want);
   });
 

@@ -45,7 +45,7 @@ export function ProfileActionRow({ profile, onPrimary, onIcon, onSecondary, swit
   const toggleFollow = async (turnOn: boolean) => {
     const active = switcher ?? hub;
     try {
-      if (!active) throw new Error('no id flag switch');
+      if (!active) throw new Error('no follow switch');
       await (turnOn ? active.followRemotely(profile.id) : active.unfollowRemotely(profile.id));
     } catch (error) {
       showAppToast(owner, failureText(error, t));
