@@ -213,6 +213,9 @@ describe('app navigation', () => {
     expect(screen.getByTestId('page-load-failed')).toHaveTextContent('You’re offline');
     // A tap while still offline fails again and keeps the words.
     act(() => screen.getByRole('button', { name: 'Try again' }).click());
+    // The retry's failure settles before the connection returns: a reload asked for while one
+    // is under way is not the case here.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled());
     expect(screen.getByTestId('page-load-failed')).toHaveTextContent('You’re offline');
     fails = false;
