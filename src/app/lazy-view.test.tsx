@@ -35,6 +35,8 @@ describe('lazyView', () => {
     const View = lazyView((): Loaded => (fails ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({ default: () => <p>the view</p> })));
     draw(<View />);
     expect(await screen.findByTestId('view-load-failed')).toHaveTextContent('You’re offline');
+    // The notice listens for the connection once it is on screen; the connection returns after.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     fails = false;
     act(() => connection.set('wifi'));
     expect(await screen.findByText('the view')).toBeVisible();
