@@ -142,10 +142,13 @@ test.describe('at 360 px', () => {
     await expect(header.getByRole('button', { name: '66 Fans' })).toBeVisible();
     await expectFitsScreen(page);
 
-    // Each service tile opens its own page in the in-app web page.
+    // The first counter and each service tile open their own page in the in-app web page.
+    await header.getByRole('button', { name: '12 Visitors' }).click();
+    await expect(page.frameLocator('iframe').first().getByRole('heading', { level: 1 })).toHaveText('Visitors');
+    await page.goBack();
     const tiles = page.getByTestId('service-entries');
     for (const [tile, title] of [
-      ['Wallet', 'Help'],
+      ['Wallet', 'Wallet'],
       ['Notices', 'Notices'],
       ['Help', 'Help and feedback'],
     ] as const) {

@@ -81,8 +81,8 @@ describe('own-page routes of the local backend', () => {
     const entries = new ServiceEntriesController(session, { send });
     await entries.loadServiceEntries();
     const links = entries.sections.value?.first.map((e) => e.link);
-    // Each tile names its own page: the wallet's help, the notices.
-    expect(links?.slice(0, 2).map((link) => new URL(link ?? '').pathname)).toEqual(['/web-pay/help', '/web-pages/notices']);
+    // Each tile names its own page: the wallet's, the notices.
+    expect(links?.slice(0, 2).map((link) => new URL(link ?? '').pathname)).toEqual(['/web-pay/wallet', '/web-pages/notices']);
     expect(links?.[0]).toMatch(/^http:\/\/localhost:\d+\//);
     expect(links?.slice(2)).toEqual(['rooms://room/open?id=501', null]);
     entries.dispose();

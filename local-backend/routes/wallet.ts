@@ -183,6 +183,10 @@ export const wallet: FastifyPluginCallback = (app, _opts, done) => {
 
   app.get<{ Params: { name: string }; Querystring: Record<string, string | undefined> }>(`${WEB_PAY_PREFIX}/:name`, (req, reply) => {
     const { name } = req.params;
+    // The own page's wallet tile: what the wallet holds, and where coins come from.
+    if (name === 'wallet') {
+      return page(reply, 'Wallet', '<h1>Wallet</h1><p>Your coins pay for gifts, paid rooms and episodes. Top up from My wallet in the app; coins are added after the payment.</p>');
+    }
     if (name === 'help') {
       return page(reply, 'Help', '<h1>Help</h1><p>Coins are added to your balance after the payment. Club memberships last 30 days and can be renewed at any time.</p>');
     }

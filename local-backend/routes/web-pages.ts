@@ -68,6 +68,15 @@ ${closeButton}`,
 <a href="${APP_LINK_PREFIX}room/open?id=501">Go to room 501</a>
 ${closeButton}`,
     ),
+  // The own page's first counter: who looked at the profile lately.
+  visitors: () =>
+    page(
+      'Visitors',
+      `<h1>Visitors</h1>
+<p>People who opened your profile this week 👀</p>
+<ul><li>Teo Brandt · today</li><li>ليلى · yesterday</li><li>Bo 🎧 · Monday</li></ul>
+${closeButton}`,
+    ),
   // The home banner's page and a person page's two counters.
   picks: () => page('Tonight’s picks', `<h1>Tonight’s picks</h1>\n<p>Three rooms we like tonight 🎶</p>\n<a href="${APP_LINK_PREFIX}room/open?id=501">Go to room 501</a>\n${closeButton}`),
   'fans-club': () => page('Fans club', `<h1>Fans club</h1>\n<p>The people who follow this host most closely ⭐</p>\n${closeButton}`),
