@@ -31,6 +31,12 @@ test('the room’s progress opens its page over the lower part of the live room,
   expect(Math.round(box.y + box.height)).toBe(740);
   await expectNoSeriousA11yViolations(page);
 
+  // A room link of the page moves the pager there; the room in view only says so, under the open page.
+  await expect(page.locator('[data-page-key="501"]')).toBeVisible();
+  await frame.getByRole('link', { name: 'Go to room 501' }).click();
+  await expect(page.getByText('You are in this room already.')).toBeVisible();
+  await expect(popup).toBeVisible();
+
   await frame.getByRole('button', { name: 'Close this page' }).click();
   await expect(popup).toHaveCount(0);
   await expect(page.getByTestId('room-top-bar')).toBeVisible();
