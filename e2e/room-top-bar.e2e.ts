@@ -135,7 +135,7 @@ test.describe('the live room top bar and its popups', () => {
     await expect(page.getByTestId('room-pager-strip')).toBeVisible();
   });
 
-  test('the tasks chip and the first shortcut open their own pages', async ({ page }) => {
+  test('the tasks chip opens its page over the room and the first shortcut its own page', async ({ page }) => {
     await openRoomFromStart(page);
     const surroundings = page.getByTestId('room-surroundings');
     await surroundings.getByRole('button', { name: /^Tasks/ }).click();
@@ -143,7 +143,8 @@ test.describe('the live room top bar and its popups', () => {
     await expect(web.getByRole('heading', { level: 1, name: 'Room tasks' })).toBeVisible();
     // Its rows stay inside the page's width.
     expect(await web.locator('body').evaluate((body) => body.scrollWidth <= body.clientWidth)).toBe(true);
-    await page.getByTestId('web-page').getByRole('button', { name: 'Back' }).click();
+    await web.getByRole('button', { name: 'Close this page' }).click();
+    await expect(page.getByTestId('web-page-popup')).toHaveCount(0);
     await surroundings.getByRole('button', { name: 'Shortcut 1' }).click();
     await expect(web.getByRole('heading', { level: 1, name: 'Gift event' })).toBeVisible();
   });

@@ -24,7 +24,8 @@ import { offeredAccountOf, signInWithCode, signInWithReturnedRecord } from '../.
 import { requestPasswordSignIn } from '../../src/state/session/password-sign-in.ts';
 import { requestSignInCode } from '../../src/state/session/sign-in-code.ts';
 import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-record.ts';
-import { configureDatabase, resetDatabaseForTests } from '../../src/store/database/open-database.ts';
+import { configureDatabase } from '../../src/store/database/open-database.ts';
+import { resetDatabaseForTests } from '../../src/store/database/open-database.test-kit.ts';
 import { startupConfigFromEnv } from '../../src/app/startup-config.ts';
 import { startHookedBackend, stopHookedBackend } from '../lib/hooked-backend.ts';
 import { SENDS_PER_TEN_SECONDS } from './private-chat.ts';

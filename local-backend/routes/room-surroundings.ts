@@ -9,17 +9,17 @@ import {
 } from '../../src/state/room/surroundings/room-extras-keys.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { publishToChannel } from '../lib/realtime-hub.ts';
+import { webPagesOrigin } from '../lib/web-pages-origin.ts';
 import { EnvelopeError, signedRoute } from '../lib/signed-api.ts';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const picture = (name: string) => `/app-pictures/${name}.svg`;
-/** One of the backend's own web pages, on the loopback address the app reaches it by (another origin than the app's). */
-const webPage = (name: string) => `http://127.0.0.1:${process.env['PORT'] ?? '8080'}/web-pages/${name}`;
-const helpPage = () => webPage('notices');
-
 /** The seeded surroundings of every room: two banners, side entries, an event, tasks, rewards and a count. */
-function extrasOf(roomId: string, calls: number): Record<string, unknown> {
+function extrasOf(roomId: string, calls: number, pagesOrigin: string): Record<string, unknown> {
   const seed = Number.parseInt(roomId, 10) || 0;
+  // On the pages' own origin: a page framed on the app's origin is sandboxed and cannot talk to the app.
+  const webPage = (name: string) => `${pagesOrigin}/web-pages/${name}`;
+  const helpPage = () => webPage('notices');
   return {
     [K.banners]: [
       { [K.image]: picture('banner-night'), [K.link]: helpPage(), [K.id]: `b${seed}-1` },
@@ -72,7 +72,7 @@ export const roomSurroundings: FastifyPluginCallback = (app, _opts, done) => {
         welcomed = true;
         setTimeout(() => publishToChannel(ANNOUNCEMENT_CHANNEL, welcomeBatch()), 1500).unref();
       }
-      return extrasOf(roomId, n);
+      return extrasOf(roomId, n, webPagesOrigin(app));
     },
   });
 

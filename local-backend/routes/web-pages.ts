@@ -101,6 +101,7 @@ ${closeButton}`,
       `<h1>Room tasks</h1>
 <p>Finish tonight's tasks to fill the room's rewards.</p>
 <ul><li>Say hello in the room ✅</li><li>Send a rose ✅</li><li>Stay ten minutes</li><li>Invite a friend</li></ul>
+<a href="${APP_LINK_PREFIX}room/open?id=501">Go to room 501</a>
 ${closeButton}`,
     ),
   // The room's gift event, behind its first side entry.

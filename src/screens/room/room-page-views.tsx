@@ -16,6 +16,9 @@ import { BADGE_KINDS, UserAvatarView, UserBadgeRow, UserNameView } from '@/ui/pr
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useShareCardPopup } from '@/screens/profile/use-share-card-popup';
+import { useWebPagePopup } from '@/screens/web/use-web-page-popup';
+import { RoomController } from '@/state/room/room-controller';
+import { RoomPageState } from '@/state/room/room-page-state';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
 import { HostCallEntry } from './call/host-call-entry';
 import { HostContentEntry } from './call/host-content-entry';
@@ -63,6 +66,9 @@ function useRoomPopups(presenter: PopupPresenter): void {
   const messages = useService(MessageListController);
   useShareCardPopup(presenter);
   useDialogPopups(presenter);
+  const page = useService(RoomPageState);
+  const room = useService(RoomController);
+  useWebPagePopup(presenter, { enterFeedEntry: (id) => page.inputs.switchRoomPage(id), reloadRoomRecord: () => room.signalRoomWorker() });
   useEffect(() => {
     // The title opens the room's information sheet.
     presenter.attachPanel(() => void presenter.showFlagOptionPopup(false));

@@ -14,16 +14,17 @@ import { useHandOffFallback } from './use-hand-off-fallback';
 
 /**
  * Opens app links from a view: known forms open their page on the view's navigator, hand-offs
- * leave the app with the fallback dialog, an incomplete link is a toast.
+ * leave the app with the fallback dialog, an incomplete link is a toast. A filter given with one
+ * link takes the place of the hook's own for that link.
  */
-export function useDeepLinkOpener(filter?: LinkFilter): (link: string) => void {
+export function useDeepLinkOpener(filter?: LinkFilter): (link: string, linkFilter?: LinkFilter) => void {
   const navigation = useAppNavigation();
   const owner = useToastOwner();
   const { t } = useTranslation();
   const fallback = useHandOffFallback();
   const services = useServiceLookup();
   return useCallback(
-    (link: string) => {
+    (link: string, linkFilter?: LinkFilter) => {
       const wallet = services.tryGet(BalanceController);
       openDeepLink(
         {
@@ -34,7 +35,7 @@ export function useDeepLinkOpener(filter?: LinkFilter): (link: string) => void {
           ...(wallet ? { afterNotTaken: () => wallet.setWebPaymentPreferred() } : {}),
         },
         link,
-        filter,
+        linkFilter ?? filter,
       ).catch((error: unknown) => {
         if (error instanceof MissingParameterError) showAppToast(owner, t('web.linkBroken'));
         else log.error(error, { context: 'useDeepLinkOpener' });

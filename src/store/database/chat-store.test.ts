@@ -17,7 +17,8 @@ import {
   type MessageRowValues,
 } from './chat-store';
 import { DatabaseHolder, HOLDER_CLOSED_TEXT, runWithLoadedClient } from './database-holder';
-import { configureDatabase, openDatabase, resetDatabaseForTests } from './open-database';
+import { configureDatabase, openDatabase } from './open-database';
+import { resetDatabaseForTests } from './open-database.test-kit';
 import { storeChatMessage } from './store-chat-message';
 
 let holder: DatabaseHolder;

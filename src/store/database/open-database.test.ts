@@ -4,7 +4,8 @@ import { FakeTabLock } from '@/platform/fakes/fake-tab-lock';
 import { DatabaseVersionError, runWithDatabase } from './app-database';
 import { MSG, SCHEMA_VERSION } from './chat-schema';
 import { databaseStatus } from './database-status';
-import { configureDatabase, DATABASE_FILE, DATABASE_LOCK, openDatabase, resetDatabaseForTests } from './open-database';
+import { configureDatabase, DATABASE_FILE, DATABASE_LOCK, openDatabase } from './open-database';
+import { resetDatabaseForTests } from './open-database.test-kit';
 
 let port: FakeDatabase;
 let locks: FakeTabLock;

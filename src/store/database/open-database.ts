@@ -13,8 +13,8 @@ let config: DatabaseConfig | null = null;
 let pending: Promise<AppDatabase> | null = null;
 let heldLock: HeldTabLock | null = null;
 
-/** Chooses the platform the database runs on; called once at start-up (and by tests). */
-export function configureDatabase(next: DatabaseConfig): void {
+/** Chooses the platform the database runs on; called once at start-up (and by tests, null forgets it). */
+export function configureDatabase(next: DatabaseConfig | null): void {
   config = next;
   pending = null;
   heldLock?.release();
@@ -104,13 +104,4 @@ async function migrate(connection: SqlConnection, from: number, migrations: read
       throw error;
     }
   }
-}
-
-/** Forgets the open database; tests only. */
-export function resetDatabaseForTests(): void {
-  pending = null;
-  heldLock?.release();
-  heldLock = null;
-  config = null;
-  databaseStatus.value = 'idle';
 }

@@ -6,4 +6,3 @@ export function presentDefaultOverlayEntry(state: RoomOverlayLayerState | null, 
   presentEntry(state, { kind: 0, text: '', record: settingsRecord });
 }
 
-export { presentDefaultOverlayEntry as presentDefaultKindEntry };

@@ -112,4 +112,3 @@ export async function showRootModalOnce(handle: RootNavigatorHandle, build: Popu
   }
 }
 
-export { showRootModalOnce as pushSingleModalRoute };

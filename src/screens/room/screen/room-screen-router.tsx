@@ -5,9 +5,9 @@ import { parseSecureWebAddressOrNull } from '@/net/web-address';
 import { genderSign } from '@/state/common/gender-sign';
 import type { RoomScreenRoom } from '@/state/room/screen/room-screen-room';
 import { confirmOverRoot } from '@/ui/popups/confirm-over-root';
-import { presentDefaultKindEntry } from '@/ui/popups/present-default-overlay-entry';
+import { presentDefaultOverlayEntry } from '@/ui/popups/present-default-overlay-entry';
 import { presentEntry, type OverlayEntry, type RoomOverlayLayerState } from '@/ui/popups/room-overlay-layer-state';
-import { darkBarrier, pushPopupRoute, pushSingleModalRoute, TRANSPARENT_BARRIER, type Barrier, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { darkBarrier, pushPopupRoute, showRootModalOnce, TRANSPARENT_BARRIER, type Barrier, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { memberCardInput, presentedSettingsOf, profileOfMember } from './member-card-input';
 import type { RoomMemberLike, RoomScreenSlots, ToolItem } from './room-screen-slots';
 import styles from './room-screen.module.css';
@@ -130,7 +130,7 @@ export class RoomScreenRouter {
           <MemberCard
             input={input}
             onLink={(text) => void this.openLinkSheet(text)}
-            onSettings={then(() => presentDefaultKindEntry(this.deps.overlay(), presentedSettingsOf(input)))}
+            onSettings={then(() => presentDefaultOverlayEntry(this.deps.overlay(), presentedSettingsOf(input)))}
             onText={then(() => void this.openMessagesSheet(profileOfMember(member).secondaryText))}
             onProfile={then(() => {
               const profile = profileOfMember(member);
@@ -220,7 +220,7 @@ export class RoomScreenRouter {
 
   private openValueDialog(value: unknown): Promise<unknown> {
     const { ValueDialog } = this.slots;
-    return pushSingleModalRoute(this.deps.handle, (close) => <ValueDialog value={value} onClose={() => close()} />);
+    return showRootModalOnce(this.deps.handle, (close) => <ValueDialog value={value} onClose={() => close()} />);
   }
 
   openSeatPanel = (): Promise<unknown> => {

@@ -111,7 +111,10 @@ export function RoomSurroundings({ presenter }: { presenter: PopupPresenter }) {
       </div>
       <div ref={column} className={styles['rightColumn']}>
         <RoomProgressCarousel
-          onOpenWebPage={openLink}
+          onOpenWebPage={(address) => {
+            // The progress page opens over the room's lower part; the room stays live above it.
+            if (parseSecureWebAddressOrNull(address)) void presenter.openWebPagePopup(address);
+          }}
           progressPageLink={() => extras.latest?.progressPageLink ?? null}
           memberId={() => hub.ownId ?? ''}
           roomId={room.roomId}
