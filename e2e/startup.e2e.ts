@@ -63,14 +63,24 @@ test.describe('start-up', () => {
 });
 
 test.describe('before the rest of the app has loaded', () => {
-  test('the sign-in page waits for the app before it takes input, then shows its form', async ({ page }) => {
+  test('the sign-in form takes typing before the app has loaded, keeps it, and runs a tap made meanwhile', async ({ page }) => {
     const release = await holdScript(page, 'app-runtime');
     await page.goto('/');
     await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
-    await expect(page.getByRole('progressbar', { name: 'Loading…' })).toBeVisible();
-    await expect(page.getByRole('textbox')).toHaveCount(0);
+    const phone = page.getByRole('textbox', { name: 'Phone' });
+    await phone.fill('1380000');
+    await phone.press('End');
+    await phone.pressSequentially('0001');
     release();
+    // The app's own form takes over with the same text, and the focus stays where it was.
+    await expect(page.getByRole('button', { name: 'Clear' }).locator('img')).toBeVisible();
+    await expect(phone).toHaveValue('13800000001');
+    await expect(phone).toBeFocused();
+
+    const held = await holdScript(page, 'app-runtime');
+    await page.reload();
     await page.getByRole('button', { name: 'Sign in with a password instead' }).click();
+    held();
     await expect(page.getByRole('heading', { name: 'Sign in with password' })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/signin/signin-form');
   });

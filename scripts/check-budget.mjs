@@ -13,15 +13,17 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const KB = 1024;
-// React and the two first screens: what the entry draws in its own task. More here slows every start.
-const FIRST_SCREEN_BUDGET = 80 * KB;
+// React, the two first screens and the sign-in page's code form: what the entry draws in its own
+// task. More here slows every start.
+const FIRST_SCREEN_BUDGET = 84 * KB;
 const START_UP_CHUNK = 'src/app/app-runtime.tsx';
 /**
  * What each visitor fetches before the first control answers, by the chunks start-up loads on
  * the way (a name ending in `*` matches a worker's hashed name), and the most it may weigh.
  */
 const FIRST_CONTROL = {
-  'signed-out': { budget: 240 * KB, chunks: [START_UP_CHUNK, 'src/screens/signin/sign-in-landing-page.tsx'] },
+  // The entry draws the code form itself: a visitor types before anything else has loaded.
+  'signed-out': { budget: 84 * KB, chunks: [] },
   'signed-in': {
     budget: 520 * KB,
     chunks: [

@@ -66,10 +66,11 @@ describe('check-budget', () => {
       name: 'within budget: the entry and the shared chunk once, a page loaded later not at all',
       chunks: app(),
       ok: true,
-      want: /signed-out 185\.\d KB in 4 files .* signed-in 330\.\d KB in 18 files/,
+      // The entry draws the sign-in form: a visitor waits for nothing else.
+      want: /signed-out 60\.\d KB in 1 files .* signed-in 330\.\d KB in 18 files/,
     },
     { name: 'the database worker pushes the signed-in start over', chunks: app({ workerKb: 200 }), ok: false, want: /first usable control \(signed-in\) is 520\.\d KB/ },
-    { name: 'a parallel chunk the start-up chunk imports counts', chunks: app({ sharedKb: 80 }), ok: false, want: /\(signed-out\) is 245\.\d KB/ },
+    { name: 'a parallel chunk the start-up chunk imports counts', chunks: app({ sharedKb: 210 }), ok: false, want: /\(signed-in\) is 520\.\d KB/ },
     { name: 'the entry over its own budget', chunks: { ...app(), 'index.html': { ...entry, kb: 85 } }, ok: false, want: /First-screen JS is 85\.\d KB/ },
   ])('$name', ({ chunks, ok, want }) => {
     const result = check(chunks);

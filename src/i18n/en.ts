@@ -14,7 +14,6 @@ import { walletEn } from './wallet.en';
 import { webTargetEn } from './web-target.en';
 import { settingsEn } from './settings.en';
 import { mediaPagesEn } from './media-pages.en';
-import { signInFormsEn } from './sign-in.en';
 import { roomViewsEn } from './room-views.en';
 import { feedEn } from './feed.en';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
@@ -34,7 +33,6 @@ export const en = {
   shell: shellEn,
   settings: settingsEn,
   mediaPages: mediaPagesEn,
-  signInForms: signInFormsEn,
   roomViews: roomViewsEn,
   floatingWindow: floatingWindowEn,
   gifts: giftsEn,

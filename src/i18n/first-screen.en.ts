@@ -1,3 +1,5 @@
+import { signInFormsEn } from './sign-in.en';
+
 /** English texts of the first screens (sign-in, start page, loading and failure states): the table the entry carries. */
 export const firstScreenEn = {
   app: {
@@ -79,4 +81,6 @@ export const firstScreenEn = {
     cancel: 'Cancel',
     confirm: 'OK',
   },
+  /** The sign-in forms: the entry draws the code form itself. */
+  signInForms: signInFormsEn,
 } as const;

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 import { firstScreenText } from './first-screen-text';
 
-/** Gives the text of a key in the current language. */
-export type TextOf = (key: string) => string;
+/** Gives the text of a key in the current language, its `{{name}}` places filled from `values`. */
+export type TextOf = (key: string, values?: Readonly<Record<string, string | number>>) => string;
 
 /**
  * The texts of the views the entry itself draws (the first screens, loading and failure

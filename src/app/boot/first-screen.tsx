@@ -1,6 +1,7 @@
 import { HomeShellFrame } from '@/screens/home/home-shell-frame';
 import shellStyles from '@/screens/home/home-shell.module.css';
 import { SignInLandingFrame } from '@/screens/signin/sign-in-landing-layout';
+import { ScreenMetricsProvider } from '@/ui/layout/screen-metrics-provider';
 import { useText } from '../../i18n/text-context';
 import { LoadingScreen } from '../loading-screen';
 import { NavigationContext } from '../../nav/navigation-context';
@@ -40,7 +41,10 @@ export function FirstScreen({ navigator, location }: { navigator: AppNavigator; 
     // Its texts come from the first screens' own table (the default of `useText`): i18next loads later.
     <NavigationContext.Provider value={navigator}>
       <div data-testid="app-root">
-        <FirstPage pageId={pageId !== undefined && FIRST_SCREEN_PAGES.has(pageId) ? pageId : undefined} />
+        {/* Measured as the app root measures, so the forms the entry draws keep their size when it takes over. */}
+        <ScreenMetricsProvider>
+          <FirstPage pageId={pageId !== undefined && FIRST_SCREEN_PAGES.has(pageId) ? pageId : undefined} />
+        </ScreenMetricsProvider>
       </div>
     </NavigationContext.Provider>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import { FIRST_SCREEN_TIMING } from '@/app/first-screen-signal';
 import { useText } from '@/i18n/text-context';
+import { EntryPhoneCodeForm } from './code-form-fields';
 import styles from './sign-in-landing-layout.module.css';
 
 export interface SignInLandingLayoutProps {
@@ -31,15 +31,14 @@ export function SignInLandingLayout({ header, busy, children }: SignInLandingLay
 }
 
 /**
- * The landing page as the entry draws it before the app runs: the header and caption, the panel
- * waiting. The page itself loads with the app, so nothing typed here could be lost when it takes over.
+ * The landing page as the entry draws it before the app runs: the header and caption over the
+ * code form, which takes typing at once. The page itself takes the form over when it loads.
  */
 export function SignInLandingFrame() {
+  const t = useText();
   return (
     <SignInLandingLayout header={null} busy={false}>
-      <div className={styles['waiting']}>
-        <LoadingIndicator />
-      </div>
+      <EntryPhoneCodeForm switchLabel={t('signInForms.toPassword')} />
     </SignInLandingLayout>
   );
 }

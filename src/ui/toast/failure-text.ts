@@ -1,4 +1,3 @@
-import type { TFunction } from 'i18next';
 import { ApiException, serverMessageOr } from '@/net/api-exception';
 
 /** The text keys a feature words its failures with: no connection, and anything else. */
@@ -13,7 +12,7 @@ const GENERAL_FAILURE_WORDS: FailureWords = { offline: 'settings.offline', faile
  * A failure in the user's words: the server's own message when it sent one, a hint to check the
  * connection for transport failures, else a general "try again" (each in the feature's `words`).
  */
-export function failureText(error: unknown, t: TFunction, words: FailureWords = GENERAL_FAILURE_WORDS): string {
+export function failureText(error: unknown, t: (key: string) => string, words: FailureWords = GENERAL_FAILURE_WORDS): string {
   if (error instanceof ApiException && (error.kind === 'network' || error.kind === 'timeout')) return t(words.offline);
   return serverMessageOr(error, t(words.failed));
 }
