@@ -3,6 +3,7 @@ import { constantListenable } from '@/core/constant-listenable';
 import type { ValueListenable } from '@/core/value-notifier';
 import { ItemMessageRecord, type RoomMemberRecord, type RoomMessage } from '@/state/room/room-records';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { hiddenMemberName } from '@/ui/profile/hidden-member-name';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './room-chat-rows.module.css';
 
@@ -21,7 +22,7 @@ export interface RoomMessageLineProps {
 /** The name piece of a line: the fixed replacement for a hidden name, tappable when asked. */
 export function SenderNamePiece({ sender, onOpen, className }: { sender: RoomMemberRecord; onOpen?: (sender: RoomMemberRecord) => void; className?: string }) {
   const { t } = useTranslation();
-  const name = sender.nameHidden === true ? t('roomViews.profile.hiddenName') : (sender.displayName ?? sender.id);
+  const name = sender.nameHidden === true ? hiddenMemberName(t) : (sender.displayName ?? sender.id);
   if (!onOpen) return <bdi className={className}>{name}</bdi>;
   return (
     <button type="button" className={`${styles['namePiece']} ${className ?? ''}`} onClick={(event) => (event.stopPropagation(), onOpen(sender))}>
