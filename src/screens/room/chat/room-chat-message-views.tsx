@@ -4,10 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { bubbleSkinIdOf, chatRowBadgeKinds, levelBadgeInfoFor, type ChatBadgeKind, type LevelBadgeInfo } from '@/state/room/chat/room-chat-row-rules';
 import type { RoomMemberRecord, RoomMessage } from '@/state/room/room-records';
 import { numberedPicturePath } from '@/ui/badges/app-picture-path';
-import { hiddenMemberName } from '@/ui/profile/hidden-member-name';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import { ChatBubbleSkin } from './chat-bubble-skin';
-import { SenderNamePiece } from './room-message-line';
+import { SenderNamePiece, TargetNamePiece } from './room-message-line';
 import styles from './room-chat-rows.module.css';
 
 /** A plain system notice of the room's chat (code 3). */
@@ -81,7 +80,7 @@ export function RoomUserMessageBubble({ message, onOpenText, onOpenSender, markS
         <span dir="auto">
           <SenderBadges sender={sender} kinds={chatRowBadgeKinds(sender, levelBadgeInfoFor(sender.level))} />
           <SenderNamePiece sender={sender} onOpen={onOpenSender} className={hidden ? styles['hiddenName'] : styles['plainName']} />
-          <TargetPiece message={message} />
+          <TargetNamePiece message={message} />
           <span className={styles['gap']} />
           <span className={styles['plainText']}>{message.text}</span>
         </span>
@@ -89,19 +88,6 @@ export function RoomUserMessageBubble({ message, onOpenText, onOpenSender, markS
     );
   }
   return <LevelBubble message={message} tier={tier} skinId={skinId} onOpenText={onOpenText} onOpenSender={onOpenSender} markSeen={markSeen} badgeLinkText={badgeLinkText ?? null} />;
-}
-
-/** The member a line answers, after a prefix; the replacement name when theirs is hidden. */
-function TargetPiece({ message }: { message: RoomMessage }) {
-  const { t } = useTranslation();
-  const target = message.target;
-  if (!target) return null;
-  return (
-    <bdi className={styles['targetName']} data-testid="line-target">
-      {t('roomTalk.line.targetPrefix')}
-      {target.fixedLabel === true ? hiddenMemberName(t) : (target.displayName ?? target.id)}
-    </bdi>
-  );
 }
 
 /** What a badge of a chat line reads; the level's own badge is the level form's button. */
@@ -168,7 +154,7 @@ function LevelBubble({
         </button>
         <SenderBadges sender={message.sender} kinds={kinds} />
         <SenderNamePiece sender={message.sender} onOpen={onOpenSender} className={styles['plainName']} />
-        <TargetPiece message={message} />
+        <TargetNamePiece message={message} />
         <span className={styles['gap']} />
         <span className={styles['levelMessage']}>{message.text}</span>
       </span>

@@ -223,6 +223,7 @@ describe('RoomUserMessageBubble decorations', () => {
   it.each([
     { name: 'a named member', target: new RoomMemberRecord({ id: '8', displayName: 'Kit' }), want: '@Kit' },
     { name: 'a hidden member', target: new RoomMemberRecord({ id: '8', displayName: 'Kit', fixedLabel: true }), want: '@Someone' },
+    { name: 'a hidden member answered from this device', target: new RoomMemberRecord({ id: '8', displayName: 'Kit', nameHidden: true }), want: '@Someone' },
   ])('names the member a line answers: $name', ({ target, want }) => {
     render(catalogue(new DecorationCatalogueHolder(new ScriptedSender().send), chatLine(member({ level: 3 }), target)));
     expect(screen.getByTestId('line-target').textContent).toBe(want);

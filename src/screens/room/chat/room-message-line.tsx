@@ -31,6 +31,20 @@ export function SenderNamePiece({ sender, onOpen, className }: { sender: RoomMem
   );
 }
 
+/** The member a line answers, after a prefix; the replacement name when theirs is hidden. */
+export function TargetNamePiece({ message }: { message: RoomMessage }) {
+  const { t } = useTranslation();
+  const target = message.target;
+  if (!target) return null;
+  const hidden = target.fixedLabel === true || target.nameHidden === true;
+  return (
+    <bdi className={styles['targetName']} data-testid="line-target">
+      {t('roomTalk.line.targetPrefix')}
+      {hidden ? hiddenMemberName(t) : (target.displayName ?? target.id)}
+    </bdi>
+  );
+}
+
 /**
  * A chat row for codes 5 and above: a plain text, or who sent which item how many times. An item
  * line with a text is one control that opens the item; a bare one keeps the sender's name and
