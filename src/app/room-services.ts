@@ -1,4 +1,4 @@
-import { DecorationCatalogueHolder } from '@/state/room/chat/decoration-catalogue';
+import { BubbleSkinCatalogueHolder } from '@/state/room/chat/bubble-skin-catalogue';
 import { KeyedListsController, OptionListsController, ShortListCache } from '@/state/lists/short-list-loaders';
 import { provideService, type ServiceEntry } from '@/ui/hooks/service-container';
 import type { AppServiceDeps } from './app-service-deps';
@@ -9,6 +9,6 @@ export function roomServiceEntries({ send }: AppServiceDeps): ServiceEntry[] {
     provideService(ShortListCache, () => new ShortListCache()),
     provideService(OptionListsController, () => new OptionListsController(send), { dispose: (c) => c.dispose() }),
     provideService(KeyedListsController, () => new KeyedListsController(send), { dispose: (c) => c.dispose() }),
-    provideService(DecorationCatalogueHolder, () => new DecorationCatalogueHolder(send), { dispose: (c) => c.dispose() }),
+    provideService(BubbleSkinCatalogueHolder, () => new BubbleSkinCatalogueHolder(send), { dispose: (c) => c.dispose() }),
   ];
 }

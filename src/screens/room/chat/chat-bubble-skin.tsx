@@ -3,7 +3,7 @@ import { log } from '@/core/log';
 import { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
 import { loadEffectCodec } from '@/media/effects/load-effect-codec';
 import { loadRemoteAnimation } from '@/media/remote-image/remote-media-cache';
-import { DecorationCatalogueHolder, type BubbleSkin, type DecorationCatalogue } from '@/state/room/chat/decoration-catalogue';
+import { BubbleSkinCatalogueHolder, type BubbleSkin, type BubbleSkinCatalogue } from '@/state/room/chat/bubble-skin-catalogue';
 import { useServiceLookup } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { EffectCanvas } from '@/ui/effects/effect-canvas';
@@ -26,11 +26,11 @@ export function ChatBubbleSkin({ skinId }: { skinId: number }) {
 }
 
 function SkinnedBubble({ skinId }: { skinId: number }) {
-  const holder = useServiceLookup().tryGet(DecorationCatalogueHolder) ?? null;
+  const holder = useServiceLookup().tryGet(BubbleSkinCatalogueHolder) ?? null;
   return holder ? <SkinPieces holder={holder} skinId={skinId} /> : <span className={styles['plain']} />;
 }
 
-function SkinPieces({ holder, skinId }: { holder: DecorationCatalogueHolder; skinId: number }) {
+function SkinPieces({ holder, skinId }: { holder: BubbleSkinCatalogueHolder; skinId: number }) {
   const catalogue = useNotifier(holder.catalogue);
   useEffect(() => holder.load(), [holder]);
   if (!catalogue) return <span className={styles['plain']} />;
@@ -46,7 +46,7 @@ function SkinPieces({ holder, skinId }: { holder: DecorationCatalogueHolder; ski
   );
 }
 
-function defaultPicture(catalogue: DecorationCatalogue): ReactNode {
+function defaultPicture(catalogue: BubbleSkinCatalogue): ReactNode {
   return catalogue.defaultImage ? buildRemoteImage(catalogue.defaultImage, 16, { fit: 'fill' }) : null;
 }
 
