@@ -66,7 +66,7 @@ test("the signed-in user's share card is captured as a JPEG and reaches the shar
   expect(seen.errors).toEqual([]);
 });
 
-test('the small shared views: a preloaded picture switch, a keyed list, highlighted text, quick phrases and a grid', async ({ page }) => {
+test('the small shared views: a preloaded picture switch, a keyed list, highlighted text and a grid', async ({ page }) => {
   const seen = collectPageErrors(page);
   await page.goto(`${PAGE}?scene=views`);
   await page.waitForFunction(() => typeof window.viewsFixture !== 'undefined');
@@ -90,12 +90,6 @@ test('the small shared views: a preloaded picture switch, a keyed list, highligh
   await expect(highlight).toHaveText('【Ana】');
   expect(await highlight.evaluate((el) => getComputedStyle(el).fontSize)).toBe('26px');
   expect(await page.evaluate(async () => (await document.fonts.load('italic 700 26px Rajdhani')).length)).toBeGreaterThan(0);
-
-  // Quick phrases from the room: the first tap sends, the second within 30 s does not.
-  const phrases = page.getByRole('list', { name: 'Quick phrases' });
-  await phrases.getByRole('button', { name: 'Love this song' }).click();
-  await phrases.getByRole('button', { name: 'Love this song' }).click();
-  await expect.poll(() => page.evaluate(() => window.viewsFixture.sentLines())).toEqual(['Love this song']);
 
   // The grid opened with the selected item's row in view.
   const inGrid = () =>

@@ -7,7 +7,7 @@ import { HttpGateway } from '../../src/net/http-gateway.ts';
 import { netSettingsFromEnv, type NetConfig } from '../../src/net/net-config.ts';
 import { sendDecodedRequest } from '../../src/net/send-decoded-request.ts';
 import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
-import { fetchDecorationStyles } from '../../src/state/config/fetch-decoration-styles.ts';
+import { fetchDecorationStyles } from '../../src/state/config/decoration-styles-test-kit.ts';
 import { EntryListStore } from '../../src/state/entries/entry-list-store.ts';
 import { testSession } from '../../src/state/entries/holder-test-kit.ts';
 import type { RequestSender } from '../../src/net/request-sender.ts';

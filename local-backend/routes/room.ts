@@ -6,7 +6,6 @@ import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import {
   POLL_ANSWER_KEYS as P,
   ROOM_LINE_MAX_LENGTH,
-  ROOM_LINE_REFUSAL_CODES,
   ROOM_REQUEST_KEYS as K,
   ROOM_SERVICE_KEYS as S,
   ROOM_SERVICE_PATHS,
@@ -18,6 +17,9 @@ import { useRawBodies } from '../lib/cors.ts';
 import { keepNewest } from '../lib/keep-newest.ts';
 import { cursorOf, RoomState, type RoomSeedRow } from '../lib/room-state.ts';
 import { EnvelopeError, signedGetRoute, signedRoute } from '../lib/signed-api.ts';
+
+/** The codes of a refused line; the app shows the message that comes with them. */
+const LINE_REFUSAL_CODES = Object.freeze({ badText: 40002, tooLong: 40003 });
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 type Row = Record<string, unknown>;
@@ -100,8 +102,8 @@ export const room: FastifyPluginCallback = (app, _opts, done) => {
     handle: ({ params, accountId }) => {
       const state = roomOf(params[K.roomId]);
       const line = params[K.text];
-      if (typeof line !== 'string' || line.trim() === '') throw new EnvelopeError(ROOM_LINE_REFUSAL_CODES.badText, 'Bad text');
-      if (line.length > ROOM_LINE_MAX_LENGTH) throw new EnvelopeError(ROOM_LINE_REFUSAL_CODES.tooLong, 'Text too long');
+      if (typeof line !== 'string' || line.trim() === '') throw new EnvelopeError(LINE_REFUSAL_CODES.badText, 'This message cannot be posted in this room.');
+      if (line.length > ROOM_LINE_MAX_LENGTH) throw new EnvelopeError(LINE_REFUSAL_CODES.tooLong, 'This message is too long.');
       const refusal = [state.seed.roomId, '*'].find((key) => failNextSend.has(key));
       if (refusal !== undefined) {
         const code = failNextSend.get(refusal) ?? 50301;

@@ -25,7 +25,7 @@ export const roomTalkEn = {
   panel: { label: 'Room chat', jump: 'New messages' },
   bar: { label: 'Room controls', gifts: 'Send a gift', giftSheet: 'Gifts', topUp: 'You do not have enough coins for this gift. Top up now?' },
   composer: { label: 'Write to the room' },
-  line: { itemSeparator: ': ', itemFallback: 'sent a gift', countPrefix: '×', level: 'Level {{level}}' },
+  line: { itemSeparator: ': ', itemFallback: 'sent a gift', countPrefix: '×', level: 'Level {{level}}', targetPrefix: '@' },
   action: { follow: 'Follow' },
   link: { separator: ':', opens: 'opens {{host}}', confirm: 'Open {{host}}? This link was sent in the chat.' },
   header: {

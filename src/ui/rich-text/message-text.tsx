@@ -1,12 +1,22 @@
-import { useState } from 'react';
-import type { TextRun } from './highlighted-text';
-import { cssOfTextStyle } from './gradient-text';
+import { useState, type CSSProperties } from 'react';
+import type { TextRun, TextStyle } from './highlighted-text';
 import '@fontsource/rajdhani/300.css';
 import '@fontsource/rajdhani/400.css';
 import '@fontsource/rajdhani/500.css';
 import '@fontsource/rajdhani/600.css';
 import '@fontsource/rajdhani/700.css';
 import styles from './message-text.module.css';
+
+function cssOfTextStyle(style: TextStyle | undefined): CSSProperties {
+  if (!style) return {};
+  return {
+    ...(style.fontFamily ? { fontFamily: `'${style.fontFamily}', var(--font-family)` } : {}),
+    ...(style.fontWeight ? { fontWeight: style.fontWeight } : {}),
+    ...(style.fontStyle ? { fontStyle: style.fontStyle } : {}),
+    ...(style.fontSize ? { fontSize: style.fontSize } : {}),
+    ...(style.color ? { color: style.color } : {}),
+  };
+}
 
 /** An inline picture: its fallback text (or an empty box) until it shows, and if it breaks. */
 export function InlinePictureView({ run }: { run: Extract<TextRun, { kind: 'picture' }> }) {

@@ -1,5 +1,5 @@
 import type { DecorationStyle } from '@/model/decoration-style';
-import { parseGradientColor } from './gradient-spec';
+import { parseGradientColor } from './parse-gradient-color';
 import { graphemesOf, type Grapheme } from './graphemes';
 import { walkSpans, type DecoratedSpan, type RichSpan, type RichTextStyle } from './rich-span';
 import type { TextMeasurer } from './text-measurer';

@@ -7,6 +7,7 @@ import { MessageListController } from '@/state/room/message-list-controller';
 import { RoomMessage, RoomMessageKind, type RoomMemberRecord } from '@/state/room/room-records';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { hiddenMemberName } from '@/ui/profile/hidden-member-name';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { ROOM_LINE_MAX_LENGTH } from '@/state/room/poll/room-service-keys';
@@ -152,7 +153,7 @@ export const RoomChatInputBar = forwardRef<RoomChatInputBarHandle, RoomChatInput
   };
 
   if (!shown) return null;
-  const targetName = targetNameOf(replyTarget, t('roomViews.profile.hiddenName'));
+  const targetName = targetNameOf(replyTarget, hiddenMemberName(t));
   const hint = targetName === null ? t('roomTalk.input.hint') : t('roomTalk.input.replyHint', { name: targetName });
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();

@@ -1,10 +1,12 @@
 import { motion } from 'motion/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { bubbleSkinIdOf, chatRowBadgeKinds, levelBadgeInfoFor, type ChatBadgeKind, type LevelBadgeInfo } from '@/state/room/chat/room-chat-row-rules';
 import type { RoomMemberRecord, RoomMessage } from '@/state/room/room-records';
 import { numberedPicturePath } from '@/ui/badges/app-picture-path';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
-import { SenderNamePiece } from './room-message-line';
+import { ChatBubbleSkin } from './chat-bubble-skin';
+import { SenderNamePiece, TargetNamePiece } from './room-message-line';
 import styles from './room-chat-rows.module.css';
 
 /** A plain system notice of the room's chat (code 3). */
@@ -58,35 +60,86 @@ export interface RoomUserMessageBubbleProps {
 
 /**
  * A member's chat line (code 4): plain below level 1 or with a hidden name, else framed by the
- * level's tier, sliding in from the right the first time it is shown.
+ * level's tier, sliding in from the right the first time it is shown. A sender who wears a
+ * bubble skin gets it in place of the box; the line it answers is named after the sender.
  */
 export function RoomUserMessageBubble({ message, onOpenText, onOpenSender, markSeen, badgeLinkText }: RoomUserMessageBubbleProps) {
   const sender = message.sender;
   const hidden = sender.nameHidden === true;
   const tier = levelTier(sender.level);
+  const skinId = bubbleSkinIdOf(sender);
   if (tier < 1 || hidden) {
     return (
-      <div className={`${styles['bubble']} ${styles['userPlain']}`} data-testid="room-line" data-code={message.kindCode} data-tier={0}>
+      <div
+        className={`${styles['bubble']} ${styles['userPlain']} ${skinId === null ? '' : styles['skinned']}`}
+        data-testid="room-line"
+        data-code={message.kindCode}
+        data-tier={0}
+      >
+        {skinId === null ? null : <ChatBubbleSkin skinId={skinId} />}
         <span dir="auto">
+          <SenderBadges sender={sender} kinds={chatRowBadgeKinds(sender, levelBadgeInfoFor(sender.level))} />
           <SenderNamePiece sender={sender} onOpen={onOpenSender} className={hidden ? styles['hiddenName'] : styles['plainName']} />
+          <TargetNamePiece message={message} />
           <span className={styles['gap']} />
           <span className={styles['plainText']}>{message.text}</span>
         </span>
       </div>
     );
   }
-  return <LevelBubble message={message} tier={tier} onOpenText={onOpenText} onOpenSender={onOpenSender} markSeen={markSeen} badgeLinkText={badgeLinkText ?? null} />;
+  return <LevelBubble message={message} tier={tier} skinId={skinId} onOpenText={onOpenText} onOpenSender={onOpenSender} markSeen={markSeen} badgeLinkText={badgeLinkText ?? null} />;
 }
 
-function LevelBubble({ message, tier, onOpenText, onOpenSender, markSeen, badgeLinkText }: Omit<RoomUserMessageBubbleProps, 'badgeLinkText'> & { tier: number; badgeLinkText: string | null }) {
+/** What a badge of a chat line reads; the level's own badge is the level form's button. */
+function badgeText(kind: ChatBadgeKind, sender: RoomMemberRecord, level: LevelBadgeInfo | null): string {
+  switch (kind) {
+    case 1:
+      return `Lv${sender.level ?? ''}`;
+    case 2:
+      return '★'.repeat(Math.min(level?.count ?? 1, 3));
+    case 9:
+      return `#${(sender.rank ?? 0) + 1}`;
+    case 10:
+      return `T${sender.tier ?? ''}`;
+    default:
+      return '◆';
+  }
+}
+
+/** The sender's badges, in their fixed order; decoration beside the name, read out by it. */
+function SenderBadges({ sender, kinds }: { sender: RoomMemberRecord; kinds: readonly ChatBadgeKind[] }) {
+  if (kinds.length === 0) return null;
+  const level = levelBadgeInfoFor(sender.level);
+  return (
+    <>
+      {kinds.map((kind) => (
+        <span key={kind} className={styles['markBadge']} data-badge={kind} aria-hidden="true">
+          {badgeText(kind, sender, level)}
+        </span>
+      ))}
+    </>
+  );
+}
+
+function LevelBubble({
+  message,
+  tier,
+  skinId,
+  onOpenText,
+  onOpenSender,
+  markSeen,
+  badgeLinkText,
+}: Omit<RoomUserMessageBubbleProps, 'badgeLinkText'> & { tier: number; skinId: number | null; badgeLinkText: string | null }) {
   const { t } = useTranslation();
   // Asked once per appearance: a line already shown does not slide again.
   const [firstShow] = useState(() => markSeen(message));
   const size = LEVEL_IMAGE_SIZES[tier];
   const onBadge = () => (badgeLinkText ? onOpenText(badgeLinkText) : onOpenSender(message.sender));
+  // The level button stands for the level's own badge.
+  const kinds = chatRowBadgeKinds(message.sender, levelBadgeInfoFor(message.sender.level)).filter((kind) => kind !== 1);
   return (
     <motion.div
-      className={`${styles['levelBubble']} ${styles[`tier${tier}`] ?? ''}`}
+      className={`${styles['levelBubble']} ${skinId === null ? (styles[`tier${tier}`] ?? '') : styles['skinned']}`}
       initial={{ x: firstShow ? '100%' : 0 }}
       animate={{ x: 0 }}
       transition={{ duration: 0.35, delay: 0.15, ease: [0.215, 0.61, 0.355, 1] }}
@@ -94,11 +147,14 @@ function LevelBubble({ message, tier, onOpenText, onOpenSender, markSeen, badgeL
       data-code={message.kindCode}
       data-tier={tier}
     >
+      {skinId === null ? null : <ChatBubbleSkin skinId={skinId} />}
       <span className={styles['levelText']} dir="auto">
         <button type="button" className={styles['badge']} onClick={onBadge} aria-label={t('roomTalk.line.level', { level: message.sender.level })}>
           {message.sender.level}
         </button>
+        <SenderBadges sender={message.sender} kinds={kinds} />
         <SenderNamePiece sender={message.sender} onOpen={onOpenSender} className={styles['plainName']} />
+        <TargetNamePiece message={message} />
         <span className={styles['gap']} />
         <span className={styles['levelMessage']}>{message.text}</span>
       </span>

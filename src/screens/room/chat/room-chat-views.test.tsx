@@ -10,7 +10,9 @@ import { roomTalkEn } from '@/i18n/room-talk.en';
 import { roomViewsEn } from '@/i18n/room-views.en';
 import { MessageListController, type SendRoomChat } from '@/state/room/message-list-controller';
 import { FakeRoom } from '@/state/room/lists/room-test-kit';
-import { RoomMemberRecord, RoomMessage, RoomMessageKind } from '@/state/room/room-records';
+import { ScriptedSender } from '@/state/entries/holder-test-kit';
+import { BubbleSkinCatalogueHolder } from '@/state/room/chat/bubble-skin-catalogue';
+import { MemberDecoration, RoomMemberRecord, RoomMessage, RoomMessageKind } from '@/state/room/room-records';
 import { RoomChatError } from '@/state/room/send-room-chat-request';
 import { provideValue } from '@/ui/hooks/service-container';
 import { ServiceScope } from '@/ui/hooks/service-scope';
@@ -181,6 +183,64 @@ describe('room chat rows', () => {
     expect(seen.has(levelled)).toBe(true);
     unmount();
     expect(markSeen(levelled)).toBe(false);
+  });
+});
+
+describe('RoomUserMessageBubble decorations', () => {
+  const member = (fields: Partial<ConstructorParameters<typeof RoomMemberRecord>[0]> = {}) => new RoomMemberRecord({ id: '7', displayName: 'Ana', ...fields });
+  const chatLine = (sender: RoomMemberRecord, target: RoomMemberRecord | null = null) => new RoomMessage({ text: 'Hello', sender, kind: RoomMessageKind.chat, target });
+  const skin = (id: number) => new MemberDecoration({ bubbleSkinId: id });
+  const props = { onOpenText: vi.fn(), onOpenSender: vi.fn(), markSeen: () => false };
+  const catalogue = (holder: BubbleSkinCatalogueHolder, line: RoomMessage) => (
+    <Texts>
+      <ServiceScope provide={[provideValue(BubbleSkinCatalogueHolder, holder)]}>
+        <RoomUserMessageBubble message={line} {...props} />
+      </ServiceScope>
+    </Texts>
+  );
+  const settle = () =>
+    act(async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+
+  it('gives a hidden sender no badges and no skin, even with both on record', () => {
+    render(catalogue(new BubbleSkinCatalogueHolder(new ScriptedSender().send), chatLine(member({ level: 5, nameHidden: true, priorityFlag: true, rank: 0, decoration: skin(1) }))));
+    expect(screen.getByTestId('room-line').textContent).toBe('SomeoneHello');
+    expect(document.querySelectorAll('[data-badge]')).toHaveLength(0);
+    expect(screen.queryByTestId('bubble-skin')).toBeNull();
+  });
+
+  it.each([
+    { name: 'plain form', sender: member({ priorityFlag: true, rank: 0 }), want: ['5', '9'] },
+    // The level button is the level's badge: only the bright mark joins it.
+    { name: 'level form', sender: member({ level: 14, secondFlag: true }), want: ['2', '11'] },
+  ])('shows the sender’s badges in the $name', ({ sender, want }) => {
+    render(catalogue(new BubbleSkinCatalogueHolder(new ScriptedSender().send), chatLine(sender)));
+    expect([...document.querySelectorAll('[data-badge]')].map((badge) => badge.getAttribute('data-badge'))).toEqual(want);
+  });
+
+  it.each([
+    { name: 'a named member', target: new RoomMemberRecord({ id: '8', displayName: 'Kit' }), want: '@Kit' },
+    { name: 'a hidden member', target: new RoomMemberRecord({ id: '8', displayName: 'Kit', fixedLabel: true }), want: '@Someone' },
+    { name: 'a hidden member answered from this device', target: new RoomMemberRecord({ id: '8', displayName: 'Kit', nameHidden: true }), want: '@Someone' },
+  ])('names the member a line answers: $name', ({ target, want }) => {
+    render(catalogue(new BubbleSkinCatalogueHolder(new ScriptedSender().send), chatLine(member({ level: 3 }), target)));
+    expect(screen.getByTestId('line-target').textContent).toBe(want);
+  });
+
+  it('wears the sender’s skin once the catalogue came, and rebuilds it when the skin changes', async () => {
+    const sent = new ScriptedSender().answer({ skins: [{ id: 1, background: '/skin-1.png', topImage: '/top.png' }, { id: 2, background: '/skin-2.png' }] });
+    const holder = new BubbleSkinCatalogueHolder(sent.send);
+    const view = render(catalogue(holder, chatLine(member({ level: 9, decoration: skin(1) }))));
+    expect(screen.queryByTestId('bubble-skin')).toBeNull();
+    await settle();
+    const first = screen.getByTestId('bubble-skin');
+    expect(screen.getAllByTestId('bubble-ornament')).toHaveLength(1);
+    view.rerender(catalogue(holder, chatLine(member({ level: 9, decoration: skin(2) }))));
+    expect(screen.getByTestId('bubble-skin')).not.toBe(first);
+    expect(screen.queryByTestId('bubble-ornament')).toBeNull();
+    expect(sent.calls).toHaveLength(1);
   });
 });
 

@@ -3,6 +3,7 @@ import { constantListenable } from '@/core/constant-listenable';
 import type { ValueListenable } from '@/core/value-notifier';
 import { ItemMessageRecord, type RoomMemberRecord, type RoomMessage } from '@/state/room/room-records';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { hiddenMemberName } from '@/ui/profile/hidden-member-name';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './room-chat-rows.module.css';
 
@@ -21,12 +22,26 @@ export interface RoomMessageLineProps {
 /** The name piece of a line: the fixed replacement for a hidden name, tappable when asked. */
 export function SenderNamePiece({ sender, onOpen, className }: { sender: RoomMemberRecord; onOpen?: (sender: RoomMemberRecord) => void; className?: string }) {
   const { t } = useTranslation();
-  const name = sender.nameHidden === true ? t('roomViews.profile.hiddenName') : (sender.displayName ?? sender.id);
+  const name = sender.nameHidden === true ? hiddenMemberName(t) : (sender.displayName ?? sender.id);
   if (!onOpen) return <bdi className={className}>{name}</bdi>;
   return (
     <button type="button" className={`${styles['namePiece']} ${className ?? ''}`} onClick={(event) => (event.stopPropagation(), onOpen(sender))}>
       <bdi>{name}</bdi>
     </button>
+  );
+}
+
+/** The member a line answers, after a prefix; the replacement name when theirs is hidden. */
+export function TargetNamePiece({ message }: { message: RoomMessage }) {
+  const { t } = useTranslation();
+  const target = message.target;
+  if (!target) return null;
+  const hidden = target.fixedLabel === true || target.nameHidden === true;
+  return (
+    <bdi className={styles['targetName']} data-testid="line-target">
+      {t('roomTalk.line.targetPrefix')}
+      {hidden ? hiddenMemberName(t) : (target.displayName ?? target.id)}
+    </bdi>
   );
 }
 

@@ -1,5 +1,5 @@
 import { RoomMessageKind, type RoomMemberRecord, type RoomMessage } from '@/state/room/room-records';
-import { SenderNamePiece } from './room-message-line';
+import { SenderNamePiece, TargetNamePiece } from './room-message-line';
 import styles from './room-chat-rows.module.css';
 
 /**
@@ -20,6 +20,7 @@ export function RoomMessageRow({ line, ownId, onOpenSender }: { line: RoomMessag
       {/* Each text sets its own direction: Arabic or Hebrew lines read right to left. */}
       <span dir="auto">
         <SenderNamePiece sender={line.sender} {...(own || !onOpenSender ? {} : { onOpen: onOpenSender })} className={styles['plainName']} />
+        <TargetNamePiece message={line} />
         <span className={styles['gap']} />
         <span className={styles['plainText']}>{line.text}</span>
       </span>

@@ -6,7 +6,7 @@ import type { TickerBannerEntry, TickerBannerSource } from '@/state/room/ticker/
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
-import { splitHighlightedText } from '@/ui/rich-text/highlighted-text';
+import { buildInlineSpan, splitHighlightedText } from '@/ui/rich-text/highlighted-text';
 import { MessageText } from '@/ui/rich-text/message-text';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import { AutoScrollRow } from '@/ui/text/auto-scroll-row';
@@ -79,7 +79,7 @@ function TickerSpans({ spans, f, users }: { spans: readonly TickerSpan[]; f: num
       );
     }
     if (span.kind === 'picture') {
-      return <MessageText key={i} runs={[{ kind: 'picture', source: span.address, side, fallbackText: span.fallbackText, fallbackStyle: { color: ITALIC_COLOUR, fontStyle: 'italic', fontWeight: 600, fontSize: 14 * f } }]} />;
+      return <MessageText key={i} runs={[buildInlineSpan({ source: span.address }, f, { text: span.fallbackText, style: { color: ITALIC_COLOUR, fontStyle: 'italic', fontWeight: 600, fontSize: 14 * f } })]} />;
     }
     const address = span.address ?? users.get(span.userId)?.picture ?? null;
     // A user's picture is a path on the image server, like every profile picture.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemberBadge, MemberDecoration, RoomMemberRecord } from '@/state/room/room-records';
-import { bubbleSkinIdOf, chatRowBadgeKinds, chatTextColour, levelBadgeInfoFor } from './room-chat-row-rules';
+import { bubbleSkinIdOf, chatRowBadgeKinds, levelBadgeInfoFor } from './room-chat-row-rules';
 
 const member = (fields: Partial<ConstructorParameters<typeof RoomMemberRecord>[0]> = {}) => new RoomMemberRecord({ id: 'u', ...fields });
 const badge = (badgeNumber: number | null, badgeValue: number | null, badgeExtra: number | null = null, flagged = false) =>
@@ -21,21 +21,15 @@ describe('chatRowBadgeKinds', () => {
     { name: 'group third number 3 with its switch', sender: member({ badge: badge(null, null, 3, true) }), level: null, want: [7, 8] },
     { name: 'rank 0 and tier 1', sender: member({ rank: 0, tier: 1 }), level: null, want: [9, 10] },
     { name: 'tier 0 shows nothing', sender: member({ tier: 0 }), level: null, want: [] },
-    { name: 'an anonymous sender shows none', sender: member({ fixedLabel: true, priorityFlag: true, rank: 2 }), level: { count: 3, enabled: true }, want: [] },
+    { name: 'an anonymous sender shows none', sender: member({ nameHidden: true, priorityFlag: true, rank: 2 }), level: { count: 3, enabled: true }, want: [] },
   ])('$name', ({ sender, level, want }) => expect(chatRowBadgeKinds(sender, level)).toEqual(want));
 });
 
-describe('chat row looks', () => {
-  it.each([
-    { level: null, want: '#FFFFFF' },
-    { level: 2, want: '#FFFFFF' },
-    { level: 3, want: '#F3FF10' },
-  ])('level $level writes in $want', ({ level, want }) => expect(chatTextColour(level)).toBe(want));
-
+describe('chat row skin and level badge', () => {
   it('wears a skin only when named and not anonymous', () => {
     const skinned = new MemberDecoration({ bubbleSkinId: 4 });
     expect(bubbleSkinIdOf(member({ decoration: skinned }))).toBe(4);
-    expect(bubbleSkinIdOf(member({ decoration: skinned, fixedLabel: true }))).toBeNull();
+    expect(bubbleSkinIdOf(member({ decoration: skinned, nameHidden: true }))).toBeNull();
     expect(bubbleSkinIdOf(member())).toBeNull();
   });
 

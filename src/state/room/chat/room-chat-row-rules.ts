@@ -13,24 +13,24 @@ export function levelBadgeInfoFor(level: number | null): LevelBadgeInfo | null {
 }
 
 /** The badge kinds of a chat row, tried in this order. */
-export const CHAT_BADGE_ORDER = [1, 2, 4, 5, 6, 7, 8, 9, 10, 11] as const;
+const CHAT_BADGE_ORDER = [1, 2, 4, 5, 6, 7, 8, 9, 10, 11] as const;
 export type ChatBadgeKind = (typeof CHAT_BADGE_ORDER)[number];
 
 /** The badge group of a sender: two numbers, a third and a switch. */
-export interface BadgeGroup {
+interface BadgeGroup {
   readonly first: number | null;
   readonly second: number | null;
   readonly third: number | null;
   readonly flag: boolean;
 }
 
-export function badgeGroupOf(sender: RoomMemberRecord): BadgeGroup {
+function badgeGroupOf(sender: RoomMemberRecord): BadgeGroup {
   const badge = sender.badge;
   return { first: badge?.badgeNumber ?? null, second: badge?.badgeValue ?? null, third: badge?.badgeExtra ?? null, flag: (badge?.badgeKind ?? null) !== null };
 }
 
-/** Whether a sender's name and badges are hidden. */
-export const isAnonymousSender = (sender: RoomMemberRecord): boolean => sender.fixedLabel === true;
+/** Whether a sender's name, badges and skin are hidden. */
+const isAnonymousSender = (sender: RoomMemberRecord): boolean => sender.nameHidden === true;
 
 /** The badge kinds a sender shows in a chat row, in their fixed order; none for an anonymous sender. */
 export function chatRowBadgeKinds(sender: RoomMemberRecord, level: LevelBadgeInfo | null): ChatBadgeKind[] {
@@ -54,23 +54,7 @@ export function chatRowBadgeKinds(sender: RoomMemberRecord, level: LevelBadgeInf
   return CHAT_BADGE_ORDER.filter((kind) => shown[kind]);
 }
 
-/** The message text's colour: white below level 3 (none counts as 0), yellow from it. */
-export function chatTextColour(level: number | null): string {
-  return (level ?? 0) < 3 ? '#FFFFFF' : '#F3FF10';
-}
-
 /** The bubble skin a sender wears; none for an anonymous sender or without one. */
 export function bubbleSkinIdOf(sender: RoomMemberRecord): number | null {
   return isAnonymousSender(sender) ? null : (sender.decoration?.bubbleSkinId ?? null);
-}
-
-/** The name piece of a row: the shown text, and its tap when one is given. */
-export interface TappableTextPiece {
-  readonly text: string;
-  readonly onTap: (() => void) | null;
-}
-
-/** The name piece: the replacement text when the name is hidden, else the name (empty when none). */
-export function initTappableTextPiece(hidden: boolean, onTap: (() => void) | null, name: string | null, replacement: string): TappableTextPiece {
-  return { text: hidden ? replacement : (name ?? ''), onTap };
 }

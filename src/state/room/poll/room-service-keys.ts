@@ -69,9 +69,6 @@ export const ROOM_REQUEST_KEYS = Object.freeze({
 /** What the room takes in one chat line: its length in UTF-16 units, as the input counts it. */
 export const ROOM_LINE_MAX_LENGTH = 500;
 
-/** Backend codes of a refused chat line that sending again will not change. */
-export const ROOM_LINE_REFUSAL_CODES = Object.freeze({ badText: 40002, tooLong: 40003 });
-
 /** The room service's chat path: one line of the signed-in member into the room. */
 export const ROOM_CHAT_PATH = 'rs/chat';
 

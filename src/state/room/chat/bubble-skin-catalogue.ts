@@ -16,8 +16,8 @@ export class BubbleSkin extends record({
   bottomAnimation: field.textOrNull('bottomAnimation'),
 }) {}
 
-/** The decoration catalogue: the bubble skins and the picture shown until one loads. */
-export class DecorationCatalogue extends record({
+/** The chat bubble skins and the picture shown until one loads. */
+export class BubbleSkinCatalogue extends record({
   skins: field.listOf(BubbleSkin, 'skins'),
   defaultImage: field.textOrNull('defaultImage'),
 }) {
@@ -27,11 +27,11 @@ export class DecorationCatalogue extends record({
 }
 
 /**
- * The decoration catalogue, loaded once when first asked for; `catalogue` is null until it came.
+ * The chat bubble skin catalogue, loaded once when first asked for; `catalogue` is null until it came.
  * A failed load is logged and tried again on the next ask.
  */
-export class DecorationCatalogueHolder {
-  readonly catalogue = new ValueNotifier<DecorationCatalogue | null>(null);
+export class BubbleSkinCatalogueHolder {
+  readonly catalogue = new ValueNotifier<BubbleSkinCatalogue | null>(null);
   private loading: Promise<void> | null = null;
 
   constructor(private readonly send: RequestSender = defaultRequestSender) {}
@@ -41,14 +41,14 @@ export class DecorationCatalogueHolder {
     this.loading ??= this.send({
       path: SCREEN_ENDPOINTS.bubbleSkins,
       withToken: true,
-      decode: (answer) => DecorationCatalogue.fromJson(asJsonMap(answer)['data']),
+      decode: (answer) => BubbleSkinCatalogue.fromJson(asJsonMap(answer)['data']),
     }).then(
       (catalogue) => {
         if (!this.catalogue.disposed) this.catalogue.value = catalogue;
       },
       (error: unknown) => {
         this.loading = null;
-        log.debug('decoration catalogue did not load', { reason: error instanceof Error ? error.name : typeof error }, 'DecorationCatalogueHolder');
+        log.debug('bubble skin catalogue did not load', { reason: error instanceof Error ? error.name : typeof error }, 'BubbleSkinCatalogueHolder');
       },
     );
   }

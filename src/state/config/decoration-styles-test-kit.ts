@@ -7,8 +7,8 @@ import type { RequestSender } from '@/net/request-sender';
 const STYLES_KEY = 'styles';
 
 /**
- * The decoration styles of decorated text, by style identifier. A style that cannot be read is
- * left out (one log line), the others kept.
+ * The stand-in's decoration styles of decorated text, by style identifier, for the pages and
+ * tests that draw decorated spans. A style that cannot be read is left out (one log line).
  */
 export async function fetchDecorationStyles(send: RequestSender): Promise<ReadonlyMap<string, DecorationStyle>> {
   return send({
