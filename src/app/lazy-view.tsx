@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import { connectivityWatcher } from './connectivity-watcher';
@@ -12,28 +12,61 @@ class ViewLoadError extends Error {
   }
 }
 
+type LoadAttempt<P> = { status: 'loading' | 'failed' | 'loaded'; View: ComponentType<P> };
+
 /**
  * A view loaded on first use (its own chunk), with the busy mark while it loads. Code that does
  * not arrive shows a short notice in its place with Retry, and loads again when the connection
- * returns; a loaded view that fails is left to the error handling above it.
+ * returns (also when it returns while a load is still failing); a loaded view that fails is left
+ * to the error handling above it.
  */
 export function lazyView<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  const make = () =>
-    lazy(() =>
-      load().catch((error: unknown) => {
-        throw new ViewLoadError(error);
-      }),
-    );
-  let Loaded = make();
+  const start = (): LoadAttempt<P> => {
+    const attempt: LoadAttempt<P> = {
+      status: 'loading',
+      View: lazy(() =>
+        load().then(
+          (loaded) => {
+            attempt.status = 'loaded';
+            return loaded;
+          },
+          (error: unknown) => {
+            attempt.status = 'failed';
+            throw new ViewLoadError(error);
+          },
+        ),
+      ),
+    };
+    return attempt;
+  };
+  let current = start();
   function LazyView(props: P) {
     const [attempt, setAttempt] = useState(0);
-    const retry = () => {
+    const reconnectedMidway = useRef(false);
+    const retry = useCallback(() => {
       // A failed lazy view stays failed: the next attempt is a new one.
-      Loaded = make();
+      if (current.status === 'failed') current = start();
+      reconnectedMidway.current = false;
       setAttempt((n) => n + 1);
-    };
+    }, []);
+    const onFailed = useCallback(() => {
+      if (reconnectedMidway.current) retry();
+    }, [retry]);
+    useEffect(() => {
+      let subscription: { unsubscribe: () => void } | null = null;
+      try {
+        subscription = connectivityWatcher().reconnected.subscribe(() => {
+          if (current.status === 'failed') retry();
+          else if (current.status === 'loading') reconnectedMidway.current = true;
+        });
+      } catch {
+        // No watcher (a bare test root): Retry only.
+      }
+      return () => subscription?.unsubscribe();
+    }, [retry]);
+    const Loaded = current.View;
     return (
-      <ViewLoadBoundary key={attempt} onRetry={retry}>
+      <ViewLoadBoundary key={attempt} onRetry={retry} onFailed={onFailed}>
         <Suspense
           fallback={
             <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
@@ -49,12 +82,18 @@ export function lazyView<P extends object>(load: () => Promise<{ default: Compon
   return LazyView;
 }
 
-class ViewLoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: ViewLoadError | null }> {
+type BoundaryProps = { onRetry: () => void; onFailed: () => void; children: ReactNode };
+
+class ViewLoadBoundary extends Component<BoundaryProps, { failed: ViewLoadError | null }> {
   override state: { failed: ViewLoadError | null } = { failed: null };
 
   static getDerivedStateFromError(error: unknown): { failed: ViewLoadError | null } {
     if (error instanceof ViewLoadError) return { failed: error };
     throw error;
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof ViewLoadError) this.props.onFailed();
   }
 
   override render() {
@@ -72,15 +111,6 @@ function isOffline(): boolean {
 
 function ViewLoadFailed({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
-  useEffect(() => {
-    let subscription: { unsubscribe: () => void } | null = null;
-    try {
-      subscription = connectivityWatcher().reconnected.subscribe(onRetry);
-    } catch {
-      // No watcher (a bare test root): Retry only.
-    }
-    return () => subscription?.unsubscribe();
-  }, [onRetry]);
   return (
     <div className={styles['inlineFailure']} role="status" data-testid="view-load-failed">
       <p>{t(isOffline() ? 'route.offlineTitle' : 'route.viewFailed')}</p>
