@@ -12,15 +12,22 @@ class ViewLoadError extends Error {
   }
 }
 
+/** What a view in place of code that did not arrive is given. */
+export type ViewLoadFailureProps = { readonly offline: boolean; readonly onRetry: () => void };
+
 type LoadAttempt<P> = { status: 'loading' | 'failed' | 'loaded'; View: ComponentType<P> };
 
 /**
  * A view loaded on first use (its own chunk), with the busy mark while it loads. Code that does
  * not arrive shows a short notice in its place with Retry, and loads again when the connection
  * returns (also when it returns while a load is still failing); a loaded view that fails is left
- * to the error handling above it.
+ * to the error handling above it. A view shown over others (a popup) passes its own notice, so it
+ * can keep its frame and its way out.
  */
-export function lazyView<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+export function lazyView<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  Failed: ComponentType<P & ViewLoadFailureProps> = ViewLoadFailed,
+): ComponentType<P> {
   const start = (): LoadAttempt<P> => {
     const attempt: LoadAttempt<P> = {
       status: 'loading',
@@ -66,7 +73,7 @@ export function lazyView<P extends object>(load: () => Promise<{ default: Compon
     }, [retry]);
     const Loaded = current.View;
     return (
-      <ViewLoadBoundary key={attempt} onRetry={retry} onFailed={onFailed}>
+      <ViewLoadBoundary key={attempt} onFailed={onFailed} failed={() => <Failed {...props} offline={isOffline()} onRetry={retry} />}>
         <Suspense
           fallback={
             <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
@@ -82,7 +89,7 @@ export function lazyView<P extends object>(load: () => Promise<{ default: Compon
   return LazyView;
 }
 
-type BoundaryProps = { onRetry: () => void; onFailed: () => void; children: ReactNode };
+type BoundaryProps = { failed: () => ReactNode; onFailed: () => void; children: ReactNode };
 
 class ViewLoadBoundary extends Component<BoundaryProps, { failed: ViewLoadError | null }> {
   override state: { failed: ViewLoadError | null } = { failed: null };
@@ -97,7 +104,7 @@ class ViewLoadBoundary extends Component<BoundaryProps, { failed: ViewLoadError 
   }
 
   override render() {
-    return this.state.failed ? <ViewLoadFailed onRetry={this.props.onRetry} /> : this.props.children;
+    return this.state.failed ? this.props.failed() : this.props.children;
   }
 }
 
@@ -109,11 +116,11 @@ function isOffline(): boolean {
   }
 }
 
-function ViewLoadFailed({ onRetry }: { onRetry: () => void }) {
+function ViewLoadFailed({ offline, onRetry }: ViewLoadFailureProps) {
   const { t } = useTranslation();
   return (
     <div className={styles['inlineFailure']} role="status" data-testid="view-load-failed">
-      <p>{t(isOffline() ? 'route.offlineTitle' : 'route.viewFailed')}</p>
+      <p>{t(offline ? 'route.offlineTitle' : 'route.viewFailed')}</p>
       <button type="button" className={styles['button']} onClick={onRetry}>
         {t('route.retry')}
       </button>
