@@ -96,3 +96,34 @@ test('the update check of the settings names its dialog by the version it offers
   await expect(dialogs.first()).toHaveAccessibleName('New version 0.2.0');
   await expectNoSeriousA11yViolations(page);
 });
+
+test('offline, an update offer whose code does not arrive says so in its card and loads when the connection returns', async ({ page, context }) => {
+  // The offer's own code is asked for just as the connection goes.
+  await page.route('**/assets/app-update-popup-*.js', async (route) => {
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  await signInAs(page, SEED_ACCOUNT);
+  const failed = page.getByRole('dialog', { name: 'You’re offline' });
+  await expect(failed).toBeVisible();
+  await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  await page.unroute('**/assets/app-update-popup-*.js');
+  await context.setOffline(false);
+  const update = page.getByRole('dialog', { name: 'New version 0.2.0' });
+  await expect(update).toBeVisible();
+});
+
+test('a failed update offer closes with its barrier, and the start page takes taps again', async ({ page }) => {
+  await page.route('**/assets/app-update-popup-*.js', (route) => route.abort());
+  await signInAs(page, SEED_ACCOUNT);
+  const failed = page.getByRole('dialog', { name: 'This part did not load.' });
+  await failed.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('shell-popup').and(page.locator('[data-kind="2"]'))).toHaveCount(0);
+  // The notices come next and close as usual; nothing is left over the start page.
+  await page.getByRole('dialog', { name: 'Notices' }).getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('shell-popup')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Settings', exact: true })).toBeVisible();
+});

@@ -42,30 +42,6 @@ test('a vertical pager of seeded rooms keeps the current room through a refresh 
   expect(seen.errors).toEqual([]);
 });
 
-test("the signed-in user's share card is captured as a JPEG and reaches the share sheet", async ({ page }) => {
-  const seen = collectPageErrors(page);
-  await page.goto(`${PAGE}?scene=share`);
-  await page.waitForFunction(() => typeof window.viewsFixture !== 'undefined');
-  await expect(page.getByTestId('share-card')).toBeVisible();
-  await expect(page.getByTestId('share-card-name')).toHaveText('Name: Mia ChenID: 10001');
-  await expect(page.getByTestId('share-card-code')).toBeVisible();
-  const box = await page.getByTestId('share-card-code-box').boundingBox();
-  expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([160, 160]);
-
-  await expect.poll(async () => (await page.evaluate(() => window.viewsFixture.shares())).count, { timeout: 15_000 }).toBe(1);
-  expect(await page.evaluate(() => window.viewsFixture.shares())).toMatchObject({
-    flags: ['background', 'code', 'picture'],
-    title: 'Come and find me on Rooms',
-    name: 'ComeandfindmeonRooms.jpg',
-    type: 'image/jpeg',
-    jpeg: true,
-    sampling: [0x11, 0x11, 0x11],
-    stored: true,
-  });
-  await expectNoSeriousA11yViolations(page);
-  expect(seen.errors).toEqual([]);
-});
-
 test('the small shared views: a preloaded picture switch, a keyed list, highlighted text and a grid', async ({ page }) => {
   const seen = collectPageErrors(page);
   await page.goto(`${PAGE}?scene=views`);

@@ -4,9 +4,11 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { FIRST_CONTROL, START_UP_CHUNK } from './check-budget.mjs';
 
 const script = path.join(import.meta.dirname, 'check-budget.mjs');
-const RUNTIME = 'src/app/app-runtime.tsx';
+const RUNTIME = START_UP_CHUNK;
+// Loaded after the entry has drawn the sign-in form: not counted for a visitor.
 const LANDING = 'src/screens/signin/sign-in-landing-page.tsx';
 const START_PAGE = 'src/screens/home/home-shell-page.tsx';
 
@@ -32,22 +34,8 @@ function check(chunks: Record<string, Chunk>): { ok: boolean; out: string } {
 }
 
 const entry: Chunk = { file: 'assets/index.js', kb: 60, isEntry: true, dynamicImports: [RUNTIME] };
-/** The chunks a signed-in start loads on the way to its first card, besides the start-up chunk and the start page. */
-const SIGNED_IN_WAY = [
-  'src/app/request-stack.ts',
-  'src/screens/home/home-sub-tabs.tsx',
-  'src/app/chat-services.ts',
-  'src/app/media-services.ts',
-  'src/app/settings-services.ts',
-  'src/app/profile-services.ts',
-  'src/app/screen-services.ts',
-  'src/app/room-services.ts',
-  'src/app/item-services.ts',
-  'src/app/room-surroundings-services.ts',
-  'src/app/dialog-services.ts',
-  'src/app/feed-services.ts',
-  'node_modules/centrifuge/build/protobuf/index.mjs',
-];
+/** The chunks a signed-in start loads on the way to its first card, besides the start-up chunk, the start page and the worker. */
+const SIGNED_IN_WAY = FIRST_CONTROL['signed-in'].chunks.filter((key) => key !== RUNTIME && key !== START_PAGE && !key.endsWith('*'));
 const app = ({ runtimeKb = 100, sharedKb = 20, workerKb = 10 } = {}): Record<string, Chunk> => ({
   'index.html': entry,
   [RUNTIME]: { file: 'assets/app-runtime.js', kb: runtimeKb, imports: ['index.html', '_shared.js'], dynamicImports: ['src/app/wallet.ts'] },

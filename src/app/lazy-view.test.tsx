@@ -31,14 +31,19 @@ describe('lazyView', () => {
   it('says so when its code does not arrive offline, and shows the view once the connection returns', async () => {
     const connection = new FakeConnectivity('none');
     installConnectivityWatcher(new ConnectivityWatcher(connection));
-    let fails = true;
-    const View = lazyView((): Loaded => (fails ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({ default: () => <p>the view</p> })));
+    let failRunning: () => void = () => undefined;
+    let next = (): Loaded => Promise.reject(new TypeError('Failed to fetch'));
+    const View = lazyView((): Loaded => next());
     draw(<View />);
     expect(await screen.findByTestId('view-load-failed')).toHaveTextContent('You’re offline');
-    // The notice listens for the connection once it is on screen; the connection returns after.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    fails = false;
+    // The connection returns while a tap's load is still under way, and that load then fails:
+    // the reconnect is not lost, the view loads once more.
+    next = () => new Promise((_, reject) => (failRunning = () => reject(new TypeError('Failed to fetch'))));
+    act(() => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(screen.queryByTestId('view-load-failed')).toBeNull();
     act(() => connection.set('wifi'));
+    next = () => Promise.resolve({ default: () => <p>the view</p> });
+    act(() => failRunning());
     expect(await screen.findByText('the view')).toBeVisible();
   });
 

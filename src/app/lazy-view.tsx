@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import { connectivityWatcher } from './connectivity-watcher';
@@ -12,28 +12,68 @@ class ViewLoadError extends Error {
   }
 }
 
+/** What a view in place of code that did not arrive is given. */
+export type ViewLoadFailureProps = { readonly offline: boolean; readonly onRetry: () => void };
+
+type LoadAttempt<P> = { status: 'loading' | 'failed' | 'loaded'; View: ComponentType<P> };
+
 /**
  * A view loaded on first use (its own chunk), with the busy mark while it loads. Code that does
  * not arrive shows a short notice in its place with Retry, and loads again when the connection
- * returns; a loaded view that fails is left to the error handling above it.
+ * returns (also when it returns while a load is still failing); a loaded view that fails is left
+ * to the error handling above it. A view shown over others (a popup) passes its own notice, so it
+ * can keep its frame and its way out.
  */
-export function lazyView<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  const make = () =>
-    lazy(() =>
-      load().catch((error: unknown) => {
-        throw new ViewLoadError(error);
-      }),
-    );
-  let Loaded = make();
+export function lazyView<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  Failed: ComponentType<P & ViewLoadFailureProps> = ViewLoadFailed,
+): ComponentType<P> {
+  const start = (): LoadAttempt<P> => {
+    const attempt: LoadAttempt<P> = {
+      status: 'loading',
+      View: lazy(() =>
+        load().then(
+          (loaded) => {
+            attempt.status = 'loaded';
+            return loaded;
+          },
+          (error: unknown) => {
+            attempt.status = 'failed';
+            throw new ViewLoadError(error);
+          },
+        ),
+      ),
+    };
+    return attempt;
+  };
+  let current = start();
   function LazyView(props: P) {
     const [attempt, setAttempt] = useState(0);
-    const retry = () => {
+    const reconnectedMidway = useRef(false);
+    const retry = useCallback(() => {
       // A failed lazy view stays failed: the next attempt is a new one.
-      Loaded = make();
+      if (current.status === 'failed') current = start();
+      reconnectedMidway.current = false;
       setAttempt((n) => n + 1);
-    };
+    }, []);
+    const onFailed = useCallback(() => {
+      if (reconnectedMidway.current) retry();
+    }, [retry]);
+    useEffect(() => {
+      let subscription: { unsubscribe: () => void } | null = null;
+      try {
+        subscription = connectivityWatcher().reconnected.subscribe(() => {
+          if (current.status === 'failed') retry();
+          else if (current.status === 'loading') reconnectedMidway.current = true;
+        });
+      } catch {
+        // No watcher (a bare test root): Retry only.
+      }
+      return () => subscription?.unsubscribe();
+    }, [retry]);
+    const Loaded = current.View;
     return (
-      <ViewLoadBoundary key={attempt} onRetry={retry}>
+      <ViewLoadBoundary key={attempt} onFailed={onFailed} failed={() => <Failed {...props} offline={isOffline()} onRetry={retry} />}>
         <Suspense
           fallback={
             <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
@@ -49,7 +89,9 @@ export function lazyView<P extends object>(load: () => Promise<{ default: Compon
   return LazyView;
 }
 
-class ViewLoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: ViewLoadError | null }> {
+type BoundaryProps = { failed: () => ReactNode; onFailed: () => void; children: ReactNode };
+
+class ViewLoadBoundary extends Component<BoundaryProps, { failed: ViewLoadError | null }> {
   override state: { failed: ViewLoadError | null } = { failed: null };
 
   static getDerivedStateFromError(error: unknown): { failed: ViewLoadError | null } {
@@ -57,8 +99,12 @@ class ViewLoadBoundary extends Component<{ onRetry: () => void; children: ReactN
     throw error;
   }
 
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof ViewLoadError) this.props.onFailed();
+  }
+
   override render() {
-    return this.state.failed ? <ViewLoadFailed onRetry={this.props.onRetry} /> : this.props.children;
+    return this.state.failed ? this.props.failed() : this.props.children;
   }
 }
 
@@ -70,20 +116,11 @@ function isOffline(): boolean {
   }
 }
 
-function ViewLoadFailed({ onRetry }: { onRetry: () => void }) {
+function ViewLoadFailed({ offline, onRetry }: ViewLoadFailureProps) {
   const { t } = useTranslation();
-  useEffect(() => {
-    let subscription: { unsubscribe: () => void } | null = null;
-    try {
-      subscription = connectivityWatcher().reconnected.subscribe(onRetry);
-    } catch {
-      // No watcher (a bare test root): Retry only.
-    }
-    return () => subscription?.unsubscribe();
-  }, [onRetry]);
   return (
     <div className={styles['inlineFailure']} role="status" data-testid="view-load-failed">
-      <p>{t(isOffline() ? 'route.offlineTitle' : 'route.viewFailed')}</p>
+      <p>{t(offline ? 'route.offlineTitle' : 'route.viewFailed')}</p>
       <button type="button" className={styles['button']} onClick={onRetry}>
         {t('route.retry')}
       </button>

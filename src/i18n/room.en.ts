@@ -61,12 +61,8 @@ export const roomEn = {
     previewTitle: 'Preview',
     previewCard: 'Open the preview',
   },
+  // The viewers' other texts are the media pages' (`mediaPages.viewer`).
   viewer: {
     close: 'Close',
-    imageFailed: 'This picture cannot be shown.',
-    videoFailed: 'This video cannot be played.',
-    play: 'Play',
-    pause: 'Pause',
-    loading: 'Loading…',
   },
 } as const;

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
+import type { ComponentType } from 'react';
 import { RouterProvider } from 'react-router';
 import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { FakeConnectivity } from '@/platform/fakes/fake-connectivity';
@@ -207,19 +208,24 @@ describe('app navigation', () => {
   it('says the device is offline when a page\'s code does not arrive, and shows the page once the connection returns', async () => {
     const connection = new FakeConnectivity('none');
     installConnectivityWatcher(new ConnectivityWatcher(connection));
-    let fails = true;
-    onTestFinished(registerPage(PageId.fanList, () => (fails ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: () => <h1>Fans page</h1> }))));
+    const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    let next: () => Promise<{ default: ComponentType<PageProps> }> = offline;
+    onTestFinished(registerPage(PageId.fanList, () => next()));
     await setup({ start: '/fans' });
     expect(screen.getByTestId('page-load-failed')).toHaveTextContent('You’re offline');
     // A tap while still offline fails again and keeps the words.
     act(() => screen.getByRole('button', { name: 'Try again' }).click());
-    // The retry's failure settles before the connection returns: a reload asked for while one
-    // is under way is not the case here.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled());
     expect(screen.getByTestId('page-load-failed')).toHaveTextContent('You’re offline');
-    fails = false;
+    // The connection returns while a second tap's load is still under way, and that load then fails:
+    // the reconnect is not lost, the page loads once more.
+    let failRunning: () => void = () => undefined;
+    next = () => new Promise((_, reject) => (failRunning = () => reject(new TypeError('Failed to fetch dynamically imported module'))));
+    act(() => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeDisabled();
     act(() => connection.set('wifi'));
+    next = () => Promise.resolve({ default: () => <h1>Fans page</h1> });
+    act(() => failRunning());
     expect(await screen.findByRole('heading', { name: 'Fans page' })).toBeVisible();
   });
 

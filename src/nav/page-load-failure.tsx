@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { log } from '@/core/log';
 import { connectivityWatcher, type ConnectivityWatcher } from '../app/connectivity-watcher';
@@ -28,30 +28,42 @@ export function retryingPageView(load: Load, firstError: unknown, render: (Page:
   function RetryingPage() {
     const [Page, setPage] = useState<ComponentType<PageProps> | null>(() => loaded);
     const [busy, setBusy] = useState(false);
+    // Read by the reconnect handler, which may run before a re-render shows the latest values.
+    const running = useRef(false);
+    const reconnectedMidway = useRef(false);
     const watcher = watcherOrNull();
     const [offline, setOffline] = useState(() => watcher !== null && !watcher.isOnline);
 
-    const retry = () => {
-      if (busy) return;
+    const attempt = () => {
+      running.current = true;
+      reconnectedMidway.current = false;
       setBusy(true);
       load().then(
         (component) => {
           loaded = component;
+          running.current = false;
           setPage(() => component);
         },
         (error: unknown) => {
           log.warn('a page did not load again', { reason: error instanceof Error ? error.name : typeof error }, 'AppRouter');
+          // The connection came back while this load was failing: it deserves a fresh try.
+          if (reconnectedMidway.current) return attempt();
+          running.current = false;
           setOffline(watcherOrNull()?.isOnline === false);
           setBusy(false);
         },
       );
+    };
+    const retry = () => {
+      if (!running.current) attempt();
     };
 
     useEffect(() => {
       if (Page || !watcher) return;
       const subscription = watcher.reconnected.subscribe(() => {
         setOffline(false);
-        retry();
+        if (running.current) reconnectedMidway.current = true;
+        else attempt();
       });
       return () => subscription.unsubscribe();
     });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserGender } from '@/model/user-gender';
+import { PAGE_ITEMS_MAX } from './paged-list';
 import { readSearchProfile, readSearchResultPage } from './search-result-page';
 
 const person = (extra: Record<string, unknown> = {}) => ({ userId: 'u1', nickname: 'Ann', ...extra });
@@ -61,5 +62,12 @@ describe('readSearchResultPage', () => {
   it('reads missing lists as empty', () => {
     const { users: _u, cards: _c, ...bare } = page;
     expect(readSearchResultPage(bare)).toMatchObject({ profiles: [], cards: [] });
+  });
+
+  it('keeps the first items of an answer far longer than a page', () => {
+    const users = Array.from({ length: PAGE_ITEMS_MAX + 50 }, (_, i) => person({ userId: `u${i}` }));
+    const read = readSearchResultPage({ ...page, users, cards: [] });
+    expect(read.profiles).toHaveLength(PAGE_ITEMS_MAX);
+    expect(read.profiles.at(-1)?.id).toBe(`u${PAGE_ITEMS_MAX - 1}`);
   });
 });

@@ -1,5 +1,4 @@
-import { AnimatePresence, motion } from 'motion/react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/nav/app-router';
 import { useAppNavigation } from '@/nav/navigation-context';
@@ -8,7 +7,6 @@ import { RouteArgKey } from '@/nav/route-args';
 import type { ChatMessage } from '@/model/chat-message';
 import type { ChatPeerRef } from '@/model/chat-peer-ref';
 import { LoadOutcome } from '@/model/load-outcome';
-import type { ProfileRecord } from '@/model/profile-record';
 import { parseWebAddressOrNull } from '@/net/web-address';
 import { requestChatUnlock } from '@/state/chat/chat-requests';
 import { SessionReadiness, type ChatSessionController } from '@/state/chat/chat-session-controller';
@@ -24,7 +22,7 @@ import { useEntryRecord } from '@/ui/entries/use-entry-record';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useService, useWatch } from '@/ui/hooks/service-scope';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
-import { buildTwoCallbackWidget, type ScrollPhysics } from '@/ui/lists/refresh-load-list';
+import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
 import { showModalPage } from '@/ui/modal/show-modal-page';
 import { useNavigatorHandle } from '@/ui/popups/navigator-handle-context';
 import { darkBarrier } from '@/ui/popups/root-navigator-handle';
@@ -35,16 +33,12 @@ import { ChatInputBar } from '../room/chat/chat-input-bar';
 import { ChatInputMode, type ChatInputModeSource } from '../room/chat/chat-input-mode';
 import { useOwned } from '../room/use-owned';
 import { chatErrorText } from './chat-error-text';
-import { isPromptMessage, MessageRowView } from './chat-message-row';
-import { SystemNoticeRow } from './system-notice-row';
+import { ChatMessageList, type ChatMessageListHandle } from './chat-message-list';
 import { UnlockSheet } from './unlock-sheet';
 import styles from './chat-screen.module.css';
 
 /** Argument keys of the pages the chat opens. */
 export const CHAT_LINK_KEYS = Object.freeze({ value: 'value' });
-const SCROLL_EASE: [number, number, number, number] = [0, 0, 0.58, 1];
-/** Within this of the newest message, a new one scrolls into view. */
-const STICK_TO_END_PX = 120;
 
 export interface ChatScreenProps {
   readonly peer: ChatPeerRef;
@@ -59,11 +53,6 @@ export interface ChatScreenProps {
 export function ChatScreen(props: ChatScreenProps) {
   const store = useService(UserScopedService);
   return <ChatConversation key={props.peer.peerKey} store={store} {...props} />;
-}
-
-function scrollToEnd(element: HTMLElement | null, smooth: boolean): void {
-  if (!element) return;
-  element.scrollTo({ top: element.scrollHeight, behavior: smooth ? 'smooth' : 'auto' });
 }
 
 /** The input bar's mode, read from the conversation whenever it notifies. */
@@ -105,6 +94,11 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const [list, setList] = useState<HTMLElement | null>(null);
+  const messageList = useRef<ChatMessageListHandle | null>(null);
+  const attachMessageList = useCallback((handle: ChatMessageListHandle | null) => {
+    messageList.current = handle;
+  }, []);
+  const scrollToEnd = (smooth: boolean) => messageList.current?.toEnd(smooth);
   const [refresh] = useState(() => new RefreshListController());
 
   useEffect(() => {
@@ -112,15 +106,6 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
   }, [session]);
 
   const state = session.pageState;
-  const newest = state?.messages[0]?.localId;
-  const first = useRef(true);
-  useLayoutEffect(() => {
-    if (newest === undefined) return;
-    if (!list) return;
-    const nearEnd = list.scrollHeight - list.clientHeight - list.scrollTop < STICK_TO_END_PX;
-    if (first.current || nearEnd) scrollToEnd(list, !first.current);
-    first.current = false;
-  }, [newest, list]);
 
   const title = peerRecord?.displayName || peerRecord?.id || peer.peerKey;
 
@@ -130,7 +115,7 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
     setText('');
     session.sendChatText(trimmed).then(
       () => {
-        if (owner.isAttached) scrollToEnd(list, true);
+        if (owner.isAttached) scrollToEnd(true);
       },
       (error: unknown) => showAppToast(owner, chatErrorText(t, error)),
     );
@@ -233,9 +218,10 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
             ) : null}
             {buildTwoCallbackWidget(
               (physics) => (
-                <ChatList
+                <ChatMessageList
                   physics={physics}
                   attach={setList}
+                  handle={attachMessageList}
                   label={t('chat.screen.messages', { name: title })}
                   messages={state.messages}
                   peer={peerRecord}
@@ -259,61 +245,11 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
         inputRef={input}
         onSend={sendInputFieldText}
         // Tapping the input brings the newest message into view above the keyboard.
-        onInputTap={() => scrollToEnd(list, true)}
+        onInputTap={() => scrollToEnd(true)}
         onUnlock={() => void unlockChatWithConfirmation()}
         onPanelAction={(value) => openGiftPanel(value)}
         panelEnabled={!embedded}
       />
     </main>
-  );
-}
-
-interface ChatListProps {
-  readonly physics: ScrollPhysics;
-  readonly attach: (element: HTMLElement | null) => void;
-  readonly label: string;
-  /** Newest first; shown oldest at the top. */
-  readonly messages: readonly ChatMessage[];
-  readonly peer: ProfileRecord | null;
-  readonly own: ProfileRecord | null;
-  readonly onPeerTap: (() => void) | undefined;
-  readonly onRetry: (message: ChatMessage) => void;
-  /** Opens the gift panel, on an item when given its id. */
-  readonly onOpenGiftPanel: (item?: number) => void;
-  readonly onUserScroll: () => void;
-}
-
-function ChatList({ physics, attach, label, messages, peer, own, onPeerTap, onRetry, onOpenGiftPanel, onUserScroll }: ChatListProps) {
-  const shown = useMemo(() => [...messages].reverse(), [messages]);
-  return (
-    <ul
-      ref={(element) => {
-        attach(element);
-        physics.attach(element);
-      }}
-      className={styles['scroll']}
-      style={{ overflowY: physics.scrollable ? 'auto' : 'hidden', margin: 0, padding: '12px 0', listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 8 }}
-      aria-label={label}
-      onTouchMove={onUserScroll}
-      onWheel={onUserScroll}
-    >
-      <AnimatePresence initial={false}>
-        {shown.map((message) => (
-          <motion.li
-            key={message.localId}
-            initial={{ opacity: 0, height: 0 }}
-            animate={{ opacity: 1, height: 'auto' }}
-            exit={{ opacity: 0, scaleX: [1, 1, 0] }}
-            transition={{ duration: 0.2, ease: SCROLL_EASE }}
-          >
-            {isPromptMessage(message) ? (
-              <SystemNoticeRow message={message} onOpenTarget={onOpenGiftPanel} />
-            ) : (
-              <MessageRowView message={message} peer={peer} own={own} onPeerTap={onPeerTap} onRetry={onRetry} />
-            )}
-          </motion.li>
-        ))}
-      </AnimatePresence>
-    </ul>
   );
 }

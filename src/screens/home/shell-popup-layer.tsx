@@ -1,6 +1,6 @@
 import { createElement, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { lazyView } from '@/app/lazy-view';
+import { lazyView, type ViewLoadFailureProps } from '@/app/lazy-view';
 import { versionInfoOf, type AppUpdateInfo } from '@/state/home/app-update-info';
 import type { ShellNotice } from '@/state/home/shell-notices';
 import { ShellPopupKind, type PopupItem } from '@/state/home/shell-popup-queue';
@@ -24,7 +24,8 @@ export function closesOnBarrierTap(item: PopupItem): boolean {
   return item.kind === ShellPopupKind.update && !versionInfoOf(item.payload as AppUpdateInfo).forced;
 }
 
-function PopupCard({ title, dismiss, closeText, children }: { title: string; dismiss: () => void; closeText: string; children: React.ReactNode }) {
+/** A popup's card; without `dismiss` it has no way to close (a forced offer). */
+function PopupCard({ title, dismiss, closeText, children }: { title: string; dismiss?: () => void; closeText: string; children: React.ReactNode }) {
   const card = useRef<HTMLDivElement>(null);
   useEffect(() => card.current?.focus(), []);
   return (
@@ -36,14 +37,16 @@ function PopupCard({ title, dismiss, closeText, children }: { title: string; dis
       aria-label={title}
       tabIndex={-1}
       onKeyDown={(event) => {
-        if (event.key === 'Escape') dismiss();
+        if (event.key === 'Escape') dismiss?.();
       }}
     >
       <h2 dir="auto">{title}</h2>
       {children}
-      <button type="button" className={styles['secondary']} onClick={dismiss}>
-        {closeText}
-      </button>
+      {dismiss ? (
+        <button type="button" className={styles['secondary']} onClick={dismiss}>
+          {closeText}
+        </button>
+      ) : null}
     </div>
   );
 }
@@ -74,10 +77,27 @@ function TextPopup({ item, dismiss }: ShellPopupViewProps) {
   );
 }
 
+/**
+ * A popup whose code did not arrive keeps its card over the barrier: it says so, offers Retry
+ * (it also loads again when the connection returns) and closes the way the popup itself would.
+ */
+function PopupLoadFailed({ item, dismiss, offline, onRetry }: ShellPopupViewProps & ViewLoadFailureProps) {
+  const { t } = useTranslation();
+  return (
+    <PopupCard title={t(offline ? 'route.offlineTitle' : 'route.viewFailed')} dismiss={closesOnBarrierTap(item) ? dismiss : undefined} closeText={t('shell.popup.close')}>
+      <div data-testid="popup-load-failed">
+        <button type="button" className={styles['secondary']} onClick={onRetry}>
+          {t('route.retry')}
+        </button>
+      </div>
+    </PopupCard>
+  );
+}
+
 const PLAIN_VIEWS: Readonly<Record<ShellPopupKind, React.ComponentType<ShellPopupViewProps>>> = {
   [ShellPopupKind.sessionLink]: TextPopup,
   [ShellPopupKind.notices]: NoticesPopup,
   // Loaded with the first offer: the start page does not carry the dialog.
-  [ShellPopupKind.update]: lazyView(() => import('./app-update-popup')),
+  [ShellPopupKind.update]: lazyView(() => import('./app-update-popup'), PopupLoadFailed),
   [ShellPopupKind.urgent]: TextPopup,
 };

@@ -2,22 +2,21 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChatMessage } from '@/model/chat-message';
 import { FakeDatabase } from '@/platform/fakes/fake-database';
 import { FakeTabLock } from '@/platform/fakes/fake-tab-lock';
-import { runWithDatabase } from './app-database';
 import { MSG, SUM } from './chat-schema';
 import {
   listConversationSummaries,
-  markMessagesRemoved,
   queryMessagePage,
   raiseUnreadCounts,
   readSyncCursor,
   saveToDatabase,
   storeConversationNumber,
   storeMessageRow,
+  storeRemovedMessages,
   upsertServerSummaries,
   type MessageRowValues,
 } from './chat-store';
 import { DatabaseHolder, HOLDER_CLOSED_TEXT, runWithLoadedClient } from './database-holder';
-import { configureDatabase, openDatabase } from './open-database';
+import { configureDatabase } from './open-database';
 import { resetDatabaseForTests } from './open-database.test-kit';
 import { storeChatMessage } from './store-chat-message';
 
@@ -75,13 +74,23 @@ describe('conversation summary', () => {
     await store(incoming('b', 2000, { server_id: 2 }), true);
     expect(await summary()).toMatchObject({ last_content: 'text b', last_time: 2000, time: 2000, unread: 2 });
 
-    const db = await openDatabase();
-    await runWithDatabase(db, (tx) => markMessagesRemoved(tx, 'me', 'peer', [2]));
+    expect(await storeRemovedMessages(holder, 'peer', [2])).toBe(true);
     expect(await summary()).toMatchObject({ last_content: 'text a', last_time: 1000, time: 1000 });
 
-    await runWithDatabase(db, (tx) => markMessagesRemoved(tx, 'me', 'peer', [1, '1) OR 1=1 --']));
+    // An id is an argument, never part of the statement.
+    expect(await storeRemovedMessages(holder, 'peer', [1, '1) OR 1=1 --'])).toBe(true);
     expect(await summary()).toMatchObject({ last_kind: null, last_content: null, last_time: null, time: null, unread: 2 });
     expect(await queryMessagePage(holder, 'peer', null)).toEqual([]);
+  });
+
+  it('changes nothing for removals that match no stored message', async () => {
+    await store(incoming('a', 1000, { server_id: 1 }), true);
+    await upsertServerSummaries(holder, 'me', [{ conversationKey: 'peer', kind: 1, content: 'server', timeMs: 500 }]);
+    const before = await summary();
+    expect(await storeRemovedMessages(holder, 'peer', [7, 8])).toBe(false);
+    expect(await storeRemovedMessages(holder, 'peer', [])).toBe(false);
+    expect(await summary()).toEqual(before);
+    expect(await queryMessagePage(holder, 'peer', null)).toHaveLength(1);
   });
 
   it('takes the later of stored and server times and lists newest first', async () => {

@@ -153,31 +153,6 @@ export async function readSyncCursor(holder: DatabaseHolder, ownerKey: string, c
   return typeof value === 'number' ? value : typeof value === 'bigint' ? Number(value) : null;
 }
 
-/**
- * Marks the messages with these server ids removed and refreshes the summary; gives the number
- * of rows changed. The ids are `?` arguments, in chunks under SQLite's variable limit.
- */
-export async function markMessagesRemoved(
-  tx: DbExecutor,
-  ownerKey: string,
-  conversationKey: string,
-  serverIds: readonly (number | string | bigint)[],
-): Promise<number> {
-  if (serverIds.length === 0) return 0;
-  let changed = 0;
-  for (let start = 0; start < serverIds.length; start += IN_CHUNK) {
-    const chunk = serverIds.slice(start, start + IN_CHUNK);
-    changed += await tx.update(
-      MSG.table,
-      { [MSG.removed]: 1 },
-      `${OF_CONVERSATION} AND ${MSG.serverId} IN (${chunk.map(() => '?').join(', ')})`,
-      [ownerKey, conversationKey, ...chunk],
-    );
-  }
-  await refreshConversationSummary(tx, ownerKey, conversationKey);
-  return changed;
-}
-
 /** Deletes a conversation's messages, then its summary. */
 export function deleteConversationRows(holder: DatabaseHolder, ownerKey: string, conversationKey: string): Promise<void> {
   return runWithLoadedClient(

@@ -20,6 +20,14 @@ export interface VirtualRowsOptions {
   readonly paddingEnd?: number;
   readonly scrollMargin?: number;
   readonly key?: (index: number) => string | number;
+  /**
+   * `end` for a list read from its end (a chat): rows added before the shown ones keep the view
+   * where it was, and a view at the end stays there as the last row grows.
+   */
+  readonly anchorTo?: 'start' | 'end';
+  /** A row added at the end scrolls into view when the view was within `endThreshold` pixels of the end. */
+  readonly followOnAppend?: boolean | ScrollBehavior;
+  readonly endThreshold?: number;
 }
 
 export interface VirtualRows {
@@ -54,6 +62,9 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     // A scroll renders with the frame, not inside each scroll event: a fling sends many.
     useFlushSync: false,
     ...(options.key ? { getItemKey: options.key } : {}),
+    ...(options.anchorTo ? { anchorTo: options.anchorTo } : {}),
+    ...(options.followOnAppend !== undefined ? { followOnAppend: options.followOnAppend } : {}),
+    ...(options.endThreshold !== undefined ? { scrollEndThreshold: options.endThreshold } : {}),
     observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || UNMEASURED_VIEW.width, height: UNMEASURED_VIEW.height })),
   });
   // A scroller owned by a parent gets its ref after this hook's layout step: look once more.

@@ -25,7 +25,7 @@ export function ImageViewerDialog({ address, onClose }: { address: string; onClo
     <div className={styles['imageDialog']} data-testid="image-viewer">
       {failed ? (
         <div className={styles['centre']} role="alert">
-          {t('room.viewer.imageFailed')}
+          {t('mediaPages.viewer.imageFailed')}
         </div>
       ) : (
         <ZoomablePicture src={address} alt={t('room.content.image')} fillClass={styles['fill'] ?? ''} pictureClass={styles['picture'] ?? ''} onError={() => setFailed(true)} />

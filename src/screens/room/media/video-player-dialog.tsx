@@ -73,7 +73,7 @@ export function VideoPlayerDialog({ address, onClose, createPlayer = createWebPl
         className={styles['videoBox']}
         style={{ aspectRatio: String(playerAspectRatio(initialised, player.mediaInfo)) }}
         onClick={initialised ? togglePlayback : undefined}
-        aria-label={playing ? t('room.viewer.pause') : t('room.viewer.play')}
+        aria-label={playing ? t('mediaPages.viewer.pause') : t('mediaPages.viewer.play')}
         aria-pressed={initialised ? playing : undefined}
         disabled={!initialised}
       >
@@ -85,7 +85,7 @@ export function VideoPlayerDialog({ address, onClose, createPlayer = createWebPl
           </svg>
         ) : (
           <span className={styles['centre']} style={{ position: 'absolute', inset: 0 }}>
-            {phase.status === 'failed' ? <span role="alert">{t('room.viewer.videoFailed')}</span> : <span className={styles['spinner']} role="progressbar" aria-label={t('room.viewer.loading')} />}
+            {phase.status === 'failed' ? <span role="alert">{t('mediaPages.viewer.videoFailed')}</span> : <span className={styles['spinner']} role="progressbar" aria-label={t('mediaPages.viewer.loading')} />}
           </span>
         )}
       </button>
