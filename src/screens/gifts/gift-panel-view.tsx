@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GiftTabKind, type GiftItem } from '@/model/gift-item';
+import { GiftCountSelection } from '@/state/gifts/gift-count-selection';
 import type { GiftPanelController } from '@/state/gifts/gift-panel-controller';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
@@ -34,7 +35,9 @@ export function GiftPanelView({ controller, onClose, onOpenLink, onBeforeGive, o
   const recipient = useNotifier(controller.recipient);
   const [tabIndex, setTabIndex] = useState<number | null>(null);
   const [chosen, setChosen] = useState<number | null>(null);
-  const [count, setCount] = useState(controller.countOptions[0]?.count ?? 1);
+  const [counts] = useState(() => new GiftCountSelection(controller.countOptions, controller.explicitSelection));
+  useEffect(() => () => counts.dispose(), [counts]);
+  const count = useNotifier(counts.selected)?.count ?? 1;
   const current = tabIndex ?? Math.max(0, controller.selectedTabIndex);
   const shown = giftsOfTab(gifts, tabs[current]?.kind.code);
   const [giving, setGiving] = useState(false);
@@ -91,7 +94,7 @@ export function GiftPanelView({ controller, onClose, onOpenLink, onBeforeGive, o
       )}
       <div className={styles['counts']}>
         {controller.countOptions.map((option) => (
-          <button key={option.count} type="button" className={styles['tab']} aria-pressed={option.count === count} onClick={() => setCount(option.count)}>
+          <button key={option.count} type="button" className={styles['tab']} aria-pressed={option.count === count} onClick={() => (counts.selected.value = option)}>
             {option.label || t('chat.gifts.count', { count: option.count })}
           </button>
         ))}
