@@ -4,6 +4,7 @@ import { GiftTabKind, type GiftItem } from '@/model/gift-item';
 import { GiftCountSelection } from '@/state/gifts/gift-count-selection';
 import type { GiftPanelController } from '@/state/gifts/gift-panel-controller';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { HeartBurst } from '@/ui/small-views/heart-burst-view';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './gift-panel.module.css';
 
@@ -42,13 +43,18 @@ export function GiftPanelView({ controller, onClose, onOpenLink, onBeforeGive, o
   const shown = giftsOfTab(gifts, tabs[current]?.kind.code);
   const [giving, setGiving] = useState(false);
   const [sent, setSent] = useState<string | null>(null);
+  // Each gift that went out sends a burst of hearts over the panel.
+  const [burst, setBurst] = useState<number | null>(null);
   const chosenGift = gifts.find((gift) => gift.id === chosen) ?? null;
   const give = () => {
     if (!chosenGift || giving || onBeforeGive()) return;
     setGiving(true);
     setSent(null);
     controller.give(chosenGift, count).then(
-      () => setSent(t('chat.gifts.sent', { name: chosenGift.name, count })),
+      () => {
+        setSent(t('chat.gifts.sent', { name: chosenGift.name, count }));
+        setBurst((n) => (n ?? 0) + 1);
+      },
       (error: unknown) => onGiveFailed?.(error),
     ).finally(() => {
       if (!controller.disposed) setGiving(false);
@@ -107,6 +113,7 @@ export function GiftPanelView({ controller, onClose, onOpenLink, onBeforeGive, o
       <p className={styles['note']} role="status">
         {sent}
       </p>
+      {burst !== null ? <HeartBurst key={burst} onDone={() => setBurst(null)} /> : null}
     </section>
   );
 }
