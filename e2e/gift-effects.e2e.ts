@@ -40,3 +40,20 @@ test('a chosen gift with an action offers it in the info panel, and its tap open
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('web-page')).toBeVisible();
 });
+
+test('a gift whose picture is an animation file plays it in its cell and in the chosen-gift card; other pictures stay pictures', async ({ page }) => {
+  test.setTimeout(60_000);
+  const sheet = await openRoomGiftSheet(page);
+  const rose = sheet.getByRole('button', { name: 'Rose, 10 coins' });
+  await expect(rose.locator('img')).toBeVisible();
+  await expect(rose.getByTestId('effect-canvas')).toHaveCount(0);
+
+  await sheet.getByRole('tab', { name: 'Lucky' }).click();
+  const comet = sheet.getByRole('button', { name: /^Comet ☄️, / });
+  const canvas = comet.getByTestId('effect-canvas');
+  await expect(canvas).toBeVisible();
+  await expect(canvas).toHaveAttribute('data-status', /playing|completed/);
+  await comet.click();
+  await expect(sheet.getByTestId('selected-gift-banner').getByTestId('effect-canvas')).toHaveAttribute('data-status', /playing|completed/);
+  await expectNoSeriousA11yViolations(page);
+});
