@@ -130,9 +130,13 @@ export class ItemPanelController implements ItemPanelSource {
     this.currentTabIndex = index;
   }
 
-  /** Selects an offered item (its banner shows). */
+  /** Selects an offered item (its banner shows); the next panel opens on the item's tab. */
   selectItem(item: PanelItem): void {
-    if (!this.isDisposed) this.selectedItem.value = item;
+    if (this.isDisposed) return;
+    this.selectedItem.value = item;
+    const offered = item instanceof OfferedItem ? item : this.items.value.find((o) => o.id === item.id);
+    const tab = offered ? this.categories.value.findIndex((category) => category.id === offered.category) : -1;
+    if (tab !== -1) this.rememberTab(tab);
   }
 
   /**
