@@ -90,6 +90,9 @@ test('from the conversation list a chat opens, sends, fails and retries, shows i
   await gifts.getByRole('button', { name: /Rose/ }).click();
   await send.click();
   await expect(gifts.getByRole('status')).toHaveText('Sent Rose ×1');
+  // The gift that went out sends hearts over the panel, which then go.
+  await expect(gifts.getByTestId('heart-burst')).toBeAttached();
+  await expect(gifts.getByTestId('heart-burst')).toHaveCount(0);
   await expect(chat.getByTestId('gift-card').filter({ hasText: 'Rose' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   // More than the coins cover: refused in the user's words, and no line is added.

@@ -57,8 +57,3 @@ test('the decorated background loops its video from the cache', async ({ page })
   await expect(video).toHaveJSProperty('loop', true);
   await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).readyState)).toBeGreaterThan(0);
 });
-
-test('an animation named by its address loads once into the cache and draws', async ({ page }) => {
-  await page.goto(`${PAGE}?view=animation`);
-  await expect(page.getByRole('img', { name: 'Rose' })).toBeVisible();
-});

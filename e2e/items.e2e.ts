@@ -27,7 +27,7 @@ test('the gift sheet shows the chosen gift as a card, and the shelf of own items
   const panel = sheet.getByTestId('gift-info-panel');
   await sheet.getByRole('button', { name: 'Rose, 10 coins' }).click();
   await expect(banner).toContainText('Rose');
-  await expect(panel).toHaveAttribute('data-content', 'gift');
+  await expect(panel).toHaveAttribute('data-content', 'none');
 
   await sheet.getByRole('tab', { name: 'Mine' }).click();
   const shelf = sheet.getByTestId('item-shelf');

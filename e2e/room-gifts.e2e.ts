@@ -77,6 +77,27 @@ test.describe('gifts in a live room', () => {
     await expect(page).toHaveURL(/\/target/);
   });
 
+  test('a gift line opens the sheet on its gift’s own tab', async ({ page }) => {
+    test.setTimeout(60_000);
+    await enterRoomFromStart(page);
+    await page.getByTestId('room-control-bar').getByRole('button', { name: 'Send a gift' }).click();
+    const sheet = page.getByTestId('item-panel-sheet');
+    await sheet.getByRole('tab', { name: 'Lucky' }).click();
+    await sheet.getByRole('button', { name: /^Clover, / }).click();
+    await sheet.getByTestId('gift-quantity-bar').getByRole('button', { name: 'Send' }).click();
+    await expect(sheet.getByText('1275')).toBeVisible();
+    // The sheet is left on another tab, which the next one would open on.
+    await sheet.getByRole('tab', { name: 'Gifts' }).click();
+    await expect(sheet.getByRole('tab', { name: 'Gifts' })).toHaveAttribute('aria-selected', 'true');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await page.getByTestId('room-lines').getByRole('button', { name: /^Clover\s*×\d+$/ }).first().click();
+    await expect(sheet.getByRole('tab', { name: 'Lucky' })).toHaveAttribute('aria-selected', 'true');
+    await expect(sheet.getByRole('button', { name: /^Clover, / })).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet.getByRole('button', { name: /^Clover, / })).toBeInViewport();
+  });
+
   test('the alpha-video effect of a gift plays inside the stage', async ({ page }) => {
     test.setTimeout(60_000);
     await enterRoomFromStart(page);

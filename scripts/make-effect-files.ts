@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { zipSync } from 'fflate';
-import { encodeSvgaMovie } from '../src/media/effects/svga-movie-writer.ts';
+import { encodeSvgaMovie } from '../src/media/effects/svga-movie-writer.test-kit.ts';
 import { FIXED_EFFECTS, FIXED_SOUNDS } from '../src/media/effects/fixed-remote-effects.ts';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'local-backend', 'media');

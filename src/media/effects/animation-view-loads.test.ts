@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '@/core/deferred';
 import { EffectAnimationHolder } from './effect-animation-holder';
 import type { LoadedAnimation } from './effect-resource-store';
-import { showAnimationForKey, showLatestAnimation, singleFileRequest } from './animation-view-loads';
+import { showAnimationForKey } from './animation-view-loads';
 import { parseSvgaMovie } from './svga-movie';
 import { testMovie } from './effect-files-test-kit';
 
@@ -27,21 +27,5 @@ describe('animation views', () => {
     answer.resolve(animation);
     await loading;
     expect(holder.current).toBeNull();
-  });
-
-  it('shows only the latest request', async () => {
-    const first = new Deferred<LoadedAnimation | null>();
-    const second = new Deferred<LoadedAnimation | null>();
-    const store = storeAnswering(first, second);
-    const shown: number[] = [];
-    let latest = 1;
-    const view = { mounted: () => true, latestRequest: () => latest, currentAddress: () => 'a', show: () => shown.push(latest) };
-    const one = showLatestAnimation(view, store, singleFileRequest('a'), 1, 'a');
-    latest = 2;
-    const two = showLatestAnimation(view, store, singleFileRequest('a'), 2, 'a');
-    second.resolve(animation);
-    first.resolve(animation);
-    await Promise.all([one, two]);
-    expect(shown).toEqual([2]);
   });
 });

@@ -1,4 +1,3 @@
-import { log } from '@/core/log';
 import type { EffectAnimationHolder } from './effect-animation-holder';
 import { joinStorePath } from '@/platform/file-store/file-store-port';
 import { effectEntry, effectFileName, EffectResourceKind } from './effect-entry';
@@ -62,21 +61,4 @@ export async function showAnimationForKey(view: AddressAnimationView, store: Loa
   if (!view.mounted() || view.currentKey() !== key) return;
   view.holder.loadIfChanged(loaded);
   view.setPendingKey(null);
-}
-
-/** A view that may get several requests in a row and shows only the latest. */
-export interface LatestAnimationView {
-  readonly mounted: () => boolean;
-  readonly latestRequest: () => number;
-  readonly currentAddress: () => string | null;
-  readonly show: (animation: LoadedAnimation) => void;
-}
-
-export async function showLatestAnimation(view: LatestAnimationView, store: Loads, request: EffectRequest, number: number, address: string): Promise<void> {
-  try {
-    const loaded = await store.loadAnimation(request, view);
-    if (view.mounted() && number === view.latestRequest() && address === view.currentAddress() && loaded) view.show(loaded);
-  } catch (error) {
-    log.debug('animation not shown', { error: String(error) }, 'showLatestAnimation');
-  }
 }

@@ -1,5 +1,5 @@
 import { zipSync, type Zippable } from 'fflate';
-import { encodeSvgaMovie } from './svga-movie-writer';
+import { encodeSvgaMovie } from './svga-movie-writer.test-kit';
 
 /** A small movie of `frames` frames at 20 fps (1 s per 20 frames). */
 export const testMovie = (frames = 20): Uint8Array => encodeSvgaMovie({ width: 300, height: 300, fps: 20, frames });

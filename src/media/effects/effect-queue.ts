@@ -32,14 +32,15 @@ const isSkipped = (item: EffectItem): boolean => item.kind >= EffectStepKind.ski
 
 /**
  * Which effect plays next: the highest priority number first, an item with repeats left again
- * after any higher item that waits.
+ * after any higher item that waits. Among equal numbers the latest queued plays first, so a
+ * feeder that wants its own order gives each item its own number.
  */
-export class EffectQueue {
+export class EffectQueue<T extends EffectItem = EffectItem> {
   closed = false;
-  readonly playing = new ValueNotifier<EffectItem | null>(null);
-  private waiting: EffectItem[] = [];
+  readonly playing = new ValueNotifier<T | null>(null);
+  private waiting: T[] = [];
 
-  get waitingItems(): readonly EffectItem[] {
+  get waitingItems(): readonly T[] {
     return this.waiting;
   }
 
@@ -47,7 +48,7 @@ export class EffectQueue {
     return this.closed;
   }
 
-  enqueue(item: EffectItem): void {
+  enqueue(item: T): void {
     if (this.closed || isSkipped(item)) return;
     this.waiting.push(item);
     this.waiting.sort((a, b) => a.priority - b.priority);
@@ -60,7 +61,7 @@ export class EffectQueue {
     const ended = this.playing.value;
     this.playing.value = null;
     if (ended && ended.repeats > 1) {
-      const again = { ...ended, repeats: ended.repeats - 1 };
+      const again: T = { ...ended, repeats: ended.repeats - 1 };
       const last = this.waiting.at(-1);
       if (last && again.priority < last.priority) {
         this.waiting.unshift(again);

@@ -7,7 +7,8 @@ import { linkEntry, testMovie, zipOf } from './effect-files-test-kit';
 import { EFFECT_FOLDER, EffectResourceStore } from './effect-resource-store';
 import { ensureLocalMediaFile } from './ensure-local-media-file';
 import { animationLoads } from './animation-view-loads';
-import { movieDurationMs, parseSvgaMovie } from './svga-movie';
+import { movieDurationMs } from './movie-timing';
+import { parseSvgaMovie } from './svga-movie';
 import { isPlainEntryName, unpackPlainFiles } from './unpack-archive';
 
 function storeWith(answers: Record<string, Uint8Array | Error>) {

@@ -10,7 +10,7 @@ export const PAUSE_STEP_MS = 1500;
 export const STEP_TIMED_OUT = 'The effect step timed out';
 
 /** How a step ended, for the step's owner. */
-export type StepEnd = { readonly item: EffectItem; readonly ok: boolean };
+export type StepEnd<T extends EffectItem = EffectItem> = { readonly item: T; readonly ok: boolean };
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -32,21 +32,21 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
  * Plays the steps a view's step notifier gives, one kind at a time: waits, animations from the
  * effect store and alpha videos; each step's end goes to `onStepEnd`.
  */
-export class EffectSequencePlayer {
+export class EffectSequencePlayer<T extends EffectItem = EffectItem> {
   private disposed = false;
   private readonly onStep = () => void this.play(this.steps.value);
 
   constructor(
-    private readonly steps: ValueListenable<EffectItem | null>,
+    private readonly steps: ValueListenable<T | null>,
     private readonly store: EffectResourceStore,
     readonly animation: EffectAnimationHolder,
     readonly alphaVideo: AlphaVideoHolder,
-    private readonly onStepEnd: (end: StepEnd) => void,
+    private readonly onStepEnd: (end: StepEnd<T>) => void,
   ) {
     steps.addListener(this.onStep);
   }
 
-  async play(item: EffectItem | null): Promise<void> {
+  async play(item: T | null): Promise<void> {
     if (!item || this.disposed) return;
     let ok = true;
     try {

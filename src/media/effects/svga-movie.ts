@@ -1,9 +1,6 @@
 import { decodeSvgaMovie } from '@/platform/animation/svga-decoder';
 import type { SvgaMovie } from './movie-timing';
 
-export type { SvgaMovie } from './movie-timing';
-export { movieDurationMs } from './movie-timing';
-
 /**
  * Reads an SVGA movie (a zlib-compressed protobuf message): its version, size and timing; the
  * bytes go to the player as they are.

@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GiftTabKind, type GiftItem } from '@/model/gift-item';
+import { GiftCountSelection } from '@/state/gifts/gift-count-selection';
 import type { GiftPanelController } from '@/state/gifts/gift-panel-controller';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { HeartBurst } from '@/ui/small-views/heart-burst-view';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './gift-panel.module.css';
 
@@ -34,18 +36,25 @@ export function GiftPanelView({ controller, onClose, onOpenLink, onBeforeGive, o
   const recipient = useNotifier(controller.recipient);
   const [tabIndex, setTabIndex] = useState<number | null>(null);
   const [chosen, setChosen] = useState<number | null>(null);
-  const [count, setCount] = useState(controller.countOptions[0]?.count ?? 1);
+  const [counts] = useState(() => new GiftCountSelection(controller.countOptions, controller.explicitSelection));
+  useEffect(() => () => counts.dispose(), [counts]);
+  const count = useNotifier(counts.selected)?.count ?? 1;
   const current = tabIndex ?? Math.max(0, controller.selectedTabIndex);
   const shown = giftsOfTab(gifts, tabs[current]?.kind.code);
   const [giving, setGiving] = useState(false);
   const [sent, setSent] = useState<string | null>(null);
+  // Each gift that went out sends a burst of hearts over the panel.
+  const [burst, setBurst] = useState<number | null>(null);
   const chosenGift = gifts.find((gift) => gift.id === chosen) ?? null;
   const give = () => {
     if (!chosenGift || giving || onBeforeGive()) return;
     setGiving(true);
     setSent(null);
     controller.give(chosenGift, count).then(
-      () => setSent(t('chat.gifts.sent', { name: chosenGift.name, count })),
+      () => {
+        setSent(t('chat.gifts.sent', { name: chosenGift.name, count }));
+        setBurst((n) => (n ?? 0) + 1);
+      },
       (error: unknown) => onGiveFailed?.(error),
     ).finally(() => {
       if (!controller.disposed) setGiving(false);
@@ -91,7 +100,7 @@ export function GiftPanelView({ controller, onClose, onOpenLink, onBeforeGive, o
       )}
       <div className={styles['counts']}>
         {controller.countOptions.map((option) => (
-          <button key={option.count} type="button" className={styles['tab']} aria-pressed={option.count === count} onClick={() => setCount(option.count)}>
+          <button key={option.count} type="button" className={styles['tab']} aria-pressed={option.count === count} onClick={() => (counts.selected.value = option)}>
             {option.label || t('chat.gifts.count', { count: option.count })}
           </button>
         ))}
@@ -104,6 +113,7 @@ export function GiftPanelView({ controller, onClose, onOpenLink, onBeforeGive, o
       <p className={styles['note']} role="status">
         {sent}
       </p>
+      {burst !== null ? <HeartBurst key={burst} onDone={() => setBurst(null)} /> : null}
     </section>
   );
 }

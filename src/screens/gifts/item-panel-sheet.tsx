@@ -21,6 +21,7 @@ import { ItemTextDialog } from './item-text-dialog';
 import { ItemShelf } from './item-shelf';
 import { SelectedGiftBanner } from './selected-gift-banner';
 import styles from './item-panel-sheet.module.css';
+import { AddressAnimationView } from '@/ui/effects/address-animation-view';
 
 export interface ItemPanelSheetProps {
   readonly onClose: () => void;
@@ -240,7 +241,7 @@ function ItemGrid({ items, chosenId, onChoose }: { items: readonly OfferedItem[]
           onClick={() => onChoose(item)}
           aria-label={t('gifts.sheet.choose', { name: item.name, price: item.unitPrice })}
         >
-          {buildRemoteImage(item.picture, 64, { fit: 'contain' })}
+          <AddressAnimationView address={item.picture} size={64} />
           <span className={styles['cellName']} dir="auto">
             {item.name}
           </span>

@@ -10,6 +10,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useService } from '@/ui/hooks/service-scope';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './gift-panels.module.css';
+import { AddressAnimationView } from '@/ui/effects/address-animation-view';
 
 const COUNT_ICONS = Object.freeze({ some: appPicturePath('gift-count-some.svg'), none: appPicturePath('gift-count-none.svg') });
 
@@ -39,7 +40,7 @@ function GiftCard({ gift }: { gift: OfferedItem }) {
   return (
     <div className={styles['banner']}>
       <div className={styles['bannerRow']}>
-        {buildRemoteImage(gift.picture, 30, { fit: 'contain' })}
+        <AddressAnimationView address={gift.picture} size={30} />
         <div>
           <div className={styles['bannerRow']}>
             <span className={styles['bannerName']} dir="auto">

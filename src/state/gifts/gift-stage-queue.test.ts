@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { GiftStageQueue, stageEffectKindOf } from './gift-stage-queue';
+import { EffectStepKind } from '@/media/effects/effect-queue';
+import { GiftStageQueue, stageStepKindOf } from './gift-stage-queue';
 import type { SentPanelItem } from './item-panel-controller';
 import { OfferedItem } from './item-panel-records';
 
@@ -15,14 +16,17 @@ describe('GiftStageQueue', () => {
     sends.next(sent('/effects/b.mp4', '777', 'Elsewhere'));
     sends.next(sent('/effects/b.mp4', null, 'Chat'));
     sends.next(sent('/effects/c.mp4', '501', 'Star'));
+    sends.next(sent('/effects/d.svga', '501', 'Tulip'));
     const first = queue.playing.value!;
-    expect(first).toMatchObject({ name: 'Rose', kind: 'animation' });
-    expect(queue.waitingCount).toBe(1);
+    expect(first).toMatchObject({ name: 'Rose', kind: EffectStepKind.animation });
+    expect(queue.waitingCount).toBe(2);
     // A late end of an effect no longer playing changes nothing.
     queue.finished(first.id + 100);
     expect(queue.playing.value?.name).toBe('Rose');
     queue.finished(first.id);
-    expect(queue.playing.value).toMatchObject({ name: 'Star', kind: 'alphaVideo' });
+    expect(queue.playing.value).toMatchObject({ name: 'Star', kind: EffectStepKind.alphaVideo });
+    queue.finished(queue.playing.value!.id);
+    expect(queue.playing.value?.name).toBe('Tulip');
     queue.finished(queue.playing.value!.id);
     expect(queue.playing.value).toBeNull();
     queue.dispose();
@@ -30,9 +34,9 @@ describe('GiftStageQueue', () => {
   });
 
   it.each([
-    { path: '/effects/rose.svga', want: 'animation' },
-    { path: '/effects/star.mp4', want: 'alphaVideo' },
-    { path: 'https://cdn.example/fx/star.MP4?v=2', want: 'alphaVideo' },
-    { path: '/effects/pack.zip', want: 'animation' },
-  ])('$path plays as $want', ({ path, want }) => expect(stageEffectKindOf(path)).toBe(want));
+    { path: '/effects/rose.svga', want: EffectStepKind.animation },
+    { path: '/effects/star.mp4', want: EffectStepKind.alphaVideo },
+    { path: 'https://cdn.example/fx/star.MP4?v=2', want: EffectStepKind.alphaVideo },
+    { path: '/effects/pack.zip', want: EffectStepKind.animation },
+  ])('$path plays as step kind $want', ({ path, want }) => expect(stageStepKindOf(path)).toBe(want));
 });

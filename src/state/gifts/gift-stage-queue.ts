@@ -1,31 +1,31 @@
 import type { Observable, Subscription } from 'rxjs';
-import { ValueNotifier } from '@/core/value-notifier';
+import type { ValueListenable } from '@/core/value-notifier';
+import { effectEntry, EffectResourceKind } from '@/media/effects/effect-entry';
+import { EffectQueue, EffectStepKind, type EffectItem } from '@/media/effects/effect-queue';
 import type { SentPanelItem } from './item-panel-controller';
 
-/** How a stage effect is played: an animation file, or an alpha-video file. */
-export type StageEffectKind = 'animation' | 'alphaVideo';
+/** The longest an effect holds the stage: a player that never reports its end frees it then. */
+export const STAGE_EFFECT_LIMIT_MS = 8000;
 
-/** One effect on the stage: its path, its player, and the send it belongs to. */
-export interface StageEffect {
+/** One effect on the stage: a step of the effect pipeline, with its path and the send it belongs to. */
+export type StageEffect = EffectItem & {
   readonly id: number;
   readonly path: string;
-  readonly kind: StageEffectKind;
   readonly name: string;
   readonly count: number;
-}
+};
 
 /** Alpha-video files are plain video files; everything else goes to the animation player. */
-export function stageEffectKindOf(path: string): StageEffectKind {
-  return /\.(mp4|webm)(?:[?#].*)?$/i.test(path) ? 'alphaVideo' : 'animation';
+export function stageStepKindOf(path: string): EffectStepKind {
+  return /\.(mp4|webm)(?:[?#].*)?$/i.test(path) ? EffectStepKind.alphaVideo : EffectStepKind.animation;
 }
 
 /**
- * The room stage's gift effects: each send in this room that has an effect waits its turn, and
- * one plays at a time; the view reports the end (or a failure) with `finished`.
+ * The room stage's gift effects: each send in this room that has an effect goes to the room's
+ * effect queue, in the order sent; the stage's sequence player reports each end with `finished`.
  */
 export class GiftStageQueue {
-  readonly playing = new ValueNotifier<StageEffect | null>(null);
-  private readonly waiting: StageEffect[] = [];
+  private readonly queue = new EffectQueue<StageEffect>();
   private readonly subscription: Subscription;
   private nextId = 1;
   private disposed = false;
@@ -37,31 +37,42 @@ export class GiftStageQueue {
     this.subscription = sends.subscribe((sent) => this.add(sent));
   }
 
+  get playing(): ValueListenable<StageEffect | null> {
+    return this.queue.playing;
+  }
+
   get waitingCount(): number {
-    return this.waiting.length;
+    return this.queue.waitingItems.length;
   }
 
   add(sent: SentPanelItem): void {
     if (this.disposed || sent.roomId !== this.roomId || sent.item.effect === '') return;
-    this.waiting.push({ id: this.nextId++, path: sent.item.effect, kind: stageEffectKindOf(sent.item.effect), name: sent.item.name, count: sent.count });
-    if (this.playing.value === null) this.playNext();
+    const id = this.nextId++;
+    const path = sent.item.effect;
+    this.queue.enqueue({
+      kind: stageStepKindOf(path),
+      resource: { entry: effectEntry(path), kind: EffectResourceKind.animationFile },
+      // The queue plays the highest number first: earlier sends get higher ones.
+      priority: -id,
+      durationMs: STAGE_EFFECT_LIMIT_MS,
+      repeats: 1,
+      id,
+      path,
+      name: sent.item.name,
+      count: sent.count,
+    });
   }
 
   /** The effect `id` ended; a late report of an effect no longer playing changes nothing. */
   finished(id: number): void {
-    if (this.disposed || this.playing.value?.id !== id) return;
-    this.playNext();
+    if (this.disposed || this.queue.playing.value?.id !== id) return;
+    this.queue.onPlayEnded();
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.subscription.unsubscribe();
-    this.waiting.length = 0;
-    this.playing.dispose();
-  }
-
-  private playNext(): void {
-    this.playing.value = this.waiting.shift() ?? null;
+    this.queue.close();
   }
 }

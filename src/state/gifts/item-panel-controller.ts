@@ -26,11 +26,10 @@ export interface DefaultEntry {
 }
 
 /**
- * What the info panel shows: the default entry, an owned item's details, an offered item, or the
+ * What the info panel shows: the default entry, an owned item's details, or the
  * action of a chosen gift (a `GiftAction` member).
  */
 export type PanelContent =
-  | { readonly kind: 'gift'; readonly item: OfferedItem }
   | { readonly kind: 'owned'; readonly item: OwnedItem }
   | { readonly kind: 'default'; readonly entry: DefaultEntry }
   | { readonly kind: 'action'; readonly action: GiftAction };
@@ -131,9 +130,13 @@ export class ItemPanelController implements ItemPanelSource {
     this.currentTabIndex = index;
   }
 
-  /** Selects an offered item (its banner shows). */
+  /** Selects an offered item (its banner shows); the next panel opens on the item's tab. */
   selectItem(item: PanelItem): void {
-    if (!this.isDisposed) this.selectedItem.value = item;
+    if (this.isDisposed) return;
+    this.selectedItem.value = item;
+    const offered = item instanceof OfferedItem ? item : this.items.value.find((o) => o.id === item.id);
+    const tab = offered ? this.categories.value.findIndex((category) => category.id === offered.category) : -1;
+    if (tab !== -1) this.rememberTab(tab);
   }
 
   /**
@@ -198,9 +201,7 @@ export class ItemPanelController implements ItemPanelSource {
   private selectFromPanel(item: PanelItem | null): void {
     if (this.isDisposed || item === null) return;
     const gift = item instanceof OfferedItem ? item : (this.items.value.find((o) => o.id === item.id) ?? null);
-    if (!gift) return;
-    this.selection.value = { gift, owned: null, banner: gift.banner };
-    this.panelContent.value = { kind: 'gift', item: gift };
+    if (gift) selectGift(this, gift, gift.actionCode);
   }
 
   private followSession(): void {
@@ -235,7 +236,7 @@ export function clearCurrentValues(controller: ItemPanelController): void {
  * A gift becomes the selection; the panel shows the action of its action code (member 7 for an
  * unknown code), or nothing when the code is missing or below 1.
  */
-export function selectGift(controller: ItemPanelController, gift: OfferedItem, actionCode: number | null): void {
+function selectGift(controller: ItemPanelController, gift: OfferedItem, actionCode: number | null): void {
   if (controller.disposed) return;
   controller.selection.value = { gift, owned: null, banner: gift.banner };
   controller.panelContent.value = actionCode === null || actionCode < 1 ? null : { kind: 'action', action: GiftAction.fromCode(actionCode, GiftAction.other) };

@@ -27,6 +27,8 @@ export class OfferedItem extends record({
   banner: field.nested(ItemBanner, 'banner'),
   /** The effect a send plays on the stage: an animation or alpha-video path; empty for none. */
   effect: field.text('effect'),
+  /** The action the info panel offers for the chosen item (a `GiftAction` code); none below 1. */
+  actionCode: field.intOrNull('action'),
 }) {}
 
 /** One category tab of the panel. */

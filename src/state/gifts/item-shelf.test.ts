@@ -7,12 +7,15 @@ import { ApiException } from '@/net/api-exception';
 import type { LoadCancelToken } from '@/net/load-cancel-token';
 import { PagedList } from '@/net/paged-list';
 import { testSession } from '@/state/entries/holder-test-kit';
-import { clearCurrentValues, ItemPanelController, publishResult, selectGift } from './item-panel-controller';
+import { clearCurrentValues, ItemPanelController, publishResult } from './item-panel-controller';
 import { OfferedItem } from './item-panel-records';
 import { ItemListController, type FetchItemPage } from './item-list-controller';
 import { loadNextItemPage, revealChipTarget, revealRowTarget } from './item-shelf-actions';
 import { ItemTab, itemsForTab } from './item-tab';
 import { QuantityChoice, quantityStripTarget } from './quantity-strip';
+
+/** Chooses an offered item in the panel, as a tap on its cell does. */
+const chooseGift = (controller: ItemPanelController, gift: OfferedItem) => (controller.selectedItem.value = gift);
 
 const item = (id: number, over: Record<string, unknown> = {}): ItemRecord => readCountedItem({ id, name: `item ${id}`, icon: '/i.svg', type: 0, count: 1, ...over });
 
@@ -176,18 +179,18 @@ describe('the shelf selection', () => {
   it.each([
     { name: 'a known action code', code: 3, want: 'action3' },
     { name: 'an unknown code', code: 42, want: 'other' },
-  ])('selectGift: $name', ({ code, want }) => {
+  ])('a chosen gift with $name offers its action', ({ code, want }) => {
     const controller = setup();
-    const rose = new OfferedItem({ id: 'rose', name: 'Rose' });
-    selectGift(controller, rose, code);
+    const rose = new OfferedItem({ id: 'rose', name: 'Rose', actionCode: code });
+    chooseGift(controller, rose);
     expect(controller.selection.value?.gift).toBe(rose);
     const content = controller.panelContent.value;
     expect(content?.kind === 'action' ? content.action.name : null).toBe(want);
   });
 
-  it.each([null, 0])('selectGift with action code %s shows no panel content', (code) => {
+  it.each([null, 0])('a chosen gift with action code %s shows no panel content', (code) => {
     const controller = setup();
-    selectGift(controller, new OfferedItem({ id: 'rose' }), code);
+    chooseGift(controller, new OfferedItem({ id: 'rose', actionCode: code }));
     expect(controller.panelContent.value).toBeNull();
   });
 });
@@ -208,9 +211,9 @@ describe('QuantityChoice', () => {
     const choice = new QuantityChoice(controller);
     const [first, , third] = choice.options;
     expect(choice.chosen.value).toBe(first);
-    selectGift(controller, new OfferedItem({ id: 'a' }), 1);
+    chooseGift(controller, new OfferedItem({ id: 'a', actionCode: 1 }));
     if (third) choice.choose(third);
-    selectGift(controller, new OfferedItem({ id: 'b' }), 1);
+    chooseGift(controller, new OfferedItem({ id: 'b', actionCode: 1 }));
     expect(choice.chosen.value).toBe(third);
     publishResult(controller, item(1));
     expect(choice.chosen.value).toBe(first);

@@ -1,15 +1,37 @@
 import { useEffect, useRef, useState } from 'react';
 import { animationLoads, showAnimationForKey } from '@/media/effects/animation-view-loads';
 import { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
-import { EffectResourceStore } from '@/media/effects/effect-resource-store';
+import { ANIMATION_SUFFIX, EffectResourceStore } from '@/media/effects/effect-resource-store';
 import { useService } from '@/ui/hooks/service-scope';
+import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { EffectCanvas } from './effect-canvas';
 
+type AddressAnimationProps = {
+  readonly address: string;
+  readonly size: number;
+  /** The spoken name; none where the control around it names it. */
+  readonly label?: string;
+};
+
 /**
- * The animation file at an address, looping on a canvas of `size`; an address that names no
- * animation file shows as a picture instead. A load for an address the view no longer shows is dropped.
+ * A picture path that may name an animation file: an animation file plays on a canvas of
+ * `size`, any other path shows as the picture, with no animation player made for it.
  */
-export function AddressAnimationView({ address, size, label }: { address: string; size: number; label: string }) {
+export function AddressAnimationView(props: AddressAnimationProps) {
+  if (!props.address.toLowerCase().endsWith(ANIMATION_SUFFIX)) return <Picture {...props} />;
+  return <AddressAnimation key={props.address} {...props} />;
+}
+
+function Picture({ address, size, label }: AddressAnimationProps) {
+  return (
+    <span role={label ? 'img' : undefined} aria-label={label} data-testid="address-animation-picture">
+      {buildRemoteImage(address, size, { fit: 'contain' })}
+    </span>
+  );
+}
+
+/** A load for an address the view no longer shows is dropped. */
+function AddressAnimation({ address, size, label }: AddressAnimationProps) {
   const store = useService(EffectResourceStore);
   const [holder] = useState(() => new EffectAnimationHolder(true));
   const [picture, setPicture] = useState<string | null>(null);
@@ -25,6 +47,6 @@ export function AddressAnimationView({ address, size, label }: { address: string
     };
   }, [address, holder, store]);
   useEffect(() => () => holder.close(), [holder]);
-  if (picture !== null) return <img src={picture} alt={label} width={size} height={size} data-testid="address-animation-picture" />;
-  return <EffectCanvas holder={holder} width={size} height={size} label={label} />;
+  if (picture !== null) return <Picture address={picture} size={size} {...(label ? { label } : {})} />;
+  return <EffectCanvas holder={holder} width={size} height={size} {...(label ? { label } : {})} />;
 }
