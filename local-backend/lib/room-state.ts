@@ -20,6 +20,13 @@ interface Stamped<T> {
   value: T;
 }
 
+/**
+ * How long a room event stays for a visitor who has seen none yet (a first poll, cursor 0).
+ * A room service hands a newcomer what is going on now, not the room's whole past: an old
+ * "room moved" or "member removed" must not reach every later visitor.
+ */
+export const FRESH_EVENT_MS = 10_000;
+
 /** Cursors of one poll: messages, members, raw messages, events (the fifth is unused). */
 export interface PollCursors {
   messages: number;
@@ -40,13 +47,16 @@ export class RoomState {
   private readonly members = new Map<string, Row>();
   private readonly messages: Row[] = [];
   private readonly memberChanges: Stamped<{ arrived?: Row; departed?: string }>[] = [];
-  private readonly events: Stamped<Row>[] = [];
+  private readonly events: (Stamped<Row> & { at: number })[] = [];
   open: boolean;
   readonly interval: number;
   /** Answers every new line, whatever limit a poll asks for (a service that does not page). */
   ignoreLimit = false;
 
-  constructor(readonly seed: RoomSeedRow) {
+  constructor(
+    readonly seed: RoomSeedRow,
+    private readonly now: () => number = Date.now,
+  ) {
     this.open = seed.open ?? true;
     this.interval = seed.interval ?? 2;
     for (const m of seed.members) this.members.set(String(m['uid']), m);
@@ -70,12 +80,18 @@ export class RoomState {
   }
 
   addEvent(event: Row): void {
-    this.events.push({ seq: this.seq++, value: event });
+    this.events.push({ seq: this.seq++, value: event, at: this.now() });
   }
 
   /** The newest lines, newest first. */
   history(): Row[] {
     return this.messages.slice(-HISTORY_SIZE).reverse();
+  }
+
+  /** The events after the cursor; for a first poll only those still fresh. */
+  private eventsAfter(cursor: number): Row[] {
+    const since = cursor === 0 ? this.now() - FRESH_EVENT_MS : -Infinity;
+    return this.events.filter((s) => s.seq > cursor && s.at >= since).map((s) => s.value);
   }
 
   /** The poll answer's data for the given cursors. */
@@ -100,7 +116,7 @@ export class RoomState {
       [P.counters]: Object.fromEntries(P.counterValues.map((k, i) => [k, i === 0 ? this.members.size : 0])),
       [P.open]: { [P.openState]: this.open ? 1 : 0 },
       [P.messages]: messages,
-      [P.events]: this.events.filter((s) => s.seq > c.events).map((s) => s.value),
+      [P.events]: this.eventsAfter(c.events),
     };
     if (c.members === 0) {
       data[P.members] = [...this.members.values()];
