@@ -23,3 +23,16 @@ describe('RoomState events', () => {
     expect(later[P.events]).toEqual([]);
   });
 });
+
+describe('RoomState stage', () => {
+  it('tells a newcomer what stands on the stage now, and a returning poll only its changes', () => {
+    const room = new RoomState({ roomId: '1', host: {}, members: [], messages: [], stage: { kind: 3, picture: '/a.svg' } });
+    expect(room.poll(cursors(0))[P.events]).toEqual([{ layoutChanged: { kind: 3, picture: '/a.svg' } }]);
+    const seen = Number(room.poll(cursors(0))[P.cursors[3]]);
+    expect(room.poll(cursors(seen))[P.events]).toEqual([]);
+
+    room.addEvent({ layoutChanged: { kind: 2, picture: '/b.svg' } });
+    expect(room.poll(cursors(seen))[P.events]).toEqual([{ layoutChanged: { kind: 2, picture: '/b.svg' } }]);
+    expect((room.poll(cursors(0))[P.events] as unknown[])[0]).toEqual({ layoutChanged: { kind: 2, picture: '/b.svg' } });
+  });
+});

@@ -1,3 +1,4 @@
+import { RoomEventKind } from '../../src/state/room/poll/room-reports.ts';
 import { POLL_ANSWER_KEYS as P } from '../../src/state/room/poll/room-service-keys.ts';
 
 type Row = Record<string, unknown>;
@@ -9,7 +10,12 @@ export interface RoomSeedRow {
   messages: Row[];
   open?: boolean;
   interval?: number;
+  /** What stands on the room's stage from the start: { kind, picture }. */
+  stage?: Row;
 }
+
+/** The event key of a change of what stands on the room's stage. */
+const STAGE_EVENT = RoomEventKind.layoutChanged.name;
 
 /** First message id of a room: a cursor of 0 always means "nothing seen yet". */
 const FIRST_MESSAGE_ID = 100;
@@ -50,6 +56,8 @@ export class RoomState {
   private readonly events: (Stamped<Row> & { at: number })[] = [];
   open: boolean;
   readonly interval: number;
+  /** What stands on the stage now; a newcomer is told it with its first poll. */
+  private stage: Row | null;
   /** Answers every new line, whatever limit a poll asks for (a service that does not page). */
   ignoreLimit = false;
 
@@ -58,6 +66,7 @@ export class RoomState {
     private readonly now: () => number = Date.now,
   ) {
     this.open = seed.open ?? true;
+    this.stage = seed.stage ?? null;
     this.interval = seed.interval ?? 2;
     for (const m of seed.members) this.members.set(String(m['uid']), m);
     for (const line of seed.messages) this.addMessage(line);
@@ -80,6 +89,7 @@ export class RoomState {
   }
 
   addEvent(event: Row): void {
+    if (STAGE_EVENT in event) this.stage = (event[STAGE_EVENT] as Row | null) ?? null;
     this.events.push({ seq: this.seq++, value: event, at: this.now() });
   }
 
@@ -88,10 +98,12 @@ export class RoomState {
     return this.messages.slice(-HISTORY_SIZE).reverse();
   }
 
-  /** The events after the cursor; for a first poll only those still fresh. */
+  /** The events after the cursor; for a first poll only those still fresh, after what the stage shows now. */
   private eventsAfter(cursor: number): Row[] {
-    const since = cursor === 0 ? this.now() - FRESH_EVENT_MS : -Infinity;
-    return this.events.filter((s) => s.seq > cursor && s.at >= since).map((s) => s.value);
+    if (cursor > 0) return this.events.filter((s) => s.seq > cursor).map((s) => s.value);
+    const since = this.now() - FRESH_EVENT_MS;
+    const fresh = this.events.filter((s) => s.at >= since).map((s) => s.value);
+    return this.stage === null ? fresh : [{ [STAGE_EVENT]: this.stage }, ...fresh];
   }
 
   /** The poll answer's data for the given cursors. */
