@@ -86,10 +86,7 @@ test('a live room from the sign-in page: a line, a gift, the tools, leaving to t
 });
 
 test('removed from a room, the user picks another room from its notice', async ({ page, request }) => {
-  // Known fault: after the other flows have reordered the seed lists, the pager can land on
-  // another room than the picked one (it opened 503 for a pick of 505).
-  test.fixme(true, 'the room pager can open another room than the one picked from the notice');
-  // An account of its own: the stand-in keeps a room's events for every later visitor.
+  // An account of its own: the removal names the member it sends away.
   const removed = { phone: '13800000002', accountId: '10002' };
   await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
     await tip.getByRole('button', { name: 'Got it' }).click();

@@ -115,14 +115,23 @@ test.describe('the live room top bar and its popups', () => {
     await expectNoSeriousA11yViolations(page);
   });
 
-  test('at 360 px the room banner takes its own taps', async ({ page }) => {
-    // Known fault: once other visits have filled the seed room (its arrivals and lines), the
-    // surroundings' drawer ends above the banner's middle and the chat area takes its taps.
-    test.fixme(true, 'the room banner is cut by the surroundings drawer once the seed room is busy');
+  test('at 360 px the banner and the side chips keep their taps when the host’s items take a row', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     await openRoomFromStart(page);
-    const banner = page.getByTestId('room-surroundings').getByRole('button', { name: 'Banner 1 of 2' });
+    // The host's items fill their strip above the chat, leaving the surroundings less height.
+    const item = (id: number, name: string) => ({ id, shown: true, level: 1, name, icon: '/app-pictures/gift-rose.svg', a: 0, b: 0, c: 0, d: 0, e: 0 });
+    const roomId = new URL(page.url()).searchParams.get('id');
+    const pushed = await page.request.post('/__test/room/event', { data: JSON.stringify({ roomId, event: { hostBack: { items: [item(1, 'Rose crown')] } } }) });
+    expect(pushed.ok()).toBe(true);
+    await expect(page.getByTestId('room-item-strip').getByRole('button', { name: 'Rose crown' })).toBeVisible();
+    const surroundings = page.getByTestId('room-surroundings');
+    // The floating panel has its entries, and with them its full height.
+    await expect(surroundings.getByRole('button', { name: 'مرحبا' })).toBeVisible();
+    const banner = surroundings.getByRole('button', { name: 'Banner 1 of 2' });
     await expect.poll(() => tapTarget(banner)).toBe('itself');
+    for (const chip of [surroundings.getByRole('button', { name: /^Tasks/ }), surroundings.getByRole('button', { name: /^Fans of the room/ })]) {
+      await expect.poll(() => tapTarget(chip)).toBe('itself');
+    }
   });
 
   test('the full-screen video shows alone, with no room strip over it', async ({ page }) => {

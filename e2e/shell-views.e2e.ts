@@ -1,28 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
-
-// Needs the fixture pages (npm run build:fixtures) and a backend started with SERVE_FIXTURES=1.
-async function openScene(page: Page, scene: string) {
-  await page.goto(`/__fixtures/shell-views/?scene=${scene}`);
-  await page.waitForFunction(() => typeof window.shellViews !== 'undefined');
-}
-
-test('the stage backdrop follows the stage item: centred, at the bottom, nothing, the video surface', async ({ page }) => {
-  await openScene(page, 'stage');
-  const picture = page.getByTestId('stage-backdrop').locator('img');
-  await page.evaluate(() => window.shellViews.stage(2));
-  await expect(picture).toHaveCSS('object-position', '50% 50%');
-  await page.evaluate(() => window.shellViews.stage(3));
-  await expect(picture).toHaveCSS('object-position', '50% 100%');
-  await page.evaluate(() => window.shellViews.stage(5));
-  await expect(page.getByTestId('stage-backdrop')).toHaveCount(0);
-  await page.evaluate(() => window.shellViews.stage(7));
-  await expect(page.getByTestId('video-surface')).toBeVisible();
-});
 
 test('the web target page opens the configured page with the user’s identity in its address', async ({ page }) => {
   await page.goto('/');

@@ -1,3 +1,4 @@
+import { RoomEventKind } from '../../src/state/room/poll/room-reports.ts';
 import { POLL_ANSWER_KEYS as P } from '../../src/state/room/poll/room-service-keys.ts';
 
 type Row = Record<string, unknown>;
@@ -9,7 +10,12 @@ export interface RoomSeedRow {
   messages: Row[];
   open?: boolean;
   interval?: number;
+  /** What stands on the room's stage from the start: { kind, picture }. */
+  stage?: Row;
 }
+
+/** The event key of a change of what stands on the room's stage. */
+const STAGE_EVENT = RoomEventKind.layoutChanged.name;
 
 /** First message id of a room: a cursor of 0 always means "nothing seen yet". */
 const FIRST_MESSAGE_ID = 100;
@@ -19,6 +25,13 @@ interface Stamped<T> {
   seq: number;
   value: T;
 }
+
+/**
+ * How long a room event stays for a visitor who has seen none yet (a first poll, cursor 0).
+ * A room service hands a newcomer what is going on now, not the room's whole past: an old
+ * "room moved" or "member removed" must not reach every later visitor.
+ */
+export const FRESH_EVENT_MS = 10_000;
 
 /** Cursors of one poll: messages, members, raw messages, events (the fifth is unused). */
 export interface PollCursors {
@@ -40,14 +53,20 @@ export class RoomState {
   private readonly members = new Map<string, Row>();
   private readonly messages: Row[] = [];
   private readonly memberChanges: Stamped<{ arrived?: Row; departed?: string }>[] = [];
-  private readonly events: Stamped<Row>[] = [];
+  private readonly events: (Stamped<Row> & { at: number })[] = [];
   open: boolean;
   readonly interval: number;
+  /** What stands on the stage now; a newcomer is told it with its first poll. */
+  private stage: Row | null;
   /** Answers every new line, whatever limit a poll asks for (a service that does not page). */
   ignoreLimit = false;
 
-  constructor(readonly seed: RoomSeedRow) {
+  constructor(
+    readonly seed: RoomSeedRow,
+    private readonly now: () => number = Date.now,
+  ) {
     this.open = seed.open ?? true;
+    this.stage = seed.stage ?? null;
     this.interval = seed.interval ?? 2;
     for (const m of seed.members) this.members.set(String(m['uid']), m);
     for (const line of seed.messages) this.addMessage(line);
@@ -70,12 +89,21 @@ export class RoomState {
   }
 
   addEvent(event: Row): void {
-    this.events.push({ seq: this.seq++, value: event });
+    if (STAGE_EVENT in event) this.stage = (event[STAGE_EVENT] as Row | null) ?? null;
+    this.events.push({ seq: this.seq++, value: event, at: this.now() });
   }
 
   /** The newest lines, newest first. */
   history(): Row[] {
     return this.messages.slice(-HISTORY_SIZE).reverse();
+  }
+
+  /** The events after the cursor; for a first poll only those still fresh, after what the stage shows now. */
+  private eventsAfter(cursor: number): Row[] {
+    if (cursor > 0) return this.events.filter((s) => s.seq > cursor).map((s) => s.value);
+    const since = this.now() - FRESH_EVENT_MS;
+    const fresh = this.events.filter((s) => s.at >= since).map((s) => s.value);
+    return this.stage === null ? fresh : [{ [STAGE_EVENT]: this.stage }, ...fresh];
   }
 
   /** The poll answer's data for the given cursors. */
@@ -100,7 +128,7 @@ export class RoomState {
       [P.counters]: Object.fromEntries(P.counterValues.map((k, i) => [k, i === 0 ? this.members.size : 0])),
       [P.open]: { [P.openState]: this.open ? 1 : 0 },
       [P.messages]: messages,
-      [P.events]: this.events.filter((s) => s.seq > c.events).map((s) => s.value),
+      [P.events]: this.eventsAfter(c.events),
     };
     if (c.members === 0) {
       data[P.members] = [...this.members.values()];

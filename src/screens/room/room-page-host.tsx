@@ -63,6 +63,7 @@ import styles from './room-page.module.css';
 import { RoomCountController } from '@/state/room/surroundings/room-count-controller';
 import { RoomExtrasController } from '@/state/room/surroundings/room-extras-controller';
 import { RoomProgressController } from '@/state/room/surroundings/room-progress-controller';
+import { StageBackdropView } from './stage-backdrop-view';
 import { RoomSurroundings } from './surroundings/room-surroundings';
 import surroundingStyles from './surroundings/surroundings.module.css';
 
@@ -350,6 +351,8 @@ function LiveRoomScope({ held, entry, connection, onBack, cover, position, index
   return (
     <ServiceScope key={bundle.roomController.roomId} provide={provide}>
       <RoomVideoLayer video={video} cover={cover} covered={held.nested} />
+      {/* Behind the room's own views: what the stage shows over the video. */}
+      <StageBackdropView item={page.companion!.stageItem} />
       <div className={styles['layer']}>
         <RoomStartGate room={bundle.roomController} onBack={onBack}>
           <motion.div className={styles['chat']} data-own-gestures="" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3, ease: [0.215, 0.61, 0.355, 1] }}>

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
 import { ImageBaseAddressHolder, installImageBaseAddressHolder } from '@/media/remote-image/image-base-address';
-import { StageBackdropView, stageBackdropOf, type StageItem } from './stage-backdrop-view';
+import type { StageItem } from '@/state/room/stage-item';
+import { StageBackdropView, stageBackdropOf } from './stage-backdrop-view';
 
 afterEach(() => installImageBaseAddressHolder(null));
 

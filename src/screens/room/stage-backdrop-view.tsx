@@ -1,15 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ValueListenable } from '@/core/value-notifier';
+import type { StageItem } from '@/state/room/stage-item';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useImageBaseAddress } from '@/ui/remote-image/use-image-base-address';
 import styles from './stage-backdrop-view.module.css';
-
-/** What stands on the room's stage: its kind decides the backdrop. */
-export interface StageItem {
-  readonly kind: { readonly code: number };
-  /** Relative image path. */
-  readonly picture: string;
-}
 
 export interface StageBackdropViewProps {
   readonly item: ValueListenable<StageItem | null>;

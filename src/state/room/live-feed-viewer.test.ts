@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
-import { kindLabelKey, LiveFeedViewerState, nudgeSteps, selectIfAllowed, shadeOpacity } from './live-feed-viewer';
+import { LiveFeedViewerState, nudgeSteps, selectIfAllowed, shadeOpacity } from './live-feed-viewer';
 import { switchRoomPage } from './room-pager-switch';
 
 describe('shadeOpacity', () => {
@@ -34,8 +34,6 @@ describe('selectIfAllowed', () => {
     selectIfAllowed({ allowed: null, selection: holder.selection }, 'a');
     expect(holder.selection.value).toBeNull();
   });
-
-  it('names the three kinds only', () => expect([0, 1, 2, 3, -1].map(kindLabelKey)).toEqual(['kind0', 'kind1', 'kind2', null, null]));
 });
 
 describe('LiveFeedViewerState', () => {

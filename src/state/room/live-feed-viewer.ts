@@ -39,11 +39,6 @@ export function selectIfAllowed<V>(holder: SelectableHolder<V>, value: V | null)
   holder.selection.value = value;
 }
 
-/** The label of the viewer's kind: kinds 0, 1 and 2 have their own text; any other none. */
-export function kindLabelKey(kind: number): 'kind0' | 'kind1' | 'kind2' | null {
-  return kind === 0 ? 'kind0' : kind === 1 ? 'kind1' : kind === 2 ? 'kind2' : null;
-}
-
 /** An entry of the viewer's strip. */
 export interface StripItem {
   readonly id: string;

@@ -76,6 +76,16 @@ describe('RoomCompanionController room events', () => {
     expect(switched).toEqual([['9', 0]]);
   });
 
+  it('follows the stage item of layout events; a malformed one leaves the stage as it was', () => {
+    const { push, companion } = setUp();
+    push([RoomEventKind.layoutChanged, { kind: 2, picture: '/stage.svg' }]);
+    expect(companion.stageItem.value).toEqual({ kind: { code: 2 }, picture: '/stage.svg' });
+    push([RoomEventKind.layoutChanged, { kind: 'wide', picture: '/other.svg' }], [RoomEventKind.layoutChanged, { picture: '/other.svg' }]);
+    expect(companion.stageItem.value?.picture).toBe('/stage.svg');
+    push([RoomEventKind.layoutChanged, {}]);
+    expect(companion.stageItem.value).toBeNull();
+  });
+
   it('asks for the countdown with the room key', async () => {
     const { sender } = setUp();
     await flushMicrotasks();

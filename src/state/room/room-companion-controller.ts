@@ -17,6 +17,7 @@ import { AutoPipHolder } from './auto-pip-holder';
 import type { SendOrigin } from './item-send-request';
 import { RoomEventKind, type RoomEvent } from './poll/room-reports';
 import { ROOM_MOVED_KEYS } from './room-page-startup';
+import { readStageItem, type StageItem } from './stage-item';
 import { resolveScopeDeps, type RoomScopeDeps } from './room-scope-deps';
 import { COUNTDOWN_CONFIG_KEYS as K, ROOM_SCOPE_PARAMS } from './room-scope-keys';
 import type { TimedItemSource } from './timed-item';
@@ -122,6 +123,8 @@ export class RoomCompanionController implements TimedItemSource {
   readonly progress = new ValueNotifier<number | null>(null);
   /** The has-items flag: the counter record's counts add up to 1 or more. */
   readonly badgeShown = new ValueNotifier<boolean>(false);
+  /** What stands on the room's stage, from the room's layout events; the backdrop follows it. */
+  readonly stageItem = new ValueNotifier<StageItem | null>(null);
   config: CountdownConfig | null = null;
   /** Switches picture-in-picture's automatic entry on and off; null without a plug-in. */
   readonly pipAutoEnabler: AutoPipHolder | null;
@@ -208,6 +211,7 @@ export class RoomCompanionController implements TimedItemSource {
       try {
         if (event.kind === RoomEventKind.roomMoved) this.handleRoomSwitchEvent(event.payload);
         else if (event.kind === RoomEventKind.forwarded) this.deps.forwardSink?.add({ payload: event.payload });
+        else if (event.kind === RoomEventKind.layoutChanged) this.stageItem.value = readStageItem(event.payload);
       } catch (error) {
         log.warn('skipped a room event', { error: String(error) }, CONTEXT);
       }
@@ -244,5 +248,6 @@ export class RoomCompanionController implements TimedItemSource {
     this.remainingSeconds.dispose();
     this.progress.dispose();
     this.badgeShown.dispose();
+    this.stageItem.dispose();
   }
 }

@@ -13,10 +13,12 @@ import { RoomController } from '@/state/room/room-controller';
 import { whenEntryCatalogue } from '@/state/room/surroundings/entry-catalogue';
 import { FloatingEntryHolder } from '@/state/room/surroundings/floating-entry-holder';
 import { RoomExtrasController } from '@/state/room/surroundings/room-extras-controller';
+import { floatingPanelPlace, twoColumnExtent } from '@/state/room/surroundings/floating-panel-geometry';
 import type { SideEntry } from '@/state/room/surroundings/room-extras-records';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
 import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
 import type { PopupPresenter } from '@/ui/popups/popup-presenter';
 import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { useOwned } from '../use-owned';
@@ -44,14 +46,9 @@ function useLayerSize(layer: RefObject<HTMLDivElement | null>): { width: number;
   return size;
 }
 
-/** The floating panel starts below the right column; it moves within this layer, which ends where the chat begins. */
-const FLOATING_TOP = 240;
-/** The right column's top in the layer, and the panel's gap below it. */
+/** The right column's and the left drawer's top in the layer. */
 const COLUMN_TOP = 40;
-const BELOW_COLUMN_GAP = 8;
 const FLOATING_HANDLE_HEIGHT = 52;
-/** The start's gap to the right edge: the panel's width and its glow, which reaches 10 past it. */
-const FLOATING_RIGHT_GAP = 186;
 
 /**
  * The room's surroundings above its chat: the announcement banner at the top, the banner drawer
@@ -94,15 +91,12 @@ export function RoomSurroundings({ presenter }: { presenter: PopupPresenter }) {
   });
   const layer = useRef<HTMLDivElement>(null);
   const size = useLayerSize(layer);
-  const bounds = { left: 0, top: 40, right: size.width, bottom: Math.max(40, size.height) };
   const column = useRef<HTMLDivElement>(null);
   const columnHeight = useLayerSize(column).height;
   const leftSpot = useRef<HTMLDivElement>(null);
-  const leftSpotHeight = useLayerSize(leftSpot).height;
-  // The panel starts below the right column; where the layer is too short for that, below the
-  // left drawer instead, so it never rests over the column's chips.
-  const belowColumn = Math.max(FLOATING_TOP, COLUMN_TOP + columnHeight + BELOW_COLUMN_GAP);
-  const start = belowColumn + FLOATING_HANDLE_HEIGHT <= size.height ? { x: Math.max(0, size.width - FLOATING_RIGHT_GAP), y: belowColumn } : { x: 0, y: COLUMN_TOP + leftSpotHeight + BELOW_COLUMN_GAP };
+  const drawerHeight = useLayerSize(leftSpot).height;
+  const entryCount = useNotifier(holder).entries.length;
+  const { start, bounds } = floatingPanelPlace({ layer: size, columnHeight, drawerHeight, columnTop: COLUMN_TOP, panelHeight: FLOATING_HANDLE_HEIGHT + twoColumnExtent(entryCount).height });
   return (
     <div ref={layer} className={styles['layer']} data-testid="room-surroundings">
       <AnnouncementBanner onBannerTap={() => void presenter.showPopupOverRoot()} />

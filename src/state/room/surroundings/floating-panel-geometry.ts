@@ -57,4 +57,38 @@ export function twoColumnExtent(count: number): { rows: number; height: number }
   return { rows, height: rows === 0 ? 0 : rows * CHIP_HEIGHT + (rows - 1) * CHIP_GAP };
 }
 
+/** What the surroundings layer holds around the floating panel, as measured. */
+export interface SurroundingsLayout {
+  /** The layer the panel moves in. */
+  readonly layer: Size;
+  /** The right column of chips (its top sits at `columnTop`). */
+  readonly columnHeight: number;
+  /** The left drawer of banners (its top sits at `columnTop`). */
+  readonly drawerHeight: number;
+  readonly columnTop: number;
+  /** The panel's height with its entries (handle and list). */
+  readonly panelHeight: number;
+}
+
+/** Gap between the panel and what it stands next to. */
+const PANEL_GAP = 8;
+/** Where the panel starts first: below the right column. */
+const PREFERRED_TOP = 240;
+/** The panel's width with its glow, which reaches 10 past it. */
+const PANEL_EXTENT = NARROW_PANEL_WIDTH + 16;
+
+/**
+ * Where the floating panel starts and the area it moves in, so that it rests over none of the
+ * other surroundings: below the right column; where the layer is too short for that, below the
+ * left drawer. Where even that does not fit (a busy room leaves the surroundings little height)
+ * the area reaches below the layer, over the chat's faded top, rather than lifting the panel
+ * over the drawer's banners.
+ */
+export function floatingPanelPlace(layout: SurroundingsLayout): { start: Point; bounds: Bounds } {
+  const { layer, columnHeight, drawerHeight, columnTop, panelHeight } = layout;
+  const belowColumn = Math.max(PREFERRED_TOP, columnTop + columnHeight + PANEL_GAP);
+  const start = belowColumn + panelHeight <= layer.height ? { x: Math.max(0, layer.width - PANEL_EXTENT), y: belowColumn } : { x: 0, y: columnTop + drawerHeight + PANEL_GAP };
+  return { start, bounds: { left: 0, top: columnTop, right: layer.width, bottom: Math.max(columnTop, layer.height, start.y + panelHeight) } };
+}
+
 export { panelPositionFor as floatingStartPosition, clampPanelPosition as clampFloatingPosition };

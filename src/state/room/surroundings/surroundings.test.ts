@@ -2,7 +2,7 @@ import { describe, expect, it, vi, afterEach, beforeEach } from 'vitest';
 import { Subject } from 'rxjs';
 import { argbToCss, PeopleAnnouncement, SegmentAnnouncement } from './announcement';
 import { announcementsOf, AnnouncementQueue } from './announcement-queue';
-import { clampPanelPosition, panelPositionFor, panelWidthFor, twoColumnExtent, type PanelPlacement } from './floating-panel-geometry';
+import { clampPanelPosition, floatingPanelPlace, panelPositionFor, panelWidthFor, twoColumnExtent, type PanelPlacement } from './floating-panel-geometry';
 import { EntryChosen, FloatingEntry, FloatingEntryHolder, FloatingEntrySet } from './floating-entry-holder';
 import { RoomExtrasController } from './room-extras-controller';
 import { RoomExtras } from './room-extras-records';
@@ -31,6 +31,20 @@ describe('floating panel geometry', () => {
   it('clamps a drag at the edges and sizes the panel', () => {
     expect(clampPanelPosition(placement(), { x: -100, y: 1000 })).toEqual({ x: 10, y: 548 });
     expect([panelWidthFor(placement().bounds, false), panelWidthFor(placement().bounds, true), panelWidthFor({ left: 0, top: 0, right: 200, bottom: 0 }, true)]).toEqual([170, 340, 200]);
+  });
+
+  // The layer of a 360 px wide room: the drawer and the column start 40 down, the panel is 94 high.
+  const layout = (height: number) => ({ layer: { width: 360, height }, columnHeight: 180, drawerHeight: 44, columnTop: 40, panelHeight: 94 });
+  it.each([
+    { name: 'a tall layer: below the right column', height: 400, start: { x: 174, y: 240 }, bottom: 400 },
+    { name: 'too short for that: below the left drawer', height: 192, start: { x: 0, y: 92 }, bottom: 192 },
+    { name: 'too short for both: below the drawer, the area reaching past the layer', height: 142, start: { x: 0, y: 92 }, bottom: 186 },
+  ])('starts the floating panel clear of the other surroundings: $name', ({ height, start, bottom }) => {
+    const place = floatingPanelPlace(layout(height));
+    expect(place.start).toEqual(start);
+    expect(place.bounds).toEqual({ left: 0, top: 40, right: 360, bottom });
+    // Where it starts is where it stands before a drag: never lifted over the drawer.
+    expect(panelPositionFor(placement({ startPosition: place.start, bounds: place.bounds, measuredSize: { width: 170, height: 94 } }), false)).toEqual(start);
   });
 
   it.each([
