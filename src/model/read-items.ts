@@ -18,6 +18,9 @@ const logDropped: DroppedItems = (key, dropped, reason) => {
   log.warn('dropped unreadable list items', { key, dropped, reason }, 'readItems');
 };
 
+/** The most items a reader keeps of an answer's list that no screen shows whole (settings, counters, a catalogue). */
+export const ANSWER_ITEMS_MAX = 500;
+
 /**
  * The first `max` items of an outside list, logging how many were left out; anything that is
  * not a list, or a list within the maximum, is returned as it is. A reader of a list that can

@@ -1,6 +1,6 @@
 import { requireText, requireWholeNumber } from '@/model/read-field';
 import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
-import { readEveryItem, readItems, textItem } from '@/model/read-items';
+import { ANSWER_ITEMS_MAX, firstItems, readEveryItem, readItems, textItem } from '@/model/read-items';
 import { DataRecord, freezeRecord, frozenJson, frozenList } from '@/model/data-record';
 import { RecordFormatError } from '@/model/record-format-error';
 
@@ -24,7 +24,7 @@ export const SETTINGS_KEYS = Object.freeze({
 
 
 function textList(value: unknown, key: string): readonly string[] {
-  return readItems(value, textItem(key), key);
+  return readItems(firstItems(value, ANSWER_ITEMS_MAX, key), textItem(key), key);
 }
 
 function numberOrNull(value: unknown): number | null {
@@ -158,7 +158,7 @@ export function remoteSettingsFromJson(value: unknown): RemoteSettings {
   const m = asJsonMap(value);
   const k = SETTINGS_KEYS;
   return new RemoteSettings({
-    items: readEveryItem(m[k.items], (e) => RemoteSettingsItem.fromJson(e)),
+    items: readEveryItem(firstItems(m[k.items], ANSWER_ITEMS_MAX, k.items), (e) => RemoteSettingsItem.fromJson(e)),
     texts: textList(m[k.texts], k.texts),
     optionalTexts: k.optionalTexts.map((key) => asStringOrNull(m[key])),
     count: coerceToIntOrNull(m[k.count]),
@@ -167,6 +167,6 @@ export function remoteSettingsFromJson(value: unknown): RemoteSettings {
     firstExtra: m[k.firstExtra] ?? null,
     thirdLabel: asStringOrNull(m[k.thirdLabel]),
     secondExtra: m[k.secondExtra] ?? null,
-    entries: readEveryItem(m[k.entries], (e) => RemoteSettingsEntry.fromJson(e)),
+    entries: readEveryItem(firstItems(m[k.entries], ANSWER_ITEMS_MAX, k.entries), (e) => RemoteSettingsEntry.fromJson(e)),
   });
 }

@@ -12,7 +12,7 @@ import type { CurrentTarget } from '@/state/gifts/gift-panel-controller';
 import type { TrackedEntry } from '@/state/targets/tracked-entry-status';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
-import { readItems, recordItem } from '@/model/read-items';
+import { ANSWER_ITEMS_MAX, firstItems, readItems, recordItem } from '@/model/read-items';
 import { ANSWER_KEY, sendDecodedRequest } from '@/net/send-decoded-request';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import type { ItemSendRequest, SendOrigin } from '@/state/room/item-send-request';
@@ -58,11 +58,14 @@ export interface CountersAnswer {
 export function readCountersAnswer(answer: unknown): CountersAnswer {
   const data = asJsonMap(asJsonMap(answer)[ANSWER_KEY.data]);
   const counts = new Map<string, number>();
-  for (const [key, value] of Object.entries(asJsonMap(data[ACCOUNT_COUNTER_KEYS.counters]))) {
+  // The screens read a few named counters: an answer with more than any list holds keeps its first ones.
+  const entries = firstItems(Object.entries(asJsonMap(data[ACCOUNT_COUNTER_KEYS.counters])), ANSWER_ITEMS_MAX, ACCOUNT_COUNTER_KEYS.counters) as [string, unknown][];
+  for (const [key, value] of entries) {
     const count = coerceToIntOrNull(value);
     if (count !== null) counts.set(key, count);
   }
-  return { counts, items: readItems(data[ACCOUNT_COUNTER_KEYS.items], recordItem(OpaqueRecord, ACCOUNT_COUNTER_KEYS.items), ACCOUNT_COUNTER_KEYS.items) };
+  const items = firstItems(data[ACCOUNT_COUNTER_KEYS.items], ANSWER_ITEMS_MAX, ACCOUNT_COUNTER_KEYS.items);
+  return { counts, items: readItems(items, recordItem(OpaqueRecord, ACCOUNT_COUNTER_KEYS.items), ACCOUNT_COUNTER_KEYS.items) };
 }
 
 const isPlainMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
