@@ -5,6 +5,7 @@ import { collectPageErrors } from './support/console.ts';
 import { expectFitsScreen } from './support/fits-screen.ts';
 import { pickPictureToUpload, signInFreshAccount } from './support/own-picture-upload.ts';
 import { signInWithSeedPhone } from './support/seed-sign-in.ts';
+import { textContrastOverBackdrop } from './support/text-contrast.ts';
 
 async function openOwnPage(page: Page) {
   await page.goto('/');
@@ -30,6 +31,9 @@ test('tab 3 shows the own header with its catalogue frame, badges, id and counte
   await expect(header.getByRole('button', { name: '5 Following' })).toBeVisible();
   await expect(page.getByTestId('service-entries').getByRole('button', { name: 'Wallet' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
+  // Axe skips text over a picture: the header's texts are measured against the picture itself.
+  const texts = [header.getByRole('button', { name: /^Edit the name/ }), header.getByRole('button', { name: /^Copy ID/ }).locator('span').first(), ...(await header.getByRole('button', { name: '5 Following' }).locator('span').all())];
+  for (const text of texts) expect(await textContrastOverBackdrop(page, text, header), await text.innerText()).toBeGreaterThanOrEqual(4.5);
 
   await header.getByRole('button', { name: '5 Following' }).click();
   const followers = page.getByTestId('follower-list');
