@@ -103,16 +103,11 @@ test('a person with no pictures, no rooms and no second text: default backdrop, 
   expect(seen.errors).toEqual([]);
 });
 
-test('the small views: the empty view a quarter down, the swipe hint reports its direction, the action row', async ({ page, request }) => {
+test('the small views: the swipe hint reports its direction, the action row', async ({ page, request }) => {
   await signInFresh(page, request);
   await page.goto(FIXTURE);
   await closeShellPopupsWhenShown(page);
   await page.getByRole('tab', { name: 'Discover', exact: true }).click();
-  const area = page.getByTestId('empty-area');
-  const column = area.getByRole('status');
-  const [areaBox, columnBox] = [await area.boundingBox(), await column.boundingBox()];
-  expect(Math.round((columnBox?.y ?? 0) - (areaBox?.y ?? 0))).toBe(200);
-
   const row = page.getByTestId('profile-action-row');
   await row.getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByRole('status', { name: 'Last row action' })).toHaveText('primary 20402');

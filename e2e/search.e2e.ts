@@ -1,3 +1,4 @@
+import { SEARCH_ENDPOINTS } from '@/net/search-endpoints';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
@@ -76,7 +77,15 @@ test('people page by 20, rooms show as cards, and an unknown keyword shows the e
   await expectNoSeriousA11yViolations(page);
 
   await submit(page, 'zzzz');
-  await expect(search.getByRole('status').filter({ hasText: 'Nothing found for “zzzz”.' }).first()).toBeVisible();
+  const empty = search.getByTestId('search-card-grid').getByRole('status').filter({ hasText: 'Nothing found for “zzzz”.' });
+  await expect(empty).toBeVisible();
+  // The empty picture and words start a quarter of the way down the list's area.
+  const [areaBox, emptyBox] = [await search.getByTestId('search-card-grid').boundingBox(), await empty.boundingBox()];
+  expect(Math.abs((emptyBox?.y ?? 0) - (areaBox?.y ?? 0) - (areaBox?.height ?? 0) / 4)).toBeLessThan(2);
+  await expectNoSeriousA11yViolations(page);
+  const retried = page.waitForRequest((r) => new URL(r.url()).pathname === SEARCH_ENDPOINTS.search);
+  await empty.getByRole('button', { name: 'Try again' }).click();
+  await retried;
   await search.getByRole('searchbox', { name: 'Search' }).fill('x');
   await search.getByRole('button', { name: 'Clear the search text' }).click();
   await expect(search.getByRole('searchbox', { name: 'Search' })).toBeFocused();

@@ -21,8 +21,8 @@ import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useResultListBinding } from './search-bindings';
-import { SearchEmptyView } from './search-empty-view';
 import { runSearchLoad } from './search-list-load';
+import { QuarterEmptyView } from '@/ui/hints/quarter-empty-view';
 import styles from './search-results.module.css';
 
 const NAME_STYLE = { fontSize: 15, fontWeight: 600, color: 'var(--color-on-background)' };
@@ -98,7 +98,11 @@ export function SearchProfileList() {
           className={styles['scroller']}
           data-testid="search-profile-list"
         >
-          {profiles !== null && profiles.length === 0 ? <SearchEmptyView keyword={keyword} onRetry={() => refresh.callRefresh()} /> : null}
+          {profiles !== null && profiles.length === 0 ? (
+            <div className={styles['emptyLayer']}>
+              <QuarterEmptyView text={t('search.results.empty', { keyword })} action={{ label: t('search.results.retry'), onPress: () => refresh.callRefresh() }} />
+            </div>
+          ) : null}
           <ProfileRows profiles={profiles ?? []} scroller={scrollerOf} label={t('search.profiles.label')} renderRow={renderRow} />
         </div>
       )}
