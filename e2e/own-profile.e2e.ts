@@ -121,6 +121,7 @@ test('a picked picture is cropped, uploaded, applied, and becomes the header ava
   // The upload ends as a third own picture, in review; chosen, it applies.
   await expect(own.getByRole('button', { name: /^My picture / })).toHaveCount(3, { timeout: 15_000 });
   const mine = own.getByRole('button', { name: /^My picture / }).last();
+  await expect(mine.getByTestId('review-overlay')).toHaveText('In review');
   await mine.click();
   await expect(mine).toHaveAttribute('aria-pressed', 'true');
   await picker.getByRole('button', { name: 'Use this picture' }).click();
