@@ -6,6 +6,7 @@ import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { openPersonFoundBySearch } from './support/person-search.ts';
 import { storeSignInRecord } from './support/shell-record.ts';
+import { textContrastOverBackdrop } from './support/text-contrast.ts';
 
 /** The whole app with the real person page; its discover tab opens a seeded person no search finds, and shows small views. */
 const FIXTURE = '/__fixtures/person-page/';
@@ -95,6 +96,11 @@ test('a person with no pictures, no rooms and no second text: default backdrop, 
   const profile = await openPersonPage(page, 'Laila');
   await expect(profile.getByTestId('backdrop-carousel')).toHaveCount(0);
   await expect(profile.getByTestId('profile-backdrop').locator('img')).toHaveAttribute('src', /profile-backdrop-default\.svg$/);
+  // The light default picture: the name and id are measured against the picture itself (axe skips them).
+  const info = profile.getByTestId('profile-info-block');
+  for (const text of [info.getByRole('heading'), info.getByRole('button', { name: /^Copy the id/ }).locator('span').first()]) {
+    expect(await textContrastOverBackdrop(page, text, info), await text.innerText()).toBeGreaterThanOrEqual(4.5);
+  }
   await expect(profile.getByTestId('profile-second-area')).toHaveCSS('width', '0px');
   await expect(profile.getByTestId('profile-marks').getByRole('img')).toHaveCount(1);
   await profile.getByRole('tab', { name: 'Rooms' }).click();
