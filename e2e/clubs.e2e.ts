@@ -74,7 +74,8 @@ test('the own page leads to the clubs: the joined ones with their days, and the 
   await expect(teo.getByRole('button', { name: 'Following' })).toBeVisible();
   await expect(members.getByTestId('club-member-row').filter({ hasText: 'Anonymous member' }).getByRole('button', { name: /Follow/ })).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
-  await page.mouse.click(180, 40);
+  // The follow tap keeps the focus in the sheet, so Escape still closes it.
+  await page.keyboard.press('Escape');
   await expect(members).toBeHidden();
 
   // The way back leads to the own page.

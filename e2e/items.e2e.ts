@@ -92,9 +92,6 @@ test('the shared cards lay out in the browser and the user entry panel opens the
   await expect(choice.getByRole('button', { name: /قمر/ })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('highlight-note')).toHaveText('You will spend 99 coins in total.');
 
-  await page.getByRole('button', { name: 'Delete photo' }).click();
-  await expect(page.getByTestId('review-overlay')).toHaveText('In review');
-
   await expect(page.getByTestId('title-grid-tile')).toHaveCount(3);
   await expect(page.getByTestId('numbered-item-row')).toContainText('62:05');
   await page.getByRole('button', { name: 'Watch now' }).click();
@@ -106,7 +103,7 @@ test('the shared cards lay out in the browser and the user entry panel opens the
     { pageId: 4, args: { id: '503', list: ['501', '503'] } },
     { pageId: 28, args: { userId: '10005' } },
   ]);
-  expect(await page.evaluate(() => window.itemsFixture.pressed())).toEqual(['wide', 'delete', 'watch']);
+  expect(await page.evaluate(() => window.itemsFixture.pressed())).toEqual(['wide', 'watch']);
   await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });

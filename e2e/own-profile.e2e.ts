@@ -5,6 +5,7 @@ import { collectPageErrors } from './support/console.ts';
 import { expectFitsScreen } from './support/fits-screen.ts';
 import { pickPictureToUpload, signInFreshAccount } from './support/own-picture-upload.ts';
 import { signInWithSeedPhone } from './support/seed-sign-in.ts';
+import { textContrastOverBackdrop } from './support/text-contrast.ts';
 
 async function openOwnPage(page: Page) {
   await page.goto('/');
@@ -30,6 +31,9 @@ test('tab 3 shows the own header with its catalogue frame, badges, id and counte
   await expect(header.getByRole('button', { name: '5 Following' })).toBeVisible();
   await expect(page.getByTestId('service-entries').getByRole('button', { name: 'Wallet' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
+  // Axe skips text over a picture: the header's texts are measured against the picture itself.
+  const texts = [header.getByRole('button', { name: /^Edit the name/ }), header.getByRole('button', { name: /^Copy ID/ }).locator('span').first(), ...(await header.getByRole('button', { name: '5 Following' }).locator('span').all())];
+  for (const text of texts) expect(await textContrastOverBackdrop(page, text, header), await text.innerText()).toBeGreaterThanOrEqual(4.5);
 
   await header.getByRole('button', { name: '5 Following' }).click();
   const followers = page.getByTestId('follower-list');
@@ -117,6 +121,7 @@ test('a picked picture is cropped, uploaded, applied, and becomes the header ava
   // The upload ends as a third own picture, in review; chosen, it applies.
   await expect(own.getByRole('button', { name: /^My picture / })).toHaveCount(3, { timeout: 15_000 });
   const mine = own.getByRole('button', { name: /^My picture / }).last();
+  await expect(mine.getByTestId('review-overlay')).toHaveText('In review');
   await mine.click();
   await expect(mine).toHaveAttribute('aria-pressed', 'true');
   await picker.getByRole('button', { name: 'Use this picture' }).click();

@@ -1,10 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 // Needs the fixture pages (npm run build:fixtures) and a backend started with SERVE_FIXTURES=1.
 const PAGE = '/__fixtures/person-cards/';
@@ -77,77 +73,5 @@ test('the room carousel turns its neighbours away as it scrolls, and the grid fi
   await expect(grid.getByTestId('room-list-card')).toHaveCount(8);
   await grid.getByTestId('room-list-card').first().click();
   expect(await events(page)).toEqual(['grid r0']);
-  expect(seen.errors).toEqual([]);
-});
-
-test('the avatar and the name fly to the person page and back', async ({ page }) => {
-  const seen = collectPageErrors(page);
-  await openScene(page, 'flight');
-  const avatar = page.getByTestId('shared-avatar');
-  await expect(avatar.getByTestId('avatar-marker')).toHaveCount(1);
-  const before = await avatar.boundingBox();
-  // Mid-flight the avatar is between its two sizes and places.
-  const watch = page.evaluate(
-    () =>
-      new Promise<number[]>((resolve) => {
-        const widths: number[] = [];
-        const sample = () => {
-          const el = document.querySelector('[data-testid="person-page"] [data-testid="shared-avatar"]');
-          if (el?.getAttribute('data-flying') === 'true') widths.push(el.getBoundingClientRect().width);
-          if (widths.length > 0 && el?.getAttribute('data-flying') !== 'true') return resolve(widths);
-          requestAnimationFrame(sample);
-        };
-        sample();
-        setTimeout(() => resolve(widths), 3000);
-      }),
-  );
-  await page.getByTestId('list-page').getByRole('button').first().click();
-  await expect(page.getByTestId('person-page')).toBeVisible();
-  const sizes = await watch;
-  expect(sizes.some((w) => w > 45 && w < 108)).toBe(true);
-  await expect.poll(async () => Math.round((await avatar.boundingBox())?.width ?? 0)).toBe(112);
-  expect(((await avatar.boundingBox())?.y ?? 0) > (before?.y ?? 0)).toBe(true);
-  await expect(avatar.getByTestId('avatar-marker')).toHaveCount(0);
-  await expect(page.getByTestId('shared-name')).toContainText('Ada Kovač');
-
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('list-page')).toBeVisible();
-  await expect.poll(async () => Math.round((await avatar.boundingBox())?.width ?? 0)).toBe(40);
-  await expect(avatar.getByTestId('avatar-marker')).toHaveCount(1);
-  expect(seen.errors).toEqual([]);
-});
-
-test('in the app, a person avatar flies through the router to the next page and back', async ({ page }) => {
-  await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
-  const seen = collectPageErrors(page);
-  await closeShellPopupsWhenShown(page);
-  await page.goto('/__fixtures/person-flight/');
-  await page.getByRole('tab', { name: 'Discover' }).click();
-  await page.getByRole('button', { name: 'People' }).click();
-  const avatar = page.getByTestId('shared-avatar');
-  await expect(page.getByTestId('person-list-page')).toBeVisible();
-  await expect.poll(async () => Math.round((await avatar.boundingBox())?.width ?? 0)).toBe(50);
-  const watch = page.evaluate(
-    () =>
-      new Promise<number[]>((resolve) => {
-        const widths: number[] = [];
-        const sample = () => {
-          const el = document.querySelector('[data-testid="person-page"] [data-testid="shared-avatar"]');
-          if (el?.getAttribute('data-flying') === 'true') widths.push(el.getBoundingClientRect().width);
-          if (widths.length > 0 && el?.getAttribute('data-flying') !== 'true') return resolve(widths);
-          requestAnimationFrame(sample);
-        };
-        sample();
-        setTimeout(() => resolve(widths), 3000);
-      }),
-  );
-  await page.getByTestId('person-list-page').getByRole('button').click();
-  const widths = await watch;
-  expect(widths.some((w) => w > 55 && w < 108)).toBe(true);
-  await expect.poll(async () => Math.round((await avatar.boundingBox())?.width ?? 0)).toBe(112);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('person-list-page')).toBeVisible();
-  await expect.poll(async () => Math.round((await avatar.boundingBox())?.width ?? 0)).toBe(50);
   expect(seen.errors).toEqual([]);
 });

@@ -6,6 +6,7 @@ import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { openPersonFoundBySearch } from './support/person-search.ts';
 import { storeSignInRecord } from './support/shell-record.ts';
+import { textContrastOverBackdrop } from './support/text-contrast.ts';
 
 /** The whole app with the real person page; its discover tab opens a seeded person no search finds, and shows small views. */
 const FIXTURE = '/__fixtures/person-page/';
@@ -95,6 +96,11 @@ test('a person with no pictures, no rooms and no second text: default backdrop, 
   const profile = await openPersonPage(page, 'Laila');
   await expect(profile.getByTestId('backdrop-carousel')).toHaveCount(0);
   await expect(profile.getByTestId('profile-backdrop').locator('img')).toHaveAttribute('src', /profile-backdrop-default\.svg$/);
+  // The light default picture: the name and id are measured against the picture itself (axe skips them).
+  const info = profile.getByTestId('profile-info-block');
+  for (const text of [info.getByRole('heading'), info.getByRole('button', { name: /^Copy the id/ }).locator('span').first()]) {
+    expect(await textContrastOverBackdrop(page, text, info), await text.innerText()).toBeGreaterThanOrEqual(4.5);
+  }
   await expect(profile.getByTestId('profile-second-area')).toHaveCSS('width', '0px');
   await expect(profile.getByTestId('profile-marks').getByRole('img')).toHaveCount(1);
   await profile.getByRole('tab', { name: 'Rooms' }).click();
@@ -103,16 +109,11 @@ test('a person with no pictures, no rooms and no second text: default backdrop, 
   expect(seen.errors).toEqual([]);
 });
 
-test('the small views: the empty view a quarter down, the swipe hint reports its direction, the action row', async ({ page, request }) => {
+test('the small views: the swipe hint reports its direction, the action row', async ({ page, request }) => {
   await signInFresh(page, request);
   await page.goto(FIXTURE);
   await closeShellPopupsWhenShown(page);
   await page.getByRole('tab', { name: 'Discover', exact: true }).click();
-  const area = page.getByTestId('empty-area');
-  const column = area.getByRole('status');
-  const [areaBox, columnBox] = [await area.boundingBox(), await column.boundingBox()];
-  expect(Math.round((columnBox?.y ?? 0) - (areaBox?.y ?? 0))).toBe(200);
-
   const row = page.getByTestId('profile-action-row');
   await row.getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByRole('status', { name: 'Last row action' })).toHaveText('primary 20402');

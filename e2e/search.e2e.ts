@@ -1,3 +1,4 @@
+import { SEARCH_ENDPOINTS } from '@/net/search-endpoints';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
@@ -76,7 +77,15 @@ test('people page by 20, rooms show as cards, and an unknown keyword shows the e
   await expectNoSeriousA11yViolations(page);
 
   await submit(page, 'zzzz');
-  await expect(search.getByRole('status').filter({ hasText: 'Nothing found for “zzzz”.' }).first()).toBeVisible();
+  const empty = search.getByTestId('search-card-grid').getByRole('status').filter({ hasText: 'Nothing found for “zzzz”.' });
+  await expect(empty).toBeVisible();
+  // The empty picture and words start a quarter of the way down the list's area.
+  const [areaBox, emptyBox] = [await search.getByTestId('search-card-grid').boundingBox(), await empty.boundingBox()];
+  expect(Math.abs((emptyBox?.y ?? 0) - (areaBox?.y ?? 0) - (areaBox?.height ?? 0) / 4)).toBeLessThan(2);
+  await expectNoSeriousA11yViolations(page);
+  const retried = page.waitForRequest((r) => new URL(r.url()).pathname === SEARCH_ENDPOINTS.search);
+  await empty.getByRole('button', { name: 'Try again' }).click();
+  await retried;
   await search.getByRole('searchbox', { name: 'Search' }).fill('x');
   await search.getByRole('button', { name: 'Clear the search text' }).click();
   await expect(search.getByRole('searchbox', { name: 'Search' })).toBeFocused();
@@ -124,4 +133,39 @@ test('at 360 px after a search the bar keeps its back button whole, fits the scr
   expect(await search.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(20, 18, 24)');
   expect(await search.getByRole('tablist').evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgb(255, 255, 255)');
   await expectNoSeriousA11yViolations(page);
+});
+
+test('a person found by search: the avatar and the name fly to their page', async ({ page, request }) => {
+  const seen = collectPageErrors(page);
+  await signInFreshAccount(page, request);
+  const search = await openSearch(page);
+  await submit(page, 'sami');
+  const row = search.getByRole('list', { name: 'People found' }).getByRole('button', { name: 'Sami Okafor 🎧', exact: true });
+  await expect.poll(async () => Math.round((await row.getByTestId('shared-avatar').boundingBox())?.width ?? 0)).toBe(50);
+  await expect(row.getByTestId('shared-name')).toContainText('Sami Okafor 🎧');
+  // Sampled every frame: mid-flight the avatar is between its two sizes.
+  const watch = page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const widths: number[] = [];
+        const sample = () => {
+          const el = document.querySelector('[data-testid="profile-info-block"] [data-testid="shared-avatar"]');
+          if (el?.getAttribute('data-flying') === 'true') widths.push(el.getBoundingClientRect().width);
+          if (widths.length > 0 && el?.getAttribute('data-flying') !== 'true') return resolve(widths);
+          requestAnimationFrame(sample);
+        };
+        sample();
+        setTimeout(() => resolve(widths), 5000);
+      }),
+  );
+  await row.click();
+  const info = page.getByTestId('profile-page').getByTestId('profile-info-block');
+  await expect(info).toBeVisible();
+  const widths = await watch;
+  expect(widths.some((w) => w > 52 && w < 78)).toBe(true);
+  await expect.poll(async () => Math.round((await info.getByTestId('shared-avatar').boundingBox())?.width ?? 0)).toBe(80);
+  await expect(info.getByTestId('shared-name')).toContainText('Sami Okafor 🎧');
+  await expectNoSeriousA11yViolations(page);
+
+  expect(seen.errors).toEqual([]);
 });

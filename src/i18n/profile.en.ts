@@ -98,8 +98,6 @@ export const profileEn = {
     chooseOwn: 'My picture {{id}}',
     add: 'Upload a picture',
     note: 'You can keep up to {{count}} of your own pictures.',
-    reviewing: 'In review',
-    refused: 'Not approved',
     deleteOne: 'Delete my picture {{id}}',
     deleteTitle: 'Delete this picture?',
     delete: 'Delete',

@@ -69,7 +69,7 @@ describe('ClubPage', () => {
     await settle();
     expect(screen.getByTestId('club-name')).toHaveTextContent('Teo');
     expect(within(screen.getByTestId('preview-gallery')).getAllByRole('tab')[1]).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByRole('button', { name: 'Join the club' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Join the club' })).not.toHaveAttribute('aria-disabled');
     expect(screen.queryByTestId('club-card')).toBeNull();
   });
 
@@ -85,7 +85,7 @@ describe('ClubPage', () => {
     expect(screen.getByTestId('club-expiry')).toHaveTextContent('Until 2026-07-09');
     expect(screen.queryByRole('button', { name: 'Join the club' })).toBeNull();
     const rows = within(screen.getByRole('list', { name: 'Club tasks' })).getAllByRole('listitem');
-    expect(rows.map((row) => within(row).getByRole('button').hasAttribute('disabled'))).toEqual([true, true, false, false, true]);
+    expect(rows.map((row) => within(row).getByRole('button').getAttribute('aria-disabled') === 'true')).toEqual([true, true, false, false, true]);
     expect(rows[2]).toHaveTextContent('T (0/any)');
     fireEvent.click(within(rows[3] as HTMLElement).getByRole('button', { name: 'Go' }));
     expect(onTask).toHaveBeenCalledWith('https://task.example/');
@@ -94,7 +94,7 @@ describe('ClubPage', () => {
   it('disables every task button without a task callback', async () => {
     mount(<ClubPage ownerProfile={OWNER} galleryIndex={0} roomId="" ownerView={false} sheetMode={false} />, clubRoute({ member: true, tasks: [task({})] }));
     await settle();
-    expect(screen.getByRole('button', { name: 'Go' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Go' })).toHaveAttribute('aria-disabled', 'true');
   });
 
   it('shows the owner of an empty club the gallery, without card or join bar', async () => {
@@ -141,14 +141,14 @@ describe('ClubRenameSheet', () => {
     const field = screen.getByRole('textbox', { name: 'Club name' });
     const submit = screen.getByRole('button', { name: 'Save the name' });
     expect(field).toHaveValue('Sol');
-    expect(submit).toBeDisabled();
+    expect(submit).toHaveAttribute('aria-disabled', 'true');
     fireEvent.change(field, { target: { value: '🌙🌙🌙🌙' } });
     expect(field).toHaveValue('🌙🌙🌙');
-    expect(submit).toBeEnabled();
+    expect(submit).not.toHaveAttribute('aria-disabled');
     fireEvent.compositionStart(field);
-    expect(submit).toBeDisabled();
+    expect(submit).toHaveAttribute('aria-disabled', 'true');
     fireEvent.compositionEnd(field, { target: { value: '🌙🌙🌙' } });
-    expect(submit).toBeEnabled();
+    expect(submit).not.toHaveAttribute('aria-disabled');
   });
 
   it('keeps the sheet open with the error after a failed rename, and closes after a successful one', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLateTexts } from '@/i18n/use-late-texts';
 import { openPage } from '@/nav/navigator';
@@ -9,6 +9,7 @@ import { useBackOrHome } from '@/nav/use-back-or-home';
 import { LoadOutcome } from '@/model/load-outcome';
 import type { ProfileRecord } from '@/model/profile-record';
 import { remainingClubDays } from '@/state/clubs/club-dates';
+import { followJoinedClubUpdates } from '@/state/clubs/club-record-updates';
 import { fetchJoinedClubsPage } from '@/state/clubs/club-requests';
 import type { JoinedClub } from '@/state/clubs/club-records';
 import { clubHeaderImagePath } from '@/state/clubs/gallery-entries';
@@ -37,7 +38,7 @@ const TABS = ['joinedTab', 'ownTab'] as const;
 
 function useJoinedClubs(): { tracker: RequestTracker; list: PagedListHolder<JoinedClub> } {
   const clubs = useClubService();
-  return useOwned(
+  const joined = useOwned(
     () => {
       const tracker = clubs.newTracker();
       return { tracker, list: initPagedListHolder<JoinedClub>((page) => fetchJoinedClubsPage(tracker, page), clubs.describeFailure) };
@@ -47,6 +48,9 @@ function useJoinedClubs(): { tracker: RequestTracker; list: PagedListHolder<Join
       own.tracker.cancelAll();
     },
   );
+  // A club joined, renewed or opened anywhere in the app shows here with its new days and name.
+  useEffect(() => followJoinedClubUpdates(joined.list), [joined.list]);
+  return joined;
 }
 
 /** The signed-in user's clubs: the joined ones with their remaining days, and the user's own club. */
@@ -156,7 +160,7 @@ function JoinedClubRow({ club, tracker, list, screen }: { club: JoinedClub; trac
       popups,
       () => (
         <div className={styles['clubSheet']}>
-          <ClubPage ownerProfile={ownerProfile} galleryIndex={0} roomId="" ownerView={ownerView} sheetMode onRecord={() => void loadListPage(list)} />
+          <ClubPage ownerProfile={ownerProfile} galleryIndex={0} roomId="" ownerView={ownerView} sheetMode />
         </div>
       ),
       { transparent: true, label: t('clubs.screen.openClub', { name }) },

@@ -20,6 +20,7 @@ import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { dismissPageOverlay, showPageOverlay } from '@/ui/overlay/page-overlay';
 import { usePageOverlay } from '@/ui/overlay/use-page-overlay';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { PhotoTile } from '@/ui/cards/photo-tile';
 import { UserAvatarView } from '@/ui/profile/profile-views';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
@@ -36,11 +37,7 @@ import styles from './avatar-picker-page.module.css';
 export const PICKER_PICTURES = Object.freeze({
   refresh: appPicturePath('picker-refresh.svg'),
   add: appPicturePath('picker-add.svg'),
-  delete: appPicturePath('picker-delete.svg'),
 });
-
-/** Review states of an own picture that carry a label. */
-const REVIEW = Object.freeze({ waiting: 0, refused: 4 });
 
 /** Chooses a new avatar from offered pictures or own uploads; uploads, deletes and applies. */
 export default function AvatarPickerPage({ close, rawArgs }: PageProps) {
@@ -141,7 +138,14 @@ export default function AvatarPickerPage({ close, rawArgs }: PageProps) {
               <>
                 {view.own.map((option) => (
                   <li key={option.id}>
-                    <OwnAvatarTile option={option} chosen={view.chosen?.id === option.id} onChoose={() => picker.chooseAvatarOption(option)} onDelete={() => void confirmAndDeleteAvatar(option)} />
+                    <PhotoTile
+                      entry={{ imageAddress: option.picture, reviewState: option.reviewStatus }}
+                      chosen={view.chosen?.id === option.id}
+                      onTap={() => picker.chooseAvatarOption(option)}
+                      onDelete={() => void confirmAndDeleteAvatar(option)}
+                      openLabel={t('profile.picker.chooseOwn', { id: option.id })}
+                      deleteLabel={t('profile.picker.deleteOne', { id: option.id })}
+                    />
                   </li>
                 ))}
                 {view.pending.map((file, index) => (
@@ -177,24 +181,6 @@ function ViewSlotsIndicator() {
 function OptionPicture({ option }: { option: AvatarOption }) {
   const address = useMediaAddress(option.picture);
   return <NetworkImageView address={address} fit="cover" cornerRadius={8} />;
-}
-
-/** One own picture: the picture, its review label, and a delete button at its corner. */
-function OwnAvatarTile({ option, chosen, onChoose, onDelete }: { option: AvatarOption; chosen: boolean; onChoose: () => void; onDelete: () => void }) {
-  useLateTexts('profile');
-  const { t } = useTranslation();
-  return (
-    <>
-      <button type="button" className={`${styles['ownBody']} ${chosen ? styles['chosen'] : ''}`} onClick={onChoose} aria-label={t('profile.picker.chooseOwn', { id: option.id })} aria-pressed={chosen}>
-        <OptionPicture option={option} />
-        {option.reviewStatus === REVIEW.waiting ? <span className={`${styles['review']} ${styles['reviewWaiting']}`}>{t('profile.picker.reviewing')}</span> : null}
-        {option.reviewStatus === REVIEW.refused ? <span className={`${styles['review']} ${styles['reviewRefused']}`}>{t('profile.picker.refused')}</span> : null}
-      </button>
-      <button type="button" className={styles['delete']} onClick={onDelete} aria-label={t('profile.picker.deleteOne', { id: option.id })}>
-        {buildRemoteImage(PICKER_PICTURES.delete, 16, { color: '#D4D8DA' })}
-      </button>
-    </>
-  );
 }
 
 function ApplyBar({ shown, onApply, onClear }: { shown: boolean; onApply: () => void; onClear: () => void }) {

@@ -12,7 +12,6 @@ import { BADGE_KINDS } from '@/model/badge-kind';
 import type { ProfileRecord } from '@/model/profile-record';
 import { ClipboardPort } from '@/platform/clipboard/clipboard-port';
 import { WebClipboard } from '@/platform/clipboard/web-clipboard';
-import { compactCountText } from '@/state/common/compact-count-text';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import { checkLink, profileLinkText } from '@/state/profile/profile-links';
 import type { SessionEventHub } from '@/state/session/session-event-hub';
@@ -21,6 +20,7 @@ import { useRemoteSettings } from '@/ui/avatar/use-catalogues';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useOptionalService, useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { StatTriple } from '@/ui/labels/stat-triple';
 import { UserAvatarView, UserBadgeRow, UserNameView } from '@/ui/profile/profile-views';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { RemoteImageSized } from '@/ui/remote-image/remote-image-sized';
@@ -97,9 +97,13 @@ export function OwnProfileHeader({ own, hub }: { own: ProfileRecord; hub: Sessio
         </div>
       </div>
       <div className={styles['counters']}>
-        <Counter value={own.counterA} label={t('profile.counters.first')} onTap={() => openConfiguredLinkPage(navigation, settings, owner, t)} />
-        <Counter value={own.followerCount} label={t('profile.counters.second')} onTap={() => openCounterPage(navigation, hub, PageId.followerList)} />
-        <Counter value={own.counterC} label={t('profile.counters.third')} onTap={() => openCounterPage(navigation, hub, PageId.fanList)} />
+        <StatTriple
+          stats={[own.counterA ?? 0, own.followerCount ?? 0, own.counterC ?? 0]}
+          opacity={1}
+          labels={[t('profile.counters.first'), t('profile.counters.second'), t('profile.counters.third')]}
+          onTaps={[() => openConfiguredLinkPage(navigation, settings, owner, t), () => openCounterPage(navigation, hub, PageId.followerList), () => openCounterPage(navigation, hub, PageId.fanList)]}
+          tone="light"
+        />
       </div>
       <div className={styles['cards']}>
         <ShortcutCard picture={HEADER_PICTURES.firstCard} onTap={() => void openPage(navigation, PageId.balanceSummary)} label={t('profile.header.firstCard')}>
@@ -108,16 +112,6 @@ export function OwnProfileHeader({ own, hub }: { own: ProfileRecord; hub: Sessio
         <BalanceCard onTap={() => void openTargetPage(navigation)} />
       </div>
     </div>
-  );
-}
-
-function Counter({ value, label, onTap }: { value: number | null; label: string; onTap: () => void }) {
-  const shown = compactCountText(value ?? 0, false, 2);
-  return (
-    <button type="button" className={`${styles['plain']} ${styles['counter']}`} onClick={onTap} aria-label={`${shown} ${label}`}>
-      <span className={styles['count']}>{shown}</span>
-      <span className={styles['counterLabel']}>{label}</span>
-    </button>
   );
 }
 

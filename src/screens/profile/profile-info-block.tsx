@@ -4,7 +4,8 @@ import type { ProfileRecord } from '@/model/profile-record';
 import type { ProfileViewState } from '@/state/profile/profile-view-holder';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { PulsingLabelBadge } from '@/ui/badges/pulsing-label-badge';
-import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
+import { SharedAvatar } from '@/ui/profile/shared-avatar';
+import { SharedName } from '@/ui/profile/shared-name';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ProfileStatChips } from './profile-stat-chips';
 import { useProfileIdCopy } from './use-profile-id-copy';
@@ -28,13 +29,16 @@ export function ProfileInfoBlock({ state, onOpenOwnAccount, onOpenRoom, onOpenLi
   const copyId = useProfileIdCopy();
   const { detail } = state;
   const profile = detail?.profile ?? state.record;
-  if (!detail || !profile) return null;
+  // While the detail loads, the record the page was opened with shows the avatar and the name
+  // at once, so they land where the list's avatar and name fly to.
+  if (!profile) return null;
   const name = profile.displayName ?? profile.id;
-  const avatar = <UserAvatarView profile={profile} size={80} />;
+  // Tagged by the person's id: the avatar and the name fly in from the list the page was opened from.
+  const avatar = <SharedAvatar user={profile} size={80} cornerRadius={40} tagValue={profile.id} />;
   return (
     <div className={styles['info']} data-testid="profile-info-block">
       <div className={styles['infoRow']}>
-        {detail.hasCurrentEntry ? (
+        {detail?.hasCurrentEntry === true ? (
           <button type="button" className={`${styles['avatarButton']} ${styles['pressable']}`} onClick={() => onOpenRoom(profile.id)} aria-label={t('profilePage.openRoom', { name })}>
             <PulsingLabelBadge kind={0}>{avatar}</PulsingLabelBadge>
           </button>
@@ -44,7 +48,7 @@ export function ProfileInfoBlock({ state, onOpenOwnAccount, onOpenRoom, onOpenLi
         <div className={styles['infoColumn']}>
           <div className={styles['nameRow']}>
             <h1 style={{ margin: 0, minWidth: 0, display: 'flex' }} dir="auto">
-              <UserNameView profile={profile} style={{ fontSize: 18, fontWeight: 600, letterSpacing: 0.6, color: 'var(--top-bar-title-color)' }} />
+              <SharedName user={profile} fontSize={18} badgeHeight={18} tagValue={profile.id} />
             </h1>
             {state.badgeFlag === true ? <span className={styles['badge']}>{t('profilePage.badge')}</span> : null}
             {state.own ? (
@@ -71,7 +75,7 @@ export function ProfileInfoBlock({ state, onOpenOwnAccount, onOpenRoom, onOpenLi
           </button>
         ) : null}
       </div>
-      <ProfileStatChips level={profile.level} stats={detail.stats} onOpenLinkA={onOpenLink} onOpenLinkB={onOpenLink} />
+      {detail ? <ProfileStatChips level={profile.level} stats={detail.stats} onOpenLinkA={onOpenLink} onOpenLinkB={onOpenLink} /> : null}
     </div>
   );
 }

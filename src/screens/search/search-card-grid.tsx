@@ -18,8 +18,8 @@ import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { RefreshStyle, RefreshWrapper } from '@/ui/lists/refresh-wrapper';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useResultListBinding } from './search-bindings';
-import { SearchEmptyView } from './search-empty-view';
 import { runSearchLoad } from './search-list-load';
+import { QuarterEmptyView } from '@/ui/hints/quarter-empty-view';
 import styles from './search-results.module.css';
 
 const GAP = 15;
@@ -96,7 +96,11 @@ export function SearchCardGrid() {
       onLoadMore={() => runSearchLoad(() => loadMoreCards(state), owner, t)}
       contentBuilder={({ attach }) => (
         <div ref={attach} className={styles['scroller']} data-testid="search-card-grid">
-          {cards !== null && cards.length === 0 ? <SearchEmptyView keyword={keyword} onRetry={() => refresh.callRefresh()} /> : null}
+          {cards !== null && cards.length === 0 ? (
+            <div className={styles['emptyLayer']}>
+              <QuarterEmptyView text={t('search.results.empty', { keyword })} action={{ label: t('search.results.retry'), onPress: () => refresh.callRefresh() }} />
+            </div>
+          ) : null}
           <ul className={styles['grid']} aria-label={t('search.cards.label')} style={{ gridTemplateColumns: `repeat(${columns}, ${cellWidth}px)` }} data-columns={columns}>
             {(cards ?? []).map((card, index) => (
               <li key={`${card.id}:${index}`}>

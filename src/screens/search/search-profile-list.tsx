@@ -5,7 +5,6 @@ import { NavigationContext } from '@/nav/navigation-context';
 import { openPage } from '@/nav/navigator';
 import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';
-import { BadgeKind } from '@/model/badge-kind';
 import type { ProfileRecord } from '@/model/profile-record';
 import { SearchController } from '@/state/search/search-controller';
 import { loadMoreProfiles, refreshProfiles, reportResultTapped, SEARCH_RESULT_TYPE, toggleSearchProfileFlag } from '@/state/search/search-paging';
@@ -16,16 +15,15 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { RefreshStyle, RefreshWrapper } from '@/ui/lists/refresh-wrapper';
 import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
-import { UserAvatarView, UserBadgeRow, UserNameView } from '@/ui/profile/profile-views';
+import { SharedAvatar } from '@/ui/profile/shared-avatar';
+import { SharedName } from '@/ui/profile/shared-name';
 import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useResultListBinding } from './search-bindings';
-import { SearchEmptyView } from './search-empty-view';
 import { runSearchLoad } from './search-list-load';
+import { QuarterEmptyView } from '@/ui/hints/quarter-empty-view';
 import styles from './search-results.module.css';
-
-const NAME_STYLE = { fontSize: 15, fontWeight: 600, color: 'var(--color-on-background)' };
 
 /**
  * The people found: a refreshable list of rows (avatar, name and badges, note, flag button).
@@ -53,13 +51,11 @@ export function SearchProfileList() {
   const renderRow = (profile: ProfileRecord, index: number) => (
     <>
       <button type="button" className={styles['rowMain']} onClick={() => openRow(profile, index)} aria-label={profile.displayName ?? profile.id}>
-        <UserAvatarView profile={profile} size={50} anonymous={false} />
+        {/* The avatar and the name fly to the person's page as it opens. */}
+        <SharedAvatar user={profile} size={50} cornerRadius={25} tagValue={profile.id} />
         <span className={styles['rowText']}>
           <span className={styles['nameLine']}>
-            <UserNameView profile={profile} style={NAME_STYLE} />
-            <span className={styles['badges']}>
-              <UserBadgeRow profile={profile} badgeKinds={[BadgeKind.values[0]!]} insets={[0, 0, 3, 0]} />
-            </span>
+            <SharedName user={profile} fontSize={15} badgeHeight={18} tagValue={profile.id} />
           </span>
           {profile.signature ? (
             <span className={styles['note']} dir="auto">
@@ -98,7 +94,11 @@ export function SearchProfileList() {
           className={styles['scroller']}
           data-testid="search-profile-list"
         >
-          {profiles !== null && profiles.length === 0 ? <SearchEmptyView keyword={keyword} onRetry={() => refresh.callRefresh()} /> : null}
+          {profiles !== null && profiles.length === 0 ? (
+            <div className={styles['emptyLayer']}>
+              <QuarterEmptyView text={t('search.results.empty', { keyword })} action={{ label: t('search.results.retry'), onPress: () => refresh.callRefresh() }} />
+            </div>
+          ) : null}
           <ProfileRows profiles={profiles ?? []} scroller={scrollerOf} label={t('search.profiles.label')} renderRow={renderRow} />
         </div>
       )}

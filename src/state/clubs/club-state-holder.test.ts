@@ -5,8 +5,8 @@ import type { PagedList } from '@/net/paged-list';
 import { PagedList as Page } from '@/net/paged-list';
 import { testSession } from '@/state/entries/holder-test-kit';
 import { routedSender, type RouteHandler } from '@/state/wallet/wallet-test-kit';
-import type { ClubRecord } from './club-records';
-import { clubRecordUpdates } from './club-record-updates';
+import { ClubRecord } from './club-records';
+import { clubRecordUpdates, followJoinedClubUpdates, postClubRecord } from './club-record-updates';
 import { createClubStateHolder, loadClubRecord, renameClub, type ClubStateHolder } from './club-state-holder';
 import { initPagedListHolder, loadListPage, mapListItems } from './paged-list-holder';
 import { RequestTracker } from './request-tracker';
@@ -155,6 +155,24 @@ describe('PagedListHolder', () => {
     await loadListPage(kit.holder);
     expect(kit.asked).toEqual([0, 2, 0]);
     expect(kit.holder.state.items).toEqual([9]);
+  });
+
+  it('loads a shown joined list again for a posted club the user belongs to, and stops once released', async () => {
+    const kit = listKit([new Page(-1, [1]), new Page(-1, [2]), new Page(-1, [3])]);
+    const release = followJoinedClubUpdates(kit.holder);
+    // Not shown yet: the list's own first load comes later.
+    postClubRecord(ClubRecord.fromJson({ clubName: 'Sol', member: true }));
+    await loadListPage(kit.holder);
+    postClubRecord(ClubRecord.fromJson({ clubName: 'Own', member: false }));
+    await flush();
+    expect(kit.asked).toEqual([0]);
+    postClubRecord(ClubRecord.fromJson({ clubName: 'Sol', member: true }));
+    await flush();
+    expect(kit.holder.state.items).toEqual([2]);
+    release();
+    postClubRecord(ClubRecord.fromJson({ clubName: 'Sol', member: true }));
+    await flush();
+    expect(kit.asked).toEqual([0, 0]);
   });
 
   it('keeps the items on a failed next page and asks for the same page again', async () => {

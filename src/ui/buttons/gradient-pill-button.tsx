@@ -10,11 +10,17 @@ export interface GradientPillButtonProps {
   readonly ariaLabel?: string;
 }
 
-/** The pink pill of the club screens: compact in rows, larger on its own. */
+/**
+ * The pink pill of the club screens: compact in rows, larger on its own.
+ *
+ * @remarks Without a tap it is marked disabled rather than made so: a real `disabled` drops the
+ * keyboard focus to the page body while an action runs, and the sheet around it stops hearing
+ * Escape.
+ */
 export function GradientPillButton({ label, onTap, compact = false, full = false, ariaLabel }: GradientPillButtonProps) {
   const classes = [styles['pill'], compact ? styles['compact'] : styles['large'], full ? styles['full'] : ''].filter(Boolean).join(' ');
   return (
-    <button type="button" className={classes} disabled={!onTap} onClick={onTap} aria-label={ariaLabel} dir="auto">
+    <button type="button" className={classes} aria-disabled={!onTap || undefined} onClick={onTap} aria-label={ariaLabel} dir="auto">
       {label}
     </button>
   );

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ConfirmPanel } from '@/ui/dialogs/confirm-panel';
-import { DarkChipButton } from './dark-chip-button';
 import { PillButton } from './pill-button';
 
 describe('PillButton', () => {
@@ -17,17 +16,6 @@ describe('PillButton', () => {
   it('is as wide as the dialog width rule without a width', () => {
     render(<PillButton enabled height={45} label="Go" onPressed={() => undefined} />);
     expect(screen.getByRole('button').style.width).toBe('280px');
-  });
-});
-
-describe('small shared views', () => {
-  it('DarkChipButton is pressable only with onTap', () => {
-    const onTap = vi.fn();
-    const { rerender } = render(<DarkChipButton height={30} child="Chip" />);
-    expect(screen.queryByRole('button')).toBeNull();
-    rerender(<DarkChipButton height={30} child="Chip" onTap={onTap} />);
-    screen.getByRole('button', { name: 'Chip' }).click();
-    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -48,6 +48,15 @@ describe('StatTriple', () => {
     expect(row.children[1]).toHaveTextContent('1.23w');
     expect(row.style.opacity).toBe('0.5');
   });
+
+  it('makes each shown column a button with its count and label, and an empty one none', () => {
+    const taps = [vi.fn(), vi.fn(), vi.fn()] as const;
+    show(<StatTriple stats={[5, null, 66]} opacity={1} labels={['Visitors', 'Following', 'Fans']} onTaps={taps} tone="light" />);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['5 Visitors', '66 Fans']);
+    fireEvent.click(screen.getByRole('button', { name: '66 Fans' }));
+    expect(taps[2]).toHaveBeenCalledTimes(1);
+    expect(taps[0]).not.toHaveBeenCalled();
+  });
 });
 
 describe('card layouts', () => {

@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { sizedAssetIcon } from '@/ui/remote-image/shared-pictures';
 import { initAutoScrollSettings } from './auto-scroll-settings';
-import { countValueOf, ZERO_COUNT_VIEW } from './count-view';
 import { buildEasedProgressTable } from './eased-progress-table';
 
 describe('small shared views', () => {
-  it('hands out the one zero-count view to views without a count', () => {
-    expect(countValueOf({})).toBe(ZERO_COUNT_VIEW);
-    expect(countValueOf({ count: null })).toBe(ZERO_COUNT_VIEW);
-    expect(countValueOf({ count: 0 })).not.toBe(ZERO_COUNT_VIEW);
-  });
-
   it('builds the asset icon at 18 unless told', () => {
     expect(sizedAssetIcon().props).toMatchObject({ size: 18 });
     expect(sizedAssetIcon(30).props).toMatchObject({ size: 30 });
