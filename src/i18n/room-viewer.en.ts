@@ -7,8 +7,6 @@ export const roomViewerEn = {
   play: 'Playing',
   paused: 'Paused',
   progress: 'Video position',
-  follow: 'Follow',
-  followLabel: 'Follow {{name}}',
   enter: 'Enter the room',
   retry: 'Try again',
   action: {

@@ -5,10 +5,8 @@ import { roomViewerEn } from '@/i18n/room-viewer.en';
 import type { ProfileRecord } from '@/model/profile-record';
 import { flagRoomOwner } from '@/state/room/viewer/flag-room-owner';
 import type { RoomViewerController } from '@/state/room/viewer/room-viewer-controller';
-import { PillButton } from '@/ui/buttons/pill-button';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
-import { ACCENT_STRONG } from '@/ui/theme/accent-strong';
+import { ProfileRow } from '@/ui/profile/profile-row';
 import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
@@ -21,18 +19,9 @@ export interface OwnerRowProps {
   readonly onFlag: (profile: ProfileRecord) => void;
 }
 
-/** A person's 60-high row with a follow button while not followed yet (the shared profile row fits here too). */
-export function ViewerOwnerRow({ profile, onFlag }: OwnerRowProps) {
-  const { t } = usePageTexts('roomViewer', roomViewerEn);
-  return (
-    <div className={styles['ownerRow']}>
-      <UserAvatarView profile={profile} size={44} />
-      <UserNameView profile={profile} style={{ fontSize: 15, fontWeight: 600, color: 'var(--color-white)' }} />
-      {profile.followed === true ? null : (
-        <PillButton enabled width={64} height={28} radius={14} colour={ACCENT_STRONG} label={t('roomViewer.follow')} ariaLabel={t('roomViewer.followLabel', { name: profile.displayName ?? profile.id })} labelStyle={{ fontSize: 13, fontWeight: 600, color: '#fefefa' }} onPressed={() => onFlag(profile)} />
-      )}
-    </div>
-  );
+/** The owner's row: the shared person row, whose button flags the owner while not followed. */
+function ViewerOwnerRow({ profile, onFlag }: OwnerRowProps) {
+  return <ProfileRow profile={profile} onFlagTap={onFlag} />;
 }
 
 /**
