@@ -36,12 +36,26 @@ describe('PooledPlayerCell', () => {
   it('hands its player back when switched off and not current', () => {
     const { pool, calls, currentSource } = fakePool();
     const cell = new PooledPlayerCell({ pool, key: 'a', source: 'live:a' });
+    expect(cell.player.value).not.toBeNull();
     cell.setActive(false);
     expect(calls).toEqual(['acquire a', 'release a']);
+    // The view showing the player hears that it is gone.
+    expect(cell.player.value).toBeNull();
     currentSource.value = 'a';
     expect(calls).toHaveLength(2);
     cell.setActive(null);
     expect(cell.isActive).toBe(true);
+  });
+
+  it('made switched off, takes no player until it is switched on', async () => {
+    const { pool, calls } = fakePool();
+    const cell = new PooledPlayerCell({ pool, key: 'a', source: 'live:a', active: false });
+    expect(calls).toEqual([]);
+    cell.setActive(true);
+    expect(calls).toEqual(['acquire a']);
+    await cell.close();
+    expect(calls).toEqual(['acquire a', 'release a']);
+    expect(cell.player.disposed).toBe(true);
   });
 
   it('shows for the current mode only on the default page in the first mode', () => {

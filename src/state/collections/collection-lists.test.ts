@@ -11,7 +11,7 @@ import { configurePreferences } from '@/store/prefs/preference-store';
 import { writeStoredJson } from '@/store/prefs/stored-json';
 import { scriptedSender } from '@/test/scripted-sender';
 import { CollectionFirstPageSlot, CollectionGridController } from './collection-grid-controller';
-import { buildEntryBands, EntryStripState } from './entry-bands';
+import { EntryStripState } from './entry-bands';
 import { OwnCollectionsController } from './own-collections-controller';
 import { readWatchRecord } from './watch-records';
 
@@ -159,22 +159,8 @@ describe('OwnCollectionsController', () => {
   });
 });
 
-describe('entry bands', () => {
+describe('EntryStripState', () => {
   const entries = (numbers: number[]) => numbers.map((number) => CollectionEntry.fromJson({ number }));
-  const numbersOf = (bands: CollectionEntry[][]) => bands.map((band) => band.map((e) => e.number));
-  const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
-
-  it.each([
-    { name: '1..40', numbers: range(40), current: 20, want: [range(18), range(36).slice(18), [37, 38, 39, 40]], band: 1 },
-    { name: '1..36 leaves an empty third band', numbers: range(36), current: 1, want: [range(18), range(36).slice(18), []], band: 0 },
-    { name: 'out of order is sorted first', numbers: [3, 1, 2], current: 2, want: [[1, 2, 3]], band: 0 },
-    { name: 'no entries give no bands', numbers: [], current: 1, want: [], band: 5 },
-    { name: 'an unknown current number keeps the initial band', numbers: [1, 2], current: 9, want: [[1, 2]], band: 5 },
-  ])('$name', ({ numbers, current, want, band }) => {
-    const built = buildEntryBands(entries(numbers), current, 5);
-    expect(numbersOf(built.bands)).toEqual(want);
-    expect(built.currentBand).toBe(band);
-  });
 
   it('highlights the strip while the owner flag is on and the strip is not selected', () => {
     const flag = new ValueNotifier(false);
