@@ -6,7 +6,7 @@ export const titleCardsEn = {
   line3: { before: 'Free to ', span: 'episode {{count}}', after: ', then coins' },
   secondary: 'Details',
   primary: 'Watch now',
-  strip: 'Last watched',
+  strip: 'Picked',
   number: 'Episode {{number}}',
   separator: ' · ',
   labelSeparator: ', ',
