@@ -24,8 +24,8 @@ export interface PooledPlayerCellOptions {
 
 /**
  * A list cell of a live item that plays through the shared pool only while its source is the
- * pool's current one: it takes a player when it first becomes current, plays it while current,
- * pauses it otherwise, and hands it back when it is switched off and no longer current.
+ * pool's current one: it takes a player when its source first becomes current, plays it while
+ * current, pauses it otherwise, and hands it back when it is switched off and no longer current.
  */
 export class PooledPlayerCell implements PoolListener {
   readonly wantsPicture = true;
@@ -67,9 +67,12 @@ export class PooledPlayerCell implements PoolListener {
     if (this.active) {
       const held = this.player.value;
       if (held === null) {
+        // Taken once the source is current: a list of cards would otherwise open every
+        // card's live stream at once.
+        if (!same) return;
         const acquired = pool.acquire(this, key, source);
         this.player.value = acquired;
-        if (same) void playPooledPlayer(acquired, { muted: !pool.shouldEntryBeActive(key) });
+        void playPooledPlayer(acquired, { muted: !pool.shouldEntryBeActive(key) });
       } else if (same) {
         void playPooledPlayer(held, { muted: !pool.shouldEntryBeActive(key) });
       } else {
