@@ -77,33 +77,6 @@ test('a decorated span wrapped over three lines gets three pieces, one continuou
   expect(seen.errors).toEqual([]);
 });
 
-test('the pooled video page shows its room cover, then swaps it for the test stream', async ({ page }) => {
-  const seen = collectPageErrors(page);
-  await page.goto(`${PAGE}?scene=pooled`);
-  await page.waitForFunction(() => typeof window.feedViews !== 'undefined');
-  // Seen in order: the room's cover alone first, then the video over it.
-  const order = page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const seen: string[] = [];
-        const note = () => {
-          const page = document.querySelector('[data-testid="pooled-video-page"]');
-          if (!page) return;
-          const shown = page.querySelector('[data-testid="live-video"][data-shown="true"]') ? 'video' : page.querySelector('img[src$="/feed/cover-2.svg"]') ? 'cover' : null;
-          if (shown && seen.at(-1) !== shown) seen.push(shown);
-          if (shown === 'video') resolve(seen);
-        };
-        new MutationObserver(note).observe(document.body, { subtree: true, childList: true, attributes: true });
-      }),
-  );
-  await page.getByRole('button', { name: 'Show the video' }).click();
-  const video = page.getByTestId('pooled-video-page');
-  expect(await order).toEqual(['cover', 'video']);
-  await expect(video.getByTestId('live-video')).toHaveAttribute('data-shown', 'true');
-  expect(await video.locator('video').evaluate((v) => (v as HTMLVideoElement).videoWidth > 0)).toBe(true);
-  expect(seen.errors).toEqual([]);
-});
-
 test('the reveal image waits faded and small until it has loaded and is scrolled into sight', async ({ page }) => {
   const seen = collectPageErrors(page);
   await page.goto(`${PAGE}?scene=reveal`);

@@ -32,9 +32,9 @@ test('the feed grid opens the pager at the tapped item, and items loaded there s
   await expect(shown.getByTestId('feed-details').getByText(/ likes$/)).toHaveText(tileLikes ?? '');
   // A tap on the content hides the caption, another shows it again.
   await shown.getByRole('button', { name: 'Show or hide the controls' }).click();
-  await expect(shown.locator('[data-shown="false"]')).toHaveCount(1);
+  await expect(shown.getByTestId('feed-details').locator('[data-shown="false"]')).toHaveCount(1);
   await shown.getByRole('button', { name: 'Show or hide the controls' }).click();
-  await expect(shown.locator('[data-shown="true"]')).toHaveCount(1);
+  await expect(shown.getByTestId('feed-details').locator('[data-shown="true"]')).toHaveCount(1);
 
   // Paging to the end of the first page loads the next one into the shared loader.
   await pager.focus();

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { FREE_ENTRIES } from './collection-locks.ts';
 
 type Row = Record<string, unknown>;
 
@@ -15,6 +16,11 @@ export const HUB_CARDS: readonly Row[] = Array.from({ length: 30 }, (_, i) => ({
   label: i % 5 === 0 ? 'New' : null,
   tags: ['demo'],
   poster: { picture: `/collections/covers/cover-${(i % 4) + 1}.svg` },
+  followers: 320 + i * 41,
+  likes: 1_800 + i * 263,
+  views: 24_000 + i * 9_731,
+  freeEntries: FREE_ENTRIES,
+  entryCount: 24,
 }));
 
 /** The users' own collections and the videos of every collection, in memory. */

@@ -36,6 +36,9 @@ function fieldsOf(params: Row): { cover: string; title: string; intro: string; a
   return { cover, title, intro, a: numbers[0] ?? 0, b: numbers[1] ?? 0, c: numbers[2] ?? 0 };
 }
 
+/** Names of a hub collection's episodes, in turn. */
+const EPISODE_NAMES = ['Arrival', 'The harbour', 'Night market', 'Old letters', 'Storm', 'Crossing', 'رسالة', 'Homecoming'];
+
 /** A hub collection as the collection screen loads it at an entry number. */
 function collectionRecordOf(card: Row, number: number, accountId: string): Row {
   const count = 24;
@@ -47,8 +50,9 @@ function collectionRecordOf(card: Row, number: number, accountId: string): Row {
     isNew: i >= count - 2,
     price: ENTRY_PRICE,
     cover: text(card['cover']),
-    title: `Episode ${i + 1}`,
-    duration: 60,
+    title: EPISODE_NAMES[i % EPISODE_NAMES.length],
+    duration: 60 + i * 7,
+    views: 1_200 + i * 3_517,
   }));
   return {
     collectionId: card['collectionId'],

@@ -12,6 +12,7 @@ export const collectionsEn = {
     create: 'Create a collection',
     empty: 'No collections yet.',
     stoppedAt: 'Episode {{number}}',
+    continue: 'Continue watching',
   },
   own: {
     title: 'My collections',

@@ -28,7 +28,6 @@ export const dialogsEn = {
     ranges: 'Episode ranges',
     itemLead: 'Episode ',
     itemTail: '',
-    current: 'Playing',
     untitledItem: 'No subtitle',
   },
   shortText: {

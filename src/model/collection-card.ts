@@ -16,6 +16,13 @@ export class CollectionCard extends record({
   text4: field.textOrNull('label').strict(),
   tags: field.listOf('text', 'tags').strict(),
   collectionId: field.text('collectionId').strict(),
+  /** The collection's figures, where the hub gives them. */
+  followers: field.intOrNull('followers').strict(),
+  likes: field.intOrNull('likes').strict(),
+  views: field.intOrNull('views').strict(),
+  /** The last free entry's number, and the number it is updated to. */
+  freeEntries: field.intOrNull('freeEntries').strict(),
+  entryCount: field.intOrNull('entryCount').strict(),
   /** Picture path of the card's nested poster record, when it has one. */
   nestedPicture: field.custom<string | null>({
     keys: 'poster',

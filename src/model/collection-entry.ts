@@ -13,4 +13,6 @@ export class CollectionEntry extends record({
   cover: field.text('cover'),
   text2: field.textOrNull('title'),
   value2: field.int('duration'),
+  /** How often the entry was watched. */
+  views: field.int('views'),
 }) {}

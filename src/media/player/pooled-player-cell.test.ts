@@ -20,28 +20,49 @@ function fakePool() {
 }
 
 describe('PooledPlayerCell', () => {
-  it('plays only while its source is the current one', () => {
+  it('takes a player once its source is current, then plays it only while it is', () => {
     const { pool, calls, currentSource } = fakePool();
     const cell = new PooledPlayerCell({ pool, key: 'a', source: 'live:a' });
+    // Not current yet: no stream is opened for the cell.
+    expect([calls, cell.player.value]).toEqual([[], null]);
     currentSource.value = 'a';
     currentSource.value = 'b';
     currentSource.value = 'a';
     expect(calls).toEqual(['acquire a', 'play muted=false', 'pause', 'play muted=false']);
-    const other = new PooledPlayerCell({ pool, key: 'a', source: 'live:a' });
-    expect(other.controller).not.toBeNull();
+    expect(cell.player.value).not.toBeNull();
     void cell.close();
     expect(calls.at(-1)).toBe('release a');
+    expect(cell.player.disposed).toBe(true);
   });
 
-  it('hands its player back when switched off and not current', () => {
+  it('hands its player back when switched off and not current, and takes none while off', () => {
     const { pool, calls, currentSource } = fakePool();
-    const cell = new PooledPlayerCell({ pool, key: 'a', source: 'live:a' });
-    cell.setActive(false);
-    expect(calls).toEqual(['acquire a', 'release a']);
     currentSource.value = 'a';
-    expect(calls).toHaveLength(2);
+    const cell = new PooledPlayerCell({ pool, key: 'a', source: 'live:a' });
+    expect(cell.player.value).not.toBeNull();
+    // Off but still current: it keeps the player.
+    cell.setActive(false);
+    expect(calls).toEqual(['acquire a', 'play muted=false']);
+    currentSource.value = 'b';
+    expect(calls).toEqual(['acquire a', 'play muted=false', 'release a']);
+    // The view showing the player hears that it is gone.
+    expect(cell.player.value).toBeNull();
+    currentSource.value = 'a';
+    expect(calls).toHaveLength(3);
     cell.setActive(null);
     expect(cell.isActive).toBe(true);
+    expect(calls.slice(3)).toEqual(['acquire a', 'play muted=false']);
+  });
+
+  it('made switched off, takes no player until it is switched on', async () => {
+    const { pool, calls, currentSource } = fakePool();
+    currentSource.value = 'a';
+    const cell = new PooledPlayerCell({ pool, key: 'a', source: 'live:a', active: false });
+    expect(calls).toEqual([]);
+    cell.setActive(true);
+    expect(calls).toEqual(['acquire a', 'play muted=false']);
+    await cell.close();
+    expect(calls.at(-1)).toBe('release a');
   });
 
   it('shows for the current mode only on the default page in the first mode', () => {

@@ -1,4 +1,4 @@
-import type { ValueListenable } from '@/core/value-notifier';
+import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import type { PlayerPool, PoolListener } from './player-pool';
 import { pausePooledPlayer, playPooledPlayer } from './pooled-player-steps';
 import type { PoolKey, StreamPlayerController } from './stream-player-controller';
@@ -18,21 +18,25 @@ export interface PooledPlayerCellOptions {
   readonly defaultRouteName?: string;
   /** The screen's settings mode is its first member. */
   readonly inFirstMode?: () => boolean;
+  /** The ambient enable setting when the cell is made (none: active). */
+  readonly active?: boolean;
 }
 
 /**
  * A list cell of a live item that plays through the shared pool only while its source is the
- * pool's current one: it takes a player when it first becomes current, plays it while current,
- * pauses it otherwise, and hands it back when it is switched off and no longer current.
+ * pool's current one: it takes a player when its source first becomes current, plays it while
+ * current, pauses it otherwise, and hands it back when it is switched off and no longer current.
  */
 export class PooledPlayerCell implements PoolListener {
   readonly wantsPicture = true;
-  private entry: StreamPlayerController | null = null;
-  private active = true;
+  /** The held player, for the view that shows it; none while the cell holds none. */
+  readonly player = new ValueNotifier<StreamPlayerController | null>(null);
+  private active: boolean;
   private closed = false;
   private readonly stop: () => void;
 
   constructor(private readonly options: PooledPlayerCellOptions) {
+    this.active = options.active ?? true;
     this.stop = options.pool.currentSource.subscribe(() => this.onPoolSourceChanged());
     // As when the view's dependencies are first read.
     this.onPoolSourceChanged();
@@ -43,7 +47,7 @@ export class PooledPlayerCell implements PoolListener {
   }
 
   get controller(): StreamPlayerController | null {
-    return this.entry;
+    return this.player.value;
   }
 
   get isActive(): boolean {
@@ -61,13 +65,18 @@ export class PooledPlayerCell implements PoolListener {
     const same = this.isSame();
     const { pool, key, source } = this.options;
     if (this.active) {
-      if (this.entry === null) {
-        this.entry = pool.acquire(this, key, source);
-        if (same) void playPooledPlayer(this.entry, { muted: !pool.shouldEntryBeActive(key) });
+      const held = this.player.value;
+      if (held === null) {
+        // Taken once the source is current: a list of cards would otherwise open every
+        // card's live stream at once.
+        if (!same) return;
+        const acquired = pool.acquire(this, key, source);
+        this.player.value = acquired;
+        void playPooledPlayer(acquired, { muted: !pool.shouldEntryBeActive(key) });
       } else if (same) {
-        void playPooledPlayer(this.entry, { muted: !pool.shouldEntryBeActive(key) });
+        void playPooledPlayer(held, { muted: !pool.shouldEntryBeActive(key) });
       } else {
-        void pausePooledPlayer(this.entry);
+        void pausePooledPlayer(held);
       }
     } else if (!same) {
       void this.consumePendingValue();
@@ -86,9 +95,8 @@ export class PooledPlayerCell implements PoolListener {
 
   /** Hands the held player back to the pool. */
   async consumePendingValue(): Promise<void> {
-    const entry = this.entry;
-    if (entry === null) return;
-    this.entry = null;
+    if (this.player.value === null) return;
+    if (!this.player.disposed) this.player.value = null;
     await this.options.pool.releaseListener(this, this.options.key);
   }
 
@@ -96,7 +104,9 @@ export class PooledPlayerCell implements PoolListener {
     if (this.closed) return;
     this.closed = true;
     this.stop();
-    await this.consumePendingValue();
+    const release = this.consumePendingValue();
+    this.player.dispose();
+    await release;
   }
 
   private isSame(): boolean {

@@ -13,6 +13,7 @@ import type { CollectionEntry } from '@/model/collection-entry';
 import { serverMessageOr } from '@/net/api-exception';
 import { parseSecureWebAddressOrNull } from '@/net/web-address';
 import { requestLinkedText } from '@/state/collections/collection-requests';
+import { writeWatchRecord } from '@/state/collections/watch-records';
 import { fetchFeedItemDetail } from '@/state/feed/feed-item-controller';
 import { FeedUnlockScreen } from '@/state/feed/feed-unlock-screen';
 import { previewItemIdOf } from '@/state/feed/preview-item-id';
@@ -109,11 +110,13 @@ export function CollectionEntryFeed({ collectionId, currentNumber, startCover, e
     return () => register(null);
   });
   // The feed keeps what was watched, and moves on to the next entry once one finished.
+  const entryOfItem = (id: number | null) => (id === null ? undefined : entries.find((e) => previewItemIdOf(collectionEntryItemId(collectionId, e.number)) === id));
   const watched = useOwned(
     () =>
-      new WatchedItemStore(collectionId, { lastWatchedId: null, lastWatchedAt: 0, cover: null, lastFinishedId: null, lastFinishedAt: 0 }, (id) => entries.find((e) => previewItemIdOf(collectionEntryItemId(collectionId, e.number)) === id)?.cover || null, (record, ownerId) =>
-        log.info('collection watch', { ownerId, lastWatchedId: record.lastWatchedId, lastFinishedId: record.lastFinishedId }, 'CollectionEntryFeed'),
-      ),
+      new WatchedItemStore(collectionId, { lastWatchedId: null, lastWatchedAt: 0, cover: null, lastFinishedId: null, lastFinishedAt: 0 }, (id) => entryOfItem(id)?.cover || null, (record) => {
+        const watched = { watchedNumber: entryOfItem(record.lastWatchedId)?.number ?? null, watchedAt: record.lastWatchedAt, cover: record.cover, finishedNumber: entryOfItem(record.lastFinishedId)?.number ?? null, finishedAt: record.lastFinishedAt };
+        writeWatchRecord(collectionId, watched).catch((error: unknown) => log.warn('watch record not stored', { error: String(error) }, 'CollectionEntryFeed'));
+      }),
     () => undefined,
   );
   const latest = useRef({ entries, shown, move });

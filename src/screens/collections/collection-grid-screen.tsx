@@ -3,7 +3,7 @@ import { openPage } from '@/nav/navigator';
 import { PageId } from '@/nav/page-id';
 import type { CollectionCard } from '@/model/collection-card';
 import type { CollectionWatchRecord } from '@/model/collection-watch-record';
-import { CollectionGridController } from '@/state/collections/collection-grid-controller';
+import { CollectionGridController, lastWatchedCard } from '@/state/collections/collection-grid-controller';
 import { CollectionEditorMode, EDITOR_ARG } from '@/state/collections/collection-editor-rules';
 import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -12,7 +12,7 @@ import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { buildTwoCallbackWidgetWithValue } from '@/ui/lists/refresh-load-list';
-import { TitleGridTile } from '@/screens/videos/title-cards';
+import { TitleDetailCard, TitleGridTile, type TitleDetailItem } from '@/screens/videos/title-cards';
 import { COLLECTION_PICTURES } from './collection-pictures';
 import { useCollectionPage } from './use-collection-page';
 import styles from './collection-grid-screen.module.css';
@@ -40,6 +40,7 @@ export function CollectionGridScreen() {
   const records = useNotifier(grid.watchRecords);
   const mayCreate = useNotifier(grid.mayCreate);
   const columnWidth = gridColumnWidth(useCappedScreenWidth());
+  const last = cards === null ? null : lastWatchedCard(cards, records);
   return (
     <section className={styles['screen']} data-testid="collection-grid" aria-label={t('collections.grid.title')}>
       <header className={styles['bar']}>
@@ -50,6 +51,15 @@ export function CollectionGridScreen() {
           </button>
         ) : null}
       </header>
+      {last ? (
+        <section className={styles['continue']} aria-label={t('collections.grid.continue')} data-testid="continue-watching">
+          <TitleDetailCard
+            item={titleDetailOf(last.card)}
+            onPrimary={() => void grid.openCollectionFromGrid(last.card)}
+            onSecondary={() => void grid.openCollectionFromGrid(last.card, { fromStart: true })}
+          />
+        </section>
+      ) : null}
       {buildTwoCallbackWidgetWithValue(
         (physics) =>
           cards !== null && cards.length === 0 ? (
@@ -82,6 +92,15 @@ export function CollectionGridScreen() {
       ) : null}
     </section>
   );
+}
+
+/** A collection's figures as the detail card lines them up: followers, likes, views, free entries, entries. */
+function titleDetailOf(card: CollectionCard): TitleDetailItem {
+  return {
+    cover: card.nestedPicture ?? card.text2 ?? '',
+    title: card.text1 ?? '',
+    figures: [card.followers ?? 0, card.likes ?? 0, card.views ?? 0, card.freeEntries ?? 0, card.entryCount ?? 0],
+  };
 }
 
 /** A collection as a title tile: its label in the corner, or the episode the user stopped at once they watched it. */

@@ -5,8 +5,7 @@ import type { CollectionEntry } from '@/model/collection-entry';
 import type { CollectionRecord } from '@/model/collection-record';
 import { statusTextOf } from '@/state/collections/collection-screen-controller';
 import { numberedItemPages, pageRangeLabel, seriesFactsLine, seriesStatusIndex } from '@/state/collections/numbered-item-pages';
-import { formatMinutesSeconds } from '@/state/common/format-duration';
-import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { NumberedItemRow, type NumberedItem } from '@/screens/videos/title-cards';
 import styles from './numbered-item-picker.module.css';
 
 export interface NumberedItemPickerProps {
@@ -17,22 +16,9 @@ export interface NumberedItemPickerProps {
   readonly onPick: (item: CollectionEntry) => void;
 }
 
-/** One item of the picker: cover, number with its subtitle and length; the current one in orange. */
-function NumberedItemTile({ item, current, picked }: { item: CollectionEntry; current: boolean; picked: boolean }) {
-  const { t } = usePageTexts('dialogs', dialogsEn);
-  return (
-    <span className={styles['tile']} data-current={current || undefined} data-picked={picked || undefined}>
-      <span className={styles['cover']}>{buildRemoteImage(item.cover, 82, { height: 110, fit: 'cover' })}</span>
-      <span className={styles['texts']}>
-        <span className={styles['number']}>{`${t('dialogs.picker.itemLead')}${item.number}${t('dialogs.picker.itemTail')}`}</span>
-        <span className={styles['subtitle']} dir="auto">
-          {item.text2 ?? t('dialogs.picker.untitledItem')}
-        </span>
-        {item.value2 > 0 ? <span className={styles['length']}>{formatMinutesSeconds(item.value2)}</span> : null}
-        {current ? <span className={styles['playing']}>{t('dialogs.picker.current')}</span> : null}
-      </span>
-    </span>
-  );
+/** The row's view of a collection entry: free, unlocked and new set its badge. */
+function numberedItemOf(entry: CollectionEntry): NumberedItem {
+  return { number: entry.number, a: entry.flag1, b: entry.flag2, c: entry.flag3, durationSeconds: entry.value2, cover: entry.cover, name: entry.text2 ?? '', views: entry.views };
 }
 
 /**
@@ -102,7 +88,7 @@ export function NumberedItemPicker({ series, currentItem, items, onPick }: Numbe
                   onPick(item);
                 }}
               >
-                <NumberedItemTile item={item} current={item.number === start.currentNumber} picked={item.number === pickedNumber} />
+                <NumberedItemRow item={numberedItemOf(item)} isCurrent={item.number === start.currentNumber} showStrip={item.number === pickedNumber} />
               </button>
             ))}
       </div>

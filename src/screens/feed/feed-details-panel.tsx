@@ -9,6 +9,8 @@ import styles from './feed.module.css';
 export interface FeedDetailsPanelProps {
   readonly details: FeedItemDetails;
   readonly media: FeedMedia;
+  /** Whether the media's cover shows under the caption (not over a playing video). */
+  readonly showCover?: boolean;
   readonly controlsShown: boolean;
   /** Opens the author's page. */
   readonly onRecord: (user: ProfileRecord) => void;
@@ -16,14 +18,14 @@ export interface FeedDetailsPanelProps {
 }
 
 /** The item's media with its author, title, text and likes over it; the caption hides with the controls. */
-export function FeedDetailsPanel({ details, media, controlsShown, onRecord, onSecond }: FeedDetailsPanelProps) {
+export function FeedDetailsPanel({ details, media, showCover = true, controlsShown, onRecord, onSecond }: FeedDetailsPanelProps) {
   const { t } = useTranslation();
   const { width, height } = useScreenMetrics();
   const author = details.author;
   return (
     <div className={styles['layer']} data-testid="feed-details">
       <div className={styles['panelMedia']} aria-hidden="true">
-        {media.cover ? buildRemoteImage(media.cover, width, { height, fit: 'contain' }) : null}
+        {showCover && media.cover ? buildRemoteImage(media.cover, width, { height, fit: 'contain' }) : null}
       </div>
       <div className={styles['panelCaption']} data-shown={controlsShown}>
         {author && (

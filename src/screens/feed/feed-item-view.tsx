@@ -12,8 +12,12 @@ import { FeedItemController, type FeedDetailFetch } from '@/state/feed/feed-item
 import type { PagerPosition } from '@/state/feed/item-detail-pager-state';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import type { FeedItemLoader } from '@/state/feed/feed-item-loader';
+import { PlayerPool } from '@/media/player/player-pool';
+import type { StreamPlayerController } from '@/media/player/stream-player-controller';
+import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
+import { PooledVideoPage } from '@/screens/videos/pooled-video-page';
 import { FeedDetailsPanel } from './feed-details-panel';
 import styles from './feed.module.css';
 
@@ -61,6 +65,10 @@ export function FeedItemView({ id, item, loader, fetchDetail, position, onReady 
   const media = details?.media ?? null;
   const shownPosition = useNotifier(position ?? NO_POSITION);
   const overlayHidden = shownPosition !== null && shownPosition.itemId === id && !shownPosition.overlayVisible;
+  // Alone (no pager around it) the item is always the one in view.
+  const current = position === undefined || shownPosition?.itemId === id;
+  // The media's address is the same one the feed cells play (from the app's own origin).
+  const video = shown !== null && details !== null && media?.url ? media.url : null;
   const ready = useRef(onReady);
   useLayoutEffect(() => {
     ready.current = onReady;
@@ -69,45 +77,72 @@ export function FeedItemView({ id, item, loader, fetchDetail, position, onReady 
     if (details) ready.current?.();
   }, [details]);
 
+  const detailsLayer = (
+    <div className={styles['details']} style={{ opacity: details && media && !overlayHidden ? 1 : 0 }}>
+      {details && media ? (
+        <FeedDetailsPanel
+          details={details}
+          media={media}
+          // Over a playing video the cover would hide it; the video page shows it until the first frame.
+          showCover={video === null}
+          controlsShown={controlsShown}
+          onRecord={(user) => openRecordPage(navigation, user)}
+          // The shared opener of the target page (no arguments).
+          onSecond={() => void openPage(navigation, PageId.topUp)}
+        />
+      ) : null}
+    </div>
+  );
+  const tapArea = (
+    <button type="button" className={styles['tapArea']} aria-label={t('feed.item.controls')} aria-pressed={controlsShown} onClick={() => controller.toggleControlsShown()}>
+      {media === null && (
+        <>
+          <span className={styles['placeholder']} style={{ top: topPadding, bottom: 0 }} data-testid="feed-placeholder" />
+          <span className={styles['placeholder']} style={{ top: 0, bottom: 0, opacity: 0.4 }} />
+        </>
+      )}
+    </button>
+  );
+
   return (
     <div className={styles['item']} data-testid="feed-item" data-item-id={id}>
-      <div className={styles['layer']}>
-        {shown === null ? (
-          failure ? (
-            <div className={styles['centre']} style={{ height: '100%', flexDirection: 'column' }} role="alert">
-              <p className={styles['notice']}>{t('feed.item.failed')}</p>
-              <button type="button" className={styles['action']} onClick={() => void controller.start()}>
-                {t('feed.item.retry')}
-              </button>
-            </div>
-          ) : (
-            <div className={styles['centre']} style={{ height: '100%' }}>
-              <span className={styles['spinner']} role="progressbar" aria-label={t('feed.item.loading')} />
-            </div>
-          )
-        ) : (
-          <button type="button" className={styles['tapArea']} aria-label={t('feed.item.controls')} aria-pressed={controlsShown} onClick={() => controller.toggleControlsShown()}>
-            {media === null && (
+      {video !== null ? (
+        <div className={styles['layer']}>
+          {/* The item's controls and details ride over the video, and give way to Reload when it fails. */}
+          <PooledVideoPage
+            item={{ id, source: video, cover: media?.cover ?? null }}
+            overlay={(_, entry) => (
               <>
-                <span className={styles['placeholder']} style={{ top: topPadding, bottom: 0 }} data-testid="feed-placeholder" />
-                <span className={styles['placeholder']} style={{ top: 0, bottom: 0, opacity: 0.4 }} />
+                <PlayWhileCurrent entry={entry} current={current} />
+                {tapArea}
+                {detailsLayer}
               </>
             )}
-          </button>
-        )}
-      </div>
-      <div className={styles['details']} style={{ opacity: details && media && !overlayHidden ? 1 : 0 }}>
-        {details && media ? (
-          <FeedDetailsPanel
-            details={details}
-            media={media}
-            controlsShown={controlsShown}
-            onRecord={(user) => openRecordPage(navigation, user)}
-            // The shared opener of the target page (no arguments).
-            onSecond={() => void openPage(navigation, PageId.topUp)}
           />
-        ) : null}
-      </div>
+        </div>
+      ) : (
+        <>
+          <div className={styles['layer']}>
+            {shown === null ? (
+              failure ? (
+                <div className={styles['centre']} style={{ height: '100%', flexDirection: 'column' }} role="alert">
+                  <p className={styles['notice']}>{t('feed.item.failed')}</p>
+                  <button type="button" className={styles['action']} onClick={() => void controller.start()}>
+                    {t('feed.item.retry')}
+                  </button>
+                </div>
+              ) : (
+                <div className={styles['centre']} style={{ height: '100%' }}>
+                  <span className={styles['spinner']} role="progressbar" aria-label={t('feed.item.loading')} />
+                </div>
+              )
+            ) : (
+              tapArea
+            )}
+          </div>
+          {detailsLayer}
+        </>
+      )}
       {details && !media && shown !== null && <p className={`${styles['notice']} ${styles['layer']}`} style={{ top: 'auto' }}>{t('feed.item.mediaGone')}</p>}
       <div className={styles['topBar']} style={{ height: topPadding + 56 }}>
         <button type="button" className={styles['back']} onClick={back.go} aria-label={t('feed.item.back')}>
@@ -116,4 +151,20 @@ export function FeedItemView({ id, item, loader, fetchDetail, position, onReady 
       </div>
     </div>
   );
+}
+
+/** Plays the item's pooled video while its page is the one in view, and pauses it otherwise. */
+function PlayWhileCurrent({ entry, current }: { entry: StreamPlayerController; current: boolean }) {
+  const pool = useService(PlayerPool);
+  useEffect(() => {
+    if (current) {
+      pool.setCurrentKey(entry.key);
+      return undefined;
+    }
+    void entry.pause();
+    // The page's video controller plays its player again on every change of the current
+    // source (muted, as a room does); a page out of view stays paused.
+    return pool.currentKey.subscribe(() => void entry.pause());
+  }, [pool, entry, current]);
+  return null;
 }

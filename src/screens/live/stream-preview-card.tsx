@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ValueNotifier } from '@/core/value-notifier';
 import { usePageTexts } from '@/i18n/page-texts';
 import { liveCardsEn } from '@/i18n/live-cards.en';
-import { StreamPreviewBinding, type PreviewStream } from '@/media/live/stream-preview-binding';
 import { PlayerPool } from '@/media/player/player-pool';
-import type { StreamPlayerController } from '@/media/player/stream-player-controller';
+import { PooledPlayerCell } from '@/media/player/pooled-player-cell';
+import type { PoolKey, StreamPlayerController } from '@/media/player/stream-player-controller';
 import { compactCountText } from '@/state/common/compact-count-text';
 import { TourStepKind } from '@/state/tour/feature-tour-scope';
 import { useTourStepTarget } from '@/screens/common/use-tour-step-target';
@@ -18,6 +18,13 @@ import styles from './stream-preview-card.module.css';
 export const LIVE_CARD_ICONS = Object.freeze({ viewers: '/icons/room/viewers.svg', open: '/icons/room/open.svg' });
 
 const NO_PLAYER_SIZE = new ValueNotifier({ width: 0, height: 0 });
+const NO_PLAYER = new ValueNotifier<StreamPlayerController | null>(null);
+
+/** The stream a preview card shows: its pool key and its address. */
+export interface PreviewStream {
+  readonly key: PoolKey;
+  readonly source: string;
+}
 
 /** The guide step that points at the first live card. */
 export const LIVE_CARD_STEP = TourStepKind.third;
@@ -37,8 +44,6 @@ export interface StreamPreviewCardProps {
   readonly streamItem: StreamPreviewItem;
   /** Whether the card may play at all. */
   readonly active: boolean;
-  /** Whether the network and the app allow playing without being asked. */
-  readonly mayAutoplay?: boolean;
   readonly onTap: () => void;
   readonly onLongPress?: () => Promise<void> | void;
 }
@@ -48,14 +53,12 @@ export interface StreamPreviewCardProps {
  * the stream in place while the shared pool makes it the current one. The first card is the
  * target of a step of the app's guide until that step was shown.
  */
-export function StreamPreviewCard({ streamItem, active, mayAutoplay = false, onTap, onLongPress }: StreamPreviewCardProps) {
+export function StreamPreviewCard({ streamItem, active, onTap, onLongPress }: StreamPreviewCardProps) {
   const { t } = usePageTexts('liveCards', liveCardsEn);
   const pool = useService(PlayerPool);
   const guide = useTourStepTarget(LIVE_CARD_STEP);
-  const [binding] = useState(() => new StreamPreviewBinding(pool));
-  useEffect(() => () => binding.dispose(), [binding]);
-  useEffect(() => binding.update(streamItem.stream, active, mayAutoplay), [binding, streamItem.stream, active, mayAutoplay]);
-  const player = useNotifier(binding.attachedPlayer);
+  const cell = usePooledPlayerCell(pool, streamItem.stream, active);
+  const player = useNotifier(cell?.player ?? NO_PLAYER);
   const title = streamItem.title || t('liveCards.untitled');
   const openLabel = streamItem.host ? t('liveCards.openHost', { name: streamItem.host }) : t('liveCards.open');
   const tap = () => {
@@ -95,6 +98,29 @@ export function StreamPreviewCard({ streamItem, active, mayAutoplay = false, onT
       {player ? <PlayingButton player={player} onTap={tap} label={openLabel} /> : null}
     </div>
   );
+}
+
+/** One pooled cell per stream the card shows; a new stream gives the old one's player back first. */
+function usePooledPlayerCell(pool: PlayerPool, stream: PreviewStream | null, active: boolean): PooledPlayerCell | null {
+  const [cell, setCell] = useState<PooledPlayerCell | null>(null);
+  const key = stream?.key ?? null;
+  const source = stream?.source ?? null;
+  // Read when the cell is made; later changes go through setActive.
+  const activeNow = useRef(active);
+  useLayoutEffect(() => {
+    activeNow.current = active;
+  });
+  useEffect(() => {
+    if (key === null || source === null) return undefined;
+    const made = new PooledPlayerCell({ pool, key, source, active: activeNow.current });
+    setCell(made);
+    return () => {
+      setCell(null);
+      void made.close();
+    };
+  }, [pool, key, source]);
+  useEffect(() => cell?.setActive(active), [cell, active]);
+  return cell;
 }
 
 /** The cover, fading out once the preview shows a picture and back at once when it stops. */

@@ -10,8 +10,8 @@ import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { BlurredBackdrop } from '@/ui/backdrops/blurred-backdrop';
-import { PooledPlayerView } from '@/ui/video/pooled-player-view';
 import { ReloadOverlay } from '@/ui/video/reload-overlay';
+import { VideoAreaView } from '@/ui/video/video-area-view';
 import styles from './pooled-video-page.module.css';
 
 /** The placeholder cover of a video page, relative to the image base address. */
@@ -24,10 +24,12 @@ export function coverImage376By664(): ReactNode {
   return buildRemoteImage(VIDEO_PLACEHOLDER_PATH, 376, { height: 664, fit: 'cover' });
 }
 
-/** One video of a paged feed: its pool key and its stream address. */
+/** One video of a paged feed: its pool key, its stream address and the cover its list knows. */
 export interface PooledVideoItem {
   readonly id: string;
   readonly source: string;
+  /** Shown until the first frame when the shared lists hold no record of the item. */
+  readonly cover?: string | null;
 }
 
 export interface PooledVideoPageProps {
@@ -77,7 +79,7 @@ export function PooledVideoPage({ item, index, position, sharedElement = false, 
     };
   }, [holder, pool, item.id, source, index, position]);
 
-  const cover = findInOrderedLists(lists, item.id)?.cover ?? null;
+  const cover = findInOrderedLists(lists, item.id)?.cover ?? item.cover ?? null;
   if (!held) return <div className={styles['page']} data-testid="pooled-video-page">{cover ? buildRemoteImage(cover, 376, { height: 664, fit: 'cover' }) : coverImage376By664()}</div>;
   const player = (
     <PlayerOrCover
@@ -92,7 +94,7 @@ export function PooledVideoPage({ item, index, position, sharedElement = false, 
 }
 
 function PlayerOrCover({ entry, video, cover, transitionName }: { entry: StreamPlayerController; video: VideoViewController; cover: string | null; transitionName?: string }) {
-  const playerView = <PooledPlayerView entry={entry} transform={video.transform} {...(transitionName ? { transitionName } : {})} />;
+  const playerView = <VideoAreaView video={video} {...(transitionName ? { transitionName } : {})} />;
   if (entry.showReady) return playerView;
   return <BlurredBackdrop backgroundAddress={cover} fallbackBackground={coverImage376By664()} showBusy={false} pending={entry.firstFrameSignal} contentBuilder={() => playerView} />;
 }
@@ -101,7 +103,6 @@ function LayeredVideoPage({ item, held, player, overlay }: { item: PooledVideoIt
   const failed = useNotifier(held.video.failureFlag);
   const [fading, setFading] = useState(false);
   if (failed && !fading) setFading(true);
-  const insets = useNotifier(held.video.insets);
   const background = useNotifier(held.video.backgroundFlag);
   const triggerReload = () => {
     held.video.clearFailureFlag();
@@ -110,9 +111,8 @@ function LayeredVideoPage({ item, held, player, overlay }: { item: PooledVideoIt
   return (
     <div className={styles['page']} data-testid="pooled-video-page" data-failed={failed}>
       <div className={`${styles['layer']} ${styles['background']}`}>{background ? buildRemoteImage(VIDEO_BACKGROUND_PATH, 375, { height: 812, fit: 'cover' }) : null}</div>
-      <div className={styles['video']} style={{ left: insets.left, top: insets.top, right: insets.right, bottom: insets.bottom }}>
-        {player}
-      </div>
+      {/* The area itself eases to the controller's insets. */}
+      <div className={styles['layer']}>{player}</div>
       <div
         className={styles['fade']}
         style={{ opacity: failed ? 1 : 0, pointerEvents: failed ? undefined : 'none' }}

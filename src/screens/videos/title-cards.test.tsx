@@ -56,7 +56,7 @@ describe('NumberedItemRow', () => {
     show(<NumberedItemRow item={numbered({ a: true })} isCurrent showStrip />);
     const row = screen.getByTestId('numbered-item-row');
     expect(row).toHaveAttribute('data-state', '0');
-    expect(row).toHaveTextContent('Last watched');
+    expect(row).toHaveTextContent('Picked');
   });
 });
 

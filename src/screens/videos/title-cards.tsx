@@ -151,7 +151,8 @@ export function NumberedItemRow({ item, isCurrent, showStrip }: { item: Numbered
   const numberText = t('titleCards.number', { number: item.number });
   const title = item.name === '' ? numberText : `${numberText}${t('titleCards.separator')}${item.name}`;
   return (
-    <div className={`${styles['numbered']} ${isCurrent ? styles['current'] : ''}`} data-testid="numbered-item-row" data-state={state}>
+    // Spans only: the row sits inside the button of the list that picks it.
+    <span className={`${styles['numbered']} ${isCurrent ? styles['current'] : ''}`} data-testid="numbered-item-row" data-state={state}>
       <span className={styles['numberedCover']}>
         {buildRemoteImage(item.cover, 67.5, { height: 90, fit: 'cover' })}
         {showStrip && <span className={styles['strip']}>{t('titleCards.strip')}</span>}
@@ -166,6 +167,6 @@ export function NumberedItemRow({ item, isCurrent, showStrip }: { item: Numbered
           <span>{t('titleCards.views', { count: formatLargeCount(item.views) })}</span>
         </span>
       </span>
-    </div>
+    </span>
   );
 }

@@ -125,10 +125,14 @@ export class CollectionGridController {
     return record;
   }
 
-  /** Opens a card at the entry the user stopped at, and shows the progress made there on return. */
-  async openCollectionFromGrid(card: CollectionCard): Promise<void> {
+  /**
+   * Opens a card at the entry the user stopped at (or at its first entry), and shows the
+   * progress made there on return.
+   */
+  async openCollectionFromGrid(card: CollectionCard, { fromStart = false }: { fromStart?: boolean } = {}): Promise<void> {
     const id = card.collectionId;
-    const record = await this.refreshRecord(id);
+    const stored = await this.refreshRecord(id);
+    const record = fromStart ? null : stored;
     if (!this.live) return;
     const flow = obtainTrackedFlow(
       FlowKind[8],
@@ -142,7 +146,7 @@ export class CollectionGridController {
     const A = COLLECTION_SCREEN_ARG;
     await this.deps.page.openCollection({
       [A.collectionId]: id,
-      [A.entryNumber]: record?.entryNumber ?? null,
+      [A.entryNumber]: record?.entryNumber ?? (fromStart ? 1 : null),
       [A.card]: routeArgsOneToJson(card),
       [A.flowKey]: flow.key,
       [A.cover]: record ? record.cover : card.nestedPicture,
@@ -161,4 +165,16 @@ export class CollectionGridController {
 
 function outcomeOf(refresh: boolean, page: PagedList<unknown>): LoadOutcome {
   return refresh || page.hasMore ? LoadOutcome.loaded : LoadOutcome.exhausted;
+}
+
+/** The shown card the user watched last, with its record; none before anything was watched. */
+export function lastWatchedCard(cards: readonly CollectionCard[], records: ReadonlyMap<string, CollectionWatchRecord | null>): { card: CollectionCard; record: CollectionWatchRecord } | null {
+  let best: { card: CollectionCard; record: CollectionWatchRecord } | null = null;
+  for (const card of cards) {
+    const record = records.get(card.collectionId);
+    if (!record) continue;
+    // A record without a time counts as the oldest; of equal times the first card wins.
+    if (best === null || (record.watchedAt ?? 0) > (best.record.watchedAt ?? 0)) best = { card, record };
+  }
+  return best;
 }

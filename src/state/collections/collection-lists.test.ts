@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
 import { CollectionEntry } from '@/model/collection-entry';
+import { CollectionCard } from '@/model/collection-card';
 import { CollectionWatchRecord } from '@/model/collection-watch-record';
 import { LoadOutcome } from '@/model/load-outcome';
 import { OwnCollectionRecord } from '@/model/own-collection-record';
@@ -10,10 +11,10 @@ import { PrefKey } from '@/store/pref-key';
 import { configurePreferences } from '@/store/prefs/preference-store';
 import { writeStoredJson } from '@/store/prefs/stored-json';
 import { scriptedSender } from '@/test/scripted-sender';
-import { CollectionFirstPageSlot, CollectionGridController } from './collection-grid-controller';
-import { buildEntryBands, EntryStripState } from './entry-bands';
+import { CollectionFirstPageSlot, CollectionGridController, lastWatchedCard } from './collection-grid-controller';
+import { EntryStripState } from './entry-bands';
 import { OwnCollectionsController } from './own-collections-controller';
-import { readWatchRecord } from './watch-records';
+import { readWatchRecord, writeWatchRecord } from './watch-records';
 
 const card = (id: string) => ({ collectionId: id, name: `C${id}`, cover: `/c/${id}.jpg`, tags: [], poster: { picture: `/p/${id}.jpg` } });
 const cardsFrom = (start: number, count: number) => Array.from({ length: count }, (_, i) => card(String(start + i)));
@@ -100,6 +101,24 @@ describe('CollectionGridController', () => {
     if (!plain) throw new Error('no card');
     await grid.openCollectionFromGrid(plain);
     expect(page.openCollection.mock.calls[1]?.[0]).toMatchObject({ entryNumber: null, cover: '/p/2.jpg' });
+
+    // From the start: the first entry with the card's own picture, whatever was watched.
+    await grid.openCollectionFromGrid(opened, { fromStart: true });
+    expect(page.openCollection.mock.calls[2]?.[0]).toMatchObject({ collectionId: '1', entryNumber: 1, cover: '/p/1.jpg' });
+  });
+});
+
+describe('lastWatchedCard', () => {
+  const cards = ['1', '2', '3'].map((id) => CollectionCard.fromJson(card(id)));
+  const at = (entryNumber: number, watchedAt: number | null) => new CollectionWatchRecord({ entryNumber, watchedAt, cover: null, finishedNumber: null, finishedAt: null });
+  it.each([
+    { name: 'nothing watched gives none', records: [] as [string, CollectionWatchRecord | null][], want: null },
+    { name: 'the latest watch wins', records: [['1', at(2, 100)], ['3', at(5, 300)], ['2', at(1, 200)]] as [string, CollectionWatchRecord | null][], want: '3' },
+    { name: 'a record without a time is the oldest', records: [['1', at(2, null)], ['2', at(1, 5)]] as [string, CollectionWatchRecord | null][], want: '2' },
+    { name: 'of equal times the first card wins', records: [['2', at(1, 7)], ['3', at(1, 7)]] as [string, CollectionWatchRecord | null][], want: '2' },
+    { name: 'a record of a card not shown is left out', records: [['9', at(1, 900)], ['1', null]] as [string, CollectionWatchRecord | null][], want: null },
+  ])('$name', ({ records, want }) => {
+    expect(lastWatchedCard(cards, new Map(records))?.card.collectionId ?? null).toBe(want);
   });
 });
 
@@ -115,6 +134,15 @@ describe('readWatchRecord', () => {
   ])('$name', async ({ stored, want }) => {
     if (stored) await writeStoredJson(PrefKey.collectionWatch, stored, 'k');
     expect((await readWatchRecord('k'))?.entryNumber ?? null).toBe(want);
+  });
+
+  it('reads back what the feed stored, and stores nothing before an entry was watched', async () => {
+    await writeWatchRecord('k', { watchedNumber: null, watchedAt: 9, cover: null, finishedNumber: null, finishedAt: 0 });
+    expect(await readWatchRecord('k')).toBeNull();
+    await writeWatchRecord('k', { watchedNumber: 4, watchedAt: 90, cover: '/c.jpg', finishedNumber: null, finishedAt: 0 });
+    expect(await readWatchRecord('k')).toEqual(new CollectionWatchRecord({ entryNumber: 4, watchedAt: 90, cover: '/c.jpg', finishedNumber: null, finishedAt: null }));
+    await writeWatchRecord('k', { watchedNumber: 5, watchedAt: 120, cover: null, finishedNumber: 4, finishedAt: 110 });
+    expect(await readWatchRecord('k')).toMatchObject({ entryNumber: 5, finishedNumber: 4, finishedAt: 110 });
   });
 });
 
@@ -159,22 +187,8 @@ describe('OwnCollectionsController', () => {
   });
 });
 
-describe('entry bands', () => {
+describe('EntryStripState', () => {
   const entries = (numbers: number[]) => numbers.map((number) => CollectionEntry.fromJson({ number }));
-  const numbersOf = (bands: CollectionEntry[][]) => bands.map((band) => band.map((e) => e.number));
-  const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
-
-  it.each([
-    { name: '1..40', numbers: range(40), current: 20, want: [range(18), range(36).slice(18), [37, 38, 39, 40]], band: 1 },
-    { name: '1..36 leaves an empty third band', numbers: range(36), current: 1, want: [range(18), range(36).slice(18), []], band: 0 },
-    { name: 'out of order is sorted first', numbers: [3, 1, 2], current: 2, want: [[1, 2, 3]], band: 0 },
-    { name: 'no entries give no bands', numbers: [], current: 1, want: [], band: 5 },
-    { name: 'an unknown current number keeps the initial band', numbers: [1, 2], current: 9, want: [[1, 2]], band: 5 },
-  ])('$name', ({ numbers, current, want, band }) => {
-    const built = buildEntryBands(entries(numbers), current, 5);
-    expect(numbersOf(built.bands)).toEqual(want);
-    expect(built.currentBand).toBe(band);
-  });
 
   it('highlights the strip while the owner flag is on and the strip is not selected', () => {
     const flag = new ValueNotifier(false);

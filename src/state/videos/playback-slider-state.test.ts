@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ValueNotifier } from '@/core/value-notifier';
-import { clearShownItemOnHide, PlaybackSliderState, watchLowLevel } from './playback-slider-state';
+import { PlaybackSliderState } from './playback-slider-state';
 
 function slider(seek: (ms: number) => Promise<number> = () => Promise.resolve(0)) {
   const shown: string[] = [];
@@ -42,27 +41,5 @@ describe('PlaybackSliderState', () => {
     state.drag(5);
     await state.dragEnd();
     expect(state.snapshot.value).toMatchObject({ dragging: false, position: 5 });
-  });
-});
-
-describe('watchLowLevel', () => {
-  it('warns each time the level drops to 0.2 or below, not for an unknown one', () => {
-    const level = new ValueNotifier<number | null>(0.5);
-    const warn = vi.fn();
-    watchLowLevel(level, warn);
-    for (const v of [0.3, 0.2, 0.1, 0.6, 0.15, null, 0.1]) level.value = v;
-    expect(warn).toHaveBeenCalledTimes(3);
-  });
-});
-
-describe('clearShownItemOnHide', () => {
-  it.each([
-    { name: 'the hide animation ended', event: { kind: 'hidden' } as const, cleared: true },
-    { name: 'dismissed with the flag', event: { kind: 'dismissed', flag: true } as const, cleared: true },
-    { name: 'dismissed without it', event: { kind: 'dismissed', flag: false } as const, cleared: false },
-  ])('$name', ({ event, cleared }) => {
-    const shown = new ValueNotifier<string | null>('a');
-    clearShownItemOnHide(shown, event);
-    expect(shown.value === null).toBe(cleared);
   });
 });

@@ -1,4 +1,3 @@
-import type { ValueListenable } from '@/core/value-notifier';
 import { ValueNotifier } from '@/core/value-notifier';
 
 /** What the slider asks of the player. */
@@ -91,27 +90,4 @@ export class PlaybackSliderState {
   private set(change: Partial<SliderSnapshot>): void {
     this.snapshot.value = Object.freeze({ ...this.snapshot.value, ...change });
   }
-}
-
-/** The level at or under which the panel warns. */
-export const LOW_LEVEL = 0.2;
-
-/**
- * Calls `warn` each time a level drops to 0.2 or below from above it; an unknown level (null)
- * warns about nothing. Returns the stop.
- */
-export function watchLowLevel(level: ValueListenable<number | null>, warn: () => void): () => void {
-  let last = level.value;
-  const onChange = () => {
-    const next = level.value;
-    if (next !== null && next <= LOW_LEVEL && (last === null || last > LOW_LEVEL)) warn();
-    last = next;
-  };
-  level.addListener(onChange);
-  return () => level.removeListener(onChange);
-}
-
-/** Clears the shown item when the panel's hide animation ends, or when it is dismissed with its flag set. */
-export function clearShownItemOnHide<T>(shown: ValueNotifier<T | null>, event: { readonly kind: 'hidden' } | { readonly kind: 'dismissed'; readonly flag: boolean }): void {
-  if (event.kind === 'hidden' || event.flag) shown.value = null;
 }

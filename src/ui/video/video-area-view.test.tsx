@@ -1,17 +1,16 @@
 import { Subject } from 'rxjs';
 import { act, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mediaEn } from '@/i18n/media.en';
 import { PlayerPool } from '@/media/player/player-pool';
 import { ResumeWatcherSlot } from '@/media/player/player-resume-watcher';
 import type { StreamPlayerController } from '@/media/player/stream-player-controller';
-import { Matrix4, VideoInsets, type VideoViewController } from '@/media/player/video-view-controller';
+import { Matrix4, VideoInsets, VideoViewController } from '@/media/player/video-view-controller';
 import { FakeAudioFocus } from '@/platform/fakes/fake-audio-focus';
 import { FakePlayerFactory } from '@/platform/fakes/fake-player';
-import { useVideoViewController } from './use-video-view-controller';
 import { VideoAreaView } from './video-area-view';
 
 const i18n = i18next.createInstance();
@@ -26,7 +25,7 @@ describe('VideoAreaView', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('follows the stream layout, insets and transform, and lets go of the controller on unmount', async () => {
+  it('follows the stream layout, insets and transform of its controller', async () => {
     const factory = new FakePlayerFactory();
     const pool = new PlayerPool({
       factory,
@@ -35,10 +34,12 @@ describe('VideoAreaView', () => {
     });
     const entry = pool.acquire({ asksForMute: false, wantsVideo: true }, 'room-1', 'live:room-1');
     let held: VideoViewController | null = null;
+    // As the pages that show it do: the controller lives while the view does.
     function Probe({ controller }: { controller: StreamPlayerController }) {
-      const video = useVideoViewController({ entry: controller, pool, framed: false });
+      const [video] = useState(() => new VideoViewController({ entry: controller, pool, roomEntry: { framed: false } }));
+      useEffect(() => () => video.teardownVideoViewController(), [video]);
       held = video;
-      return video ? <VideoAreaView video={video} /> : null;
+      return <VideoAreaView video={video} />;
     }
     const { unmount } = render(withI18n(<Probe controller={entry} />));
     factory.last.answerPrepare(0);
@@ -62,7 +63,6 @@ describe('VideoAreaView', () => {
     expect(area.firstElementChild).toHaveStyle({ transform: 'matrix3d(2,0,0,0,0,2,0,0,0,0,1,0,0,0,0,1)' });
 
     unmount();
-    expect(video.disposed).toBe(true);
     expect(entry.disposed).toBe(false);
   });
 });

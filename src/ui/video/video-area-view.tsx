@@ -4,16 +4,20 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { LiveVideoView } from './live-video-view';
 import styles from './video-area-view.module.css';
 
-export type VideoAreaViewProps = { video: VideoViewController };
+export type VideoAreaViewProps = {
+  video: VideoViewController;
+  /** Names the picture for a shared-element (view) transition. */
+  transitionName?: string;
+};
 
 /**
- * The video area of a live room: the pooled picture inside the insets the room leaves free,
- * with the zoom transform applied.
+ * A pooled player's picture as its view controller lays it out: inside the insets it leaves
+ * free (eased over 200 ms), with the zoom transform applied.
  *
  * @remarks A split stream is shown whole (contain), so both pictures stay in view; a single
  * one fills the area (cover).
  */
-export function VideoAreaView({ video }: VideoAreaViewProps) {
+export function VideoAreaView({ video, transitionName }: VideoAreaViewProps) {
   const layout = useNotifier(video.layout);
   const insets = useNotifier(video.insets);
   const transform = useNotifier(video.transform);
@@ -29,7 +33,10 @@ export function VideoAreaView({ video }: VideoAreaViewProps) {
       data-zoomed={zoomed}
       style={{ padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` }}
     >
-      <div className={styles.surface} style={transform.isIdentity ? undefined : { transform: transform.toCss() }}>
+      <div
+        className={styles.surface}
+        style={{ ...(transform.isIdentity ? {} : { transform: transform.toCss() }), ...(transitionName ? { viewTransitionName: transitionName } : {}) }}
+      >
         <LiveVideoView controller={video.entry} fit={split ? 'contain' : 'cover'} />
       </div>
     </div>
