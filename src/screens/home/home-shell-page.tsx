@@ -74,7 +74,8 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
   const popups = useNotifier(state.controller.queue);
   return (
     <HomeShellFrame
-      title={t('pages.startPage')}
+      // The rooms tab is the start page itself; every other tab is titled by its own name.
+      title={current === MainTab.rooms ? t('pages.startPage') : t(`shell.tabs.${mainTabText(current)}`)}
       tabsLabel={t('shell.tabs.label')}
       tabs={state.tabs.map((tab) => ({ id: tab, label: t(`shell.tabs.${mainTabText(tab)}`) }))}
       current={current}
