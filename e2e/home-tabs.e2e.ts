@@ -104,7 +104,7 @@ test('each main tab is titled by its own name; the rooms tab by the start page',
   const bar = page.getByRole('tablist', { name: 'Main sections' });
   for (const [tab, title] of [['Discover', 'Discover'], ['Messages', 'Messages'], ['Me', 'Me'], ['Rooms', 'Home']] as const) {
     await bar.getByRole('tab', { name: tab, exact: true }).click();
-    await expect(shell.getByRole('heading', { level: 1 })).toHaveText(title);
+    await expect(shell.getByRole('heading', { level: 1 }).first()).toHaveText(title);
   }
 });
 
