@@ -102,39 +102,6 @@ test('the reveal image shows at once when the device asks for reduced motion', a
   expect(await image.locator(':scope > div').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
 });
 
-test('the list tabs page switches tabs by tap and swipe; the entry list loads and opens a card once', async ({ page }) => {
-  const seen = collectPageErrors(page);
-  await page.goto(`${PAGE}?scene=entries`);
-  await page.waitForFunction(() => typeof window.feedViews !== 'undefined');
-  const tabs = page.getByRole('tablist', { name: 'Lists' });
-  await expect(tabs.getByRole('tab', { name: 'Rooms' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('First list')).toBeVisible();
-  // A swipe to the left moves the pages and the selection on.
-  const viewport = page.getByRole('tabpanel', { name: 'Rooms' });
-  const box = (await viewport.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.8, box.y + 100);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.1, box.y + 100, { steps: 8 });
-  await page.mouse.up();
-  await expect(tabs.getByRole('tab', { name: 'Hosts' })).toHaveAttribute('aria-selected', 'true');
-
-  // The entry list loads its first page when first shown; the malformed room leaves its card a plain one.
-  await tabs.getByRole('tab', { name: 'People' }).click();
-  const people = page.getByRole('region', { name: 'People' });
-  await expect(people.locator('[data-entry-id]')).toHaveCount(3);
-  expect(await page.evaluate(() => window.feedViews.entries())).toEqual([1, 2, 3]);
-  await expect(people.getByText('LIVE', { exact: true })).toHaveCount(2);
-  await expectNoSeriousA11yViolations(page);
-
-  // Two quick taps open the detail page once, with the entry and its origin.
-  const open = people.getByRole('button', { name: 'Open Ana Lund’s room' });
-  await open.dblclick();
-  expect(await page.evaluate(() => window.feedViews.opened())).toEqual([{ pageId: 37, keys: ['entrySource', 'record', 'roomId', 'text'], roomId: 2, source: 2 }]);
-  await people.getByRole('button', { name: 'Kit Moreau’s profile' }).click();
-  expect((await page.evaluate(() => window.feedViews.opened())).at(-1)?.pageId).toBe(28);
-  expect(seen.errors).toEqual([]);
-});
-
 test('the banner line fills its template, swipes away and shrinks out; the dialog presenter shows its popup', async ({ page }) => {
   const seen = collectPageErrors(page);
   await page.goto(`${PAGE}?scene=small`);

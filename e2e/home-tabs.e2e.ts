@@ -97,6 +97,17 @@ test('a main tab visited once keeps its panel and scroll position when the user 
   await expect(page.locator('[data-main-tab]')).toHaveCount(2);
 });
 
+test('each main tab is titled by its own name; the rooms tab by the start page', async ({ page }) => {
+  await closeShellPopupsWhenShown(page);
+  await signInByCode(page);
+  const shell = page.getByTestId('home-shell');
+  const bar = page.getByRole('tablist', { name: 'Main sections' });
+  for (const [tab, title] of [['Discover', 'Discover'], ['Messages', 'Messages'], ['Me', 'Me'], ['Rooms', 'Home']] as const) {
+    await bar.getByRole('tab', { name: tab, exact: true }).click();
+    await expect(shell.getByRole('heading', { level: 1 }).first()).toHaveText(title);
+  }
+});
+
 test('the start draws only the top tab on show: another tab loads its list when first shown', async ({ page }) => {
   const entryLists: string[] = [];
   page.on('request', (request) => {

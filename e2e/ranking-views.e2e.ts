@@ -7,15 +7,9 @@ const FIXTURE = '/__fixtures/ranking-views/';
 
 const calls = (page: Page) => page.evaluate(() => (window as unknown as { rankingViews: { calls: string[] } }).rankingViews.calls);
 
-test('the home header, member row and banner carousels work in Chromium', async ({ page }) => {
+test('the member row and banner carousels work in Chromium', async ({ page }) => {
   const seen = collectPageErrors(page);
   await page.goto(FIXTURE);
-  const header = page.getByTestId('home-tab-header');
-  await expect(header.getByTestId('home-unread-badge')).toHaveText('3');
-  await header.getByRole('tab', { name: /Rooms, Switch/ }).click();
-  await header.getByRole('tab', { name: 'Messages' }).click();
-  await expect(header.getByRole('tab', { name: 'Messages' })).toHaveAttribute('aria-selected', 'true');
-
   const row = page.getByTestId('member-action-row');
   await expect(row).toContainText('Singing tonight');
   await row.getByRole('button', { name: 'Say hi to Mira Holt' }).click();
@@ -29,7 +23,7 @@ test('the home header, member row and banner carousels work in Chromium', async 
   // Four banners advance by themselves every 3 seconds.
   await expect(carousels.first().locator('[aria-current="true"]')).not.toHaveAccessibleName('Banner 1', { timeout: 6_000 });
   await expectNoSeriousA11yViolations(page);
-  expect(await calls(page)).toEqual(expect.arrayContaining(['mode 1', 'tab 2', 'act 20001', 'banner https://example.com/b1']));
+  expect(await calls(page)).toEqual(expect.arrayContaining(['act 20001', 'banner https://example.com/b1']));
   expect((await calls(page)).filter((c) => c === 'act 20001')).toHaveLength(2);
   expect(seen.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
 });

@@ -7,7 +7,7 @@ import { ApiException } from '../src/net/api-exception.ts';
 import { ENDPOINTS } from '../src/net/endpoints.ts';
 import { HttpGateway } from '../src/net/http-gateway.ts';
 import { netSettingsFromEnv, type NetConfig } from '../src/net/net-config.ts';
-import { requestPagedList } from '../src/net/paged-list.ts';
+import { pagedListOptions } from '../src/net/paged-list.ts';
 import { bodyKeyBytes, sealBody } from '../src/net/seal-body.ts';
 import { sendDecodedRequest } from '../src/net/send-decoded-request.ts';
 import { queryNtpOffset } from '../src/net/server-clock.ts';
@@ -88,16 +88,18 @@ describe('the app client against the local backend', () => {
     expect(page).toMatchObject({ total: 5, nextCursor: -1, items: [{ id: 's4' }, { id: 's5' }] });
   });
 
-  it('pages through a list with requestPagedList', async () => {
+  it('pages through a list with the paged list request', async () => {
     const core = newCore();
-    const first = await requestPagedList({
-      core,
-      path: '/api/seed/list',
-      page: 0,
-      pageSize: 2,
-      extraParams: { name: 'sample' },
-      readItem: (item) => String(asJsonMap(item)['id']),
-    });
+    const first = await sendDecodedRequest(
+      pagedListOptions({
+        core,
+        path: '/api/seed/list',
+        page: 0,
+        pageSize: 2,
+        extraParams: { name: 'sample' },
+        readItem: (item) => String(asJsonMap(item)['id']),
+      }),
+    );
     expect([first.items, first.nextCursor, first.hasMore]).toEqual([['s1', 's2'], 2, true]);
   });
 

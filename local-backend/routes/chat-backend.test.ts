@@ -17,7 +17,6 @@ import { UserScopedService } from '../../src/state/chat/user-scoped-service.ts';
 import { EntryLoader, type FollowChangedEvent } from '../../src/state/entries/entry-loader.ts';
 import type { RequestSender } from '../../src/net/request-sender.ts';
 import { fetchGiftCatalogue } from '../../src/state/gifts/gift-catalogue-holder.ts';
-import { fetchRoomEntryRecord } from '../../src/state/lists/fetch-room-entry-record.ts';
 import { SignInRecord } from '../../src/state/session/sign-in-record.ts';
 import { currentCredential, SessionState, setSignInRecord } from '../../src/state/session/session-state.ts';
 import { offeredAccountOf, signInWithCode, signInWithReturnedRecord } from '../../src/state/session/sign-in-flows.ts';
@@ -118,11 +117,8 @@ describe('private chat against the local backend', () => {
     loader.dispose();
   });
 
-  it('reads a room entry record and the target options', async () => {
-    const { send } = await seededChat();
-    const record = await fetchRoomEntryRecord(501, send);
-    expect([record.id, record.host.displayName, record.label?.text, record.count]).toEqual([501, 'Teo Brandt', 'Host', 42]);
-    await expect(fetchRoomEntryRecord(999, send)).rejects.toMatchObject({ code: 40401 });
+  it('reads the target options', async () => {
+    await seededChat();
     const { session, core } = lastStack as { session: SessionState; core: ApiRequest };
     const accounts = new AccountStateService(session, new ValueNotifier(null), { core });
     await accounts.loadIntoObservable();

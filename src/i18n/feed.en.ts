@@ -46,10 +46,6 @@ export const feedEn = {
     live: 'Live',
     count: '{{count}} watching',
   },
-  tabs: {
-    label: 'Lists',
-    names: ['Rooms', 'Hosts', 'Clubs', 'People'],
-  },
   badge: {
     label: 'LIVE',
   },

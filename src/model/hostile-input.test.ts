@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { routeArgsOneFromJson } from '@/model/collection-card';
 import { readCollectionWatch } from '@/model/collection-watch-record';
 import { DataRecord } from '@/model/data-record';
-import { readFollowEntries } from '@/model/follow-entry';
 import { readCountedItem, readPricedItem } from '@/model/item-record';
 import { readListedUploadItems } from '@/model/listed-upload-item';
 import { routeArgsTwoFromJson } from '@/model/own-collection-record';
@@ -113,7 +112,6 @@ const readers: { name: string; read: (value: unknown) => unknown }[] = [
   { name: 'readPricedItem', read: readPricedItem },
   { name: 'readCountedItem', read: readCountedItem },
   { name: 'readCollectionWatch', read: readCollectionWatch },
-  { name: 'readFollowEntries', read: readFollowEntries },
   { name: 'readListedUploadItems', read: readListedUploadItems },
 ];
 

@@ -7,7 +7,6 @@ import { CollectionEntry } from '@/model/collection-entry';
 import { CollectionRecord } from '@/model/collection-record';
 import { readCollectionWatch } from '@/model/collection-watch-record';
 import { FeedItem } from '@/model/feed-item';
-import { FollowEntry, readFollowEntries } from '@/model/follow-entry';
 import { DEFAULT_COUNTED_ITEM, readCountedItem, readPricedItem } from '@/model/item-record';
 import { itemKindAt } from '@/model/item-kind';
 import { ListedProfile } from '@/model/listed-profile';
@@ -51,8 +50,6 @@ const lenient: { name: string; read: (v: unknown) => unknown }[] = [
   { name: 'readJsonRecordWithFallbacks', read: readJsonRecordWithFallbacks },
   { name: 'AccountSummary', read: (v) => AccountSummary.fromJson(v) },
   { name: 'BannerRecord', read: (v) => BannerRecord.fromJson(v) },
-  { name: 'FollowEntry', read: (v) => FollowEntry.fromJson(v) },
-  { name: 'readFollowEntries', read: readFollowEntries },
   { name: 'FeedItem', read: (v) => FeedItem.fromJson(v) },
   { name: 'ListedProfile', read: (v) => ListedProfile.fromJson(v) },
   { name: 'ListedUploadItem', read: (v) => ListedUploadItem.fromJson(v) },

@@ -7,7 +7,6 @@ import { CollectionEntry } from '@/model/collection-entry';
 import { CollectionRecord } from '@/model/collection-record';
 import { readCollectionWatch } from '@/model/collection-watch-record';
 import { FeedItem } from '@/model/feed-item';
-import { FollowEntry, readFollowEntries } from '@/model/follow-entry';
 import { readCountedItem, readPricedItem } from '@/model/item-record';
 import { ListedProfile } from '@/model/listed-profile';
 import { ListedUploadItem, readListedUploadItems } from '@/model/listed-upload-item';
@@ -90,8 +89,6 @@ const readers: Record<string, (value: unknown) => unknown> = {
   ProfileRecord: (v) => ProfileRecord.fromJson(v),
   AccountSummary: (v) => AccountSummary.fromJson(v),
   BannerRecord: (v) => BannerRecord.fromJson(v),
-  FollowEntry: (v) => FollowEntry.fromJson(v),
-  readFollowEntries,
   FeedItem: (v) => FeedItem.fromJson(v),
   ListedProfile: (v) => ListedProfile.fromJson(v),
   ListedUploadItem: (v) => ListedUploadItem.fromJson(v),

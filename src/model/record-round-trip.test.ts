@@ -8,7 +8,6 @@ import { CollectionEntry } from '@/model/collection-entry';
 import { CollectionRecord } from '@/model/collection-record';
 import { CollectionWatchRecord } from '@/model/collection-watch-record';
 import { FeedItem } from '@/model/feed-item';
-import { FollowEntry, followEntriesToJson, readFollowEntries } from '@/model/follow-entry';
 import { itemKindAt } from '@/model/item-kind';
 import { ItemRecord, readCountedItem, readPricedItem } from '@/model/item-record';
 import { ListedProfile, ListedStatus } from '@/model/listed-profile';
@@ -248,9 +247,6 @@ describe('record readers and writers', () => {
   });
 
   it('reads back the list answers', () => {
-    const flags = [new FollowEntry({ itemId: '1', flag: true }), new FollowEntry({ itemId: '2', flag: false })];
-    const back = readFollowEntries(followEntriesToJson(flags));
-    expect(back.map((e, i) => e.equals(flags[i]))).toEqual([true, true]);
     const uploads = [new ListedUploadItem({ id: 1, text1: '', text2: '', text3: '', optionalNumber: 4, number: 0, flag: false })];
     expect(readListedUploadItems(listedUploadItemsToJson(uploads))[0]?.equals(uploads[0])).toBe(true);
   });
@@ -315,9 +311,6 @@ describe('the JSON written before records were declared from field tables', () =
   });
 
   it('writes and reads the list answers as before', () => {
-    const flags = [new FollowEntry({ itemId: '1', flag: true }), new FollowEntry({ itemId: '2', flag: false })];
-    expect(followEntriesToJson(flags)).toStrictEqual(fixtures['FollowEntry list']?.json);
-    expect(readFollowEntries(fixtures['FollowEntry list']?.json).map((e, i) => e.equals(flags[i]))).toEqual([true, true]);
     const uploads = [new ListedUploadItem({ id: 1, text1: '', text2: '', text3: '', optionalNumber: 4, number: 0, flag: false })];
     expect(listedUploadItemsToJson(uploads)).toStrictEqual(fixtures['ListedUploadItem list']?.json);
   });

@@ -3,7 +3,7 @@ import { firstItems, readItems } from '@/model/read-items';
 import type { ApiRequest, RequestParams } from './api-request';
 import { RequestMethod } from './api-request';
 import type { LoadCancelToken } from './load-cancel-token';
-import { sendDecodedRequest, type DecodedRequestOptions } from './send-decoded-request';
+import type { DecodedRequestOptions } from './send-decoded-request';
 
 /** Member names of a paged answer and of its request. */
 export const PAGE_KEY = Object.freeze({
@@ -77,9 +77,4 @@ export function pagedListOptions<T>(options: PagedListRequest<T>): DecodedReques
     ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
     decode: (answer) => pagedListFromJson(options.readItem, asJsonMap(answer)['data']),
   };
-}
-
-/** One page of a list; the page list is the answer's data member. */
-export function requestPagedList<T>(options: PagedListRequest<T>): Promise<PagedList<T>> {
-  return sendDecodedRequest(pagedListOptions(options));
 }

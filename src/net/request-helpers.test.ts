@@ -8,7 +8,7 @@ import { asJsonMap } from '@/model/json';
 import { LoadCancelToken } from './load-cancel-token';
 import { loadItemsOnce, type ListSource } from './load-items-once';
 import { netSettingsFromEnv, type NetConfig } from './net-config';
-import { pagedListFromJson, requestPagedList } from './paged-list';
+import { pagedListFromJson, pagedListOptions } from './paged-list';
 import { requestDataField } from './request-data-field';
 import { bodyKeyBytes, openBody } from './seal-body';
 import { sendDecodedRequest } from './send-decoded-request';
@@ -156,7 +156,7 @@ describe('paged lists', () => {
   it('sends page and size over the extra parameters and reads the data member', async () => {
     const { http, core } = setup();
     http.on('POST', `${API}/list`, jsonResponse(200, { code: 0, data: { total: 1, nextCursor: -1, items: [{ id: 1 }] } }));
-    const page = await requestPagedList({ core, path: '/list', page: 4, pageSize: 9, extraParams: { page: 99, kind: 'a' }, readItem: (v) => asJsonMap(v)['id'] });
+    const page = await sendDecodedRequest(pagedListOptions({ core, path: '/list', page: 4, pageSize: 9, extraParams: { page: 99, kind: 'a' }, readItem: (v) => asJsonMap(v)['id'] }));
     expect(page.items).toEqual([1]);
     const sent = http.requestsTo('/list')[0];
     expect(sent?.headers?.['content-type']).toBe('text/plain');

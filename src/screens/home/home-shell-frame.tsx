@@ -5,7 +5,7 @@ import styles from './home-shell.module.css';
 export type HomeShellTab = { readonly id: number; readonly label: string };
 
 /**
- * The home shell's frame: title, the panel of the selected tab and the tab bar.
+ * The home shell's frame: the tab bar along the top, the title, and the panel of the selected tab.
  *
  * @remarks The entry draws it before the app's services exist (without `onSelect`: the tabs stay
  * disabled until the shell takes over, so no tap is lost), and the shell page draws the same
@@ -22,10 +22,13 @@ export function HomeShellFrame(props: {
   overlay?: ReactNode;
   /** Beside the title (the search entry); absent while the entry draws the frame. */
   action?: ReactNode;
+  /** The shell's own tab bar, in place of the plain one the entry draws (same place, same height). */
+  tabBar?: ReactNode;
 }) {
-  const { title, tabsLabel, tabs, current, onSelect, busy = false, children, overlay, action } = props;
+  const { title, tabsLabel, tabs, current, onSelect, busy = false, children, overlay, action, tabBar } = props;
   return (
     <main className={styles['shell']} data-testid={busy ? 'home-shell-loading' : 'home-shell'} data-tab={current} aria-busy={busy || undefined}>
+      {tabBar ?? <PlainTabBar tabsLabel={tabsLabel} tabs={tabs} current={current} onSelect={onSelect} />}
       <header className={styles['header']}>
         <h1 elementtiming={FIRST_SCREEN_TIMING}>{title}</h1>
         {action}
@@ -33,6 +36,13 @@ export function HomeShellFrame(props: {
       <div className={styles['panel']} role="tabpanel" id="home-panel" aria-labelledby={`home-tab-${current}`}>
         {children}
       </div>
+      {overlay}
+    </main>
+  );
+}
+
+function PlainTabBar({ tabsLabel, tabs, current, onSelect }: { tabsLabel: string; tabs: readonly HomeShellTab[]; current: number; onSelect?: (tab: number) => void }) {
+  return (
       <nav className={styles['tabBar']} role="tablist" aria-label={tabsLabel}>
         {tabs.map((tab) => (
           <button
@@ -50,7 +60,5 @@ export function HomeShellFrame(props: {
           </button>
         ))}
       </nav>
-      {overlay}
-    </main>
   );
 }

@@ -8,7 +8,7 @@ import { StartupConfigHolder } from '@/app/startup-config-holder';
 import { log } from '@/core/log';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { requestAppUpdateInfo } from '@/state/home/app-update-info';
-import { HomeShellController } from '@/state/home/home-shell-controller';
+import { HomeShellController, type ShellMode } from '@/state/home/home-shell-controller';
 import { HomeShellState } from '@/state/home/home-shell-state';
 import { MainTab, mainTabText } from '@/state/home/main-tab';
 import { ShellPopupMemory, type ShellPopupStore } from '@/state/home/shell-popup-memory';
@@ -22,6 +22,8 @@ import { ValueNotifier } from '@/core/value-notifier';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useEntryKept } from '@/screens/common/use-entry-kept';
+import { SessionListHolder } from '@/state/lists/session-list-holder';
+import { HomeTabHeader } from './home-tab-header';
 import { homeTabViewOf } from './home-view-registry';
 import { HomeShellFrame } from './home-shell-frame';
 import { ShellPopupLayer } from './shell-popup-layer';
@@ -72,13 +74,26 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
   }, [state]);
   const current = useNotifier(state.currentTab);
   const popups = useNotifier(state.controller.queue);
+  // The messages tab counts the unread of the user's conversations; without the holder (a bare root in tests) it shows none.
+  const conversations = useServiceLookup().tryGet(SessionListHolder)?.list ?? null;
   return (
     <HomeShellFrame
-      title={t('pages.startPage')}
+      // The rooms tab is the start page itself; every other tab is titled by its own name.
+      title={current === MainTab.rooms ? t('pages.startPage') : t(`shell.tabs.${mainTabText(current)}`)}
       tabsLabel={t('shell.tabs.label')}
       tabs={state.tabs.map((tab) => ({ id: tab, label: t(`shell.tabs.${mainTabText(tab)}`) }))}
       current={current}
       onSelect={(tab) => state.selectTab(tab)}
+      tabBar={
+        <HomeTabHeader
+          currentTab={state.currentTab}
+          onSelect={(tab) => state.selectTab(tab)}
+          tabs={state.tabs}
+          mode={state.controller.mode}
+          onModeChange={(mode) => state.controller.setInputValue(mode as ShellMode)}
+          unread={conversations ? { entries: conversations } : null}
+        />
+      }
       overlay={<ShellPopupLayer item={popups.current} dismiss={() => state.controller.dismissPopup()} />}
       // The rooms tab's own header carries the search action.
       action={

@@ -5,8 +5,8 @@ import { EntryListTab } from '@/screens/entries/entry-list-tab';
 import { KindChoiceScreen } from '@/screens/kinds/kind-choice-screen';
 import RoomsTab from '@/screens/kinds/rooms-tab';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
-import { ShellMode } from '@/state/home/home-shell-controller';
-import { SubTabModel } from '@/state/home/sub-tab-model';
+import { ShellMode, type HomeShellController } from '@/state/home/home-shell-controller';
+import { SubTabModel, type SubTab } from '@/state/home/sub-tab-model';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import type { RoomList } from '@/state/lists/shared-list-holder';
@@ -42,14 +42,26 @@ function KindChoiceTab({ shell }: Pick<HomeTabViewProps, 'shell'>) {
   );
 }
 
+// The shell outlives this page (it is kept with the start page's entry): back from a page above
+// it, the rooms tab comes back on the top tab the user left it on.
+const lastSubTab = new WeakMap<HomeShellController, SubTab>();
+
 /**
  * The home shell's rooms tab: the home page with top tabs. Its sub-tab model sets the shell's
  * mode, and the shell's immersive mode hides the header and stops the swipe.
  */
 export default function HomeSubTabs({ shell, active }: HomeTabViewProps) {
   const model = useOwned(
-    () => new SubTabModel(shell),
-    (owned) => owned.dispose(),
+    () => {
+      const owned = new SubTabModel(shell);
+      const last = lastSubTab.get(shell);
+      if (last !== undefined) owned.selected.value = last;
+      return owned;
+    },
+    (owned) => {
+      lastSubTab.set(shell, owned.selected.value);
+      owned.dispose();
+    },
   );
   // Followed people badge the first title; without the hub (a bare scope) there is no badge.
   const hub = useServiceLookup().tryGet(SessionEventHub);

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
 import { nextHeaderMode, unreadBadgeCount } from '@/state/home/home-header-mode';
 import { WithAppTexts } from '@/test/with-app-texts';
-import { HomeTab, HomeTabHeader } from './home-tab-header';
-import { HOME_TAB_ORDER } from './home-tabs-page';
+import { MAIN_TABS, MainTab } from '@/state/home/main-tab';
+import { HomeTabHeader } from './home-tab-header';
 
 describe('home header rules', () => {
   it.each([
@@ -21,13 +21,13 @@ describe('home header rules', () => {
 });
 
 function mount(unreadCount: number) {
-  const current = new ValueNotifier<HomeTab>(HomeTab.first);
+  const current = new ValueNotifier<MainTab>(MainTab.rooms);
   const mode = new ValueNotifier(2);
   const entries = new ValueNotifier<readonly { unread: number }[] | null>([]);
   const count = new ValueNotifier(unreadCount);
   render(
     <WithAppTexts>
-      <HomeTabHeader currentTab={current} onSelect={(tab) => (current.value = tab)} tabs={HOME_TAB_ORDER} mode={mode} onModeChange={(m) => (mode.value = m)} unread={{ entries, count }} />
+      <HomeTabHeader currentTab={current} onSelect={(tab) => (current.value = tab)} tabs={MAIN_TABS} mode={mode} onModeChange={(m) => (mode.value = m)} unread={{ entries, count }} />
     </WithAppTexts>,
   );
   return { current, mode, count };
@@ -45,14 +45,15 @@ describe('HomeTabHeader', () => {
 
   it('switches the mode from the first tab while it is shown, else selects it', () => {
     const { current, mode } = mount(0);
-    fireEvent.click(screen.getByRole('tab', { name: /Rooms, Switch/ }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Full view, Switch the full view' }));
     expect(mode.value).toBe(1);
-    fireEvent.click(screen.getByRole('tab', { name: 'Following' }));
-    expect(current.value).toBe(HomeTab.second);
+    expect(screen.getByRole('tab', { name: 'Rooms, Switch the full view' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Discover' }));
+    expect(current.value).toBe(MainTab.discover);
     // Every caption pair follows the new tab at once.
-    expect(screen.getByRole('tab', { name: 'Following' }).getAttribute('aria-selected')).toBe('true');
-    fireEvent.click(screen.getByRole('tab', { name: 'Nearby' }));
-    expect(current.value).toBe(HomeTab.first);
+    expect(screen.getByRole('tab', { name: 'Discover' }).getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(screen.getByRole('tab', { name: 'Rooms' }));
+    expect(current.value).toBe(MainTab.rooms);
     expect(mode.value).toBe(1);
   });
 });

@@ -8,11 +8,8 @@ import type { FeatureTourScope } from '@/state/tour/feature-tour-scope';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { HomeTabKind } from './home-tabs-page';
+import { MainTab } from '@/state/home/main-tab';
 import styles from './home-tab-header.module.css';
-
-/** The home screen's four tabs, in member order. */
-export { HomeTabKind as HomeTab };
 
 /** The anchors of the two tour steps: the second tab, then the first. */
 export const HOME_TOUR_KEYS = Object.freeze({ second: 'home-tab-second', first: 'home-tab-first' });
@@ -20,15 +17,15 @@ const MODE_ICON = appPicturePath('home-mode.svg');
 
 export interface HomeTabHeaderProps {
   /** The tab shown, and how the home screen switches to another. */
-  readonly currentTab: ValueListenable<HomeTabKind>;
-  readonly onSelect: (tab: HomeTabKind) => void;
+  readonly currentTab: ValueListenable<MainTab>;
+  readonly onSelect: (tab: MainTab) => void;
   /** The tabs in display order. */
-  readonly tabs: readonly HomeTabKind[];
+  readonly tabs: readonly MainTab[];
   /** The home screen's mode (0, 1 or 2), which the first tab shows and switches. */
   readonly mode: ValueListenable<number>;
   readonly onModeChange: (mode: number) => void;
-  /** The unread summary: its entries' counts and its own count; none while there is no summary. */
-  readonly unread?: { readonly entries: ValueListenable<readonly { readonly unread: number }[] | null>; readonly count: ValueListenable<number> } | null;
+  /** The unread summary: its entries' counts and a further count; none while there is no summary. */
+  readonly unread?: { readonly entries: ValueListenable<readonly { readonly unread: number }[] | null>; readonly count?: ValueListenable<number> } | null;
   readonly tours?: FeatureTourScope | null;
 }
 
@@ -47,9 +44,9 @@ function CaptionPair({ text, bright }: { text: ReactNode; bright: boolean }) {
 }
 
 /**
- * The translucent header of the home screen: a blurred strip with the four tabs. The third tab
- * carries the unread count; the first switches the home mode while it is the tab on show; the
- * first two anchor the tour steps.
+ * The translucent header of the home shell: a blurred strip with its four main tabs. The messages
+ * tab carries the unread count; the rooms tab switches the shell's mode while it is the tab on
+ * show; with a tour scope, the first two tabs anchor its two steps.
  */
 export function HomeTabHeader({ currentTab, onSelect, tabs, mode: modeSource, onModeChange, unread = null, tours = null }: HomeTabHeaderProps) {
   const { t } = usePageTexts('homeHeader', homeHeaderEn);
@@ -67,10 +64,10 @@ export function HomeTabHeader({ currentTab, onSelect, tabs, mode: modeSource, on
   }, [tours]);
   const labels = t('homeHeader.tabs', { returnObjects: true }) as readonly string[];
   const modeCaption = mode === 2 ? t('homeHeader.modeCaption') : t('homeHeader.modeAlternate');
-  const content = (tab: HomeTabKind): ReactNode => {
+  const content = (tab: MainTab): ReactNode => {
     const on = tab === current;
     switch (tab) {
-      case HomeTabKind.first:
+      case MainTab.rooms:
         return (
           <span className={styles['firstFade']} data-tour-key={HOME_TOUR_KEYS.first}>
             <span className={styles['mode']} style={{ opacity: on ? 1 : 0 }}>
@@ -82,13 +79,13 @@ export function HomeTabHeader({ currentTab, onSelect, tabs, mode: modeSource, on
             </span>
           </span>
         );
-      case HomeTabKind.second:
+      case MainTab.discover:
         return (
           <span data-tour-key={HOME_TOUR_KEYS.second}>
             <CaptionPair text={labels[1]} bright={on} />
           </span>
         );
-      case HomeTabKind.third:
+      case MainTab.messages:
         return (
           <span className={styles['badged']}>
             <CaptionPair text={labels[2]} bright={on} />
@@ -109,13 +106,15 @@ export function HomeTabHeader({ currentTab, onSelect, tabs, mode: modeSource, on
       <div className={styles['bar']} role="tablist" aria-label={t('homeHeader.label')}>
         {tabs.map((tab) => {
           const on = tab === current;
-          const first = tab === HomeTabKind.first;
+          const first = tab === MainTab.rooms;
           return (
             <button
               key={tab}
+              id={`home-tab-${tab}`}
               type="button"
               role="tab"
               aria-selected={on}
+              aria-controls="home-panel"
               className={styles['tab']}
               {...(first && on ? { 'aria-label': `${modeCaption}, ${t('homeHeader.modeSwitch')}` } : { 'aria-label': first ? t('homeHeader.modeAlternate') : labels[tab] })}
               // The first tab switches the mode while it is the one on show.

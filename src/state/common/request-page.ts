@@ -12,7 +12,7 @@ export interface PageRequest<T> {
   readonly extraParams?: RequestParams;
 }
 
-/** One page of a signed-in list through a holder's sender (`requestPagedList` over a `RequestSender`). */
+/** One page of a signed-in list through a holder's sender. */
 export function requestPage<T>(send: RequestSender, request: PageRequest<T>): Promise<PagedList<T>> {
   return send({
     path: request.path,

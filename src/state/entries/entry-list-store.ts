@@ -116,8 +116,3 @@ export class EntryListStore {
   }
 }
 
-/** The paging operation of the store (see {@link EntryListStore.loadNextPage}). */
-export function loadNextPage(store: EntryListStore, refresh: boolean): Promise<boolean> {
-  return store.loadNextPage(refresh);
-}
-
