@@ -161,12 +161,15 @@ export function RoomPageHost(props: RoomPageHostProps) {
   const nested = useNotifier(held.nested.pages);
   const bundle = page.bundle;
   const floating = useService(FloatingRoomHolder);
+  // Taken back from the small window, the room was playing there all along, even while its
+  // picture here is still on its way.
+  const [takenBack] = useState(() => floating.wasTakenBack(props.roomId));
   // This page plays the room now: a small window left from before goes.
   useEffect(() => floating.close(), [floating]);
   const leave = () => {
     // Left while its stream plays, the room goes on in the small window.
     const shown = page.bundle;
-    if (shown && held.video.entry?.showReady) floating.show({ roomId: props.roomId, entry: shown.entry, cover: shown.entry.cover ?? props.preview?.cover ?? null });
+    if (shown && (held.video.entry?.showReady || takenBack)) floating.show({ roomId: props.roomId, entry: shown.entry, cover: shown.entry.cover ?? props.preview?.cover ?? null });
     props.onBack();
   };
   return (

@@ -18,13 +18,29 @@ export interface FloatingRoom {
  */
 export class FloatingRoomHolder {
   readonly current = new ValueNotifier<FloatingRoom | null>(null);
+  private takenBack: string | null = null;
 
   show(room: FloatingRoom): void {
+    this.takenBack = null;
     if (!this.current.disposed) this.current.value = room;
   }
 
+  /** Closes the window; its room stops. */
   close(): void {
+    this.takenBack = null;
     if (!this.current.disposed) this.current.value = null;
+  }
+
+  /** Closes the window to go back to its room, which was playing there all along. */
+  takeBack(): void {
+    const roomId = this.current.value?.roomId ?? null;
+    this.close();
+    this.takenBack = roomId;
+  }
+
+  /** Whether `roomId` is the room last taken back from the window (until the window shows or closes again). */
+  wasTakenBack(roomId: string): boolean {
+    return this.takenBack === roomId;
   }
 
   dispose(): void {

@@ -42,7 +42,7 @@ export default function FloatingRoomWindow({ holder, room }: { holder: FloatingR
   const player = usePooledRoomPlayer(room);
   const pressedAt = useRef<{ x: number; y: number } | null>(null);
   const backToRoom = () => {
-    holder.close();
+    holder.takeBack();
     void openPage(navigation, PageId.liveRoom, { [RouteArgKey.id]: room.roomId, [RouteArgKey.record]: room.entry });
   };
   return (
