@@ -25,8 +25,8 @@ test('the kind lists show their rooms, switch kind, open an item and come back',
   await signedIn(page);
   const seen = collectPageErrors(page);
   await closeShellPopupsWhenShown(page);
+  // The start page opens on the rooms tab (a tap on it now would switch its full view).
   await page.goto('/');
-  await page.getByRole('tab', { name: 'Rooms' }).click();
   const screen = page.getByTestId('kind-list-screen');
   // The first list: its page, then the followed rooms not on it yet.
   await expect(screen.getByTestId('kind-card').first()).toHaveAttribute('data-room-id', '501');
@@ -49,7 +49,6 @@ test('the kind lists show their rooms, switch kind, open an item and come back',
   await screen.getByRole('button', { name: 'Lía Romero 🎤', exact: true }).click();
   await expect(page).not.toHaveURL(/\/$/);
   await page.goBack();
-  await page.getByRole('tab', { name: 'Rooms' }).click();
   await expect(screen.getByRole('tab', { name: 'New' })).toHaveAttribute('aria-selected', 'true');
   await expect(screen.getByTestId('kind-card').first()).toHaveAttribute('data-room-id', '506');
   expect(unexpected(seen.errors)).toEqual([]);
@@ -58,8 +57,8 @@ test('the kind lists show their rooms, switch kind, open an item and come back',
 test('a room hidden from its actions leaves the list; a failed list says so and retries', async ({ page, request }) => {
   await signedIn(page);
   await closeShellPopupsWhenShown(page);
+  // The start page opens on the rooms tab (a tap on it now would switch its full view).
   await page.goto('/');
-  await page.getByRole('tab', { name: 'Rooms' }).click();
   const screen = page.getByTestId('kind-list-screen');
   await screen.getByRole('tab', { name: 'Nearby' }).click();
   await expect(screen.getByTestId('kind-card')).toHaveCount(3);
@@ -82,7 +81,6 @@ test('room discovery opens from the kind lists: strip, live list and picks; a di
   const seen = collectPageErrors(page);
   await closeShellPopupsWhenShown(page);
   await page.goto('/');
-  await page.getByRole('tab', { name: 'Rooms' }).click();
   await page.getByRole('button', { name: 'Discover rooms' }).click();
   const discovery = page.getByTestId('room-discovery');
   await expect(discovery.getByTestId('discovery-strip-item')).toHaveCount(9);
@@ -105,8 +103,8 @@ test('a list answer of 100,000 rooms keeps its first page and draws only the car
   const seen = collectPageErrors(page);
   await closeShellPopupsWhenShown(page);
   expect((await request.post('/__test/kind-lists/flood', { data: JSON.stringify({ kind: 2, count: 100_000 }) })).ok()).toBe(true);
+  // The start page opens on the rooms tab (a tap on it now would switch its full view).
   await page.goto('/');
-  await page.getByRole('tab', { name: 'Rooms' }).click();
   const screen = page.getByTestId('kind-list-screen');
   await screen.getByRole('tab', { name: 'Nearby' }).click();
   await expect(screen.getByRole('button', { name: 'Flood room 1', exact: true })).toBeVisible();
