@@ -62,7 +62,8 @@ const PEOPLE: ReadonlyMap<string, Person> = new Map([
   ],
 ]);
 
-function roomsOf(id: string, person: Person): Row[] {
+/** The person's rooms, each carrying its owner with the viewer's follow flag. */
+function roomsOf(id: string, person: Person, followed: boolean): Row[] {
   return Array.from({ length: person.rooms }, (_, i) => ({
     roomId: `${id}-r${i + 1}`,
     cover: picture(`profile-room-cover-${(i % 6) + 1}`),
@@ -70,6 +71,7 @@ function roomsOf(id: string, person: Person): Row[] {
     viewers: 1000 + i * 37,
     status: i === 0 ? 1 : 0,
     ...person.profile,
+    followed,
   }));
 }
 
@@ -110,12 +112,12 @@ export const profilePage: FastifyPluginCallback = (app, _opts, done) => {
   signedRoute(app, {
     path: PROFILE_PAGE_ENDPOINTS.profileRooms,
     needsCredential: true,
-    handle: ({ params }) => {
+    handle: ({ params, accountId }) => {
       const [id, person] = personOf(listed, params[PROFILE_ROOMS_PARAMS.query]);
       const page = Number(params[PAGE_KEY.page]);
       const size = Number(params[PAGE_KEY.pageSize]);
       if (!Number.isInteger(page) || page < 0 || !Number.isInteger(size) || size < 1 || size > 100) throw new EnvelopeError(40002, 'Bad page');
-      const rooms = roomsOf(id, person);
+      const rooms = roomsOf(id, person, isFollowing(accountId, id));
       const items = rooms.slice(page * size, (page + 1) * size);
       const next = (page + 1) * size < rooms.length ? page + 1 : -1;
       return { [PAGE_KEY.total]: rooms.length, [PAGE_KEY.nextCursor]: next, [PAGE_KEY.items]: items };
