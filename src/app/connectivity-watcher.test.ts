@@ -22,4 +22,13 @@ describe('ConnectivityWatcher', () => {
     port.set('wifi');
     expect(fired).toBe(2);
   });
+
+  it('says offline as soon as the device is, before its change event has come', () => {
+    let kind: 'wifi' | 'none' = 'wifi';
+    const watcher = new ConnectivityWatcher({ current: () => kind, onChange: () => () => undefined });
+    expect(watcher.isOnline).toBe(true);
+    kind = 'none';
+    expect(watcher.isOnline).toBe(false);
+    watcher.dispose();
+  });
 });

@@ -11,7 +11,7 @@ export class ConnectivityWatcher {
   private last: ConnectionKind;
   private readonly stop: () => void;
 
-  constructor(port: ConnectivityPort) {
+  constructor(private readonly port: ConnectivityPort) {
     this.last = port.current();
     this.stop = port.onChange((kind) => {
       const wasOffline = this.last === 'none';
@@ -24,8 +24,9 @@ export class ConnectivityWatcher {
     return this.last === 'wifi';
   }
 
+  /** Asked of the device now: its change event may come after a request has already failed offline. */
   get isOnline(): boolean {
-    return this.last !== 'none';
+    return this.port.current() !== 'none';
   }
 
   dispose(): void {
