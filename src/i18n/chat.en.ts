@@ -75,6 +75,7 @@ export const chatEn = {
     voice: '[Voice message]',
     video: '[Video]',
     other: '[Message]',
+    media: '[Photo or video]',
     overLimit: '99+',
   },
   time: {
