@@ -58,6 +58,7 @@ export const chatEn = {
     headerServer: 'Notices',
     headerStored: 'Chats',
     empty: 'No conversations yet.',
+    findPeople: 'Find people to talk to',
     delete: 'Delete',
     deleteTitle: 'Delete this conversation?',
     deleteText: 'Its messages are removed from this device.',

@@ -4,6 +4,7 @@ import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { signInWithSeedPhone } from './support/seed-sign-in.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 async function openMessagesTab(page: Page) {
@@ -41,5 +42,18 @@ test("a private chat shows the peer's line above the input", async ({ page }) =>
   const barBox = await page.getByTestId('chat-input-bar').boundingBox();
   expect(lineBox && barBox && lineBox.y + lineBox.height <= barBox.y + 1).toBe(true);
   await expectNoSeriousA11yViolations(page);
+  expect(seen.errors).toEqual([]);
+});
+
+test('a new user with no conversations is offered a way to find people', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  // This seed phone's account has no conversations of its own.
+  await signInWithSeedPhone(page, '13800000004');
+  await page.getByRole('tab', { name: 'Messages' }).click();
+  const list = page.getByTestId('conversation-list');
+  await expect(list.getByText('No conversations yet.')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await list.getByRole('button', { name: 'Find people to talk to' }).click();
+  await expect(page.getByTestId('search-page')).toBeVisible();
   expect(seen.errors).toEqual([]);
 });
