@@ -58,6 +58,7 @@ export const chatEn = {
     headerServer: 'Notices',
     headerStored: 'Chats',
     empty: 'No conversations yet.',
+    findPeople: 'Find people to talk to',
     delete: 'Delete',
     deleteTitle: 'Delete this conversation?',
     deleteText: 'Its messages are removed from this device.',
@@ -75,6 +76,7 @@ export const chatEn = {
     voice: '[Voice message]',
     video: '[Video]',
     other: '[Message]',
+    media: '[Photo or video]',
     overLimit: '99+',
   },
   time: {

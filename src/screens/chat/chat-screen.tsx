@@ -34,6 +34,7 @@ import { ChatInputMode, type ChatInputModeSource } from '../room/chat/chat-input
 import { useOwned } from '../room/use-owned';
 import { chatErrorText } from './chat-error-text';
 import { ChatMessageList, type ChatMessageListHandle } from './chat-message-list';
+import { LabelledTextLine } from './labelled-text-line';
 import { UnlockSheet } from './unlock-sheet';
 import styles from './chat-screen.module.css';
 
@@ -238,6 +239,11 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
           </>
         )}
       </div>
+      {peerRecord?.signature ? (
+        <div className={styles['peerLine']}>
+          <LabelledTextLine item={{ text: peerRecord.signature }} label={{ name: title }} />
+        </div>
+      ) : null}
       <ChatInputBar
         conversation={conversation}
         text={text}

@@ -20,6 +20,7 @@ import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
 import { SwipeRow } from '@/ui/lists/swipe-row';
 import { useNavigatorHandle } from '@/ui/popups/navigator-handle-context';
+import { ImageCaptionButton } from '@/ui/small-views/image-caption-button';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { ChatScreen } from './chat-screen';
@@ -205,7 +206,15 @@ export function ConversationListScreen({ kind, origin, active = false }: Convers
                 scrollable={physics.scrollable}
                 waiting={waiting}
                 renderRow={renderRow}
-                emptyText={empty ? t('chat.list.empty') : null}
+                emptyState={
+                  empty ? (
+                    <>
+                      <p className={styles['emptyText']}>{t('chat.list.empty')}</p>
+                      {/* A new user with nobody to talk to yet is sent to find people. */}
+                      {mainTab ? <ImageCaptionButton caption={t('chat.list.findPeople')} onTap={() => void openPage(navigation, PageId.search)} /> : null}
+                    </>
+                  ) : null
+                }
               />
             </AnimatePresence>
           ),
@@ -228,14 +237,14 @@ function ConversationRowsList({
   scrollable,
   waiting,
   renderRow,
-  emptyText,
+  emptyState,
 }: {
   rows: readonly Row[];
   attach: (element: HTMLElement | null) => void;
   scrollable: boolean;
   waiting: boolean;
   renderRow: (row: Row) => ReactNode;
-  emptyText: string | null;
+  emptyState: ReactNode;
 }) {
   const scroller = useRef<HTMLUListElement | null>(null);
   const view = useVirtualRows({
@@ -267,7 +276,7 @@ function ConversationRowsList({
         );
       })}
       {view.after > 0 ? <li aria-hidden="true" style={{ height: view.after }} /> : null}
-      {emptyText !== null ? <li className={styles['empty']}>{emptyText}</li> : null}
+      {emptyState ? <li className={styles['empty']}>{emptyState}</li> : null}
     </motion.ul>
   );
 }

@@ -21,6 +21,7 @@ export function usePreviewTexts(): PreviewTexts {
     () => ({
       server: { picture: t('chat.preview.picture'), card: t('chat.preview.card'), gift: t('chat.preview.gift'), call: t('chat.preview.call'), other: t('chat.preview.other') },
       stored: { picture: t('chat.preview.picture'), voice: t('chat.preview.voice'), video: t('chat.preview.video'), gift: t('chat.preview.gift'), other: t('chat.preview.other') },
+      entry: { text: t('chat.preview.other'), other: t('chat.preview.other'), media: t('chat.preview.media') },
       overLimit: t('chat.preview.overLimit'),
     }),
     [t],

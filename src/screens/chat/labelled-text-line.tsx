@@ -1,5 +1,6 @@
 import { usePageTexts } from '@/i18n/page-texts';
 import { cardsEn } from '@/i18n/cards.en';
+import styles from './labelled-text-line.module.css';
 
 export interface LabelledTextLineProps {
   /** The line's text; null leaves its place empty. */
@@ -14,19 +15,15 @@ export function LabelledTextLine({ item, label }: LabelledTextLineProps) {
   const text = item?.text ?? null;
   if (text === null && label === null) return null;
   return (
-    <p
-      dir="auto"
-      data-testid="labelled-text-line"
-      style={{ margin: 0, paddingTop: 5, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-    >
+    <p dir="auto" data-testid="labelled-text-line" className={styles['line']}>
       {label === null ? null : (
-        <span style={{ color: 'var(--color-accent)', fontSize: 14, fontWeight: 600 }}>
+        <span className={styles['label']}>
           {t('cards.labelledLine.prefix')}
           {label.name}
         </span>
       )}
-      <span style={{ display: 'inline-block', width: 5 }} />
-      {text === null ? null : <span style={{ color: 'var(--color-white)', fontSize: 14, fontWeight: 500 }}>{text}</span>}
+      <span className={styles['gap']} />
+      {text === null ? null : <span className={styles['text']}>{text}</span>}
     </p>
   );
 }

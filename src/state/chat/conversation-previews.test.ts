@@ -6,6 +6,7 @@ import type { ConversationSummary, SummaryMessage } from './conversation-summary
 const texts: PreviewTexts = {
   server: { picture: 'P1', card: 'P2', gift: 'P5', call: 'P7', other: 'P0' },
   stored: { picture: 'Q1', voice: 'Q2', video: 'Q4', gift: 'Q5', other: 'Q0' },
+  entry: { text: 'E-text', other: 'E-other', media: 'E-media' },
   overLimit: '99+',
 };
 
@@ -30,6 +31,15 @@ describe('previews', () => {
     { name: 'type 3 without text', e: entry(2, { type: 3, content: {} }), want: '' },
     { name: 'an unknown type', e: entry(2, { type: 9, content: {} }), want: 'P0' },
     { name: 'no last message', e: entry(2), want: '' },
+    // A typed entry reads by its own type, before the message type's words.
+    { name: 'a hidden entry shows nothing', e: entry(2, { type: 1, content: { type: 'hidden', text: 'secret' } }), want: '' },
+    { name: 'a text entry shows its text', e: entry(2, { type: 4, content: { type: 'text', text: 'مرحبا 👋' } }), want: 'مرحبا 👋' },
+    { name: 'an empty text entry', e: entry(2, { type: 4, content: { type: 'text', text: '' } }), want: 'E-text' },
+    { name: 'a picture entry ignores its text', e: entry(2, { type: 4, content: { type: 'image', text: 'x.png' } }), want: 'E-media' },
+    { name: 'a video entry', e: entry(2, { type: 5, content: { type: 'video' } }), want: 'E-media' },
+    { name: 'an entry of another type with text', e: entry(2, { type: 1, content: { type: 'poll', text: 'Vote now' } }), want: 'Vote now' },
+    { name: 'an entry of another type without text', e: entry(2, { type: 1, content: { type: 'poll', title: 'T' } }), want: 'E-other' },
+    { name: 'a notice entry still loses its tag', e: entry(0, { type: 4, content: { type: 'text', text: '[notice] Up' } }), want: 'Up' },
   ])('server entry: $name', ({ e, want }) => {
     expect(serverConversationPreview(e, texts)).toBe(want);
   });

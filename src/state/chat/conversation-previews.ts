@@ -2,6 +2,7 @@ import { messageKindFromCode } from '@/model/message-kind';
 import type { ServerConversation } from '@/model/server-conversation';
 import { SENT_TEXT_KIND } from './chat-wire-keys';
 import type { ConversationSummary, SummaryMessage } from './conversation-summary';
+import { entryDisplayText, isTypedEntry, type EntryDefaults } from './entry-display-text';
 
 /** The fixed preview words, by the message type they stand for. */
 export interface PreviewTexts {
@@ -9,6 +10,8 @@ export interface PreviewTexts {
   readonly server: { readonly picture: string; readonly card: string; readonly gift: string; readonly call: string; readonly other: string };
   /** Stored conversations: a picture (1), a voice message (2), a video (4), a gift (5), anything else. */
   readonly stored: { readonly picture: string; readonly voice: string; readonly video: string; readonly gift: string; readonly other: string };
+  /** A typed entry (a map content with a text `type`) without text of its own. */
+  readonly entry: EntryDefaults;
   /** Shown for 100 unread messages and more. */
   readonly overLimit: string;
 }
@@ -52,8 +55,12 @@ function contentText(content: unknown): string {
 /** The one-line preview of a server conversation entry. */
 export function serverConversationPreview(entry: ServerConversation, texts: PreviewTexts): string {
   const last = entry.lastMessage;
-  const text = contentText(last?.content ?? null);
+  const content = last?.content ?? null;
+  // A typed entry says itself how it reads; a hidden one shows no preview at all.
+  const typed = isTypedEntry(content);
+  const text = typed ? (entryDisplayText(content, texts.entry) ?? '') : contentText(content);
   if (text !== '') return entry.kind.index === 0 ? text.replace(NOTICE_TAG, '').trim() : text;
+  if (typed) return '';
   if (!last) return '';
   switch (last.type) {
     case 0:

@@ -100,10 +100,6 @@ export class EntryStore {
   }
 }
 
-export function getOrCreateEntryHolder(store: EntryStore, key: EntryKey): EntryHolder {
-  return store.getOrCreateEntryHolder(key);
-}
-
 /** True only for the holder the store has for the front entry. */
 export function isHolderLiveFor(holder: EntryHolder, id: string | null): boolean {
   if (holder.disposed || id === null) return false;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ContentKind, entryDisplayText, mediaHeadersFor, normalisePayloadFields, parseWebAddress, readMessageContent } from './keyed-field-reader';
+import { ContentKind, mediaHeadersFor, normalisePayloadFields, parseWebAddress, readMessageContent } from './keyed-field-reader';
 
 describe('readMessageContent', () => {
   it.each([
@@ -58,15 +58,5 @@ describe('payload fields and entry texts', () => {
   ])('reads the picture from $name', ({ payload, want }) => {
     const fields = normalisePayloadFields(JSON.stringify(payload));
     expect(fields['image']).toBe(want);
-  });
-
-  it.each([
-    { entry: { type: 'hidden', text: 'x' }, want: null },
-    { entry: { type: 'text', text: '' }, want: 'T' },
-    { entry: { type: 'image', text: 'x' }, want: 'M' },
-    { entry: { type: 'other', text: 'hi' }, want: 'hi' },
-    { entry: { type: 'other' }, want: 'O' },
-  ])('shows $entry as $want', ({ entry, want }) => {
-    expect(entryDisplayText(entry, { text: 'T', other: 'O', media: 'M' })).toBe(want);
   });
 });

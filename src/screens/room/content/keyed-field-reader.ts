@@ -80,23 +80,6 @@ export function normalisePayloadFields(payload: string): Readonly<Record<string,
   return Object.freeze(fields);
 }
 
-/** Type texts of a typed JSON entry. */
-export const ENTRY_TYPES = Object.freeze({ hidden: 'hidden', text: 'text', image: 'image', video: 'video' });
-
-/**
- * The text shown for a typed JSON entry: none for a hidden one, the text (or the first
- * default) for a text, the third default for a picture or video, else the text or the second default.
- */
-export function entryDisplayText(json: unknown, defaults: { readonly text: string; readonly other: string; readonly media: string }): string | null {
-  const entry = typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
-  const type = entry['type'];
-  const text = typeof entry['text'] === 'string' ? entry['text'] : '';
-  if (type === ENTRY_TYPES.hidden) return null;
-  if (type === ENTRY_TYPES.text) return text !== '' ? text : defaults.text;
-  if (type === ENTRY_TYPES.image || type === ENTRY_TYPES.video) return defaults.media;
-  return text !== '' ? text : defaults.other;
-}
-
 /**
  * Builds the reader of a message from its kind code and payload text.
  *
