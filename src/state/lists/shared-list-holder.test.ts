@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileRecord } from '@/model/profile-record';
+import { ANSWER_ITEMS_MAX } from '@/model/read-items';
 import { RoomEntry } from '@/model/room-entry';
 import { ENDPOINTS } from '@/net/endpoints';
 import type { FollowChangedEvent } from '@/state/entries/entry-loader';
@@ -103,6 +104,18 @@ describe('SharedListHolder polling', () => {
     holder.addSingleId('7');
     await vi.advanceTimersByTimeAsync(15_000);
     expect([...new Set(removed.flat())]).toEqual(['5', '7']);
+    holder.dispose();
+  });
+
+  it('keeps the first rooms of a followed-rooms answer far longer than any list shows', async () => {
+    const sender = new ScriptedSender();
+    sender.fallback = { data: { items: [], ids: [] } };
+    sender.answer({ items: Array.from({ length: 100_000 }, (_, i) => roomData(i + 1)) }, ENDPOINTS.roomList);
+    const { holder, session } = makeHolder(sender);
+    session.signIn('10001');
+    await flush();
+    expect(holder.fourthRooms.value).toHaveLength(ANSWER_ITEMS_MAX);
+    expect(holder.fourthRooms.value?.[0]?.id).toBe(1);
     holder.dispose();
   });
 

@@ -7,7 +7,7 @@ import { RoomEntry } from '@/model/room-entry';
 import { ApiException } from '@/net/api-exception';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
-import { readItems, recordItem, textItem } from '@/model/read-items';
+import { ANSWER_ITEMS_MAX, firstItems, readItems, recordItem, textItem } from '@/model/read-items';
 import type { LoadCancelToken } from '@/net/load-cancel-token';
 import { loadItemsOnce, type ListSource } from '@/net/load-items-once';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
@@ -300,7 +300,9 @@ export class SharedListHolder {
       path: ENDPOINTS.roomList,
       withToken: true,
       cancel: token,
-      decode: (answer) => readItems(asJsonMap(asJsonMap(answer)['data'])[ROOM_KEYS.items], recordItem(RoomEntry, ROOM_KEYS.items), ROOM_KEYS.items),
+      // No screen shows more followed rooms than a page of a list holds.
+      decode: (answer) =>
+        readItems(firstItems(asJsonMap(asJsonMap(answer)['data'])[ROOM_KEYS.items], ANSWER_ITEMS_MAX, ROOM_KEYS.items), recordItem(RoomEntry, ROOM_KEYS.items), ROOM_KEYS.items),
     });
   }
 
