@@ -46,6 +46,8 @@ test('a person page shows backdrop, info block, action bar, info tab and paged r
   // Only the pictures others may see, the profile picture first.
   const carousel = profile.getByTestId('preloading-carousel');
   await expect(carousel).toHaveAttribute('data-shown', /\/app-pictures\/profile-avatar-sami\.svg$/);
+  // The picture fills the backdrop, not only its own box.
+  await expect.poll(async () => (await carousel.locator('img').last().boundingBox())?.height ?? 0).toBeGreaterThan(100);
   // It turns by itself every 4 s, to the next picture others may see.
   await expect(carousel).toHaveAttribute('data-shown', /\/app-pictures\/profile-photo-shared-a\.svg$/, { timeout: 8000 });
   await expect(profile.getByRole('heading', { name: 'Sami Okafor 🎧' })).toBeVisible();
