@@ -44,10 +44,12 @@ test('a person page shows backdrop, info block, action bar, info tab and paged r
   const profile = await openSamiFoundBySearch(page);
 
   // Only the pictures others may see, the profile picture first.
-  const carousel = profile.getByTestId('backdrop-carousel');
-  await expect(carousel).toHaveAttribute('data-shown', '/app-pictures/profile-avatar-sami.svg');
+  const carousel = profile.getByTestId('preloading-carousel');
+  await expect(carousel).toHaveAttribute('data-shown', /\/app-pictures\/profile-avatar-sami\.svg$/);
+  // The picture fills the backdrop, not only its own box.
+  await expect.poll(async () => (await carousel.locator('img').last().boundingBox())?.height ?? 0).toBeGreaterThan(100);
   // It turns by itself every 4 s, to the next picture others may see.
-  await expect(carousel).toHaveAttribute('data-shown', '/app-pictures/profile-photo-shared-a.svg', { timeout: 8000 });
+  await expect(carousel).toHaveAttribute('data-shown', /\/app-pictures\/profile-photo-shared-a\.svg$/, { timeout: 8000 });
   await expect(profile.getByRole('heading', { name: 'Sami Okafor 🎧' })).toBeVisible();
   await expect(profile.getByText('Official')).toBeVisible();
   await expect(profile.getByTestId('stat-chip')).toHaveCount(3);
@@ -94,7 +96,7 @@ test('a person with no pictures, no rooms and no second text: default backdrop, 
   const seen = collectPageErrors(page);
   await signInFresh(page, request);
   const profile = await openPersonPage(page, 'Laila');
-  await expect(profile.getByTestId('backdrop-carousel')).toHaveCount(0);
+  await expect(profile.getByTestId('preloading-carousel')).toHaveCount(0);
   await expect(profile.getByTestId('profile-backdrop').locator('img')).toHaveAttribute('src', /profile-backdrop-default\.svg$/);
   // The light default picture: the name and id are measured against the picture itself (axe skips them).
   const info = profile.getByTestId('profile-info-block');

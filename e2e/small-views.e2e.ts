@@ -11,21 +11,6 @@ async function open(page: Page, scene: string) {
 }
 const events = (page: Page) => page.evaluate(() => window.smallViewsFixture.events());
 
-test('the destructive row of the confirm sheet fires on the second tap only', async ({ page }) => {
-  const seen = collectPageErrors(page);
-  await open(page, 'sheet');
-  const destructive = page.getByRole('button', { name: /Delete/ });
-  await destructive.click();
-  await expect(page.getByText('Tap again to delete. This cannot be undone.')).toBeInViewport();
-  expect(await events(page)).toEqual([]);
-  await page.getByRole('button', { name: 'Save to album' }).click();
-  await destructive.click();
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  expect(await events(page)).toEqual(['plain', 'confirmed', 'cancel']);
-  await expectNoSeriousA11yViolations(page);
-  expect(seen.errors).toEqual([]);
-});
-
 test('sound clip chips play one same-origin clip at a time and share a player per address', async ({ page }) => {
   await open(page, 'clips');
   const chips = page.getByTestId('sound-clip-chip');

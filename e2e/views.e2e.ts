@@ -42,19 +42,10 @@ test('a vertical pager of seeded rooms keeps the current room through a refresh 
   expect(seen.errors).toEqual([]);
 });
 
-test('the small shared views: a preloaded picture switch, a keyed list, highlighted text and a grid', async ({ page }) => {
+test('the small shared views: a keyed list, highlighted text and a grid', async ({ page }) => {
   const seen = collectPageErrors(page);
   await page.goto(`${PAGE}?scene=views`);
   await page.waitForFunction(() => typeof window.viewsFixture !== 'undefined');
-  const picture = page.getByRole('img', { name: 'Room cover' });
-  await expect(picture).toHaveAttribute('src', '/media/placeholder.svg');
-
-  // A new list without the shown picture: it stays until the new one is preloaded.
-  await page.evaluate(() => window.viewsFixture.setPictures(['/media/share/card-frame.svg', '/media/share/card-badge.svg']));
-  await expect(page.getByRole('button', { name: 'Picture 1 of 2' })).toHaveAttribute('aria-current', 'true');
-  await expect(picture).toHaveAttribute('src', '/media/placeholder.svg');
-  await page.evaluate(() => window.viewsFixture.finishPreload('/media/share/card-frame.svg', true));
-  await expect(picture).toHaveAttribute('src', '/media/share/card-frame.svg');
 
   // A keyed list follows its items: a move, a removal and an insert.
   await page.evaluate(() => window.viewsFixture.setKeyed(['c', 'a', 'x']));

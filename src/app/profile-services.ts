@@ -3,6 +3,7 @@ import { ClipboardPort } from '@/platform/clipboard/clipboard-port';
 import { WebClipboard } from '@/platform/clipboard/web-clipboard';
 import { WebFileStore } from '@/platform/file-store/web-file-store';
 import { WebMediaPicker } from '@/platform/picker/web-media-picker';
+import { WebPictureSaver } from '@/platform/picture-saver/web-picture-saver';
 import type { RequestSender } from '@/net/request-sender';
 import { AvatarPickerServices } from '@/state/profile/avatar-picker-services';
 import { AvatarUploader } from '@/state/profile/avatar-uploader';
@@ -20,6 +21,7 @@ export function profileServiceEntries({ send }: { readonly send: RequestSender }
     provideService(AvatarPickerServices, () => ({
       picker: new WebMediaPicker(),
       uploader: new AvatarUploader({ files: new WebFileStore('documents'), uploader: uploadClient, send }),
+      saver: new WebPictureSaver(),
     })),
   ];
 }

@@ -22,6 +22,7 @@ import { ItemShelf } from './item-shelf';
 import { SelectedGiftBanner } from './selected-gift-banner';
 import styles from './item-panel-sheet.module.css';
 import { AddressAnimationView } from '@/ui/effects/address-animation-view';
+import { ItemGrid } from '@/ui/lists/item-grid';
 
 export interface ItemPanelSheetProps {
   readonly onClose: () => void;
@@ -189,7 +190,7 @@ function ItemPanel({ controller, onClose, onTopUp, onOpenLink, onUse, targetId, 
                   }}
                 />
               ) : (
-                <ItemGrid items={offeredItemsOf(items, entry.id)} chosenId={selection?.gift?.id ?? null} onChoose={(item) => controller.selectItem(item)} />
+                <OfferedItemGrid label={entry.title} items={offeredItemsOf(items, entry.id)} chosenId={selection?.gift?.id ?? null} onChoose={(item) => controller.selectItem(item)} />
               )}
             </div>
           ))}
@@ -227,28 +228,34 @@ function SheetBanner({ controller, onOpenLink }: { controller: ItemPanelControll
   );
 }
 
-function ItemGrid({ items, chosenId, onChoose }: { items: readonly OfferedItem[]; chosenId: string | null; onChoose: (item: OfferedItem) => void }) {
+function OfferedItemGrid({ label, items, chosenId, onChoose }: { label: string; items: readonly OfferedItem[]; chosenId: string | null; onChoose: (item: OfferedItem) => void }) {
   const { t } = useTranslation();
   if (items.length === 0) return <p className={styles['empty']}>{t('gifts.sheet.empty')}</p>;
+  const byId = new Map(items.map((item) => [item.id, item]));
   return (
-    <div className={styles['grid']}>
-      {items.map((item) => (
-        <button
-          key={item.id}
-          type="button"
-          className={styles['cell']}
-          aria-pressed={item.id === chosenId}
-          onClick={() => onChoose(item)}
-          aria-label={t('gifts.sheet.choose', { name: item.name, price: item.unitPrice })}
-        >
-          <AddressAnimationView address={item.picture} size={64} />
-          <span className={styles['cellName']} dir="auto">
-            {item.name}
-          </span>
-          <span className={styles['cellPrice']}>{item.unitPrice}</span>
-        </button>
-      ))}
-    </div>
+    <ItemGrid
+      ids={items.map((item) => item.id)}
+      selectedId={chosenId}
+      label={label}
+      renderItem={(id) => {
+        const item = byId.get(id) as OfferedItem;
+        return (
+          <button
+            type="button"
+            className={styles['cell']}
+            aria-pressed={item.id === chosenId}
+            onClick={() => onChoose(item)}
+            aria-label={t('gifts.sheet.choose', { name: item.name, price: item.unitPrice })}
+          >
+            <AddressAnimationView address={item.picture} size={64} />
+            <span className={styles['cellName']} dir="auto">
+              {item.name}
+            </span>
+            <span className={styles['cellPrice']}>{item.unitPrice}</span>
+          </button>
+        );
+      }}
+    />
   );
 }
 

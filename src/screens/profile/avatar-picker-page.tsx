@@ -23,7 +23,10 @@ import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { PhotoTile } from '@/ui/cards/photo-tile';
 import { UserAvatarView } from '@/ui/profile/profile-views';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { useMediaAddress } from '@/ui/remote-image/use-media-address';
+import { resolveMediaAddress, useMediaAddress } from '@/ui/remote-image/use-media-address';
+import { useImageBaseAddress } from '@/ui/remote-image/use-image-base-address';
+import { showModalPage } from '@/ui/modal/show-modal-page';
+import { ConfirmActionSheet } from '@/ui/small-views/confirm-action-sheet';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
@@ -89,9 +92,28 @@ export default function AvatarPickerPage({ close, rawArgs }: PageProps) {
     if (cropped instanceof Blob) picker.addPendingUpload(cropped);
   };
 
-  const confirmAndDeleteAvatar = async (option: AvatarOption) => {
-    const choice = await showTwoButtonDialog(popups, t('profile.picker.deleteTitle'), t('profile.picker.cancel'), t('profile.picker.delete'));
-    if (choice === 1) await picker.deleteOption(option);
+  const baseAddress = useImageBaseAddress();
+  // Save and a two-tap delete for one own picture; the sheet closes with what was chosen.
+  const openOwnPictureActions = async (option: AvatarOption) => {
+    const choice = await showModalPage<'save' | 'delete'>(
+      (done) => <ConfirmActionSheet onCancel={() => done()} onPlainAction={() => done('save')} onConfirmedAction={() => done('delete')} />,
+      popups,
+      { safeArea: true, topRadius: 10, clip: true, backgroundColour: 'transparent', label: t('profile.picker.actionsTitle') },
+    );
+    if (!owner.isAttached) return;
+    if (choice === 'delete') await picker.deleteOption(option);
+    if (choice === 'save') await saveOwnPicture(option);
+  };
+
+  const saveOwnPicture = async (option: AvatarOption) => {
+    const address = resolveMediaAddress(option.picture, baseAddress);
+    try {
+      if (address === null) throw new Error('no picture address');
+      await services.saver.savePicture(address, `picture-${option.id}`);
+      showAppToast(owner, t('profile.picker.saved'));
+    } catch {
+      showAppToast(owner, t('profile.picker.saveFailed'));
+    }
   };
 
   const applyChosenAvatar = async () => {
@@ -142,7 +164,7 @@ export default function AvatarPickerPage({ close, rawArgs }: PageProps) {
                       entry={{ imageAddress: option.picture, reviewState: option.reviewStatus }}
                       chosen={view.chosen?.id === option.id}
                       onTap={() => picker.chooseAvatarOption(option)}
-                      onDelete={() => void confirmAndDeleteAvatar(option)}
+                      onDelete={() => void openOwnPictureActions(option)}
                       openLabel={t('profile.picker.chooseOwn', { id: option.id })}
                       deleteLabel={t('profile.picker.deleteOne', { id: option.id })}
                     />

@@ -45,6 +45,15 @@ describe('PreloadingCarouselState', () => {
     expect(state.shownAddress.value).toBe('z');
   });
 
+  it('shows only the newest of several quick selections, whatever order their loads end in', async () => {
+    const { state, finish } = setup(['a', 'b', 'c']);
+    state.selectCarouselIndex(1);
+    state.selectCarouselIndex(2);
+    await finish('c');
+    await finish('b');
+    expect(state.shownAddress.value).toBe('c');
+  });
+
   it('keeps the old picture when the new one fails to load', async () => {
     const { state, finish } = setup(['a', 'b']);
     state.selectCarouselIndex(1);
