@@ -36,6 +36,22 @@ test.describe('the room pager swipe guide', () => {
     await expect(guide).toHaveCount(0);
   });
 
+  test('a flick over the room dismisses it as well', async ({ page }) => {
+    await signInWithSeedPhone(page);
+    await openTeosRoom(page);
+    const guide = page.getByTestId('room-pager').getByTestId('swipe-guide');
+    await expect(guide).toBeVisible();
+    // A finger's flick through the browser's own touch input: moves a frame apart, released at once.
+    const cdp = await page.context().newCDPSession(page);
+    const start = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number, at: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }], timestamp: start + at });
+    await touch('touchStart', 600, 0);
+    for (let step = 1; step <= 5; step += 1) await touch('touchMove', 600 - 60 * step, step * 0.016);
+    await touch('touchEnd', 300, 5 * 0.016 + 0.008);
+    await expect(guide).toHaveCount(0);
+  });
+
   test('stays away in a pager with a single room', async ({ page }) => {
     // Account 10002 follows no room: Teo's room is the pager's only page.
     await signInWithSeedPhone(page, '13800000002');
