@@ -111,7 +111,7 @@ test('a person with no pictures, no rooms and no second text: default backdrop, 
   expect(seen.errors).toEqual([]);
 });
 
-test('the small views: the swipe hint reports its direction, the action row', async ({ page, request }) => {
+test('the small views: the action row', async ({ page, request }) => {
   await signInFresh(page, request);
   await page.goto(FIXTURE);
   await closeShellPopupsWhenShown(page);
@@ -119,21 +119,4 @@ test('the small views: the swipe hint reports its direction, the action row', as
   const row = page.getByTestId('profile-action-row');
   await row.getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByRole('status', { name: 'Last row action' })).toHaveText('primary 20402');
-
-  await page.getByRole('button', { name: 'Show the swipe hint' }).click();
-  await expect(page.getByTestId('swipe-hint-overlay')).toContainText('S w i p e   u p   🎬');
-  // A finger's flick through the browser's own touch input: moves a frame apart, released at once.
-  const cdp = await page.context().newCDPSession(page);
-  const drag = async (fromY: number, toY: number) => {
-    const start = Date.now() / 1000;
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number, at: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }], timestamp: start + at });
-    await touch('touchStart', fromY, 0);
-    for (let step = 1; step <= 5; step += 1) await touch('touchMove', fromY + ((toY - fromY) * step) / 5, step * 0.016);
-    await touch('touchEnd', toY, 5 * 0.016 + 0.008);
-  };
-  await drag(600, 300);
-  await expect(page.getByLabel('Last swipe')).toHaveText('up');
-  await drag(300, 600);
-  await expect(page.getByLabel('Last swipe')).toHaveText('down');
 });

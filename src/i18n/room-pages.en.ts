@@ -34,6 +34,7 @@ export const roomPagesEn = {
     strip: 'Followed rooms',
     stripItem: '{{name}}’s room',
     guide: 'Swipe up for the next room',
+    guideSwipe: 'Swipe up',
     guideDismiss: 'Got it',
   },
   entry: {

@@ -8,6 +8,6 @@ export const tourEn = {
     first: { title: 'Find rooms', text: 'Browse the live rooms here and tap one to join.' },
     second: { title: 'Say hello', text: 'Your private conversations are kept here.' },
     third: { title: 'Live now', text: 'Tap a live room to watch and join in.' },
-    fourth: { title: 'Your profile', text: 'Change your picture, name and settings here.' },
+    fourth: { title: 'More rooms', text: 'Swipe up for the next room.' },
   },
 } as const;

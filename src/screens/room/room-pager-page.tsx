@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import { useContext, useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import { ValueNotifier } from '@/core/value-notifier';
@@ -10,11 +10,14 @@ import { useBackOrHome } from '@/nav/use-back-or-home';
 import { KeyedInfoLookup } from '@/media/live/keyed-info-lookup';
 import { PlayerPool } from '@/media/player/player-pool';
 import { RoomEntry } from '@/model/room-entry';
-import { EntryPagerController } from '@/state/lists/entry-pager-controller';
+import { EntryPagerController, type EntryPagerView } from '@/state/lists/entry-pager-controller';
 import { loadErrorCodeOf } from '@/state/room/retrying-load';
 import { SharedListHolder, type RoomList } from '@/state/lists/shared-list-holder';
 import { LiveFeedViewerState, nudgeSteps, shadeOpacity, type StripItem } from '@/state/room/live-feed-viewer';
+import { currentAccountId, SessionState } from '@/state/session/session-state';
 import { FeatureTourScope, TourStepKind } from '@/state/tour/feature-tour-scope';
+import { startTourScreen } from '@/state/tour/tour-screen-start';
+import { SwipeHintOverlay } from '@/ui/hints/swipe-hint-overlay';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
 import { useService } from '@/ui/hooks/service-scope';
@@ -26,6 +29,7 @@ import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { UserAvatarView } from '@/ui/profile/profile-views';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { useRunAfterRouteEntrance } from '@/ui/routing/use-run-after-route-entrance';
 import { Notice, RoomFrame, RoomPageHost } from './room-page-host';
 import { RoomPlaceholder } from './room-video-layer';
 import { ROOM_PAGE_TEXTS } from './room-page-texts';
@@ -202,7 +206,7 @@ function RoomPager({ entry, number, flowKey, onBack }: { entry: RoomEntry; numbe
         />
       </div>
       <EntryStrip lists={lists} currentId={currentId} onTap={(item) => void onStripTap(item)} />
-      <SwipeGuide pagerBox={pagerBox} />
+      <SwipeGuide pagerBox={pagerBox} pager={pager} />
       <TopShade offset={offset} height={height} topInset={topInset} />
     </main>
   );
@@ -250,45 +254,71 @@ function EntryStrip({ lists, currentId, onTap }: { lists: SharedListHolder; curr
   );
 }
 
+/** How many rooms the pager lists now. */
+const pageCount = (view: EntryPagerView<RoomEntry>) => (view.status === 'pages' ? (view.entries?.length ?? 0) : 0);
+
 /**
- * The swipe guide, shown once per installation (the tour's fourth step): its dismissal nudges
- * the pages 100 up and back, so the user sees that they move.
+ * The swipe guide: the tour's step for this page, asked for once the pager lists two rooms or
+ * more and shown at most once per installation. Dismissed by "Got it" or by a swipe, it nudges
+ * the pages 100 in that direction and back, so the user sees that they move.
  */
-function SwipeGuide({ pagerBox }: { pagerBox: RefObject<HTMLDivElement | null> }) {
+function SwipeGuide({ pagerBox, pager }: { pagerBox: RefObject<HTMLDivElement | null>; pager: EntryPagerController<RoomEntry> }) {
   const { t } = useTranslation();
   const tours = useService(FeatureTourScope);
+  const session = useService(SessionState);
+  const afterEntrance = useRunAfterRouteEntrance();
   const still = useAnimationDisabled();
-  const [shown, setShown] = useState(false);
-  const mounted = useRef(true);
+  const several = pageCount(useNotifier(pager.view)) > 1;
+  const showing = useNotifier(tours.showing);
+  const shown = showing?.includes(TourStepKind.fourth) ?? false;
+  const key = `swipe-guide-${useId()}`;
+  const attached = useRef(false);
   useEffect(() => {
-    mounted.current = true;
-    void tours.maskLoad.then(() => mounted.current && setShown(tours.isStepNotShown(TourStepKind.fourth)));
+    attached.current = true;
     return () => {
-      mounted.current = false;
+      attached.current = false;
     };
-  }, [tours]);
-  if (!shown) return null;
-  const dismiss = async () => {
-    setShown(false);
-    void tours.markStepShown(TourStepKind.fourth);
+  }, []);
+  // With a single room there is nowhere to swipe to: the step waits for a second one.
+  useEffect(() => {
+    if (!several) return undefined;
+    startTourScreen({
+      tours,
+      optionId: currentAccountId(session),
+      pageKey: key,
+      targetKey: key,
+      drawsItself: true,
+      listLength: () => pageCount(pager.view.value),
+      afterEntrance,
+      isMounted: () => attached.current,
+    });
+    return () => tours.unregisterTourStep(TourStepKind.fourth);
+  }, [several, tours, session, key, pager, afterEntrance]);
+  const dismiss = async (forward: boolean) => {
+    tours.dismissTour();
     const box = pagerBox.current;
     if (still || !box?.animate) return;
     let at = 0;
-    for (const step of nudgeSteps(0, 0, 100, true)) {
-      if (!mounted.current) return;
+    for (const step of nudgeSteps(0, 0, 100, forward)) {
+      if (!attached.current) return;
       const easing = step.curve === 'standard' ? 'cubic-bezier(0.4, 0, 0.2, 1)' : 'ease-out';
       await box.animate([{ transform: `translateY(${-at}px)` }, { transform: `translateY(${-step.to}px)` }], { duration: step.ms, easing }).finished.catch(() => undefined);
       at = step.to;
     }
   };
   return (
-    <div className={styles['guide']} data-testid="swipe-guide">
-      <div className={styles['guideTip']} role="note">
-        <p className={styles['guideText']}>{t('roomPages.pager.guide')}</p>
-        <button type="button" className={styles['guideButton']} onClick={() => void dismiss()}>
-          {t('roomPages.pager.guideDismiss')}
-        </button>
-      </div>
+    <div className={styles['guide']} data-tour-key={key}>
+      {shown ? (
+        <div className={styles['guideShown']} data-testid="swipe-guide">
+          <SwipeHintOverlay text={t('roomPages.pager.guideSwipe')} onSwipe={(upward) => void dismiss(upward)} />
+          <div className={styles['guideTip']} role="note">
+            <p className={styles['guideText']}>{t('roomPages.pager.guide')}</p>
+            <button type="button" className={styles['guideButton']} onClick={() => void dismiss(true)}>
+              {t('roomPages.pager.guideDismiss')}
+            </button>
+          </div>
+        </div>
+      ) : null}
     </div>
   );
 }

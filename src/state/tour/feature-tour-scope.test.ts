@@ -89,6 +89,34 @@ describe('FeatureTourScope', () => {
     expect(scope.kindsShowing).toBeNull();
   });
 
+  it('leaves a step whose view draws itself to that view, and runs the next request once it is dismissed', async () => {
+    const masks = new MemoryMasks();
+    const { scope, tour } = await setup(masks);
+    scope.registerTourStep(fourth, 'view-fourth', true);
+    scope.requestTour([fourth]);
+    scope.requestTour([first]);
+    expect([tour.started, scope.showing.value, masks.writes]).toEqual([[], [fourth], [8]]);
+    scope.dismissTour();
+    expect(scope.showing.value).toEqual([first]);
+    expect(tour.started).toEqual([['view-first']]);
+    // The overlay's tour ends the same way.
+    scope.dismissTour();
+    expect([scope.showing.value, tour.isShowing]).toEqual([null, false]);
+    expect(masks.writes).toEqual([8, 9]);
+  });
+
+  it('ends a self-drawn step whose view goes away', async () => {
+    const { scope } = await setup();
+    scope.registerTourStep(fourth, 'view-fourth', true);
+    scope.requestTour([fourth]);
+    scope.unregisterTourStep(fourth);
+    expect(scope.showing.value).toBeNull();
+    // Registered again it is due no more.
+    scope.registerTourStep(fourth, 'view-fourth', true);
+    scope.requestTour([fourth]);
+    expect(scope.showing.value).toBeNull();
+  });
+
   it('clears the queue and the overlay in teardown', async () => {
     const { scope, tour } = await setup();
     scope.requestTour([first]);

@@ -1,4 +1,5 @@
 import { log } from '@/core/log';
+import { ValueNotifier } from '@/core/value-notifier';
 import type { TourController, TourPort, TourStepSpec } from '@/platform/tour/tour-port';
 import { PrefKey } from '@/store/pref-key';
 import { readPreference } from '@/store/prefs/read-preference';
@@ -49,7 +50,9 @@ const noTexts: TourStepTexts = () => ({ title: '', text: '' });
  *
  * @remarks Screens register the view each step points at and queue requests; one tour runs at a
  * time, the next request after it ends. Until the stored mask has loaded only the steps shown
- * in this run count as shown; a mask that cannot be read counts every step as shown.
+ * in this run count as shown; a mask that cannot be read counts every step as shown. A step
+ * whose view draws itself is not handed to the overlay: that view follows `showing` and ends
+ * the step with `dismissTour`.
  *
  * @example
  * ```ts
@@ -65,7 +68,11 @@ export class FeatureTourScope {
   private readonly queue: TourRequest[] = [];
   private shownMask = 0;
   private maskLoaded = false;
-  private showingKinds: TourStepKind[] | null = null;
+  /** The kinds of the tour on screen, null when idle. */
+  readonly showing = new ValueNotifier<readonly TourStepKind[] | null>(null);
+  private readonly drawnByView = new Set<TourStepKind>();
+  /** The tour on screen is drawn by its views, not by the overlay. */
+  private viewTour = false;
   private readonly masks: TourMaskStore;
   private readonly texts: TourStepTexts;
   private closed = false;
@@ -86,27 +93,47 @@ export class FeatureTourScope {
 
   /** The kinds of the tour on screen, none when idle. */
   get kindsShowing(): readonly TourStepKind[] | null {
-    return this.showingKinds;
+    return this.showing.value;
   }
 
   get pendingRequests(): number {
     return this.queue.length;
   }
 
-  registerTourStep(kind: TourStepKind, key: string): void {
+  /** `drawsItself`: the view shows the step on its own while `showing` holds its kind. */
+  registerTourStep(kind: TourStepKind, key: string, drawsItself = false): void {
     this.keys.set(kind, key);
+    if (drawsItself) this.drawnByView.add(kind);
+    else this.drawnByView.delete(kind);
   }
 
   /** Called by the teardown of the view that registered the step. */
   unregisterTourStep(kind: TourStepKind): void {
     const key = this.keys.get(kind);
     this.keys.delete(kind);
-    const showing = this.showingKinds;
-    if (!showing) return;
-    const at = showing.indexOf(kind);
-    if (at < 0) return;
-    showing.splice(at, 1);
+    this.drawnByView.delete(kind);
+    const showing = this.showing.value;
+    if (!showing?.includes(kind)) return;
+    const rest = showing.filter((other) => other !== kind);
+    if (this.viewTour) {
+      if (rest.length === 0) this.endViewTour();
+      else this.showing.value = rest;
+      return;
+    }
+    this.showing.value = rest;
     if (key !== undefined) this.controller.removeStep(key);
+  }
+
+  /** Ends the tour on screen, if any; the next queued request runs after it. */
+  dismissTour(): void {
+    const showing = this.showing.value;
+    if (this.closed || showing === null) return;
+    if (this.viewTour) return this.endViewTour();
+    // Last step first, so no later step is announced (and marked shown) on the way out.
+    for (const kind of [...showing].reverse()) {
+      const key = this.keys.get(kind);
+      if (key !== undefined) this.controller.removeStep(key);
+    }
   }
 
   /**
@@ -122,7 +149,7 @@ export class FeatureTourScope {
     const wanted = kinds.filter((kind) => this.isStepNotShown(kind));
     if (wanted.length === 0) return;
     this.queue.push({ context, kinds: wanted });
-    if (!this.controller.isShowing && this.showingKinds === null) this.processNextTourRequest();
+    if (!this.controller.isShowing && this.showing.value === null) this.processNextTourRequest();
   }
 
   /**
@@ -134,8 +161,14 @@ export class FeatureTourScope {
     for (let request = this.queue.shift(); request; request = this.queue.shift()) {
       const due = request.kinds.filter((kind, at) => request.kinds.indexOf(kind) === at && this.isStepDue(kind));
       if (due.length === 0) continue;
-      if (this.controller.isShowing) return;
-      this.showingKinds = due;
+      if (this.controller.isShowing || this.showing.value !== null) return;
+      if (due.every((kind) => this.drawnByView.has(kind))) {
+        this.viewTour = true;
+        this.showing.value = due;
+        for (const kind of due) void this.markStepShown(kind);
+        return;
+      }
+      this.showing.value = due;
       this.controller.start(due.map((kind): TourStepSpec => ({ key: this.stepKeyOf(kind), ...this.texts(kind) })));
       return;
     }
@@ -178,7 +211,9 @@ export class FeatureTourScope {
     this.closed = true;
     this.controller.dispose();
     this.queue.length = 0;
-    this.showingKinds = null;
+    this.viewTour = false;
+    this.showing.value = null;
+    this.showing.dispose();
   }
 
   private async loadMask(): Promise<void> {
@@ -203,7 +238,13 @@ export class FeatureTourScope {
   }
 
   private onTourFinished(): void {
-    this.showingKinds = null;
+    this.showing.value = null;
+    if (this.queue.length > 0) this.processNextTourRequest();
+  }
+
+  private endViewTour(): void {
+    this.viewTour = false;
+    this.showing.value = null;
     if (this.queue.length > 0) this.processNextTourRequest();
   }
 }

@@ -19,6 +19,8 @@ export interface TourScreenStartOptions {
   readonly pageValue?: unknown;
   /** The view key the tour points at. */
   readonly targetKey: string;
+  /** The target view shows the step itself (see `FeatureTourScope.registerTourStep`). */
+  readonly drawsItself?: boolean;
   /** How many elements the further controller's current list holds. */
   readonly listLength: () => number;
   /** Waits until the page has come in (`useRunAfterRouteEntrance`). */
@@ -36,7 +38,7 @@ export function startTourScreen(options: TourScreenStartOptions): TourScreenStat
   const state = new TourScreenState(options.optionId, options.pageKey);
   if (options.pageValue !== undefined) state.values.set(options.pageKey, options.pageValue);
   const { tours } = options;
-  tours.registerTourStep(TourStepKind.fourth, options.targetKey);
+  tours.registerTourStep(TourStepKind.fourth, options.targetKey, options.drawsItself ?? false);
   if (!tours.isStepNotShown(TourStepKind.fourth)) return state;
   if (options.listLength() > 1) {
     options.afterEntrance(() => {

@@ -7,6 +7,9 @@ import { spacedGraphemes } from './spaced-graphemes';
 import { isUpwardRelease, releaseVelocity, type DragSample } from './swipe-release';
 import styles from './hints.module.css';
 
+/** A touch that moves less than this is a tap. */
+const TAP_SLOP_PX = 3;
+
 export interface SwipeHintOverlayProps {
   readonly text: string;
   /** True for an upward swipe. */
@@ -24,17 +27,20 @@ export function SwipeHintOverlay({ text, onSwipe }: SwipeHintOverlayProps) {
   // Touch events bound to the window: the page under the step still gets every touch, and a
   // swipe that scrolls it is still seen (pointer events would be cancelled by the scroll). The
   // velocity is the view's own, from the last moves as they arrived.
+  // Taps are told apart here, not by the gesture library: its tap filter, bound to the window,
+  // would swallow every mouse click on the page while the step shows.
   useDrag(
-    ({ first, last, xy: [, y] }) => {
+    ({ first, last, xy: [, y], movement: [mx, my] }) => {
       const now = performance.now();
       if (first) samples.current = [];
       if (!last) {
         samples.current = [...samples.current.slice(-1), { y, t: now }];
         return;
       }
+      if (Math.hypot(mx, my) < TAP_SLOP_PX) return;
       onSwipe(isUpwardRelease(releaseVelocity(samples.current, now)));
     },
-    { target: typeof window === 'undefined' ? undefined : window, filterTaps: true, pointer: { touch: true } },
+    { target: typeof window === 'undefined' ? undefined : window, pointer: { touch: true } },
   );
   return (
     <div className={styles['swipeHint']} style={{ width, height }} data-testid="swipe-hint-overlay">
