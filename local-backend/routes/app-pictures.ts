@@ -170,6 +170,12 @@ export function builtInPicture(name: string): string | null {
   if (words.includes('frame') && !words.some((w) => w === 'card' || w === 'announcement')) {
     return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><circle cx="50" cy="50" r="44" fill="none" stroke="${colour}" stroke-width="6"/><circle cx="50" cy="6" r="5" fill="${colour}"/>${number === '' ? '' : `<text x="50" y="98" font-family="sans-serif" font-size="10" text-anchor="middle" fill="#fff">${number}</text>`}</svg>`;
   }
+  // The own page's two cards are nine-sliced (insets 8, 42, 98, 8): a picture big enough for
+  // those insets, its light running along the card, a mark in the right-hand slice.
+  if (family.startsWith('profile-card')) {
+    const hueValue = hash(family) % 360;
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="336" height="240" viewBox="0 0 336 240"><defs><linearGradient id="c" x1="0" x2="1"><stop offset="0" stop-color="hsl(${hueValue} 45% 26%)"/><stop offset="1" stop-color="hsl(${(hueValue + 30) % 360} 55% 36%)"/></linearGradient></defs><rect width="336" height="240" rx="8" fill="url(#c)"/><circle cx="316" cy="70" r="14" fill="#fff" opacity="0.18"/></svg>`;
+  }
   // Tags are stretched around their text from a small picture of their own size (28 × 16).
   if (family.endsWith('-tag')) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="16" viewBox="0 0 28 16"><rect width="28" height="16" rx="8" fill="${colour}"/></svg>`;
