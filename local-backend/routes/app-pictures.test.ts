@@ -69,6 +69,8 @@ describe('builtInPicture', () => {
     { name: 'badge-gender-pink.svg', has: '#f0609e' },
     { name: 'badge-gender-blue.svg', has: '#4b8cf5' },
     { name: 'avatar-level-frame-7.svg', has: 'fill="none"' },
+    // Nine-sliced at insets 8, 42, 98, 8: wider than 50 and taller than 106, or the slices cross.
+    { name: 'profile-card-first.svg', has: 'width="336" height="240"' },
   ])('draws $name as what it names', ({ name, has }) => {
     expect(builtInPicture(name)).toContain(has);
   });
