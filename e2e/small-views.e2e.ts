@@ -88,11 +88,9 @@ test('the category grid scrolls a selected entry into view and uses it on a seco
   await expectNoSeriousA11yViolations(page);
 });
 
-test('the small views draw and answer: notice banner, options, value bar, entry button, switch', async ({ page }) => {
+test('the small views draw and answer: options, value bar, entry button, switch', async ({ page }) => {
   const seen = collectPageErrors(page);
   await open(page, 'views');
-  await page.evaluate(() => window.smallViewsFixture.notice('A new follower'));
-  await expect(page.getByTestId('notice-banner')).toHaveText('A new follower');
   await page.getByRole('button', { name: /Crown/ }).click();
   await page.getByRole('button', { name: /Crown/ }).click();
   await expect.poll(() => events(page)).toEqual(['select Crown', 'confirm Crown']);

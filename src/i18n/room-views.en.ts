@@ -43,7 +43,7 @@ export const roomViewsEn = {
   },
   failure: { others: 'Try another room', shortfall: 'Top up', close: 'Close', openRoom: 'Open room {{id}}' },
   openEntry: { enter: 'Enter room {{id}}' },
-  greeting: { noSignature: 'Say hello to the host!', action: 'Say hi', line: 'Hi! 👋', close: 'Close' },
+  greeting: { label: 'Greet the host', noSignature: 'Say hello to the host!', action: 'Say hi', line: 'Hi! 👋', close: 'Close' },
   picker: { title: 'Pick one', redraw: 'Draw again' },
   notice: { busy: 'Working…' },
   submit: {

@@ -1,7 +1,6 @@
 /** Paths of the room views' icons, relative to the image base address. */
 export const ROOM_ICONS = Object.freeze({
   timedItem: '/icons/room/gift.svg',
-  badge: '/icons/room/badge.svg',
   optional: '/icons/room/more.svg',
   trailing: '/icons/room/share.svg',
   close: '/icons/room/close.svg',

@@ -66,6 +66,8 @@ import { RoomProgressController } from '@/state/room/surroundings/room-progress-
 import { StageBackdropView } from './stage-backdrop-view';
 import { RoomSurroundings } from './surroundings/room-surroundings';
 import surroundingStyles from './surroundings/surroundings.module.css';
+import { HostGreetingPrompt } from '@/state/room/host-greeting-prompt';
+import { HostGreetingCard } from './small/host-greeting-card';
 
 export function RoomFrame({ title, onBack, children, trailing }: { title: string; onBack: () => void; children: ReactNode; trailing?: ReactNode }) {
   const { t } = useTranslation();
@@ -377,6 +379,7 @@ function LiveRoomScope({ held, entry, connection, onBack, cover, position, index
             <RoomPromptPanel />
           </motion.div>
           <LiveContestOverlay presenter={presenter} />
+          <RoomHostGreeting room={bundle.roomController} ownId={hub.ownId} />
         </RoomStartGate>
       </div>
     </ServiceScope>
@@ -445,6 +448,21 @@ function RoomPageDialogs({ page, onPickRoom }: { page: LiveRoomPageState; onPick
     );
   }
   return idle && room ? <IdlePrompt page={page} room={room} /> : null;
+}
+
+/** Invites a viewer, a while into the room, to greet its host; greeted or closed, it goes for this visit. */
+function RoomHostGreeting({ room, ownId }: { room: RoomController; ownId: string | null }) {
+  const prompt = useOwned(
+    () => new HostGreetingPrompt(room, ownId !== null && room.hostProfile.value.id === ownId),
+    (owned) => owned.dispose(),
+  );
+  const shown = useNotifier(prompt.shown);
+  if (!shown) return null;
+  return (
+    <div className={styles['greetingLayer']}>
+      <HostGreetingCard room={room} onDone={() => prompt.close()} onClose={() => prompt.close()} />
+    </div>
+  );
 }
 
 /** Asks the user, once a minute into the room, whether they like it: the host and a close button. */

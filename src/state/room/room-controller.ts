@@ -15,7 +15,7 @@ import { RoomEventKind, type OpenStateReport, type RoomEvent } from './poll/room
 import { RetryingLoad, type LoadErrorCode } from './retrying-load';
 import { RoomPoller, type RoomPollerOptions } from './room-poller';
 import type { RoomWorkerSession } from './send-room-chat-request';
-import { memberFromProfile, readEventTextTriple, type RoomMemberRecord } from './room-records';
+import { memberFromProfile, readEventTextTriple, RoomMessage, RoomMessageKind, type RoomMemberRecord } from './room-records';
 import {
   fetchNumberPair,
   fetchRoomDetail,
@@ -347,7 +347,7 @@ export class RoomController {
 
   /**
    * Sends the room's one-time line (the greeting to the host) unless it went out already, then
-   * polls; the mark is set only once the send succeeded.
+   * polls and lists it as the user's own line; the mark is set only once the send succeeded.
    */
   sendInputOnce(text: string, send: (roomId: string, text: string) => Promise<void> = sendRoomChatLine): Promise<void> {
     if (this.inputSent) return Promise.resolve();
@@ -357,6 +357,9 @@ export class RoomController {
         if (this.disposed) return;
         this.poller.pollNow();
         this.inputSent = true;
+        // The feed drops the user's own lines, so the greeting is listed here or never.
+        const own = this.ownMemberRecord();
+        if (own !== null) this.messageList?.addIncomingMessages([new RoomMessage({ text, sender: own, kind: RoomMessageKind.chat, code: 0, target: null })]);
       })
       .finally(() => {
         this.inputSending = null;

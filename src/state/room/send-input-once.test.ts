@@ -8,13 +8,13 @@ import { SessionState } from '@/state/session/session-state';
 import { RoomController } from './room-controller';
 import { RoomPoller } from './room-poller';
 
-function room() {
+function room(ownProfile: ProfileRecord | null = null) {
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
   session.holdRecord(new SignInRecord('me', 'cred'));
   return new RoomController(
     {
       session,
-      profileService: { ownProfile: null, idChanged: new Subject() },
+      profileService: { ownProfile, idChanged: new Subject() },
       requests: {
         fetchRoomDetail: () => new Promise(() => undefined),
         fetchRoomSideInfo: () => new Promise(() => undefined),
@@ -40,6 +40,20 @@ describe('RoomController.sendInputOnce', () => {
     expect(send).toHaveBeenCalledTimes(1);
     expect(send).toHaveBeenCalledWith('501', 'Hi');
     expect(controller.inputSent).toBe(true);
+  });
+
+  it('lists the greeting as the user\'s own line once it went out, since the feed drops own lines', async () => {
+    const controller = room(new ProfileRecord({ id: 'me', displayName: 'Ana Lund' }));
+    const addIncomingMessages = vi.fn();
+    controller.messageList = { addIncomingMessages } as unknown as RoomController['messageList'];
+    const failing = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(undefined);
+    await expect(controller.sendInputOnce('Hi 👋', failing)).rejects.toThrow('offline');
+    expect(addIncomingMessages).not.toHaveBeenCalled();
+    await controller.sendInputOnce('Hi 👋', failing);
+    expect(addIncomingMessages).toHaveBeenCalledTimes(1);
+    const [[line]] = addIncomingMessages.mock.calls[0] as [[{ text: string; sender: { id: string } }]];
+    expect(line.text).toBe('Hi 👋');
+    expect(line.sender.id).toBe('me');
   });
 
   it('stays unmarked after a failed send, so the next tap tries again', async () => {

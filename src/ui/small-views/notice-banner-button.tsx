@@ -18,13 +18,16 @@ export interface NoticeBannerButtonProps {
   /** Shown under the icon; null shows the caption instead. */
   readonly count: number | null;
   readonly onPress: () => void;
+  /** The button's name for assistive technology; a generic one when absent. */
+  readonly label?: string;
+  readonly className?: string;
 }
 
 /**
  * A notice icon with a banner that slides out beside it for each new notice text: in over
  * 500 ms, back after 3 s (a newer text restarts the wait), as {@link TextNoticeState} times it.
  */
-export function NoticeBannerButton({ notices, count, onPress }: NoticeBannerButtonProps) {
+export function NoticeBannerButton({ notices, count, onPress, label, className }: NoticeBannerButtonProps) {
   const { t } = useSmallViewTexts();
   const still = useAnimationDisabled();
   const state = useOwned(
@@ -38,7 +41,7 @@ export function NoticeBannerButton({ notices, count, onPress }: NoticeBannerButt
   const text = useNotifier(state.text);
   const target = useNotifier(state.target);
   return (
-    <div className={styles['noticeButton']}>
+    <div className={className === undefined ? styles['noticeButton'] : `${styles['noticeButton']} ${className}`}>
       <div className={styles['noticeBannerClip']} aria-live="polite">
         {text !== null ? (
           <motion.span
@@ -54,7 +57,7 @@ export function NoticeBannerButton({ notices, count, onPress }: NoticeBannerButt
           </motion.span>
         ) : null}
       </div>
-      <button type="button" className={`${styles['fade']} ${styles['noticePress']}`} onClick={onPress} aria-label={t('smallViews.notice.label')}>
+      <button type="button" className={`${styles['fade']} ${styles['noticePress']}`} onClick={onPress} aria-label={label ?? t('smallViews.notice.label')}>
         <span className={styles['noticeIcon']}>
           {buildRemoteImage(NOTICE_ICON, 42, { fit: 'fill' })}
           <span className={styles['noticeCount']}>{count !== null ? `${count}${t('smallViews.notice.unit')}` : t('smallViews.notice.caption')}</span>

@@ -15,8 +15,11 @@ import styles from './small-views.module.css';
 
 export type GreetingRoom = { readonly hostProfile: ValueListenable<ProfileRecord>; sendInputOnce(text: string): Promise<void> };
 
-/** A card at the bottom of the room with the host and one button that greets them once. */
-export function HostGreetingCard({ onDone, room }: { onDone: () => void; room?: GreetingRoom }) {
+/**
+ * A card at the bottom of the room with the host and one button that greets them once; a
+ * close button lets the viewer decline.
+ */
+export function HostGreetingCard({ onDone, onClose, room }: { onDone: () => void; onClose?: () => void; room?: GreetingRoom }) {
   const { t } = useTranslation();
   const owner = useToastOwner();
   const controller = useService<GreetingRoom>(RoomController, room);
@@ -36,7 +39,7 @@ export function HostGreetingCard({ onDone, room }: { onDone: () => void; room?: 
   };
   return (
     <div className={styles['greetingHolder']} style={{ paddingBottom: keyboard > 0 ? keyboard + 100 : undefined }}>
-      <div className={styles['greeting']} style={{ width }} data-testid="host-greeting">
+      <div className={styles['greeting']} style={{ width }} role="region" aria-label={t('roomViews.greeting.label')} data-testid="host-greeting">
         <span className={styles['avatarBox']}>
           <UserAvatarView profile={host} size={55} />
         </span>
@@ -49,6 +52,11 @@ export function HostGreetingCard({ onDone, room }: { onDone: () => void; room?: 
         <button type="button" className={styles['greet']} disabled={busy} onClick={greet}>
           {t('roomViews.greeting.action')}
         </button>
+        {onClose ? (
+          <button type="button" className={styles['greetingClose']} aria-label={t('roomViews.greeting.close')} onClick={onClose}>
+            ×
+          </button>
+        ) : null}
       </div>
     </div>
   );

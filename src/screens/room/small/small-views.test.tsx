@@ -46,6 +46,20 @@ describe('HostGreetingCard', () => {
     expect(sendInputOnce).toHaveBeenCalledWith('Hi! 👋');
     expect(onDone).toHaveBeenCalledTimes(1);
   });
+
+  it('offers a close button only when it may be declined, and closing sends nothing', () => {
+    const sendInputOnce = vi.fn(() => Promise.resolve());
+    const onClose = vi.fn();
+    const hostProfile = new ValueNotifier(new ProfileRecord({ id: 'h', displayName: 'مريم', signature: 'أهلاً' }));
+    const { unmount } = wrap(<HostGreetingCard onDone={() => undefined} room={{ hostProfile, sendInputOnce }} />);
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    unmount();
+    wrap(<HostGreetingCard onDone={() => undefined} onClose={onClose} room={{ hostProfile, sendInputOnce }} />);
+    expect(screen.getByText('أهلاً')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(sendInputOnce).not.toHaveBeenCalled();
+  });
 });
 
 describe('ActionNoticeCard', () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
 import { RemoteSettings } from '@/state/config/remote-settings';
@@ -28,6 +29,7 @@ function setUp(progress: number | null, remaining = 10) {
     selectMessageList: vi.fn(),
   };
   const settingsHolder = { settings: new ValueNotifier<RemoteSettings | null>(null) };
+  const notices = new Subject<string | null>();
   const actions = {
     onTitleTap: vi.fn(),
     onBadgeButtonTap: vi.fn(),
@@ -38,13 +40,23 @@ function setUp(progress: number | null, remaining = 10) {
   };
   render(
     <WithRoomViewTexts>
-      <RoomTopBar {...actions} timedItem={timed} messageList={list} settingsHolder={settingsHolder} />
+      <RoomTopBar {...actions} timedItem={timed} messageList={list} settingsHolder={settingsHolder} panel={{ notices }} />
     </WithRoomViewTexts>,
   );
-  return { timed, list, settingsHolder, actions };
+  return { timed, list, settingsHolder, notices, actions };
 }
 
 describe('RoomTopBar', () => {
+  it('slides the room panel\'s notices out of the bell, hides a cleared one, and the bell opens the notices', () => {
+    const { notices, actions } = setUp(null);
+    act(() => notices.next('A new pair joined'));
+    expect(screen.getByTestId('notice-banner')).toHaveTextContent('A new pair joined');
+    act(() => notices.next(null));
+    expect(screen.queryByTestId('notice-banner')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Notices' }));
+    expect(actions.onBadgeButtonTap).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     { name: 'no countdown: the dimmed icon, no ring', progress: null, shown: 'timed-item-idle' },
     { name: 'progress 0.99: the ring and the smaller icon', progress: 0.99, shown: 'timed-item-ring' },

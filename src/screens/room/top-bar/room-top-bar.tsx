@@ -1,11 +1,15 @@
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { map } from 'rxjs';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { flagForKind } from '@/state/config/flag-for-kind';
 import { MessageListController } from '@/state/room/message-list-controller';
 import { RoomCompanionController } from '@/state/room/room-companion-controller';
+import { RoomEntryPanelController } from '@/state/room/panel/room-entry-panel-controller';
 import type { TimedItemSource } from '@/state/room/timed-item';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { NoticeBannerButton } from '@/ui/small-views/notice-banner-button';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ROOM_ICONS } from '../room-icons';
 import { MessageListSwitchButton, type SwitchableMessageList } from './message-list-switch-button';
@@ -26,6 +30,7 @@ export interface RoomTopBarProps extends RoomTopBarActions {
   readonly timedItem?: TimedItemSource;
   readonly messageList?: SwitchableMessageList;
   readonly settingsHolder?: Pick<RemoteSettingsHolder, 'settings'>;
+  readonly panel?: Pick<RoomEntryPanelController, 'notices'>;
 }
 
 /** The row at the top of a room page: list switch, title, timed item, badge and two buttons. */
@@ -36,6 +41,9 @@ export function RoomTopBar(props: RoomTopBarProps) {
   const settingsHolder = useService(RemoteSettingsHolder, props.settingsHolder as RemoteSettingsHolder | undefined);
   const settings = useNotifier(settingsHolder.settings);
   const badgeShown = useNotifier(timed.badgeShown);
+  const panel = useService(RoomEntryPanelController, props.panel as RoomEntryPanelController | undefined);
+  // The banner reads texts only: a cleared notice hides it.
+  const notices = useMemo(() => panel.notices.pipe(map((text) => text ?? '')), [panel]);
   // Hidden while the settings load; it appears by itself once they enable it.
   const optionalShown = settings !== null && flagForKind(settings, 0);
   return (
@@ -47,15 +55,16 @@ export function RoomTopBar(props: RoomTopBarProps) {
         <span>{t('roomViews.topBar.title')}</span>
       </button>
       <TimedItemButton source={timed} onCountdownTap={props.onCountdownTap} />
-      <button
-        type="button"
-        className={`${styles['round']} ${styles['gap']}`}
-        aria-label={t(badgeShown ? 'roomViews.topBar.badgeNew' : 'roomViews.topBar.badge')}
-        onClick={props.onBadgeButtonTap}
-      >
-        {buildRemoteImage(ROOM_ICONS.badge, 30)}
+      <span className={`${styles['noticeSlot']} ${styles['gap']}`}>
+        <NoticeBannerButton
+          className={styles['notice']}
+          notices={notices}
+          count={null}
+          label={t(badgeShown ? 'roomViews.topBar.badgeNew' : 'roomViews.topBar.badge')}
+          onPress={props.onBadgeButtonTap}
+        />
         {badgeShown && <span className={styles['dot']} data-testid="badge-dot" />}
-      </button>
+      </span>
       {optionalShown && (
         <button type="button" className={`${styles['round']} ${styles['gap']}`} aria-label={t('roomViews.topBar.optional')} data-testid="optional-button" onClick={props.onOptionalButtonTap}>
           {buildRemoteImage(ROOM_ICONS.optional, 30)}
