@@ -41,6 +41,8 @@ test('a while into the room the host greeting card invites the viewer; one tap g
   await page.clock.fastForward('00:21');
   await expect(card).toBeVisible();
   await expect(card).toContainText('Teo Brandt');
+  // The card sits above the bottom bar: its controls still take their taps.
+  await page.getByRole('button', { name: 'Write a message' }).click({ trial: true });
   await expectNoSeriousA11yViolations(page);
   await card.getByRole('button', { name: 'Say hi' }).click();
   await expect(card).toHaveCount(0);

@@ -71,6 +71,8 @@ describe('builtInPicture', () => {
     { name: 'avatar-level-frame-7.svg', has: 'fill="none"' },
     // Nine-sliced at insets 8, 42, 98, 8: wider than 50 and taller than 106, or the slices cross.
     { name: 'profile-card-first.svg', has: 'width="336" height="240"' },
+    // Its caption is written over the lower part of the icon.
+    { name: 'notice-bell.svg', has: 'scale(0.55)' },
   ])('draws $name as what it names', ({ name, has }) => {
     expect(builtInPicture(name)).toContain(has);
   });

@@ -176,6 +176,10 @@ export function builtInPicture(name: string): string | null {
     const hueValue = hash(family) % 360;
     return `<svg xmlns="http://www.w3.org/2000/svg" width="336" height="240" viewBox="0 0 336 240"><defs><linearGradient id="c" x1="0" x2="1"><stop offset="0" stop-color="hsl(${hueValue} 45% 26%)"/><stop offset="1" stop-color="hsl(${(hueValue + 30) % 360} 55% 36%)"/></linearGradient></defs><rect width="336" height="240" rx="8" fill="url(#c)"/><circle cx="316" cy="70" r="14" fill="#fff" opacity="0.18"/></svg>`;
   }
+  // The notice button writes its caption over the lower part of its icon: the bell keeps to the top.
+  if (family === 'notice-bell') {
+    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M6 16v-5a6 6 0 0 1 12 0v5l2 2H4zM10 20a2 2 0 0 0 4 0" transform="translate(5.4 0.6) scale(0.55)" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
+  }
   // Tags are stretched around their text from a small picture of their own size (28 × 16).
   if (family.endsWith('-tag')) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="16" viewBox="0 0 28 16"><rect width="28" height="16" rx="8" fill="${colour}"/></svg>`;
