@@ -90,6 +90,7 @@ function reportFeedStart(report: PreviewStartReport): void {
 const SEEK_BAR_STYLE: SliderStyle = Object.freeze({ barHeight: 25, gap: 4, trackThickness: 2, activeColor: '#ffffff', thumbRadius: 3, dragThumbRadius: 4, overlaySize: 4 });
 
 const DOUBLE_TAP_MS = 250;
+const SOUND_GLYPHS = { on: '🔊', off: '🔇' };
 
 const logTracer: PreviewTracer = {
   begin: (params) => ({
@@ -283,7 +284,7 @@ export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, co
           </div>
           <div className={styles['column']} style={{ opacity: overlaysHidden ? 0 : 1 }}>
             <AuthorBlock item={item} ownId={ownId} onFollow={() => void cell.actions.toggleFollow()} />
-            <PreviewToggleButton motion={cell.toggles.first} label={t('feedCell.sound')} onToggle={(on) => cell.toggles.forwardOnOrOff(on, true)} />
+            <PreviewToggleButton motion={cell.toggles.first} label={t('feedCell.sound')} glyphs={SOUND_GLYPHS} onToggle={(on) => cell.toggles.forwardOnOrOff(on, true)} />
             <button type="button" className={styles['like']} aria-pressed={item.liked} aria-label={item.liked ? t('feedCell.liked') : t('feedCell.like')} onClick={() => void cell.actions.toggleLike()} data-testid="feed-like">
               <span className={`${styles['heart']} ${item.liked ? styles['heartOn'] : ''}`} aria-hidden="true">
                 ♥
