@@ -26,6 +26,35 @@ test('a collection episode’s sound toggle silences and restores its video', as
   expect(seen.errors).toEqual([]);
 });
 
+test('a swipe up or down on a collection’s episode pages to the next or the previous one', async ({ page }) => {
+  test.setTimeout(60_000);
+  const seen = collectPageErrors(page);
+  await signInWithSeedPhone(page);
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  await page.getByTestId('collection-grid').getByTestId('title-grid-tile').first().click();
+  const feed = page.getByTestId('collection-screen').getByTestId('collection-feed');
+  await expect(feed).toHaveAttribute('data-entry', '1');
+  const pager = feed.getByTestId('vertical-item-pager');
+  const swipe = async (from: number, to: number) => {
+    const box = (await pager.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 3, box.y + box.height * from);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width / 3, box.y + box.height * (from + ((to - from) * i) / 8));
+    await page.mouse.up();
+  };
+  await swipe(0.7, 0.15);
+  await expect(feed).toHaveAttribute('data-entry', '2');
+  await expect(feed.getByTestId('video-feed-cell')).toHaveAttribute('data-entry-id', /-2$/);
+  await expectNoSeriousA11yViolations(page);
+  await swipe(0.15, 0.7);
+  await expect(feed).toHaveAttribute('data-entry', '1');
+  // The numbers strip still picks an episode, and the pager follows it.
+  await page.getByTestId('collection-screen').getByRole('listbox', { name: 'Episode numbers' }).getByRole('option', { name: '3', exact: true }).click();
+  await expect(feed).toHaveAttribute('data-entry', '3');
+  await expect(pager).toHaveAttribute('data-index', '2');
+  expect(seen.errors).toEqual([]);
+});
+
 test('a notice’s video shows a still until it plays', async ({ page }) => {
   const seen = collectPageErrors(page);
   await signInWithSeedPhone(page);

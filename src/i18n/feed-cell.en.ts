@@ -22,4 +22,5 @@ export const feedCellEn = {
   actionFailed: 'That did not work. Try again.',
   locked: 'This video is locked',
   sound: 'Sound',
+  pager: 'Episodes, one per page',
 } as const;
