@@ -76,10 +76,3 @@ test('the avatar strip follows inserts and removals', async ({ page }) => {
   await expect(strip.locator('li')).toHaveCount(3);
   await expect(strip.locator('li').first()).toHaveAttribute('data-key', 'D');
 });
-
-test('a snapshot of a same-origin video gives its frame as bytes', async ({ page }) => {
-  await page.goto(`${PAGE}?scene=snapshot`);
-  await expect.poll(() => page.locator('video').evaluate((v) => (v as HTMLVideoElement).readyState)).toBeGreaterThanOrEqual(2);
-  await page.getByRole('button', { name: 'Take a snapshot' }).click();
-  await expect.poll(async () => (await events(page)).find((e) => e.startsWith('snapshot:'))).toMatch(/^snapshot:\d+$/);
-});

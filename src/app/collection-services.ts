@@ -4,7 +4,7 @@ import { WebFileStore } from '@/platform/file-store/web-file-store';
 import { WebPlayerFactory } from '@/platform/player/web-player';
 import { loadRemoteFile } from '@/media/remote-image/remote-media-cache';
 import { WebMediaPicker } from '@/platform/picker/web-media-picker';
-import type { VideoFramePort } from '@/platform/video-frame/video-frame-port';
+import { LazyWebVideoFrame } from '@/platform/video-frame/lazy-web-video-frame';
 import type { CoverUploader } from '@/state/collections/collection-editor-controller';
 import type { PixelArea } from '@/state/videos/cover-chooser-controller';
 import { CollectionFirstPageSlot } from '@/state/collections/collection-first-page-slot';
@@ -12,28 +12,10 @@ import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { PageScopes } from '@/screens/collections/page-scope';
 
-/** Video frames on the web, loaded with the first frame asked for (none on the start-up path). */
-class LazyVideoFrame implements VideoFramePort {
-  private port: Promise<VideoFramePort> | null = null;
-
-  private load(): Promise<VideoFramePort> {
-    this.port ??= import('@/platform/video-frame/web-video-frame').then((m) => new m.WebVideoFrame());
-    return this.port;
-  }
-
-  async probeVideo(address: string) {
-    return (await this.load()).probeVideo(address);
-  }
-
-  async loadVideoFrameBytes(size: number, quality: number, address: string, positionMs: number) {
-    return (await this.load()).loadVideoFrameBytes(size, quality, address, positionMs);
-  }
-}
-
 class AppCollectionPageDeps extends CollectionPageDeps {
   readonly slot = new CollectionFirstPageSlot();
   readonly files = new WebFileStore('documents');
-  readonly frames = new LazyVideoFrame();
+  readonly frames = new LazyWebVideoFrame();
   readonly picker = new WebMediaPicker();
   // Loaded with the first crop: the page's start-up carries none of it.
   readonly crop = (picture: Blob, area: PixelArea) => import('@/media/photo/crop-edited-picture').then((m) => m.cropEditedPicture(picture, area));

@@ -21,4 +21,6 @@ export const feedCellEn = {
   unlocked: 'Unlocked. Enjoy the video.',
   actionFailed: 'That did not work. Try again.',
   locked: 'This video is locked',
+  sound: 'Sound',
+  pager: 'Episodes, one per page',
 } as const;

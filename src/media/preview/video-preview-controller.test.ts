@@ -68,6 +68,22 @@ describe('VideoPreviewController', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  it('is heard only while it plays with the sound toggle on, also when turned off before it plays', async () => {
+    const open = await playing();
+    expect(open.player.muted).toBe(false);
+    open.preview.setSoundOn(false);
+    expect(open.player.muted).toBe(true);
+    open.preview.setSoundOn(true);
+    expect(open.player.muted).toBe(false);
+
+    const early = await setUp();
+    early.preview.setSoundOn(false);
+    early.preview.syncCurrent(true, true, 'feed');
+    await flush();
+    expect(early.player?.state).toBe('playing');
+    expect(early.player?.muted).toBe(true);
+  });
+
   it('opens muted and plays only once current, allowed and showing its first frame', async () => {
     const { player, preview } = await setUp();
     expect(player?.muted).toBe(true);

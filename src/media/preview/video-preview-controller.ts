@@ -87,6 +87,8 @@ export class VideoPreviewController extends StateHolder<never, PreviewPlaybackSt
   private opening = false;
   private endReached = false;
   private viewHost: { host: HTMLElement; detach: (() => void) | null } | null = null;
+  // The cell's sound toggle; a preview is heard only while it plays.
+  private soundOn = true;
 
   constructor(private readonly options: VideoPreviewOptions) {
     super(new PreviewPlaybackState());
@@ -126,6 +128,13 @@ export class VideoPreviewController extends StateHolder<never, PreviewPlaybackSt
       hold.detach?.();
       if (this.viewHost === hold) this.viewHost = null;
     };
+  }
+
+  /** The cell's sound toggle, kept for a player still opening. */
+  setSoundOn(on: boolean): void {
+    if (this.isClosed || on === this.soundOn) return;
+    this.soundOn = on;
+    this.refreshPlaybackState();
   }
 
   /** The user paused or resumed. */
@@ -292,7 +301,7 @@ export class VideoPreviewController extends StateHolder<never, PreviewPlaybackSt
     const shouldPlay = this.allowed && !this.pausedByUser && !this.seeking && !s.finished && !s.error;
     const player = this.player;
     if (player && s.ready && !s.finished) {
-      player.setMuted(!shouldPlay);
+      player.setMuted(!(shouldPlay && this.soundOn));
       const wanted: PlaybackState = shouldPlay ? 'playing' : 'paused';
       if (player.state !== wanted) player.setState(wanted);
     }

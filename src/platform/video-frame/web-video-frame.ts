@@ -1,3 +1,5 @@
+import { captureVideoFrameSnapshot } from './video-snapshot';
+import { videoElementFrameSource } from './web-video-snapshot';
 import type { VideoFramePort, VideoInfo } from './video-frame-port';
 
 const FRAME_TIMEOUT_MS = 10_000;
@@ -30,13 +32,7 @@ export class WebVideoFrame implements VideoFramePort {
       await waitFor(video, 'loadeddata', () => (video.src = address));
       const at = Math.min(Math.max(positionMs / 1000, 0), Number.isFinite(video.duration) ? video.duration : 0);
       if (Math.abs(video.currentTime - at) > 0.001) await waitFor(video, 'seeked', () => (video.currentTime = at));
-      const scale = size > 0 ? size / Math.max(video.videoWidth, video.videoHeight) : 1;
-      const canvas = document.createElement('canvas');
-      canvas.width = Math.max(1, Math.round(video.videoWidth * scale));
-      canvas.height = Math.max(1, Math.round(video.videoHeight * scale));
-      canvas.getContext('2d')?.drawImage(video, 0, 0, canvas.width, canvas.height);
-      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
-      return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+      return await captureVideoFrameSnapshot(videoElementFrameSource(video, { longSide: size, type: 'image/jpeg', quality: quality / 100 }));
     } catch {
       return null;
     } finally {

@@ -13,6 +13,7 @@ import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
 import type { RequestSender } from '@/net/request-sender';
 import { provideValue } from '@/ui/hooks/service-container';
 import { previewItemIdOf } from '@/state/feed/preview-item-id';
+import type { VerticalItemPagerProps } from '@/ui/pager/vertical-item-pager';
 import type { VideoFeedCellProps } from '../feed/cell/video-feed-cell';
 import { CollectionEntryFeed } from './collection-entry-feed';
 import type { CollectionFeedHandle } from './collection-screen';
@@ -23,6 +24,14 @@ vi.mock('../feed/cell/video-feed-cell', () => ({
   VideoFeedCell: (props: VideoFeedCellProps) => {
     cells.push(props);
     return <div data-testid="video-feed-cell" data-entry-id={props.entry.id} />;
+  },
+}));
+
+// The episodes' pager is a carousel that needs a real layout: the stand-in shows the selected page.
+vi.mock('@/ui/pager/vertical-item-pager', () => ({
+  VerticalItemPager: <T,>(props: VerticalItemPagerProps<T>) => {
+    const item = props.items[props.selectedIndex ?? props.startIndex];
+    return item === undefined ? null : props.buildPage(item, props.selectedIndex ?? props.startIndex, new ValueNotifier<T | null>(item), new ValueNotifier(0));
   },
 }));
 

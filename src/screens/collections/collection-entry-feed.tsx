@@ -22,6 +22,7 @@ import { useOwned } from '@/ui/hooks/use-owned';
 import { PreviewActionCard } from '@/ui/cards/preview-action-card';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { VerticalItemPager } from '@/ui/pager/vertical-item-pager';
 import { VideoFeedCell, type FeedCurrentItem } from '../feed/cell/video-feed-cell';
 import type { CollectionFeedProps } from './collection-screen';
 import { EntryStrip } from './entry-strip';
@@ -141,23 +142,40 @@ export function CollectionEntryFeed({ collectionId, currentNumber, startCover, e
       Math.max(0, entries.findIndex((e) => e.number === shown)),
     );
   }, [autoAdvance, entries, collectionId, shown]);
-  const entry = entries.find((e) => e.number === shown) ?? null;
-  const id = collectionEntryItemId(collectionId, shown);
   return (
     <div className={styles['feed']} data-testid="collection-feed" data-entry={shown}>
       <div className={styles['feedCell']}>
-        <VideoFeedCell
-          key={id}
-          feedKey={COLLECTION_FEED_SOURCE}
-          entry={{ id, cover: entry?.cover || null }}
-          currentItem={current}
-          screen={unlock}
-          factory={deps.players}
-          coverOverride={shown === currentNumber && startCover ? startCover : null}
-          UnlockPanel={PreviewActionCard}
-          send={deps.send}
-          watched={watched}
-          autoAdvance={autoAdvance}
+        {/* Only the shown episode's cell is built: each cell opens its own player. */}
+        <VerticalItemPager
+          items={entries}
+          idOf={(e) => String(e.number)}
+          startIndex={Math.max(0, entries.findIndex((e) => e.number === shown))}
+          selectedIndex={entries.findIndex((e) => e.number === shown)}
+          drawnNeighbours={0}
+          label={t('feedCell.pager')}
+          onCurrentChanged={(_id, index) => {
+            const next = latest.current.entries[index];
+            if (next && next.number !== latest.current.shown) latest.current.move(next);
+          }}
+          onPreload={(number) => void unlock.loadDetailOnce(collectionEntryItemId(collectionId, Number(number))).catch(() => undefined)}
+          buildPage={(e) => {
+            const id = collectionEntryItemId(collectionId, e.number);
+            return (
+              <VideoFeedCell
+                key={id}
+                feedKey={COLLECTION_FEED_SOURCE}
+                entry={{ id, cover: e.cover || null }}
+                currentItem={current}
+                screen={unlock}
+                factory={deps.players}
+                coverOverride={e.number === currentNumber && startCover ? startCover : null}
+                UnlockPanel={PreviewActionCard}
+                send={deps.send}
+                watched={watched}
+                autoAdvance={autoAdvance}
+              />
+            );
+          }}
         />
       </div>
       <EntryStrip entries={entries} currentNumber={shown} flag={active} label={t('collections.screen.numbers')} onPick={move} />

@@ -4,6 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createAppI18n } from '@/i18n/i18n';
 import { FakePlayer } from '@/platform/fakes/fake-player';
+import { FakeVideoFrame } from '@/platform/fakes/fake-video-frame';
 import { VideoPlaybackPage } from './video-playback-page';
 
 let i18n: i18n;
@@ -13,7 +14,7 @@ beforeAll(() => {
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-function mount(videoAddress: string) {
+function mount(videoAddress: string, frames = new FakeVideoFrame()) {
   const players: FakePlayer[] = [];
   render(
     <I18nextProvider i18n={i18n}>
@@ -21,6 +22,7 @@ function mount(videoAddress: string) {
         videoAddress={videoAddress}
         backLabel="Back"
         onClose={() => undefined}
+        frames={frames}
         createPlayer={() => {
           const player = new FakePlayer();
           player.mediaInfo = { video: [{ width: 720, height: 1280 }], durationMs: 30_000 };
@@ -64,5 +66,23 @@ describe('VideoPlaybackPage', () => {
     expect(player.position).toBe(0);
     expect(player.state).toBe('playing');
     expect(screen.getByRole('slider', { name: 'Playback position' })).toBeTruthy();
+  });
+
+  it('shows the placeholder, then the video’s first frame, until the video plays', async () => {
+    const address = 'https://videos.example.test/clip.mp4';
+    const frames = new FakeVideoFrame();
+    let release = () => undefined as void;
+    frames.hold = new Promise<void>((resolve) => (release = resolve));
+    frames.frames.set(address, new Uint8Array([0xff, 0xd8]));
+    const players = mount(address, frames);
+    await flush();
+    expect(screen.getByTestId('video-still')).toHaveAttribute('data-kind', 'asset');
+    release();
+    await flush();
+    expect(screen.getByTestId('video-still')).toHaveAttribute('data-kind', 'bytes');
+    expect(frames.calls).toEqual([{ size: 0, quality: 98, address, positionMs: 0 }]);
+    players[0]!.answerPrepare(0);
+    await flush();
+    expect(screen.queryByTestId('video-still')).toBeNull();
   });
 });

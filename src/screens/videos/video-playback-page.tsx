@@ -1,13 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { merge } from 'rxjs';
 import { togglePlayback } from '@/media/player/toggle-playback';
+import { VideoFramePreview } from '@/media/preview/video-frame-preview';
+import { LazyWebVideoFrame } from '@/platform/video-frame/lazy-web-video-frame';
+import type { VideoFramePort } from '@/platform/video-frame/video-frame-port';
 import type { PlayerPort } from '@/platform/player/player-port';
 import { WebPlayerFactory } from '@/platform/player/web-player';
+import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
 import { useOwned } from '@/screens/room/use-owned';
+import { useObjectUrl } from '@/screens/collections/use-object-url';
 import { webAddressOrNull } from '@/screens/web/open-parsed-link';
 import { playerAspectRatio } from '@/screens/room/media/player-aspect-ratio';
 import { PlaybackProgressSlider } from './playback-progress-slider';
@@ -18,11 +23,14 @@ export interface VideoPlaybackPageProps {
   readonly onClose: () => void;
   readonly backLabel: string;
   readonly createPlayer?: () => PlayerPort;
+  /** Where the still shown until the video plays comes from. */
+  readonly frames?: VideoFramePort;
 }
 
 type Phase = 'starting' | 'ready' | 'failed';
 
 const createWebPlayer = () => new WebPlayerFactory().create();
+const webFrames = new LazyWebVideoFrame();
 
 /** Plays one video full screen; a tap pauses or plays, from the start once it has ended. */
 export function VideoPlaybackPage(props: VideoPlaybackPageProps) {
@@ -34,10 +42,11 @@ export function VideoPlaybackPage(props: VideoPlaybackPageProps) {
   return <VideoPlayback key={resolved ?? ''} {...props} videoAddress={resolved ?? ''} />;
 }
 
-function VideoPlayback({ videoAddress, onClose, backLabel, createPlayer = createWebPlayer, waiting = false }: VideoPlaybackPageProps & { waiting?: boolean }) {
+function VideoPlayback({ videoAddress, onClose, backLabel, createPlayer = createWebPlayer, frames = webFrames, waiting = false }: VideoPlaybackPageProps & { waiting?: boolean }) {
   const { t } = useTranslation();
   const address = waiting ? null : webAddressOrNull(videoAddress);
   const player = useOwned(() => (address ? createPlayer() : null), (owned) => void owned?.dispose());
+  const still = useOwned(() => (address ? new VideoFramePreview(frames, address.toString(), 0) : null), (owned) => owned?.dispose());
   const [phase, setPhaseNow] = useState<Phase>(address || waiting ? 'starting' : 'failed');
   const setPhase = useSetStateIfMounted(setPhaseNow);
   const [, setTick] = useState(0);
@@ -89,6 +98,7 @@ function VideoPlayback({ videoAddress, onClose, backLabel, createPlayer = create
             aria-label={playing ? t('mediaPages.viewer.pause') : t('mediaPages.viewer.play')}
             onClick={() => void togglePlayback(player).then(() => refresh((n) => n + 1))}
           >
+            {still && phase === 'starting' ? <StillImage preview={still} /> : null}
             <div ref={host} className={styles['videoHost']} />
             {phase === 'starting' ? <span className={styles['spinner']} role="progressbar" aria-label={t('mediaPages.viewer.loading')} /> : null}
           </button>
@@ -103,3 +113,12 @@ function VideoPlayback({ videoAddress, onClose, backLabel, createPlayer = create
   );
 }
 
+
+/** The still of the video until it plays: the placeholder, then its first frame once read. */
+function StillImage({ preview }: { preview: VideoFramePreview }) {
+  const image = useNotifier(preview.image);
+  const blob = useMemo(() => (image.kind === 'bytes' ? new Blob([image.bytes as BlobPart], { type: 'image/jpeg' }) : null), [image]);
+  const bytesAddress = useObjectUrl(blob);
+  const source = image.kind === 'asset' ? image.path : bytesAddress;
+  return source ? <img className={styles['still']} src={source} alt="" data-testid="video-still" data-kind={image.kind} /> : null;
+}

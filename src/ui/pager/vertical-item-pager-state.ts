@@ -92,7 +92,7 @@ export class VerticalItemPagerState<T> {
   /** Selects page `index`: tells the owner, preloads the neighbours, asks for more near the end and moves the pager there. */
   async commitPagerIndex(index: number): Promise<void> {
     const { items, idOf } = this.config;
-    if (items.length === 0 || this.locked || index < 0 || index >= items.length) return;
+    if (this.currentItem.disposed || items.length === 0 || this.locked || index < 0 || index >= items.length) return;
     const item = items[index] as T;
     if (index === this.currentIndex && this.currentItem.value === item) return;
     this.currentIndex = index;

@@ -7,6 +7,10 @@ import styles from '@/ui/lists/keyed-page-list.module.css';
 
 export interface VerticalItemPagerProps<T> extends VerticalItemPagerConfig<T> {
   readonly startIndex: number;
+  /** The page the owner shows now; a change moves the pager there. */
+  readonly selectedIndex?: number;
+  /** Pages built on each side of the shown one (the others stay empty until reached). */
+  readonly drawnNeighbours?: number;
   /** Builds one page from its item, the current item and whether the page is the current one. */
   readonly buildPage: (item: T, index: number, current: ValueListenable<T | null>, pagePosition: ValueListenable<number>) => ReactNode;
   readonly label: string;
@@ -15,7 +19,6 @@ export interface VerticalItemPagerProps<T> extends VerticalItemPagerConfig<T> {
   readonly onDoubleTap?: () => void;
 }
 
-/** Pages drawn on each side of the shown one. */
 const DRAWN_NEIGHBOURS = 1;
 const DOUBLE_TAP_MS = 300;
 
@@ -27,7 +30,7 @@ const DOUBLE_TAP_MS = 300;
  * short 10 ms settle onto a page is a jump; arrow keys and Page Up/Down move between pages.
  */
 export function VerticalItemPager<T>(props: VerticalItemPagerProps<T>) {
-  const { items, idOf, buildPage, label, onTap, onDoubleTap } = props;
+  const { items, idOf, buildPage, label, onTap, onDoubleTap, selectedIndex, drawnNeighbours = DRAWN_NEIGHBOURS } = props;
   const [state] = useState(() => new VerticalItemPagerState<T>(props, props.startIndex, (cb) => void requestAnimationFrame(cb)));
   useLayoutEffect(() => state.update(props));
   const [viewportRef, embla] = useEmblaCarousel({ axis: 'y', startIndex: state.startIndex, skipSnaps: false });
@@ -74,6 +77,9 @@ export function VerticalItemPager<T>(props: VerticalItemPagerProps<T>) {
       state.attachPager(null);
     };
   }, [embla, state]);
+  useEffect(() => {
+    if (embla && selectedIndex !== undefined && selectedIndex >= 0 && selectedIndex !== state.currentIndex) state.moveTo(selectedIndex);
+  }, [embla, state, selectedIndex]);
   // New items (a page loaded at the end) give the carousel new snaps.
   const keys = items.map(idOf).join('\u0000');
   useEffect(() => {
@@ -97,7 +103,8 @@ export function VerticalItemPager<T>(props: VerticalItemPagerProps<T>) {
     lastTap.current = now;
     onTap?.();
   };
-  const shown = Math.max(0, state.currentIndex);
+  // Before the first page is selected, the start page is the one shown.
+  const shown = state.currentIndex >= 0 ? state.currentIndex : state.startIndex;
   return (
     <div className={styles['frame']}>
       <div
@@ -115,7 +122,7 @@ export function VerticalItemPager<T>(props: VerticalItemPagerProps<T>) {
         <div className={styles['container']}>
           {items.map((item, index) => (
             <div key={idOf(item)} className={styles['page']} data-page-key={idOf(item)} aria-hidden={index === shown ? undefined : true} inert={index === shown ? undefined : true}>
-              {Math.abs(index - shown) <= DRAWN_NEIGHBOURS ? buildPage(item, index, state.currentItem, state.pagePosition) : null}
+              {Math.abs(index - shown) <= drawnNeighbours ? buildPage(item, index, state.currentItem, state.pagePosition) : null}
             </div>
           ))}
         </div>

@@ -7,10 +7,12 @@ export type PreviewToggleButtonProps = {
   motion: ToggleMotion;
   label: string;
   onToggle: (on: boolean) => void;
+  /** What the button shows when on and when off. */
+  glyphs: { readonly on: string; readonly off: string };
 };
 
 /** One on/off toggle of a preview cell; it follows its motion, animated only when the motion says so. */
-export function PreviewToggleButton({ motion, label, onToggle }: PreviewToggleButtonProps) {
+export function PreviewToggleButton({ motion, label, onToggle, glyphs }: PreviewToggleButtonProps) {
   const target = useNotifier(motion.target);
   useEffect(() => {
     motion.attach();
@@ -26,7 +28,7 @@ export function PreviewToggleButton({ motion, label, onToggle }: PreviewToggleBu
       style={{ '--toggle-progress': target.value } as CSSProperties}
       onClick={() => onToggle(!on)}
     >
-      {on ? '●' : '○'}
+      <span aria-hidden="true">{on ? glyphs.on : glyphs.off}</span>
     </button>
   );
 }

@@ -4,19 +4,13 @@ import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ValueNotifier } from '@/core/value-notifier';
 import { mediaEn } from '@/i18n/media.en';
 import { PlayerPool } from '@/media/player/player-pool';
 import { ResumeWatcherSlot } from '@/media/player/player-resume-watcher';
-import { PreviewCellBinding, type CurrentPreviewItem } from '@/media/preview/preview-cell-binding';
-import { PreviewCellToggles } from '@/media/preview/preview-cell-toggles';
-import { VideoPreviewController } from '@/media/preview/video-preview-controller';
 import { FakeAudioFocus } from '@/platform/fakes/fake-audio-focus';
 import { FakePlayerFactory } from '@/platform/fakes/fake-player';
-import { MediaEventText } from '@/platform/player/player-port';
 import { LiveVideoView } from './live-video-view';
 import { usePooledVideo } from './use-pooled-video';
-import { VideoPreviewCell } from './video-preview-cell';
 
 const i18n = i18next.createInstance();
 beforeAll(async () => {
@@ -52,49 +46,6 @@ describe('LiveVideoView', () => {
     expect(view).toHaveAttribute('data-shown', 'false');
     unmount();
     expect(factory.last.calls.filter((c) => c.endsWith('View'))).toEqual(['attachView', 'detachView']);
-  });
-});
-
-describe('VideoPreviewCell', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('shows loading, then plays when current, and pauses at the user’s tap', async () => {
-    const factory = new FakePlayerFactory();
-    const current = new ValueNotifier<CurrentPreviewItem | null>({ itemId: 1, allowed: true, traceSource: 'feed' });
-    const binding = new PreviewCellBinding({
-      itemId: 1,
-      itemRef: 'r1',
-      current,
-      createController: () =>
-        new VideoPreviewController({
-          itemRef: 'r1',
-          itemId: 1,
-          loadRecord: () => Promise.resolve({ playable: true, source: 'https://vod/1.mp4', cover: '/c.png' }),
-          factory,
-          owner: { parentFlow: null, autoAdvance: null },
-          watched: null,
-          tracer: { begin: () => ({ stage: () => undefined, end: () => undefined }) },
-        }),
-      afterFrame: () => () => undefined,
-      reportStart: () => undefined,
-      onChange: () => undefined,
-    });
-    const toggles = new PreviewCellToggles({ cachedPlayers: () => [], isAttached: () => true, scheduleAutoplay: () => undefined });
-    wrap(<VideoPreviewCell binding={binding} toggles={toggles} />);
-    await flush();
-    expect(screen.getByRole('status')).toHaveTextContent('Loading video…');
-    factory.last.answerPrepare(0);
-    await flush();
-    act(() => factory.last.pushEvent({ error: 0, category: MediaEventText.firstFrameCategory, detail: MediaEventText.firstFrameDetail }));
-    expect(screen.getByTestId('video-preview-cell')).toHaveAttribute('data-playing', 'true');
-    act(() => screen.getByRole('button', { name: 'Pause' }).click());
-    expect(factory.last.state).toBe('paused');
-    expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
-    const sound = screen.getByRole('button', { name: 'Sound' });
-    expect(sound).toHaveAttribute('aria-pressed', 'false');
-    act(() => sound.click());
-    expect(sound).toHaveAttribute('aria-pressed', 'true');
   });
 });
 

@@ -5,6 +5,7 @@ import { log } from '@/core/log';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import type { PreviewAutoAdvance } from '@/media/preview/preview-auto-advance';
 import { PreviewCellBinding, type CurrentPreviewItem, type PreviewStartReport } from '@/media/preview/preview-cell-binding';
+import { PreviewCellToggles } from '@/media/preview/preview-cell-toggles';
 import type { WatchedItemStore } from '@/media/preview/watched-item-store';
 import { reportEvent, TypedKey, UsageEventKind, type TypedKeyMember } from '@/net/tracking/report-event';
 import { PlaybackProgressSlider, type SliderStyle } from '@/screens/videos/playback-progress-slider';
@@ -26,6 +27,7 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useOwned } from '@/screens/room/use-owned';
+import { PreviewToggleButton } from '@/ui/video/preview-toggle-button';
 import styles from './video-feed-cell.module.css';
 
 /** The feed's current item: its id, whether the feed may play, and the feed's name. */
@@ -88,6 +90,7 @@ function reportFeedStart(report: PreviewStartReport): void {
 const SEEK_BAR_STYLE: SliderStyle = Object.freeze({ barHeight: 25, gap: 4, trackThickness: 2, activeColor: '#ffffff', thumbRadius: 3, dragThumbRadius: 4, overlaySize: 4 });
 
 const DOUBLE_TAP_MS = 250;
+const SOUND_GLYPHS = { on: '🔊', off: '🔇' };
 
 const logTracer: PreviewTracer = {
   begin: (params) => ({
@@ -157,9 +160,17 @@ export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, co
       reportStart: reportFeedStart,
       onChange: () => undefined,
     });
-    return { actions, binding, previewCurrent, stopFollowing };
+    // The sound toggle reaches the cell's own player, whichever the binding holds now.
+    const toggles = new PreviewCellToggles({
+      cachedPlayers: () => [Promise.resolve({ set toggle(on: boolean) { binding.controller.setSoundOn(on); } })],
+      isAttached: () => !previewCurrent.disposed,
+      scheduleAutoplay: () => undefined,
+    });
+    toggles.forwardOnOrOff(true, false);
+    return { actions, binding, previewCurrent, stopFollowing, toggles };
   }, (owned) => {
     owned.stopFollowing();
+    owned.toggles.dispose();
     void owned.binding.dispose();
     owned.actions.dispose();
     owned.previewCurrent.dispose();
@@ -273,6 +284,7 @@ export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, co
           </div>
           <div className={styles['column']} style={{ opacity: overlaysHidden ? 0 : 1 }}>
             <AuthorBlock item={item} ownId={ownId} onFollow={() => void cell.actions.toggleFollow()} />
+            <PreviewToggleButton motion={cell.toggles.first} label={t('feedCell.sound')} glyphs={SOUND_GLYPHS} onToggle={(on) => cell.toggles.forwardOnOrOff(on, true)} />
             <button type="button" className={styles['like']} aria-pressed={item.liked} aria-label={item.liked ? t('feedCell.liked') : t('feedCell.like')} onClick={() => void cell.actions.toggleLike()} data-testid="feed-like">
               <span className={`${styles['heart']} ${item.liked ? styles['heartOn'] : ''}`} aria-hidden="true">
                 ♥
