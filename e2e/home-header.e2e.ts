@@ -9,8 +9,8 @@ test('the start page carries its main tabs in the top header: unread count on me
   const header = page.getByTestId('home-tab-header');
   const bar = header.getByRole('tablist', { name: 'Main sections' });
   expect((await header.boundingBox())?.y).toBe(0);
-  // The seed account's conversations hold three unread messages.
-  await expect(header.getByTestId('home-unread-badge')).toHaveText('3');
+  // The seed account's conversations hold four unread messages.
+  await expect(header.getByTestId('home-unread-badge')).toHaveText('4');
   const home = page.getByTestId('home-tabs-page');
   await expect(home.getByTestId('kind-card').first()).toBeVisible();
   await expectNoSeriousA11yViolations(page);

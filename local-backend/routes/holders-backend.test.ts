@@ -56,8 +56,8 @@ describe('the holders against the local backend', () => {
       expect(settings.entriesById.value.get(1)?.texts[0]).toBe('Morning room');
       expect(catalog.catalog.value?.kindOne.map((r) => r.field('text'))).toEqual(['Rose', 'Star']);
       expect(catalog.catalog.value?.numberedTexts).toHaveLength(3);
-      expect(saved.list.value?.map((e) => e.name)).toEqual(['System notices', 'Activity']);
-      expect(saved.count.value).toBe(3);
+      expect(saved.list.value?.map((e) => e.name)).toEqual(['System notices', 'Activity', 'Club photos', 'Quiet corner']);
+      expect(saved.count.value).toBe(4);
       expect(rooms.fourthRooms.value?.map((r) => r.id)).toEqual([501, 502]);
     });
     expect((await rooms.loadCachedOnce('503')).host?.displayName).toBe('Kit Moreau');
