@@ -191,10 +191,13 @@ export function ConversationListScreen({ kind, origin, active = false }: Convers
   };
 
   return (
-    <section className={styles['page']} data-testid="conversation-list" aria-labelledby="conversation-list-title">
-      <header className={styles['header']}>
-        <h1 id="conversation-list-title">{mainTab ? t('chat.list.title') : t('chat.list.panelTitle')}</h1>
-      </header>
+    <section className={styles['page']} data-testid="conversation-list" aria-label={mainTab ? t('chat.list.title') : t('chat.list.panelTitle')}>
+      {/* On the main tab the shell's own title names the page already. */}
+      {mainTab ? null : (
+        <header className={styles['header']}>
+          <h1>{t('chat.list.panelTitle')}</h1>
+        </header>
+      )}
       <div className={styles['body']} onClick={closeOpenRowOnTap}>
         {buildTwoCallbackWidget(
           (physics) => (
