@@ -67,7 +67,20 @@ test('people page by 20, rooms show as cards, and an unknown keyword shows the e
   await expect(first).toHaveAttribute('aria-setsize', '26');
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(scroller.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '26');
-  await expect(scroller.getByRole('button', { name: 'نادية Jazz', exact: true })).toBeInViewport();
+  // At the end of the list its last row is in view (rows measured late may push the end on a little).
+  const last = scroller.getByRole('button', { name: 'نادية Jazz', exact: true });
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return last.evaluate((el) => new Promise<number>((done) => {
+        const seen = new IntersectionObserver(([entry]) => {
+          seen.disconnect();
+          done(entry?.intersectionRatio ?? 0);
+        });
+        seen.observe(el);
+      }));
+    })
+    .toBeGreaterThan(0.9);
 
   await search.getByRole('tab', { name: 'Rooms' }).click();
   const grid = search.getByRole('list', { name: 'Rooms found' });
