@@ -65,6 +65,28 @@ describe('RefreshLoadList', () => {
   });
 });
 
+describe('the outcome of a load', () => {
+  it('of more rows shows at the end it loaded at, never over the first rows', async () => {
+    const loadMore = vi.fn(() => Promise.resolve(LoadOutcome.exhausted));
+    const { container } = render(
+      <WithAppTexts>
+        <RefreshLoadList {...twoCallbackListProps(undefined, { loadMoreAction: loadMore, thirdFlag: true, fourthFlag: true })}>
+          {(physics) => <ul ref={physics.attach} aria-label="items" />}
+        </RefreshLoadList>
+      </WithAppTexts>,
+    );
+    await act(async () => {
+      screen.getByRole('list', { name: 'items' }).dispatchEvent(new Event('scroll'));
+      await Promise.resolve();
+    });
+    expect(loadMore).toHaveBeenCalledOnce();
+    const wrapper = container.firstElementChild as HTMLElement;
+    expect(wrapper.lastElementChild).toHaveTextContent('No more');
+    expect(wrapper.lastElementChild).toHaveAttribute('aria-hidden', 'false');
+    expect(wrapper.firstElementChild).not.toHaveTextContent('No more');
+  });
+});
+
 describe('the watched end of a list', () => {
   const scroller = (html: string) => {
     const box = document.createElement('div');

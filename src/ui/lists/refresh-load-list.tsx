@@ -47,7 +47,8 @@ export interface RefreshLoadListProps {
   readonly children: (physics: ScrollPhysics) => ReactNode;
 }
 
-type Phase = { readonly running: 'refresh' | 'more' | null; readonly outcome: RefreshOutcome | null; readonly pull: number };
+/** `outcomeOf` says which load the outcome came from: it shows at that load's end of the list. */
+type Phase = { readonly running: 'refresh' | 'more' | null; readonly outcome: RefreshOutcome | null; readonly outcomeOf: 'refresh' | 'more' | null; readonly pull: number };
 
 const OUTCOME_MS = 800;
 
@@ -134,7 +135,7 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
   const { t } = useTranslation();
   const { refreshAction, loadMoreAction, controller } = props;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [phase, setPhase] = useState<Phase>({ running: null, outcome: null, pull: 0 });
+  const [phase, setPhase] = useState<Phase>({ running: null, outcome: null, outcomeOf: null, pull: 0 });
   const busy = useRef(false);
   const mounted = useRef(true);
   // What the indicator shows of the pull: follows the finger, springs back on release.
@@ -162,13 +163,13 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
       const action = which === 'refresh' ? adapters.refresh : adapters.loadMore;
       if (!action || busy.current) return;
       busy.current = true;
-      setPhase({ running: which, outcome: null, pull: 0 });
+      setPhase({ running: which, outcome: null, outcomeOf: null, pull: 0 });
       let outcome: RefreshOutcome = RefreshOutcome.failure;
       try {
         outcome = await action();
       } finally {
         busy.current = false;
-        if (mounted.current) setPhase({ running: null, outcome: props.thirdFlag ? outcome : null, pull: 0 });
+        if (mounted.current) setPhase({ running: null, outcome: props.thirdFlag ? outcome : null, outcomeOf: which, pull: 0 });
       }
     },
     [refreshAction, loadMoreAction, props.thirdFlag],
@@ -231,7 +232,10 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
 
   const outcomeText = (outcome: RefreshOutcome | null) =>
     outcome === RefreshOutcome.failure ? t('social.list.failed') : outcome === RefreshOutcome.noMoreData ? t('social.list.noMore') : outcome === RefreshOutcome.success ? t('social.list.done') : '';
-  const topShown = phase.running === 'refresh' || phase.pull > 0 || (phase.outcome !== null && phase.running === null && !props.endAtTop);
+  const settled = phase.outcome !== null && phase.running === null;
+  const topShown = phase.running === 'refresh' || phase.pull > 0 || (settled && phase.outcomeOf === 'refresh' && !props.endAtTop);
+  // A load of more says how it went where it loaded: at the list's end, not over its first rows.
+  const endShown = phase.running === 'more' || (settled && phase.outcomeOf === 'more');
   return (
     <div className={styles['wrapper']} {...bind()} data-refreshing={phase.running === 'refresh' || undefined}>
       <div
@@ -240,12 +244,12 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
         style={shownPull > 0 ? { transform: `translateY(${(props.endAtTop ? -1 : 1) * Math.min(shownPull, props.firstTriggerDistance) * 0.4}px)`, transition: 'none' } : undefined}
       >
         {phase.running === 'refresh' ? <span className={styles['spinner']} role="status" aria-label={t('social.list.refreshing')} /> : null}
-        <span>{phase.running === 'refresh' ? t('social.list.refreshing') : phase.pull >= props.firstTriggerDistance ? t('social.list.release') : phase.pull > 0 ? t('social.list.pull') : outcomeText(phase.outcome)}</span>
+        <span>{phase.running === 'refresh' ? t('social.list.refreshing') : phase.pull >= props.firstTriggerDistance ? t('social.list.release') : phase.pull > 0 ? t('social.list.pull') : outcomeText(phase.outcomeOf === 'refresh' ? phase.outcome : null)}</span>
       </div>
       {props.children({ attach: setScroller, scrollable: phase.pull === 0 })}
-      <div className={`${styles['indicator']} ${props.endAtTop ? styles['top'] : styles['bottom']} ${phase.running === 'more' ? '' : styles['hidden']}`} aria-hidden={phase.running !== 'more'}>
-        <span className={styles['spinner']} />
-        <span>{t('social.list.loadingMore')}</span>
+      <div className={`${styles['indicator']} ${props.endAtTop ? styles['top'] : styles['bottom']} ${endShown ? '' : styles['hidden']}`} aria-hidden={!endShown}>
+        {phase.running === 'more' ? <span className={styles['spinner']} /> : null}
+        <span>{phase.running === 'more' ? t('social.list.loadingMore') : outcomeText(phase.outcome)}</span>
       </div>
     </div>
   );
