@@ -1,11 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { collectPageErrors } from './support/console.ts';
+import { collectPageErrors, unexpectedErrors } from './support/console.ts';
 
 // Needs the fixture pages (npm run build:fixtures) and a backend started with SERVE_FIXTURES=1.
 const PAGE = '/__fixtures/feed-cell/';
-const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('net::ERR_'));
-
 test('a double tap likes the seeded item once; a refused follow rolls back and says why', async ({ page, request }) => {
   const seen = collectPageErrors(page);
   await page.goto(PAGE);
@@ -33,5 +31,5 @@ test('a double tap likes the seeded item once; a refused follow rolls back and s
   await follow.click();
   await expect(page.getByText('You cannot follow this person right now')).toBeVisible();
   await expect(follow).toHaveAttribute('aria-pressed', 'true');
-  expect(unexpected(seen.errors)).toEqual([]);
+  expect(unexpectedErrors(seen.errors)).toEqual([]);
 });

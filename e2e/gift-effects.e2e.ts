@@ -1,21 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { signInWithSeedPhone } from './support/seed-sign-in.ts';
-
-/** Signs in, opens the first live room and its gift sheet, by taps. */
-async function openRoomGiftSheet(page: Page) {
-  await signInWithSeedPhone(page);
-  await page.getByRole('button', { name: 'Teo Brandt', exact: true }).first().click();
-  // The history comes through the room's poll worker, slow on a busy machine.
-  await expect(page.getByTestId('room-lines').getByTestId('room-line').first()).toBeVisible({ timeout: 15_000 });
-  const guide = page.getByTestId('swipe-guide');
-  if (await guide.isVisible()) await guide.getByRole('button', { name: 'Got it' }).click();
-  await page.getByTestId('room-control-bar').getByRole('button', { name: 'Send a gift' }).click();
-  const sheet = page.getByTestId('item-panel-sheet');
-  await expect(sheet).toBeVisible();
-  return sheet;
-}
+import { openRoomGiftSheet } from './support/live-room.ts';
 
 test('a chosen gift with an action offers it in the info panel, and its tap opens the configured page; a gift without one leaves the panel down', async ({ page }) => {
   test.setTimeout(60_000);

@@ -1,24 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { signInWithSeedPhone } from './support/seed-sign-in.ts';
+import { openRoomGiftSheet } from './support/live-room.ts';
 
 // The share card and the card scenes need the fixture pages (npm run build:fixtures)
 // and a backend started with SERVE_FIXTURES=1; the shelf is tried in the app's own gift sheet.
 const PAGE = '/__fixtures/items/';
-
-/** Signs in, opens the first live room and its gift sheet, by taps. */
-async function openRoomGiftSheet(page: Page) {
-  await signInWithSeedPhone(page);
-  await page.getByRole('button', { name: 'Teo Brandt', exact: true }).first().click();
-  await expect(page.getByTestId('room-lines').getByTestId('room-line').first()).toBeVisible({ timeout: 15_000 });
-  const guide = page.getByTestId('swipe-guide');
-  if (await guide.isVisible()) await guide.getByRole('button', { name: 'Got it' }).click();
-  await page.getByTestId('room-control-bar').getByRole('button', { name: 'Send a gift' }).click();
-  const sheet = page.getByTestId('item-panel-sheet');
-  await expect(sheet).toBeVisible();
-  return sheet;
-}
 
 test('the gift sheet shows the chosen gift as a card, and the shelf of own items feeds the info panel', async ({ page }) => {
   test.setTimeout(60_000);

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { collectPageErrors } from './support/console.ts';
+import { collectPageErrors, unexpectedErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
@@ -11,8 +11,6 @@ async function signedIn(page: Page) {
   const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
 }
-
-const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('net::ERR_'));
 
 // The kind lists share the backend's hidden owners, so the steps run in order.
 test.describe.configure({ mode: 'serial' });
@@ -51,7 +49,7 @@ test('the kind lists show their rooms, switch kind, open an item and come back',
   await page.goBack();
   await expect(screen.getByRole('tab', { name: 'New' })).toHaveAttribute('aria-selected', 'true');
   await expect(screen.getByTestId('kind-card').first()).toHaveAttribute('data-room-id', '506');
-  expect(unexpected(seen.errors)).toEqual([]);
+  expect(unexpectedErrors(seen.errors)).toEqual([]);
 });
 
 test('a room hidden from its actions leaves the list; a failed list says so and retries', async ({ page, request }) => {
@@ -95,7 +93,7 @@ test('room discovery opens from the kind lists: strip, live list and picks; a di
 
   await discovery.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('kind-list-screen')).toBeVisible();
-  expect(unexpected(seen.errors)).toEqual([]);
+  expect(unexpectedErrors(seen.errors)).toEqual([]);
 });
 
 test('a list answer of 100,000 rooms keeps its first page and draws only the cards in view', async ({ page, request }) => {
@@ -119,5 +117,5 @@ test('a list answer of 100,000 rooms keeps its first page and draws only the car
   await expect(screen.getByRole('button', { name: 'Flood room 500', exact: true })).toBeInViewport();
   expect(await cards.count()).toBeLessThan(40);
   await expect(screen.getByRole('button', { name: 'Flood room 501', exact: true })).toHaveCount(0);
-  expect(unexpected(seen.errors)).toEqual([]);
+  expect(unexpectedErrors(seen.errors)).toEqual([]);
 });

@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { collectPageErrors } from './support/console.ts';
+import { collectPageErrors, unexpectedErrors } from './support/console.ts';
+import { dismissSwipeGuideWhenShown } from './support/home-shell.ts';
 import { signInWithSeedPhone } from './support/seed-sign-in.ts';
-
-const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('net::ERR_'));
 
 // The gift spends the seed account's coins: start and end on the seeded balance.
 test.beforeEach(async ({ request }) => {
@@ -19,9 +18,7 @@ test('a live room from the sign-in page: a line, a gift, the tools, leaving to t
   // Sign-in, the room, a send, a gift and the small window, each checked with axe.
   test.setTimeout(90_000);
   const seen = collectPageErrors(page);
-  await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
-    await tip.getByRole('button', { name: 'Got it' }).click();
-  });
+  await dismissSwipeGuideWhenShown(page);
   await signInWithSeedPhone(page);
 
   // The start page has loaded its rooms.
@@ -82,15 +79,13 @@ test('a live room from the sign-in page: a line, a gift, the tools, leaving to t
   await expect(page.getByTestId('room-top-bar')).toBeVisible();
   await expect(window).toHaveCount(0);
   await expect(lines.getByText('Hello from the journey 👋')).toBeVisible();
-  expect(unexpected(seen.errors)).toEqual([]);
+  expect(unexpectedErrors(seen.errors)).toEqual([]);
 });
 
 test('removed from a room, the user picks another room from its notice', async ({ page, request }) => {
   // An account of its own: the removal names the member it sends away.
   const removed = { phone: '13800000002', accountId: '10002' };
-  await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
-    await tip.getByRole('button', { name: 'Got it' }).click();
-  });
+  await dismissSwipeGuideWhenShown(page);
   await signInWithSeedPhone(page, removed.phone);
   const card = page.getByTestId('kind-card').first();
   const roomId = await card.getAttribute('data-room-id');

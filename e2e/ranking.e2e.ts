@@ -3,7 +3,7 @@ import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record'
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { collectPageErrors } from './support/console.ts';
+import { collectPageErrors, unexpectedErrors } from './support/console.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 async function signIn(page: Page): Promise<void> {
@@ -11,8 +11,6 @@ async function signIn(page: Page): Promise<void> {
   const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
 }
-
-const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('net::ERR_'));
 
 test('the ranking screen of a room pages its boards to the end and opens a user', async ({ page }) => {
   const seen = collectPageErrors(page);
@@ -54,7 +52,7 @@ test('the ranking screen of a room pages its boards to the end and opens a user'
   await rows.first().click();
   await expect(ranking).toHaveCount(0);
   await expect(page).toHaveURL(/\/profile/);
-  expect(unexpected(seen.errors)).toEqual([]);
+  expect(unexpectedErrors(seen.errors)).toEqual([]);
 });
 
 test('a room drop counts down, its card opens it once due, and the tools sheet turns the filter off', async ({ page }) => {
@@ -82,7 +80,7 @@ test('a room drop counts down, its card opens it once due, and the tools sheet t
   await expect(sheet).toHaveCount(0);
   await page.getByTestId('room-tools-entry').click();
   await expect(page.getByTestId('tools-sheet').getByRole('button', { name: 'Filter off' })).toBeVisible();
-  expect(unexpected(seen.errors)).toEqual([]);
+  expect(unexpectedErrors(seen.errors)).toEqual([]);
 });
 
 test('a failed ranking page says so and keeps the board', async ({ page }) => {
@@ -123,5 +121,5 @@ test('a link no payment app took shows its code card, and a copy closes it', asy
   await expect(card).toHaveCount(0);
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^[a-z]+:/);
-  expect(unexpected(seen.errors)).toEqual([]);
+  expect(unexpectedErrors(seen.errors)).toEqual([]);
 });

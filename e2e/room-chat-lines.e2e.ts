@@ -1,18 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { collectPageErrors } from './support/console.ts';
+import { collectPageErrors, unexpectedErrors } from './support/console.ts';
+import { dismissSwipeGuideWhenShown } from './support/home-shell.ts';
 import { signInWithSeedPhone } from './support/seed-sign-in.ts';
-
-const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('net::ERR_'));
 
 test.use({ viewport: { width: 360, height: 740 } });
 
 test('the room chat from the sign-in page: a sender’s bubble skin, and a reply that names the member it answers', async ({ page }) => {
   test.setTimeout(60_000);
   const seen = collectPageErrors(page);
-  await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
-    await tip.getByRole('button', { name: 'Got it' }).click();
-  });
+  await dismissSwipeGuideWhenShown(page);
   await signInWithSeedPhone(page);
   await page.getByTestId('kind-card').first().getByRole('button').first().click();
   const lines = page.getByTestId('room-lines');
@@ -38,5 +35,5 @@ test('the room chat from the sign-in page: a sender’s bubble skin, and a reply
   const own = lines.locator('[data-own]').filter({ hasText: 'مرحبا Ana 👋' });
   await expect(own.getByTestId('line-target')).toHaveText('@Ana Lund');
   await expectNoSeriousA11yViolations(page);
-  expect(unexpected(seen.errors)).toEqual([]);
+  expect(unexpectedErrors(seen.errors)).toEqual([]);
 });

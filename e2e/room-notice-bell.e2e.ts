@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { closeShellPopupsWhenShown, dismissSwipeGuideWhenShown } from './support/home-shell.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 /** Signs the seed account in, then opens the first live room from the start page by taps. */
@@ -11,9 +11,7 @@ async function openFirstRoom(page: Page): Promise<void> {
   await page.goto('/');
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
   await closeShellPopupsWhenShown(page);
-  await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
-    await tip.getByRole('button', { name: 'Got it' }).click();
-  });
+  await dismissSwipeGuideWhenShown(page);
   await page.goto('/');
   await page.getByTestId('kind-card').first().getByRole('button').first().click();
   await expect(page.getByTestId('room-top-bar')).toBeVisible();

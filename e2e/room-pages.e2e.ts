@@ -3,7 +3,7 @@ import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record'
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { closeShellPopupsWhenShown, dismissSwipeGuideWhenShown } from './support/home-shell.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 /** A second seed account, whose settings a test may change without touching the others'. */
@@ -64,9 +64,7 @@ test.describe('the room pages', () => {
     await hook(page, '/__test/room-scope/reset-access', { accountId: SEED_ACCOUNT.accountId, roomId: '502' });
     await signIn(page);
     await closeShellPopupsWhenShown(page);
-    await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
-      await tip.getByRole('button', { name: 'Got it' }).click();
-    });
+    await dismissSwipeGuideWhenShown(page);
     await page.goto('/');
     await page.getByTestId('kind-list-screen').getByRole('button', { name: /^Ana Lund/ }).first().click();
     const card = page.getByTestId('entry-access-card');

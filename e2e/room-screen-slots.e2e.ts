@@ -1,10 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { collectPageErrors } from './support/console.ts';
+import { collectPageErrors, unexpectedErrors } from './support/console.ts';
 
 // Needs the fixture pages (npm run build:fixtures) and a backend started with SERVE_FIXTURES=1.
 const PAGE = '/__fixtures/room-screen/';
-const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('net::ERR_'));
-
 test('what the header, middle view and bottom bar ask for opens in the room’s own popups', async ({ page }) => {
   const seen = collectPageErrors(page);
   await page.goto(PAGE);
@@ -33,5 +31,5 @@ test('what the header, middle view and bottom bar ask for opens in the room’s 
 
   await screen.getByRole('button', { name: 'Bottom: tools' }).click();
   await expect(page.getByTestId('room-tool-panel')).toBeVisible();
-  expect(unexpected(seen.errors)).toEqual([]);
+  expect(unexpectedErrors(seen.errors)).toEqual([]);
 });

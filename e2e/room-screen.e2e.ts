@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { collectPageErrors } from './support/console.ts';
+import { collectPageErrors, unexpectedErrors } from './support/console.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 async function signIn(page: Page): Promise<void> {
@@ -10,8 +10,6 @@ async function signIn(page: Page): Promise<void> {
   const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
 }
-
-const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('net::ERR_'));
 
 // The call stand-in keeps one plan for the next request, so these run one after another.
 test.describe('a call from a live room', () => {
@@ -60,7 +58,7 @@ test.describe('a call from a live room', () => {
     await card.getByRole('button', { name: 'Profile' }).click();
     await expect(card).toHaveCount(0);
     await expect(page).toHaveURL(/\/profile/);
-    expect(unexpected(seen.errors)).toEqual([]);
+    expect(unexpectedErrors(seen.errors)).toEqual([]);
   });
 
   test('a refused request ends with its reason and the room stays', async ({ page, context }) => {

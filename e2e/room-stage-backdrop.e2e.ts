@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
+import { dismissSwipeGuideWhenShown } from './support/home-shell.ts';
 import { signInWithSeedPhone } from './support/seed-sign-in.ts';
 
 // The start page's quiet room, whose stage shows a picture from the start; needs E2E_HOOKS=1.
@@ -19,9 +20,7 @@ test.use({ viewport: { width: 360, height: 740 } });
 
 test('the stage backdrop shows what stands on the room’s stage and follows its changes', async ({ page, request }) => {
   const seen = collectPageErrors(page);
-  await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
-    await tip.getByRole('button', { name: 'Got it' }).click();
-  });
+  await dismissSwipeGuideWhenShown(page);
   await signInWithSeedPhone(page);
   await page.locator(`[data-testid="kind-card"][data-room-id="${ROOM_ID}"]`).getByRole('button').first().click();
   await expect(page.getByTestId('room-top-bar')).toBeVisible({ timeout: 15_000 });

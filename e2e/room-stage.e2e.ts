@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
+import { dismissSwipeGuideWhenShown } from './support/home-shell.ts';
 import { signInWithSeedPhone } from './support/seed-sign-in.ts';
 
 // The first live room of the start page, with its stage, banner line and items; needs E2E_HOOKS=1.
@@ -9,9 +10,7 @@ const ROOM_ID = '501';
 /** Signs in through the sign-in page and opens the first live room by taps. */
 async function openFirstRoom(page: Page) {
   await signInWithSeedPhone(page);
-  await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
-    await tip.getByRole('button', { name: 'Got it' }).click();
-  });
+  await dismissSwipeGuideWhenShown(page);
   await page.getByTestId('kind-card').first().getByRole('button').first().click();
   await expect(page.getByTestId('room-top-bar')).toBeVisible({ timeout: 15_000 });
 }
@@ -48,9 +47,7 @@ test('a banner the room forwards runs on the banner line, names its user, and a 
 test('the match opponent’s card sends them one chosen gift; a refused send keeps the sheet open with the message', async ({ page }) => {
   const seen = collectPageErrors(page);
   await signInWithSeedPhone(page);
-  await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
-    await tip.getByRole('button', { name: 'Got it' }).click();
-  });
+  await dismissSwipeGuideWhenShown(page);
   await page.getByTestId('kind-list-screen').getByRole('button', { name: /^Kit Moreau/ }).first().click();
   const chip = page.getByTestId('opponent-chip');
   await expect(chip).toBeVisible({ timeout: 15_000 });

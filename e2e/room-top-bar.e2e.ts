@@ -2,20 +2,16 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { collectPageErrors } from './support/console.ts';
-import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { collectPageErrors, unexpectedErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown, dismissSwipeGuideWhenShown } from './support/home-shell.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
-
-const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('net::ERR_'));
 
 /** Signs an account in (the seed account unless given), then opens the first live room from the start page by taps. */
 async function openRoomFromStart(page: Page, account: { accountId: string; credential: string } = SEED_ACCOUNT): Promise<Locator> {
   await page.goto('/');
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(account.accountId, account.credential))));
   await closeShellPopupsWhenShown(page);
-  await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
-    await tip.getByRole('button', { name: 'Got it' }).click();
-  });
+  await dismissSwipeGuideWhenShown(page);
   await page.goto('/');
   await page.getByTestId('kind-card').first().getByRole('button').first().click();
   const bar = page.getByTestId('room-top-bar');
@@ -95,7 +91,7 @@ test.describe('the live room top bar and its popups', () => {
     await records.getByRole('button', { name: /saved you a seat/ }).click();
     await expect(records).toHaveCount(0);
     await expect(page).toHaveURL(/chat/);
-    expect(unexpected(seen.errors)).toEqual([]);
+    expect(unexpectedErrors(seen.errors)).toEqual([]);
   });
 
   test('at 360 px nothing covers the top bar, the side chips or the banners', async ({ page }) => {
@@ -196,7 +192,7 @@ test.describe('the small window of a room left playing', () => {
     await expect(window).toHaveCount(0);
     // Nothing plays once the window is closed.
     await expect.poll(() => page.locator('video').evaluateAll((videos) => videos.filter((v) => !(v as HTMLVideoElement).paused).length)).toBe(0);
-    expect(unexpected(seen.errors)).toEqual([]);
+    expect(unexpectedErrors(seen.errors)).toEqual([]);
   });
 
   test('the small window opens 9:16 in the top-right corner, is dragged, pinched, collapsed to a bubble and expanded again', async ({ page }) => {
@@ -248,6 +244,6 @@ test.describe('the small window of a room left playing', () => {
     await expect(win).toHaveAttribute('data-controls-shown', 'false', { timeout: 4000 });
     await page.getByTestId('floating-window-close').tap();
     await expect(win).toHaveCount(0);
-    expect(unexpected(seen.errors)).toEqual([]);
+    expect(unexpectedErrors(seen.errors)).toEqual([]);
   });
 });

@@ -1,18 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { collectPageErrors } from './support/console.ts';
+import { collectPageErrors, unexpectedErrors } from './support/console.ts';
+import { dismissSwipeGuideWhenShown } from './support/home-shell.ts';
 import { signInWithSeedPhone } from './support/seed-sign-in.ts';
-
-const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('net::ERR_'));
 
 test.use({ viewport: { width: 360, height: 740 } });
 
 test('the room’s progress opens its page over the lower part of the live room, and its close returns to the room', async ({ page }) => {
   test.setTimeout(60_000);
   const seen = collectPageErrors(page);
-  await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
-    await tip.getByRole('button', { name: 'Got it' }).click();
-  });
+  await dismissSwipeGuideWhenShown(page);
   await signInWithSeedPhone(page);
   const card = page.getByTestId('kind-card').first();
   await card.getByRole('button').first().click();
@@ -40,5 +37,5 @@ test('the room’s progress opens its page over the lower part of the live room,
   await frame.getByRole('button', { name: 'Close this page' }).click();
   await expect(popup).toHaveCount(0);
   await expect(page.getByTestId('room-top-bar')).toBeVisible();
-  expect(unexpected(seen.errors)).toEqual([]);
+  expect(unexpectedErrors(seen.errors)).toEqual([]);
 });

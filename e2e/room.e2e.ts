@@ -3,7 +3,7 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { collectPageErrors } from './support/console.ts';
+import { collectPageErrors, unexpectedErrors } from './support/console.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 const ROOM_ID = '501';
@@ -32,8 +32,6 @@ async function openInput(page: Page) {
 }
 
 /** Failed requests are the point of some tests; the browser reports each one on its console. */
-const unexpected = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('net::ERR_'));
-
 // The room tests share the stand-in's rooms and its refusal hook, so they run one after another.
 test.describe('the live room', () => {
   test.describe.configure({ mode: 'default' });
@@ -87,7 +85,7 @@ test.describe('the live room', () => {
     await expect(lines.getByText('After the echo')).toBeVisible();
     await expect(lines.getByText('Second line')).toHaveCount(1);
 
-    expect(unexpected(seen.errors)).toEqual([]);
+    expect(unexpectedErrors(seen.errors)).toEqual([]);
   });
 
   test('comes up after its detail request failed: an error state with a retry, then the live chat', async ({ page }) => {
@@ -117,7 +115,7 @@ test.describe('the live room', () => {
     await roomHook(page, 'message', { roomId: ROOM_ID, text: 'Live after the retry' });
     await expect(page.getByTestId('room-lines').getByText('Live after the retry')).toBeVisible();
     expect(refused).toBeGreaterThan(0);
-    expect(unexpected(seen.errors)).toEqual([]);
+    expect(unexpectedErrors(seen.errors)).toEqual([]);
   });
 
   test('goes back to the start page from a room that is the first page, in every state', async ({ page }) => {

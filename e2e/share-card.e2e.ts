@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { jpegSamplingFactors } from '@/media/share/jpeg-header.test-kit';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { signInWithSeedPhone } from './support/seed-sign-in.ts';
+import { openFirstLiveRoom } from './support/live-room.ts';
 
 type Shared = { title: string | undefined; files: { name: string; type: string; bytes: number[] }[] };
 
@@ -20,11 +20,7 @@ test("from a room's More menu, the user's share card is captured as a JPEG and h
     });
   });
   const seen = collectPageErrors(page);
-  await signInWithSeedPhone(page);
-  await page.getByRole('button', { name: 'Teo Brandt', exact: true }).first().click();
-  await expect(page.getByTestId('room-lines').getByTestId('room-line').first()).toBeVisible({ timeout: 15_000 });
-  const guide = page.getByTestId('swipe-guide');
-  if (await guide.isVisible()) await guide.getByRole('button', { name: 'Got it' }).click();
+  await openFirstLiveRoom(page);
 
   await page.getByTestId('room-top-bar').getByRole('button', { name: 'More' }).click();
   await page.getByTestId('room-more-popup').getByRole('button', { name: 'Share my card' }).click();

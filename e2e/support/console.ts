@@ -14,3 +14,8 @@ export function collectPageErrors(page: Page): { errors: string[] } {
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
   return { errors };
 }
+
+/** The collected errors other than a resource that failed to load (a test's own aborted request, a missing picture). */
+export function unexpectedErrors(errors: readonly string[]): string[] {
+  return errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('net::ERR_'));
+}

@@ -12,3 +12,10 @@ export async function closeShellPopupsWhenShown(page: Page): Promise<void> {
     await dialog.getByRole('button', { name: 'Close' }).click();
   });
 }
+
+/** Dismisses the room pager's swipe guide ("Got it") whenever it stands in the way of the next action. */
+export async function dismissSwipeGuideWhenShown(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
+    await tip.getByRole('button', { name: 'Got it' }).click();
+  });
+}
