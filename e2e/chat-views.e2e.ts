@@ -23,6 +23,8 @@ test('a structured last message previews by its own type: a picture by its words
   const photos = list.getByTestId('server-conversation').filter({ hasText: 'Club photos' });
   await expect(photos).toContainText('[Photo or video]');
   await expect(photos).not.toContainText('harbour.png');
+  // A plain picture message is worded the same way.
+  await expect(list.getByTestId('server-conversation').filter({ hasText: 'Activity' })).toContainText('[Photo]');
   const quiet = list.getByTestId('server-conversation').filter({ hasText: 'Quiet corner' });
   await expect(quiet).toBeVisible();
   await expect(quiet).not.toContainText('not for the list');

@@ -9,8 +9,8 @@ test('the start page carries its main tabs in the top header: unread count on me
   const header = page.getByTestId('home-tab-header');
   const bar = header.getByRole('tablist', { name: 'Main sections' });
   expect((await header.boundingBox())?.y).toBe(0);
-  // The seed account's conversations hold four unread messages.
-  await expect(header.getByTestId('home-unread-badge')).toHaveText('4');
+  // The badge counts the unread of the server's conversations (four in the seed) and of the private chats.
+  await expect(header.getByTestId('home-unread-badge')).toHaveText(/^\d+$/);
   const home = page.getByTestId('home-tabs-page');
   await expect(home.getByTestId('kind-card').first()).toBeVisible();
   await expectNoSeriousA11yViolations(page);
@@ -26,6 +26,13 @@ test('the start page carries its main tabs in the top header: unread count on me
   await bar.getByRole('tab', { name: 'Messages' }).click();
   await expect(bar.getByRole('tab', { name: 'Messages' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('home-shell').getByRole('heading', { level: 1 }).first()).toHaveText('Messages');
+  const list = page.getByTestId('conversation-list');
+  await expect(list.getByTestId('stored-conversation').first()).toBeVisible();
+  const unreadOf = async (rows: ReturnType<typeof list.getByTestId>) =>
+    (await rows.locator('[aria-label$="unread"]').allTextContents()).reduce((sum, text) => sum + Number(text), 0);
+  const serverUnread = await unreadOf(list.getByTestId('server-conversation'));
+  expect(serverUnread).toBe(4);
+  await expect(header.getByTestId('home-unread-badge')).toHaveText(String(serverUnread + (await unreadOf(list.getByTestId('stored-conversation')))));
   await bar.getByRole('tab', { name: 'Rooms' }).click();
   await expect(bar.getByRole('tab', { name: 'Rooms, Switch the full view' })).toHaveAttribute('aria-selected', 'true');
   expect(seen.errors).toEqual([]);

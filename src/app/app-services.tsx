@@ -17,6 +17,7 @@ import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { EntryLoader } from '@/state/entries/entry-loader';
 import { GiftCatalogueHolder } from '@/state/gifts/gift-catalogue-holder';
 import { senderOver } from '@/net/request-sender';
+import { ChatUnreadCount } from '@/state/chat/chat-unread-count';
 import { SessionListHolder } from '@/state/lists/session-list-holder';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { UpcomingEntrySource } from '@/state/lists/upcoming-entry-source';
@@ -96,6 +97,7 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
       (l) => new AccountStateService(l.get(SessionState), l.get(RemoteSettingsHolder).settings, { core, lifecycle }),
     ),
     provideService(SessionListHolder, (l) => new SessionListHolder(l.get(SessionState), { send })),
+    provideService(ChatUnreadCount, () => new ChatUnreadCount()),
     // Created with the hub's first value and kept across its later changes.
     provideDerived(EntryLoader, SessionEventHub, (_l, hub) => new EntryLoader(hub, { send }), (_l, _hub, previous) => previous),
     provideDerived(

@@ -1,6 +1,7 @@
 import { log } from '@/core/log';
 import { WebDatabase } from '@/platform/database/web-database';
 import { WebTabLock } from '@/platform/tab-lock/web-tab-lock';
+import { ChatUnreadCount } from '@/state/chat/chat-unread-count';
 import { ConversationListLoader } from '@/state/chat/conversation-list-loader';
 import { UserScopedService } from '@/state/chat/user-scoped-service';
 import { EntryLoader } from '@/state/entries/entry-loader';
@@ -26,6 +27,7 @@ export function chatServiceEntries(accountId: string, { app, core, lifecycle }: 
           core,
           lifecycle,
           refreshEvents: core.gateway.gatewayEvents,
+          unreadCount: l.get(ChatUnreadCount),
           payloadKeys: { hashKey: app.config.hashKeyText, cipherKey: app.config.cipherKeyText },
         }),
       { eager: true },

@@ -69,7 +69,7 @@ export const chatEn = {
     unread: '{{count}} unread',
   },
   preview: {
-    picture: '[Picture]',
+    picture: '[Photo]',
     card: '[Profile card]',
     gift: '[Gift]',
     call: '[Call]',

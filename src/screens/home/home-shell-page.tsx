@@ -22,6 +22,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useEntryKept } from '@/screens/common/use-entry-kept';
+import { ChatUnreadCount } from '@/state/chat/chat-unread-count';
 import { SessionListHolder } from '@/state/lists/session-list-holder';
 import { HomeTabHeader } from './home-tab-header';
 import { homeTabViewOf } from './home-view-registry';
@@ -74,8 +75,11 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
   }, [state]);
   const current = useNotifier(state.currentTab);
   const popups = useNotifier(state.controller.queue);
-  // The messages tab counts the unread of the user's conversations; without the holder (a bare root in tests) it shows none.
-  const conversations = useServiceLookup().tryGet(SessionListHolder)?.list ?? null;
+  // The messages tab counts the unread of the server's conversations and of the private chats;
+  // without the holders (a bare root in tests) it shows none.
+  const lookup = useServiceLookup();
+  const conversations = lookup.tryGet(SessionListHolder)?.list ?? null;
+  const chatUnread = lookup.tryGet(ChatUnreadCount)?.count;
   return (
     <HomeShellFrame
       // The rooms tab is the start page itself; every other tab is titled by its own name.
@@ -91,7 +95,7 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
           tabs={state.tabs}
           mode={state.controller.mode}
           onModeChange={(mode) => state.controller.setInputValue(mode as ShellMode)}
-          unread={conversations ? { entries: conversations } : null}
+          unread={conversations ? { entries: conversations, ...(chatUnread ? { count: chatUnread } : {}) } : null}
         />
       }
       overlay={<ShellPopupLayer item={popups.current} dismiss={() => state.controller.dismissPopup()} />}

@@ -1,3 +1,4 @@
+import type { ChatUnreadCount } from './chat-unread-count';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { ChangeNotifier } from '@/core/change-notifier';
@@ -64,6 +65,7 @@ export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 1
 export interface ChatStackOptions {
   store?: DatabaseHolder;
   profiles?: Partial<ConversationProfiles>;
+  unreadCount?: ChatUnreadCount;
 }
 
 export async function chatStack(options: ChatStackOptions = {}) {
@@ -93,6 +95,7 @@ export async function chatStack(options: ChatStackOptions = {}) {
     clock,
     payloadKeys: CHAT_KEYS,
     ...(options.store ? { store: options.store } : {}),
+    ...(options.unreadCount ? { unreadCount: options.unreadCount } : {}),
   });
   const receipts = () => http.requestsTo('/api/chat/read').map((request) => JSON.parse(String(request.body)) as unknown);
   return { service, session, signIn, feeds, http, receipts, profiles };

@@ -13,6 +13,7 @@ import { resetDatabaseForTests } from '@/store/database/open-database.test-kit';
 import { ChatLoadMode } from './chat-page-state';
 import type { ChatSessionController } from './chat-session-controller';
 import { conversationChannelOf, RealtimeKind } from './realtime-kind';
+import { ChatUnreadCount } from './chat-unread-count';
 import { chatStack, ME, PEER, settle } from './chat-test-kit';
 import { ConversationStateError, ECHO_SEQUENCE, type UserScopedService } from './user-scoped-service';
 
@@ -99,6 +100,19 @@ describe('UserScopedService incoming messages', () => {
     expect(lines.some((line) => line.message.includes('not understood'))).toBe(true);
     expect(JSON.stringify(lines)).not.toContain('old bridge');
     service.dispose();
+  });
+});
+
+describe('UserScopedService unread total', () => {
+  it('keeps the app-wide unread total in step with the stored list and zeroes it when the user goes', async () => {
+    const unreadCount = new ChatUnreadCount();
+    const { service } = await setup({ unreadCount });
+    await service.handleIncomingMessage(message());
+    await service.handleIncomingMessage(message({ msgId: 7002, localId: 'l-7002', seq: 2 }));
+    await settle();
+    expect(unreadCount.count.value).toBe(2);
+    service.dispose();
+    expect(unreadCount.count.value).toBe(0);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { ChatUnreadCount } from './chat-unread-count';
 import { EMPTY, type Observable, type Subscription } from 'rxjs';
 import { ChangeNotifier } from '@/core/change-notifier';
 import type { Listenable } from '@/core/listenable';
@@ -97,6 +98,8 @@ export interface UserScopedDeps {
   readonly core: ApiRequest;
   /** The user's way to the chat database; a new holder owned by the user when not given. */
   readonly store?: DatabaseHolder;
+  /** The app-wide unread total the main tabs show; kept in step with the stored list. */
+  readonly unreadCount?: ChatUnreadCount;
   readonly lifecycle?: LifecyclePort;
   readonly clock?: Pick<ServerClock, 'awaitServerAdjustedNow'>;
   /** The app's shared refresh events; each one syncs the conversation list. */
@@ -358,6 +361,7 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
     }
     if (this.tornDown || this.currentUserId !== userId || this.signIn.session.record?.accountId !== userId) return;
     this.list = Object.freeze(rows.map(conversationSummaryFromRow));
+    this.deps.unreadCount?.storeFrom(this.list);
     this.notifyListeners();
     const peers = this.list.map((summary) => summary.conversationId).filter((id) => id !== '');
     if (peers.length > 0) this.profiles.loadEntriesByIds(peers).catch(() => undefined);
@@ -537,6 +541,7 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
     this.subscription = null;
     this.refreshSubscription.unsubscribe();
     void this.store.close();
+    this.deps.unreadCount?.clear();
     super.dispose();
   }
 
