@@ -106,7 +106,10 @@ test('a person found by search opens their club from their page, and a new user 
   await profile.getByRole('button', { name: 'Open the club of Sami Okafor 🎧' }).click();
   const club = page.getByTestId('club-page');
   await expect(club.getByTestId('club-name')).toHaveText('Night owls');
+  // The sheet's title is painted gold, its words still the heading's.
+  await expect(club.getByRole('heading', { name: 'Club', exact: true }).getByTestId('gradient-outlined-text')).toBeVisible();
   await expect(club.getByTestId('preview-gallery')).toBeVisible();
+  await expect(club.getByRole('button', { name: 'Show the members' })).toHaveText(/^1\s*member$/);
   await expectNoSeriousA11yViolations(page);
 
   await club.getByRole('button', { name: 'Join the club' }).click();
@@ -123,6 +126,7 @@ test('a person found by search opens their club from their page, and a new user 
   await expect(sheet).toBeHidden({ timeout: 15_000 });
   await expect(page.getByText('Welcome to the club!')).toBeVisible();
   await expect(club.getByTestId('club-card')).toBeVisible();
+  await expect(club.getByRole('button', { name: 'Show the members' })).toHaveText(/^2\s*members$/);
   // The level bar: 510 of the 900 points the next level needs, painted in the theme's colours.
   const level = club.getByRole('meter', { name: 'Progress to the next level' });
   await expect(level).toHaveText('510');

@@ -62,7 +62,7 @@ export function OwnerHeader({ owner, record, ownerView, actions }: { owner: Prof
           <span className={styles['noMembers']}>{t('clubs.noMembers')}</span>
         ) : (
           <button type="button" className={styles['countChip']} onClick={actions.openMembers} aria-label={t('clubs.openMembers')}>
-            <CompactNumberWithUnit value={record.memberCount} compact numberStyle={MEMBER_COUNT} suffix={t('clubs.memberUnit')} crossAlignment="baseline" />
+            <CompactNumberWithUnit value={record.memberCount} compact numberStyle={MEMBER_COUNT} suffix={t('clubs.memberUnit', { count: record.memberCount })} crossAlignment="baseline" />
             {buildRemoteImage(appPicturePath('arrow-right.svg'), 10, { color: '#c2185b' })}
           </button>
         )}
