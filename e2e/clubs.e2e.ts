@@ -13,6 +13,12 @@ import { storeSignInRecord } from './support/shell-record.ts';
 test.describe.configure({ mode: 'serial' });
 test.use({ viewport: { width: 360, height: 740 } });
 
+/** Whether the canvas is painted at a fraction of its width, and in the fill's red rather than the dark track. */
+function fillPixelAt(canvas: HTMLCanvasElement, fraction: number): { painted: boolean; reddish: boolean } {
+  const [r = 0, g = 0, , a = 0] = canvas.getContext('2d')!.getImageData(Math.floor(canvas.width * fraction), Math.floor(canvas.height / 2), 1, 1).data;
+  return { painted: a > 0, reddish: r > 120 && g < 80 };
+}
+
 /** A fresh account of the backend's test hook, so its memberships are its own. */
 async function signInFresh(page: Page, request: APIRequestContext): Promise<void> {
   const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
@@ -50,6 +56,7 @@ test('the own page leads to the clubs: the joined ones with their days, and the 
   await screen.getByRole('tab', { name: 'My club' }).click();
   const own = screen.getByTestId('club-page');
   await expect(own.getByTestId('club-name')).toHaveText('Sol');
+  await expect(own.getByRole('button', { name: 'Show the members' })).toHaveText(/^3\s*members$/);
   await own.getByRole('button', { name: 'Rename the club' }).click();
   const rename = page.getByTestId('club-rename-sheet');
   const field = rename.getByRole('textbox', { name: 'Club name' });
@@ -99,7 +106,10 @@ test('a person found by search opens their club from their page, and a new user 
   await profile.getByRole('button', { name: 'Open the club of Sami Okafor 🎧' }).click();
   const club = page.getByTestId('club-page');
   await expect(club.getByTestId('club-name')).toHaveText('Night owls');
+  // The sheet's title is painted gold, its words still the heading's.
+  await expect(club.getByRole('heading', { name: 'Club', exact: true }).getByTestId('gradient-outlined-text')).toBeVisible();
   await expect(club.getByTestId('preview-gallery')).toBeVisible();
+  await expect(club.getByRole('button', { name: 'Show the members' })).toHaveText(/^1\s*member$/);
   await expectNoSeriousA11yViolations(page);
 
   await club.getByRole('button', { name: 'Join the club' }).click();
@@ -116,6 +126,13 @@ test('a person found by search opens their club from their page, and a new user 
   await expect(sheet).toBeHidden({ timeout: 15_000 });
   await expect(page.getByText('Welcome to the club!')).toBeVisible();
   await expect(club.getByTestId('club-card')).toBeVisible();
+  await expect(club.getByRole('button', { name: 'Show the members' })).toHaveText(/^2\s*members$/);
+  // The level bar: 510 of the 900 points the next level needs, painted in the theme's colours.
+  const level = club.getByRole('meter', { name: 'Progress to the next level' });
+  await expect(level).toHaveText('510');
+  await expect(level).toHaveAttribute('aria-valuenow', '0.57');
+  await expect.poll(() => level.locator('canvas').evaluate(fillPixelAt, 0.1)).toEqual({ painted: true, reddish: true });
+  await expect.poll(() => level.locator('canvas').evaluate(fillPixelAt, 0.9)).toEqual({ painted: true, reddish: false });
   await expect(club.getByRole('button', { name: 'Renew' })).toBeVisible();
   await expect(club.getByTestId('club-expiry')).toHaveText(/^Until \d{4}-\d{2}-\d{2}$/);
   await expect(club.getByRole('button', { name: 'Join the club' })).toHaveCount(0);

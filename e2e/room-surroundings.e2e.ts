@@ -80,5 +80,20 @@ test.describe('the room surroundings', () => {
     // The floating entries are there, in two columns.
     const floating = page.getByTestId('floating-entry-panel');
     await expect(floating).toHaveAttribute('data-visible', 'true');
+
+    // Its handle drags it; past the layer's edge it stops there, and it stays where it was left.
+    const panel = floating.getByRole('region', { name: 'Quick entries' });
+    const layer = (await floating.boundingBox())!;
+    const handle = (await panel.getByRole('group', { name: 'Move the quick entries' }).boundingBox())!;
+    await page.mouse.move(handle.x + 20, handle.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(handle.x - 1000, handle.y + 20, { steps: 6 });
+    await page.mouse.move(handle.x - 990, handle.y + 30, { steps: 2 });
+    await page.mouse.up();
+    await expect.poll(async () => Math.round((await panel.boundingBox())!.x - layer.x)).toBe(10);
+    const left = (await panel.boundingBox())!;
+    expect(Math.round(left.y - handle.y)).toBe(10);
+    await page.waitForTimeout(300);
+    expect(await panel.boundingBox()).toEqual(left);
   });
 });

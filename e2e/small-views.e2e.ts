@@ -88,14 +88,12 @@ test('the category grid scrolls a selected entry into view and uses it on a seco
   await expectNoSeriousA11yViolations(page);
 });
 
-test('the small views draw and answer: options, value bar, entry button, switch', async ({ page }) => {
+test('the small views draw and answer: options, entry button, switch', async ({ page }) => {
   const seen = collectPageErrors(page);
   await open(page, 'views');
   await page.getByRole('button', { name: /Crown/ }).click();
   await page.getByRole('button', { name: /Crown/ }).click();
   await expect.poll(() => events(page)).toEqual(['select Crown', 'confirm Crown']);
-  await page.getByRole('button', { name: 'Raise value' }).click();
-  await expect(page.getByRole('meter')).toHaveAttribute('aria-valuenow', '0.5');
   // The entry caption spans the button less 5 on each side and stays inside it.
   const entry = (await page.getByTestId('animated-entry').boundingBox())!;
   const label = (await page.getByTestId('animated-entry').locator('span').last().boundingBox())!;

@@ -7,8 +7,10 @@ import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { ClubBadge } from '@/ui/badges/club-badge';
 import { GradientPillButton } from '@/ui/buttons/gradient-pill-button';
 import { useService } from '@/ui/hooks/service-scope';
+import { CompactNumberWithUnit } from '@/ui/labels/amount-label';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ViewSlots } from '@/ui/slots/view-slots';
+import { ValueBar } from '@/ui/small-views/value-bar';
 import styles from './club-page.module.css';
 
 /** What the page's sections may do. */
@@ -21,6 +23,11 @@ export interface ClubPageActions {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
+
+// The level bar sits on the card's bright gradient: a dark track keeps its near-white value readable.
+const LEVEL_TRACK = ['rgb(20 18 24 / 35%)'];
+const LEVEL_FILL = ['var(--color-pink-40)', 'var(--color-red-43)'];
+const MEMBER_COUNT = { fontWeight: 700 } as const;
 
 /** The expiry as the page writes it, or empty without one. */
 export function useExpiryDateText(record: ClubRecord): string {
@@ -55,7 +62,7 @@ export function OwnerHeader({ owner, record, ownerView, actions }: { owner: Prof
           <span className={styles['noMembers']}>{t('clubs.noMembers')}</span>
         ) : (
           <button type="button" className={styles['countChip']} onClick={actions.openMembers} aria-label={t('clubs.openMembers')}>
-            <strong>{record.memberCount}</strong> {t('clubs.memberUnit')}
+            <CompactNumberWithUnit value={record.memberCount} compact numberStyle={MEMBER_COUNT} suffix={t('clubs.memberUnit', { count: record.memberCount })} crossAlignment="baseline" />
             {buildRemoteImage(appPicturePath('arrow-right.svg'), 10, { color: '#c2185b' })}
           </button>
         )}
@@ -85,8 +92,8 @@ export function ClubCard({ owner, record, actions }: { owner: ProfileRecord; rec
             : t('clubs.progress', { experience: record.experience, next: record.nextLevelExperience ?? 0, remaining: record.remainingExperience ?? 0 })}
         </span>
       </div>
-      <div className={styles['bar']} role="progressbar" aria-label={t('clubs.levelProgress')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
-        <div className={styles['barFill']} style={{ width: `${progress * 100}%` }} />
+      <div className={styles['bar']}>
+        <ValueBar value={record.experience} fraction={progress} trackColors={LEVEL_TRACK} fillColors={LEVEL_FILL} label={t('clubs.levelProgress')} />
       </div>
       <div className={styles['cardBottom']}>
         <span>{t('clubs.privileges')}</span>

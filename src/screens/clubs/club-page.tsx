@@ -20,6 +20,7 @@ import { useService } from '@/ui/hooks/service-scope';
 import { useMountFlag, type MountFlag } from '@/ui/hooks/use-mount-flag';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { GradientOutlinedText } from '@/ui/labels/gradient-outlined-text';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ViewSlots } from '@/ui/slots/view-slots';
@@ -164,7 +165,9 @@ export function ClubPage(props: ClubPageProps) {
             {buildRemoteImage(clubHeaderImagePath, 375, { height: 194, fit: 'cover', alignment: { x: -1, y: -1 } })}
           </div>
           <div className={styles['titleRow']}>
-            <h2 className={styles['title']}>{t('clubs.title')}</h2>
+            <h2 className={styles['title']}>
+              <GradientOutlinedText text={t('clubs.title')} />
+            </h2>
             <button type="button" className={styles['helpButton']} aria-label={t('clubs.help')} onClick={actions.openHelp}>
               ?
             </button>

@@ -36,4 +36,25 @@ describe('FloatingDragState', () => {
     state.dragFloatingBy({ x: 10, y: 0 });
     expect(state.snapshot.value.position).toEqual({ x: 60, y: 380 });
   });
+
+  it('moves step by step, so a drag back from past an edge moves at once', () => {
+    const state = new FloatingDragState({ area, buttonSize, defaultPosition: { x: 100, y: 200 } });
+    state.beginFloatingDrag();
+    state.dragFloatingByStep({ x: 500, y: 0 });
+    state.dragFloatingByStep({ x: -20, y: 10 });
+    expect(state.snapshot.value.position).toEqual({ x: 230, y: 210 });
+  });
+
+  it('follows a new resting place and area until moved, and only clamps once moved', () => {
+    const state = new FloatingDragState({ area, buttonSize, defaultPosition: { x: 100, y: 200 } });
+    state.setLayout({ defaultPosition: { x: 40, y: 60 } });
+    expect(state.snapshot.value.position).toEqual({ x: 40, y: 60 });
+    state.setLayout({ bottomLeft: true });
+    expect(state.snapshot.value.position).toEqual({ x: 10, y: 480 });
+    state.beginFloatingDrag();
+    state.dragFloatingByStep({ x: 200, y: -100 });
+    state.endFloatingDrag();
+    state.setLayout({ area: { ...area, right: 200 }, defaultPosition: { x: 0, y: 0 } });
+    expect(state.snapshot.value.position).toEqual({ x: 140, y: 380 });
+  });
 });

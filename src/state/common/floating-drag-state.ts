@@ -32,9 +32,9 @@ export class FloatingDragState {
     this.snapshot = new ValueNotifier<FloatingDragSnapshot>({ position: this.startPosition(false, options.defaultPosition), dragging: false, moved: false });
   }
 
-  /** The area or the button's size changed (a resize, the first layout). */
-  setLayout(area: Bounds, buttonSize: Size): void {
-    this.options = { ...this.options, area, buttonSize };
+  /** The area, the button's size or its resting place changed (a resize, the first layout). */
+  setLayout(layout: Partial<FloatingDragOptions>): void {
+    this.options = { ...this.options, ...layout };
     const s = this.snapshot.value;
     this.snapshot.value = { ...s, position: this.startPosition(s.moved, s.position) };
   }
@@ -48,6 +48,13 @@ export class FloatingDragState {
   dragFloatingBy(offset: Point): void {
     const position = clampFloatingPosition(this.placement(true, this.anchor), { x: this.anchor.x + offset.x, y: this.anchor.y + offset.y });
     this.snapshot.value = { ...this.snapshot.value, position };
+  }
+
+  /** Moves by one step of a drag rather than by its offset from where it began. */
+  dragFloatingByStep(delta: Point): void {
+    const s = this.snapshot.value;
+    const position = clampFloatingPosition(this.placement(true, s.position), { x: s.position.x + delta.x, y: s.position.y + delta.y });
+    this.snapshot.value = { ...s, position };
   }
 
   endFloatingDrag(): void {

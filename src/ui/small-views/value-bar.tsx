@@ -17,11 +17,23 @@ export interface ValueBarProps {
   readonly trackColors: readonly string[];
   /** The fill's gradient, left to right. */
   readonly fillColors: readonly string[];
+  /** What the bar measures, for screen readers; else it reads as its value. */
+  readonly label?: string;
 }
 
 const clamp01 = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
 
-function gradient(ctx: CanvasRenderingContext2D, width: number, colors: readonly string[]): CanvasGradient | string {
+const CUSTOM_PROPERTY = /^var\((--[\w-]+)\)$/;
+
+/** A canvas cannot read `var(--x)`: theme colours are looked up on the canvas itself. */
+function resolveColor(canvas: HTMLCanvasElement, color: string): string {
+  const name = CUSTOM_PROPERTY.exec(color.trim())?.[1];
+  if (name === undefined) return color;
+  return getComputedStyle(canvas).getPropertyValue(name).trim() || 'transparent';
+}
+
+function gradient(ctx: CanvasRenderingContext2D, width: number, given: readonly string[]): CanvasGradient | string {
+  const colors = given.map((c) => resolveColor(ctx.canvas, c));
   if (colors.length === 0) return 'transparent';
   if (colors.length === 1) return colors[0]!;
   const g = ctx.createLinearGradient(0, 0, Math.max(1, width), 0);
@@ -33,7 +45,7 @@ function gradient(ctx: CanvasRenderingContext2D, width: number, colors: readonly
  * A bar filled to a fraction, with the value's text on it; when the value changes the fill
  * moves to the new fraction over 100 ms.
  */
-export function ValueBar({ value, fraction, rounded = true, durationMs = 100, trackColors, fillColors }: ValueBarProps) {
+export function ValueBar({ value, fraction, rounded = true, durationMs = 100, trackColors, fillColors, label }: ValueBarProps) {
   const { t } = useSmallViewTexts();
   const still = useAnimationDisabled();
   const [shown, setShown] = useState(() => clamp01(fraction));
@@ -67,7 +79,7 @@ export function ValueBar({ value, fraction, rounded = true, durationMs = 100, tr
     `${drawn}|${rounded}|${trackColors.join()}|${fillColors.join()}`,
   );
   return (
-    <span className={styles['valueBar']} role="meter" aria-valuemin={0} aria-valuemax={1} aria-valuenow={Math.round(drawn * 100) / 100} aria-label={t('smallViews.valueBar', { value })}>
+    <span className={styles['valueBar']} role="meter" aria-valuemin={0} aria-valuemax={1} aria-valuenow={Math.round(drawn * 100) / 100} aria-label={label ?? t('smallViews.valueBar', { value })}>
       <canvas ref={ref} aria-hidden="true" />
       <span className={styles['valueText']}>{value}</span>
     </span>

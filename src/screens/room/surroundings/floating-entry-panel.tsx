@@ -4,12 +4,17 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState
 import { useTranslation } from 'react-i18next';
 import type { ValueListenable } from '@/core/value-notifier';
 import { useLateTexts } from '@/i18n/use-late-texts';
+import { FloatingDragState } from '@/state/common/floating-drag-state';
 import type { CatalogueEntry, EntryCatalogue } from '@/state/room/surroundings/entry-catalogue';
 import { CollapseEntries, EntryChosen, FloatingEntryKind, type FloatingEntry, type FloatingEntryHolder, type FloatingEntryState } from '@/state/room/surroundings/floating-entry-holder';
-import { CHIP_GAP, clampPanelPosition, panelPositionFor, panelWidthFor, twoColumnExtent, type Bounds, type Point } from '@/state/room/surroundings/floating-panel-geometry';
+import { CHIP_GAP, panelWidthFor, twoColumnExtent, type Bounds, type Point, type Size } from '@/state/room/surroundings/floating-panel-geometry';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { NetworkImageView } from '@/ui/images/network-image-view';
 import styles from './surroundings.module.css';
+
+/** The handle's size: what the panel measures before its list has laid out. */
+const HANDLE_SIZE: Size = { width: 80, height: 52 };
 
 /** The panel's holder, for the entries inside it. */
 const HolderContext = createContext<FloatingEntryHolder | null>(null);
@@ -120,11 +125,19 @@ export function FloatingEntryPanel({ holder, startPosition, bounds, collapseSign
   useLateTexts('roomSurroundings');
   const { t } = useTranslation();
   const state = useNotifier(holder);
-  const [place, setPlace] = useState({ position: startPosition, measuredSize: { width: 80, height: 52 }, dragging: false, moved: false });
+  const drag = useOwned(
+    () => new FloatingDragState({ area: bounds, buttonSize: HANDLE_SIZE, defaultPosition: startPosition, bottomLeft: state.wide }),
+    (owned) => owned.dispose(),
+  );
+  const { position, dragging } = useNotifier(drag.snapshot);
+  const [measuredSize, setMeasuredSize] = useState<Size>(HANDLE_SIZE);
   const panel = useRef<HTMLDivElement>(null);
-  const placement = { startPosition, bounds, position: place.position, measuredSize: place.measuredSize, moved: place.moved };
-  const position = panelPositionFor(placement, state.wide);
   const width = panelWidthFor(bounds, state.wide);
+  const { left, top, right, bottom } = bounds;
+  const { x: startX, y: startY } = startPosition;
+  useLayoutEffect(() => {
+    drag.setLayout({ area: { left, top, right, bottom }, buttonSize: measuredSize, defaultPosition: { x: startX, y: startY }, bottomLeft: state.wide });
+  }, [drag, left, top, right, bottom, measuredSize, startX, startY, state.wide]);
 
   useEffect(() => {
     const follow = () => holder.add(new CollapseEntries(collapseSignal.value));
@@ -138,7 +151,7 @@ export function FloatingEntryPanel({ holder, startPosition, bounds, collapseSign
     if (!element) return undefined;
     const measure = () => {
       const size = { width: element.offsetWidth, height: element.offsetHeight };
-      setPlace((p) => (p.measuredSize.width === size.width && p.measuredSize.height === size.height ? p : { ...p, measuredSize: size }));
+      setMeasuredSize((old) => (old.width === size.width && old.height === size.height ? old : size));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return undefined;
@@ -161,13 +174,8 @@ export function FloatingEntryPanel({ holder, startPosition, bounds, collapseSign
     >
       <HolderContext.Provider value={holder}>
         <div ref={panel} className={styles['floatingPanel']} style={{ left: position.x, top: position.y, width, pointerEvents: state.visible ? 'auto' : 'none' }} role="region" aria-label={t('roomSurroundings.floating.label')}>
-          <FloatingPanelHandle
-            value={state.handleValue}
-            onDragStart={() => setPlace((p) => ({ ...p, position: panelPositionFor({ ...placement, position: p.position, moved: p.moved }, state.wide), moved: true, dragging: true }))}
-            onDragUpdate={(delta) => setPlace((p) => ({ ...p, position: clampPanelPosition({ ...placement, measuredSize: p.measuredSize }, { x: p.position.x + delta.x, y: p.position.y + delta.y }) }))}
-            onDragEnd={() => setPlace((p) => ({ ...p, dragging: false }))}
-          />
-          <FloatingEntryList state={state} dragging={place.dragging} width={width} catalogue={catalogue} />
+          <FloatingPanelHandle value={state.handleValue} onDragStart={() => drag.beginFloatingDrag()} onDragUpdate={(delta) => drag.dragFloatingByStep(delta)} onDragEnd={() => drag.endFloatingDrag()} />
+          <FloatingEntryList state={state} dragging={dragging} width={width} catalogue={catalogue} />
         </div>
       </HolderContext.Provider>
     </motion.div>

@@ -17,6 +17,7 @@ import { PillButton } from '@/ui/buttons/pill-button';
 import { showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
 import { useOptionalService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { AmountLabel } from '@/ui/labels/amount-label';
 import { rootNavigatorHandle, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { UserAvatarView, UserBadgeRow, UserNameView } from '@/ui/profile/profile-views';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
@@ -24,6 +25,8 @@ import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import styles from './room-action-screen.module.css';
+
+const AMOUNT_STYLE = { fontSize: 28, fontWeight: 600 } as const;
 
 export interface RoomActionScreenProps {
   readonly data: RoomActionData;
@@ -104,7 +107,7 @@ export function RoomActionScreen({ data, pageValue, controller, send = defaultRe
         <span className={styles['grow2']} />
         <div className={styles['actions']}>
           <span className={styles['amount']}>
-            <strong>{data.amount}</strong> <span>{t('roomViewer.action.unit')}</span>
+            <AmountLabel amount={data.amount} amountStyle={AMOUNT_STYLE} unit={t('roomViewer.action.unit')} />
           </span>
           {offersAlternative(data) ? (
             <button type="button" className={styles['alternative']} onClick={() => void runAlternativeRoomAction(controller, data, host, send, overlay)}>
