@@ -74,6 +74,15 @@ test('a match the backend starts shows its opponent and countdown; following hid
   await expect(page.getByText('Send Star to this contest?')).toBeVisible();
   await page.getByRole('button', { name: 'Not now' }).click();
   await expect(page.getByText('Send Star to this contest?')).toHaveCount(0);
+  // The mark is the room's: the panel opened again brings the marked gift into view.
+  const grid = contestPanel.getByTestId('category-entry-grid');
+  await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await contestPanel.getByRole('button', { name: 'Lantern', exact: true }).click();
+  await contestPanel.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('contest-panel')).toHaveCount(0);
+  await overlay.getByRole('button', { name: 'Open the contest gifts' }).click();
+  await expect(contestPanel.getByRole('button', { name: 'Use Lantern' })).toBeInViewport();
+  await expect(contestPanel.getByRole('button', { name: 'Star', exact: true })).toHaveAttribute('aria-pressed', 'false');
   await contestPanel.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('contest-panel')).toHaveCount(0);
   await page.getByRole('button', { name: 'Contest rules' }).click();

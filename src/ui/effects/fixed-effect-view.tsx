@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { makeFixedEffectHolder, type FixedEffect } from '@/media/effects/fixed-remote-effects';
-import type { ClipAudioPlayer } from '@/platform/sound/clip-audio-port';
 import { EffectCanvas } from './effect-canvas';
-import { useSoundPort } from './sound-port-context';
+import { useSoundPort, type EffectSoundPlayer } from './sound-port-context';
 
 type RemoteAnimationLoader = <T>(path: string, decode: (bytes: Uint8Array) => T | Promise<T>) => Promise<T>;
 
@@ -23,7 +22,7 @@ export function FixedEffectView({ effect, size, load, replayKey }: { effect: Fix
  */
 export function useFixedSound(localUrlOf: () => Promise<string>, replayKey: unknown): void {
   const sounds = useSoundPort();
-  const [player, setPlayer] = useState<ClipAudioPlayer | null>(null);
+  const [player, setPlayer] = useState<EffectSoundPlayer | null>(null);
   useEffect(() => {
     if (!sounds) return undefined;
     let live = true;
