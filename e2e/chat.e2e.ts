@@ -87,7 +87,14 @@ test('from the conversation list a chat opens, sends, fails and retries, shows i
   await expect(gifts.getByRole('heading')).toHaveText('To Teo Brandt');
   const send = gifts.getByRole('button', { name: 'Send', exact: true });
   await expect(send).toBeDisabled();
+  // The chosen gift shows large: with its effect playing when it has one.
+  const preview = gifts.getByTestId('gift-catalogue-preview');
+  await gifts.getByRole('button', { name: /Star/ }).click();
+  await expect(preview).toHaveAttribute('data-effect', 'playing');
+  await expect(preview.getByRole('img', { name: 'Star, as it shows' })).toBeVisible();
   await gifts.getByRole('button', { name: /Rose/ }).click();
+  await expect(preview.getByRole('img', { name: 'Rose, as it shows' })).toBeVisible();
+  await expect(preview).toHaveAttribute('data-effect', 'none');
   await send.click();
   await expect(gifts.getByRole('status')).toHaveText('Sent Rose ×1');
   // The gift that went out sends hearts over the panel, which then go.

@@ -98,6 +98,18 @@ test.describe('gifts in a live room', () => {
     await expect(sheet.getByRole('button', { name: /^Clover, / })).toBeInViewport();
   });
 
+  test('a line of a gift the sheet no longer offers opens it on nothing and says so', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    await enterRoomFromStart(page);
+    await request.post('/__test/room/item-line', { data: JSON.stringify({ roomId: '501', itemId: 99, itemName: 'Moonstone', count: 2 }) });
+    await page.getByTestId('room-lines').getByRole('button', { name: /^Moonstone\s*×2$/ }).first().click();
+    const sheet = page.getByTestId('item-panel-sheet');
+    await expect(page.getByText('This gift is no longer offered.')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Rose, 10 coins' })).toBeVisible();
+    await expect(sheet.locator('[aria-pressed="true"]')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+  });
+
   test('the alpha-video effect of a gift plays inside the stage', async ({ page }) => {
     test.setTimeout(60_000);
     await enterRoomFromStart(page);

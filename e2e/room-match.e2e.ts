@@ -63,8 +63,27 @@ test('a match the backend starts shows its opponent and countdown; following hid
   await expect(overlay).toHaveCSS('opacity', '1');
   await expect(overlay.getByRole('timer')).toContainText('Contest');
   await overlay.getByRole('button', { name: 'Open the contest gifts' }).click();
-  await expect(page.getByTestId('contest-panel')).toBeVisible();
-  await page.keyboard.press('Escape');
+  const contestPanel = page.getByTestId('contest-panel');
+  await expect(contestPanel).toBeVisible();
+  // A tap marks a contest gift; a tap on the marked one asks before sending.
+  await contestPanel.getByRole('button', { name: 'Star', exact: true }).click();
+  await expect(contestPanel.getByRole('button', { name: 'Use Star' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(contestPanel.getByRole('button', { name: 'Heart' })).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await contestPanel.getByRole('button', { name: 'Use Star' }).click();
+  await expect(page.getByText('Send Star to this contest?')).toBeVisible();
+  await page.getByRole('button', { name: 'Not now' }).click();
+  await expect(page.getByText('Send Star to this contest?')).toHaveCount(0);
+  // The mark is the room's: the panel opened again brings the marked gift into view.
+  const grid = contestPanel.getByTestId('category-entry-grid');
+  await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await contestPanel.getByRole('button', { name: 'Lantern', exact: true }).click();
+  await contestPanel.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('contest-panel')).toHaveCount(0);
+  await overlay.getByRole('button', { name: 'Open the contest gifts' }).click();
+  await expect(contestPanel.getByRole('button', { name: 'Use Lantern' })).toBeInViewport();
+  await expect(contestPanel.getByRole('button', { name: 'Star', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  await contestPanel.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('contest-panel')).toHaveCount(0);
   await page.getByRole('button', { name: 'Contest rules' }).click();
   await expect(page.getByTestId('contest-rules')).toContainText('How a contest runs');

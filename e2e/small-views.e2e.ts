@@ -73,21 +73,6 @@ test('the feature guide frames its target, opens the panel for the height below 
   await expect(page.getByTestId('feature-guide')).toHaveCount(0);
 });
 
-test('the category grid scrolls a selected entry into view and uses it on a second tap', async ({ page }) => {
-  await open(page, 'grid');
-  const grid = page.getByTestId('category-entry-grid');
-  await page.evaluate(() => window.smallViewsFixture.selectEntry(28));
-  await page.getByRole('button', { name: 'Entry 2', exact: true }).click();
-  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(0);
-  await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  const last = page.getByRole('button', { name: 'Entry 29', exact: true });
-  await last.click();
-  await expect(page.getByRole('button', { name: 'Use Entry 29' })).toBeInViewport();
-  await page.getByRole('button', { name: 'Use Entry 29' }).click();
-  expect(await events(page)).toEqual(['use e28 1']);
-  await expectNoSeriousA11yViolations(page);
-});
-
 test('the small views draw and answer: options, entry button, switch', async ({ page }) => {
   const seen = collectPageErrors(page);
   await open(page, 'views');

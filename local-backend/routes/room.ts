@@ -179,6 +179,8 @@ export const room: FastifyPluginCallback = (app, _opts, done) => {
     };
     // A line as another member would write it: { roomId, uid, name, text }.
     hook('message', (state, input) => state.addMessage({ uid: input['uid'] ?? '10003', name: input['name'] ?? 'Ana Lund', level: 5, text: input['text'] ?? '' })['mid']);
+    // An item line as another member's send shows it: { roomId, itemId, itemName, count? }.
+    hook('item-line', (state, input) => state.addMessage({ uid: '10003', name: 'Ana Lund', level: 5, text: '', kc: 5, itemId: input['itemId'], itemName: input['itemName'], count: input['count'] ?? 1 })['mid']);
     // A member arriving: { roomId, member: { uid, name, … } }; or leaving: { roomId, departed: uid }.
     hook('member', (state, input) => {
       if (typeof input['departed'] === 'string') state.depart(input['departed']);

@@ -17,7 +17,7 @@ import { ToastHost } from '@/ui/toast/toast-host';
 import { WebFrameImage } from '@/platform/frame-image/web-frame-image';
 import { FrameImageContext } from '@/ui/rich-text/frame-image-context';
 import { WebAnimation } from '@/platform/animation/web-animation';
-import { WebSound } from '@/platform/sound/web-sound';
+import { WebClipAudio } from '@/platform/sound/web-clip-audio';
 import { AnimationPortContext } from '@/ui/effects/animation-port-context';
 import { SoundPortContext } from '@/ui/effects/sound-port-context';
 import { WebImageLoader } from '@/platform/image-loader/web-image-loader';
@@ -77,7 +77,7 @@ const frameImages = new WebFrameImage();
 /** The animation players of avatar frames, badges and effects (their libraries load on first use). */
 const animations = new WebAnimation();
 /** Short effect sounds. */
-const sounds = new WebSound();
+const sounds = new WebClipAudio();
 
 /** Pictures of the network image views, kept in the media cache. */
 const imageLoader = new WebImageLoader({ readBytes: (url, keepOnDisk) => loadRemoteImageBytes(url, keepOnDisk) });

@@ -51,6 +51,7 @@ export const chatEn = {
     send: 'Send',
     sending: 'Sending…',
     sent: 'Sent {{name}} ×{{count}}',
+    preview: '{{name}}, as it shows',
   },
   list: {
     title: 'Messages',

@@ -14,6 +14,12 @@ export const giftsEn = {
     textLabel: 'Open a web page',
     textOpen: 'Open',
     textRefused: 'Enter a whole web address that starts with http:// or https://.',
+    preselect: {
+      missing: 'This gift is no longer offered.',
+      namedOnly: '{{name}} cannot be sent from here.',
+      elsewhere: '{{name}} is sent from another panel.',
+      unpickable: 'This gift cannot be sent right now.',
+    },
   },
   combo: {
     label: 'Gifts sent',

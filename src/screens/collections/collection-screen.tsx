@@ -74,7 +74,6 @@ export function CollectionScreen({ config, picture, feed: Feed, onLinkedPage, on
               { topRadius: 15, clip: true, barrierColour: 'transparent', label: t('collections.screen.chooser') },
             ).then((entry) => entry ?? null),
           moveFeedTo: (entry, reason) => feedHandle.value?.jumpTo(entry, reason) ?? false,
-          reportFailedLoad: () => undefined,
         },
       });
       void controller.reloadCurrentEntry();

@@ -6,6 +6,7 @@ import type { GiftPanelController } from '@/state/gifts/gift-panel-controller';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { HeartBurst } from '@/ui/small-views/heart-burst-view';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
+import { GiftCataloguePreview } from './gift-catalogue-preview';
 import styles from './gift-panel.module.css';
 
 /** How the panel is used; the chat's is the first. */
@@ -77,6 +78,7 @@ export function GiftPanelView({ controller, onClose, onOpenLink, onBeforeGive, o
           ))}
         </div>
       ) : null}
+      {chosen !== null ? <GiftCataloguePreview giftId={chosen} /> : null}
       {gifts.length === 0 ? (
         <p className={styles['note']}>{t('chat.gifts.loading')}</p>
       ) : shown.length === 0 ? (

@@ -1,8 +1,6 @@
-import { useState } from 'react';
 import { FIXED_SOUNDS } from '@/media/effects/fixed-remote-effects';
 import { loadRemoteAnimation, remoteMediaUrlOf } from '@/media/remote-image/remote-media-cache';
 import { FixedEffectView, useFixedSound } from '@/ui/effects/fixed-effect-view';
-import { useSoundPort } from '@/ui/effects/sound-port-context';
 import styles from './gift-send-burst.module.css';
 
 const BURST_SIZE = 160;
@@ -15,9 +13,7 @@ const loadBurstSound = () => remoteMediaUrlOf(FIXED_SOUNDS.burst);
  * send; `replayKey` (the playing effect's id) restarts it.
  */
 export function GiftSendBurst({ replayKey }: { replayKey: number | undefined }) {
-  const sounds = useSoundPort();
-  const [player] = useState(() => sounds?.create() ?? null);
-  useFixedSound(player, loadBurstSound, replayKey);
+  useFixedSound(loadBurstSound, replayKey);
   return (
     <div key={replayKey ?? 'idle'} className={replayKey === undefined ? styles['idle'] : styles['burst']} data-testid="gift-send-burst" data-replay={replayKey ?? ''}>
       <FixedEffectView effect="sound" size={BURST_SIZE} load={loadRemoteAnimation} {...(replayKey !== undefined ? { replayKey } : {})} />

@@ -2,13 +2,16 @@ import { createPortal } from 'react-dom';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import { ItemPanelController } from '@/state/gifts/item-panel-controller';
+import { ItemPanelState, type PreselectNotice } from '@/state/gifts/item-panel-state';
 import { TEXT_CATEGORY_ID, type ItemCategory, type OfferedItem, type OwnedItem } from '@/state/gifts/item-panel-records';
 import { bannerLinkText, offeredItemsOf, sendItemFromSheet, useOwnedItemFromSheet } from '@/state/gifts/item-sheet-actions';
 import { tryLookupOrNull } from '@/state/web/web-address';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ViewSlots } from '@/ui/slots/view-slots';
@@ -38,6 +41,8 @@ export interface ItemPanelSheetProps {
   readonly roomId?: string | null;
   /** The balances of the currency row; the app-wide one unless given. */
   readonly balance?: BalanceController;
+  /** Opens on this item (by the number chat lines name it by), or says why it cannot. */
+  readonly preselectNumber?: number;
 }
 
 /** The tab of the user's own items, after the categories. */
@@ -49,9 +54,19 @@ const OWNED_TAB = -1;
  * chooses one for the info panel, the bar uses it), the balances with top-up, the chosen item's
  * banner, and over the panel the chosen gift's card and the info panel.
  */
-export function ItemPanelSheet({ onClose, onTopUp, onOpenLink, onUse, targetId, roomId, balance }: ItemPanelSheetProps) {
+export function ItemPanelSheet({ onClose, onTopUp, onOpenLink, onUse, targetId, roomId, balance, preselectNumber }: ItemPanelSheetProps) {
   const { t } = useTranslation();
   const controller = useService(ItemPanelController);
+  const owner = useToastOwner();
+  // Made while the sheet first draws, so an item already there picks the tab the panel opens on.
+  useOwned(
+    () => {
+      const state = new ItemPanelState(controller, (notice) => showAppToast(owner, preselectNoticeText(notice, t)));
+      if (preselectNumber !== undefined) state.preselect((item) => item.number === preselectNumber);
+      return state;
+    },
+    (state) => state.dispose(),
+  );
   const width = useCappedScreenWidth();
   const loadState = useNotifier(controller.loadState);
   useEffect(() => {
@@ -86,6 +101,13 @@ export function ItemPanelSheet({ onClose, onTopUp, onOpenLink, onUse, targetId, 
       </div>
     </div>
   );
+}
+
+function preselectNoticeText(notice: PreselectNotice, t: TFunction): string {
+  const name = notice.name ?? '';
+  if (notice.code === 'namedOnly') return t('gifts.sheet.preselect.namedOnly', { name });
+  if (notice.code === 'elsewhere') return t('gifts.sheet.preselect.elsewhere', { name });
+  return t(notice.code === 'unpickable' ? 'gifts.sheet.preselect.unpickable' : 'gifts.sheet.preselect.missing');
 }
 
 function PanelState({ failed, retry }: { failed: boolean; retry: () => void }) {

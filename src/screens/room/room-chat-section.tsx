@@ -85,11 +85,12 @@ export function RoomChatSection({ presenter }: { presenter: PopupPresenter }) {
     const page = lookup.tryGet(RoomPageState);
     void (page ? page.openOverRoom(open) : open());
   };
-  const openGifts = () =>
+  const openGifts = (preselectNumber?: number) =>
     void pushPopupRoute(
       presenter.handle,
       (close) => (
         <ItemPanelSheet
+          {...(preselectNumber !== undefined ? { preselectNumber } : {})}
           targetId={room.hostProfile.value.id}
           roomId={room.roomId}
           onClose={() => close()}
@@ -108,13 +109,7 @@ export function RoomChatSection({ presenter }: { presenter: PopupPresenter }) {
       t('roomTalk.bar.giftSheet'),
     );
   // A gift line opens the sheet on that gift.
-  const openGiftOfLine = (itemNumber: number) => {
-    void gifts.ensureLoaded().then(() => {
-      const item = gifts.items.value.find((offered) => offered.number === itemNumber);
-      if (item) gifts.selectItem(item);
-      openGifts();
-    });
-  };
+  const openGiftOfLine = (itemNumber: number) => openGifts(itemNumber);
   const openComposer = () => {
     bar.current?.closeInputBar();
     void pushPopupRoute(
@@ -138,7 +133,7 @@ export function RoomChatSection({ presenter }: { presenter: PopupPresenter }) {
         catalogue={catalogue}
       />
       <RoomChatInputBar ref={bar} textInput={text} startShown={false} phrases={phrases} onFocused={() => setBarOpen(true)} onClosed={() => undefined} onShownChange={setBarOpen} />
-      {barOpen ? null : <RoomControlBar microphone={microphone} onWrite={openComposer} onGift={openGifts} />}
+      {barOpen ? null : <RoomControlBar microphone={microphone} onWrite={openComposer} onGift={() => openGifts()} />}
     </>
   );
 }

@@ -3,7 +3,9 @@ import { ValueNotifier } from '@/core/value-notifier';
 import type { CollectionEntry } from '@/model/collection-entry';
 import type { CollectionRecord } from '@/model/collection-record';
 import type { CollectionWatchRecord } from '@/model/collection-watch-record';
+import { reportProgressEvent } from '@/net/tracking/progress-event';
 import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
+import { FlowKind, FlowResult, FlowStage, obtainTrackedFlow, reportFlowStage } from '@/net/tracking/tracked-flow';
 import type { RequestSender } from '@/net/request-sender';
 import type { WatchStepCounter } from '@/state/items/watch-step-counter';
 import { WATCH_STEPS_FOR_EXTRA } from '@/state/items/watch-step-counter';
@@ -13,6 +15,8 @@ import { readWatchRecord, type WatchRecordReader } from './watch-records';
 /** Why the feed was told to reload. */
 export const RELOAD_REASON = Object.freeze({ confirmed: 'confirmed', chosen: 'chooser' });
 const STATUS_SEPARATOR = ' · ';
+/** Fixed texts of the screen's load flow. */
+export const LOAD_FLOW_TEXTS = Object.freeze({ source: 'collection', fresh: 'reload', ok: 'loaded', failed: 'load_failed' });
 
 /** The status part of the chooser row: the number of entries for any status code, none without one. */
 export function statusTextOf(record: CollectionRecord, format: (count: number) => string): string | null {
@@ -43,7 +47,6 @@ export interface CollectionScreenPage {
   readonly chooseEntry: (record: CollectionRecord, chosen: CollectionEntry, entries: readonly CollectionEntry[]) => Promise<CollectionEntry | null>;
   /** Moves the feed to an entry; false when the feed cannot (not shown, or already there). */
   readonly moveFeedTo: (entry: CollectionEntry, reason: string) => boolean;
-  readonly reportFailedLoad: (error: unknown) => void;
 }
 
 export interface CollectionScreenDeps {
@@ -71,6 +74,7 @@ export class CollectionScreenController {
   /** Read once; an empty record (null) when nothing is stored. */
   private watchRecord: CollectionWatchRecord | null | undefined = undefined;
   private disposed = false;
+  private flowReports = 0;
   private readonly readWatch: WatchRecordReader;
 
   constructor(
@@ -107,6 +111,8 @@ export class CollectionScreenController {
     this.currentNumber = record.entries.some((entry) => entry.number === number) ? number : (record.entries[0]?.number ?? null);
     this.chosenEntry = record.entries.find((entry) => entry.number === this.currentNumber) ?? null;
     this.currentRecord.value = record;
+    // With entries the feed closes the opener's flow; without, nothing would.
+    if (record.entries.length === 0 && !this.pendingTaken) this.reportLoadFlow();
   }
 
   async reloadCurrentEntry(): Promise<void> {
@@ -117,8 +123,27 @@ export class CollectionScreenController {
     } catch (error) {
       if (!this.live) return;
       this.error.value = error;
-      this.deps.page.reportFailedLoad(error);
+      this.reportLoadFlow(error);
     }
+  }
+
+  /**
+   * Closes the load's tracked flow: the first report continues the opener's flow, a later one
+   * (a retry) opens a fresh flow of its own.
+   */
+  private reportLoadFlow(error?: unknown): void {
+    const first = this.flowReports === 0;
+    this.flowReports += 1;
+    const params = new Map<TypedKey, unknown>([
+      [TypedKey[14], LOAD_FLOW_TEXTS.source],
+      [TypedKey[15], this.config.collectionId],
+    ]);
+    if (!first) params.set(TypedKey[16], LOAD_FLOW_TEXTS.fresh);
+    const flow = obtainTrackedFlow(FlowKind[1], params, first ? (this.config.pending ?? undefined) : undefined);
+    if (!first) reportProgressEvent(flow, FlowStage[1]);
+    const extra = new Map<TypedKey, unknown>([[TypedKey[28], error === undefined ? LOAD_FLOW_TEXTS.ok : LOAD_FLOW_TEXTS.failed]]);
+    if (error !== undefined) extra.set(TypedKey[25], error instanceof Error ? `${error.name}: ${error.message}` : typeof error);
+    reportFlowStage(flow, { stage: FlowStage[8], result: error === undefined ? FlowResult[0] : FlowResult[1], params: extra });
   }
 
   /** The feed's load of one entry: one per number; a failed one is forgotten. */

@@ -1,8 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CollectionEntry } from '@/model/collection-entry';
 import { CollectionRecord } from '@/model/collection-record';
 import { CollectionWatchRecord } from '@/model/collection-watch-record';
 import { COLLECTION_ENDPOINTS } from '@/net/collection-endpoints';
+import { setTrackingEnabled, setUsageEventSink, type UsageEvent } from '@/net/tracking/report-event';
+import { clearTrackedFlows } from '@/net/tracking/tracked-flow';
 import { WatchStepCounter } from '@/state/items/watch-step-counter';
 import { scriptedSender } from '@/test/scripted-sender';
 import { CollectionScreenController, statusLineOf, type CollectionScreenPage } from './collection-screen-controller';
@@ -24,7 +26,6 @@ function screenWith(answers: Record<string, unknown> = {}, stored: CollectionWat
     openLinkedPage: vi.fn(),
     chooseEntry: vi.fn((): Promise<CollectionEntry | null> => Promise.resolve(null)),
     moveFeedTo: vi.fn(() => true),
-    reportFailedLoad: vi.fn(),
   } satisfies CollectionScreenPage;
   const screen = new CollectionScreenController(
     { collectionId: 'h1', startNumber: 2, defaultEntryNumber: 3, pending: 'flow-1' },
@@ -58,7 +59,6 @@ describe('CollectionScreenController', () => {
     const failing = screenWith({ [COLLECTION_ENDPOINTS.collectionRecord]: new Error('down') });
     await failing.screen.reloadCurrentEntry();
     expect(failing.screen.error.value).toBeInstanceOf(Error);
-    expect(failing.page.reportFailedLoad).toHaveBeenCalledTimes(1);
     const ok = screenWith();
     await ok.screen.loadCollectionAt(9);
     await ok.screen.reloadCurrentEntry();
@@ -102,5 +102,40 @@ describe('CollectionScreenController', () => {
     { name: 'no status code', record: { title: 'Trips', entries: [] }, want: 'Trips' },
   ])('status line: $name', ({ record, want }) => {
     expect(statusLineOf(CollectionRecord.fromJson(record), (n) => `${n} episodes`)).toBe(want);
+  });
+
+  describe('load flow', () => {
+    const events: UsageEvent[] = [];
+    beforeEach(() => {
+      setTrackingEnabled(true);
+      setUsageEventSink((e) => events.push(e));
+    });
+    afterEach(() => {
+      setUsageEventSink(null);
+      setTrackingEnabled(false);
+      clearTrackedFlows();
+      events.length = 0;
+    });
+    const stages = () => events.map((e) => [e.params['flow_key'] === 'flow-1', e.params['stage'], e.params['result'] ?? null]);
+
+    it('closes the opener flow for an empty collection, and a retry that fails as a fresh flow with its error', async () => {
+      let loads = 0;
+      const emptyThenDown = () => (loads++ === 0 ? { collectionId: 'h1', entries: [] } : new Error('down'));
+      const { screen } = screenWith({ [COLLECTION_ENDPOINTS.collectionRecord]: emptyThenDown });
+      await screen.reloadCurrentEntry();
+      expect(screen.chosenEntry).toBeNull();
+      await screen.reloadCurrentEntry();
+      expect(stages()).toEqual([
+        [true, 'close', 'success'],
+        [false, 'open', null],
+        [false, 'close', 'failure'],
+      ]);
+    });
+
+    it('leaves the flow to the feed when the collection has entries', async () => {
+      const { screen } = screenWith();
+      await screen.reloadCurrentEntry();
+      expect(events).toEqual([]);
+    });
   });
 });

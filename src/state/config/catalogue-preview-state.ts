@@ -2,7 +2,8 @@ import { ValueNotifier } from '@/core/value-notifier';
 
 /** The animation holder a preview plays its effect in (autoplay on). */
 export interface PreviewAnimationHolder<A> {
-  loadIfChanged(animation: A): void;
+  /** Null empties the holder. */
+  loadIfChanged(animation: A | null): void;
 }
 
 export interface CataloguePreviewDeps<I, A> {
@@ -27,6 +28,8 @@ export class CataloguePreviewState<I, A> {
   resourceId: string | null = null;
   holder: PreviewAnimationHolder<A> | null = null;
   readonly animation = new ValueNotifier<A | null>(null);
+  /** The resource the shown animation belongs to. */
+  private animationId: string | null = null;
   /** Bumped when a failed lookup asks the view to draw again. */
   readonly rebuilds = new ValueNotifier(0);
 
@@ -58,7 +61,15 @@ export class CataloguePreviewState<I, A> {
     const resource = item === null ? null : this.deps.resourceOf(item);
     this.item.value = item;
     this.resourceId = resource?.id ?? null;
+    // The previous item's effect must not play on as this one's.
+    if (this.animation.value !== null && resource?.id !== this.animationId) this.dropAnimation();
     if (resource) void this.loadEffect(resource, generation);
+  }
+
+  private dropAnimation(): void {
+    this.animationId = null;
+    this.animation.value = null;
+    this.holder?.loadIfChanged(null);
   }
 
   dispose(): void {
@@ -73,6 +84,7 @@ export class CataloguePreviewState<I, A> {
       const animation = await this.deps.loadAnimation(resource);
       if (!this.deps.isAttached() || generation !== this.generation || this.resourceId !== resource.id) return;
       this.holder ??= this.deps.createHolder();
+      this.animationId = resource.id;
       this.animation.value = animation;
       this.holder.loadIfChanged(animation);
     } catch {

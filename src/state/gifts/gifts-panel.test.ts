@@ -8,7 +8,8 @@ import { countOptionFor, ItemPanelState, type ItemPanelSource, type PanelItem, t
 afterEach(() => vi.useRealTimers());
 
 function source(kinds: number[], stored = 0): ItemPanelSource {
-  return {
+  // Like the app's controller: a selected item's tab opens next time.
+  const fake: ItemPanelSource = {
     tabKinds: new ValueNotifier<readonly number[]>(kinds),
     items: new ValueNotifier<readonly PanelItem[]>([]),
     storedTabIndex: stored,
@@ -18,7 +19,12 @@ function source(kinds: number[], stored = 0): ItemPanelSource {
     optionalValue: new ValueNotifier<{ first: unknown; second: unknown } | null>(null),
     optionalSource: new ValueNotifier<{ first: unknown; second: unknown } | null>(null),
     combos: new Subject<unknown>(),
+    selectItem: (item) => {
+      fake.selectedItem.value = item;
+      fake.storedTabIndex = kinds.indexOf(item.kind);
+    },
   };
+  return fake;
 }
 const panelItem = (id: string, kind: number, status = 1, amount: number | null = null): PanelItem => ({ id, kind, status, name: `gift ${id}`, amount });
 
@@ -33,7 +39,7 @@ describe('ItemPanelState', () => {
     const s = source([1, 2]);
     const notices: PreselectNotice[] = [];
     const panel = new ItemPanelState(s, (n) => notices.push(n));
-    panel.preselect('g2');
+    panel.preselect((item) => item.id === 'g2');
     expect(s.selectedItem.value).toBeNull();
     (s.items as ValueNotifier<readonly PanelItem[]>).value = [panelItem('g1', 1), panelItem('g2', 2, 1, 66)];
     expect(s.selectedItem.value?.id).toBe('g2');
@@ -51,7 +57,7 @@ describe('ItemPanelState', () => {
     const s = source([1]);
     const notices: PreselectNotice[] = [];
     (s.items as ValueNotifier<readonly PanelItem[]>).value = items;
-    new ItemPanelState(s, (n) => notices.push(n)).preselect('g');
+    new ItemPanelState(s, (n) => notices.push(n)).preselect((item) => item.id === 'g');
     expect(notices).toEqual([want]);
     expect(s.selectedItem.value).toBeNull();
   });

@@ -25,6 +25,8 @@ export type CountOption = (typeof CountOption)[number];
 
 export type PanelItem = {
   readonly id: string;
+  /** The number chat lines name the item by. */
+  readonly number?: number;
   readonly kind: number;
   readonly status: number;
   readonly name: string;
@@ -47,6 +49,8 @@ export interface ItemPanelSource {
   readonly optionalValue: ValueNotifier<{ readonly first: unknown; readonly second: unknown } | null>;
   readonly optionalSource: ValueListenable<{ readonly first: unknown; readonly second: unknown } | null>;
   readonly combos: Observable<unknown>;
+  /** Selects an item and remembers its tab for the next panel. */
+  selectItem(item: PanelItem): void;
 }
 
 /** The option whose count is the item's amount; none below 1, member 7 when no option has it. */
@@ -103,16 +107,16 @@ export class ItemPanelState {
   }
 
   publishSelected(item: PanelItem): void {
-    this.source.selectedItem.value = item;
+    this.source.selectItem(item);
     this.source.selectedCount.value = countOptionFor(item.amount);
   }
 
-  /** Once the items are there, selects the item `id` (and its tab), or says why it cannot. */
-  preselect(id: string): void {
+  /** Once the items are there, selects the first item that `matches` (and its tab), or says why it cannot. */
+  preselect(matches: (item: PanelItem) => boolean): void {
     const run = () => {
       const items = this.source.items.value;
       if (items.length === 0 || this.disposed) return false;
-      this.applyPreselection(items.find((item) => item.id === id) ?? null);
+      this.applyPreselection(items.find(matches) ?? null);
       return true;
     };
     if (run()) return;
@@ -130,9 +134,8 @@ export class ItemPanelState {
     if (!HIDDEN_ITEM_KINDS.has(item.kind) && !UNPICKABLE_STATUSES.has(item.status)) {
       const tab = this.tabs.value.indexOf(item.kind);
       if (tab === -1) return this.notify(item.status === ELSEWHERE_STATUS ? { code: 'elsewhere', name: item.name } : { code: 'missing' });
-      this.source.storedTabIndex = tab;
-      this.rebuildTabs();
       this.publishSelected(item);
+      this.rebuildTabs();
       return;
     }
     this.notify({ code: 'unpickable' });

@@ -1,11 +1,11 @@
 import { ValueNotifier } from '@/core/value-notifier';
 
-/** The extra part of item-set screens shows once this many watch steps were recorded. */
+/** The tip of collection screens shows once this many watch steps were recorded. */
 export const WATCH_STEPS_FOR_EXTRA = 10;
 
 /**
  * The app-wide count of recorded watch-progress steps: starts at 10 (a fresh start shows the
- * extra part at once), rises with each step, and one control of the screen sets it back to 0.
+ * tip at once), rises with each step, and the tip's close control sets it back to 0.
  */
 export class WatchStepCounter {
   readonly count = new ValueNotifier(WATCH_STEPS_FOR_EXTRA);

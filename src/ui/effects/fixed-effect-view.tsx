@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { makeFixedEffectHolder, type FixedEffect } from '@/media/effects/fixed-remote-effects';
-import type { SoundPlayer } from '@/platform/sound/sound-port';
 import { EffectCanvas } from './effect-canvas';
+import { useSoundPort, type EffectSoundPlayer } from './sound-port-context';
 
 type RemoteAnimationLoader = <T>(path: string, decode: (bytes: Uint8Array) => T | Promise<T>) => Promise<T>;
 
@@ -18,30 +18,35 @@ export function FixedEffectView({ effect, size, load, replayKey }: { effect: Fix
 
 /**
  * A fixed sound: fetched once into the cache and played from its start on every `replayKey`
- * change; failures stay silent.
+ * change; failures stay silent. The view owns its player and releases it when it goes.
  */
-export function useFixedSound(player: SoundPlayer | null, localUrlOf: () => Promise<string>, replayKey: unknown): void {
-  const [loaded, setLoaded] = useState(false);
+export function useFixedSound(localUrlOf: () => Promise<string>, replayKey: unknown): void {
+  const sounds = useSoundPort();
+  const [player, setPlayer] = useState<EffectSoundPlayer | null>(null);
   useEffect(() => {
-    if (!player) return undefined;
+    if (!sounds) return undefined;
     let live = true;
+    const made = sounds.create();
     // A loader that throws at once fails like one that rejects: the view stays silent.
     Promise.resolve().then(localUrlOf).then(
       (local) => {
         if (!live) return;
-        player.setSource(local);
-        setLoaded(true);
+        made.setSource(local);
+        setPlayer(made);
       },
       () => undefined,
     );
     return () => {
       live = false;
-      player.stop();
+      made.dispose();
     };
     // One sound per view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [player]);
+  }, [sounds]);
   useEffect(() => {
-    if (loaded && replayKey !== undefined) player?.replay();
-  }, [replayKey, loaded, player]);
+    if (!player || replayKey === undefined) return;
+    player.seek(0);
+    // A browser that refuses to play (no gesture yet) leaves the effect silent.
+    player.play().catch(() => undefined);
+  }, [replayKey, player]);
 }

@@ -1,10 +1,23 @@
 import { createContext, useContext } from 'react';
-import type { SoundPort } from '@/platform/sound/sound-port';
+
+/** What an effect view needs of a sound player; the app's clip players have it. */
+export interface EffectSoundPlayer {
+  setSource(address: string): void;
+  seek(positionMs: number): void;
+  /** Rejects when the browser refuses to play. */
+  play(): Promise<void>;
+  dispose(): void;
+}
+
+/** Makes the sound players of effect views. */
+export interface EffectSounds {
+  create(): EffectSoundPlayer;
+}
 
 /** The sound players of the views below; the app (or a test) provides them. Without one, views stay silent. */
-export const SoundPortContext = createContext<SoundPort | null>(null);
+export const SoundPortContext = createContext<EffectSounds | null>(null);
 
-export function useSoundPort(explicit?: SoundPort): SoundPort | null {
+export function useSoundPort(explicit?: EffectSounds): EffectSounds | null {
   const scoped = useContext(SoundPortContext);
   return explicit ?? scoped;
 }

@@ -1,8 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { motion } from 'motion/react';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useFixedSound } from './fixed-effect-view';
-import { useSoundPort } from './sound-port-context';
 
 /** The pulse grows in this long and settles back in `TIMED_EFFECT_BACK_MS`. */
 export const TIMED_EFFECT_FORWARD_MS = 500;
@@ -14,9 +13,7 @@ const PEAK_SCALE = 1.25;
  * start and swells the control out and back. Without a key it stays still and silent.
  */
 export function TimedEffectView({ replayKey, loadSound, children }: { replayKey: string | number | undefined; loadSound: () => Promise<string>; children: ReactNode }) {
-  const sounds = useSoundPort();
-  const [player] = useState(() => sounds?.create() ?? null);
-  useFixedSound(player, loadSound, replayKey);
+  useFixedSound(loadSound, replayKey);
   const reduced = useAnimationDisabled();
   const total = (TIMED_EFFECT_FORWARD_MS + TIMED_EFFECT_BACK_MS) / 1000;
   return (

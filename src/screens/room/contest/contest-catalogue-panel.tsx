@@ -1,8 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { contestEn } from '@/i18n/contest.en';
 import { ApiException, serverMessageOr } from '@/net/api-exception';
 import { isShortfallCode } from '@/net/codes';
+import { CategoryEntryGrid } from '@/screens/gifts/category-entry-grid';
 import { CatalogueController, CatalogueSourceKind, CONTEST_ENTRY_KIND, type CatalogueEntry } from '@/state/gifts/catalogue-controller';
 import type { MatchPhase } from '@/state/room/match/match-records';
 import { RoomMatchController } from '@/state/room/match/room-match-controller';
@@ -57,14 +58,12 @@ export interface ContestCataloguePanelProps {
   /** The catalogue and the contest, when the panel opens outside their scope. */
   readonly catalogue?: CatalogueController;
   readonly contest?: Pick<RoomMatchController, 'phase'> | null;
-  /** One grid cell (another view's look); a plain picture and name by default. */
-  readonly renderCell?: (entry: CatalogueEntry) => ReactNode;
 }
 
 const NO_STATUS: ValueListenable<MatchPhase | null> | null = null;
 
 /** The contest's entries in a panel over the lower part of the stream. */
-export function ContestCataloguePanel({ panelHeight, closePanel, confirmText, owner, renderCell, ...given }: ContestCataloguePanelProps) {
+export function ContestCataloguePanel({ panelHeight, closePanel, confirmText, owner, ...given }: ContestCataloguePanelProps) {
   const { t } = usePageTexts('contest', contestEn);
   const catalogue = useService(CatalogueController, given.catalogue);
   const lookup = useServiceLookup();
@@ -92,12 +91,15 @@ export function ContestCataloguePanel({ panelHeight, closePanel, confirmText, ow
     <section className={styles['panel']} style={{ width, height: panelHeight }} aria-label={t('contest.panel.label')} data-testid="contest-panel">
       <div className={styles['panelBody']} style={{ top: headerHeight / 2.4 }}>
         <div className={styles['grid']} style={{ marginTop: Math.max(0, (headerHeight * 1.4) / 2.4 - 20) }}>
-          {shown.length === 0 ? <p className={styles['empty']}>{t('contest.panel.empty')}</p> : null}
-          {shown.map((entry, index) => (
-            <button key={entry.id} type="button" className={`${styles['fade']} ${styles['cell']}`} onClick={() => void sendContestEntry(entry, index, deps)}>
-              {renderCell ? renderCell(entry) : <DefaultCell entry={entry} />}
-            </button>
-          ))}
+          {shown.length === 0 ? (
+            <p className={styles['empty']}>{t('contest.panel.empty')}</p>
+          ) : (
+            <CategoryEntryGrid
+              entries={shown}
+              catalogue={catalogue}
+              onUse={(entry) => void sendContestEntry(entry, shown.indexOf(entry), deps)}
+            />
+          )}
         </div>
         <div className={styles['panelBar']}>
           <button type="button" className={styles['back']} onClick={closePanel}>
@@ -112,16 +114,5 @@ export function ContestCataloguePanel({ panelHeight, closePanel, confirmText, ow
         {buildRemoteImage(PANEL_PICTURES.title, 168, { height: 66 })}
       </div>
     </section>
-  );
-}
-
-function DefaultCell({ entry }: { entry: CatalogueEntry }) {
-  return (
-    <>
-      {entry.picture ? buildRemoteImage(entry.picture, 64) : null}
-      <span className={styles['cellName']} dir="auto">
-        {entry.name}
-      </span>
-    </>
   );
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
-import { FakeSound } from '@/platform/fakes/fake-sound';
+import { FakeClipAudio } from '@/platform/fakes/fake-clip-audio';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import type { ResourceCatalog } from '@/state/config/resource-catalog';
 import type { TimedItemSource } from '@/state/room/timed-item';
@@ -21,7 +21,7 @@ function setUp(progress: number | null) {
     room: { sendRoomItem: vi.fn(() => Promise.resolve()) },
     resetCountdown: vi.fn(),
   };
-  const sounds = new FakeSound();
+  const sounds = new FakeClipAudio();
   render(
     <WithRoomViewTexts>
       <SoundPortContext.Provider value={sounds}>
