@@ -84,3 +84,23 @@ test.describe('the feed grid covers', () => {
     expect(await below.locator(':scope > span').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
   });
 });
+
+test('a post opened by its id pulses while it loads, then shows its details', async ({ page }) => {
+  await page.goto('/');
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/feed/item', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/feed-item?id=latest-2');
+  const loading = page.getByRole('status', { name: 'Loading' });
+  await expect(loading).toBeVisible();
+  // It fades in and out rather than spinning.
+  await expect.poll(() => loading.evaluate((el) => getComputedStyle(el).animationName)).toContain('pulse-fade');
+  await expectNoSeriousA11yViolations(page);
+  release();
+  await expect(page.getByTestId('feed-details')).toBeVisible();
+  await expect(loading).toHaveCount(0);
+});
