@@ -42,6 +42,8 @@ export default function OwnCollectionsPage(_props: PageProps<typeof PageId.ownCo
   return (
     <CollectionPageFrame title={t('collections.own.title')} onBack={back.go} backKind={back.kind} testId="own-collections">
       <LoopingBackgroundView />
+      {/* Keeps the list readable over the moving background. */}
+      <div className={styles['backgroundShade']} aria-hidden="true" />
       {/* The empty view sits inside the list, so a refresh after a first collection is made still reaches it. */}
       {buildTwoCallbackWidget(
         (physics) =>
