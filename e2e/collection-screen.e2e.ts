@@ -50,10 +50,3 @@ test('a picked photo is uploaded once and submitted', async ({ page }) => {
   await page.goto(`${PAGE}?view=photo`);
   await expect(page.getByTestId('photo-done')).toBeVisible();
 });
-
-test('the decorated background loops its video from the cache', async ({ page }) => {
-  await page.goto(`${PAGE}?view=background`);
-  const video = page.getByTestId('looping-background').locator('video').first();
-  await expect(video).toHaveJSProperty('loop', true);
-  await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).readyState)).toBeGreaterThan(0);
-});

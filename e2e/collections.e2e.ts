@@ -110,7 +110,7 @@ test('from the hub grid a collection is created, and its first video is queued f
   expect(seen.errors).toEqual([]);
 });
 
-test('own collections list the one created and open its editor in edit mode', async ({ page }) => {
+test('own collections show over their looping background and open the editor, which asks before leaving', async ({ page }) => {
   const seen = collectPageErrors(page);
   await signIn(page);
   await openHubGrid(page);
@@ -118,6 +118,10 @@ test('own collections list the one created and open its editor in edit mode', as
   const own = page.getByTestId('own-collections');
   await expect(own.getByRole('heading', { name: 'My collections' })).toBeVisible();
   await expect(own.getByRole('button', { name: 'Create a collection' })).toBeVisible();
+  // Behind the list, the decorated background loops its video from the cache.
+  const video = own.getByTestId('looping-background').locator('video').first();
+  await expect(video).toHaveJSProperty('loop', true);
+  await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).readyState)).toBeGreaterThan(0);
   await expectNoSeriousA11yViolations(page);
   // Back on the editor's first step asks before leaving.
   await own.getByRole('button', { name: 'Create a collection' }).click();

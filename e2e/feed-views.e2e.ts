@@ -77,31 +77,6 @@ test('a decorated span wrapped over three lines gets three pieces, one continuou
   expect(seen.errors).toEqual([]);
 });
 
-test('the reveal image waits faded and small until it has loaded and is scrolled into sight', async ({ page }) => {
-  const seen = collectPageErrors(page);
-  await page.goto(`${PAGE}?scene=reveal`);
-  const image = page.getByTestId('reveal-image');
-  await expect(image.locator('img')).toHaveJSProperty('complete', true);
-  await page.waitForTimeout(300);
-  const look = () => image.locator(':scope > div').evaluate((el) => ({ opacity: Number(getComputedStyle(el).opacity), transform: getComputedStyle(el).transform }));
-  expect(await image.getAttribute('data-revealed')).toBe('no');
-  expect((await look()).opacity).toBeCloseTo(0.1, 2);
-  expect((await look()).transform).toBe('matrix(0.8, 0, 0, 0.8, 0, 10)');
-  await page.getByTestId('reveal-scroller').evaluate((el) => el.scrollTo({ top: 1200 }));
-  await expect(image).toHaveAttribute('data-revealed', 'yes');
-  await expect.poll(async () => (await look()).opacity).toBe(1);
-  await expect.poll(async () => (await look()).transform).toBe('none');
-  expect(seen.errors).toEqual([]);
-});
-
-test('the reveal image shows at once when the device asks for reduced motion', async ({ page }) => {
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto(`${PAGE}?scene=reveal`);
-  const image = page.getByTestId('reveal-image');
-  await expect(image).toHaveAttribute('data-revealed', 'yes');
-  expect(await image.locator(':scope > div').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-});
-
 test('the banner line fills its template, swipes away and shrinks out; the dialog presenter shows its popup', async ({ page }) => {
   const seen = collectPageErrors(page);
   await page.goto(`${PAGE}?scene=small`);

@@ -48,3 +48,59 @@ test('the feed grid opens the pager at the tapped item, and items loaded there s
   await expect(grid.getByRole('listitem')).toHaveCount(40);
   expect(seen.errors).toEqual([]);
 });
+
+test.describe('the feed grid covers', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  });
+
+  test('a cover waits faded and small until it has loaded and is scrolled into sight', async ({ page }) => {
+    const seen = collectPageErrors(page);
+    await page.goto('/feed-grid?mode=0');
+    const grid = page.getByRole('list', { name: 'Posts' });
+    const first = grid.getByRole('listitem').first().getByTestId('reveal-image');
+    await expect(first).toHaveAttribute('data-revealed', 'yes');
+    // The tenth tile sits well below the first screen: loaded, it still waits.
+    const below = grid.getByRole('listitem').nth(9).getByTestId('reveal-image');
+    await expect(below.locator('img')).toHaveJSProperty('complete', true);
+    await page.waitForTimeout(300);
+    const look = () => below.locator(':scope > span').evaluate((el) => ({ opacity: Number(getComputedStyle(el).opacity), transform: getComputedStyle(el).transform }));
+    await expect(below).toHaveAttribute('data-revealed', 'no');
+    expect((await look()).opacity).toBeCloseTo(0.1, 2);
+    expect((await look()).transform).toBe('matrix(0.8, 0, 0, 0.8, 0, 10)');
+    await below.scrollIntoViewIfNeeded();
+    await expect(below).toHaveAttribute('data-revealed', 'yes');
+    await expect.poll(async () => (await look()).opacity).toBe(1);
+    await expect.poll(async () => (await look()).transform).toBe('none');
+    expect(seen.errors).toEqual([]);
+  });
+
+  test('covers show at once when the device asks for reduced motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/feed-grid?mode=0');
+    const below = page.getByRole('list', { name: 'Posts' }).getByRole('listitem').nth(9).getByTestId('reveal-image');
+    await expect(below).toHaveAttribute('data-revealed', 'yes');
+    expect(await below.locator(':scope > span').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  });
+});
+
+test('a post opened by its id pulses while it loads, then shows its details', async ({ page }) => {
+  await page.goto('/');
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/feed/item', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/feed-item?id=latest-2');
+  const loading = page.getByRole('status', { name: 'Loading' });
+  await expect(loading).toBeVisible();
+  // It fades in and out rather than spinning.
+  await expect.poll(() => loading.evaluate((el) => getComputedStyle(el).animationName)).toContain('pulse-fade');
+  await expectNoSeriousA11yViolations(page);
+  release();
+  await expect(page.getByTestId('feed-details')).toBeVisible();
+  await expect(loading).toHaveCount(0);
+});

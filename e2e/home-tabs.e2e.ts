@@ -60,6 +60,17 @@ test('after sign-in the start page shows the rooms with their covers and its fou
   await expect(kinds.getByRole('button', { name: 'Start' })).toBeEnabled();
 
   await tabs.getByRole('tab', { name: 'Following' }).click();
+  // A row of people to follow: Follow takes the person's card out and says so.
+  const suggested = home.getByRole('region', { name: 'People you may like' });
+  const cards = suggested.getByTestId('profile-card');
+  await expect(cards).toHaveCount(6);
+  const followPill = cards.first().getByRole('button', { name: /^Follow / });
+  const followName = ((await followPill.getAttribute('aria-label')) ?? '').replace(/^Follow /, '');
+  await expectNoSeriousA11yViolations(page);
+  await followPill.click();
+  await expect(page.getByText(`You follow ${followName} now.`)).toBeVisible();
+  await expect(cards).toHaveCount(5);
+  await expect(suggested.getByRole('button', { name: `Follow ${followName}` })).toHaveCount(0);
   await home.getByRole('button', { name: 'Find people to follow' }).click();
   const follow = page.getByTestId('follow-suggestions');
   await expect(follow.getByRole('heading', { name: 'People you may like' })).toBeVisible();

@@ -142,7 +142,7 @@ test.describe('the room chat and host header', () => {
     await expect(pill).toHaveText('Follow');
   });
 
-  test('asks the host for content from the room: an empty request is refused in place, a duet is sent', async ({ page }) => {
+  test('asks the host for content from the room: an empty request is refused in place, the gifts are listed, a duet is sent', async ({ page }) => {
     await signIn(page);
     await page.goto(`/live-room?id=${ROOM_ID}`);
     await page.getByRole('button', { name: 'Ask the host' }).click();
@@ -153,6 +153,11 @@ test.describe('the room chat and host header', () => {
     await dialog.getByRole('radio', { name: 'A duet' }).click();
     await dialog.getByLabel('Your request').fill('First verse 🎶');
     await dialog.getByLabel('Second part').fill('المقطع الثاني');
+    // The details button loads the gifts one can send, the first one picked.
+    await dialog.getByRole('button', { name: 'See the gifts you can send' }).click();
+    const gifts = dialog.getByRole('list', { name: 'Gifts you can send' });
+    await expect(gifts.getByRole('listitem').first()).toHaveText('Rose1 coins');
+    await expect(gifts.getByRole('listitem').filter({ hasText: 'Castle' })).toHaveText('Castle520 coins');
     await expectNoSeriousA11yViolations(page);
     await dialog.getByRole('button', { name: 'Send request' }).click();
     await expect(dialog).toHaveCount(0);

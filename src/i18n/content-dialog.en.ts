@@ -15,4 +15,13 @@ export const contentDialogEn = {
   sent: 'Your request was sent.',
   failed: 'The request could not be sent. Try again.',
   empty: 'Write what you would like first.',
+  details: {
+    open: 'See the gifts you can send',
+    reload: 'Load the gifts again',
+    loading: 'Loading the gifts…',
+    label: 'Gifts you can send',
+    price: '{{count}} coins',
+    empty: 'There are no gifts to send yet.',
+    failed: 'The gifts could not load: {{reason}}',
+  },
 } as const;

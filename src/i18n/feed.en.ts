@@ -26,7 +26,6 @@ export const feedEn = {
   },
   item: {
     back: 'Back',
-    loading: 'Loading',
     controls: 'Show or hide the controls',
     byAuthor: 'By {{name}}',
     likes: '{{count}} likes',

@@ -17,4 +17,10 @@ export const personCardsEn = {
   openRoom: 'Open room {{title}}',
   emptyRooms: 'No rooms yet',
   rooms: 'Rooms',
+  suggested: {
+    label: 'People you may like',
+    failed: 'People to follow could not load.',
+    retry: 'Try again',
+    followed: 'You follow {{name}} now.',
+  },
 };

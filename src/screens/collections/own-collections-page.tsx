@@ -17,6 +17,7 @@ import { CoverPicture } from './cover-picture';
 import { useCollectionPage } from './use-collection-page';
 import frame from './collection-page-frame.module.css';
 import styles from './own-collections-page.module.css';
+import { LoopingBackgroundView } from './looping-background-view';
 
 /** The user's own collections, ten a page, each with edit and its videos; creating while the user may. */
 export default function OwnCollectionsPage(_props: PageProps<typeof PageId.ownCollections>) {
@@ -40,6 +41,9 @@ export default function OwnCollectionsPage(_props: PageProps<typeof PageId.ownCo
   const mayCreate = useNotifier(list.mayCreate);
   return (
     <CollectionPageFrame title={t('collections.own.title')} onBack={back.go} backKind={back.kind} testId="own-collections">
+      <LoopingBackgroundView />
+      {/* Keeps the list readable over the moving background. */}
+      <div className={styles['backgroundShade']} aria-hidden="true" />
       {/* The empty view sits inside the list, so a refresh after a first collection is made still reaches it. */}
       {buildTwoCallbackWidget(
         (physics) =>

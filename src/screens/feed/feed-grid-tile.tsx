@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { FeedItem } from '@/model/feed-item';
-import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { RevealImage } from '@/ui/images/reveal-image';
+import { useMediaAddress } from '@/ui/remote-image/use-media-address';
 import { UserNameView } from '@/ui/profile/profile-views';
 import styles from './feed.module.css';
 
@@ -20,15 +21,17 @@ export interface FeedGridTileProps {
   readonly onTap: () => void;
 }
 
-/** One feed item of the grid: its cover, title and author, with its count. */
+/** One feed item of the grid: its cover (revealed once loaded and in sight), title and author, with its count. */
 export function FeedGridTile({ item, width, onTap }: FeedGridTileProps) {
   const { t } = useTranslation();
   const pictureHeight = feedTileHeight(item, width) - FEED_TILE_TEXT_HEIGHT;
   const author = item.owner?.displayName ?? '';
+  const cover = useMediaAddress(item.cover);
   return (
     <button type="button" className={styles['tile']} onClick={onTap} aria-label={t('feed.grid.tile', { title: item.title ?? '', author })} data-item-id={item.id}>
       <span className={styles['tilePicture']} style={{ width, height: pictureHeight }}>
-        {item.cover ? buildRemoteImage(item.cover, width, { height: pictureHeight, fit: 'cover' }) : null}
+        {/* Covers come in as they load and scroll into sight. */}
+        {item.cover ? <RevealImage address={cover} width={width} height={pictureHeight} /> : null}
       </span>
       <span className={styles['tileText']} aria-hidden="true">
         <span className={styles['tileTitle']} dir="auto">

@@ -33,13 +33,13 @@ const details = (media: boolean) =>
 describe('FeedItemView', () => {
   it('shows only the progress indicator and the top bar until the item is known', async () => {
     const { answer } = mount(null);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     await act(async () => {
       answer.resolve({ item: new FeedItem({ id: 'f1' }), details: details(true) });
       await Promise.resolve();
     });
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
     expect(screen.getByTestId('feed-details')).toBeInTheDocument();
   });
 

@@ -20,6 +20,7 @@ import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { PooledVideoPage } from '@/screens/videos/pooled-video-page';
 import { FeedDetailsPanel } from './feed-details-panel';
 import styles from './feed.module.css';
+import { PulsingIndicator } from '@/ui/dialogs/pulsing-indicator';
 
 export interface FeedItemViewProps {
   readonly pagerMode: PagerMode;
@@ -133,7 +134,7 @@ export function FeedItemView({ id, item, loader, fetchDetail, position, onReady 
                 </div>
               ) : (
                 <div className={styles['centre']} style={{ height: '100%' }}>
-                  <span className={styles['spinner']} role="progressbar" aria-label={t('feed.item.loading')} />
+                  <PulsingIndicator />
                 </div>
               )
             ) : (

@@ -21,6 +21,7 @@ import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { FeedItemView } from './feed-item-view';
 import { ItemDetailPager } from './item-detail-pager';
 import styles from './feed.module.css';
+import { PulsingIndicator } from '@/ui/dialogs/pulsing-indicator';
 
 /** A vertical pager of feed items, one per page, starting at the current item and loading more at the end. */
 export default function FeedPagerPage({ rawArgs }: PageProps<typeof PageId.feedPager>) {
@@ -63,7 +64,7 @@ export default function FeedPagerPage({ rawArgs }: PageProps<typeof PageId.feedP
         </header>
         {firstLoad === 'running' ? (
           <div className={styles['centre']}>
-            <span className={styles['spinner']} role="progressbar" aria-label={t('feed.item.loading')} />
+            <PulsingIndicator />
           </div>
         ) : (
           <p className={styles['notice']} role="status">

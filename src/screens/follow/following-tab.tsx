@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { showModalPage } from '@/ui/modal/show-modal-page';
 import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { SuggestedPeopleStrip } from '@/screens/profile/suggested-people-strip';
 import { FollowSuggestionsPage } from './follow-suggestions-page';
 import styles from './following-tab.module.css';
 
@@ -20,6 +21,7 @@ export function FollowingTab() {
       <button type="button" className={styles['find']} onClick={openSuggestions}>
         {t('social.following.find')}
       </button>
+      <SuggestedPeopleStrip />
     </section>
   );
 }

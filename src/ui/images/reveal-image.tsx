@@ -7,7 +7,8 @@ import { NetworkImageView } from './network-image-view';
 const REVEAL_MS = 400;
 
 export interface RevealImageProps {
-  readonly address: string;
+  /** None (an address not known yet) waits, faded, like a picture still loading. */
+  readonly address: string | null;
   readonly width: number;
   readonly height: number;
   /** Views stacked over the picture, in order. */
@@ -25,27 +26,28 @@ export const REVEAL_TO = Object.freeze({ opacity: 1, scale: 1, y: 0 });
  * at once. The entrance plays once.
  */
 export function RevealImage({ address, width, height, overlays = [], alt }: RevealImageProps) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLSpanElement>(null);
   const reduced = useAnimationDisabled();
   const visible = useRevealVisibility(ref) !== 'hidden';
   const [loaded, setLoaded] = useState(false);
   const ready = reduced || (visible && loaded);
   const decodeWidth = Math.ceil(width * (globalThis.devicePixelRatio || 1));
   return (
-    <div ref={ref} style={{ width, height, overflow: 'hidden' }} data-testid="reveal-image" data-revealed={ready ? 'yes' : 'no'}>
-      <motion.div
-        style={{ position: 'relative', width, height, overflow: 'hidden', transformOrigin: '50% 50%' }}
+    // Spans laid out as blocks, so the picture may sit inside a button.
+    <span ref={ref} style={{ display: 'block', width, height, overflow: 'hidden' }} data-testid="reveal-image" data-revealed={ready ? 'yes' : 'no'}>
+      <motion.span
+        style={{ display: 'block', position: 'relative', width, height, overflow: 'hidden', transformOrigin: '50% 50%' }}
         initial={reduced ? REVEAL_TO : REVEAL_FROM}
         animate={ready ? REVEAL_TO : REVEAL_FROM}
         transition={{ duration: reduced ? 0 : REVEAL_MS / 1000, ease: 'easeOut' }}
       >
         <NetworkImageView address={address} width={width} height={height} fit="cover" decodeWidth={decodeWidth} {...(alt ? { alt } : {})} onLoaded={() => setLoaded(true)} />
         {overlays.map((overlay, i) => (
-          <div key={i} style={{ position: 'absolute', inset: 0 }}>
+          <span key={i} style={{ position: 'absolute', inset: 0 }}>
             {overlay}
-          </div>
+          </span>
         ))}
-      </motion.div>
-    </div>
+      </motion.span>
+    </span>
   );
 }

@@ -61,4 +61,35 @@ describe('ContentSubmitDialog', () => {
     expect(props.close).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Send request' })).not.toHaveProperty('disabled', true);
   });
+
+  it('loads the gifts on the details button; a failed load says why and keeps what was shown', async () => {
+    const gift = (id: number, name: string, price: number) => ({ id, name, icon: `/g${id}.png`, price, sort: id, mark: 0 });
+    const answers: Array<() => unknown> = [
+      () => {
+        throw new ApiException(50001, 'Gifts are resting');
+      },
+      () => ({ data: { tabs: [], gifts: [gift(1, 'Rose', 1), gift(2, 'وردة', 30)] } }),
+      () => {
+        throw new ApiException(50001, 'Still resting');
+      },
+    ];
+    const send = ((request: { decode: (answer: unknown) => unknown }) => {
+      const next = answers.shift();
+      return new Promise((resolve) => resolve(request.decode(next?.()))) as never;
+    }) as unknown as RequestSender;
+    show(send);
+    await press(contentDialogEn.details.open);
+    expect(screen.getByRole('alert').textContent).toContain('Gifts are resting');
+    expect(screen.queryByRole('list')).toBeNull();
+
+    await press(contentDialogEn.details.open);
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual(['Rose1 coins', 'وردة30 coins']);
+    expect(rows[0]?.getAttribute('aria-current')).toBe('true');
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await press(contentDialogEn.details.reload);
+    expect(screen.getByRole('alert').textContent).toContain('Still resting');
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+  });
 });

@@ -3,6 +3,7 @@ import { contentDialogEn } from '@/i18n/content-dialog.en';
 import { usePageTexts } from '@/i18n/page-texts';
 import { ApiException } from '@/net/api-exception';
 import { ContentKind, runContentSubmit, type ContentDialogFields, type ContentDialogView } from '@/state/chat/content/content-submit';
+import { loadDetailsForOwner, NO_OWNER_DETAILS, type OwnerDetails } from '@/state/chat/content/owner-details-load';
 import type { RequestSender } from '@/net/request-sender';
 import { failureText } from '@/ui/toast/failure-text';
 import styles from './content-submit-dialog.module.css';
@@ -40,6 +41,7 @@ export function ContentSubmitDialog({ ownerId, ownerName, amount, onSubmitted, t
   const [second, setSecond] = useState('');
   const [primary, setPrimary] = useState(false);
   const [empty, setEmpty] = useState(false);
+  const [details, setDetails] = useState<OwnerDetails>(NO_OWNER_DETAILS);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -58,6 +60,16 @@ export function ContentSubmitDialog({ ownerId, ownerName, amount, onSubmitted, t
   const kind = fields.selectedValue as ContentKind;
   const pair = kind === ContentKind.pair;
   const titleId = useId();
+  const loadDetails = () =>
+    void loadDetailsForOwner(
+      {
+        get mounted() {
+          return mounted.current;
+        },
+        setDetails: (change) => setDetails((before) => ({ ...before, ...change })),
+      },
+      send,
+    );
   const submit = async () => {
     if (fields.busy) return;
     const entries = (pair ? [first, second] : [first]).map((text) => text.trim()).filter((text) => text !== '');
@@ -118,6 +130,7 @@ export function ContentSubmitDialog({ ownerId, ownerName, amount, onSubmitted, t
         {t('contentDialog.primary')}
       </label>
       <p className={styles['cost']}>{t('contentDialog.cost', { amount })}</p>
+      <OwnerDetailsBlock details={details} onLoad={loadDetails} />
       {empty ? (
         <p className={styles['error']} role="alert">
           {t('contentDialog.empty')}
@@ -136,5 +149,35 @@ export function ContentSubmitDialog({ ownerId, ownerName, amount, onSubmitted, t
         </button>
       </div>
     </form>
+  );
+}
+
+/** The details button and what it loaded: the gifts with their prices, or why they could not load. */
+function OwnerDetailsBlock({ details, onLoad }: { details: OwnerDetails; onLoad: () => void }) {
+  const { t } = usePageTexts('contentDialog', contentDialogEn);
+  const listId = useId();
+  const { gifts, index, loading, error } = details;
+  return (
+    <div className={styles['details']}>
+      <button type="button" className={styles['detailsButton']} onClick={onLoad} disabled={loading} aria-busy={loading} aria-controls={gifts ? listId : undefined}>
+        {loading ? t('contentDialog.details.loading') : gifts ? t('contentDialog.details.reload') : t('contentDialog.details.open')}
+      </button>
+      {error !== null ? (
+        <p className={styles['error']} role="alert">
+          {t('contentDialog.details.failed', { reason: failureText(error, t) })}
+        </p>
+      ) : null}
+      {gifts && gifts.length === 0 ? <p className={styles['cost']}>{t('contentDialog.details.empty')}</p> : null}
+      {gifts && gifts.length > 0 ? (
+        <ul id={listId} className={styles['detailsList']} aria-label={t('contentDialog.details.label')}>
+          {gifts.map((gift, i) => (
+            <li key={gift.id} aria-current={i === index ? 'true' : undefined}>
+              <span dir="auto">{gift.name}</span>
+              <span>{t('contentDialog.details.price', { count: gift.price.amount })}</span>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </div>
   );
 }
