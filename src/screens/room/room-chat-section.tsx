@@ -27,6 +27,15 @@ import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { ItemPanelSheet } from '@/screens/gifts/item-panel-sheet';
 import { RoomComboBanner } from '@/screens/gifts/room-gift-stage';
+import { usePageTexts } from '@/i18n/page-texts';
+import { roomMemberEn } from '@/i18n/room-member.en';
+import { defaultRequestSender } from '@/net/request-sender';
+import { EntryLoader } from '@/state/entries/entry-loader';
+import type { RoomMemberRecord } from '@/state/room/room-records';
+import { fetchSubmitItems } from '@/state/session/item-submit';
+import { AccountStateService } from '@/state/session/account-state-service';
+import { SessionEventHub } from '@/state/session/session-event-hub';
+import { openMemberCard } from './small/member-card';
 import { MessageComposerSheet } from './chat/message-composer-sheet';
 import { RoomChatInputBar, type RoomChatInputBarHandle } from './chat/room-chat-input-bar';
 import { RoomChatPanel } from './chat/room-chat-panel';
@@ -115,6 +124,26 @@ export function RoomChatSection({ presenter }: { presenter: PopupPresenter }) {
       openGifts();
     });
   };
+  const { t: memberTexts } = usePageTexts('roomMember', roomMemberEn);
+  // A member's name in the chat opens the member's card; answering them is one of its actions.
+  const openMember = (member: RoomMemberRecord) =>
+    void openMemberCard(
+      {
+        handle: presenter.handle,
+        roomId: room.roomId,
+        ownProfile: () => lookup.tryGet(SessionEventHub)?.ownProfile ?? null,
+        loader: lookup.tryGet(EntryLoader) ?? null,
+        submitter: lookup.get(AccountStateService),
+        loadItems: () => fetchSubmitItems(defaultRequestSender),
+        isShown: () => owner.isAttached,
+        reply: (sender) => bar.current?.presentDefaultInputEntry(sender),
+        openProfile: (profile) => void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: profile.id, [RouteArgKey.record]: profile }),
+        openLink: (link) => void openLink(link),
+        toast: (text) => showAppToast(owner, text),
+        t: memberTexts,
+      },
+      member,
+    );
   const openComposer = () => {
     bar.current?.closeInputBar();
     void pushPopupRoute(
@@ -129,15 +158,14 @@ export function RoomChatSection({ presenter }: { presenter: PopupPresenter }) {
     <>
       <RoomComboBanner />
       <RoomChatPanel
-        onAction={() => undefined}
-        onOpenSender={(sender) => bar.current?.presentDefaultInputEntry(sender)}
-        onSecondAction={() => undefined}
+        onOpenSender={openMember}
+        onSecondAction={openMember}
         onOpenText={(link) => void openLink(link)}
         onOpenItem={openGiftOfLine}
         onRoomAction={followHost}
         catalogue={catalogue}
       />
-      <RoomChatInputBar ref={bar} textInput={text} startShown={false} phrases={phrases} onFocused={() => setBarOpen(true)} onClosed={() => undefined} onShownChange={setBarOpen} />
+      <RoomChatInputBar ref={bar} textInput={text} startShown={false} phrases={phrases} onFocused={() => setBarOpen(true)} onShownChange={setBarOpen} />
       {barOpen ? null : <RoomControlBar microphone={microphone} onWrite={openComposer} onGift={openGifts} />}
     </>
   );

@@ -1,0 +1,61 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors, unexpectedErrors } from './support/console.ts';
+import { openFirstLiveRoom } from './support/live-room.ts';
+
+const ROOM_ID = '501';
+const ANA = { uid: '10003', name: 'Ana Lund' };
+
+const roomHook = (page: Page, name: string, data: Record<string, unknown>) => page.request.post(`/__test/room/${name}`, { data: JSON.stringify(data) });
+const submitsTo = async (page: Page, uid: string) => {
+  const answer = (await (await page.request.get('/__test/room-scope/submits')).json()) as { submits: Record<string, unknown>[] };
+  return answer.submits.filter((row) => row['targetUids'] === uid);
+};
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+test('a member’s name in the live room opens the member’s card: a gift to them, a failed one, and a reply', async ({ page }) => {
+  test.setTimeout(90_000);
+  const seen = collectPageErrors(page);
+  await openFirstLiveRoom(page);
+  const before = (await submitsTo(page, ANA.uid)).length;
+  await roomHook(page, 'message', { roomId: ROOM_ID, uid: ANA.uid, name: ANA.name, text: 'سلام, anyone here? 🌙' });
+  const lines = page.getByTestId('room-lines');
+  await expect(lines.getByText('سلام, anyone here? 🌙')).toBeVisible();
+
+  await lines.getByRole('button', { name: ANA.name }).last().click();
+  const card = page.getByTestId('user-card');
+  await expect(card).toBeVisible();
+  await expect(card).toContainText(ANA.name);
+  const actions = card.getByRole('group', { name: `What to do with ${ANA.name}` });
+  await expectNoSeriousA11yViolations(page);
+
+  // The gift sheet opens over the card; once sent, the card says so and stays.
+  await actions.getByRole('button', { name: 'Send a gift' }).click();
+  const sheet = page.getByTestId('item-submit-panel');
+  await sheet.getByRole('radio', { name: /Star/ }).click();
+  await expectNoSeriousA11yViolations(page);
+  await sheet.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText(`Sent to ${ANA.name}`)).toBeVisible();
+  await expect(card).toBeVisible();
+  const sent = (await submitsTo(page, ANA.uid)).slice(before);
+  expect(sent.map((row) => [row['itemId'], row['count'], row['roomId']])).toEqual([[8, 1, ROOM_ID]]);
+
+  // A refused send keeps the sheet open with the server's words, and nothing is said to be sent.
+  await page.request.post('/__test/room-scope/fail-next-submit', { data: JSON.stringify({ code: 50000 }) });
+  await actions.getByRole('button', { name: 'Send a gift' }).click();
+  await sheet.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.getByText('Please try again later.')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('radio', { name: /Rose/ }).press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  // Reply closes the card and opens the bar addressed to the member.
+  await actions.getByRole('button', { name: 'Reply' }).click();
+  await expect(card).toHaveCount(0);
+  const bar = page.getByTestId('chat-input-bar');
+  await expect(bar.getByTestId('reply-chip')).toHaveText(`@${ANA.name}`);
+  await expect(bar.getByRole('textbox')).toBeFocused();
+  expect(unexpectedErrors(seen.errors)).toEqual([]);
+});
