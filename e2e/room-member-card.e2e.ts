@@ -59,3 +59,28 @@ test('a member’s name in the live room opens the member’s card: a gift to th
   await expect(bar.getByRole('textbox')).toBeFocused();
   expect(unexpectedErrors(seen.errors)).toEqual([]);
 });
+
+test('the room’s bar lists the people in the room: a row greets the member in the chat, an avatar opens their card', async ({ page }) => {
+  test.setTimeout(90_000);
+  const seen = collectPageErrors(page);
+  await openFirstLiveRoom(page);
+  await page.getByTestId('room-control-bar').getByRole('button', { name: 'People in the room' }).click();
+  const sheet = page.getByTestId('room-members-sheet');
+  const rows = sheet.getByTestId('member-action-row');
+  await expect(rows.filter({ hasText: ANA.name })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+
+  // The avatar opens the member's card over the list; the list is there again once it closes.
+  await rows.filter({ hasText: 'Kit Moreau' }).getByRole('button', { name: 'Kit Moreau', exact: true }).click();
+  const card = page.getByTestId('user-card');
+  await expect(card).toContainText('Kit Moreau');
+  await card.getByRole('button', { name: 'Profile' }).press('Escape');
+  await expect(card).toHaveCount(0);
+
+  await rows.filter({ hasText: ANA.name }).getByRole('button', { name: `Say hi to ${ANA.name}` }).click();
+  await expect(sheet).toHaveCount(0);
+  const bar = page.getByTestId('chat-input-bar');
+  await expect(bar.getByTestId('reply-chip')).toHaveText(`@${ANA.name}`);
+  await expect(bar.getByRole('textbox')).toBeFocused();
+  expect(unexpectedErrors(seen.errors)).toEqual([]);
+});

@@ -9,4 +9,7 @@ export const roomMemberEn = {
   sent: 'Sent to {{name}}',
   someone: 'this member',
   failed: 'That did not work. Please try again.',
+  members: 'People in the room',
+  noMembers: 'No one else is here yet.',
+  close: 'Close',
 } as const;

@@ -35,7 +35,9 @@ import type { RoomMemberRecord } from '@/state/room/room-records';
 import { fetchSubmitItems } from '@/state/session/item-submit';
 import { AccountStateService } from '@/state/session/account-state-service';
 import { SessionEventHub } from '@/state/session/session-event-hub';
+import { RoomMemberList } from '@/state/room/room-member-list';
 import { openMemberCard } from './small/member-card';
+import { RoomMembersSheet } from './small/room-members-sheet';
 import { MessageComposerSheet } from './chat/message-composer-sheet';
 import { RoomChatInputBar, type RoomChatInputBarHandle } from './chat/room-chat-input-bar';
 import { RoomChatPanel } from './chat/room-chat-panel';
@@ -144,6 +146,28 @@ export function RoomChatSection({ presenter }: { presenter: PopupPresenter }) {
       },
       member,
     );
+  const members = lookup.tryGet(RoomMemberList) ?? null;
+  const openMembers = members
+    ? () =>
+        void pushPopupRoute(
+          presenter.handle,
+          (close) => (
+            <RoomMembersSheet
+              members={members}
+              ownId={room.ownMemberRecord()?.id ?? null}
+              onGreet={(member) => {
+                close();
+                bar.current?.presentDefaultInputEntry(member);
+              }}
+              onOpenMember={openMember}
+              onClose={() => close()}
+            />
+          ),
+          { color: darkBarrier(0.4), dismissible: true },
+          memberTexts('roomMember.members'),
+          'bottom',
+        )
+    : null;
   const openComposer = () => {
     bar.current?.closeInputBar();
     void pushPopupRoute(
@@ -166,7 +190,7 @@ export function RoomChatSection({ presenter }: { presenter: PopupPresenter }) {
         catalogue={catalogue}
       />
       <RoomChatInputBar ref={bar} textInput={text} startShown={false} phrases={phrases} onFocused={() => setBarOpen(true)} onShownChange={setBarOpen} />
-      {barOpen ? null : <RoomControlBar microphone={microphone} onWrite={openComposer} onGift={openGifts} />}
+      {barOpen ? null : <RoomControlBar microphone={microphone} onWrite={openComposer} onGift={openGifts} {...(openMembers ? { onMembers: openMembers } : {})} />}
     </>
   );
 }
