@@ -60,7 +60,7 @@ test('a member’s name in the live room opens the member’s card: a gift to th
   expect(unexpectedErrors(seen.errors)).toEqual([]);
 });
 
-test('the room’s bar lists the people in the room: a row greets the member in the chat, an avatar opens their card', async ({ page }) => {
+test('the room’s bar lists the people in the room: a row says hi to the member in the chat, an avatar opens their card', async ({ page }) => {
   test.setTimeout(90_000);
   const seen = collectPageErrors(page);
   await openFirstLiveRoom(page);
@@ -77,10 +77,12 @@ test('the room’s bar lists the people in the room: a row greets the member in 
   await card.getByRole('button', { name: 'Profile' }).press('Escape');
   await expect(card).toHaveCount(0);
 
+  // Say hi bursts over its button and puts a line addressed to the member in the chat.
   await rows.filter({ hasText: ANA.name }).getByRole('button', { name: `Say hi to ${ANA.name}` }).click();
-  await expect(sheet).toHaveCount(0);
-  const bar = page.getByTestId('chat-input-bar');
-  await expect(bar.getByTestId('reply-chip')).toHaveText(`@${ANA.name}`);
-  await expect(bar.getByRole('textbox')).toBeFocused();
+  await expect(page.getByTestId('burst-effect')).toHaveCount(1);
+  await expect(page.getByTestId('burst-effect')).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  const own = page.getByTestId('room-lines').locator('[data-own]').filter({ hasText: 'Hi 👋' });
+  await expect(own.getByTestId('line-target')).toHaveText(`@${ANA.name}`);
   expect(unexpectedErrors(seen.errors)).toEqual([]);
 });

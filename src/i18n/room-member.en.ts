@@ -12,4 +12,5 @@ export const roomMemberEn = {
   members: 'People in the room',
   noMembers: 'No one else is here yet.',
   close: 'Close',
+  greeting: 'Hi 👋',
 } as const;

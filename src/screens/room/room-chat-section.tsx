@@ -31,7 +31,8 @@ import { usePageTexts } from '@/i18n/page-texts';
 import { roomMemberEn } from '@/i18n/room-member.en';
 import { defaultRequestSender } from '@/net/request-sender';
 import { EntryLoader } from '@/state/entries/entry-loader';
-import type { RoomMemberRecord } from '@/state/room/room-records';
+import { RoomMessage, RoomMessageKind, type RoomMemberRecord } from '@/state/room/room-records';
+import { roomChatErrorText } from './chat/room-chat-error-text';
 import { fetchSubmitItems } from '@/state/session/item-submit';
 import { AccountStateService } from '@/state/session/account-state-service';
 import { SessionEventHub } from '@/state/session/session-event-hub';
@@ -146,6 +147,11 @@ export function RoomChatSection({ presenter }: { presenter: PopupPresenter }) {
       },
       member,
     );
+  // One tap says hi to a member in the chat, addressed to them; the list stays for the next.
+  const greet = (member: RoomMemberRecord) => {
+    const target = new RoomMessage({ text: '', sender: member, kind: RoomMessageKind.chat, code: 0 });
+    messages.handleRoomEntry(memberTexts('roomMember.greeting'), target).catch((error: unknown) => showAppToast(owner, roomChatErrorText(error, t)));
+  };
   const members = lookup.tryGet(RoomMemberList) ?? null;
   const openMembers = members
     ? () =>
@@ -155,10 +161,7 @@ export function RoomChatSection({ presenter }: { presenter: PopupPresenter }) {
             <RoomMembersSheet
               members={members}
               ownId={room.ownMemberRecord()?.id ?? null}
-              onGreet={(member) => {
-                close();
-                bar.current?.presentDefaultInputEntry(member);
-              }}
+              onGreet={greet}
               onOpenMember={openMember}
               onClose={() => close()}
             />

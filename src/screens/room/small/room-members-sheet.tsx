@@ -11,7 +11,7 @@ export interface RoomMembersSheetProps {
   readonly members: RoomMemberList;
   /** The signed-in user, left out of the list. */
   readonly ownId: string | null;
-  /** A row and its button: greet the member in the chat. */
+  /** A row and its button: say hi to the member in the chat. */
   readonly onGreet: (member: RoomMemberRecord) => void;
   /** The avatar: the member's card. */
   readonly onOpenMember: (member: RoomMemberRecord) => void;
