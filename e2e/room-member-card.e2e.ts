@@ -86,3 +86,20 @@ test('the room’s bar lists the people in the room: a row says hi to the member
   await expect(own.getByTestId('line-target')).toHaveText(`@${ANA.name}`);
   expect(unexpectedErrors(seen.errors)).toEqual([]);
 });
+
+test('the room’s information sheet opens the room’s notices, grouped by title', async ({ page }) => {
+  test.setTimeout(90_000);
+  const seen = collectPageErrors(page);
+  await openFirstLiveRoom(page);
+  await page.getByRole('button', { name: /^Fans/ }).click();
+  const info = page.getByTestId('room-info-sheet');
+  await info.getByRole('button', { name: 'Room notices' }).click();
+  const notices = page.getByTestId('room-notices-sheet');
+  await expect(notices.getByTestId('grouped-text')).toContainText('Welcome：Be kind and have fun in this room.');
+  await expect(notices.getByTestId('grouped-text')).toContainText('Tonight：Quiz starts at nine.');
+  await expectNoSeriousA11yViolations(page);
+  await notices.getByRole('button', { name: 'Close' }).click();
+  await expect(notices).toHaveCount(0);
+  await expect(info).toBeVisible();
+  expect(unexpectedErrors(seen.errors)).toEqual([]);
+});

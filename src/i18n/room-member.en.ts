@@ -13,4 +13,10 @@ export const roomMemberEn = {
   noMembers: 'No one else is here yet.',
   close: 'Close',
   greeting: 'Hi 👋',
+  notices: 'Room notices',
+  noticesLoading: 'Loading the room notices',
+  noticesFailed: 'The room notices could not be loaded.',
+  noticesOffline: 'No connection. Check your network and try again.',
+  retry: 'Try again',
+  retrying: 'Loading again',
 } as const;
