@@ -7,15 +7,9 @@ const FIXTURE = '/__fixtures/ranking-views/';
 
 const calls = (page: Page) => page.evaluate(() => (window as unknown as { rankingViews: { calls: string[] } }).rankingViews.calls);
 
-test('the member row and banner carousels work in Chromium', async ({ page }) => {
+test('the banner carousels work in Chromium', async ({ page }) => {
   const seen = collectPageErrors(page);
   await page.goto(FIXTURE);
-  const row = page.getByTestId('member-action-row');
-  await expect(row).toContainText('Singing tonight');
-  await row.getByRole('button', { name: 'Say hi to Mira Holt' }).click();
-  await expect(page.getByTestId('burst-effect')).toHaveCount(1);
-  await expect(page.getByTestId('burst-effect')).toHaveCount(0);
-  await row.click({ position: { x: 120, y: 20 } });
 
   const carousels = page.getByTestId('banner-carousel');
   await expect(carousels).toHaveCount(2);
@@ -23,8 +17,7 @@ test('the member row and banner carousels work in Chromium', async ({ page }) =>
   // Four banners advance by themselves every 3 seconds.
   await expect(carousels.first().locator('[aria-current="true"]')).not.toHaveAccessibleName('Banner 1', { timeout: 6_000 });
   await expectNoSeriousA11yViolations(page);
-  expect(await calls(page)).toEqual(expect.arrayContaining(['act 20001', 'banner https://example.com/b1']));
-  expect((await calls(page)).filter((c) => c === 'act 20001')).toHaveLength(2);
+  expect(await calls(page)).toEqual(expect.arrayContaining(['banner https://example.com/b1']));
   expect(seen.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
 });
 

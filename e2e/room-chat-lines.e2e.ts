@@ -26,8 +26,9 @@ test('the room chat from the sign-in page: a sender’s bubble skin, and a reply
   await expect(plain.getByTestId('bubble-skin')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
 
-  // Tapping a sender's name answers them: the line that goes out names them after the user's name.
+  // Tapping a sender's name and the card's Reply answers them: the line that goes out names them after the user's name.
   await plain.getByRole('button', { name: 'Ana Lund' }).click();
+  await page.getByTestId('user-card').getByRole('button', { name: 'Reply' }).click();
   const bar = page.getByTestId('chat-input-bar');
   await expect(bar.getByTestId('reply-chip')).toHaveText('@Ana Lund');
   await bar.getByRole('textbox').fill('مرحبا Ana 👋');

@@ -40,8 +40,9 @@ test.describe('the room chat and host header', () => {
 
     await roomHook(page, 'message', { roomId: ROOM_ID, uid: '10003', name: 'Ana Lund', text: 'Anyone here?' });
     await expect(lines.getByText('Anyone here?')).toBeVisible();
-    // A member's name opens the bar addressed to that member.
+    // A member's name opens the member's card; its Reply opens the bar addressed to that member.
     await lines.getByRole('button', { name: 'Ana Lund' }).last().click();
+    await page.getByTestId('user-card').getByRole('button', { name: 'Reply' }).click();
     await expect(page.getByTestId('reply-chip')).toContainText('Ana Lund');
     await roomHook(page, 'refuse-next-chat', { roomId: ROOM_ID, status: 'blocked', message: '' });
     await input.fill('Refused reply');

@@ -8,7 +8,7 @@ export async function closeShellPopupsWhenShown(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByRole('dialog', { name: /^New version / }), async (dialog) => {
     await dialog.getByRole('button', { name: 'Later' }).click();
   });
-  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Notices' }), async (dialog) => {
+  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Notices', exact: true }), async (dialog) => {
     await dialog.getByRole('button', { name: 'Close' }).click();
   });
 }

@@ -9,5 +9,6 @@ export const roomInfoEn = {
   unfollow: 'Unfollow',
   follow: 'Follow',
   openProfile: 'View profile',
+  notices: 'Room notices',
   close: 'Close',
 } as const;

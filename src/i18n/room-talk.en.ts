@@ -23,7 +23,7 @@ export const roomTalkEn = {
     refused: 'Your message was not sent. Please try again.',
   },
   panel: { label: 'Room chat', jump: 'New messages' },
-  bar: { label: 'Room controls', gifts: 'Send a gift', giftSheet: 'Gifts', topUp: 'You do not have enough coins for this gift. Top up now?' },
+  bar: { label: 'Room controls', gifts: 'Send a gift', members: 'People in the room', giftSheet: 'Gifts', topUp: 'You do not have enough coins for this gift. Top up now?' },
   composer: { label: 'Write to the room' },
   line: { itemSeparator: ': ', itemFallback: 'sent a gift', countPrefix: '×', level: 'Level {{level}}', targetPrefix: '@' },
   action: { follow: 'Follow' },

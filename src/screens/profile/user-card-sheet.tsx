@@ -238,7 +238,7 @@ function DefaultSecondSection({ user, onTap, onIcon }: UserCardSectionProps & { 
 
 const DEFAULT_VIEWS: UserCardViews = { LinkRow: DefaultLinkRow, FirstSection: DefaultFirstSection, SecondSection: DefaultSecondSection };
 
-/** Opens the card as a bottom sheet, its callbacks given the sheet's close; resolves when it closes. */
+/** Opens the card as a bottom sheet as tall as its content, its callbacks given the sheet's close; resolves when it closes. */
 export function openUserCardSheet(navigator: RootNavigatorHandle, props: (close: () => void) => UserCardSheetProps, label: string): Promise<unknown> {
-  return showModalPage((close) => <UserCardSheet {...props(() => close())} />, navigator, { backgroundColour: 'transparent', barrierColour: 'rgb(20 18 24 / 20%)', label });
+  return showModalPage((close) => <UserCardSheet {...props(() => close())} />, navigator, { backgroundColour: 'transparent', barrierColour: 'rgb(20 18 24 / 20%)', label, tall: true });
 }

@@ -27,6 +27,18 @@ import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { ItemPanelSheet } from '@/screens/gifts/item-panel-sheet';
 import { RoomComboBanner } from '@/screens/gifts/room-gift-stage';
+import { usePageTexts } from '@/i18n/page-texts';
+import { roomMemberEn } from '@/i18n/room-member.en';
+import { defaultRequestSender } from '@/net/request-sender';
+import { EntryLoader } from '@/state/entries/entry-loader';
+import { RoomMessage, RoomMessageKind, type RoomMemberRecord } from '@/state/room/room-records';
+import { roomChatErrorText } from './chat/room-chat-error-text';
+import { fetchSubmitItems } from '@/state/session/item-submit';
+import { AccountStateService } from '@/state/session/account-state-service';
+import { SessionEventHub } from '@/state/session/session-event-hub';
+import { RoomMemberList } from '@/state/room/room-member-list';
+import { openMemberCard } from './small/member-card';
+import { RoomMembersSheet } from './small/room-members-sheet';
 import { MessageComposerSheet } from './chat/message-composer-sheet';
 import { RoomChatInputBar, type RoomChatInputBarHandle } from './chat/room-chat-input-bar';
 import { RoomChatPanel } from './chat/room-chat-panel';
@@ -110,6 +122,50 @@ export function RoomChatSection({ presenter }: { presenter: PopupPresenter }) {
     );
   // A gift line opens the sheet on that gift.
   const openGiftOfLine = (itemNumber: number) => openGifts(itemNumber);
+  const { t: memberTexts } = usePageTexts('roomMember', roomMemberEn);
+  // A member's name in the chat opens the member's card; answering them is one of its actions.
+  const openMember = (member: RoomMemberRecord) =>
+    void openMemberCard(
+      {
+        handle: presenter.handle,
+        roomId: room.roomId,
+        ownProfile: () => lookup.tryGet(SessionEventHub)?.ownProfile ?? null,
+        loader: lookup.tryGet(EntryLoader) ?? null,
+        submitter: lookup.get(AccountStateService),
+        loadItems: () => fetchSubmitItems(defaultRequestSender),
+        isShown: () => owner.isAttached,
+        reply: (sender) => bar.current?.presentDefaultInputEntry(sender),
+        openProfile: (profile) => void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: profile.id, [RouteArgKey.record]: profile }),
+        openLink: (link) => void openLink(link),
+        toast: (text) => showAppToast(owner, text),
+        t: memberTexts,
+      },
+      member,
+    );
+  // One tap says hi to a member in the chat, addressed to them; the list stays for the next.
+  const greet = (member: RoomMemberRecord) => {
+    const target = new RoomMessage({ text: '', sender: member, kind: RoomMessageKind.chat, code: 0 });
+    messages.handleRoomEntry(memberTexts('roomMember.greeting'), target).catch((error: unknown) => showAppToast(owner, roomChatErrorText(error, t)));
+  };
+  const members = lookup.tryGet(RoomMemberList) ?? null;
+  const openMembers = members
+    ? () =>
+        void pushPopupRoute(
+          presenter.handle,
+          (close) => (
+            <RoomMembersSheet
+              members={members}
+              ownId={room.ownMemberRecord()?.id ?? null}
+              onGreet={greet}
+              onOpenMember={openMember}
+              onClose={() => close()}
+            />
+          ),
+          { color: darkBarrier(0.4), dismissible: true },
+          memberTexts('roomMember.members'),
+          'bottom',
+        )
+    : null;
   const openComposer = () => {
     bar.current?.closeInputBar();
     void pushPopupRoute(
@@ -124,16 +180,15 @@ export function RoomChatSection({ presenter }: { presenter: PopupPresenter }) {
     <>
       <RoomComboBanner />
       <RoomChatPanel
-        onAction={() => undefined}
-        onOpenSender={(sender) => bar.current?.presentDefaultInputEntry(sender)}
-        onSecondAction={() => undefined}
+        onOpenSender={openMember}
+        onSecondAction={openMember}
         onOpenText={(link) => void openLink(link)}
         onOpenItem={openGiftOfLine}
         onRoomAction={followHost}
         catalogue={catalogue}
       />
-      <RoomChatInputBar ref={bar} textInput={text} startShown={false} phrases={phrases} onFocused={() => setBarOpen(true)} onClosed={() => undefined} onShownChange={setBarOpen} />
-      {barOpen ? null : <RoomControlBar microphone={microphone} onWrite={openComposer} onGift={() => openGifts()} />}
+      <RoomChatInputBar ref={bar} textInput={text} startShown={false} phrases={phrases} onFocused={() => setBarOpen(true)} onShownChange={setBarOpen} />
+      {barOpen ? null : <RoomControlBar microphone={microphone} onWrite={openComposer} onGift={() => openGifts()} {...(openMembers ? { onMembers: openMembers } : {})} />}
     </>
   );
 }

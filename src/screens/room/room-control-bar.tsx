@@ -9,13 +9,15 @@ export interface RoomControlBarProps {
   readonly microphone: MicrophoneSwitch | null;
   readonly onWrite: () => void;
   readonly onGift: () => void;
+  /** Who is in the room; no button without it. */
+  readonly onMembers?: () => void;
 }
 
 /**
  * The room's bottom bar: the microphone toggle at the left end (only with a seat), the field
- * that opens the message composer, and the gift button at the right end.
+ * that opens the message composer, who is in the room, and the gift button at the right end.
  */
-export function RoomControlBar({ microphone, onWrite, onGift }: RoomControlBarProps) {
+export function RoomControlBar({ microphone, onWrite, onGift, onMembers }: RoomControlBarProps) {
   useLateTexts('roomTalk');
   const { t } = useTranslation();
   return (
@@ -24,6 +26,11 @@ export function RoomControlBar({ microphone, onWrite, onGift }: RoomControlBarPr
       <button type="button" className={styles['write']} onClick={onWrite} data-testid="room-compose">
         {t('roomTalk.input.write')}
       </button>
+      {onMembers ? (
+        <button type="button" className={styles['gift']} onClick={onMembers} aria-label={t('roomTalk.bar.members')} data-testid="room-members-button">
+          <span aria-hidden="true">👥</span>
+        </button>
+      ) : null}
       <button type="button" className={styles['gift']} onClick={onGift} aria-label={t('roomTalk.bar.gifts')} data-testid="room-gift-button">
         <span aria-hidden="true">🎁</span>
       </button>

@@ -2,7 +2,8 @@ import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/model/json';
 import type { RealtimeCommand } from './realtime-connection';
-import { ChannelHolder, RELAY_COMMAND_KEY, RelayHub, type RelayConnection } from './relay-hub';
+import { ChannelHolder } from './channel-holder.test-kit';
+import { RELAY_COMMAND_KEY, RelayHub, type RelayConnection } from './relay-hub';
 
 function fakeConnection() {
   const channels = new Map<string, { publications: Subject<JsonMap>; commands: Subject<RealtimeCommand> }>();

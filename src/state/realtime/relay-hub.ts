@@ -47,13 +47,13 @@ export class RelayEntry {
  * The app-wide relay of live channels: one entry per channel, each passing the channel's
  * publications on as maps, and its server commands back as keyed messages.
  *
- * @remarks Screens use it through a {@link ChannelHolder}. The teardown closes every entry.
+ * @remarks None of the app's screens follows a relay channel; the tests follow one through a
+ * per-screen holder. The teardown closes every entry.
  *
  * @example
  * ```ts
- * const holder = new ChannelHolder(hub, session);
- * holder.maps.subscribe(render);
- * void holder.joinChannel('room:501', roomId);
+ * const entry = await hub.getOrCreateSubscription('room:501');
+ * entry.maps.subscribe(render);
  * ```
  */
 export class RelayHub {
@@ -126,71 +126,5 @@ export class RelayHub {
     this.connection.sendKeyedMessage(RELAY_COMMAND_KEY, channel, command.code, command.payload).catch((error: unknown) => {
       log.warn('a relay command was not sent back', { channel, reason: error instanceof Error ? error.name : 'unknown' }, CONTEXT);
     });
-  }
-}
-
-export interface ChannelSession {
-  /** A user is signed in. */
-  readonly signedIn: boolean;
-}
-
-/**
- * One screen's hold on a relay channel: forwards the channel's maps to its own stream while it
- * is the active holder for its expected id and a user is signed in, and leaves the channel when
- * asked or disposed.
- */
-export class ChannelHolder {
-  private channel: string | null = null;
-  private expectedId: string | null = null;
-  private disposed = false;
-  private forwarding: Subscription | null = null;
-  private readonly output = new Subject<JsonMap>();
-  readonly maps: Observable<JsonMap> = this.output.asObservable();
-
-  constructor(
-    private readonly hub: RelayHub,
-    private readonly session: ChannelSession,
-  ) {}
-
-  get activeChannel(): string | null {
-    return this.channel;
-  }
-
-  isActiveFor(id: string | null): boolean {
-    return !this.disposed && id !== null && id === this.expectedId && this.session.signedIn;
-  }
-
-  /** The id this holder now follows; maps stop reaching it as soon as it differs. */
-  setExpectedId(id: string | null): void {
-    this.expectedId = id;
-  }
-
-  /** Follows `channel` on behalf of `id`. */
-  async joinChannel(channel: string, id: string): Promise<void> {
-    if (this.disposed) return;
-    this.channel = channel;
-    this.expectedId = id;
-    const entry = await this.hub.getOrCreateSubscription(channel);
-    if (this.output.closed || !this.isActiveFor(id) || this.channel !== channel) return;
-    this.forwarding?.unsubscribe();
-    this.forwarding = entry.maps.subscribe((map) => {
-      if (this.output.closed || !this.isActiveFor(id) || this.channel !== channel) return;
-      this.output.next(map);
-    });
-  }
-
-  leaveRelayChannel(): void {
-    const channel = this.channel;
-    this.channel = null;
-    this.forwarding?.unsubscribe();
-    this.forwarding = null;
-    if (channel !== null) this.hub.releaseSubscription(channel);
-  }
-
-  dispose(): void {
-    if (this.disposed) return;
-    this.leaveRelayChannel();
-    this.disposed = true;
-    this.output.complete();
   }
 }

@@ -29,3 +29,20 @@ export function loadNoticeList(roomId: string, ownerId: string, send: RequestSen
     },
   });
 }
+
+/** Notices under one title, in their numbered order. */
+export interface NoticeGroup {
+  readonly title: string;
+  readonly entries: readonly string[];
+}
+
+/** The notices as titled groups: ordered by number, each title once where it first comes. */
+export function groupNotices(notices: readonly NoticeEntry[]): NoticeGroup[] {
+  const groups = new Map<string, string[]>();
+  for (const notice of [...notices].sort((a, b) => a.number - b.number)) {
+    const entries = groups.get(notice.title);
+    if (entries) entries.push(notice.text);
+    else groups.set(notice.title, [notice.text]);
+  }
+  return [...groups].map(([title, entries]) => ({ title, entries }));
+}

@@ -44,10 +44,15 @@ function ModalPage<T>({ build, options, done }: { build: ModalPageBuilder<T>; op
     setOpen(false);
   };
   useEffect(() => {
-    // Focus moves into the page and back to where it was when the page goes.
+    // Focus moves into the page and back to where it was when the page goes, unless what the
+    // page did on its way out (an input it opened) has taken the focus meanwhile.
+    const page = content.current;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    if (content.current && !content.current.contains(document.activeElement)) content.current.focus();
-    return () => before?.focus();
+    if (page && !page.contains(document.activeElement)) page.focus();
+    return () => {
+      const now = document.activeElement;
+      if (now === null || now === document.body || page?.contains(now)) before?.focus();
+    };
   }, []);
   const bind = useDrag(
     ({ movement: [, my], velocity: [, vy], direction: [, dy], last }) => {

@@ -33,6 +33,6 @@ export function buildRoomChatRow(message: RoomMessage, row: RoomChatRowContext):
     case ROOM_KIND_CODE.link:
       return <RoomLinkNotice message={message} onOpenText={row.onOpenText} />;
     default:
-      return <RoomMessageRow line={message} ownId={row.ownId} onOpenSender={row.onOpenSender} />;
+      return <RoomMessageRow line={message} ownId={row.ownId} onOpenSender={row.onOpenSender} onSecondAction={row.onSecondAction} />;
   }
 }

@@ -41,7 +41,6 @@ export function MessageComposerSheet({ textInput, controller, onClose, phrases }
         <div className={styles['box']}>
           <RoomChatInputBar
             startShown
-            onFocused={() => undefined}
             onClosed={closeComposerIfCurrent}
             {...(textInput ? { textInput } : {})}
             phrases={phrases ?? null}

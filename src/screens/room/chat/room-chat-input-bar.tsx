@@ -31,8 +31,8 @@ export interface QuickPhraseSource {
 }
 
 export interface RoomChatInputBarProps {
-  onFocused: () => void;
-  onClosed: () => void;
+  onFocused?: () => void;
+  onClosed?: () => void;
   /** Run when turning the message mode on is refused; without it the refusal changes nothing. */
   onModeRefused?: () => void;
   /** The text of the field, kept by the page between openings; the bar makes its own when absent. */
@@ -106,7 +106,7 @@ export const RoomChatInputBar = forwardRef<RoomChatInputBarHandle, RoomChatInput
     setShown(false);
     field.current?.blur();
     // With the focus, the field's blur runs `onClosed`.
-    if (!hadFocus) latest.current.onClosed();
+    if (!hadFocus) latest.current.onClosed?.();
   };
   useImperativeHandle(ref, () => ({
     openInputBar: open,
@@ -191,8 +191,8 @@ export const RoomChatInputBar = forwardRef<RoomChatInputBarHandle, RoomChatInput
             placeholder={hint}
             aria-label={t('roomTalk.input.field')}
             dir="auto"
-            onFocus={() => latest.current.onFocused()}
-            onBlur={() => latest.current.onClosed()}
+            onFocus={() => latest.current.onFocused?.()}
+            onBlur={() => latest.current.onClosed?.()}
           />
         </div>
         <button type="submit" className={styles['send']} disabled={sending} aria-label={t('roomTalk.input.send')} onMouseDown={keepFieldFocus}>

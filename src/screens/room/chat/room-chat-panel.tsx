@@ -25,9 +25,8 @@ export function isAwayFromNewest(offset: number | null): boolean {
 }
 
 export interface RoomChatPanelProps {
-  /** Not used by the rows the panel makes; kept for the room screen's five callbacks. */
-  onAction: () => void;
   onOpenSender: (sender: RoomMemberRecord) => void;
+  /** The member a plain row (code 0 and below) stands for, such as an arrival. */
   onSecondAction: (sender: RoomMemberRecord) => void;
   onOpenText: (text: string) => void;
   onOpenItem: (itemId: number) => void;

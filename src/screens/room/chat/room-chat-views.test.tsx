@@ -21,6 +21,7 @@ import { isAwayFromNewest } from './room-chat-panel';
 import { RoomChatInputBar, type RoomChatInputBarHandle } from './room-chat-input-bar';
 import { RoomUserMessageBubble, levelTier } from './room-chat-message-views';
 import { RoomLinkNotice } from './room-link-notice';
+import { RoomMessageRow } from './room-message-row';
 
 // The page's route state comes from the router, which these tests do not run; a flag stands in.
 const pageCovered = { value: false };
@@ -47,7 +48,7 @@ async function mountBar(send: SendRoomChat, phrases: readonly string[] = []) {
   render(
     <Texts>
       <ServiceScope provide={[provideValue(MessageListController, chat)]}>
-        <RoomChatInputBar ref={bar} textInput={text} startShown onFocused={() => undefined} onClosed={() => undefined} phrases={{ phrases: new ValueNotifier<readonly string[] | null>(phrases) }} />
+        <RoomChatInputBar ref={bar} textInput={text} startShown phrases={{ phrases: new ValueNotifier<readonly string[] | null>(phrases) }} />
       </ServiceScope>
     </Texts>,
   );
@@ -163,6 +164,20 @@ describe('room chat rows', () => {
     expect(button !== null).toBe(tappable);
     if (button) fireEvent.click(button);
     expect(open).toHaveBeenCalledTimes(tappable ? 1 : 0);
+  });
+
+  it.each([
+    { name: "another member's arrival", kind: RoomMessageKind.arrival, id: '7', leads: true },
+    { name: "the user's own arrival", kind: RoomMessageKind.arrival, id: 'me', leads: false },
+    { name: 'a system line', kind: RoomMessageKind.otherSystem, id: '7', leads: false },
+  ])('a plain row for $name leads to its member: $leads', ({ kind, id, leads }) => {
+    const second = vi.fn();
+    const sender = new RoomMemberRecord({ id, displayName: 'Noa' });
+    render(<RoomMessageRow line={new RoomMessage({ text: 'Noa came in', sender, kind, code: 0 })} ownId="me" onSecondAction={second} />);
+    const button = screen.queryByRole('button', { name: 'Noa came in' });
+    expect(button !== null).toBe(leads);
+    if (button) fireEvent.click(button);
+    expect(second.mock.calls).toEqual(leads ? [[sender]] : []);
   });
 
   it('shows a hidden sender of level 5 in the plain form and slides a level line only the first time', () => {

@@ -6,12 +6,30 @@ import styles from './room-chat-rows.module.css';
  * A plain row of the room's chat (codes 0 and below): the sender's name and the text in one
  * bubble, the user's own lines in the same column as everyone's; system lines as a notice.
  */
-export function RoomMessageRow({ line, ownId, onOpenSender }: { line: RoomMessage; ownId: string | null; onOpenSender?: (sender: RoomMemberRecord) => void }) {
+export function RoomMessageRow({
+  line,
+  ownId,
+  onOpenSender,
+  onSecondAction,
+}: {
+  line: RoomMessage;
+  ownId: string | null;
+  onOpenSender?: (sender: RoomMemberRecord) => void;
+  onSecondAction?: (sender: RoomMemberRecord) => void;
+}) {
   const own = ownId !== null && line.sender.id === ownId && line.kind === RoomMessageKind.chat;
   if (line.kind !== RoomMessageKind.chat && line.kind !== RoomMessageKind.feedItem) {
+    // A line about someone (an arrival) leads to that member; a system line to no one.
+    const about = line.kind === RoomMessageKind.arrival && line.sender.id !== '' && line.sender.id !== ownId && onSecondAction ? onSecondAction : null;
     return (
       <div className={`${styles['bubble']} ${styles['notice']}`} data-testid="room-line" data-kind={line.kind.name} data-code={line.kindCode}>
-        <span dir="auto">{line.text}</span>
+        {about ? (
+          <button type="button" className={styles['noticeButton']} onClick={() => about(line.sender)} dir="auto">
+            {line.text}
+          </button>
+        ) : (
+          <span dir="auto">{line.text}</span>
+        )}
       </div>
     );
   }

@@ -12,6 +12,7 @@ import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { PopupKind, type PopupPresenter } from '@/ui/popups/popup-presenter';
 import { FourKindListView } from '../four-kind-list-view';
+import { openRoomNotices } from '../small/room-notices-sheet';
 import styles from './room-info-sheet.module.css';
 
 /** Share of the screen height the sheet takes. */
@@ -29,13 +30,15 @@ export interface RoomInfoSheetProps {
   readonly close: () => void;
   /** The room's member lists; the sheet loads its own for `roomKey` otherwise. */
   readonly lists?: FourKindListController;
+  /** Opens the room's notices over the sheet, named `label`; no button without it. */
+  readonly onOpenNotices?: (label: string) => void;
 }
 
 /**
  * The room's host and key, with the user's flag on the host and the way to clear it; the
  * host capsule opens it in place of its pill once the host is flagged.
  */
-export function RoomInfoSheet({ room, roomKey, isHost, option, onOpenProfile, close, lists: given }: RoomInfoSheetProps) {
+export function RoomInfoSheet({ room, roomKey, isHost, option, onOpenProfile, close, lists: given, onOpenNotices }: RoomInfoSheetProps) {
   const { t } = usePageTexts('roomInfo', roomInfoEn);
   const host = useNotifier(room.hostProfile);
   const owner = useToastOwner();
@@ -82,6 +85,11 @@ export function RoomInfoSheet({ room, roomKey, isHost, option, onOpenProfile, cl
             {flagged ? t('roomInfo.unfollow') : t('roomInfo.follow')}
           </button>
         )}
+        {onOpenNotices ? (
+          <button type="button" className={styles['secondary']} onClick={() => onOpenNotices(t('roomInfo.notices'))}>
+            {t('roomInfo.notices')}
+          </button>
+        ) : null}
         <button
           type="button"
           className={styles['secondary']}
@@ -117,6 +125,7 @@ export function registerRoomInfoSheet(presenter: PopupPresenter, host: RoomInfoH
       isHost={host.ownId() === host.room.hostProfile.value.id}
       option={value === true ? 1 : 0}
       onOpenProfile={host.onOpenProfile}
+      onOpenNotices={(label) => void openRoomNotices(presenter.handle, { roomId: host.room.roomId, hostId: host.room.hostProfile.value.id }, label)}
       close={() => close()}
     />
   ));

@@ -10,7 +10,6 @@ import styles from './room-screen.module.css';
 
 export interface RoomOverlayLayerProps {
   readonly state: RoomOverlayLayerState;
-  readonly onFirst: () => void;
   readonly onOpenPanel: () => void;
   readonly flag: boolean;
 }

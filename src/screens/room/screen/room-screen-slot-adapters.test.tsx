@@ -79,7 +79,5 @@ describe('room screen slot adapters', () => {
     expect(props.onLink).toHaveBeenCalledWith('https://example.com/rules');
     panel.onOpenItem(42);
     expect(props.onToolPanel).toHaveBeenCalledWith(42);
-    panel.onAction();
-    expect(props.onPresentEntry).toHaveBeenCalledWith();
   });
 });

@@ -24,13 +24,12 @@ export function RoomHeaderSlot({ onUserTap }: RoomHeaderProps) {
  * The room's chat in the middle slot, when the page has the room's message list. A sender's
  * second action presents the sender's entry over the room, unless the sender is the user.
  */
-export function RoomMiddleSlot({ onPresentEntry, onMemberCard, onPresentOtherEntry, onLink, onToolPanel }: MiddleViewProps) {
+export function RoomMiddleSlot({ onMemberCard, onPresentOtherEntry, onLink, onToolPanel }: MiddleViewProps) {
   const lookup = useServiceLookup();
   if (!lookup.tryGet(MessageListController) || !lookup.tryGet(RoomController)) return null;
   const senderEntry = (sender: RoomMemberRecord) => ({ kind: SENDER_ENTRY_KIND, text: sender.displayName ?? '', record: sender });
   return (
     <RoomChatPanel
-      onAction={() => onPresentEntry()}
       onOpenSender={(sender) => onMemberCard(profileOfRoomMember(sender))}
       onSecondAction={(sender) => onPresentOtherEntry(senderEntry(sender), sender.id)}
       onOpenText={(text) => onLink(text)}

@@ -265,7 +265,7 @@ function RoomScreen({ onExit, slots }: { onExit: () => void; slots: RoomScreenSl
           <BottomBar onPresentEntry={(entry) => router.presentOverlayEntry(entry ?? null)} onToolPanel={() => void router.openToolPanel(null, ToolPanelKind.bottomBar)} />
         </div>
         <div className={styles['overlayLayer']} style={{ height: keyboard + 100 }}>
-          <RoomOverlayLayer state={overlay} onFirst={() => undefined} onOpenPanel={() => void router.openRoomPanel(true)} flag />
+          <RoomOverlayLayer state={overlay} onOpenPanel={() => void router.openRoomPanel(true)} flag />
         </div>
         {rtc ? <AudioSession rtc={rtc} roomEntry={scope.roomEntry} onExit={onExit} SessionView={SessionView} /> : null}
       </PopupHost>

@@ -19,6 +19,21 @@ describe('GroupedTextList', () => {
     wrap(<GroupedTextList load={() => Promise.reject(new Error('down'))} failureText={() => 'Could not load'} />);
     expect(await screen.findByRole('alert')).toHaveTextContent('Could not load');
   });
+
+  it('offers the load again after a failure: a second failure keeps the card with its text, a success shows the groups', async () => {
+    const load = vi
+      .fn<() => Promise<readonly { title: string; entries: string[] }[]>>()
+      .mockRejectedValueOnce(new Error('first'))
+      .mockRejectedValueOnce(new Error('second'))
+      .mockResolvedValueOnce([{ title: 'Rules', entries: ['Be kind', 'عربي 🙂'] }]);
+    wrap(<GroupedTextList load={load} failureText={(e) => `Failed: ${(e as Error).message}`} retry={{ label: 'Try again', busyLabel: 'Loading again' }} />);
+    expect(await screen.findByText('Failed: first')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Failed: second')).toBeTruthy();
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect((await screen.findByTestId('grouped-text')).textContent).toBe('Rules：Be kind · عربي 🙂');
+    expect(load).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('pickRandomItems', () => {

@@ -1,0 +1,37 @@
+import { usePageTexts } from '@/i18n/page-texts';
+import { roomMemberEn } from '@/i18n/room-member.en';
+import { groupNotices, loadNoticeList } from '@/state/room/notice-list';
+import { darkBarrier, pushPopupRoute, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { failureText } from '@/ui/toast/failure-text';
+import { GroupedTextList } from './grouped-text-list';
+import styles from './room-notices-sheet.module.css';
+
+const NOTICE_FAILURE_WORDS = { offline: 'roomMember.noticesOffline', failed: 'roomMember.noticesFailed' };
+
+/** The room's notices, grouped by title, loaded each time the sheet opens. */
+export function RoomNoticesSheet({ roomId, hostId, onClose }: { roomId: string; hostId: string; onClose: () => void }) {
+  const { t } = usePageTexts('roomMember', roomMemberEn);
+  return (
+    <section className={styles['sheet']} aria-labelledby="room-notices-title" data-testid="room-notices-sheet">
+      <header className={styles['header']}>
+        <h2 id="room-notices-title" className={styles['title']}>
+          {t('roomMember.notices')}
+        </h2>
+        <button type="button" className={styles['close']} onClick={onClose}>
+          {t('roomMember.close')}
+        </button>
+      </header>
+      <GroupedTextList
+        load={() => loadNoticeList(roomId, hostId).then(groupNotices)}
+        failureText={(error) => failureText(error, t, NOTICE_FAILURE_WORDS)}
+        loadingLabel={t('roomMember.noticesLoading')}
+        retry={{ label: t('roomMember.retry'), busyLabel: t('roomMember.retrying') }}
+      />
+    </section>
+  );
+}
+
+/** Opens the room's notices over the room; resolves when the sheet closes. */
+export function openRoomNotices(handle: RootNavigatorHandle, room: { readonly roomId: string; readonly hostId: string }, label: string): Promise<unknown> {
+  return pushPopupRoute(handle, (close) => <RoomNoticesSheet roomId={room.roomId} hostId={room.hostId} onClose={() => close()} />, { color: darkBarrier(0.4), dismissible: true }, label, 'bottom');
+}
