@@ -58,15 +58,13 @@ export function ItemPanelSheet({ onClose, onTopUp, onOpenLink, onUse, targetId, 
   const { t } = useTranslation();
   const controller = useService(ItemPanelController);
   const owner = useToastOwner();
-  // Made while the sheet first draws, so an item already there picks the tab the panel opens on.
-  useOwned(
-    () => {
-      const state = new ItemPanelState(controller, (notice) => showAppToast(owner, preselectNoticeText(notice, t)));
-      if (preselectNumber !== undefined) state.preselect((item) => item.number === preselectNumber);
-      return state;
-    },
+  const panel = useOwned(
+    () => new ItemPanelState(controller, (notice) => showAppToast(owner, preselectNoticeText(notice, t))),
     (state) => state.dispose(),
   );
+  useEffect(() => {
+    if (preselectNumber !== undefined) panel.preselect((item) => item.number === preselectNumber);
+  }, [panel, preselectNumber]);
   const width = useCappedScreenWidth();
   const loadState = useNotifier(controller.loadState);
   useEffect(() => {
@@ -154,6 +152,14 @@ function ItemPanel({ controller, onClose, onTopUp, onOpenLink, onUse, targetId, 
     [embla],
   );
   useEffect(() => controller.rememberTab(tab), [controller, tab]);
+  // A gift chosen from outside the panel (a chat line) brings its tab into view.
+  const chosenCategory = selection?.gift?.category;
+  useEffect(() => {
+    const index = tabs.findIndex((entry) => entry !== OWNED_TAB && entry.id === chosenCategory);
+    if (index >= 0 && embla && embla.selectedScrollSnap() !== index) embla.scrollTo(index, true);
+    // Only a change of the chosen gift's tab moves the pages.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [chosenCategory, embla]);
   const feedback = {
     topUp: onTopUp,
     toast: (text: string) => showAppToast(owner, text),

@@ -62,6 +62,16 @@ describe('ItemPanelState', () => {
     expect(s.selectedItem.value).toBeNull();
   });
 
+  it('preselects once: a second ask for a missing item says nothing more', () => {
+    const s = source([1]);
+    const notices: PreselectNotice[] = [];
+    (s.items as ValueNotifier<readonly PanelItem[]>).value = [panelItem('g1', 1)];
+    const panel = new ItemPanelState(s, (n) => notices.push(n));
+    panel.preselect((item) => item.id === 'nope');
+    panel.preselect((item) => item.id === 'nope');
+    expect(notices).toEqual([{ code: 'missing' }]);
+  });
+
   it.each([
     [null, null],
     [0, null],

@@ -70,6 +70,7 @@ export class ItemPanelState {
   private readonly onKinds = () => this.rebuildTabs();
   private readonly stopItems: Array<() => void> = [];
   private disposed = false;
+  private preselectAsked = false;
 
   constructor(
     private readonly source: ItemPanelSource,
@@ -113,6 +114,9 @@ export class ItemPanelState {
 
   /** Once the items are there, selects the first item that `matches` (and its tab), or says why it cannot. */
   preselect(matches: (item: PanelItem) => boolean): void {
+    // Once per panel: a second ask would toast its notice twice.
+    if (this.preselectAsked) return;
+    this.preselectAsked = true;
     const run = () => {
       const items = this.source.items.value;
       if (items.length === 0 || this.disposed) return false;
