@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { motion } from 'motion/react';
 import { useTranslation } from 'react-i18next';
 import type { ValueListenable } from '@/core/value-notifier';
-import { openPage } from '@/nav/navigator';
+import { openPage, pop } from '@/nav/navigator';
 import { NavigationContext } from '@/nav/navigation-context';
 import { openTargetPage } from '@/nav/open-target-page';
 import { PageId } from '@/nav/page-id';
@@ -314,7 +314,7 @@ function LiveRoomScope({ held, entry, connection, onBack, cover, position, index
           // The call page opens over the room: the room's notices and switches wait for it.
           openFlowPage: (number, first, second) =>
             void page.openOverRoom(() => openPage(navigation, PageId.rtcRoom, { [RouteArgKey.roomId]: number, [RouteArgKey.text]: first, [RouteArgKey.entrySource]: second })),
-          navigateBack: () => undefined,
+          navigateBack: (value) => void pop(value, navigation),
         },
         videoView: video,
         plainViewFlag: null,
