@@ -17,4 +17,6 @@ export const personCardsEn = {
   openRoom: 'Open room {{title}}',
   emptyRooms: 'No rooms yet',
   rooms: 'Rooms',
+  followedRooms: 'Live from people you follow',
+  popularRooms: 'Popular now',
 };
