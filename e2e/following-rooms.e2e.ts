@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ENDPOINTS } from '@/net/endpoints';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { collectPageErrors } from './support/console.ts';
+import { collectPageErrors, unexpectedErrors } from './support/console.ts';
 import { dismissSwipeGuideWhenShown } from './support/home-shell.ts';
 import { signInWithSeedPhone } from './support/seed-sign-in.ts';
 
@@ -58,4 +59,24 @@ test('a tap on a followed room opens that room', async ({ page }) => {
   await rooms.getByTestId('room-carousel').getByRole('button', { name: 'Open room Music corner' }).click();
   await expect(page).toHaveURL(/\/room-pager\?id=502/);
   expect(seen.errors).toEqual([]);
+});
+
+test('followed rooms that fail to load say so, and a retry brings them', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  // Every load fails until the user has seen the notice: the start page loads these rooms too.
+  let refusing = true;
+  await page.route(`**${ENDPOINTS.roomList}`, (route) => (refusing ? route.abort('connectionfailed') : route.continue()));
+  await signInWithSeedPhone(page, FOLLOWING_PHONE);
+  await page.getByTestId('home-tabs-page').getByRole('tablist', { name: 'Room sections' }).getByRole('tab', { name: 'Following' }).click();
+  const rooms = page.getByTestId('following-rooms');
+  const notice = rooms.getByTestId('retry-notice-panel');
+  await expect(notice).toContainText('These rooms could not load.');
+  // The popular rooms come from another list and still show.
+  await expect(rooms.getByTestId('room-grid').getByTestId('room-list-card')).toHaveCount(4);
+  await expectNoSeriousA11yViolations(page);
+  refusing = false;
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect(rooms.getByTestId('room-carousel-page')).toHaveCount(5);
+  await expect(notice).toHaveCount(0);
+  expect(unexpectedErrors(seen.errors)).toEqual([]);
 });

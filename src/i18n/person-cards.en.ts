@@ -19,4 +19,7 @@ export const personCardsEn = {
   rooms: 'Rooms',
   followedRooms: 'Live from people you follow',
   popularRooms: 'Popular now',
+  roomsFailed: 'These rooms could not load. Check your connection and try again.',
+  retryRooms: 'Try again',
+  retryingRooms: 'Loading the rooms again',
 };

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { personCardsEn } from '@/i18n/person-cards.en';
 import { useAppNavigation } from '@/nav/navigation-context';
@@ -7,13 +7,13 @@ import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';
 import type { RoomEntry } from '@/model/room-entry';
 import type { RoomSummary } from '@/model/room-summary';
-import { log } from '@/core/log';
 import { feedRoomLists } from '@/state/lists/room-summary-lists';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { RoomListsHolder } from '@/state/room/room-lists-holder';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useOwned } from '@/ui/hooks/use-owned';
+import { RetryNoticePanel } from '@/ui/panels/retry-notice-panel';
 import { RoomCarousel } from './room-carousel';
 import { RoomGrid } from './room-grid';
 import styles from './room-lists.module.css';
@@ -36,13 +36,26 @@ export function FollowingRooms() {
       owned.dispose();
     },
   ).owned;
+  // A failed load keeps what the lists hold; with nothing to show, its section offers a retry.
+  const [failed, setFailed] = useState({ followed: false, popular: false });
+  const settle = useCallback(
+    (load: Promise<unknown>, which: 'followed' | 'popular') =>
+      load.then(
+        () => setFailed((now) => ({ ...now, [which]: false })),
+        () => setFailed((now) => ({ ...now, [which]: true })),
+      ),
+    [],
+  );
+  const loadFollowed = useCallback(() => settle(lists.loadFollowedRoomsNow(), 'followed'), [lists, settle]);
+  const loadPopular = useCallback(() => settle(lists.loadFirstKindList(false), 'popular'), [lists, settle]);
   useEffect(() => {
-    lists.loadFollowedRooms();
-    // Another tab may have loaded the popular list already; a failure there shows on its own tab.
-    if (lists.firstRooms.value === null) lists.loadFirstKindList(false).catch((error: unknown) => log.debug('popular rooms did not load', { reason: error instanceof Error ? error.name : 'unknown' }, 'FollowingRooms'));
-  }, [lists]);
+    void loadFollowed();
+    // Another tab may have loaded the popular list already.
+    if (lists.firstRooms.value === null) void loadPopular();
+  }, [lists, loadFollowed, loadPopular]);
   const followed = useNotifier(holder.second);
   const popular = useNotifier(holder.first);
+  const retryPanel = (retry: () => Promise<unknown>) => <RetryNoticePanel message={t('personCards.roomsFailed')} buttonText={t('personCards.retryRooms')} busyLabel={t('personCards.retryingRooms')} retry={retry} />;
   const opener = useMemo(
     () => (source: readonly RoomEntry[] | null) => (room: RoomSummary) => {
       const entry = source?.find((candidate) => String(candidate.id) === room.id);
@@ -54,11 +67,15 @@ export function FollowingRooms() {
   return (
     <div className={styles['host']} data-testid="following-rooms">
       {followed !== null && followed.length > 0 ? <h2 className={styles['heading']}>{t('personCards.followedRooms')}</h2> : null}
-      <div className={styles['carouselBox']}>
-        <RoomCarousel holder={holder} onTap={(room) => opener(lists.fourthRooms.value)(room)} />
-      </div>
+      {failed.followed && followed === null ? (
+        retryPanel(loadFollowed)
+      ) : (
+        <div className={styles['carouselBox']}>
+          <RoomCarousel holder={holder} onTap={(room) => opener(lists.fourthRooms.value)(room)} />
+        </div>
+      )}
       {popular !== null ? <h2 className={styles['heading']}>{t('personCards.popularRooms')}</h2> : null}
-      <RoomGrid holder={holder} text="" onTap={(room) => opener(lists.firstRooms.value)(room)} />
+      {failed.popular && popular === null ? retryPanel(loadPopular) : <RoomGrid holder={holder} text="" onTap={(room) => opener(lists.firstRooms.value)(room)} />}
     </div>
   );
 }
