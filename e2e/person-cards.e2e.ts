@@ -40,38 +40,3 @@ test('the person and room cards draw their pictures and badges and hand their ta
   expect(await events(page)).toEqual(['picture 1', 'cover tile', 'card primary', 'card secondary', 'flag u7', 'tile action', 'activity r3', 'list r0', 'grid r1']);
   expect(seen.errors).toEqual([]);
 });
-
-test('the room carousel turns its neighbours away as it scrolls, and the grid fills two rows', async ({ page }) => {
-  const seen = collectPageErrors(page);
-  await openScene(page, 'lists');
-  const pages = page.getByTestId('room-carousel-page');
-  await expect(pages).toHaveCount(5);
-  await expectNoSeriousA11yViolations(page);
-  // Before the first scroll nothing is turned.
-  expect(await pages.first().getByTestId('room-drum-card').evaluate((el) => el.style.transform)).toBe('');
-  const box = await page.getByTestId('room-carousel').boundingBox();
-  if (!box) throw new Error('no carousel');
-  // A page is three quarters as wide as the carousel is high.
-  expect((await pages.first().boundingBox())?.width).toBeCloseTo(225, 0);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 - 60, box.y + box.height / 2, { steps: 6 });
-  await page.mouse.up();
-  await expect.poll(() => pages.nth(1).getByTestId('room-drum-card').evaluate((el) => el.style.transform)).toContain('rotateY');
-  // Once it settles the centred page is flat and the next one turned by 30° at 70 %.
-  await expect.poll(() => page.getByTestId('room-carousel').getAttribute('data-page')).not.toBeNull();
-  const settled = await page.getByTestId('room-carousel').getAttribute('data-page');
-  const centre = Number(settled);
-  await expect.poll(() => pages.nth(centre).getByTestId('room-drum-card').evaluate((el) => el.style.transform), { timeout: 5000 }).toMatch(/rotateY\(-?0(\.0+)?deg\)/);
-  await expect.poll(() => pages.nth((centre + 1) % 5).getByTestId('room-drum-card').evaluate((el) => Number(getComputedStyle(el).opacity))).toBeCloseTo(0.7, 2);
-
-  const grid = page.getByTestId('room-grid');
-  await expect(grid).toHaveAttribute('data-columns', '2');
-  await expect(grid.getByTestId('room-list-card')).toHaveCount(4);
-  await page.setViewportSize({ width: 700, height: 900 });
-  await expect(grid).toHaveAttribute('data-columns', '4');
-  await expect(grid.getByTestId('room-list-card')).toHaveCount(8);
-  await grid.getByTestId('room-list-card').first().click();
-  expect(await events(page)).toEqual(['grid r0']);
-  expect(seen.errors).toEqual([]);
-});

@@ -23,4 +23,9 @@ export const personCardsEn = {
     retry: 'Try again',
     followed: 'You follow {{name}} now.',
   },
+  followedRooms: 'Live from people you follow',
+  popularRooms: 'Popular now',
+  roomsFailed: 'These rooms could not load. Check your connection and try again.',
+  retryRooms: 'Try again',
+  retryingRooms: 'Loading the rooms again',
 };

@@ -11,6 +11,8 @@ export class EntryAccess extends record({
 export class RoomEntry extends record({
   id: field.id('roomId').strict(),
   host: field.nested(ProfileRecord, 'host'),
+  /** What the host calls the room; absent in older answers. */
+  title: field.textOrNull('title'),
   count: field.int('count'),
   /** Relative path of the room's cover picture. */
   cover: field.textOrNull('cover'),

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { log } from '@/core/log';
 import { FollowingTab } from '@/screens/follow/following-tab';
 import { EntryListTab } from '@/screens/entries/entry-list-tab';
@@ -42,6 +42,9 @@ function KindChoiceTab({ shell }: Pick<HomeTabViewProps, 'shell'>) {
   );
 }
 
+// The rooms of the first tab load with it, not with the start page: it is not the tab that opens first.
+const FollowingRooms = lazy(() => import('./following-rooms').then((module) => ({ default: module.FollowingRooms })));
+
 // The shell outlives this page (it is kept with the start page's entry): back from a page above
 // it, the rooms tab comes back on the top tab the user left it on.
 const lastSubTab = new WeakMap<HomeShellController, SubTab>();
@@ -68,7 +71,14 @@ export default function HomeSubTabs({ shell, active }: HomeTabViewProps) {
   const [none] = useState(() => new ValueNotifier<readonly unknown[] | null>(null));
   // Made once per shell: a page's view keeps its identity, so its state survives a tab change.
   const [pages] = useState(() => ({
-    [HomeTabKind.first]: () => <FollowingTab />,
+    [HomeTabKind.first]: () => (
+      <div className={styles['followingPage']}>
+        <FollowingTab />
+        <Suspense fallback={null}>
+          <FollowingRooms />
+        </Suspense>
+      </div>
+    ),
     // The rooms list's tour waits while another tab is on show.
     [HomeTabKind.second]: ({ active }: { active: boolean }) => <RoomsTab shell={shell} active={active} />,
     [HomeTabKind.third]: () => <KindChoiceTab shell={shell} />,

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useMountFlag } from '@/ui/hooks/use-mount-flag';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { AnimatedKeyedListState, KEYED_LIST_ITEM_MS } from './animated-keyed-list-state';
-import styles from './animated-item-list.module.css';
+import styles from './animated-keyed-list.module.css';
 
 export interface AnimatedKeyedListProps<T> {
   items: readonly T[];
