@@ -77,7 +77,7 @@ test('a decorated span wrapped over three lines gets three pieces, one continuou
   expect(seen.errors).toEqual([]);
 });
 
-test('the banner line fills its template, swipes away and shrinks out; the dialog presenter shows its popup', async ({ page }) => {
+test('the banner line fills its template, swipes away and shrinks out', async ({ page }) => {
   const seen = collectPageErrors(page);
   await page.goto(`${PAGE}?scene=small`);
   await page.waitForFunction(() => typeof window.feedViews !== 'undefined');
@@ -103,12 +103,5 @@ test('the banner line fills its template, swipes away and shrinks out; the dialo
   ]);
   await expect(line).toHaveCount(0);
 
-  await page.evaluate(() => window.feedViews.showDialog('first'));
-  const dialog = page.getByRole('dialog', { name: 'Fixture dialog' });
-  await expect(dialog.getByTestId('picture-popup')).toBeVisible();
-  expect(await dialog.locator('div[aria-hidden="true"]').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.54)');
-  await expectNoSeriousA11yViolations(page);
-  await dialog.getByRole('button', { name: 'Close' }).last().click();
-  await expect(dialog).toHaveCount(0);
   expect(seen.errors).toEqual([]);
 });

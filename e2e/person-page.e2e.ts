@@ -120,3 +120,28 @@ test('the small views: the action row', async ({ page, request }) => {
   await row.getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByRole('status', { name: 'Last row action' })).toHaveText('primary 20402');
 });
+
+test('a person’s avatar opens their picture large over a dimmed page, and closes again', async ({ page, request }) => {
+  const seen = collectPageErrors(page);
+  await signInFresh(page, request);
+  const profile = await openSamiFoundBySearch(page);
+  await profile.getByRole('button', { name: 'See the picture of Sami Okafor 🎧' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Picture of Sami Okafor 🎧' });
+  const popup = dialog.getByTestId('picture-popup');
+  await expect(popup).toBeVisible();
+  await expect(popup.locator('img')).toHaveJSProperty('complete', true);
+  expect(await dialog.locator('div[aria-hidden="true"]').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.54)');
+  // As wide as the phone, and square.
+  const box = await popup.getByRole('button', { name: 'Picture' }).boundingBox();
+  expect(box && Math.round(box.width)).toBe(page.viewportSize()?.width);
+  expect(box && Math.round(box.height)).toBe(Math.round(box?.width ?? 0));
+  await expectNoSeriousA11yViolations(page);
+  await popup.getByRole('button', { name: 'Close' }).last().click();
+  await expect(dialog).toHaveCount(0);
+  // It opens again: the page heard that the first one was closed.
+  await profile.getByRole('button', { name: 'See the picture of Sami Okafor 🎧' }).click();
+  await expect(popup).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  expect(seen.errors).toEqual([]);
+});

@@ -157,7 +157,7 @@ test.describe('the room chat and host header', () => {
     // The details button loads the gifts one can send, the first one picked.
     await dialog.getByRole('button', { name: 'See the gifts you can send' }).click();
     const gifts = dialog.getByRole('list', { name: 'Gifts you can send' });
-    await expect(gifts.getByRole('listitem').first()).toHaveText('Rose1 coins');
+    await expect(gifts.getByRole('listitem').first()).toHaveText('Rose1 coin');
     await expect(gifts.getByRole('listitem').filter({ hasText: 'Castle' })).toHaveText('Castle520 coins');
     await expectNoSeriousA11yViolations(page);
     await dialog.getByRole('button', { name: 'Send request' }).click();

@@ -8,6 +8,8 @@ export const profilePageEn = {
   badge: 'Official',
   edit: 'Edit your profile',
   openRoom: 'Enter the room of {{name}}',
+  viewPicture: 'See the picture of {{name}}',
+  picture: 'Picture of {{name}}',
   noRoom: 'This person is not in a room now',
   flagCount: 'Followers',
   otherCount: 'Following',

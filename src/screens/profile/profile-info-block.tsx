@@ -1,9 +1,14 @@
+import { useEffect, useState } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { profilePageEn } from '@/i18n/profile-page.en';
 import type { ProfileRecord } from '@/model/profile-record';
+import { PictureDialogHolder } from '@/state/profile/picture-dialog-holder';
 import type { ProfileViewState } from '@/state/profile/profile-view-holder';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { PulsingLabelBadge } from '@/ui/badges/pulsing-label-badge';
+import { DialogModelPresenter } from '@/ui/dialogs/dialog-model-presenter';
+import { PicturePopupView } from '@/ui/dialogs/picture-popup-view';
+import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { SharedAvatar } from '@/ui/profile/shared-avatar';
 import { SharedName } from '@/ui/profile/shared-name';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
@@ -27,6 +32,8 @@ export interface ProfileInfoBlockProps {
 export function ProfileInfoBlock({ state, onOpenOwnAccount, onOpenRoom, onOpenLink, onOpenClub }: ProfileInfoBlockProps) {
   const { t } = usePageTexts('profilePage', profilePageEn);
   const copyId = useProfileIdCopy();
+  const [pictureDialog] = useState(() => new PictureDialogHolder());
+  useEffect(() => () => pictureDialog.dispose(), [pictureDialog]);
   const { detail } = state;
   const profile = detail?.profile ?? state.record;
   // While the detail loads, the record the page was opened with shows the avatar and the name
@@ -42,9 +49,20 @@ export function ProfileInfoBlock({ state, onOpenOwnAccount, onOpenRoom, onOpenLi
           <button type="button" className={`${styles['avatarButton']} ${styles['pressable']}`} onClick={() => onOpenRoom(profile.id)} aria-label={t('profilePage.openRoom', { name })}>
             <PulsingLabelBadge kind={0}>{avatar}</PulsingLabelBadge>
           </button>
+        ) : profile.picture ? (
+          // Outside a room the avatar opens the picture itself, large.
+          <button type="button" className={`${styles['avatarButton']} ${styles['pressable']}`} onClick={() => pictureDialog.show(profile.picture ?? '')} aria-label={t('profilePage.viewPicture', { name })}>
+            {avatar}
+          </button>
         ) : (
           avatar
         )}
+        <DialogModelPresenter
+          source={pictureDialog}
+          handle={rootNavigatorHandle()}
+          label={t('profilePage.picture', { name })}
+          build={(path, close) => <PicturePopupView path={path} onPicture={close} onClose={close} />}
+        />
         <div className={styles['infoColumn']}>
           <div className={styles['nameRow']}>
             <h1 style={{ margin: 0, minWidth: 0, display: 'flex' }} dir="auto">

@@ -84,7 +84,7 @@ describe('ContentSubmitDialog', () => {
 
     await press(contentDialogEn.details.open);
     const rows = screen.getAllByRole('listitem');
-    expect(rows.map((row) => row.textContent)).toEqual(['Rose1 coins', 'وردة30 coins']);
+    expect(rows.map((row) => row.textContent)).toEqual(['Rose1 coin', 'وردة30 coins']);
     expect(rows[0]?.getAttribute('aria-current')).toBe('true');
     expect(screen.queryByRole('alert')).toBeNull();
 
