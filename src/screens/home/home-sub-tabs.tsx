@@ -72,11 +72,12 @@ export default function HomeSubTabs({ shell, active }: HomeTabViewProps) {
   // Made once per shell: a page's view keeps its identity, so its state survives a tab change.
   const [pages] = useState(() => ({
     [HomeTabKind.first]: () => (
+      // The followed people's rooms come first; the way to follow more people follows them.
       <div className={styles['followingPage']}>
-        <FollowingTab />
         <Suspense fallback={null}>
           <FollowingRooms />
         </Suspense>
+        <FollowingTab />
       </div>
     ),
     // The rooms list's tour waits while another tab is on show.
