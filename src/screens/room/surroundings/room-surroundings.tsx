@@ -103,7 +103,8 @@ export function RoomSurroundings({ presenter }: { presenter: PopupPresenter }) {
       <AnnouncementBanner onBannerTap={() => void presenter.showPopupOverRoot()} />
       <div ref={leftSpot} className={styles['leftSpot']}>
         <RoomBannerDrawer onOpenBanner={openLink} extras={extras} />
-        <RoomEventCard
+        <div className={styles['eventSpot']}>
+          <RoomEventCard
           extras={extras}
           memberIsHost={hub.ownId !== null && hub.ownId === room.hostProfile.value.id}
           sendFixedMessage={(text) => messages.handleRoomEntry(text)}
@@ -113,6 +114,7 @@ export function RoomSurroundings({ presenter }: { presenter: PopupPresenter }) {
             if (link !== null && parseSecureWebAddressOrNull(link)) void presenter.openWebPagePopup(link);
           }}
         />
+        </div>
       </div>
       <div ref={column} className={styles['rightColumn']}>
         <RoomProgressCarousel
