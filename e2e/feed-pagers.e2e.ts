@@ -38,25 +38,6 @@ test('the vertical pager selects each page once, preloads its neighbours and loa
   expect(seen.errors).toEqual([]);
 });
 
-test('the side panel slides out past 40 % and back in past half', async ({ page }) => {
-  await page.goto(`${PAGE}?scene=side`);
-  const panel = page.getByTestId('side-list-panel');
-  await expect(panel).toHaveAttribute('data-expanded', 'true');
-  await expectNoSeriousA11yViolations(page);
-  await page.getByRole('button', { name: '林小雨' }).click();
-  await page.getByRole('button', { name: 'See all' }).click();
-  await drag(page, '[data-testid="side-list-panel"]', 100, 0);
-  await expect(panel).toHaveAttribute('data-expanded', 'false');
-  const box = (await panel.boundingBox())!;
-  // Collapsed, 10 of it still shows at the edge: drag that part back in.
-  await page.mouse.move(box.x + box.width - 5, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 5 - (100 * i) / 8, box.y + box.height / 2);
-  await page.mouse.up();
-  await expect(panel).toHaveAttribute('data-expanded', 'true');
-  expect(await events(page)).toEqual(['chosen:林小雨/3', 'action']);
-});
-
 test('the two-page strip snaps by the release direction', async ({ page }) => {
   await page.goto(`${PAGE}?scene=snap`);
   await drag(page, '[data-testid="snapping-pager"]', -90, 0);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
+import { MATCH_KEYS as M } from '@/state/room/room-scope-keys';
 import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
@@ -62,6 +63,14 @@ test('a match the backend starts shows its opponent and countdown; following hid
   const overlay = page.getByTestId('contest-overlay');
   await expect(overlay).toHaveCSS('opacity', '1');
   await expect(overlay.getByRole('timer')).toContainText('Contest');
+  // The sides sit where the contest stream's own layout puts them: the first from row 160 of 1280.
+  await expect
+    .poll(async () => {
+      const box = (await overlay.boundingBox())!;
+      const pill = (await overlay.getByRole('timer').boundingBox())!;
+      return Math.abs(Math.round(pill.y - box.y - (box.height * 160) / 1280));
+    })
+    .toBeLessThanOrEqual(2);
   await overlay.getByRole('button', { name: 'Open the contest gifts' }).click();
   const contestPanel = page.getByTestId('contest-panel');
   await expect(contestPanel).toBeVisible();
@@ -94,6 +103,15 @@ test('a match the backend starts shows its opponent and countdown; following hid
   await chip.getByRole('button', { name: 'Follow' }).click();
   await expect(chip.getByRole('button', { name: 'Follow' })).toHaveCount(0);
   await expect(chip.getByText('Noor Haddad')).toBeVisible();
+
+  // The result lights the winner's end of the score bar after its effect, then lets it fade.
+  const result = { [M.id]: 1, [M.outcome]: 1, [M.firstSide]: [], [M.secondSide]: [], [M.firstScore]: 3, [M.secondScore]: 9, [M.numbers[0]]: 0, [M.numbers[1]]: 0, [M.numbers[2]]: 0 };
+  expect((await request.post('/__test/room/event', { data: JSON.stringify({ roomId: ROOM_ID, event: { px_matchResult: result } }) })).ok()).toBe(true);
+  const glow = page.getByTestId('match-result-glow');
+  await expect(glow).toHaveAttribute('data-end', 'second');
+  await expect(glow).toHaveAttribute('data-lit', 'true');
+  await expect(page.getByTestId('match-result-effect')).toHaveAttribute('data-played', '1');
+  await expect(glow).toHaveAttribute('data-lit', 'false', { timeout: 6000 });
 
   expect((await request.post('/__test/match/end', { data: JSON.stringify({ roomId: ROOM_ID }) })).ok()).toBe(true);
   await expect(chip).toHaveCount(0);

@@ -2,14 +2,15 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { fileURLToPath } from 'node:url';
-import type { FastifyPluginCallback, FastifyReply } from 'fastify';
+import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import { useRawBodies } from '../lib/cors.ts';
 import { readHookBody } from '../lib/hook-body.ts';
+import { withLayoutMessages } from '../lib/contest-stream.ts';
 
 const STREAMS = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'media', 'streams');
 
 /** The live FLV room stream and the live HLS playlist with its segments. */
-export const LIVE_STREAM_PATHS = Object.freeze({ flv: '/media/streams/live.flv', hls: '/media/streams/live/index.m3u8', hlsSegment: '/media/streams/live/:segment' });
+export const LIVE_STREAM_PATHS = Object.freeze({ flv: '/media/streams/live.flv', contestFlv: '/media/streams/contest.flv', hls: '/media/streams/live/index.m3u8', hlsSegment: '/media/streams/live/:segment' });
 
 /** How far ahead of real time the stream is written, so a player starts without waiting. */
 const FLV_LEAD_MS = 1000;
@@ -17,7 +18,7 @@ const FLV_TICK_MS = 40;
 /** Segments the sliding window holds. */
 const HLS_WINDOW = 4;
 
-interface FlvTag {
+export interface FlvTag {
   readonly type: number;
   readonly timeMs: number;
   readonly bytes: Buffer;
@@ -83,7 +84,9 @@ export const liveStreams: FastifyPluginCallback = (app, _opts, done) => {
 
   const refuse = (reply: FastifyReply) => reply.code(503).header('cache-control', 'no-store').send({ error: 'off-air' });
 
-  app.get(LIVE_STREAM_PATHS.flv, (req, reply) => {
+  // A contest's mixed picture: the same clip, its frames telling how the picture splits in two.
+  const contestFrames = withLayoutMessages(flv.setup, flv.frames);
+  const serveFlv = (frames: readonly FlvTag[]) => (req: FastifyRequest, reply: FastifyReply) => {
     if (offAir) return refuse(reply);
     const out = new PassThrough();
     open.add(out);
@@ -95,12 +98,12 @@ export const liveStreams: FastifyPluginCallback = (app, _opts, done) => {
       const until = Date.now() - begun + FLV_LEAD_MS;
       const chunks: Buffer[] = [];
       for (;;) {
-        const frame = flv.frames[next]!;
+        const frame = frames[next]!;
         const at = pass * flv.durationMs + frame.timeMs;
         if (at > until) break;
         chunks.push(shifted(frame, pass * flv.durationMs));
         next += 1;
-        if (next === flv.frames.length) {
+        if (next === frames.length) {
           next = 0;
           pass += 1;
         }
@@ -119,7 +122,9 @@ export const liveStreams: FastifyPluginCallback = (app, _opts, done) => {
       out.destroy();
     });
     return reply.header('content-type', 'video/x-flv').header('cache-control', 'no-store').send(out);
-  });
+  };
+  app.get(LIVE_STREAM_PATHS.flv, serveFlv(flv.frames));
+  app.get(LIVE_STREAM_PATHS.contestFlv, serveFlv(contestFrames));
 
   app.get(LIVE_STREAM_PATHS.hls, (_req, reply) => {
     if (offAir) return refuse(reply);

@@ -29,7 +29,8 @@ function extrasOf(roomId: string, calls: number, pagesOrigin: string): Record<st
       { [K.kind]: 0, [K.id]: 'side-gift', [K.image]: picture('side-gift'), [K.link]: webPage('gift-event') },
       { [K.kind]: 0, [K.id]: 'side-task', [K.image]: picture('side-task'), [K.link]: webPage('tasks') },
     ],
-    [K.event]: { [K.id]: `e${seed}`, [K.title]: 'Night party', [K.secondsLeft]: 600 },
+    // The first room has no event running, so its card offers a cheer; the others count down.
+    ...(seed === 501 ? {} : { [K.event]: { [K.id]: `e${seed}`, [K.title]: 'Night party', [K.secondsLeft]: 600 } }),
     [K.tasks]: [{ [K.state]: 2 }, { [K.state]: 2 }, { [K.state]: 1 }, { [K.state]: 0 }],
     [K.rewards]: [
       { [K.label]: 'Gold', [K.picture]: picture('reward-gold'), [K.progress]: 3 + (calls % 5), [K.target]: 10 },

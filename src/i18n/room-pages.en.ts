@@ -36,6 +36,13 @@ export const roomPagesEn = {
     guide: 'Swipe up for the next room',
     guideSwipe: 'Swipe up',
     guideDismiss: 'Got it',
+    side: {
+      title: 'Rooms you follow',
+      empty: 'No followed host is live now.',
+      action: 'Find rooms',
+      refresh: 'Refresh',
+      open: 'Show rooms you follow',
+    },
   },
   entry: {
     title: 'Live room',

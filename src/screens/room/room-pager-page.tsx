@@ -30,6 +30,7 @@ import { UserAvatarView } from '@/ui/profile/profile-views';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useRunAfterRouteEntrance } from '@/ui/routing/use-run-after-route-entrance';
+import { FollowedRoomsPanel } from './followed-rooms-panel';
 import { Notice, RoomFrame, RoomPageHost } from './room-page-host';
 import { RoomPlaceholder } from './room-video-layer';
 import { ROOM_PAGE_TEXTS } from './room-page-texts';
@@ -206,6 +207,7 @@ function RoomPager({ entry, number, flowKey, onBack }: { entry: RoomEntry; numbe
         />
       </div>
       <EntryStrip lists={lists} currentId={currentId} onTap={(item) => void onStripTap(item)} />
+      <FollowedRoomsPanel lists={lists} onEnter={enter} />
       <SwipeGuide pagerBox={pagerBox} pager={pager} />
       <TopShade offset={offset} height={height} topInset={topInset} />
     </main>

@@ -1,10 +1,12 @@
-import { ValueNotifier } from '@/core/value-notifier';
+import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
+import type { StreamLayout } from '@/media/player/stream-layout';
 import type { StreamPlayerController } from '@/media/player/stream-player-controller';
 import type { VideoViewController } from '@/media/player/video-view-controller';
 
-/** What the holder needs of the room's video controller: stop its player for good. */
+/** What the holder needs of the room's video controller: stop its player for good; the stream's layout, when it reads one. */
 export interface StoppableVideo {
   pauseAndMarkLeft(): void;
+  readonly layout?: ValueListenable<StreamLayout>;
 }
 
 type VideoInsets = { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number };

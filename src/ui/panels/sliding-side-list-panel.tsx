@@ -13,6 +13,8 @@ export interface SlidingSideListPanelTexts {
   readonly empty: string;
   readonly action: string;
   readonly refresh: string;
+  /** The edge tab's label: it opens a panel slid out of view. */
+  readonly open: string;
 }
 
 export interface SlidingSideListPanelProps<T> {
@@ -26,6 +28,8 @@ export interface SlidingSideListPanelProps<T> {
   readonly onAction: () => void;
   readonly emptyPicture: string;
   readonly texts: SlidingSideListPanelTexts;
+  /** Whether it starts in view; over a busy screen it starts slid out, its edge tab showing. */
+  readonly startExpanded?: boolean;
 }
 
 /** A press this far above the screen's bottom, or higher, closes an open panel. */
@@ -35,13 +39,13 @@ const CLOSE_ZONE = 140;
  * A 140-wide list at the right edge that slides out to the right by a drag and back: released,
  * it opens once half of it shows and stays open while more than 60 % does.
  */
-export function SlidingSideListPanel<T>({ items, keyOf, renderItem, onChosen, onRefresh, onAction, emptyPicture, texts }: SlidingSideListPanelProps<T>) {
+export function SlidingSideListPanel<T>({ items, keyOf, renderItem, onChosen, onRefresh, onAction, emptyPicture, texts, startExpanded = true }: SlidingSideListPanelProps<T>) {
   const list = useNotifier(items);
   const reduced = useAnimationDisabled();
-  const [expanded, setExpanded] = useState(true);
+  const [expanded, setExpanded] = useState(startExpanded);
   const [refreshing, setRefreshing] = useState(false);
   // 1: fully shown; the shift is what is hidden of the width.
-  const slide = useMotionValue(1);
+  const slide = useMotionValue(startExpanded ? 1 : 0);
   const shift = useTransform(slide, (v) => (1 - v) * SIDE_PANEL_WIDTH);
   const [dragOffset, setDragOffset] = useState<number | null>(null);
   const panel = useRef<HTMLElement>(null);
@@ -85,34 +89,48 @@ export function SlidingSideListPanel<T>({ items, keyOf, renderItem, onChosen, on
     void onRefresh().finally(() => setRefreshing(false));
   };
   const shown = list ?? [];
+  const open = () => {
+    setExpanded(true);
+    run(slide.get(), 1);
+  };
   return (
-    <div className={styles['area']} {...bind()} data-testid="side-list-panel" data-expanded={expanded}>
+    // Only the panel and its tab take touches; the screen under the rest of the area keeps them.
+    <div className={styles['area']} data-testid="side-list-panel" data-expanded={expanded}>
       <motion.aside ref={panel} className={styles['panel']} style={dragOffset === null ? { x: shift } : { x: dragOffset }} aria-label={texts.title}>
-        <h2 className={styles['title']}>{texts.title}</h2>
-        <div className={styles['list']}>
-          <button type="button" className={styles['refresh']} onClick={refresh} disabled={refreshing} aria-busy={refreshing}>
-            {texts.refresh}
-          </button>
-          {shown.length === 0 ? (
-            <div className={styles['empty']}>
-              {buildRemoteImage(emptyPicture, 60)}
-              <p>{texts.empty}</p>
-            </div>
-          ) : (
-            <ul className={styles['items']}>
-              {shown.map((item) => (
-                <li key={keyOf(item)}>
-                  <button type="button" className={styles['item']} onClick={() => onChosen(item, shown)} tabIndex={expanded ? 0 : -1}>
-                    {renderItem(item)}
-                  </button>
-                </li>
-              ))}
-            </ul>
+        <div className={styles['body']} {...bind()}>
+          {expanded ? null : (
+            <button type="button" className={styles['tab']} onClick={open} aria-label={texts.open}>
+              <svg width="10" height="16" viewBox="0 0 10 16" aria-hidden="true">
+                <path d="M8 2L2 8l6 6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+              </svg>
+            </button>
           )}
+          <h2 className={styles['title']}>{texts.title}</h2>
+          <div className={styles['list']}>
+            <button type="button" className={styles['refresh']} onClick={refresh} disabled={refreshing} aria-busy={refreshing} tabIndex={expanded ? 0 : -1}>
+              {texts.refresh}
+            </button>
+            {shown.length === 0 ? (
+              <div className={styles['empty']}>
+                {buildRemoteImage(emptyPicture, 60)}
+                <p>{texts.empty}</p>
+              </div>
+            ) : (
+              <ul className={styles['items']}>
+                {shown.map((item) => (
+                  <li key={keyOf(item)}>
+                    <button type="button" className={styles['item']} onClick={() => onChosen(item, shown)} tabIndex={expanded ? 0 : -1}>
+                      {renderItem(item)}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
+          <button type="button" className={styles['action']} onClick={onAction} tabIndex={expanded ? 0 : -1}>
+            {texts.action}
+          </button>
         </div>
-        <button type="button" className={styles['action']} onClick={onAction} tabIndex={expanded ? 0 : -1}>
-          {texts.action}
-        </button>
       </motion.aside>
     </div>
   );

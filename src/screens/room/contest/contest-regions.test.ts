@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hasArea, mapContestRegions, mapVideoRegion } from './contest-regions';
+import { StreamLayout, StreamLayoutKind } from '@/media/player/stream-layout';
+import { contestLayoutOf, hasArea, mapContestRegions, mapVideoRegion } from './contest-regions';
 
 const HALF_LEFT = { left: 0, top: 0, right: 360, bottom: 640 };
 const HALF_RIGHT = { left: 360, top: 0, right: 720, bottom: 640 };
@@ -26,5 +27,15 @@ describe('contest region mapping', () => {
     const rects = mapContestRegions({ regionCount: count, videoWidth: 720, videoHeight: 640, regionA: HALF_LEFT, regionB: b }, 360, 640);
     expect(hasArea(rects.a)).toBe(a);
     expect(hasArea(rects.b)).toBe(bShown);
+  });
+
+  it.each([
+    { name: 'a split picture shows both sides', stream: new StreamLayout(StreamLayoutKind.splitLayout, 720, 640, HALF_LEFT, HALF_RIGHT), a: true, b: true },
+    { name: 'a split picture without the other side shows none', stream: new StreamLayout(StreamLayoutKind.splitLayout, 720, 640, HALF_LEFT, null), a: true, b: false },
+    { name: 'a picture that is not split has no sides', stream: new StreamLayout(StreamLayoutKind.singleLayout, 720, 640, HALF_LEFT, HALF_RIGHT), a: false, b: false },
+  ])('from the stream: $name', ({ stream, a, b }) => {
+    const rects = mapContestRegions(contestLayoutOf(stream), 360, 640);
+    expect(hasArea(rects.a)).toBe(a);
+    expect(hasArea(rects.b)).toBe(b);
   });
 });

@@ -1,3 +1,5 @@
+import { StreamLayoutKind, type StreamLayout } from '@/media/player/stream-layout';
+
 /** A rectangle of the mixed picture, in its pixels. */
 export interface VideoRegion {
   readonly left: number;
@@ -52,4 +54,19 @@ export function mapContestRegions(layout: VideoLayoutRecord, width: number, heig
 /** Whether a rectangle covers anything. */
 export function hasArea(rect: ScreenRect): boolean {
   return rect.width > 0 && rect.height > 0;
+}
+
+/**
+ * The contest's regions as the stream tells them: a split picture has its host's area and, when
+ * given, the other side's; a picture that is not split has no sides to lay out.
+ */
+export function contestLayoutOf(stream: StreamLayout): VideoLayoutRecord {
+  const split = stream.kind === StreamLayoutKind.splitLayout;
+  return {
+    regionCount: split ? (stream.secondRect ? 2 : 1) : 0,
+    videoWidth: stream.width,
+    videoHeight: stream.height,
+    regionA: stream.mainRect,
+    regionB: split ? stream.secondRect : null,
+  };
 }

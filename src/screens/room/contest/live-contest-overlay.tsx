@@ -1,27 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { contestEn } from '@/i18n/contest.en';
-import { ValueNotifier } from '@/core/value-notifier';
+import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
+import type { StreamLayout } from '@/media/player/stream-layout';
 import { RoomMatchController } from '@/state/room/match/room-match-controller';
+import { RoomVideoHolder } from '@/state/room/room-video-holder';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import type { PopupPresenter } from '@/ui/popups/popup-presenter';
-import type { VideoLayoutRecord } from './contest-regions';
+import { contestLayoutOf, type VideoLayoutRecord } from './contest-regions';
 import { ContestRulesCard } from './contest-rules-card';
 import { ContestOverlay, ContestStatusPill } from './contest-views';
 import styles from './contest.module.css';
 
-/**
- * The two sides of a contest as the room's picture shows them: side by side in the upper half
- * of a portrait picture. The streams here carry no layout of their own.
- */
-export const PAIR_LAYOUT: VideoLayoutRecord = Object.freeze({
-  regionCount: 2,
-  videoWidth: 720,
-  videoHeight: 1280,
-  regionA: Object.freeze({ left: 0, top: 240, right: 360, bottom: 720 }),
-  regionB: Object.freeze({ left: 360, top: 240, right: 720, bottom: 720 }),
-});
+const NO_STREAM_LAYOUT: ValueListenable<StreamLayout | null> = new ValueNotifier<StreamLayout | null>(null);
 
 /**
  * The contest overlay over the live room's video while a match is on: the sides' best, the
@@ -33,7 +25,10 @@ export function LiveContestOverlay({ presenter }: { presenter: PopupPresenter })
   const shown = useNotifier(match.layoutShown);
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const [layout] = useState(() => new ValueNotifier<VideoLayoutRecord | null>(PAIR_LAYOUT));
+  // The sides sit where the stream's own layout messages put them; a picture not split has none.
+  const held = useNotifier(useService(RoomVideoHolder).current);
+  const stream = useNotifier(held?.video.layout ?? NO_STREAM_LAYOUT);
+  const layout = useMemo(() => new ValueNotifier<VideoLayoutRecord | null>(stream ? contestLayoutOf(stream) : null), [stream]);
   useEffect(() => {
     const element = box.current;
     if (!element) return undefined;
@@ -43,7 +38,6 @@ export function LiveContestOverlay({ presenter }: { presenter: PopupPresenter })
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  useEffect(() => () => layout.dispose(), [layout]);
   const openRules = () => {
     const id = match.matchId;
     if (id === null) return;

@@ -5,6 +5,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { ProfileRecord } from '@/model/profile-record';
 import { ApiException } from '@/net/api-exception';
 import { FakePlayerFactory } from '@/platform/fakes/fake-player';
+import { OutcomeCode } from '@/state/room/match/match-records';
 import { ScorePair } from '@/state/room/match/room-match-controller';
 import { scoreSplit } from '@/ui/bars/score-tug-bar';
 import { WithRoomViewTexts } from '../room-views-test-kit';
@@ -60,7 +61,7 @@ describe('MatchScoreBarHost', () => {
     const effects = { createSurface: vi.fn(() => ({ dispose: vi.fn() })) };
     render(
       <WithRoomViewTexts>
-        <MatchScoreBarHost match={{ scores }} players={players} effects={effects} />
+        <MatchScoreBarHost match={{ scores, outcome: new ValueNotifier<OutcomeCode | null>(null) }} players={players} effects={effects} />
       </WithRoomViewTexts>,
     );
     expect(screen.getByRole('img', { name: 'Score 1 to 2' })).toBeInTheDocument();
@@ -70,6 +71,32 @@ describe('MatchScoreBarHost', () => {
     expect(screen.getByRole('img', { name: 'Score 30 to 10' })).toBeInTheDocument();
     expect(create).toHaveBeenCalledTimes(1);
     expect(effects.createSurface).toHaveBeenCalledTimes(2);
+  });
+
+  it('greets a result with its effect, then lights the winner’s end and lets it fade', async () => {
+    vi.useFakeTimers();
+    try {
+      const outcome = new ValueNotifier<OutcomeCode | null>(null);
+      render(
+        <WithRoomViewTexts>
+          <MatchScoreBarHost match={{ scores: new ValueNotifier(new ScorePair({ first: 3, second: 9 })), outcome }} players={new FakePlayerFactory()} loadEffect={() => new Promise(() => undefined)} />
+        </WithRoomViewTexts>,
+      );
+      expect(screen.queryByTestId('match-result-glow')).toBeNull();
+      act(() => {
+        outcome.value = OutcomeCode.second;
+      });
+      expect(screen.getByTestId('match-result-effect')).toHaveAttribute('data-played', '1');
+      const glow = screen.getByTestId('match-result-glow');
+      expect(glow).toHaveAttribute('data-end', 'second');
+      expect(glow).toHaveAttribute('data-lit', 'false');
+      await act(() => vi.advanceTimersByTimeAsync(750));
+      expect(glow).toHaveAttribute('data-lit', 'true');
+      await act(() => vi.advanceTimersByTimeAsync(2250));
+      expect(glow).toHaveAttribute('data-lit', 'false');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -27,6 +27,7 @@ import { FloatingEntryPanel } from './floating-entry-panel';
 import { RoomBannerDrawer } from './room-banner-drawer';
 import { RoomCountChip } from './room-count-chip';
 import { RoomEntryDrawer } from './room-entry-drawer';
+import { RoomEventCard } from './room-event-card';
 import { RoomProgressCarousel } from './room-progress-carousel';
 import styles from './surroundings.module.css';
 
@@ -53,7 +54,7 @@ const FLOATING_HANDLE_HEIGHT = 52;
 /**
  * The room's surroundings above its chat: the announcement banner at the top, the banner drawer
  * at the left edge, the progress carousel, count chip and entry drawer down the right edge, and
- * the floating entry panel. Links open as in-app web pages only when they are safe web
+ * the floating entry panel, with the event card at the foot of the right column. Links open as in-app web pages only when they are safe web
  * addresses (https, or http on this machine in development).
  */
 export function RoomSurroundings({ presenter }: { presenter: PopupPresenter }) {
@@ -115,6 +116,18 @@ export function RoomSurroundings({ presenter }: { presenter: PopupPresenter }) {
         />
         <RoomCountChip onTap={() => presenter.presentPanelEntry()} />
         <RoomEntryDrawer onOpenEntry={(entry) => openLink(entry.link)} onOpenSpecial={askSettings} extras={extras} />
+        <div className={styles['eventSpot']}>
+          <RoomEventCard
+            extras={extras}
+            memberIsHost={hub.ownId !== null && hub.ownId === room.hostProfile.value.id}
+            sendFixedMessage={(text) => messages.handleRoomEntry(text)}
+            onEventButton={() => {
+              // A running event's details are on the room's progress page.
+              const link = extras.latest?.progressPageLink ?? null;
+              if (link !== null && parseSecureWebAddressOrNull(link)) void presenter.openWebPagePopup(link);
+            }}
+          />
+        </div>
       </div>
       {size.width > 0 ? <FloatingEntryPanel holder={holder} startPosition={start} bounds={bounds} collapseSignal={collapse} catalogue={catalogue} /> : null}
     </div>

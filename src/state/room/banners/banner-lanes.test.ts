@@ -45,6 +45,12 @@ describe('BannerLanes', () => {
     expect(t.shown()).toEqual([['a', 'd'], ['b'], ['c']]);
   });
 
+  it('keeps a batch of three in the order it came, unranked', async () => {
+    const t = lanes();
+    await t.send(['a', 'b', 'c'].map((id, i) => rec(id, { rank: i })));
+    expect(t.shown()).toEqual([['a'], ['b'], ['c']]);
+  });
+
   it('keeps all five of a batch of five: three fly and two wait', async () => {
     const t = lanes();
     await t.send(['e', 'd', 'c', 'b', 'a'].map((id, i) => rec(id, { rank: i })));
