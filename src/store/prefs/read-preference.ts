@@ -1,14 +1,16 @@
 import type { PrefType, PrefValueOf } from '@/platform/prefs/prefs-port';
 import type { PrefKey } from '../pref-key';
-import { prefEntryKey } from './pref-entry-key';
-import { preferenceStore } from './preference-store';
+import { isSensitiveEntryKey, prefEntryKey } from './pref-entry-key';
+import { plainPreferenceStore, preferenceStore } from './preference-store';
 
 /**
  * The stored value of `key` when it has the requested type (`type`, else the member's own);
  * absent and wrongly typed both give null. Fails only when the store cannot load.
  */
 export async function readPreference<T extends PrefType>(key: PrefKey, type?: T): Promise<PrefValueOf<T> | null> {
-  const store = await preferenceStore();
-  const entry = store.getCachedEntry(prefEntryKey(key));
+  const entryKey = prefEntryKey(key);
+  // A plain member does not wait for the secret backing to open.
+  const store = await (isSensitiveEntryKey(entryKey) ? preferenceStore() : plainPreferenceStore());
+  const entry = store.getCachedEntry(entryKey);
   return entry && entry.type === (type ?? key.type) ? (entry.value as PrefValueOf<T>) : null;
 }
