@@ -188,11 +188,12 @@ export function preferenceStore(): Promise<PreferenceStore> {
 }
 
 /**
- * The same store, ready once the plain entries are in memory: for reading plain members only
- * (a secret one may not have arrived yet). A failed load fails here too.
+ * The store for reading the entry `entryKey`: for a plain entry, ready once the plain entries are
+ * in memory (the secret backing can take far longer to open); for a secret one, once all are.
  */
-export function plainPreferenceStore(): Promise<PreferenceStore> {
-  return startLoad().plainEntries;
+export function preferenceStoreToRead(entryKey: string): Promise<PreferenceStore> {
+  const loading = startLoad();
+  return isSensitiveEntryKey(entryKey) ? loading.whole : loading.plainEntries;
 }
 
 function startLoad(): { readonly plainEntries: Promise<PreferenceStore>; readonly whole: Promise<PreferenceStore> } {

@@ -1,7 +1,7 @@
 import type { PrefType, PrefValueOf } from '@/platform/prefs/prefs-port';
 import type { PrefKey } from '../pref-key';
-import { isSensitiveEntryKey, prefEntryKey } from './pref-entry-key';
-import { plainPreferenceStore, preferenceStore } from './preference-store';
+import { prefEntryKey } from './pref-entry-key';
+import { preferenceStoreToRead } from './preference-store';
 
 /**
  * The stored value of `key` when it has the requested type (`type`, else the member's own);
@@ -9,8 +9,7 @@ import { plainPreferenceStore, preferenceStore } from './preference-store';
  */
 export async function readPreference<T extends PrefType>(key: PrefKey, type?: T): Promise<PrefValueOf<T> | null> {
   const entryKey = prefEntryKey(key);
-  // A plain member does not wait for the secret backing to open.
-  const store = await (isSensitiveEntryKey(entryKey) ? preferenceStore() : plainPreferenceStore());
+  const store = await preferenceStoreToRead(entryKey);
   const entry = store.getCachedEntry(entryKey);
   return entry && entry.type === (type ?? key.type) ? (entry.value as PrefValueOf<T>) : null;
 }
