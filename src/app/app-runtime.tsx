@@ -32,6 +32,7 @@ import { FIRST_SCREEN_PAGES } from './boot/first-screen';
 import { pageIdOfPath } from '../nav/route-paths';
 import { afterFirstFrame } from './boot/after-first-frame';
 import { StartContentGate } from './boot/start-content-gate';
+import { preloadStartPage } from './boot/preload-start-page';
 import { ScreenshotGuard } from './tracking/screenshot-guard';
 import { LazyLogProducer } from './lazy-log-producer';
 import { ConnectivityWatcher, installConnectivityWatcher } from './connectivity-watcher';
@@ -80,6 +81,8 @@ function installPlatform(): void {
  * and then the whole app in place of the first screen, once the router has settled.
  */
 export async function startRuntime(first: FirstScreenState): Promise<void> {
+  // Where the entry guessed a signed-in user, the start page will follow.
+  if (pageIdOfPath(window.location.pathname) === PageId.startPage) preloadStartPage();
   installPlatform();
   const i18n = createAppI18n();
   const device = new WebDevice({ appName: 'Rooms', packageName: 'app.rooms.web', version: __APP_VERSION__, buildNumber: import.meta.env.MODE });
