@@ -15,8 +15,9 @@ import './app/global.css';
 
 /**
  * The entry: draws the first screen in the task it runs in, from a guess of who is signed in
- * (a plain hint beside the encrypted record), and leaves everything else for after that frame.
- * Start-up corrects the guess once the record itself has been read.
+ * (a plain hint beside the encrypted record), and leaves everything else for after that frame
+ * (a signed-in guess only fetches the start-up code sooner). Start-up corrects the guess once
+ * the record itself has been read.
  */
 function main(): void {
   const element = document.getElementById('root');
