@@ -2,9 +2,11 @@
 //  - the first screen: the entry chunk and its static imports (React, the first screens, their texts);
 //  - the first usable control of each visitor: everything fetched before it, the dynamic imports
 //    start-up follows on the way included (the start-up chunk, the first page, and for a signed-in
-//    user the start page's first tab, the services its cards wait for and the database worker),
-//    each with its static imports. The bench measures the same moment in the browser.
-// What loads only after that moment (other pages, players, the rest) is left out on purpose.
+//    user the start page's first tab and the paged request of its first list), each with its
+//    static imports. The bench measures the same moment in the browser.
+// What loads only after that moment (the features' services, the chat database worker, the
+// real-time client, the carousels, other pages, players) is left out on purpose: start-up holds
+// it back until the first cards show.
 //
 //   node scripts/check-budget.mjs [dist folder]
 import { readFileSync } from 'node:fs';
@@ -25,25 +27,8 @@ export const FIRST_CONTROL = {
   // The entry draws the code form itself: a visitor types before anything else has loaded.
   'signed-out': { budget: 84 * KB, chunks: [] },
   'signed-in': {
-    budget: 520 * KB,
-    chunks: [
-      START_UP_CHUNK,
-      'src/app/request-stack.ts',
-      'src/screens/home/home-shell-page.tsx',
-      'src/screens/home/home-sub-tabs.tsx',
-      'src/app/chat-services.ts',
-      'src/app/media-services.ts',
-      'src/app/settings-services.ts',
-      'src/app/profile-services.ts',
-      'src/app/screen-services.ts',
-      'src/app/room-services.ts',
-      'src/app/item-services.ts',
-      'src/app/room-surroundings-services.ts',
-      'src/app/dialog-services.ts',
-      'src/app/feed-services.ts',
-      'node_modules/centrifuge/build/protobuf/index.mjs',
-      '_worker_assets/db-worker-*',
-    ],
+    budget: 280 * KB,
+    chunks: [START_UP_CHUNK, 'src/app/request-stack.ts', 'src/screens/home/home-shell-page.tsx', 'src/screens/home/home-sub-tabs.tsx', 'src/net/paged-list.ts'],
   },
 };
 

@@ -15,15 +15,23 @@ import './app/global.css';
 
 /**
  * The entry: draws the first screen in the task it runs in, from a guess of who is signed in
- * (a plain hint beside the encrypted record), and leaves everything else for after that frame.
- * Start-up corrects the guess once the record itself has been read.
+ * (a plain hint beside the encrypted record), and leaves everything else for after that frame
+ * (a signed-in guess only fetches the start-up code sooner). Start-up corrects the guess once
+ * the record itself has been read.
  */
 function main(): void {
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
   const recordStore = new WebSignInRecordStore(PrefKey.signInRecord.keyText);
   const requestedLocation = `${location.pathname}${location.search}${location.hash}`;
-  const firstLocation = guardTarget(recordStore.hasRecordHint(), location.pathname);
+  const signedInGuess = recordStore.hasRecordHint();
+  // A visitor types into the form the entry draws, so the rest loads after its frame; a signed-in
+  // user waits for the rooms the rest brings, so its fetch starts now.
+  const loadRuntime = () => import('./app/app-runtime');
+  const runtime = signedInGuess ? loadRuntime() : null;
+  // Handled once the first frame is drawn; a failure shows then.
+  runtime?.catch(() => undefined);
+  const firstLocation = guardTarget(signedInGuess, location.pathname);
   if (firstLocation !== location.pathname) history.replaceState(null, '', firstLocation);
   const navigator = new PendingNavigator(pageIdOfPath(firstLocation));
   installAppNavigation(navigator);
@@ -35,8 +43,8 @@ function main(): void {
     // delay that frame. Failures are the restore's to handle.
     const storedRecord = recordStore.read();
     storedRecord.catch(() => undefined);
-    import('./app/app-runtime')
-      .then((runtime) => runtime.startRuntime({ root, recordStore, storedRecord, navigator, requestedLocation }))
+    (runtime ?? loadRuntime())
+      .then((loaded) => loaded.startRuntime({ root, recordStore, storedRecord, navigator, requestedLocation }))
       .catch((error: unknown) => showStartFailure(root, error));
   });
 

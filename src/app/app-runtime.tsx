@@ -23,7 +23,6 @@ import { reportToolkitError } from '@/store/log/toolkit-error';
 import { setUsageEventSink } from '@/net/tracking/report-event';
 import { configurePreferences } from '@/store/prefs/preference-store';
 import { loadLateFonts } from '@/ui/theme/load-late-fonts';
-import type { LateEntries } from '@/ui/hooks/service-container';
 import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { setAppMethodChannel } from './app-method-channel';
 import { AppRoot } from './app-root';
@@ -32,6 +31,8 @@ import type { PendingNavigator } from './boot/pending-navigator';
 import { FIRST_SCREEN_PAGES } from './boot/first-screen';
 import { pageIdOfPath } from '../nav/route-paths';
 import { afterFirstFrame } from './boot/after-first-frame';
+import { StartContentGate } from './boot/start-content-gate';
+import { preloadStartPage } from './boot/preload-start-page';
 import { ScreenshotGuard } from './tracking/screenshot-guard';
 import { LazyLogProducer } from './lazy-log-producer';
 import { ConnectivityWatcher, installConnectivityWatcher } from './connectivity-watcher';
@@ -80,6 +81,8 @@ function installPlatform(): void {
  * and then the whole app in place of the first screen, once the router has settled.
  */
 export async function startRuntime(first: FirstScreenState): Promise<void> {
+  // Where the entry guessed a signed-in user, the start page will follow.
+  if (pageIdOfPath(window.location.pathname) === PageId.startPage) preloadStartPage();
   installPlatform();
   const i18n = createAppI18n();
   const device = new WebDevice({ appName: 'Rooms', packageName: 'app.rooms.web', version: __APP_VERSION__, buildNumber: import.meta.env.MODE });
@@ -98,19 +101,24 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
   installStartupConfigHolder(app.holder);
   installConnectivityWatcher(new ConnectivityWatcher(new WebConnectivity()));
   setAppMethodChannel(new WebMethodChannel());
-  const services = buildAppServices(app, import.meta.env, lifecycle, i18n.t);
   // The first screen stays until the router shows the same page, so nothing flashes. A page the
   // entry does not draw may need the features' services at once: their code loads beside the
   // router's first load, so the page shows whole. The entry's own pages do not wait for it.
   const firstPage = pageIdOfPath(window.location.pathname);
   const ownFirstPage = firstPage !== undefined && FIRST_SCREEN_PAGES.has(firstPage);
+  const startsOnStartPage = firstPage === PageId.startPage && hasSignedInUser(app.session);
+  const startContent = new StartContentGate();
+  const services = buildAppServices(app, import.meta.env, lifecycle, i18n.t, { content: startContent, onStartPage: startsOnStartPage });
+  if (!ownFirstPage) startContent.open();
   await Promise.all([app.navigation.whenReady, ownFirstPage ? null : services.preload(hasSignedInUser(app.session))]);
   installAppNavigation(app.navigation);
   // On the entry's own first page the features' code waits until that page is on screen: loaded
-  // beside it, it would hold the main thread the page's first frame needs.
+  // beside it, it would hold the main thread the page's first frame needs. On the start page it
+  // waits for the first room cards too, which need none of it.
   const firstPageShown = new Deferred<void>();
   const onCommit = () => afterFirstFrame(() => firstPageShown.resolve());
-  const lateServices = ownFirstPage ? services.late.map((group) => afterGate(group, firstPageShown.promise)) : services.late;
+  void firstPageShown.promise.then(() => (startsOnStartPage ? startContent.arm() : startContent.open()));
+  const lateServices = ownFirstPage ? services.late.map((group) => startContent.gate(group)) : services.late;
   first.root.render(
     <StrictMode>
       <I18nextProvider i18n={i18n}>
@@ -130,7 +138,7 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
     </StrictMode>,
   );
   first.navigator.bind(app.navigation);
-  afterFirstFrame(() => void loadLateFonts());
+  void startContent.opened.then(() => loadLateFonts());
   void firstPageShown.promise.then(() => prefetchNextPages(hasSignedInUser(app.session)));
 }
 
@@ -157,11 +165,6 @@ function prefetchNextPages(signedIn: boolean): void {
 const SIGNED_IN_NEXT_PAGES: readonly PageId[] = [PageId.roomPager, PageId.liveRoom, PageId.roomEntry, PageId.userProfile, PageId.search];
 /** Where a visitor goes from the sign-in page: the password form, then the start page. */
 const VISITOR_NEXT_PAGES: readonly PageId[] = [PageId.signInForm, PageId.startPage];
-
-/** The group, its loading started only once `gate` has resolved. */
-function afterGate(group: LateEntries, gate: Promise<void>): LateEntries {
-  return { load: () => gate.then(() => group.load()), loaded: () => group.loaded() };
-}
 
 /** Calls `onCommit` once, when the tree it sits in first commits (React's double mount included). */
 function CommitSignal({ onCommit }: { onCommit: () => void }) {

@@ -21,7 +21,7 @@ import { ChatUnreadCount } from '@/state/chat/chat-unread-count';
 import { SessionListHolder } from '@/state/lists/session-list-holder';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { UpcomingEntrySource } from '@/state/lists/upcoming-entry-source';
-import { RealtimeConnection, sessionAccountSource } from '@/state/realtime/realtime-connection';
+import { RealtimeConnection, sessionAccountSource, type RealtimeAccountSource } from '@/state/realtime/realtime-connection';
 import { AccountExtrasService } from '@/state/session/account-extras-service';
 import { AccountStateService } from '@/state/session/account-state-service';
 import { SessionEventHub } from '@/state/session/session-event-hub';
@@ -44,6 +44,16 @@ import { CoveringPageCounter } from '@/state/room/covering/covering-page-counter
 import { FloatingRoomHolder } from '@/state/room/floating-room-holder';
 import { signInServiceEntries } from './signin-services';
 import type { AppEnv as Env, AppServiceDeps } from './app-service-deps';
+import type { StartContentGate } from './boot/start-content-gate';
+import { StartListPrefetch } from './boot/start-list-prefetch';
+
+/** What start-up tells the services of the start it makes. */
+export type StartUp = {
+  /** Opens once the first page's content shows; what that content does not need waits for it. */
+  readonly content: StartContentGate;
+  /** A signed-in start on the start page: its first list is asked for with the services. */
+  readonly onStartPage: boolean;
+};
 
 export type AppServices = {
   /** The app-wide entries after the shell's own, in their fixed order. */
@@ -69,13 +79,15 @@ export type AppServices = {
  * the root scope in their listed order; a view asking for one earlier shows its loading state.
  * The request core is configured here before any service can send.
  */
-export function buildAppServices(app: StartedApp, env: Env, lifecycle: LifecyclePort, t: TFunction): AppServices {
+export function buildAppServices(app: StartedApp, env: Env, lifecycle: LifecyclePort, t: TFunction, start: StartUp): AppServices {
+  const startContent = start.content;
   const { core } = requestStack(app.session, env, lifecycle);
   const send = senderOver(() => Promise.resolve(core));
   const deps: AppServiceDeps = { app, core, send, env, lifecycle, t };
   configureRemoteMedia({ cache: new WebFileStore('cache') });
   const entries: ServiceEntry[] = [
-    provideService(RealtimeConnection, () => new RealtimeConnection({ account: sessionAccountSource(app.session) })),
+    // Its client (a protobuf build) loads once the start page's content shows.
+    provideService(RealtimeConnection, () => new RealtimeConnection({ account: accountAfter(sessionAccountSource(app.session), startContent.opened) })),
     provideService(
       FeatureTourScope,
       () =>
@@ -103,9 +115,17 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     provideDerived(
       SharedListHolder,
       SessionEventHub,
-      (l, hub) => new SharedListHolder(l.get(SessionState), hub, { send }),
+      (l, hub) => {
+        const holder = new SharedListHolder(l.get(SessionState), hub, { send });
+        // The start page's content is its first kind list.
+        startContent.watch([holder.firstRooms, holder.secondRooms, holder.thirdRooms]);
+        return holder;
+      },
       (_l, _hub, previous) => previous,
     ),
+    ...(start.onStartPage
+      ? [provideService(StartListPrefetch, (l) => new StartListPrefetch(l.get(SharedListHolder), l.get(SelectionFilterHolder)), { eager: true })]
+      : []),
     provideService(UpcomingEntrySource, (l) => new UpcomingEntrySource(l.get(RemoteSettingsHolder), l.get(SessionEventHub))),
     provideService(AccountExtrasService, (l) => new AccountExtrasService(l.get(SessionState), { core })),
     provideService(GiftCatalogueHolder, (l) => new GiftCatalogueHolder(l.get(SessionState), { send })),
@@ -140,9 +160,33 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
       return m;
     }),
   );
-  const userScope = buildUserScopedEntry((accountId) => [lateEntries(chat, (m) => m.chatServiceEntries(accountId, deps))]);
+  // The chat database (a worker and its SQLite build) opens once the start page's content shows.
+  const userScope = buildUserScopedEntry((accountId) => [startContent.gate(lateEntries(chat, (m) => m.chatServiceEntries(accountId, deps)))]);
   const preload = async (signedIn: boolean) => {
     await Promise.allSettled([...late.map((group) => group.load()), ...(signedIn ? [chat.load()] : [])]);
   };
   return { entries, late, userScope, preload };
+}
+
+/** The signed-in account, seen only once `gate` has settled: nobody before. */
+function accountAfter(source: RealtimeAccountSource, gate: Promise<void>): RealtimeAccountSource {
+  let open = false;
+  const listeners = new Set<() => void>();
+  void gate.then(() => {
+    open = true;
+    for (const listener of [...listeners]) listener();
+  });
+  return {
+    get accountId() {
+      return open ? source.accountId : null;
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      const stop = source.subscribe(listener);
+      return () => {
+        listeners.delete(listener);
+        stop();
+      };
+    },
+  };
 }

@@ -1,8 +1,5 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { log } from '@/core/log';
-import { FollowingTab } from '@/screens/follow/following-tab';
-import { EntryListTab } from '@/screens/entries/entry-list-tab';
-import { KindChoiceScreen } from '@/screens/kinds/kind-choice-screen';
 import RoomsTab from '@/screens/kinds/rooms-tab';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { ShellMode, type HomeShellController } from '@/state/home/home-shell-controller';
@@ -15,10 +12,30 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import type { HomeTabViewProps } from './home-view-registry';
 import { HomeTabKind, HomeTabsPage } from './home-tabs-page';
 import styles from './home-sub-tabs.module.css';
+
+// The tabs beside the one the start shows load when first shown: the start's cards do not wait for their code.
+const FollowingTab = lazy(() => import('@/screens/follow/following-tab').then((m) => ({ default: m.FollowingTab })));
+const EntryListTab = lazy(() => import('@/screens/entries/entry-list-tab').then((m) => ({ default: m.EntryListTab })));
+const KindChoiceScreen = lazy(() => import('@/screens/kinds/kind-choice-screen').then((m) => ({ default: m.KindChoiceScreen })));
+
+function TabLoading({ children }: { children: ReactNode }) {
+  return (
+    <Suspense
+      fallback={
+        <div className={styles['loading']}>
+          <LoadingIndicator />
+        </div>
+      }
+    >
+      {children}
+    </Suspense>
+  );
+}
 
 /** The first room's cover of a kind list, as the kind's preview. */
 function KindPreview({ rooms }: { rooms: ValueListenable<RoomList> }) {
@@ -77,13 +94,23 @@ export default function HomeSubTabs({ shell, active }: HomeTabViewProps) {
         <Suspense fallback={null}>
           <FollowingRooms />
         </Suspense>
-        <FollowingTab />
+        <TabLoading>
+          <FollowingTab />
+        </TabLoading>
       </div>
     ),
     // The rooms list's tour waits while another tab is on show.
     [HomeTabKind.second]: ({ active }: { active: boolean }) => <RoomsTab shell={shell} active={active} />,
-    [HomeTabKind.third]: () => <KindChoiceTab shell={shell} />,
-    [HomeTabKind.fourth]: () => <EntryListTab />,
+    [HomeTabKind.third]: () => (
+      <TabLoading>
+        <KindChoiceTab shell={shell} />
+      </TabLoading>
+    ),
+    [HomeTabKind.fourth]: () => (
+      <TabLoading>
+        <EntryListTab />
+      </TabLoading>
+    ),
   }));
   return <HomeTabsPage model={model} pages={pages} headerValue={shell.mode} badgeList={hub?.list ?? none} active={active} />;
 }

@@ -53,13 +53,13 @@ describe('HomeTabsPage', () => {
     expect(model.selected.value).toBe(HomeTabKind.fourth);
   });
 
-  it('badges the first title while the list is not empty and hides the header above 1', () => {
+  it('badges the first title while the list is not empty and hides the header above 1', async () => {
     const { header, badges } = mount();
     expect(screen.queryByTestId('home-badge')).toBeNull();
     act(() => {
       badges.value = ['x'];
     });
-    expect(screen.getByTestId('home-badge')).toBeInTheDocument();
+    expect(await screen.findByTestId('home-badge')).toBeInTheDocument();
     act(() => {
       header.value = 2;
     });

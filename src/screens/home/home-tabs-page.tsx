@@ -1,5 +1,4 @@
-import { AnimatePresence, motion } from 'motion/react';
-import { useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/nav/app-router';
 import { NavigationContext } from '@/nav/navigation-context';
@@ -9,6 +8,9 @@ import { SUB_TAB_ORDER, type SubTabModel } from '@/state/home/sub-tab-model';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './home-tabs-page.module.css';
+
+// The badge's motion library loads beside the first tab, not before it.
+const HomeTabBadge = lazy(() => import('./home-tab-badge').then((m) => ({ default: m.HomeTabBadge })));
 
 /** The four kinds of home tabs. */
 export const HomeTabKind = Object.freeze({ first: 0, second: 1, third: 2, fourth: 3 });
@@ -105,15 +107,15 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
     if (at !== undefined && at !== current) setCurrent(at);
   };
 
-  const badge = (
-    <AnimatePresence initial={false}>
-      {badges && badges.length > 0 ? (
-        <motion.span key="badge" className={styles['badge']} initial={{ opacity: 0, scale: 0.5 }} animate={{ opacity: 1, scale: 1 }} exit={{ opacity: 0, scale: 0.5 }} transition={{ duration: 0.25 }} data-testid="home-badge">
-          {t('social.home.badge')}
-        </motion.span>
-      ) : null}
-    </AnimatePresence>
-  );
+  const badgeShown = badges !== null && badges.length > 0;
+  // Nothing to show, nothing to load: the badge's code comes with its first showing.
+  const [badgeWanted, setBadgeWanted] = useState(badgeShown);
+  if (badgeShown && !badgeWanted) setBadgeWanted(true);
+  const badge = badgeWanted ? (
+    <Suspense fallback={null}>
+      <HomeTabBadge shown={badgeShown} />
+    </Suspense>
+  ) : null;
 
   return (
     <div className={styles['page']} data-testid="home-tabs-page">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bannerCarouselSettings } from './banner-carousel-view';
+import { bannerCarouselSettings } from './banner-carousel';
 import { CarouselPageController, emblaDurationFor, initListWithCompletionHolder } from '@/state/common/carousel-page-controller';
 
 describe('initListWithCompletionHolder', () => {

@@ -28,8 +28,6 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useOwned } from '@/screens/room/use-owned';
-import { RoomDiscovery } from '@/screens/discovery/room-discovery-page';
-import { showModalPage } from '@/ui/modal/show-modal-page';
 import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { useRoomItemActions } from './room-item-actions';
 import { useAfterReturnPrompt } from './use-after-return-prompt';
@@ -109,9 +107,13 @@ export function KindListScreen({ active = true, covered = false }: { active?: bo
   };
 
   const itemActions = useRoomItemActions();
-  // Discovery covers the whole screen and closes with its back control.
+  // Discovery covers the whole screen and closes with its back control. Its code loads with its first opening.
   const openDiscovery = () =>
-    void showModalPage<void>((close) => <RoomDiscovery onBack={() => close()} />, rootNavigatorHandle(), { label: t('kindLists.discover'), tall: true, backgroundColour: '#141218', barrierColour: 'rgb(20 18 24 / 40%)' });
+    void Promise.all([import('@/ui/modal/show-modal-page'), import('@/screens/discovery/room-discovery-page')]).then(
+      ([{ showModalPage }, { RoomDiscovery }]) =>
+        showModalPage<void>((close) => <RoomDiscovery onBack={() => close()} />, rootNavigatorHandle(), { label: t('kindLists.discover'), tall: true, backgroundColour: '#141218', barrierColour: 'rgb(20 18 24 / 40%)' }),
+      () => showAppToast(owner, t('kindLists.failed')),
+    );
   const showItemActions = (item: RoomEntry, index: number, list: readonly RoomEntry[]) => itemActions(item, () => openItemPage(item, index, neighbourWindow(kind, list, index)));
 
   return (

@@ -8,7 +8,6 @@ import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { followRemotely } from '@/state/profile/follow-remotely';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
-import { showModalPage } from '@/ui/modal/show-modal-page';
 import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import styles from './kind-list-screen.module.css';
 
@@ -22,7 +21,8 @@ export function useRoomItemActions(): (item: RoomEntry, onFollowOpen: () => void
   const lookup = useServiceLookup();
   return (item, onFollowOpen) => {
     const ownerId = item.host?.id ?? null;
-    void showModalPage<string>(
+    // The sheet's code (and its gesture and motion libraries) loads with the first sheet, not with the lists.
+    void import('@/ui/modal/show-modal-page').then(({ showModalPage }) => showModalPage<string>(
       (close) => (
         <div className={styles['sheet']} role="menu" aria-label={t('kindLists.actions.label')}>
           <button type="button" role="menuitem" onClick={() => close('hide')}>
@@ -40,7 +40,7 @@ export function useRoomItemActions(): (item: RoomEntry, onFollowOpen: () => void
       ),
       rootNavigatorHandle(),
       { label: t('kindLists.actions.label'), barrierColour: 'rgb(20 18 24 / 40%)', backgroundColour: '#282B32', topRadius: 12, safeArea: true },
-    ).then((choice) => {
+    )).then((choice) => {
       if (choice === 'hide') {
         holder.removeEndedRooms([String(item.id)]);
         if (ownerId) sendHideRequest(defaultRequestSender, ownerId).catch((error: unknown) => log.debug('hide did not reach the server', { reason: String(error) }, 'RoomItemActions'));
@@ -49,6 +49,6 @@ export function useRoomItemActions(): (item: RoomEntry, onFollowOpen: () => void
         if (hub) void followRemotely(hub, defaultRequestSender, ownerId, String(item.id)).catch(() => undefined);
         onFollowOpen();
       }
-    });
+    }, (error: unknown) => log.warn('the room actions did not open', { reason: String(error) }, 'RoomItemActions'));
   };
 }

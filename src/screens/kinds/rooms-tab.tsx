@@ -1,8 +1,13 @@
+import { lazy, Suspense } from 'react';
 import type { HomeTabViewProps } from '@/screens/home/home-view-registry';
 import { ShellMode, ShellStartup } from '@/state/home/home-shell-controller';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { FirstListFeedScreen } from './first-list-feed-screen';
+import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import { KindListScreen } from './kind-list-screen';
+import styles from './kind-list-screen.module.css';
+
+// The immersive feed's code (its players and pager) loads when that mode is first chosen.
+const FirstListFeedScreen = lazy(() => import('./first-list-feed-screen').then((m) => ({ default: m.FirstListFeedScreen })));
 
 /** The home shell's rooms tab: the kind lists, or the first list as a feed in the immersive mode. */
 export default function RoomsTab({ shell, active }: HomeTabViewProps) {
@@ -10,6 +15,18 @@ export default function RoomsTab({ shell, active }: HomeTabViewProps) {
   // The shell's start-up popups come first; the list's tour waits until they are done.
   const startup = useNotifier(shell.startup);
   const popup = useNotifier(shell.queue).current;
-  if (mode === ShellMode.immersive) return <FirstListFeedScreen />;
+  if (mode === ShellMode.immersive) {
+    return (
+      <Suspense
+        fallback={
+          <div className={styles['notice']}>
+            <LoadingIndicator />
+          </div>
+        }
+      >
+        <FirstListFeedScreen />
+      </Suspense>
+    );
+  }
   return <KindListScreen active={active} covered={startup !== ShellStartup.checked || popup !== null} />;
 }

@@ -3,7 +3,10 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { LoadOutcome } from '@/model/load-outcome';
 import { RoomEntry } from '@/model/room-entry';
 import { SelectionFilter, ThreeWayLevel } from '@/model/selection-filter';
-import { KIND_CARD_STEP, KindListScreenState, isStaleReturn, neighbourWindow } from './kind-list-screen-state';
+import { SCREEN_ENDPOINTS } from '@/net/endpoints';
+import { ScriptedSender } from '@/state/entries/holder-test-kit';
+import { KindListLoader, type KindListHost } from './kind-list-loader';
+import { KIND_CARD_STEP, KindListScreenState, isStaleReturn, loadShownKind, neighbourWindow } from './kind-list-screen-state';
 
 const rooms = (n: number) => Array.from({ length: n }, (_, i) => new RoomEntry({ id: i + 1 }));
 
@@ -103,5 +106,59 @@ describe('KindListScreenState', () => {
     expect(await state.loadKind(2, false)).toBe(LoadOutcome.exhausted);
     expect(await state.loadKind(1, true)).toBe(LoadOutcome.loaded);
     expect(state.errorTexts[1].value).toBeNull();
+  });
+});
+
+describe('loadShownKind', () => {
+  /** The screen over a real loader, as the shared holder builds it. */
+  function overLoader(level: ThreeWayLevel) {
+    const sender = new ScriptedSender();
+    sender.fallback = { data: { entries: [] } };
+    const notifiers = [0, 1, 2].map(() => new ValueNotifier<readonly RoomEntry[] | null>(null)) as [ValueNotifier<readonly RoomEntry[] | null>, ValueNotifier<readonly RoomEntry[] | null>, ValueNotifier<readonly RoomEntry[] | null>];
+    const host: KindListHost = {
+      disposed: false,
+      lists: notifiers,
+      setList: (kind, list) => (notifiers[kind].value = list),
+      loadOwnList: () => Promise.resolve(),
+      ownListPending: undefined,
+      ownListItems: [],
+      clearCurrentEntry: () => undefined,
+    };
+    const loader = new KindListLoader(host, sender.send);
+    const lists = {
+      firstRooms: notifiers[0],
+      secondRooms: notifiers[1],
+      thirdRooms: notifiers[2],
+      loadFirstKindList: (forced?: boolean) => loader.loadFirstKindList(forced ?? false),
+      loadSecondKindList: (forced?: boolean) => loader.loadSecondKindList(forced ?? false),
+      loadThirdKindList: (forced?: boolean) => loader.loadThirdKindList(forced ?? false),
+      isKindLoading: (kind: 0 | 1 | 2) => loader.isLoading(kind),
+    };
+    const filters = { filter: new SelectionFilter({ threeWayLevel: level }), setSelectedFilter: vi.fn() };
+    return { sender, lists, filters };
+  }
+  const PATHS = [SCREEN_ENDPOINTS.kindListFirst, SCREEN_ENDPOINTS.kindListSecond, SCREEN_ENDPOINTS.kindListThird];
+
+  it.each(ThreeWayLevel.values.map((level) => ({ level, name: level.name })))('a screen started during the early load of the $name kind joins it', async ({ level }) => {
+    const { sender, lists, filters } = overLoader(level);
+    const path = PATHS[level.index] ?? '';
+    const answer = sender.hold(path);
+    const early = loadShownKind(lists, filters);
+    const state = new KindListScreenState({ lists, filters, toast: vi.fn(), errorText: () => 'failed' });
+    state.start();
+    answer.resolve({ total: 2, nextCursor: -1, items: [{ roomId: 1 }, { roomId: 2 }] });
+    await early;
+    await vi.waitFor(() => expect(state.listOf(state.currentKind.value).value?.map((room) => room.id)).toEqual([1, 2]));
+    expect(sender.callsTo(path)).toHaveLength(1);
+  });
+
+  it('leaves a failed early load to the screen, which shows the failure of its own', async () => {
+    const { sender, lists, filters } = overLoader(ThreeWayLevel.second);
+    sender.fail(new Error('offline'), SCREEN_ENDPOINTS.kindListSecond);
+    await expect(loadShownKind(lists, filters)).rejects.toThrow('offline');
+    const state = new KindListScreenState({ lists, filters, toast: vi.fn(), errorText: (e) => (e instanceof Error ? e.message : 'failed') });
+    sender.fail(new Error('still offline'), SCREEN_ENDPOINTS.kindListSecond);
+    state.start();
+    await vi.waitFor(() => expect(state.errorTexts[1].value).toBe('still offline'));
   });
 });

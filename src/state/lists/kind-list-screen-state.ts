@@ -53,6 +53,20 @@ export function neighbourWindow<T>(kind: ListKindIndex, list: readonly T[], inde
   return list.slice(start, Math.min(start + NEIGHBOURS, list.length));
 }
 
+/** The kind the screen shows first: the filter's. */
+export function shownKindOf(filters: KindFilterSource): ListKindIndex {
+  return filters.filter.threeWayLevel.index as ListKindIndex;
+}
+
+/**
+ * The first display's load of the kind shown first, started before the screen exists (the start
+ * page asks for it with the app's services); the screen's own first load joins it.
+ */
+export function loadShownKind(lists: KindListSource, filters: KindFilterSource): Promise<unknown> {
+  const kind = shownKindOf(filters);
+  return kind === 0 ? lists.loadFirstKindList(true) : kind === 1 ? lists.loadSecondKindList(true) : lists.loadThirdKindList(true);
+}
+
 /** Whether a return after `elapsedMs` reloads. */
 export function isStaleReturn(elapsedMs: number): boolean {
   return Math.floor(elapsedMs / 60_000) > STALE_RETURN_MINUTES;
@@ -78,7 +92,7 @@ export class KindListScreenState {
 
   constructor(private readonly deps: KindListScreenDeps) {
     this.now = deps.now ?? Date.now;
-    this.currentKind = new ValueNotifier<ListKindIndex>(deps.filters.filter.threeWayLevel.index as ListKindIndex);
+    this.currentKind = new ValueNotifier<ListKindIndex>(shownKindOf(deps.filters));
     this.lastLength = this.lists().map((l) => l.value?.length ?? null);
     this.lists().forEach((list, kind) => {
       const listener = () => this.onListChanged(kind as ListKindIndex);

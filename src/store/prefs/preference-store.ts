@@ -33,21 +33,37 @@ export class PreferenceStore {
   }
 
   static async load(plain: PrefsPort, secret: PrefsPort): Promise<PreferenceStore> {
+    return PreferenceStore.start(plain, secret).whole;
+  }
+
+  /**
+   * Starts loading: `plainEntries` settles once the plain entries are in memory, `whole` once
+   * the secret ones are too. The secret backing can take far longer to open (a first visit
+   * creates its database), and plain reads need not wait for it.
+   */
+  static start(plain: PrefsPort, secret: PrefsPort): { readonly plainEntries: Promise<PreferenceStore>; readonly whole: Promise<PreferenceStore> } {
     const store = new PreferenceStore(plain, secret);
-    try {
+    const plainLoad = (async () => {
       const stillStored = await store.retryPendingRemovals();
       for (const [key, entry] of await plain.readAll()) {
         if (key !== PENDING_REMOVALS && !isSensitiveEntryKey(key)) store.cache.set(key, entry);
       }
-      for (const [key, entry] of await secret.readAll()) {
-        // A secret whose removal still fails must not come back into memory.
-        if (isSensitiveEntryKey(key) && !stillStored.has(key)) store.cache.set(key, entry);
+      return stillStored;
+    })();
+    const whole = (async () => {
+      try {
+        const stillStored = await plainLoad;
+        for (const [key, entry] of await secret.readAll()) {
+          // A secret whose removal still fails must not come back into memory.
+          if (isSensitiveEntryKey(key) && !stillStored.has(key)) store.cache.set(key, entry);
+        }
+      } catch (error) {
+        store.dispose();
+        throw error;
       }
-    } catch (error) {
-      store.dispose();
-      throw error;
-    }
-    return store;
+      return store;
+    })();
+    return { plainEntries: plainLoad.then(() => store), whole };
   }
 
   /** The cached value under the entry key, or null. */
@@ -154,11 +170,11 @@ export class PreferenceStore {
 type PreferenceBackings = { plain: PrefsPort; secret: PrefsPort };
 
 let backings: PreferenceBackings | null = null;
-let pending: Promise<PreferenceStore> | null = null;
+let pending: { readonly plainEntries: Promise<PreferenceStore>; readonly whole: Promise<PreferenceStore> } | null = null;
 
 /** Chooses where preferences live; called once at start-up (and by tests). */
 export function configurePreferences(next: PreferenceBackings): void {
-  void pending?.then((store) => store.dispose(), () => undefined);
+  void pending?.whole.then((store) => store.dispose(), () => undefined);
   backings = next;
   pending = null;
 }
@@ -168,13 +184,31 @@ export function configurePreferences(next: PreferenceBackings): void {
  * share the load; a failed load is forgotten so the next call retries.
  */
 export function preferenceStore(): Promise<PreferenceStore> {
+  return startLoad().whole;
+}
+
+/**
+ * The store for reading the entry `entryKey`: for a plain entry, ready once the plain entries are
+ * in memory (the secret backing can take far longer to open); for a secret one, once all are.
+ */
+export function preferenceStoreToRead(entryKey: string): Promise<PreferenceStore> {
+  const loading = startLoad();
+  return isSensitiveEntryKey(entryKey) ? loading.whole : loading.plainEntries;
+}
+
+function startLoad(): { readonly plainEntries: Promise<PreferenceStore>; readonly whole: Promise<PreferenceStore> } {
   if (pending) return pending;
-  if (!backings) return Promise.reject(new Error('preferences are not configured'));
-  const loading = PreferenceStore.load(backings.plain, backings.secret);
+  if (!backings) {
+    const refused = Promise.reject(new Error('preferences are not configured'));
+    return { plainEntries: refused, whole: refused };
+  }
+  const loading = PreferenceStore.start(backings.plain, backings.secret);
   pending = loading;
-  loading.catch(() => {
+  const forget = () => {
     if (pending === loading) pending = null;
-  });
+  };
+  loading.whole.catch(forget);
+  loading.plainEntries.catch(forget);
   return loading;
 }
 

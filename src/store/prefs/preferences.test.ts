@@ -29,6 +29,23 @@ describe('PreferenceStore', () => {
     expect(a).toBe(b);
   });
 
+  it('answers a plain member before the secret backing has opened, and a secret one only after', async () => {
+    await plain.set(prefEntryKey(PrefKey.serviceMap), { type: 'text', value: 'map' });
+    await secret.set(PrefKey.signInRecord.keyText, { type: 'text', value: 'record' });
+    let openSecret = () => {};
+    const readSecret = secret.readAll.bind(secret);
+    secret.readAll = () => new Promise((resolve) => (openSecret = () => resolve(readSecret())));
+    configurePreferences({ plain, secret });
+    expect(await readPreference(PrefKey.serviceMap)).toBe('map');
+    let secretRead: unknown = 'pending';
+    const reading = readPreference(PrefKey.signInRecord, 'text').then((value) => (secretRead = value));
+    await Promise.resolve();
+    expect(secretRead).toBe('pending');
+    openSecret();
+    await reading;
+    expect(secretRead).toBe('record');
+  });
+
   it('keeps a written value in memory and in the backing, with its own type', async () => {
     const store = await preferenceStore();
     await store.setInt('n', 5);

@@ -1,15 +1,16 @@
 import { asJsonMap, type JsonMap } from '@/model/json';
 import type { PrefKey } from '../pref-key';
 import { prefEntryKey } from './pref-entry-key';
-import { preferenceStore } from './preference-store';
+import { preferenceStore, preferenceStoreToRead } from './preference-store';
 
 /**
  * Reads the JSON text under `key` (with `suffix`) and gives `reader` its map: null when nothing
  * is stored, `reader({})` when the text is not a JSON map. A reader failure is passed on.
  */
 export async function readStoredJson<T>(key: PrefKey, reader: (map: JsonMap) => T, suffix?: string): Promise<T | null> {
-  const store = await preferenceStore();
-  const entry = store.getCachedEntry(prefEntryKey(key, suffix));
+  const entryKey = prefEntryKey(key, suffix);
+  const store = await preferenceStoreToRead(entryKey);
+  const entry = store.getCachedEntry(entryKey);
   if (entry?.type !== 'text') return null;
   let decoded: unknown = null;
   try {
@@ -33,8 +34,9 @@ export async function writeStoredJson(key: PrefKey, payload: unknown, suffix?: s
  * of texts. A `convert` failure is passed on.
  */
 export async function readStoredTypedList<T>(key: PrefKey, convert: (text: string) => T): Promise<T[] | null> {
-  const store = await preferenceStore();
-  const entry = store.getCachedEntry(prefEntryKey(key));
+  const entryKey = prefEntryKey(key);
+  const store = await preferenceStoreToRead(entryKey);
+  const entry = store.getCachedEntry(entryKey);
   return entry?.type === 'textList' ? entry.value.map(convert) : null;
 }
 

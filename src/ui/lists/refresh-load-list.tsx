@@ -1,5 +1,4 @@
 import { useDrag } from '@use-gesture/react';
-import { animate } from 'motion';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LoadOutcome } from '@/model/load-outcome';
@@ -147,7 +146,23 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
       setShownPull(0);
       return;
     }
-    spring.current = animate(from, 0, { ...PULL_SPRING, onUpdate: (v) => setShownPull(Math.max(0, v)) });
+    // The spring's library loads with the first release, not with the list.
+    let stopped = false;
+    let running: { stop(): void } | null = null;
+    spring.current = {
+      stop: () => {
+        stopped = true;
+        running?.stop();
+      },
+    };
+    import('./pull-spring').then(
+      ({ springBack }) => {
+        if (!stopped) running = springBack(from, PULL_SPRING, (v) => setShownPull(Math.max(0, v)));
+      },
+      () => {
+        if (!stopped) setShownPull(0);
+      },
+    );
   };
   useEffect(() => () => spring.current?.stop(), []);
   useEffect(() => {
