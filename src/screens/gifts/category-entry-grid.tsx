@@ -66,18 +66,21 @@ export function CategoryEntryGrid({ cellSize = CATEGORY_CELL_SIZE, entries, onUs
     animate(el.scrollTop, target, { duration: 0.3, ease: EASE_IN_OUT, onUpdate: (v) => el.scrollTo({ top: v, behavior: 'instant' }) });
   };
 
-  // After the first frame: bring the selected entry of this category into view, without animation.
+  // Once the grid is laid out with its entries (they may arrive after it opens): bring the
+  // selected entry of this category into view, without animation, once per opening.
+  const [jumped, setJumped] = useState(false);
   useEffect(() => {
-    if (!scroller) return;
+    if (!scroller || jumped || width === 0 || entries.length === 0) return;
     const frame = requestAnimationFrame(() => {
+      setJumped(true);
       const selected = catalogue.selection.value?.entry;
       const index = selected ? entries.indexOf(selected) : -1;
       if (index >= 0) scrollTo(index, false);
     });
     return () => cancelAnimationFrame(frame);
-    // Once, when the page opens (and its grid exists).
+    // scrollTo reads the current scroller and sizes itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [scroller]);
+  }, [scroller, jumped, width, entries]);
 
   return (
     <div
