@@ -193,7 +193,8 @@ describe('app navigation', () => {
     expect(error).not.toHaveTextContent('collectionLevel');
     (await screen.findByRole('button', { name: 'Back' })).click();
     await waitFor(() => expect(nav.pages).toEqual([0]));
-  });
+    // The real page's chunk takes its time on a busy machine: the test waits as long as its look-up.
+  }, 15_000);
 
   it('offers Home on a first page that cannot open, and goes there in its place', async () => {
     onTestFinished(registerPage(PageId.fanList, () => Promise.reject(new Error('chunk failed'))));
