@@ -29,8 +29,8 @@ export const spawnBrowserAnswerWorker: SpawnAnswerWorker = () => {
 };
 
 /**
- * Answers up to this size are opened on the page. Opening 64 KiB there takes a few
- * milliseconds on a slow phone, less than a worker round trip adds to every request.
+ * Answers up to this size are opened on the page. With the CPU slowed 4x, a 3 KB answer takes
+ * 2 ms there and 4 ms through the worker; near 80 KB both take about 10 ms (bench answer-open).
  */
 export const INLINE_ANSWER_BYTES = 64 * 1024;
 
