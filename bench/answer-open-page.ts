@@ -1,4 +1,4 @@
-import { inlineAnswerOpener, type AnswerOpener } from '@/net/open-answer';
+import { ANSWER_MEMBERS_MAX, inlineAnswerOpener, type AnswerOpener } from '@/net/open-answer';
 import { bodyKeyBytes, sealBody } from '@/net/seal-body';
 import { WorkerAnswerOpener } from '@/net/worker-answer-opener';
 
@@ -36,9 +36,10 @@ async function openRooms(opener: string, rooms: number): Promise<{ ms: number; b
   // Let the encoding's own task end before the clock starts.
   await new Promise((resolve) => setTimeout(resolve, 50));
   const started = performance.now();
-  const answer = (await openers[opener]?.open(body, key)) as { data: { items: unknown[] } };
+  const answer = (await openers[opener]?.open(body, key))?.answer as { data: { items: unknown[] } };
   const ms = performance.now() - started;
-  if (answer.data.items.length !== rooms) throw new Error(`opened ${answer.data.items.length} of ${rooms} rooms`);
+  const kept = Math.min(rooms, ANSWER_MEMBERS_MAX);
+  if (answer.data.items.length !== kept) throw new Error(`opened ${answer.data.items.length} of ${kept} rooms`);
   await new Promise((resolve) => setTimeout(resolve, 100));
   observer.disconnect();
   return { ms, bytes, longTasks };

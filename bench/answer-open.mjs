@@ -13,13 +13,13 @@ import path from 'node:path';
 import fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { build } from 'vite';
-import { PHONE, benchPort, outDir, root, summarize, throttle } from './support.mjs';
+import { PHONE, outDir, root, summarize, throttle } from './support.mjs';
 import { round } from './trace.mjs';
 
 const GOALS = { hugeLongestTaskMs: 50 };
 const SMALL_ROUNDS = 15;
 
-async function servePage(port) {
+async function servePage() {
   const source = path.join(outDir, 'answer-open-src');
   const dir = path.join(outDir, 'answer-open');
   mkdirSync(source, { recursive: true });
@@ -34,13 +34,14 @@ async function servePage(port) {
   });
   const server = fastify();
   await server.register(fastifyStatic, { root: dir });
-  await server.listen({ port, host: '127.0.0.1' });
-  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+  // Any free port: the ones next to the bench's may be other runs' servers.
+  const address = await server.listen({ port: 0, host: '127.0.0.1' });
+  return { url: `${address}/`, close: () => server.close() };
 }
 
 async function run(bench) {
   const figure = (f) => bench.report.figure('answer-open', f);
-  const served = await servePage(benchPort() + 1);
+  const served = await servePage();
   const context = await bench.browser.newContext({ ...PHONE });
   try {
     const page = await context.newPage();

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import type { HttpMethod, HttpResponse } from '@/platform/http/http-transport-port';
 import { WebHttpTransport } from '@/platform/http/web-http-transport';
 import { ApiException } from './api-exception';
@@ -199,15 +200,17 @@ export class ApiRequest {
       if (wrapped.kind === 'network' || wrapped.kind === 'timeout') this.gateway.noteNetworkFailure(service);
       throw wrapped;
     }
-    return { status: response.status, body: await this.decodeAnswer(response, config) };
+    return { status: response.status, body: await this.decodeAnswer(response, config, options.path) };
   }
 
-  private async decodeAnswer(response: HttpResponse, config: NetConfig): Promise<unknown> {
+  private async decodeAnswer(response: HttpResponse, config: NetConfig, path: string): Promise<unknown> {
     let decoded: unknown = null;
     let decodeError: unknown = null;
     try {
       const sealKey = response.headers[SEALED_HEADER] === '1' ? bodyKeyBytes(config.bodyKey) : null;
-      decoded = await this.answerOpener.open(response.body, sealKey);
+      const opened = await this.answerOpener.open(response.body, sealKey);
+      if (opened.leftOut > 0) log.warn('kept the first members of a long answer', { path, leftOut: opened.leftOut }, 'ApiRequest');
+      decoded = opened.answer;
     } catch (error) {
       decodeError = error;
     }

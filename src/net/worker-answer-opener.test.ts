@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from './api-exception';
 import { runAnswerJob, type AnswerJob, type AnswerReply } from './answer-worker-protocol';
-import { openAnswer } from './open-answer';
+import { ANSWER_MEMBERS_MAX, openAnswer } from './open-answer';
 import { bodyKeyBytes, sealBody } from './seal-body';
 import { WorkerAnswerOpener, type AnswerWorkerHandle } from './worker-answer-opener';
 
@@ -50,7 +50,7 @@ describe('WorkerAnswerOpener', () => {
   it('opens small answers on the page and large ones in one worker, as the page opener would', async () => {
     const { subject, workers } = opener();
     const small = sealBody(JSON.stringify({ code: 0, data: { n: 1 } }), key);
-    expect(await subject.open(bytes(small), key)).toEqual({ code: 0, data: { n: 1 } });
+    expect((await subject.open(bytes(small), key)).answer).toEqual({ code: 0, data: { n: 1 } });
     expect(workers).toHaveLength(0);
 
     const sealed = sealBody(JSON.stringify(listAnswer(3000)), key);
@@ -58,11 +58,19 @@ describe('WorkerAnswerOpener', () => {
     const body = bytes(sealed);
     const [first, second] = await Promise.all([subject.open(body, key), subject.open(bytes(plain), null)]);
     expect(first).toEqual(openAnswer(bytes(sealed), key));
-    expect(second).toEqual(listAnswer(2000));
+    expect(second.answer).toEqual(listAnswer(2000));
     expect(workers).toHaveLength(1);
     expect(workers[0]?.jobs).toBe(2);
     // The answer's bytes moved to the worker rather than being copied.
     expect(body.byteLength).toBe(0);
+  });
+
+  it('cuts a flood through the worker as the page opener does, and says how much it left out', async () => {
+    const { subject } = opener();
+    const flood = bytes(JSON.stringify(listAnswer(ANSWER_MEMBERS_MAX + 700)));
+    const opened = await subject.open(flood.slice(), null);
+    expect(opened).toEqual(openAnswer(flood, null));
+    expect(opened.leftOut).toBe(700);
   });
 
   it.each([
@@ -81,7 +89,7 @@ describe('WorkerAnswerOpener', () => {
     workers[0]?.crash('out of memory');
     await expect(held).rejects.toMatchObject({ kind: 'decode' });
     expect(workers[0]?.terminated).toBe(true);
-    expect(await subject.open(bytes(JSON.stringify(listAnswer(500))), null)).toEqual(listAnswer(500));
+    expect((await subject.open(bytes(JSON.stringify(listAnswer(500))), null)).answer).toEqual(listAnswer(500));
     expect(workers).toHaveLength(1);
   });
 
@@ -89,6 +97,6 @@ describe('WorkerAnswerOpener', () => {
     const subject = new WorkerAnswerOpener(() => {
       throw new Error('Worker is not defined');
     }, 10);
-    expect(await subject.open(bytes(JSON.stringify(listAnswer(50))), null)).toEqual(listAnswer(50));
+    expect((await subject.open(bytes(JSON.stringify(listAnswer(50))), null)).answer).toEqual(listAnswer(50));
   });
 });

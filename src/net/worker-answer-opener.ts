@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 import { ApiException } from './api-exception';
 import { AnswerAssembly } from './answer-parts';
 import type { AnswerJob, AnswerReply } from './answer-worker-protocol';
-import { inlineAnswerOpener, type AnswerOpener } from './open-answer';
+import { inlineAnswerOpener, type AnswerOpener, type OpenedAnswer } from './open-answer';
 
 /** What the opener needs of its worker; a fake in tests runs the worker's side in the same thread. */
 export interface AnswerWorkerHandle {
@@ -29,12 +29,13 @@ export const spawnBrowserAnswerWorker: SpawnAnswerWorker = () => {
 };
 
 /**
- * Answers up to this size are opened on the page. With the CPU slowed 4x, a 3 KB answer takes
- * 2 ms there and 4 ms through the worker; near 80 KB both take about 10 ms (bench answer-open).
+ * Answers up to this size are opened on the page. With the CPU slowed 4x (bench answer-open) a
+ * 3 KB answer takes 2-4 ms either way and an 80 KB one 7-11 ms: below this the page's cost stays
+ * small, and a user who never gets a large answer never starts the worker.
  */
 export const INLINE_ANSWER_BYTES = 64 * 1024;
 
-type Pending = { readonly assembly: AnswerAssembly; resolve(answer: unknown): void; reject(error: ApiException): void };
+type Pending = { readonly assembly: AnswerAssembly; resolve(opened: OpenedAnswer): void; reject(error: ApiException): void };
 
 /**
  * Opens large answers (Base64, decryption, JSON) in a worker with the same `openAnswer` the page
@@ -58,7 +59,7 @@ export class WorkerAnswerOpener implements AnswerOpener {
     private readonly inlineUpTo: number = INLINE_ANSWER_BYTES,
   ) {}
 
-  open(body: Uint8Array, sealKey: Uint8Array | null): Promise<unknown> {
+  open(body: Uint8Array, sealKey: Uint8Array | null): Promise<OpenedAnswer> {
     const worker = body.length > this.inlineUpTo ? this.running() : null;
     if (!worker) return inlineAnswerOpener.open(body, sealKey);
     const id = this.nextId++;
@@ -105,7 +106,7 @@ export class WorkerAnswerOpener implements AnswerOpener {
       return;
     }
     try {
-      waiting.resolve(waiting.assembly.result());
+      waiting.resolve({ answer: waiting.assembly.result(), leftOut: reply.leftOut });
     } catch (error) {
       waiting.reject(ApiException.decode('Answer came without its parts', error));
     }
