@@ -65,7 +65,7 @@ async function run(bench) {
   try {
     if (only.includes('long')) {
       const { context, page } = await signedIn();
-      await page.getByRole('tab', { name: 'Rooms' }).click();
+      // The start page opens on the rooms tab (a tap on it would switch its full view).
       const screen = page.getByTestId('kind-list-screen');
       const chip = screen.getByRole('tab', { name: 'Nearby' });
       await chip.waitFor();

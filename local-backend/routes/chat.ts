@@ -16,6 +16,8 @@ type SeedMessage = { msgId: number; from: string; to: string } & Record<string, 
 
 export const CHAT_DELIVER_HOOK = '/__test/chat/deliver';
 export const CHAT_RECEIPTS_HOOK = '/__test/chat/receipts';
+/** Publishes `count` lines from `from` to `accountId` at `perSecond`; not kept for later joins. */
+export const CHAT_FLOOD_HOOK = '/__test/chat/flood';
 
 export const RECEIPT_REFUSAL = Object.freeze({ code: 40410, message: 'No such message in this conversation' });
 
@@ -55,7 +57,10 @@ export const chat: FastifyPluginCallback = (app, _opts, done) => {
       publish({ [REALTIME_ENVELOPE_KEYS.type]: RealtimeKind.conversation, [REALTIME_ENVELOPE_KEYS.data]: message });
     }
   });
+  const floods = new Set<NodeJS.Timeout>();
+  let floodNumber = 0;
   app.addHook('onClose', (_instance, closed) => {
+    for (const timer of floods) clearInterval(timer);
     stopDelivery();
     closed();
   });
@@ -89,6 +94,34 @@ export const chat: FastifyPluginCallback = (app, _opts, done) => {
       return reply.send({ delivered });
     });
     app.get(CHAT_RECEIPTS_HOOK, (_req, reply) => reply.send({ receipts }));
+    app.post(CHAT_FLOOD_HOOK, (req, reply) => {
+      const body = readHookBody(req, reply);
+      if (!body) return reply;
+      const accountId = typeof body['accountId'] === 'string' ? body['accountId'] : '';
+      const from = typeof body['from'] === 'string' ? body['from'] : '';
+      const count = Number(body['count']);
+      const perSecond = Number(body['perSecond']);
+      const prefix = typeof body['prefix'] === 'string' ? body['prefix'] : 'Flood line';
+      if (accountId === '' || from === '' || !Number.isInteger(count) || count <= 0 || !(perSecond > 0)) return reply.code(400).send({ error: 'bad-flood' });
+      const channel = conversationChannelOf(accountId);
+      const started = Date.now();
+      let sent = 0;
+      // Every 10 ms, the lines due by then: the rate holds even when a tick comes late.
+      const timer = setInterval(() => {
+        const due = Math.min(count, Math.floor(((Date.now() - started) / 1000) * perSecond) + 1);
+        for (; sent < due; sent++) {
+          floodNumber += 1;
+          const message = { msgId: 700_000 + floodNumber, localId: `flood-${floodNumber}`, from, to: accountId, kind: 0, seq: sent + 1, content: `${prefix} ${sent + 1}`, time: Math.floor(Date.now() / 1000) };
+          publishToChannel(channel, { [REALTIME_ENVELOPE_KEYS.type]: RealtimeKind.conversation, [REALTIME_ENVELOPE_KEYS.data]: message });
+        }
+        if (sent >= count) {
+          clearInterval(timer);
+          floods.delete(timer);
+        }
+      }, 10);
+      floods.add(timer);
+      return reply.send({ ok: true });
+    });
   }
   done();
 };

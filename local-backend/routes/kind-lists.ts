@@ -37,20 +37,21 @@ export const kindLists: FastifyPluginCallback = (app, _opts, done) => {
   for (const room of [...readSeed<RoomSeed>('lists-rooms.json').rooms, ...seed.rooms]) known.set(Number(room['roomId']), room);
   const hidden = new Set<string>();
   let failNext: number | null = null;
-  // A test hook's answer of many rooms for one kind, sent once whatever page size was asked.
-  let flood: { kind: number; count: number } | null = null;
+  // A test hook's answer of many rooms for one kind, sent once whatever page size was asked
+  // (to one account only when it names one, so other tests' lists stay as they are).
+  let flood: { kind: number; count: number; accountId: string | null } | null = null;
 
   const paths = [SCREEN_ENDPOINTS.kindListFirst, SCREEN_ENDPOINTS.kindListSecond, SCREEN_ENDPOINTS.kindListThird];
   paths.forEach((listPath, kind) => {
     signedRoute(app, {
       path: listPath,
       needsCredential: true,
-      handle: ({ params }) => {
+      handle: ({ params, accountId }) => {
         if (failNext === kind) {
           failNext = null;
           throw new EnvelopeError(50001, 'The list is not available right now');
         }
-        if (flood?.kind === kind) {
+        if (flood?.kind === kind && (flood.accountId === null || flood.accountId === accountId)) {
           const { count } = flood;
           flood = null;
           return { [PAGE_KEY.total]: count, [PAGE_KEY.nextCursor]: -1, [PAGE_KEY.items]: floodRooms(seed.rooms[0] ?? {}, count) };
@@ -126,7 +127,8 @@ export const kindLists: FastifyPluginCallback = (app, _opts, done) => {
       if (!body) return reply;
       const kind = Number(body['kind']);
       const count = Number(body['count']);
-      flood = Number.isInteger(kind) && kind >= 0 && kind <= 2 && Number.isInteger(count) && count > 0 ? { kind, count } : null;
+      const accountId = typeof body['accountId'] === 'string' ? body['accountId'] : null;
+      flood = Number.isInteger(kind) && kind >= 0 && kind <= 2 && Number.isInteger(count) && count > 0 ? { kind, count, accountId } : null;
       return reply.send({ ok: true });
     });
     app.post('/__test/kind-lists/reset', (_req, reply) => {

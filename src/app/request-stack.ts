@@ -4,6 +4,7 @@ import { ApiRequest } from '@/net/api-request';
 import { endSessionOnExpiredStatus } from '@/net/http-gateway';
 import { configureNet, netSettingsFromEnv } from '@/net/net-config';
 import { ServerClock } from '@/net/server-clock';
+import { WorkerAnswerOpener } from '@/net/worker-answer-opener';
 import { clearSignInRecord, currentAccountId, currentCredential, type SessionState } from '@/state/session/session-state';
 import { makeInitRequest, type InitRequestTexts } from './init-request';
 
@@ -17,8 +18,9 @@ export type RequestStack = {
 let stack: RequestStack | null = null;
 
 /**
- * Configures the request core once: its settings, the signed-in credential it sends, the hook
- * that ends an expired session, and the server clock.
+ * Configures the request core once: its settings, the opener that takes large answers off the
+ * page's thread, the signed-in credential it sends, the hook that ends an expired session, and
+ * the server clock.
  *
  * @remarks Loaded with the first request (or just after the first screen), so the first screen
  * does not carry the networking code. The credential is read at send time, never copied.
@@ -27,6 +29,7 @@ export function requestStack(session: SessionState, env: Env, lifecycle: Lifecyc
   if (stack) return stack;
   configureNet(netSettingsFromEnv(env));
   const core = ApiRequest.shared();
+  core.setAnswerOpener(new WorkerAnswerOpener());
   core.setCredentialProvider(() => {
     const accountId = currentAccountId(session);
     const sessionCredential = currentCredential(session);

@@ -1,4 +1,5 @@
-import { responseText, type HttpMethod, type HttpResponse } from '@/platform/http/http-transport-port';
+import { log } from '@/core/log';
+import type { HttpMethod, HttpResponse } from '@/platform/http/http-transport-port';
 import { WebHttpTransport } from '@/platform/http/web-http-transport';
 import { ApiException } from './api-exception';
 import { HttpGateway } from './http-gateway';
@@ -6,7 +7,8 @@ import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
 import type { LoadCancelToken } from './load-cancel-token';
 import { netConfig, type NetConfig } from './net-config';
 import { prefsServiceMapCache } from './service-map-cache';
-import { bodyKeyBytes, openBody, sealBody } from './seal-body';
+import { inlineAnswerOpener, type AnswerOpener } from './open-answer';
+import { bodyKeyBytes, sealBody } from './seal-body';
 import { NQ_HEADER, SEALED_HEADER, newNonce, signRequest } from './sign-request';
 
 /** How a request travels, by member number. */
@@ -85,6 +87,7 @@ let shared: ApiRequest | null = null;
  */
 export class ApiRequest {
   private credentialProvider: CredentialProvider = () => null;
+  private answerOpener: AnswerOpener = inlineAnswerOpener;
 
   constructor(
     readonly gateway: HttpGateway,
@@ -107,6 +110,11 @@ export class ApiRequest {
 
   setCredentialProvider(provider: CredentialProvider): void {
     this.credentialProvider = provider;
+  }
+
+  /** How answers are opened; the app sets one that takes large answers off the page's thread. */
+  setAnswerOpener(opener: AnswerOpener): void {
+    this.answerOpener = opener;
   }
 
   currentCredential(): Credential | null {
@@ -192,16 +200,17 @@ export class ApiRequest {
       if (wrapped.kind === 'network' || wrapped.kind === 'timeout') this.gateway.noteNetworkFailure(service);
       throw wrapped;
     }
-    return { status: response.status, body: this.decodeAnswer(response, config) };
+    return { status: response.status, body: await this.decodeAnswer(response, config, options.path) };
   }
 
-  private decodeAnswer(response: HttpResponse, config: NetConfig): unknown {
-    let text = responseText(response);
+  private async decodeAnswer(response: HttpResponse, config: NetConfig, path: string): Promise<unknown> {
     let decoded: unknown = null;
     let decodeError: unknown = null;
     try {
-      if (response.headers[SEALED_HEADER] === '1') text = openBody(text, bodyKeyBytes(config.bodyKey));
-      decoded = text.trim() === '' ? null : (JSON.parse(text) as unknown);
+      const sealKey = response.headers[SEALED_HEADER] === '1' ? bodyKeyBytes(config.bodyKey) : null;
+      const opened = await this.answerOpener.open(response.body, sealKey);
+      if (opened.leftOut > 0) log.warn('kept the first members of a long answer', { path, leftOut: opened.leftOut }, 'ApiRequest');
+      decoded = opened.answer;
     } catch (error) {
       decodeError = error;
     }

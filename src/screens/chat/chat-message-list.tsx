@@ -63,7 +63,7 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
     paddingStart: LIST_PADDING_PX,
     paddingEnd: LIST_PADDING_PX,
     anchorTo: 'end',
-    followOnAppend: 'smooth',
+    followOnAppend: 'auto',
     endThreshold: STICK_TO_END_PX,
   });
   const { virtualizer } = view;

@@ -90,6 +90,26 @@ describe('ChatSessionController sending', () => {
     expect(String(body[CHAT_SEND_BODY_KEY])).not.toMatch(/credential-1|hi&/);
   });
 
+  it('shows the message as sending while the store is still busy with other lines', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let gated = false;
+    const store = new DatabaseHolder(ME, async () => {
+      if (gated) await gate;
+      return openDatabase();
+    });
+    const { chat, http } = await openedChat({ store });
+    http.on('POST', `${API}/api/chat/send`, ok({ msgId: 9 }));
+    gated = true;
+    const sending = chat.sendChatText('hi there');
+    await settle();
+    expect(chat.pageState?.messages[0]).toMatchObject({ content: 'hi there', outgoing: true });
+    expect(chat.pageState?.messages[0]?.status.name).toBe('sending');
+    release();
+    await sending;
+    expect(chat.pageState?.messages.filter((m) => m.content === 'hi there').map((m) => m.status.name)).toEqual(['sent']);
+  });
+
   it('marks a message failed without posting it when the user leaves during the save', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));

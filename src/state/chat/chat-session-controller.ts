@@ -260,6 +260,8 @@ export class ChatSessionController extends ChangeNotifier {
       status: MessageStatus.sending,
       localTime: now,
     });
+    // Shown before it is stored: under a burst of incoming lines the store has a queue.
+    this.store.broadcastToOpenChats([message]);
     const stored = await this.store.saveMessageRow(this.peerId, message);
     if (this.isActiveFor(key) && this.store.ownValue === own) {
       this.store.broadcastToOpenChats([stored]);

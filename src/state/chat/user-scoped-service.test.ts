@@ -43,7 +43,11 @@ async function showConversation(service: UserScopedService, peer = PEER, loaded 
 
 const shownMessages = (session: ChatSessionController) => session.pageState?.messages ?? [];
 
-beforeEach(() => configureDatabase({ port: new FakeDatabase(), locks: new FakeTabLock() }));
+let database: FakeDatabase;
+beforeEach(() => {
+  database = new FakeDatabase();
+  configureDatabase({ port: database, locks: new FakeTabLock() });
+});
 afterEach(() => resetDatabaseForTests());
 
 describe('UserScopedService incoming messages', () => {
@@ -123,11 +127,15 @@ describe('UserScopedService under a burst of lines', () => {
     const reloads = vi.spyOn(service, 'reloadListForCurrentKey');
     const channel = conversationChannelOf(ME);
     const count = 300;
+    const statementsBefore = database.statements.length;
     for (let i = 1; i <= count; i++) {
       feeds.push(channel, { type: RealtimeKind.conversation, data: message({ msgId: 8000 + i, localId: `burst-${i}`, seq: i, content: `line ${i}` }) });
     }
     await vi.waitFor(() => expect(shownMessages(entry)).toHaveLength(count), { timeout: 10_000 });
     expect((await storedRows(service)).length).toBeGreaterThan(0);
+    // Each line costs its own few statements; the conversation's summary is refreshed per batch.
+    expect((database.statements.length - statementsBefore) / count).toBeLessThan(6);
+    expect(service.conversations[0]?.lastContent).toBe(`line ${count}`);
     // The first line goes alone, the rest wait for it and go together (start-up may reload once more).
     expect(reloads.mock.calls.length).toBeLessThan(10);
     const sent = receipts() as Array<{ msgId: number }>;

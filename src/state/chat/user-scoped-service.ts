@@ -20,6 +20,7 @@ import {
   deleteConversationRows,
   listConversationSummaries,
   raiseUnreadCounts,
+  refreshConversationSummary,
   saveToDatabase,
   storeConversationNumber,
   updateMessageStatus,
@@ -500,7 +501,10 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
       this.store,
       async (tx) => {
         const rows: ChatMessage[] = [];
-        for (const message of messages) rows.push(await storeChatMessage(this.store, tx, message.conversationId, message, message.ownerKey !== channelKey));
+        // Each conversation's summary once after its last line, not after every line: a burst
+        // is stored as fast as the lines come.
+        for (const message of messages) rows.push(await storeChatMessage(this.store, tx, message.conversationId, message, message.ownerKey !== channelKey, false));
+        for (const conversationId of new Set(messages.map((m) => m.conversationId))) await refreshConversationSummary(tx, this.store.ownerKey, conversationId);
         return rows;
       },
       false,

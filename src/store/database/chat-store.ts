@@ -30,6 +30,8 @@ async function ensureSummaryRow(tx: DbExecutor, ownerKey: string, conversationKe
  * same message: with `keepExisting` it is left alone (an incoming message delivered twice counts
  * once), otherwise it is updated in place and keeps its row id, and its server id and time when
  * the message has none. A new incoming unread message raises the conversation's unread count.
+ * A caller storing many rows of a conversation in one transaction may leave `refreshSummary` off
+ * and refresh the summary once after the last (`refreshConversationSummary`).
  */
 export async function storeMessageRow(
   holder: DatabaseHolder,
@@ -37,6 +39,7 @@ export async function storeMessageRow(
   conversationKey: string,
   message: MessageRowValues,
   keepExisting: boolean,
+  refreshSummary = true,
 ): Promise<DatabaseRow> {
   const ownerKey = holder.ownerKey;
   const localId = message.local_id;
@@ -69,7 +72,7 @@ export async function storeMessageRow(
       await tx.update(MSG.table, values, `${MSG.rowId} = ?`, [rowId]);
     }
   }
-  await refreshConversationSummary(tx, ownerKey, conversationKey);
+  if (refreshSummary) await refreshConversationSummary(tx, ownerKey, conversationKey);
   const [stored] = await tx.rawQuery(`SELECT * FROM ${MSG.table} WHERE ${MSG.rowId} = ?`, [rowId]);
   if (!stored) throw new Error('the stored message row vanished');
   return stored;

@@ -15,6 +15,7 @@ export async function storeChatMessage(
   conversationKey: string,
   message: ChatMessage,
   keepExisting: boolean,
+  refreshSummary = true,
 ): Promise<ChatMessage> {
   const columns: Record<string, DbValue> = {};
   for (const [name, value] of Object.entries(messageToRow(message, conversationKey))) {
@@ -22,5 +23,5 @@ export async function storeChatMessage(
     if (name === MSG.rowId || name === MSG.ownerKey || name === MSG.conversationKey) continue;
     columns[name] = asDbValue(value);
   }
-  return messageFromRow(await storeMessageRow(holder, tx, conversationKey, columns, keepExisting));
+  return messageFromRow(await storeMessageRow(holder, tx, conversationKey, columns, keepExisting, refreshSummary));
 }

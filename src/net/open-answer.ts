@@ -1,0 +1,63 @@
+import { ANSWER_ITEMS_MAX } from '@/model/read-items';
+import { openBody } from './seal-body';
+
+const utf8 = new TextDecoder();
+
+/**
+ * The most members an answer's list or map keeps: ten times what any reader keeps, so no reader
+ * misses one, while a flood of 100,000 is not carried to the page to be thrown away there.
+ */
+export const ANSWER_MEMBERS_MAX = 10 * ANSWER_ITEMS_MAX;
+
+/** An opened answer, and how many list or map members past the maximum were left out. */
+export interface OpenedAnswer {
+  readonly answer: unknown;
+  readonly leftOut: number;
+}
+
+/** Cuts every list and map of a parsed answer to its first `max` members, in place. */
+function keepFirstMembers(root: unknown, max: number): number {
+  let leftOut = 0;
+  // A stack, not recursion: a hostile answer may nest deeper than the call stack goes.
+  const stack: unknown[] = [root];
+  while (stack.length > 0) {
+    const value = stack.pop();
+    if (value === null || typeof value !== 'object') continue;
+    if (Array.isArray(value)) {
+      if (value.length > max) {
+        leftOut += value.length - max;
+        value.length = max;
+      }
+      for (const member of value) stack.push(member);
+      continue;
+    }
+    const map = value as Record<string, unknown>;
+    const keys = Object.keys(map);
+    for (const key of keys.slice(max)) delete map[key];
+    leftOut += Math.max(0, keys.length - max);
+    for (const key of keys.slice(0, max)) stack.push(map[key]);
+  }
+  return leftOut;
+}
+
+/**
+ * The answer's JSON from its bytes, `null` when empty, with its lists and maps cut to
+ * `ANSWER_MEMBERS_MAX`. `sealKey` is the body key of an answer the server sealed, `null` for a
+ * plain one. The page and the answer worker both call this one function.
+ */
+export function openAnswer(body: Uint8Array, sealKey: Uint8Array | null): OpenedAnswer {
+  let text = utf8.decode(body);
+  if (sealKey) text = openBody(text, sealKey);
+  const answer = text.trim() === '' ? null : (JSON.parse(text) as unknown);
+  return { answer, leftOut: keepFirstMembers(answer, ANSWER_MEMBERS_MAX) };
+}
+
+/** Opens answers for the request core; the app's one may hand large ones to a worker. */
+export interface AnswerOpener {
+  open(body: Uint8Array, sealKey: Uint8Array | null): Promise<OpenedAnswer>;
+}
+
+/** Opens every answer on the calling thread (tests, Node, and pages without workers). */
+export const inlineAnswerOpener: AnswerOpener = {
+  open: (body, sealKey) => Promise.resolve().then(() => openAnswer(body, sealKey)),
+};
