@@ -21,7 +21,9 @@ const EMPTY_PICTURE = appPicturePath('side-empty.svg');
 export function FollowedRoomsPanel({ lists, onEnter }: { lists: SharedListHolder; onEnter: (roomId: string) => void }) {
   const { t } = usePageTexts('roomPages', roomPagesEn);
   const navigation = useContext(NavigationContext);
+  // Below the page's header: the panel never covers the way back or the room's own controls there.
   return (
+    <div className={styles['sideArea']}>
     <SlidingSideListPanel<RoomEntry>
       items={lists.fourthRooms}
       keyOf={(room) => String(room.id)}
@@ -40,5 +42,6 @@ export function FollowedRoomsPanel({ lists, onEnter }: { lists: SharedListHolder
       startExpanded={false}
       texts={{ title: t('roomPages.pager.side.title'), empty: t('roomPages.pager.side.empty'), action: t('roomPages.pager.side.action'), refresh: t('roomPages.pager.side.refresh'), open: t('roomPages.pager.side.open') }}
     />
+    </div>
   );
 }
