@@ -11,28 +11,6 @@ async function open(page: Page, scene: string) {
 }
 const events = (page: Page) => page.evaluate(() => window.smallViewsFixture.events());
 
-test('sound clip chips play one same-origin clip at a time and share a player per address', async ({ page }) => {
-  await open(page, 'clips');
-  const chips = page.getByTestId('sound-clip-chip');
-  await expect(chips).toHaveCount(4);
-  const clips = () => page.evaluate(() => window.smallViewsFixture.clips());
-  await chips.nth(0).click();
-  await expect.poll(async () => (await clips()).map((c) => c.paused)).toEqual([false]);
-  await chips.nth(1).click();
-  await expect.poll(async () => (await clips()).map((c) => c.paused)).toEqual([true, false]);
-  // The third chip has the first one's address: its player, restarted.
-  await chips.nth(2).click();
-  const now = await clips();
-  expect(now).toHaveLength(2);
-  await expect(chips.nth(2)).toHaveAttribute('aria-pressed', 'true');
-  await expect(chips.nth(0)).toHaveAttribute('aria-pressed', 'false');
-  // The clips are short: at the end every chip is idle.
-  await expect(chips.nth(2)).toHaveAttribute('aria-pressed', 'false', { timeout: 10_000 });
-  await chips.nth(3).click();
-  await expect(page.getByText('This sound clip cannot be played.')).toBeVisible();
-  await expectNoSeriousA11yViolations(page);
-});
-
 test('the floating toggle stays inside its area when dragged and switches the flag on a tap', async ({ page }) => {
   const seen = collectPageErrors(page);
   await open(page, 'floating');

@@ -55,6 +55,8 @@ out(
 for (const { path: file } of Object.values(FIXED_EFFECTS)) out(file.slice(1), movie(20, { r: 0.3, g: 0.8, b: 1 }));
 out(FIXED_SOUNDS.timed.slice(1), tone(300, 880));
 out(FIXED_SOUNDS.burst.slice(1), tone(200, 660));
+// The seed voice message of the private chat.
+out('clips/voice-note.wav', tone(2000, 440));
 console.log(`effect files written to ${path.relative(process.cwd(), root)}/effects`);
 
 /**

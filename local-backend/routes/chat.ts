@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyPluginCallback } from 'fastify';
@@ -20,6 +21,14 @@ export const CHAT_RECEIPTS_HOOK = '/__test/chat/receipts';
 export const CHAT_FLOOD_HOOK = '/__test/chat/flood';
 
 export const RECEIPT_REFUSAL = Object.freeze({ code: 40410, message: 'No such message in this conversation' });
+
+/** A seed clip names a path on this server; delivered, it carries the full address a real one has. */
+function withServerAddress(message: SeedMessage, origin: string): SeedMessage {
+  const content = message['content'];
+  if (typeof content !== 'object' || content === null) return message;
+  const url = (content as Record<string, unknown>)['url'];
+  return typeof url === 'string' && url.startsWith('/') ? { ...message, content: { ...content, url: `${origin}${url}` } } : message;
+}
 
 function loadMessages(): Map<string, SeedMessage[]> {
   const value = JSON.parse(readFileSync(path.join(here, '..', 'seed', 'chat-messages.json'), 'utf8')) as Record<string, SeedMessage[]>;
@@ -53,8 +62,9 @@ export const chat: FastifyPluginCallback = (app, _opts, done) => {
   const messages = seedMessages;
   const stopDelivery = realtimeHub.onJoin((channel, publish) => {
     const accountId = [...messages.keys()].find((id) => conversationChannelOf(id) === channel);
+    const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo | null)?.port ?? 80}`;
     for (const message of accountId === undefined ? [] : (messages.get(accountId) ?? [])) {
-      publish({ [REALTIME_ENVELOPE_KEYS.type]: RealtimeKind.conversation, [REALTIME_ENVELOPE_KEYS.data]: message });
+      publish({ [REALTIME_ENVELOPE_KEYS.type]: RealtimeKind.conversation, [REALTIME_ENVELOPE_KEYS.data]: withServerAddress(message, origin) });
     }
   });
   const floods = new Set<NodeJS.Timeout>();

@@ -17,7 +17,8 @@ import { ToastHost } from '@/ui/toast/toast-host';
 import { WebFrameImage } from '@/platform/frame-image/web-frame-image';
 import { FrameImageContext } from '@/ui/rich-text/frame-image-context';
 import { WebAnimation } from '@/platform/animation/web-animation';
-import { WebClipAudio } from '@/platform/sound/web-clip-audio';
+import { WebClipAudio, WebVolume } from '@/platform/sound/web-clip-audio';
+import { ClipSoundsContext } from '@/screens/chat/content/clip-sounds-context';
 import { AnimationPortContext } from '@/ui/effects/animation-port-context';
 import { SoundPortContext } from '@/ui/effects/sound-port-context';
 import { WebImageLoader } from '@/platform/image-loader/web-image-loader';
@@ -78,6 +79,8 @@ const frameImages = new WebFrameImage();
 const animations = new WebAnimation();
 /** Short effect sounds. */
 const sounds = new WebClipAudio();
+/** Voice clips of the chats; the web cannot read the system volume. */
+const clipSounds = { audio: sounds, volume: new WebVolume() };
 
 /** Pictures of the network image views, kept in the media cache. */
 const imageLoader = new WebImageLoader({ readBytes: (url, keepOnDisk) => loadRemoteImageBytes(url, keepOnDisk) });
@@ -105,6 +108,7 @@ export function AppRoot(props: AppRootProps) {
                       <FrameImageContext.Provider value={frameImages}>
                         <AnimationPortContext.Provider value={animations}>
                           <SoundPortContext.Provider value={sounds}>
+                          <ClipSoundsContext.Provider value={clipSounds}>
                           <ImageLoaderContext.Provider value={imageLoader}>
                             <PopupHost handle={popupHandle}>
                               <AppFrame notices={<ChatHistoryNotice />}>
@@ -115,6 +119,7 @@ export function AppRoot(props: AppRootProps) {
                               <FloatingRoomLayer />
                             </PopupHost>
                           </ImageLoaderContext.Provider>
+                          </ClipSoundsContext.Provider>
                           </SoundPortContext.Provider>
                         </AnimationPortContext.Provider>
                       </FrameImageContext.Provider>

@@ -10,6 +10,7 @@ export const chatEn = {
     loadFailed: 'Messages could not be loaded. Pull down to try again.',
     blocked: 'This user does not take your messages.',
     peerProfile: 'Open the profile of {{name}}',
+    voiceMessage: 'Voice message',
   },
   errors: {
     noConversation: 'You are signed out. Sign in again to send messages.',

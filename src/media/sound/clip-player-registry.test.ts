@@ -86,6 +86,21 @@ describe('ClipChipState', () => {
     expect(notices).toEqual(want);
   });
 
+  it('keeps playing the second chip of a shared clip when the first chip’s interrupted start fails late', async () => {
+    const { audio, chip } = setup();
+    const first = chip(A);
+    const second = chip(A);
+    first.toggleClipPlayback();
+    audio.players[0]!.startsLater = true;
+    first.toggleClipPlayback();
+    first.toggleClipPlayback();
+    second.toggleClipPlayback();
+    audio.players[0]!.started();
+    await flush();
+    expect([first.isPlaying.value, second.isPlaying.value]).toEqual([false, true]);
+    expect(audio.players[0]!.playing).toBe(true);
+  });
+
   it('goes idle when the browser refuses to play', async () => {
     const { audio, chip } = setup();
     const c = chip(A);

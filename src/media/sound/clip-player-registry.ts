@@ -55,6 +55,8 @@ export class ClipChipState {
   private releaseState: (() => void) | null = null;
   private readonly releaseCurrent: () => void;
   private disposed = false;
+  /** Counts starts, so a late failure is matched to the start it belongs to. */
+  private starts = 0;
 
   constructor(
     private readonly registry: ClipPlayerRegistry,
@@ -109,9 +111,12 @@ export class ClipChipState {
     if (this.registry.currentPlayer.value === player) this.registry.setCurrentClipPlayer(null);
     this.registry.setCurrentClipPlayer(player);
     player.seek(0);
+    const start = ++this.starts;
     player.play().catch((error: unknown) => {
       log.debug('clip did not start', { reason: error instanceof Error ? error.name : typeof error }, 'ClipChipState');
-      if (this.registry.currentPlayer.value === player) this.registry.setCurrentClipPlayer(null);
+      // A start that was stopped before it began fails late; the clip may be playing for a newer start by then.
+      const latest = start === this.starts && this.isPlaying.value;
+      if (latest && this.registry.currentPlayer.value === player) this.registry.setCurrentClipPlayer(null);
     });
     this.isPlaying.value = true;
   }

@@ -8,6 +8,9 @@ export class FakeClipPlayer implements ClipAudioPlayer {
   plays = 0;
   seeks: number[] = [];
   disposed = false;
+  /** On, a play stays pending until `started()`, and a pause first rejects it as a browser does. */
+  startsLater = false;
+  private pending: Array<{ resolve: () => void; reject: (error: unknown) => void }> = [];
   private readonly listeners = new Set<(state: ClipProcessingState) => void>();
 
   setSource(address: string): void {
@@ -22,11 +25,17 @@ export class FakeClipPlayer implements ClipAudioPlayer {
   play(): Promise<void> {
     this.plays += 1;
     this.playing = true;
-    return Promise.resolve();
+    if (!this.startsLater) return Promise.resolve();
+    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  }
+
+  started(): void {
+    for (const play of this.pending.splice(0)) play.resolve();
   }
 
   pause(): void {
     this.playing = false;
+    for (const play of this.pending.splice(0)) play.reject(new DOMException('The play() request was interrupted by a call to pause()', 'AbortError'));
   }
 
   onState(listener: (state: ClipProcessingState) => void): () => void {

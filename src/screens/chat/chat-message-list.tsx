@@ -5,6 +5,7 @@ import type { ProfileRecord } from '@/model/profile-record';
 import type { ScrollPhysics } from '@/ui/lists/refresh-load-list';
 import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import { isPromptMessage, MessageRowView } from './chat-message-row';
+import { ClipRegistryContext, useScreenClipRegistry } from './content/clip-sounds-context';
 import { SystemNoticeRow } from './system-notice-row';
 import styles from './chat-screen.module.css';
 
@@ -53,6 +54,7 @@ export interface ChatMessageListProps {
  */
 export function ChatMessageList({ physics, attach, handle, label, messages, peer, own, onPeerTap, onRetry, onOpenGiftPanel, onUserScroll }: ChatMessageListProps) {
   const shown = useMemo(() => [...messages].reverse(), [messages]);
+  const clips = useScreenClipRegistry();
   const scroller = useRef<HTMLUListElement | null>(null);
   const view = useVirtualRows({
     count: shown.length,
@@ -89,6 +91,7 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
   }
 
   return (
+    <ClipRegistryContext.Provider value={clips}>
     <ul
       ref={(element) => {
         scroller.current = element;
@@ -126,5 +129,6 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
       })}
       {view.after > 0 ? <li aria-hidden="true" style={{ height: view.after }} /> : null}
     </ul>
+    </ClipRegistryContext.Provider>
   );
 }

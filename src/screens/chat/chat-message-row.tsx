@@ -3,12 +3,14 @@ import type { ChatMessage } from '@/model/chat-message';
 import { MessageStatus } from '@/model/message-status';
 import type { ProfileRecord } from '@/model/profile-record';
 import { chatDisplayKind } from '@/state/chat/conversation-previews';
+import { isVoiceMessage, readVoiceClip } from '@/state/chat/voice-message';
 import { AvatarView, buildFixedPathRemotePicture } from '@/ui/avatar/avatar-view';
 import { MessageStatusMarker } from '../room/chat/message-status-marker';
 import { MessageContentView } from '../room/content/message-content-view';
 import { formatTimestampForDisplay } from '@/state/common/time-texts';
 import { useTimeTexts } from '@/ui/time/use-time-texts';
 import styles from './chat-screen.module.css';
+import { VoiceMessageBubble } from './content/voice-message-bubble';
 
 export const CHAT_AVATAR_SIZE = 36;
 
@@ -41,12 +43,13 @@ export function MessageRowView({ message, peer, own, onPeerTap, onRetry }: Messa
   const shown = message.copyWith({ kindCode: chatDisplayKind(message.kindCode, message.outgoing) });
   const peerName = peer?.displayName ?? peer?.id ?? message.peerId;
   const timeTexts = useTimeTexts();
+  const voice = isVoiceMessage(message) ? readVoiceClip(message.content) : null;
   return (
     <div className={`${styles['row']} ${mine ? styles['own'] : ''}`} data-testid="chat-message" data-status={message.status.name} data-own={mine || undefined}>
       {mine ? buildChatAvatar(own, '') : buildChatAvatar(peer, t('chat.screen.peerProfile', { name: peerName }), onPeerTap)}
       <div className={styles['column']}>
         <div className={styles['bubbleLine']}>
-          <MessageContentView message={shown} />
+          {voice ? <VoiceMessageBubble clip={voice} /> : <MessageContentView message={shown} />}
           {mine ? <MessageStatusMarker status={message.status} sentAtMs={message.localTime} onRetry={() => onRetry(message)} /> : null}
         </div>
         <div className={styles['timeLine']}>

@@ -89,6 +89,18 @@ describe('UserScopedService incoming messages', () => {
     service.dispose();
   });
 
+  it.each([
+    { name: "a peer's clip is a voice message, stored and counted", over: {}, want: 1 },
+    { name: 'the same clip sent by the user is a signal', over: { from: ME, to: PEER }, want: 0 },
+    { name: 'a clip without its length is a signal', over: { content: { url: 'https://media.test/v.wav' } }, want: 0 },
+  ])('kind 2: $name', async ({ over, want }) => {
+    const { service } = await setup();
+    await service.handleIncomingMessage(message({ kind: 2, content: { url: 'https://media.test/v.wav', duration: 3 }, ...over }));
+    await settle();
+    expect(await storedRows(service)).toHaveLength(want);
+    service.dispose();
+  });
+
   it('takes conversation publications from the user channel and keeps content out of the log', async () => {
     const lines: LogLine[] = [];
     const stop = log.addSink((line) => lines.push(line));

@@ -42,6 +42,7 @@ import {
 import { ChatSessionController, reportChatSendEvent, SEND_OUTCOME, type ChatConversationStore } from './chat-session-controller';
 import { conversationSummaryFromRow, type ConversationSummary } from './conversation-summary';
 import type { ChatPayloadKeys } from './sign-chat-payload';
+import { isVoiceMessage } from './voice-message';
 import { conversationChannelOf, REALTIME_ENVELOPE_KEYS, RealtimeKind, subscribeToRealtimeKind, type RealtimeKindSubscription } from './realtime-kind';
 
 const CONTEXT = 'UserScopedService';
@@ -490,8 +491,9 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
     for (const data of batch) {
       if (Object.keys(data).length === 0) continue;
       const kind = coerceToIntOrNull(data[REALTIME_MESSAGE_KEYS.kind]);
-      if (kind !== null && UNSTORED_MESSAGE_KINDS.has(kind)) continue;
       const message = messageFromRealtimeData(data, channelKey);
+      // A voice message shares its kind with a signal; only the clip in its content tells them apart.
+      if (kind !== null && UNSTORED_MESSAGE_KINDS.has(kind) && !(message && isVoiceMessage(message))) continue;
       // Keys only: the values are someone's private message.
       if (!message) debugLog(`conversation message not understood, keys: ${realtimeDataKeys(data)}`, CONTEXT);
       else messages.push(message);
