@@ -31,8 +31,8 @@ test('a banner the room forwards runs on the banner line, names its user, and a 
   await expect(line).toContainText('Teo Brandt');
   await expect(line).toContainText('520');
   await expect(line.locator('img[src$="/app-pictures/avatar-teo-brandt.svg"]')).toBeVisible();
-  await expectNoSeriousA11yViolations(page);
 
+  // The swipe comes first: a banner runs for a few seconds, and axe on a busy runner can take longer.
   const box = (await line.boundingBox())!;
   expect(box.x).toBeGreaterThanOrEqual(0);
   expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
@@ -41,6 +41,9 @@ test('a banner the room forwards runs on the banner line, names its user, and a 
   await page.mouse.move(box.x + 10, box.y + box.height / 2, { steps: 2 });
   await page.mouse.up();
   await expect(line).toHaveCount(0, { timeout: 3_000 });
+  await pushRoomEvent(page, { forwarded: { title: 'Gift', body: '{user:user} sent {amount} 🌹 هدية', kind: 3, a: '10002', value: 520 } });
+  await expect(line).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });
 
