@@ -1,5 +1,5 @@
 import { ValueNotifier } from '@/core/value-notifier';
-import { clampFloatingPosition, floatingStartPosition, type Bounds, type Point, type Size } from '@/state/room/surroundings/floating-panel-geometry';
+import { clampPanelPosition, panelPositionFor, type Bounds, type Point, type Size } from '@/state/room/surroundings/floating-panel-geometry';
 
 /** What the host of a floating button holds about it. */
 export type FloatingDragSnapshot = {
@@ -46,14 +46,14 @@ export class FloatingDragState {
   }
 
   dragFloatingBy(offset: Point): void {
-    const position = clampFloatingPosition(this.placement(true, this.anchor), { x: this.anchor.x + offset.x, y: this.anchor.y + offset.y });
+    const position = clampPanelPosition(this.placement(true, this.anchor), { x: this.anchor.x + offset.x, y: this.anchor.y + offset.y });
     this.snapshot.value = { ...this.snapshot.value, position };
   }
 
   /** Moves by one step of a drag rather than by its offset from where it began. */
   dragFloatingByStep(delta: Point): void {
     const s = this.snapshot.value;
-    const position = clampFloatingPosition(this.placement(true, s.position), { x: s.position.x + delta.x, y: s.position.y + delta.y });
+    const position = clampPanelPosition(this.placement(true, s.position), { x: s.position.x + delta.x, y: s.position.y + delta.y });
     this.snapshot.value = { ...s, position };
   }
 
@@ -66,7 +66,7 @@ export class FloatingDragState {
   }
 
   private startPosition(moved: boolean, position: Point): Point {
-    return floatingStartPosition(this.placement(moved, position), this.options.bottomLeft === true);
+    return panelPositionFor(this.placement(moved, position), this.options.bottomLeft === true);
   }
 
   private placement(moved: boolean, position: Point) {

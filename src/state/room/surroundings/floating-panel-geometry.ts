@@ -91,4 +91,3 @@ export function floatingPanelPlace(layout: SurroundingsLayout): { start: Point; 
   return { start, bounds: { left: 0, top: columnTop, right: layer.width, bottom: Math.max(columnTop, layer.height, start.y + panelHeight) } };
 }
 
-export { panelPositionFor as floatingStartPosition, clampPanelPosition as clampFloatingPosition };
