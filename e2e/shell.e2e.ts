@@ -7,7 +7,7 @@ import { RECORD_STORE_GLOBAL, SEED_ACCOUNT, signInRecordStoreScript, storeSignIn
 
 test('a fresh visitor lands on the sign-in page; a pushed page goes away with the back button', async ({ page }) => {
   const seen = collectPageErrors(page);
-  await page.goto('/base');
+  await page.goto('/start');
   await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/signin');
   await expectNoSeriousA11yViolations(page);
