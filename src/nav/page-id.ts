@@ -38,7 +38,7 @@ export const PageId = Object.freeze({
   unrouted24: 24,
   unrouted25: 25,
   search: 26,
-  ownProfileHeader: 27,
+  ownProfile: 27,
   userProfile: 28,
   ownProfileSettings: 29,
   avatarPicker: 30,
@@ -52,7 +52,7 @@ export const PageId = Object.freeze({
   rtcRoom: 38,
   followerList: 39,
   fanList: 40,
-  ownProfileEntry: 41,
+  aboutMe: 41,
   webPage: 42,
   ownCollections: 43,
 });

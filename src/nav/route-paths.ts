@@ -26,10 +26,10 @@ export const FORMER_PATHS: ReadonlyMap<string, PageId> = new Map<string, PageId>
   ['/target', PageId.topUp],
   ['/one-row-menu', PageId.privacyMenu],
   ['/home-action', PageId.search],
-  ['/own-profile-header', PageId.ownProfileHeader],
+  ['/own-profile-header', PageId.ownProfile],
   ['/title-only', PageId.details],
   ['/web-target', PageId.webTarget],
-  ['/own-profile-entry', PageId.ownProfileEntry],
+  ['/own-profile-entry', PageId.aboutMe],
 ]);
 
 /** The page shown at a location, or undefined for a location no page has. */
