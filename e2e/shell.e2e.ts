@@ -34,6 +34,21 @@ test('a stored sign-in record opens the start page on the next visit', async ({ 
   expect(plain).not.toContain(SEED_ACCOUNT.credential);
 });
 
+test('an address saved before the pages were renamed opens its page at its new address', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto('/');
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await page.goto('/target?from=bookmark');
+  await expect(page.getByTestId('amount-page').getByRole('heading', { name: 'My coins' })).toBeVisible();
+  const address = new URL(page.url());
+  expect(address.pathname + address.search).toBe('/top-up?from=bookmark');
+  await expectNoSeriousA11yViolations(page);
+  await page.goto('/one-row-menu');
+  await expect(page.getByTestId('privacy-menu').getByRole('button', { name: 'Blocked users' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/privacy');
+  expect(seen.errors).toEqual([]);
+});
+
 test('the web record store reads back what it wrote, refuses a tampered entry and removes it', async ({ page }) => {
   const script = await signInRecordStoreScript();
   await page.goto('/');

@@ -246,16 +246,6 @@ describe('app navigation', () => {
     expect(observer.size).toBe(0);
   });
 
-  it.each([
-    { former: '/target?offer=7', page: PageId.topUp, now: '/top-up?offer=7' },
-    { former: '/twin-a', page: PageId.clubs, now: '/clubs' },
-  ])('opens $former, an address from before the routes were renamed, at $now', async ({ former, page, now }) => {
-    const { nav, at } = await setup({ start: former });
-    await at([page]);
-    const { pathname, search } = nav.router.state.location;
-    expect(pathname + search).toBe(now);
-  });
-
   it('replaces the whole stack with goToRoute', async () => {
     const { nav, at } = await setup();
     void open(nav, PageId.feedGrid);

@@ -21,7 +21,7 @@ import { retryingPageView } from './page-load-failure';
 import { RouteErrorPage, RouteErrorView } from './route-error-page';
 import { rootNavigatorContext } from './navigator';
 import { guardTarget } from './route-guard';
-import { FORMER_PATHS, pageIdOfPath, pathOf, ROOT_LOCATION } from './route-paths';
+import { pageIdOfPath, pathOf, ROOT_LOCATION } from './route-paths';
 
 
 /** Redirects in a row after which navigation gives up with an error. */
@@ -83,7 +83,6 @@ export function buildAppRoutes(session: SessionState): RouteObject[] {
     toRouterRoute(makeRouteEntry(41), guard, rootChildren),
     toRouterRoute(makeRouteEntry(3), guard, [toRouterRoute(makeRouteEntry(2), guard)]),
     toRouterRoute(makeRouteEntry(1), guard),
-    ...[...FORMER_PATHS].map(([path, pageId]): RouteObject => ({ path, loader: ({ request }) => redirect(pathOf(pageId) + new URL(request.url).search) })),
     { path: '*', loader: () => redirect(ROOT_LOCATION) },
   ];
 }

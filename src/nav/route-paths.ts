@@ -20,7 +20,7 @@ for (let index = 0; index < PAGE_COUNT; index += 1) {
  * Addresses some pages had before their routes were named for what they show; a bookmark or a
  * shared address with one of them still opens its page.
  */
-export const FORMER_PATHS: ReadonlyMap<string, PageId> = new Map<string, PageId>([
+const FORMER_PATHS: ReadonlyMap<string, PageId> = new Map<string, PageId>([
   ['/base', PageId.startRedirect],
   ['/twin-a', PageId.clubs],
   ['/target', PageId.topUp],
@@ -31,6 +31,12 @@ export const FORMER_PATHS: ReadonlyMap<string, PageId> = new Map<string, PageId>
   ['/web-target', PageId.webTarget],
   ['/own-profile-entry', PageId.aboutMe],
 ]);
+
+/** The address a page has now for one it had before; any other address as it is. */
+export function currentPathOf(pathname: string): string {
+  const pageId = FORMER_PATHS.get(pathname);
+  return pageId === undefined ? pathname : pathOf(pageId);
+}
 
 /** The page shown at a location, or undefined for a location no page has. */
 export function pageIdOfPath(pathname: string): PageId | undefined {
