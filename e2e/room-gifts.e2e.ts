@@ -74,7 +74,7 @@ test.describe('gifts in a live room', () => {
     await expect(sheet).toHaveCount(0);
     await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(page).toHaveURL(/\/target/);
+    await expect(page).toHaveURL(/\/top-up/);
   });
 
   test('a gift line opens the sheet on its gift’s own tab', async ({ page }) => {

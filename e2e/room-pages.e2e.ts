@@ -86,7 +86,7 @@ test.describe('the room pages', () => {
     await hook(page, '/__test/room-scope/fail-next-access', { code: 24003, roomId: '502' });
     await card.getByRole('button', { name: 'Enter the room' }).click();
     await dialog.getByRole('button', { name: 'Top up' }).click();
-    await expect(page).toHaveURL(/\/target/);
+    await expect(page).toHaveURL(/\/top-up/);
     await page.goBack();
 
     // Let in: the card gives way to the room and its video.

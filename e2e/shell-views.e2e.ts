@@ -9,7 +9,7 @@ test('the web target page opens the configured page with the user’s identity i
   await page.goto('/');
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
   const seen = collectPageErrors(page);
-  await page.goto('/web-target');
+  await page.goto('/help');
   const target = page.getByTestId('web-target-page');
   await expect(target.getByRole('heading', { name: 'Help and feedback', level: 1 })).toBeVisible();
   const frame = target.locator('iframe');

@@ -7,7 +7,7 @@ import { RECORD_STORE_GLOBAL, SEED_ACCOUNT, signInRecordStoreScript, storeSignIn
 
 test('a fresh visitor lands on the sign-in page; a pushed page goes away with the back button', async ({ page }) => {
   const seen = collectPageErrors(page);
-  await page.goto('/base');
+  await page.goto('/start');
   await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/signin');
   await expectNoSeriousA11yViolations(page);
@@ -32,6 +32,21 @@ test('a stored sign-in record opens the start page on the next visit', async ({ 
   // The credential is kept encrypted: it appears in no script-readable plain store.
   const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }) + document.cookie);
   expect(plain).not.toContain(SEED_ACCOUNT.credential);
+});
+
+test('an address saved before the pages were renamed opens its page at its new address', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await page.goto('/');
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await page.goto('/target?from=bookmark');
+  await expect(page.getByTestId('amount-page').getByRole('heading', { name: 'My coins' })).toBeVisible();
+  const address = new URL(page.url());
+  expect(address.pathname + address.search).toBe('/top-up?from=bookmark');
+  await expectNoSeriousA11yViolations(page);
+  await page.goto('/one-row-menu');
+  await expect(page.getByTestId('privacy-menu').getByRole('button', { name: 'Blocked users' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/privacy');
+  expect(seen.errors).toEqual([]);
 });
 
 test('the web record store reads back what it wrote, refuses a tampered entry and removes it', async ({ page }) => {

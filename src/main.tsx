@@ -8,7 +8,7 @@ import { FirstScreen } from './app/boot/first-screen';
 import { PendingNavigator } from './app/boot/pending-navigator';
 import { ErrorScreen } from './app/error-screen';
 import { installAppNavigation } from './nav/navigator';
-import { pageIdOfPath } from './nav/route-paths';
+import { currentPathOf, pageIdOfPath } from './nav/route-paths';
 import { guardTarget } from './nav/route-guard';
 import '@/ui/theme/theme.css';
 import './app/global.css';
@@ -22,6 +22,9 @@ import './app/global.css';
 function main(): void {
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
+  // Before anything reads the address: a bookmark from before the pages were renamed opens its page.
+  const currentPath = currentPathOf(location.pathname);
+  if (currentPath !== location.pathname) history.replaceState(history.state, '', `${currentPath}${location.search}${location.hash}`);
   const recordStore = new WebSignInRecordStore(PrefKey.signInRecord.keyText);
   const requestedLocation = `${location.pathname}${location.search}${location.hash}`;
   const signedInGuess = recordStore.hasRecordHint();

@@ -18,7 +18,7 @@ export const settingsEn = {
     noAccountId: 'Not signed in',
     signOutFailed: 'You could not be signed out. Please try again.',
   },
-  oneRow: { title: 'Privacy', blockedUsers: 'Blocked users' },
+  privacyMenu: { title: 'Privacy', blockedUsers: 'Blocked users' },
   userActions: {
     title: 'Blocked users',
     empty: 'You have not blocked anyone.',
@@ -79,7 +79,7 @@ export const settingsEn = {
     failed: 'Your balance could not be loaded.',
     loading: 'Loading your balance',
   },
-  titleOnly: { title: 'Details' },
+  details: { title: 'Details' },
   failed: 'Something went wrong. Please try again.',
   offline: 'You seem to be offline. Please try again.',
 } as const;

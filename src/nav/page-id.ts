@@ -1,12 +1,12 @@
-/** Route name of each page, by its number; 24 and 25 are reserved and have no route. */
+/** Route name of each page, by its number; the two empty names are ids that have no page and no route. */
 const ROUTE_NAMES = [
-  'home', 'signin', 'base', 'signin-form', 'room-pager', 'live-room', 'notice-messages', 'chat',
-  'picture-crop', 'collection-editor', 'twin-a', 'collection-video', 'own-videos', 'video-cover',
-  'video-post', 'upload-tasks', 'target', 'balance', 'settings', 'agreement-notice', 'sign-out',
-  'one-row-menu', 'user-actions', 'filter-settings', 'reserved-24', 'reserved-25', 'home-action',
-  'own-profile-header', 'profile', 'own-account', 'avatar-picker', 'title-only', 'name-editor',
-  'feed-grid', 'feed-pager', 'feed-item', 'web-target', 'room-entry', 'call', 'followers', 'fans',
-  'own-profile-entry', 'web', 'own-collections',
+  'home', 'signin', 'start', 'signin-form', 'room-pager', 'live-room', 'notice-messages', 'chat',
+  'picture-crop', 'collection-editor', 'clubs', 'collection-video', 'own-videos', 'video-cover',
+  'video-post', 'upload-tasks', 'top-up', 'balance', 'settings', 'agreement-notice', 'sign-out',
+  'privacy', 'user-actions', 'filter-settings', '', '', 'search',
+  'own-profile', 'profile', 'own-account', 'avatar-picker', 'details', 'name-editor',
+  'feed-grid', 'feed-pager', 'feed-item', 'help', 'room-entry', 'call', 'followers', 'fans',
+  'about-me', 'web', 'own-collections',
 ] as const;
 
 /** The app's pages by id; the ids are the route table's indexes, so they never change. */
@@ -35,10 +35,10 @@ export const PageId = Object.freeze({
   privacyMenu: 21,
   userActionList: 22,
   filterSettings: 23,
-  reserved24: 24,
-  reserved25: 25,
+  unrouted24: 24,
+  unrouted25: 25,
   search: 26,
-  ownProfileHeader: 27,
+  ownProfile: 27,
   userProfile: 28,
   ownProfileSettings: 29,
   avatarPicker: 30,
@@ -52,7 +52,7 @@ export const PageId = Object.freeze({
   rtcRoom: 38,
   followerList: 39,
   fanList: 40,
-  ownProfileEntry: 41,
+  aboutMe: 41,
   webPage: 42,
   ownCollections: 43,
 });
@@ -62,7 +62,7 @@ export type PageId = (typeof PageId)[keyof typeof PageId];
 export const PAGE_COUNT = ROUTE_NAMES.length;
 
 /** Pages that have no route: opening one is a programming error. */
-export const UNROUTED_PAGES: ReadonlySet<PageId> = new Set<PageId>([PageId.reserved24, PageId.reserved25]);
+export const UNROUTED_PAGES: ReadonlySet<PageId> = new Set<PageId>([PageId.unrouted24, PageId.unrouted25]);
 
 export function isPageId(value: number): value is PageId {
   return Number.isInteger(value) && value >= 0 && value < PAGE_COUNT;
@@ -73,6 +73,7 @@ export function routeNameOf(pageId: PageId): string {
 }
 
 export function pageIdOfRouteName(name: string): PageId | undefined {
+  if (name === '') return undefined;
   const index = (ROUTE_NAMES as readonly string[]).indexOf(name);
   return index >= 0 && isPageId(index) ? index : undefined;
 }

@@ -92,7 +92,7 @@ class Reader {
 
 export type OwnVideoListArgs = { collectionId: string; collectionLevel: number };
 export type VideoCoverArgs = { videoFile: Blob; durationSeconds: number };
-export type TitleOnlyArgs = { first: string; second: string };
+export type DetailsArgs = { first: string; second: string };
 export type RoomEntryArgs = { roomId: number; record: unknown; entrySource: number; flowKey: string | undefined; displayValue: unknown };
 export type CallArgs = { roomId: number; text: string; entrySource: string; record: unknown };
 /**
@@ -123,7 +123,7 @@ export interface PageArgMap {
   [PageId.videoCoverChooser]: VideoCoverArgs;
   [PageId.userProfile]: UserProfileArgs;
   [PageId.privateChat]: PrivateChatArgs;
-  [PageId.details]: TitleOnlyArgs;
+  [PageId.details]: DetailsArgs;
   [PageId.roomEntry]: RoomEntryArgs;
   [PageId.rtcRoom]: CallArgs;
   [PageId.webPage]: WebPageArgs;

@@ -16,6 +16,28 @@ for (let index = 0; index < PAGE_COUNT; index += 1) {
   if (!UNROUTED_PAGES.has(pageId)) BY_PATH.set(pathOf(pageId), pageId);
 }
 
+/**
+ * Addresses some pages had before their routes were named for what they show; a bookmark or a
+ * shared address with one of them still opens its page.
+ */
+const FORMER_PATHS: ReadonlyMap<string, PageId> = new Map<string, PageId>([
+  ['/base', PageId.startRedirect],
+  ['/twin-a', PageId.clubs],
+  ['/target', PageId.topUp],
+  ['/one-row-menu', PageId.privacyMenu],
+  ['/home-action', PageId.search],
+  ['/own-profile-header', PageId.ownProfile],
+  ['/title-only', PageId.details],
+  ['/web-target', PageId.webTarget],
+  ['/own-profile-entry', PageId.aboutMe],
+]);
+
+/** The address a page has now for one it had before; any other address as it is. */
+export function currentPathOf(pathname: string): string {
+  const pageId = FORMER_PATHS.get(pathname);
+  return pageId === undefined ? pathname : pathOf(pageId);
+}
+
 /** The page shown at a location, or undefined for a location no page has. */
 export function pageIdOfPath(pathname: string): PageId | undefined {
   const trimmed = pathname.length > 1 && pathname.endsWith('/') ? pathname.slice(0, -1) : pathname;

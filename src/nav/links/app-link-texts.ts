@@ -15,8 +15,9 @@ export const APP_LINK = Object.freeze({
   pageScheme: 'roomspage',
   profilePath: '/profile',
   profileParam: 'uid',
-  targetPath: '/target',
-  targetHomePath: '/target/home',
+  /** The top-up page's link paths, as peers and web pages send them. */
+  topUpPath: '/target',
+  topUpHomePath: '/target/home',
 });
 
 /** What every app link of a web page begins with (8 characters). */

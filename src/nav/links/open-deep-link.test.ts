@@ -29,8 +29,8 @@ describe('openDeepLink', () => {
   it.each([
     { name: 'room link', link: 'rooms://room/open?id=42', want: [PageId.roomPager, { id: '42' }] },
     { name: 'profile link', link: 'roomspage:/profile?uid=7', want: [PageId.userProfile, { userId: '7' }] },
-    { name: 'target link', link: 'roomspage:/target', want: [PageId.topUp, {}] },
-    { name: 'target home link', link: 'roomspage://target/home', want: [PageId.topUp, {}] },
+    { name: 'top-up link', link: 'roomspage:/target', want: [PageId.topUp, {}] },
+    { name: 'top-up home link', link: 'roomspage://target/home', want: [PageId.topUp, {}] },
   ])('opens the page of a $name', async ({ link, want }) => {
     const t = deps();
     await openDeepLink(t.deps, link);

@@ -67,7 +67,7 @@ export function pageOfAppLink(url: URL): { pageId: PageId; args: RouteArgs } | n
   if (scheme === APP_LINK.pageScheme) {
     const path = url.host === '' ? url.pathname : `/${url.host}${url.pathname}`;
     if (path === APP_LINK.profilePath) return { pageId: PageId.userProfile, args: { [RouteArgKey.userId]: requiredParam(url, APP_LINK.profileParam) } };
-    if (path === APP_LINK.targetPath || path === APP_LINK.targetHomePath) return { pageId: PageId.topUp, args: {} };
+    if (path === APP_LINK.topUpPath || path === APP_LINK.topUpHomePath) return { pageId: PageId.topUp, args: {} };
   }
   return null;
 }

@@ -60,7 +60,7 @@ export default function OwnProfileTab({ active }: HomeTabViewProps) {
   return (
     <div className={styles['tab']} data-testid="own-profile-tab">
       <div className={styles['headerArea']}>
-        <button type="button" className={styles['backdrop']} onClick={() => void openPage(navigation, PageId.ownProfileHeader)} aria-label={t('profile.tab.openProfile')}>
+        <button type="button" className={styles['backdrop']} onClick={() => void openPage(navigation, PageId.ownProfile)} aria-label={t('profile.tab.openProfile')}>
           {buildRemoteImage(OWN_TAB_PICTURES.background, 375, { height: 360, fit: 'cover' })}
         </button>
         <div className={styles['bar']}>
@@ -75,7 +75,7 @@ export default function OwnProfileTab({ active }: HomeTabViewProps) {
       <div className={styles['entryWrap']}>
         <SwitchedBlock blockKey={own ? BLOCK.content : BLOCK.placeholder}>
           {own ? (
-            <button type="button" className={styles['entryRow']} onClick={() => void openPage(navigation, PageId.ownProfileEntry)}>
+            <button type="button" className={styles['entryRow']} onClick={() => void openPage(navigation, PageId.aboutMe)}>
               {buildRemoteImage(OWN_TAB_PICTURES.entryIcon, 30)}
               <span>{t('profile.tab.entryRow')}</span>
               <span className={styles['grow']} />

@@ -91,7 +91,7 @@ export function SearchCardGrid() {
     <RefreshWrapper
       style={RefreshStyle.overlay}
       controllerHolder={{ controller: refresh }}
-      platformFlag={false}
+      refreshOnStart={false}
       onRefresh={() => runSearchLoad(() => refreshCards(state), owner, t)}
       onLoadMore={() => runSearchLoad(() => loadMoreCards(state), owner, t)}
       contentBuilder={({ attach }) => (

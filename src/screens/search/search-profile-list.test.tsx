@@ -24,7 +24,7 @@ function mount(follows: SearchFollows) {
   const idChanged = new Subject<FollowChangedEvent>();
   const page: SearchResultPage = { profileCursor: -1, profiles: [person('a', 'Ann', false), person('b', 'Bo', true)], cardCursor: -1, cards: [] };
   const state = new SearchController({ idChanged, history: { read: () => Promise.resolve(null), write: () => Promise.resolve() }, fetchPage: () => Promise.resolve(page), follows });
-  state.firstResults.value = page.profiles;
+  state.profiles.value = page.profiles;
   render(
     <I18nextProvider i18n={i18n}>
       <ScreenMetricsContext.Provider value={{ width: 390, height: 800, topPadding: 24 }}>

@@ -82,7 +82,7 @@ export function SearchProfileList() {
     <RefreshWrapper
       style={RefreshStyle.overlay}
       controllerHolder={{ controller: refresh }}
-      platformFlag={false}
+      refreshOnStart={false}
       onRefresh={() => runSearchLoad(() => refreshProfiles(state), owner, t)}
       onLoadMore={() => runSearchLoad(() => loadMoreProfiles(state), owner, t)}
       contentBuilder={({ attach }) => (

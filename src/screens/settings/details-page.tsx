@@ -5,5 +5,5 @@ import { usePageBack } from './use-page-back';
 /** A title bar and nothing else; its route needs its two texts all the same. */
 export default function DetailsPage() {
   const { t } = useTranslation();
-  return <PageScaffold title={t('settings.titleOnly.title')} {...usePageBack()} testId="title-only" />;
+  return <PageScaffold title={t('settings.details.title')} {...usePageBack()} testId="details-page" />;
 }

@@ -13,10 +13,10 @@ export default function PrivacyMenuPage() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   return (
-    <PageScaffold title={t('settings.oneRow.title')} {...usePageBack()} testId="one-row-menu">
+    <PageScaffold title={t('settings.privacyMenu.title')} {...usePageBack()} testId="privacy-menu">
       <div className={styles['list']}>
         <SettingsRow height={56} tapAction={() => void openPage(navigation, PageId.userActionList)}>
-          <span className={styles['rowLabel']}>{t('settings.oneRow.blockedUsers')}</span>
+          <span className={styles['rowLabel']}>{t('settings.privacyMenu.blockedUsers')}</span>
           <span className={styles['gap']} />
           {menuArrowIcon()}
         </SettingsRow>

@@ -35,7 +35,7 @@ describe('RoomActionSet', () => {
 
   it('adds the notice action when the detail has a notice text, and follows the plain-view flag', async () => {
     const { set, detail, flag, notified } = setUp();
-    detail.resolve({ extraTextA: 'Welcome' } as RoomDetail);
+    detail.resolve({ noticeText: 'Welcome' } as RoomDetail);
     flag.value = true;
     await flushMicrotasks();
     expect(set.primaryActions.map((m) => m.code)).toEqual([1, 2, 3]);

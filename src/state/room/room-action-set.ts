@@ -45,7 +45,7 @@ export class RoomActionSet extends ChangeNotifier {
     super();
     room.roomDetail.then(
       (detail) => {
-        if (!this.released && (detail.extraTextA ?? '') !== '') this.addAction(RoomActionCode.notice);
+        if (!this.released && (detail.noticeText ?? '') !== '') this.addAction(RoomActionCode.notice);
       },
       () => undefined,
     );

@@ -81,8 +81,8 @@ export interface RoomDetailFields {
   readonly grant: GrantRecord | null;
   readonly entries: readonly TextTripleEntry[];
   readonly numberedEntries: readonly NumberedTextEntry[];
-  readonly extraTextA: string | null;
-  readonly extraTextB: string | null;
+  readonly noticeText: string | null;
+  readonly introText: string | null;
 }
 
 /** The room detail answer: the host, the room service address and the user's grant. */
@@ -93,8 +93,8 @@ export class RoomDetail extends DataRecord implements RoomDetailFields {
   readonly grant: GrantRecord | null;
   readonly entries: readonly TextTripleEntry[];
   readonly numberedEntries: readonly NumberedTextEntry[];
-  readonly extraTextA: string | null;
-  readonly extraTextB: string | null;
+  readonly noticeText: string | null;
+  readonly introText: string | null;
 
   constructor(f: RoomDetailFields) {
     super();
@@ -104,8 +104,8 @@ export class RoomDetail extends DataRecord implements RoomDetailFields {
     this.grant = f.grant;
     this.entries = Object.freeze([...f.entries]);
     this.numberedEntries = Object.freeze([...f.numberedEntries]);
-    this.extraTextA = f.extraTextA;
-    this.extraTextB = f.extraTextB;
+    this.noticeText = f.noticeText;
+    this.introText = f.introText;
     freezeRecord(this);
   }
 }
@@ -120,8 +120,8 @@ export function readRoomDetail(answer: unknown): RoomDetail {
     grant: readGrantRecordOrNull(m[K.grant]),
     entries: readItems(m[K.entries], recordItem(TextTripleEntry, K.entries), K.entries),
     numberedEntries: readItems(m[K.numberedEntries], recordItem(NumberedTextEntry, K.numberedEntries), K.numberedEntries),
-    extraTextA: asStringOrNull(m[K.extraTextA]),
-    extraTextB: asStringOrNull(m[K.extraTextB]),
+    noticeText: asStringOrNull(m[K.noticeText]),
+    introText: asStringOrNull(m[K.introText]),
   });
 }
 

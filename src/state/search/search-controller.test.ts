@@ -27,23 +27,23 @@ describe('SearchController', () => {
   it('keeps the session and the results for the same keyword and starts anew for another', async () => {
     const { search, written } = controller();
     await search.startSearch('rooms');
-    search.firstResults.value = [makeCompactProfileRecord(null, 1, null, null, null, null, false, 'u1', 'Ann')];
+    search.profiles.value = [makeCompactProfileRecord(null, 1, null, null, null, null, false, 'u1', 'Ann')];
     await search.startSearch('rooms');
     expect(search.sessionId).toBe('s1');
-    expect(search.firstResults.value).toHaveLength(1);
+    expect(search.profiles.value).toHaveLength(1);
     expect(written).toEqual([['rooms']]);
     await search.startSearch('music');
     expect(search.sessionId).toBe('s2');
-    expect(search.firstResults.value).toBeNull();
+    expect(search.profiles.value).toBeNull();
     expect(search.history.value).toEqual(['rooms', 'music']);
   });
 
   it('follows relation changes in the first results and stops after teardown', () => {
     const { search, idChanged } = controller();
-    search.firstResults.value = [makeCompactProfileRecord('/p.png', 1, null, null, null, null, false, 'u1', 'Ann')];
+    search.profiles.value = [makeCompactProfileRecord('/p.png', 1, null, null, null, null, false, 'u1', 'Ann')];
     idChanged.next({ id: 'u1', value: true });
-    expect(search.firstResults.value?.[0]?.followed).toBe(true);
-    expect(search.firstResults.value?.[0]?.picture).toBe('/p.png');
+    expect(search.profiles.value?.[0]?.followed).toBe(true);
+    expect(search.profiles.value?.[0]?.picture).toBe('/p.png');
     search.dispose();
     expect(idChanged.observed).toBe(false);
   });

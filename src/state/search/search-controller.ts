@@ -52,12 +52,14 @@ export class SearchController {
   readonly keyword = new ValueNotifier('');
   /** Oldest first. */
   readonly history = new ValueNotifier<readonly string[]>([]);
-  firstPage = 0;
-  readonly firstResults = new ValueNotifier<readonly CompactProfileRecord[] | null>(null);
-  firstMore = true;
-  secondPage = 0;
-  readonly secondResults = new ValueNotifier<readonly ListedProfile[] | null>(null);
-  secondMore = true;
+  profileCursor = 0;
+  /** The people found. */
+  readonly profiles = new ValueNotifier<readonly CompactProfileRecord[] | null>(null);
+  moreProfiles = true;
+  cardCursor = 0;
+  /** The cards found. */
+  readonly cards = new ValueNotifier<readonly ListedProfile[] | null>(null);
+  moreCards = true;
   sessionId: string | null = null;
   /**
    * Each kind's load generation: a refresh or a new keyword raises it, and an answer of an
@@ -86,16 +88,6 @@ export class SearchController {
 
   get disposed(): boolean {
     return this.isDisposed;
-  }
-
-  /** The people found (the first result list). */
-  get profiles(): ValueNotifier<readonly CompactProfileRecord[] | null> {
-    return this.firstResults;
-  }
-
-  /** The cards found (the second result list). */
-  get cards(): ValueNotifier<readonly ListedProfile[] | null> {
-    return this.secondResults;
   }
 
   async restoreSearchHistory(): Promise<void> {
@@ -143,12 +135,12 @@ export class SearchController {
   resetSearchResults(): void {
     this.generation.profiles += 1;
     this.generation.cards += 1;
-    this.firstPage = 0;
-    this.secondPage = 0;
-    this.firstResults.value = null;
-    this.secondResults.value = null;
-    this.firstMore = true;
-    this.secondMore = true;
+    this.profileCursor = 0;
+    this.cardCursor = 0;
+    this.profiles.value = null;
+    this.cards.value = null;
+    this.moreProfiles = true;
+    this.moreCards = true;
   }
 
   clearSearchKeyword(): void {
@@ -160,13 +152,13 @@ export class SearchController {
     this.isDisposed = true;
     this.keyword.dispose();
     this.history.dispose();
-    this.firstResults.dispose();
-    this.secondResults.dispose();
+    this.profiles.dispose();
+    this.cards.dispose();
     this.subscription.unsubscribe();
   }
 
   private applyRelationChange(event: FollowChangedEvent): void {
-    const list = this.firstResults.value;
+    const list = this.profiles.value;
     if (!list || this.isDisposed) return;
     let changed = false;
     const next = list.map((record) => {
@@ -174,7 +166,7 @@ export class SearchController {
       changed = true;
       return record.copyWith({ followed: event.value });
     });
-    if (changed) this.firstResults.value = Object.freeze(next);
+    if (changed) this.profiles.value = Object.freeze(next);
   }
 }
 

@@ -54,11 +54,11 @@ describe('search paging', () => {
   it('replaces the list with a first page and reports it shown; later pages append silently', async () => {
     const { state, asked, answers } = setUp();
     await state.startSearch('jazz');
-    state.firstResults.value = [person('old')];
+    state.profiles.value = [person('old')];
     const first = refreshProfiles(state);
     answers[0]!.resolve(page({ profiles: [person('a'), person('b')] }));
     expect(await first).toBe(LoadOutcome.loaded);
-    expect(state.firstResults.value?.map((p) => p.id)).toEqual(['a', 'b']);
+    expect(state.profiles.value?.map((p) => p.id)).toEqual(['a', 'b']);
     expect(asked[0]).toEqual({ kind: SearchKind.people, keyword: 'jazz', cursor: 0 });
     expect(events).toEqual([expect.objectContaining({ event: 'search_results_shown', params: { trace_id: 'trace-1', result_type: 'user', count: 2 } })]);
 
@@ -66,7 +66,7 @@ describe('search paging', () => {
     answers[1]!.resolve(page({ profileCursor: -1, profiles: [person('c')] }));
     expect(await more).toBe(LoadOutcome.exhausted);
     expect(asked[1]?.cursor).toBe(20);
-    expect(state.firstResults.value?.map((p) => p.id)).toEqual(['a', 'b', 'c']);
+    expect(state.profiles.value?.map((p) => p.id)).toEqual(['a', 'b', 'c']);
     expect(events).toHaveLength(1);
 
     expect(await loadMoreProfiles(state)).toBe(LoadOutcome.exhausted);
@@ -79,7 +79,7 @@ describe('search paging', () => {
     answers[0]!.resolve(page({ cards: [] }));
     await silent;
     expect(events).toHaveLength(0);
-    expect(state.secondResults.value).toEqual([]);
+    expect(state.cards.value).toEqual([]);
 
     await state.startSearch('jazz');
     const shown = refreshCards(state);
@@ -96,8 +96,8 @@ describe('search paging', () => {
     const more = loadMoreCards(state);
     answers[1]!.reject(new Error('offline'));
     await expect(more).rejects.toThrow('offline');
-    expect(state.secondPage).toBe(20);
-    expect(state.secondResults.value?.map((c) => c.id)).toEqual(['c']);
+    expect(state.cardCursor).toBe(20);
+    expect(state.cards.value?.map((c) => c.id)).toEqual(['c']);
     expect(state.running.cards).toBeNull();
   });
 
@@ -113,13 +113,13 @@ describe('search paging', () => {
     await again;
     answers[1]!.resolve(page({ profiles: [person('stale')] }));
     expect(await more).toBe(LoadOutcome.abandoned);
-    expect(state.firstResults.value?.map((p) => p.id)).toEqual(['fresh']);
+    expect(state.profiles.value?.map((p) => p.id)).toEqual(['fresh']);
 
     const late = loadMoreProfiles(state);
     await state.startSearch('rock');
     answers[3]!.resolve(page({ profiles: [person('jazz-2')] }));
     expect(await late).toBe(LoadOutcome.abandoned);
-    expect(state.firstResults.value).toBeNull();
+    expect(state.profiles.value).toBeNull();
   });
 
   it('shares a load of more asked while one runs', async () => {
@@ -132,7 +132,7 @@ describe('search paging', () => {
     expect(asked).toHaveLength(2);
     answers[1]!.resolve(page({ cards: [card('d')] }));
     await Promise.all([a, b]);
-    expect(state.secondResults.value?.map((c) => c.id)).toEqual(['c', 'd']);
+    expect(state.cards.value?.map((c) => c.id)).toEqual(['c', 'd']);
   });
 
   it.each([
@@ -170,8 +170,8 @@ describe('toggleSearchProfileFlag', () => {
 
   it('flips the row once the hub posts the change', () => {
     const { state, idChanged } = setUp();
-    state.firstResults.value = [person('a'), person('b')];
+    state.profiles.value = [person('a'), person('b')];
     idChanged.next({ id: 'a', value: true });
-    expect(state.firstResults.value?.map((p) => p.followed)).toEqual([true, false]);
+    expect(state.profiles.value?.map((p) => p.followed)).toEqual([true, false]);
   });
 });

@@ -33,26 +33,26 @@ type Slot = 'profiles' | 'cards';
 const KIND: Record<Slot, SearchKind> = { profiles: SearchKind.people, cards: SearchKind.cards };
 
 function cursorOf(state: SearchController, slot: Slot): number {
-  return slot === 'profiles' ? state.firstPage : state.secondPage;
+  return slot === 'profiles' ? state.profileCursor : state.cardCursor;
 }
 
 function moreOf(state: SearchController, slot: Slot): boolean {
-  return slot === 'profiles' ? state.firstMore : state.secondMore;
+  return slot === 'profiles' ? state.moreProfiles : state.moreCards;
 }
 
 function apply(state: SearchController, slot: Slot, page: SearchResultPage, first: boolean): boolean {
   if (slot === 'profiles') {
-    state.firstPage = page.profileCursor;
-    state.firstResults.value = Object.freeze(first ? [...page.profiles] : [...(state.firstResults.value ?? []), ...page.profiles]);
-    state.firstMore = page.profileCursor !== -1;
+    state.profileCursor = page.profileCursor;
+    state.profiles.value = Object.freeze(first ? [...page.profiles] : [...(state.profiles.value ?? []), ...page.profiles]);
+    state.moreProfiles = page.profileCursor !== -1;
     if (first) reportResultsShown(state, SEARCH_RESULT_TYPE.profiles, page.profiles.length);
-    return state.firstMore;
+    return state.moreProfiles;
   }
-  state.secondPage = page.cardCursor;
-  state.secondResults.value = Object.freeze(first ? [...page.cards] : [...(state.secondResults.value ?? []), ...page.cards]);
-  state.secondMore = page.cardCursor !== -1;
+  state.cardCursor = page.cardCursor;
+  state.cards.value = Object.freeze(first ? [...page.cards] : [...(state.cards.value ?? []), ...page.cards]);
+  state.moreCards = page.cardCursor !== -1;
   if (first) reportResultsShown(state, SEARCH_RESULT_TYPE.cards, page.cards.length);
-  return state.secondMore;
+  return state.moreCards;
 }
 
 /**

@@ -5,7 +5,7 @@ export const MenuGroup = defineEnum('MenuGroup', [['account'], ['preferences'], 
 export type MenuGroup = MemberOf<typeof MenuGroup>;
 
 /**
- * The settings menu's rows; each row's action goes by its index: 0 the one-row menu, 1 the
+ * The settings menu's rows; each row's action goes by its index: 0 the privacy menu, 1 the
  * agreement notice, 2 the filter settings, 3 the version check, 4 the web target page.
  */
 export const MenuItem = defineEnum('MenuItem', [['userActions'], ['closeAccount'], ['filters'], ['version'], ['webTarget']]);

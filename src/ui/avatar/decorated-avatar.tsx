@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ProfileRecord } from '@/model/profile-record';
-import { fixedAvatarPicture } from '@/ui/badges/avatar-badge-pictures';
+import { defaultAvatarPicture } from '@/ui/badges/avatar-badge-pictures';
 import type { SizedImage } from '@/ui/badges/sized-image';
 import { NetworkImageView } from '@/ui/images/network-image-view';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
@@ -125,7 +125,7 @@ function AnimatedFrame(props: DecoratedAvatarProps & { readonly chosen: ChosenDe
 function AvatarPicture({ props, size, border }: { props: DecoratedAvatarProps & { readonly chosen: ChosenDecoration }; size: number; border: boolean }) {
   // A path of the image server or a whole address (a picture the user just chose).
   const address = useMediaAddress(props.user.picture);
-  if (props.chosen.avatar === 'fixed') return fixedAvatarPicture(size);
+  if (props.chosen.avatar === 'fixed') return defaultAvatarPicture(size);
   const className = `${styles['picture']} ${border ? styles['bordered'] : ''}`;
   const placeholder = props.placeholder ?? buildFixedPathRemotePicture(size);
   return (

@@ -8,7 +8,7 @@ export const AVATAR_PICTURES = Object.freeze({
   icon20By16: appPicturePath('avatar-icon-wide.svg'),
   kindTwo: appPicturePath('avatar-kind-two.svg'),
   kindThree: appPicturePath('avatar-kind-three.svg'),
-  fixedAvatar: appPicturePath('avatar-default.svg'),
+  defaultAvatar: appPicturePath('avatar-default.svg'),
   gradePrefix: 'avatar-grade-',
   /** One prefix per size group of the rank badges: 1, 2, 3 and 4 to 6. */
   rankPrefixes: ['avatar-rank-a-', 'avatar-rank-b-', 'avatar-rank-c-', 'avatar-rank-d-'],
@@ -64,8 +64,9 @@ export function rankFramePicture(rank: number): SizedImage {
   return sizedImage(numberedPicturePath(AVATAR_PICTURES.rankFramePrefix, r), width, height, 'fill');
 }
 
-export function fixedAvatarPicture(size: number): ReactElement {
-  return buildRemoteImage(AVATAR_PICTURES.fixedAvatar, size);
+/** The app's own default picture, shown in place of a hidden person's. */
+export function defaultAvatarPicture(size: number): ReactElement {
+  return buildRemoteImage(AVATAR_PICTURES.defaultAvatar, size);
 }
 
 /** The count badge: an 18-unit icon while the count is above 0. */

@@ -12,27 +12,27 @@ export interface RefreshWrapperProps {
   readonly onRefresh?: LoadAction;
   readonly onLoadMore?: LoadAction;
   /** Refreshes once when the list first shows; on by default. */
-  readonly platformFlag?: boolean;
+  readonly refreshOnStart?: boolean;
   /** A released pull springs back; off by default (style 0 always springs). */
   readonly headerSpring?: boolean;
   readonly headerExtent?: number;
   readonly footerExtent?: number;
   /** Loads more by itself once the end is within the footer's distance; on by default. */
-  readonly footerFlagA?: boolean;
+  readonly autoLoadMore?: boolean;
   /** The footer lies over the content; on by default. */
-  readonly footerFlagB?: boolean;
+  readonly footerOverContent?: boolean;
   /** The content, given the wrapper's scroll physics and an option view to place at its end. */
   readonly contentBuilder: (physics: ScrollPhysics, optionView: ReactNode) => ReactNode;
 }
 
 /** What the wrapper's fields mean for the refreshable list. */
 export function refreshWrapperSettings(props: Omit<RefreshWrapperProps, 'contentBuilder'>): Omit<RefreshLoadListProps, 'children'> {
-  const { style, onRefresh, onLoadMore, platformFlag = true, headerSpring = false, headerExtent = 100, footerExtent = 100, footerFlagA = true, footerFlagB = true } = props;
+  const { style, onRefresh, onLoadMore, refreshOnStart = true, headerSpring = false, headerExtent = 100, footerExtent = 100, autoLoadMore = true, footerOverContent = true } = props;
   const base = {
     controller: props.controllerHolder?.controller,
     refreshAction: onRefresh,
     loadMoreAction: onLoadMore,
-    startFlag: platformFlag,
+    startFlag: refreshOnStart,
     secondFlag: false,
     firstTriggerDistance: headerExtent,
     thirdFlag: true,
@@ -41,8 +41,8 @@ export function refreshWrapperSettings(props: Omit<RefreshWrapperProps, 'content
   return {
     ...base,
     kind: style === RefreshStyle.overlay ? RefreshListKind.twoCallbacks : RefreshListKind.withController,
-    secondTriggerDistance: !footerFlagA || footerFlagB ? footerExtent : 0,
-    fourthFlag: footerFlagA,
+    secondTriggerDistance: !autoLoadMore || footerOverContent ? footerExtent : 0,
+    fourthFlag: autoLoadMore,
     springBack: headerSpring,
   };
 }

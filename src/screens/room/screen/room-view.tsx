@@ -212,7 +212,7 @@ function RoomScreen({ onExit, slots }: { onExit: () => void; slots: RoomScreenSl
     [handle, overlay, slots, scope, owner, texts, navigation, lookup, restart, life],
   );
   const { Header, SeatSection, MiddleView, BottomBar, BadgeView, SessionView, BackdropContent } = slots;
-  const pendingVideo = rtc?.secondValue;
+  const pendingVideo = rtc?.remoteVideo;
   // Lifts the middle view above the overlay layer while the layer shows an entry.
   const middlePadding = overlay.shown ? `calc(${keyboard}px + 52px - env(safe-area-inset-bottom, 0px))` : 0;
   return (

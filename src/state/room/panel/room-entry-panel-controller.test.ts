@@ -21,8 +21,8 @@ function detail(f: { grant?: GrantRecord | null; numbered?: NumberedTextEntry[] 
     grant: f.grant ?? null,
     entries: [new TextTripleEntry('a', 'b', 'c')],
     numberedEntries: f.numbered ?? [],
-    extraTextA: null,
-    extraTextB: null,
+    noticeText: null,
+    introText: null,
   });
 }
 

@@ -15,8 +15,8 @@ export abstract class RtcRoomSession {
   abstract readonly joinedFuture: Promise<JoinedRoom>;
   /** The session the audio-session view shows; done after the join. */
   abstract readonly sessionFuture: Promise<unknown>;
-  /** The second value shown on the backdrop (the other side's video); none until it comes. */
-  abstract readonly secondValue: Promise<unknown>;
+  /** The other side's video, shown as the backdrop; pending until it comes. */
+  abstract readonly remoteVideo: Promise<unknown>;
   /** Restarts the room's audio; none where the session cannot restart. */
   abstract readonly startRoomAudioSession: ((text: string) => Promise<void>) | null;
   abstract release(): Promise<void>;
@@ -30,7 +30,7 @@ export class CallRoomSession extends RtcRoomSession {
   readonly roomRecordFuture: Promise<JoinedRoom>;
   readonly joinedFuture: Promise<JoinedRoom>;
   readonly sessionFuture: Promise<unknown>;
-  readonly secondValue: Promise<unknown>;
+  readonly remoteVideo: Promise<unknown>;
   readonly startRoomAudioSession = null;
 
   constructor(readonly manager: RtcManager) {
@@ -38,7 +38,7 @@ export class CallRoomSession extends RtcRoomSession {
     this.roomRecordFuture = manager.sessionRecordFuture.then((record) => ({ roomValue: record.id, roomEntry: record.peer }));
     this.joinedFuture = manager.credentialsFuture.then(() => this.roomRecordFuture);
     this.sessionFuture = this.joinedFuture.then(() => manager.sessionRecordFuture);
-    this.secondValue = manager.remoteVideoReady.promise;
+    this.remoteVideo = manager.remoteVideoReady.promise;
     // Failures show on the page; nobody else waits on these.
     for (const future of [this.roomRecordFuture, this.joinedFuture, this.sessionFuture]) future.catch(() => undefined);
   }
