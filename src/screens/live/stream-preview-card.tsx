@@ -11,7 +11,7 @@ import { useTourStepTarget } from '@/screens/common/use-tour-step-target';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { LiveVideoView } from '@/ui/video/live-video-view';
+import { LiveVideoView } from '@/screens/videos/live-video-view';
 import styles from './stream-preview-card.module.css';
 
 /** The card's fixed pictures. */

@@ -27,7 +27,7 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useOwned } from '@/screens/room/use-owned';
-import { PreviewToggleButton } from '@/ui/video/preview-toggle-button';
+import { PreviewToggleButton } from '@/screens/videos/preview-toggle-button';
 import styles from './video-feed-cell.module.css';
 
 /** The feed's current item: its id, whether the feed may play, and the feed's name. */
