@@ -19,7 +19,7 @@ import { readPreference } from '@/store/prefs/read-preference';
 import { writePreference } from '@/store/prefs/write-preference';
 import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
 import { ValueNotifier } from '@/core/value-notifier';
-import type { RemoteSettings } from '@/state/config/remote-settings';
+import type { RemoteSettings } from '@/model/remote-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useEntryKept } from '@/screens/common/use-entry-kept';
 import { ChatUnreadCount } from '@/state/chat/chat-unread-count';

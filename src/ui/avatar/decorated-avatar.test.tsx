@@ -5,7 +5,7 @@ import type { SvgaMovie } from '@/media/effects/movie-timing';
 import { ProfileRecord } from '@/model/profile-record';
 import { FakeAnimation } from '@/platform/fakes/fake-animation';
 import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
-import { resourceCatalogFromJson } from '@/state/config/resource-catalog';
+import { resourceCatalogFromJson } from '@/model/resource-catalog';
 import { testSession } from '@/state/entries/holder-test-kit';
 import { AnimationPortContext } from '@/ui/effects/animation-port-context';
 import { provideValue } from '@/ui/hooks/service-container';

@@ -6,7 +6,7 @@ import { BadgeKind } from '@/model/badge-kind';
 import { ProfileRecord } from '@/model/profile-record';
 import { FakeAnimation } from '@/platform/fakes/fake-animation';
 import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
-import { resourceCatalogFromJson } from '@/state/config/resource-catalog';
+import { resourceCatalogFromJson } from '@/model/resource-catalog';
 import { testSession } from '@/state/entries/holder-test-kit';
 import { WithAppTexts } from '@/test/with-app-texts';
 import { AnimatedPictureLoaderContext } from '@/ui/avatar/animated-picture-loader';
