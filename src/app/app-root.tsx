@@ -29,7 +29,7 @@ import { AppErrorBoundary } from './app-error-boundary';
 import { I18nTextProvider } from '../i18n/i18n-text-provider';
 import { logRouteError } from '../nav/route-error-page';
 import { ErrorScreen } from './error-screen';
-import { LoadingScreen } from './loading-screen';
+import { LoadingScreen } from '@/ui/overlay/loading-screen';
 import { AppNavigation } from '../nav/app-navigation';
 import { NavigationContext } from '../nav/navigation-context';
 import { StartupConfigHolder } from './startup-config-holder';

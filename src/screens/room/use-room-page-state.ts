@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Deferred } from '@/core/deferred';
 import { log } from '@/core/log';
 import { appLifecycle } from '@/nav/links/app-lifecycle';
-import { appPip } from '@/app/pip/app-pip';
+import { appPip } from '@/platform/pip/app-pip';
 import { createRtcEngine } from '@/app/rtc-engine';
 import { startupConfigHolder } from '@/app/startup-config-holder';
 import { EffectResourceStore } from '@/media/effects/effect-resource-store';

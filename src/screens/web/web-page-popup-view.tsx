@@ -1,5 +1,5 @@
 import { APP_LINK_PREFIX } from '@/nav/links/app-link-texts';
-import { appWebViewPort } from '@/app/web/app-web-view-port';
+import { appWebViewPort } from '@/platform/webview/app-web-view-port';
 import type { WebPageViewProps as PopupPageProps } from '@/ui/popups/web-page-popup';
 import { WebPageView } from '@/ui/web/web-page-view';
 import { useWebPageQuery } from './use-web-page-query';

@@ -8,7 +8,7 @@ import { cameFromAddress, RouteArgKey, RouteArgumentError } from '@/nav/route-ar
 import { goBackOrHome } from '@/nav/navigator';
 import type { PageProps } from '@/nav/page-registry';
 import { useAppNavigation } from '@/nav/navigation-context';
-import { appWebViewPort } from '@/app/web/app-web-view-port';
+import { appWebViewPort } from '@/platform/webview/app-web-view-port';
 import { WebPageView, type WebPageViewHandle } from '@/ui/web/web-page-view';
 import { useDeepLinkOpener } from './use-deep-link-opener';
 import { useWebPageQuery } from './use-web-page-query';

@@ -5,7 +5,7 @@ import type { PageId } from '@/nav/page-id';
 import type { PageProps } from '@/nav/page-registry';
 import { useBackOrHome } from '@/nav/use-back-or-home';
 import { StartupConfigHolder } from '@/app/startup-config-holder';
-import { appWebViewPort } from '@/app/web/app-web-view-port';
+import { appWebViewPort } from '@/platform/webview/app-web-view-port';
 import { Timer } from '@/core/timer';
 import { awaitReadyValue } from '@/state/common/await-ready-value';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';

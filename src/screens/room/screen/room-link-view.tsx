@@ -1,7 +1,7 @@
 import { useDeepLinkOpener } from '@/screens/web/use-deep-link-opener';
 import { useWebPageQuery } from '@/screens/web/use-web-page-query';
 import { APP_LINK_PREFIX } from '@/nav/links/app-link-texts';
-import { appWebViewPort } from '@/app/web/app-web-view-port';
+import { appWebViewPort } from '@/platform/webview/app-web-view-port';
 import { WebPageView } from '@/ui/web/web-page-view';
 
 /** The room's link sheet content: the in-app web page of the address, without the account's extra field. */
