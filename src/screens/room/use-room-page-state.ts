@@ -4,7 +4,7 @@ import { Deferred } from '@/core/deferred';
 import { log } from '@/core/log';
 import { appLifecycle } from '@/nav/links/app-lifecycle';
 import { appPip } from '@/platform/pip/app-pip';
-import { createRtcEngine } from '@/app/rtc-engine';
+import { createRtcEngine } from '@/state/room/rtc/rtc-engine';
 import { startupConfigHolder } from '@/app/startup-config-holder';
 import { EffectResourceStore } from '@/media/effects/effect-resource-store';
 import { UserScopedService } from '@/state/chat/user-scoped-service';

@@ -14,7 +14,7 @@ import { buildWebTargetAddress, type WebTarget } from '@/state/web/build-web-tar
 import { useService } from '@/ui/hooks/service-scope';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { ViewSlots } from '@/ui/slots/view-slots';
-import { WebPageView } from '@/ui/web/web-page-view';
+import { WebPageView } from '@/screens/web/web-page-view';
 import { useDeepLinkOpener } from './use-deep-link-opener';
 import { useWebPageQuery } from './use-web-page-query';
 import styles from './web-target-page.module.css';
