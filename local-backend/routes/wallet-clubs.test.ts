@@ -10,7 +10,7 @@ import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-rec
 import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
 import { fetchJoinedClubsPage, createClubJoinOrder, fetchClubMembersPage, fetchClubRecord, requestClubRename } from '../../src/state/clubs/club-requests.ts';
 import { RequestTracker } from '../../src/state/clubs/request-tracker.ts';
-import { remoteSettingsFromJson, type RemoteSettings } from '../../src/model/remote-settings.ts';
+import { remoteSettingsFromJson, type RemoteSettings } from '../../src/state/config/remote-settings.ts';
 import { senderOver } from '../../src/net/request-sender.ts';
 import { SignInRecord, SessionState } from '../../src/state/session/session-state.ts';
 import { BalanceController } from '../../src/state/wallet/balance-controller.ts';

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginCallback, FastifyReply } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
-import { SETTINGS_KEYS } from '../../src/model/remote-settings.ts';
+import { SETTINGS_KEYS } from '../../src/state/config/remote-settings.ts';
 import { PAYMENT_CONFIG_TEXT } from '../../src/state/wallet/payment-config-links.ts';
 import { coinBalances } from '../lib/coin-balances.ts';
 import { clubStore, type JoinOrder } from '../lib/club-store.ts';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { SETTINGS_KEYS } from '../../src/model/remote-settings.ts';
+import { SETTINGS_KEYS } from '../../src/state/config/remote-settings.ts';
 import { WEB_TARGET_LINK_TEXT } from '../../src/state/web/build-web-target-address.ts';
 import { webPagesOrigin } from '../lib/page-origin.ts';
 

@@ -32,7 +32,7 @@ import { ErrorScreen } from './error-screen';
 import { LoadingScreen } from '@/ui/overlay/loading-screen';
 import { AppNavigation } from '../nav/app-navigation';
 import { NavigationContext } from '../nav/navigation-context';
-import { StartupConfigHolder } from './startup-config-holder';
+import { StartupConfigHolder } from '@/state/config/startup-config-holder';
 import { provideStartGate } from './tracking/provide-start-gate';
 import { RootAppStartStep } from './tracking/root-app-start-step';
 import type { ScreenshotGuard } from './tracking/screenshot-guard';

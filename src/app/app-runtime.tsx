@@ -42,8 +42,8 @@ import { installAppNavigation } from '../nav/navigator';
 import { PageId } from '../nav/page-id';
 import { prefetchPage, prefetchPagesWhenIdle } from '../nav/page-registry';
 import { startApp } from './start-app';
-import { startupConfigFromEnv } from './startup-config';
-import { installStartupConfigHolder } from './startup-config-holder';
+import { startupConfigFromEnv } from '@/state/config/startup-config';
+import { installStartupConfigHolder } from '@/state/config/startup-config-holder';
 
 /** What the entry made before the first frame and hands on. */
 export type FirstScreenState = {

@@ -6,7 +6,7 @@ import { ProfileRecord } from '@/model/profile-record';
 import { PageId } from '@/nav/page-id';
 import { FakeClipboard } from '@/platform/fakes/fake-clipboard';
 import { ClipboardPort } from '@/platform/clipboard/clipboard-port';
-import { RemoteSettings } from '@/model/remote-settings';
+import { RemoteSettings } from '@/state/config/remote-settings';
 import { OutcomeCode } from '@/state/room/match/match-records';
 import { GuideController } from '@/state/tour/guide-controller';
 import { WEB_TARGET_LINK_TEXT } from '@/state/web/build-web-target-address';

@@ -7,7 +7,7 @@ import type { ValueListenable } from '@/core/value-notifier';
 import { ClipboardPort } from '@/platform/clipboard/clipboard-port';
 import { WebClipboard } from '@/platform/clipboard/web-clipboard';
 import { copyValueAndOpen, loadLinkAddress } from '@/state/common/link-address';
-import type { RemoteSettings } from '@/model/remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { WEB_TARGET_LINK_TEXT } from '@/state/web/build-web-target-address';
 import { useOptionalService } from '@/ui/hooks/service-scope';

@@ -12,7 +12,7 @@ import { BADGE_KINDS } from '@/model/badge-kind';
 import type { ProfileRecord } from '@/model/profile-record';
 import { ClipboardPort } from '@/platform/clipboard/clipboard-port';
 import { WebClipboard } from '@/platform/clipboard/web-clipboard';
-import type { RemoteSettings } from '@/model/remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 import { checkLink, profileLinkText } from '@/state/profile/profile-links';
 import type { SessionEventHub } from '@/state/session/session-event-hub';
 import { BalanceController } from '@/state/wallet/balance-controller';

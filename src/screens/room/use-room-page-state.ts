@@ -5,7 +5,7 @@ import { log } from '@/core/log';
 import { appLifecycle } from '@/nav/links/app-lifecycle';
 import { appPip } from '@/platform/pip/app-pip';
 import { createRtcEngine } from '@/state/room/rtc/rtc-engine';
-import { startupConfigHolder } from '@/app/startup-config-holder';
+import { startupConfigHolder } from '@/state/config/startup-config-holder';
 import { EffectResourceStore } from '@/media/effects/effect-resource-store';
 import { UserScopedService } from '@/state/chat/user-scoped-service';
 import { conversationChannelOf } from '@/state/chat/realtime-kind';

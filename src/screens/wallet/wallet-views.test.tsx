@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { PageId } from '@/nav/page-id';
 import { ENDPOINTS } from '@/net/endpoints';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
-import type { RemoteSettings } from '@/model/remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 import { SessionState } from '@/state/session/session-state';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { orderFor } from '@/state/wallet/order-payments';

@@ -4,7 +4,7 @@ import { APP_LINK_PREFIX } from '@/nav/links/app-link-texts';
 import type { PageId } from '@/nav/page-id';
 import type { PageProps } from '@/nav/page-registry';
 import { useBackOrHome } from '@/nav/use-back-or-home';
-import { StartupConfigHolder } from '@/app/startup-config-holder';
+import { StartupConfigHolder } from '@/state/config/startup-config-holder';
 import { appWebViewPort } from '@/platform/webview/app-web-view-port';
 import { Timer } from '@/core/timer';
 import { awaitReadyValue } from '@/state/common/await-ready-value';

@@ -1,4 +1,4 @@
-import type { RemoteSettings } from '@/model/remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 
 /** Which of the settings' optional texts hold the item shelf's add link and the gift action link. */
 export const ITEM_ADD_LINK_TEXT = 10;

@@ -1,6 +1,6 @@
 import { log } from '@/core/log';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
-import type { RemoteSettings } from '@/model/remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 import { awaitReadyValue } from '@/state/common/await-ready-value';
 import { versionNumberOf, type AppUpdateInfo } from './app-update-info';
 import { shellNoticesOf, type ShellNotice } from './shell-notices';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
 import { setTrackingEnabled, setUsageEventSink, type UsageEvent } from '@/net/tracking/report-event';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import { RemoteSettings } from '@/model/remote-settings';
+import { RemoteSettings } from '@/state/config/remote-settings';
 import { SignInRecord, SessionState, clearSignInRecord, setSignInRecord } from '@/state/session/session-state';
 import { appUpdateInfoFromJson, versionNumberOf, type AppUpdateInfo } from './app-update-info';
 import { HomeShellController, ShellMode, ShellStartup, type ShellConfigSource } from './home-shell-controller';

@@ -1,6 +1,6 @@
 import { asJsonMap, asStringOrNull } from '@/model/json';
 import { readItems } from '@/model/read-items';
-import type { RemoteSettings } from '@/model/remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 
 /** One notice of the start-up configuration. */
 export type ShellNotice = { readonly title: string; readonly text: string; readonly link: string | null };

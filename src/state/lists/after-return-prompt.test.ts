@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RemoteSettings } from '@/model/remote-settings';
+import { RemoteSettings } from '@/state/config/remote-settings';
 import { AfterReturnPrompt, RETURN_PROMPT_GAP_MS, returnPromptAddress, type PromptPageRequest } from './after-return-prompt';
 
 const settingsWith = (extra: unknown) => new RemoteSettings({ firstExtra: extra });

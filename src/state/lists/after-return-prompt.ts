@@ -1,7 +1,7 @@
 import { log } from '@/core/log';
 import { asJsonMap } from '@/model/json';
 import { parseSecureWebAddressOrNull } from '@/net/web-address';
-import type { RemoteSettings } from '@/model/remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 
 /** Keys of the prompt's switch and page in the settings' first extra part. */
 export const RETURN_PROMPT_KEYS = Object.freeze({ enabled: 'returnPrompt', link: 'returnPromptLink' });

@@ -1,5 +1,5 @@
 import type { ProfileRecord } from '@/model/profile-record';
-import { findDecoration, type DecorationCatalogue } from '@/model/decoration-catalogue';
+import { findDecoration, type DecorationCatalogue } from '@/state/config/decoration-catalogue';
 
 /** Decoration kinds of a user card's two layers. */
 export const CARD_DECORATION_KIND = Object.freeze({ first: 1, second: 2 });

@@ -1,5 +1,5 @@
 import { parseWebAddressOrNull } from '@/net/web-address';
-import type { RemoteSettings } from '@/model/remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 
 /** Which optional texts of the remote settings hold the own page's links. */
 export const PROFILE_LINK_TEXT = Object.freeze({ first: 1, second: 2, third: 3 });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BadgeKind } from '@/model/badge-kind';
 import { ProfileRecord } from '@/model/profile-record';
 import { FakeClipboard } from '@/platform/fakes/fake-clipboard';
-import { RemoteSettings } from '@/model/remote-settings';
+import { RemoteSettings } from '@/state/config/remote-settings';
 import { copyCardId, ensureDetailThenSelect, onCardBadgeTap, type UserCardActionDeps } from './user-card-actions';
 
 function deps(links: (string | null)[] = [], over: Partial<UserCardActionDeps> = {}) {

@@ -1,7 +1,7 @@
 import type { BadgeKind } from '@/model/badge-kind';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { ClipboardPort } from '@/platform/clipboard/clipboard-port';
-import type { RemoteSettings } from '@/model/remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 import { withMergedParameters } from '@/state/web/web-address';
 import { CARD_LINK_PARAM, checkLink, profileLinkText, type ProfileLink } from './profile-links';
 

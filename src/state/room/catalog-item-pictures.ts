@@ -1,6 +1,6 @@
 import type { ValueListenable } from '@/core/value-notifier';
 import { ValueNotifier } from '@/core/value-notifier';
-import type { ResourceCatalog } from '@/model/resource-catalog';
+import type { ResourceCatalog } from '@/state/config/resource-catalog';
 
 /** Item pictures by item id from the catalogue's item list; null until the catalogue is ready. */
 export function itemPicturesOf(catalog: ResourceCatalog | null): ReadonlyMap<number, string> | null {

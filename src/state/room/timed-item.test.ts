@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
 import { ENDPOINTS } from '@/net/endpoints';
-import { RemoteSettings } from '@/model/remote-settings';
-import { CatalogItem, MediaRef, ResourceCatalog } from '@/model/resource-catalog';
+import { RemoteSettings } from '@/state/config/remote-settings';
+import { CatalogItem, MediaRef, ResourceCatalog } from '@/state/config/resource-catalog';
 import { ScriptedSender } from '@/state/entries/holder-test-kit';
 import { RoomCompanionController } from './room-companion-controller';
 import { SendOrigin } from './room-controller';

@@ -2,8 +2,8 @@ import type { ValueListenable } from '@/core/value-notifier';
 import { itemKindAt } from '@/model/item-kind';
 import { ItemRecord } from '@/model/item-record';
 import { asJsonMap, coerceToIntOrNull } from '@/model/json';
-import type { RemoteSettings } from '@/model/remote-settings';
-import type { CatalogItem, ResourceCatalog } from '@/model/resource-catalog';
+import type { RemoteSettings } from '@/state/config/remote-settings';
+import type { CatalogItem, ResourceCatalog } from '@/state/config/resource-catalog';
 import { awaitReadyValue } from '@/state/common/await-ready-value';
 import { SendOrigin } from './item-send-request';
 

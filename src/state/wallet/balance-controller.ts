@@ -11,7 +11,7 @@ import { fetchRenamePrice } from '@/state/profile/rename-requests';
 import { asJsonMap } from '@/model/json';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import { isFlaggedOrStale } from '@/state/common/flagged-or-stale';
-import type { RemoteSettings } from '@/model/remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
 import { changedOrder, type PaymentOrder } from './payment-order';

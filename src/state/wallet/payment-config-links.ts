@@ -1,4 +1,4 @@
-import type { RemoteSettings } from '@/model/remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 
 /**
  * Which optional texts of the remote settings hold the wallet's links: web payment page A, its

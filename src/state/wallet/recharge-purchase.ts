@@ -4,7 +4,7 @@ import { outsideWebAddressOrNull } from '@/net/outside-link';
 import { reportProgressEvent } from '@/net/tracking/progress-event';
 import { FlowKind, FlowResult, FlowStage, obtainTrackedFlow, reportFlowStage, TypedKey, type TrackedFlow } from '@/net/tracking/tracked-flow';
 import { awaitReadyValue } from '@/state/common/await-ready-value';
-import type { RemoteSettings } from '@/model/remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 import { currentAccountId } from '@/state/session/session-state';
 import type { BalanceController as WalletController } from './balance-controller';
 import { createPaymentOrder, obtainPaymentLink } from './order-payments';

@@ -2,7 +2,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import type { RequestParams } from '@/net/api-request';
 import type { DecodedRequestOptions } from '@/net/send-decoded-request';
 import { FakeLifecycle } from '@/platform/fakes/fake-lifecycle';
-import { RemoteSettings } from '@/model/remote-settings';
+import { RemoteSettings } from '@/state/config/remote-settings';
 import { testSession } from '@/state/entries/holder-test-kit';
 import type { RequestSender } from '@/net/request-sender';
 import { BalanceController, type PaymentHandOff } from './balance-controller';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RemoteSettings } from '@/model/remote-settings';
+import { RemoteSettings } from '@/state/config/remote-settings';
 import { buildWebTargetAddress, WEB_TARGET_KEYS, WEB_TARGET_LINK_TEXT, WebTargetError, type WebTargetInputs } from './build-web-target-address';
 
 const settingsWith = (link: string | null) => new RemoteSettings({ optionalTexts: Array.from({ length: 13 }, (_, i) => (i === WEB_TARGET_LINK_TEXT ? link : null)) });

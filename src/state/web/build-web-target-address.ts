@@ -1,4 +1,4 @@
-import type { RemoteSettings } from '@/model/remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 import { tryLookupOrNull, withMergedParameters } from './web-address';
 
 /** Where the web target link lies among the settings' optional texts. */

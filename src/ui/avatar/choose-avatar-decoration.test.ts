@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ProfileRecord } from '@/model/profile-record';
-import type { DecorationCatalogue, DecorationEntry } from '@/model/decoration-catalogue';
-import { decorationCatalogueOf, findDecoration } from '@/model/decoration-catalogue';
-import { resourceCatalogFromJson } from '@/model/resource-catalog';
+import type { DecorationCatalogue, DecorationEntry } from '@/state/config/decoration-catalogue';
+import { decorationCatalogueOf, findDecoration } from '@/state/config/decoration-catalogue';
+import { resourceCatalogFromJson } from '@/state/config/resource-catalog';
 import { fitAvatarSize, placeBadge, UNBOUNDED } from './avatar-geometry';
 import { chooseAvatarDecoration, decorationKeyOf, type AvatarDecorationInputs } from './choose-avatar-decoration';
 

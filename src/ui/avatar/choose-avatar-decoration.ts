@@ -1,6 +1,6 @@
 import { coerceToIntOrNull } from '@/model/json';
 import type { ProfileRecord } from '@/model/profile-record';
-import { findDecoration, type DecorationCatalogue, type DecorationEntry } from '@/model/decoration-catalogue';
+import { findDecoration, type DecorationCatalogue, type DecorationEntry } from '@/state/config/decoration-catalogue';
 import {
   countIconBadge,
   gradeIconBadge,

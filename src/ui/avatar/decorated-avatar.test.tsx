@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { SvgaMovie } from '@/media/effects/movie-timing';
+import type { SvgaMovie } from '@/model/movie-timing';
 import { ProfileRecord } from '@/model/profile-record';
 import { FakeAnimation } from '@/platform/fakes/fake-animation';
 import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
-import { resourceCatalogFromJson } from '@/model/resource-catalog';
+import { resourceCatalogFromJson } from '@/state/config/resource-catalog';
 import { testSession } from '@/state/entries/holder-test-kit';
 import { AnimationPortContext } from '@/ui/effects/animation-port-context';
 import { provideValue } from '@/ui/hooks/service-container';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ValueNotifier } from '@/core/value-notifier';
-import { decorationCatalogueOf, type DecorationCatalogue } from '@/model/decoration-catalogue';
-import type { RemoteSettings } from '@/model/remote-settings';
+import { decorationCatalogueOf, type DecorationCatalogue } from '@/state/config/decoration-catalogue';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
-import type { ResourceCatalog } from '@/model/resource-catalog';
+import type { ResourceCatalog } from '@/state/config/resource-catalog';
 import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
-import { styleCatalogueOf, type StyleCatalogue } from '@/model/style-catalogue';
+import { styleCatalogueOf, type StyleCatalogue } from '@/state/config/style-catalogue';
 import { useOptionalService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 

@@ -1,6 +1,6 @@
 import type { BadgeKind } from '@/model/badge-kind';
 import type { ProfileRecord } from '@/model/profile-record';
-import type { TagStyle } from '@/model/style-catalogue';
+import type { TagStyle } from '@/state/config/style-catalogue';
 import { parseColourText } from '@/state/room/room-notice-queue';
 
 /** The rank record a badge may be given: three optional numbers and a flag. */

@@ -1,12 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { SvgaMovie } from '@/media/effects/movie-timing';
+import type { SvgaMovie } from '@/model/movie-timing';
 import { BadgeKind } from '@/model/badge-kind';
 import { ProfileRecord } from '@/model/profile-record';
 import { FakeAnimation } from '@/platform/fakes/fake-animation';
 import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
-import { resourceCatalogFromJson } from '@/model/resource-catalog';
+import { resourceCatalogFromJson } from '@/state/config/resource-catalog';
 import { testSession } from '@/state/entries/holder-test-kit';
 import { WithAppTexts } from '@/test/with-app-texts';
 import { AnimatedPictureLoaderContext } from '@/ui/avatar/animated-picture-loader';

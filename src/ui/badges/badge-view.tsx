@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ageFromBirthDate } from '@/model/age-from-birth-date';
 import type { BadgeKind } from '@/model/badge-kind';
 import { UserGender } from '@/model/user-gender';
-import { findCatalogueBadge, findTagStyle, type TagStyle } from '@/model/style-catalogue';
+import { findCatalogueBadge, findTagStyle, type TagStyle } from '@/state/config/style-catalogue';
 import { useLoadedMovie } from '@/ui/avatar/animated-picture-loader';
 import { LoopingMovieView } from '@/ui/avatar/looping-movie-view';
 import { useRemoteSettings, useStyleCatalogue } from '@/ui/avatar/use-catalogues';

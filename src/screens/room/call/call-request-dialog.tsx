@@ -8,7 +8,7 @@ import { TypedKey } from '@/net/tracking/report-event';
 import { FlowResult, obtainTrackedFlow, reportFlowStage } from '@/net/tracking/tracked-flow';
 import { awaitReadyValue } from '@/state/common/await-ready-value';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
-import type { RemoteSettings } from '@/model/remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 import { flagForKind } from '@/state/config/flag-for-kind';
 import { CALL_FLOW, callFlowParams, type CallRequestController } from '@/state/room/call/call-request-controller';
 import { CallReadinessError, CallReadinessKind } from '@/state/room/call/ensure-call-ready';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
-import { RemoteSettings } from '@/model/remote-settings';
+import { RemoteSettings } from '@/state/config/remote-settings';
 import { CallReadinessKind, ensureCallReady } from './ensure-call-ready';
 
 const withAppId = new RemoteSettings({ firstExtra: { rtcAppId: 'app-1' } });

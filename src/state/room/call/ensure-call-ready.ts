@@ -1,6 +1,6 @@
 import type { ValueListenable } from '@/core/value-notifier';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
-import type { RemoteSettings } from '@/model/remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 import { awaitReadyValue } from '@/state/common/await-ready-value';
 import { rtcAppIdOf } from '@/state/config/rtc-app-id';
 

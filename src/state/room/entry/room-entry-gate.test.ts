@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
 import { FakePermissions } from '@/platform/fakes/fake-permissions';
 import { hasMicrophonePermission, PermissionStatus } from '@/platform/permissions/permission-port';
-import { RemoteSettings } from '@/model/remote-settings';
+import { RemoteSettings } from '@/state/config/remote-settings';
 import { countWhenSettingsReady, ensureMicrophoneAndAppId, RoomEntryError, RoomEntryFailure } from './room-entry-gate';
 
 const WITH_ID = new RemoteSettings({ firstExtra: { rtcAppId: 'app-1' } });

@@ -2,7 +2,7 @@ import { Timer } from '@/core/timer';
 import type { ValueListenable } from '@/core/value-notifier';
 import { awaitReadyValue } from '@/state/common/await-ready-value';
 import { flagForKind } from '@/state/config/flag-for-kind';
-import type { RemoteSettings } from '@/model/remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 import { rtcAppIdOf } from '@/state/room/rtc/rtc-manager';
 
 /** Why the user cannot enter a room yet; the page words each one. Index 0 and 1, in this order. */

@@ -4,7 +4,7 @@ import { ProfileRecord } from '@/model/profile-record';
 import { RoomEntry } from '@/model/room-entry';
 import { ENDPOINTS } from '@/net/endpoints';
 import { setTrackingEnabled } from '@/net/tracking/report-event';
-import { RemoteSettings } from '@/model/remote-settings';
+import { RemoteSettings } from '@/state/config/remote-settings';
 import { ScriptedSender } from '@/state/entries/holder-test-kit';
 import { flushMicrotasks } from '@/state/room/room-scope-test-kit';
 import { RoomEntryError } from './room-entry-gate';

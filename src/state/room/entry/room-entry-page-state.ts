@@ -11,7 +11,7 @@ import { ANSWER_KEY } from '@/net/send-decoded-request';
 import { reportProgressEvent } from '@/net/tracking/progress-event';
 import { TypedKey } from '@/net/tracking/report-event';
 import { FlowKind, FlowResult, FlowStage, obtainTrackedFlow, reportFlowStage, type TrackedFlow } from '@/net/tracking/tracked-flow';
-import type { RemoteSettings } from '@/model/remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 import type { RequestSender } from '@/net/request-sender';
 import { countWhenSettingsReady, ensureMicrophoneAndAppId, RoomEntryFailure, type RoomEntryError } from './room-entry-gate';
 

@@ -1,6 +1,6 @@
 import { effectEntry, MediaEntryKind } from '@/media/effects/effect-entry';
 import type { EffectResourceStore } from '@/media/effects/effect-resource-store';
-import type { MediaRef } from '@/model/resource-catalog';
+import type { MediaRef } from '@/state/config/resource-catalog';
 import type { LocalMediaFiles } from './room-timed-event-controller';
 
 /** A packed folder is named by its archive suffix; any other media path is one file. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Deferred } from '@/core/deferred';
 import { ValueNotifier } from '@/core/value-notifier';
 import { ProfileRecord } from '@/model/profile-record';
-import { type MediaRef, ResourceCatalog } from '@/model/resource-catalog';
+import { type MediaRef, ResourceCatalog } from '@/state/config/resource-catalog';
 import { ScriptedSender, testSession } from '@/state/entries/holder-test-kit';
 import { FakeScopedRoom, flushMicrotasks, offsetClock, PHONE, phoneLayout } from '@/state/room/room-scope-test-kit';
 import { OutcomeCode } from './match-records';

@@ -2,7 +2,7 @@ import { Subject, type Observable, type Subscription } from 'rxjs';
 import { debugLog } from '@/store/log/debug-log';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { VideoInsets } from '@/media/player/video-view-controller';
-import type { MediaRef, ResourceCatalog } from '@/model/resource-catalog';
+import type { MediaRef, ResourceCatalog } from '@/state/config/resource-catalog';
 import { whenReadyValue } from '@/state/common/await-ready-value';
 import type { PrefixedRoomEvent } from '@/state/room/poll/room-reports';
 import { videoWindowTop } from '@/state/room/room-layout-holder';

@@ -4,7 +4,7 @@ import { record } from '@/model/record';
 import { requireText, requireWholeNumber } from '@/model/read-field';
 import { RecordFormatError } from '@/model/record-format-error';
 import { asJsonMap, type JsonMap } from '@/model/json';
-import { mediaRefFromText, type MediaRef } from '@/model/resource-catalog';
+import { mediaRefFromText, type MediaRef } from '@/state/config/resource-catalog';
 import { EVENT_DEFINITION_KEYS as D, SNAPSHOT_KEYS, TIMED_EVENT_KEYS as K } from '@/state/room/room-scope-keys';
 import { readOutcomeCode, type OutcomeCode } from './match-records';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { ValueNotifier } from '@/core/value-notifier';
-import { RemoteSettings } from '@/model/remote-settings';
+import { RemoteSettings } from '@/state/config/remote-settings';
 import { flushMicrotasks } from '@/state/room/room-scope-test-kit';
 import { promptRoomOver, RoomPromptController, type RoomPromptState } from './room-prompt-controller';
 

@@ -5,7 +5,7 @@ import { Timer } from '@/core/timer';
 import type { ValueListenable } from '@/core/value-notifier';
 import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
 import { awaitReadyValue } from '@/state/common/await-ready-value';
-import type { RemoteSettings } from '@/model/remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 
 /** Seconds the prompt counts down after each press. */
 export const PROMPT_COUNTDOWN_START = 6;

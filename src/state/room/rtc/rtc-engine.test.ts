@@ -4,7 +4,7 @@ import { FakeRtcEngine } from '@/platform/fakes/fake-rtc-engine';
 import { localRtcUrl } from '@/platform/rtc/local-rtc-engine';
 import type { RtcEventHandler } from '@/platform/rtc/rtc-port';
 import { rtcServerOf } from '@/state/config/rtc-app-id';
-import { remoteSettingsFromJson, type RemoteSettings } from '@/model/remote-settings';
+import { remoteSettingsFromJson, type RemoteSettings } from '@/state/config/remote-settings';
 import { ChosenRtcEngine } from './rtc-engine';
 
 const handler: RtcEventHandler = { onJoinChannelSuccess: () => undefined, onUserJoined: () => undefined, onFirstRemoteVideoDecoded: () => undefined, onUserOffline: () => undefined };

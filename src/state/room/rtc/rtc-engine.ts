@@ -3,7 +3,7 @@ import { AgoraRtcEngine } from '@/platform/rtc/agora-rtc-engine';
 import { LocalRtcEngine, localRtcUrl } from '@/platform/rtc/local-rtc-engine';
 import type { RtcChannelMediaOptions, RtcClientRole, RtcEngineContext, RtcEnginePort, RtcEventHandler, RtcVideoView } from '@/platform/rtc/rtc-port';
 import { rtcServerOf } from '@/state/config/rtc-app-id';
-import type { RemoteSettings } from '@/model/remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 
 /**
  * The RTC engine of a call or a room: chosen when it is initialised, from the remote settings of

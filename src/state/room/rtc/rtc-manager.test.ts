@@ -7,7 +7,7 @@ import { ENDPOINTS } from '@/net/endpoints';
 import type { DecodedRequestOptions } from '@/net/send-decoded-request';
 import { FakeRtcEngine } from '@/platform/fakes/fake-rtc-engine';
 import { reportTaggedEvent } from '@/store/log/report-tagged-event';
-import { RemoteSettings } from '@/model/remote-settings';
+import { RemoteSettings } from '@/state/config/remote-settings';
 import { flushMicrotasks } from '@/state/room/room-scope-test-kit';
 import { RtcEndReason, RtcManager, RTC_MESSAGES } from './rtc-manager';
 import { RoomRtcRecord, RtcSessionInfo } from './rtc-records';

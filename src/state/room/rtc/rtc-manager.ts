@@ -11,7 +11,7 @@ import { RtcChannelProfile, RtcClientRole, type RtcEnginePort, type RtcEventHand
 import { debugLog } from '@/store/log/debug-log';
 import { RemoteLogKind, reportTaggedEvent } from '@/store/log/report-tagged-event';
 import { RealtimeKind, subscribeToRealtimeKind, type RealtimeKindSubscription } from '@/state/chat/realtime-kind';
-import type { RemoteSettings } from '@/model/remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 import { rtcAppIdOf } from '@/state/config/rtc-app-id';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import type { RealtimeFeeds } from '@/state/session/session-event-hub';

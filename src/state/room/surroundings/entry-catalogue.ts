@@ -1,6 +1,6 @@
 import type { ValueListenable } from '@/core/value-notifier';
 import { coerceToIntOrNull } from '@/model/json';
-import type { CatalogItem, ResourceCatalog } from '@/model/resource-catalog';
+import type { CatalogItem, ResourceCatalog } from '@/state/config/resource-catalog';
 
 /** One catalogue record: an id and a picture path. */
 export interface CatalogueEntry {
