@@ -5,7 +5,7 @@ import type { MotionPort } from '@/platform/motion/motion-port';
 import { SessionState } from '@/state/session/session-state';
 import { provideValue, type LateEntries, type ServiceEntry } from '@/ui/hooks/service-container';
 import { ServiceScope } from '@/ui/hooks/service-scope';
-import { SessionConsumer } from '@/app/session-consumer';
+import { SessionConsumer } from './session-consumer';
 import { MotionPortContext } from '@/ui/hooks/use-media-settings';
 import { PopupHost } from '@/ui/popups/popup-host';
 import { FloatingRoomLayer } from '@/screens/room/floating/floating-room-layer';
