@@ -1,5 +1,5 @@
 import { createDecipheriv, createHmac, timingSafeEqual } from 'node:crypto';
-import { startupConfigFromEnv } from '../../src/app/startup-config.ts';
+import { startupConfigFromEnv } from '../../src/state/config/startup-config.ts';
 
 /** The keys the app was built with (both sides read the `VITE_STARTUP_*` values). */
 export function backendChatKeys(): { hashKey: string; cipherKey: string } {

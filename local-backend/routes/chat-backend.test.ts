@@ -25,7 +25,7 @@ import { requestSignInCode } from '../../src/state/session/sign-in-code.ts';
 import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-record.ts';
 import { configureDatabase } from '../../src/store/database/open-database.ts';
 import { resetDatabaseForTests } from '../../src/store/database/open-database.test-kit.ts';
-import { startupConfigFromEnv } from '../../src/app/startup-config.ts';
+import { startupConfigFromEnv } from '../../src/state/config/startup-config.ts';
 import { startHookedBackend, stopHookedBackend } from '../lib/hooked-backend.ts';
 import { SENDS_PER_TEN_SECONDS } from './private-chat.ts';
 

@@ -24,7 +24,7 @@ import { setUsageEventSink } from '@/net/tracking/report-event';
 import { configurePreferences } from '@/store/prefs/preference-store';
 import { loadLateFonts } from '@/ui/theme/load-late-fonts';
 import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
-import { setAppMethodChannel } from './app-method-channel';
+import { setAppMethodChannel } from '@/platform/method-channel/app-method-channel';
 import { AppRoot } from './app-root';
 import { buildAppServices } from './app-services';
 import type { PendingNavigator } from './boot/pending-navigator';
@@ -35,15 +35,15 @@ import { StartContentGate } from './boot/start-content-gate';
 import { preloadStartPage } from './boot/preload-start-page';
 import { ScreenshotGuard } from './tracking/screenshot-guard';
 import { LazyLogProducer } from './lazy-log-producer';
-import { ConnectivityWatcher, installConnectivityWatcher } from './connectivity-watcher';
+import { ConnectivityWatcher, installConnectivityWatcher } from '@/platform/connectivity/connectivity-watcher';
 import { consoleLogSink } from './console-log-sink';
 import { createAppI18n } from '../i18n/i18n';
 import { installAppNavigation } from '../nav/navigator';
 import { PageId } from '../nav/page-id';
 import { prefetchPage, prefetchPagesWhenIdle } from '../nav/page-registry';
 import { startApp } from './start-app';
-import { startupConfigFromEnv } from './startup-config';
-import { installStartupConfigHolder } from './startup-config-holder';
+import { startupConfigFromEnv } from '@/state/config/startup-config';
+import { installStartupConfigHolder } from '@/state/config/startup-config-holder';
 
 /** What the entry made before the first frame and hands on. */
 export type FirstScreenState = {

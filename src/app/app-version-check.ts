@@ -2,7 +2,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { requestAppUpdateInfo, versionInfoOf, versionNumberOf } from '@/state/home/app-update-info';
 import { AppVersionCheck, type AppVersionInfo } from '@/state/settings/app-version-check';
 import type { AppUpdateInfo } from '@/state/home/app-update-info';
-import type { StartupConfigHolder } from './startup-config-holder';
+import type { StartupConfigHolder } from '@/state/config/startup-config-holder';
 
 /** Asks the backend about the installed version. */
 export type UpdateInfoRequest = () => Promise<AppUpdateInfo>;

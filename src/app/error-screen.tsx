@@ -1,5 +1,5 @@
 import { useText } from '../i18n/text-context';
-import styles from './shell.module.css';
+import styles from '@/ui/layout/shell.module.css';
 
 type Props = { onRetry: () => void };
 

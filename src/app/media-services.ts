@@ -12,7 +12,7 @@ import { RealtimeConnection } from '@/state/realtime/realtime-connection';
 import { currentAccountId, SessionState } from '@/state/session/session-state';
 import { provideService, type ServiceEntry } from '@/ui/hooks/service-container';
 import type { AppServiceDeps } from './app-service-deps';
-import { connectivityWatcher } from './connectivity-watcher';
+import { connectivityWatcher } from '@/platform/connectivity/connectivity-watcher';
 import { createCountdownPollController, createEffectResourceStore } from './effects/app-effect-services';
 
 type Env = AppServiceDeps['env'];

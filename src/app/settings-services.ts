@@ -19,7 +19,7 @@ import { PrefKey } from '@/store/pref-key';
 import { provideListenable, provideService, provideValue, type ServiceEntry } from '@/ui/hooks/service-container';
 import { DefaultViewSlots } from '@/ui/slots/default-view-slots';
 import { ViewSlots } from '@/ui/slots/view-slots';
-import { appMethodChannel } from './app-method-channel';
+import { appMethodChannel } from '@/platform/method-channel/app-method-channel';
 import { HolderVersionCheck, updateRequestFor } from './app-version-check';
 import type { StartedApp } from './start-app';
 

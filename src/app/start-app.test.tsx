@@ -14,8 +14,8 @@ import { PageId } from '../nav/page-id';
 import { settleStartLocation, startApp } from './start-app';
 import { FirstScreen } from './boot/first-screen';
 import { PendingNavigator } from './boot/pending-navigator';
-import { StartupConfig, startupConfigFromEnv } from './startup-config';
-import { StartupConfigHolder } from './startup-config-holder';
+import { StartupConfig, startupConfigFromEnv } from '@/state/config/startup-config';
+import { StartupConfigHolder } from '@/state/config/startup-config-holder';
 import { FakeLifecycle } from '@/platform/fakes/fake-lifecycle';
 
 let i18n: i18n;

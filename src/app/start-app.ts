@@ -8,8 +8,8 @@ import { hasSignedInUser, restoreSignInRecord, SessionState } from '@/state/sess
 import { registerAppPages } from './app-pages';
 import type { AppNavigation } from '../nav/app-navigation';
 import { createAppNavigation } from '../nav/app-router';
-import type { StartupConfig } from './startup-config';
-import { StartupConfigHolder, type InitRequest } from './startup-config-holder';
+import type { StartupConfig } from '@/state/config/startup-config';
+import { StartupConfigHolder, type InitRequest } from '@/state/config/startup-config-holder';
 import { guardTarget } from '../nav/route-guard';
 
 /** Longest wait for the stored sign-in record before the first screen shows anyway. */

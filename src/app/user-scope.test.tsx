@@ -5,7 +5,7 @@ import { SignInRecord, SessionState, setSignInRecord } from '@/state/session/ses
 import { LazyModule } from '@/core/lazy-module';
 import { lateEntries, provideService, provideValue } from '@/ui/hooks/service-container';
 import { ServiceScope } from '@/ui/hooks/service-scope';
-import { SessionConsumer } from '@/ui/hooks/session-consumer';
+import { SessionConsumer } from './session-consumer';
 import { buildUserScopedEntry } from './user-scope';
 
 class UserService {

@@ -9,7 +9,7 @@ import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { SignInRecord, clearSignInRecord, SessionState, setSignInRecord } from '@/state/session/session-state';
 import { SignInLandingFrame } from '@/screens/signin/sign-in-landing-layout';
 import { registerAppPages } from '../app/app-pages';
-import { ConnectivityWatcher, installConnectivityWatcher } from '../app/connectivity-watcher';
+import { ConnectivityWatcher, installConnectivityWatcher } from '@/platform/connectivity/connectivity-watcher';
 import { createAppI18n } from '../i18n/i18n';
 import { createAppNavigation, openPage, signInRedirect } from './app-router';
 import { RouteObserver } from './app-route-observer';

@@ -10,7 +10,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
-import { LoadingScreen } from '../app/loading-screen';
+import { LoadingScreen } from '@/ui/overlay/loading-screen';
 import { AppNavigation, DEFAULT_DEDUPE_PAGES, entryIdOf } from './app-navigation';
 import { appRouteObserver, type RouteObserver } from './app-route-observer';
 import { NavigationContext, PageEntryContext } from './navigation-context';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { log } from '@/core/log';
-import { connectivityWatcher, type ConnectivityWatcher } from '../app/connectivity-watcher';
-import styles from '../app/shell.module.css';
+import { connectivityWatcher, type ConnectivityWatcher } from '@/platform/connectivity/connectivity-watcher';
+import styles from '@/ui/layout/shell.module.css';
 import type { PageProps } from './page-registry';
 import { useBackOrHome } from './use-back-or-home';
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRouteError } from 'react-router';
 import { log } from '@/core/log';
-import styles from '../app/shell.module.css';
+import styles from '@/ui/layout/shell.module.css';
 import { RouteArgumentError } from './route-args';
 import { useBackOrHome } from './use-back-or-home';
 

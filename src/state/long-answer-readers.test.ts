@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ANSWER_ITEMS_MAX } from '@/model/read-items';
 import type { RequestSender } from '@/net/request-sender';
-import { remoteSettingsFromJson } from './config/remote-settings';
+import { remoteSettingsFromJson } from '@/state/config/remote-settings';
 import { RoomCatalogueSource } from './gifts/catalogue-controller';
 import { readCountersAnswer } from './session/account-state-service';
 

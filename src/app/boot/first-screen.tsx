@@ -3,7 +3,7 @@ import shellStyles from '@/screens/home/home-shell.module.css';
 import { SignInLandingFrame } from '@/screens/signin/sign-in-landing-layout';
 import { ScreenMetricsProvider } from '@/ui/layout/screen-metrics-provider';
 import { useText } from '../../i18n/text-context';
-import { LoadingScreen } from '../loading-screen';
+import { LoadingScreen } from '@/ui/overlay/loading-screen';
 import { NavigationContext } from '../../nav/navigation-context';
 import type { AppNavigator } from '../../nav/navigator';
 import { PageId } from '../../nav/page-id';

@@ -3,7 +3,7 @@ import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { AnimationSurface } from '@/platform/animation/animation-port';
 import type { LoadedAnimation } from './effect-resource-store';
-import { movieDurationMs } from './movie-timing';
+import { movieDurationMs } from '@/model/movie-timing';
 
 /** A played animation that was not given an animation to play. */
 export const NO_ANIMATION = 'There is no animation to play';

@@ -7,7 +7,7 @@ import { linkEntry, testMovie, zipOf } from './effect-files-test-kit';
 import { EFFECT_FOLDER, EffectResourceStore } from './effect-resource-store';
 import { ensureLocalMediaFile } from './ensure-local-media-file';
 import { animationLoads } from './animation-view-loads';
-import { movieDurationMs } from './movie-timing';
+import { movieDurationMs } from '@/model/movie-timing';
 import { parseSvgaMovie } from './svga-movie';
 import { isPlainEntryName, unpackPlainFiles } from './unpack-archive';
 

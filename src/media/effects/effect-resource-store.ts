@@ -3,7 +3,7 @@ import { joinStorePath, type FileStorePort } from '@/platform/file-store/file-st
 import { effectAddressOf, effectFileName, EffectResourceKind, type EffectEntry, type MediaEntryKind } from './effect-entry';
 import { loadEffectCodec } from './load-effect-codec';
 import { ensureLocalMediaFile, type LocalMediaStore } from './ensure-local-media-file';
-import type { SvgaMovie } from './movie-timing';
+import type { SvgaMovie } from '@/model/movie-timing';
 
 /** The store's folder in the cache. */
 export const EFFECT_FOLDER = 'effect-res';

@@ -1,5 +1,5 @@
 import { decodeSvgaMovie } from '@/platform/animation/svga-decoder';
-import type { SvgaMovie } from './movie-timing';
+import type { SvgaMovie } from '@/model/movie-timing';
 
 /**
  * Reads an SVGA movie (a zlib-compressed protobuf message): its version, size and timing; the

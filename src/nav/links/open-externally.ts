@@ -1,4 +1,4 @@
-import { appMethodChannel } from '@/app/app-method-channel';
+import { appMethodChannel } from '@/platform/method-channel/app-method-channel';
 import { NativeMethod } from '@/platform/method-channel/method-channel-port';
 
 /** The native link-open call: true when the platform took the link, false on any failure. */

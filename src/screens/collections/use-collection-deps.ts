@@ -1,4 +1,4 @@
-import { appCollectionPageDeps } from '@/app/collection-services';
+import { appCollectionPageDeps } from '@/screens/collections/collection-services';
 import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
 import { useServiceLookup } from '@/ui/hooks/service-scope';
 

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { NavigationContext, usePageEntry } from '@/nav/navigation-context';
 import { useOwned } from '@/screens/room/use-owned';
 import { useServiceLookup } from '@/ui/hooks/service-scope';
-import { appPageScopes } from '@/app/collection-services';
+import { appPageScopes } from '@/screens/collections/collection-services';
 import { PageScope, PageScopes } from './page-scope';
 
 /**

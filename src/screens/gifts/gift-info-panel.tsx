@@ -7,7 +7,7 @@ import type { GiftAction } from '@/state/gifts/gift-action';
 import { GIFT_ACTION_LINK_TEXT, itemLinkText } from '@/state/gifts/item-links';
 import { ItemPanelController, type DefaultEntry, type PanelContent } from '@/state/gifts/item-panel-controller';
 import { SessionEventHub } from '@/state/session/session-event-hub';
-import { ExpiryBadge } from '@/ui/badges/expiry-badge';
+import { ExpiryBadge } from '@/screens/gifts/expiry-badge';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useService } from '@/ui/hooks/service-scope';
 import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';

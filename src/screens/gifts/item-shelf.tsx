@@ -11,7 +11,7 @@ import { clearCurrentValues, ItemPanelController, publishResult } from '@/state/
 import { itemLinkText, ITEM_ADD_LINK_TEXT } from '@/state/gifts/item-links';
 import { loadNextItemPage, revealChipTarget, revealRowTarget, REVEAL_SCROLL, startItemShelf } from '@/state/gifts/item-shelf-actions';
 import { ItemTab, itemsForTab } from '@/state/gifts/item-tab';
-import { ExpiryBadge } from '@/ui/badges/expiry-badge';
+import { ExpiryBadge } from '@/screens/gifts/expiry-badge';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useMountFlag } from '@/ui/hooks/use-mount-flag';
 import { useNotifier } from '@/ui/hooks/use-notifier';

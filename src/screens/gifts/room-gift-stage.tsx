@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ComboBannerLanes } from '@/state/gifts/combo-banner-lanes';
 import { GiftStageQueue } from '@/state/gifts/gift-stage-queue';
 import { ItemPanelController } from '@/state/gifts/item-panel-controller';
-import { ComboBanner } from '@/ui/banners/combo-banner';
+import { ComboBanner } from '@/screens/gifts/combo-banner';
 import { useService } from '@/ui/hooks/service-scope';
 import { GiftStageEffect } from './gift-stage-effect';
 import styles from './room-gift-stage.module.css';

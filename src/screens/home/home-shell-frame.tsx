@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { FIRST_SCREEN_TIMING } from '@/app/first-screen-signal';
+import { FIRST_SCREEN_TIMING } from '@/ui/layout/first-screen-signal';
 import styles from './home-shell.module.css';
 
 export type HomeShellTab = { readonly id: number; readonly label: string };

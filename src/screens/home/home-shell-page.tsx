@@ -4,7 +4,7 @@ import { goToRoute, openPage } from '@/nav/navigator';
 import { useAppNavigation } from '@/nav/navigation-context';
 import { PageId, routeNameOf } from '@/nav/page-id';
 import type { PageProps } from '@/nav/page-registry';
-import { StartupConfigHolder } from '@/app/startup-config-holder';
+import { StartupConfigHolder } from '@/state/config/startup-config-holder';
 import { log } from '@/core/log';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { requestAppUpdateInfo } from '@/state/home/app-update-info';

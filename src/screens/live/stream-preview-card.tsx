@@ -5,13 +5,13 @@ import { liveCardsEn } from '@/i18n/live-cards.en';
 import { PlayerPool } from '@/media/player/player-pool';
 import { PooledPlayerCell } from '@/media/player/pooled-player-cell';
 import type { PoolKey, StreamPlayerController } from '@/media/player/stream-player-controller';
-import { compactCountText } from '@/state/common/compact-count-text';
+import { compactCountText } from '@/model/compact-count-text';
 import { TourStepKind } from '@/state/tour/feature-tour-scope';
 import { useTourStepTarget } from '@/screens/common/use-tour-step-target';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { LiveVideoView } from '@/ui/video/live-video-view';
+import { LiveVideoView } from '@/screens/videos/live-video-view';
 import styles from './stream-preview-card.module.css';
 
 /** The card's fixed pictures. */

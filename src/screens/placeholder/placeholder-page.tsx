@@ -2,8 +2,8 @@ import { useText } from '@/i18n/text-context';
 import { PageId, pageIdName } from '@/nav/page-id';
 import type { PageProps } from '@/nav/page-registry';
 import { useBackOrHome } from '@/nav/use-back-or-home';
-import styles from '@/app/shell.module.css';
-import { FIRST_SCREEN_TIMING } from '@/app/first-screen-signal';
+import styles from '@/ui/layout/shell.module.css';
+import { FIRST_SCREEN_TIMING } from '@/ui/layout/first-screen-signal';
 
 /** Stands in for a page whose screen is not built yet: names the page so navigation can be followed. */
 export default function PlaceholderPage({ pageId }: PageProps) {

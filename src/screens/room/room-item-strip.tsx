@@ -4,7 +4,7 @@ import { RoomItemsController } from '@/state/room/room-items-controller';
 import type { RoomItemEntry } from '@/state/room/room-page-bindings';
 import { useService } from '@/ui/hooks/service-scope';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
-import { AnimatedAvatarStrip } from '@/ui/lists/animated-avatar-strip';
+import { AnimatedAvatarStrip } from '@/screens/room/animated-avatar-strip';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './room-page-views.module.css';
 

@@ -24,7 +24,7 @@ import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { ScreenStateView } from '@/ui/pager/screen-state-view';
-import { VerticalEntryPager } from '@/ui/pager/vertical-entry-pager';
+import { VerticalEntryPager } from '@/screens/room/vertical-entry-pager';
 import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { UserAvatarView } from '@/ui/profile/profile-views';
 import { showAppToast } from '@/ui/toast/show-app-toast';

@@ -13,7 +13,7 @@ import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { ProgressRing } from '@/ui/indicators/progress-ring';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { LiveVideoView } from '@/ui/video/live-video-view';
+import { LiveVideoView } from '@/screens/videos/live-video-view';
 import styles from './room-video-layer.module.css';
 
 /** The built-in picture shown where a room has no cover of its own. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { FIRST_SCREEN_TIMING } from '@/app/first-screen-signal';
+import { FIRST_SCREEN_TIMING } from '@/ui/layout/first-screen-signal';
 import { useText } from '@/i18n/text-context';
 import { EntryPhoneCodeForm } from './code-form-fields';
 import styles from './sign-in-landing-layout.module.css';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { LoadingScreen } from '@/app/loading-screen';
+import { LoadingScreen } from '@/ui/overlay/loading-screen';
 import { useAppNavigation } from '@/nav/navigation-context';
 import { openPage } from '@/nav/navigator';
 import { PageId } from '@/nav/page-id';

@@ -11,7 +11,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { BlurredBackdrop } from '@/ui/backdrops/blurred-backdrop';
 import { ReloadOverlay } from '@/ui/video/reload-overlay';
-import { VideoAreaView } from '@/ui/video/video-area-view';
+import { VideoAreaView } from '@/screens/videos/video-area-view';
 import styles from './pooled-video-page.module.css';
 
 /** The placeholder cover of a video page, relative to the image base address. */

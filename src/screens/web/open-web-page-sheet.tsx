@@ -1,7 +1,7 @@
 import { APP_LINK_PREFIX } from '@/nav/links/app-link-texts';
-import { appWebViewPort } from '@/app/web/app-web-view-port';
+import { appWebViewPort } from '@/platform/webview/app-web-view-port';
 import { pushPopupRoute, darkBarrier, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
-import { WebPageView } from '@/ui/web/web-page-view';
+import { WebPageView } from '@/screens/web/web-page-view';
 import type { WebPageQueryInputs } from '@/state/web/web-page-address';
 import styles from './web-page-screen.module.css';
 

@@ -1,4 +1,4 @@
-import { StartupConfigHolder } from '@/app/startup-config-holder';
+import { StartupConfigHolder } from '@/state/config/startup-config-holder';
 import { netConfig } from '@/net/net-config';
 import type { WebPageQueryInputs } from '@/state/web/web-page-address';
 import { SessionState } from '@/state/session/session-state';

@@ -1,7 +1,7 @@
 import { APP_LINK_PREFIX } from '@/nav/links/app-link-texts';
-import { appWebViewPort } from '@/app/web/app-web-view-port';
+import { appWebViewPort } from '@/platform/webview/app-web-view-port';
 import type { WebPageViewProps as PopupPageProps } from '@/ui/popups/web-page-popup';
-import { WebPageView } from '@/ui/web/web-page-view';
+import { WebPageView } from '@/screens/web/web-page-view';
 import { useWebPageQuery } from './use-web-page-query';
 
 /** The in-app web page inside the presenter's web page popup, on its light background. */

@@ -8,8 +8,8 @@ import { cameFromAddress, RouteArgKey, RouteArgumentError } from '@/nav/route-ar
 import { goBackOrHome } from '@/nav/navigator';
 import type { PageProps } from '@/nav/page-registry';
 import { useAppNavigation } from '@/nav/navigation-context';
-import { appWebViewPort } from '@/app/web/app-web-view-port';
-import { WebPageView, type WebPageViewHandle } from '@/ui/web/web-page-view';
+import { appWebViewPort } from '@/platform/webview/app-web-view-port';
+import { WebPageView, type WebPageViewHandle } from '@/screens/web/web-page-view';
 import { useDeepLinkOpener } from './use-deep-link-opener';
 import { useWebPageQuery } from './use-web-page-query';
 import styles from './web-page-screen.module.css';

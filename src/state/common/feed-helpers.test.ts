@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatLargeCount, largeCountParts } from './format-large-count';
+import { formatLargeCount, largeCountParts } from '@/model/format-large-count';
 import { loadOncePerKey } from './load-once-per-key';
 import { timeAsyncCall } from './time-async-call';
 

@@ -1,5 +1,5 @@
 import { asJsonMap } from '@/model/json';
-import type { RemoteSettings } from './remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 
 /** The remote settings' switch kinds: kinds above the second are always on. */
 export const SWITCH_KEYS = Object.freeze({ first: 'optionalButton', second: 'secondSwitch' });

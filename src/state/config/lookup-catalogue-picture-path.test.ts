@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DecorationCatalogue, DecorationEntry } from './decoration-catalogue';
+import type { DecorationCatalogue, DecorationEntry } from '@/state/config/decoration-catalogue';
 import { lookupCataloguePicturePath } from './lookup-catalogue-picture-path';
 
 const entry = (id: number, picturePath: string): DecorationEntry => ({ status: 0, kind: 0, picturePath, animation: null, width: 0, height: 0, id, flag: false });

@@ -1,7 +1,7 @@
 import type { ValueListenable } from '@/core/value-notifier';
 import { awaitReadyValue } from '@/state/common/await-ready-value';
-import { decorationCatalogueOf, type DecorationCatalogue } from './decoration-catalogue';
-import type { ResourceCatalog } from './resource-catalog';
+import { decorationCatalogueOf, type DecorationCatalogue } from '@/state/config/decoration-catalogue';
+import type { ResourceCatalog } from '@/state/config/resource-catalog';
 
 /** The picture path of the first decoration whose id is `entryId`, or null when none matches. */
 export function lookupCataloguePicturePath(catalogue: DecorationCatalogue, entryId: number): string | null {

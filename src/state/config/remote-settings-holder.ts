@@ -5,7 +5,7 @@ import { asJsonMap } from '@/model/json';
 import { LoadCancelToken } from '@/net/load-cancel-token';
 import type { SessionState } from '@/state/session/session-state';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
-import { remoteSettingsFromJson, type RemoteSettings, type RemoteSettingsEntry } from './remote-settings';
+import { remoteSettingsFromJson, type RemoteSettings, type RemoteSettingsEntry } from '@/state/config/remote-settings';
 import { SignInRetryLoad } from './sign-in-retry-load';
 
 

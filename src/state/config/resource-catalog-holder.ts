@@ -5,7 +5,7 @@ import { LoadCancelToken } from '@/net/load-cancel-token';
 import type { SessionState } from '@/state/session/session-state';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import type { ConfigHolderOptions } from './remote-settings-holder';
-import { CATALOG_PARAM, catalogKindsText, resourceCatalogFromJson, type ResourceCatalog } from './resource-catalog';
+import { CATALOG_PARAM, catalogKindsText, resourceCatalogFromJson, type ResourceCatalog } from '@/state/config/resource-catalog';
 import { SignInRetryLoad } from './sign-in-retry-load';
 
 /**

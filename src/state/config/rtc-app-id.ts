@@ -1,5 +1,5 @@
 import { asJsonMap } from '@/model/json';
-import type { RemoteSettings } from './remote-settings';
+import type { RemoteSettings } from '@/state/config/remote-settings';
 
 /** Where the remote settings keep the RTC application id. */
 export const RTC_APP_ID_KEY = 'rtcAppId';

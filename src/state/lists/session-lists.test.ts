@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadOutcome } from '@/model/load-outcome';
 import { ScriptedSender, testSession } from '@/state/entries/holder-test-kit';
-import { outcomeOfLoadStatus, RefreshOutcome } from './refresh-outcome';
+import { outcomeOfLoadStatus, RefreshOutcome } from '@/model/refresh-outcome';
 import { SessionListHolder } from './session-list-holder';
 
 describe('refresh outcomes', () => {

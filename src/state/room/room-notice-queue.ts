@@ -6,16 +6,13 @@ import { requireWholeNumber } from '@/model/read-field';
 import { record } from '@/model/record';
 import { RecordFormatError } from '@/model/record-format-error';
 import { asJsonMap } from '@/model/json';
+import { parseColourText } from '@/model/colour-text';
 import type { RoomEvent } from './poll/room-reports';
 import type { ScopedRoom } from './room-scope-deps';
 import { NOTICE_KEYS as K } from './room-scope-keys';
 
 /** The notice event kind, by index. */
 const NOTICE_EVENT_INDEX = 3;
-const COLOUR_MARK = '#';
-/** Opaque: a six-digit colour gets full alpha. */
-const COLOUR_ALPHA = 'FF';
-const HEX = /^[0-9a-fA-F]+$/;
 
 export const NoticeCode = defineEnum('NoticeCode', [
   ['unknown', -1],
@@ -59,19 +56,6 @@ function readColour(raw: unknown): number {
   } catch {
     throw new RecordFormatError(K.segmentColour, 'colour text', raw);
   }
-}
-
-/**
- * "#abc", "aabbcc" or "AARRGGBB" as 0xAARRGGBB; an empty text is 0. A text that is not
- * hexadecimal throws, which drops the notice that holds it.
- */
-export function parseColourText(text: string): number {
-  if (text === '') return 0;
-  let digits = text.startsWith(COLOUR_MARK) ? text.slice(1) : text;
-  if (digits.length === 3) digits = [...digits].map((c) => c + c).join('');
-  if (digits.length === 6) digits = COLOUR_ALPHA + digits;
-  if (!HEX.test(digits) || digits.length > 8) throw new TypeError('colour text is not hexadecimal');
-  return Number.parseInt(digits, 16);
 }
 
 /** A notice from a notice event's payload, or null for a code that shows nothing or a bad one. */

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { log } from '@/core/log';
 import { loadEffectCodec } from '@/media/effects/load-effect-codec';
-import type { SvgaMovie } from '@/media/effects/movie-timing';
+import type { SvgaMovie } from '@/model/movie-timing';
 import { loadRemoteAnimation } from '@/media/remote-image/remote-media-cache';
 
 /** Loads the animation file at a path relative to the image base address. */

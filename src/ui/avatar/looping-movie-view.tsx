@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { SvgaMovie } from '@/media/effects/movie-timing';
+import type { SvgaMovie } from '@/model/movie-timing';
 import { useAnimationPort } from '@/ui/effects/animation-port-context';
 
 /**

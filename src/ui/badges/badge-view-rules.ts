@@ -1,7 +1,7 @@
 import type { BadgeKind } from '@/model/badge-kind';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { TagStyle } from '@/state/config/style-catalogue';
-import { parseColourText } from '@/state/room/room-notice-queue';
+import { parseColourText } from '@/model/colour-text';
 
 /** The rank record a badge may be given: three optional numbers and a flag. */
 export interface BadgeRankRecord {

@@ -1,12 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '@/core/change-notifier';
-import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import { SignInRecord, currentAccountId, hasSignedInUser, SessionState, setSignInRecord } from '@/state/session/session-state';
 import { provideDerived, provideListenable, provideService, provideValue } from './service-container';
 import { KeyedServiceScope, ServiceScope, useService, useWatch } from './service-scope';
-import { SessionConsumer } from './session-consumer';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -106,22 +102,4 @@ describe('service entries', () => {
     expect(log).toEqual(['create a', 'create b', 'dispose a']);
   });
 
-  it('rebuilds the session consumer on sign-in and sign-out', async () => {
-    const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => {}, startConfiguredInitRequest: () => {} });
-    const builds: Array<string | null> = [];
-    const builder = (_l: unknown, s: SessionState, child: ReactNode) => {
-      builds.push(hasSignedInUser(s) ? currentAccountId(s) : null);
-      return child;
-    };
-    render(
-      <ServiceScope provide={[provideValue(SessionState, session)]}>
-        <SessionConsumer builder={builder}>
-          <p />
-        </SessionConsumer>
-      </ServiceScope>,
-    );
-    await act(() => setSignInRecord(session, new SignInRecord('u1', 't')));
-    await act(() => setSignInRecord(session, null));
-    expect(builds).toEqual([null, 'u1', null]);
-  });
 });

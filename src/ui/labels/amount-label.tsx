@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { largeCountParts } from '@/state/common/format-large-count';
+import { largeCountParts } from '@/model/format-large-count';
 import { unitBottomSpace, unitFontSize } from './compact-number';
 
 export interface AmountLabelProps {

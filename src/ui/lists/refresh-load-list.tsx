@@ -2,7 +2,7 @@ import { useDrag } from '@use-gesture/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LoadOutcome } from '@/model/load-outcome';
-import { outcomeOfLoadStatus, RefreshOutcome } from '@/state/lists/refresh-outcome';
+import { outcomeOfLoadStatus, RefreshOutcome } from '@/model/refresh-outcome';
 import type { RefreshListController } from './refresh-list-controller';
 import styles from './refresh-load-list.module.css';
 

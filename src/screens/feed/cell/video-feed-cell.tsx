@@ -16,7 +16,7 @@ import type { FeedItemDetails } from '@/model/feed-item-details';
 import { serverMessageOr } from '@/net/api-exception';
 import type { PlayerFactory } from '@/platform/player/player-port';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
-import { formatLargeCount } from '@/state/common/format-large-count';
+import { formatLargeCount } from '@/model/format-large-count';
 import { FeedCellActions } from '@/state/feed/feed-cell-actions';
 import { previewItemIdOf } from '@/state/feed/preview-item-id';
 import type { FeedUnlockScreen } from '@/state/feed/feed-unlock-screen';
@@ -27,7 +27,7 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useOwned } from '@/screens/room/use-owned';
-import { PreviewToggleButton } from '@/ui/video/preview-toggle-button';
+import { PreviewToggleButton } from '@/screens/videos/preview-toggle-button';
 import styles from './video-feed-cell.module.css';
 
 /** The feed's current item: its id, whether the feed may play, and the feed's name. */

@@ -3,7 +3,7 @@ import { ProfileRecord } from '@/model/profile-record';
 import { BANNER_MIN_WIDTH, comboBackgroundNumber, comboBadgeNumber, hasSpecialBackground, type GiftMessage } from '@/state/room/banners/gift-message';
 import type { BannerLanes } from '@/state/room/banners/banner-lanes';
 import { appPicturePath, numberedPicturePath } from '@/ui/badges/app-picture-path';
-import { BannerLanesView, type BannerViewProps } from '@/ui/banners/banner-lanes-view';
+import { BannerLanesView, type BannerViewProps } from '@/screens/room/banners/banner-lanes-view';
 import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { buildRemoteImageSized } from '@/ui/remote-image/remote-image-sized';

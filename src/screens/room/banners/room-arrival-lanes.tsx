@@ -5,7 +5,7 @@ import { BannerLanes } from '@/state/room/banners/banner-lanes';
 import { roomMemberBannerFields } from '@/state/room/banners/room-member-banner-fields';
 import { RoomController } from '@/state/room/room-controller';
 import { compareByPriority, type RoomMemberRecord } from '@/state/room/room-records';
-import { BannerLanesView, plainBanner } from '@/ui/banners/banner-lanes-view';
+import { BannerLanesView, plainBanner } from '@/screens/room/banners/banner-lanes-view';
 import { useService } from '@/ui/hooks/service-scope';
 import { useOwned } from '../use-owned';
 import styles from './room-arrival-lanes.module.css';

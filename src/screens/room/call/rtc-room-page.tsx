@@ -3,7 +3,7 @@ import { usePageTexts } from '@/i18n/page-texts';
 import { roomScreenEn } from '@/i18n/room-screen.en';
 import type { PageId } from '@/nav/page-id';
 import type { PageProps } from '@/nav/page-registry';
-import { createRtcEngine } from '@/app/rtc-engine';
+import { createRtcEngine } from '@/state/room/rtc/rtc-engine';
 import { log } from '@/core/log';
 import { isJsonMap } from '@/model/json';
 import { conversationChannelOf } from '@/state/chat/realtime-kind';

@@ -34,7 +34,7 @@ import { pushPopupRoute, rootNavigatorHandle } from '@/ui/popups/root-navigator-
 import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { usePooledVideo } from '@/ui/video/use-pooled-video';
+import { usePooledVideo } from '@/screens/videos/use-pooled-video';
 import { newMessagesPanel, defaultMessagesPanel } from '@/screens/chat/messages-panel';
 import { openWebPageSheet } from '@/screens/web/open-web-page-sheet';
 import { useDeepLinkOpener } from '@/screens/web/use-deep-link-opener';

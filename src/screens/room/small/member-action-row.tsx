@@ -2,7 +2,7 @@ import { useState, type MouseEvent } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { toolsEn } from '@/i18n/tools.en';
 import type { ProfileRecord } from '@/model/profile-record';
-import { BurstActionButton } from '@/ui/buttons/burst-action-button';
+import { BurstActionButton } from '@/screens/room/small/burst-action-button';
 import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './member-action-row.module.css';

@@ -4,7 +4,7 @@ import { roomViewerEn } from '@/i18n/room-viewer.en';
 import type { PageProps } from '@/nav/page-registry';
 import type { PageId } from '@/nav/page-id';
 import { useBackOrHome } from '@/nav/use-back-or-home';
-import { roomViewerPlayers } from '@/app/room-viewer-players';
+import { roomViewerPlayers } from '@/platform/player/room-viewer-players';
 import { imageBaseAddressHolder } from '@/media/remote-image/image-base-address';
 import type { PlayerFactory } from '@/platform/player/player-port';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';

@@ -10,7 +10,7 @@ import type { PixelArea } from '@/state/videos/cover-chooser-controller';
 import { CollectionFirstPageSlot } from '@/state/collections/collection-first-page-slot';
 import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
-import { PageScopes } from '@/screens/collections/page-scope';
+import { PageScopes } from './page-scope';
 
 class AppCollectionPageDeps extends CollectionPageDeps {
   readonly slot = new CollectionFirstPageSlot();

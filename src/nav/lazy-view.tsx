@@ -1,8 +1,8 @@
 import { Component, lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
-import { connectivityWatcher } from './connectivity-watcher';
-import styles from './shell.module.css';
+import { connectivityWatcher } from '@/platform/connectivity/connectivity-watcher';
+import styles from '@/ui/layout/shell.module.css';
 
 /** The view's code did not arrive (offline, a dropped connection); any other failure is the view's own. */
 class ViewLoadError extends Error {

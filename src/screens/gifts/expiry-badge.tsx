@@ -1,7 +1,7 @@
 import { usePageTexts } from '@/i18n/page-texts';
 import { itemsEn } from '@/i18n/items.en';
 import { ServerClock } from '@/net/server-clock';
-import { expiryFace } from './expiry-face';
+import { expiryFace } from '@/ui/badges/expiry-face';
 
 export interface ExpiryBadgeProps {
   /** Epoch ms. */

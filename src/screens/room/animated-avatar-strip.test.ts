@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { avatarStripFadeStop } from './avatar-strip-mask';
+import { avatarStripFadeStop } from '@/ui/lists/avatar-strip-mask';
 
 describe('avatarStripFadeStop', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { useText } from '../i18n/text-context';
-import styles from './shell.module.css';
+import { useText } from '@/i18n/text-context';
+import styles from '@/ui/layout/shell.module.css';
 
 /** Shown while start-up work runs; also the lazy-route fallback. */
 export function LoadingScreen() {

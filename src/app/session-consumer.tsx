@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { SessionState } from '@/state/session/session-state';
-import type { ServiceLookup } from './service-container';
-import { useServiceLookup, useWatch } from './service-scope';
+import type { ServiceLookup } from '@/ui/hooks/service-container';
+import { useServiceLookup, useWatch } from '@/ui/hooks/service-scope';
 
 type Props = {
   /** Runs again on every change of the session; returns what wraps the child. */

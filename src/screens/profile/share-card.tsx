@@ -4,8 +4,8 @@ import type { ShareCardController } from '@/media/share/share-card-controller';
 import type { ShareCardRecord, ShareCardUser } from '@/media/share/share-card-record';
 import { adaptiveDialogWidth } from '@/ui/layout/adaptive-dialog-width';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
-import { QrCodeView } from './qr-code-view';
-import { CARD_DECORATION, shareCardLayout } from './share-card-layout';
+import { QrCodeView } from '@/ui/share/qr-code-view';
+import { CARD_DECORATION, shareCardLayout } from '@/ui/share/share-card-layout';
 import styles from './share-card.module.css';
 
 export interface ShareCardProps {

@@ -6,7 +6,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { KeyedPageList } from '@/ui/lists/keyed-page-list';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { ScreenStateView } from './screen-state-view';
+import { ScreenStateView } from '@/ui/pager/screen-state-view';
 
 export interface VerticalEntryPagerProps<R> {
   pager: EntryPagerController<R>;

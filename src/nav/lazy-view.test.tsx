@@ -4,8 +4,8 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeConnectivity } from '@/platform/fakes/fake-connectivity';
-import { ConnectivityWatcher, installConnectivityWatcher } from './connectivity-watcher';
-import { createAppI18n } from '../i18n/i18n';
+import { ConnectivityWatcher, installConnectivityWatcher } from '@/platform/connectivity/connectivity-watcher';
+import { createAppI18n } from '@/i18n/i18n';
 import { lazyView } from './lazy-view';
 
 let i18n: i18n;

@@ -4,7 +4,7 @@ import type { Observable } from 'rxjs';
 import { followListChange, type ListChange } from '@/state/room/room-records';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
-import { avatarStripMask } from './avatar-strip-mask';
+import { avatarStripMask } from '@/ui/lists/avatar-strip-mask';
 import styles from './animated-avatar-strip.module.css';
 
 /** An app-wide list of users and the stream of its changes. */
