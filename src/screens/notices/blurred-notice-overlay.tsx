@@ -2,7 +2,7 @@ import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { dialogsEn } from '@/i18n/dialogs.en';
 import { ContinueNotice, NoticeShown, type NoticeStateHolder } from '@/state/notices/notice-state-holder';
-import { GROUP_SEPARATOR } from '@/state/common/format-grouped-number';
+import { GROUP_SEPARATOR } from '@/i18n/count-text';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RollingNumber } from '@/ui/text/rolling-number';
 import styles from './blurred-notice-overlay.module.css';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { useLateTexts } from '@/i18n/use-late-texts';
 import { RoomCountController } from '@/state/room/surroundings/room-count-controller';
-import { GROUP_SEPARATOR } from '@/state/common/format-grouped-number';
+import { GROUP_SEPARATOR } from '@/i18n/count-text';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useService } from '@/ui/hooks/service-scope';
 import { useObservable } from '@/ui/hooks/use-observable';
