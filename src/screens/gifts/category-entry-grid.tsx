@@ -9,6 +9,7 @@ import { useClientSize } from '@/ui/layout/use-client-size';
 import { ENTRY_GRID_SIDE_INSETS, ENTRY_ROW_GAP, scrollEntryIntoView } from '@/ui/lists/scroll-entry-into-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { useSmallViewTexts } from '@/ui/small-views/use-small-view-texts';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import styles from './category-entry-grid.module.css';
 
 export type CellSize = { readonly width: number; readonly height: number };
@@ -89,7 +90,7 @@ export function CategoryEntryGrid({ cellSize = CATEGORY_CELL_SIZE, entries, onUs
         rowGap: ENTRY_ROW_GAP,
       }}
     >
-      {entries.length === 0 ? <p className={styles['empty']}>{t('smallViews.grid.empty')}</p> : null}
+      {entries.length === 0 ? <EmptyStateView text={t('smallViews.grid.empty')} className={styles['empty']} /> : null}
       {entries.map((entry, index) => (
         <div key={entry.id} role="listitem" className={styles['cell']} data-selected={selection?.entry === entry || undefined}>
           {renderCell(entry, selection?.entry === entry, {

@@ -14,6 +14,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import type { ToastOwner } from '@/ui/toast/use-toast-owner';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import type { ValueListenable } from '@/core/value-notifier';
 import { roomErrorText } from '../room-error-text';
 import styles from './contest.module.css';
@@ -93,7 +94,7 @@ export function ContestCataloguePanel({ panelHeight, closePanel, confirmText, ow
       <div className={styles['panelBody']} style={{ top: headerHeight / 2.4 }}>
         <div className={styles['grid']} style={{ marginTop: Math.max(0, (headerHeight * 1.4) / 2.4 - 20) }}>
           {shown.length === 0 ? (
-            <p className={styles['empty']}>{t('contest.panel.empty')}</p>
+            <EmptyStateView text={t('contest.panel.empty')} className={styles['empty']} />
           ) : (
             <CategoryEntryGrid
               entries={shown}
