@@ -1,4 +1,5 @@
 import type { TFunction } from 'i18next';
+import { plainFailureText } from '@/core/plain-failure-text';
 import { documentAddresses } from './document-addresses';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import { NativeMethod } from '@/platform/method-channel/method-channel-port';
@@ -62,7 +63,7 @@ function lazyFailureText(t: TFunction): (error: unknown) => string {
   void import('./wallet-failure-text').then((m) => {
     words = (error) => m.walletFailureText(error, t);
   });
-  return (error) => (words ? words(error) : error instanceof Error ? error.message : String(error));
+  return (error) => (words ? words(error) : plainFailureText(error));
 }
 
 /** The app-wide entries of the settings, wallet, notice and upload pages. */

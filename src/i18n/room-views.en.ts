@@ -57,7 +57,6 @@ export const roomViewsEn = {
     item: '{{name}}, {{amount}} coins',
   },
 
-  errors: { generic: 'Something went wrong. Please try again.' },
   floating: { open: 'Back to the room' },
   popups: {
     close: 'Close',

@@ -1,4 +1,5 @@
 import { log } from '@/core/log';
+import { plainFailureText } from '@/core/plain-failure-text';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { ApiRequest, RequestParams } from '@/net/api-request';
@@ -198,7 +199,7 @@ export class UploadQueue {
     const error: unknown = failed.reason;
     reportFlowStage(flow, { result: FlowResult[1], params: new Map([[TypedKey[25], errorTypeName(error)]]) });
     this.activeTasks.delete(task);
-    this.markFailed(task, error instanceof Error ? error.message : String(error));
+    this.markFailed(task, plainFailureText(error));
   }
 
   private markFailed(task: UploadTask, text: string): void {

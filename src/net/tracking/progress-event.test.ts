@@ -1,22 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TypedKey, setTrackingEnabled, setUsageEventSink, type UsageEvent } from './report-event';
+import { describe, expect, it } from 'vitest';
+import { TypedKey } from './report-event';
 import { reportProgressEvent } from './progress-event';
-import { FlowKind, FlowStage, clearTrackedFlows, obtainTrackedFlow, reportFlowStage } from './tracked-flow';
+import { FlowKind, FlowStage, obtainTrackedFlow, reportFlowStage } from './tracked-flow';
+import { recordUsageEvents } from './usage-events.test-kit';
 
-let events: UsageEvent[];
+const events = recordUsageEvents();
 const stages = (): unknown[] => events.map((e) => e.params['stage']);
-
-beforeEach(() => {
-  events = [];
-  setUsageEventSink((event) => events.push(event));
-  setTrackingEnabled(true);
-  clearTrackedFlows();
-});
-
-afterEach(() => {
-  setTrackingEnabled(false);
-  setUsageEventSink(null);
-});
 
 describe('reportProgressEvent', () => {
   it.each([
@@ -45,7 +34,7 @@ describe('reportProgressEvent', () => {
   it('sends nothing once the final report closed the flow', () => {
     const flow = obtainTrackedFlow(FlowKind[9]);
     reportFlowStage(flow);
-    events = [];
+    events.length = 0;
     reportProgressEvent(flow, FlowStage[7]);
     expect(events).toEqual([]);
   });

@@ -1,28 +1,17 @@
 import { log } from '@/core/log';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   TypedKey,
   UsageEventKind,
   reportEvent,
   setTrackingEnabled,
   setUsageEventSink,
-  type UsageEvent,
 } from './report-event';
-import { FlowKind, FlowResult, FlowStage, clearTrackedFlows, obtainTrackedFlow, reportFlowStage } from './tracked-flow';
+import { FlowKind, FlowResult, FlowStage, obtainTrackedFlow, reportFlowStage } from './tracked-flow';
+import { recordUsageEvents } from './usage-events.test-kit';
 
-let events: UsageEvent[];
+const events = recordUsageEvents();
 
-beforeEach(() => {
-  events = [];
-  setUsageEventSink((event) => events.push(event));
-  setTrackingEnabled(true);
-  clearTrackedFlows();
-});
-
-afterEach(() => {
-  setTrackingEnabled(false);
-  setUsageEventSink(null);
-});
 
 describe('reportEvent', () => {
   it('sends the kind name and parameters by key name', () => {

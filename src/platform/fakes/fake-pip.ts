@@ -1,16 +1,15 @@
-import { BehaviorSubject } from 'rxjs';
 import type { PipAspectRatio, PipPort, PipStatus } from '../pip/pip-port';
+import { PipStatusKeeper } from '../pip/pip-status-keeper';
 
 /** Picture-in-picture with knobs: `enter()` and `leave()` play the system's side. */
 export class FakePip implements PipPort {
-  private readonly subject: BehaviorSubject<PipStatus>;
+  private readonly keeper: PipStatusKeeper;
   readonly status;
-  private autoRequest: PipAspectRatio | null = null;
   readonly enabled: PipAspectRatio[] = [];
 
   constructor(private readonly available = true) {
-    this.subject = new BehaviorSubject<PipStatus>(available ? 'disabled' : 'unavailable');
-    this.status = this.subject.asObservable();
+    this.keeper = new PipStatusKeeper(available);
+    this.status = this.keeper.status;
   }
 
   isAvailable(): boolean {
@@ -18,7 +17,7 @@ export class FakePip implements PipPort {
   }
 
   currentStatus(): PipStatus {
-    return this.subject.value;
+    return this.keeper.current;
   }
 
   enable(ratio: PipAspectRatio): Promise<boolean> {
@@ -29,17 +28,15 @@ export class FakePip implements PipPort {
   }
 
   setAutoEnable(ratio: PipAspectRatio): void {
-    this.autoRequest = ratio;
-    if (this.subject.value === 'disabled') this.subject.next('automatic');
+    this.keeper.setAutoEnable(ratio);
   }
 
   cancelAutoEnable(): void {
-    this.autoRequest = null;
-    if (this.subject.value === 'automatic') this.subject.next('disabled');
+    this.keeper.cancelAutoEnable();
   }
 
   autoEnableRequest(): PipAspectRatio | null {
-    return this.autoRequest;
+    return this.keeper.autoRequest;
   }
 
   attachVideo(): () => void {
@@ -47,10 +44,10 @@ export class FakePip implements PipPort {
   }
 
   enter(): void {
-    this.subject.next('enabled');
+    this.keeper.entered();
   }
 
   leave(): void {
-    this.subject.next(this.autoRequest ? 'automatic' : 'disabled');
+    this.keeper.left();
   }
 }

@@ -1,16 +1,15 @@
-import { BehaviorSubject } from 'rxjs';
 import type { PipAspectRatio, PipPort, PipStatus } from './pip-port';
+import { PipStatusKeeper } from './pip-status-keeper';
 
 /** Picture-in-picture of a `<video>` element on the web (no automatic entry on this platform). */
 export class WebPip implements PipPort {
-  private readonly subject: BehaviorSubject<PipStatus>;
+  private readonly keeper: PipStatusKeeper;
   readonly status;
   private video: HTMLVideoElement | null = null;
-  private autoRequest: PipAspectRatio | null = null;
 
   constructor(private readonly doc: Document = document) {
-    this.subject = new BehaviorSubject<PipStatus>(this.isAvailable() ? 'disabled' : 'unavailable');
-    this.status = this.subject.asObservable();
+    this.keeper = new PipStatusKeeper(this.isAvailable());
+    this.status = this.keeper.status;
   }
 
   isAvailable(): boolean {
@@ -18,7 +17,7 @@ export class WebPip implements PipPort {
   }
 
   currentStatus(): PipStatus {
-    return this.subject.value;
+    return this.keeper.current;
   }
 
   async enable(_ratio: PipAspectRatio): Promise<boolean> {
@@ -33,23 +32,21 @@ export class WebPip implements PipPort {
   }
 
   setAutoEnable(ratio: PipAspectRatio): void {
-    this.autoRequest = ratio;
-    if (this.subject.value === 'disabled') this.subject.next('automatic');
+    this.keeper.setAutoEnable(ratio);
   }
 
   cancelAutoEnable(): void {
-    this.autoRequest = null;
-    if (this.subject.value === 'automatic') this.subject.next('disabled');
+    this.keeper.cancelAutoEnable();
   }
 
   autoEnableRequest(): PipAspectRatio | null {
-    return this.autoRequest;
+    return this.keeper.autoRequest;
   }
 
   attachVideo(video: HTMLVideoElement): () => void {
     this.video = video;
-    const entered = () => this.subject.next('enabled');
-    const left = () => this.subject.next(this.autoRequest ? 'automatic' : 'disabled');
+    const entered = () => this.keeper.entered();
+    const left = () => this.keeper.left();
     video.addEventListener('enterpictureinpicture', entered);
     video.addEventListener('leavepictureinpicture', left);
     return () => {

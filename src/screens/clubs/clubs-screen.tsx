@@ -28,6 +28,7 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { useClubJoin } from './club-join-sheet';
 import { ClubPage } from './club-page';
 import { showClubSheet } from './show-club-sheet';
@@ -117,7 +118,7 @@ function JoinedClubsList({ tracker, list }: { tracker: RequestTracker; list: Pag
     return list.state.errorText === null ? LoadOutcome.loaded : LoadOutcome.failed;
   };
   let last = null;
-  if (state.loaded && state.items.length === 0 && state.errorText === null) last = <p className={styles['empty']}>{t('clubs.screen.empty')}</p>;
+  if (state.loaded && state.items.length === 0 && state.errorText === null) last = <EmptyStateView text={t('clubs.screen.empty')} className={styles['empty']} />;
   else if (state.loaded || state.errorText !== null)
     last = (
       <ListFooterView

@@ -12,6 +12,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { showModalPage } from '@/ui/modal/show-modal-page';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ViewSlots } from '@/ui/slots/view-slots';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { COLLECTION_PICTURES } from './collection-pictures';
 import { NumberedItemPicker } from './numbered-item-picker';
 import { Held } from './page-scope';
@@ -137,7 +138,7 @@ function Body(props: {
   const { screen, record, error, Feed, LoadingIndicator } = props;
   if (error === null && record) {
     const number = screen.shownNumber;
-    if (number === null || screen.entries.length === 0) return <p className={styles['empty']}>{t('collections.screen.empty')}</p>;
+    if (number === null || screen.entries.length === 0) return <EmptyStateView text={t('collections.screen.empty')} className={styles['empty']} />;
     const args = record.pageArgs ?? {};
     const fromArgs = typeof args['entryNumber'] === 'number' && args['entryNumber'] === number && typeof args['cover'] === 'string' ? args['cover'] : null;
     const startCover = fromArgs ?? screen.entries.find((entry) => entry.number === number)?.cover ?? '';

@@ -1,13 +1,15 @@
 import { animate } from 'motion';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { CatalogueController, type CatalogueEntry } from '@/state/gifts/catalogue-controller';
 import { EASE_IN_OUT } from '@/ui/animation/animation-curves';
 import { useService } from '@/ui/hooks/service-scope';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { useClientSize } from '@/ui/layout/use-client-size';
 import { ENTRY_GRID_SIDE_INSETS, ENTRY_ROW_GAP, scrollEntryIntoView } from '@/ui/lists/scroll-entry-into-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { useSmallViewTexts } from '@/ui/small-views/use-small-view-texts';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import styles from './category-entry-grid.module.css';
 
 export type CellSize = { readonly width: number; readonly height: number };
@@ -37,14 +39,7 @@ export function CategoryEntryGrid({ cellSize = CATEGORY_CELL_SIZE, entries, onUs
   const selection = useNotifier(catalogue.selection);
   const still = useAnimationDisabled();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = scroller;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [scroller]);
+  const { width } = useClientSize(scroller);
   const columns = width > 0 ? Math.max(1, Math.ceil((width - ENTRY_GRID_SIDE_INSETS) / cellSize.width)) : 1;
 
   const scrollTo = (index: number, animated: boolean) => {
@@ -95,7 +90,7 @@ export function CategoryEntryGrid({ cellSize = CATEGORY_CELL_SIZE, entries, onUs
         rowGap: ENTRY_ROW_GAP,
       }}
     >
-      {entries.length === 0 ? <p className={styles['empty']}>{t('smallViews.grid.empty')}</p> : null}
+      {entries.length === 0 ? <EmptyStateView text={t('smallViews.grid.empty')} className={styles['empty']} /> : null}
       {entries.map((entry, index) => (
         <div key={entry.id} role="listitem" className={styles['cell']} data-selected={selection?.entry === entry || undefined}>
           {renderCell(entry, selection?.entry === entry, {

@@ -26,6 +26,7 @@ import { SelectedGiftBanner } from './selected-gift-banner';
 import styles from './item-panel-sheet.module.css';
 import { AddressAnimationView } from '@/ui/effects/address-animation-view';
 import { ItemGrid } from '@/ui/lists/item-grid';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 
 export interface ItemPanelSheetProps {
   readonly onClose: () => void;
@@ -258,7 +259,7 @@ function SheetBanner({ controller, onOpenLink }: { controller: ItemPanelControll
 
 function OfferedItemGrid({ label, items, chosenId, onChoose }: { label: string; items: readonly OfferedItem[]; chosenId: string | null; onChoose: (item: OfferedItem) => void }) {
   const { t } = useTranslation();
-  if (items.length === 0) return <p className={styles['empty']}>{t('gifts.sheet.empty')}</p>;
+  if (items.length === 0) return <EmptyStateView text={t('gifts.sheet.empty')} className={styles['empty']} />;
   const byId = new Map(items.map((item) => [item.id, item]));
   return (
     <ItemGrid

@@ -21,6 +21,7 @@ import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { useEntryKept } from '@/screens/common/use-entry-kept';
 import { ChatUnreadCount } from '@/state/chat/chat-unread-count';
 import { SessionListHolder } from '@/state/lists/session-list-holder';
@@ -138,5 +139,5 @@ function TabBody({ tab, state, active }: { tab: MainTab; state: HomeShellState; 
   const View = homeTabViewOf(tab);
   // Registered at start-up, not made here: a lookup, not a component created during render.
   if (View) return createElement(View, { shell: state.controller, active });
-  return <p className={styles['empty']}>{t('shell.emptyTab')}</p>;
+  return <EmptyStateView text={t('shell.emptyTab')} className={styles['empty']} />;
 }

@@ -6,6 +6,7 @@ import { PageId } from '@/nav/page-id';
 import type { ValueListenable } from '@/core/value-notifier';
 import { SUB_TAB_ORDER, type SubTabModel } from '@/state/home/sub-tab-model';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { useClientSize } from '@/ui/layout/use-client-size';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './home-tabs-page.module.css';
 
@@ -71,20 +72,15 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
     return () => cancelAnimationFrame(frame);
   }, [model]);
 
+  // Hidden and shown again (under a full-screen popup), the strip comes back at its start: a new
+  // width puts it back on the chosen page.
+  const stripWidth = useClientSize(views).width;
   useEffect(() => {
     const element = views.current;
-    if (!element) return undefined;
-    const align = () => {
-      const target = index * element.clientWidth;
-      if (Math.abs(element.scrollLeft - target) > 1) element.scrollTo({ left: target, behavior: 'instant' });
-    };
-    align();
-    // Hidden and shown again (under a full-screen popup), the strip comes back at its start.
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(align);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [index]);
+    if (!element) return;
+    const target = index * stripWidth;
+    if (Math.abs(element.scrollLeft - target) > 1) element.scrollTo({ left: target, behavior: 'instant' });
+  }, [index, stripWidth]);
 
   // Only the user's own swipe picks a tab: the browser re-snaps the strip by itself when a page's
   // content changes (a popup over it closing), and such a scroll is put back on the chosen page.

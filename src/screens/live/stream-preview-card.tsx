@@ -5,7 +5,7 @@ import { liveCardsEn } from '@/i18n/live-cards.en';
 import { PlayerPool } from '@/media/player/player-pool';
 import { PooledPlayerCell } from '@/media/player/pooled-player-cell';
 import type { PoolKey, StreamPlayerController } from '@/media/player/stream-player-controller';
-import { compactCountText } from '@/model/compact-count-text';
+import { compactCountText } from '@/i18n/count-text';
 import { TourStepKind } from '@/state/tour/feature-tour-scope';
 import { useTourStepTarget } from '@/screens/common/use-tour-step-target';
 import { useService } from '@/ui/hooks/service-scope';

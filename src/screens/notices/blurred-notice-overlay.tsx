@@ -2,8 +2,9 @@ import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { dialogsEn } from '@/i18n/dialogs.en';
 import { ContinueNotice, NoticeShown, type NoticeStateHolder } from '@/state/notices/notice-state-holder';
+import { GROUP_SEPARATOR } from '@/i18n/count-text';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { RollingNumber } from '@/screens/room/surroundings/rolling-number';
+import { RollingNumber } from '@/ui/text/rolling-number';
 import styles from './blurred-notice-overlay.module.css';
 
 const EASE_IN = [0.42, 0, 1, 1] as const;
@@ -48,7 +49,7 @@ export function BlurredNoticeOverlay({ holder, onOpenLink }: BlurredNoticeOverla
     <AnimatePresence>
       {shown?.counting ? (
         <motion.div key="notice-counter" className={styles['counter']} data-testid="notice-counter" role="timer" aria-label={t('dialogs.notice.countdown', { count: shown.countdown ?? 0 })} {...fade}>
-          <RollingNumber value={shown.countdown ?? 0} />
+          <RollingNumber value={shown.countdown ?? 0} separator={GROUP_SEPARATOR} />
         </motion.div>
       ) : shown ? (
         <motion.div key={OVERLAY_KEY} className={styles['overlay']} data-testid="notice-overlay" role="dialog" aria-modal="true" aria-label={t('dialogs.notice.lead')} {...drop}>

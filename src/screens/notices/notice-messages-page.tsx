@@ -16,6 +16,7 @@ import { ViewSlots } from '@/ui/slots/view-slots';
 import { failureText } from '@/ui/toast/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { usePageBack } from '@/screens/settings/use-page-back';
 import { showBuiltDialog, showBuiltDialogAlt } from '@/screens/videos/show-built-dialog';
 import { openParsedLink } from '@/screens/web/open-parsed-link';
@@ -90,7 +91,7 @@ function NoticeMessages({ senderId, title, icon }: { senderId: number; title: st
                 />
               ))}
             </div>
-            {empty && loadedEmpty ? <p className={styles['empty']}>{t('mediaPages.notices.empty')}</p> : null}
+            {empty && loadedEmpty ? <EmptyStateView text={t('mediaPages.notices.empty')} className={styles['empty']} /> : null}
           </>
         )}
       </RefreshList>

@@ -6,7 +6,7 @@ import { useAppNavigation } from '@/nav/navigation-context';
 import { openPage } from '@/nav/navigator';
 import { PageId } from '@/nav/page-id';
 import type { ProfileRecord } from '@/model/profile-record';
-import { compactCountText } from '@/model/compact-count-text';
+import { compactCountText } from '@/i18n/count-text';
 import { genderSign } from '@/state/common/gender-sign';
 import { defaultRequestSender } from '@/net/request-sender';
 import { FAN_LIMIT, FanList } from '@/state/profile/fan-list';

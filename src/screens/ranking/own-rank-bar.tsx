@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { GROUP_SEPARATOR } from '@/state/common/format-grouped-number';
+import { GROUP_SEPARATOR } from '@/i18n/count-text';
 import type { OwnRankRecord } from '@/state/ranking/ranking-controller';
 import { RollingNumber } from '@/ui/text/rolling-number';
 import styles from './ranking-screen.module.css';

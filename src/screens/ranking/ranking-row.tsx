@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProfileRecord } from '@/model/profile-record';
-import { formatGroupedNumber } from '@/state/common/format-grouped-number';
+import { formatGroupedNumber } from '@/i18n/count-text';
 import type { RankEntry } from '@/state/ranking/ranking-controller';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { BADGE_KINDS, UserAvatarView, UserBadgeRow, UserNameView } from '@/ui/profile/profile-views';

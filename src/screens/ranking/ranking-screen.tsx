@@ -12,6 +12,7 @@ import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import { useCappedScreenWidth, useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { serverMessageOr } from '@/net/api-exception';
 import { OwnRankBar } from './own-rank-bar';
 import { RankingPodium } from './ranking-podium';
@@ -132,7 +133,7 @@ function RankingTabPage({ ranking, kind, kindLabel, width, onOpenUser, onAction 
           ({ attach }) =>
             loaded && entries.length === 0 ? (
               <div ref={attach} className={styles['scroller']} data-testid="ranking-list">
-                <p className={styles['empty']}>{t('ranking.empty')}</p>
+                <EmptyStateView text={t('ranking.empty')} className={styles['empty']} />
               </div>
             ) : (
               <RankingRows entries={entries} attach={attach} onOpenUser={onOpenUser} />

@@ -5,6 +5,7 @@ import type { AppNavigator } from '@/nav/navigator';
 import type { RoomMessage } from '@/state/room/room-records';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { PopupKind, type PopupPresenter } from '@/ui/popups/popup-presenter';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { ConversationListKind, ConversationListScreen } from '@/screens/chat/conversation-list-screen';
 import { FilterSwitchSheet } from './settings/filter-switch-sheet';
 import styles from './room-popup-contents.module.css';
@@ -40,7 +41,7 @@ function NoticesCard({ lines, close }: { lines: readonly RoomMessage[]; close: (
   return (
     <PopupCard title={t('roomViews.popups.notices.title')} close={close} testId="room-notices-popup">
       {notices.length === 0 ? (
-        <p className={styles['empty']}>{t('roomViews.popups.notices.empty')}</p>
+        <EmptyStateView text={t('roomViews.popups.notices.empty')} className={styles['empty']} />
       ) : (
         <ul className={styles['list']}>
           {notices.map((line, i) => (

@@ -6,7 +6,7 @@ import { openPage } from '@/nav/navigator';
 import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';
 import { ListedStatus, type ListedProfile } from '@/model/listed-profile';
-import { formatLargeCount } from '@/model/format-large-count';
+import { formatLargeCount } from '@/i18n/count-text';
 import { SearchController } from '@/state/search/search-controller';
 import { searchGridColumns } from '@/state/search/search-grid-columns';
 import { loadMoreCards, refreshCards, reportResultTapped, SEARCH_RESULT_TYPE } from '@/state/search/search-paging';

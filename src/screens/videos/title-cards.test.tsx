@@ -4,7 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppI18n } from '@/i18n/i18n';
 import { formatMinutesSeconds } from '@/state/common/format-duration';
-import { formatLargeCount } from '@/model/format-large-count';
+import { formatLargeCount } from '@/i18n/count-text';
 import { numberedItemStatus } from '@/state/videos/numbered-item-status';
 import { gridColumnWidth, gridTileHeight } from '@/ui/layout/grid-sizes';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';

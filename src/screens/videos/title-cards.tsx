@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { titleCardsEn } from '@/i18n/title-cards.en';
 import { usePageTexts } from '@/i18n/page-texts';
 import { formatMinutesSeconds } from '@/state/common/format-duration';
-import { formatLargeCount } from '@/model/format-large-count';
+import { formatLargeCount } from '@/i18n/count-text';
 import { numberedItemStatus } from '@/state/videos/numbered-item-status';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { gridColumnWidth, gridTileHeight, gridTilePictureHeight } from '@/ui/layout/grid-sizes';

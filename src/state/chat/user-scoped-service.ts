@@ -1,6 +1,7 @@
 import type { ChatUnreadCount } from './chat-unread-count';
 import { EMPTY, type Observable, type Subscription } from 'rxjs';
 import { ChangeNotifier } from '@/core/change-notifier';
+import { plainFailureText } from '@/core/plain-failure-text';
 import type { Listenable } from '@/core/listenable';
 import { ChatMessage } from '@/model/chat-message';
 import { messageFromRealtimeData, REALTIME_MESSAGE_KEYS, realtimeDataKeys } from '@/model/message-from-realtime-data';
@@ -324,7 +325,8 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
           fanOut(await this.updateMessageStatus(conversationKey, message.localId, status, { errorText: error.message || error.code }));
           reportChatSendEvent(message, SEND_OUTCOME.refused, error.code);
         } else {
-          fanOut(await this.updateMessageStatus(conversationKey, message.localId, MessageStatus.failed, { errorText: errorText(error) }));
+          // The failure's text is stored with the message, never the payload.
+          fanOut(await this.updateMessageStatus(conversationKey, message.localId, MessageStatus.failed, { errorText: plainFailureText(error) }));
           reportChatSendEvent(message, SEND_OUTCOME.failed);
         }
         throw error;
@@ -594,9 +596,4 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
     // The error's kind and text only; a message record never goes into a log line.
     debugLog(`${text}: ${error instanceof Error ? `${error.name}: ${error.message}` : typeof error}`, CONTEXT);
   }
-}
-
-/** What a failed delivery stores with the message: the failure's text, never the payload. */
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,23 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '@/core/deferred';
 import { ENDPOINTS } from '@/net/endpoints';
-import { setTrackingEnabled, setUsageEventSink, type UsageEvent } from '@/net/tracking/report-event';
 import { FlowStage, stageRank, type TrackedFlow } from '@/net/tracking/tracked-flow';
 import { testSession } from '@/state/entries/holder-test-kit';
 import { routedSender } from '@/state/wallet/wallet-test-kit';
 import { clubOrderCallback, startClubJoinFlow } from './club-join-flow';
 import { RequestTracker } from './request-tracker';
+import { recordUsageEvents } from '@/net/tracking/usage-events.test-kit';
 
-let events: UsageEvent[];
-beforeEach(() => {
-  events = [];
-  setUsageEventSink((event) => events.push(event));
-  setTrackingEnabled(true);
-});
-afterEach(() => {
-  setTrackingEnabled(false);
-  setUsageEventSink(null);
-});
+const events = recordUsageEvents();
 
 function flowKit(renewal: boolean) {
   const session = testSession();
@@ -80,7 +71,7 @@ describe('startClubJoinFlow', () => {
     await kit.run;
     expect(kit.completion).not.toHaveBeenCalled();
 
-    events = [];
+    events.length = 0;
     const session = testSession();
     const openSheet = vi.fn(() => Promise.resolve(true));
     await startClubJoinFlow({ session, renewal: false, openSheet, isMounted: () => true, completion: () => Promise.resolve() });

@@ -1,5 +1,5 @@
 import type { RequestSender } from '@/net/request-sender';
-import { plainFailureText } from '@/state/wallet/payment-failure';
+import { plainFailureText } from '@/core/plain-failure-text';
 import { RequestTracker } from './request-tracker';
 
 /** What the club screens share app-wide: how they send, and how failures read to the user. */

@@ -1,5 +1,5 @@
 import type { CollectionEntry } from '@/model/collection-entry';
-import { formatLargeCount } from '@/model/format-large-count';
+import { formatLargeCount } from '@/i18n/count-text';
 
 /** Items on one page of the numbered item picker. */
 export const ITEMS_PER_PAGE = 18;

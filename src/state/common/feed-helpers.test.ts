@@ -1,27 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatLargeCount, largeCountParts } from '@/model/format-large-count';
 import { loadOncePerKey } from './load-once-per-key';
 import { timeAsyncCall } from './time-async-call';
-
-describe('formatLargeCount', () => {
-  it.each([
-    [0, '0'],
-    [9999, '9999'],
-    [10_000, '1.0w'],
-    [12_345, '1.2w'],
-    [1_000_000, '100.0w'],
-    [123_456_789, '1.2y'],
-    [Number.NaN, '0'],
-  ])('%i shows as %s', (count, text) => {
-    expect(formatLargeCount(count)).toBe(text);
-  });
-
-  it.each([
-    { count: 9_999, want: { text: '9999', unit: null } },
-    { count: 99_999_999, want: { text: '10000.0', unit: 'w' } },
-    { count: 100_000_000, want: { text: '1.0', unit: 'y' } },
-  ])('sets the unit of $count apart', ({ count, want }) => expect(largeCountParts(count)).toEqual(want));
-});
 
 describe('loadOncePerKey', () => {
   it('shares a running load of a key and frees the key once it settles', async () => {

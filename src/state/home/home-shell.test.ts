@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
-import { setTrackingEnabled, setUsageEventSink, type UsageEvent } from '@/net/tracking/report-event';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { RemoteSettings } from '@/state/config/remote-settings';
 import { SignInRecord, SessionState, clearSignInRecord, setSignInRecord } from '@/state/session/session-state';
@@ -10,19 +9,11 @@ import { HomeShellState } from './home-shell-state';
 import { ShellPopupMemory, type ShellPopupStore } from './shell-popup-memory';
 import { ShellPopupKind, ShellPopupQueue } from './shell-popup-queue';
 import { SubTab, SubTabModel } from './sub-tab-model';
+import { recordUsageEvents } from '@/net/tracking/usage-events.test-kit';
 
 const offer: AppUpdateInfo = { updateAvailable: true, version: '2.0.0', notes: 'New rooms', link: 'https://rooms.example/get', dismissible: true };
 
-let events: UsageEvent[] = [];
-beforeEach(() => {
-  events = [];
-  setTrackingEnabled(true);
-  setUsageEventSink((event) => events.push(event));
-});
-afterEach(() => {
-  setTrackingEnabled(false);
-  setUsageEventSink(null);
-});
+const events = recordUsageEvents();
 
 async function shown(queue: ShellPopupQueue) {
   // A preemption posts its own dismissal while it is handled: wait for that one too.

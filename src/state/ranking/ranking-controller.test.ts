@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { LoadOutcome } from '@/model/load-outcome';
 import { RANKING_ENDPOINTS } from '@/net/ranking-endpoints';
 import { scriptedSender } from '@/test/scripted-sender';
-import { formatGroupedNumber } from '@/state/common/format-grouped-number';
 import { fourKindList, RankingController, RankKind } from './ranking-controller';
 import { rankingListActions, rankListStartFlag } from './ranking-load';
 
@@ -19,16 +18,6 @@ function pagedBoard() {
   });
 }
 
-describe('formatGroupedNumber', () => {
-  it.each([
-    { value: 0, want: '0' },
-    { value: 999, want: '999' },
-    { value: 1000, want: '1,000' },
-    { value: 1_500_000, want: '1,500,000' },
-    { value: 1_002_003, want: '1,002,003' },
-    { value: -5, want: '-5' },
-  ])('$value → $want', ({ value, want }) => expect(formatGroupedNumber(value)).toBe(want));
-});
 
 describe('RankingController', () => {
   it('shows members 1 to 4 as its tabs', () => {

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '@/net/api-exception';
 import { ENDPOINTS } from '@/net/endpoints';
-import { setTrackingEnabled, setUsageEventSink, type UsageEvent } from '@/net/tracking/report-event';
-import { clearTrackedFlows } from '@/net/tracking/tracked-flow';
 import type { DecodedRequestOptions } from '@/net/send-decoded-request';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import type { RequestSender } from '@/net/request-sender';
+import { recordUsageEvents } from '@/net/tracking/usage-events.test-kit';
 import { passwordDigest, passwordSignInBody, signInWithPassword } from './password-sign-in';
 import { SessionState } from './session-state';
 
@@ -27,17 +26,7 @@ function fakeSender(reply: (options: DecodedRequestOptions<unknown>) => unknown)
   return { send, sent };
 }
 
-let events: UsageEvent[];
-beforeEach(() => {
-  events = [];
-  setUsageEventSink((event) => events.push(event));
-  setTrackingEnabled(true);
-  clearTrackedFlows();
-});
-afterEach(() => {
-  setTrackingEnabled(false);
-  setUsageEventSink(null);
-});
+const events = recordUsageEvents();
 
 describe('passwordSignInBody', () => {
   it('sends the SHA-256 of the password as lowercase hex', () => {

@@ -1,6 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { log } from '@/core/log';
+import { plainFailureText } from '@/core/plain-failure-text';
 import { Stopwatch, type MonotonicClock } from '@/core/stopwatch';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { BalanceRecord } from '@/model/balance-record';
@@ -121,7 +122,7 @@ export class BalanceController extends ChangeNotifier {
     this.remoteSettings = deps.remoteSettings ?? NO_SETTINGS;
     this.handOff = deps.handOff ?? NO_HAND_OFF;
     this.deviceText = deps.deviceText ?? (() => '');
-    this.describeFailure = deps.describeFailure ?? ((error) => (error instanceof Error ? error.message : String(error)));
+    this.describeFailure = deps.describeFailure ?? plainFailureText;
     this.webPaymentFlag = deps.webPaymentFlag ?? null;
     this.restoreWebPaymentFlag();
     this.accountId = session.record?.accountId ?? null;

@@ -28,8 +28,3 @@ export class PaymentFailure extends Error {
     super(MESSAGES[code]);
   }
 }
-
-/** The failure's text when no describer is given: its message. */
-export function plainFailureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

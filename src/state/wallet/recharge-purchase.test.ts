@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ENDPOINTS } from '@/net/endpoints';
-import { setTrackingEnabled, setUsageEventSink, type UsageEvent } from '@/net/tracking/report-event';
-import { clearTrackedFlows } from '@/net/tracking/tracked-flow';
 import { purchaseRecharge } from './purchase-recharge';
 import { RechargeProduct } from './payment-records';
 import { firstFittingProduct, formatPriceMinor } from './recharge-products';
 import { retryRechargeOnWeb, startRechargePurchase, tryPaymentAttempts } from './recharge-purchase';
 import { fakeHandOff, settingsWithLinks, walletKit, type RouteHandler } from './wallet-test-kit';
+import { recordUsageEvents } from '@/net/tracking/usage-events.test-kit';
 
 const P = ENDPOINTS;
 const product = new RechargeProduct({ priceMinor: 600, coinAmount: 420 });
@@ -19,16 +18,8 @@ const appRoutes = (order: RouteHandler = () => ({ orderId: 'o-1', kind: 1 })) =>
 });
 const LINKS = { a: 'https://pay.example/a?x=1', a2: 'https://pay.example/a2', b: 'https://pay.example/b?uid=someone&keep=1' };
 
-let events: UsageEvent[];
-beforeEach(() => {
-  events = [];
-  setUsageEventSink((event) => events.push(event));
-  setTrackingEnabled(true);
-  clearTrackedFlows();
-});
+const events = recordUsageEvents();
 afterEach(() => {
-  setTrackingEnabled(false);
-  setUsageEventSink(null);
   vi.useRealTimers();
 });
 

@@ -2,7 +2,7 @@ import { usePageTexts } from '@/i18n/page-texts';
 import { personCardsEn } from '@/i18n/person-cards.en';
 import { BadgeKind } from '@/model/badge-kind';
 import type { ListedProfile } from '@/model/listed-profile';
-import { compactCountText } from '@/model/compact-count-text';
+import { compactCountText } from '@/i18n/count-text';
 import { LevelBadgeRow } from '@/ui/badges/level-badge-row';
 import { FadeInScope } from '@/ui/images/fade-in-scope';
 import { NetworkImageView } from '@/ui/images/network-image-view';

@@ -1,7 +1,7 @@
 import { usePageTexts } from '@/i18n/page-texts';
 import { personCardsEn } from '@/i18n/person-cards.en';
 import { RoomStatus, type RoomSummary } from '@/model/room-summary';
-import { compactCountText } from '@/model/compact-count-text';
+import { compactCountText } from '@/i18n/count-text';
 import { NetworkImageView } from '@/ui/images/network-image-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';

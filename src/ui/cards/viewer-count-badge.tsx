@@ -1,6 +1,6 @@
 import { usePageTexts } from '@/i18n/page-texts';
 import { personCardsEn } from '@/i18n/person-cards.en';
-import { compactCountText } from '@/model/compact-count-text';
+import { compactCountText } from '@/i18n/count-text';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './room-cards.module.css';

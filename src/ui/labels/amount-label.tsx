@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { largeCountParts } from '@/model/format-large-count';
+import { largeCountParts } from '@/i18n/count-text';
 import { unitBottomSpace, unitFontSize } from './compact-number';
 
 export interface AmountLabelProps {

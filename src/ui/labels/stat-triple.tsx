@@ -1,6 +1,6 @@
 import { usePageTexts } from '@/i18n/page-texts';
 import { cardsEn } from '@/i18n/cards.en';
-import { compactCountText } from '@/model/compact-count-text';
+import { compactCountText } from '@/i18n/count-text';
 import styles from './stat-triple.module.css';
 
 type Three<T> = readonly [T, T, T];

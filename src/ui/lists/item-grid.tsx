@@ -1,5 +1,6 @@
 import { animate } from 'motion/react';
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { useClientSize } from '@/ui/layout/use-client-size';
 import { gridColumns, gridScrollTarget } from './item-grid-scroll';
 import styles from './item-grid.module.css';
 
@@ -26,16 +27,8 @@ export interface ItemGridProps {
 export function ItemGrid({ ids, selectedId, renderItem, label, handle }: ItemGridProps) {
   const ref = useRef<HTMLUListElement>(null);
   // Cells are at most 120 wide: as many columns as that needs, sharing the width.
-  const [columns, setColumns] = useState(1);
-  useLayoutEffect(() => {
-    const box = ref.current;
-    if (!box) return;
-    // Measured before the first paint, so the opening scroll sees the final rows.
-    setColumns(gridColumns(box.clientWidth));
-    const observer = new ResizeObserver(() => setColumns(gridColumns(box.clientWidth)));
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
+  // Measured before the first paint, so the opening scroll sees the final rows.
+  const columns = gridColumns(useClientSize(ref).width);
   const scrollItemIntoView = (index: number, { animate: animated = true } = {}) => {
     const box = ref.current;
     if (!box || box.clientWidth === 0) return;

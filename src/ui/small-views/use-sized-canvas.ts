@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useClientSize } from '@/ui/layout/use-client-size';
 
 export type CanvasSize = { readonly width: number; readonly height: number };
 
@@ -8,22 +9,11 @@ export type CanvasSize = { readonly width: number; readonly height: number };
  */
 export function useSizedCanvas(paint: (ctx: CanvasRenderingContext2D, size: CanvasSize) => void, version: unknown): RefObject<HTMLCanvasElement | null> {
   const ref = useRef<HTMLCanvasElement | null>(null);
-  const [size, setSize] = useState<CanvasSize>({ width: 0, height: 0 });
+  const size: CanvasSize = useClientSize(ref);
   const painter = useRef(paint);
   useLayoutEffect(() => {
     painter.current = paint;
   });
-  useEffect(() => {
-    const canvas = ref.current;
-    if (!canvas || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (!entry) return;
-      const { width, height } = entry.contentRect;
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-    });
-    observer.observe(canvas);
-    return () => observer.disconnect();
-  }, []);
   useEffect(() => {
     const canvas = ref.current;
     if (!canvas || size.width <= 0 || size.height <= 0) return;

@@ -1,3 +1,4 @@
+import { formatGroupedNumber } from '@/i18n/count-text';
 import styles from './rolling-number.module.css';
 
 const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
@@ -9,16 +10,9 @@ export interface RollingNumberProps {
   readonly className?: string;
 }
 
-/** The places of a whole number from the right, with the separators among them. */
+/** The places of a whole number, its digits grouped as every full count is. */
 function places(value: number, separator: string): { readonly digit: number | null; readonly text: string }[] {
-  const digits = String(Math.abs(Math.trunc(value)));
-  const out: { digit: number | null; text: string }[] = [];
-  for (let i = 0; i < digits.length; i++) {
-    const fromRight = digits.length - i;
-    out.push({ digit: Number(digits[i]), text: digits[i]! });
-    if (fromRight > 1 && (fromRight - 1) % 3 === 0) out.push({ digit: null, text: separator });
-  }
-  return out;
+  return [...formatGroupedNumber(Math.abs(Math.trunc(value)), separator)].map((text) => ({ digit: /^\d$/.test(text) ? Number(text) : null, text }));
 }
 
 /**

@@ -16,7 +16,7 @@ import type { FeedItemDetails } from '@/model/feed-item-details';
 import { serverMessageOr } from '@/net/api-exception';
 import type { PlayerFactory } from '@/platform/player/player-port';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
-import { formatLargeCount } from '@/model/format-large-count';
+import { formatLargeCount } from '@/i18n/count-text';
 import { FeedCellActions } from '@/state/feed/feed-cell-actions';
 import { previewItemIdOf } from '@/state/feed/preview-item-id';
 import type { FeedUnlockScreen } from '@/state/feed/feed-unlock-screen';

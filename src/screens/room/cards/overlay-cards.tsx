@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Timer } from '@/core/timer';
 import type { ValueListenable } from '@/core/value-notifier';
 import type { ProfileRecord } from '@/model/profile-record';
-import { formatLargeCount } from '@/model/format-large-count';
+import { formatLargeCount } from '@/i18n/count-text';
 import type { OutcomeCode } from '@/state/room/match/match-records';
 import { EASE_OUT } from '@/ui/animation/animation-curves';
 import { appPicturePath } from '@/ui/badges/app-picture-path';

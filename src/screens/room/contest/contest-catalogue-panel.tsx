@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { contestEn } from '@/i18n/contest.en';
-import { ApiException, serverMessageOr } from '@/net/api-exception';
+import { ApiException } from '@/net/api-exception';
 import { isShortfallCode } from '@/net/codes';
 import { CategoryEntryGrid } from '@/screens/gifts/category-entry-grid';
 import { CatalogueController, CatalogueSourceKind, CONTEST_ENTRY_KIND, type CatalogueEntry } from '@/state/gifts/catalogue-controller';
@@ -14,7 +14,9 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import type { ToastOwner } from '@/ui/toast/use-toast-owner';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import type { ValueListenable } from '@/core/value-notifier';
+import { roomErrorText } from '../room-error-text';
 import styles from './contest.module.css';
 
 const HEADER_RATIO = 376 / 113;
@@ -30,7 +32,7 @@ export interface ContestSendDeps {
   readonly closePanel: () => void;
   /** The opener's toasts: they outlive the panel. */
   readonly owner: ToastOwner;
-  readonly texts: { confirm: (name: string) => string; confirmEarly: (name: string) => string; failed: string };
+  readonly texts: { confirm: (name: string) => string; confirmEarly: (name: string) => string; failed: (error: unknown) => string };
 }
 
 /**
@@ -46,7 +48,7 @@ export async function sendContestEntry(entry: CatalogueEntry, index: number, dep
     if (error instanceof ApiException) {
       if (isShortfallCode(error.code)) deps.closePanel();
     }
-    showAppToast(deps.owner, serverMessageOr(error, deps.texts.failed));
+    showAppToast(deps.owner, deps.texts.failed(error));
   }
 }
 
@@ -84,7 +86,7 @@ export function ContestCataloguePanel({ panelHeight, closePanel, confirmText, ow
     texts: {
       confirm: (name) => t('contest.panel.confirm', { name }),
       confirmEarly: (name) => t('contest.panel.confirmEarly', { name }),
-      failed: t('roomViews.errors.generic'),
+      failed: (error) => roomErrorText(t, error),
     },
   };
   return (
@@ -92,7 +94,7 @@ export function ContestCataloguePanel({ panelHeight, closePanel, confirmText, ow
       <div className={styles['panelBody']} style={{ top: headerHeight / 2.4 }}>
         <div className={styles['grid']} style={{ marginTop: Math.max(0, (headerHeight * 1.4) / 2.4 - 20) }}>
           {shown.length === 0 ? (
-            <p className={styles['empty']}>{t('contest.panel.empty')}</p>
+            <EmptyStateView text={t('contest.panel.empty')} className={styles['empty']} />
           ) : (
             <CategoryEntryGrid
               entries={shown}

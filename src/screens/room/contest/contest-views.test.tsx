@@ -6,6 +6,7 @@ import { ProfileRecord } from '@/model/profile-record';
 import { CatalogueEntry, CatalogueSourceKind } from '@/state/gifts/catalogue-controller';
 import { MatchPhase, OutcomeCode } from '@/state/room/match/match-records';
 import { WithAppTexts } from '@/test/with-app-texts';
+import { failureText } from '@/ui/toast/failure-text';
 import type { ToastOwner } from '@/ui/toast/use-toast-owner';
 import { sendContestEntry, type ContestSendDeps } from './contest-catalogue-panel';
 import { ContestRulesCard } from './contest-rules-card';
@@ -81,7 +82,7 @@ describe('sending a contest entry', () => {
     const confirmText = vi.fn((_text: string) => Promise.resolve(answers.shift() ?? false));
     const closePanel = vi.fn();
     const sendEntry = vi.fn(send);
-    const d: ContestSendDeps = { sendCatalogueEntry: sendEntry, status: () => status, confirmText, closePanel, owner, texts: { confirm: (n) => `send ${n}`, confirmEarly: (n) => `early ${n}`, failed: 'failed' } };
+    const d: ContestSendDeps = { sendCatalogueEntry: sendEntry, status: () => status, confirmText, closePanel, owner, texts: { confirm: (n) => `send ${n}`, confirmEarly: (n) => `early ${n}`, failed: (error) => failureText(error, (key) => key) } };
     return { d, toasts, confirmText, closePanel, sendEntry };
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { contestEn } from '@/i18n/contest.en';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
@@ -7,6 +7,7 @@ import { RoomMatchController } from '@/state/room/match/room-match-controller';
 import { RoomVideoHolder } from '@/state/room/room-video-holder';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { useClientSize } from '@/ui/layout/use-client-size';
 import type { PopupPresenter } from '@/ui/popups/popup-presenter';
 import { contestLayoutOf, type VideoLayoutRecord } from './contest-regions';
 import { ContestRulesCard } from './contest-rules-card';
@@ -24,20 +25,11 @@ export function LiveContestOverlay({ presenter }: { presenter: PopupPresenter })
   const match = useService(RoomMatchController);
   const shown = useNotifier(match.layoutShown);
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
   // The sides sit where the stream's own layout messages put them; a picture not split has none.
   const held = useNotifier(useService(RoomVideoHolder).current);
   const stream = useNotifier(held?.video.layout ?? NO_STREAM_LAYOUT);
   const layout = useMemo(() => new ValueNotifier<VideoLayoutRecord | null>(stream ? contestLayoutOf(stream) : null), [stream]);
-  useEffect(() => {
-    const element = box.current;
-    if (!element) return undefined;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const size = useClientSize(box);
   const openRules = () => {
     const id = match.matchId;
     if (id === null) return;

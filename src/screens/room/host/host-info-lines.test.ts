@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProfileRecord } from '@/model/profile-record';
-import { formatLargeCount } from '@/model/format-large-count';
+import { formatLargeCount } from '@/i18n/count-text';
 import { ageInFullYears, hostHeaderSizes, hostInfoLineText } from './host-info-lines';
 
 const now = new Date(2026, 11, 31);

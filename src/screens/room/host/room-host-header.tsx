@@ -4,7 +4,7 @@ import { AnimatePresence, motion } from 'motion/react';
 import { useContext, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProfileRecord } from '@/model/profile-record';
-import { formatLargeCount } from '@/model/format-large-count';
+import { formatLargeCount } from '@/i18n/count-text';
 import { RoomController } from '@/state/room/room-controller';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';

@@ -3,6 +3,7 @@ import { usePageTexts } from '@/i18n/page-texts';
 import { roomMemberEn } from '@/i18n/room-member.en';
 import type { RoomMemberList } from '@/state/room/room-member-list';
 import type { RoomMemberRecord } from '@/state/room/room-records';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { profileOfRoomMember } from '../screen/member-card-input';
 import { MemberActionRow, type MemberActionEntry } from './member-action-row';
 import styles from './room-members-sheet.module.css';
@@ -43,7 +44,7 @@ export function RoomMembersSheet({ members, ownId, onGreet, onOpenMember, onClos
         </button>
       </header>
       {shown.length === 0 ? (
-        <p className={styles['empty']}>{t('roomMember.noMembers')}</p>
+        <EmptyStateView text={t('roomMember.noMembers')} className={styles['empty']} />
       ) : (
         <ul className={styles['list']}>
           {shown.map((member) => (

@@ -1,4 +1,4 @@
-import { useContext, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useContext, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavigationContext } from '@/nav/navigation-context';
 import { openPage } from '@/nav/navigator';
@@ -19,6 +19,7 @@ import { SessionEventHub } from '@/state/session/session-event-hub';
 import { showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { useClientSize } from '@/ui/layout/use-client-size';
 import type { PopupPresenter } from '@/ui/popups/popup-presenter';
 import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { useOwned } from '../use-owned';
@@ -30,22 +31,6 @@ import { RoomEntryDrawer } from './room-entry-drawer';
 import { RoomEventCard } from './room-event-card';
 import { RoomProgressCarousel } from './room-progress-carousel';
 import styles from './surroundings.module.css';
-
-/** The layer's size, followed as it changes. */
-function useLayerSize(layer: RefObject<HTMLDivElement | null>): { width: number; height: number } {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = layer.current;
-    if (!element) return undefined;
-    const measure = () => setSize((s) => (s.width === element.clientWidth && s.height === element.clientHeight ? s : { width: element.clientWidth, height: element.clientHeight }));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [layer]);
-  return size;
-}
 
 /** The right column's and the left drawer's top in the layer. */
 const COLUMN_TOP = 40;
@@ -91,11 +76,11 @@ export function RoomSurroundings({ presenter }: { presenter: PopupPresenter }) {
     });
   });
   const layer = useRef<HTMLDivElement>(null);
-  const size = useLayerSize(layer);
+  const size = useClientSize(layer);
   const column = useRef<HTMLDivElement>(null);
-  const columnHeight = useLayerSize(column).height;
+  const columnHeight = useClientSize(column).height;
   const leftSpot = useRef<HTMLDivElement>(null);
-  const drawerHeight = useLayerSize(leftSpot).height;
+  const drawerHeight = useClientSize(leftSpot).height;
   const entryCount = useNotifier(holder).entries.length;
   const { start, bounds } = floatingPanelPlace({ layer: size, columnHeight, drawerHeight, columnTop: COLUMN_TOP, panelHeight: FLOATING_HANDLE_HEIGHT + twoColumnExtent(entryCount).height });
   return (

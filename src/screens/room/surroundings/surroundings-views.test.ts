@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { autoScrollPlan } from '@/ui/text/auto-scroll-plan';
 import { fitFontSizeToBox, type MeasureText } from './fit-font-size';
 import { progressPageAddress } from './room-progress-carousel';
-import { groupedDigits } from './rolling-number';
 import { foldsDrawer } from './side-drawer-frame';
 
 /** Each character is 0.6 of the size wide; a line is 1.2 of the size high. */
@@ -34,10 +33,6 @@ describe('small rules of the surroundings', () => {
     { side: 'left' as const, v: -5, want: true },
     { side: 'left' as const, v: 0, want: false },
   ])('a $side drawer folds for a drag speed of $v: $want', ({ side, v, want }) => expect(foldsDrawer(side, v)).toBe(want));
-
-  it('groups digits by three', () => {
-    expect([groupedDigits(7, ','), groupedDigits(1280, ','), groupedDigits(1234567, ',')].map((d) => d.join(''))).toEqual(['7', '1,280', '1,234,567']);
-  });
 
   it('plans one pass from beyond the end to past the start, slowing over the last second', () => {
     const plan = autoScrollPlan({ offset: -300, speed: 100, gap: 20, cycleCount: 1, decelerationMs: 1000 }, 200);

@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { plainFailureText } from '@/core/plain-failure-text';
 import { ValueNotifier } from '@/core/value-notifier';
 import { ApiException } from '@/net/api-exception';
 import { isShortfallCode } from '@/net/codes';
@@ -102,7 +103,7 @@ export class CallRequestController {
       next: (event) => this.onEvent(event, flow),
       error: (error: unknown) => {
         if (error instanceof ApiException && isShortfallCode(error.code)) this.onShortfall(3 * cost);
-        this.endRequest(error instanceof Error ? error.message : String(error), FlowResult[1]);
+        this.endRequest(plainFailureText(error), FlowResult[1]);
         this.finish(handle);
       },
       complete: () => this.finish(handle),

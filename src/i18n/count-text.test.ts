@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compactCountText } from './compact-count-text';
+import { compactCountText, formatGroupedNumber, formatLargeCount, largeCountParts } from './count-text';
 
 describe('compactCountText', () => {
   it.each([
@@ -21,4 +21,35 @@ describe('compactCountText', () => {
     expect(() => compactCountText(1500, false, 21)).toThrow(RangeError);
     expect(() => compactCountText(1500, false, -1)).toThrow(RangeError);
   });
+});
+
+describe('formatLargeCount', () => {
+  it.each([
+    [0, '0'],
+    [9999, '9999'],
+    [10_000, '1.0w'],
+    [12_345, '1.2w'],
+    [1_000_000, '100.0w'],
+    [123_456_789, '1.2y'],
+    [Number.NaN, '0'],
+  ])('%i shows as %s', (count, text) => {
+    expect(formatLargeCount(count)).toBe(text);
+  });
+
+  it.each([
+    { count: 9_999, want: { text: '9999', unit: null } },
+    { count: 99_999_999, want: { text: '10000.0', unit: 'w' } },
+    { count: 100_000_000, want: { text: '1.0', unit: 'y' } },
+  ])('sets the unit of $count apart', ({ count, want }) => expect(largeCountParts(count)).toEqual(want));
+});
+
+describe('formatGroupedNumber', () => {
+  it.each([
+    { value: 0, want: '0' },
+    { value: 999, want: '999' },
+    { value: 1000, want: '1,000' },
+    { value: 1_500_000, want: '1,500,000' },
+    { value: 1_002_003, want: '1,002,003' },
+    { value: -5, want: '-5' },
+  ])('$value → $want', ({ value, want }) => expect(formatGroupedNumber(value)).toBe(want));
 });
