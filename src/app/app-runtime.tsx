@@ -33,6 +33,9 @@ import { pageIdOfPath } from '../nav/route-paths';
 import { afterFirstFrame } from './boot/after-first-frame';
 import { StartContentGate } from './boot/start-content-gate';
 import { preloadStartPage } from './boot/preload-start-page';
+import { preloadView } from './lazy-view';
+import { homeTabViewOf } from '@/screens/home/home-view-registry';
+import { MainTab } from '@/state/home/main-tab';
 import { ScreenshotGuard } from './tracking/screenshot-guard';
 import { LazyLogProducer } from './lazy-log-producer';
 import { ConnectivityWatcher, installConnectivityWatcher } from './connectivity-watcher';
@@ -99,6 +102,8 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
     startLocation: { requested: first.requestedLocation, replace: (location) => window.history.replaceState(null, '', location) },
   });
   installStartupConfigHolder(app.holder);
+  // The rooms tab's code (fetched beside the session restore) is handed to the tab's first render.
+  if (pageIdOfPath(window.location.pathname) === PageId.startPage) preloadView(homeTabViewOf(MainTab.rooms));
   installConnectivityWatcher(new ConnectivityWatcher(new WebConnectivity()));
   setAppMethodChannel(new WebMethodChannel());
   // The first screen stays until the router shows the same page, so nothing flashes. A page the

@@ -15,7 +15,18 @@ class ViewLoadError extends Error {
 /** What a view in place of code that did not arrive is given. */
 export type ViewLoadFailureProps = { readonly offline: boolean; readonly onRetry: () => void };
 
-type LoadAttempt<P> = { status: 'loading' | 'failed' | 'loaded'; View: ComponentType<P> };
+type LoadAttempt<P> = { status: 'loading' | 'failed' | 'loaded'; View: ComponentType<P>; begin: () => Promise<unknown> };
+
+/** How to start loading each lazy view's code ahead of its first render. */
+const preloads = new WeakMap<object, () => void>();
+
+/**
+ * Starts loading `view`'s code now (a view from {@link lazyView}; others are left alone). Once
+ * it has arrived, the view's first render shows it at once instead of a loading mark first.
+ */
+export function preloadView(view: object | undefined): void {
+  if (view) preloads.get(view)?.();
+}
 
 /**
  * A view loaded on first use (its own chunk), with the busy mark while it loads. Code that does
@@ -29,20 +40,31 @@ export function lazyView<P extends object>(
   Failed: ComponentType<P & ViewLoadFailureProps> = ViewLoadFailed,
 ): ComponentType<P> {
   const start = (): LoadAttempt<P> => {
+    let arrived: { default: ComponentType<P> } | null = null;
+    let running: Promise<{ default: ComponentType<P> }> | null = null;
+    const begin = () =>
+      (running ??= load().then(
+        (loaded) => {
+          attempt.status = 'loaded';
+          arrived = loaded;
+          return loaded;
+        },
+        (error: unknown) => {
+          attempt.status = 'failed';
+          throw new ViewLoadError(error);
+        },
+      ));
     const attempt: LoadAttempt<P> = {
       status: 'loading',
-      View: lazy(() =>
-        load().then(
-          (loaded) => {
-            attempt.status = 'loaded';
-            return loaded;
-          },
-          (error: unknown) => {
-            attempt.status = 'failed';
-            throw new ViewLoadError(error);
-          },
-        ),
-      ),
+      begin,
+      // Code that has arrived is handed over at once: React reads a thenable that answers while
+      // it is asked as resolved, so the view does not suspend and wait for a later render.
+      View: lazy(() => {
+        const module = arrived;
+        if (!module) return begin();
+        const answered = { then: (resolve: (value: { default: ComponentType<P> }) => void) => resolve(module) };
+        return answered as unknown as Promise<{ default: ComponentType<P> }>;
+      }),
     };
     return attempt;
   };
@@ -86,6 +108,7 @@ export function lazyView<P extends object>(
       </ViewLoadBoundary>
     );
   }
+  preloads.set(LazyView, () => void current.begin().catch(() => undefined));
   return LazyView;
 }
 
