@@ -12,6 +12,7 @@ const AFTER_THE_CARDS = [
   { name: 'the faces of other scripts', address: /\/assets\/late-fonts-[^/]+\.css$/ },
   { name: "the features' services", address: /\/assets\/media-services-[^/]+\.js$/ },
   { name: 'the update check', address: /\/api\/app\/update$/ },
+  { name: 'the conversations the unread count reads', address: /\/api\/chat\/server-list$/ },
 ];
 
 test('a signed-in start shows its room cards before its popups and before it fetches what they do not need, and a card opens its room', async ({ page }) => {

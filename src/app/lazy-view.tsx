@@ -18,14 +18,15 @@ export type ViewLoadFailureProps = { readonly offline: boolean; readonly onRetry
 type LoadAttempt<P> = { status: 'loading' | 'failed' | 'loaded'; View: ComponentType<P>; begin: () => Promise<unknown> };
 
 /** How to start loading each lazy view's code ahead of its first render. */
-const preloads = new WeakMap<object, () => void>();
+const preloads = new WeakMap<object, () => Promise<void>>();
 
 /**
  * Starts loading `view`'s code now (a view from {@link lazyView}; others are left alone). Once
  * it has arrived, the view's first render shows it at once instead of a loading mark first.
+ * Settles once the code has arrived or failed to.
  */
-export function preloadView(view: object | undefined): void {
-  if (view) preloads.get(view)?.();
+export function preloadView(view: object | undefined): Promise<void> {
+  return (view && preloads.get(view)?.()) ?? Promise.resolve();
 }
 
 /**
@@ -108,7 +109,8 @@ export function lazyView<P extends object>(
       </ViewLoadBoundary>
     );
   }
-  preloads.set(LazyView, () => void current.begin().catch(() => undefined));
+  // A failure is the view's to show when it renders; the preload only settles.
+  preloads.set(LazyView, () => current.begin().then(settle, settle));
   return LazyView;
 }
 
@@ -130,6 +132,8 @@ class ViewLoadBoundary extends Component<BoundaryProps, { failed: ViewLoadError 
     return this.state.failed ? this.props.failed() : this.props.children;
   }
 }
+
+const settle = (): void => undefined;
 
 function isOffline(): boolean {
   try {

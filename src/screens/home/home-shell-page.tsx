@@ -80,8 +80,10 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
   const current = useNotifier(state.currentTab);
   const popups = useNotifier(state.controller.queue);
   // The messages tab counts the unread of the server's conversations and of the private chats;
-  // without the holders (a bare root in tests) it shows none.
-  const conversations = lookup.tryGet(SessionListHolder)?.list ?? null;
+  // without the holders (a bare root in tests) it shows none. Their list is asked for once the
+  // first cards are drawn, not beside the cards' own requests.
+  const contentIsShown = useSettled(contentShown);
+  const conversations = contentIsShown ? (lookup.tryGet(SessionListHolder)?.list ?? null) : null;
   const chatUnread = lookup.tryGet(ChatUnreadCount)?.count;
   return (
     <HomeShellFrame
@@ -114,6 +116,22 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
       <TabBodies current={current} state={state} />
     </HomeShellFrame>
   );
+}
+
+/** Whether `promise` has settled; true at once without one. */
+function useSettled(promise: Promise<unknown> | undefined): boolean {
+  const [settled, setSettled] = useState(promise === undefined);
+  useEffect(() => {
+    let live = true;
+    const done = () => {
+      if (live) setSettled(true);
+    };
+    promise?.then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [promise]);
+  return settled;
 }
 
 /**
