@@ -234,7 +234,7 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
                 />
               ),
               refresh,
-              { loadMoreAction: loadOlderOnPull, startFlag: false, fourthFlag: false, secondTriggerDistance: 200, endAtTop: true },
+              { loadMoreAction: loadOlderOnPull, refreshOnStart: false, autoLoadMore: false, loadMorePullDistance: 200, endAtTop: true },
             )}
           </>
         )}

@@ -222,7 +222,7 @@ export function ConversationListScreen({ kind, origin, active = false }: Convers
             </AnimatePresence>
           ),
           refresh,
-          { refreshAction: () => loader.loadOnce(showFailure), startFlag: false },
+          { refreshAction: () => loader.loadOnce(showFailure), refreshOnStart: false },
         )}
       </div>
     </section>

@@ -77,7 +77,7 @@ export function CollectionGridScreen() {
           ),
         refresh,
         () => grid.loadGridPage(false),
-        { refresh: () => grid.loadGridPage(true), startFlag: cards === null, secondTriggerDistance: 48 },
+        { refresh: () => grid.loadGridPage(true), refreshOnStart: cards === null, loadMorePullDistance: 48 },
       )}
       {mayCreate ? (
         <button

@@ -45,7 +45,7 @@ export function RoomDiscovery({ onBack }: { onBack: () => void }) {
 
   return (
     <main className={styles['page']} data-testid="room-discovery">
-      <RefreshLoadList {...twoCallbackListProps(refresh, { refreshAction: state.mayPullStrip ? () => state.loadStrip(true) : undefined, startFlag: false, fourthFlag: false })}>
+      <RefreshLoadList {...twoCallbackListProps(refresh, { refreshAction: state.mayPullStrip ? () => state.loadStrip(true) : undefined, refreshOnStart: false, autoLoadMore: false })}>
         {(physics) => (
           <div ref={physics.attach} className={styles['scroll']}>
             <header className={styles['header']}>

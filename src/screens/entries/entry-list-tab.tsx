@@ -83,8 +83,8 @@ export function EntryListTab() {
           refreshAction: () => state.refreshEntries(),
           loadMoreAction: () => state.loadMoreEntries(),
           // The first page is asked for as soon as the tab first shows, unless the store holds one.
-          startFlag: entries === null,
-          secondTriggerDistance: 48,
+          refreshOnStart: entries === null,
+          loadMorePullDistance: 48,
         },
       )}
     </section>

@@ -117,7 +117,7 @@ export default function FeedGridPage({ rawArgs }: PageProps<typeof PageId.feedGr
           ),
         refreshController,
         () => load(false),
-        { refresh: () => load(true), startFlag: items === null },
+        { refresh: () => load(true), refreshOnStart: items === null },
       )}
     </main>
   );

@@ -115,7 +115,7 @@ export function ItemShelf({ onLink }: ItemShelfProps) {
         ))}
       </div>
       <div className={styles['gridArea']}>
-        <RefreshLoadList {...withValueListProps(state.wrapper, loadMore, { startFlag: false, secondTriggerDistance: 200, fourthFlag: false })}>
+        <RefreshLoadList {...withValueListProps(state.wrapper, loadMore, { refreshOnStart: false, loadMorePullDistance: 200, autoLoadMore: false })}>
           {(physics) =>
             items === null ? (
               <div className={styles['loading']}>

@@ -226,7 +226,7 @@ function KindGrid({
     return Array.from({ length: to - from }, (_, offset) => ({ index: from + offset, row: row.index, lead: offset === 0 }));
   });
   return (
-    <RefreshLoadList {...twoCallbackListProps(refresh, { refreshAction: () => state.loadKind(kind, true), loadMoreAction: () => state.loadKind(kind, false), startFlag: false })}>
+    <RefreshLoadList {...twoCallbackListProps(refresh, { refreshAction: () => state.loadKind(kind, true), loadMoreAction: () => state.loadKind(kind, false), refreshOnStart: false })}>
       {(physics) => (
         <ul
           ref={(element) => {

@@ -56,7 +56,7 @@ export function ProfileRoomGrid({ pager, RoomTile, onOpenRoom }: ProfileRoomGrid
   }, [firstAsked]);
 
   return (
-    <RefreshLoadList {...twoCallbackListProps(refresh, { refreshAction: requestGridRefresh, loadMoreAction: rooms && rooms.length > 0 ? requestGridNextPage : undefined, startFlag: false })}>
+    <RefreshLoadList {...twoCallbackListProps(refresh, { refreshAction: requestGridRefresh, loadMoreAction: rooms && rooms.length > 0 ? requestGridNextPage : undefined, refreshOnStart: false })}>
       {(physics) => (
         <div ref={physics.attach} className={styles['gridScroll']} style={physics.scrollable ? undefined : { overflow: 'hidden' }} data-testid="profile-room-grid">
           {rooms === null ? (

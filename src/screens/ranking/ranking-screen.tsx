@@ -116,7 +116,7 @@ function RankingTabPage({ ranking, kind, kindLabel, width, onOpenUser, onAction 
   const { t } = useTranslation();
   const owner = useToastOwner();
   useNotifier(ranking.changes);
-  const [startFlag] = useState(() => rankListStartFlag(ranking, kind));
+  const [refreshOnStart] = useState(() => rankListStartFlag(ranking, kind));
   const [actions] = useState(() =>
     rankingListActions(ranking, kind, {
       onFailure: (error) => showAppToast(owner, serverMessageOr(error, t('ranking.failed'))),
@@ -139,7 +139,7 @@ function RankingTabPage({ ranking, kind, kindLabel, width, onOpenUser, onAction 
               <RankingRows entries={entries} attach={attach} onOpenUser={onOpenUser} />
             ),
           undefined,
-          { refreshAction: actions.refresh, loadMoreAction: actions.loadMore, startFlag, secondTriggerDistance: 30 },
+          { refreshAction: actions.refresh, loadMoreAction: actions.loadMore, refreshOnStart, loadMorePullDistance: 30 },
         )}
       </div>
       <OwnRankBar own={ranking.ownRankByKind.get(kind) ?? null} kindLabel={kindLabel} width={width} onAction={onAction} />

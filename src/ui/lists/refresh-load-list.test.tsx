@@ -12,12 +12,12 @@ describe('refreshable list wrapper props', () => {
       kind: RefreshListKind.twoCallbacks,
       refreshAction: undefined,
       loadMoreAction: undefined,
-      firstTriggerDistance: 100,
-      secondTriggerDistance: 100,
-      startFlag: true,
-      secondFlag: false,
-      thirdFlag: true,
-      fourthFlag: true,
+      refreshPullDistance: 100,
+      loadMorePullDistance: 100,
+      refreshOnStart: true,
+      loadMoreOnStart: false,
+      showOutcome: true,
+      autoLoadMore: true,
     });
   });
 
@@ -29,12 +29,12 @@ describe('refreshable list wrapper props', () => {
       controller,
       refreshAction: undefined,
       loadMoreAction: loadMore,
-      firstTriggerDistance: 100,
-      secondTriggerDistance: 100,
-      startFlag: true,
-      secondFlag: false,
-      thirdFlag: true,
-      fourthFlag: true,
+      refreshPullDistance: 100,
+      loadMorePullDistance: 100,
+      refreshOnStart: true,
+      loadMoreOnStart: false,
+      showOutcome: true,
+      autoLoadMore: true,
     });
   });
 });
@@ -46,7 +46,7 @@ describe('RefreshLoadList', () => {
     const controller = new RefreshListController();
     render(
       <WithAppTexts>
-        <RefreshLoadList {...twoCallbackListProps(controller, { refreshAction: refresh, startFlag: false })}>
+        <RefreshLoadList {...twoCallbackListProps(controller, { refreshAction: refresh, refreshOnStart: false })}>
           {(physics) => <ul ref={physics.attach} aria-label="items" />}
         </RefreshLoadList>
       </WithAppTexts>,
@@ -70,7 +70,7 @@ describe('the outcome of a load', () => {
     const loadMore = vi.fn(() => Promise.resolve(LoadOutcome.exhausted));
     const { container } = render(
       <WithAppTexts>
-        <RefreshLoadList {...twoCallbackListProps(undefined, { loadMoreAction: loadMore, thirdFlag: true, fourthFlag: true })}>
+        <RefreshLoadList {...twoCallbackListProps(undefined, { loadMoreAction: loadMore, showOutcome: true, autoLoadMore: true })}>
           {(physics) => <ul ref={physics.attach} aria-label="items" />}
         </RefreshLoadList>
       </WithAppTexts>,

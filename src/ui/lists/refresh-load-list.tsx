@@ -28,17 +28,17 @@ export interface RefreshLoadListProps {
   /** A pull at the end of the list runs it; none means no load-more. */
   readonly loadMoreAction?: LoadAction | undefined;
   /** Refreshes once when the list first shows. */
-  readonly startFlag: boolean;
+  readonly refreshOnStart: boolean;
   /** Loads more once when the list first shows. */
-  readonly secondFlag: boolean;
+  readonly loadMoreOnStart: boolean;
   /** Pull distance of the refresh, in units. */
-  readonly firstTriggerDistance: number;
+  readonly refreshPullDistance: number;
   /** Pull distance of the load-more, in units. */
-  readonly secondTriggerDistance: number;
+  readonly loadMorePullDistance: number;
   /** Shows the outcome of a load for a moment after it ended. */
-  readonly thirdFlag: boolean;
+  readonly showOutcome: boolean;
   /** Loads more by itself when the end comes within its distance (otherwise only by a pull). */
-  readonly fourthFlag: boolean;
+  readonly autoLoadMore: boolean;
   /** The end of the list is its top (a chat's oldest messages). */
   readonly endAtTop?: boolean;
   /** A released pull springs back (mass 1, stiffness 2000, damping 50) instead of snapping; on by default. */
@@ -184,10 +184,10 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
         outcome = await action();
       } finally {
         busy.current = false;
-        if (mounted.current) setPhase({ running: null, outcome: props.thirdFlag ? outcome : null, outcomeOf: which, pull: 0 });
+        if (mounted.current) setPhase({ running: null, outcome: props.showOutcome ? outcome : null, outcomeOf: which, pull: 0 });
       }
     },
-    [refreshAction, loadMoreAction, props.thirdFlag],
+    [refreshAction, loadMoreAction, props.showOutcome],
   );
 
   useEffect(() => {
@@ -202,9 +202,9 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (props.startFlag) void run('refresh');
-    else if (props.secondFlag) void run('more');
-  }, [props.startFlag, props.secondFlag, run]);
+    if (props.refreshOnStart) void run('refresh');
+    else if (props.loadMoreOnStart) void run('more');
+  }, [props.refreshOnStart, props.loadMoreOnStart, run]);
 
   const atStart = () => {
     const el = scroller;
@@ -225,7 +225,7 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
         if (last) {
           setPhase((p) => ({ ...p, pull: 0 }));
           releasePull(towardsStart);
-          if (towardsStart >= props.firstTriggerDistance) void run('refresh');
+          if (towardsStart >= props.refreshPullDistance) void run('refresh');
         } else {
           spring.current?.stop();
           setShownPull(towardsStart);
@@ -233,17 +233,17 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
         }
         return;
       }
-      if (loadMoreAction && towardsStart < 0 && distanceToEnd() <= 1 && last && -towardsStart >= Math.min(props.secondTriggerDistance, 80)) void run('more');
+      if (loadMoreAction && towardsStart < 0 && distanceToEnd() <= 1 && last && -towardsStart >= Math.min(props.loadMorePullDistance, 80)) void run('more');
     },
     { axis: 'y', filterTaps: true, pointer: { capture: false } },
   );
 
   useEffect(() => {
-    if (!scroller || !props.fourthFlag || !loadMoreAction) return;
-    return watchListEnd(scroller, props.secondTriggerDistance, props.endAtTop ?? false, () => {
+    if (!scroller || !props.autoLoadMore || !loadMoreAction) return;
+    return watchListEnd(scroller, props.loadMorePullDistance, props.endAtTop ?? false, () => {
       if (!busy.current) void run('more');
     });
-  }, [scroller, props.fourthFlag, props.secondTriggerDistance, props.endAtTop, loadMoreAction, run]);
+  }, [scroller, props.autoLoadMore, props.loadMorePullDistance, props.endAtTop, loadMoreAction, run]);
 
   const outcomeText = (outcome: RefreshOutcome | null) =>
     outcome === RefreshOutcome.failure ? t('social.list.failed') : outcome === RefreshOutcome.noMoreData ? t('social.list.noMore') : outcome === RefreshOutcome.success ? t('social.list.done') : '';
@@ -256,10 +256,10 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
       <div
         className={`${styles['indicator']} ${props.endAtTop ? styles['bottom'] : styles['top']} ${topShown || shownPull > 0 ? '' : styles['hidden']}`}
         aria-hidden={!topShown}
-        style={shownPull > 0 ? { transform: `translateY(${(props.endAtTop ? -1 : 1) * Math.min(shownPull, props.firstTriggerDistance) * 0.4}px)`, transition: 'none' } : undefined}
+        style={shownPull > 0 ? { transform: `translateY(${(props.endAtTop ? -1 : 1) * Math.min(shownPull, props.refreshPullDistance) * 0.4}px)`, transition: 'none' } : undefined}
       >
         {phase.running === 'refresh' ? <span className={styles['spinner']} role="status" aria-label={t('social.list.refreshing')} /> : null}
-        <span>{phase.running === 'refresh' ? t('social.list.refreshing') : phase.pull >= props.firstTriggerDistance ? t('social.list.release') : phase.pull > 0 ? t('social.list.pull') : outcomeText(phase.outcomeOf === 'refresh' ? phase.outcome : null)}</span>
+        <span>{phase.running === 'refresh' ? t('social.list.refreshing') : phase.pull >= props.refreshPullDistance ? t('social.list.release') : phase.pull > 0 ? t('social.list.pull') : outcomeText(phase.outcomeOf === 'refresh' ? phase.outcome : null)}</span>
       </div>
       {props.children({ attach: setScroller, scrollable: phase.pull === 0 })}
       <div className={`${styles['indicator']} ${props.endAtTop ? styles['top'] : styles['bottom']} ${endShown ? '' : styles['hidden']}`} aria-hidden={!endShown}>
@@ -273,12 +273,12 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
 export interface TwoCallbackOptions {
   readonly refreshAction?: LoadAction;
   readonly loadMoreAction?: LoadAction;
-  readonly startFlag?: boolean;
-  readonly secondFlag?: boolean;
-  readonly firstTriggerDistance?: number;
-  readonly secondTriggerDistance?: number;
-  readonly thirdFlag?: boolean;
-  readonly fourthFlag?: boolean;
+  readonly refreshOnStart?: boolean;
+  readonly loadMoreOnStart?: boolean;
+  readonly refreshPullDistance?: number;
+  readonly loadMorePullDistance?: number;
+  readonly showOutcome?: boolean;
+  readonly autoLoadMore?: boolean;
   readonly endAtTop?: boolean;
 }
 
@@ -289,12 +289,12 @@ export function twoCallbackListProps(controller: RefreshListController | undefin
     controller,
     refreshAction: options.refreshAction,
     loadMoreAction: options.loadMoreAction,
-    startFlag: options.startFlag ?? true,
-    secondFlag: options.secondFlag ?? false,
-    firstTriggerDistance: options.firstTriggerDistance ?? 100,
-    secondTriggerDistance: options.secondTriggerDistance ?? 100,
-    thirdFlag: options.thirdFlag ?? true,
-    fourthFlag: options.fourthFlag ?? true,
+    refreshOnStart: options.refreshOnStart ?? true,
+    loadMoreOnStart: options.loadMoreOnStart ?? false,
+    refreshPullDistance: options.refreshPullDistance ?? 100,
+    loadMorePullDistance: options.loadMorePullDistance ?? 100,
+    showOutcome: options.showOutcome ?? true,
+    autoLoadMore: options.autoLoadMore ?? true,
     ...(options.endAtTop === undefined ? {} : { endAtTop: options.endAtTop }),
   };
 }
@@ -306,10 +306,10 @@ export function buildTwoCallbackWidget(children: RefreshLoadListProps['children'
 
 export interface WithValueOptions {
   readonly refresh?: LoadAction;
-  readonly startFlag?: boolean;
-  readonly firstTriggerDistance?: number;
-  readonly secondTriggerDistance?: number;
-  readonly fourthFlag?: boolean;
+  readonly refreshOnStart?: boolean;
+  readonly refreshPullDistance?: number;
+  readonly loadMorePullDistance?: number;
+  readonly autoLoadMore?: boolean;
 }
 
 /** The wrapper's props with a required load-more and the caller's controller (the third kind). */
@@ -319,12 +319,12 @@ export function withValueListProps(controller: RefreshListController, loadMore: 
     controller,
     refreshAction: options.refresh,
     loadMoreAction: loadMore,
-    startFlag: options.startFlag ?? true,
-    secondFlag: false,
-    firstTriggerDistance: options.firstTriggerDistance ?? 100,
-    secondTriggerDistance: options.secondTriggerDistance ?? 100,
-    thirdFlag: true,
-    fourthFlag: options.fourthFlag ?? true,
+    refreshOnStart: options.refreshOnStart ?? true,
+    loadMoreOnStart: false,
+    refreshPullDistance: options.refreshPullDistance ?? 100,
+    loadMorePullDistance: options.loadMorePullDistance ?? 100,
+    showOutcome: true,
+    autoLoadMore: options.autoLoadMore ?? true,
   };
 }
 

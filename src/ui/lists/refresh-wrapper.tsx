@@ -32,17 +32,17 @@ export function refreshWrapperSettings(props: Omit<RefreshWrapperProps, 'content
     controller: props.controllerHolder?.controller,
     refreshAction: onRefresh,
     loadMoreAction: onLoadMore,
-    startFlag: refreshOnStart,
-    secondFlag: false,
-    firstTriggerDistance: headerExtent,
-    thirdFlag: true,
+    refreshOnStart,
+    loadMoreOnStart: false,
+    refreshPullDistance: headerExtent,
+    showOutcome: true,
   };
-  if (style === RefreshStyle.classic) return { ...base, kind: RefreshListKind.plain, secondTriggerDistance: 100, fourthFlag: true, springBack: true };
+  if (style === RefreshStyle.classic) return { ...base, kind: RefreshListKind.plain, loadMorePullDistance: 100, autoLoadMore: true, springBack: true };
   return {
     ...base,
     kind: style === RefreshStyle.overlay ? RefreshListKind.twoCallbacks : RefreshListKind.withController,
-    secondTriggerDistance: !autoLoadMore || footerOverContent ? footerExtent : 0,
-    fourthFlag: autoLoadMore,
+    loadMorePullDistance: !autoLoadMore || footerOverContent ? footerExtent : 0,
+    autoLoadMore: autoLoadMore,
     springBack: headerSpring,
   };
 }
