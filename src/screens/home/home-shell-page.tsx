@@ -13,7 +13,6 @@ import { HomeShellState } from '@/state/home/home-shell-state';
 import { MainTab, mainTabText } from '@/state/home/main-tab';
 import { ShellPopupMemory, type ShellPopupStore } from '@/state/home/shell-popup-memory';
 import { ShellPopupQueue } from '@/state/home/shell-popup-queue';
-import { StartContentShown } from '@/state/home/start-content-shown';
 import { SessionState } from '@/state/session/session-state';
 import { PrefKey } from '@/store/pref-key';
 import { readPreference } from '@/store/prefs/read-preference';
@@ -46,9 +45,7 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
   const session = useService(SessionState);
   const holder = useService(StartupConfigHolder);
   // Without the settings holder (a bare root in tests) there are no notices to show.
-  const lookup = useServiceLookup();
-  const settings = lookup.tryGet(RemoteSettingsHolder)?.settings ?? new ValueNotifier<RemoteSettings | null>(null);
-  const contentShown = lookup.tryGet(StartContentShown)?.shown;
+  const settings = useServiceLookup().tryGet(RemoteSettingsHolder)?.settings ?? new ValueNotifier<RemoteSettings | null>(null);
   // Kept with the start page's entry: back from a page above it, the same tab shows and the
   // start-up popups do not come again.
   const state = useEntryKept(
@@ -66,7 +63,6 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
         queue: new ShellPopupQueue(),
         requestUpdateInfo: requestAppUpdateInfo,
         memory: new ShellPopupMemory(PREFERENCE_POPUP_STORE),
-        ...(contentShown ? { contentShown } : {}),
       });
       return new HomeShellState(session, controller, () => {
         goToRoute(routeNameOf(PageId.signInLanding), navigation).catch((error: unknown) => log.error(error, { context: 'HomeShellPage' }));
@@ -81,10 +77,9 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
   const current = useNotifier(state.currentTab);
   const popups = useNotifier(state.controller.queue);
   // The messages tab counts the unread of the server's conversations and of the private chats;
-  // without the holders (a bare root in tests) it shows none. Their list is asked for once the
-  // first cards are drawn, not beside the cards' own requests.
-  const contentIsShown = useSettled(contentShown);
-  const conversations = contentIsShown ? (lookup.tryGet(SessionListHolder)?.list ?? null) : null;
+  // without the holders (a bare root in tests) it shows none.
+  const lookup = useServiceLookup();
+  const conversations = lookup.tryGet(SessionListHolder)?.list ?? null;
   const chatUnread = lookup.tryGet(ChatUnreadCount)?.count;
   return (
     <HomeShellFrame
@@ -117,22 +112,6 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
       <TabBodies current={current} state={state} />
     </HomeShellFrame>
   );
-}
-
-/** Whether `promise` has settled; true at once without one. */
-function useSettled(promise: Promise<unknown> | undefined): boolean {
-  const [settled, setSettled] = useState(promise === undefined);
-  useEffect(() => {
-    let live = true;
-    const done = () => {
-      if (live) setSettled(true);
-    };
-    promise?.then(done, done);
-    return () => {
-      live = false;
-    };
-  }, [promise]);
-  return settled;
 }
 
 /**

@@ -32,11 +32,6 @@ export interface HomeShellDeps {
   readonly requestUpdateInfo: (versionText: string, versionNumber: number) => Promise<AppUpdateInfo>;
   /** What the user already closed or put off; without it every popup shows. */
   readonly memory?: ShellPopupMemory;
-  /**
-   * Settles once the page under the popups shows its first content; the checks (their requests
-   * and their popups) start only then. Without it they start at once.
-   */
-  readonly contentShown?: Promise<unknown>;
 }
 
 /**
@@ -50,13 +45,9 @@ export class HomeShellController {
   private disposed = false;
 
   constructor(private readonly deps: HomeShellDeps) {
-    // A popup over the first room cards would hide them, and the checks' requests would hold the
-    // cards' own: both wait until the cards are drawn.
-    void Promise.resolve(deps.contentShown)
-      .then(() => (this.disposed ? undefined : Promise.all([this.checkForUpdate(), this.checkStartupNotices()])))
-      .then(() => {
-        if (!this.disposed) this.startup.value = ShellStartup.checked;
-      });
+    void Promise.all([this.checkForUpdate(), this.checkStartupNotices()]).then(() => {
+      if (!this.disposed) this.startup.value = ShellStartup.checked;
+    });
   }
 
   get queue(): ShellPopupQueue {
