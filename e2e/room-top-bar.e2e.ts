@@ -195,7 +195,7 @@ test.describe('the small window of a room left playing', () => {
     expect(unexpectedErrors(seen.errors)).toEqual([]);
   });
 
-  test('the small window opens 9:16 in the top-right corner, is dragged, pinched, collapsed to a bubble and expanded again', async ({ page }) => {
+  test('the small window opens 9:16 in the top-right corner below the app bar, is dragged, pinched, collapsed to a bubble and expanded again', async ({ page }) => {
     test.slow();
     const seen = collectPageErrors(page);
     await openRoomFromStart(page);
@@ -204,20 +204,20 @@ test.describe('the small window of a room left playing', () => {
     const vw = page.viewportSize()!.width;
     const win = page.getByTestId('floating-window');
     // It grows in with its host's entrance.
-    await expect.poll(() => win.boundingBox()).toEqual({ x: vw - 12 - 180, y: 12, width: 180, height: 320 });
+    await expect.poll(() => win.boundingBox()).toEqual({ x: vw - 12 - 180, y: 60, width: 180, height: 320 });
     const cdp = await page.context().newCDPSession(page);
     const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) => {
       await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
     };
 
     // One finger drags it 100 left and 200 down, and that is no tap back into the room.
-    const start = { x: vw - 12 - 90, y: 172 };
+    const start = { x: vw - 12 - 90, y: 220 };
     await touch('touchStart', [start]);
     for (let i = 1; i <= 10; i += 1) await touch('touchMove', [{ x: start.x - 10 * i, y: start.y + 20 * i }]);
     await touch('touchEnd', []);
     const dragged = await win.boundingBox();
     expect(dragged?.x).toBeCloseTo(vw - 12 - 180 - 100, 0);
-    expect(dragged?.y).toBeCloseTo(212, 0);
+    expect(dragged?.y).toBeCloseTo(260, 0);
     await expect(page.getByTestId('home-shell')).toBeVisible();
 
     // Two fingers spread from 80 to 120 apart: 1.5 times as wide, still 9:16, the centre kept.
@@ -232,7 +232,7 @@ test.describe('the small window of a room left playing', () => {
 
     await page.getByTestId('floating-window-collapse').tap();
     await expect(win).toHaveAttribute('data-collapsed', 'true');
-    await expect.poll(() => win.boundingBox()).toEqual({ x: 56, y: 12, width: 36, height: 36 });
+    await expect.poll(() => win.boundingBox()).toEqual({ x: 56, y: 60, width: 36, height: 36 });
     await expect(page.getByTestId('floating-window-bubble-close')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
 

@@ -12,11 +12,18 @@ import { FloatingWindowHost } from '@/ui/floating-window/floating-window-host';
 import { useService } from '@/ui/hooks/service-scope';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { LiveStreamVideoView, ROOM_COVER_FALLBACK, roomStreamAddress } from '../room-video-layer';
 import styles from './floating-room-window.module.css';
 
 /** A press that moved farther than this was a drag of the window, not a tap. */
 const TAP_SLOP = 8;
+
+/**
+ * The app's bars (the main tabs, a page's back button) sit along the top of the screen, so the
+ * window's area starts below them, as it starts below the system's own bars.
+ */
+const APP_BAR_HEIGHT = 48;
 
 /** The room's pooled player while the window shows it; closing the window lets it go. */
 function usePooledRoomPlayer(room: FloatingRoom): StreamPlayerController | null {
@@ -41,6 +48,7 @@ export default function FloatingRoomWindow({ holder, room }: { holder: FloatingR
   const navigation = useContext(NavigationContext);
   const player = usePooledRoomPlayer(room);
   const pressedAt = useRef<{ x: number; y: number } | null>(null);
+  const { topPadding } = useScreenMetrics();
   const backToRoom = () => {
     holder.takeBack();
     void openPage(navigation, PageId.liveRoom, { [RouteArgKey.id]: room.roomId, [RouteArgKey.record]: room.entry });
@@ -67,6 +75,7 @@ export default function FloatingRoomWindow({ holder, room }: { holder: FloatingR
       )}
       bubble={buildRemoteImage(room.cover ?? ROOM_COVER_FALLBACK, 36, { height: 36, fit: 'cover' })}
       onClose={() => holder.close()}
+      padding={{ left: 0, top: topPadding + APP_BAR_HEIGHT, right: 0, bottom: 0 }}
     />
   );
 }
