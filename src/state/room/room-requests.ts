@@ -1,11 +1,11 @@
-import { requireText, requireWholeNumber } from '@/model/read-field';
-import { DataRecord, freezeRecord } from '@/model/data-record';
+import { field } from '@/model/field';
+import { record } from '@/model/record';
 import { readJsonRecordWithFallbacks, type ProfileRecord } from '@/model/profile-record';
 import { ApiException } from '@/net/api-exception';
 import { RequestContentType, RequestMethod, type ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import { asJsonMap, asStringOrNull, type JsonMap } from '@/model/json';
-import { mapItem, readItems, recordItem } from '@/model/read-items';
+import { asJsonMap, asStringOrNull, isJsonMap, type JsonMap } from '@/model/json';
+import { mapItem, readItems } from '@/model/read-items';
 import { sendDecodedRequest } from '@/net/send-decoded-request';
 import { ROOM_REQUEST_KEYS } from '@/state/room/poll/room-service-keys';
 import { readGrantRecordOrNull, type GrantRecord } from '@/state/room/room-grant-controller';
@@ -14,115 +14,45 @@ export { ROOM_REQUEST_KEYS };
 
 const K = ROOM_REQUEST_KEYS;
 
-
-
 /** The two texts that name the room's own service. */
-export class RoomPollerAddress extends DataRecord {
-  readonly host: string;
-  readonly secondPart: string;
+export class RoomPollerAddress extends record({
+  host: field.text(K.pollerHost),
+  secondPart: field.text(K.pollerSecond),
+}) {}
 
-  constructor(host: string, secondPart: string) {
-    super();
-    this.host = host;
-    this.secondPart = secondPart;
-    freezeRecord(this);
-  }
+const [ENTRY_FIRST, ENTRY_SECOND, ENTRY_THIRD] = K.entryTexts;
 
-  static fromJson(value: unknown): RoomPollerAddress {
-    const m = asJsonMap(value);
-    return new RoomPollerAddress(asStringOrNull(m[K.pollerHost]) ?? '', asStringOrNull(m[K.pollerSecond]) ?? '');
-  }
-}
+export class TextTripleEntry extends record({
+  first: field.text(ENTRY_FIRST).strict(),
+  second: field.text(ENTRY_SECOND).strict(),
+  third: field.text(ENTRY_THIRD).strict(),
+}) {}
 
-export class TextTripleEntry extends DataRecord {
-  readonly first: string;
-  readonly second: string;
-  readonly third: string;
-
-  constructor(first: string, second: string, third: string) {
-    super();
-    this.first = first;
-    this.second = second;
-    this.third = third;
-    freezeRecord(this);
-  }
-
-  static fromJson(value: unknown): TextTripleEntry {
-    const m = asJsonMap(value);
-    const [a, b, c] = K.entryTexts;
-    return new TextTripleEntry(requireText(m, a), requireText(m, b), requireText(m, c));
-  }
-}
-
-export class NumberedTextEntry extends DataRecord {
-  readonly number: number;
-  readonly first: string;
-  readonly second: string;
-
-  constructor(number: number, first: string, second: string) {
-    super();
-    this.number = number;
-    this.first = first;
-    this.second = second;
-    freezeRecord(this);
-  }
-
-  static fromJson(value: unknown): NumberedTextEntry {
-    const m = asJsonMap(value);
-    const [a, b] = K.entryTexts;
-    return new NumberedTextEntry(requireWholeNumber(m, K.entryNumber), requireText(m, a), requireText(m, b));
-  }
-}
-
-export interface RoomDetailFields {
-  readonly id: string;
-  readonly host: ProfileRecord;
-  readonly pollerAddress: RoomPollerAddress;
-  readonly grant: GrantRecord | null;
-  readonly entries: readonly TextTripleEntry[];
-  readonly numberedEntries: readonly NumberedTextEntry[];
-  readonly noticeText: string | null;
-  readonly introText: string | null;
-}
+export class NumberedTextEntry extends record({
+  number: field.wholeNumber(K.entryNumber).strict(),
+  first: field.text(ENTRY_FIRST).strict(),
+  second: field.text(ENTRY_SECOND).strict(),
+}) {}
 
 /** The room detail answer: the host, the room service address and the user's grant. */
-export class RoomDetail extends DataRecord implements RoomDetailFields {
-  readonly id: string;
-  readonly host: ProfileRecord;
-  readonly pollerAddress: RoomPollerAddress;
-  readonly grant: GrantRecord | null;
-  readonly entries: readonly TextTripleEntry[];
-  readonly numberedEntries: readonly NumberedTextEntry[];
-  readonly noticeText: string | null;
-  readonly introText: string | null;
+export class RoomDetail extends record(
+  {
+    id: field.text(K.roomId).strict(),
+    // The host's fields sit beside the room's own.
+    host: field.custom<ProfileRecord>({ read: (_raw, m) => readJsonRecordWithFallbacks(m) }),
+    pollerAddress: field.custom<RoomPollerAddress>({ read: (_raw, m) => RoomPollerAddress.fromJson(m) }),
+    grant: field.custom<GrantRecord | null>({ keys: K.grant, read: (raw) => readGrantRecordOrNull(raw), empty: null }),
+    entries: field.listOf(TextTripleEntry, K.entries),
+    numberedEntries: field.listOf(NumberedTextEntry, K.numberedEntries),
+    noticeText: field.textOrNull(K.noticeText),
+    introText: field.textOrNull(K.introText),
+  },
+  { json: 'read' },
+) {}
 
-  constructor(f: RoomDetailFields) {
-    super();
-    this.id = f.id;
-    this.host = f.host;
-    this.pollerAddress = f.pollerAddress;
-    this.grant = f.grant;
-    this.entries = Object.freeze([...f.entries]);
-    this.numberedEntries = Object.freeze([...f.numberedEntries]);
-    this.noticeText = f.noticeText;
-    this.introText = f.introText;
-    freezeRecord(this);
-  }
-}
-
-/** Reads the detail from the answer's data; the host's fields sit beside the room's own. */
+/** Reads the detail from the answer's data. */
 export function readRoomDetail(answer: unknown): RoomDetail {
-  const m = asJsonMap(asJsonMap(answer)[K.data]);
-  return new RoomDetail({
-    id: requireText(m, K.roomId),
-    host: readJsonRecordWithFallbacks(m),
-    pollerAddress: RoomPollerAddress.fromJson(m),
-    grant: readGrantRecordOrNull(m[K.grant]),
-    entries: readItems(m[K.entries], recordItem(TextTripleEntry, K.entries), K.entries),
-    numberedEntries: readItems(m[K.numberedEntries], recordItem(NumberedTextEntry, K.numberedEntries), K.numberedEntries),
-    noticeText: asStringOrNull(m[K.noticeText]),
-    introText: asStringOrNull(m[K.introText]),
-  });
+  return RoomDetail.fromJson(asJsonMap(answer)[K.data]);
 }
 
 /**
@@ -140,59 +70,35 @@ export function parseLooseBool(value: unknown): boolean | null {
   return null;
 }
 
-export class RoomSideInfo extends DataRecord {
-  readonly records: readonly Readonly<JsonMap>[] | null;
-  readonly flagA: boolean;
-  readonly flagB: boolean;
+const looseFlag = (keys: string) => field.custom<boolean>({ keys, read: (raw) => parseLooseBool(raw) ?? false, empty: false });
 
-  constructor(f: { records: readonly JsonMap[] | null; flagA: boolean; flagB: boolean }) {
-    super();
-    this.records = f.records === null ? null : Object.freeze([...f.records]);
-    this.flagA = f.flagA;
-    this.flagB = f.flagB;
-    freezeRecord(this);
-  }
-}
+export class RoomSideInfo extends record(
+  {
+    records: field.custom<readonly Readonly<JsonMap>[] | null>({
+      keys: K.records,
+      read: (raw) => (raw === undefined || raw === null ? null : readItems(raw, mapItem(K.records), K.records)),
+      empty: null,
+    }),
+    flagA: looseFlag(K.flagA),
+    flagB: looseFlag(K.flagB),
+  },
+  { json: 'read' },
+) {}
 
 export function readRoomSideInfo(answer: unknown): RoomSideInfo {
-  const m = asJsonMap(asJsonMap(answer)[K.data]);
-  const records = m[K.records];
-  return new RoomSideInfo({
-    records: records === undefined || records === null ? null : readItems(records, mapItem(K.records), K.records),
-    flagA: parseLooseBool(m[K.flagA]) ?? false,
-    flagB: parseLooseBool(m[K.flagB]) ?? false,
-  });
+  return RoomSideInfo.fromJson(asJsonMap(answer)[K.data]);
 }
 
-export class NumberPair extends DataRecord {
-  readonly first: number;
-  readonly second: number;
+export class NumberPair extends record({
+  first: field.wholeNumber(K.pairFirst).strict(),
+  second: field.wholeNumber(K.pairSecond).strict(),
+}) {}
 
-  constructor(first: number, second: number) {
-    super();
-    this.first = first;
-    this.second = second;
-    freezeRecord(this);
-  }
-}
-
-export class NumberPairResult extends DataRecord {
-  readonly pair: NumberPair | null;
-
-  constructor(pair: NumberPair | null) {
-    super();
-    this.pair = pair;
-    freezeRecord(this);
-  }
-}
+/** The pair, or none when the answer has no readable one. */
+export class NumberPairResult extends record({ pair: field.nested(NumberPair, K.pair) }, { json: 'read' }) {}
 
 export function readNumberPairResult(data: unknown): NumberPairResult {
-  try {
-    const m = asJsonMap(asJsonMap(data)[K.pair]);
-    return new NumberPairResult(new NumberPair(requireWholeNumber(m, K.pairFirst), requireWholeNumber(m, K.pairSecond)));
-  } catch {
-    return new NumberPairResult(null);
-  }
+  return isJsonMap(data) ? NumberPairResult.fromJson(data) : new NumberPairResult();
 }
 
 /** The pair answer carries its own status text; anything but success fails with code -1. */

@@ -17,9 +17,9 @@ function detail(f: { grant?: GrantRecord | null; numbered?: NumberedTextEntry[] 
   return new RoomDetail({
     id: '501',
     host: new ProfileRecord({ id: 'host' }),
-    pollerAddress: new RoomPollerAddress('', ''),
+    pollerAddress: new RoomPollerAddress(),
     grant: f.grant ?? null,
-    entries: [new TextTripleEntry('a', 'b', 'c')],
+    entries: [new TextTripleEntry({ first: 'a', second: 'b', third: 'c' })],
     numberedEntries: f.numbered ?? [],
     noticeText: null,
     introText: null,
@@ -121,11 +121,11 @@ describe('RoomEntryPanelController', () => {
   it('feeds the detail lines, then one number pair at a time with a notice', async () => {
     const { panel, room, notices } = setUp();
     const mirror = new MirrorList(panel.feedChanges, () => panel.feedItems);
-    room.detail.resolve(detail({ numbered: [new NumberedTextEntry(7, 'x', 'y')] }));
+    room.detail.resolve(detail({ numbered: [new NumberedTextEntry({ number: 7, first: 'x', second: 'y' })] }));
     await flushMicrotasks();
     expect(panel.displayEntries.value[0]).toMatchObject({ first: 'b', second: 'a', third: 'c' });
     expect(panel.feedItems[0]).toMatchObject({ first: 'x', second: 'y', third: '#7' });
-    room.pair.resolve(new NumberPairResult(new NumberPair(1, 2)));
+    room.pair.resolve(new NumberPairResult({ pair: new NumberPair({ first: 1, second: 2 }) }));
     await flushMicrotasks();
     room.events([7, { first: 3, second: 4, op: 1 }]);
     expect(notices).toEqual(['joined']);
@@ -152,7 +152,7 @@ describe('RoomEntryPanelController', () => {
     panel.releaseRoomEntryPanelController();
     expect(vi.getTimerCount()).toBe(0);
     room.detail.resolve(detail());
-    room.pair.resolve(new NumberPairResult(new NumberPair(1, 2)));
+    room.pair.resolve(new NumberPairResult({ pair: new NumberPair({ first: 1, second: 2 }) }));
     await flushMicrotasks();
     expect(panel.feedItems).toEqual([]);
   });
