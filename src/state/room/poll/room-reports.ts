@@ -1,5 +1,6 @@
 import { requireText, requireWholeNumber } from '@/model/read-field';
-import { DataRecord, freezeRecord } from '@/model/data-record';
+import { field } from '@/model/field';
+import { record } from '@/model/record';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { RecordFormatError } from '@/model/record-format-error';
 import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
@@ -100,33 +101,21 @@ export const RAW_MESSAGE_KEYS = Object.freeze({
 
 export const PAIR_EVENT_KEYS = Object.freeze({ text: 'text', number: 'no' });
 
-export class RoomCounters extends DataRecord {
-  readonly valueA: number;
-  readonly valueB: number;
-  readonly valueC: number;
-  readonly valueD: number;
+export class RoomCounters extends record(
+  {
+    valueA: field.int().required(),
+    valueB: field.int().required(),
+    valueC: field.int().required(),
+    valueD: field.int().required(),
+  },
+  { json: 'none' },
+) {}
 
-  constructor(f: { valueA: number; valueB: number; valueC: number; valueD: number }) {
-    super();
-    this.valueA = f.valueA;
-    this.valueB = f.valueB;
-    this.valueC = f.valueC;
-    this.valueD = f.valueD;
-    freezeRecord(this);
-  }
-}
-
-export class OpenStateReport extends DataRecord {
-  readonly open: boolean;
-
+export class OpenStateReport extends record({ open: field.flag().required() }, { json: 'none' }) {
   constructor(open: boolean) {
-    super();
-    this.open = open;
-    freezeRecord(this);
+    super({ open });
   }
 }
-
-
 
 function optionalText(m: JsonMap, key: string): string | null {
   const v = m[key];
@@ -135,62 +124,27 @@ function optionalText(m: JsonMap, key: string): string | null {
   return v;
 }
 
-export interface EventMessageValues {
-  readonly id: number;
-  readonly text: string;
-  readonly number: number;
-  readonly sender: RoomMemberRecord;
-  readonly extra: string | null;
-}
+const member = () => field.custom<RoomMemberRecord>({ read: (_raw, m) => readRoomMember(m) });
 
-export class EventMessage extends DataRecord implements EventMessageValues {
-  readonly id: number;
-  readonly text: string;
-  readonly number: number;
-  readonly sender: RoomMemberRecord;
-  readonly extra: string | null;
+const EVENT_MESSAGE_FIELDS = {
+  id: field.int(),
+  text: field.text(),
+  number: field.int(),
+  sender: member(),
+  extra: field.textOrNull(),
+};
 
-  constructor(f: EventMessageValues) {
-    super();
-    this.id = f.id;
-    this.text = f.text;
-    this.number = f.number;
-    this.sender = f.sender;
-    this.extra = f.extra;
-    freezeRecord(this);
-  }
-}
+export class EventMessage extends record(EVENT_MESSAGE_FIELDS, { json: 'none' }) {}
 
-export interface RawRoomMessageValues extends EventMessageValues {
-  readonly kind: RawMessageKind;
-  readonly subject: RoomMemberRecord;
-  readonly tag: string | null;
-}
-
-/** A message of the room service as it came, with its author and the member it is about. */
-export class RawRoomMessage extends DataRecord implements RawRoomMessageValues {
-  readonly id: number;
-  readonly text: string;
-  readonly kind: RawMessageKind;
-  readonly number: number;
-  readonly sender: RoomMemberRecord;
-  readonly subject: RoomMemberRecord;
-  readonly extra: string | null;
-  readonly tag: string | null;
-
-  constructor(f: RawRoomMessageValues) {
-    super();
-    this.id = f.id;
-    this.text = f.text;
-    this.kind = f.kind;
-    this.number = f.number;
-    this.sender = f.sender;
-    this.subject = f.subject;
-    this.extra = f.extra;
-    this.tag = f.tag;
-    freezeRecord(this);
-  }
-
+export class RawRoomMessage extends record(
+  {
+    ...EVENT_MESSAGE_FIELDS,
+    kind: field.oneOf(RawMessageKind, undefined, RawMessageKind.unknown).required(),
+    subject: member(),
+    tag: field.textOrNull(),
+  },
+  { json: 'none' },
+) {
   toEventMessage(): EventMessage {
     return new EventMessage({ id: this.id, text: this.text, number: this.number, sender: this.sender, extra: this.extra });
   }
@@ -219,39 +173,26 @@ export function readEventMessage(value: unknown): EventMessage {
   return readRawRoomMessage(value).toEventMessage();
 }
 
-export class RoomEvent extends DataRecord {
-  readonly kind: RoomEventKind;
-  readonly payload: Readonly<JsonMap>;
+const payloadField = () => field.custom<Readonly<JsonMap>>({ read: (raw) => asJsonMap(raw) });
 
+export class RoomEvent extends record({ kind: field.oneOf(RoomEventKind, undefined, RoomEventKind.roomTitle).required(), payload: payloadField() }, { json: 'none' }) {
   constructor(kind: RoomEventKind, payload: unknown) {
-    super();
-    this.kind = kind;
-    this.payload = asJsonMap(payload);
-    freezeRecord(this);
+    super({ kind, payload: asJsonMap(payload) });
   }
 }
 
-export class PrefixedRoomEvent extends DataRecord {
-  readonly kind: PrefixedRoomEventKind;
-  readonly payload: Readonly<JsonMap>;
-
+export class PrefixedRoomEvent extends record(
+  { kind: field.oneOf(PrefixedRoomEventKind, undefined, PrefixedRoomEventKind.px_matchStart).required(), payload: payloadField() },
+  { json: 'none' },
+) {
   constructor(kind: PrefixedRoomEventKind, payload: unknown) {
-    super();
-    this.kind = kind;
-    this.payload = asJsonMap(payload);
-    freezeRecord(this);
+    super({ kind, payload: asJsonMap(payload) });
   }
 }
 
-export class PairEvent extends DataRecord {
-  readonly text: string;
-  readonly number: number;
-
+export class PairEvent extends record({ text: field.text().required(), number: field.int().required() }, { json: 'none' }) {
   constructor(text: string, number: number) {
-    super();
-    this.text = text;
-    this.number = number;
-    freezeRecord(this);
+    super({ text, number });
   }
 }
 
