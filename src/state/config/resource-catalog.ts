@@ -4,6 +4,8 @@ import { mapItem, readEveryItem, readItems, textItem } from '@/model/read-items'
 import { defineEnum, type EnumMember } from '@/model/coded-enum';
 import { DataRecord, freezeRecord, frozenJson, frozenList } from '@/model/data-record';
 import { scalarAsText } from '@/model/scalar-as-text';
+import { field } from '@/model/field';
+import { record } from '@/model/record';
 
 function kinds(name: string, count: number) {
   return defineEnum<string>(name, Array.from({ length: count }, (_, i) => [`kind${i}`] as const));
@@ -59,13 +61,9 @@ export const CATALOG_KEYS = Object.freeze({
 const K = CATALOG_KEYS.item;
 
 /** A media address relative to the media host; never empty. */
-export class MediaRef extends DataRecord {
-  readonly path: string;
-
+export class MediaRef extends record({ path: field.text().required() }, { json: 'none' }) {
   constructor(path: string) {
-    super();
-    this.path = path;
-    freezeRecord(this);
+    super({ path });
   }
 }
 
@@ -74,15 +72,15 @@ export function mediaRefFromText(text: string | null | undefined): MediaRef | nu
   return text ? new MediaRef(text) : null;
 }
 
-export class StyledMediaRef extends DataRecord {
-  readonly media: MediaRef;
-  readonly style: EnumMember;
-
+export class StyledMediaRef extends record(
+  {
+    media: field.custom<MediaRef>({ read: (raw) => new MediaRef(String(raw)) }),
+    style: field.custom<EnumMember>({ read: (raw) => kindOf(MediaStyle, raw) }),
+  },
+  { json: 'none' },
+) {
   constructor(media: MediaRef, style: EnumMember) {
-    super();
-    this.media = media;
-    this.style = style;
-    freezeRecord(this);
+    super({ media, style });
   }
 }
 
@@ -101,15 +99,9 @@ export class CatalogItem extends DataRecord {
 }
 
 /** A (number, text) pair of the numbered-text list. */
-export class NumberedText extends DataRecord {
-  readonly number: number;
-  readonly text: string;
-
+export class NumberedText extends record({ number: field.int().required(), text: field.text().required() }, { json: 'none' }) {
   constructor(number: number, text: string) {
-    super();
-    this.number = number;
-    this.text = text;
-    freezeRecord(this);
+    super({ number, text });
   }
 }
 
