@@ -13,7 +13,7 @@ test('the live list under the start page loads its entries, opens a room once fo
   await tabs.getByRole('tab', { name: 'Live' }).click();
   await expect(tabs.getByRole('tab', { name: 'Live' })).toHaveAttribute('aria-selected', 'true');
   const people = home.getByRole('region', { name: 'People' });
-  await expect(people.locator('[data-entry-id]')).toHaveCount(3);
+  await expect(people.locator('[data-entry-id]')).toHaveCount(4);
   // The entry whose room is malformed still shows, as a plain card.
   await expect(people.getByRole('button', { name: 'Open Ana Lund’s room' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
@@ -23,7 +23,7 @@ test('the live list under the start page loads its entries, opens a room once fo
   await expect(page).toHaveURL(/room-entry/);
   await page.goBack();
   await expect(page).not.toHaveURL(/room-entry/);
-  await expect(people.locator('[data-entry-id]')).toHaveCount(3);
+  await expect(people.locator('[data-entry-id]')).toHaveCount(4);
 
   await people.getByRole('button', { name: 'Kit Moreau’s profile' }).click();
   await expect(page).toHaveURL(/profile/);

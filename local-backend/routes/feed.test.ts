@@ -65,6 +65,7 @@ describe('the feed backend', () => {
       [1, 501],
       [2, null],
       [3, 503],
+      [4, 502],
     ]);
     const styles = await fetchDecorationStyles(send);
     expect(styles.get('gold-frame')?.frameAddresses).toHaveLength(3);

@@ -10,9 +10,6 @@ import { WEB_PAGES_PREFIX } from './web-pages.ts';
 type Row = Record<string, unknown>;
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-/** Seconds a test countdown runs from its first state request. */
-const COUNTDOWN_SECONDS = 30;
-
 /** This server's own origin, as the image base address names it. */
 function ownOrigin(app: FastifyInstance): string {
   const address = app.server.address();
@@ -28,18 +25,7 @@ export const roomPages: FastifyPluginCallback = (app, _opts, done) => {
     needsCredential: true,
     handle: () => ({ link: `${ownOrigin(app)}${WEB_PAGES_PREFIX}/notices`, label: 'Tonight’s rooms' }),
   });
-  // Timed events: each asked event is due 30 s after its first state request.
-  const dueAt = new Map<string, number>();
-  signedRoute(app, {
-    path: ENDPOINTS.countdownEventState,
-    needsCredential: true,
-    handle: ({ params }) => {
-      const id = String(params['eventId']);
-      if (!dueAt.has(id)) dueAt.set(id, Math.floor(Date.now() / 1000) + COUNTDOWN_SECONDS);
-      return { label: `event ${id}`, dueAt: dueAt.get(id), pollEvery: 5, stage: 0 };
-    },
-  });
-  // The set-1 lists: people from the seeded entries, paged as the lists read them.
+  // The room's lists: people from the seeded entries, paged as the lists read them.
   const people: Row[] = (JSON.parse(readFileSync(path.join(here, '..', 'seed', 'lists-entries.json'), 'utf8')) as Row[]).map((row) => ({ ...row, extra: { note: typeof row['name'] === 'string' ? row['name'] : '' } }));
   const pageOf = (items: readonly unknown[], page: number, size: number) => {
     const start = page * size;
@@ -47,8 +33,6 @@ export const roomPages: FastifyPluginCallback = (app, _opts, done) => {
     return { items: slice, nextCursor: start + size < items.length ? page + 1 : -1, total: items.length };
   };
   const int = (value: unknown, fallback: number) => (Number.isInteger(Number(value)) ? Number(value) : fallback);
-  signedRoute(app, { path: ENDPOINTS.shortList, needsCredential: true, handle: ({ params }) => pageOf(people, int(params['page'], 0), int(params['pageSize'], 28)) });
-  signedRoute(app, { path: ENDPOINTS.nextBatch, needsCredential: true, handle: ({ params }) => pageOf(people, int(params['page'], 0), int(params['pageSize'], 9)) });
   signedRoute(app, {
     path: ENDPOINTS.optionList,
     needsCredential: true,
@@ -58,7 +42,6 @@ export const roomPages: FastifyPluginCallback = (app, _opts, done) => {
       { value: 0, title: 'Hidden', subtitle: '', icon: '' },
     ],
   });
-  signedRoute(app, { path: ENDPOINTS.targetDetails, needsCredential: true, handle: ({ params }) => [{ title: `Target ${String(params['targetId'])}`, text: 'Details', amount: 10, count: 1, icon: '' }] });
   signedRoute(app, { path: ENDPOINTS.keyedLists, needsCredential: true, handle: ({ params }) => ({ groups: [{ title: `Group ${String(params['kind'])}`, values: ['one', 'two'] }] }) });
   signedRoute(app, { path: ENDPOINTS.roomTopList, needsCredential: true, handle: ({ params }) => pageOf(people, 0, int(params['pageSize'], 3)) });
   signedRoute(app, { path: ENDPOINTS.roomMemberList, needsCredential: true, handle: () => people.slice(0, 5) });
@@ -67,7 +50,5 @@ export const roomPages: FastifyPluginCallback = (app, _opts, done) => {
     needsCredential: true,
     handle: ({ params }) => people.find((p) => String(p['userId']) === String(params['id'])) ?? null,
   });
-  signedRoute(app, { path: ENDPOINTS.countdownEventPoll, needsCredential: true, handle: () => ({}) });
-  signedRoute(app, { path: ENDPOINTS.countdownEventClose, needsCredential: true, handle: () => ({}) });
   done();
 };

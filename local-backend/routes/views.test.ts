@@ -9,7 +9,6 @@ import { HttpGateway } from '../../src/net/http-gateway.ts';
 import { netSettingsFromEnv, type NetConfig } from '../../src/net/net-config.ts';
 import { sendDecodedRequest } from '../../src/net/send-decoded-request.ts';
 import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
-import { requestEntryFlag, requestRelatedIds } from '../../src/state/entries/entry-store.ts';
 import type { RequestSender } from '../../src/net/request-sender.ts';
 import { findEntryInEitherList } from '../../src/state/lists/find-entry-in-either-list.ts';
 import { ValueNotifier } from '../../src/core/value-notifier.ts';
@@ -51,9 +50,7 @@ describe('the shared views backend', () => {
     await expect(fetchLiveInfo('999', send)).rejects.toMatchObject({ code: 40401 });
   });
 
-  it('answers entry flags, related ids, lookups and the own share card', async () => {
-    expect((await requestEntryFlag(send, '5')).flag).toBe(false);
-    expect(await requestRelatedIds(send, '5', 1)).toEqual([11, 12, 13]);
+  it('answers lookups and the own share card', async () => {
     const empty = { firstRooms: new ValueNotifier(null), secondRooms: new ValueNotifier(null), thirdRooms: new ValueNotifier(null) };
     expect((await findEntryInEitherList(empty, '502', send)).roomId).toBe('502');
     expect((await loadNoticeList('501', '10002', send)).map((n) => n.number)).toEqual([1, 2]);

@@ -5,7 +5,6 @@ import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { useRawBodies } from '../lib/cors.ts';
 import { EnvelopeError, pageOf, signedRoute } from '../lib/signed-api.ts';
-import { ownValue } from '../lib/own-value.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 type Row = Record<string, unknown>;
@@ -15,7 +14,6 @@ interface ViewsSeed {
   kindList: Row[];
   itemSets: Record<string, Row>;
   details: Row[];
-  related: Record<string, unknown[]>;
   shareCards: Record<string, Row>;
   notices: Row[];
 }
@@ -25,11 +23,10 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ty
 
 /**
  * The shared views' requests: quick phrases, live info of rooms, the room's kind list, item
- * sets, entry flags and related ids, the detail list, entry lookups and the share card.
+ * sets, the detail list, entry lookups and the share card.
  */
 export const views: FastifyPluginCallback = (app, _opts, done) => {
   useRawBodies(app);
-  const flags = new Map<string, boolean>();
 
   signedRoute(app, {
     path: ENDPOINTS.quickPhrases,
@@ -62,21 +59,6 @@ export const views: FastifyPluginCallback = (app, _opts, done) => {
       if (!set) throw new EnvelopeError(40401, 'No such item set');
       return set;
     },
-  });
-
-  signedRoute(app, {
-    path: ENDPOINTS.entryFlag,
-    needsCredential: true,
-    handle: ({ params, accountId }) => {
-      const key = `${accountId ?? ''}:${text(params['value'])}`;
-      return { flag: flags.get(key) ?? false, text: '', value: null };
-    },
-  });
-
-  signedRoute(app, {
-    path: ENDPOINTS.relatedIds,
-    needsCredential: true,
-    handle: ({ params }) => ({ ids: (ownValue(seed.related, text(params['value'])) ?? seed.related['default'] ?? []).slice(0, Math.min(50, Number(params['limit']) || 50)) }),
   });
 
   signedRoute(app, {

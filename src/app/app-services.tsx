@@ -2,7 +2,6 @@ import type { TFunction } from 'i18next';
 import type { ReactNode } from 'react';
 import { fetchLiveInfo } from '@/media/live/fetch-live-info';
 import { KeyedInfoLookup } from '@/media/live/keyed-info-lookup';
-import { EntryStore } from '@/state/entries/entry-store';
 import { EntryListStore } from '@/state/entries/entry-list-store';
 import { PageKeptState } from '@/state/common/page-kept-state';
 import { WatchStepCounter } from '@/state/items/watch-step-counter';
@@ -135,7 +134,6 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     ...signInServiceEntries(env),
     // Shared views: the live-channel relay, entry holders, watch steps and the live info cache.
     provideService(RelayHub, (l) => new RelayHub(l.get(RealtimeConnection))),
-    provideService(EntryStore, () => new EntryStore()),
     provideService(WatchStepCounter, () => new WatchStepCounter()),
     provideService(KeyedInfoLookup, () => new KeyedInfoLookup((key) => fetchLiveInfo(key, send))),
     // Feed and entry pages: state kept per page entry, and the app's one entry list.

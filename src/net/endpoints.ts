@@ -75,7 +75,7 @@ export const ENDPOINTS = Object.freeze({
   rtcHeartbeat: '/api/call/heartbeat', rtcSessionInfo: '/api/call/session', rtcCredentialsA: '/api/call/credentials',
   rtcCredentialsB: '/api/call/credentials/peer', rtcJoined: '/api/call/joined', rtcEnd: '/api/call/end',
   quickPhrases: '/api/room/phrases', kindList: '/api/room/kind-list', noticeList: '/api/room/notices',
-  liveInfo: '/api/live/info', itemSet: '/api/items/set', entryFlag: '/api/entries/flag/check', relatedIds: '/api/relation',
+  liveInfo: '/api/live/info', itemSet: '/api/items/set',
   detailList: '/api/details/list', entryLookup: '/api/lists/entry-lookup', shareCard: '/api/share/card',
   /** The item panel: tabs, offered and owned items; sending an item to a user; using an owned one. */
   itemPanelDetails: '/api/items/panel', itemSend: '/api/items/send', itemConsume: '/api/items/consume',
@@ -92,8 +92,7 @@ export const ENDPOINTS = Object.freeze({
   // Room pages: the room's audio session, its flag, the entry page and the set-1 room lists.
   roomRtcRecord: '/api/room/rtc/session', roomAudioSession: '/api/room/rtc/audio', roomAudioCredentials: '/api/room/rtc/credentials',
   roomEntryNotice: '/api/room/entry/notice',
-  countdownEventState: '/api/countdown/event/state', countdownEventClose: '/api/countdown/event/close', countdownEventPoll: '/api/countdown/event/poll',
-  shortList: '/api/lists/short', nextBatch: '/api/lists/batches', optionList: '/api/lists/options', targetDetails: '/api/target/details', keyedLists: '/api/lists/keyed',
+  optionList: '/api/lists/options', keyedLists: '/api/lists/keyed',
   roomTopList: '/api/room/top-list', roomMemberList: '/api/room/member-list', recordById: '/api/record/by-id',
   // Payments (the order and link paths carry the method key between prefix and suffix), recharge and clubs.
   paymentPrefix: '/api/pay/', paymentOrderSuffix: '/order', paymentLinkSuffix: '/link', paymentPaid: '/api/pay/paid',

@@ -14,7 +14,7 @@ import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { EntryCardView } from './entry-card-view';
-import { EntryStreamCard, entryStreamItem } from './entry-stream-card';
+import { EntryStreamCard, entryStreamItem, LookedUpEntryStreamCard } from './entry-stream-card';
 import styles from './entries.module.css';
 
 const BOTTOM_INSET = 'env(safe-area-inset-bottom)';
@@ -64,12 +64,16 @@ export function EntryListTab() {
                 <ul className={styles['list']} style={{ paddingBottom: `calc(${BOTTOM_INSET} + 62px)` }}>
                   {(entries ?? []).map((entry) => {
                     const stream = entryStreamItem(entry, rhythm);
+                    const openDetail = (tag: object) => void state.openEntryDetail(entry, tag);
+                    const plain = <EntryCardView entry={entry} rhythm={rhythm} onProfile={() => state.openEntryProfile(entry)} onDetail={openDetail} />;
                     return (
                       <li key={entry.id}>
                         {stream ? (
-                          <EntryStreamCard entry={entry} item={stream} onDetail={(tag) => void state.openEntryDetail(entry, tag)} />
+                          <EntryStreamCard entry={entry} item={stream} onDetail={openDetail} />
+                        ) : entry.live && entry.room ? (
+                          <LookedUpEntryStreamCard entry={entry} rhythm={rhythm} onDetail={openDetail} fallback={plain} />
                         ) : (
-                          <EntryCardView entry={entry} rhythm={rhythm} onProfile={() => state.openEntryProfile(entry)} onDetail={(tag) => void state.openEntryDetail(entry, tag)} />
+                          plain
                         )}
                       </li>
                     );

@@ -1,5 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { ListEntry } from '@/model/list-entry';
+import type { RoomEntry } from '@/model/room-entry';
+import { defaultRequestSender } from '@/net/request-sender';
+import { lookUpRoomRecord } from '@/state/lists/find-entry-in-either-list';
+import { SharedListHolder } from '@/state/lists/shared-list-holder';
+import { useService } from '@/ui/hooks/service-scope';
 import { StreamPreviewCard, type StreamPreviewItem } from '@/screens/live/stream-preview-card';
 import { roomStreamAddress } from '@/screens/room/room-video-layer';
 import { PulsingLabelBadge, type PulseRhythm } from '@/ui/badges/pulsing-label-badge';
@@ -10,8 +15,7 @@ import styles from './entries.module.css';
 const STREAM_CARD_ASPECT = 16 / 10;
 
 /** The preview of a live entry's room stream, or null for an entry that has none to show. */
-export function entryStreamItem(entry: ListEntry, rhythm: PulseRhythm): StreamPreviewItem | null {
-  const room = entry.room;
+export function entryStreamItem(entry: ListEntry, rhythm: PulseRhythm, room: RoomEntry | null = entry.room): StreamPreviewItem | null {
   const source = entry.live ? roomStreamAddress(room) : null;
   if (!room || source === null) return null;
   const user = entry.user;
@@ -49,4 +53,34 @@ export function EntryStreamCard({ entry, item, onDetail }: EntryStreamCardProps)
       <StreamPreviewCard streamItem={item} active onTap={() => onDetail(tag)} />
     </div>
   );
+}
+
+export interface LookedUpEntryStreamCardProps {
+  readonly entry: ListEntry;
+  readonly rhythm: PulseRhythm;
+  readonly onDetail: (tag: object) => void;
+  /** Shown until, or instead of, the preview. */
+  readonly fallback: ReactNode;
+}
+
+/**
+ * A live entry whose copy of its room carries no stream: the room's own record is looked up, and
+ * when it has a stream the entry shows as its preview; until then, or without one, `fallback`.
+ */
+export function LookedUpEntryStreamCard({ entry, rhythm, onDetail, fallback }: LookedUpEntryStreamCardProps) {
+  const lists = useService(SharedListHolder);
+  const [room, setRoom] = useState<RoomEntry | null>(null);
+  const roomId = entry.room ? String(entry.room.id) : null;
+  useEffect(() => {
+    if (roomId === null) return undefined;
+    let mounted = true;
+    void lookUpRoomRecord(lists, roomId, defaultRequestSender).then((found) => {
+      if (mounted) setRoom(found);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [lists, roomId]);
+  const item = room ? entryStreamItem(entry, rhythm, room) : null;
+  return item ? <EntryStreamCard entry={entry} item={item} onDetail={onDetail} /> : fallback;
 }

@@ -5,7 +5,6 @@ import { ENDPOINTS } from '@/net/endpoints';
 import type { PagedList } from '@/net/paged-list';
 import { requestPage } from '@/state/common/request-page';
 import { currentAccountId, type SessionState } from '@/state/session/session-state';
-import { CountdownRun } from './countdown-event-stream';
 import { defaultRequestSender, type RequestSender } from '../../net/request-sender';
 
 /** Entries per page of the entry list. */
@@ -36,8 +35,6 @@ export class EntryListStore {
   readonly entries = new ValueNotifier<readonly ListEntry[] | null>(null);
   cursor = 0;
   hasMore = true;
-  /** The timed event counted down over this list (see `streamCountdownEvents`). */
-  readonly countdown = new CountdownRun();
   private run = 0;
   private loading = false;
   private accountId: string | null;
@@ -98,7 +95,6 @@ export class EntryListStore {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.countdown.stop();
     this.run += 1;
     this.session.removeListener(this.onSession);
     this.entries.dispose();

@@ -9,7 +9,6 @@ import { readTargetOptions, TARGET_OPTION_KEYS, type TargetOption } from '@/mode
 import { RequestContentType, RequestMethod } from '@/net/api-request';
 import type { ApiRequest } from '@/net/api-request';
 import type { CurrentTarget } from '@/state/gifts/gift-panel-controller';
-import type { TrackedEntry } from '@/state/targets/tracked-entry-status';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
 import { ANSWER_ITEMS_MAX, firstItems, readItems, recordItem } from '@/model/read-items';
@@ -100,10 +99,6 @@ export class AccountStateService extends ChangeNotifier {
   optionGroup = 1;
   /** The target the gift panels and pages act on (two values), none by default. */
   readonly currentTarget = new ValueNotifier<CurrentTarget | null>(null);
-  /** Entries whose status pages follow them, by id (see `TrackedEntryStatus`). */
-  readonly trackedEntries = new Map<string, TrackedEntry>();
-  /** True while the holder itself works on its tracked entries: pages leave them alone. */
-  trackingBusy = false;
   private readonly increases = new Subject<CounterIncrease>();
   private generation = 0;
   private readonly stopResume: () => void;
