@@ -2,7 +2,8 @@ import { Subject, type Observable, type Subscription } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { Deferred } from '@/core/deferred';
 import { ValueNotifier } from '@/core/value-notifier';
-import { DataRecord, freezeRecord } from '@/model/data-record';
+import { field } from '@/model/field';
+import { record } from '@/model/record';
 import type { ProfileRecord } from '@/model/profile-record';
 import { debugLog } from '@/store/log/debug-log';
 import { ItemRequestKind, ItemSendRequest, SendOrigin } from './item-send-request';
@@ -15,7 +16,7 @@ import { RoomEventKind, type OpenStateReport, type RoomEvent } from './poll/room
 import { RetryingLoad, type LoadErrorCode } from './retrying-load';
 import { RoomPoller, type RoomPollerOptions } from './room-poller';
 import type { RoomWorkerSession } from './send-room-chat-request';
-import { memberFromProfile, readEventTextTriple, RoomMessage, RoomMessageKind, type RoomMemberRecord } from './room-records';
+import { memberFromProfile, readEventTextTriple, readRoomMember, RoomMessage, RoomMessageKind, type RoomMemberRecord } from './room-records';
 import {
   fetchNumberPair,
   fetchRoomDetail,
@@ -28,36 +29,27 @@ import {
 
 export { ItemRequestKind, ItemSendRequest, SendOrigin };
 
-export class RoomRequest extends DataRecord {
-  readonly value: unknown;
-  readonly number: number;
-  readonly hostId: string;
-  readonly roomId: string;
-  readonly unused: null = null;
-  readonly extra: unknown;
+export class RoomRequest extends record(
+  {
+    value: field.value(),
+    number: field.int().required(),
+    hostId: field.text().required(),
+    roomId: field.text().required(),
+    extra: field.value(),
+  },
+  { json: 'none' },
+) {}
 
-  constructor(f: { value: unknown; number: number; hostId: string; roomId: string; extra?: unknown }) {
-    super();
-    this.value = f.value;
-    this.number = f.number;
-    this.hostId = f.hostId;
-    this.roomId = f.roomId;
-    this.extra = f.extra ?? null;
-    freezeRecord(this);
-  }
-}
-
-export class MessageSenderEntry extends DataRecord {
-  readonly messageId: number;
-  readonly number: number;
-  readonly sender: RoomMemberRecord;
-
+export class MessageSenderEntry extends record(
+  {
+    messageId: field.int().required(),
+    number: field.int().required(),
+    sender: field.custom<RoomMemberRecord>({ read: (_raw, m) => readRoomMember(m) }),
+  },
+  { json: 'none' },
+) {
   constructor(messageId: number, number: number, sender: RoomMemberRecord) {
-    super();
-    this.messageId = messageId;
-    this.number = number;
-    this.sender = sender;
-    freezeRecord(this);
+    super({ messageId, number, sender });
   }
 }
 

@@ -1,9 +1,8 @@
-import { requireWholeNumber } from '@/model/read-field';
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { log } from '@/core/log';
-import { DataRecord, freezeRecord } from '@/model/data-record';
-import { RecordFormatError } from '@/model/record-format-error';
-import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
+import { field } from '@/model/field';
+import { record } from '@/model/record';
+import { coerceToIntOrNull, type JsonMap } from '@/model/json';
 import { RoomEventKind, type RoomEvent } from '@/state/room/room-poller';
 import type { RoomMemberRecord } from '@/state/room/room-records';
 
@@ -12,40 +11,19 @@ export const GRANT_RECORD_KEYS = Object.freeze({ grantId: 'id', grantText: 'text
 /** Keys of a grant-change room event's map (the local backend writes the same). */
 export const GRANT_EVENT_KEYS = Object.freeze({ hostId: 'hostUid', userId: 'uid', level: 'level' });
 
+const G = GRANT_RECORD_KEYS;
+
 /** The signed-in user's grant in a room; a level of 1 or more opens the second chat list. */
-export class GrantRecord extends DataRecord {
-  readonly grantId: number;
-  readonly grantText: string;
-  readonly grantNumber: number;
-  readonly grantLevel: number;
-
-  constructor(f: { grantId: number; grantText?: string; grantNumber: number; grantLevel?: number }) {
-    super();
-    this.grantId = f.grantId;
-    this.grantText = f.grantText ?? '';
-    this.grantNumber = f.grantNumber;
-    this.grantLevel = f.grantLevel ?? 0;
-    freezeRecord(this);
-  }
-}
-
+export class GrantRecord extends record({
+  grantId: field.wholeNumber(G.grantId).strict(),
+  grantText: field.text(G.grantText, '').strict(),
+  grantNumber: field.wholeNumber(G.grantNumber).strict(),
+  grantLevel: field.wholeNumber(G.grantLevel, 0).strict(),
+}) {}
 
 /** Reads the room detail's grant; id and number are required, text and level default. */
 export function readGrantRecord(value: unknown): GrantRecord {
-  const m = asJsonMap(value);
-  const k = GRANT_RECORD_KEYS;
-  const text = m[k.grantText];
-  if (text !== undefined && text !== null && typeof text !== 'string') throw new RecordFormatError(k.grantText, 'text', text);
-  const level = m[k.grantLevel];
-  if (level !== undefined && level !== null && (typeof level !== 'number' || !Number.isInteger(level))) {
-    throw new RecordFormatError(k.grantLevel, 'int', level);
-  }
-  return new GrantRecord({
-    grantId: requireWholeNumber(m, k.grantId),
-    grantText: text ?? '',
-    grantNumber: requireWholeNumber(m, k.grantNumber),
-    grantLevel: level ?? 0,
-  });
+  return GrantRecord.fromJson(value);
 }
 
 /** The room detail's grant, or none when it is missing or unreadable. */
