@@ -6,6 +6,7 @@ import type { RoomMemberRecord } from '@/state/room/room-records';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { profileOfRoomMember } from '../screen/member-card-input';
 import { MemberActionRow, type MemberActionEntry } from './member-action-row';
+import { RoomSheet } from './room-sheet';
 import styles from './room-members-sheet.module.css';
 
 export interface RoomMembersSheetProps {
@@ -34,15 +35,7 @@ export function RoomMembersSheet({ members, ownId, onGreet, onOpenMember, onClos
     if (member) handler(member);
   };
   return (
-    <section className={styles['sheet']} aria-labelledby="room-members-title" data-testid="room-members-sheet">
-      <header className={styles['header']}>
-        <h2 id="room-members-title" className={styles['title']}>
-          {t('roomMember.members')}
-        </h2>
-        <button type="button" className={styles['close']} onClick={onClose}>
-          {t('roomMember.close')}
-        </button>
-      </header>
+    <RoomSheet titleId="room-members-title" title={t('roomMember.members')} closeLabel={t('roomMember.close')} onClose={onClose} testId="room-members-sheet">
       {shown.length === 0 ? (
         <EmptyStateView text={t('roomMember.noMembers')} className={styles['empty']} />
       ) : (
@@ -54,7 +47,7 @@ export function RoomMembersSheet({ members, ownId, onGreet, onOpenMember, onClos
           ))}
         </ul>
       )}
-    </section>
+    </RoomSheet>
   );
 }
 

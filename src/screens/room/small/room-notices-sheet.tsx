@@ -4,6 +4,7 @@ import { groupNotices, loadNoticeList } from '@/state/room/notice-list';
 import { darkBarrier, pushPopupRoute, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { failureText } from '@/ui/toast/failure-text';
 import { GroupedTextList } from './grouped-text-list';
+import { RoomSheet } from './room-sheet';
 import styles from './room-notices-sheet.module.css';
 
 const NOTICE_FAILURE_WORDS = { offline: 'roomMember.noticesOffline', failed: 'roomMember.noticesFailed' };
@@ -12,22 +13,22 @@ const NOTICE_FAILURE_WORDS = { offline: 'roomMember.noticesOffline', failed: 'ro
 export function RoomNoticesSheet({ roomId, hostId, onClose }: { roomId: string; hostId: string; onClose: () => void }) {
   const { t } = usePageTexts('roomMember', roomMemberEn);
   return (
-    <section className={styles['sheet']} aria-labelledby="room-notices-title" data-testid="room-notices-sheet">
-      <header className={styles['header']}>
-        <h2 id="room-notices-title" className={styles['title']}>
-          {t('roomMember.notices')}
-        </h2>
-        <button type="button" className={styles['close']} onClick={onClose}>
-          {t('roomMember.close')}
-        </button>
-      </header>
+    <RoomSheet
+      titleId="room-notices-title"
+      title={t('roomMember.notices')}
+      closeLabel={t('roomMember.close')}
+      onClose={onClose}
+      testId="room-notices-sheet"
+      light
+      className={styles['notices']}
+    >
       <GroupedTextList
         load={() => loadNoticeList(roomId, hostId).then(groupNotices)}
         failureText={(error) => failureText(error, t, NOTICE_FAILURE_WORDS)}
         loadingLabel={t('roomMember.noticesLoading')}
         retry={{ label: t('roomMember.retry'), busyLabel: t('roomMember.retrying') }}
       />
-    </section>
+    </RoomSheet>
   );
 }
 
