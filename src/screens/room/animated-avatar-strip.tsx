@@ -1,7 +1,7 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { followListChange, type ListChange } from '@/state/room/room-records';
+import { followListChange, type ListChange } from '@/model/list-change';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { avatarStripMask } from '@/ui/lists/avatar-strip-mask';

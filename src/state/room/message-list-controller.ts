@@ -5,17 +5,8 @@ import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
 import { LruCache } from '@/net/lru-cache';
 import { RoomEventKind, type EventMessage, type RoomEvent } from '@/state/room/room-poller';
-import {
-  applyListChange,
-  isPlainArrival,
-  ListChange,
-  ListChangeKind,
-  readEventTextTriple,
-  RoomMemberRecord,
-  RoomMessage,
-  RoomMessageKind,
-  SYSTEM_SENDER_ID,
-} from '@/state/room/room-records';
+import { isPlainArrival, readEventTextTriple, RoomMemberRecord, RoomMessage, RoomMessageKind, SYSTEM_SENDER_ID } from '@/state/room/room-records';
+import { applyListChange, ListChange, ListChangeKind } from '@/model/list-change';
 import { arrivalTextOf, englishMessageListTexts, type MessageListTexts } from '@/state/room/lists/message-list-texts';
 import { MESSAGE_LIST_CAP } from '@/state/room/lists/message-list-cap';
 import { PacedItemQueue } from '@/state/room/lists/paced-item-queue';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { HostItem } from './host/host-item-records';
 import type { RoomHostItemsController } from './host/room-host-items-controller';
-import type { ListChange } from './room-records';
+import type { ListChange } from '@/model/list-change';
 import { RoomItemsController } from './room-items-controller';
 
 const item = (id: number, name = `item ${id}`) => new HostItem({ id, shown: true, level: 1, name, icon: `/i/${id}.svg`, numberA: 0, numberB: 0, numberC: 0, numberD: 0, numberE: 0 });

@@ -1,5 +1,5 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
-import { applyListChange, ListChange, ListChangeKind } from '@/state/room/room-records';
+import { applyListChange, ListChange, ListChangeKind } from '@/model/list-change';
 import { HostItem } from '@/state/room/host/host-item-records';
 import type { RoomHostItemsController } from '@/state/room/host/room-host-items-controller';
 import type { RoomItemEntry } from '@/state/room/room-page-bindings';

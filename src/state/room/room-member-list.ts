@@ -1,14 +1,8 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { log } from '@/core/log';
 import { RoomEventKind, type RoomEvent } from '@/state/room/room-poller';
-import {
-  applyListChange,
-  compareByPriority,
-  ListChange,
-  ListChangeKind,
-  readEventTextTriple,
-  type RoomMemberRecord,
-} from '@/state/room/room-records';
+import { compareByPriority, readEventTextTriple, type RoomMemberRecord } from '@/state/room/room-records';
+import { applyListChange, ListChange, ListChangeKind } from '@/model/list-change';
 
 /** The poller streams the member list follows. */
 export interface MemberListFeeds {

@@ -10,7 +10,8 @@ import { SessionState } from '@/state/session/session-state';
 import { GrantRecord, RoomGrantController } from '@/state/room/room-grant-controller';
 import { MessageListController, SecondListDeniedError, type SendRoomChat } from '@/state/room/message-list-controller';
 import { ROOM_CHAT_KEYS as K, ROOM_CHAT_PATH } from '@/state/room/poll/room-service-keys';
-import { ListChangeKind, RoomMemberRecord, RoomMessage, RoomMessageKind } from '@/state/room/room-records';
+import { RoomMemberRecord, RoomMessage, RoomMessageKind } from '@/state/room/room-records';
+import { ListChangeKind } from '@/model/list-change';
 import { FakeRoom, lines } from '@/state/room/lists/room-test-kit';
 import { RoomChatError, sendRoomChatRequest, type RoomWorkerSession } from './send-room-chat-request';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ListChangeMirror } from '@/screens/room/chat/list-change-mirror';
-import { ListChange, ListChangeKind } from '@/state/room/room-records';
+import { ListChange, ListChangeKind } from '@/model/list-change';
 import { AnimatedKeyedListState, KEYED_LIST_ITEM_MS, syncAnimatedList, type KeyedListStep } from './animated-keyed-list-state';
 
 type Item = { readonly key: string; readonly v?: number };

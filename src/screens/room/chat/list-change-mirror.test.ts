@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { applyListChange, ListChange, ListChangeKind } from '@/state/room/room-records';
+import { applyListChange, ListChange, ListChangeKind } from '@/model/list-change';
 import { ANIMATED_INSERT_LIMIT, ListChangeMirror } from './list-change-mirror';
 
 const CAP = 520;

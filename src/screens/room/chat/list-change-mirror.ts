@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import { ChangeNotifier } from '@/core/change-notifier';
-import { followListChange, ListChangeKind, type ListChange } from '@/state/room/room-records';
+import { followListChange, ListChangeKind, type ListChange } from '@/model/list-change';
 
 /**
  * One mirrored item with the key its view keeps while it is on screen; `animate` is set for

@@ -5,7 +5,8 @@
 import { Subject, type Observable } from 'rxjs';
 import { Deferred } from '@/core/deferred';
 import { RoomEvent, type RoomEventKind, type EventMessage } from '@/state/room/room-poller';
-import { applyListChange, ListChangeKind, RoomMemberRecord, RoomMessage, RoomMessageKind, type ListChange } from '@/state/room/room-records';
+import { RoomMemberRecord, RoomMessage, RoomMessageKind } from '@/state/room/room-records';
+import { applyListChange, ListChangeKind, type ListChange } from '@/model/list-change';
 import type { MessageListController } from '@/state/room/message-list-controller';
 import type { RoomGrantController, GrantRecord } from '@/state/room/room-grant-controller';
 import type { RoomMemberList } from '@/state/room/room-member-list';

@@ -8,7 +8,7 @@ import { readItems } from '@/model/read-items';
 import { debugLog } from '@/store/log/debug-log';
 import { appGrantEvents, type GrantEvent } from '@/state/room/room-grant-controller';
 import type { RoomEvent } from '@/state/room/poll/room-reports';
-import { applyListChange, ListChange, ListChangeKind } from '@/state/room/room-records';
+import { applyListChange, ListChange, ListChangeKind } from '@/model/list-change';
 import type { RoomDetail } from '@/state/room/room-requests';
 import { epochMsOf, resolveScopeDeps, type RoomScopeDeps, type ScopedRoom, type ServerTime } from '@/state/room/room-scope-deps';
 import { PANEL_KEYS, ROOM_SCOPE_PARAMS } from '@/state/room/room-scope-keys';
