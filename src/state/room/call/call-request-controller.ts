@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import { plainFailureText } from '@/core/plain-failure-text';
 import { ValueNotifier } from '@/core/value-notifier';
 import { ApiException } from '@/net/api-exception';
@@ -66,6 +66,8 @@ export class CallRequestController {
   readonly busy = new ValueNotifier(false);
   activeRequest: CallCancelHandle | null = null;
   subscription: Subscription | null = null;
+  /** The running request's events, for a view that follows the wait (the stream is shared). */
+  stream: Observable<CallRequestEvent> | null = null;
   flow: TrackedFlow | null = null;
   private disposed = false;
 
@@ -99,6 +101,7 @@ export class CallRequestController {
     this.activeRequest = handle;
     this.busy.value = true;
     const stream = this.requestService.streamUpcomingEntries({ context: this.contextSource.value, cancel: handle, delayMs: 0, targetId, auto: autoFlag });
+    this.stream = stream;
     this.subscription = stream.subscribe({
       next: (event) => this.onEvent(event, flow),
       error: (error: unknown) => {
