@@ -39,12 +39,9 @@ test.describe('the match screen of a call request', () => {
     test.slow();
     const seen = collectPageErrors(page);
     await openFirstLiveRoom(page);
-    await nextCall(page, { outcome: 'connected', delayMs: 2500 });
+    // Teo Brandt accepts every call by default, a moment after it is asked.
     const screen = await askForCall(page, 'Teo Brandt');
     await expect(screen).toContainText('Teo Brandt');
-    await expect(screen).toContainText('Connecting you now…');
-    await shot(page, 'waiting');
-    await expectNoSeriousA11yViolations(page);
 
     const result = screen.getByTestId('result-user-page');
     await expect(result.getByRole('heading', { name: 'It’s a match!' })).toBeVisible({ timeout: 15_000 });
@@ -84,10 +81,14 @@ test.describe('the match screen of a call request', () => {
     expect(page.url()).toBe(roomAddress);
   });
 
-  test('cancel withdraws the request and goes back to the room', async ({ page }) => {
+  test('shows the host while waiting; cancel withdraws the request and goes back to the room', async ({ page }) => {
     await openFirstLiveRoom(page);
     await nextCall(page, { outcome: 'none' });
     const screen = await askForCall(page, 'Teo Brandt');
+    await expect(screen).toContainText('Teo Brandt');
+    await expect(screen).toContainText('Connecting you now…');
+    await shot(page, 'waiting');
+    await expectNoSeriousA11yViolations(page);
     await screen.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByTestId('match-screen')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Call Teo Brandt' })).toBeEnabled();
@@ -107,7 +108,8 @@ test.describe('the match screen of a call request', () => {
     await expectNoSeriousA11yViolations(page);
     await failure.getByRole('button', { name: /top up/i }).click();
     await expect(page.getByTestId('match-screen')).toHaveCount(0);
-    await expect(page).toHaveURL(/\/top-up/);
+    // The call costs 30 a minute: the top-up asks for three minutes' worth.
+    await expect(page).toHaveURL(/\/top-up\?(.*&)?amount=90(&|$)/);
     await expect(page.getByTestId('amount-page')).toBeVisible();
   });
 });
