@@ -47,6 +47,8 @@ test.describe('the match screen of a call request', () => {
     await expect(result.getByRole('heading', { name: 'It’s a match!' })).toBeVisible({ timeout: 15_000 });
     await expect(result).toContainText('Teo Brandt said yes. Your call is starting.');
     await expect(page).toHaveURL(/\/call/);
+    // The call page shows through, blurred, behind the result.
+    expect(await result.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
     await shot(page, 'matched');
     await expectNoSeriousA11yViolations(page);
     await result.getByRole('button', { name: 'Say hi' }).click();
