@@ -83,7 +83,7 @@ test.describe('the match screen of a call request', () => {
     expect(page.url()).toBe(roomAddress);
   });
 
-  test('shows the host while waiting; cancel withdraws the request and goes back to the room', async ({ page }) => {
+  test('shows the host while waiting; cancel or Escape withdraws the request and goes back to the room', async ({ page }) => {
     await openFirstLiveRoom(page);
     await nextCall(page, { outcome: 'none' });
     const screen = await askForCall(page, 'Teo Brandt');
@@ -94,10 +94,12 @@ test.describe('the match screen of a call request', () => {
     await screen.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByTestId('match-screen')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Call Teo Brandt' })).toBeEnabled();
-    // A new request can start at once.
-    await nextCall(page, { outcome: 'refused', delayMs: 200 });
+    // A new request can start at once; Escape leaves its screen and withdraws it as well.
+    await nextCall(page, { outcome: 'none' });
     await askForCall(page, 'Teo Brandt');
-    await expect(page.getByTestId('entry-failure').getByRole('alert')).toHaveText('The call was declined', { timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('match-screen')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Call Teo Brandt' })).toBeEnabled();
   });
 
   test('too few coins offers the top-up for three times the price', async ({ page }) => {
