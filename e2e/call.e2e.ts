@@ -21,6 +21,8 @@ async function openTeosRoom(page: Page): Promise<void> {
 async function startCall(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Call Teo Brandt' }).click();
   await page.getByTestId('call-request-dialog').getByRole('button', { name: 'Call', exact: true }).click();
+  // The match result shows over the call page until it is dismissed.
+  await page.getByTestId('result-user-page').getByRole('button', { name: 'Got it' }).click({ timeout: 15_000 });
   await expect(page.getByTestId('room-session')).toBeVisible({ timeout: 15_000 });
 }
 

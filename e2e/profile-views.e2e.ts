@@ -40,35 +40,3 @@ test('the user card copies the id to the clipboard and says so', async ({ page, 
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(accountId);
   expect(seen.errors).toEqual([]);
 });
-
-test('the waiting overlay moves its hint on, ends in the error view on a timeout, and cancels by its button', async ({ page }) => {
-  const seen = collectPageErrors(page);
-  await openScene(page, 'waiting');
-  const overlay = page.getByTestId('waiting-overlay');
-  await expect(overlay.getByRole('status', { name: 'Waiting for them to answer' })).toBeVisible();
-  await expect(page.getByTestId('candidate-backdrop')).toBeVisible();
-  await expect(overlay).toContainText('Connecting you now…');
-  await expectNoSeriousA11yViolations(page);
-  await page.evaluate(() => window.profileViewsFixture.emit({ type: 'lateHint' }));
-  await expect(overlay).toContainText('They are taking a moment…');
-  await page.evaluate(() => window.profileViewsFixture.emit({ type: 'timeout' }));
-  const ended = overlay.getByRole('alert');
-  await expect(ended).toContainText('The match did not go through. Please try again.');
-  await ended.getByRole('button', { name: 'Offer more' }).click();
-  // A later acceptance opens no room: the wait has ended.
-  await page.evaluate(() => window.profileViewsFixture.emit({ type: 'accepted', code: 0, text: 'late' }));
-  expect(await events(page)).toEqual(['number 21']);
-
-  await openScene(page, 'waiting');
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.getByTestId('waiting-overlay')).toHaveCount(0);
-  expect(await events(page)).toEqual(['hide']);
-
-  await openScene(page, 'waiting');
-  await page.evaluate(() => {
-    window.profileViewsFixture.emit({ type: 'accepted', code: 0, text: 'first' });
-    window.profileViewsFixture.emit({ type: 'accepted', code: 0, text: 'second' });
-  });
-  expect(await events(page)).toEqual(['proceed first']);
-  expect(seen.errors).toEqual([]);
-});

@@ -28,9 +28,10 @@ test.describe('a call from a live room', () => {
     await expect(dialog).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     await dialog.getByRole('button', { name: 'Call', exact: true }).click();
-    await expect(page.getByTestId('call-progress')).toContainText('Calling Teo Brandt');
+    await expect(page.getByTestId('match-screen')).toContainText('Teo Brandt');
 
-    // The backend pushes the connect: the call room replaces the live room.
+    // The backend pushes the connect: the call room replaces the live room, under the match result.
+    await page.getByTestId('result-user-page').getByRole('button', { name: 'Got it' }).click({ timeout: 15_000 });
     const screen = page.getByTestId('room-screen');
     await expect(screen).toBeVisible({ timeout: 15_000 });
     await expect(page).toHaveURL(/\/call/);
@@ -68,7 +69,10 @@ test.describe('a call from a live room', () => {
     await page.goto('/live-room?id=501');
     await page.getByRole('button', { name: 'Call Teo Brandt' }).click();
     await page.getByTestId('call-request-dialog').getByRole('button', { name: 'Call', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Call Teo Brandt' })).toBeVisible({ timeout: 10_000 });
+    const failure = page.getByTestId('match-screen').getByTestId('entry-failure');
+    await expect(failure.getByRole('alert')).toHaveText('The call was declined', { timeout: 10_000 });
+    await failure.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('button', { name: 'Call Teo Brandt' })).toBeEnabled();
     await expect(page).toHaveURL(/\/live-room/);
   });
 });

@@ -73,7 +73,7 @@ test('the small views draw and answer: options, entry button, switch', async ({ 
   expect(seen.errors).toEqual([]);
 });
 
-test('the overlay cards and the result pages draw with their actions', async ({ page }) => {
+test('the overlay cards draw with their actions', async ({ page }) => {
   await open(page, 'cards');
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('Finish 2 more to close this.')).toBeVisible();
@@ -84,17 +84,4 @@ test('the overlay cards and the result pages draw with their actions', async ({ 
   expect(await events(page)).toEqual(['promo blocked', 'claim 10001', 'submit']);
   await expectNoSeriousA11yViolations(page);
 
-  await open(page, 'result-user');
-  await expect(page.getByText('عمر')).toBeVisible();
-  await page.getByRole('button', { name: 'Say hi' }).click();
-  await expect(page.getByRole('button', { name: 'Say hi' })).toHaveCount(0);
-  await expectNoSeriousA11yViolations(page);
-  await page.getByRole('button', { name: 'Close' }).click();
-  await page.getByRole('button', { name: 'Got it' }).click();
-  await expect(page.getByText('عمر')).toHaveCount(0);
-  expect(await events(page)).toEqual(['greet', 'pop']);
-
-  await open(page, 'result-image');
-  await expect(page.getByRole('heading', { name: 'Well done!' })).toBeVisible();
-  await expectNoSeriousA11yViolations(page);
 });

@@ -6,13 +6,13 @@ import { readHookBody } from '../lib/hook-body.ts';
 import { publishToChannel } from '../lib/realtime-hub.ts';
 import { EnvelopeError, signedRoute, type VerifiedRequest } from '../lib/signed-api.ts';
 
-/** Who can be called, and the call session each one answers with. */
-const CALLABLE: ReadonlyMap<number, { name: string; sessionId: number }> = new Map([
-  [10002, { name: 'Teo Brandt', sessionId: 9001 }],
-  [10004, { name: 'Kit Moreau', sessionId: 9002 }],
-]);
-
 type Outcome = 'connected' | 'refused' | 'busy' | 'none';
+
+/** Who can be called, the call session each one answers with, and how they answer by default. */
+const CALLABLE: ReadonlyMap<number, { name: string; sessionId: number; answer: Outcome }> = new Map([
+  [10002, { name: 'Teo Brandt', sessionId: 9001, answer: 'connected' }],
+  [10004, { name: 'Kit Moreau', sessionId: 9002, answer: 'refused' }],
+]);
 interface Plan {
   outcome: Outcome;
   delayMs: number;
@@ -31,7 +31,8 @@ const MAX_PENDING = 64;
  */
 export const callRequest: FastifyPluginCallback = (app, _opts, done) => {
   useRawBodies(app);
-  let next: Plan = { ...DEFAULT_PLAN };
+  // Set by the test hook for the next request only; otherwise each callee answers their own way.
+  let next: Plan | null = null;
   const pending = new Map<string, ReturnType<typeof setTimeout>>();
   const accountOf = (request: VerifiedRequest): string => {
     if (!request.accountId) throw new EnvelopeError(40104, 'Sign in first');
@@ -47,8 +48,8 @@ export const callRequest: FastifyPluginCallback = (app, _opts, done) => {
       if (typeof requestId !== 'string' || !/^[\w-]{1,64}$/.test(requestId)) throw new EnvelopeError(40002, 'Bad request id');
       const target = CALLABLE.get(Number(request.params[K.targetId]));
       if (!target) throw new EnvelopeError(40401, 'This person cannot be called');
-      const plan = next;
-      next = { ...DEFAULT_PLAN };
+      const plan = next ?? { ...DEFAULT_PLAN, outcome: target.answer };
+      next = null;
       if (plan.code !== null) throw new EnvelopeError(plan.code, plan.code === 24003 ? 'Not enough coins for this call' : 'The call could not be made');
       if (pending.size >= MAX_PENDING) throw new EnvelopeError(42900, 'Too many calls at once');
       if (plan.outcome !== 'none') {

@@ -1,5 +1,5 @@
 import { openPage } from '@/nav/navigator';
-import { PageId } from '@/nav/page-id';
+import type { PageId } from '@/nav/page-id';
 import { ValueNotifier } from '@/core/value-notifier';
 import { hasMicrophonePermission } from '@/platform/permissions/permission-port';
 import { WebPermissions } from '@/platform/permissions/web-permissions';
@@ -35,8 +35,9 @@ export function createCallServices(l: ServiceLookup, send: RequestSender): CallS
     new ValueNotifier<string | null>(null),
     new CallProgressHolder(),
     { openPage: (pageId, args, push) => void openPage(null, pageId as PageId, args, push) },
-    // The balance page, where the missing amount can be topped up.
-    () => void openPage(null, PageId.balanceSummary),
+    // The match screen that follows the request offers the top-up with the reason; a page
+    // opened here as well would open a second one under it.
+    () => undefined,
   );
   return { controller, readiness };
 }

@@ -19,9 +19,6 @@ export const callEn = {
   },
   progress: {
     label: 'Call in progress',
-    left: '{{seconds}} s',
-    cancel: 'Cancel',
-    calling: 'Calling…',
   },
   hostCall: 'Call {{name}}',
   hostCallFallback: 'Call the host',

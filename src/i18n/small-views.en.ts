@@ -36,6 +36,7 @@ export const smallViewsEn = {
   result: {
     close: 'Close',
     matchedTitle: 'It’s a match!',
+    matchedBody: '{{name}} said yes. Your call is starting.',
     greet: 'Say hi',
     greetHint: 'Send a greeting to start talking',
     greetFailed: 'Could not send the greeting. Please try again.',

@@ -15,7 +15,7 @@ import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { renderPage } from '@/screens/settings/page-test-kit';
 import { CopyValuePanel } from './copy-value-panel';
 import { FeatureGuideOverlay, guidePanelHeight } from './feature-guide-overlay';
-import { ResultUserPage, type ResultUserSource } from './result-pages';
+import { ResultUserPage, type ResultUserSource } from './result-user-page';
 
 const settingsWith = (link: string) => {
   const texts: (string | null)[] = Array.from({ length: 13 }, () => null);
@@ -114,7 +114,7 @@ describe('ResultUserPage', () => {
         return Promise.resolve();
       }),
     };
-    renderPage(<ResultUserPage source={source} value="Say hi before it’s gone" />);
+    renderPage(<ResultUserPage source={source} value="Say hi before it’s gone" onClose={vi.fn()} />);
     expect(screen.queryByText('Lía')).toBeNull();
     await act(() => {
       ready.resolve();

@@ -1,7 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { callEn } from '@/i18n/call.en';
 import { usePageTexts } from '@/i18n/page-texts';
+import { findInOrderedLists } from '@/state/lists/find-in-ordered-lists';
+import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { CallServicesSlot, type CallServices } from '@/state/room/call/call-services-slot';
 import { RoomController } from '@/state/room/room-controller';
 import { SessionEventHub } from '@/state/session/session-event-hub';
@@ -11,6 +13,7 @@ import { useLazySlot } from '@/ui/hooks/use-lazy-slot';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PopupKind, type PopupPresenter } from '@/ui/popups/popup-presenter';
 import { darkBarrier, pushPopupRoute, rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { MatchScreen } from '../match/match-screen';
 import { CallRequestDialog } from './call-request-dialog';
 import styles from './host-call-entry.module.css';
 
@@ -41,8 +44,8 @@ export function useCallRequestPopup(presenter: PopupPresenter, calls: CallServic
 }
 
 /**
- * The room's call entry: a button that asks to call the host, and while a call request runs,
- * its status, the seconds left and a cancel. The room is the context of the request.
+ * The room's call entry: a button that asks to call the host; while the request runs, the match
+ * screen waits for the host's answer over the app. The room is the context of the request.
  */
 export function HostCallEntry({ presenter }: { presenter: PopupPresenter }) {
   usePageTexts('call', callEn);
@@ -61,31 +64,48 @@ function HostCall({ presenter, services }: { presenter: PopupPresenter; services
   const room = useService(RoomController);
   const hub = useService(SessionEventHub);
   const host = useNotifier(room.hostProfile);
+  const lists = useService(SharedListHolder);
   const busy = useNotifier(calls.busy);
-  const status = useNotifier(calls.progress.statusText);
-  const left = useNotifier(calls.progress.waitValue);
+  const shownFor = useRef<unknown>(null);
   useCallRequestPopup(presenter, services);
   useEffect(() => {
     calls.setContext(room.roomId);
     return () => calls.setContext(null);
   }, [calls, room]);
+  useEffect(() => {
+    // One match screen per request; it stays until the user leaves it, after the request ended.
+    const request = calls.stream;
+    if (!busy || request === null || shownFor.current === request) return;
+    shownFor.current = request;
+    const counterpart = room.hostProfile.value;
+    const cover = findInOrderedLists(lists, room.roomId)?.cover ?? counterpart.picture;
+    const flowKey = calls.flow?.key ?? '';
+    void pushPopupRoute(
+      rootNavigatorHandle(),
+      (close) => (
+        <MatchScreen
+          counterpart={{ id: counterpart.id, picturePath: counterpart.picture ?? '', value: HOST_CALL_COST, user: counterpart }}
+          cover={cover}
+          request={request}
+          flowKey={flowKey}
+          calls={calls}
+          room={room}
+          close={() => close()}
+        />
+      ),
+      { color: 'transparent', dismissible: true },
+      t('call.progress.label'),
+    ).then(() => {
+      // Leaving the screen by Escape withdraws a request still waiting.
+      if (calls.stream === request && calls.running) calls.cancelCallRequest();
+    });
+  }, [busy, calls, room, lists, t]);
   const targetId = Number(host.id);
   if (host.id === '' || host.id === hub.ownId || !Number.isSafeInteger(targetId)) return null;
-  if (busy) {
-    return (
-      <div className={styles['progress']} role="status" aria-label={t('call.progress.label')} data-testid="call-progress">
-        <span dir="auto">{status || t('call.progress.calling')}</span>
-        {left !== null ? <span className={styles['left']}>{t('call.progress.left', { seconds: left })}</span> : null}
-        <button type="button" className={styles['cancel']} onClick={() => calls.cancelCallRequest()}>
-          {t('call.progress.cancel')}
-        </button>
-      </div>
-    );
-  }
   const showFailure = (text: string) =>
     void pushPopupRoute(rootNavigatorHandle(), (close) => <ConfirmPanel message={text} firstButton={{ label: t('call.readiness.ok'), onTap: () => close() }} />, { color: darkBarrier(0.5), dismissible: true }, text);
   return (
-    <button type="button" className={styles['call']} onClick={() => void presenter.showCallRequestPopup(targetId, HOST_CALL_COST, showFailure)}>
+    <button type="button" className={styles['call']} disabled={busy} onClick={() => void presenter.showCallRequestPopup(targetId, HOST_CALL_COST, showFailure)}>
       {host.displayName ? t('call.hostCall', { name: host.displayName }) : t('call.hostCallFallback')}
     </button>
   );

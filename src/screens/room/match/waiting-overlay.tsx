@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLateTexts } from '@/i18n/use-late-texts';
 import type { Observable } from 'rxjs';
@@ -9,26 +9,16 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { BadgeRow, UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { useOwned } from '@/ui/hooks/use-owned';
+import { RoomEntryFailurePage } from '../entry/room-entry-failure-page';
 import styles from './waiting-overlay.module.css';
 
-export const WAITING_PICTURES = Object.freeze({ cancel: appPicturePath('waiting-cancel.svg') });
-
-/** The error view of a wait that ended (the room entry's failure view). */
-export interface WaitingErrorViewProps {
-  readonly roomId: string;
-  readonly message: string;
-  readonly onClose: () => void;
-  /** Offers the target page with three times the counterpart's value. */
-  readonly onAction: () => void;
-  readonly onRefusal: () => void;
-}
+const WAITING_PICTURES = Object.freeze({ cancel: appPicturePath('waiting-cancel.svg') });
 
 export interface WaitingOverlayProps {
   readonly entry: WaitingCounterpart;
   readonly events: Observable<WaitingEvent>;
   readonly actions: WaitingActions;
   readonly flowKey: string;
-  readonly ErrorView: ComponentType<WaitingErrorViewProps>;
 }
 
 const GENDER_ONLY = [BadgeKind.genderAge];
@@ -37,7 +27,7 @@ const GENDER_ONLY = [BadgeKind.genderAge];
  * Covers the candidate room while the other side answers: the counterpart, a countdown hint and
  * a cancel button; an end of the wait shows the error view, an acceptance leads to the room.
  */
-export function WaitingOverlay({ entry, events, actions, flowKey, ErrorView }: WaitingOverlayProps) {
+export function WaitingOverlay({ entry, events, actions, flowKey }: WaitingOverlayProps) {
   useLateTexts('profile');
   const { t } = useTranslation();
   const state = useOwned(
@@ -52,12 +42,12 @@ export function WaitingOverlay({ entry, events, actions, flowKey, ErrorView }: W
       <div className={styles['scrim']} aria-hidden="true" />
       {view.status === 'ended' ? (
         <div className={styles['ended']}>
-          <ErrorView
-            roomId={entry.id}
-            message={view.text ?? t('profile.waiting.failed')}
+          <RoomEntryFailurePage
+            roomId={Number(entry.id)}
+            failure={view.failure ?? view.text}
+            fallbackText={t('profile.waiting.failed')}
             onClose={() => state.closePage()}
-            onAction={() => state.notifyTripledValue()}
-            onRefusal={() => state.openRefusalPage()}
+            onShortfall={() => state.notifyTripledValue()}
           />
         </div>
       ) : (

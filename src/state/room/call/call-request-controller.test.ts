@@ -113,4 +113,14 @@ describe('CallRequestController', () => {
     expect(progress.statusText.value).toBe(CALL_FAILURE_MESSAGES.refused);
     expect(controller.running).toBe(false);
   });
+
+  it('replays the whole request to a view that follows it only after it ended', async () => {
+    const { controller, push } = setUp();
+    controller.startCallRequest(10002, 'flow-g', true, 30);
+    await flushMicrotasks();
+    push({ requestId: 'req-1', event: 'refused' });
+    const seen: string[] = [];
+    controller.stream?.subscribe({ next: (event) => seen.push(event.constructor.name), complete: () => seen.push('end') });
+    expect(seen).toEqual(['CallStatusText', 'CallProgressValue', 'CallFailed', 'end']);
+  });
 });

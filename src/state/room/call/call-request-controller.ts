@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { shareReplay, type Observable, type Subscription } from 'rxjs';
 import { plainFailureText } from '@/core/plain-failure-text';
 import { ValueNotifier } from '@/core/value-notifier';
 import { ApiException } from '@/net/api-exception';
@@ -66,6 +66,8 @@ export class CallRequestController {
   readonly busy = new ValueNotifier(false);
   activeRequest: CallCancelHandle | null = null;
   subscription: Subscription | null = null;
+  /** The last request's events from its start, for a view that follows the wait. */
+  stream: Observable<CallRequestEvent> | null = null;
   flow: TrackedFlow | null = null;
   private disposed = false;
 
@@ -98,7 +100,9 @@ export class CallRequestController {
     });
     this.activeRequest = handle;
     this.busy.value = true;
-    const stream = this.requestService.streamUpcomingEntries({ context: this.contextSource.value, cancel: handle, delayMs: 0, targetId, auto: autoFlag });
+    // Replayed, so a view that starts following the request late still hears how it went.
+    const stream = this.requestService.streamUpcomingEntries({ context: this.contextSource.value, cancel: handle, delayMs: 0, targetId, auto: autoFlag }).pipe(shareReplay());
+    this.stream = stream;
     this.subscription = stream.subscribe({
       next: (event) => this.onEvent(event, flow),
       error: (error: unknown) => {

@@ -1,7 +1,8 @@
 import { Observable, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileRecord } from '@/model/profile-record';
-import { LATE_HINT_DELAY_MS, WaitingOverlayState, type WaitingActions, type WaitingEvent } from './waiting-overlay-state';
+import { CallConnected, CallFailed, CallFailureKind, CallProgressValue, CallStatusText, type CallRequestEvent } from '@/state/room/call/call-request-events';
+import { LATE_HINT_DELAY_MS, WaitingOverlayState, callWaitingEvents, type WaitingActions, type WaitingEvent } from './waiting-overlay-state';
 
 function overlay() {
   const reports: Array<{ result: string; outcome: string }> = [];
@@ -10,7 +11,6 @@ function overlay() {
     hide: () => calls.push('hide'),
     closePage: () => calls.push('close'),
     openNumberPage: (n) => calls.push(`number ${n}`),
-    openRefusalPage: (refusal) => calls.push(`refusal ${refusal?.code ?? 'none'}`),
     proceed: (answer) => calls.push(`room ${answer.code}`),
   };
   const state = new WaitingOverlayState({ id: '88', picturePath: '/c.png', value: 7, user: new ProfileRecord({ id: '88' }) }, actions, 'flow-1', {
@@ -39,17 +39,24 @@ describe('WaitingOverlayState', () => {
     expect(state.view.value).toEqual({ status: 'waiting' });
     events.next({ type: 'timeout' });
     state.dispose();
-    expect(state.view.value).toEqual({ status: 'ended', text: null });
+    expect(state.view.value).toEqual({ status: 'ended', text: null, failure: null });
     expect(reports).toEqual([{ result: 'failed', outcome: 'timeout' }]);
   });
 
-  it('keeps a refusal for the refusal page and shows its text', () => {
+  it('shows a refusal by its text and offers three times the value', () => {
     const { state, events, calls } = overlay();
     events.next({ type: 'declined', code: 5, text: 'Not now 🙏', detail: '' });
-    state.openRefusalPage();
     state.notifyTripledValue();
-    expect(state.view.value).toEqual({ status: 'ended', text: 'Not now 🙏' });
-    expect(calls).toEqual(['refusal 5', 'number 21']);
+    expect(state.view.value).toEqual({ status: 'ended', text: 'Not now 🙏', failure: null });
+    expect(calls).toEqual(['number 21']);
+  });
+
+  it('keeps a failed request for the error view', () => {
+    const { state, events, reports } = overlay();
+    const shortfall = new Error('Not enough coins');
+    events.error(shortfall);
+    expect(state.view.value).toEqual({ status: 'ended', text: 'Not enough coins', failure: shortfall });
+    expect(reports).toEqual([{ result: 'failed', outcome: 'error' }]);
   });
 
   it('opens one room for an acceptance and reports nothing at the teardown', () => {
@@ -77,7 +84,7 @@ describe('WaitingOverlayState', () => {
       open += 1;
       return () => (open -= 1);
     });
-    const fresh = new WaitingOverlayState(state.entry, { hide() {}, closePage() {}, openNumberPage() {}, openRefusalPage() {}, proceed() {} }, 'flow-2', { report: () => undefined });
+    const fresh = new WaitingOverlayState(state.entry, { hide() {}, closePage() {}, openNumberPage() {}, proceed() {} }, 'flow-2', { report: () => undefined });
     fresh.listen(counted);
     fresh.listen(counted);
     expect([subscribed, open]).toEqual([1, 1]);
@@ -93,5 +100,48 @@ describe('WaitingOverlayState', () => {
     expect(state.hint.value).toBe('late');
     vi.advanceTimersByTime(1);
     expect(state.hint.value).toBe('later');
+  });
+});
+
+describe('callWaitingEvents', () => {
+  function follow() {
+    const request = new Subject<CallRequestEvent>();
+    const seen: unknown[] = [];
+    callWaitingEvents(request).subscribe({ next: (event) => seen.push(event), complete: () => seen.push('end') });
+    return { request, seen };
+  }
+
+  it('counts down, hints once half the time is gone, and ends with the acceptance', () => {
+    const { request, seen } = follow();
+    request.next(new CallStatusText('Calling Teo'));
+    for (const left of [4, 3, 2, 1]) request.next(new CallProgressValue(left));
+    request.next(new CallConnected('r1', 9001, 'call-9001'));
+    request.complete();
+    expect(seen).toEqual([
+      { type: 'remaining', seconds: 4 },
+      { type: 'remaining', seconds: 3 },
+      { type: 'remaining', seconds: 2 },
+      { type: 'lateHint' },
+      { type: 'remaining', seconds: 1 },
+      { type: 'accepted', code: 9001, text: 'call-9001' },
+      'end',
+    ]);
+  });
+
+  it.each([
+    { name: 'no answer', failed: new CallFailed('r1', CallFailureKind.noAnswer), want: { type: 'timeout' } },
+    { name: 'refused', failed: new CallFailed('r1', CallFailureKind.refused), want: { type: 'declined', code: CallFailureKind.refused.index, text: 'The call was declined', detail: '' } },
+    { name: 'busy', failed: new CallFailed('r1', CallFailureKind.busy), want: { type: 'declined', code: CallFailureKind.busy.index, text: 'They are in another call', detail: '' } },
+  ])('turns a failure by $name into its end of the wait', ({ failed, want }) => {
+    const { request, seen } = follow();
+    request.next(failed);
+    expect(seen).toEqual([want]);
+  });
+
+  it('passes the request’s error on as an event, so the overlay can show it', () => {
+    const { request, seen } = follow();
+    const error = new Error('Not enough coins');
+    request.error(error);
+    expect(seen).toEqual([{ type: 'error', error }]);
   });
 });

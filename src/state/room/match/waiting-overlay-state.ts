@@ -1,16 +1,16 @@
-import type { Observable, Subscription } from 'rxjs';
+import { Observable, type Subscription } from 'rxjs';
 import { OneShotSignal } from '@/core/one-shot-signal';
 import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { ProfileRecord } from '@/model/profile-record';
 import { FlowKind, FlowResult, TypedKey, obtainTrackedFlow, reportFlowStage } from '@/net/tracking/tracked-flow';
 import type { WaitEvent } from '@/state/countdown/countdown-poll-controller';
+import { CallConnected, CallFailed, CallFailureKind, CallProgressValue, type CallRequestEvent } from '@/state/room/call/call-request-events';
 
 /** What the wait hears: the countdown's events, plus a hint that the other side is slow to answer. */
 export type WaitingEvent = WaitEvent | { readonly type: 'lateHint' } | { readonly type: 'error'; readonly error: unknown };
 
-export type WaitAcceptance = Extract<WaitEvent, { type: 'accepted' }>;
-export type WaitRefusal = Extract<WaitEvent, { type: 'declined' }>;
+type WaitAcceptance = Extract<WaitEvent, { type: 'accepted' }>;
 
 /** The other side of the wait. */
 export interface WaitingCounterpart {
@@ -26,20 +26,22 @@ export interface WaitingActions {
   readonly closePage: () => void;
   /** Opens the target page with a number (and hides the overlay). */
   readonly openNumberPage: (value: number) => void;
-  readonly openRefusalPage: (refusal: WaitRefusal | null) => void;
   /** Opens the room entry page in place of the match screen with the answer. */
   readonly proceed: (answer: WaitAcceptance) => void;
 }
 
 /** What the overlay shows: the wait, or why it ended. */
-export type WaitingView = { readonly status: 'waiting' } | { readonly status: 'ended'; readonly text: string | null };
+export type WaitingView =
+  | { readonly status: 'waiting' }
+  /** `failure` is the request's error when it failed (a shortfall offers a top-up), else null. */
+  | { readonly status: 'ended'; readonly text: string | null; readonly failure: unknown };
 
 /** The line under the wait: the first text, then the late hints. */
-export type WaitingHint = 'waiting' | 'late' | 'later';
+type WaitingHint = 'waiting' | 'late' | 'later';
 
 export const LATE_HINT_DELAY_MS = 8000;
 /** The outcome text of a cancelled wait. */
-export const CANCELLED_OUTCOME = 'cancel';
+const CANCELLED_OUTCOME = 'cancel';
 
 export interface WaitingOverlayDeps {
   /** Reports the wait's one outcome; by default a stage of the match flow. */
@@ -75,7 +77,6 @@ export class WaitingOverlayState {
   readonly hint = new ValueNotifier<WaitingHint>('waiting');
   readonly view = new ValueNotifier<WaitingView>({ status: 'waiting' });
   private subscription: Subscription | null = null;
-  private lastRefusal: WaitRefusal | null = null;
   private hintTimer: Timer | null = null;
   private disposed = false;
   private readonly report: NonNullable<WaitingOverlayDeps['report']>;
@@ -105,8 +106,7 @@ export class WaitingOverlayState {
       case 'closed':
       case 'declined':
       case 'error':
-        if (event.type === 'declined') this.lastRefusal = event;
-        this.view.value = { status: 'ended', text: endText(event) };
+        this.view.value = { status: 'ended', text: endText(event), failure: event.type === 'error' ? event.error : null };
         this.traceMediaLoadResult(event);
         return;
       case 'accepted':
@@ -150,10 +150,6 @@ export class WaitingOverlayState {
     this.actions.openNumberPage(this.entry.value * 3);
   }
 
-  openRefusalPage(): void {
-    this.actions.openRefusalPage(this.lastRefusal);
-  }
-
   closePage(): void {
     this.actions.closePage();
   }
@@ -169,4 +165,30 @@ export class WaitingOverlayState {
     this.hint.dispose();
     this.view.dispose();
   }
+}
+
+/**
+ * A call request's events as the wait's: its seconds left, the other side's answer, and a late
+ * hint once half the time is gone; the request's failure arrives as an error event.
+ */
+export function callWaitingEvents(request: Observable<CallRequestEvent>): Observable<WaitingEvent> {
+  return new Observable<WaitingEvent>((subscriber) => {
+    let lateAt: number | null = null;
+    const subscription = request.subscribe({
+      next: (event) => {
+        if (event instanceof CallProgressValue) {
+          lateAt ??= Math.floor(event.value / 2);
+          subscriber.next({ type: 'remaining', seconds: event.value });
+          if (event.value === lateAt) subscriber.next({ type: 'lateHint' });
+        } else if (event instanceof CallConnected) {
+          subscriber.next({ type: 'accepted', code: event.first, text: event.second });
+        } else if (event instanceof CallFailed) {
+          subscriber.next(event.kind === CallFailureKind.noAnswer ? { type: 'timeout' } : { type: 'declined', code: event.kind.index, text: event.message, detail: '' });
+        }
+      },
+      error: (error: unknown) => subscriber.next({ type: 'error', error }),
+      complete: () => subscriber.complete(),
+    });
+    return () => subscription.unsubscribe();
+  });
 }

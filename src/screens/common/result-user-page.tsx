@@ -1,24 +1,19 @@
+import { useEffect, useState, type ReactNode } from 'react';
 import { motion, useAnimate } from 'motion/react';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { NavigationContext } from '@/nav/navigation-context';
-import { canGoBack } from '@/nav/navigator';
-import { closeCurrentPage } from '@/nav/close-current-page';
 import type { ValueListenable } from '@/core/value-notifier';
 import type { ProfileRecord } from '@/model/profile-record';
-import { coverImage376By664 } from '@/screens/videos/pooled-video-page';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { UserAvatarView } from '@/ui/profile/profile-views';
-import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { useSmallViewTexts } from '@/ui/small-views/use-small-view-texts';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import styles from './result-pages.module.css';
+import styles from './result-user-page.module.css';
 
 const EASE_IN = [0.42, 0, 1, 1] as const;
 
 /** The shared body of the result pages: the page's value. */
-export function ResultBodyView({ value }: { value: string }) {
+function ResultBodyView({ value }: { value: string }) {
   return (
     <p className={styles['body']} dir="auto">
       {value}
@@ -34,11 +29,11 @@ type FrameProps = {
   readonly aboveBody?: ReactNode;
   readonly belowBody?: ReactNode;
   readonly bottomFlex?: number;
+  readonly onClose: () => void;
 };
 
-function ResultFrame({ title, flex, value, aboveBody, belowBody, bottomFlex }: FrameProps) {
+function ResultFrame({ title, flex, value, aboveBody, belowBody, bottomFlex, onClose }: FrameProps) {
   const { t } = useSmallViewTexts();
-  const navigation = useContext(NavigationContext);
   return (
     <>
       <div className={styles['column']}>
@@ -53,28 +48,12 @@ function ResultFrame({ title, flex, value, aboveBody, belowBody, bottomFlex }: F
         <span style={{ flex: flex[2] }} />
         {bottomFlex !== undefined ? <span style={{ flex: bottomFlex }} /> : null}
       </div>
-      {canGoBack(navigation) ? (
-        <button type="button" className={styles['close']} aria-label={t('smallViews.result.close')} onClick={() => closeCurrentPage(navigation)}>
-          <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-            <path d="M4 4l12 12M16 4L4 16" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
-      ) : null}
+      <button type="button" className={styles['close']} aria-label={t('smallViews.result.close')} onClick={onClose}>
+        <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+          <path d="M4 4l12 12M16 4L4 16" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </button>
     </>
-  );
-}
-
-/** A full-screen result over a picture, with the page's own title. */
-export function ResultImagePage({ image, text, value }: { image: string; text: string; value: string }) {
-  return (
-    <div className={styles['page']} data-testid="result-image-page">
-      <div className={styles['backdrop']} aria-hidden="true">
-        {/* The built-in cover shows until the page's picture covers it (and when it fails). */}
-        <span className={styles['fill']}>{coverImage376By664()}</span>
-        {image === '' ? null : <span className={styles['fill']}>{buildRemoteImage(image, 376, { height: 664, fit: 'cover' })}</span>}
-      </div>
-      <ResultFrame title={text} flex={[2, 1, 3]} value={value} />
-    </div>
   );
 }
 
@@ -91,7 +70,7 @@ export interface ResultUserSource {
  * A full-screen result about another user over the blurred page behind: their avatar and name,
  * a one-time greeting, and a button that fades the content out.
  */
-export function ResultUserPage({ source, value }: { source: ResultUserSource; value: string }) {
+export function ResultUserPage({ source, value, onClose }: { source: ResultUserSource; value: string; /** Closes the layer the result is shown in. */ onClose: () => void }) {
   const { t } = useSmallViewTexts();
   const still = useAnimationDisabled();
   const [ready, setReady] = useState(false);
@@ -109,12 +88,16 @@ export function ResultUserPage({ source, value }: { source: ResultUserSource; va
     };
   }, [source]);
   const dismiss = () => {
-    const done = () => setHidden(true);
+    // Once hidden nothing is left to see, so the layer goes too.
+    const done = () => {
+      setHidden(true);
+      onClose();
+    };
     if (!scope.current || still) return done();
     void animate(scope.current, { opacity: 0 }, { duration: 0.3 }).then(done);
   };
   return (
-    <div className={styles['page']} data-testid="result-user-page">
+    <div className={`${styles['page']} ${styles['over']}`} data-testid="result-user-page">
       <div className={styles['blur']} aria-hidden="true" />
       {ready && !hidden ? (
         <motion.div ref={scope} className={styles['content']} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: still ? 0 : 0.3, ease: EASE_IN }}>
@@ -123,6 +106,7 @@ export function ResultUserPage({ source, value }: { source: ResultUserSource; va
             flex={[1, 1, 1]}
             bottomFlex={2}
             value={value}
+            onClose={onClose}
             aboveBody={<ResultUserBlock source={source} />}
             belowBody={
               <button type="button" className={styles['dismiss']} onClick={dismiss}>
