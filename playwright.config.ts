@@ -25,6 +25,8 @@ const phone: PlaywrightTestConfig['use'] = {
 };
 
 const JOURNEYS = '**/live-room-journey.e2e.ts';
+// These plan the stand-in's next call answer through one shared hook, so they take turns.
+const CALLS = ['**/call.e2e.ts', '**/room-screen.e2e.ts', '**/match-screen.e2e.ts'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,7 +46,8 @@ export default defineConfig({
     storageState: { cookies: [], origins: [{ origin: baseURL, localStorage: [{ name: 'p.tour.mask', value: '{"t":"i","v":4}' }] }] },
   },
   projects: [
-    { name: 'phone', use: phone, testIgnore: JOURNEYS },
+    { name: 'phone', use: phone, testIgnore: [JOURNEYS, ...CALLS] },
+    { name: 'calls', use: phone, testMatch: CALLS, workers: 1, fullyParallel: false },
     // The whole-app journeys share the seed account's coins and the seed room with many other
     // flows, so they run once those are done.
     { name: 'journeys', use: phone, testMatch: JOURNEYS, dependencies: ['phone'] },
