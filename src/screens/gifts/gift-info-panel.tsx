@@ -35,6 +35,9 @@ export interface GiftInfoPanelProps {
 export function GiftInfoPanel({ onHost }: GiftInfoPanelProps) {
   const { t } = usePageTexts('items', itemsEn);
   const gifts = useService(ItemPanelController);
+  const effects = useService(OwnedEffectsHolder);
+  // Loaded with the panel, so a chosen item's effect is there by the time it is tapped.
+  useEffect(() => effects.start(), [effects]);
   const content = useNotifier(gifts.panelContent);
   const width = useCappedScreenWidth();
   const height = giftInfoPanelHeight(content);
@@ -104,8 +107,10 @@ const OWN_OWNERS = { first: 0, second: 0 };
 function ItemLook({ item }: { item: ItemRecord }) {
   const effects = useService(OwnedEffectsHolder);
   const store = useService(EffectResourceStore);
-  useEffect(() => effects.start(), [effects]);
+  const source = useNotifier(effects.ready);
   const picture = buildRemoteImage(item.picture, 60, { height: 40, fit: 'contain' });
+  // Until the records came, or for an item they do not hold (one that came since), the plain picture.
+  if (source === null || !source.records.some((r) => r.id === item.id)) return picture;
   return <ItemEffectView ready={effects.ready} recordId={item.id} owners={OWN_OWNERS} store={store} size={40} staticView={picture} />;
 }
 

@@ -66,7 +66,9 @@ function OwnedEffect({ ownerId, name }: { ownerId: string; name: string }) {
   // Each replay starts the view afresh, from its first frame.
   const [round, setRound] = useState(0);
   const width = useCappedScreenWidth() - BOX_PADDING;
-  const title = list?.descriptors.find(accepts)?.name ?? '';
+  // Nothing, not an empty box, until the list is known (a failed load leaves no gap).
+  if (list === null) return null;
+  const title = list.descriptors.find(accepts)?.name ?? '';
   return (
     <div className={styles['ownedEffect']} role="group" aria-label={t('profilePage.ownedEffect.label', { name })} data-testid="owned-effect">
       <ResourceEffectView
