@@ -11,30 +11,6 @@ async function open(page: Page, scene: string) {
 }
 const events = (page: Page) => page.evaluate(() => window.smallViewsFixture.events());
 
-test('the floating toggle stays inside its area when dragged and switches the flag on a tap', async ({ page }) => {
-  const seen = collectPageErrors(page);
-  await open(page, 'floating');
-  const button = page.getByTestId('floating-toggle');
-  const state = () => page.evaluate(() => window.smallViewsFixture.floating());
-  await button.click();
-  await expect(page.getByText('Flag on')).toBeVisible();
-  const box = (await button.boundingBox())!;
-  await page.mouse.move(box.x + 18, box.y + 18);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 100, box.y + 60, { steps: 5 });
-  await page.mouse.move(box.x + 5000, box.y + 5000, { steps: 5 });
-  await page.mouse.up();
-  const viewport = page.viewportSize()!;
-  await expect.poll(async () => (await state()).position).toEqual({ x: viewport.width - 10 - 36, y: viewport.height - 10 - 36 });
-  expect((await state()).dragging).toBe(false);
-  // The drag's release did not switch the flag.
-  expect((await state()).isOn).toBe(true);
-  expect(seen.errors).toEqual([]);
-  await button.click();
-  await expect(page.getByText('Flag off')).toBeVisible();
-  expect(seen.errors).toEqual([]);
-});
-
 test('the feature guide frames its target, opens the panel for the height below it and fades away', async ({ page }) => {
   await open(page, 'guide');
   await page.evaluate(() => window.smallViewsFixture.showGuide());

@@ -24,6 +24,7 @@ export const profilePageEn = {
   tabInfo: 'About',
   tabRooms: 'Rooms',
   marksTitle: 'Verified',
+  ownedEffect: { label: 'What {{name}} owns', replay: 'Play again' },
   firstMarkOn: 'Identity checked',
   firstMarkOff: 'Identity not checked',
   secondMarkOn: 'Phone checked',

@@ -32,6 +32,7 @@ export const roomSurroundingsEn = {
     message: 'Let’s go! 🎉',
     sendFailed: 'Your cheer could not be sent. Try again.',
   },
+  clearView: 'Hide the room’s banners and entries',
   floating: {
     label: 'Quick entries',
     handle: 'Move the quick entries',

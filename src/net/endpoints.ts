@@ -101,6 +101,8 @@ export const ENDPOINTS = Object.freeze({
   clubJoined: '/api/club/joined', clubJoinOrder: '/api/club/join-order',
   // The item shelf's owned items and the user entry panel.
   ownedItemPage: '/api/items/owned', userEntries: '/api/user/entries',
+  // The effects of the owned items and the people's owned resources (frames, rides).
+  ownedEffects: '/api/effects/owned',
 });
 
 /** The room screen's catalogue and contest, the feed cell, the kind lists and discovery, calls. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { pickItemEffect, showsStatic, type ItemEffectRecord, type OwnedResource } from './item-effect-pick';
 
 const record = (id: number, count: number, address: string | null = null): ItemEffectRecord => ({ id, count, address, effect: null });
-const owned = (subKind: number, owner: number, address = 'a.png', kind = 6): OwnedResource => ({ kind, subKind, owner, address });
+const owned = (subKind: number, owner: number, address = 'a.png', kind = 6): OwnedResource => ({ kind, subKind, owner, address, name: 'Ride' });
 
 describe('pickItemEffect', () => {
   const ready = {

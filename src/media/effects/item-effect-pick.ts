@@ -2,8 +2,11 @@ import type { EffectRequest } from './effect-resource-store';
 
 /** A store record of an item: its identifier, count, address and (when it has one) its effect. */
 export type ItemEffectRecord = { readonly id: number; readonly count: number; readonly address: string | null; readonly effect: EffectRequest | null };
-/** A resource owned by someone: kind, sub-kind, owner and address. */
-export type OwnedResource = { readonly kind: number; readonly subKind: number; readonly owner: number; readonly address: string };
+/** A resource owned by someone: kind, sub-kind, owner, address and its name. */
+export type OwnedResource = { readonly kind: number; readonly subKind: number; readonly owner: number; readonly address: string; readonly name: string };
+
+/** What the effect views wait for: the owned items' records and the owned resources. */
+export type ItemEffectSource = { readonly records: readonly ItemEffectRecord[]; readonly resources: readonly OwnedResource[] };
 
 export const OWNED_RESOURCE_KIND = 6;
 export const FIRST_OWNER_SUB_KIND = 3;
@@ -16,7 +19,7 @@ export type ItemEffectPick = { readonly record: ItemEffectRecord | null; readonl
  * address), and the owned resource of its first owner, else of its second (owners below 1 own nothing).
  */
 export function pickItemEffect(
-  ready: { readonly records: readonly ItemEffectRecord[]; readonly resources: readonly OwnedResource[] },
+  ready: ItemEffectSource,
   recordId: number,
   owners: { readonly first: number; readonly second: number },
 ): ItemEffectPick {

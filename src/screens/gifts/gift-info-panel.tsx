@@ -1,13 +1,17 @@
+import { useEffect } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { itemsEn } from '@/i18n/items.en';
 import type { ItemRecord } from '@/model/item-record';
 import { labelForKindGroup } from '@/model/label-for-kind-group';
+import { EffectResourceStore } from '@/media/effects/effect-resource-store';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import type { GiftAction } from '@/state/gifts/gift-action';
 import { GIFT_ACTION_LINK_TEXT, itemLinkText } from '@/state/gifts/item-links';
 import { ItemPanelController, type DefaultEntry, type PanelContent } from '@/state/gifts/item-panel-controller';
+import { OwnedEffectsHolder } from '@/state/gifts/owned-effects-holder';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { ExpiryBadge } from '@/screens/gifts/expiry-badge';
+import { ItemEffectView } from '@/ui/effects/item-effect-view';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useService } from '@/ui/hooks/service-scope';
 import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
@@ -31,6 +35,9 @@ export interface GiftInfoPanelProps {
 export function GiftInfoPanel({ onHost }: GiftInfoPanelProps) {
   const { t } = usePageTexts('items', itemsEn);
   const gifts = useService(ItemPanelController);
+  const effects = useService(OwnedEffectsHolder);
+  // Loaded with the panel, so a chosen item's effect is there by the time it is tapped.
+  useEffect(() => effects.start(), [effects]);
   const content = useNotifier(gifts.panelContent);
   const width = useCappedScreenWidth();
   const height = giftInfoPanelHeight(content);
@@ -64,7 +71,9 @@ function ItemDetailView({ item }: { item: ItemRecord }) {
   const note = item.note ?? '';
   return (
     <div className={styles['detail']}>
-      <span className={styles['detailPicture']}>{buildRemoteImage(item.picture, 60, { height: 40, fit: 'contain' })}</span>
+      <span className={styles['detailPicture']}>
+        <ItemLook key={item.id} item={item} />
+      </span>
       <div className={styles['detailText']}>
         <div className={styles['detailNameRow']}>
           <span className={styles['detailName']} dir="auto">
@@ -89,6 +98,20 @@ function ItemDetailView({ item }: { item: ItemRecord }) {
       </div>
     </div>
   );
+}
+
+// The detail plays the item's own effect; it picks no owner's resource.
+const OWN_OWNERS = { first: 0, second: 0 };
+
+/** The chosen item's effect, played once, then its picture. */
+function ItemLook({ item }: { item: ItemRecord }) {
+  const effects = useService(OwnedEffectsHolder);
+  const store = useService(EffectResourceStore);
+  const source = useNotifier(effects.ready);
+  const picture = buildRemoteImage(item.picture, 60, { height: 40, fit: 'contain' });
+  // Until the records came, or for an item they do not hold (one that came since), the plain picture.
+  if (source === null || !source.records.some((r) => r.id === item.id)) return picture;
+  return <ItemEffectView ready={effects.ready} recordId={item.id} owners={OWN_OWNERS} store={store} size={40} staticView={picture} />;
 }
 
 function GiftActionView({ action, onHost }: { action: GiftAction; onHost: (value: unknown) => void }) {

@@ -1,8 +1,15 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { EffectResourceStore } from '@/media/effects/effect-resource-store';
 import { ProfileDetail } from '@/model/profile-detail';
 import { ProfileRecord } from '@/model/profile-record';
+import { FakeFileStore } from '@/platform/fakes/fake-file-store';
+import { OwnedEffectsHolder } from '@/state/gifts/owned-effects-holder';
 import type { ProfileViewState } from '@/state/profile/profile-view-holder';
+import { provideValue } from '@/ui/hooks/service-container';
+import { ServiceScope } from '@/ui/hooks/service-scope';
+import { ScreenMetricsProvider } from '@/ui/layout/screen-metrics-provider';
 import { WithAppTexts } from '@/test/with-app-texts';
 import { PROFILE_MARK_PICTURES, ProfileInfoTab } from './profile-info-tab';
 
@@ -17,6 +24,18 @@ const stateWith = (detail: ProfileDetail | null): ProfileViewState => ({
   badgeFlag: null,
 });
 
+// Signed out: the owned effects never load, so only the tab's own rows show.
+function WithServices({ children }: { children: ReactNode }) {
+  const store = new EffectResourceStore({ files: new FakeFileStore(), download: () => Promise.reject(new Error('offline')) });
+  return (
+    <WithAppTexts>
+      <ScreenMetricsProvider>
+        <ServiceScope provide={[provideValue(OwnedEffectsHolder, new OwnedEffectsHolder(() => null)), provideValue(EffectResourceStore, store)]}>{children}</ServiceScope>
+      </ScreenMetricsProvider>
+    </WithAppTexts>
+  );
+}
+
 const marks = () => Array.from(document.querySelectorAll('[data-path]')).map((m) => m.getAttribute('data-path'));
 
 describe('ProfileInfoTab', () => {
@@ -26,9 +45,9 @@ describe('ProfileInfoTab', () => {
     { name: 'no marks: only the badge row', first: null, second: null, want: [] },
   ])('shows $name', ({ first, second, want }) => {
     render(
-      <WithAppTexts>
+      <WithServices>
         <ProfileInfoTab state={stateWith(new ProfileDetail({ profile: new ProfileRecord({ id: '7' }), firstMark: first, secondMark: second }))} />
-      </WithAppTexts>,
+      </WithServices>,
     );
     expect(screen.getByTestId('user-badge-row')).toBeInTheDocument();
     expect(marks()).toEqual(want);
@@ -37,9 +56,9 @@ describe('ProfileInfoTab', () => {
 
   it('shows nothing while the detail is not loaded', () => {
     render(
-      <WithAppTexts>
+      <WithServices>
         <ProfileInfoTab state={stateWith(null)} />
-      </WithAppTexts>,
+      </WithServices>,
     );
     expect(screen.queryByTestId('user-badge-row')).toBeNull();
   });

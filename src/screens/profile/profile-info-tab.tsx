@@ -1,8 +1,16 @@
+import { useCallback, useEffect, useState } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { profilePageEn } from '@/i18n/profile-page.en';
 import { BADGE_KINDS } from '@/model/badge-kind';
+import { EffectResourceStore } from '@/media/effects/effect-resource-store';
+import type { ResourceDescriptor } from '@/model/resource-descriptor';
+import { OwnedEffectsHolder } from '@/state/gifts/owned-effects-holder';
 import type { ProfileViewState } from '@/state/profile/profile-view-holder';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
+import { ResourceEffectView } from '@/ui/effects/resource-effect-view';
+import { useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
 import { UserBadgeRow } from '@/ui/profile/profile-views';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './profile-tabs.module.css';
@@ -24,6 +32,7 @@ export function ProfileInfoTab({ state }: { readonly state: ProfileViewState }) 
       {!detail || !profile ? null : (
         <div className={styles['infoBox']}>
           <UserBadgeRow profile={profile} badgeKinds={BADGE_KINDS} lineHeight={32} />
+          <OwnedEffect ownerId={profile.id} name={profile.displayName ?? ''} />
           {detail.firstMark === null && detail.secondMark === null ? null : (
             <div className={styles['marks']} data-testid="profile-marks">
               <span className={styles['marksTitle']}>{t('profilePage.marksTitle')}</span>
@@ -37,6 +46,48 @@ export function ProfileInfoTab({ state }: { readonly state: ProfileViewState }) 
           )}
         </div>
       )}
+    </div>
+  );
+}
+
+/** The design width the effect's sizes are given for. */
+const DESIGN_WIDTH = 375;
+const BOX_PADDING = 30;
+
+/** The first ride or frame the person owns, playing; nothing when they own none. */
+function OwnedEffect({ ownerId, name }: { ownerId: string; name: string }) {
+  const { t } = usePageTexts('profilePage', profilePageEn);
+  const effects = useService(OwnedEffectsHolder);
+  const store = useService(EffectResourceStore);
+  useEffect(() => effects.start(), [effects]);
+  const list = useNotifier(effects.descriptors);
+  const owner = Number(ownerId);
+  const accepts = useCallback((d: ResourceDescriptor) => d.number === owner, [owner]);
+  // Each replay starts the view afresh, from its first frame.
+  const [round, setRound] = useState(0);
+  const width = useCappedScreenWidth() - BOX_PADDING;
+  // Nothing, not an empty box, until the list is known (a failed load leaves no gap).
+  if (list === null) return null;
+  const title = list.descriptors.find(accepts)?.name ?? '';
+  return (
+    <div className={styles['ownedEffect']} role="group" aria-label={t('profilePage.ownedEffect.label', { name })} data-testid="owned-effect">
+      <ResourceEffectView
+        key={`${ownerId}-${round}`}
+        width={width}
+        factor={width / DESIGN_WIDTH}
+        ready={effects.descriptors}
+        accepts={accepts}
+        store={store}
+        shown
+        title={
+          <span className={styles['ownedEffectTitle']} dir="auto">
+            {title}
+          </span>
+        }
+        fallback={null}
+        label={t('profilePage.ownedEffect.replay')}
+        onAction={() => setRound((r) => r + 1)}
+      />
     </div>
   );
 }

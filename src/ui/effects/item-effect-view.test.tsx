@@ -4,7 +4,8 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { effectEntry } from '@/media/effects/effect-entry';
 import { EffectResourceStore } from '@/media/effects/effect-resource-store';
 import { FakeFileStore } from '@/platform/fakes/fake-file-store';
-import { ItemEffectView, type ItemEffectSource } from './item-effect-view';
+import type { ItemEffectSource } from '@/media/effects/item-effect-pick';
+import { ItemEffectView } from './item-effect-view';
 
 function mount(source: ItemEffectSource, download: () => Promise<Uint8Array>) {
   const store = new EffectResourceStore({ files: new FakeFileStore(), download });

@@ -1,12 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ValueListenable } from '@/core/value-notifier';
 import { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
-import { pickItemEffect, showsStatic, type ItemEffectPick, type ItemEffectRecord, type OwnedResource } from '@/media/effects/item-effect-pick';
+import { pickItemEffect, showsStatic, type ItemEffectPick, type ItemEffectSource } from '@/media/effects/item-effect-pick';
 import type { EffectResourceStore } from '@/media/effects/effect-resource-store';
 import { whenReadyValue } from '@/state/common/await-ready-value';
 import { EffectCanvas } from './effect-canvas';
-
-export type ItemEffectSource = { readonly records: readonly ItemEffectRecord[]; readonly resources: readonly OwnedResource[] };
 
 /**
  * Plays the effect of an item of the effect store, and shows the item's static look when it

@@ -5,10 +5,11 @@ import { effectEntry } from '@/media/effects/effect-entry';
 import { EffectResourceStore } from '@/media/effects/effect-resource-store';
 import { testMovie } from '@/media/effects/effect-files-test-kit';
 import { FakeFileStore } from '@/platform/fakes/fake-file-store';
-import { pickDescriptor, ResourceEffectView, type DescriptorList, type ResourceDescriptor } from './resource-effect-view';
+import type { DescriptorList, ResourceDescriptor } from '@/model/resource-descriptor';
+import { pickDescriptor, ResourceEffectView } from './resource-effect-view';
 
 const store = () => new EffectResourceStore({ files: new FakeFileStore(), download: () => Promise.resolve(testMovie()) });
-const anim = (address: string, count = 1): ResourceDescriptor => ({ count, entry: effectEntry(address), kind: 2 });
+const anim = (address: string, count = 1): ResourceDescriptor => ({ count, entry: effectEntry(address), kind: 2, number: 1, name: 'Ride' });
 
 function view(list: DescriptorList | null, shown = true) {
   const ready = new ValueNotifier<DescriptorList | null>(list);
@@ -42,7 +43,7 @@ describe('pickDescriptor', () => {
   it.each([
     { name: 'an animation with its suffix', d: anim('https://fx/A.SVGA'), ok: true },
     { name: 'an animation with another suffix', d: anim('https://fx/a.png'), ok: false },
-    { name: 'a picture with its suffix', d: { count: 2, entry: effectEntry('https://fx/a.png'), kind: 1 as const }, ok: true },
+    { name: 'a picture with its suffix', d: { count: 2, entry: effectEntry('https://fx/a.png'), kind: 1 as const, number: 1, name: 'Frame' }, ok: true },
     { name: 'a count of 0', d: anim('https://fx/a.svga', 0), ok: false },
   ])('$name', ({ d, ok }) => expect(pickDescriptor({ descriptors: [d] }, () => true) !== null).toBe(ok));
 });

@@ -1,17 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ValueListenable } from '@/core/value-notifier';
 import { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
-import { EffectResourceKind, effectAddressOf, type EffectEntry } from '@/media/effects/effect-entry';
+import { EffectResourceKind, effectAddressOf } from '@/media/effects/effect-entry';
 import type { EffectResourceStore, LoadedAnimation } from '@/media/effects/effect-resource-store';
+import type { DescriptorList, ResourceDescriptor } from '@/model/resource-descriptor';
 import { awaitReadyValue } from '@/state/common/await-ready-value';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import { EffectCanvas } from './effect-canvas';
 import styles from './resource-effect-view.module.css';
-
-/** One resource of a descriptor list: a picture (kind 1) or an animation (kind 2). */
-export type ResourceDescriptor = { readonly count: number; readonly entry: EffectEntry; readonly kind: 1 | 2 };
-export type DescriptorList = { readonly descriptors: readonly ResourceDescriptor[] };
 
 export const IMAGE_SUFFIX = '.png';
 export const ANIMATION_FILE_SUFFIX = '.svga';

@@ -35,6 +35,8 @@ export interface FloatingToggleButtonProps {
   readonly animation?: EffectAnimationHolder;
   /** The flag, when not the one the scope provides. */
   readonly flag?: ToggleFlagHolder;
+  /** What the flag switches, in the user's words; a plain on/off label when absent. */
+  readonly label?: string;
 }
 
 const NO_PICTURE: Promise<string | null> = Promise.resolve(null);
@@ -47,7 +49,7 @@ const DRAG_CLICK_MS = 300;
  * A small button the user drags anywhere inside its host's area; a tap switches the nearest
  * {@link ToggleFlagHolder}, and the flag starts or stops its animation.
  */
-export function FloatingToggleButton({ host, entryId, flag, ...given }: FloatingToggleButtonProps) {
+export function FloatingToggleButton({ host, entryId, flag, label, ...given }: FloatingToggleButtonProps) {
   const { t } = useSmallViewTexts();
   const holder = useService(ToggleFlagHolder, flag);
   const catalog = useOptionalService(ResourceCatalogHolder);
@@ -95,7 +97,7 @@ export function FloatingToggleButton({ host, entryId, flag, ...given }: Floating
       style={{ left: position.x, top: position.y }}
       data-dragging={dragging || undefined}
       aria-pressed={isOn}
-      aria-label={t('smallViews.floatingToggle.label')}
+      aria-label={label ?? t('smallViews.floatingToggle.label')}
       data-testid="floating-toggle"
       // A new press starts fresh: only the click that ends a drag is not a tap.
       onPointerDownCapture={() => (dragEndedAt.current = -Infinity)}
