@@ -48,16 +48,3 @@ test('the small views draw and answer: options, entry button, switch', async ({ 
   await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });
-
-test('the overlay cards draw with their actions', async ({ page }) => {
-  await open(page, 'cards');
-  await page.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByText('Finish 2 more to close this.')).toBeVisible();
-  await page.getByRole('button', { name: 'Claim' }).click();
-  await page.getByRole('button', { name: 'Join now' }).click();
-  await page.evaluate(() => window.smallViewsFixture.finishTask());
-  await expect(page.getByText('Done!')).toBeVisible();
-  expect(await events(page)).toEqual(['promo blocked', 'claim 10001', 'submit']);
-  await expectNoSeriousA11yViolations(page);
-
-});

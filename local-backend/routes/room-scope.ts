@@ -22,6 +22,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 interface SeededMatch {
   opponentUid: string;
   minutes: number;
+  /** A decided match: its outcome code; the match then stands in its second stage. */
+  outcome?: number;
 }
 
 function seededMatches(): Map<string, SeededMatch> {
@@ -29,7 +31,8 @@ function seededMatches(): Map<string, SeededMatch> {
   const found = new Map<string, SeededMatch>();
   for (const room of rooms) {
     const match = room['match'] as Partial<SeededMatch> | undefined;
-    if (match && typeof match.opponentUid === 'string' && typeof match.minutes === 'number') found.set(String(room['roomId']), { opponentUid: match.opponentUid, minutes: match.minutes });
+    if (match && typeof match.opponentUid === 'string' && typeof match.minutes === 'number')
+      found.set(String(room['roomId']), { opponentUid: match.opponentUid, minutes: match.minutes, ...(typeof match.outcome === 'number' ? { outcome: match.outcome } : {}) });
   }
   return found;
 }
@@ -39,6 +42,23 @@ function runningMatch(seeded: SeededMatch, previous: Row | undefined, now: numbe
   const end = previous ? Number(previous[M.secondStageEnd]) : 0;
   if (previous && end > now) return previous;
   const stage = seeded.minutes * 60_000;
+  if (seeded.outcome !== undefined) {
+    // Decided: the first stage is over and the result stands with the scores it was decided on.
+    const [a, b, c] = M.numbers;
+    return {
+      [M.id]: 1,
+      [M.opponentId]: seeded.opponentUid,
+      [M.startTime]: now - stage - 1_000,
+      [M.firstStageEnd]: now - 1_000,
+      [M.secondStageEnd]: now + stage,
+      [M.firstScore]: 1_000,
+      [M.secondScore]: 1_000,
+      [M.outcome]: seeded.outcome,
+      [a]: 1,
+      [b]: 1_000,
+      [c]: 1_000,
+    };
+  }
   return {
     [M.id]: 1,
     [M.opponentId]: seeded.opponentUid,

@@ -38,6 +38,7 @@ import { RoomArrivalLanes } from './banners/room-arrival-lanes';
 import { RoomRankingEntry } from '@/screens/ranking/room-ranking-entry';
 import { RoomToolsEntry } from '@/screens/tools/room-tools-entry';
 import { RoomDropEntry } from '@/screens/drops/room-drop-entry';
+import { RoomMatchCards } from './cards/room-match-cards';
 import matchStyles from './match/match-views.module.css';
 import styles from './room-page-views.module.css';
 
@@ -154,6 +155,7 @@ export function RoomPageViews({ presenter, players, effects = null }: { presente
       </div>
       <RoomItemStrip onItem={(entry) => showAppToast(owner, entry.name)} />
       {matchOn && <MatchScoreBarHost players={players} effects={effects} />}
+      {matchOn && <RoomMatchCards presenter={presenter} />}
       <LiveRoomContest presenter={presenter} />
       <RoomArrivalLanes />
     </div>

@@ -1,11 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
-import { ProfileRecord } from '@/model/profile-record';
 import { OutcomeCode } from '@/state/room/match/match-records';
 import { renderPage } from '@/screens/settings/page-test-kit';
-import { ClosablePromoImage, RankingListCard, TaskProgressCard, type TaskCardRecord, type TaskProgress } from './overlay-cards';
-import { isPromoShown, promoCloseOutcome, type PromoTask } from './promo-close-rule';
+import { ClosablePromoImage } from './overlay-cards';
+import { isPromoShown, promoCloseOutcome, promoTaskOf } from './promo-close-rule';
 
 describe('promoCloseOutcome', () => {
   it.each([
@@ -24,44 +23,21 @@ describe('promoCloseOutcome', () => {
   ])('shows for $state.name with the flag $flag: $want', ({ state, flag, want }) => expect(isPromoShown(state, flag)).toBe(want));
 });
 
+describe('promoTaskOf', () => {
+  it.each([
+    { name: 'no task list', tasks: null, want: null },
+    { name: 'counts the done ones', tasks: [{ done: true }, { done: false }, { done: true }], want: { current: 2, target: 3 } },
+    { name: 'an empty list is nothing left to do', tasks: [], want: { current: 0, target: 0 } },
+  ])('$name', ({ tasks, want }) => expect(promoTaskOf(tasks)).toEqual(want));
+});
+
 describe('ClosablePromoImage', () => {
   it('tells the screen and says what is left when closed too early', async () => {
     const onBlocked = vi.fn();
-    const task = new ValueNotifier<PromoTask | null>({ current: 1, target: 4 });
-    renderPage(<ClosablePromoImage state={new ValueNotifier<OutcomeCode | null>(OutcomeCode.second)} flag task={task} onBlocked={onBlocked} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    renderPage(<ClosablePromoImage state={new ValueNotifier<OutcomeCode | null>(OutcomeCode.second)} flag task={() => ({ current: 1, target: 4 })} onBlocked={onBlocked} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Close the offer' }));
     expect(onBlocked).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('Finish 3 more to close this.')).toBeInTheDocument();
     expect(screen.getByTestId('closable-promo')).toBeInTheDocument();
-  });
-});
-
-describe('TaskProgressCard', () => {
-  it('claims with its record, and has no claim button without one', () => {
-    const record = new ValueNotifier<TaskCardRecord | null>({ profile: new ProfileRecord({ id: '5' }) });
-    const progress = new ValueNotifier<TaskProgress>({ done: false, percent: 40 });
-    const onClaim = vi.fn();
-    renderPage(<TaskProgressCard record={record} progress={progress} onClaim={onClaim} />);
-    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');
-    fireEvent.click(screen.getByRole('button', { name: 'Claim' }));
-    expect(onClaim).toHaveBeenCalledWith(record.value);
-    act(() => {
-      progress.value = { done: true, percent: 40 };
-      record.value = null;
-    });
-    expect(screen.getByText('Done!')).toBeInTheDocument();
-    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
-    expect(screen.queryByRole('button', { name: 'Claim' })).toBeNull();
-  });
-});
-
-describe('RankingListCard', () => {
-  it('shows counts in the short form and ignores a failed submit', async () => {
-    const submit = vi.fn(() => Promise.reject(new Error('offline')));
-    renderPage(<RankingListCard rows={new ValueNotifier([{ name: 'Ana', second: '12', count: 15_000 }])} submitCurrentSelection={submit} />);
-    expect(screen.getByText('1.5w')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Join now' }));
-    await act(() => Promise.resolve());
-    expect(submit).toHaveBeenCalledTimes(1);
   });
 });

@@ -20,3 +20,9 @@ export function promoCloseOutcome(flag: boolean, task: PromoTask | null): PromoC
 export function isPromoShown(state: OutcomeCode | null, flag: boolean): boolean {
   return flag ? state === OutcomeCode.second : state === OutcomeCode.even;
 }
+
+/** The room's tasks as the promotion's task: how many are done of how many; none without a list. */
+export function promoTaskOf(tasks: readonly { readonly done: boolean }[] | null): PromoTask | null {
+  if (tasks === null) return null;
+  return { current: tasks.filter((task) => task.done).length, target: tasks.length };
+}
