@@ -25,14 +25,21 @@ test.describe('a first visit of the start page', () => {
   // Nothing was shown on this device yet: neither the promotion nor the rooms tab's tour step.
   test.use({ storageState: { cookies: [], origins: [] } });
 
-  test('offers the promotion once, then the tour card points at the first room card once', async ({ page }) => {
+  test('offers the promotion once, then the tour card points at the first room card once', async ({ page, context }) => {
+    await context.route('https://rooms.example/**', (route) => route.abort());
     await signInByPhone(page);
     const promo = page.getByRole('dialog', { name: 'An offer for you' });
     await expect(promo).toBeVisible();
     await expect(promo).toContainText('Open it in the app to get your welcome gift.');
     await expect(promo.getByRole('button', { name: 'Open now' })).toBeFocused();
     await expectNoSeriousA11yViolations(page);
-    await promo.getByRole('button', { name: 'Close' }).click();
+    // No app takes the link: the hand-off says so, and the promotion stays until closed.
+    await promo.getByRole('button', { name: 'Open now' }).click();
+    const fallback = page.getByRole('dialog', { name: 'Could not open the link' });
+    await expect(fallback).toContainText('https://rooms.example/welcome');
+    await fallback.getByRole('button', { name: 'Close' }).click();
+    await expect(promo).toBeVisible();
+    await page.mouse.click(8, 8);
     await expect(promo).toHaveCount(0);
 
     // The tour waits for the popups; its card sits at the top, the first room card stays in view.
