@@ -41,9 +41,20 @@ export default defineConfig({
   use: {
     baseURL,
     trace: 'retain-on-failure',
-    // The rooms tab's tour step counts as shown, so its overlay does not cover the first screen
-    // of every test; the tour's own test starts without it.
-    storageState: { cookies: [], origins: [{ origin: baseURL, localStorage: [{ name: 'p.tour.mask', value: '{"t":"i","v":4}' }] }] },
+    // The rooms tab's tour step and the seeded promotion count as shown, so neither covers the
+    // first screen of every test; their own tests start without them.
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: baseURL,
+          localStorage: [
+            { name: 'p.tour.mask', value: '{"t":"i","v":4}' },
+            { name: 'p.shell.promoShown', value: JSON.stringify({ t: 's', v: JSON.stringify({ link: 'https://rooms.example/welcome', at: 0 }) }) },
+          ],
+        },
+      ],
+    },
   },
   projects: [
     { name: 'phone', use: phone, testIgnore: [JOURNEYS, ...CALLS] },

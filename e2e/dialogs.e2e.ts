@@ -10,24 +10,6 @@ async function openScene(page: Page, scene: string) {
 
 const logOf = (page: Page) => page.evaluate(() => window.dialogs.log());
 
-test('the link promotion hands its link over, shows the fallback when no app takes it, and closes on a tap beside it', async ({ page, context }) => {
-  await context.route('https://rooms.example/**', (route) => route.abort());
-  const seen = collectPageErrors(page);
-  await openScene(page, 'promo');
-  const promo = page.getByRole('dialog', { name: 'An offer for you' });
-  await expect(promo.getByRole('button', { name: 'Open now' })).toBeFocused();
-  await expectNoSeriousA11yViolations(page);
-  await promo.getByRole('button', { name: 'Open now' }).click();
-  const fallback = page.getByRole('dialog', { name: 'Could not open the link' });
-  await expect(fallback).toContainText('https://rooms.example/promo');
-  await fallback.getByRole('button', { name: 'Close' }).click();
-  await expect(promo).toBeVisible();
-  await page.mouse.click(8, 8);
-  await expect(page.getByText('Promotion closed')).toBeVisible();
-  expect(await logOf(page)).toEqual(['promo closed']);
-  expect(seen.errors).toEqual([]);
-});
-
 test('the user pick dialog ticks cards from the backend and sends the ticked ids', async ({ page }) => {
   await openScene(page, 'pick');
   const cards = page.getByTestId('user-pick-card');

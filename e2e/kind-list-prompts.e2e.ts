@@ -20,14 +20,13 @@ test.describe('the kind list tour', () => {
     await page.goto('/');
     const screen = page.getByTestId('kind-list-screen');
     await expect(screen.getByTestId('kind-card').first()).toBeVisible();
-    const popover = page.getByRole('dialog').filter({ hasText: 'Live now' });
-    await expect(popover).toBeVisible();
-    await expect(popover).toContainText('Tap a live room to watch and join in.');
+    const tour = page.getByRole('dialog', { name: 'Live now' });
+    await expect(tour.getByTestId('tour-step-card')).toBeVisible();
+    await expect(tour).toContainText('Tap a live room to watch and join in.');
     await expect(screen.getByTestId('kind-card').first()).toHaveAttribute('data-tour-key', /^tour-third-/);
-    // The highlighted card keeps only the attributes its role allows.
     await expectNoSeriousA11yViolations(page);
-    await popover.getByRole('button', { name: 'Got it' }).click();
-    await expect(popover).toHaveCount(0);
+    await tour.getByRole('button', { name: 'Next' }).click();
+    await expect(tour).toHaveCount(0);
 
     await page.reload();
     await expect(screen.getByTestId('kind-card').first()).toBeVisible();

@@ -5,31 +5,15 @@ import { collectPageErrors } from './support/console.ts';
 // Needs the fixture pages (npm run build:fixtures) and a backend started with SERVE_FIXTURES=1.
 const PAGE = '/__fixtures/small-views/';
 
-async function open(page: Page, scene: string) {
-  await page.goto(`${PAGE}?scene=${scene}`);
+async function open(page: Page) {
+  await page.goto(PAGE);
   await page.waitForFunction(() => typeof window.smallViewsFixture !== 'undefined');
 }
 const events = (page: Page) => page.evaluate(() => window.smallViewsFixture.events());
 
-test('the feature guide frames its target, opens the panel for the height below it and fades away', async ({ page }) => {
-  await open(page, 'guide');
-  await page.evaluate(() => window.smallViewsFixture.showGuide());
-  await expect(page.getByTestId('guide-pointer')).toBeVisible();
-  await page.getByRole('button', { name: 'Next' }).click();
-  const viewport = page.viewportSize()!;
-  await expect(page.getByRole('group', { name: 'Catalogue panel' })).toContainText(`Panel height ${viewport.height - 468 + 75}`);
-  await page.getByRole('button', { name: 'Close panel' }).click();
-  await page.getByRole('button', { name: 'What is this?' }).click();
-  await expect(page.getByText('Send a gift to the host from here.')).toBeVisible();
-  await expectNoSeriousA11yViolations(page);
-  await page.getByRole('button', { name: 'Close' }).click();
-  await page.evaluate(() => window.smallViewsFixture.clearGuide());
-  await expect(page.getByTestId('feature-guide')).toHaveCount(0);
-});
-
 test('the small views draw and answer: options, entry button, switch', async ({ page }) => {
   const seen = collectPageErrors(page);
-  await open(page, 'views');
+  await open(page);
   await page.getByRole('button', { name: /Crown/ }).click();
   await page.getByRole('button', { name: /Crown/ }).click();
   await expect.poll(() => events(page)).toEqual(['select Crown', 'confirm Crown']);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Closes the home shell's start-up popups (the update offer and the notices) whenever one
+ * Closes the home shell's start-up popups (the update offer, the notices, the promotion) whenever one
  * stands in the way of the next action; they show in the order their checks answer.
  */
 export async function closeShellPopupsWhenShown(page: Page): Promise<void> {
@@ -9,6 +9,9 @@ export async function closeShellPopupsWhenShown(page: Page): Promise<void> {
     await dialog.getByRole('button', { name: 'Later' }).click();
   });
   await page.addLocatorHandler(page.getByRole('dialog', { name: 'Notices', exact: true }), async (dialog) => {
+    await dialog.getByRole('button', { name: 'Close' }).click();
+  });
+  await page.addLocatorHandler(page.getByRole('dialog', { name: 'An offer for you', exact: true }), async (dialog) => {
     await dialog.getByRole('button', { name: 'Close' }).click();
   });
 }

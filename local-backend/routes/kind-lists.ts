@@ -16,6 +16,7 @@ interface Seed {
   rooms: Row[];
   flags: Row[];
   banners: Row[];
+  tiles: Row[];
   floatingTarget: number;
 }
 interface RoomSeed {
@@ -26,7 +27,7 @@ const readSeed = <T>(name: string): T => JSON.parse(readFileSync(path.join(here,
 
 /**
  * The three kind lists page by page (rooms of hidden owners left out), the item marks, the
- * banners over them, hiding an owner, the floating button's room and the discovery page's
+ * banners and picture tiles over them, hiding an owner, the floating button's room and the discovery page's
  * strip, list and pool. A test hook makes the next
  * page of a list fail.
  */
@@ -67,7 +68,7 @@ export const kindLists: FastifyPluginCallback = (app, _opts, done) => {
   });
 
   signedRoute(app, { path: SCREEN_ENDPOINTS.kindFlags, needsCredential: true, handle: () => ({ entries: seed.flags }) });
-  signedGetRoute(app, { path: SCREEN_ENDPOINTS.kindBanners, needsCredential: true, handle: () => ({ banners: withWebPagesOrigin(app, seed.banners) }) });
+  signedGetRoute(app, { path: SCREEN_ENDPOINTS.kindBanners, needsCredential: true, handle: () => ({ banners: withWebPagesOrigin(app, seed.banners), tiles: seed.tiles }) });
   signedRoute(app, {
     path: SCREEN_ENDPOINTS.kindHide,
     needsCredential: true,

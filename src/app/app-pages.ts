@@ -46,14 +46,14 @@ export function registerAppPages(): void {
   registerPage(PageId.nameEditor, () => import('@/screens/profile/name-editor-page'));
   // The own profile page, "About me", the clubs page and the bare start address (a test page's keeps its own).
   for (const [page, load] of OWN_PAGE_LOADERS) if (!pageLoaderOf(page)) registerPage(page, load);
-  // Collections, own videos and the video post pages; the hub page's grid tab and link popup in the home shell.
+  // Collections, own videos and the video post pages; the hub page's grid tab in the home shell.
   const collections = () => import('@/screens/collections/collection-pages').then((m) => m.COLLECTION_PAGES);
   for (const page of [PageId.collectionEditor, PageId.ownCollections, PageId.ownVideoList, PageId.videoPostComposer, PageId.videoCoverChooser, PageId.collectionVideo] as PageId[]) {
     registerPage(page, () => collections().then((pages) => pages.load(page)));
   }
   // A view plugged in before start-up (a test page's) keeps its tab.
   if (!homeTabViewOf(MainTab.discover)) registerHomeTabView(MainTab.discover, lazyView(() => collections().then((pages) => pages.hubGridTab())));
-  registerShellPopupView(ShellPopupKind.sessionLink, lazyView(() => collections().then((pages) => pages.hubLinkPopup())));
+  registerShellPopupView(ShellPopupKind.sessionLink, lazyView(() => import('@/screens/home/link-promo-popup')));
   // The search page (the home tabs' action).
   registerPage(PageId.search, () => import('@/screens/search/search-screen'));
   // The pager page: its arguments pick the feed pager or the room viewer.

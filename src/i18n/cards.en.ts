@@ -1,4 +1,4 @@
-/** Texts of the shared cards, number views, tour cards, choice panel and photo tiles. */
+/** Texts of the shared cards, number views, tour cards and photo tiles. */
 export const cardsEn = {
   stats: ['Followers', 'Following', 'Likes'],
   preview: {
@@ -12,13 +12,6 @@ export const cardsEn = {
   tour: {
     next: 'Next',
   },
-  choice: {
-    explanation: 'Pick one to send with your message.',
-    units: { first: ' coins', second: ' gems' },
-    notePrefix: 'You will spend ',
-    noteUnit: ' coins',
-    noteSuffix: ' in total.',
-  },
   photo: {
     inReview: 'In review',
     refused: 'Not approved',
@@ -28,9 +21,6 @@ export const cardsEn = {
   userEntries: {
     title: 'People you may like',
     idPrefix: 'ID: ',
-  },
-  carousel: {
-    label: 'Cards',
   },
   labelledLine: {
     prefix: '@',

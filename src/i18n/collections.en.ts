@@ -139,9 +139,4 @@ export const collectionsEn = {
     sending: 'Sending your photo',
     retry: 'Try again',
   },
-  hub: {
-    linkEmpty: 'This link is empty.',
-    linkInvalid: 'This link cannot be opened.',
-    close: 'Close',
-  },
 } as const;

@@ -14,6 +14,7 @@ export const kindListsEn = {
   actions: { label: 'Room actions', close: 'Close', hide: 'Show fewer like this', followOpen: 'Follow and open' },
   banners: 'Highlights',
   discover: 'Discover rooms',
+  tiles: 'Featured rooms',
   feed: { label: 'Rooms feed', showHeader: 'Highlights', loading: 'Loading rooms…', empty: 'No rooms right now.' },
   floating: 'Open a room for me',
   targetMissing: 'No room is free right now. Try again soon.',

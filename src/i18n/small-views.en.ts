@@ -27,12 +27,6 @@ export const smallViewsEn = {
     cancel: 'Cancel',
     label: 'Choose an action',
   },
-  guide: {
-    next: 'Next',
-    details: 'What is this?',
-    label: 'Feature guide',
-    pointer: 'Tap here',
-  },
   result: {
     close: 'Close',
     matchedTitle: 'It’s a match!',

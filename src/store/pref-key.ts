@@ -54,6 +54,8 @@ export const PrefKey = Object.freeze({
   closedNotices: member(18, 'closedNotices', 'shell.closedNotices', 'text'),
   /** JSON text of the update the user put off: its version and when, ms since epoch. */
   updatePutOff: member(19, 'updatePutOff', 'shell.updatePutOff', 'text'),
+  /** JSON text of the promotion link last shown at start-up and when, ms since epoch. */
+  promoShown: member(20, 'promoShown', 'shell.promoShown', 'text'),
 });
 
 export type PrefKey = (typeof PrefKey)[keyof typeof PrefKey];

@@ -21,5 +21,4 @@ export const COLLECTION_PAGES = Object.freeze({
     return load() as Promise<PageModule<PageId>>;
   },
   hubGridTab: () => import('@/screens/home/hub-page'),
-  hubLinkPopup: () => import('@/screens/home/hub-link-popup'),
 });

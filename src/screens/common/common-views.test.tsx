@@ -7,14 +7,10 @@ import { PageId } from '@/nav/page-id';
 import { FakeClipboard } from '@/platform/fakes/fake-clipboard';
 import { ClipboardPort } from '@/platform/clipboard/clipboard-port';
 import { RemoteSettings } from '@/state/config/remote-settings';
-import { OutcomeCode } from '@/state/room/match/match-records';
-import { GuideController } from '@/state/tour/guide-controller';
 import { WEB_TARGET_LINK_TEXT } from '@/state/web/build-web-target-address';
 import { provideValue } from '@/ui/hooks/service-container';
-import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { renderPage } from '@/screens/settings/page-test-kit';
 import { CopyValuePanel } from './copy-value-panel';
-import { FeatureGuideOverlay, guidePanelHeight } from './feature-guide-overlay';
 import { ResultUserPage, type ResultUserSource } from './result-user-page';
 
 const settingsWith = (link: string) => {
@@ -62,42 +58,6 @@ describe('CopyValuePanel', () => {
     fireEvent.click(button);
     expect(await screen.findByText('Could not copy. Please try again.')).toBeInTheDocument();
     expect(navigator.opened).toEqual([]);
-  });
-});
-
-describe('FeatureGuideOverlay', () => {
-  const step = { key: 's1', highlight: { radius: 8 }, popupValue: 'Send gifts from here.' };
-
-  it('shows the step over its target and hands the panel the height below it', () => {
-    const guide = new GuideController(40, 2);
-    const popups = { showPopupWithValue: vi.fn(() => Promise.resolve(undefined)), showRootPopupWithBuilder: vi.fn(() => Promise.resolve(undefined)) };
-    renderPage(
-      <ScreenMetricsContext.Provider value={{ width: 390, height: 800, topPadding: 0 }}>
-        <FeatureGuideOverlay popups={popups} guide={guide} />
-      </ScreenMetricsContext.Provider>,
-    );
-    expect(screen.queryByTestId('feature-guide')).toBeNull();
-    const target = { left: 20, top: 500, width: 100, height: 60 };
-    act(() => guide.showStep(step, target, OutcomeCode.even));
-    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
-    expect(popups.showPopupWithValue).toHaveBeenCalledWith(800 - 560 + 75);
-    expect(guidePanelHeight(800, target)).toBe(315);
-    expect(screen.getByTestId('guide-pointer')).toHaveAttribute('data-kind', 'even');
-    fireEvent.click(screen.getByRole('button', { name: 'What is this?' }));
-    expect(popups.showRootPopupWithBuilder).toHaveBeenCalledTimes(1);
-  });
-
-  it('shows no pointer without a pointer kind', () => {
-    const guide = new GuideController();
-    const popups = { showPopupWithValue: vi.fn(), showRootPopupWithBuilder: vi.fn() };
-    renderPage(
-      <ScreenMetricsContext.Provider value={{ width: 390, height: 800, topPadding: 0 }}>
-        <FeatureGuideOverlay popups={popups} guide={guide} />
-      </ScreenMetricsContext.Provider>,
-    );
-    act(() => guide.showStep(step, { left: 0, top: 0, width: 10, height: 10 }));
-    expect(screen.getByTestId('feature-guide')).toBeInTheDocument();
-    expect(screen.queryByTestId('guide-pointer')).toBeNull();
   });
 });
 

@@ -14,18 +14,19 @@ const NONE: TourStepTarget = Object.freeze({ attributes: Object.freeze({}), mark
 
 /**
  * Makes the view the target of a tour step while `enabled` and the step was not shown yet:
- * registers it with the app's tour and marks its box for the overlay.
+ * registers it with the app's tour and marks its box for the overlay. `drawsItself`: the screen
+ * shows the step's card itself (a `TourStepCardOverlay`), not the overlay.
  */
-export function useTourStepTarget(step: TourStepKind, enabled = true): TourStepTarget {
+export function useTourStepTarget(step: TourStepKind, enabled = true, drawsItself = false): TourStepTarget {
   const tour = useServiceLookup().tryGet(FeatureTourScope) ?? null;
   const key = `tour-${step.name}-${useId()}`;
   const on = enabled && tour !== null;
   // At commit, so a tour asked for right after this draw finds the step.
   useLayoutEffect(() => {
     if (!on) return undefined;
-    tour.registerTourStep(step, key);
+    tour.registerTourStep(step, key, drawsItself);
     return () => tour.unregisterTourStep(step);
-  }, [on, tour, step, key]);
+  }, [on, tour, step, key, drawsItself]);
   if (!on || !tour.isStepNotShown(step)) return NONE;
   return { attributes: { [TOUR_KEY_ATTRIBUTE]: key }, markShown: () => void tour.markStepShown(step) };
 }

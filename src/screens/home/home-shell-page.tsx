@@ -36,6 +36,8 @@ const PREFERENCE_POPUP_STORE: ShellPopupStore = {
   writeClosedNotices: (text) => writePreference(PrefKey.closedNotices, text),
   readPutOffUpdate: () => readPreference(PrefKey.updatePutOff, 'text'),
   writePutOffUpdate: (text) => writePreference(PrefKey.updatePutOff, text),
+  readShownPromo: () => readPreference(PrefKey.promoShown, 'text'),
+  writeShownPromo: (text) => writePreference(PrefKey.promoShown, text),
 };
 
 /** The home shell: four main tabs, the popup queue, the update and notice checks, and sign-out. */

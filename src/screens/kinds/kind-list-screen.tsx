@@ -1,4 +1,4 @@
-import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { lazy, memo, Suspense, useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { kindListsEn } from '@/i18n/kind-lists.en';
 import { NavigationContext } from '@/nav/navigation-context';
@@ -20,6 +20,7 @@ import { FeatureTourScope } from '@/state/tour/feature-tour-scope';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
 import { useTourStepTarget } from '@/screens/common/use-tour-step-target';
+import { TourStepCardOverlay } from '@/screens/common/tour-step-card-overlay';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { RefreshLoadList, twoCallbackListProps } from '@/ui/lists/refresh-load-list';
@@ -33,6 +34,9 @@ import { useRoomItemActions } from './room-item-actions';
 import { useAfterReturnPrompt } from './use-after-return-prompt';
 import styles from './kind-list-screen.module.css';
 import { serverMessageOr } from '@/net/api-exception';
+
+// The tiles come with the banners' answer, after the first cards; their code waits for them.
+const PictureStrip = lazy(() => import('@/screens/home/picture-strip').then((m) => ({ default: m.PictureStrip })));
 
 const KINDS: readonly ListKindIndex[] = [0, 1, 2];
 const CHIP_KEYS = ['kindLists.chips.first', 'kindLists.chips.second', 'kindLists.chips.third'] as const;
@@ -120,6 +124,7 @@ export function KindListScreen({ active = true, covered = false }: { active?: bo
     <section ref={screen} className={styles['screen']} aria-label={t('kindLists.label')} data-testid="kind-list-screen" hidden={!active}>
       <div className={styles['content']} ref={scroll}>
         <BannerStrip controller={banners} />
+        <TileStrip controller={banners} />
         <div className={styles['chipRow']}>
         <div className={styles['chips']} role="tablist" aria-label={t('kindLists.kinds')}>
           {KINDS.map((k) => (
@@ -145,6 +150,7 @@ export function KindListScreen({ active = true, covered = false }: { active?: bo
         <KindBody key={kind} state={state} kind={kind} onOpen={openItemPage} onMore={showItemActions} />
       </div>
       <FloatingButton />
+      {active ? <TourStepCardOverlay step={KIND_CARD_STEP} /> : null}
     </section>
   );
 }
@@ -218,7 +224,9 @@ function KindGrid({
     estimate: (row) => (row === 0 ? LARGE_CARD_PX : CARD_PX),
     gap: GRID_GAP_PX,
     scrollMargin: GRID_GAP_PX,
-    overscan: 3,
+    // With the banners and tiles above it only the large card may show at first: the rows of a
+    // phone's next screen are ready under it.
+    overscan: 4,
   });
   const cells = view.rows.flatMap((row) => {
     const from = row.index === 0 ? 0 : 1 + (row.index - 1) * columns;
@@ -305,7 +313,7 @@ const KindCard = memo(function KindCard({
   const { t } = usePageTexts('kindLists', kindListsEn);
   const name = item.host?.displayName || t('kindLists.unnamed');
   // The large first card is what the tour's step points at.
-  const guide = useTourStepTarget(KIND_CARD_STEP, large);
+  const guide = useTourStepTarget(KIND_CARD_STEP, large, true);
   return (
     <div className={styles['card']} data-testid="kind-card" data-room-id={item.id} {...guide.attributes}>
       <button
@@ -345,6 +353,21 @@ export function BannerStrip({ controller }: { controller: KindBannerController }
         if (address) void openPage(navigation, PageId.webPage, { [RouteArgKey.url]: address.href });
       }}
     />
+  );
+}
+
+/** The picture tiles under the banners, once there are any; a tile opens its room. */
+function TileStrip({ controller }: { controller: KindBannerController }) {
+  const { t } = usePageTexts('kindLists', kindListsEn);
+  const navigation = useContext(NavigationContext);
+  const tiles = useNotifier(controller.tiles);
+  if (tiles.length === 0) return null;
+  return (
+    <div className={styles['tiles']}>
+      <Suspense fallback={null}>
+        <PictureStrip entries={controller.tiles} label={t('kindLists.tiles')} onTap={(entry) => void openPage(navigation, PageId.roomPager, { [RouteArgKey.id]: String(entry.number) })} />
+      </Suspense>
+    </div>
   );
 }
 

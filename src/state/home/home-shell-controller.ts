@@ -3,7 +3,7 @@ import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import { awaitReadyValue } from '@/state/common/await-ready-value';
 import { versionNumberOf, type AppUpdateInfo } from './app-update-info';
-import { shellNoticesOf, type ShellNotice } from './shell-notices';
+import { promoLinkOf, shellNoticesOf, type ShellNotice } from './shell-notices';
 import type { ShellPopupMemory } from './shell-popup-memory';
 import { ShellPopupKind, type ShellPopupQueue } from './shell-popup-queue';
 
@@ -36,7 +36,7 @@ export interface HomeShellDeps {
 
 /**
  * The controller the home shell shares with the pages of its tabs: the display mode, and the
- * two checks that post popups (an offered update, the start-up notices).
+ * checks that post popups (an offered update, the start-up notices, a promotion link).
  */
 export class HomeShellController {
   readonly mode = new ValueNotifier<ShellMode>(ShellMode.standard);
@@ -45,7 +45,7 @@ export class HomeShellController {
   private disposed = false;
 
   constructor(private readonly deps: HomeShellDeps) {
-    void Promise.all([this.checkForUpdate(), this.checkStartupNotices()]).then(() => {
+    void Promise.all([this.checkForUpdate(), this.checkStartupNotices(), this.checkPromoLink()]).then(() => {
       if (!this.disposed) this.startup.value = ShellStartup.checked;
     });
   }
@@ -87,11 +87,25 @@ export class HomeShellController {
     }
   }
 
-  /** Closes the current popup, remembering the answer: closed notices and a put-off update stay away. */
+  /** Posts the settings' promotion link, parsed, unless this link was shown before. */
+  async checkPromoLink(): Promise<void> {
+    try {
+      const settings = await awaitReadyValue(this.deps.settings);
+      const link = this.disposed ? null : promoLinkOf(settings);
+      if (link === null) return;
+      if (this.deps.memory && !(await this.deps.memory.shouldShowPromo(link))) return;
+      if (!this.disposed) this.deps.queue.post(ShellPopupKind.sessionLink, link);
+    } catch (error) {
+      log.debug('promotion check skipped', { reason: error instanceof Error ? error.name : 'unknown' }, 'HomeShellController');
+    }
+  }
+
+  /** Closes the current popup, remembering the answer: closed notices, a put-off update and a seen promotion stay away. */
   dismissPopup(): void {
     const current = this.deps.queue.state.current;
     if (current?.kind === ShellPopupKind.notices) void this.deps.memory?.noticesClosed(current.payload as readonly ShellNotice[]);
     if (current?.kind === ShellPopupKind.update) void this.deps.memory?.updatePutOff(current.payload as AppUpdateInfo);
+    if (current?.kind === ShellPopupKind.sessionLink) void this.deps.memory?.promoShown(current.payload as URL);
     this.deps.queue.dismiss();
   }
 

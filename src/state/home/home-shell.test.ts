@@ -90,6 +90,8 @@ function memoryStore(): ShellPopupStore & { texts: Map<string, string> } {
     writeClosedNotices: (text) => Promise.resolve(void texts.set('notices', text)),
     readPutOffUpdate: () => Promise.resolve(texts.get('update') ?? null),
     writePutOffUpdate: (text) => Promise.resolve(void texts.set('update', text)),
+    readShownPromo: () => Promise.resolve(texts.get('promo') ?? null),
+    writeShownPromo: (text) => Promise.resolve(void texts.set('promo', text)),
   };
 }
 
@@ -130,6 +132,33 @@ describe('start-up popups the user answered', () => {
       second.queue.dismiss();
     }
     expect(seen).toEqual(want);
+  });
+
+  it.each([
+    { name: 'an https link', link: 'https://rooms.example/a', want: 'https://rooms.example/a' },
+    { name: 'a link of another scheme', link: 'javascript:alert(1)', want: null },
+    { name: 'a text that is no address', link: 'rooms', want: null },
+  ])('posts the promotion for $name only, and a seen one not again', async ({ link, want }) => {
+    const store = memoryStore();
+    const settings = new RemoteSettings({ firstExtra: { promoLink: link } });
+    const first = shell({ settings, update: { ...offer, updateAvailable: false }, memory: new ShellPopupMemory(store) });
+    await flush();
+    await first.queue.settled();
+    const current = first.queue.state.current;
+    expect(current === null ? null : { kind: current.kind, href: (current.payload as URL).href }).toEqual(want === null ? null : { kind: ShellPopupKind.sessionLink, href: want });
+    first.controller.dismissPopup();
+    await flush();
+    first.controller.dispose();
+
+    const second = shell({ settings, update: { ...offer, updateAvailable: false }, memory: new ShellPopupMemory(store) });
+    await flush();
+    await second.queue.settled();
+    expect(second.queue.state.current).toBeNull();
+    // Another link is another promotion.
+    const third = shell({ settings: new RemoteSettings({ firstExtra: { promoLink: 'https://rooms.example/b' } }), update: { ...offer, updateAvailable: false }, memory: new ShellPopupMemory(store) });
+    await flush();
+    await third.queue.settled();
+    expect(third.queue.state.current?.kind).toBe(ShellPopupKind.sessionLink);
   });
 
   it('shows the popups when the store cannot be read', async () => {

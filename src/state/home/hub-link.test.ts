@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressOfHubLink, linkTextOf } from './hub-link';
+import { addressOfHubLink } from './hub-link';
 
 describe('hub links', () => {
   it.each([
@@ -11,10 +11,5 @@ describe('hub links', () => {
     const read = () => addressOfHubLink(text).href;
     if (want.startsWith('http')) expect(read()).toBe(want);
     else expect(read).toThrow(want);
-  });
-
-  it('takes the first text of a link item', () => {
-    expect(linkTextOf({ url: 'https://a/', title: 'x' })).toBe('https://a/');
-    expect(linkTextOf(null)).toBe('');
   });
 });

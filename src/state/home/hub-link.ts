@@ -1,5 +1,3 @@
-import { asJsonMap, asStringOrNull } from '@/model/json';
-
 /** Why a hub link cannot be opened. */
 export type HubLinkFailure = 'empty' | 'invalid';
 
@@ -21,11 +19,4 @@ export function addressOfHubLink(text: string): URL {
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new HubLinkError('invalid');
   return url;
-}
-
-/** The address text of a link item: its first value that is a text. */
-export function linkTextOf(payload: unknown): string {
-  if (typeof payload === 'string') return payload;
-  const first = Object.values(asJsonMap(payload))[0];
-  return asStringOrNull(first) ?? '';
 }

@@ -10,14 +10,17 @@ export interface ShellPopupStore {
   writeClosedNotices(text: string): Promise<void>;
   readPutOffUpdate(): Promise<string | null>;
   writePutOffUpdate(text: string): Promise<void>;
+  readShownPromo(): Promise<string | null>;
+  writeShownPromo(text: string): Promise<void>;
 }
 
 type PutOff = { version: string; at: number };
+type ShownPromo = { link: string; at: number };
 
 /**
  * What the user already answered of the start-up popups: the notices they closed stay away
  * until the list changes, and an update they put off stays away for a day (a forced update
- * always shows). A store that fails to read lets the popup show; one that fails to write loses
+ * always shows), and a promotion link shows once (a new link shows again). A store that fails to read lets the popup show; one that fails to write loses
  * the answer only.
  */
 export class ShellPopupMemory {
@@ -47,6 +50,26 @@ export class ShellPopupMemory {
     if (!info.dismissible) return;
     const putOff: PutOff = { version: info.version, at: this.now() };
     await this.store.writePutOffUpdate(JSON.stringify(putOff)).catch(() => undefined);
+  }
+
+  async shouldShowPromo(link: URL): Promise<boolean> {
+    const shown = readShownPromo(await this.store.readShownPromo().catch(() => null));
+    return shown?.link !== link.href;
+  }
+
+  async promoShown(link: URL): Promise<void> {
+    const shown: ShownPromo = { link: link.href, at: this.now() };
+    await this.store.writeShownPromo(JSON.stringify(shown)).catch(() => undefined);
+  }
+}
+
+function readShownPromo(text: string | null): ShownPromo | null {
+  if (text === null) return null;
+  try {
+    const value = JSON.parse(text) as Partial<ShownPromo> | null;
+    return value && typeof value.link === 'string' && typeof value.at === 'number' ? { link: value.link, at: value.at } : null;
+  } catch {
+    return null;
   }
 }
 

@@ -2,7 +2,7 @@ import { StateHolder } from '@/core/state-holder';
 
 /** Kinds of the home shell's popups; a higher member goes first, and member 3 preempts. */
 export const ShellPopupKind = Object.freeze({
-  /** A link taken from the session record. */
+  /** A promotion link (a parsed `URL`) from the signed-in user's settings. */
   sessionLink: 0,
   /** A non-empty list of notices. */
   notices: 1,

@@ -1,17 +1,22 @@
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
 import { BannerRecord } from '@/model/banner-record';
+import { StripEntry } from '@/model/strip-entry';
 import { asJsonMap } from '@/model/json';
 import { readItems, recordItem } from '@/model/read-items';
 import { RequestMethod } from '@/net/api-request';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 
-const KEYS = Object.freeze({ banners: 'banners' });
+const KEYS = Object.freeze({ banners: 'banners', tiles: 'tiles' });
 
-/** The banners over the kind lists: none until loaded; a failed load leaves them as they were. */
+/**
+ * The banners over the kind lists and the picture tiles under them, from one answer: none until
+ * loaded; a failed load leaves them as they were.
+ */
 export class KindBannerController {
   readonly banners = new ValueNotifier<readonly BannerRecord[] | null>(null);
+  readonly tiles = new ValueNotifier<readonly StripEntry[]>([]);
   /** The banner a carousel over them shows; none out of range. */
   readonly current = new ValueNotifier<BannerRecord | null>(null);
   private running: Promise<void> | null = null;
@@ -23,10 +28,19 @@ export class KindBannerController {
       method: RequestMethod.get,
       path: SCREEN_ENDPOINTS.kindBanners,
       withToken: true,
-      decode: (answer) => readItems(asJsonMap(asJsonMap(answer)['data'])[KEYS.banners], recordItem(BannerRecord, KEYS.banners), KEYS.banners),
+      decode: (answer) => {
+        const data = asJsonMap(asJsonMap(answer)['data']);
+        return {
+          banners: readItems(data[KEYS.banners], recordItem(BannerRecord, KEYS.banners), KEYS.banners),
+          // An answer without tiles has an empty strip.
+          tiles: data[KEYS.tiles] === undefined ? [] : readItems(data[KEYS.tiles], recordItem(StripEntry, KEYS.tiles), KEYS.tiles),
+        };
+      },
     })
-      .then((banners) => {
-        if (!this.banners.disposed) this.banners.value = banners;
+      .then(({ banners, tiles }) => {
+        if (this.banners.disposed) return;
+        this.banners.value = banners;
+        this.tiles.value = tiles;
       })
       .catch((error: unknown) => log.debug('kind banners did not load', { reason: error instanceof Error ? error.name : 'unknown' }, 'KindBannerController'))
       .finally(() => {
@@ -42,6 +56,7 @@ export class KindBannerController {
 
   dispose(): void {
     this.banners.dispose();
+    this.tiles.dispose();
     this.current.dispose();
   }
 }

@@ -8,8 +8,6 @@ import { unitBottomSpace } from '@/ui/labels/compact-number';
 import { StatTriple } from '@/ui/labels/stat-triple';
 import { ReloadOverlay } from '@/ui/video/reload-overlay';
 import { previewCardScale, tourCardScale, tourStepLayout } from './card-layout';
-import { ChoicePanel } from './choice-panel';
-import { HighlightNote, OptionCardRow } from './option-card-row';
 import { PhotoTile } from './photo-tile';
 import { PreviewActionCard } from './preview-action-card';
 
@@ -102,44 +100,6 @@ describe('PreviewActionCard', () => {
     expect(calls.onPrimary).toHaveBeenCalledTimes(1);
     expect(calls.onSecondary).not.toHaveBeenCalled();
     expect(calls.onWideAction).not.toHaveBeenCalled();
-  });
-});
-
-describe('option cards and the choice panel', () => {
-  const options = [
-    { name: 'Rose', image: '', amount: 10, unitKind: 1 },
-    { name: 'Star', image: '/s.svg', amount: 3, unitKind: 0 },
-  ];
-  it('marks the selected card, none for an index outside the list, and hands the tapped index on', () => {
-    const onSelect = vi.fn();
-    const { rerender } = show(<OptionCardRow options={options} selectedIndex={1} onSelect={onSelect} />);
-    const cards = screen.getAllByRole('button');
-    expect(cards.map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
-    expect(cards[0]).toHaveTextContent('Rose10 coins');
-    expect(cards[0]?.querySelector('img')).toBeNull();
-    expect(cards[1]).toHaveTextContent('Star3 gems');
-    fireEvent.click(cards[0] as HTMLElement);
-    expect(onSelect).toHaveBeenCalledWith(0);
-    rerender(
-      <I18nextProvider i18n={i18n}>
-        <OptionCardRow options={options} selectedIndex={5} onSelect={onSelect} />
-      </I18nextProvider>,
-    );
-    expect(screen.getAllByRole('button').map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
-  });
-
-  it.each([
-    { value: 0, want: 'You will spend 0 coins in total.' },
-    { value: null, want: null },
-  ])('note for $value', ({ value, want }) => {
-    const { container } = show(<HighlightNote noteValue={value} />);
-    expect(container.textContent === '' ? null : container.textContent).toBe(want);
-  });
-
-  it('keeps the panel without a note', () => {
-    show(<ChoicePanel options={options} noteValue={null} selectedIndex={0} onSelect={() => undefined} />);
-    expect(screen.getByTestId('choice-panel')).toHaveTextContent('Pick one to send with your message.');
-    expect(screen.queryByTestId('highlight-note')).toBeNull();
   });
 });
 
