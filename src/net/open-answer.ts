@@ -6,8 +6,11 @@ import { openBody } from './seal-body';
 const utf8 = new TextDecoder();
 
 /**
- * The most members an answer's list or map keeps: ten times what any reader keeps, so no reader
- * misses one, while a flood of 100,000 is not carried to the page to be thrown away there.
+ * The most members an answer's list or map keeps, cut where the answer is opened (in the worker
+ * for large ones). A limit of its own, not the readers': it holds for every list and map, also
+ * those no reader cuts (a history, a map of counters), and it bounds the work done before any
+ * reader runs. Ten times what a list reader keeps, so no reader misses an item it would keep,
+ * while a flood of 100,000 is not carried to the page to be thrown away there.
  */
 export const ANSWER_MEMBERS_MAX = 10 * ANSWER_ITEMS_MAX;
 
