@@ -162,6 +162,16 @@ describe('WorkerAnswerOpener.fetchAnswer', () => {
     setTimeout(() => controller.abort(), 5);
     await expect(pending).rejects.toMatchObject({ kind: 'cancelled' });
   });
+
+  it('fails the request a crashed worker held, then leaves every request to the page', async () => {
+    const http = new FakeHttpTransport().on('POST', `${API}/slow`, () => new Promise(() => undefined));
+    const { subject, workers } = await readyOpener(http);
+    const held = subject.fetchAnswer(request('/slow'), key);
+    workers[0]?.crash('out of memory');
+    await expect(held).rejects.toMatchObject({ kind: 'decode' });
+    expect(subject.fetchAnswer(request('/slow'), key)).toBeNull();
+    expect(workers).toHaveLength(1);
+  });
 });
 
 describe('ApiRequest with the worker opener', () => {
