@@ -69,7 +69,7 @@ async function run(bench) {
       const screen = page.getByTestId('kind-list-screen');
       const chip = screen.getByRole('tab', { name: 'Nearby' });
       await chip.waitFor();
-      await hook('kind-lists/flood', { kind: 2, count: 100_000 });
+      await hook('kind-lists/flood', { kind: 2, count: 100_000, accountId: SEED_ACCOUNT.accountId });
       const cdp = await throttle(context, page);
       let stop = await tracer(cdp);
       await chip.click();
@@ -90,7 +90,7 @@ async function run(bench) {
         scrollP95FrameMs: round(percentile(frameWorkMs(events), 95)),
         scrollLongestTaskMs: round(Math.max(...scrollTasks)),
       };
-      await hook('kind-lists/reset', {});
+      await hook('kind-lists/reset', { accountId: SEED_ACCOUNT.accountId });
       await context.close();
     }
 
@@ -130,7 +130,7 @@ async function run(bench) {
       figure({ name: 'ranking board scroll: longest main-thread task', value: results.ranking.longestTaskMs, unit: 'ms', atMost: GOALS.rankingLongestTaskMs });
     }
   } finally {
-    await hook('kind-lists/reset', {}).catch(() => undefined);
+    await hook('kind-lists/reset', { accountId: SEED_ACCOUNT.accountId }).catch(() => undefined);
   }
 }
 

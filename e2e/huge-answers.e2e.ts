@@ -5,9 +5,10 @@ import { collectPageErrors, unexpectedErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { storeSignInRecord } from './support/shell-record.ts';
 
-/** Records every main-thread task over 50 ms, from the page's first script on. */
+/** Records every main-thread task over 50 ms, and every resource the page fetches, from its first script on. */
 async function watchLongTasks(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    performance.setResourceTimingBufferSize(100_000);
     const tasks: { start: number; duration: number }[] = [];
     (globalThis as { __longTasks?: typeof tasks }).__longTasks = tasks;
     new PerformanceObserver((list) => {
@@ -44,5 +45,8 @@ test('a room list answer of 100,000 rooms shows its first rooms without a long m
   // tells a page that opens the answer in one task (over half a second) from one that does not.
   expect(Math.max(0, ...tasks), `long tasks after the tap: ${tasks.join(', ')} ms`).toBeLessThanOrEqual(400);
   await expect(screen.getByRole('list', { name: 'Nearby' }).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '500');
+  // The answer's 17 MB body went to the answer worker: the page itself fetched no large body.
+  const largeOnPage = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => (e as PerformanceResourceTiming).decodedBodySize > 1_000_000).map((e) => e.name));
+  expect(largeOnPage).toEqual([]);
   expect(unexpectedErrors(seen.errors)).toEqual([]);
 });

@@ -16,7 +16,7 @@ async function signedIn(page: Page) {
 test.describe.configure({ mode: 'serial' });
 
 test.afterEach(async ({ request }) => {
-  await request.post('/__test/kind-lists/reset', { data: '{}' });
+  await request.post('/__test/kind-lists/reset', { data: JSON.stringify({ accountId: SEED_ACCOUNT.accountId }) });
 });
 
 test('the kind lists show their rooms, switch kind, open an item and come back', async ({ page }) => {
@@ -100,7 +100,7 @@ test('a list answer of 100,000 rooms keeps its first page and draws only the car
   await signedIn(page);
   const seen = collectPageErrors(page);
   await closeShellPopupsWhenShown(page);
-  expect((await request.post('/__test/kind-lists/flood', { data: JSON.stringify({ kind: 2, count: 100_000 }) })).ok()).toBe(true);
+  expect((await request.post('/__test/kind-lists/flood', { data: JSON.stringify({ kind: 2, count: 100_000, accountId: SEED_ACCOUNT.accountId }) })).ok()).toBe(true);
   // The start page opens on the rooms tab (a tap on it now would switch its full view).
   await page.goto('/');
   const screen = page.getByTestId('kind-list-screen');

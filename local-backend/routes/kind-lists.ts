@@ -38,9 +38,9 @@ export const kindLists: FastifyPluginCallback = (app, _opts, done) => {
   for (const room of [...readSeed<RoomSeed>('lists-rooms.json').rooms, ...seed.rooms]) known.set(Number(room['roomId']), room);
   const hidden = new Set<string>();
   let failNext: number | null = null;
-  // A test hook's answer of many rooms for one kind, sent once whatever page size was asked
-  // (to one account only when it names one, so other tests' lists stay as they are).
-  let flood: { kind: number; count: number; accountId: string | null } | null = null;
+  // A test hook's answer of many rooms for one kind, sent once whatever page size was asked, to
+  // the account it was planted for only: other tests' lists and resets leave it alone.
+  const floods = new Map<string, { kind: number; count: number }>();
 
   const paths = [SCREEN_ENDPOINTS.kindListFirst, SCREEN_ENDPOINTS.kindListSecond, SCREEN_ENDPOINTS.kindListThird];
   paths.forEach((listPath, kind) => {
@@ -52,9 +52,10 @@ export const kindLists: FastifyPluginCallback = (app, _opts, done) => {
           failNext = null;
           throw new EnvelopeError(50001, 'The list is not available right now');
         }
-        if (flood?.kind === kind && (flood.accountId === null || flood.accountId === accountId)) {
+        const flood = accountId === null ? undefined : floods.get(accountId);
+        if (accountId !== null && flood?.kind === kind) {
+          floods.delete(accountId);
           const { count } = flood;
-          flood = null;
           return { [PAGE_KEY.total]: count, [PAGE_KEY.nextCursor]: -1, [PAGE_KEY.items]: floodRooms(seed.rooms[0] ?? {}, count) };
         }
         const start = Math.max(0, Math.trunc(Number(params[PAGE_KEY.page]) || 0));
@@ -128,12 +129,18 @@ export const kindLists: FastifyPluginCallback = (app, _opts, done) => {
       if (!body) return reply;
       const kind = Number(body['kind']);
       const count = Number(body['count']);
-      const accountId = typeof body['accountId'] === 'string' ? body['accountId'] : null;
-      flood = Number.isInteger(kind) && kind >= 0 && kind <= 2 && Number.isInteger(count) && count > 0 ? { kind, count, accountId } : null;
+      const accountId = body['accountId'];
+      if (typeof accountId !== 'string' || accountId === '' || !Number.isInteger(kind) || kind < 0 || kind > 2 || !Number.isInteger(count) || count <= 0) {
+        return reply.code(400).send({ error: 'bad-flood', reason: 'A flood needs an account id, a kind of 0 to 2 and a count over 0.' });
+      }
+      floods.set(accountId, { kind, count });
       return reply.send({ ok: true });
     });
-    app.post('/__test/kind-lists/reset', (_req, reply) => {
-      flood = null;
+    // Clears what all accounts share; an account's planted flood only when the body names it.
+    app.post('/__test/kind-lists/reset', (req, reply) => {
+      const body = readHookBody(req, reply);
+      if (!body) return reply;
+      if (typeof body['accountId'] === 'string') floods.delete(body['accountId']);
       hidden.clear();
       dismissed.clear();
       failNext = null;

@@ -18,7 +18,12 @@ const logDropped: DroppedItems = (key, dropped, reason) => {
   log.warn('dropped unreadable list items', { key, dropped, reason }, 'readItems');
 };
 
-/** The most items a reader keeps of an answer's list that no screen shows whole (settings, counters, a catalogue). */
+/**
+ * The most items a reader keeps of one answer's list: five times the largest page the app asks
+ * for, and more than a screen shows of a list it reads whole (settings, counters, a catalogue).
+ * Answers are cut far higher before any reader sees them (`ANSWER_MEMBERS_MAX`, for the lists no
+ * reader cuts); this is what a list reader keeps.
+ */
 export const ANSWER_ITEMS_MAX = 500;
 
 /**

@@ -1,5 +1,5 @@
 import { log } from '@/core/log';
-import type { HttpMethod, HttpResponse } from '@/platform/http/http-transport-port';
+import type { HttpMethod, HttpRequest, HttpResponse } from '@/platform/http/http-transport-port';
 import { WebHttpTransport } from '@/platform/http/web-http-transport';
 import { ApiException } from './api-exception';
 import { HttpGateway } from './http-gateway';
@@ -7,7 +7,7 @@ import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
 import type { LoadCancelToken } from './load-cancel-token';
 import { netConfig, type NetConfig } from './net-config';
 import { prefsServiceMapCache } from './service-map-cache';
-import { inlineAnswerOpener, type AnswerOpener } from './open-answer';
+import { inlineAnswerOpener, type AnswerOpener, type FetchedAnswer } from './open-answer';
 import { bodyKeyBytes, sealBody } from './seal-body';
 import { NQ_HEADER, SEALED_HEADER, newNonce, signRequest } from './sign-request';
 
@@ -184,45 +184,57 @@ export class ApiRequest {
     );
 
     const search = query.length > 0 ? `?${new URLSearchParams(query).toString()}` : '';
-    let response: HttpResponse;
+    const request: HttpRequest = {
+      method: HTTP_METHOD[method],
+      url: `${endpoint.baseUrl}${options.path}${search}`,
+      headers,
+      ...(method === RequestMethod.get ? {} : { body }),
+      timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      ...(options.cancel ? { signal: options.cancel.signal } : {}),
+      refuseRedirects: true,
+    };
     try {
-      response = await this.gateway.transport.request({
-        method: HTTP_METHOD[method],
-        url: `${endpoint.baseUrl}${options.path}${search}`,
-        headers,
-        ...(method === RequestMethod.get ? {} : { body }),
-        timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-        ...(options.cancel ? { signal: options.cancel.signal } : {}),
-        refuseRedirects: true,
-      });
+      const bodyKey = bodyKeyBytes(config.bodyKey);
+      // Sent from the opener's worker when it can, so the page never holds a large body.
+      const elsewhere = this.answerOpener.fetchAnswer?.(request, bodyKey);
+      if (elsewhere) {
+        const fetched = await elsewhere;
+        return { status: fetched.status, body: this.answerBody(fetched, options.path) };
+      }
+      const response = await this.gateway.transport.request(request);
+      return { status: response.status, body: this.answerBody(await this.openResponse(response, bodyKey), options.path) };
     } catch (error) {
       const wrapped = ApiException.wrap(error);
       if (wrapped.kind === 'network' || wrapped.kind === 'timeout') this.gateway.noteNetworkFailure(service);
       throw wrapped;
     }
-    return { status: response.status, body: await this.decodeAnswer(response, config, options.path) };
   }
 
-  private async decodeAnswer(response: HttpResponse, config: NetConfig, path: string): Promise<unknown> {
-    let decoded: unknown = null;
-    let decodeError: unknown = null;
+  /** Opens an answer the page fetched; a body that does not open is kept as the reason. */
+  private async openResponse(response: HttpResponse, bodyKey: Uint8Array): Promise<FetchedAnswer> {
+    const sealKey = response.headers[SEALED_HEADER] === '1' ? bodyKey : null;
+    const head = { status: response.status, headers: response.headers };
     try {
-      const sealKey = response.headers[SEALED_HEADER] === '1' ? bodyKeyBytes(config.bodyKey) : null;
-      const opened = await this.answerOpener.open(response.body, sealKey);
-      if (opened.leftOut > 0) log.warn('kept the first members of a long answer', { path, leftOut: opened.leftOut }, 'ApiRequest');
-      decoded = opened.answer;
+      return { ...head, opened: await this.answerOpener.open(response.body, sealKey), openError: null };
     } catch (error) {
-      decodeError = error;
+      return { ...head, opened: null, openError: ApiException.wrap(error) };
     }
-    if (response.status >= 400) {
+  }
+
+  /** The decoded answer, or the request's failure: the error envelope, the status, or a body that did not open. */
+  private answerBody(fetched: FetchedAnswer, path: string): unknown {
+    const { opened } = fetched;
+    if (opened && opened.leftOut > 0) log.warn('kept the first members of a long answer', { path, leftOut: opened.leftOut }, 'ApiRequest');
+    const decoded = opened?.answer ?? null;
+    if (fetched.status >= 400) {
       const m = asJsonMap(decoded);
       const code = coerceToIntOrNull(m['code']);
       if (code !== null && code !== 0) {
         throw new ApiException(code, asStringOrNull(m['message']) ?? '', { data: m['data'], kind: 'server' });
       }
-      throw new ApiException(response.status, `HTTP ${response.status}`, { kind: 'http' });
+      throw new ApiException(fetched.status, `HTTP ${fetched.status}`, { kind: 'http' });
     }
-    if (decodeError !== null) throw ApiException.wrap(decodeError);
+    if (fetched.openError) throw fetched.openError;
     return decoded;
   }
 }

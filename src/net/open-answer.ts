@@ -1,11 +1,16 @@
 import { ANSWER_ITEMS_MAX } from '@/model/read-items';
+import type { HttpRequest } from '@/platform/http/http-transport-port';
+import type { ApiException } from './api-exception';
 import { openBody } from './seal-body';
 
 const utf8 = new TextDecoder();
 
 /**
- * The most members an answer's list or map keeps: ten times what any reader keeps, so no reader
- * misses one, while a flood of 100,000 is not carried to the page to be thrown away there.
+ * The most members an answer's list or map keeps, cut where the answer is opened (in the worker
+ * for large ones). A limit of its own, not the readers': it holds for every list and map, also
+ * those no reader cuts (a history, a map of counters), and it bounds the work done before any
+ * reader runs. Ten times what a list reader keeps, so no reader misses an item it would keep,
+ * while a flood of 100,000 is not carried to the page to be thrown away there.
  */
 export const ANSWER_MEMBERS_MAX = 10 * ANSWER_ITEMS_MAX;
 
@@ -52,9 +57,25 @@ export function openAnswer(body: Uint8Array, sealKey: Uint8Array | null): Opened
   return { answer, leftOut: keepFirstMembers(answer, ANSWER_MEMBERS_MAX) };
 }
 
+/**
+ * An answer another thread fetched and opened: its status and headers, and either the opened
+ * answer or why its body did not open (the status still tells the request's outcome).
+ */
+export interface FetchedAnswer {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly opened: OpenedAnswer | null;
+  readonly openError: ApiException | null;
+}
+
 /** Opens answers for the request core; the app's one may hand large ones to a worker. */
 export interface AnswerOpener {
   open(body: Uint8Array, sealKey: Uint8Array | null): Promise<OpenedAnswer>;
+  /**
+   * Sends a signed request elsewhere (a worker) and opens its answer there, so the page never
+   * holds its body; `sealKey` opens a sealed answer. `null` when it cannot now: the caller sends it.
+   */
+  fetchAnswer?(request: HttpRequest, sealKey: Uint8Array): Promise<FetchedAnswer> | null;
 }
 
 /** Opens every answer on the calling thread (tests, Node, and pages without workers). */

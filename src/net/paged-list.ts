@@ -1,5 +1,5 @@
 import { asJsonMap } from '@/model/json';
-import { firstItems, readItems } from '@/model/read-items';
+import { ANSWER_ITEMS_MAX, firstItems, readItems } from '@/model/read-items';
 import type { ApiRequest, RequestParams } from './api-request';
 import { RequestMethod } from './api-request';
 import type { LoadCancelToken } from './load-cancel-token';
@@ -15,8 +15,6 @@ export const PAGE_KEY = Object.freeze({
 });
 
 export const DEFAULT_PAGE_SIZE = 100;
-/** The most items one page keeps, whatever its answer holds: five times the largest page asked for. */
-export const PAGE_ITEMS_MAX = 500;
 
 /** One page of a list and the cursor of the next; −1 when there is none. */
 export class PagedList<T> {
@@ -37,7 +35,7 @@ export class PagedList<T> {
 /**
  * Reads a paged answer; a missing or mistyped member throws a `TypeError` naming it. The items
  * are read one by one: an unreadable item is dropped (and logged by key), the others kept. A page
- * longer than `PAGE_ITEMS_MAX` keeps its first items.
+ * longer than `ANSWER_ITEMS_MAX` keeps its first items.
  */
 export function pagedListFromJson<T>(readItem: (element: unknown) => T, value: unknown): PagedList<T> {
   const m = asJsonMap(value);
@@ -47,7 +45,7 @@ export function pagedListFromJson<T>(readItem: (element: unknown) => T, value: u
   if (typeof cursor !== 'number' || !Number.isInteger(cursor)) throw new TypeError('paged list: next cursor must be an integer');
   const items = m[PAGE_KEY.items];
   if (!Array.isArray(items)) throw new TypeError('paged list: items must be a list');
-  return new PagedList(cursor, readItems(firstItems(items, PAGE_ITEMS_MAX, PAGE_KEY.items), readItem, PAGE_KEY.items));
+  return new PagedList(cursor, readItems(firstItems(items, ANSWER_ITEMS_MAX, PAGE_KEY.items), readItem, PAGE_KEY.items));
 }
 
 export interface PagedListRequest<T> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserGender } from '@/model/user-gender';
-import { PAGE_ITEMS_MAX } from './paged-list';
+import { ANSWER_ITEMS_MAX } from '@/model/read-items';
 import { readSearchProfile, readSearchResultPage } from './search-result-page';
 
 const person = (extra: Record<string, unknown> = {}) => ({ userId: 'u1', nickname: 'Ann', ...extra });
@@ -65,9 +65,9 @@ describe('readSearchResultPage', () => {
   });
 
   it('keeps the first items of an answer far longer than a page', () => {
-    const users = Array.from({ length: PAGE_ITEMS_MAX + 50 }, (_, i) => person({ userId: `u${i}` }));
+    const users = Array.from({ length: ANSWER_ITEMS_MAX + 50 }, (_, i) => person({ userId: `u${i}` }));
     const read = readSearchResultPage({ ...page, users, cards: [] });
-    expect(read.profiles).toHaveLength(PAGE_ITEMS_MAX);
-    expect(read.profiles.at(-1)?.id).toBe(`u${PAGE_ITEMS_MAX - 1}`);
+    expect(read.profiles).toHaveLength(ANSWER_ITEMS_MAX);
+    expect(read.profiles.at(-1)?.id).toBe(`u${ANSWER_ITEMS_MAX - 1}`);
   });
 });

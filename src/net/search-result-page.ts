@@ -1,13 +1,12 @@
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
 import { ListedProfile } from '@/model/listed-profile';
-import { firstItems, readItems } from '@/model/read-items';
+import { ANSWER_ITEMS_MAX, firstItems, readItems } from '@/model/read-items';
 import { requireText, requireWholeNumber, textOf } from '@/model/read-field';
 import { RecordFormatError } from '@/model/record-format-error';
 import { makeCompactProfileRecord, type CompactProfileRecord } from '@/model/compact-profile-record';
 import { UserGender } from '@/model/user-gender';
 import { SEARCH_ANSWER_KEY as A, SEARCH_GENDER_TEXT, SEARCH_PROFILE_KEY as P } from '@/net/search-endpoints';
-import { PAGE_ITEMS_MAX } from '@/net/paged-list';
 
 /** What a search asks for, by code: people (1), cards (2) and two kinds no list uses. */
 export const SearchKind = defineEnum('SearchKind', [
@@ -66,7 +65,7 @@ export function readSearchProfile(value: unknown): CompactProfileRecord {
 /**
  * A search answer: six integers that must be there (two of them are the cursors kept), then
  * the people and the cards, each read item by item (a bad item is dropped, its neighbours kept)
- * and, like any page, no longer than `PAGE_ITEMS_MAX`.
+ * and, like any page, no longer than `ANSWER_ITEMS_MAX`.
  */
 export function readSearchResultPage(value: unknown): SearchResultPage {
   const map = asJsonMap(value);
@@ -78,8 +77,8 @@ export function readSearchResultPage(value: unknown): SearchResultPage {
   const cardCursor = requireWholeNumber(map, A.cardCursor);
   return Object.freeze({
     profileCursor,
-    profiles: Object.freeze(readItems(firstItems(map[A.users], PAGE_ITEMS_MAX, A.users), readSearchProfile, A.users)),
+    profiles: Object.freeze(readItems(firstItems(map[A.users], ANSWER_ITEMS_MAX, A.users), readSearchProfile, A.users)),
     cardCursor,
-    cards: Object.freeze(readItems(firstItems(map[A.cards], PAGE_ITEMS_MAX, A.cards), (item) => ListedProfile.fromJson(item), A.cards)),
+    cards: Object.freeze(readItems(firstItems(map[A.cards], ANSWER_ITEMS_MAX, A.cards), (item) => ListedProfile.fromJson(item), A.cards)),
   });
 }
