@@ -134,11 +134,6 @@ export const collectionsEn = {
     linkMissing: 'Nothing to open right now.',
     cannotOpen: 'This collection cannot be opened.',
   },
-  photo: {
-    title: 'Send a photo',
-    sending: 'Sending your photo',
-    retry: 'Try again',
-  },
   hub: {
     linkEmpty: 'This link is empty.',
     linkInvalid: 'This link cannot be opened.',
