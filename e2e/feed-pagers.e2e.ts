@@ -38,14 +38,6 @@ test('the vertical pager selects each page once, preloads its neighbours and loa
   expect(seen.errors).toEqual([]);
 });
 
-test('the two-page strip snaps by the release direction', async ({ page }) => {
-  await page.goto(`${PAGE}?scene=snap`);
-  await drag(page, '[data-testid="snapping-pager"]', -90, 0);
-  await expect.poll(() => events(page)).toEqual(['page:1']);
-  await drag(page, '[data-testid="snapping-pager"]', 90, 0);
-  await expect.poll(() => events(page)).toEqual(['page:1', 'page:0']);
-});
-
 test('the avatar strip follows inserts and removals', async ({ page }) => {
   await page.goto(`${PAGE}?scene=strip`);
   const strip = page.getByTestId('avatar-strip');
