@@ -66,6 +66,37 @@ test.describe('a call against the stand-in', () => {
     expect(seen.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
   });
 
+  test('during a call the room panel pages between its people and more, by tab and by a sideways drag', async ({ page, context }) => {
+    test.setTimeout(60_000);
+    await context.grantPermissions(['microphone']);
+    const seen = collectPageErrors(page);
+    await page.request.post('/__test/call/next', { data: JSON.stringify({ outcome: 'connected', delayMs: 500 }) });
+    await openTeosRoom(page);
+    await startCall(page);
+    await page.getByRole('button', { name: 'People in the room' }).click();
+    await page.getByTestId('room-seat-list').getByRole('button', { name: /Teo Brandt/ }).click();
+    const card = page.getByTestId('room-member-card');
+    await card.getByRole('button', { name: 'Room panel' }).click();
+    const panel = page.getByTestId('room-panel');
+    const pager = panel.getByTestId('snapping-pager');
+    await expect(pager).toHaveAttribute('data-page', '0');
+    await expect(panel.getByRole('list', { name: 'People' }).getByRole('button', { name: /Teo Brandt/ })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+
+    // A drag to the left past a quarter page, then the tab back.
+    const box = (await pager.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.7, box.y + 40);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width * 0.7 - (box.width * 0.35 * i) / 6, box.y + 40);
+    await page.mouse.up();
+    await expect(pager).toHaveAttribute('data-page', '1');
+    await expect(panel.getByRole('tab', { name: 'More' })).toHaveAttribute('aria-selected', 'true');
+    await expect(panel.getByRole('button', { name: 'Room tools' })).toBeVisible();
+    await panel.getByRole('tab', { name: 'People' }).click();
+    await expect(pager).toHaveAttribute('data-page', '0');
+    expect(seen.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+  });
+
   test('ends when the other side hangs up, and reports once', async ({ page, context }) => {
     test.setTimeout(60_000);
     await context.grantPermissions(['microphone']);

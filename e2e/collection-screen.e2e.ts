@@ -45,8 +45,3 @@ test('a collection that cannot load offers to try again', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 });
-
-test('a picked photo is uploaded once and submitted', async ({ page }) => {
-  await page.goto(`${PAGE}?view=photo`);
-  await expect(page.getByTestId('photo-done')).toBeVisible();
-});

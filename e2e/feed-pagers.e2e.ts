@@ -16,7 +16,7 @@ async function drag(page: Page, selector: string, dx: number, dy: number) {
   await page.mouse.up();
 }
 
-test('the vertical pager selects each page once, preloads its neighbours and loads more near the end; its card acts on a tap', async ({ page }) => {
+test('the vertical pager selects each page once, preloads its neighbours and loads more near the end', async ({ page }) => {
   const seen = collectPageErrors(page);
   await page.goto(`${PAGE}?scene=pager`);
   const pager = page.getByTestId('vertical-item-pager');
@@ -33,17 +33,7 @@ test('the vertical pager selects each page once, preloads its neighbours and loa
   // With six entries, the third asks for more: three more pages arrive.
   await expect.poll(async () => (await events(page)).includes('nearEnd')).toBe(true);
   await expect(pager.locator('[data-page-key]')).toHaveCount(9);
-  await pager.locator('[data-page-key="e3"]').getByRole('button', { name: 'Go now' }).click();
-  await expect.poll(async () => (await events(page)).filter((e) => e.startsWith('action:'))).toEqual(['action:e3']);
   expect(seen.errors).toEqual([]);
-});
-
-test('the two-page strip snaps by the release direction', async ({ page }) => {
-  await page.goto(`${PAGE}?scene=snap`);
-  await drag(page, '[data-testid="snapping-pager"]', -90, 0);
-  await expect.poll(() => events(page)).toEqual(['page:1']);
-  await drag(page, '[data-testid="snapping-pager"]', 90, 0);
-  await expect.poll(() => events(page)).toEqual(['page:1', 'page:0']);
 });
 
 test('the avatar strip follows inserts and removals', async ({ page }) => {

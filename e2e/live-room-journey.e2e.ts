@@ -99,7 +99,10 @@ test('removed from a room, the user picks another room from its notice', async (
   const tiles = picker.getByRole('button', { name: /^Open room/ });
   await expect(tiles).toHaveCount(3);
   await expectNoSeriousA11yViolations(page);
+  // A new draw spins each tile's reel, and the tiles come back once the reels have landed.
   await picker.getByRole('button', { name: 'Draw again' }).click();
+  await expect(picker.getByTestId('reel')).toHaveCount(3);
+  await expect(picker.getByTestId('reel')).toHaveCount(0);
   await expect(tiles).toHaveCount(3);
 
   const chosen = (await tiles.first().getAttribute('aria-label'))!.replace(/\D/g, '');

@@ -42,15 +42,10 @@ test('a vertical pager of seeded rooms keeps the current room through a refresh 
   expect(seen.errors).toEqual([]);
 });
 
-test('the small shared views: a keyed list, highlighted text and a grid', async ({ page }) => {
+test('the small shared views: highlighted text and a grid', async ({ page }) => {
   const seen = collectPageErrors(page);
   await page.goto(`${PAGE}?scene=views`);
   await page.waitForFunction(() => typeof window.viewsFixture !== 'undefined');
-
-  // A keyed list follows its items: a move, a removal and an insert.
-  await page.evaluate(() => window.viewsFixture.setKeyed(['c', 'a', 'x']));
-  const keyed = page.getByRole('list', { name: 'Keyed items' });
-  await expect(keyed.getByRole('listitem')).toHaveText(['Item c', 'Item a', 'Item x']);
 
   // Highlighted runs in the bundled Rajdhani, at 13 × the layout factor 2.
   const highlight = page.getByTestId('message-text').locator('[data-highlight]');

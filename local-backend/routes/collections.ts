@@ -80,6 +80,9 @@ function collectionRecordOf(card: Row, number: number, accountId: string): Row {
 export const collections: FastifyPluginCallback = (app, _opts, done) => {
   useRawBodies(app);
   let mayCreate = true;
+  /** The photo keys submitted since start, for the tests to read. */
+  const submittedPhotos: string[] = [];
+  let failNextPhoto = false;
   const store = collectionStore;
 
   signedRoute(app, { path: COLLECTION_ENDPOINTS.collectionMayCreate, needsCredential: true, handle: () => ({ [K.mayCreate]: mayCreate }) });
@@ -202,7 +205,13 @@ export const collections: FastifyPluginCallback = (app, _opts, done) => {
     path: COLLECTION_ENDPOINTS.photoSubmit,
     needsCredential: true,
     handle: ({ params }) => {
-      if (text(params[K.objectKey]) === '') throw new EnvelopeError(40003, 'No photo was named');
+      const key = text(params[K.objectKey]);
+      if (key === '') throw new EnvelopeError(40003, 'No photo was named');
+      submittedPhotos.push(key);
+      if (failNextPhoto) {
+        failNextPhoto = false;
+        throw new EnvelopeError(50000, 'Please try again later.');
+      }
       return {};
     },
   });
@@ -213,6 +222,11 @@ export const collections: FastifyPluginCallback = (app, _opts, done) => {
       if (!body) return reply;
       mayCreate = body['mayCreate'] === true;
       return reply.send({ mayCreate });
+    });
+    app.get('/__test/collections/photo-submits', (_req, reply) => reply.send({ keys: submittedPhotos }));
+    app.post('/__test/collections/fail-next-photo', (_req, reply) => {
+      failNextPhoto = true;
+      return reply.send({ failNextPhoto });
     });
   }
   done();

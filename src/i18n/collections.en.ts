@@ -134,9 +134,4 @@ export const collectionsEn = {
     linkMissing: 'Nothing to open right now.',
     cannotOpen: 'This collection cannot be opened.',
   },
-  photo: {
-    title: 'Send a photo',
-    sending: 'Sending your photo',
-    retry: 'Try again',
-  },
 } as const;

@@ -12,4 +12,8 @@ export const discoveryEn = {
   unnamed: 'this room',
   empty: 'Nothing to discover yet. Pull down to look again.',
   failed: 'That did not load. Check your connection and try again.',
+  upNext: 'Rooms to go into',
+  closeUpNext: 'Close',
+  here_one: '{{count}} person here',
+  here_other: '{{count}} people here',
 } as const;

@@ -60,6 +60,14 @@ export const profileEn = {
     section: 'Basic information',
     name: 'Name',
     nameRow: 'Name {{name}}',
+    photo: 'Send a photo',
+  },
+  photo: {
+    title: 'Send a photo',
+    sending: 'Sending your photo',
+    retry: 'Try again',
+    close: 'Close',
+    sent: 'Photo sent',
   },
   header: {
     editAvatar: 'Change the picture of {{name}}',

@@ -17,6 +17,7 @@ import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useOwned } from '@/screens/room/use-owned';
 import { useBackCloses } from './use-back-closes';
+import { UpNextFeed } from './up-next-feed';
 import styles from './room-discovery-page.module.css';
 
 /** A strip of rooms loaded page by page, a list of live rooms and four picks from a larger pool. */
@@ -35,6 +36,8 @@ export function RoomDiscovery({ onBack }: { onBack: () => void }) {
   const picks = useNotifier(state.shownPicks);
   const pool = useNotifier(state.pool);
   const [refresh] = useState(() => new RefreshListController());
+  // The pick the up-next feed opened at; none while it is closed.
+  const [upNext, setUpNext] = useState<number | null>(null);
   const openEntry = (entry: RoomEntry, shown?: readonly RoomEntry[]) =>
     void openPage(navigation, PageId.roomPager, { [RouteArgKey.id]: String(entry.id), [RouteArgKey.record]: entry, ...(shown ? { [RouteArgKey.list]: shown } : {}) });
   const openOwner = (entry: RoomEntry) => {
@@ -109,9 +112,9 @@ export function RoomDiscovery({ onBack }: { onBack: () => void }) {
                   ) : null}
                 </div>
                 <ul className={styles['grid']}>
-                  {picks.map((entry) => (
+                  {picks.map((entry, index) => (
                     <li key={entry.id} data-testid="discovery-pick">
-                      <button type="button" className={styles['pick']} onClick={() => openEntry(entry, picks)} dir="auto">
+                      <button type="button" className={styles['pick']} onClick={() => setUpNext(index)} dir="auto">
                         {entry.cover ? <span className={styles['pickCover']}>{buildRemoteImage(entry.cover, 160, { fit: 'cover' })}</span> : null}
                         <span className={styles['pickName']}>{nameOf(entry)}</span>
                       </button>
@@ -129,6 +132,18 @@ export function RoomDiscovery({ onBack }: { onBack: () => void }) {
           </div>
         )}
       </RefreshLoadList>
+      {upNext !== null && picks.length > 0 ? (
+        <UpNextFeed
+          entries={picks}
+          startIndex={Math.min(upNext, picks.length - 1)}
+          nameOf={nameOf}
+          onEnter={(entry) => {
+            setUpNext(null);
+            openEntry(entry, picks);
+          }}
+          onClose={() => setUpNext(null)}
+        />
+      ) : null}
     </main>
   );
 }

@@ -70,7 +70,8 @@ export function AutoAdvanceCard({ entry, pagePosition, index, buttonVisible, onA
           }}
           aria-label={filling ? t('feedScreen.advance.counting', { count: Math.max(count, 0) }) : t('feedScreen.advance.start')}
         >
-          <AnimatePresence initial={false} mode="popLayout">
+          {/* Both faces lie over each other already: a plain cross-fade, no pop-out layout (its injected style tag breaks the page's style policy). */}
+          <AnimatePresence initial={false}>
             {filling ? (
               <motion.span key="fill" className={styles['face']} initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }} transition={{ duration: fade }}>
                 <motion.span className={styles['fill']} animate={{ width: advanceFillWidth(count) }} transition={{ duration: reduced ? 0 : 1, ease: 'linear' }} />

@@ -1,4 +1,5 @@
 import type { TFunction } from 'i18next';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLateTexts } from '@/i18n/use-late-texts';
 import { useAppNavigation } from '@/nav/navigation-context';
@@ -18,6 +19,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { UserAvatarView, UserBadgeRow, UserNameView } from '@/ui/profile/profile-views';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
+import { AnimatedKeyedList } from '@/ui/lists/animated-keyed-list';
 import { emptyListPicture } from '@/ui/remote-image/shared-pictures';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { failureText } from '@/ui/toast/failure-text';
@@ -54,7 +56,19 @@ async function runFollowerLoad(hub: SessionEventHub, owner: ToastOwner, t: TFunc
   }
 }
 
-/** The users the signed-in user follows, 20 at a time, with a follow button each. */
+function uniqueFollowers(list: readonly FollowerEntry[]): readonly FollowerEntry[] {
+  const seen = new Set<string>();
+  return list.filter((entry) => {
+    if (seen.has(entry.user.id)) return false;
+    seen.add(entry.user.id);
+    return true;
+  });
+}
+
+/**
+ * The users the signed-in user follows, 20 at a time, with a follow button each; people who
+ * arrive with a refresh slide in, those gone collapse away, a further page just appears.
+ */
 export default function FollowerListPage() {
   useLateTexts('profile');
   const { t } = useTranslation();
@@ -65,6 +79,8 @@ export default function FollowerListPage() {
   useNotifier(hub);
   const { RefreshList } = useService(ViewSlots);
   const title = followerListTitle(hub.ownProfile?.followerCount, t);
+  // One row a person: a page boundary that moved may bring someone twice.
+  const shown = useMemo(() => uniqueFollowers(list ?? []), [list]);
   return (
     <PageScaffold title={title} {...usePageBack()} testId="follower-list">
       {list !== null && list.length === 0 ? (
@@ -72,14 +88,18 @@ export default function FollowerListPage() {
       ) : (
         <RefreshList refreshAction={() => runFollowerLoad(hub, owner, t, true)} loadMoreAction={() => runFollowerLoad(hub, owner, t, false)}>
           {() => (
-            <ul className={styles['list']} aria-label={title}>
-              {(list ?? []).map((entry, index) => (
-                <li key={`${entry.user.id}-${index}`}>
-                  {index > 0 ? <div className={styles['separator']} aria-hidden="true" /> : null}
+            <AnimatedKeyedList
+              items={shown}
+              keyOf={(entry) => entry.user.id}
+              label={title}
+              className={styles['list']}
+              renderItem={(entry) => (
+                <>
+                  {entry.user.id !== shown[0]?.user.id ? <div className={styles['separator']} aria-hidden="true" /> : null}
                   <FollowerRow entry={entry} hub={hub} owner={owner} onOpenUser={() => openUserPage(navigation, entry.user)} onOpenRoom={() => openFollowerRoom(navigation, entry.roomId ?? '', hub.list.value)} />
-                </li>
-              ))}
-            </ul>
+                </>
+              )}
+            />
           )}
         </RefreshList>
       )}

@@ -28,11 +28,11 @@ export class AvatarUploader {
   constructor(private readonly deps: AvatarUploaderDeps) {}
 
   /** Puts the picture into object storage; a failed registration can then be tried again alone. */
-  async uploadPicture(file: Blob): Promise<StoredObject> {
+  async uploadPicture(file: Blob, purpose: UploadPurpose = UploadPurpose.avatar): Promise<StoredObject> {
     const path = joinStorePath(FOLDER, `${newLocalId()}.jpg`);
     try {
       await this.deps.files.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
-      return await this.deps.uploader().uploadLocalFile(path, UploadPurpose.avatar, UploadFileKind.image);
+      return await this.deps.uploader().uploadLocalFile(path, purpose, UploadFileKind.image);
     } finally {
       await this.deps.files.remove(path).catch(() => undefined);
     }

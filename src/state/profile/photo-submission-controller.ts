@@ -37,7 +37,8 @@ export class PhotoSubmissionController {
   ) {}
 
   async uploadAndSubmitPhoto(): Promise<void> {
-    if (this.disposed) return;
+    // One attempt at a time: a second start would upload the photo twice.
+    if (this.disposed || this.busy.value) return;
     this.error.value = null;
     this.busy.value = true;
     try {

@@ -35,4 +35,17 @@ describe('PhotoSubmissionController', () => {
     await running;
     expect(onDone).not.toHaveBeenCalled();
   });
+
+  it('uploads once when a second attempt starts while the first still runs', async () => {
+    const { send, sent } = scriptedSender({ [COLLECTION_ENDPOINTS.photoSubmit]: {} });
+    const stored = new Deferred<StoredObject>();
+    const upload = vi.fn(() => stored.promise);
+    const page = new PhotoSubmissionController(new Blob(['p']), { send, upload, isAttached: () => true, onDone: () => undefined });
+    const first = page.uploadAndSubmitPhoto();
+    const second = page.uploadAndSubmitPhoto();
+    stored.resolve(new StoredObject('k', 'a'));
+    await Promise.all([first, second]);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(1);
+  });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { RtcVideoView } from '@/platform/rtc/rtc-port';
@@ -6,6 +6,9 @@ import { formatMinutesSeconds } from '@/state/common/format-duration';
 import { RtcManager } from '@/state/room/rtc/rtc-manager';
 import { useService } from '@/ui/hooks/service-scope';
 import { ProgressRing } from '@/ui/indicators/progress-ring';
+import { useClientSize } from '@/ui/layout/use-client-size';
+import { AnimatedKeyedList } from '@/ui/lists/animated-keyed-list';
+import { SnappingHorizontalPager } from '@/ui/pager/snapping-horizontal-pager';
 import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
 import { AttachedRtcVideo, useRtcSessionControls } from '../call/use-rtc-session-controls';
 import { profileOfMember } from './member-card-input';
@@ -83,6 +86,8 @@ export function RoomPanelView({ settings, isOwner, initialIndex, onAction, onMem
   const { t } = useTranslation();
   const [page, setPage] = useState<0 | 1>(initialIndex);
   const people = usePeople();
+  const body = useRef<HTMLDivElement>(null);
+  const size = useClientSize(body);
   const tabs = [t('roomScreen.panel.tabs.members'), t('roomScreen.panel.tabs.more')] as const;
   return (
     <div className={styles['panel']} data-testid="room-panel" data-page={page}>
@@ -93,21 +98,37 @@ export function RoomPanelView({ settings, isOwner, initialIndex, onAction, onMem
           </button>
         ))}
       </div>
-      <div role="tabpanel" aria-label={tabs[page]} className={styles['pageBody']}>
-        {page === 0 ? (
-          people.map((profile) => <PersonRow key={profile.id} profile={profile} own={false} onTap={() => onMember(profile)} />)
-        ) : (
-          <>
-            <p className={styles['line']}>{settings?.count === null || settings?.count === undefined ? t('roomScreen.panel.countUnknown') : t('roomScreen.panel.count', { count: settings.count })}</p>
-            {isOwner ? <p className={styles['line']}>{t('roomScreen.panel.owner')}</p> : null}
-            <button type="button" className={styles['row']} onClick={() => onAction(ROOM_PANEL_ACTIONS.presentEmpty)}>
-              {t('roomScreen.panel.showCard')}
-            </button>
-            <button type="button" className={styles['row']} onClick={() => onAction(ROOM_PANEL_ACTIONS.toolPanel)}>
-              {t('roomScreen.panel.tools')}
-            </button>
-          </>
-        )}
+      {/* The two pages side by side: a tab or a sideways drag moves between them. */}
+      <div ref={body} className={styles['panelPages']}>
+        {size.width > 0 ? (
+          <SnappingHorizontalPager
+            pageWidth={size.width}
+            height={size.height}
+            page={page}
+            onPage={setPage}
+            label={tabs[page]}
+            first={
+              <AnimatedKeyedList
+                items={people}
+                keyOf={(profile) => profile.id}
+                label={tabs[0]}
+                renderItem={(profile) => <PersonRow profile={profile} own={false} onTap={() => onMember(profile)} />}
+              />
+            }
+            second={
+              <div className={styles['pageBody']}>
+                <p className={styles['line']}>{settings?.count === null || settings?.count === undefined ? t('roomScreen.panel.countUnknown') : t('roomScreen.panel.count', { count: settings.count })}</p>
+                {isOwner ? <p className={styles['line']}>{t('roomScreen.panel.owner')}</p> : null}
+                <button type="button" className={styles['row']} onClick={() => onAction(ROOM_PANEL_ACTIONS.presentEmpty)}>
+                  {t('roomScreen.panel.showCard')}
+                </button>
+                <button type="button" className={styles['row']} onClick={() => onAction(ROOM_PANEL_ACTIONS.toolPanel)}>
+                  {t('roomScreen.panel.tools')}
+                </button>
+              </div>
+            }
+          />
+        ) : null}
       </div>
     </div>
   );

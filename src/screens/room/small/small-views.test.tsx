@@ -8,7 +8,7 @@ import { WithRoomViewTexts } from '../room-views-test-kit';
 import { ActionNoticeCard } from './action-notice-card';
 import { GroupedTextList } from './grouped-text-list';
 import { HostGreetingCard } from './host-greeting-card';
-import { pickRandomItems } from './random-item-picker';
+import { pickRandomItems, reelStrip } from './random-item-picker';
 
 const wrap = (node: React.ReactNode) => render(<WithRoomViewTexts>{node}</WithRoomViewTexts>);
 
@@ -47,6 +47,23 @@ describe('pickRandomItems', () => {
     const draws = [...random];
     pickRandomItems(list, shown, () => draws.shift() ?? 0);
     expect(shown.value.map((r) => r.id)).toEqual(want);
+  });
+});
+
+describe('reelStrip', () => {
+  const rooms = Array.from({ length: 4 }, (_, i) => new RoomEntry({ id: i + 1 }));
+  it('runs from the room shown before to the drawn one, each later tile two covers longer', () => {
+    const strips = [0, 1, 2].map((place) => reelStrip(rooms[place], rooms[3]!, rooms, place));
+    expect(strips.map((strip) => [strip[0]?.id, strip.at(-1)?.id])).toEqual([
+      [1, 4],
+      [2, 4],
+      [3, 4],
+    ]);
+    expect(strips.map((strip) => strip.length)).toEqual([8, 10, 12]);
+  });
+
+  it('starts at the drawn room when the tile showed none', () => {
+    expect(reelStrip(undefined, rooms[1]!, rooms, 0)[0]?.id).toBe(2);
   });
 });
 

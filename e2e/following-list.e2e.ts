@@ -1,0 +1,30 @@
+import { expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
+import { collectPageErrors } from './support/console.ts';
+import { signInFreshAccount } from './support/own-picture-upload.ts';
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+test('the following list shows one row a person, and a row whose follow changes stays where it was', async ({ page, request }) => {
+  const seen = collectPageErrors(page);
+  await signInFreshAccount(page, request);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByTestId('own-profile-header').getByRole('button', { name: '5 Following' }).click();
+  const list = page.getByTestId('follower-list').getByRole('list');
+  const rows = list.getByTestId('follower-row');
+  await expect(rows).toHaveCount(5);
+  const keys = () => list.locator('li').evaluateAll((items) => items.map((item) => item.getAttribute('data-key')));
+  const before = await keys();
+  expect(new Set(before).size).toBe(5);
+  await expectNoSeriousA11yViolations(page);
+
+  const noor = rows.filter({ hasText: 'Noor Haddad' });
+  await noor.getByRole('button', { name: 'Following Noor Haddad' }).click();
+  await expect(noor.getByRole('button', { name: 'Follow Noor Haddad' })).toBeVisible();
+  expect(await keys()).toEqual(before);
+  await noor.getByRole('button', { name: 'Follow Noor Haddad' }).click();
+  await expect(noor.getByRole('button', { name: 'Following Noor Haddad' })).toBeVisible();
+  expect(await keys()).toEqual(before);
+  expect(seen.errors).toEqual([]);
+});
