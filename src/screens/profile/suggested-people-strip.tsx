@@ -86,7 +86,6 @@ export function SuggestedPeopleStrip() {
                 entry={{ profile }}
                 onAvatarTap={() => void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: profile.id, [RouteArgKey.record]: profile })}
                 onAction={() => follow(profile)}
-                onOpenActivity={() => undefined}
               />
             </li>
           ))}

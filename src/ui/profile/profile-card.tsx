@@ -15,14 +15,15 @@ export interface ProfileCardProps {
   readonly entry: ProfileCardEntry;
   readonly onAvatarTap: () => void;
   readonly onAction: () => void;
-  readonly onOpenActivity: (activityId: string) => void;
+  /** Opens what the person is doing now; without it the card shows no activity. */
+  readonly onOpenActivity?: (activityId: string) => void;
 }
 
 /** A 105 × 150 card of a person: avatar (marked while active), name and an action pill. */
 export function ProfileCard({ entry, onAvatarTap, onAction, onOpenActivity }: ProfileCardProps) {
   const { t } = usePageTexts('personCards', personCardsEn);
   const { profile } = entry;
-  const activityId = entry.activityId ?? null;
+  const activityId = onOpenActivity ? (entry.activityId ?? null) : null;
   const name = profile.displayName ?? t('personCards.unnamedOwner');
   return (
     <div className={styles['profileCard']} data-testid="profile-card">
@@ -31,7 +32,7 @@ export function ProfileCard({ entry, onAvatarTap, onAction, onOpenActivity }: Pr
       ) : (
         <span className={styles['activityBox']}>
           <PulsingLabelBadge kind={0}>
-            <UserAvatarView profile={profile} size={64} frameMode={1} frameBox={{ width: 105, height: 100 }} onTap={() => onOpenActivity(activityId)} label={t('personCards.openActivity', { name })} />
+            <UserAvatarView profile={profile} size={64} frameMode={1} frameBox={{ width: 105, height: 100 }} onTap={() => onOpenActivity?.(activityId)} label={t('personCards.openActivity', { name })} />
           </PulsingLabelBadge>
         </span>
       )}

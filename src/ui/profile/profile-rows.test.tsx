@@ -74,7 +74,7 @@ describe('ProfileCard', () => {
   it('opens the avatar without an activity and follows from the pill', () => {
     const onAvatarTap = vi.fn();
     const onAction = vi.fn();
-    show(<ProfileCard entry={{ profile: ada() }} onAvatarTap={onAvatarTap} onAction={onAction} onOpenActivity={() => undefined} />);
+    show(<ProfileCard entry={{ profile: ada() }} onAvatarTap={onAvatarTap} onAction={onAction} />);
     fireEvent.click(screen.getByRole('button', { name: 'Ada' }));
     fireEvent.click(screen.getByRole('button', { name: 'Follow Ada' }));
     expect([onAvatarTap.mock.calls.length, onAction.mock.calls.length]).toEqual([1, 1]);
