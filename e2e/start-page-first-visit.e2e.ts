@@ -42,7 +42,8 @@ test.describe('a first visit of the start page', () => {
     await page.mouse.click(8, 8);
     await expect(promo).toHaveCount(0);
 
-    // The tour waits for the popups; its card sits at the top, the first room card stays in view.
+    // The tour waits for the popups; its card sits below the main tabs, which it leaves free, and
+    // the first room card stays in view.
     const tour = page.getByRole('dialog', { name: 'Live now' });
     await expect(tour.getByTestId('tour-step-card')).toBeVisible();
     await expect(tour).toContainText('Tap a live room to watch and join in.');
@@ -51,6 +52,8 @@ test.describe('a first visit of the start page', () => {
     const [cardBox, tourBox] = [await firstCard.boundingBox(), await tour.getByTestId('tour-step-card').boundingBox()];
     expect(Math.round(tourBox?.width ?? 0)).toBe(345);
     expect((tourBox?.y ?? 0) + 90).toBeLessThan((cardBox?.y ?? 0) + (cardBox?.height ?? 0));
+    const tabs = await page.getByRole('tab', { name: 'Me', exact: true }).boundingBox();
+    expect(tourBox?.y ?? 0).toBeGreaterThanOrEqual((tabs?.y ?? 0) + (tabs?.height ?? 0));
     await expectNoSeriousA11yViolations(page);
     await tour.getByRole('button', { name: 'Next' }).click();
     await expect(tour).toHaveCount(0);

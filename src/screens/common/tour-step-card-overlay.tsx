@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FeatureTourScope, TourStepKind } from '@/state/tour/feature-tour-scope';
 import { useServiceLookup } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { APP_BAR_HEIGHT } from '@/ui/layout/app-bar-height';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { ValueNotifier } from '@/core/value-notifier';
 import styles from './tour-step-card-overlay.module.css';
@@ -14,7 +15,7 @@ const STEP_ORDER = Object.values(TourStepKind);
 
 /**
  * The picture card of a tour step whose view draws it itself (registered with `drawsItself`):
- * shown at the top of the screen while the tour holds the step; its next control ends it.
+ * shown below the app's top bar while the tour holds the step; its next control ends it.
  */
 export function TourStepCardOverlay({ step }: { step: TourStepKind }) {
   const { t } = useTranslation();
@@ -29,7 +30,7 @@ export function TourStepCardOverlay({ step }: { step: TourStepKind }) {
         <TourStepCard
           step={STEP_ORDER.indexOf(step)}
           screenWidth={metrics.width}
-          topInset={metrics.topPadding}
+          topInset={metrics.topPadding + APP_BAR_HEIGHT}
           onNext={() => tours.dismissTour()}
           content={
             <p className={styles['text']} dir="auto">

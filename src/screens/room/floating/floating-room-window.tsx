@@ -12,6 +12,7 @@ import { FloatingWindowHost } from '@/ui/floating-window/floating-window-host';
 import { useService } from '@/ui/hooks/service-scope';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { APP_BAR_HEIGHT } from '@/ui/layout/app-bar-height';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { LiveStreamVideoView, ROOM_COVER_FALLBACK, roomStreamAddress } from '../room-video-layer';
 import styles from './floating-room-window.module.css';
@@ -19,11 +20,6 @@ import styles from './floating-room-window.module.css';
 /** A press that moved farther than this was a drag of the window, not a tap. */
 const TAP_SLOP = 8;
 
-/**
- * The app's bars (the main tabs, a page's back button) sit along the top of the screen, so the
- * window's area starts below them, as it starts below the system's own bars.
- */
-const APP_BAR_HEIGHT = 48;
 
 /** The room's pooled player while the window shows it; closing the window lets it go. */
 function usePooledRoomPlayer(room: FloatingRoom): StreamPlayerController | null {
