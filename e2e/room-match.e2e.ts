@@ -11,6 +11,8 @@ import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 const ROOM_ID = '504';
 
 test('a match the backend starts shows its opponent and countdown; following hides the button', async ({ page, request }) => {
+  // The whole match, its contest overlay and gifts in one visit: longer than one step's budget.
+  test.slow();
   await page.goto('/');
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
   const seen = collectPageErrors(page);

@@ -50,8 +50,8 @@ test.describe('the room surroundings', () => {
     await expect.poll(() => textOffset(page)).toBeLessThan((first ?? 0) - 30);
     await expectNoSeriousA11yViolations(page);
 
-    // Once through, the second one replaces it without the banner fading out.
-    await expect(banner).toContainText('Mia', { timeout: 15_000 });
+    // Once through (an empty one passes in between), the next replaces it without the banner fading out.
+    await expect(banner).toContainText('Mia', { timeout: 25_000 });
     await expect(banner).toHaveAttribute('data-visible', 'true');
     await expect(banner).not.toContainText('Ana');
     // After the last pass the queue is empty and the banner fades away.
