@@ -25,9 +25,12 @@ export function makeFixedEffectHolder(
 ): EffectAnimationHolder {
   const { path, autoplay } = FIXED_EFFECTS[effect];
   const holder = new EffectAnimationHolder(autoplay);
-  loadRemoteAnimation(path, async (bytes) => (await loadEffectCodec()).parseSvgaMovie(bytes)).then(
-    (movie) => holder.loadIfChanged({ movie, keep: false }),
-    (error: unknown) => log.debug('fixed effect not loaded', { effect, error: String(error) }, 'makeFixedEffectHolder'),
-  );
+  // A loader that throws at once (remote media not set up yet) fails like one that rejects.
+  Promise.resolve(path)
+    .then((at) => loadRemoteAnimation(at, async (bytes) => (await loadEffectCodec()).parseSvgaMovie(bytes)))
+    .then(
+      (movie) => holder.loadIfChanged({ movie, keep: false }),
+      (error: unknown) => log.debug('fixed effect not loaded', { effect, error: String(error) }, 'makeFixedEffectHolder'),
+    );
   return holder;
 }

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { ToggleMotion } from '@/media/preview/toggle-motion';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import styles from './preview-toggle-button.module.css';
@@ -9,10 +9,12 @@ export type PreviewToggleButtonProps = {
   onToggle: (on: boolean) => void;
   /** What the button shows when on and when off. */
   glyphs: { readonly on: string; readonly off: string };
+  /** The toggle's effect, drawn over the glyph. */
+  children?: ReactNode;
 };
 
 /** One on/off toggle of a preview cell; it follows its motion, animated only when the motion says so. */
-export function PreviewToggleButton({ motion, label, onToggle, glyphs }: PreviewToggleButtonProps) {
+export function PreviewToggleButton({ motion, label, onToggle, glyphs, children }: PreviewToggleButtonProps) {
   const target = useNotifier(motion.target);
   useEffect(() => {
     motion.attach();
@@ -29,6 +31,7 @@ export function PreviewToggleButton({ motion, label, onToggle, glyphs }: Preview
       onClick={() => onToggle(!on)}
     >
       <span aria-hidden="true">{on ? glyphs.on : glyphs.off}</span>
+      {children}
     </button>
   );
 }

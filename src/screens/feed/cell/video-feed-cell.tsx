@@ -28,6 +28,8 @@ import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useOwned } from '@/screens/room/use-owned';
 import { PreviewToggleButton } from '@/screens/videos/preview-toggle-button';
+import { syncFeedCellToggles } from './feed-cell-toggles';
+import { ToggleEffect } from './toggle-effect';
 import styles from './video-feed-cell.module.css';
 
 /** The feed's current item: its id, whether the feed may play, and the feed's name. */
@@ -166,8 +168,19 @@ export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, co
       isAttached: () => !previewCurrent.disposed,
       scheduleAutoplay: () => undefined,
     });
-    toggles.forwardOnOrOff(true, false);
-    return { actions, binding, previewCurrent, stopFollowing, toggles };
+    // The user's sound choice, carried into the item's toggles once its record arrives.
+    let soundOn = true;
+    toggles.forwardOnOrOff(soundOn, false);
+    const sound = {
+      get on() {
+        return soundOn;
+      },
+      set: (on: boolean) => {
+        soundOn = on;
+        toggles.forwardOnOrOff(on, true);
+      },
+    };
+    return { actions, binding, previewCurrent, stopFollowing, toggles, sound };
   }, (owned) => {
     owned.stopFollowing();
     owned.toggles.dispose();
@@ -189,6 +202,14 @@ export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, co
   const state = useNotifier(preview);
   const item = useNotifier(cell.actions.item);
   const busy = useNotifier(cell.actions.unlockBusy);
+  useEffect(() => {
+    const like = cell.toggles.second;
+    like.attach();
+    return () => like.detach();
+  }, [cell]);
+  useEffect(() => {
+    syncFeedCellToggles(cell.toggles, entry.id, { visible: isCurrent, playing: state.playing }, item, cell.sound.on);
+  }, [cell, entry.id, isCurrent, state.playing, item]);
   // On while the seek bar is dragged: the texts and the column make room for the video.
   const [overlaysHidden, setOverlaysHiddenNow] = useState(false);
   const setOverlaysHidden = useSetStateIfMounted(setOverlaysHiddenNow);
@@ -284,11 +305,19 @@ export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, co
           </div>
           <div className={styles['column']} style={{ opacity: overlaysHidden ? 0 : 1 }}>
             <AuthorBlock item={item} ownId={ownId} onFollow={() => void cell.actions.toggleFollow()} />
-            <PreviewToggleButton motion={cell.toggles.first} label={t('feedCell.sound')} glyphs={SOUND_GLYPHS} onToggle={(on) => cell.toggles.forwardOnOrOff(on, true)} />
+            <PreviewToggleButton
+              motion={cell.toggles.first}
+              label={t('feedCell.sound')}
+              glyphs={SOUND_GLYPHS}
+              onToggle={cell.sound.set}
+            >
+              <ToggleEffect motion={cell.toggles.first} effect="previewA" size={44} />
+            </PreviewToggleButton>
             <button type="button" className={styles['like']} aria-pressed={item.liked} aria-label={item.liked ? t('feedCell.liked') : t('feedCell.like')} onClick={() => void cell.actions.toggleLike()} data-testid="feed-like">
               <span className={`${styles['heart']} ${item.liked ? styles['heartOn'] : ''}`} aria-hidden="true">
                 ♥
               </span>
+              <ToggleEffect motion={cell.toggles.second} effect="previewB" size={46} />
               <span className={styles['likeCount']} data-testid="feed-like-count">
                 {item.likeCount > 0 ? formatLargeCount(item.likeCount) : t('feedCell.likeCaption')}
               </span>

@@ -1,0 +1,25 @@
+import type { PreviewCellToggles } from '@/media/preview/preview-cell-toggles';
+
+/** What the cell's toggles mirror of its item: the like and its count. */
+export type LikedItem = { readonly liked: boolean; readonly likeCount: number };
+
+/**
+ * Tells the cell's toggles about the preview and its item. The item's first arrival sets both
+ * toggles at once (the sound keeps the user's choice); a later change of the like while the
+ * item is shown animates the like toggle, a new count alone does not.
+ */
+export function syncFeedCellToggles(
+  toggles: PreviewCellToggles,
+  entryId: string,
+  view: { readonly visible: boolean; readonly playing: boolean },
+  item: LikedItem | null,
+  soundOn: boolean,
+): void {
+  const held = toggles.entry;
+  if (item && held?.id === entryId) {
+    if (held.secondOn !== item.liked) toggles.setSecondToggle(item.liked, item.likeCount, true);
+    else if (held.secondValue !== item.likeCount) toggles.setSecondToggle(item.liked, item.likeCount, false);
+  }
+  const entry = item && held?.id !== entryId ? { id: entryId, firstOn: soundOn, secondOn: item.liked, secondValue: item.likeCount } : held;
+  toggles.onPreviewStateChanged({ ...view, entry });
+}
