@@ -50,7 +50,7 @@ test.describe('the room surroundings', () => {
     await expect.poll(() => textOffset(page)).toBeLessThan((first ?? 0) - 30);
     await expectNoSeriousA11yViolations(page);
 
-    // Once through (an empty one passes in between), the next replaces it without the banner fading out.
+    // Once through, the last one replaces it without the banner fading out (slow under load).
     await expect(banner).toContainText('Mia', { timeout: 25_000 });
     await expect(banner).toHaveAttribute('data-visible', 'true');
     await expect(banner).not.toContainText('Ana');
