@@ -25,12 +25,13 @@ export function TourStepCardOverlay({ step }: { step: TourStepKind }) {
   if (!tours || !showing?.includes(step)) return null;
   const title = t(`tour.steps.${step.name}.title`);
   return (
-    <div className={styles['overlay']} role="dialog" aria-label={title}>
+    // Below the app's top bar, which already clears the system's: the card adds no inset of its own.
+    <div className={styles['overlay']} style={{ top: metrics.topPadding + APP_BAR_HEIGHT }} role="dialog" aria-label={title}>
       <Suspense fallback={null}>
         <TourStepCard
           step={STEP_ORDER.indexOf(step)}
           screenWidth={metrics.width}
-          topInset={metrics.topPadding + APP_BAR_HEIGHT}
+          topInset={0}
           onNext={() => tours.dismissTour()}
           content={
             <p className={styles['text']} dir="auto">
