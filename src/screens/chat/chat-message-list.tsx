@@ -1,8 +1,12 @@
+import type { TFunction } from 'i18next';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { ChatMessage } from '@/model/chat-message';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { ScrollPhysics } from '@/ui/lists/refresh-load-list';
 import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
+import type { TimeTexts } from '@/state/common/time-texts';
+import { useTimeTexts } from '@/ui/time/use-time-texts';
 import { isPromptMessage, MessageRowView } from './chat-message-row';
 import { ClipRegistryContext, useScreenClipRegistry } from './content/clip-sounds-context';
 import { SystemNoticeRow } from './system-notice-row';
@@ -33,16 +37,18 @@ interface MessageItemProps {
   readonly onPeerTap: (() => void) | undefined;
   readonly onRetry: (message: ChatMessage) => void;
   readonly onOpenGiftPanel: (item?: number) => void;
+  readonly t: TFunction;
+  readonly timeTexts: TimeTexts;
 }
 
 /** One drawn row; drawn again only when its own message or its neighbours' data change. */
-const MessageItem = memo(function MessageItem({ message, index, fadeIn, measure, peer, own, onPeerTap, onRetry, onOpenGiftPanel }: MessageItemProps) {
+const MessageItem = memo(function MessageItem({ message, index, fadeIn, measure, peer, own, onPeerTap, onRetry, onOpenGiftPanel, t, timeTexts }: MessageItemProps) {
   return (
     <li ref={measure} data-index={index} className={`${styles['messageItem']} ${fadeIn ? styles['messageItemAdded'] : ''}`}>
       {isPromptMessage(message) ? (
         <SystemNoticeRow message={message} onOpenTarget={onOpenGiftPanel} />
       ) : (
-        <MessageRowView message={message} peer={peer} own={own} onPeerTap={onPeerTap} onRetry={onRetry} />
+        <MessageRowView message={message} peer={peer} own={own} onPeerTap={onPeerTap} onRetry={onRetry} t={t} timeTexts={timeTexts} />
       )}
     </li>
   );
@@ -89,6 +95,8 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
   const count = messages.length;
   const at = (index: number) => messages[count - 1 - index];
   const clips = useScreenClipRegistry();
+  const { t } = useTranslation();
+  const timeTexts = useTimeTexts();
   const scroller = useRef<HTMLUListElement | null>(null);
   // Made again only when the list changes: a new key function makes the virtualizer walk every row.
   const keyOf = useCallback((index: number) => messages[messages.length - 1 - index]?.localId ?? index, [messages]);
@@ -103,7 +111,7 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
     scroller: scrollerElement,
     estimate,
     key: keyOf,
-    overscan: 6,
+    overscan: 3,
     paddingStart: LIST_PADDING_PX,
     paddingEnd: LIST_PADDING_PX,
     anchorTo: 'end',
@@ -163,6 +171,8 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
             onPeerTap={peerTap}
             onRetry={retry}
             onOpenGiftPanel={openGiftPanel}
+            t={t}
+            timeTexts={timeTexts}
           />
         );
       })}
