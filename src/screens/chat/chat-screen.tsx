@@ -116,7 +116,9 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
     setText('');
     session.sendChatText(trimmed).then(
       () => {
-        if (owner.isAttached) scrollToEnd(true);
+        // At once, not smoothly: lines arriving during a smooth scroll leave it short of the end,
+        // and a view short of the end stops following new lines.
+        if (owner.isAttached) scrollToEnd(false);
       },
       (error: unknown) => showAppToast(owner, chatErrorText(t, error)),
     );
