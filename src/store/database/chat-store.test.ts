@@ -9,7 +9,7 @@ import {
   raiseUnreadCounts,
   readSyncCursor,
   saveToDatabase,
-  storeConversationNumber,
+  raiseSyncCursor,
   storeMessageRow,
   storeMessageRows,
   storeRemovedMessages,
@@ -164,8 +164,8 @@ describe('conversation summary', () => {
     await raiseUnreadCounts(holder, 'me', [['peer', 1]]);
     expect((await summary())?.[SUM.unread]).toBe(3);
 
-    await storeConversationNumber(holder, 'me', 'peer', 40);
-    await storeConversationNumber(holder, 'me', 'peer', 12);
+    await runWithLoadedClient(holder, (tx) => raiseSyncCursor(tx, 'me', 'peer', 40), false);
+    await runWithLoadedClient(holder, (tx) => raiseSyncCursor(tx, 'me', 'peer', 12), false);
     expect(await readSyncCursor(holder, 'me', 'peer')).toBe(40);
   });
 });

@@ -215,7 +215,7 @@ export function saveToDatabase(holder: DatabaseHolder, ownerKey: string, convers
   return runWithLoadedClient(holder, (tx) => markConversationRead(tx, ownerKey, conversationKey), false);
 }
 
-/** `storeConversationNumber` inside the caller's transaction. */
+/** Keeps the largest server number seen (inside the caller's transaction), so a late older message cannot move the cursor back. */
 export async function raiseSyncCursor(tx: DbExecutor, userId: string, conversationId: string, serverNumber: number): Promise<void> {
   await ensureSummaryRow(tx, userId, conversationId);
   await tx.execute(
@@ -224,10 +224,6 @@ export async function raiseSyncCursor(tx: DbExecutor, userId: string, conversati
   );
 }
 
-/** Keeps the largest server number seen, so a late older message cannot move the cursor back. */
-export function storeConversationNumber(holder: DatabaseHolder, userId: string, conversationId: string, serverNumber: number): Promise<void> {
-  return runWithLoadedClient(holder, (tx) => raiseSyncCursor(tx, userId, conversationId, serverNumber), false);
-}
 
 /** The largest server number stored for the conversation, or null. */
 export async function readSyncCursor(holder: DatabaseHolder, ownerKey: string, conversationKey: string): Promise<number | null> {
