@@ -15,7 +15,7 @@ import styles from './chat-screen.module.css';
 /** Within this of the newest message, a new one scrolls into view. */
 const STICK_TO_END_PX = 120;
 /** A row's height before it is measured: one line of text beside the avatar, with its share of the gap. */
-const MESSAGE_ROW_PX = 64;
+const MESSAGE_ROW_PX = 65;
 const LIST_PADDING_PX = 12;
 
 const NONE: ReadonlySet<string> = new Set();
