@@ -4,16 +4,17 @@
 //   npm run bench -- --only=private-lines      (BENCH_PRIVATE_LINES=2000 for a shorter burst)
 //
 // 10,000 lines at 100 a second from one person into the open chat of a fresh account; the user
-// sends a line of their own halfway. Sampled every 50 ms in the page: the newest line in the
-// chat's view, and whether the own line is in it. Figures: how far the view falls behind the
-// burst at worst, how late the last line comes into view, how long the own line takes to show,
-// and the longest main-thread task (from the page's long-task entries: a trace of the whole
-// burst would be too large).
+// sends a line of their own halfway. Watched every frame in the page (private-lines-probe.ts, the
+// same probe as the end-to-end test's): the newest line in the chat's view, and whether the own
+// line is in it. Figures: how far the view falls behind the burst (worst and median), how late
+// the last line comes into view, how long after the tap on Send the own line shows, and the
+// longest main-thread task (from the page's long-task entries: a trace of the whole burst would
+// be too large).
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { CPU_SLOWDOWN, PHONE, outDir, throttle } from './support.mjs';
-import { round, sleep } from './trace.mjs';
+import { sleep } from './trace.mjs';
 
 const LINES = Number(process.env.BENCH_PRIVATE_LINES ?? 10_000);
 const PER_SECOND = 100;
@@ -21,42 +22,11 @@ const PEER = { id: '10002', name: 'Teo Brandt' };
 const OWN_LINE = 'Still here';
 const GOALS = { behindMs: 1_000, lastLineMs: 1_000, ownLineMs: 200, longestTaskMs: 50 };
 
-/** In the page: long-task entries from now, and the chat's view every 50 ms. */
-function startSampling(ownLine) {
-  const state = { tasks: [], frames: [] };
-  globalThis.__privateLines = state;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) state.tasks.push(entry.duration);
-  }).observe({ type: 'longtask' });
-  state.timer = setInterval(() => {
-    const list = document.querySelector('[data-testid="chat-screen"] ul');
-    if (!list) return;
-    const box = list.getBoundingClientRect();
-    let newest = 0;
-    let own = false;
-    for (const row of list.querySelectorAll('[data-testid="chat-message"]')) {
-      const r = row.getBoundingClientRect();
-      if (r.bottom <= box.top || r.top >= box.bottom) continue;
-      const text = row.textContent ?? '';
-      // The row's text runs on into its time ("Burst 1000" then "08:56").
-      const number = /Burst (\d+?)\d{2}:\d{2}/.exec(text);
-      if (number) newest = Math.max(newest, Number(number[1]));
-      if (text.includes(ownLine)) own = true;
-    }
-    state.frames.push({ at: Date.now(), newest, own });
-  }, 50);
-}
-
-function stopSampling() {
-  const state = globalThis.__privateLines;
-  clearInterval(state.timer);
-  return { tasks: state.tasks, frames: state.frames };
-}
-
 async function run(bench) {
   const { storeSignInRecord } = await tsImport('../e2e/support/shell-record.ts', import.meta.url);
   const { SignInRecord, signInRecordToMap } = await tsImport('../src/state/session/sign-in-record.ts', import.meta.url);
   const { PrefKey } = await tsImport('../src/store/pref-key.ts', import.meta.url);
+  const { startBurstProbe, burstFigures } = await tsImport('./private-lines-probe.ts', import.meta.url);
   const origin = bench.backend.url;
   const hook = (name, data) => fetch(`${origin}/__test/${name}`, { method: 'POST', body: JSON.stringify(data) }).then((r) => r.json());
   const figure = (f) => bench.report.figure('private-lines', f);
@@ -80,37 +50,22 @@ async function run(bench) {
     await throttle(context, page);
     await sleep(1_000);
 
-    await page.evaluate(startSampling, OWN_LINE);
+    const stopProbe = await startBurstProbe(page, OWN_LINE);
     const started = Date.now();
     await hook('chat/flood', { accountId: made.accountId, from: PEER.id, count: LINES, perSecond: PER_SECOND, prefix: 'Burst' });
     const due = (n) => started + ((n - 1) / PER_SECOND) * 1000;
     await sleep(Math.max(0, due(LINES / 2) - Date.now()));
     const bar = page.getByTestId('chat-input-bar');
     await bar.getByRole('textbox').fill(OWN_LINE);
-    const sentAt = Date.now();
     await bar.getByRole('button', { name: 'Send' }).click();
     await sleep(Math.max(0, due(LINES) - Date.now()) + 5_000);
-    const { tasks, frames } = await page.evaluate(stopSampling);
-
-    // Behind: the time since the line after the newest in view was sent; once the burst ran a second.
-    const during = frames.filter((f) => f.at > started + 1_000 && f.at <= due(LINES) && f.newest > 0);
-    const behind = during.map((f) => f.at - due(Math.min(LINES, f.newest + 1)));
-    const last = frames.find((f) => f.newest === LINES);
-    const own = frames.find((f) => f.own && f.at >= sentAt);
-    const results = {
-      cpuSlowdown: CPU_SLOWDOWN,
-      lines: LINES,
-      behindMs: { worst: round(Math.max(0, ...behind)), median: round(behind.sort((a, b) => a - b)[Math.floor(behind.length / 2)] ?? NaN) },
-      lastLineMs: last ? last.at - due(LINES) : null,
-      ownLineMs: own ? own.at - sentAt : null,
-      longestTaskMs: round(Math.max(0, ...tasks)),
-      tasksOver50: tasks.filter((t) => t > 50).length,
-    };
+    const seen = burstFigures(await stopProbe(), { started, count: LINES, perSecond: PER_SECOND });
+    const results = { cpuSlowdown: CPU_SLOWDOWN, lines: LINES, ...seen };
     writeFileSync(path.join(outDir, 'private-lines.json'), `${JSON.stringify(results, null, 2)}\n`);
     console.log(`  ${LINES} private lines at ${PER_SECOND}/s, ${CPU_SLOWDOWN}x CPU`);
     figure({ name: 'view behind the burst: worst', value: results.behindMs.worst, unit: 'ms', atMost: GOALS.behindMs, detail: `median ${results.behindMs.median} ms` });
-    figure({ name: 'last line in view after it was sent', value: results.lastLineMs ?? NaN, unit: 'ms', atMost: GOALS.lastLineMs, detail: last ? '' : 'it never came into view' });
-    figure({ name: 'own line in view after Send', value: results.ownLineMs ?? NaN, unit: 'ms', atMost: GOALS.ownLineMs, detail: own ? '' : 'it never came into view' });
+    figure({ name: 'last line in view after it was sent', value: results.lastLineMs ?? NaN, unit: 'ms', atMost: GOALS.lastLineMs, detail: results.lastLineMs === null ? 'it never came into view' : '' });
+    figure({ name: 'own line in view after Send', value: results.ownLineMs ?? NaN, unit: 'ms', atMost: GOALS.ownLineMs, detail: results.ownLineMs === null ? 'it never came into view' : '' });
     figure({ name: 'burst: longest main-thread task', value: results.longestTaskMs, unit: 'ms', atMost: GOALS.longestTaskMs, detail: `${results.tasksOver50} tasks over 50 ms` });
   } finally {
     await context.close();

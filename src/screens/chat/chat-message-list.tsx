@@ -1,28 +1,66 @@
-import { motion } from 'motion/react';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { TFunction } from 'i18next';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { ChatMessage } from '@/model/chat-message';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { ScrollPhysics } from '@/ui/lists/refresh-load-list';
 import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
+import type { TimeTexts } from '@/state/common/time-texts';
+import { useTimeTexts } from '@/ui/time/use-time-texts';
 import { isPromptMessage, MessageRowView } from './chat-message-row';
 import { ClipRegistryContext, useScreenClipRegistry } from './content/clip-sounds-context';
 import { SystemNoticeRow } from './system-notice-row';
 import styles from './chat-screen.module.css';
 
-const SCROLL_EASE: [number, number, number, number] = [0, 0, 0.58, 1];
 /** Within this of the newest message, a new one scrolls into view. */
 const STICK_TO_END_PX = 120;
 /** A row's height before it is measured: one line of text beside the avatar, with its share of the gap. */
-const MESSAGE_ROW_PX = 64;
+const MESSAGE_ROW_PX = 65;
 const LIST_PADDING_PX = 12;
 
 const NONE: ReadonlySet<string> = new Set();
 
-/** The keys of the messages after the last one shown before; none when that one is gone. */
+/** The keys of the messages newer than the newest one shown before (lists newest first); none when that one is gone. */
 function addedAtEnd(before: readonly ChatMessage[], after: readonly ChatMessage[]): ReadonlySet<string> {
-  const last = before.at(-1)?.localId;
-  const at = last === undefined ? -1 : after.findIndex((m) => m.localId === last);
-  return at < 0 ? NONE : new Set(after.slice(at + 1).map((m) => m.localId));
+  const newest = before[0]?.localId;
+  const at = newest === undefined ? -1 : after.findIndex((m) => m.localId === newest);
+  return at <= 0 ? NONE : new Set(after.slice(0, at).map((m) => m.localId));
+}
+
+interface MessageItemProps {
+  readonly message: ChatMessage;
+  readonly index: number;
+  readonly fadeIn: boolean;
+  readonly measure: (element: Element | null) => void;
+  readonly peer: ProfileRecord | null;
+  readonly own: ProfileRecord | null;
+  readonly onPeerTap: (() => void) | undefined;
+  readonly onRetry: (message: ChatMessage) => void;
+  readonly onOpenGiftPanel: (item?: number) => void;
+  readonly t: TFunction;
+  readonly timeTexts: TimeTexts;
+}
+
+/** One drawn row; drawn again only when its own message or its neighbours' data change. */
+const MessageItem = memo(function MessageItem({ message, index, fadeIn, measure, peer, own, onPeerTap, onRetry, onOpenGiftPanel, t, timeTexts }: MessageItemProps) {
+  return (
+    <li ref={measure} data-index={index} className={`${styles['messageItem']} ${fadeIn ? styles['messageItemAdded'] : ''}`}>
+      {isPromptMessage(message) ? (
+        <SystemNoticeRow message={message} onOpenTarget={onOpenGiftPanel} />
+      ) : (
+        <MessageRowView message={message} peer={peer} own={own} onPeerTap={onPeerTap} onRetry={onRetry} t={t} timeTexts={timeTexts} />
+      )}
+    </li>
+  );
+});
+
+/** The latest of a callback the page makes anew on every render, behind one stable function. */
+function useStableCallback<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
 }
 
 /** What the page asks of its message list. */
@@ -53,15 +91,27 @@ export interface ChatMessageListProps {
  * message scrolls into view when the reader is at the end.
  */
 export function ChatMessageList({ physics, attach, handle, label, messages, peer, own, onPeerTap, onRetry, onOpenGiftPanel, onUserScroll }: ChatMessageListProps) {
-  const shown = useMemo(() => [...messages].reverse(), [messages]);
+  // Drawn oldest first: row `index` is message `count - 1 - index` (no reversed copy of a long chat per change).
+  const count = messages.length;
+  const at = (index: number) => messages[count - 1 - index];
   const clips = useScreenClipRegistry();
+  const { t } = useTranslation();
+  const timeTexts = useTimeTexts();
   const scroller = useRef<HTMLUListElement | null>(null);
+  // Made again only when the list changes: a new key function makes the virtualizer walk every row.
+  const keyOf = useCallback((index: number) => messages[messages.length - 1 - index]?.localId ?? index, [messages]);
+  const estimate = useCallback(() => MESSAGE_ROW_PX, []);
+  const scrollerElement = useCallback(() => scroller.current, []);
+  const retry = useStableCallback(onRetry);
+  const openGiftPanel = useStableCallback(onOpenGiftPanel);
+  const tapPeer = useStableCallback(() => onPeerTap?.());
+  const peerTap = onPeerTap ? tapPeer : undefined;
   const view = useVirtualRows({
-    count: shown.length,
-    scroller: () => scroller.current,
-    estimate: () => MESSAGE_ROW_PX,
-    key: (index) => shown[index]?.localId ?? index,
-    overscan: 6,
+    count,
+    scroller: scrollerElement,
+    estimate,
+    key: keyOf,
+    overscan: 3,
     paddingStart: LIST_PADDING_PX,
     paddingEnd: LIST_PADDING_PX,
     anchorTo: 'end',
@@ -77,17 +127,17 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
 
   const opened = useRef(false);
   useLayoutEffect(() => {
-    if (opened.current || shown.length === 0) return;
+    if (opened.current || count === 0) return;
     opened.current = true;
     virtualizer.scrollToEnd();
-  }, [shown.length, virtualizer]);
+  }, [count, virtualizer]);
 
   // Only messages added at the end fade in; a row drawn again as it scrolls back into view does not.
-  const [previous, setPrevious] = useState(shown);
+  const [previous, setPrevious] = useState(messages);
   const [added, setAdded] = useState<ReadonlySet<string>>(NONE);
-  if (previous !== shown) {
-    setPrevious(shown);
-    setAdded(addedAtEnd(previous, shown));
+  if (previous !== messages) {
+    setPrevious(messages);
+    setAdded(addedAtEnd(previous, messages));
   }
 
   return (
@@ -108,23 +158,22 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
       <li aria-hidden="true" style={{ height: LIST_PADDING_PX }} />
       {view.before > LIST_PADDING_PX ? <li aria-hidden="true" style={{ height: view.before - LIST_PADDING_PX }} /> : null}
       {view.rows.map((row) => {
-        const message = shown[row.index]!;
+        const message = at(row.index)!;
         return (
-          <motion.li
+          <MessageItem
             key={message.localId}
-            ref={view.measure}
-            data-index={row.index}
-            className={styles['messageItem']}
-            initial={added.has(message.localId) ? { opacity: 0 } : false}
-            animate={{ opacity: 1 }}
-            transition={{ duration: 0.2, ease: SCROLL_EASE }}
-          >
-            {isPromptMessage(message) ? (
-              <SystemNoticeRow message={message} onOpenTarget={onOpenGiftPanel} />
-            ) : (
-              <MessageRowView message={message} peer={peer} own={own} onPeerTap={onPeerTap} onRetry={onRetry} />
-            )}
-          </motion.li>
+            message={message}
+            index={row.index}
+            fadeIn={added.has(message.localId)}
+            measure={view.measure}
+            peer={peer}
+            own={own}
+            onPeerTap={peerTap}
+            onRetry={retry}
+            onOpenGiftPanel={openGiftPanel}
+            t={t}
+            timeTexts={timeTexts}
+          />
         );
       })}
       {view.after > 0 ? <li aria-hidden="true" style={{ height: view.after }} /> : null}

@@ -1,19 +1,26 @@
 import { render, screen } from '@testing-library/react';
-import { I18nextProvider } from 'react-i18next';
+import { I18nextProvider, useTranslation } from 'react-i18next';
 import { describe, expect, it } from 'vitest';
 import { createAppI18n } from '@/i18n/i18n';
 import { ChatMessage } from '@/model/chat-message';
 import { MessageStatus } from '@/model/message-status';
-import { MessageRowView } from './chat-message-row';
+import { useTimeTexts } from '@/ui/time/use-time-texts';
+import { MessageRowView, type MessageRowProps } from './chat-message-row';
 import { LabelledTextLine } from './labelled-text-line';
 
 const i18n = createAppI18n();
+
+/** The row with the texts its list hands down. */
+function RowWithTexts(props: Omit<MessageRowProps, 't' | 'timeTexts'>) {
+  const { t } = useTranslation();
+  return <MessageRowView {...props} t={t} timeTexts={useTimeTexts()} />;
+}
 
 function row(over: Partial<ConstructorParameters<typeof ChatMessage>[0]>) {
   const message = new ChatMessage({ peerId: 'peer', kindCode: 0, content: 'hello', sentAt: 1_700_000_000, ...over });
   render(
     <I18nextProvider i18n={i18n}>
-      <MessageRowView message={message} peer={null} own={null} onRetry={() => undefined} />
+      <RowWithTexts message={message} peer={null} own={null} onRetry={() => undefined} />
     </I18nextProvider>,
   );
   return screen.getAllByTestId('chat-message').at(-1) as HTMLElement;

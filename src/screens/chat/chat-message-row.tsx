@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import type { ChatMessage } from '@/model/chat-message';
 import { MessageStatus } from '@/model/message-status';
 import type { ProfileRecord } from '@/model/profile-record';
@@ -7,8 +7,7 @@ import { isVoiceMessage, readVoiceClip } from '@/state/chat/voice-message';
 import { AvatarView, buildFixedPathRemotePicture } from '@/ui/avatar/avatar-view';
 import { MessageStatusMarker } from '../room/chat/message-status-marker';
 import { MessageContentView } from '../room/content/message-content-view';
-import { formatTimestampForDisplay } from '@/state/common/time-texts';
-import { useTimeTexts } from '@/ui/time/use-time-texts';
+import { formatTimestampForDisplay, type TimeTexts } from '@/state/common/time-texts';
 import styles from './chat-screen.module.css';
 import { VoiceMessageBubble } from './content/voice-message-bubble';
 
@@ -34,15 +33,16 @@ export interface MessageRowProps {
   /** Opens the peer's profile from its avatar; none inside a messages panel. */
   readonly onPeerTap?: (() => void) | undefined;
   readonly onRetry: (message: ChatMessage) => void;
+  /** The list's texts, handed down: a row of a fast chat mounts often, and looking them up per row is not free. */
+  readonly t: TFunction;
+  readonly timeTexts: TimeTexts;
 }
 
 /** One message with its sender's picture, and beside an own one its delivery state. */
-export function MessageRowView({ message, peer, own, onPeerTap, onRetry }: MessageRowProps) {
-  const { t } = useTranslation();
+export function MessageRowView({ message, peer, own, onPeerTap, onRetry, t, timeTexts }: MessageRowProps) {
   const mine = message.isOwnMessage;
   const shown = message.copyWith({ kindCode: chatDisplayKind(message.kindCode, message.outgoing) });
   const peerName = peer?.displayName ?? peer?.id ?? message.peerId;
-  const timeTexts = useTimeTexts();
   const voice = isVoiceMessage(message) ? readVoiceClip(message.content) : null;
   return (
     <div className={`${styles['row']} ${mine ? styles['own'] : ''}`} data-testid="chat-message" data-status={message.status.name} data-own={mine || undefined}>

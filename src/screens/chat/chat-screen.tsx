@@ -19,7 +19,7 @@ import { AccountStateService } from '@/state/session/account-state-service';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { currentAccountId, SessionState } from '@/state/session/session-state';
 import { useEntryRecord } from '@/ui/entries/use-entry-record';
-import { useNotifier } from '@/ui/hooks/use-notifier';
+import { useNotifierPerFrame } from './use-notifier-per-frame';
 import { useService, useWatch } from '@/ui/hooks/service-scope';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
@@ -90,7 +90,7 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
     () => store.openChatSession(peer.peerKey),
     (owned) => store.releaseEntry(owned),
   );
-  useNotifier(session);
+  useNotifierPerFrame(session);
   const peerRecord = useEntryRecord(entries, peer.peerKey);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
@@ -116,7 +116,9 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
     setText('');
     session.sendChatText(trimmed).then(
       () => {
-        if (owner.isAttached) scrollToEnd(true);
+        // At once, not smoothly: lines arriving during a smooth scroll leave it short of the end,
+        // and a view short of the end stops following new lines.
+        if (owner.isAttached) scrollToEnd(false);
       },
       (error: unknown) => showAppToast(owner, chatErrorText(t, error)),
     );

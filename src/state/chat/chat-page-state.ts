@@ -51,7 +51,9 @@ export class ChatPageState implements ChatPageValues {
   ) {
     this.loadMode = loadMode;
     this.peerValue = options.peerValue ?? null;
-    this.messages = Object.freeze([...(options.messages ?? [])]);
+    const messages = options.messages ?? [];
+    // A frozen list is shared as it is: copying every message on each change costs a long chat dearly.
+    this.messages = Object.isFrozen(messages) ? messages : Object.freeze([...messages]);
     this.loading = options.loading ?? false;
     this.olderLoading = options.olderLoading ?? false;
     this.thirdFlag = options.thirdFlag ?? false;
@@ -86,11 +88,28 @@ function newerFirst(a: ChatMessage, b: ChatMessage): number {
 }
 
 /**
+ * The common case of a burst: `items` are all new and all newer than the newest listed. Gives
+ * them newest first, or null when the full merge is needed.
+ */
+function newLinesAhead(current: readonly ChatMessage[], items: readonly ChatMessage[]): ChatMessage[] | null {
+  const head = current[0];
+  const ids = new Set(items.map((m) => m.localId));
+  if (ids.size !== items.length) return null;
+  const sorted = [...items].sort(newerFirst);
+  if (head && newerFirst(sorted.at(-1)!, head) >= 0) return null;
+  // A listed message may come again with a newer time (a retried send): that one is a replacement.
+  if (current.some((m) => ids.has(m.localId))) return null;
+  return sorted;
+}
+
+/**
  * The list with `items` merged in: a message already listed (same local id) is replaced, a new
  * one is added, and the result is ordered newest first.
  */
 export function buildMergedList(current: readonly ChatMessage[], items: readonly ChatMessage[]): readonly ChatMessage[] {
   if (items.length === 0) return current;
+  const ahead = newLinesAhead(current, items);
+  if (ahead) return Object.freeze([...ahead, ...current]);
   const byId = new Map<string, ChatMessage>();
   for (const message of current) byId.set(message.localId, message);
   for (const message of items) byId.set(message.localId, message);

@@ -5,8 +5,8 @@ import { FakeDatabase } from '@/platform/fakes/fake-database';
 import { FakeTabLock } from '@/platform/fakes/fake-tab-lock';
 import { SignInRecord, setSignInRecord } from '@/state/session/session-state';
 import { MSG, SUM } from '@/store/database/chat-schema';
-import { listConversationSummaries, queryMessagePage, storeConversationNumber, upsertServerSummaries } from '@/store/database/chat-store';
-import { DatabaseHolder } from '@/store/database/database-holder';
+import { listConversationSummaries, queryMessagePage, raiseSyncCursor, upsertServerSummaries } from '@/store/database/chat-store';
+import { DatabaseHolder, runWithLoadedClient } from '@/store/database/database-holder';
 import { configureDatabase, openDatabase } from '@/store/database/open-database';
 import { resetDatabaseForTests } from '@/store/database/open-database.test-kit';
 import { ChatLoadMode } from './chat-page-state';
@@ -243,7 +243,7 @@ describe('ChatSessionController removals and reading', () => {
   it('leaves the list and the summary alone when no removed id matches', async () => {
     const { service, http } = await chatStack();
     await service.saveMessageRow(PEER, stored('a', 1000, { serverId: '10' }));
-    await storeConversationNumber(service.store, ME, PEER, 10);
+    await runWithLoadedClient(service.store, (tx) => raiseSyncCursor(tx, ME, PEER, 10), false);
     await upsertServerSummaries(service.store, ME, [{ conversationKey: PEER, kind: 0, content: 'server', timeMs: 5 }]);
     http.once('POST', `${API}/api/chat/removed`, ok({ ids: [999] }));
     const chat = service.openChatSession(PEER, ChatLoadMode.unchecked);
@@ -258,7 +258,7 @@ describe('ChatSessionController removals and reading', () => {
     const { service, http } = await chatStack();
     await service.saveMessageRow(PEER, stored('a', 1000, { serverId: '10' }));
     await service.saveMessageRow(PEER, stored('b', 2000, { serverId: '11' }));
-    await storeConversationNumber(service.store, ME, PEER, 11);
+    await runWithLoadedClient(service.store, (tx) => raiseSyncCursor(tx, ME, PEER, 11), false);
     http.once('POST', `${API}/api/chat/removed`, ok({ ids: [10] }));
     const chat = service.openChatSession(PEER, ChatLoadMode.unchecked);
     await chat.openConversation();

@@ -133,7 +133,7 @@ describe('UserScopedService unread total', () => {
 });
 
 describe('UserScopedService under a burst of lines', () => {
-  it('stores every line, in few transactions, with one receipt and one list reload per batch, not per line', async () => {
+  it('stores every line in one transaction per batch, with receipts and list reloads per batch, not per line', async () => {
     const { service, feeds, receipts } = await setup();
     const entry = await showConversation(service);
     const reloads = vi.spyOn(service, 'reloadListForCurrentKey');
@@ -145,8 +145,12 @@ describe('UserScopedService under a burst of lines', () => {
     }
     await vi.waitFor(() => expect(shownMessages(entry)).toHaveLength(count), { timeout: 10_000 });
     expect((await storedRows(service)).length).toBeGreaterThan(0);
-    // Each line costs its own few statements; the conversation's summary is refreshed per batch.
-    expect((database.statements.length - statementsBefore) / count).toBeLessThan(6);
+    // A batch is a few statements whatever its size, all in one transaction: the lines, the
+    // summary, the cursor and the read mark of the open conversation.
+    const statements = database.statements.slice(statementsBefore);
+    expect(statements.length / count).toBeLessThan(0.5);
+    const transactions = statements.filter((sql) => sql.startsWith('BEGIN')).length;
+    expect(transactions).toBeLessThanOrEqual(3);
     expect(service.conversations[0]?.lastContent).toBe(`line ${count}`);
     // The first line goes alone, the rest wait for it and go together (start-up may reload once more).
     expect(reloads.mock.calls.length).toBeLessThan(10);

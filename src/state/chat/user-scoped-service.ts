@@ -20,15 +20,15 @@ import { hasSignedInUser, type SessionState } from '@/state/session/session-stat
 import {
   deleteConversationRows,
   listConversationSummaries,
+  markConversationRead,
+  raiseSyncCursor,
   raiseUnreadCounts,
   refreshConversationSummary,
-  saveToDatabase,
-  storeConversationNumber,
   updateMessageStatus,
   upsertServerSummaries,
 } from '@/store/database/chat-store';
 import { DatabaseHolder, runWithLoadedClient } from '@/store/database/database-holder';
-import { storeChatMessage } from '@/store/database/store-chat-message';
+import { storeChatMessage, storeChatMessages } from '@/store/database/store-chat-message';
 import { messageFromRow } from '@/store/database/message-row';
 import { debugLog } from '@/store/log/debug-log';
 import { ChatLoadMode } from './chat-page-state';
@@ -43,6 +43,7 @@ import {
 import { ChatSessionController, reportChatSendEvent, SEND_OUTCOME, type ChatConversationStore } from './chat-session-controller';
 import { conversationSummaryFromRow, type ConversationSummary } from './conversation-summary';
 import type { ChatPayloadKeys } from './sign-chat-payload';
+import { ReadReceiptQueue } from './read-receipt-queue';
 import { isVoiceMessage } from './voice-message';
 import { conversationChannelOf, REALTIME_ENVELOPE_KEYS, RealtimeKind, subscribeToRealtimeKind, type RealtimeKindSubscription } from './realtime-kind';
 
@@ -113,6 +114,17 @@ export interface UserScopedDeps {
   readonly fetchSummaries?: () => Promise<ServerConversationSummary[]>;
 }
 
+/** The largest server number among the rows of a conversation, or null. */
+function newestServerNumber(rows: readonly ChatMessage[], conversationId: string): number | null {
+  let newest: number | null = null;
+  for (const row of rows) {
+    if (row.conversationId !== conversationId) continue;
+    const number = coerceToIntOrNull(row.serverId);
+    if (number !== null && (newest === null || number > newest)) newest = number;
+  }
+  return newest;
+}
+
 /** The channel key of a signed-in account: the conversation service knows a user by the account id. */
 export function channelKeyOf(session: SessionState): string | null {
   return hasSignedInUser(session) ? (session.record?.accountId ?? null) : null;
@@ -161,6 +173,10 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
   /** Channel lines waiting for the batch being stored, and that batch's run. */
   private readonly incoming: JsonMap[] = [];
   private intake: Promise<void> | null = null;
+  private readonly receipts = new ReadReceiptQueue((conversationId, serverNumber) => this.postReadPosition(conversationId, serverNumber));
+  /** The list load running now, and the one that follows it for the calls made meanwhile. */
+  private listLoad: Promise<void> | null = null;
+  private nextListLoad: Promise<void> | null = null;
   private subscription: RealtimeKindSubscription | null = null;
   private readonly refreshSubscription: Subscription;
   private readonly stopResume: () => void;
@@ -339,8 +355,16 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
     }
   }
 
-  /** Tells the server how far the user read the conversation; failures are ignored by callers. */
-  async sendReadPosition(peerId: string, serverId: number): Promise<void> {
+  /**
+   * Tells the server how far the user read the conversation. Receipts of a conversation go one
+   * at a time, the newest waiting one next; failures are dropped.
+   */
+  sendReadPosition(peerId: string, serverId: number): Promise<void> {
+    this.receipts.mark(peerId, serverId);
+    return Promise.resolve();
+  }
+
+  private async postReadPosition(peerId: string, serverId: number): Promise<void> {
     await requestDataField({
       core: this.deps.core,
       path: ENDPOINTS.chatReadReceipt,
@@ -352,8 +376,29 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
     return profileFromCacheOrLoad(this.profiles, id);
   }
 
-  /** Loads the user's conversation list from the store; a result for another user is dropped. */
-  async reloadListForCurrentKey(): Promise<void> {
+  /**
+   * Loads the user's conversation list from the store; a result for another user is dropped.
+   * Calls made while a load runs share one load after it, so a burst reloads the list once per
+   * store round, not once per caller.
+   */
+  reloadListForCurrentKey(): Promise<void> {
+    if (!this.listLoad) {
+      const load = this.loadList().finally(() => {
+        if (this.listLoad === load) this.listLoad = null;
+      });
+      this.listLoad = load;
+      return load;
+    }
+    this.nextListLoad ??= this.listLoad
+      .catch(() => undefined)
+      .then(() => {
+        this.nextListLoad = null;
+        return this.reloadListForCurrentKey();
+      });
+    return this.nextListLoad;
+  }
+
+  private async loadList(): Promise<void> {
     const userId = this.currentUserId;
     if (userId === null) return;
     let rows;
@@ -501,35 +546,33 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
       else messages.push(message);
     }
     if (messages.length === 0) return;
-    let stored = await runWithLoadedClient(
+    // One transaction for the whole batch: the rows, each conversation's summary and cursor, and
+    // the read mark of the conversations on screen.
+    const { rows, open } = await runWithLoadedClient(
       this.store,
       async (tx) => {
-        const rows: ChatMessage[] = [];
-        // Each conversation's summary once after its last line, not after every line: a burst
-        // is stored as fast as the lines come.
-        for (const message of messages) rows.push(await storeChatMessage(this.store, tx, message.conversationId, message, message.ownerKey !== channelKey, false));
-        for (const conversationId of new Set(messages.map((m) => m.conversationId))) await refreshConversationSummary(tx, this.store.ownerKey, conversationId);
-        return rows;
+        const stored = await storeChatMessages(this.store, tx, messages.map((message) => ({ message, keepExisting: message.ownerKey !== channelKey })));
+        const conversations = new Set(stored.map((row) => row.conversationId));
+        const opened = new Set<string>();
+        for (const conversationId of conversations) {
+          await refreshConversationSummary(tx, this.store.ownerKey, conversationId);
+          const number = newestServerNumber(stored, conversationId);
+          if (number !== null) await raiseSyncCursor(tx, userId, conversationId, number);
+          if (this.isCurrent(userId, channelKey) && this.isConversationOpen(conversationId)) {
+            await markConversationRead(tx, userId, conversationId);
+            opened.add(conversationId);
+          }
+        }
+        return { rows: stored, open: opened };
       },
       false,
     );
-    // The newest server number of each conversation: its cursor, and how far a receipt says it was read.
-    const newest = new Map<string, number>();
-    for (const row of stored) {
-      const number = coerceToIntOrNull(row.serverId);
-      if (number !== null && number > (newest.get(row.conversationId) ?? -Infinity)) newest.set(row.conversationId, number);
-    }
-    for (const [conversationId, number] of newest) await storeConversationNumber(this.store, userId, conversationId, number);
     if (!this.isCurrent(userId, channelKey)) return;
-    const open = new Set(stored.map((row) => row.conversationId).filter((id) => this.isConversationOpen(id)));
     for (const conversationId of open) {
-      await saveToDatabase(this.store, userId, conversationId);
-      if (!this.isCurrent(userId, channelKey)) return;
-      const number = newest.get(conversationId);
-      if (stored.some((row) => row.conversationId === conversationId && row.ownerKey !== channelKey) && number !== undefined) this.sendReadReceipt(number, conversationId);
+      const number = newestServerNumber(rows, conversationId);
+      if (number !== null && rows.some((row) => row.conversationId === conversationId && row.ownerKey !== channelKey)) this.receipts.mark(conversationId, number);
     }
-    stored = stored.map((row) => (open.has(row.conversationId) && row.ownerKey !== channelKey ? row.copyWith({ read: true }) : row));
-    this.broadcastToOpenChats(stored);
+    this.broadcastToOpenChats(rows.map((row) => (open.has(row.conversationId) && row.ownerKey !== channelKey ? row.copyWith({ read: true }) : row)));
     await this.reloadListForCurrentKey();
   }
 
@@ -543,6 +586,7 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
     this.releasedEntries.clear();
     this.inFlight.clear();
     this.incoming.length = 0;
+    this.receipts.dispose();
     this.stopResume();
     this.signIn.removeListener(this.onSignIn);
     this.subscription?.cancel();
@@ -551,10 +595,6 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
     void this.store.close();
     this.deps.unreadCount?.clear();
     super.dispose();
-  }
-
-  private sendReadReceipt(serverNumber: number, conversationId: string): void {
-    this.sendReadPosition(conversationId, serverNumber).catch(() => undefined);
   }
 
   /** Still the same user and key, and the session still belongs to that user. */

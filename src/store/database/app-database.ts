@@ -20,11 +20,22 @@ export interface DbExecutor {
   rawQuery(sql: string, args?: readonly DbValue[]): Promise<DatabaseRow[]>;
   /** Returns the new row id. */
   insert(table: string, values: Readonly<Record<string, DbValue>>): Promise<number>;
+  /**
+   * Inserts rows that all have the same columns, many per statement, and gives back the rows as
+   * stored (row ids and defaults filled in), in the order given.
+   */
+  insertAll(table: string, rows: readonly Readonly<Record<string, DbValue>>[]): Promise<DatabaseRow[]>;
   /** Returns the number of changed rows. */
   update(table: string, values: Readonly<Record<string, DbValue>>, where: string, whereArgs: readonly DbValue[]): Promise<number>;
   delete(table: string, where: string, whereArgs: readonly DbValue[]): Promise<number>;
   execute(sql: string, args?: readonly DbValue[]): Promise<void>;
 }
+
+/** Below SQLite's default limit of bound values per statement (32,766). */
+const MAX_BOUND_VALUES = 30_000;
+
+/** The row id column a bulk insert adds to the rows it returns, to put them back in order. */
+const INSERT_ORDER = 'insert_order_';
 
 const toSql = (value: DbValue): SqlValue => (typeof value === 'boolean' ? (value ? 1 : 0) : value);
 const toSqlArgs = (args: readonly DbValue[] = []): SqlValue[] => args.map(toSql);
@@ -66,6 +77,29 @@ abstract class StatementHelpers implements DbExecutor {
     const columns = checkedColumns(table, Object.keys(values));
     const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
     return (await this.run(sql, columns.map((column) => toSql(values[column] ?? null)))).lastInsertRowId;
+  }
+
+  async insertAll(table: string, rows: readonly Readonly<Record<string, DbValue>>[]): Promise<DatabaseRow[]> {
+    const first = rows[0];
+    if (!first) return [];
+    const columns = checkedColumns(table, Object.keys(first));
+    const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / Math.max(1, columns.length)));
+    const placeholders = `(${columns.map(() => '?').join(', ')})`;
+    const stored: DatabaseRow[] = [];
+    for (let start = 0; start < rows.length; start += perStatement) {
+      const chunk = rows.slice(start, start + perStatement);
+      const args: SqlValue[] = [];
+      for (const row of chunk) {
+        if (Object.keys(row).length !== columns.length) throw new TypeError(`rows of one insert into ${table} need the same columns`);
+        for (const column of columns) args.push(toSql(row[column] ?? null));
+      }
+      const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${chunk.map(() => placeholders).join(', ')} RETURNING rowid AS ${INSERT_ORDER}, *`;
+      // RETURNING promises no order; the rows go in in order, so their row ids give it back.
+      const returned = (await this.run(sql, args)).rows;
+      returned.sort((a, b) => Number(a[INSERT_ORDER]) - Number(b[INSERT_ORDER]));
+      for (const { [INSERT_ORDER]: _order, ...row } of returned) stored.push(row);
+    }
+    return stored;
   }
 
   async update(table: string, values: Readonly<Record<string, DbValue>>, where: string, whereArgs: readonly DbValue[]): Promise<number> {

@@ -9,8 +9,9 @@ import {
   raiseUnreadCounts,
   readSyncCursor,
   saveToDatabase,
-  storeConversationNumber,
+  raiseSyncCursor,
   storeMessageRow,
+  storeMessageRows,
   storeRemovedMessages,
   upsertServerSummaries,
   type MessageRowValues,
@@ -21,9 +22,11 @@ import { resetDatabaseForTests } from './open-database.test-kit';
 import { storeChatMessage } from './store-chat-message';
 
 let holder: DatabaseHolder;
+let database: FakeDatabase;
 
 beforeEach(() => {
-  configureDatabase({ port: new FakeDatabase(), locks: new FakeTabLock() });
+  database = new FakeDatabase();
+  configureDatabase({ port: database, locks: new FakeTabLock() });
   holder = new DatabaseHolder('me');
 });
 afterEach(() => resetDatabaseForTests());
@@ -65,6 +68,54 @@ describe('storeMessageRow', () => {
     const before = Date.now();
     const row = await store({ local_id: 'x', outgoing: 1 }, false);
     expect(row[MSG.timeMs]).toBeGreaterThanOrEqual(before);
+  });
+});
+
+describe('storeMessageRows', () => {
+  const storeAll = (entries: { conversationKey?: string; values: MessageRowValues; keepExisting?: boolean }[]) =>
+    runWithLoadedClient(
+      holder,
+      (tx) => storeMessageRows(holder, tx, entries.map((e) => ({ conversationKey: e.conversationKey ?? 'peer', values: e.values, keepExisting: e.keepExisting ?? true }))),
+      false,
+    );
+
+  it('stores a batch in the given order, counting each new unread line once, in a few statements', async () => {
+    await store(incoming('known', 500, { server_id: 1 }), true);
+    const port = database;
+    const before = port.statements.length;
+    const lines = Array.from({ length: 300 }, (_, i) => ({ values: incoming(`l${i}`, 1000 + i, { server_id: 100 + i }) }));
+    const stored = await storeAll([
+      ...lines,
+      // Delivered twice in the batch, and once already stored by its server id.
+      { values: incoming('l0', 1000, { server_id: 100 }) },
+      { values: incoming('known-again', 500, { server_id: 1 }) },
+      { conversationKey: 'other', values: incoming('o1', 2000) },
+    ]);
+    expect(port.statements.length - before).toBeLessThan(20);
+    expect(stored.map((row) => row[MSG.localId])).toEqual([...lines.map((l) => l.values.local_id), 'l0', 'known', 'o1']);
+    expect(stored[300]?.[MSG.rowId]).toBe(stored[0]?.[MSG.rowId]);
+    expect(stored[301]?.[MSG.content]).toBe('text known');
+    expect(stored.slice(0, 300).every((row, i) => row[MSG.conversationKey] === 'peer' && row[MSG.ownerKey] === 'me' && row[MSG.timeMs] === 1000 + i)).toBe(true);
+    expect(await queryMessagePage(holder, 'peer', null)).toHaveLength(200);
+    expect((await summary())?.[SUM.unread]).toBe(301);
+    expect((await summary('other'))?.[SUM.unread]).toBe(1);
+  });
+
+  it("updates an own line already stored in place, as one message stored alone would be", async () => {
+    const first = await store(incoming('mine', 1000, { outgoing: 1, is_read: 1, status: 'sending' }), false);
+    const [echo, next] = await storeAll([
+      { values: { local_id: 'mine', server_id: 9, outgoing: 1, is_read: 1, status: 'sent' }, keepExisting: false },
+      { values: incoming('after', 2000) },
+    ]);
+    expect(echo).toMatchObject({ row_id: first[MSG.rowId], server_id: 9, status: 'sent', time_ms: 1000 });
+    expect(next).toMatchObject({ local_id: 'after', is_read: 0 });
+    expect((await summary())?.[SUM.unread]).toBe(1);
+  });
+
+  it('stores nothing for an empty batch and refuses a line without a local id', async () => {
+    await expect(storeAll([])).resolves.toEqual([]);
+    await expect(storeAll([{ values: { content: 'x' } }])).rejects.toThrow(TypeError);
+    expect(await queryMessagePage(holder, 'peer', null)).toEqual([]);
   });
 });
 
@@ -113,8 +164,8 @@ describe('conversation summary', () => {
     await raiseUnreadCounts(holder, 'me', [['peer', 1]]);
     expect((await summary())?.[SUM.unread]).toBe(3);
 
-    await storeConversationNumber(holder, 'me', 'peer', 40);
-    await storeConversationNumber(holder, 'me', 'peer', 12);
+    await runWithLoadedClient(holder, (tx) => raiseSyncCursor(tx, 'me', 'peer', 40), false);
+    await runWithLoadedClient(holder, (tx) => raiseSyncCursor(tx, 'me', 'peer', 12), false);
     expect(await readSyncCursor(holder, 'me', 'peer')).toBe(40);
   });
 });

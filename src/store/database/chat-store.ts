@@ -78,6 +78,90 @@ export async function storeMessageRow(
   return stored;
 }
 
+/** One message of a batch for `storeMessageRows`. */
+export interface MessageRowEntry {
+  readonly conversationKey: string;
+  readonly values: MessageRowValues;
+  readonly keepExisting: boolean;
+}
+
+/**
+ * `storeMessageRow` for many messages inside the caller's transaction, in a few statements per
+ * conversation instead of several per message; gives back the stored rows in the given order.
+ *
+ * @remarks New messages go in with one insert per conversation and raise the unread count once.
+ * A message already stored, or given twice, takes the one-row path after them, so it is kept or
+ * updated exactly as `storeMessageRow` would. Summaries are left to the caller.
+ */
+export async function storeMessageRows(holder: DatabaseHolder, tx: DbExecutor, entries: readonly MessageRowEntry[]): Promise<DatabaseRow[]> {
+  const ownerKey = holder.ownerKey;
+  const stored: (DatabaseRow | undefined)[] = new Array<DatabaseRow | undefined>(entries.length);
+  const byConversation = new Map<string, number[]>();
+  entries.forEach((entry, index) => {
+    if (typeof entry.values.local_id !== 'string') throw new TypeError('a message row needs a local id');
+    const list = byConversation.get(entry.conversationKey);
+    if (list) list.push(index);
+    else byConversation.set(entry.conversationKey, [index]);
+  });
+  const later: number[] = [];
+  for (const [conversationKey, indexes] of byConversation) {
+    const localIds = new Set<string>();
+    const serverIds = new Set<DbValue>();
+    for (let start = 0; start < indexes.length; start += IN_CHUNK) {
+      const chunk = indexes.slice(start, start + IN_CHUNK).map((i) => entries[i]!.values);
+      const locals = chunk.map((values) => values.local_id as string);
+      const servers = chunk.map((values) => values.server_id ?? null).filter((id) => id !== null);
+      const found = await tx.rawQuery(
+        `SELECT ${MSG.localId}, ${MSG.serverId} FROM ${MSG.table} WHERE ${OF_CONVERSATION} AND (${MSG.localId} IN (${locals.map(() => '?').join(', ')})${
+          servers.length > 0 ? ` OR ${MSG.serverId} IN (${servers.map(() => '?').join(', ')})` : ''
+        })`,
+        [ownerKey, conversationKey, ...locals, ...servers],
+      );
+      for (const row of found) {
+        localIds.add(String(row[MSG.localId]));
+        if (row[MSG.serverId] !== null && row[MSG.serverId] !== undefined) serverIds.add(row[MSG.serverId] as DbValue);
+      }
+    }
+    const fresh: number[] = [];
+    for (const index of indexes) {
+      const values = entries[index]!.values;
+      const localId = values.local_id as string;
+      const serverId = values.server_id ?? null;
+      if (localIds.has(localId) || (serverId !== null && serverIds.has(serverId))) {
+        later.push(index);
+        continue;
+      }
+      fresh.push(index);
+      localIds.add(localId);
+      if (serverId !== null) serverIds.add(serverId);
+    }
+    if (fresh.length === 0) continue;
+    const now = Date.now();
+    const rows = await tx.insertAll(
+      MSG.table,
+      fresh.map((index) => {
+        const values = entries[index]!.values;
+        return { ...values, [MSG.ownerKey]: ownerKey, [MSG.conversationKey]: conversationKey, [MSG.timeMs]: values.time_ms ?? now };
+      }),
+    );
+    fresh.forEach((index, at) => (stored[index] = rows[at]));
+    const unread = fresh.filter((index) => !truthy(entries[index]!.values.outgoing) && !truthy(entries[index]!.values.is_read)).length;
+    if (unread > 0) {
+      await ensureSummaryRow(tx, ownerKey, conversationKey);
+      await tx.execute(`UPDATE ${SUM.table} SET ${SUM.unread} = ${SUM.unread} + ? WHERE ${SUMMARY_OF}`, [unread, ownerKey, conversationKey]);
+    }
+  }
+  later.sort((a, b) => a - b);
+  for (const index of later) {
+    const entry = entries[index]!;
+    stored[index] = await storeMessageRow(holder, tx, entry.conversationKey, entry.values, entry.keepExisting, false);
+  }
+  return stored.map((row) => {
+    if (!row) throw new Error('a stored message row is missing');
+    return row;
+  });
+}
+
 /** Points the summary's `last_*` columns at the newest message that is not removed. */
 export async function refreshSummaryLastMessage(tx: DbExecutor, ownerKey: string, conversationKey: string): Promise<void> {
   const [newest] = await tx.query(MSG.table, {
@@ -119,33 +203,27 @@ export async function refreshConversationSummary(tx: DbExecutor, ownerKey: strin
   await refreshSummaryTime(tx, ownerKey, conversationKey);
 }
 
+/** `saveToDatabase` inside the caller's transaction. */
+export async function markConversationRead(tx: DbExecutor, ownerKey: string, conversationKey: string): Promise<void> {
+  await tx.update(MSG.table, { [MSG.isRead]: 1 }, `${OF_CONVERSATION} AND ${MSG.outgoing} = 0 AND ${MSG.isRead} = 0`, [ownerKey, conversationKey]);
+  // No summary row is made here: opening a conversation without messages lists nothing.
+  await tx.update(SUM.table, { [SUM.unread]: 0 }, SUMMARY_OF, [ownerKey, conversationKey]);
+}
+
 /** Marks a conversation read: its incoming rows and its unread count (when it has a summary). */
 export function saveToDatabase(holder: DatabaseHolder, ownerKey: string, conversationKey: string): Promise<void> {
-  return runWithLoadedClient(
-    holder,
-    async (tx) => {
-      await tx.update(MSG.table, { [MSG.isRead]: 1 }, `${OF_CONVERSATION} AND ${MSG.outgoing} = 0 AND ${MSG.isRead} = 0`, [ownerKey, conversationKey]);
-      // No summary row is made here: opening a conversation without messages lists nothing.
-      await tx.update(SUM.table, { [SUM.unread]: 0 }, SUMMARY_OF, [ownerKey, conversationKey]);
-    },
-    false,
+  return runWithLoadedClient(holder, (tx) => markConversationRead(tx, ownerKey, conversationKey), false);
+}
+
+/** Keeps the largest server number seen (inside the caller's transaction), so a late older message cannot move the cursor back. */
+export async function raiseSyncCursor(tx: DbExecutor, userId: string, conversationId: string, serverNumber: number): Promise<void> {
+  await ensureSummaryRow(tx, userId, conversationId);
+  await tx.execute(
+    `UPDATE ${SUM.table} SET ${SUM.syncCursor} = CASE WHEN ${SUM.syncCursor} IS NULL OR ${SUM.syncCursor} < ? THEN ? ELSE ${SUM.syncCursor} END WHERE ${SUMMARY_OF}`,
+    [serverNumber, serverNumber, userId, conversationId],
   );
 }
 
-/** Keeps the largest server number seen, so a late older message cannot move the cursor back. */
-export function storeConversationNumber(holder: DatabaseHolder, userId: string, conversationId: string, serverNumber: number): Promise<void> {
-  return runWithLoadedClient(
-    holder,
-    async (tx) => {
-      await ensureSummaryRow(tx, userId, conversationId);
-      await tx.execute(
-        `UPDATE ${SUM.table} SET ${SUM.syncCursor} = CASE WHEN ${SUM.syncCursor} IS NULL OR ${SUM.syncCursor} < ? THEN ? ELSE ${SUM.syncCursor} END WHERE ${SUMMARY_OF}`,
-        [serverNumber, serverNumber, userId, conversationId],
-      );
-    },
-    false,
-  );
-}
 
 /** The largest server number stored for the conversation, or null. */
 export async function readSyncCursor(holder: DatabaseHolder, ownerKey: string, conversationKey: string): Promise<number | null> {

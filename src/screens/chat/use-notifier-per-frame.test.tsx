@@ -1,0 +1,26 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '@/core/value-notifier';
+import { useNotifierPerFrame } from './use-notifier-per-frame';
+
+describe('useNotifierPerFrame', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws many changes within a frame once, with the latest value', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const count = new ValueNotifier(0);
+    const drawn: number[] = [];
+    function Count() {
+      drawn.push(useNotifierPerFrame(count));
+      return null;
+    }
+    render(<Count />);
+    for (let i = 1; i <= 50; i++) count.value = i;
+    expect(drawn).toEqual([0]);
+    expect(frames).toHaveLength(1);
+    act(() => frames.shift()!(0));
+    expect(drawn).toEqual([0, 50]);
+  });
+});
