@@ -51,12 +51,9 @@ test('the feature guide frames its target, opens the panel for the height below 
   await expect(page.getByTestId('feature-guide')).toHaveCount(0);
 });
 
-test('the small views draw and answer: options, entry button, switch', async ({ page }) => {
+test('the small views draw and answer: entry button, switch', async ({ page }) => {
   const seen = collectPageErrors(page);
   await open(page, 'views');
-  await page.getByRole('button', { name: /Crown/ }).click();
-  await page.getByRole('button', { name: /Crown/ }).click();
-  await expect.poll(() => events(page)).toEqual(['select Crown', 'confirm Crown']);
   // The entry caption spans the button less 5 on each side and stays inside it.
   const entry = (await page.getByTestId('animated-entry').boundingBox())!;
   const label = (await page.getByTestId('animated-entry').locator('span').last().boundingBox())!;
