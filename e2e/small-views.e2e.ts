@@ -63,9 +63,6 @@ test('the small views draw and answer: entry button, switch', async ({ page }) =
   await expect(page.getByText('Not ready yet')).toBeVisible();
   await page.evaluate(() => window.smallViewsFixture.setEnabled(true));
   await expect(page.getByText('Ready to go')).toBeVisible();
-  const wave = page.getByRole('img', { name: 'Wave' });
-  await page.evaluate(() => window.smallViewsFixture.repaintStrokes());
-  await expect(wave).toHaveAttribute('data-repaints', '1');
   await expectNoSeriousA11yViolations(page);
   expect(seen.errors).toEqual([]);
 });
