@@ -51,15 +51,9 @@ test('the feature guide frames its target, opens the panel for the height below 
   await expect(page.getByTestId('feature-guide')).toHaveCount(0);
 });
 
-test('the small views draw and answer: entry button, switch', async ({ page }) => {
+test('the small views draw and answer: the state switch', async ({ page }) => {
   const seen = collectPageErrors(page);
   await open(page, 'views');
-  // The entry caption spans the button less 5 on each side and stays inside it.
-  const entry = (await page.getByTestId('animated-entry').boundingBox())!;
-  const label = (await page.getByTestId('animated-entry').locator('span').last().boundingBox())!;
-  expect(Math.round(label.x - entry.x)).toBe(5);
-  expect(Math.round(entry.x + entry.width - (label.x + label.width))).toBe(5);
-  expect(label.y + label.height).toBeLessThanOrEqual(entry.y + entry.height + 0.5);
   await expect(page.getByText('Not ready yet')).toBeVisible();
   await page.evaluate(() => window.smallViewsFixture.setEnabled(true));
   await expect(page.getByText('Ready to go')).toBeVisible();

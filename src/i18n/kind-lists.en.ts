@@ -15,6 +15,5 @@ export const kindListsEn = {
   banners: 'Highlights',
   discover: 'Discover rooms',
   feed: { label: 'Rooms feed', showHeader: 'Highlights', loading: 'Loading rooms…', empty: 'No rooms right now.' },
-  floating: 'Open a room for me',
   targetMissing: 'No room is free right now. Try again soon.',
 } as const;
