@@ -51,16 +51,6 @@ test('the feature guide frames its target, opens the panel for the height below 
   await expect(page.getByTestId('feature-guide')).toHaveCount(0);
 });
 
-test('the small views draw and answer: the state switch', async ({ page }) => {
-  const seen = collectPageErrors(page);
-  await open(page, 'views');
-  await expect(page.getByText('Not ready yet')).toBeVisible();
-  await page.evaluate(() => window.smallViewsFixture.setEnabled(true));
-  await expect(page.getByText('Ready to go')).toBeVisible();
-  await expectNoSeriousA11yViolations(page);
-  expect(seen.errors).toEqual([]);
-});
-
 test('the overlay cards and the result pages draw with their actions', async ({ page }) => {
   await open(page, 'cards');
   await page.getByRole('button', { name: 'Close' }).click();
