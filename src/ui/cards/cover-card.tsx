@@ -59,7 +59,7 @@ export function CoverCard({ aspectRatio, item, onPrimaryGesture, onSecondaryGest
           <span className={styles['cardName']} dir="auto">
             {name}
           </span>
-          <span className={styles['cardIcon']}>{buildRemoteImage(VIEWER_ICON, 13)}</span>
+          {item.count === null ? null : <span className={styles['cardIcon']} data-testid="cover-count-icon">{buildRemoteImage(VIEWER_ICON, 13)}</span>}
           <span className={styles['cardCount']} data-testid="cover-count">
             {listedCountText(item.count)}
           </span>

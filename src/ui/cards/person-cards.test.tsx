@@ -75,11 +75,12 @@ describe('RoundedLoadingImage', () => {
 
 describe('CoverCard', () => {
   it.each([
-    { name: 'a count', count: 12_345, want: '1.2w' },
-    { name: 'no count', count: null, want: '' },
-  ])('shows the compact count, or an empty one: $name', ({ count, want }) => {
+    { name: 'a count', count: 12_345, want: '1.2w', icon: true },
+    { name: 'no count', count: null, want: '', icon: false },
+  ])('shows the compact count with its icon, or neither: $name', ({ count, want, icon }) => {
     show(<CoverCard aspectRatio={0.75} item={listed({ count })} onPrimaryGesture={() => undefined} onSecondaryGesture={() => undefined} />);
     expect(screen.getByTestId('cover-count').textContent).toBe(want);
+    expect(screen.queryByTestId('cover-count-icon') !== null).toBe(icon);
   });
 
   it('names an unnamed owner with the fixed text', () => {
