@@ -12,31 +12,18 @@ async function openScene(page: Page, scene: string) {
 
 const events = (page: Page) => page.evaluate(() => window.personCardsFixture.events());
 
-test('the person and room cards draw their pictures and badges and hand their taps on', async ({ page }) => {
+test('the person and room cards draw their badges and hand their taps on', async ({ page }) => {
   const seen = collectPageErrors(page);
   await openScene(page, 'cards');
-  const tiles = page.getByTestId('picture-tile');
-  await expect(tiles.first().locator('img').first()).toBeVisible();
-  await expect(tiles.first().getByTestId('picture-tag')).toHaveText('Hot');
-  await expect(tiles.nth(1).getByTestId('picture-tag')).toHaveCount(0);
   await expect(page.getByTestId('level-chip').first()).toHaveText('Lv 12');
-  await expect(page.getByTestId('cover-card')).toContainText('Someone');
-  // The card's cover loads out of its shimmer.
-  await expect(page.getByTestId('cover-card').locator('img').first()).toBeVisible();
   await expect(page.getByTestId('room-live-label')).toHaveCount(1);
   await expect(page.getByTestId('room-cover-tile').first()).toContainText('1.2k');
   await expect(page.getByTestId('empty-room-list')).toContainText('No rooms yet');
   await expectNoSeriousA11yViolations(page);
 
-  await tiles.first().getByRole('button').click();
-  await page.getByTestId('cover-tile').click();
-  await page.getByTestId('cover-card').click();
-  await page.getByTestId('cover-card').click({ button: 'right' });
   await page.getByTestId('profile-row').getByRole('button', { name: 'Follow Ada Kovač' }).click();
-  await page.getByRole('button', { name: 'Say hi to Ada Kovač' }).click();
   await page.getByRole('button', { name: 'Open what Someone is doing' }).click();
   await page.getByTestId('room-list-card').click();
-  await page.getByTestId('room-grid-card').click();
-  expect(await events(page)).toEqual(['picture 1', 'cover tile', 'card primary', 'card secondary', 'flag u7', 'tile action', 'activity r3', 'list r0', 'grid r1']);
+  expect(await events(page)).toEqual(['flag u7', 'activity r3', 'list r0']);
   expect(seen.errors).toEqual([]);
 });

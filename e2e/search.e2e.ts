@@ -106,6 +106,25 @@ test('people page by 20, rooms show as cards, and an unknown keyword shows the e
   expect(seen.errors).toEqual([]);
 });
 
+test('a room card loads its cover out of a shimmer; a tap opens the room, a long press its owner', async ({ page, request }) => {
+  await signInFreshAccount(page, request);
+  const search = await openSearch(page);
+  await submit(page, 'jazz');
+  await search.getByRole('tab', { name: 'Rooms' }).click();
+  const card = search.getByRole('list', { name: 'Rooms found' }).getByRole('button', { name: 'Jazz night 2, Jazz Fan 2' });
+  await expect(card.locator('img').first()).toBeVisible();
+  await expect(card.getByTestId('loading-shimmer')).toHaveCount(0);
+  await card.click({ button: 'right' });
+  const profile = page.getByTestId('profile-page');
+  await expect(profile.getByText('Jazz Fan 2').first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  await page.goBack();
+  await submit(page, 'jazz');
+  await search.getByRole('tab', { name: 'Rooms' }).click();
+  await search.getByRole('list', { name: 'Rooms found' }).getByRole('button', { name: 'Jazz night 2, Jazz Fan 2' }).click();
+  await expect(page.getByTestId('search-page')).toBeHidden();
+});
+
 test('from a person found by search, a room of theirs opens in the viewer: the video plays and the owner is flagged there', async ({ page, request }) => {
   const seen = collectPageErrors(page);
   await signInFreshAccount(page, request);

@@ -74,6 +74,5 @@ export const feedEn = {
   },
   indicator: {
     loading: 'Loading',
-    caption: 'Boost',
   },
 } as const;

@@ -16,6 +16,5 @@ export const kindListsEn = {
   discover: 'Discover rooms',
   tiles: 'Featured rooms',
   feed: { label: 'Rooms feed', showHeader: 'Highlights', loading: 'Loading rooms…', empty: 'No rooms right now.' },
-  floating: 'Open a room for me',
   targetMissing: 'No room is free right now. Try again soon.',
 } as const;

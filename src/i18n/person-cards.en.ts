@@ -1,15 +1,10 @@
 /** Texts of the shared person and room cards, badge rows and room lists. */
 export const personCardsEn = {
   levelTag: 'Star',
-  pictureTag: 'Hot',
   follow: 'Follow',
   followName: 'Follow {{name}}',
-  online: 'Online',
-  sayHi: 'Say hi',
-  sayHiTo: 'Say hi to {{name}}',
   openActivity: 'Open what {{name}} is doing',
   openCard: 'Open {{name}}',
-  coverLabel: 'Featured',
   unnamedOwner: 'Someone',
   count: 'Count',
   viewers: 'Viewers',

@@ -29,7 +29,6 @@ export const searchEn = {
   cards: {
     label: 'Rooms found',
     live: 'LIVE',
-    count: '{{count}} watching',
   },
   list: {
     refresh: 'Pull to refresh',

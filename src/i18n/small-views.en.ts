@@ -19,7 +19,7 @@ export const smallViewsEn = {
     copied: 'Copied',
     failed: 'Could not copy. Please try again.',
   },
-  entry: { caption: 'Events', label: 'Open events' },
+  entry: { caption: 'Lucky', label: 'Open a room for me' },
   confirm: {
     plain: 'Save to album',
     destructive: 'Delete',

@@ -7,13 +7,14 @@ import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useClientSize } from '@/ui/layout/use-client-size';
 import { ENTRY_GRID_SIDE_INSETS, ENTRY_ROW_GAP, scrollEntryIntoView } from '@/ui/lists/scroll-entry-into-view';
-import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { SelectableOptionItem } from '@/ui/small-views/selectable-option-item';
 import { useSmallViewTexts } from '@/ui/small-views/use-small-view-texts';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import styles from './category-entry-grid.module.css';
 
 export type CellSize = { readonly width: number; readonly height: number };
-export const CATEGORY_CELL_SIZE: CellSize = Object.freeze({ width: 120, height: 132 });
+// Tall enough for a selected option with its plate.
+export const CATEGORY_CELL_SIZE: CellSize = Object.freeze({ width: 120, height: 170 });
 
 /** What a cell can do: select its entry (and scroll it into view), or use it. */
 export type EntryCellActions = { readonly select: () => void; readonly use: () => void };
@@ -113,18 +114,12 @@ function defaultCell(entry: CatalogueEntry, selected: boolean, actions: EntryCel
 function DefaultEntryCell({ entry, selected, actions }: { entry: CatalogueEntry; selected: boolean; actions: EntryCellActions }) {
   const { t } = useSmallViewTexts();
   return (
-    <button
-      type="button"
-      className={styles['entry']}
-      aria-pressed={selected}
-      aria-label={selected ? t('smallViews.grid.use', { name: entry.name }) : entry.name}
-      onClick={selected ? actions.use : actions.select}
-    >
-      {entry.picture ? buildRemoteImage(entry.picture, 64) : <span className={styles['noPicture']} />}
-      <span className={styles['name']} dir="auto">
-        {entry.name}
-      </span>
-      {entry.price > 0 ? <span className={styles['price']}>{entry.price}</span> : null}
-    </button>
+    <SelectableOptionItem
+      option={{ image: entry.picture, name: entry.name, level: null, extra: entry.price }}
+      selected={selected}
+      onSelect={actions.select}
+      onConfirm={actions.use}
+      confirmLabel={t('smallViews.grid.use', { name: entry.name })}
+    />
   );
 }

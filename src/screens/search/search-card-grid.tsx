@@ -6,13 +6,12 @@ import { openPage } from '@/nav/navigator';
 import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';
 import { ListedStatus, type ListedProfile } from '@/model/listed-profile';
-import { formatLargeCount } from '@/i18n/count-text';
 import { SearchController } from '@/state/search/search-controller';
 import { searchGridColumns } from '@/state/search/search-grid-columns';
 import { loadMoreCards, refreshCards, reportResultTapped, SEARCH_RESULT_TYPE } from '@/state/search/search-paging';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { CoverCard } from '@/ui/cards/cover-card';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { RefreshStyle, RefreshWrapper } from '@/ui/lists/refresh-wrapper';
@@ -24,44 +23,40 @@ import styles from './search-results.module.css';
 
 const GAP = 15;
 
-/** One card: the square cover with its badge and bottom band (name, count), then the title. */
-function SearchCard({ card, width, onTap }: { readonly card: ListedProfile; readonly width: number; readonly onTap: () => void }) {
+/**
+ * One card: the shared cover card (its picture loading in, the owner and the count) with the
+ * status mark over its corner and the title below. A long press opens the owner's page.
+ */
+function SearchCard({ card, width, onTap, onOwner }: { readonly card: ListedProfile; readonly width: number; readonly onTap: () => void; readonly onOwner: () => void }) {
   const { t } = usePageTexts('search', searchEn);
   const name = card.profile.displayName ?? '';
+  const status =
+    card.status === ListedStatus.marked ? (
+      <span className={styles['liveTab']}>{t('search.cards.live')}</span>
+    ) : (
+      <span className={styles['markBox']} aria-hidden="true">
+        <svg width="10" height="10" viewBox="0 0 10 10">
+          <path d="M1 5h2l1.5-3 2 6L8 5h1" fill="none" stroke="#fff" strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </span>
+    );
   return (
-    <button type="button" className={styles['card']} style={{ width, height: width / 0.8 }} onClick={onTap} aria-label={[card.title ?? '', name].filter((s) => s !== '').join(', ') || card.id}>
-      <span className={styles['cover']} style={{ width, height: width }}>
-        {card.coverAddress === '' ? null : buildRemoteImage(card.coverAddress, width, { height: width, fit: 'cover' })}
-        {card.status === ListedStatus.marked ? (
-          <span className={styles['liveTab']}>{t('search.cards.live')}</span>
-        ) : (
-          <span className={styles['markBox']} aria-hidden="true">
-            <svg width="10" height="10" viewBox="0 0 10 10">
-              <path d="M1 5h2l1.5-3 2 6L8 5h1" fill="none" stroke="#fff" strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" />
-            </svg>
+    <div style={{ width, height: width / 0.8 }} className={styles['cardCell']}>
+      <CoverCard
+        aspectRatio={1}
+        item={card}
+        className={styles['card']}
+        label={[card.title ?? '', name].filter((s) => s !== '').join(', ') || card.id}
+        overlay={status}
+        footer={
+          <span className={styles['cardTitle']} dir="auto">
+            {card.title ?? ''}
           </span>
-        )}
-        <span className={styles['band']}>
-          <span className={styles['bandName']} dir="auto">
-            {name}
-          </span>
-          {card.count === null ? null : (
-            <>
-              <svg width="15" height="15" viewBox="0 0 15 15" aria-hidden="true">
-                <path d="M1.5 7.5S4 3 7.5 3s6 4.5 6 4.5S11 12 7.5 12s-6-4.5-6-4.5z" fill="none" stroke="#fefefa" strokeWidth="1.4" />
-                <circle cx="7.5" cy="7.5" r="1.8" fill="#fefefa" />
-              </svg>
-              <span className={styles['bandCount']} aria-label={t('search.cards.count', { count: card.count })}>
-                {formatLargeCount(card.count)}
-              </span>
-            </>
-          )}
-        </span>
-      </span>
-      <span className={styles['cardTitle']} dir="auto">
-        {card.title ?? ''}
-      </span>
-    </button>
+        }
+        onPrimaryGesture={onTap}
+        onSecondaryGesture={onOwner}
+      />
+    </div>
   );
 }
 
@@ -87,6 +82,9 @@ export function SearchCardGrid() {
     void openPage(navigation, PageId.roomPager, { [RouteArgKey.id]: card.id, [RouteArgKey.record]: card, [RouteArgKey.list]: state.cards.value ?? [] });
   };
 
+  const openOwner = (card: ListedProfile) =>
+    void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: card.profile.id, [RouteArgKey.record]: card.profile });
+
   return (
     <RefreshWrapper
       style={RefreshStyle.overlay}
@@ -104,7 +102,7 @@ export function SearchCardGrid() {
           <ul className={styles['grid']} aria-label={t('search.cards.label')} style={{ gridTemplateColumns: `repeat(${columns}, ${cellWidth}px)` }} data-columns={columns}>
             {(cards ?? []).map((card, index) => (
               <li key={`${card.id}:${index}`}>
-                <SearchCard card={card} width={cellWidth} onTap={() => openCard(card, index)} />
+                <SearchCard card={card} width={cellWidth} onTap={() => openCard(card, index)} onOwner={() => openOwner(card)} />
               </li>
             ))}
           </ul>

@@ -3,15 +3,13 @@ import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppI18n } from '@/i18n/i18n';
-import { ListedProfile, ListedStatus } from '@/model/listed-profile';
+import { ListedProfile } from '@/model/listed-profile';
 import { ProfileRecord } from '@/model/profile-record';
 import { FakeImageLoader } from '@/platform/fakes/fake-image-loader';
 import { LevelBadgeRow, levelChipColours, type LevelBadgeSource } from '@/ui/badges/level-badge-row';
 import { ImageLoaderContext } from '@/ui/images/image-loader-context';
 import { RoundedLoadingImage } from '@/ui/images/rounded-loading-image';
 import { CoverCard } from './cover-card';
-import { CoverTile } from './cover-tile';
-import { PictureTile } from './picture-tile';
 
 const i18n = createAppI18n();
 function show(view: ReactNode, loader = new FakeImageLoader()) {
@@ -75,49 +73,23 @@ describe('RoundedLoadingImage', () => {
   });
 });
 
-describe('PictureTile', () => {
+describe('CoverCard', () => {
   it.each([
-    { status: ListedStatus.plain, tag: false },
-    { status: ListedStatus.marked, tag: true },
-  ])('shows the tag only for code 7 ($status.code)', ({ status, tag }) => {
-    show(<PictureTile item={listed({ status })} width={100} height={100} onTap={() => undefined} />);
-    expect(screen.queryByTestId('picture-tag') !== null).toBe(tag);
+    { name: 'a count', count: 12_345, want: '1.2w', icon: true },
+    { name: 'no count', count: null, want: '', icon: false },
+  ])('shows the compact count with its icon, or neither: $name', ({ count, want, icon }) => {
+    show(<CoverCard aspectRatio={0.75} item={listed({ count })} onPrimaryGesture={() => undefined} onSecondaryGesture={() => undefined} />);
+    expect(screen.getByTestId('cover-count').textContent).toBe(want);
+    expect(screen.queryByTestId('cover-count-icon') !== null).toBe(icon);
   });
 
-  it('captions the owner, an empty line without a name, and taps through the picture', () => {
-    const onTap = vi.fn();
-    const { unmount } = show(<PictureTile item={listed()} onTap={onTap} />);
-    expect(screen.getByTestId('picture-tile')).toHaveTextContent('Ada');
-    fireEvent.click(screen.getByRole('button', { name: 'Open Ada' }));
-    expect(onTap).toHaveBeenCalledTimes(1);
-    unmount();
-    show(<PictureTile item={listed({ profile: new ProfileRecord({ id: 'u2' }) })} onTap={onTap} />);
-    expect(screen.getByTestId('picture-tile')).toHaveTextContent('');
-  });
-});
-
-describe('cover tile and card', () => {
-  it('shows the compact count, or an empty count without one', () => {
-    const { unmount } = show(<CoverTile item={listed({ count: 12_345 })} onTap={() => undefined} />);
-    expect(screen.getByTestId('cover-count')).toHaveTextContent('1.2w');
-    unmount();
-    show(<CoverCard aspectRatio={0.75} item={listed({ count: null })} onPrimaryGesture={() => undefined} onSecondaryGesture={() => undefined} />);
-    expect(screen.getByTestId('cover-count').textContent).toBe('');
-  });
-
-  it('names an unnamed owner with the fixed text on the card, and leaves the tile name empty', () => {
-    const nameless = listed({ profile: new ProfileRecord({ id: 'u2' }) });
-    const { unmount } = show(<CoverCard aspectRatio={1} item={nameless} onPrimaryGesture={() => undefined} onSecondaryGesture={() => undefined} />);
+  it('names an unnamed owner with the fixed text', () => {
+    show(<CoverCard aspectRatio={1} item={listed({ profile: new ProfileRecord({ id: 'u2' }) })} onPrimaryGesture={() => undefined} onSecondaryGesture={() => undefined} />);
     expect(screen.getByTestId('cover-card')).toHaveTextContent('Someone');
-    unmount();
-    show(<CoverTile item={nameless} onTap={() => undefined} />);
-    expect(screen.getByTestId('cover-tile')).not.toHaveTextContent('Someone');
   });
 
-  it('shows the empty states without a cover: the tile its empty picture, the card its shimmer', () => {
-    const { loader, unmount } = show(<CoverTile item={listed({ coverAddress: '' })} onTap={() => undefined} />);
-    expect(screen.getByTestId('cover-empty')).toBeInTheDocument();
-    unmount();
+  it('shimmers without a cover and asks for no picture', () => {
+    const loader = new FakeImageLoader();
     show(<CoverCard aspectRatio={1} item={listed({ coverAddress: '' })} onPrimaryGesture={() => undefined} onSecondaryGesture={() => undefined} />, loader);
     expect(screen.getByTestId('loading-shimmer')).toBeInTheDocument();
     expect(loader.requests).toEqual([]);

@@ -9,7 +9,7 @@ import { FakeImageLoader } from '@/platform/fakes/fake-image-loader';
 import { ImageLoaderContext } from '@/ui/images/image-loader-context';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { RoomCoverTile } from './room-cover-tile';
-import { roomCoverTag, roomOwnerBadgeKinds, RoomGridCard, RoomListCard } from './room-list-card';
+import { roomOwnerBadgeKinds, RoomListCard } from './room-list-card';
 import { ViewerCountBadge } from './viewer-count-badge';
 
 const i18n = createAppI18n();
@@ -34,26 +34,16 @@ describe('room cards', () => {
     expect(screen.getByTestId('room-cover-tile')).toHaveTextContent('1.2w');
   });
 
-  it('tags the cover of a list card and a grid card apart, so covers never fly between the two', () => {
-    expect([roomCoverTag('r1', 0), roomCoverTag('r1', 1)]).toEqual(['room-cover:r1|0', 'room-cover:r1|1']);
-  });
-
   it.each([
     { width: 480, want: [BadgeKind.genderAge, BadgeKind.linkedItem] },
     { width: 481, want: [BadgeKind.genderAge, BadgeKind.linkedItem, BadgeKind.catalogueBadge] },
   ])('shows $want.length owner badge kinds at width $width', ({ width, want }) => expect(roomOwnerBadgeKinds(width)).toEqual(want));
 
-  it('hands the tapped room to the callback from both cards', () => {
+  it('hands the tapped room to the callback', () => {
     const onTap = vi.fn();
-    show(
-      <>
-        <RoomListCard room={room()} onTap={onTap} />
-        <RoomGridCard room={room()} onTap={onTap} />
-      </>,
-      600,
-    );
-    for (const card of screen.getAllByRole('button', { name: 'Open room Night talk' })) fireEvent.click(card);
-    expect(onTap.mock.calls.map(([r]) => (r as { id: string }).id)).toEqual(['r1', 'r1']);
+    show(<RoomListCard room={room()} onTap={onTap} />, 600);
+    fireEvent.click(screen.getByRole('button', { name: 'Open room Night talk' }));
+    expect(onTap.mock.calls.map(([r]) => (r as { id: string }).id)).toEqual(['r1']);
     expect(room().status).toBe(RoomStatus.live);
   });
 

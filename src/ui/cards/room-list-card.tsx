@@ -14,9 +14,9 @@ export const COVER_FLIGHT_CURVE = [0.4, 0, 0.2, 1] as const;
 const COVER_TAG_PREFIX = 'room-cover:';
 const COVER_TAG_SEPARATOR = '|';
 
-/** The shared-element tag of a room's cover on one kind of card (0 list, 1 grid), so covers never fly between kinds. */
-export function roomCoverTag(roomId: string, kind: 0 | 1): string {
-  return `${COVER_TAG_PREFIX}${roomId}${COVER_TAG_SEPARATOR}${kind}`;
+/** The shared-element tag of a room's cover on a list card. */
+function roomCoverTag(roomId: string): string {
+  return `${COVER_TAG_PREFIX}${roomId}${COVER_TAG_SEPARATOR}0`;
 }
 
 /** The owner badges of room cards: three kinds on screens wider than 480 (after the 520 cap), else two. */
@@ -46,7 +46,7 @@ export function RoomListCard({ room, onTap }: RoomCardProps) {
   const { t } = usePageTexts('personCards', personCardsEn);
   return (
     <button type="button" className={styles['listCard']} onClick={() => onTap(room)} aria-label={t('personCards.openRoom', { title: room.title })} data-testid="room-list-card">
-      <SharedElement tag={roomCoverTag(room.id, 0)} face={null} curve={COVER_FLIGHT_CURVE} className={styles['fill']}>
+      <SharedElement tag={roomCoverTag(room.id)} face={null} curve={COVER_FLIGHT_CURVE} className={styles['fill']}>
         {() => <RoomCover room={room} cornerRadius={8} />}
       </SharedElement>
       <span className={styles['badgeSpot']}>
@@ -57,29 +57,6 @@ export function RoomListCard({ room, onTap }: RoomCardProps) {
         <span className={styles['listTitle']} dir="auto">
           {room.title}
         </span>
-      </span>
-    </button>
-  );
-}
-
-/** A room of a grid: a 3:4 cover (which flies to the room page) with count and owner, over a title bar. */
-export function RoomGridCard({ room, onTap }: RoomCardProps) {
-  const { t } = usePageTexts('personCards', personCardsEn);
-  return (
-    <button type="button" className={styles['gridCard']} onClick={() => onTap(room)} aria-label={t('personCards.openRoom', { title: room.title })} data-testid="room-grid-card">
-      <span className={styles['gridCover']}>
-        <SharedElement tag={roomCoverTag(room.id, 1)} face={null} curve={COVER_FLIGHT_CURVE} className={styles['fill']}>
-          {() => <RoomCover room={room} cornerRadius={[8, 8, 0, 0]} />}
-        </SharedElement>
-        <span className={styles['badgeSpot']}>
-          <ViewerCountBadge count={room.viewerCount} />
-        </span>
-        <span className={`${styles['listShade']} ${styles['gridShade']}`}>
-          <OwnerLine room={room} nameSize={14} badgeScale={0.8} />
-        </span>
-      </span>
-      <span className={styles['gridTitle']} dir="auto">
-        {room.title}
       </span>
     </button>
   );

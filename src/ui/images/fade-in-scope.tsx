@@ -1,5 +1,4 @@
 import { animate } from 'motion';
-import { useEffect, useState, type ReactNode } from 'react';
 import { ValueNotifier } from '@/core/value-notifier';
 
 export const FADE_IN_MS = 300;
@@ -41,11 +40,4 @@ export class FadeController {
     this.running?.stop();
     this.running = null;
   }
-}
-
-/** Makes one {@link FadeController} for its subtree's picture and releases it on unmount. */
-export function FadeInScope({ children }: { children: (controller: FadeController) => ReactNode }) {
-  const [controller] = useState(() => new FadeController());
-  useEffect(() => () => controller.dispose(), [controller]);
-  return <>{children(controller)}</>;
 }

@@ -3,11 +3,9 @@ import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppI18n } from '@/i18n/i18n';
-import { ListedProfile } from '@/model/listed-profile';
 import { ProfileRecord } from '@/model/profile-record';
 import { FakeImageLoader } from '@/platform/fakes/fake-image-loader';
 import { ImageLoaderContext } from '@/ui/images/image-loader-context';
-import { ListedProfileTile } from './listed-profile-tile';
 import { ProfileCard } from './profile-card';
 import { ProfileRow } from './profile-row';
 import { SharedAvatar } from './shared-avatar';
@@ -38,26 +36,6 @@ describe('ProfileRow', () => {
       fireEvent.click(found);
       expect(onFlagTap).toHaveBeenCalledWith(expect.objectContaining({ id: 'u1' }));
     }
-  });
-});
-
-describe('ListedProfileTile', () => {
-  it.each([
-    { showLevelBadges: true, badges: true },
-    { showLevelBadges: false, badges: false },
-  ])('shows the level badges after the name only when asked ($showLevelBadges)', ({ showLevelBadges, badges }) => {
-    const item = new ListedProfile({ id: 'l1', profile: ada(), showLevelBadges, levelKind: 1, levelText: '7' });
-    show(<ListedProfileTile listedProfile={item} onAction={() => undefined} onAvatarTap={() => undefined} />);
-    expect(screen.queryByTestId('level-badge-row') !== null).toBe(badges);
-  });
-
-  it('hands the action pill and the avatar their own callbacks', () => {
-    const onAction = vi.fn();
-    const onAvatarTap = vi.fn();
-    show(<ListedProfileTile listedProfile={new ListedProfile({ id: 'l1', profile: ada() })} onAction={onAction} onAvatarTap={onAvatarTap} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Say hi to Ada' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Ada' }));
-    expect([onAction.mock.calls.length, onAvatarTap.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

@@ -6,14 +6,19 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './small-views.module.css';
 import { useSmallViewTexts } from './use-small-view-texts';
 
-/** One option of a row: its picture, name and level. */
-export type SelectableOption = { readonly image: string; readonly name: string; readonly level: number; readonly extra?: number };
+/**
+ * One option of a row: its picture, name and level. An option without a level (a priced gift)
+ * shows its `extra` value in the level's place.
+ */
+export type SelectableOption = { readonly image: string | null; readonly name: string; readonly level: number | null; readonly extra?: number };
 
 export interface SelectableOptionItemProps {
   readonly option: SelectableOption;
   readonly selected: boolean;
   readonly onSelect: () => void;
   readonly onConfirm: () => void;
+  /** What a press on the selected option does, for screen readers (its plate says it too). */
+  readonly confirmLabel: string;
 }
 
 const GROWN = 1.4;
@@ -23,7 +28,7 @@ const GROWN = 1.4;
  * slight overshoot) and a second tap confirms it. Holding it down shrinks the picture back and
  * says what letting go will do.
  */
-export function SelectableOptionItem({ option, selected, onSelect, onConfirm }: SelectableOptionItemProps) {
+export function SelectableOptionItem({ option, selected, onSelect, onConfirm, confirmLabel }: SelectableOptionItemProps) {
   const { t } = useSmallViewTexts();
   const still = useAnimationDisabled();
   const [scope, animate] = useAnimate<HTMLSpanElement>();
@@ -44,17 +49,18 @@ export function SelectableOptionItem({ option, selected, onSelect, onConfirm }: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selected]);
 
+  const detail = option.level !== null ? t('smallViews.option.level', { level: option.level }) : option.extra !== undefined && option.extra > 0 ? String(option.extra) : null;
   const picture = (
     <>
       <span className={styles['optionFrame']}>
         <span ref={scope} style={{ display: 'inline-flex' }}>
-          {buildRemoteImage(option.image, 48)}
+          {option.image ? buildRemoteImage(option.image, 48) : <span className={styles['optionNoPicture']} />}
         </span>
       </span>
       <span className={styles['optionName']} dir="auto">
         {option.name}
       </span>
-      <span className={styles['optionLevel']}>{t('smallViews.option.level', { level: option.level })}</span>
+      {detail === null ? null : <span className={styles['optionLevel']}>{detail}</span>}
     </>
   );
   if (!selected) {
@@ -63,6 +69,7 @@ export function SelectableOptionItem({ option, selected, onSelect, onConfirm }: 
         type="button"
         className={`${styles['fade']} ${styles['option']}`}
         aria-pressed={false}
+        aria-label={option.name}
         onClick={() => {
           setPlateText('pick');
           onSelect();
@@ -77,6 +84,7 @@ export function SelectableOptionItem({ option, selected, onSelect, onConfirm }: 
       type="button"
       className={`${styles['fade']} ${styles['option']} ${styles['optionSelected']}`}
       aria-pressed
+      aria-label={confirmLabel}
       onPointerDown={() => {
         down.current = true;
         shrink();

@@ -5,14 +5,12 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { ClipPlayerRegistry } from '@/media/sound/clip-player-registry';
 import { ClipRecord } from '@/media/sound/clip-record';
 import { FakeClipAudio, FakeVolume } from '@/platform/fakes/fake-clip-audio';
-import { EnabledStateSource } from '@/state/common/enabled-state-source';
 import { renderPage } from '@/screens/settings/page-test-kit';
 import { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
 import { FloatingDragState } from '@/state/common/floating-drag-state';
 import { ToggleFlagHolder } from '@/state/common/toggle-flag-holder';
 import { ConfirmActionSheet } from './confirm-action-sheet';
 import { FloatingToggleButton } from './floating-toggle-button';
-import { EnabledStateSwitch } from './enabled-state-switch';
 import { HEARTS, heartPose } from './heart-burst';
 import { NoticeBannerButton } from './notice-banner-button';
 import { PlayingIndicator } from './playing-indicator';
@@ -106,24 +104,6 @@ describe('ConfirmActionSheet', () => {
     expect([calls.plain.mock.calls.length, calls.cancel.mock.calls.length, calls.confirmed.mock.calls.length]).toEqual([1, 1, 0]);
     fireEvent.click(destructive);
     expect(calls.confirmed).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('EnabledStateSwitch', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('shows the disabled child until the source says enabled', () => {
-    let on = true;
-    const source = new EnabledStateSource(() => on);
-    renderPage(<EnabledStateSwitch source={source} enabledChild={<span>on</span>} disabledChild={<span>off</span>} />);
-    expect(screen.getByText('off')).toBeInTheDocument();
-    act(() => void vi.advanceTimersByTime(10));
-    expect(screen.getByText('on')).toBeInTheDocument();
-    on = false;
-    act(() => void vi.advanceTimersByTime(10));
-    expect(screen.getByText('off')).toBeInTheDocument();
-    source.dispose();
   });
 });
 

@@ -70,6 +70,15 @@ describe('RoomTopBar', () => {
     if (progress !== null) expect(screen.getByTestId('timed-item-button').querySelector('[data-scale]')).toHaveAttribute('data-scale', progress >= 1 ? '1' : '0.8');
   });
 
+  it('paints the ring again on each step of the countdown', () => {
+    const { timed } = setUp(0.2);
+    const ring = () => screen.getByTestId('timed-item-ring').querySelector('canvas');
+    expect(ring()).toHaveAttribute('data-repaints', '0');
+    act(() => ((timed.progress as ValueNotifier<number | null>).value = 0.4));
+    act(() => ((timed.progress as ValueNotifier<number | null>).value = 0.6));
+    expect(ring()).toHaveAttribute('data-repaints', '2');
+  });
+
   it('opens the countdown card with time left and sends once the countdown is done', async () => {
     const { timed, actions } = setUp(0.5, 1);
     fireEvent.click(screen.getByTestId('timed-item-button'));

@@ -6,7 +6,9 @@ import { TimedEffectView } from '@/ui/effects/timed-effect-view';
 import { useTranslation } from 'react-i18next';
 import { formatMinutesSeconds } from '@/state/common/format-duration';
 import { countdownFinished, sendTimedItem, type TimedItemSource } from '@/state/room/timed-item';
+import type { ValueListenable } from '@/core/value-notifier';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { ListenableStrokeView } from '@/ui/small-views/listenable-stroke-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
@@ -19,26 +21,37 @@ const RING = 34;
 const loadReadySound = () => remoteMediaUrlOf(FIXED_SOUNDS.timed);
 const STROKE = 2;
 
-function ProgressRing({ progress }: { progress: number }) {
-  const r = (RING - STROKE) / 2;
-  const length = 2 * Math.PI * r;
+/** The ring's track and its accent arc from the top, clockwise by the source's progress; repainted on each change. */
+function ProgressRing({ progress }: { progress: ValueListenable<number | null> }) {
   return (
-    <svg className={styles['ring']} width={RING} height={RING} viewBox={`0 0 ${RING} ${RING}`} aria-hidden="true">
-      <circle cx={RING / 2} cy={RING / 2} r={r} fill="rgb(0 0 0 / 0.3)" stroke="rgb(255 255 255 / 0.3)" strokeWidth={STROKE} />
-      <circle
-        cx={RING / 2}
-        cy={RING / 2}
-        r={r}
-        fill="none"
-        stroke="var(--color-accent)"
+    <span className={styles['ring']} style={{ width: RING, height: RING }} aria-hidden="true">
+      <ListenableStrokeView
+        strokeColor="rgb(255 255 255 / 30%)"
         strokeWidth={STROKE}
-        strokeLinecap="round"
-        strokeDasharray={length}
-        strokeDashoffset={length * (1 - Math.min(1, progress))}
-        transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+        repaintSource={progress}
+        paint={(ctx, size) => {
+          const c = size.width / 2;
+          const r = (size.width - STROKE) / 2;
+          ctx.beginPath();
+          ctx.arc(c, c, r, 0, 2 * Math.PI);
+          ctx.fillStyle = 'rgb(0 0 0 / 30%)';
+          ctx.fill();
+          ctx.stroke();
+          const shown = Math.min(1, Math.max(0, progress.value ?? 0));
+          if (shown <= 0) return;
+          ctx.beginPath();
+          ctx.arc(c, c, r, -Math.PI / 2, -Math.PI / 2 + shown * 2 * Math.PI);
+          ctx.strokeStyle = ringAccent(ctx.canvas);
+          ctx.stroke();
+        }}
       />
-    </svg>
+    </span>
   );
+}
+
+/** The theme's accent as the canvas's element resolves it (a canvas takes no custom properties). */
+function ringAccent(canvas: HTMLCanvasElement): string {
+  return getComputedStyle(canvas).getPropertyValue('--color-accent').trim() || 'rgb(254 44 85)';
 }
 
 /**
@@ -81,7 +94,7 @@ export function TimedItemButton({ source, onCountdownTap }: { source: TimedItemS
               </motion.span>
             ) : (
               <motion.span key="ring" className={styles['layer']} data-testid="timed-item-ring" initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }} transition={{ duration: 0.3 }}>
-                <ProgressRing progress={progress} />
+                <ProgressRing progress={source.progress} />
               </motion.span>
             )}
           </AnimatePresence>
