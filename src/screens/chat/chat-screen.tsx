@@ -31,7 +31,7 @@ import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { GiftPanelSheet } from '../gifts/gift-panel-sheet';
 import { ChatInputBar } from '../room/chat/chat-input-bar';
 import { ChatInputMode, type ChatInputModeSource } from '../room/chat/chat-input-mode';
-import { useOwned } from '../room/use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { chatErrorText } from './chat-error-text';
 import { ChatMessageList, type ChatMessageListHandle } from './chat-message-list';
 import { LabelledTextLine } from './labelled-text-line';

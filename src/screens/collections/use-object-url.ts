@@ -1,4 +1,4 @@
-import { useOwned } from '@/screens/room/use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 
 /** One address at a time for the Blob a view shows; the last one is released with the view. */
 class ObjectUrlHolder {

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import { NavigationContext, usePageEntry } from '@/nav/navigation-context';
-import { useOwned } from '@/screens/room/use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { useServiceLookup } from '@/ui/hooks/service-scope';
 import { appPageScopes } from '@/screens/collections/collection-services';
 import { PageScope, PageScopes } from './page-scope';

@@ -15,7 +15,7 @@ import { RefreshLoadList, twoCallbackListProps } from '@/ui/lists/refresh-load-l
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { useOwned } from '@/screens/room/use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { useBackCloses } from './use-back-closes';
 import { UpNextFeed } from './up-next-feed';
 import styles from './room-discovery-page.module.css';

@@ -28,7 +28,7 @@ import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { useOwned } from '@/screens/room/use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { makeFixedEffectHolder } from '@/media/effects/fixed-remote-effects';
 import { loadRemoteAnimation } from '@/media/remote-image/remote-media-cache';
 import { AnimatedEntryButton } from '@/ui/small-views/animated-entry-button';

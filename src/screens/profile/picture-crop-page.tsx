@@ -17,7 +17,7 @@ import { ViewSlots } from '@/ui/slots/view-slots';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageBack } from '@/screens/settings/use-page-back';
-import { useOwned } from '@/screens/room/use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import styles from './picture-crop-page.module.css';
 
 /** The page's argument keys: the picture file, the frame's width-to-height ratio, a title. */

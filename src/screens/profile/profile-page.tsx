@@ -20,7 +20,7 @@ import { dismissPageOverlay, showPageOverlay } from '@/ui/overlay/page-overlay';
 import { usePageOverlay } from '@/ui/overlay/use-page-overlay';
 import { buildFixedPathRemoteIconSizedThree } from '@/ui/remote-image/fixed-icons';
 import { showAppToast } from '@/ui/toast/show-app-toast';
-import { useOwned } from '../room/use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import styles from './profile-page.module.css';
 
 /** The origin the chat page is told it was opened from. */

@@ -43,7 +43,7 @@ import { MessageComposerSheet } from './chat/message-composer-sheet';
 import { RoomChatInputBar, type RoomChatInputBarHandle } from './chat/room-chat-input-bar';
 import { RoomChatPanel } from './chat/room-chat-panel';
 import { RoomControlBar } from './room-control-bar';
-import { useOwned } from './use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { parseSentLinkOrNull } from '@/net/web-address';
 
 /**

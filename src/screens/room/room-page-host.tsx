@@ -54,7 +54,7 @@ import { RoomPageViews } from './room-page-views';
 import { RoomPromptPanel } from './prompt/room-prompt-panel';
 import { RoomNotice, RoomPlaceholder, RoomVideoSlot, useRoomVideo } from './room-video-layer';
 import { useConnectivityPort } from './use-connectivity-port';
-import { useOwned } from './use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { RoomFullScreenPage } from './room-full-screen-page';
 import { RoomDialog } from './room-dialog';
 import { ROOM_PAGE_TEXTS } from './room-page-texts';

@@ -36,7 +36,7 @@ import { RoomPlaceholder } from './room-video-layer';
 import { ROOM_PAGE_TEXTS } from './room-page-texts';
 import { usePageTexts } from '@/i18n/page-texts';
 import { roomPagesEn } from '@/i18n/room-pages.en';
-import { useOwned } from './use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import styles from './room-pager.module.css';
 
 const idOfRoom = (room: RoomEntry) => String(room.id);

@@ -32,7 +32,7 @@ import { SessionEventHub } from '@/state/session/session-event-hub';
 import { currentAccountId, SessionState } from '@/state/session/session-state';
 import { RoomBannerTicker } from '@/state/room/ticker/room-banner-ticker';
 import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
-import { useOwned } from './use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 
 export type LiveRoomPageState = RoomPageState<RoomController, RoomMemberList, RoomGrantController, MessageListController>;
 

@@ -11,7 +11,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
-import { useOwned } from '@/screens/room/use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { useObjectUrl } from '@/screens/collections/use-object-url';
 import { webAddressOrNull } from '@/screens/web/open-parsed-link';
 import { playerAspectRatio } from '@/screens/room/media/player-aspect-ratio';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { useOwned } from './use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 
 function Owner({ release }: { release: (value: { id: number }) => void }) {
   const value = useOwned(() => ({ id: 1 }), release);

@@ -26,7 +26,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { useOwned } from '@/screens/room/use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { PreviewToggleButton } from '@/screens/videos/preview-toggle-button';
 import { syncFeedCellToggles } from './feed-cell-toggles';
 import { ToggleEffect } from './toggle-effect';

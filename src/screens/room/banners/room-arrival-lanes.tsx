@@ -7,7 +7,7 @@ import { RoomController } from '@/state/room/room-controller';
 import { compareByPriority, type RoomMemberRecord } from '@/state/room/room-records';
 import { BannerLanesView, plainBanner } from '@/screens/room/banners/banner-lanes-view';
 import { useService } from '@/ui/hooks/service-scope';
-import { useOwned } from '../use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import styles from './room-arrival-lanes.module.css';
 
 /** The room's arrival banners: notable members who come in fly through three lanes. */

@@ -10,7 +10,7 @@ import type { ItemSendRequest } from '@/state/room/item-send-request';
 import { RoomController } from '@/state/room/room-controller';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { useService } from '@/ui/hooks/service-scope';
-import { useOwned } from '../use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { GiftBannerLanes } from './gift-banner-lanes';
 import styles from './gift-banner-lanes.module.css';
 

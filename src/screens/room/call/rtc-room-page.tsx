@@ -22,7 +22,7 @@ import { coverImage375By667 } from '@/ui/remote-image/shared-pictures';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { RoomEntryFailurePage } from '../entry/room-entry-failure-page';
 import { roomErrorText } from '../room-error-text';
-import { useOwned } from '../use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { DEFAULT_ROOM_SCREEN_SLOTS } from '../screen/default-room-screen-slots';
 import { RoomView } from '../screen/room-view';
 import { leaveRoomAndClose } from './use-rtc-session-controls';

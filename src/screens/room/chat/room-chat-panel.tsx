@@ -8,7 +8,7 @@ import { ListChangeKind } from '@/model/list-change';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
-import { useOwned } from '../use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { buildRoomChatRow, type RoomChatRowContext } from './build-room-chat-row';
 import { ListChangeMirror } from './list-change-mirror';
 import { panelExtent } from './panel-extent';

@@ -12,7 +12,7 @@ import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PopupKind, type PopupPresenter } from '@/ui/popups/popup-presenter';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { useOwned } from '../use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { ContestCataloguePanel } from './contest-catalogue-panel';
 import { TimedEventStrip } from './timed-event-strip';
 

@@ -41,7 +41,7 @@ import { useDeepLinkOpener } from '@/screens/web/use-deep-link-opener';
 import { useWebPageQuery } from '@/screens/web/use-web-page-query';
 import { RoomPlaceholder, roomStreamAddress, LiveStreamVideoView } from '../room-video-layer';
 import { ROOM_PAGE_TEXTS } from '../room-page-texts';
-import { useOwned } from '../use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { openUserCardSheet } from '@/screens/profile/user-card-sheet';
 import { useRoomEntryViews } from './room-entry-views';
 import styles from './room-entry-page.module.css';

@@ -5,7 +5,7 @@ import type { PlayerPort } from '@/platform/player/player-port';
 import { WebPlayerFactory } from '@/platform/player/web-player';
 import { pushPopupRoute, rootNavigatorHandle, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
-import { useOwned } from '../use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { VIEWER_BARRIER, ViewerCloseButton } from './image-viewer-dialog';
 import { playerAspectRatio } from './player-aspect-ratio';
 import styles from './media-viewers.module.css';

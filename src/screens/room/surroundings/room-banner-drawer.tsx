@@ -12,7 +12,7 @@ import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { NetworkImageView } from '@/ui/images/network-image-view';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
-import { useOwned } from '../use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { SideDrawerFrame } from './side-drawer-frame';
 import styles from './surroundings.module.css';
 

@@ -8,7 +8,7 @@ import type { SideEntry } from '@/state/room/surroundings/room-extras-records';
 import { useService } from '@/ui/hooks/service-scope';
 import { NetworkImageView } from '@/ui/images/network-image-view';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
-import { useOwned } from '../use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { SideDrawerFrame } from './side-drawer-frame';
 import styles from './surroundings.module.css';
 

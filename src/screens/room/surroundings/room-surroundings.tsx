@@ -25,7 +25,7 @@ import { useClientSize } from '@/ui/layout/use-client-size';
 import type { PopupPresenter } from '@/ui/popups/popup-presenter';
 import { FLOATING_TOGGLE_SIZE, FloatingToggleButton } from '@/ui/small-views/floating-toggle-button';
 import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
-import { useOwned } from '../use-owned';
+import { useOwned } from '@/ui/hooks/use-owned';
 import { AnnouncementBanner } from './announcement-banner';
 import { FloatingEntryPanel } from './floating-entry-panel';
 import { RoomBannerDrawer } from './room-banner-drawer';
