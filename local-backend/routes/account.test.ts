@@ -14,7 +14,8 @@ import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-rec
 import { AccountExtrasService } from '../../src/state/session/account-extras-service.ts';
 import { AccountStateService, type SettingsWithExtra } from '../../src/state/session/account-state-service.ts';
 import { SessionEventHub } from '../../src/state/session/session-event-hub.ts';
-import { SignInRecord, SessionState, setSignInRecord } from '../../src/state/session/session-state.ts';
+import { SessionState, setSignInRecord } from '../../src/state/session/session-state.ts';
+import { SignInRecord } from '@/state/session/sign-in-record';
 import { buildServer } from '../server.ts';
 
 vi.mock('../../src/store/log/report-tagged-event.ts', async (original) => ({ ...(await original<object>()), reportTaggedEvent: vi.fn() }));

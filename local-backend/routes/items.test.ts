@@ -9,7 +9,8 @@ import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts'
 import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-record.ts';
 import { senderOver } from '../../src/net/request-sender.ts';
 import { consumeItemOnce, ItemPanelController } from '../../src/state/gifts/item-panel-controller.ts';
-import { SignInRecord, SessionState } from '../../src/state/session/session-state.ts';
+import { SessionState } from '../../src/state/session/session-state.ts';
+import { SignInRecord } from '@/state/session/sign-in-record';
 import { buildServer } from '../server.ts';
 import { coinBalances } from '../lib/coin-balances.ts';
 import { roomRegistry } from '../lib/room-registry.ts';

@@ -14,7 +14,8 @@ import { fetchFans } from '../../src/state/profile/fan-list.ts';
 import { fetchRenamePrice, renameRequest } from '../../src/state/profile/rename-requests.ts';
 import { ServiceEntriesController } from '../../src/state/profile/service-entries-controller.ts';
 import { SessionEventHub } from '../../src/state/session/session-event-hub.ts';
-import { SignInRecord, SessionState } from '../../src/state/session/session-state.ts';
+import { SessionState } from '../../src/state/session/session-state.ts';
+import { SignInRecord } from '@/state/session/sign-in-record';
 import { BalanceController } from '../../src/state/wallet/balance-controller.ts';
 import { startHookedBackend, stopHookedBackend } from '../lib/hooked-backend.ts';
 

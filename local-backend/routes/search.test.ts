@@ -10,7 +10,8 @@ import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-rec
 import { senderOver } from '../../src/net/request-sender.ts';
 import { fetchSearchPage } from '../../src/state/search/search-paging.ts';
 import { SessionEventHub } from '../../src/state/session/session-event-hub.ts';
-import { SignInRecord, SessionState } from '../../src/state/session/session-state.ts';
+import { SessionState } from '../../src/state/session/session-state.ts';
+import { SignInRecord } from '@/state/session/sign-in-record';
 import { startHookedBackend, stopHookedBackend } from '../lib/hooked-backend.ts';
 
 vi.mock('../../src/store/log/report-tagged-event.ts', async (original) => ({ ...(await original<object>()), reportTaggedEvent: vi.fn() }));

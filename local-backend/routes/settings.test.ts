@@ -11,7 +11,8 @@ import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-rec
 import { senderOver } from '../../src/net/request-sender.ts';
 import { NoticePageLoader } from '../../src/state/notices/notice-page-loader.ts';
 import { UserActionList } from '../../src/state/settings/user-action-list.ts';
-import { SignInRecord, SessionState } from '../../src/state/session/session-state.ts';
+import { SessionState } from '../../src/state/session/session-state.ts';
+import { SignInRecord } from '@/state/session/sign-in-record';
 import { BalanceController } from '../../src/state/wallet/balance-controller.ts';
 import { ORDER_REFUSED_TEXT } from '../../src/state/wallet/send-item-order.ts';
 import { startHookedBackend, stopHookedBackend } from '../lib/hooked-backend.ts';

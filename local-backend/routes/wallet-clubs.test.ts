@@ -12,7 +12,8 @@ import { fetchJoinedClubsPage, createClubJoinOrder, fetchClubMembersPage, fetchC
 import { RequestTracker } from '../../src/state/clubs/request-tracker.ts';
 import { remoteSettingsFromJson, type RemoteSettings } from '../../src/state/config/remote-settings.ts';
 import { senderOver } from '../../src/net/request-sender.ts';
-import { SignInRecord, SessionState } from '../../src/state/session/session-state.ts';
+import { SessionState } from '../../src/state/session/session-state.ts';
+import { SignInRecord } from '@/state/session/sign-in-record';
 import { BalanceController } from '../../src/state/wallet/balance-controller.ts';
 import { checkOrderPaid, orderFor, startOrderPayment } from '../../src/state/wallet/order-payments.ts';
 import { RechargeProduct } from '../../src/state/wallet/payment-records.ts';

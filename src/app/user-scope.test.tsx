@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import { SignInRecord, SessionState, setSignInRecord } from '@/state/session/session-state';
+import { SessionState, setSignInRecord } from '@/state/session/session-state';
+import { SignInRecord } from '@/state/session/sign-in-record';
 import { LazyModule } from '@/core/lazy-module';
 import { lateEntries, provideService, provideValue } from '@/ui/hooks/service-container';
 import { ServiceScope } from '@/ui/hooks/service-scope';

@@ -184,4 +184,3 @@ export function appRouter(): DataRouter | null {
   return root instanceof AppNavigation ? root.router : null;
 }
 
-export { openPage } from './navigator';

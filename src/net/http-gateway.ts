@@ -8,7 +8,6 @@ import { netConfig, type NetConfig } from './net-config';
 import { probeHealth, type Endpoint } from './probe-health';
 import { VeskResolver, type ServiceEntry, type ServiceMapUpdate } from './vesk-resolver';
 
-export type { Endpoint } from './probe-health';
 
 /** Sees every failed request before its caller; calls `next` to pass the error on unchanged. */
 export type ErrorHook = (error: ApiException, next: (error: ApiException) => void) => void;

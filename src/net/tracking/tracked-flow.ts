@@ -1,6 +1,6 @@
 import { debugLog } from '@/store/log/debug-log';
 import { LruCache } from '../lru-cache';
-import { TypedKey, UsageEventKind, deliverUsageEvent, isTrackingEnabled, type NamedMember } from './report-event';
+import { UsageEventKind, deliverUsageEvent, isTrackingEnabled, type NamedMember, type TypedKey } from './report-event';
 
 function named<const T extends readonly string[]>(names: T): { readonly [I in keyof T]: NamedMember } {
   return Object.freeze(names.map((name, index) => Object.freeze({ name, index }))) as unknown as {
@@ -155,4 +155,3 @@ export function reportFlowStage(flow: TrackedFlow, report: FlowStageReport = {})
   flow.done = true;
 }
 
-export { TypedKey };

@@ -1,6 +1,5 @@
 import type { PageScriptName } from './webview-bridge-protocol';
 
-export type { PageScriptName } from './webview-bridge-protocol';
 
 /** What a web view tells its owner; every callback comes after a check that the sender is the page. */
 export interface WebViewEvents {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openPage } from '@/nav/app-router';
+import { openPage } from '@/nav/navigator';
 import { useAppNavigation } from '@/nav/navigation-context';
 import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';

@@ -1,7 +1,7 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openPage } from '@/nav/app-router';
+import { openPage } from '@/nav/navigator';
 import { useAppNavigation } from '@/nav/navigation-context';
 import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';

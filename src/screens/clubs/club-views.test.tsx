@@ -7,7 +7,7 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { ClubRecord } from '@/state/clubs/club-records';
 import { ClubService } from '@/state/clubs/club-service';
 import { createClubStateHolder } from '@/state/clubs/club-state-holder';
-import { MemberFollowSwitch } from '@/state/clubs/toggle-member-follow';
+import { MemberFollowSwitch } from '@/state/clubs/member-follow-switch';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { SessionState } from '@/state/session/session-state';

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import type { FeedItem } from '@/model/feed-item';
 import { RevealImage } from '@/ui/images/reveal-image';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
-import { UserNameView } from '@/ui/profile/profile-views';
+import { UserNameView } from '@/ui/profile/user-name-view';
 import styles from './feed.module.css';
 
 /** Height of a tile's text block below its picture. */

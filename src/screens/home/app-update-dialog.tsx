@@ -10,7 +10,6 @@ import styles from './app-update-dialog.module.css';
 
 export const UPDATE_HEADER_PICTURE = appPicturePath('update-header.svg');
 
-export type { LinkLauncher };
 
 export interface AppUpdateDialogProps {
   readonly info: AppVersionInfo;

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openPage } from '@/nav/app-router';
+import { openPage } from '@/nav/navigator';
 import { NavigationContext } from '@/nav/navigation-context';
 import { PageId } from '@/nav/page-id';
 import type { ValueListenable } from '@/core/value-notifier';

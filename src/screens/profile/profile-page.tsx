@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePageTexts } from '@/i18n/page-texts';
 import { profilePageEn } from '@/i18n/profile-page.en';
-import { openPage } from '@/nav/app-router';
+import { openPage } from '@/nav/navigator';
 import { closeCurrentPage } from '@/nav/close-current-page';
 import { useAppNavigation } from '@/nav/navigation-context';
 import { PageId } from '@/nav/page-id';

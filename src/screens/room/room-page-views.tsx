@@ -12,7 +12,9 @@ import { RoomCompanionController } from '@/state/room/room-companion-controller'
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PopupKind, type PopupPresenter } from '@/ui/popups/popup-presenter';
-import { BADGE_KINDS, UserAvatarView, UserBadgeRow, UserNameView } from '@/ui/profile/profile-views';
+import { UserAvatarView, UserBadgeRow } from '@/ui/profile/profile-views';
+import { BADGE_KINDS } from '@/model/badge-kind';
+import { UserNameView } from '@/ui/profile/user-name-view';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useShareCardPopup } from '@/screens/profile/use-share-card-popup';

@@ -11,7 +11,8 @@ import { FakeHttpTransport, jsonResponse, textResponse } from '@/platform/fakes/
 import type { HttpRequest } from '@/platform/http/http-transport-port';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import type { RealtimeFeeds } from '@/state/session/session-event-hub';
-import { SignInRecord, SessionState, setSignInRecord } from '@/state/session/session-state';
+import { SessionState, setSignInRecord } from '@/state/session/session-state';
+import { SignInRecord } from '@/state/session/sign-in-record';
 import type { DatabaseHolder } from '@/store/database/database-holder';
 import { UserScopedService, type ConversationProfiles } from './user-scoped-service';
 

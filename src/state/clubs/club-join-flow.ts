@@ -1,5 +1,6 @@
 import { reportProgressEvent } from '@/net/tracking/progress-event';
-import { FlowKind, FlowResult, FlowStage, obtainTrackedFlow, reportFlowStage, TypedKey, type TrackedFlow } from '@/net/tracking/tracked-flow';
+import { FlowKind, FlowResult, FlowStage, obtainTrackedFlow, reportFlowStage, type TrackedFlow } from '@/net/tracking/tracked-flow';
+import { TypedKey } from '@/net/tracking/report-event';
 import { currentAccountId, hasSignedInUser, type SessionState } from '@/state/session/session-state';
 import type { ClubOrderResult } from '@/state/wallet/payment-records';
 import { createClubJoinOrder } from './club-requests';

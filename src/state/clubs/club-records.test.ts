@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Deferred } from '@/core/deferred';
 import { ENDPOINTS } from '@/net/endpoints';
 import { routedSender } from '@/state/wallet/wallet-test-kit';
-import { ClubMember, ClubOrderFormatError, ClubRecord, JoinedClub, readClubJoinOrder } from './club-records';
+import { ClubMember, ClubRecord, JoinedClub, readClubJoinOrder } from './club-records';
+import { ClubOrderFormatError } from '@/state/clubs/club-order-format-error';
 import { createClubJoinOrder, fetchClubMembersPage, fetchClubRecord, fetchJoinedClubsPage, requestClubRename } from './club-requests';
 import { RequestTracker } from './request-tracker';
 

@@ -90,4 +90,3 @@ export function readClubJoinOrder(map: unknown): ClubJoinOrder {
   return order;
 }
 
-export { ClubOrderFormatError };

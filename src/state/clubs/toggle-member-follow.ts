@@ -3,7 +3,6 @@ import type { ClubMember } from './club-records';
 import type { MemberFollowSwitch } from './member-follow-switch';
 import { mapListItems, type PagedListHolder } from './paged-list-holder';
 
-export { MemberFollowSwitch } from './member-follow-switch';
 
 export interface MemberFollowDeps {
   readonly follow: MemberFollowSwitch;

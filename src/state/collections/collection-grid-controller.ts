@@ -5,13 +5,13 @@ import type { CollectionWatchRecord } from '@/model/collection-watch-record';
 import { LoadOutcome } from '@/model/load-outcome';
 import type { PagedList } from '@/net/paged-list';
 import { reportProgressEvent } from '@/net/tracking/progress-event';
-import { FlowKind, FlowStage, TypedKey, obtainTrackedFlow } from '@/net/tracking/tracked-flow';
+import { FlowKind, FlowStage, obtainTrackedFlow } from '@/net/tracking/tracked-flow';
+import { TypedKey } from '@/net/tracking/report-event';
 import type { RequestSender } from '@/net/request-sender';
 import { requestHubFlag, requestHubPage } from './collection-requests';
 import type { CollectionFirstPageSlot } from './collection-first-page-slot';
 import { loadWatchRecords, readWatchRecord, type WatchRecordReader } from './watch-records';
 
-export { CollectionFirstPageSlot } from './collection-first-page-slot';
 
 export const GRID_FIRST_PAGE_SIZE = 18;
 export const GRID_MORE_PAGE_SIZE = 48;

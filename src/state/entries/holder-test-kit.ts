@@ -1,7 +1,8 @@
 import { Deferred } from '@/core/deferred';
 import type { DecodedRequestOptions } from '@/net/send-decoded-request';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import { SignInRecord, SessionState } from '@/state/session/session-state';
+import { SessionState } from '@/state/session/session-state';
+import { SignInRecord } from '@/state/session/sign-in-record';
 import type { RequestSender } from '../../net/request-sender';
 
 /** Test kit of the app-wide holders: a session moved by hand and a scripted request sender. */

@@ -6,7 +6,7 @@ import { field } from '@/model/field';
 import { record } from '@/model/record';
 import type { ProfileRecord } from '@/model/profile-record';
 import { debugLog } from '@/store/log/debug-log';
-import { ItemRequestKind, ItemSendRequest, SendOrigin } from './item-send-request';
+import { ItemRequestKind, ItemSendRequest, type SendOrigin } from './item-send-request';
 import type { SessionState } from '@/state/session/session-state';
 import type { FollowChangedEvent } from '@/state/session/follow-changed-event';
 import type { MessageListController } from '@/state/room/message-list-controller';
@@ -27,7 +27,6 @@ import {
   type RoomSideInfo,
 } from './room-requests';
 
-export { ItemRequestKind, ItemSendRequest, SendOrigin };
 
 export class RoomRequest extends record(
   {

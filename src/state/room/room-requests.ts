@@ -10,7 +10,6 @@ import { sendDecodedRequest } from '@/net/send-decoded-request';
 import { ROOM_REQUEST_KEYS } from '@/state/room/poll/room-service-keys';
 import { readGrantRecordOrNull, type GrantRecord } from '@/state/room/room-grant-controller';
 
-export { ROOM_REQUEST_KEYS };
 
 const K = ROOM_REQUEST_KEYS;
 

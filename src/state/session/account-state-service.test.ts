@@ -9,7 +9,8 @@ import { FakeHttpTransport, jsonResponse, textResponse } from '@/platform/fakes/
 import { FakeLifecycle } from '@/platform/fakes/fake-lifecycle';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { ACCOUNT_REFRESH_AGE_MS, AccountStateService, type CounterIncrease, type SettingsWithExtra } from './account-state-service';
-import { SignInRecord, SessionState, setSignInRecord } from './session-state';
+import { SessionState, setSignInRecord } from './session-state';
+import { SignInRecord } from '@/state/session/sign-in-record';
 import { itemKindAt } from '@/model/item-kind';
 import { ItemRecord } from '@/model/item-record';
 import { ItemRequestKind, ItemSendRequest, SendOrigin } from '@/state/room/item-send-request';

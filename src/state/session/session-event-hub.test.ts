@@ -8,7 +8,8 @@ import type { HttpResponse } from '@/platform/http/http-transport-port';
 import { FakeHttpTransport, jsonResponse, textResponse } from '@/platform/fakes/fake-http-transport';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { SessionEventHub, type RealtimeFeeds } from './session-event-hub';
-import { SignInRecord, SessionState, setSignInRecord } from './session-state';
+import { SessionState, setSignInRecord } from './session-state';
+import { SignInRecord } from '@/state/session/sign-in-record';
 
 vi.mock('@/store/log/report-tagged-event', async (original) => ({ ...(await original<object>()), reportTaggedEvent: vi.fn() }));
 

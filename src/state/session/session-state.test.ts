@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { signInRecordFromJson, signInRecordToMap } from './sign-in-record';
-import {
-  SignInRecord,
-  clearSignInRecord,
-  currentAccountId,
-  hasSignedInUser,
-  restoreSignInRecord,
-  SessionState,
-  setSignInRecord,
-} from './session-state';
+import { clearSignInRecord, currentAccountId, hasSignedInUser, restoreSignInRecord, SessionState, setSignInRecord } from './session-state';
+import { SignInRecord } from '@/state/session/sign-in-record';
 
 function makeSession(initial: string | null = null) {
   const store = new FakeSignInRecordStore(initial);

@@ -3,7 +3,6 @@ import { log } from '@/core/log';
 import type { SignInRecordStore } from '@/platform/sign-in-record/sign-in-record-port';
 import { signInRecordFromStored, signInRecordToMap, type SignInRecord } from './sign-in-record';
 
-export { SignInRecord } from './sign-in-record';
 
 /** What a change of the record reaches outside the session; injected so the session stays small. */
 export interface SessionEffects {

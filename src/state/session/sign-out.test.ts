@@ -3,7 +3,8 @@ import { ApiException } from '@/net/api-exception';
 import { ENDPOINTS } from '@/net/endpoints';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import type { RequestSender } from '@/net/request-sender';
-import { SignInRecord, SessionState, setSignInRecord } from './session-state';
+import { SessionState, setSignInRecord } from './session-state';
+import { SignInRecord } from '@/state/session/sign-in-record';
 import { signOut } from './sign-out';
 
 vi.mock('@/store/log/report-tagged-event', async (original) => ({ ...(await original<object>()), reportTaggedEvent: vi.fn() }));

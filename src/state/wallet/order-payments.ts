@@ -7,7 +7,8 @@ import { AppLeaveWatcher, waitForAppPaused } from '@/state/web/app-leave-watcher
 import type { BalanceController as WalletController, PaymentHandOff } from './balance-controller';
 import { PaymentFailure } from './payment-failure';
 import { keyOfMethod } from './payment-methods';
-import { CreatedOrder, newPaymentOrder, PaymentLinkAnswer, type ClubOrderResult, type PaymentLink } from './payment-records';
+import { CreatedOrder, PaymentLinkAnswer, type ClubOrderResult, type PaymentLink } from './payment-records';
+import { newPaymentOrder } from '@/state/wallet/payment-order';
 
 /** The amount every sheet order pays, in minor units. */
 export const SHEET_ORDER_AMOUNT = 100;

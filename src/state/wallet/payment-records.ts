@@ -1,7 +1,6 @@
 import { field } from '@/model/field';
 import { record } from '@/model/record';
 
-export { newPaymentOrder, type PaymentOrderStatus } from './payment-order';
 
 /** What a host's order callback yields for the payment sheet. */
 export interface ClubOrderResult {

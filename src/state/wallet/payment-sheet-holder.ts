@@ -5,7 +5,8 @@ import type { BalanceController as WalletController } from './balance-controller
 import { discardOrder, handleRecordUpdate, openLinkAndAwaitLeave, orderFor, pollOrderPaid, startOrderPayment } from './order-payments';
 import { PaymentFailure } from './payment-failure';
 import { INITIAL_METHOD_KEY, isKnownMethodKey, methodOfKey, PAYMENT_METHOD_KEY } from './payment-methods';
-import type { ClubOrderResult, PaymentOrderStatus } from './payment-records';
+import type { ClubOrderResult } from './payment-records';
+import type { PaymentOrderStatus } from '@/state/wallet/payment-order';
 
 /** What the payment sheet shows. */
 export interface PaymentSheetState {

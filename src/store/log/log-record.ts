@@ -1,7 +1,6 @@
 import { clipLongText } from '@/model/json';
 import type { LogRecord } from '@/platform/log-producer/log-producer-port';
 
-export type { LogRecord };
 
 /**
  * Field names that never leave the device: secrets and anything that may hold what people

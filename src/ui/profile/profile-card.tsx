@@ -2,7 +2,8 @@ import { usePageTexts } from '@/i18n/page-texts';
 import { personCardsEn } from '@/i18n/person-cards.en';
 import type { ProfileRecord } from '@/model/profile-record';
 import { PulsingLabelBadge } from '@/ui/badges/pulsing-label-badge';
-import { UserAvatarView, UserNameView } from './profile-views';
+import { UserAvatarView } from './profile-views';
+import { UserNameView } from '@/ui/profile/user-name-view';
 import styles from './profile-rows.module.css';
 
 /** A person of a card strip, with what they are doing now when there is something. */

@@ -2,7 +2,8 @@ import { usePageTexts } from '@/i18n/page-texts';
 import { personCardsEn } from '@/i18n/person-cards.en';
 import { BADGE_KINDS, BadgeKind } from '@/model/badge-kind';
 import type { ProfileRecord } from '@/model/profile-record';
-import { UserAvatarView, UserBadgeRow, UserNameView } from './profile-views';
+import { UserAvatarView, UserBadgeRow } from './profile-views';
+import { UserNameView } from '@/ui/profile/user-name-view';
 import styles from './profile-rows.module.css';
 
 // Every badge but the level (member 9).

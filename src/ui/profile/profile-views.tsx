@@ -1,10 +1,9 @@
 import type { CSSProperties } from 'react';
 import type { ProfileRecord } from '@/model/profile-record';
-import { BADGE_KINDS, BadgeKind } from '@/model/badge-kind';
+import type { BadgeKind } from '@/model/badge-kind';
 import { DecoratedAvatar, type DecoratedAvatarProps } from '@/ui/avatar/decorated-avatar';
 import { BadgeView } from '@/ui/badges/badge-view';
 import type { BadgeRankRecord, BadgeTagRecord } from '@/ui/badges/badge-view-rules';
-import { UserNameView } from './user-name-view';
 import styles from './profile-views.module.css';
 
 /** A person's round picture with its decoration frame and badge (the decorated avatar). */
@@ -13,7 +12,6 @@ export function UserAvatarView({ profile, size, small = false, ...rest }: { prof
 }
 
 /** A person's name on one line, cut with an ellipsis; tappable when `onTap` is given. */
-export { UserNameView };
 
 export interface UserBadgeRowProps {
   readonly profile: ProfileRecord;
@@ -53,4 +51,3 @@ export function BadgeRow(props: UserBadgeRowProps) {
   return <UserBadgeRow {...props} />;
 }
 
-export { BADGE_KINDS, BadgeKind };

@@ -5,7 +5,8 @@ import { EASE_IN_CUBIC, EASE_OUT_CUBIC } from '@/ui/animation/animation-curves';
 import { SharedElement } from '@/ui/animation/shared-element';
 import { nameFlight, nameFlightScales, type NameFaceValues } from '@/ui/animation/shared-flight';
 import type { DecorationSource } from '@/ui/rich-text/rich-span';
-import { UserBadgeRow, UserNameView } from './profile-views';
+import { UserBadgeRow } from './profile-views';
+import { UserNameView } from '@/ui/profile/user-name-view';
 import { sharedTag } from './shared-avatar';
 import styles from './shared-profile-views.module.css';
 

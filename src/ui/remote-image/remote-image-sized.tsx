@@ -3,7 +3,6 @@ import { NetworkImageView } from '@/ui/images/network-image-view';
 import { PLACEHOLDER_GREY, PlaceholderIcon, type SliceRect } from './remote-image';
 import { useImageBaseAddress } from './use-image-base-address';
 
-export type { SliceRect };
 
 /** Pictures are drawn at three image pixels per CSS pixel. */
 const PIXEL_DENSITY = 3;

@@ -9,7 +9,8 @@ import { ViewSlots } from './view-slots';
 import { PillButton } from '@/ui/buttons/pill-button';
 import { ConfirmPanel } from '@/ui/dialogs/confirm-panel';
 import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
-import { UserAvatarView, UserBadgeRow, UserNameView } from '@/ui/profile/profile-views';
+import { UserAvatarView, UserBadgeRow } from '@/ui/profile/profile-views';
+import { UserNameView } from '@/ui/profile/user-name-view';
 import styles from './default-view-slots.module.css';
 
 

@@ -1,13 +1,14 @@
 import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openPage } from '@/nav/app-router';
+import { openPage } from '@/nav/navigator';
 import { NavigationContext } from '@/nav/navigation-context';
 import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';
 import type { RoomEntry } from '@/model/room-entry';
 import { PillButton } from '@/ui/buttons/pill-button';
 import { BlurredBackdrop } from '@/ui/backdrops/blurred-backdrop';
-import { UserAvatarView, UserNameView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserNameView } from '@/ui/profile/user-name-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ROOM_ICONS } from '../room-icons';
 import styles from './entry-views.module.css';

@@ -4,7 +4,7 @@ import type { ProfileRecord } from '@/model/profile-record';
 import { RoomMatchController } from '@/state/room/match/room-match-controller';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { UserNameView } from '@/ui/profile/profile-views';
+import { UserNameView } from '@/ui/profile/user-name-view';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { roomErrorText } from '../room-error-text';

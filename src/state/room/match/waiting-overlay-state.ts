@@ -3,7 +3,8 @@ import { OneShotSignal } from '@/core/one-shot-signal';
 import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { ProfileRecord } from '@/model/profile-record';
-import { FlowKind, FlowResult, TypedKey, obtainTrackedFlow, reportFlowStage } from '@/net/tracking/tracked-flow';
+import { FlowKind, FlowResult, obtainTrackedFlow, reportFlowStage } from '@/net/tracking/tracked-flow';
+import { TypedKey } from '@/net/tracking/report-event';
 import type { WaitEvent } from '@/state/countdown/countdown-poll-controller';
 import { CallConnected, CallFailed, CallFailureKind, CallProgressValue, type CallRequestEvent } from '@/state/room/call/call-request-events';
 

@@ -21,7 +21,6 @@ import {
 export const POLL_NOW_COMMAND = 'room-worker:poll-now';
 export const STOP_COMMAND = 'room-worker:stopnow';
 
-export { ROOM_SERVICE_KEYS, ROOM_SERVICE_PATHS } from './room-service-keys';
 
 /** What the worker needs to poll; plain data so it survives the hop to the worker. */
 export interface PollStartState {
