@@ -11,7 +11,8 @@ import type { MessageListRoom } from './message-list-controller';
 import type { MemberListRoom } from './room-member-list';
 import type { GrantRoom } from './room-grant-controller';
 import { RoomEventKind } from './poll/room-reports';
-import { DEFAULT_REMOVAL_NOTICE, RoomController, SendOrigin, type RoomItemSender } from './room-controller';
+import { DEFAULT_REMOVAL_NOTICE, RoomController, type RoomItemSender } from './room-controller';
+import { SendOrigin } from './item-send-request';
 import { RoomPoller } from './room-poller';
 import { checkStatusThenReadPair, parseLooseBool, readRoomDetail, type RoomDetail } from './room-requests';
 
