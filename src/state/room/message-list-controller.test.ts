@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
 import { SelectionFilter } from '@/model/selection-filter';
-import { EventMessage, RoomEventKind } from '@/state/room/room-poller';
+import { EventMessage, RoomEventKind } from '@/state/room/poll/room-reports';
 import { MemberRole, RoomMessageKind, type RoomMessage } from '@/state/room/room-records';
-import { MESSAGE_LIST_CAP, MessageListController, SecondListDeniedError, type MessageListRoom } from '@/state/room/message-list-controller';
+import { MESSAGE_LIST_CAP } from '@/state/room/lists/message-list-cap';
+import { MessageListController, SecondListDeniedError, type MessageListRoom } from '@/state/room/message-list-controller';
 import type { RoomController } from '@/state/room/room-controller';
 import type { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import type { ArrivalPreferences } from '@/state/room/message-list-controller';

@@ -4,7 +4,7 @@ import { log } from '@/core/log';
 import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
 import { LruCache } from '@/net/lru-cache';
-import { RoomEventKind, type EventMessage, type RoomEvent } from '@/state/room/room-poller';
+import { RoomEventKind, type EventMessage, type RoomEvent } from '@/state/room/poll/room-reports';
 import { isPlainArrival, readEventTextTriple, RoomMemberRecord, RoomMessage, RoomMessageKind, SYSTEM_SENDER_ID } from '@/state/room/room-records';
 import { applyListChange, ListChange, ListChangeKind } from '@/model/list-change';
 import { arrivalTextOf, englishMessageListTexts, type MessageListTexts } from '@/state/room/lists/message-list-texts';
@@ -12,7 +12,6 @@ import { MESSAGE_LIST_CAP } from '@/state/room/lists/message-list-cap';
 import { PacedItemQueue } from '@/state/room/lists/paced-item-queue';
 import { RoomChatError, sendRoomChatRequest, type RoomWorkerSession } from '@/state/room/send-room-chat-request';
 
-export { MESSAGE_LIST_CAP };
 export const WELCOME_DELAY_MS = 3_000;
 export const REMINDER_DELAY_MS = 30_000;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RoomEventKind } from '@/state/room/room-poller';
+import { RoomEventKind } from '@/state/room/poll/room-reports';
 import {
   GrantEventHub,
   GrantRecord,

@@ -3,7 +3,7 @@ import { log } from '@/core/log';
 import { field } from '@/model/field';
 import { record } from '@/model/record';
 import { coerceToIntOrNull, type JsonMap } from '@/model/json';
-import { RoomEventKind, type RoomEvent } from '@/state/room/room-poller';
+import { RoomEventKind, type RoomEvent } from '@/state/room/poll/room-reports';
 import type { RoomMemberRecord } from '@/state/room/room-records';
 
 /** Keys of the grant record inside the room detail. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RoomEventKind } from '@/state/room/room-poller';
+import { RoomEventKind } from '@/state/room/poll/room-reports';
 import { compareByPriority, type RoomMemberRecord } from '@/state/room/room-records';
 import { RoomMemberList } from '@/state/room/room-member-list';
 import { FakeRoom, member, MirrorList, roomEvent } from '@/state/room/lists/room-test-kit';

@@ -1,6 +1,6 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { log } from '@/core/log';
-import { RoomEventKind, type RoomEvent } from '@/state/room/room-poller';
+import { RoomEventKind, type RoomEvent } from '@/state/room/poll/room-reports';
 import { compareByPriority, readEventTextTriple, type RoomMemberRecord } from '@/state/room/room-records';
 import { applyListChange, ListChange, ListChangeKind } from '@/model/list-change';
 

@@ -29,17 +29,6 @@ import type {
 } from './poll/room-reports';
 import { roomServiceBaseUrl } from './poll/room-service-address';
 
-export {
-  EventMessage,
-  OpenStateReport,
-  PairEvent,
-  PrefixedRoomEvent,
-  RawRoomMessage,
-  RoomCounters,
-  RoomEvent,
-  RoomEventKind,
-} from './poll/room-reports';
-
 /** The owner's handle on one running poll worker (a browser `Worker`, or a port in tests). */
 export interface PollWorkerHandle {
   postMessage(message: OwnerMessage): void;

@@ -1,5 +1,5 @@
 import type { ProfileRecord } from '@/model/profile-record';
-import type { RoomCounters } from '@/state/room/room-poller';
+import type { RoomCounters } from '@/state/room/poll/room-reports';
 
 /** The counts of the room the header shows: two counts and a level meant to lie in 0..100. */
 export interface RoomCountsEvent {

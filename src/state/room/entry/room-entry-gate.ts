@@ -3,7 +3,7 @@ import type { ValueListenable } from '@/core/value-notifier';
 import { awaitReadyValue } from '@/state/common/await-ready-value';
 import { flagForKind } from '@/state/config/flag-for-kind';
 import type { RemoteSettings } from '@/state/config/remote-settings';
-import { rtcAppIdOf } from '@/state/room/rtc/rtc-manager';
+import { rtcAppIdOf } from '@/state/config/rtc-app-id';
 
 /** Why the user cannot enter a room yet; the page words each one. Index 0 and 1, in this order. */
 export const RoomEntryError = Object.freeze({ notGrantedMicphone: 'notGrantedMicphone', noAppId: 'noAppId' });

@@ -4,7 +4,7 @@
  */
 import { Subject, type Observable } from 'rxjs';
 import { Deferred } from '@/core/deferred';
-import { RoomEvent, type RoomEventKind, type EventMessage } from '@/state/room/room-poller';
+import { RoomEvent, type RoomEventKind, type EventMessage } from '@/state/room/poll/room-reports';
 import { RoomMemberRecord, RoomMessage, RoomMessageKind } from '@/state/room/room-records';
 import { applyListChange, ListChangeKind, type ListChange } from '@/model/list-change';
 import type { MessageListController } from '@/state/room/message-list-controller';

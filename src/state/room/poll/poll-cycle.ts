@@ -29,7 +29,6 @@ import {
 } from './room-reports';
 import { POLL_ANSWER_KEYS, ROOM_SERVICE_KEYS, ROOM_SERVICE_PATHS } from './room-service-keys';
 
-export { POLL_ANSWER_KEYS };
 
 /** Most new messages one report may carry. */
 export const NEW_MESSAGE_CAP = 111;

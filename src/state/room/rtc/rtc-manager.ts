@@ -32,7 +32,6 @@ export const RTC_MESSAGES = Object.freeze({
   released: 'The call was closed before it started',
 });
 
-export { rtcAppIdOf };
 const HEARTBEAT_MS = 5_000;
 const CONTEXT = 'RtcManager';
 
