@@ -13,9 +13,6 @@ import { REALTIME_ISSUE_TAG, reportRealtimeIssue } from './report-realtime-issue
 /** Header sent in the connect command when the connection information names a value. */
 const REALTIME_HEADER_KEY = 'x-rt-app';
 
-/** The one query parameter of the server address (whatever query the answer had is dropped). */
-export const REALTIME_QUERY = Object.freeze({ name: 'format', value: 'protobuf' });
-
 export const REALTIME_CLIENT_NAME = 'social-rooms-web';
 export const REALTIME_TIMEOUT_MS = 10_000;
 export const REALTIME_RETRY_MS = 5_000;
