@@ -9,12 +9,8 @@ import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts'
 import { FakeRealtime } from '../../src/platform/fakes/fake-realtime.ts';
 import { RealtimeFailure, type RealtimePort } from '../../src/platform/realtime/realtime-port.ts';
 import { WebRealtime } from '../../src/platform/realtime/web-realtime.ts';
-import {
-  RealtimeConnectInfo,
-  RealtimeConnection,
-  SUBSCRIBE_FAILURE_CODE,
-  fetchRealtimeConnectInfo,
-} from '../../src/state/realtime/realtime-connection.ts';
+import { RealtimeConnectInfo, fetchRealtimeConnectInfo } from '../../src/state/realtime/realtime-connect-info.ts';
+import { RealtimeConnection, SUBSCRIBE_FAILURE_CODE } from '../../src/state/realtime/realtime-connection.ts';
 import { reportTaggedEvent } from '../../src/store/log/report-tagged-event.ts';
 import { decodeReplies, encodeCommands } from '../lib/centrifugo-protocol.ts';
 import { publishToChannel, realtimeHub } from '../lib/realtime-hub.ts';

@@ -15,7 +15,7 @@ import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { KeyedPageList } from '@/ui/lists/keyed-page-list';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { useOwned } from '@/ui/hooks/use-owned';
-import { BannerStrip } from './kind-list-screen';
+import { BannerStrip } from './banner-strip';
 import { useRoomItemActions } from './room-item-actions';
 import styles from './first-list-feed-screen.module.css';
 

@@ -10,7 +10,9 @@ import { RouteArgKey } from '@/nav/route-args';
 import { useBackOrHome } from '@/nav/use-back-or-home';
 import { RoomEntry } from '@/model/room-entry';
 import { switchRoomPageArgs } from '@/state/room/room-pager-switch';
-import { Notice, RoomFrame, RoomPageHost } from './room-page-host';
+import { RoomFrame } from './room-frame';
+import { RoomPageHost } from './room-page-host';
+import { RoomPageNotice } from './room-page-notice';
 import { ROOM_PAGE_TEXTS } from './room-page-texts';
 
 /** The room id from the page's arguments, else from the address (`?id=501`) after a reload. */
@@ -32,7 +34,7 @@ export default function LiveRoomPage({ rawArgs }: PageProps<typeof PageId.liveRo
   if (roomId === null) {
     return (
       <RoomFrame title={t('room.page.title')} onBack={back}>
-        <Notice role="alert" text={t('room.page.startFailed')} onBack={back} />
+        <RoomPageNotice role="alert" text={t('room.page.startFailed')} onBack={back} />
       </RoomFrame>
     );
   }

@@ -31,7 +31,9 @@ import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useRunAfterRouteEntrance } from '@/ui/routing/use-run-after-route-entrance';
 import { FollowedRoomsPanel } from './followed-rooms-panel';
-import { Notice, RoomFrame, RoomPageHost } from './room-page-host';
+import { RoomFrame } from './room-frame';
+import { RoomPageHost } from './room-page-host';
+import { RoomPageNotice } from './room-page-notice';
 import { RoomPlaceholder } from './room-video-layer';
 import { ROOM_PAGE_TEXTS } from './room-page-texts';
 import { usePageTexts } from '@/i18n/page-texts';
@@ -60,7 +62,7 @@ export default function RoomPagerPage({ args }: PageProps<typeof PageId.roomPage
   if (roomId === null) {
     return (
       <RoomFrame title={t('room.page.title')} onBack={back}>
-        <Notice role="alert" text={t('roomPages.pager.noRoom')} onBack={back} testId="room-pager-no-room" />
+        <RoomPageNotice role="alert" text={t('roomPages.pager.noRoom')} onBack={back} testId="room-pager-no-room" />
       </RoomFrame>
     );
   }
@@ -92,7 +94,7 @@ function RoomPagerStart({ roomId, preview, number, flowKey, onBack }: { roomId: 
   if (start.status === 'failed' && start.refused) {
     return (
       <RoomFrame title={t('room.page.title')} onBack={onBack}>
-        <Notice role="alert" text={t('roomPages.pager.noRoom')} onBack={onBack} testId="room-pager-no-room" />
+        <RoomPageNotice role="alert" text={t('roomPages.pager.noRoom')} onBack={onBack} testId="room-pager-no-room" />
       </RoomFrame>
     );
   }

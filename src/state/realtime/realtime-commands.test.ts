@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeRealtime } from '@/platform/fakes/fake-realtime';
-import { RealtimeConnectInfo, RealtimeConnection, type RealtimeCommand } from './realtime-connection';
+import { RealtimeConnectInfo } from './realtime-connect-info';
+import { RealtimeConnection } from './realtime-connection';
+import { type RealtimeCommand } from './realtime-subscription';
 
 vi.mock('@/store/log/report-tagged-event', async (original) => ({
   ...(await original<object>()),

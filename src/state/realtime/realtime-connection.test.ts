@@ -3,16 +3,9 @@ import { FakeRealtime } from '@/platform/fakes/fake-realtime';
 import { RealtimeFailure } from '@/platform/realtime/realtime-port';
 import { debugLog } from '@/store/log/debug-log';
 import { reportTaggedEvent } from '@/store/log/report-tagged-event';
-import {
-  EMPTY_CHANNEL_MESSAGE,
-  REALTIME_ISSUE_TAG,
-  RealtimeConnectInfo,
-  RealtimeConnection,
-  SUBSCRIBE_FAILURE_CODE,
-  decodePublication,
-  realtimeAddress,
-  realtimeReconnectDelay,
-} from './realtime-connection';
+import { EMPTY_CHANNEL_MESSAGE, RealtimeConnection, SUBSCRIBE_FAILURE_CODE, realtimeReconnectDelay } from './realtime-connection';
+import { REALTIME_ISSUE_TAG } from './report-realtime-issue';
+import { RealtimeConnectInfo } from './realtime-connect-info';
 
 vi.mock('@/store/log/report-tagged-event', async (original) => ({
   ...(await original<object>()),
@@ -202,7 +195,7 @@ describe('subscriptions', () => {
   });
 });
 
-describe('helpers', () => {
+describe('reconnecting', () => {
   it.each([
     { attempt: 0, ms: 0 },
     { attempt: 1, ms: 1_000 },
@@ -210,34 +203,6 @@ describe('helpers', () => {
     { attempt: 9, ms: 5_000 },
   ])('waits $ms ms before reconnect attempt $attempt', ({ attempt, ms }) => {
     expect(realtimeReconnectDelay(attempt)).toBe(ms);
-  });
-
-  it.each([
-    { given: 'https://rt.example.com/connection?x=1#f', address: 'wss://rt.example.com/connection?format=protobuf' },
-    { given: 'wss://rt.example.com/c', address: 'wss://rt.example.com/c?format=protobuf' },
-    { given: 'http://localhost:9000/ws', address: 'ws://localhost:9000/ws?format=protobuf' },
-    { given: 'ws://[::1]:9000/ws', address: 'ws://[::1]:9000/ws?format=protobuf' },
-  ])('opens $given as $address', ({ given, address }) => {
-    expect(realtimeAddress(given)).toBe(address);
-  });
-
-  it.each(['ws://rt.example.com/ws', 'http://10.0.0.2/ws', 'ftp://127.0.0.1/ws', 'not an address'])('refuses %s', (given) => {
-    expect(() => realtimeAddress(given)).toThrow();
-  });
-
-  it.each([
-    { name: 'bytes of a JSON object', bytes: new TextEncoder().encode('{"a":"é"}'), map: { a: 'é' } },
-    { name: 'empty data', bytes: new Uint8Array(0), map: {} },
-    { name: 'a JSON list', bytes: new TextEncoder().encode('[1]'), map: {} },
-    { name: 'not JSON', bytes: new Uint8Array([0xff, 0x00]), map: {} },
-  ])('decodes $name', ({ bytes, map }) => {
-    expect(decodePublication(bytes)).toEqual(map);
-  });
-
-  it('reads the connection information and fails on a missing address or token', () => {
-    expect(RealtimeConnectInfo.fromData({ address: 'wss://a/b', token: 't' })).toEqual(new RealtimeConnectInfo('wss://a/b', null, 't'));
-    expect(() => RealtimeConnectInfo.fromData({ token: 't' })).toThrow(/address/);
-    expect(() => RealtimeConnectInfo.fromData(JSON.stringify({ address: 'wss://a/b', token: 5 }))).toThrow(/token/);
   });
 });
 

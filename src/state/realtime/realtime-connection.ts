@@ -1,24 +1,17 @@
-import { Subject, type Observable } from 'rxjs';
+import { Subject } from 'rxjs';
 import { Deferred } from '@/core/deferred';
 import { Timer } from '@/core/timer';
-import type { RealtimeChannel, RealtimeClient, RealtimePort } from '@/platform/realtime/realtime-port';
+import type { RealtimeClient, RealtimePort } from '@/platform/realtime/realtime-port';
 import { WebRealtime } from '@/platform/realtime/web-realtime';
-import { ENDPOINTS } from '@/net/endpoints';
-import { isLoopbackHost } from '@/net/host-rules';
-import { asJsonMap, clipLongText, type JsonMap } from '@/model/json';
-import { RecordFormatError } from '@/model/record-format-error';
-import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
+import { type JsonMap } from '@/model/json';
 import { debugLog } from '@/store/log/debug-log';
-import { RemoteLogKind, reportTaggedEvent } from '@/store/log/report-tagged-event';
-
-/** Keys of the connection-information answer's data. */
-export const CONNECT_INFO_KEY = Object.freeze({ serverAddress: 'address', headerValue: 'header', clientToken: 'token' });
+import { fetchRealtimeConnectInfo, realtimeAddress, type RealtimeConnectInfo } from './realtime-connect-info';
+import { COMMAND_TAG, decodePublication, SubscriptionRecord, type RealtimeCommand, type RealtimeSubscription } from './realtime-subscription';
+import type { RealtimeAccountSource } from './realtime-account-source';
+import { REALTIME_ISSUE_TAG, reportRealtimeIssue } from './report-realtime-issue';
 
 /** Header sent in the connect command when the connection information names a value. */
 const REALTIME_HEADER_KEY = 'x-rt-app';
-
-/** The one query parameter of the server address (whatever query the answer had is dropped). */
-export const REALTIME_QUERY = Object.freeze({ name: 'format', value: 'protobuf' });
 
 export const REALTIME_CLIENT_NAME = 'social-rooms-web';
 export const REALTIME_TIMEOUT_MS = 10_000;
@@ -26,88 +19,12 @@ export const REALTIME_RETRY_MS = 5_000;
 /** Code reported for a subscribe that failed on our side of the call. */
 export const SUBSCRIBE_FAILURE_CODE = -999;
 
-export const REALTIME_ISSUE_TAG = Object.freeze({
-  connectionEvent: 'connection_event',
-  connectFailure: 'connect_failure',
-  channelError: 'channel_error',
-  subscribeFailure: 'subscribe_failure',
-});
-
-export const REALTIME_ISSUE_KEY = Object.freeze({ tag: 'tag', detail: 'detail', code: 'code', channel: 'channel' });
-
 export const EMPTY_CHANNEL_MESSAGE = 'A real-time channel needs a name';
 export const DISPOSED_MESSAGE = 'The real-time connection was closed';
 
 /** Wait before the client library's reconnect attempt `attempt`: n seconds up to 5, then 5. */
 export function realtimeReconnectDelay(attempt: number): number {
   return Math.min(Math.max(attempt, 0), 5) * 1000;
-}
-
-/** One diagnostics event of the service; never waits and never fails. */
-export function reportRealtimeIssue(channel: string | null, code: number | null, tag: string, detail: string): void {
-  reportTaggedEvent(RemoteLogKind.realtimeIssue, {
-    [REALTIME_ISSUE_KEY.tag]: tag,
-    [REALTIME_ISSUE_KEY.detail]: clipLongText(detail),
-    [REALTIME_ISSUE_KEY.code]: code,
-    [REALTIME_ISSUE_KEY.channel]: channel,
-  });
-}
-
-/** The answer of the connection-information request. */
-export class RealtimeConnectInfo {
-  constructor(
-    readonly serverAddress: string,
-    readonly headerValue: string | null,
-    readonly clientToken: string,
-  ) {}
-
-  /** Reads the answer's data map; a missing address or token fails the whole answer. */
-  static fromData(value: unknown): RealtimeConnectInfo {
-    const data = asJsonMap(value);
-    const address = data[CONNECT_INFO_KEY.serverAddress];
-    const token = data[CONNECT_INFO_KEY.clientToken];
-    const header = data[CONNECT_INFO_KEY.headerValue];
-    if (typeof address !== 'string' || address === '') throw new RecordFormatError(CONNECT_INFO_KEY.serverAddress, 'text', address);
-    if (typeof token !== 'string' || token === '') throw new RecordFormatError(CONNECT_INFO_KEY.clientToken, 'text', token);
-    return new RealtimeConnectInfo(address, typeof header === 'string' && header !== '' ? header : null, token);
-  }
-}
-
-export async function fetchRealtimeConnectInfo(): Promise<RealtimeConnectInfo> {
-  // Loaded on use: the service is created with the first screen, the request core comes later.
-  const { ANSWER_KEY, sendDecodedRequest } = await import('@/net/send-decoded-request');
-  return sendDecodedRequest({
-    path: ENDPOINTS.realtimeConnectInfo,
-    decode: (answer) => RealtimeConnectInfo.fromData(asJsonMap(answer)[ANSWER_KEY.data]),
-    // Retried every 5 s and reported by this service: the request's own report would flood.
-    reportFailure: false,
-  });
-}
-
-/**
- * The address the client opens: `http(s)` becomes `ws(s)`, the query is replaced by the one fixed
- * parameter. An unencrypted address is refused unless it points at this machine.
- */
-export function realtimeAddress(serverAddress: string): string {
-  const url = new URL(serverAddress);
-  if (url.protocol === 'http:') url.protocol = 'ws:';
-  else if (url.protocol === 'https:') url.protocol = 'wss:';
-  if (url.protocol !== 'ws:' && url.protocol !== 'wss:') throw new Error(`Unsupported real-time address scheme ${url.protocol}`);
-  if (url.protocol === 'ws:' && !isLoopbackHost(url.hostname) && url.hostname !== '[::1]') {
-    throw new Error(`Refusing an unencrypted real-time address for ${url.hostname}`);
-  }
-  url.search = '';
-  url.hash = '';
-  url.searchParams.set(REALTIME_QUERY.name, REALTIME_QUERY.value);
-  return url.toString();
-}
-
-const utf8 = new TextDecoder('utf-8');
-
-/** Publication bytes are UTF-8 JSON; empty data or anything but a JSON object gives an empty map. */
-export function decodePublication(data: Uint8Array): JsonMap {
-  if (data.length === 0) return {};
-  return asJsonMap(utf8.decode(data));
 }
 
 function describeFailure(error: unknown): string {
@@ -119,52 +36,6 @@ class DisposedError extends Error {
     super(DISPOSED_MESSAGE);
     this.name = 'DisposedError';
   }
-}
-
-/** A server command on a channel: a publication tagged with its integer code. */
-export interface RealtimeCommand {
-  readonly code: number;
-  readonly payload: JsonMap;
-}
-
-/** The publication tag that makes a publication a command, and carries its code. */
-export const COMMAND_TAG = 'cmd';
-
-/** One channel's subscription: its decoded publications and commands, until the connection closes. */
-export interface RealtimeSubscription {
-  readonly channel: string;
-  readonly publications: Observable<JsonMap>;
-  readonly commands?: Observable<RealtimeCommand>;
-}
-
-class SubscriptionRecord implements RealtimeSubscription {
-  readonly publications: Observable<JsonMap>;
-  readonly commands: Observable<RealtimeCommand>;
-
-  constructor(
-    readonly channel: string,
-    readonly source: RealtimeChannel,
-    private readonly stopPublications: () => void,
-    private readonly stopErrors: () => void,
-    private readonly stream: Subject<JsonMap>,
-    private readonly commandStream: Subject<RealtimeCommand>,
-  ) {
-    this.publications = stream.asObservable();
-    this.commands = commandStream.asObservable();
-  }
-
-  close(): void {
-    this.stopPublications();
-    this.stopErrors();
-    this.stream.complete();
-    this.commandStream.complete();
-  }
-}
-
-/** Who the connection belongs to: the signed-in account, or null while signed out. */
-export interface RealtimeAccountSource {
-  readonly accountId: string | null;
-  subscribe(listener: () => void): () => void;
 }
 
 export interface RealtimeConnectionDeps {
@@ -446,14 +317,4 @@ export class RealtimeConnection {
     this.waiting.reject(new DisposedError());
     this.waiting.promise.catch(() => undefined);
   }
-}
-
-/** The signed-in account of a session, as the connection follows it. */
-export function sessionAccountSource(session: SessionState): RealtimeAccountSource {
-  return {
-    get accountId() {
-      return hasSignedInUser(session) ? (session.record?.accountId ?? null) : null;
-    },
-    subscribe: (listener) => session.subscribe(listener),
-  };
 }

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/model/json';
-import type { RealtimeCommand } from './realtime-connection';
+import type { RealtimeCommand } from './realtime-subscription';
 import { ChannelHolder } from './channel-holder.test-kit';
 import { RELAY_COMMAND_KEY, RelayHub, type RelayConnection } from './relay-hub';
 

@@ -1,7 +1,7 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { log } from '@/core/log';
 import type { JsonMap } from '@/model/json';
-import type { RealtimeCommand, RealtimeSubscription } from './realtime-connection';
+import type { RealtimeCommand, RealtimeSubscription } from './realtime-subscription';
 
 /** What the hub uses of the app's real-time connection (`RealtimeConnection` fits). */
 export interface RelayConnection {

@@ -12,7 +12,7 @@ import type { MemberListRoom } from './room-member-list';
 import type { GrantRoom } from './room-grant-controller';
 import { RoomEventKind } from './poll/room-reports';
 import { DEFAULT_REMOVAL_NOTICE, RoomController, type RoomItemSender } from './room-controller';
-import { SendOrigin } from '@/state/room/item-send-request';
+import { SendOrigin } from './item-send-request';
 import { RoomPoller } from './room-poller';
 import { checkStatusThenReadPair, parseLooseBool, readRoomDetail, type RoomDetail } from './room-requests';
 

@@ -2,8 +2,6 @@ import { Subject, type Observable, type Subscription } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { Deferred } from '@/core/deferred';
 import { ValueNotifier } from '@/core/value-notifier';
-import { field } from '@/model/field';
-import { record } from '@/model/record';
 import type { ProfileRecord } from '@/model/profile-record';
 import { debugLog } from '@/store/log/debug-log';
 import { ItemRequestKind, ItemSendRequest, type SendOrigin } from './item-send-request';
@@ -16,41 +14,10 @@ import { RoomEventKind, type OpenStateReport, type RoomEvent } from './poll/room
 import { RetryingLoad, type LoadErrorCode } from './retrying-load';
 import { RoomPoller, type RoomPollerOptions } from './room-poller';
 import type { RoomWorkerSession } from './send-room-chat-request';
-import { memberFromProfile, readEventTextTriple, readRoomMember, RoomMessage, RoomMessageKind, type RoomMemberRecord } from './room-records';
-import {
-  fetchNumberPair,
-  fetchRoomDetail,
-  fetchRoomSideInfo,
-  sendRoomChatLine,
-  type NumberPairResult,
-  type RoomDetail,
-  type RoomSideInfo,
-} from './room-requests';
-
-
-export class RoomRequest extends record(
-  {
-    value: field.value(),
-    number: field.int().required(),
-    hostId: field.text().required(),
-    roomId: field.text().required(),
-    extra: field.value(),
-  },
-  { json: 'none' },
-) {}
-
-export class MessageSenderEntry extends record(
-  {
-    messageId: field.int().required(),
-    number: field.int().required(),
-    sender: field.custom<RoomMemberRecord>({ read: (_raw, m) => readRoomMember(m) }),
-  },
-  { json: 'none' },
-) {
-  constructor(messageId: number, number: number, sender: RoomMemberRecord) {
-    super({ messageId, number, sender });
-  }
-}
+import { memberFromProfile, readEventTextTriple, RoomMessage, RoomMessageKind, type RoomMemberRecord } from './room-records';
+import { fetchNumberPair, fetchRoomDetail, fetchRoomSideInfo, sendRoomChatLine, type NumberPairResult, type RoomDetail, type RoomSideInfo } from './room-requests';
+import { MessageSenderEntry } from './message-sender-entry';
+import { RoomRequest } from './room-request';
 
 /** The item sender of the app, as far as a room uses it. */
 export interface RoomItemSender {
@@ -385,4 +352,3 @@ export class RoomController {
     for (const s of this.subscriptions.splice(0)) s.unsubscribe();
   }
 }
-

@@ -2,7 +2,8 @@ import { ItemRecord } from '@/model/item-record';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { EchoTarget, SentItem } from '@/state/chat/user-scoped-service';
 import type { ItemSendRequest, SendOrigin } from './item-send-request';
-import type { RoomItemSender, RoomRequest } from './room-controller';
+import type { RoomItemSender } from './room-controller';
+import type { RoomRequest } from './room-request';
 
 export const ROOM_ACTION_UNAVAILABLE = 'This room action is not available yet';
 

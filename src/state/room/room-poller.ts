@@ -8,8 +8,15 @@ import { WebHttpTransport } from '@/platform/http/web-http-transport';
 import { debugLog } from '@/store/log/debug-log';
 import type { SessionState } from '@/state/session/session-state';
 import type { RoomMemberRecord, RoomMessage } from '@/state/room/room-records';
-import { decodeReport, POLL_NOW_COMMAND, STOP_COMMAND, type DecodedReport, type OwnerMessage, type PollStartState } from './poll/poll-protocol';
-import { ROOM_SERVICE_KEYS, ROOM_SERVICE_PATHS } from '@/state/room/poll/room-service-keys';
+import {
+  decodeReport,
+  POLL_NOW_COMMAND,
+  STOP_COMMAND,
+  type DecodedReport,
+  type OwnerMessage,
+  type PollStartState,
+} from './poll/poll-protocol';
+import { ROOM_SERVICE_KEYS, ROOM_SERVICE_PATHS } from './poll/room-service-keys';
 import type {
   EventMessage,
   OpenStateReport,
@@ -20,7 +27,6 @@ import type {
   RoomEvent,
 } from './poll/room-reports';
 import { roomServiceBaseUrl } from './poll/room-service-address';
-
 
 /** The owner's handle on one running poll worker (a browser `Worker`, or a port in tests). */
 export interface PollWorkerHandle {

@@ -5,7 +5,7 @@ import { RemoteSettings } from '@/state/config/remote-settings';
 import { CatalogItem, MediaRef, ResourceCatalog } from '@/state/config/resource-catalog';
 import { ScriptedSender } from '@/state/entries/holder-test-kit';
 import { RoomCompanionController } from './room-companion-controller';
-import { SendOrigin } from '@/state/room/item-send-request';
+import { SendOrigin } from './item-send-request';
 import { flushMicrotasks } from './room-scope-test-kit';
 import { countdownFinished, sendTimedItem, TIMED_ITEM_ERRORS } from './timed-item';
 

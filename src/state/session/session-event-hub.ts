@@ -2,20 +2,19 @@ import { Subject, type Observable, type Subscription } from 'rxjs';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
-import { AccountSummary } from '@/model/account-summary';
 import type { AvatarOption } from '@/model/avatar-option';
 import { type FollowerEntry } from '@/model/follower-entry';
 import { LoadOutcome } from '@/model/load-outcome';
-import { copyWithAccountSummary, ProfileRecord } from '@/model/profile-record';
+import { copyWithAccountSummary, type ProfileRecord } from '@/model/profile-record';
 import type { ApiRequest } from '@/net/api-request';
-import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap, type JsonMap } from '@/model/json';
-import { ANSWER_KEY, sendDecodedRequest } from '@/net/send-decoded-request';
+import { sendDecodedRequest } from '@/net/send-decoded-request';
 import type { RequestSender } from '@/net/request-sender';
 import { fetchFollowerPage } from '@/state/profile/follower-pages';
 import { postUserIdAction } from '@/state/profile/post-user-id-action';
 import { currentAccountId, hasSignedInUser, type SessionState } from './session-state';
 import type { FollowChangedEvent } from './follow-changed-event';
+import { fetchAccountSummary, fetchOwnProfile } from './own-profile-requests';
 
 /** One channel's publications as the real-time connection hands them out. */
 export interface RealtimeFeed {
@@ -40,8 +39,6 @@ export interface SessionEventHubDeps {
   /** The gateway's service-map updates; each one retries what is still missing. */
   readonly gatewayEvents?: Observable<unknown>;
 }
-
-const dataOf = (answer: unknown): JsonMap => asJsonMap(asJsonMap(answer)[ANSWER_KEY.data]);
 
 /**
  * The app's event streams and the signed-in user's own profile.
@@ -132,16 +129,14 @@ export class SessionEventHub extends ChangeNotifier {
    */
   async followRemotely(id: string, extra: string | null = null): Promise<void> {
     const { followRemotely } = await import('@/state/profile/follow-remotely');
-    return followRemotely(this, this.followSender, id, extra);
+    return followRemotely(this, this.sender, id, extra);
   }
 
   /** Clears the flag `followRemotely` sets, by the same rules. */
   async unfollowRemotely(id: string, extra: string | null = null): Promise<void> {
     const { unfollowRemotely } = await import('@/state/profile/unfollow-remotely');
-    return unfollowRemotely(this, this.followSender, id, extra);
+    return unfollowRemotely(this, this.sender, id, extra);
   }
-
-  private readonly followSender: RequestSender = (options) => sendDecodedRequest({ ...options, core: this.deps.core });
 
   /** Keeps a registration until the next sign-out; a previous one is released first. */
   holdRealtimeRegistration(registration: RealtimeRegistration): void {
@@ -187,11 +182,7 @@ export class SessionEventHub extends ChangeNotifier {
     if (this.pendingProfile?.generation === generation) return this.pendingProfile.load;
     this.profileLoads += 1;
     const accountId = currentAccountId(this.session);
-    const load = sendDecodedRequest({
-      core: this.deps.core,
-      path: ENDPOINTS.ownProfile,
-      decode: (answer) => ProfileRecord.fromJson(dataOf(answer)),
-    })
+    const load = fetchOwnProfile(this.deps.core)
       .then(async (profile) => {
         if (!this.isCurrent(generation) || profile.id !== accountId) return null;
         this.selectStream(profile);
@@ -218,11 +209,7 @@ export class SessionEventHub extends ChangeNotifier {
    */
   async refreshStreamFromServer(): Promise<void> {
     const generation = this.signInGeneration;
-    const summary = await sendDecodedRequest({
-      core: this.deps.core,
-      path: ENDPOINTS.profileSummary,
-      decode: (answer) => AccountSummary.fromJson(dataOf(answer)),
-    });
+    const summary = await fetchAccountSummary(this.deps.core);
     const held = this.ownRecord;
     if (!held || !this.isCurrent(generation)) return;
     this.selectStream(copyWithAccountSummary(held, summary));

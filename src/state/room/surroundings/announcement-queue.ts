@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
 import { asJsonMap, type JsonMap } from '@/model/json';
-import type { RealtimeSubscription } from '@/state/realtime/realtime-connection';
+import type { RealtimeSubscription } from '@/state/realtime/realtime-subscription';
 import { readAnnouncement, type Announcement } from './announcement';
 import { ANNOUNCEMENT_CHANNEL, ANNOUNCEMENT_KEYS, ANNOUNCEMENT_MESSAGE_KIND } from './room-extras-keys';
 

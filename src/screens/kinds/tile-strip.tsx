@@ -1,0 +1,28 @@
+import { lazy, Suspense, useContext } from 'react';
+import { usePageTexts } from '@/i18n/page-texts';
+import { kindListsEn } from '@/i18n/kind-lists.en';
+import { NavigationContext } from '@/nav/navigation-context';
+import { openPage } from '@/nav/navigator';
+import { PageId } from '@/nav/page-id';
+import { RouteArgKey } from '@/nav/route-args';
+import type { KindBannerController } from '@/state/lists/kind-banners';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import styles from './kind-list-screen.module.css';
+
+// The tiles come with the banners' answer, after the first cards; their code waits for them.
+const PictureStrip = lazy(() => import('@/screens/home/picture-strip').then((m) => ({ default: m.PictureStrip })));
+
+/** The picture tiles under the banners, once there are any; a tile opens its room. */
+export function TileStrip({ controller }: { controller: KindBannerController }) {
+  const { t } = usePageTexts('kindLists', kindListsEn);
+  const navigation = useContext(NavigationContext);
+  const tiles = useNotifier(controller.tiles);
+  if (tiles.length === 0) return null;
+  return (
+    <div className={styles['tiles']}>
+      <Suspense fallback={null}>
+        <PictureStrip entries={controller.tiles} label={t('kindLists.tiles')} onTap={(entry) => void openPage(navigation, PageId.roomPager, { [RouteArgKey.id]: String(entry.number) })} />
+      </Suspense>
+    </div>
+  );
+}
