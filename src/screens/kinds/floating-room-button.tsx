@@ -1,6 +1,8 @@
-import { useContext, useState } from 'react';
+import { useContext, useRef } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { kindListsEn } from '@/i18n/kind-lists.en';
+import { makeFixedEffectHolder } from '@/media/effects/fixed-remote-effects';
+import { loadRemoteAnimation } from '@/media/remote-image/remote-media-cache';
 import { NavigationContext } from '@/nav/navigation-context';
 import { openPage } from '@/nav/navigator';
 import { PageId } from '@/nav/page-id';
@@ -11,7 +13,8 @@ import { defaultRequestSender } from '@/net/request-sender';
 import { fetchFloatingTarget } from '@/state/lists/kind-list-requests';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { useOwned } from '@/ui/hooks/use-owned';
+import { AnimatedEntryButton } from '@/ui/small-views/animated-entry-button';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import styles from './kind-list-screen.module.css';
@@ -19,28 +22,37 @@ import { serverMessageOr } from '@/net/api-exception';
 
 /** Shown while the remote settings switch it on; it fetches a room and opens its entry page. */
 export function FloatingRoomButton() {
-  const { t } = usePageTexts('kindLists', kindListsEn);
   const settingsHolder = useService(RemoteSettingsHolder);
   const settings = useNotifier(settingsHolder.settings);
+  if (!settings || !flagForKind(settings, 1)) return null;
+  return <FloatingEntry />;
+}
+
+/** The floating entry: its animation loads when it first shows; a tap fetches a room and opens it. */
+function FloatingEntry() {
+  const { t } = usePageTexts('kindLists', kindListsEn);
   const navigation = useContext(NavigationContext);
   const owner = useToastOwner();
-  const [busy, setBusy] = useState(false);
-  if (!settings || !flagForKind(settings, 1)) return null;
+  const holder = useOwned(
+    () => makeFixedEffectHolder('field', loadRemoteAnimation),
+    (owned) => owned.close(),
+  );
+  const busy = useRef(false);
   const open = async () => {
-    if (busy) return;
-    setBusy(true);
+    if (busy.current) return;
+    busy.current = true;
     try {
       const target = await fetchFloatingTarget(defaultRequestSender, t('kindLists.targetMissing'));
       if (owner.isAttached) void openPage(navigation, PageId.roomEntry, { [RouteArgKey.roomId]: target.id, [RouteArgKey.record]: target, [RouteArgKey.entrySource]: 1 });
     } catch (error) {
       showAppToast(owner, serverMessageOr(error, t('kindLists.targetMissing')));
     } finally {
-      setBusy(false);
+      busy.current = false;
     }
   };
   return (
-    <button type="button" className={styles['floating']} aria-label={t('kindLists.floating')} aria-busy={busy} onClick={() => void open()}>
-      {buildRemoteImage('/icons/room/open.svg', 28)}
-    </button>
+    <span className={styles['floating']} data-testid="kind-floating-entry">
+      <AnimatedEntryButton holder={holder} onTap={() => void open()} />
+    </span>
   );
 }
