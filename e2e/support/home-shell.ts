@@ -31,7 +31,8 @@ async function closeDuePopups(page: Page): Promise<void> {
   const until = Date.now() + POPUPS_DUE_LIMIT_MS;
   while (Date.now() < until && (await page.locator(POPUPS_DUE).count()) > 0) {
     const open = await firstVisible(closers);
-    if (open) await open.click();
+    // The test's own step may close the same popup first (a handler outlives a timed-out action).
+    if (open) await open.click({ timeout: 2000 }).catch(() => undefined);
     // A forced update has no way out: the test in front of it decides what to do.
     else if (await forcedUpdate.isVisible()) return;
     else await page.waitForTimeout(50);
