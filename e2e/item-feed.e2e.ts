@@ -14,11 +14,9 @@ async function signIn(page: Page): Promise<void> {
   await page.goto('/');
 }
 
-/** The hub tab's item feed screen, past the start-up popups. */
+/** The hub tab's item feed screen. */
 async function openItemFeed(page: Page): Promise<void> {
   await expect(async () => {
-    const popup = page.getByTestId('shell-popup');
-    if ((await popup.count()) > 0) await popup.getByRole('button', { name: /Close|Later/ }).first().click();
     await page.getByRole('tab', { name: 'Discover' }).click({ timeout: 1000 });
     await page.getByRole('tab', { name: 'Videos' }).click({ timeout: 1000 });
     await expect(page.getByTestId('item-feed-screen')).toBeVisible({ timeout: 1000 });
