@@ -51,6 +51,8 @@ test('a signed-in start shows its room cards before its popups and before it fet
   await expect(page.getByTestId('shell-popup')).toBeVisible();
   const firstPopupAt = await page.evaluate(() => (window as unknown as { firstPopupAt: number }).firstPopupAt);
   expect(firstPopupAt).toBeGreaterThan(firstCardAt);
+  // While they are due the page says so: the tests' popup helper holds every tap until they are done.
+  await expect(page.locator('[data-start-popups="due"]')).toBeVisible();
 
   await closeShellPopupsWhenShown(page);
   await expectNoSeriousA11yViolations(page);
