@@ -6,29 +6,24 @@ import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { signInWithSeedPhone } from './support/seed-sign-in.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 // The flow's files come from scripts/make-collection-files.sh.
 const files = path.join(path.dirname(fileURLToPath(import.meta.url)), 'files', 'collections');
 
 async function signIn(page: Page): Promise<void> {
+  await closeShellPopupsWhenShown(page);
   await page.goto('/');
   const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
   await page.goto('/');
-  // The start-up popups (an update, the notices) go first.
-  const popup = page.getByTestId('shell-popup');
-  for (let i = 0; i < 3 && (await popup.count().catch(() => 0)) > 0; i++) {
-    await popup.getByRole('button', { name: /Close|Later/ }).first().click();
-  }
 }
 
 async function openHubGrid(page: Page): Promise<void> {
   const tab = page.getByRole('tab', { name: 'Discover' });
   await expect(tab).toBeVisible();
   await expect(async () => {
-    const popup = page.getByTestId('shell-popup');
-    if ((await popup.count()) > 0) await popup.getByRole('button', { name: /Close|Later/ }).first().click();
     await tab.click({ timeout: 1000 });
     await expect(page.getByTestId('collection-grid')).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });

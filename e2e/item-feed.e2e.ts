@@ -3,20 +3,20 @@ import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record'
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 async function signIn(page: Page): Promise<void> {
+  await closeShellPopupsWhenShown(page);
   await page.goto('/');
   const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
   await page.goto('/');
 }
 
-/** The hub tab's item feed screen, past the start-up popups. */
+/** The hub tab's item feed screen. */
 async function openItemFeed(page: Page): Promise<void> {
   await expect(async () => {
-    const popup = page.getByTestId('shell-popup');
-    if ((await popup.count()) > 0) await popup.getByRole('button', { name: /Close|Later/ }).first().click();
     await page.getByRole('tab', { name: 'Discover' }).click({ timeout: 1000 });
     await page.getByRole('tab', { name: 'Videos' }).click({ timeout: 1000 });
     await expect(page.getByTestId('item-feed-screen')).toBeVisible({ timeout: 1000 });

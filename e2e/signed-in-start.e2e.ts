@@ -11,17 +11,20 @@ const AFTER_THE_CARDS = [
   { name: 'the real-time client', address: /\/assets\/protobuf-[^/]+\.js$/ },
   { name: 'the faces of other scripts', address: /\/assets\/late-fonts-[^/]+\.css$/ },
   { name: "the features' services", address: /\/assets\/media-services-[^/]+\.js$/ },
+  { name: 'the update check', address: /\/api\/app\/update$/ },
+  { name: 'the conversations the unread count reads', address: /\/api\/chat\/server-list$/ },
 ];
 
-test('a signed-in start shows its room cards before it fetches what they do not need, and a card opens its room', async ({ page }) => {
+test('a signed-in start shows its room cards before its popups and before it fetches what they do not need, and a card opens its room', async ({ page }) => {
   await page.goto('/');
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
-  // When the first card enters the page, in the page's own clock.
+  // When the first card and the first start-up popup enter the page, in the page's own clock.
   await page.addInitScript(() => {
+    const times = window as unknown as { firstCardAt?: number; firstPopupAt?: number };
     const seen = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="kind-card"]')) return;
-      (window as unknown as { firstCardAt: number }).firstCardAt = performance.now();
-      seen.disconnect();
+      if (times.firstCardAt === undefined && document.querySelector('[data-testid="kind-card"]')) times.firstCardAt = performance.now();
+      if (times.firstPopupAt === undefined && document.querySelector('[data-testid="shell-popup"]')) times.firstPopupAt = performance.now();
+      if (times.firstCardAt !== undefined && times.firstPopupAt !== undefined) seen.disconnect();
     });
     seen.observe(document, { childList: true, subtree: true });
   });
@@ -43,6 +46,13 @@ test('a signed-in start shows its room cards before it fetches what they do not 
   const firstCardAt = await page.evaluate(() => (window as unknown as { firstCardAt: number }).firstCardAt);
   const starts = await startedAt();
   expect(Object.fromEntries(AFTER_THE_CARDS.map(({ name }, i) => [name, (starts[i] ?? 0) > firstCardAt]))).toEqual(Object.fromEntries(AFTER_THE_CARDS.map(({ name }) => [name, true])));
+
+  // The seed account has an update offer and notices waiting: they come, over the cards.
+  await expect(page.getByTestId('shell-popup')).toBeVisible();
+  const firstPopupAt = await page.evaluate(() => (window as unknown as { firstPopupAt: number }).firstPopupAt);
+  expect(firstPopupAt).toBeGreaterThan(firstCardAt);
+  // While they are due the page says so: the tests' popup helper holds every tap until they are done.
+  await expect(page.locator('[data-start-popups="due"]')).toBeVisible();
 
   await closeShellPopupsWhenShown(page);
   await expectNoSeriousA11yViolations(page);

@@ -33,6 +33,9 @@ import { pageIdOfPath } from '../nav/route-paths';
 import { afterFirstFrame } from './boot/after-first-frame';
 import { StartContentGate } from './boot/start-content-gate';
 import { preloadStartPage } from './boot/preload-start-page';
+import { preloadView } from '@/nav/lazy-view';
+import { homeTabViewOf } from '@/screens/home/home-view-registry';
+import { MainTab } from '@/state/home/main-tab';
 import { ScreenshotGuard } from './tracking/screenshot-guard';
 import { LazyLogProducer } from './lazy-log-producer';
 import { ConnectivityWatcher, installConnectivityWatcher } from '@/platform/connectivity/connectivity-watcher';
@@ -99,6 +102,8 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
     startLocation: { requested: first.requestedLocation, replace: (location) => window.history.replaceState(null, '', location) },
   });
   installStartupConfigHolder(app.holder);
+  // The rooms tab's code (fetched beside the session restore) is handed to the tab's first render.
+  const roomsTabCode = pageIdOfPath(window.location.pathname) === PageId.startPage ? preloadView(homeTabViewOf(MainTab.rooms)) : Promise.resolve();
   installConnectivityWatcher(new ConnectivityWatcher(new WebConnectivity()));
   setAppMethodChannel(new WebMethodChannel());
   // The first screen stays until the router shows the same page, so nothing flashes. A page the
@@ -117,7 +122,8 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
   // waits for the first room cards too, which need none of it.
   const firstPageShown = new Deferred<void>();
   const onCommit = () => afterFirstFrame(() => firstPageShown.resolve());
-  void firstPageShown.promise.then(() => (startsOnStartPage ? startContent.arm() : startContent.open()));
+  // Its cards need the rooms tab's code too: until it is in, a list that arrived has no cards.
+  void firstPageShown.promise.then(() => (startsOnStartPage ? roomsTabCode.then(() => startContent.arm()) : startContent.open()));
   const lateServices = ownFirstPage ? services.late.map((group) => startContent.gate(group)) : services.late;
   first.root.render(
     <StrictMode>

@@ -45,6 +45,7 @@ import { FloatingRoomHolder } from '@/state/room/floating-room-holder';
 import { signInServiceEntries } from './signin-services';
 import type { AppEnv as Env, AppServiceDeps } from './app-service-deps';
 import type { StartContentGate } from './boot/start-content-gate';
+import { StartContentShown } from '@/state/home/start-content-shown';
 import { StartListPrefetch } from './boot/start-list-prefetch';
 
 /** What start-up tells the services of the start it makes. */
@@ -86,6 +87,8 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
   const deps: AppServiceDeps = { app, core, send, env, lifecycle, t };
   configureRemoteMedia({ cache: new WebFileStore('cache') });
   const entries: ServiceEntry[] = [
+    // The start page's popups wait for its first cards.
+    provideService(StartContentShown, () => new StartContentShown(startContent.opened)),
     // Its client (a protobuf build) loads once the start page's content shows.
     provideService(RealtimeConnection, () => new RealtimeConnection({ account: accountAfter(sessionAccountSource(app.session), startContent.opened) })),
     provideService(

@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeConnectivity } from '@/platform/fakes/fake-connectivity';
 import { ConnectivityWatcher, installConnectivityWatcher } from '@/platform/connectivity/connectivity-watcher';
 import { createAppI18n } from '@/i18n/i18n';
-import { lazyView } from './lazy-view';
+import { lazyView, preloadView } from './lazy-view';
 
 let i18n: i18n;
 beforeAll(() => {
@@ -28,6 +28,20 @@ type Loaded = Promise<{ default: ComponentType<object> }>;
 const draw = (node: ReactNode) => render(<I18nextProvider i18n={i18n}><Caught>{node}</Caught></I18nextProvider>);
 
 describe('lazyView', () => {
+  it('draws a view whose code was preloaded in its first render, without a loading mark, and loads it once', async () => {
+    let loads = 0;
+    const View = lazyView((): Loaded => {
+      loads += 1;
+      return Promise.resolve({ default: () => <p>the view</p> });
+    });
+    preloadView(View);
+    await act(async () => {});
+    const { container } = draw(<View />);
+    // Synchronously, before any await: a view that suspended would show its loading mark here.
+    expect(container).toHaveTextContent('the view');
+    expect(loads).toBe(1);
+  });
+
   it('says so when its code does not arrive offline, and shows the view once the connection returns', async () => {
     const connection = new FakeConnectivity('none');
     installConnectivityWatcher(new ConnectivityWatcher(connection));

@@ -15,7 +15,19 @@ class ViewLoadError extends Error {
 /** What a view in place of code that did not arrive is given. */
 export type ViewLoadFailureProps = { readonly offline: boolean; readonly onRetry: () => void };
 
-type LoadAttempt<P> = { status: 'loading' | 'failed' | 'loaded'; View: ComponentType<P> };
+type LoadAttempt<P> = { status: 'loading' | 'failed' | 'loaded'; View: ComponentType<P>; begin: () => Promise<unknown> };
+
+/** How to start loading each lazy view's code ahead of its first render. */
+const preloads = new WeakMap<object, () => Promise<void>>();
+
+/**
+ * Starts loading `view`'s code now (a view from {@link lazyView}; others are left alone). Once
+ * it has arrived, the view's first render shows it at once instead of a loading mark first.
+ * Settles once the code has arrived or failed to.
+ */
+export function preloadView(view: object | undefined): Promise<void> {
+  return (view && preloads.get(view)?.()) ?? Promise.resolve();
+}
 
 /**
  * A view loaded on first use (its own chunk), with the busy mark while it loads. Code that does
@@ -29,20 +41,31 @@ export function lazyView<P extends object>(
   Failed: ComponentType<P & ViewLoadFailureProps> = ViewLoadFailed,
 ): ComponentType<P> {
   const start = (): LoadAttempt<P> => {
+    let arrived: { default: ComponentType<P> } | null = null;
+    let running: Promise<{ default: ComponentType<P> }> | null = null;
+    const begin = () =>
+      (running ??= load().then(
+        (loaded) => {
+          attempt.status = 'loaded';
+          arrived = loaded;
+          return loaded;
+        },
+        (error: unknown) => {
+          attempt.status = 'failed';
+          throw new ViewLoadError(error);
+        },
+      ));
     const attempt: LoadAttempt<P> = {
       status: 'loading',
-      View: lazy(() =>
-        load().then(
-          (loaded) => {
-            attempt.status = 'loaded';
-            return loaded;
-          },
-          (error: unknown) => {
-            attempt.status = 'failed';
-            throw new ViewLoadError(error);
-          },
-        ),
-      ),
+      begin,
+      // Code that has arrived is handed over at once: React reads a thenable that answers while
+      // it is asked as resolved, so the view does not suspend and wait for a later render.
+      View: lazy(() => {
+        const module = arrived;
+        if (!module) return begin();
+        const answered = { then: (resolve: (value: { default: ComponentType<P> }) => void) => resolve(module) };
+        return answered as unknown as Promise<{ default: ComponentType<P> }>;
+      }),
     };
     return attempt;
   };
@@ -86,6 +109,8 @@ export function lazyView<P extends object>(
       </ViewLoadBoundary>
     );
   }
+  // A failure is the view's to show when it renders; the preload only settles.
+  preloads.set(LazyView, () => current.begin().then(settle, settle));
   return LazyView;
 }
 
@@ -107,6 +132,8 @@ class ViewLoadBoundary extends Component<BoundaryProps, { failed: ViewLoadError 
     return this.state.failed ? this.props.failed() : this.props.children;
   }
 }
+
+const settle = (): void => undefined;
 
 function isOffline(): boolean {
   try {

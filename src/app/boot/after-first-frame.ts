@@ -8,3 +8,18 @@ export function afterFirstFrame(work: () => void): void {
   // A hidden page draws no frames; waiting for one would stall start-up until it is shown.
   else later();
 }
+
+/** The longest `afterFrameAndIdle` waits for an idle moment once the frame is painted. */
+const IDLE_LIMIT_MS = 500;
+
+/**
+ * Runs `work` once the next frame is painted and the main thread then first has nothing to do.
+ * React renders a large update in slices between frames; a single frame can come while the
+ * update's own render is still running, an idle moment only once it is done.
+ */
+export function afterFrameAndIdle(work: () => void): void {
+  afterFirstFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: IDLE_LIMIT_MS });
+    else work();
+  });
+}

@@ -29,6 +29,16 @@ describe('StartContentGate', () => {
     expect(frames).toHaveLength(0);
   });
 
+  it('counts a list that came before the page only once the page is shown', async () => {
+    const frames: (() => void)[] = [];
+    const gate = new StartContentGate((work) => frames.push(work));
+    gate.watch([new ValueNotifier<readonly number[] | null>([1])]);
+    expect(frames).toHaveLength(0);
+    gate.arm();
+    frames.shift()?.();
+    expect(await settled(gate)).toBe(true);
+  });
+
   it('opens at the limit when no list arrives, and only once armed', async () => {
     const gate = new StartContentGate(() => undefined);
     gate.watch([new ValueNotifier<null>(null)]);

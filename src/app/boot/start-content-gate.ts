@@ -1,14 +1,15 @@
 import { Deferred } from '@/core/deferred';
 import type { ValueListenable } from '@/core/value-notifier';
 import type { LateEntries } from '@/ui/hooks/service-container';
-import { afterFirstFrame } from './after-first-frame';
+import { afterFrameAndIdle } from './after-first-frame';
 
 /** The longest the start page's content may hold back what waits for it, once the page shows. */
 export const START_CONTENT_LIMIT_MS = 4000;
 
 /**
  * Opens once the start page's first content is on screen: a frame after the first of the watched
- * lists has arrived. What the first cards do not need (the features' services, the chat
+ * lists has arrived and the page itself is shown (`arm`), and once the render it set off is done. A list that arrives before the page has
+ * no cards to draw yet, so it does not count until then. What the first cards do not need (the features' services, the chat
  * database, the real-time client, the other fonts) waits here, so it does not hold the main
  * thread while the cards are drawn.
  *
@@ -28,8 +29,10 @@ export class StartContentGate {
   private readonly done = new Deferred<void>();
   private readonly releases: (() => void)[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly checks: (() => void)[] = [];
+  private pageShown = false;
 
-  constructor(private readonly afterFrame: (work: () => void) => void = afterFirstFrame) {}
+  constructor(private readonly afterFrame: (work: () => void) => void = afterFrameAndIdle) {}
 
   get opened(): Promise<void> {
     return this.done.promise;
@@ -39,20 +42,23 @@ export class StartContentGate {
     return this.done.isCompleted;
   }
 
-  /** Opens a frame after any of `lists` first holds a value (not null). */
+  /** Opens a frame after any of `lists` holds a value (not null) once the page is shown. */
   watch(lists: readonly ValueListenable<unknown>[]): void {
     if (this.isOpen) return;
     const check = () => {
-      if (lists.some((list) => list.value !== null)) this.afterFrame(() => this.open());
+      if (this.pageShown && lists.some((list) => list.value !== null)) this.afterFrame(() => this.open());
     };
     for (const list of lists) this.releases.push(list.subscribe(check));
+    this.checks.push(check);
     check();
   }
 
-  /** Starts the longest wait. */
+  /** The page is shown: the lists count from now, and the longest wait starts. */
   arm(limitMs: number = START_CONTENT_LIMIT_MS): void {
     if (this.isOpen || this.timer !== null) return;
+    this.pageShown = true;
     this.timer = setTimeout(() => this.open(), limitMs);
+    for (const check of this.checks) check();
   }
 
   open(): void {
@@ -60,6 +66,7 @@ export class StartContentGate {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     for (const release of this.releases.splice(0)) release();
+    this.checks.splice(0);
   }
 
   /** The group, its loading started only once the gate has opened. */

@@ -8,11 +8,12 @@ import { StartupConfigHolder } from '@/state/config/startup-config-holder';
 import { log } from '@/core/log';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { requestAppUpdateInfo } from '@/state/home/app-update-info';
-import { HomeShellController, type ShellMode } from '@/state/home/home-shell-controller';
+import { HomeShellController, ShellStartup, type ShellMode } from '@/state/home/home-shell-controller';
 import { HomeShellState } from '@/state/home/home-shell-state';
 import { MainTab, mainTabText } from '@/state/home/main-tab';
 import { ShellPopupMemory, type ShellPopupStore } from '@/state/home/shell-popup-memory';
 import { ShellPopupQueue } from '@/state/home/shell-popup-queue';
+import { StartContentShown } from '@/state/home/start-content-shown';
 import { SessionState } from '@/state/session/session-state';
 import { PrefKey } from '@/store/pref-key';
 import { readPreference } from '@/store/prefs/read-preference';
@@ -47,7 +48,9 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
   const session = useService(SessionState);
   const holder = useService(StartupConfigHolder);
   // Without the settings holder (a bare root in tests) there are no notices to show.
-  const settings = useServiceLookup().tryGet(RemoteSettingsHolder)?.settings ?? new ValueNotifier<RemoteSettings | null>(null);
+  const lookup = useServiceLookup();
+  const settings = lookup.tryGet(RemoteSettingsHolder)?.settings ?? new ValueNotifier<RemoteSettings | null>(null);
+  const contentShown = lookup.tryGet(StartContentShown)?.shown;
   // Kept with the start page's entry: back from a page above it, the same tab shows and the
   // start-up popups do not come again.
   const state = useEntryKept(
@@ -65,6 +68,7 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
         queue: new ShellPopupQueue(),
         requestUpdateInfo: requestAppUpdateInfo,
         memory: new ShellPopupMemory(PREFERENCE_POPUP_STORE),
+        ...(contentShown ? { contentShown } : {}),
       });
       return new HomeShellState(session, controller, () => {
         goToRoute(routeNameOf(PageId.signInLanding), navigation).catch((error: unknown) => log.error(error, { context: 'HomeShellPage' }));
@@ -78,10 +82,14 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
   }, [state]);
   const current = useNotifier(state.currentTab);
   const popups = useNotifier(state.controller.queue);
+  const startup = useNotifier(state.controller.startup);
+  // Automated checks wait on this before acting on the page: a popup may still come over it.
+  const popupsDue = startup === ShellStartup.checking || popups.current !== null || popups.pending.length > 0;
   // The messages tab counts the unread of the server's conversations and of the private chats;
-  // without the holders (a bare root in tests) it shows none.
-  const lookup = useServiceLookup();
-  const conversations = lookup.tryGet(SessionListHolder)?.list ?? null;
+  // without the holders (a bare root in tests) it shows none. Their list is asked for once the
+  // first cards are drawn, not beside the cards' own requests.
+  const contentIsShown = useSettled(contentShown);
+  const conversations = contentIsShown ? (lookup.tryGet(SessionListHolder)?.list ?? null) : null;
   const chatUnread = lookup.tryGet(ChatUnreadCount)?.count;
   return (
     <HomeShellFrame
@@ -111,16 +119,32 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
         )
       }
     >
-      <TabBodies current={current} state={state} />
+      <TabBodies current={current} state={state} popupsDue={popupsDue} />
     </HomeShellFrame>
   );
+}
+
+/** Whether `promise` has settled; true at once without one. */
+function useSettled(promise: Promise<unknown> | undefined): boolean {
+  const [settled, setSettled] = useState(promise === undefined);
+  useEffect(() => {
+    let live = true;
+    const done = () => {
+      if (live) setSettled(true);
+    };
+    promise?.then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [promise]);
+  return settled;
 }
 
 /**
  * Each tab visited once stays mounted and is only hidden while another shows: a tab switch then
  * costs a style change, not a fresh panel with its loads, and a tab keeps its scroll position.
  */
-function TabBodies({ current, state }: { current: MainTab; state: HomeShellState }) {
+function TabBodies({ current, state, popupsDue }: { current: MainTab; state: HomeShellState; popupsDue: boolean }) {
   const [visited, setVisited] = useState<readonly MainTab[]>(() => [current]);
   if (!visited.includes(current)) setVisited([...visited, current]);
   return (
@@ -128,7 +152,7 @@ function TabBodies({ current, state }: { current: MainTab; state: HomeShellState
       {state.tabs
         .filter((tab) => tab === current || visited.includes(tab))
         .map((tab) => (
-          <div key={tab} className={styles['tabView']} hidden={tab !== current} inert={tab !== current || undefined} data-main-tab={tab}>
+          <div key={tab} className={styles['tabView']} hidden={tab !== current} inert={tab !== current || undefined} data-main-tab={tab} data-start-popups={popupsDue && tab === current ? 'due' : undefined}>
             <TabBody tab={tab} state={state} active={tab === current} />
           </div>
         ))}

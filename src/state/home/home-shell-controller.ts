@@ -32,6 +32,11 @@ export interface HomeShellDeps {
   readonly requestUpdateInfo: (versionText: string, versionNumber: number) => Promise<AppUpdateInfo>;
   /** What the user already closed or put off; without it every popup shows. */
   readonly memory?: ShellPopupMemory;
+  /**
+   * Settles once the page under the popups shows its first content; the checks (their requests
+   * and their popups) start only then. Without it they start at once.
+   */
+  readonly contentShown?: Promise<unknown>;
 }
 
 /**
@@ -45,9 +50,13 @@ export class HomeShellController {
   private disposed = false;
 
   constructor(private readonly deps: HomeShellDeps) {
-    void Promise.all([this.checkForUpdate(), this.checkStartupNotices(), this.checkPromoLink()]).then(() => {
-      if (!this.disposed) this.startup.value = ShellStartup.checked;
-    });
+    // A popup over the first room cards would hide them, and the checks' requests would hold the
+    // cards' own: both wait until the cards are drawn.
+    void Promise.resolve(deps.contentShown)
+      .then(() => (this.disposed ? undefined : Promise.all([this.checkForUpdate(), this.checkStartupNotices(), this.checkPromoLink()])))
+      .then(() => {
+        if (!this.disposed) this.startup.value = ShellStartup.checked;
+      });
   }
 
   get queue(): ShellPopupQueue {

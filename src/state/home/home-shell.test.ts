@@ -69,7 +69,7 @@ describe('update info', () => {
   it('refuses a version with a part that is not a number', () => expect(() => versionNumberOf('1.x')).toThrow(RangeError));
 });
 
-function shell(over: { version?: string; update?: AppUpdateInfo | Error; status?: number; settings?: RemoteSettings | null; memory?: ShellPopupMemory } = {}) {
+function shell(over: { version?: string; update?: AppUpdateInfo | Error; status?: number; settings?: RemoteSettings | null; memory?: ShellPopupMemory; contentShown?: Promise<void> } = {}) {
   const config: ShellConfigSource = {
     updateInfo: new ValueNotifier<AppUpdateInfo | null>(null),
     initialisation: Promise.resolve(over.status ?? 0),
@@ -78,7 +78,14 @@ function shell(over: { version?: string; update?: AppUpdateInfo | Error; status?
   const settings = new ValueNotifier<RemoteSettings | null>(over.settings ?? null);
   const queue = new ShellPopupQueue();
   const requestUpdateInfo = vi.fn((_t: string, _n: number) => (over.update instanceof Error ? Promise.reject(over.update) : Promise.resolve(over.update ?? offer)));
-  const controller = new HomeShellController({ config, settings, queue, requestUpdateInfo, ...(over.memory ? { memory: over.memory } : {}) });
+  const controller = new HomeShellController({
+    config,
+    settings,
+    queue,
+    requestUpdateInfo,
+    ...(over.memory ? { memory: over.memory } : {}),
+    ...(over.contentShown ? { contentShown: over.contentShown } : {}),
+  });
   return { controller, queue, config, settings, requestUpdateInfo };
 }
 
@@ -185,6 +192,29 @@ describe('HomeShellController', () => {
     await t.queue.settled();
     expect(t.queue.state.current?.kind).toBe(ShellPopupKind.update);
     expect(t.queue.state.pending.map((p) => p.payload)).toEqual([[{ title: 'Hello', text: 'Rooms tonight', link: null }]]);
+  });
+
+  it('neither asks nor shows anything until the content under the popups is shown', async () => {
+    let show = () => {};
+    const t = shell({ settings: withNotices, contentShown: new Promise<void>((resolve) => (show = resolve)) });
+    await flush();
+    expect(t.requestUpdateInfo).not.toHaveBeenCalled();
+    expect(await shown(t.queue)).toBeNull();
+    expect(t.controller.startup.value).toBe(ShellStartup.checking);
+    show();
+    await flush();
+    expect(await shown(t.queue)).toBe(ShellPopupKind.update);
+    expect(t.queue.state.pending.map((p) => p.kind)).toEqual([ShellPopupKind.notices]);
+    expect(t.controller.startup.value).toBe(ShellStartup.checked);
+  });
+
+  it('starts no check for a shell closed before its content showed', async () => {
+    let show = () => {};
+    const t = shell({ settings: withNotices, contentShown: new Promise<void>((resolve) => (show = resolve)) });
+    t.controller.dispose();
+    show();
+    await flush();
+    expect(t.requestUpdateInfo).not.toHaveBeenCalled();
   });
 
   it('says the start-up checks are done only once the notices could be checked, also after a failed update check', async () => {
