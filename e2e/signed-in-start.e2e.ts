@@ -22,29 +22,28 @@ test('a signed-in start shows its room cards before its popups and before it fet
   await page.addInitScript(() => {
     const times = window as unknown as { firstCardAt?: number; firstPopupAt?: number };
     const seen = new MutationObserver(() => {
-      if (times.firstCardAt === undefined && document.querySelector('[data-testid="kind-card"]')) times.firstCardAt = performance.now();
-      if (times.firstPopupAt === undefined && document.querySelector('[data-testid="shell-popup"]')) times.firstPopupAt = performance.now();
+      // The wall clock, so it compares with when the test saw each request go out.
+      if (times.firstCardAt === undefined && document.querySelector('[data-testid="kind-card"]')) times.firstCardAt = Date.now();
+      if (times.firstPopupAt === undefined && document.querySelector('[data-testid="shell-popup"]')) times.firstPopupAt = Date.now();
       if (times.firstCardAt !== undefined && times.firstPopupAt !== undefined) seen.disconnect();
     });
     seen.observe(document, { childList: true, subtree: true });
+  });
+  // When each goes out, the page's own requests and its workers' alike (the answer worker sends
+  // the signed ones, so the page's resource timing does not list them).
+  const sentAt = new Map<string, number>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    for (const { name, address } of AFTER_THE_CARDS) if (!sentAt.has(name) && address.test(path)) sentAt.set(name, Date.now());
   });
   await page.goto('/');
   const card = page.getByTestId('kind-card').first().getByRole('button').first();
   await expect(card).toBeEnabled();
 
-  const startedAt = () =>
-    page.evaluate(
-      (addresses) =>
-        addresses.map((source) => {
-          const address = new RegExp(source);
-          return performance.getEntriesByType('resource').find((entry) => address.test(new URL(entry.name).pathname))?.startTime ?? null;
-        }),
-      AFTER_THE_CARDS.map(({ address }) => address.source),
-    );
-  // Each arrives once the cards are up (the real-time client once it connects).
-  await expect.poll(async () => (await startedAt()).every((at) => at !== null), { timeout: 15_000 }).toBe(true);
+  // Each goes out once the cards are up (the real-time client once it connects).
+  await expect.poll(() => AFTER_THE_CARDS.every(({ name }) => sentAt.has(name)), { timeout: 15_000 }).toBe(true);
   const firstCardAt = await page.evaluate(() => (window as unknown as { firstCardAt: number }).firstCardAt);
-  const starts = await startedAt();
+  const starts = AFTER_THE_CARDS.map(({ name }) => sentAt.get(name));
   expect(Object.fromEntries(AFTER_THE_CARDS.map(({ name }, i) => [name, (starts[i] ?? 0) > firstCardAt]))).toEqual(Object.fromEntries(AFTER_THE_CARDS.map(({ name }) => [name, true])));
 
   // The seed account has an update offer and notices waiting: they come, over the cards.
