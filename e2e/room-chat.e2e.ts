@@ -69,12 +69,12 @@ test.describe('the room chat and host header', () => {
       const own = lines.locator('[data-own]').filter({ hasText: long });
       await expect(own).toBeVisible();
 
+      // Wrapped over several lines, in the same column as everyone's lines (polled: it slides in).
+      const other = lines.getByTestId('room-line').filter({ hasText: 'Hello everyone' });
+      await expect.poll(async () => Math.abs((await own.boundingBox())!.x - (await other.boundingBox())!.x)).toBeLessThanOrEqual(2);
       const ownBox = (await own.boundingBox())!;
-      const otherBox = (await lines.getByTestId('room-line').filter({ hasText: 'Hello everyone' }).boundingBox())!;
       expect(ownBox.x + ownBox.width).toBeLessThanOrEqual(360);
-      // Wrapped over several lines, in the same column as everyone's lines.
       expect(ownBox.height).toBeGreaterThan(3 * 18);
-      expect(Math.abs(ownBox.x - otherBox.x)).toBeLessThanOrEqual(2);
       // Polled: a member's line slides in from the right edge once, then stays inside.
       await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
       await expect.poll(async () => Math.max(...(await lines.getByTestId('room-line').evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().right))))).toBeLessThanOrEqual(360);

@@ -20,10 +20,10 @@ test('a running match shows its host and opponent side by side under the score b
   await expect(pair).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('closable-promo')).toHaveCount(0);
 
-  // Below the score bar, inside the screen's width.
-  const bar = (await page.getByTestId('match-score-bar').boundingBox())!;
+  // Below the score bar, inside the screen's width (polled: the card grows in).
+  const bar = page.getByTestId('match-score-bar');
+  await expect.poll(async () => (await pair.boundingBox())!.y - ((await bar.boundingBox())!.y + (await bar.boundingBox())!.height)).toBeGreaterThanOrEqual(0);
   const card = (await pair.boundingBox())!;
-  expect(card.y).toBeGreaterThanOrEqual(bar.y + bar.height);
   expect(card.x).toBeGreaterThanOrEqual(0);
   expect(card.x + card.width).toBeLessThanOrEqual(page.viewportSize()!.width);
   await expectNoSeriousA11yViolations(page);
