@@ -12,5 +12,7 @@ describe('scrollEntryIntoView', () => {
     { name: 'the first row does not scroll above the minimum', index: 0, g: { ...grid, offset: 10 }, want: 0 },
     { name: 'a row past the end stops at the maximum', index: 30, g: { ...grid, maxOffset: 900 }, want: 900 },
     { name: 'a grid without a size does nothing', index: 9, g: { ...grid, visibleWidth: 0 }, want: null },
+    { name: 'a row taller than the view shows its top', index: 3, g: { ...grid, cellHeight: 170, visibleHeight: 120 }, want: 185 },
+    { name: 'a tall row whose top is shown stays', index: 3, g: { ...grid, cellHeight: 170, visibleHeight: 120, offset: 185 }, want: null },
   ])('$name', ({ index, g, want }) => expect(scrollEntryIntoView(index, g)).toBe(want));
 });

@@ -14,8 +14,8 @@ export type EntryGridGeometry = {
 };
 
 /**
- * The scroll offset that brings the row of entry `index` fully into view, or null when it is
- * in view already or the grid has no size yet.
+ * The scroll offset that brings the row of entry `index` fully into view (its top, when the row
+ * is taller than the view), or null when it is in view already or the grid has no size yet.
  */
 export function scrollEntryIntoView(index: number, g: EntryGridGeometry): number | null {
   if (g.visibleWidth <= 0 || g.visibleHeight <= 0 || g.cellWidth <= 0 || index < 0) return null;
@@ -25,6 +25,10 @@ export function scrollEntryIntoView(index: number, g: EntryGridGeometry): number
   const rowTop = (g.cellHeight + ENTRY_ROW_GAP) * row;
   const rowBottom = (g.cellHeight + ENTRY_ROW_GAP) * (row + 1);
   if (rowTop < g.offset) return Math.max(rowTop - ENTRY_ROW_GAP, min);
-  if (rowBottom > g.offset + g.visibleHeight) return Math.min(rowBottom - g.visibleHeight + ENTRY_ROW_GAP, g.maxOffset);
+  if (rowBottom > g.offset + g.visibleHeight) {
+    // A row taller than the view shows its top: its end alone would hide the entry's picture.
+    if (rowBottom - rowTop > g.visibleHeight) return rowTop === g.offset ? null : Math.min(Math.max(rowTop, min), g.maxOffset);
+    return Math.min(rowBottom - g.visibleHeight + ENTRY_ROW_GAP, g.maxOffset);
+  }
   return null;
 }
