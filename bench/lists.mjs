@@ -10,7 +10,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
-import { CPU_SLOWDOWN, PHONE, outDir, throttle } from './support.mjs';
+import { CPU_SLOWDOWN, PHONE, closeStartPopups, outDir, throttle } from './support.mjs';
 import { frameWorkMs, percentile, round, sleep, tasksMs, tracer } from './trace.mjs';
 
 const only = process.env.BENCH_LIST_PARTS?.split(',') ?? ['long', 'ranking'];
@@ -52,10 +52,8 @@ async function run(bench) {
     await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
     // The start-up popups and the feature tour's step close as they come in the way (quietly
     // when the page closes while one is being closed).
-    const quietly = (run) => () => run().catch(() => undefined);
-    await page.addLocatorHandler(page.getByRole('dialog', { name: /^New version / }), quietly(() => page.getByRole('button', { name: 'Later' }).click()));
-    await page.addLocatorHandler(page.getByRole('dialog', { name: 'Notices' }), quietly(() => page.getByRole('dialog', { name: 'Notices' }).getByRole('button', { name: 'Close' }).click()));
-    await page.addLocatorHandler(page.locator('#driver-popover-content'), quietly(() => page.keyboard.press('Escape')));
+    await closeStartPopups(page);
+    await page.addLocatorHandler(page.locator('#driver-popover-content'), () => page.keyboard.press('Escape').catch(() => undefined));
     await page.goto('/');
     await page.getByTestId('home-shell').waitFor({ timeout: 30_000 });
     return { context, page };

@@ -13,7 +13,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
-import { CPU_SLOWDOWN, PHONE, outDir, throttle } from './support.mjs';
+import { CPU_SLOWDOWN, PHONE, closeStartPopups, outDir, throttle } from './support.mjs';
 import { sleep } from './trace.mjs';
 
 const LINES = Number(process.env.BENCH_PRIVATE_LINES ?? 10_000);
@@ -38,9 +38,7 @@ async function run(bench) {
     const page = await context.newPage();
     await page.goto('/');
     await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(made.accountId, made.credential))));
-    const quietly = (act) => () => act().catch(() => undefined);
-    await page.addLocatorHandler(page.getByRole('dialog', { name: /^New version / }), quietly(() => page.getByRole('button', { name: 'Later' }).click()));
-    await page.addLocatorHandler(page.getByRole('dialog', { name: 'Notices' }), quietly(() => page.getByRole('dialog', { name: 'Notices' }).getByRole('button', { name: 'Close' }).click()));
+    await closeStartPopups(page);
     await page.goto('/');
     await page.getByRole('tab', { name: 'Messages' }).click({ timeout: 30_000 });
     await hook('chat/flood', { accountId: made.accountId, from: PEER.id, count: 1, perSecond: 1, prefix: 'Hello' });
