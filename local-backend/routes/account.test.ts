@@ -12,7 +12,7 @@ import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
 import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-record.ts';
 import { AccountExtrasService } from '../../src/state/session/account-extras-service.ts';
-import { AccountStateService, type SettingsWithExtra } from '../../src/state/session/account-state-service.ts';
+import { AccountStateService, type SettingsWithAccountOptions } from '../../src/state/session/account-state-service.ts';
 import { SessionEventHub } from '../../src/state/session/session-event-hub.ts';
 import { SessionState, setSignInRecord } from '../../src/state/session/session-state.ts';
 import { SignInRecord } from '@/state/session/sign-in-record';
@@ -46,7 +46,7 @@ describe('the sign-in-following services against the local backend', () => {
     const core = signedInCore(session);
     const gatewayEvents = new Subject<unknown>();
     const hub = new SessionEventHub(session, { getOrCreateSubscription: () => Promise.reject(new Error('unused')) }, { core, gatewayEvents });
-    const accounts = new AccountStateService(session, new ValueNotifier<SettingsWithExtra | null>(null), { core });
+    const accounts = new AccountStateService(session, new ValueNotifier<SettingsWithAccountOptions | null>(null), { core });
     const extras = new AccountExtrasService(session, { core, gatewayEvents });
     await setSignInRecord(session, new SignInRecord('10001', 'seed-credential-10001'));
     await vi.waitFor(() => {

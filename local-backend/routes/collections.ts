@@ -27,7 +27,7 @@ function fieldsOf(params: Row): { cover: string; title: string; intro: string; a
   if (title === '' || title.length > TITLE_MAX) throw new EnvelopeError(40011, 'The title must be 1 to 12 characters');
   if (intro.length > DESCRIPTION_MAX) throw new EnvelopeError(40012, 'The description is too long');
   const numbers = (['a', 'b', 'c'] as const).map((entry) => {
-    const key = { a: K.numberA, b: K.numberB, c: K.numberC }[entry];
+    const key = { a: K.price, b: K.plannedEpisodes, c: K.freeEpisodes }[entry];
     const value = integer(params[key]);
     const { min, max } = NUMBER_BOUNDS[entry];
     if (value === null || value < min || value > max) throw new EnvelopeError(40013, `The value of ${key} is out of range`);

@@ -54,7 +54,7 @@ describe('the holders against the local backend', () => {
     signInSeed(session);
     await vi.waitFor(() => {
       expect(settings.entriesById.value.get(1)?.texts[0]).toBe('Morning room');
-      expect(catalog.catalog.value?.kindOne.map((r) => r.field('text'))).toEqual(['Rose', 'Star']);
+      expect(catalog.catalog.value?.roomItems.map((r) => r.name)).toEqual(['Rose', 'Star']);
       expect(catalog.catalog.value?.numberedTexts).toHaveLength(3);
       expect(saved.list.value?.map((e) => e.name)).toEqual(['System notices', 'Activity', 'Club photos', 'Quiet corner']);
       expect(saved.count.value).toBe(4);

@@ -44,9 +44,9 @@ async function freshAccount() {
 describe('own-page routes of the local backend', () => {
   it('page the follower list with its room ids, and give 66 fans at most', async () => {
     const { hub, send } = await freshAccount();
-    expect(await hub.loadFollowerPage(true)).toBe(LoadOutcome.exhausted);
-    expect(hub.list.value?.map((e) => e.roomId)).toEqual(['501', '502', '', null, null]);
-    expect(hub.list.value?.map((e) => e.user.followed)).toEqual([true, true, true, false, null]);
+    expect(await hub.followers.loadPage(true)).toBe(LoadOutcome.exhausted);
+    expect(hub.followers.list.value?.map((e) => e.roomId)).toEqual(['501', '502', '', null, null]);
+    expect(hub.followers.list.value?.map((e) => e.user.followed)).toEqual([true, true, true, false, null]);
     expect(await fetchFans(send)).toHaveLength(66);
     hub.dispose();
   });

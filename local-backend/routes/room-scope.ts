@@ -44,7 +44,7 @@ function runningMatch(seeded: SeededMatch, previous: Row | undefined, now: numbe
   const stage = seeded.minutes * 60_000;
   if (seeded.outcome !== undefined) {
     // Decided: the first stage is over and the result stands with the scores it was decided on.
-    const [a, b, c] = M.numbers;
+    const [first, second] = M.resultNumbers;
     return {
       [M.id]: 1,
       [M.opponentId]: seeded.opponentUid,
@@ -54,9 +54,9 @@ function runningMatch(seeded: SeededMatch, previous: Row | undefined, now: numbe
       [M.firstScore]: 1_000,
       [M.secondScore]: 1_000,
       [M.outcome]: seeded.outcome,
-      [a]: 1,
-      [b]: 1_000,
-      [c]: 1_000,
+      [M.checkedNumber]: 1,
+      [first]: 1_000,
+      [second]: 1_000,
     };
   }
   return {

@@ -84,7 +84,7 @@ describe('the room backend', () => {
     expect(detail.host.id).toBe('10002');
     expect(detail.grant?.grantLevel).toBe(0);
     expect(detail.pollerAddress).toMatchObject({ host: '127.0.0.1', secondPart: String(port) });
-    expect((await fetchRoomSideInfo('10002', '501', core)).flagA).toBe(true);
+    expect((await fetchRoomSideInfo('10002', '501', core)).records).toEqual([]);
     expect((await fetchNumberPair('10002', '501', core)).pair?.first).toBe(501);
     await expect(fetchRoomDetail('999', core)).rejects.toMatchObject({ code: 40401 });
   });

@@ -83,7 +83,7 @@ export const room: FastifyPluginCallback = (app, _opts, done) => {
     needsCredential: true,
     handle: ({ params }) => {
       roomOf(params[K.roomId]);
-      return { [K.records]: [], [K.flagA]: 1, [K.flagB]: 'false' };
+      return { [K.records]: [] };
     },
   });
 

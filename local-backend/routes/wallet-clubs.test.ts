@@ -10,7 +10,7 @@ import { FakeSignInRecordStore } from '../../src/platform/fakes/fake-sign-in-rec
 import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
 import { fetchJoinedClubsPage, createClubJoinOrder, fetchClubMembersPage, fetchClubRecord, requestClubRename } from '../../src/state/clubs/club-requests.ts';
 import { RequestTracker } from '../../src/state/clubs/request-tracker.ts';
-import { remoteSettingsFromJson, type RemoteSettings } from '../../src/state/config/remote-settings.ts';
+import { RemoteSettings } from '../../src/state/config/remote-settings.ts';
 import { senderOver } from '../../src/net/request-sender.ts';
 import { SessionState } from '../../src/state/session/session-state.ts';
 import { SignInRecord } from '@/state/session/sign-in-record';
@@ -89,7 +89,7 @@ describe('the club and payment stand-in', () => {
     expect(wallet.rechargeProducts.value).toHaveLength(7);
     const product = new RechargeProduct({ priceMinor: 600, coinAmount: 600 });
     await expect(startRechargePurchase(wallet, product, 2)).resolves.toMatchObject({ opensApp: true });
-    settings.value = await send({ path: ENDPOINTS.remoteSettings, withToken: true, decode: (a) => remoteSettingsFromJson((a as { data: unknown }).data) });
+    settings.value = await send({ path: ENDPOINTS.remoteSettings, withToken: true, decode: (a) => RemoteSettings.fromJson((a as { data: unknown }).data) });
     wallet.setWebPaymentPreferred();
     const web = await startRechargePurchase(wallet, product, 2);
     expect(web.address.startsWith(`${origin}/web-pay/b?`)).toBe(true);

@@ -3,7 +3,7 @@ import { record } from '@/model/record';
 
 /** One banner of a banner strip; lenient: missing texts read as `""`, a missing number as 0. */
 export class BannerRecord extends record({
-  text1: field.text('title'),
+  title: field.text('title'),
   /** Relative path of the banner picture. */
   imageUrl: field.text('image'),
   link: field.text('link'),

@@ -10,10 +10,10 @@ const posterPicture = field.textOrNull('picture').strict();
  * of the wrong type throws `RecordFormatError`; the optional ones may be absent.
  */
 export class CollectionCard extends record({
-  text1: field.textOrNull('name').strict(),
-  text2: field.textOrNull('cover').strict(),
-  text3: field.textOrNull('intro').strict(),
-  text4: field.textOrNull('label').strict(),
+  name: field.textOrNull('name').strict(),
+  cover: field.textOrNull('cover').strict(),
+  description: field.textOrNull('intro').strict(),
+  label: field.textOrNull('label').strict(),
   tags: field.listOf('text', 'tags').strict(),
   collectionId: field.text('collectionId').strict(),
   /** The collection's figures, where the hub gives them. */

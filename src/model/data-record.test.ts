@@ -1,48 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { defineEnum } from '@/model/coded-enum';
-import { DataRecord, freezeRecord, frozenList, mergePatch, type RecordPatch } from '@/model/data-record';
+import { field } from '@/model/field';
+import { record } from '@/model/record';
 import { RecordFormatError } from '@/model/record-format-error';
 import { requireInt, requirePresent, requireText } from '@/model/read-field';
 
 const Colour = defineEnum('Colour', [['red', 3], ['green', -1]]);
 const Other = defineEnum('Other', [['red', 3]]);
 
-interface SampleFields {
-  readonly name: string;
-  readonly note: string | null;
-  readonly tags: readonly string[];
-  readonly meta: Readonly<Record<string, unknown>> | null;
-  readonly colour: typeof Colour.red | null;
-  readonly secret: string;
-}
+/** A record of each kind of field the base class compares, hashes and prints. */
+class Sample extends record(
+  {
+    name: field.text('name').required(),
+    note: field.textOrNull('note'),
+    tags: field.listOf('text', 'tags'),
+    meta: field.map('meta'),
+    colour: field.oneOf(Colour, 'colour', null),
+    secret: field.text('secret').secret(),
+  },
+  { json: 'none' },
+) {}
 
-class Sample extends DataRecord implements SampleFields {
-  readonly name: string;
-  readonly note: string | null;
-  readonly tags: readonly string[];
-  readonly meta: Readonly<Record<string, unknown>> | null;
-  readonly colour: typeof Colour.red | null;
-  readonly secret: string;
-
-  constructor(f: SampleFields) {
-    super();
-    this.name = f.name;
-    this.note = f.note;
-    this.tags = frozenList(f.tags);
-    this.meta = f.meta;
-    this.colour = f.colour;
-    this.secret = f.secret;
-    freezeRecord(this);
-  }
-
-  protected override maskedFields(): readonly string[] {
-    return ['secret'];
-  }
-
-  copyWith(patch: RecordPatch<SampleFields>): Sample {
-    return new Sample(mergePatch<SampleFields>(this, patch));
-  }
-}
+type SampleFields = ConstructorParameters<typeof Sample>[0];
 
 const base: SampleFields = {
   name: 'a',

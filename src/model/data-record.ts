@@ -103,14 +103,6 @@ export function fieldsToString(className: string, fields: FieldBag, masked: read
   return `${className}(${parts.join(', ')})`;
 }
 
-/** Freezes a record and the lists and maps it holds (records and members are frozen already). */
-export function freezeRecord<T extends object>(record: T): T {
-  for (const value of Object.values(record)) {
-    if (Array.isArray(value) || isPlainMap(value)) deepFreeze(value);
-  }
-  return Object.freeze(record);
-}
-
 function deepFreeze(value: unknown): void {
   if (Object.isFrozen(value)) return;
   if (Array.isArray(value)) {
@@ -141,11 +133,6 @@ export function frozenJson<T>(value: T): T {
   return copy;
 }
 
-/** A frozen copy of a caller's list, so later changes to the caller's array do not reach the record. */
-export function frozenList<T>(list: readonly T[] | null | undefined): readonly T[] {
-  return Object.freeze([...(list ?? [])]);
-}
-
 /** `current` with every field of `patch` that is not `undefined` replaced. */
 export function mergePatch<F extends object>(current: F, patch: RecordPatch<F>): F {
   const next: FieldBag = { ...(current as FieldBag) };
@@ -160,8 +147,7 @@ export function mergePatch<F extends object>(current: F, patch: RecordPatch<F>):
  * in declaration order.
  *
  * @remarks Declare records with `record` (`src/model/record.ts`), which builds on this class
- * from a field table. A class written on `DataRecord` directly assigns its fields in its
- * constructor and ends with `freezeRecord(this)`; subclasses of a record therefore add no
+ * from a field table and freezes each record; subclasses of a record therefore add no
  * instance fields, only getters. Fields holding a credential are listed by `maskedFields()` so
  * the text form, which reaches the logs, hides them.
  */

@@ -2,7 +2,7 @@ import { coerceToIntOrNull, isJsonMap, type JsonMap } from '@/model/json';
 import type { CodedEnum, EnumMember } from '@/model/coded-enum';
 import { frozenJson } from '@/model/data-record';
 import { finiteNumberOf, firstPresent, flagOf, presentKey, safeIdOf, textOf, timeOf, wholeNumberOf, type FieldKeys } from '@/model/read-field';
-import { kindItem, readItems, recordItem, type RecordClassLike, type RecordOf } from '@/model/read-items';
+import { firstItems, kindItem, readItems, recordItem, type RecordClassLike, type RecordOf } from '@/model/read-items';
 import { RecordFormatError } from '@/model/record-format-error';
 import { scalarAsText } from '@/model/scalar-as-text';
 
@@ -341,6 +341,14 @@ function isRecordClass(item: RecordClassLike | ((item: unknown) => unknown)): it
   return typeof (item as Partial<RecordClassLike>).fromJson === 'function';
 }
 
+/** How a list field reads beyond its items' own rules. */
+interface ListOptions {
+  /** A bad item fails the whole read, strict or not. */
+  readonly whole?: boolean;
+  /** Only the first `max` items are read (the rest are logged as left out). */
+  readonly max?: number;
+}
+
 type ItemValue<I> = I extends 'text' ? string : I extends ItemName ? number : I extends (item: unknown) => infer T ? T : RecordOf<I>;
 
 /**
@@ -348,24 +356,35 @@ type ItemValue<I> = I extends 'text' ? string : I extends ItemName ? number : I 
  * reader function that throws for a bad item.
  *
  * @remarks Lenient: a bad item is dropped (and logged by key) and its neighbours kept; anything
- * that is not a list reads as no items. Strict: a bad item or a non-list throws.
+ * that is not a list reads as no items. Strict: a bad item or a non-list throws. `whole`: a bad
+ * item fails the read even when lenient (for answers that are retried rather than half kept),
+ * while a non-list still reads as no items. `max` keeps only the first items of a long list.
  */
 function listOf<I extends ItemName | RecordClassLike | ((item: unknown) => unknown)>(
   item: I,
   keys?: FieldKeys,
+  options: ListOptions = {},
 ): Field<readonly ItemValue<I>[], true, false> {
   type T = ItemValue<I>;
   const items = itemKindOf(item) as ItemKind<T>;
   const empty: readonly T[] = Object.freeze([]);
   const listKey = keyList(keys)[0] ?? 'list';
+  const cut = (raw: unknown, key: string) => (options.max === undefined ? raw : firstItems(raw, options.max, key));
+  const whole = (raw: unknown, key: string) => {
+    const list = cut(raw, key);
+    return Array.isArray(list) ? (list as unknown[]).map((e) => items.read(e, key)) : empty;
+  };
   const kind: Kind<readonly T[]> = {
     expected: items.expected,
     absentOk: true,
-    lenient: (raw) => readItems(raw, (e) => items.read(e, listKey), listKey),
+    lenient: (raw) => (options.whole ? whole(raw, listKey) : readItems(cut(raw, listKey), (e) => items.read(e, listKey), listKey)),
     strict(raw, key) {
       if (absent(raw)) return empty;
-      if (!Array.isArray(raw)) throw new RecordFormatError(key, 'list', raw);
-      return (raw as unknown[]).map((e) => items.read(e, key));
+      if (!Array.isArray(raw)) {
+        if (options.whole) return empty;
+        throw new RecordFormatError(key, 'list', raw);
+      }
+      return whole(raw, key);
     },
     write: (list) => list.map((e) => items.write(e)),
     hold: (list) => Object.freeze(list.map((e) => frozenJson(e))),

@@ -21,7 +21,7 @@ const modules = import.meta.glob<Record<string, unknown>>(
 );
 
 /** Where every record is declared from a field table (the rest of the app follows as it is converted). */
-const DECLARED_ONLY = [/^\/src\/model\//, /^\/src\/state\/room\/room-records\.ts$/];
+const DECLARED_ONLY = [/^\/src\/model\//, /^\/src\/state\/room\/room-records\.ts$/, /^\/src\/state\/config\//];
 
 const SECRET = 'SECRET-VALUE-7d1f';
 const SECRET_NUMBER = 42424242;

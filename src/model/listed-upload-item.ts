@@ -5,10 +5,10 @@ import { record } from '@/model/record';
 /** One of the signed-in user's uploads as the server lists it. Lenient: texts `""`, required integers 0, the flag true only for `true`. */
 export class ListedUploadItem extends record({
   id: field.id('id'),
-  text1: field.text('title'),
-  text2: field.text('cover'),
-  text3: field.text('url'),
-  optionalNumber: field.intOrNull('duration'),
+  title: field.text('title'),
+  cover: field.text('cover'),
+  url: field.text('url'),
+  duration: field.intOrNull('duration'),
   number: field.int('state'),
   flag: field.flag('published'),
 }) {}

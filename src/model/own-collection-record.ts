@@ -12,9 +12,9 @@ const NUMBER_KEYS = ['entryCount', 'state', 'kind', 'price', 'sort'] as const;
  */
 export class OwnCollectionRecord extends record({
   id: field.text('collectionId').strict(),
-  text1: field.text('name').strict(),
-  text2: field.text('cover').strict(),
-  text3: field.textOrNull('intro').strict(),
+  name: field.text('name').strict(),
+  cover: field.text('cover').strict(),
+  description: field.textOrNull('intro').strict(),
   /** Five integers, each under a key of its own; the third is the one the editor reads. */
   numbers: field.custom<FiveNumbers>({
     read: (_raw, m) => NUMBER_KEYS.map((key) => requireInt(m, key)) as unknown as FiveNumbers,

@@ -146,7 +146,7 @@ describe('strict readers', () => {
 
   it('reads the RTC credentials with the session record from the same map', () => {
     const c = RtcCredentials.fromJson(JSON.stringify(rtc));
-    expect(c).toMatchObject({ text1: 'a', channelId: 'c', token: 't' });
+    expect(c).toMatchObject({ appId: 'a', channelId: 'c', token: 't' });
     expect(c.session.id).toBe('u');
   });
 

@@ -117,7 +117,7 @@ const cases: Case[] = [
   },
   { name: 'empty ProfileRecord', record: new ProfileRecord({ id: '' }), again: () => ProfileRecord.fromJson({}) },
   ...[new AccountSummary({ a: 1, d: 2 })].map((r) => ({ name: 'AccountSummary', record: r, again: () => AccountSummary.fromJson(r.toJson()) })),
-  ...[new BannerRecord({ text1: 't', imageUrl: 'i.png', link: 'app://x', number: 3 })].map((r) => ({
+  ...[new BannerRecord({ title: 't', imageUrl: 'i.png', link: 'app://x', number: 3 })].map((r) => ({
     name: 'BannerRecord',
     record: r,
     again: () => BannerRecord.fromJson(r.toJson()),
@@ -144,7 +144,7 @@ const cases: Case[] = [
     }),
   ].map((r) => ({ name: 'ListedProfile', record: r, again: () => ListedProfile.fromJson(r.toJson()) })),
   ...[
-    new ListedUploadItem({ id: 5, text1: 'a', text2: 'b', text3: 'c', optionalNumber: null, number: 2, flag: true }),
+    new ListedUploadItem({ id: 5, title: 'a', cover: 'b', url: 'c', duration: null, number: 2, flag: true }),
   ].map((r) => ({ name: 'ListedUploadItem', record: r, again: () => ListedUploadItem.fromJson(r.toJson()) })),
   ...[new AvatarOption({ id: 3, picture: 'https://x/y.png', reviewStatus: 1 })].map((r) => ({
     name: 'AvatarOption',
@@ -172,7 +172,7 @@ const cases: Case[] = [
     { name: 'priced ItemRecord', record: r, again: () => readPricedItem(r.toJson()) },
     { name: 'counted ItemRecord', record: r, again: () => readCountedItem(r.toJson()) },
   ]),
-  ...[new VideoRecord({ id: 2 ** 52, videoKey: 'k', title: 't', text3: 'c', requiredLevel: null, number: 30 })].map((r) => ({
+  ...[new VideoRecord({ id: 2 ** 52, videoKey: 'k', title: 't', cover: 'c', requiredLevel: null, duration: 30 })].map((r) => ({
     name: 'VideoRecord',
     record: r,
     again: () => VideoRecord.fromJson(r.toJson()),
@@ -185,29 +185,29 @@ const cases: Case[] = [
   ...[
     new CollectionRecord({
       id: 'c1',
-      text1: 'a',
-      text2: 'b',
-      text3: 'c',
+      name: 'a',
+      cover: 'b',
+      description: 'c',
       entries: [
-        new CollectionEntry({ number: 1, flag1: true, flag2: false, flag3: true, value1: 3, cover: 'x', text2: null, value2: 9 }),
+        new CollectionEntry({ number: 1, free: true, unlocked: false, isNew: true, price: 3, cover: 'x', title: null, duration: 9 }),
       ],
-      flag1: true,
-      flag2: false,
+      finished: true,
+      owned: false,
       number: 12,
       confirmed: false,
       singlePrice: 5,
       statusCode: 1,
       title: 't',
       pageArgs: { page: 2 },
-      number2: 1,
+      currentNumber: 1,
     }),
   ].map((r) => ({ name: 'CollectionRecord', record: r, again: () => CollectionRecord.fromJson(r.toJson()) })),
-  ...[new CollectionCard({ text1: 'a', text4: 'd', tags: ['t'], collectionId: 'c1', nestedPicture: 'p.png' })].map((r) => ({
+  ...[new CollectionCard({ name: 'a', label: 'd', tags: ['t'], collectionId: 'c1', nestedPicture: 'p.png' })].map((r) => ({
     name: 'CollectionCard route argument',
     record: r,
     again: () => routeArgsOneFromJson(routeArgsOneToJson(r)),
   })),
-  ...[new OwnCollectionRecord({ id: 'c1', text1: 'a', text2: 'b', numbers: [1, 2, 3, 4, 5] })].map((r) => ({
+  ...[new OwnCollectionRecord({ id: 'c1', name: 'a', cover: 'b', numbers: [1, 2, 3, 4, 5] })].map((r) => ({
     name: 'OwnCollectionRecord route argument',
     record: r,
     again: () => routeArgsTwoFromJson(routeArgsTwoToJson(r)),
@@ -247,7 +247,7 @@ describe('record readers and writers', () => {
   });
 
   it('reads back the list answers', () => {
-    const uploads = [new ListedUploadItem({ id: 1, text1: '', text2: '', text3: '', optionalNumber: 4, number: 0, flag: false })];
+    const uploads = [new ListedUploadItem({ id: 1, title: '', cover: '', url: '', duration: 4, number: 0, flag: false })];
     expect(readListedUploadItems(listedUploadItemsToJson(uploads))[0]?.equals(uploads[0])).toBe(true);
   });
 
@@ -311,7 +311,7 @@ describe('the JSON written before records were declared from field tables', () =
   });
 
   it('writes and reads the list answers as before', () => {
-    const uploads = [new ListedUploadItem({ id: 1, text1: '', text2: '', text3: '', optionalNumber: 4, number: 0, flag: false })];
+    const uploads = [new ListedUploadItem({ id: 1, title: '', cover: '', url: '', duration: 4, number: 0, flag: false })];
     expect(listedUploadItemsToJson(uploads)).toStrictEqual(fixtures['ListedUploadItem list']?.json);
   });
 });

@@ -303,3 +303,29 @@ describe('list fields', () => {
     expect(JSON.stringify(lines)).not.toContain('junk');
   });
 });
+
+describe('whole and capped list fields', () => {
+  class Answer extends record({
+    inners: field.listOf(Inner, 'inners', { whole: true }),
+    strictInners: field.listOf(Inner, 'strictInners', { whole: true }).strict(),
+    tags: field.listOf('text', 'tags', { max: 2 }),
+  }) {}
+
+  it.each([
+    { name: 'a bad item among good ones', value: { inners: [{ s: 'a' }, { n: 1 }] } },
+    { name: 'an item that is not a map', value: { inners: [{ s: 'a' }, 'junk'] } },
+    { name: 'a bad item, read strictly', value: { strictInners: [{ n: 1 }] } },
+  ])('fail the whole read on $name', ({ value }) => {
+    expect(() => Answer.fromJson(value)).toThrow(RecordFormatError);
+  });
+
+  it('read a missing or non-list value as no items, strict or not', () => {
+    const r = Answer.fromJson({ inners: 'not a list', strictInners: { s: 'a' } });
+    expect([r.inners, r.strictInners, r.tags]).toEqual([[], [], []]);
+  });
+
+  it('keep only the first items of a long list, dropping bad ones among them', () => {
+    expect(Answer.fromJson({ tags: ['a', 'b', 'c'] }).tags).toEqual(['a', 'b']);
+    expect(Answer.fromJson({ tags: ['a', 7, 'c'] }).tags).toEqual(['a']);
+  });
+});

@@ -11,7 +11,7 @@ import { record } from '@/model/record';
  */
 export class RtcCredentials extends record(
   {
-    text1: field.text('appId').strict(),
+    appId: field.text('appId').strict(),
     channelId: field.text('channelId').strict(),
     token: field.text('rtcToken').strict().secret(),
     /** The user record of the same answer; `rtcUid` and `expiresAt` are checked for presence, not kept. */

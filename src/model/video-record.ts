@@ -6,7 +6,7 @@ export class VideoRecord extends record({
   id: field.id('id').strict(),
   videoKey: field.text('videoKey'),
   title: field.text('title'),
-  text3: field.text('cover'),
+  cover: field.text('cover'),
   requiredLevel: field.intOrNull('requiredLevel'),
-  number: field.int('duration'),
+  duration: field.int('duration'),
 }) {}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ANSWER_ITEMS_MAX } from '@/model/read-items';
 import type { RequestSender } from '@/net/request-sender';
-import { remoteSettingsFromJson } from '@/state/config/remote-settings';
+import { RemoteSettings } from '@/state/config/remote-settings';
 import { RoomCatalogueSource } from './gifts/catalogue-controller';
 import { readCountersAnswer } from './session/account-state-service';
 
@@ -11,7 +11,7 @@ const many = <T>(make: (i: number) => T): T[] => Array.from({ length: HUGE }, (_
 
 describe('readers of answers that can come very long keep their first items', () => {
   it('the remote settings: items, texts and entries', () => {
-    const settings = remoteSettingsFromJson({
+    const settings = RemoteSettings.fromJson({
       items: many((i) => ({ number: i, text: `item ${i}` })),
       texts: many((i) => `text ${i}`),
       entries: many((i) => ({ id: i, texts: ['a'] })),

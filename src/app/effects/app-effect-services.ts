@@ -6,7 +6,7 @@ import type { EntryListStore } from '@/state/entries/entry-list-store';
 import type { RequestSender } from '@/net/request-sender';
 import { CountdownPollController } from '@/state/countdown/countdown-poll-controller';
 import { countdownAnswers, requestCountdownPoll } from '@/state/countdown/countdown-requests';
-import type { RealtimeFeeds } from '@/state/session/session-event-hub';
+import type { RealtimeFeeds } from '@/state/session/realtime-feeds';
 import { log } from '@/core/log';
 
 /** An effect address as the catalogue gives it: absolute, or relative to the image base address. */

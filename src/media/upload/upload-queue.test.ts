@@ -114,7 +114,7 @@ describe('UploadQueue', () => {
     expect(publishes()).toBe(before + 1);
     expect(queue.pendingTasks).toEqual([]);
     expect(queue.count.value).toBe(queue.listedItems.length);
-    expect(queue.listedItems.some((item) => item.text1 === 'Evening')).toBe(true);
+    expect(queue.listedItems.some((item) => item.title === 'Evening')).toBe(true);
     expect(stagesOf()).toEqual([['start', undefined], ['progress', undefined], ['transfer', undefined], ['finish', 'success']]);
   });
 

@@ -163,7 +163,7 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
         <GiftPanelSheet
           create={() =>
             new GiftPanelController({
-              countPresets: () => settings.settings.value?.firstExtra,
+              countPresets: () => settings.settings.value?.appOptions,
               scope: null,
               owner: { id: currentAccountId(sessionState) ?? '' },
               catalogue: giftCatalogue,

@@ -97,8 +97,8 @@ export function CollectionGridScreen() {
 /** A collection's figures as the detail card lines them up: followers, likes, views, free entries, entries. */
 function titleDetailOf(card: CollectionCard): TitleDetailItem {
   return {
-    cover: card.nestedPicture ?? card.text2 ?? '',
-    title: card.text1 ?? '',
+    cover: card.nestedPicture ?? card.cover ?? '',
+    title: card.name ?? '',
     figures: [card.followers ?? 0, card.likes ?? 0, card.views ?? 0, card.freeEntries ?? 0, card.entryCount ?? 0],
   };
 }
@@ -107,9 +107,9 @@ function titleDetailOf(card: CollectionCard): TitleDetailItem {
 function CollectionTile({ card, record, delayMs, onOpen }: { card: CollectionCard; record: CollectionWatchRecord | null; delayMs: number; onOpen: () => void }) {
   const { t } = useTranslation();
   const item = {
-    picture: card.text2 ?? '',
-    caption: card.text1 ?? '',
-    cornerTag: record ? t('collections.grid.stoppedAt', { number: record.entryNumber }) : (card.text4 ?? ''),
+    picture: card.cover ?? '',
+    caption: card.name ?? '',
+    cornerTag: record ? t('collections.grid.stoppedAt', { number: record.entryNumber }) : (card.label ?? ''),
     tags: card.tags,
   };
   return <TitleGridTile item={item} count={null} delayMs={delayMs} onTap={onOpen} />;

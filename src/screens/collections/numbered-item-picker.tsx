@@ -18,7 +18,7 @@ export interface NumberedItemPickerProps {
 
 /** The row's view of a collection entry: free, unlocked and new set its badge. */
 function numberedItemOf(entry: CollectionEntry): NumberedItem {
-  return { number: entry.number, a: entry.flag1, b: entry.flag2, c: entry.flag3, durationSeconds: entry.value2, cover: entry.cover, name: entry.text2 ?? '', views: entry.views };
+  return { number: entry.number, a: entry.free, b: entry.unlocked, c: entry.isNew, durationSeconds: entry.duration, cover: entry.cover, name: entry.title ?? '', views: entry.views };
 }
 
 /**
@@ -81,7 +81,7 @@ export function NumberedItemPicker({ series, currentItem, items, onPick }: Numbe
                 key={item.number}
                 type="button"
                 className={styles['row']}
-                aria-label={`${t('dialogs.picker.itemLead')}${item.number}${t('dialogs.picker.itemTail')}, ${item.text2 ?? t('dialogs.picker.untitledItem')}`}
+                aria-label={`${t('dialogs.picker.itemLead')}${item.number}${t('dialogs.picker.itemTail')}, ${item.title ?? t('dialogs.picker.untitledItem')}`}
                 aria-current={item.number === start.currentNumber ? 'true' : undefined}
                 onClick={() => {
                   setPickedNumber(item.number);

@@ -79,10 +79,10 @@ function OwnCollectionRow({ record, onEdit, onOpen }: { record: OwnCollectionRec
   const { t } = useTranslation();
   return (
     <div className={styles['row']} data-testid="own-collection">
-      <span className={styles['cover']}>{record.text2 ? <CoverPicture path={record.text2} width={45} height={60} /> : null}</span>
+      <span className={styles['cover']}>{record.cover ? <CoverPicture path={record.cover} width={45} height={60} /> : null}</span>
       <span className={styles['details']}>
         <span className={styles['name']} dir="auto">
-          {record.text1}
+          {record.name}
         </span>
         <span className={styles['count']}>{t('collections.own.entries', { count: record.numbers[0] })}</span>
       </span>

@@ -112,5 +112,5 @@ export default function HomeSubTabs({ shell, active }: HomeTabViewProps) {
       </TabLoading>
     ),
   }));
-  return <HomeTabsPage model={model} pages={pages} headerValue={shell.mode} badgeList={hub?.list ?? none} active={active} />;
+  return <HomeTabsPage model={model} pages={pages} headerValue={shell.mode} badgeList={hub?.followers.list ?? none} active={active} />;
 }

@@ -99,7 +99,7 @@ export function BannerCarousel({ banners, fullWidth, width, height, source, onBa
               }}
               type="button"
               className={styles['banner']}
-              aria-label={banner.text1 || t('kindChoice.banners.banner', { index: i + 1, count: banners.length })}
+              aria-label={banner.title || t('kindChoice.banners.banner', { index: i + 1, count: banners.length })}
               aria-current={i === currentIndex ? 'true' : undefined}
               onClick={() => tap(banner)}
             >

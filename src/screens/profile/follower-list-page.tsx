@@ -50,7 +50,7 @@ export function openFollowerRoom(navigator: AppNavigator | null, roomId: string,
 
 async function runFollowerLoad(hub: SessionEventHub, owner: ToastOwner, t: TFunction, fromStart: boolean): Promise<LoadOutcome> {
   try {
-    return await hub.loadFollowerPage(fromStart);
+    return await hub.followers.loadPage(fromStart);
   } catch (error) {
     showAppToast(owner, failureText(error, t));
     return LoadOutcome.failed;
@@ -76,7 +76,7 @@ export default function FollowerListPage() {
   const hub = useService(SessionEventHub);
   const owner = useToastOwner();
   const navigation = useAppNavigation();
-  const list = useNotifier(hub.list);
+  const list = useNotifier(hub.followers.list);
   useNotifier(hub);
   const { RefreshList } = useService(ViewSlots);
   const title = followerListTitle(hub.ownProfile?.followerCount, t);
@@ -97,7 +97,7 @@ export default function FollowerListPage() {
               renderItem={(entry) => (
                 <>
                   {entry.user.id !== shown[0]?.user.id ? <div className={styles['separator']} aria-hidden="true" /> : null}
-                  <FollowerRow entry={entry} hub={hub} owner={owner} onOpenUser={() => openUserPage(navigation, entry.user)} onOpenRoom={() => openFollowerRoom(navigation, entry.roomId ?? '', hub.list.value)} />
+                  <FollowerRow entry={entry} hub={hub} owner={owner} onOpenUser={() => openUserPage(navigation, entry.user)} onOpenRoom={() => openFollowerRoom(navigation, entry.roomId ?? '', hub.followers.list.value)} />
                 </>
               )}
             />

@@ -150,7 +150,7 @@ function OwnVideoCard({ video, position, list, editMode }: { video: VideoRecord;
   return (
     <li ref={setNodeRef} style={style} className={styles['card']} data-testid="video-card" data-position={position + 1}>
       <button type="button" className={styles['play']} onClick={() => list.playVideo(video)} aria-label={t('collections.videos.play', { title: video.title })} disabled={editMode}>
-        {video.text3 ? <CoverPicture path={video.text3} width={60} height={80} /> : <span className={styles['noCover']} />}
+        {video.cover ? <CoverPicture path={video.cover} width={60} height={80} /> : <span className={styles['noCover']} />}
       </button>
       <div className={styles['details']}>
         <span className={styles['title']} dir="auto">

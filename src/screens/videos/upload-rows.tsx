@@ -83,7 +83,7 @@ export interface WorkRecord {
 
 /** The row's record of a listed upload; the list has no subtitle. */
 export function workOfListedItem(item: ListedUploadItem): WorkRecord {
-  return { coverPath: item.text2, title: item.text1, subtitle: '', durationSeconds: item.optionalNumber ?? 0 };
+  return { coverPath: item.cover, title: item.title, subtitle: '', durationSeconds: item.duration ?? 0 };
 }
 
 /** The order number of a row in reorder mode: its place from 1, two digits at least. */

@@ -24,7 +24,7 @@ function queueWith(tasks: UploadTask[], listed: ListedUploadItem[] = []) {
 }
 
 const task = (id: string, title: string) => new UploadTask(makeUploadTaskRecord({ id, ownerId: '10001', mainPath: `/v/${id}.mp4`, number: 3725, secondFileName: 'cover.jpg', text: title }));
-const work = (id: number, title: string) => new ListedUploadItem({ id, text1: title, text2: '', text3: '', optionalNumber: 61, number: 0, flag: true });
+const work = (id: number, title: string) => new ListedUploadItem({ id, title: title, cover: '', url: '', duration: 61, number: 0, flag: true });
 
 function mount(queue: UploadQueue) {
   const session = testSession();

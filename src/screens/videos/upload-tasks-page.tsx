@@ -74,7 +74,7 @@ function UploadTaskList({ queue }: { queue: UploadQueue }) {
       ))}
       {finished.map((work) => (
         <li key={`work-${work.id}`}>
-          <WorkRow work={workOfListedItem(work)} statusFlag={work.flag} {...(work.text3 ? { onOpen: () => showBuiltDialog(work.text3, t('settings.back'), popups, work.text1) } : {})} />
+          <WorkRow work={workOfListedItem(work)} statusFlag={work.flag} {...(work.url ? { onOpen: () => showBuiltDialog(work.url, t('settings.back'), popups, work.title) } : {})} />
         </li>
       ))}
     </ul>

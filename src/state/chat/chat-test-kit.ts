@@ -10,7 +10,7 @@ import { bodyKeyBytes, openBody } from '@/net/seal-body';
 import { FakeHttpTransport, jsonResponse, textResponse } from '@/platform/fakes/fake-http-transport';
 import type { HttpRequest } from '@/platform/http/http-transport-port';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import type { RealtimeFeeds } from '@/state/session/session-event-hub';
+import type { RealtimeFeeds } from '@/state/session/realtime-feeds';
 import { SessionState, setSignInRecord } from '@/state/session/session-state';
 import { SignInRecord } from '@/state/session/sign-in-record';
 import type { DatabaseHolder } from '@/store/database/database-holder';

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import type { JsonMap } from '@/model/json';
-import type { RealtimeFeeds } from '@/state/session/session-event-hub';
+import type { RealtimeFeeds } from '@/state/session/realtime-feeds';
 
 /** Keys of every real-time publication: what kind it is and its payload. */
 export const REALTIME_ENVELOPE_KEYS = Object.freeze({ type: 'type', data: 'data' });

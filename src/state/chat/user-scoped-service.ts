@@ -15,7 +15,7 @@ import { LruCache } from '@/net/lru-cache';
 import { requestDataField } from '@/net/request-data-field';
 import { ServerClock } from '@/net/server-clock';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
-import type { RealtimeFeeds } from '@/state/session/session-event-hub';
+import type { RealtimeFeeds } from '@/state/session/realtime-feeds';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
 import {
   deleteConversationRows,

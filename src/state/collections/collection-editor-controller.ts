@@ -84,9 +84,9 @@ export class CollectionEditorController {
   ) {
     if (record) {
       // An edited collection starts from what it has: its cover counts as uploaded.
-      this.uploadedCoverPath.value = record.text2 === '' ? null : record.text2;
-      this.title.value = record.text1;
-      this.description.value = record.text3 ?? '';
+      this.uploadedCoverPath.value = record.cover === '' ? null : record.cover;
+      this.title.value = record.name;
+      this.description.value = record.description ?? '';
       this.numbers.a.value = String(record.numbers[3]);
       this.numbers.b.value = String(record.numbers[4]);
       this.numbers.c.value = String(record.numbers[2]);

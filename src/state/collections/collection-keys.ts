@@ -4,9 +4,9 @@ export const COLLECTION_KEY = Object.freeze({
   cover: 'cover',
   title: 'title',
   description: 'intro',
-  numberA: 'numberA',
-  numberB: 'numberB',
-  numberC: 'numberC',
+  price: 'numberA',
+  plannedEpisodes: 'numberB',
+  freeEpisodes: 'numberC',
   entryNumber: 'number',
   mayCreate: 'mayCreate',
   /** The tip link's answer: a list of links, each with its text. */

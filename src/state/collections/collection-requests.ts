@@ -71,9 +71,9 @@ function fieldParams(fields: CollectionFields): RequestParams {
     [K.cover]: fields.coverPath,
     [K.title]: fields.title,
     [K.description]: fields.description,
-    [K.numberA]: fields.a,
-    [K.numberB]: fields.b,
-    [K.numberC]: fields.c,
+    [K.price]: fields.a,
+    [K.plannedEpisodes]: fields.b,
+    [K.freeEpisodes]: fields.c,
   };
 }
 

@@ -132,7 +132,7 @@ describe('RemoteSettingsHolder', () => {
 });
 
 describe('ResourceCatalogHolder', () => {
-  it('fails the whole answer when a kind-one resource lacks its number, and retries', async () => {
+  it('fails the whole answer when a room item lacks its number, and retries', async () => {
     const sender = new ScriptedSender()
       .answer({ kindOne: [{ number: 1, text: 'a', code: 'x' }, { text: 'b', code: 'y' }] })
       .answer({ kindOne: [{ number: 1, text: 'a', code: 'x' }] });
@@ -142,7 +142,7 @@ describe('ResourceCatalogHolder', () => {
     await flush();
     expect(holder.catalog.value).toBeNull();
     await vi.advanceTimersByTimeAsync(3_000);
-    expect(holder.catalog.value?.kindOne).toHaveLength(1);
+    expect(holder.catalog.value?.roomItems).toHaveLength(1);
     expect(sender.callsTo(ENDPOINTS.resourceCatalog)[0]?.params?.['kinds']).toMatch(/^records\|numberedTexts\|.*kindSixteen$/);
     holder.dispose();
   });
@@ -153,7 +153,7 @@ describe('ResourceCatalogHolder', () => {
     const holder = new ResourceCatalogHolder(session, { send: sender.send });
     session.signIn('10001');
     await flush();
-    expect(holder.catalog.value?.kindTen).toEqual([]);
+    expect(holder.catalog.value?.tagStyles).toEqual([]);
     session.signIn('10001');
     await vi.advanceTimersByTimeAsync(60_000);
     expect(sender.calls).toHaveLength(6);

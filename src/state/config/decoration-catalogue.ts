@@ -1,4 +1,4 @@
-import type { CatalogItem, MediaRef, ResourceCatalog } from './resource-catalog';
+import type { CatalogDecoration, ResourceCatalog } from './resource-catalog';
 
 /** A decoration's looping animation: the file's address and its type (the file's suffix). */
 export interface DecorationAnimation {
@@ -9,9 +9,8 @@ export interface DecorationAnimation {
 /**
  * One avatar decoration of the catalogue: a picture of a size, or a looping animation.
  *
- * @remarks Read from the resource catalogue's kind-three list: its first kind is the status, its
- * second the decoration kind, its checked integer the id, `a` and `b` the size, its text the
- * animation file (when it has a suffix) and its media the picture.
+ * @remarks Read from the catalogue's decorations: the animation file counts only when it has a
+ * suffix, and a missing size is 0.
  */
 export interface DecorationEntry {
   readonly status: number;
@@ -37,20 +36,16 @@ export function decorationAnimationOf(text: string | null): DecorationAnimation 
   return match?.[1] ? Object.freeze({ source: text, type: match[1].toLowerCase() }) : null;
 }
 
-const codeOf = (value: unknown): number => (typeof value === 'object' && value !== null && 'code' in value ? Number((value).code) : 0);
-const intOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
-function entryOf(item: CatalogItem): DecorationEntry {
-  const media = item.field('media') as MediaRef | null;
+function entryOf(item: CatalogDecoration): DecorationEntry {
   return Object.freeze({
-    status: codeOf(item.field('first')),
-    kind: codeOf(item.field('second')),
-    picturePath: media?.path ?? '',
-    animation: decorationAnimationOf(item.field('text') as string | null),
-    width: intOf(item.field('a')),
-    height: intOf(item.field('b')),
-    id: intOf(item.field('code')),
-    flag: item.field('flag') === true,
+    status: item.status,
+    kind: item.kind,
+    picturePath: item.picture?.path ?? '',
+    animation: decorationAnimationOf(item.animationFile),
+    width: item.width ?? 0,
+    height: item.height ?? 0,
+    id: item.id,
+    flag: item.flag === true,
   });
 }
 
@@ -60,7 +55,7 @@ const made = new WeakMap<ResourceCatalog, DecorationCatalogue>();
 export function decorationCatalogueOf(catalog: ResourceCatalog): DecorationCatalogue {
   let catalogue = made.get(catalog);
   if (!catalogue) {
-    catalogue = Object.freeze({ entries: Object.freeze(catalog.kindThree.map(entryOf)) });
+    catalogue = Object.freeze({ entries: Object.freeze(catalog.decorations.map(entryOf)) });
     made.set(catalog, catalogue);
   }
   return catalogue;

@@ -10,6 +10,6 @@ export const SWITCH_KEYS = Object.freeze({ first: 'optionalButton', second: 'sec
  */
 export function flagForKind(settings: RemoteSettings, kind: number): boolean {
   if (kind > 1) return true;
-  const part = asJsonMap(kind === 1 ? settings.secondExtra : settings.firstExtra);
+  const part = asJsonMap(kind === 1 ? settings.accountOptions : settings.appOptions);
   return part[kind === 1 ? SWITCH_KEYS.second : SWITCH_KEYS.first] === true;
 }

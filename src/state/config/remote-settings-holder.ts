@@ -5,7 +5,7 @@ import { asJsonMap } from '@/model/json';
 import { LoadCancelToken } from '@/net/load-cancel-token';
 import type { SessionState } from '@/state/session/session-state';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
-import { remoteSettingsFromJson, type RemoteSettings, type RemoteSettingsEntry } from '@/state/config/remote-settings';
+import { RemoteSettings, type RemoteSettingsEntry } from '@/state/config/remote-settings';
 import { SignInRetryLoad } from './sign-in-retry-load';
 
 
@@ -67,7 +67,7 @@ export class RemoteSettingsHolder {
       withToken: true,
       cancel,
       reportFailure: false,
-      decode: (answer) => remoteSettingsFromJson(asJsonMap(answer)['data']),
+      decode: (answer) => RemoteSettings.fromJson(asJsonMap(answer)['data']),
     });
   }
 

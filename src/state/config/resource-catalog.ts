@@ -1,59 +1,59 @@
-import { requireText, requireWholeNumber } from '@/model/read-field';
-import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
-import { mapItem, readEveryItem, readItems, textItem } from '@/model/read-items';
-import { defineEnum, type EnumMember } from '@/model/coded-enum';
-import { DataRecord, freezeRecord, frozenJson, frozenList } from '@/model/data-record';
+import { requireWholeNumber } from '@/model/read-field';
+import { asJsonMap, coerceToIntOrNull, isJsonMap } from '@/model/json';
+import { mapItem, readEveryItem, type RecordClassLike, type RecordOf } from '@/model/read-items';
 import { scalarAsText } from '@/model/scalar-as-text';
 import { field } from '@/model/field';
 import { record } from '@/model/record';
 
-function kinds(name: string, count: number) {
-  return defineEnum<string>(name, Array.from({ length: count }, (_, i) => [`kind${i}`] as const));
-}
+/**
+ * The resource kinds the catalogue request asks for (all of them, every time), as the backend
+ * spells them; each list of the answer comes under its kind's text.
+ */
+const CATALOG_KINDS = Object.freeze([
+  'records',
+  'numberedTexts',
+  'kindOne',
+  'kindTwo',
+  'kindThree',
+  'kindFour',
+  'kindFive',
+  'rawMaps',
+  'kindSix',
+  'kindSeven',
+  'kindEight',
+  'kindNine',
+  'kindTen',
+  'kindEleven',
+  'kindTwelve',
+  'kindThirteen',
+  'kindFourteen',
+  'kindFifteen',
+  'kindSixteen',
+] as const);
 
-/** The kinds of resources the catalogue request asks for (all of them, every time). */
-export const ResourceKind = defineEnum('ResourceKind', [
-  ['records'],
-  ['numberedTexts'],
-  ['kindOne'],
-  ['kindTwo'],
-  ['kindThree'],
-  ['kindFour'],
-  ['kindFive'],
-  ['rawMaps'],
-  ['kindSix'],
-  ['kindSeven'],
-  ['kindEight'],
-  ['kindNine'],
-  ['kindTen'],
-  ['kindEleven'],
-  ['kindTwelve'],
-  ['kindThirteen'],
-  ['kindFourteen'],
-  ['kindFifteen'],
-  ['kindSixteen'],
-]);
-export const KindThreeFirst = kinds('KindThreeFirst', 18);
-export const KindThreeSecond = kinds('KindThreeSecond', 11);
-export const MediaStyle = kinds('MediaStyle', 9);
-
-/** Answer keys of the catalogue's lists (the kind names) and of their items. */
-export const CATALOG_KEYS = Object.freeze({
+/** Answer keys of the catalogue's lists and of their items. */
+const CATALOG_KEYS = Object.freeze({
+  records: 'records',
+  numberedTexts: 'numberedTexts',
+  roomItems: 'kindOne',
+  entryPictures: 'kindTwo',
+  decorations: 'kindThree',
+  timedEvents: 'rawMaps',
+  badges: 'kindEight',
+  tagStyles: 'kindTen',
+  /** Lists nothing shows; their items are still checked, so a broken answer is retried whole. */
+  checkedOnly: Object.freeze(['kindFour']),
   item: Object.freeze({
     number: 'number',
     text: 'text',
     media: 'media',
     check: 'code',
     text2: 'text2',
-    media2: 'media2',
-    text3: 'text3',
-    first: 'first',
-    second: 'second',
-    a: 'a',
-    b: 'b',
-    maps: 'maps',
+    status: 'first',
+    kind: 'second',
+    width: 'a',
+    height: 'b',
     flag: 'flag',
-    style: 'style',
     value: 'value',
     texts: 'texts',
   }),
@@ -72,31 +72,12 @@ export function mediaRefFromText(text: string | null | undefined): MediaRef | nu
   return text ? new MediaRef(text) : null;
 }
 
-export class StyledMediaRef extends record(
-  {
-    media: field.custom<MediaRef>({ read: (raw) => new MediaRef(String(raw)) }),
-    style: field.custom<EnumMember>({ read: (raw) => kindOf(MediaStyle, raw) }),
-  },
-  { json: 'none' },
-) {
-  constructor(media: MediaRef, style: EnumMember) {
-    super({ media, style });
-  }
-}
+const mediaField = (keys: string) =>
+  field.custom({ keys, read: (raw) => mediaRefFromText(scalarAsText(raw)), empty: null as MediaRef | null });
 
-/** A catalogue item: its fields in reading order. */
-export class CatalogItem extends DataRecord {
-  constructor(fields: Readonly<Record<string, unknown>>) {
-    super();
-    Object.assign(this, fields);
-    freezeRecord(this);
-  }
-
-  /** One field by name (the item kinds differ in their fields). */
-  field(name: string): unknown {
-    return (this as unknown as Record<string, unknown>)[name];
-  }
-}
+/** A code of `count` known values: another number, or a text, reads as the first (0). */
+const codeField = (keys: string, count: number) =>
+  field.custom({ keys, read: (raw) => (typeof raw === 'number' && Number.isInteger(raw) && raw >= 0 && raw < count ? raw : 0), empty: 0 });
 
 /** A (number, text) pair of the numbered-text list. */
 export class NumberedText extends record({ number: field.int().required(), text: field.text().required() }, { json: 'none' }) {
@@ -105,20 +86,9 @@ export class NumberedText extends record({ number: field.int().required(), text:
   }
 }
 
-const num = (m: JsonMap, key: string): number => coerceToIntOrNull(m[key]) ?? 0;
-const text = (m: JsonMap, key: string): string | null => scalarAsText(m[key]);
-const textOrEmpty = (m: JsonMap, key: string): string => scalarAsText(m[key]) ?? '';
-const media = (m: JsonMap, key: string): MediaRef | null => mediaRefFromText(scalarAsText(m[key]));
-const kindOf = (e: { values: readonly EnumMember[] }, value: unknown): EnumMember =>
-  e.values.find((member) => member.code === value) ?? (e.values[0] as EnumMember);
-
-
-
-const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Pairs of integer keys and text values, in the map's order; other entries are skipped. */
 export function numberedTextsFromMap(value: unknown): NumberedText[] {
-  if (!isMap(value)) return [];
+  if (!isJsonMap(value)) return [];
   const pairs: NumberedText[] = [];
   for (const [key, entry] of Object.entries(value)) {
     const number = coerceToIntOrNull(key);
@@ -127,114 +97,86 @@ export function numberedTextsFromMap(value: unknown): NumberedText[] {
   return pairs;
 }
 
-type ItemReader = (m: JsonMap) => Record<string, unknown>;
-
-const READERS: Readonly<Record<string, ItemReader>> = {
-  kindOne: (m) => {
-    const fields = { number: requireWholeNumber(m, K.number), text: requireText(m, K.text), media: media(m, K.media) };
-    requireText(m, K.check);
-    return fields;
+/** An item that can be sent into a room (the timed item among them), with its picture. */
+export class CatalogRoomItem extends record(
+  {
+    id: field.wholeNumber(K.number).strict(),
+    name: field.text(K.text).strict(),
+    picture: mediaField(K.media),
+    // Never shown, but an item without it is broken.
+    code: field.text(K.check).strict(),
   },
-  kindTwo: (m) => ({
-    number: requireWholeNumber(m, K.number),
-    text: text(m, K.text),
-    media: media(m, K.media),
-    text2: text(m, K.text2),
-    media2: media(m, K.media2),
-    text3: text(m, K.text3),
-  }),
-  kindThree: (m) => {
-    const flag = m[K.flag];
-    const fields = {
-      first: kindOf(KindThreeFirst, m[K.first]),
-      second: kindOf(KindThreeSecond, m[K.second]),
-      text: text(m, K.text),
-      media: media(m, K.media),
-      a: coerceToIntOrNull(m[K.a]),
-      b: coerceToIntOrNull(m[K.b]),
-      maps: frozenJson(readItems(m[K.maps], mapItem(K.maps), K.maps)),
-      flag: typeof flag === 'boolean' ? flag : null,
-      // Required; the avatar decorations find their entries by it.
-      code: requireWholeNumber(m, K.check),
-    };
-    return fields;
+  { json: 'read' },
+) {}
+
+/** The picture of a room's floating entry, found by the entry's id. */
+export class CatalogEntryPicture extends record(
+  { id: field.wholeNumber(K.number).strict(), name: field.text(K.text), picture: mediaField(K.media) },
+  { json: 'read' },
+) {}
+
+/** An avatar decoration: a picture of a size, or a looping animation file. */
+export class CatalogDecoration extends record(
+  {
+    /** One of 18 codes; only live ones are offered. */
+    status: codeField(K.status, 18),
+    /** One of 11 codes: what the decoration is drawn for. */
+    kind: codeField(K.kind, 11),
+    /** The animation file, when it names one. */
+    animationFile: field.textOrNull(K.text),
+    picture: mediaField(K.media),
+    width: field.intOrNull(K.width),
+    height: field.intOrNull(K.height),
+    flag: field.flagOrNull(K.flag),
+    // Required: the decorations are found by it.
+    id: field.wholeNumber(K.check).strict(),
   },
-  kindFour: (m) => {
-    const ref = media(m, K.media);
-    return {
-      number: requireWholeNumber(m, K.number),
-      text: text(m, K.text),
-      media: ref ? new StyledMediaRef(ref, kindOf(MediaStyle, m[K.style])) : null,
-    };
+  { json: 'read' },
+) {}
+
+/** A badge picture, or an animated picture when it names one. */
+export class CatalogBadge extends record(
+  { id: field.int(K.number), animatedFile: field.textOrNull(K.text), picture: mediaField(K.media) },
+  { json: 'read' },
+) {}
+
+/** The look of a user tag: icon, icon type, gradient colours and border colour. */
+export class CatalogTagStyle extends record(
+  {
+    id: field.int(K.number),
+    icon: field.text(K.text),
+    iconType: field.text(K.value),
+    colours: field.listOf('text', K.texts),
+    borderColour: field.text(K.text2),
   },
-  kindFive: (m) => ({ number: num(m, K.number), text: text(m, K.text), media: media(m, K.media) }),
-  kindSix: (m) => ({ number: num(m, K.number), text: text(m, K.text) }),
-  kindSeven: (m) => ({ text: textOrEmpty(m, K.text), text2: text(m, K.text2) }),
-  kindEight: (m) => ({ number: num(m, K.number), text: text(m, K.text), media: media(m, K.media) }),
-  kindNine: (m) => ({ number: num(m, K.number), text: textOrEmpty(m, K.text), a: num(m, K.a) }),
-  kindTen: (m) => ({
-    number: num(m, K.number),
-    text: textOrEmpty(m, K.text),
-    value: textOrEmpty(m, K.value),
-    texts: frozenList(readItems(m[K.texts], textItem(K.texts), K.texts)),
-    text2: textOrEmpty(m, K.text2),
-  }),
-};
+  { json: 'read' },
+) {}
 
-export type CatalogListName =
-  | 'kindOne'
-  | 'kindTwo'
-  | 'kindThree'
-  | 'kindFour'
-  | 'kindFive'
-  | 'kindSix'
-  | 'kindSeven'
-  | 'kindEight'
-  | 'kindNine'
-  | 'kindTen';
+const mapList = (key: string) => field.listOf(mapItem(key), key);
 
-export interface ResourceCatalogFields {
-  readonly records?: readonly Readonly<JsonMap>[];
-  readonly numberedTexts?: readonly NumberedText[];
-  readonly rawMaps?: readonly Readonly<JsonMap>[];
-  readonly items?: Partial<Record<CatalogListName, readonly CatalogItem[]>>;
-}
+/**
+ * A list read whole: a bad item fails the answer, which the holder then retries. An item that
+ * is not a map is read as an empty one, so only a list whose items need a value refuses it.
+ */
+const wholeList = <C extends RecordClassLike>(cls: C, key: string) =>
+  field.listOf((item: unknown) => cls.fromJson(isJsonMap(item) ? item : {}) as RecordOf<C>, key, { whole: true });
 
-/** Thirteen lists of small resources, each under its kind's name; a missing list is empty. */
-export class ResourceCatalog extends DataRecord {
-  readonly records: readonly Readonly<JsonMap>[];
-  readonly numberedTexts: readonly NumberedText[];
-  readonly kindOne: readonly CatalogItem[];
-  readonly kindTwo: readonly CatalogItem[];
-  readonly kindThree: readonly CatalogItem[];
-  readonly kindFour: readonly CatalogItem[];
-  readonly kindFive: readonly CatalogItem[];
-  readonly rawMaps: readonly Readonly<JsonMap>[];
-  readonly kindSix: readonly CatalogItem[];
-  readonly kindSeven: readonly CatalogItem[];
-  readonly kindEight: readonly CatalogItem[];
-  readonly kindNine: readonly CatalogItem[];
-  readonly kindTen: readonly CatalogItem[];
-
-  constructor(f: ResourceCatalogFields = {}) {
-    super();
-    const list = (name: CatalogListName) => frozenList(f.items?.[name]);
-    this.records = frozenJson(frozenList(f.records));
-    this.numberedTexts = frozenList(f.numberedTexts);
-    this.kindOne = list('kindOne');
-    this.kindTwo = list('kindTwo');
-    this.kindThree = list('kindThree');
-    this.kindFour = list('kindFour');
-    this.kindFive = list('kindFive');
-    this.rawMaps = frozenJson(frozenList(f.rawMaps));
-    this.kindSix = list('kindSix');
-    this.kindSeven = list('kindSeven');
-    this.kindEight = list('kindEight');
-    this.kindNine = list('kindNine');
-    this.kindTen = list('kindTen');
-    freezeRecord(this);
-  }
-}
+/** The app's small resources by kind; a missing list is empty. */
+export class ResourceCatalog extends record(
+  {
+    records: mapList(CATALOG_KEYS.records),
+    // Frozen here: a held list is otherwise copied, and the copy would lose the pairs' class.
+    numberedTexts: field.custom({ keys: CATALOG_KEYS.numberedTexts, read: (raw) => Object.freeze(numberedTextsFromMap(raw)), empty: Object.freeze([]) }),
+    roomItems: wholeList(CatalogRoomItem, CATALOG_KEYS.roomItems),
+    entryPictures: wholeList(CatalogEntryPicture, CATALOG_KEYS.entryPictures),
+    decorations: wholeList(CatalogDecoration, CATALOG_KEYS.decorations),
+    /** The definitions of the room's timed events, read by their controller. */
+    timedEvents: mapList(CATALOG_KEYS.timedEvents),
+    badges: wholeList(CatalogBadge, CATALOG_KEYS.badges),
+    tagStyles: wholeList(CatalogTagStyle, CATALOG_KEYS.tagStyles),
+  },
+  { json: 'read' },
+) {}
 
 /**
  * Reads the catalogue answer's data map. An item missing a required value fails the whole read
@@ -242,20 +184,11 @@ export class ResourceCatalog extends DataRecord {
  */
 export function resourceCatalogFromJson(value: unknown): ResourceCatalog {
   const m = asJsonMap(value);
-  const maps = (key: string) => readItems(m[key], mapItem(key), key);
-  const items: Partial<Record<CatalogListName, CatalogItem[]>> = {};
-  for (const [name, read] of Object.entries(READERS)) {
-    items[name as CatalogListName] = readEveryItem(m[name], (e) => new CatalogItem(read(asJsonMap(isMap(e) ? e : {}))));
-  }
-  return new ResourceCatalog({
-    records: maps(ResourceKind.records.name),
-    numberedTexts: numberedTextsFromMap(m[ResourceKind.numberedTexts.name]),
-    rawMaps: maps(ResourceKind.rawMaps.name),
-    items,
-  });
+  for (const key of CATALOG_KEYS.checkedOnly) readEveryItem(m[key], (item) => requireWholeNumber(asJsonMap(item), K.number));
+  return ResourceCatalog.fromJson(m);
 }
 
 /** The request parameter listing every resource kind. */
 export const CATALOG_PARAM = 'kinds';
-export const CATALOG_KIND_SEPARATOR = '|';
-export const catalogKindsText = (): string => ResourceKind.values.map((k) => k.name).join(CATALOG_KIND_SEPARATOR);
+const CATALOG_KIND_SEPARATOR = '|';
+export const catalogKindsText = (): string => CATALOG_KINDS.join(CATALOG_KIND_SEPARATOR);

@@ -1,4 +1,4 @@
-import type { CatalogItem, MediaRef, ResourceCatalog } from './resource-catalog';
+import type { CatalogBadge, CatalogTagStyle, ResourceCatalog } from './resource-catalog';
 
 /** A catalogue badge: a picture, or an animated picture when it has one. */
 export interface CatalogueBadge {
@@ -18,34 +18,18 @@ export interface TagStyle {
 
 /**
  * The badges and tag styles of the resource catalogue.
- *
- * @remarks Badges are the kind-eight list (number = id, media = picture, text = animated file);
- * tag styles the kind-ten list (number = id, text = icon, value = icon type, texts = colours,
- * second text = border colour).
  */
 export interface StyleCatalogue {
   readonly badges: readonly CatalogueBadge[];
   readonly tagStyles: readonly TagStyle[];
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const int = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
-function badgeOf(item: CatalogItem): CatalogueBadge {
-  const media = item.field('media') as MediaRef | null;
-  const animated = text(item.field('text'));
-  return Object.freeze({ id: int(item.field('number')), picturePath: media?.path ?? '', animatedSource: animated === '' ? null : animated });
+function badgeOf(item: CatalogBadge): CatalogueBadge {
+  return Object.freeze({ id: item.id, picturePath: item.picture?.path ?? '', animatedSource: item.animatedFile || null });
 }
 
-function tagStyleOf(item: CatalogItem): TagStyle {
-  const colours = item.field('texts');
-  return Object.freeze({
-    id: int(item.field('number')),
-    iconPath: text(item.field('text')),
-    iconType: text(item.field('value')),
-    colours: Object.freeze(Array.isArray(colours) ? colours.filter((c): c is string => typeof c === 'string') : []),
-    borderColour: text(item.field('text2')),
-  });
+function tagStyleOf(item: CatalogTagStyle): TagStyle {
+  return Object.freeze({ id: item.id, iconPath: item.icon, iconType: item.iconType, colours: item.colours, borderColour: item.borderColour });
 }
 
 const made = new WeakMap<ResourceCatalog, StyleCatalogue>();
@@ -54,7 +38,7 @@ const made = new WeakMap<ResourceCatalog, StyleCatalogue>();
 export function styleCatalogueOf(catalog: ResourceCatalog): StyleCatalogue {
   let styles = made.get(catalog);
   if (!styles) {
-    styles = Object.freeze({ badges: Object.freeze(catalog.kindEight.map(badgeOf)), tagStyles: Object.freeze(catalog.kindTen.map(tagStyleOf)) });
+    styles = Object.freeze({ badges: Object.freeze(catalog.badges.map(badgeOf)), tagStyles: Object.freeze(catalog.tagStyles.map(tagStyleOf)) });
     made.set(catalog, styles);
   }
   return styles;

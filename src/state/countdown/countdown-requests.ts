@@ -4,7 +4,7 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
 import type { RequestSender } from '@/net/request-sender';
 import { conversationChannelOf, REALTIME_ENVELOPE_KEYS, subscribeToRealtimeKind, type RealtimeKind } from '@/state/chat/realtime-kind';
-import type { RealtimeFeeds } from '@/state/session/session-event-hub';
+import type { RealtimeFeeds } from '@/state/session/realtime-feeds';
 import { readPollAnswer, type PollAnswer } from './countdown-poll-controller';
 
 /** The publication kind of wait answers on the user's own channel. */

@@ -104,7 +104,7 @@ function memoryStore(): ShellPopupStore & { texts: Map<string, string> } {
 }
 
 describe('start-up popups the user answered', () => {
-  const otherNotices = new RemoteSettings({ firstExtra: { notices: [{ title: 'Hello', text: 'Rooms at nine now' }] } });
+  const otherNotices = new RemoteSettings({ appOptions: { notices: [{ title: 'Hello', text: 'Rooms at nine now' }] } });
 
   it.each([
     { name: 'closed notices stay away on the next start', closeWith: 'notices', next: {}, want: [ShellPopupKind.update] },
@@ -148,7 +148,7 @@ describe('start-up popups the user answered', () => {
     { name: 'a text that is no address', link: 'rooms', want: null },
   ])('posts the promotion for $name only, and a seen one not again', async ({ link, want }) => {
     const store = memoryStore();
-    const settings = new RemoteSettings({ firstExtra: { promoLink: link } });
+    const settings = new RemoteSettings({ appOptions: { promoLink: link } });
     const first = shell({ settings, update: { ...offer, updateAvailable: false }, memory: new ShellPopupMemory(store) });
     await flush();
     await first.queue.settled();
@@ -163,7 +163,7 @@ describe('start-up popups the user answered', () => {
     await second.queue.settled();
     expect(second.queue.state.current).toBeNull();
     // Another link is another promotion.
-    const third = shell({ settings: new RemoteSettings({ firstExtra: { promoLink: 'https://rooms.example/b' } }), update: { ...offer, updateAvailable: false }, memory: new ShellPopupMemory(store) });
+    const third = shell({ settings: new RemoteSettings({ appOptions: { promoLink: 'https://rooms.example/b' } }), update: { ...offer, updateAvailable: false }, memory: new ShellPopupMemory(store) });
     await flush();
     await third.queue.settled();
     expect(third.queue.state.current?.kind).toBe(ShellPopupKind.sessionLink);
@@ -179,7 +179,7 @@ describe('start-up popups the user answered', () => {
 });
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-const withNotices = new RemoteSettings({ firstExtra: { notices: [{ title: 'Hello', text: 'Rooms tonight' }, { title: '', text: 'skipped' }] } });
+const withNotices = new RemoteSettings({ appOptions: { notices: [{ title: 'Hello', text: 'Rooms tonight' }, { title: '', text: 'skipped' }] } });
 
 describe('HomeShellController', () => {
   it('posts the update offer, keeps it in the holder, then the notices once the settings arrive', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RemoteSettings } from '@/state/config/remote-settings';
 import { AfterReturnPrompt, RETURN_PROMPT_GAP_MS, returnPromptAddress, type PromptPageRequest } from './after-return-prompt';
 
-const settingsWith = (extra: unknown) => new RemoteSettings({ firstExtra: extra });
+const settingsWith = (extra: unknown) => new RemoteSettings({ appOptions: extra });
 const on = settingsWith({ returnPrompt: true, returnPromptLink: 'https://rate.example/now' });
 
 describe('returnPromptAddress', () => {

@@ -3,7 +3,7 @@ import { asJsonMap } from '@/model/json';
 import { parseSecureWebAddressOrNull } from '@/net/web-address';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 
-/** Keys of the prompt's switch and page in the settings' first extra part. */
+/** Keys of the prompt's switch and page in the settings' app options. */
 export const RETURN_PROMPT_KEYS = Object.freeze({ enabled: 'returnPrompt', link: 'returnPromptLink' });
 /** The prompt shows at most once an hour. */
 export const RETURN_PROMPT_GAP_MS = 3_600_000;
@@ -27,7 +27,7 @@ export interface AfterReturnPromptDeps {
 /** The prompt's page when the settings switch it on and give a safe web address; else null. */
 export function returnPromptAddress(settings: RemoteSettings | null): URL | null {
   if (!settings) return null;
-  const part = asJsonMap(settings.firstExtra);
+  const part = asJsonMap(settings.appOptions);
   if (part[RETURN_PROMPT_KEYS.enabled] !== true) return null;
   const link = part[RETURN_PROMPT_KEYS.link];
   return typeof link === 'string' ? parseSecureWebAddressOrNull(link) : null;

@@ -6,11 +6,9 @@ import type { ResourceCatalog } from '@/state/config/resource-catalog';
 export function itemPicturesOf(catalog: ResourceCatalog | null): ReadonlyMap<number, string> | null {
   if (catalog === null) return null;
   const pictures = new Map<number, string>();
-  for (const entry of catalog.kindOne) {
-    const id = Number(entry.field('number'));
-    const media = entry.field('media');
-    const path = typeof media === 'string' ? media : typeof (media as { path?: unknown } | null)?.path === 'string' ? (media as { path: string }).path : null;
-    if (Number.isSafeInteger(id) && path) pictures.set(id, path);
+  for (const item of catalog.roomItems) {
+    const path = item.picture?.path;
+    if (Number.isSafeInteger(item.id) && path) pictures.set(item.id, path);
   }
   return pictures;
 }

@@ -88,7 +88,7 @@ describe('RoomPoller', () => {
     const { poller } = newPoller(spawn);
     const seen: string[] = [];
     poller.openState.subscribe((r) => seen.push(`open:${r.open}`));
-    poller.counters.subscribe((c) => seen.push(`counters:${c.valueD}`));
+    poller.counters.subscribe((c) => seen.push(`counters:${c.level}`));
     poller.events.subscribe((e) => seen.push(`events:${e.map((x) => x.kind.name).join()}`));
     poller.memberRecords.subscribe((m) => seen.push(`members:${m.map((x) => x.id).join()}`));
     poller.arrivedMembers.subscribe((m) => seen.push(`arrived:${m.length}`));
@@ -108,7 +108,7 @@ describe('RoomPoller', () => {
     });
     const reports: (WorkerReport | string)[] = [
       { type: 'openState', open: false },
-      { type: 'counters', values: [1, 2, 3, 4] },
+      { type: 'counters', values: [1, 2, 3] },
       { type: 'events', events: [{ kind: RoomEventKind.memberRemoved.index, payload: { uid: 'x' } }] },
       { type: 'events', events: [] },
       { type: 'memberRecords', members: [memberClone('a'), memberClone('b')] },
@@ -129,7 +129,7 @@ describe('RoomPoller', () => {
     await tick();
     expect(seen).toEqual([
       'open:false',
-      'counters:4',
+      'counters:3',
       'events:memberRemoved',
       'members:a,b',
       'arrived:1',
@@ -143,7 +143,7 @@ describe('RoomPoller', () => {
       'prefixed:1',
       'pairs:p',
     ]);
-    expect(poller.latestCounters?.valueB).toBe(2);
+    expect(poller.latestCounters?.fans).toBe(2);
     expect((await poller.history).map((m) => m.id)).toEqual([8]);
     await poller.teardownRoomPoller();
   });

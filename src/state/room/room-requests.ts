@@ -69,8 +69,6 @@ export function parseLooseBool(value: unknown): boolean | null {
   return null;
 }
 
-const looseFlag = (keys: string) => field.custom<boolean>({ keys, read: (raw) => parseLooseBool(raw) ?? false, empty: false });
-
 export class RoomSideInfo extends record(
   {
     records: field.custom<readonly Readonly<JsonMap>[] | null>({
@@ -78,8 +76,6 @@ export class RoomSideInfo extends record(
       read: (raw) => (raw === undefined || raw === null ? null : readItems(raw, mapItem(K.records), K.records)),
       empty: null,
     }),
-    flagA: looseFlag(K.flagA),
-    flagB: looseFlag(K.flagB),
   },
   { json: 'read' },
 ) {}

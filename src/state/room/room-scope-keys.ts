@@ -25,7 +25,9 @@ export const MATCH_KEYS = Object.freeze({
   firstScore: 'firstScore',
   secondScore: 'secondScore',
   outcome: 'outcome',
-  numbers: ['numberA', 'numberB', 'numberC'] as const,
+  /** Required in a result, never shown. */
+  checkedNumber: 'numberA',
+  resultNumbers: ['numberB', 'numberC'] as const,
   active: 'active',
   resetMatchId: 'nextMatchId',
   endedText: 'reason',

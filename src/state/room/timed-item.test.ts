@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
 import { ENDPOINTS } from '@/net/endpoints';
 import { RemoteSettings } from '@/state/config/remote-settings';
-import { CatalogItem, MediaRef, ResourceCatalog } from '@/state/config/resource-catalog';
+import { CatalogRoomItem, MediaRef, ResourceCatalog } from '@/state/config/resource-catalog';
 import { ScriptedSender } from '@/state/entries/holder-test-kit';
 import { RoomCompanionController } from './room-companion-controller';
 import { SendOrigin } from './item-send-request';
 import { flushMicrotasks } from './room-scope-test-kit';
 import { countdownFinished, sendTimedItem, TIMED_ITEM_ERRORS } from './timed-item';
 
-const rose = new CatalogItem({ number: 7, text: 'Rose', media: new MediaRef('rose.png') });
+const rose = new CatalogRoomItem({ id: 7, name: 'Rose', picture: new MediaRef('rose.png'), code: 'rose' });
 
 function setUp(config: unknown = { active: true, seconds: 3, label: 'x' }) {
   const sender = new ScriptedSender().answer(config, ENDPOINTS.countdownConfig);
@@ -71,8 +71,8 @@ describe('sendTimedItem', () => {
     await flushMicrotasks();
     vi.advanceTimersByTime(3_000);
     const sending = sendTimedItem(companion);
-    settings.value = new RemoteSettings({ firstExtra: { timedItemId: 7 } });
-    catalog.value = new ResourceCatalog({ items: { kindOne: [rose] } });
+    settings.value = new RemoteSettings({ appOptions: { timedItemId: 7 } });
+    catalog.value = new ResourceCatalog({ roomItems: [rose] });
     await sending;
     expect(companion.remainingSeconds.value).toBe(3);
     expect(sendRoomItem).toHaveBeenCalledWith(expect.objectContaining({ id: 7, name: 'Rose', picture: 'rose.png' }), 1, SendOrigin.quick, { flag: false });
@@ -85,8 +85,8 @@ describe('sendTimedItem', () => {
     const { companion, settings, catalog, sendRoomItem } = setUp();
     await flushMicrotasks();
     vi.advanceTimersByTime(3_000);
-    settings.value = new RemoteSettings({ firstExtra: extra });
-    catalog.value = new ResourceCatalog({ items: { kindOne: [rose] } });
+    settings.value = new RemoteSettings({ appOptions: extra });
+    catalog.value = new ResourceCatalog({ roomItems: [rose] });
     await expect(sendTimedItem(companion)).rejects.toThrow(error);
     expect(companion.remainingSeconds.value).toBe(0);
     expect(sendRoomItem).not.toHaveBeenCalled();
@@ -96,8 +96,8 @@ describe('sendTimedItem', () => {
     const { companion, settings, catalog, sendRoomItem } = setUp();
     await flushMicrotasks();
     vi.advanceTimersByTime(3_000);
-    settings.value = new RemoteSettings({ firstExtra: { timedItemId: 7 } });
-    catalog.value = new ResourceCatalog({ items: { kindOne: [rose] } });
+    settings.value = new RemoteSettings({ appOptions: { timedItemId: 7 } });
+    catalog.value = new ResourceCatalog({ roomItems: [rose] });
     sendRoomItem.mockRejectedValueOnce(new Error('refused'));
     await expect(sendTimedItem(companion)).rejects.toThrow('refused');
     expect(companion.remainingSeconds.value).toBe(3);

@@ -3,11 +3,11 @@ import { itemKindAt } from '@/model/item-kind';
 import { ItemRecord } from '@/model/item-record';
 import { asJsonMap, coerceToIntOrNull } from '@/model/json';
 import type { RemoteSettings } from '@/state/config/remote-settings';
-import type { CatalogItem, ResourceCatalog } from '@/state/config/resource-catalog';
+import type { CatalogRoomItem, ResourceCatalog } from '@/state/config/resource-catalog';
 import { awaitReadyValue } from '@/state/common/await-ready-value';
 import { SendOrigin } from './item-send-request';
 
-/** Where the remote settings name the timed item: its id under this key of the first extra part. */
+/** Where the remote settings name the timed item: its id under this key of the app options. */
 export const TIMED_ITEM_ID_KEY = 'timedItemId';
 
 export const TIMED_ITEM_ERRORS = Object.freeze({
@@ -36,16 +36,15 @@ export function countdownFinished(source: Pick<TimedItemSource, 'remainingSecond
 }
 
 export function configuredTimedItemId(settings: RemoteSettings): number | null {
-  return coerceToIntOrNull(asJsonMap(settings.firstExtra)[TIMED_ITEM_ID_KEY]);
+  return coerceToIntOrNull(asJsonMap(settings.appOptions)[TIMED_ITEM_ID_KEY]);
 }
 
-/** The catalogue's first-list entry as the item that is sent. */
-export function timedItemOf(entry: CatalogItem): ItemRecord {
-  const media = entry.field('media') as { path?: string } | null;
+/** The catalogue's room item as the item that is sent. */
+export function timedItemOf(entry: CatalogRoomItem): ItemRecord {
   return new ItemRecord({
-    id: Number(entry.field('number')),
-    name: typeof entry.field('text') === 'string' ? (entry.field('text') as string) : '',
-    picture: media?.path ?? '',
+    id: entry.id,
+    name: entry.name,
+    picture: entry.picture?.path ?? '',
     kind: itemKindAt(0),
     amount: 0,
   });
@@ -67,7 +66,7 @@ export async function sendTimedItem(source: TimedItemSource): Promise<void> {
   const id = configuredTimedItemId(await awaitReadyValue(source.settings));
   if (id === null) throw new Error(TIMED_ITEM_ERRORS.noItemId);
   const catalog = await awaitReadyValue(source.catalog);
-  const item = findConfiguredItem(catalog.kindOne.map(timedItemOf), id);
+  const item = findConfiguredItem(catalog.roomItems.map(timedItemOf), id);
   if (item === null) throw new Error(TIMED_ITEM_ERRORS.noItem);
   source.resetCountdown();
   await source.room.sendRoomItem(item, 1, SendOrigin.quick, { flag: false });

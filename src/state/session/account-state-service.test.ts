@@ -8,7 +8,7 @@ import type { HttpResponse } from '@/platform/http/http-transport-port';
 import { FakeHttpTransport, jsonResponse, textResponse } from '@/platform/fakes/fake-http-transport';
 import { FakeLifecycle } from '@/platform/fakes/fake-lifecycle';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import { ACCOUNT_REFRESH_AGE_MS, AccountStateService, type CounterIncrease, type SettingsWithExtra } from './account-state-service';
+import { ACCOUNT_REFRESH_AGE_MS, AccountStateService, type CounterIncrease, type SettingsWithAccountOptions } from './account-state-service';
 import { SessionState, setSignInRecord } from './session-state';
 import { SignInRecord } from '@/state/session/sign-in-record';
 import { itemKindAt } from '@/model/item-kind';
@@ -35,7 +35,7 @@ function setup() {
     .on('POST', `${API}${ENDPOINTS.accountStatus}`, () => later(() => ok({ tier: 2 })));
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
   const core = new ApiRequest(new HttpGateway(http, () => config), () => config);
-  const settings = new ValueNotifier<SettingsWithExtra | null>(null);
+  const settings = new ValueNotifier<SettingsWithAccountOptions | null>(null);
   const lifecycle = new FakeLifecycle();
   let now = 0;
   const service = new AccountStateService(session, settings, { core, lifecycle, clock: () => now });
@@ -111,9 +111,9 @@ describe('AccountStateService', () => {
 
   it('follows the parsed record of the remote settings', () => {
     const { settings, service } = setup();
-    settings.value = { secondExtra: { mode: 'wide' } };
+    settings.value = { accountOptions: { mode: 'wide' } };
     expect(service.settingsRecord.value?.getText('mode')).toBe('wide');
-    settings.value = { secondExtra: 'not a map' };
+    settings.value = { accountOptions: 'not a map' };
     expect(service.settingsRecord.value).toBeNull();
     service.dispose();
   });
@@ -146,7 +146,7 @@ describe('AccountStateService.submitItemsOrShowEmptyNotice', () => {
       .on('POST', `${API}${ENDPOINTS.itemFollowUp}`, ok({}));
     const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
     const core = new ApiRequest(new HttpGateway(http, () => config), () => config);
-    const service = new AccountStateService(session, new ValueNotifier<SettingsWithExtra | null>(null), { core });
+    const service = new AccountStateService(session, new ValueNotifier<SettingsWithAccountOptions | null>(null), { core });
     return { http, service };
   }
 

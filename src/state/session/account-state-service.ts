@@ -37,9 +37,9 @@ export interface CounterIncrease {
   readonly delta: number;
 }
 
-/** The part of the remote settings the service reads: the raw value of its second extra field. */
-export interface SettingsWithExtra {
-  readonly secondExtra: unknown;
+/** The part of the remote settings the service reads: the account options, as decoded. */
+export interface SettingsWithAccountOptions {
+  readonly accountOptions: unknown;
 }
 
 export interface AccountStateDeps {
@@ -109,7 +109,7 @@ export class AccountStateService extends ChangeNotifier {
 
   constructor(
     readonly session: SessionState,
-    readonly settings: ValueListenable<SettingsWithExtra | null>,
+    readonly settings: ValueListenable<SettingsWithAccountOptions | null>,
     private readonly deps: AccountStateDeps,
   ) {
     super();
@@ -297,7 +297,7 @@ export class AccountStateService extends ChangeNotifier {
 
   private publishParsedRecord(): void {
     if (this.tornDown) return;
-    const raw = this.settings.value?.secondExtra;
+    const raw = this.settings.value?.accountOptions;
     this.settingsRecord.value = isPlainMap(raw) ? new OpaqueRecord(raw) : null;
   }
 }

@@ -6,7 +6,8 @@ import { ProfileRecord } from '@/model/profile-record';
 import type { ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import { testSession } from '@/state/entries/holder-test-kit';
-import { SessionEventHub, type RealtimeFeeds } from './session-event-hub';
+import type { RealtimeFeeds } from './realtime-feeds';
+import { SessionEventHub } from './session-event-hub';
 
 type Call = { path: string; params?: Record<string, unknown>; answer: Deferred<unknown> };
 
@@ -29,22 +30,22 @@ function setup(realtime: RealtimeFeeds = { getOrCreateSubscription: () => new Pr
   return { hub, session, calls, pages, page, settle };
 }
 
-const ids = (hub: SessionEventHub) => hub.list.value?.map((e) => e.user.id) ?? null;
+const ids = (hub: SessionEventHub) => hub.followers.list.value?.map((e) => e.user.id) ?? null;
 
 describe('SessionEventHub follower pages', () => {
   it('refreshes from the first page, appends later pages and stops at the end', async () => {
     const { hub, pages, page } = setup();
-    const first = hub.loadFollowerPage(true);
+    const first = hub.followers.loadPage(true);
     page(0, ['a', 'b'], 2);
     expect(await first).toBe(LoadOutcome.loaded);
-    const next = hub.loadFollowerPage(false);
+    const next = hub.followers.loadPage(false);
     page(1, ['c'], -1);
     expect(await next).toBe(LoadOutcome.exhausted);
     expect(ids(hub)).toEqual(['a', 'b', 'c']);
-    expect(hub.list.value?.[2]?.roomId).toBe('rc');
-    expect(await hub.loadFollowerPage(false)).toBe(LoadOutcome.exhausted);
+    expect(hub.followers.list.value?.[2]?.roomId).toBe('rc');
+    expect(await hub.followers.loadPage(false)).toBe(LoadOutcome.exhausted);
     expect(pages().map((c) => c.params?.['page'])).toEqual([0, 2]);
-    const again = hub.loadFollowerPage(true);
+    const again = hub.followers.loadPage(true);
     page(2, [], -1);
     expect(await again).toBe(LoadOutcome.exhausted);
     expect(ids(hub)).toEqual([]);
@@ -53,7 +54,7 @@ describe('SessionEventHub follower pages', () => {
 
   it('takes the page as the list when the next page comes first', async () => {
     const { hub, page } = setup();
-    const next = hub.loadFollowerPage(false);
+    const next = hub.followers.loadPage(false);
     page(0, ['x'], 1);
     await next;
     expect(ids(hub)).toEqual(['x']);
@@ -61,28 +62,28 @@ describe('SessionEventHub follower pages', () => {
 
   it('sends no second load while one runs, and drops a load a refresh took over', async () => {
     const { hub, pages, page } = setup();
-    const first = hub.loadFollowerPage(false);
-    expect(await hub.loadFollowerPage(false)).toBe(LoadOutcome.abandoned);
+    const first = hub.followers.loadPage(false);
+    expect(await hub.followers.loadPage(false)).toBe(LoadOutcome.abandoned);
     expect(pages()).toHaveLength(1);
-    const refresh = hub.loadFollowerPage(true);
+    const refresh = hub.followers.loadPage(true);
     page(1, ['fresh'], -1);
     page(0, ['stale'], 1);
     expect(await refresh).toBe(LoadOutcome.exhausted);
     expect(await first).toBe(LoadOutcome.abandoned);
     expect(ids(hub)).toEqual(['fresh']);
-    expect(hub.followerCursor).toBe(-1);
+    expect(hub.followers.cursor).toBe(-1);
   });
 
   it('passes a failure on with list and cursor kept, and drops an answer after teardown', async () => {
     const { hub, pages, page } = setup();
-    const first = hub.loadFollowerPage(true);
+    const first = hub.followers.loadPage(true);
     page(0, ['a'], 1);
     await first;
-    const failing = hub.loadFollowerPage(false);
+    const failing = hub.followers.loadPage(false);
     pages()[1]!.answer.reject(new Error('offline'));
     await expect(failing).rejects.toThrow('offline');
-    expect([ids(hub), hub.followerCursor]).toEqual([['a'], 1]);
-    const late = hub.loadFollowerPage(false);
+    expect([ids(hub), hub.followers.cursor]).toEqual([['a'], 1]);
+    const late = hub.followers.loadPage(false);
     hub.dispose();
     page(2, ['b'], -1);
     expect(await late).toBe(LoadOutcome.abandoned);
@@ -90,14 +91,14 @@ describe('SessionEventHub follower pages', () => {
 
   it('marks followed ids in the list and leaves it alone for ids not listed', async () => {
     const { hub, page } = setup();
-    const load = hub.loadFollowerPage(true);
+    const load = hub.followers.loadPage(true);
     page(0, ['a', 'b'], -1);
     await load;
-    const before = hub.list.value;
+    const before = hub.followers.list.value;
     hub.markFollowedIds(['zz'], false);
-    expect(hub.list.value).toBe(before);
+    expect(hub.followers.list.value).toBe(before);
     hub.markFollowedIds(['b'], false);
-    expect(hub.list.value?.map((e) => e.user.followed)).toEqual([true, false]);
+    expect(hub.followers.list.value?.map((e) => e.user.followed)).toEqual([true, false]);
   });
 });
 

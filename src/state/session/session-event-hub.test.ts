@@ -7,7 +7,8 @@ import { netSettingsFromEnv, type NetConfig } from '@/net/net-config';
 import type { HttpResponse } from '@/platform/http/http-transport-port';
 import { FakeHttpTransport, jsonResponse, textResponse } from '@/platform/fakes/fake-http-transport';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
-import { SessionEventHub, type RealtimeFeeds } from './session-event-hub';
+import type { RealtimeFeeds } from './realtime-feeds';
+import { SessionEventHub } from './session-event-hub';
 import { SessionState, setSignInRecord } from './session-state';
 import { SignInRecord } from '@/state/session/sign-in-record';
 

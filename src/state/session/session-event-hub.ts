@@ -1,38 +1,18 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { log } from '@/core/log';
-import { ValueNotifier } from '@/core/value-notifier';
 import type { AvatarOption } from '@/model/avatar-option';
-import { type FollowerEntry } from '@/model/follower-entry';
-import { LoadOutcome } from '@/model/load-outcome';
 import { copyWithAccountSummary, type ProfileRecord } from '@/model/profile-record';
 import type { ApiRequest } from '@/net/api-request';
 import { asJsonMap, type JsonMap } from '@/model/json';
 import { sendDecodedRequest } from '@/net/send-decoded-request';
 import type { RequestSender } from '@/net/request-sender';
-import { fetchFollowerPage } from '@/state/profile/follower-pages';
 import { postUserIdAction } from '@/state/profile/post-user-id-action';
 import { currentAccountId, hasSignedInUser, type SessionState } from './session-state';
 import type { FollowChangedEvent } from './follow-changed-event';
 import { fetchAccountSummary, fetchOwnProfile } from './own-profile-requests';
-
-/** One channel's publications as the real-time connection hands them out. */
-export interface RealtimeFeed {
-  readonly publications: Observable<Record<string, unknown>>;
-}
-
-/** The part of the real-time connection the signed-in services use. */
-export interface RealtimeFeeds {
-  getOrCreateSubscription(channel: string): Promise<RealtimeFeed>;
-  /** Ends a channel's subscription (the own channel when the profile names another). */
-  releaseSubscription?(channel: string): void;
-}
-
-/** A real-time registration the hub holds for the signed-in user; released on sign-out. */
-export interface RealtimeRegistration {
-  readonly channel: string;
-  release(): void;
-}
+import { OwnFollowerList } from './own-follower-list';
+import type { RealtimeFeeds, RealtimeRegistration } from './realtime-feeds';
 
 export interface SessionEventHubDeps {
   readonly core: ApiRequest;
@@ -60,23 +40,20 @@ export class SessionEventHub extends ChangeNotifier {
   signInGeneration = 0;
   /** Counts own-profile loads started (diagnostics and tests). */
   profileLoads = 0;
-  /** Page number of the next follower page; −1 once the server has no more. */
-  followerCursor = 0;
   /** The offered avatars last fetched, so the picker shows them at once next time. */
   keptOfferedAvatars: readonly AvatarOption[] | null = null;
   private readonly mapEventSubject = new Subject<JsonMap>();
   private readonly idChangedSubject = new Subject<FollowChangedEvent>();
-  /** The own follower list, page by page; null until the first page arrived and while signed out. */
-  readonly list = new ValueNotifier<readonly FollowerEntry[] | null>(null);
   private ownIdText: string | null = null;
   private ownRecord: ProfileRecord | null = null;
   private registration: RealtimeRegistration | null = null;
   private pendingProfile: { generation: number; load: Promise<ProfileRecord | null> } | null = null;
   /** The channel the hub follows (the own profile's); its registration is the held one. */
   private channelName: string | null = null;
-  /** The follower load running now; a refresh takes its place and a load-more waits for it. */
-  private followerLoad: object | null = null;
   private readonly onSession = () => this.handleSignInChange();
+  private readonly sender: RequestSender = (options) => sendDecodedRequest({ ...options, core: this.deps.core });
+  /** The own follower list, page by page; cleared on sign-out and on a change of user. */
+  readonly followers = new OwnFollowerList(this, this.sender);
 
   constructor(
     readonly session: SessionState,
@@ -224,48 +201,9 @@ export class SessionEventHub extends ChangeNotifier {
     }
   }
 
-  /**
-   * One page of the own follower list: a refresh (`fromStart`) starts again from the first page
-   * and takes the place of a load still running, whose answer is then dropped; a load of the next
-   * page while one runs, or after the last page, sends nothing. The list is replaced by a refresh
-   * and grows by later pages. Failures reach the caller; after a teardown or a change of user the
-   * answer is dropped and 0 returned.
-   */
-  async loadFollowerPage(fromStart: boolean): Promise<LoadOutcome> {
-    if (this.tornDown) return LoadOutcome.abandoned;
-    if (!fromStart && this.followerLoad) return LoadOutcome.abandoned;
-    if (fromStart) this.followerCursor = 0;
-    if (this.followerCursor < 0) return LoadOutcome.exhausted;
-    const load = {};
-    this.followerLoad = load;
-    const generation = this.signInGeneration;
-    const dropped = () => this.followerLoad !== load || !this.isCurrent(generation);
-    try {
-      const page = await fetchFollowerPage(this.sender, this.followerCursor);
-      if (dropped()) return LoadOutcome.abandoned;
-      this.list.value = Object.freeze(fromStart ? [...page.items] : [...(this.list.value ?? []), ...page.items]);
-      this.followerCursor = page.nextCursor;
-      return page.hasMore ? LoadOutcome.loaded : LoadOutcome.exhausted;
-    } catch (error) {
-      if (dropped()) return LoadOutcome.abandoned;
-      throw error;
-    } finally {
-      if (this.followerLoad === load) this.followerLoad = null;
-    }
-  }
-
-  /** Shows the ids as followed (or not) in the follower list at once; ids not listed change nothing. */
+  /** Shows the ids as followed (or not) in the lists the hub keeps (its follower list). */
   markFollowedIds(ids: readonly string[], flag: boolean): void {
-    const list = this.list.value;
-    if (!list || this.tornDown) return;
-    const wanted = new Set(ids);
-    let changed = false;
-    const next = list.map((entry) => {
-      if (!wanted.has(entry.user.id) || entry.user.followed === flag) return entry;
-      changed = true;
-      return entry.copyWith({ user: entry.user.copyProfileWith({ followed: flag }) });
-    });
-    if (changed) this.list.value = Object.freeze(next);
+    this.followers.markFollowedIds(ids, flag);
   }
 
   /** Turns the user-id action on for a user (a fan list removes a fan with it); failures reach the caller. */
@@ -273,7 +211,7 @@ export class SessionEventHub extends ChangeNotifier {
     await postUserIdAction(this.sender, userId, true);
   }
 
-  /** The twin of `applyForced`: turns the action off for a user. */
+  /** Turns the action `applyForced` turns on off again for a user. */
   async releaseForced(userId: string): Promise<void> {
     await postUserIdAction(this.sender, userId, false);
   }
@@ -284,8 +222,6 @@ export class SessionEventHub extends ChangeNotifier {
     if (held) this.selectStream(held.copyWith({ displayName: name }));
   }
 
-  private readonly sender: RequestSender = (options) => sendDecodedRequest({ ...options, core: this.deps.core });
-
   override dispose(): void {
     if (this.tornDown) return;
     this.tornDown = true;
@@ -293,12 +229,13 @@ export class SessionEventHub extends ChangeNotifier {
     this.gatewaySubscription.unsubscribe();
     this.mapEventSubject.complete();
     this.idChangedSubject.complete();
-    this.list.dispose();
+    this.followers.dispose();
     this.releaseRealtimeRegistration();
     super.dispose();
   }
 
-  private isCurrent(generation: number): boolean {
+  /** Whether a load started in `generation` still counts: no teardown, no sign-in change since. */
+  isCurrent(generation: number): boolean {
     return !this.tornDown && generation === this.signInGeneration && hasSignedInUser(this.session);
   }
 
@@ -323,9 +260,7 @@ export class SessionEventHub extends ChangeNotifier {
   private clearUserData(): void {
     this.ownIdText = null;
     this.ownRecord = null;
-    this.list.value = null;
-    this.followerCursor = 0;
-    this.followerLoad = null;
+    this.followers.clear();
     this.keptOfferedAvatars = null;
     this.channelName = null;
     this.releaseRealtimeRegistration();

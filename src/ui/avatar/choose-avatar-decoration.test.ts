@@ -106,7 +106,7 @@ describe('findDecoration', () => {
     { name: 'found', id: 1, want: true },
   ])('$name', ({ id, flag, want }) => expect(findDecoration(catalogue(entry({})), 3, id, flag) !== null).toBe(want));
 
-  it('reads the kind-three list of the resource catalogue', () => {
+  it('reads the decorations of the resource catalogue', () => {
     const cat = decorationCatalogueOf(
       resourceCatalogFromJson({ kindThree: [{ first: 1, second: 3, code: 12, media: '/f.svg', a: 300, b: 280, text: '/fx/ring.svga', flag: true }] }),
     );

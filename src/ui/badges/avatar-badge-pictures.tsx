@@ -6,8 +6,6 @@ import { sizedImage, type SizedImage } from './sized-image';
 export const AVATAR_PICTURES = Object.freeze({
   icon: appPicturePath('avatar-icon.svg'),
   icon20By16: appPicturePath('avatar-icon-wide.svg'),
-  kindTwo: appPicturePath('avatar-kind-two.svg'),
-  kindThree: appPicturePath('avatar-kind-three.svg'),
   defaultAvatar: appPicturePath('avatar-default.svg'),
   gradePrefix: 'avatar-grade-',
   /** One prefix per size group of the rank badges: 1, 2, 3 and 4 to 6. */
@@ -41,13 +39,11 @@ export function rankBadgePicture(rank: number): SizedImage {
   return sizedImage(numberedPicturePath(prefix, n), width, height);
 }
 
-export function kindTwoBadgePicture(): SizedImage {
-  return sizedImage(AVATAR_PICTURES.kindTwo, 32, 32);
-}
-
-export function kindThreeBadgePicture(): SizedImage {
-  return sizedImage(AVATAR_PICTURES.kindThree, 32, 32);
-}
+/** The plain badge pictures by the avatar's badge kind, as callers send it. */
+const KIND_BADGE_PATHS: Readonly<Record<number, string>> = Object.freeze({
+  2: appPicturePath('avatar-kind-two.svg'),
+  3: appPicturePath('avatar-kind-three.svg'),
+});
 
 /** The level frame: none below level 6, the frame of 7 above it. */
 export function levelFramePicture(level: number): SizedImage | null {
@@ -86,8 +82,8 @@ export function gradeIconBadge(level: number | null | undefined): SizedImage | n
 
 /** The badge of the avatar's badge kind; kind 4 shows the rank of its record's number less 4. */
 export function kindBadge(kind: number, rank: { readonly flag: boolean; readonly number: number } | null | undefined): SizedImage | null {
-  if (kind === 2) return kindTwoBadgePicture();
-  if (kind === 3) return kindThreeBadgePicture();
+  const path = KIND_BADGE_PATHS[kind];
+  if (path !== undefined) return sizedImage(path, 32, 32);
   if (kind === 4 && rank?.flag === true && rank.number >= 3) return rankBadgePicture(rank.number - 4);
   return null;
 }

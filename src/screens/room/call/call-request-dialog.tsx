@@ -32,7 +32,7 @@ export interface CallBanner {
 }
 
 export function callBannerOf(settings: RemoteSettings | null): CallBanner | null {
-  const banner = asJsonMap(asJsonMap(settings?.firstExtra)['callBanner']);
+  const banner = asJsonMap(asJsonMap(settings?.appOptions)['callBanner']);
   const imageUrl = asStringOrNull(banner['imageUrl']);
   const link = asStringOrNull(banner['link']);
   return imageUrl && link ? { imageUrl, link } : null;

@@ -21,11 +21,11 @@ describe('host header facts', () => {
     { name: 'future birth date', index: 1, host: { birthDate: '2030-01-01' }, counts: null, want: { key: 'roomTalk.header.noAge' } },
     { name: 'no introduction', index: 2, host: {}, counts: null, want: { key: 'roomTalk.header.noNote' } },
     { name: 'no counts yet', index: 3, host: {}, counts: null, want: null },
-    { name: 'fans formatted', index: 3, host: {}, counts: { countA: 1, countB: 12_345, level: 5 }, want: { key: 'roomTalk.header.fans', values: { count: '1.2w' } } },
-    { name: 'level 101', index: 5, host: {}, counts: { countA: 0, countB: 0, level: 101 }, want: null },
-    { name: 'level -1', index: 5, host: {}, counts: { countA: 0, countB: 0, level: -1 }, want: null },
-    { name: 'level with a place', index: 5, host: { rank: 2 }, counts: { countA: 0, countB: 0, level: 40 }, want: { key: 'roomTalk.header.rankPlace', values: { value: 60, place: 3 } } },
-    { name: 'line 0 is the id line', index: 0, host: {}, counts: { countA: 0, countB: 0, level: 1 }, want: null },
+    { name: 'fans formatted', index: 3, host: {}, counts: { visitors: 1, fans: 12_345, level: 5 }, want: { key: 'roomTalk.header.fans', values: { count: '1.2w' } } },
+    { name: 'level 101', index: 5, host: {}, counts: { visitors: 0, fans: 0, level: 101 }, want: null },
+    { name: 'level -1', index: 5, host: {}, counts: { visitors: 0, fans: 0, level: -1 }, want: null },
+    { name: 'level with a place', index: 5, host: { rank: 2 }, counts: { visitors: 0, fans: 0, level: 40 }, want: { key: 'roomTalk.header.rankPlace', values: { value: 60, place: 3 } } },
+    { name: 'line 0 is the id line', index: 0, host: {}, counts: { visitors: 0, fans: 0, level: 1 }, want: null },
   ])('$name', ({ index, host, counts, want }) => {
     expect(hostInfoLineText(index, new ProfileRecord({ id: '20001', ...host }), counts, now, fmt)).toEqual(want);
   });

@@ -3,14 +3,14 @@ import type { RoomCounters } from '@/state/room/poll/room-reports';
 
 /** The counts of the room the header shows: two counts and a level meant to lie in 0..100. */
 export interface RoomCountsEvent {
-  readonly countA: number;
-  readonly countB: number;
+  readonly visitors: number;
+  readonly fans: number;
   readonly level: number;
 }
 
 /** The header's reading of the room service's counters. */
 export function roomCountsOf(counters: RoomCounters): RoomCountsEvent {
-  return { countA: counters.valueA, countB: counters.valueB, level: counters.valueC };
+  return { visitors: counters.visitors, fans: counters.fans, level: counters.level };
 }
 
 /** One line of the host header's carousel: a text key with its values, or null for the id line. */
@@ -43,9 +43,9 @@ export function hostInfoLineText(index: number, host: ProfileRecord, counts: Roo
       return note !== '' ? { key: 'roomTalk.header.note', values: { note: note.split(NOTE_FRAGMENT_REMOVED).join(' ') } } : { key: 'roomTalk.header.noNote' };
     }
     case 3:
-      return counts ? { key: 'roomTalk.header.fans', values: { count: formatCount(counts.countB) } } : null;
+      return counts ? { key: 'roomTalk.header.fans', values: { count: formatCount(counts.fans) } } : null;
     case 4:
-      return counts ? { key: 'roomTalk.header.visitors', values: { count: formatCount(counts.countA) } } : null;
+      return counts ? { key: 'roomTalk.header.visitors', values: { count: formatCount(counts.visitors) } } : null;
     case 5: {
       if (!counts || counts.level < 0 || counts.level > 100) return null;
       const place = host.rank;

@@ -45,12 +45,12 @@ function EntryChip({ entry, catalogue, wide }: { entry: FloatingEntry; catalogue
   const { t } = useTranslation();
   const holder = useContext(HolderContext);
   const featured = entry.entryKind === FloatingEntryKind.featured;
-  const list = featured ? catalogue.first : catalogue.second;
+  const list = featured ? catalogue.featured : catalogue.others;
   const record = entry.entryId === null ? undefined : list.find((r) => r.id === entry.entryId);
   // Catalogue pictures are paths on the app's own server.
   const picture = record?.imagePath || null;
   const choose = () => {
-    const match: CatalogueEntry | undefined = entry.entryId === null ? undefined : catalogue.first.find((r) => r.id === entry.entryId);
+    const match: CatalogueEntry | undefined = entry.entryId === null ? undefined : catalogue.featured.find((r) => r.id === entry.entryId);
     holder?.add(new EntryChosen(entry, match ? { id: match.id, text: match.text } : null));
   };
   return (

@@ -85,7 +85,7 @@ describe('RoomTopBar', () => {
     expect(actions.onCountdownTap).toHaveBeenCalledTimes(1);
     act(() => {
       (timed.remainingSeconds as ValueNotifier<number>).value = 0;
-      (timed.settings as ValueNotifier<RemoteSettings | null>).value = new RemoteSettings({ firstExtra: {} });
+      (timed.settings as ValueNotifier<RemoteSettings | null>).value = new RemoteSettings({ appOptions: {} });
     });
     fireEvent.click(screen.getByTestId('timed-item-button'));
     expect(await screen.findByText('There is no gift to send right now.')).toBeInTheDocument();
@@ -96,7 +96,7 @@ describe('RoomTopBar', () => {
     const { settingsHolder } = setUp(null);
     expect(screen.queryByTestId('optional-button')).toBeNull();
     act(() => {
-      settingsHolder.settings.value = new RemoteSettings({ firstExtra: { optionalButton: true } });
+      settingsHolder.settings.value = new RemoteSettings({ appOptions: { optionalButton: true } });
     });
     expect(screen.getByTestId('optional-button')).toBeInTheDocument();
   });

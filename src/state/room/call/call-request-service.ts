@@ -4,7 +4,7 @@ import { asJsonMap, coerceToIntOrNull, asStringOrNull } from '@/model/json';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
 import { RealtimeKind, subscribeToRealtimeKind } from '@/state/chat/realtime-kind';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
-import type { RealtimeFeeds } from '@/state/session/session-event-hub';
+import type { RealtimeFeeds } from '@/state/session/realtime-feeds';
 import { CALL_KEYS, CallFailed, CallFailureKind, CallProgressValue, CallStatusText, readCallPushEvent, type CallRequestEvent } from './call-request-events';
 
 /** How long the other side has to answer when the backend names no time. */

@@ -3,7 +3,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { RemoteSettings } from '@/state/config/remote-settings';
 import { CallReadinessKind, ensureCallReady } from './ensure-call-ready';
 
-const withAppId = new RemoteSettings({ firstExtra: { rtcAppId: 'app-1' } });
+const withAppId = new RemoteSettings({ appOptions: { rtcAppId: 'app-1' } });
 
 describe('ensureCallReady', () => {
   beforeEach(() => vi.useFakeTimers());

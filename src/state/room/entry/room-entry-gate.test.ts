@@ -5,8 +5,8 @@ import { hasMicrophonePermission, PermissionStatus } from '@/platform/permission
 import { RemoteSettings } from '@/state/config/remote-settings';
 import { countWhenSettingsReady, ensureMicrophoneAndAppId, RoomEntryError, RoomEntryFailure } from './room-entry-gate';
 
-const WITH_ID = new RemoteSettings({ firstExtra: { rtcAppId: 'app-1' } });
-const WITHOUT_ID = new RemoteSettings({ firstExtra: {} });
+const WITH_ID = new RemoteSettings({ appOptions: { rtcAppId: 'app-1' } });
+const WITHOUT_ID = new RemoteSettings({ appOptions: {} });
 
 /** Settles the check and answers its outcome: 'ok' or the failure's member. */
 async function outcome(check: Promise<void>): Promise<string> {

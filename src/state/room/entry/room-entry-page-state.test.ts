@@ -14,7 +14,7 @@ const room = (count: number) => new RoomEntry({ id: 501, host: new ProfileRecord
 
 function setUp(options: { record?: RoomEntry | null; microphone?: boolean; settings?: RemoteSettings | null } = {}) {
   const entries = new ValueNotifier<readonly { room: RoomEntry | null }[] | null>(null);
-  const settings = new ValueNotifier<RemoteSettings | null>(options.settings === undefined ? new RemoteSettings({ firstExtra: { rtcAppId: 'a' } }) : options.settings);
+  const settings = new ValueNotifier<RemoteSettings | null>(options.settings === undefined ? new RemoteSettings({ appOptions: { rtcAppId: 'a' } }) : options.settings);
   const sender = new ScriptedSender().answer({ link: 'http://127.0.0.1/web-pages/notices', label: 'Tonight' }, ENDPOINTS.roomEntryNotice);
   const loadRecord = vi.fn(() => Promise.resolve(room(12)));
   const microphone = vi.fn(() => Promise.resolve(options.microphone ?? true));
@@ -78,7 +78,7 @@ describe('RoomEntryPageState', () => {
     const flow = page.flow;
     const first = page.enterRoom();
     const second = page.enterRoom();
-    settings.value = new RemoteSettings({ firstExtra: { rtcAppId: 'a' } });
+    settings.value = new RemoteSettings({ appOptions: { rtcAppId: 'a' } });
     await Promise.all([first, second]);
     expect(page.flow).toBe(flow);
   });
@@ -87,7 +87,7 @@ describe('RoomEntryPageState', () => {
     const { page, settings } = setUp({ record: room(3), settings: null });
     const entering = page.enterRoom();
     page.dispose();
-    settings.value = new RemoteSettings({ firstExtra: { rtcAppId: 'a' } });
+    settings.value = new RemoteSettings({ appOptions: { rtcAppId: 'a' } });
     expect(await entering).toEqual({ kind: 'gone' });
   });
 });

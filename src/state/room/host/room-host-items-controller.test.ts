@@ -21,7 +21,7 @@ function setUp() {
 describe('RoomHostItemsController', () => {
   it('starts from the side information and the summary without announcing', async () => {
     const { room, host, arrivals, sender } = setUp();
-    room.side.resolve(new RoomSideInfo({ records: [item(1), item(2, false)], flagA: false, flagB: false }));
+    room.side.resolve(new RoomSideInfo({ records: [item(1), item(2, false)] }));
     await flushMicrotasks();
     expect(host.items?.map((i) => i.id)).toEqual([1]);
     expect(host.summaryEntries?.map((e) => e.kind.code)).toEqual([1, 0]);
@@ -53,7 +53,7 @@ describe('RoomHostItemsController', () => {
   it('drops answers after the release', async () => {
     const { room, host } = setUp();
     host.releaseRoomHostItemsController();
-    room.side.resolve(new RoomSideInfo({ records: [item(1)], flagA: false, flagB: false }));
+    room.side.resolve(new RoomSideInfo({ records: [item(1)] }));
     await flushMicrotasks();
     expect(host.items).toBeNull();
     expect(host.summaryEntries).toBeNull();

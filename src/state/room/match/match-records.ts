@@ -43,18 +43,18 @@ export function readMatchScores(value: unknown): MatchScores {
   return MatchScores.fromJson(value);
 }
 
-const [NUMBER_A, NUMBER_B, NUMBER_C] = K.numbers;
+const [RESULT_FIRST, RESULT_SECOND] = K.resultNumbers;
 
 /** The two numbers of a match result. */
 export class MatchNumbers extends record({
-  first: field.wholeNumber(NUMBER_B).strict(),
-  second: field.wholeNumber(NUMBER_C).strict(),
+  first: field.wholeNumber(RESULT_FIRST).strict(),
+  second: field.wholeNumber(RESULT_SECOND).strict(),
 }) {}
 
 /** Three whole numbers are required; the first is not kept. */
 export function readMatchNumbers(value: unknown): MatchNumbers {
   const m = asJsonMap(value);
-  requireWholeNumber(m, NUMBER_A);
+  requireWholeNumber(m, K.checkedNumber);
   return MatchNumbers.fromJson(m);
 }
 

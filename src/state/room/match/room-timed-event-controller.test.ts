@@ -136,7 +136,7 @@ describe('RoomTimedEventController', () => {
     await flushMicrotasks();
     const event = timed.currentEvent.value!;
     expect([event.progressCount, event.progressShare, event.participants[0]?.id, event.label]).toEqual([3, 0.5, 'p', 'second']);
-    catalog.value = new ResourceCatalog({ rawMaps: [{ event: 'other' }, { id: 5, media: 'fx/rain.mp4', title: 'Rain', text: 'Falls' }] });
+    catalog.value = new ResourceCatalog({ timedEvents: [{ event: 'other' }, { id: 5, media: 'fx/rain.mp4', title: 'Rain', text: 'Falls' }] });
     await expect(event.definition).resolves.toMatchObject({ id: 5, title: 'Rain' });
   });
 
@@ -144,7 +144,7 @@ describe('RoomTimedEventController', () => {
     const ensure = vi.fn((ref: MediaRef) => (ref.path === 'bad' ? Promise.reject(new TypeError('offline')) : Promise.resolve({ path: `/local/${ref.path}` })));
     const { catalog } = setUp({ mediaFiles: { ensureLocalMediaFile: ensure } });
     catalog.value = new ResourceCatalog({
-      rawMaps: [
+      timedEvents: [
         { id: 1, media: 'a.svga', title: 'A', text: 'a' },
         { id: 2, title: 'B', text: 'b' },
         { id: 3, media: 'bad', title: 'C', text: 'c' },

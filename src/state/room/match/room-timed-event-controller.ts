@@ -78,7 +78,7 @@ export class RoomTimedEventController {
     private readonly deps: TimedEventDeps = {},
   ) {
     this.labels = deps.labels ?? DEFAULT_LABELS;
-    this.definitions = Promise.resolve(whenReadyValue((value: ResourceCatalog) => readEventDefinitions(value.rawMaps), catalog));
+    this.definitions = Promise.resolve(whenReadyValue((value: ResourceCatalog) => readEventDefinitions(value.timedEvents), catalog));
     this.definitions.then(
       (list) => this.preloadDefinitionMedia(list),
       () => undefined,

@@ -119,7 +119,7 @@ describe('PollWorker', () => {
       'ready',
     ]);
     const counters = port.reports.find((r) => r.type === 'counters');
-    expect(counters).toMatchObject({ values: [1, 3, 4, 6] });
+    expect(counters).toMatchObject({ values: [1, 3, 4] });
     const members = port.reports.find((r) => r.type === 'memberRecords');
     expect(members).toMatchObject({ members: [{ id: 'm1' }] });
     expect(worker.cursors.slice(0, 2)).toEqual([3, 8]);

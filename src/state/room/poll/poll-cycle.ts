@@ -247,7 +247,7 @@ export class PollWorker {
         if (typeof v !== 'number' || !Number.isInteger(v)) throw new CycleFailure(`counter ${key} is not a whole number`);
         return v;
       });
-      this.post({ type: 'counters', values: [values[0] ?? 0, values[2] ?? 0, values[3] ?? 0, values[5] ?? 0] });
+      this.post({ type: 'counters', values: [values[0] ?? 0, values[2] ?? 0, values[3] ?? 0] });
     });
     guard('open', null, () => {
       const o = d[k.open];

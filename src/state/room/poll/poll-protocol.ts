@@ -44,7 +44,7 @@ export type WorkerReport =
   | { readonly type: 'ping'; readonly id: number }
   | { readonly type: 'cursors'; readonly cursors: readonly number[] }
   | { readonly type: 'exit'; readonly reason: string; readonly cursors: readonly number[] }
-  | { readonly type: 'counters'; readonly values: readonly [number, number, number, number] }
+  | { readonly type: 'counters'; readonly values: readonly [visitors: number, fans: number, level: number] }
   | { readonly type: 'openState'; readonly open: boolean }
   | { readonly type: 'memberRecords' | 'arrivedMembers'; readonly members: readonly Cloned[] }
   | { readonly type: 'departedMembers'; readonly ids: readonly string[] }
@@ -142,8 +142,8 @@ export function decodeReport(data: unknown): DecodedReport | null {
       case 'skippedMessages':
         return Number.isSafeInteger(r.count) && r.count > 0 ? { type: 'skippedMessages', count: r.count } : null;
       case 'counters': {
-        const [valueA, valueB, valueC, valueD] = r.values;
-        return { type: 'counters', counters: new RoomCounters({ valueA, valueB, valueC, valueD }) };
+        const [visitors, fans, level] = r.values;
+        return { type: 'counters', counters: new RoomCounters({ visitors, fans, level }) };
       }
       case 'openState':
         return { type: 'openState', report: new OpenStateReport(r.open) };

@@ -101,12 +101,12 @@ export const RAW_MESSAGE_KEYS = Object.freeze({
 
 export const PAIR_EVENT_KEYS = Object.freeze({ text: 'text', number: 'no' });
 
+/** The room's counts the host header shows; `level` is meant to lie in 0..100. */
 export class RoomCounters extends record(
   {
-    valueA: field.int().required(),
-    valueB: field.int().required(),
-    valueC: field.int().required(),
-    valueD: field.int().required(),
+    visitors: field.int().required(),
+    fans: field.int().required(),
+    level: field.int().required(),
   },
   { json: 'none' },
 ) {}

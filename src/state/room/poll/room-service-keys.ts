@@ -55,8 +55,6 @@ export const ROOM_REQUEST_KEYS = Object.freeze({
   entryTexts: ['a', 'b', 'c'] as const,
   entryNumber: 'no',
   records: 'records',
-  flagA: 'flagA',
-  flagB: 'flagB',
   status: 'status',
   success: 'success',
   message: 'message',

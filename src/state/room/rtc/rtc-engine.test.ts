@@ -4,7 +4,7 @@ import { FakeRtcEngine } from '@/platform/fakes/fake-rtc-engine';
 import { localRtcUrl } from '@/platform/rtc/local-rtc-engine';
 import type { RtcEventHandler } from '@/platform/rtc/rtc-port';
 import { rtcServerOf } from '@/state/config/rtc-app-id';
-import { remoteSettingsFromJson, type RemoteSettings } from '@/state/config/remote-settings';
+import { RemoteSettings } from '@/state/config/remote-settings';
 import { ChosenRtcEngine } from './rtc-engine';
 
 const handler: RtcEventHandler = { onJoinChannelSuccess: () => undefined, onUserJoined: () => undefined, onFirstRemoteVideoDecoded: () => undefined, onUserOffline: () => undefined };
@@ -25,7 +25,7 @@ describe('ChosenRtcEngine', () => {
     expect(made).toEqual([]);
 
     // The settings come after the page made its engine.
-    settings.value = remoteSettingsFromJson({ extra1: { rtcAppId: 'app', rtcServer: '/ws/rtc' } });
+    settings.value = RemoteSettings.fromJson({ extra1: { rtcAppId: 'app', rtcServer: '/ws/rtc' } });
     await engine.initialize({ appId: 'app', channelProfile: 1 });
     await engine.joinChannel('t', 'c', 0, { publishMicrophoneTrack: true, autoSubscribeAudio: true, autoSubscribeVideo: true });
     expect(made).toEqual(['/ws/rtc']);
@@ -39,7 +39,7 @@ describe('ChosenRtcEngine', () => {
     { name: 'an empty name', extra: { rtcServer: '' }, want: null },
     { name: 'a path', extra: { rtcServer: '/ws/rtc' }, want: '/ws/rtc' },
   ])('reads the RTC server from the settings: $name', ({ extra, want }) => {
-    expect(rtcServerOf(remoteSettingsFromJson({ extra1: extra }))).toBe(want);
+    expect(rtcServerOf(RemoteSettings.fromJson({ extra1: extra }))).toBe(want);
   });
 
   it.each([

@@ -35,7 +35,7 @@ function setUp(options: { record?: RtcSessionInfo | null; hold?: string; fail?: 
   const engine = new FakeRtcEngine();
   const publications = new Subject<Record<string, unknown>>();
   const realtime = { getOrCreateSubscription: () => Promise.resolve({ publications }) };
-  const settings = new ValueNotifier<RemoteSettings | null>(new RemoteSettings({ firstExtra: { rtcAppId: 'app-1' } }));
+  const settings = new ValueNotifier<RemoteSettings | null>(new RemoteSettings({ appOptions: { rtcAppId: 'app-1' } }));
   const manager = new RtcManager(9, 'flow-1', settings, realtime, null, options.record ?? null, { engine, realtimeChannel: 'chat#me', send });
   const to = (path: string) => calls.filter((c) => c.path === path);
   return { manager, engine, calls, to, held, publications };
@@ -184,7 +184,7 @@ describe('RtcManager of a room page', () => {
     const engine = new FakeRtcEngine();
     const publications = new Subject<Record<string, unknown>>();
     const realtime = { getOrCreateSubscription: () => Promise.resolve({ publications }) };
-    const settings = new ValueNotifier<RemoteSettings | null>(new RemoteSettings({ firstExtra: { rtcAppId: 'app-1' } }));
+    const settings = new ValueNotifier<RemoteSettings | null>(new RemoteSettings({ appOptions: { rtcAppId: 'app-1' } }));
     const manager = RtcManager.forRoomPage(501, { realtime, settings, kept: ['a', 'b'] }, options.record ?? null, { engine, realtimeChannel: 'chat#me', send });
     const to = (path: string) => calls.filter((c) => c.path === path);
     return { manager, engine, to, publications };

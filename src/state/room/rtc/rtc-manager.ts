@@ -14,7 +14,7 @@ import { RealtimeKind, subscribeToRealtimeKind, type RealtimeKindSubscription } 
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import { rtcAppIdOf } from '@/state/config/rtc-app-id';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
-import type { RealtimeFeeds } from '@/state/session/session-event-hub';
+import type { RealtimeFeeds } from '@/state/session/realtime-feeds';
 import { ROOM_RTC_KEYS, RTC_KEYS, type RoomAudioSession, type RoomRtcRecord, type RtcSessionInfo, type RtcSessionResult } from './rtc-records';
 import { RtcRequests } from './rtc-requests';
 

@@ -1,6 +1,5 @@
 import type { ValueListenable } from '@/core/value-notifier';
-import { coerceToIntOrNull } from '@/model/json';
-import type { CatalogItem, ResourceCatalog } from '@/state/config/resource-catalog';
+import type { CatalogEntryPicture, CatalogRoomItem, ResourceCatalog } from '@/state/config/resource-catalog';
 
 /** One catalogue record: an id and a picture path. */
 export interface CatalogueEntry {
@@ -9,23 +8,21 @@ export interface CatalogueEntry {
   readonly text: string;
 }
 
-/** The two lists the floating entries take their pictures from; the first also names a chosen entry. */
+/**
+ * The lists the floating entries take their pictures from: featured entries from the room
+ * items (which also name a chosen entry), the others from the entry pictures.
+ */
 export interface EntryCatalogue {
-  readonly first: readonly CatalogueEntry[];
-  readonly second: readonly CatalogueEntry[];
+  readonly featured: readonly CatalogueEntry[];
+  readonly others: readonly CatalogueEntry[];
 }
 
-function entryOf(item: CatalogItem): CatalogueEntry | null {
-  const id = coerceToIntOrNull(item.field('number'));
-  if (id === null) return null;
-  const media = item.field('media') as { path?: unknown } | null;
-  const text = item.field('text');
-  return { id, imagePath: typeof media?.path === 'string' ? media.path : '', text: typeof text === 'string' ? text : '' };
+function entryOf(item: CatalogRoomItem | CatalogEntryPicture): CatalogueEntry {
+  return { id: item.id, imagePath: item.picture?.path ?? '', text: item.name };
 }
 
 export function entryCatalogueOf(catalog: ResourceCatalog): EntryCatalogue {
-  const read = (items: readonly CatalogItem[]) => items.map(entryOf).filter((e): e is CatalogueEntry => e !== null);
-  return { first: read(catalog.kindOne), second: read(catalog.kindTwo) };
+  return { featured: catalog.roomItems.map(entryOf), others: catalog.entryPictures.map(entryOf) };
 }
 
 /** The catalogue once the app's resource catalogue is there (`whenReadyValue`). */
