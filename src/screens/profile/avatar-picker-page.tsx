@@ -28,7 +28,7 @@ import { useImageBaseAddress } from '@/ui/remote-image/use-image-base-address';
 import { showModalPage } from '@/ui/modal/show-modal-page';
 import { ConfirmActionSheet } from '@/ui/small-views/confirm-action-sheet';
 import { ViewSlots } from '@/ui/slots/view-slots';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageBack } from '@/screens/settings/use-page-back';

@@ -21,7 +21,7 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { emptyListPicture } from '@/ui/remote-image/shared-pictures';
 import { ViewSlots } from '@/ui/slots/view-slots';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageBack } from '@/screens/settings/use-page-back';

@@ -22,7 +22,7 @@ import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { dismissPageOverlay, showPageOverlay } from '@/ui/overlay/page-overlay';
 import { usePageOverlay } from '@/ui/overlay/use-page-overlay';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageBack } from '@/screens/settings/use-page-back';

@@ -25,7 +25,7 @@ import { UserAvatarView, UserBadgeRow } from '@/ui/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { RemoteImageSized } from '@/ui/remote-image/remote-image-sized';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner, type ToastOwner } from '@/ui/toast/use-toast-owner';
 import styles from './own-profile-header.module.css';

@@ -25,7 +25,7 @@ import { UserNameView } from '@/ui/profile/user-name-view';
 import { showModalPage } from '@/ui/modal/show-modal-page';
 import type { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { ProfileActionRow } from './profile-action-row';

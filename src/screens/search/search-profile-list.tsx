@@ -17,7 +17,7 @@ import { RefreshStyle, RefreshWrapper } from '@/ui/lists/refresh-wrapper';
 import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import { SharedAvatar } from '@/ui/profile/shared-avatar';
 import { SharedName } from '@/ui/profile/shared-name';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useResultListBinding } from './search-bindings';

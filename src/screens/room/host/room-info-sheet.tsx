@@ -7,7 +7,7 @@ import { FourKindListController } from '@/state/room/four-kind-list';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { UserAvatarView } from '@/ui/profile/profile-views';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { PopupKind, type PopupPresenter } from '@/ui/popups/popup-presenter';

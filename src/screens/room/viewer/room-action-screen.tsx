@@ -22,7 +22,7 @@ import { rootNavigatorHandle, type RootNavigatorHandle } from '@/ui/popups/root-
 import { UserAvatarView, UserBadgeRow } from '@/ui/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import styles from './room-action-screen.module.css';

@@ -7,7 +7,7 @@ import { flagRoomOwner } from '@/state/room/viewer/flag-room-owner';
 import type { RoomViewerController } from '@/state/room/viewer/room-viewer-controller';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { ProfileRow } from '@/ui/profile/profile-row';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import styles from './room-viewer.module.css';
