@@ -24,7 +24,7 @@ import { ItemTextDialog } from './item-text-dialog';
 import { ItemShelf } from './item-shelf';
 import { SelectedGiftBanner } from './selected-gift-banner';
 import styles from './item-panel-sheet.module.css';
-import { AddressAnimationView } from '@/ui/effects/address-animation-view';
+import { AddressAnimationView } from '@/screens/effects/address-animation-view';
 import { ItemGrid } from '@/ui/lists/item-grid';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
 

@@ -1,5 +1,5 @@
 import type { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
-import { EffectCanvas } from '@/ui/effects/effect-canvas';
+import { EffectCanvas } from '@/screens/effects/effect-canvas';
 import pressStyles from '@/ui/small-views/small-views.module.css';
 import styles from './animated-entry-button.module.css';
 import { useSmallViewTexts } from '@/ui/small-views/use-small-view-texts';

@@ -21,7 +21,7 @@ import { dismissPageOverlay, showPageOverlay } from '@/ui/overlay/page-overlay';
 import { usePageOverlay } from '@/ui/overlay/use-page-overlay';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { PhotoTile } from '@/ui/cards/photo-tile';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { resolveMediaAddress, useMediaAddress } from '@/ui/remote-image/use-media-address';
 import { useImageBaseAddress } from '@/ui/remote-image/use-image-base-address';

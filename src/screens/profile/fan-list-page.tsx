@@ -15,7 +15,7 @@ import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';

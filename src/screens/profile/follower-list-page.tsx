@@ -17,7 +17,7 @@ import { PulsingLabelBadge } from '@/ui/badges/pulsing-label-badge';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
-import { UserAvatarView, UserBadgeRow } from '@/ui/profile/profile-views';
+import { UserAvatarView, UserBadgeRow } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { AnimatedKeyedList } from '@/ui/lists/animated-keyed-list';

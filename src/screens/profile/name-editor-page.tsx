@@ -14,7 +14,7 @@ import { NameEditor } from '@/state/profile/name-editor';
 import { checkLink, profileLinkText } from '@/state/profile/profile-links';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { BalanceController } from '@/state/wallet/balance-controller';
-import { useRemoteSettings } from '@/ui/avatar/use-catalogues';
+import { useRemoteSettings } from '@/screens/profile/decorations/use-catalogues';
 import { showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';

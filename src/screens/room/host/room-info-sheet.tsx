@@ -6,7 +6,7 @@ import type { RoomController } from '@/state/room/room-controller';
 import { FourKindListController } from '@/state/room/four-kind-list';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';

@@ -19,7 +19,7 @@ import { useOptionalService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { AmountLabel } from '@/ui/labels/amount-label';
 import { rootNavigatorHandle, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
-import { UserAvatarView, UserBadgeRow } from '@/ui/profile/profile-views';
+import { UserAvatarView, UserBadgeRow } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { failureText } from '@/screens/common/failure-text';

@@ -6,7 +6,7 @@ import type { ProfileRecord } from '@/model/profile-record';
 import { flagRoomOwner } from '@/state/room/viewer/flag-room-owner';
 import type { RoomViewerController } from '@/state/room/viewer/room-viewer-controller';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { ProfileRow } from '@/ui/profile/profile-row';
+import { ProfileRow } from '@/screens/profile/profile-row';
 import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
