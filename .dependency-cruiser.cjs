@@ -1,8 +1,8 @@
 /**
  * Which of our folders may import which. Layers from the bottom: core, platform, model, store, net,
  * media, state; beside them nav and i18n; then ui, screens, and app, which wires everything and is
- * imported only by main. Imports that the layers still break are listed in
- * `.dependency-cruiser-known-violations.json`; `lint:deps` fails on any new one.
+ * imported only by main. `lint:deps` fails on any import that breaks a rule: there is no list of
+ * tolerated ones.
  */
 const REACT = '^node_modules/(react|react-dom|react-router|react-i18next|@testing-library/react)/';
 const TESTS = '(^src/test/|^src/platform/fakes/|[.]test[.]tsx?$|[.]test-kit[.]tsx?$)';

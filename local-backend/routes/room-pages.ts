@@ -33,16 +33,6 @@ export const roomPages: FastifyPluginCallback = (app, _opts, done) => {
     return { items: slice, nextCursor: start + size < items.length ? page + 1 : -1, total: items.length };
   };
   const int = (value: unknown, fallback: number) => (Number.isInteger(Number(value)) ? Number(value) : fallback);
-  signedRoute(app, {
-    path: ENDPOINTS.optionList,
-    needsCredential: true,
-    handle: () => [
-      { value: 1, title: 'Daily', subtitle: 'Every day', icon: '' },
-      { value: 7, title: 'Weekly', subtitle: 'Every week', icon: '' },
-      { value: 0, title: 'Hidden', subtitle: '', icon: '' },
-    ],
-  });
-  signedRoute(app, { path: ENDPOINTS.keyedLists, needsCredential: true, handle: ({ params }) => ({ groups: [{ title: `Group ${String(params['kind'])}`, values: ['one', 'two'] }] }) });
   signedRoute(app, { path: ENDPOINTS.roomTopList, needsCredential: true, handle: ({ params }) => pageOf(people, 0, int(params['pageSize'], 3)) });
   signedRoute(app, { path: ENDPOINTS.roomMemberList, needsCredential: true, handle: () => people.slice(0, 5) });
   signedRoute(app, {

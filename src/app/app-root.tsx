@@ -19,11 +19,13 @@ import { FrameImageContext } from '@/ui/rich-text/frame-image-context';
 import { WebAnimation } from '@/platform/animation/web-animation';
 import { WebClipAudio, WebVolume } from '@/platform/sound/web-clip-audio';
 import { ClipSoundsContext } from '@/screens/chat/content/clip-sounds-context';
-import { AnimationPortContext } from '@/ui/effects/animation-port-context';
-import { SoundPortContext } from '@/ui/effects/sound-port-context';
+import { AnimationPortContext } from '@/screens/effects/animation-port-context';
+import { SoundPortContext } from '@/screens/effects/sound-port-context';
 import { WebImageLoader } from '@/platform/image-loader/web-image-loader';
 import { loadRemoteImageBytes } from '@/media/remote-image/remote-media-cache';
 import { ImageLoaderContext } from '@/ui/images/image-loader-context';
+import { imageBaseAddressHolder } from '@/media/remote-image/image-base-address';
+import { ImageBaseAddressContext } from '@/ui/remote-image/image-base-address-context';
 import { SharedFlightContext, SharedFlightRegistry } from '@/ui/animation/shared-flight-registry';
 import { log } from '@/core/log';
 import { AppErrorBoundary } from './app-error-boundary';
@@ -84,6 +86,8 @@ const clipSounds = { audio: sounds, volume: new WebVolume() };
 
 /** Pictures of the network image views, kept in the media cache. */
 const imageLoader = new WebImageLoader({ readBytes: (url, keepOnDisk) => loadRemoteImageBytes(url, keepOnDisk) });
+/** The image base address of remote pictures; the holder is made on the first picture that asks. */
+const currentImageBaseAddress = () => imageBaseAddressHolder().imageBaseAddress;
 // What the pages' shared elements drew last, so those of the next page fly from them.
 const sharedFlights = new SharedFlightRegistry();
 
@@ -95,6 +99,8 @@ export function AppRoot(props: AppRootProps) {
   useEffect(() => app.navigation.router.subscribe((state) => sharedFlights.noteNavigation(state.historyAction)), [app.navigation.router]);
   return (
     <I18nTextProvider>
+      <ImageBaseAddressContext.Provider value={currentImageBaseAddress}>
+      <ImageLoaderContext.Provider value={imageLoader}>
       <ScreenMetricsProvider>
         <ToastHost>
           <AppErrorBoundary fallback={(_error, retry) => <ErrorScreen onRetry={retry} />} onError={logViewCrash}>
@@ -109,7 +115,6 @@ export function AppRoot(props: AppRootProps) {
                         <AnimationPortContext.Provider value={animations}>
                           <SoundPortContext.Provider value={sounds}>
                           <ClipSoundsContext.Provider value={clipSounds}>
-                          <ImageLoaderContext.Provider value={imageLoader}>
                             <PopupHost handle={popupHandle}>
                               <AppFrame notices={<ChatHistoryNotice />}>
                                 <SharedFlightContext.Provider value={sharedFlights}>
@@ -118,7 +123,6 @@ export function AppRoot(props: AppRootProps) {
                               </AppFrame>
                               <FloatingRoomLayer />
                             </PopupHost>
-                          </ImageLoaderContext.Provider>
                           </ClipSoundsContext.Provider>
                           </SoundPortContext.Provider>
                         </AnimationPortContext.Provider>
@@ -131,6 +135,8 @@ export function AppRoot(props: AppRootProps) {
           </AppErrorBoundary>
         </ToastHost>
       </ScreenMetricsProvider>
+      </ImageLoaderContext.Provider>
+      </ImageBaseAddressContext.Provider>
     </I18nTextProvider>
   );
 }

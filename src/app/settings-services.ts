@@ -18,7 +18,7 @@ import { readPreference } from '@/store/prefs/read-preference';
 import { writePreference } from '@/store/prefs/write-preference';
 import { PrefKey } from '@/store/pref-key';
 import { provideListenable, provideService, provideValue, type ServiceEntry } from '@/ui/hooks/service-container';
-import { DefaultViewSlots } from '@/ui/slots/default-view-slots';
+import { DefaultViewSlots } from '@/screens/common/default-view-slots';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { appMethodChannel } from '@/platform/method-channel/app-method-channel';
 import { HolderVersionCheck, updateRequestFor } from './app-version-check';

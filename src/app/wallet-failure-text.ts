@@ -2,7 +2,7 @@ import type { TFunction } from 'i18next';
 import { ApiException } from '@/net/api-exception';
 import { ClubOrderFormatError } from '@/state/clubs/club-order-format-error';
 import { PaymentFailure } from '@/state/wallet/payment-failure';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 
 /** A wallet or club failure in the user's words: the wallet's own rules by their code, else as any request failure. */
 export function walletFailureText(error: unknown, t: TFunction): string {

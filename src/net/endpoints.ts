@@ -92,7 +92,6 @@ export const ENDPOINTS = Object.freeze({
   // Room pages: the room's audio session, its flag, the entry page and the set-1 room lists.
   roomRtcRecord: '/api/room/rtc/session', roomAudioSession: '/api/room/rtc/audio', roomAudioCredentials: '/api/room/rtc/credentials',
   roomEntryNotice: '/api/room/entry/notice',
-  optionList: '/api/lists/options', keyedLists: '/api/lists/keyed',
   roomTopList: '/api/room/top-list', roomMemberList: '/api/room/member-list', recordById: '/api/record/by-id',
   // Payments (the order and link paths carry the method key between prefix and suffix), recharge and clubs.
   paymentPrefix: '/api/pay/', paymentOrderSuffix: '/order', paymentLinkSuffix: '/link', paymentPaid: '/api/pay/paid',

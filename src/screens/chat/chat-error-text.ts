@@ -2,7 +2,7 @@ import type { TFunction } from 'i18next';
 import { CHAT_ERROR_CODE, ChatSendError } from '@/state/chat/chat-requests';
 import { CHAT_STATE_CODE, ChatStateError } from '@/state/chat/chat-session-controller';
 import { NO_PAYLOAD_KEYS_CODE } from '@/state/chat/user-scoped-service';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 
 /** A chat failure in the user's words: the backend's own message where it sent one. */
 export function chatErrorText(t: TFunction, error: unknown): string {

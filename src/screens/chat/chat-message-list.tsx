@@ -6,7 +6,7 @@ import type { ProfileRecord } from '@/model/profile-record';
 import type { ScrollPhysics } from '@/ui/lists/refresh-load-list';
 import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import type { TimeTexts } from '@/state/common/time-texts';
-import { useTimeTexts } from '@/ui/time/use-time-texts';
+import { useTimeTexts } from '@/screens/chat/use-time-texts';
 import { isPromptMessage, MessageRowView } from './chat-message-row';
 import { ClipRegistryContext, useScreenClipRegistry } from './content/clip-sounds-context';
 import { SystemNoticeRow } from './system-notice-row';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createAppI18n } from '@/i18n/i18n';
 import { ChatMessage } from '@/model/chat-message';
 import { MessageStatus } from '@/model/message-status';
-import { useTimeTexts } from '@/ui/time/use-time-texts';
+import { useTimeTexts } from '@/screens/chat/use-time-texts';
 import { MessageRowView, type MessageRowProps } from './chat-message-row';
 import { LabelledTextLine } from './labelled-text-line';
 

@@ -18,7 +18,7 @@ import { GiftPanelController } from '@/state/gifts/gift-panel-controller';
 import { AccountStateService } from '@/state/session/account-state-service';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { currentAccountId, SessionState } from '@/state/session/session-state';
-import { useEntryRecord } from '@/ui/entries/use-entry-record';
+import { useEntryRecord } from '@/screens/entries/use-entry-record';
 import { useNotifierPerFrame } from './use-notifier-per-frame';
 import { useService, useWatch } from '@/ui/hooks/service-scope';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';

@@ -8,10 +8,10 @@ import { serverConversationPreview, summaryPreviewText, unreadBadgeText, type Pr
 import type { ConversationSummary } from '@/state/chat/conversation-summary';
 import type { EntryLoader } from '@/state/entries/entry-loader';
 import { AvatarView } from '@/ui/avatar/avatar-view';
-import { useEntryRecord } from '@/ui/entries/use-entry-record';
+import { useEntryRecord } from '@/screens/entries/use-entry-record';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import { ShimmerEffect } from '@/ui/shimmer/shimmer-effect';
-import { useTimeTexts } from '@/ui/time/use-time-texts';
+import { useTimeTexts } from '@/screens/chat/use-time-texts';
 import styles from './conversation-list.module.css';
 
 /** The preview words in the current language. */

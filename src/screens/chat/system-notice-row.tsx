@@ -3,7 +3,7 @@ import type { ChatMessage } from '@/model/chat-message';
 import { MessageKind } from '@/model/message-kind';
 import { formatTimestampForDisplay } from '@/state/common/time-texts';
 import { CONTENT_KEYS, readMessageContent } from '@/screens/room/content/keyed-field-reader';
-import { useTimeTexts } from '@/ui/time/use-time-texts';
+import { useTimeTexts } from '@/screens/chat/use-time-texts';
 import styles from './chat-screen.module.css';
 
 export interface SystemNoticeRowProps {

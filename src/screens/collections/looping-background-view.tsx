@@ -3,7 +3,7 @@ import { log } from '@/core/log';
 import { AlphaVideoHolder } from '@/media/effects/alpha-video-holder';
 import { startLoopingBackground } from '@/media/effects/looping-background';
 import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
-import { useAnimationPort } from '@/ui/effects/animation-port-context';
+import { useAnimationPort } from '@/screens/effects/animation-port-context';
 import styles from './looping-background-view.module.css';
 
 /** A decorated background: a video that loops without end and two animations over it; failures stay off the screen. */

@@ -4,7 +4,7 @@ import type { ValueListenable } from '@/core/value-notifier';
 import type { ProfileRecord } from '@/model/profile-record';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { useSmallViewTexts } from '@/ui/small-views/use-small-view-texts';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';

@@ -5,7 +5,7 @@ import { UploadTileState } from '@/media/upload/upload-tile-state';
 import type { StoredObject } from '@/media/upload/upload-values';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useOwned } from '@/ui/hooks/use-owned';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import styles from './upload-status-tile.module.css';
 
 export interface UploadStatusTileProps {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ListEntry } from '@/model/list-entry';
 import { PulsingLabelBadge, type PulseRhythm } from '@/ui/badges/pulsing-label-badge';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import styles from './entries.module.css';
 

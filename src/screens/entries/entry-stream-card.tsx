@@ -8,7 +8,7 @@ import { useService } from '@/ui/hooks/service-scope';
 import { StreamPreviewCard, type StreamPreviewItem } from '@/screens/live/stream-preview-card';
 import { roomStreamAddress } from '@/screens/room/room-video-layer';
 import { PulsingLabelBadge, type PulseRhythm } from '@/ui/badges/pulsing-label-badge';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import styles from './entries.module.css';
 

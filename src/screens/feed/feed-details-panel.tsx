@@ -3,7 +3,7 @@ import type { FeedItemDetails, FeedMedia } from '@/model/feed-item-details';
 import type { ProfileRecord } from '@/model/profile-record';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import styles from './feed.module.css';
 

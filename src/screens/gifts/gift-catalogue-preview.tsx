@@ -6,7 +6,7 @@ import { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
 import { ANIMATION_SUFFIX, EffectResourceStore, type LoadedAnimation } from '@/media/effects/effect-resource-store';
 import { CataloguePreviewState } from '@/state/config/catalogue-preview-state';
 import { GiftCatalogueHolder } from '@/state/gifts/gift-catalogue-holder';
-import { EffectCanvas } from '@/ui/effects/effect-canvas';
+import { EffectCanvas } from '@/screens/effects/effect-canvas';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useOwned } from '@/ui/hooks/use-owned';

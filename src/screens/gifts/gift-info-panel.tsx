@@ -11,7 +11,7 @@ import { ItemPanelController, type DefaultEntry, type PanelContent } from '@/sta
 import { OwnedEffectsHolder } from '@/state/gifts/owned-effects-holder';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { ExpiryBadge } from '@/screens/gifts/expiry-badge';
-import { ItemEffectView } from '@/ui/effects/item-effect-view';
+import { ItemEffectView } from '@/screens/effects/item-effect-view';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useService } from '@/ui/hooks/service-scope';
 import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';

@@ -1,6 +1,6 @@
 import { FIXED_SOUNDS } from '@/media/effects/fixed-remote-effects';
 import { loadRemoteAnimation, remoteMediaUrlOf } from '@/media/remote-image/remote-media-cache';
-import { FixedEffectView, useFixedSound } from '@/ui/effects/fixed-effect-view';
+import { FixedEffectView, useFixedSound } from '@/screens/effects/fixed-effect-view';
 import styles from './gift-send-burst.module.css';
 
 const BURST_SIZE = 160;

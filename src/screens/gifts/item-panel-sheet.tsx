@@ -15,7 +15,7 @@ import { useOwned } from '@/ui/hooks/use-owned';
 import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ViewSlots } from '@/ui/slots/view-slots';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { GiftInfoPanel } from './gift-info-panel';
@@ -24,7 +24,7 @@ import { ItemTextDialog } from './item-text-dialog';
 import { ItemShelf } from './item-shelf';
 import { SelectedGiftBanner } from './selected-gift-banner';
 import styles from './item-panel-sheet.module.css';
-import { AddressAnimationView } from '@/ui/effects/address-animation-view';
+import { AddressAnimationView } from '@/screens/effects/address-animation-view';
 import { ItemGrid } from '@/ui/lists/item-grid';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
 

@@ -20,7 +20,7 @@ import { RefreshLoadList, withValueListProps } from '@/ui/lists/refresh-load-lis
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import styles from './item-shelf.module.css';

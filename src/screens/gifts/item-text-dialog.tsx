@@ -11,7 +11,7 @@ import { useService } from '@/ui/hooks/service-scope';
 import { useKeyboardInset } from '@/ui/layout/use-keyboard-inset';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import styles from './item-text-dialog.module.css';

@@ -10,7 +10,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useService } from '@/ui/hooks/service-scope';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './gift-panels.module.css';
-import { AddressAnimationView } from '@/ui/effects/address-animation-view';
+import { AddressAnimationView } from '@/screens/effects/address-animation-view';
 
 const COUNT_ICONS = Object.freeze({ some: appPicturePath('gift-count-some.svg'), none: appPicturePath('gift-count-none.svg') });
 

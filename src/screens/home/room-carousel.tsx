@@ -5,7 +5,7 @@ import { usePageTexts } from '@/i18n/page-texts';
 import { personCardsEn } from '@/i18n/person-cards.en';
 import type { RoomSummary } from '@/model/room-summary';
 import type { RoomListsHolder } from '@/state/room/room-lists-holder';
-import { RoomListCard } from '@/ui/cards/room-list-card';
+import { RoomListCard } from '@/screens/home/room-list-card';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { DRUM_FIRST_PAGE, drumTilt, drumTransform, loopPageNumber } from './room-drum';
 import styles from './room-lists.module.css';

@@ -1,7 +1,7 @@
 import type { RoomSummary } from '@/model/room-summary';
 import type { RoomListsHolder } from '@/state/room/room-lists-holder';
 import { EmptyRoomListView } from '@/ui/cards/empty-room-list-view';
-import { RoomListCard } from '@/ui/cards/room-list-card';
+import { RoomListCard } from '@/screens/home/room-list-card';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { scaleToDesignWidth } from '@/ui/layout/scale-to-design-width';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';

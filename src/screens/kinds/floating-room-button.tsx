@@ -14,7 +14,7 @@ import { fetchFloatingTarget } from '@/state/lists/kind-list-requests';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useOwned } from '@/ui/hooks/use-owned';
-import { AnimatedEntryButton } from '@/ui/small-views/animated-entry-button';
+import { AnimatedEntryButton } from '@/screens/kinds/animated-entry-button';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import styles from './kind-list-screen.module.css';

@@ -13,7 +13,7 @@ import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { ViewSlots } from '@/ui/slots/view-slots';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';

@@ -4,7 +4,7 @@ import { openPage } from '@/nav/navigator';
 import { PageId } from '@/nav/page-id';
 import { BADGE_KINDS } from '@/model/badge-kind';
 import { SettingsRow } from '@/ui/layout/settings-row';
-import { UserAvatarView, UserBadgeRow } from '@/ui/profile/profile-views';
+import { UserAvatarView, UserBadgeRow } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { OwnAccountPage, RowArrow } from './own-account-page';
 import styles from './own-profile-entry-page.module.css';

@@ -8,7 +8,7 @@ import { SettingsRow } from '@/ui/layout/settings-row';
 import { MODAL_BARRIER, pushPopupRoute, RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { OwnAccountPage, RowArrow } from './own-account-page';
 import { PhotoSubmissionView } from './photo-submission-view';

@@ -9,7 +9,7 @@ import { useMountFlag } from '@/ui/hooks/use-mount-flag';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { ViewSlots } from '@/ui/slots/view-slots';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import styles from './photo-submission-view.module.css';
 
 export interface PhotoSubmissionViewProps {

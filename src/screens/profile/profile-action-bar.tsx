@@ -7,7 +7,7 @@ import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
 import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import styles from './profile-header.module.css';
 
 export interface ProfileActionBarProps {

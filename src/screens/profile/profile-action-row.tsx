@@ -7,7 +7,7 @@ import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useOptionalService } from '@/ui/hooks/service-scope';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import styles from './profile-action-row.module.css';

@@ -1,7 +1,7 @@
 import { usePageTexts } from '@/i18n/page-texts';
 import { profilePageEn } from '@/i18n/profile-page.en';
 import type { ProfileViewState } from '@/state/profile/profile-view-holder';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { useProfileIdCopy } from './use-profile-id-copy';
 import styles from './profile-header.module.css';

@@ -7,11 +7,11 @@ import type { ResourceDescriptor } from '@/model/resource-descriptor';
 import { OwnedEffectsHolder } from '@/state/gifts/owned-effects-holder';
 import type { ProfileViewState } from '@/state/profile/profile-view-holder';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
-import { ResourceEffectView } from '@/ui/effects/resource-effect-view';
+import { ResourceEffectView } from '@/screens/effects/resource-effect-view';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
-import { UserBadgeRow } from '@/ui/profile/profile-views';
+import { UserBadgeRow } from '@/screens/profile/profile-views';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './profile-tabs.module.css';
 

@@ -8,7 +8,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { RefreshLoadList, twoCallbackListProps } from '@/ui/lists/refresh-load-list';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import styles from './profile-tabs.module.css';

@@ -11,6 +11,7 @@ import { PopupHost } from '@/ui/popups/popup-host';
 import { PopupPresenter } from '@/ui/popups/popup-presenter';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { registerShareCardDialog } from './register-share-card-dialog';
+import { roomPopupDeps } from '@/screens/room/room-popup-deps';
 
 let i18n: i18n;
 beforeAll(() => {
@@ -26,7 +27,7 @@ function setUp() {
       </ScreenMetricsProvider>
     </I18nextProvider>,
   );
-  const presenter = new PopupPresenter(handle);
+  const presenter = new PopupPresenter(handle, roomPopupDeps);
   const asked: string[] = [];
   const stop = registerShareCardDialog(presenter, {
     cardData: () => {

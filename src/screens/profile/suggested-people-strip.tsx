@@ -11,8 +11,8 @@ import { requestUserPickCandidates } from '@/state/profile/user-pick-candidates'
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { PulsingIndicator } from '@/ui/dialogs/pulsing-indicator';
 import { useService } from '@/ui/hooks/service-scope';
-import { ProfileCard } from '@/ui/profile/profile-card';
-import { failureText } from '@/ui/toast/failure-text';
+import { ProfileCard } from '@/screens/profile/profile-card';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import styles from './suggested-people-strip.module.css';

@@ -3,7 +3,7 @@ import type { ProfileRecord } from '@/model/profile-record';
 import type { RankEntry, RankingController } from '@/state/ranking/ranking-controller';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import { podiumLayout, type PodiumPlace } from './podium-layout';
 import styles from './ranking-screen.module.css';

@@ -4,7 +4,7 @@ import type { ProfileRecord } from '@/model/profile-record';
 import { formatGroupedNumber } from '@/i18n/count-text';
 import type { RankEntry } from '@/state/ranking/ranking-controller';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
-import { UserAvatarView, UserBadgeRow } from '@/ui/profile/profile-views';
+import { UserAvatarView, UserBadgeRow } from '@/screens/profile/profile-views';
 import { BADGE_KINDS } from '@/model/badge-kind';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { RemoteImage } from '@/ui/remote-image/remote-image';

@@ -53,6 +53,7 @@ import surroundingStyles from './surroundings/surroundings.module.css';
 import { buildRoomPageProviders } from './room-page-providers';
 import { RoomHostGreeting } from './room-host-greeting';
 import { RoomStartGate } from './room-start-gate';
+import { roomPopupDeps } from './room-popup-deps';
 
 /** Hands the room's controllers to the room's views, one scope per room. */
 export function LiveRoomScope({ held, entry, connection, onBack, cover, position, index }: { held: OwnedRoomPage; entry: RoomEntry; connection: RoomConnection; onBack: () => void; cover: string | null; position?: ValueListenable<number>; index?: number }) {
@@ -66,7 +67,7 @@ export function LiveRoomScope({ held, entry, connection, onBack, cover, position
   const navigation = useContext(NavigationContext);
   const hub = useService(SessionEventHub);
   const effects = useService(EffectResourceStore);
-  const [presenter] = useState(() => new PopupPresenter(rootNavigatorHandle()));
+  const [presenter] = useState(() => new PopupPresenter(rootNavigatorHandle(), roomPopupDeps));
   const [players] = useState(() => new WebPlayerFactory());
   const [animations] = useState(() => new WebAnimation());
   const [provide] = useState(() => [

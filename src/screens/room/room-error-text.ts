@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { TIMED_ITEM_ERRORS } from '@/state/room/timed-item';
 
 const KNOWN: Readonly<Record<string, string>> = {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RoomEntry } from '@/model/room-entry';
 import type { RoomVideoHolder } from '@/state/room/room-video-holder';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { RoomDialog } from './room-dialog';
 import { RoomVideoSlot } from './room-video-layer';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { RoomController } from '@/state/room/room-controller';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { RandomItemPicker } from './small/random-item-picker';
 import { RoomDialog } from './room-dialog';

@@ -12,7 +12,7 @@ import { RoomCompanionController } from '@/state/room/room-companion-controller'
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PopupKind, type PopupPresenter } from '@/ui/popups/popup-presenter';
-import { UserAvatarView, UserBadgeRow } from '@/ui/profile/profile-views';
+import { UserAvatarView, UserBadgeRow } from '@/screens/profile/profile-views';
 import { BADGE_KINDS } from '@/model/badge-kind';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { showAppToast } from '@/ui/toast/show-app-toast';

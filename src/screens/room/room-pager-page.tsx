@@ -26,7 +26,7 @@ import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { ScreenStateView } from '@/ui/pager/screen-state-view';
 import { VerticalEntryPager } from '@/screens/room/vertical-entry-pager';
 import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useRunAfterRouteEntrance } from '@/ui/routing/use-run-after-route-entrance';

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
-import { ImageBaseAddressHolder, installImageBaseAddressHolder } from '@/media/remote-image/image-base-address';
+import { ImageBaseAddressContext } from '@/ui/remote-image/image-base-address-context';
 import type { StageItem } from '@/state/room/stage-item';
 import { StageBackdropView, stageBackdropOf } from './stage-backdrop-view';
 
-afterEach(() => installImageBaseAddressHolder(null));
+const imageBase = Promise.resolve('https://img.example');
 
 const item = (code: number): StageItem => ({ kind: { code }, picture: '/stage/back.png' });
 
@@ -25,14 +25,17 @@ describe('StageBackdropView', () => {
   ] as const)('kind $code shows $want', ({ code, want }) => expect(stageBackdropOf(code)).toBe(want));
 
   it('follows the item on its own: nothing, the centred picture, the bottom picture, the video surface', async () => {
-    installImageBaseAddressHolder(new ImageBaseAddressHolder({ fetchOnce: () => Promise.resolve('https://img.example'), imageService: 'image' }));
     const stage = new ValueNotifier<StageItem | null>(null);
     let pageRenders = 0;
     function Page() {
       pageRenders += 1;
       return <StageBackdropView item={stage} videoSurface={<video data-testid="surface" />} otherView={<span>other</span>} />;
     }
-    render(<Page />);
+    render(
+      <ImageBaseAddressContext.Provider value={() => imageBase}>
+        <Page />
+      </ImageBaseAddressContext.Provider>,
+    );
     await act(async () => Promise.resolve());
     expect(screen.getByTestId('stage-backdrop-empty')).toBeTruthy();
     act(() => (stage.value = item(2)));

@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 import { LoadOutcome } from '@/model/load-outcome';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import type { ToastOwner } from '@/ui/toast/use-toast-owner';
 

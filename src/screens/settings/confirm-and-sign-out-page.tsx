@@ -9,7 +9,7 @@ import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
 import { BusyLayer } from '@/ui/layout/busy-layer';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { ViewSlots } from '@/ui/slots/view-slots';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { ConsentConfirm } from './consent-confirm';

@@ -10,7 +10,7 @@ import { provideValue, type ServiceEntry } from '@/ui/hooks/service-container';
 import { ServiceScope } from '@/ui/hooks/service-scope';
 import { PopupHost } from '@/ui/popups/popup-host';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
-import { DefaultViewSlots } from '@/ui/slots/default-view-slots';
+import { DefaultViewSlots } from '@/screens/common/default-view-slots';
 import { ViewSlots, type PillButtonProps, type UserViewProps } from '@/ui/slots/view-slots';
 import { ToastHost } from '@/ui/toast/toast-host';
 

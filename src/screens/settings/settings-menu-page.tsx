@@ -17,7 +17,7 @@ import { SettingsRow } from '@/ui/layout/settings-row';
 import { MODAL_BARRIER, pushPopupRoute, RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { menuArrowIcon } from '@/ui/remote-image/shared-pictures';
 import { ViewSlots } from '@/ui/slots/view-slots';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { CopyValuePanel } from '@/screens/common/copy-value-panel';

@@ -8,7 +8,7 @@ import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { SHARED_PICTURES } from '@/ui/remote-image/shared-pictures';
 import { ViewSlots } from '@/ui/slots/view-slots';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageBack } from './use-page-back';

@@ -7,6 +7,7 @@ import { PopupPresenter } from '@/ui/popups/popup-presenter';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { WithAppTexts } from '@/test/with-app-texts';
 import { ToolsSheet, type ToolsSheetActions } from './tools-sheet';
+import { roomPopupDeps } from '@/screens/room/room-popup-deps';
 
 afterEach(() => {
   setUsageEventSink(null);
@@ -100,7 +101,7 @@ describe('PopupPresenter.runFirstToolAction', () => {
     const events: UsageEvent[] = [];
     setTrackingEnabled(true);
     setUsageEventSink((event) => events.push(event));
-    const presenter = new PopupPresenter(new RootNavigatorHandle());
+    const presenter = new PopupPresenter(new RootNavigatorHandle(), roomPopupDeps);
     let runs = 0;
     presenter.registerTools({ first: () => (runs += 1) });
     presenter.runFirstToolAction();

@@ -1,15 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createAppI18n } from '@/i18n/i18n';
-import { BadgeKind } from '@/model/badge-kind';
-import { readRoomSummary, RoomStatus } from '@/model/room-summary';
+import { readRoomSummary } from '@/model/room-summary';
 import { FakeImageLoader } from '@/platform/fakes/fake-image-loader';
 import { ImageLoaderContext } from '@/ui/images/image-loader-context';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { RoomCoverTile } from './room-cover-tile';
-import { roomOwnerBadgeKinds, RoomListCard } from './room-list-card';
 import { ViewerCountBadge } from './viewer-count-badge';
 
 const i18n = createAppI18n();
@@ -32,19 +30,6 @@ describe('room cards', () => {
     show(<RoomCoverTile room={room(status)} />);
     expect(screen.queryByTestId('room-live-label') !== null).toBe(label);
     expect(screen.getByTestId('room-cover-tile')).toHaveTextContent('1.2w');
-  });
-
-  it.each([
-    { width: 480, want: [BadgeKind.genderAge, BadgeKind.linkedItem] },
-    { width: 481, want: [BadgeKind.genderAge, BadgeKind.linkedItem, BadgeKind.catalogueBadge] },
-  ])('shows $want.length owner badge kinds at width $width', ({ width, want }) => expect(roomOwnerBadgeKinds(width)).toEqual(want));
-
-  it('hands the tapped room to the callback', () => {
-    const onTap = vi.fn();
-    show(<RoomListCard room={room()} onTap={onTap} />, 600);
-    fireEvent.click(screen.getByRole('button', { name: 'Open room Night talk' }));
-    expect(onTap.mock.calls.map(([r]) => (r as { id: string }).id)).toEqual(['r1']);
-    expect(room().status).toBe(RoomStatus.live);
   });
 
   it('shows a viewer count of 12 345 in the compact form', () => {

@@ -1,14 +1,10 @@
 import { createContext, useContext } from 'react';
-import type { ImageLoaderPort } from '@/platform/image-loader/image-loader-port';
-import { WebImageLoader } from '@/platform/image-loader/web-image-loader';
+import type { ImageLoader } from './image-loader';
 
-/** The image loader of the picture views below; the app provides the cached one. */
-export const ImageLoaderContext = createContext<ImageLoaderPort | null>(null);
+/** The image loader of the picture views below; the app provides the cached one. Without one, pictures stay on their placeholders. */
+export const ImageLoaderContext = createContext<ImageLoader | null>(null);
 
-// Outside the app (fixture pages) pictures load through the browser alone.
-const browserLoader = new WebImageLoader();
-
-export function useImageLoader(explicit?: ImageLoaderPort): ImageLoaderPort {
+export function useImageLoader(explicit?: ImageLoader): ImageLoader | null {
   const scoped = useContext(ImageLoaderContext);
-  return explicit ?? scoped ?? browserLoader;
+  return explicit ?? scoped;
 }

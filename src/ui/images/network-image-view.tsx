@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ValueNotifier } from '@/core/value-notifier';
-import type { ImageLease, LoadedImage } from '@/platform/image-loader/image-loader-port';
+import type { ImageLease } from './image-loader';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { cssUrl, type Alignment, type ImageFit, type SliceRect } from '@/ui/remote-image/remote-image';
 import type { FadeController } from './fade-in-scope';
@@ -53,7 +53,7 @@ export interface NetworkImageViewProps {
 /** The three states of a picture's load. */
 export type ImageLoadState = 'loading' | 'completed' | 'failed';
 
-type LoadState = { readonly key: string; readonly state: 'loading' } | { readonly key: string; readonly state: 'completed'; readonly image: LoadedImage } | { readonly key: string; readonly state: 'failed' };
+type LoadState = { readonly key: string; readonly state: 'loading' } | { readonly key: string; readonly state: 'completed'; readonly image: ImageLease['image'] } | { readonly key: string; readonly state: 'failed' };
 
 const percent = (v: number) => `${((Math.max(-1, Math.min(1, v)) + 1) * 50).toFixed(2)}%`;
 const radiusCss = (r: CornerRadius | undefined) => (r === undefined ? undefined : typeof r === 'number' ? r : r.map((v) => `${v}px`).join(' '));
@@ -70,8 +70,8 @@ export function sliceInsets(slice: SliceRect, width: number, height: number): [n
  * a placeholder while it loads or when it fails; optionally a nine-slice frame, faded in, or
  * pressable.
  *
- * @remarks Pictures come through the {@link ImageLoaderPort} of `ImageLoaderContext`, which
- * caches them; a null address never asks it.
+ * @remarks Pictures come through the {@link ImageLoader} of `ImageLoaderContext`, which
+ * caches them; a null address never asks it, and without a loader the placeholder stays.
  *
  * @example
  * ```tsx
@@ -89,7 +89,7 @@ export function NetworkImageView(props: NetworkImageViewProps) {
   });
 
   useEffect(() => {
-    if (key === null || address === null) return undefined;
+    if (key === null || address === null || loader === null) return undefined;
     const controller = new AbortController();
     let lease: ImageLease | null = null;
     fade?.reset();

@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
-import { parseWebAddressOrNull } from '@/net/web-address';
 import { darkBarrier, pushOnRootNavigator, pushPopupRoute, TRANSPARENT_BARRIER, type Barrier, type RootNavigatorHandle } from './root-navigator-handle';
 
 /** The popups the presenter knows, each with its fixed layer rule. */
@@ -53,9 +51,6 @@ export const POPUP_BARRIERS: Readonly<Record<PopupKind, Barrier>> = Object.freez
   toolsSheet: dim(0.4),
 });
 
-/** The text of the first source kind, reported with the first tool action. */
-export const FIRST_SOURCE_TEXT = 'room';
-
 /** Popups that sit at the bottom edge; the others are centred. */
 const POPUP_ALIGN: Partial<Record<PopupKind, 'bottom'>> = Object.freeze({ webPage: 'bottom', videoMaterial: 'bottom', flagOption: 'bottom', ranking: 'bottom', toolsSheet: 'bottom', record: 'bottom', tools: 'bottom' });
 
@@ -64,6 +59,14 @@ export type PopupContent = (args: { readonly value: unknown; readonly extra: unk
 
 /** The actions of the room's tool buttons, registered by the room screens. */
 export type ToolActions = { readonly first?: () => void; readonly second?: () => (() => void) | null };
+
+/** What the presenter needs from outside the views; the live page hands it in. */
+export interface PopupPresenterDeps {
+  /** The web address a link opens, or null for a link no popup may open. */
+  readonly webAddressOf: (link: string) => URL | null;
+  /** Reports that the first tool action ran. */
+  readonly reportFirstToolAction: () => void;
+}
 
 /**
  * The popups of a live page over the root navigator. Each operation is a thin wrapper: its
@@ -76,7 +79,10 @@ export class PopupPresenter {
   private panel: ((entry: unknown) => void) | null = null;
   private webPageTarget: { setFlagOn(): void } | null = null;
 
-  constructor(readonly handle: RootNavigatorHandle) {}
+  constructor(
+    readonly handle: RootNavigatorHandle,
+    private readonly deps: PopupPresenterDeps,
+  ) {}
 
   register(kind: PopupKind, content: PopupContent): () => void {
     this.contents.set(kind, content);
@@ -144,7 +150,7 @@ export class PopupPresenter {
    */
   openWebPagePopup = (link: string, height?: number): Promise<unknown> => {
     if (link === '') return Promise.resolve(undefined);
-    const address = parseWebAddressOrNull(link);
+    const address = this.deps.webAddressOf(link);
     if (!address) return Promise.resolve(undefined);
     this.webPageTarget?.setFlagOn();
     return this.show(PopupKind.webPage, address, height);
@@ -168,10 +174,10 @@ export class PopupPresenter {
   /** The tools sheet of two action rows. */
   showToolsSheet = (): Promise<unknown> => this.show(PopupKind.toolsSheet);
 
-  /** Runs the first tool action, then reports it as a usage event (kind 5, its source under key 6). */
+  /** Runs the first tool action, then reports it. */
   runFirstToolAction(): void {
     this.tools.first?.();
-    reportEvent(UsageEventKind[5], new Map([[TypedKey[6], FIRST_SOURCE_TEXT]]));
+    this.deps.reportFirstToolAction();
   }
 
   runSecondToolAction(): void {

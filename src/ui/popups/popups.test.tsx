@@ -7,6 +7,9 @@ import { confirmOverRoot } from './confirm-over-root';
 import { PopupHost } from './popup-host';
 import { PopupKind, PopupPresenter } from './popup-presenter';
 import { RootNavigatorHandle, showRootModalOnce } from './root-navigator-handle';
+import { parseWebAddressOrNull } from '@/net/web-address';
+
+const popupDeps = { webAddressOf: parseWebAddressOrNull, reportFirstToolAction: () => undefined };
 
 let i18n: i18n;
 beforeAll(() => {
@@ -78,7 +81,7 @@ describe('popups over the root navigator', () => {
 
   it('presents only registered popups, with their content', async () => {
     const { handle } = mount();
-    const presenter = new PopupPresenter(handle);
+    const presenter = new PopupPresenter(handle, popupDeps);
     await expect(start(() => presenter.showBadgePopup())).resolves.toBeUndefined();
     presenter.register(PopupKind.catalogue, ({ value, close }) => <button onClick={() => close('chosen')}>{`height ${String(value)}`}</button>);
     const shown = start(() => presenter.showPopupWithValue(320));
@@ -88,7 +91,7 @@ describe('popups over the root navigator', () => {
 
   it('hands the material panel its number, callback and the target flag, and shows the notice overlay without a layer', async () => {
     const { handle } = mount();
-    const presenter = new PopupPresenter(handle);
+    const presenter = new PopupPresenter(handle, popupDeps);
     const flags: string[] = [];
     presenter.setWebPageTarget({ setFlagOn: () => flags.push('on') });
     presenter.register(PopupKind.videoMaterial, ({ value, extra, close }) => {

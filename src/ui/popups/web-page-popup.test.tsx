@@ -6,6 +6,9 @@ import { PopupHost } from './popup-host';
 import { PopupPresenter } from './popup-presenter';
 import { RootNavigatorHandle } from './root-navigator-handle';
 import { LinkAnswer, registerWebPagePopup, webPopupLinkHandler, type WebPagePopupHost } from './web-page-popup';
+import { parseWebAddressOrNull } from '@/net/web-address';
+
+const popupDeps = { webAddressOf: parseWebAddressOrNull, reportFirstToolAction: () => undefined };
 
 function host() {
   return {
@@ -19,7 +22,7 @@ function host() {
 
 function mount() {
   const handle = new RootNavigatorHandle();
-  const presenter = new PopupPresenter(handle);
+  const presenter = new PopupPresenter(handle, popupDeps);
   const target = { setFlagOn: vi.fn() };
   presenter.setWebPageTarget(target);
   const pageHost = host();

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { DecorationSource, RichSpan, RichTextStyle } from '@/ui/rich-text/rich-span';
 import { ProfileRichText } from './profile-rich-text';
-import styles from './profile-views.module.css';
+import styles from './user-name-view.module.css';
 
 /**
  * The styles of name items by item id, for the names below; provided by the holder of the

@@ -1,20 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { ImageBaseAddressHolder, installImageBaseAddressHolder } from '@/media/remote-image/image-base-address';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { ImageBaseAddressContext } from './image-base-address-context';
 import { RemoteImage } from './remote-image';
 import { RemoteImageSized } from './remote-image-sized';
 
 let release: (address: string) => void = () => undefined;
+let pending: Promise<string> = new Promise(() => undefined);
 
+/** A base address that stays unknown until `release`. */
 function installPending(): void {
-  const holder = new ImageBaseAddressHolder({
-    fetchOnce: () => new Promise<string>((resolve) => (release = resolve)),
-    imageService: 'image',
-  });
-  installImageBaseAddressHolder(holder);
+  pending = new Promise<string>((resolve) => (release = resolve));
 }
 
-afterEach(() => installImageBaseAddressHolder(null));
+const wrapper = ({ children }: { children: ReactNode }) => <ImageBaseAddressContext.Provider value={() => pending}>{children}</ImageBaseAddressContext.Provider>;
 
 const boxOf = (el: Element) => [(el as HTMLElement).style.width, (el as HTMLElement).style.height];
 
@@ -24,7 +23,7 @@ describe('RemoteImage', () => {
     { size: 56, height: 18, box: ['56px', '18px'] },
   ])('keeps $box while waiting, loading and failed (size $size, height $height)', async ({ size, height, box }) => {
     installPending();
-    const { container } = render(<RemoteImage path="/a/b.png" size={size} {...(height === undefined ? {} : { height })} />);
+    const { container } = render(<RemoteImage path="/a/b.png" size={size} {...(height === undefined ? {} : { height })} />, { wrapper });
     expect(boxOf(container.firstElementChild!)).toEqual(box);
     expect(container.querySelector('img')).toBeNull();
     await act(async () => {
@@ -42,7 +41,7 @@ describe('RemoteImage', () => {
 
   it('colours the placeholder with the tint, grey without one', async () => {
     installPending();
-    const { container, rerender } = render(<RemoteImage path="x.png" size={10} />);
+    const { container, rerender } = render(<RemoteImage path="x.png" size={10} />, { wrapper });
     await act(async () => {
       release('https://i/');
       await Promise.resolve();
@@ -58,7 +57,7 @@ describe('RemoteImage', () => {
 describe('RemoteImageSized', () => {
   it('keeps an empty box of the minimum size until the address is known and while the picture loads', async () => {
     installPending();
-    const { container } = render(<RemoteImageSized path="/f.png" centreSlice={{ left: 8, top: 8, right: 108, bottom: 52 }} minHeight={60} minWidth={168} />);
+    const { container } = render(<RemoteImageSized path="/f.png" centreSlice={{ left: 8, top: 8, right: 108, bottom: 52 }} minHeight={60} minWidth={168} />, { wrapper });
     expect(boxOf(container.firstElementChild!)).toEqual(['168px', '60px']);
     await act(async () => {
       release('https://i');

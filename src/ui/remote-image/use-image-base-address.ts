@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
-import { imageBaseAddressHolder } from '@/media/remote-image/image-base-address';
+import { useContext, useEffect, useState } from 'react';
+import { ImageBaseAddressContext } from './image-base-address-context';
 
-/** The image base address once known (null before); reads the holder's current future on each render. */
+/** The image base address once known (null before); reads the source's current future on each render. */
 export function useImageBaseAddress(): string | null {
-  const pending = imageBaseAddressHolder().imageBaseAddress;
+  const pending = useContext(ImageBaseAddressContext)?.() ?? null;
   const [known, setKnown] = useState<{ from: Promise<string>; address: string } | null>(null);
   useEffect(() => {
+    if (pending === null) return undefined;
     let live = true;
     void pending.then((address) => {
       if (live) setKnown({ from: pending, address });

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { DecodedFrame, FrameImagePort } from '@/platform/frame-image/frame-image-port';
+import type { DecodedFrame, FrameImageSource } from './frame-image-source';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useSizeReport } from '@/ui/layout/size-reporting-box';
@@ -15,7 +15,7 @@ import styles from './decorated-rich-text.module.css';
 const SWEEP_MS = 2000;
 
 /** No frame pictures: loads never finish, so decorated texts stay gradient text. */
-const NO_FRAMES: FrameImagePort = {
+const NO_FRAMES: FrameImageSource = {
   load: () => new Promise<DecodedFrame>(() => {}),
   watch: () => () => {},
 };

@@ -1,5 +1,5 @@
 import { ValueNotifier } from '@/core/value-notifier';
-import type { FrameImagePort } from '@/platform/frame-image/frame-image-port';
+import type { FrameImageSource } from './frame-image-source';
 import { buildDecoratedParagraph, type ParagraphBuild } from './decorated-paragraph';
 import { FrameImageStore } from './frame-image-store';
 import { fragmentsEqual, measureLineFragments, type GlyphBoxQuery, type LineFragment, type SegmentRegistration } from './line-fragments';
@@ -13,7 +13,7 @@ export const DecorationPhase = Object.freeze({ measuring: 0, measured: 1, settle
 export type DecorationPhase = (typeof DecorationPhase)[keyof typeof DecorationPhase];
 
 export interface DecoratedTextDeps {
-  readonly frames: FrameImagePort;
+  readonly frames: FrameImageSource;
   /** Runs once after the current frame. */
   readonly afterFrame: (callback: () => void) => void;
   /** The current frame's time stamp, in milliseconds. */

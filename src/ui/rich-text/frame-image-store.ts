@@ -1,12 +1,12 @@
 import { log } from '@/core/log';
-import type { DecodedFrame, FrameImagePort } from '@/platform/frame-image/frame-image-port';
+import type { DecodedFrame, FrameImageSource } from './frame-image-source';
 import type { FrameImage, PreparedSegment } from './prepared-segment';
 
 /** At most one new middle frame per this many milliseconds (about 15 a second). */
 export const MIDDLE_FRAME_MS = 66;
 
 export interface FrameImageStoreDeps {
-  readonly port: FrameImagePort;
+  readonly port: FrameImageSource;
   /** Runs once after the current frame. */
   readonly afterFrame: (callback: () => void) => void;
   /** The time stamp of the current frame, in milliseconds. */

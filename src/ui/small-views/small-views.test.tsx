@@ -2,19 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
-import { ClipPlayerRegistry } from '@/media/sound/clip-player-registry';
-import { ClipRecord } from '@/media/sound/clip-record';
-import { FakeClipAudio, FakeVolume } from '@/platform/fakes/fake-clip-audio';
 import { renderPage } from '@/screens/settings/page-test-kit';
-import { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
-import { FloatingDragState } from '@/state/common/floating-drag-state';
-import { ToggleFlagHolder } from '@/state/common/toggle-flag-holder';
 import { ConfirmActionSheet } from './confirm-action-sheet';
-import { FloatingToggleButton } from './floating-toggle-button';
 import { HEARTS, heartPose } from './heart-burst';
 import { NoticeBannerButton } from './notice-banner-button';
 import { PlayingIndicator } from './playing-indicator';
-import { SoundClipChip } from './sound-clip-chip';
 
 describe('NoticeBannerButton', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -104,55 +96,5 @@ describe('ConfirmActionSheet', () => {
     expect([calls.plain.mock.calls.length, calls.cancel.mock.calls.length, calls.confirmed.mock.calls.length]).toEqual([1, 1, 0]);
     fireEvent.click(destructive);
     expect(calls.confirmed).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('SoundClipChip', () => {
-  const setup = (clips: ClipRecord[]) => {
-    const audio = new FakeClipAudio();
-    const registry = new ClipPlayerRegistry(audio, new FakeVolume(1));
-    renderPage(
-      <>
-        {clips.map((clip, i) => (
-          <SoundClipChip key={i} clip={clip} registry={registry} />
-        ))}
-      </>,
-    );
-    return { audio, chips: () => screen.getAllByTestId('sound-clip-chip') };
-  };
-
-  it('plays one chip at a time and shows the length', () => {
-    const { audio, chips } = setup([new ClipRecord({ address: 'https://m.test/a.wav', length: 4 }), new ClipRecord({ address: 'https://m.test/b.wav', length: 7 })]);
-    expect(chips()[1]).toHaveTextContent('7″');
-    fireEvent.click(chips()[0]!);
-    fireEvent.click(chips()[1]!);
-    expect(chips().map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
-    act(() => audio.players[1]!.finish());
-    expect(chips().map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
-  });
-
-  it('says so for a clip without an address', async () => {
-    const { chips } = setup([new ClipRecord({ address: '', length: 2 })]);
-    fireEvent.click(chips()[0]!);
-    expect(await screen.findByText('This sound clip cannot be played.')).toBeInTheDocument();
-    expect(chips()[0]).toHaveAttribute('aria-pressed', 'false');
-  });
-});
-
-describe('FloatingToggleButton', () => {
-  it('switches the flag to its opposite on each tap and shows the animation without a picture', async () => {
-    const flag = new ToggleFlagHolder(true);
-    const host = new FloatingDragState({ area: { left: 0, top: 0, right: 300, bottom: 300 }, buttonSize: { width: 36, height: 36 }, defaultPosition: { x: 20, y: 30 } });
-    const animation = new EffectAnimationHolder(true);
-    renderPage(<FloatingToggleButton host={host} entryId={4} picturePath={Promise.resolve('')} animation={animation} flag={flag} />);
-    const button = screen.getByTestId('floating-toggle');
-    expect(button).toHaveStyle({ left: '20px', top: '30px' });
-    fireEvent.click(button);
-    await act(() => flag.settled());
-    expect(flag.state.isOn).toBe(false);
-    fireEvent.click(button);
-    await act(() => flag.settled());
-    expect(flag.state.isOn).toBe(true);
-    expect(screen.getByTestId('effect-canvas')).toBeInTheDocument();
   });
 });

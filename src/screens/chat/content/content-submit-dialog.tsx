@@ -5,7 +5,7 @@ import { ApiException } from '@/net/api-exception';
 import { ContentKind, runContentSubmit, type ContentDialogFields, type ContentDialogView } from '@/state/chat/content/content-submit';
 import { loadDetailsForOwner, NO_OWNER_DETAILS, type OwnerDetails } from '@/state/chat/content/owner-details-load';
 import type { RequestSender } from '@/net/request-sender';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import styles from './content-submit-dialog.module.css';
 
 const KIND_KEYS: ReadonlyArray<readonly [ContentKind, string]> = [

@@ -2,7 +2,7 @@ import { useContext, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ClipRecord } from '@/media/sound/clip-record';
 import type { VoiceClip } from '@/state/chat/voice-message';
-import { SoundClipChip } from '@/ui/small-views/sound-clip-chip';
+import { SoundClipChip } from '@/screens/chat/content/sound-clip-chip';
 import { ClipRegistryContext } from './clip-sounds-context';
 import styles from './voice-message-bubble.module.css';
 

@@ -3,7 +3,7 @@ import type { EffectAnimationHolder } from '@/media/effects/effect-animation-hol
 import { makeFixedEffectHolder, type FixedEffect } from '@/media/effects/fixed-remote-effects';
 import { loadRemoteAnimation } from '@/media/remote-image/remote-media-cache';
 import type { ToggleMotion, ToggleTarget } from '@/media/preview/toggle-motion';
-import { EffectCanvas } from '@/ui/effects/effect-canvas';
+import { EffectCanvas } from '@/screens/effects/effect-canvas';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import styles from './video-feed-cell.module.css';
 

@@ -4,7 +4,7 @@ import { BANNER_MIN_WIDTH, comboBackgroundNumber, comboBadgeNumber, hasSpecialBa
 import type { BannerLanes } from '@/state/room/banners/banner-lanes';
 import { appPicturePath, numberedPicturePath } from '@/ui/badges/app-picture-path';
 import { BannerLanesView, type BannerViewProps } from '@/screens/room/banners/banner-lanes-view';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { buildRemoteImageSized } from '@/ui/remote-image/remote-image-sized';

@@ -7,7 +7,7 @@ import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useScaleToDesignWidth } from '@/ui/layout/scale-to-design-width';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { buildRemoteImage, RemoteImage } from '@/ui/remote-image/remote-image';
 import { useSmallViewTexts } from '@/ui/small-views/use-small-view-texts';
 import { showAppToast } from '@/ui/toast/show-app-toast';

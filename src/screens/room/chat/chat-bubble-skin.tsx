@@ -6,7 +6,7 @@ import { loadRemoteAnimation } from '@/media/remote-image/remote-media-cache';
 import { BubbleSkinCatalogueHolder, type BubbleSkin, type BubbleSkinCatalogue } from '@/state/room/chat/bubble-skin-catalogue';
 import { useServiceLookup } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { EffectCanvas } from '@/ui/effects/effect-canvas';
+import { EffectCanvas } from '@/screens/effects/effect-canvas';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './chat-bubble-skin.module.css';
 

@@ -6,7 +6,7 @@ import { ProfileRecord } from '@/model/profile-record';
 import { CatalogueEntry, CatalogueSourceKind } from '@/state/gifts/catalogue-controller';
 import { MatchPhase, OutcomeCode } from '@/state/room/match/match-records';
 import { WithAppTexts } from '@/test/with-app-texts';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import type { ToastOwner } from '@/ui/toast/use-toast-owner';
 import { sendContestEntry, type ContestSendDeps } from './contest-catalogue-panel';
 import { ContestRulesCard } from './contest-rules-card';

@@ -7,7 +7,7 @@ import { MatchPhase, type OutcomeCode } from '@/state/room/match/match-records';
 import { RoomMatchController } from '@/state/room/match/room-match-controller';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { hasArea, mapContestRegions, type ScreenRect, type VideoLayoutRecord } from './contest-regions';
 import styles from './contest.module.css';

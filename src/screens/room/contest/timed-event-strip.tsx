@@ -4,7 +4,7 @@ import { contestEn } from '@/i18n/contest.en';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { TimedEvent } from '@/state/room/match/timed-event';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './contest.module.css';
 

@@ -5,7 +5,7 @@ import type { ProfileRecord } from '@/model/profile-record';
 import { formatMinutesSeconds } from '@/state/common/format-duration';
 import { fetchLiveStats, type LiveStats } from '@/state/room/live-stats';
 import { PillButton } from '@/ui/buttons/pill-button';
-import { UserAvatarView, UserBadgeRow } from '@/ui/profile/profile-views';
+import { UserAvatarView, UserBadgeRow } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { BadgeKind } from '@/model/badge-kind';
 import { coverImage375By667 } from '@/ui/remote-image/shared-pictures';

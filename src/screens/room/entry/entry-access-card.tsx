@@ -20,7 +20,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { ProgressRing } from '@/ui/indicators/progress-ring';
 import { AmountLabel } from '@/ui/labels/amount-label';
 import { rootNavigatorHandle, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
-import { UserAvatarView, UserBadgeRow } from '@/ui/profile/profile-views';
+import { UserAvatarView, UserBadgeRow } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { BADGE_KINDS } from '@/model/badge-kind';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';

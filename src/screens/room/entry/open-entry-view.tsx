@@ -7,7 +7,7 @@ import { RouteArgKey } from '@/nav/route-args';
 import type { RoomEntry } from '@/model/room-entry';
 import { PillButton } from '@/ui/buttons/pill-button';
 import { BlurredBackdrop } from '@/ui/backdrops/blurred-backdrop';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ROOM_ICONS } from '../room-icons';

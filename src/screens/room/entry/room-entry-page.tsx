@@ -31,7 +31,7 @@ import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import { dismissPageOverlay, showPageOverlay } from '@/ui/overlay/page-overlay';
 import { usePageOverlay } from '@/ui/overlay/use-page-overlay';
 import { pushPopupRoute, rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';

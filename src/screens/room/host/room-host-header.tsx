@@ -9,7 +9,7 @@ import { RoomController } from '@/state/room/room-controller';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { HOST_INFO_LINE_COUNT, hostHeaderSizes, hostInfoLineText, roomCountsOf, type RoomCountsEvent } from './host-info-lines';

@@ -7,7 +7,7 @@ import { pulseOnEvent } from '@/state/room/banners/highlight-pulse';
 import { OutcomeCode } from '@/state/room/match/match-records';
 import { RoomMatchController } from '@/state/room/match/room-match-controller';
 import { ScoreTugBar } from '@/ui/bars/score-tug-bar';
-import { FixedEffectView } from '@/ui/effects/fixed-effect-view';
+import { FixedEffectView } from '@/screens/effects/fixed-effect-view';
 import { useService } from '@/ui/hooks/service-scope';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';

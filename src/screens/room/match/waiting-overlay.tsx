@@ -6,7 +6,7 @@ import { BadgeKind } from '@/model/badge-kind';
 import { WaitingOverlayState, type WaitingActions, type WaitingCounterpart, type WaitingEvent } from '@/state/room/match/waiting-overlay-state';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { BadgeRow, UserAvatarView } from '@/ui/profile/profile-views';
+import { BadgeRow, UserAvatarView } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { useOwned } from '@/ui/hooks/use-owned';

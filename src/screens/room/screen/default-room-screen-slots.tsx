@@ -9,7 +9,7 @@ import { ProgressRing } from '@/ui/indicators/progress-ring';
 import { useClientSize } from '@/ui/layout/use-client-size';
 import { AnimatedKeyedList } from '@/ui/lists/animated-keyed-list';
 import { SnappingHorizontalPager } from '@/ui/pager/snapping-horizontal-pager';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { AttachedRtcVideo, useRtcSessionControls } from '../call/use-rtc-session-controls';
 import { profileOfMember } from './member-card-input';

@@ -5,7 +5,7 @@ import { RoomSettingsRecord } from '@/state/room/screen/room-screen-room';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import type { RoomOverlayLayerState } from '@/ui/popups/room-overlay-layer-state';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import styles from './room-screen.module.css';
 

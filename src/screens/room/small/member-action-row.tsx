@@ -3,7 +3,7 @@ import { usePageTexts } from '@/i18n/page-texts';
 import { toolsEn } from '@/i18n/tools.en';
 import type { ProfileRecord } from '@/model/profile-record';
 import { BurstActionButton } from '@/screens/room/small/burst-action-button';
-import { UserAvatarView } from '@/ui/profile/profile-views';
+import { UserAvatarView } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './member-action-row.module.css';

@@ -2,7 +2,7 @@ import { usePageTexts } from '@/i18n/page-texts';
 import { roomMemberEn } from '@/i18n/room-member.en';
 import { groupNotices, loadNoticeList } from '@/state/room/notice-list';
 import { darkBarrier, pushPopupRoute, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { GroupedTextList } from './grouped-text-list';
 import { RoomSheet } from './room-sheet';
 import styles from './room-notices-sheet.module.css';

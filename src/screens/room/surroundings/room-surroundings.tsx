@@ -23,7 +23,7 @@ import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useClientSize } from '@/ui/layout/use-client-size';
 import type { PopupPresenter } from '@/ui/popups/popup-presenter';
-import { FLOATING_TOGGLE_SIZE, FloatingToggleButton } from '@/ui/small-views/floating-toggle-button';
+import { FLOATING_TOGGLE_SIZE, FloatingToggleButton } from '@/screens/room/surroundings/floating-toggle-button';
 import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { AnnouncementBanner } from './announcement-banner';

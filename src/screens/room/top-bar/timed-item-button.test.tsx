@@ -5,7 +5,7 @@ import { FakeClipAudio } from '@/platform/fakes/fake-clip-audio';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import type { ResourceCatalog } from '@/state/config/resource-catalog';
 import type { TimedItemSource } from '@/state/room/timed-item';
-import { SoundPortContext } from '@/ui/effects/sound-port-context';
+import { SoundPortContext } from '@/screens/effects/sound-port-context';
 import { WithRoomViewTexts } from '../room-views-test-kit';
 import { TimedItemButton } from './timed-item-button';
 

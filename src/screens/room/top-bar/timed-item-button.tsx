@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { FIXED_SOUNDS } from '@/media/effects/fixed-remote-effects';
 import { remoteMediaUrlOf } from '@/media/remote-image/remote-media-cache';
-import { TimedEffectView } from '@/ui/effects/timed-effect-view';
+import { TimedEffectView } from '@/screens/effects/timed-effect-view';
 import { useTranslation } from 'react-i18next';
 import { formatMinutesSeconds } from '@/state/common/format-duration';
 import { countdownFinished, sendTimedItem, type TimedItemSource } from '@/state/room/timed-item';

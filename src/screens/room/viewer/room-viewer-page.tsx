@@ -17,7 +17,7 @@ import { SessionEventHub } from '@/state/session/session-event-hub';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useOwned } from '@/ui/hooks/use-owned';
-import { failureText } from '@/ui/toast/failure-text';
+import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { RoomActionScreen } from './room-action-screen';

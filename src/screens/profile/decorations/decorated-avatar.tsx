@@ -5,11 +5,11 @@ import type { SizedImage } from '@/ui/badges/sized-image';
 import { NetworkImageView } from '@/ui/images/network-image-view';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
-import { buildFixedPathRemotePicture } from './avatar-view';
+import { buildFixedPathRemotePicture } from '@/ui/avatar/avatar-view';
 import { useLoadedMovie } from './animated-picture-loader';
-import { framedAvatarSize, placeBadge, UNBOUNDED, type AvatarFrameMode, type BoxConstraints } from './avatar-geometry';
+import { framedAvatarSize, placeBadge, UNBOUNDED, type AvatarFrameMode, type BoxConstraints } from '@/ui/avatar/avatar-geometry';
 import { chooseAvatarDecoration, decorationKeyOf, type AvatarCountRecord, type AvatarRankRecord, type ChosenDecoration } from './choose-avatar-decoration';
-import { LoopingMovieView } from './looping-movie-view';
+import { LoopingMovieView } from '@/screens/effects/looping-movie-view';
 import { useDecorationCatalogue } from './use-catalogues';
 import styles from './decorated-avatar.module.css';
 

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { BadgeKind } from '@/model/badge-kind';
-import { DecoratedAvatar, type DecoratedAvatarProps } from '@/ui/avatar/decorated-avatar';
-import { BadgeView } from '@/ui/badges/badge-view';
-import type { BadgeRankRecord, BadgeTagRecord } from '@/ui/badges/badge-view-rules';
+import { DecoratedAvatar, type DecoratedAvatarProps } from '@/screens/profile/decorations/decorated-avatar';
+import { BadgeView } from '@/screens/profile/decorations/badge-view';
+import type { BadgeRankRecord, BadgeTagRecord } from '@/screens/profile/decorations/badge-view-rules';
 import styles from './profile-views.module.css';
 
 /** A person's round picture with its decoration frame and badge (the decorated avatar). */

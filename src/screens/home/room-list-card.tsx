@@ -4,11 +4,12 @@ import { BadgeKind } from '@/model/badge-kind';
 import type { RoomSummary } from '@/model/room-summary';
 import { SharedElement } from '@/ui/animation/shared-element';
 import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
-import { UserBadgeRow } from '@/ui/profile/profile-views';
+import { UserBadgeRow } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
-import { RoomCover } from './room-cover-tile';
-import { ViewerCountBadge } from './viewer-count-badge';
-import styles from './room-cards.module.css';
+import { RoomCover } from '@/ui/cards/room-cover-tile';
+import { ViewerCountBadge } from '@/ui/cards/viewer-count-badge';
+import tileStyles from '@/ui/cards/room-cards.module.css';
+import styles from './room-list-card.module.css';
 
 /** The curve a room's cover flies to the room page with. */
 export const COVER_FLIGHT_CURVE = [0.4, 0, 0.2, 1] as const;
@@ -47,7 +48,7 @@ export function RoomListCard({ room, onTap }: RoomCardProps) {
   const { t } = usePageTexts('personCards', personCardsEn);
   return (
     <button type="button" className={styles['listCard']} onClick={() => onTap(room)} aria-label={t('personCards.openRoom', { title: room.title })} data-testid="room-list-card">
-      <SharedElement tag={roomCoverTag(room.id)} face={null} curve={COVER_FLIGHT_CURVE} className={styles['fill']}>
+      <SharedElement tag={roomCoverTag(room.id)} face={null} curve={COVER_FLIGHT_CURVE} className={tileStyles['fill']}>
         {() => <RoomCover room={room} cornerRadius={8} />}
       </SharedElement>
       <span className={styles['badgeSpot']}>

@@ -7,7 +7,7 @@ import { FakeAnimation } from '@/platform/fakes/fake-animation';
 import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
 import { resourceCatalogFromJson } from '@/state/config/resource-catalog';
 import { testSession } from '@/state/entries/holder-test-kit';
-import { AnimationPortContext } from '@/ui/effects/animation-port-context';
+import { AnimationPortContext } from '@/screens/effects/animation-port-context';
 import { provideValue } from '@/ui/hooks/service-container';
 import { ServiceScope } from '@/ui/hooks/service-scope';
 import { AnimatedPictureLoaderContext } from './animated-picture-loader';

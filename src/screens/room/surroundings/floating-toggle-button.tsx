@@ -9,13 +9,13 @@ import type { FloatingDragSnapshot } from '@/state/common/floating-drag-state';
 import { SetToggleFlag, ToggleFlagHolder } from '@/state/common/toggle-flag-holder';
 import { loadCataloguePicturePath } from '@/state/config/lookup-catalogue-picture-path';
 import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
-import { EffectCanvas } from '@/ui/effects/effect-canvas';
+import { EffectCanvas } from '@/screens/effects/effect-canvas';
 import { useOptionalService, useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './floating-toggle-button.module.css';
-import { useSmallViewTexts } from './use-small-view-texts';
+import { useSmallViewTexts } from '@/ui/small-views/use-small-view-texts';
 
 /** What the button needs of the host that owns its position. */
 export interface FloatingDragHost {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { SvgaMovie } from '@/model/movie-timing';
-import { useAnimationPort } from '@/ui/effects/animation-port-context';
+import { useAnimationPort } from '@/screens/effects/animation-port-context';
 
 /**
  * A movie looping on a canvas filling a box of the given size; it starts once per movie, so a

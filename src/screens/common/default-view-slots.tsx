@@ -4,12 +4,12 @@ import { LoadOutcome } from '@/model/load-outcome';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { BadgeKind } from '@/model/badge-kind';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import type { IconNumberLabelProps, ListAction, RefreshListProps, UserViewProps } from './view-slots';
-import { ViewSlots } from './view-slots';
+import type { IconNumberLabelProps, ListAction, RefreshListProps, UserViewProps } from '@/ui/slots/view-slots';
+import { ViewSlots } from '@/ui/slots/view-slots';
 import { PillButton } from '@/ui/buttons/pill-button';
 import { ConfirmPanel } from '@/ui/dialogs/confirm-panel';
 import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
-import { UserAvatarView, UserBadgeRow } from '@/ui/profile/profile-views';
+import { UserAvatarView, UserBadgeRow } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import styles from './default-view-slots.module.css';
 

@@ -3,7 +3,7 @@ import { ProfileRecord } from '@/model/profile-record';
 import type { DecorationCatalogue, DecorationEntry } from '@/state/config/decoration-catalogue';
 import { decorationCatalogueOf, findDecoration } from '@/state/config/decoration-catalogue';
 import { resourceCatalogFromJson } from '@/state/config/resource-catalog';
-import { fitAvatarSize, placeBadge, UNBOUNDED } from './avatar-geometry';
+import { fitAvatarSize, placeBadge, UNBOUNDED } from '@/ui/avatar/avatar-geometry';
 import { chooseAvatarDecoration, decorationKeyOf, type AvatarDecorationInputs } from './choose-avatar-decoration';
 
 const entry = (over: Partial<DecorationEntry>): DecorationEntry => ({
