@@ -84,7 +84,7 @@ export function VideoPlayerDialog({ address, onClose, createPlayer = createWebPl
             <path d="M10 8l6 4-6 4z" fill="#000" />
           </svg>
         ) : (
-          <span className={styles['centre']} style={{ position: 'absolute', inset: 0 }}>
+          <span className={`${styles['centre']} ${styles['overVideo']}`}>
             {phase.status === 'failed' ? <span role="alert">{t('mediaPages.viewer.videoFailed')}</span> : <span className={styles['spinner']} role="progressbar" aria-label={t('mediaPages.viewer.loading')} />}
           </span>
         )}
