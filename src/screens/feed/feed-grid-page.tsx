@@ -102,7 +102,7 @@ export default function FeedGridPage({ rawArgs }: PageProps<typeof PageId.feedGr
               {items !== null && list.length === 0 ? (
                 <p className={styles['notice']}>{t('feed.grid.empty')}</p>
               ) : (
-                <ul className={styles['grid']} aria-label={t('feed.grid.label')} style={{ height: layout.height, margin: `0 ${gap}px`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+                <ul className={styles['grid']} aria-label={t('feed.grid.label')} style={{ height: layout.height, margin: `0 ${gap}px` }}>
                   {list.map((item, i) => {
                     const cell = layout.cells[i]!;
                     return (

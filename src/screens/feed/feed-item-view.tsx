@@ -98,8 +98,8 @@ export function FeedItemView({ id, item, loader, fetchDetail, position, onReady 
     <button type="button" className={styles['tapArea']} aria-label={t('feed.item.controls')} aria-pressed={controlsShown} onClick={() => controller.toggleControlsShown()}>
       {media === null && (
         <>
-          <span className={styles['placeholder']} style={{ top: topPadding, bottom: 0 }} data-testid="feed-placeholder" />
-          <span className={styles['placeholder']} style={{ top: 0, bottom: 0, opacity: 0.4 }} />
+          <span className={styles['placeholder']} style={{ top: topPadding }} data-testid="feed-placeholder" />
+          <span className={`${styles['placeholder']} ${styles['placeholderVeil']}`} />
         </>
       )}
     </button>
@@ -126,14 +126,14 @@ export function FeedItemView({ id, item, loader, fetchDetail, position, onReady 
           <div className={styles['layer']}>
             {shown === null ? (
               failure ? (
-                <div className={styles['centre']} style={{ height: '100%', flexDirection: 'column' }} role="alert">
+                <div className={`${styles['centre']} ${styles['failureBox']}`} role="alert">
                   <p className={styles['notice']}>{t('feed.item.failed')}</p>
                   <button type="button" className={styles['action']} onClick={() => void controller.start()}>
                     {t('feed.item.retry')}
                   </button>
                 </div>
               ) : (
-                <div className={styles['centre']} style={{ height: '100%' }}>
+                <div className={`${styles['centre']} ${styles['loadingBox']}`}>
                   <PulsingIndicator />
                 </div>
               )
@@ -144,7 +144,7 @@ export function FeedItemView({ id, item, loader, fetchDetail, position, onReady 
           {detailsLayer}
         </>
       )}
-      {details && !media && shown !== null && <p className={`${styles['notice']} ${styles['layer']}`} style={{ top: 'auto' }}>{t('feed.item.mediaGone')}</p>}
+      {details && !media && shown !== null && <p className={`${styles['notice']} ${styles['layer']} ${styles['mediaGone']}`}>{t('feed.item.mediaGone')}</p>}
       <div className={styles['topBar']} style={{ height: topPadding + 56 }}>
         <button type="button" className={styles['back']} onClick={back.go} aria-label={t('feed.item.back')}>
           <span aria-hidden="true">‹</span>

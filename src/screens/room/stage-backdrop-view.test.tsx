@@ -41,9 +41,9 @@ describe('StageBackdropView', () => {
     act(() => (stage.value = item(2)));
     const picture = () => screen.getByTestId('stage-backdrop').querySelector('img');
     expect(picture()?.getAttribute('src')).toBe('https://img.example/stage/back.png');
-    expect(picture()?.style.objectPosition).toBe('center');
+    expect(picture()?.dataset['align']).toBe('pictureCentre');
     act(() => (stage.value = item(3)));
-    expect(picture()?.style.objectPosition).toBe('bottom center');
+    expect(picture()?.dataset['align']).toBe('pictureBottom');
     act(() => (stage.value = item(6)));
     expect(screen.queryByTestId('stage-backdrop')).toBeNull();
     act(() => (stage.value = item(7)));

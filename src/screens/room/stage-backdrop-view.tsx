@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ValueListenable } from '@/core/value-notifier';
 import type { StageItem } from '@/state/room/stage-item';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -33,8 +33,7 @@ export function StageBackdropView({ item, videoSurface, otherView }: StageBackdr
   if (!current || shown === 'none') return <span className={styles['empty']} data-testid="stage-backdrop-empty" />;
   let content: ReactNode;
   if (shown === 'pictureCentre' || shown === 'pictureBottom') {
-    const style: CSSProperties = { objectPosition: shown === 'pictureCentre' ? 'center' : 'bottom center' };
-    content = base === null ? null : <img className={styles['picture']} src={base + current.picture} alt="" style={style} data-align={shown} />;
+    content = base === null ? null : <img className={styles['picture']} src={base + current.picture} alt="" data-align={shown} />;
   } else if (shown === 'video') {
     content = <div className={styles['cover']}>{videoSurface}</div>;
   } else {

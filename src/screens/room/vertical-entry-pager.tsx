@@ -7,6 +7,7 @@ import { KeyedPageList } from '@/ui/lists/keyed-page-list';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { ScreenStateView } from '@/ui/pager/screen-state-view';
+import styles from './vertical-entry-pager.module.css';
 
 export interface VerticalEntryPagerProps<R> {
   pager: EntryPagerController<R>;
@@ -56,7 +57,7 @@ export function VerticalEntryPager<R>({ pager, renderEntry, onPageOffset }: Vert
       }}
       renderPage={(_key, index) => {
         const entry = entries[index];
-        return entry ? renderEntry(entry, index) : <div style={{ width: 0, height: 0 }} />;
+        return entry ? renderEntry(entry, index) : <div className={styles['missingEntry']} />;
       }}
       onPageChanged={(id, index) => pager.onPageChanged(id, index)}
       onPreload={(id) => void pager.preload(id)}

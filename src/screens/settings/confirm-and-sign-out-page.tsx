@@ -48,7 +48,7 @@ export default function ConfirmAndSignOutPage() {
             {t(`settings.signOutPage.notes.${index}`)}
           </p>
         ))}
-        <h3 className={styles['noticeHeading']} style={{ marginTop: 30, marginBottom: 20 }}>
+        <h3 className={`${styles['noticeHeading']} ${styles['termsHeading']}`}>
           {t('settings.signOutPage.termsHeading')}
         </h3>
         <p className={styles['terms']}>{t('settings.signOutPage.terms')}</p>

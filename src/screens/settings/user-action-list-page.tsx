@@ -32,7 +32,7 @@ export default function UserActionListPage() {
       ) : (
         <RefreshList refreshAction={() => list.loadUserActionPage(true)} loadMoreAction={() => list.loadUserActionPage(false)}>
           {() => (
-            <ul className={styles['list']} aria-label={t('settings.userActions.title')} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            <ul className={styles['list']} aria-label={t('settings.userActions.title')}>
               {(users ?? []).map((user, index) => (
                 <li key={user.id}>
                   {index > 0 ? <div className={styles['separator']} aria-hidden="true" /> : null}

@@ -98,7 +98,7 @@ export function TitleDetailCard({ item, onSecondary, onPrimary }: { item: TitleD
         <p className={styles['detailTitle']} dir="auto">
           {item.title}
         </p>
-        <p className={styles['line']} style={{ marginTop: 10 }}>
+        <p className={`${styles['line']} ${styles['firstLine']}`}>
           {t('titleCards.line1.before')}
           {f5}
           {t('titleCards.line1.after')}
@@ -119,7 +119,7 @@ export function TitleDetailCard({ item, onSecondary, onPrimary }: { item: TitleD
           <span className={styles['accent']}>{t('titleCards.line3.span', { count: f4 })}</span>
           {t('titleCards.line3.after')}
         </p>
-        <span style={{ flex: 1 }} />
+        <span className={styles['spacer']} />
         <span className={styles['buttons']}>
           <button type="button" className={styles['secondary']} onClick={onSecondary}>
             {t('titleCards.secondary')}

@@ -113,7 +113,7 @@ function CoverEditor({ chooser, picture }: { chooser: CoverChooserController; pi
           onZoomChange={setZoom}
           onCropComplete={(_area: Area, pixels: Area) => chooser.setCropArea(pixels)}
           disableAutomaticStylesInjection
-          style={{ cropAreaStyle: { border: '1px solid rgba(255,255,255,0.8)', boxShadow: '0 0 0 9999em rgba(0,0,0,0.4)' } }}
+          classes={{ cropAreaClassName: styles['cropArea'] }}
         />
       ) : null}
     </div>

@@ -1,20 +1,18 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { merge } from 'rxjs';
-import { togglePlayback } from '@/media/player/toggle-playback';
 import { VideoFramePreview } from '@/media/preview/video-frame-preview';
 import { LazyWebVideoFrame } from '@/platform/video-frame/lazy-web-video-frame';
 import type { VideoFramePort } from '@/platform/video-frame/video-frame-port';
 import type { PlayerPort } from '@/platform/player/player-port';
 import { WebPlayerFactory } from '@/platform/player/web-player';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { useObjectUrl } from '@/screens/collections/use-object-url';
 import { webAddressOrNull } from '@/screens/web/open-parsed-link';
 import { playerAspectRatio } from '@/screens/room/media/player-aspect-ratio';
+import { useVideoPlayback } from '@/screens/room/media/use-video-playback';
 import { PlaybackProgressSlider } from './playback-progress-slider';
 import styles from './viewer-pages.module.css';
 
@@ -26,8 +24,6 @@ export interface VideoPlaybackPageProps {
   /** Where the still shown until the video plays comes from. */
   readonly frames?: VideoFramePort;
 }
-
-type Phase = 'starting' | 'ready' | 'failed';
 
 const createWebPlayer = () => new WebPlayerFactory().create();
 const webFrames = new LazyWebVideoFrame();
@@ -47,39 +43,10 @@ function VideoPlayback({ videoAddress, onClose, backLabel, createPlayer = create
   const address = waiting ? null : webAddressOrNull(videoAddress);
   const player = useOwned(() => (address ? createPlayer() : null), (owned) => void owned?.dispose());
   const still = useOwned(() => (address ? new VideoFramePreview(frames, address.toString(), 0) : null), (owned) => owned?.dispose());
-  const [phase, setPhaseNow] = useState<Phase>(address || waiting ? 'starting' : 'failed');
-  const setPhase = useSetStateIfMounted(setPhaseNow);
-  const [, setTick] = useState(0);
-  const refresh = useSetStateIfMounted(setTick);
-  const host = useRef<HTMLDivElement>(null);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (!player) return;
-    const detach = host.current ? player.attachView(host.current) : () => undefined;
-    const changes = merge(player.stateChanges$, player.statusChanges$).subscribe(() => refresh((n) => n + 1));
-    return () => {
-      changes.unsubscribe();
-      detach();
-    };
-  }, [player, refresh]);
-
-  useEffect(() => {
-    if (!player || !address || started.current) return;
-    started.current = true;
-    player.setSource(address.toString());
-    void (async () => {
-      try {
-        if ((await player.prepare()) < 0) throw new Error('the video did not open');
-        await togglePlayback(player);
-        setPhase('ready');
-      } catch {
-        setPhase('failed');
-      }
-    })();
-  }, [player, address, setPhase]);
-
-  const playing = player?.state === 'playing';
+  const playback = useVideoPlayback(player, address?.toString() ?? null);
+  const { host, playing } = playback;
+  // A link that is not a web address never starts.
+  const phase = address || waiting ? playback.phase : 'failed';
   return (
     <PageScaffold title={t('mediaPages.notices.video')} onBack={onClose} backLabel={backLabel} background="#141218" testId="video-playback-page">
       <div className={styles['centre']}>
@@ -96,7 +63,7 @@ function VideoPlayback({ videoAddress, onClose, backLabel, createPlayer = create
             style={{ aspectRatio: String(playerAspectRatio(phase === 'ready', player.mediaInfo)) }}
             disabled={phase !== 'ready'}
             aria-label={playing ? t('mediaPages.viewer.pause') : t('mediaPages.viewer.play')}
-            onClick={() => void togglePlayback(player).then(() => refresh((n) => n + 1))}
+            onClick={playback.toggle}
           >
             {still && phase === 'starting' ? <StillImage preview={still} /> : null}
             <div ref={host} className={styles['videoHost']} />

@@ -69,7 +69,7 @@ function BalanceCardContent() {
       </div>
       {state.status === 'loaded' ? (
         <>
-          <span className={styles['label']} style={{ marginTop: 20 }}>
+          <span className={`${styles['label']} ${styles['secondaryLabel']}`}>
             {t('settings.balance.secondary')}
           </span>
           {amount(state.balance.secondaryBalance, 0)}

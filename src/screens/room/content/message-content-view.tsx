@@ -106,7 +106,7 @@ export function MessageContentView({ message, headers = NO_HEADERS, ownMediaHost
 function TextContent({ text, own }: { text: string; own: boolean }) {
   const { t } = useTranslation();
   return (
-    <span className={`${styles['text']} ${own ? styles['own'] : ''}`} style={{ maxWidth: own ? 'calc(72vw - 44px)' : '72vw' }} data-testid="message-text" dir="auto">
+    <span className={`${styles['text']} ${own ? styles['own'] : ''}`} data-testid="message-text" dir="auto">
       {text === '' ? t('room.content.empty') : text}
     </span>
   );
@@ -135,14 +135,14 @@ function LinkCard({ reader, go, unavailable }: CardProps) {
     <ContentCard label={t('room.content.linkCard')} onTap={open}>
       <span className={styles['row']}>
         <ContentImage address={parseWebAddress(reader.nonEmptyTextForKey(K.image))} radius={8} width={60} height={60} />
-        <span style={{ marginLeft: 10, minWidth: 0 }}>
-          <span className={styles['title']} style={{ WebkitLineClamp: 2 }}>
+        <span className={styles['linkText']}>
+          <span className={`${styles['title']} ${styles['twoLines']}`}>
             {reader.textForKeyOrDefault(K.title, t('room.content.linkTitle'))}
           </span>
           {subtitle ? <span className={styles['subtitle']}>{subtitle}</span> : null}
         </span>
       </span>
-      <span className={styles['divider']} style={{ display: 'block' }} />
+      <span className={styles['divider']} />
       <span className={styles['footer']}>
         <span className={styles['grey']}>{t('room.content.linkFooter')}</span>
         <span className={styles['arrow']} aria-hidden="true">
@@ -162,14 +162,14 @@ function ReferenceCard({ reader, go, unavailable }: CardProps) {
   };
   return (
     <ContentCard label={t('room.content.referenceCard')} onTap={open}>
-      <span style={{ display: 'block', position: 'relative', paddingRight: 20 }}>
-        <span className={styles['title']} style={{ WebkitLineClamp: 4 }}>
+      <span className={styles['referenceBody']}>
+        <span className={`${styles['title']} ${styles['fourLines']}`}>
           {reader.textForKeyOrDefault(K.title, t('room.content.referenceTitle'))}
         </span>
-        <span className={styles['grey']} style={{ display: 'block', marginTop: 6 }}>
+        <span className={`${styles['grey']} ${styles['referenceNote']}`}>
           {t('room.content.referenceFooter')}
         </span>
-        <span className={styles['arrow']} style={{ position: 'absolute', right: 0, bottom: 0 }} aria-hidden="true">
+        <span className={`${styles['arrow']} ${styles['cornerArrow']}`} aria-hidden="true">
           ›
         </span>
       </span>
@@ -180,10 +180,9 @@ function ReferenceCard({ reader, go, unavailable }: CardProps) {
 function GiftCard({ reader, own }: { reader: KeyedFieldReader; own: boolean }) {
   const { t } = useTranslation();
   const count = reader.convertedValueForKey(K.count) ?? 1;
-  const imageSide = own ? { left: -32 } : { right: -32 };
   return (
-    <div className={styles['gift']} style={own ? { paddingLeft: 42, paddingRight: 10 } : { paddingLeft: 10, paddingRight: 42 }} data-testid="gift-card">
-      <span className={styles['title']} style={{ WebkitLineClamp: 2 }}>
+    <div className={`${styles['gift']} ${own ? styles['ownGift'] : ''}`} data-testid="gift-card">
+      <span className={`${styles['title']} ${styles['twoLines']}`}>
         {t('room.content.giftPrefix')}
         {reader.textForKeyOrDefault(K.name, t('room.content.giftDefault'))}
       </span>
@@ -191,7 +190,7 @@ function GiftCard({ reader, own }: { reader: KeyedFieldReader; own: boolean }) {
         {t('room.content.giftCountPrefix')}
         {count}
       </span>
-      <span className={styles['giftImage']} style={imageSide}>
+      <span className={styles['giftImage']}>
         <ContentImage
           address={parseWebAddress(reader.nonEmptyTextForKey(K.image))}
           radius={8}
@@ -212,15 +211,15 @@ function ValueCard({ reader, own }: { reader: KeyedFieldReader; own: boolean }) 
   return (
     <div className={styles['card']} data-testid="value-card">
       <span className={styles['row']}>
-        <span style={{ flex: 1 }}>
-          <span className={styles['title']} style={{ display: 'block' }}>
+        <span className={styles['valueText']}>
+          <span className={`${styles['title']} ${styles['singleBlock']}`}>
             {first}
           </span>
-          <span className={styles['grey']} style={{ display: 'block', marginTop: 8 }}>
+          <span className={`${styles['grey']} ${styles['valueNote']}`}>
             {own ? t('room.content.valueOwn') : t('room.content.valueOther')}
           </span>
         </span>
-        <span style={{ marginLeft: 12, borderRadius: 8, overflow: 'hidden', display: 'inline-flex' }}>
+        <span className={styles['valueImage']}>
           {buildRemoteImage(CONTENT_IMAGE_PATHS.valueImage, 72, { height: 48.57, fit: 'fill' })}
         </span>
       </span>
@@ -234,13 +233,13 @@ function PreviewCard({ reader, unavailable }: { reader: KeyedFieldReader; unavai
   return (
     <ContentCard label={t('room.content.previewCard')} onTap={unavailable}>
       <span className={styles['row']}>
-        <span style={{ flex: 1, minWidth: 0 }}>
-          <span className={styles['title']} style={{ WebkitLineClamp: 2 }}>
+        <span className={styles['previewText']}>
+          <span className={`${styles['title']} ${styles['twoLines']}`}>
             {reader.textForKeyOrDefault(K.title, t('room.content.previewTitle'))}
           </span>
           {subtitle ? <span className={styles['subtitle']}>{subtitle}</span> : null}
         </span>
-        <span style={{ marginLeft: 12 }}>
+        <span className={styles['previewImage']}>
           <ContentImage
             address={parseWebAddress(reader.nonEmptyTextForKey(K.image))}
             radius={8}

@@ -30,7 +30,7 @@ export function LiveEndedPanel({ host, stats, onLeave }: LiveEndedPanelProps) {
         {coverImage375By667()}
       </div>
       <div className={styles['column']}>
-        <span style={{ flex: 3 }} />
+        <span className={styles['aboveHost']} />
         <div className={styles['host']}>
           <UserAvatarView profile={host} size={80} />
           <div className={styles['nameRow']}>
@@ -38,7 +38,7 @@ export function LiveEndedPanel({ host, stats, onLeave }: LiveEndedPanelProps) {
             <UserBadgeRow profile={host} badgeKinds={LEVEL_ONLY} />
           </div>
         </div>
-        <span style={{ flex: 1 }} />
+        <span className={styles['belowHost']} />
         {stats ? (
           <div className={styles['stats']}>
             <p className={styles['pill']}>
@@ -54,9 +54,9 @@ export function LiveEndedPanel({ host, stats, onLeave }: LiveEndedPanelProps) {
             {t('liveEnded.noStats')}
           </p>
         )}
-        <span style={{ flex: 4 }} />
+        <span className={styles['aboveLeave']} />
         <PillButton enabled height={52} colour="#DDDDDD" labelStyle={{ fontSize: 18, fontWeight: 600, color: '#242424', letterSpacing: 0.6 }} label={t('liveEnded.leave')} onPressed={onLeave} />
-        <span style={{ flex: 2 }} />
+        <span className={styles['belowLeave']} />
       </div>
     </section>
   );

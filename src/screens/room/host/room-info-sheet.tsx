@@ -15,9 +15,6 @@ import { FourKindListView } from '../four-kind-list-view';
 import { openRoomNotices } from '../small/room-notices-sheet';
 import styles from './room-info-sheet.module.css';
 
-/** Share of the screen height the sheet takes. */
-export const ROOM_INFO_HEIGHT_SHARE = 0.75;
-
 export interface RoomInfoSheetProps {
   /** The room whose host the sheet shows (it reads the host's live record). */
   readonly room: Pick<RoomController, 'hostProfile' | 'turnHostFlagOff' | 'followHostAndReload'>;
@@ -63,7 +60,7 @@ export function RoomInfoSheet({ room, roomKey, isHost, option, onOpenProfile, cl
   };
   const name = host.displayName ?? '';
   return (
-    <section className={styles['sheet']} style={{ height: `${ROOM_INFO_HEIGHT_SHARE * 100}dvh` }} role="dialog" aria-modal="true" aria-labelledby="room-info-title" data-testid="room-info-sheet" data-option={option}>
+    <section className={styles['sheet']} role="dialog" aria-modal="true" aria-labelledby="room-info-title" data-testid="room-info-sheet" data-option={option}>
       <h2 id="room-info-title" className={styles['title']}>
         {t('roomInfo.title')}
       </h2>

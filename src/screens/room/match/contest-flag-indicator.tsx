@@ -4,6 +4,7 @@ import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import styles from './match-views.module.css';
 
 export type ContestSource = Pick<RoomMatchController, 'layoutShown'>;
 
@@ -18,7 +19,7 @@ export function ContestFlagIndicator({ contest }: { contest?: ContestSource }) {
   const controller = useService<ContestSource>(RoomMatchController, contest);
   const active = useNotifier(controller.layoutShown);
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', height: 20, minWidth: active ? 20 : 0 }} data-testid="contest-flag" data-active={active}>
+    <span className={styles['contestFlag']} data-testid="contest-flag" data-active={active}>
       {active ? <ContestMarker /> : null}
     </span>
   );

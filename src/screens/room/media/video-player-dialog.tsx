@@ -1,20 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { merge } from 'rxjs';
 import type { PlayerPort } from '@/platform/player/player-port';
 import { WebPlayerFactory } from '@/platform/player/web-player';
 import { pushPopupRoute, rootNavigatorHandle, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
-import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { VIEWER_BARRIER, ViewerCloseButton } from './image-viewer-dialog';
 import { playerAspectRatio } from './player-aspect-ratio';
+import { useVideoPlayback } from './use-video-playback';
 import styles from './media-viewers.module.css';
 
 export type CreateDialogPlayer = () => PlayerPort;
 
 const createWebPlayer: CreateDialogPlayer = () => new WebPlayerFactory().create();
-
-type Phase = { status: 'starting' } | { status: 'ready' } | { status: 'failed' };
 
 export interface VideoPlayerDialogProps {
   address: string;
@@ -23,48 +19,12 @@ export interface VideoPlayerDialogProps {
   createPlayer?: CreateDialogPlayer;
 }
 
-/** Plays one chat video; a tap pauses or resumes it. A failed start shows a notice, no retry. */
+/** Plays one chat video; a tap pauses or resumes it (from the start once ended). A failed start shows a notice, no retry. */
 export function VideoPlayerDialog({ address, onClose, createPlayer = createWebPlayer }: VideoPlayerDialogProps) {
   const { t } = useTranslation();
   const player = useOwned(createPlayer, (owned) => void owned.dispose());
-  const [phase, setPhaseNow] = useState<Phase>({ status: 'starting' });
-  const setPhase = useSetStateIfMounted(setPhaseNow);
-  const [, setTick] = useState(0);
-  const refresh = useSetStateIfMounted(setTick);
-  const host = useRef<HTMLDivElement>(null);
-  const started = useRef(false);
-
-  useEffect(() => {
-    const detach = host.current ? player.attachView(host.current) : () => undefined;
-    const changes = merge(player.stateChanges$, player.statusChanges$, player.events$).subscribe(() => refresh((n) => n + 1));
-    return () => {
-      changes.unsubscribe();
-      detach();
-    };
-  }, [player, refresh]);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    player.setSource(address);
-    void (async () => {
-      try {
-        const position = await player.prepare();
-        if (position < 0) throw new Error(`prepare answered ${position}`);
-        player.setState('playing');
-        setPhase({ status: 'ready' });
-      } catch {
-        setPhase({ status: 'failed' });
-      }
-    })();
-  }, [player, address, setPhase]);
-
-  const initialised = phase.status === 'ready';
-  const playing = player.state === 'playing';
-  const togglePlayback = () => {
-    player.setState(playing ? 'paused' : 'playing');
-    refresh((n) => n + 1);
-  };
+  const { phase, playing, host, toggle } = useVideoPlayback(player, address);
+  const initialised = phase === 'ready';
 
   return (
     <div className={styles['videoDialog']} data-testid="video-player">
@@ -72,7 +32,7 @@ export function VideoPlayerDialog({ address, onClose, createPlayer = createWebPl
         type="button"
         className={styles['videoBox']}
         style={{ aspectRatio: String(playerAspectRatio(initialised, player.mediaInfo)) }}
-        onClick={initialised ? togglePlayback : undefined}
+        onClick={initialised ? toggle : undefined}
         aria-label={playing ? t('mediaPages.viewer.pause') : t('mediaPages.viewer.play')}
         aria-pressed={initialised ? playing : undefined}
         disabled={!initialised}
@@ -84,8 +44,8 @@ export function VideoPlayerDialog({ address, onClose, createPlayer = createWebPl
             <path d="M10 8l6 4-6 4z" fill="#000" />
           </svg>
         ) : (
-          <span className={styles['centre']} style={{ position: 'absolute', inset: 0 }}>
-            {phase.status === 'failed' ? <span role="alert">{t('mediaPages.viewer.videoFailed')}</span> : <span className={styles['spinner']} role="progressbar" aria-label={t('mediaPages.viewer.loading')} />}
+          <span className={`${styles['centre']} ${styles['overVideo']}`}>
+            {phase === 'failed' ? <span role="alert">{t('mediaPages.viewer.videoFailed')}</span> : <span className={styles['spinner']} role="progressbar" aria-label={t('mediaPages.viewer.loading')} />}
           </span>
         )}
       </button>

@@ -22,11 +22,11 @@ function AnnouncementText({ announcement }: { announcement: Announcement }) {
   if (announcement instanceof PeopleAnnouncement) {
     return (
       <>
-        <span style={{ color: 'var(--color-yellow-70)' }}>{announcement.firstName}</span>
+        <span className={styles['announcementSender']}>{announcement.firstName}</span>
         {t('roomSurroundings.announcement.joinerSent')}
         {announcement.middleText}
         {t('roomSurroundings.announcement.joinerTo')}
-        <span style={{ color: 'var(--color-cyan-75)' }}>{announcement.secondName}</span>
+        <span className={styles['announcementReceiver']}>{announcement.secondName}</span>
         {t('roomSurroundings.announcement.joinerEnd')}
         {announcement.lastText}
       </>

@@ -11,6 +11,7 @@ import { CHIP_GAP, panelWidthFor, twoColumnExtent, type Bounds, type Point, type
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { NetworkImageView } from '@/ui/images/network-image-view';
+import { useClientSize } from '@/ui/layout/use-client-size';
 import styles from './surroundings.module.css';
 
 /** The handle's size: what the panel measures before its list has laid out. */
@@ -130,8 +131,8 @@ export function FloatingEntryPanel({ holder, startPosition, bounds, collapseSign
     (owned) => owned.dispose(),
   );
   const { position, dragging } = useNotifier(drag.snapshot);
-  const [measuredSize, setMeasuredSize] = useState<Size>(HANDLE_SIZE);
   const panel = useRef<HTMLDivElement>(null);
+  const measuredSize = useClientSize(panel);
   const width = panelWidthFor(bounds, state.wide);
   const { left, top, right, bottom } = bounds;
   const { x: startX, y: startY } = startPosition;
@@ -146,27 +147,12 @@ export function FloatingEntryPanel({ holder, startPosition, bounds, collapseSign
     return () => collapseSignal.removeListener(follow);
   }, [holder, collapseSignal]);
 
-  useLayoutEffect(() => {
-    const element = panel.current;
-    if (!element) return undefined;
-    const measure = () => {
-      const size = { width: element.offsetWidth, height: element.offsetHeight };
-      setMeasuredSize((old) => (old.width === size.width && old.height === size.height ? old : size));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
   return (
     <motion.div
       className={styles['floatingLayer']}
       initial={false}
       animate={{ opacity: state.visible ? 1 : 0 }}
       transition={{ duration: 0.2 }}
-      style={{ pointerEvents: 'none' }}
       aria-hidden={!state.visible}
       inert={!state.visible}
       data-testid="floating-entry-panel"

@@ -63,7 +63,7 @@ export function SideDrawerFrame({ side, collapsed, label, showLabel, children }:
         aria-hidden={!folded}
         onClick={() => setFolded(collapsed, false)}
       >
-        <span style={{ transform: `rotate(${side === 'right' ? 90 : -90}deg)`, display: 'inline-flex' }}>{buildRemoteImage(TAB_ICON, 12, { color: '#FEFEFA' })}</span>
+        <span className={styles['drawerTabIcon']}>{buildRemoteImage(TAB_ICON, 12, { color: '#FEFEFA' })}</span>
       </motion.button>
     </section>
   );

@@ -181,7 +181,7 @@ export function BannerTicker({ source, frames, repeatView: Repeat, loadUser, onT
     },
   );
   const text = (
-    <span className={styles['scroll']} style={{ display: 'block', width }}>
+    <span className={styles['scroll']} style={{ width }}>
       <AutoScrollRow settings={settings} />
     </span>
   );

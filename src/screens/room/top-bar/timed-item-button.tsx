@@ -16,7 +16,6 @@ import { ROOM_ICONS } from '../room-icons';
 import { roomErrorText } from '../room-error-text';
 import styles from './room-top-bar.module.css';
 
-const RING = 34;
 // Streamed from the media server, like the stage's burst sound.
 const loadReadySound = () => remoteMediaUrlOf(FIXED_SOUNDS.timed);
 const STROKE = 2;
@@ -24,7 +23,7 @@ const STROKE = 2;
 /** The ring's track and its accent arc from the top, clockwise by the source's progress; repainted on each change. */
 function ProgressRing({ progress }: { progress: ValueListenable<number | null> }) {
   return (
-    <span className={styles['ring']} style={{ width: RING, height: RING }} aria-hidden="true">
+    <span className={styles['ring']} aria-hidden="true">
       <ListenableStrokeView
         strokeColor="rgb(255 255 255 / 30%)"
         strokeWidth={STROKE}
@@ -98,7 +97,7 @@ export function TimedItemButton({ source, onCountdownTap }: { source: TimedItemS
               </motion.span>
             )}
           </AnimatePresence>
-          <span className={styles['icon']} style={{ transform: full ? 'none' : 'scale(0.8)' }} data-scale={full ? 1 : 0.8}>
+          <span className={styles['icon']} data-scale={full ? 1 : 0.8}>
             <TimedEffectView replayKey={readyRound > 0 && full ? readyRound : undefined} loadSound={loadReadySound}>
               {buildRemoteImage(ROOM_ICONS.timedItem, 30)}
             </TimedEffectView>
