@@ -66,8 +66,8 @@ const fullProfile = new ProfileRecord({
   longitude: -2.25,
   badges: ['x', 'y'],
   tagFlag: true,
-  counterA: 14,
-  counterC: 15,
+  followingCount: 14,
+  likeCount: 15,
   realtimeChannel: 'ch#1',
   value22: { any: [1, 'two'] },
 });
