@@ -57,7 +57,7 @@ describe('the sign-in-following services against the local backend', () => {
       expect(extras.record.value?.getInt('streak')).toBe(5);
     });
     await hub.refreshOwnProfile();
-    expect(hub.ownProfile?.accountSummary?.a).toBe(4);
+    expect(hub.ownProfile?.accountSummary?.linkedItemId).toBe(4);
     await setSignInRecord(session, null);
     expect([hub.ownProfile, accounts.countOf('notices'), extras.list.value, extras.record.value]).toEqual([null, 0, null, null]);
     for (const service of [hub, accounts, extras]) service.dispose();

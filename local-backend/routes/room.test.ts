@@ -83,7 +83,7 @@ describe('the room backend', () => {
     const detail = await fetchRoomDetail('501', core);
     expect(detail.host.id).toBe('10002');
     expect(detail.grant?.grantLevel).toBe(0);
-    expect(detail.pollerAddress).toMatchObject({ host: '127.0.0.1', secondPart: String(port) });
+    expect(detail.pollerAddress).toMatchObject({ host: '127.0.0.1', port: String(port) });
     expect((await fetchRoomSideInfo('10002', '501', core)).records).toEqual([]);
     expect((await fetchNumberPair('10002', '501', core)).pair?.first).toBe(501);
     await expect(fetchRoomDetail('999', core)).rejects.toMatchObject({ code: 40401 });
@@ -93,7 +93,7 @@ describe('the room backend', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const detail = await fetchRoomDetail('501', signedCore());
-      const baseUrl = roomServiceBaseUrl(detail.pollerAddress.host, detail.pollerAddress.secondPart, ['127.0.0.1']);
+      const baseUrl = roomServiceBaseUrl(detail.pollerAddress.host, detail.pollerAddress.port, ['127.0.0.1']);
       expect(baseUrl).toBe(`http://127.0.0.1:${port}/`);
       const { reports, send } = pollLoop(baseUrl!);
       send({ type: 'start', state: { baseUrl, headers: {}, roomId: '501', cursors: [0, 0, 0, 0, 0, 0] } });

@@ -73,7 +73,7 @@ export const room: FastifyPluginCallback = (app, _opts, done) => {
         ...host,
         [K.roomId]: state.seed.roomId,
         [K.pollerHost]: process.env['ROOM_SERVICE_HOST'] ?? '127.0.0.1',
-        [K.pollerSecond]: process.env['PORT'] ?? '8080',
+        [K.pollerPort]: process.env['PORT'] ?? '8080',
       };
     },
   });

@@ -53,9 +53,9 @@ describe('copyProfileWith', () => {
   });
 
   it('carries every other field, the channel name too, over an account summary change', () => {
-    const own = new ProfileRecord({ id: 'me', realtimeChannel: 'ch', displayName: 'Me', accountSummary: new AccountSummary({ a: 1 }) });
-    const next = copyWithAccountSummary(own, new AccountSummary({ a: 2 }));
-    expect(next.accountSummary?.a).toBe(2);
+    const own = new ProfileRecord({ id: 'me', realtimeChannel: 'ch', displayName: 'Me', accountSummary: new AccountSummary({ linkedItemId: 1 }) });
+    const next = copyWithAccountSummary(own, new AccountSummary({ linkedItemId: 2 }));
+    expect(next.accountSummary?.linkedItemId).toBe(2);
     expect(next.copyWith({ accountSummary: own.accountSummary }).equals(own)).toBe(true);
     expect(next.realtimeChannel).toBe('ch');
   });

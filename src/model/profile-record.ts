@@ -63,8 +63,8 @@ export class ProfileRecord extends record({
   longitude: field.number(['lng', 'longitude']).secret(),
   badges: field.listOf('text', 'badges'),
   tagFlag: field.flagOrNull('tagged'),
-  counterA: field.intOrNull(['counterA', 'followingCount']),
-  counterC: field.intOrNull(['counterC', 'likeCount']),
+  followingCount: field.intOrNull(['counterA', 'followingCount']),
+  likeCount: field.intOrNull(['counterC', 'likeCount']),
   /** Name of the signed-in user's real-time channel. */
   realtimeChannel: field.textOrNull(['channel', 'realtimeChannel']),
   /** An optional value whose meaning no screen gives yet; kept as received. */

@@ -8,7 +8,7 @@ import { openPage } from '@/nav/navigator';
 import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
-import { flagForKind } from '@/state/config/flag-for-kind';
+import { flagForKind, SettingsSwitch } from '@/state/config/flag-for-kind';
 import { defaultRequestSender } from '@/net/request-sender';
 import { fetchFloatingTarget } from '@/state/lists/kind-list-requests';
 import { useService } from '@/ui/hooks/service-scope';
@@ -24,7 +24,7 @@ import { serverMessageOr } from '@/net/api-exception';
 export function FloatingRoomButton() {
   const settingsHolder = useService(RemoteSettingsHolder);
   const settings = useNotifier(settingsHolder.settings);
-  if (!settings || !flagForKind(settings, 1)) return null;
+  if (!settings || !flagForKind(settings, SettingsSwitch.floatingRoomButton)) return null;
   return <FloatingEntry />;
 }
 

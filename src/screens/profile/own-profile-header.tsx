@@ -99,7 +99,7 @@ export function OwnProfileHeader({ own, hub }: { own: ProfileRecord; hub: Sessio
       </div>
       <div className={styles['counters']}>
         <StatTriple
-          stats={[own.counterA ?? 0, own.followerCount ?? 0, own.counterC ?? 0]}
+          stats={[own.followingCount ?? 0, own.followerCount ?? 0, own.likeCount ?? 0]}
           opacity={1}
           labels={[t('profile.counters.first'), t('profile.counters.second'), t('profile.counters.third')]}
           onTaps={[() => openConfiguredLinkPage(navigation, settings, owner, t), () => openCounterPage(navigation, hub, PageId.followerList), () => openCounterPage(navigation, hub, PageId.fanList)]}

@@ -65,7 +65,7 @@ export interface UserCardSheetProps {
 }
 
 const hasLinkRow = (user: ProfileRecord) => user.linkNumber !== null || user.latitude !== 0 || user.longitude !== 0;
-const hasCounters = (user: ProfileRecord) => user.counterA !== null || user.followerCount !== null || user.counterC !== null;
+const hasCounters = (user: ProfileRecord) => user.followingCount !== null || user.followerCount !== null || user.likeCount !== null;
 
 const NOTICE_KEY: Record<CardNotice, string> = {
   'link-missing': 'profile.card.linkMissing',
@@ -216,9 +216,9 @@ function DefaultFirstSection({ user }: UserCardSectionProps) {
   useLateTexts('profile');
   const { t } = useTranslation();
   const counters: readonly [string, number | null][] = [
-    [t('profile.counters.first'), user.counterA],
+    [t('profile.counters.first'), user.followingCount],
     [t('profile.counters.second'), user.followerCount],
-    [t('profile.counters.third'), user.counterC],
+    [t('profile.counters.third'), user.likeCount],
   ];
   return (
     <ul className={styles['counters']}>

@@ -44,7 +44,7 @@ export class StartupConfigHolder {
   }
 
   get identityTexts(): readonly [string, string] {
-    return [this.config.textOf(StartupText.identityA), this.config.textOf(StartupText.identityB)];
+    return [this.config.textOf(StartupText.appName), this.config.textOf(StartupText.buildChannel)];
   }
 
   /** The device text, set once the device has reported. */

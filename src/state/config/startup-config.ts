@@ -4,8 +4,9 @@ export const StartupText = Object.freeze({
   imageService: 0,
   /** The platform text sent with descriptor queries. */
   platform: 1,
-  identityA: 2,
-  identityB: 3,
+  /** The two halves of the app's identity text (`rooms-dev`): the app's name and its build channel. */
+  appName: 2,
+  buildChannel: 3,
 });
 export type StartupText = (typeof StartupText)[keyof typeof StartupText];
 
@@ -49,8 +50,8 @@ export function startupConfigFromEnv(env: Env): StartupConfig {
   const texts: string[] = [];
   texts[StartupText.imageService] = text('IMAGE_SERVICE', 'image');
   texts[StartupText.platform] = text('PLATFORM', 'web');
-  texts[StartupText.identityA] = text('IDENTITY_A', 'rooms');
-  texts[StartupText.identityB] = text('IDENTITY_B', 'dev');
+  texts[StartupText.appName] = text('IDENTITY_A', 'rooms');
+  texts[StartupText.buildChannel] = text('IDENTITY_B', 'dev');
   return new StartupConfig(
     Object.freeze(servers),
     Object.freeze(texts),

@@ -18,7 +18,7 @@ function hub() {
     markFollowedIds(ids, flag) {
       for (const id of ids) if (id in shown) shown[id] = flag;
     },
-    own: new ProfileRecord({ id: '10001', counterA: 1 }),
+    own: new ProfileRecord({ id: '10001', followingCount: 1 }),
     get ownProfile() {
       return this.own;
     },
@@ -43,7 +43,7 @@ describe('followAllRemotely', () => {
     await followAllRemotely(state, ['a', 'b'], send);
     expect(flags()).toEqual([true, true]);
     expect(events).toEqual([{ id: 'a', value: true }, { id: 'b', value: true }]);
-    expect(state.ownProfile?.counterA).toBe(3);
+    expect(state.ownProfile?.followingCount).toBe(3);
     expect(send.mock.calls[0]?.[0]).toMatchObject({ params: { targetUids: 'a,b' } });
   });
 
@@ -51,7 +51,7 @@ describe('followAllRemotely', () => {
     const { state, events } = hub();
     await followAllRemotely(state, ['a'], sending(() => Promise.reject(new ApiException(13021, 'already'))));
     expect(events).toEqual([]);
-    expect(state.ownProfile?.counterA).toBe(1);
+    expect(state.ownProfile?.followingCount).toBe(1);
   });
 
   it('puts the marks back and passes another failure on', async () => {
@@ -67,6 +67,6 @@ describe('followAllRemotely', () => {
       return Promise.resolve({});
     }));
     expect(events).toEqual([]);
-    expect(state.ownProfile?.counterA).toBe(1);
+    expect(state.ownProfile?.followingCount).toBe(1);
   });
 });

@@ -31,8 +31,8 @@ const isCurrent = (hub: FollowsHub, generation: number) => !hub.disposed && hub.
 /** Moves the own account's count of followed accounts; never below 0, nothing without a count. */
 export function addChosenCount(hub: Pick<FollowsHub, 'ownProfile' | 'disposed' | 'selectStream'>, delta: number): void {
   const own = hub.ownProfile;
-  if (!own || own.counterA === null || hub.disposed) return;
-  hub.selectStream(own.copyWith({ counterA: Math.max(0, own.counterA + delta) }));
+  if (!own || own.followingCount === null || hub.disposed) return;
+  hub.selectStream(own.copyWith({ followingCount: Math.max(0, own.followingCount + delta) }));
 }
 
 export function reportFollowEvent(id: string, flag: boolean, outcome: string, code?: number): void {

@@ -21,7 +21,7 @@ function fakeHub(ownCount = 1) {
     markFollowedIds(ids, flag) {
       for (const entry of listed) if (ids.includes(entry.id)) entry.followed = flag;
     },
-    own: new ProfileRecord({ id: '10001', counterA: ownCount }),
+    own: new ProfileRecord({ id: '10001', followingCount: ownCount }),
     get ownProfile() {
       return this.own;
     },
@@ -48,7 +48,7 @@ describe('remote id-flag switching', () => {
     gate.resolve({});
     await run;
     expect(events).toEqual([{ id: 'b', value: true }]);
-    expect(hub.own?.counterA).toBe(2);
+    expect(hub.own?.followingCount).toBe(2);
     expect(sender.calls[0]?.params).toEqual({ targetUid: 'b', extra: '501' });
   });
 
@@ -64,7 +64,7 @@ describe('remote id-flag switching', () => {
     else await expect(run).resolves.toBeUndefined();
     expect(flags()).toEqual(want);
     expect(events).toHaveLength(posted);
-    expect(hub.own?.counterA).toBe(count);
+    expect(hub.own?.followingCount).toBe(count);
   });
 
   it('changes nothing after the answer once the user signed out, even on 13021', async () => {
@@ -78,7 +78,7 @@ describe('remote id-flag switching', () => {
       gate?.resolve({});
       await run;
       expect(events).toEqual([]);
-      expect(hub.own?.counterA).toBe(1);
+      expect(hub.own?.followingCount).toBe(1);
       expect(flags()).toEqual([true, false, false]);
     }
   });
@@ -87,7 +87,7 @@ describe('remote id-flag switching', () => {
     const { hub, events } = fakeHub(0);
     await unfollowRemotely(hub, new ScriptedSender().answer({}, ENDPOINTS.unfollow).send, 'a');
     expect(events).toEqual([{ id: 'a', value: false }]);
-    expect(hub.own?.counterA).toBe(0);
+    expect(hub.own?.followingCount).toBe(0);
   });
 
   it('does not undo an accepted switch when a listener throws afterwards', async () => {

@@ -251,7 +251,7 @@ describe('room requests', () => {
     expect(detail.grant).toBeNull();
     expect(detail.entries).toHaveLength(1);
     expect(detail.numberedEntries).toEqual([]);
-    expect(detail.pollerAddress).toMatchObject({ host: 'rooms.example.com', secondPart: '' });
+    expect(detail.pollerAddress).toMatchObject({ host: 'rooms.example.com', port: '' });
     expect(() => readRoomDetail({ data: {} })).toThrow();
   });
 });

@@ -144,7 +144,7 @@ export class RoomController {
     if (this.disposed) return;
     this.hostProfile.value = detail.host;
     this.lastRoomDetail = detail;
-    this.poller.startPoller(detail.pollerAddress.host, detail.pollerAddress.secondPart);
+    this.poller.startPoller(detail.pollerAddress.host, detail.pollerAddress.port);
     // A room service the app may not reach cannot be fixed by asking again.
     this.startState.value = this.poller.started ? { status: 'started' } : { status: 'failed', error: 'no-service', retrying: false };
   }

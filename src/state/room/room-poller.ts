@@ -164,10 +164,10 @@ export class RoomPoller {
    * Starts polling the room service named by the room detail's two address texts. An empty
    * host starts nothing; so does an address outside the allowed hosts (logged).
    */
-  startPoller(host: string, secondPart: string): void {
+  startPoller(host: string, port: string): void {
     if (this.disposed || host === '' || this.client !== null) return;
     const suffixes = this.options.allowedSuffixes?.() ?? netConfig().allowedDomainSuffixes;
-    const baseUrl = roomServiceBaseUrl(host, secondPart, suffixes);
+    const baseUrl = roomServiceBaseUrl(host, port, suffixes);
     if (baseUrl === null) {
       debugLog(`room ${this.roomId}: room service host refused`, 'RoomPoller.start');
       return;

@@ -16,7 +16,7 @@ const K = ROOM_REQUEST_KEYS;
 /** The two texts that name the room's own service. */
 export class RoomPollerAddress extends record({
   host: field.text(K.pollerHost),
-  secondPart: field.text(K.pollerSecond),
+  port: field.text(K.pollerPort),
 }) {}
 
 const [ENTRY_FIRST, ENTRY_SECOND, ENTRY_THIRD] = K.entryTexts;

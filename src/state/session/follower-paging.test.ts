@@ -115,7 +115,7 @@ describe('SessionEventHub account refresh', () => {
     calls.filter((c) => c.path === ENDPOINTS.profileSummary)[1]!.answer.resolve({ code: 0, data: { summaryA: 4, summaryB: 7 } });
     await refresh;
     expect(hub.ownProfile).toMatchObject({ displayName: 'Mira', realtimeChannel: 'profile#10001' });
-    expect([hub.ownProfile?.accountSummary?.a, hub.ownProfile?.accountSummary?.b]).toEqual([4, 7]);
+    expect([hub.ownProfile?.accountSummary?.linkedItemId, hub.ownProfile?.accountSummary?.badgeId]).toEqual([4, 7]);
   });
 
   it('passes a failed summary on and leaves the profile as it was', async () => {

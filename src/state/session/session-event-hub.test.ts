@@ -100,7 +100,7 @@ describe('SessionEventHub', () => {
       expect(hub.ownProfile).not.toBeNull();
     });
     await hub.refreshOwnProfile();
-    expect(hub.ownProfile?.accountSummary?.a).toBe(9);
+    expect(hub.ownProfile?.accountSummary?.linkedItemId).toBe(9);
     expect(hub.ownProfile?.displayName).toBe('user 10001');
     hub.dispose();
   });

@@ -18,9 +18,9 @@ describe('isBadgeShown', () => {
     { name: 'tag without a style id', kind: k.tag, inputs: { user: user(), tag: { name: 'VIP', styleId: 0 } }, want: false },
     { name: 'tag without a name', kind: k.tag, inputs: { user: user(), tag: { name: '', styleId: 2 } }, want: false },
     { name: 'tag shown', kind: k.tag, inputs: { user: user(), tag: { name: 'VIP', styleId: 2 } }, want: true },
-    { name: 'linked item of number 0', kind: k.linkedItem, inputs: { user: user({ accountSummary: new AccountSummary({ a: 0 }) }) }, want: false },
-    { name: 'linked item of a negative number', kind: k.linkedItem, inputs: { user: user({ accountSummary: new AccountSummary({ a: -1 }) }) }, want: true },
-    { name: 'catalogue badge', kind: k.catalogueBadge, inputs: { user: user({ accountSummary: new AccountSummary({ b: 7 }) }) }, want: true },
+    { name: 'linked item of number 0', kind: k.linkedItem, inputs: { user: user({ accountSummary: new AccountSummary({ linkedItemId: 0 }) }) }, want: false },
+    { name: 'linked item of a negative number', kind: k.linkedItem, inputs: { user: user({ accountSummary: new AccountSummary({ linkedItemId: -1 }) }) }, want: true },
+    { name: 'catalogue badge', kind: k.catalogueBadge, inputs: { user: user({ accountSummary: new AccountSummary({ badgeId: 7 }) }) }, want: true },
     { name: 'value of 0', kind: k.valuePill, inputs: { user: user({ valueNumber: 0 }) }, want: false },
     { name: 'pair with both negative', kind: k.pairBadge, inputs: { user: user(), rank: rank(-1, null, -3) }, want: false },
     { name: 'pair with both 0', kind: k.pairBadge, inputs: { user: user(), rank: rank(0, null, 0) }, want: false },
@@ -58,11 +58,11 @@ describe('tagGradientOf', () => {
 });
 
 describe('badgeLookupKey', () => {
-  const base = { user: user({ accountSummary: new AccountSummary({ a: 1, b: 2 }), level: 3 }), tag: { name: 'A', styleId: 4 } };
+  const base = { user: user({ accountSummary: new AccountSummary({ linkedItemId: 1, badgeId: 2 }), level: 3 }), tag: { name: 'A', styleId: 4 } };
   it.each([
-    { name: 'another level and first number', next: { ...base, user: user({ accountSummary: new AccountSummary({ a: 9, b: 2 }), level: 8 }) }, kind: BadgeKind.tag, same: true },
+    { name: 'another level and first number', next: { ...base, user: user({ accountSummary: new AccountSummary({ linkedItemId: 9, badgeId: 2 }), level: 8 }) }, kind: BadgeKind.tag, same: true },
     { name: 'another tag name', next: { ...base, tag: { name: 'B', styleId: 4 } }, kind: BadgeKind.tag, same: true },
-    { name: 'another second number', next: { ...base, user: user({ accountSummary: new AccountSummary({ a: 1, b: 3 }) }) }, kind: BadgeKind.tag, same: false },
+    { name: 'another second number', next: { ...base, user: user({ accountSummary: new AccountSummary({ linkedItemId: 1, badgeId: 3 }) }) }, kind: BadgeKind.tag, same: false },
     { name: 'another style id', next: { ...base, tag: { name: 'A', styleId: 5 } }, kind: BadgeKind.tag, same: false },
     { name: 'another kind', next: base, kind: BadgeKind.catalogueBadge, same: false },
   ])('$name', ({ next, kind, same }) => expect(badgeLookupKey(kind, next) === badgeLookupKey(BadgeKind.tag, base)).toBe(same));

@@ -35,9 +35,9 @@ export function isBadgeShown(kind: BadgeKind, { user, rank, tag }: BadgeInputs):
     case 2:
       return !!tag && tag.styleId >= 1 && tag.name !== '';
     case 3:
-      return nonZero(user.accountSummary?.a);
+      return nonZero(user.accountSummary?.linkedItemId);
     case 4:
-      return nonZero(user.accountSummary?.b);
+      return nonZero(user.accountSummary?.badgeId);
     case 5:
       return nonZero(user.valueNumber);
     case 6: {
@@ -118,5 +118,5 @@ export function isAnimatedIcon(style: TagStyle): boolean {
  * tag's style id. A view keeps its results (and running animations) while this stays the same.
  */
 export function badgeLookupKey(kind: BadgeKind, { user, tag }: BadgeInputs): string {
-  return `${kind.index}|${user.accountSummary?.b ?? ''}|${tag?.styleId ?? ''}`;
+  return `${kind.index}|${user.accountSummary?.badgeId ?? ''}|${tag?.styleId ?? ''}`;
 }

@@ -70,9 +70,9 @@ function contentOf(props: BadgeViewProps): ReactNode {
     case 2:
       return <TagPill {...props} />;
     case 3:
-      return <LinkedItemBadge id={user.accountSummary?.a ?? 0} />;
+      return <LinkedItemBadge id={user.accountSummary?.linkedItemId ?? 0} />;
     case 4:
-      return <CatalogueBadgeView id={user.accountSummary?.b ?? 0} />;
+      return <CatalogueBadgeView id={user.accountSummary?.badgeId ?? 0} />;
     case 5:
       return <ValuePill value={user.valueNumber ?? 0} />;
     case 6: {

@@ -9,7 +9,7 @@ import { FlowResult, obtainTrackedFlow, reportFlowStage } from '@/net/tracking/t
 import { awaitReadyValue } from '@/state/common/await-ready-value';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import type { RemoteSettings } from '@/state/config/remote-settings';
-import { flagForKind } from '@/state/config/flag-for-kind';
+import { flagForKind, SettingsSwitch } from '@/state/config/flag-for-kind';
 import { CALL_FLOW, callFlowParams, type CallRequestController } from '@/state/room/call/call-request-controller';
 import { CallReadinessError, CallReadinessKind } from '@/state/room/call/ensure-call-ready';
 import { useService } from '@/ui/hooks/service-scope';
@@ -41,7 +41,7 @@ export function callBannerOf(settings: RemoteSettings | null): CallBanner | null
 /** The cost to show, once the settings allow prices (the always-on switch kind). */
 async function canShowPrice(settings: RemoteSettingsHolder['settings'], cost: number): Promise<number | null> {
   try {
-    return flagForKind(await awaitReadyValue(settings), 2) ? cost : null;
+    return flagForKind(await awaitReadyValue(settings), SettingsSwitch.always) ? cost : null;
   } catch {
     return null;
   }

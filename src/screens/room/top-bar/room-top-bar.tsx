@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { map } from 'rxjs';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
-import { flagForKind } from '@/state/config/flag-for-kind';
+import { flagForKind, SettingsSwitch } from '@/state/config/flag-for-kind';
 import { MessageListController } from '@/state/room/message-list-controller';
 import { RoomCompanionController } from '@/state/room/room-companion-controller';
 import { RoomEntryPanelController } from '@/state/room/panel/room-entry-panel-controller';
@@ -45,7 +45,7 @@ export function RoomTopBar(props: RoomTopBarProps) {
   // The banner reads texts only: a cleared notice hides it.
   const notices = useMemo(() => panel.notices.pipe(map((text) => text ?? '')), [panel]);
   // Hidden while the settings load; it appears by itself once they enable it.
-  const optionalShown = settings !== null && flagForKind(settings, 0);
+  const optionalShown = settings !== null && flagForKind(settings, SettingsSwitch.optionalButton);
   return (
     <nav className={styles['bar']} aria-label={t('roomViews.topBar.label')} data-testid="room-top-bar">
       <span className={styles['switchSlot']}>

@@ -54,7 +54,7 @@ export function RoomActionScreen({ data, pageValue, controller, send = defaultRe
   const room = useNotifier(controller.currentRoom);
   const [overlay] = useState(() => new OverlayHandleHolder());
   const [busy, setBusy] = useState(false);
-  const shownBalance = balance !== undefined ? balance : (hub?.ownProfile?.accountSummary?.a ?? null);
+  const shownBalance = balance !== undefined ? balance : (hub?.ownProfile?.accountSummary?.linkedItemId ?? null);
 
   const openLinked = () =>
     openTargetPage(navigation, pageValue).catch((error: unknown) => log.warn('the linked page did not open', { error: String(error) }, 'RoomActionScreen'));

@@ -1,7 +1,7 @@
 import { Timer } from '@/core/timer';
 import type { ValueListenable } from '@/core/value-notifier';
 import { awaitReadyValue } from '@/state/common/await-ready-value';
-import { flagForKind } from '@/state/config/flag-for-kind';
+import { flagForKind, SettingsSwitch } from '@/state/config/flag-for-kind';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import { rtcAppIdOf } from '@/state/config/rtc-app-id';
 
@@ -17,10 +17,6 @@ export class RoomEntryFailure extends Error {
     super(reason);
   }
 }
-
-/** The switches the settings may carry; member 2 (and later) is always on. */
-export const GatedFeature = Object.freeze({ first: 0, second: 1, always: 2 });
-export type GatedFeature = (typeof GatedFeature)[keyof typeof GatedFeature];
 
 export interface EntryGateDeps {
   /** The microphone check: granted, or asked once when it may be (`hasMicrophonePermission`). */
@@ -61,11 +57,11 @@ export async function ensureMicrophoneAndAppId(deps: EntryGateDeps, timeoutMs?: 
 }
 
 /** Whether a feature of the settings is on, once the settings are there. */
-export async function isFeatureEnabled(settings: ValueListenable<RemoteSettings | null>, feature: GatedFeature): Promise<boolean> {
+export async function isFeatureEnabled(settings: ValueListenable<RemoteSettings | null>, feature: SettingsSwitch): Promise<boolean> {
   return flagForKind(await awaitReadyValue(settings), feature);
 }
 
-/** The count to show on the enter button, once the settings are there (member 2 is always on). */
+/** The count to show on the enter button, once the settings are there (its switch is always on). */
 export async function countWhenSettingsReady(settings: ValueListenable<RemoteSettings | null>, count: number): Promise<number | null> {
-  return (await isFeatureEnabled(settings, GatedFeature.always)) ? count : null;
+  return (await isFeatureEnabled(settings, SettingsSwitch.always)) ? count : null;
 }

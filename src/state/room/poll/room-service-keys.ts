@@ -46,7 +46,7 @@ export const ROOM_REQUEST_KEYS = Object.freeze({
   text: 'text',
   data: 'data',
   pollerHost: 'pollHost',
-  pollerSecond: 'pollPort',
+  pollerPort: 'pollPort',
   grant: 'grant',
   entries: 'entries',
   numberedEntries: 'numberedEntries',
