@@ -1,3 +1,4 @@
+import { hex } from '@scure/base';
 import { log } from '@/core/log';
 import { plainFailureText } from '@/core/plain-failure-text';
 import { ChangeNotifier } from '@/core/change-notifier';
@@ -42,7 +43,7 @@ function newTaskId(now: number): string {
 /** A folder name for any owner id: kept when plain, else its UTF-8 bytes in hex. */
 function ownerFolder(ownerId: string): string {
   if (/^[A-Za-z0-9_-]{1,64}$/.test(ownerId)) return ownerId;
-  return `x${[...new TextEncoder().encode(ownerId)].map((b) => b.toString(16).padStart(2, '0')).join('')}`.slice(0, 200);
+  return `x${hex.encode(new TextEncoder().encode(ownerId))}`.slice(0, 200);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProfileRecord } from '@/model/profile-record';
 import { formatLargeCount } from '@/i18n/count-text';
-import { ageInFullYears, hostHeaderSizes, hostInfoLineText } from './host-info-lines';
+import { hostHeaderSizes, hostInfoLineText } from './host-info-lines';
 
 const now = new Date(2026, 11, 31);
 const units = { tenThousands: 'w', hundredMillions: 'y' };
@@ -9,15 +9,8 @@ const fmt = (n: number) => formatLargeCount(n, units);
 
 describe('host header facts', () => {
   it.each([
-    { name: 'birthday passed this year', birth: '2000-06-01', want: 26 },
-    { name: 'the day before the birthday', birth: '2000-12-31', want: 25 },
-    { name: 'on the birthday', birth: '2000-12-30', want: 26 },
-    { name: 'unreadable', birth: 'soon', want: null },
-  ])('age in full years: $name', ({ birth, want }) => {
-    expect(ageInFullYears(birth, new Date(2026, 11, 30))).toBe(want);
-  });
-
-  it.each([
+    { name: 'age in full years', index: 1, host: { birthDate: '2000-12-31' }, counts: null, want: { key: 'roomTalk.header.age', values: { age: 26 } } },
+    { name: 'unreadable birth date', index: 1, host: { birthDate: '2000-13-01' }, counts: null, want: { key: 'roomTalk.header.noAge' } },
     { name: 'future birth date', index: 1, host: { birthDate: '2030-01-01' }, counts: null, want: { key: 'roomTalk.header.noAge' } },
     { name: 'no introduction', index: 2, host: {}, counts: null, want: { key: 'roomTalk.header.noNote' } },
     { name: 'no counts yet', index: 3, host: {}, counts: null, want: null },

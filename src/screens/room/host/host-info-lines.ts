@@ -1,3 +1,4 @@
+import { ageFromBirthDate } from '@/model/age-from-birth-date';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { RoomCounters } from '@/state/room/poll/room-reports';
 
@@ -20,23 +21,12 @@ export const HOST_INFO_LINE_COUNT = 6;
 /** Removed from the host's introduction before it is shown. */
 export const NOTE_FRAGMENT_REMOVED = '\n';
 
-/** Full years from a birth date (`YYYY-MM-DD` or any date `Date` reads) to `now`; null when unreadable. */
-export function ageInFullYears(birthDate: string | null, now: Date): number | null {
-  if (!birthDate) return null;
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(birthDate);
-  const [year, month, day] = match ? [Number(match[1]), Number(match[2]), Number(match[3])] : [Number.NaN, 0, 0];
-  if (!Number.isFinite(year)) return null;
-  let age = now.getFullYear() - year;
-  if (now.getMonth() + 1 < month || (now.getMonth() + 1 === month && now.getDate() < day)) age -= 1;
-  return age;
-}
-
 /** The text of carousel line `index` (0 to 5) for `host`, given the latest room counts. */
 export function hostInfoLineText(index: number, host: ProfileRecord, counts: RoomCountsEvent | null, now: Date, formatCount: (n: number) => string): HostInfoLine {
   switch (index) {
     case 1: {
-      const age = ageInFullYears(host.birthDate, now);
-      return age !== null && age >= 0 ? { key: 'roomTalk.header.age', values: { age } } : { key: 'roomTalk.header.noAge' };
+      const age = ageFromBirthDate(host, now);
+      return age !== null ? { key: 'roomTalk.header.age', values: { age } } : { key: 'roomTalk.header.noAge' };
     }
     case 2: {
       const note = host.signature ?? '';
