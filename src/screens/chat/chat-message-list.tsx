@@ -8,6 +8,7 @@ import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import type { TimeTexts } from '@/state/common/time-texts';
 import { useTimeTexts } from '@/ui/time/use-time-texts';
 import { isPromptMessage, MessageRowView } from './chat-message-row';
+import { fadedInAtEnd, NO_FADE } from './faded-in-at-end';
 import { ClipRegistryContext, useScreenClipRegistry } from './content/clip-sounds-context';
 import { SystemNoticeRow } from './system-notice-row';
 import styles from './chat-screen.module.css';
@@ -17,15 +18,6 @@ const STICK_TO_END_PX = 120;
 /** A row's height before it is measured: one line of text beside the avatar, with its share of the gap. */
 const MESSAGE_ROW_PX = 65;
 const LIST_PADDING_PX = 12;
-
-const NONE: ReadonlySet<string> = new Set();
-
-/** The keys of the messages newer than the newest one shown before (lists newest first); none when that one is gone. */
-function addedAtEnd(before: readonly ChatMessage[], after: readonly ChatMessage[]): ReadonlySet<string> {
-  const newest = before[0]?.localId;
-  const at = newest === undefined ? -1 : after.findIndex((m) => m.localId === newest);
-  return at <= 0 ? NONE : new Set(after.slice(0, at).map((m) => m.localId));
-}
 
 interface MessageItemProps {
   readonly message: ChatMessage;
@@ -132,12 +124,12 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
     virtualizer.scrollToEnd();
   }, [count, virtualizer]);
 
-  // Only messages added at the end fade in; a row drawn again as it scrolls back into view does not.
+  // Only messages added at the end fade in (not a burst's); a row drawn again as it scrolls back into view does not.
   const [previous, setPrevious] = useState(messages);
-  const [added, setAdded] = useState<ReadonlySet<string>>(NONE);
+  const [added, setAdded] = useState<ReadonlySet<string>>(NO_FADE);
   if (previous !== messages) {
     setPrevious(messages);
-    setAdded(addedAtEnd(previous, messages));
+    setAdded(fadedInAtEnd(previous, messages));
   }
 
   return (
