@@ -94,6 +94,15 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
   const keyOf = useCallback((index: number) => messages[messages.length - 1 - index]?.localId ?? index, [messages]);
   const estimate = useCallback(() => MESSAGE_ROW_PX, []);
   const scrollerElement = useCallback(() => scroller.current, []);
+  // Stable, so React does not detach and attach the list again on every render (each attach tells the page and the pull).
+  const attachScroller = useCallback(
+    (element: HTMLUListElement | null) => {
+      scroller.current = element;
+      attach(element);
+      physics.attach(element);
+    },
+    [attach, physics],
+  );
   const retry = useStableCallback(onRetry);
   const openGiftPanel = useStableCallback(onOpenGiftPanel);
   const tapPeer = useStableCallback(() => onPeerTap?.());
@@ -135,11 +144,7 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
   return (
     <ClipRegistryContext.Provider value={clips}>
     <ul
-      ref={(element) => {
-        scroller.current = element;
-        attach(element);
-        physics.attach(element);
-      }}
+      ref={attachScroller}
       className={styles['scroll']}
       style={{ overflowY: physics.scrollable ? 'auto' : 'hidden', margin: 0, padding: 0, listStyle: 'none' }}
       aria-label={label}
