@@ -20,6 +20,7 @@ import { AccountStateService } from '@/state/session/account-state-service';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { currentAccountId, SessionState } from '@/state/session/session-state';
 import { useEntryRecord } from '@/ui/entries/use-entry-record';
+import { useBackgroundValuePerFrame } from './use-background-value-per-frame';
 import { useNotifierPerFrame } from './use-notifier-per-frame';
 import { useService, useWatch } from '@/ui/hooks/service-scope';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
@@ -85,10 +86,16 @@ function pageShapeOf(state: ChatPageState | null): string {
   return state.error !== null ? 'shown-with-error' : 'shown';
 }
 
-/** The conversation's messages: the one part of the page that a burst of lines draws again, once a frame. */
+/** The user's own line shows at once, whatever the burst around it. */
+const isOwnLineAdded = (next: readonly ChatMessage[], previous: readonly ChatMessage[]) => next[0] !== previous[0] && next[0]?.isOwnMessage === true;
+
+/**
+ * The conversation's messages: the one part of the page that a burst of lines draws again, once
+ * a frame and in slices, so the rows a burst mounts never hold the main thread for long.
+ */
 function ConversationMessageList({ session, ...props }: Omit<ChatMessageListProps, 'messages'> & { readonly session: ChatSessionController }) {
-  useNotifierPerFrame(session);
-  return <ChatMessageList {...props} messages={session.pageState?.messages ?? NO_MESSAGES} />;
+  const messages = useBackgroundValuePerFrame(session, () => session.pageState?.messages ?? NO_MESSAGES, isOwnLineAdded);
+  return <ChatMessageList {...props} messages={messages} />;
 }
 
 function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenProps & { store: UserScopedService }) {
