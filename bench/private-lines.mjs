@@ -45,9 +45,15 @@ async function run(bench) {
     await page.getByTestId('conversation-list').getByTestId('stored-conversation').filter({ hasText: PEER.name }).getByRole('button', { name: new RegExp(PEER.name) }).last().click({ timeout: 30_000 });
     const chat = page.getByTestId('chat-screen');
     await chat.getByTestId('chat-message').filter({ hasText: 'Hello 1' }).waitFor({ timeout: 30_000 });
-    await throttle(context, page);
+    const cdp = await throttle(context, page);
     await sleep(1_000);
 
+    // BENCH_PROFILE=name: a CPU profile of the burst, written to bench/out/ (open it in DevTools).
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await cdp.send('Profiler.start');
+    }
     const stopProbe = await startBurstProbe(page, OWN_LINE);
     const started = Date.now();
     await hook('chat/flood', { accountId: made.accountId, from: PEER.id, count: LINES, perSecond: PER_SECOND, prefix: 'Burst' });
@@ -58,6 +64,10 @@ async function run(bench) {
     await bar.getByRole('button', { name: 'Send' }).click();
     await sleep(Math.max(0, due(LINES) - Date.now()) + 5_000);
     const seen = burstFigures(await stopProbe(), { started, count: LINES, perSecond: PER_SECOND });
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(path.join(outDir, `${process.env.BENCH_PROFILE}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+    }
     const results = { cpuSlowdown: CPU_SLOWDOWN, lines: LINES, ...seen };
     writeFileSync(path.join(outDir, 'private-lines.json'), `${JSON.stringify(results, null, 2)}\n`);
     console.log(`  ${LINES} private lines at ${PER_SECOND}/s, ${CPU_SLOWDOWN}x CPU`);

@@ -8,6 +8,7 @@ import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import type { TimeTexts } from '@/state/common/time-texts';
 import { useTimeTexts } from '@/screens/chat/use-time-texts';
 import { isPromptMessage, MessageRowView } from './chat-message-row';
+import { fadedInAtEnd, NO_FADE } from './faded-in-at-end';
 import { ClipRegistryContext, useScreenClipRegistry } from './content/clip-sounds-context';
 import { SystemNoticeRow } from './system-notice-row';
 import styles from './chat-screen.module.css';
@@ -17,15 +18,6 @@ const STICK_TO_END_PX = 120;
 /** A row's height before it is measured: one line of text beside the avatar, with its share of the gap. */
 const MESSAGE_ROW_PX = 65;
 const LIST_PADDING_PX = 12;
-
-const NONE: ReadonlySet<string> = new Set();
-
-/** The keys of the messages newer than the newest one shown before (lists newest first); none when that one is gone. */
-function addedAtEnd(before: readonly ChatMessage[], after: readonly ChatMessage[]): ReadonlySet<string> {
-  const newest = before[0]?.localId;
-  const at = newest === undefined ? -1 : after.findIndex((m) => m.localId === newest);
-  return at <= 0 ? NONE : new Set(after.slice(0, at).map((m) => m.localId));
-}
 
 interface MessageItemProps {
   readonly message: ChatMessage;
@@ -102,6 +94,15 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
   const keyOf = useCallback((index: number) => messages[messages.length - 1 - index]?.localId ?? index, [messages]);
   const estimate = useCallback(() => MESSAGE_ROW_PX, []);
   const scrollerElement = useCallback(() => scroller.current, []);
+  // Stable, so React does not detach and attach the list again on every render (each attach tells the page and the pull).
+  const attachScroller = useCallback(
+    (element: HTMLUListElement | null) => {
+      scroller.current = element;
+      attach(element);
+      physics.attach(element);
+    },
+    [attach, physics],
+  );
   const retry = useStableCallback(onRetry);
   const openGiftPanel = useStableCallback(onOpenGiftPanel);
   const tapPeer = useStableCallback(() => onPeerTap?.());
@@ -117,6 +118,7 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
     anchorTo: 'end',
     followOnAppend: 'auto',
     endThreshold: STICK_TO_END_PX,
+    scrollRendersInSlices: true,
   });
   const { virtualizer } = view;
 
@@ -132,22 +134,18 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
     virtualizer.scrollToEnd();
   }, [count, virtualizer]);
 
-  // Only messages added at the end fade in; a row drawn again as it scrolls back into view does not.
+  // Only messages added at the end fade in (not a burst's); a row drawn again as it scrolls back into view does not.
   const [previous, setPrevious] = useState(messages);
-  const [added, setAdded] = useState<ReadonlySet<string>>(NONE);
+  const [added, setAdded] = useState<ReadonlySet<string>>(NO_FADE);
   if (previous !== messages) {
     setPrevious(messages);
-    setAdded(addedAtEnd(previous, messages));
+    setAdded(fadedInAtEnd(previous, messages));
   }
 
   return (
     <ClipRegistryContext.Provider value={clips}>
     <ul
-      ref={(element) => {
-        scroller.current = element;
-        attach(element);
-        physics.attach(element);
-      }}
+      ref={attachScroller}
       className={styles['scroll']}
       style={{ overflowY: physics.scrollable ? 'auto' : 'hidden', margin: 0, padding: 0, listStyle: 'none' }}
       aria-label={label}

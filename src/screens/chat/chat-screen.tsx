@@ -8,6 +8,7 @@ import type { ChatMessage } from '@/model/chat-message';
 import type { ChatPeerRef } from '@/model/chat-peer-ref';
 import { LoadOutcome } from '@/model/load-outcome';
 import { parseWebAddressOrNull } from '@/net/web-address';
+import type { ChatPageState } from '@/state/chat/chat-page-state';
 import { requestChatUnlock } from '@/state/chat/chat-requests';
 import { SessionReadiness, type ChatSessionController } from '@/state/chat/chat-session-controller';
 import { UserScopedService } from '@/state/chat/user-scoped-service';
@@ -19,6 +20,7 @@ import { AccountStateService } from '@/state/session/account-state-service';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { currentAccountId, SessionState } from '@/state/session/session-state';
 import { useEntryRecord } from '@/screens/entries/use-entry-record';
+import { useBackgroundValuePerFrame } from './use-background-value-per-frame';
 import { useNotifierPerFrame } from './use-notifier-per-frame';
 import { useService, useWatch } from '@/ui/hooks/service-scope';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
@@ -33,7 +35,7 @@ import { ChatInputBar } from '../room/chat/chat-input-bar';
 import { ChatInputMode, type ChatInputModeSource } from '../room/chat/chat-input-mode';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { chatErrorText } from './chat-error-text';
-import { ChatMessageList, type ChatMessageListHandle } from './chat-message-list';
+import { ChatMessageList, type ChatMessageListHandle, type ChatMessageListProps } from './chat-message-list';
 import { LabelledTextLine } from './labelled-text-line';
 import { UnlockSheet } from './unlock-sheet';
 import styles from './chat-screen.module.css';
@@ -75,6 +77,27 @@ function inputModeOf(session: ChatSessionController): ChatInputMode {
   return ChatInputMode.pending;
 }
 
+const NO_MESSAGES: readonly ChatMessage[] = Object.freeze([]);
+
+/** What the page shows around its messages: nothing yet, a blank while the first page loads, or the list (with the failure line). */
+function pageShapeOf(state: ChatPageState | null): string {
+  if (!state) return 'none';
+  if (state.loading && state.messages.length === 0) return 'loading';
+  return state.error !== null ? 'shown-with-error' : 'shown';
+}
+
+/** The user's own line shows at once, whatever the burst around it. */
+const isOwnLineAdded = (next: readonly ChatMessage[], previous: readonly ChatMessage[]) => next[0] !== previous[0] && next[0]?.isOwnMessage === true;
+
+/**
+ * The conversation's messages: the one part of the page that a burst of lines draws again, once
+ * a frame and in slices, so the rows a burst mounts never hold the main thread for long.
+ */
+function ConversationMessageList({ session, ...props }: Omit<ChatMessageListProps, 'messages'> & { readonly session: ChatSessionController }) {
+  const messages = useBackgroundValuePerFrame(session, () => session.pageState?.messages ?? NO_MESSAGES, isOwnLineAdded);
+  return <ChatMessageList {...props} messages={messages} />;
+}
+
 function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenProps & { store: UserScopedService }) {
   const { t } = useTranslation();
   const owner = useToastOwner();
@@ -90,7 +113,8 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
     () => store.openChatSession(peer.peerKey),
     (owned) => store.releaseEntry(owned),
   );
-  useNotifierPerFrame(session);
+  // The page draws again when what it shows around the messages changes; the list follows the lines itself.
+  useNotifierPerFrame(session, () => pageShapeOf(session.pageState));
   const peerRecord = useEntryRecord(entries, peer.peerKey);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
@@ -221,12 +245,12 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
             ) : null}
             {buildTwoCallbackWidget(
               (physics) => (
-                <ChatMessageList
+                <ConversationMessageList
+                  session={session}
                   physics={physics}
                   attach={setList}
                   handle={attachMessageList}
                   label={t('chat.screen.messages', { name: title })}
-                  messages={state.messages}
                   peer={peerRecord}
                   own={hub.ownProfile}
                   onPeerTap={openPeerProfile}

@@ -23,4 +23,23 @@ describe('useNotifierPerFrame', () => {
     act(() => frames.shift()!(0));
     expect(drawn).toEqual([0, 50]);
   });
+
+  it('with a selection, draws only the frames in which the selected value changed', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const count = new ValueNotifier(0);
+    const drawn: boolean[] = [];
+    function Parity() {
+      drawn.push(useNotifierPerFrame(count, () => count.value % 2 === 0));
+      return null;
+    }
+    render(<Parity />);
+    count.value = 2;
+    act(() => frames.shift()!(0));
+    expect(drawn).toEqual([true]);
+    count.value = 3;
+    act(() => frames.shift()!(0));
+    expect(drawn).toEqual([true, false]);
+  });
 });

@@ -411,7 +411,10 @@ export class ChatSessionController extends ChangeNotifier {
     if (mine.length === 0) return;
     // A row replaced by another with the same server number (a second delivery) leaves the list.
     const servers = new Map(mine.filter((m) => m.serverId !== null).map((m) => [m.serverId, m.localId]));
-    const kept = this.state.messages.filter((m) => m.serverId === null || !servers.has(m.serverId) || servers.get(m.serverId) === m.localId);
+    const replaced = (m: ChatMessage) => m.serverId !== null && servers.has(m.serverId) && servers.get(m.serverId) !== m.localId;
+    // Copied only when a row goes: a burst merges into a long list many times a second.
+    const current = this.state.messages;
+    const kept = servers.size > 0 && current.some(replaced) ? current.filter((m) => !replaced(m)) : current;
     this.publish(copyWithOverrides(this.state, { messages: buildMergedList(kept, mine) }));
   }
 

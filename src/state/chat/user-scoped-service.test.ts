@@ -153,12 +153,29 @@ describe('UserScopedService under a burst of lines', () => {
     const transactions = statements.filter((sql) => sql.startsWith('BEGIN')).length;
     expect(transactions).toBeLessThanOrEqual(3);
     expect(service.conversations[0]?.lastContent).toBe(`line ${count}`);
-    // The first line goes alone, the rest wait for it and go together (start-up may reload once more).
+    // The lines go together in a batch or two (start-up may reload once more).
     expect(reloads.mock.calls.length).toBeLessThan(10);
     const sent = receipts() as Array<{ msgId: number }>;
     expect(sent.length).toBeLessThan(10);
     expect(sent.at(-1)?.msgId).toBe(8000 + count);
     expect(service.conversations.map((c) => [c.conversationId, c.unread])).toEqual([[PEER, 0]]);
+    service.dispose();
+  });
+});
+
+describe('UserScopedService gathering lines', () => {
+  it('stores lines that arrive a few milliseconds apart in one transaction', async () => {
+    const { service, feeds } = await setup();
+    const entry = await showConversation(service);
+    const channel = conversationChannelOf(ME);
+    const statementsBefore = database.statements.length;
+    for (let i = 1; i <= 4; i++) {
+      feeds.push(channel, { type: RealtimeKind.conversation, data: message({ msgId: 9000 + i, localId: `close-${i}`, seq: i, content: `close ${i}` }) });
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await vi.waitFor(() => expect(shownMessages(entry)).toHaveLength(4));
+    // One insert of lines: one batch (the chat's own read mark on opening is a transaction of its own).
+    expect(database.statements.slice(statementsBefore).filter((sql) => sql.startsWith('INSERT INTO chat_message'))).toHaveLength(1);
     service.dispose();
   });
 });

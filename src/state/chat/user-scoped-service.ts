@@ -1,6 +1,7 @@
 import type { ChatUnreadCount } from './chat-unread-count';
 import { EMPTY, type Observable, type Subscription } from 'rxjs';
 import { ChangeNotifier } from '@/core/change-notifier';
+import { Timer } from '@/core/timer';
 import { plainFailureText } from '@/core/plain-failure-text';
 import type { Listenable } from '@/core/listenable';
 import { ChatMessage } from '@/model/chat-message';
@@ -60,6 +61,11 @@ export const ECHO_SEQUENCE = -1000;
 export const RELEASED_ENTRY_CAPACITY = 3;
 /** The most channel lines stored in one transaction; a longer burst goes in several. */
 export const INCOMING_BATCH_MAX = 500;
+/**
+ * How long a batch waits for the lines right behind its first one. Each batch costs a dozen
+ * database round trips, a merge into the open chat and a list reload, whatever its size.
+ */
+export const INCOMING_GATHER_MS = 50;
 
 export const READ_RECEIPT_KEYS = Object.freeze({ serverNumber: 'msgId', conversationId: 'conversationId' });
 export const ECHO_CONTENT_KEYS = Object.freeze({ itemId: 'itemId', value: 'itemValue', amount: 'amount' });
@@ -510,9 +516,10 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
   }
 
   /**
-   * Takes a line from the real-time channel into the intake. Lines that arrive while a batch is
-   * being stored wait and go together in the next one: a burst costs one transaction, one
-   * read receipt per conversation and one list reload per batch, not one of each per line.
+   * Takes a line from the real-time channel into the intake. A batch starts a moment after its
+   * first line, and lines that arrive meanwhile or while it is being stored go together: a burst
+   * costs one transaction, one read receipt per conversation and one list reload per batch, not
+   * one of each per line.
    */
   takeIncomingMessage(data: JsonMap): Promise<void> {
     this.incoming.push(data);
@@ -524,6 +531,8 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
 
   private async drainIncoming(): Promise<void> {
     while (this.incoming.length > 0 && !this.tornDown) {
+      await Timer.delay(INCOMING_GATHER_MS);
+      if (this.tornDown) return;
       const batch = this.incoming.splice(0, INCOMING_BATCH_MAX);
       await this.handleIncomingBatch(batch).catch((error: unknown) => this.logFailure('conversation messages were not handled', error));
     }

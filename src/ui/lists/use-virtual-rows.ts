@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { observeElementRect, useVirtualizer, type Rect, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { startTransition, useEffect, useState } from 'react';
+import { observeElementOffset, observeElementRect, useVirtualizer, type Rect, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
 
 /**
  * What a scroller shows before it has been measured (hidden, not laid out yet, or outside a
@@ -28,6 +28,12 @@ export interface VirtualRowsOptions {
   /** A row added at the end scrolls into view when the view was within `endThreshold` pixels of the end. */
   readonly followOnAppend?: boolean | ScrollBehavior;
   readonly endThreshold?: number;
+  /**
+   * Draws the rows a scroll brings into view as a transition, in slices between frames: for a
+   * list that scrolls itself many times a second (a chat following a burst of lines), where one
+   * render mounting a screenful of rows would hold the main thread too long.
+   */
+  readonly scrollRendersInSlices?: boolean;
 }
 
 export interface VirtualRows {
@@ -65,6 +71,9 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     ...(options.anchorTo ? { anchorTo: options.anchorTo } : {}),
     ...(options.followOnAppend !== undefined ? { followOnAppend: options.followOnAppend } : {}),
     ...(options.endThreshold !== undefined ? { scrollEndThreshold: options.endThreshold } : {}),
+    ...(options.scrollRendersInSlices
+      ? { observeElementOffset: (instance, report) => observeElementOffset(instance, (offset, isScrolling) => startTransition(() => report(offset, isScrolling))) }
+      : {}),
     observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || UNMEASURED_VIEW.width, height: UNMEASURED_VIEW.height })),
   });
   // A scroller owned by a parent gets its ref after this hook's layout step: look once more.

@@ -39,6 +39,31 @@ describe('RemoteImage', () => {
     expect(screen.getByTestId('remote-image-placeholder').getAttribute('width')).toBe(String(size));
   });
 
+  it('draws a picture whose address loaded before as loaded at once, and renders nothing more on its load', async () => {
+    installPending();
+    let draws = 0;
+    const Counted = () => {
+      draws += 1;
+      return <RemoteImage path="/again.png" size={20} />;
+    };
+    const first = render(<RemoteImage path="/again.png" size={20} />);
+    await act(async () => {
+      release('https://img.example');
+      await Promise.resolve();
+    });
+    expect(first.container.querySelector('img')!.getAttribute('data-state')).toBe('loading');
+    fireEvent.load(first.container.querySelector('img')!);
+    first.unmount();
+
+    const { container } = render(<Counted />);
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('data-state')).toBe('loaded');
+    expect(img.style.visibility).toBe('');
+    const drawn = draws;
+    fireEvent.load(img);
+    expect(draws).toBe(drawn);
+  });
+
   it('colours the placeholder with the tint, grey without one', async () => {
     installPending();
     const { container, rerender } = render(<RemoteImage path="x.png" size={10} />, { wrapper });

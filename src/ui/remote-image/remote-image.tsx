@@ -27,6 +27,20 @@ export interface RemoteImageOptions {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/**
+ * Addresses that loaded in this page: a picture drawn again (a list row scrolled back, a chat's
+ * next avatar) shows from its first draw, without a hidden draw and a second render on `load`.
+ */
+const loadedAddresses = new Set<string>();
+const LOADED_ADDRESSES_MAX = 1000;
+
+function rememberLoaded(url: string): void {
+  if (loadedAddresses.size >= LOADED_ADDRESSES_MAX) loadedAddresses.clear();
+  loadedAddresses.add(url);
+}
+
+const firstLoadState = (url: string | null): LoadState => (url !== null && loadedAddresses.has(url) ? 'loaded' : 'loading');
+
 /** A CSS `url()` of any address, quotes and backslashes escaped. */
 export const cssUrl = (url: string): string => `url("${url.replace(/["\\]/g, '\\$&').replace(/[\n\r]/g, '')}")`;
 
@@ -55,8 +69,8 @@ export interface RemoteImageProps extends RemoteImageOptions {
 export function RemoteImage({ path, size, alignment = ALIGN_CENTER, color, fit, height, alt = '', onLoaded }: RemoteImageProps) {
   const base = useImageBaseAddress();
   const url = base === null ? null : base + path;
-  const [state, setState] = useState<{ url: string | null; load: LoadState }>({ url, load: 'loading' });
-  const load = state.url === url ? state.load : 'loading';
+  const [state, setState] = useState<{ url: string | null; load: LoadState }>(() => ({ url, load: firstLoadState(url) }));
+  const load = state.url === url ? state.load : firstLoadState(url);
   const h = height ?? size;
   const box: CSSProperties = { display: 'inline-block', width: size, height: h, flex: 'none', overflow: 'hidden' };
   if (url === null) return <span style={box} data-state="waiting" />;
@@ -70,7 +84,8 @@ export function RemoteImage({ path, size, alignment = ALIGN_CENTER, color, fit, 
   const position = `${percent(alignment.x)} ${percent(alignment.y)}`;
   const events = {
     onLoad: () => {
-      setState({ url, load: 'loaded' });
+      rememberLoaded(url);
+      if (state.url !== url || state.load !== 'loaded') setState({ url, load: 'loaded' });
       onLoaded?.();
     },
     onError: () => setState({ url, load: 'failed' }),

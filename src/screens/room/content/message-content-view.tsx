@@ -48,11 +48,18 @@ const NO_HOSTS: ReadonlySet<string> = new Set();
  * @remarks Payloads come from other users: every address is checked before it is loaded or
  * opened, and a missing or mistyped field falls back to the card's default.
  */
-export function MessageContentView({ message, headers = NO_HEADERS, ownMediaHosts = NO_HOSTS, navigate, openImage, openVideo }: MessageContentViewProps) {
+export function MessageContentView(props: MessageContentViewProps) {
+  const { message } = props;
+  const reader = useMemo(() => readMessageContent(message.kindCode, message.content), [message.kindCode, message.content]);
+  // Plain text, the common row of a busy chat, needs none of the cards' hooks.
+  if (reader.kind === ContentKind.text || reader.kind === ContentKind.plain10) return <TextContent text={message.content} own={message.isOwnMessage} />;
+  return <CardContentView {...props} reader={reader} />;
+}
+
+function CardContentView({ message, reader, headers = NO_HEADERS, ownMediaHosts = NO_HOSTS, navigate, openImage, openVideo }: MessageContentViewProps & { reader: KeyedFieldReader }) {
   const { t } = useTranslation();
   const toastOwner = useToastOwner();
   const navigation = useContext(NavigationContext);
-  const reader = useMemo(() => readMessageContent(message.kindCode, message.content), [message.kindCode, message.content]);
   const own = message.isOwnMessage;
   const go: OpenContentPage = navigate ?? ((pageId, args) => void openPage(navigation, pageId, args));
   const unavailable = () => showAppToast(toastOwner, t('room.content.unavailable'));
@@ -60,9 +67,6 @@ export function MessageContentView({ message, headers = NO_HEADERS, ownMediaHost
   const text = (given?: string | null) => <TextContent text={given ?? reader.text ?? t('room.content.fallback')} own={own} />;
 
   switch (reader.kind) {
-    case ContentKind.text:
-    case ContentKind.plain10:
-      return <TextContent text={message.content} own={own} />;
     case ContentKind.kind8:
     case ContentKind.unknown:
       return text();
@@ -104,12 +108,16 @@ export function MessageContentView({ message, headers = NO_HEADERS, ownMediaHost
 }
 
 function TextContent({ text, own }: { text: string; own: boolean }) {
-  const { t } = useTranslation();
   return (
     <span className={`${styles['text']} ${own ? styles['own'] : ''}`} data-testid="message-text" dir="auto">
-      {text === '' ? t('room.content.empty') : text}
+      {text === '' ? <EmptyText /> : text}
     </span>
   );
+}
+
+function EmptyText() {
+  const { t } = useTranslation();
+  return t('room.content.empty');
 }
 
 function ContentCard({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {

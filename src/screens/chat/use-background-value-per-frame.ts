@@ -1,0 +1,56 @@
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Listenable } from '@/core/listenable';
+
+/**
+ * A value read from a notifier once per frame at most, and drawn as a transition: React draws it
+ * in slices between frames, so a view that mounts many rows for one change never holds the main
+ * thread for long. For a view that may lag a frame or two behind its notifier, such as a chat's
+ * list under a burst of lines; `useNotifierPerFrame` draws at once.
+ *
+ * @remarks `read` must give the same value (`Object.is`) while nothing changed. A value for which
+ * `urgent(next, previous)` holds is drawn at once, not in slices (the user's own line). Without
+ * animation frames (a test's document) each change is read at once.
+ *
+ * @example
+ * ```tsx
+ * const messages = useBackgroundValuePerFrame(session, () => session.pageState?.messages ?? NONE);
+ * ```
+ */
+export function useBackgroundValuePerFrame<T>(notifier: Listenable, read: () => T, urgent?: (next: T, previous: T) => boolean): T {
+  const [value, setValue] = useState(read);
+  const latest = useRef({ read, urgent, applied: value });
+  useLayoutEffect(() => {
+    latest.current.read = read;
+    latest.current.urgent = urgent;
+  });
+  useEffect(() => {
+    const apply = () => {
+      const { read: readNow, urgent: isUrgent, applied } = latest.current;
+      const next = readNow();
+      if (Object.is(next, applied)) return;
+      latest.current.applied = next;
+      if (isUrgent?.(next, applied)) setValue(() => next);
+      else startTransition(() => setValue(() => next));
+    };
+    if (typeof requestAnimationFrame !== 'function') {
+      apply();
+      return notifier.subscribe(apply);
+    }
+    // A change between the first draw and this subscription is read in the first frame.
+    let frame: number | null = requestAnimationFrame(() => {
+      frame = null;
+      apply();
+    });
+    const stop = notifier.subscribe(() => {
+      frame ??= requestAnimationFrame(() => {
+        frame = null;
+        apply();
+      });
+    });
+    return () => {
+      stop();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [notifier]);
+  return value;
+}
