@@ -37,22 +37,23 @@ interface KindGridProps {
  */
 export function KindGrid({ refresh, state, ...grid }: KindGridProps & { refresh: RefreshListController; state: KindListScreenState }) {
   const { kind } = grid;
+  const { t } = usePageTexts('kindLists', kindListsEn);
   // Stable actions: new ones would set the wrapper's end watch up again.
   const refreshAction = useCallback(() => state.loadKind(kind, true), [state, kind]);
   const loadMoreAction = useCallback(() => state.loadKind(kind, false), [state, kind]);
   return (
     <RefreshLoadList {...twoCallbackListProps(refresh, { refreshAction, loadMoreAction, refreshOnStart: false })}>
-      {(physics) => <KindGridRows {...grid} attach={physics.attach} />}
+      {(physics) => <KindGridRows {...grid} t={t} label={t(KIND_CHIP_KEYS[kind])} attach={physics.attach} />}
     </RefreshLoadList>
   );
 }
 
 /**
- * The scrolling list. A scroll draws it again on every frame, so it only finds the rows in view:
- * the cards are drawn again when those rows, their spacing or the list change.
+ * The scrolling list. A scroll draws it again on every frame, so it only finds the rows in view
+ * (its texts come from above): the cards are drawn again when those rows, their spacing or the
+ * list change.
  */
-function KindGridRows({ attach, ...grid }: KindGridProps & { attach: (element: HTMLElement | null) => void }) {
-  const { t } = usePageTexts('kindLists', kindListsEn);
+function KindGridRows({ attach, t, label, ...grid }: KindGridProps & { t: TFunction; label: string; attach: (element: HTMLElement | null) => void }) {
   const scroller = useRef<HTMLUListElement | null>(null);
   const columns = useGridColumns(scroller);
   const count = grid.items ? grid.items.length : PLACEHOLDERS;
@@ -75,7 +76,7 @@ function KindGridRows({ attach, ...grid }: KindGridProps & { attach: (element: H
     [attach],
   );
   return (
-    <ul ref={ref} className={styles['grid']} aria-label={t(KIND_CHIP_KEYS[grid.kind])} aria-busy={grid.items === null}>
+    <ul ref={ref} className={styles['grid']} aria-label={label} aria-busy={grid.items === null}>
       <KindGridCells
         {...grid}
         t={t}
