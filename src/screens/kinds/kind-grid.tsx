@@ -157,18 +157,16 @@ const KindGridCells = memo(function KindGridCells({
 });
 
 /**
- * Fades in the cards that come with a change of the list (its first page, a page added while its
- * end shows), not those a scroll draws again: those were in the list already.
+ * Fades in the cards of items that come with a change of the list (its first page, a page added
+ * while its end shows), not those a scroll draws: those items were in the list already.
  */
 function useEnteringCards(grid: RefObject<HTMLElement | null>, items: readonly RoomEntry[] | null): void {
-  const drawn = useRef<ReadonlySet<string>>(new Set());
-  // Runs before the record below takes this draw's cards.
+  const known = useRef<ReadonlySet<string>>(new Set());
   useLayoutEffect(() => {
-    for (const cell of drawnCells(grid.current)) if (!drawn.current.has(cell.dataset['cardKey'] ?? '')) cell.classList.add(styles['entering'] ?? '');
+    const before = known.current;
+    for (const cell of drawnCells(grid.current)) if (!before.has(cell.dataset['cardKey'] ?? '')) cell.classList.add(styles['entering'] ?? '');
+    known.current = new Set(items?.map((item) => String(item.id)));
   }, [grid, items]);
-  useLayoutEffect(() => {
-    drawn.current = new Set(drawnCells(grid.current).map((cell) => cell.dataset['cardKey'] ?? ''));
-  });
 }
 
 const drawnCells = (grid: HTMLElement | null): HTMLElement[] => (grid ? [...grid.querySelectorAll<HTMLElement>(':scope > [data-card-key]')] : []);
