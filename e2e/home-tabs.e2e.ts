@@ -133,3 +133,19 @@ test('the start draws only the top tab on show: another tab loads its list when 
   await expect(home.getByRole('region', { name: 'People' }).getByText('Teo Brandt')).toBeVisible();
   expect(entryLists).toHaveLength(1);
 });
+
+test('a room section beside the shown one holds its endless animations', async ({ page }) => {
+  await closeShellPopupsWhenShown(page);
+  await signInByCode(page);
+  const home = page.getByTestId('home-tabs-page');
+  const sections = home.getByRole('tablist', { name: 'Room sections' });
+  await sections.getByRole('tab', { name: 'Live' }).click();
+  const live = home.getByRole('tabpanel', { name: 'Live' });
+  await expect(live.getByText('Teo Brandt')).toBeVisible();
+  await sections.getByRole('tab', { name: 'For you' }).click();
+  await expect(home.getByTestId('kind-card').first()).toBeInViewport();
+  // Its live badges pulse without end: off screen they would still cost every frame.
+  const states = await live.evaluate((panel) => panel.getAnimations({ subtree: true }).filter((a) => a instanceof CSSAnimation).map((a) => a.playState));
+  expect(states.length).toBeGreaterThan(0);
+  expect(states.filter((s) => s !== 'paused')).toEqual([]);
+});

@@ -117,5 +117,13 @@ test('a list answer of 100,000 rooms keeps its first page and draws only the car
   await expect(screen.getByRole('button', { name: 'Flood room 500', exact: true })).toBeInViewport();
   expect(await cards.count()).toBeLessThan(40);
   await expect(screen.getByRole('button', { name: 'Flood room 501', exact: true })).toHaveCount(0);
+
+  // Cards a scroll draws again were in the list already: they show at once, with no entrance fade.
+  const fading = await list.evaluate(async (element) => {
+    element.scrollTo({ top: element.scrollHeight / 2 });
+    await new Promise((shown) => requestAnimationFrame(() => requestAnimationFrame(shown)));
+    return element.getAnimations({ subtree: true }).filter((a) => a instanceof CSSAnimation && a.animationName.includes('cellIn')).length;
+  });
+  expect(fading).toBe(0);
   expect(unexpectedErrors(seen.errors)).toEqual([]);
 });

@@ -1,4 +1,5 @@
-import { memo, useRef } from 'react';
+import type { TFunction } from 'i18next';
+import { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { kindListsEn } from '@/i18n/kind-lists.en';
 import type { RoomEntry } from '@/model/room-entry';
@@ -21,31 +22,41 @@ const LARGE_CARD_PX = 420;
 const CARD_PX = 270;
 const GRID_GAP_PX = 10;
 
+/** What the grid hands down to its rows and cards. */
+interface KindGridProps {
+  kind: ListKindIndex;
+  items: readonly RoomEntry[] | null;
+  mark: (item: RoomEntry) => string | null;
+  onOpen: (item: RoomEntry, index: number, neighbours: readonly RoomEntry[] | null) => void;
+  onMore: (item: RoomEntry, index: number, list: readonly RoomEntry[]) => void;
+}
+
 /**
  * The cards of one kind, drawn by rows as they come into view: the large first card has a row
  * of its own, the others fill the grid's columns.
  */
-export function KindGrid({
-  kind,
-  items,
-  refresh,
-  state,
-  mark,
-  onOpen,
-  onMore,
-}: {
-  kind: ListKindIndex;
-  items: readonly RoomEntry[] | null;
-  refresh: RefreshListController;
-  state: KindListScreenState;
-  mark: (item: RoomEntry) => string | null;
-  onOpen: (item: RoomEntry, index: number, neighbours: readonly RoomEntry[] | null) => void;
-  onMore: (item: RoomEntry, index: number, list: readonly RoomEntry[]) => void;
-}) {
+export function KindGrid({ refresh, state, ...grid }: KindGridProps & { refresh: RefreshListController; state: KindListScreenState }) {
+  const { kind } = grid;
   const { t } = usePageTexts('kindLists', kindListsEn);
+  // Stable actions: new ones would set the wrapper's end watch up again.
+  const refreshAction = useCallback(() => state.loadKind(kind, true), [state, kind]);
+  const loadMoreAction = useCallback(() => state.loadKind(kind, false), [state, kind]);
+  return (
+    <RefreshLoadList {...twoCallbackListProps(refresh, { refreshAction, loadMoreAction, refreshOnStart: false })}>
+      {(physics) => <KindGridRows {...grid} t={t} label={t(KIND_CHIP_KEYS[kind])} attach={physics.attach} />}
+    </RefreshLoadList>
+  );
+}
+
+/**
+ * The scrolling list. A scroll draws it again on every frame, so it only finds the rows in view
+ * (its texts come from above): the cards are drawn again when those rows, their spacing or the
+ * list change.
+ */
+function KindGridRows({ attach, t, label, ...grid }: KindGridProps & { t: TFunction; label: string; attach: (element: HTMLElement | null) => void }) {
   const scroller = useRef<HTMLUListElement | null>(null);
   const columns = useGridColumns(scroller);
-  const count = items ? items.length : PLACEHOLDERS;
+  const count = grid.items ? grid.items.length : PLACEHOLDERS;
   const rowCount = count === 0 ? 0 : 1 + Math.ceil((count - 1) / columns);
   const view = useVirtualRows({
     count: rowCount,
@@ -57,50 +68,108 @@ export function KindGrid({
     // phone's next screen are ready under it.
     overscan: 4,
   });
-  const cells = view.rows.flatMap((row) => {
-    const from = row.index === 0 ? 0 : 1 + (row.index - 1) * columns;
-    const to = row.index === 0 ? 1 : Math.min(count, from + columns);
-    return Array.from({ length: to - from }, (_, offset) => ({ index: from + offset, row: row.index, lead: offset === 0 }));
-  });
+  const ref = useCallback(
+    (element: HTMLUListElement | null) => {
+      scroller.current = element;
+      attach(element);
+    },
+    [attach],
+  );
   return (
-    <RefreshLoadList {...twoCallbackListProps(refresh, { refreshAction: () => state.loadKind(kind, true), loadMoreAction: () => state.loadKind(kind, false), refreshOnStart: false })}>
-      {(physics) => (
-        <ul
-          ref={(element) => {
-            scroller.current = element;
-            physics.attach(element);
-          }}
-          className={styles['grid']}
-          aria-label={t(KIND_CHIP_KEYS[kind])}
-          aria-busy={items === null}
-        >
-          {/* The rows out of view are empty space; the grid's own gap follows each spacer. */}
-          {view.before > GRID_GAP_PX ? <li aria-hidden="true" className={styles['spacer']} style={{ height: view.before - GRID_GAP_PX }} /> : null}
-          {cells.map(({ index, row, lead }) => {
-            const item = items?.[index];
-            return (
-              <li
-                key={item ? item.id : `placeholder-${index}`}
-                ref={lead ? view.measure : undefined}
-                data-index={lead ? row : undefined}
-                aria-setsize={count}
-                aria-posinset={index + 1}
-                className={`${styles['cell']} ${index === 0 ? styles['large'] : ''}`}
-              >
-                {item && items ? (
-                  <KindCard item={item} index={index} items={items} kind={kind} mark={mark(item)} onOpen={onOpen} onMore={onMore} />
-                ) : (
-                  <span className={styles['placeholder']} aria-hidden="true" />
-                )}
-              </li>
-            );
-          })}
-          {view.after > GRID_GAP_PX ? <li aria-hidden="true" className={styles['spacer']} style={{ height: view.after - GRID_GAP_PX }} /> : null}
-        </ul>
-      )}
-    </RefreshLoadList>
+    <ul ref={ref} className={styles['grid']} aria-label={label} aria-busy={grid.items === null}>
+      <KindGridCells
+        {...grid}
+        t={t}
+        count={count}
+        columns={columns}
+        fromRow={view.rows[0]?.index ?? 0}
+        toRow={view.rows.at(-1)?.index ?? -1}
+        before={view.before}
+        after={view.after}
+        measure={view.measure}
+        grid={scroller}
+      />
+    </ul>
   );
 }
+
+const KindGridCells = memo(function KindGridCells({
+  kind,
+  items,
+  mark,
+  onOpen,
+  onMore,
+  t,
+  count,
+  columns,
+  fromRow,
+  toRow,
+  before,
+  after,
+  measure,
+  grid,
+}: KindGridProps & {
+  t: TFunction;
+  count: number;
+  columns: number;
+  fromRow: number;
+  toRow: number;
+  before: number;
+  after: number;
+  measure: (element: Element | null) => void;
+  grid: RefObject<HTMLElement | null>;
+}) {
+  const cells: { index: number; row: number; lead: boolean }[] = [];
+  for (let row = fromRow; row <= toRow; row++) {
+    const from = row === 0 ? 0 : 1 + (row - 1) * columns;
+    const to = row === 0 ? 1 : Math.min(count, from + columns);
+    for (let index = from; index < to; index++) cells.push({ index, row, lead: index === from });
+  }
+  useEnteringCards(grid, items);
+  return (
+    <>
+      {/* The rows out of view are empty space; the grid's own gap follows each spacer. */}
+      {before > GRID_GAP_PX ? <li aria-hidden="true" className={styles['spacer']} style={{ height: before - GRID_GAP_PX }} /> : null}
+      {cells.map(({ index, row, lead }) => {
+        const item = items?.[index];
+        const key = item ? String(item.id) : `placeholder-${index}`;
+        return (
+          <li
+            key={key}
+            ref={lead ? measure : undefined}
+            data-index={lead ? row : undefined}
+            data-card-key={key}
+            aria-setsize={count}
+            aria-posinset={index + 1}
+            className={`${styles['cell']} ${index === 0 ? styles['large'] : ''}`}
+          >
+            {item && items ? (
+              <KindCard item={item} index={index} items={items} kind={kind} mark={mark(item)} onOpen={onOpen} onMore={onMore} t={t} />
+            ) : (
+              <span className={styles['placeholder']} aria-hidden="true" />
+            )}
+          </li>
+        );
+      })}
+      {after > GRID_GAP_PX ? <li aria-hidden="true" className={styles['spacer']} style={{ height: after - GRID_GAP_PX }} /> : null}
+    </>
+  );
+});
+
+/**
+ * Fades in the cards of items that come with a change of the list (its first page, a page added
+ * while its end shows), not those a scroll draws: those items were in the list already.
+ */
+function useEnteringCards(grid: RefObject<HTMLElement | null>, items: readonly RoomEntry[] | null): void {
+  const known = useRef<ReadonlySet<string>>(new Set());
+  useLayoutEffect(() => {
+    const before = known.current;
+    for (const cell of drawnCells(grid.current)) if (!before.has(cell.dataset['cardKey'] ?? '')) cell.classList.add(styles['entering'] ?? '');
+    known.current = new Set(items?.map((item) => String(item.id)));
+  }, [grid, items]);
+}
+
+const drawnCells = (grid: HTMLElement | null): HTMLElement[] => (grid ? [...grid.querySelectorAll<HTMLElement>(':scope > [data-card-key]')] : []);
 
 /** One card; drawn again only when its item, place or mark changes (not on every scroll). */
 const KindCard = memo(function KindCard({
@@ -111,6 +180,7 @@ const KindCard = memo(function KindCard({
   mark,
   onOpen,
   onMore,
+  t,
 }: {
   item: RoomEntry;
   index: number;
@@ -119,10 +189,11 @@ const KindCard = memo(function KindCard({
   mark: string | null;
   onOpen: (item: RoomEntry, index: number, neighbours: readonly RoomEntry[] | null) => void;
   onMore: (item: RoomEntry, index: number, list: readonly RoomEntry[]) => void;
+  /** The grid's texts: one hook for the grid, not one per card a scroll draws. */
+  t: TFunction;
 }) {
   const large = index === 0;
   const onTap = () => onOpen(item, index, neighbourWindow(kind, items, index));
-  const { t } = usePageTexts('kindLists', kindListsEn);
   const name = item.host?.displayName || t('kindLists.unnamed');
   // The large first card is what the tour's step points at.
   const guide = useTourStepTarget(KIND_CARD_STEP, large, true);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/net/api-exception';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
 import { RoomEntry } from '@/model/room-entry';
@@ -37,6 +37,18 @@ describe('KindListLoader', () => {
     gate.resolve(page([1, 2]));
     expect(await first).toBe(true);
     expect(sender.callsTo(SCREEN_ENDPOINTS.kindListSecond)).toHaveLength(1);
+    expect(idsOf(lists[1].value)).toEqual([1, 2]);
+  });
+
+  it('publishes a page in a task after the one its answer was read in', async () => {
+    const { sender, loader, lists } = setUp();
+    const gate = sender.hold(SCREEN_ENDPOINTS.kindListSecond);
+    const load = loader.loadSecondKindList(true);
+    await vi.waitFor(() => expect(sender.callsTo(SCREEN_ENDPOINTS.kindListSecond)).toHaveLength(1));
+    gate.resolve(page([1, 2]));
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(lists[1].value).toBeNull();
+    await load;
     expect(idsOf(lists[1].value)).toEqual([1, 2]);
   });
 

@@ -8,6 +8,18 @@ import { LoadCancelToken } from '@/net/load-cancel-token';
 import type { PagedList } from '@/net/paged-list';
 import type { RequestSender } from '@/net/request-sender';
 
+/** Resolves in a later task, not in this one's microtasks. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** A mark an item of the kind lists wears, by the item's id. */
 export class FollowEntry extends record({
   id: field.text('id').required(),
@@ -131,7 +143,11 @@ export class KindListLoader {
   // The paged request loads with the first page, not with the holder at start-up.
   private async requestPage(kind: ListKindIndex, token: LoadCancelToken, page: number, pageSize: number): Promise<PagedList<RoomEntry>> {
     const { pagedListOptions } = await import('@/net/paged-list');
-    return this.send({ ...pagedListOptions({ path: KIND_PATHS[kind], page, pageSize, readItem: recordItem(RoomEntry, 'items'), cancel: token }), withToken: true });
+    const answer = await this.send({ ...pagedListOptions({ path: KIND_PATHS[kind], page, pageSize, readItem: recordItem(RoomEntry, 'items'), cancel: token }), withToken: true });
+    // The page's records were read in this task; its cards are drawn in the next one, so a long
+    // page does not hold the thread for both.
+    await nextTask();
+    return answer;
   }
 
   private async loadLaterPage(kind: 1 | 2, token: LoadCancelToken, excluded: Set<string>, forced: boolean): Promise<boolean> {
