@@ -18,7 +18,7 @@ import styles from './room-chat-panel.module.css';
 /** Scrolled this far (in pixels) from the newest line, the jump pill shows. */
 export const JUMP_THRESHOLD_PX = 32;
 /** Rows in the document while the newest lines are in view; scrolling up adds as many again. */
-const RENDERED_ROWS = 40;
+const RENDERED_ROWS = 20;
 
 /** Whether the list is far enough from its newest line to offer the jump back. */
 export function isAwayFromNewest(offset: number | null): boolean {
