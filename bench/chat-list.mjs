@@ -6,7 +6,8 @@
 // flood:  one poll answer of 10,000 lines that ignores the page limit; longest main-thread task.
 // stream: 50 lines/s into the full 520-line list for 20 s; p95 frame time, longest task.
 // batch:  one 111-line poll report; main-thread time of applying it (and of its whole task).
-// heap:   opening and closing the live room 20 times; heap growth after garbage collection.
+// heap:   opening and closing the live room 20 times; growth of the objects held after garbage
+//         collection (BENCH_SNAPSHOT=name saves the two snapshots to bench/out).
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { CPU_SLOWDOWN, closeStartPopups, outDir, throttle } from './support.mjs';
@@ -22,14 +23,30 @@ const GOALS = {
   heapGrowthMb: 1,
 };
 
-/** Writes a heap snapshot of the page to bench/out, for finding what a leak holds. */
-async function saveSnapshot(cdp, name) {
+/** A heap snapshot of the page, as its text. */
+async function takeSnapshot(cdp) {
   const chunks = [];
   const onChunk = ({ chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  writeFileSync(path.join(outDir, name), chunks.join(''));
+  return chunks.join('');
+}
+
+/**
+ * Bytes of the objects the page's scripts hold, from a snapshot: its JavaScript heap without
+ * compiled code. The engine keeps compiling the functions that grow hot for many visits after the
+ * first few, which is no object a visit left behind (and is bounded by the app's code).
+ */
+function objectBytes(snapshotText) {
+  const { snapshot, nodes } = JSON.parse(snapshotText);
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[fields.indexOf('type')];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const left = new Set(['code', 'native', 'synthetic']);
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (!left.has(types[nodes[i + typeAt]])) bytes += nodes[i + sizeAt];
+  return bytes;
 }
 
 /** Counts frames with requestAnimationFrame until `done()` answers their intervals. */
@@ -143,17 +160,25 @@ async function run(bench) {
       const heap = async () => {
         await sleep(1_500);
         for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-        if (process.env.BENCH_SNAPSHOT) await saveSnapshot(cdp, `${process.env.BENCH_SNAPSHOT}-${Date.now()}.heapsnapshot`);
-        return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+        const text = await takeSnapshot(cdp);
+        if (process.env.BENCH_SNAPSHOT) writeFileSync(path.join(outDir, `${process.env.BENCH_SNAPSHOT}-${Date.now()}.heapsnapshot`), text);
+        return { used: (await cdp.send('Runtime.getHeapUsage')).usedSize, objects: objectBytes(text) };
       };
       // The first visits load the page's code and let the engine compile what later ones reuse.
       for (let i = 0; i < 5; i++) await cycle();
       const before = await heap();
       for (let i = 0; i < 20; i++) await cycle();
       const after = await heap();
-      results.heap = { cycles: 20, beforeMb: round(before / 2 ** 20, 2), afterMb: round(after / 2 ** 20, 2), growthMb: round((after - before) / 2 ** 20, 2) };
+      const mb = (bytes) => round(bytes / 2 ** 20, 2);
+      results.heap = {
+        cycles: 20,
+        beforeMb: mb(before.objects),
+        afterMb: mb(after.objects),
+        growthMb: mb(after.objects - before.objects),
+        usedGrowthMb: mb(after.used - before.used),
+      };
       await context.close();
-      figure({ name: 'open and close the room 20 times: heap growth', value: results.heap.growthMb, unit: 'MB', atMost: GOALS.heapGrowthMb });
+      figure({ name: 'open and close the room 20 times: heap growth', value: results.heap.growthMb, unit: 'MB', atMost: GOALS.heapGrowthMb, detail: `objects without compiled code; the whole heap ${results.heap.usedGrowthMb} MB` });
     }
 
     if (only.includes('batch')) {

@@ -12,8 +12,9 @@ export type TextOf = (key: string, values?: Readonly<Record<string, string | num
 export const TextContext = createContext<TextOf>(firstScreenText);
 
 /**
- * The text lookup for views that can show before i18next exists; every other view uses
- * `useTranslation`.
+ * The text lookup for views that can show before i18next exists, and for views mounted by the
+ * dozen at once (chat rows): it reads one context, where `useTranslation` sets up a binding per
+ * mount. Every other view uses `useTranslation`.
  *
  * @example
  * ```tsx

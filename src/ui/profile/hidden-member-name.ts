@@ -1,6 +1,4 @@
-import type { TFunction } from 'i18next';
-
 /** The replacement name shown for members whose name is hidden. */
-export function hiddenMemberName(t: TFunction): string {
+export function hiddenMemberName(t: (key: string) => string): string {
   return t('roomViews.profile.hiddenName');
 }

@@ -1,4 +1,3 @@
-import { animate } from 'motion';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import type { AutoScrollText } from './auto-scroll-settings';
@@ -34,7 +33,8 @@ export function AutoScrollRow({ settings, className }: { settings: AutoScrollTex
       if (settings.cycleCount === null) return;
       onDone.current?.();
     };
-    if (reduced) {
+    // Without animations (or a browser that lacks them) the text stands for the run's time.
+    if (reduced || typeof element.animate !== 'function') {
       element.style.transform = 'translateX(0px)';
       const timer = setTimeout(finish, plan.durationMs);
       return () => {
@@ -42,15 +42,29 @@ export function AutoScrollRow({ settings, className }: { settings: AutoScrollTex
         clearTimeout(timer);
       };
     }
-    const controls = animate(
-      element,
-      { x: [plan.from, plan.from + (plan.to - plan.from) * plan.linearShare, plan.to] },
-      { duration: plan.durationMs / 1000, times: [0, plan.linearShare, 1], ease: ['linear', [0, 0, 0.58, 1]], repeat: settings.cycleCount === null ? Infinity : 0 },
+    // A transform animation of the browser's own runs on the compositor: an endless row costs
+    // the main thread nothing per frame, where a script-driven one wrote its style every frame.
+    const animation = element.animate(
+      [
+        { transform: `translateX(${plan.from}px)`, offset: 0, easing: 'linear' },
+        { transform: `translateX(${plan.from + (plan.to - plan.from) * plan.linearShare}px)`, offset: plan.linearShare, easing: 'cubic-bezier(0, 0, 0.58, 1)' },
+        { transform: `translateX(${plan.to}px)`, offset: 1 },
+      ],
+      { duration: plan.durationMs, iterations: settings.cycleCount === null ? Infinity : 1, fill: 'forwards' },
     );
-    void controls.finished.then(finish, () => undefined);
+    void animation.finished.then(finish, () => undefined);
+    // Off screen (scrolled away, or under a page), the run waits where it is.
+    const onShown = (records: readonly IntersectionObserverEntry[]) => {
+      const shown = records.some((r) => r.isIntersecting);
+      if (!shown && animation.playState === 'running') animation.pause();
+      else if (shown && animation.playState === 'paused') animation.play();
+    };
+    const observer = typeof IntersectionObserver === 'function' ? new IntersectionObserver(onShown) : null;
+    observer?.observe(element);
     return () => {
       stopped = true;
-      controls.stop();
+      observer?.disconnect();
+      animation.cancel();
     };
     // A run follows the text (its key) and its measured width only.
     // eslint-disable-next-line react-hooks/exhaustive-deps

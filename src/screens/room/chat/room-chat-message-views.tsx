@@ -1,6 +1,5 @@
-import { motion } from 'motion/react';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useText } from '@/i18n/text-context';
 import { bubbleSkinIdOf, chatRowBadgeKinds, levelBadgeInfoFor, type ChatBadgeKind, type LevelBadgeInfo } from '@/state/room/chat/room-chat-row-rules';
 import type { RoomMemberRecord, RoomMessage } from '@/state/room/room-records';
 import { numberedPicturePath } from '@/ui/badges/app-picture-path';
@@ -20,7 +19,7 @@ export function RoomNoticeBubble({ message }: { message: RoomMessage }) {
 
 /** A notice with the room's one-time action (code 2): following the host. */
 export function RoomActionNotice({ message, onAction }: { message: RoomMessage; onAction: () => void }) {
-  const { t } = useTranslation();
+  const t = useText();
   return (
     <div className={styles['actionNotice']} data-testid="room-line" data-code={message.kindCode}>
       <span className={styles['actionText']} dir="auto">
@@ -130,7 +129,7 @@ function LevelBubble({
   markSeen,
   badgeLinkText,
 }: Omit<RoomUserMessageBubbleProps, 'badgeLinkText'> & { tier: number; skinId: number | null; badgeLinkText: string | null }) {
-  const { t } = useTranslation();
+  const t = useText();
   // Asked once per appearance: a line already shown does not slide again.
   const [firstShow] = useState(() => markSeen(message));
   const size = LEVEL_IMAGE_SIZES[tier];
@@ -138,18 +137,16 @@ function LevelBubble({
   // The level button stands for the level's own badge.
   const kinds = chatRowBadgeKinds(message.sender, levelBadgeInfoFor(message.sender.level)).filter((kind) => kind !== 1);
   return (
-    <motion.div
-      className={`${styles['levelBubble']} ${skinId === null ? (styles[`tier${tier}`] ?? '') : styles['skinned']}`}
-      initial={{ x: firstShow ? '100%' : 0 }}
-      animate={{ x: 0 }}
-      transition={{ duration: 0.35, delay: 0.15, ease: [0.215, 0.61, 0.355, 1] }}
+    // The slide is a CSS animation: rows come in batches, and a JavaScript one per row is dear.
+    <div
+      className={`${styles['levelBubble']} ${skinId === null ? (styles[`tier${tier}`] ?? '') : styles['skinned']} ${firstShow ? styles['slidesIn'] : ''}`}
       data-testid="room-line"
       data-code={message.kindCode}
       data-tier={tier}
     >
       {skinId === null ? null : <ChatBubbleSkin skinId={skinId} />}
       <span className={styles['levelText']} dir="auto">
-        <button type="button" className={styles['badge']} onClick={onBadge} aria-label={t('roomTalk.line.level', { level: message.sender.level })}>
+        <button type="button" className={styles['badge']} onClick={onBadge} aria-label={t('roomTalk.line.level', { level: message.sender.level ?? '' })}>
           {message.sender.level}
         </button>
         <SenderBadges sender={message.sender} kinds={kinds} />
@@ -163,6 +160,6 @@ function LevelBubble({
           <RemoteImage path={numberedPicturePath('level-', tier)} size={size[0]} height={size[1]} />
         </span>
       ) : null}
-    </motion.div>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useLateTexts } from '@/i18n/use-late-texts';
 import { AnimatePresence, motion } from 'motion/react';
-import { memo, useContext, useEffect, useMemo, useRef, useState, type RefObject, type UIEvent } from 'react';
+import { memo, useContext, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MessageListController } from '@/state/room/message-list-controller';
 import { type RoomMemberRecord, type RoomMessage } from '@/state/room/room-records';
@@ -17,8 +17,12 @@ import styles from './room-chat-panel.module.css';
 
 /** Scrolled this far (in pixels) from the newest line, the jump pill shows. */
 export const JUMP_THRESHOLD_PX = 32;
-/** Rows in the document while the newest lines are in view; scrolling up adds as many again. */
-const RENDERED_ROWS = 40;
+/**
+ * Rows in the document while the newest lines are in view: a few panels' worth, since each batch
+ * of lines draws them anew. Scrolling up towards the oldest of them adds the next step at a time.
+ */
+const RENDERED_ROWS = 20;
+const RENDERED_ROWS_STEP = 40;
 
 /** Whether the list is far enough from its newest line to offer the jump back. */
 export function isAwayFromNewest(offset: number | null): boolean {
@@ -100,15 +104,18 @@ function PanelList({ list, messages, props, onAway }: { list: RefObject<HTMLULis
       mirror.unfollow();
     };
   }, [mirror, messages, list]);
-  useNotifier(mirror);
+  // A batch's rows render at low priority, in slices between frames: until they are ready the
+  // list shows the rows it had. The slice is a copy, so the urgent render keeps the old rows.
+  const version = useDeferredValue(useNotifier(mirror));
   const [rendered, setRendered] = useState(RENDERED_ROWS);
-  const entries = mirror.entries;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the version says when the mirror changed in place
+  const shown = useMemo(() => mirror.entries.slice(0, rendered), [mirror, version, rendered]);
   const onScroll = (event: UIEvent<HTMLUListElement>) => {
     const target = event.currentTarget;
     if (!isAwayFromNewest(target.scrollTop)) latestAway.current(false);
     // Newest first, drawn bottom up: scrollTop is 0 at the newest line and falls going up.
     const fromTop = target.scrollHeight - target.clientHeight + target.scrollTop;
-    if (fromTop < 400 && rendered < entries.length) setRendered(rendered + RENDERED_ROWS);
+    if (fromTop < 400 && rendered < mirror.entries.length) setRendered(rendered + RENDERED_ROWS_STEP);
   };
   // One context for every render, its callbacks reading the newest props: the rows are
   // memoized, so a batch of lines renders only the rows it adds.
@@ -137,7 +144,7 @@ function PanelList({ list, messages, props, onAway }: { list: RefObject<HTMLULis
       <li className={styles['pending']}>
         <PendingSlot messages={messages} row={row} />
       </li>
-      {entries.slice(0, rendered).map((entry) => (
+      {shown.map((entry) => (
         <li key={entry.key} className={entry.animate ? styles['arriving'] : undefined}>
           <ChatRow message={entry.item} row={row} />
         </li>

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Deferred } from '@/core/deferred';
 import { ValueNotifier } from '@/core/value-notifier';
 import { SelectionFilter } from '@/model/selection-filter';
+import { I18nTextProvider } from '@/i18n/i18n-text-provider';
 import { roomTalkEn } from '@/i18n/room-talk.en';
 import { roomViewsEn } from '@/i18n/room-views.en';
 import { MessageListController, type SendRoomChat } from '@/state/room/message-list-controller';
@@ -33,7 +34,9 @@ await i18n.use(initReactI18next).init({ lng: 'en', resources: { en: { translatio
 function Texts({ children }: { children: ReactNode }) {
   return (
     <I18nextProvider i18n={i18n}>
-      <ToastHost>{children}</ToastHost>
+      <I18nTextProvider>
+        <ToastHost>{children}</ToastHost>
+      </I18nTextProvider>
     </I18nextProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useText } from '@/i18n/text-context';
 import { parseSentLinkOrNull } from '@/net/web-address';
 import type { RoomMessage } from '@/state/room/room-records';
 import styles from './room-chat-rows.module.css';
@@ -13,7 +13,7 @@ export function safeLinkOf(message: RoomMessage): URL | null {
  * link. The link's real host stands beside the text, which the sender chose and may not match it.
  */
 export function RoomLinkNotice({ message, onOpenText }: { message: RoomMessage; onOpenText: (text: string) => void }) {
-  const { t } = useTranslation();
+  const t = useText();
   const link = safeLinkOf(message);
   return (
     <div className={`${styles['bubble']} ${styles['notice']} ${styles['link']}`} data-testid="room-line" data-code={message.kindCode}>

@@ -1,5 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import { constantListenable } from '@/core/constant-listenable';
+import { useText } from '@/i18n/text-context';
 import type { ValueListenable } from '@/core/value-notifier';
 import { ItemMessageRecord, type RoomMemberRecord, type RoomMessage } from '@/state/room/room-records';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -21,7 +21,7 @@ export interface RoomMessageLineProps {
 
 /** The name piece of a line: the fixed replacement for a hidden name, tappable when asked. */
 export function SenderNamePiece({ sender, onOpen, className }: { sender: RoomMemberRecord; onOpen?: (sender: RoomMemberRecord) => void; className?: string }) {
-  const { t } = useTranslation();
+  const t = useText();
   const name = sender.nameHidden === true ? hiddenMemberName(t) : (sender.displayName ?? sender.id);
   if (!onOpen) return <bdi className={className}>{name}</bdi>;
   return (
@@ -33,7 +33,7 @@ export function SenderNamePiece({ sender, onOpen, className }: { sender: RoomMem
 
 /** The member a line answers, after a prefix; the replacement name when theirs is hidden. */
 export function TargetNamePiece({ message }: { message: RoomMessage }) {
-  const { t } = useTranslation();
+  const t = useText();
   const target = message.target;
   if (!target) return null;
   const hidden = target.fixedLabel === true || target.nameHidden === true;
@@ -51,7 +51,7 @@ export function TargetNamePiece({ message }: { message: RoomMessage }) {
  * the item as two controls side by side (never one inside the other).
  */
 export function RoomMessageLine({ message, onOpenItem, onOpenSender, catalogue }: RoomMessageLineProps) {
-  const { t } = useTranslation();
+  const t = useText();
   const item = message.source instanceof ItemMessageRecord ? message.source : null;
   if (item === null || message.text === '') {
     return (

@@ -1,6 +1,5 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { motion } from 'motion/react';
 import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ValueNotifier } from '@/core/value-notifier';
@@ -68,15 +67,19 @@ function BannerCarousel({ banners, index, onOpen }: { banners: readonly RoomBann
   );
 }
 
+/** A dot's height and the gap below it, in pixels (as the stylesheet draws them). */
+const DOT_PITCH = 6;
+
 function PageDots({ count, index }: { count: number; index: ValueNotifier<number> }) {
   const current = useNotifier(index);
   return (
     <div className={styles['bannerDots']} aria-hidden="true">
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} className={styles['bannerDot']}>
-          {i === current ? <motion.span layoutId="room-banner-dot" className={styles['bannerDotActive']} transition={{ duration: 0.3, ease: [0.42, 0, 0.58, 1] }} /> : null}
-        </span>
+        <span key={i} className={styles['bannerDot']} />
       ))}
+      {/* One marker slides between the dots with a CSS transition: a shared-layout animation
+          measured every projected view of the room at each turn. */}
+      <span className={styles['bannerDotActive']} style={{ transform: `translateY(${current * DOT_PITCH}px)` }} />
     </div>
   );
 }
