@@ -131,7 +131,7 @@ export const benchCase = {
       }
       const p95 = (values) => Math.round(quantile(values, 0.95));
       figure({ name: 'open a room: tap to next paint (p95)', value: p95(taps.room), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.room.length} taps` });
-      figure({ name: 'open a room: tap to its first chat line (p95)', value: p95(taps.line), unit: 'ms', atMost: GOALS.firstChatLineMs });
+      figure({ name: 'open a room: tap to its first chat line (p95)', value: p95(taps.line), unit: 'ms', atMost: GOALS.firstChatLineMs, detail: `each: ${taps.line.map(Math.round).join(' ')}` });
       figure({ name: 'open the item sheet: tap to next paint (p95)', value: p95(taps.sheet), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.sheet.length} taps` });
       figure({ name: 'open the ranking: tap to next paint (p95)', value: p95(taps.ranking), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.ranking.length} taps` });
       figure({ name: 'open the host\'s profile: tap to next paint (p95)', value: p95(taps.profile), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.profile.length} taps` });
