@@ -11,7 +11,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { CPU_SLOWDOWN, PHONE, closeStartPopups, outDir, throttle } from './support.mjs';
-import { frameWorkMs, percentile, round, sleep, tasksMs, tracer } from './trace.mjs';
+import { fling, frameWorkMs, percentile, round, sleep, tasksMs, tracer } from './trace.mjs';
 
 const only = process.env.BENCH_LIST_PARTS?.split(',') ?? ['long', 'ranking'];
 
@@ -21,18 +21,6 @@ const GOALS = {
   rankingP95FrameMs: 16.7,
   rankingLongestTaskMs: 50,
 };
-
-/** Wheel turns over the element for `ms`, as a user's fling would scroll it. */
-async function fling(page, locator, ms, step = 240) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('the list to scroll is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    await page.mouse.wheel(0, step);
-    await sleep(16);
-  }
-}
 
 async function run(bench) {
   const { storeSignInRecord, SEED_ACCOUNT } = await tsImport('../e2e/support/shell-record.ts', import.meta.url);

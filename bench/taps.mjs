@@ -1,14 +1,21 @@
-// Taps: from pointer-down to the next paint, as the browser's Event Timing measures it, for
-// switching a home tab, opening the own page and opening a room, at 4x CPU on a signed-in start
-// page that has settled; and how long a room's first chat line takes from the tap.
+// Taps: from pointer-down to the next paint, as the browser's Event Timing measures it, at 4x CPU
+// on a signed-in start page that has settled: switching a home tab, opening the own page, opening
+// a room (through its entry step when it asks for one), and inside the room opening the item
+// sheet, the ranking and the host's profile; how long a room's first chat line takes from the
+// tap that opens it; and how smoothly the ranking scrolls (frame work, longest task).
 // Event Timing reports only what takes 16 ms or more: a tap it leaves out counts as 16.
-import { closeStartPopups, quantile, throttle } from './support.mjs';
+import { tsImport } from 'tsx/esm/api';
+import { closeStartPopups, quantile, roomCard, throttle } from './support.mjs';
+import { fling, frameWorkMs, percentile, round, sleep, tasksMs, tracer } from './trace.mjs';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 10));
-const GOALS = { tapP95Ms: 100, firstChatLineMs: 500 };
+const GOALS = { tapP95Ms: 100, firstChatLineMs: 500, rankingP95FrameMs: 16.7, longTaskMs: 50 };
 const SETTLE_MS = 3_000;
-
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+/** A room left alone this long is idle: what it loads while idle is in place for the next tap. */
+const ROOM_IDLE_MS = 2_000;
+const ROOM_ID = 501;
+/** Rows on the ranking board the scroll runs through (loaded page by page on the way). */
+const RANKING_ROWS = 3_000;
 
 /** Starts collecting the page's slow interactions (Event Timing) and the time of each pointer-down. */
 function watchTaps() {
@@ -36,58 +43,114 @@ async function tapMs(page, locator, shown) {
   return page.evaluate(lastTapMs);
 }
 
+/** Time from the last pointer-down to the first chat line in the room's chat list. */
+async function firstChatLineMs(page) {
+  const lineAt = await (
+    await page.waitForFunction(() => document.querySelector('[data-testid="room-lines"] [dir], [data-testid="room-lines"] li') && performance.now(), undefined, { polling: 'raf', timeout: 30_000 })
+  ).jsonValue();
+  return lineAt - (await page.evaluate(() => globalThis.__benchTaps.downAt));
+}
+
 export const benchCase = {
   name: 'taps',
   order: 30,
   async run(bench) {
     const figure = (f) => bench.report.figure('taps', f);
+    const hook = (name, data) => fetch(`${bench.backend.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(data) });
+    const { dismissSwipeGuideWhenShown } = await tsImport('../e2e/support/home-shell.ts', import.meta.url);
+    await hook('ranking/board-size', { kind: 'daily', size: RANKING_ROWS });
     const context = await bench.signedInContext();
     try {
       const page = await context.newPage();
       await closeStartPopups(page);
+      await dismissSwipeGuideWhenShown(page);
       await page.goto('/');
       await page.locator('[data-testid="kind-card"] > button').first().waitFor();
       await sleep(SETTLE_MS);
-      await throttle(context, page);
+      const cdp = await throttle(context, page);
       await page.evaluate(watchTaps);
+      const selected = (tab) => () => tab.and(page.locator('[aria-selected="true"]')).waitFor();
 
       const tabs = [];
       for (let i = 0; i < ROUNDS; i += 1) {
         const name = i % 2 === 0 ? 'Live' : 'For you';
         const tab = page.getByRole('tab', { name, exact: true });
-        tabs.push(await tapMs(page, tab, () => tab.and(page.locator('[aria-selected="true"]')).waitFor()));
+        tabs.push(await tapMs(page, tab, selected(tab)));
       }
-      await page.getByRole('tab', { name: 'For you', exact: true }).click();
+      const forYou = page.getByRole('tab', { name: 'For you', exact: true });
+      if ((await forYou.getAttribute('aria-selected')) !== 'true') await forYou.click();
       figure({ name: 'switch a home tab: tap to next paint (p95)', value: Math.round(quantile(tabs, 0.95)), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${tabs.length} taps` });
 
+      // The rooms tab, once selected, is named for what a second tap on it does (it switches the
+      // full view), so it is found by the name it starts with; a tap on it while selected would
+      // switch that view, so only an unselected one is tapped.
+      const roomsTab = page.getByRole('tab', { name: /^Rooms\b/ });
+      const meTab = page.getByRole('tab', { name: 'Me', exact: true });
       const own = [];
       for (let i = 0; i < ROUNDS; i += 1) {
-        const target = i % 2 === 0 ? 'Me' : 'Rooms';
-        const tab = page.getByRole('tab', { name: target, exact: true });
-        own.push(await tapMs(page, tab, () => tab.and(page.locator('[aria-selected="true"]')).waitFor()));
+        const tab = i % 2 === 0 ? meTab : roomsTab;
+        own.push(await tapMs(page, tab, selected(tab)));
       }
-      await page.getByRole('tab', { name: 'Rooms', exact: true }).click();
+      if ((await roomsTab.getAttribute('aria-selected')) !== 'true') await roomsTab.click();
       figure({ name: 'open the own page and back: tap to next paint (p95)', value: Math.round(quantile(own, 0.95)), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${own.length} taps` });
 
-      const rooms = [];
-      const lines = [];
-      const back = page.getByTestId('live-room').getByRole('button', { name: 'Back' }).first();
+      const taps = { room: [], line: [], sheet: [], ranking: [], profile: [] };
+      const room = page.getByTestId('live-room');
+      const sheet = page.getByRole('dialog', { name: 'Gifts' });
+      const ranking = page.getByTestId('ranking-screen');
+      const profile = page.getByRole('heading', { level: 1, name: 'Teo Brandt' });
+      const enter = page.getByRole('button', { name: 'Enter the room' });
+      let scroll;
       for (let i = 0; i < ROUNDS; i += 1) {
         await page.getByTestId('home-shell').waitFor();
-        const card = page.locator('[data-testid="kind-card"][data-room-id="501"] > button').first();
-        await card.click();
-        const lineAt = await (
-          await page.waitForFunction(() => document.querySelector('[data-testid="room-lines"] [dir], [data-testid="room-lines"] li') && performance.now(), undefined, { polling: 'raf', timeout: 30_000 })
-        ).jsonValue();
-        lines.push(lineAt - (await page.evaluate(() => globalThis.__benchTaps.downAt)));
+        await roomCard(page, ROOM_ID).click();
+        // A room that asks for its entry step opens on the second tap; the chat line is timed from it.
+        await room.or(enter).first().waitFor({ timeout: 30_000 });
+        if (await enter.isVisible()) {
+          await sleep(300);
+          taps.room.push(await page.evaluate(lastTapMs));
+          await enter.click();
+        }
+        taps.line.push(await firstChatLineMs(page));
         await sleep(300);
-        rooms.push(await page.evaluate(lastTapMs));
-        await back.click();
+        taps.room.push(await page.evaluate(lastTapMs));
+        await sleep(ROOM_IDLE_MS);
+
+        taps.sheet.push(await tapMs(page, room.getByRole('button', { name: 'Send a gift' }), () => sheet.waitFor()));
+        await page.keyboard.press('Escape');
+        await sheet.waitFor({ state: 'detached' });
+
+        taps.ranking.push(await tapMs(page, room.getByRole('button', { name: 'Ranking', exact: true }), () => ranking.getByTestId('ranking-list').getByRole('button').first().waitFor()));
+        if (i === 0) scroll = await rankingScroll(page, cdp, ranking.getByTestId('ranking-list'));
+        await page.keyboard.press('Escape');
+        await ranking.waitFor({ state: 'detached' });
+
+        taps.profile.push(await tapMs(page, room.getByRole('button', { name: 'Open Teo Brandt’s profile' }), () => profile.waitFor()));
+        await page.getByRole('button', { name: 'Back' }).first().click();
+        await room.getByRole('button', { name: 'Back' }).first().click();
       }
-      figure({ name: 'open a room: tap to next paint (p95)', value: Math.round(quantile(rooms, 0.95)), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${rooms.length} taps` });
-      figure({ name: 'open a room: tap to its first chat line (p95)', value: Math.round(quantile(lines, 0.95)), unit: 'ms', atMost: GOALS.firstChatLineMs });
+      const p95 = (values) => Math.round(quantile(values, 0.95));
+      figure({ name: 'open a room: tap to next paint (p95)', value: p95(taps.room), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.room.length} taps` });
+      figure({ name: 'open a room: tap to its first chat line (p95)', value: p95(taps.line), unit: 'ms', atMost: GOALS.firstChatLineMs, detail: `each: ${taps.line.map(Math.round).join(' ')}` });
+      figure({ name: 'open the item sheet: tap to next paint (p95)', value: p95(taps.sheet), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.sheet.length} taps` });
+      figure({ name: 'open the ranking: tap to next paint (p95)', value: p95(taps.ranking), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.ranking.length} taps` });
+      figure({ name: 'open the host\'s profile: tap to next paint (p95)', value: p95(taps.profile), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.profile.length} taps` });
+      figure({ name: `scroll the ranking (${scroll.rows} rows): p95 frame time`, value: scroll.p95FrameMs, unit: 'ms', atMost: GOALS.rankingP95FrameMs });
+      figure({ name: 'scroll the ranking: longest main-thread task', value: scroll.longestTaskMs, unit: 'ms', atMost: GOALS.longTaskMs });
     } finally {
       await context.close();
+      await hook('ranking/board-size', { kind: 'daily' }).catch(() => undefined);
     }
   },
 };
+
+/** Flings through the open ranking as a user would, tracing the main thread meanwhile. */
+async function rankingScroll(page, cdp, list) {
+  await sleep(1_500);
+  const stop = await tracer(cdp);
+  await fling(page, list, 12_000, 160);
+  const events = await stop();
+  const tasks = tasksMs(events);
+  const rows = Number(await list.getByRole('listitem').first().getAttribute('aria-setsize'));
+  return { rows, p95FrameMs: round(percentile(frameWorkMs(events), 95)), longestTaskMs: round(Math.max(...tasks)) };
+}

@@ -85,3 +85,14 @@ export function frameWorkMs(events) {
   return work;
 }
 
+/** Wheel turns over the element for `ms`, as a user's fling would scroll it. */
+export async function fling(page, locator, ms, step = 240) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the list to scroll is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    await page.mouse.wheel(0, step);
+    await sleep(16);
+  }
+}

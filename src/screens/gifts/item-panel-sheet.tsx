@@ -12,6 +12,7 @@ import { BalanceController } from '@/state/wallet/balance-controller';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useOwned } from '@/ui/hooks/use-owned';
+import { useAfterFirstPaint } from '@/ui/hooks/use-after-first-paint';
 import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ViewSlots } from '@/ui/slots/view-slots';
@@ -175,6 +176,8 @@ function ItemPanel({ controller, onClose, onTopUp, onOpenLink, onUse, targetId, 
   };
   const use = (item: OwnedItem) => void useOwnedItemFromSheet(controller, item, 1, onUse, feedback);
   const [wording, setWording] = useState<OwnedItem | null>(null);
+  // Only the shown tab's page is drawn for the sheet's first frame; the others come right after.
+  const allPagesDrawn = useAfterFirstPaint();
   return (
     <>
       {/* Over the whole screen, not inside the sliding sheet. */}
@@ -202,9 +205,9 @@ function ItemPanel({ controller, onClose, onTopUp, onOpenLink, onUse, targetId, 
       </div>
       <div className={styles['pages']} ref={viewport}>
         <div className={styles['track']}>
-          {tabs.map((entry) => (
+          {tabs.map((entry, index) => (
             <div className={styles['page']} key={entry === OWNED_TAB ? 'owned' : `category-${entry.id}`} role="tabpanel">
-              {entry === OWNED_TAB ? (
+              {!allPagesDrawn && index !== tab ? null : entry === OWNED_TAB ? (
                 <ItemShelf
                   onLink={(link) => {
                     onClose();

@@ -65,4 +65,20 @@ describe('HomeTabsPage', () => {
     });
     expect(screen.getByRole('banner', { hidden: true })).toHaveAttribute('aria-hidden', 'true');
   });
+
+  it('draws the pages beside the shown one when a swipe moves, never on a tap', async () => {
+    mount();
+    const page = screen.getByText('second true');
+    fireEvent.pointerDown(page, { buttons: 1 });
+    fireEvent.pointerUp(page);
+    fireEvent.click(page);
+    fireEvent.pointerMove(page, { buttons: 0 });
+    await act(() => Promise.resolve());
+    expect(screen.queryByText(/^(first|fourth) false$/)).toBeNull();
+    fireEvent.pointerDown(page, { buttons: 1 });
+    fireEvent.pointerMove(page, { buttons: 1 });
+    expect(await screen.findByText('first false')).toBeInTheDocument();
+    expect(screen.getByText('fourth false')).toBeInTheDocument();
+    expect(screen.queryByText('third false')).toBeNull();
+  });
 });

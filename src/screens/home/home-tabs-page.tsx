@@ -1,4 +1,4 @@
-import { lazy, Suspense, useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/nav/navigator';
 import { NavigationContext } from '@/nav/navigation-context';
@@ -87,9 +87,10 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
   const swiping = useRef(false);
   const onSwipeStart = () => {
     swiping.current = true;
-    // The pages beside the current one come in with the swipe, so they are drawn before it.
+    // The pages beside the current one come in with the swipe, so they are drawn as it starts
+    // moving (a tap on a card never waits for them), in the background so its frames still come.
     const beside = [HOME_TAB_ORDER[index - 1], HOME_TAB_ORDER[index + 1]].filter((kind): kind is HomeTabKind => kind !== undefined && !visited.includes(kind));
-    if (beside.length > 0) setVisited([...visited, ...beside]);
+    if (beside.length > 0) startTransition(() => setVisited((drawn) => [...drawn, ...beside.filter((kind) => !drawn.includes(kind))]));
   };
   const onScrollEnd = () => {
     const element = views.current;
@@ -115,7 +116,7 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
 
   return (
     <div className={styles['page']} data-testid="home-tabs-page">
-      <div ref={views} className={`${styles['views']} ${headerHidden ? styles['locked'] : ''}`} onScroll={onScrollEnd} onPointerDown={onSwipeStart} onTouchStart={onSwipeStart} onWheel={onSwipeStart} onKeyDown={onSwipeStart} onScrollEnd={() => (swiping.current = false)}>
+      <div ref={views} className={`${styles['views']} ${headerHidden ? styles['locked'] : ''}`} onScroll={onScrollEnd} onPointerMove={(event) => event.buttons !== 0 && onSwipeStart()} onTouchMove={onSwipeStart} onWheel={onSwipeStart} onKeyDown={onSwipeStart} onScrollEnd={() => (swiping.current = false)}>
         {HOME_TAB_ORDER.map((kind) => {
           const TabPage = pages[kind];
           return (

@@ -15,7 +15,8 @@ import { RetryingLoad, type LoadErrorCode } from './retrying-load';
 import { RoomPoller, type RoomPollerOptions } from './room-poller';
 import type { RoomWorkerSession } from './send-room-chat-request';
 import { memberFromProfile, readEventTextTriple, RoomMessage, RoomMessageKind, type RoomMemberRecord } from './room-records';
-import { fetchNumberPair, fetchRoomDetail, fetchRoomSideInfo, sendRoomChatLine, type NumberPairResult, type RoomDetail, type RoomSideInfo } from './room-requests';
+import { sendRoomChatLine, type NumberPairResult, type RoomDetail, type RoomSideInfo } from './room-requests';
+import { roomRequestsAhead } from './room-reads-ahead';
 import { MessageSenderEntry } from './message-sender-entry';
 import { RoomRequest } from './room-request';
 
@@ -56,7 +57,8 @@ export interface RoomControllerDeps {
   readonly removalNoticeText?: string;
 }
 
-const DEFAULT_REQUESTS: RoomRequests = { fetchRoomDetail, fetchRoomSideInfo, fetchNumberPair };
+// The backend's, taking first what the opening page started ahead.
+const DEFAULT_REQUESTS: RoomRequests = roomRequestsAhead;
 export const DEFAULT_REMOVAL_NOTICE = 'You were removed from this room';
 
 /** Why the room could not start: a failed detail load, or a room service the app may not reach. */
