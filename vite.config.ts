@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { compressedCopies } from './scripts/build-compressed-copies';
+import { firstFontPreloads } from './scripts/first-font-preloads';
 import { contentSecurityPolicy } from './src/app/content-security-policy';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -24,7 +25,7 @@ function contentSecurityPolicyMeta(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(), compressedCopies()],
+  plugins: [react(), contentSecurityPolicyMeta(), firstFontPreloads(), compressedCopies()],
   resolve: { alias: { '@': src } },
   define: {
     __APP_VERSION__: JSON.stringify(process.env['npm_package_version'] ?? '0.0.0'),

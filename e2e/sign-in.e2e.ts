@@ -191,3 +191,18 @@ test('repeated wrong passwords lock the account out for a while, and the page sa
   await form.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByText(/^Too many attempts\. Try again in \d+ seconds\.$/)).toBeVisible();
 });
+
+test('the sign-in page paints its caption once, in the text face: the page taking over from the first screen paints nothing larger', async ({ page }) => {
+  await page.addInitScript(() => {
+    const sizes: number[] = [];
+    Object.assign(window, { largestPaintSizes: sizes });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) sizes.push((entry as LargestContentfulPaint).size);
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto('/');
+  // The agreement line is the page's own: the first screen has been taken over.
+  await expect(page.getByRole('checkbox', { name: /I agree/ })).toBeVisible();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(await page.evaluate(() => (window as unknown as { largestPaintSizes: number[] }).largestPaintSizes)).toHaveLength(1);
+});

@@ -14,10 +14,10 @@ import '@/ui/theme/theme.css';
 import './app/global.css';
 
 /**
- * The entry: draws the first screen in the task it runs in, from a guess of who is signed in
- * (a plain hint beside the encrypted record), and leaves everything else for after that frame
- * (a signed-in guess only fetches the start-up code sooner). Start-up corrects the guess once
- * the record itself has been read.
+ * The entry: draws the first screen at once, from a guess of who is signed in (a plain hint
+ * beside the encrypted record), and leaves everything else for after that frame (a signed-in
+ * guess only fetches the start-up code sooner, and draws one task later so that fetch goes
+ * first). Start-up corrects the guess once the record itself has been read.
  */
 function main(): void {
   const element = document.getElementById('root');
@@ -40,16 +40,22 @@ function main(): void {
   installAppNavigation(navigator);
   // Each error boundary logs what it caught itself; React's own report would print it twice.
   const root = createRoot(element, { onCaughtError: (error) => log.debug('a view failed and shows its error state', { name: errorName(error) }, 'main') });
-  flushSync(() => root.render(<FirstScreen navigator={navigator} location={firstLocation} />));
-  afterFirstFrame(() => {
-    // Read beside the loading of the rest, not before the first frame: its callbacks would
-    // delay that frame. Failures are the restore's to handle.
-    const storedRecord = recordStore.read();
-    storedRecord.catch(() => undefined);
-    (runtime ?? loadRuntime())
-      .then((loaded) => loaded.startRuntime({ root, recordStore, storedRecord, navigator, requestedLocation }))
-      .catch((error: unknown) => showStartFailure(root, error));
-  });
+  const drawFirstScreen = () => {
+    flushSync(() => root.render(<FirstScreen navigator={navigator} location={firstLocation} />));
+    afterFirstFrame(() => {
+      // Read beside the loading of the rest, not before the first frame: its callbacks would
+      // delay that frame. Failures are the restore's to handle.
+      const storedRecord = recordStore.read();
+      storedRecord.catch(() => undefined);
+      (runtime ?? loadRuntime())
+        .then((loaded) => loaded.startRuntime({ root, recordStore, storedRecord, navigator, requestedLocation }))
+        .catch((error: unknown) => showStartFailure(root, error));
+    });
+  };
+  // The start-up code's request goes out only once this task ends: on a signed-in start it goes
+  // before the first screen is drawn, not after.
+  if (runtime) setTimeout(drawFirstScreen, 0);
+  else drawFirstScreen();
 
   function showStartFailure(target: Root, error: unknown): void {
     console.error(error);
