@@ -46,7 +46,7 @@ describe('RemoteImage', () => {
       draws += 1;
       return <RemoteImage path="/again.png" size={20} />;
     };
-    const first = render(<RemoteImage path="/again.png" size={20} />);
+    const first = render(<RemoteImage path="/again.png" size={20} />, { wrapper });
     await act(async () => {
       release('https://img.example');
       await Promise.resolve();
@@ -55,7 +55,7 @@ describe('RemoteImage', () => {
     fireEvent.load(first.container.querySelector('img')!);
     first.unmount();
 
-    const { container } = render(<Counted />);
+    const { container } = render(<Counted />, { wrapper });
     const img = container.querySelector('img')!;
     expect(img.getAttribute('data-state')).toBe('loaded');
     expect(img.style.visibility).toBe('');
