@@ -32,6 +32,14 @@ test('the kind lists show their rooms, switch kind, open an item and come back',
   await expect(screen.getByText('Fresh', { exact: true })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
+  // A card reached by keyboard shows its ring: inside the card's clipped corners, over its cover.
+  const second = screen.getByTestId('kind-card').nth(1).getByRole('button').first();
+  await second.focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(second).toBeFocused();
+  expect(await second.evaluate((button) => button.matches(':focus-visible') && getComputedStyle(button, '::after').borderTopStyle)).toBe('solid');
+
   // A short list that has no more: once scrolled to its end, no loading line stays under it.
   await screen.getByRole('tab', { name: 'Nearby' }).click();
   await expect(screen.getByTestId('kind-card')).toHaveCount(3);
