@@ -102,7 +102,9 @@ export const benchCase = {
       const enter = page.getByRole('button', { name: 'Enter the room' });
       let scroll;
       for (let i = 0; i < ROUNDS; i += 1) {
+        // Back from the room, the start page draws itself again: it settles first, as at the start.
         await page.getByTestId('home-shell').waitFor();
+        if (i > 0) await sleep(SETTLE_MS);
         await roomCard(page, ROOM_ID).click();
         // A room that asks for its entry step opens on the second tap; the chat line is timed from it.
         await room.or(enter).first().waitFor({ timeout: 30_000 });
