@@ -132,7 +132,7 @@ export const benchCase = {
         await room.getByRole('button', { name: 'Back' }).first().click();
       }
       const p95 = (values) => Math.round(quantile(values, 0.95));
-      figure({ name: 'open a room: tap to next paint (p95)', value: p95(taps.room), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.room.length} taps` });
+      figure({ name: 'open a room: tap to next paint (p95)', value: p95(taps.room), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.room.length} taps: ${taps.room.map(Math.round).join(' ')}` });
       figure({ name: 'open a room: tap to its first chat line (p95)', value: p95(taps.line), unit: 'ms', atMost: GOALS.firstChatLineMs, detail: `each: ${taps.line.map(Math.round).join(' ')}` });
       figure({ name: 'open the item sheet: tap to next paint (p95)', value: p95(taps.sheet), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.sheet.length} taps` });
       figure({ name: 'open the ranking: tap to next paint (p95)', value: p95(taps.ranking), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.ranking.length} taps` });
