@@ -102,7 +102,9 @@ export const benchCase = {
       const enter = page.getByRole('button', { name: 'Enter the room' });
       let scroll;
       for (let i = 0; i < ROUNDS; i += 1) {
+        // Back from the room, the start page draws itself again: it settles first, as at the start.
         await page.getByTestId('home-shell').waitFor();
+        if (i > 0) await sleep(SETTLE_MS);
         await roomCard(page, ROOM_ID).click();
         // A room that asks for its entry step opens on the second tap; the chat line is timed from it.
         await room.or(enter).first().waitFor({ timeout: 30_000 });
@@ -130,7 +132,7 @@ export const benchCase = {
         await room.getByRole('button', { name: 'Back' }).first().click();
       }
       const p95 = (values) => Math.round(quantile(values, 0.95));
-      figure({ name: 'open a room: tap to next paint (p95)', value: p95(taps.room), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.room.length} taps` });
+      figure({ name: 'open a room: tap to next paint (p95)', value: p95(taps.room), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.room.length} taps: ${taps.room.map(Math.round).join(' ')}` });
       figure({ name: 'open a room: tap to its first chat line (p95)', value: p95(taps.line), unit: 'ms', atMost: GOALS.firstChatLineMs, detail: `each: ${taps.line.map(Math.round).join(' ')}` });
       figure({ name: 'open the item sheet: tap to next paint (p95)', value: p95(taps.sheet), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.sheet.length} taps` });
       figure({ name: 'open the ranking: tap to next paint (p95)', value: p95(taps.ranking), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.ranking.length} taps` });

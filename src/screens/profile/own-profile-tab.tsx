@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLateTexts } from '@/i18n/use-late-texts';
 import { openPage } from '@/nav/navigator';
 import { useAppNavigation } from '@/nav/navigation-context';
 import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';
+import type { ProfileRecord } from '@/model/profile-record';
 import type { ServiceEntry } from '@/model/service-entry';
 import { checkLink } from '@/state/profile/profile-links';
 import { OwnProfileTabRefresh } from '@/state/profile/own-profile-tab-refresh';
@@ -41,12 +42,10 @@ const BLOCK = Object.freeze({ placeholder: 'placeholder', content: 'content' });
  */
 export default function OwnProfileTab({ active }: HomeTabViewProps) {
   useLateTexts('profile');
-  const { t } = useTranslation();
   const hub = useService(SessionEventHub);
   const balance = useService(BalanceController);
   const entries = useService(ServiceEntriesController);
   const refresh = useService(OwnProfileTabRefresh);
-  const navigation = useAppNavigation();
   useNotifier(hub);
   useEffect(() => {
     if (!active) return;
@@ -56,7 +55,16 @@ export default function OwnProfileTab({ active }: HomeTabViewProps) {
       loadServiceEntries: () => entries.loadServiceEntries(),
     });
   }, [active, refresh, hub, balance, entries]);
-  const own = hub.ownProfile;
+  return <OwnProfileTabBody own={hub.ownProfile} hub={hub} entries={entries} />;
+}
+
+/**
+ * The tab's content; drawn again when the own profile changes, not when the tab is shown or
+ * hidden, so switching to the tab paints at once.
+ */
+const OwnProfileTabBody = memo(function OwnProfileTabBody({ own, hub, entries }: { own: ProfileRecord | null; hub: SessionEventHub; entries: ServiceEntriesController }) {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
   return (
     <div className={styles['tab']} data-testid="own-profile-tab">
       <div className={styles['headerArea']}>
@@ -89,7 +97,7 @@ export default function OwnProfileTab({ active }: HomeTabViewProps) {
       <ServiceEntriesArea controller={entries} hub={hub} />
     </div>
   );
-}
+});
 
 function ServiceEntriesArea({ controller, hub }: { controller: ServiceEntriesController; hub: SessionEventHub }) {
   useLateTexts('profile');

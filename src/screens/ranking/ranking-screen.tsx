@@ -17,6 +17,7 @@ import { serverMessageOr } from '@/net/api-exception';
 import { OwnRankBar } from './own-rank-bar';
 import { RankingPodium } from './ranking-podium';
 import { RankingRow } from './ranking-row';
+import { useAfterFirstPaint } from '@/ui/hooks/use-after-first-paint';
 import styles from './ranking-screen.module.css';
 
 export interface RankingScreenProps {
@@ -156,7 +157,9 @@ const RANK_ROW_PX = 66;
  */
 function RankingRows({ entries, attach, onOpenUser }: { entries: readonly RankEntry[]; attach: (element: HTMLElement | null) => void; onOpenUser: (user: ProfileRecord) => void }) {
   const scroller = useRef<HTMLUListElement | null>(null);
-  const view = useVirtualRows({ count: entries.length, scroller: () => scroller.current, estimate: () => RANK_ROW_PX, overscan: 6 });
+  // The rows past the view's ends wait for the board's first frame.
+  const painted = useAfterFirstPaint();
+  const view = useVirtualRows({ count: entries.length, scroller: () => scroller.current, estimate: () => RANK_ROW_PX, overscan: painted ? 6 : 0 });
   return (
     <ul
       ref={(element) => {

@@ -54,6 +54,7 @@ import { buildRoomPageProviders } from './room-page-providers';
 import { RoomHostGreeting } from './room-host-greeting';
 import { RoomStartGate } from './room-start-gate';
 import { roomPopupDeps } from './room-popup-deps';
+import { AfterFirstPaint } from '@/ui/small-views/after-first-paint';
 
 /** Hands the room's controllers to the room's views, one scope per room. */
 export function LiveRoomScope({ held, entry, connection, onBack, cover, position, index }: { held: OwnedRoomPage; entry: RoomEntry; connection: RoomConnection; onBack: () => void; cover: string | null; position?: ValueListenable<number>; index?: number }) {
@@ -147,16 +148,25 @@ export function LiveRoomScope({ held, entry, connection, onBack, cover, position
             </div>
             <RoomHostHeader onOpenProfile={openHostProfile} onFlaggedAction={({ flag }) => void presenter.showFlagOptionPopup(flag)} />
             <RoomPageViews presenter={presenter} players={players} effects={animations} />
-            <RoomGiftLanes />
-            <RoomGiftStage roomId={bundle.roomController.roomId} />
+            {/* What only decorates the room comes a frame after its controls and chat. */}
+            <AfterFirstPaint>
+              <RoomGiftLanes />
+              <RoomGiftStage roomId={bundle.roomController.roomId} />
+            </AfterFirstPaint>
             {/* The surroundings keep the room above the chat; the chat and its bar take their own rows below. */}
             <div className={surroundingStyles['chatArea']}>
-              <RoomSurroundings presenter={presenter} />
+              <AfterFirstPaint>
+                <RoomSurroundings presenter={presenter} />
+              </AfterFirstPaint>
             </div>
             <RoomChatSection presenter={presenter} />
-            <RoomPromptPanel />
+            <AfterFirstPaint>
+              <RoomPromptPanel />
+            </AfterFirstPaint>
           </motion.div>
-          <LiveContestOverlay presenter={presenter} />
+          <AfterFirstPaint>
+            <LiveContestOverlay presenter={presenter} />
+          </AfterFirstPaint>
           <RoomHostGreeting room={bundle.roomController} ownId={hub.ownId} />
         </RoomStartGate>
       </div>
