@@ -1,7 +1,8 @@
 // Private lines: a burst of lines into an open conversation, in Debian's Chromium on a phone
 // profile with the CPU slowed 4x, against the local backend.
 //
-//   npm run bench -- --only=private-lines      (BENCH_PRIVATE_LINES=2000 for a shorter burst)
+//   npm run bench -- --only=private-lines      (BENCH_PRIVATE_LINES=2000 for a shorter burst,
+//                                               BENCH_PROFILE=name for a CPU profile of it)
 //
 // 10,000 lines at 100 a second from one person into the open chat of a fresh account; the user
 // sends a line of their own halfway. Watched every frame in the page (private-lines-probe.ts, the
@@ -48,7 +49,7 @@ async function run(bench) {
     const cdp = await throttle(context, page);
     await sleep(1_000);
 
-    // BENCH_PROFILE=name: a CPU profile of the burst, written to bench/out/ (open it in DevTools).
+    // A CPU profile of the burst, written to bench/out/ (DevTools opens it).
     if (process.env.BENCH_PROFILE) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
