@@ -21,7 +21,7 @@ const LINES = Number(process.env.BENCH_PRIVATE_LINES ?? 10_000);
 const PER_SECOND = 100;
 const PEER = { id: '10002', name: 'Teo Brandt' };
 const OWN_LINE = 'Still here';
-const GOALS = { behindMs: 1_000, lastLineMs: 1_000, ownLineMs: 200, longestTaskMs: 50 };
+const GOALS = { behindMs: 1_000, lastLineMs: 1_000, ownLineMs: 200, longestTaskMs: 50, emptyFrames: 0 };
 
 async function run(bench) {
   const { storeSignInRecord } = await tsImport('../e2e/support/shell-record.ts', import.meta.url);
@@ -75,6 +75,7 @@ async function run(bench) {
     figure({ name: 'view behind the burst: worst', value: results.behindMs.worst, unit: 'ms', atMost: GOALS.behindMs, detail: `median ${results.behindMs.median} ms` });
     figure({ name: 'last line in view after it was sent', value: results.lastLineMs ?? NaN, unit: 'ms', atMost: GOALS.lastLineMs, detail: results.lastLineMs === null ? 'it never came into view' : '' });
     figure({ name: 'own line in view after Send', value: results.ownLineMs ?? NaN, unit: 'ms', atMost: GOALS.ownLineMs, detail: results.ownLineMs === null ? 'it never came into view' : '' });
+    figure({ name: 'frames with no line of the burst in view', value: results.emptyFrames, unit: 'frames', atMost: GOALS.emptyFrames });
     figure({ name: 'burst: longest main-thread task', value: results.longestTaskMs, unit: 'ms', atMost: GOALS.longestTaskMs, detail: `${results.tasksOver50} tasks over 50 ms` });
   } finally {
     await context.close();
