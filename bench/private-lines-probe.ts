@@ -14,7 +14,7 @@ export type BurstRecord = {
 };
 
 export type BurstFigures = {
-  /** How far the view was behind the burst: the time since the line after the newest in view was sent. */
+  /** How far the view was behind the burst: the time since the line after the newest in view was sent (an empty view counts the newest shown before it). */
   behindMs: { worst: number; median: number };
   /** How long after it was sent the last line came into view; null when it never did. */
   lastLineMs: number | null;
@@ -22,6 +22,8 @@ export type BurstFigures = {
   ownLineMs: number | null;
   longestTaskMs: number;
   tasksOver50: number;
+  /** Frames of the burst (after its first second) whose view showed none of its lines. */
+  emptyFrames: number;
 };
 
 const GLOBAL = '__burstProbe';
@@ -83,7 +85,11 @@ export async function startBurstProbe(page: Page, ownLine: string): Promise<() =
 export function burstFigures(record: BurstRecord, burst: { started: number; count: number; perSecond: number }): BurstFigures {
   const { started, count, perSecond } = burst;
   const due = (n: number) => started + ((n - 1) / perSecond) * 1000;
-  const during = record.frames.filter((f) => f.at > started + 1_000 && f.at <= due(count) && f.newest > 0);
+  // A frame that shows no line of the burst (an empty view) is as far behind as the last one that did.
+  let shown = 0;
+  const seen = record.frames.map((f) => ({ at: f.at, newest: (shown = f.newest > 0 ? f.newest : shown) }));
+  const inBurst = (f: { at: number }) => f.at > started + 1_000 && f.at <= due(count);
+  const during = seen.filter((f) => inBurst(f) && f.newest > 0);
   const behind = during.map((f) => f.at - due(Math.min(count, f.newest + 1))).sort((a, b) => a - b);
   const last = record.frames.find((f) => f.newest === count);
   const sentAt = record.sentAt;
@@ -94,5 +100,6 @@ export function burstFigures(record: BurstRecord, burst: { started: number; coun
     ownLineMs: own && sentAt !== null ? own.at - sentAt : null,
     longestTaskMs: Math.round(Math.max(0, ...record.tasks)),
     tasksOver50: record.tasks.filter((t) => t > 50).length,
+    emptyFrames: record.frames.filter((f) => inBurst(f) && f.newest === 0).length,
   };
 }

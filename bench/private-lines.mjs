@@ -1,7 +1,8 @@
 // Private lines: a burst of lines into an open conversation, in Debian's Chromium on a phone
 // profile with the CPU slowed 4x, against the local backend.
 //
-//   npm run bench -- --only=private-lines      (BENCH_PRIVATE_LINES=2000 for a shorter burst)
+//   npm run bench -- --only=private-lines      (BENCH_PRIVATE_LINES=2000 for a shorter burst,
+//                                               BENCH_PROFILE=name for a CPU profile of it)
 //
 // 10,000 lines at 100 a second from one person into the open chat of a fresh account; the user
 // sends a line of their own halfway. Watched every frame in the page (private-lines-probe.ts, the
@@ -20,7 +21,7 @@ const LINES = Number(process.env.BENCH_PRIVATE_LINES ?? 10_000);
 const PER_SECOND = 100;
 const PEER = { id: '10002', name: 'Teo Brandt' };
 const OWN_LINE = 'Still here';
-const GOALS = { behindMs: 1_000, lastLineMs: 1_000, ownLineMs: 200, longestTaskMs: 50 };
+const GOALS = { behindMs: 1_000, lastLineMs: 1_000, ownLineMs: 200, longestTaskMs: 50, emptyFrames: 0 };
 
 async function run(bench) {
   const { storeSignInRecord } = await tsImport('../e2e/support/shell-record.ts', import.meta.url);
@@ -48,7 +49,7 @@ async function run(bench) {
     const cdp = await throttle(context, page);
     await sleep(1_000);
 
-    // BENCH_PROFILE=name: a CPU profile of the burst, written to bench/out/ (open it in DevTools).
+    // A CPU profile of the burst, written to bench/out/ (DevTools opens it).
     if (process.env.BENCH_PROFILE) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
@@ -74,6 +75,7 @@ async function run(bench) {
     figure({ name: 'view behind the burst: worst', value: results.behindMs.worst, unit: 'ms', atMost: GOALS.behindMs, detail: `median ${results.behindMs.median} ms` });
     figure({ name: 'last line in view after it was sent', value: results.lastLineMs ?? NaN, unit: 'ms', atMost: GOALS.lastLineMs, detail: results.lastLineMs === null ? 'it never came into view' : '' });
     figure({ name: 'own line in view after Send', value: results.ownLineMs ?? NaN, unit: 'ms', atMost: GOALS.ownLineMs, detail: results.ownLineMs === null ? 'it never came into view' : '' });
+    figure({ name: 'frames with no line of the burst in view', value: results.emptyFrames, unit: 'frames', atMost: GOALS.emptyFrames });
     figure({ name: 'burst: longest main-thread task', value: results.longestTaskMs, unit: 'ms', atMost: GOALS.longestTaskMs, detail: `${results.tasksOver50} tasks over 50 ms` });
   } finally {
     await context.close();

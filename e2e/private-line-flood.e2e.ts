@@ -48,5 +48,7 @@ test('an open chat follows a burst of 100 lines a second to its end and shows th
   // The view keeps following the newest line to the burst's end. (How far it lags meanwhile, and
   // the longest task, are the bench's figures, with the CPU slowed as on a phone.)
   expect(figures.lastLineMs ?? Infinity, 'the last line came into view this long after it was sent').toBeLessThanOrEqual(3_000);
+  // Following the end never leaves the view empty while the rows of the new end are drawn.
+  expect(figures.emptyFrames, 'frames of the burst with none of its lines in view').toBe(0);
   expect(unexpectedErrors(seen.errors)).toEqual([]);
 });

@@ -118,7 +118,6 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
     anchorTo: 'end',
     followOnAppend: 'auto',
     endThreshold: STICK_TO_END_PX,
-    scrollRendersInSlices: true,
   });
   const { virtualizer } = view;
 

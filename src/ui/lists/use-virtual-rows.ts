@@ -1,5 +1,6 @@
-import { startTransition, useEffect, useState } from 'react';
-import { observeElementOffset, observeElementRect, useVirtualizer, type Rect, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { observeElementRect, useVirtualizer, type Range, type Rect, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { followingRange } from './following-range';
 
 /**
  * What a scroller shows before it has been measured (hidden, not laid out yet, or outside a
@@ -28,12 +29,6 @@ export interface VirtualRowsOptions {
   /** A row added at the end scrolls into view when the view was within `endThreshold` pixels of the end. */
   readonly followOnAppend?: boolean | ScrollBehavior;
   readonly endThreshold?: number;
-  /**
-   * Draws the rows a scroll brings into view as a transition, in slices between frames: for a
-   * list that scrolls itself many times a second (a chat following a burst of lines), where one
-   * render mounting a screenful of rows would hold the main thread too long.
-   */
-  readonly scrollRendersInSlices?: boolean;
 }
 
 export interface VirtualRows {
@@ -53,6 +48,14 @@ export interface VirtualRows {
  * flow layout; the caller pads the list by `before` and `after`.
  */
 export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
+  // The row count the drawn range was last taken for (a list that follows its end).
+  const rangeCount = useRef(0);
+  const following = options.anchorTo === 'end' && options.followOnAppend !== undefined && options.followOnAppend !== false;
+  const followRange = useCallback((range: Range) => {
+    const previous = rangeCount.current;
+    rangeCount.current = range.count;
+    return followingRange(range, previous);
+  }, []);
   // The one place the virtualizer is made; callers read its rows afresh on every render.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, Element>({
@@ -70,10 +73,8 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     ...(options.key ? { getItemKey: options.key } : {}),
     ...(options.anchorTo ? { anchorTo: options.anchorTo } : {}),
     ...(options.followOnAppend !== undefined ? { followOnAppend: options.followOnAppend } : {}),
+    ...(following ? { rangeExtractor: followRange } : {}),
     ...(options.endThreshold !== undefined ? { scrollEndThreshold: options.endThreshold } : {}),
-    ...(options.scrollRendersInSlices
-      ? { observeElementOffset: (instance, report) => observeElementOffset(instance, (offset, isScrolling) => startTransition(() => report(offset, isScrolling))) }
-      : {}),
     observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || UNMEASURED_VIEW.width, height: UNMEASURED_VIEW.height })),
   });
   // A scroller owned by a parent gets its ref after this hook's layout step: look once more.
