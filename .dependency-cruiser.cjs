@@ -1,6 +1,6 @@
 /**
  * Which of our folders may import which. Layers from the bottom: core, platform, model, store, net,
- * media, state; beside them nav and i18n; then ui, screens, and app, which wires everything and is
+ * media, state; beside them nav and i18n (over core and model only); then ui, screens, and app, which wires everything and is
  * imported only by main. `lint:deps` fails on any import that breaks a rule: there is no list of
  * tolerated ones.
  */
@@ -56,6 +56,18 @@ module.exports = {
     layer('state-never-a-view', 'state', ['app', 'ui', 'screens'], 'state/ never imports ui/, screens/ or app/.'),
     layer('ui-takes-state-by-props', 'ui', ['app', 'state', 'media', 'net', 'store', 'platform', 'screens'], 'ui/ imports core/, nav/, i18n/ and model/; feature state comes through props and hooks.'),
     layer('screens-never-app', 'screens', ['app'], 'screens/ import everything but app/.'),
+    layer(
+      'nav-below-views',
+      'nav',
+      ['app', 'ui', 'screens', 'state', 'media', 'net', 'store', 'platform', 'i18n'],
+      'nav/ holds page ids, routes, opening and closing pages and back: core/ and model/ only; the root view passes in what it draws and who is signed in.',
+    ),
+    layer(
+      'i18n-texts-only',
+      'i18n',
+      ['app', 'nav', 'ui', 'screens', 'state', 'media', 'net', 'store', 'platform'],
+      'i18n/ holds the text hook and the tables: core/ and model/ only; a feature\'s table lives here, not beside its logic.',
+    ),
     {
       name: 'only-main-imports-app',
       severity: 'error',

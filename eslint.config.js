@@ -5,6 +5,10 @@ import tseslint from 'typescript-eslint';
 
 const REACT = /^(react|react-dom|react-router|react-i18next|@testing-library\/react)(\/.*)?$/.source;
 const layer = (name) => [`@/${name}`, `@/${name}/*`, `../../${name}`, `../../${name}/*`, `../../../${name}/*`];
+/** For folders that keep files at their top: `../app/x` climbs out in one step. */
+const nearLayer = (name) => [...layer(name), `../${name}/*`];
+/** Tests may reach across layers to build their fixtures. */
+const TEST_FILES = ['**/*.test.{ts,tsx}', '**/*-test-kit.{ts,tsx}', '**/*.test-kit.{ts,tsx}'];
 
 /**
  * Layer rules: which of our folders a file may import. Relative imports that climb out of a folder
@@ -67,6 +71,40 @@ export default tseslint.config(
   {
     files: ['src/{net,store,model,state,media}/**/*.{ts,tsx}'],
     rules: restrict([...['app', 'ui', 'screens'].flatMap(layer)], 'Logic layers never import ui/, screens/, app/ or React.'),
+  },
+  // nav and i18n: over core and model only; what they draw or read comes in from app.
+  {
+    files: ['src/nav/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: restrict(
+      [...['app', 'ui', 'screens', 'state', 'media', 'net', 'store', 'platform', 'i18n'].flatMap(nearLayer)],
+      'nav/ imports core/ and model/ only; views and services are passed in by app/.',
+      false,
+    ),
+  },
+  {
+    files: ['src/i18n/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: restrict(
+      [...['app', 'nav', 'ui', 'screens', 'state', 'media', 'net', 'store', 'platform'].flatMap(nearLayer)],
+      'i18n/ imports core/ and model/ only; a feature keeps its table here.',
+      false,
+    ),
+  },
+  // ui: views any screen may use; feature state comes through props, hooks and its own contexts.
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: restrict(
+      [...['app', 'state', 'media', 'net', 'store', 'platform', 'screens'].flatMap(layer)],
+      'ui/ imports core/, nav/, i18n/ and model/ only.',
+      false,
+    ),
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: restrict(layer('app'), 'screens/ import everything but app/.', false),
   },
   // any other .ts file outside the view layers: no React.
   {

@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
+import { roomChatEn } from '@/i18n/room-chat.en';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
@@ -34,7 +34,7 @@ async function openRoomCard(page: Page, host: RegExp) {
 async function openRoomAndSettle(page: Page, host: RegExp) {
   await openRoomCard(page, host);
   await expect(page.getByTestId('room-top-bar')).toBeVisible();
-  await expect(page.getByTestId('room-lines').getByText(MESSAGE_LIST_TEXTS.welcome)).toBeVisible();
+  await expect(page.getByTestId('room-lines').getByText(roomChatEn.welcome)).toBeVisible();
 }
 
 async function searchFor(page: Page, keyword: string) {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
+import { roomChatEn } from '@/i18n/room-chat.en';
 import { MATCH_KEYS as M } from '@/state/room/room-scope-keys';
 import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
@@ -23,7 +23,7 @@ test('a match the backend starts shows its opponent and countdown; following hid
   // The room's history has come in (and finished its entrance) before anything is checked.
   await expect(page.getByTestId('room-lines').getByText('Match night — سلام 👋')).toBeVisible();
   // The room greets the user 3 s after its history; that line fading in would blur the checks below.
-  await expect(page.getByTestId('room-lines').getByText(MESSAGE_LIST_TEXTS.welcome)).toBeVisible();
+  await expect(page.getByTestId('room-lines').getByText(roomChatEn.welcome)).toBeVisible();
   // The room's countdown configuration starts the timed item's ring.
   await expect(page.getByTestId('timed-item-button')).not.toHaveAttribute('data-progress', 'none');
   await expect(bar.getByTestId('optional-button')).toBeVisible();

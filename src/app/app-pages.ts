@@ -1,7 +1,7 @@
 import { homeTabViewOf, registerHomeTabView, registerShellPopupView } from '@/screens/home/home-view-registry';
 import { ShellPopupKind } from '@/state/home/shell-popup-queue';
 import { MainTab } from '@/state/home/main-tab';
-import { lazyView } from '@/nav/lazy-view';
+import { lazyView } from '@/screens/common/lazy-view';
 import { OWN_PAGE_LOADERS } from './own-page-loaders';
 import { PageId } from '../nav/page-id';
 import { pageLoaderOf, registerPage } from '../nav/page-registry';

@@ -30,7 +30,7 @@ import { SharedFlightContext, SharedFlightRegistry } from '@/ui/animation/shared
 import { log } from '@/core/log';
 import { AppErrorBoundary } from './app-error-boundary';
 import { I18nTextProvider } from '../i18n/i18n-text-provider';
-import { logRouteError } from '../nav/route-error-page';
+import { logRouteError } from './routes/route-error-page';
 import { ErrorScreen } from './error-screen';
 import { LoadingScreen } from '@/ui/overlay/loading-screen';
 import { AppNavigation } from '../nav/app-navigation';

@@ -33,7 +33,7 @@ import { pageIdOfPath } from '../nav/route-paths';
 import { afterFirstFrame } from './boot/after-first-frame';
 import { StartContentGate } from './boot/start-content-gate';
 import { preloadStartPage } from './boot/preload-start-page';
-import { preloadView } from '@/nav/lazy-view';
+import { preloadView } from '@/screens/common/lazy-view';
 import { homeTabViewOf } from '@/screens/home/home-view-registry';
 import { MainTab } from '@/state/home/main-tab';
 import { ScreenshotGuard } from './tracking/screenshot-guard';

@@ -11,6 +11,8 @@ import { createAppNavigation } from '../nav/app-router';
 import type { StartupConfig } from '@/state/config/startup-config';
 import { StartupConfigHolder, type InitRequest } from '@/state/config/startup-config-holder';
 import { guardTarget } from '../nav/route-guard';
+import { appRouteViews } from './routes/app-route-views';
+import { sessionSignInGate } from './routes/session-sign-in-gate';
 
 /** Longest wait for the stored sign-in record before the first screen shows anyway. */
 export const RESTORE_LIMIT_MS = 5000;
@@ -75,7 +77,7 @@ export async function startApp(deps: StartDeps): Promise<StartedApp> {
   limit.abort();
   if (deps.startLocation) settleStartLocation(session, deps.startLocation);
   registerAppPages();
-  const navigation = createAppNavigation({ session, ...(deps.router ? { router: deps.router } : {}) });
+  const navigation = createAppNavigation({ gate: sessionSignInGate(session), views: appRouteViews, ...(deps.router ? { router: deps.router } : {}) });
   return { config, holder, session, navigation };
 }
 

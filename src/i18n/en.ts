@@ -16,7 +16,7 @@ import { settingsEn } from './settings.en';
 import { mediaPagesEn } from './media-pages.en';
 import { roomViewsEn } from './room-views.en';
 import { feedEn } from './feed.en';
-import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
+import { roomChatEn } from './room-chat.en';
 
 /** English texts; the first table and the fallback for every other language. */
 export const en = {
@@ -27,7 +27,7 @@ export const en = {
   views: viewsEn,
   upload: uploadEn,
   room: roomEn,
-  roomChat: MESSAGE_LIST_TEXTS,
+  roomChat: roomChatEn,
   social: socialEn,
   web: webEn,
   shell: shellEn,

@@ -2,12 +2,12 @@ import { NavigationType, type DataRouter, type Location, type RouterState } from
 import { Deferred } from '@/core/deferred';
 import { log } from '@/core/log';
 import { Timer } from '@/core/timer';
-import type { SessionState } from '@/state/session/session-state';
 import type { RouteObserver } from './app-route-observer';
 import type { AppNavigator } from './navigator';
 import { pageIdName, pageIdOfRouteName, PageId, routeNameOf, UNROUTED_PAGES } from './page-id';
 import { addressSearchOf, argsOfAddress, type RouteArgs } from './route-args';
 import { pageIdOfPath, pathOf } from './route-paths';
+import type { SignInGate } from './sign-in-gate';
 
 /** Pages whose older stack entries are removed before one of them is pushed again. */
 export const DEFAULT_DEDUPE_PAGES: ReadonlySet<PageId> = new Set<PageId>([PageId.roomPager, PageId.liveRoom]);
@@ -53,7 +53,7 @@ export class AppNavigation implements AppNavigator {
   constructor(
     readonly router: DataRouter,
     readonly observer: RouteObserver,
-    session: SessionState | null,
+    gate: SignInGate | null,
     readonly dedupePages: ReadonlySet<PageId> = DEFAULT_DEDUPE_PAGES,
   ) {
     const location = router.state.location;
@@ -64,11 +64,11 @@ export class AppNavigation implements AppNavigator {
     this.lastKey = location.key;
     this.stack.push(this.makeEntry(entryIdOf(location), pageIdOfPath(location.pathname), argsOfAddress(location.search)));
     this.stops.push(router.subscribe((state) => this.onRouterState(state)));
-    if (session) {
+    if (gate) {
       // Every stack reaches the sign-in page on sign-out, whichever page is on top.
       const refresh = () => void router.revalidate();
-      session.addListener(refresh);
-      this.stops.push(() => session.removeListener(refresh));
+      gate.addListener(refresh);
+      this.stops.push(() => gate.removeListener(refresh));
     }
   }
 

@@ -10,6 +10,8 @@ import { clearSignInRecord, SessionState, setSignInRecord } from '@/state/sessio
 import { SignInRecord } from '@/state/session/sign-in-record';
 import { SignInLandingFrame } from '@/screens/signin/sign-in-landing-layout';
 import { registerAppPages } from '../app/app-pages';
+import { appRouteViews } from '../app/routes/app-route-views';
+import { sessionSignInGate } from '../app/routes/session-sign-in-gate';
 import { ConnectivityWatcher, installConnectivityWatcher } from '@/platform/connectivity/connectivity-watcher';
 import { createAppI18n } from '../i18n/i18n';
 import { createAppNavigation, signInRedirect } from './app-router';
@@ -22,7 +24,7 @@ import { RouteArgKey } from './route-args';
 import { pathOf } from './route-paths';
 
 /** What a route with no page of its own shows. */
-const placeholderPage = () => import('@/screens/placeholder/placeholder-page');
+const placeholderPage = appRouteViews.placeholder;
 
 let i18n: i18n;
 beforeAll(() => {
@@ -63,7 +65,7 @@ async function setup(options: { signedIn?: boolean; start?: string } = {}) {
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => {}, startConfiguredInitRequest: () => {} });
   if (options.signedIn ?? true) await setSignInRecord(session, new SignInRecord('u1', 'tok'));
   const observer = new RouteObserver();
-  const nav = createAppNavigation({ session, observer, router: { kind: 'memory', initialEntries: [options.start ?? '/'] } });
+  const nav = createAppNavigation({ gate: sessionSignInGate(session), views: appRouteViews, observer, router: { kind: 'memory', initialEntries: [options.start ?? '/'] } });
   render(
     <I18nextProvider i18n={i18n}>
       <NavigationContext.Provider value={nav}>
@@ -79,7 +81,6 @@ async function setup(options: { signedIn?: boolean; start?: string } = {}) {
 }
 
 describe('signInRedirect', () => {
-  const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => {}, startConfiguredInitRequest: () => {} });
   it.each([
     [PageId.startPage, pathOf(PageId.signInLanding)],
     [PageId.startRedirect, pathOf(PageId.signInLanding)],
@@ -88,7 +89,7 @@ describe('signInRedirect', () => {
     [PageId.signInForm, pathOf(PageId.signInForm)],
     [PageId.webPage, pathOf(PageId.webPage)],
   ])('signed out, page %i goes to %s', (pageId, expected) => {
-    expect(signInRedirect(session, pathOf(pageId))).toBe(expected);
+    expect(signInRedirect(false, pathOf(pageId))).toBe(expected);
   });
 });
 

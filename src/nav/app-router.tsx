@@ -1,28 +1,25 @@
-import { Suspense, useCallback, useContext, useMemo, type ComponentType } from 'react';
+import { Suspense, useCallback, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
   Outlet,
   redirect,
   useLocation,
+  useRouteError,
   type DataRouter,
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
-import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
-import { LoadingScreen } from '@/ui/overlay/loading-screen';
 import { AppNavigation, DEFAULT_DEDUPE_PAGES, entryIdOf } from './app-navigation';
 import { appRouteObserver, type RouteObserver } from './app-route-observer';
 import { NavigationContext, PageEntryContext } from './navigation-context';
 import { PageId, pageIdName, routeNameOf } from './page-id';
 import { pageLoaderOf, type PageProps } from './page-registry';
 import { readPageArgs, RouteArgumentError, type RouteArgs } from './route-args';
-import { retryingPageView } from './page-load-failure';
-import { RouteErrorPage, RouteErrorView } from './route-error-page';
 import { rootNavigatorContext } from './navigator';
 import { guardTarget } from './route-guard';
 import { pageIdOfPath, pathOf, ROOT_LOCATION } from './route-paths';
-
+import type { SignInGate } from './sign-in-gate';
 
 /** Redirects in a row after which navigation gives up with an error. */
 export const REDIRECT_LIMIT = 5;
@@ -53,20 +50,35 @@ export function makeRouteEntry(entryNumber: number): RouteEntry {
   return { entryNumber, pageId, routeName: routeNameOf(pageId), customPage: CUSTOM_PAGE_ENTRIES.has(entryNumber) };
 }
 
+/**
+ * The views the route tree shows around its pages. They belong to the root view, which passes
+ * them in, so navigation draws nothing of its own.
+ */
+export interface RouteViews {
+  /** While a page's code, or a service it waits for, loads. */
+  readonly Loading: ComponentType;
+  /** In place of a page that cannot open: its code threw, or its arguments are missing. */
+  readonly Failed: ComponentType<{ error: unknown }>;
+  /** The page of a route with no page registered. */
+  readonly placeholder: () => Promise<{ default: ComponentType<PageProps> }>;
+  /** A view for a page whose code did not arrive: it loads `load` again and then draws `render`. */
+  readonly retryingPage: (load: () => Promise<ComponentType<PageProps>>, firstError: unknown, render: (Page: ComponentType<PageProps>) => ReactNode) => ComponentType;
+}
+
 /** Where the guard sends a navigation (see `guardTarget`); a location no page has is left to the catch-all route. */
-export function signInRedirect(session: SessionState, location: string): string {
-  if (hasSignedInUser(session)) return location;
+export function signInRedirect(signedIn: boolean, location: string): string {
+  if (signedIn) return location;
   return pageIdOfPath(location) === undefined ? pathOf(PageId.signInLanding) : guardTarget(false, location);
 }
 
 type RouterKind = { kind: 'browser' } | { kind: 'memory'; initialEntries?: string[] };
 
 /** Builds the route tree: the start page over 37 children, the sign-in landing page over the form, the base view. */
-export function buildAppRoutes(session: SessionState): RouteObject[] {
+export function buildAppRoutes(gate: SignInGate, views: RouteViews): RouteObject[] {
   let redirectsInARow = 0;
   const guard = ({ request }: LoaderFunctionArgs) => {
     const pathname = new URL(request.url).pathname;
-    const target = signInRedirect(session, pathname);
+    const target = signInRedirect(gate.isSignedIn(), pathname);
     if (target === pathname) {
       redirectsInARow = 0;
       return null;
@@ -76,13 +88,11 @@ export function buildAppRoutes(session: SessionState): RouteObject[] {
     // eslint-disable-next-line @typescript-eslint/only-throw-error -- the router's redirect signal is a Response
     throw redirect(target);
   };
-  const rootChildren = Array.from({ length: 37 }, (_, i) => toRouterRoute(makeRouteEntry(40 - i), guard));
+  const route = (entryNumber: number, children?: RouteObject[]) => toRouterRoute(makeRouteEntry(entryNumber), guard, views, children);
+  const rootChildren = Array.from({ length: 37 }, (_, i) => route(40 - i));
   // The own collections page came after the table; its entry sits beside the others under the start page.
-  rootChildren.push(toRouterRoute(makeRouteEntry(42), guard));
-  return [
-    toRouterRoute(makeRouteEntry(41), guard, rootChildren),
-    toRouterRoute(makeRouteEntry(3), guard, [toRouterRoute(makeRouteEntry(2), guard)]),
-    toRouterRoute(makeRouteEntry(1), guard),
+  rootChildren.push(route(42));
+  return [route(41, rootChildren), route(3, [route(2)]), route(1),
     { path: '*', loader: () => redirect(ROOT_LOCATION) },
   ];
 }
@@ -91,47 +101,63 @@ export function buildAppRoutes(session: SessionState): RouteObject[] {
  * The router's route for an entry. A route with children shows its own page at its exact
  * location and a child's page below it.
  */
-export function toRouterRoute(entry: RouteEntry, guard: RouteObject['loader'], children?: RouteObject[]): RouteObject {
+export function toRouterRoute(entry: RouteEntry, guard: RouteObject['loader'], views: RouteViews, children?: RouteObject[]): RouteObject {
   const id = entry.routeName;
-  const lazy = async () => ({ Component: await routedView(entry.pageId) });
+  const lazy = async () => ({ Component: await routedView(entry.pageId, views) });
   const full = pathOf(entry.pageId);
+  const ErrorBoundary = routeErrorPage(views);
+  const HydrateFallback = views.Loading;
   if (!children) {
     const path = full === ROOT_LOCATION ? ROOT_LOCATION : (full.split('/').at(-1) ?? '');
-    return { id, path, loader: guard, lazy, ErrorBoundary: RouteErrorPage, HydrateFallback: LoadingScreen };
+    return { id, path, loader: guard, lazy, ErrorBoundary, HydrateFallback };
   }
   return {
     id: `${id}-frame`,
     path: full,
     Component: Outlet,
-    HydrateFallback: LoadingScreen,
-    children: [{ index: true, id, loader: guard, lazy, ErrorBoundary: RouteErrorPage, HydrateFallback: LoadingScreen }, ...children],
+    HydrateFallback,
+    children: [{ index: true, id, loader: guard, lazy, ErrorBoundary, HydrateFallback }, ...children],
   };
 }
 
-async function loadPage(pageId: PageId): Promise<ComponentType<PageProps>> {
-  const load = pageLoaderOf(pageId);
-  if (load) return (await load()).default;
-  return (await import('@/screens/placeholder/placeholder-page')).default;
+/** One error page per set of views, so every route hands the router the same component. */
+const errorPages = new WeakMap<RouteViews, ComponentType>();
+
+function routeErrorPage(views: RouteViews): ComponentType {
+  let page = errorPages.get(views);
+  if (!page) {
+    const { Failed } = views;
+    page = function RouteErrorPage() {
+      return <Failed error={useRouteError()} />;
+    };
+    errorPages.set(views, page);
+  }
+  return page;
+}
+
+async function loadPage(pageId: PageId, views: RouteViews): Promise<ComponentType<PageProps>> {
+  const load = pageLoaderOf(pageId) ?? views.placeholder;
+  return (await load()).default;
 }
 
 /** The route's view; code that does not arrive gives a view that loads it again when it can. */
-async function routedView(pageId: PageId): Promise<ComponentType> {
+async function routedView(pageId: PageId, views: RouteViews): Promise<ComponentType> {
   try {
-    return routeComponent(pageId, await loadPage(pageId));
+    return routeComponent(pageId, await loadPage(pageId, views), views);
   } catch (error) {
-    return retryingPageView(() => loadPage(pageId), error, (Page) => <RoutePage pageId={pageId} Page={Page} />);
+    return views.retryingPage(() => loadPage(pageId, views), error, (Page) => <RoutePage pageId={pageId} Page={Page} views={views} />);
   }
 }
 
-function routeComponent(pageId: PageId, Page: ComponentType<PageProps>): ComponentType {
+function routeComponent(pageId: PageId, Page: ComponentType<PageProps>, views: RouteViews): ComponentType {
   function RoutedPage() {
-    return <RoutePage pageId={pageId} Page={Page} />;
+    return <RoutePage pageId={pageId} Page={Page} views={views} />;
   }
   RoutedPage.displayName = `Route(${pageIdName(pageId)})`;
   return RoutedPage;
 }
 
-function RoutePage({ pageId, Page }: { pageId: PageId; Page: ComponentType<PageProps> }) {
+function RoutePage({ pageId, Page, views: { Failed, Loading } }: { pageId: PageId; Page: ComponentType<PageProps>; views: RouteViews }) {
   const location = useLocation();
   const navigation = useContext(NavigationContext);
   const entryId = entryIdOf(location);
@@ -142,10 +168,10 @@ function RoutePage({ pageId, Page }: { pageId: PageId; Page: ComponentType<PageP
   return (
     <PageEntryContext.Provider value={entry}>
       {'error' in read ? (
-        <RouteErrorView error={read.error} />
+        <Failed error={read.error} />
       ) : (
         // A page that asks for a service still loading shows the loading state until it joins.
-        <Suspense fallback={<LoadingScreen />}>
+        <Suspense fallback={<Loading />}>
           <Page pageId={pageId} args={read.args} rawArgs={rawArgs} close={close} />
         </Suspense>
       )}
@@ -163,19 +189,20 @@ function readArgs(pageId: PageId, rawArgs: RouteArgs): { args: ReturnType<typeof
   }
 }
 
-export function createAppRouter(session: SessionState, kind: RouterKind = { kind: 'browser' }): DataRouter {
-  const routes = buildAppRoutes(session);
+export function createAppRouter(gate: SignInGate, views: RouteViews, kind: RouterKind = { kind: 'browser' }): DataRouter {
+  const routes = buildAppRoutes(gate, views);
   return kind.kind === 'browser' ? createBrowserRouter(routes) : createMemoryRouter(routes, { initialEntries: kind.initialEntries ?? [ROOT_LOCATION] });
 }
 
 export function createAppNavigation(options: {
-  session: SessionState;
+  gate: SignInGate;
+  views: RouteViews;
   router?: RouterKind;
   observer?: RouteObserver;
   dedupePages?: ReadonlySet<PageId>;
 }): AppNavigation {
-  const router = createAppRouter(options.session, options.router);
-  return new AppNavigation(router, options.observer ?? appRouteObserver(), options.session, options.dedupePages ?? DEFAULT_DEDUPE_PAGES);
+  const router = createAppRouter(options.gate, options.views, options.router);
+  return new AppNavigation(router, options.observer ?? appRouteObserver(), options.gate, options.dedupePages ?? DEFAULT_DEDUPE_PAGES);
 }
 
 /** The app router, once start-up has installed the navigation over it. */

@@ -1,28 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { log } from '@/core/log';
-import { FakeLifecycle } from '@/platform/fakes/fake-lifecycle';
-import { FakeMethodChannel } from '@/platform/fakes/fake-method-channel';
-import { AppLeaveWatcher } from '@/state/web/app-leave-watcher';
+import { describe, expect, it, vi } from 'vitest';
 import { PageId } from '../page-id';
-import { launchExternalLink, LinkFilterAnswer, MissingParameterError, openDeepLink, type DeepLinkDeps } from './open-deep-link';
-import { openExternally } from './open-externally';
+import { LinkFilterAnswer, MissingParameterError, openDeepLink, type DeepLinkDeps } from './open-deep-link';
 
-afterEach(() => vi.useRealTimers());
-
-function deps(over: Partial<DeepLinkDeps> = {}) {
-  const lifecycle = new FakeLifecycle();
+function deps() {
   const opened: Array<[number, unknown]> = [];
   const handedOff: string[] = [];
   const value: DeepLinkDeps = {
-    lifecycle,
     openPage: (pageId, args) => opened.push([pageId, args]),
-    openExternally: (link) => {
+    handOff: (link) => {
       handedOff.push(link);
-      return Promise.resolve(true);
+      return Promise.resolve();
     },
-    ...over,
   };
-  return { deps: value, lifecycle, opened, handedOff };
+  return { deps: value, opened, handedOff };
 }
 
 describe('openDeepLink', () => {
@@ -62,61 +52,10 @@ describe('openDeepLink', () => {
     expect(t.opened).toHaveLength(1);
   });
 
-  it('hands a nested link off to another app', async () => {
-    const lifecycle = new FakeLifecycle();
-    const handedOff: string[] = [];
-    const t = deps({
-      lifecycle,
-      openExternally: (link) => {
-        handedOff.push(link);
-        lifecycle.moveTo('hidden');
-        return Promise.resolve(true);
-      },
-    });
+  it('hands a nested link off to another app, and opens no page', async () => {
+    const t = deps();
     await openDeepLink(t.deps, `roomsout://go?link=${encodeURIComponent('https://shop.example/item?x=1')}`);
-    expect(handedOff).toEqual(['https://shop.example/item?x=1']);
-  });
-});
-
-describe('launchExternalLink', () => {
-  it('shows the fallback and records the failure (scheme and host only) when the app stays in front 1.2 s', async () => {
-    vi.useFakeTimers();
-    const t = deps();
-    const warn = vi.spyOn(log, 'warn');
-    const fallback = { canShow: () => true, show: vi.fn() };
-    const afterNotTaken = vi.fn();
-    const done = launchExternalLink({ ...t.deps, afterNotTaken }, 'https://shop.example/item?secret=1', fallback);
-    await vi.advanceTimersByTimeAsync(1200);
-    await done;
-    expect(fallback.show).toHaveBeenCalledWith('https://shop.example/item?secret=1');
-    expect(afterNotTaken).toHaveBeenCalledOnce();
-    expect(warn).toHaveBeenCalledWith(expect.any(String), { scheme: 'https', host: 'shop.example' }, 'launchExternalLink');
-    warn.mockRestore();
-  });
-
-  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', 'intent://scan/#Intent;end'])('refuses %s without asking the platform', async (link) => {
-    const t = deps();
-    const fallback = { canShow: () => false, show: vi.fn() };
-    await launchExternalLink(t.deps, link, fallback);
-    expect(t.handedOff).toEqual([]);
-    expect(fallback.show).not.toHaveBeenCalled();
-  });
-
-  it('stops its watcher even when opening throws', async () => {
-    const t = deps({ openExternally: () => Promise.reject(new Error('boom')) });
-    const stop = vi.spyOn(AppLeaveWatcher.prototype, 'stop');
-    await expect(launchExternalLink(t.deps, 'https://a.example/')).rejects.toThrow('boom');
-    expect(stop).toHaveBeenCalledOnce();
-    stop.mockRestore();
-  });
-});
-
-describe('openExternally', () => {
-  it('gives true when the native call completes and false when it fails', async () => {
-    const channel = new FakeMethodChannel();
-    await expect(openExternally('https://a.example/', channel)).resolves.toBe(true);
-    channel.failNext();
-    await expect(openExternally('https://a.example/', channel)).resolves.toBe(false);
-    expect(channel.calls[0]).toEqual({ method: 'openLink', args: { url: 'https://a.example/' } });
+    expect(t.handedOff).toEqual(['https://shop.example/item?x=1']);
+    expect(t.opened).toEqual([]);
   });
 });

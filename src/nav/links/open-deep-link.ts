@@ -1,8 +1,5 @@
-import { log } from '@/core/log';
 import { PageId } from '@/nav/page-id';
 import { RouteArgKey, type RouteArgs } from '@/nav/route-args';
-import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
-import { AppLeaveWatcher, waitForAppPaused } from '@/state/web/app-leave-watcher';
 import { APP_LINK } from './app-link-texts';
 
 /** A link of a known form lacks the parameter its page needs. */
@@ -20,27 +17,14 @@ export type LinkFilterAnswer = (typeof LinkFilterAnswer)[keyof typeof LinkFilter
 
 export type LinkFilter = (pageId: PageId, args: RouteArgs) => LinkFilterAnswer;
 
-/** Shown when a hand-off did not take; `canShow` is false once its view is gone. */
-export interface HandOffFallback {
-  canShow(): boolean;
-  show(link: string): void;
-}
-
-export interface HandOffDeps {
-  readonly lifecycle: LifecyclePort;
-  /** Asks the platform to open the link in another app; false (never a throw) when it could not. */
-  readonly openExternally: (link: string) => Promise<boolean>;
-  /** Runs whenever no other app took the link (after the fallback): payments then go to the web. */
-  readonly afterNotTaken?: () => void;
-}
-
-export interface DeepLinkDeps extends HandOffDeps {
+export interface DeepLinkDeps {
   readonly openPage: (pageId: PageId, args: RouteArgs) => unknown;
-  /** The hand-off's fallback, when the caller has a view to show it in. */
-  readonly fallback?: HandOffFallback;
+  /** Hands a link to another app; the opener wires how (the platform, a fallback view). */
+  readonly handOff: (link: string) => Promise<void>;
 }
 
-function parseLink(text: string): URL | null {
+/** The link as an address, or null when it is none. */
+export function parseLink(text: string): URL | null {
   try {
     return new URL(text.trim());
   } catch {
@@ -48,7 +32,7 @@ function parseLink(text: string): URL | null {
   }
 }
 
-const schemeOf = (url: URL): string => url.protocol.replace(/:$/, '').toLowerCase();
+export const schemeOf = (url: URL): string => url.protocol.replace(/:$/, '').toLowerCase();
 
 function requiredParam(url: URL, name: string): string {
   const value = url.searchParams.get(name);
@@ -83,36 +67,11 @@ export async function openDeepLink(deps: DeepLinkDeps, link: string, filter?: Li
   if (!url) return;
   if (schemeOf(url) === APP_LINK.handOffScheme) {
     const nested = url.searchParams.get(APP_LINK.handOffParam);
-    if (nested && parseLink(nested)) await launchExternalLink(deps, nested, deps.fallback);
+    if (nested && parseLink(nested)) await deps.handOff(nested);
     return;
   }
   const target = pageOfAppLink(url);
   if (!target) return;
   if (filter && filter(target.pageId, target.args) === LinkFilterAnswer.veto) return;
   void deps.openPage(target.pageId, target.args);
-}
-
-/** Only http(s) links leave the app; a web page must not hand the shell a script or a file. */
-function isHandOffScheme(url: URL | null): url is URL {
-  return url !== null && (url.protocol === 'https:' || url.protocol === 'http:');
-}
-
-/**
- * Hands a link to another app and checks that it took over: when the app is still in front
- * 1.2 s later (or the link could not be opened) the fallback shows and the failure is recorded.
- */
-export async function launchExternalLink(deps: HandOffDeps, link: string, fallback?: HandOffFallback): Promise<void> {
-  const url = parseLink(link);
-  const watcher = new AppLeaveWatcher(deps.lifecycle);
-  try {
-    const opened = isHandOffScheme(url) ? await deps.openExternally(url.href) : false;
-    const left = opened && (await waitForAppPaused(watcher));
-    if (left) return;
-    if (fallback?.canShow()) fallback.show(link);
-    deps.afterNotTaken?.();
-    // Scheme and host only: the rest of a link can carry personal values.
-    log.warn('a link was not handed off', { scheme: url ? schemeOf(url) : 'invalid', host: url?.host ?? '' }, 'launchExternalLink');
-  } finally {
-    watcher.stop();
-  }
 }

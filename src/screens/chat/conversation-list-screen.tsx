@@ -20,7 +20,7 @@ import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
 import { SwipeRow } from '@/ui/lists/swipe-row';
 import { useNavigatorHandle } from '@/ui/popups/navigator-handle-context';
-import { ImageCaptionButton } from '@/ui/small-views/image-caption-button';
+import { ImageCaptionButton } from '@/ui/buttons/image-caption-button';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { ChatScreen } from './chat-screen';

@@ -10,7 +10,7 @@ import { useService } from '@/ui/hooks/service-scope';
 import { CompactNumberWithUnit } from '@/ui/labels/amount-label';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ViewSlots } from '@/ui/slots/view-slots';
-import { ValueBar } from '@/ui/small-views/value-bar';
+import { ValueBar } from '@/ui/bars/value-bar';
 import styles from './club-page.module.css';
 
 /** What the page's sections may do. */

@@ -11,7 +11,7 @@ import type { RemoteSettings } from '@/state/config/remote-settings';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { WEB_TARGET_LINK_TEXT } from '@/state/web/build-web-target-address';
 import { useOptionalService } from '@/ui/hooks/service-scope';
-import { useSmallViewTexts } from '@/ui/small-views/use-small-view-texts';
+import { useSmallViewTexts } from '@/ui/hooks/use-small-view-texts';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import styles from './copy-value-panel.module.css';

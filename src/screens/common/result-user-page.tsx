@@ -5,7 +5,7 @@ import type { ProfileRecord } from '@/model/profile-record';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { UserAvatarView } from '@/screens/profile/profile-views';
-import { useSmallViewTexts } from '@/ui/small-views/use-small-view-texts';
+import { useSmallViewTexts } from '@/ui/hooks/use-small-view-texts';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import styles from './result-user-page.module.css';

@@ -20,7 +20,7 @@ import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { PooledVideoPage } from '@/screens/videos/pooled-video-page';
 import { FeedDetailsPanel } from './feed-details-panel';
 import styles from './feed.module.css';
-import { PulsingIndicator } from '@/ui/dialogs/pulsing-indicator';
+import { PulsingIndicator } from '@/ui/indicators/pulsing-indicator';
 
 export interface FeedItemViewProps {
   readonly pagerMode: PagerMode;

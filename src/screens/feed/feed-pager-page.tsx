@@ -21,7 +21,7 @@ import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { FeedItemView } from './feed-item-view';
 import { ItemDetailPager } from './item-detail-pager';
 import styles from './feed.module.css';
-import { PulsingIndicator } from '@/ui/dialogs/pulsing-indicator';
+import { PulsingIndicator } from '@/ui/indicators/pulsing-indicator';
 
 /** A vertical pager of feed items, one per page, starting at the current item and loading more at the end. */
 export default function FeedPagerPage({ rawArgs }: PageProps<typeof PageId.feedPager>) {

@@ -7,8 +7,8 @@ import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useClientSize } from '@/ui/layout/use-client-size';
 import { ENTRY_GRID_SIDE_INSETS, ENTRY_ROW_GAP, scrollEntryIntoView } from '@/ui/lists/scroll-entry-into-view';
-import { SelectableOptionItem } from '@/ui/small-views/selectable-option-item';
-import { useSmallViewTexts } from '@/ui/small-views/use-small-view-texts';
+import { SelectableOptionItem } from '@/ui/cards/selectable-option-item';
+import { useSmallViewTexts } from '@/ui/hooks/use-small-view-texts';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import styles from './category-entry-grid.module.css';
 

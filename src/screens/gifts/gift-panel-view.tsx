@@ -4,7 +4,7 @@ import { GiftTabKind, type GiftItem } from '@/model/gift-item';
 import { GiftCountSelection } from '@/state/gifts/gift-count-selection';
 import type { GiftPanelController } from '@/state/gifts/gift-panel-controller';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { HeartBurst } from '@/ui/small-views/heart-burst-view';
+import { HeartBurst } from '@/ui/animation/heart-burst-view';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import { GiftCataloguePreview } from './gift-catalogue-preview';
 import styles from './gift-panel.module.css';

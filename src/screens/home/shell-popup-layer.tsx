@@ -1,6 +1,6 @@
 import { createElement, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { lazyView, type ViewLoadFailureProps } from '@/nav/lazy-view';
+import { lazyView, type ViewLoadFailureProps } from '@/screens/common/lazy-view';
 import { versionInfoOf, type AppUpdateInfo } from '@/state/home/app-update-info';
 import type { ShellNotice } from '@/state/home/shell-notices';
 import { ShellPopupKind, type PopupItem } from '@/state/home/shell-popup-queue';

@@ -1,8 +1,8 @@
 import type { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
 import { EffectCanvas } from '@/screens/effects/effect-canvas';
-import pressStyles from '@/ui/small-views/small-views.module.css';
+import pressStyles from '@/ui/buttons/press-fade.module.css';
 import styles from './animated-entry-button.module.css';
-import { useSmallViewTexts } from '@/ui/small-views/use-small-view-texts';
+import { useSmallViewTexts } from '@/ui/hooks/use-small-view-texts';
 
 /** An animated entry point (52 by 48) with its caption on a small label over the bottom edge. */
 export function AnimatedEntryButton({ onTap, holder }: { onTap: () => void; holder: EffectAnimationHolder }) {

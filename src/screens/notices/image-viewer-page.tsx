@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ZoomablePicture } from '@/ui/media/zoomable-picture';
+import { ZoomablePicture } from '@/ui/images/zoomable-picture';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
 import styles from '@/screens/videos/viewer-pages.module.css';

@@ -26,7 +26,7 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { resolveMediaAddress, useMediaAddress } from '@/ui/remote-image/use-media-address';
 import { useImageBaseAddress } from '@/ui/remote-image/use-image-base-address';
 import { showModalPage } from '@/ui/modal/show-modal-page';
-import { ConfirmActionSheet } from '@/ui/small-views/confirm-action-sheet';
+import { ConfirmActionSheet } from '@/ui/dialogs/confirm-action-sheet';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';

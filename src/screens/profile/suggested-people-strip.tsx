@@ -9,7 +9,7 @@ import type { ProfileRecord } from '@/model/profile-record';
 import { followAllRemotely } from '@/state/profile/follow-all-remotely';
 import { requestUserPickCandidates } from '@/state/profile/user-pick-candidates';
 import { SessionEventHub } from '@/state/session/session-event-hub';
-import { PulsingIndicator } from '@/ui/dialogs/pulsing-indicator';
+import { PulsingIndicator } from '@/ui/indicators/pulsing-indicator';
 import { useService } from '@/ui/hooks/service-scope';
 import { ProfileCard } from '@/screens/profile/profile-card';
 import { failureText } from '@/screens/common/failure-text';

@@ -54,7 +54,7 @@ import { buildRoomPageProviders } from './room-page-providers';
 import { RoomHostGreeting } from './room-host-greeting';
 import { RoomStartGate } from './room-start-gate';
 import { roomPopupDeps } from './room-popup-deps';
-import { AfterFirstPaint } from '@/ui/small-views/after-first-paint';
+import { AfterFirstPaint } from '@/ui/hooks/after-first-paint';
 
 /** Hands the room's controllers to the room's views, one scope per room. */
 export function LiveRoomScope({ held, entry, connection, onBack, cover, position, index }: { held: OwnedRoomPage; entry: RoomEntry; connection: RoomConnection; onBack: () => void; cover: string | null; position?: ValueListenable<number>; index?: number }) {

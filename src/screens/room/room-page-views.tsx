@@ -21,7 +21,7 @@ import { useShareCardPopup } from '@/screens/profile/use-share-card-popup';
 import { useWebPagePopup } from '@/screens/web/use-web-page-popup';
 import { RoomController } from '@/state/room/room-controller';
 import { RoomPageState } from '@/state/room/room-page-state';
-import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
+import { roomChatEn } from '@/i18n/room-chat.en';
 import { HostCallEntry } from './call/host-call-entry';
 import { HostContentEntry } from './call/host-content-entry';
 import { useDialogPopups } from './dialog-popups';
@@ -127,7 +127,7 @@ export function RoomPageViews({ presenter, players, effects = null }: { presente
   const match = useService(RoomMatchController);
   const matchOn = useNotifier(match.layoutShown);
   useRoomPopups(presenter);
-  const [secondListText] = useState(() => t('roomChat.secondListDenied', { defaultValue: MESSAGE_LIST_TEXTS.secondListDenied }));
+  const [secondListText] = useState(() => t('roomChat.secondListDenied', { defaultValue: roomChatEn.secondListDenied }));
   return (
     <div className={styles['views']}>
       <RoomTopBar

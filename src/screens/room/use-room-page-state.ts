@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Deferred } from '@/core/deferred';
 import { log } from '@/core/log';
-import { appLifecycle } from '@/nav/links/app-lifecycle';
+import { appLifecycle } from '@/platform/lifecycle/app-lifecycle';
 import { appPip } from '@/platform/pip/app-pip';
 import { createRtcEngine } from '@/state/room/rtc/rtc-engine';
 import { startupConfigHolder } from '@/state/config/startup-config-holder';
@@ -15,7 +15,8 @@ import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { RealtimeConnection } from '@/state/realtime/realtime-connection';
 import { CoveringPageCounter } from '@/state/room/covering/covering-page-counter';
-import { MESSAGE_LIST_TEXTS, type MessageListTextKey } from '@/state/room/lists/message-list-texts';
+import { roomChatEn } from '@/i18n/room-chat.en';
+import type { MessageListTextKey } from '@/state/room/lists/message-list-texts';
 import { MessageListController } from '@/state/room/message-list-controller';
 import { RoomCompanionController } from '@/state/room/room-companion-controller';
 import { DEFAULT_REMOVAL_NOTICE, RoomController } from '@/state/room/room-controller';
@@ -84,7 +85,7 @@ export function useRoomPageState(options: RoomPageOptions): OwnedRoomPage {
       const nested = new NestedPages<NestedRoomPage>();
       const playerReady = new Deferred<void>();
       // Read at the time a line is written, so the lines follow the current language.
-      const lineTexts = (key: MessageListTextKey) => i18n.t(`roomChat.${key}`, { defaultValue: MESSAGE_LIST_TEXTS[key] });
+      const lineTexts = (key: MessageListTextKey) => i18n.t(`roomChat.${key}`, { defaultValue: roomChatEn[key] });
       const roomId = options.roomId;
       const banners = new RoomBannerTicker(currentAccountId(session) ?? '');
       const page: LiveRoomPageState = new RoomPageState(

@@ -10,7 +10,7 @@ import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { BlurredBackdrop } from '@/ui/backdrops/blurred-backdrop';
-import { ReloadOverlay } from '@/ui/video/reload-overlay';
+import { ReloadOverlay } from '@/ui/overlay/reload-overlay';
 import { VideoAreaView } from '@/screens/videos/video-area-view';
 import styles from './pooled-video-page.module.css';
 

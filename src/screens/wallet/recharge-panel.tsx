@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLateTexts } from '@/i18n/use-late-texts';
-import { appLifecycle } from '@/nav/links/app-lifecycle';
-import { launchExternalLink } from '@/nav/links/open-deep-link';
-import { openExternally } from '@/nav/links/open-externally';
+import { appLifecycle } from '@/platform/lifecycle/app-lifecycle';
+import { launchExternalLink } from '@/state/web/launch-external-link';
+import { openExternally } from '@/platform/method-channel/open-externally';
 import { openPage } from '@/nav/navigator';
 import { useAppNavigation } from '@/nav/navigation-context';
 import { PageId } from '@/nav/page-id';

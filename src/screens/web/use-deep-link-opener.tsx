@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appLifecycle } from '@/nav/links/app-lifecycle';
+import { appLifecycle } from '@/platform/lifecycle/app-lifecycle';
 import { MissingParameterError, openDeepLink, type LinkFilter } from '@/nav/links/open-deep-link';
-import { openExternally } from '@/nav/links/open-externally';
+import { launchExternalLink } from '@/state/web/launch-external-link';
+import { openExternally } from '@/platform/method-channel/open-externally';
 import { openPage } from '@/nav/navigator';
 import { useAppNavigation } from '@/nav/navigation-context';
 import { log } from '@/core/log';
@@ -28,11 +29,17 @@ export function useDeepLinkOpener(filter?: LinkFilter): (link: string, linkFilte
       const wallet = services.tryGet(BalanceController);
       openDeepLink(
         {
-          lifecycle: appLifecycle(),
-          openExternally: (l) => openExternally(l),
           openPage: (pageId, args) => openPage(navigation, pageId, args),
-          fallback,
-          ...(wallet ? { afterNotTaken: () => wallet.setWebPaymentPreferred() } : {}),
+          handOff: (nested) =>
+            launchExternalLink(
+              {
+                lifecycle: appLifecycle(),
+                openExternally: (l) => openExternally(l),
+                ...(wallet ? { afterNotTaken: () => wallet.setWebPaymentPreferred() } : {}),
+              },
+              nested,
+              fallback,
+            ),
         },
         link,
         linkFilter ?? filter,

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { log } from '@/core/log';
-import { appLifecycle } from '@/nav/links/app-lifecycle';
-import { launchExternalLink } from '@/nav/links/open-deep-link';
-import { openExternally } from '@/nav/links/open-externally';
+import { appLifecycle } from '@/platform/lifecycle/app-lifecycle';
+import { launchExternalLink } from '@/state/web/launch-external-link';
+import { openExternally } from '@/platform/method-channel/open-externally';
 import { useHandOffFallback } from './use-hand-off-fallback';
 
 /** Hands a link to another app; true once that ran, false when it failed. */

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { HandOffFallback } from '@/nav/links/open-deep-link';
+import type { HandOffFallback } from '@/state/web/launch-external-link';
 import { darkBarrier, pushPopupRoute, rootNavigatorHandle, type Barrier } from '@/ui/popups/root-navigator-handle';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { LinkQrFallbackCard } from './link-qr-fallback-card';

@@ -12,7 +12,7 @@ import type { GrantRoom } from '@/state/room/room-grant-controller';
 import type { MemberListRoom } from '@/state/room/room-member-list';
 import { GrantRecord, RoomGrantController } from '@/state/room/room-grant-controller';
 import { RoomMemberList } from '@/state/room/room-member-list';
-import { MESSAGE_LIST_TEXTS } from '@/state/room/lists/message-list-texts';
+import { roomChatEn } from '@/i18n/room-chat.en';
 import { chatLine, FakeRoom, lines, member, MirrorList, roomEvent } from '@/state/room/lists/room-test-kit';
 
 function setUp(options: { arrivalSwitch?: boolean } = {}) {
@@ -109,7 +109,7 @@ describe('MessageListController lists', () => {
     expect(chat.firstMessages).toEqual([]);
     vi.advanceTimersByTime(1);
     const welcome = chat.firstMessages[0];
-    expect(welcome?.text).toBe(MESSAGE_LIST_TEXTS.welcome);
+    expect(welcome?.text).toBe(roomChatEn.welcome);
     expect(welcome?.sender.id).toBe('host');
     expect(welcome?.target?.id).toBe('me');
 
@@ -156,7 +156,7 @@ describe('MessageListController second list', () => {
   it('refuses the second list before the room detail, and for a plain member after it', async () => {
     const { room, chat } = setUp();
     expect(() => chat.selectMessageList(true)).toThrow(SecondListDeniedError);
-    expect(() => chat.setSendToSecond(true)).toThrow(MESSAGE_LIST_TEXTS.secondListDenied);
+    expect(() => chat.setSendToSecond(true)).toThrow(roomChatEn.secondListDenied);
     expect(chat.showingSecond.value).toBe(false);
     expect(chat.sendToSecond.value).toBe(false);
 

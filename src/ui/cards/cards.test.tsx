@@ -6,7 +6,7 @@ import { createAppI18n } from '@/i18n/i18n';
 import { CompactNumberWithUnit } from '@/ui/labels/amount-label';
 import { unitBottomSpace } from '@/ui/labels/compact-number';
 import { StatTriple } from '@/ui/labels/stat-triple';
-import { ReloadOverlay } from '@/ui/video/reload-overlay';
+import { ReloadOverlay } from '@/ui/overlay/reload-overlay';
 import { previewCardScale, tourCardScale, tourStepLayout } from './card-layout';
 import { PhotoTile } from './photo-tile';
 import { PreviewActionCard } from './preview-action-card';

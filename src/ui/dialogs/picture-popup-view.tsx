@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import styles from './small-indicators.module.css';
+import styles from './picture-popup-view.module.css';
 
 export interface PicturePopupViewProps {
   /** A picture at hand, else `path` is loaded as a remote picture. */

@@ -5,9 +5,9 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { PlayingIndicator } from '@/ui/small-views/playing-indicator';
+import { PlayingIndicator } from '@/ui/indicators/playing-indicator';
 import styles from './sound-clip-chip.module.css';
-import { useSmallViewTexts } from '@/ui/small-views/use-small-view-texts';
+import { useSmallViewTexts } from '@/ui/hooks/use-small-view-texts';
 
 /**
  * A gradient chip for a short sound clip with its length: a tap plays it from the start, a

@@ -9,7 +9,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useScaleToDesignWidth } from '@/ui/layout/scale-to-design-width';
 import { UserAvatarView } from '@/screens/profile/profile-views';
 import { buildRemoteImage, RemoteImage } from '@/ui/remote-image/remote-image';
-import { useSmallViewTexts } from '@/ui/small-views/use-small-view-texts';
+import { useSmallViewTexts } from '@/ui/hooks/use-small-view-texts';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import styles from './overlay-cards.module.css';

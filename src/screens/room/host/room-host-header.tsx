@@ -14,7 +14,7 @@ import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { HOST_INFO_LINE_COUNT, hostHeaderSizes, hostInfoLineText, roomCountsOf, type RoomCountsEvent } from './host-info-lines';
 import styles from './room-host-header.module.css';
-import { MarqueeText } from '@/ui/marquee/marquee-text';
+import { MarqueeText } from '@/ui/text/marquee-text';
 
 /** How long one fact stays before the next one turns in. */
 export const HOST_LINE_PERIOD_MS = 4_000;

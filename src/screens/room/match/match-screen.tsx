@@ -7,7 +7,7 @@ import type { CallRequestController } from '@/state/room/call/call-request-contr
 import type { CallRequestEvent } from '@/state/room/call/call-request-events';
 import { callWaitingEvents, type WaitingActions, type WaitingCounterpart } from '@/state/room/match/waiting-overlay-state';
 import { ResultUserPage, type ResultUserSource } from '@/screens/common/result-user-page';
-import { useSmallViewTexts } from '@/ui/small-views/use-small-view-texts';
+import { useSmallViewTexts } from '@/ui/hooks/use-small-view-texts';
 import { CandidateBackdrop } from './candidate-backdrop';
 import { WaitingOverlay } from './waiting-overlay';
 import styles from './waiting-overlay.module.css';

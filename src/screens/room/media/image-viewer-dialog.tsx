@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { pushPopupRoute, rootNavigatorHandle, type Barrier, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
-import { ZoomablePicture } from '@/ui/media/zoomable-picture';
+import { ZoomablePicture } from '@/ui/images/zoomable-picture';
 import styles from './media-viewers.module.css';
 
 /** The layer behind the media viewers: black at alpha 221 of 255. */

@@ -15,7 +15,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './floating-toggle-button.module.css';
-import { useSmallViewTexts } from '@/ui/small-views/use-small-view-texts';
+import { useSmallViewTexts } from '@/ui/hooks/use-small-view-texts';
 
 /** What the button needs of the host that owns its position. */
 export interface FloatingDragHost {

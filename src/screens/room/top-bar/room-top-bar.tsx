@@ -9,7 +9,7 @@ import { RoomEntryPanelController } from '@/state/room/panel/room-entry-panel-co
 import type { TimedItemSource } from '@/state/room/timed-item';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { NoticeBannerButton } from '@/ui/small-views/notice-banner-button';
+import { NoticeBannerButton } from '@/ui/buttons/notice-banner-button';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ROOM_ICONS } from '../room-icons';
 import { MessageListSwitchButton, type SwitchableMessageList } from './message-list-switch-button';

@@ -8,7 +8,7 @@ import { formatMinutesSeconds } from '@/state/common/format-duration';
 import { countdownFinished, sendTimedItem, type TimedItemSource } from '@/state/room/timed-item';
 import type { ValueListenable } from '@/core/value-notifier';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { ListenableStrokeView } from '@/ui/small-views/listenable-stroke-view';
+import { ListenableStrokeView } from '@/ui/indicators/listenable-stroke-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';

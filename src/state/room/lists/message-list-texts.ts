@@ -1,34 +1,12 @@
+import { roomChatEn } from '@/i18n/room-chat.en';
 import type { RoomMemberRecord } from '@/state/room/room-records';
 
-/**
- * English wording of the chat lines the message list writes itself. The app passes a
- * translator over its i18n table (`roomChat.<key>`); these are the fallback and the test texts.
- */
-export const MESSAGE_LIST_TEXTS = Object.freeze({
-  welcome: 'Welcome to the room! Say hello to everyone.',
-  reminder: 'Enjoying the stream? Follow the host so you never miss a live.',
-  secondListDenied: 'Only the host and members with a grant can use this chat.',
-  noticeSender: 'Room notice',
-  arrivalFixed: 'has entered the room',
-  arrivalPrefixRole1: 'Helper',
-  arrivalPrefixRole2: 'Moderator',
-  arrivalPrefixRole3: 'Co-host',
-  arrivalPrefixMark1: 'Supporter',
-  arrivalPrefixMark2: 'Top supporter',
-  arrivalPrefixMark3: 'Star supporter',
-  arrivalBodyNew: 'joined the room',
-  arrivalBodyRegular: 'came in',
-  arrivalBodyBronze: 'dropped by',
-  arrivalBodySilver: 'arrived',
-  arrivalBodyGold: 'made an entrance',
-  arrivalBodyPlatinum: 'arrived in style',
-  arrivalBodyLegend: 'has arrived, make way!',
-});
-
-export type MessageListTextKey = keyof typeof MESSAGE_LIST_TEXTS;
+/** The chat lines the message list writes itself; the app translates them under `roomChat`. */
+export type MessageListTextKey = keyof typeof roomChatEn;
 export type MessageListTexts = (key: MessageListTextKey) => string;
 
-export const englishMessageListTexts: MessageListTexts = (key) => MESSAGE_LIST_TEXTS[key];
+/** The fallback wording, and the tests' texts. */
+export const englishMessageListTexts: MessageListTexts = (key) => roomChatEn[key];
 
 const ROLE_PREFIX: Readonly<Record<number, MessageListTextKey>> = { 1: 'arrivalPrefixRole1', 2: 'arrivalPrefixRole2', 3: 'arrivalPrefixRole3' };
 const MARK_PREFIX: Readonly<Record<number, MessageListTextKey>> = { 1: 'arrivalPrefixMark1', 2: 'arrivalPrefixMark2', 3: 'arrivalPrefixMark3' };

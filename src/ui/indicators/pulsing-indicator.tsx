@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import styles from './small-indicators.module.css';
+import styles from './pulsing-indicator.module.css';
 
 /** Fades between 0.35 and full opacity: its child, or a thin white progress ring. */
 export function PulsingIndicator({ children }: { readonly children?: ReactNode }) {

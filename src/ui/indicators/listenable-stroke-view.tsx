@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Listenable } from '@/core/listenable';
-import styles from './small-views.module.css';
-import { useSizedCanvas, type CanvasSize } from './use-sized-canvas';
+import styles from './listenable-stroke-view.module.css';
+import { useSizedCanvas, type CanvasSize } from '@/ui/hooks/use-sized-canvas';
 
 /** What a stroke painter is handed: a context set to the view's colour, width and round ends. */
 export type StrokePainter = (ctx: CanvasRenderingContext2D, size: CanvasSize) => void;

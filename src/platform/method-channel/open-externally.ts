@@ -1,5 +1,5 @@
-import { appMethodChannel } from '@/platform/method-channel/app-method-channel';
-import { NativeMethod } from '@/platform/method-channel/method-channel-port';
+import { appMethodChannel } from './app-method-channel';
+import { NativeMethod } from './method-channel-port';
 
 /** The native link-open call: true when the platform took the link, false on any failure. */
 export async function openExternally(link: string, channel: Pick<typeof appMethodChannel, 'invoke'> = appMethodChannel): Promise<boolean> {

@@ -1,5 +1,5 @@
-import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
-import { WebLifecycle } from '@/platform/lifecycle/web-lifecycle';
+import type { LifecyclePort } from './lifecycle-port';
+import { WebLifecycle } from './web-lifecycle';
 
 let lifecycle: LifecyclePort | null = null;
 

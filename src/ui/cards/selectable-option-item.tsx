@@ -3,8 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { EASE_OUT_BACK } from '@/ui/animation/animation-curves';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import styles from './small-views.module.css';
-import { useSmallViewTexts } from './use-small-view-texts';
+import pressFade from '@/ui/buttons/press-fade.module.css';
+import styles from './selectable-option-item.module.css';
+import { useSmallViewTexts } from '@/ui/hooks/use-small-view-texts';
 
 /**
  * One option of a row: its picture, name and level. An option without a level (a priced gift)
@@ -67,7 +68,7 @@ export function SelectableOptionItem({ option, selected, onSelect, onConfirm, co
     return (
       <button
         type="button"
-        className={`${styles['fade']} ${styles['option']}`}
+        className={`${pressFade['fade']} ${styles['option']}`}
         aria-pressed={false}
         aria-label={option.name}
         onClick={() => {
@@ -82,7 +83,7 @@ export function SelectableOptionItem({ option, selected, onSelect, onConfirm, co
   return (
     <button
       type="button"
-      className={`${styles['fade']} ${styles['option']} ${styles['optionSelected']}`}
+      className={`${pressFade['fade']} ${styles['option']} ${styles['optionSelected']}`}
       aria-pressed
       aria-label={confirmLabel}
       onPointerDown={() => {

@@ -1,15 +1,9 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useRouteError } from 'react-router';
 import { log } from '@/core/log';
 import styles from '@/ui/layout/shell.module.css';
-import { RouteArgumentError } from './route-args';
-import { useBackOrHome } from './use-back-or-home';
-
-/** The router's error page of a route that failed to load or to draw. */
-export function RouteErrorPage() {
-  return <RouteErrorView error={useRouteError()} />;
-}
+import { RouteArgumentError } from '@/nav/route-args';
+import { useBackOrHome } from '@/nav/use-back-or-home';
 
 /**
  * Says in the user's words that the page cannot open, and offers the way back (or home, when

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { sizedAssetIcon } from '@/ui/remote-image/shared-pictures';
 import { initAutoScrollSettings } from './auto-scroll-settings';
 import { buildEasedProgressTable } from './eased-progress-table';
 
-describe('small shared views', () => {
-  it('builds the asset icon at 18 unless told', () => {
-    expect(sizedAssetIcon().props).toMatchObject({ size: 18 });
-    expect(sizedAssetIcon(30).props).toMatchObject({ size: 30 });
-  });
-
+describe('auto-scroll settings', () => {
   it('eases to exactly 1 at the end, growing all the way', () => {
     const table = buildEasedProgressTable();
     const values = [...table.values.values()];

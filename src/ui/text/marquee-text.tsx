@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useClientSize } from '@/ui/layout/use-client-size';
-import { linearCurve, MarqueeCycles, type MarqueeCurve, type MarqueeLayout, type MarqueeScroller } from '@/ui/text/marquee-cycles';
+import { linearCurve, MarqueeCycles, type MarqueeCurve, type MarqueeLayout, type MarqueeScroller } from './marquee-cycles';
 import styles from './marquee-text.module.css';
 
 /** The slowing-down curve of a cycle's last stretch. */

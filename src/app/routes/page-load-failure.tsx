@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { log } from '@/core/log';
 import { connectivityWatcher, type ConnectivityWatcher } from '@/platform/connectivity/connectivity-watcher';
 import styles from '@/ui/layout/shell.module.css';
-import type { PageProps } from './page-registry';
-import { useBackOrHome } from './use-back-or-home';
+import type { PageProps } from '@/nav/page-registry';
+import { useBackOrHome } from '@/nav/use-back-or-home';
 
 type Load = () => Promise<ComponentType<PageProps>>;
 

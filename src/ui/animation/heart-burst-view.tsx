@@ -2,7 +2,7 @@ import { animate } from 'motion';
 import { useEffect, useRef, useState } from 'react';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { HEART_BURST_MS, HEARTS, heartPose } from './heart-burst';
-import styles from './small-views.module.css';
+import styles from './heart-burst-view.module.css';
 
 const HEART_PATH = 'M12 21s-7.5-4.6-10-9.2C.3 8.4 2.4 4 6.4 4c2.2 0 3.9 1.2 5.6 3.2C13.7 5.2 15.4 4 17.6 4c4 0 6.1 4.4 4.4 7.8C19.5 16.4 12 21 12 21z';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { linearCurve } from '@/ui/text/marquee-cycles';
+import { linearCurve } from './marquee-cycles';
 import { cssEasingOf, easeOutCurve, marqueeLayoutFor } from './marquee-text';
 
 describe('marqueeLayoutFor', () => {

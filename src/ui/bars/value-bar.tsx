@@ -2,9 +2,9 @@ import { animate } from 'motion';
 import { useEffect, useRef, useState } from 'react';
 import { EASE_OUT } from '@/ui/animation/animation-curves';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
-import styles from './small-views.module.css';
-import { useSizedCanvas } from './use-sized-canvas';
-import { useSmallViewTexts } from './use-small-view-texts';
+import styles from './value-bar.module.css';
+import { useSizedCanvas } from '@/ui/hooks/use-sized-canvas';
+import { useSmallViewTexts } from '@/ui/hooks/use-small-view-texts';
 
 export interface ValueBarProps {
   readonly value: number;

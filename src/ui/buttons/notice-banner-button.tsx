@@ -7,8 +7,9 @@ import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import styles from './small-views.module.css';
-import { useSmallViewTexts } from './use-small-view-texts';
+import pressFade from './press-fade.module.css';
+import styles from './notice-banner-button.module.css';
+import { useSmallViewTexts } from '@/ui/hooks/use-small-view-texts';
 
 export const NOTICE_ICON = appPicturePath('notice-bell.svg');
 
@@ -57,7 +58,7 @@ export function NoticeBannerButton({ notices, count, onPress, label, className }
           </motion.span>
         ) : null}
       </div>
-      <button type="button" className={`${styles['fade']} ${styles['noticePress']}`} onClick={onPress} aria-label={label ?? t('smallViews.notice.label')}>
+      <button type="button" className={`${pressFade['fade']} ${styles['noticePress']}`} onClick={onPress} aria-label={label ?? t('smallViews.notice.label')}>
         <span className={styles['noticeIcon']}>
           {buildRemoteImage(NOTICE_ICON, 42, { fit: 'fill' })}
           <span className={styles['noticeCount']}>{count !== null ? `${count}${t('smallViews.notice.unit')}` : t('smallViews.notice.caption')}</span>

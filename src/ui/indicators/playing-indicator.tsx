@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Timer } from '@/core/timer';
 import type { ValueListenable } from '@/core/value-notifier';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import styles from './small-views.module.css';
-import { useSmallViewTexts } from './use-small-view-texts';
+import styles from './playing-indicator.module.css';
+import { useSmallViewTexts } from '@/ui/hooks/use-small-view-texts';
 
 export const PLAYING_STEP_MS = 300;
 

@@ -2,7 +2,7 @@ import { motion } from 'motion/react';
 import { useState } from 'react';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import styles from './confirm-action-sheet.module.css';
-import { useSmallViewTexts } from './use-small-view-texts';
+import { useSmallViewTexts } from '@/ui/hooks/use-small-view-texts';
 
 export interface ConfirmActionSheetProps {
   readonly onCancel: () => void;

@@ -1,0 +1,21 @@
+/** The chat lines the room's message list writes itself (welcome, reminders, arrivals); merged under `roomChat`. */
+export const roomChatEn = Object.freeze({
+  welcome: 'Welcome to the room! Say hello to everyone.',
+  reminder: 'Enjoying the stream? Follow the host so you never miss a live.',
+  secondListDenied: 'Only the host and members with a grant can use this chat.',
+  noticeSender: 'Room notice',
+  arrivalFixed: 'has entered the room',
+  arrivalPrefixRole1: 'Helper',
+  arrivalPrefixRole2: 'Moderator',
+  arrivalPrefixRole3: 'Co-host',
+  arrivalPrefixMark1: 'Supporter',
+  arrivalPrefixMark2: 'Top supporter',
+  arrivalPrefixMark3: 'Star supporter',
+  arrivalBodyNew: 'joined the room',
+  arrivalBodyRegular: 'came in',
+  arrivalBodyBronze: 'dropped by',
+  arrivalBodySilver: 'arrived',
+  arrivalBodyGold: 'made an entrance',
+  arrivalBodyPlatinum: 'arrived in style',
+  arrivalBodyLegend: 'has arrived, make way!',
+});
