@@ -17,12 +17,8 @@ import styles from './room-chat-panel.module.css';
 
 /** Scrolled this far (in pixels) from the newest line, the jump pill shows. */
 export const JUMP_THRESHOLD_PX = 32;
-/**
- * Rows in the document while the newest lines are in view: a few panels' worth, since each batch
- * of lines draws them anew. Scrolling up towards the oldest of them adds the next step at a time.
- */
-const RENDERED_ROWS = 20;
-const RENDERED_ROWS_STEP = 40;
+/** Rows in the document while the newest lines are in view; scrolling up adds as many again. */
+const RENDERED_ROWS = 40;
 
 /** Whether the list is far enough from its newest line to offer the jump back. */
 export function isAwayFromNewest(offset: number | null): boolean {
@@ -115,7 +111,7 @@ function PanelList({ list, messages, props, onAway }: { list: RefObject<HTMLULis
     if (!isAwayFromNewest(target.scrollTop)) latestAway.current(false);
     // Newest first, drawn bottom up: scrollTop is 0 at the newest line and falls going up.
     const fromTop = target.scrollHeight - target.clientHeight + target.scrollTop;
-    if (fromTop < 400 && rendered < mirror.entries.length) setRendered(rendered + RENDERED_ROWS_STEP);
+    if (fromTop < 400 && rendered < mirror.entries.length) setRendered(rendered + RENDERED_ROWS);
   };
   // One context for every render, its callbacks reading the newest props: the rows are
   // memoized, so a batch of lines renders only the rows it adds.
