@@ -1,4 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
+import { hex } from '@scure/base';
 import { Timer } from '@/core/timer';
 import { asJsonMap, coerceToIntOrNull, asStringOrNull } from '@/model/json';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
@@ -64,11 +65,7 @@ export interface CallStreamRequest {
   readonly auto: boolean;
 }
 
-const randomRequestId = (): string => {
-  const bytes = new Uint8Array(12);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-};
+const randomRequestId = (): string => hex.encode(crypto.getRandomValues(new Uint8Array(12)));
 
 /**
  * Opens call requests: each is a stream of the request's status, the seconds left to answer,
