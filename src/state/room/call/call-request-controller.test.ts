@@ -52,7 +52,7 @@ describe('CallRequestController', () => {
     const { controller, sender } = setUp({ randomIds: true });
     controller.startCallRequest(10002, 'flow-a', true, 30);
     await flushMicrotasks();
-    expect(sender.callsTo(SCREEN_ENDPOINTS.callRequest)[0]?.params['requestId']).toMatch(/^[0-9a-f]{24}$/);
+    expect(sender.callsTo(SCREEN_ENDPOINTS.callRequest)[0]?.params?.['requestId']).toMatch(/^[0-9a-f]{24}$/);
   });
 
   it('shows the status and the seconds left, and ends with no answer when the wait runs out', async () => {
