@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import { log } from '@/core/log';
 import type { Listenable } from '@/core/listenable';
-import { Timer } from '@/core/timer';
+import { SecondsCountdown } from '@/core/seconds-countdown';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { field } from '@/model/field';
 import { asJsonMap, coerceToIntOrNull } from '@/model/json';
@@ -132,7 +132,7 @@ export class RoomCompanionController implements TimedItemSource {
   readonly catalog: ValueListenable<ResourceCatalog | null>;
   readonly userController: unknown;
   readonly effectStore: unknown;
-  private timer: Timer | null = null;
+  private countdown: SecondsCountdown | null = null;
   private readonly send: RequestSender;
   private readonly eventSubscription: Subscription | null;
   private readonly onCounter = () => this.updateHasItemsFlag();
@@ -189,20 +189,16 @@ export class RoomCompanionController implements TimedItemSource {
     this.cancelTimer();
     const config = this.config;
     if (config === null || !config.active) return;
-    this.remainingSeconds.value = config.totalSeconds;
+    const total = config.totalSeconds;
+    this.remainingSeconds.value = total;
     this.progress.value = 0;
-    this.timer = Timer.periodic(1000, () => this.tickCountdown());
-  }
-
-  tickCountdown(): void {
-    if (this.disposed) return;
-    const total = this.config?.totalSeconds ?? 0;
-    const r = this.remainingSeconds.value;
-    const next = Math.max(r - 1, 0);
-    // A total of 0 is done at once: the share is whole, not 0 / 0.
-    this.progress.value = total <= 0 ? 1 : Math.min(1, (total - (r - 1)) / total);
-    this.remainingSeconds.value = next;
-    if (next === 0) this.cancelTimer();
+    const show = (left: number) => {
+      if (this.disposed) return;
+      // A total of 0 is done at once: the share is whole, not 0 / 0.
+      this.progress.value = total <= 0 ? 1 : Math.min(1, (total - left) / total);
+      this.remainingSeconds.value = left;
+    };
+    this.countdown = new SecondsCountdown(total, show, () => show(0));
   }
 
   handleRoomEventBatch(events: readonly RoomEvent[]): void {
@@ -234,8 +230,8 @@ export class RoomCompanionController implements TimedItemSource {
   }
 
   private cancelTimer(): void {
-    this.timer?.cancel();
-    this.timer = null;
+    this.countdown?.cancel();
+    this.countdown = null;
   }
 
   dispose(): void {
