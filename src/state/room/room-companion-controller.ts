@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { log } from '@/core/log';
 import type { Listenable } from '@/core/listenable';
 import { SecondsCountdown } from '@/core/seconds-countdown';
@@ -21,6 +21,8 @@ import { readStageItem, type StageItem } from './stage-item';
 import { resolveScopeDeps, type RoomScopeDeps } from './room-scope-deps';
 import { COUNTDOWN_CONFIG_KEYS as K, ROOM_SCOPE_PARAMS } from './room-scope-keys';
 import type { TimedItemSource } from './timed-item';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** Seconds shown while no countdown is configured. */
 export const IDLE_COUNTDOWN_SECONDS = 300;
@@ -117,7 +119,7 @@ const CONTEXT = 'RoomCompanionController';
  * ```
  */
 export class RoomCompanionController implements TimedItemSource {
-  disposed = false;
+  private readonly releases = new Releaser('RoomCompanionController');
   switchHandled = false;
   readonly remainingSeconds = new ValueNotifier<number>(IDLE_COUNTDOWN_SECONDS);
   readonly progress = new ValueNotifier<number | null>(null);
@@ -134,7 +136,6 @@ export class RoomCompanionController implements TimedItemSource {
   readonly effectStore: unknown;
   private countdown: SecondsCountdown | null = null;
   private readonly send: RequestSender;
-  private readonly eventSubscription: Subscription | null;
   private readonly onCounter = () => this.updateHasItemsFlag();
 
   constructor(
@@ -147,6 +148,7 @@ export class RoomCompanionController implements TimedItemSource {
     this.userController = deps.userController ?? null;
     this.effectStore = deps.effectStore ?? null;
     room.counterRecord?.addListener(this.onCounter);
+    this.releases.add(ReleaseStep.removeListener, () => room.counterRecord?.removeListener(this.onCounter));
     this.updateHasItemsFlag();
     (room.roomKey ?? Promise.resolve(room.roomId))
       .then((key) => this.fetchCountdownConfig(key))
@@ -158,14 +160,24 @@ export class RoomCompanionController implements TimedItemSource {
         },
         (error: unknown) => log.debug('no room countdown', { error: String(error) }, CONTEXT),
       );
-    this.eventSubscription = room.poller?.events.subscribe((events) => this.handleRoomEventBatch(events)) ?? null;
+    const eventSubscription = room.poller?.events.subscribe((events) => this.handleRoomEventBatch(events));
+    this.releases.add(ReleaseStep.cancel, () => {
+      this.cancelTimer();
+      eventSubscription?.unsubscribe();
+    });
     const pip = deps.pip;
     if (pip) {
       this.pipAutoEnabler = new AutoPipHolder(pip.allowed, () => !(deps.video?.stopped ?? false), pip.port);
       this.pipAutoEnabler.watch(pip.setting, pip.lifecycle);
+      this.releases.own(this.pipAutoEnabler);
     } else {
       this.pipAutoEnabler = null;
     }
+    this.releases.own(this.remainingSeconds, this.progress, this.badgeShown, this.stageItem);
+  }
+
+  get disposed(): boolean {
+    return this.releases.disposed;
   }
 
   fetchCountdownConfig(roomKey: string): Promise<CountdownConfig> {
@@ -235,15 +247,6 @@ export class RoomCompanionController implements TimedItemSource {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.cancelTimer();
-    this.eventSubscription?.unsubscribe();
-    this.room.counterRecord?.removeListener(this.onCounter);
-    this.pipAutoEnabler?.dispose();
-    this.remainingSeconds.dispose();
-    this.progress.dispose();
-    this.badgeShown.dispose();
-    this.stageItem.dispose();
+    this.releases.release();
   }
 }
