@@ -20,6 +20,17 @@ describe('Releaser', () => {
     expect(seen).toEqual(['flow:true', 'listener:true', 'timer:true', 'subscription:true', 'notifier:true', 'base:true', 'closed:true']);
   });
 
+  it('disposes owned objects in their step, in the order given', () => {
+    const releases = new Releaser();
+    const seen: string[] = [];
+    const owned = (name: string) => ({ dispose: () => seen.push(name) });
+    releases.add(ReleaseStep.base, () => seen.push('base'));
+    releases.own(owned('cards'), owned('error'));
+    releases.add(ReleaseStep.cancel, () => seen.push('timer'));
+    releases.release();
+    expect(seen).toEqual(['timer', 'cards', 'error', 'base']);
+  });
+
   it('releases once: a second release does nothing; a step added later runs at once', () => {
     const releases = new Releaser();
     const step = vi.fn();

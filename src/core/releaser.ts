@@ -1,5 +1,5 @@
 import { log } from './log';
-import type { ReleaseStep } from './release-step';
+import { ReleaseStep } from './release-step';
 
 type Entry = { readonly step: ReleaseStep; readonly seq: number; readonly run: () => void };
 
@@ -17,7 +17,7 @@ type Entry = { readonly step: ReleaseStep; readonly seq: number; readonly run: (
  * ```ts
  * this.releases.add(ReleaseStep.removeListener, () => session.removeListener(this.onSession));
  * this.releases.add(ReleaseStep.cancel, () => this.poll.cancel());
- * this.releases.add(ReleaseStep.disposeOwned, () => this.items.dispose());
+ * this.releases.own(this.items, this.error);
  * // dispose(): this.releases.release();
  * ```
  */
@@ -38,6 +38,11 @@ export class Releaser {
       return;
     }
     this.entries.push({ step, seq: this.seq++, run });
+  }
+
+  /** Disposes each owned object in the `disposeOwned` step, in the order given. */
+  own(...owned: ReadonlyArray<{ dispose(): void }>): void {
+    for (const item of owned) this.add(ReleaseStep.disposeOwned, () => item.dispose());
   }
 
   /** An asynchronous close, started in its step and not awaited. */

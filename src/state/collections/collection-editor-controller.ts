@@ -1,4 +1,6 @@
 import { log } from '@/core/log';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { OwnCollectionRecord } from '@/model/own-collection-record';
 import { UploadCancelToken } from '@/media/upload/upload-values';
@@ -75,7 +77,7 @@ export class CollectionEditorController {
     c: new ValueNotifier(''),
   };
   coverUploadToken: UploadCancelToken | null = null;
-  private disposed = false;
+  private readonly releases = new Releaser('CollectionEditorController');
 
   constructor(
     readonly mode: CollectionEditorMode,
@@ -91,6 +93,11 @@ export class CollectionEditorController {
       this.numbers.b.value = String(record.numbers[4]);
       this.numbers.c.value = String(record.numbers[2]);
     }
+    this.releases.add(ReleaseStep.cancel, () => {
+      this.coverUploadToken?.cancel();
+      this.coverUploadToken = null;
+    });
+    this.releases.own(this.secondStep, this.localCover, this.uploadProgress, this.uploadedCoverPath, this.title, this.description, ...Object.values(this.numbers));
   }
 
   get entries(): EditorEntries {
@@ -157,7 +164,7 @@ export class CollectionEditorController {
       log.debug('cover not chosen', { error: String(error) }, 'CollectionEditorController');
       return;
     }
-    if (cropped && page.isAttached() && !this.disposed) await this.uploadCoverPicture(cropped);
+    if (cropped && page.isAttached() && !this.releases.disposed) await this.uploadCoverPicture(cropped);
   }
 
   async uploadCoverPicture(picture: Blob): Promise<void> {
@@ -166,7 +173,7 @@ export class CollectionEditorController {
     this.coverUploadToken?.cancel();
     const token = new UploadCancelToken();
     this.coverUploadToken = token;
-    const current = () => !this.disposed && this.coverUploadToken === token;
+    const current = () => !this.releases.disposed && this.coverUploadToken === token;
     try {
       const address = await this.deps.uploadCover(picture, token, (fraction) => {
         if (current()) this.uploadProgress.value = fraction;
@@ -227,12 +234,6 @@ export class CollectionEditorController {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.coverUploadToken?.cancel();
-    this.coverUploadToken = null;
-    for (const notifier of [this.secondStep, this.localCover, this.uploadProgress, this.uploadedCoverPath, this.title, this.description, ...Object.values(this.numbers)]) {
-      notifier.dispose();
-    }
+    this.releases.release();
   }
 }

@@ -11,6 +11,7 @@ import type { RequestSender } from '@/net/request-sender';
 import { requestHubFlag, requestHubPage } from './collection-requests';
 import type { CollectionFirstPageSlot } from './collection-first-page-slot';
 import { loadWatchRecords, readWatchRecord, type WatchRecordReader } from './watch-records';
+import { Releaser } from '@/core/releaser';
 
 
 export const GRID_FIRST_PAGE_SIZE = 18;
@@ -53,15 +54,16 @@ export class CollectionGridController {
   readonly watchRecords = new ValueNotifier<ReadonlyMap<string, CollectionWatchRecord | null>>(new Map());
   readonly mayCreate = new ValueNotifier(false);
   nextPage = 0;
-  private disposed = false;
+  private readonly releases = new Releaser('CollectionGridController');
   private readonly readWatch: WatchRecordReader;
 
   constructor(private readonly deps: CollectionGridDeps) {
     this.readWatch = deps.readWatch ?? readWatchRecord;
+    this.releases.own(this.cards, this.watchRecords, this.mayCreate);
   }
 
   private get live(): boolean {
-    return !this.disposed && this.deps.page.isAttached();
+    return !this.releases.disposed && this.deps.page.isAttached();
   }
 
   /**
@@ -155,11 +157,7 @@ export class CollectionGridController {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.cards.dispose();
-    this.watchRecords.dispose();
-    this.mayCreate.dispose();
+    this.releases.release();
   }
 }
 

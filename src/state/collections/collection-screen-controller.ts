@@ -11,6 +11,7 @@ import type { WatchStepCounter } from '@/state/items/watch-step-counter';
 import { WATCH_STEPS_FOR_EXTRA } from '@/state/items/watch-step-counter';
 import { requestCollectionAt, requestLinkedText } from './collection-requests';
 import { readWatchRecord, type WatchRecordReader } from './watch-records';
+import { Releaser } from '@/core/releaser';
 
 /** Why the feed was told to reload. */
 export const RELOAD_REASON = Object.freeze({ confirmed: 'confirmed', chosen: 'chooser' });
@@ -73,7 +74,7 @@ export class CollectionScreenController {
   pendingTaken = false;
   /** Read once; an empty record (null) when nothing is stored. */
   private watchRecord: CollectionWatchRecord | null | undefined = undefined;
-  private disposed = false;
+  private readonly releases = new Releaser('CollectionScreenController');
   private flowReports = 0;
   private readonly readWatch: WatchRecordReader;
 
@@ -82,15 +83,16 @@ export class CollectionScreenController {
     private readonly deps: CollectionScreenDeps,
   ) {
     this.readWatch = deps.readWatch ?? readWatchRecord;
+    this.releases.own(this.currentRecord, this.error, this.tipVisible);
   }
 
   private get live(): boolean {
-    return !this.disposed && this.deps.page.isAttached();
+    return !this.releases.disposed && this.deps.page.isAttached();
   }
 
   /** The tip shows once the shared counter reached ten; checked after a frame. */
   updateTip(): void {
-    if (!this.disposed) this.tipVisible.value = this.deps.counter.count.value >= WATCH_STEPS_FOR_EXTRA;
+    if (!this.releases.disposed) this.tipVisible.value = this.deps.counter.count.value >= WATCH_STEPS_FOR_EXTRA;
   }
 
   async loadCollectionAt(number: number | null = null, options: { onlyWhenConfirmed?: boolean } = {}): Promise<CollectionRecord> {
@@ -211,10 +213,6 @@ export class CollectionScreenController {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.currentRecord.dispose();
-    this.error.dispose();
-    this.tipVisible.dispose();
+    this.releases.release();
   }
 }

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CollectionEntry } from '@/model/collection-entry';
 import { CollectionRecord } from '@/model/collection-record';
 import { CollectionWatchRecord } from '@/model/collection-watch-record';
 import { COLLECTION_ENDPOINTS } from '@/net/collection-endpoints';
-import { setTrackingEnabled, setUsageEventSink, type UsageEvent } from '@/net/tracking/report-event';
-import { clearTrackedFlows } from '@/net/tracking/tracked-flow';
+import { recordUsageEvents } from '@/net/tracking/usage-events.test-kit';
 import { WatchStepCounter } from '@/state/items/watch-step-counter';
 import { scriptedSender } from '@/test/scripted-sender';
 import { CollectionScreenController, statusLineOf, type CollectionScreenPage } from './collection-screen-controller';
@@ -105,17 +104,7 @@ describe('CollectionScreenController', () => {
   });
 
   describe('load flow', () => {
-    const events: UsageEvent[] = [];
-    beforeEach(() => {
-      setTrackingEnabled(true);
-      setUsageEventSink((e) => events.push(e));
-    });
-    afterEach(() => {
-      setUsageEventSink(null);
-      setTrackingEnabled(false);
-      clearTrackedFlows();
-      events.length = 0;
-    });
+    const events = recordUsageEvents();
     const stages = () => events.map((e) => [e.params['flow_key'] === 'flow-1', e.params['stage'], e.params['result'] ?? null]);
 
     it('closes the opener flow for an empty collection, and a retry that fails as a fresh flow with its error', async () => {

@@ -1,4 +1,5 @@
 import { log } from '@/core/log';
+import { Releaser } from '@/core/releaser';
 import { ValueNotifier } from '@/core/value-notifier';
 import { LoadOutcome } from '@/model/load-outcome';
 import { routeArgsTwoToJson, type OwnCollectionRecord } from '@/model/own-collection-record';
@@ -23,15 +24,17 @@ export class OwnCollectionsController {
   readonly collections = new ValueNotifier<readonly OwnCollectionRecord[] | null>(null);
   readonly mayCreate = new ValueNotifier(false);
   nextPage = 0;
-  private disposed = false;
+  private readonly releases = new Releaser('OwnCollectionsController');
 
   constructor(
     private readonly send: RequestSender,
     private readonly page: OwnCollectionsPage,
-  ) {}
+  ) {
+    this.releases.own(this.collections, this.mayCreate);
+  }
 
   private get live(): boolean {
-    return !this.disposed && this.page.isAttached();
+    return !this.releases.disposed && this.page.isAttached();
   }
 
   setCreateAllowed(allowed: boolean): void {
@@ -74,9 +77,6 @@ export class OwnCollectionsController {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.collections.dispose();
-    this.mayCreate.dispose();
+    this.releases.release();
   }
 }

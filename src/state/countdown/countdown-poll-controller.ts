@@ -1,5 +1,6 @@
 import { Observable, type Subscription } from 'rxjs';
 import { log } from '@/core/log';
+import { SecondsCountdown } from '@/core/seconds-countdown';
 import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
 import { ApiException } from '@/net/api-exception';
@@ -76,24 +77,22 @@ export class CountdownPollController {
   /** Counts `seconds` down once a second; ends with the target's answer or a time-out. */
   waitFor(target: string, seconds: number, periodMs = 1000): Observable<WaitEvent> {
     return new Observable<WaitEvent>((subscriber) => {
-      let left = seconds;
       let answers: Subscription | null = null;
       const finish = () => {
         ticker.cancel();
         answers?.unsubscribe();
         this.stopPolling();
       };
-      subscriber.next({ type: 'remaining', seconds: left });
-      const ticker = Timer.periodic(1000, () => {
-        left -= 1;
-        if (left <= 0) {
+      subscriber.next({ type: 'remaining', seconds });
+      const ticker = new SecondsCountdown(
+        seconds,
+        (left) => subscriber.next({ type: 'remaining', seconds: left }),
+        () => {
           finish();
           subscriber.next({ type: 'timeout' });
           subscriber.complete();
-          return;
-        }
-        subscriber.next({ type: 'remaining', seconds: left });
-      });
+        },
+      );
       this.pendingTarget = target;
       this.startPolling(periodMs);
       answers = this.deps.answers.subscribe({

@@ -1,6 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import { log } from '@/core/log';
 import { StateHolder } from '@/core/state-holder';
+import { Timer } from '@/core/timer';
 
 /** A pending timed item (a drop): opens once its due time has come. */
 export interface TimedDropItem {
@@ -56,7 +57,7 @@ export function remainingSecondsUntil(dueAtMs: number, now: number): number | nu
  */
 export class DropCountdownController extends StateHolder<DropEvent, DropCountdownState> {
   private pending: TimedDropItem[] = [];
-  private ticker: ReturnType<typeof setInterval> | null = null;
+  private ticker: Timer | null = null;
   private readonly openedSubject = new Subject<DropOpened>();
   private readonly now: () => number;
 
@@ -92,15 +93,15 @@ export class DropCountdownController extends StateHolder<DropEvent, DropCountdow
   /** Ticks while a drop is counting down, and not after. */
   private follow(): void {
     const counting = this.pending.some((item) => remainingSecondsUntil(item.dueAtMs, this.now()) !== null);
-    if (counting && this.ticker === null) this.ticker = setInterval(() => this.add(new TickEvent()), 1000);
-    if (!counting && this.ticker !== null) {
-      clearInterval(this.ticker);
+    if (counting) this.ticker ??= Timer.periodic(1000, () => this.add(new TickEvent()));
+    else {
+      this.ticker?.cancel();
       this.ticker = null;
     }
   }
 
   override async close(): Promise<void> {
-    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker?.cancel();
     this.ticker = null;
     this.openedSubject.complete();
     return super.close();

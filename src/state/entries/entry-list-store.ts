@@ -1,4 +1,6 @@
 import { log } from '@/core/log';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import { ValueNotifier } from '@/core/value-notifier';
 import { parseRecordSafely, type ListEntry } from '@/model/list-entry';
 import { ENDPOINTS } from '@/net/endpoints';
@@ -38,7 +40,7 @@ export class EntryListStore {
   private run = 0;
   private loading = false;
   private accountId: string | null;
-  private disposed = false;
+  private readonly releases = new Releaser('EntryListStore');
   private readonly send: RequestSender;
   private readonly onSession = () => this.followSession();
 
@@ -49,6 +51,10 @@ export class EntryListStore {
     this.send = options.send ?? defaultRequestSender;
     this.accountId = currentAccountId(session);
     session.addListener(this.onSession);
+    this.releases.add(ReleaseStep.removeListener, () => session.removeListener(this.onSession));
+    // A load that answers after the release finds its run outdated.
+    this.releases.add(ReleaseStep.cancel, () => (this.run += 1));
+    this.releases.own(this.entries);
   }
 
   /**
@@ -56,7 +62,7 @@ export class EntryListStore {
    * `hasMore` (false when nothing was asked). A failed request rejects and changes nothing.
    */
   async loadNextPage(refresh: boolean): Promise<boolean> {
-    if (this.disposed) return false;
+    if (this.releases.disposed) return false;
     if (!refresh && this.loading) return this.hasMore;
     const cursor = refresh ? 0 : this.cursor;
     if (cursor < 0) return false;
@@ -70,7 +76,7 @@ export class EntryListStore {
       this.loading = false;
       throw error;
     }
-    if (run !== this.run || this.disposed) return this.hasMore;
+    if (run !== this.run || this.releases.disposed) return this.hasMore;
     this.loading = false;
     this.cursor = page.nextPage;
     this.hasMore = page.hasMore;
@@ -93,16 +99,12 @@ export class EntryListStore {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.run += 1;
-    this.session.removeListener(this.onSession);
-    this.entries.dispose();
+    this.releases.release();
   }
 
   private followSession(): void {
     const accountId = currentAccountId(this.session);
-    if (accountId === this.accountId || this.disposed) return;
+    if (accountId === this.accountId || this.releases.disposed) return;
     this.accountId = accountId;
     this.run += 1;
     this.loading = false;

@@ -1,10 +1,12 @@
-import { Observable, Subject, type Subscription } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { ProfileRecord, readJsonRecordWithFallbacks } from '@/model/profile-record';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
 import { readItems, recordItem } from '@/model/read-items';
 import { LruCache } from '@/net/lru-cache';
 import { defaultRequestSender, type RequestSender } from '../../net/request-sender';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** The hub's event that the follow flag of an id changed. */
 export interface FollowChangedEvent {
@@ -39,8 +41,7 @@ export interface EntryLoaderOptions {
  * const cached = loader.readFromLruCache('10002') ?? (await loader.loadEntryAndApply('10002'));
  */
 export class EntryLoader {
-  private isDisposed = false;
-  private readonly subscription: Subscription;
+  private readonly releases = new Releaser('EntryLoader');
   private readonly idsBySecondText = new Map<string, string>();
   private readonly cache = new LruCache<string, ProfileRecord>(ENTRY_CACHE_CAPACITY);
   private readonly pending = new Map<string, Promise<ReadonlyMap<string, ProfileRecord>>>();
@@ -52,11 +53,18 @@ export class EntryLoader {
     options: EntryLoaderOptions = {},
   ) {
     this.send = options.send ?? defaultRequestSender;
-    this.subscription = hub.idChanged.subscribe((event) => this.onIdChanged(event));
+    const subscription = hub.idChanged.subscribe((event) => this.onIdChanged(event));
+    this.releases.add(ReleaseStep.cancel, () => subscription.unsubscribe());
+    this.releases.add(ReleaseStep.closeStream, () => this.stored.complete());
+    this.releases.add(ReleaseStep.disposeOwned, () => {
+      this.cache.clear();
+      this.idsBySecondText.clear();
+      this.pending.clear();
+    });
   }
 
   get disposed(): boolean {
-    return this.isDisposed;
+    return this.releases.disposed;
   }
 
   /** Every entry the loader stores, as it is stored. */
@@ -66,7 +74,7 @@ export class EntryLoader {
 
   /** Stores the entry as the most recent; an entry without an id is not cached. */
   putCachedRecord(entry: ProfileRecord): void {
-    if (this.isDisposed || entry.id === '') return;
+    if (this.disposed || entry.id === '') return;
     this.cache.put(entry.id, entry);
     const second = entry.secondaryText ?? '';
     if (second !== '') this.idsBySecondText.set(second, entry.id);
@@ -90,7 +98,7 @@ export class EntryLoader {
    */
   loadEntriesByIds(ids: readonly string[]): Promise<ReadonlyMap<string, ProfileRecord>> {
     const wanted = [...new Set(ids.filter((id) => id !== ''))].sort();
-    if (wanted.length === 0 || this.isDisposed) return Promise.resolve(new Map());
+    if (wanted.length === 0 || this.disposed) return Promise.resolve(new Map());
     const key = wanted.join(BATCH_SEPARATOR);
     const running = this.pending.get(key);
     if (running) return running;
@@ -109,7 +117,7 @@ export class EntryLoader {
       withToken: true,
       decode: (answer) => readJsonRecordWithFallbacks(asJsonMap(asJsonMap(answer)['data'])[ENTRY_KEYS.entry]),
     });
-    if (!this.isDisposed) this.putCachedRecord(entry);
+    if (!this.disposed) this.putCachedRecord(entry);
     return entry;
   }
 
@@ -134,13 +142,7 @@ export class EntryLoader {
   }
 
   dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    this.subscription.unsubscribe();
-    this.cache.clear();
-    this.idsBySecondText.clear();
-    this.pending.clear();
-    this.stored.complete();
+    this.releases.release();
   }
 
   /** Cached entries as they are (now the most recent); only the missing ones are fetched. */
@@ -156,7 +158,7 @@ export class EntryLoader {
     const entries = await this.fetchEntriesByIds(missing);
     for (const entry of entries) {
       if (entry.id === '') continue;
-      if (!this.isDisposed) this.putCachedRecord(entry);
+      if (!this.disposed) this.putCachedRecord(entry);
       if (missing.includes(entry.id)) found.set(entry.id, entry);
     }
     return found;

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuickPhrase } from '@/model/quick-phrase';
-import { setTrackingEnabled, setUsageEventSink, type UsageEvent } from '@/net/tracking/report-event';
+import { recordUsageEvents } from '@/net/tracking/usage-events.test-kit';
 import type { RequestSender } from '@/net/request-sender';
 import { BarEnabled, PhraseTapped, QuickPhraseBarHolder } from './quick-phrase-bar-holder';
 
@@ -27,18 +27,9 @@ function setup(phrases: unknown[] = [{ id: 3, text: 'Hi all', kind: 1 }]) {
 }
 
 describe('QuickPhraseBarHolder', () => {
-  const events: UsageEvent[] = [];
-  beforeEach(() => {
-    vi.useFakeTimers();
-    setTrackingEnabled(true);
-    setUsageEventSink((e) => events.push(e));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    setUsageEventSink(null);
-    setTrackingEnabled(false);
-    events.length = 0;
-  });
+  const events = recordUsageEvents();
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
 
   it('sends one of two taps within 30 s, reports both, and restarts the window on every tap', async () => {
     const { holder, lines } = setup();

@@ -3,6 +3,8 @@ import { log } from '@/core/log';
 import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
 import { ApiException } from '@/net/api-exception';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** Why a load failed, as a code the view words. */
 export type LoadErrorCode = 'network' | 'server' | 'refused';
@@ -56,19 +58,24 @@ export class RetryingLoad<T> {
   readonly promise: Promise<T> = this.result.promise;
   private failures = 0;
   private running = false;
-  private disposed = false;
+  private readonly releases = new Releaser('RetryingLoad');
   private timer: Timer | null = null;
 
   constructor(
     private readonly load: () => Promise<T>,
     private readonly options: { readonly context: string; readonly delaysMs?: readonly number[] },
   ) {
+    this.releases.add(ReleaseStep.cancel, () => {
+      this.timer?.cancel();
+      this.timer = null;
+    });
+    this.releases.own(this.state);
     this.attempt();
   }
 
   /** Tries at once, unless an attempt is running or the load is done. */
   retryNow(): void {
-    if (this.disposed || this.running || this.result.isCompleted) return;
+    if (this.releases.disposed || this.running || this.result.isCompleted) return;
     this.timer?.cancel();
     this.timer = null;
     this.attempt();
@@ -86,13 +93,13 @@ export class RetryingLoad<T> {
     run.then(
       (value) => {
         this.running = false;
-        if (this.disposed) return;
+        if (this.releases.disposed) return;
         this.result.resolve(value);
         this.state.value = { status: 'done' };
       },
       (error: unknown) => {
         this.running = false;
-        if (this.disposed) return;
+        if (this.releases.disposed) return;
         const code = loadErrorCodeOf(error);
         this.failures += 1;
         const retrying = code !== 'refused';
@@ -109,10 +116,6 @@ export class RetryingLoad<T> {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.timer?.cancel();
-    this.timer = null;
-    this.state.dispose();
+    this.releases.release();
   }
 }

@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import type { Listenable } from '@/core/listenable';
 import type { ValueListenable } from '@/core/value-notifier';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
@@ -29,13 +31,12 @@ export interface PictureInPictureSource extends Listenable {
  * plain-view flag and the picture-in-picture capability. Listeners hear once per burst.
  */
 export class RoomActionSet extends ChangeNotifier {
-  released = false;
+  private readonly releases = new Releaser('RoomActionSet');
   changePending = false;
   primaryActions: RoomActionCode[] = [];
   secondaryActions: RoomActionCode[] = [];
   private readonly onPlainView = () => this.syncPlainViewAction();
   private readonly onFilter = () => this.syncFilterAction();
-  private followsFilter = false;
 
   constructor(
     readonly plainViewFlag: ValueListenable<boolean | null> | null,
@@ -45,7 +46,7 @@ export class RoomActionSet extends ChangeNotifier {
     super();
     room.roomDetail.then(
       (detail) => {
-        if (!this.released && (detail.noticeText ?? '') !== '') this.addAction(RoomActionCode.notice);
+        if (!this.releases.disposed && (detail.noticeText ?? '') !== '') this.addAction(RoomActionCode.notice);
       },
       () => undefined,
     );
@@ -53,16 +54,18 @@ export class RoomActionSet extends ChangeNotifier {
     this.addAction(RoomActionCode.share);
     this.addAction(RoomActionCode.leave);
     plainViewFlag?.addListener(this.onPlainView);
+    this.releases.add(ReleaseStep.removeListener, () => plainViewFlag?.removeListener(this.onPlainView));
     this.syncPlainViewAction();
     filterHolder.pictureInPictureCapable.then(
       (capable) => {
-        if (this.released || !capable) return;
-        this.followsFilter = true;
+        if (this.releases.disposed || !capable) return;
         filterHolder.addListener(this.onFilter);
+        this.releases.add(ReleaseStep.removeListener, () => filterHolder.removeListener(this.onFilter));
         this.syncFilterAction();
       },
       () => undefined,
     );
+    this.releases.add(ReleaseStep.base, () => super.dispose());
   }
 
   private listOf(member: RoomActionCode): RoomActionCode[] {
@@ -110,17 +113,13 @@ export class RoomActionSet extends ChangeNotifier {
 
   private scheduleNotify(): void {
     queueMicrotask(() => {
-      if (this.released || !this.changePending) return;
+      if (this.releases.disposed || !this.changePending) return;
       this.changePending = false;
       this.notifyListeners();
     });
   }
 
   override dispose(): void {
-    if (this.released) return;
-    this.released = true;
-    this.plainViewFlag?.removeListener(this.onPlainView);
-    if (this.followsFilter) this.filterHolder.removeListener(this.onFilter);
-    super.dispose();
+    this.releases.release();
   }
 }

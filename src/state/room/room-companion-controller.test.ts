@@ -11,7 +11,7 @@ import { RoomCompanionController, sumEntryCounts, type CounterEntry } from './ro
 import { flushMicrotasks } from './room-scope-test-kit';
 import { RoomVideoHolder } from './room-video-holder';
 
-function setUp(options: { counts?: readonly CounterEntry[] | null; pipAllowed?: boolean } = {}) {
+function setUp(options: { counts?: readonly CounterEntry[] | null; pipAllowed?: boolean; countdownSeconds?: number } = {}) {
   const events = new Subject<readonly RoomEvent[]>();
   const counterRecord = new ValueNotifier<readonly CounterEntry[] | null>(options.counts ?? null);
   const switched: [string, number][] = [];
@@ -22,7 +22,7 @@ function setUp(options: { counts?: readonly CounterEntry[] | null; pipAllowed?: 
   video.attach({} as never, { pauseAndMarkLeft: stopped });
   const pip = new FakePip();
   const setting = new ValueNotifier(options.pipAllowed ?? true);
-  const sender = new ScriptedSender().answer({ active: false, seconds: 0, label: 'x' }, ENDPOINTS.countdownConfig);
+  const sender = new ScriptedSender().answer({ active: options.countdownSeconds !== undefined, seconds: options.countdownSeconds ?? 0, label: 'x' }, ENDPOINTS.countdownConfig);
   const companion = new RoomCompanionController(
     {
       roomId: '501',
@@ -90,6 +90,25 @@ describe('RoomCompanionController room events', () => {
     const { sender } = setUp();
     await flushMicrotasks();
     expect(sender.callsTo(ENDPOINTS.countdownConfig)[0]?.params).toEqual({ roomId: 'key-501' });
+  });
+
+  it('counts the configured seconds down with the share gone by, and stays at zero', async () => {
+    vi.useFakeTimers();
+    try {
+      const { companion } = setUp({ countdownSeconds: 4 });
+      await flushMicrotasks();
+      const seen = () => [companion.remainingSeconds.value, companion.progress.value];
+      expect(seen()).toEqual([4, 0]);
+      vi.advanceTimersByTime(1000);
+      expect(seen()).toEqual([3, 0.25]);
+      vi.advanceTimersByTime(3000);
+      expect(seen()).toEqual([0, 1]);
+      vi.advanceTimersByTime(5000);
+      expect(seen()).toEqual([0, 1]);
+      companion.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,7 +1,7 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { log } from '@/core/log';
 import type { Listenable } from '@/core/listenable';
-import { Timer } from '@/core/timer';
+import { SecondsCountdown } from '@/core/seconds-countdown';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { field } from '@/model/field';
 import { asJsonMap, coerceToIntOrNull } from '@/model/json';
@@ -21,6 +21,8 @@ import { readStageItem, type StageItem } from './stage-item';
 import { resolveScopeDeps, type RoomScopeDeps } from './room-scope-deps';
 import { COUNTDOWN_CONFIG_KEYS as K, ROOM_SCOPE_PARAMS } from './room-scope-keys';
 import type { TimedItemSource } from './timed-item';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** Seconds shown while no countdown is configured. */
 export const IDLE_COUNTDOWN_SECONDS = 300;
@@ -117,7 +119,7 @@ const CONTEXT = 'RoomCompanionController';
  * ```
  */
 export class RoomCompanionController implements TimedItemSource {
-  disposed = false;
+  private readonly releases = new Releaser('RoomCompanionController');
   switchHandled = false;
   readonly remainingSeconds = new ValueNotifier<number>(IDLE_COUNTDOWN_SECONDS);
   readonly progress = new ValueNotifier<number | null>(null);
@@ -132,9 +134,8 @@ export class RoomCompanionController implements TimedItemSource {
   readonly catalog: ValueListenable<ResourceCatalog | null>;
   readonly userController: unknown;
   readonly effectStore: unknown;
-  private timer: Timer | null = null;
+  private countdown: SecondsCountdown | null = null;
   private readonly send: RequestSender;
-  private readonly eventSubscription: Subscription | null;
   private readonly onCounter = () => this.updateHasItemsFlag();
 
   constructor(
@@ -147,6 +148,7 @@ export class RoomCompanionController implements TimedItemSource {
     this.userController = deps.userController ?? null;
     this.effectStore = deps.effectStore ?? null;
     room.counterRecord?.addListener(this.onCounter);
+    this.releases.add(ReleaseStep.removeListener, () => room.counterRecord?.removeListener(this.onCounter));
     this.updateHasItemsFlag();
     (room.roomKey ?? Promise.resolve(room.roomId))
       .then((key) => this.fetchCountdownConfig(key))
@@ -158,14 +160,24 @@ export class RoomCompanionController implements TimedItemSource {
         },
         (error: unknown) => log.debug('no room countdown', { error: String(error) }, CONTEXT),
       );
-    this.eventSubscription = room.poller?.events.subscribe((events) => this.handleRoomEventBatch(events)) ?? null;
+    const eventSubscription = room.poller?.events.subscribe((events) => this.handleRoomEventBatch(events));
+    this.releases.add(ReleaseStep.cancel, () => {
+      this.cancelTimer();
+      eventSubscription?.unsubscribe();
+    });
     const pip = deps.pip;
     if (pip) {
       this.pipAutoEnabler = new AutoPipHolder(pip.allowed, () => !(deps.video?.stopped ?? false), pip.port);
       this.pipAutoEnabler.watch(pip.setting, pip.lifecycle);
+      this.releases.own(this.pipAutoEnabler);
     } else {
       this.pipAutoEnabler = null;
     }
+    this.releases.own(this.remainingSeconds, this.progress, this.badgeShown, this.stageItem);
+  }
+
+  get disposed(): boolean {
+    return this.releases.disposed;
   }
 
   fetchCountdownConfig(roomKey: string): Promise<CountdownConfig> {
@@ -189,20 +201,16 @@ export class RoomCompanionController implements TimedItemSource {
     this.cancelTimer();
     const config = this.config;
     if (config === null || !config.active) return;
-    this.remainingSeconds.value = config.totalSeconds;
+    const total = config.totalSeconds;
+    this.remainingSeconds.value = total;
     this.progress.value = 0;
-    this.timer = Timer.periodic(1000, () => this.tickCountdown());
-  }
-
-  tickCountdown(): void {
-    if (this.disposed) return;
-    const total = this.config?.totalSeconds ?? 0;
-    const r = this.remainingSeconds.value;
-    const next = Math.max(r - 1, 0);
-    // A total of 0 is done at once: the share is whole, not 0 / 0.
-    this.progress.value = total <= 0 ? 1 : Math.min(1, (total - (r - 1)) / total);
-    this.remainingSeconds.value = next;
-    if (next === 0) this.cancelTimer();
+    const show = (left: number) => {
+      if (this.disposed) return;
+      // A total of 0 is done at once: the share is whole, not 0 / 0.
+      this.progress.value = total <= 0 ? 1 : Math.min(1, (total - left) / total);
+      this.remainingSeconds.value = left;
+    };
+    this.countdown = new SecondsCountdown(total, show, () => show(0));
   }
 
   handleRoomEventBatch(events: readonly RoomEvent[]): void {
@@ -234,20 +242,11 @@ export class RoomCompanionController implements TimedItemSource {
   }
 
   private cancelTimer(): void {
-    this.timer?.cancel();
-    this.timer = null;
+    this.countdown?.cancel();
+    this.countdown = null;
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.cancelTimer();
-    this.eventSubscription?.unsubscribe();
-    this.room.counterRecord?.removeListener(this.onCounter);
-    this.pipAutoEnabler?.dispose();
-    this.remainingSeconds.dispose();
-    this.progress.dispose();
-    this.badgeShown.dispose();
-    this.stageItem.dispose();
+    this.releases.release();
   }
 }

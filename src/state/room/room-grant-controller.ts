@@ -1,4 +1,6 @@
-import { Subject, type Observable, type Subscription } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import { log } from '@/core/log';
 import { field } from '@/model/field';
 import { record } from '@/model/record';
@@ -92,9 +94,7 @@ export interface RoomGrantControllerOptions {
  */
 export class RoomGrantController {
   private grant: GrantRecord | null = null;
-  private isDisposed = false;
-  private readonly grantEventSubscription: Subscription;
-  private readonly roomEventSubscription: Subscription;
+  private readonly releases = new Releaser('RoomGrantController');
 
   constructor(
     readonly roomController: GrantRoom,
@@ -102,8 +102,15 @@ export class RoomGrantController {
   ) {
     roomController.grantSideController = this;
     const grantEvents = options.grantEvents ?? appGrantEvents().events;
-    this.grantEventSubscription = grantEvents.subscribe((event) => this.handleGrantEvent(event));
-    this.roomEventSubscription = roomController.poller.events.subscribe((events) => this.handleRoomEvents(events));
+    const grantEventSubscription = grantEvents.subscribe((event) => this.handleGrantEvent(event));
+    const roomEventSubscription = roomController.poller.events.subscribe((events) => this.handleRoomEvents(events));
+    this.releases.add(ReleaseStep.unregister, () => {
+      if (roomController.grantSideController === this) roomController.grantSideController = null;
+    });
+    this.releases.add(ReleaseStep.cancel, () => {
+      grantEventSubscription.unsubscribe();
+      roomEventSubscription.unsubscribe();
+    });
   }
 
   /**
@@ -116,7 +123,7 @@ export class RoomGrantController {
   }
 
   get disposed(): boolean {
-    return this.isDisposed;
+    return this.releases.disposed;
   }
 
   /** This controller's record once a change arrived; before that the room detail's. */
@@ -136,14 +143,14 @@ export class RoomGrantController {
   }
 
   private handleGrantEvent(event: GrantEvent): void {
-    if (this.isDisposed || event.hostId !== this.roomController.hostProfile.value.id) return;
+    if (this.disposed || event.hostId !== this.roomController.hostProfile.value.id) return;
     (this.roomController.grantSideController ?? this).applyGrant(event.grantText, event.granted, event.grantLevel);
     this.roomController.messageList?.fallBackIfAccessLost();
   }
 
   private handleRoomEvents(events: readonly RoomEvent[]): void {
     for (const event of events) {
-      if (this.isDisposed) return;
+      if (this.disposed) return;
       if (event.kind !== RoomEventKind.grantChanged) continue;
       try {
         this.handleGrantChange(event.payload);
@@ -168,11 +175,7 @@ export class RoomGrantController {
 
   /** Clears the room controller's reference, then stops listening. */
   dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    if (this.roomController.grantSideController === this) this.roomController.grantSideController = null;
-    this.grantEventSubscription.unsubscribe();
-    this.roomEventSubscription.unsubscribe();
+    this.releases.release();
   }
 
   disposeRoomGrantController(): void {

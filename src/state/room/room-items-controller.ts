@@ -1,4 +1,6 @@
-import { Subject, type Observable, type Subscription } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import { applyListChange, ListChange, ListChangeKind } from '@/model/list-change';
 import { HostItem } from '@/state/room/host/host-item-records';
 import type { RoomHostItemsController } from '@/state/room/host/room-host-items-controller';
@@ -23,31 +25,31 @@ export class RoomItemsController {
   readonly changes: Observable<ListChange> = this.changeSubject.asObservable();
   private readonly pageSubject = new Subject<number>();
   readonly pageRequests: Observable<number> = this.pageSubject.asObservable();
-  private readonly subscription: Subscription;
   private readonly follow = () => this.followHostItems();
-  private disposed = false;
+  private readonly releases = new Releaser('RoomItemsController');
 
   constructor(private readonly host: RoomHostItemsController) {
     host.addListener(this.follow);
+    this.releases.add(ReleaseStep.removeListener, () => host.removeListener(this.follow));
     this.followHostItems();
-    this.subscription = host.arrivals.subscribe((arrived) => {
+    const subscription = host.arrivals.subscribe((arrived) => {
       if (!(arrived instanceof HostItem)) return;
       const index = this.items.findIndex((entry) => idOf(entry) === String(arrived.id));
       if (index >= 0) this.pageSubject.next(index);
     });
+    this.releases.add(ReleaseStep.cancel, () => subscription.unsubscribe());
+    this.releases.add(ReleaseStep.closeStream, () => {
+      this.changeSubject.complete();
+      this.pageSubject.complete();
+    });
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.host.removeListener(this.follow);
-    this.subscription.unsubscribe();
-    this.changeSubject.complete();
-    this.pageSubject.complete();
+    this.releases.release();
   }
 
   private followHostItems(): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     const next = (this.host.items ?? []).map(entryOf);
     const kept = new Set(next.map((entry) => entry.id));
     for (let i = this.items.length - 1; i >= 0; i -= 1) {

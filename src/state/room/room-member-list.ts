@@ -1,4 +1,6 @@
-import { Subject, type Observable, type Subscription } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import { log } from '@/core/log';
 import { RoomEventKind, type RoomEvent } from '@/state/room/poll/room-reports';
 import { compareByPriority, readEventTextTriple, type RoomMemberRecord } from '@/state/room/room-records';
@@ -33,12 +35,11 @@ export interface MemberListRoom {
  * ```
  */
 export class RoomMemberList {
-  private isDisposed = false;
+  private readonly releases = new Releaser('RoomMemberList');
   private readonly announcedIds = new Set<string>();
   private readonly arrivalSubject = new Subject<readonly RoomMemberRecord[]>();
   private readonly changeSubject = new Subject<ListChange>();
   private readonly list: RoomMemberRecord[] = [];
-  private readonly subscriptions: Subscription[];
 
   /** Members announced in one batch, each once. */
   readonly arrivals: Observable<readonly RoomMemberRecord[]> = this.arrivalSubject.asObservable();
@@ -48,16 +49,25 @@ export class RoomMemberList {
   constructor(readonly roomController: MemberListRoom) {
     roomController.memberList = this;
     const feeds = roomController.poller;
-    this.subscriptions = [
+    this.releases.add(ReleaseStep.unregister, () => {
+      if (roomController.memberList === this) roomController.memberList = null;
+    });
+    for (const subscription of [
       feeds.memberRecords.subscribe((members) => this.mergeMembers(members)),
       feeds.arrivedMembers.subscribe((members) => this.handleArrivals(members)),
       feeds.departedMemberIds.subscribe((ids) => this.removeMembers(ids)),
       feeds.events.subscribe((events) => this.handleMemberEvents(events)),
-    ];
+    ]) {
+      this.releases.add(ReleaseStep.cancel, () => subscription.unsubscribe());
+    }
+    this.releases.add(ReleaseStep.closeStream, () => {
+      this.arrivalSubject.complete();
+      this.changeSubject.complete();
+    });
   }
 
   get disposed(): boolean {
-    return this.isDisposed;
+    return this.releases.disposed;
   }
 
   /** The members in order; a read-only view of the list the changes describe. */
@@ -67,7 +77,7 @@ export class RoomMemberList {
 
   /** Announces the arrivals not announced yet, then merges all of them. */
   handleArrivals(arriving: readonly RoomMemberRecord[]): void {
-    if (this.isDisposed) return;
+    if (this.disposed) return;
     const fresh = arriving.filter((member) => {
       if (this.announcedIds.has(member.id)) return false;
       this.announcedIds.add(member.id);
@@ -83,7 +93,7 @@ export class RoomMemberList {
    * follows when a replaced record differs, so views refresh what they show.
    */
   mergeMembers(incoming: readonly RoomMemberRecord[]): void {
-    if (this.isDisposed || incoming.length === 0) return;
+    if (this.disposed || incoming.length === 0) return;
     const fresh = new Map<string, RoomMemberRecord>();
     // Ids whose record changed in place; an insert of the member hands views the new record.
     const stale = new Set<string>();
@@ -118,7 +128,7 @@ export class RoomMemberList {
 
   /** Removes the members with these ids; they will not be announced again on this page. */
   removeMembers(ids: readonly string[]): void {
-    if (this.isDisposed) return;
+    if (this.disposed) return;
     for (const id of ids) this.announcedIds.add(id);
     for (const id of ids) {
       const at = this.list.findIndex((m) => m.id === id);
@@ -128,7 +138,7 @@ export class RoomMemberList {
 
   /** Members removed by a room event leave the list; an unreadable event is skipped. */
   handleMemberEvents(events: readonly RoomEvent[]): void {
-    if (this.isDisposed) return;
+    if (this.disposed) return;
     for (const event of events) {
       if (event.kind !== RoomEventKind.memberRemoved) continue;
       try {
@@ -141,12 +151,7 @@ export class RoomMemberList {
 
   /** Runs once: closes both streams and stops following the poller. */
   dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    this.arrivalSubject.complete();
-    this.changeSubject.complete();
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    if (this.roomController.memberList === this) this.roomController.memberList = null;
+    this.releases.release();
   }
 
   disposeRoomMemberList(): void {

@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import { ValueNotifier } from '@/core/value-notifier';
 import { defineEnum } from '@/model/coded-enum';
 import { field } from '@/model/field';
@@ -10,6 +9,8 @@ import { parseColourText } from '@/model/colour-text';
 import type { RoomEvent } from './poll/room-reports';
 import type { ScopedRoom } from './room-scope-deps';
 import { NOTICE_KEYS as K } from './room-scope-keys';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** The notice event kind, by index. */
 const NOTICE_EVENT_INDEX = 3;
@@ -79,15 +80,16 @@ export class RoomNoticeQueue {
   readonly pending: RoomNotice[] = [];
   readonly currentNotice = new ValueNotifier<RoomNotice | null>(null);
   readonly hasNotice = new ValueNotifier<boolean>(false);
-  private readonly subscription: Subscription;
-  private released = false;
+  private readonly releases = new Releaser('RoomNoticeQueue');
 
   constructor(readonly room: ScopedRoom) {
-    this.subscription = room.poller.events.subscribe((events) => this.handleNoticeEvents(events));
+    const subscription = room.poller.events.subscribe((events) => this.handleNoticeEvents(events));
+    this.releases.add(ReleaseStep.cancel, () => subscription.unsubscribe());
+    this.releases.own(this.currentNotice, this.hasNotice);
   }
 
   handleNoticeEvents(events: readonly RoomEvent[]): void {
-    if (this.released) return;
+    if (this.releases.disposed) return;
     for (const event of events) {
       if (event.kind.index !== NOTICE_EVENT_INDEX) continue;
       const notice = readRoomNotice(event.payload);
@@ -97,17 +99,13 @@ export class RoomNoticeQueue {
   }
 
   showNextNotice(): void {
-    if (this.released) return;
+    if (this.releases.disposed) return;
     this.currentNotice.value = this.pending.shift() ?? null;
     this.hasNotice.value = this.currentNotice.value !== null;
   }
 
   releaseRoomNoticeQueue(): void {
-    if (this.released) return;
-    this.released = true;
-    this.subscription.unsubscribe();
-    this.currentNotice.dispose();
-    this.hasNotice.dispose();
+    this.releases.release();
   }
 
   dispose(): void {

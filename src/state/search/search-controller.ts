@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { ValueNotifier } from '@/core/value-notifier';
 import { newLocalId } from '@/model/new-local-id';
 import type { ListedProfile } from '@/model/listed-profile';
@@ -9,6 +9,8 @@ import type { FollowChangedEvent } from '@/state/session/follow-changed-event';
 import { PrefKey } from '@/store/pref-key';
 import { readPreference } from '@/store/prefs/read-preference';
 import { writePreference } from '@/store/prefs/write-preference';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** The history shows this many keywords at most after a restore (the newest). */
 export const SHOWN_HISTORY = 10;
@@ -70,8 +72,7 @@ export class SearchController {
   readonly running: { profiles: Promise<LoadOutcome> | null; cards: Promise<LoadOutcome> | null } = { profiles: null, cards: null };
   readonly fetchPage: SearchPageFetcher | null;
   readonly follows: SearchFollows | null;
-  private isDisposed = false;
-  private readonly subscription: Subscription;
+  private readonly releases = new Releaser('SearchController');
   private readonly store: SearchHistoryStore;
   private readonly newSessionId: () => string;
   /** Settles when the stored history was restored (it never rejects). */
@@ -82,23 +83,25 @@ export class SearchController {
     this.newSessionId = deps.newSessionId ?? newLocalId;
     this.fetchPage = deps.fetchPage ?? null;
     this.follows = deps.follows ?? null;
-    this.subscription = deps.idChanged.subscribe((event) => this.applyRelationChange(event));
+    const subscription = deps.idChanged.subscribe((event) => this.applyRelationChange(event));
+    this.releases.add(ReleaseStep.cancel, () => subscription.unsubscribe());
+    this.releases.own(this.keyword, this.history, this.profiles, this.cards);
     this.restored = this.restoreSearchHistory().catch(() => undefined);
   }
 
   get disposed(): boolean {
-    return this.isDisposed;
+    return this.releases.disposed;
   }
 
   async restoreSearchHistory(): Promise<void> {
     const stored = (await this.store.read()) ?? [];
-    if (stored.length === 0 || this.isDisposed) return;
+    if (stored.length === 0 || this.disposed) return;
     this.history.value = Object.freeze(stored.slice(-SHOWN_HISTORY));
   }
 
   /** Takes a keyword: a new one starts a new session; the history gains it at the end once. */
   async startSearch(keyword: string): Promise<void> {
-    if (this.isDisposed) return;
+    if (this.disposed) return;
     if (keyword !== this.keyword.value) {
       this.sessionId = this.newSessionId();
       this.resetSearchResults();
@@ -127,7 +130,7 @@ export class SearchController {
   }
 
   async saveSearchHistory(list: readonly string[]): Promise<void> {
-    if (this.isDisposed) return;
+    if (this.disposed) return;
     this.history.value = Object.freeze([...list]);
     await this.store.write(list);
   }
@@ -144,22 +147,16 @@ export class SearchController {
   }
 
   clearSearchKeyword(): void {
-    if (!this.isDisposed) this.keyword.value = '';
+    if (!this.disposed) this.keyword.value = '';
   }
 
   dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    this.keyword.dispose();
-    this.history.dispose();
-    this.profiles.dispose();
-    this.cards.dispose();
-    this.subscription.unsubscribe();
+    this.releases.release();
   }
 
   private applyRelationChange(event: FollowChangedEvent): void {
     const list = this.profiles.value;
-    if (!list || this.isDisposed) return;
+    if (!list || this.disposed) return;
     let changed = false;
     const next = list.map((record) => {
       if (record.id !== event.id || record.followed === event.value) return record;

@@ -1,10 +1,10 @@
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ListedProfile } from '@/model/listed-profile';
 import { LoadOutcome } from '@/model/load-outcome';
 import { SearchKind, type SearchResultPage } from '@/net/search-result-page';
 import { makeCompactProfileRecord } from '@/model/compact-profile-record';
-import { setTrackingEnabled, setUsageEventSink, type UsageEvent } from '@/net/tracking/report-event';
+import { recordUsageEvents } from '@/net/tracking/usage-events.test-kit';
 import type { FollowChangedEvent } from '@/state/session/follow-changed-event';
 import { SearchController, type SearchFollows } from './search-controller';
 import { loadMoreCards, loadMoreProfiles, refreshCards, refreshProfiles, reportResultTapped, toggleSearchProfileFlag } from './search-paging';
@@ -39,16 +39,7 @@ function setUp(follows?: SearchFollows) {
   return { state, asked, answers, idChanged };
 }
 
-let events: UsageEvent[] = [];
-beforeEach(() => {
-  events = [];
-  setTrackingEnabled(true);
-  setUsageEventSink((e) => events.push(e));
-});
-afterEach(() => {
-  setTrackingEnabled(false);
-  setUsageEventSink(null);
-});
+const events = recordUsageEvents();
 
 describe('search paging', () => {
   it('replaces the list with a first page and reports it shown; later pages append silently', async () => {

@@ -5,6 +5,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { writeBytesToTempFile, type LocalFile } from '@/media/upload/temp-file';
 import type { FileStorePort } from '@/platform/file-store/file-store-port';
 import type { VideoFramePort } from '@/platform/video-frame/video-frame-port';
+import { Releaser } from '@/core/releaser';
 
 /** The cover comes from a moment of the video (index 0) or from a gallery picture (index 1). */
 export const CoverChooserMode = Object.freeze({ fromVideo: 0, fromGallery: 1 });
@@ -75,10 +76,11 @@ export class CoverChooserController {
   cropArea: PixelArea | null = null;
   /** The time under the window as the last drag update left it. */
   private wantedTime = 0;
-  private disposed = false;
+  private readonly releases = new Releaser('CoverChooserController');
 
   constructor(private readonly deps: CoverChooserDeps) {
     this.frameThrottle = new ThrottleGate(FRAME_THROTTLE_MS, deps.clock);
+    this.releases.own(this.editorPicture, this.windowOffset, this.mode);
   }
 
   /** The crop view reports the rectangle it shows, in the picture's pixels. */
@@ -92,13 +94,13 @@ export class CoverChooserController {
   }
 
   setEditorPicture(bytes: Uint8Array | null, file: Blob | null): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     this.editorPicture.value = bytes ? { kind: 'bytes', bytes } : file ? { kind: 'file', file } : null;
   }
 
   async showVideoFrameAt(timeMs: number): Promise<void> {
     const bytes = await this.deps.frames.loadVideoFrameBytes(FULL_SIZE, FRAME_QUALITY, this.deps.videoAddress, timeMs);
-    if (!bytes || this.disposed) return;
+    if (!bytes || this.releases.disposed) return;
     // A gallery picture stays until it is removed; the frame is kept for then.
     if (this.mode.value === CoverChooserMode.fromVideo) this.setEditorPicture(bytes, null);
     this.frameBytes = bytes;
@@ -136,7 +138,7 @@ export class CoverChooserController {
       log.debug('gallery picture not picked', { error: String(error) }, 'CoverChooserController');
       picked = null;
     }
-    if (!picked || this.disposed) return;
+    if (!picked || this.releases.disposed) return;
     this.mode.value = CoverChooserMode.fromGallery;
     this.setEditorPicture(null, picked);
   }
@@ -164,14 +166,10 @@ export class CoverChooserController {
     }
     page.dismissOverlay();
     if (!file) return page.toastCropFailed();
-    if (!this.disposed && page.isAttached()) page.close(file);
+    if (!this.releases.disposed && page.isAttached()) page.close(file);
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.editorPicture.dispose();
-    this.windowOffset.dispose();
-    this.mode.dispose();
+    this.releases.release();
   }
 }

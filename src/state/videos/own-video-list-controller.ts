@@ -1,4 +1,6 @@
 import { log } from '@/core/log';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import { SetOnce } from '@/core/set-once';
 import { ValueNotifier } from '@/core/value-notifier';
 import { LoadOutcome } from '@/model/load-outcome';
@@ -61,17 +63,20 @@ export class OwnVideoListController {
   loadedOrderKeys: ReadonlySet<string> = new Set();
   nextStart = 0;
   private readonly queue = new SetOnce<UploadQueue>('uploader');
-  private disposed = false;
+  private readonly releases = new Releaser('OwnVideoListController');
   private stopFollowing: () => void = () => undefined;
 
   constructor(
     readonly collectionId: string,
     readonly collectionLevel: number,
     private readonly deps: OwnVideoListDeps,
-  ) {}
+  ) {
+    this.releases.add(ReleaseStep.cancel, () => this.stopFollowing());
+    this.releases.own(this.editMode, this.loadedVideos, this.shownVideos);
+  }
 
   private get live(): boolean {
-    return !this.disposed && this.deps.page.isAttached();
+    return !this.releases.disposed && this.deps.page.isAttached();
   }
 
   get uploader(): UploadQueue {
@@ -147,7 +152,7 @@ export class OwnVideoListController {
   async leaveEditMode(force: boolean): Promise<boolean> {
     if (!force && this.changedPositions().size > 0) {
       const answer = await this.deps.page.ask('discard-order');
-      if (answer !== 1 || this.disposed) return false;
+      if (answer !== 1 || this.releases.disposed) return false;
     }
     this.shownVideos.value = [...(this.loadedVideos.value ?? [])];
     this.editMode.value = false;
@@ -165,7 +170,7 @@ export class OwnVideoListController {
     try {
       await requestVideoOrderSave(this.deps.send, this.collectionId, changes);
       await this.loadVideoPage(true, true);
-      if (!this.disposed) await this.leaveEditMode(false);
+      if (!this.releases.disposed) await this.leaveEditMode(false);
     } catch (error) {
       if (this.live) page.toastFailure(error);
     } finally {
@@ -259,11 +264,6 @@ export class OwnVideoListController {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.stopFollowing();
-    this.editMode.dispose();
-    this.loadedVideos.dispose();
-    this.shownVideos.dispose();
+    this.releases.release();
   }
 }

@@ -1,4 +1,6 @@
 import { log } from '@/core/log';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import { ValueNotifier } from '@/core/value-notifier';
 import { extensionOfName, writeBytesToTempFile, type LocalFile } from '@/media/upload/temp-file';
 import type { FileStorePort } from '@/platform/file-store/file-store-port';
@@ -60,17 +62,19 @@ export class VideoComposerController {
   readonly counterText = new ValueNotifier(composerCounterText(''));
   readonly chosenVideo = new ValueNotifier<ChosenVideo | null>(null);
   readonly coverPicture = new ValueNotifier<ComposerCover | null>(null);
-  private disposed = false;
+  private readonly releases = new Releaser('VideoComposerController');
   private readonly updateComposerCounter = () => {
     this.counterText.value = composerCounterText(this.text.value);
   };
 
   constructor(private readonly deps: ComposerDeps) {
     this.text.addListener(this.updateComposerCounter);
+    this.releases.add(ReleaseStep.removeListener, () => this.text.removeListener(this.updateComposerCounter));
+    this.releases.own(this.text, this.counterText, this.chosenVideo, this.coverPicture);
   }
 
   private get live(): boolean {
-    return !this.disposed && this.deps.page.isAttached();
+    return !this.releases.disposed && this.deps.page.isAttached();
   }
 
   setText(text: string): void {
@@ -146,9 +150,6 @@ export class VideoComposerController {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.text.removeListener(this.updateComposerCounter);
-    for (const notifier of [this.text, this.counterText, this.chosenVideo, this.coverPicture]) notifier.dispose();
+    this.releases.release();
   }
 }

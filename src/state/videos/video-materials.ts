@@ -1,4 +1,6 @@
 import { log } from '@/core/log';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import type { Listenable } from '@/core/listenable';
 import { ValueNotifier } from '@/core/value-notifier';
 import { field } from '@/model/field';
@@ -49,7 +51,7 @@ export class VideoMaterialSource {
   readonly failed = new ValueNotifier(false);
   private loading: Promise<void> | null = null;
   private generation = 0;
-  private disposed = false;
+  private readonly releases = new Releaser('VideoMaterials');
   private readonly onSession = () => this.reset();
 
   /** `session`, when given, drops the list on every session change: the next user loads their own. */
@@ -58,11 +60,13 @@ export class VideoMaterialSource {
     private readonly session?: Listenable,
   ) {
     session?.addListener(this.onSession);
+    this.releases.add(ReleaseStep.removeListener, () => session?.removeListener(this.onSession));
+    this.releases.own(this.materials, this.failed);
   }
 
   /** Forgets the list; an answer still on its way is dropped. */
   reset(): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     this.generation += 1;
     this.loading = null;
     this.materials.value = null;
@@ -82,7 +86,7 @@ export class VideoMaterialSource {
 
   private async load(): Promise<void> {
     const generation = this.generation;
-    const current = () => !this.disposed && generation === this.generation;
+    const current = () => !this.releases.disposed && generation === this.generation;
     this.failed.value = false;
     try {
       const list = await this.send({
@@ -100,10 +104,6 @@ export class VideoMaterialSource {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.session?.removeListener(this.onSession);
-    this.materials.dispose();
-    this.failed.dispose();
+    this.releases.release();
   }
 }

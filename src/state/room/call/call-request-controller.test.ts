@@ -10,7 +10,7 @@ import { CALL_FAILURE_MESSAGES } from './call-request-events';
 import { CALL_PAGE, CALL_STATUS, CallProgressHolder, CallRequestController } from './call-request-controller';
 import { CallRequestService } from './call-request-service';
 
-function setUp(options: { requestFails?: Error } = {}) {
+function setUp(options: { requestFails?: Error; randomIds?: boolean } = {}) {
   const publications = new Subject<JsonMap>();
   const subscribed: string[] = [];
   const realtime = {
@@ -25,7 +25,7 @@ function setUp(options: { requestFails?: Error } = {}) {
   else sender.answer({ status: 'Calling Teo', waitSeconds: 3 }, SCREEN_ENDPOINTS.callRequest);
   const reloads: boolean[] = [];
   let ids = 0;
-  const service = new CallRequestService({ realtime, channel: () => 'chat#10001', reloadData: (refresh) => reloads.push(refresh), send: sender.send, newRequestId: () => `req-${++ids}` });
+  const service = new CallRequestService({ realtime, channel: () => 'chat#10001', reloadData: (refresh) => reloads.push(refresh), send: sender.send, ...(options.randomIds ? {} : { newRequestId: () => `req-${++ids}` }) });
   const opened: Array<{ pageId: number; args: Record<string, unknown>; push: boolean }> = [];
   const shortfalls: number[] = [];
   const progress = new CallProgressHolder();
@@ -46,6 +46,13 @@ describe('CallRequestController', () => {
     expect(sender.callsTo(SCREEN_ENDPOINTS.callRequest)).toHaveLength(1);
     expect(sender.callsTo(SCREEN_ENDPOINTS.callRequest)[0]?.params).toMatchObject({ requestId: 'req-1', targetId: 10002, auto: true, context: 'room-501' });
     expect(controller.busy.value).toBe(true);
+  });
+
+  it('names each request by 24 lowercase hex digits unless told otherwise', async () => {
+    const { controller, sender } = setUp({ randomIds: true });
+    controller.startCallRequest(10002, 'flow-a', true, 30);
+    await flushMicrotasks();
+    expect(sender.callsTo(SCREEN_ENDPOINTS.callRequest)[0]?.params?.['requestId']).toMatch(/^[0-9a-f]{24}$/);
   });
 
   it('shows the status and the seconds left, and ends with no answer when the wait runs out', async () => {

@@ -7,6 +7,8 @@ import { TypedKey } from '@/net/tracking/report-event';
 import { FlowKind, FlowResult, FlowStage, obtainTrackedFlow, reportFlowStage, type TrackedFlow } from '@/net/tracking/tracked-flow';
 import { CallConnected, CallFailed, CallProgressValue, CallStatusText, type CallRequestEvent } from './call-request-events';
 import { CallCancelHandle, type CallRequestService } from './call-request-service';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** The fixed texts the controller sets as the request's status. */
 export const CALL_STATUS = Object.freeze({ connected: 'Connected', failed: 'The call could not be made', cancelled: 'cancelled' });
@@ -69,7 +71,7 @@ export class CallRequestController {
   /** The last request's events from its start, for a view that follows the wait. */
   stream: Observable<CallRequestEvent> | null = null;
   flow: TrackedFlow | null = null;
-  private disposed = false;
+  private readonly releases = new Releaser('CallRequestController');
 
   constructor(
     readonly requestService: CallRequestService,
@@ -78,11 +80,17 @@ export class CallRequestController {
     readonly progress: CallProgressHolder,
     readonly appRoot: CallPageOpener,
     readonly onShortfall: (amount: number) => void,
-  ) {}
+  ) {
+    this.releases.add(ReleaseStep.cancel, () => {
+      this.activeRequest?.fireOnce();
+      this.activeRequest = null;
+    });
+    this.releases.own(this.busy, this.contextSource, this.progress);
+  }
 
   /** Names the context later requests are made in (the room on screen); none when it leaves. */
   setContext(context: string | null): void {
-    if (!this.disposed) this.contextSource.value = context;
+    if (!this.releases.disposed) this.contextSource.value = context;
   }
 
   get running(): boolean {
@@ -90,7 +98,7 @@ export class CallRequestController {
   }
 
   startCallRequest(targetId: number, flowKey: string, autoFlag: boolean, cost: number): void {
-    if (this.disposed || this.running) return;
+    if (this.releases.disposed || this.running) return;
     const flow = obtainTrackedFlow(CALL_FLOW.kind, callFlowParams(targetId, cost), flowKey);
     this.flow = flow;
     const handle = new CallCancelHandle(() => {
@@ -149,12 +157,6 @@ export class CallRequestController {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.activeRequest?.fireOnce();
-    this.activeRequest = null;
-    this.busy.dispose();
-    this.contextSource.dispose();
-    this.progress.dispose();
+    this.releases.release();
   }
 }

@@ -1,4 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
+import { hex } from '@scure/base';
+import { SecondsCountdown } from '@/core/seconds-countdown';
 import { Timer } from '@/core/timer';
 import { asJsonMap, coerceToIntOrNull, asStringOrNull } from '@/model/json';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
@@ -64,11 +66,7 @@ export interface CallStreamRequest {
   readonly auto: boolean;
 }
 
-const randomRequestId = (): string => {
-  const bytes = new Uint8Array(12);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-};
+const randomRequestId = (): string => hex.encode(crypto.getRandomValues(new Uint8Array(12)));
 
 /**
  * Opens call requests: each is a stream of the request's status, the seconds left to answer,
@@ -100,7 +98,7 @@ export class CallRequestService {
   streamUpcomingEntries(request: CallStreamRequest): Observable<CallRequestEvent> {
     const output = new Subject<CallRequestEvent>();
     const requestId = this.newRequestId();
-    let waitTimer: Timer | null = null;
+    let waitTimer: SecondsCountdown | null = null;
     const stopWait = () => {
       waitTimer?.cancel();
       waitTimer = null;
@@ -135,13 +133,13 @@ export class CallRequestService {
       if (ended) return;
       const status = asStringOrNull(answer[CALL_KEYS.status]);
       if (status) output.next(new CallStatusText(status));
-      let left = Math.max(1, coerceToIntOrNull(answer[CALL_KEYS.waitSeconds]) ?? DEFAULT_WAIT_SECONDS);
+      const left = Math.max(1, coerceToIntOrNull(answer[CALL_KEYS.waitSeconds]) ?? DEFAULT_WAIT_SECONDS);
       output.next(new CallProgressValue(left));
-      waitTimer = Timer.periodic(1000, () => {
-        left -= 1;
-        if (left > 0) output.next(new CallProgressValue(left));
-        else end(new CallFailed(requestId, CallFailureKind.noAnswer));
-      });
+      waitTimer = new SecondsCountdown(
+        left,
+        (secondsLeft) => output.next(new CallProgressValue(secondsLeft)),
+        () => end(new CallFailed(requestId, CallFailureKind.noAnswer)),
+      );
     };
     start().catch((error: unknown) => end(undefined, error));
     return output.asObservable();

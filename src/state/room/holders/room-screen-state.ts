@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import type { ListModeHolder } from './list-mode-holder';
 
 /**
@@ -7,9 +9,9 @@ import type { ListModeHolder } from './list-mode-holder';
  * listed value changes.
  */
 export class RoomScreenState extends ChangeNotifier {
-  private released = false;
+  private readonly releases = new Releaser('RoomScreenState');
   private readonly onList = () => {
-    if (!this.released) this.notifyListeners();
+    if (!this.releases.disposed) this.notifyListeners();
   };
 
   constructor(
@@ -23,13 +25,12 @@ export class RoomScreenState extends ChangeNotifier {
   ) {
     super();
     listMode.listValue.addListener(this.onList);
+    this.releases.add(ReleaseStep.removeListener, () => listMode.listValue.removeListener(this.onList));
+    this.releases.add(ReleaseStep.base, () => super.dispose());
   }
 
   release(): void {
-    if (this.released) return;
-    this.released = true;
-    this.listMode.listValue.removeListener(this.onList);
-    super.dispose();
+    this.releases.release();
   }
 
   override dispose(): void {

@@ -1,4 +1,6 @@
-import { Subject, type Observable, type Subscription } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import { ChangeNotifier } from '@/core/change-notifier';
 import { eqField } from '@/model/data-record';
 import { RequestMethod } from '@/net/api-request';
@@ -23,12 +25,11 @@ const HOST_EVENT = Object.freeze({ summaryDue: 5, items: 6 });
  * summary events in one batch cause one request.
  */
 export class RoomHostItemsController extends ChangeNotifier {
-  released = false;
+  private readonly releases = new Releaser('RoomHostItemsController');
   summaryEntries: readonly SummaryEntry[] | null = null;
   items: readonly HostItem[] | null = null;
   private readonly arrivalSubject = new Subject<HostItem | HostSummary>();
   readonly arrivals: Observable<HostItem | HostSummary> = this.arrivalSubject.asObservable();
-  private readonly subscription: Subscription;
   private readonly send: RequestSender;
 
   constructor(
@@ -37,11 +38,14 @@ export class RoomHostItemsController extends ChangeNotifier {
   ) {
     super();
     this.send = resolveScopeDeps(deps).send;
-    this.subscription = room.poller.events.subscribe((events) => this.handleHostItemEvents(events));
+    const subscription = room.poller.events.subscribe((events) => this.handleHostItemEvents(events));
+    this.releases.add(ReleaseStep.cancel, () => subscription.unsubscribe());
+    this.releases.add(ReleaseStep.closeStream, () => this.arrivalSubject.complete());
+    this.releases.add(ReleaseStep.base, () => super.dispose());
     void this.refreshHostSummary(false);
     room.sideInfo.then(
       (info) => {
-        if (this.released) return;
+        if (this.releases.disposed) return;
         try {
           this.setHostItems(info.records === null ? null : info.records.map(readHostItem), false);
         } catch (error) {
@@ -64,7 +68,7 @@ export class RoomHostItemsController extends ChangeNotifier {
 
   /** Shows the given items whose shown flag is set; with `announce`, sends the newcomer. */
   setHostItems(list: readonly HostItem[] | null, announce = false): void {
-    if (this.released) return;
+    if (this.releases.disposed) return;
     const previous = this.items;
     this.items = list === null ? null : Object.freeze(list.filter((item) => item.shown));
     this.notifyListeners();
@@ -80,7 +84,7 @@ export class RoomHostItemsController extends ChangeNotifier {
   async refreshHostSummary(announce = false): Promise<void> {
     try {
       const summary = await this.fetchHostSummary(this.room.hostProfile.value.id);
-      if (this.released) return;
+      if (this.releases.disposed) return;
       this.summaryEntries = summary.entries;
       this.notifyListeners();
       if (announce) this.arrivalSubject.next(summary);
@@ -90,7 +94,7 @@ export class RoomHostItemsController extends ChangeNotifier {
   }
 
   handleHostItemEvents(events: readonly RoomEvent[]): void {
-    if (this.released) return;
+    if (this.releases.disposed) return;
     let refreshDue = false;
     for (const event of events) {
       try {
@@ -109,11 +113,7 @@ export class RoomHostItemsController extends ChangeNotifier {
   }
 
   releaseRoomHostItemsController(): void {
-    if (this.released) return;
-    this.released = true;
-    this.subscription.unsubscribe();
-    this.arrivalSubject.complete();
-    super.dispose();
+    this.releases.release();
   }
 
   override dispose(): void {

@@ -1,4 +1,5 @@
-import type { Subscription } from 'rxjs';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
 import { field } from '@/model/field';
@@ -76,7 +77,7 @@ export function readSnapshotMember(answer: unknown): unknown {
  * ```
  */
 export class RoomMatchController {
-  disposed = false;
+  private readonly releases = new Releaser('RoomMatchController');
   matchId: number | null = null;
   readonly roomSnapshot: Promise<unknown>;
   readonly layoutShown = new ValueNotifier<boolean>(false);
@@ -90,7 +91,6 @@ export class RoomMatchController {
   readonly numbers = new ValueNotifier<MatchNumbers | null>(null);
   readonly memberListLoads = new Map<number, Promise<RoomMemberRecord[]>>();
   private phaseTimer: Timer | null = null;
-  private readonly subscription: Subscription;
   readonly send: RequestSender;
   readonly clock: ServerTime;
 
@@ -108,7 +108,16 @@ export class RoomMatchController {
       (value) => this.applyRoomSnapshotToMatch(value),
       () => undefined,
     );
-    this.subscription = room.poller.prefixedEvents.subscribe((events) => this.handleMatchEvents(events));
+    const subscription = room.poller.prefixedEvents.subscribe((events) => this.handleMatchEvents(events));
+    this.releases.add(ReleaseStep.cancel, () => {
+      subscription.unsubscribe();
+      this.cancelPhaseTimer();
+    });
+    this.releases.own(this.layoutShown, this.opponent, this.phase, this.secondsLeft, this.scores, this.firstSide, this.secondSide, this.outcome, this.numbers);
+  }
+
+  get disposed(): boolean {
+    return this.releases.disposed;
   }
 
   fetchRoomSnapshot(roomId: string): Promise<unknown> {
@@ -296,23 +305,7 @@ export class RoomMatchController {
 
   /** Runs once; the snapshot request is left to finish and finds the controller released. */
   releaseRoomMatchController(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.subscription.unsubscribe();
-    this.cancelPhaseTimer();
-    for (const notifier of [
-      this.layoutShown,
-      this.opponent,
-      this.phase,
-      this.secondsLeft,
-      this.scores,
-      this.firstSide,
-      this.secondSide,
-      this.outcome,
-      this.numbers,
-    ]) {
-      notifier.dispose();
-    }
+    this.releases.release();
   }
 
   dispose(): void {

@@ -1,4 +1,6 @@
-import { Subject, type Observable, type Subscription } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import { debugLog } from '@/store/log/debug-log';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { VideoInsets } from '@/media/player/video-view-controller';
@@ -62,14 +64,13 @@ export interface WindowRect {
  * ```
  */
 export class RoomTimedEventController {
-  disposed = false;
+  private readonly releases = new Releaser('RoomTimedEventController');
   readonly definitions: Promise<EventDefinition[]>;
   readonly currentEvent = new ValueNotifier<TimedEvent | null>(null);
   readonly windowAspect = 0.5625;
   private readonly outcomeSubject = new Subject<OutcomeCode | null>();
   readonly outcomes: Observable<OutcomeCode | null> = this.outcomeSubject.asObservable();
   private readonly live = new Set<TimedEvent>();
-  private readonly subscription: Subscription;
   private readonly labels: readonly [string, string];
 
   constructor(
@@ -94,7 +95,18 @@ export class RoomTimedEventController {
       },
       () => undefined,
     );
-    this.subscription = match.room.poller.prefixedEvents.subscribe((events) => this.handleTimedEvents(events));
+    const subscription = match.room.poller.prefixedEvents.subscribe((events) => this.handleTimedEvents(events));
+    this.releases.add(ReleaseStep.cancel, () => subscription.unsubscribe());
+    this.releases.add(ReleaseStep.disposeOwned, () => {
+      for (const event of this.live) event.release();
+      this.live.clear();
+    });
+    this.releases.own(this.currentEvent);
+    this.releases.add(ReleaseStep.closeStream, () => this.outcomeSubject.complete());
+  }
+
+  get disposed(): boolean {
+    return this.releases.disposed;
   }
 
   handleTimedEvents(events: readonly PrefixedRoomEvent[]): void {
@@ -201,13 +213,7 @@ export class RoomTimedEventController {
   }
 
   releaseRoomTimedEventController(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.subscription.unsubscribe();
-    for (const event of this.live) event.release();
-    this.live.clear();
-    this.currentEvent.dispose();
-    this.outcomeSubject.complete();
+    this.releases.release();
   }
 
   dispose(): void {

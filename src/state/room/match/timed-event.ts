@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '@/core/change-notifier';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { ProfileRecord } from '@/model/profile-record';
@@ -44,7 +46,7 @@ export class TimedEvent extends ChangeNotifier {
   readonly remaining: ValueNotifier<number>;
   ticks = 0;
   private timer: Timer | null = null;
-  private released = false;
+  private readonly releases = new Releaser('TimedEvent');
 
   constructor(values: TimedEventValues, nowMs: number) {
     super();
@@ -65,6 +67,9 @@ export class TimedEvent extends ChangeNotifier {
     this.setEventTicks(Math.floor((nowMs - this.startTime) / 1000 / this.interval));
     // An amount already used up keeps its value: a step would only push it below zero.
     if (this.remaining.value >= 1) this.timer = Timer.periodic(Math.ceil(this.interval * 1000), () => this.onEventTick());
+    this.releases.add(ReleaseStep.cancel, () => this.stopTimer());
+    this.releases.own(this.remaining);
+    this.releases.add(ReleaseStep.base, () => this.dispose());
   }
 
   /** Whether the step timer still runs. */
@@ -83,7 +88,7 @@ export class TimedEvent extends ChangeNotifier {
   }
 
   applyEventProgress(progress: EventProgress): void {
-    if (this.released) return;
+    if (this.releases.disposed) return;
     const total = Math.max(1, progress.total);
     const count = Math.min(Math.max(progress.count, 0), total);
     this.lastDecrease = this.progressCount - count;
@@ -100,10 +105,6 @@ export class TimedEvent extends ChangeNotifier {
 
   /** Stops the timer and drops every listener; a second call does nothing. */
   release(): void {
-    if (this.released) return;
-    this.released = true;
-    this.stopTimer();
-    this.remaining.dispose();
-    this.dispose();
+    this.releases.release();
   }
 }

@@ -1,5 +1,5 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
-import { Timer } from '@/core/timer';
+import { SecondsCountdown } from '@/core/seconds-countdown';
 import { ValueNotifier } from '@/core/value-notifier';
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
@@ -67,7 +67,7 @@ export class RoomEntryPanelController {
   readonly jumpTargets: Observable<number> = this.jumpSubject.asObservable();
   statusJumpDone = false;
   readonly deadline = new ValueNotifier<PanelDeadline | null>(null);
-  private countdownTimer: Timer | null = null;
+  private countdownTimer: SecondsCountdown | null = null;
   readonly secondsLeft = new ValueNotifier<number | null>(null);
   deadlineJumpDone = false;
   readonly displayEntries = new ValueNotifier<readonly DisplayEntry[]>([]);
@@ -229,16 +229,12 @@ export class RoomEntryPanelController {
       this.secondsLeft.value = null;
       return;
     }
+    // The first second is counted at once.
+    const left = deadline.seconds - 1;
     this.secondsLeft.value = deadline.seconds;
-    this.countdownStep();
-    // The step at once may have cleared the deadline, which ran this again and stopped the timer.
-    if (this.deadline.value === deadline) this.countdownTimer = Timer.periodic(1000, () => this.countdownStep());
-  }
-
-  private countdownStep(): void {
-    const left = this.secondsLeft.value ?? 0;
-    if (left > 1) this.secondsLeft.value = left - 1;
-    else this.clearDeadline();
+    if (left < 1) return this.clearDeadline();
+    this.secondsLeft.value = left;
+    this.countdownTimer = new SecondsCountdown(left, (seconds) => (this.secondsLeft.value = seconds), () => this.clearDeadline());
   }
 
   clearDeadline(): void {

@@ -1,5 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import { log } from '@/core/log';
+import { SecondsCountdown } from '@/core/seconds-countdown';
 import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
 import { RequestContentType, RequestMethod } from '@/net/api-request';
@@ -55,7 +56,7 @@ export class RoomExtrasController {
   readonly answers: Observable<RoomExtras> = this.answerStream.asObservable();
   latest: RoomExtras | null = null;
   private readonly refresh: Timer;
-  private countdown: Timer | null = null;
+  private countdown: SecondsCountdown | null = null;
   private readonly deps: ReturnType<typeof resolveScopeDeps>;
 
   constructor(
@@ -120,16 +121,16 @@ export class RoomExtrasController {
     const left = event?.secondsLeft ?? null;
     this.secondsLeft.value = left === null ? null : Math.max(0, left);
     if (event === null || left === null || left <= 0) return;
-    this.countdown = Timer.periodic(1000, () => {
-      const now = Math.max(0, (this.secondsLeft.value ?? 0) - 1);
-      this.secondsLeft.value = now;
-      if (now === 0) {
-        this.countdown?.cancel();
+    this.countdown = new SecondsCountdown(
+      left,
+      (seconds) => (this.secondsLeft.value = seconds),
+      () => {
         this.countdown = null;
+        this.secondsLeft.value = 0;
         this.currentEvent.value = null;
         this.secondsLeft.value = null;
-      }
-    });
+      },
+    );
   }
 
   dispose(): void {

@@ -1,4 +1,6 @@
 import type { Listenable } from '@/core/listenable';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import { Stopwatch } from '@/core/stopwatch';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { RoomViewerState } from '@/model/room-viewer-state';
@@ -53,8 +55,7 @@ export class RoomViewerController {
   readonly onState: ((state: RoomViewerState) => void) | null;
   /** Whether a state with its second part came once (its usage event is sent once). */
   secondPartSeen = false;
-  private isDisposed = false;
-  private readonly releases: (() => void)[] = [];
+  private readonly releases = new Releaser('RoomViewerController');
 
   constructor(deps: RoomViewerControllerDeps) {
     this.roomId = deps.roomId;
@@ -76,37 +77,35 @@ export class RoomViewerController {
     if (this.player) {
       const player = this.player;
       const states = player.stateChanges$.subscribe((state) => {
-        if (!this.isDisposed) this.playerState.value = state;
+        if (!this.disposed) this.playerState.value = state;
       });
       const events = player.events$.subscribe(() => {
         const { width, height } = player.mediaInfo.video[0] ?? { width: 0, height: 0 };
-        if (!this.isDisposed && width > 0 && height > 0) this.videoSize.value = { width, height };
+        if (!this.disposed && width > 0 && height > 0) this.videoSize.value = { width, height };
       });
-      this.releases.push(
-        () => states.unsubscribe(),
-        () => events.unsubscribe(),
-        () => void player.dispose(),
-      );
+      this.releases.add(ReleaseStep.cancel, () => {
+        states.unsubscribe();
+        events.unsubscribe();
+      });
+      this.releases.addAsync(ReleaseStep.releaseNative, () => player.dispose());
     }
+    this.releases.own(this.currentRoom, this.roomState, this.seeking, this.loading, this.playerState, this.videoSize);
   }
 
   get disposed(): boolean {
-    return this.isDisposed;
+    return this.releases.disposed;
   }
 
   /** On while the user drags the progress bar (the overlay hides meanwhile). */
   setSeeking(on: boolean): void {
-    if (!this.isDisposed) this.seeking.value = on;
+    if (!this.disposed) this.seeking.value = on;
   }
 
   setLoading(on: boolean): void {
-    if (!this.isDisposed) this.loading.value = on;
+    if (!this.disposed) this.loading.value = on;
   }
 
   dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    for (const release of this.releases.splice(0).reverse()) release();
-    for (const n of [this.currentRoom, this.roomState, this.seeking, this.loading, this.playerState, this.videoSize]) n.dispose();
+    this.releases.release();
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
 import { OpaqueRecord } from '@/model/opaque-record';
 import { ProfileRecord } from '@/model/profile-record';
@@ -6,7 +6,7 @@ import { RoomViewerState } from '@/model/room-viewer-state';
 import { ApiException } from '@/net/api-exception';
 import { RequestMethod, RequestContentType } from '@/net/api-request';
 import type { DecodedRequestOptions } from '@/net/send-decoded-request';
-import { setTrackingEnabled, setUsageEventSink, type UsageEvent } from '@/net/tracking/report-event';
+import { recordUsageEvents } from '@/net/tracking/usage-events.test-kit';
 import type { RequestSender } from '@/net/request-sender';
 import { applyFetchedRoomState } from './fetch-room-state';
 import { flagRoomOwner, replaceRoomById } from './flag-room-owner';
@@ -56,16 +56,7 @@ function scriptedSender(script: Record<string, (options: DecodedRequestOptions<u
   return { send, sent };
 }
 
-let events: UsageEvent[] = [];
-beforeEach(() => {
-  events = [];
-  setTrackingEnabled(true);
-  setUsageEventSink((e) => events.push(e));
-});
-afterEach(() => {
-  setTrackingEnabled(false);
-  setUsageEventSink(null);
-});
+const events = recordUsageEvents();
 
 describe('flagRoomOwner', () => {
   it('flags the owner in the shown room and in the opening list, one flag more', async () => {
