@@ -1,3 +1,4 @@
+import { pictureMimeType } from './picture-mime-type';
 import { ImageLoadAborted, type ImageLease, type ImageLoadRequest, type ImageLoaderPort, type LoadedImage } from './image-loader-port';
 
 export interface WebImageLoaderDeps {
@@ -94,7 +95,7 @@ export class WebImageLoader implements ImageLoaderPort {
         bytes = null;
       }
       if (bytes && bytes.length > 0) {
-        const url = (this.deps.createObjectUrl ?? ((b) => URL.createObjectURL(new Blob([b as BlobPart]))))(bytes);
+        const url = (this.deps.createObjectUrl ?? ((b) => URL.createObjectURL(new Blob([b as BlobPart], { type: pictureMimeType(b) }))))(bytes);
         try {
           const size = await decode(url);
           entry.objectUrl = url;
