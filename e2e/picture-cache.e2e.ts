@@ -31,8 +31,7 @@ test('board avatars are kept across a reload, and kept again after their folder 
   const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
   const list = await openBoard(page);
-  const blobPictures = list.locator('img[src^="blob:"]');
-  await expect(blobPictures.first()).toBeVisible();
+  await expect(list.getByTestId('avatar-picture').locator('img').first()).toBeVisible();
   await expect.poll(async () => (await keptPictures(page)).length).toBeGreaterThan(0);
   await expect.poll(() => keptPictures(page), { timeout: 3000 }).toEqual(await keptPictures(page));
   const kept = await keptPictures(page);
@@ -40,7 +39,7 @@ test('board avatars are kept across a reload, and kept again after their folder 
   // After a reload the same pictures come from the kept files: nothing new is written.
   await page.reload();
   const again = await openBoard(page);
-  await expect(again.locator('img[src^="blob:"]').first()).toBeVisible();
+  await expect(again.getByTestId('avatar-picture').locator('img').first()).toBeVisible();
   expect(await keptPictures(page)).toEqual(kept);
 
   // The folder goes while the app holds its handle: the next pictures are fetched and kept anew.
@@ -52,6 +51,6 @@ test('board avatars are kept across a reload, and kept again after their folder 
     await again.evaluate((el) => el.scrollBy(0, 10_000));
     await expect(again.getByRole('button', { name: /^Rank 20, / })).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
-  await expect(again.locator('img[src^="blob:"]').last()).toBeVisible();
+  await expect(again.getByTestId('avatar-picture').locator('img').last()).toBeVisible();
   await expect.poll(async () => (await keptPictures(page)).length).toBeGreaterThan(0);
 });
