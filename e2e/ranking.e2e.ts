@@ -55,6 +55,34 @@ test('the ranking screen of a room pages its boards to the end and opens a user'
   expect(unexpectedErrors(seen.errors)).toEqual([]);
 });
 
+test('the ranking screen holds the room under it still and out of reach until it closes', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/live-room?id=501');
+  const entry = page.getByTestId('room-ranking-entry');
+  // The animations the room runs, and where they run, before and while the board covers it.
+  const roomAnimations = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => a instanceof CSSAnimation && !(a.effect as KeyframeEffect | null)?.target?.closest('[data-testid="ranking-screen"]'))
+        .map((a) => a.playState),
+    );
+  await expect.poll(async () => (await roomAnimations()).filter((s) => s === 'running').length).toBeGreaterThan(0);
+  await entry.click();
+  const ranking = page.getByTestId('ranking-screen');
+  await expect(ranking.getByRole('tab', { name: 'Daily' })).toBeVisible();
+  await expect.poll(async () => (await roomAnimations()).filter((s) => s !== 'paused')).toEqual([]);
+  expect(await entry.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+  await expectNoSeriousA11yViolations(page);
+
+  await page.keyboard.press('Escape');
+  await expect(ranking).toHaveCount(0);
+  await expect.poll(async () => (await roomAnimations()).filter((s) => s === 'running').length).toBeGreaterThan(0);
+  expect(await entry.evaluate((el) => el.closest('[inert]') !== null)).toBe(false);
+  await entry.click();
+  await expect(ranking).toBeVisible();
+});
+
 test('a room drop counts down, its card opens it once due, and the tools sheet turns the filter off', async ({ page }) => {
   const seen = collectPageErrors(page);
   await signIn(page);

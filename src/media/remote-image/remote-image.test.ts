@@ -108,6 +108,26 @@ describe('RemoteMediaCache', () => {
     expect(cache.files.size).toBe(1);
   });
 
+  it('serves a kept picture after a restart from one read, and downloads it again once removed behind its back', async () => {
+    const cache = new FakeFileStore();
+    const download = vi.fn(() => Promise.resolve(new Uint8Array([4])));
+    const url = 'https://img.example/p/b.png';
+    await new RemoteMediaCache({ cache, holder: () => base, download }).loadRemoteImageBytes(url);
+    const media = new RemoteMediaCache({ cache, holder: () => base, download });
+    const size = vi.spyOn(cache, 'size');
+    const read = vi.spyOn(cache, 'readBytes');
+    const [first, second] = await Promise.all([media.loadRemoteImageBytes(url), media.loadRemoteImageBytes(url)]);
+    expect([first, second]).toEqual([new Uint8Array([4]), new Uint8Array([4])]);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(size).not.toHaveBeenCalled();
+    expect(download).toHaveBeenCalledTimes(1);
+
+    await cache.remove(`remote-images/${remoteCacheFileName(url)}.png`);
+    expect(await media.loadRemoteImageBytes(url)).toEqual(new Uint8Array([4]));
+    expect(download).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(cache.files.size).toBe(1));
+  });
+
   it('deletes a stored animation that does not decode and loads it once more', async () => {
     const cache = new FakeFileStore();
     const download = vi.fn(() => Promise.resolve(new Uint8Array([5])));

@@ -1,7 +1,8 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { log } from '@/core/log';
 import { httpGetBytes } from '@/net/plain-http';
-import { joinStorePath, type FileStorePort } from '@/platform/file-store/file-store-port';
+import { FileMissingError, joinStorePath, type FileStorePort } from '@/platform/file-store/file-store-port';
 import { imageBaseAddressHolder, type ImageBaseAddressHolder } from './image-base-address';
 
 const ANIMATION_FOLDER = 'remote-animations';
@@ -51,7 +52,62 @@ export interface RemoteMediaDeps {
  * it holds bytes; a write replaces a file whole, so a reader never sees part of one.
  */
 export class RemoteMediaCache {
+  /**
+   * Names of the pictures kept in the cache store, listed once: a list of avatars then costs one
+   * read per picture, not a size lookup and a folder creation each time.
+   */
+  private storedImages: Promise<Set<string>> | null = null;
+  /** Picture loads under way by file name, so two views of one picture share one download. */
+  private readonly imageLoads = new Map<string, Promise<Uint8Array>>();
+
   constructor(private readonly deps: RemoteMediaDeps) {}
+
+  private imageIndex(): Promise<Set<string>> {
+    if (!this.storedImages) {
+      const cache = this.deps.cache;
+      const listed = cache.makeDir(IMAGE_FOLDER).then(async () => new Set(await cache.list(IMAGE_FOLDER)));
+      this.storedImages = listed;
+      listed.catch(() => {
+        if (this.storedImages === listed) this.storedImages = null;
+      });
+    }
+    return this.storedImages;
+  }
+
+  private download(url: string): Promise<Uint8Array> {
+    return (this.deps.download ?? ((u: string) => httpGetBytes(u)))(url);
+  }
+
+  /** A picture's bytes by its file name: the stored copy when it holds bytes, else a download that is kept. */
+  private async storedImage(name: string, url: string): Promise<Uint8Array> {
+    const index = await this.imageIndex();
+    const file = joinStorePath(IMAGE_FOLDER, name);
+    if (index.has(name)) {
+      try {
+        const bytes = await this.deps.cache.readBytes(file);
+        if (bytes.length > 0) return bytes;
+      } catch (error) {
+        // Removed behind the index (a cache clear): downloaded again below.
+        if (!(error instanceof FileMissingError)) throw error;
+      }
+      index.delete(name);
+    }
+    const bytes = await this.download(url);
+    // An empty download is not kept: it would be served as the file next time. The picture is
+    // shown without waiting for its write; a later view of it waits on the same load.
+    if (bytes.length > 0) {
+      const written = this.deps.cache.writeBytes(file, bytes).then(
+        () => void index.add(name),
+        (error: unknown) => log.debug('picture not kept', { error: String(error) }, 'RemoteMediaCache'),
+      );
+      const load = written.then(() => bytes);
+      this.imageLoads.set(name, load);
+      void load.finally(() => {
+        if (this.imageLoads.get(name) === load) this.imageLoads.delete(name);
+      });
+    }
+    return bytes;
+  }
 
   private async urlOf(path: string): Promise<string> {
     return (await (this.deps.holder ?? imageBaseAddressHolder)().imageBaseAddress) + path;
@@ -95,9 +151,22 @@ export class RemoteMediaCache {
     // the browser loads those itself. Until the base address is known nothing is cached.
     const base = await Promise.race([(this.deps.holder ?? imageBaseAddressHolder)().imageBaseAddress, Promise.resolve(null)]);
     if (base === null || originOf(base) === null || originOf(base) !== originOf(url)) throw new Error('Not a picture of the image server');
-    if (!keepOnDisk) return (this.deps.download ?? ((u: string) => httpGetBytes(u)))(url);
-    await this.deps.cache.makeDir(IMAGE_FOLDER);
-    return this.cached(joinStorePath(IMAGE_FOLDER, remoteCacheFileName(url) + plainExtension(url)), url);
+    if (!keepOnDisk) return this.download(url);
+    const name = remoteCacheFileName(url) + plainExtension(url);
+    const under = this.imageLoads.get(name);
+    if (under) return under;
+    const load = this.storedImage(name, url);
+    // Until its bytes are in hand; the write that follows keeps its own entry.
+    this.imageLoads.set(name, load);
+    void load.then(
+      () => {
+        if (this.imageLoads.get(name) === load) this.imageLoads.delete(name);
+      },
+      () => {
+        if (this.imageLoads.get(name) === load) this.imageLoads.delete(name);
+      },
+    );
+    return load;
   }
 
   /** The whole address of the media file at `path` on the media server, for a player that streams it. */

@@ -97,6 +97,16 @@ describe('WebImageLoader', () => {
     expect(lease.image).toEqual({ src: 'https://other.test/p.png', width: 5, height: 6 });
   });
 
+  it('draws a kept SVG from its own address, making no blob for it', async () => {
+    const createObjectUrl = vi.fn(() => 'blob:svg');
+    const decode = vi.fn((src: string) => (src.startsWith('blob:') ? Promise.reject(new Error('no type')) : Promise.resolve({ width: 2, height: 2 })));
+    const loader = new WebImageLoader({ readBytes: () => Promise.resolve(new TextEncoder().encode(' <svg/>')), decode, createObjectUrl, revokeObjectUrl: vi.fn() });
+    const lease = await loader.load({ address: 'https://i/a.svg' }, new AbortController().signal);
+    expect(lease.image.src).toBe('https://i/a.svg');
+    expect(createObjectUrl).not.toHaveBeenCalled();
+    expect(decode).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps a memory-only picture off the disk cache', async () => {
     const readBytes = vi.fn(() => Promise.resolve(new Uint8Array([1])));
     const loader = new WebImageLoader({ readBytes, decode: () => Promise.resolve({ width: 1, height: 1 }), createObjectUrl: () => 'blob:x' });

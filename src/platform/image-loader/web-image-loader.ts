@@ -1,3 +1,4 @@
+import { pictureMimeType } from './picture-mime-type';
 import { ImageLoadAborted, type ImageLease, type ImageLoadRequest, type ImageLoaderPort, type LoadedImage } from './image-loader-port';
 
 export interface WebImageLoaderDeps {
@@ -93,8 +94,10 @@ export class WebImageLoader implements ImageLoaderPort {
       } catch {
         bytes = null;
       }
-      if (bytes && bytes.length > 0) {
-        const url = (this.deps.createObjectUrl ?? ((b) => URL.createObjectURL(new Blob([b as BlobPart]))))(bytes);
+      // An SVG may link pictures beside it, which a blob address cannot resolve: it is drawn from
+      // its own address (the browser's cache has it from the download), with no blob made for it.
+      if (bytes && bytes.length > 0 && pictureMimeType(bytes) !== 'image/svg+xml') {
+        const url = (this.deps.createObjectUrl ?? ((b) => URL.createObjectURL(new Blob([b as BlobPart], { type: pictureMimeType(b) }))))(bytes);
         try {
           const size = await decode(url);
           entry.objectUrl = url;

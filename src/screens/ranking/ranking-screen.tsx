@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePageTexts } from '@/i18n/page-texts';
 import { rankingEn } from '@/i18n/ranking.en';
@@ -17,6 +17,7 @@ import { serverMessageOr } from '@/net/api-exception';
 import { OwnRankBar } from './own-rank-bar';
 import { RankingPodium } from './ranking-podium';
 import { RankingRow } from './ranking-row';
+import { useCoverBelow } from './use-cover-below';
 import { useAfterFirstPaint } from '@/ui/hooks/use-after-first-paint';
 import styles from './ranking-screen.module.css';
 
@@ -46,10 +47,17 @@ export function RankingScreen({ onDismiss, onOpenUser, onAction, ranking: given 
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const kind = kinds[tab]!;
   useEffect(() => ranking.showPodiumOf(kind), [ranking, kind]);
-  const openUser = (user: ProfileRecord) => {
-    onDismiss();
-    onOpenUser(user);
-  };
+  const panel = useRef<HTMLElement>(null);
+  useCoverBelow(panel);
+  // Kept across redraws so the memoised rows are not drawn again on each page load.
+  const callbacks = useRef({ onDismiss, onOpenUser });
+  useEffect(() => {
+    callbacks.current = { onDismiss, onOpenUser };
+  });
+  const openUser = useCallback((user: ProfileRecord) => {
+    callbacks.current.onDismiss();
+    callbacks.current.onOpenUser(user);
+  }, []);
   const labels = t('ranking.kinds', { returnObjects: true }) as readonly string[];
   const labelOf = (k: RankKind) => labels[k.index] ?? k.name;
   const onTabKey = (event: KeyboardEvent) => {
@@ -61,7 +69,7 @@ export function RankingScreen({ onDismiss, onOpenUser, onAction, ranking: given 
     tabs.current[next]?.focus();
   };
   return (
-    <section className={styles['panel']} style={{ width }} aria-label={t('ranking.screenLabel')} data-testid="ranking-screen">
+    <section ref={panel} className={styles['panel']} style={{ width }} aria-label={t('ranking.screenLabel')} data-testid="ranking-screen">
       <RankingPodium ranking={ranking} width={width} onOpenUser={openUser} />
       <div className={styles['body']} style={{ height: height * BODY_SHARE }}>
         <div role="tablist" aria-label={t('ranking.tabsLabel')} className={styles['tabs']} onKeyDown={onTabKey}>

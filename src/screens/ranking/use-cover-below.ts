@@ -1,0 +1,30 @@
+import { useEffect, type RefObject } from 'react';
+
+/** Set on what a full sheet covers; the sheet's style pauses the animations under it. */
+export const COVERED_ATTRIBUTE = 'data-covered-by-sheet';
+
+/**
+ * While the sheet is shown, what its popup layer covers (the layers drawn before it) takes no
+ * focus or taps and pauses its CSS animations: the page under a tall sheet would otherwise keep
+ * the compositor busy for frames nobody sees whole.
+ */
+export function useCoverBelow(sheet: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const layer = sheet.current?.closest('[role="dialog"]');
+    if (!layer) return undefined;
+    const covered: Array<{ element: Element; wasInert: boolean }> = [];
+    for (let below = layer.previousElementSibling; below; below = below.previousElementSibling) {
+      // Another sheet already covers it; that one restores it.
+      if (below.hasAttribute(COVERED_ATTRIBUTE)) continue;
+      covered.push({ element: below, wasInert: below.hasAttribute('inert') });
+      below.setAttribute(COVERED_ATTRIBUTE, '');
+      below.setAttribute('inert', '');
+    }
+    return () => {
+      for (const { element, wasInert } of covered) {
+        element.removeAttribute(COVERED_ATTRIBUTE);
+        if (!wasInert) element.removeAttribute('inert');
+      }
+    };
+  }, [sheet]);
+}
