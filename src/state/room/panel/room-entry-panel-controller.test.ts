@@ -135,6 +135,28 @@ describe('RoomEntryPanelController', () => {
     expect(mirror.items).toEqual(panel.feedItems);
   });
 
+  it('gives a listener that comes within a banner\'s showing the last notice, and none after', async () => {
+    const room = new FakeScopedRoom();
+    const panel = new RoomEntryPanelController(null, room, {
+      send: new ScriptedSender().answer([], ENDPOINTS.panelEntries).send,
+      clock: offsetClock(0),
+      grantEvents: new Subject<GrantEvent>(),
+      streamEntryId: () => 'stream-1',
+      texts: { numberPrefix: '#', pairJoined: 'joined' },
+    });
+    room.detail.resolve(detail({}));
+    room.pair.resolve(new NumberPairResult({ pair: new NumberPair({ first: 1, second: 2 }) }));
+    await flushMicrotasks();
+    room.events([7, { first: 3, second: 4, op: 1 }]);
+    const soon: (string | null)[] = [];
+    panel.notices.subscribe((n) => soon.push(n));
+    expect(soon).toEqual(['joined']);
+    vi.setSystemTime(Date.now() + 3_000);
+    const late: (string | null)[] = [];
+    panel.notices.subscribe((n) => late.push(n));
+    expect(late).toEqual([]);
+  });
+
   it('takes the grant level from the grant controller before the detail, and its deadline', async () => {
     const { panel, room } = setUp([{ kind: 2 }]);
     room.grantSideController = { currentGrant: () => ({ grantLevel: 1 }) };

@@ -1,4 +1,4 @@
-import { Subject, type Observable, type Subscription } from 'rxjs';
+import { Observable, Subject, type Subscription } from 'rxjs';
 import { SecondsCountdown } from '@/core/seconds-countdown';
 import { ValueNotifier } from '@/core/value-notifier';
 import { RequestMethod } from '@/net/api-request';
@@ -38,6 +38,9 @@ export interface PanelTexts {
   readonly pairJoined: string;
 }
 
+/** How long a posted notice is still news to a listener that comes late: a banner's showing. */
+const NOTICE_REPLAY_MS = 3_000;
+
 const DEFAULT_TEXTS: PanelTexts = { numberPrefix: 'No. ', pairJoined: 'A new pair joined' };
 
 export interface EntryPanelDeps extends RoomScopeDeps {
@@ -76,7 +79,15 @@ export class RoomEntryPanelController {
   readonly feedChanges: Observable<ListChange> = this.feedSubject.asObservable();
   lastNotice: string | null = null;
   private readonly noticeSubject = new Subject<string | null>();
-  readonly notices: Observable<string | null> = this.noticeSubject.asObservable();
+  private lastNoticeAt = 0;
+  /**
+   * The panel's short notices. A listener that comes within a banner's showing of the last one
+   * (the room can start before its top bar shows, or the bar is drawn again) gets it first.
+   */
+  readonly notices: Observable<string | null> = new Observable<string | null>((listener) => {
+    if (this.lastNotice !== null && Date.now() - this.lastNoticeAt < NOTICE_REPLAY_MS) listener.next(this.lastNotice);
+    return this.noticeSubject.subscribe(listener);
+  });
   readonly extraNumber = new ValueNotifier<number | null>(null);
   private readonly subscriptions: Subscription[];
   private readonly onDeadline = () => this.restartDeadlineCountdown();
@@ -248,6 +259,7 @@ export class RoomEntryPanelController {
       if (at >= 0) return;
       applyListChange(new ListChange(ListChangeKind.insertOne, 0, 1), this.feedItems, this.feedSubject, { item: change });
       this.lastNotice = this.texts.pairJoined;
+      this.lastNoticeAt = Date.now();
       this.noticeSubject.next(this.texts.pairJoined);
     } else if (at >= 0) {
       applyListChange(new ListChange(ListChangeKind.removeOne, at, 1), this.feedItems, this.feedSubject);
