@@ -12,6 +12,7 @@ const AFTER_THE_CARDS = [
   { name: 'the faces of other scripts', address: /\/assets\/late-fonts-[^/]+\.css$/ },
   { name: "the features' services", address: /\/assets\/media-services-[^/]+\.js$/ },
   { name: 'the update check', address: /\/api\/app\/update$/ },
+  { name: "the banner carousel's library", address: /\/assets\/embla-carousel-react[^/]*\.js$/ },
   { name: 'the conversations the unread count reads', address: /\/api\/chat\/server-list$/ },
 ];
 
@@ -84,4 +85,7 @@ test('the start page does not move when its banners and tiles arrive after the f
   await expect(page.getByTestId('banner-carousel').locator('img').first()).toHaveAttribute('data-state', 'loaded');
   await nextFrames();
   expect(await page.evaluate(() => (window as unknown as { layoutShifts: unknown[] }).layoutShifts)).toEqual([]);
+  // The start-up request is the screen's: it does not ask again.
+  expect(held).toHaveLength(1);
+  await expect(page.getByTestId('banner-carousel').locator('img').first()).toHaveAttribute('fetchpriority', 'high');
 });
