@@ -12,6 +12,7 @@ const AFTER_THE_CARDS = [
   { name: 'the faces of other scripts', address: /\/assets\/late-fonts-[^/]+\.css$/ },
   { name: "the features' services", address: /\/assets\/media-services-[^/]+\.js$/ },
   { name: 'the update check', address: /\/api\/app\/update$/ },
+  { name: "the banner carousel's library", address: /\/assets\/embla-carousel-react[^/]*\.js$/ },
   { name: 'the conversations the unread count reads', address: /\/api\/chat\/server-list$/ },
 ];
 
@@ -57,4 +58,34 @@ test('a signed-in start shows its room cards before its popups and before it fet
   await expectNoSeriousA11yViolations(page);
   await card.click();
   await expect(page.getByRole('button', { name: 'Enter the room' }).or(page.getByTestId('room-compose')).first()).toBeVisible();
+});
+
+test('the start page does not move when its banners and tiles arrive after the first room cards', async ({ page, context }) => {
+  await page.goto('/');
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await page.addInitScript(() => {
+    const shifts: { value: number; moved: string[] }[] = [];
+    (window as unknown as { layoutShifts: typeof shifts }).layoutShifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean; sources: { node?: Node | null }[] }[]) {
+        if (!entry.hadRecentInput) shifts.push({ value: entry.value, moved: entry.sources.map((s) => (s.node instanceof Element ? s.node.className : String(s.node?.nodeName))) });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  // The banners' answer is held until the cards are drawn: the slowest order a phone sees.
+  const held: (() => Promise<void>)[] = [];
+  await context.route('**/api/kinds/banners', (route) => void held.push(() => route.continue()));
+  await page.goto('/');
+  await expect(page.getByTestId('kind-card').first()).toBeVisible();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  const nextFrames = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await nextFrames();
+  await Promise.all(held.map((release) => release()));
+  await expect(page.getByTestId('picture-strip')).toBeVisible();
+  await expect(page.getByTestId('banner-carousel').locator('img').first()).toHaveAttribute('data-state', 'loaded');
+  await nextFrames();
+  expect(await page.evaluate(() => (window as unknown as { layoutShifts: unknown[] }).layoutShifts)).toEqual([]);
+  // The start-up request is the screen's: it does not ask again.
+  expect(held).toHaveLength(1);
+  await expect(page.getByTestId('banner-carousel').locator('img').first()).toHaveAttribute('fetchpriority', 'high');
 });

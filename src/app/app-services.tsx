@@ -47,6 +47,7 @@ import type { AppEnv as Env, AppServiceDeps } from './app-service-deps';
 import type { StartContentGate } from './boot/start-content-gate';
 import { StartContentShown } from '@/state/home/start-content-shown';
 import { StartListPrefetch } from './boot/start-list-prefetch';
+import { EarlyKindBanners } from '@/state/lists/early-kind-banners';
 
 /** What start-up tells the services of the start it makes. */
 export type StartUp = {
@@ -127,7 +128,10 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
       (_l, _hub, previous) => previous,
     ),
     ...(start.onStartPage
-      ? [provideService(StartListPrefetch, (l) => new StartListPrefetch(l.get(SharedListHolder), l.get(SelectionFilterHolder)), { eager: true })]
+      ? [
+          provideService(StartListPrefetch, (l) => new StartListPrefetch(l.get(SharedListHolder), l.get(SelectionFilterHolder)), { eager: true }),
+          provideService(EarlyKindBanners, () => new EarlyKindBanners(send), { eager: true }),
+        ]
       : []),
     provideService(UpcomingEntrySource, (l) => new UpcomingEntrySource(l.get(RemoteSettingsHolder), l.get(SessionEventHub))),
     provideService(AccountExtrasService, (l) => new AccountExtrasService(l.get(SessionState), { core })),

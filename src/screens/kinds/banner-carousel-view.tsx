@@ -1,8 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { kindChoiceEn } from '@/i18n/kind-choice.en';
+import type { BannerRecord } from '@/model/banner-record';
 import type { CarouselPageController } from '@/state/common/carousel-page-controller';
+import { StartContentShown } from '@/state/home/start-content-shown';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
+import { useServiceLookup } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { cappedScreenWidth, scaledHeightForWidth } from '@/ui/layout/capped-width';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
@@ -53,15 +56,60 @@ export function BannerCarouselView({ fullWidth, source, onBannerTap, controller 
       </section>
     );
   }
-  const height = scaledHeightForWidth(screenWidth) + 20;
+  return <FullWidthBanners banners={banners} width={width} height={scaledHeightForWidth(screenWidth) + 20} source={source} onBannerTap={onBannerTap} controller={controller ?? null} />;
+}
+
+/** Whether the start page's first cards are drawn: the carousel's code waits for them. */
+function useStartContentShown(): boolean {
+  const started = useServiceLookup().tryGet(StartContentShown) ?? null;
+  const [shown, setShown] = useState(started === null);
+  useEffect(() => {
+    let live = true;
+    void started?.shown.then(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [started]);
+  return shown;
+}
+
+function FullWidthBanners({
+  banners,
+  width,
+  height,
+  source,
+  onBannerTap,
+  controller,
+}: {
+  banners: readonly BannerRecord[] | null;
+  width: number;
+  height: number;
+  source: BannerSource;
+  onBannerTap: (link: string) => void;
+  controller: CarouselPageController | null;
+}) {
+  const cardsShown = useStartContentShown();
+  const first = banners?.[0];
+  // Until the carousel's code is in, its first page is drawn as a plain picture in the same place.
+  const firstPicture = first ? (
+    <div className={styles['viewport']} style={{ width: width - 20 }} aria-hidden="true" data-testid="first-banner">
+      <div className={styles['slide']} style={{ width: width - 20, height }}>
+        <span className={styles['banner']}>{buildRemoteImage(first.imageUrl, width - 28, { fit: 'cover', height, priority: true })}</span>
+      </div>
+    </div>
+  ) : null;
   return (
     <div className={styles['full']} style={{ width }}>
       {banners === null ? (
         <div className={styles['placeholder']} style={{ height }} aria-hidden="true" />
-      ) : banners.length === 0 ? null : (
-        <Suspense fallback={<div className={styles['placeholder']} style={{ height }} aria-hidden="true" />}>
-          <BannerCarousel banners={banners} fullWidth width={width - 20} height={height} source={source} onBannerTap={onBannerTap} controller={controller ?? null} />
+      ) : banners.length === 0 ? null : cardsShown ? (
+        <Suspense fallback={firstPicture}>
+          <BannerCarousel banners={banners} fullWidth width={width - 20} height={height} source={source} onBannerTap={onBannerTap} controller={controller} />
         </Suspense>
+      ) : (
+        firstPicture
       )}
     </div>
   );

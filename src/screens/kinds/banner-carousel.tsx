@@ -103,7 +103,7 @@ export function BannerCarousel({ banners, fullWidth, width, height, source, onBa
               aria-current={i === currentIndex ? 'true' : undefined}
               onClick={() => tap(banner)}
             >
-              {buildRemoteImage(banner.imageUrl, width * settings.pageShare - 8, { fit: 'cover', height })}
+              {buildRemoteImage(banner.imageUrl, width * settings.pageShare - 8, { fit: 'cover', height, priority: i === settings.startIndex })}
             </button>
           </div>
         ))}

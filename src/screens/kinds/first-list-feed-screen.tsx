@@ -8,8 +8,9 @@ import { RouteArgKey } from '@/nav/route-args';
 import type { RoomEntry } from '@/model/room-entry';
 import { FirstListFeedState } from './first-list-feed-state';
 import { KindBannerController } from '@/state/lists/kind-banners';
+import { EarlyKindBanners } from '@/state/lists/early-kind-banners';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
-import { useService } from '@/ui/hooks/service-scope';
+import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { KeyedPageList } from '@/ui/lists/keyed-page-list';
@@ -28,6 +29,7 @@ const HEADER_PICTURE = '/placeholder.svg';
 export function FirstListFeedScreen({ showHeader = true }: { showHeader?: boolean }) {
   const { t } = usePageTexts('kindLists', kindListsEn);
   const holder = useService(SharedListHolder);
+  const lookup = useServiceLookup();
   const navigation = useContext(NavigationContext);
   const metrics = useScreenMetrics();
   const state = useOwned(
@@ -35,7 +37,7 @@ export function FirstListFeedScreen({ showHeader = true }: { showHeader?: boolea
     (owned) => owned.dispose(),
   );
   const banners = useOwned(
-    () => new KindBannerController(),
+    () => new KindBannerController(undefined, lookup.tryGet(EarlyKindBanners)?.take() ?? null),
     (owned) => owned.dispose(),
   );
   const list = useNotifier(holder.firstRooms);

@@ -8,6 +8,7 @@ import { RouteArgKey } from '@/nav/route-args';
 import type { RoomEntry } from '@/model/room-entry';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { KindBannerController } from '@/state/lists/kind-banners';
+import { EarlyKindBanners } from '@/state/lists/early-kind-banners';
 import type { ListKindIndex } from '@/state/lists/kind-list-loader';
 import { KIND_CARD_STEP, KindListScreenState, neighbourWindow } from '@/state/lists/kind-list-screen-state';
 import { FeatureTourScope } from '@/state/tour/feature-tour-scope';
@@ -40,7 +41,8 @@ export function KindListScreen({ active = true, covered = false }: { active?: bo
   const filters = useService(SelectionFilterHolder);
   const navigation = useContext(NavigationContext);
   const owner = useToastOwner();
-  const tours = useServiceLookup().tryGet(FeatureTourScope) ?? null;
+  const lookup = useServiceLookup();
+  const tours = lookup.tryGet(FeatureTourScope) ?? null;
   const screen = useRef<HTMLElement>(null);
   const coveredNow = useRef(covered);
   useEffect(() => {
@@ -65,7 +67,7 @@ export function KindListScreen({ active = true, covered = false }: { active?: bo
   );
   const runReturnPrompt = useAfterReturnPrompt();
   const banners = useOwned(
-    () => new KindBannerController(),
+    () => new KindBannerController(undefined, lookup.tryGet(EarlyKindBanners)?.take() ?? null),
     (owned) => owned.dispose(),
   );
   useEffect(() => {

@@ -12,17 +12,23 @@ import styles from './kind-list-screen.module.css';
 // The tiles come with the banners' answer, after the first cards; their code waits for them.
 const PictureStrip = lazy(() => import('@/screens/home/picture-strip').then((m) => ({ default: m.PictureStrip })));
 
-/** The picture tiles under the banners, once there are any; a tile opens its room. */
+/**
+ * The picture tiles under the banners; a tile opens its room. Their row is held until the answer
+ * says there are none, so the chips and cards under it do not move when they arrive.
+ */
 export function TileStrip({ controller }: { controller: KindBannerController }) {
   const { t } = usePageTexts('kindLists', kindListsEn);
   const navigation = useContext(NavigationContext);
   const tiles = useNotifier(controller.tiles);
-  if (tiles.length === 0) return null;
+  const answered = useNotifier(controller.banners) !== null;
+  if (answered && tiles.length === 0) return null;
   return (
-    <div className={styles['tiles']}>
-      <Suspense fallback={null}>
-        <PictureStrip entries={controller.tiles} label={t('kindLists.tiles')} onTap={(entry) => void openPage(navigation, PageId.roomPager, { [RouteArgKey.id]: String(entry.number) })} />
-      </Suspense>
+    <div className={styles['tiles']} aria-hidden={tiles.length === 0 ? true : undefined}>
+      {tiles.length === 0 ? null : (
+        <Suspense fallback={null}>
+          <PictureStrip entries={controller.tiles} label={t('kindLists.tiles')} onTap={(entry) => void openPage(navigation, PageId.roomPager, { [RouteArgKey.id]: String(entry.number) })} />
+        </Suspense>
+      )}
     </div>
   );
 }

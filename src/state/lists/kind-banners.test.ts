@@ -30,4 +30,22 @@ describe('KindBannerController', () => {
     expect(controller.tiles.value.map((entry) => entry.name)).toEqual(['Karaoke 🎤']);
     expect(controller.banners.value).toHaveLength(1);
   });
+
+  it.each([
+    { name: 'takes an early answer without asking again', early: () => Promise.resolve({ banners: [], tiles: [] }), sends: 0, banners: 0 },
+    { name: 'asks again when the early request failed', early: () => Promise.reject(new Error('offline')), sends: 1, banners: 1 },
+  ])('$name', async ({ early, sends, banners }) => {
+    let sent = 0;
+    const send: RequestSender = (options) => {
+      sent += 1;
+      return answering({ banners: [banner] })(options);
+    };
+    const controller = new KindBannerController(send, early());
+    await controller.refresh();
+    expect(sent).toBe(sends);
+    expect(controller.banners.value).toHaveLength(banners);
+    // Only the first refresh uses it.
+    await controller.refresh();
+    expect(sent).toBe(sends + 1);
+  });
 });

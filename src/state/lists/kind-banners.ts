@@ -10,6 +10,29 @@ import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 
 const KEYS = Object.freeze({ banners: 'banners', tiles: 'tiles' });
 
+/** The banners and tiles of one answer. */
+export interface KindBannersAnswer {
+  readonly banners: readonly BannerRecord[];
+  readonly tiles: readonly StripEntry[];
+}
+
+/** Asks for the banners and the tiles under them. */
+export function loadKindBanners(send: RequestSender): Promise<KindBannersAnswer> {
+  return send({
+    method: RequestMethod.get,
+    path: SCREEN_ENDPOINTS.kindBanners,
+    withToken: true,
+    decode: (answer) => {
+      const data = asJsonMap(asJsonMap(answer)['data']);
+      return {
+        banners: readItems(data[KEYS.banners], recordItem(BannerRecord, KEYS.banners), KEYS.banners),
+        // An answer without tiles has an empty strip.
+        tiles: data[KEYS.tiles] === undefined ? [] : readItems(data[KEYS.tiles], recordItem(StripEntry, KEYS.tiles), KEYS.tiles),
+      };
+    },
+  });
+}
+
 /**
  * The banners over the kind lists and the picture tiles under them, from one answer: none until
  * loaded; a failed load leaves them as they were.
@@ -21,22 +44,17 @@ export class KindBannerController {
   readonly current = new ValueNotifier<BannerRecord | null>(null);
   private running: Promise<void> | null = null;
 
-  constructor(private readonly send: RequestSender = defaultRequestSender) {}
+  /** `early` is an answer already asked for (at start-up): the first refresh uses it instead of asking again. */
+  constructor(
+    private readonly send: RequestSender = defaultRequestSender,
+    private early: Promise<KindBannersAnswer> | null = null,
+  ) {}
 
   refresh(): Promise<void> {
-    this.running ??= this.send({
-      method: RequestMethod.get,
-      path: SCREEN_ENDPOINTS.kindBanners,
-      withToken: true,
-      decode: (answer) => {
-        const data = asJsonMap(asJsonMap(answer)['data']);
-        return {
-          banners: readItems(data[KEYS.banners], recordItem(BannerRecord, KEYS.banners), KEYS.banners),
-          // An answer without tiles has an empty strip.
-          tiles: data[KEYS.tiles] === undefined ? [] : readItems(data[KEYS.tiles], recordItem(StripEntry, KEYS.tiles), KEYS.tiles),
-        };
-      },
-    })
+    const early = this.early;
+    this.early = null;
+    // An early request that failed is asked again: the screen would otherwise hold an empty strip.
+    this.running ??= (early ? early.catch(() => loadKindBanners(this.send)) : loadKindBanners(this.send))
       .then(({ banners, tiles }) => {
         if (this.banners.disposed) return;
         this.banners.value = banners;

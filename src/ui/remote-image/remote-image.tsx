@@ -23,6 +23,8 @@ export interface RemoteImageOptions {
   color?: string;
   fit?: ImageFit;
   height?: number;
+  /** The page's main picture (its largest paint): asked for before the others. */
+  priority?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -66,7 +68,7 @@ export interface RemoteImageProps extends RemoteImageOptions {
 }
 
 /** A remote picture: an empty box until the address is known and while it loads, a placeholder if it fails. */
-export function RemoteImage({ path, size, alignment = ALIGN_CENTER, color, fit, height, alt = '', onLoaded }: RemoteImageProps) {
+export function RemoteImage({ path, size, alignment = ALIGN_CENTER, color, fit, height, priority = false, alt = '', onLoaded }: RemoteImageProps) {
   const base = useImageBaseAddress();
   const url = base === null ? null : base + path;
   const [state, setState] = useState<{ url: string | null; load: LoadState }>(() => ({ url, load: firstLoadState(url) }));
@@ -108,6 +110,7 @@ export function RemoteImage({ path, size, alignment = ALIGN_CENTER, color, fit, 
       width={size}
       height={h}
       data-state={load}
+      {...(priority ? { fetchPriority: 'high', loading: 'eager' } : {})}
       style={{ ...box, ...hidden, objectFit: fit ?? 'scale-down', objectPosition: position }}
       {...events}
     />
