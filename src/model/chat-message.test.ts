@@ -36,7 +36,7 @@ describe('ChatMessage', () => {
 describe('message enumerations', () => {
   it.each([
     [0, 'text'],
-    [14, 'kind14'],
+    [14, 'preview'],
     [-1000, 'systemNotice'],
     [2147483647, 'unknown'],
     [2, 'unknown'],
