@@ -61,9 +61,9 @@ export type CollectionFields = {
   readonly coverPath: string;
   readonly title: string;
   readonly description: string;
-  readonly a: number;
-  readonly b: number;
-  readonly c: number;
+  readonly price: number;
+  readonly plannedEpisodes: number;
+  readonly freeEpisodes: number;
 };
 
 function fieldParams(fields: CollectionFields): RequestParams {
@@ -71,9 +71,9 @@ function fieldParams(fields: CollectionFields): RequestParams {
     [K.cover]: fields.coverPath,
     [K.title]: fields.title,
     [K.description]: fields.description,
-    [K.price]: fields.a,
-    [K.plannedEpisodes]: fields.b,
-    [K.freeEpisodes]: fields.c,
+    [K.price]: fields.price,
+    [K.plannedEpisodes]: fields.plannedEpisodes,
+    [K.freeEpisodes]: fields.freeEpisodes,
   };
 }
 
