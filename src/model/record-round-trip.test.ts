@@ -222,12 +222,12 @@ const cases: Case[] = [
     new UploadTaskRecord({
       id: '1700000000000',
       ownerId: 'o',
-      mainPath: '/m.mp4',
+      videoPath: '/m.mp4',
       number: 30,
-      secondFileName: 'c.jpg',
+      coverFileName: 'c.jpg',
       text: 'post',
-      mainTicket: ticket,
-      secondResult: 'https://x/c.jpg',
+      videoTicket: ticket,
+      storedCoverAddress: 'https://x/c.jpg',
     }),
   ].map((r) => ({ name: 'UploadTaskRecord', record: r, again: () => uploadTaskFromMap(JSON.parse(JSON.stringify(uploadTaskToMap(r)))) })),
   ...[new RoomViewerState(OpaqueRecord.fromJson({ a: 1 }), OpaqueRecord.fromJson({ b: 2 }))].map((r) => ({
