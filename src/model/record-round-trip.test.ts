@@ -90,7 +90,7 @@ const message = new ChatMessage({
   ownerKey: 'me',
   conversationId: 'p1-b',
   kindCode: 1,
-  secondNumber: -1000,
+  sequence: -1000,
   content: '{"text":"hi"}',
   sentAt: 1_700_000_000,
   outgoing: true,
