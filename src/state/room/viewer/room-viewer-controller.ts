@@ -52,7 +52,7 @@ export class RoomViewerController {
   readonly number: number;
   readonly onState: ((state: RoomViewerState) => void) | null;
   /** Whether a state with its second part came once (its usage event is sent once). */
-  secondPartSeen = false;
+  extraPartSeen = false;
   private isDisposed = false;
   private readonly releases: (() => void)[] = [];
 
