@@ -66,7 +66,7 @@ export default function CollectionEditorPage({ rawArgs, close }: PageProps<typeo
           },
           openVideoList: (created) => {
             leaving.set(true);
-            void openPage(navigation, PageId.ownVideoList, { [RouteArgKey.collectionId]: created.id, [RouteArgKey.collectionLevel]: created.thirdNumber }, false);
+            void openPage(navigation, PageId.ownVideoList, { [RouteArgKey.collectionId]: created.id, [RouteArgKey.collectionLevel]: created.freeEpisodes }, false);
           },
         },
       }),

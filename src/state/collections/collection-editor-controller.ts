@@ -87,9 +87,9 @@ export class CollectionEditorController {
       this.uploadedCoverPath.value = record.cover === '' ? null : record.cover;
       this.title.value = record.name;
       this.description.value = record.description ?? '';
-      this.numbers.price.value = String(record.numbers[3]);
-      this.numbers.plannedEpisodes.value = String(record.numbers[4]);
-      this.numbers.freeEpisodes.value = String(record.numbers[2]);
+      this.numbers.price.value = String(record.price);
+      this.numbers.plannedEpisodes.value = String(record.plannedEpisodes);
+      this.numbers.freeEpisodes.value = String(record.freeEpisodes);
     }
   }
 

@@ -1,5 +1,5 @@
 import { asJsonMap, isJsonMap } from '@/model/json';
-import { routeArgsTwoFromJson, type OwnCollectionRecord } from '@/model/own-collection-record';
+import { ownCollectionFromRouteArg, type OwnCollectionRecord } from '@/model/own-collection-record';
 import type { CollectionFields } from './collection-requests';
 
 /** Create (value 0) or edit (value 1) a collection. */
@@ -106,7 +106,7 @@ export function readCollectionEditorRoute(args: unknown): { mode: CollectionEdit
     if (mode === undefined) return fallback;
     const raw = map[EDITOR_ARG.record];
     if (!isJsonMap(raw)) return fallback;
-    return { mode, record: routeArgsTwoFromJson(raw) };
+    return { mode, record: ownCollectionFromRouteArg(raw) };
   } catch {
     return fallback;
   }
