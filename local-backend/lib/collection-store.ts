@@ -35,7 +35,7 @@ export class CollectionStore {
     return rows;
   }
 
-  create(accountId: string, fields: { cover: string; title: string; intro: string; a: number; b: number; c: number }): Row {
+  create(accountId: string, fields: { cover: string; title: string; intro: string; price: number; plannedEpisodes: number; freeEpisodes: number }): Row {
     const rows = this.ownOf(accountId);
     const record: Row = {
       collectionId: `oc${randomBytes(6).toString('hex')}`,
@@ -44,9 +44,9 @@ export class CollectionStore {
       intro: fields.intro,
       entryCount: 0,
       state: 0,
-      kind: fields.c,
-      price: fields.a,
-      sort: fields.b,
+      kind: fields.freeEpisodes,
+      price: fields.price,
+      sort: fields.plannedEpisodes,
     };
     rows.unshift(record);
     rows.splice(MAX_OWN);

@@ -19,21 +19,21 @@ const integer = (value: unknown): number | null => {
 };
 
 /** The collection fields of a create or update, checked as the app checks them. */
-function fieldsOf(params: Row): { cover: string; title: string; intro: string; a: number; b: number; c: number } {
+function fieldsOf(params: Row): { cover: string; title: string; intro: string; price: number; plannedEpisodes: number; freeEpisodes: number } {
   const cover = text(params[K.cover]);
   const title = text(params[K.title]);
   const intro = text(params[K.description]);
   if (cover === '') throw new EnvelopeError(40010, 'A cover is needed');
   if (title === '' || title.length > TITLE_MAX) throw new EnvelopeError(40011, 'The title must be 1 to 12 characters');
   if (intro.length > DESCRIPTION_MAX) throw new EnvelopeError(40012, 'The description is too long');
-  const numbers = (['a', 'b', 'c'] as const).map((entry) => {
-    const key = { a: K.price, b: K.plannedEpisodes, c: K.freeEpisodes }[entry];
+  const numberOf = (entry: 'price' | 'plannedEpisodes' | 'freeEpisodes'): number => {
+    const key = K[entry];
     const value = integer(params[key]);
     const { min, max } = NUMBER_BOUNDS[entry];
     if (value === null || value < min || value > max) throw new EnvelopeError(40013, `The value of ${key} is out of range`);
     return value;
-  });
-  return { cover, title, intro, a: numbers[0] ?? 0, b: numbers[1] ?? 0, c: numbers[2] ?? 0 };
+  };
+  return { cover, title, intro, price: numberOf('price'), plannedEpisodes: numberOf('plannedEpisodes'), freeEpisodes: numberOf('freeEpisodes') };
 }
 
 /** Names of a hub collection's episodes, in turn. */
@@ -115,7 +115,7 @@ export const collections: FastifyPluginCallback = (app, _opts, done) => {
       const found = store.ownOf(accountId ?? '').find((row) => row['collectionId'] === text(params[K.collectionId]));
       if (!found) throw new EnvelopeError(40401, 'No such collection');
       const fields = fieldsOf(params);
-      Object.assign(found, { cover: fields.cover, name: fields.title, intro: fields.intro, price: fields.a, sort: fields.b, kind: fields.c });
+      Object.assign(found, { cover: fields.cover, name: fields.title, intro: fields.intro, price: fields.price, sort: fields.plannedEpisodes, kind: fields.freeEpisodes });
       return {};
     },
   });

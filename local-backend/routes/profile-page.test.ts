@@ -33,7 +33,7 @@ describe('person page routes', () => {
     const before = await fetchProfileDetail(send, '20401');
     expect(before.profile?.followed).toBe(false);
     expect(before.media.map((m) => m.kind.index)).toEqual([1, 0, 1]);
-    expect([before.firstMark, before.secondMark, before.badgeFlag, before.stats?.countA]).toEqual([true, false, true, 8]);
+    expect([before.identityChecked, before.phoneChecked, before.badgeFlag, before.stats?.fansClubCount]).toEqual([true, false, true, 8]);
     await requestSetFollow(send, '20401', true);
     expect((await fetchProfileDetail(send, '20401')).profile?.followed).toBe(true);
     expect((await fetchProfileDetail(await freshSender(), '20401')).profile?.followed).toBe(false);

@@ -39,7 +39,7 @@ const PEOPLE: ReadonlyMap<string, Person> = new Map([
         { [M.pictureAddress]: picture('profile-photo-shared-b'), [M.kind]: 1 },
       ],
       rooms: 45,
-      extra: { [D.firstMark]: true, [D.secondMark]: false, [D.badgeFlag]: true, [D.stats]: { [S.countA]: 8, [S.linkA]: `${WEB_PAGES_ORIGIN_MARK}/web-pages/fans-club`, [S.countB]: 31, [S.linkB]: `${WEB_PAGES_ORIGIN_MARK}/web-pages/gifts` } },
+      extra: { [D.identityChecked]: true, [D.phoneChecked]: false, [D.badgeFlag]: true, [D.stats]: { [S.fansClubCount]: 8, [S.fansClubLink]: `${WEB_PAGES_ORIGIN_MARK}/web-pages/fans-club`, [S.giftCount]: 31, [S.giftsLink]: `${WEB_PAGES_ORIGIN_MARK}/web-pages/gifts` } },
     },
   ],
   [
@@ -48,7 +48,7 @@ const PEOPLE: ReadonlyMap<string, Person> = new Map([
       profile: { userId: '20402', name: 'ليلى حداد', followerCount: 0, level: 20 },
       media: [],
       rooms: 0,
-      extra: { [D.firstMark]: false },
+      extra: { [D.identityChecked]: false },
     },
   ],
   [

@@ -81,7 +81,7 @@ describe('own-page routes of the local backend', () => {
     const { session, send } = await freshAccount();
     const entries = new ServiceEntriesController(session, { send });
     await entries.loadServiceEntries();
-    const links = entries.sections.value?.first.map((e) => e.link);
+    const links = entries.sections.value?.ownServices.map((e) => e.link);
     // Each tile names its own page: the wallet's, the notices.
     expect(links?.slice(0, 2).map((link) => new URL(link ?? '').pathname)).toEqual(['/web-pay/wallet', '/web-pages/notices']);
     expect(links?.[0]).toMatch(/^http:\/\/localhost:\d+\//);

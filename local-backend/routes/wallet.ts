@@ -49,9 +49,9 @@ export function walletSettingsTexts(origin: string | undefined): Record<string, 
   if (!origin) return {};
   const key = (index: number) => SETTINGS_KEYS.optionalTexts[index] ?? '';
   return {
-    [key(PAYMENT_CONFIG_TEXT.linkA)]: `${origin}${WEB_PAY_PREFIX}/a`,
-    [key(PAYMENT_CONFIG_TEXT.linkA2)]: `${origin}${WEB_PAY_PREFIX}/a2`,
-    [key(PAYMENT_CONFIG_TEXT.linkB)]: `${origin}${WEB_PAY_PREFIX}/b`,
+    [key(PAYMENT_CONFIG_TEXT.backupPage)]: `${origin}${WEB_PAY_PREFIX}/a`,
+    [key(PAYMENT_CONFIG_TEXT.backupPageFallback)]: `${origin}${WEB_PAY_PREFIX}/a2`,
+    [key(PAYMENT_CONFIG_TEXT.preferredPage)]: `${origin}${WEB_PAY_PREFIX}/b`,
     [key(PAYMENT_CONFIG_TEXT.help)]: `${origin}${WEB_PAY_PREFIX}/help`,
   };
 }

@@ -37,7 +37,7 @@ export const clubsEn = {
   membersSheet: {
     header: 'Members ({{count}})',
     highlight: 'Points {{value}}',
-    counters: 'Visits {{first}} · Gifts {{second}}',
+    counters: 'Visits {{visits}} · Gifts {{gifts}}',
     hidden: 'Anonymous member',
     follow: 'Follow',
     following: 'Following',
@@ -48,7 +48,7 @@ export const clubsEn = {
     ownTab: 'My club',
     empty: 'You have not joined a club yet.',
     remaining: '{{days}} days left',
-    counters: 'Members {{first}} · Level points {{second}}',
+    counters: 'Members {{members}} · Level points {{points}}',
     renew: 'Renew',
     renewed: 'Membership renewed.',
     openOwner: 'Open the profile of {{name}}',

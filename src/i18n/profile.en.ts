@@ -85,8 +85,8 @@ export const profileEn = {
     openProfile: 'Open my profile page',
     settings: 'Settings',
     entryRow: 'About me',
-    firstSection: 'My services',
-    secondSection: 'More',
+    ownServices: 'My services',
+    moreServices: 'More',
     linkInvalid: 'This page cannot be opened.',
   },
   about: {

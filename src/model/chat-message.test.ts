@@ -36,7 +36,7 @@ describe('ChatMessage', () => {
 describe('message enumerations', () => {
   it.each([
     [0, 'text'],
-    [14, 'kind14'],
+    [14, 'preview'],
     [-1000, 'systemNotice'],
     [2147483647, 'unknown'],
     [2, 'unknown'],
@@ -74,7 +74,7 @@ describe('messageFromRealtimeData', () => {
 
   it('reads an incoming message as the sender\'s conversation', () => {
     const m = messageFromRealtimeData(data, 'me');
-    expect(m).toMatchObject({ peerId: 'other', conversationId: 'other', ownerKey: 'other', outgoing: false, read: false, serverId: '33', secondNumber: 4 });
+    expect(m).toMatchObject({ peerId: 'other', conversationId: 'other', ownerKey: 'other', outgoing: false, read: false, serverId: '33', sequence: 4 });
     expect(m?.status).toBe(MessageStatus.sent);
   });
 

@@ -25,7 +25,7 @@ export class ChatMessage extends record(
     /** Raw kind code; read through `kind`. Not always a `MessageKind` code (echoes use 2). */
     kindCode: field.int().required(),
     /** Server sequence; −1000 marks a locally echoed row. */
-    secondNumber: field.int(),
+    sequence: field.int(),
     /** Plain text or JSON text from other users: parse with `asJsonMap`, render as text only. */
     content: field.text().required().secret(),
     /** Send time as received: seconds, or milliseconds above 99,999,999,999; see `sentAtMillis`. */

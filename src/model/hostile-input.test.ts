@@ -4,7 +4,7 @@ import { readCollectionWatch } from '@/model/collection-watch-record';
 import { DataRecord } from '@/model/data-record';
 import { readCountedItem, readPricedItem } from '@/model/item-record';
 import { readListedUploadItems } from '@/model/listed-upload-item';
-import { routeArgsTwoFromJson } from '@/model/own-collection-record';
+import { ownCollectionFromRouteArg } from '@/model/own-collection-record';
 import { declaredRecords, type DeclaredRecord } from '@/model/record';
 import { RecordFormatError } from '@/model/record-format-error';
 import { readRoomMessage } from '@/state/room/room-records';
@@ -107,7 +107,7 @@ function exportedName(record: DeclaredRecord): string {
 const readers: { name: string; read: (value: unknown) => unknown }[] = [
   ...declaredRecords().flatMap((d) => (d.fromJson ? [{ name: exportedName(d), read: d.fromJson }] : [])),
   { name: 'routeArgsOneFromJson', read: routeArgsOneFromJson },
-  { name: 'routeArgsTwoFromJson', read: routeArgsTwoFromJson },
+  { name: 'ownCollectionFromRouteArg', read: ownCollectionFromRouteArg },
   { name: 'readRoomMessage', read: readRoomMessage },
   { name: 'readPricedItem', read: readPricedItem },
   { name: 'readCountedItem', read: readCountedItem },

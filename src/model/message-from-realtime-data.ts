@@ -53,7 +53,7 @@ export function messageFromRealtimeData(data: JsonMap, channelKey: string): Chat
     ownerKey: from,
     conversationId: peerId,
     kindCode,
-    secondNumber: coerceToIntOrNull(data[K.sequence]) ?? 0,
+    sequence: coerceToIntOrNull(data[K.sequence]) ?? 0,
     content,
     sentAt,
     outgoing,

@@ -3,8 +3,8 @@ import { field } from '@/model/field';
 import { requireInt } from '@/model/read-field';
 import { record } from '@/model/record';
 
-type FiveNumbers = readonly [number, number, number, number, number];
-const NUMBER_KEYS = ['entryCount', 'state', 'kind', 'price', 'sort'] as const;
+/** A whole number that must be there; an integer text counts. */
+const requiredNumber = (key: string) => field.custom<number>({ keys: key, read: (_raw, m) => requireInt(m, key), write: (n) => n });
 
 /**
  * A collection of the signed-in user, as the collection editor is opened with it. Strict: a
@@ -15,23 +15,19 @@ export class OwnCollectionRecord extends record({
   name: field.text('name').strict(),
   cover: field.text('cover').strict(),
   description: field.textOrNull('intro').strict(),
-  /** Five integers, each under a key of its own; the third is the one the editor reads. */
-  numbers: field.custom<FiveNumbers>({
-    read: (_raw, m) => NUMBER_KEYS.map((key) => requireInt(m, key)) as unknown as FiveNumbers,
-    write: (numbers) => Object.fromEntries(NUMBER_KEYS.map((key, i) => [key, numbers[i]])),
-  }),
-}) {
-  /** The third integer (the seventh field). */
-  get thirdNumber(): number {
-    return this.numbers[2];
-  }
-}
+  entryCount: requiredNumber('entryCount'),
+  state: requiredNumber('state'),
+  /** Also the level the collection's videos are compared with. */
+  freeEpisodes: requiredNumber('kind'),
+  price: requiredNumber('price'),
+  plannedEpisodes: requiredNumber('sort'),
+}) {}
 
 /** The route argument reader: `OwnCollectionRecord.fromJson`. */
-export function routeArgsTwoFromJson(value: unknown): OwnCollectionRecord {
+export function ownCollectionFromRouteArg(value: unknown): OwnCollectionRecord {
   return OwnCollectionRecord.fromJson(value);
 }
 
-export function routeArgsTwoToJson(record: OwnCollectionRecord): JsonMap {
+export function ownCollectionToRouteArg(record: OwnCollectionRecord): JsonMap {
   return record.toJson();
 }

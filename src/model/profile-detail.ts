@@ -19,10 +19,10 @@ export class ProfileMedia extends record({
 
 /** The two counters under a profile header, each with the link its chip opens. */
 export class ProfileStats extends record({
-  countA: field.intOrNull('countA'),
-  countB: field.intOrNull('countB'),
-  linkA: field.textOrNull('linkA'),
-  linkB: field.textOrNull('linkB'),
+  fansClubCount: field.intOrNull('countA'),
+  giftCount: field.intOrNull('countB'),
+  fansClubLink: field.textOrNull('linkA'),
+  giftsLink: field.textOrNull('linkB'),
 }) {}
 
 /**
@@ -33,8 +33,8 @@ export class ProfileDetail extends record({
   profile: field.nested(ProfileRecord, 'profile'),
   media: field.listOf(ProfileMedia, 'media'),
   hasCurrentEntry: field.flag('hasRoom'),
-  firstMark: field.flagOrNull('firstMark'),
-  secondMark: field.flagOrNull('secondMark'),
+  identityChecked: field.flagOrNull('firstMark'),
+  phoneChecked: field.flagOrNull('secondMark'),
   stats: field.nested(ProfileStats, 'stats'),
   /** Whether the header shows the badge next to the name; unknown counts as off. */
   badgeFlag: field.flagOrNull('badge'),

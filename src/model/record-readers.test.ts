@@ -13,7 +13,7 @@ import { ListedProfile } from '@/model/listed-profile';
 import { ListedUploadItem, readListedUploadItems } from '@/model/listed-upload-item';
 import { messageFromRow } from '@/store/database/message-row';
 import { OpaqueRecord } from '@/model/opaque-record';
-import { routeArgsTwoFromJson } from '@/model/own-collection-record';
+import { ownCollectionFromRouteArg } from '@/model/own-collection-record';
 import { readJsonRecordWithFallbacks } from '@/model/profile-record';
 import { RecordFormatError } from '@/model/record-format-error';
 import { RoomEntry } from '@/model/room-entry';
@@ -137,8 +137,8 @@ describe('strict readers', () => {
     { name: 'card argument with a numeric text', key: 'name', read: () => routeArgsOneFromJson({ collectionId: 'c', name: 1 }) },
     { name: 'card argument with text tags', key: 'tags', read: () => routeArgsOneFromJson({ collectionId: 'c', tags: 'a' }) },
     { name: 'card argument that is not a map', key: 'collectionId', read: () => routeArgsOneFromJson(null) },
-    { name: 'own collection argument that is not a map', key: 'collectionId', read: () => routeArgsTwoFromJson(null) },
-    { name: 'own collection argument without a number', key: 'kind', read: () => routeArgsTwoFromJson({ collectionId: 'c', name: 'n', cover: 'c', entryCount: 1, state: 2 }) },
+    { name: 'own collection argument that is not a map', key: 'collectionId', read: () => ownCollectionFromRouteArg(null) },
+    { name: 'own collection argument without a number', key: 'kind', read: () => ownCollectionFromRouteArg({ collectionId: 'c', name: 'n', cover: 'c', entryCount: 1, state: 2 }) },
   ])('$name throws RecordFormatError naming its key', ({ key, read }) => {
     expect(read).toThrow(RecordFormatError);
     expect(read).toThrow(new RegExp(`under ${key},`));

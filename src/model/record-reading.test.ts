@@ -13,7 +13,7 @@ import { ListedUploadItem, readListedUploadItems } from '@/model/listed-upload-i
 import { messageFromRealtimeData } from '@/model/message-from-realtime-data';
 import { messageFromRow } from '@/store/database/message-row';
 import { OpaqueRecord } from '@/model/opaque-record';
-import { routeArgsTwoFromJson } from '@/model/own-collection-record';
+import { ownCollectionFromRouteArg } from '@/model/own-collection-record';
 import { ProfileRecord } from '@/model/profile-record';
 import { RoomEntry } from '@/model/room-entry';
 import { RoomViewerState } from '@/model/room-viewer-state';
@@ -107,7 +107,7 @@ const readers: Record<string, (value: unknown) => unknown> = {
   UploadTicket: (v) => UploadTicket.fromJson(v),
   uploadTaskFromMap,
   routeArgsOneFromJson: (v) => routeArgsOneFromJson(v),
-  routeArgsTwoFromJson: (v) => routeArgsTwoFromJson(v),
+  ownCollectionFromRouteArg: (v) => ownCollectionFromRouteArg(v),
   RoomEntry: (v) => RoomEntry.fromJson(v),
   VideoRecord: (v) => VideoRecord.fromJson(v),
   readRoomMember,

@@ -15,7 +15,7 @@ import { ListedUploadItem, listedUploadItemsToJson, readListedUploadItems } from
 import { messageFromRow, messageToRow } from '@/store/database/message-row';
 import { MessageStatus } from '@/model/message-status';
 import { OpaqueRecord } from '@/model/opaque-record';
-import { OwnCollectionRecord, routeArgsTwoFromJson, routeArgsTwoToJson } from '@/model/own-collection-record';
+import { OwnCollectionRecord, ownCollectionFromRouteArg, ownCollectionToRouteArg } from '@/model/own-collection-record';
 import { ProfileRecord } from '@/model/profile-record';
 import { RoomEntry } from '@/model/room-entry';
 import { RoomViewerState } from '@/model/room-viewer-state';
@@ -90,7 +90,7 @@ const message = new ChatMessage({
   ownerKey: 'me',
   conversationId: 'p1-b',
   kindCode: 1,
-  secondNumber: -1000,
+  sequence: -1000,
   content: '{"text":"hi"}',
   sentAt: 1_700_000_000,
   outgoing: true,
@@ -207,10 +207,10 @@ const cases: Case[] = [
     record: r,
     again: () => routeArgsOneFromJson(routeArgsOneToJson(r)),
   })),
-  ...[new OwnCollectionRecord({ id: 'c1', name: 'a', cover: 'b', numbers: [1, 2, 3, 4, 5] })].map((r) => ({
+  ...[new OwnCollectionRecord({ id: 'c1', name: 'a', cover: 'b', entryCount: 1, state: 2, freeEpisodes: 3, price: 4, plannedEpisodes: 5 })].map((r) => ({
     name: 'OwnCollectionRecord route argument',
     record: r,
-    again: () => routeArgsTwoFromJson(routeArgsTwoToJson(r)),
+    again: () => ownCollectionFromRouteArg(ownCollectionToRouteArg(r)),
   })),
   ...[
     new SelectionFilter(),
@@ -222,12 +222,12 @@ const cases: Case[] = [
     new UploadTaskRecord({
       id: '1700000000000',
       ownerId: 'o',
-      mainPath: '/m.mp4',
+      videoPath: '/m.mp4',
       number: 30,
-      secondFileName: 'c.jpg',
+      coverFileName: 'c.jpg',
       text: 'post',
-      mainTicket: ticket,
-      secondResult: 'https://x/c.jpg',
+      videoTicket: ticket,
+      storedCoverAddress: 'https://x/c.jpg',
     }),
   ].map((r) => ({ name: 'UploadTaskRecord', record: r, again: () => uploadTaskFromMap(JSON.parse(JSON.stringify(uploadTaskToMap(r)))) })),
   ...[new RoomViewerState(OpaqueRecord.fromJson({ a: 1 }), OpaqueRecord.fromJson({ b: 2 }))].map((r) => ({
@@ -261,7 +261,7 @@ describe('record readers and writers', () => {
 /** What each record's writer gives, as the local backend and stored files see it. */
 function writtenBy(record: unknown): unknown {
   if (record instanceof CollectionCard) return routeArgsOneToJson(record);
-  if (record instanceof OwnCollectionRecord) return routeArgsTwoToJson(record);
+  if (record instanceof OwnCollectionRecord) return ownCollectionToRouteArg(record);
   if (record instanceof UploadTaskRecord) return uploadTaskToMap(record);
   if (record instanceof ChatMessage) return messageToRow(record, record.peerId);
   return (record as { toJson(): unknown }).toJson();
@@ -285,7 +285,7 @@ function readerOf(name: string): (value: unknown) => { equals(o: unknown): boole
     CollectionWatchRecord: (v) => CollectionWatchRecord.fromJson(v),
     CollectionRecord: (v) => CollectionRecord.fromJson(v),
     'CollectionCard route argument': routeArgsOneFromJson,
-    'OwnCollectionRecord route argument': routeArgsTwoFromJson,
+    'OwnCollectionRecord route argument': ownCollectionFromRouteArg,
     UploadTicket: (v) => UploadTicket.fromJson(v),
     UploadTaskRecord: uploadTaskFromMap,
     RoomViewerState: (v) => RoomViewerState.fromJson(v),

@@ -10,6 +10,6 @@ export class ServiceEntry extends record({
 
 /** The two sections of service tiles, in the order they are shown. Lenient. */
 export class ServiceEntrySections extends record({
-  first: field.listOf(ServiceEntry, 'first'),
-  second: field.listOf(ServiceEntry, 'second'),
+  ownServices: field.listOf(ServiceEntry, 'first'),
+  moreServices: field.listOf(ServiceEntry, 'second'),
 }) {}

@@ -12,25 +12,25 @@ export class UploadTaskRecord extends record({
   /** Creation time in epoch ms as decimal text; also the task directory's name. */
   id: field.text('id').strict(),
   ownerId: field.text('ownerId').strict(),
-  mainPath: field.text('mainPath').strict(),
+  videoPath: field.text('mainPath').strict(),
   number: field.int('number').strict(),
-  secondFileName: field.text('secondFileName').strict(),
+  coverFileName: field.text('secondFileName').strict(),
   text: field.text('text').strict(),
-  mainTicket: field.nested(UploadTicket, 'mainTicket').strict(),
-  secondTicket: field.nested(UploadTicket, 'secondTicket').strict(),
-  /** Stored main file's name. */
-  mainResult: field.textOrNull('mainResult').strict(),
-  /** Stored second file's address. */
-  secondResult: field.textOrNull('secondResult').strict(),
+  videoTicket: field.nested(UploadTicket, 'mainTicket').strict(),
+  coverTicket: field.nested(UploadTicket, 'secondTicket').strict(),
+  /** Stored video file's name. */
+  storedVideoName: field.textOrNull('mainResult').strict(),
+  /** Stored cover's address. */
+  storedCoverAddress: field.textOrNull('secondResult').strict(),
 }) {}
 
 /** A new task's record: no tickets, no results. */
 export function makeUploadTaskRecord(f: {
   readonly id: string;
   readonly ownerId: string;
-  readonly mainPath: string;
+  readonly videoPath: string;
   readonly number: number;
-  readonly secondFileName: string;
+  readonly coverFileName: string;
   readonly text: string;
 }): UploadTaskRecord {
   return new UploadTaskRecord(f);

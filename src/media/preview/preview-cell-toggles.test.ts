@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { PreviewCellToggles, type PreviewSourceEntry, type TogglablePlayer } from './preview-cell-toggles';
 import { ToggleMotion } from './toggle-motion';
 
-const entry = (id: string, firstOn = true): PreviewSourceEntry => ({ id, firstOn, secondOn: false, secondValue: 3 });
+const entry = (id: string, soundOn = true): PreviewSourceEntry => ({ id, soundOn, liked: false, likeCount: 3 });
 
 function setUp(players: Promise<TogglablePlayer>[] = []) {
   const autoplay = vi.fn();
   const toggles = new PreviewCellToggles({ cachedPlayers: () => players, isAttached: () => true, scheduleAutoplay: autoplay });
-  toggles.first.attach();
-  toggles.second.attach();
+  toggles.sound.attach();
+  toggles.like.attach();
   return { toggles, autoplay };
 }
 
@@ -17,12 +17,12 @@ describe('PreviewCellToggles', () => {
     const { toggles, autoplay } = setUp();
     const a = entry('a');
     toggles.onPreviewStateChanged({ visible: true, playing: true, entry: a });
-    expect(toggles.first.target.value).toEqual({ value: 1, animate: false });
+    expect(toggles.sound.target.value).toEqual({ value: 1, animate: false });
     expect(toggles.playingMark).toBe(true);
-    toggles.forwardOnOrOff(false, true);
+    toggles.setSound(false, true);
     toggles.onPreviewStateChanged({ visible: true, playing: false, entry: a });
-    expect(toggles.first.target.value).toEqual({ value: 0, animate: true });
-    expect(a.firstOn).toBe(false);
+    expect(toggles.sound.target.value).toEqual({ value: 0, animate: true });
+    expect(a.soundOn).toBe(false);
     toggles.onPreviewStateChanged({ visible: false, playing: false, entry: null });
     expect(toggles.playingMark).toBe(false);
     expect(autoplay).toHaveBeenCalledTimes(3);
@@ -34,10 +34,10 @@ describe('PreviewCellToggles', () => {
     let finishLate: (p: TogglablePlayer) => void = () => undefined;
     const players = [Promise.resolve(ready), Promise.reject(new Error('gone')), new Promise<TogglablePlayer>((r) => (finishLate = r))];
     const { toggles } = setUp(players);
-    toggles.forwardOnOrOff(false, false);
+    toggles.setSound(false, false);
     await Promise.resolve();
     expect(ready.toggle).toBe(true);
-    toggles.forwardOnOrOff(false, true);
+    toggles.setSound(false, true);
     finishLate(late);
     await new Promise((r) => setTimeout(r, 0));
     expect([ready.toggle, late.toggle]).toEqual([false, false]);

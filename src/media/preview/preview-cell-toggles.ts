@@ -1,13 +1,13 @@
 import { log } from '@/core/log';
 import { ToggleMotion } from './toggle-motion';
 
-/** The source entry a preview cell shows, with its two toggles. */
-export type PreviewSourceEntry = { readonly id: string; firstOn: boolean; secondOn: boolean; secondValue: number };
+/** The source entry a preview cell shows, with its sound and like toggles. */
+export type PreviewSourceEntry = { readonly id: string; soundOn: boolean; liked: boolean; likeCount: number };
 
 /** What the cell hears of the preview. */
 export type PreviewCellView = { readonly visible: boolean; readonly playing: boolean; readonly entry: PreviewSourceEntry | null };
 
-/** A player held by the shared preview cache; its toggle mirrors the cell's first toggle. */
+/** A player held by the shared preview cache; its toggle mirrors the cell's sound toggle. */
 export type TogglablePlayer = { toggle: boolean };
 
 export type PreviewCellTogglesOptions = {
@@ -18,14 +18,14 @@ export type PreviewCellTogglesOptions = {
 };
 
 /**
- * The two on/off toggles of a preview cell.
+ * The two on/off toggles of a preview cell: sound and like.
  *
  * @remarks A new source entry sets both toggles without animation; a user change of the
- * first toggle is animated and also written into every player of the shared preview cache.
+ * sound toggle is animated and also written into every player of the shared preview cache.
  */
 export class PreviewCellToggles {
-  readonly first = new ToggleMotion();
-  readonly second = new ToggleMotion();
+  readonly sound = new ToggleMotion();
+  readonly like = new ToggleMotion();
   playingMark = false;
   private remembered: PreviewSourceEntry | null = null;
 
@@ -41,16 +41,16 @@ export class PreviewCellToggles {
     const entry = view.entry;
     if (entry && entry !== this.remembered) {
       this.remembered = entry;
-      this.forwardOnOrOff(entry.firstOn, false);
-      this.setSecondToggle(entry.secondOn, entry.secondValue, false);
+      this.setSound(entry.soundOn, false);
+      this.setLike(entry.liked, entry.likeCount, false);
     }
     this.options.scheduleAutoplay();
   }
 
-  forwardOnOrOff(on: boolean, animate: boolean): void {
+  setSound(on: boolean, animate: boolean): void {
     if (!this.options.isAttached()) return;
-    this.first.run(on, animate);
-    if (this.remembered) this.remembered.firstOn = on;
+    this.sound.run(on, animate);
+    if (this.remembered) this.remembered.soundOn = on;
     if (!animate) return;
     for (const pending of this.options.cachedPlayers()) {
       pending.then(
@@ -60,17 +60,17 @@ export class PreviewCellToggles {
     }
   }
 
-  setSecondToggle(on: boolean, value: number, animate: boolean): void {
+  setLike(on: boolean, value: number, animate: boolean): void {
     if (!this.options.isAttached()) return;
-    this.second.run(on, animate);
+    this.like.run(on, animate);
     if (this.remembered) {
-      this.remembered.secondOn = on;
-      this.remembered.secondValue = value;
+      this.remembered.liked = on;
+      this.remembered.likeCount = value;
     }
   }
 
   dispose(): void {
-    this.first.dispose();
-    this.second.dispose();
+    this.sound.dispose();
+    this.like.dispose();
   }
 }

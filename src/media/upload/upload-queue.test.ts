@@ -130,11 +130,11 @@ describe('UploadQueue', () => {
     const { client, queue } = await setup();
     const task = await queue.enqueue('picked/clip.mp4', 1, 'picked/cover.jpg', 'x');
     await until(() => client.calls.length === 2);
-    const mainTicket = task.mainTicket;
+    const mainTicket = task.videoTicket;
     client.calls[1]?.finish();
     client.calls[0]?.fail();
     await until(() => !task.running);
-    expect(task.error.value).toBe(UploadTaskError.mainFailed);
+    expect(task.error.value).toBe(UploadTaskError.videoFailed);
     expect(stagesOf().at(-1)).toEqual(['finish', 'failure']);
     expect(events.at(-1)?.params['error']).toBe('UploadStepError');
     queue.runUploadTask(task);
@@ -158,7 +158,7 @@ describe('UploadQueue', () => {
     await until(() => client.calls.length === 1);
     client.calls[0]?.finish();
     await until(() => !task.running);
-    expect(task.error.value).toBe(UploadTaskError.mainMissing);
+    expect(task.error.value).toBe(UploadTaskError.videoMissing);
   });
 
   it('rebuilds tasks from their records after a restart, skipping folders that hold no task and leaving them', async () => {
@@ -170,8 +170,8 @@ describe('UploadQueue', () => {
     first.client.calls[0]?.finish();
     first.client.calls[2]?.finish();
     // The app stops here: the second file of `done` is marked stored by hand, as if it finished before.
-    await until(() => half.mainResult !== null && done.mainResult !== null);
-    done.secondResult = 'https://cdn/p/cover-done';
+    await until(() => half.storedVideoName !== null && done.storedVideoName !== null);
+    done.storedCoverAddress = 'https://cdn/p/cover-done';
     await first.queue.saveRecordFile(done);
     await files.writeBytes('uploads/10001/junk/task.json', new TextEncoder().encode('{not json'));
     await files.writeBytes('uploads/10001/999/task.json', new TextEncoder().encode(JSON.stringify({ id: '998' })));

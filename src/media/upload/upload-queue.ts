@@ -48,7 +48,7 @@ function ownerFolder(ownerId: string): string {
 
 /**
  * The owner's uploads: each task sends its two files, then publishes them. A task lives in its
- * own folder (record file plus a copy of the second file), so the queue rebuilds it after a restart.
+ * own folder (record file plus a copy of the cover), so the queue rebuilds it after a restart.
  */
 export class UploadQueue {
   readonly count = new ValueNotifier(0);
@@ -106,10 +106,10 @@ export class UploadQueue {
   }
 
   async mediaFileForEntry(task: UploadTask): Promise<string> {
-    return joinStorePath(await this.mediaDirectoryFor(task.id), task.secondFileName);
+    return joinStorePath(await this.mediaDirectoryFor(task.id), task.coverFileName);
   }
 
-  /** The bytes of the task's second file (its cover), for showing it. */
+  /** The bytes of the task's cover, for showing it. */
   async mediaFileBytes(task: UploadTask): Promise<Uint8Array> {
     return this.deps.files.readBytes(await this.mediaFileForEntry(task));
   }
@@ -121,14 +121,14 @@ export class UploadQueue {
     await writeStoreText(this.deps.files, joinStorePath(dir, RECORD_FILE), JSON.stringify(uploadTaskToMap(task.toRecord())));
   }
 
-  /** A new task from a main file (uploaded from where it lies) and a second file (copied into the task). */
-  async enqueue(mainPath: string, number: number, secondPath: string, text: string): Promise<UploadTask> {
+  /** A new task from a video (uploaded from where it lies) and a cover (copied into the task). */
+  async enqueue(videoPath: string, number: number, coverPath: string, text: string): Promise<UploadTask> {
     const id = newTaskId(this.now());
     const dir = await this.mediaDirectoryFor(id);
-    const secondFileName = baseNameOf(secondPath);
-    const task = new UploadTask(makeUploadTaskRecord({ id, ownerId: this.ownerId, mainPath, number, secondFileName, text }));
+    const coverFileName = baseNameOf(coverPath);
+    const task = new UploadTask(makeUploadTaskRecord({ id, ownerId: this.ownerId, videoPath, number, coverFileName, text }));
     try {
-      await this.deps.files.writeBytes(joinStorePath(dir, secondFileName), await this.deps.files.readBytes(secondPath));
+      await this.deps.files.writeBytes(joinStorePath(dir, coverFileName), await this.deps.files.readBytes(coverPath));
       await this.saveRecordFile(task);
     } catch (error) {
       // No half-made task folder is left for the next resume.
@@ -156,7 +156,7 @@ export class UploadQueue {
       const record = uploadTaskFromMap(JSON.parse(await readStoreText(this.deps.files, joinStorePath(dir, RECORD_FILE))));
       // A record must name its own folder and a plain file name for its copy.
       if (record.id !== entry) return null;
-      joinStorePath(dir, record.secondFileName);
+      joinStorePath(dir, record.coverFileName);
       return new UploadTask(record);
     } catch (error) {
       log.debug('not an upload task folder', { entry, error: error instanceof Error ? error.name : 'unknown' }, 'UploadQueue');
@@ -191,7 +191,7 @@ export class UploadQueue {
       await this.finishPublished(task);
       return;
     }
-    const results = await Promise.allSettled([this.mainStep(task), this.secondStep(task)]);
+    const results = await Promise.allSettled([this.uploadVideo(task), this.uploadCover(task)]);
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (!failed) {
       reportProgressEvent(flow, FlowStage[5]);
@@ -210,25 +210,25 @@ export class UploadQueue {
     if (!task.cancelled) task.error.value = text;
   }
 
-  private async mainStep(task: UploadTask): Promise<void> {
-    if (task.mainResult !== null) {
+  private async uploadVideo(task: UploadTask): Promise<void> {
+    if (task.storedVideoName !== null) {
       task.setPart(0, 1);
       return;
     }
-    if (!(await this.deps.files.exists(task.mainPath))) throw new UploadStepError(UploadTaskError.mainMissing);
-    const stored = await this.sendFile(task, 0, task.mainPath, UploadPurpose.video, UploadFileKind.video, UploadTaskError.mainCancelled, UploadTaskError.mainFailed);
-    task.mainResult = stored.name;
+    if (!(await this.deps.files.exists(task.videoPath))) throw new UploadStepError(UploadTaskError.videoMissing);
+    const stored = await this.sendFile(task, 0, task.videoPath, UploadPurpose.video, UploadFileKind.video, UploadTaskError.videoCancelled, UploadTaskError.videoFailed);
+    task.storedVideoName = stored.name;
     await this.saveRecordFile(task);
   }
 
-  private async secondStep(task: UploadTask): Promise<void> {
-    if (task.secondResult !== null) {
+  private async uploadCover(task: UploadTask): Promise<void> {
+    if (task.storedCoverAddress !== null) {
       task.setPart(1, 1);
       return;
     }
     const path = await this.mediaFileForEntry(task);
-    const stored = await this.sendFile(task, 1, path, UploadPurpose.cover, UploadFileKind.image, UploadTaskError.secondCancelled, UploadTaskError.secondFailed);
-    task.secondResult = stored.address;
+    const stored = await this.sendFile(task, 1, path, UploadPurpose.cover, UploadFileKind.image, UploadTaskError.coverCancelled, UploadTaskError.coverFailed);
+    task.storedCoverAddress = stored.address;
     await this.saveRecordFile(task);
   }
 
@@ -244,13 +244,13 @@ export class UploadQueue {
     const token = new UploadCancelToken();
     task.tokens[slot] = token;
     try {
-      const ticket = slot === 0 ? task.mainTicket : task.secondTicket;
+      const ticket = slot === 0 ? task.videoTicket : task.coverTicket;
       return await this.deps.client.uploadLocalFile(path, purpose, kind, {
         ...(ticket ? { ticket } : {}),
         cancelToken: token,
         onTicket: (next) => {
-          if (slot === 0) task.mainTicket = next;
-          else task.secondTicket = next;
+          if (slot === 0) task.videoTicket = next;
+          else task.coverTicket = next;
           this.saveRecordFile(task).catch((error: unknown) => log.warn('task record not saved', { error: String(error) }, 'UploadQueue'));
         },
         onProgress: (fraction) => task.setPart(slot, fraction),
@@ -264,13 +264,13 @@ export class UploadQueue {
 
   /** Publishes a task whose two files are stored, then drops it. */
   async uploadTaskPayload(task: UploadTask, flowKey: string): Promise<void> {
-    if (task.mainResult === null || task.secondResult === null || task.cancelled) return;
+    if (task.storedVideoName === null || task.storedCoverAddress === null || task.cancelled) return;
     const flow = obtainTrackedFlow(FlowKind[9], this.flowParams(), flowKey);
     reportProgressEvent(flow, FlowStage[6]);
     try {
       await this.send(
         ENDPOINTS.uploadPublish,
-        { ownerId: this.ownerId, mainResult: task.mainResult, number: task.number, secondResult: task.secondResult, text: task.text },
+        { ownerId: this.ownerId, mainResult: task.storedVideoName, number: task.number, secondResult: task.storedCoverAddress, text: task.text },
         () => null,
       );
     } catch (error) {

@@ -5,11 +5,11 @@ import type { UploadCancelToken } from './upload-values';
 
 /** Error texts of a task: keys of the upload text table. */
 export const UploadTaskError = Object.freeze({
-  mainMissing: 'upload.error.mainMissing',
-  mainCancelled: 'upload.error.mainCancelled',
-  mainFailed: 'upload.error.mainFailed',
-  secondCancelled: 'upload.error.secondCancelled',
-  secondFailed: 'upload.error.secondFailed',
+  videoMissing: 'upload.error.videoMissing',
+  videoCancelled: 'upload.error.videoCancelled',
+  videoFailed: 'upload.error.videoFailed',
+  coverCancelled: 'upload.error.coverCancelled',
+  coverFailed: 'upload.error.coverFailed',
   publishFailed: 'upload.error.publishFailed',
 });
 
@@ -18,15 +18,15 @@ export class UploadStepError extends Error {
   override readonly name = 'UploadStepError';
 }
 
-/** One piece of content (a main file and a small second file) on its way to the backend. */
+/** One piece of content (a video and its cover picture) on its way to the backend. */
 export class UploadTask {
-  mainTicket: UploadTicket | null;
-  secondTicket: UploadTicket | null;
-  /** Stored main file's name. */
-  mainResult: string | null;
-  /** Stored second file's address. */
-  secondResult: string | null;
-  /** Present while that file is being sent: main, second. */
+  videoTicket: UploadTicket | null;
+  coverTicket: UploadTicket | null;
+  /** Stored video file's name. */
+  storedVideoName: string | null;
+  /** Stored cover's address. */
+  storedCoverAddress: string | null;
+  /** Present while that file is being sent: video, cover. */
   readonly tokens: [UploadCancelToken | null, UploadCancelToken | null] = [null, null];
   readonly parts: [number, number] = [0, 0];
   readonly progress = new ValueNotifier(0);
@@ -40,39 +40,39 @@ export class UploadTask {
   constructor(record: UploadTaskRecord) {
     this.id = record.id;
     this.ownerId = record.ownerId;
-    this.mainPath = record.mainPath;
+    this.videoPath = record.videoPath;
     this.number = record.number;
-    this.secondFileName = record.secondFileName;
+    this.coverFileName = record.coverFileName;
     this.text = record.text;
-    this.mainTicket = record.mainTicket;
-    this.secondTicket = record.secondTicket;
-    this.mainResult = record.mainResult;
-    this.secondResult = record.secondResult;
+    this.videoTicket = record.videoTicket;
+    this.coverTicket = record.coverTicket;
+    this.storedVideoName = record.storedVideoName;
+    this.storedCoverAddress = record.storedCoverAddress;
   }
 
   readonly id: string;
   readonly ownerId: string;
-  readonly mainPath: string;
+  readonly videoPath: string;
   readonly number: number;
-  readonly secondFileName: string;
+  readonly coverFileName: string;
   readonly text: string;
 
   toRecord(): UploadTaskRecord {
     return new UploadTaskRecord({
       id: this.id,
       ownerId: this.ownerId,
-      mainPath: this.mainPath,
+      videoPath: this.videoPath,
       number: this.number,
-      secondFileName: this.secondFileName,
+      coverFileName: this.coverFileName,
       text: this.text,
-      mainTicket: this.mainTicket,
-      secondTicket: this.secondTicket,
-      mainResult: this.mainResult,
-      secondResult: this.secondResult,
+      videoTicket: this.videoTicket,
+      coverTicket: this.coverTicket,
+      storedVideoName: this.storedVideoName,
+      storedCoverAddress: this.storedCoverAddress,
     });
   }
 
-  /** Replaces one file's part; the whole is weighted towards the main file. */
+  /** Replaces one file's part; the whole is weighted towards the video. */
   setPart(index: 0 | 1, fraction: number): void {
     if (this.cancelled) return;
     this.parts[index] = fraction;

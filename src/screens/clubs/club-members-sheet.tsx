@@ -153,7 +153,7 @@ function MemberRow({ member, clubName, list, inProgress, onMember }: MemberRowPr
           <ClubBadge member={profile} clubName={clubName} level={member.level} />
         </span>
         <span className={styles['grey']}>{t('clubs.membersSheet.highlight', { value: member.highlight })}</span>
-        <span className={styles['grey']}>{t('clubs.membersSheet.counters', { first: member.firstCounter, second: member.secondCounter })}</span>
+        <span className={styles['grey']}>{t('clubs.membersSheet.counters', { visits: member.visits, gifts: member.gifts })}</span>
       </div>
       {follow && !member.anonymous && profile.id !== ownId ? (
         <GradientPillButton

@@ -186,6 +186,7 @@ describe('ClubMembersSheet', () => {
     await settle();
     const rows = screen.getAllByTestId('club-member-row');
     expect(rows.map((row) => within(row).queryByRole('button', { name: /Follow/ }) !== null)).toEqual([false, false, true]);
+    expect(rows[2]).toHaveTextContent('Visits 1 · Gifts 2');
     expect(within(rows[1] as HTMLElement).getAllByRole('button')[0]).toBeDisabled();
   });
 
@@ -244,6 +245,7 @@ describe('ClubsScreen', () => {
     await settle();
     expect(asked).toEqual([0, 0]);
     expect(screen.getByTestId('joined-club-row')).toHaveTextContent('2 days left');
+    expect(screen.getByTestId('joined-club-row')).toHaveTextContent('Members 1 · Level points 2');
   });
 
   it('opens an owner\'s page from the avatar', async () => {

@@ -193,7 +193,7 @@ function JoinedClubRow({ club, tracker, list, screen }: { club: JoinedClub; trac
           <ClubBadge member={profile} clubName={club.clubName} level={club.level} />
         </span>
         <span className={styles['grey']}>{t('clubs.screen.remaining', { days: remainingClubDays(club) })}</span>
-        <span className={styles['grey']}>{t('clubs.screen.counters', { first: club.firstCounter, second: club.secondCounter })}</span>
+        <span className={styles['grey']}>{t('clubs.screen.counters', { members: club.memberCount, points: club.levelPoints })}</span>
       </button>
       <GradientPillButton compact label={t('clubs.screen.renew')} onTap={renew} />
     </li>

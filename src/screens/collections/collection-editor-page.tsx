@@ -66,7 +66,7 @@ export default function CollectionEditorPage({ rawArgs, close }: PageProps<typeo
           },
           openVideoList: (created) => {
             leaving.set(true);
-            void openPage(navigation, PageId.ownVideoList, { [RouteArgKey.collectionId]: created.id, [RouteArgKey.collectionLevel]: created.thirdNumber }, false);
+            void openPage(navigation, PageId.ownVideoList, { [RouteArgKey.collectionId]: created.id, [RouteArgKey.collectionLevel]: created.freeEpisodes }, false);
           },
         },
       }),
@@ -145,9 +145,9 @@ function FirstStep({ editor }: { editor: CollectionEditorController }) {
 }
 
 const NUMBER_LABELS: Readonly<Record<NumberEntry, { label: string; hint: string }>> = {
-  a: { label: 'collections.editor.numberA', hint: 'collections.editor.numberAHint' },
-  b: { label: 'collections.editor.numberB', hint: 'collections.editor.numberBHint' },
-  c: { label: 'collections.editor.numberC', hint: 'collections.editor.numberCHint' },
+  price: { label: 'collections.editor.price', hint: 'collections.editor.priceHint' },
+  plannedEpisodes: { label: 'collections.editor.plannedEpisodes', hint: 'collections.editor.plannedEpisodesHint' },
+  freeEpisodes: { label: 'collections.editor.freeEpisodes', hint: 'collections.editor.freeEpisodesHint' },
 };
 
 function NumberEntryField({ editor, entry }: { editor: CollectionEditorController; entry: NumberEntry }) {
@@ -180,14 +180,14 @@ function SecondStep({ editor }: { editor: CollectionEditorController }) {
   const submitKey = editor.mode === CollectionEditorMode.edit ? 'collections.editor.submitEdit' : 'collections.editor.submitCreate';
   return (
     <section className={styles['step']} aria-label={t('collections.editor.noticeHeading')}>
-      <NumberEntryField editor={editor} entry="a" />
-      <NumberEntryField editor={editor} entry="b" />
-      <NumberEntryField editor={editor} entry="c" />
+      <NumberEntryField editor={editor} entry="price" />
+      <NumberEntryField editor={editor} entry="plannedEpisodes" />
+      <NumberEntryField editor={editor} entry="freeEpisodes" />
       <button
         type="button"
         className={`${frame['gradientButton']} ${styles['mainButton']}`}
         onClick={() => {
-          (['a', 'b', 'c'] as const).forEach((entry) => editor.submitNumber(entry));
+          (['price', 'plannedEpisodes', 'freeEpisodes'] as const).forEach((entry) => editor.submitNumber(entry));
           editor.submit();
         }}
       >

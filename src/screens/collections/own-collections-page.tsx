@@ -32,7 +32,7 @@ export default function OwnCollectionsPage(_props: PageProps<typeof PageId.ownCo
         isAttached: page.isAttached,
         toastFailure: page.toastFailure,
         openEditor: (args) => openPage(navigation, PageId.collectionEditor, args),
-        openVideoList: (record) => void openPage(navigation, PageId.ownVideoList, { [RouteArgKey.collectionId]: record.id, [RouteArgKey.collectionLevel]: record.thirdNumber }),
+        openVideoList: (record) => void openPage(navigation, PageId.ownVideoList, { [RouteArgKey.collectionId]: record.id, [RouteArgKey.collectionLevel]: record.freeEpisodes }),
         refreshList: () => refresh.callRefresh(),
       }),
     (owned) => owned.dispose(),
@@ -84,7 +84,7 @@ function OwnCollectionRow({ record, onEdit, onOpen }: { record: OwnCollectionRec
         <span className={styles['name']} dir="auto">
           {record.name}
         </span>
-        <span className={styles['count']}>{t('collections.own.entries', { count: record.numbers[0] })}</span>
+        <span className={styles['count']}>{t('collections.own.entries', { count: record.entryCount })}</span>
       </span>
       <button type="button" className={frame['textButton']} onClick={onEdit}>
         {t('collections.own.edit')}

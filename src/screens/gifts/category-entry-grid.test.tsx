@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { CatalogueController, CatalogueEntry, RoomCatalogueSource } from '@/state/gifts/catalogue-controller';
+import { CatalogueController, RoomCatalogueItem, RoomCatalogueSource } from '@/state/gifts/catalogue-controller';
 import { renderPage } from '@/screens/settings/page-test-kit';
 import { CategoryEntryGrid } from './category-entry-grid';
 
-const entry = (id: string, price = 0) => new CatalogueEntry({ id, name: `Entry ${id}`, price });
+const entry = (id: string, price = 0) => new RoomCatalogueItem({ id, name: `Entry ${id}`, price });
 const controller = () => new CatalogueController({ source: new RoomCatalogueSource(1, () => Promise.reject(new Error('unused'))), ownProfile: null, target: () => null });
 
 describe('CategoryEntryGrid', () => {

@@ -1,6 +1,6 @@
 import { animate } from 'motion';
 import { useEffect, useState, type ReactNode } from 'react';
-import { CatalogueController, type CatalogueEntry } from '@/state/gifts/catalogue-controller';
+import { CatalogueController, type RoomCatalogueItem } from '@/state/gifts/catalogue-controller';
 import { EASE_IN_OUT } from '@/ui/animation/animation-curves';
 import { useService } from '@/ui/hooks/service-scope';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
@@ -18,12 +18,12 @@ export const CATEGORY_CELL_SIZE: CellSize = Object.freeze({ width: 120, height: 
 
 /** What a cell can do: select its entry (and scroll it into view), or use it. */
 export type EntryCellActions = { readonly select: () => void; readonly use: () => void };
-export type EntryCellRenderer = (entry: CatalogueEntry, selected: boolean, actions: EntryCellActions) => ReactNode;
+export type EntryCellRenderer = (entry: RoomCatalogueItem, selected: boolean, actions: EntryCellActions) => ReactNode;
 
 export interface CategoryEntryGridProps {
   readonly cellSize?: CellSize;
-  readonly entries: readonly CatalogueEntry[];
-  readonly onUse: (entry: CatalogueEntry, count: number) => void;
+  readonly entries: readonly RoomCatalogueItem[];
+  readonly onUse: (entry: RoomCatalogueItem, count: number) => void;
   readonly catalogue?: CatalogueController;
   /** The cell's look; by default a tap selects, a tap on the selected entry uses it. */
   readonly renderCell?: EntryCellRenderer;
@@ -107,11 +107,11 @@ export function CategoryEntryGrid({ cellSize = CATEGORY_CELL_SIZE, entries, onUs
   );
 }
 
-function defaultCell(entry: CatalogueEntry, selected: boolean, actions: EntryCellActions) {
+function defaultCell(entry: RoomCatalogueItem, selected: boolean, actions: EntryCellActions) {
   return <DefaultEntryCell entry={entry} selected={selected} actions={actions} />;
 }
 
-function DefaultEntryCell({ entry, selected, actions }: { entry: CatalogueEntry; selected: boolean; actions: EntryCellActions }) {
+function DefaultEntryCell({ entry, selected, actions }: { entry: RoomCatalogueItem; selected: boolean; actions: EntryCellActions }) {
   const { t } = useSmallViewTexts();
   return (
     <SelectableOptionItem

@@ -107,8 +107,8 @@ function ServiceEntriesArea({ controller, hub }: { controller: ServiceEntriesCon
     <div className={styles['services']} data-testid="service-entries">
       {sections ? (
         <>
-          <ServiceSection title={t('profile.tab.firstSection')} entries={sections.first} hub={hub} />
-          <ServiceSection title={t('profile.tab.secondSection')} entries={sections.second} hub={hub} />
+          <ServiceSection title={t('profile.tab.ownServices')} entries={sections.ownServices} hub={hub} />
+          <ServiceSection title={t('profile.tab.moreServices')} entries={sections.moreServices} hub={hub} />
         </>
       ) : null}
       {/* People to meet, at the foot of the scrolling area; it shows only once some have loaded. */}

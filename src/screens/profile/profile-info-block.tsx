@@ -93,7 +93,7 @@ export function ProfileInfoBlock({ state, onOpenOwnAccount, onOpenRoom, onOpenLi
           </button>
         ) : null}
       </div>
-      {detail ? <ProfileStatChips level={profile.level} stats={detail.stats} onOpenLinkA={onOpenLink} onOpenLinkB={onOpenLink} /> : null}
+      {detail ? <ProfileStatChips level={profile.level} stats={detail.stats} onOpenFansClub={onOpenLink} onOpenGifts={onOpenLink} /> : null}
     </div>
   );
 }

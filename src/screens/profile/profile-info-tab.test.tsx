@@ -40,13 +40,13 @@ const marks = () => Array.from(document.querySelectorAll('[data-path]')).map((m)
 
 describe('ProfileInfoTab', () => {
   it.each([
-    { name: 'first mark off, second none: the title and the first mark’s off picture', first: false, second: null, want: [PROFILE_MARK_PICTURES.firstOff] },
-    { name: 'both marks', first: true, second: true, want: [PROFILE_MARK_PICTURES.firstOn, PROFILE_MARK_PICTURES.secondOn] },
-    { name: 'no marks: only the badge row', first: null, second: null, want: [] },
-  ])('shows $name', ({ first, second, want }) => {
+    { name: 'identity unchecked, phone unknown: the title and the identity mark’s off picture', identity: false, phone: null, want: [PROFILE_MARK_PICTURES.identityUnchecked] },
+    { name: 'both marks', identity: true, phone: true, want: [PROFILE_MARK_PICTURES.identityChecked, PROFILE_MARK_PICTURES.phoneChecked] },
+    { name: 'no marks: only the badge row', identity: null, phone: null, want: [] },
+  ])('shows $name', ({ identity, phone, want }) => {
     render(
       <WithServices>
-        <ProfileInfoTab state={stateWith(new ProfileDetail({ profile: new ProfileRecord({ id: '7' }), firstMark: first, secondMark: second }))} />
+        <ProfileInfoTab state={stateWith(new ProfileDetail({ profile: new ProfileRecord({ id: '7' }), identityChecked: identity, phoneChecked: phone }))} />
       </WithServices>,
     );
     expect(screen.getByTestId('user-badge-row')).toBeInTheDocument();

@@ -16,10 +16,10 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './profile-tabs.module.css';
 
 export const PROFILE_MARK_PICTURES = Object.freeze({
-  firstOn: appPicturePath('profile-mark-first-on.svg'),
-  firstOff: appPicturePath('profile-mark-first-off.svg'),
-  secondOn: appPicturePath('profile-mark-second-on.svg'),
-  secondOff: appPicturePath('profile-mark-second-off.svg'),
+  identityChecked: appPicturePath('profile-mark-identity-on.svg'),
+  identityUnchecked: appPicturePath('profile-mark-identity-off.svg'),
+  phoneChecked: appPicturePath('profile-mark-phone-on.svg'),
+  phoneUnchecked: appPicturePath('profile-mark-phone-off.svg'),
 });
 
 /** The first tab of a person's page: every badge of the person and the line of two marks. */
@@ -33,14 +33,14 @@ export function ProfileInfoTab({ state }: { readonly state: ProfileViewState }) 
         <div className={styles['infoBox']}>
           <UserBadgeRow profile={profile} badgeKinds={BADGE_KINDS} lineHeight={32} />
           <OwnedEffect ownerId={profile.id} name={profile.displayName ?? ''} />
-          {detail.firstMark === null && detail.secondMark === null ? null : (
+          {detail.identityChecked === null && detail.phoneChecked === null ? null : (
             <div className={styles['marks']} data-testid="profile-marks">
               <span className={styles['marksTitle']}>{t('profilePage.marksTitle')}</span>
-              {detail.firstMark === null ? null : (
-                <Mark path={detail.firstMark ? PROFILE_MARK_PICTURES.firstOn : PROFILE_MARK_PICTURES.firstOff} label={detail.firstMark ? t('profilePage.firstMarkOn') : t('profilePage.firstMarkOff')} />
+              {detail.identityChecked === null ? null : (
+                <Mark path={detail.identityChecked ? PROFILE_MARK_PICTURES.identityChecked : PROFILE_MARK_PICTURES.identityUnchecked} label={detail.identityChecked ? t('profilePage.identityChecked') : t('profilePage.identityUnchecked')} />
               )}
-              {detail.secondMark === null ? null : (
-                <Mark path={detail.secondMark ? PROFILE_MARK_PICTURES.secondOn : PROFILE_MARK_PICTURES.secondOff} label={detail.secondMark ? t('profilePage.secondMarkOn') : t('profilePage.secondMarkOff')} />
+              {detail.phoneChecked === null ? null : (
+                <Mark path={detail.phoneChecked ? PROFILE_MARK_PICTURES.phoneChecked : PROFILE_MARK_PICTURES.phoneUnchecked} label={detail.phoneChecked ? t('profilePage.phoneChecked') : t('profilePage.phoneUnchecked')} />
               )}
             </div>
           )}

@@ -14,8 +14,8 @@ describe('levelChipColours', () => {
 
 describe('statPairs', () => {
   it.each([
-    { name: 'no stats record', stats: null, want: { a: null, b: null } },
-    { name: 'a count without its link hides that chip', stats: new ProfileStats({ countA: 3, countB: 4, linkB: 'https://x.test/b' }), want: { a: null, b: { count: 4, link: 'https://x.test/b' } } },
-    { name: 'a zero count still shows', stats: new ProfileStats({ countA: 0, linkA: 'https://x.test/a' }), want: { a: { count: 0, link: 'https://x.test/a' }, b: null } },
+    { name: 'no stats record', stats: null, want: { fansClub: null, gifts: null } },
+    { name: 'a count without its link hides that chip', stats: new ProfileStats({ fansClubCount: 3, giftCount: 4, giftsLink: 'https://x.test/b' }), want: { fansClub: null, gifts: { count: 4, link: 'https://x.test/b' } } },
+    { name: 'a zero count still shows', stats: new ProfileStats({ fansClubCount: 0, fansClubLink: 'https://x.test/a' }), want: { fansClub: { count: 0, link: 'https://x.test/a' }, gifts: null } },
   ])('$name', ({ stats, want }) => expect(statPairs(stats)).toEqual(want));
 });

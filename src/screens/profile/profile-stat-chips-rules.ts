@@ -27,7 +27,7 @@ export interface StatPair {
 }
 
 /** The two counter chips' values: each only when both its count and its link are there. */
-export function statPairs(stats: ProfileStats | null): { readonly a: StatPair | null; readonly b: StatPair | null } {
+export function statPairs(stats: ProfileStats | null): { readonly fansClub: StatPair | null; readonly gifts: StatPair | null } {
   const pair = (count: number | null | undefined, link: string | null | undefined): StatPair | null => (count != null && link != null ? { count, link } : null);
-  return { a: pair(stats?.countA, stats?.linkA), b: pair(stats?.countB, stats?.linkB) };
+  return { fansClub: pair(stats?.fansClubCount, stats?.fansClubLink), gifts: pair(stats?.giftCount, stats?.giftsLink) };
 }

@@ -10,22 +10,22 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { levelChipColours, statPairs } from './profile-stat-chips-rules';
 import styles from './profile-stat-chips.module.css';
 
-export const STAT_CHIP_ICONS = Object.freeze({ a: appPicturePath('stat-chip-fans.svg'), b: appPicturePath('stat-chip-gifts.svg') });
+export const STAT_CHIP_ICONS = Object.freeze({ fansClub: appPicturePath('stat-chip-fans.svg'), gifts: appPicturePath('stat-chip-gifts.svg') });
 
 export interface ProfileStatChipsProps {
   readonly level: number | null;
   readonly stats: ProfileStats | null;
   readonly onLevelTap?: (() => void) | undefined;
-  readonly onOpenLinkA: (link: string) => void;
-  readonly onOpenLinkB: (link: string) => void;
+  readonly onOpenFansClub: (link: string) => void;
+  readonly onOpenGifts: (link: string) => void;
 }
 
 /** Up to three gradient chips under a profile header: the level and two counters, each opening its link. */
-export function ProfileStatChips({ level, stats, onLevelTap, onOpenLinkA, onOpenLinkB }: ProfileStatChipsProps) {
+export function ProfileStatChips({ level, stats, onLevelTap, onOpenFansClub, onOpenGifts }: ProfileStatChipsProps) {
   const { t } = usePageTexts('profilePage', profilePageEn);
   const reduced = useAnimationDisabled();
-  const { a, b } = statPairs(stats);
-  if (level === null && a === null && b === null) return <div className={styles['empty']} data-testid="profile-stat-chips" />;
+  const { fansClub, gifts } = statPairs(stats);
+  if (level === null && fansClub === null && gifts === null) return <div className={styles['empty']} data-testid="profile-stat-chips" />;
   const [levelLeft, levelRight] = levelChipColours(level);
   return (
     <motion.div className={styles['row']} data-testid="profile-stat-chips" initial={reduced ? false : { opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.25 }}>
@@ -34,15 +34,15 @@ export function ProfileStatChips({ level, stats, onLevelTap, onOpenLinkA, onOpen
       ) : (
         <StatChip icon={levelBadgeImage(level).picture} label={t('profilePage.level')} value={level} colours={[levelLeft, levelRight]} onTap={onLevelTap} />
       )}
-      {a === null ? (
+      {fansClub === null ? (
         <span className={styles['chipBox']} />
       ) : (
-        <StatChip icon={buildRemoteImage(STAT_CHIP_ICONS.a, 15, { height: 16.6 })} label={t('profilePage.statA')} value={a.count} colours={['#9FDCFF', '#6B8CFF']} onTap={() => onOpenLinkA(a.link)} />
+        <StatChip icon={buildRemoteImage(STAT_CHIP_ICONS.fansClub, 15, { height: 16.6 })} label={t('profilePage.fansClub')} value={fansClub.count} colours={['#9FDCFF', '#6B8CFF']} onTap={() => onOpenFansClub(fansClub.link)} />
       )}
-      {b === null ? (
+      {gifts === null ? (
         <span className={styles['chipBox']} />
       ) : (
-        <StatChip icon={buildRemoteImage(STAT_CHIP_ICONS.b, 22, { height: 21 })} label={t('profilePage.statB')} value={b.count} colours={['#FF9E79', '#FE7B6A']} onTap={() => onOpenLinkB(b.link)} />
+        <StatChip icon={buildRemoteImage(STAT_CHIP_ICONS.gifts, 22, { height: 21 })} label={t('profilePage.gifts')} value={gifts.count} colours={['#FF9E79', '#FE7B6A']} onTap={() => onOpenGifts(gifts.link)} />
       )}
     </motion.div>
   );

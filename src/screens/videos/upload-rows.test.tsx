@@ -46,7 +46,7 @@ describe('WorkRow', () => {
 
 describe('PendingUploadRow', () => {
   it('follows the progress, a failure and its retry, and drops the layer once both results are in', () => {
-    const task = new UploadTask(makeUploadTaskRecord({ id: 't1', ownerId: '10001', mainPath: '/v/t1.mp4', number: 42, secondFileName: 'cover.jpg', text: 'Trip' }));
+    const task = new UploadTask(makeUploadTaskRecord({ id: 't1', ownerId: '10001', videoPath: '/v/t1.mp4', number: 42, coverFileName: 'cover.jpg', text: 'Trip' }));
     const onRetry = vi.fn();
     const { rerender } = wrap(<PendingUploadRow task={task} localFile={Promise.resolve(null)} onRetry={onRetry} onRemove={() => undefined} />);
     const waiting = screen.getByTestId('pending-upload').querySelector('[aria-live]')?.textContent;
@@ -61,8 +61,8 @@ describe('PendingUploadRow', () => {
       task.progress.value = 0;
     });
     expect(screen.getByTestId('pending-upload').querySelector('[aria-live]')?.textContent).toBe(waiting);
-    task.mainResult = '/v/t1.mp4';
-    task.secondResult = '/c/t1.jpg';
+    task.storedVideoName = '/v/t1.mp4';
+    task.storedCoverAddress = '/c/t1.jpg';
     rerender(<I18nextProvider i18n={i18n}><PendingUploadRow task={task} localFile={Promise.resolve(null)} onRetry={onRetry} onRemove={() => undefined} /></I18nextProvider>);
     expect(screen.getByTestId('pending-upload').querySelector('[aria-live]')).toBeNull();
   });

@@ -39,7 +39,7 @@ export function PendingUploadRow({ task, localFile, onRetry, onRemove }: Pending
     failed: t('mediaPages.uploads.failedStatus'),
   });
   const cover = useObjectUrl(localFile);
-  const done = task.mainResult !== null && task.secondResult !== null;
+  const done = task.storedVideoName !== null && task.storedCoverAddress !== null;
   return (
     <div className={styles['row']} data-testid="pending-upload">
       <div className={styles['cover']}>

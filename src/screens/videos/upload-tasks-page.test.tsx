@@ -23,7 +23,7 @@ function queueWith(tasks: UploadTask[], listed: ListedUploadItem[] = []) {
   return { queue, discard };
 }
 
-const task = (id: string, title: string) => new UploadTask(makeUploadTaskRecord({ id, ownerId: '10001', mainPath: `/v/${id}.mp4`, number: 3725, secondFileName: 'cover.jpg', text: title }));
+const task = (id: string, title: string) => new UploadTask(makeUploadTaskRecord({ id, ownerId: '10001', videoPath: `/v/${id}.mp4`, number: 3725, coverFileName: 'cover.jpg', text: title }));
 const work = (id: number, title: string) => new ListedUploadItem({ id, title: title, cover: '', url: '', duration: 61, number: 0, flag: true });
 
 function mount(queue: UploadQueue) {
@@ -60,7 +60,7 @@ describe('UploadTasksPage', () => {
     expect(screen.getByText('Waiting')).toBeInTheDocument();
     act(() => pending.setPart(0, 0.48));
     expect(screen.getByText('45%')).toBeInTheDocument();
-    act(() => void (pending.error.value = 'upload.error.mainFailed'));
+    act(() => void (pending.error.value = 'upload.error.videoFailed'));
     expect(screen.getByText('Failed')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(retry).toHaveBeenCalledWith(pending);

@@ -76,7 +76,7 @@ export interface ChatConversationStore {
 /** Reports one send of a message with its outcome. */
 export function reportChatSendEvent(message: ChatMessage, outcome: string, errorCode?: string): void {
   const params = new Map<TypedKey, unknown>([
-    [TypedKey[18], `${message.kindCode}:${message.secondNumber}`],
+    [TypedKey[18], `${message.kindCode}:${message.sequence}`],
     [TypedKey[19], outcome],
   ]);
   if (errorCode !== undefined) params.set(TypedKey[25], errorCode);
@@ -252,7 +252,7 @@ export class ChatSessionController extends ChangeNotifier {
       conversationId: this.peerId,
       ownerKey: own,
       kindCode: SENT_TEXT_KIND,
-      secondNumber: SENT_TEXT_SEQUENCE,
+      sequence: SENT_TEXT_SEQUENCE,
       content: trimmed,
       sentAt: Math.floor(now / 1000),
       outgoing: true,

@@ -253,7 +253,7 @@ describe('UserScopedService.echoSentItem', () => {
     const entry = await showConversation(service);
     await service.echoSentItem({ id: PEER }, { kind: 3, id: 55, value: 'rose' }, 2);
     const [echo] = shownMessages(entry);
-    expect(echo).toMatchObject({ kindCode: 2, secondNumber: ECHO_SEQUENCE, status: MessageStatus.sent, read: true, outgoing: true, ownerKey: ME, sentAt: 1_798_588_800 });
+    expect(echo).toMatchObject({ kindCode: 2, sequence: ECHO_SEQUENCE, status: MessageStatus.sent, read: true, outgoing: true, ownerKey: ME, sentAt: 1_798_588_800 });
     expect(JSON.parse(echo?.content ?? '')).toEqual({ itemId: 55, itemValue: 'rose', amount: 2 });
     expect(await storedRows(service)).toHaveLength(1);
     service.dispose();

@@ -496,7 +496,7 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
       conversationId,
       ownerKey: channelKey,
       kindCode: ECHO_KIND,
-      secondNumber: ECHO_SEQUENCE,
+      sequence: ECHO_SEQUENCE,
       content: JSON.stringify({ [ECHO_CONTENT_KEYS.itemId]: item.id, [ECHO_CONTENT_KEYS.value]: item.value, [ECHO_CONTENT_KEYS.amount]: amount }),
       sentAt: Math.floor(now.getTime() / 1000),
       outgoing: true,

@@ -53,8 +53,8 @@ export class ClubMember extends record({
   profile: inlineProfile(),
   level: field.wholeNumber('level').strict(),
   highlight: field.wholeNumber('score').strict(),
-  firstCounter: field.wholeNumber('countA').strict(),
-  secondCounter: field.wholeNumber('countB').strict(),
+  visits: field.wholeNumber('countA').strict(),
+  gifts: field.wholeNumber('countB').strict(),
   anonymous: field.flag('anonymous', false).strict(),
 }) {}
 
@@ -65,8 +65,8 @@ export class JoinedClub extends record({
   level: field.wholeNumber('level').strict(),
   /** Same units as `ClubRecord.expiry`. */
   expiry: field.wholeNumber('expiry').strict(),
-  firstCounter: field.wholeNumber('countA').strict(),
-  secondCounter: field.wholeNumber('countB').strict(),
+  memberCount: field.wholeNumber('countA').strict(),
+  levelPoints: field.wholeNumber('countB').strict(),
 }) {}
 
 /** The answer of the join-order request; strict. */

@@ -72,9 +72,9 @@ export class CollectionEditorController {
   readonly title = new ValueNotifier('');
   readonly description = new ValueNotifier('');
   readonly numbers: Readonly<Record<NumberEntry, ValueNotifier<string>>> = {
-    a: new ValueNotifier(''),
-    b: new ValueNotifier(''),
-    c: new ValueNotifier(''),
+    price: new ValueNotifier(''),
+    plannedEpisodes: new ValueNotifier(''),
+    freeEpisodes: new ValueNotifier(''),
   };
   coverUploadToken: UploadCancelToken | null = null;
   private readonly releases = new Releaser('CollectionEditorController');
@@ -89,9 +89,9 @@ export class CollectionEditorController {
       this.uploadedCoverPath.value = record.cover === '' ? null : record.cover;
       this.title.value = record.name;
       this.description.value = record.description ?? '';
-      this.numbers.a.value = String(record.numbers[3]);
-      this.numbers.b.value = String(record.numbers[4]);
-      this.numbers.c.value = String(record.numbers[2]);
+      this.numbers.price.value = String(record.price);
+      this.numbers.plannedEpisodes.value = String(record.plannedEpisodes);
+      this.numbers.freeEpisodes.value = String(record.freeEpisodes);
     }
     this.releases.add(ReleaseStep.cancel, () => {
       this.coverUploadToken?.cancel();
@@ -106,9 +106,9 @@ export class CollectionEditorController {
       hasLocalCover: this.localCover.value !== null,
       title: this.title.value,
       description: this.description.value,
-      a: this.numbers.a.value,
-      b: this.numbers.b.value,
-      c: this.numbers.c.value,
+      price: this.numbers.price.value,
+      plannedEpisodes: this.numbers.plannedEpisodes.value,
+      freeEpisodes: this.numbers.freeEpisodes.value,
     };
   }
 

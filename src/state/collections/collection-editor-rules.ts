@@ -1,5 +1,5 @@
 import { asJsonMap, isJsonMap } from '@/model/json';
-import { routeArgsTwoFromJson, type OwnCollectionRecord } from '@/model/own-collection-record';
+import { ownCollectionFromRouteArg, type OwnCollectionRecord } from '@/model/own-collection-record';
 import type { CollectionFields } from './collection-requests';
 
 /** Create (value 0) or edit (value 1) a collection. */
@@ -15,9 +15,9 @@ export const DESCRIPTION_MAX = 140;
 
 /** Each number entry: the range typing is clamped to, and the range a valid value lies in. */
 export const NUMBER_BOUNDS = Object.freeze({
-  a: { typingMax: 99999, min: 100, max: 99999 },
-  b: { typingMax: 990, min: 10, max: 990 },
-  c: { typingMax: 20, min: 1, max: 20 },
+  price: { typingMax: 99999, min: 100, max: 99999 },
+  plannedEpisodes: { typingMax: 990, min: 10, max: 990 },
+  freeEpisodes: { typingMax: 20, min: 1, max: 20 },
 });
 export type NumberEntry = keyof typeof NUMBER_BOUNDS;
 
@@ -60,9 +60,9 @@ export interface EditorEntries {
   readonly hasLocalCover: boolean;
   readonly title: string;
   readonly description: string;
-  readonly a: string;
-  readonly b: string;
-  readonly c: string;
+  readonly price: string;
+  readonly plannedEpisodes: string;
+  readonly freeEpisodes: string;
 }
 
 /** Step 1, in order: cover, then title, then description. */
@@ -74,8 +74,8 @@ export function validateCoverTitleDescription(entries: EditorEntries): { coverPa
   return { coverPath: entries.uploadedCoverPath, title: entries.title, description: entries.description };
 }
 
-/** Step 2: A, then B, then C, each present and an integer inside its range. */
-export function validateNumberEntries(entries: EditorEntries): { a: number; b: number; c: number } {
+/** Step 2: price, then planned episodes, then free episodes, each present and an integer inside its range. */
+export function validateNumberEntries(entries: EditorEntries): { price: number; plannedEpisodes: number; freeEpisodes: number } {
   const read = (entry: NumberEntry): number => {
     const text = entries[entry];
     if (text === '') throw new EditorCheckError(`${entry}-empty`);
@@ -84,7 +84,7 @@ export function validateNumberEntries(entries: EditorEntries): { a: number; b: n
     if (value === null || value < min || value > max) throw new EditorCheckError(`${entry}-invalid`);
     return value;
   };
-  return { a: read('a'), b: read('b'), c: read('c') };
+  return { price: read('price'), plannedEpisodes: read('plannedEpisodes'), freeEpisodes: read('freeEpisodes') };
 }
 
 /** Both checks, step 1 first: what the create and update requests send. */
@@ -106,7 +106,7 @@ export function readCollectionEditorRoute(args: unknown): { mode: CollectionEdit
     if (mode === undefined) return fallback;
     const raw = map[EDITOR_ARG.record];
     if (!isJsonMap(raw)) return fallback;
-    return { mode, record: routeArgsTwoFromJson(raw) };
+    return { mode, record: ownCollectionFromRouteArg(raw) };
   } catch {
     return fallback;
   }

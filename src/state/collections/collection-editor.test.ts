@@ -19,7 +19,7 @@ const record = OwnCollectionRecord.fromJson({
   sort: 20,
 });
 
-const ok: EditorEntries = { uploadedCoverPath: '/c.jpg', hasLocalCover: true, title: 'Title', description: '', a: '100', b: '10', c: '1' };
+const ok: EditorEntries = { uploadedCoverPath: '/c.jpg', hasLocalCover: true, title: 'Title', description: '', price: '100', plannedEpisodes: '10', freeEpisodes: '1' };
 
 describe('collection editor rules', () => {
   it.each([
@@ -40,11 +40,11 @@ describe('collection editor rules', () => {
     { name: 'no cover at all', change: { uploadedCoverPath: null, hasLocalCover: false }, want: 'cover-missing' },
     { name: 'a cover still uploading', change: { uploadedCoverPath: null }, want: 'cover-not-uploaded' },
     { name: 'no title', change: { title: '' }, want: 'title-missing' },
-    { name: 'step 1 fails before the numbers', change: { title: '', a: '' }, want: 'title-missing' },
-    { name: 'A empty', change: { a: '' }, want: 'a-empty' },
-    { name: 'A below its range', change: { a: '99' }, want: 'a-invalid' },
-    { name: 'B above its range', change: { b: '991' }, want: 'b-invalid' },
-    { name: 'C not a number', change: { c: 'x' }, want: 'c-invalid' },
+    { name: 'step 1 fails before the numbers', change: { title: '', price: '' }, want: 'title-missing' },
+    { name: 'price empty', change: { price: '' }, want: 'price-empty' },
+    { name: 'price below its range', change: { price: '99' }, want: 'price-invalid' },
+    { name: 'planned episodes above their range', change: { plannedEpisodes: '991' }, want: 'plannedEpisodes-invalid' },
+    { name: 'free episodes not a number', change: { freeEpisodes: 'x' }, want: 'freeEpisodes-invalid' },
   ])('$name', ({ change, want }) => {
     const run = () => validateEditor({ ...ok, ...change });
     if (want === null) expect(run()).toMatchObject({ coverPath: '/c.jpg' });
@@ -95,9 +95,9 @@ function editorWith(options: { mode?: CollectionEditorMode; created?: unknown; a
   });
   const fill = () => {
     editor.title.value = 'Stories';
-    editor.typeNumber('a', '500');
-    editor.typeNumber('b', '20');
-    editor.typeNumber('c', '3');
+    editor.typeNumber('price', '500');
+    editor.typeNumber('plannedEpisodes', '20');
+    editor.typeNumber('freeEpisodes', '3');
   };
   return { editor, page, notices, uploads, sent, fill };
 }
@@ -163,10 +163,10 @@ describe('CollectionEditorController', () => {
     const { editor, page, sent, notices } = editorWith();
     editor.uploadedCoverPath.value = '/c.jpg';
     editor.title.value = 'T';
-    editor.typeNumber('a', '5');
+    editor.typeNumber('price', '5');
     await editor.createCollection();
     expect(sent).toEqual([]);
-    expect(notices).toEqual([{ kind: 'check', code: 'a-invalid' }]);
+    expect(notices).toEqual([{ kind: 'check', code: 'price-invalid' }]);
     expect(page.dismissOverlay).toHaveBeenCalledTimes(1);
   });
 
@@ -178,7 +178,7 @@ describe('CollectionEditorController', () => {
     expect(created.page.close).toHaveBeenCalledTimes(1);
 
     const edited = editorWith({ mode: CollectionEditorMode.edit });
-    expect(edited.editor.numbers.a.value).toBe('500');
+    expect(edited.editor.numbers.price.value).toBe('500');
     await edited.editor.updateCollection();
     expect(edited.sent[0]).toMatchObject({ path: COLLECTION_ENDPOINTS.collectionUpdate, params: { collectionId: 'c9', cover: '/covers/c9.jpg' } });
     expect(edited.page.close).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 import { routeArgsOneFromJson, type CollectionCard } from '@/model/collection-card';
 import { CollectionRecord } from '@/model/collection-record';
 import { asJsonMap, asStringOrNull, isJsonMap } from '@/model/json';
-import { routeArgsTwoFromJson, type OwnCollectionRecord } from '@/model/own-collection-record';
+import { ownCollectionFromRouteArg, type OwnCollectionRecord } from '@/model/own-collection-record';
 import { RequestMethod, type RequestParams } from '@/net/api-request';
 import { COLLECTION_ENDPOINTS } from '@/net/collection-endpoints';
 import { PAGE_KEY, pagedListFromJson, type PagedList } from '@/net/paged-list';
@@ -46,7 +46,7 @@ export function requestHubPage(send: RequestSender, pageNumber: number, pageSize
 
 /** An own collection read from an answer: the map form of the editor's route record. */
 export function ownCollectionFromJson(value: unknown): OwnCollectionRecord {
-  return routeArgsTwoFromJson(asJsonMap(value));
+  return ownCollectionFromRouteArg(asJsonMap(value));
 }
 
 /** One page (of ten) of the user's own collections. */
@@ -61,9 +61,9 @@ export type CollectionFields = {
   readonly coverPath: string;
   readonly title: string;
   readonly description: string;
-  readonly a: number;
-  readonly b: number;
-  readonly c: number;
+  readonly price: number;
+  readonly plannedEpisodes: number;
+  readonly freeEpisodes: number;
 };
 
 function fieldParams(fields: CollectionFields): RequestParams {
@@ -71,9 +71,9 @@ function fieldParams(fields: CollectionFields): RequestParams {
     [K.cover]: fields.coverPath,
     [K.title]: fields.title,
     [K.description]: fields.description,
-    [K.price]: fields.a,
-    [K.plannedEpisodes]: fields.b,
-    [K.freeEpisodes]: fields.c,
+    [K.price]: fields.price,
+    [K.plannedEpisodes]: fields.plannedEpisodes,
+    [K.freeEpisodes]: fields.freeEpisodes,
   };
 }
 

@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 import { Releaser } from '@/core/releaser';
 import { ValueNotifier } from '@/core/value-notifier';
 import { LoadOutcome } from '@/model/load-outcome';
-import { routeArgsTwoToJson, type OwnCollectionRecord } from '@/model/own-collection-record';
+import { ownCollectionToRouteArg, type OwnCollectionRecord } from '@/model/own-collection-record';
 import type { RequestSender } from '@/net/request-sender';
 import { CollectionEditorMode, EDITOR_ARG } from './collection-editor-rules';
 import { requestHubFlag, requestOwnCollectionsPage } from './collection-requests';
@@ -68,7 +68,7 @@ export class OwnCollectionsController {
   }
 
   async openCollectionEditor(record: OwnCollectionRecord): Promise<void> {
-    await this.page.openEditor({ [EDITOR_ARG.mode]: CollectionEditorMode.edit, [EDITOR_ARG.record]: routeArgsTwoToJson(record) });
+    await this.page.openEditor({ [EDITOR_ARG.mode]: CollectionEditorMode.edit, [EDITOR_ARG.record]: ownCollectionToRouteArg(record) });
     if (this.live) this.page.refreshList();
   }
 

@@ -23,7 +23,7 @@ export const CONTEST_ENTRY_KIND = 11;
 export class CatalogueKind extends record({ code: field.int('code') }) {}
 
 /** One entry of the room's catalogue. */
-export class CatalogueEntry extends record({
+export class RoomCatalogueItem extends record({
   id: field.text('id').required(),
   name: field.text('name'),
   picture: field.textOrNull('picture'),
@@ -36,14 +36,14 @@ export class CatalogueEntry extends record({
 }
 
 /** The entry the user picked, and the number derived from it. */
-export class SelectedEntry extends record({ entry: field.nested(CatalogueEntry), number: field.intOrNull('number') }, { json: 'none' }) {}
+export class SelectedEntry extends record({ entry: field.nested(RoomCatalogueItem), number: field.intOrNull('number') }, { json: 'none' }) {}
 
 /**
  * The catalogue of one room: its entries, loaded once when first asked for; a failed load is
  * logged and may be asked for again.
  */
 export class RoomCatalogueSource extends ChangeNotifier {
-  entries: readonly CatalogueEntry[] = [];
+  entries: readonly RoomCatalogueItem[] = [];
   private loading: Promise<void> | null = null;
   private gone = false;
 
@@ -60,7 +60,7 @@ export class RoomCatalogueSource extends ChangeNotifier {
       params: { [CATALOGUE_KEYS.roomId]: this.roomValue },
       withToken: true,
       decode: (answer) =>
-        readItems(firstItems(asJsonMap(asJsonMap(answer)['data'])[CATALOGUE_KEYS.entries], ANSWER_ITEMS_MAX, CATALOGUE_KEYS.entries), recordItem(CatalogueEntry, CATALOGUE_KEYS.entries), CATALOGUE_KEYS.entries),
+        readItems(firstItems(asJsonMap(asJsonMap(answer)['data'])[CATALOGUE_KEYS.entries], ANSWER_ITEMS_MAX, CATALOGUE_KEYS.entries), recordItem(RoomCatalogueItem, CATALOGUE_KEYS.entries), CATALOGUE_KEYS.entries),
     }).then(
       (entries) => {
         if (this.gone) return;
@@ -100,13 +100,13 @@ export interface CatalogueControllerDeps {
  * `sendCatalogueEntry` throws the request's `ApiException` (the shortfall codes among them).
  */
 export class CatalogueController {
-  readonly entries: ValueNotifier<readonly CatalogueEntry[]>;
+  readonly entries: ValueNotifier<readonly RoomCatalogueItem[]>;
   readonly selection = new ValueNotifier<SelectedEntry | null>(null);
   readonly selectedNumber = new ValueNotifier<number | null>(null);
   private readonly send: RequestSender;
 
   constructor(private readonly deps: CatalogueControllerDeps) {
-    this.entries = new ValueNotifier<readonly CatalogueEntry[]>(deps.source.entries);
+    this.entries = new ValueNotifier<readonly RoomCatalogueItem[]>(deps.source.entries);
     this.send = deps.send ?? defaultRequestSender;
   }
 
@@ -121,13 +121,13 @@ export class CatalogueController {
   }
 
   /** The selection and the number derived from its entry (its price; none when it has none). */
-  publishSelection(entry: CatalogueEntry): void {
+  publishSelection(entry: RoomCatalogueItem): void {
     const number = entry.price > 0 ? entry.price : null;
     this.selection.value = new SelectedEntry({ entry, number });
     this.selectedNumber.value = number;
   }
 
-  async sendCatalogueEntry(entry: CatalogueEntry, index: number, source: CatalogueSourceKind): Promise<void> {
+  async sendCatalogueEntry(entry: RoomCatalogueItem, index: number, source: CatalogueSourceKind): Promise<void> {
     await this.send({
       path: SCREEN_ENDPOINTS.catalogueSend,
       params: {

@@ -61,8 +61,6 @@ export class SharedListHolder {
   private readonly removedSubject = new Subject<readonly string[]>();
   private readonly changeSubject = new Subject<string>();
   readonly furtherRooms = new ValueNotifier<RoomList>(null);
-  firstCounter = 0;
-  secondCounter = 0;
   flag = false;
   /** Moves on every session change: late answers of an earlier sign-in are dropped. */
   private run = 0;
@@ -322,8 +320,6 @@ export class SharedListHolder {
 
   private reset(): void {
     this.cancelLoads();
-    this.firstCounter = 0;
-    this.secondCounter = 0;
     this.currentRoom.value = null;
     this.setFirstRooms(null);
     this.setSecondRooms(null);

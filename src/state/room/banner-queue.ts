@@ -21,7 +21,10 @@ export const BANNER_KEYS = Object.freeze({
   title: 'title',
   body: 'body',
   number: 'number',
-  texts: ['a', 'b', 'c'] as const,
+  userId: 'a',
+  valueText: 'b',
+  /** Required in a version 5 banner, never shown. */
+  checkedText: 'c',
   value: 'value',
   count: 'count',
   link: ['link', 'url'] as const,
@@ -44,9 +47,8 @@ export class BannerItem extends record(
     bannerKind: field.oneOf(BannerKind, undefined, BannerKind.plain),
     title: field.text(),
     bannerNumber: field.intOrNull(),
-    textA: field.textOrNull(),
-    textB: field.textOrNull(),
-    textC: field.textOrNull(),
+    userIdText: field.textOrNull(),
+    valueText: field.textOrNull(),
     body: field.text(),
     bannerValue: field.intOrNull(),
     bannerCount: field.int(),
@@ -85,31 +87,28 @@ export function readBannerItem(value: unknown): BannerItem {
   const body = nonEmpty(content[BANNER_KEYS.body]);
   if (title === null || body === null) throw new BannerFormatError('a banner needs a title and a body');
   if (version === 5) {
-    const [a, b, c] = BANNER_KEYS.texts;
     const ok =
-      nonEmpty(content[a]) !== null &&
-      nonEmpty(content[b]) !== null &&
+      nonEmpty(content[BANNER_KEYS.userId]) !== null &&
+      nonEmpty(content[BANNER_KEYS.valueText]) !== null &&
       content[BANNER_KEYS.value] !== undefined &&
       content[BANNER_KEYS.value] !== null &&
       coerceToIntOrNull(content[BANNER_KEYS.number]) !== null &&
-      nonEmpty(content[c]) !== null &&
+      nonEmpty(content[BANNER_KEYS.checkedText]) !== null &&
       coerceToIntOrNull(content[BANNER_KEYS.count]) !== null;
     if (!ok) throw new BannerFormatError('a version 5 banner lacks its parts');
   }
   const excludedText = scalarAsText(content[BANNER_KEYS.excluded]) ?? scalarAsText(payload[BANNER_KEYS.excluded]) ?? '';
-  const [linkA, linkB] = BANNER_KEYS.link;
-  const [a, b, c] = BANNER_KEYS.texts;
+  const [linkKey, urlKey] = BANNER_KEYS.link;
   return new BannerItem({
     bannerKind: BannerKind.fromCode(coerceToIntOrNull(content[BANNER_KEYS.kind]), BannerKind.plain),
     title,
     bannerNumber: coerceToIntOrNull(content[BANNER_KEYS.number]),
-    textA: scalarAsText(content[a]),
-    textB: scalarAsText(content[b]),
-    textC: scalarAsText(content[c]),
+    userIdText: scalarAsText(content[BANNER_KEYS.userId]),
+    valueText: scalarAsText(content[BANNER_KEYS.valueText]),
     body,
     bannerValue: coerceToIntOrNull(content[BANNER_KEYS.value]),
     bannerCount: coerceToIntOrNull(content[BANNER_KEYS.count]) ?? 0,
-    linkText: nonEmpty(content[linkA]) ?? nonEmpty(content[linkB]),
+    linkText: nonEmpty(content[linkKey]) ?? nonEmpty(content[urlKey]),
     extraText: nonEmpty(content[BANNER_KEYS.extra]),
     excludedUserIds: excludedText
       .split(EXCLUDED_SEPARATOR)

@@ -6,7 +6,7 @@ import type { RoomHostItemsController } from './host/room-host-items-controller'
 import type { ListChange } from '@/model/list-change';
 import { RoomItemsController } from './room-items-controller';
 
-const item = (id: number, name = `item ${id}`) => new HostItem({ id, shown: true, level: 1, name, icon: `/i/${id}.svg`, numberA: 0, numberB: 0, numberC: 0, numberD: 0, numberE: 0 });
+const item = (id: number, name = `item ${id}`) => new HostItem({ id, shown: true, level: 1, name, icon: `/i/${id}.svg` });
 
 function setUp(first: HostItem[] | null) {
   const host = Object.assign(new ChangeNotifier(), { items: first, arrivals: new Subject<HostItem>() });

@@ -76,7 +76,8 @@ export const HOST_ITEM_KEYS = Object.freeze({
     level: 'level',
     name: 'name',
     icon: 'icon',
-    numbers: ['a', 'b', 'c', 'd', 'e'] as const,
+    /** Required in an item, never shown. */
+    checkedNumbers: ['a', 'b', 'c', 'd', 'e'] as const,
   }),
   summaryText: 'title',
   summaryEntries: 'entries',

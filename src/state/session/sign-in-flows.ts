@@ -41,16 +41,16 @@ export async function runSignInFlow(session: SessionState, flowName: string, pro
 }
 
 /** Checks a code against the ticket its send-code request gave. */
-export function requestSignInPrecheck(send: RequestSender, secondText: string, ticket: number): Promise<TypedJsonEnvelope<unknown>> {
+export function requestSignInPrecheck(send: RequestSender, code: string, ticket: number): Promise<TypedJsonEnvelope<unknown>> {
   return send({
     method: RequestMethod.postSealed,
     path: ENDPOINTS.signInPrecheck,
-    params: { [SIGN_IN_KEYS.code]: secondText, [SIGN_IN_KEYS.codeTicket]: ticket },
+    params: { [SIGN_IN_KEYS.code]: code, [SIGN_IN_KEYS.codeTicket]: ticket },
     decode: (answer) => readEnvelope(answer),
   });
 }
 
-export function requestPhoneSignIn(send: RequestSender, phone: string, secondText: string): Promise<SignInRecord> {
+export function requestPhoneSignIn(send: RequestSender, phone: string, code: string): Promise<SignInRecord> {
   return send({
     method: RequestMethod.postSealed,
     path: ENDPOINTS.signInPhone,
@@ -58,16 +58,16 @@ export function requestPhoneSignIn(send: RequestSender, phone: string, secondTex
       [SIGN_IN_KEYS.channel]: SIGN_IN_VALUES.channel,
       [SIGN_IN_KEYS.client]: SIGN_IN_VALUES.client,
       [SIGN_IN_KEYS.phone]: prefixedPhone(phone),
-      [SIGN_IN_KEYS.code]: secondText,
+      [SIGN_IN_KEYS.code]: code,
     },
     decode: (answer) => signInRecordFromJson(asJsonMap(answer)[ANSWER_KEY.data]),
   });
 }
 
 /** Signs in with a phone number and its code: the check of the code and its ticket first, then the sign-in itself. */
-export async function signInWithCode(phone: string, secondText: string, ticket: number, send: RequestSender = defaultRequestSender): Promise<SignInRecord> {
-  await requestSignInPrecheck(send, secondText, ticket);
-  return requestPhoneSignIn(send, phone, secondText);
+export async function signInWithCode(phone: string, code: string, ticket: number, send: RequestSender = defaultRequestSender): Promise<SignInRecord> {
+  await requestSignInPrecheck(send, code, ticket);
+  return requestPhoneSignIn(send, phone, code);
 }
 
 export function requestAccountSignIn(send: RequestSender, account: SignInRecord): Promise<TypedJsonEnvelope<SignInRecord | null>> {

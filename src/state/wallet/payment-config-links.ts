@@ -1,23 +1,23 @@
 import type { RemoteSettings } from '@/state/config/remote-settings';
 
 /**
- * Which optional texts of the remote settings hold the wallet's links: web payment page A, its
- * fallback A2, web payment page B, and the help page.
+ * Which optional texts of the remote settings hold the wallet's links: the backup web payment
+ * page, that page's fallback address, the preferred web payment page (tried first), and the help page.
  */
-export const PAYMENT_CONFIG_TEXT = Object.freeze({ linkA: 9, linkA2: 10, linkB: 11, help: 12 });
+export const PAYMENT_CONFIG_TEXT = Object.freeze({ backupPage: 9, backupPageFallback: 10, preferredPage: 11, help: 12 });
 
 const textAt = (settings: RemoteSettings, index: number): string | null => settings.optionalTexts[index] ?? null;
 
-export function webPaymentLinkA(settings: RemoteSettings): string | null {
-  return textAt(settings, PAYMENT_CONFIG_TEXT.linkA);
+export function backupPaymentPageLink(settings: RemoteSettings): string | null {
+  return textAt(settings, PAYMENT_CONFIG_TEXT.backupPage);
 }
 
-export function webPaymentLinkA2(settings: RemoteSettings): string | null {
-  return textAt(settings, PAYMENT_CONFIG_TEXT.linkA2);
+export function backupPaymentPageFallbackLink(settings: RemoteSettings): string | null {
+  return textAt(settings, PAYMENT_CONFIG_TEXT.backupPageFallback);
 }
 
-export function webPaymentLinkB(settings: RemoteSettings): string | null {
-  return textAt(settings, PAYMENT_CONFIG_TEXT.linkB);
+export function preferredPaymentPageLink(settings: RemoteSettings): string | null {
+  return textAt(settings, PAYMENT_CONFIG_TEXT.preferredPage);
 }
 
 export function helpLinkText(settings: RemoteSettings | null): string | null {

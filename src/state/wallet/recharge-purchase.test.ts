@@ -16,7 +16,7 @@ const appRoutes = (order: RouteHandler = () => ({ orderId: 'o-1', kind: 1 })) =>
   [`${P.paymentPrefix}crd${P.paymentOrderSuffix}`]: order,
   [`${P.paymentPrefix}crd${P.paymentLinkSuffix}`]: () => ({ code: 1, link: 'cardpay://pay?o=1' }),
 });
-const LINKS = { a: 'https://pay.example/a?x=1', a2: 'https://pay.example/a2', b: 'https://pay.example/b?uid=someone&keep=1' };
+const LINKS = { backup: 'https://pay.example/a?x=1', backupFallback: 'https://pay.example/a2', preferred: 'https://pay.example/b?uid=someone&keep=1' };
 
 const events = recordUsageEvents();
 afterEach(() => {
@@ -26,7 +26,7 @@ afterEach(() => {
 const stages = () => events.map((e) => [e.params['stage'], e.params['result'] ?? null, e.params['error'] ?? null]);
 
 describe('startRechargePurchase', () => {
-  it('takes the payment app first, and the web pages B then A when the order is refused', async () => {
+  it('takes the payment app first, and the preferred then the backup web page when the order is refused', async () => {
     const app = walletKit(appRoutes(), { settings: settingsWithLinks(LINKS) });
     await expect(startRechargePurchase(app.wallet, product, 1)).resolves.toEqual({ opensApp: true, address: 'cardpay://pay?o=1' });
     expect(app.calls[0]?.params).toEqual({ amount: 600 });
@@ -46,8 +46,8 @@ describe('startRechargePurchase', () => {
     });
   });
 
-  it('falls through to page A, and to A2 when A is empty', async () => {
-    const kit = walletKit(appRoutes(refused), { settings: settingsWithLinks({ a: '', a2: 'https://pay.example/a2', b: null }) });
+  it('falls through to the backup page, and to its fallback when it is empty', async () => {
+    const kit = walletKit(appRoutes(refused), { settings: settingsWithLinks({ backup: '', backupFallback: 'https://pay.example/a2', preferred: null }) });
     const link = await startRechargePurchase(kit.wallet, product, 1);
     expect(link.address.startsWith('https://pay.example/a2?')).toBe(true);
   });
@@ -70,7 +70,7 @@ describe('startRechargePurchase', () => {
   });
 
   it('refuses a configured link that is not https', async () => {
-    const kit = walletKit(appRoutes(refused), { settings: settingsWithLinks({ a: 'javascript:alert(1)', b: 'http://pay.example/b' }) });
+    const kit = walletKit(appRoutes(refused), { settings: settingsWithLinks({ backup: 'javascript:alert(1)', preferred: 'http://pay.example/b' }) });
     await expect(startRechargePurchase(kit.wallet, product, 1)).rejects.toThrow('The payment could not be opened');
   });
 
@@ -139,7 +139,7 @@ describe('purchaseRecharge', () => {
     };
   }
 
-  it('moves to web page B when the payment app does not take the foreground within 1.2 s', async () => {
+  it('moves to the preferred web page when the payment app does not take the foreground within 1.2 s', async () => {
     vi.useFakeTimers();
     const kit = walletKit(appRoutes(), { settings: settingsWithLinks(LINKS) });
     const { view: v, log } = view(kit);

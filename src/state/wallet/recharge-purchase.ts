@@ -9,7 +9,7 @@ import type { RemoteSettings } from '@/state/config/remote-settings';
 import { currentAccountId } from '@/state/session/session-state';
 import type { BalanceController as WalletController } from './balance-controller';
 import { createPaymentOrder, obtainPaymentLink } from './order-payments';
-import { webPaymentLinkA, webPaymentLinkA2, webPaymentLinkB } from './payment-config-links';
+import { backupPaymentPageFallbackLink, backupPaymentPageLink, preferredPaymentPageLink } from './payment-config-links';
 import { PaymentFailure } from './payment-failure';
 import { paymentMethodText } from './payment-methods';
 import { holdRechargeOrder } from './recharge-confirmation';
@@ -78,7 +78,7 @@ async function runTracked(flow: TrackedFlow, attempts: readonly PaymentAttempt[]
 
 /**
  * Starts a recharge purchase as a new tracked flow: the payment app's order first (unless web
- * payment is preferred), then web page B, then web page A.
+ * payment is preferred), then the preferred web page, then the backup web page.
  */
 export async function startRechargePurchase(controller: WalletController, product: RechargeProduct, method: number): Promise<PaymentLink> {
   signedInUserOrFail(controller);
@@ -89,8 +89,8 @@ export async function startRechargePurchase(controller: WalletController, produc
   const attempts: PaymentAttempt[] = [];
   if (!controller.webPaymentPreferred.value) attempts.push(() => appOrderAttempt(controller, product, method));
   attempts.push(
-    () => webPaymentAttempt(controller, 'B', product, method),
-    () => webPaymentAttempt(controller, 'A', product, method),
+    () => webPaymentAttempt(controller, 'preferred', product, method),
+    () => webPaymentAttempt(controller, 'backup', product, method),
   );
   return runTracked(flow, attempts);
 }
@@ -101,7 +101,7 @@ export async function retryRechargeOnWeb(controller: WalletController, product: 
   controller.flowMethods.set(controller.currentFlowKey, method);
   const flow = obtainPurchaseFlow(controller, product, method);
   reportProgressEvent(flow, FlowStage[3]);
-  return runTracked(flow, [() => webPaymentAttempt(controller, 'B', product, method), () => webPaymentAttempt(controller, 'A', product, method)]);
+  return runTracked(flow, [() => webPaymentAttempt(controller, 'preferred', product, method), () => webPaymentAttempt(controller, 'backup', product, method)]);
 }
 
 /** An order for the product's price whose link opens the payment app; the wallet keeps the order to confirm it. */
@@ -140,11 +140,11 @@ export function webPaymentQuery(userId: string, method: number, product: Recharg
   };
 }
 
-/** Web page A (A2 when A is empty) or B, with the purchase in its query; opens in the browser. */
-export async function webPaymentAttempt(controller: WalletController, page: 'A' | 'B', product: RechargeProduct, method: number): Promise<PaymentLink> {
+/** The preferred or the backup web page (its fallback when it is empty), with the purchase in its query; opens in the browser. */
+export async function webPaymentAttempt(controller: WalletController, page: 'preferred' | 'backup', product: RechargeProduct, method: number): Promise<PaymentLink> {
   const settings = await withinConfigWait(awaitReadyValue(controller.remoteSettings));
-  const primary = page === 'A' ? webPaymentLinkA(settings) : webPaymentLinkB(settings);
-  const text = page === 'A' && (primary === null || primary === '') ? webPaymentLinkA2(settings) : primary;
+  const primary = page === 'backup' ? backupPaymentPageLink(settings) : preferredPaymentPageLink(settings);
+  const text = page === 'backup' && (primary === null || primary === '') ? backupPaymentPageFallbackLink(settings) : primary;
   if (text === null || text === '') throw new PaymentFailure('missing-link');
   const url = outsideWebAddressOrNull(text);
   if (!url) throw new PaymentFailure('link');

@@ -31,11 +31,11 @@ export function routedSender(routes: Record<string, RouteHandler>) {
 }
 
 /** Remote settings holding the wallet's links (absent ones left out). */
-export function settingsWithLinks(links: { a?: string | null; a2?: string | null; b?: string | null; help?: string | null }): RemoteSettings {
+export function settingsWithLinks(links: { backup?: string | null; backupFallback?: string | null; preferred?: string | null; help?: string | null }): RemoteSettings {
   const texts: (string | null)[] = Array.from({ length: 13 }, () => null);
-  texts[PAYMENT_CONFIG_TEXT.linkA] = links.a ?? null;
-  texts[PAYMENT_CONFIG_TEXT.linkA2] = links.a2 ?? null;
-  texts[PAYMENT_CONFIG_TEXT.linkB] = links.b ?? null;
+  texts[PAYMENT_CONFIG_TEXT.backupPage] = links.backup ?? null;
+  texts[PAYMENT_CONFIG_TEXT.backupPageFallback] = links.backupFallback ?? null;
+  texts[PAYMENT_CONFIG_TEXT.preferredPage] = links.preferred ?? null;
   texts[PAYMENT_CONFIG_TEXT.help] = links.help ?? null;
   return new RemoteSettings({ optionalTexts: texts });
 }

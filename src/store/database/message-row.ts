@@ -19,7 +19,7 @@ export function messageFromRow(row: DatabaseRow): ChatMessage {
     ownerKey: text(MSG.senderKey),
     conversationId: text(MSG.peerKey) ?? peerId,
     kindCode: int(MSG.kind) ?? 0,
-    secondNumber: int(MSG.secondNumber) ?? 0,
+    sequence: int(MSG.sequence) ?? 0,
     content: text(MSG.content) ?? '',
     sentAt: int(MSG.sendTime) ?? 0,
     outgoing: rowFlag(row[MSG.outgoing]),
@@ -54,7 +54,7 @@ export function messageToRow(message: ChatMessage, conversationKey: string, owne
   row[MSG.senderKey] = message.ownerKey;
   row[MSG.peerKey] = message.conversationId;
   row[MSG.kind] = message.kindCode;
-  row[MSG.secondNumber] = message.secondNumber;
+  row[MSG.sequence] = message.sequence;
   row[MSG.content] = message.content;
   row[MSG.sendTime] = message.sentAt;
   row[MSG.outgoing] = message.outgoing ? 1 : 0;

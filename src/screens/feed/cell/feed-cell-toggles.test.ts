@@ -11,8 +11,8 @@ afterEach(() => vi.useRealTimers());
 
 function attachedToggles() {
   const toggles = new PreviewCellToggles({ cachedPlayers: () => [], isAttached: () => true, scheduleAutoplay: () => undefined });
-  toggles.first.attach();
-  toggles.second.attach();
+  toggles.sound.attach();
+  toggles.like.attach();
   return toggles;
 }
 const shown = { visible: true, playing: true };
@@ -23,9 +23,9 @@ describe('syncFeedCellToggles', () => {
     syncFeedCellToggles(toggles, 'a', shown, null, false);
     expect(toggles.entry).toBeNull();
     syncFeedCellToggles(toggles, 'a', shown, { liked: true, likeCount: 7 }, false);
-    expect(toggles.entry).toMatchObject({ id: 'a', firstOn: false, secondOn: true, secondValue: 7 });
-    expect(toggles.first.target.value).toEqual({ value: 0, animate: false });
-    expect(toggles.second.target.value).toEqual({ value: 1, animate: false });
+    expect(toggles.entry).toMatchObject({ id: 'a', soundOn: false, liked: true, likeCount: 7 });
+    expect(toggles.sound.target.value).toEqual({ value: 0, animate: false });
+    expect(toggles.like.target.value).toEqual({ value: 1, animate: false });
   });
 
   it.each([
@@ -35,8 +35,8 @@ describe('syncFeedCellToggles', () => {
     const toggles = attachedToggles();
     syncFeedCellToggles(toggles, 'a', shown, { liked: false, likeCount: 3 }, true);
     syncFeedCellToggles(toggles, 'a', shown, item, true);
-    expect(toggles.second.target.value).toEqual(want);
-    expect(toggles.entry).toMatchObject({ secondOn: item.liked, secondValue: item.likeCount });
+    expect(toggles.like.target.value).toEqual(want);
+    expect(toggles.entry).toMatchObject({ liked: item.liked, likeCount: item.likeCount });
   });
 });
 

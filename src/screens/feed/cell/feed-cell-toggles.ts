@@ -17,9 +17,9 @@ export function syncFeedCellToggles(
 ): void {
   const held = toggles.entry;
   if (item && held?.id === entryId) {
-    if (held.secondOn !== item.liked) toggles.setSecondToggle(item.liked, item.likeCount, true);
-    else if (held.secondValue !== item.likeCount) toggles.setSecondToggle(item.liked, item.likeCount, false);
+    if (held.liked !== item.liked) toggles.setLike(item.liked, item.likeCount, true);
+    else if (held.likeCount !== item.likeCount) toggles.setLike(item.liked, item.likeCount, false);
   }
-  const entry = item && held?.id !== entryId ? { id: entryId, firstOn: soundOn, secondOn: item.liked, secondValue: item.likeCount } : held;
+  const entry = item && held?.id !== entryId ? { id: entryId, soundOn, liked: item.liked, likeCount: item.likeCount } : held;
   toggles.onPreviewStateChanged({ ...view, entry });
 }

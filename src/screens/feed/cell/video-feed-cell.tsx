@@ -170,14 +170,14 @@ export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, co
     });
     // The user's sound choice, carried into the item's toggles once its record arrives.
     let soundOn = true;
-    toggles.forwardOnOrOff(soundOn, false);
+    toggles.setSound(soundOn, false);
     const sound = {
       get on() {
         return soundOn;
       },
       set: (on: boolean) => {
         soundOn = on;
-        toggles.forwardOnOrOff(on, true);
+        toggles.setSound(on, true);
       },
     };
     return { actions, binding, previewCurrent, stopFollowing, toggles, sound };
@@ -203,7 +203,7 @@ export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, co
   const item = useNotifier(cell.actions.item);
   const busy = useNotifier(cell.actions.unlockBusy);
   useEffect(() => {
-    const like = cell.toggles.second;
+    const like = cell.toggles.like;
     like.attach();
     return () => like.detach();
   }, [cell]);
@@ -306,18 +306,18 @@ export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, co
           <div className={styles['column']} style={{ opacity: overlaysHidden ? 0 : 1 }}>
             <AuthorBlock item={item} ownId={ownId} onFollow={() => void cell.actions.toggleFollow()} />
             <PreviewToggleButton
-              motion={cell.toggles.first}
+              motion={cell.toggles.sound}
               label={t('feedCell.sound')}
               glyphs={SOUND_GLYPHS}
               onToggle={cell.sound.set}
             >
-              <ToggleEffect motion={cell.toggles.first} effect="previewA" size={44} />
+              <ToggleEffect motion={cell.toggles.sound} effect="previewA" size={44} />
             </PreviewToggleButton>
             <button type="button" className={styles['like']} aria-pressed={item.liked} aria-label={item.liked ? t('feedCell.liked') : t('feedCell.like')} onClick={() => void cell.actions.toggleLike()} data-testid="feed-like">
               <span className={`${styles['heart']} ${item.liked ? styles['heartOn'] : ''}`} aria-hidden="true">
                 ♥
               </span>
-              <ToggleEffect motion={cell.toggles.second} effect="previewB" size={46} />
+              <ToggleEffect motion={cell.toggles.like} effect="previewB" size={46} />
               <span className={styles['likeCount']} data-testid="feed-like-count">
                 {item.likeCount > 0 ? formatLargeCount(item.likeCount) : t('feedCell.likeCaption')}
               </span>

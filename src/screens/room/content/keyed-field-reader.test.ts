@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { ContentKind, mediaHeadersFor, normalisePayloadFields, parseWebAddress, readMessageContent } from './keyed-field-reader';
+import { MessageKind } from '@/model/message-kind';
+import { mediaHeadersFor, normalisePayloadFields, parseWebAddress, readMessageContent } from './keyed-field-reader';
 
 describe('readMessageContent', () => {
   it.each([
-    { name: 'text keeps the raw payload', code: 0, payload: '{"text":"x"}', kind: ContentKind.text, text: '{"text":"x"}' },
-    { name: 'code 10 keeps the raw payload', code: 10, payload: 'plain', kind: ContentKind.plain10, text: 'plain' },
-    { name: 'an unknown code has no text', code: 99, payload: 'hi', kind: ContentKind.unknown, text: null },
-    { name: 'a card shows its text field', code: 5, payload: '{"text":"","title":"Rose"}', kind: ContentKind.kind5, text: 'Rose' },
-    { name: 'an undecodable payload shows as it came', code: 8, payload: 'not json', kind: ContentKind.kind8, text: 'not json' },
-    { name: 'decoded fields without text fall back', code: 8, payload: '{"count":2}', kind: ContentKind.kind8, text: null },
+    { name: 'text keeps the raw payload', code: 0, payload: '{"text":"x"}', kind: MessageKind.text, text: '{"text":"x"}' },
+    { name: 'code 10 keeps the raw payload', code: 10, payload: 'plain', kind: MessageKind.rawText, text: 'plain' },
+    { name: 'an unknown code has no text', code: 99, payload: 'hi', kind: MessageKind.unknown, text: null },
+    { name: 'a card shows its text field', code: 5, payload: '{"text":"","title":"Rose"}', kind: MessageKind.gift, text: 'Rose' },
+    { name: 'an undecodable payload shows as it came', code: 8, payload: 'not json', kind: MessageKind.payloadText, text: 'not json' },
+    { name: 'decoded fields without text fall back', code: 8, payload: '{"count":2}', kind: MessageKind.payloadText, text: null },
   ])('$name', ({ code, payload, kind, text }) => {
     const reader = readMessageContent(code, payload);
     expect(reader.kind).toBe(kind);

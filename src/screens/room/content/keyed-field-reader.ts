@@ -2,10 +2,6 @@ import { MessageKind, messageKindFromCode } from '@/model/message-kind';
 import { scalarAsText } from '@/model/scalar-as-text';
 import { coerceToIntOrNull } from '@/model/json';
 
-/** The content kinds of a chat message (the same members as the message kind). */
-export const ContentKind = MessageKind;
-export type ContentKind = MessageKind;
-
 /** Payload keys of the message cards; the local backend writes the same ones. */
 export const CONTENT_KEYS = Object.freeze({
   text: 'text',
@@ -29,7 +25,7 @@ export const CONTENT_KEYS = Object.freeze({
  */
 export class KeyedFieldReader {
   constructor(
-    readonly kind: ContentKind,
+    readonly kind: MessageKind,
     readonly text: string | null,
     readonly fields: Readonly<Record<string, unknown>>,
   ) {
@@ -88,8 +84,8 @@ export function normalisePayloadFields(payload: string): Readonly<Record<string,
  */
 export function readMessageContent(code: number, payload: string): KeyedFieldReader {
   const kind = messageKindFromCode(code);
-  if (kind === ContentKind.text || kind === ContentKind.plain10) return new KeyedFieldReader(kind, payload, {});
-  if (kind === ContentKind.unknown) return new KeyedFieldReader(kind, null, {});
+  if (kind === MessageKind.text || kind === MessageKind.rawText) return new KeyedFieldReader(kind, payload, {});
+  if (kind === MessageKind.unknown) return new KeyedFieldReader(kind, null, {});
   const fields = normalisePayloadFields(payload);
   const probe = new KeyedFieldReader(kind, null, fields);
   const shown = probe.nonEmptyTextForKey(CONTENT_KEYS.text) ?? probe.nonEmptyTextForKey(CONTENT_KEYS.title);

@@ -5,6 +5,7 @@ import { NavigationContext } from '@/nav/navigation-context';
 import { PageId } from '@/nav/page-id';
 import { RouteArgKey, type RouteArgs } from '@/nav/route-args';
 import type { ChatMessage } from '@/model/chat-message';
+import { MessageKind } from '@/model/message-kind';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
@@ -12,7 +13,7 @@ import { showImageViewer } from '../media/image-viewer-dialog';
 import { VideoContentView } from '../media/video-content-view';
 import { showVideoPlayerDialog } from '../media/video-player-dialog';
 import { ContentImage } from './content-image';
-import { CONTENT_KEYS as K, ContentKind, type KeyedFieldReader, mediaHeadersFor, parseWebAddress, readMessageContent } from './keyed-field-reader';
+import { CONTENT_KEYS as K, type KeyedFieldReader, mediaHeadersFor, parseWebAddress, readMessageContent } from './keyed-field-reader';
 import styles from './message-content.module.css';
 
 /** Server-relative paths of the cards' fixed pictures. */
@@ -52,7 +53,7 @@ export function MessageContentView(props: MessageContentViewProps) {
   const { message } = props;
   const reader = useMemo(() => readMessageContent(message.kindCode, message.content), [message.kindCode, message.content]);
   // Plain text, the common row of a busy chat, needs none of the cards' hooks.
-  if (reader.kind === ContentKind.text || reader.kind === ContentKind.plain10) return <TextContent text={message.content} own={message.isOwnMessage} />;
+  if (reader.kind === MessageKind.text || reader.kind === MessageKind.rawText) return <TextContent text={message.content} own={message.isOwnMessage} />;
   return <CardContentView {...props} reader={reader} />;
 }
 
@@ -67,12 +68,12 @@ function CardContentView({ message, reader, headers = NO_HEADERS, ownMediaHosts 
   const text = (given?: string | null) => <TextContent text={given ?? reader.text ?? t('room.content.fallback')} own={own} />;
 
   switch (reader.kind) {
-    case ContentKind.kind8:
-    case ContentKind.unknown:
+    case MessageKind.payloadText:
+    case MessageKind.unknown:
       return text();
-    case ContentKind.systemNotice:
+    case MessageKind.systemNotice:
       return <span className={styles['empty']} />;
-    case ContentKind.kind1: {
+    case MessageKind.picture: {
       const address = parseWebAddress(reader.nonEmptyTextForKey(K.image));
       if (!address) return text();
       return (
@@ -81,7 +82,7 @@ function CardContentView({ message, reader, headers = NO_HEADERS, ownMediaHosts 
         </button>
       );
     }
-    case ContentKind.kind4: {
+    case MessageKind.video: {
       const address = parseWebAddress(reader.nonEmptyTextForKey(K.video));
       if (!address) return text();
       return (
@@ -92,15 +93,15 @@ function CardContentView({ message, reader, headers = NO_HEADERS, ownMediaHosts 
         />
       );
     }
-    case ContentKind.kind3:
+    case MessageKind.roomReference:
       return own ? text(t('room.content.ownReference')) : <ReferenceCard reader={reader} go={go} unavailable={unavailable} />;
-    case ContentKind.kind6:
+    case MessageKind.link:
       return own ? text(t('room.content.ownLink')) : <LinkCard reader={reader} go={go} unavailable={unavailable} />;
-    case ContentKind.kind5:
+    case MessageKind.gift:
       return <GiftCard reader={reader} own={own} />;
-    case ContentKind.kind7:
+    case MessageKind.value:
       return <ValueCard reader={reader} own={own} />;
-    case ContentKind.kind14:
+    case MessageKind.preview:
       return <PreviewCard reader={reader} unavailable={unavailable} />;
     default:
       return text();

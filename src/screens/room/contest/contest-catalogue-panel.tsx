@@ -4,7 +4,7 @@ import { contestEn } from '@/i18n/contest.en';
 import { ApiException } from '@/net/api-exception';
 import { isShortfallCode } from '@/net/codes';
 import { CategoryEntryGrid } from '@/screens/gifts/category-entry-grid';
-import { CatalogueController, CatalogueSourceKind, CONTEST_ENTRY_KIND, type CatalogueEntry } from '@/state/gifts/catalogue-controller';
+import { CatalogueController, CatalogueSourceKind, CONTEST_ENTRY_KIND, type RoomCatalogueItem } from '@/state/gifts/catalogue-controller';
 import type { MatchPhase } from '@/state/room/match/match-records';
 import { RoomMatchController } from '@/state/room/match/room-match-controller';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
@@ -39,7 +39,7 @@ export interface ContestSendDeps {
  * Sends a contest entry after the user confirmed it (twice before the main round). A shortfall
  * closes the panel and still says so; other failures leave it open with the reason.
  */
-export async function sendContestEntry(entry: CatalogueEntry, index: number, deps: ContestSendDeps): Promise<void> {
+export async function sendContestEntry(entry: RoomCatalogueItem, index: number, deps: ContestSendDeps): Promise<void> {
   if (!(await deps.confirmText(deps.texts.confirm(entry.name)))) return;
   if (deps.status()?.index !== 2 && !(await deps.confirmText(deps.texts.confirmEarly(entry.name)))) return;
   try {

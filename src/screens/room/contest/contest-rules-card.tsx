@@ -3,7 +3,7 @@ import { usePageTexts } from '@/i18n/page-texts';
 import { contestEn } from '@/i18n/contest.en';
 import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import { loadRuleSections as fetchRuleSections, type RuleSection } from '@/state/room/match/contest-rules';
+import { loadRuleSections, type RuleSection } from '@/state/room/match/contest-rules';
 import styles from './contest.module.css';
 
 
@@ -14,12 +14,12 @@ const CARD_PICTURE = '/icons/contest/rules-card.svg';
 type Loaded = { status: 'loading' } | { status: 'done'; sections: readonly RuleSection[] } | { status: 'failed'; text: string };
 
 /** The contest's rule sections for an id over the card's picture; loads once when it starts. */
-export function ContestRulesCard({ id, loadRuleSections = fetchRuleSections }: { id: string; loadRuleSections?: LoadRuleSections }) {
+export function ContestRulesCard({ id, load = loadRuleSections }: { id: string; load?: LoadRuleSections }) {
   const { t } = usePageTexts('contest', contestEn);
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
   useEffect(() => {
     let live = true;
-    loadRuleSections(id).then(
+    load(id).then(
       (sections) => live && setLoaded({ status: 'done', sections }),
       (error: unknown) => live && setLoaded({ status: 'failed', text: error instanceof Error && error.message ? error.message : t('contest.rules.failed') }),
     );

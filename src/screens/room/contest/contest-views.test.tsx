@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
 import { ApiException } from '@/net/api-exception';
 import { ProfileRecord } from '@/model/profile-record';
-import { CatalogueEntry, CatalogueSourceKind } from '@/state/gifts/catalogue-controller';
+import { RoomCatalogueItem, CatalogueSourceKind } from '@/state/gifts/catalogue-controller';
 import { MatchPhase, OutcomeCode } from '@/state/room/match/match-records';
 import { WithAppTexts } from '@/test/with-app-texts';
 import { failureText } from '@/screens/common/failure-text';
@@ -75,7 +75,7 @@ describe('ContestTopStrip', () => {
 });
 
 describe('sending a contest entry', () => {
-  const entry = new CatalogueEntry({ id: 'g1', name: 'Rocket' });
+  const entry = new RoomCatalogueItem({ id: 'g1', name: 'Rocket' });
   function deps(status: MatchPhase, answers: boolean[], send: ContestSendDeps['sendCatalogueEntry'] = () => Promise.resolve()) {
     const toasts: string[] = [];
     const owner = { isAttached: true, host: { show: (m: string) => toasts.push(m) > 0 } } as unknown as ToastOwner;
@@ -112,7 +112,7 @@ describe('ContestRulesCard', () => {
   it('shows the sections once loaded, or the failure', async () => {
     const { unmount } = render(
       <WithAppTexts>
-        <ContestRulesCard id="7" loadRuleSections={() => Promise.resolve([{ title: 'Scoring', lines: ['One gift, one point', 'Ties share'] }])} />
+        <ContestRulesCard id="7" load={() => Promise.resolve([{ title: 'Scoring', lines: ['One gift, one point', 'Ties share'] }])} />
       </WithAppTexts>,
     );
     expect(await screen.findByText('Scoring')).toBeInTheDocument();
@@ -120,7 +120,7 @@ describe('ContestRulesCard', () => {
     unmount();
     render(
       <WithAppTexts>
-        <ContestRulesCard id="7" loadRuleSections={() => Promise.reject(new Error(''))} />
+        <ContestRulesCard id="7" load={() => Promise.reject(new Error(''))} />
       </WithAppTexts>,
     );
     expect(await screen.findByRole('alert')).toHaveTextContent('The rules could not load.');

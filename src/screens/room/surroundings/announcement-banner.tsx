@@ -22,11 +22,11 @@ function AnnouncementText({ announcement }: { announcement: Announcement }) {
   if (announcement instanceof PeopleAnnouncement) {
     return (
       <>
-        <span className={styles['announcementSender']}>{announcement.firstName}</span>
+        <span className={styles['announcementSender']}>{announcement.senderName}</span>
         {t('roomSurroundings.announcement.joinerSent')}
         {announcement.middleText}
         {t('roomSurroundings.announcement.joinerTo')}
-        <span className={styles['announcementReceiver']}>{announcement.secondName}</span>
+        <span className={styles['announcementReceiver']}>{announcement.receiverName}</span>
         {t('roomSurroundings.announcement.joinerEnd')}
         {announcement.lastText}
       </>

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { ValueListenable } from '@/core/value-notifier';
 import { useLateTexts } from '@/i18n/use-late-texts';
 import { FloatingDragState } from '@/state/common/floating-drag-state';
-import type { CatalogueEntry, EntryCatalogue } from '@/state/room/surroundings/entry-catalogue';
+import type { FloatingEntryPicture, EntryCatalogue } from '@/state/room/surroundings/entry-catalogue';
 import { CollapseEntries, EntryChosen, FloatingEntryKind, type FloatingEntry, type FloatingEntryHolder, type FloatingEntryState } from '@/state/room/surroundings/floating-entry-holder';
 import { CHIP_GAP, panelWidthFor, twoColumnExtent, type Bounds, type Point, type Size } from '@/state/room/surroundings/floating-panel-geometry';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -51,7 +51,7 @@ function EntryChip({ entry, catalogue, wide }: { entry: FloatingEntry; catalogue
   // Catalogue pictures are paths on the app's own server.
   const picture = record?.imagePath || null;
   const choose = () => {
-    const match: CatalogueEntry | undefined = entry.entryId === null ? undefined : catalogue.featured.find((r) => r.id === entry.entryId);
+    const match: FloatingEntryPicture | undefined = entry.entryId === null ? undefined : catalogue.featured.find((r) => r.id === entry.entryId);
     holder?.add(new EntryChosen(entry, match ? { id: match.id, text: match.text } : null));
   };
   return (

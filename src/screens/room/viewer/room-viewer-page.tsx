@@ -71,7 +71,7 @@ function RoomOnScreen({ room, number, onBack, players, send }: RoomOnScreenProps
   );
 
   const data = roomActionDataOf(state);
-  const opened = state?.second !== null && state?.second !== undefined;
+  const opened = state?.extra !== null && state?.extra !== undefined;
   const showAction = acting && data !== null && !opened;
 
   return (

@@ -6,7 +6,6 @@ import { record } from '@/model/record';
 import { HOST_ITEM_KEYS as K } from '@/state/room/room-scope-keys';
 
 const I = K.item;
-const [A, B, C, D, E] = I.numbers;
 
 /** One of the host's items shown in the room; every value is required. Compared by value. */
 export class HostItem extends record({
@@ -15,15 +14,13 @@ export class HostItem extends record({
   level: field.wholeNumber(I.level).strict(),
   name: field.text(I.name).strict(),
   icon: field.text(I.icon).strict(),
-  numberA: field.wholeNumber(A).strict(),
-  numberB: field.wholeNumber(B).strict(),
-  numberC: field.wholeNumber(C).strict(),
-  numberD: field.wholeNumber(D).strict(),
-  numberE: field.wholeNumber(E).strict(),
 }) {}
 
+/** Five whole numbers must be there too; nothing shows them, so they are not kept. */
 export function readHostItem(value: unknown): HostItem {
-  return HostItem.fromJson(value);
+  const m = asJsonMap(value);
+  for (const key of I.checkedNumbers) requireWholeNumber(m, key);
+  return HostItem.fromJson(m);
 }
 
 export const SummaryEntryKind = defineEnum('SummaryEntryKind', [['first', 0], ['second', 1], ['third', 2]]);

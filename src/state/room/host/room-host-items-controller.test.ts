@@ -39,6 +39,14 @@ describe('RoomHostItemsController', () => {
     expect(host.items).toEqual([]);
   });
 
+  it('drops an item that lacks one of its numbers', () => {
+    const { room, host, arrivals } = setUp();
+    const { e: _, ...withoutLast } = item(4);
+    room.events([6, { items: [withoutLast, item(5)] }]);
+    expect(arrivals.map((a) => (a as HostItem).id)).toEqual([5]);
+    expect(host.items?.map((i) => i.id)).toEqual([5]);
+  });
+
   it('asks for one summary for several host events in a batch and skips bad ones', async () => {
     const { room, sender, arrivals } = setUp();
     await flushMicrotasks();

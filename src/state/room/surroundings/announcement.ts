@@ -3,11 +3,11 @@ import { asJsonMap } from '@/model/json';
 import { record } from '@/model/record';
 import { ANNOUNCEMENT_KEYS as K, ANNOUNCEMENT_TYPE } from './room-extras-keys';
 
-/** A line about two people: first name, a text, second name, a last text. */
+/** A line about two people: the sender's name, a text, the receiver's name, a last text. */
 export class PeopleAnnouncement extends record({
-  firstName: field.text(K.firstName),
+  senderName: field.text(K.senderName),
   middleText: field.text(K.middleText),
-  secondName: field.text(K.secondName),
+  receiverName: field.text(K.receiverName),
   lastText: field.text(K.lastText),
 }) {}
 

@@ -1,8 +1,8 @@
 import type { ValueListenable } from '@/core/value-notifier';
 import type { CatalogEntryPicture, CatalogRoomItem, ResourceCatalog } from '@/state/config/resource-catalog';
 
-/** One catalogue record: an id and a picture path. */
-export interface CatalogueEntry {
+/** One picture a floating entry can show: an id, a picture path and its text. */
+export interface FloatingEntryPicture {
   readonly id: number;
   readonly imagePath: string;
   readonly text: string;
@@ -13,11 +13,11 @@ export interface CatalogueEntry {
  * items (which also name a chosen entry), the others from the entry pictures.
  */
 export interface EntryCatalogue {
-  readonly featured: readonly CatalogueEntry[];
-  readonly others: readonly CatalogueEntry[];
+  readonly featured: readonly FloatingEntryPicture[];
+  readonly others: readonly FloatingEntryPicture[];
 }
 
-function entryOf(item: CatalogRoomItem | CatalogEntryPicture): CatalogueEntry {
+function entryOf(item: CatalogRoomItem | CatalogEntryPicture): FloatingEntryPicture {
   return { id: item.id, imagePath: item.picture?.path ?? '', text: item.name };
 }
 

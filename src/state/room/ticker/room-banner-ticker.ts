@@ -8,8 +8,8 @@ export function tickerEntryOf(item: BannerItem): TickerBannerEntry {
   return {
     // Plain, highlight and room banners take the plain, middle and large frames.
     levelKind: Math.max(0, BannerKind.values.indexOf(item.bannerKind)),
-    userId: item.textA,
-    valueText: item.textB,
+    userId: item.userIdText,
+    valueText: item.valueText,
     amountText: item.bannerValue === null ? null : String(item.bannerValue),
     countText: item.bannerCount > 0 ? String(item.bannerCount) : null,
     template: item.body,

@@ -18,14 +18,14 @@ export function fetchRoomState(send: RequestSender, roomId: string): Promise<Roo
 
 /**
  * Hands a fetched state to the page's sub-holder and, unless the controller is gone, shows it.
- * The first state with its second part reports that once.
+ * The first state with its extra part reports that once.
  */
 export function applyFetchedRoomState(controller: RoomViewerController, state: RoomViewerState): void {
   controller.onState?.(state);
   if (controller.disposed) return;
   controller.roomState.value = state;
-  if (state.second !== null && !controller.secondPartSeen) {
-    controller.secondPartSeen = true;
+  if (state.extra !== null && !controller.extraPartSeen) {
+    controller.extraPartSeen = true;
     reportEvent(
       UsageEventKind[2],
       new Map<TypedKey, unknown>([

@@ -13,7 +13,7 @@ export async function prepareRoomViewer(controller: RoomViewerController, send: 
   try {
     const fetched = await fetchRoomState(send, controller.roomId);
     applyFetchedRoomState(controller, fetched);
-    const video = fetched.first.getText(ROOM_VIEWER_KEY.video);
+    const video = fetched.state.getText(ROOM_VIEWER_KEY.video);
     const player = controller.player;
     if (controller.disposed || !player || !video) throw new Error('the room has no video');
     const base = await baseAddress();

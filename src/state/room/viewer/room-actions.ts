@@ -23,13 +23,13 @@ export interface RoomActionData {
   readonly alternativeEnabled: boolean;
 }
 
-/** The action data in a fetched room state (its first part); none before the first state. */
+/** The action data in a fetched room state (its state part); none before the first state. */
 export function roomActionDataOf(state: RoomViewerState | null): RoomActionData | null {
   if (state === null) return null;
-  const first = state.first;
-  const amount = first.getInt(K.amount);
+  const fields = state.state;
+  const amount = fields.getInt(K.amount);
   if (amount === null) return null;
-  return { amount, held: first.getInt(K.held), needed: first.getInt(K.needed), alternativeEnabled: first.map[K.alternative] === true };
+  return { amount, held: fields.getInt(K.held), needed: fields.getInt(K.needed), alternativeEnabled: fields.map[K.alternative] === true };
 }
 
 /** Whether the alternative (its pill and its action) is offered: enabled and with a needed count. */

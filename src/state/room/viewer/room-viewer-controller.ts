@@ -53,8 +53,8 @@ export class RoomViewerController {
   readonly videoSize = new ValueNotifier<{ readonly width: number; readonly height: number }>({ width: 0, height: 0 });
   readonly number: number;
   readonly onState: ((state: RoomViewerState) => void) | null;
-  /** Whether a state with its second part came once (its usage event is sent once). */
-  secondPartSeen = false;
+  /** Whether a state with its extra part came once (its usage event is sent once). */
+  extraPartSeen = false;
   private readonly releases = new Releaser('RoomViewerController');
 
   constructor(deps: RoomViewerControllerDeps) {

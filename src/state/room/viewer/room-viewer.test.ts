@@ -90,11 +90,11 @@ describe('applyFetchedRoomState', () => {
     const handed: RoomViewerState[] = [];
     const controller = new RoomViewerController({ roomId: 'r1', room: null, player: null, follows: { followRemotely: () => Promise.resolve() }, onState: (s) => handed.push(s) });
     const plain = new RoomViewerState(new OpaqueRecord({ amount: 1 }));
-    const withSecond = new RoomViewerState(new OpaqueRecord({ amount: 2 }), new OpaqueRecord({ x: 1 }));
+    const withExtra = new RoomViewerState(new OpaqueRecord({ amount: 2 }), new OpaqueRecord({ x: 1 }));
     applyFetchedRoomState(controller, plain);
-    applyFetchedRoomState(controller, withSecond);
-    applyFetchedRoomState(controller, withSecond);
-    expect(controller.roomState.value).toBe(withSecond);
+    applyFetchedRoomState(controller, withExtra);
+    applyFetchedRoomState(controller, withExtra);
+    expect(controller.roomState.value).toBe(withExtra);
     expect(events.filter((e) => e.event === 'room_state_shown')).toHaveLength(1);
     controller.dispose();
     applyFetchedRoomState(controller, plain);
@@ -161,7 +161,7 @@ describe('running the room actions', () => {
       ['/api/room-viewer/state', RequestMethod.postSealed],
     ]);
     expect(seen).toEqual(['busy']);
-    expect(controller.roomState.value?.first.getInt('amount')).toBe(30);
+    expect(controller.roomState.value?.state.getInt('amount')).toBe(30);
   });
 
   it.each([
