@@ -5,7 +5,7 @@ import type { BannerRecord } from '@/model/banner-record';
 import type { CarouselPageController } from '@/state/common/carousel-page-controller';
 import { StartContentShown } from '@/state/home/start-content-shown';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
-import { useServiceLookup } from '@/ui/hooks/service-scope';
+import { useOptionalService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { cappedScreenWidth, scaledHeightForWidth } from '@/ui/layout/capped-width';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
@@ -61,7 +61,7 @@ export function BannerCarouselView({ fullWidth, source, onBannerTap, controller 
 
 /** Whether the start page's first cards are drawn: the carousel's code waits for them. */
 function useStartContentShown(): boolean {
-  const started = useServiceLookup().tryGet(StartContentShown) ?? null;
+  const started = useOptionalService(StartContentShown) ?? null;
   const [shown, setShown] = useState(started === null);
   useEffect(() => {
     let live = true;
