@@ -36,10 +36,13 @@ test('a banner the room forwards runs on the banner line, names its user, and a 
   const box = (await line.boundingBox())!;
   expect(box.x).toBeGreaterThanOrEqual(0);
   expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
-  await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 10, box.y + box.height / 2, { steps: 2 });
-  await page.mouse.up();
+  // The swipe is sent in one go: over a busy runner's separate input steps it would be a slow drag.
+  await line.evaluate((element, { from, to, y }) => {
+    const at = (type: string, x: number) => element.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1, pointerType: 'touch', isPrimary: true }));
+    at('pointerdown', from);
+    at('pointermove', (from + to) / 2);
+    at('pointerup', to);
+  }, { from: box.x + box.width - 10, to: box.x + 10, y: box.y + box.height / 2 });
   await expect(line).toHaveCount(0, { timeout: 3_000 });
   await pushRoomEvent(page, { forwarded: { title: 'Gift', body: '{user:user} sent {amount} 🌹 هدية', kind: 3, a: '10002', value: 520 } });
   await expect(line).toBeVisible();
