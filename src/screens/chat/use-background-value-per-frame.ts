@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Listenable } from '@/core/listenable';
+import { subscribePerFrame } from './subscribe-per-frame';
 
 /**
  * A value read from a notifier once per frame at most, and drawn as a transition: React draws it
@@ -32,25 +33,9 @@ export function useBackgroundValuePerFrame<T>(notifier: Listenable, read: () => 
       if (isUrgent?.(next, applied)) setValue(() => next);
       else startTransition(() => setValue(() => next));
     };
-    if (typeof requestAnimationFrame !== 'function') {
-      apply();
-      return notifier.subscribe(apply);
-    }
+    if (typeof requestAnimationFrame !== 'function') apply();
     // A change between the first draw and this subscription is read in the first frame.
-    let frame: number | null = requestAnimationFrame(() => {
-      frame = null;
-      apply();
-    });
-    const stop = notifier.subscribe(() => {
-      frame ??= requestAnimationFrame(() => {
-        frame = null;
-        apply();
-      });
-    });
-    return () => {
-      stop();
-      if (frame !== null) cancelAnimationFrame(frame);
-    };
+    return subscribePerFrame(notifier, apply, { firstFrame: true });
   }, [notifier]);
   return value;
 }

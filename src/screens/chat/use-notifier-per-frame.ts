@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { Listenable } from '@/core/listenable';
+import { subscribePerFrame } from './subscribe-per-frame';
 
 /**
  * `useNotifier` that draws at most once per frame: changes in between are taken together by the
@@ -18,23 +19,7 @@ import type { Listenable } from '@/core/listenable';
 export function useNotifierPerFrame<S>(notifier: Listenable<S>): S;
 export function useNotifierPerFrame<T>(notifier: Listenable, select: () => T): T;
 export function useNotifierPerFrame(notifier: Listenable, select?: () => unknown): unknown {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (typeof requestAnimationFrame !== 'function') return notifier.subscribe(onChange);
-      let frame: number | null = null;
-      const stop = notifier.subscribe(() => {
-        frame ??= requestAnimationFrame(() => {
-          frame = null;
-          onChange();
-        });
-      });
-      return () => {
-        stop();
-        if (frame !== null) cancelAnimationFrame(frame);
-      };
-    },
-    [notifier],
-  );
+  const subscribe = useCallback((onChange: () => void) => subscribePerFrame(notifier, onChange), [notifier]);
   const getSnapshot = useCallback(() => (select ? select() : notifier.getSnapshot()), [notifier, select]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
