@@ -15,6 +15,12 @@ async function signInFresh(page: Page): Promise<void> {
   await page.goto('/');
 }
 
+/** Grid pictures fade in one column after another once built: axe waits until none is still to come. */
+async function expectGridAccessible(page: Page): Promise<void> {
+  await expect(page.getByTestId('title-grid-tile').locator('[data-shown="false"]')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+}
+
 test('a collection opens from its grid card; a locked episode unlocks and plays; back returns to the grid', async ({ page }) => {
   const seen = collectPageErrors(page);
   await signInFresh(page);
@@ -26,21 +32,21 @@ test('a collection opens from its grid card; a locked episode unlocks and plays;
   const feed = screen.getByTestId('collection-feed');
   await expect(feed).toHaveAttribute('data-entry', '1');
   await expect(screen.getByTestId('video-feed-cell').getByTestId('feed-like')).toBeVisible();
-  await expectNoSeriousA11yViolations(page);
+  await expectGridAccessible(page);
 
   // Episode 5 is past the free ones: it shows its unlock card instead of playing.
   await screen.getByRole('listbox', { name: 'Episode numbers' }).getByRole('option', { name: '5', exact: true }).click();
   await expect(feed).toHaveAttribute('data-entry', '5');
   const locked = screen.getByTestId('feed-cell-locked');
   await expect(locked).toBeVisible();
-  await expectNoSeriousA11yViolations(page);
+  await expectGridAccessible(page);
   await locked.getByTestId('preview-primary').click();
   await expect(locked).toHaveCount(0);
   await expect(screen.getByTestId('video-feed-cell').getByTestId('feed-like')).toBeVisible();
 
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(grid).toBeVisible();
-  await expectNoSeriousA11yViolations(page);
+  await expectGridAccessible(page);
   expect(seen.errors).toEqual([]);
 });
 
