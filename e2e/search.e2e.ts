@@ -54,6 +54,25 @@ test('a search lists people, follows one (kept after a reload) and opens the per
   expect(seen.errors).toEqual([]);
 });
 
+test('back from a person found comes back to the same results, and back from the results to the history', async ({ page, request }) => {
+  await signInFreshAccount(page, request);
+  const search = await openSearch(page);
+  await submit(page, 'jazz fan 1');
+  const people = search.getByRole('list', { name: 'People found' });
+  await people.getByRole('button', { name: 'Jazz Fan 1', exact: true }).click();
+  await expect(page.getByTestId('profile-page').getByRole('heading', { name: 'Jazz Fan 1' })).toBeVisible();
+
+  await page.goBack();
+  await expect(people.getByRole('button', { name: 'Jazz Fan 10', exact: true })).toBeVisible();
+  await expect(search.getByRole('searchbox', { name: 'Search' })).toHaveValue('jazz fan 1');
+  await expect(search.getByRole('searchbox', { name: 'Search' })).not.toBeFocused();
+
+  await search.getByRole('button', { name: 'Back' }).click();
+  await expect(search.getByRole('list', { name: 'Recent searches' }).getByRole('button')).toHaveText(['jazz fan 1']);
+  await page.reload();
+  await expect(page.getByTestId('search-page').getByRole('list', { name: 'Recent searches' })).toBeVisible();
+});
+
 test('people page by 20, rooms show as cards, and an unknown keyword shows the empty state', async ({ page, request }) => {
   const seen = collectPageErrors(page);
   await signInFreshAccount(page, request);

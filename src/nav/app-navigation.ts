@@ -15,7 +15,7 @@ export const DEFAULT_DEDUPE_PAGES: ReadonlySet<PageId> = new Set<PageId>([PageId
 type Entry = {
   readonly id: string;
   readonly pageId: PageId | undefined;
-  readonly args: RouteArgs;
+  args: RouteArgs;
   readonly done: Deferred<unknown>;
   result: unknown;
 };
@@ -108,6 +108,18 @@ export class AppNavigation implements AppNavigator {
       if (this.pending.delete(entry.id)) entry.done.resolve(undefined);
     });
     return entry.done.promise;
+  }
+
+  /** Rewrites the top page's arguments and its address in place, so back and a reload return to them. */
+  replaceArgs(entryId: string, args: RouteArgs): void {
+    this.enqueue(async () => {
+      const top = this.stack.at(-1);
+      if (top?.id !== entryId || top.pageId === undefined) return;
+      const search = addressSearchOf(args);
+      if (search === addressSearchOf(top.args)) return;
+      top.args = args;
+      await this.router.navigate(pathOf(top.pageId) + search, { replace: true, state: { entryId } });
+    });
   }
 
   canGoBack(): boolean {
@@ -217,6 +229,8 @@ export class AppNavigation implements AppNavigator {
         this.pushEntry(id, pageId, state.location.search);
         break;
       case NavigationType.Replace: {
+        // The top page's own arguments rewritten in place: it stays the same entry.
+        if (this.stack.at(-1)?.id === id) break;
         const top = this.stack.pop();
         if (top) settle(top);
         this.pushEntry(id, pageId, state.location.search, false);

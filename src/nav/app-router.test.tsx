@@ -181,6 +181,24 @@ describe('app navigation', () => {
     expect(seen.at(-1)).toEqual({ first: 'مرحبا 👋', second: 'b&c' });
   });
 
+  it('rewrites the top page\'s arguments in place: the same entry, its opener still waiting, and back from a page above returns to them', async () => {
+    const { nav, at } = await setup();
+    let result: unknown = 'pending';
+    void open(nav, PageId.feedGrid).then((value) => (result = value));
+    await at([0, PageId.feedGrid]);
+    const entryId = nav.topEntryId ?? '';
+    act(() => nav.replaceArgs(entryId, { keyword: 'جاز 🎷' }));
+    await waitFor(() => expect(nav.router.state.location.search).toBe(`?keyword=${encodeURIComponent('جاز 🎷').replaceAll('%20', '+')}`));
+    expect([nav.pages, nav.topEntryId, nav.argsOf(entryId), result]).toEqual([[0, PageId.feedGrid], entryId, { keyword: 'جاز 🎷' }, 'pending']);
+
+    void open(nav, PageId.topUp);
+    await at([0, PageId.feedGrid, PageId.topUp]);
+    act(() => nav.replaceArgs(entryId, { keyword: 'ignored' }));
+    act(() => void nav.pop());
+    await at([0, PageId.feedGrid]);
+    expect([nav.topEntryId, nav.argsOf(entryId)]).toEqual([entryId, { keyword: 'جاز 🎷' }]);
+  });
+
   it('refuses the pages without a route', async () => {
     const { nav } = await setup();
     expect(() => openPage(nav, PageId.unrouted24)).toThrow(/no route/);

@@ -23,6 +23,8 @@ export interface AppNavigator {
    * one that is not on it. A page that is covered stays on the stack.
    */
   whenEntryClosed?(entryId: string): Promise<void>;
+  /** Rewrites the top page's arguments and its address in place (nothing when it is not on top). */
+  replaceArgs?(entryId: string, args: RouteArgs): void;
 }
 
 let root: AppNavigator | null = null;

@@ -5,7 +5,8 @@ import type { RefreshListController } from '@/ui/lists/refresh-list-controller';
 
 /**
  * The search field's binding: the field takes the controller's keyword whenever it changes
- * (the caret goes back to the end) and has the focus after the first frame.
+ * (the caret goes back to the end) and, on a page opened afresh, has the focus after the first
+ * frame; a page that comes back with a kept keyword leaves the focus where it is.
  */
 export function useSearchFieldBinding(controller: SearchController, field: RefObject<HTMLInputElement | null>, setText: (text: string) => void): void {
   useEffect(() => {
@@ -16,8 +17,12 @@ export function useSearchFieldBinding(controller: SearchController, field: RefOb
       setText(keyword);
       requestAnimationFrame(() => input?.setSelectionRange(keyword.length, keyword.length));
     };
+    const fresh = controller.keyword.value === '';
+    follow();
     controller.keyword.addListener(follow);
-    const frame = requestAnimationFrame(() => field.current?.focus());
+    const frame = requestAnimationFrame(() => {
+      if (fresh) field.current?.focus();
+    });
     return () => {
       controller.keyword.removeListener(follow);
       cancelAnimationFrame(frame);

@@ -1,11 +1,12 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { defaultRequestSender } from '@/net/request-sender';
 import { SearchController } from '@/state/search/search-controller';
 import { fetchSearchPage } from '@/state/search/search-paging';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { ServiceScope, useService } from '@/ui/hooks/service-scope';
+import { useNotifier } from '@/ui/hooks/use-notifier';
 import { provideService } from '@/ui/hooks/service-container';
 import styles from './search-page.module.css';
 
@@ -19,10 +20,23 @@ export interface SearchViews {
 /** The nested navigator's route name of the results. */
 export const RESULTS_ROUTE = 'search/results';
 
-function SearchBody({ views, onLeave }: { views: SearchViews; onLeave: () => void }) {
+/** Where the page's results keyword is kept: the one to show again on arrival, and a listener for the one shown. */
+export interface KeptSearch {
+  readonly keptKeyword?: string;
+  readonly onKeywordShown?: (keyword: string) => void;
+}
+
+function SearchBody({ views, onLeave, keptKeyword = '', onKeywordShown }: { views: SearchViews; onLeave: () => void } & KeptSearch) {
   const { t } = useTranslation();
   const controller = useService(SearchController);
-  const [route, setRoute] = useState<'home' | typeof RESULTS_ROUTE>('home');
+  const [route, setRoute] = useState<'home' | typeof RESULTS_ROUTE>(() => {
+    if (keptKeyword === '') return 'home';
+    void controller.startSearch(keptKeyword);
+    return RESULTS_ROUTE;
+  });
+  const keyword = useNotifier(controller.keyword);
+  const shown = route === RESULTS_ROUTE ? keyword : '';
+  useEffect(() => onKeywordShown?.(shown), [onKeywordShown, shown]);
 
   const submitSearch = (keyword: string) => {
     if (keyword !== '') {
@@ -73,7 +87,7 @@ function SearchBody({ views, onLeave }: { views: SearchViews; onLeave: () => voi
  * The search page: a search field in its top bar and, below, the search home with the results
  * pushed over it. Submitting a keyword shows the results; an empty one (or back) returns home.
  */
-export function SearchPage({ views, onLeave }: { views: SearchViews; onLeave: () => void }) {
+export function SearchPage({ views, onLeave, ...kept }: { views: SearchViews; onLeave: () => void } & KeptSearch) {
   const hub = useService(SessionEventHub);
   const make = () =>
     new SearchController({
@@ -83,7 +97,7 @@ export function SearchPage({ views, onLeave }: { views: SearchViews; onLeave: ()
     });
   return (
     <ServiceScope provide={[provideService(SearchController, make, { dispose: (c) => c.dispose(), eager: true })]}>
-      <SearchBody views={views} onLeave={onLeave} />
+      <SearchBody views={views} onLeave={onLeave} {...kept} />
     </ServiceScope>
   );
 }

@@ -38,6 +38,13 @@ describe('SearchController', () => {
     expect(search.history.value).toEqual(['rooms', 'music']);
   });
 
+  it('a search asked before the stored history is read adds to it instead of writing over it', async () => {
+    const { search, written } = controller(['rooms', 'music']);
+    await search.startSearch('jazz');
+    expect(search.history.value).toEqual(['rooms', 'music', 'jazz']);
+    expect(written).toEqual([['rooms', 'music', 'jazz']]);
+  });
+
   it('follows relation changes in the first results and stops after teardown', () => {
     const { search, idChanged } = controller();
     search.profiles.value = [makeCompactProfileRecord('/p.png', 1, null, null, null, null, false, 'u1', 'Ann')];

@@ -109,6 +109,9 @@ export class SearchController {
       this.sessionId = this.newSessionId();
     }
     this.keyword.value = keyword;
+    // A search that comes before the stored history is read must not write over it.
+    await this.restored;
+    if (this.disposed) return;
     const history = [...this.history.value];
     if (!history.includes(keyword)) {
       history.push(keyword);
