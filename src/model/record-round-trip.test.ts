@@ -8,7 +8,7 @@ import { CollectionEntry } from '@/model/collection-entry';
 import { CollectionRecord } from '@/model/collection-record';
 import { CollectionWatchRecord } from '@/model/collection-watch-record';
 import { FeedItem } from '@/model/feed-item';
-import { itemKindAt } from '@/model/item-kind';
+import { ItemKind } from '@/model/item-kind';
 import { ItemRecord, readCountedItem, readPricedItem } from '@/model/item-record';
 import { ListedProfile, ListedStatus } from '@/model/listed-profile';
 import { ListedUploadItem, listedUploadItemsToJson, readListedUploadItems } from '@/model/listed-upload-item';
@@ -161,7 +161,7 @@ const cases: Case[] = [
       id: 8,
       name: 'n',
       picture: 'p',
-      kind: itemKindAt(24),
+      kind: ItemKind.code27,
       amount: 99,
       flagged: true,
       note: 'x',
