@@ -67,8 +67,6 @@ export class ProfileRecord extends record({
   likeCount: field.intOrNull(['counterC', 'likeCount']),
   /** Name of the signed-in user's real-time channel. */
   realtimeChannel: field.textOrNull(['channel', 'realtimeChannel']),
-  /** An optional value whose meaning no screen gives yet; kept as received. */
-  value22: field.value('value22'),
 }) {
   /** A compact record fills only some fields (see `CompactProfileRecord`). */
   get compact(): boolean {
