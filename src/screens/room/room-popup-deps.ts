@@ -7,9 +7,9 @@ const FIRST_SOURCE_TEXT = 'room';
 
 /**
  * What the live page's popups open and report: only http(s) links with a host open in a web page
- * popup, and the first tool action is a usage event (kind 5, its source under key 6).
+ * popup, and the first tool action is a usage event with its source.
  */
 export const roomPopupDeps: PopupPresenterDeps = {
   webAddressOf: parseWebAddressOrNull,
-  reportFirstToolAction: () => reportEvent(UsageEventKind[5], new Map([[TypedKey[6], FIRST_SOURCE_TEXT]])),
+  reportFirstToolAction: () => reportEvent(UsageEventKind.feedFilter, new Map([[TypedKey.toolSource, FIRST_SOURCE_TEXT]])),
 };
