@@ -41,7 +41,8 @@ export class ProfileRecord extends record({
   badge: field.textOrNull('badge'),
   styleNumber: field.intOrNull('style'),
   priorityFlag: field.flagOrNull('priority'),
-  secondFlag: field.flagOrNull('secondFlag'),
+  /** Shows the icon badge beside the name in room chat lines. */
+  showsIconBadge: field.flagOrNull('secondFlag'),
   fixedLabel: field.textOrNull('label'),
   nameHidden: field.flagOrNull(['nameHidden', 'anonymous']),
   nameItemId: field.intOrNull('nameItemId'),

@@ -44,7 +44,7 @@ const fullProfile = new ProfileRecord({
   badge: 'b.png',
   styleNumber: 7,
   priorityFlag: false,
-  secondFlag: true,
+  showsIconBadge: true,
   fixedLabel: 'L',
   nameHidden: false,
   nameItemId: 9,
