@@ -107,10 +107,10 @@ test('a match the backend starts shows its opponent and countdown; following hid
   await expect(chip.getByText('Noor Haddad')).toBeVisible();
 
   // The result lights the winner's end of the score bar after its effect, then lets it fade.
-  const result = { [M.id]: 1, [M.outcome]: 1, [M.firstSide]: [], [M.secondSide]: [], [M.firstScore]: 3, [M.secondScore]: 9, [M.checkedNumber]: 0, [M.resultNumbers[0]]: 0, [M.resultNumbers[1]]: 0 };
+  const result = { [M.id]: 1, [M.outcome]: 1, [M.leftSide]: [], [M.rightSide]: [], [M.leftScore]: 3, [M.rightScore]: 9, [M.checkedNumber]: 0, [M.resultNumbers[0]]: 0, [M.resultNumbers[1]]: 0 };
   expect((await request.post('/__test/room/event', { data: JSON.stringify({ roomId: ROOM_ID, event: { px_matchResult: result } }) })).ok()).toBe(true);
   const glow = page.getByTestId('match-result-glow');
-  await expect(glow).toHaveAttribute('data-end', 'second');
+  await expect(glow).toHaveAttribute('data-end', 'right');
   await expect(glow).toHaveAttribute('data-lit', 'true');
   await expect(page.getByTestId('match-result-effect')).toHaveAttribute('data-played', '1');
   await expect(glow).toHaveAttribute('data-lit', 'false', { timeout: 6000 });

@@ -122,7 +122,7 @@ describe('private chat against the local backend', () => {
     const { session, core } = lastStack as { session: SessionState; core: ApiRequest };
     const accounts = new AccountStateService(session, new ValueNotifier(null), { core });
     await accounts.loadIntoObservable();
-    expect(accounts.options.value.map((option) => option.second)).toEqual([10, 30, 60]);
+    expect(accounts.options.value.map((option) => option.amount)).toEqual([10, 30, 60]);
     accounts.dispose();
   });
 

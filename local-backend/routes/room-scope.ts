@@ -51,8 +51,8 @@ function runningMatch(seeded: SeededMatch, previous: Row | undefined, now: numbe
       [M.startTime]: now - stage - 1_000,
       [M.firstStageEnd]: now - 1_000,
       [M.secondStageEnd]: now + stage,
-      [M.firstScore]: 1_000,
-      [M.secondScore]: 1_000,
+      [M.leftScore]: 1_000,
+      [M.rightScore]: 1_000,
       [M.outcome]: seeded.outcome,
       [M.checkedNumber]: 1,
       [first]: 1_000,
@@ -65,8 +65,8 @@ function runningMatch(seeded: SeededMatch, previous: Row | undefined, now: numbe
     [M.startTime]: now - 1_000,
     [M.firstStageEnd]: now + stage,
     [M.secondStageEnd]: now + stage * 2,
-    [M.firstScore]: 1_200,
-    [M.secondScore]: 950,
+    [M.leftScore]: 1_200,
+    [M.rightScore]: 950,
   };
 }
 
@@ -232,8 +232,8 @@ function registerHooks(app: FastifyInstance, state: HookState): void {
       [M.startTime]: now - 1_000,
       [M.firstStageEnd]: now + seconds * 1000,
       [M.secondStageEnd]: now + seconds * 2000,
-      [M.firstScore]: 0,
-      [M.secondScore]: 0,
+      [M.leftScore]: 0,
+      [M.rightScore]: 0,
     };
     state.matches.set(roomId, match);
     const pushed = await app.inject({ method: 'POST', url: '/__test/room/event', payload: JSON.stringify({ roomId, event: { px_matchStart: match } }) });

@@ -26,7 +26,7 @@ export const roomViewsEn = {
     unread: ', new messages there',
   },
   chip: { follow: 'Follow', showProfile: 'Show the opponent’s profile' },
-  scoreBar: { label: 'Score {{first}} to {{second}}' },
+  scoreBar: { label: 'Score {{left}} to {{right}}' },
   contest: { marker: 'Contest on' },
   match: { waiting: 'Match starts soon', firstStage: 'Match', secondStage: 'Final round', finished: 'Match over' },
   profilePopup: { close: 'Close', sendGift: 'Send a gift' },

@@ -3,13 +3,13 @@ export const toolsEn = {
   sheetLabel: 'Tools',
   entry: 'Tools',
   items: {
-    firstTool: 'Share',
+    share: 'Share',
     records: 'Records',
     dimmed: 'Effects',
     toolsPopup: 'Settings',
     flagOn: 'Filter on',
     flagOff: 'Filter off',
-    secondTool: 'Report',
+    report: 'Report',
   },
   badge: '{{count}} new',
   burst: {

@@ -42,7 +42,8 @@ export interface CodedEnum<N extends string> {
 export type CodedEnumOf<N extends string> = CodedEnum<N> & { readonly [K in N]: EnumMember<K> };
 
 /**
- * Defines an enumeration from `[name, code?]` pairs; a member without a code uses its index.
+ * Defines an enumeration from `[name, code?, alsoReadFrom?]` rows; a member without a code uses
+ * its index, and the codes in `alsoReadFrom` read as the member too (it is written as `code`).
  *
  * @remarks Members are objects rather than TS `enum` values so that index and code never mix.
  *
@@ -52,12 +53,15 @@ export type CodedEnumOf<N extends string> = CodedEnum<N> & { readonly [K in N]: 
  */
 export function defineEnum<const N extends string>(
   enumName: string,
-  members: readonly (readonly [N] | readonly [N, number])[],
+  members: readonly (readonly [N] | readonly [N, number] | readonly [N, number, readonly number[]])[],
 ): CodedEnumOf<N> {
   const values = Object.freeze(
     members.map(([name, code], index) => new EnumMember<N>(enumName, index, name, code ?? index)),
   );
   const byCode = new Map(values.map((m) => [m.code, m] as const));
+  members.forEach(([, , alsoReadFrom], index) => {
+    for (const code of alsoReadFrom ?? []) byCode.set(code, values[index] as EnumMember<N>);
+  });
   const named = new Map(values.map((m) => [m.name as string, m] as const));
   function byName(text: unknown, fallback?: EnumMember<N>): EnumMember<N> | null {
     return (typeof text === 'string' ? named.get(text) : undefined) ?? fallback ?? null;

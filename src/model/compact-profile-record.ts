@@ -4,7 +4,7 @@ import { ProfileRecord, type ProfileValues } from '@/model/profile-record';
 import type { UserGender } from '@/model/user-gender';
 
 /**
- * A compact user record built from list answers: ten fields filled, the rest empty. It is a
+ * A compact user record built from list answers: nine fields filled, the rest empty. It is a
  * `ProfileRecord`, so it goes into the same caches and views.
  *
  * @remarks Its copies take only a new follow flag; every other field, the picture included,
@@ -26,7 +26,7 @@ export class CompactProfileRecord extends ProfileRecord {
 
 /**
  * The compact record in the argument order its list readers use: picture, level, signature,
- * rank, gender, membership, follow flag, id, name, and an optional further value.
+ * rank, gender, membership, follow flag, id and name.
  */
 export function makeCompactProfileRecord(
   picture: string | null,
@@ -38,7 +38,6 @@ export function makeCompactProfileRecord(
   followed: boolean | null,
   id: string,
   displayName: string | null,
-  options: { readonly value22?: unknown } = {},
 ): CompactProfileRecord {
   return new CompactProfileRecord({
     id,
@@ -50,7 +49,6 @@ export function makeCompactProfileRecord(
     gender,
     signature,
     rank,
-    value22: options.value22 ?? null,
   });
 }
 

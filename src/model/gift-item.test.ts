@@ -19,9 +19,21 @@ describe('GiftItem reading', () => {
   it('reads the animation only when it carries a file, with its kind', () => {
     expect(GiftItem.fromJson(gift({ animation: { kind: 1 } })).animation).toBeNull();
     const read = GiftItem.fromJson(gift({ animation: { kind: 5, file: '/x.svga?v=2' } }));
-    expect(read.animation?.kind).toBe(AnimationKind.kind5);
+    expect(read.animation?.kind).toBe(AnimationKind.unplayable);
     expect(read.animation?.file?.kind).toBe(ResourceFileKind.svga);
     expect(read.hasPlayableAnimation).toBe(false);
+  });
+
+  it.each([
+    { code: 3, kind: AnimationKind.lottie, playable: true },
+    { code: 4, kind: AnimationKind.unplayable, playable: false },
+    { code: 6, kind: AnimationKind.unplayable, playable: false },
+    { code: 8, kind: AnimationKind.other, playable: true },
+    { code: 9, kind: AnimationKind.none, playable: true },
+  ])('reads animation kind $code as $kind', ({ code, kind, playable }) => {
+    const read = GiftItem.fromJson(gift({ animation: { kind: code, file: '/x.svga' } }));
+    expect(read.animation?.kind).toBe(kind);
+    expect(read.hasPlayableAnimation).toBe(playable);
   });
 
   it.each([

@@ -12,17 +12,17 @@ export type GiftCategory = MemberOf<typeof GiftCategory>;
 export const GiftMark = defineEnum('GiftMark', [['plain'], ['marked']]);
 export type GiftMark = MemberOf<typeof GiftMark>;
 
-/** How an animation resource plays; numbers 4 to 6 are kinds this app cannot play. */
+/**
+ * How an animation resource plays. The app cannot play numbers 4 to 6, and plays 7 and 8 by their
+ * file like the named kinds; each of those groups reads as one member.
+ */
 export const AnimationKind = defineEnum('AnimationKind', [
   ['none'],
   ['svga'],
   ['video'],
   ['lottie'],
-  ['kind4'],
-  ['kind5'],
-  ['kind6'],
-  ['kind7'],
-  ['kind8'],
+  ['unplayable', 4, [5, 6]],
+  ['other', 7, [8]],
 ]);
 export type AnimationKind = MemberOf<typeof AnimationKind>;
 
@@ -85,9 +85,9 @@ export class GiftAnimationResource extends record({
     empty: null as ResourceFile | null,
   }),
 }) {
-  /** Whether the app can play this kind (the kind numbers 4, 5 and 6 it cannot). */
+  /** Whether the app can play this kind. */
   get playable(): boolean {
-    return this.kind.code < 4 || this.kind.code > 6;
+    return this.kind !== AnimationKind.unplayable;
   }
 }
 
@@ -127,8 +127,11 @@ export class GiftItem extends record({
   }
 }
 
-/** A tab of the gift panel; `special` (kind number 5) is the rooms' own tab. */
-export const GiftTabKind = defineEnum('GiftTabKind', [['all'], ['standard'], ['luxury'], ['event'], ['kind4'], ['special']]);
+/**
+ * A tab of the gift panel; `special` (kind number 5) is the rooms' own tab. A tab lists the gifts
+ * whose category has its number, and no category has the number of `noCategory`.
+ */
+export const GiftTabKind = defineEnum('GiftTabKind', [['all'], ['standard'], ['luxury'], ['event'], ['noCategory'], ['special']]);
 export type GiftTabKind = MemberOf<typeof GiftTabKind>;
 
 export class GiftTab extends record({

@@ -1,6 +1,6 @@
 import { asJsonMap } from '@/model/json';
 import { field } from '@/model/field';
-import { ItemKind, itemKindAt } from '@/model/item-kind';
+import { COUNTED_FALLBACK_KIND, ItemKind, PRICED_FALLBACK_KIND } from '@/model/item-kind';
 import { record } from '@/model/record';
 
 /** A priced item (what a rename or order costs) or a counted item (what the user holds). Lenient. */
@@ -9,7 +9,7 @@ export class ItemRecord extends record({
   name: field.text('name').required(),
   /** Relative image path. */
   picture: field.text('icon').required(),
-  kind: field.oneOf(ItemKind, 'type', itemKindAt(0)).required(),
+  kind: field.oneOf(ItemKind, 'type', PRICED_FALLBACK_KIND).required(),
   /** The price of a priced item, the count of a counted one. */
   amount: field.int(['amount', 'price', 'count']).required(),
   flagged: field.flag('flag'),
@@ -26,7 +26,7 @@ export const DEFAULT_COUNTED_ITEM = new ItemRecord({
   id: -99,
   name: 'none',
   picture: '',
-  kind: itemKindAt(13),
+  kind: ItemKind.code13,
   amount: 0,
 });
 
@@ -38,12 +38,12 @@ function readItem(value: unknown, fallbackKind: ItemKind): ItemRecord {
   return known ? item : item.copyWith({ kind: fallbackKind });
 }
 
-/** Lenient; an unknown kind code reads as member 0, an empty answer as `DEFAULT_PRICED_ITEM`. */
+/** Lenient; an unknown kind code reads as `PRICED_FALLBACK_KIND`, an empty answer as `DEFAULT_COUNTED_ITEM`. */
 export function readPricedItem(value: unknown): ItemRecord {
-  return readItem(value, itemKindAt(0));
+  return readItem(value, PRICED_FALLBACK_KIND);
 }
 
-/** Lenient; an unknown kind code reads as member 26, an empty answer as `DEFAULT_COUNTED_ITEM`. */
+/** Lenient; an unknown kind code reads as `COUNTED_FALLBACK_KIND`, an empty answer as `DEFAULT_COUNTED_ITEM`. */
 export function readCountedItem(value: unknown): ItemRecord {
-  return readItem(value, itemKindAt(26));
+  return readItem(value, COUNTED_FALLBACK_KIND);
 }

@@ -62,20 +62,20 @@ describe('copyProfileWith', () => {
 });
 
 describe('CompactProfileRecord', () => {
-  const compact = makeCompactProfileRecord('p.png', 3, 'sig', 4, UserGender.second, { number: 1 }, false, 'u9', 'Cy', { value22: 'v' });
+  const compact = makeCompactProfileRecord('p.png', 3, 'sig', 4, UserGender.second, { number: 1 }, false, 'u9', 'Cy');
 
-  it('fills its ten fields and is a user record', () => {
+  it('fills its nine fields and is a user record', () => {
     expect(compact).toBeInstanceOf(ProfileRecord);
     expect(compact.compact).toBe(true);
-    expect(compact).toMatchObject({ id: 'u9', picture: 'p.png', displayName: 'Cy', level: 3, rank: 4, followed: false, value22: 'v' });
+    expect(compact).toMatchObject({ id: 'u9', picture: 'p.png', displayName: 'Cy', level: 3, rank: 4, followed: false });
     expect(compact.followerCount).toBeNull();
     expect(compact.secondaryText).toBeNull();
   });
 
   it('takes only a new follow flag when copied', () => {
-    const next = copyProfileWith(compact, { picture: 'new.png', followed: true, value22: 'w' });
+    const next = copyProfileWith(compact, { picture: 'new.png', followed: true, rank: 9 });
     expect(next).toBeInstanceOf(CompactProfileRecord);
-    expect(next).toMatchObject({ picture: 'p.png', followed: true, value22: 'v', followerCount: null });
+    expect(next).toMatchObject({ picture: 'p.png', followed: true, rank: 4, followerCount: null });
     expect(copyProfileWith(compact, { picture: 'new.png' }).equals(compact)).toBe(true);
   });
 });

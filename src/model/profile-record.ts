@@ -41,7 +41,8 @@ export class ProfileRecord extends record({
   badge: field.textOrNull('badge'),
   styleNumber: field.intOrNull('style'),
   priorityFlag: field.flagOrNull('priority'),
-  secondFlag: field.flagOrNull('secondFlag'),
+  /** Shows the icon badge beside the name in room chat lines. */
+  showsIconBadge: field.flagOrNull('secondFlag'),
   fixedLabel: field.textOrNull('label'),
   nameHidden: field.flagOrNull(['nameHidden', 'anonymous']),
   nameItemId: field.intOrNull('nameItemId'),
@@ -67,8 +68,6 @@ export class ProfileRecord extends record({
   likeCount: field.intOrNull(['counterC', 'likeCount']),
   /** Name of the signed-in user's real-time channel. */
   realtimeChannel: field.textOrNull(['channel', 'realtimeChannel']),
-  /** An optional value whose meaning no screen gives yet; kept as received. */
-  value22: field.value('value22'),
 }) {
   /** A compact record fills only some fields (see `CompactProfileRecord`). */
   get compact(): boolean {

@@ -8,7 +8,7 @@ import { CollectionRecord } from '@/model/collection-record';
 import { readCollectionWatch } from '@/model/collection-watch-record';
 import { FeedItem } from '@/model/feed-item';
 import { DEFAULT_COUNTED_ITEM, readCountedItem, readPricedItem } from '@/model/item-record';
-import { itemKindAt } from '@/model/item-kind';
+import { ItemKind } from '@/model/item-kind';
 import { ListedProfile } from '@/model/listed-profile';
 import { ListedUploadItem, readListedUploadItems } from '@/model/listed-upload-item';
 import { messageFromRow } from '@/store/database/message-row';
@@ -86,7 +86,7 @@ describe('lenient readers', () => {
     expect(readPricedItem({})).toBe(DEFAULT_COUNTED_ITEM);
     expect(readCountedItem('')).toBe(DEFAULT_COUNTED_ITEM);
     expect(DEFAULT_COUNTED_ITEM).toMatchObject({ id: -99, picture: '', amount: 0, flagged: false, note: null, expiry: null });
-    expect(DEFAULT_COUNTED_ITEM.kind).toBe(itemKindAt(13));
+    expect(DEFAULT_COUNTED_ITEM.kind).toBe(ItemKind.code13);
   });
 
   it.each([

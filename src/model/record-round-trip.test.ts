@@ -8,7 +8,7 @@ import { CollectionEntry } from '@/model/collection-entry';
 import { CollectionRecord } from '@/model/collection-record';
 import { CollectionWatchRecord } from '@/model/collection-watch-record';
 import { FeedItem } from '@/model/feed-item';
-import { itemKindAt } from '@/model/item-kind';
+import { ItemKind } from '@/model/item-kind';
 import { ItemRecord, readCountedItem, readPricedItem } from '@/model/item-record';
 import { ListedProfile, ListedStatus } from '@/model/listed-profile';
 import { ListedUploadItem, listedUploadItemsToJson, readListedUploadItems } from '@/model/listed-upload-item';
@@ -44,7 +44,7 @@ const fullProfile = new ProfileRecord({
   badge: 'b.png',
   styleNumber: 7,
   priorityFlag: false,
-  secondFlag: true,
+  showsIconBadge: true,
   fixedLabel: 'L',
   nameHidden: false,
   nameItemId: 9,
@@ -56,7 +56,7 @@ const fullProfile = new ProfileRecord({
   birthDate: '2000-01-02',
   valueNumber: 10,
   gradeNumber: 11,
-  accountSummary: new AccountSummary({ linkedItemId: 1, badgeId: 2, c: null, d: 4 }),
+  accountSummary: new AccountSummary({ linkedItemId: 1, badgeId: 2 }),
   iconFlag: false,
   detailText: 'd',
   shortLabel: 's',
@@ -69,7 +69,6 @@ const fullProfile = new ProfileRecord({
   followingCount: 14,
   likeCount: 15,
   realtimeChannel: 'ch#1',
-  value22: { any: [1, 'two'] },
 });
 
 const ticket = new UploadTicket({
@@ -116,7 +115,7 @@ const cases: Case[] = [
     again: () => ProfileRecord.fromJson(JSON.stringify(fullProfile.toJson())),
   },
   { name: 'empty ProfileRecord', record: new ProfileRecord({ id: '' }), again: () => ProfileRecord.fromJson({}) },
-  ...[new AccountSummary({ linkedItemId: 1, d: 2 })].map((r) => ({ name: 'AccountSummary', record: r, again: () => AccountSummary.fromJson(r.toJson()) })),
+  ...[new AccountSummary({ linkedItemId: 1 })].map((r) => ({ name: 'AccountSummary', record: r, again: () => AccountSummary.fromJson(r.toJson()) })),
   ...[new BannerRecord({ title: 't', imageUrl: 'i.png', link: 'app://x', number: 3 })].map((r) => ({
     name: 'BannerRecord',
     record: r,
@@ -161,7 +160,7 @@ const cases: Case[] = [
       id: 8,
       name: 'n',
       picture: 'p',
-      kind: itemKindAt(24),
+      kind: ItemKind.code27,
       amount: 99,
       flagged: true,
       note: 'x',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkNameText, validateItemText } from '@/model/check-name-text';
 import { epochMillisOf } from '@/model/epoch-millis-of';
-import { ItemKind, itemKindAt } from '@/model/item-kind';
+import { ItemKind } from '@/model/item-kind';
 import { readCountedItem, readPricedItem } from '@/model/item-record';
 import { scalarAsText } from '@/model/scalar-as-text';
 
@@ -55,23 +55,15 @@ describe('checkNameText', () => {
 });
 
 describe('ItemKind', () => {
-  it.each([
-    { code: 22, member: 22 },
-    { code: 25, member: 23 },
-    { code: 27, member: 24 },
-    { code: 29, member: 26 },
-  ])('code $code is member $member', ({ code, member }) => {
-    expect(readPricedItem({ id: 1, type: code }).kind).toBe(itemKindAt(member));
-    expect(readCountedItem({ id: 1, type: code }).kind).toBe(itemKindAt(member));
+  it.each([0, 22, 25, 27, 28, 29])('code %s reads as its own kind', (code) => {
+    expect(readPricedItem({ id: 1, type: code }).kind.code).toBe(code);
+    expect(readCountedItem({ id: 1, type: code }).kind.code).toBe(code);
   });
 
-  it.each([23, 24, 26, 30, -1, '5', null])('unknown code %s falls back to member 0 (priced) or 26 (counted)', (code) => {
-    expect(readPricedItem({ id: 1, type: code }).kind).toBe(itemKindAt(0));
-    expect(readCountedItem({ id: 1, type: code }).kind).toBe(itemKindAt(26));
+  it.each([23, 24, 26, 30, -1, '5', null])('unknown code %s reads as code 0 (priced) or code 29 (counted)', (code) => {
+    expect(readPricedItem({ id: 1, type: code }).kind.code).toBe(0);
+    expect(readCountedItem({ id: 1, type: code }).kind.code).toBe(29);
   });
 
-  it('has 27 members', () => {
-    expect(ItemKind.values).toHaveLength(27);
-    expect(() => itemKindAt(27)).toThrow(RangeError);
-  });
+  it('has 27 kinds', () => expect(ItemKind.values).toHaveLength(27));
 });

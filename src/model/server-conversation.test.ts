@@ -13,12 +13,20 @@ describe('ServerConversation reading', () => {
     expect(ServerConversation.fromJson(entry({ count })).unread).toBe(want);
   });
 
-  it('reads an unknown kind as the last member and a broken last message as none', () => {
+  it('reads an unknown kind as other and a broken last message as none', () => {
     const read = ServerConversation.fromJson(entry({ kind: 42, payload: { type: 'x' } }));
     expect(read.kind).toBe(ServerConversationKind.other);
-    expect(read.kind.index).toBe(6);
+    expect(read.kind.code).toBe(6);
     expect(read.lastMessage).toBeNull();
   });
+
+  it.each([
+    { code: 0, want: ServerConversationKind.notices },
+    { code: 2, want: ServerConversationKind.activity },
+    { code: 3, want: ServerConversationKind.plain },
+    { code: 5, want: ServerConversationKind.plain },
+    { code: 6, want: ServerConversationKind.other },
+  ])('reads kind $code as $want', ({ code, want }) => expect(ServerConversation.fromJson(entry({ kind: code })).kind).toBe(want));
 
   it('drops an entry without its required fields and keeps the others', () => {
     expect(readServerConversations([entry(), { name: 'no picture', id: 1 }, entry({ id: 5 })]).map((e) => e.peerNumber)).toEqual([4, 5]);

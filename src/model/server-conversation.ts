@@ -6,15 +6,15 @@ import { readItems } from '@/model/read-items';
 import { RecordFormatError } from '@/model/record-format-error';
 import { coerceToIntOrNull, isJsonMap, type JsonMap } from '@/model/json';
 
-/** Kinds of the server's conversation entries; an unknown number reads as `other`. */
+/**
+ * Kinds of the server's conversation entries; only notices and activity open a page, so numbers
+ * 1, 3, 4 and 5 read as one `plain` member. An unknown number reads as `other`.
+ */
 export const ServerConversationKind = defineEnum('ServerConversationKind', [
-  ['notices'],
-  ['kind1'],
-  ['activity'],
-  ['kind3'],
-  ['kind4'],
-  ['kind5'],
-  ['other'],
+  ['notices', 0],
+  ['plain', 1, [3, 4, 5]],
+  ['activity', 2],
+  ['other', 6],
 ]);
 export type ServerConversationKind = MemberOf<typeof ServerConversationKind>;
 

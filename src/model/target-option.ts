@@ -3,10 +3,12 @@ import { readItems } from '@/model/read-items';
 import { record } from '@/model/record';
 import { asJsonMap } from '@/model/json';
 
-/** One option of the current target's option list: two numbers. */
+/**
+ * One option of the current target's option list. Its amount is what option views compare with
+ * their threshold; the answer's other number is read by no view.
+ */
 export class TargetOption extends record({
-  first: field.int('first'),
-  second: field.int('second'),
+  amount: field.int('second'),
 }) {}
 
 export const TARGET_OPTION_KEYS = Object.freeze({ group: 'group', options: 'options', list: 'list' });

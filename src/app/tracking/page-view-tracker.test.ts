@@ -1,6 +1,6 @@
 import { createMemoryRouter, type DataRouter, type RouteObject } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { NamedMember, TypedKeyMember } from '@/net/tracking/report-event';
+import type { NamedMember, TypedKey } from '@/net/tracking/report-event';
 import { StartGate } from '@/state/common/start-gate';
 import { openStartGate } from './open-start-gate';
 import { PageViewTracker } from './page-view-tracker';
@@ -15,8 +15,8 @@ type Sent = { kind: string; params: Record<string, unknown> };
 
 function setUp(initial = '/') {
   const sent: Sent[] = [];
-  const report = vi.fn((kind: NamedMember, params?: ReadonlyMap<TypedKeyMember, unknown>) => {
-    sent.push({ kind: kind.name, params: Object.fromEntries([...(params ?? new Map<TypedKeyMember, unknown>())].map(([k, v]) => [k.name, v])) });
+  const report = vi.fn((kind: NamedMember, params?: ReadonlyMap<TypedKey, unknown>) => {
+    sent.push({ kind: kind.name, params: Object.fromEntries([...(params ?? new Map<TypedKey, unknown>())].map(([k, v]) => [k.name, v])) });
   });
   const setEnabled = vi.fn();
   const tracker = new PageViewTracker(report, setEnabled);

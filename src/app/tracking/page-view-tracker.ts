@@ -1,5 +1,5 @@
 import type { DataRouter, RouterState } from 'react-router';
-import { reportEvent, setTrackingEnabled, TypedKey, UsageEventKind, type TypedKeyMember } from '@/net/tracking/report-event';
+import { reportEvent, setTrackingEnabled, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
 import { ROOT_LOCATION } from '../../nav/route-paths';
 
 type Report = typeof reportEvent;
@@ -42,7 +42,7 @@ export class PageViewTracker {
     this.on = true;
     this.setEnabled(true);
     if (router && !this.stopFollowing) this.stopFollowing = router.subscribe((state) => this.onRouterState(state));
-    this.report(UsageEventKind[0]);
+    this.report(UsageEventKind.appStart);
   }
 
   /** Called with every state of the router; reports when the shown page changed. */
@@ -53,10 +53,10 @@ export class PageViewTracker {
     this.previous = this.last;
     this.last = current;
     this.report(
-      UsageEventKind[1],
-      new Map<TypedKeyMember, unknown>([
-        [TypedKey[1], current],
-        [TypedKey[2], this.previous],
+      UsageEventKind.pageView,
+      new Map<TypedKey, unknown>([
+        [TypedKey.current, current],
+        [TypedKey.previous, this.previous],
       ]),
     );
   }

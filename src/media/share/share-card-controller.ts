@@ -116,32 +116,32 @@ export class ShareCardController {
   async shareFileWithText(path: string, text: string): Promise<boolean> {
     const type = shareMimeOf(path) ?? '';
     const flow = obtainTrackedFlow(
-      FlowKind[3],
+      FlowKind.share,
       new Map<TypedKey, unknown>([
-        [TypedKey[33], this.deps.flowDescriptor ?? 'share_card'],
-        [TypedKey[34], type],
-        [TypedKey[35], this.identifier],
+        [TypedKey.shareSource, this.deps.flowDescriptor ?? 'share_card'],
+        [TypedKey.shareType, type],
+        [TypedKey.shareTarget, this.identifier],
       ]),
     );
-    reportProgressEvent(flow, FlowStage[0]);
+    reportProgressEvent(flow, FlowStage.start);
     const bytes = await this.deps.files.readBytes(path);
     const name = `${plainFileName(text) || 'card'}.${path.slice(path.lastIndexOf('.') + 1)}`;
     let outcome;
     try {
       outcome = await this.deps.share.share({ title: text, text, files: [{ name, type, bytes }] });
     } catch (error) {
-      reportFlowStage(flow, { result: FlowResult[1], params: new Map([[TypedKey[25], error instanceof Error ? error.name : typeof error]]) });
+      reportFlowStage(flow, { result: FlowResult.failure, params: new Map([[TypedKey.error, error instanceof Error ? error.name : typeof error]]) });
       throw error;
     }
     if (outcome === 'success') {
-      reportFlowStage(flow, { result: FlowResult[0] });
+      reportFlowStage(flow, { result: FlowResult.success });
       return true;
     }
     if (outcome === 'dismissed') {
-      reportFlowStage(flow, { result: FlowResult[2] });
+      reportFlowStage(flow, { result: FlowResult.cancelled });
       return false;
     }
-    reportFlowStage(flow, { result: FlowResult[1], params: new Map([[TypedKey[25], 'unavailable']]) });
+    reportFlowStage(flow, { result: FlowResult.failure, params: new Map([[TypedKey.error, 'unavailable']]) });
     throw new ShareCardError('share-failed');
   }
 

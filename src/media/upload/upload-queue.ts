@@ -80,8 +80,8 @@ export class UploadQueue {
 
   private flowParams(): Map<TypedKey, unknown> {
     return new Map<TypedKey, unknown>([
-      [TypedKey[14], FLOW_SOURCE],
-      [TypedKey[15], this.ownerId],
+      [TypedKey.source, FLOW_SOURCE],
+      [TypedKey.id, this.ownerId],
     ]);
   }
 
@@ -179,8 +179,8 @@ export class UploadQueue {
     task.error.value = null;
     let flow = this.activeTasks.get(task);
     if (!flow) {
-      flow = obtainTrackedFlow(FlowKind[9], this.flowParams());
-      reportProgressEvent(flow, FlowStage[0]);
+      flow = obtainTrackedFlow(FlowKind.uploadTask, this.flowParams());
+      reportProgressEvent(flow, FlowStage.start);
       this.activeTasks.set(task, flow);
     }
     void this.runSteps(task, flow);
@@ -194,12 +194,12 @@ export class UploadQueue {
     const results = await Promise.allSettled([this.uploadVideo(task), this.uploadCover(task)]);
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (!failed) {
-      reportProgressEvent(flow, FlowStage[5]);
+      reportProgressEvent(flow, FlowStage.progress);
       this.completion(task, flow.key);
       return;
     }
     const error: unknown = failed.reason;
-    reportFlowStage(flow, { result: FlowResult[1], params: new Map([[TypedKey[25], errorTypeName(error)]]) });
+    reportFlowStage(flow, { result: FlowResult.failure, params: new Map([[TypedKey.error, errorTypeName(error)]]) });
     this.activeTasks.delete(task);
     this.markFailed(task, plainFailureText(error));
   }
@@ -265,8 +265,8 @@ export class UploadQueue {
   /** Publishes a task whose two files are stored, then drops it. */
   async uploadTaskPayload(task: UploadTask, flowKey: string): Promise<void> {
     if (task.storedVideoName === null || task.storedCoverAddress === null || task.cancelled) return;
-    const flow = obtainTrackedFlow(FlowKind[9], this.flowParams(), flowKey);
-    reportProgressEvent(flow, FlowStage[6]);
+    const flow = obtainTrackedFlow(FlowKind.uploadTask, this.flowParams(), flowKey);
+    reportProgressEvent(flow, FlowStage.transfer);
     try {
       await this.send(
         ENDPOINTS.uploadPublish,
@@ -274,12 +274,12 @@ export class UploadQueue {
         () => null,
       );
     } catch (error) {
-      reportFlowStage(flow, { result: FlowResult[1], params: new Map([[TypedKey[25], errorTypeName(error)]]) });
+      reportFlowStage(flow, { result: FlowResult.failure, params: new Map([[TypedKey.error, errorTypeName(error)]]) });
       this.markFailed(task, UploadTaskError.publishFailed);
       return;
     }
     task.published = true;
-    reportFlowStage(flow, { result: FlowResult[0] });
+    reportFlowStage(flow, { result: FlowResult.success });
     await this.finishPublished(task);
   }
 

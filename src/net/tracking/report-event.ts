@@ -1,55 +1,93 @@
 import { log } from '@/core/log';
 
-/** One enumeration member named by position; `name` is the text that goes on the wire. */
+/** One member of a tracking enumeration; `name` is the text that goes on the wire. */
 export interface NamedMember {
-  readonly index: number;
   readonly name: string;
 }
 
-export interface TypedKeyMember extends NamedMember {
+export interface TypedKey extends NamedMember {
   readonly type: 'text' | 'flag' | 'int' | 'number' | 'object';
 }
 
-/** A frozen tuple of members, so `Kind[3]` is typed without a missing-index check. */
-function named<const T extends readonly string[]>(names: T): { readonly [I in keyof T]: NamedMember } {
-  return Object.freeze(names.map((name, index) => Object.freeze({ name, index }))) as unknown as {
-    readonly [I in keyof T]: NamedMember;
+/** Members keyed by their code name, each carrying its wire name. */
+export function named<const T extends Readonly<Record<string, string>>>(names: T): { readonly [K in keyof T]: NamedMember } {
+  return Object.freeze(Object.fromEntries(Object.entries(names).map(([key, name]) => [key, Object.freeze({ name })]))) as {
+    readonly [K in keyof T]: NamedMember;
   };
 }
 
-function typed<const T extends ReadonlyArray<readonly [string, TypedKeyMember['type']]>>(
-  rows: T,
-): { readonly [I in keyof T]: TypedKeyMember } {
-  return Object.freeze(rows.map(([name, type], index) => Object.freeze({ name, type, index }))) as unknown as {
-    readonly [I in keyof T]: TypedKeyMember;
+function typed<const T extends Readonly<Record<string, readonly [string, TypedKey['type']]>>>(rows: T): { readonly [K in keyof T]: TypedKey } {
+  return Object.freeze(Object.fromEntries(Object.entries(rows).map(([key, [name, type]]) => [key, Object.freeze({ name, type })]))) as {
+    readonly [K in keyof T]: TypedKey;
   };
 }
 
-const USAGE_EVENT_NAMES = [
-  'app_start', 'page_view', 'room_state_shown', 'banner_tap', 'feed_unlock', 'feed_filter',
-  'profile_action', 'chat_send', 'id_flag_result', 'feed_preview', 'search_results_shown',
-  'search_result_tap', 'wallet_action', 'filter_switch', 'flow_stage',
-] as const;
-
-/** Kinds of usage events, by position; member 14 carries the stages of tracked flows. */
-export const UsageEventKind = named(USAGE_EVENT_NAMES);
+/** Kinds of usage events; `flowStage` carries the stages of tracked flows. */
+export const UsageEventKind = named({
+  appStart: 'app_start',
+  pageView: 'page_view',
+  roomStateShown: 'room_state_shown',
+  bannerTap: 'banner_tap',
+  feedUnlock: 'feed_unlock',
+  feedFilter: 'feed_filter',
+  profileAction: 'profile_action',
+  chatSend: 'chat_send',
+  followResult: 'id_flag_result',
+  feedPreview: 'feed_preview',
+  searchResultsShown: 'search_results_shown',
+  searchResultTap: 'search_result_tap',
+  walletAction: 'wallet_action',
+  filterSwitch: 'filter_switch',
+  flowStage: 'flow_stage',
+});
 export type UsageEventKind = NamedMember;
 
-/** Keys of event parameters, by position. */
-export const TypedKey = typed([
-  ['p0', 'text'], ['current', 'text'], ['previous', 'text'], ['banner_id', 'text'], ['kind_text', 'text'],
-  ['p5', 'text'], ['p6', 'text'], ['p7', 'text'], ['filter_params', 'object'], ['switch_state', 'text'],
-  ['p10', 'text'], ['p11', 'text'], ['position_ms', 'int'], ['p13', 'text'], ['source', 'text'],
-  ['id', 'text'], ['origin', 'text'], ['index', 'int'], ['message_kind', 'text'], ['result', 'text'],
-  ['trace_id', 'text'], ['result_type', 'text'], ['count', 'int'], ['method', 'text'], ['new_account', 'flag'],
-  ['error', 'text'], ['entry_id', 'text'], ['action', 'text'], ['outcome', 'text'], ['price', 'number'],
-  ['currency', 'text'], ['coins', 'int'], ['pay_method', 'text'], ['p33', 'text'], ['p34', 'text'],
-  ['p35', 'text'], ['p36', 'text'], ['p37', 'text'], ['p38', 'text'], ['option', 'text'],
-  ['amount', 'int'], ['item_id', 'text'], ['outcome_type', 'text'], ['load_source', 'text'],
-  ['extra_value', 'text'], ['target_count', 'int'], ['request_kind', 'text'],
-  ['session_id', 'int'], ['session_number', 'int'], ['reason', 'text'], ['error_type', 'text'], ['error_code', 'int'],
-]);
-export type TypedKey = TypedKeyMember;
+/** Keys of event parameters with the type of their value. */
+export const TypedKey = typed({
+  current: ['current', 'text'],
+  previous: ['previous', 'text'],
+  bannerId: ['banner_id', 'text'],
+  kindText: ['kind_text', 'text'],
+  toolSource: ['p6', 'text'],
+  filterParams: ['filter_params', 'object'],
+  switchState: ['switch_state', 'text'],
+  positionMs: ['position_ms', 'int'],
+  source: ['source', 'text'],
+  id: ['id', 'text'],
+  origin: ['origin', 'text'],
+  index: ['index', 'int'],
+  messageKind: ['message_kind', 'text'],
+  result: ['result', 'text'],
+  traceId: ['trace_id', 'text'],
+  resultType: ['result_type', 'text'],
+  count: ['count', 'int'],
+  method: ['method', 'text'],
+  newAccount: ['new_account', 'flag'],
+  error: ['error', 'text'],
+  entryId: ['entry_id', 'text'],
+  action: ['action', 'text'],
+  outcome: ['outcome', 'text'],
+  price: ['price', 'number'],
+  currency: ['currency', 'text'],
+  coins: ['coins', 'int'],
+  payMethod: ['pay_method', 'text'],
+  shareSource: ['p33', 'text'],
+  shareType: ['p34', 'text'],
+  shareTarget: ['p35', 'text'],
+  option: ['option', 'text'],
+  amount: ['amount', 'int'],
+  itemId: ['item_id', 'text'],
+  outcomeType: ['outcome_type', 'text'],
+  loadSource: ['load_source', 'text'],
+  extraValue: ['extra_value', 'text'],
+  targetCount: ['target_count', 'int'],
+  requestKind: ['request_kind', 'text'],
+  sessionId: ['session_id', 'int'],
+  sessionNumber: ['session_number', 'int'],
+  reason: ['reason', 'text'],
+  errorType: ['error_type', 'text'],
+  errorCode: ['error_code', 'int'],
+});
 
 export interface UsageEvent {
   event: string;

@@ -1,57 +1,64 @@
 import { debugLog } from '@/store/log/debug-log';
 import { LruCache } from '../lru-cache';
-import { UsageEventKind, deliverUsageEvent, isTrackingEnabled, type NamedMember, type TypedKey } from './report-event';
+import { UsageEventKind, deliverUsageEvent, isTrackingEnabled, named, TypedKey, type NamedMember } from './report-event';
 
-function named<const T extends readonly string[]>(names: T): { readonly [I in keyof T]: NamedMember } {
-  return Object.freeze(names.map((name, index) => Object.freeze({ name, index }))) as unknown as {
-    readonly [I in keyof T]: NamedMember;
-  };
-}
-
-/** Tracked user flows, by position. */
-export const FlowKind = named([
-  'sign_in', 'room_visit', 'purchase', 'share', 'feed_unlock', 'club_join', 'club_renew', 'media_detail',
-  'page_open', 'upload_task', 'rtc_session', 'item_submit',
-] as const);
+/** Tracked user flows. */
+export const FlowKind = named({
+  signIn: 'sign_in',
+  roomVisit: 'room_visit',
+  purchase: 'purchase',
+  share: 'share',
+  feedUnlock: 'feed_unlock',
+  clubJoin: 'club_join',
+  clubRenew: 'club_renew',
+  mediaDetail: 'media_detail',
+  pageOpen: 'page_open',
+  uploadTask: 'upload_task',
+  rtcSession: 'rtc_session',
+  itemSubmit: 'item_submit',
+});
 export type FlowKind = NamedMember;
 
-/** Stages of a flow, by position; member 7 is the default final stage. */
-export const FlowStage = named(['start', 'open', 'loaded', 'paid', 'shown', 'progress', 'transfer', 'finish', 'close'] as const);
+/** Stages of a flow; `finish` is the default final stage. */
+export const FlowStage = named({ start: 'start', open: 'open', loaded: 'loaded', paid: 'paid', shown: 'shown', progress: 'progress', transfer: 'transfer', finish: 'finish', close: 'close' });
 export type FlowStage = NamedMember;
 
-export const FlowResult = named(['success', 'failure', 'cancelled'] as const);
+export const FlowResult = named({ success: 'success', failure: 'failure', cancelled: 'cancelled' });
 export type FlowResult = NamedMember;
 
 interface StageRow {
-  /** Rank by stage index; a stage not listed ranks 0. */
-  ranks: Readonly<Record<number, number>>;
-  /** Parameter keys the flow carries (by `TypedKey` index). */
-  keys: ReadonlySet<number>;
-  /** Keys a stage must carry (by stage index). */
-  required: Readonly<Record<number, readonly number[]>>;
+  /** Rank by stage; a stage not listed ranks 0. */
+  ranks: ReadonlyMap<FlowStage, number>;
+  /** Parameter keys the flow carries. */
+  keys: ReadonlySet<TypedKey>;
+  /** Keys a stage must carry. */
+  required: ReadonlyMap<FlowStage, readonly TypedKey[]>;
 }
 
-const row = (ranks: Record<number, number>, keys: number[], required: Record<number, number[]> = {}): StageRow =>
-  Object.freeze({ ranks: Object.freeze(ranks), keys: new Set(keys), required: Object.freeze(required) });
+const row = (
+  ranks: readonly (readonly [FlowStage, number])[],
+  keys: readonly TypedKey[],
+  required: readonly (readonly [FlowStage, readonly TypedKey[]])[] = [],
+): StageRow => Object.freeze({ ranks: new Map(ranks), keys: new Set(keys), required: new Map(required) });
 
 /** Stage ranks, parameter keys and required keys per flow kind. */
-export const flowStageTable: readonly StageRow[] = Object.freeze([
-  row({ 0: 10, 7: 20 }, [23, 24, 25], { 0: [23] }),
-  row({ 1: 10, 2: 20, 8: 30 }, [14, 15, 26, 16, 17, 28, 11, 12, 13, 25, 22], { 1: [14, 15], 2: [14, 15], 8: [14, 15] }),
-  row({ 0: 10, 3: 20, 7: 30 }, [29, 30, 31, 32, 25], { 0: [29, 30, 31, 32] }),
-  row({ 0: 10, 7: 20 }, [33, 34, 35, 36, 37, 38, 16, 4, 25], { 0: [33, 34, 35] }),
-  row({ 0: 10, 7: 20 }, [14, 15, 39, 40, 25, 26, 16], { 0: [14, 15, 39, 40] }),
-  row({ 1: 10, 0: 20, 6: 30, 7: 40 }, [32]),
-  row({ 1: 10, 0: 20, 6: 30, 7: 40 }, [32]),
-  row({ 1: 10, 4: 20, 7: 30, 8: 30 }, [41, 4, 40, 42, 43, 25], { 1: [41], 4: [41], 7: [41], 8: [41] }),
-  row({ 0: 10, 7: 20 }, [14, 15, 4, 25]),
-  row({ 0: 10, 5: 20, 6: 30, 7: 40 }, [14, 15, 25]),
-  row({ 0: 10, 4: 20, 7: 30, 8: 30 }, [47, 48, 49, 50, 51]),
-  row({ 0: 10, 7: 20 }, [41, 40, 22, 4, 44, 45, 46, 14, 25]),
+const flowStageTable: ReadonlyMap<FlowKind, StageRow> = new Map([
+  [FlowKind.signIn, row([[FlowStage.start, 10], [FlowStage.finish, 20]], [TypedKey.method, TypedKey.newAccount, TypedKey.error], [[FlowStage.start, [TypedKey.method]]])],
+  [FlowKind.roomVisit, row([[FlowStage.open, 10], [FlowStage.loaded, 20], [FlowStage.close, 30]], [TypedKey.source, TypedKey.id, TypedKey.entryId, TypedKey.origin, TypedKey.index, TypedKey.outcome, TypedKey.positionMs, TypedKey.error, TypedKey.count], [[FlowStage.open, [TypedKey.source, TypedKey.id]], [FlowStage.loaded, [TypedKey.source, TypedKey.id]], [FlowStage.close, [TypedKey.source, TypedKey.id]]])],
+  [FlowKind.purchase, row([[FlowStage.start, 10], [FlowStage.paid, 20], [FlowStage.finish, 30]], [TypedKey.price, TypedKey.currency, TypedKey.coins, TypedKey.payMethod, TypedKey.error], [[FlowStage.start, [TypedKey.price, TypedKey.currency, TypedKey.coins, TypedKey.payMethod]]])],
+  [FlowKind.share, row([[FlowStage.start, 10], [FlowStage.finish, 20]], [TypedKey.shareSource, TypedKey.shareType, TypedKey.shareTarget, TypedKey.origin, TypedKey.kindText, TypedKey.error], [[FlowStage.start, [TypedKey.shareSource, TypedKey.shareType, TypedKey.shareTarget]]])],
+  [FlowKind.feedUnlock, row([[FlowStage.start, 10], [FlowStage.finish, 20]], [TypedKey.source, TypedKey.id, TypedKey.option, TypedKey.amount, TypedKey.error, TypedKey.entryId, TypedKey.origin], [[FlowStage.start, [TypedKey.source, TypedKey.id, TypedKey.option, TypedKey.amount]]])],
+  [FlowKind.clubJoin, row([[FlowStage.open, 10], [FlowStage.start, 20], [FlowStage.transfer, 30], [FlowStage.finish, 40]], [TypedKey.payMethod])],
+  [FlowKind.clubRenew, row([[FlowStage.open, 10], [FlowStage.start, 20], [FlowStage.transfer, 30], [FlowStage.finish, 40]], [TypedKey.payMethod])],
+  [FlowKind.mediaDetail, row([[FlowStage.open, 10], [FlowStage.shown, 20], [FlowStage.finish, 30], [FlowStage.close, 30]], [TypedKey.itemId, TypedKey.kindText, TypedKey.amount, TypedKey.outcomeType, TypedKey.loadSource, TypedKey.error], [[FlowStage.open, [TypedKey.itemId]], [FlowStage.shown, [TypedKey.itemId]], [FlowStage.finish, [TypedKey.itemId]], [FlowStage.close, [TypedKey.itemId]]])],
+  [FlowKind.pageOpen, row([[FlowStage.start, 10], [FlowStage.finish, 20]], [TypedKey.source, TypedKey.id, TypedKey.kindText, TypedKey.error])],
+  [FlowKind.uploadTask, row([[FlowStage.start, 10], [FlowStage.progress, 20], [FlowStage.transfer, 30], [FlowStage.finish, 40]], [TypedKey.source, TypedKey.id, TypedKey.error])],
+  [FlowKind.rtcSession, row([[FlowStage.start, 10], [FlowStage.shown, 20], [FlowStage.finish, 30], [FlowStage.close, 30]], [TypedKey.sessionId, TypedKey.sessionNumber, TypedKey.reason, TypedKey.errorType, TypedKey.errorCode])],
+  [FlowKind.itemSubmit, row([[FlowStage.start, 10], [FlowStage.finish, 20]], [TypedKey.itemId, TypedKey.amount, TypedKey.count, TypedKey.kindText, TypedKey.extraValue, TypedKey.targetCount, TypedKey.requestKind, TypedKey.source, TypedKey.error])],
 ]);
 
 export function stageRank(kind: FlowKind, stage: FlowStage): number {
-  return flowStageTable[kind.index]?.ranks[stage.index] ?? 0;
+  return flowStageTable.get(kind)?.ranks.get(stage) ?? 0;
 }
 
 export type FlowParams = ReadonlyMap<TypedKey, unknown>;
@@ -84,7 +91,7 @@ let nextKey = 0;
 /** The cached flow of (kind, key), or a new one; without a key always a new flow. Params merge over. */
 export function obtainTrackedFlow(kind: FlowKind, params: FlowParams = new Map(), key?: string): TrackedFlow {
   const flowKey = key ?? `flow-${Date.now().toString(36)}-${(nextKey += 1)}`;
-  const cacheKey = `${kind.index}\u0000${flowKey}`;
+  const cacheKey = `${kind.name}\u0000${flowKey}`;
   let flow = flows.get(cacheKey);
   if (!flow) {
     flow = new TrackedFlow(kind, flowKey);
@@ -114,22 +121,22 @@ export function emitFlowStageEvent(
   result?: FlowResult,
   elapsedMs?: number,
 ): void {
-  const table = flowStageTable[kind.index];
+  const table = flowStageTable.get(kind);
   const out: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
   out['flow_kind'] = kind.name;
   out['flow_key'] = key;
   out['stage'] = stage.name;
   if (result) out['result'] = result.name;
   if (elapsedMs !== undefined) out['elapsed_ms'] = elapsedMs;
-  const present = new Set<number>();
+  const present = new Set<TypedKey>();
   for (const [k, v] of params) {
-    if (!table?.keys.has(k.index)) continue;
+    if (!table?.keys.has(k)) continue;
     out[k.name] = v;
-    present.add(k.index);
+    present.add(k);
   }
-  const missing = (table?.required[stage.index] ?? []).filter((index) => !present.has(index));
-  if (missing.length > 0) logWithTag(`flow ${key} stage ${stage.name} lacks keys ${missing.join(',')}`);
-  deliverUsageEvent({ event: UsageEventKind[14].name, params: out, time: Date.now() });
+  const missing = (table?.required.get(stage) ?? []).filter((k) => !present.has(k));
+  if (missing.length > 0) logWithTag(`flow ${key} stage ${stage.name} lacks keys ${missing.map((k) => k.name).join(',')}`);
+  deliverUsageEvent({ event: UsageEventKind.flowStage.name, params: out, time: Date.now() });
 }
 
 export interface FlowStageReport {
@@ -142,7 +149,7 @@ export interface FlowStageReport {
 /** The final report: emits once in rank order and closes the flow. */
 export function reportFlowStage(flow: TrackedFlow, report: FlowStageReport = {}): void {
   if (flow.done || !isTrackingEnabled()) return;
-  const stage = report.stage ?? FlowStage[7];
+  const stage = report.stage ?? FlowStage.finish;
   const rank = stageRank(flow.kind, stage);
   if (rank < flow.lastRank) {
     logWithTag(`stage out of order in flow ${flow.key}, ignored`);
@@ -150,7 +157,7 @@ export function reportFlowStage(flow: TrackedFlow, report: FlowStageReport = {})
   }
   const merged = new Map(flow.params);
   for (const [k, v] of report.params ?? []) merged.set(k, v);
-  emitFlowStageEvent(flow.kind, flow.key, stage, merged, report.result ?? FlowResult[0], report.elapsedMs);
+  emitFlowStageEvent(flow.kind, flow.key, stage, merged, report.result ?? FlowResult.success, report.elapsedMs);
   flow.lastRank = rank;
   flow.done = true;
 }

@@ -7,7 +7,7 @@ import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';
 import { ChatPeerRef } from '@/model/chat-peer-ref';
 import type { ProfileRecord } from '@/model/profile-record';
-import type { ServerConversation } from '@/model/server-conversation';
+import { ServerConversationKind, type ServerConversation } from '@/model/server-conversation';
 import { ConversationListLoader } from '@/state/chat/conversation-list-loader';
 import type { ConversationSummary } from '@/state/chat/conversation-summary';
 import { UserScopedService } from '@/state/chat/user-scoped-service';
@@ -118,9 +118,9 @@ export function ConversationListScreen({ kind, origin, active = false }: Convers
   };
 
   const openServerConversation = (entry: ServerConversation) => {
-    if (entry.kind.index === 0) {
+    if (entry.kind === ServerConversationKind.notices) {
       void openPage(navigation, PageId.noticeMessages, { [NOTICE_ARGS.senderId]: entry.peerNumber, [NOTICE_ARGS.title]: entry.name, [NOTICE_ARGS.icon]: entry.picture });
-    } else if (entry.kind.index === 2) {
+    } else if (entry.kind === ServerConversationKind.activity) {
       void openPage(navigation, PageId.webTarget);
     }
   };

@@ -34,14 +34,14 @@ const designScaled = (screenWidth: number, length: number) => (length * Math.min
 /** Opens the pager at an item over the grid's loader, so both show the same loaded items. */
 function openFeedPager(navigation: Parameters<typeof openPage>[0], loader: FeedItemLoader, item: FeedItem): void {
   const flow = obtainTrackedFlow(
-    FlowKind[1],
+    FlowKind.roomVisit,
     new Map([
-      [TypedKey[14], 'feed_grid'],
-      [TypedKey[15], item.id],
-      [TypedKey[16], 'grid_tile'],
+      [TypedKey.source, 'feed_grid'],
+      [TypedKey.id, item.id],
+      [TypedKey.origin, 'grid_tile'],
     ]),
   );
-  reportProgressEvent(flow, FlowStage[1]);
+  reportProgressEvent(flow, FlowStage.open);
   void openPage(navigation, PageId.feedPager, {
     [FEED_ROUTE_KEYS.mode]: 1,
     [FEED_ROUTE_KEYS.loader]: loader,

@@ -29,14 +29,14 @@ export const GRID_BADGE_PICTURE = '/icons/feed/badge.svg';
 /** Opens the viewer at an item with the list it came from, reporting the open. */
 export function openFeedItem(navigation: AppNavigator | null, feed: FeedController, item: FeedItem, section: FeedSection): void {
   const flow = obtainTrackedFlow(
-    FlowKind[1],
+    FlowKind.roomVisit,
     new Map([
-      [TypedKey[14], 'item_feed'],
-      [TypedKey[15], item.id],
-      [TypedKey[16], `item_feed_${SECTION_TEXT[section] ?? ''}`],
+      [TypedKey.source, 'item_feed'],
+      [TypedKey.id, item.id],
+      [TypedKey.origin, `item_feed_${SECTION_TEXT[section] ?? ''}`],
     ]),
   );
-  reportProgressEvent(flow, FlowStage[1]);
+  reportProgressEvent(flow, FlowStage.open);
   void openPage(navigation, PageId.feedPager, {
     [FEED_ROUTE_KEYS.mode]: 0,
     [FEED_ROUTE_KEYS.loader]: feed.sourceFor(section, null),

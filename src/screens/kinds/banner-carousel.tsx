@@ -86,7 +86,7 @@ export function BannerCarousel({ banners, fullWidth, width, height, source, onBa
 
   const tap = (banner: BannerRecord) => {
     onBannerTap(banner.link);
-    reportEvent(UsageEventKind[3], new Map([[TypedKey[3], BANNER_TAP_TEXT]]));
+    reportEvent(UsageEventKind.bannerTap, new Map([[TypedKey.bannerId, BANNER_TAP_TEXT]]));
   };
   return (
     <div className={styles['viewport']} ref={viewport} style={{ width }} aria-roledescription="carousel" data-testid="banner-carousel">

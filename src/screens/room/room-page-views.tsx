@@ -82,7 +82,7 @@ function useRoomPopups(presenter: PopupPresenter): void {
           openRoomInfo: () => void presenter.showFlagOptionPopup(false),
           openTools: () => void presenter.showToolsSheet(),
           openRanking: () => void presenter.showRankingPopup(),
-          shareOwnCard: () => presenter.runFirstToolAction(),
+          shareOwnCard: () => presenter.runShareAction(),
         },
       }),
       () => presenter.attachPanel(null),
@@ -135,7 +135,7 @@ export function RoomPageViews({ presenter, players, effects = null }: { presente
         onCountdownTap={() => void presenter.showCountdownCardPopup()}
         onOptionalButtonTap={() => void presenter.showPopupOverRoot()}
         onBadgeButtonTap={() => void presenter.showBadgePopup()}
-        onTrailingButtonTap={() => presenter.runFirstToolAction()}
+        onTrailingButtonTap={() => presenter.runShareAction()}
         onListSwitchTap={() => showAppToast(owner, secondListText)}
       />
       <div className={matchStyles['row']}>

@@ -22,18 +22,18 @@ export function RoomToolsEntry({ presenter }: { presenter: PopupPresenter }) {
   const lookup = useServiceLookup();
   const width = useCappedScreenWidth();
   const menu = useOwned(
-    // The room has no second tool target, so its item is left out.
+    // The room has nothing to report, so that item is left out.
     () => new ToolsMenuController(filter, undefined, false),
     (owned) => owned.dispose(),
   );
   useEffect(() => {
     const hub = lookup.tryGet(SessionEventHub) ?? null;
     presenter.registerTools({
-      first: () => {
+      share: () => {
         const own = hub?.ownId;
         if (own) void presenter.showShareCardDialog(own);
       },
-      second: () => null,
+      report: () => null,
     });
     const counted = lookup.tryGet(SessionListHolder)?.list ?? null;
     return presenter.register(PopupKind.toolsSheet, ({ close }) => (

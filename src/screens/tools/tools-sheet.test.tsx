@@ -30,11 +30,11 @@ function mount(flagOn: boolean, counted: ValueNotifier<readonly { unread: number
   const menu = new ToolsMenuController(flag);
   const calls: string[] = [];
   const actions: ToolsSheetActions = {
-    runFirstToolAction: () => calls.push('first'),
+    runShareAction: () => calls.push('share'),
     showRecordPopup: (record) => (calls.push(`records ${String(record)}`), Promise.resolve()),
     showDimmedPopup: () => (calls.push('dimmed'), Promise.resolve()),
     showToolsPopup: () => (calls.push('tools'), Promise.resolve()),
-    runSecondToolAction: () => calls.push('second'),
+    runReportAction: () => calls.push('report'),
   };
   const flagHolder = {
     setFilterFlag: (on: boolean) => {
@@ -53,7 +53,7 @@ function mount(flagOn: boolean, counted: ValueNotifier<readonly { unread: number
 describe('ToolsSheet', () => {
   it('turns an on flag off, closing the sheet first', () => {
     const { calls } = mount(true);
-    const first = screen.getByTestId('tools-row-first');
+    const first = screen.getByTestId('tools-row-top');
     fireEvent.click(within(first).getByRole('button', { name: 'Filter on' }));
     expect(calls).toEqual(['close', 'flag false']);
     // The toggle follows the flag while the sheet is still drawn.
@@ -61,11 +61,11 @@ describe('ToolsSheet', () => {
   });
 
   it.each([
-    { name: 'Share', want: 'first' },
+    { name: 'Share', want: 'share' },
     { name: 'Records', want: 'records undefined' },
     { name: 'Effects', want: 'dimmed' },
     { name: 'Settings', want: 'tools' },
-    { name: 'Report', want: 'second' },
+    { name: 'Report', want: 'report' },
   ])('$name closes the sheet, then runs its action', ({ name, want }) => {
     const { calls } = mount(false);
     fireEvent.click(screen.getByRole('button', { name }));
@@ -78,33 +78,33 @@ describe('ToolsSheet', () => {
     expect(screen.getByLabelText('5 new').textContent).toBe('5');
   });
 
-  it('leaves the second tool out where it has no target', () => {
+  it('leaves the report out where it has no target', () => {
     const menu = new ToolsMenuController(new ValueNotifier({ gatedSwitchOn: true }), undefined, false);
-    expect(menu.menu.value.first).toEqual([ToolItemKind.toolsPopup, ToolItemKind.flagOn]);
+    expect(menu.menu.value.top).toEqual([ToolItemKind.toolsPopup, ToolItemKind.flagOn]);
   });
 
   it('draws an empty box for a kind listed in the other row', () => {
     const flag = new ValueNotifier({ gatedSwitchOn: false });
-    // A first-row kind put in the second row's list.
+    // A top-row kind put in the bottom row's list.
     const menu = new ToolsMenuController(flag, [ToolItemKind.toolsPopup]);
     render(
       <WithAppTexts>
         <ToolsSheet menu={menu} onClose={() => undefined} actions={{} as ToolsSheetActions} flagHolder={{ setFilterFlag: () => undefined }} counted={null} width={375} />
       </WithAppTexts>,
     );
-    expect(within(screen.getByTestId('tools-row-second')).queryAllByRole('button')).toHaveLength(0);
+    expect(within(screen.getByTestId('tools-row-bottom')).queryAllByRole('button')).toHaveLength(0);
   });
 });
 
-describe('PopupPresenter.runFirstToolAction', () => {
-  it('runs the first tool and reports its usage event once', () => {
+describe('PopupPresenter.runShareAction', () => {
+  it('runs the share action and reports its usage event once', () => {
     const events: UsageEvent[] = [];
     setTrackingEnabled(true);
     setUsageEventSink((event) => events.push(event));
     const presenter = new PopupPresenter(new RootNavigatorHandle(), roomPopupDeps);
     let runs = 0;
-    presenter.registerTools({ first: () => (runs += 1) });
-    presenter.runFirstToolAction();
+    presenter.registerTools({ share: () => (runs += 1) });
+    presenter.runShareAction();
     expect(runs).toBe(1);
     expect(events).toHaveLength(1);
     expect(events[0]).toMatchObject({ event: 'feed_filter', params: { p6: 'room' } });

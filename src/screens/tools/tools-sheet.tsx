@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { usePageTexts } from '@/i18n/page-texts';
 import { toolsEn } from '@/i18n/tools.en';
 import type { ValueListenable } from '@/core/value-notifier';
-import { countedEntriesTotal, toolItemWidth, toolRowOf, type ToolItemKind, type ToolsMenuController } from '@/state/tools/tools-menu-controller';
+import { countedEntriesTotal, toolItemWidth, toolRowOf, ToolItemKind, type ToolsMenuController } from '@/state/tools/tools-menu-controller';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
@@ -11,11 +11,11 @@ import styles from './tools-sheet.module.css';
 
 /** What the sheet's items start, after the sheet closed: the presenter's actions. */
 export interface ToolsSheetActions {
-  runFirstToolAction(): void;
+  runShareAction(): void;
   showRecordPopup(record?: unknown): Promise<unknown>;
   showDimmedPopup(item?: unknown): Promise<unknown>;
   showToolsPopup(): Promise<unknown>;
-  runSecondToolAction(): void;
+  runReportAction(): void;
 }
 
 export interface ToolsSheetProps {
@@ -31,17 +31,17 @@ export interface ToolsSheetProps {
 }
 
 const ICON: Readonly<Record<string, string>> = {
-  firstTool: 'tool-share.svg',
+  share: 'tool-share.svg',
   records: 'tool-records.svg',
   dimmed: 'tool-effects.svg',
   toolsPopup: 'tool-settings.svg',
   flagOn: 'tool-filter-on.svg',
   flagOff: 'tool-filter-off.svg',
-  secondTool: 'tool-report.svg',
+  report: 'tool-report.svg',
 };
 
 /**
- * The tools sheet: the menu's first row above its second. Every item closes the sheet, then
+ * The tools sheet: the menu's top row above its bottom one. Every item closes the sheet, then
  * starts its action; a kind listed in the other row's list shows as an empty box.
  */
 export function ToolsSheet({ menu, onClose, actions, flagHolder, counted, width }: ToolsSheetProps) {
@@ -50,24 +50,24 @@ export function ToolsSheet({ menu, onClose, actions, flagHolder, counted, width 
   const itemWidth = toolItemWidth(width);
   const run = (kind: ToolItemKind) => {
     onClose();
-    switch (kind.index) {
-      case 0:
-        return actions.runFirstToolAction();
-      case 1:
+    switch (kind) {
+      case ToolItemKind.share:
+        return actions.runShareAction();
+      case ToolItemKind.records:
         return void actions.showRecordPopup();
-      case 2:
+      case ToolItemKind.dimmed:
         return void actions.showDimmedPopup();
-      case 3:
+      case ToolItemKind.toolsPopup:
         return void actions.showToolsPopup();
-      case 4:
+      case ToolItemKind.flagOn:
         return flagHolder.setFilterFlag(false);
-      case 5:
+      case ToolItemKind.flagOff:
         return flagHolder.setFilterFlag(true);
       default:
-        return actions.runSecondToolAction();
+        return actions.runReportAction();
     }
   };
-  const row = (kinds: readonly ToolItemKind[], which: 'first' | 'second') => (
+  const row = (kinds: readonly ToolItemKind[], which: 'top' | 'bottom') => (
     <div className={styles['row']} data-testid={`tools-row-${which}`}>
       {kinds.map((kind, i) =>
         toolRowOf(kind) === which ? (
@@ -81,8 +81,8 @@ export function ToolsSheet({ menu, onClose, actions, flagHolder, counted, width 
   );
   return (
     <section className={styles['sheet']} style={{ width, paddingBottom: 'max(env(safe-area-inset-bottom, 0px), 10px)' }} aria-label={t('tools.sheetLabel')} data-testid="tools-sheet">
-      {row(rows.first, 'first')}
-      {row(rows.second, 'second')}
+      {row(rows.top, 'top')}
+      {row(rows.bottom, 'bottom')}
     </section>
   );
 }

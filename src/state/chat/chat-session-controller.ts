@@ -76,11 +76,11 @@ export interface ChatConversationStore {
 /** Reports one send of a message with its outcome. */
 export function reportChatSendEvent(message: ChatMessage, outcome: string, errorCode?: string): void {
   const params = new Map<TypedKey, unknown>([
-    [TypedKey[18], `${message.kindCode}:${message.sequence}`],
-    [TypedKey[19], outcome],
+    [TypedKey.messageKind, `${message.kindCode}:${message.sequence}`],
+    [TypedKey.result, outcome],
   ]);
-  if (errorCode !== undefined) params.set(TypedKey[25], errorCode);
-  reportEvent(UsageEventKind[7], params);
+  if (errorCode !== undefined) params.set(TypedKey.error, errorCode);
+  reportEvent(UsageEventKind.chatSend, params);
 }
 
 const largestServerId = (messages: readonly ChatMessage[]): number | null => {
@@ -167,7 +167,7 @@ export class ChatSessionController extends ChangeNotifier {
   /** Loads the stored messages, then marks the conversation read and syncs removals. */
   async openConversation(): Promise<void> {
     if (this.tornDown) return;
-    reportEvent(UsageEventKind[1], new Map([[TypedKey[15], this.peerId]]));
+    reportEvent(UsageEventKind.pageView, new Map([[TypedKey.id, this.peerId]]));
     const ownerKey = this.store.currentKey;
     this.opened = true;
     this.publish(

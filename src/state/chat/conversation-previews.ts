@@ -1,5 +1,5 @@
 import { messageKindFromCode } from '@/model/message-kind';
-import type { ServerConversation } from '@/model/server-conversation';
+import { ServerConversationKind, type ServerConversation } from '@/model/server-conversation';
 import { SENT_TEXT_KIND } from './chat-wire-keys';
 import type { ConversationSummary, SummaryMessage } from './conversation-summary';
 import { entryDisplayText, isTypedEntry, type EntryDefaults } from './entry-display-text';
@@ -59,7 +59,7 @@ export function serverConversationPreview(entry: ServerConversation, texts: Prev
   // A typed entry says itself how it reads; a hidden one shows no preview at all.
   const typed = isTypedEntry(content);
   const text = typed ? (entryDisplayText(content, texts.entry) ?? '') : contentText(content);
-  if (text !== '') return entry.kind.index === 0 ? text.replace(NOTICE_TAG, '').trim() : text;
+  if (text !== '') return entry.kind === ServerConversationKind.notices ? text.replace(NOTICE_TAG, '').trim() : text;
   if (typed) return '';
   if (!last) return '';
   switch (last.type) {

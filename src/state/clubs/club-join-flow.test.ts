@@ -47,7 +47,7 @@ describe('startClubJoinFlow', () => {
       ['club_join', 'transfer', null],
       ['club_join', 'finish', 'success'],
     ]);
-    expect([FlowStage[1], FlowStage[0], FlowStage[6], FlowStage[7]].map((stage) => stageRank(flow.kind, stage))).toEqual([10, 20, 30, 40]);
+    expect([FlowStage.open, FlowStage.start, FlowStage.transfer, FlowStage.finish].map((stage) => stageRank(flow.kind, stage))).toEqual([10, 20, 30, 40]);
     expect(events[2]?.params['pay_method']).toBe('crd');
     expect(kit.completion).toHaveBeenCalledTimes(1);
   });

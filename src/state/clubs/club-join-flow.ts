@@ -31,12 +31,12 @@ export async function startClubJoinFlow(options: ClubJoinFlowOptions): Promise<v
   const { session } = options;
   const userId = hasSignedInUser(session) ? currentAccountId(session) : null;
   if (userId === null) return;
-  const flow = obtainTrackedFlow(options.renewal ? FlowKind[6] : FlowKind[5]);
-  reportProgressEvent(flow, FlowStage[1]);
+  const flow = obtainTrackedFlow(options.renewal ? FlowKind.clubRenew : FlowKind.clubJoin);
+  reportProgressEvent(flow, FlowStage.open);
   const closed = options.openSheet(userId, flow);
-  reportProgressEvent(flow, FlowStage[0]);
+  reportProgressEvent(flow, FlowStage.start);
   const result = await closed;
-  reportFlowStage(flow, { result: result === true ? FlowResult[0] : FlowResult[2] });
+  reportFlowStage(flow, { result: result === true ? FlowResult.success : FlowResult.cancelled });
   const sameUser = hasSignedInUser(session) && currentAccountId(session) === userId;
   if (options.isMounted() && result === true && sameUser) await options.completion();
 }
@@ -49,7 +49,7 @@ export function clubOrderCallback(
   roomId: string,
 ): (methodKey: string) => Promise<ClubOrderResult> {
   return async (methodKey) => {
-    reportProgressEvent(flow, FlowStage[6], new Map([[TypedKey[32], methodKey]]));
+    reportProgressEvent(flow, FlowStage.transfer, new Map([[TypedKey.payMethod, methodKey]]));
     const order = await createClubJoinOrder(tracker, ownerId, roomId, methodKey);
     return { orderText: order.orderText, amount: order.amount, extraNumber: order.extraNumber };
   };

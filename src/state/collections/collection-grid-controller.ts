@@ -137,14 +137,14 @@ export class CollectionGridController {
     const record = fromStart ? null : stored;
     if (!this.live) return;
     const flow = obtainTrackedFlow(
-      FlowKind[8],
+      FlowKind.pageOpen,
       new Map([
-        [TypedKey[14], FLOW_SOURCE],
-        [TypedKey[15], id],
-        [TypedKey[4], FLOW_TARGET],
+        [TypedKey.source, FLOW_SOURCE],
+        [TypedKey.id, id],
+        [TypedKey.kindText, FLOW_TARGET],
       ]),
     );
-    reportProgressEvent(flow, FlowStage[0]);
+    reportProgressEvent(flow, FlowStage.start);
     const A = COLLECTION_SCREEN_ARG;
     await this.deps.page.openCollection({
       [A.collectionId]: id,

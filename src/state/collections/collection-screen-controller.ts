@@ -137,15 +137,15 @@ export class CollectionScreenController {
     const first = this.flowReports === 0;
     this.flowReports += 1;
     const params = new Map<TypedKey, unknown>([
-      [TypedKey[14], LOAD_FLOW_TEXTS.source],
-      [TypedKey[15], this.config.collectionId],
+      [TypedKey.source, LOAD_FLOW_TEXTS.source],
+      [TypedKey.id, this.config.collectionId],
     ]);
-    if (!first) params.set(TypedKey[16], LOAD_FLOW_TEXTS.fresh);
-    const flow = obtainTrackedFlow(FlowKind[1], params, first ? (this.config.pending ?? undefined) : undefined);
-    if (!first) reportProgressEvent(flow, FlowStage[1]);
-    const extra = new Map<TypedKey, unknown>([[TypedKey[28], error === undefined ? LOAD_FLOW_TEXTS.ok : LOAD_FLOW_TEXTS.failed]]);
-    if (error !== undefined) extra.set(TypedKey[25], error instanceof Error ? `${error.name}: ${error.message}` : typeof error);
-    reportFlowStage(flow, { stage: FlowStage[8], result: error === undefined ? FlowResult[0] : FlowResult[1], params: extra });
+    if (!first) params.set(TypedKey.origin, LOAD_FLOW_TEXTS.fresh);
+    const flow = obtainTrackedFlow(FlowKind.roomVisit, params, first ? (this.config.pending ?? undefined) : undefined);
+    if (!first) reportProgressEvent(flow, FlowStage.open);
+    const extra = new Map<TypedKey, unknown>([[TypedKey.outcome, error === undefined ? LOAD_FLOW_TEXTS.ok : LOAD_FLOW_TEXTS.failed]]);
+    if (error !== undefined) extra.set(TypedKey.error, error instanceof Error ? `${error.name}: ${error.message}` : typeof error);
+    reportFlowStage(flow, { stage: FlowStage.close, result: error === undefined ? FlowResult.success : FlowResult.failure, params: extra });
   }
 
   /** The feed's load of one entry: one per number; a failed one is forgotten. */
@@ -201,12 +201,12 @@ export class CollectionScreenController {
     const tapped = await this.deps.page.chooseEntry(record, chosen, [...this.entries]);
     if (!tapped || !this.live) return;
     reportEvent(
-      UsageEventKind[12],
+      UsageEventKind.walletAction,
       new Map<TypedKey, unknown>([
-        [TypedKey[15], this.config.collectionId],
-        [TypedKey[17], tapped.number],
-        [TypedKey[14], 'collection_chooser'],
-        [TypedKey[16], 'entry'],
+        [TypedKey.id, this.config.collectionId],
+        [TypedKey.index, tapped.number],
+        [TypedKey.source, 'collection_chooser'],
+        [TypedKey.origin, 'entry'],
       ]),
     );
     this.deps.page.moveFeedTo(tapped, RELOAD_REASON.chosen);

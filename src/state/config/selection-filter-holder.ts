@@ -121,7 +121,7 @@ export class SelectionFilterHolder extends ValueNotifier<SelectionFilter> {
   /** The gated switch; each call is also reported as a usage event, changed or not. */
   setFilterFlag(on: boolean): void {
     this.changeField({ gatedSwitchOn: on });
-    reportEvent(UsageEventKind[13], new Map([[TypedKey[9], on === true ? FILTER_SWITCH_TEXT.on : FILTER_SWITCH_TEXT.off]]));
+    reportEvent(UsageEventKind.filterSwitch, new Map([[TypedKey.switchState, on === true ? FILTER_SWITCH_TEXT.on : FILTER_SWITCH_TEXT.off]]));
   }
 
   setLowerSwitch(on: boolean): void {

@@ -36,7 +36,7 @@ export function fetchItemPage(send: RequestSender, cursor: number, pageSize: num
  * caller gets its cancellation as a failure. A failed load keeps the items and the cursor.
  */
 export class ItemListController {
-  readonly selectedTab = new ValueNotifier<ItemTab>(ItemTab.values[0] as ItemTab);
+  readonly selectedTab = new ValueNotifier<ItemTab>(ItemTab.all);
   readonly items = new ValueNotifier<readonly ItemRecord[] | null>(null);
   /** 0 before the first page, then the next page's cursor; −1 after the last. */
   cursor = 0;

@@ -51,7 +51,7 @@ export function startItemShelf(list: ItemListController, ui: Pick<ShelfLoadFeedb
     // A failed first load leaves the items unset: the shelf keeps its loading view.
     () => undefined,
   );
-  list.selectTab(ItemTab.values[0] as ItemTab);
+  list.selectTab(ItemTab.all);
 }
 
 const clamp = (value: number, max: number) => Math.max(0, Math.min(value, Math.max(0, max)));

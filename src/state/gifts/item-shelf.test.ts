@@ -20,7 +20,6 @@ const chooseGift = (controller: ItemPanelController, gift: OfferedItem) => (cont
 const item = (id: number, over: Record<string, unknown> = {}): ItemRecord => readCountedItem({ id, name: `item ${id}`, icon: '/i.svg', type: 0, count: 1, ...over });
 
 describe('itemsForTab', () => {
-  // Kind codes equal member numbers below 23; members 23–26 carry codes 25, 27, 28, 29.
   const list = [
     item(1, { type: 1 }),
     item(2, { type: 5, expireAt: 3_000_000_000 }),
@@ -30,23 +29,24 @@ describe('itemsForTab', () => {
     item(6, { type: 28, flag: true }),
     item(7, { type: 25 }),
     item(8, { type: 29 }),
+    item(9, { type: 27 }),
+    item(10, { type: 7 }),
   ];
-  const tab = (i: number) => ItemTab.values[i] as ItemTab;
   it.each([
-    { name: 'all, in list order', tab: 0, want: [1, 2, 3, 4, 5, 6, 7, 8] },
-    { name: 'expiring, earliest first, none without an expiry', tab: 1, want: [4, 2] },
-    { name: 'kinds 1, 8, 25', tab: 2, want: [1, 6] },
-    { name: 'kinds 5, 12, 20, 23, 26', tab: 3, want: [2, 7, 8] },
-    { name: 'kinds 2, 6, 9, …', tab: 4, want: [4] },
-    { name: 'kinds 3, 4, 15, 16', tab: 5, want: [5] },
-    { name: 'kind 21', tab: 6, want: [3] },
-    { name: 'flagged', tab: 7, want: [3, 6] },
-  ])('$name', ({ tab: i, want }) => expect(itemsForTab(list, tab(i)).map((x) => x.id)).toEqual(want));
+    { name: 'all, in list order', tab: ItemTab.all, want: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] },
+    { name: 'expiring, earliest first, none without an expiry', tab: ItemTab.expiring, want: [4, 2] },
+    { name: 'badges', tab: ItemTab.badges, want: [1, 6] },
+    { name: 'frames', tab: ItemTab.frames, want: [2, 7, 8] },
+    { name: 'effects', tab: ItemTab.effects, want: [4, 9] },
+    { name: 'cards', tab: ItemTab.cards, want: [5] },
+    { name: 'rides', tab: ItemTab.rides, want: [3] },
+    { name: 'flagged', tab: ItemTab.flagged, want: [3, 6] },
+  ])('$name', ({ tab, want }) => expect(itemsForTab(list, tab).map((x) => x.id)).toEqual(want));
 
   it('gives an empty list before the first page and leaves the held list alone', () => {
-    expect(itemsForTab(null, tab(1))).toEqual([]);
+    expect(itemsForTab(null, ItemTab.expiring)).toEqual([]);
     const held = [item(9, { expireAt: 5 }), item(8, { expireAt: 1 })];
-    itemsForTab(held, tab(1));
+    itemsForTab(held, ItemTab.expiring);
     expect(held.map((x) => x.id)).toEqual([9, 8]);
   });
 });

@@ -41,7 +41,7 @@ export class HomeShellState {
 
   private reportTab(): void {
     const tab = this.currentTab.value;
-    reportEvent(UsageEventKind[1], new Map([[TypedKey[1], `${TAB_REPORT_PREFIX}${mainTabText(tab)}`]]));
+    reportEvent(UsageEventKind.pageView, new Map([[TypedKey.current, `${TAB_REPORT_PREFIX}${mainTabText(tab)}`]]));
     if (tab === MainTab.rooms) this.controller.setInputValue(ShellMode.standard);
   }
 

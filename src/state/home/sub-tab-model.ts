@@ -52,7 +52,7 @@ export class SubTabModel {
     }
     if (tab === this.lastReported) return;
     this.lastReported = tab;
-    reportEvent(UsageEventKind[1], new Map([[TypedKey[1], `${SUB_TAB_REPORT_PREFIX}${subTabText(tab)}`]]));
+    reportEvent(UsageEventKind.pageView, new Map([[TypedKey.current, `${SUB_TAB_REPORT_PREFIX}${subTabText(tab)}`]]));
   }
 
   dispose(): void {

@@ -52,8 +52,8 @@ export class KindChoiceState {
     this.layoutMode.value = kind === this.kind ? KindLayout.side : KindLayout.changed;
     const filter = copyFilterState(this.deps.filter.value, { twoWayChoice: kind });
     this.deps.filter.setSelectedFilter(filter);
-    log.info('kind chosen', { [TypedKey[8].name]: toRequestParams(filter) }, 'KindChoiceState');
-    reportEvent(UsageEventKind[5], new Map([[TypedKey[8], KIND_CHOICE_TEXT[kind.index] ?? '']]));
+    log.info('kind chosen', { [TypedKey.filterParams.name]: toRequestParams(filter) }, 'KindChoiceState');
+    reportEvent(UsageEventKind.feedFilter, new Map([[TypedKey.filterParams, KIND_CHOICE_TEXT[kind.index] ?? '']]));
     this.deps.source.switchToSecondMode();
   }
 

@@ -37,12 +37,12 @@ export function addChosenCount(hub: Pick<FollowsHub, 'ownProfile' | 'disposed' |
 
 export function reportFollowEvent(id: string, flag: boolean, outcome: string, code?: number): void {
   const params = new Map<TypedKey, unknown>([
-    [TypedKey[15], id],
-    [TypedKey[16], flag ? 'on' : 'off'],
-    [TypedKey[19], outcome],
+    [TypedKey.id, id],
+    [TypedKey.origin, flag ? 'on' : 'off'],
+    [TypedKey.result, outcome],
   ]);
-  if (code !== undefined) params.set(TypedKey[25], code);
-  reportEvent(UsageEventKind[8], params);
+  if (code !== undefined) params.set(TypedKey.error, code);
+  reportEvent(UsageEventKind.followResult, params);
 }
 
 export function requestFollowMany(ids: readonly string[], send: RequestSender = defaultRequestSender): Promise<TypedJsonEnvelope<unknown>> {

@@ -46,12 +46,12 @@ export function isStillCurrent(service: FollowService, generation: number): bool
 
 export function reportFollowResult(id: string, flag: boolean, result: string, code: number | null = null): void {
   const params = new Map<TypedKey, unknown>([
-    [TypedKey[15], id],
-    [TypedKey[19], result],
-    [TypedKey[16], flag ? ID_FLAG_RESULT.on : ID_FLAG_RESULT.off],
+    [TypedKey.id, id],
+    [TypedKey.result, result],
+    [TypedKey.origin, flag ? ID_FLAG_RESULT.on : ID_FLAG_RESULT.off],
   ]);
-  if (code !== null) params.set(TypedKey[25], code);
-  reportEvent(UsageEventKind[8], params);
+  if (code !== null) params.set(TypedKey.error, code);
+  reportEvent(UsageEventKind.followResult, params);
 }
 
 function showFlag(service: FollowService, id: string, flag: boolean): void {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type Deferred } from '@/core/deferred';
 import { ValueNotifier } from '@/core/value-notifier';
 import { ItemRecord } from '@/model/item-record';
-import { itemKindAt } from '@/model/item-kind';
+import { ItemKind } from '@/model/item-kind';
 import type { ItemOrder } from '@/model/item-order';
 import { ProfileRecord } from '@/model/profile-record';
 import { ApiException } from '@/net/api-exception';
@@ -10,7 +10,7 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { ScriptedSender, testSession } from '@/state/entries/holder-test-kit';
 import { NameEditor } from './name-editor';
 
-const price = new ItemRecord({ id: 31, name: 'Rename card', picture: '', kind: itemKindAt(5), amount: 50 });
+const price = new ItemRecord({ id: 31, name: 'Rename card', picture: '', kind: ItemKind.code5, amount: 50 });
 
 function setup({ priced = price, confirm = true }: { priced?: ItemRecord | null; confirm?: boolean } = {}) {
   const session = testSession();

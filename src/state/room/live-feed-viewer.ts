@@ -69,7 +69,7 @@ export class LiveFeedViewerState<V = unknown> {
   flowKeyFor(entryId: string): string {
     let key = this.flowKeys.get(entryId);
     if (key === undefined) {
-      key = obtainTrackedFlow(FlowKind[1]).key;
+      key = obtainTrackedFlow(FlowKind.roomVisit).key;
       this.flowKeys.set(entryId, key);
     }
     return key;

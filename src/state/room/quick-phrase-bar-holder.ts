@@ -137,9 +137,9 @@ export class QuickPhraseBarHolder extends StateHolder<QuickPhraseEvent, QuickPhr
       // A refused line is the room's to show (its outbox marks it failed); the bar only reports the tap.
       this.deps.sendLine(QuickPhraseBarHolder.lineOf(phrase, target)).catch(() => undefined);
     }
-    reportEvent(UsageEventKind[7], new Map<TypedKey, unknown>([
-      [TypedKey[14], phrase.text],
-      [TypedKey[19], sent ? 'sent' : 'not_sent'],
+    reportEvent(UsageEventKind.chatSend, new Map<TypedKey, unknown>([
+      [TypedKey.source, phrase.text],
+      [TypedKey.result, sent ? 'sent' : 'not_sent'],
     ]));
   }
 }

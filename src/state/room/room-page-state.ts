@@ -117,11 +117,11 @@ export class RoomPageState<R extends PageRoom, M extends Releasable, G extends R
     private readonly deps: RoomPageDeps<R, M, G, L>,
   ) {
     this.flow = obtainTrackedFlow(
-      FlowKind[1],
+      FlowKind.roomVisit,
       new Map<TypedKey, unknown>([
-        [TypedKey[14], ROOM_FLOW_SOURCE],
-        [TypedKey[15], inputs.roomId],
-        [TypedKey[16], inputs.flowText],
+        [TypedKey.source, ROOM_FLOW_SOURCE],
+        [TypedKey.id, inputs.roomId],
+        [TypedKey.origin, inputs.flowText],
       ]),
       inputs.flowKey,
     );
@@ -142,9 +142,9 @@ export class RoomPageState<R extends PageRoom, M extends Releasable, G extends R
     const r = this.releases;
     r.add(ReleaseStep.reportFlow, () =>
       reportFlowStage(this.flow, {
-        stage: FlowStage[8],
-        result: FlowResult[0],
-        params: new Map<TypedKey, unknown>([[TypedKey[28], ROOM_PAGE_CLOSE_REASON]]),
+        stage: FlowStage.close,
+        result: FlowResult.success,
+        params: new Map<TypedKey, unknown>([[TypedKey.outcome, ROOM_PAGE_CLOSE_REASON]]),
         elapsedMs: this.stopwatch.elapsedMs,
       }),
     );
@@ -193,7 +193,7 @@ export class RoomPageState<R extends PageRoom, M extends Releasable, G extends R
   reportPlayerReadyOnce(): void {
     if (!this.attached || this.playerReadyReported) return;
     this.playerReadyReported = true;
-    reportProgressEvent(this.flow, FlowStage[2]);
+    reportProgressEvent(this.flow, FlowStage.loaded);
     this.stopwatch.start();
   }
 

@@ -64,8 +64,8 @@ const orderValue = field.wholeNumberOrNull('value').strict();
 export class MemberDecoration extends record(
   {
     bubbleSkinId: field.wholeNumberOrNull('bubbleSkinId').strict(),
-    firstBadge: field.flagOrNull('firstBadge').strict(),
-    secondBadge: field.flagOrNull('secondBadge').strict(),
+    /** Shows the catalogue badge in chat lines. */
+    showsCatalogueBadge: field.flagOrNull('secondBadge').strict(),
   },
   { json: 'read' },
 ) {}
@@ -84,7 +84,8 @@ export class RoomMemberRecord extends record(
     badge: field.nested(MemberBadge).strict(),
     styleNumber: field.wholeNumberOrNull('style').strict(),
     priorityFlag: field.flagOrNull('priority').strict(),
-    secondFlag: field.flagOrNull('second').strict(),
+    /** Shows the icon badge in chat lines. */
+    showsIconBadge: field.flagOrNull('second').strict(),
     fixedLabel: field.flagOrNull(['fixed', 'fixedLabel']).strict(),
     role: field.nested(MemberRole).strict(),
     grantLevel: field.wholeNumberOrNull('grant').strict(),
@@ -299,7 +300,7 @@ export function memberFromProfile(
     badge: null,
     styleNumber: profile.styleNumber,
     priorityFlag: profile.priorityFlag,
-    secondFlag: profile.secondFlag,
+    showsIconBadge: profile.showsIconBadge,
     fixedLabel: profile.fixedLabel === null ? null : profile.fixedLabel !== '' && profile.fixedLabel !== 'false',
     role,
     grantLevel: options.grantLevel ?? null,

@@ -1,5 +1,5 @@
 import type { ValueListenable } from '@/core/value-notifier';
-import { itemKindAt } from '@/model/item-kind';
+import { ItemKind } from '@/model/item-kind';
 import { ItemRecord } from '@/model/item-record';
 import { asJsonMap, coerceToIntOrNull } from '@/model/json';
 import type { RemoteSettings } from '@/state/config/remote-settings';
@@ -45,7 +45,7 @@ export function timedItemOf(entry: CatalogRoomItem): ItemRecord {
     id: entry.id,
     name: entry.name,
     picture: entry.picture?.path ?? '',
-    kind: itemKindAt(0),
+    kind: ItemKind.code0,
     amount: 0,
   });
 }

@@ -101,11 +101,11 @@ export const loadMoreCards = (state: SearchController): Promise<LoadOutcome> => 
 export function reportResultsShown(state: SearchController, resultType: string, count: number): void {
   if (state.sessionId === null) return;
   reportEvent(
-    UsageEventKind[10],
+    UsageEventKind.searchResultsShown,
     new Map<TypedKey, unknown>([
-      [TypedKey[20], state.sessionId],
-      [TypedKey[21], resultType],
-      [TypedKey[22], count],
+      [TypedKey.traceId, state.sessionId],
+      [TypedKey.resultType, resultType],
+      [TypedKey.count, count],
     ]),
   );
 }
@@ -114,13 +114,13 @@ export function reportResultsShown(state: SearchController, resultType: string, 
 export function reportResultTapped(state: SearchController, resultType: string, itemId: string, position: number): void {
   if (state.sessionId === null) return;
   const params = new Map<TypedKey, unknown>([
-    [TypedKey[20], state.sessionId],
-    [TypedKey[21], resultType],
+    [TypedKey.traceId, state.sessionId],
+    [TypedKey.resultType, resultType],
   ]);
-  if (TAPS_WITH_SOURCE.has(resultType)) params.set(TypedKey[14], resultType);
-  params.set(TypedKey[15], itemId);
-  params.set(TypedKey[17], position);
-  reportEvent(UsageEventKind[11], params);
+  if (TAPS_WITH_SOURCE.has(resultType)) params.set(TypedKey.source, resultType);
+  params.set(TypedKey.id, itemId);
+  params.set(TypedKey.index, position);
+  reportEvent(UsageEventKind.searchResultTap, params);
 }
 
 /**

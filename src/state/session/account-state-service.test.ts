@@ -11,7 +11,7 @@ import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { ACCOUNT_REFRESH_AGE_MS, AccountStateService, type CounterIncrease, type SettingsWithAccountOptions } from './account-state-service';
 import { SessionState, setSignInRecord } from './session-state';
 import { SignInRecord } from '@/state/session/sign-in-record';
-import { itemKindAt } from '@/model/item-kind';
+import { ItemKind } from '@/model/item-kind';
 import { ItemRecord } from '@/model/item-record';
 import { ItemRequestKind, ItemSendRequest, SendOrigin } from '@/state/room/item-send-request';
 import { followUpFlagOf, NO_TARGETS_TEXT } from './item-submit';
@@ -134,7 +134,7 @@ describe('AccountStateService', () => {
 });
 
 describe('AccountStateService.submitItemsOrShowEmptyNotice', () => {
-  const rose = new ItemRecord({ id: 7, name: 'Rose', picture: '', kind: itemKindAt(0), amount: 0 });
+  const rose = new ItemRecord({ id: 7, name: 'Rose', picture: '', kind: ItemKind.code0, amount: 0 });
   const request = (targetIds: string[], f: Partial<{ kind: ItemRequestKind; flag: boolean }> = {}) =>
     new ItemSendRequest({ kind: f.kind ?? ItemRequestKind.toHost, payload: rose, count: 1, targetIds, flag: f.flag ?? true, roomId: '501' });
 

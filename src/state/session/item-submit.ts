@@ -71,17 +71,17 @@ export function sendFollowUpRequest(core: ApiRequest, itemId: number, targetText
 /** The submit's tracked flow with its eight parameters. */
 export function itemSubmitFlow(request: ItemSendRequest, item: ItemRecord, origin: SendOrigin) {
   const params = new Map<TypedKey, unknown>([
-    [TypedKey[41], String(item.id)],
-    [TypedKey[40], item.amount],
-    [TypedKey[22], request.count],
-    [TypedKey[4], item.kind.name],
-    [TypedKey[45], request.targetIds.length],
-    [TypedKey[46], request.kind.name],
-    [TypedKey[14], origin.name],
+    [TypedKey.itemId, String(item.id)],
+    [TypedKey.amount, item.amount],
+    [TypedKey.count, request.count],
+    [TypedKey.kindText, item.kind.name],
+    [TypedKey.targetCount, request.targetIds.length],
+    [TypedKey.requestKind, request.kind.name],
+    [TypedKey.source, origin.name],
   ]);
   const extra = request.extra;
-  if (extra !== null && extra !== undefined) params.set(TypedKey[44], typeof extra === 'string' ? extra : JSON.stringify(extra));
-  return obtainTrackedFlow(FlowKind[11], params);
+  if (extra !== null && extra !== undefined) params.set(TypedKey.extraValue, typeof extra === 'string' ? extra : JSON.stringify(extra));
+  return obtainTrackedFlow(FlowKind.itemSubmit, params);
 }
 
 /** Sends the submit under its flow: the flow ends with the outcome and the time it took. */
@@ -93,7 +93,7 @@ export async function runTrackedSubmit(core: ApiRequest, request: ItemSendReques
     await sendItemSubmit(core, request, followUp, origin);
     reportFlowStage(flow, { elapsedMs: Date.now() - started });
   } catch (error) {
-    reportFlowStage(flow, { result: FlowResult[1], elapsedMs: Date.now() - started, params: new Map([[TypedKey[25], error instanceof Error ? error.name : 'unknown']]) });
+    reportFlowStage(flow, { result: FlowResult.failure, elapsedMs: Date.now() - started, params: new Map([[TypedKey.error, error instanceof Error ? error.name : 'unknown']]) });
     log.debug('item submit failed', { kind: request.kind.name }, 'submitItemsOrShowEmptyNotice');
     throw error;
   }

@@ -27,15 +27,15 @@ export class SignInMismatchError extends Error {
  * type name and passed on (the session stays as it was).
  */
 export async function runSignInFlow(session: SessionState, flowName: string, produce: () => Promise<SignInRecord>): Promise<SignInRecord> {
-  const flow = obtainTrackedFlow(FlowKind[0], new Map([[TypedKey[23], flowName]]));
-  reportProgressEvent(flow, FlowStage[0]);
+  const flow = obtainTrackedFlow(FlowKind.signIn, new Map([[TypedKey.method, flowName]]));
+  reportProgressEvent(flow, FlowStage.start);
   try {
     const account = await produce();
     await setSignInRecord(session, account);
-    reportFlowStage(flow, { result: FlowResult[0], params: new Map([[TypedKey[24], account.answerFlag ?? false]]) });
+    reportFlowStage(flow, { result: FlowResult.success, params: new Map([[TypedKey.newAccount, account.answerFlag ?? false]]) });
     return account;
   } catch (error) {
-    reportFlowStage(flow, { result: FlowResult[1], params: new Map([[TypedKey[25], error instanceof Error ? error.name : typeof error]]) });
+    reportFlowStage(flow, { result: FlowResult.failure, params: new Map([[TypedKey.error, error instanceof Error ? error.name : typeof error]]) });
     throw error;
   }
 }

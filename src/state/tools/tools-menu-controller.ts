@@ -2,28 +2,28 @@ import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 
 /**
- * The items of the tools sheet, each with its code. Members 4 and 5 share a code: they are the
- * on and off states of one toggle.
+ * The items of the tools sheet, each with its code. `flagOn` and `flagOff` share a code: they
+ * are the on and off states of one toggle.
  */
 export const ToolItemKind = defineEnum('ToolItemKind', [
-  ['firstTool', 1],
+  ['share', 1],
   ['records', 2],
   ['dimmed', 3],
   ['toolsPopup', 100001],
   ['flagOn', 100002],
   ['flagOff', 100002],
-  ['secondTool', 100003],
+  ['report', 100003],
 ]);
 export type ToolItemKind = MemberOf<typeof ToolItemKind>;
 
-/** Which row a kind belongs to: codes above 100000 are the first row's. */
-export function toolRowOf(kind: ToolItemKind): 'first' | 'second' {
-  return kind.index >= 3 ? 'first' : 'second';
+/** Which row a kind belongs to: codes above 100000 are the top row's. */
+export function toolRowOf(kind: ToolItemKind): 'top' | 'bottom' {
+  return kind.code > 100000 ? 'top' : 'bottom';
 }
 
 export interface ToolsMenu {
-  readonly first: readonly ToolItemKind[];
-  readonly second: readonly ToolItemKind[];
+  readonly top: readonly ToolItemKind[];
+  readonly bottom: readonly ToolItemKind[];
 }
 
 /** What the menu follows: the shared flag that the toggle shows. */
@@ -35,7 +35,7 @@ export type ToolsFlagSource = ValueListenable<{ readonly gatedSwitchOn: boolean 
  *
  * @example
  * const menu = new ToolsMenuController(filterHolder);
- * menu.menu.value.first; // [toolsPopup, flagOn, secondTool]
+ * menu.menu.value.top; // [toolsPopup, flagOn, report]
  */
 export class ToolsMenuController {
   readonly menu: ValueNotifier<ToolsMenu>;
@@ -46,9 +46,9 @@ export class ToolsMenuController {
 
   constructor(
     private readonly flag: ToolsFlagSource,
-    private readonly second: readonly ToolItemKind[] = [ToolItemKind.firstTool, ToolItemKind.records, ToolItemKind.dimmed],
-    /** Off where the second tool has no target: its item would do nothing. */
-    private readonly withSecondTool = true,
+    private readonly bottom: readonly ToolItemKind[] = [ToolItemKind.share, ToolItemKind.records, ToolItemKind.dimmed],
+    /** Off where a report has no target: its item would do nothing. */
+    private readonly withReport = true,
   ) {
     this.menu = new ValueNotifier(this.build());
     flag.addListener(this.follow);
@@ -56,7 +56,7 @@ export class ToolsMenuController {
 
   private build(): ToolsMenu {
     const toggle = this.flag.value.gatedSwitchOn ? ToolItemKind.flagOn : ToolItemKind.flagOff;
-    return { first: this.withSecondTool ? [ToolItemKind.toolsPopup, toggle, ToolItemKind.secondTool] : [ToolItemKind.toolsPopup, toggle], second: this.second };
+    return { top: this.withReport ? [ToolItemKind.toolsPopup, toggle, ToolItemKind.report] : [ToolItemKind.toolsPopup, toggle], bottom: this.bottom };
   }
 
   dispose(): void {

@@ -42,12 +42,12 @@ function signedInUserOrFail(controller: WalletController): string {
 /** The tracked flow of the current purchase (same key, same flow). */
 export function obtainPurchaseFlow(controller: WalletController, product: RechargeProduct, method: number): TrackedFlow {
   const params = new Map<TypedKey, unknown>([
-    [TypedKey[29], product.priceMinor / 100],
-    [TypedKey[30], PURCHASE_CURRENCY],
-    [TypedKey[31], product.coinAmount],
-    [TypedKey[32], paymentMethodText(method)],
+    [TypedKey.price, product.priceMinor / 100],
+    [TypedKey.currency, PURCHASE_CURRENCY],
+    [TypedKey.coins, product.coinAmount],
+    [TypedKey.payMethod, paymentMethodText(method)],
   ]);
-  return obtainTrackedFlow(FlowKind[2], params, controller.currentFlowKey);
+  return obtainTrackedFlow(FlowKind.purchase, params, controller.currentFlowKey);
 }
 
 /** Runs the attempts one after another; the first link wins, else the last failure. */
@@ -71,7 +71,7 @@ async function runTracked(flow: TrackedFlow, attempts: readonly PaymentAttempt[]
   try {
     return await tryPaymentAttempts(attempts);
   } catch (error) {
-    reportFlowStage(flow, { result: FlowResult[1], params: new Map([[TypedKey[25], failureTypeName(error)]]) });
+    reportFlowStage(flow, { result: FlowResult.failure, params: new Map([[TypedKey.error, failureTypeName(error)]]) });
     throw error;
   }
 }
@@ -85,7 +85,7 @@ export async function startRechargePurchase(controller: WalletController, produc
   controller.currentFlowKey = newLocalId();
   controller.flowMethods.set(controller.currentFlowKey, method);
   const flow = obtainPurchaseFlow(controller, product, method);
-  reportProgressEvent(flow, FlowStage[0]);
+  reportProgressEvent(flow, FlowStage.start);
   const attempts: PaymentAttempt[] = [];
   if (!controller.webPaymentPreferred.value) attempts.push(() => appOrderAttempt(controller, product, method));
   attempts.push(
@@ -100,7 +100,7 @@ export async function retryRechargeOnWeb(controller: WalletController, product: 
   signedInUserOrFail(controller);
   controller.flowMethods.set(controller.currentFlowKey, method);
   const flow = obtainPurchaseFlow(controller, product, method);
-  reportProgressEvent(flow, FlowStage[3]);
+  reportProgressEvent(flow, FlowStage.paid);
   return runTracked(flow, [() => webPaymentAttempt(controller, 'preferred', product, method), () => webPaymentAttempt(controller, 'backup', product, method)]);
 }
 

@@ -12,8 +12,8 @@ export function scoreSplit(a: number, b: number, width: number): number {
 }
 
 export interface ScoreTugBarProps {
-  readonly first: number;
-  readonly second: number;
+  readonly left: number;
+  readonly right: number;
   /** The bar's body, moved with the dividing point. */
   readonly fillView?: ReactNode;
   readonly leftEnd?: ReactNode;
@@ -22,10 +22,10 @@ export interface ScoreTugBarProps {
 }
 
 /** A two-sided score bar whose dividing point slides (250 ms) with the ratio of the scores. */
-export function ScoreTugBar({ first, second, fillView, leftEnd, rightEnd, label }: ScoreTugBarProps) {
+export function ScoreTugBar({ left, right, fillView, leftEnd, rightEnd, label }: ScoreTugBarProps) {
   const slot = useRef<HTMLDivElement>(null);
   const { width } = useClientSize(slot);
-  const target = scoreSplit(first, second, width);
+  const target = scoreSplit(left, right, width);
   const [x, setX] = useState(target);
   const shown = useRef<number | null>(null);
 
@@ -57,12 +57,12 @@ export function ScoreTugBar({ first, second, fillView, leftEnd, rightEnd, label 
         </div>
         {x > 0 && (
           <span className={`${styles['score']} ${styles['left']}`} style={{ width: x }}>
-            {first}
+            {left}
           </span>
         )}
         {width > x && (
           <span className={`${styles['score']} ${styles['right']}`} style={{ left: x, width: width - x }}>
-            {second}
+            {right}
           </span>
         )}
         <div key="left-end" className={styles['end']} style={{ left: x - 60 }}>

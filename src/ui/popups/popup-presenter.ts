@@ -58,14 +58,14 @@ const POPUP_ALIGN: Partial<Record<PopupKind, 'bottom'>> = Object.freeze({ webPag
 export type PopupContent = (args: { readonly value: unknown; readonly extra: unknown; readonly close: (value?: unknown) => void }) => ReactNode;
 
 /** The actions of the room's tool buttons, registered by the room screens. */
-export type ToolActions = { readonly first?: () => void; readonly second?: () => (() => void) | null };
+export type ToolActions = { readonly share?: () => void; readonly report?: () => (() => void) | null };
 
 /** What the presenter needs from outside the views; the live page hands it in. */
 export interface PopupPresenterDeps {
   /** The web address a link opens, or null for a link no popup may open. */
   readonly webAddressOf: (link: string) => URL | null;
-  /** Reports that the first tool action ran. */
-  readonly reportFirstToolAction: () => void;
+  /** Reports that the share action ran. */
+  readonly reportShareAction: () => void;
 }
 
 /**
@@ -174,13 +174,13 @@ export class PopupPresenter {
   /** The tools sheet of two action rows. */
   showToolsSheet = (): Promise<unknown> => this.show(PopupKind.toolsSheet);
 
-  /** Runs the first tool action, then reports it. */
-  runFirstToolAction(): void {
-    this.tools.first?.();
-    this.deps.reportFirstToolAction();
+  /** Runs the share action, then reports it. */
+  runShareAction(): void {
+    this.tools.share?.();
+    this.deps.reportShareAction();
   }
 
-  runSecondToolAction(): void {
-    this.tools.second?.()?.();
+  runReportAction(): void {
+    this.tools.report?.()?.();
   }
 }

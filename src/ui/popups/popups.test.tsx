@@ -9,7 +9,7 @@ import { PopupKind, PopupPresenter } from './popup-presenter';
 import { RootNavigatorHandle, showRootModalOnce } from './root-navigator-handle';
 import { parseWebAddressOrNull } from '@/net/web-address';
 
-const popupDeps = { webAddressOf: parseWebAddressOrNull, reportFirstToolAction: () => undefined };
+const popupDeps = { webAddressOf: parseWebAddressOrNull, reportShareAction: () => undefined };
 
 let i18n: i18n;
 beforeAll(() => {

@@ -8,7 +8,7 @@ import { RootNavigatorHandle } from './root-navigator-handle';
 import { LinkAnswer, registerWebPagePopup, webPopupLinkHandler, type WebPagePopupHost } from './web-page-popup';
 import { parseWebAddressOrNull } from '@/net/web-address';
 
-const popupDeps = { webAddressOf: parseWebAddressOrNull, reportFirstToolAction: () => undefined };
+const popupDeps = { webAddressOf: parseWebAddressOrNull, reportShareAction: () => undefined };
 
 function host() {
   return {

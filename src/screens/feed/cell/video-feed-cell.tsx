@@ -7,7 +7,7 @@ import type { PreviewAutoAdvance } from '@/media/preview/preview-auto-advance';
 import { PreviewCellBinding, type CurrentPreviewItem, type PreviewStartReport } from '@/media/preview/preview-cell-binding';
 import { PreviewCellToggles } from '@/media/preview/preview-cell-toggles';
 import type { WatchedItemStore } from '@/media/preview/watched-item-store';
-import { reportEvent, TypedKey, UsageEventKind, type TypedKeyMember } from '@/net/tracking/report-event';
+import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
 import { PlaybackProgressSlider, type SliderStyle } from '@/screens/videos/playback-progress-slider';
 import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
 import type { PreviewTracer } from '@/media/preview/preview-trace';
@@ -77,13 +77,13 @@ export const FEED_START_KIND = 'feed_start';
 /** Reports a cell's start as a usage event of the feed's previews. */
 function reportFeedStart(report: PreviewStartReport): void {
   reportEvent(
-    UsageEventKind[9],
-    new Map<TypedKeyMember, unknown>([
-      [TypedKey[4], FEED_START_KIND],
-      [TypedKey[41], report.itemRef],
-      [TypedKey[15], String(report.itemId)],
-      [TypedKey[22], report.count],
-      [TypedKey[14], report.traceSource],
+    UsageEventKind.feedPreview,
+    new Map<TypedKey, unknown>([
+      [TypedKey.kindText, FEED_START_KIND],
+      [TypedKey.itemId, report.itemRef],
+      [TypedKey.id, String(report.itemId)],
+      [TypedKey.count, report.count],
+      [TypedKey.source, report.traceSource],
     ]),
   );
 }

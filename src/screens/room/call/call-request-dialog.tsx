@@ -104,13 +104,13 @@ export function CallRequestDialog({ calls, targetId, cost, onFailure, onDone, op
       // A failed confirm shows the dialog again rather than an empty layer.
       if (owner.isAttached) setClosing(false);
       if (error instanceof CallReadinessError) {
-        reportFlowStage(flow, { result: FlowResult[1], params: new Map([[TypedKey[42], error.kind.name]]) });
+        reportFlowStage(flow, { result: FlowResult.failure, params: new Map([[TypedKey.outcomeType, error.kind.name]]) });
         if (!owner.isAttached) return;
         if (error.kind === CallReadinessKind.notGrantedMicphone) onFailure(t('call.readiness.notGrantedMicphone'));
         else showAppToast(owner, t('call.readiness.noAppId'));
         return;
       }
-      reportFlowStage(flow, { result: FlowResult[1], params: new Map([[TypedKey[42], error instanceof Error ? error.name : typeof error]]) });
+      reportFlowStage(flow, { result: FlowResult.failure, params: new Map([[TypedKey.outcomeType, error instanceof Error ? error.name : typeof error]]) });
       showAppToast(owner, serverMessageOr(error, t('call.failed')));
     }
   };

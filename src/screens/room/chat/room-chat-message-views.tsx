@@ -92,13 +92,13 @@ export function RoomUserMessageBubble({ message, onOpenText, onOpenSender, markS
 /** What a badge of a chat line reads; the level's own badge is the level form's button. */
 function badgeText(kind: ChatBadgeKind, sender: RoomMemberRecord, level: LevelBadgeInfo | null): string {
   switch (kind) {
-    case 1:
+    case 'level':
       return `Lv${sender.level ?? ''}`;
-    case 2:
+    case 'brightLevel':
       return '★'.repeat(Math.min(level?.count ?? 1, 3));
-    case 9:
+    case 'rank':
       return `#${(sender.rank ?? 0) + 1}`;
-    case 10:
+    case 'tier':
       return `T${sender.tier ?? ''}`;
     default:
       return '◆';
@@ -135,7 +135,7 @@ function LevelBubble({
   const size = LEVEL_IMAGE_SIZES[tier];
   const onBadge = () => (badgeLinkText ? onOpenText(badgeLinkText) : onOpenSender(message.sender));
   // The level button stands for the level's own badge.
-  const kinds = chatRowBadgeKinds(message.sender, levelBadgeInfoFor(message.sender.level)).filter((kind) => kind !== 1);
+  const kinds = chatRowBadgeKinds(message.sender, levelBadgeInfoFor(message.sender.level)).filter((kind) => kind !== 'level');
   return (
     // The slide is a CSS animation: rows come in batches, and a JavaScript one per row is dear.
     <div

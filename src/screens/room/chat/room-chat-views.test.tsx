@@ -230,9 +230,9 @@ describe('RoomUserMessageBubble decorations', () => {
   });
 
   it.each([
-    { name: 'plain form', sender: member({ priorityFlag: true, rank: 0 }), want: ['5', '9'] },
+    { name: 'plain form', sender: member({ priorityFlag: true, rank: 0 }), want: ['priority', 'rank'] },
     // The level button is the level's badge: only the bright mark joins it.
-    { name: 'level form', sender: member({ level: 14, secondFlag: true }), want: ['2', '11'] },
+    { name: 'level form', sender: member({ level: 14, showsIconBadge: true }), want: ['brightLevel', 'icon'] },
   ])('shows the sender’s badges in the $name', ({ sender, want }) => {
     render(catalogue(new BubbleSkinCatalogueHolder(new ScriptedSender().send), chatLine(sender)));
     expect([...document.querySelectorAll('[data-badge]')].map((badge) => badge.getAttribute('data-badge'))).toEqual(want);

@@ -21,8 +21,8 @@ function contest(extra: Partial<{ [K in keyof ContestSource]: ContestSource[K]['
     phase: new ValueNotifier(extra.phase ?? MatchPhase.firstStage),
     secondsLeft: new ValueNotifier(extra.secondsLeft ?? null),
     outcome: new ValueNotifier(extra.outcome ?? null),
-    firstSide: new ValueNotifier(extra.firstSide ?? []),
-    secondSide: new ValueNotifier(extra.secondSide ?? []),
+    leftSide: new ValueNotifier(extra.leftSide ?? []),
+    rightSide: new ValueNotifier(extra.rightSide ?? []),
   };
 }
 
@@ -61,11 +61,11 @@ describe('ContestTopStrip', () => {
     const onProfile = vi.fn();
     render(
       <WithAppTexts>
-        <ContestTopStrip contest={contest({ firstSide: [person('a')], secondSide: [person('b'), person('c')] })} onProfile={onProfile} />
+        <ContestTopStrip contest={contest({ leftSide: [person('a')], rightSide: [person('b'), person('c')] })} onProfile={onProfile} />
       </WithAppTexts>,
     );
     const slots = screen.getAllByRole('button');
-    expect(slots.map((s) => `${s.dataset['side']}${s.dataset['rank']}`)).toEqual(['first3', 'first2', 'first1', 'second1', 'second2', 'second3']);
+    expect(slots.map((s) => `${s.dataset['side']}${s.dataset['rank']}`)).toEqual(['left3', 'left2', 'left1', 'right1', 'right2', 'right3']);
     fireEvent.click(slots[1]!);
     expect(onProfile).not.toHaveBeenCalled();
     fireEvent.click(slots[2]!);

@@ -13,19 +13,22 @@ import { hasArea, mapContestRegions, type ScreenRect, type VideoLayoutRecord } f
 import styles from './contest.module.css';
 
 /** What the contest views read of the room's contest (the room's match controller). */
-export type ContestSource = Pick<RoomMatchController, 'layoutShown' | 'phase' | 'secondsLeft' | 'outcome' | 'firstSide' | 'secondSide'>;
+export type ContestSource = Pick<RoomMatchController, 'layoutShown' | 'phase' | 'secondsLeft' | 'outcome' | 'leftSide' | 'rightSide'>;
 
 export const CONTEST_PICTURES = Object.freeze({
   stripBackground: '/icons/contest/strip-bg.svg',
   openPanel: '/icons/contest/open-panel.svg',
   decor: '/icons/contest/decor.svg',
-  seat: { first: '/icons/contest/seat-left.svg', second: '/icons/contest/seat-right.svg' },
+  seat: { left: '/icons/contest/seat-left.svg', right: '/icons/contest/seat-right.svg' },
 });
 
+/** A side of the contest, as the two regions stand on screen. */
+export type ContestSide = 'left' | 'right';
+
 /** The rank badge's picture: one for first place on both sides, one per side and rank after. */
-export function rankBadgePath(side: 'first' | 'second', rank: 1 | 2 | 3): string {
+export function rankBadgePath(side: ContestSide, rank: 1 | 2 | 3): string {
   if (rank === 1) return '/icons/contest/rank-1.svg';
-  return `/icons/contest/rank-${side === 'first' ? 'left' : 'right'}-${rank}.svg`;
+  return `/icons/contest/rank-${side}-${rank}.svg`;
 }
 
 const NO_LAYOUT = new ValueNotifier<VideoLayoutRecord | null>(null);
@@ -43,8 +46,8 @@ export interface ContestTopStripProps {
 /** The three best entries of each side, first place next to the centre. */
 export function ContestTopStrip({ contest, onProfile }: ContestTopStripProps) {
   const source = useContest(contest);
-  const left = useNotifier(source.firstSide);
-  const right = useNotifier(source.secondSide);
+  const left = useNotifier(source.leftSide);
+  const right = useNotifier(source.rightSide);
   return (
     <div className={styles['strip']} data-testid="contest-top-strip">
       <span className={styles['stripBackground']} aria-hidden="true">
@@ -52,19 +55,19 @@ export function ContestTopStrip({ contest, onProfile }: ContestTopStripProps) {
       </span>
       <div className={styles['stripHalf']}>
         {([3, 2, 1] as const).map((rank) => (
-          <TopSlot key={rank} side="first" rank={rank} profile={left[rank - 1] ?? null} onProfile={onProfile} />
+          <TopSlot key={rank} side="left" rank={rank} profile={left[rank - 1] ?? null} onProfile={onProfile} />
         ))}
       </div>
       <div className={`${styles['stripHalf']} ${styles['stripEnd']}`}>
         {([1, 2, 3] as const).map((rank) => (
-          <TopSlot key={rank} side="second" rank={rank} profile={right[rank - 1] ?? null} onProfile={onProfile} />
+          <TopSlot key={rank} side="right" rank={rank} profile={right[rank - 1] ?? null} onProfile={onProfile} />
         ))}
       </div>
     </div>
   );
 }
 
-function TopSlot({ side, rank, profile, onProfile }: { side: 'first' | 'second'; rank: 1 | 2 | 3; profile: ProfileRecord | null; onProfile: (p: ProfileRecord) => void }) {
+function TopSlot({ side, rank, profile, onProfile }: { side: ContestSide; rank: 1 | 2 | 3; profile: ProfileRecord | null; onProfile: (p: ProfileRecord) => void }) {
   const { t } = usePageTexts('contest', contestEn);
   return (
     <button
@@ -136,7 +139,7 @@ export interface ContestOverlayProps {
   readonly height: number;
   readonly contest?: ContestSource;
   /** The two sides' own markers over their regions (another view's look). */
-  readonly renderSide?: (side: 'first' | 'second', rect: ScreenRect) => ReactNode;
+  readonly renderSide?: (side: ContestSide, rect: ScreenRect) => ReactNode;
   readonly onProfile: (profile: ProfileRecord) => void;
   /** Opens the contest panel over the area below the first region. */
   readonly onOpenPanel: (panelHeight: number) => void;
@@ -158,10 +161,10 @@ export function ContestOverlay({ layout, width, height, contest, renderSide, onP
       {shown && rects ? (
         <>
           <div className={styles['region']} style={box(rects.a)}>
-            {renderSide?.('first', rects.a)}
+            {renderSide?.('left', rects.a)}
           </div>
           <div className={styles['region']} style={box(rects.b)}>
-            {renderSide?.('second', rects.b)}
+            {renderSide?.('right', rects.b)}
           </div>
           <div className={styles['fixedLayer']} style={{ top: 0, height: rects.a.top + rects.a.height }} aria-hidden="true" />
           <div className={styles['stripRow']} style={{ top: rects.a.top + rects.a.height + 20 }}>

@@ -49,7 +49,7 @@ export function LiveContestOverlay({ presenter }: { presenter: PopupPresenter })
         width={size.width}
         height={size.height}
         contest={match}
-        renderSide={(side) => (side === 'first' ? <ContestStatusPill contest={match} /> : null)}
+        renderSide={(side) => (side === 'left' ? <ContestStatusPill contest={match} /> : null)}
         onProfile={(profile) => void presenter.showDimmedConfigPopup(profile)}
         onOpenPanel={(height) => void presenter.showPopupWithValue(height)}
         besidePanelButton={

@@ -43,9 +43,9 @@ export const RESULT_GLOW_ON_MS = 250;
 export const RESULT_GLOW_OFF_MS = 500;
 
 /** Which end of the bar a result lights: the winner's, or the whole bar for a draw. */
-function winningEnd(outcome: OutcomeCode): 'first' | 'second' | 'both' {
-  if (outcome === OutcomeCode.first) return 'first';
-  if (outcome === OutcomeCode.second) return 'second';
+function winningEnd(outcome: OutcomeCode): 'left' | 'right' | 'both' {
+  if (outcome === OutcomeCode.first) return 'left';
+  if (outcome === OutcomeCode.second) return 'right';
   return 'both';
 }
 
@@ -124,9 +124,9 @@ export function MatchScoreBarHost({
   return (
     <div className={styles['scoreBar']} data-testid="match-score-bar">
       <ScoreTugBar
-        first={scores.first}
-        second={scores.second}
-        label={t('roomViews.scoreBar.label', { first: scores.first, second: scores.second })}
+        left={scores.left}
+        right={scores.right}
+        label={t('roomViews.scoreBar.label', { left: scores.left, right: scores.right })}
         fillView={<BarVideo player={player} />}
         leftEnd={<EffectHolder effects={effects} testId="score-effect-left" />}
         rightEnd={<EffectHolder effects={effects} testId="score-effect-right" />}

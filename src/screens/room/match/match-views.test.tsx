@@ -55,7 +55,7 @@ describe('MatchOpponentChip', () => {
 
 describe('MatchScoreBarHost', () => {
   it('rebuilds the bar for a new score pair and keeps its players', () => {
-    const scores = new ValueNotifier(new ScorePair({ first: 1, second: 2 }));
+    const scores = new ValueNotifier(new ScorePair({ left: 1, right: 2 }));
     const players = new FakePlayerFactory();
     const create = vi.spyOn(players, 'create');
     const effects = { createSurface: vi.fn(() => ({ dispose: vi.fn() })) };
@@ -66,7 +66,7 @@ describe('MatchScoreBarHost', () => {
     );
     expect(screen.getByRole('img', { name: 'Score 1 to 2' })).toBeInTheDocument();
     act(() => {
-      scores.value = new ScorePair({ first: 30, second: 10 });
+      scores.value = new ScorePair({ left: 30, right: 10 });
     });
     expect(screen.getByRole('img', { name: 'Score 30 to 10' })).toBeInTheDocument();
     expect(create).toHaveBeenCalledTimes(1);
@@ -79,7 +79,7 @@ describe('MatchScoreBarHost', () => {
       const outcome = new ValueNotifier<OutcomeCode | null>(null);
       render(
         <WithRoomViewTexts>
-          <MatchScoreBarHost match={{ scores: new ValueNotifier(new ScorePair({ first: 3, second: 9 })), outcome }} players={new FakePlayerFactory()} loadEffect={() => new Promise(() => undefined)} />
+          <MatchScoreBarHost match={{ scores: new ValueNotifier(new ScorePair({ left: 3, right: 9 })), outcome }} players={new FakePlayerFactory()} loadEffect={() => new Promise(() => undefined)} />
         </WithRoomViewTexts>,
       );
       expect(screen.queryByTestId('match-result-glow')).toBeNull();
@@ -88,7 +88,7 @@ describe('MatchScoreBarHost', () => {
       });
       expect(screen.getByTestId('match-result-effect')).toHaveAttribute('data-played', '1');
       const glow = screen.getByTestId('match-result-glow');
-      expect(glow).toHaveAttribute('data-end', 'second');
+      expect(glow).toHaveAttribute('data-end', 'right');
       expect(glow).toHaveAttribute('data-lit', 'false');
       await act(() => vi.advanceTimersByTimeAsync(750));
       expect(glow).toHaveAttribute('data-lit', 'true');

@@ -32,7 +32,7 @@ export function profileOfRoomMember(sender: RoomMemberRecord): ProfileRecord {
     rank: sender.rank,
     markLevel: sender.markLevel,
     priorityFlag: sender.priorityFlag,
-    secondFlag: sender.secondFlag,
+    showsIconBadge: sender.showsIconBadge,
     nameHidden: sender.nameHidden,
   });
 }

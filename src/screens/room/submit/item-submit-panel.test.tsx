@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '@/core/deferred';
-import { itemKindAt } from '@/model/item-kind';
+import { ItemKind } from '@/model/item-kind';
 import { ItemRecord } from '@/model/item-record';
 import { ApiException } from '@/net/api-exception';
 import { WithRoomViewTexts } from '../room-views-test-kit';
 import { ItemSubmitPanel } from './item-submit-panel';
 
-const rose = new ItemRecord({ id: 7, name: 'Rose', picture: '', kind: itemKindAt(0), amount: 10 });
-const star = new ItemRecord({ id: 8, name: 'Star', picture: '', kind: itemKindAt(0), amount: 50 });
+const rose = new ItemRecord({ id: 7, name: 'Rose', picture: '', kind: ItemKind.code0, amount: 10 });
+const star = new ItemRecord({ id: 8, name: 'Star', picture: '', kind: ItemKind.code0, amount: 50 });
 
 function open(items: () => Promise<readonly ItemRecord[]>, submit: () => Promise<void> = () => Promise.resolve()) {
   const submitter = { submitItemsOrShowEmptyNotice: vi.fn(submit) };

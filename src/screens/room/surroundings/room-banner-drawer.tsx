@@ -37,7 +37,7 @@ function BannerPage({ banner, n, count, onOpen }: { banner: RoomBanner; n: numbe
         alt={t('roomSurroundings.drawer.banner', { n, count })}
         onTap={() => {
           onOpen(banner.link);
-          reportEvent(UsageEventKind[3], new Map<TypedKey, unknown>([[TypedKey[3], banner.bannerId], [TypedKey[4], BANNER_EVENT_SOURCE]]));
+          reportEvent(UsageEventKind.bannerTap, new Map<TypedKey, unknown>([[TypedKey.bannerId, banner.bannerId], [TypedKey.kindText, BANNER_EVENT_SOURCE]]));
         }}
       />
     </div>

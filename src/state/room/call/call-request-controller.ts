@@ -17,7 +17,7 @@ export const CALL_STATUS = Object.freeze({ connected: 'Connected', failed: 'The 
 export const CALL_SOURCE_TEXT = 'room';
 
 /** The flow kind and stages of a call request. */
-export const CALL_FLOW = Object.freeze({ kind: FlowKind[7], firstStep: FlowStage[1] });
+export const CALL_FLOW = Object.freeze({ kind: FlowKind.mediaDetail, firstStep: FlowStage.open });
 
 /** What the dialog shows while a request runs. */
 export class CallProgressHolder {
@@ -45,9 +45,9 @@ export const CALL_PAGE = Object.freeze({ pageId: 38, first: 'roomId', second: 't
 /** The flow parameters of a call request: the user called, the source and the cost. */
 export function callFlowParams(targetId: number, cost: number): Map<TypedKey, unknown> {
   return new Map<TypedKey, unknown>([
-    [TypedKey[41], String(targetId)],
-    [TypedKey[4], CALL_SOURCE_TEXT],
-    [TypedKey[40], cost],
+    [TypedKey.itemId, String(targetId)],
+    [TypedKey.kindText, CALL_SOURCE_TEXT],
+    [TypedKey.amount, cost],
   ]);
 }
 
@@ -115,7 +115,7 @@ export class CallRequestController {
       next: (event) => this.onEvent(event, flow),
       error: (error: unknown) => {
         if (error instanceof ApiException && isShortfallCode(error.code)) this.onShortfall(3 * cost);
-        this.endRequest(plainFailureText(error), FlowResult[1]);
+        this.endRequest(plainFailureText(error), FlowResult.failure);
         this.finish(handle);
       },
       complete: () => this.finish(handle),
@@ -130,7 +130,7 @@ export class CallRequestController {
       this.progress.waitValue.value = null;
       // Pushed over the room, not in its place: hanging up returns to the room the call came from.
       if (flow.key) this.appRoot.openPage(CALL_PAGE.pageId, { [CALL_PAGE.first]: event.first, [CALL_PAGE.second]: event.second, [CALL_PAGE.flowKey]: flow.key }, true);
-    } else if (event instanceof CallFailed) this.endRequest(event.message, FlowResult[1]);
+    } else if (event instanceof CallFailed) this.endRequest(event.message, FlowResult.failure);
   }
 
   private finish(handle: CallCancelHandle): void {
@@ -139,19 +139,19 @@ export class CallRequestController {
   }
 
   /** The status shows the message; the flow reports its end with it (a fixed text when none). */
-  endRequest(message: string | null, result: (typeof FlowResult)[number]): void {
+  endRequest(message: string | null, result: FlowResult): void {
     if (!this.progress.statusText.disposed && message !== null) this.progress.setProgressStatus(message);
     if (!this.progress.waitValue.disposed) this.progress.waitValue.value = null;
     const flow = this.flow;
     this.flow = null;
-    if (flow) reportFlowStage(flow, { result, params: new Map([[TypedKey[42], message ?? CALL_STATUS.cancelled]]) });
+    if (flow) reportFlowStage(flow, { result, params: new Map([[TypedKey.outcomeType, message ?? CALL_STATUS.cancelled]]) });
   }
 
   /** The user's cancel: ends the request with the cancel stage, then withdraws it. */
   cancelCallRequest(): void {
     const handle = this.activeRequest;
     if (!handle) return;
-    this.endRequest(null, FlowResult[2]);
+    this.endRequest(null, FlowResult.cancelled);
     this.activeRequest = null;
     handle.fireOnce();
   }

@@ -12,8 +12,8 @@ export function levelBadgeInfoFor(level: number | null): LevelBadgeInfo | null {
   return { count: Math.floor(level / 10) + 1, enabled: level >= 10 };
 }
 
-/** The badge kinds of a chat row, tried in this order. */
-const CHAT_BADGE_ORDER = [1, 2, 4, 5, 6, 7, 8, 9, 10, 11] as const;
+/** The badge kinds of a chat row, by what each shows, tried in this order. */
+const CHAT_BADGE_ORDER = ['level', 'brightLevel', 'catalogue', 'priority', 'pair', 'grade', 'groupRank', 'rank', 'tier', 'icon'] as const;
 export type ChatBadgeKind = (typeof CHAT_BADGE_ORDER)[number];
 
 /** The badge group of a sender: two numbers, a third and a switch. */
@@ -40,16 +40,16 @@ export function chatRowBadgeKinds(sender: RoomMemberRecord, level: LevelBadgeInf
   const b = group.second ?? -1;
   const third = group.third ?? 0;
   const shown: Record<ChatBadgeKind, boolean> = {
-    1: level !== null && level.count >= 1,
-    2: level !== null && level.count >= 1 && level.enabled,
-    4: sender.decoration?.secondBadge === true,
-    5: sender.priorityFlag === true,
-    6: !(a < 0 && b < 0) && !(a === 0 && b === 0),
-    7: third >= 1,
-    8: group.flag && third >= 3,
-    9: sender.rank !== null && sender.rank >= 0,
-    10: sender.tier !== null && sender.tier >= 1,
-    11: sender.secondFlag === true,
+    level: level !== null && level.count >= 1,
+    brightLevel: level !== null && level.count >= 1 && level.enabled,
+    catalogue: sender.decoration?.showsCatalogueBadge === true,
+    priority: sender.priorityFlag === true,
+    pair: !(a < 0 && b < 0) && !(a === 0 && b === 0),
+    grade: third >= 1,
+    groupRank: group.flag && third >= 3,
+    rank: sender.rank !== null && sender.rank >= 0,
+    tier: sender.tier !== null && sender.tier >= 1,
+    icon: sender.showsIconBadge === true,
   };
   return CHAT_BADGE_ORDER.filter((kind) => shown[kind]);
 }

@@ -116,11 +116,11 @@ export class RoomEntryPageState {
 
   private openFlow(key: string | undefined): TrackedFlow {
     const params = new Map<TypedKey, unknown>([
-      [TypedKey[15], this.roomId],
-      [TypedKey[14], entrySourceText(this.args.entrySource)],
+      [TypedKey.id, this.roomId],
+      [TypedKey.source, entrySourceText(this.args.entrySource)],
     ]);
-    const flow = obtainTrackedFlow(FlowKind[1], params, key);
-    reportProgressEvent(flow, FlowStage[1], new Map<TypedKey, unknown>([[TypedKey[22], this.record.value?.count ?? 0]]));
+    const flow = obtainTrackedFlow(FlowKind.roomVisit, params, key);
+    reportProgressEvent(flow, FlowStage.open, new Map<TypedKey, unknown>([[TypedKey.count, this.record.value?.count ?? 0]]));
     return flow;
   }
 
@@ -174,11 +174,11 @@ export class RoomEntryPageState {
     } catch (error) {
       const name = error instanceof RoomEntryFailure ? error.reason : error instanceof Error ? error.name : typeof error;
       reportFlowStage(this.flow, {
-        result: FlowResult[1],
-        stage: FlowStage[8],
+        result: FlowResult.failure,
+        stage: FlowStage.close,
         params: new Map<TypedKey, unknown>([
-          [TypedKey[25], name],
-          [TypedKey[22], count],
+          [TypedKey.error, name],
+          [TypedKey.count, count],
         ]),
       });
       if (!this.attached) return { kind: 'gone' };

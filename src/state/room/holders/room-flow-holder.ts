@@ -43,7 +43,7 @@ export class RoomFlowHolder {
     this.released = true;
     const flow = this.flow;
     this.flow = null;
-    if (flow) reportFlowStage(flow, { stage: FlowStage[2], params: new Map([[TypedKey[42], FLOW_PAGE_GONE]]) });
+    if (flow) reportFlowStage(flow, { stage: FlowStage.loaded, params: new Map([[TypedKey.outcomeType, FLOW_PAGE_GONE]]) });
     const signal = this.signal;
     this.signal = null;
     if (signal) fireOnce(signal);

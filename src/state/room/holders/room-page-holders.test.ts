@@ -20,7 +20,7 @@ describe('RoomFlowHolder', () => {
     const completer = new Deferred<void>();
     const callback = vi.fn();
     holder.signal = new OneShotSignal(callback, completer);
-    holder.flow = obtainTrackedFlow(FlowKind[7], new Map(), 'flow-key');
+    holder.flow = obtainTrackedFlow(FlowKind.mediaDetail, new Map(), 'flow-key');
     holder.release();
     holder.release();
     await completer.promise;

@@ -31,44 +31,35 @@ export function readMatchStart(value: unknown): MatchStart {
   return MatchStart.fromJson(value);
 }
 
-/** The two sides (a missing side is empty; a bad participant is dropped) and the two scores (required). */
+/** The two sides, as the bar and the contest show them (a missing side is empty; a bad participant is dropped), and their scores (required). */
 export class MatchScores extends record({
-  firstSide: field.listOf(ProfileRecord, K.firstSide),
-  secondSide: field.listOf(ProfileRecord, K.secondSide),
-  firstScore: field.wholeNumber(K.firstScore).strict(),
-  secondScore: field.wholeNumber(K.secondScore).strict(),
+  leftSide: field.listOf(ProfileRecord, K.leftSide),
+  rightSide: field.listOf(ProfileRecord, K.rightSide),
+  leftScore: field.wholeNumber(K.leftScore).strict(),
+  rightScore: field.wholeNumber(K.rightScore).strict(),
 }) {}
 
 export function readMatchScores(value: unknown): MatchScores {
   return MatchScores.fromJson(value);
 }
 
-const [RESULT_FIRST, RESULT_SECOND] = K.resultNumbers;
-
-/** The two numbers of a match result. */
-export class MatchNumbers extends record({
-  first: field.wholeNumber(RESULT_FIRST).strict(),
-  second: field.wholeNumber(RESULT_SECOND).strict(),
-}) {}
-
-/** Three whole numbers are required; the first is not kept. */
-export function readMatchNumbers(value: unknown): MatchNumbers {
+/** A result and a numbers event carry three whole numbers that no view shows; without them the event is malformed. */
+export function checkResultNumbers(value: unknown): void {
   const m = asJsonMap(value);
-  requireWholeNumber(m, K.checkedNumber);
-  return MatchNumbers.fromJson(m);
+  for (const key of [K.checkedNumber, ...K.resultNumbers]) requireWholeNumber(m, key);
 }
 
-/** The outcome, the scores and the numbers, all read from the same map. */
+/** The outcome and the scores, read from the same map. */
 export class MatchResult extends record(
   {
     outcome: field.oneOf(OutcomeCode, K.outcome, OutcomeCode.unknown),
     scores: field.custom({ read: (_raw, m) => readMatchScores(m) }),
-    numbers: field.custom({ read: (_raw, m) => readMatchNumbers(m) }),
   },
   { json: 'read' },
 ) {}
 
 export function readMatchResult(value: unknown): MatchResult {
+  checkResultNumbers(value);
   return MatchResult.fromJson(value);
 }
 

@@ -92,7 +92,7 @@ describe('RoomMatchController', () => {
     snapshot.resolve({ snapshot: { match: { ...start(7, 'old', now - 1_000, now + 5_000, now + 9_000), firstScore: 5, secondScore: 9 } } });
     await flushMicrotasks();
     expect(match.matchId).toBe(8);
-    expect(match.scores.value.first).toBe(0);
+    expect(match.scores.value.left).toBe(0);
     expect(match.secondsLeft.value).toBe(60);
   });
 
@@ -103,20 +103,21 @@ describe('RoomMatchController', () => {
     });
     await flushMicrotasks();
     expect(match.phase.value).toBe(MatchPhase.firstStage);
-    expect([match.scores.value.first, match.scores.value.second]).toEqual([3, 4]);
+    expect([match.scores.value.left, match.scores.value.right]).toEqual([3, 4]);
     expect(match.outcome.value).toBe(OutcomeCode.second);
-    expect([match.numbers.value?.first, match.numbers.value?.second]).toEqual([10, 20]);
   });
 
   it('applies scores, results and numbers, and skips a malformed event in a batch', () => {
     const { room, match } = setUp();
     room.prefixed(1, { firstScore: 2, secondScore: 5, firstSide: [{ uid: 'a' }], secondSide: [] });
-    expect(match.firstSide.value.map((p) => p.id)).toEqual(['a']);
+    expect(match.leftSide.value.map((p) => p.id)).toEqual(['a']);
     room.prefixed(2, { outcome: 9, firstScore: 'x', secondScore: 1 });
+    expect(match.outcome.value).toBeNull();
+    room.prefixed(2, { outcome: 1, firstScore: 6, secondScore: 1, numberA: 1, numberB: 2 });
     expect(match.outcome.value).toBeNull();
     room.prefixed(2, { outcome: 9, firstScore: 6, secondScore: 1, numberA: 1, numberB: 2, numberC: 3 });
     expect(match.outcome.value).toBe(OutcomeCode.unknown);
-    expect(match.scores.value.first).toBe(6);
+    expect(match.scores.value.left).toBe(6);
   });
 
   it('a reset to no match undoes the layout; an active reset keeps it with the new id', () => {

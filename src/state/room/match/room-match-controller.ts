@@ -21,13 +21,12 @@ import {
   MatchPhase,
   MatchReset,
   readMatchEnded,
-  readMatchNumbers,
+  checkResultNumbers,
   readMatchReset,
   readMatchResult,
   readMatchScores,
   readMatchSnapshot,
   readMatchStart,
-  type MatchNumbers,
   type MatchResult,
   type MatchScores,
   type MatchStart,
@@ -53,8 +52,8 @@ export interface RoomMatchDeps extends RoomScopeDeps {
 const MATCH_EVENT = Object.freeze({ start: 0, scores: 1, result: 2, numbers: 3, ended: 4, reset: 5 });
 
 /** The two sides' scores, first side first. */
-export class ScorePair extends record({ first: field.int(), second: field.int() }, { json: 'none' }) {}
-const NO_SCORES = new ScorePair({ first: 0, second: 0 });
+export class ScorePair extends record({ left: field.int(), right: field.int() }, { json: 'none' }) {}
+const NO_SCORES = new ScorePair({ left: 0, right: 0 });
 
 /** The snapshot request's one member: the match part and the timed-event part inside it. */
 export function readSnapshotMember(answer: unknown): unknown {
@@ -85,10 +84,9 @@ export class RoomMatchController {
   readonly phase = new ValueNotifier<MatchPhase>(MatchPhase.idle);
   readonly secondsLeft = new ValueNotifier<number | null>(null);
   readonly scores = new ValueNotifier<ScorePair>(NO_SCORES);
-  readonly firstSide = new ValueNotifier<readonly ProfileRecord[]>([]);
-  readonly secondSide = new ValueNotifier<readonly ProfileRecord[]>([]);
+  readonly leftSide = new ValueNotifier<readonly ProfileRecord[]>([]);
+  readonly rightSide = new ValueNotifier<readonly ProfileRecord[]>([]);
   readonly outcome = new ValueNotifier<OutcomeCode | null>(null);
-  readonly numbers = new ValueNotifier<MatchNumbers | null>(null);
   readonly memberListLoads = new Map<number, Promise<RoomMemberRecord[]>>();
   private phaseTimer: Timer | null = null;
   readonly send: RequestSender;
@@ -113,7 +111,7 @@ export class RoomMatchController {
       subscription.unsubscribe();
       this.cancelPhaseTimer();
     });
-    this.releases.own(this.layoutShown, this.opponent, this.phase, this.secondsLeft, this.scores, this.firstSide, this.secondSide, this.outcome, this.numbers);
+    this.releases.own(this.layoutShown, this.opponent, this.phase, this.secondsLeft, this.scores, this.leftSide, this.rightSide, this.outcome);
   }
 
   get disposed(): boolean {
@@ -177,7 +175,7 @@ export class RoomMatchController {
             this.applyMatchResult(readMatchResult(event.payload));
             break;
           case MATCH_EVENT.numbers:
-            this.numbers.value = readMatchNumbers(event.payload);
+            checkResultNumbers(event.payload);
             break;
           case MATCH_EVENT.ended:
             this.resetMatch(new MatchReset({ id: readMatchEnded(event.payload).id, active: false, matchId: null }));
@@ -264,15 +262,14 @@ export class RoomMatchController {
   }
 
   applyMatchScores(scores: MatchScores): void {
-    this.scores.value = new ScorePair({ first: scores.firstScore, second: scores.secondScore });
-    this.firstSide.value = scores.firstSide;
-    this.secondSide.value = scores.secondSide;
+    this.scores.value = new ScorePair({ left: scores.leftScore, right: scores.rightScore });
+    this.leftSide.value = scores.leftSide;
+    this.rightSide.value = scores.rightSide;
   }
 
   applyMatchResult(result: MatchResult): void {
     this.outcome.value = result.outcome;
     this.applyMatchScores(result.scores);
-    this.numbers.value = result.numbers;
   }
 
   resetMatch(reset: MatchReset): void {
@@ -280,10 +277,9 @@ export class RoomMatchController {
     this.secondsLeft.value = null;
     this.cancelPhaseTimer();
     this.scores.value = NO_SCORES;
-    this.firstSide.value = [];
-    this.secondSide.value = [];
+    this.leftSide.value = [];
+    this.rightSide.value = [];
     this.outcome.value = null;
-    this.numbers.value = null;
     if (reset.active) {
       this.setMatchId(reset.matchId);
       return;

@@ -50,12 +50,12 @@ export interface WaitingOverlayDeps {
 }
 
 function reportMatchFlow(flowKey: string, entry: WaitingCounterpart, result: 'cancelled' | 'failed', outcome: string): void {
-  const flow = obtainTrackedFlow(FlowKind[7], new Map([[TypedKey[41], entry.id]]), flowKey);
+  const flow = obtainTrackedFlow(FlowKind.mediaDetail, new Map([[TypedKey.itemId, entry.id]]), flowKey);
   reportFlowStage(flow, {
-    result: result === 'cancelled' ? FlowResult[2] : FlowResult[1],
+    result: result === 'cancelled' ? FlowResult.cancelled : FlowResult.failure,
     params: new Map<TypedKey, unknown>([
-      [TypedKey[40], entry.value],
-      [TypedKey[42], outcome],
+      [TypedKey.amount, entry.value],
+      [TypedKey.outcomeType, outcome],
     ]),
   });
 }

@@ -118,10 +118,10 @@ export class RoomPromptController extends StateHolder<RoomPromptEvent, RoomPromp
     const offerGreeting = this.triggerCount < 2 || offerFlag ? false : !this.greetingDone;
     emit(current.copyWith({ offerFlag, offerGreeting }));
     reportEvent(
-      UsageEventKind[2],
+      UsageEventKind.roomStateShown,
       new Map<TypedKey, unknown>([
-        [TypedKey[4], PROMPT_EVENT_TEXT],
-        [TypedKey[22], String(this.triggerCount)],
+        [TypedKey.kindText, PROMPT_EVENT_TEXT],
+        [TypedKey.count, String(this.triggerCount)],
       ]),
     );
   }

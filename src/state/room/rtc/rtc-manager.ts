@@ -145,7 +145,7 @@ export class RtcManager {
   ) {
     this.engine = options.engine;
     this.requests = new RtcRequests(options.send ?? defaultRequestSender);
-    this.flow = obtainTrackedFlow(FlowKind[10], new Map([[TypedKey[47], sessionId]]), flowKey);
+    this.flow = obtainTrackedFlow(FlowKind.rtcSession, new Map([[TypedKey.sessionId, sessionId]]), flowKey);
     this.sendHeartbeat();
     this.heartbeatTimer = Timer.periodic(HEARTBEAT_MS, () => this.sendHeartbeat());
     if (roomSetUp) {
@@ -305,9 +305,9 @@ export class RtcManager {
   private handleRtcStartFailure(error: unknown): void {
     const code = error instanceof ApiException ? error.code : null;
     this.reportRtcError(code, RTC_MESSAGES.startFailed, error);
-    const params = new Map<TypedKey, unknown>([[TypedKey[50], errorName(error)]]);
-    if (code !== null) params.set(TypedKey[51], code);
-    reportFlowStage(this.flow, { result: FlowResult[1], stage: FlowStage[7], params });
+    const params = new Map<TypedKey, unknown>([[TypedKey.errorType, errorName(error)]]);
+    if (code !== null) params.set(TypedKey.errorCode, code);
+    reportFlowStage(this.flow, { result: FlowResult.failure, stage: FlowStage.finish, params });
     void this.endRtcSession(RtcEndReason.startFailed);
   }
 
@@ -337,8 +337,8 @@ export class RtcManager {
     if (this.firstVideoReported) return;
     this.firstVideoReported = true;
     const params = new Map<TypedKey, unknown>();
-    if (this.sessionRecord) params.set(TypedKey[48], this.sessionRecord.number);
-    reportProgressEvent(this.flow, FlowStage[4], params);
+    if (this.sessionRecord) params.set(TypedKey.sessionNumber, this.sessionRecord.number);
+    reportProgressEvent(this.flow, FlowStage.shown, params);
   }
 
   private restartSecondTimer(): void {
@@ -381,10 +381,10 @@ export class RtcManager {
     try {
       const result = await this.requests.sendHiddenKeyedRequest(this.elapsedSeconds.value ?? 0, this.sessionId, reason);
       reportFlowStage(this.flow, {
-        stage: FlowStage[8],
+        stage: FlowStage.close,
         params: new Map<TypedKey, unknown>([
-          [TypedKey[48], number],
-          [TypedKey[49], reason],
+          [TypedKey.sessionNumber, number],
+          [TypedKey.reason, reason],
         ]),
         elapsedMs: result.seconds * 1000,
       });
@@ -392,12 +392,12 @@ export class RtcManager {
     } catch (error) {
       if (this.sessionEnded.isCompleted) return;
       reportFlowStage(this.flow, {
-        result: FlowResult[1],
-        stage: FlowStage[8],
+        result: FlowResult.failure,
+        stage: FlowStage.close,
         params: new Map<TypedKey, unknown>([
-          [TypedKey[48], number],
-          [TypedKey[49], reason],
-          [TypedKey[50], errorName(error)],
+          [TypedKey.sessionNumber, number],
+          [TypedKey.reason, reason],
+          [TypedKey.errorType, errorName(error)],
         ]),
         elapsedMs: (this.elapsedSeconds.value ?? 0) * 1000,
       });

@@ -147,10 +147,10 @@ export class FloatingEntryHolder extends StateHolder<FloatingEntryEvent, Floatin
     // A refused line is the room's to show; the panel only reports the choice.
     if (sent) this.deps.sendLine(FloatingEntryHolder.lineOf(entry, match)).catch(() => undefined);
     reportEvent(
-      UsageEventKind[4],
+      UsageEventKind.feedUnlock,
       new Map<TypedKey, unknown>([
-        [TypedKey[14], entry.entryName],
-        [TypedKey[19], sent ? 'sent' : 'not_sent'],
+        [TypedKey.source, entry.entryName],
+        [TypedKey.result, sent ? 'sent' : 'not_sent'],
       ]),
     );
   }

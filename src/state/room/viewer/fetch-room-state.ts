@@ -27,10 +27,10 @@ export function applyFetchedRoomState(controller: RoomViewerController, state: R
   if (state.extra !== null && !controller.extraPartSeen) {
     controller.extraPartSeen = true;
     reportEvent(
-      UsageEventKind[2],
+      UsageEventKind.roomStateShown,
       new Map<TypedKey, unknown>([
-        [TypedKey[14], 'room_viewer'],
-        [TypedKey[16], 'state_extra'],
+        [TypedKey.source, 'room_viewer'],
+        [TypedKey.origin, 'state_extra'],
       ]),
     );
   }

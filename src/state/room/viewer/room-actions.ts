@@ -87,19 +87,19 @@ export class RoomActionRefused extends Error {
 /** The timed call's two ends as the flow's stages. */
 function flowReport(flow: TrackedFlow): TimedCallReport {
   return {
-    started: () => reportProgressEvent(flow, FlowStage[0]),
-    ended: (stage, elapsedMs) => reportFlowStage(flow, { result: stage === 0 ? FlowResult[0] : FlowResult[1], elapsedMs }),
+    started: () => reportProgressEvent(flow, FlowStage.start),
+    ended: (stage, elapsedMs) => reportFlowStage(flow, { result: stage === 0 ? FlowResult.success : FlowResult.failure, elapsedMs }),
   };
 }
 
 function actionFlow(controller: RoomViewerController, action: string, amount: number): TrackedFlow {
   return obtainTrackedFlow(
-    FlowKind[4],
+    FlowKind.feedUnlock,
     new Map<TypedKey, unknown>([
-      [TypedKey[14], 'room_viewer'],
-      [TypedKey[15], controller.roomId],
-      [TypedKey[39], action],
-      [TypedKey[40], amount],
+      [TypedKey.source, 'room_viewer'],
+      [TypedKey.id, controller.roomId],
+      [TypedKey.option, action],
+      [TypedKey.amount, amount],
     ]),
   );
 }

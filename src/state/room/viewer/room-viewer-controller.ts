@@ -66,11 +66,11 @@ export class RoomViewerController {
     this.number = deps.number ?? 0;
     this.onState = deps.onState ?? null;
     this.flow = obtainTrackedFlow(
-      FlowKind[1],
+      FlowKind.roomVisit,
       new Map<TypedKey, unknown>([
-        [TypedKey[14], 'room_viewer'],
-        [TypedKey[15], deps.roomId],
-        [TypedKey[16], 'profile_rooms'],
+        [TypedKey.source, 'room_viewer'],
+        [TypedKey.id, deps.roomId],
+        [TypedKey.origin, 'profile_rooms'],
       ]),
     );
     this.stopwatch.start();
