@@ -8,6 +8,7 @@ import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
 import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { ProgressRing } from '@/ui/indicators/progress-ring';
 import styles from './user-pick-dialog.module.css';
 
 /** One suggested account as the list hands it back. */
@@ -125,7 +126,7 @@ export function UserPickDialog({ onSubmit, loadCandidates = requestUserPickCandi
         </button>
         <button type="button" className={styles['confirm']} disabled={busy} aria-busy={busy} onClick={() => void confirm()}>
           {busy ? (
-            <span className={styles['spinner']} role="progressbar" aria-label={t('dialogs.userPick.busy')} />
+            <ProgressRing size={20} thickness={2} colour="var(--color-white)" role="progressbar" label={t('dialogs.userPick.busy')} />
           ) : (
             `${t('dialogs.userPick.confirmLead')}${picked.length}${t('dialogs.userPick.confirmTail')}`
           )}

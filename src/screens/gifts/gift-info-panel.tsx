@@ -16,6 +16,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useService } from '@/ui/hooks/service-scope';
 import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { ProgressRing } from '@/ui/indicators/progress-ring';
 import styles from './gift-panels.module.css';
 
 /** The panel's height limit by what it shows. */
@@ -119,7 +120,12 @@ function GiftActionView({ action, onHost }: { action: GiftAction; onHost: (value
   const hub = useService(SessionEventHub);
   const settings = useService(RemoteSettingsHolder);
   useNotifier(hub);
-  if (hub.ownProfile === null) return <span className={styles['spinner']} role="status" aria-label={t('views.loading')} />;
+  if (hub.ownProfile === null)
+    return (
+      <span className={styles['spinnerSlot']}>
+        <ProgressRing size={24} thickness={2} colour="var(--color-white)" label={t('views.loading')} />
+      </span>
+    );
   const labels = t('items.panel.actions', { returnObjects: true }) as readonly string[];
   const open = () => {
     const link = itemLinkText(settings.settings.value, GIFT_ACTION_LINK_TEXT);

@@ -23,6 +23,7 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { ProgressRing } from '@/ui/indicators/progress-ring';
 import styles from './item-shelf.module.css';
 
 const ADD_PICTURE = appPicturePath('item-add.svg');
@@ -191,7 +192,7 @@ function ItemCell({ item, selected, onTap }: { item: ItemRecord; selected: boole
 function LoadMoreCell({ loading, onLoad }: { loading: ValueNotifier<boolean>; onLoad: () => void }): ReactNode {
   const { t } = usePageTexts('items', itemsEn);
   const busy = useNotifier(loading);
-  if (busy) return <span className={styles['spinner']} role="status" aria-label={t('items.shelf.loadingMore')} />;
+  if (busy) return <ProgressRing size={24} thickness={2} colour="var(--color-white)" label={t('items.shelf.loadingMore')} />;
   return (
     <button type="button" className={styles['more']} onClick={onLoad}>
       {t('items.shelf.loadMore')}

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ZoomablePicture } from '@/ui/images/zoomable-picture';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
+import { ProgressRing } from '@/ui/indicators/progress-ring';
 import styles from '@/screens/videos/viewer-pages.module.css';
 
 export interface ImageViewerPageProps {
@@ -33,7 +34,7 @@ export function ImageViewerPage({ imageAddress, onClose, backLabel }: ImageViewe
             onError={() => setState('failed')}
           />
         )}
-        {state === 'loading' ? <span className={styles['spinner']} role="progressbar" aria-label={t('mediaPages.viewer.loading')} /> : null}
+        {state === 'loading' ? <ProgressRing size={38} colour="var(--color-white)" role="progressbar" label={t('mediaPages.viewer.loading')} className={styles['spinner']} /> : null}
       </div>
     </PageScaffold>
   );

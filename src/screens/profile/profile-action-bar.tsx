@@ -8,6 +8,7 @@ import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { failureText } from '@/screens/common/failure-text';
+import { ProgressRing } from '@/ui/indicators/progress-ring';
 import styles from './profile-header.module.css';
 
 export interface ProfileActionBarProps {
@@ -64,7 +65,7 @@ export function ProfileActionBar({ state, onChat, onToggle }: ProfileActionBarPr
           aria-busy={busy}
           data-testid="profile-flag-button"
         >
-          {busy ? <span className={styles['ring']} role="progressbar" aria-label={t('profilePage.busy')} /> : flag ? t('profilePage.flagOn') : t('profilePage.flagOff')}
+          {busy ? <ProgressRing size={20} thickness={2} role="progressbar" label={t('profilePage.busy')} /> : flag ? t('profilePage.flagOn') : t('profilePage.flagOff')}
         </button>
         <div className={styles['secondArea']} style={{ width: secondWidth, paddingLeft: secondWidth > 0 ? gap : 0, boxSizing: 'border-box' }} data-testid="profile-second-area">
           {secondEnabled ? (

@@ -10,6 +10,7 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { ProgressRing } from '@/ui/indicators/progress-ring';
 import styles from './profile-action-row.module.css';
 
 export const PROFILE_ACTION_ICON = appPicturePath('profile-action-more.svg');
@@ -68,7 +69,7 @@ export function ProfileActionRow({ profile, onPrimary, onIcon, onSecondary, swit
         data-testid="profile-action-toggle"
       >
         {flag === null ? (
-          <span className={styles['spinner']} role="progressbar" aria-label={t('profilePage.busy')} />
+          <ProgressRing size={14} thickness={2} colour="var(--color-white)" role="progressbar" label={t('profilePage.busy')} />
         ) : (
           <AnimatePresence initial={false}>
             <motion.span

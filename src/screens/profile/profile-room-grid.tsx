@@ -11,6 +11,7 @@ import { RefreshLoadList, twoCallbackListProps } from '@/ui/lists/refresh-load-l
 import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { ProgressRing } from '@/ui/indicators/progress-ring';
 import styles from './profile-tabs.module.css';
 
 /** The view of one room in a grid cell (the app's room cover tile). */
@@ -69,7 +70,7 @@ export function ProfileRoomGrid({ pager, RoomTile, onOpenRoom }: ProfileRoomGrid
               </div>
             ) : (
               <div className={styles['gridNotice']}>
-                <span className={styles['spinner']} role="progressbar" aria-label={t('profilePage.busy')} />
+                <ProgressRing size={28} thickness={2} colour="var(--color-accent)" role="progressbar" label={t('profilePage.busy')} />
               </div>
             )
           ) : rooms.length === 0 ? (

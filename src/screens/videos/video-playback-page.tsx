@@ -14,6 +14,7 @@ import { webAddressOrNull } from '@/screens/web/open-parsed-link';
 import { playerAspectRatio } from '@/screens/room/media/player-aspect-ratio';
 import { useVideoPlayback } from '@/screens/room/media/use-video-playback';
 import { PlaybackProgressSlider } from './playback-progress-slider';
+import { ProgressRing } from '@/ui/indicators/progress-ring';
 import styles from './viewer-pages.module.css';
 
 export interface VideoPlaybackPageProps {
@@ -55,7 +56,7 @@ function VideoPlayback({ videoAddress, onClose, backLabel, createPlayer = create
             {t('mediaPages.viewer.videoFailed')}
           </p>
         ) : null}
-        {waiting ? <span className={styles['spinner']} role="progressbar" aria-label={t('mediaPages.viewer.loading')} /> : null}
+        {waiting ? <ProgressRing size={38} colour="var(--color-white)" role="progressbar" label={t('mediaPages.viewer.loading')} className={styles['spinner']} /> : null}
         {player && phase !== 'failed' ? (
           <button
             type="button"
@@ -67,7 +68,7 @@ function VideoPlayback({ videoAddress, onClose, backLabel, createPlayer = create
           >
             {still && phase === 'starting' ? <StillImage preview={still} /> : null}
             <div ref={host} className={styles['videoHost']} />
-            {phase === 'starting' ? <span className={styles['spinner']} role="progressbar" aria-label={t('mediaPages.viewer.loading')} /> : null}
+            {phase === 'starting' ? <ProgressRing size={38} colour="var(--color-white)" role="progressbar" label={t('mediaPages.viewer.loading')} className={styles['spinner']} /> : null}
           </button>
         ) : null}
         {player && phase === 'ready' ? (

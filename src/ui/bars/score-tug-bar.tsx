@@ -53,7 +53,7 @@ export function ScoreTugBar({ left, right, fillView, leftEnd, rightEnd, label }:
       <div className={styles['layer']}>
         {/* Twice the bar wide and slid under it: the layer shows the part around the split. */}
         <div className={styles['fill']} aria-hidden="true" style={{ left: -width, width: 2 * width, transform: `translateX(${x}px)` }}>
-          {fillView ?? <div className={styles['defaultFill']} style={{ background: `linear-gradient(90deg, var(--color-red-69) 50%, var(--color-blue-65-4f8dff) 50%)` }} />}
+          {fillView ?? <div className={styles['defaultFill']} />}
         </div>
         {x > 0 && (
           <span className={`${styles['score']} ${styles['left']}`} style={{ width: x }}>

@@ -42,12 +42,12 @@ export function PreviewActionCard(props: PreviewActionCardProps) {
   }, []);
   const press = (action: () => void) => (props.busy ? undefined : action);
   const small = (label: string, value: number | string, onPress: () => void, side: 'left' | 'right', testId: string): ReactNode => (
-    <button type="button" className={styles['pictureButton']} style={{ top: 350, [side]: 23, width: 116, height: 51 }} disabled={props.busy} onClick={press(onPress)} data-testid={testId}>
+    <button type="button" className={`${styles['pictureButton']} ${styles['smallButton']} ${side === 'left' ? styles['smallButtonLeft'] : styles['smallButtonRight']}`} disabled={props.busy} onClick={press(onPress)} data-testid={testId}>
       <span className={styles['fill']}>{buildRemoteImage(PICTURES.small, 116, { height: 51, fit: 'fill' })}</span>
       <span className={styles['smallLabel']}>
-        <span style={{ fontSize: 15, fontWeight: 400 }}>{label}</span>
+        <span className={styles['smallName']}>{label}</span>
         <span>{t('cards.preview.separator')}</span>
-        <span style={{ fontSize: 13 }}>
+        <span className={styles['smallValue']}>
           {value}
           {t('cards.preview.unit')}
         </span>
@@ -59,7 +59,7 @@ export function PreviewActionCard(props: PreviewActionCardProps) {
       <div className={styles['previewFrame']} style={{ width: PREVIEW_FRAME.width, height: PREVIEW_FRAME.height, transform: `scale(${scale})` }} data-testid="preview-card">
         <span className={styles['fill']}>{buildRemoteImage(PICTURES.background, PREVIEW_FRAME.width, { height: PREVIEW_FRAME.height, fit: 'fill' })}</span>
         {props.showWideAction && (
-          <button type="button" className={styles['pictureButton']} style={{ left: 27.5, top: 258, width: 236, height: 74 }} disabled={props.busy} onClick={press(props.onWideAction)} data-testid="preview-wide">
+          <button type="button" className={`${styles['pictureButton']} ${styles['wideButton']}`} disabled={props.busy} onClick={press(props.onWideAction)} data-testid="preview-wide">
             <span className={styles['fill']}>{buildRemoteImage(PICTURES.wide, 236, { height: 74, fit: 'fill' })}</span>
             <span className={styles['wideLabel']}>{t('cards.preview.wide')}</span>
           </button>

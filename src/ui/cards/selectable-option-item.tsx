@@ -54,7 +54,7 @@ export function SelectableOptionItem({ option, selected, onSelect, onConfirm, co
   const picture = (
     <>
       <span className={styles['optionFrame']}>
-        <span ref={scope} style={{ display: 'inline-flex' }}>
+        <span ref={scope} className={styles['optionPicture']}>
           {option.image ? buildRemoteImage(option.image, 48) : <span className={styles['optionNoPicture']} />}
         </span>
       </span>

@@ -45,7 +45,7 @@ export function TourStepCard({ step, screenWidth, content, onNext, topInset = 0 
         {content}
       </div>
       {layout.next.kind === 'centred' ? (
-        <div className={styles['tourLayer']} style={{ left: 0, right: 0, bottom: layout.next.bottom, display: 'flex', justifyContent: 'center' }} data-key="tour-next-layer">
+        <div className={`${styles['tourLayer']} ${styles['tourNextLayer']}`} style={{ bottom: layout.next.bottom }} data-key="tour-next-layer">
           <TourNextButton onNext={onNext} scale={scale} />
         </div>
       ) : (

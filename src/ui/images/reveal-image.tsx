@@ -3,6 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useRevealVisibility } from '@/ui/rich-text/use-reveal-visibility';
 import { NetworkImageView } from './network-image-view';
+import styles from './reveal-image.module.css';
 
 const REVEAL_MS = 400;
 
@@ -34,16 +35,17 @@ export function RevealImage({ address, width, height, overlays = [], alt }: Reve
   const decodeWidth = Math.ceil(width * (globalThis.devicePixelRatio || 1));
   return (
     // Spans laid out as blocks, so the picture may sit inside a button.
-    <span ref={ref} style={{ display: 'block', width, height, overflow: 'hidden' }} data-testid="reveal-image" data-revealed={ready ? 'yes' : 'no'}>
+    <span ref={ref} className={styles['frame']} style={{ width, height }} data-testid="reveal-image" data-revealed={ready ? 'yes' : 'no'}>
       <motion.span
-        style={{ display: 'block', position: 'relative', width, height, overflow: 'hidden', transformOrigin: '50% 50%' }}
+        className={styles['picture']}
+        style={{ width, height }}
         initial={reduced ? REVEAL_TO : REVEAL_FROM}
         animate={ready ? REVEAL_TO : REVEAL_FROM}
         transition={{ duration: reduced ? 0 : REVEAL_MS / 1000, ease: 'easeOut' }}
       >
         <NetworkImageView address={address} width={width} height={height} fit="cover" decodeWidth={decodeWidth} {...(alt ? { alt } : {})} onLoaded={() => setLoaded(true)} />
         {overlays.map((overlay, i) => (
-          <span key={i} style={{ position: 'absolute', inset: 0 }}>
+          <span key={i} className={styles['overlay']}>
             {overlay}
           </span>
         ))}

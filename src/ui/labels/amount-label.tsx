@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { largeCountParts } from '@/i18n/count-text';
 import { unitBottomSpace, unitFontSize } from './compact-number';
+import styles from './amount-label.module.css';
 
 export interface AmountLabelProps {
   readonly amount: number;
@@ -13,7 +14,7 @@ export interface AmountLabelProps {
 /** A whole number followed by its unit, each in its own style. */
 export function AmountLabel({ amount, amountStyle, unit, unitStyle, align = 'center' }: AmountLabelProps) {
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'baseline', justifyContent: align, gap: 4 }}>
+    <span className={styles['amount']} style={{ justifyContent: align }}>
       <span style={amountStyle}>{Math.trunc(amount)}</span>
       <span style={unitStyle}>{unit}</span>
     </span>
@@ -46,10 +47,14 @@ export function CompactNumberWithUnit({ value, numberStyle, compact, suffix, suf
   const lift = (style: CSSProperties): CSSProperties =>
     crossAlignment === 'end' ? { ...style, paddingBottom: Math.max(0, unitBottomSpace({ size: numberSize, lineHeight: lineOf(numberStyle) }, { size: sizeOf(style), lineHeight: lineOf(style) })) } : style;
   return (
-    <span style={{ display: 'inline-flex', alignItems: ALIGN[crossAlignment] }} data-testid="compact-number">
+    <span className={styles['compact']} style={{ alignItems: ALIGN[crossAlignment] }} data-testid="compact-number">
       <span style={numberStyle}>{text}</span>
-      {unit !== null && <span style={{ ...lift(unitStyle), marginInlineStart: 0.5 }}>{unit}</span>}
-      <span style={{ width: 2, flex: 'none' }} />
+      {unit !== null && (
+        <span className={styles['unit']} style={lift(unitStyle)}>
+          {unit}
+        </span>
+      )}
+      <span className={styles['gap']} />
       <span style={lift(suffixStyle ?? {})}>{suffix}</span>
     </span>
   );

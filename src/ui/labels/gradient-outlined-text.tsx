@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import styles from './gradient-outlined-text.module.css';
 
 export interface GradientOutlinedTextProps {
   readonly text: string;
@@ -12,18 +13,8 @@ export function GradientOutlinedText({ text, style }: GradientOutlinedTextProps)
     <span
       dir="auto"
       data-testid="gradient-outlined-text"
-      style={{
-        display: 'inline-block',
-        padding: 1,
-        fontSize: 20,
-        fontWeight: 600,
-        color: 'transparent',
-        ...style,
-        backgroundImage: 'linear-gradient(to bottom, var(--color-yellow-74-fff978), var(--color-yellow-51))',
-        backgroundClip: 'text',
-        WebkitBackgroundClip: 'text',
-        WebkitTextStroke: '1px var(--color-orange-55)',
-      }}
+      className={styles['text']}
+      {...(style ? { style } : {})}
     >
       {text}
     </span>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ProgressRing } from '@/ui/indicators/progress-ring';
 import styles from './list-footer-view.module.css';
 
 export interface ListFooterViewProps {
@@ -17,7 +18,7 @@ export interface ListFooterViewProps {
 export function ListFooterView({ loading, error, hasMore, empty, onTap, indicator }: ListFooterViewProps) {
   const { t } = useTranslation();
   let content: ReactNode = null;
-  if (loading) content = indicator ?? <span className={styles['spinner']} role="progressbar" aria-label={t('views.loading')} />;
+  if (loading) content = indicator ?? <ProgressRing size={24} thickness={2} colour="var(--color-accent)" track="var(--color-gray-87)" role="progressbar" label={t('views.loading')} />;
   else if (error !== null)
     content = (
       <button type="button" className={styles['text']} onClick={onTap}>

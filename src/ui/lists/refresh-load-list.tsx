@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { LoadOutcome } from '@/model/load-outcome';
 import { outcomeOfLoadStatus, RefreshOutcome } from '@/model/refresh-outcome';
 import type { RefreshListController } from './refresh-list-controller';
+import { ProgressRing } from '@/ui/indicators/progress-ring';
 import styles from './refresh-load-list.module.css';
 
 /** The wrapper's kinds: plain, two optional actions, or a required load-more with a kept controller. */
@@ -258,12 +259,12 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
         aria-hidden={!topShown}
         style={shownPull > 0 ? { transform: `translateY(${(props.endAtTop ? -1 : 1) * Math.min(shownPull, props.refreshPullDistance) * 0.4}px)`, transition: 'none' } : undefined}
       >
-        {phase.running === 'refresh' ? <span className={styles['spinner']} role="status" aria-label={t('social.list.refreshing')} /> : null}
+        {phase.running === 'refresh' ? <ProgressRing size={20} thickness={2} colour="var(--color-gray-59)" label={t('social.list.refreshing')} /> : null}
         <span>{phase.running === 'refresh' ? t('social.list.refreshing') : phase.pull >= props.refreshPullDistance ? t('social.list.release') : phase.pull > 0 ? t('social.list.pull') : outcomeText(phase.outcomeOf === 'refresh' ? phase.outcome : null)}</span>
       </div>
       {props.children({ attach: setScroller, scrollable: phase.pull === 0 })}
       <div className={`${styles['indicator']} ${props.endAtTop ? styles['top'] : styles['bottom']} ${endShown ? '' : styles['hidden']}`} aria-hidden={!endShown}>
-        {phase.running === 'more' ? <span className={styles['spinner']} /> : null}
+        {phase.running === 'more' ? <ProgressRing size={20} thickness={2} colour="var(--color-gray-59)" /> : null}
         <span>{phase.running === 'more' ? t('social.list.loadingMore') : outcomeText(phase.outcome)}</span>
       </div>
     </div>

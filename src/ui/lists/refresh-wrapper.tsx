@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { RefreshListKind, RefreshLoadList, type LoadAction, type RefreshLoadListProps, type ScrollPhysics } from './refresh-load-list';
 import type { RefreshListController } from './refresh-list-controller';
+import styles from './refresh-wrapper.module.css';
 
 /** The wrapper's three looks: members 0, 1 and 2. */
 export const RefreshStyle = Object.freeze({ classic: 0, overlay: 1, overlayKept: 2 });
@@ -47,7 +48,7 @@ export function refreshWrapperSettings(props: Omit<RefreshWrapperProps, 'content
   };
 }
 
-const EMPTY_OPTION = <span style={{ display: 'block', width: 0, height: 0 }} />;
+const EMPTY_OPTION = <span className={styles['emptyOption']} />;
 
 /** A screen's scrolling content under pull-to-refresh and load-more. */
 export function RefreshWrapper({ contentBuilder, ...props }: RefreshWrapperProps) {

@@ -1,4 +1,5 @@
 import { useText } from '@/i18n/text-context';
+import { ProgressRing } from '@/ui/indicators/progress-ring';
 import styles from './loading-indicator.module.css';
 
 /**
@@ -9,7 +10,7 @@ export function LoadingIndicator() {
   const t = useText();
   return (
     <div className={styles['box']} role="progressbar" aria-label={t('app.loading')} aria-busy="true">
-      <div className={styles['spinner']} />
+      <ProgressRing size={50} thickness={4} colour="var(--color-accent)" />
     </div>
   );
 }

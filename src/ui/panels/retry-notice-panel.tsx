@@ -1,6 +1,7 @@
 import { log } from '@/core/log';
 import { useBusyAction } from '@/ui/hooks/use-busy-action';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { ProgressRing } from '@/ui/indicators/progress-ring';
 import styles from './retry-notice-panel.module.css';
 
 /** The panel's picture, relative to the image base address. */
@@ -30,7 +31,7 @@ export function RetryNoticePanel({ message, buttonText, retry, busyLabel }: Retr
           {message}
         </p>
         <button type="button" className={styles['button']} disabled={busy} aria-busy={busy} onClick={() => void onTap()}>
-          {busy ? <span className={styles['spinner']} role="progressbar" aria-label={busyLabel} /> : buttonText}
+          {busy ? <ProgressRing size={22} colour="var(--color-accent)" role="progressbar" label={busyLabel} /> : buttonText}
         </button>
       </div>
     </div>

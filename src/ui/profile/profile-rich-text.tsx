@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { RichSpan } from '@/ui/rich-text/rich-span';
 import { StyledRichText } from '@/ui/rich-text/styled-rich-text';
+import styles from './profile-rich-text.module.css';
 
 export interface ProfileRichTextProps {
   readonly root: RichSpan;
@@ -21,7 +22,7 @@ export interface ProfileRichTextProps {
 export function ProfileRichText({ root, textAlign, softWrap, overflow, maxLines, lineHeight, className, style }: ProfileRichTextProps) {
   const fontSize = typeof style?.fontSize === 'number' ? style.fontSize : 14;
   return (
-    <span className={className} style={{ display: 'block', minWidth: 0, ...style }}>
+    <span className={className ? `${styles['text']} ${className}` : styles['text']} style={style}>
       <StyledRichText
         root={root}
         settings={{

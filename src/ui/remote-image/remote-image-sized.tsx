@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { NetworkImageView } from '@/ui/images/network-image-view';
 import { PLACEHOLDER_GREY, PlaceholderIcon, type SliceRect } from './remote-image';
 import { useImageBaseAddress } from './use-image-base-address';
+import styles from './remote-image-sized.module.css';
 
 
 /** Pictures are drawn at three image pixels per CSS pixel. */
@@ -22,7 +23,7 @@ export interface RemoteImageSizedProps {
  */
 export function RemoteImageSized({ path, centreSlice, minHeight, minWidth, children }: RemoteImageSizedProps) {
   const base = useImageBaseAddress();
-  if (base === null) return <span style={{ display: 'inline-block', width: minWidth, height: minHeight }} data-state="waiting" />;
+  if (base === null) return <span className={styles['waiting']} style={{ width: minWidth, height: minHeight }} data-state="waiting" />;
   return (
     <NetworkImageView
       address={base + path}
@@ -31,7 +32,7 @@ export function RemoteImageSized({ path, centreSlice, minHeight, minWidth, child
       width={minWidth}
       height={minHeight}
       placeholder={
-        <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: minWidth, height: minHeight }} data-state="failed">
+        <span className={styles['placeholder']} style={{ width: minWidth, height: minHeight }} data-state="failed">
           <PlaceholderIcon size={Math.min(minWidth, minHeight, 48)} color={PLACEHOLDER_GREY} />
           {children}
         </span>

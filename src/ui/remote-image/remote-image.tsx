@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { useImageBaseAddress } from './use-image-base-address';
+import styles from './remote-image.module.css';
 
 /** How a picture fills its box (the CSS `object-fit` values). */
 export type ImageFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
@@ -74,11 +75,11 @@ export function RemoteImage({ path, size, alignment = ALIGN_CENTER, color, fit, 
   const [state, setState] = useState<{ url: string | null; load: LoadState }>(() => ({ url, load: firstLoadState(url) }));
   const load = state.url === url ? state.load : firstLoadState(url);
   const h = height ?? size;
-  const box: CSSProperties = { display: 'inline-block', width: size, height: h, flex: 'none', overflow: 'hidden' };
-  if (url === null) return <span style={box} data-state="waiting" />;
+  const box: CSSProperties = { width: size, height: h };
+  if (url === null) return <span className={styles['box']} style={box} data-state="waiting" />;
   if (load === 'failed') {
     return (
-      <span style={{ ...box, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }} data-state="failed">
+      <span className={styles['placeholder']} style={box} data-state="failed">
         <PlaceholderIcon size={size} color={color ?? PLACEHOLDER_GREY} />
       </span>
     );
@@ -97,9 +98,9 @@ export function RemoteImage({ path, size, alignment = ALIGN_CENTER, color, fit, 
     // A tint paints the colour through the picture's shape, as a mask.
     const mask = `${cssUrl(url)} ${position} / ${fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain'} no-repeat`;
     return (
-      <span style={box} data-state={load} role={alt ? 'img' : undefined} aria-label={alt || undefined}>
-        <img src={url} alt="" style={{ display: 'none' }} {...events} />
-        <span style={{ ...hidden, display: 'block', width: '100%', height: '100%', background: color, mask, WebkitMask: mask }} />
+      <span className={styles['box']} style={box} data-state={load} role={alt ? 'img' : undefined} aria-label={alt || undefined}>
+        <img src={url} alt="" className={styles['loader']} {...events} />
+        <span className={styles['tint']} style={{ ...hidden, background: color, mask, WebkitMask: mask }} />
       </span>
     );
   }
@@ -111,6 +112,7 @@ export function RemoteImage({ path, size, alignment = ALIGN_CENTER, color, fit, 
       height={h}
       data-state={load}
       {...(priority ? { fetchPriority: 'high', loading: 'eager' } : {})}
+      className={styles['box']}
       style={{ ...box, ...hidden, objectFit: fit ?? 'scale-down', objectPosition: position }}
       {...events}
     />

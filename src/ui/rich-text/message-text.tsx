@@ -31,7 +31,7 @@ export function InlinePictureView({ run }: { run: Extract<TextRun, { kind: 'pict
         <img
           src={run.source}
           alt={run.fallbackText}
-          style={shown === 'loaded' ? undefined : { position: 'absolute', width: 0, height: 0, opacity: 0 }}
+          className={shown === 'loaded' ? undefined : styles['loading']}
           onLoad={() => setState({ source: run.source, shown: 'loaded' })}
           onError={() => setState({ source: run.source, shown: 'failed' })}
         />

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import type { AutoScrollText } from './auto-scroll-settings';
 import { autoScrollPlan } from './auto-scroll-plan';
+import styles from './auto-scroll-row.module.css';
 
 /**
  * A one-line row that scrolls its text from right to left as its settings say: its passes at
@@ -72,8 +73,8 @@ export function AutoScrollRow({ settings, className }: { settings: AutoScrollTex
 
   const style: CSSProperties = { ...(settings.style as CSSProperties | null) };
   return (
-    <div ref={row} className={className} style={{ overflow: 'hidden', whiteSpace: 'nowrap', display: 'flex', alignItems: 'center', direction: 'ltr' }} data-scrolling={textWidth !== null || undefined}>
-      <span ref={text} style={{ ...style, display: 'inline-block', flex: 'none', willChange: 'transform', transform: `translateX(${-settings.offset}px)` }} dir="auto">
+    <div ref={row} className={className ? `${styles['row']} ${className}` : styles['row']} data-scrolling={textWidth !== null || undefined}>
+      <span ref={text} className={styles['text']} style={{ ...style, transform: `translateX(${-settings.offset}px)` }} dir="auto">
         {settings.text}
       </span>
     </div>

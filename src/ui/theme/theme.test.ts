@@ -18,23 +18,42 @@ function declared(property: string): string | undefined {
   return match?.[1]?.trim();
 }
 
-// Every stylesheet under src/, to check app-wide rules the theme owns.
-function stylesheets(dir: string): string[] {
+// Files under a folder whose names match, to check app-wide rules the theme owns.
+function filesUnder(dir: string, name: RegExp): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return stylesheets(full);
-    return entry.name.endsWith('.css') ? [full] : [];
+    if (entry.isDirectory()) return filesUnder(full, name);
+    return name.test(entry.name) ? [full] : [];
   });
 }
+const appSources = path.join(here, '../..');
 
 describe('theme', () => {
   it('owns the one spinner animation, which no other stylesheet declares again', () => {
     expect(themeCss).toMatch(/@keyframes spin \{\s*to \{\s*transform: rotate\(360deg\);/);
     const turning = /@keyframes [\w-]+ \{\s*(from \{[^}]*\}\s*)?to \{\s*transform: rotate\(360deg\);\s*\}\s*\}/;
-    const copies = stylesheets(path.join(here, '../..'))
+    const copies = filesUnder(appSources, /\.css$/)
       .filter((file) => !file.endsWith(path.join('theme', 'theme.css')))
       .filter((file) => turning.test(readFileSync(file, 'utf8')));
     expect(copies).toEqual([]);
+  });
+
+  it('leaves drawing a turning ring to the progress ring', () => {
+    // Still drawn by hand, until these two views take the progress ring as well.
+    const handDrawn = [path.join('room', 'chat', 'chat.module.css'), path.join('kinds', 'kind-choice-screen.module.css')];
+    const drawsRing = (css: string) => [...css.matchAll(/\{([^{}]*)\}/g)].some(([, body]) => /global\(spin\)/.test(body!) && /(^|[;\s])border(-width)?:/.test(body!));
+    const rings = filesUnder(appSources, /\.css$/).filter((file) => drawsRing(readFileSync(file, 'utf8')));
+    expect(rings.map((file) => path.relative(appSources, file))).toEqual([path.join('ui', 'indicators', 'progress-ring.module.css'), ...handDrawn.map((file) => path.join('screens', file))].sort());
+  });
+
+  it('declares every theme token a stylesheet or view takes, and takes every step it declares', () => {
+    const token = '--(?:color|font-size|radius|space|duration|ease)-[\\w-]+';
+    const declaredTokens = [...themeCss.matchAll(new RegExp(`^\\s*(${token}):`, 'gm'))].map((m) => m[1]!);
+    const taken = new Set(filesUnder(appSources, /^(?!.*\.test\.tsx?$).*\.(css|tsx?)$/).flatMap((file) => [...readFileSync(file, 'utf8').matchAll(new RegExp(`var\\((${token})`, 'g'))].map((m) => m[1]!)));
+    expect([...taken].filter((name) => !declaredTokens.includes(name)), 'taken but not declared').toEqual([]);
+    // Role colours belong to the design whether or not a view takes them today; scale steps and palette colours do not.
+    const roles = new Set(Object.keys(appColors).map((name) => `--color-${kebab(name)}`));
+    expect(declaredTokens.filter((name) => !taken.has(name) && !roles.has(name)), 'declared but never taken').toEqual([]);
   });
 
   it('declares every colour of the design with its value', () => {

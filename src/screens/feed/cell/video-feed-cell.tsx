@@ -30,6 +30,7 @@ import { useOwned } from '@/ui/hooks/use-owned';
 import { PreviewToggleButton } from '@/screens/videos/preview-toggle-button';
 import { syncFeedCellToggles } from './feed-cell-toggles';
 import { ToggleEffect } from './toggle-effect';
+import { ProgressRing } from '@/ui/indicators/progress-ring';
 import styles from './video-feed-cell.module.css';
 
 /** The feed's current item: its id, whether the feed may play, and the feed's name. */
@@ -327,7 +328,7 @@ export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, co
       ) : null}
       {!(isCurrent && locked) && (state.ready || loading) ? (
         <div className={styles['loadingLayer']}>
-          {loading ? <span className={styles['spinner']} role="progressbar" aria-label={t('feedCell.loading')} /> : null}
+          {loading ? <ProgressRing size={36} thickness={2} colour="var(--color-white)" role="progressbar" label={t('feedCell.loading')} className={styles['spinner']} /> : null}
           {state.ready ? (
             <div className={styles['seekBar']} data-testid="feed-seek-bar">
               <PlaybackProgressSlider player={seekable} style={SEEK_BAR_STYLE} onSeekStart={() => setOverlaysHidden(true)} onSeek={() => setOverlaysHidden(false)} />

@@ -6,6 +6,7 @@ import { useOwned } from '@/ui/hooks/use-owned';
 import { VIEWER_BARRIER, ViewerCloseButton } from './image-viewer-dialog';
 import { playerAspectRatio } from './player-aspect-ratio';
 import { useVideoPlayback } from './use-video-playback';
+import { ProgressRing } from '@/ui/indicators/progress-ring';
 import styles from './media-viewers.module.css';
 
 export type CreateDialogPlayer = () => PlayerPort;
@@ -45,7 +46,7 @@ export function VideoPlayerDialog({ address, onClose, createPlayer = createWebPl
           </svg>
         ) : (
           <span className={`${styles['centre']} ${styles['overVideo']}`}>
-            {phase === 'failed' ? <span role="alert">{t('mediaPages.viewer.videoFailed')}</span> : <span className={styles['spinner']} role="progressbar" aria-label={t('mediaPages.viewer.loading')} />}
+            {phase === 'failed' ? <span role="alert">{t('mediaPages.viewer.videoFailed')}</span> : <ProgressRing size={34} colour="var(--color-white)" role="progressbar" label={t('mediaPages.viewer.loading')} />}
           </span>
         )}
       </button>

@@ -25,6 +25,7 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { ProgressRing } from '@/ui/indicators/progress-ring';
 import styles from './room-action-screen.module.css';
 
 const AMOUNT_STYLE = { fontSize: 28, fontWeight: 600 } as const;
@@ -135,7 +136,7 @@ export function RoomActionScreen({ data, pageValue, controller, send = defaultRe
       </div>
       {busy ? (
         <div className={styles['busy']} role="progressbar" aria-label={t('roomViewer.loading')}>
-          <span className={styles['spinner']} />
+          <ProgressRing size={34} colour="var(--color-white)" />
         </div>
       ) : null}
     </section>
