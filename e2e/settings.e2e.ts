@@ -52,6 +52,16 @@ test('a user action row goes at once and stays gone', async ({ page, request }) 
   await page.getByRole('button', { name: /Unblock 林小雨/ }).click();
   await page.getByRole('button', { name: /Unblock سارا/ }).click();
   await expect(page.getByText('You have not blocked anyone.')).toBeVisible();
+  // The empty picture's box is the picture itself: no line gap below it pushes the words down.
+  const empty = page.getByTestId('user-action-list').getByRole('status');
+  const gapBelowPicture = await empty.evaluate((area) => {
+    const holder = area.querySelector('[aria-hidden="true"]');
+    const picture = holder?.firstElementChild;
+    if (!holder || !picture) return Number.NaN;
+    return holder.getBoundingClientRect().height - picture.getBoundingClientRect().height;
+  });
+  expect(gapBelowPicture).toBeLessThan(1);
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('notices page through their kinds, and a picture opens full screen', async ({ page }) => {

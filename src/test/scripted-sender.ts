@@ -1,3 +1,4 @@
+import { Deferred } from '@/core/deferred';
 import type { RequestSender } from '@/net/request-sender';
 import type { DecodedRequestOptions } from '@/net/send-decoded-request';
 
@@ -25,4 +26,20 @@ export function scriptedSender(answers: Record<string, unknown>): {
     });
   }) as RequestSender;
   return { send, sent };
+}
+
+/**
+ * A request sender for tests that answers requests in order, whatever their path: each answer is
+ * a whole answer (envelope included), an Error to fail with, or a Deferred that holds it back.
+ */
+export function queuedSender(...answers: unknown[]): { send: RequestSender; calls: DecodedRequestOptions<unknown>[] } {
+  const calls: DecodedRequestOptions<unknown>[] = [];
+  const send: RequestSender = async <T>(options: DecodedRequestOptions<T>): Promise<T> => {
+    calls.push(options);
+    const next = answers.shift();
+    const answer: unknown = next instanceof Deferred ? await next.promise : next;
+    if (answer instanceof Error) throw answer;
+    return options.decode(answer);
+  };
+  return { send, calls };
 }

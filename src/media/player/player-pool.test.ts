@@ -1,21 +1,12 @@
-import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
-import { FakeAudioFocus } from '@/platform/fakes/fake-audio-focus';
 import { FakeLifecycle } from '@/platform/fakes/fake-lifecycle';
-import { FakePlayerFactory } from '@/platform/fakes/fake-player';
 import { PageListeningView } from './page-listening-view';
-import { PlayerPool } from './player-pool';
-import { ResumeWatcherSlot } from './player-resume-watcher';
+import { fakePlayerPool } from './player-pool.test-kit';
 import { pausePooledPlayer, playPooledPlayer } from './pooled-player-steps';
 import { PooledVideoBinding } from './pooled-video-binding';
 
-function setUp() {
-  const factory = new FakePlayerFactory();
-  const resume = new ResumeWatcherSlot(new Subject<void>(), () => Promise.resolve(new FakeAudioFocus()));
-  const pool = new PlayerPool({ factory, rules: { livePrefix: 'live:', retryPrefix: '' }, resume });
-  return { factory, pool, resume };
-}
+const setUp = () => fakePlayerPool();
 
 const view = (atTarget = true, wantsPicture = true) => ({ atTarget, wantsPicture });
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -201,9 +192,7 @@ describe('PlayerPool teardown', () => {
 
   it('closes each player once, even one whose close is under way, and a second teardown does nothing', async () => {
     const lifecycle = new FakeLifecycle();
-    const factory = new FakePlayerFactory();
-    const resume = new ResumeWatcherSlot(new Subject<void>(), () => Promise.resolve(new FakeAudioFocus()));
-    const pool = new PlayerPool({ factory, rules: { livePrefix: 'live:', retryPrefix: '' }, resume, lifecycle });
+    const { factory, pool, resume } = fakePlayerPool(lifecycle);
     const closing = pool.acquire(view(), 'a', 'live:a');
     pool.acquire(view(), 'b', 'live:b');
     const order: string[] = [];
@@ -234,9 +223,7 @@ describe('PlayerPool lifecycle', () => {
 
   it('restarts playing players when the app comes back, and leaves paused ones paused', async () => {
     const lifecycle = new FakeLifecycle();
-    const factory = new FakePlayerFactory();
-    const resume = new ResumeWatcherSlot(new Subject<void>(), () => Promise.resolve(new FakeAudioFocus()));
-    const pool = new PlayerPool({ factory, rules: { livePrefix: 'live:', retryPrefix: '' }, resume, lifecycle });
+    const { factory, pool } = fakePlayerPool(lifecycle);
     const playing = pool.acquire(view(), 'a', 'live:a');
     const playingPlayer = factory.last;
     pool.acquire(view(), 'b', 'live:b');

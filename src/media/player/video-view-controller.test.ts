@@ -1,9 +1,5 @@
-import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAudioFocus } from '@/platform/fakes/fake-audio-focus';
-import { FakePlayerFactory } from '@/platform/fakes/fake-player';
-import { PlayerPool } from './player-pool';
-import { ResumeWatcherSlot } from './player-resume-watcher';
+import { fakePlayerPool } from './player-pool.test-kit';
 import { readStreamLayout, StreamLayout, StreamLayoutKind } from './stream-layout';
 import { Matrix4, VideoInsets, VideoViewController } from './video-view-controller';
 
@@ -13,9 +9,7 @@ const area = (x: number, y: number, width: number, height: number) => ({ x, y, w
 const split = { split: true, width: 1080, height: 1920, main: area(0, 0, 540, 960), second: area(540, 0, 540, 960) };
 
 function setUp(framed = false) {
-  const factory = new FakePlayerFactory();
-  const resume = new ResumeWatcherSlot(new Subject<void>(), () => Promise.resolve(new FakeAudioFocus()));
-  const pool = new PlayerPool({ factory, rules: { livePrefix: 'live:', retryPrefix: '' }, resume });
+  const { factory, pool } = fakePlayerPool();
   const entry = pool.acquirePooledPlayer({ asksForMute: false, wantsVideo: true }, 'room-1', 'live:room-1');
   const player = factory.last;
   const create = () => new VideoViewController({ entry, pool, roomEntry: { framed } });

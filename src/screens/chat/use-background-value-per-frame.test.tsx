@@ -1,15 +1,14 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
+import { stubAnimationFrames } from './animation-frames.test-kit';
 import { useBackgroundValuePerFrame } from './use-background-value-per-frame';
 
 describe('useBackgroundValuePerFrame', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('draws the changes of a frame once with the latest value, and a change made before it subscribed', () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const frames = stubAnimationFrames();
     const count = new ValueNotifier(0);
     const drawn: number[] = [];
     function Count() {

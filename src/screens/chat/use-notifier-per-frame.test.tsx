@@ -1,15 +1,14 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
+import { stubAnimationFrames } from './animation-frames.test-kit';
 import { useNotifierPerFrame } from './use-notifier-per-frame';
 
 describe('useNotifierPerFrame', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('draws many changes within a frame once, with the latest value', () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const frames = stubAnimationFrames();
     const count = new ValueNotifier(0);
     const drawn: number[] = [];
     function Count() {
@@ -25,9 +24,7 @@ describe('useNotifierPerFrame', () => {
   });
 
   it('with a selection, draws only the frames in which the selected value changed', () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const frames = stubAnimationFrames();
     const count = new ValueNotifier(0);
     const drawn: boolean[] = [];
     function Parity() {

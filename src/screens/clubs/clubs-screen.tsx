@@ -7,7 +7,6 @@ import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';
 import { useBackOrHome } from '@/nav/use-back-or-home';
 import { LoadOutcome } from '@/model/load-outcome';
-import type { ProfileRecord } from '@/model/profile-record';
 import { remainingClubDays } from '@/state/clubs/club-dates';
 import { followJoinedClubUpdates } from '@/state/clubs/club-record-updates';
 import { fetchJoinedClubsPage } from '@/state/clubs/club-requests';
@@ -23,7 +22,6 @@ import { useMountFlag, type MountFlag } from '@/ui/hooks/use-mount-flag';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { ListFooterView } from '@/ui/lists/list-footer-view';
-import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { showAppToast } from '@/ui/toast/show-app-toast';
@@ -31,9 +29,9 @@ import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { useClubJoin } from './club-join-sheet';
 import { ClubPage } from './club-page';
-import { showClubSheet } from './show-club-sheet';
 import { useClubService } from './use-club-services';
 import styles from './clubs-screen.module.css';
+import { useClubSheetOpener } from './use-club-sheet-opener';
 
 const TABS = ['joinedTab', 'ownTab'] as const;
 
@@ -147,25 +145,16 @@ function JoinedClubRow({ club, tracker, list, screen }: { club: JoinedClub; trac
   const { t } = useTranslation();
   const { UserAvatarView } = useService(ViewSlots);
   const navigation = useAppNavigation();
-  const popups = useService(RootNavigatorHandle);
-  const hub = useService(SessionEventHub);
   const owner = useToastOwner();
   const join = useClubJoin();
+  const openClubSheet = useClubSheetOpener();
   const profile = club.owner;
   const name = profile.displayName ?? profile.id;
 
   const openOwner = () => void openPage(navigation, PageId.userProfile, { [RouteArgKey.userId]: profile.id, [RouteArgKey.record]: profile });
-  const openClub = async (ownerProfile: ProfileRecord) => {
-    const ownerView = hub.ownId !== null && hub.ownId === ownerProfile.id;
-    await showClubSheet(
-      popups,
-      () => (
-        <div className={styles['clubSheet']}>
-          <ClubPage ownerProfile={ownerProfile} galleryIndex={0} roomId="" ownerView={ownerView} sheetMode />
-        </div>
-      ),
-      { transparent: true, label: t('clubs.screen.openClub', { name }) },
-    );
+  const openClub = async () => {
+    await openClubSheet(profile);
+    // The sheet may have changed the membership: the list is read again.
     if (screen.mounted) void loadListPage(list);
   };
   const renew = () =>
@@ -185,7 +174,7 @@ function JoinedClubRow({ club, tracker, list, screen }: { club: JoinedClub; trac
       <button type="button" className={styles['plain']} onClick={openOwner} aria-label={t('clubs.screen.openOwner', { name })}>
         <UserAvatarView profile={profile} size={60} />
       </button>
-      <button type="button" className={`${styles['plain']} ${styles['rowText']}`} onClick={() => void openClub(profile)}>
+      <button type="button" className={`${styles['plain']} ${styles['rowText']}`} onClick={() => void openClub()}>
         <span className={styles['nameLine']}>
           <span className={styles['name']} dir="auto">
             {name}

@@ -16,7 +16,7 @@ import { CollectionPageFrame } from './collection-page-frame';
 import { COLLECTION_PICTURES } from './collection-pictures';
 import { Held } from './page-scope';
 import { useCollectionPage } from './use-collection-page';
-import { useObjectUrl } from './use-object-url';
+import { useObjectUrl } from '@/ui/hooks/use-object-url';
 import { usePopGuard } from './use-pop-guard';
 import frame from './collection-page-frame.module.css';
 import styles from './collection-editor-page.module.css';

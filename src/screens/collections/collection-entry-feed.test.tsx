@@ -2,15 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
 import { CollectionEntry } from '@/model/collection-entry';
-import { FakeFileStore } from '@/platform/fakes/fake-file-store';
-import { FakeMediaPicker } from '@/platform/fakes/fake-media-picker';
-import { FakePlayer } from '@/platform/fakes/fake-player';
-import { FakeVideoFrame } from '@/platform/fakes/fake-video-frame';
 import { renderPage } from '@/screens/settings/page-test-kit';
 import type { CollectionScreenController } from '@/state/collections/collection-screen-controller';
-import { CollectionFirstPageSlot } from '@/state/collections/collection-first-page-slot';
 import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
-import type { RequestSender } from '@/net/request-sender';
+import { TestCollectionPageDeps } from '@/state/collections/collection-page-deps.test-kit';
 import { provideValue } from '@/ui/hooks/service-container';
 import { previewItemIdOf } from '@/state/feed/preview-item-id';
 import type { VerticalItemPagerProps } from '@/ui/pager/vertical-item-pager';
@@ -35,18 +30,6 @@ vi.mock('@/ui/pager/vertical-item-pager', () => ({
   },
 }));
 
-class TestDeps extends CollectionPageDeps {
-  readonly send: RequestSender = () => new Promise(() => undefined);
-  readonly slot = new CollectionFirstPageSlot();
-  readonly files = new FakeFileStore();
-  readonly frames = new FakeVideoFrame();
-  readonly picker = new FakeMediaPicker();
-  readonly uploadCover = () => Promise.resolve('');
-  readonly crop = () => Promise.resolve(new Uint8Array());
-  readonly players = { create: () => new FakePlayer() };
-  readonly remoteFileAddress = (path: string) => Promise.resolve(path);
-}
-
 const entries = [1, 2, 3].map((number) => new CollectionEntry({ number, cover: `/covers/${number}.jpg` }));
 
 function mount() {
@@ -65,7 +48,7 @@ function mount() {
       screen={{ onCurrentEntryChanged: changed } as unknown as CollectionScreenController}
       register={(h) => (handle = h)}
     />,
-    [provideValue(CollectionPageDeps, new TestDeps())],
+    [provideValue(CollectionPageDeps, new TestCollectionPageDeps())],
   );
   const last = () => cells.at(-1)!;
   return { active, changed, handle: () => handle!, last };

@@ -2,34 +2,15 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installImageBaseAddressHolder, type ImageBaseAddressHolder } from '@/media/remote-image/image-base-address';
 import { COLLECTION_ENDPOINTS } from '@/net/collection-endpoints';
-import { FakeFileStore } from '@/platform/fakes/fake-file-store';
 import { FakePrefs } from '@/platform/fakes/fake-prefs';
 import { configurePreferences } from '@/store/prefs/preference-store';
-import { FakeMediaPicker } from '@/platform/fakes/fake-media-picker';
-import { FakePlayer } from '@/platform/fakes/fake-player';
-import { FakeVideoFrame } from '@/platform/fakes/fake-video-frame';
 import { renderPage } from '@/screens/settings/page-test-kit';
-import { CollectionFirstPageSlot } from '@/state/collections/collection-first-page-slot';
 import { CollectionPageDeps } from '@/state/collections/collection-page-deps';
-import type { RequestSender } from '@/net/request-sender';
+import { TestCollectionPageDeps } from '@/state/collections/collection-page-deps.test-kit';
 import { provideValue } from '@/ui/hooks/service-container';
 import { scriptedSender } from '@/test/scripted-sender';
 import { ScreenMetricsProvider } from '@/ui/layout/screen-metrics-provider';
 import { CollectionGridScreen } from './collection-grid-screen';
-
-class TestDeps extends CollectionPageDeps {
-  readonly slot = new CollectionFirstPageSlot();
-  readonly files = new FakeFileStore();
-  readonly frames = new FakeVideoFrame();
-  readonly picker = new FakeMediaPicker();
-  readonly uploadCover = () => Promise.resolve('');
-  readonly crop = () => Promise.resolve(new Uint8Array());
-  readonly players = { create: () => new FakePlayer() };
-  readonly remoteFileAddress = (path: string) => Promise.resolve(path);
-  constructor(readonly send: RequestSender) {
-    super();
-  }
-}
 
 const cards = Array.from({ length: 18 }, (_, i) => ({ collectionId: `c${i}`, name: `Collection ${i}`, cover: `/c${i}.jpg`, tags: [] }));
 
@@ -51,7 +32,7 @@ describe('CollectionGridScreen', () => {
     renderPage(
       <ScreenMetricsProvider>
         <CollectionGridScreen />
-      </ScreenMetricsProvider>, [provideValue(CollectionPageDeps, new TestDeps(send))]);
+      </ScreenMetricsProvider>, [provideValue(CollectionPageDeps, new TestCollectionPageDeps(send))]);
     await waitFor(() => expect(screen.getAllByTestId('title-grid-tile')).toHaveLength(18));
     expect(screen.getByRole('button', { name: 'Collection 0' })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryAllByRole('button', { name: 'Create a collection' })).toHaveLength(buttons));

@@ -8,6 +8,7 @@ import type { OwnCollectionRecord } from '@/model/own-collection-record';
 import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
 import { OwnCollectionsController } from '@/state/collections/own-collections-controller';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
@@ -48,10 +49,7 @@ export default function OwnCollectionsPage(_props: PageProps<typeof PageId.ownCo
       {buildTwoCallbackWidget(
         (physics) =>
           collections !== null && collections.length === 0 ? (
-            <div ref={physics.attach} className={`${frame['emptyState']} ${styles['empty']}`}>
-              {buildRemoteImage(COLLECTION_PICTURES.empty, 91)}
-              <p>{t('collections.own.empty')}</p>
-            </div>
+            <EmptyStateView ref={physics.attach} picture={buildRemoteImage(COLLECTION_PICTURES.empty, 91)} text={t('collections.own.empty')} className={`${frame['emptyState']} ${styles['empty']}`} />
           ) : (
             <ul ref={physics.attach} className={styles['rows']} style={{ overflowY: physics.scrollable ? 'auto' : 'hidden' }}>
               {(collections ?? []).map((record) => (

@@ -1,26 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createAppI18n } from '@/i18n/i18n';
 import { readRoomSummary } from '@/model/room-summary';
-import { FakeImageLoader } from '@/platform/fakes/fake-image-loader';
 import { RoomListsHolder } from '@/state/room/room-lists-holder';
-import { ImageLoaderContext } from '@/ui/images/image-loader-context';
-import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
+import { showRoomCard } from '@/ui/cards/room-cards.test-kit';
 import { RoomCarousel } from './room-carousel';
 import { drumTilt, loopPageNumber, roomGridColumns, roomGridRooms } from './room-drum';
 import { RoomGrid } from './room-grid';
 
-const i18n = createAppI18n();
-const show = (view: ReactNode, width = 375) =>
-  render(
-    <I18nextProvider i18n={i18n}>
-      <ScreenMetricsContext.Provider value={{ width, height: 800, topPadding: 0 }}>
-        <ImageLoaderContext.Provider value={new FakeImageLoader()}>{view}</ImageLoaderContext.Provider>
-      </ScreenMetricsContext.Provider>
-    </I18nextProvider>,
-  );
 const rooms = (count: number) => Array.from({ length: count }, (_, i) => readRoomSummary({ roomId: `r${i}`, cover: '/c.png', title: `Room ${i}`, viewers: i, userId: `u${i}` }));
 
 describe('drum tilt', () => {
@@ -52,13 +38,13 @@ describe('room grid', () => {
     expect(roomGridRooms(rooms(20), columns)).toHaveLength(shown);
     const holder = new RoomListsHolder();
     holder.first.value = rooms(20);
-    show(<RoomGrid holder={holder} text="" onTap={() => undefined} />, width);
+    showRoomCard(<RoomGrid holder={holder} text="" onTap={() => undefined} />, width);
     expect(screen.getAllByTestId('room-list-card')).toHaveLength(shown);
   });
 
   it('shows a short list whole, nothing before a list, the empty view for an empty one, and picks the list by its text', () => {
     const holder = new RoomListsHolder();
-    show(<RoomGrid holder={holder} text="x" onTap={() => undefined} />);
+    showRoomCard(<RoomGrid holder={holder} text="x" onTap={() => undefined} />);
     expect(screen.getByTestId('room-grid-nothing')).toBeEmptyDOMElement();
     act(() => {
       holder.second.value = [];
@@ -76,7 +62,7 @@ describe('RoomCarousel', () => {
   it('takes only a 10-high box while its list is empty', () => {
     const holder = new RoomListsHolder();
     holder.second.value = [];
-    show(<RoomCarousel holder={holder} onTap={() => undefined} />);
+    showRoomCard(<RoomCarousel holder={holder} onTap={() => undefined} />);
     expect(screen.getByTestId('room-carousel-empty')).toBeInTheDocument();
     expect(screen.queryByTestId('room-carousel')).toBeNull();
   });

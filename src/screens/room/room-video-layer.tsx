@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { log } from '@/core/log';
 import type { Deferred } from '@/core/deferred';
@@ -15,6 +15,7 @@ import { ProgressRing } from '@/ui/indicators/progress-ring';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { LiveVideoView } from '@/screens/videos/live-video-view';
 import styles from './room-video-layer.module.css';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 
 /** The built-in picture shown where a room has no cover of its own. */
 export const ROOM_COVER_FALLBACK = '/placeholder.svg';
@@ -93,17 +94,7 @@ export function RoomNotice({ text, cover, action }: { text: string; cover: strin
 
 /** The player's picture once its first frame is there; until then the room's cover with a busy ring. */
 export function LiveStreamVideoView({ entry, cover }: { entry: StreamPlayerController; cover: string | null }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    let live = true;
-    entry.firstFrameSignal.then(
-      () => live && setShown(true),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [entry]);
+  const shown = usePromiseValue(entry.firstFrameSignal).status === 'done';
   return (
     <div className={styles['video']} data-testid="room-video" data-first-frame={shown}>
       <LiveVideoView controller={entry} />

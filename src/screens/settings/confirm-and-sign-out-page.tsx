@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { sendClosingRequestAndSignOut } from '@/state/settings/send-closing-request';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { SessionState } from '@/state/session/session-state';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
+import { useBusyAction } from '@/ui/hooks/use-busy-action';
 import { BusyLayer } from '@/ui/layout/busy-layer';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { ViewSlots } from '@/ui/slots/view-slots';
@@ -24,19 +23,10 @@ export default function ConfirmAndSignOutPage() {
   const session = useService(SessionState);
   const owner = useToastOwner();
   const { LoadingIndicator } = useService(ViewSlots);
-  const [busy, setBusyNow] = useState(false);
-  const setBusy = useSetStateIfMounted(setBusyNow);
-
-  const confirmAndSignOut = async () => {
-    setBusy(true);
-    try {
-      await sendClosingRequestAndSignOut(session);
-    } catch (error) {
-      showAppToast(owner, failureText(error, t));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const closing = useBusyAction(
+    () => sendClosingRequestAndSignOut(session),
+    (error) => showAppToast(owner, failureText(error, t)),
+  );
 
   return (
     <PageScaffold title={t('settings.signOutPage.title')} {...usePageBack()} light testId="confirm-sign-out">
@@ -53,10 +43,10 @@ export default function ConfirmAndSignOutPage() {
         </h3>
         <p className={styles['terms']}>{t('settings.signOutPage.terms')}</p>
         <div className={styles['bar']}>
-          <ConsentConfirm plainSentence onConfirm={() => void confirmAndSignOut()} />
+          <ConsentConfirm plainSentence onConfirm={() => void closing.run()} />
         </div>
       </div>
-      <BusyLayer shown={busy}>
+      <BusyLayer shown={closing.busy}>
         <LoadingIndicator />
       </BusyLayer>
     </PageScaffold>

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { useService } from '@/ui/hooks/service-scope';
@@ -9,21 +8,13 @@ import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageBack } from './use-page-back';
 import styles from './settings-pages.module.css';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 
 /** Whether the device can use the gated switch; undefined until the holder knows. */
 function useCapability(holder: SelectionFilterHolder): boolean | undefined {
-  const [capable, setCapable] = useState<boolean | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    holder.pictureInPictureCapable.then(
-      (value) => live && setCapable(value),
-      () => live && setCapable(false),
-    );
-    return () => {
-      live = false;
-    };
-  }, [holder]);
-  return capable;
+  const capable = usePromiseValue(holder.pictureInPictureCapable);
+  if (capable.status === 'pending') return undefined;
+  return capable.status === 'done' && capable.value;
 }
 
 /** Three switches of the selection filter; each change is stored at once. */

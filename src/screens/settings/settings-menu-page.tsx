@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/nav/navigator';
 import { useAppNavigation } from '@/nav/navigation-context';
@@ -10,7 +9,7 @@ import { SessionState } from '@/state/session/session-state';
 import { signOut as signOutSession } from '@/state/session/sign-out';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
+import { useBusyAction } from '@/ui/hooks/use-busy-action';
 import { BusyLayer } from '@/ui/layout/busy-layer';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { SettingsRow } from '@/ui/layout/settings-row';
@@ -41,25 +40,17 @@ export default function SettingsMenuPage() {
   const session = useService(SessionState);
   const popups = useService(RootNavigatorHandle);
   const { PillButton, LoadingIndicator } = useService(ViewSlots);
-  const [busy, setBusyNow] = useState(false);
-  const setBusy = useSetStateIfMounted(setBusyNow);
-
-  const checkForNewVersion = async () => {
-    setBusy(true);
-    try {
+  const versionCheck = useBusyAction(
+    async () => {
       const info = await versions.check();
-      setBusy(false);
       if (owner.isAttached) void showVersionDialog(popups, info, updateDialogLabel(t, info));
-    } catch (error) {
-      showAppToast(owner, failureText(error, t));
-    } finally {
-      setBusy(false);
-    }
-  };
+    },
+    (error) => showAppToast(owner, failureText(error, t)),
+  );
 
   const runMenuItem = (item: MenuItem) => {
     if (item === MenuItem.version) {
-      void checkForNewVersion();
+      void versionCheck.run();
       return;
     }
     const page = ITEM_PAGES[item.index];
@@ -97,7 +88,7 @@ export default function SettingsMenuPage() {
           />
         </div>
       </div>
-      <BusyLayer shown={busy}>
+      <BusyLayer shown={versionCheck.busy}>
         <LoadingIndicator />
       </BusyLayer>
     </PageScaffold>

@@ -4,6 +4,7 @@ import type { ProfileRecord } from '@/model/profile-record';
 import { UserActionList } from '@/state/settings/user-action-list';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { SHARED_PICTURES } from '@/ui/remote-image/shared-pictures';
@@ -25,10 +26,7 @@ export default function UserActionListPage() {
   return (
     <PageScaffold title={t('settings.userActions.title')} {...usePageBack()} testId="user-action-list">
       {users !== null && users.length === 0 ? (
-        <div className={styles['empty']}>
-          {buildRemoteImage(SHARED_PICTURES.emptyList, 143, { height: 110 })}
-          <p>{t('settings.userActions.empty')}</p>
-        </div>
+        <EmptyStateView picture={buildRemoteImage(SHARED_PICTURES.emptyList, 143, { height: 110 })} text={t('settings.userActions.empty')} className={styles['empty']} />
       ) : (
         <RefreshList refreshAction={() => list.loadUserActionPage(true)} loadMoreAction={() => list.loadUserActionPage(false)}>
           {() => (

@@ -12,6 +12,7 @@ import { OwnVideoListController } from '@/state/videos/own-video-list-controller
 import { UploadQueueSource } from '@/state/videos/upload-queue-source';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
@@ -90,10 +91,7 @@ export default function OwnVideoListPage({ args, close }: PageProps<typeof PageI
     <CollectionPageFrame title={t('collections.videos.title')} onBack={back} actions={actions} testId="own-video-list">
       <UploadBanner queue={list.uploader} onOpen={() => void openPage(navigation, PageId.uploadTasks, { [UPLOAD_QUEUE_ARG]: list.uploader })} />
       {loaded !== null && loaded.length === 0 ? (
-        <div className={`${frame['emptyState']} ${styles['empty']}`}>
-          {buildRemoteImage(COLLECTION_PICTURES.videosEmpty, 110)}
-          <p>{t('collections.videos.empty')}</p>
-        </div>
+        <EmptyStateView picture={buildRemoteImage(COLLECTION_PICTURES.videosEmpty, 110)} text={t('collections.videos.empty')} className={`${frame['emptyState']} ${styles['empty']}`} />
       ) : (
         buildTwoCallbackWidget(
           (physics) => (

@@ -1,15 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
-import { Subject } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createAppI18n } from '@/i18n/i18n';
 import { ValueNotifier } from '@/core/value-notifier';
+import { fakePlayerPool } from '@/media/player/player-pool.test-kit';
 import { PlayerPool } from '@/media/player/player-pool';
-import { ResumeWatcherSlot } from '@/media/player/player-resume-watcher';
 import type { RoomEntry } from '@/model/room-entry';
-import { FakeAudioFocus } from '@/platform/fakes/fake-audio-focus';
-import { FakePlayerFactory } from '@/platform/fakes/fake-player';
 import { MediaEventText } from '@/platform/player/player-port';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { provideValue } from '@/ui/hooks/service-container';
@@ -24,8 +21,7 @@ beforeAll(() => {
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function mount(props: Partial<PooledVideoPageProps> = {}, pages = 1) {
-  const factory = new FakePlayerFactory();
-  const pool = new PlayerPool({ factory, rules: { livePrefix: 'live:', retryPrefix: '' }, resume: new ResumeWatcherSlot(new Subject<void>(), () => Promise.resolve(new FakeAudioFocus())) });
+  const { factory, pool } = fakePlayerPool();
   const none = new ValueNotifier<readonly RoomEntry[] | null>(null);
   const lists = { firstRooms: none, secondRooms: none, thirdRooms: none } as unknown as SharedListHolder;
   const view = (count: number) => (

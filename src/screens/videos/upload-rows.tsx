@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { feedScreenEn } from '@/i18n/feed-screen.en';
 import { addPageTexts } from '@/i18n/page-texts';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +9,8 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { CoverPicture } from '@/screens/collections/cover-picture';
 import styles from './upload-rows.module.css';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
+import { useObjectUrl } from '@/ui/hooks/use-object-url';
 
 /**
  * The cover's status text: a waiting caption until progress starts, then the whole percentage,
@@ -38,7 +40,8 @@ export function PendingUploadRow({ task, localFile, onRetry, onRemove }: Pending
     percent: (percent) => t('mediaPages.uploads.percent', { percent }),
     failed: t('mediaPages.uploads.failedStatus'),
   });
-  const cover = useObjectUrl(localFile);
+  const coverFile = usePromiseValue(localFile);
+  const cover = useObjectUrl(coverFile.status === 'done' ? coverFile.value : null);
   const done = task.storedVideoName !== null && task.storedCoverAddress !== null;
   return (
     <div className={styles['row']} data-testid="pending-upload">
@@ -185,25 +188,3 @@ export function WorkRow({ work, statusFlag, onOpen, onLongPress, onMore, orderIn
   );
 }
 
-
-/** An object address for a blob while the view shows it, revoked after. */
-function useObjectUrl(file: Promise<Blob | null>): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    let made: string | null = null;
-    file.then(
-      (blob) => {
-        if (!live || !blob) return;
-        made = URL.createObjectURL(blob);
-        setUrl(made);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [file]);
-  return url;
-}

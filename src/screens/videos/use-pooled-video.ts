@@ -1,17 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
-import type { PlayerPool } from '@/media/player/player-pool';
-import { PooledVideoBinding } from '@/media/player/pooled-video-binding';
-import type { StreamPlayerController } from '@/media/player/stream-player-controller';
+import { ValueNotifier } from '@/core/value-notifier';
+import { PooledVideoBinding, type PooledVideoBindingOptions } from '@/media/player/pooled-video-binding';
+import type { PoolKey, StreamPlayerController } from '@/media/player/stream-player-controller';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 
-export type PooledVideoArgs = {
-  pool: PlayerPool;
-  poolKey: string;
-  source: string;
-  index?: number;
-  position?: ValueListenable<number>;
-};
+/** The binding's options, with the pool's key named for the views that pass it. */
+type PooledVideoArgs = Pick<PooledVideoBindingOptions, 'pool' | 'source' | 'index' | 'position'> & { readonly poolKey: PoolKey };
 
 /**
  * Holds a pooled player for as long as the view shows `source`: acquires it on mount,

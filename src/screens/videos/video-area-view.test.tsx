@@ -1,16 +1,12 @@
-import { Subject } from 'rxjs';
 import { act, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { useEffect, useState, type ReactNode } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mediaEn } from '@/i18n/media.en';
-import { PlayerPool } from '@/media/player/player-pool';
-import { ResumeWatcherSlot } from '@/media/player/player-resume-watcher';
+import { fakePlayerPool } from '@/media/player/player-pool.test-kit';
 import type { StreamPlayerController } from '@/media/player/stream-player-controller';
 import { Matrix4, VideoInsets, VideoViewController } from '@/media/player/video-view-controller';
-import { FakeAudioFocus } from '@/platform/fakes/fake-audio-focus';
-import { FakePlayerFactory } from '@/platform/fakes/fake-player';
 import { VideoAreaView } from './video-area-view';
 
 const i18n = i18next.createInstance();
@@ -26,12 +22,7 @@ describe('VideoAreaView', () => {
   afterEach(() => vi.useRealTimers());
 
   it('follows the stream layout, insets and transform of its controller', async () => {
-    const factory = new FakePlayerFactory();
-    const pool = new PlayerPool({
-      factory,
-      rules: { livePrefix: 'live:', retryPrefix: '' },
-      resume: new ResumeWatcherSlot(new Subject<void>(), () => Promise.resolve(new FakeAudioFocus())),
-    });
+    const { factory, pool } = fakePlayerPool();
     const entry = pool.acquire({ asksForMute: false, wantsVideo: true }, 'room-1', 'live:room-1');
     let held: VideoViewController | null = null;
     // As the pages that show it do: the controller lives while the view does.

@@ -1,5 +1,5 @@
 import 'react-easy-crop/react-easy-crop.css';
-import { useEffect, useMemo, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useCallback, useMemo, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { useTranslation } from 'react-i18next';
 import { useBackOrHome } from '@/nav/use-back-or-home';
@@ -15,9 +15,10 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { CollectionPageFrame } from '@/screens/collections/collection-page-frame';
 import { COLLECTION_PICTURES } from '@/screens/collections/collection-pictures';
 import { useCollectionPage } from '@/screens/collections/use-collection-page';
-import { useObjectUrl } from '@/screens/collections/use-object-url';
+import { useObjectUrl } from '@/ui/hooks/use-object-url';
 import { buildUniformBorder, FixedPathRemoteIconOne } from './video-screen-icons';
 import styles from './video-post-page.module.css';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 
 /** Picks a video post's cover: a moment of the video under a dragged window, or a gallery picture, cropped to 3:4. */
 export default function VideoCoverChooserPage({ args, close }: PageProps<typeof PageId.videoCoverChooser>) {
@@ -122,17 +123,11 @@ function CoverEditor({ chooser, picture }: { chooser: CoverChooserController; pi
 
 function StripTile({ address, index, durationSeconds, width, height }: { address: string; index: number; durationSeconds: number; width: number; height: number }) {
   const deps = useCollectionDeps();
-  const [bytes, setBytes] = useState<Blob | null>(null);
-  useEffect(() => {
-    let live = true;
-    const size = Math.ceil(height * (window.devicePixelRatio || 1));
-    void deps.frames.loadVideoFrameBytes(size, 75, address, tileFrameTimeMs(index, durationSeconds)).then((frame) => {
-      if (live && frame) setBytes(new Blob([frame as BlobPart], { type: 'image/jpeg' }));
-    });
-    return () => {
-      live = false;
-    };
-  }, [deps, address, index, durationSeconds, height]);
+  const frame = usePromiseValue(
+    useCallback(() => deps.frames.loadVideoFrameBytes(Math.ceil(height * (window.devicePixelRatio || 1)), 75, address, tileFrameTimeMs(index, durationSeconds)), [deps, address, index, durationSeconds, height]),
+  );
+  const frameBytes = frame.status === 'done' ? frame.value : null;
+  const bytes = useMemo(() => (frameBytes ? new Blob([frameBytes as BlobPart], { type: 'image/jpeg' }) : null), [frameBytes]);
   const url = useObjectUrl(bytes);
   return <span className={styles['stripTile']} style={{ width, height }}>{url ? <img src={url} alt="" /> : null}</span>;
 }

@@ -9,7 +9,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
 import { useOwned } from '@/ui/hooks/use-owned';
-import { useObjectUrl } from '@/screens/collections/use-object-url';
+import { useObjectUrl } from '@/ui/hooks/use-object-url';
 import { webAddressOrNull } from '@/screens/web/open-parsed-link';
 import { playerAspectRatio } from '@/screens/room/media/player-aspect-ratio';
 import { useVideoPlayback } from '@/screens/room/media/use-video-playback';

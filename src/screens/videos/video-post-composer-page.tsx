@@ -13,7 +13,7 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { CollectionPageFrame } from '@/screens/collections/collection-page-frame';
 import { COLLECTION_PICTURES } from '@/screens/collections/collection-pictures';
 import { useCollectionPage } from '@/screens/collections/use-collection-page';
-import { useObjectUrl } from '@/screens/collections/use-object-url';
+import { useObjectUrl } from '@/ui/hooks/use-object-url';
 import frame from '@/screens/collections/collection-page-frame.module.css';
 import { FixedPathRemoteIconOne } from './video-screen-icons';
 import styles from './video-post-page.module.css';

@@ -1,14 +1,10 @@
-import { Subject } from 'rxjs';
 import { act, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mediaEn } from '@/i18n/media.en';
-import { PlayerPool } from '@/media/player/player-pool';
-import { ResumeWatcherSlot } from '@/media/player/player-resume-watcher';
-import { FakeAudioFocus } from '@/platform/fakes/fake-audio-focus';
-import { FakePlayerFactory } from '@/platform/fakes/fake-player';
+import { fakePlayerPool } from '@/media/player/player-pool.test-kit';
 import { LiveVideoView } from './live-video-view';
 import { usePooledVideo } from './use-pooled-video';
 
@@ -24,12 +20,7 @@ describe('LiveVideoView', () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows the picture only with an entry and a known size, and detaches on unmount', async () => {
-    const factory = new FakePlayerFactory();
-    const pool = new PlayerPool({
-      factory,
-      rules: { livePrefix: 'live:', retryPrefix: '' },
-      resume: new ResumeWatcherSlot(new Subject<void>(), () => Promise.resolve(new FakeAudioFocus())),
-    });
+    const { factory, pool } = fakePlayerPool();
     const controller = pool.acquire({ atTarget: true, wantsPicture: true }, 'k', 'live:1');
     const { rerender, unmount } = wrap(<LiveVideoView controller={controller} />);
     const view = screen.getByRole('img', { name: 'Live video' });
@@ -54,12 +45,7 @@ describe('usePooledVideo', () => {
   afterEach(() => vi.useRealTimers());
 
   it('holds the pooled player while shown and hands it back on a source change and on unmount', async () => {
-    const factory = new FakePlayerFactory();
-    const pool = new PlayerPool({
-      factory,
-      rules: { livePrefix: 'live:', retryPrefix: '' },
-      resume: new ResumeWatcherSlot(new Subject<void>(), () => Promise.resolve(new FakeAudioFocus())),
-    });
+    const { factory, pool } = fakePlayerPool();
     function Probe({ source }: { source: string }) {
       return <LiveVideoView controller={usePooledVideo({ pool, poolKey: source, source })} />;
     }

@@ -4,25 +4,11 @@ import { Deferred } from '@/core/deferred';
 import { readCountedItem, type ItemRecord } from '@/model/item-record';
 import { ApiException } from '@/net/api-exception';
 import { ENDPOINTS } from '@/net/endpoints';
-import type { DecodedRequestOptions } from '@/net/send-decoded-request';
 import { testSession } from '@/state/entries/holder-test-kit';
-import type { RequestSender } from '@/net/request-sender';
+import { queuedSender } from '@/test/scripted-sender';
 import { consumeItemOnce, ItemPanelController, publishResult } from './item-panel-controller';
 import { ItemBanner, OfferedItem } from './item-panel-records';
 import { bannerLinkText, sendItemFromSheet, useOwnedItemFromSheet } from './item-sheet-actions';
-
-/** Answers each request with the next scripted answer; a Deferred holds it until resolved. */
-function scripted(...answers: unknown[]) {
-  const calls: DecodedRequestOptions<unknown>[] = [];
-  const send: RequestSender = async <T>(options: DecodedRequestOptions<T>): Promise<T> => {
-    calls.push(options);
-    const next = answers.shift();
-    const answer: unknown = next instanceof Deferred ? await next.promise : next;
-    if (answer instanceof Error) throw answer;
-    return options.decode(answer);
-  };
-  return { send, calls };
-}
 
 const owned = (id: number, count: number) => readCountedItem({ id, name: `item ${id}`, icon: '/i.svg', type: 3, count });
 const rose = new OfferedItem({ id: 'rose', name: 'Rose', unitPrice: 10, category: 1 });
@@ -30,7 +16,7 @@ const rose = new OfferedItem({ id: 'rose', name: 'Rose', unitPrice: 10, category
 function setup(...answers: unknown[]) {
   const session = testSession();
   session.signIn('10001');
-  const { send, calls } = scripted(...answers);
+  const { send, calls } = queuedSender(...answers);
   const controller = new ItemPanelController(session, { send });
   return { session, controller, calls };
 }

@@ -5,31 +5,17 @@ import { labelForKindGroup } from '@/model/label-for-kind-group';
 import { ApiException } from '@/net/api-exception';
 import { RequestMethod } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
-import type { DecodedRequestOptions } from '@/net/send-decoded-request';
 import { testSession } from '@/state/entries/holder-test-kit';
-import type { RequestSender } from '@/net/request-sender';
+import { queuedSender } from '@/test/scripted-sender';
 import { BalanceController } from './balance-controller';
 import { ORDER_REFUSED_TEXT, sendItemOrder } from './send-item-order';
-
-/** Answers each request with the next whole answer (envelope included), or waits for a gate. */
-function scripted(...answers: unknown[]) {
-  const calls: DecodedRequestOptions<unknown>[] = [];
-  const send: RequestSender = async <T>(options: DecodedRequestOptions<T>): Promise<T> => {
-    calls.push(options);
-    const next = answers.shift();
-    const answer: unknown = next instanceof Deferred ? await next.promise : next;
-    if (answer instanceof Error) throw answer;
-    return options.decode(answer);
-  };
-  return { send, calls };
-}
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const balanceAnswer = (primary: number, secondary: number) => ({ code: 0, status: 'success', data: { primary, secondary } });
 
 describe('sendItemOrder', () => {
   it('sends nine parameters in order, four of them empty without note and room values', async () => {
-    const { send, calls } = scripted({ code: 0, status: 'success' });
+    const { send, calls } = queuedSender({ code: 0, status: 'success' });
     await sendItemOrder(send, { itemId: 7, count: 1, targetId: '10001' });
     const call = calls[0]!;
     expect(call.method).toBe(RequestMethod.get);
@@ -45,7 +31,7 @@ describe('sendItemOrder', () => {
     { name: 'without a message', answer: { code: 0 }, text: ORDER_REFUSED_TEXT },
     { name: 'with a message that is not a text', answer: { code: 0, status: 'no', message: 5 }, text: ORDER_REFUSED_TEXT },
   ])('fails a refusal $name as code −100', async ({ answer, text }) => {
-    const { send } = scripted(answer);
+    const { send } = queuedSender(answer);
     const failure = await sendItemOrder(send, { itemId: 1, count: 1, targetId: 'x' }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure).toMatchObject({ code: -100, message: text });
@@ -56,7 +42,7 @@ describe('BalanceController', () => {
   it('loads when never loaded, then only when flagged; an order flags it', async () => {
     const session = testSession();
     session.signIn('10001');
-    const { send, calls } = scripted(balanceAnswer(5, 2), { code: 0, status: 'success' }, balanceAnswer(3, 2));
+    const { send, calls } = queuedSender(balanceAnswer(5, 2), { code: 0, status: 'success' }, balanceAnswer(3, 2));
     const balance = new BalanceController(session, { send });
     balance.runIfFlaggedOrStale();
     await flush();
@@ -74,7 +60,7 @@ describe('BalanceController', () => {
     let now = 0;
     const session = testSession();
     session.signIn('10001');
-    const { send, calls } = scripted(balanceAnswer(1, 0), balanceAnswer(2, 0));
+    const { send, calls } = queuedSender(balanceAnswer(1, 0), balanceAnswer(2, 0));
     const balance = new BalanceController(session, { send, clock: () => now });
     balance.runIfFlaggedOrStale();
     await flush();
@@ -91,7 +77,7 @@ describe('BalanceController', () => {
     const session = testSession();
     session.signIn('10001');
     const gate = new Deferred<unknown>();
-    const { send } = scripted(balanceAnswer(5, 0), gate);
+    const { send } = queuedSender(balanceAnswer(5, 0), gate);
     const balance = new BalanceController(session, { send });
     balance.runIfFlaggedOrStale();
     await flush();
@@ -116,7 +102,7 @@ describe('BalanceController', () => {
   ])('says the balance failed after $name, never a balance of 0, and loads it again on retry', async ({ answer }) => {
     const session = testSession();
     session.signIn('10001');
-    const { send } = scripted(answer, balanceAnswer(7, 1));
+    const { send } = queuedSender(answer, balanceAnswer(7, 1));
     const balance = new BalanceController(session, { send });
     const seen: string[] = [];
     balance.addListener(() => seen.push(balance.balanceState.status));
@@ -134,7 +120,7 @@ describe('BalanceController', () => {
   it('keeps a received balance on screen when a reload fails', async () => {
     const session = testSession();
     session.signIn('10001');
-    const { send } = scripted(balanceAnswer(5, 0), new Error('offline'));
+    const { send } = queuedSender(balanceAnswer(5, 0), new Error('offline'));
     const balance = new BalanceController(session, { send });
     balance.runIfFlaggedOrStale();
     await flush();
@@ -147,7 +133,7 @@ describe('BalanceController', () => {
     const session = testSession();
     session.signIn('10001');
     const gate = new Deferred<unknown>();
-    const { send, calls } = scripted(gate, balanceAnswer(9, 0));
+    const { send, calls } = queuedSender(gate, balanceAnswer(9, 0));
     const balance = new BalanceController(session, { send });
     balance.runIfFlaggedOrStale();
     balance.reloadAfterChange();
@@ -159,7 +145,7 @@ describe('BalanceController', () => {
   });
 
   it('sends nothing while signed out', () => {
-    const { send, calls } = scripted();
+    const { send, calls } = queuedSender();
     new BalanceController(testSession(), { send }).runIfFlaggedOrStale();
     expect(calls).toHaveLength(0);
   });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import styles from './empty-state-view.module.css';
 
 export interface EmptyStateViewProps {
@@ -12,13 +12,15 @@ export interface EmptyStateViewProps {
   /** The caller's colours, type and spacing. */
   readonly className?: string;
   readonly testId?: string;
+  /** The outermost element, for a scroller that measures what it holds. */
+  readonly ref?: Ref<HTMLDivElement>;
 }
 
 /** What a list or page shows when it has nothing: a picture, a line of text and maybe a way on. */
-export function EmptyStateView({ picture, text, action, placement = 'inline', className, testId }: EmptyStateViewProps) {
+export function EmptyStateView({ picture, text, action, placement = 'inline', className, testId, ref }: EmptyStateViewProps) {
   const quarter = placement === 'quarter';
   const column = (
-    <div className={[styles['area'], className].filter(Boolean).join(' ')} role="status" data-testid={quarter ? undefined : testId}>
+    <div ref={quarter ? undefined : ref} className={[styles['area'], className].filter(Boolean).join(' ')} role="status" data-testid={quarter ? undefined : testId}>
       {picture === undefined ? null : (
         <span className={styles['picture']} aria-hidden="true">
           {picture}
@@ -36,7 +38,7 @@ export function EmptyStateView({ picture, text, action, placement = 'inline', cl
   );
   if (!quarter) return column;
   return (
-    <div className={styles['quarter']} data-testid={testId}>
+    <div ref={ref} className={styles['quarter']} data-testid={testId}>
       <div className={styles['quarterSpace']} />
       {column}
     </div>

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { callEn } from '@/i18n/call.en';
 import { usePageTexts } from '@/i18n/page-texts';
 import { asJsonMap, asStringOrNull } from '@/model/json';
@@ -21,6 +21,7 @@ import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import styles from './call-request-dialog.module.css';
 import { serverMessageOr } from '@/net/api-exception';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 
 /** Paths of the dialog's fixed pictures. */
 export const CALL_PICTURES = Object.freeze({ header: '/icons/call/header.svg', waiting: '/icons/call/waiting.svg', ticked: '/icons/call/ticked.svg', unticked: '/icons/call/unticked.svg' });
@@ -83,14 +84,8 @@ export function CallRequestDialog({ calls, targetId, cost, onFailure, onDone, op
   const gap = useScaledSize(50);
   const [closing, setClosing] = useState(false);
   const [autoFlag, setAutoFlag] = useState(true);
-  const [price, setPrice] = useState<number | null>(null);
-  useEffect(() => {
-    let live = true;
-    void canShowPrice(settings.settings, cost).then((value) => live && setPrice(value));
-    return () => {
-      live = false;
-    };
-  }, [settings, cost]);
+  const priceAnswer = usePromiseValue(useCallback(() => canShowPrice(settings.settings, cost), [settings, cost]));
+  const price = priceAnswer.status === 'done' ? priceAnswer.value : null;
 
   const confirm = async () => {
     setClosing(true);

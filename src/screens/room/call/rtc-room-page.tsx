@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { roomScreenEn } from '@/i18n/room-screen.en';
 import type { PageId } from '@/nav/page-id';
@@ -27,6 +27,7 @@ import { DEFAULT_ROOM_SCREEN_SLOTS } from '../screen/default-room-screen-slots';
 import { RoomView } from '../screen/room-view';
 import { leaveRoomAndClose } from './use-rtc-session-controls';
 import styles from './rtc-room-page.module.css';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 
 /** A record handed in the route: the record itself, or its map. */
 function handedRecord(value: unknown): RtcSessionInfo | null {
@@ -37,23 +38,6 @@ function handedRecord(value: unknown): RtcSessionInfo | null {
   } catch {
     return null;
   }
-}
-
-type Snapshot<T> = { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed' };
-
-function useSettled<T>(pending: Promise<T>): Snapshot<T> {
-  const [snapshot, setSnapshot] = useState<Snapshot<T>>({ status: 'pending' });
-  useEffect(() => {
-    let live = true;
-    pending.then(
-      (value) => live && setSnapshot({ status: 'done', value }),
-      () => live && setSnapshot({ status: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [pending]);
-  return snapshot;
 }
 
 /**
@@ -86,7 +70,7 @@ function RtcRoom({ roomId, flowKey, record, close }: { roomId: number; flowKey: 
   const [room] = useState(() => new CallRoomSession(manager));
   const [provide] = useState(() => [provideValue(RtcManager, manager), provideValue(RtcRoomSession, room)]);
   const leave = () => void leaveRoomAndClose(manager, owner, setClosing, close, (error) => roomErrorText(t, error));
-  const recordState = useSettled(room.roomRecordFuture);
+  const recordState = usePromiseValue(room.roomRecordFuture);
   const failure = <RoomEntryFailurePage roomId={roomId} failure={t('roomScreen.page.failed')} fallbackText={t('roomScreen.page.failed')} onClose={leave} />;
   let body;
   if (recordState.status === 'failed') body = failure;

@@ -6,6 +6,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner, type ToastOwner } from '@/ui/toast/use-toast-owner';
 import { roomErrorText } from '../room-error-text';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 
 /** Shows the page's busy cover while the manager is released, then closes the page. */
 export async function leaveRoomAndClose(manager: Pick<RtcManager, 'releaseRtcManager'>, owner: ToastOwner, setClosing: (on: boolean) => void, close: () => void, errorText: (e: unknown) => string): Promise<void> {
@@ -45,17 +46,10 @@ export function useRtcSessionControls(manager: RtcManager, onExit: () => void) {
   const { t } = useTranslation();
   const owner = useToastOwner();
   const seconds = useNotifier(manager.elapsedSeconds);
-  const [ended, setEnded] = useState(false);
   const [muted, setMuted] = useState(false);
   const [closing, setClosing] = useState(false);
   const errorText = (error: unknown) => roomErrorText(t, error);
-  useEffect(() => {
-    let live = true;
-    void manager.sessionEnded.promise.then(() => live && setEnded(true));
-    return () => {
-      live = false;
-    };
-  }, [manager]);
+  const ended = usePromiseValue(manager.sessionEnded.promise).status === 'done';
   const toggleMute = () => void applyAndPublish(manager, !muted, owner, setMuted, errorText);
   const hangUp = async () => {
     await manager.endRtcSession(RtcEndReason.hungUp);

@@ -1,49 +1,38 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { contestEn } from '@/i18n/contest.en';
 import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { loadRuleSections, type RuleSection } from '@/state/room/match/contest-rules';
 import styles from './contest.module.css';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 
 
 export type LoadRuleSections = (id: string) => Promise<readonly RuleSection[]>;
 
 const CARD_PICTURE = '/icons/contest/rules-card.svg';
 
-type Loaded = { status: 'loading' } | { status: 'done'; sections: readonly RuleSection[] } | { status: 'failed'; text: string };
-
 /** The contest's rule sections for an id over the card's picture; loads once when it starts. */
 export function ContestRulesCard({ id, load = loadRuleSections }: { id: string; load?: LoadRuleSections }) {
   const { t } = usePageTexts('contest', contestEn);
-  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
-  useEffect(() => {
-    let live = true;
-    load(id).then(
-      (sections) => live && setLoaded({ status: 'done', sections }),
-      (error: unknown) => live && setLoaded({ status: 'failed', text: error instanceof Error && error.message ? error.message : t('contest.rules.failed') }),
-    );
-    return () => {
-      live = false;
-    };
-    // The card loads its id once, as it starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The card loads its id once, as it starts.
+  const [firstLoad] = useState(() => () => load(id));
+  const loaded = usePromiseValue(firstLoad);
   return (
     <section className={styles['rulesCard']} aria-label={t('contest.rules.label')} data-testid="contest-rules">
       <span className={styles['rulesPicture']} aria-hidden="true">
         {buildRemoteImage(CARD_PICTURE, 271, { height: 300, fit: 'fill' })}
       </span>
       <div className={styles['rulesBody']}>
-        {loaded.status === 'loading' ? <LoadingIndicator /> : null}
+        {loaded.status === 'pending' ? <LoadingIndicator /> : null}
         {loaded.status === 'failed' ? (
           <p className={styles['rulesFailed']} role="alert">
-            {loaded.text}
+            {loaded.error instanceof Error && loaded.error.message ? loaded.error.message : t('contest.rules.failed')}
           </p>
         ) : null}
         {loaded.status === 'done' ? (
           <div className={styles['rulesScroll']}>
-            {loaded.sections.map((section, i) => (
+            {loaded.value.map((section, i) => (
               <p key={i} className={styles['rulesSection']} dir="auto">
                 <span className={styles['rulesTitle']}>
                   {section.title}

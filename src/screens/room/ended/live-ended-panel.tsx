@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { liveEndedEn } from '@/i18n/live-ended.en';
 import type { ProfileRecord } from '@/model/profile-record';
@@ -10,6 +10,7 @@ import { UserNameView } from '@/ui/profile/user-name-view';
 import { BadgeKind } from '@/model/badge-kind';
 import { coverImage375By667 } from '@/ui/remote-image/shared-pictures';
 import styles from './live-ended-panel.module.css';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 
 const LEVEL_ONLY = [BadgeKind.level];
 
@@ -64,17 +65,7 @@ export function LiveEndedPanel({ host, stats, onLeave }: LiveEndedPanelProps) {
 
 /** Asks for the ended broadcast's statistics, then shows the panel (nothing before the answer). */
 export function LiveEndedRoom({ roomId, host, onLeave, loadStats = fetchLiveStats }: { roomId: string; host: ProfileRecord; onLeave: () => void; loadStats?: (roomId: string) => Promise<LiveStats | null> }) {
-  const [stats, setStats] = useState<{ value: LiveStats | null } | null>(null);
-  useEffect(() => {
-    let live = true;
-    loadStats(roomId).then(
-      (value) => live && setStats({ value }),
-      () => live && setStats({ value: null }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [roomId, loadStats]);
-  if (!stats) return null;
-  return <LiveEndedPanel host={host} stats={stats.value} onLeave={onLeave} />;
+  const stats = usePromiseValue(useCallback(() => loadStats(roomId), [roomId, loadStats]));
+  if (stats.status === 'pending') return null;
+  return <LiveEndedPanel host={host} stats={stats.status === 'done' ? stats.value : null} onLeave={onLeave} />;
 }

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { ProfileRecord } from '@/model/profile-record';
 import { formatLargeCount } from '@/i18n/count-text';
 import { RoomController } from '@/state/room/room-controller';
+import { useBusyAction } from '@/ui/hooks/use-busy-action';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
@@ -43,18 +44,10 @@ export function RoomHostHeader({ onOpenProfile, onFlaggedAction }: RoomHostHeade
     const subscription = room.poller.counters.subscribe((counters) => setCounts(roomCountsOf(counters)));
     return () => subscription.unsubscribe();
   }, [room]);
-  const [busy, setBusy] = useState(false);
-  const switchFlag = async (on: boolean) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await (on ? room.followHostAndReload() : room.turnHostFlagOff());
-    } catch (error) {
-      showAppToast(owner, serverMessageOr(error, t('roomTalk.error.refused')));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const { busy, run: switchFlag } = useBusyAction(
+    (on: boolean) => (on ? room.followHostAndReload() : room.turnHostFlagOff()),
+    (error) => showAppToast(owner, serverMessageOr(error, t('roomTalk.error.refused'))),
+  );
   const name = host.displayName ?? '';
   const flagged = host.followed === true && onFlaggedAction !== undefined;
   return (

@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { roomInfoEn } from '@/i18n/room-info.en';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { RoomController } from '@/state/room/room-controller';
 import { FourKindListController } from '@/state/room/four-kind-list';
+import { useBusyAction } from '@/ui/hooks/use-busy-action';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { UserAvatarView } from '@/screens/profile/profile-views';
@@ -39,7 +39,6 @@ export function RoomInfoSheet({ room, roomKey, isHost, option, onOpenProfile, cl
   const { t } = usePageTexts('roomInfo', roomInfoEn);
   const host = useNotifier(room.hostProfile);
   const owner = useToastOwner();
-  const [busy, setBusy] = useState(false);
   const lists = useOwned(
     () => given ?? new FourKindListController(roomKey),
     (owned) => {
@@ -47,17 +46,12 @@ export function RoomInfoSheet({ room, roomKey, isHost, option, onOpenProfile, cl
     },
   );
   const flagged = host.followed === true;
-  const switchFlag = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await (flagged ? room.turnHostFlagOff() : room.followHostAndReload());
-    } catch (error) {
+  const { busy, run: switchFlag } = useBusyAction(
+    () => (flagged ? room.turnHostFlagOff() : room.followHostAndReload()),
+    (error) => {
       if (owner.isAttached) showAppToast(owner, failureText(error, t));
-    } finally {
-      if (owner.isAttached) setBusy(false);
-    }
-  };
+    },
+  );
   const name = host.displayName ?? '';
   return (
     <section className={styles['sheet']} role="dialog" aria-modal="true" aria-labelledby="room-info-title" data-testid="room-info-sheet" data-option={option}>

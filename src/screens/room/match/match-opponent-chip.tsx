@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ProfileRecord } from '@/model/profile-record';
 import { RoomMatchController } from '@/state/room/match/room-match-controller';
+import { useBusyAction } from '@/ui/hooks/use-busy-action';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { UserNameView } from '@/ui/profile/user-name-view';
@@ -18,24 +18,18 @@ export function MatchOpponentChip({ onOpenProfile, match }: { onOpenProfile: (pr
   const owner = useToastOwner();
   const controller = useService<OpponentSource>(RoomMatchController, match);
   const opponent = useNotifier(controller.opponent);
-  const [busy, setBusy] = useState(false);
+  const { busy, run: follow } = useBusyAction(
+    () => controller.followShownProfile(),
+    (error) => showAppToast(owner, roomErrorText(t, error)),
+  );
   if (opponent === null) return null;
-  const follow = () => {
-    setBusy(true);
-    controller
-      .followShownProfile()
-      .catch((error: unknown) => showAppToast(owner, roomErrorText(t, error)))
-      .finally(() => {
-        if (owner.isAttached) setBusy(false);
-      });
-  };
   return (
     <div className={styles['chip']} data-testid="opponent-chip">
       <UserNameView profile={opponent} style={{ fontSize: 12, fontWeight: 500, color: 'var(--color-white)' }} onTap={() => onOpenProfile(opponent)} />
       {opponent.followed === true ? (
         <span className={styles['followedGap']} />
       ) : (
-        <button type="button" className={styles['follow']} disabled={busy} onClick={follow}>
+        <button type="button" className={styles['follow']} disabled={busy} onClick={() => void follow()}>
           {t('roomViews.chip.follow')}
         </button>
       )}

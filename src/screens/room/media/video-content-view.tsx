@@ -1,9 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { useService } from '@/ui/hooks/service-scope';
 import { VideoThumbnailLookup } from './video-thumbnail-lookup';
 import styles from './media-viewers.module.css';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
+import { useObjectUrl } from '@/ui/hooks/use-object-url';
 
 /** Server-relative path of the play mark over video thumbnails. */
 export const PLAY_IMAGE_PATH = '/media/icons/play.png';
@@ -26,21 +28,8 @@ export function VideoContentView({ address, headers, onTap, lookup }: VideoConte
     () => thumbnails.cachedLookup(href, JSON.parse(headerText) as Record<string, string>),
     [thumbnails, href, headerText],
   );
-  const [picture, setPicture] = useState<{ pending: Promise<Blob | null>; url: string } | null>(null);
-  useEffect(() => {
-    let live = true;
-    let url: string | null = null;
-    void pending.then((blob) => {
-      if (!live || !blob) return;
-      url = URL.createObjectURL(blob);
-      setPicture({ pending, url });
-    });
-    return () => {
-      live = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [pending]);
-  const shown = picture?.pending === pending ? picture.url : null;
+  const thumbnail = usePromiseValue(pending);
+  const shown = useObjectUrl(thumbnail.status === 'done' ? thumbnail.value : null);
   return (
     <button type="button" className={styles['thumb']} onClick={onTap} aria-label={t('room.content.video')}>
       {shown ? (

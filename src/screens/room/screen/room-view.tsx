@@ -35,6 +35,7 @@ import { RoomOverlayLayer } from './room-overlay-layer';
 import { RoomScreenRouter, ToolPanelKind, type RoomScreenTexts } from './room-screen-router';
 import type { RoomScreenSlots } from './room-screen-slots';
 import styles from './room-screen.module.css';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 
 /** The text a restart of the room's audio is asked with. */
 export const ROOM_AUDIO_CHANNEL_TEXT = 'room_screen_audio';
@@ -275,17 +276,7 @@ function RoomScreen({ onExit, slots }: { onExit: () => void; slots: RoomScreenSl
 
 /** The call's own view, once its session record is there; nothing before. */
 function AudioSession({ rtc, roomEntry, onExit, SessionView }: { rtc: RtcRoomSession; roomEntry: ProfileRecord; onExit: () => void; SessionView: RoomScreenSlots['SessionView'] }) {
-  const [session, setSession] = useState<{ value: unknown } | null>(null);
-  useEffect(() => {
-    let live = true;
-    rtc.sessionFuture.then(
-      (value) => live && setSession({ value }),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [rtc]);
-  if (!session) return <span className={styles['empty']} />;
+  const session = usePromiseValue(rtc.sessionFuture);
+  if (session.status !== 'done') return <span className={styles['empty']} />;
   return <SessionView roomEntry={roomEntry} session={session.value} onExit={onExit} />;
 }

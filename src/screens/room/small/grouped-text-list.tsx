@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 import { ProgressRing } from '@/ui/indicators/progress-ring';
 import { ActionNoticeCard } from './action-notice-card';
 import styles from './small-views.module.css';
@@ -11,8 +12,6 @@ export interface TextGroup {
 
 const TITLE_MARK = '：';
 const SEPARATOR = ' · ';
-
-type LoadState = { readonly status: 'loading' } | { readonly status: 'loaded'; readonly groups: readonly TextGroup[] } | { readonly status: 'failed'; readonly text: string };
 
 /** Offered with a failed load: the load again, behind a button that is busy while it runs. */
 export interface GroupRetry {
@@ -32,20 +31,10 @@ export function GroupedTextList({
   loadingLabel?: string;
   retry?: GroupRetry;
 }) {
-  const [state, setState] = useState<LoadState>({ status: 'loading' });
-  useEffect(() => {
-    let live = true;
-    load().then(
-      (groups) => live && setState({ status: 'loaded', groups }),
-      (error: unknown) => live && setState({ status: 'failed', text: failureText(error) }),
-    );
-    return () => {
-      live = false;
-    };
-    // One load per mount: the sheet is made anew for each opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  if (state.status === 'loading') {
+  // One load per mount: the sheet is made anew for each opening.
+  const [firstLoad] = useState(() => load);
+  const state = usePromiseValue(firstLoad);
+  if (state.status === 'pending') {
     return (
       <div className={styles['centred']}>
         <ProgressRing {...(loadingLabel ? { label: loadingLabel } : {})} />
@@ -54,14 +43,9 @@ export function GroupedTextList({
   }
   if (state.status === 'failed' && retry) {
     // A failed retry keeps the card, its text the latest failure's.
-    const again = () =>
-      load().then(
-        (groups) => setState({ status: 'loaded', groups }),
-        (error: unknown) => setState({ status: 'failed', text: failureText(error) }),
-      );
     return (
       <div className={styles['centred']}>
-        <ActionNoticeCard title={state.text} actionLabel={retry.label} busyLabel={retry.busyLabel} onAction={again} />
+        <ActionNoticeCard title={failureText(state.error)} actionLabel={retry.label} busyLabel={retry.busyLabel} onAction={state.retry} />
       </div>
     );
   }
@@ -69,7 +53,7 @@ export function GroupedTextList({
     return (
       <div className={styles['centred']}>
         <p className={styles['groupFailure']} role="alert">
-          {state.text}
+          {failureText(state.error)}
         </p>
       </div>
     );
@@ -77,7 +61,7 @@ export function GroupedTextList({
   return (
     <div className={styles['groups']} data-testid="grouped-text" tabIndex={0}>
       <p dir="auto">
-        {state.groups.map((group, i) => (
+        {state.value.map((group, i) => (
           <span key={i}>
             <span className={styles['groupTitle']}>
               {group.title}

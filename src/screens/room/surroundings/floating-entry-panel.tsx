@@ -1,6 +1,6 @@
 import { useDrag } from '@use-gesture/react';
 import { motion } from 'motion/react';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ValueListenable } from '@/core/value-notifier';
 import { useLateTexts } from '@/i18n/use-late-texts';
@@ -13,6 +13,7 @@ import { useOwned } from '@/ui/hooks/use-owned';
 import { NetworkImageView } from '@/ui/images/network-image-view';
 import { useClientSize } from '@/ui/layout/use-client-size';
 import styles from './surroundings.module.css';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 
 /** The handle's size: what the panel measures before its list has laid out. */
 const HANDLE_SIZE: Size = { width: 80, height: 52 };
@@ -67,16 +68,8 @@ function EntryChip({ entry, catalogue, wide }: { entry: FloatingEntry; catalogue
 
 /** The entries of the floating panel: two columns of chips, or a flowing row when wide. */
 export function FloatingEntryList({ state, dragging, width, catalogue }: { state: FloatingEntryState; dragging: boolean; width: number; catalogue: Promise<EntryCatalogue> }) {
-  const [ready, setReady] = useState<EntryCatalogue | null>(null);
-  useEffect(() => {
-    let live = true;
-    void catalogue.then((value) => {
-      if (live) setReady(value);
-    });
-    return () => {
-      live = false;
-    };
-  }, [catalogue]);
+  const loaded = usePromiseValue(catalogue);
+  const ready = loaded.status === 'done' ? loaded.value : null;
   const inner = useRef<HTMLDivElement>(null);
   if (!ready) return <div />;
   const extent = twoColumnExtent(state.entries.length);

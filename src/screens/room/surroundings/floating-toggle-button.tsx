@@ -16,6 +16,7 @@ import { useOwned } from '@/ui/hooks/use-owned';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './floating-toggle-button.module.css';
 import { useSmallViewTexts } from '@/ui/hooks/use-small-view-texts';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 
 /** What the button needs of the host that owns its position. */
 export interface FloatingDragHost {
@@ -61,20 +62,9 @@ export function FloatingToggleButton({ host, entryId, flag, label, ...given }: F
   );
   const { position, dragging } = useNotifier(host.snapshot);
   const isOn = useNotifier(holder).isOn;
-  const [picture, setPicture] = useState<string | null>(null);
+  const path = usePromiseValue(picturePath);
+  const picture = path.status === 'done' && path.value ? path.value : null;
   const dragEndedAt = useRef(-Infinity);
-  useEffect(() => {
-    let live = true;
-    picturePath.then(
-      (path) => {
-        if (live) setPicture(path && path !== '' ? path : null);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [picturePath]);
   useEffect(() => holder.subscribe(() => applyToggleToAnimation(animation, holder.state.isOn)), [holder, animation]);
   const bind = useDrag(
     ({ first, last, movement: [x, y], tap }) => {

@@ -6,6 +6,7 @@ import type { RoomViewerController } from '@/state/room/viewer/room-viewer-contr
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './room-viewer.module.css';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 
 const FADE = { duration: 0.25, ease: 'linear' } as const;
 
@@ -83,26 +84,18 @@ function RoomPlayer({ controller }: { readonly controller: RoomViewerController 
   );
 }
 
+const NEVER = new Promise<never>(() => undefined);
+
 /**
  * The room's cover, then, once its preparation (a room state and a ready player) is done, the
  * video cross-fading over it. Without a preparation, or while it runs or if it never ends, the
  * cover stays.
  */
 export function RoomVideoView({ controller, prepare }: { readonly controller: RoomViewerController; readonly prepare: (() => Promise<unknown>) | null }) {
-  const [ready, setReady] = useState(false);
-  const started = useRef(false);
-  useEffect(() => {
-    if (!prepare || started.current) return;
-    started.current = true;
-    let live = true;
-    prepare().then(
-      () => live && setReady(true),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [prepare]);
+  // The first preparation handed in is the one that counts.
+  const [firstPrepare, setFirstPrepare] = useState(() => prepare);
+  if (firstPrepare === null && prepare !== null) setFirstPrepare(() => prepare);
+  const ready = usePromiseValue(firstPrepare ?? NEVER).status === 'done';
 
   return (
     <div className={styles['videoView']} data-ready={ready}>
