@@ -123,7 +123,7 @@ function GiftActionView({ action, onHost }: { action: GiftAction; onHost: (value
   if (hub.ownProfile === null)
     return (
       <span className={styles['spinnerSlot']}>
-        <ProgressRing size={24} thickness={2} colour="var(--color-white)" label={t('views.loading')} />
+        <ProgressRing size={20} thickness={2} colour="var(--color-white)" label={t('views.loading')} />
       </span>
     );
   const labels = t('items.panel.actions', { returnObjects: true }) as readonly string[];

@@ -192,7 +192,7 @@ function ItemCell({ item, selected, onTap }: { item: ItemRecord; selected: boole
 function LoadMoreCell({ loading, onLoad }: { loading: ValueNotifier<boolean>; onLoad: () => void }): ReactNode {
   const { t } = usePageTexts('items', itemsEn);
   const busy = useNotifier(loading);
-  if (busy) return <ProgressRing size={24} thickness={2} colour="var(--color-white)" label={t('items.shelf.loadingMore')} />;
+  if (busy) return <ProgressRing size={20} thickness={2} colour="var(--color-white)" label={t('items.shelf.loadingMore')} />;
   return (
     <button type="button" className={styles['more']} onClick={onLoad}>
       {t('items.shelf.loadMore')}

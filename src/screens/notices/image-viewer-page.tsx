@@ -34,7 +34,7 @@ export function ImageViewerPage({ imageAddress, onClose, backLabel }: ImageViewe
             onError={() => setState('failed')}
           />
         )}
-        {state === 'loading' ? <ProgressRing size={38} colour="var(--color-white)" role="progressbar" label={t('mediaPages.viewer.loading')} className={styles['spinner']} /> : null}
+        {state === 'loading' ? <ProgressRing size={32} colour="var(--color-white)" role="progressbar" label={t('mediaPages.viewer.loading')} className={styles['spinner']} /> : null}
       </div>
     </PageScaffold>
   );

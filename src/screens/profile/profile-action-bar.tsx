@@ -65,7 +65,7 @@ export function ProfileActionBar({ state, onChat, onToggle }: ProfileActionBarPr
           aria-busy={busy}
           data-testid="profile-flag-button"
         >
-          {busy ? <ProgressRing size={20} thickness={2} role="progressbar" label={t('profilePage.busy')} /> : flag ? t('profilePage.flagOn') : t('profilePage.flagOff')}
+          {busy ? <ProgressRing size={16} thickness={2} role="progressbar" label={t('profilePage.busy')} /> : flag ? t('profilePage.flagOn') : t('profilePage.flagOff')}
         </button>
         <div className={styles['secondArea']} style={{ width: secondWidth, paddingLeft: secondWidth > 0 ? gap : 0, boxSizing: 'border-box' }} data-testid="profile-second-area">
           {secondEnabled ? (

@@ -70,7 +70,7 @@ export function ProfileRoomGrid({ pager, RoomTile, onOpenRoom }: ProfileRoomGrid
               </div>
             ) : (
               <div className={styles['gridNotice']}>
-                <ProgressRing size={28} thickness={2} colour="var(--color-accent)" role="progressbar" label={t('profilePage.busy')} />
+                <ProgressRing size={24} thickness={2} colour="var(--color-accent)" role="progressbar" label={t('profilePage.busy')} />
               </div>
             )
           ) : rooms.length === 0 ? (

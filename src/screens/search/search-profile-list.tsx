@@ -70,7 +70,7 @@ export function SearchProfileList() {
         height={25}
         radius={12.5}
         colour={profile.followed === true ? 'var(--color-field)' : ACCENT_STRONG}
-        labelStyle={{ fontSize: 13, fontWeight: 600, color: profile.followed === true ? 'var(--color-text-secondary)' : 'rgb(254 254 250)' }}
+        className={profile.followed === true ? styles['followingPill'] : styles['followPill']}
         label={profile.followed === true ? t('search.profiles.following') : t('search.profiles.follow')}
         ariaLabel={t(profile.followed === true ? 'search.profiles.unfollowLabel' : 'search.profiles.followLabel', { name: profile.displayName ?? profile.id })}
         onPressed={() => toggle(profile)}

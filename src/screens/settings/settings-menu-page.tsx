@@ -82,8 +82,8 @@ export default function SettingsMenuPage() {
             enabled
             height={52}
             label={t('settings.menu.signOut')}
-            colour="#2a2730"
-            labelStyle={{ fontSize: 18, fontWeight: 600, color: 'rgb(254 254 250 / 0.6)' }}
+            colour="var(--color-gray-17)"
+            className={styles['signOutPill']}
             onPressed={signOut}
           />
         </div>

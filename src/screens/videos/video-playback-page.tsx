@@ -56,7 +56,7 @@ function VideoPlayback({ videoAddress, onClose, backLabel, createPlayer = create
             {t('mediaPages.viewer.videoFailed')}
           </p>
         ) : null}
-        {waiting ? <ProgressRing size={38} colour="var(--color-white)" role="progressbar" label={t('mediaPages.viewer.loading')} className={styles['spinner']} /> : null}
+        {waiting ? <ProgressRing size={32} colour="var(--color-white)" role="progressbar" label={t('mediaPages.viewer.loading')} className={styles['spinner']} /> : null}
         {player && phase !== 'failed' ? (
           <button
             type="button"
@@ -68,7 +68,7 @@ function VideoPlayback({ videoAddress, onClose, backLabel, createPlayer = create
           >
             {still && phase === 'starting' ? <StillImage preview={still} /> : null}
             <div ref={host} className={styles['videoHost']} />
-            {phase === 'starting' ? <ProgressRing size={38} colour="var(--color-white)" role="progressbar" label={t('mediaPages.viewer.loading')} className={styles['spinner']} /> : null}
+            {phase === 'starting' ? <ProgressRing size={32} colour="var(--color-white)" role="progressbar" label={t('mediaPages.viewer.loading')} className={styles['spinner']} /> : null}
           </button>
         ) : null}
         {player && phase === 'ready' ? (

@@ -11,6 +11,8 @@ export interface PillButtonProps {
   /** Fill while enabled; the accent colour by default. */
   readonly colour?: string;
   readonly labelStyle?: CSSProperties;
+  /** Sets the label's look from the caller's stylesheet: `--pill-label-size` and `--pill-label-colour`. */
+  readonly className?: string;
   readonly radius?: number;
   readonly label?: string;
   readonly child?: ReactNode;
@@ -20,13 +22,13 @@ export interface PillButtonProps {
 }
 
 /** The app's filled button: grey and inert while disabled. */
-export function PillButton({ enabled, width, height, colour, labelStyle, radius = 5, label, child, onPressed, ariaLabel }: PillButtonProps) {
+export function PillButton({ enabled, width, height, colour, labelStyle, className, radius = 5, label, child, onPressed, ariaLabel }: PillButtonProps) {
   const dialogWidth = useAdaptiveDialogWidth();
   const w = width ?? dialogWidth;
   return (
     <button
       type="button"
-      className={styles['button']}
+      className={className ? `${styles['button']} ${className}` : styles['button']}
       disabled={!enabled}
       aria-label={ariaLabel}
       style={{ width: w, minWidth: w, height, borderRadius: radius, background: enabled ? (colour ?? ACCENT_STRONG) : 'var(--color-gray-87)' }}

@@ -8,7 +8,7 @@ export function PulsingIndicator({ children }: { readonly children?: ReactNode }
   const { t } = useTranslation();
   return (
     <span className={styles['pulsing']} role="status" aria-label={t('feed.indicator.loading')}>
-      {children ?? <ProgressRing size={24} thickness={2} colour="var(--color-white)" />}
+      {children ?? <ProgressRing size={20} thickness={2} colour="var(--color-white)" />}
     </span>
   );
 }

@@ -18,7 +18,7 @@ export interface ListFooterViewProps {
 export function ListFooterView({ loading, error, hasMore, empty, onTap, indicator }: ListFooterViewProps) {
   const { t } = useTranslation();
   let content: ReactNode = null;
-  if (loading) content = indicator ?? <ProgressRing size={24} thickness={2} colour="var(--color-accent)" track="var(--color-gray-87)" role="progressbar" label={t('views.loading')} />;
+  if (loading) content = indicator ?? <ProgressRing size={20} thickness={2} colour="var(--color-accent)" track="var(--color-gray-87)" role="progressbar" label={t('views.loading')} />;
   else if (error !== null)
     content = (
       <button type="button" className={styles['text']} onClick={onTap}>

@@ -259,12 +259,12 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
         aria-hidden={!topShown}
         style={shownPull > 0 ? { transform: `translateY(${(props.endAtTop ? -1 : 1) * Math.min(shownPull, props.refreshPullDistance) * 0.4}px)`, transition: 'none' } : undefined}
       >
-        {phase.running === 'refresh' ? <ProgressRing size={20} thickness={2} colour="var(--color-gray-59)" label={t('social.list.refreshing')} /> : null}
+        {phase.running === 'refresh' ? <ProgressRing size={16} thickness={2} colour="var(--color-gray-59)" label={t('social.list.refreshing')} /> : null}
         <span>{phase.running === 'refresh' ? t('social.list.refreshing') : phase.pull >= props.refreshPullDistance ? t('social.list.release') : phase.pull > 0 ? t('social.list.pull') : outcomeText(phase.outcomeOf === 'refresh' ? phase.outcome : null)}</span>
       </div>
       {props.children({ attach: setScroller, scrollable: phase.pull === 0 })}
       <div className={`${styles['indicator']} ${props.endAtTop ? styles['top'] : styles['bottom']} ${endShown ? '' : styles['hidden']}`} aria-hidden={!endShown}>
-        {phase.running === 'more' ? <ProgressRing size={20} thickness={2} colour="var(--color-gray-59)" /> : null}
+        {phase.running === 'more' ? <ProgressRing size={16} thickness={2} colour="var(--color-gray-59)" /> : null}
         <span>{phase.running === 'more' ? t('social.list.loadingMore') : outcomeText(phase.outcome)}</span>
       </div>
     </div>

@@ -10,7 +10,7 @@ export function LoadingIndicator() {
   const t = useText();
   return (
     <div className={styles['box']} role="progressbar" aria-label={t('app.loading')} aria-busy="true">
-      <ProgressRing size={50} thickness={4} colour="var(--color-accent)" />
+      <ProgressRing size={42} thickness={4} colour="var(--color-accent)" />
     </div>
   );
 }

@@ -31,7 +31,7 @@ export function RetryNoticePanel({ message, buttonText, retry, busyLabel }: Retr
           {message}
         </p>
         <button type="button" className={styles['button']} disabled={busy} aria-busy={busy} onClick={() => void onTap()}>
-          {busy ? <ProgressRing size={22} colour="var(--color-accent)" role="progressbar" label={busyLabel} /> : buttonText}
+          {busy ? <ProgressRing size={16} colour="var(--color-accent)" role="progressbar" label={busyLabel} /> : buttonText}
         </button>
       </div>
     </div>

@@ -22,6 +22,8 @@ export interface PillButtonProps {
   readonly width?: number;
   readonly label?: string;
   readonly labelStyle?: CSSProperties;
+  /** The label's look from the caller's stylesheet (see `PillButton`). */
+  readonly className?: string;
   readonly colour?: string;
   readonly radius?: number;
   readonly onPressed?: () => void;

@@ -328,7 +328,7 @@ export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, co
       ) : null}
       {!(isCurrent && locked) && (state.ready || loading) ? (
         <div className={styles['loadingLayer']}>
-          {loading ? <ProgressRing size={36} thickness={2} colour="var(--color-white)" role="progressbar" label={t('feedCell.loading')} className={styles['spinner']} /> : null}
+          {loading ? <ProgressRing size={32} thickness={2} colour="var(--color-white)" role="progressbar" label={t('feedCell.loading')} className={styles['spinner']} /> : null}
           {state.ready ? (
             <div className={styles['seekBar']} data-testid="feed-seek-bar">
               <PlaybackProgressSlider player={seekable} style={SEEK_BAR_STYLE} onSeekStart={() => setOverlaysHidden(true)} onSeek={() => setOverlaysHidden(false)} />

@@ -46,7 +46,7 @@ export function VideoPlayerDialog({ address, onClose, createPlayer = createWebPl
           </svg>
         ) : (
           <span className={`${styles['centre']} ${styles['overVideo']}`}>
-            {phase === 'failed' ? <span role="alert">{t('mediaPages.viewer.videoFailed')}</span> : <ProgressRing size={34} colour="var(--color-white)" role="progressbar" label={t('mediaPages.viewer.loading')} />}
+            {phase === 'failed' ? <span role="alert">{t('mediaPages.viewer.videoFailed')}</span> : <ProgressRing size={28} colour="var(--color-white)" role="progressbar" label={t('mediaPages.viewer.loading')} />}
           </span>
         )}
       </button>

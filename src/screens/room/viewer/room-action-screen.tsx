@@ -136,7 +136,7 @@ export function RoomActionScreen({ data, pageValue, controller, send = defaultRe
       </div>
       {busy ? (
         <div className={styles['busy']} role="progressbar" aria-label={t('roomViewer.loading')}>
-          <ProgressRing size={34} colour="var(--color-white)" />
+          <ProgressRing size={28} colour="var(--color-white)" />
         </div>
       ) : null}
     </section>
