@@ -1,4 +1,4 @@
-import { debugLog } from '@/store/log/debug-log';
+import { log } from '@/core/log';
 
 /**
  * Hands each event of a batch to `apply` while its owner lives. An event whose payload does not
@@ -10,7 +10,7 @@ export function forEachRoomEvent<E>(events: readonly E[], isDisposed: () => bool
     try {
       apply(event);
     } catch (error) {
-      debugLog(`room event skipped: ${String(error)}`, context);
+      log.debug('unreadable room event skipped', { reason: error instanceof Error ? error.name : 'unknown' }, context);
     }
   }
 }
