@@ -24,6 +24,7 @@ import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { FeedGridTile, feedTileHeight } from './feed-grid-tile';
+import { FeedBackButton } from './feed-back-button';
 import styles from './feed.module.css';
 
 const DESIGN_WIDTH = 375;
@@ -89,9 +90,7 @@ export default function FeedGridPage({ rawArgs }: PageProps<typeof PageId.feedGr
   return (
     <main className={styles['page']} data-testid="feed-grid-page">
       <header className={styles['header']}>
-        <button type="button" className={styles['back']} onClick={back.go} aria-label={t('feed.item.back')}>
-          <span aria-hidden="true">‹</span>
-        </button>
+        <FeedBackButton onBack={back.go} />
         <h1 className={styles['title']} dir="auto">
           {title ?? titles[Math.min(mode.index, 2)]}
         </h1>

@@ -6,6 +6,7 @@ import type { PageProps } from '@/nav/page-registry';
 import { useBackOrHome } from '@/nav/use-back-or-home';
 import { readFeedItemArgs } from '@/state/feed/feed-route-args';
 import { FeedItemView } from './feed-item-view';
+import { FeedBackButton } from './feed-back-button';
 import styles from './feed.module.css';
 
 /** One feed item as a page of its own. */
@@ -18,9 +19,7 @@ export default function FeedItemPage({ rawArgs }: PageProps<typeof PageId.feedIt
     return (
       <main className={styles['page']}>
         <header className={styles['header']}>
-          <button type="button" className={styles['back']} onClick={back.go} aria-label={t('feed.item.back')}>
-            <span aria-hidden="true">‹</span>
-          </button>
+          <FeedBackButton onBack={back.go} />
         </header>
         <p className={styles['notice']} role="alert">
           {t('feed.item.failed')}

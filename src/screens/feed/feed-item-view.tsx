@@ -19,6 +19,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { PooledVideoPage } from '@/screens/videos/pooled-video-page';
 import { FeedDetailsPanel } from './feed-details-panel';
+import { FeedBackButton } from './feed-back-button';
 import styles from './feed.module.css';
 import { PulsingIndicator } from '@/ui/indicators/pulsing-indicator';
 
@@ -146,9 +147,7 @@ export function FeedItemView({ id, item, loader, fetchDetail, position, onReady 
       )}
       {details && !media && shown !== null && <p className={`${styles['notice']} ${styles['layer']} ${styles['mediaGone']}`}>{t('feed.item.mediaGone')}</p>}
       <div className={styles['topBar']} style={{ height: topPadding + 56 }}>
-        <button type="button" className={styles['back']} onClick={back.go} aria-label={t('feed.item.back')}>
-          <span aria-hidden="true">‹</span>
-        </button>
+        <FeedBackButton onBack={back.go} />
       </div>
     </div>
   );

@@ -20,6 +20,7 @@ import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { FeedItemView } from './feed-item-view';
 import { ItemDetailPager } from './item-detail-pager';
+import { FeedBackButton } from './feed-back-button';
 import styles from './feed.module.css';
 import { PulsingIndicator } from '@/ui/indicators/pulsing-indicator';
 
@@ -58,9 +59,7 @@ export default function FeedPagerPage({ rawArgs }: PageProps<typeof PageId.feedP
     return (
       <main className={styles['page']} data-testid="feed-pager-page">
         <header className={styles['header']}>
-          <button type="button" className={styles['back']} onClick={back.go} aria-label={t('feed.item.back')}>
-            <span aria-hidden="true">‹</span>
-          </button>
+          <FeedBackButton onBack={back.go} />
         </header>
         {firstLoad === 'running' ? (
           <div className={styles['centre']}>

@@ -1,19 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import i18next from 'i18next';
 import { useEffect, useState, type ReactNode } from 'react';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mediaEn } from '@/i18n/media.en';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlayerPool } from '@/media/player/player-pool.test-kit';
 import type { StreamPlayerController } from '@/media/player/stream-player-controller';
 import { Matrix4, VideoInsets, VideoViewController } from '@/media/player/video-view-controller';
+import { WithAppTexts } from '@/test/with-app-texts';
 import { VideoAreaView } from './video-area-view';
 
-const i18n = i18next.createInstance();
-beforeAll(async () => {
-  await i18n.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: { media: mediaEn } } } });
-});
-const withI18n = (node: ReactNode) => <I18nextProvider i18n={i18n}>{node}</I18nextProvider>;
+const withI18n = (node: ReactNode) => <WithAppTexts>{node}</WithAppTexts>;
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 const split = { split: true, width: 1080, height: 1920, main: { x: 0, y: 0, width: 540, height: 960 } };
 

@@ -1,18 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import i18next from 'i18next';
 import type { ReactNode } from 'react';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mediaEn } from '@/i18n/media.en';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlayerPool } from '@/media/player/player-pool.test-kit';
+import { WithAppTexts } from '@/test/with-app-texts';
 import { LiveVideoView } from './live-video-view';
 import { usePooledVideo } from './use-pooled-video';
 
-const i18n = i18next.createInstance();
-beforeAll(async () => {
-  await i18n.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: { media: mediaEn } } } });
-});
-const wrap = (node: ReactNode) => render(<I18nextProvider i18n={i18n}>{node}</I18nextProvider>);
+const wrap = (node: ReactNode) => render(<WithAppTexts>{node}</WithAppTexts>);
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 describe('LiveVideoView', () => {
@@ -30,9 +24,9 @@ describe('LiveVideoView', () => {
     await flush();
     expect(view).toHaveAttribute('data-shown', 'true');
     rerender(
-      <I18nextProvider i18n={i18n}>
+      <WithAppTexts>
         <LiveVideoView controller={controller} entryIndex={-1} />
-      </I18nextProvider>,
+      </WithAppTexts>,
     );
     expect(view).toHaveAttribute('data-shown', 'false');
     unmount();
@@ -53,9 +47,9 @@ describe('usePooledVideo', () => {
     await flush();
     expect(factory.players.map((p) => p.source)).toEqual(['live:a']);
     rerender(
-      <I18nextProvider i18n={i18n}>
+      <WithAppTexts>
         <Probe source="live:b" />
-      </I18nextProvider>,
+      </WithAppTexts>,
     );
     await flush();
     expect(factory.players[0]?.disposed).toBe(true);

@@ -1,6 +1,5 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import type { Listenable } from '@/core/listenable';
-import { log } from '@/core/log';
 import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
 import { LruCache } from '@/net/lru-cache';
@@ -11,6 +10,7 @@ import { arrivalTextOf, englishMessageListTexts, type MessageListTexts } from '@
 import { MESSAGE_LIST_CAP } from '@/state/room/lists/message-list-cap';
 import { PacedItemQueue } from '@/state/room/lists/paced-item-queue';
 import { RoomChatError, sendRoomChatRequest, type RoomWorkerSession } from '@/state/room/send-room-chat-request';
+import { forEachRoomEvent } from '@/state/room/for-each-room-event';
 
 export const WELCOME_DELAY_MS = 3_000;
 export const REMINDER_DELAY_MS = 30_000;
@@ -374,16 +374,16 @@ export class MessageListController {
   }
 
   private handleRoomEvents(events: readonly RoomEvent[]): void {
-    for (const event of events) {
-      if (this.isDisposed) return;
-      if (event.kind !== RoomEventKind.memberRemoved) continue;
-      try {
+    forEachRoomEvent(
+      events,
+      () => this.isDisposed,
+      (event) => {
+        if (event.kind !== RoomEventKind.memberRemoved) return;
         const notice = readEventTextTriple(event.payload).text;
         if (notice !== '') this.addEventNotice(notice);
-      } catch (error) {
-        log.debug('unreadable room event skipped', { reason: error instanceof Error ? error.name : 'unknown' }, 'MessageListController');
-      }
-    }
+      },
+      'MessageListController',
+    );
   }
 
   private preferencesChanged(): void {

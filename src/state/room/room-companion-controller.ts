@@ -23,6 +23,7 @@ import { COUNTDOWN_CONFIG_KEYS as K, ROOM_SCOPE_PARAMS } from './room-scope-keys
 import type { TimedItemSource } from './timed-item';
 import { ReleaseStep } from '@/core/release-step';
 import { Releaser } from '@/core/releaser';
+import { forEachRoomEvent } from '@/state/room/for-each-room-event';
 
 /** Seconds shown while no countdown is configured. */
 export const IDLE_COUNTDOWN_SECONDS = 300;
@@ -214,16 +215,16 @@ export class RoomCompanionController implements TimedItemSource {
   }
 
   handleRoomEventBatch(events: readonly RoomEvent[]): void {
-    if (this.disposed) return;
-    for (const event of events) {
-      try {
+    forEachRoomEvent(
+      events,
+      () => this.disposed,
+      (event) => {
         if (event.kind === RoomEventKind.roomMoved) this.handleRoomSwitchEvent(event.payload);
         else if (event.kind === RoomEventKind.forwarded) this.deps.forwardSink?.add({ payload: event.payload });
         else if (event.kind === RoomEventKind.layoutChanged) this.stageItem.value = readStageItem(event.payload);
-      } catch (error) {
-        log.warn('skipped a room event', { error: String(error) }, CONTEXT);
-      }
-    }
+      },
+      CONTEXT,
+    );
   }
 
   /** Switches once to the room the event names: a non-empty other room and a number. */

@@ -1,10 +1,10 @@
 import { Subject, type Observable } from 'rxjs';
 import { ReleaseStep } from '@/core/release-step';
 import { Releaser } from '@/core/releaser';
-import { log } from '@/core/log';
 import { RoomEventKind, type RoomEvent } from '@/state/room/poll/room-reports';
 import { compareByPriority, readEventTextTriple, type RoomMemberRecord } from '@/state/room/room-records';
 import { applyListChange, ListChange, ListChangeKind } from '@/model/list-change';
+import { forEachRoomEvent } from '@/state/room/for-each-room-event';
 
 /** The poller streams the member list follows. */
 export interface MemberListFeeds {
@@ -138,15 +138,14 @@ export class RoomMemberList {
 
   /** Members removed by a room event leave the list; an unreadable event is skipped. */
   handleMemberEvents(events: readonly RoomEvent[]): void {
-    if (this.disposed) return;
-    for (const event of events) {
-      if (event.kind !== RoomEventKind.memberRemoved) continue;
-      try {
-        this.removeMembers([readEventTextTriple(event.payload).memberId]);
-      } catch (error) {
-        log.debug('unreadable removal event skipped', { reason: error instanceof Error ? error.name : 'unknown' }, 'RoomMemberList');
-      }
-    }
+    forEachRoomEvent(
+      events,
+      () => this.disposed,
+      (event) => {
+        if (event.kind === RoomEventKind.memberRemoved) this.removeMembers([readEventTextTriple(event.payload).memberId]);
+      },
+      'RoomMemberList',
+    );
   }
 
   /** Runs once: closes both streams and stops following the poller. */

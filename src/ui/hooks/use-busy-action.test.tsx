@@ -35,4 +35,11 @@ describe('useBusyAction', () => {
     gate.resolve();
     await expect(run).resolves.toBeUndefined();
   });
+
+  it('hands the press its arguments, as a switch passes the state it turns to', async () => {
+    const action = vi.fn((_on: boolean) => Promise.resolve());
+    const { result } = renderHook(() => useBusyAction(action, () => undefined));
+    await act(() => result.current.run(false));
+    expect(action).toHaveBeenCalledWith(false);
+  });
 });

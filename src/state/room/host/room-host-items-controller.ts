@@ -12,6 +12,7 @@ import type { RequestSender } from '@/net/request-sender';
 import type { RoomEvent } from '@/state/room/poll/room-reports';
 import { resolveScopeDeps, type RoomScopeDeps, type ScopedRoom } from '@/state/room/room-scope-deps';
 import { HOST_ITEM_KEYS, ROOM_SCOPE_PARAMS } from '@/state/room/room-scope-keys';
+import { forEachRoomEvent } from '@/state/room/for-each-room-event';
 import { readHostItem, readHostSummary, type HostItem, type HostSummary, type SummaryEntry } from './host-item-records';
 
 /** Room event kinds of the host items, by index. */
@@ -96,8 +97,10 @@ export class RoomHostItemsController extends ChangeNotifier {
   handleHostItemEvents(events: readonly RoomEvent[]): void {
     if (this.releases.disposed) return;
     let refreshDue = false;
-    for (const event of events) {
-      try {
+    forEachRoomEvent(
+      events,
+      () => this.releases.disposed,
+      (event) => {
         if (event.kind.index === HOST_EVENT.items) {
           this.setHostItems(readItems(event.payload[HOST_ITEM_KEYS.list], readHostItem, HOST_ITEM_KEYS.list), true);
         } else if (event.kind.index === HOST_EVENT.summaryDue) {
@@ -105,10 +108,9 @@ export class RoomHostItemsController extends ChangeNotifier {
           if (typeof hostId !== 'string') throw new TypeError('host id must be a text');
           if (hostId === this.room.hostProfile.value.id) refreshDue = true;
         }
-      } catch {
-        // A malformed event is skipped; the rest of the batch still counts.
-      }
-    }
+      },
+      'RoomHostItemsController',
+    );
     if (refreshDue) void this.refreshHostSummary(true);
   }
 

@@ -17,6 +17,7 @@ import { readRoomMember, type RoomMemberRecord } from '@/state/room/room-records
 import type { RoomLayoutHolder } from '@/state/room/room-layout-holder';
 import { epochMsOf, resolveScopeDeps, type RoomScopeDeps, type ScopedRoom, type ServerTime } from '@/state/room/room-scope-deps';
 import { MATCH_KEYS, ROOM_SCOPE_PARAMS, SNAPSHOT_KEYS } from '@/state/room/room-scope-keys';
+import { forEachRoomEvent } from '@/state/room/for-each-room-event';
 import {
   MatchPhase,
   MatchReset,
@@ -161,34 +162,31 @@ export class RoomMatchController {
   }
 
   handleMatchEvents(events: readonly PrefixedRoomEvent[]): void {
-    for (const event of events) {
-      if (this.disposed) return;
-      try {
-        switch (event.kind.index) {
-          case MATCH_EVENT.start:
-            void this.beginMatch(readMatchStart(event.payload));
-            break;
-          case MATCH_EVENT.scores:
-            this.applyMatchScores(readMatchScores(event.payload));
-            break;
-          case MATCH_EVENT.result:
-            this.applyMatchResult(readMatchResult(event.payload));
-            break;
-          case MATCH_EVENT.numbers:
-            checkResultNumbers(event.payload);
-            break;
-          case MATCH_EVENT.ended:
-            this.resetMatch(new MatchReset({ id: readMatchEnded(event.payload).id, active: false, matchId: null }));
-            break;
-          case MATCH_EVENT.reset:
-            this.resetMatch(readMatchReset(event.payload));
-            break;
-          default:
-            break;
-        }
-      } catch {
-        // A malformed event is dropped; the rest of the batch still counts.
-      }
+    forEachRoomEvent(events, () => this.disposed, (event) => this.applyMatchEvent(event), 'RoomMatchController');
+  }
+
+  private applyMatchEvent(event: PrefixedRoomEvent): void {
+    switch (event.kind.index) {
+      case MATCH_EVENT.start:
+        void this.beginMatch(readMatchStart(event.payload));
+        break;
+      case MATCH_EVENT.scores:
+        this.applyMatchScores(readMatchScores(event.payload));
+        break;
+      case MATCH_EVENT.result:
+        this.applyMatchResult(readMatchResult(event.payload));
+        break;
+      case MATCH_EVENT.numbers:
+        checkResultNumbers(event.payload);
+        break;
+      case MATCH_EVENT.ended:
+        this.resetMatch(new MatchReset({ id: readMatchEnded(event.payload).id, active: false, matchId: null }));
+        break;
+      case MATCH_EVENT.reset:
+        this.resetMatch(readMatchReset(event.payload));
+        break;
+      default:
+        break;
     }
   }
 

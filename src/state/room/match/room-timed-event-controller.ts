@@ -9,6 +9,7 @@ import { whenReadyValue } from '@/state/common/await-ready-value';
 import type { PrefixedRoomEvent } from '@/state/room/poll/room-reports';
 import { videoWindowTop } from '@/state/room/room-layout-holder';
 import { epochMsOf } from '@/state/room/room-scope-deps';
+import { forEachRoomEvent } from '@/state/room/for-each-room-event';
 import type { OutcomeCode } from './match-records';
 import type { RoomMatchController } from './room-match-controller';
 import { TimedEvent } from './timed-event';
@@ -110,32 +111,29 @@ export class RoomTimedEventController {
   }
 
   handleTimedEvents(events: readonly PrefixedRoomEvent[]): void {
-    for (const event of events) {
-      if (this.disposed) return;
-      try {
-        switch (event.kind.index) {
-          case TIMED_EVENT.start:
-            this.showTimedEvent(readTimedEventStart(event.payload));
-            break;
-          case TIMED_EVENT.progress: {
-            const progress = readEventProgress(event.payload);
-            this.currentEvent.value?.applyEventProgress(progress);
-            break;
-          }
-          case TIMED_EVENT.outcome:
-            this.outcomeSubject.next(readEventOutcome(event.payload));
-            this.closeTimedEvent();
-            break;
-          case TIMED_EVENT.end:
-            readEventEnd(event.payload);
-            this.closeTimedEvent();
-            break;
-          default:
-            break;
-        }
-      } catch {
-        // A malformed event is dropped; the rest of the batch still counts.
+    forEachRoomEvent(events, () => this.disposed, (event) => this.applyTimedEvent(event), 'RoomTimedEventController');
+  }
+
+  private applyTimedEvent(event: PrefixedRoomEvent): void {
+    switch (event.kind.index) {
+      case TIMED_EVENT.start:
+        this.showTimedEvent(readTimedEventStart(event.payload));
+        break;
+      case TIMED_EVENT.progress: {
+        const progress = readEventProgress(event.payload);
+        this.currentEvent.value?.applyEventProgress(progress);
+        break;
       }
+      case TIMED_EVENT.outcome:
+        this.outcomeSubject.next(readEventOutcome(event.payload));
+        this.closeTimedEvent();
+        break;
+      case TIMED_EVENT.end:
+        readEventEnd(event.payload);
+        this.closeTimedEvent();
+        break;
+      default:
+        break;
     }
   }
 

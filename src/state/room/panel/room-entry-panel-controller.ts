@@ -13,6 +13,7 @@ import type { RoomDetail } from '@/state/room/room-requests';
 import { epochMsOf, resolveScopeDeps, type RoomScopeDeps, type ScopedRoom, type ServerTime } from '@/state/room/room-scope-deps';
 import { PANEL_KEYS, ROOM_SCOPE_PARAMS } from '@/state/room/room-scope-keys';
 import type { RequestSender } from '@/net/request-sender';
+import { forEachRoomEvent } from '@/state/room/for-each-room-event';
 import {
   DisplayEntry,
   PairChange,
@@ -170,39 +171,36 @@ export class RoomEntryPanelController {
   }
 
   handlePanelEvents(events: readonly RoomEvent[]): void {
-    for (const event of events) {
-      if (this.disposed) return;
-      try {
-        switch (event.kind.index) {
-          case PANEL_EVENT.status: {
-            const status = readPanelStatus(event.payload);
-            this.status.value = status;
-            if (!status.flag) this.statusJumpDone = false;
-            else if (!this.statusJumpDone) this.statusJumpDone = this.jumpToKind(PanelEntryKind.status);
-            break;
-          }
-          case PANEL_EVENT.deadline:
-            void this.startDeadline(readPanelDeadline(event.payload));
-            break;
-          case PANEL_EVENT.secondKind: {
-            const p = event.payload;
-            if (p[PANEL_KEYS.stateHostId] !== this.hostId) break;
-            const entryId = this.deps.streamEntryId?.() ?? null;
-            if (entryId === null || p[PANEL_KEYS.stateEntryId] !== entryId) break;
-            const count = coerceToIntOrNull(p[PANEL_KEYS.stateCount]);
-            if (count === null || typeof p[PANEL_KEYS.stateCount] !== 'number') throw new TypeError('count must be a whole number');
-            this.setShowSecondKind(count >= 1);
-            break;
-          }
-          case PANEL_EVENT.pairChange:
-            this.applyPairChange(readPairChange(event.payload));
-            break;
-          default:
-            break;
-        }
-      } catch (error) {
-        debugLog(`panel event skipped: ${String(error)}`, 'RoomEntryPanelController');
+    forEachRoomEvent(events, () => this.disposed, (event) => this.applyPanelEvent(event), 'RoomEntryPanelController');
+  }
+
+  private applyPanelEvent(event: RoomEvent): void {
+    switch (event.kind.index) {
+      case PANEL_EVENT.status: {
+        const status = readPanelStatus(event.payload);
+        this.status.value = status;
+        if (!status.flag) this.statusJumpDone = false;
+        else if (!this.statusJumpDone) this.statusJumpDone = this.jumpToKind(PanelEntryKind.status);
+        break;
       }
+      case PANEL_EVENT.deadline:
+        void this.startDeadline(readPanelDeadline(event.payload));
+        break;
+      case PANEL_EVENT.secondKind: {
+        const p = event.payload;
+        if (p[PANEL_KEYS.stateHostId] !== this.hostId) break;
+        const entryId = this.deps.streamEntryId?.() ?? null;
+        if (entryId === null || p[PANEL_KEYS.stateEntryId] !== entryId) break;
+        const count = coerceToIntOrNull(p[PANEL_KEYS.stateCount]);
+        if (count === null || typeof p[PANEL_KEYS.stateCount] !== 'number') throw new TypeError('count must be a whole number');
+        this.setShowSecondKind(count >= 1);
+        break;
+      }
+      case PANEL_EVENT.pairChange:
+        this.applyPairChange(readPairChange(event.payload));
+        break;
+      default:
+        break;
     }
   }
 
