@@ -7,10 +7,10 @@ import { writePreference } from '@/store/prefs/write-preference';
 
 /** The tour steps, each one bit of the shown-steps mask. */
 export const TourStepKind = Object.freeze({
-  first: { name: 'first', bit: 1 },
-  second: { name: 'second', bit: 2 },
-  third: { name: 'third', bit: 4 },
-  fourth: { name: 'fourth', bit: 8 },
+  rooms: { name: 'rooms', bit: 1 },
+  messages: { name: 'messages', bit: 2 },
+  liveRoom: { name: 'liveRoom', bit: 4 },
+  nextRoom: { name: 'nextRoom', bit: 8 },
 });
 export type TourStepKind = (typeof TourStepKind)[keyof typeof TourStepKind];
 
@@ -56,8 +56,8 @@ const noTexts: TourStepTexts = () => ({ title: '', text: '' });
  *
  * @example
  * ```ts
- * tours.registerTourStep(TourStepKind.first, 'home-search');
- * tours.requestTour([TourStepKind.first, TourStepKind.second]);
+ * tours.registerTourStep(TourStepKind.rooms, 'home-search');
+ * tours.requestTour([TourStepKind.rooms, TourStepKind.messages]);
  * ```
  */
 export class FeatureTourScope {
