@@ -5,15 +5,15 @@ export function selfClearingInputStep(focused: boolean, text: string, clearOnFoc
   return { focusLost: !focused && text !== '', clear: clearOnFocus && focused && text !== '' };
 }
 
-/** Registers the home header's rooms and messages tour anchors and asks for their steps once the page shows. */
-export function registerTwoTourSteps(tour: FeatureTourScope, roomsKey: string, messagesKey: string): { start: (context: unknown) => void; release: () => void } {
-  tour.registerTourStep(TourStepKind.rooms, roomsKey);
-  tour.registerTourStep(TourStepKind.messages, messagesKey);
+/** Registers the home header's discover and rooms tab tour anchors and asks for their steps once the page shows. */
+export function registerTwoTourSteps(tour: FeatureTourScope, discoverKey: string, roomsKey: string): { start: (context: unknown) => void; release: () => void } {
+  tour.registerTourStep(TourStepKind.discoverTab, discoverKey);
+  tour.registerTourStep(TourStepKind.roomsTab, roomsKey);
   return {
-    start: (context) => tour.requestTour([TourStepKind.rooms, TourStepKind.messages], context),
+    start: (context) => tour.requestTour([TourStepKind.discoverTab, TourStepKind.roomsTab], context),
     release: () => {
-      tour.unregisterTourStep(TourStepKind.rooms);
-      tour.unregisterTourStep(TourStepKind.messages);
+      tour.unregisterTourStep(TourStepKind.discoverTab);
+      tour.unregisterTourStep(TourStepKind.roomsTab);
     },
   };
 }

@@ -6,8 +6,8 @@ import { configurePreferences } from '@/store/prefs/preference-store';
 import { readPreference } from '@/store/prefs/read-preference';
 import { FeatureTourScope, preferenceTourMaskStore, TourStepKind, type TourMaskStore } from './feature-tour-scope';
 
-const { rooms, messages, liveRoom, nextRoom } = TourStepKind;
-const ALL = [rooms, messages, liveRoom, nextRoom];
+const { discoverTab, roomsTab, roomCard, nextRoom } = TourStepKind;
+const ALL = [discoverTab, roomsTab, roomCard, nextRoom];
 
 class MemoryMasks implements TourMaskStore {
   readonly writes: number[] = [];
@@ -36,8 +36,8 @@ async function setup(masks: TourMaskStore = new MemoryMasks()) {
 
 describe('FeatureTourScope', () => {
   it.each([
-    { name: 'nothing stored', stored: null, shown: ['view-rooms', 'view-messages', 'view-liveRoom', 'view-nextRoom'] },
-    { name: 'a stored mask of 5', stored: 5, shown: ['view-messages', 'view-nextRoom'] },
+    { name: 'nothing stored', stored: null, shown: ['view-discoverTab', 'view-roomsTab', 'view-roomCard', 'view-nextRoom'] },
+    { name: 'a stored mask of 5', stored: 5, shown: ['view-roomsTab', 'view-nextRoom'] },
     { name: 'a mask that cannot be read', stored: new Error('broken'), shown: [] },
   ])('with $name shows only the steps not shown before', async ({ stored, shown }) => {
     const { scope, tour } = await setup(new MemoryMasks(stored));
@@ -48,44 +48,44 @@ describe('FeatureTourScope', () => {
   it('marks each step as it is shown and writes the whole mask', async () => {
     const masks = new MemoryMasks(1);
     const { scope, tour } = await setup(masks);
-    scope.requestTour([messages, liveRoom]);
+    scope.requestTour([roomsTab, roomCard]);
     tour.next();
     expect(masks.writes).toEqual([1 | 2, 1 | 2 | 4]);
     tour.next();
     // Asked again, nothing is due.
-    scope.requestTour([messages, liveRoom]);
+    scope.requestTour([roomsTab, roomCard]);
     expect(tour.started).toHaveLength(1);
   });
 
   it('runs a request queued while a tour shows after that tour ends', async () => {
     const { scope, tour } = await setup();
-    scope.requestTour([rooms]);
-    scope.requestTour([messages]);
-    expect(tour.started).toEqual([['view-rooms']]);
+    scope.requestTour([discoverTab]);
+    scope.requestTour([roomsTab]);
+    expect(tour.started).toEqual([['view-discoverTab']]);
     tour.finish();
-    expect(tour.started).toEqual([['view-rooms'], ['view-messages']]);
+    expect(tour.started).toEqual([['view-discoverTab'], ['view-roomsTab']]);
   });
 
   it('skips a request without a registered or present view and runs the next one', async () => {
     const { scope, overlay, tour } = await setup();
-    scope.unregisterTourStep(rooms);
-    overlay.present.delete('view-messages');
-    scope.requestTour([rooms]);
-    scope.requestTour([messages]);
+    scope.unregisterTourStep(discoverTab);
+    overlay.present.delete('view-roomsTab');
+    scope.requestTour([discoverTab]);
+    scope.requestTour([roomsTab]);
     expect(scope.pendingRequests).toBe(0);
-    scope.requestTour([rooms, liveRoom]);
-    expect(tour.started).toEqual([['view-liveRoom']]);
+    scope.requestTour([discoverTab, roomCard]);
+    expect(tour.started).toEqual([['view-roomCard']]);
   });
 
   it('moves on when the view of the step on screen goes away', async () => {
     const masks = new MemoryMasks();
     const { scope, tour } = await setup(masks);
-    scope.requestTour([rooms, messages]);
-    scope.unregisterTourStep(rooms);
-    expect(tour.currentKey).toBe('view-messages');
-    expect(scope.kindsShowing).toEqual([messages]);
+    scope.requestTour([discoverTab, roomsTab]);
+    scope.unregisterTourStep(discoverTab);
+    expect(tour.currentKey).toBe('view-roomsTab');
+    expect(scope.kindsShowing).toEqual([roomsTab]);
     expect(masks.writes.at(-1)).toBe(1 | 2);
-    scope.unregisterTourStep(messages);
+    scope.unregisterTourStep(roomsTab);
     expect(scope.kindsShowing).toBeNull();
   });
 
@@ -94,11 +94,11 @@ describe('FeatureTourScope', () => {
     const { scope, tour } = await setup(masks);
     scope.registerTourStep(nextRoom, 'view-nextRoom', true);
     scope.requestTour([nextRoom]);
-    scope.requestTour([rooms]);
+    scope.requestTour([discoverTab]);
     expect([tour.started, scope.showing.value, masks.writes]).toEqual([[], [nextRoom], [8]]);
     scope.dismissTour();
-    expect(scope.showing.value).toEqual([rooms]);
-    expect(tour.started).toEqual([['view-rooms']]);
+    expect(scope.showing.value).toEqual([discoverTab]);
+    expect(tour.started).toEqual([['view-discoverTab']]);
     // The overlay's tour ends the same way.
     scope.dismissTour();
     expect([scope.showing.value, tour.isShowing]).toEqual([null, false]);
@@ -119,8 +119,8 @@ describe('FeatureTourScope', () => {
 
   it('clears the queue and the overlay in teardown', async () => {
     const { scope, tour } = await setup();
-    scope.requestTour([rooms]);
-    scope.requestTour([messages]);
+    scope.requestTour([discoverTab]);
+    scope.requestTour([roomsTab]);
     scope.dispose();
     expect([scope.pendingRequests, scope.kindsShowing, tour.disposed]).toEqual([0, null, true]);
   });
@@ -133,7 +133,7 @@ describe('FeatureTourScope with the app preferences', () => {
     const prefs = new FakePrefs();
     configurePreferences({ plain: prefs, secret: prefs });
     const firstRun = await setup(preferenceTourMaskStore);
-    firstRun.scope.requestTour([rooms, liveRoom]);
+    firstRun.scope.requestTour([discoverTab, roomCard]);
     firstRun.tour.next();
     await vi.waitFor(async () => expect(await readPreference(PrefKey.tourShownMask, 'int')).toBe(1 | 4));
     firstRun.scope.dispose();
@@ -142,6 +142,6 @@ describe('FeatureTourScope with the app preferences', () => {
     configurePreferences({ plain: prefs, secret: prefs });
     const secondRun = await setup(preferenceTourMaskStore);
     secondRun.scope.requestTour(ALL);
-    expect(secondRun.tour.started).toEqual([['view-messages', 'view-nextRoom']]);
+    expect(secondRun.tour.started).toEqual([['view-roomsTab', 'view-nextRoom']]);
   });
 });

@@ -5,11 +5,11 @@ import { PrefKey } from '@/store/pref-key';
 import { readPreference } from '@/store/prefs/read-preference';
 import { writePreference } from '@/store/prefs/write-preference';
 
-/** The tour steps, each one bit of the shown-steps mask. */
+/** The tour steps, named for what they point at, each one bit of the shown-steps mask. */
 export const TourStepKind = Object.freeze({
-  rooms: { name: 'rooms', bit: 1 },
-  messages: { name: 'messages', bit: 2 },
-  liveRoom: { name: 'liveRoom', bit: 4 },
+  discoverTab: { name: 'discoverTab', bit: 1 },
+  roomsTab: { name: 'roomsTab', bit: 2 },
+  roomCard: { name: 'roomCard', bit: 4 },
   nextRoom: { name: 'nextRoom', bit: 8 },
 });
 export type TourStepKind = (typeof TourStepKind)[keyof typeof TourStepKind];
@@ -56,8 +56,8 @@ const noTexts: TourStepTexts = () => ({ title: '', text: '' });
  *
  * @example
  * ```ts
- * tours.registerTourStep(TourStepKind.rooms, 'home-search');
- * tours.requestTour([TourStepKind.rooms, TourStepKind.messages]);
+ * tours.registerTourStep(TourStepKind.discoverTab, 'home-search');
+ * tours.requestTour([TourStepKind.discoverTab, TourStepKind.roomsTab]);
  * ```
  */
 export class FeatureTourScope {
