@@ -23,7 +23,7 @@ test.describe('the kind list tour', () => {
     const tour = page.getByRole('dialog', { name: 'Live now' });
     await expect(tour.getByTestId('tour-step-card')).toBeVisible();
     await expect(tour).toContainText('Tap a live room to watch and join in.');
-    await expect(screen.getByTestId('kind-card').first()).toHaveAttribute('data-tour-key', /^tour-third-/);
+    await expect(screen.getByTestId('kind-card').first()).toHaveAttribute('data-tour-key', /^tour-roomCard-/);
     await expectNoSeriousA11yViolations(page);
     await tour.getByRole('button', { name: 'Next' }).click();
     await expect(tour).toHaveCount(0);

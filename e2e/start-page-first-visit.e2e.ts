@@ -48,7 +48,7 @@ test.describe('a first visit of the start page', () => {
     await expect(tour.getByTestId('tour-step-card')).toBeVisible();
     await expect(tour).toContainText('Tap a live room to watch and join in.');
     const firstCard = page.getByTestId('kind-card').first();
-    await expect(firstCard).toHaveAttribute('data-tour-key', /^tour-third-/);
+    await expect(firstCard).toHaveAttribute('data-tour-key', /^tour-roomCard-/);
     const [cardBox, tourBox] = [await firstCard.boundingBox(), await tour.getByTestId('tour-step-card').boundingBox()];
     expect(Math.round(tourBox?.width ?? 0)).toBe(345);
     expect((tourBox?.y ?? 0) + 90).toBeLessThan((cardBox?.y ?? 0) + (cardBox?.height ?? 0));

@@ -85,7 +85,7 @@ describe('the room backend', () => {
     expect(detail.grant?.grantLevel).toBe(0);
     expect(detail.pollerAddress).toMatchObject({ host: '127.0.0.1', port: String(port) });
     expect((await fetchRoomSideInfo('10002', '501', core)).records).toEqual([]);
-    expect((await fetchNumberPair('10002', '501', core)).pair?.first).toBe(501);
+    expect((await fetchNumberPair('10002', '501', core)).hasPair).toBe(true);
     await expect(fetchRoomDetail('999', core)).rejects.toMatchObject({ code: 40401 });
   });
 

@@ -52,8 +52,8 @@ export const dialogsEn = {
   notice: {
     lead: 'Watching is paused. ',
     tail: ' Tap here to learn more.',
-    continueFirst: 'Continue watching',
-    continueSecond: 'Unlock and continue',
+    continueWatching: 'Continue watching',
+    unlockAndContinue: 'Unlock and continue',
     continuePrefix: 'Continue in ',
     continueSuffix: ' s',
     countdown_one: '{{count}} second left',

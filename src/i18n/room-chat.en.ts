@@ -2,7 +2,7 @@
 export const roomChatEn = Object.freeze({
   welcome: 'Welcome to the room! Say hello to everyone.',
   reminder: 'Enjoying the stream? Follow the host so you never miss a live.',
-  secondListDenied: 'Only the host and members with a grant can use this chat.',
+  fanChatDenied: 'Only the host and members with a grant can use this chat.',
   noticeSender: 'Room notice',
   arrivalFixed: 'has entered the room',
   arrivalPrefixRole1: 'Helper',

@@ -5,9 +5,9 @@ export const tourEn = {
   done: 'Got it',
   close: 'Close the tour',
   steps: {
-    first: { title: 'Find rooms', text: 'Browse the live rooms here and tap one to join.' },
-    second: { title: 'Say hello', text: 'Your private conversations are kept here.' },
-    third: { title: 'Live now', text: 'Tap a live room to watch and join in.' },
-    fourth: { title: 'More rooms', text: 'Swipe up for the next room.' },
+    discoverTab: { title: 'Find rooms', text: 'Browse the live rooms here and tap one to join.' },
+    roomsTab: { title: 'Say hello', text: 'Your private conversations are kept here.' },
+    roomCard: { title: 'Live now', text: 'Tap a live room to watch and join in.' },
+    nextRoom: { title: 'More rooms', text: 'Swipe up for the next room.' },
   },
 } as const;

@@ -26,8 +26,10 @@ export class FeedItemDetails extends record({
   likeCount: field.int('likeCount'),
   playable: field.flag('playable'),
   extraOption: field.intOrNull('extraOption'),
-  firstUnlockAmount: field.int('firstUnlockAmount'),
-  secondUnlockAmount: field.int('secondUnlockAmount'),
+  /** What unlocking this item costs. */
+  unlockOneAmount: field.int('firstUnlockAmount'),
+  /** What the unlock-all option costs; 0 when it is not offered. */
+  unlockAllAmount: field.int('secondUnlockAmount'),
   media: field.nested(FeedMedia, 'media'),
 }) {}
 

@@ -15,11 +15,11 @@ describe('readJsonRecordWithFallbacks', () => {
   });
 
   it.each([
-    { name: 'code 1', raw: 1, want: UserGender.second },
-    { name: 'code 0', raw: 0, want: UserGender.first },
-    { name: 'code 2', raw: 2, want: UserGender.first },
-    { name: 'code as text', raw: '1', want: UserGender.second },
-    { name: 'a word', raw: 'f', want: UserGender.first },
+    { name: 'code 1', raw: 1, want: UserGender.female },
+    { name: 'code 0', raw: 0, want: UserGender.male },
+    { name: 'code 2', raw: 2, want: UserGender.male },
+    { name: 'code as text', raw: '1', want: UserGender.female },
+    { name: 'a word', raw: 'f', want: UserGender.male },
     { name: 'absent', raw: undefined, want: null },
   ])('reads gender from $name', ({ raw, want }) => {
     expect(readJsonRecordWithFallbacks({ gender: raw }).gender).toBe(want);
@@ -62,7 +62,7 @@ describe('copyProfileWith', () => {
 });
 
 describe('CompactProfileRecord', () => {
-  const compact = makeCompactProfileRecord('p.png', 3, 'sig', 4, UserGender.second, { number: 1 }, false, 'u9', 'Cy');
+  const compact = makeCompactProfileRecord('p.png', 3, 'sig', 4, UserGender.female, { number: 1 }, false, 'u9', 'Cy');
 
   it('fills its nine fields and is a user record', () => {
     expect(compact).toBeInstanceOf(ProfileRecord);

@@ -37,7 +37,7 @@ const fullProfile = new ProfileRecord({
   level: 12,
   followed: true,
   followerCount: 40,
-  gender: UserGender.second,
+  gender: UserGender.female,
   tier: 2,
   rank: 5,
   extraNumber: 6,

@@ -33,6 +33,6 @@ export const SEARCH_PROFILE_KEY = Object.freeze({
 });
 
 /** The texts of the two genders in the search answer. */
-export const SEARCH_GENDER_TEXT = Object.freeze({ first: 'male', second: 'female' });
+export const SEARCH_GENDER_TEXT = Object.freeze({ male: 'male', female: 'female' });
 
 export const SEARCH_PAGE_SIZE = 20;

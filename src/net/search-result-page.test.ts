@@ -31,7 +31,7 @@ describe('readSearchProfile', () => {
   it('reads the nine values into the compact record', () => {
     const p = readSearchProfile(person({ avatar: '/a.png', gender: 'female', signature: 'hi 👋', level: 4, rank: '12', vipLevel: 2 }));
     expect(p).toMatchObject({ id: 'u1', displayName: 'Ann', picture: '/a.png', signature: 'hi 👋', level: 4, rank: 12, followed: false });
-    expect(p.gender).toBe(UserGender.second);
+    expect(p.gender).toBe(UserGender.female);
     expect(p.membership).toEqual({ number: 2 });
   });
 

@@ -39,8 +39,8 @@ function optional<T>(map: JsonMap, key: string, take: (raw: unknown) => T | null
 const wholeNumber = (raw: unknown): number | null => (typeof raw === 'number' && Number.isSafeInteger(raw) ? raw : null);
 
 function genderOf(raw: unknown): UserGender | null {
-  if (raw === SEARCH_GENDER_TEXT.first) return UserGender.first;
-  if (raw === SEARCH_GENDER_TEXT.second) return UserGender.second;
+  if (raw === SEARCH_GENDER_TEXT.male) return UserGender.male;
+  if (raw === SEARCH_GENDER_TEXT.female) return UserGender.female;
   return null;
 }
 

@@ -5,9 +5,10 @@ import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { ItemPanelController } from '@/state/gifts/item-panel-controller';
 import { ItemPanelState, type PreselectNotice } from '@/state/gifts/item-panel-state';
-import { TEXT_CATEGORY_ID, type ItemCategory, type OfferedItem, type OwnedItem } from '@/state/gifts/item-panel-records';
+import type { ItemRecord } from '@/model/item-record';
+import { TEXT_CATEGORY_ID, type ItemCategory, type OfferedItem } from '@/state/gifts/item-panel-records';
 import { bannerLinkText, offeredItemsOf, sendItemFromSheet, useOwnedItemFromSheet } from '@/state/gifts/item-sheet-actions';
-import { tryLookupOrNull } from '@/state/web/web-address';
+import { webAddressOrNull } from '@/state/web/web-address';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -36,7 +37,7 @@ export interface ItemPanelSheetProps {
   /** Opens a web address (the banner's, or one typed on the text page). */
   readonly onOpenLink: (link: string) => void;
   /** The host's own use of an owned item; true when it handled it. */
-  readonly onUse?: (item: OwnedItem, count: number) => boolean | Promise<boolean>;
+  readonly onUse?: (item: ItemRecord, count: number) => boolean | Promise<boolean>;
   /** Who receives what is sent. */
   readonly targetId: string;
   /** The room the sheet sends in (its chat shows the send); none outside a room. */
@@ -174,8 +175,8 @@ function ItemPanel({ controller, onClose, onTopUp, onOpenLink, onUse, targetId, 
       if (sent) wallet.reloadAfterChange();
     });
   };
-  const use = (item: OwnedItem) => void useOwnedItemFromSheet(controller, item, 1, onUse, feedback);
-  const [wording, setWording] = useState<OwnedItem | null>(null);
+  const use = (item: ItemRecord) => void useOwnedItemFromSheet(controller, item, 1, onUse, feedback);
+  const [wording, setWording] = useState<ItemRecord | null>(null);
   // Only the shown tab's page is drawn for the sheet's first frame; the others come right after.
   const allPagesDrawn = useAfterFirstPaint();
   return (
@@ -297,7 +298,7 @@ function TextPage({ onSubmit }: { onSubmit: (link: string) => void }) {
   const [refused, setRefused] = useState(false);
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    const url = tryLookupOrNull(text);
+    const url = webAddressOrNull(text);
     if (url) onSubmit(url.href);
     else setRefused(true);
   };

@@ -4,7 +4,7 @@ import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { webAddressOrNull } from '@/screens/web/open-parsed-link';
+import { webAddressOrNull } from '@/state/web/web-address';
 import { useExternalLinkLauncher, type LinkLauncher } from '@/screens/web/use-external-link-launcher';
 import styles from './app-update-dialog.module.css';
 

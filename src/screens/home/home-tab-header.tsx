@@ -12,7 +12,7 @@ import { MainTab } from '@/state/home/main-tab';
 import styles from './home-tab-header.module.css';
 
 /** The anchors of the two tour steps: the second tab, then the first. */
-export const HOME_TOUR_KEYS = Object.freeze({ second: 'home-tab-second', first: 'home-tab-first' });
+export const HOME_TOUR_KEYS = Object.freeze({ discover: 'home-tab-second', rooms: 'home-tab-first' });
 const MODE_ICON = appPicturePath('home-mode.svg');
 
 export interface HomeTabHeaderProps {
@@ -58,7 +58,7 @@ export function HomeTabHeader({ currentTab, onSelect, tabs, mode: modeSource, on
   const unreadTotal = unreadBadgeCount(entries, count);
   useEffect(() => {
     if (!tours) return;
-    const steps = registerTwoTourSteps(tours, HOME_TOUR_KEYS.second, HOME_TOUR_KEYS.first);
+    const steps = registerTwoTourSteps(tours, HOME_TOUR_KEYS.discover, HOME_TOUR_KEYS.rooms);
     steps.start('home-tab-header');
     return steps.release;
   }, [tours]);
@@ -69,7 +69,7 @@ export function HomeTabHeader({ currentTab, onSelect, tabs, mode: modeSource, on
     switch (tab) {
       case MainTab.rooms:
         return (
-          <span className={styles['firstFade']} data-tour-key={HOME_TOUR_KEYS.first}>
+          <span className={styles['firstFade']} data-tour-key={HOME_TOUR_KEYS.rooms}>
             <span className={styles['mode']} style={{ opacity: on ? 1 : 0 }}>
               {modeCaption}
               {mode === 1 ? buildRemoteImage(MODE_ICON, 16, { color: '#fff' }) : null}
@@ -81,7 +81,7 @@ export function HomeTabHeader({ currentTab, onSelect, tabs, mode: modeSource, on
         );
       case MainTab.discover:
         return (
-          <span data-tour-key={HOME_TOUR_KEYS.second}>
+          <span data-tour-key={HOME_TOUR_KEYS.discover}>
             <CaptionPair text={labels[1]} bright={on} />
           </span>
         );

@@ -27,7 +27,7 @@ export interface PreviewStream {
 }
 
 /** The guide step that points at the first live card. */
-export const LIVE_CARD_STEP = TourStepKind.third;
+export const LIVE_CARD_STEP = TourStepKind.roomCard;
 
 export interface StreamPreviewItem {
   readonly title: string | null;

@@ -8,10 +8,10 @@ const t = (key: string) => key.split('.').at(-1) ?? key;
 
 describe('BlurredNoticeOverlay', () => {
   it.each([
-    { name: 'both flags: the first caption wins', first: true, second: true, want: 'continueFirst' },
-    { name: 'the second flag alone', first: false, second: true, want: 'continueSecond' },
-    { name: 'no flag: the wait text', first: false, second: false, want: 'continuePrefix6continueSuffix' },
-  ])('$name', ({ first, second, want }) => expect(noticeActionCaption({ firstFlag: first, secondFlag: second }, t)).toBe(want));
+    { name: 'both flags: continue watching wins', watching: true, unlock: true, want: 'continueWatching' },
+    { name: 'unlock alone', watching: false, unlock: true, want: 'unlockAndContinue' },
+    { name: 'no flag: the wait text', watching: false, unlock: false, want: 'continuePrefix6continueSuffix' },
+  ])('$name', ({ watching, unlock, want }) => expect(noticeActionCaption({ continueWatching: watching, unlockToContinue: unlock }, t)).toBe(want));
 
   it.each([
     { name: 'a countdown of 0', countdown: 0 },

@@ -12,10 +12,10 @@ const EASE_OUT = [0, 0, 0.58, 1] as const;
 /** The full overlay's fixed key: it drops in from one height above its place. */
 const OVERLAY_KEY = 'notice-overlay';
 
-/** The action's caption: the first caption wins over the second; neither gives the fixed wait text. */
-export function noticeActionCaption(notice: Pick<NoticeShown, 'firstFlag' | 'secondFlag'>, t: (key: string) => string): string {
-  if (notice.firstFlag) return t('dialogs.notice.continueFirst');
-  if (notice.secondFlag) return t('dialogs.notice.continueSecond');
+/** The action's caption: continue watching wins over unlock and continue; neither gives the fixed wait text. */
+export function noticeActionCaption(notice: Pick<NoticeShown, 'continueWatching' | 'unlockToContinue'>, t: (key: string) => string): string {
+  if (notice.continueWatching) return t('dialogs.notice.continueWatching');
+  if (notice.unlockToContinue) return t('dialogs.notice.unlockAndContinue');
   return `${t('dialogs.notice.continuePrefix')}6${t('dialogs.notice.continueSuffix')}`;
 }
 

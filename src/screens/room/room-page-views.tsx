@@ -127,7 +127,7 @@ export function RoomPageViews({ presenter, players, effects = null }: { presente
   const match = useService(RoomMatchController);
   const matchOn = useNotifier(match.layoutShown);
   useRoomPopups(presenter);
-  const [secondListText] = useState(() => t('roomChat.secondListDenied', { defaultValue: roomChatEn.secondListDenied }));
+  const [fanChatDeniedText] = useState(() => t('roomChat.fanChatDenied', { defaultValue: roomChatEn.fanChatDenied }));
   return (
     <div className={styles['views']}>
       <RoomTopBar
@@ -136,7 +136,7 @@ export function RoomPageViews({ presenter, players, effects = null }: { presente
         onOptionalButtonTap={() => void presenter.showPopupOverRoot()}
         onBadgeButtonTap={() => void presenter.showBadgePopup()}
         onTrailingButtonTap={() => presenter.runShareAction()}
-        onListSwitchTap={() => showAppToast(owner, secondListText)}
+        onListSwitchTap={() => showAppToast(owner, fanChatDeniedText)}
       />
       <div className={matchStyles['row']}>
         <MatchOpponentChip onOpenProfile={(profile) => void presenter.showDimmedConfigPopup(profile)} />

@@ -280,7 +280,7 @@ function SwipeGuide({ pagerBox, pager }: { pagerBox: RefObject<HTMLDivElement | 
   const still = useAnimationDisabled();
   const several = pageCount(useNotifier(pager.view)) > 1;
   const showing = useNotifier(tours.showing);
-  const shown = showing?.includes(TourStepKind.fourth) ?? false;
+  const shown = showing?.includes(TourStepKind.nextRoom) ?? false;
   const key = `swipe-guide-${useId()}`;
   const attached = useRef(false);
   useEffect(() => {
@@ -302,7 +302,7 @@ function SwipeGuide({ pagerBox, pager }: { pagerBox: RefObject<HTMLDivElement | 
       afterEntrance,
       isMounted: () => attached.current,
     });
-    return () => tours.unregisterTourStep(TourStepKind.fourth);
+    return () => tours.unregisterTourStep(TourStepKind.nextRoom);
   }, [several, tours, session, key, pager, afterEntrance]);
   const dismiss = async (forward: boolean) => {
     tours.dismissTour();

@@ -10,7 +10,7 @@ import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { useObjectUrl } from '@/ui/hooks/use-object-url';
-import { webAddressOrNull } from '@/screens/web/open-parsed-link';
+import { webAddressOrNull } from '@/state/web/web-address';
 import { playerAspectRatio } from '@/screens/room/media/player-aspect-ratio';
 import { useVideoPlayback } from '@/screens/room/media/use-video-playback';
 import { PlaybackProgressSlider } from './playback-progress-slider';

@@ -2,11 +2,9 @@ import { openPage, type AppNavigator } from '@/nav/navigator';
 import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';
 import { showAppToast } from '@/ui/toast/show-app-toast';
-import { tryLookupOrNull } from '@/state/web/web-address';
+import { webAddressOrNull } from '@/state/web/web-address';
 import type { ToastOwner } from '@/ui/toast/use-toast-owner';
 
-/** The text as a whole http(s) address, else null: no other scheme and no relative text opens. */
-export const webAddressOrNull = tryLookupOrNull;
 
 export interface LinkOpener {
   readonly owner: ToastOwner;

@@ -5,15 +5,15 @@ export function selfClearingInputStep(focused: boolean, text: string, clearOnFoc
   return { focusLost: !focused && text !== '', clear: clearOnFocus && focused && text !== '' };
 }
 
-/** Registers a screen's two tour anchors and asks for their steps once the page shows. */
-export function registerTwoTourSteps(tour: FeatureTourScope, firstKey: string, secondKey: string): { start: (context: unknown) => void; release: () => void } {
-  tour.registerTourStep(TourStepKind.first, firstKey);
-  tour.registerTourStep(TourStepKind.second, secondKey);
+/** Registers the home header's discover and rooms tab tour anchors and asks for their steps once the page shows. */
+export function registerTwoTourSteps(tour: FeatureTourScope, discoverKey: string, roomsKey: string): { start: (context: unknown) => void; release: () => void } {
+  tour.registerTourStep(TourStepKind.discoverTab, discoverKey);
+  tour.registerTourStep(TourStepKind.roomsTab, roomsKey);
   return {
-    start: (context) => tour.requestTour([TourStepKind.first, TourStepKind.second], context),
+    start: (context) => tour.requestTour([TourStepKind.discoverTab, TourStepKind.roomsTab], context),
     release: () => {
-      tour.unregisterTourStep(TourStepKind.first);
-      tour.unregisterTourStep(TourStepKind.second);
+      tour.unregisterTourStep(TourStepKind.discoverTab);
+      tour.unregisterTourStep(TourStepKind.roomsTab);
     },
   };
 }

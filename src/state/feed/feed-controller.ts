@@ -20,11 +20,9 @@ export function feedModeOfSection(section: FeedSection): FeedMode {
   return section === FeedSection.featured ? FeedMode.third : FeedMode.first;
 }
 
-/** A feed's item list by section and filter, loaded on request: the app's `FeedItemLoader`. */
-export type FeedItemSource = FeedItemLoader;
 
 /** A new, empty, not yet loaded source of a section (and a chip's filter). */
-export function newFeedItemSource(section: FeedSection, filter: string | null, send: RequestSender = defaultRequestSender): FeedItemSource {
+export function newFeedItemLoader(section: FeedSection, filter: string | null, send: RequestSender = defaultRequestSender): FeedItemLoader {
   return FeedItemLoader.over(new FeedSource({ mode: feedModeOfSection(section), filter: section === FeedSection.category ? filter : null }), send);
 }
 
@@ -47,8 +45,8 @@ export class FeedController {
   readonly categoryChips = new ValueNotifier<readonly FeedCategoryChip[]>([]);
   /** Moves when the sources are replaced (another account). */
   readonly revision = new ValueNotifier(0);
-  gridSource: FeedItemSource;
-  featuredSource: FeedItemSource;
+  gridSource: FeedItemLoader;
+  featuredSource: FeedItemLoader;
   disposed = false;
   private chipsLoading: Promise<void> | null = null;
   private generation = 0;
@@ -59,8 +57,8 @@ export class FeedController {
     private readonly session: SessionState,
     private readonly send: RequestSender = defaultRequestSender,
   ) {
-    this.gridSource = newFeedItemSource(FeedSection.grid, null, send);
-    this.featuredSource = newFeedItemSource(FeedSection.featured, null, send);
+    this.gridSource = newFeedItemLoader(FeedSection.grid, null, send);
+    this.featuredSource = newFeedItemLoader(FeedSection.featured, null, send);
     this.accountId = currentAccountId(session);
     session.addListener(this.onSession);
   }
@@ -84,10 +82,10 @@ export class FeedController {
   }
 
   /** The source a section's list page shows: the shared ones, or a new one for a chip. */
-  sourceFor(section: FeedSection, filter: string | null): FeedItemSource {
+  sourceFor(section: FeedSection, filter: string | null): FeedItemLoader {
     if (section === FeedSection.featured) return this.featuredSource;
     if (section === FeedSection.grid) return this.gridSource;
-    return newFeedItemSource(FeedSection.category, filter, this.send);
+    return newFeedItemLoader(FeedSection.category, filter, this.send);
   }
 
   /** One of the grid's items, uniformly at random; none while the grid is empty. */
@@ -129,8 +127,8 @@ export class FeedController {
     this.categoryChips.value = [];
     this.gridSource.dispose();
     this.featuredSource.dispose();
-    this.gridSource = newFeedItemSource(FeedSection.grid, null, this.send);
-    this.featuredSource = newFeedItemSource(FeedSection.featured, null, this.send);
+    this.gridSource = newFeedItemLoader(FeedSection.grid, null, this.send);
+    this.featuredSource = newFeedItemLoader(FeedSection.featured, null, this.send);
     this.revision.value += 1;
   }
 }

@@ -5,7 +5,8 @@ import { ProfileRecord } from '@/model/profile-record';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { currentAccountId, type SessionState } from '@/state/session/session-state';
 import { ComboItem, type ComboEvent } from './combo-banner-lanes';
-import { OfferedItem, type ItemBanner, type ItemCategory, type OwnedItem } from './item-panel-records';
+import type { ItemRecord } from '@/model/item-record';
+import { OfferedItem, type ItemBanner, type ItemCategory } from './item-panel-records';
 import { consumeOwnedItem, fetchItemPanelDetails, sendPanelItem } from './item-panel-requests';
 import { defaultGiftCountOptions, type GiftCountOption } from './gift-panel-controller';
 import { GiftAction } from './gift-action';
@@ -14,7 +15,7 @@ import type { CountOption, ItemPanelSource, PanelItem } from './item-panel-state
 /** What is chosen in the panel: an item to send, or an owned item to use, and the chosen item's banner. */
 export type ItemSelection = {
   readonly gift: OfferedItem | null;
-  readonly owned: OwnedItem | null;
+  readonly owned: ItemRecord | null;
   readonly banner: ItemBanner | null;
 };
 
@@ -30,7 +31,7 @@ export interface DefaultEntry {
  * action of a chosen gift (a `GiftAction` member).
  */
 export type PanelContent =
-  | { readonly kind: 'owned'; readonly item: OwnedItem }
+  | { readonly kind: 'owned'; readonly item: ItemRecord }
   | { readonly kind: 'default'; readonly entry: DefaultEntry }
   | { readonly kind: 'action'; readonly action: GiftAction };
 
@@ -71,7 +72,7 @@ export class ItemPanelController implements ItemPanelSource {
   readonly selection = new ValueNotifier<ItemSelection | null>(null);
   readonly panelContent = new ValueNotifier<PanelContent | null>(null);
   /** The owned items; replaced by a fresh list on every change. */
-  readonly owned = new ValueNotifier<readonly OwnedItem[]>([]);
+  readonly owned = new ValueNotifier<readonly ItemRecord[]>([]);
   readonly loadState = new ValueNotifier<PanelLoadState>('idle');
   /** The entry the info panel shows while nothing is chosen; none by default. */
   readonly defaultEntry = new ValueNotifier<DefaultEntry | null>(null);
@@ -153,12 +154,12 @@ export class ItemPanelController implements ItemPanelSource {
   }
 
   /** The use request of an owned item; see `consumeItemOnce` for the guarded use. */
-  consumeItem(item: OwnedItem, count: number, extra?: string | null): Promise<void> {
+  consumeItem(item: ItemRecord, count: number, extra?: string | null): Promise<void> {
     return consumeOwnedItem(this.send, item.id, count, extra);
   }
 
   /** Replaces the owned item of the same id by `item`, or removes it when fewer than 1 is left. */
-  replaceOwned(item: OwnedItem): void {
+  replaceOwned(item: ItemRecord): void {
     if (this.isDisposed) return;
     const list = this.owned.value;
     this.owned.value = item.amount < 1 ? list.filter((o) => o.id !== item.id) : list.map((o) => (o.id === item.id ? item : o));
@@ -243,7 +244,7 @@ function selectGift(controller: ItemPanelController, gift: OfferedItem, actionCo
 }
 
 /** Selects an owned item while any is left; otherwise clears the selection. */
-export function publishResult(controller: ItemPanelController, item: OwnedItem): void {
+export function publishResult(controller: ItemPanelController, item: ItemRecord): void {
   if (controller.disposed) return;
   if (item.amount > 0) {
     controller.selection.value = { gift: null, owned: item, banner: null };
@@ -259,7 +260,7 @@ export function publishResult(controller: ItemPanelController, item: OwnedItem):
  * goes when fewer than 1 is left) and a selected item follows. A failure reaches the caller
  * after the item is free again.
  */
-export async function consumeItemOnce(controller: ItemPanelController, item: OwnedItem, count: number, extra?: string | null): Promise<void> {
+export async function consumeItemOnce(controller: ItemPanelController, item: ItemRecord, count: number, extra?: string | null): Promise<void> {
   if (controller.inProgressIds.has(item.id)) return;
   controller.inProgressIds.add(item.id);
   const generation = controller.sessionGeneration;

@@ -45,8 +45,6 @@ export class ItemPanelDetails extends record({
   kinds: field.listOf('int', 'kinds'),
 }) {}
 
-/** An item the user holds; its `amount` is how many. */
-export type OwnedItem = ItemRecord;
 
 /** The category whose page takes a text instead of a grid. */
 export const TEXT_CATEGORY_ID = 5;

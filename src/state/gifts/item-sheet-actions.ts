@@ -1,8 +1,9 @@
 import { ApiException } from '@/net/api-exception';
 import { isShortfallCode } from '@/net/codes';
-import { tryLookupOrNull, withMergedParameters } from '@/state/web/web-address';
+import { webAddressOrNull, withMergedParameters } from '@/state/web/web-address';
 import { consumeItemOnce, type ItemPanelController } from './item-panel-controller';
-import type { ItemBanner, OfferedItem, OwnedItem } from './item-panel-records';
+import type { ItemRecord } from '@/model/item-record';
+import type { ItemBanner, OfferedItem } from './item-panel-records';
 import { UNPICKABLE_STATUSES } from './item-panel-state';
 
 /** The banner link's parameter that names the banner. */
@@ -35,9 +36,9 @@ export async function sendItemFromSheet(controller: ItemPanelController, item: O
 /** Uses an owned item: the sheet's own use action first (true = handled), else the app-wide guarded use. */
 export async function useOwnedItemFromSheet(
   controller: ItemPanelController,
-  item: OwnedItem,
+  item: ItemRecord,
   count: number,
-  use: ((item: OwnedItem, count: number) => boolean | Promise<boolean>) | undefined,
+  use: ((item: ItemRecord, count: number) => boolean | Promise<boolean>) | undefined,
   ui: Pick<SheetFeedback, 'toast' | 'failureText'>,
 ): Promise<void> {
   try {
@@ -50,7 +51,7 @@ export async function useOwnedItemFromSheet(
 
 /** The banner's web address with its id added, or null when its link is not a whole web address. */
 export function bannerLinkText(banner: ItemBanner): string | null {
-  const url = banner.link === '' ? null : tryLookupOrNull(banner.link);
+  const url = banner.link === '' ? null : webAddressOrNull(banner.link);
   return url ? withMergedParameters(url, { [BANNER_ID_PARAM]: String(banner.id) }).href : null;
 }
 

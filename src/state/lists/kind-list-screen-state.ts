@@ -38,7 +38,7 @@ export interface KindListScreenDeps {
 }
 
 /** The tour step that points at the first card of the current kind. */
-export const KIND_CARD_STEP = TourStepKind.third;
+export const KIND_CARD_STEP = TourStepKind.roomCard;
 
 /** Lists that shrink to this length or less reload: the user hid or ended most of them. */
 export const SHRINK_RELOAD_LENGTH = 3;

@@ -11,8 +11,10 @@ export class NoticeShown {
   constructor(
     /** Opened in the app's link popup from the notice; empty for none. */
     readonly link: string,
-    readonly firstFlag: boolean,
-    readonly secondFlag: boolean,
+    /** The action reads "continue watching". */
+    readonly continueWatching: boolean,
+    /** The action reads "unlock and continue" (unless it reads "continue watching"). */
+    readonly unlockToContinue: boolean,
     readonly countdown: number | null,
   ) {}
 
@@ -50,7 +52,7 @@ export class NoticeStateHolder extends StateHolder<NoticeEvent, NoticeState> {
       const now = this.state;
       if (!(now instanceof NoticeShown) || !now.counting) return;
       const left = (now.countdown ?? 1) - 1;
-      emit(new NoticeShown(now.link, now.firstFlag, now.secondFlag, left >= 1 ? left : null));
+      emit(new NoticeShown(now.link, now.continueWatching, now.unlockToContinue, left >= 1 ? left : null));
     });
     this.on(ContinueNotice, (_event, emit) => {
       const now = this.state;

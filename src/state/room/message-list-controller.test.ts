@@ -4,7 +4,7 @@ import { SelectionFilter } from '@/model/selection-filter';
 import { EventMessage, RoomEventKind } from '@/state/room/poll/room-reports';
 import { MemberRole, RoomMessageKind, type RoomMessage } from '@/state/room/room-records';
 import { MESSAGE_LIST_CAP } from '@/state/room/lists/message-list-cap';
-import { MessageListController, SecondListDeniedError, type MessageListRoom } from '@/state/room/message-list-controller';
+import { MessageListController, FanChatDeniedError, type MessageListRoom } from '@/state/room/message-list-controller';
 import type { RoomController } from '@/state/room/room-controller';
 import type { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import type { ArrivalPreferences } from '@/state/room/message-list-controller';
@@ -38,18 +38,18 @@ describe('MessageListController lists', () => {
   it('keeps the list on screen at 520 with one insert and removals from the end', () => {
     const { room, chat, mirror } = setUp();
     room.poller.newMessages.next(lines(MESSAGE_LIST_CAP, 'old'));
-    expect(mirror.items).toEqual(chat.firstMessages);
+    expect(mirror.items).toEqual(chat.publicMessages);
     mirror.log.length = 0;
 
     const fresh = lines(3, 'new');
     room.poller.newMessages.next(fresh);
 
     expect(mirror.log).toEqual(['insertRange@0', 'removeOne@522', 'removeOne@521', 'removeOne@520']);
-    expect(chat.firstMessages).toHaveLength(MESSAGE_LIST_CAP);
-    expect(chat.firstMessages.slice(0, 3)).toEqual(fresh);
-    expect(chat.firstMessages[MESSAGE_LIST_CAP - 1]?.text).toBe('old 516');
-    expect(mirror.items).toEqual(chat.firstMessages);
-    expect(chat.firstUnread.value).toBe(0);
+    expect(chat.publicMessages).toHaveLength(MESSAGE_LIST_CAP);
+    expect(chat.publicMessages.slice(0, 3)).toEqual(fresh);
+    expect(chat.publicMessages[MESSAGE_LIST_CAP - 1]?.text).toBe('old 516');
+    expect(mirror.items).toEqual(chat.publicMessages);
+    expect(chat.publicUnread.value).toBe(0);
   });
 
   it('cuts the hidden list silently and counts every line of the batch as unread', () => {
@@ -57,8 +57,8 @@ describe('MessageListController lists', () => {
     const batch = lines(600, 'second');
     room.poller.catchUpMessages.next(batch);
 
-    expect(chat.secondMessages).toEqual(batch.slice(0, MESSAGE_LIST_CAP));
-    expect(chat.secondUnread.value).toBe(600);
+    expect(chat.fanMessages).toEqual(batch.slice(0, MESSAGE_LIST_CAP));
+    expect(chat.fanUnread.value).toBe(600);
     expect(mirror.log).toEqual([]);
   });
 
@@ -71,7 +71,7 @@ describe('MessageListController lists', () => {
     room.poller.newMessages.next(lines(2));
     chat.addEventNotice('late');
     expect(mirror.log).toEqual([]);
-    expect(chat.firstMessages).toEqual([]);
+    expect(chat.publicMessages).toEqual([]);
     expect(() => chat.dispose()).not.toThrow();
   });
 
@@ -79,15 +79,15 @@ describe('MessageListController lists', () => {
     const { room, chat } = setUp();
     room.poller.newMessages.next([chatLine('mine', 'me'), chatLine('theirs')]);
     room.poller.catchUpMessages.next([chatLine('mine 2', 'me')]);
-    expect(chat.firstMessages.map((l) => l.text)).toEqual(['theirs']);
-    expect(chat.secondMessages).toEqual([]);
+    expect(chat.publicMessages.map((l) => l.text)).toEqual(['theirs']);
+    expect(chat.fanMessages).toEqual([]);
 
     room.poller.historyDeferred.resolve([chatLine('old mine', 'me'), chatLine('old theirs')]);
     await Promise.resolve();
-    expect(chat.firstMessages.map((l) => l.text)).toEqual(['old mine', 'old theirs', 'theirs']);
+    expect(chat.publicMessages.map((l) => l.text)).toEqual(['old mine', 'old theirs', 'theirs']);
   });
 
-  it('counts live lines of the hidden first list but never the history', async () => {
+  it('counts live lines of the hidden public chat but never the history', async () => {
     const { room, chat } = setUp();
     room.hostProfile.value.id = 'me';
     await room.loadDetail();
@@ -97,8 +97,8 @@ describe('MessageListController lists', () => {
     room.poller.historyDeferred.resolve(lines(7, 'history'));
     await Promise.resolve();
 
-    expect(chat.firstUnread.value).toBe(4);
-    expect(chat.firstMessages).toHaveLength(11);
+    expect(chat.publicUnread.value).toBe(4);
+    expect(chat.publicMessages).toHaveLength(11);
   });
 
   it('writes the welcome line 3 s after the history, also an empty one, only for a signed-in user', async () => {
@@ -106,9 +106,9 @@ describe('MessageListController lists', () => {
     room.poller.historyDeferred.resolve([]);
     await Promise.resolve();
     vi.advanceTimersByTime(2_999);
-    expect(chat.firstMessages).toEqual([]);
+    expect(chat.publicMessages).toEqual([]);
     vi.advanceTimersByTime(1);
-    const welcome = chat.firstMessages[0];
+    const welcome = chat.publicMessages[0];
     expect(welcome?.text).toBe(roomChatEn.welcome);
     expect(welcome?.sender.id).toBe('host');
     expect(welcome?.target?.id).toBe('me');
@@ -118,7 +118,7 @@ describe('MessageListController lists', () => {
     signedOut.room.poller.historyDeferred.resolve([]);
     await Promise.resolve();
     vi.advanceTimersByTime(3_000);
-    expect(signedOut.chat.firstMessages).toEqual([]);
+    expect(signedOut.chat.publicMessages).toEqual([]);
   });
 
   it.each([
@@ -130,14 +130,14 @@ describe('MessageListController lists', () => {
     room.hostProfile.value.reminderSuppressed = suppressed;
     if (disposed) chat.dispose();
     vi.advanceTimersByTime(30_000);
-    expect(chat.firstMessages.filter((l) => l.kind === RoomMessageKind.reminder)).toHaveLength(want);
+    expect(chat.publicMessages.filter((l) => l.kind === RoomMessageKind.reminder)).toHaveLength(want);
   });
 
   it('turns feed items into feed lines that carry the item', () => {
     const { room, chat } = setUp();
     const item = new EventMessage({ id: 4, text: 'sent a rose', number: 1, sender: member('fan'), extra: null });
     room.poller.eventMessages.next([item]);
-    expect(chat.firstMessages[0]).toMatchObject({ kind: RoomMessageKind.feedItem, text: 'sent a rose', extra: item });
+    expect(chat.publicMessages[0]).toMatchObject({ kind: RoomMessageKind.feedItem, text: 'sent a rose', extra: item });
   });
 
   it('shows removal notices with text, skips empty and unreadable ones', () => {
@@ -148,56 +148,56 @@ describe('MessageListController lists', () => {
       roomEvent(RoomEventKind.roomTitle, { uid: 'y', text: 'not a removal' }),
       roomEvent(RoomEventKind.memberRemoved, { uid: 'z', text: 'z was removed' }),
     ]);
-    expect(chat.firstMessages.map((l) => [l.kind, l.text])).toEqual([[RoomMessageKind.notice, 'z was removed']]);
+    expect(chat.publicMessages.map((l) => [l.kind, l.text])).toEqual([[RoomMessageKind.notice, 'z was removed']]);
   });
 });
 
-describe('MessageListController second list', () => {
-  it('refuses the second list before the room detail, and for a plain member after it', async () => {
+describe('MessageListController fan chat', () => {
+  it('refuses the fan chat before the room detail, and for a plain member after it', async () => {
     const { room, chat } = setUp();
-    expect(() => chat.selectMessageList(true)).toThrow(SecondListDeniedError);
-    expect(() => chat.setSendToSecond(true)).toThrow(roomChatEn.secondListDenied);
-    expect(chat.showingSecond.value).toBe(false);
-    expect(chat.sendToSecond.value).toBe(false);
+    expect(() => chat.selectMessageList(true)).toThrow(FanChatDeniedError);
+    expect(() => chat.setSendToFanChat(true)).toThrow(roomChatEn.fanChatDenied);
+    expect(chat.showingFanChat.value).toBe(false);
+    expect(chat.sendToFanChat.value).toBe(false);
 
     await room.loadDetail(new GrantRecord({ grantId: 1, grantNumber: 1, grantLevel: 0 }));
-    expect(chat.canUseSecondList()).toBe(false);
+    expect(chat.canUseFanChat()).toBe(false);
     expect(() => chat.selectMessageList(false)).not.toThrow();
-    expect(() => chat.setSendToSecond(false)).not.toThrow();
+    expect(() => chat.setSendToFanChat(false)).not.toThrow();
   });
 
   it.each([
     { name: 'granted member', host: 'host', level: 1 },
     { name: 'host without grant', host: 'me', level: 0 },
-  ])('opens the second list for a $name and clears its counter', async ({ host, level }) => {
+  ])('opens the fan chat for a $name and clears its counter', async ({ host, level }) => {
     const { room, chat } = setUp();
     room.hostProfile.value.id = host;
     room.poller.catchUpMessages.next(lines(5));
     await room.loadDetail(new GrantRecord({ grantId: 1, grantNumber: 1, grantLevel: level }));
 
     chat.selectMessageList(true);
-    expect(chat.showingSecond.value).toBe(true);
-    expect(chat.secondUnread.value).toBe(0);
-    expect(chat.visibleMessages).toBe(chat.secondMessages);
+    expect(chat.showingFanChat.value).toBe(true);
+    expect(chat.fanUnread.value).toBe(0);
+    expect(chat.visibleMessages).toBe(chat.fanMessages);
   });
 
   it('clears the chosen counter even when that list is already on screen', () => {
     const { chat } = setUp();
-    chat.firstUnread.value = 3;
+    chat.publicUnread.value = 3;
     chat.selectMessageList(false);
-    expect(chat.firstUnread.value).toBe(0);
+    expect(chat.publicUnread.value).toBe(0);
   });
 
-  it('falls back to the first list when a grant change takes access away', async () => {
+  it('falls back to the public chat when a grant change takes access away', async () => {
     const { room, chat } = setUp();
     await room.loadDetail(new GrantRecord({ grantId: 1, grantNumber: 1, grantLevel: 2 }));
     chat.selectMessageList(true);
-    chat.setSendToSecond(true);
+    chat.setSendToFanChat(true);
 
     room.poller.events.next([roomEvent(RoomEventKind.grantChanged, { hostUid: 'host', uid: 'me', level: 0 })]);
 
-    expect(chat.showingSecond.value).toBe(false);
-    expect(chat.sendToSecond.value).toBe(false);
+    expect(chat.showingFanChat.value).toBe(false);
+    expect(chat.sendToFanChat.value).toBe(false);
   });
 });
 
@@ -216,28 +216,28 @@ describe('MessageListController arrivals', () => {
     expect(highlights.map((h) => h?.sender.id)).toEqual(['a', 'd', 'e', 'f']);
     vi.advanceTimersByTime(5_000);
     expect(highlights).toHaveLength(4);
-    expect(chat.firstMessages).toEqual([]);
+    expect(chat.publicMessages).toEqual([]);
   });
 
   it('writes notable arrivals as lines and never counts them', () => {
     const { room, chat, highlights } = setUp();
     room.poller.arrivedMembers.next([plain('a'), member('mod', { role: new MemberRole({ roleCode: 2 }) }), member('rich', { tier: 40 })]);
-    expect(chat.firstMessages.map((l) => [l.kind, l.sender.id])).toEqual([
+    expect(chat.publicMessages.map((l) => [l.kind, l.sender.id])).toEqual([
       [RoomMessageKind.arrival, 'mod'],
       [RoomMessageKind.arrival, 'rich'],
     ]);
     expect(highlights.map((h) => h?.sender.id)).toEqual(['a']);
-    expect(chat.firstUnread.value).toBe(0);
+    expect(chat.publicUnread.value).toBe(0);
   });
 
   it('writes every arrival as a line when the arrival switch is off', () => {
     const { room, chat, highlights } = setUp({ arrivalSwitch: false });
     room.poller.arrivedMembers.next([plain('a'), plain('b')]);
-    expect(chat.firstMessages.map((l) => l.sender.id)).toEqual(['a', 'b']);
+    expect(chat.publicMessages.map((l) => l.sender.id)).toEqual(['a', 'b']);
     expect(highlights).toEqual([]);
   });
 
-  it('empties the queue and clears the highlight when the second list opens or the switch goes off', async () => {
+  it('empties the queue and clears the highlight when the fan chat opens or the switch goes off', async () => {
     const { room, prefs, chat, highlights } = setUp();
     room.hostProfile.value.id = 'me';
     await room.loadDetail();

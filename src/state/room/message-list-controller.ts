@@ -17,9 +17,9 @@ export const REMINDER_DELAY_MS = 30_000;
 
 /** The poller streams the message list follows. */
 export interface MessageListFeeds {
-  /** Lines of the restricted (second) chat. */
+  /** Lines of the fan chat. */
   readonly catchUpMessages: Observable<readonly RoomMessage[]>;
-  /** Lines of the public (first) chat. */
+  /** Lines of the public chat. */
   readonly newMessages: Observable<readonly RoomMessage[]>;
   readonly eventMessages: Observable<readonly EventMessage[]>;
   readonly events: Observable<readonly RoomEvent[]>;
@@ -59,13 +59,13 @@ export interface MessageListOptions {
   readonly sendChat?: SendRoomChat;
 }
 
-/** Thrown when the second list may not be opened or posted to; `message` is the notice. */
-export class SecondListDeniedError extends Error {
-  readonly code = 'second-list-denied';
+/** Thrown when the fan chat may not be opened or posted to; `message` is the notice. */
+export class FanChatDeniedError extends Error {
+  readonly code = 'fan-chat-denied';
 
   constructor(notice: string) {
     super(notice);
-    this.name = 'SecondListDeniedError';
+    this.name = 'FanChatDeniedError';
   }
 }
 
@@ -83,7 +83,7 @@ function plainOnItsFace(m: RoomMemberRecord): boolean {
 
 /**
  * The two chat lists of one open room, newest first and capped at 520 lines each: the public
- * chat and a restricted one for the host and granted members.
+ * chat and the fan chat, kept for the host and granted members.
  *
  * @remarks Only the list on screen posts `ListChange`s (its overflow leaves one line at a
  * time, so the animated view stays in step); the hidden list is cut silently and counts
@@ -99,8 +99,8 @@ function plainOnItsFace(m: RoomMemberRecord): boolean {
 export class MessageListController {
   private isDisposed = false;
   private readonly changeSubject = new Subject<ListChange>();
-  private readonly first: RoomMessage[] = [];
-  private readonly second: RoomMessage[] = [];
+  private readonly publicLines: RoomMessage[] = [];
+  private readonly fanLines: RoomMessage[] = [];
   // Keyed by identity: two local lines with equal fields are still two lines on screen.
   private readonly seenMessages = new LruCache<RoomMessage, boolean>(MESSAGE_LIST_CAP);
   private readonly highlights = new Subject<RoomMessage | null>();
@@ -116,10 +116,10 @@ export class MessageListController {
   /** A line shown below the newest one until it lands in the list; null when none. */
   readonly pendingMessage = new ValueNotifier<RoomMessage | null>(null);
   private readonly sendChat: SendRoomChat;
-  readonly showingSecond = new ValueNotifier(false);
-  readonly sendToSecond = new ValueNotifier(false);
-  readonly firstUnread = new ValueNotifier(0);
-  readonly secondUnread = new ValueNotifier(0);
+  readonly showingFanChat = new ValueNotifier(false);
+  readonly sendToFanChat = new ValueNotifier(false);
+  readonly publicUnread = new ValueNotifier(0);
+  readonly fanUnread = new ValueNotifier(0);
   /** Changes of the list on screen, posted synchronously as they are applied. */
   readonly changes: Observable<ListChange> = this.changeSubject.asObservable();
   /** Highlights one at a time; `null` clears the shown one. */
@@ -137,10 +137,10 @@ export class MessageListController {
       () => {
         if (!this.isDisposed) this.ready.value = true;
       },
-      () => undefined, // no detail: the second list stays closed
+      () => undefined, // no detail: the fan chat stays closed
     );
     const feeds = roomController.poller;
-    this.subscriptions.push(feeds.catchUpMessages.subscribe((batch) => this.addIncomingMessages(this.withoutOwnLines(batch), { toSecond: true })));
+    this.subscriptions.push(feeds.catchUpMessages.subscribe((batch) => this.addIncomingMessages(this.withoutOwnLines(batch), { toFanChat: true })));
     this.subscriptions.push(feeds.newMessages.subscribe((batch) => this.handleFeedBatch(batch, false)));
     feeds.history.then(
       (batch) => this.handleFeedBatch(batch, true),
@@ -160,18 +160,18 @@ export class MessageListController {
   }
 
   /** The public chat, newest first. */
-  get firstMessages(): readonly RoomMessage[] {
-    return this.first;
+  get publicMessages(): readonly RoomMessage[] {
+    return this.publicLines;
   }
 
   /** The restricted chat, newest first. */
-  get secondMessages(): readonly RoomMessage[] {
-    return this.second;
+  get fanMessages(): readonly RoomMessage[] {
+    return this.fanLines;
   }
 
   /** The list on screen, the one `changes` describes. */
   get visibleMessages(): readonly RoomMessage[] {
-    return this.showingSecond.value ? this.second : this.first;
+    return this.showingFanChat.value ? this.fanLines : this.publicLines;
   }
 
   /** The shown-message cache's mark: true the first time a line is asked about. */
@@ -187,15 +187,15 @@ export class MessageListController {
   }
 
   /** Adds a batch (newest first) to one list, keeping it at 520 lines. */
-  addIncomingMessages(batch: readonly RoomMessage[], options: { toSecond?: boolean; countUnread?: boolean } = {}): void {
-    this.insertLines(batch, 0, options.toSecond ?? false, options.countUnread ?? true);
+  addIncomingMessages(batch: readonly RoomMessage[], options: { toFanChat?: boolean; countUnread?: boolean } = {}): void {
+    this.insertLines(batch, 0, options.toFanChat ?? false, options.countUnread ?? true);
   }
 
   /** Inserts `batch` at `index` of one list; only the list on screen posts its changes. */
-  private insertLines(batch: readonly RoomMessage[], index: number, toSecond: boolean, countUnread: boolean): void {
+  private insertLines(batch: readonly RoomMessage[], index: number, toFanChat: boolean, countUnread: boolean): void {
     if (this.isDisposed || batch.length === 0) return;
-    const list = toSecond ? this.second : this.first;
-    if (this.showingSecond.value === toSecond) {
+    const list = toFanChat ? this.fanLines : this.publicLines;
+    if (this.showingFanChat.value === toFanChat) {
       applyListChange(new ListChange(ListChangeKind.insertRange, index, batch.length), list, this.changeSubject, { items: batch });
       while (list.length > MESSAGE_LIST_CAP) {
         applyListChange(new ListChange(ListChangeKind.removeOne, list.length - 1, 1), list, this.changeSubject);
@@ -205,13 +205,13 @@ export class MessageListController {
     list.splice(index, 0, ...batch);
     if (list.length > MESSAGE_LIST_CAP) list.length = MESSAGE_LIST_CAP;
     if (countUnread) {
-      const unread = toSecond ? this.secondUnread : this.firstUnread;
+      const unread = toFanChat ? this.fanUnread : this.publicUnread;
       unread.value += batch.length;
     }
   }
 
-  /** Whether the user may open the second list: a grant of 1 or more, or being the host. */
-  canUseSecondList(): boolean {
+  /** Whether the user may open the fan chat: a grant of 1 or more, or being the host. */
+  canUseFanChat(): boolean {
     return this.hasUnreadOrMatchesCurrent();
   }
 
@@ -222,24 +222,24 @@ export class MessageListController {
     return this.isHost();
   }
 
-  /** Throws the mode notice when `on` asks for the second list's mode without the right to it. */
+  /** Throws the mode notice when `on` asks for the fan chat's mode without the right to it. */
   warnIfModeNotAllowed(on: boolean): void {
-    if (on && !this.hasUnreadOrMatchesCurrent()) throw new SecondListDeniedError(this.texts('secondListDenied'));
+    if (on && !this.hasUnreadOrMatchesCurrent()) throw new FanChatDeniedError(this.texts('fanChatDenied'));
   }
 
   /** Sets the mode flag (lines go to both lists while on) after the mode check. */
   setModeWithCheck(on: boolean): void {
     this.warnIfModeNotAllowed(on);
-    if (!this.isDisposed) this.sendToSecond.value = on;
+    if (!this.isDisposed) this.sendToFanChat.value = on;
   }
 
   /**
    * Sends one line of the user's own into the room and shows it on top once the room took it:
-   * in both lists while the mode is on, else in the first list, brought on screen.
+   * in both lists while the mode is on, else in the public chat, brought on screen.
    *
    * @remarks Nothing is listed before the room accepted the line, and nothing after `dispose`.
    * Throws `RoomChatError` (no room, no room service, the room's refusal) or
-   * `SecondListDeniedError` (the mode is on without the right to it).
+   * `FanChatDeniedError` (the mode is on without the right to it).
    */
   async handleRoomEntry(text: string, replyTarget: RoomMessage | null = null): Promise<void> {
     if (text === '') return;
@@ -247,7 +247,7 @@ export class MessageListController {
     // The sender is taken before the request, so an accepted line is never reported failed.
     const sender = room.ownMemberRecord();
     if (room.lastRoomDetail === null || room.lastRoomDetail === undefined || sender === null) throw new RoomChatError('no-room');
-    const modeOn = this.sendToSecond.value;
+    const modeOn = this.sendToFanChat.value;
     this.warnIfModeNotAllowed(modeOn);
     const session = room.workerSession?.();
     if (session === undefined) throw new RoomChatError('no-service');
@@ -255,39 +255,39 @@ export class MessageListController {
     if (this.isDisposed) return;
     const message = new RoomMessage({ text, sender, kind: RoomMessageKind.chat, code: 0, target: replyTarget?.sender ?? null });
     this.addIncomingMessages([message]);
-    if (modeOn) this.addIncomingMessages([message], { toSecond: true });
+    if (modeOn) this.addIncomingMessages([message], { toFanChat: true });
     else this.selectMessageList(false);
     room.signalRoomWorker?.();
     this.changeSubject.next(ListChange.scrollToStart());
   }
 
-  /** Throws the notice when `wanted` would open the second list without the right to. */
-  checkSecondListAllowed(wanted: boolean): void {
-    if (!wanted || this.canUseSecondList()) return;
-    throw new SecondListDeniedError(this.texts('secondListDenied'));
+  /** Throws the notice when `wanted` would open the fan chat without the right to. */
+  checkFanChatAllowed(wanted: boolean): void {
+    if (!wanted || this.canUseFanChat()) return;
+    throw new FanChatDeniedError(this.texts('fanChatDenied'));
   }
 
-  /** Shows one list and clears its unread counter; opening the second may throw. */
-  selectMessageList(second: boolean): void {
-    this.checkSecondListAllowed(second);
+  /** Shows one list and clears its unread counter; opening the fan chat may throw. */
+  selectMessageList(fanChat: boolean): void {
+    this.checkFanChatAllowed(fanChat);
     if (this.isDisposed) return;
-    (second ? this.secondUnread : this.firstUnread).value = 0;
-    this.showingSecond.value = second;
-    if (second) this.resetPacedQueue();
+    (fanChat ? this.fanUnread : this.publicUnread).value = 0;
+    this.showingFanChat.value = fanChat;
+    if (fanChat) this.resetPacedQueue();
   }
 
-  setSendToSecond(on: boolean): void {
+  setSendToFanChat(on: boolean): void {
     this.setModeWithCheck(on);
   }
 
-  /** Back to the first list when the user lost the second (run after each grant change). */
+  /** Back to the public chat when the user lost the fan chat (run after each grant change). */
   fallBackIfAccessLost(): void {
     if (this.isDisposed || this.grantLevel() >= 1 || this.isHost()) return;
     this.selectMessageList(false);
-    this.setSendToSecond(false);
+    this.setSendToFanChat(false);
   }
 
-  /** A line of the room's notice sender in the first list. */
+  /** A line of the room's notice sender in the public chat. */
   addEventNotice(text: string): void {
     const sender = new RoomMemberRecord({ id: SYSTEM_SENDER_ID, displayName: this.texts('noticeSender') });
     this.addIncomingMessages([new RoomMessage({ text, sender, kind: RoomMessageKind.notice })]);
@@ -369,7 +369,7 @@ export class MessageListController {
       else notable.push(member);
     }
     this.addIncomingMessages(notable.map((m) => this.arrivalLine(m)), { countUnread: false });
-    if (plain.length === 0 || this.showingSecond.value) return;
+    if (plain.length === 0 || this.showingFanChat.value) return;
     for (const member of plain) this.highlights.next(this.arrivalLine(member));
   }
 
@@ -397,7 +397,7 @@ export class MessageListController {
     this.preferences.removeListener(this.onPreferences);
     this.seenMessages.clear();
     this.changeSubject.complete();
-    for (const notifier of [this.ready, this.pendingMessage, this.showingSecond, this.sendToSecond, this.firstUnread, this.secondUnread]) notifier.dispose();
+    for (const notifier of [this.ready, this.pendingMessage, this.showingFanChat, this.sendToFanChat, this.publicUnread, this.fanUnread]) notifier.dispose();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     for (const timer of this.timers) timer.cancel();
     this.highlights.complete();

@@ -234,8 +234,8 @@ describe('room requests', () => {
   ])('parseLooseBool($value) is $want', ({ value, want }) => expect(parseLooseBool(value)).toBe(want));
 
   it('reads the pair only from a successful status', () => {
-    expect(checkStatusThenReadPair({ status: 'success', data: { pair: { first: 1, second: 2 } } }).pair).toMatchObject({ first: 1, second: 2 });
-    expect(checkStatusThenReadPair({ status: 'success', data: { pair: { first: 'x' } } }).pair).toBeNull();
+    expect(checkStatusThenReadPair({ status: 'success', data: { pair: { first: 1, second: 2 } } }).hasPair).toBe(true);
+    expect(checkStatusThenReadPair({ status: 'success', data: { pair: { first: 'x' } } }).hasPair).toBe(false);
     let error: unknown;
     try {
       checkStatusThenReadPair({ status: 'busy', message: 'later' });

@@ -5,6 +5,7 @@ import { ApiException } from '@/net/api-exception';
 import { RequestContentType, RequestMethod, type ApiRequest } from '@/net/api-request';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap, asStringOrNull, isJsonMap, type JsonMap } from '@/model/json';
+import { requireWholeNumber } from '@/model/read-field';
 import { mapItem, readItems } from '@/model/read-items';
 import { sendDecodedRequest } from '@/net/send-decoded-request';
 import { ROOM_REQUEST_KEYS } from '@/state/room/poll/room-service-keys';
@@ -84,13 +85,20 @@ export function readRoomSideInfo(answer: unknown): RoomSideInfo {
   return RoomSideInfo.fromJson(asJsonMap(answer)[K.data]);
 }
 
-export class NumberPair extends record({
-  first: field.wholeNumber(K.pairFirst).strict(),
-  second: field.wholeNumber(K.pairSecond).strict(),
-}) {}
+/** Whether the answer's pair holds its two whole numbers; no view shows them, so only that is kept. */
+function holdsNumberPair(raw: unknown): boolean {
+  if (!isJsonMap(raw)) return false;
+  try {
+    requireWholeNumber(raw, K.pairFirst);
+    requireWholeNumber(raw, K.pairSecond);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
-/** The pair, or none when the answer has no readable one. */
-export class NumberPairResult extends record({ pair: field.nested(NumberPair, K.pair) }, { json: 'read' }) {}
+/** Whether the answer has a readable pair. */
+export class NumberPairResult extends record({ hasPair: field.custom({ keys: K.pair, read: holdsNumberPair, empty: false }) }, { json: 'read' }) {}
 
 export function readNumberPairResult(data: unknown): NumberPairResult {
   return isJsonMap(data) ? NumberPairResult.fromJson(data) : new NumberPairResult();

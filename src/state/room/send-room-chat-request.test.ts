@@ -8,7 +8,7 @@ import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
 import { SignInRecord } from '@/state/session/sign-in-record';
 import { SessionState } from '@/state/session/session-state';
 import { GrantRecord, RoomGrantController } from '@/state/room/room-grant-controller';
-import { MessageListController, SecondListDeniedError, type SendRoomChat } from '@/state/room/message-list-controller';
+import { MessageListController, FanChatDeniedError, type SendRoomChat } from '@/state/room/message-list-controller';
 import { ROOM_CHAT_KEYS as K, ROOM_CHAT_PATH } from '@/state/room/poll/room-service-keys';
 import { RoomMemberRecord, RoomMessage, RoomMessageKind } from '@/state/room/room-records';
 import { ListChangeKind } from '@/model/list-change';
@@ -106,19 +106,19 @@ describe('MessageListController.handleRoomEntry', () => {
     const { room, chat } = chatRoom(send);
     room.ownId = own;
     if (detail) await room.loadDetail();
-    chat.sendToSecond.value = mode;
+    chat.sendToFanChat.value = mode;
     const error = await chat.handleRoomEntry('hi').catch((e: unknown) => e);
-    if (want === 'mode') expect(error).toBeInstanceOf(SecondListDeniedError);
+    if (want === 'mode') expect(error).toBeInstanceOf(FanChatDeniedError);
     else expect(error).toMatchObject({ code: want });
     expect(send).not.toHaveBeenCalled();
-    expect(chat.firstMessages).toEqual([]);
+    expect(chat.publicMessages).toEqual([]);
   });
 
   it('lists nothing and counts nothing when the room refuses', async () => {
     const { room, chat, signals } = chatRoom(() => Promise.reject(new RoomChatError('blocked', 'No')));
     await room.loadDetail();
     await expect(chat.handleRoomEntry('hi')).rejects.toMatchObject({ code: 'blocked', serverMessage: 'No' });
-    expect([chat.firstMessages.length, chat.firstUnread.value, signals.length]).toEqual([0, 0, 0]);
+    expect([chat.publicMessages.length, chat.publicUnread.value, signals.length]).toEqual([0, 0, 0]);
   });
 
   it('with the mode on puts the line on top of both lists, then scrolls to it', async () => {
@@ -127,25 +127,25 @@ describe('MessageListController.handleRoomEntry', () => {
     room.poller.newMessages.next(lines(2));
     chat.setModeWithCheck(true);
     await chat.handleRoomEntry('both', target);
-    expect(chat.firstMessages[0]?.text).toBe('both');
-    expect(chat.secondMessages[0]).toBe(chat.firstMessages[0]);
-    expect(chat.firstMessages[0]?.replySender?.id).toBe('10003');
-    expect(chat.firstMessages[0]?.kindCode).toBe(0);
+    expect(chat.publicMessages[0]?.text).toBe('both');
+    expect(chat.fanMessages[0]).toBe(chat.publicMessages[0]);
+    expect(chat.publicMessages[0]?.replySender?.id).toBe('10003');
+    expect(chat.publicMessages[0]?.kindCode).toBe(0);
     expect(signals).toEqual([1]);
     expect(changes.at(-1)).toBe(ListChangeKind.scrollToStart.name);
   });
 
-  it('with the mode off brings the first list back with its unread count at 0', async () => {
+  it('with the mode off brings the public chat back with its unread count at 0', async () => {
     const { room, chat } = chatRoom(() => Promise.resolve());
     await room.loadDetail(new GrantRecord({ grantId: 1, grantNumber: 1, grantLevel: 1 }));
     chat.selectMessageList(true);
     room.poller.newMessages.next(lines(3));
-    expect(chat.firstUnread.value).toBe(3);
+    expect(chat.publicUnread.value).toBe(3);
     await chat.handleRoomEntry('first only');
-    expect(chat.showingSecond.value).toBe(false);
-    expect(chat.firstUnread.value).toBe(0);
-    expect(chat.firstMessages[0]?.text).toBe('first only');
-    expect(chat.secondMessages).toEqual([]);
+    expect(chat.showingFanChat.value).toBe(false);
+    expect(chat.publicUnread.value).toBe(0);
+    expect(chat.publicMessages[0]?.text).toBe('first only');
+    expect(chat.fanMessages).toEqual([]);
   });
 
   it('adds nothing and throws nothing when disposed during the wait', async () => {
@@ -156,6 +156,6 @@ describe('MessageListController.handleRoomEntry', () => {
     chat.dispose();
     wait.resolve();
     await expect(sending).resolves.toBeUndefined();
-    expect([chat.firstMessages.length, signals.length]).toEqual([0, 0]);
+    expect([chat.publicMessages.length, signals.length]).toEqual([0, 0]);
   });
 });

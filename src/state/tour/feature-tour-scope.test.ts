@@ -6,8 +6,8 @@ import { configurePreferences } from '@/store/prefs/preference-store';
 import { readPreference } from '@/store/prefs/read-preference';
 import { FeatureTourScope, preferenceTourMaskStore, TourStepKind, type TourMaskStore } from './feature-tour-scope';
 
-const { first, second, third, fourth } = TourStepKind;
-const ALL = [first, second, third, fourth];
+const { discoverTab, roomsTab, roomCard, nextRoom } = TourStepKind;
+const ALL = [discoverTab, roomsTab, roomCard, nextRoom];
 
 class MemoryMasks implements TourMaskStore {
   readonly writes: number[] = [];
@@ -36,8 +36,8 @@ async function setup(masks: TourMaskStore = new MemoryMasks()) {
 
 describe('FeatureTourScope', () => {
   it.each([
-    { name: 'nothing stored', stored: null, shown: ['view-first', 'view-second', 'view-third', 'view-fourth'] },
-    { name: 'a stored mask of 5', stored: 5, shown: ['view-second', 'view-fourth'] },
+    { name: 'nothing stored', stored: null, shown: ['view-discoverTab', 'view-roomsTab', 'view-roomCard', 'view-nextRoom'] },
+    { name: 'a stored mask of 5', stored: 5, shown: ['view-roomsTab', 'view-nextRoom'] },
     { name: 'a mask that cannot be read', stored: new Error('broken'), shown: [] },
   ])('with $name shows only the steps not shown before', async ({ stored, shown }) => {
     const { scope, tour } = await setup(new MemoryMasks(stored));
@@ -48,57 +48,57 @@ describe('FeatureTourScope', () => {
   it('marks each step as it is shown and writes the whole mask', async () => {
     const masks = new MemoryMasks(1);
     const { scope, tour } = await setup(masks);
-    scope.requestTour([second, third]);
+    scope.requestTour([roomsTab, roomCard]);
     tour.next();
     expect(masks.writes).toEqual([1 | 2, 1 | 2 | 4]);
     tour.next();
     // Asked again, nothing is due.
-    scope.requestTour([second, third]);
+    scope.requestTour([roomsTab, roomCard]);
     expect(tour.started).toHaveLength(1);
   });
 
   it('runs a request queued while a tour shows after that tour ends', async () => {
     const { scope, tour } = await setup();
-    scope.requestTour([first]);
-    scope.requestTour([second]);
-    expect(tour.started).toEqual([['view-first']]);
+    scope.requestTour([discoverTab]);
+    scope.requestTour([roomsTab]);
+    expect(tour.started).toEqual([['view-discoverTab']]);
     tour.finish();
-    expect(tour.started).toEqual([['view-first'], ['view-second']]);
+    expect(tour.started).toEqual([['view-discoverTab'], ['view-roomsTab']]);
   });
 
   it('skips a request without a registered or present view and runs the next one', async () => {
     const { scope, overlay, tour } = await setup();
-    scope.unregisterTourStep(first);
-    overlay.present.delete('view-second');
-    scope.requestTour([first]);
-    scope.requestTour([second]);
+    scope.unregisterTourStep(discoverTab);
+    overlay.present.delete('view-roomsTab');
+    scope.requestTour([discoverTab]);
+    scope.requestTour([roomsTab]);
     expect(scope.pendingRequests).toBe(0);
-    scope.requestTour([first, third]);
-    expect(tour.started).toEqual([['view-third']]);
+    scope.requestTour([discoverTab, roomCard]);
+    expect(tour.started).toEqual([['view-roomCard']]);
   });
 
   it('moves on when the view of the step on screen goes away', async () => {
     const masks = new MemoryMasks();
     const { scope, tour } = await setup(masks);
-    scope.requestTour([first, second]);
-    scope.unregisterTourStep(first);
-    expect(tour.currentKey).toBe('view-second');
-    expect(scope.kindsShowing).toEqual([second]);
+    scope.requestTour([discoverTab, roomsTab]);
+    scope.unregisterTourStep(discoverTab);
+    expect(tour.currentKey).toBe('view-roomsTab');
+    expect(scope.kindsShowing).toEqual([roomsTab]);
     expect(masks.writes.at(-1)).toBe(1 | 2);
-    scope.unregisterTourStep(second);
+    scope.unregisterTourStep(roomsTab);
     expect(scope.kindsShowing).toBeNull();
   });
 
   it('leaves a step whose view draws itself to that view, and runs the next request once it is dismissed', async () => {
     const masks = new MemoryMasks();
     const { scope, tour } = await setup(masks);
-    scope.registerTourStep(fourth, 'view-fourth', true);
-    scope.requestTour([fourth]);
-    scope.requestTour([first]);
-    expect([tour.started, scope.showing.value, masks.writes]).toEqual([[], [fourth], [8]]);
+    scope.registerTourStep(nextRoom, 'view-nextRoom', true);
+    scope.requestTour([nextRoom]);
+    scope.requestTour([discoverTab]);
+    expect([tour.started, scope.showing.value, masks.writes]).toEqual([[], [nextRoom], [8]]);
     scope.dismissTour();
-    expect(scope.showing.value).toEqual([first]);
-    expect(tour.started).toEqual([['view-first']]);
+    expect(scope.showing.value).toEqual([discoverTab]);
+    expect(tour.started).toEqual([['view-discoverTab']]);
     // The overlay's tour ends the same way.
     scope.dismissTour();
     expect([scope.showing.value, tour.isShowing]).toEqual([null, false]);
@@ -107,20 +107,20 @@ describe('FeatureTourScope', () => {
 
   it('ends a self-drawn step whose view goes away', async () => {
     const { scope } = await setup();
-    scope.registerTourStep(fourth, 'view-fourth', true);
-    scope.requestTour([fourth]);
-    scope.unregisterTourStep(fourth);
+    scope.registerTourStep(nextRoom, 'view-nextRoom', true);
+    scope.requestTour([nextRoom]);
+    scope.unregisterTourStep(nextRoom);
     expect(scope.showing.value).toBeNull();
     // Registered again it is due no more.
-    scope.registerTourStep(fourth, 'view-fourth', true);
-    scope.requestTour([fourth]);
+    scope.registerTourStep(nextRoom, 'view-nextRoom', true);
+    scope.requestTour([nextRoom]);
     expect(scope.showing.value).toBeNull();
   });
 
   it('clears the queue and the overlay in teardown', async () => {
     const { scope, tour } = await setup();
-    scope.requestTour([first]);
-    scope.requestTour([second]);
+    scope.requestTour([discoverTab]);
+    scope.requestTour([roomsTab]);
     scope.dispose();
     expect([scope.pendingRequests, scope.kindsShowing, tour.disposed]).toEqual([0, null, true]);
   });
@@ -133,7 +133,7 @@ describe('FeatureTourScope with the app preferences', () => {
     const prefs = new FakePrefs();
     configurePreferences({ plain: prefs, secret: prefs });
     const firstRun = await setup(preferenceTourMaskStore);
-    firstRun.scope.requestTour([first, third]);
+    firstRun.scope.requestTour([discoverTab, roomCard]);
     firstRun.tour.next();
     await vi.waitFor(async () => expect(await readPreference(PrefKey.tourShownMask, 'int')).toBe(1 | 4));
     firstRun.scope.dispose();
@@ -142,6 +142,6 @@ describe('FeatureTourScope with the app preferences', () => {
     configurePreferences({ plain: prefs, secret: prefs });
     const secondRun = await setup(preferenceTourMaskStore);
     secondRun.scope.requestTour(ALL);
-    expect(secondRun.tour.started).toEqual([['view-second', 'view-fourth']]);
+    expect(secondRun.tour.started).toEqual([['view-roomsTab', 'view-nextRoom']]);
   });
 });

@@ -5,12 +5,12 @@ import { PrefKey } from '@/store/pref-key';
 import { readPreference } from '@/store/prefs/read-preference';
 import { writePreference } from '@/store/prefs/write-preference';
 
-/** The tour steps, each one bit of the shown-steps mask. */
+/** The tour steps, named for what they point at, each one bit of the shown-steps mask. */
 export const TourStepKind = Object.freeze({
-  first: { name: 'first', bit: 1 },
-  second: { name: 'second', bit: 2 },
-  third: { name: 'third', bit: 4 },
-  fourth: { name: 'fourth', bit: 8 },
+  discoverTab: { name: 'discoverTab', bit: 1 },
+  roomsTab: { name: 'roomsTab', bit: 2 },
+  roomCard: { name: 'roomCard', bit: 4 },
+  nextRoom: { name: 'nextRoom', bit: 8 },
 });
 export type TourStepKind = (typeof TourStepKind)[keyof typeof TourStepKind];
 
@@ -56,8 +56,8 @@ const noTexts: TourStepTexts = () => ({ title: '', text: '' });
  *
  * @example
  * ```ts
- * tours.registerTourStep(TourStepKind.first, 'home-search');
- * tours.requestTour([TourStepKind.first, TourStepKind.second]);
+ * tours.registerTourStep(TourStepKind.discoverTab, 'home-search');
+ * tours.requestTour([TourStepKind.discoverTab, TourStepKind.roomsTab]);
  * ```
  */
 export class FeatureTourScope {

@@ -17,7 +17,7 @@ describe('startTourScreen', () => {
   it.each([
     { name: 'two elements, not shown yet', stored: 0, length: 2, want: [['screen-target']] },
     { name: 'one element', stored: 0, length: 1, want: [] },
-    { name: 'already shown', stored: TourStepKind.fourth.bit, length: 5, want: [] },
+    { name: 'already shown', stored: TourStepKind.nextRoom.bit, length: 5, want: [] },
   ])('asks for its tour after the entrance with $name', async ({ stored, length, want }) => {
     const { tours, tour } = await setup(stored);
     const waits: (() => void)[] = [];

@@ -38,11 +38,11 @@ export function startTourScreen(options: TourScreenStartOptions): TourScreenStat
   const state = new TourScreenState(options.optionId, options.pageKey);
   if (options.pageValue !== undefined) state.values.set(options.pageKey, options.pageValue);
   const { tours } = options;
-  tours.registerTourStep(TourStepKind.fourth, options.targetKey, options.drawsItself ?? false);
-  if (!tours.isStepNotShown(TourStepKind.fourth)) return state;
+  tours.registerTourStep(TourStepKind.nextRoom, options.targetKey, options.drawsItself ?? false);
+  if (!tours.isStepNotShown(TourStepKind.nextRoom)) return state;
   if (options.listLength() > 1) {
     options.afterEntrance(() => {
-      if (options.isMounted()) tours.requestFeatureTour([TourStepKind.fourth], options.context ?? null);
+      if (options.isMounted()) tours.requestFeatureTour([TourStepKind.nextRoom], options.context ?? null);
     });
   }
   return state;

@@ -1,8 +1,8 @@
-/** The two payment methods' keys: method 1's has three characters, method 2's two. */
-export const PAYMENT_METHOD_KEY = Object.freeze({ first: 'crd', second: 'ew' });
+/** The two payment methods' keys: the card's (method 1) and the e-wallet's (method 2). */
+export const PAYMENT_METHOD_KEY = Object.freeze({ card: 'crd', eWallet: 'ew' });
 
 /** The key a payment sheet starts with. */
-export const INITIAL_METHOD_KEY = PAYMENT_METHOD_KEY.second;
+export const INITIAL_METHOD_KEY = PAYMENT_METHOD_KEY.eWallet;
 
 /** One choice of the payment sheet; `labelKey` names its text. */
 export interface PaymentMethodEntry {
@@ -12,8 +12,8 @@ export interface PaymentMethodEntry {
 }
 
 export const paymentMethodEntries: readonly PaymentMethodEntry[] = Object.freeze([
-  Object.freeze({ key: PAYMENT_METHOD_KEY.first, method: 1, labelKey: 'card' }),
-  Object.freeze({ key: PAYMENT_METHOD_KEY.second, method: 2, labelKey: 'ewallet' }),
+  Object.freeze({ key: PAYMENT_METHOD_KEY.card, method: 1, labelKey: 'card' }),
+  Object.freeze({ key: PAYMENT_METHOD_KEY.eWallet, method: 2, labelKey: 'ewallet' }),
 ]);
 
 export function isKnownMethodKey(key: string): boolean {
@@ -22,7 +22,7 @@ export function isKnownMethodKey(key: string): boolean {
 
 /** Method 1 for its key, 2 for any other. */
 export function methodOfKey(key: string): 1 | 2 {
-  return key === PAYMENT_METHOD_KEY.first ? 1 : 2;
+  return key === PAYMENT_METHOD_KEY.card ? 1 : 2;
 }
 
 /** The key of a method number, or null for an unknown one. */

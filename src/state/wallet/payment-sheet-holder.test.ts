@@ -44,9 +44,9 @@ describe('PaymentSheetHolder', () => {
   it('starts idle on the initial method and pays with the chosen one', async () => {
     const kit = sheetKit();
     expect(kit.holder.state).toMatchObject({ status: 'idle', methodKey: INITIAL_METHOD_KEY, busy: false, notice: null });
-    selectPaymentMethod(kit.holder, PAYMENT_METHOD_KEY.first);
+    selectPaymentMethod(kit.holder, PAYMENT_METHOD_KEY.card);
     selectPaymentMethod(kit.holder, 'nope');
-    expect(kit.holder.state.methodKey).toBe(PAYMENT_METHOD_KEY.first);
+    expect(kit.holder.state.methodKey).toBe(PAYMENT_METHOD_KEY.card);
     const keys: string[] = [];
     const paying = payFromSheet(kit.holder, (key) => {
       keys.push(key);
@@ -54,10 +54,10 @@ describe('PaymentSheetHolder', () => {
     });
     await vi.runAllTimersAsync();
     await paying;
-    expect(keys).toEqual([PAYMENT_METHOD_KEY.first]);
+    expect(keys).toEqual([PAYMENT_METHOD_KEY.card]);
     expect(kit.opened).toEqual(['https://pay.example/o-1']);
     // The link opened, the app stayed in front, the checks ran out: the sheet offers to check again.
-    expect(kit.holder.state).toMatchObject({ status: 'unconfirmed', methodKey: PAYMENT_METHOD_KEY.first, busy: false });
+    expect(kit.holder.state).toMatchObject({ status: 'unconfirmed', methodKey: PAYMENT_METHOD_KEY.card, busy: false });
   });
 
   it('ignores taps while the order is made, its link is open, or it is polled', async () => {
@@ -68,7 +68,7 @@ describe('PaymentSheetHolder', () => {
     expect(kit.holder.state.status).toBe('creating');
     expect(looksBusy(kit.holder.state)).toBe(true);
     await payFromSheet(kit.holder, callback);
-    selectPaymentMethod(kit.holder, PAYMENT_METHOD_KEY.first);
+    selectPaymentMethod(kit.holder, PAYMENT_METHOD_KEY.card);
     expect(kit.holder.state.methodKey).toBe(INITIAL_METHOD_KEY);
     gate.resolve({ orderText: 'ord', amount: 100, extraNumber: null });
     await vi.advanceTimersByTimeAsync(0);
@@ -89,7 +89,7 @@ describe('PaymentSheetHolder', () => {
     await vi.runAllTimersAsync();
     await paying;
     expect(kit.holder.state.status).toBe('unconfirmed');
-    selectPaymentMethod(kit.holder, PAYMENT_METHOD_KEY.first);
+    selectPaymentMethod(kit.holder, PAYMENT_METHOD_KEY.card);
     expect(kit.holder.state.methodKey).toBe(INITIAL_METHOD_KEY);
     discardOrderAfterConfirm(kit.holder);
     expect(kit.holder.state.status).toBe('idle');

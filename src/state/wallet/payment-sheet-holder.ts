@@ -89,7 +89,7 @@ export function syncSheetState(holder: PaymentSheetHolder): void {
     holder.emit(sheetState('idle', holder.state.methodKey, false, null));
     return;
   }
-  const key = order.method === 1 ? PAYMENT_METHOD_KEY.first : PAYMENT_METHOD_KEY.second;
+  const key = order.method === 1 ? PAYMENT_METHOD_KEY.card : PAYMENT_METHOD_KEY.eWallet;
   holder.emit(sheetState(order.status, key, order.polling, order.errorText));
 }
 

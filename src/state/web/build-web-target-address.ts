@@ -1,5 +1,5 @@
 import type { RemoteSettings } from '@/state/config/remote-settings';
-import { tryLookupOrNull, withMergedParameters } from './web-address';
+import { webAddressOrNull, withMergedParameters } from './web-address';
 
 /** Where the web target link lies among the settings' optional texts. */
 export const WEB_TARGET_LINK_TEXT = 12;
@@ -56,7 +56,7 @@ export async function buildWebTargetAddress(inputs: WebTargetInputs): Promise<We
     [k.descriptor]: inputs.descriptor,
     [k.routeText]: inputs.routeText,
   });
-  const url = tryLookupOrNull(link);
+  const url = webAddressOrNull(link);
   if (!url) throw new WebTargetError('bad-link');
   return { address: withMergedParameters(url, identity === null ? {} : { [k.query]: identity }), passAccountSecondField: false };
 }

@@ -2,7 +2,7 @@
  * The text as a whole `http:`/`https:` address, else null: a relative text, another scheme
  * (`javascript:`, `data:`, `file:`, an app's own) or a malformed one never opens as a web page.
  */
-export function tryLookupOrNull(text: string): URL | null {
+export function webAddressOrNull(text: string): URL | null {
   try {
     const url = new URL(text.trim());
     return url.protocol === 'https:' || url.protocol === 'http:' ? url : null;

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { LinkFilterAnswer } from '@/nav/links/open-deep-link';
 import { PageId } from '@/nav/page-id';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { PopupHost } from './popup-host';
 import { PopupPresenter } from './popup-presenter';
 import { RootNavigatorHandle } from './root-navigator-handle';
-import { LinkAnswer, registerWebPagePopup, webPopupLinkHandler, type WebPagePopupHost } from './web-page-popup';
+import { registerWebPagePopup, webPopupLinkHandler, type WebPagePopupHost } from './web-page-popup';
 import { parseWebAddressOrNull } from '@/net/web-address';
 
 const popupDeps = { webAddressOf: parseWebAddressOrNull, reportShareAction: () => undefined };
@@ -60,13 +61,13 @@ describe('the web page popup', () => {
   it('answers the panel and room pager requests itself and leaves the others to the opener', () => {
     const pageHost = host();
     const handle = webPopupLinkHandler(pageHost);
-    expect(handle(PageId.topUp, {})).toBe(LinkAnswer.handled);
+    expect(handle(PageId.topUp, {})).toBe(LinkFilterAnswer.veto);
     expect(pageHost.openPanel).toHaveBeenCalledOnce();
-    expect(handle(PageId.roomPager, { id: '501' })).toBe(LinkAnswer.handled);
+    expect(handle(PageId.roomPager, { id: '501' })).toBe(LinkFilterAnswer.veto);
     expect(pageHost.enterFeedEntry).toHaveBeenCalledWith('501');
     // A room link without a text id is dropped.
-    expect(handle(PageId.roomPager, { id: 501 })).toBe(LinkAnswer.handled);
+    expect(handle(PageId.roomPager, { id: 501 })).toBe(LinkFilterAnswer.veto);
     expect(pageHost.enterFeedEntry).toHaveBeenCalledOnce();
-    expect(handle(PageId.userProfile, {})).toBe(LinkAnswer.notHandled);
+    expect(handle(PageId.userProfile, {})).toBe(LinkFilterAnswer.open);
   });
 });

@@ -16,14 +16,6 @@ export interface WebPageViewProps {
   readonly onPageEvent: (value: unknown) => void;
 }
 
-/**
- * How the deep-link opener's handler answers: handled here (the opener's veto), or left to its
- * default navigation (open).
- */
-export const LinkAnswer = Object.freeze({ handled: LinkFilterAnswer.veto, notHandled: LinkFilterAnswer.open });
-export type LinkAnswer = LinkFilterAnswer;
-export type LinkHandler = LinkFilter;
-
 /** Argument key of the entry id of a room pager link. */
 export const FEED_ENTRY_KEY = 'id';
 
@@ -32,7 +24,7 @@ export interface WebPagePopupHost {
   /** The in-app web page view. */
   readonly webPageView: ComponentType<WebPageViewProps>;
   /** Opens an app link; the handler runs first. */
-  openDeepLink(link: string, handler: LinkHandler): void;
+  openDeepLink(link: string, handler: LinkFilter): void;
   /** The presenter's panel sheet. */
   openPanel(): void;
   /** The live feed moves to another entry (a toast when it is the current one). */
@@ -41,20 +33,23 @@ export interface WebPagePopupHost {
   reloadRoomRecord(): void;
 }
 
-/** Handles the two page requests the presenter answers itself; every other page is left to the opener. */
-export function webPopupLinkHandler(host: WebPagePopupHost): LinkHandler {
+/**
+ * Handles the two page requests the presenter answers itself (vetoing the opener's own navigation);
+ * every other page is left to the opener.
+ */
+export function webPopupLinkHandler(host: WebPagePopupHost): LinkFilter {
   return (pageId, args) => {
     if (pageId === PageId.topUp) {
       host.openPanel();
-      return LinkAnswer.handled;
+      return LinkFilterAnswer.veto;
     }
     if (pageId === PageId.roomPager) {
       const entryId = args[FEED_ENTRY_KEY];
       // A link without a text id is dropped rather than breaking the handler.
       if (typeof entryId === 'string' && entryId !== '') host.enterFeedEntry(entryId);
-      return LinkAnswer.handled;
+      return LinkFilterAnswer.veto;
     }
-    return LinkAnswer.notHandled;
+    return LinkFilterAnswer.open;
   };
 }
 

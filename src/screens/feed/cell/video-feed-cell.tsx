@@ -280,8 +280,8 @@ export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, co
           <div className={styles['locked']} data-testid="feed-cell-locked" aria-label={t('feedCell.locked')} role="group">
             {UnlockPanel && item ? (
               <UnlockPanel
-                primaryValue={item.firstUnlockAmount}
-                secondaryValue={item.secondUnlockAmount > 0 ? item.secondUnlockAmount : null}
+                primaryValue={item.unlockOneAmount}
+                secondaryValue={item.unlockAllAmount > 0 ? item.unlockAllAmount : null}
                 showWideAction={item.extraOption !== null}
                 busy={busy}
                 onPrimary={() => void cell.actions.unlockOption(1)}

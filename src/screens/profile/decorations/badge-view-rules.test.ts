@@ -13,7 +13,7 @@ describe('isBadgeShown', () => {
   const k = BadgeKind;
   it.each<{ name: string; kind: BadgeKind; inputs: BadgeInputs; want: boolean }>([
     { name: 'gender needs a gender', kind: k.genderAge, inputs: { user: user() }, want: false },
-    { name: 'gender shown', kind: k.genderAge, inputs: { user: user({ gender: UserGender.second }) }, want: true },
+    { name: 'gender shown', kind: k.genderAge, inputs: { user: user({ gender: UserGender.female }) }, want: true },
     { name: 'the icon for every user', kind: k.icon, inputs: { user: user() }, want: true },
     { name: 'tag without a style id', kind: k.tag, inputs: { user: user(), tag: { name: 'VIP', styleId: 0 } }, want: false },
     { name: 'tag without a name', kind: k.tag, inputs: { user: user(), tag: { name: '', styleId: 2 } }, want: false },

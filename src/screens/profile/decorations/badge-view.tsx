@@ -17,7 +17,7 @@ import styles from './badge-view.module.css';
 
 export const BADGE_VIEW_PICTURES = Object.freeze({
   genderPrefix: 'badge-gender-',
-  gender: Object.freeze({ first: 'blue', second: 'pink' }),
+  gender: Object.freeze({ male: 'blue', female: 'pink' }),
   valuePrefix: 'badge-value-',
   linkedFallback: appPicturePath('badge-linked.svg'),
 });
@@ -95,9 +95,9 @@ function contentOf(props: BadgeViewProps): ReactNode {
 
 function GenderAgePill({ user }: BadgeViewProps) {
   const age = ageFromBirthDate(user);
-  const second = user.gender === UserGender.second;
-  const gender = second ? BADGE_VIEW_PICTURES.gender.second : BADGE_VIEW_PICTURES.gender.first;
-  const style: CSSProperties = { background: second ? '#D6245A' : '#5557F0', paddingRight: age === null ? 2 : 8 };
+  const female = user.gender === UserGender.female;
+  const gender = female ? BADGE_VIEW_PICTURES.gender.female : BADGE_VIEW_PICTURES.gender.male;
+  const style: CSSProperties = { background: female ? '#D6245A' : '#5557F0', paddingRight: age === null ? 2 : 8 };
   return (
     <span className={styles['genderPill']} style={style}>
       {buildRemoteImage(appPicturePath(`${BADGE_VIEW_PICTURES.genderPrefix}${gender}.svg`), 14)}

@@ -3,10 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { MessageStatus } from '@/model/message-status';
 import styles from './chat.module.css';
 
-/** The delivery state of an outgoing message (the stored message status). */
-export const MessageDeliveryStatus = MessageStatus;
-export type MessageDeliveryStatus = MessageStatus;
-
 /** A message that is still sending after this long shows a spinner. */
 export const SPINNER_DELAY_MS = 1000;
 
@@ -14,11 +10,11 @@ export const SPINNER_DELAY_MS = 1000;
  * Whether the sending spinner is due: at once for a message sent a second ago or more, else
  * when the second is up. A change of status or send time starts the rule again.
  */
-export function useSpinnerDue(status: MessageDeliveryStatus, sentAtMs: number | null, now: () => number = Date.now): boolean {
+export function useSpinnerDue(status: MessageStatus, sentAtMs: number | null, now: () => number = Date.now): boolean {
   const key = `${status.name}:${sentAtMs ?? ''}`;
   const [timedOut, setTimedOut] = useState<string | null>(null);
   const [startedAt] = useState(now);
-  const sending = status === MessageDeliveryStatus.sending;
+  const sending = status === MessageStatus.sending;
   // An absent send time counts from when the marker first showed.
   const remaining = SPINNER_DELAY_MS - (now() - (sentAtMs ?? startedAt));
   useEffect(() => {
@@ -44,7 +40,7 @@ export function FailedMessageMarker({ onRetry }: { onRetry: () => void }) {
 }
 
 export interface MessageStatusMarkerProps {
-  status: MessageDeliveryStatus;
+  status: MessageStatus;
   /** Send time, epoch milliseconds; null when unknown (counted as now). */
   sentAtMs: number | null;
   onRetry: () => void;
@@ -55,8 +51,8 @@ export interface MessageStatusMarkerProps {
 export function MessageStatusMarker({ status, sentAtMs, onRetry, now }: MessageStatusMarkerProps) {
   const { t } = useTranslation();
   const spinnerDue = useSpinnerDue(status, sentAtMs, now);
-  if (status === MessageDeliveryStatus.failed) return <FailedMessageMarker onRetry={onRetry} />;
-  if (status === MessageDeliveryStatus.sending && spinnerDue) {
+  if (status === MessageStatus.failed) return <FailedMessageMarker onRetry={onRetry} />;
+  if (status === MessageStatus.sending && spinnerDue) {
     return <span className={styles['spinner']} role="status" aria-label={t('room.status.sending')} data-status="sending" />;
   }
   return null;

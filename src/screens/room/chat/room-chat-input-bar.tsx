@@ -210,7 +210,7 @@ export const RoomChatInputBar = forwardRef<RoomChatInputBarHandle, RoomChatInput
 function ModeSwitch({ messages, disabled, onToggle }: { messages: MessageListController; disabled: boolean; onToggle: (on: boolean) => void }) {
   const { t } = useTranslation();
   const active = useNotifier(messages.active);
-  const on = useNotifier(messages.sendToSecond);
+  const on = useNotifier(messages.sendToFanChat);
   if (!active) return null;
   const label = on ? t('roomTalk.input.modeOn') : t('roomTalk.input.modeOff');
   return (

@@ -47,7 +47,7 @@ export function RoomChatPanel(props: RoomChatPanelProps) {
   useLateTexts('roomTalk');
   const { t } = useTranslation();
   const messages = useService(MessageListController);
-  const second = useNotifier(messages.showingSecond);
+  const second = useNotifier(messages.showingFanChat);
   const metrics = useContext(ScreenMetricsContext);
   const height = panelExtent({ referenceLength: metrics?.height ?? window.innerHeight, inset: props.bottomInset ?? 0 });
   return (

@@ -33,8 +33,8 @@ describe('contest status', () => {
     { phase: MatchPhase.firstStage, outcome: null, key: 'contest.status.firstStage' },
     { phase: MatchPhase.finished, outcome: null, key: 'contest.status.finished' },
     { phase: MatchPhase.secondStage, outcome: null, key: 'contest.status.pending' },
-    { phase: MatchPhase.secondStage, outcome: OutcomeCode.second, key: 'contest.status.firstWins' },
-    { phase: MatchPhase.secondStage, outcome: OutcomeCode.even, key: 'contest.status.secondWins' },
+    { phase: MatchPhase.secondStage, outcome: OutcomeCode.second, key: 'contest.status.leftWins' },
+    { phase: MatchPhase.secondStage, outcome: OutcomeCode.even, key: 'contest.status.rightWins' },
     { phase: MatchPhase.secondStage, outcome: OutcomeCode.first, key: 'contest.status.settled' },
     { phase: MatchPhase.secondStage, outcome: OutcomeCode.unknown, key: 'contest.status.settled' },
   ])('$phase.name with $outcome.name', ({ phase, outcome, key }) => {

@@ -98,8 +98,8 @@ export function contestStatusKey(phase: MatchPhase, outcome: OutcomeCode | null)
       return 'contest.status.finished';
     case 3:
       if (outcome === null) return 'contest.status.pending';
-      if (outcome.code === 1) return 'contest.status.firstWins';
-      if (outcome.code === 2) return 'contest.status.secondWins';
+      if (outcome.code === 1) return 'contest.status.leftWins';
+      if (outcome.code === 2) return 'contest.status.rightWins';
       if (outcome.code > 2) return null;
       return 'contest.status.settled';
     default:
@@ -107,7 +107,7 @@ export function contestStatusKey(phase: MatchPhase, outcome: OutcomeCode | null)
   }
 }
 
-const BOLD_KEYS = new Set(['contest.status.firstWins', 'contest.status.secondWins']);
+const BOLD_KEYS = new Set(['contest.status.leftWins', 'contest.status.rightWins']);
 
 /** The contest's stage and its countdown, on a pill at the bottom centre. */
 export function ContestStatusPill({ contest }: { contest?: ContestSource }) {

@@ -11,53 +11,53 @@ import styles from './room-top-bar.module.css';
 /** What the switch reads of the room's message list controller. */
 export interface SwitchableMessageList {
   readonly ready: ValueListenable<boolean>;
-  readonly showingSecond: ValueListenable<boolean>;
-  readonly firstUnread: ValueListenable<number>;
-  readonly secondUnread: ValueNotifier<number>;
+  readonly showingFanChat: ValueListenable<boolean>;
+  readonly publicUnread: ValueListenable<number>;
+  readonly fanUnread: ValueNotifier<number>;
   hasUnreadOrMatchesCurrent(): boolean;
   selectMessageList(second: boolean): void;
 }
 
-/** The second list's count goes when the user asked for it and was refused. */
+/** The fan chat's count goes when the user asked for it and was refused. */
 function clearUnread(counter: ValueNotifier<number>): void {
   counter.value = 0;
 }
 
 /**
  * The round button that flips the room chat between its two lists; it shows the unread count
- * of the list it switches to. Asked for the second list while the controller refuses it, it
- * clears that count and runs `onSecondListUnavailable` instead.
+ * of the list it switches to. Asked for the fan chat while the controller refuses it, it
+ * clears that count and runs `onFanChatUnavailable` instead.
  */
-export function MessageListSwitchButton({ controller, onSecondListUnavailable }: { controller: SwitchableMessageList; onSecondListUnavailable: () => void }) {
+export function MessageListSwitchButton({ controller, onFanChatUnavailable }: { controller: SwitchableMessageList; onFanChatUnavailable: () => void }) {
   const { t } = useTranslation();
   const owner = useToastOwner();
   const active = useNotifier(controller.ready);
-  const showingSecond = useNotifier(controller.showingSecond);
-  const firstUnread = useNotifier(controller.firstUnread);
-  const secondUnread = useNotifier(controller.secondUnread);
+  const showingFanChat = useNotifier(controller.showingFanChat);
+  const publicUnread = useNotifier(controller.publicUnread);
+  const fanUnread = useNotifier(controller.fanUnread);
   if (!active) return null;
-  const otherUnread = showingSecond ? firstUnread : secondUnread;
+  const otherUnread = showingFanChat ? publicUnread : fanUnread;
   const label = [
     t('roomViews.listSwitch.label'),
-    t(showingSecond ? 'roomViews.listSwitch.showingSecond' : 'roomViews.listSwitch.showingFirst'),
-    t(showingSecond ? 'roomViews.listSwitch.toFirst' : 'roomViews.listSwitch.toSecond'),
+    t(showingFanChat ? 'roomViews.listSwitch.showingFanChat' : 'roomViews.listSwitch.showingPublic'),
+    t(showingFanChat ? 'roomViews.listSwitch.toPublic' : 'roomViews.listSwitch.toFanChat'),
     otherUnread >= 1 ? t('roomViews.listSwitch.unread') : '',
   ].join('');
-  const switchMessageList = (toSecond: boolean) => {
+  const switchMessageList = (toFanChat: boolean) => {
     try {
-      if (toSecond && !controller.hasUnreadOrMatchesCurrent()) {
-        clearUnread(controller.secondUnread);
-        onSecondListUnavailable();
+      if (toFanChat && !controller.hasUnreadOrMatchesCurrent()) {
+        clearUnread(controller.fanUnread);
+        onFanChatUnavailable();
         return;
       }
-      controller.selectMessageList(toSecond);
+      controller.selectMessageList(toFanChat);
     } catch (error) {
       showAppToast(owner, error instanceof Error && error.message !== '' ? error.message : roomErrorText(t, error));
     }
   };
   return (
-    <button type="button" className={styles['round']} aria-label={label} data-testid="message-list-switch" onClick={() => switchMessageList(!showingSecond)}>
-      {buildRemoteImage(showingSecond ? ROOM_ICONS.secondList : ROOM_ICONS.firstList, 30)}
+    <button type="button" className={styles['round']} aria-label={label} data-testid="message-list-switch" onClick={() => switchMessageList(!showingFanChat)}>
+      {buildRemoteImage(showingFanChat ? ROOM_ICONS.fanChat : ROOM_ICONS.publicChat, 30)}
       {otherUnread > 0 && (
         <span className={styles['count']} aria-hidden="true">
           {otherUnread > 99 ? '99+' : otherUnread}

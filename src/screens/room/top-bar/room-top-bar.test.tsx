@@ -22,9 +22,9 @@ function setUp(progress: number | null, remaining = 10) {
   };
   const list: SwitchableMessageList = {
     ready: new ValueNotifier(true),
-    showingSecond: new ValueNotifier(false),
-    firstUnread: new ValueNotifier(0),
-    secondUnread: new ValueNotifier(4),
+    showingFanChat: new ValueNotifier(false),
+    publicUnread: new ValueNotifier(0),
+    fanUnread: new ValueNotifier(4),
     hasUnreadOrMatchesCurrent: () => false,
     selectMessageList: vi.fn(),
   };

@@ -49,7 +49,7 @@ export function RoomTopBar(props: RoomTopBarProps) {
   return (
     <nav className={styles['bar']} aria-label={t('roomViews.topBar.label')} data-testid="room-top-bar">
       <span className={styles['switchSlot']}>
-        <MessageListSwitchButton controller={messageList} onSecondListUnavailable={props.onListSwitchTap} />
+        <MessageListSwitchButton controller={messageList} onFanChatUnavailable={props.onListSwitchTap} />
       </span>
       <button type="button" className={styles['title']} onClick={props.onTitleTap}>
         <span>{t('roomViews.topBar.title')}</span>

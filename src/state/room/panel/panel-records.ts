@@ -1,5 +1,7 @@
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { field } from '@/model/field';
+import { asJsonMap } from '@/model/json';
+import { requireWholeNumber } from '@/model/read-field';
 import { record } from '@/model/record';
 import { PANEL_KEYS as K } from '@/state/room/room-scope-keys';
 
@@ -43,15 +45,17 @@ export function readPanelDeadline(value: unknown): PanelDeadline {
   return PanelDeadline.fromJson(value);
 }
 
-/** A number pair joining (add: its operation member is 1) or leaving the panel's feed. */
+/** The room's pair joining (add: its operation member is 1) or leaving the panel's feed. */
 export class PairChange extends record({
-  first: field.wholeNumber(K.first).strict(),
-  second: field.wholeNumber(K.second).strict(),
   add: field.custom({ keys: K.pairAdd, read: (raw) => raw === 1, write: (add: boolean) => (add ? 1 : 0), empty: false }),
 }) {}
 
+/** The change carries the pair's two whole numbers; no view shows them, so they are only required. */
 export function readPairChange(value: unknown): PairChange {
-  return PairChange.fromJson(value);
+  const m = asJsonMap(value);
+  requireWholeNumber(m, K.first);
+  requireWholeNumber(m, K.second);
+  return PairChange.fromJson(m);
 }
 
 /** One line of the panel's feed, built from the room detail. */

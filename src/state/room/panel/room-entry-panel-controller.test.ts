@@ -6,7 +6,7 @@ import { ScriptedSender } from '@/state/entries/holder-test-kit';
 import type { GrantEvent } from '@/state/room/room-grant-controller';
 import { GrantRecord } from '@/state/room/room-grant-controller';
 import { MirrorList } from '@/state/room/lists/room-test-kit';
-import { NumberPair, NumberPairResult, NumberedTextEntry, RoomDetail, RoomPollerAddress, TextTripleEntry } from '@/state/room/room-requests';
+import { NumberPairResult, NumberedTextEntry, RoomDetail, RoomPollerAddress, TextTripleEntry } from '@/state/room/room-requests';
 import { FakeScopedRoom, flushMicrotasks, offsetClock } from '@/state/room/room-scope-test-kit';
 import { PairChange, PanelEntryKind } from './panel-records';
 import { RoomEntryPanelController } from './room-entry-panel-controller';
@@ -125,10 +125,13 @@ describe('RoomEntryPanelController', () => {
     await flushMicrotasks();
     expect(panel.displayEntries.value[0]).toMatchObject({ first: 'b', second: 'a', third: 'c' });
     expect(panel.feedItems[0]).toMatchObject({ first: 'x', second: 'y', third: '#7' });
-    room.pair.resolve(new NumberPairResult({ pair: new NumberPair({ first: 1, second: 2 }) }));
+    room.pair.resolve(new NumberPairResult({ hasPair: true }));
     await flushMicrotasks();
     room.events([7, { first: 3, second: 4, op: 1 }]);
     expect(notices).toEqual(['joined']);
+    expect(panel.feedItems.filter((i) => i instanceof PairChange)).toHaveLength(1);
+    // A change without its two numbers is malformed and skipped.
+    room.events([7, { first: 1, op: 0 }]);
     expect(panel.feedItems.filter((i) => i instanceof PairChange)).toHaveLength(1);
     room.events([7, { first: 1, second: 2, op: 0 }], [7, { first: 1, second: 2, op: 0 }]);
     expect(mirror.log).toEqual(['insertRange@0', 'insertOne@0', 'removeOne@0']);
@@ -145,7 +148,7 @@ describe('RoomEntryPanelController', () => {
       texts: { numberPrefix: '#', pairJoined: 'joined' },
     });
     room.detail.resolve(detail({}));
-    room.pair.resolve(new NumberPairResult({ pair: new NumberPair({ first: 1, second: 2 }) }));
+    room.pair.resolve(new NumberPairResult({ hasPair: true }));
     await flushMicrotasks();
     room.events([7, { first: 3, second: 4, op: 1 }]);
     const soon: (string | null)[] = [];
@@ -174,7 +177,7 @@ describe('RoomEntryPanelController', () => {
     panel.releaseRoomEntryPanelController();
     expect(vi.getTimerCount()).toBe(0);
     room.detail.resolve(detail());
-    room.pair.resolve(new NumberPairResult({ pair: new NumberPair({ first: 1, second: 2 }) }));
+    room.pair.resolve(new NumberPairResult({ hasPair: true }));
     await flushMicrotasks();
     expect(panel.feedItems).toEqual([]);
   });

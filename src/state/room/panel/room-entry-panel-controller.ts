@@ -120,7 +120,7 @@ export class RoomEntryPanelController {
     this.deadline.addListener(this.onDeadline);
     room.numberPair.then(
       (result) => {
-        if (!this.disposed && result.pair) this.applyPairChange(new PairChange({ first: result.pair.first, second: result.pair.second, add: true }));
+        if (!this.disposed && result.hasPair) this.applyPairChange(new PairChange({ add: true }));
       },
       () => undefined,
     );
