@@ -17,4 +17,10 @@ describe('buildConversationRows', () => {
   ])('composes $name', ({ kind, server, stored, want }) => {
     expect(shape(buildConversationRows(kind, server, stored, headers))).toEqual(want);
   });
+
+  it('keys every row apart when one peer comes under two codes the app reads as one kind', () => {
+    const twice = [1, 3].map((kind) => ServerConversation.fromJson({ avatar: '', name: 'n', id: 7, kind }));
+    const keys = buildConversationRows(ConversationListKind.mainTab, twice, [], headers).map((row) => row.key);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
 });

@@ -62,7 +62,16 @@ export function buildConversationRows(
   if (kind === ConversationListKind.mainTab) {
     if (server === null || server.length > 0) rows.push({ type: 'header', key: 'header-server', text: headers.server });
     if (server === null) for (let i = 0; i < SKELETON_ROWS; i += 1) rows.push({ type: 'skeleton', key: `skeleton-${i}` });
-    else for (const entry of server) rows.push({ type: 'server', key: `server-${entry.kind.index}-${entry.peerNumber}`, entry });
+    else {
+      // Kinds the app treats alike share a member: a peer may come twice under one.
+      const seen = new Map<string, number>();
+      for (const entry of server) {
+        const base = `server-${entry.kind.index}-${entry.peerNumber}`;
+        const count = seen.get(base) ?? 0;
+        seen.set(base, count + 1);
+        rows.push({ type: 'server', key: count === 0 ? base : `${base}-${count}`, entry });
+      }
+    }
     if (stored && stored.length > 0) rows.push({ type: 'header', key: 'header-stored', text: headers.stored });
   }
   for (const summary of stored ?? []) rows.push({ type: 'stored', key: `stored-${summary.conversationId}`, summary });
