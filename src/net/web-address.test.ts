@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseSentLinkOrNull } from './web-address';
+import { parseSentLinkOrNull, parseWebAddressOrNull } from './web-address';
 
 describe('parseSentLinkOrNull', () => {
   it.each([
@@ -19,5 +19,19 @@ describe('parseSentLinkOrNull', () => {
     ['not an address', 'your-bank.example/login'],
   ])('refuses %s', (_name, text) => {
     expect(parseSentLinkOrNull(text)).toBeNull();
+  });
+});
+
+describe('parseWebAddressOrNull', () => {
+  it.each([
+    ['an https address', 'https://rooms.example/a?b=1', 'https://rooms.example/a?b=1'],
+    ['one with spaces around it', '  http://rooms.example/x \n', 'http://rooms.example/x'],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a data address', 'data:text/html,hi', null],
+    ['a file', 'file:///etc/passwd', null],
+    ['a relative path', '/web-pages/picks', null],
+    ['an app scheme', 'rooms://open?id=1', null],
+  ])('reads %s', (_name, text, want) => {
+    expect(parseWebAddressOrNull(text)?.href ?? null).toBe(want);
   });
 });

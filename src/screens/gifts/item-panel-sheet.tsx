@@ -8,7 +8,7 @@ import { ItemPanelState, type PreselectNotice } from '@/state/gifts/item-panel-s
 import type { ItemRecord } from '@/model/item-record';
 import { TEXT_CATEGORY_ID, type ItemCategory, type OfferedItem } from '@/state/gifts/item-panel-records';
 import { bannerLinkText, offeredItemsOf, sendItemFromSheet, useOwnedItemFromSheet } from '@/state/gifts/item-sheet-actions';
-import { webAddressOrNull } from '@/state/web/web-address';
+import { parseWebAddressOrNull } from '@/net/web-address';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -298,7 +298,7 @@ function TextPage({ onSubmit }: { onSubmit: (link: string) => void }) {
   const [refused, setRefused] = useState(false);
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    const url = webAddressOrNull(text);
+    const url = parseWebAddressOrNull(text);
     if (url) onSubmit(url.href);
     else setRefused(true);
   };

@@ -4,7 +4,7 @@ import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { webAddressOrNull } from '@/state/web/web-address';
+import { parseWebAddressOrNull } from '@/net/web-address';
 import { useExternalLinkLauncher, type LinkLauncher } from '@/screens/web/use-external-link-launcher';
 import styles from './app-update-dialog.module.css';
 
@@ -30,7 +30,7 @@ export function AppUpdateDialog({ info, onClose, launchLink }: AppUpdateDialogPr
   const launch = launchLink ?? appLauncher;
   const update = async () => {
     // Only a whole http(s) address with a host is handed to another app.
-    const link = webAddressOrNull(info.downloadLink);
+    const link = parseWebAddressOrNull(info.downloadLink);
     const opened = link !== null && info.updateAvailable ? await launch(link.toString()) : false;
     if (!opened) showAppToast(owner, t('settings.version.linkFailed'));
   };

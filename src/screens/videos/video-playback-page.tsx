@@ -10,7 +10,7 @@ import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { useObjectUrl } from '@/ui/hooks/use-object-url';
-import { webAddressOrNull } from '@/state/web/web-address';
+import { parseWebAddressOrNull } from '@/net/web-address';
 import { playerAspectRatio } from '@/screens/room/media/player-aspect-ratio';
 import { useVideoPlayback } from '@/screens/room/media/use-video-playback';
 import { PlaybackProgressSlider } from './playback-progress-slider';
@@ -41,7 +41,7 @@ export function VideoPlaybackPage(props: VideoPlaybackPageProps) {
 
 function VideoPlayback({ videoAddress, onClose, backLabel, createPlayer = createWebPlayer, frames = webFrames, waiting = false }: VideoPlaybackPageProps & { waiting?: boolean }) {
   const { t } = useTranslation();
-  const address = waiting ? null : webAddressOrNull(videoAddress);
+  const address = waiting ? null : parseWebAddressOrNull(videoAddress);
   const player = useOwned(() => (address ? createPlayer() : null), (owned) => void owned?.dispose());
   const still = useOwned(() => (address ? new VideoFramePreview(frames, address.toString(), 0) : null), (owned) => owned?.dispose());
   const playback = useVideoPlayback(player, address?.toString() ?? null);

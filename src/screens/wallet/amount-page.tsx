@@ -6,7 +6,7 @@ import { PageId } from '@/nav/page-id';
 import type { RequestSender } from '@/net/request-sender';
 import { AmountBannerHolder, type AmountBanner } from '@/state/wallet/amount-banner-holder';
 import { BalanceController } from '@/state/wallet/balance-controller';
-import { webAddressOrNull } from '@/state/web/web-address';
+import { parseWebAddressOrNull } from '@/net/web-address';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useAdaptiveDialogWidth } from '@/ui/layout/adaptive-dialog-width';
@@ -108,7 +108,7 @@ function useBannerSheet(): (banner: AmountBanner) => void {
   const openLink = useDeepLinkOpener(filter);
   return useCallback(
     (banner: AmountBanner) => {
-      const url = banner.link === '' ? null : webAddressOrNull(banner.link);
+      const url = banner.link === '' ? null : parseWebAddressOrNull(banner.link);
       if (!url) return;
       void openWebPageSheet(rootNavigatorHandle(), {
         url,

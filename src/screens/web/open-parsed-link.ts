@@ -2,7 +2,7 @@ import { openPage, type AppNavigator } from '@/nav/navigator';
 import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';
 import { showAppToast } from '@/ui/toast/show-app-toast';
-import { webAddressOrNull } from '@/state/web/web-address';
+import { parseWebAddressOrNull } from '@/net/web-address';
 import type { ToastOwner } from '@/ui/toast/use-toast-owner';
 
 
@@ -15,7 +15,7 @@ export interface LinkOpener {
 
 /** Opens a link text in the in-app web page, or says it cannot be opened. */
 export function openParsedLink(page: LinkOpener, linkText: string | null): void {
-  const address = linkText === null ? null : webAddressOrNull(linkText);
+  const address = linkText === null ? null : parseWebAddressOrNull(linkText);
   if (!address) {
     showAppToast(page.owner, page.invalidLinkText);
     return;

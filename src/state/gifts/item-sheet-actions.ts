@@ -1,6 +1,7 @@
 import { ApiException } from '@/net/api-exception';
 import { isShortfallCode } from '@/net/codes';
-import { webAddressOrNull, withMergedParameters } from '@/state/web/web-address';
+import { parseWebAddressOrNull } from '@/net/web-address';
+import { withMergedParameters } from '@/state/web/with-merged-parameters';
 import { consumeItemOnce, type ItemPanelController } from './item-panel-controller';
 import type { ItemRecord } from '@/model/item-record';
 import type { ItemBanner, OfferedItem } from './item-panel-records';
@@ -51,7 +52,7 @@ export async function useOwnedItemFromSheet(
 
 /** The banner's web address with its id added, or null when its link is not a whole web address. */
 export function bannerLinkText(banner: ItemBanner): string | null {
-  const url = banner.link === '' ? null : webAddressOrNull(banner.link);
+  const url = banner.link === '' ? null : parseWebAddressOrNull(banner.link);
   return url ? withMergedParameters(url, { [BANNER_ID_PARAM]: String(banner.id) }).href : null;
 }
 

@@ -2,7 +2,7 @@ import type { BadgeKind } from '@/model/badge-kind';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { ClipboardPort } from '@/platform/clipboard/clipboard-port';
 import type { RemoteSettings } from '@/state/config/remote-settings';
-import { withMergedParameters } from '@/state/web/web-address';
+import { withMergedParameters } from '@/state/web/with-merged-parameters';
 import { CARD_LINK_PARAM, checkLink, profileLinkText, type ProfileLink } from './profile-links';
 
 /** What a card's actions say to the user; the view puts them in words. */

@@ -1,4 +1,4 @@
-import { withMergedParameters } from '@/state/web/web-address';
+import { withMergedParameters } from '@/state/web/with-merged-parameters';
 import { newLocalId } from '@/model/new-local-id';
 import { outsideWebAddressOrNull } from '@/net/outside-link';
 import { reportProgressEvent } from '@/net/tracking/progress-event';

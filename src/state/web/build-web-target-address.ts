@@ -1,5 +1,6 @@
 import type { RemoteSettings } from '@/state/config/remote-settings';
-import { webAddressOrNull, withMergedParameters } from './web-address';
+import { parseWebAddressOrNull } from '@/net/web-address';
+import { withMergedParameters } from './with-merged-parameters';
 
 /** Where the web target link lies among the settings' optional texts. */
 export const WEB_TARGET_LINK_TEXT = 12;
@@ -56,7 +57,7 @@ export async function buildWebTargetAddress(inputs: WebTargetInputs): Promise<We
     [k.descriptor]: inputs.descriptor,
     [k.routeText]: inputs.routeText,
   });
-  const url = webAddressOrNull(link);
+  const url = parseWebAddressOrNull(link);
   if (!url) throw new WebTargetError('bad-link');
   return { address: withMergedParameters(url, identity === null ? {} : { [k.query]: identity }), passAccountSecondField: false };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withMergedParameters } from './web-address';
+import { withMergedParameters } from './with-merged-parameters';
 
 describe('withMergedParameters', () => {
   it.each([

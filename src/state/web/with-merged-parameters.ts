@@ -1,16 +1,3 @@
-/**
- * The text as a whole `http:`/`https:` address, else null: a relative text, another scheme
- * (`javascript:`, `data:`, `file:`, an app's own) or a malformed one never opens as a web page.
- */
-export function webAddressOrNull(text: string): URL | null {
-  try {
-    const url = new URL(text.trim());
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url : null;
-  } catch {
-    return null;
-  }
-}
-
 /** A copy of the address with the given parameters set in its query (the address itself when there are none). */
 export function withMergedParameters(url: URL, params: Readonly<Record<string, string>>): URL {
   const entries = Object.entries(params);
