@@ -116,7 +116,7 @@ describe('WebImageLoader', () => {
     const readBytes = vi.fn(() => Promise.resolve(new Uint8Array([1])));
     const idle: Array<() => void> = [];
     const keeps: Array<() => void> = [];
-    const keep = vi.fn(() => new Promise<void>((done) => keeps.push(done)));
+    const keep = vi.fn((_address: string) => new Promise<void>((done) => keeps.push(done)));
     const loader = new WebImageLoader({ readBytes, keep, whenIdle: (run) => idle.push(run), decode: () => Promise.resolve({ width: 3, height: 3 }), idleCapacity: 0 });
     const signal = new AbortController().signal;
     const addresses = ['https://i/1.svg', 'https://i/2.SVG?v=2', 'https://i/3.svg#a', 'https://i/4.svg', 'https://i/5.svg'];
