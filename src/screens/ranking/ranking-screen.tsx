@@ -1,4 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { usePageTexts } from '@/i18n/page-texts';
 import { rankingEn } from '@/i18n/ranking.en';
@@ -145,7 +146,7 @@ function RankingTabPage({ ranking, kind, kindLabel, width, onOpenUser, onAction 
                 <EmptyStateView text={t('ranking.empty')} className={styles['empty']} />
               </div>
             ) : (
-              <RankingRows entries={entries} attach={attach} onOpenUser={onOpenUser} />
+              <RankingRows entries={entries} attach={attach} onOpenUser={onOpenUser} t={t} />
             ),
           undefined,
           { refreshAction: actions.refresh, loadMoreAction: actions.loadMore, refreshOnStart, loadMorePullDistance: 30 },
@@ -170,7 +171,7 @@ interface DrawnRange {
  * A board's rows, only those in and near the view drawn. The rows and their spacers are the
  * scroller's own children: the list watches its last child to load more.
  */
-function RankingRows({ entries, attach, onOpenUser }: { entries: readonly RankEntry[]; attach: (element: HTMLElement | null) => void; onOpenUser: (user: ProfileRecord) => void }) {
+function RankingRows({ entries, attach, onOpenUser, t }: { entries: readonly RankEntry[]; attach: (element: HTMLElement | null) => void; onOpenUser: (user: ProfileRecord) => void; t: TFunction }) {
   const scroller = useRef<HTMLUListElement | null>(null);
   // The rows past the view's ends wait for the board's first frame.
   const painted = useAfterFirstPaint();
@@ -181,7 +182,7 @@ function RankingRows({ entries, attach, onOpenUser }: { entries: readonly RankEn
   // Rows a scroll brings near are drawn in the background, between frames and a piece at a
   // time, and the spacers move with them: a fling never holds a frame for a row's first draw.
   const drawn = useDeferredValue(range);
-  const rows = useMemo(() => drawnRows(drawn, onOpenUser), [drawn, onOpenUser]);
+  const rows = useMemo(() => drawnRows(drawn, onOpenUser, t), [drawn, onOpenUser, t]);
   return (
     <ul
       ref={(element) => {
@@ -196,7 +197,7 @@ function RankingRows({ entries, attach, onOpenUser }: { entries: readonly RankEn
   );
 }
 
-function drawnRows({ entries, first, end }: DrawnRange, onOpenUser: (user: ProfileRecord) => void) {
+function drawnRows({ entries, first, end }: DrawnRange, onOpenUser: (user: ProfileRecord) => void, t: TFunction) {
   // A refresh may have shortened the board since the range was taken.
   const last = Math.min(end, entries.length);
   const before = first * RANK_ROW_PX;
@@ -206,7 +207,7 @@ function drawnRows({ entries, first, end }: DrawnRange, onOpenUser: (user: Profi
     const entry = entries[index]!;
     rows.push(
       <li key={`${entry.rank}-${entry.user.id}`} className={styles['rowItem']} aria-setsize={entries.length} aria-posinset={index + 1}>
-        <RankingRow entry={entry} onOpenUser={onOpenUser} />
+        <RankingRow entry={entry} onOpenUser={onOpenUser} t={t} />
       </li>,
     );
   }
