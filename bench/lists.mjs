@@ -11,7 +11,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { CPU_SLOWDOWN, PHONE, closeStartPopups, outDir, throttle } from './support.mjs';
-import { fling, frameWorkMs, percentile, round, sleep, tasksMs, tracer } from './trace.mjs';
+import { duringFling, fling, frameWorkMs, percentile, round, sleep, tasksMs, tracer } from './trace.mjs';
 
 const only = process.env.BENCH_LIST_PARTS?.split(',') ?? ['long', 'ranking'];
 
@@ -67,7 +67,7 @@ async function run(bench) {
       const cards = await screen.getByTestId('kind-card').count();
       stop = await tracer(cdp);
       await fling(page, list, 6_000);
-      const events = await stop();
+      const events = duringFling(await stop());
       const scrollTasks = tasksMs(events);
       results.long = {
         answerLongestTaskMs: round(Math.max(...answerTasks)),
@@ -91,7 +91,7 @@ async function run(bench) {
       const cdp = await throttle(context, page);
       const stop = await tracer(cdp);
       await fling(page, list, 12_000, 160);
-      const events = await stop();
+      const events = duringFling(await stop());
       const tasks = tasksMs(events);
       const rows = Number(await list.getByRole('listitem').first().getAttribute('aria-setsize'));
       results.ranking = {

@@ -6,7 +6,7 @@
 // Event Timing reports only what takes 16 ms or more: a tap it leaves out counts as 16.
 import { tsImport } from 'tsx/esm/api';
 import { closeStartPopups, quantile, roomCard, throttle } from './support.mjs';
-import { fling, frameWorkMs, percentile, round, sleep, tasksMs, tracer } from './trace.mjs';
+import { duringFling, fling, frameWorkMs, percentile, round, sleep, tasksMs, tracer } from './trace.mjs';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 10));
 const GOALS = { tapP95Ms: 100, firstChatLineMs: 500, rankingP95FrameMs: 16.7, longTaskMs: 50 };
@@ -151,7 +151,7 @@ async function rankingScroll(page, cdp, list) {
   await sleep(1_500);
   const stop = await tracer(cdp);
   await fling(page, list, 12_000, 160);
-  const events = await stop();
+  const events = duringFling(await stop());
   const tasks = tasksMs(events);
   const rows = Number(await list.getByRole('listitem').first().getAttribute('aria-setsize'));
   return { rows, p95FrameMs: round(percentile(frameWorkMs(events), 95)), longestTaskMs: round(Math.max(...tasks)) };

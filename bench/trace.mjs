@@ -47,7 +47,7 @@ export async function tracer(cdp) {
 /** The events of the busiest renderer main thread (the page's, not a worker's). */
 function mainThreadEvents(events) {
   const thread = busiestMainThread(events);
-  return events.filter((e) => `${e.pid}:${e.tid}` === thread && (e.ph === 'X' || e.name === 'AnimationFrame'));
+  return events.filter((e) => `${e.pid}:${e.tid}` === thread && (e.ph === 'X' || e.name === 'AnimationFrame' || e.name === 'TimeStamp'));
 }
 
 function busiestMainThread(events) {
@@ -85,14 +85,35 @@ export function frameWorkMs(events) {
   return work;
 }
 
-/** Wheel turns over the element for `ms`, as a user's fling would scroll it. */
+const FLING_START = 'bench-fling-start';
+const FLING_END = 'bench-fling-end';
+
+/**
+ * Wheel turns over the element for `ms`, as a user's fling would scroll it. Its start and end
+ * are marked in the trace (see {@link duringFling}).
+ */
 export async function fling(page, locator, ms, step = 240) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('the list to scroll is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate((name) => console.timeStamp(name), FLING_START);
   const until = Date.now() + ms;
   while (Date.now() < until) {
     await page.mouse.wheel(0, step);
     await sleep(16);
   }
+  await page.evaluate((name) => console.timeStamp(name), FLING_END);
+}
+
+/**
+ * The events of a trace that fall within its fling: what the page did while it was scrolled, not
+ * what it did before, nor the tracer's own work after (stopping a trace or a profile is a long
+ * main-thread task of its own).
+ */
+export function duringFling(events) {
+  const mark = (name) => events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === name)?.ts;
+  const from = mark(FLING_START);
+  const to = mark(FLING_END);
+  if (from === undefined || to === undefined) throw new Error('the trace holds no fling marks');
+  return events.filter((e) => e.ts >= from && e.ts + (e.dur ?? 0) <= to);
 }

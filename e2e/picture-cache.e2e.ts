@@ -18,6 +18,23 @@ function keptPictures(page: Page): Promise<string[]> {
   });
 }
 
+/** Waits until the pictures on show are all kept: they are written while the page is idle, after they show. */
+async function keptPicturesSettle(page: Page) {
+  let before = '';
+  await expect
+    .poll(
+      async () => {
+        const names = await keptPictures(page);
+        const now = JSON.stringify(names);
+        const settled = now === before && !names.some((name) => name.endsWith('.crswap'));
+        before = now;
+        return settled;
+      },
+      { intervals: [500], timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
 async function openBoard(page: Page) {
   await page.goto('/live-room?id=501');
   await page.getByTestId('room-ranking-entry').click();
@@ -33,7 +50,7 @@ test('board avatars are kept across a reload, and kept again after their folder 
   const list = await openBoard(page);
   await expect(list.getByTestId('avatar-picture').locator('img').first()).toBeVisible();
   await expect.poll(async () => (await keptPictures(page)).length).toBeGreaterThan(0);
-  await expect.poll(() => keptPictures(page), { timeout: 3000 }).toEqual(await keptPictures(page));
+  await keptPicturesSettle(page);
   const kept = await keptPictures(page);
 
   // After a reload the same pictures come from the kept files: nothing new is written.

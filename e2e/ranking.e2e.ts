@@ -74,10 +74,22 @@ test('the ranking screen holds the room under it still and out of reach until it
   await expect.poll(async () => (await roomAnimations()).filter((s) => s !== 'paused')).toEqual([]);
   expect(await entry.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
   await expectNoSeriousA11yViolations(page);
+  // The room's carousels stand still under the board, past a turn of their autoplay (a slide
+  // under way when it opened settles first).
+  const carouselPlaces = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[style*="translate3d"]')].filter((el) => !el.closest('[data-testid="ranking-screen"]')).map((el) => el.style.transform),
+    );
+  await page.waitForTimeout(1500);
+  const held = await carouselPlaces();
+  expect(held.length).toBeGreaterThan(0);
+  await page.waitForTimeout(5000);
+  expect(await carouselPlaces()).toEqual(held);
 
   await page.keyboard.press('Escape');
   await expect(ranking).toHaveCount(0);
   await expect.poll(async () => (await roomAnimations()).filter((s) => s === 'running').length).toBeGreaterThan(0);
+  await expect.poll(carouselPlaces, { timeout: 10_000 }).not.toEqual(held);
   expect(await entry.evaluate((el) => el.closest('[inert]') !== null)).toBe(false);
   await entry.click();
   await expect(ranking).toBeVisible();

@@ -128,6 +128,20 @@ describe('RemoteMediaCache', () => {
     await vi.waitFor(() => expect(cache.files.size).toBe(1));
   });
 
+  it('keeps a picture without reading a kept copy back, and downloads one that is missing', async () => {
+    const cache = new FakeFileStore();
+    const download = vi.fn(() => Promise.resolve(new Uint8Array([5])));
+    const url = 'https://img.example/p/c.svg';
+    await new RemoteMediaCache({ cache, holder: () => base, download }).keepRemoteImage(url);
+    await vi.waitFor(() => expect(cache.files.size).toBe(1));
+    const media = new RemoteMediaCache({ cache, holder: () => base, download });
+    const read = vi.spyOn(cache, 'readBytes');
+    await media.keepRemoteImage(url);
+    expect(read).not.toHaveBeenCalled();
+    expect(download).toHaveBeenCalledTimes(1);
+    await expect(media.keepRemoteImage('https://elsewhere.test/x.svg')).rejects.toThrow();
+  });
+
   it('deletes a stored animation that does not decode and loads it once more', async () => {
     const cache = new FakeFileStore();
     const download = vi.fn(() => Promise.resolve(new Uint8Array([5])));

@@ -169,6 +169,16 @@ export class RemoteMediaCache {
     return load;
   }
 
+  /**
+   * Keeps the picture at a whole address in the cache store, downloading it only when no copy is
+   * kept (a picture the page draws from its own address needs no bytes in hand).
+   */
+  async keepRemoteImage(url: string): Promise<void> {
+    const name = remoteCacheFileName(url) + plainExtension(url);
+    if (!this.imageLoads.has(name) && (await this.imageIndex()).has(name)) return;
+    await this.loadRemoteImageBytes(url);
+  }
+
   /** The whole address of the media file at `path` on the media server, for a player that streams it. */
   remoteUrlOf(path: string): Promise<string> {
     return this.urlOf(path);
@@ -207,6 +217,11 @@ export function loadRemoteAnimation<T>(path: string, decode: (bytes: Uint8Array)
 
 export function loadRemoteFile(path: string): Promise<string> {
   return remoteMedia().loadRemoteFile(path);
+}
+
+/** Keeps a picture at a whole address through the shared cache (see {@link RemoteMediaCache.keepRemoteImage}). */
+export function keepRemoteImage(url: string): Promise<void> {
+  return remoteMedia().keepRemoteImage(url);
 }
 
 /** Bytes of a picture at a whole address through the shared cache (see {@link RemoteMediaCache.loadRemoteImageBytes}). */

@@ -97,14 +97,47 @@ describe('WebImageLoader', () => {
     expect(lease.image).toEqual({ src: 'https://other.test/p.png', width: 5, height: 6 });
   });
 
-  it('draws a kept SVG from its own address, making no blob for it', async () => {
+  it('draws an SVG found by its bytes from its own address, making no blob, and reads it no more', async () => {
+    const readBytes = vi.fn(() => Promise.resolve(new TextEncoder().encode(' <svg/>')));
     const createObjectUrl = vi.fn(() => 'blob:svg');
-    const decode = vi.fn((src: string) => (src.startsWith('blob:') ? Promise.reject(new Error('no type')) : Promise.resolve({ width: 2, height: 2 })));
-    const loader = new WebImageLoader({ readBytes: () => Promise.resolve(new TextEncoder().encode(' <svg/>')), decode, createObjectUrl, revokeObjectUrl: vi.fn() });
-    const lease = await loader.load({ address: 'https://i/a.svg' }, new AbortController().signal);
-    expect(lease.image.src).toBe('https://i/a.svg');
+    const decode = vi.fn(() => Promise.resolve({ width: 2, height: 2 }));
+    const loader = new WebImageLoader({ readBytes, decode, createObjectUrl, revokeObjectUrl: vi.fn(), keep: () => Promise.resolve(), whenIdle: () => undefined, idleCapacity: 0 });
+    const lease = await loader.load({ address: 'https://i/picture?id=7' }, new AbortController().signal);
+    expect(lease.image.src).toBe('https://i/picture?id=7');
     expect(createObjectUrl).not.toHaveBeenCalled();
-    expect(decode).toHaveBeenCalledTimes(1);
+    lease.release();
+    // Dropped from memory, it is drawn again without a read.
+    await loader.load({ address: 'https://i/picture?id=7' }, new AbortController().signal);
+    expect(readBytes).toHaveBeenCalledTimes(1);
+    expect(decode).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a picture named an SVG at once and keeps it when the page is idle, a few at a time and once', async () => {
+    const readBytes = vi.fn(() => Promise.resolve(new Uint8Array([1])));
+    const idle: Array<() => void> = [];
+    const keeps: Array<() => void> = [];
+    const keep = vi.fn((_address: string) => new Promise<void>((done) => keeps.push(done)));
+    const loader = new WebImageLoader({ readBytes, keep, whenIdle: (run) => idle.push(run), decode: () => Promise.resolve({ width: 3, height: 3 }), idleCapacity: 0 });
+    const signal = new AbortController().signal;
+    const addresses = ['https://i/1.svg', 'https://i/2.SVG?v=2', 'https://i/3.svg#a', 'https://i/4.svg', 'https://i/5.svg'];
+    for (const address of addresses) (await loader.load({ address }, signal)).release();
+    (await loader.load({ address: 'https://i/live.svg', loaderOption: 1 }, signal)).release();
+    expect(readBytes).not.toHaveBeenCalled();
+    expect(keep).not.toHaveBeenCalled();
+    idle.shift()?.();
+    expect(keep.mock.calls.map(([address]) => address)).toEqual(addresses.slice(0, 4));
+    // The rest wait for these to end and for another idle moment.
+    expect(idle).toEqual([]);
+    for (const done of keeps.splice(0)) done();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    idle.shift()?.();
+    keeps.shift()?.();
+    await vi.waitFor(() => expect(keep).toHaveBeenCalledTimes(5));
+    // Kept once: drawn again later, it is not queued again.
+    (await loader.load({ address: 'https://i/1.svg' }, signal)).release();
+    await Promise.resolve();
+    expect(idle).toEqual([]);
+    expect(keep).toHaveBeenCalledTimes(5);
   });
 
   it('keeps a memory-only picture off the disk cache', async () => {

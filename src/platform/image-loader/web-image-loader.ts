@@ -7,6 +7,13 @@ export interface WebImageLoaderDeps {
    * it, or when it fails (an address the cache may not fetch), the browser loads the address.
    */
   readonly readBytes?: (address: string, keepOnDisk: boolean) => Promise<Uint8Array>;
+  /**
+   * Keeps the picture at the address in the media cache without reading it back (a picture drawn
+   * from its own address). Without it, `readBytes` keeps it.
+   */
+  readonly keep?: (address: string) => Promise<void>;
+  /** Runs work that can wait for an idle moment of the page; `requestIdleCallback` by default. */
+  readonly whenIdle?: (run: () => void) => void;
   /** Decodes a drawable address and gives its size; the browser's decoder by default. */
   readonly decode?: (src: string) => Promise<{ width: number; height: number }>;
   readonly createObjectUrl?: (bytes: Uint8Array) => string;
@@ -21,6 +28,29 @@ interface Entry {
   /** The object address to revoke when the entry goes, once known. */
   objectUrl: string | null;
   holders: number;
+}
+
+/** Longest an idle keep waits before it runs anyway. */
+const KEEP_TIMEOUT_MS = 1000;
+/** Pictures kept at a time. */
+const KEEP_BATCH = 4;
+/** Addresses remembered as kept (or known to be SVG) before the memory starts over. */
+const REMEMBERED_MAX = 5000;
+
+function idleCallback(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: KEEP_TIMEOUT_MS });
+  else setTimeout(run, 0);
+}
+
+/** Whether an address names an SVG by its extension (its query and fragment aside). */
+function namesSvg(address: string): boolean {
+  const path = address.split(/[?#]/, 1)[0] ?? '';
+  return path.toLowerCase().endsWith('.svg');
+}
+
+function remember(into: Set<string>, address: string): void {
+  if (into.size >= REMEMBERED_MAX) into.clear();
+  into.add(address);
 }
 
 async function browserDecode(src: string): Promise<{ width: number; height: number }> {
@@ -40,6 +70,11 @@ export class WebImageLoader implements ImageLoaderPort {
   private readonly entries = new Map<string, Entry>();
   /** Entries nobody holds, oldest first. */
   private readonly idle = new Set<string>();
+  /** Addresses whose bytes turned out to be an SVG's: they are drawn from the address itself. */
+  private readonly svgAddresses = new Set<string>();
+  /** Pictures drawn from their own address still to be kept, in order, and those kept. */
+  private readonly toKeep = new Set<string>();
+  private readonly kept = new Set<string>();
 
   constructor(private readonly deps: WebImageLoaderDeps = {}) {}
 
@@ -87,6 +122,13 @@ export class WebImageLoader implements ImageLoaderPort {
 
   private async loadOne(address: string, keepOnDisk: boolean, entry: Entry): Promise<LoadedImage> {
     const decode = this.deps.decode ?? browserDecode;
+    if (this.deps.readBytes && (namesSvg(address) || this.svgAddresses.has(address))) {
+      // An SVG is drawn from its own address, so nothing waits for its bytes: keeping it (a
+      // download and a write) waits for an idle moment, out of the way of a scroll.
+      if (keepOnDisk) this.keepLater(address);
+      const size = await decode(address);
+      return { src: address, ...size };
+    }
     if (this.deps.readBytes) {
       let bytes: Uint8Array | null = null;
       try {
@@ -95,8 +137,10 @@ export class WebImageLoader implements ImageLoaderPort {
         bytes = null;
       }
       // An SVG may link pictures beside it, which a blob address cannot resolve: it is drawn from
-      // its own address (the browser's cache has it from the download), with no blob made for it.
-      if (bytes && bytes.length > 0 && pictureMimeType(bytes) !== 'image/svg+xml') {
+      // its own address, with no blob made for it, and known as one from now on.
+      if (bytes && bytes.length > 0 && pictureMimeType(bytes) === 'image/svg+xml') {
+        remember(this.svgAddresses, address);
+      } else if (bytes && bytes.length > 0) {
         const url = (this.deps.createObjectUrl ?? ((b) => URL.createObjectURL(new Blob([b as BlobPart], { type: pictureMimeType(b) }))))(bytes);
         try {
           const size = await decode(url);
@@ -109,6 +153,31 @@ export class WebImageLoader implements ImageLoaderPort {
     }
     const size = await decode(address);
     return { src: address, ...size };
+  }
+
+  private keepLater(address: string): void {
+    if (this.kept.has(address) || this.toKeep.has(address)) return;
+    this.toKeep.add(address);
+    if (this.toKeep.size === 1) this.keepNextWhenIdle();
+  }
+
+  /** Keeps the queued pictures a few per idle moment, so a burst of new ones is spread out. */
+  private keepNextWhenIdle(): void {
+    (this.deps.whenIdle ?? idleCallback)(() => {
+      const batch = [...this.toKeep].slice(0, KEEP_BATCH);
+      const keep = this.deps.keep ?? (async (a: string) => void (await this.deps.readBytes?.(a, true)));
+      const kept = batch.map((address) =>
+        keep(address).then(
+          () => remember(this.kept, address),
+          // Not kept this time: the next view of it tries again.
+          () => undefined,
+        ),
+      );
+      void Promise.all(kept).then(() => {
+        for (const address of batch) this.toKeep.delete(address);
+        if (this.toKeep.size > 0) this.keepNextWhenIdle();
+      });
+    });
   }
 
   private releaseEntry(entry: Entry): void {

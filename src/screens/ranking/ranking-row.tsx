@@ -1,5 +1,5 @@
+import type { TFunction } from 'i18next';
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { ProfileRecord } from '@/model/profile-record';
 import { formatGroupedNumber } from '@/i18n/count-text';
 import type { RankEntry } from '@/state/ranking/ranking-controller';
@@ -15,9 +15,12 @@ const ROW_BADGES = BADGE_KINDS.filter((kind) => kind.index !== 3);
 
 export const medalPicture = (rank: number): string => appPicturePath(`ranking-medal-${rank}.svg`);
 
-/** One leaderboard row: the rank (a medal for the top three), the user, the score; drawn again only when its entry changes. */
-export const RankingRow = memo(function RankingRow({ entry, onOpenUser }: { entry: RankEntry; onOpenUser: (user: ProfileRecord) => void }) {
-  const { t } = useTranslation();
+/**
+ * One leaderboard row: the rank (a medal for the top three), the user, the score; drawn again
+ * only when its entry changes. Its texts come from the board (`t`): one hook for the board, not
+ * one more for each row a scroll draws.
+ */
+export const RankingRow = memo(function RankingRow({ entry, onOpenUser, t }: { entry: RankEntry; onOpenUser: (user: ProfileRecord) => void; t: TFunction }) {
   const top = entry.rank >= 1 && entry.rank <= 3;
   const score = formatGroupedNumber(entry.score);
   return (

@@ -34,7 +34,8 @@ describe('RankingScreen', () => {
     // Fewer than three leave the third place empty.
     expect(within(podium).queryByRole('button', { name: /^3\./ })).toBeNull();
     expect(sent[0]?.params['kind']).toBe('daily');
-    expect(screen.getByRole('button', { name: 'Rank 1, User 1, 1,500,000 points' })).toBeTruthy();
+    // The board's rows are drawn in the background, after the podium.
+    expect(await screen.findByRole('button', { name: 'Rank 1, User 1, 1,500,000 points' })).toBeTruthy();
     // Rank 0 and no note: the fixed prefix, the board's label and the suffix.
     expect(screen.getByTestId('own-rank-bar').textContent).toContain('You are not on the Daily board yet');
     fireEvent.click(screen.getByRole('button', { name: 'Rank 2, User 2, 999 points' }));

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { usePageTexts } from '@/i18n/page-texts';
 import { rankingEn } from '@/i18n/ranking.en';
@@ -145,7 +146,7 @@ function RankingTabPage({ ranking, kind, kindLabel, width, onOpenUser, onAction 
                 <EmptyStateView text={t('ranking.empty')} className={styles['empty']} />
               </div>
             ) : (
-              <RankingRows entries={entries} attach={attach} onOpenUser={onOpenUser} />
+              <RankingRows entries={entries} attach={attach} onOpenUser={onOpenUser} t={t} />
             ),
           undefined,
           { refreshAction: actions.refresh, loadMoreAction: actions.loadMore, refreshOnStart, loadMorePullDistance: 30 },
@@ -159,15 +160,29 @@ function RankingTabPage({ ranking, kind, kindLabel, width, onOpenUser, onAction 
 /** A board's row height, as its style sets it. */
 const RANK_ROW_PX = 66;
 
+/** The rows of a board that are drawn: `entries[first]` up to, not including, `entries[end]`. */
+interface DrawnRange {
+  readonly entries: readonly RankEntry[];
+  readonly first: number;
+  readonly end: number;
+}
+
 /**
  * A board's rows, only those in and near the view drawn. The rows and their spacers are the
  * scroller's own children: the list watches its last child to load more.
  */
-function RankingRows({ entries, attach, onOpenUser }: { entries: readonly RankEntry[]; attach: (element: HTMLElement | null) => void; onOpenUser: (user: ProfileRecord) => void }) {
+function RankingRows({ entries, attach, onOpenUser, t }: { entries: readonly RankEntry[]; attach: (element: HTMLElement | null) => void; onOpenUser: (user: ProfileRecord) => void; t: TFunction }) {
   const scroller = useRef<HTMLUListElement | null>(null);
   // The rows past the view's ends wait for the board's first frame.
   const painted = useAfterFirstPaint();
-  const view = useVirtualRows({ count: entries.length, scroller: () => scroller.current, estimate: () => RANK_ROW_PX, overscan: painted ? 6 : 0 });
+  const view = useVirtualRows({ count: entries.length, scroller: () => scroller.current, estimate: () => RANK_ROW_PX, overscan: painted ? 8 : 0 });
+  const first = view.rows[0]?.index ?? 0;
+  const end = (view.rows.at(-1)?.index ?? -1) + 1;
+  const range = useMemo<DrawnRange>(() => ({ entries, first, end }), [entries, first, end]);
+  // Rows a scroll brings near are drawn in the background, between frames and a piece at a
+  // time, and the spacers move with them: a fling never holds a frame for a row's first draw.
+  const drawn = useDeferredValue(range);
+  const rows = useMemo(() => drawnRows(drawn, onOpenUser, t), [drawn, onOpenUser, t]);
   return (
     <ul
       ref={(element) => {
@@ -177,16 +192,30 @@ function RankingRows({ entries, attach, onOpenUser }: { entries: readonly RankEn
       className={`${styles['scroller']} ${styles['rows']}`}
       data-testid="ranking-list"
     >
-      {view.before > 0 ? <li aria-hidden="true" style={{ height: view.before }} /> : null}
-      {view.rows.map((row) => {
-        const entry = entries[row.index]!;
-        return (
-          <li key={`${entry.rank}-${entry.user.id}`} aria-setsize={entries.length} aria-posinset={row.index + 1}>
-            <RankingRow entry={entry} onOpenUser={onOpenUser} />
-          </li>
-        );
-      })}
-      {view.after > 0 ? <li aria-hidden="true" style={{ height: view.after }} /> : null}
+      {rows}
     </ul>
+  );
+}
+
+function drawnRows({ entries, first, end }: DrawnRange, onOpenUser: (user: ProfileRecord) => void, t: TFunction) {
+  // A refresh may have shortened the board since the range was taken.
+  const last = Math.min(end, entries.length);
+  const before = first * RANK_ROW_PX;
+  const after = Math.max(0, entries.length - Math.max(first, last)) * RANK_ROW_PX;
+  const rows = [];
+  for (let index = first; index < last; index += 1) {
+    const entry = entries[index]!;
+    rows.push(
+      <li key={`${entry.rank}-${entry.user.id}`} className={styles['rowItem']} aria-setsize={entries.length} aria-posinset={index + 1}>
+        <RankingRow entry={entry} onOpenUser={onOpenUser} t={t} />
+      </li>,
+    );
+  }
+  return (
+    <>
+      {before > 0 ? <li aria-hidden="true" style={{ height: before }} /> : null}
+      {rows}
+      {after > 0 ? <li aria-hidden="true" style={{ height: after }} /> : null}
+    </>
   );
 }

@@ -1,12 +1,10 @@
 import { useEffect, type RefObject } from 'react';
-
-/** Set on what a full sheet covers; the sheet's style pauses the animations under it. */
-export const COVERED_ATTRIBUTE = 'data-covered-by-sheet';
+import { COVERED_ATTRIBUTE } from '@/ui/pager/use-autoplay-held-while-covered';
 
 /**
  * While the sheet is shown, what its popup layer covers (the layers drawn before it) takes no
- * focus or taps and pauses its CSS animations: the page under a tall sheet would otherwise keep
- * the compositor busy for frames nobody sees whole.
+ * focus or taps, pauses its CSS animations and holds its carousels: the page under a tall sheet
+ * would otherwise keep the compositor busy for frames nobody sees whole.
  */
 export function useCoverBelow(sheet: RefObject<HTMLElement | null>): void {
   useEffect(() => {

@@ -12,6 +12,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { NetworkImageView } from '@/ui/images/network-image-view';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
 import { useOwned } from '@/ui/hooks/use-owned';
+import { useAutoplayHeldWhileCovered } from '@/ui/pager/use-autoplay-held-while-covered';
 import { SideDrawerFrame } from './side-drawer-frame';
 import styles from './surroundings.module.css';
 
@@ -48,6 +49,7 @@ function BannerCarousel({ banners, index, onOpen }: { banners: readonly RoomBann
   const several = banners.length > 1;
   const plugins = useMemo(() => (several ? [Autoplay({ delay: BANNER_PAGE_MS, stopOnInteraction: false })] : []), [several]);
   const [viewport, api] = useEmblaCarousel({ axis: 'y', loop: several, startIndex: Math.min(index.value, banners.length - 1), duration: 32, watchDrag: several }, plugins);
+  useAutoplayHeldWhileCovered(api);
   useEffect(() => {
     if (!api) return undefined;
     const onSelect = () => {

@@ -12,6 +12,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { NetworkImageView } from '@/ui/images/network-image-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
+import { useAutoplayHeldWhileCovered } from '@/ui/pager/use-autoplay-held-while-covered';
 import { canvasMeasureText, fitFontSizeToBox, type MeasureText } from './fit-font-size';
 import styles from './surroundings.module.css';
 
@@ -75,6 +76,7 @@ export function RoomProgressCarousel({ onOpenWebPage, progressPageLink, memberId
   const several = rewards.length > 0;
   const plugins = useMemo(() => (several ? [Autoplay({ delay: PROGRESS_PAGE_MS, stopOnInteraction: false })] : []), [several]);
   const [viewport, api] = useEmblaCarousel({ axis: 'y', loop: several, startIndex: 0, watchDrag: several }, plugins);
+  useAutoplayHeldWhileCovered(api);
   useEffect(() => {
     const subscription = controller.events.subscribe((event) => {
       if (!api) return;
