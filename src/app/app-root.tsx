@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import type { MotionPort } from '@/platform/motion/motion-port';
@@ -56,6 +56,9 @@ export type AppRootProps = {
   readonly lateServices?: readonly LateEntries[];
   /** Wraps the tree in the signed-in user's own entries; rebuilt on every session change. */
   readonly userScope?: (lookup: ServiceLookup, session: SessionState, child: ReactNode) => ReactNode;
+  /** Until it settles, `heldView` shows in place of the pages (the services start meanwhile). */
+  readonly pagesHold?: Promise<void>;
+  readonly heldView?: ReactNode;
 };
 
 /** The shell's own app-wide entries: handed out as they are, never released by the tree. */
@@ -118,7 +121,9 @@ export function AppRoot(props: AppRootProps) {
                             <PopupHost handle={popupHandle}>
                               <AppFrame notices={<ChatHistoryNotice />}>
                                 <SharedFlightContext.Provider value={sharedFlights}>
-                                  <RouterProvider router={app.navigation.router} onError={logRouteError} />
+                                  <AfterHold hold={props.pagesHold} held={props.heldView}>
+                                    <RouterProvider router={app.navigation.router} onError={logRouteError} />
+                                  </AfterHold>
                                 </SharedFlightContext.Provider>
                               </AppFrame>
                               <FloatingRoomLayer />
@@ -141,3 +146,19 @@ export function AppRoot(props: AppRootProps) {
   );
 }
 
+/**
+ * Draws `held` until `hold` has settled, then its children. A state change, not a suspension:
+ * React holds back content that replaces a fallback, which would delay the first cards.
+ */
+function AfterHold({ hold, held, children }: { hold: Promise<void> | undefined; held: ReactNode; children: ReactNode }) {
+  const [released, setReleased] = useState(hold === undefined);
+  useEffect(() => {
+    if (!hold) return;
+    let mounted = true;
+    void hold.then(() => mounted && setReleased(true));
+    return () => {
+      mounted = false;
+    };
+  }, [hold]);
+  return released ? children : held;
+}

@@ -28,7 +28,8 @@ import { setAppMethodChannel } from '@/platform/method-channel/app-method-channe
 import { AppRoot } from './app-root';
 import { buildAppServices } from './app-services';
 import type { PendingNavigator } from './boot/pending-navigator';
-import { FIRST_SCREEN_PAGES } from './boot/first-screen';
+import { FIRST_SCREEN_PAGES, StartPageFrame } from './boot/first-screen';
+import { StartPageHold } from './boot/start-page-hold';
 import { pageIdOfPath } from '../nav/route-paths';
 import { afterFirstFrame } from './boot/after-first-frame';
 import { StartContentGate } from './boot/start-content-gate';
@@ -113,7 +114,12 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
   const ownFirstPage = firstPage !== undefined && FIRST_SCREEN_PAGES.has(firstPage);
   const startsOnStartPage = firstPage === PageId.startPage && hasSignedInUser(app.session);
   const startContent = new StartContentGate();
-  const services = buildAppServices(app, import.meta.env, lifecycle, i18n.t, { content: startContent, onStartPage: startsOnStartPage });
+  const startPageHold = startsOnStartPage ? new StartPageHold() : undefined;
+  const services = buildAppServices(app, import.meta.env, lifecycle, i18n.t, {
+    content: startContent,
+    onStartPage: startsOnStartPage,
+    ...(startPageHold ? { startPageHold } : {}),
+  });
   if (!ownFirstPage) startContent.open();
   await Promise.all([app.navigation.whenReady, ownFirstPage ? null : services.preload(hasSignedInUser(app.session))]);
   installAppNavigation(app.navigation);
@@ -121,7 +127,8 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
   // beside it, it would hold the main thread the page's first frame needs. On the start page it
   // waits for the first room cards too, which need none of it.
   const firstPageShown = new Deferred<void>();
-  const onCommit = () => afterFirstFrame(() => firstPageShown.resolve());
+  // A held start page is shown once its hold lets the pages draw.
+  const onCommit = () => void (startPageHold?.released ?? Promise.resolve()).then(() => afterFirstFrame(() => firstPageShown.resolve()));
   // Its cards need the rooms tab's code too: until it is in, a list that arrived has no cards.
   void firstPageShown.promise.then(() => (startsOnStartPage ? roomsTabCode.then(() => startContent.arm()) : startContent.open()));
   const lateServices = ownFirstPage ? services.late.map((group) => startContent.gate(group)) : services.late;
@@ -139,6 +146,7 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
           lateServices={lateServices}
           userScope={services.userScope}
           screenshots={new ScreenshotGuard(new WebScreenshotBlocker(), () => document.visibilityState === 'visible')}
+          {...(startPageHold ? { pagesHold: startPageHold.released, heldView: <StartPageFrame /> } : {})}
         />
       </I18nextProvider>
     </StrictMode>,
