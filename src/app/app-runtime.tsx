@@ -34,6 +34,7 @@ import { pageIdOfPath } from '../nav/route-paths';
 import { afterFirstFrame } from './boot/after-first-frame';
 import { StartContentGate } from './boot/start-content-gate';
 import { preloadStartPage } from './boot/preload-start-page';
+import { imageBaseAddressHolder } from '@/media/remote-image/image-base-address';
 import { preloadView } from '@/screens/common/lazy-view';
 import { homeTabViewOf } from '@/screens/home/home-view-registry';
 import { MainTab } from '@/state/home/main-tab';
@@ -103,6 +104,8 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
     startLocation: { requested: first.requestedLocation, replace: (location) => window.history.replaceState(null, '', location) },
   });
   installStartupConfigHolder(app.holder);
+  // The first cards' pictures need the image base address: asked for now, not when they draw.
+  if (pageIdOfPath(window.location.pathname) === PageId.startPage && hasSignedInUser(app.session)) imageBaseAddressHolder();
   // The rooms tab's code (fetched beside the session restore) is handed to the tab's first render.
   const roomsTabCode = pageIdOfPath(window.location.pathname) === PageId.startPage ? preloadView(homeTabViewOf(MainTab.rooms)) : Promise.resolve();
   installConnectivityWatcher(new ConnectivityWatcher(new WebConnectivity()));
