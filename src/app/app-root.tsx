@@ -1,6 +1,7 @@
-import { Suspense, useEffect, useState } from 'react';
+import { startTransition, Suspense, useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
+import type { AnimationPort } from '@/platform/animation/animation-port';
 import type { MotionPort } from '@/platform/motion/motion-port';
 import { SessionState } from '@/state/session/session-state';
 import { provideValue, type LateEntries, type ServiceEntry } from '@/ui/hooks/service-container';
@@ -56,6 +57,8 @@ export type AppRootProps = {
   readonly lateServices?: readonly LateEntries[];
   /** Wraps the tree in the signed-in user's own entries; rebuilt on every session change. */
   readonly userScope?: (lookup: ServiceLookup, session: SessionState, child: ReactNode) => ReactNode;
+  /** The animation players; by default ones that start at once. */
+  readonly animations?: AnimationPort;
   /** Until it settles, `heldView` shows in place of the pages (the services start meanwhile). */
   readonly pagesHold?: Promise<void>;
   readonly heldView?: ReactNode;
@@ -115,7 +118,7 @@ export function AppRoot(props: AppRootProps) {
                   <SessionConsumer builder={props.userScope ?? childAlone}>
                     <NavigationContext.Provider value={app.navigation}>
                       <FrameImageContext.Provider value={frameImages}>
-                        <AnimationPortContext.Provider value={animations}>
+                        <AnimationPortContext.Provider value={props.animations ?? animations}>
                           <SoundPortContext.Provider value={sounds}>
                           <ClipSoundsContext.Provider value={clipSounds}>
                             <PopupHost handle={popupHandle}>
@@ -155,7 +158,8 @@ function AfterHold({ hold, held, children }: { hold: Promise<void> | undefined; 
   useEffect(() => {
     if (!hold) return;
     let mounted = true;
-    void hold.then(() => mounted && setReleased(true));
+    // In slices between frames: the whole start page in one task would hold the thread long.
+    void hold.then(() => mounted && startTransition(() => setReleased(true)));
     return () => {
       mounted = false;
     };

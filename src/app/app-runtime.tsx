@@ -8,6 +8,7 @@ import { WebDevice } from '@/platform/device/web-device';
 import { WebLifecycle } from '@/platform/lifecycle/web-lifecycle';
 import { WebMethodChannel } from '@/platform/method-channel/web-method-channel';
 import { WebMotion } from '@/platform/motion/web-motion';
+import { WebAnimation } from '@/platform/animation/web-animation';
 import { ProtectedWebPrefs } from '@/platform/prefs/protected-web-prefs';
 import { WebPrefs } from '@/platform/prefs/web-prefs';
 import { WebScreen } from '@/platform/screen/web-screen';
@@ -149,6 +150,7 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
           lateServices={lateServices}
           userScope={services.userScope}
           screenshots={new ScreenshotGuard(new WebScreenshotBlocker(), () => document.visibilityState === 'visible')}
+          animations={new WebAnimation(startContent.opened)}
           {...(startPageHold ? { pagesHold: startPageHold.released, heldView: <StartPageFrame /> } : {})}
         />
       </I18nextProvider>
