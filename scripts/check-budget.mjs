@@ -28,7 +28,7 @@ export const FIRST_CONTROL = {
   'signed-out': { budget: 84 * KB, chunks: [] },
   'signed-in': {
     budget: 280 * KB,
-    chunks: [START_UP_CHUNK, 'src/app/request-stack.ts', 'src/screens/home/home-shell-page.tsx', 'src/screens/home/home-sub-tabs.tsx', 'src/net/paged-list.ts'],
+    chunks: [START_UP_CHUNK, 'src/screens/home/home-shell-page.tsx', 'src/screens/home/home-sub-tabs.tsx', 'src/net/paged-list.ts'],
   },
 };
 

@@ -1,6 +1,7 @@
-import { Suspense, useEffect } from 'react';
+import { startTransition, Suspense, useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
+import type { AnimationPort } from '@/platform/animation/animation-port';
 import type { MotionPort } from '@/platform/motion/motion-port';
 import { SessionState } from '@/state/session/session-state';
 import { provideValue, type LateEntries, type ServiceEntry } from '@/ui/hooks/service-container';
@@ -56,6 +57,11 @@ export type AppRootProps = {
   readonly lateServices?: readonly LateEntries[];
   /** Wraps the tree in the signed-in user's own entries; rebuilt on every session change. */
   readonly userScope?: (lookup: ServiceLookup, session: SessionState, child: ReactNode) => ReactNode;
+  /** The animation players; by default ones that start at once. */
+  readonly animations?: AnimationPort;
+  /** Until it settles, `heldView` shows in place of the pages (the services start meanwhile). */
+  readonly pagesHold?: Promise<void>;
+  readonly heldView?: ReactNode;
 };
 
 /** The shell's own app-wide entries: handed out as they are, never released by the tree. */
@@ -112,13 +118,15 @@ export function AppRoot(props: AppRootProps) {
                   <SessionConsumer builder={props.userScope ?? childAlone}>
                     <NavigationContext.Provider value={app.navigation}>
                       <FrameImageContext.Provider value={frameImages}>
-                        <AnimationPortContext.Provider value={animations}>
+                        <AnimationPortContext.Provider value={props.animations ?? animations}>
                           <SoundPortContext.Provider value={sounds}>
                           <ClipSoundsContext.Provider value={clipSounds}>
                             <PopupHost handle={popupHandle}>
                               <AppFrame notices={<ChatHistoryNotice />}>
                                 <SharedFlightContext.Provider value={sharedFlights}>
-                                  <RouterProvider router={app.navigation.router} onError={logRouteError} />
+                                  <AfterHold hold={props.pagesHold} held={props.heldView}>
+                                    <RouterProvider router={app.navigation.router} onError={logRouteError} />
+                                  </AfterHold>
                                 </SharedFlightContext.Provider>
                               </AppFrame>
                               <FloatingRoomLayer />
@@ -141,3 +149,20 @@ export function AppRoot(props: AppRootProps) {
   );
 }
 
+/**
+ * Draws `held` until `hold` has settled, then its children. A state change, not a suspension:
+ * React holds back content that replaces a fallback, which would delay the first cards.
+ */
+function AfterHold({ hold, held, children }: { hold: Promise<void> | undefined; held: ReactNode; children: ReactNode }) {
+  const [released, setReleased] = useState(hold === undefined);
+  useEffect(() => {
+    if (!hold) return;
+    let mounted = true;
+    // In slices between frames: the whole start page in one task would hold the thread long.
+    void hold.then(() => mounted && startTransition(() => setReleased(true)));
+    return () => {
+      mounted = false;
+    };
+  }, [hold]);
+  return released ? children : held;
+}

@@ -8,6 +8,7 @@ import { WebDevice } from '@/platform/device/web-device';
 import { WebLifecycle } from '@/platform/lifecycle/web-lifecycle';
 import { WebMethodChannel } from '@/platform/method-channel/web-method-channel';
 import { WebMotion } from '@/platform/motion/web-motion';
+import { WebAnimation } from '@/platform/animation/web-animation';
 import { ProtectedWebPrefs } from '@/platform/prefs/protected-web-prefs';
 import { WebPrefs } from '@/platform/prefs/web-prefs';
 import { WebScreen } from '@/platform/screen/web-screen';
@@ -28,11 +29,13 @@ import { setAppMethodChannel } from '@/platform/method-channel/app-method-channe
 import { AppRoot } from './app-root';
 import { buildAppServices } from './app-services';
 import type { PendingNavigator } from './boot/pending-navigator';
-import { FIRST_SCREEN_PAGES } from './boot/first-screen';
+import { FIRST_SCREEN_PAGES, StartPageFrame } from './boot/first-screen';
+import { StartPageHold } from './boot/start-page-hold';
 import { pageIdOfPath } from '../nav/route-paths';
 import { afterFirstFrame } from './boot/after-first-frame';
 import { StartContentGate } from './boot/start-content-gate';
 import { preloadStartPage } from './boot/preload-start-page';
+import { imageBaseAddressHolder } from '@/media/remote-image/image-base-address';
 import { preloadView } from '@/screens/common/lazy-view';
 import { homeTabViewOf } from '@/screens/home/home-view-registry';
 import { MainTab } from '@/state/home/main-tab';
@@ -102,6 +105,8 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
     startLocation: { requested: first.requestedLocation, replace: (location) => window.history.replaceState(null, '', location) },
   });
   installStartupConfigHolder(app.holder);
+  // The first cards' pictures need the image base address: asked for now, not when they draw.
+  if (pageIdOfPath(window.location.pathname) === PageId.startPage && hasSignedInUser(app.session)) imageBaseAddressHolder();
   // The rooms tab's code (fetched beside the session restore) is handed to the tab's first render.
   const roomsTabCode = pageIdOfPath(window.location.pathname) === PageId.startPage ? preloadView(homeTabViewOf(MainTab.rooms)) : Promise.resolve();
   installConnectivityWatcher(new ConnectivityWatcher(new WebConnectivity()));
@@ -113,7 +118,12 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
   const ownFirstPage = firstPage !== undefined && FIRST_SCREEN_PAGES.has(firstPage);
   const startsOnStartPage = firstPage === PageId.startPage && hasSignedInUser(app.session);
   const startContent = new StartContentGate();
-  const services = buildAppServices(app, import.meta.env, lifecycle, i18n.t, { content: startContent, onStartPage: startsOnStartPage });
+  const startPageHold = startsOnStartPage ? new StartPageHold() : undefined;
+  const services = buildAppServices(app, import.meta.env, lifecycle, i18n.t, {
+    content: startContent,
+    onStartPage: startsOnStartPage,
+    ...(startPageHold ? { startPageHold } : {}),
+  });
   if (!ownFirstPage) startContent.open();
   await Promise.all([app.navigation.whenReady, ownFirstPage ? null : services.preload(hasSignedInUser(app.session))]);
   installAppNavigation(app.navigation);
@@ -121,7 +131,8 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
   // beside it, it would hold the main thread the page's first frame needs. On the start page it
   // waits for the first room cards too, which need none of it.
   const firstPageShown = new Deferred<void>();
-  const onCommit = () => afterFirstFrame(() => firstPageShown.resolve());
+  // A held start page is shown once its hold lets the pages draw.
+  const onCommit = () => void (startPageHold?.released ?? Promise.resolve()).then(() => afterFirstFrame(() => firstPageShown.resolve()));
   // Its cards need the rooms tab's code too: until it is in, a list that arrived has no cards.
   void firstPageShown.promise.then(() => (startsOnStartPage ? roomsTabCode.then(() => startContent.arm()) : startContent.open()));
   const lateServices = ownFirstPage ? services.late.map((group) => startContent.gate(group)) : services.late;
@@ -139,6 +150,8 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
           lateServices={lateServices}
           userScope={services.userScope}
           screenshots={new ScreenshotGuard(new WebScreenshotBlocker(), () => document.visibilityState === 'visible')}
+          animations={new WebAnimation(startContent.opened)}
+          {...(startPageHold ? { pagesHold: startPageHold.released, heldView: <StartPageFrame /> } : {})}
         />
       </I18nextProvider>
     </StrictMode>,

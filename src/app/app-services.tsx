@@ -47,6 +47,7 @@ import type { AppEnv as Env, AppServiceDeps } from './app-service-deps';
 import type { StartContentGate } from './boot/start-content-gate';
 import { StartContentShown } from '@/state/home/start-content-shown';
 import { StartListPrefetch } from './boot/start-list-prefetch';
+import type { StartPageHold } from './boot/start-page-hold';
 import { EarlyKindBanners } from '@/state/lists/early-kind-banners';
 
 /** What start-up tells the services of the start it makes. */
@@ -55,6 +56,8 @@ export type StartUp = {
   readonly content: StartContentGate;
   /** A signed-in start on the start page: its first list is asked for with the services. */
   readonly onStartPage: boolean;
+  /** Released by that first list's load. */
+  readonly startPageHold?: StartPageHold;
 };
 
 export type AppServices = {
@@ -129,7 +132,15 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     ),
     ...(start.onStartPage
       ? [
-          provideService(StartListPrefetch, (l) => new StartListPrefetch(l.get(SharedListHolder), l.get(SelectionFilterHolder)), { eager: true }),
+          provideService(
+            StartListPrefetch,
+            (l) => {
+              const prefetch = new StartListPrefetch(l.get(SharedListHolder), l.get(SelectionFilterHolder));
+              start.startPageHold?.follow(prefetch.loaded);
+              return prefetch;
+            },
+            { eager: true },
+          ),
           provideService(EarlyKindBanners, () => new EarlyKindBanners(send), { eager: true }),
         ]
       : []),

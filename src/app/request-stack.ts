@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import { ApiRequest } from '@/net/api-request';
 import { endSessionOnExpiredStatus } from '@/net/http-gateway';
-import { configureNet, netSettingsFromEnv } from '@/net/net-config';
+import { configureNet, netConfig, netSettingsFromEnv } from '@/net/net-config';
 import { ServerClock } from '@/net/server-clock';
 import { WorkerAnswerOpener } from '@/net/worker-answer-opener';
 import { clearSignInRecord, currentAccountId, currentCredential, type SessionState } from '@/state/session/session-state';
@@ -13,6 +13,8 @@ type Env = Record<string, string | undefined>;
 export type RequestStack = {
   readonly core: ApiRequest;
   readonly initRequest: (texts: InitRequestTexts) => (ranBefore: boolean) => Promise<number>;
+  /** Finds the API's and the pictures' hosts before the first requests need them. */
+  readonly prepareHosts: () => Promise<void>;
 };
 
 let stack: RequestStack | null = null;
@@ -41,6 +43,7 @@ export function requestStack(session: SessionState, env: Env, lifecycle: Lifecyc
     }),
   );
   ServerClock.instance.bindResume((listener) => lifecycle.onResume(listener));
-  stack = { core, initRequest: makeInitRequest };
+  const { apiService, imageService } = netConfig();
+  stack = { core, initRequest: makeInitRequest, prepareHosts: () => core.gateway.prepare([apiService, imageService]) };
   return stack;
 }

@@ -6,6 +6,7 @@ import { log } from '@/core/log';
 import { Timer } from '@/core/timer';
 import { hasSignedInUser, restoreSignInRecord, SessionState } from '@/state/session/session-state';
 import { registerAppPages } from './app-pages';
+import { requestStack } from './request-stack';
 import type { AppNavigation } from '../nav/app-navigation';
 import { createAppNavigation } from '../nav/app-router';
 import type { StartupConfig } from '@/state/config/startup-config';
@@ -57,18 +58,21 @@ export async function startApp(deps: StartDeps): Promise<StartedApp> {
   const config = deps.config;
   void deps.screen.lockPortraitUp();
   deps.screen.setStatusBarStyle({ background: '#141218', content: 'light' });
-  const holder: StartupConfigHolder = new StartupConfigHolder(deps.device, config, (ranBefore) =>
-    // The request stack loads with the first request, not with the first screen.
-    deps.initRequest
-      ? deps.initRequest(ranBefore)
-      : import('./request-stack').then((m) => m.requestStack(session, deps.env, deps.lifecycle).initRequest(holder)(ranBefore)),
-  );
-  const descriptors = holder.loadDescriptors().catch((error: unknown) => log.error(error, { context: 'startApp.descriptors' }));
   const session = new SessionState({
     store: deps.recordStore,
     setLogAccountId: deps.setLogAccountId,
     startConfiguredInitRequest: () => holder.startConfiguredInitRequest(),
   });
+  let initRequest = deps.initRequest;
+  if (!initRequest) {
+    // The hosts are found at once, beside the descriptors and the restore: every first request
+    // waits for them.
+    const stack = requestStack(session, deps.env, deps.lifecycle);
+    stack.prepareHosts().catch((error: unknown) => log.debug('hosts not found early', { reason: String(error) }, 'startApp'));
+    initRequest = (ranBefore) => stack.initRequest(holder)(ranBefore);
+  }
+  const holder: StartupConfigHolder = new StartupConfigHolder(deps.device, config, initRequest);
+  const descriptors = holder.loadDescriptors().catch((error: unknown) => log.error(error, { context: 'startApp.descriptors' }));
   // The init request the restore starts carries the descriptors, so they come first.
   await descriptors;
   // A store that never answers must not keep the app from showing; the restore may still land later.

@@ -73,6 +73,40 @@ describe('HttpGateway.hostFor', () => {
   });
 });
 
+describe('HttpGateway.prepare', () => {
+  const image = { ...entry, domain: 'img.app.test' };
+
+  it('asks for the unknown services in one request and probes a shared host once', async () => {
+    const http = new FakeHttpTransport()
+      .on('POST', 'https://d1.app.test/v1/resolve/multi', jsonResponse(200, { code: 0, data: { services: { api: entry, image } } }))
+      .on('GET', 'https://p1.app.test/health', textResponse(200, 'IAMOK'));
+    const g = gateway(http);
+    await g.prepare(['api', 'image']);
+    expect(await g.hostFor('image')).toEqual({ baseUrl: 'https://p1.app.test' });
+    expect(http.requestsTo('/v1/resolve').map((r) => r.url)).toEqual(['https://d1.app.test/v1/resolve/multi']);
+    expect(http.requestsTo('p1.app.test/health')).toHaveLength(1);
+  });
+
+  it('asks for a service the joint answer leaves out on its own, and a request meanwhile joins that', async () => {
+    const http = new FakeHttpTransport()
+      .on('POST', 'https://d1.app.test/v1/resolve/multi', jsonResponse(200, { code: 0, data: { services: { api: entry } } }))
+      .on('POST', 'https://d1.app.test/v1/resolve', jsonResponse(200, { code: 0, data: image }))
+      .on('GET', /health$/, textResponse(200, 'IAMOK'));
+    const g = gateway(http);
+    const [prepared, meanwhile] = await Promise.all([g.prepare(['api', 'image']), g.hostFor('image')]);
+    expect(prepared).toBeUndefined();
+    expect(meanwhile).toEqual({ baseUrl: 'https://p1.app.test' });
+    expect(http.requestsTo('/v1/resolve')).toHaveLength(2);
+    expect(g.resolver.entryFor('image')?.domain).toBe('img.app.test');
+  });
+
+  it('settles when discovery fails, and the next request reports it', async () => {
+    const g = gateway(new FakeHttpTransport());
+    await expect(g.prepare(['api', 'image'])).resolves.toBeUndefined();
+    await expect(g.hostFor('api')).rejects.toMatchObject({ kind: 'network' });
+  });
+});
+
 describe('service answers', () => {
   const allowed = ['app.test'];
   it.each([

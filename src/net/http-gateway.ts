@@ -96,6 +96,8 @@ export class HttpGateway {
   private readonly hooks: ErrorHook[] = [];
   // One probe round per stored entry: a new answer is a new object and probes again.
   private readonly chosen = new WeakMap<ServiceEntry, Promise<Endpoint>>();
+  // Services on one host share a probe that is still running.
+  private readonly probing = new Map<string, Promise<boolean>>();
 
   constructor(
     readonly transport: HttpTransport,
@@ -151,6 +153,15 @@ export class HttpGateway {
     return chosen;
   }
 
+  /**
+   * Finds the hosts of `services` ahead of their first requests: one discovery request for those
+   * not known, then their probes at once. Never rejects: a request that follows reports its own failure.
+   */
+  async prepare(services: readonly string[]): Promise<void> {
+    await this.resolver.ensureAll(services);
+    await Promise.allSettled(services.map((service) => this.hostFor(service)));
+  }
+
   /** After a request found no answer: refresh the service's map in the background. */
   noteNetworkFailure(service: string): void {
     this.resolver.refreshAfterFailure(service);
@@ -165,15 +176,23 @@ export class HttpGateway {
       baseUrl: baseUrlFor(point.host, point.port),
       ...(entry.direct ? { hostHeader: entry.domain } : {}),
     }));
-    const healthy = await Promise.all(endpoints.map((endpoint) => probeHealth(this.transport, endpoint)));
+    const healthy = await Promise.all(endpoints.map((endpoint) => this.probe(endpoint)));
     const first = endpoints.find((_endpoint, i) => healthy[i]);
     if (first) return first;
     // No point answered: the domain, then the backups in order; the domain when none answers.
     const port = entry.points[0]?.port;
     const domains = [entry.domain, ...entry.backupDomains].map((domain) => ({ baseUrl: baseUrlFor(domain, port) }));
     for (const endpoint of domains) {
-      if (await probeHealth(this.transport, endpoint)) return endpoint;
+      if (await this.probe(endpoint)) return endpoint;
     }
     return domains[0] ?? { baseUrl: baseUrlFor(entry.domain, port) };
+  }
+
+  private probe(endpoint: Endpoint): Promise<boolean> {
+    const running = this.probing.get(endpoint.baseUrl);
+    if (running) return running;
+    const probe = probeHealth(this.transport, endpoint).finally(() => this.probing.delete(endpoint.baseUrl));
+    this.probing.set(endpoint.baseUrl, probe);
+    return probe;
   }
 }

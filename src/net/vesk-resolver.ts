@@ -112,6 +112,26 @@ export class VeskResolver {
     return this.resolve(service);
   }
 
+  /**
+   * The entries of several services, the ones not known yet asked for in one request; a service
+   * the joint answer leaves out is asked for on its own.
+   */
+  async ensureAll(services: readonly string[]): Promise<(ServiceEntry | undefined)[]> {
+    await this.loadCache();
+    const missing = services.filter((service) => !this.map.has(service) && !this.inFlight.has(service));
+    if (missing.length > 1) {
+      const asked = this.resolveMulti(missing);
+      for (const service of missing) {
+        const run = asked.then((found) => {
+          this.inFlight.delete(service);
+          return found.get(service) ?? this.resolve(service);
+        });
+        this.inFlight.set(service, run);
+      }
+    }
+    return Promise.all(services.map((service) => this.ensure(service)));
+  }
+
   /** Asks the discovery servers in order; the first valid answer is stored. */
   resolve(service: string): Promise<ServiceEntry | undefined> {
     const running = this.inFlight.get(service);

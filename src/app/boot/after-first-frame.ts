@@ -23,3 +23,23 @@ export function afterFrameAndIdle(work: () => void): void {
     else work();
   });
 }
+
+/** The longest `afterFirstPictures` waits for the pictures drawn first. */
+export const FIRST_PICTURES_LIMIT_MS = 1500;
+
+/**
+ * Runs `work` like `afterFrameAndIdle`, once the pictures the page asks for first (those fetched
+ * at high priority) have also loaded and painted, or after {@link FIRST_PICTURES_LIMIT_MS}: work
+ * started while they are still on their way would hold the frame that draws them.
+ */
+export function afterFirstPictures(work: () => void, root: ParentNode = document): void {
+  afterFirstFrame(() => {
+    const pictures = [...root.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]')].map((picture) => picture.decode().catch(() => undefined));
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => (limit = setTimeout(resolve, FIRST_PICTURES_LIMIT_MS)));
+    void Promise.race([Promise.all(pictures), waited]).then(() => {
+      clearTimeout(limit);
+      afterFrameAndIdle(work);
+    });
+  });
+}

@@ -15,7 +15,7 @@ export const FIRST_SCREEN_PAGES: ReadonlySet<PageId> = new Set<PageId>([PageId.s
 const SHELL_TABS = ['rooms', 'discover', 'messages', 'me'] as const;
 
 /** The start page as the entry draws it: the shell's frame, its first tab loading. */
-function StartPageFrame() {
+export function StartPageFrame() {
   const t = useText();
   return (
     <HomeShellFrame title={t('pages.startPage')} tabsLabel={t('shellTabs.label')} tabs={SHELL_TABS.map((name, id) => ({ id, label: t(`shellTabs.${name}`) }))} current={0} busy>

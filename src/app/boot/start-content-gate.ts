@@ -1,14 +1,15 @@
 import { Deferred } from '@/core/deferred';
 import type { ValueListenable } from '@/core/value-notifier';
 import type { LateEntries } from '@/ui/hooks/service-container';
-import { afterFrameAndIdle } from './after-first-frame';
+import { afterFirstPictures } from './after-first-frame';
 
 /** The longest the start page's content may hold back what waits for it, once the page shows. */
 export const START_CONTENT_LIMIT_MS = 4000;
 
 /**
  * Opens once the start page's first content is on screen: a frame after the first of the watched
- * lists has arrived and the page itself is shown (`arm`), and once the render it set off is done. A list that arrives before the page has
+ * lists has arrived and the page itself is shown (`arm`), once its first pictures have painted,
+ * and once the render it set off is done. A list that arrives before the page has
  * no cards to draw yet, so it does not count until then. What the first cards do not need (the features' services, the chat
  * database, the real-time client, the other fonts) waits here, so it does not hold the main
  * thread while the cards are drawn.
@@ -32,7 +33,7 @@ export class StartContentGate {
   private readonly checks: (() => void)[] = [];
   private pageShown = false;
 
-  constructor(private readonly afterFrame: (work: () => void) => void = afterFrameAndIdle) {}
+  constructor(private readonly afterFrame: (work: () => void) => void = afterFirstPictures) {}
 
   get opened(): Promise<void> {
     return this.done.promise;

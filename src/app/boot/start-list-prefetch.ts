@@ -7,8 +7,14 @@ import { loadShownKind, type KindFilterSource, type KindListSource } from '@/sta
  * joins this one. Made only on a signed-in start on the start page.
  */
 export class StartListPrefetch {
+  /** Settles (never rejects) once the load has ended either way. */
+  readonly loaded: Promise<void>;
+
   constructor(lists: KindListSource, filters: KindFilterSource) {
     // A failure is the screen's to show: its own first load asks again.
-    loadShownKind(lists, filters).catch((error: unknown) => log.debug('the early list load failed', { reason: String(error) }, 'StartListPrefetch'));
+    this.loaded = loadShownKind(lists, filters).then(
+      () => undefined,
+      (error: unknown) => log.debug('the early list load failed', { reason: String(error) }, 'StartListPrefetch'),
+    );
   }
 }

@@ -28,12 +28,15 @@ type VapFactory = (options: VapOptions) => unknown;
 
 /** SVGA movies drawn by the `svga` player; alpha videos by `video-animation-player` (both lazy). */
 export class WebAnimation implements AnimationPort {
+  /** `startAfter`: nothing loads, decodes or plays before it settles (the app's first content goes first). */
+  constructor(private readonly startAfter: Promise<void> = Promise.resolve()) {}
+
   createSurface(canvas: HTMLCanvasElement): AnimationSurface {
-    return new SvgaSurface(canvas);
+    return new SvgaSurface(canvas, this.startAfter);
   }
 
   createAlphaVideo(container: HTMLElement, resolveUrl: (path: string) => Promise<string>): AlphaVideoSurface {
-    return new VapSurface(container, resolveUrl);
+    return new VapSurface(container, resolveUrl, this.startAfter);
   }
 }
 
@@ -44,7 +47,10 @@ class SvgaSurface implements AnimationSurface {
   /** A play asked for while the movie was still loading; run once it is mounted. */
   private wanted: { fromFraction: number; loop: boolean; at: number } | null = null;
 
-  constructor(private readonly canvas: HTMLCanvasElement) {}
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly startAfter: Promise<void>,
+  ) {}
 
   load(movie: AnimationMovie | null): Promise<void> {
     this.loading = this.mountMovie(movie).finally(() => {
@@ -56,6 +62,7 @@ class SvgaSurface implements AnimationSurface {
   }
 
   private async mountMovie(movie: AnimationMovie | null): Promise<void> {
+    await this.startAfter;
     const { Player } = await loadSvga();
     if (this.disposed) return;
     this.player?.stop();
@@ -110,9 +117,11 @@ class VapSurface implements AlphaVideoSurface {
   constructor(
     private readonly container: HTMLElement,
     private readonly resolveUrl: (path: string) => Promise<string>,
+    private readonly startAfter: Promise<void>,
   ) {}
 
   async play(args: { fileUrl: string; count: number }): Promise<void> {
+    await this.startAfter;
     const [Vap, address] = await Promise.all([loadVap(), this.resolveUrl(args.fileUrl)]);
     // The layout lives inside the file; one download gives both it and the video.
     const response = await fetch(address);

@@ -5,7 +5,8 @@ import { record } from '@/model/record';
 import { RoomEntry } from '@/model/room-entry';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
 import { LoadCancelToken } from '@/net/load-cancel-token';
-import type { PagedList } from '@/net/paged-list';
+import { RequestMethod } from '@/net/api-request';
+import { pagedListOptions, type PagedList } from '@/net/paged-list';
 import type { RequestSender } from '@/net/request-sender';
 
 /** Resolves in a later task, not in this one's microtasks. */
@@ -140,9 +141,7 @@ export class KindListLoader {
     return !this.host.disposed && this.kinds[kind].token === token;
   }
 
-  // The paged request loads with the first page, not with the holder at start-up.
   private async requestPage(kind: ListKindIndex, token: LoadCancelToken, page: number, pageSize: number): Promise<PagedList<RoomEntry>> {
-    const { pagedListOptions } = await import('@/net/paged-list');
     const answer = await this.send({ ...pagedListOptions({ path: KIND_PATHS[kind], page, pageSize, readItem: recordItem(RoomEntry, 'items'), cancel: token }), withToken: true });
     // The page's records were read in this task; its cards are drawn in the next one, so a long
     // page does not hold the thread for both.
@@ -215,7 +214,6 @@ export class KindListLoader {
     if (this.host.disposed || this.flagFetchStarted || this.flagEntries.value.length > 0) return;
     this.flagFetchStarted = true;
     try {
-      const { RequestMethod } = await import('@/net/api-request');
       const entries = await this.send({
         method: RequestMethod.postSealed,
         path: SCREEN_ENDPOINTS.kindFlags,
