@@ -2,7 +2,9 @@
 // profile with the CPU slowed 4x, against the local backend.
 //
 //   npm run bench -- --only=private-lines      (BENCH_PRIVATE_LINES=2000 for a shorter burst,
-//                                               BENCH_PROFILE=name for a CPU profile of it)
+//                                               BENCH_PROFILE=name for a CPU profile of it,
+//                                               BENCH_HEAP=name for a sampled allocation profile,
+//                                               BENCH_TRACE=name for a timeline trace: keep the burst short)
 //
 // 10,000 lines at 100 a second from one person into the open chat of a fresh account; the user
 // sends a line of their own halfway. Watched every frame in the page (private-lines-probe.ts, the
@@ -15,7 +17,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { CPU_SLOWDOWN, PHONE, closeStartPopups, outDir, throttle } from './support.mjs';
-import { sleep } from './trace.mjs';
+import { sleep, tracer } from './trace.mjs';
 
 const LINES = Number(process.env.BENCH_PRIVATE_LINES ?? 10_000);
 const PER_SECOND = 100;
@@ -55,6 +57,12 @@ async function run(bench) {
       await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
       await cdp.send('Profiler.start');
     }
+    // Where the burst allocates (DevTools' memory panel opens it): a collection pause grows with it.
+    if (process.env.BENCH_HEAP) {
+      await cdp.send('HeapProfiler.enable');
+      await cdp.send('HeapProfiler.startSampling', { samplingInterval: 16_384, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+    }
+    const stopTrace = process.env.BENCH_TRACE ? await tracer(cdp) : null;
     const stopProbe = await startBurstProbe(page, OWN_LINE);
     const started = Date.now();
     await hook('chat/flood', { accountId: made.accountId, from: PEER.id, count: LINES, perSecond: PER_SECOND, prefix: 'Burst' });
@@ -65,9 +73,14 @@ async function run(bench) {
     await bar.getByRole('button', { name: 'Send' }).click();
     await sleep(Math.max(0, due(LINES) - Date.now()) + 5_000);
     const seen = burstFigures(await stopProbe(), { started, count: LINES, perSecond: PER_SECOND });
+    await stopTrace?.();
     if (process.env.BENCH_PROFILE) {
       const { profile } = await cdp.send('Profiler.stop');
       writeFileSync(path.join(outDir, `${process.env.BENCH_PROFILE}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+    }
+    if (process.env.BENCH_HEAP) {
+      const { profile } = await cdp.send('HeapProfiler.stopSampling');
+      writeFileSync(path.join(outDir, `${process.env.BENCH_HEAP}-${Date.now()}.heapprofile`), JSON.stringify(profile));
     }
     const results = { cpuSlowdown: CPU_SLOWDOWN, lines: LINES, ...seen };
     writeFileSync(path.join(outDir, 'private-lines.json'), `${JSON.stringify(results, null, 2)}\n`);

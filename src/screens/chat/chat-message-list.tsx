@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ChatMessage } from '@/model/chat-message';
 import type { ProfileRecord } from '@/model/profile-record';
@@ -75,6 +75,8 @@ export interface ChatMessageListProps {
   /** Opens the gift panel, on an item when given its id. */
   readonly onOpenGiftPanel: (item?: number) => void;
   readonly onUserScroll: () => void;
+  /** Told as the view scrolls whether the newest message is (within reach) at its end. */
+  readonly onReaderAtEnd?: (atEnd: boolean) => void;
 }
 
 /**
@@ -82,7 +84,7 @@ export interface ChatMessageListProps {
  * near the view are drawn: older messages loaded above keep the view where it was, and a new
  * message scrolls into view when the reader is at the end.
  */
-export function ChatMessageList({ physics, attach, handle, label, messages, peer, own, onPeerTap, onRetry, onOpenGiftPanel, onUserScroll }: ChatMessageListProps) {
+export function ChatMessageList({ physics, attach, handle, label, messages, peer, own, onPeerTap, onRetry, onOpenGiftPanel, onUserScroll, onReaderAtEnd }: ChatMessageListProps) {
   // Drawn oldest first: row `index` is message `count - 1 - index` (no reversed copy of a long chat per change).
   const count = messages.length;
   const at = (index: number) => messages[count - 1 - index];
@@ -120,6 +122,14 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
     endThreshold: STICK_TO_END_PX,
   });
   const { virtualizer } = view;
+  const atEnd = useRef(true);
+  const reportAtEnd = (event: UIEvent<HTMLUListElement>) => {
+    const list = event.currentTarget;
+    const now = list.scrollHeight - list.clientHeight - list.scrollTop <= STICK_TO_END_PX;
+    if (now === atEnd.current) return;
+    atEnd.current = now;
+    onReaderAtEnd?.(now);
+  };
 
   useEffect(() => {
     handle({ toEnd: (smooth) => virtualizer.scrollToEnd({ behavior: smooth ? 'smooth' : 'auto' }) });
@@ -150,6 +160,7 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
       aria-label={label}
       onTouchMove={onUserScroll}
       onWheel={onUserScroll}
+      onScroll={reportAtEnd}
     >
       {/* The list's top edge, always drawn: reaching it loads older messages. */}
       <li aria-hidden="true" style={{ height: LIST_PADDING_PX }} />

@@ -95,7 +95,8 @@ const isOwnLineAdded = (next: readonly ChatMessage[], previous: readonly ChatMes
  */
 function ConversationMessageList({ session, ...props }: Omit<ChatMessageListProps, 'messages'> & { readonly session: ChatSessionController }) {
   const messages = useBackgroundValuePerFrame(session, () => session.pageState?.messages ?? NO_MESSAGES, isOwnLineAdded);
-  return <ChatMessageList {...props} messages={messages} />;
+  const readerAtEnd = useCallback((atEnd: boolean) => session.setReaderAtEnd(atEnd), [session]);
+  return <ChatMessageList {...props} messages={messages} onReaderAtEnd={readerAtEnd} />;
 }
 
 function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenProps & { store: UserScopedService }) {

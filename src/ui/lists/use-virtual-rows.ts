@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { observeElementRect, useVirtualizer, type Range, type Rect, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { followingRange } from './following-range';
+import { followingRange, type DrawnRange } from './following-range';
 
 /**
  * What a scroller shows before it has been measured (hidden, not laid out yet, or outside a
@@ -48,14 +48,21 @@ export interface VirtualRows {
  * flow layout; the caller pads the list by `before` and `after`.
  */
 export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
-  // The row count the drawn range was last taken for (a list that follows its end).
-  const rangeCount = useRef(0);
+  // The range last drawn (a list that follows its end).
+  const drawnRange = useRef<DrawnRange | null>(null);
   const following = options.anchorTo === 'end' && options.followOnAppend !== undefined && options.followOnAppend !== false;
-  const followRange = useCallback((range: Range) => {
-    const previous = rangeCount.current;
-    rangeCount.current = range.count;
-    return followingRange(range, previous);
-  }, []);
+  const { key } = options;
+  // Made again with the key function: the last row's key tells rows added at the end apart from
+  // a list that only lost older rows.
+  const followRange = useCallback(
+    (range: Range) => {
+      const lastKey = key && range.count > 0 ? key(range.count - 1) : null;
+      const previous = drawnRange.current;
+      drawnRange.current = { range, lastKey };
+      return followingRange(range, previous, lastKey);
+    },
+    [key],
+  );
   // The one place the virtualizer is made; callers read its rows afresh on every render.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, Element>({
