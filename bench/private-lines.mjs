@@ -25,6 +25,10 @@ const PEER = { id: '10002', name: 'Teo Brandt' };
 const OWN_LINE = 'Still here';
 const GOALS = { behindMs: 1_000, lastLineMs: 1_000, ownLineMs: 200, longestTaskMs: 50, emptyFrames: 0 };
 
+/** When the long tasks started, beside the tap on Send: a long task at the tap is the tap's own. */
+const longTasksAt = (results) =>
+  results.longTaskStartsMs.length === 0 ? '' : `, at ${results.longTaskStartsMs.map((ms) => `${(ms / 1000).toFixed(1)} s`).join(', ')} (Send at ${(results.sentAtMs / 1000).toFixed(1)} s)`;
+
 async function run(bench) {
   const { storeSignInRecord } = await tsImport('../e2e/support/shell-record.ts', import.meta.url);
   const { SignInRecord, signInRecordToMap } = await tsImport('../src/state/session/sign-in-record.ts', import.meta.url);
@@ -70,6 +74,7 @@ async function run(bench) {
     await sleep(Math.max(0, due(LINES / 2) - Date.now()));
     const bar = page.getByTestId('chat-input-bar');
     await bar.getByRole('textbox').fill(OWN_LINE);
+    const sentAt = Date.now();
     await bar.getByRole('button', { name: 'Send' }).click();
     await sleep(Math.max(0, due(LINES) - Date.now()) + 5_000);
     const seen = burstFigures(await stopProbe(), { started, count: LINES, perSecond: PER_SECOND });
@@ -82,14 +87,14 @@ async function run(bench) {
       const { profile } = await cdp.send('HeapProfiler.stopSampling');
       writeFileSync(path.join(outDir, `${process.env.BENCH_HEAP}-${Date.now()}.heapprofile`), JSON.stringify(profile));
     }
-    const results = { cpuSlowdown: CPU_SLOWDOWN, lines: LINES, ...seen };
+    const results = { cpuSlowdown: CPU_SLOWDOWN, lines: LINES, ...seen, sentAtMs: sentAt - started };
     writeFileSync(path.join(outDir, 'private-lines.json'), `${JSON.stringify(results, null, 2)}\n`);
     console.log(`  ${LINES} private lines at ${PER_SECOND}/s, ${CPU_SLOWDOWN}x CPU`);
     figure({ name: 'view behind the burst: worst', value: results.behindMs.worst, unit: 'ms', atMost: GOALS.behindMs, detail: `median ${results.behindMs.median} ms` });
     figure({ name: 'last line in view after it was sent', value: results.lastLineMs ?? NaN, unit: 'ms', atMost: GOALS.lastLineMs, detail: results.lastLineMs === null ? 'it never came into view' : '' });
     figure({ name: 'own line in view after Send', value: results.ownLineMs ?? NaN, unit: 'ms', atMost: GOALS.ownLineMs, detail: results.ownLineMs === null ? 'it never came into view' : '' });
-    figure({ name: 'frames with no line of the burst in view', value: results.emptyFrames, unit: 'frames', atMost: GOALS.emptyFrames });
-    figure({ name: 'burst: longest main-thread task', value: results.longestTaskMs, unit: 'ms', atMost: GOALS.longestTaskMs, detail: `${results.tasksOver50} tasks over 50 ms` });
+    figure({ name: 'frames with no line of the burst in view', value: results.emptyFrames, unit: 'frames', atMost: GOALS.emptyFrames, detail: results.emptyFrames === 0 ? '' : `at ${results.emptyFrameTimesMs.map((ms) => `${(ms / 1000).toFixed(2)} s`).join(', ')}` });
+    figure({ name: 'burst: longest main-thread task', value: results.longestTaskMs, unit: 'ms', atMost: GOALS.longestTaskMs, detail: `${results.tasksOver50} tasks over 50 ms${longTasksAt(results)}` });
   } finally {
     await context.close();
   }

@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ChatMessage } from '@/model/chat-message';
 import type { ProfileRecord } from '@/model/profile-record';
@@ -7,7 +7,7 @@ import type { ScrollPhysics } from '@/ui/lists/refresh-load-list';
 import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import type { TimeTexts } from '@/state/common/time-texts';
 import { useTimeTexts } from '@/screens/chat/use-time-texts';
-import { isPromptMessage, MessageRowView } from './chat-message-row';
+import { isPromptMessage, MessageRowView, peerProfileLabel } from './chat-message-row';
 import { fadedInAtEnd, NO_FADE } from './faded-in-at-end';
 import { ClipRegistryContext, useScreenClipRegistry } from './content/clip-sounds-context';
 import { SystemNoticeRow } from './system-notice-row';
@@ -31,16 +31,17 @@ interface MessageItemProps {
   readonly onOpenGiftPanel: (item?: number) => void;
   readonly t: TFunction;
   readonly timeTexts: TimeTexts;
+  readonly peerLabel: string;
 }
 
 /** One drawn row; drawn again only when its own message or its neighbours' data change. */
-const MessageItem = memo(function MessageItem({ message, index, fadeIn, measure, peer, own, onPeerTap, onRetry, onOpenGiftPanel, t, timeTexts }: MessageItemProps) {
+const MessageItem = memo(function MessageItem({ message, index, fadeIn, measure, peer, own, onPeerTap, onRetry, onOpenGiftPanel, t, timeTexts, peerLabel }: MessageItemProps) {
   return (
     <li ref={measure} data-index={index} className={`${styles['messageItem']} ${fadeIn ? styles['messageItemAdded'] : ''}`}>
       {isPromptMessage(message) ? (
         <SystemNoticeRow message={message} onOpenTarget={onOpenGiftPanel} />
       ) : (
-        <MessageRowView message={message} peer={peer} own={own} onPeerTap={onPeerTap} onRetry={onRetry} t={t} timeTexts={timeTexts} />
+        <MessageRowView message={message} peer={peer} own={own} onPeerTap={onPeerTap} onRetry={onRetry} t={t} timeTexts={timeTexts} peerLabel={peerLabel} />
       )}
     </li>
   );
@@ -91,6 +92,9 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
   const clips = useScreenClipRegistry();
   const { t } = useTranslation();
   const timeTexts = useTimeTexts();
+  // One label for every row: a burst mounts rows faster than each can look its text up.
+  const peerId = messages[0]?.peerId ?? '';
+  const peerLabel = useMemo(() => peerProfileLabel(t, peer, peerId), [t, peer, peerId]);
   const scroller = useRef<HTMLUListElement | null>(null);
   // Made again only when the list changes: a new key function makes the virtualizer walk every row.
   const keyOf = useCallback((index: number) => messages[messages.length - 1 - index]?.localId ?? index, [messages]);
@@ -135,6 +139,16 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
     handle({ toEnd: (smooth) => virtualizer.scrollToEnd({ behavior: smooth ? 'smooth' : 'auto' }) });
     return () => handle(null);
   }, [handle, virtualizer]);
+
+  // The virtualizer follows a new last row only. Lines sent before the newest one (the user's
+  // own) can arrive after it, and land before it: a reader at the end stays there all the same.
+  const drawnMessages = useRef(messages);
+  useLayoutEffect(() => {
+    const before = drawnMessages.current;
+    drawnMessages.current = messages;
+    const grewBeforeNewest = before.length > 0 && messages[0]?.localId === before[0]?.localId && (messages.length !== before.length || messages.at(-1) !== before.at(-1));
+    if (grewBeforeNewest && atEnd.current) virtualizer.scrollToEnd();
+  }, [messages, virtualizer]);
 
   const opened = useRef(false);
   useLayoutEffect(() => {
@@ -181,6 +195,7 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
             onOpenGiftPanel={openGiftPanel}
             t={t}
             timeTexts={timeTexts}
+            peerLabel={peerLabel}
           />
         );
       })}

@@ -10,7 +10,7 @@ describe('followingRange', () => {
     { name: 'draws the usual window before anything was drawn', now: range(0, 9, 100), lastKey: 'k99', previous: null, rows: span(0, 12) },
     { name: 'draws the usual window when nothing was added', now: range(90, 99, 100), lastKey: 'k99', previous: atEndOf100, rows: span(87, 99) },
     { name: 'draws the usual window for a reader of older rows', now: range(40, 49, 105), lastKey: 'k104', previous: { range: range(40, 49, 100), lastKey: 'k99' }, rows: span(37, 52) },
-    { name: 'draws the usual window when older rows came in above', now: range(290, 299, 300), lastKey: 'k99', previous: atEndOf100, rows: span(287, 299) },
+    { name: 'draws on to the end when rows came in before the last one', now: range(90, 99, 103), lastKey: 'k99', previous: atEndOf100, rows: span(87, 102) },
     { name: 'draws on to the new end after a few rows were added at the end in view', now: range(90, 99, 105), lastKey: 'k104', previous: atEndOf100, rows: span(87, 104) },
     { name: 'draws the new end alone after a burst of many rows', now: range(90, 99, 140), lastKey: 'k139', previous: atEndOf100, rows: span(127, 139) },
     // The range in view is still taken from the old scroll position, past the shorter list's end.

@@ -10,8 +10,8 @@ const rowsFrom = (start: number, count: number) => Array.from({ length: count - 
 
 /**
  * The rows to draw for a list that follows its end. When its last row was in view and rows were
- * added after it, the rows of the new end are drawn in the same render: the scroll to the end
- * that follows before paint then never shows the empty space a second render would fill.
+ * added at or near its end, the rows of the new end are drawn in the same render: the scroll to
+ * the end that follows before paint then never shows the empty space a second render would fill.
  *
  * @remarks Rows may be added at the end while older ones leave the start (a list that keeps its
  * newest rows only): every index moved then, so the new end alone is drawn.
@@ -21,7 +21,8 @@ export function followingRange(range: Range, previous: DrawnRange | null, lastKe
   if (!previous || previous.range.count === 0 || range.count === 0) return drawn;
   const before = previous.range;
   const wasAtEnd = before.endIndex >= before.count - 1;
-  const added = lastKey === null ? range.count > before.count : lastKey !== previous.lastKey;
+  // Rows may come in before the last one too (lines sent before it that arrive after it).
+  const added = range.count !== before.count || (lastKey !== null && lastKey !== previous.lastKey);
   if (!wasAtEnd || !added) return drawn;
   const shown = Math.max(range.endIndex - range.startIndex, before.endIndex - before.startIndex) + 1;
   const from = Math.max(0, range.count - shown - range.overscan);
