@@ -22,8 +22,8 @@ export type BurstFigures = {
   ownLineMs: number | null;
   longestTaskMs: number;
   tasksOver50: number;
-  /** When each task over 50 ms started, in ms after the burst started (a task at the tap on Send is the tap's). */
-  longTaskStartsMs: number[];
+  /** Each task over 50 ms: how long, and when it started in ms after the burst started (a task at the tap on Send is the tap's). */
+  longTasks: { ms: number; startMs: number }[];
   /** Frames of the burst (after its first second) whose view showed none of its lines. */
   emptyFrames: number;
   /** When those frames were, in ms after the burst started. */
@@ -104,7 +104,7 @@ export function burstFigures(record: BurstRecord, burst: { started: number; coun
     ownLineMs: own && sentAt !== null ? own.at - sentAt : null,
     longestTaskMs: Math.round(Math.max(0, ...record.tasks.map((t) => t.ms))),
     tasksOver50: record.tasks.filter((t) => t.ms > 50).length,
-    longTaskStartsMs: record.tasks.filter((t) => t.ms > 50).map((t) => Math.round(t.at - started)),
+    longTasks: record.tasks.filter((t) => t.ms > 50).map((t) => ({ ms: Math.round(t.ms), startMs: Math.round(t.at - started) })),
     emptyFrames: record.frames.filter((f) => inBurst(f) && f.newest === 0).length,
     emptyFrameTimesMs: record.frames.filter((f) => inBurst(f) && f.newest === 0).map((f) => f.at - started),
   };

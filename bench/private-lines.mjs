@@ -27,7 +27,7 @@ const GOALS = { behindMs: 1_000, lastLineMs: 1_000, ownLineMs: 200, longestTaskM
 
 /** When the long tasks started, beside the tap on Send: a long task at the tap is the tap's own. */
 const longTasksAt = (results) =>
-  results.longTaskStartsMs.length === 0 ? '' : `, at ${results.longTaskStartsMs.map((ms) => `${(ms / 1000).toFixed(1)} s`).join(', ')} (Send at ${(results.sentAtMs / 1000).toFixed(1)} s)`;
+  results.longTasks.length === 0 ? '' : `: ${results.longTasks.map((t) => `${t.ms} ms at ${(t.startMs / 1000).toFixed(2)} s`).join(', ')} (Send at ${(results.sentAtMs / 1000).toFixed(2)} s)`;
 
 async function run(bench) {
   const { storeSignInRecord } = await tsImport('../e2e/support/shell-record.ts', import.meta.url);

@@ -9,6 +9,7 @@ import type { TimeTexts } from '@/state/common/time-texts';
 import { useTimeTexts } from '@/screens/chat/use-time-texts';
 import { isPromptMessage, MessageRowView, peerProfileLabel } from './chat-message-row';
 import { fadedInAtEnd, NO_FADE } from './faded-in-at-end';
+import { useStableCallback } from './use-stable-callback';
 import { ClipRegistryContext, useScreenClipRegistry } from './content/clip-sounds-context';
 import { SystemNoticeRow } from './system-notice-row';
 import styles from './chat-screen.module.css';
@@ -46,15 +47,6 @@ const MessageItem = memo(function MessageItem({ message, index, fadeIn, measure,
     </li>
   );
 });
-
-/** The latest of a callback the page makes anew on every render, behind one stable function. */
-function useStableCallback<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
-  const latest = useRef(callback);
-  useLayoutEffect(() => {
-    latest.current = callback;
-  });
-  return useCallback((...args: A) => latest.current(...args), []);
-}
 
 /** What the page asks of its message list. */
 export interface ChatMessageListHandle {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/nav/navigator';
 import { useAppNavigation } from '@/nav/navigation-context';
@@ -38,6 +38,7 @@ import { chatErrorText } from './chat-error-text';
 import { ChatMessageList, type ChatMessageListHandle, type ChatMessageListProps } from './chat-message-list';
 import { LabelledTextLine } from './labelled-text-line';
 import { UnlockSheet } from './unlock-sheet';
+import { useStableCallback } from './use-stable-callback';
 import styles from './chat-screen.module.css';
 
 /** Argument keys of the pages the chat opens. */
@@ -93,11 +94,22 @@ const isOwnLineAdded = (next: readonly ChatMessage[], previous: readonly ChatMes
  * The conversation's messages: the one part of the page that a burst of lines draws again, once
  * a frame and in slices, so the rows a burst mounts never hold the main thread for long.
  */
-function ConversationMessageList({ session, ...props }: Omit<ChatMessageListProps, 'messages'> & { readonly session: ChatSessionController }) {
+type ConversationMessageListProps = Omit<ChatMessageListProps, 'messages'> & { readonly session: ChatSessionController };
+
+/** The same list props: the pull's physics are made anew on each of its draws, so they count by their fields. */
+function sameListProps(a: ConversationMessageListProps, b: ConversationMessageListProps): boolean {
+  const keys = Object.keys(a) as (keyof ConversationMessageListProps)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) =>
+    key === 'physics' ? a.physics.attach === b.physics.attach && a.physics.scrollable === b.physics.scrollable : Object.is(a[key], b[key]),
+  );
+}
+
+const ConversationMessageList = memo(function ConversationMessageList({ session, ...props }: ConversationMessageListProps) {
   const messages = useBackgroundValuePerFrame(session, () => session.pageState?.messages ?? NO_MESSAGES, isOwnLineAdded);
   const readerAtEnd = useCallback((atEnd: boolean) => session.setReaderAtEnd(atEnd), [session]);
   return <ChatMessageList {...props} messages={messages} onReaderAtEnd={readerAtEnd} />;
-}
+}, sameListProps);
 
 function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenProps & { store: UserScopedService }) {
   const { t } = useTranslation();
@@ -222,6 +234,13 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
   }, [session, list]);
 
   const conversation = useMemo(() => inputModeSource(session), [session]);
+  // Stable, so typing in the input bar does not draw the message list again.
+  const listCallbacks = {
+    openPeerProfile: useStableCallback(() => openPeerProfile?.()),
+    resend: useStableCallback(resend),
+    openGiftPanel: useStableCallback((item?: number) => openGiftPanel(item)),
+    blurInput: useStableCallback(() => input.current?.blur()),
+  };
 
 
   return (
@@ -254,10 +273,10 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
                   label={t('chat.screen.messages', { name: title })}
                   peer={peerRecord}
                   own={hub.ownProfile}
-                  onPeerTap={openPeerProfile}
-                  onRetry={resend}
-                  onOpenGiftPanel={(item) => openGiftPanel(item)}
-                  onUserScroll={() => input.current?.blur()}
+                  onPeerTap={openPeerProfile ? listCallbacks.openPeerProfile : undefined}
+                  onRetry={listCallbacks.resend}
+                  onOpenGiftPanel={listCallbacks.openGiftPanel}
+                  onUserScroll={listCallbacks.blurInput}
                 />
               ),
               refresh,
