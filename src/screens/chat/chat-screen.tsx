@@ -87,8 +87,16 @@ function pageShapeOf(state: ChatPageState | null): string {
   return state.error !== null ? 'shown-with-error' : 'shown';
 }
 
-/** The user's own line shows at once, whatever the burst around it. */
-const isOwnLineAdded = (next: readonly ChatMessage[], previous: readonly ChatMessage[]) => next[0] !== previous[0] && next[0]?.isOwnMessage === true;
+/**
+ * The user's own line shows at once, whatever the burst around it: added to the lines on screen
+ * alone, so the render that shows it at once mounts one row, and the burst lines not drawn yet
+ * follow in slices.
+ */
+function ownLineAtOnce(next: readonly ChatMessage[], drawn: readonly ChatMessage[]): readonly ChatMessage[] | null {
+  const own = next[0];
+  if (!own?.isOwnMessage || own.localId === drawn[0]?.localId) return null;
+  return Object.freeze([own, ...drawn.filter((message) => message.localId !== own.localId)]);
+}
 
 /**
  * The conversation's messages: the one part of the page that a burst of lines draws again, once
@@ -106,7 +114,7 @@ function sameListProps(a: ConversationMessageListProps, b: ConversationMessageLi
 }
 
 const ConversationMessageList = memo(function ConversationMessageList({ session, ...props }: ConversationMessageListProps) {
-  const messages = useBackgroundValuePerFrame(session, () => session.pageState?.messages ?? NO_MESSAGES, isOwnLineAdded);
+  const messages = useBackgroundValuePerFrame(session, () => session.pageState?.messages ?? NO_MESSAGES, ownLineAtOnce);
   const readerAtEnd = useCallback((atEnd: boolean) => session.setReaderAtEnd(atEnd), [session]);
   return <ChatMessageList {...props} messages={messages} onReaderAtEnd={readerAtEnd} />;
 }, sameListProps);
