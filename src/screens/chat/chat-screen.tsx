@@ -31,7 +31,7 @@ import { darkBarrier } from '@/ui/popups/root-navigator-handle';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { GiftPanelSheet } from '../gifts/gift-panel-sheet';
-import { ChatInputBar } from '../room/chat/chat-input-bar';
+import { ChatInputBar, type ChatInputBarProps } from '../room/chat/chat-input-bar';
 import { ChatInputMode, type ChatInputModeSource } from '../room/chat/chat-input-mode';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { chatErrorText } from './chat-error-text';
@@ -119,6 +119,21 @@ const ConversationMessageList = memo(function ConversationMessageList({ session,
   return <ChatMessageList {...props} messages={messages} onReaderAtEnd={readerAtEnd} />;
 }, sameListProps);
 
+/**
+ * The input bar with the text being written: it holds the text itself, so typing draws the bar
+ * alone, not the page and its messages.
+ */
+function ChatComposer({ onSendText, ...bar }: Omit<ChatInputBarProps, 'text' | 'onTextChange' | 'onSend'> & { readonly onSendText: (trimmed: string) => void }) {
+  const [text, setText] = useState('');
+  const send = () => {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    setText('');
+    onSendText(trimmed);
+  };
+  return <ChatInputBar {...bar} text={text} onTextChange={setText} onSend={send} />;
+}
+
 function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenProps & { store: UserScopedService }) {
   const { t } = useTranslation();
   const owner = useToastOwner();
@@ -137,7 +152,6 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
   // The page draws again when what it shows around the messages changes; the list follows the lines itself.
   useNotifierPerFrame(session, () => pageShapeOf(session.pageState));
   const peerRecord = useEntryRecord(entries, peer.peerKey);
-  const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const [list, setList] = useState<HTMLElement | null>(null);
   const messageList = useRef<ChatMessageListHandle | null>(null);
@@ -155,10 +169,7 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
 
   const title = peerRecord?.displayName || peerRecord?.id || peer.peerKey;
 
-  const sendInputFieldText = () => {
-    const trimmed = text.trim();
-    if (trimmed === '') return;
-    setText('');
+  const sendText = (trimmed: string) => {
     session.sendChatText(trimmed).then(
       () => {
         // At once, not smoothly: lines arriving during a smooth scroll leave it short of the end,
@@ -298,12 +309,10 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
           <LabelledTextLine item={{ text: peerRecord.signature }} label={{ name: title }} />
         </div>
       ) : null}
-      <ChatInputBar
+      <ChatComposer
         conversation={conversation}
-        text={text}
-        onTextChange={setText}
         inputRef={input}
-        onSend={sendInputFieldText}
+        onSendText={sendText}
         // Tapping the input brings the newest message into view above the keyboard.
         onInputTap={() => scrollToEnd(true)}
         onUnlock={() => void unlockChatWithConfirmation()}
