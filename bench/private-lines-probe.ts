@@ -7,8 +7,8 @@ export type BurstFrame = { at: number; newest: number; own: boolean };
 
 export type BurstRecord = {
   frames: BurstFrame[];
-  /** Main-thread tasks over 50 ms, in ms (the page's long-task entries). */
-  tasks: number[];
+  /** Main-thread tasks over 50 ms (the page's long-task entries): how long, and when they started (the page's clock). */
+  tasks: { ms: number; at: number }[];
   /** When the page took the tap on Send, or null when there was none. */
   sentAt: number | null;
 };
@@ -22,8 +22,12 @@ export type BurstFigures = {
   ownLineMs: number | null;
   longestTaskMs: number;
   tasksOver50: number;
+  /** Each task over 50 ms: how long, and when it started in ms after the burst started (a task at the tap on Send is the tap's). */
+  longTasks: { ms: number; startMs: number }[];
   /** Frames of the burst (after its first second) whose view showed none of its lines. */
   emptyFrames: number;
+  /** When those frames were, in ms after the burst started. */
+  emptyFrameTimesMs: number[];
 };
 
 const GLOBAL = '__burstProbe';
@@ -38,7 +42,7 @@ const PROBE_SCRIPT = `(() => {
   const state = { frames: [], tasks: [], sentAt: null, running: true };
   globalThis.${GLOBAL} = state;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) state.tasks.push(entry.duration);
+    for (const entry of list.getEntries()) state.tasks.push({ ms: entry.duration, at: performance.timeOrigin + entry.startTime });
   }).observe({ type: 'longtask' });
   document.addEventListener('click', (event) => {
     const button = event.target instanceof Element ? event.target.closest('[data-testid="chat-input-bar"] button') : null;
@@ -98,8 +102,10 @@ export function burstFigures(record: BurstRecord, burst: { started: number; coun
     behindMs: { worst: Math.round(Math.max(0, ...behind)), median: Math.round(behind[Math.floor(behind.length / 2)] ?? Number.NaN) },
     lastLineMs: last ? last.at - due(count) : null,
     ownLineMs: own && sentAt !== null ? own.at - sentAt : null,
-    longestTaskMs: Math.round(Math.max(0, ...record.tasks)),
-    tasksOver50: record.tasks.filter((t) => t > 50).length,
+    longestTaskMs: Math.round(Math.max(0, ...record.tasks.map((t) => t.ms))),
+    tasksOver50: record.tasks.filter((t) => t.ms > 50).length,
+    longTasks: record.tasks.filter((t) => t.ms > 50).map((t) => ({ ms: Math.round(t.ms), startMs: Math.round(t.at - started) })),
     emptyFrames: record.frames.filter((f) => inBurst(f) && f.newest === 0).length,
+    emptyFrameTimesMs: record.frames.filter((f) => inBurst(f) && f.newest === 0).map((f) => f.at - started),
   };
 }

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
+import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors, unexpectedErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { storeSignInRecord } from './support/shell-record.ts';
@@ -51,4 +52,54 @@ test('an open chat follows a burst of 100 lines a second to its end and shows th
   // Following the end never leaves the view empty while the rows of the new end are drawn.
   expect(figures.emptyFrames, 'frames of the burst with none of its lines in view').toBe(0);
   expect(unexpectedErrors(seen.errors)).toEqual([]);
+});
+
+test('after a burst, scrolling up reads the older lines back from the store in order', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
+  const flood = (count: number, perSecond: number, prefix: string) =>
+    request.post('/__test/chat/flood', { data: JSON.stringify({ accountId: made.accountId, from: PEER.id, count, perSecond, prefix }) });
+  await closeShellPopupsWhenShown(page);
+  await page.goto('/');
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(made.accountId, made.credential))));
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Messages' }).click();
+  const conversations = page.getByTestId('conversation-list');
+  expect((await flood(1, 1, 'Hello')).ok()).toBe(true);
+  await conversations.getByTestId('stored-conversation').filter({ hasText: PEER.name }).getByRole('button', { name: new RegExp(PEER.name) }).last().click();
+  const chat = page.getByTestId('chat-screen');
+  await expect(chat.getByTestId('chat-message').filter({ hasText: 'Hello 1' })).toBeVisible();
+
+  // Followed at the end, the chat keeps only its newest lines in hand as the burst goes on (a
+  // row's text runs on into its time: "Burst 700" then "08:56").
+  expect((await flood(700, 200, 'Burst')).ok()).toBe(true);
+  await expect(chat.getByTestId('chat-message').filter({ hasText: /Burst 700\d{2}:\d{2}/ })).toBeVisible({ timeout: 30_000 });
+  const list = chat.getByRole('list');
+  const shownNumbers = async () =>
+    (await chat.getByTestId('chat-message').allTextContents()).map((text) => Number(/Burst (\d+?)\d{2}:\d{2}/.exec(text)?.[1] ?? Number.NaN)).filter((n) => !Number.isNaN(n));
+
+  // Up to the top of what is in hand: the first lines are not there, a pull there brings each older page.
+  const toTop = async () => {
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+  };
+  const first = chat.getByTestId('chat-message').filter({ hasText: 'Hello 1' });
+  await toTop();
+  expect((await shownNumbers())[0]).toBeGreaterThan(100);
+  await expect(first).toHaveCount(0);
+  const box = (await list.boundingBox())!;
+  for (let pull = 0; pull < 6 && (await first.count()) === 0; pull += 1) {
+    await toTop();
+    await page.mouse.move(box.x + box.width / 2, box.y + 80);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 280, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => (await shownNumbers())[0] ?? 0).not.toBe(0);
+  }
+  await expect(first).toBeVisible();
+  // The lines read back join the ones in hand without a gap.
+  const numbers = await shownNumbers();
+  expect(numbers.length).toBeGreaterThan(3);
+  expect(numbers).toEqual(numbers.map((_, i) => numbers[0]! + i));
+  await expectNoSeriousA11yViolations(page);
 });

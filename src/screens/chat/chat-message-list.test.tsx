@@ -44,7 +44,7 @@ afterAll(() => {
   }
 });
 
-function draw(messages: readonly ChatMessage[]) {
+function draw(messages: readonly ChatMessage[], onReaderAtEnd?: (atEnd: boolean) => void) {
   let handle: ChatMessageListHandle | null = null;
   const view = (list: readonly ChatMessage[]) => (
     <I18nextProvider i18n={i18n}>
@@ -60,6 +60,7 @@ function draw(messages: readonly ChatMessage[]) {
         onRetry={() => undefined}
         onOpenGiftPanel={() => undefined}
         onUserScroll={() => undefined}
+        onReaderAtEnd={onReaderAtEnd}
       />
     </I18nextProvider>
   );
@@ -121,5 +122,50 @@ describe('ChatMessageList', () => {
     await settle();
     expect(list.scrollTop).toBe(top);
     expect(texts().some((t) => t.includes('message 5002'))).toBe(false);
+  });
+
+  it('draws the new end at once when older messages leave as new ones come', async () => {
+    const { list, texts, rerender } = draw(conversation(1, 400));
+    await settle();
+    // The list kept its newest 200 as 5 came: every row moved up 205 places.
+    rerender(conversation(206, 405));
+    expect(list.scrollHeight - VIEW_PX - list.scrollTop).toBe(0);
+    expect(texts().at(-1)).toContain('message 405');
+    expect(texts().some((t) => t.includes('message 400'))).toBe(true);
+    await settle();
+    expect(list.scrollHeight - VIEW_PX - list.scrollTop).toBe(0);
+  });
+
+  it('says when the reader leaves the end and comes back to it', async () => {
+    const seen: boolean[] = [];
+    const { list } = draw(conversation(1, 500), (atEnd) => seen.push(atEnd));
+    await settle();
+    expect(seen.at(-1) ?? true).toBe(true);
+    seen.length = 0;
+    const scrollTo = (top: number) =>
+      act(() => {
+        list.scrollTop = top;
+        list.dispatchEvent(new Event('scroll', { bubbles: true }));
+      });
+    scrollTo(list.scrollTop - 60);
+    expect(seen).toEqual([]);
+    scrollTo(100 * ROW_PX);
+    scrollTo(50 * ROW_PX);
+    scrollTo(list.scrollHeight);
+    expect(seen).toEqual([false, true]);
+  });
+
+  it('stays at the end when lines come in before the newest one', async () => {
+    // Lines the peer sent before the user's own newest line, arriving after it.
+    const before = conversation(1, 300);
+    const { list, texts, rerender } = draw(before);
+    await settle();
+    rerender([before[0]!, ...conversation(301, 305), ...before.slice(1)]);
+    // In the same render: the view never shows the newest line pushed down out of it.
+    expect(list.scrollHeight - VIEW_PX - list.scrollTop).toBe(0);
+    expect(texts().some((t) => t.includes('message 305'))).toBe(true);
+    await settle();
+    expect(list.scrollHeight - VIEW_PX - list.scrollTop).toBe(0);
+    expect(texts().at(-1)).toContain('message 300');
   });
 });

@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ChatMessage } from '@/model/chat-message';
 import type { ProfileRecord } from '@/model/profile-record';
@@ -7,8 +7,9 @@ import type { ScrollPhysics } from '@/ui/lists/refresh-load-list';
 import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import type { TimeTexts } from '@/state/common/time-texts';
 import { useTimeTexts } from '@/screens/chat/use-time-texts';
-import { isPromptMessage, MessageRowView } from './chat-message-row';
+import { isPromptMessage, MessageRowView, peerProfileLabel } from './chat-message-row';
 import { fadedInAtEnd, NO_FADE } from './faded-in-at-end';
+import { useStableCallback } from './use-stable-callback';
 import { ClipRegistryContext, useScreenClipRegistry } from './content/clip-sounds-context';
 import { SystemNoticeRow } from './system-notice-row';
 import styles from './chat-screen.module.css';
@@ -31,29 +32,21 @@ interface MessageItemProps {
   readonly onOpenGiftPanel: (item?: number) => void;
   readonly t: TFunction;
   readonly timeTexts: TimeTexts;
+  readonly peerLabel: string;
 }
 
 /** One drawn row; drawn again only when its own message or its neighbours' data change. */
-const MessageItem = memo(function MessageItem({ message, index, fadeIn, measure, peer, own, onPeerTap, onRetry, onOpenGiftPanel, t, timeTexts }: MessageItemProps) {
+const MessageItem = memo(function MessageItem({ message, index, fadeIn, measure, peer, own, onPeerTap, onRetry, onOpenGiftPanel, t, timeTexts, peerLabel }: MessageItemProps) {
   return (
     <li ref={measure} data-index={index} className={`${styles['messageItem']} ${fadeIn ? styles['messageItemAdded'] : ''}`}>
       {isPromptMessage(message) ? (
         <SystemNoticeRow message={message} onOpenTarget={onOpenGiftPanel} />
       ) : (
-        <MessageRowView message={message} peer={peer} own={own} onPeerTap={onPeerTap} onRetry={onRetry} t={t} timeTexts={timeTexts} />
+        <MessageRowView message={message} peer={peer} own={own} onPeerTap={onPeerTap} onRetry={onRetry} t={t} timeTexts={timeTexts} peerLabel={peerLabel} />
       )}
     </li>
   );
 });
-
-/** The latest of a callback the page makes anew on every render, behind one stable function. */
-function useStableCallback<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
-  const latest = useRef(callback);
-  useLayoutEffect(() => {
-    latest.current = callback;
-  });
-  return useCallback((...args: A) => latest.current(...args), []);
-}
 
 /** What the page asks of its message list. */
 export interface ChatMessageListHandle {
@@ -75,6 +68,8 @@ export interface ChatMessageListProps {
   /** Opens the gift panel, on an item when given its id. */
   readonly onOpenGiftPanel: (item?: number) => void;
   readonly onUserScroll: () => void;
+  /** Told as the view scrolls whether the newest message is (within reach) at its end. */
+  readonly onReaderAtEnd?: (atEnd: boolean) => void;
 }
 
 /**
@@ -82,13 +77,16 @@ export interface ChatMessageListProps {
  * near the view are drawn: older messages loaded above keep the view where it was, and a new
  * message scrolls into view when the reader is at the end.
  */
-export function ChatMessageList({ physics, attach, handle, label, messages, peer, own, onPeerTap, onRetry, onOpenGiftPanel, onUserScroll }: ChatMessageListProps) {
+export function ChatMessageList({ physics, attach, handle, label, messages, peer, own, onPeerTap, onRetry, onOpenGiftPanel, onUserScroll, onReaderAtEnd }: ChatMessageListProps) {
   // Drawn oldest first: row `index` is message `count - 1 - index` (no reversed copy of a long chat per change).
   const count = messages.length;
   const at = (index: number) => messages[count - 1 - index];
   const clips = useScreenClipRegistry();
   const { t } = useTranslation();
   const timeTexts = useTimeTexts();
+  // One label for every row: a burst mounts rows faster than each can look its text up.
+  const peerId = messages[0]?.peerId ?? '';
+  const peerLabel = useMemo(() => peerProfileLabel(t, peer, peerId), [t, peer, peerId]);
   const scroller = useRef<HTMLUListElement | null>(null);
   // Made again only when the list changes: a new key function makes the virtualizer walk every row.
   const keyOf = useCallback((index: number) => messages[messages.length - 1 - index]?.localId ?? index, [messages]);
@@ -120,11 +118,29 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
     endThreshold: STICK_TO_END_PX,
   });
   const { virtualizer } = view;
+  const atEnd = useRef(true);
+  const reportAtEnd = (event: UIEvent<HTMLUListElement>) => {
+    const list = event.currentTarget;
+    const now = list.scrollHeight - list.clientHeight - list.scrollTop <= STICK_TO_END_PX;
+    if (now === atEnd.current) return;
+    atEnd.current = now;
+    onReaderAtEnd?.(now);
+  };
 
   useEffect(() => {
     handle({ toEnd: (smooth) => virtualizer.scrollToEnd({ behavior: smooth ? 'smooth' : 'auto' }) });
     return () => handle(null);
   }, [handle, virtualizer]);
+
+  // The virtualizer follows a new last row only. Lines sent before the newest one (the user's
+  // own) can arrive after it, and land before it: a reader at the end stays there all the same.
+  const drawnMessages = useRef(messages);
+  useLayoutEffect(() => {
+    const before = drawnMessages.current;
+    drawnMessages.current = messages;
+    const grewBeforeNewest = before.length > 0 && messages[0]?.localId === before[0]?.localId && (messages.length !== before.length || messages.at(-1) !== before.at(-1));
+    if (grewBeforeNewest && atEnd.current) virtualizer.scrollToEnd();
+  }, [messages, virtualizer]);
 
   const opened = useRef(false);
   useLayoutEffect(() => {
@@ -150,6 +166,7 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
       aria-label={label}
       onTouchMove={onUserScroll}
       onWheel={onUserScroll}
+      onScroll={reportAtEnd}
     >
       {/* The list's top edge, always drawn: reaching it loads older messages. */}
       <li aria-hidden="true" style={{ height: LIST_PADDING_PX }} />
@@ -170,6 +187,7 @@ export function ChatMessageList({ physics, attach, handle, label, messages, peer
             onOpenGiftPanel={openGiftPanel}
             t={t}
             timeTexts={timeTexts}
+            peerLabel={peerLabel}
           />
         );
       })}

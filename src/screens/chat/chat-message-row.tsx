@@ -36,17 +36,25 @@ export interface MessageRowProps {
   /** The list's texts, handed down: a row of a fast chat mounts often, and looking them up per row is not free. */
   readonly t: TFunction;
   readonly timeTexts: TimeTexts;
+  /** The peer avatar's label (`peerProfileLabel`), when the list has it for all its rows. */
+  readonly peerLabel?: string;
+}
+
+/** The label of the peer's avatar. */
+export function peerProfileLabel(t: TFunction, peer: ProfileRecord | null, peerId: string): string {
+  return t('chat.screen.peerProfile', { name: peer?.displayName ?? peer?.id ?? peerId });
 }
 
 /** One message with its sender's picture, and beside an own one its delivery state. */
-export function MessageRowView({ message, peer, own, onPeerTap, onRetry, t, timeTexts }: MessageRowProps) {
+export function MessageRowView({ message, peer, own, onPeerTap, onRetry, t, timeTexts, peerLabel }: MessageRowProps) {
   const mine = message.isOwnMessage;
-  const shown = message.copyWith({ kindCode: chatDisplayKind(message.kindCode, message.outgoing) });
-  const peerName = peer?.displayName ?? peer?.id ?? message.peerId;
+  // Copied only when the kind is shown as another: a burst mounts many rows.
+  const kind = chatDisplayKind(message.kindCode, message.outgoing);
+  const shown = kind === message.kindCode ? message : message.copyWith({ kindCode: kind });
   const voice = isVoiceMessage(message) ? readVoiceClip(message.content) : null;
   return (
     <div className={`${styles['row']} ${mine ? styles['own'] : ''}`} data-testid="chat-message" data-status={message.status.name} data-own={mine || undefined}>
-      {mine ? buildChatAvatar(own, '') : buildChatAvatar(peer, t('chat.screen.peerProfile', { name: peerName }), onPeerTap)}
+      {mine ? buildChatAvatar(own, '') : buildChatAvatar(peer, peerLabel ?? peerProfileLabel(t, peer, message.peerId), onPeerTap)}
       <div className={styles['column']}>
         <div className={styles['bubbleLine']}>
           {voice ? <VoiceMessageBubble clip={voice} /> : <MessageContentView message={shown} />}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/nav/navigator';
 import { useAppNavigation } from '@/nav/navigation-context';
@@ -31,13 +31,14 @@ import { darkBarrier } from '@/ui/popups/root-navigator-handle';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { GiftPanelSheet } from '../gifts/gift-panel-sheet';
-import { ChatInputBar } from '../room/chat/chat-input-bar';
+import { ChatInputBar, type ChatInputBarProps } from '../room/chat/chat-input-bar';
 import { ChatInputMode, type ChatInputModeSource } from '../room/chat/chat-input-mode';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { chatErrorText } from './chat-error-text';
 import { ChatMessageList, type ChatMessageListHandle, type ChatMessageListProps } from './chat-message-list';
 import { LabelledTextLine } from './labelled-text-line';
 import { UnlockSheet } from './unlock-sheet';
+import { useStableCallback } from './use-stable-callback';
 import styles from './chat-screen.module.css';
 
 /** Argument keys of the pages the chat opens. */
@@ -86,16 +87,51 @@ function pageShapeOf(state: ChatPageState | null): string {
   return state.error !== null ? 'shown-with-error' : 'shown';
 }
 
-/** The user's own line shows at once, whatever the burst around it. */
-const isOwnLineAdded = (next: readonly ChatMessage[], previous: readonly ChatMessage[]) => next[0] !== previous[0] && next[0]?.isOwnMessage === true;
+/**
+ * The user's own line shows at once, whatever the burst around it: added to the lines on screen
+ * alone, so the render that shows it at once mounts one row, and the burst lines not drawn yet
+ * follow in slices.
+ */
+function ownLineAtOnce(next: readonly ChatMessage[], drawn: readonly ChatMessage[]): readonly ChatMessage[] | null {
+  const own = next[0];
+  if (!own?.isOwnMessage || own.localId === drawn[0]?.localId) return null;
+  return Object.freeze([own, ...drawn.filter((message) => message.localId !== own.localId)]);
+}
 
 /**
  * The conversation's messages: the one part of the page that a burst of lines draws again, once
  * a frame and in slices, so the rows a burst mounts never hold the main thread for long.
  */
-function ConversationMessageList({ session, ...props }: Omit<ChatMessageListProps, 'messages'> & { readonly session: ChatSessionController }) {
-  const messages = useBackgroundValuePerFrame(session, () => session.pageState?.messages ?? NO_MESSAGES, isOwnLineAdded);
-  return <ChatMessageList {...props} messages={messages} />;
+type ConversationMessageListProps = Omit<ChatMessageListProps, 'messages'> & { readonly session: ChatSessionController };
+
+/** The same list props: the pull's physics are made anew on each of its draws, so they count by their fields. */
+function sameListProps(a: ConversationMessageListProps, b: ConversationMessageListProps): boolean {
+  const keys = Object.keys(a) as (keyof ConversationMessageListProps)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) =>
+    key === 'physics' ? a.physics.attach === b.physics.attach && a.physics.scrollable === b.physics.scrollable : Object.is(a[key], b[key]),
+  );
+}
+
+const ConversationMessageList = memo(function ConversationMessageList({ session, ...props }: ConversationMessageListProps) {
+  const messages = useBackgroundValuePerFrame(session, () => session.pageState?.messages ?? NO_MESSAGES, ownLineAtOnce);
+  const readerAtEnd = useCallback((atEnd: boolean) => session.setReaderAtEnd(atEnd), [session]);
+  return <ChatMessageList {...props} messages={messages} onReaderAtEnd={readerAtEnd} />;
+}, sameListProps);
+
+/**
+ * The input bar with the text being written: it holds the text itself, so typing draws the bar
+ * alone, not the page and its messages.
+ */
+function ChatComposer({ onSendText, ...bar }: Omit<ChatInputBarProps, 'text' | 'onTextChange' | 'onSend'> & { readonly onSendText: (trimmed: string) => void }) {
+  const [text, setText] = useState('');
+  const send = () => {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    setText('');
+    onSendText(trimmed);
+  };
+  return <ChatInputBar {...bar} text={text} onTextChange={setText} onSend={send} />;
 }
 
 function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenProps & { store: UserScopedService }) {
@@ -116,7 +152,6 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
   // The page draws again when what it shows around the messages changes; the list follows the lines itself.
   useNotifierPerFrame(session, () => pageShapeOf(session.pageState));
   const peerRecord = useEntryRecord(entries, peer.peerKey);
-  const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const [list, setList] = useState<HTMLElement | null>(null);
   const messageList = useRef<ChatMessageListHandle | null>(null);
@@ -134,10 +169,7 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
 
   const title = peerRecord?.displayName || peerRecord?.id || peer.peerKey;
 
-  const sendInputFieldText = () => {
-    const trimmed = text.trim();
-    if (trimmed === '') return;
-    setText('');
+  const sendText = (trimmed: string) => {
     session.sendChatText(trimmed).then(
       () => {
         // At once, not smoothly: lines arriving during a smooth scroll leave it short of the end,
@@ -221,6 +253,13 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
   }, [session, list]);
 
   const conversation = useMemo(() => inputModeSource(session), [session]);
+  // Stable, so typing in the input bar does not draw the message list again.
+  const listCallbacks = {
+    openPeerProfile: useStableCallback(() => openPeerProfile?.()),
+    resend: useStableCallback(resend),
+    openGiftPanel: useStableCallback((item?: number) => openGiftPanel(item)),
+    blurInput: useStableCallback(() => input.current?.blur()),
+  };
 
 
   return (
@@ -253,10 +292,10 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
                   label={t('chat.screen.messages', { name: title })}
                   peer={peerRecord}
                   own={hub.ownProfile}
-                  onPeerTap={openPeerProfile}
-                  onRetry={resend}
-                  onOpenGiftPanel={(item) => openGiftPanel(item)}
-                  onUserScroll={() => input.current?.blur()}
+                  onPeerTap={openPeerProfile ? listCallbacks.openPeerProfile : undefined}
+                  onRetry={listCallbacks.resend}
+                  onOpenGiftPanel={listCallbacks.openGiftPanel}
+                  onUserScroll={listCallbacks.blurInput}
                 />
               ),
               refresh,
@@ -270,12 +309,10 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
           <LabelledTextLine item={{ text: peerRecord.signature }} label={{ name: title }} />
         </div>
       ) : null}
-      <ChatInputBar
+      <ChatComposer
         conversation={conversation}
-        text={text}
-        onTextChange={setText}
         inputRef={input}
-        onSend={sendInputFieldText}
+        onSendText={sendText}
         // Tapping the input brings the newest message into view above the keyboard.
         onInputTap={() => scrollToEnd(true)}
         onUnlock={() => void unlockChatWithConfirmation()}

@@ -26,4 +26,28 @@ describe('useBackgroundValuePerFrame', () => {
     act(() => frames.shift()!(0));
     expect(drawn.slice(draws)).toEqual([50]);
   });
+
+  it('draws the part of a change given at once first, against what is drawn, then the whole change', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const lines = new ValueNotifier<readonly string[]>(['a']);
+    const drawn: (readonly string[])[] = [];
+    const seenOnScreen: (readonly string[])[] = [];
+    // The own line goes up at once on top of what is on screen; the rest follows.
+    const ownAtOnce = (next: readonly string[], onScreen: readonly string[]) => {
+      seenOnScreen.push(onScreen);
+      return next[0] === 'own' && onScreen[0] !== 'own' ? ['own', ...onScreen] : null;
+    };
+    function Lines() {
+      drawn.push(useBackgroundValuePerFrame(lines, () => lines.value, ownAtOnce));
+      return null;
+    }
+    render(<Lines />);
+    act(() => frames.shift()?.(0));
+    lines.value = ['own', 'c', 'b', 'a'];
+    act(() => frames.shift()!(0));
+    expect(seenOnScreen.at(-1)).toEqual(['a']);
+    expect(drawn.slice(-2)).toEqual([['own', 'a'], ['own', 'c', 'b', 'a']]);
+  });
 });

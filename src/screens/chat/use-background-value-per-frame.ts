@@ -8,30 +8,34 @@ import { subscribePerFrame } from './subscribe-per-frame';
  * thread for long. For a view that may lag a frame or two behind its notifier, such as a chat's
  * list under a burst of lines; `useNotifierPerFrame` draws at once.
  *
- * @remarks `read` must give the same value (`Object.is`) while nothing changed. A value for which
- * `urgent(next, previous)` holds is drawn at once, not in slices (the user's own line). Without
- * animation frames (a test's document) each change is read at once.
+ * @remarks `read` must give the same value (`Object.is`) while nothing changed. When
+ * `atOnce(next, drawn)` gives a value, that one is drawn at once, not in slices, and `next`
+ * follows in slices (the user's own line goes up at once, the burst lines not drawn yet after it).
+ * Without animation frames (a test's document) each change is read at once.
  *
  * @example
  * ```tsx
  * const messages = useBackgroundValuePerFrame(session, () => session.pageState?.messages ?? NONE);
  * ```
  */
-export function useBackgroundValuePerFrame<T>(notifier: Listenable, read: () => T, urgent?: (next: T, previous: T) => boolean): T {
+export function useBackgroundValuePerFrame<T>(notifier: Listenable, read: () => T, atOnce?: (next: T, drawn: T) => T | null): T {
   const [value, setValue] = useState(read);
-  const latest = useRef({ read, urgent, applied: value });
+  const latest = useRef({ read, atOnce, applied: value, drawn: value });
   useLayoutEffect(() => {
     latest.current.read = read;
-    latest.current.urgent = urgent;
+    latest.current.atOnce = atOnce;
+    latest.current.drawn = value;
   });
   useEffect(() => {
     const apply = () => {
-      const { read: readNow, urgent: isUrgent, applied } = latest.current;
+      const { read: readNow, atOnce: partOfNow, applied, drawn } = latest.current;
       const next = readNow();
       if (Object.is(next, applied)) return;
       latest.current.applied = next;
-      if (isUrgent?.(next, applied)) setValue(() => next);
-      else startTransition(() => setValue(() => next));
+      // Against what is on screen: the value asked for last may still be drawing in slices.
+      const now = partOfNow?.(next, drawn) ?? null;
+      if (now !== null) setValue(() => now);
+      if (now !== next) startTransition(() => setValue(() => next));
     };
     if (typeof requestAnimationFrame !== 'function') apply();
     // A change between the first draw and this subscription is read in the first frame.

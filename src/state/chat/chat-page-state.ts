@@ -1,5 +1,6 @@
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import type { ChatMessage } from '@/model/chat-message';
+import { MESSAGE_PAGE_SIZE } from '@/store/database/chat-store';
 
 /** How a conversation opens: `checked` runs the session check at start, `unchecked` skips it. */
 export const ChatLoadMode = defineEnum('ChatLoadMode', [['checked'], ['unchecked']]);
@@ -114,4 +115,16 @@ export function buildMergedList(current: readonly ChatMessage[], items: readonly
   for (const message of current) byId.set(message.localId, message);
   for (const message of items) byId.set(message.localId, message);
   return Object.freeze([...byId.values()].sort(newerFirst));
+}
+
+/** A list that follows its end holds at most this many messages; past it, older ones go back to the store. */
+export const FOLLOWED_MESSAGES_MAX = 2 * MESSAGE_PAGE_SIZE;
+
+/**
+ * The list a reader at the newest message needs: past `FOLLOWED_MESSAGES_MAX`, the newest page
+ * only (the older messages stay stored and come back a page at a time as the reader goes up), else
+ * the list as it is. Trimmed a page at a time, not every batch, so the list mostly grows at its end.
+ */
+export function keptWhileFollowing(messages: readonly ChatMessage[]): readonly ChatMessage[] {
+  return messages.length > FOLLOWED_MESSAGES_MAX ? Object.freeze(messages.slice(0, MESSAGE_PAGE_SIZE)) : messages;
 }

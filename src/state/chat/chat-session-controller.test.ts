@@ -240,6 +240,71 @@ describe('ChatSessionController older pages', () => {
   });
 });
 
+describe('ChatSessionController following a burst', () => {
+  const line = (n: number) => stored(`m${n}`, 1000 + n);
+  /** Stores lines `from`..`to` as the channel does, then tells the open chat of them in one batch. */
+  const arrive = async (service: Awaited<ReturnType<typeof chatStack>>['service'], from: number, to: number) => {
+    const rows: ChatMessage[] = [];
+    for (let n = from; n <= to; n += 1) rows.push(await service.saveMessageRow(PEER, line(n)));
+    service.broadcastToOpenChats(rows);
+  };
+  const numbers = (messages: readonly ChatMessage[] | undefined) => (messages ?? []).map((m) => Number(m.localId.slice(1)));
+  const newestFirst = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => to - i);
+
+  async function openedWith(count: number) {
+    const { service } = await chatStack();
+    await arrive(service, 1, count);
+    const chat = service.openChatSession(PEER, ChatLoadMode.unchecked);
+    await chat.openConversation();
+    return { service, chat };
+  }
+
+  it('keeps the newest page only once the list passes 400, and reads the rest back in order going up', async () => {
+    const { service, chat } = await openedWith(150);
+    await arrive(service, 151, 400);
+    expect(numbers(chat.pageState?.messages)).toEqual(newestFirst(1, 400));
+    await arrive(service, 401, 420);
+    expect(numbers(chat.pageState?.messages)).toEqual(newestFirst(221, 420));
+    expect(chat.pageState?.moreOlder).toBe(true);
+
+    chat.setReaderAtEnd(false);
+    await chat.loadOlderMessages();
+    await chat.loadOlderMessages();
+    expect(numbers(chat.pageState?.messages)).toEqual(newestFirst(1, 420));
+    // Up in the history, new lines join without any leaving.
+    await arrive(service, 421, 430);
+    expect(numbers(chat.pageState?.messages)).toEqual(newestFirst(1, 430));
+    chat.setReaderAtEnd(true);
+    await arrive(service, 431, 431);
+    expect(numbers(chat.pageState?.messages)).toEqual(newestFirst(232, 431));
+  });
+
+  it('keeps every line while an older page loads, so the page joins without a gap', async () => {
+    const { service, chat } = await openedWith(300);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const client = service.store.client.bind(service.store);
+    vi.spyOn(service.store, 'client').mockImplementationOnce(async () => {
+      await gate;
+      return client();
+    });
+    const loading = chat.loadOlderMessages();
+    await arrive(service, 301, 501);
+    release();
+    await loading;
+    expect(numbers(chat.pageState?.messages)).toEqual(newestFirst(1, 501));
+  });
+
+  it('follows the end again when the conversation opens again', async () => {
+    const { service, chat } = await openedWith(390);
+    chat.setReaderAtEnd(false);
+    await chat.loadOlderMessages();
+    await chat.openConversation();
+    await arrive(service, 391, 401);
+    expect(numbers(chat.pageState?.messages)).toEqual(newestFirst(202, 401));
+  });
+});
+
 describe('ChatSessionController removals and reading', () => {
   it('leaves the list and the summary alone when no removed id matches', async () => {
     const { service, http } = await chatStack();

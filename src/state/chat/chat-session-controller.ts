@@ -11,7 +11,7 @@ import { TypedKey, UsageEventKind, reportEvent } from '@/net/tracking/report-eve
 import type { DatabaseHolder } from '@/store/database/database-holder';
 import type { GiftEvent } from '@/state/gifts/gift-panel-controller';
 import { readSyncCursor, saveToDatabase, storeRemovedMessages } from '@/store/database/chat-store';
-import { buildMergedList, ChatLoadMode, ChatPageState, copyWithOverrides } from './chat-page-state';
+import { buildMergedList, ChatLoadMode, ChatPageState, copyWithOverrides, keptWhileFollowing } from './chat-page-state';
 import { CHAT_ERROR_CODE, ChatSendError, fetchRemovedMessageIds, postChatGift, requestSessionCheck, type SessionCheck } from './chat-requests';
 import { GIFT_LINE_KIND, SENT_TEXT_KIND, SENT_TEXT_SEQUENCE } from './chat-wire-keys';
 import { queryOrEmpty, type StoredMessagePage } from './query-stored-messages';
@@ -116,6 +116,7 @@ export class ChatSessionController extends ChangeNotifier {
   private opened = false;
   private readonly gifts = new Subject<GiftEvent>();
   private tornDown = false;
+  private readerAtEnd = true;
   /** True while a screen shows the conversation. */
   open = true;
 
@@ -170,6 +171,8 @@ export class ChatSessionController extends ChangeNotifier {
     reportEvent(UsageEventKind.pageView, new Map([[TypedKey.id, this.peerId]]));
     const ownerKey = this.store.currentKey;
     this.opened = true;
+    // A view opens at the newest message.
+    this.readerAtEnd = true;
     this.publish(
       this.state
         ? copyWithOverrides(this.state, { clearError: true, olderLoading: false, thirdFlag: false })
@@ -415,7 +418,19 @@ export class ChatSessionController extends ChangeNotifier {
     // Copied only when a row goes: a burst merges into a long list many times a second.
     const current = this.state.messages;
     const kept = servers.size > 0 && current.some(replaced) ? current.filter((m) => !replaced(m)) : current;
-    this.publish(copyWithOverrides(this.state, { messages: buildMergedList(kept, mine) }));
+    const merged = buildMergedList(kept, mine);
+    // A reader at the end of a burst needs its newest lines only: a list of thousands costs every
+    // batch a walk over all of them. Not while an older page loads: it would join behind a gap.
+    const shown = this.readerAtEnd && !this.state.olderLoading ? keptWhileFollowing(merged) : merged;
+    this.publish(copyWithOverrides(this.state, { messages: shown, ...(shown !== merged ? { moreOlder: true } : {}) }));
+  }
+
+  /**
+   * Whether the reader is at the newest message (the view says so as it scrolls). Only then may
+   * older messages leave the list as new ones come; going up reads them back from the store.
+   */
+  setReaderAtEnd(atEnd: boolean): void {
+    this.readerAtEnd = atEnd;
   }
 
   /** An empty page for the same peer after the conversation was deleted. */

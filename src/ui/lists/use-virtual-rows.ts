@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observeElementRect, useVirtualizer, type Range, type Rect, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { followingRange } from './following-range';
+import { followingRange, type DrawnEnd } from './following-range';
 
 /**
  * What a scroller shows before it has been measured (hidden, not laid out yet, or outside a
@@ -48,14 +48,23 @@ export interface VirtualRows {
  * flow layout; the caller pads the list by `before` and `after`.
  */
 export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
-  // The row count the drawn range was last taken for (a list that follows its end).
-  const rangeCount = useRef(0);
+  // What the list put on screen at its last commit (a list that follows its end).
+  const drawnEnd = useRef<DrawnEnd | null>(null);
   const following = options.anchorTo === 'end' && options.followOnAppend !== undefined && options.followOnAppend !== false;
-  const followRange = useCallback((range: Range) => {
-    const previous = rangeCount.current;
-    rangeCount.current = range.count;
-    return followingRange(range, previous);
-  }, []);
+  const { key, scroller: scrollElement } = options;
+  const followThreshold = options.endThreshold ?? 1;
+  // Made again with the key function: the last row's key tells rows added at the end apart from
+  // a list that only lost older rows. The document still holds the last commit while a render
+  // runs, so it says whether the view was at the end.
+  const followRange = useCallback(
+    (range: Range) => {
+      const lastKey = key && range.count > 0 ? key(range.count - 1) : null;
+      const element = scrollElement();
+      const wasAtEnd = element !== null && element.scrollHeight - element.clientHeight - element.scrollTop <= followThreshold;
+      return followingRange(range, drawnEnd.current, { lastKey, wasAtEnd });
+    },
+    [key, scrollElement, followThreshold],
+  );
   // The one place the virtualizer is made; callers read its rows afresh on every render.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, Element>({
@@ -76,6 +85,13 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     ...(following ? { rangeExtractor: followRange } : {}),
     ...(options.endThreshold !== undefined ? { scrollEndThreshold: options.endThreshold } : {}),
     observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || UNMEASURED_VIEW.width, height: UNMEASURED_VIEW.height })),
+  });
+  const { count } = options;
+  const lastKey = key && count > 0 ? key(count - 1) : null;
+  useLayoutEffect(() => {
+    if (!following) return;
+    const shown = virtualizer.range;
+    drawnEnd.current = { count, lastKey, shownRows: shown ? shown.endIndex - shown.startIndex + 1 : 0 };
   });
   // A scroller owned by a parent gets its ref after this hook's layout step: look once more.
   const [, lookAgain] = useState(0);
