@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { ValueListenable } from '@/core/value-notifier';
 import { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
 import { EffectResourceKind, effectAddressOf } from '@/media/effects/effect-entry';
@@ -73,7 +73,8 @@ export function ResourceEffectView(props: ResourceEffectViewProps) {
   );
   const loaded: Loaded | null = load.status === 'pending' ? null : load.status === 'done' ? load.value : EMPTY;
   const animation = loaded?.kind === 'animation' ? loaded.animation : null;
-  useEffect(() => {
+  // Before the canvas attaches (its effect runs after layout effects), so it starts with the movie.
+  useLayoutEffect(() => {
     if (animation) holder.loadIfChanged(animation);
   }, [holder, animation]);
   // Once shown, the view keeps its shown layout.
