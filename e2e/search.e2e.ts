@@ -101,7 +101,15 @@ test('people page by 20, rooms show as cards, and an unknown keyword shows the e
     })
     .toBeGreaterThan(0.9);
 
-  await search.getByRole('tab', { name: 'Rooms' }).click();
+  // The arrow keys move along the tabs, focus included, wrapping at the ends.
+  const [people, rooms] = [search.getByRole('tab', { name: 'People' }), search.getByRole('tab', { name: 'Rooms' })];
+  await people.press('ArrowLeft');
+  await expect(rooms).toBeFocused();
+  await rooms.press('ArrowLeft');
+  await expect(people).toBeFocused();
+  await expect(people).toHaveAttribute('aria-selected', 'true');
+  await people.press('ArrowRight');
+  await expect(rooms).toHaveAttribute('aria-selected', 'true');
   const grid = search.getByRole('list', { name: 'Rooms found' });
   await expect(grid.getByRole('listitem')).toHaveCount(5);
   await expect(grid.getByRole('button', { name: 'Jazz night 1, Jazz Fan 1' })).toContainText('LIVE');

@@ -11,7 +11,6 @@ import { awaitReadyValue } from '@/state/common/await-ready-value';
 import { thenOrNow } from '@/state/common/then-or-now';
 import type { ClubRecord } from '@/state/clubs/club-records';
 import { createClubStateHolder, loadClubRecord, type ClubState, type ClubStateHolder } from '@/state/clubs/club-state-holder';
-import { clubHeaderImagePath } from '@/state/clubs/gallery-entries';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { SessionState } from '@/state/session/session-state';
 import { helpLinkText } from '@/state/wallet/payment-config-links';
@@ -22,11 +21,11 @@ import { useOwned } from '@/ui/hooks/use-owned';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { GradientOutlinedText } from '@/ui/labels/gradient-outlined-text';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
-import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { ClubGallerySheet } from './club-gallery-sheet';
+import { ClubHeaderImage } from './club-header-image';
 import { useClubJoin } from './club-join-sheet';
 import { ClubMembersSheet, type ClubBadgeInfo } from './club-members-sheet';
 import { ClubRenameSheet } from './club-rename-sheet';
@@ -35,6 +34,9 @@ import { PreviewGallery } from './preview-gallery';
 import { showClubSheet } from './show-club-sheet';
 import { useClubService } from './use-club-services';
 import styles from './club-page.module.css';
+
+/** The sheet's header picture keeps its top left corner in view. */
+const TOP_LEFT = { x: -1, y: -1 } as const;
 
 export interface ClubPageProps {
   readonly ownerProfile: ProfileRecord;
@@ -161,9 +163,7 @@ export function ClubPage(props: ClubPageProps) {
     <div className={`${styles['page']} ${props.sheetMode ? styles['sheet'] : ''}`} data-testid="club-page">
       {props.sheetMode ? (
         <>
-          <div className={styles['headerImage']} aria-hidden="true">
-            {buildRemoteImage(clubHeaderImagePath, 375, { height: 194, fit: 'cover', alignment: { x: -1, y: -1 } })}
-          </div>
+          <ClubHeaderImage alignment={TOP_LEFT} />
           <div className={styles['titleRow']}>
             <h2 className={styles['title']}>
               <GradientOutlinedText text={t('clubs.title')} />

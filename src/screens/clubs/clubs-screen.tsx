@@ -11,7 +11,6 @@ import { remainingClubDays } from '@/state/clubs/club-dates';
 import { followJoinedClubUpdates } from '@/state/clubs/club-record-updates';
 import { fetchJoinedClubsPage } from '@/state/clubs/club-requests';
 import type { JoinedClub } from '@/state/clubs/club-records';
-import { clubHeaderImagePath } from '@/state/clubs/gallery-entries';
 import { initPagedListHolder, loadListPage, type PagedListHolder } from '@/state/clubs/paged-list-holder';
 import type { RequestTracker } from '@/state/clubs/request-tracker';
 import { SessionEventHub } from '@/state/session/session-event-hub';
@@ -22,11 +21,11 @@ import { useMountFlag, type MountFlag } from '@/ui/hooks/use-mount-flag';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { ListFooterView } from '@/ui/lists/list-footer-view';
-import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ViewSlots } from '@/ui/slots/view-slots';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
+import { ClubHeaderImage } from './club-header-image';
 import { useClubJoin } from './club-join-sheet';
 import { ClubPage } from './club-page';
 import { useClubService } from './use-club-services';
@@ -61,9 +60,7 @@ export function ClubsScreen() {
   const joined = useJoinedClubs();
   return (
     <div className={styles['screen']} data-testid="clubs-screen">
-      <div className={styles['headerImage']} aria-hidden="true">
-        {buildRemoteImage(clubHeaderImagePath, 375, { height: 194, fit: 'cover' })}
-      </div>
+      <ClubHeaderImage />
       <header className={styles['bar']}>
         <button type="button" className={styles['back']} onClick={back.go} aria-label={t(back.kind === 'back' ? 'settings.back' : 'settings.home')}>
           <span aria-hidden="true">‹</span>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { useAppNavigation } from '@/nav/navigation-context';
 import { openPage } from '@/nav/navigator';
 import { PageId } from '@/nav/page-id';
@@ -11,6 +11,7 @@ import type { RemoteSettings } from '@/state/config/remote-settings';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { WEB_TARGET_LINK_TEXT } from '@/state/web/build-web-target-address';
 import { useOptionalService } from '@/ui/hooks/service-scope';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 import { useSmallViewTexts } from '@/ui/hooks/use-small-view-texts';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
@@ -34,23 +35,10 @@ export function CopyValuePanel({ value, fallbackText, settings }: { value: strin
   const clipboard = useOptionalService(ClipboardPort) ?? fallbackClipboard;
   const holder = useOptionalService(RemoteSettingsHolder);
   const slot = settings ?? holder?.settings ?? NO_SETTINGS;
-  const [ready, setReady] = useState(false);
-  const check = useRef<Promise<URL> | null>(null);
-  useEffect(() => {
-    // Made once, and only with a value: a late or failed check keeps the short caption.
-    if (value === null || !slot) return;
-    check.current ??= loadLinkAddress(slot, (s) => s.optionalTexts[WEB_TARGET_LINK_TEXT]);
-    let live = true;
-    check.current.then(
-      () => {
-        if (live) setReady(true);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [value, slot]);
+  const hasValue = value !== null;
+  // Only with a value: a late or failed check keeps the short caption.
+  const check = useMemo(() => (hasValue && slot ? () => loadLinkAddress(slot, (s) => s.optionalTexts[WEB_TARGET_LINK_TEXT]) : null), [hasValue, slot]);
+  const ready = usePromiseValue(check).status === 'done';
   const press = () => {
     copyValueAndOpen(value, ready, {
       writeText: (text) => clipboard.writeText(text),

@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { motion, useAnimate } from 'motion/react';
 import type { ValueListenable } from '@/core/value-notifier';
 import type { ProfileRecord } from '@/model/profile-record';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 import { UserAvatarView } from '@/screens/profile/profile-views';
 import { useSmallViewTexts } from '@/ui/hooks/use-small-view-texts';
 import { showAppToast } from '@/ui/toast/show-app-toast';
@@ -73,20 +74,10 @@ export interface ResultUserSource {
 export function ResultUserPage({ source, value, onClose }: { source: ResultUserSource; value: string; /** Closes the layer the result is shown in. */ onClose: () => void }) {
   const { t } = useSmallViewTexts();
   const still = useAnimationDisabled();
-  const [ready, setReady] = useState(false);
+  // A failed wait still shows the page: the user must be able to leave it.
+  const ready = usePromiseValue(source.ready).status !== 'pending';
   const [hidden, setHidden] = useState(false);
   const [scope, animate] = useAnimate<HTMLDivElement>();
-  useEffect(() => {
-    let live = true;
-    const show = () => {
-      if (live) setReady(true);
-    };
-    // A failed wait still shows the page: the user must be able to leave it.
-    source.ready.then(show, show);
-    return () => {
-      live = false;
-    };
-  }, [source]);
   const dismiss = () => {
     // Once hidden nothing is left to see, so the layer goes too.
     const done = () => {

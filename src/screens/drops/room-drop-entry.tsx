@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { rankingEn } from '@/i18n/ranking.en';
 import { log } from '@/core/log';
@@ -9,6 +9,7 @@ import { useService } from '@/ui/hooks/service-scope';
 import { loadRoomDrops, openRoomDrop } from '@/state/countdown/drop-requests';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { useOwned } from '@/ui/hooks/use-owned';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 import { PopupKind, type PopupPresenter } from '@/ui/popups/popup-presenter';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
@@ -30,18 +31,20 @@ export function RoomDropEntry({ presenter, send = defaultRequestSender }: { pres
     () => new DropCountdownController({ open: (item) => openRoomDrop(send, roomId, item) }),
     (owned) => void owned.close(),
   );
+  const loaded = usePromiseValue(
+    useCallback(
+      () =>
+        loadRoomDrops(send, roomId).catch((error: unknown) => {
+          log.debug('drops did not load', { reason: error instanceof Error ? error.name : 'unknown' }, 'RoomDropEntry');
+          return null;
+        }),
+      [send, roomId],
+    ),
+  );
+  const items = loaded.status === 'done' ? loaded.value : null;
   useEffect(() => {
-    let live = true;
-    loadRoomDrops(send, roomId).then(
-      (items) => {
-        if (live) drops.add(new SetDropsEvent(items));
-      },
-      (error: unknown) => log.debug('drops did not load', { reason: error instanceof Error ? error.name : 'unknown' }, 'RoomDropEntry'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [drops, send, roomId]);
+    if (items) drops.add(new SetDropsEvent(items));
+  }, [drops, items]);
   useEffect(() => {
     const shown = drops.opened.subscribe((result) => {
       if ('text' in result) showAppToast(owner, result.text || t('ranking.drop.opened'));

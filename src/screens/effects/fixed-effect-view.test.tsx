@@ -30,6 +30,8 @@ describe('useFixedSound', () => {
     expect(player.plays).toBe(2);
     expect(player.seeks).toEqual([0, 0]);
     unmount();
+    // The release waits out a remount at once (React's development double mount).
+    await settle();
     expect(player.disposed).toBe(true);
   });
 

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { makeFixedEffectHolder, type FixedEffect } from '@/media/effects/fixed-remote-effects';
+import { useOwned } from '@/ui/hooks/use-owned';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 import { EffectCanvas } from './effect-canvas';
-import { useSoundPort, type EffectSoundPlayer } from './sound-port-context';
+import { useSoundPort } from './sound-port-context';
 
 type RemoteAnimationLoader = <T>(path: string, decode: (bytes: Uint8Array) => T | Promise<T>) => Promise<T>;
 
@@ -22,31 +24,21 @@ export function FixedEffectView({ effect, size, load, replayKey }: { effect: Fix
  */
 export function useFixedSound(localUrlOf: () => Promise<string>, replayKey: unknown): void {
   const sounds = useSoundPort();
-  const [player, setPlayer] = useState<EffectSoundPlayer | null>(null);
+  const player = useOwned(
+    () => sounds?.create() ?? null,
+    (made) => made?.dispose(),
+  );
+  // One sound per view: the loader is read once. A loader that throws at once stays silent too.
+  const [load] = useState(() => localUrlOf);
+  const local = usePromiseValue(player ? load : null);
+  const source = local.status === 'done' ? local.value : null;
   useEffect(() => {
-    if (!sounds) return undefined;
-    let live = true;
-    const made = sounds.create();
-    // A loader that throws at once fails like one that rejects: the view stays silent.
-    Promise.resolve().then(localUrlOf).then(
-      (local) => {
-        if (!live) return;
-        made.setSource(local);
-        setPlayer(made);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      made.dispose();
-    };
-    // One sound per view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [sounds]);
+    if (player && source !== null) player.setSource(source);
+  }, [player, source]);
   useEffect(() => {
-    if (!player || replayKey === undefined) return;
+    if (!player || source === null || replayKey === undefined) return;
     player.seek(0);
     // A browser that refuses to play (no gesture yet) leaves the effect silent.
     player.play().catch(() => undefined);
-  }, [replayKey, player]);
+  }, [replayKey, player, source]);
 }

@@ -1,10 +1,20 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { ValueListenable } from '@/core/value-notifier';
 import { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
 import { pickItemEffect, showsStatic, type ItemEffectPick, type ItemEffectSource } from '@/media/effects/item-effect-pick';
-import type { EffectResourceStore } from '@/media/effects/effect-resource-store';
+import type { EffectResourceStore, LoadedAnimation } from '@/media/effects/effect-resource-store';
 import { whenReadyValue } from '@/state/common/await-ready-value';
+import { useNotifier } from '@/ui/hooks/use-notifier';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 import { EffectCanvas } from './effect-canvas';
+
+type Owners = { readonly first: number; readonly second: number };
+
+async function pickAndLoad(ready: ValueListenable<ItemEffectSource | null>, recordId: number, owners: Owners, store: EffectResourceStore, user: object): Promise<{ pick: ItemEffectPick; animation: LoadedAnimation | null }> {
+  const pick = await whenReadyValue((source: ItemEffectSource) => pickItemEffect(source, recordId, owners), ready);
+  const effect = pick.record?.effect;
+  return { pick, animation: effect ? await store.sharedLoad(effect, user) : null };
+}
 
 /**
  * Plays the effect of an item of the effect store, and shows the item's static look when it
@@ -13,7 +23,7 @@ import { EffectCanvas } from './effect-canvas';
 export function ItemEffectView(props: {
   readonly ready: ValueListenable<ItemEffectSource | null>;
   readonly recordId: number;
-  readonly owners: { readonly first: number; readonly second: number };
+  readonly owners: Owners;
   readonly store: EffectResourceStore;
   readonly size: number;
   readonly staticView: ReactNode;
@@ -24,34 +34,19 @@ export function ItemEffectView(props: {
   const { first, second } = props.owners;
   const enabled = props.enabled ?? true;
   const [holder] = useState(() => new EffectAnimationHolder(true));
-  const [state, setState] = useState<{ pick: ItemEffectPick; playing: boolean } | null>(null);
-  useEffect(() => {
-    if (!enabled) return;
-    let live = true;
-    const user = {};
-    const stop = (pick: ItemEffectPick) => {
-      holder.stop();
-      if (live) setState({ pick, playing: false });
-    };
-    void Promise.resolve(whenReadyValue((source: ItemEffectSource) => pickItemEffect(source, recordId, { first, second }), ready))
-      .then(async (pick) => {
-        if (!live) return;
-        const effect = pick.record?.effect;
-        if (!effect) return setState({ pick, playing: false });
-        const animation = await store.sharedLoad(effect, user);
-        if (!live) return;
-        if (!animation) return stop(pick);
-        setState({ pick, playing: true });
-        await holder.playTimes(animation);
-        stop(pick);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-      store.release(user);
-    };
-  }, [enabled, ready, recordId, first, second, store, holder]);
+  // What the view's shared loads are held for; released with the view.
+  const [user] = useState(() => ({}));
+  useEffect(() => () => store.release(user), [store, user]);
+  const picked = usePromiseValue(
+    useMemo(() => (enabled ? () => pickAndLoad(ready, recordId, { first, second }, store, user) : null), [enabled, ready, recordId, first, second, store, user]),
+  );
+  const animation = picked.status === 'done' ? picked.value.animation : null;
+  // The run is pending while the effect plays; once it ends (or fails) the static look shows.
+  const played = usePromiseValue(useMemo(() => (animation ? () => holder.playTimes(animation).finally(() => holder.stop()) : null), [holder, animation]));
+  const status = useNotifier(holder.status);
   useEffect(() => () => holder.close(), [holder]);
-  if (state?.playing) return <EffectCanvas holder={holder} width={size} height={size} />;
-  return state && showsStatic(state.pick, false) ? <>{props.staticView}</> : null;
+  if (picked.status !== 'done') return null;
+  // The canvas attaches once the run has the movie, so it draws from the first frame.
+  if (animation && played.status === 'pending') return status === 'playing' ? <EffectCanvas holder={holder} width={size} height={size} /> : null;
+  return showsStatic(picked.value.pick, false) ? <>{props.staticView}</> : null;
 }

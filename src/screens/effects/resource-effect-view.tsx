@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { ValueListenable } from '@/core/value-notifier';
 import { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
 import { EffectResourceKind, effectAddressOf } from '@/media/effects/effect-entry';
@@ -6,6 +6,7 @@ import type { EffectResourceStore, LoadedAnimation } from '@/media/effects/effec
 import type { DescriptorList, ResourceDescriptor } from '@/model/resource-descriptor';
 import { awaitReadyValue } from '@/state/common/await-ready-value';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import { EffectCanvas } from './effect-canvas';
 import styles from './resource-effect-view.module.css';
@@ -42,6 +43,16 @@ export type ResourceEffectViewProps = {
 
 type Loaded = { readonly kind: 'image'; readonly path: string } | { readonly kind: 'animation'; readonly animation: LoadedAnimation } | { readonly kind: 'empty' };
 
+const EMPTY: Loaded = { kind: 'empty' };
+
+async function loadEffect(ready: ValueListenable<DescriptorList | null>, accepts: (d: ResourceDescriptor) => boolean, store: EffectResourceStore, user: object): Promise<Loaded> {
+  const picked = pickDescriptor(await awaitReadyValue(ready), accepts);
+  if (!picked) return EMPTY;
+  if (picked.kind === 1) return { kind: 'image', path: effectAddressOf(picked.entry) };
+  const animation = await store.sharedLoad({ entry: picked.entry, kind: EffectResourceKind.animationFile }, user);
+  return animation ? { kind: 'animation', animation } : EMPTY;
+}
+
 /**
  * A resource's effect picture with a title and a bottom label: it keeps its full height while
  * the effect loads (so the layout does not jump), shows the fallback when there is none, and
@@ -50,34 +61,22 @@ type Loaded = { readonly kind: 'image'; readonly path: string } | { readonly kin
 export function ResourceEffectView(props: ResourceEffectViewProps) {
   const { width, factor, ready, accepts, store, shown } = props;
   const [holder] = useState(() => new EffectAnimationHolder(true));
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [wasShown, setWasShown] = useState(false);
   const status = useNotifier(holder.status);
-  useEffect(() => {
-    let live = true;
-    const user = {};
-    void (async () => {
-      try {
-        const list = await awaitReadyValue(ready);
-        const picked = pickDescriptor(list, accepts);
-        if (!picked) return live && setLoaded({ kind: 'empty' });
-        if (picked.kind === 1) return live && setLoaded({ kind: 'image', path: effectAddressOf(picked.entry) });
-        const animation = await store.sharedLoad({ entry: picked.entry, kind: EffectResourceKind.animationFile }, user);
-        if (!live) return;
-        if (!animation) return setLoaded({ kind: 'empty' });
-        holder.loadIfChanged(animation);
-        setLoaded({ kind: 'animation', animation });
-      } catch {
-        if (live) setLoaded({ kind: 'empty' });
-      }
-    })();
-    return () => {
-      live = false;
-      store.release(user);
-    };
+  // What the view's shared loads are held for; released with the view.
+  const [user] = useState(() => ({}));
+  useEffect(() => () => store.release(user), [store, user]);
+  const load = usePromiseValue(
     // The list and its test are read once, as the view starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ready, store, holder]);
+    useCallback(() => loadEffect(ready, accepts, store, user), [ready, store, user]),
+  );
+  const loaded: Loaded | null = load.status === 'pending' ? null : load.status === 'done' ? load.value : EMPTY;
+  const animation = loaded?.kind === 'animation' ? loaded.animation : null;
+  // Before the canvas attaches (its effect runs after layout effects), so it starts with the movie.
+  useLayoutEffect(() => {
+    if (animation) holder.loadIfChanged(animation);
+  }, [holder, animation]);
   // Once shown, the view keeps its shown layout.
   if (shown && !wasShown) setWasShown(true);
   useEffect(() => {

@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import type { ListEntry } from '@/model/list-entry';
 import type { RoomEntry } from '@/model/room-entry';
 import { defaultRequestSender } from '@/net/request-sender';
 import { lookUpRoomRecord } from '@/state/lists/find-entry-in-either-list';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { useService } from '@/ui/hooks/service-scope';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 import { StreamPreviewCard, type StreamPreviewItem } from '@/screens/live/stream-preview-card';
 import { roomStreamAddress } from '@/screens/room/room-video-layer';
 import { PulsingLabelBadge, type PulseRhythm } from '@/ui/badges/pulsing-label-badge';
@@ -70,18 +71,10 @@ export interface LookedUpEntryStreamCardProps {
  */
 export function LookedUpEntryStreamCard({ entry, rhythm, onDetail, fallback }: LookedUpEntryStreamCardProps) {
   const lists = useService(SharedListHolder);
-  const [room, setRoom] = useState<RoomEntry | null>(null);
   const roomId = entry.room ? String(entry.room.id) : null;
-  useEffect(() => {
-    if (roomId === null) return undefined;
-    let mounted = true;
-    void lookUpRoomRecord(lists, roomId, defaultRequestSender).then((found) => {
-      if (mounted) setRoom(found);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [lists, roomId]);
+  const lookUp = useMemo(() => (roomId === null ? null : () => lookUpRoomRecord(lists, roomId, defaultRequestSender)), [lists, roomId]);
+  const found = usePromiseValue(lookUp);
+  const room = found.status === 'done' ? found.value : null;
   const item = room ? entryStreamItem(entry, rhythm, room) : null;
   return item ? <EntryStreamCard entry={entry} item={item} onDetail={onDetail} /> : fallback;
 }

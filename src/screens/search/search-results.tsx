@@ -4,6 +4,7 @@ import { searchEn } from '@/i18n/search.en';
 import { SearchController } from '@/state/search/search-controller';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { useTabKeys } from '@/ui/tabs/use-tab-keys';
 import { SearchCardGrid } from './search-card-grid';
 import { SearchProfileList } from './search-profile-list';
 import styles from './search-results.module.css';
@@ -22,19 +23,15 @@ export function SearchResults() {
   const [tab, setTab] = useState<Tab>('people');
   const id = useId();
 
-  const onKey = (event: React.KeyboardEvent) => {
-    if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
-    const next = TABS[(TABS.indexOf(tab) + 1) % TABS.length]!;
-    setTab(next);
-    document.getElementById(`${id}-${next}`)?.focus();
-  };
+  const keys = useTabKeys(TABS.length, TABS.indexOf(tab), (index) => setTab(TABS[index]!));
 
   return (
     <div className={styles['results']}>
-      <div role="tablist" aria-label={t('search.results.tabs')} className={styles['tabs']} onKeyDown={onKey}>
-        {TABS.map((name) => (
+      <div role="tablist" aria-label={t('search.results.tabs')} className={styles['tabs']} onKeyDown={keys.onKeyDown}>
+        {TABS.map((name, index) => (
           <button
             key={name}
+            ref={keys.tabRef(index)}
             id={`${id}-${name}`}
             type="button"
             role="tab"

@@ -1,11 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { usePromiseValue, type PromiseValue } from '@/ui/hooks/use-promise-value';
 import { ProgressRing } from '@/ui/indicators/progress-ring';
 import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './blurred-backdrop.module.css';
 
 /** The outcome of a pending value as the content builder sees it. */
-export type Snapshot<T> = { readonly status: 'pending' } | { readonly status: 'done'; readonly value: T } | { readonly status: 'failed'; readonly error: unknown };
+export type Snapshot<T> = PromiseValue<T>;
 
 export interface BlurredBackdropProps<T> {
   readonly backgroundAddress?: string | null;
@@ -16,29 +17,13 @@ export interface BlurredBackdropProps<T> {
   readonly busyLabel?: string;
 }
 
-function usePending<T>(pending: Promise<T> | undefined): Snapshot<T> {
-  const [state, setState] = useState<{ of: Promise<T> | undefined; snapshot: Snapshot<T> }>({ of: pending, snapshot: { status: 'pending' } });
-  useEffect(() => {
-    if (!pending) return undefined;
-    let live = true;
-    pending.then(
-      (value) => live && setState({ of: pending, snapshot: { status: 'done', value } }),
-      (error: unknown) => live && setState({ of: pending, snapshot: { status: 'failed', error } }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [pending]);
-  return state.of === pending ? state.snapshot : { status: 'pending' };
-}
-
 /**
  * A blurred, darkened cover picture (or the fallback) with an optional busy indicator; given a
  * pending value and a builder it cross-fades over 250 ms to the builder's view once the value
  * is there, also when it failed.
  */
 export function BlurredBackdrop<T>({ backgroundAddress, fallbackBackground, showBusy = false, pending, contentBuilder, busyLabel }: BlurredBackdropProps<T>) {
-  const snapshot = usePending(pending);
+  const snapshot = usePromiseValue(pending ?? null);
   const backdrop = (
     <div className={styles['backdrop']}>
       {/* The fallback stays under the picture, so it shows until the picture has loaded. */}

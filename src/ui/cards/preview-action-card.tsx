@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { cardsEn } from '@/i18n/cards.en';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
+import { useClientSize } from '@/ui/layout/use-client-size';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { PREVIEW_FRAME, previewCardScale } from './card-layout';
 import styles from './cards.module.css';
@@ -28,18 +29,8 @@ export interface PreviewActionCardProps {
 export function PreviewActionCard(props: PreviewActionCardProps) {
   const { t } = usePageTexts('cards', cardsEn);
   const box = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const update = () => setScale(previewCardScale(el.clientWidth, el.clientHeight));
-    update();
-    const Observer = el.ownerDocument.defaultView?.ResizeObserver;
-    if (!Observer) return;
-    const observer = new Observer(update);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const size = useClientSize(box);
+  const scale = previewCardScale(size.width, size.height);
   const press = (action: () => void) => (props.busy ? undefined : action);
   const small = (label: string, value: number | string, onPress: () => void, side: 'left' | 'right', testId: string): ReactNode => (
     <button type="button" className={`${styles['pictureButton']} ${styles['smallButton']} ${side === 'left' ? styles['smallButtonLeft'] : styles['smallButtonRight']}`} disabled={props.busy} onClick={press(onPress)} data-testid={testId}>

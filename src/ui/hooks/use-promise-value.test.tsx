@@ -46,4 +46,17 @@ describe('usePromiseValue', () => {
     expect(result.current).toMatchObject({ status: 'done', value: 7 });
     expect(calls).toBe(2);
   });
+
+  it('stays pending without a source, and drops the answer of a source taken away', async () => {
+    const load = new Deferred<string>();
+    const { result, rerender } = renderHook(({ source }: { source: PromiseSource<string> | null }) => usePromiseValue(source), { initialProps: { source: load.promise as PromiseSource<string> | null } });
+    rerender({ source: null });
+    await act(async () => {
+      load.resolve('late');
+      await load.promise;
+    });
+    expect(result.current.status).toBe('pending');
+    await act(() => result.current.retry());
+    expect(result.current.status).toBe('pending');
+  });
 });

@@ -8,6 +8,8 @@ export type PromiseSource<T> = Promise<T> | (() => Promise<T>);
 
 type Held<T> = { readonly source: PromiseSource<T>; readonly value: PromiseValue<T> };
 
+type Retry = { readonly retry: () => Promise<void> };
+
 const PENDING = { status: 'pending' } as const;
 
 function started<T>(source: PromiseSource<T>): Promise<T> {
@@ -21,7 +23,8 @@ function started<T>(source: PromiseSource<T>): Promise<T> {
 /**
  * The settled value of a promise for a view: pending until it settles, then done or failed, and
  * a `retry` that runs the load again. A result that arrives after the view went, or after the
- * source changed, is dropped.
+ * source changed, is dropped. Without a source (`null`) there is nothing to wait for: the value
+ * stays pending.
  *
  * @remarks A function source runs once per identity: keep it stable (`useCallback` with its
  * inputs), or every draw starts a new load. `retry` keeps what is shown until the new answer is
@@ -33,7 +36,7 @@ function started<T>(source: PromiseSource<T>): Promise<T> {
  * if (stats.status === 'failed') return <ErrorState onRetry={() => void stats.retry()} />;
  * ```
  */
-export function usePromiseValue<T>(source: PromiseSource<T>): PromiseValue<T> & { readonly retry: () => Promise<void> } {
+export function usePromiseValue<T>(source: PromiseSource<T> | null): PromiseValue<T> & Retry {
   const [held, setHeld] = useState<Held<T> | null>(null);
   // The source the view shows now; null once it has gone.
   const shown = useRef<PromiseSource<T> | null>(null);
@@ -50,13 +53,14 @@ export function usePromiseValue<T>(source: PromiseSource<T>): PromiseValue<T> & 
     [],
   );
   useEffect(() => {
+    if (source === null) return undefined;
     shown.current = source;
     void settle(source);
     return () => {
       shown.current = null;
     };
   }, [source, settle]);
-  const retry = useCallback(() => settle(source), [source, settle]);
-  const value: PromiseValue<T> = held?.source === source ? held.value : PENDING;
+  const retry = useCallback(() => (source === null ? Promise.resolve() : settle(source)), [source, settle]);
+  const value: PromiseValue<T> = held !== null && held.source === source ? held.value : PENDING;
   return { ...value, retry };
 }

@@ -2,6 +2,7 @@ import { useDrag } from '@use-gesture/react';
 import { animate, motion, useMotionValue, useTransform } from 'motion/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ValueListenable } from '@/core/value-notifier';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
@@ -111,10 +112,7 @@ export function SlidingSideListPanel<T>({ items, keyOf, renderItem, onChosen, on
               {texts.refresh}
             </button>
             {shown.length === 0 ? (
-              <div className={styles['empty']}>
-                {buildRemoteImage(emptyPicture, 60)}
-                <p>{texts.empty}</p>
-              </div>
+              <EmptyStateView className={styles['empty']} picture={buildRemoteImage(emptyPicture, 60)} text={texts.empty} />
             ) : (
               <ul className={styles['items']}>
                 {shown.map((item) => (

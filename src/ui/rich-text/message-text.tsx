@@ -1,29 +1,19 @@
-import { useState, type CSSProperties } from 'react';
-import type { TextRun, TextStyle } from './highlighted-text';
+import { useState } from 'react';
+import type { TextRun } from './highlighted-text';
 import '@fontsource/rajdhani/300.css';
 import '@fontsource/rajdhani/400.css';
 import '@fontsource/rajdhani/500.css';
 import '@fontsource/rajdhani/600.css';
 import '@fontsource/rajdhani/700.css';
 import styles from './message-text.module.css';
-
-function cssOfTextStyle(style: TextStyle | undefined): CSSProperties {
-  if (!style) return {};
-  return {
-    ...(style.fontFamily ? { fontFamily: `'${style.fontFamily}', var(--font-family)` } : {}),
-    ...(style.fontWeight ? { fontWeight: style.fontWeight } : {}),
-    ...(style.fontStyle ? { fontStyle: style.fontStyle } : {}),
-    ...(style.fontSize ? { fontSize: style.fontSize } : {}),
-    ...(style.color ? { color: style.color } : {}),
-  };
-}
+import { cssOfRichStyle } from './rich-text-css';
 
 /** An inline picture: its fallback text (or an empty box) until it shows, and if it breaks. */
 export function InlinePictureView({ run }: { run: Extract<TextRun, { kind: 'picture' }> }) {
   const [state, setState] = useState<{ source: string; shown: 'loading' | 'loaded' | 'failed' }>({ source: run.source, shown: 'loading' });
   const shown = state.source === run.source ? state.shown : 'loading';
   const box = { width: run.side, height: run.side };
-  const fallback = run.fallbackText === '' ? null : <span style={cssOfTextStyle(run.fallbackStyle)}>{run.fallbackText}</span>;
+  const fallback = run.fallbackText === '' ? null : <span style={cssOfRichStyle(run.fallbackStyle)}>{run.fallbackText}</span>;
   return (
     <span className={styles['picture']} style={shown === 'loaded' ? box : fallback ? undefined : box} data-picture={shown}>
       {shown !== 'loaded' && fallback}
@@ -61,7 +51,7 @@ export function MessageText({ runs, className }: MessageTextProps) {
         run.kind === 'picture' ? (
           <InlinePictureView key={i} run={run} />
         ) : (
-          <span key={i} style={cssOfTextStyle(run.style)} data-highlight={run.style ? 'on' : undefined}>
+          <span key={i} style={cssOfRichStyle(run.style)} data-highlight={run.style ? 'on' : undefined}>
             {run.text}
           </span>
         ),
