@@ -1,6 +1,6 @@
 import { useLateTexts } from '@/i18n/use-late-texts';
 import { AnimatePresence, motion } from 'motion/react';
-import { memo, useContext, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject, type UIEvent } from 'react';
+import { memo, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MessageListController } from '@/state/room/message-list-controller';
 import { type RoomMemberRecord, type RoomMessage } from '@/state/room/room-records';
@@ -88,18 +88,26 @@ function PanelList({ list, messages, props, onAway }: { list: RefObject<HTMLULis
   useEffect(() => {
     latestAway.current = onAway;
   });
+  // The offset as the last scroll left it: reading scrollTop per batch could force a layout
+  // between frames. The pill is told only when it should come or go.
+  const scrolled = useRef(0);
+  const shownAway = useRef(false);
+  const setAway = useCallback((away: boolean) => {
+    if (away === shownAway.current) return;
+    shownAway.current = away;
+    latestAway.current(away);
+  }, []);
   useEffect(() => {
     mirror.follow(messages.changes);
-    const offset = () => (list.current ? list.current.scrollTop : null);
     const subscription = messages.changes.subscribe((change) => {
       if (change.kind === ListChangeKind.scrollToStart) scrollToNewest(list.current);
-      else if (change.kind === ListChangeKind.insertOne || change.kind === ListChangeKind.insertRange) latestAway.current(isAwayFromNewest(offset()));
+      else if (change.kind === ListChangeKind.insertOne || change.kind === ListChangeKind.insertRange) setAway(isAwayFromNewest(scrolled.current));
     });
     return () => {
       subscription.unsubscribe();
       mirror.unfollow();
     };
-  }, [mirror, messages, list]);
+  }, [mirror, messages, list, setAway]);
   // A batch's rows render at low priority, in slices between frames: until they are ready the
   // list shows the rows it had. The slice is a copy, so the urgent render keeps the old rows.
   const version = useDeferredValue(useNotifier(mirror));
@@ -108,7 +116,8 @@ function PanelList({ list, messages, props, onAway }: { list: RefObject<HTMLULis
   const shown = useMemo(() => mirror.entries.slice(0, rendered), [mirror, version, rendered]);
   const onScroll = (event: UIEvent<HTMLUListElement>) => {
     const target = event.currentTarget;
-    if (!isAwayFromNewest(target.scrollTop)) latestAway.current(false);
+    scrolled.current = target.scrollTop;
+    if (!isAwayFromNewest(target.scrollTop)) setAway(false);
     // Newest first, drawn bottom up: scrollTop is 0 at the newest line and falls going up.
     const fromTop = target.scrollHeight - target.clientHeight + target.scrollTop;
     if (fromTop < 400 && rendered < mirror.entries.length) setRendered(rendered + RENDERED_ROWS);
