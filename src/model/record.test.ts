@@ -164,6 +164,7 @@ describe('record', () => {
     expect(new Pair({ a: 'x' }).b).toBe('x!');
     expect(Pair.fromJson({ a: 'y' }).b).toBe('y!');
     expect(new Pair({ a: 'x', b: 'z' }).copyWith({ b: null }).b).toBe('x!');
+    expect(Pair.fromClone(structuredClone({ a: 'c' })).b).toBe('c!');
   });
 
   it('gives a read-only record no writer and requires fields marked required', () => {

@@ -94,6 +94,9 @@ export function declaredRecords(): readonly DeclaredRecord[] {
   return [...declared];
 }
 
+/** Tells the constructor its input is a structured clone, to be revived field by field. */
+const CLONED: unique symbol = Symbol('cloned');
+
 const RESERVED = new Set(['constructor', 'equals', 'hashCode', 'toString', 'toJson', 'copyWith', 'fieldMap', 'maskedFields']);
 
 /**
@@ -122,6 +125,13 @@ export function record<const T extends FieldTable, const J extends RecordJson = 
   const names = Object.keys(table);
   for (const name of names) if (RESERVED.has(name)) throw new TypeError(`a record field cannot be named ${name}`);
   const fields = names.map((name) => [name, table[name] as Field<unknown>] as const);
+  const list = fields.map(([, f]) => f);
+  const count = names.length;
+  const revived = (map: JsonMap): JsonMap => {
+    const values: JsonMap = {};
+    for (const [name, f] of fields) values[name] = f.revive(map[name]);
+    return values;
+  };
   const masked = Object.freeze(fields.filter(([, f]) => f.masked).map(([name]) => name));
   const json: RecordJson = options.json ?? 'read-write';
   const prepare = options.prepare as ((input: JsonMap) => JsonMap) | undefined;
@@ -131,11 +141,23 @@ export function record<const T extends FieldTable, const J extends RecordJson = 
     static readonly table = table;
     static readonly jsonKeys = Object.freeze(Object.fromEntries(fields.map(([name, f]) => [name, f.keys[0] ?? ''])));
 
-    constructor(input: JsonMap = {}) {
+    constructor(input: JsonMap = {}, from?: typeof CLONED) {
       super();
-      const given = prepare ? prepare(input) : input;
       const self = this as unknown as JsonMap;
-      for (const [name, f] of fields) self[name] = f.fill(given[name], name);
+      if (from === CLONED && !prepare) {
+        // Straight from the clone: no map of revived values in between (a report rebuilds many).
+        for (let i = 0; i < count; i++) {
+          const name = names[i] as string;
+          const f = list[i] as Field<unknown>;
+          self[name] = f.fill(f.revive(input[name]), name);
+        }
+      } else {
+        const given = prepare ? prepare(from === CLONED ? revived(input) : input) : input;
+        for (let i = 0; i < count; i++) {
+          const name = names[i] as string;
+          self[name] = (list[i] as Field<unknown>).fill(given[name], name);
+        }
+      }
       Object.freeze(this);
     }
 
@@ -155,10 +177,7 @@ export function record<const T extends FieldTable, const J extends RecordJson = 
     }
 
     static fromClone(this: AnyClass, value: unknown): unknown {
-      const map = asJsonMap(value);
-      const values: JsonMap = {};
-      for (const [name, f] of fields) values[name] = f.revive(map[name]);
-      return Reflect.construct(Declared, [values], this);
+      return Reflect.construct(Declared, [asJsonMap(value), CLONED], this);
     }
   }
 

@@ -99,6 +99,7 @@ function plainOnItsFace(m: RoomMemberRecord): boolean {
 export class MessageListController {
   private isDisposed = false;
   private readonly changeSubject = new Subject<ListChange>();
+  private readonly removals: ListChange[] = [];
   private readonly publicLines: RoomMessage[] = [];
   private readonly fanLines: RoomMessage[] = [];
   // Keyed by identity: two local lines with equal fields are still two lines on screen.
@@ -197,9 +198,7 @@ export class MessageListController {
     const list = toFanChat ? this.fanLines : this.publicLines;
     if (this.showingFanChat.value === toFanChat) {
       applyListChange(new ListChange(ListChangeKind.insertRange, index, batch.length), list, this.changeSubject, { items: batch });
-      while (list.length > MESSAGE_LIST_CAP) {
-        applyListChange(new ListChange(ListChangeKind.removeOne, list.length - 1, 1), list, this.changeSubject);
-      }
+      while (list.length > MESSAGE_LIST_CAP) applyListChange(this.removalAt(list.length - 1), list, this.changeSubject);
       return;
     }
     list.splice(index, 0, ...batch);
@@ -208,6 +207,15 @@ export class MessageListController {
       const unread = toFanChat ? this.fanUnread : this.publicUnread;
       unread.value += batch.length;
     }
+  }
+
+  /**
+   * The removal of the line at `index` past the cap. A burst posts one per line, so the equal
+   * records are made once per place and shared.
+   */
+  private removalAt(index: number): ListChange {
+    const place = index - MESSAGE_LIST_CAP;
+    return (this.removals[place] ??= new ListChange(ListChangeKind.removeOne, index, 1));
   }
 
   /** Whether the user may open the fan chat: a grant of 1 or more, or being the host. */

@@ -75,6 +75,11 @@ function newPoller(spawn: SpawnPollWorker, transport = new FakeHttpTransport().o
 
 const memberClone = (id: string) => ({ id, counter: 0, role: null, badge: null });
 const lineClone = (mid: number) => ({ id: mid, text: `l${mid}`, sender: memberClone('u'), kind: 0, target: null, extra: null });
+/** Chat lines as a report carries them: their one sender listed once. */
+const linesClone = (...lines: { id: number; kind?: number }[]) => ({
+  messages: lines.map(({ id, kind = 0 }) => ({ ...lineClone(id), kind, sender: 0 })),
+  members: [memberClone('u')],
+});
 const rawClone = (mid: number, tag: string | null) => ({
   ...lineClone(mid),
   number: 1,
@@ -114,16 +119,16 @@ describe('RoomPoller', () => {
       { type: 'memberRecords', members: [memberClone('a'), memberClone('b')] },
       { type: 'arrivedMembers', members: [memberClone('c')] },
       { type: 'departedMembers', ids: ['d'] },
-      { type: 'catchUp', messages: [lineClone(1)] },
-      { type: 'newMessages', messages: [lineClone(2), { ...lineClone(3), kind: 1 }] },
+      { type: 'catchUp', ...linesClone({ id: 1 }) },
+      { type: 'newMessages', ...linesClone({ id: 2 }, { id: 3, kind: 1 }) },
       { type: 'rawMessages', messages: [rawClone(4, 'tagged'), rawClone(5, null)] },
       { type: 'rawMessages', messages: [rawClone(6, 'tagged')] },
       { type: 'eventMessages', messages: [lineClone(7)] },
       { type: 'prefixedEvents', events: [{ kind: 0, payload: {} }] },
       { type: 'pairEvents', events: [{ text: 'p', number: 1 }] },
       'something else',
-      { type: 'history', messages: [lineClone(8)] },
-      { type: 'history', messages: [] },
+      { type: 'history', ...linesClone({ id: 8 }) },
+      { type: 'history', ...linesClone() },
     ];
     for (const r of reports) worker.workerSide.postMessage(r);
     await tick();

@@ -192,6 +192,11 @@ export function defaultKindCode(kind: RoomMessageKind): number {
   }
 }
 
+/** A line's member after a worker hop: a report rebuilds each member once and lines share it. */
+function reviveMember(cloned: unknown): RoomMemberRecord {
+  return cloned instanceof RoomMemberRecord ? cloned : RoomMemberRecord.fromClone(cloned);
+}
+
 /** One chat line of a room, read from the line map the room service sends. */
 export class RoomMessage extends record(
   {
@@ -207,7 +212,7 @@ export class RoomMessage extends record(
     }),
     sender: field.custom<RoomMemberRecord>({
       read: (_raw, m) => RoomMemberRecord.fromJson(m),
-      revive: (cloned) => RoomMemberRecord.fromClone(cloned),
+      revive: (cloned) => reviveMember(cloned),
     }),
     kind: field.custom<RoomMessageKind>({ read: (_raw, m) => kindOf(m), revive: (cloned) => clonedKind.revive(cloned) }),
     target: field.custom<RoomMemberRecord | null>({
@@ -217,7 +222,7 @@ export class RoomMessage extends record(
         const t = LineTarget.fromJson(m);
         return new RoomMemberRecord({ id: t.id, displayName: t.displayName, fixedLabel: t.fixedLabel, styleNumber: t.styleNumber });
       },
-      revive: (cloned) => (cloned === null || cloned === undefined ? null : RoomMemberRecord.fromClone(cloned)),
+      revive: (cloned) => (cloned === null || cloned === undefined ? null : reviveMember(cloned)),
       empty: null,
     }),
     extra: field.custom<unknown>({ read: (_raw, m) => noticeOf(m), empty: null }),

@@ -1,6 +1,6 @@
 import { useLateTexts } from '@/i18n/use-late-texts';
 import { AnimatePresence, motion } from 'motion/react';
-import { memo, useContext, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject, type UIEvent } from 'react';
+import { memo, startTransition, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MessageListController } from '@/state/room/message-list-controller';
 import { type RoomMemberRecord, type RoomMessage } from '@/state/room/room-records';
@@ -11,6 +11,7 @@ import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { buildRoomChatRow, type RoomChatRowContext } from './build-room-chat-row';
 import { ListChangeMirror } from './list-change-mirror';
+import { burstAfterFrame, burstAfterInsert, rowsToDraw, type ChatBurst } from './chat-burst';
 import { panelExtent } from './panel-extent';
 import type { ItemPictureCatalogue } from './room-message-line';
 import styles from './room-chat-panel.module.css';
@@ -19,7 +20,6 @@ import styles from './room-chat-panel.module.css';
 export const JUMP_THRESHOLD_PX = 32;
 /** Rows in the document while the newest lines are in view; scrolling up adds as many again. */
 const RENDERED_ROWS = 40;
-
 /** Whether the list is far enough from its newest line to offer the jump back. */
 export function isAwayFromNewest(offset: number | null): boolean {
   return offset !== null && Math.abs(offset) >= JUMP_THRESHOLD_PX;
@@ -88,27 +88,48 @@ function PanelList({ list, messages, props, onAway }: { list: RefObject<HTMLULis
   useEffect(() => {
     latestAway.current = onAway;
   });
+  // The offset as the last scroll left it: reading scrollTop per batch could force a layout
+  // between frames. The pill is told only when it should come or go.
+  const scrolled = useRef(0);
+  const shownAway = useRef(false);
+  const setAway = useCallback((away: boolean) => {
+    if (away === shownAway.current) return;
+    shownAway.current = away;
+    latestAway.current(away);
+  }, []);
+  const [burst, setBurst] = useState<ChatBurst | null>(null);
   useEffect(() => {
     mirror.follow(messages.changes);
-    const offset = () => (list.current ? list.current.scrollTop : null);
     const subscription = messages.changes.subscribe((change) => {
       if (change.kind === ListChangeKind.scrollToStart) scrollToNewest(list.current);
-      else if (change.kind === ListChangeKind.insertOne || change.kind === ListChangeKind.insertRange) latestAway.current(isAwayFromNewest(offset()));
+      else if (change.kind === ListChangeKind.insertOne || change.kind === ListChangeKind.insertRange) {
+        setAway(isAwayFromNewest(scrolled.current));
+        // Only lines on top make a burst: the rows below them are the ones shown so far.
+        const count = change.kind === ListChangeKind.insertOne ? 1 : change.count;
+        // At low priority, as the batch's rows are: never in the task that brought the batch.
+        if (change.index === 0) startTransition(() => setBurst((current) => burstAfterInsert(current, count)));
+      }
     });
     return () => {
       subscription.unsubscribe();
       mirror.unfollow();
     };
-  }, [mirror, messages, list]);
+  }, [mirror, messages, list, setAway]);
   // A batch's rows render at low priority, in slices between frames: until they are ready the
   // list shows the rows it had. The slice is a copy, so the urgent render keeps the old rows.
   const version = useDeferredValue(useNotifier(mirror));
   const [rendered, setRendered] = useState(RENDERED_ROWS);
+  useEffect(() => {
+    if (burst === null) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setBurst((current) => burstAfterFrame(current, rendered))));
+    return () => cancelAnimationFrame(frame);
+  }, [burst, rendered]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the version says when the mirror changed in place
-  const shown = useMemo(() => mirror.entries.slice(0, rendered), [mirror, version, rendered]);
+  const shown = useMemo(() => rowsToDraw(mirror.entries, rendered, burst), [mirror, version, rendered, burst]);
   const onScroll = (event: UIEvent<HTMLUListElement>) => {
     const target = event.currentTarget;
-    if (!isAwayFromNewest(target.scrollTop)) latestAway.current(false);
+    scrolled.current = target.scrollTop;
+    if (!isAwayFromNewest(target.scrollTop)) setAway(false);
     // Newest first, drawn bottom up: scrollTop is 0 at the newest line and falls going up.
     const fromTop = target.scrollHeight - target.clientHeight + target.scrollTop;
     if (fromTop < 400 && rendered < mirror.entries.length) setRendered(rendered + RENDERED_ROWS);

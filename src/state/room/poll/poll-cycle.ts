@@ -9,7 +9,7 @@ import { readItems, type DroppedItems } from '@/model/read-items';
 import { MESSAGE_LIST_CAP } from '@/state/room/lists/message-list-cap';
 import { readRoomMember, readRoomMessage, type RoomMessage } from '@/state/room/room-records';
 import {
-  messageToWire,
+  linesToWire,
   POLL_NOW_COMMAND,
   rawMessageToWire,
   STOP_COMMAND,
@@ -219,7 +219,7 @@ export class PollWorker {
       if (this.stopped || answer[POLL_ANSWER_KEYS.status] !== POLL_ANSWER_KEYS.success) return;
       const list = asJsonMap(answer[POLL_ANSWER_KEYS.data])[POLL_ANSWER_KEYS.messages];
       const messages = readItems(list, readRoomMessage, `history ${POLL_ANSWER_KEYS.messages}`, this.dropped);
-      this.post({ type: 'history', messages: this.newestForTheList(messages).map(messageToWire) });
+      this.post({ type: 'history', ...linesToWire(this.newestForTheList(messages)) });
     } catch (error) {
       this.log(`room ${this.roomId}: history failed: ${error instanceof Error ? error.message : String(error)}`);
     }
@@ -265,7 +265,7 @@ export class PollWorker {
     guard('messages', 'messages', () => {
       const catchUp = d[k.catchUp];
       const caughtUp = readItems(catchUp, readRoomMessage, k.catchUp, this.dropped);
-      if (caughtUp.length > 0) this.post({ type: 'catchUp', messages: this.newestForTheList(caughtUp).map(messageToWire) });
+      if (caughtUp.length > 0) this.post({ type: 'catchUp', ...linesToWire(this.newestForTheList(caughtUp)) });
       const list = d[k.messages];
       if (!Array.isArray(list)) return;
       const messages = readItems(list, readRoomMessage, k.messages, this.dropped);
@@ -306,7 +306,7 @@ export class PollWorker {
     if (messages.length <= NEW_MESSAGE_CAP) {
       this.oversizedRuns = 0;
       this.askLimit = false;
-      this.post({ type: 'newMessages', messages: messages.map(messageToWire) });
+      this.post({ type: 'newMessages', ...linesToWire(messages) });
       return;
     }
     this.oversizedRuns += 1;
@@ -321,7 +321,7 @@ export class PollWorker {
     // Each report goes on top of the list, so the oldest part goes first.
     const shown = this.newestForTheList(messages);
     for (let end = shown.length; end > 0; end -= NEW_MESSAGE_CAP) {
-      this.post({ type: 'newMessages', messages: shown.slice(Math.max(0, end - NEW_MESSAGE_CAP), end).map(messageToWire) });
+      this.post({ type: 'newMessages', ...linesToWire(shown.slice(Math.max(0, end - NEW_MESSAGE_CAP), end)) });
     }
     this.oversizedRuns = 0;
     this.askLimit = false;

@@ -48,7 +48,7 @@ export type WorkerReport =
   | { readonly type: 'openState'; readonly open: boolean }
   | { readonly type: 'memberRecords' | 'arrivedMembers'; readonly members: readonly Cloned[] }
   | { readonly type: 'departedMembers'; readonly ids: readonly string[] }
-  | { readonly type: 'catchUp' | 'newMessages' | 'history'; readonly messages: readonly Cloned[] }
+  | ({ readonly type: 'catchUp' | 'newMessages' | 'history' } & LinesOnWire)
   /** Lines of one answer past what the list can show: counted, never sent, and not asked for again. */
   | { readonly type: 'skippedMessages'; readonly count: number }
   | { readonly type: 'rawMessages'; readonly messages: readonly Cloned[] }
@@ -71,8 +71,53 @@ function setFields(record: object): Record<string, unknown> {
   return fields;
 }
 
-export function messageToWire(message: RoomMessage): Cloned {
-  return { ...setFields(message), kind: message.kind.index };
+/**
+ * Chat lines as a report carries them: each member once in `members`, and each line naming its
+ * sender and target by their place there. A burst is mostly a few members' lines, so the page
+ * rebuilds a few members instead of one per line.
+ */
+export interface LinesOnWire {
+  readonly messages: readonly Cloned[];
+  readonly members: readonly Cloned[];
+}
+
+export function linesToWire(lines: readonly RoomMessage[]): LinesOnWire {
+  const members: Cloned[] = [];
+  const places = new Map<string, number>();
+  const placeOf = (member: RoomMemberRecord) => {
+    const wire = setFields(member);
+    // The trimmed form holds only texts, numbers, truth values and such maps: equal text, equal member.
+    const key = JSON.stringify(wire);
+    let place = places.get(key);
+    if (place === undefined) {
+      place = members.push(wire) - 1;
+      places.set(key, place);
+    }
+    return place;
+  };
+  const messages = lines.map((line) => {
+    const wire: Record<string, unknown> = { ...setFields(line), kind: line.kind.index, sender: placeOf(line.sender) };
+    if (line.target !== null) wire['target'] = placeOf(line.target);
+    return wire;
+  });
+  return { messages, members };
+}
+
+/** The lines of a report; a line naming a member the report lacks fails the whole report. */
+function linesFromWire(wire: LinesOnWire): RoomMessage[] {
+  const members = wire.members.map((m) => RoomMemberRecord.fromClone(m));
+  const memberAt = (place: unknown) => {
+    const member = typeof place === 'number' ? members[place] : undefined;
+    if (member === undefined) throw new TypeError('a line names no member of its report');
+    return member;
+  };
+  return wire.messages.map((cloned) => {
+    // The clone is this report's own copy: its places are swapped for the members in place.
+    const line = cloned as { sender: unknown; target?: unknown };
+    line.sender = memberAt(line.sender);
+    if (line.target !== undefined && line.target !== null) line.target = memberAt(line.target);
+    return RoomMessage.fromClone(line);
+  });
 }
 
 export function rawMessageToWire(message: RawRoomMessage): Cloned {
@@ -155,7 +200,7 @@ export function decodeReport(data: unknown): DecodedReport | null {
       case 'catchUp':
       case 'newMessages':
       case 'history':
-        return { type: r.type, messages: r.messages.map((m) => RoomMessage.fromClone(m)) };
+        return { type: r.type, messages: linesFromWire(r) };
       case 'rawMessages':
         return { type: 'rawMessages', messages: r.messages.map(rawFromClone) };
       case 'eventMessages':
