@@ -13,6 +13,7 @@ import { RoomEntry } from '@/model/room-entry';
 import { EntryPagerController, type EntryPagerView } from '@/state/lists/entry-pager-controller';
 import { loadErrorCodeOf } from '@/state/room/retrying-load';
 import { readRoomAhead } from '@/state/room/room-reads-ahead';
+import { warmPollWorker } from '@/state/room/room-poller';
 import { SharedListHolder, type RoomList } from '@/state/lists/shared-list-holder';
 import { LiveFeedViewerState, nudgeSteps, shadeOpacity, type StripItem } from '@/state/room/live-feed-viewer';
 import { currentAccountId, SessionState } from '@/state/session/session-state';
@@ -81,6 +82,7 @@ function RoomPagerStart({ roomId, preview, number, flowKey, onBack }: { roomId: 
     const known = preview && roomId === String(preview.id) ? preview : null;
     // The room's page takes a while to draw; its reads need not wait for that.
     if (known?.host) readRoomAhead(roomId, known.host.id);
+    warmPollWorker();
     return known ? { status: 'ready', entry: known } : { status: 'loading' };
   });
   const [attempt, setAttempt] = useState(0);

@@ -37,6 +37,8 @@ export interface RoomProfileService {
 }
 
 export interface RoomRequests {
+  /** The detail when it is known already (read ahead and answered), taken once; else null. */
+  answeredRoomDetail?(roomId: string): RoomDetail | null;
   fetchRoomDetail(roomId: string): Promise<RoomDetail>;
   fetchRoomSideInfo(hostId: string, roomId: string): Promise<RoomSideInfo>;
   fetchNumberPair(hostId: string, roomId: string): Promise<NumberPairResult>;
@@ -122,8 +124,9 @@ export class RoomController {
     this.poller = newPoller(deps.session, deps.profileService, roomId);
     this.hostProfile = new ValueNotifier(hostProfile);
     const requests = deps.requests ?? DEFAULT_REQUESTS;
+    const answered = requests.answeredRoomDetail?.(roomId) ?? null;
     // Each read is tried again with a growing wait: one failed answer must not leave the room dead.
-    this.detailLoad = new RetryingLoad(() => requests.fetchRoomDetail(roomId), { context: 'RoomController.detail' });
+    this.detailLoad = new RetryingLoad(() => (answered ? Promise.resolve(answered) : requests.fetchRoomDetail(roomId)), { context: 'RoomController.detail' });
     const sideLoad = new RetryingLoad(() => requests.fetchRoomSideInfo(hostProfile.id, roomId), { context: 'RoomController.sideInfo' });
     const pairLoad = new RetryingLoad(() => requests.fetchNumberPair(hostProfile.id, roomId), { context: 'RoomController.numberPair' });
     this.loads = [this.detailLoad, sideLoad, pairLoad];
@@ -140,10 +143,13 @@ export class RoomController {
     );
     void this.removalNotice.then(() => this.onRemovalNotice());
     void this.roomClosed.then(() => this.onRoomClosed());
+    // A detail known already starts the room now: its first poll, which brings the chat, runs
+    // while the room's page draws, and the page draws the chat at once.
+    if (answered) this.applyRoomDetail(answered);
   }
 
   private applyRoomDetail(detail: RoomDetail): void {
-    if (this.disposed) return;
+    if (this.disposed || this.lastRoomDetail === detail) return;
     this.hostProfile.value = detail.host;
     this.lastRoomDetail = detail;
     this.poller.startPoller(detail.pollerAddress.host, detail.pollerAddress.port);

@@ -7,7 +7,7 @@ import { SessionState } from '@/state/session/session-state';
 import { PollWorker, type RoomServiceGet } from './poll/poll-cycle';
 import { STOP_COMMAND, type WorkerReport } from './poll/poll-protocol';
 import { RoomEventKind } from './poll/room-reports';
-import { RoomPoller, type PollWorkerHandle, type SpawnPollWorker } from './room-poller';
+import { RoomPoller, spawnBrowserPollWorker, warmPollWorker, type PollWorkerHandle, type SpawnPollWorker } from './room-poller';
 
 function newSession(signedIn = true): SessionState {
   const session = new SessionState({
@@ -279,5 +279,47 @@ describe('RoomPoller', () => {
     expect(history.map((m) => m.text)).toEqual(['old']);
     expect(lines).toEqual(['hi']);
     await poller.teardownRoomPoller();
+  });
+});
+
+describe('spawnBrowserPollWorker', () => {
+  /** The browser's Worker as far as the poller uses it; each one made is kept. */
+  class StubWorker extends EventTarget {
+    static made: StubWorker[] = [];
+    terminated = false;
+    constructor() {
+      super();
+      StubWorker.made.push(this);
+    }
+    postMessage(): void {}
+    terminate(): void {
+      this.terminated = true;
+    }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    StubWorker.made = [];
+  });
+
+  it('hands out the worker started ahead once, then starts new ones', async () => {
+    vi.stubGlobal('Worker', StubWorker);
+    warmPollWorker();
+    warmPollWorker();
+    expect(StubWorker.made).toHaveLength(1);
+    await spawnBrowserPollWorker();
+    expect(StubWorker.made).toHaveLength(1);
+    await spawnBrowserPollWorker();
+    expect(StubWorker.made).toHaveLength(2);
+  });
+
+  it('tells its owner of a load failure that came before the owner listened', async () => {
+    vi.stubGlobal('Worker', StubWorker);
+    warmPollWorker();
+    StubWorker.made[0]!.dispatchEvent(Object.assign(new Event('error'), { message: 'script failed' }));
+    const handle = await spawnBrowserPollWorker();
+    const failures: string[] = [];
+    handle.onFailure((reason) => failures.push(reason));
+    expect(failures).toEqual(['script failed']);
   });
 });

@@ -54,17 +54,44 @@ export interface RoomPollerOptions {
 }
 
 /** The browser's module worker; bundlers pick up the `new URL(…, import.meta.url)` form. */
-export const spawnBrowserPollWorker: SpawnPollWorker = () => {
+function newBrowserPollWorker(): PollWorkerHandle {
   const worker = new Worker(new URL('./poll/poll-worker.ts', import.meta.url), { type: 'module' });
-  return Promise.resolve({
+  // A worker started ahead may fail to load before its owner listens: the failure is kept for it.
+  let failed: string | null = null;
+  let onFailure: ((reason: string) => void) | null = null;
+  const fail = (reason: string) => {
+    failed ??= reason;
+    onFailure?.(reason);
+  };
+  worker.addEventListener('error', (event) => fail(event.message || 'worker error'));
+  worker.addEventListener('messageerror', () => fail('message could not be read'));
+  return {
     postMessage: (message) => worker.postMessage(message),
     onReport: (listener) => worker.addEventListener('message', (event: MessageEvent<unknown>) => listener(event.data)),
     onFailure: (listener) => {
-      worker.addEventListener('error', (event) => listener(event.message || 'worker error'));
-      worker.addEventListener('messageerror', () => listener('message could not be read'));
+      onFailure = listener;
+      if (failed !== null) listener(failed);
     },
     terminate: () => worker.terminate(),
-  });
+  };
+}
+
+let warmWorker: PollWorkerHandle | null = null;
+
+/**
+ * Starts a poll worker ahead of the room that will run it: on a page busy drawing the room, a
+ * worker's thread takes a few hundred milliseconds to start, and the room's chat waits for it.
+ * The next room's poller takes it; one is kept at most.
+ */
+export function warmPollWorker(): void {
+  if (typeof Worker === 'function') warmWorker ??= newBrowserPollWorker();
+}
+
+/** The worker started ahead, else a new one. */
+export const spawnBrowserPollWorker: SpawnPollWorker = () => {
+  const worker = warmWorker ?? newBrowserPollWorker();
+  warmWorker = null;
+  return Promise.resolve(worker);
 };
 
 const MAX_RESTART_DELAY_MS = 60_000;

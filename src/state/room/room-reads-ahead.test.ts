@@ -50,6 +50,19 @@ describe('roomRequestsAhead', () => {
     expect(side).toHaveBeenLastCalledWith(hostId, roomId);
   });
 
+  it('gives the detail read ahead at once once it has answered, and only once', async () => {
+    readRoomAhead('504', '10002', base);
+    expect(roomRequestsAhead.answeredRoomDetail('504', base + 1)).toBeNull();
+    await Promise.resolve();
+    expect(roomRequestsAhead.answeredRoomDetail('502', base + 2)).toBeNull();
+    expect(roomRequestsAhead.answeredRoomDetail('504', base + READS_AHEAD_FRESH_MS)).toBeNull();
+    expect(roomRequestsAhead.answeredRoomDetail('504', base + 2)).toBe('answer 1');
+    expect(roomRequestsAhead.answeredRoomDetail('504', base + 3)).toBeNull();
+    // Taken: the room's own read asks the backend.
+    await roomRequestsAhead.fetchRoomDetail('504', base + 4);
+    expect(detail).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves no unhandled rejection when a read ahead fails, and gives its failure to the room', async () => {
     const failure = new Error('offline');
     detail.mockImplementationOnce(() => Promise.reject(failure));

@@ -8,6 +8,8 @@ interface ReadsAhead {
   readonly hostId: string;
   readonly at: number;
   detail: Promise<RoomDetail> | null;
+  /** The detail read's answer once it came, until the room takes the read. */
+  answeredDetail: RoomDetail | null;
   side: Promise<RoomSideInfo> | null;
   pair: Promise<NumberPairResult> | null;
 }
@@ -27,20 +29,33 @@ function held<T>(read: Promise<T>): Promise<T> {
  */
 export function readRoomAhead(roomId: string, hostId: string, now: number = Date.now()): void {
   if (ahead && ahead.roomId === roomId && ahead.hostId === hostId && now - ahead.at < READS_AHEAD_FRESH_MS) return;
-  ahead = {
+  const reads: ReadsAhead = {
     roomId,
     hostId,
     at: now,
     detail: held(fetchRoomDetail(roomId)),
+    answeredDetail: null,
     side: held(fetchRoomSideInfo(hostId, roomId)),
     pair: held(fetchNumberPair(hostId, roomId)),
   };
+  reads.detail?.then(
+    (detail) => (reads.answeredDetail = detail),
+    () => undefined,
+  );
+  ahead = reads;
+}
+
+/** The reads started ahead for this room (and host), while they are fresh. */
+function freshReads(roomId: string, hostId: string | null, now: number): ReadsAhead | null {
+  const reads = ahead;
+  if (!reads || reads.roomId !== roomId || (hostId !== null && reads.hostId !== hostId) || now - reads.at >= READS_AHEAD_FRESH_MS) return null;
+  return reads;
 }
 
 /** Takes one read started ahead for this room (and host), once; null when there is none or it is stale. */
 function take<K extends 'detail' | 'side' | 'pair'>(key: K, roomId: string, hostId: string | null, now: number): ReadsAhead[K] {
-  const reads = ahead;
-  if (!reads || reads.roomId !== roomId || (hostId !== null && reads.hostId !== hostId) || now - reads.at >= READS_AHEAD_FRESH_MS) return null;
+  const reads = freshReads(roomId, hostId, now);
+  if (!reads) return null;
   const read = reads[key];
   reads[key] = null;
   return read;
@@ -51,6 +66,13 @@ function take<K extends 'detail' | 'side' | 'pair'>(key: K, roomId: string, host
  * asks the backend. A retry after a failure always asks again.
  */
 export const roomRequestsAhead = {
+  /** The detail read ahead when it has answered already, taken once; else null. */
+  answeredRoomDetail: (roomId: string, now: number = Date.now()): RoomDetail | null => {
+    const reads = freshReads(roomId, null, now);
+    const answer = reads?.detail ? reads.answeredDetail : null;
+    if (reads && answer) reads.detail = null;
+    return answer;
+  },
   fetchRoomDetail: (roomId: string, now: number = Date.now()): Promise<RoomDetail> => take('detail', roomId, null, now) ?? fetchRoomDetail(roomId),
   fetchRoomSideInfo: (hostId: string, roomId: string, now: number = Date.now()): Promise<RoomSideInfo> => take('side', roomId, hostId, now) ?? fetchRoomSideInfo(hostId, roomId),
   fetchNumberPair: (hostId: string, roomId: string, now: number = Date.now()): Promise<NumberPairResult> => take('pair', roomId, hostId, now) ?? fetchNumberPair(hostId, roomId),

@@ -105,7 +105,10 @@ function PanelList({ list, messages, props, onAway }: { list: RefObject<HTMLULis
   const version = useDeferredValue(useNotifier(mirror));
   const [rendered, setRendered] = useState(RENDERED_ROWS);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the version says when the mirror changed in place
-  const shown = useMemo(() => mirror.entries.slice(0, rendered), [mirror, version, rendered]);
+  const batched = useMemo(() => mirror.entries.slice(0, rendered), [mirror, version, rendered]);
+  // The room's first lines draw at once: on a room still drawing its other parts, a low-priority
+  // render would wait until they are all done.
+  const shown = batched.length === 0 && mirror.entries.length > 0 ? mirror.entries.slice(0, rendered) : batched;
   const onScroll = (event: UIEvent<HTMLUListElement>) => {
     const target = event.currentTarget;
     if (!isAwayFromNewest(target.scrollTop)) latestAway.current(false);
