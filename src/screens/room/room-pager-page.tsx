@@ -80,8 +80,12 @@ function RoomPagerStart({ roomId, preview, number, flowKey, onBack }: { roomId: 
   const lists = useService(SharedListHolder);
   const [start, setStart] = useState<StartState>(() => {
     const known = preview && roomId === String(preview.id) ? preview : null;
-    // The room's page takes a while to draw; its reads need not wait for that.
-    if (known?.host) readRoomAhead(roomId, known.host.id);
+    // The room's page takes a while to draw; its reads need not wait for that. Its start looks
+    // the room's entry up (as this user may enter it) through the same cache.
+    if (known?.host) {
+      readRoomAhead(roomId, known.host.id);
+      lists.loadCachedOnce(roomId).catch(() => undefined);
+    }
     warmPollWorker();
     return known ? { status: 'ready', entry: known } : { status: 'loading' };
   });
