@@ -60,6 +60,8 @@ import { AfterFirstPaint } from '@/ui/hooks/after-first-paint';
 export function LiveRoomScope({ held, entry, connection, onBack, cover, position, index }: { held: OwnedRoomPage; entry: RoomEntry; connection: RoomConnection; onBack: () => void; cover: string | null; position?: ValueListenable<number>; index?: number }) {
   const { page, video } = held;
   const bundle = page.bundle!;
+  // After the effects of the views below, which subscribe there: a poller started ahead held its reports for them.
+  useEffect(() => bundle.roomController.viewsAttached(), [bundle.roomController]);
   const metrics = useContext(ScreenMetricsContext);
   const screen = useRef(metrics);
   useEffect(() => {

@@ -16,7 +16,7 @@ import { RoomPoller, type RoomPollerOptions } from './room-poller';
 import type { RoomWorkerSession } from './send-room-chat-request';
 import { memberFromProfile, readEventTextTriple, RoomMessage, RoomMessageKind, type RoomMemberRecord } from './room-records';
 import { sendRoomChatLine, type NumberPairResult, type RoomDetail, type RoomSideInfo } from './room-requests';
-import { roomRequestsAhead } from './room-reads-ahead';
+import { roomRequestsAhead, takeRoomPollerAhead } from './room-reads-ahead';
 import { MessageSenderEntry } from './message-sender-entry';
 import { RoomRequest } from './room-request';
 
@@ -120,7 +120,7 @@ export class RoomController {
     hostProfile: ProfileRecord,
     readonly roomId: string,
   ) {
-    const newPoller = deps.newPoller ?? ((session, profiles, id) => new RoomPoller(session, profiles, id, deps.pollerOptions));
+    const newPoller = deps.newPoller ?? ((session, profiles, id) => takeRoomPollerAhead(id, session) ?? new RoomPoller(session, profiles, id, deps.pollerOptions));
     this.poller = newPoller(deps.session, deps.profileService, roomId);
     this.hostProfile = new ValueNotifier(hostProfile);
     const requests = deps.requests ?? DEFAULT_REQUESTS;
@@ -162,6 +162,11 @@ export class RoomController {
     const load = this.detailLoad.state.value;
     if (load.status === 'loading') this.startState.value = { status: 'loading' };
     else if (load.status === 'failed') this.startState.value = { status: 'failed', error: load.error, retrying: load.retrying };
+  }
+
+  /** The room's views listen now: what its poller held since it started ahead goes out. */
+  viewsAttached(): void {
+    if (!this.disposed) this.poller.releaseHeldReports();
   }
 
   /** The room's key as its detail names it; the room's countdown is asked for it. */

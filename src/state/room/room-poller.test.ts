@@ -62,9 +62,10 @@ function scriptedSpawn() {
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
 
-function newPoller(spawn: SpawnPollWorker, transport = new FakeHttpTransport().on('GET', /rs\/leave/, jsonResponse(200, { st: 'ok' }))) {
+function newPoller(spawn: SpawnPollWorker, transport = new FakeHttpTransport().on('GET', /rs\/leave/, jsonResponse(200, { st: 'ok' })), holdReports = false) {
   const poller = new RoomPoller(newSession(), null, '501', {
     spawn,
+    holdReports,
     transport,
     allowedSuffixes: () => ['example.com', '127.0.0.1'],
     serviceText: () => 'svc',
@@ -145,6 +146,35 @@ describe('RoomPoller', () => {
     ]);
     expect(poller.latestCounters?.fans).toBe(2);
     expect((await poller.history).map((m) => m.id)).toEqual([8]);
+    await poller.teardownRoomPoller();
+  });
+
+  it('started ahead, holds the stream reports for its listeners but answers pings and keeps the history at once', async () => {
+    const { spawn, spawned } = scriptedSpawn();
+    const { poller } = newPoller(spawn, undefined, true);
+    const seen: string[] = [];
+    poller.openState.subscribe((r) => seen.push(`open:${r.open}`));
+    poller.newMessages.subscribe((m) => seen.push(`new:${m.map((x) => x.id).join()}`));
+    poller.startPoller('rooms.example.com', '');
+    await tick();
+    const worker = spawned[0]!;
+    for (const r of [
+      { type: 'newMessages', messages: [lineClone(2)] },
+      { type: 'ping', id: 1 },
+      { type: 'history', messages: [lineClone(1)] },
+      { type: 'openState', open: false },
+    ]) {
+      worker.workerSide.postMessage(r);
+    }
+    await tick();
+    expect(seen).toEqual([]);
+    expect(worker.handle.sent.at(-1)).toEqual({ type: 'pong', id: 1 });
+    expect((await poller.history).map((m) => m.id)).toEqual([1]);
+    poller.releaseHeldReports();
+    expect(seen).toEqual(['new:2', 'open:false']);
+    worker.workerSide.postMessage({ type: 'newMessages', messages: [lineClone(3)] });
+    await tick();
+    expect(seen.at(-1)).toBe('new:3');
     await poller.teardownRoomPoller();
   });
 
