@@ -149,9 +149,9 @@ export function LiveRoomScope({ held, entry, connection, onBack, cover, position
               </div>
             </div>
             <RoomHostHeader onOpenProfile={openHostProfile} onFlaggedAction={({ flag }) => void presenter.showFlagOptionPopup(flag)} />
-            <RoomPageViews presenter={presenter} players={players} effects={animations} />
-            {/* What only decorates the room comes a frame after its controls and chat. */}
+            {/* What only decorates the room, and the room's many other controls, come a frame after its host and chat. */}
             <AfterFirstPaint>
+              <RoomPageViews presenter={presenter} players={players} effects={animations} />
               <RoomGiftLanes />
               <RoomGiftStage roomId={bundle.roomController.roomId} />
             </AfterFirstPaint>
