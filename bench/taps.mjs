@@ -35,20 +35,9 @@ function lastTapMs() {
   return own.length === 0 ? 16 : Math.max(...own.map((e) => e.duration));
 }
 
-/**
- * Taps the middle of `locator` with the mouse, once it can take the tap. A locator's own click
- * checks its target from inside the page's pointer events, which adds to the tap it times.
- */
-async function tap(page, locator) {
-  await locator.click({ trial: true });
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** Taps `locator`, waits for `shown`, and gives the tap's time to the next paint. */
 async function tapMs(page, locator, shown) {
-  await tap(page, locator);
+  await locator.click();
   await shown();
   // Event Timing entries are queued after the paint; give them a moment to arrive.
   await sleep(300);
@@ -140,12 +129,12 @@ export const benchCase = {
         await page.getByTestId('home-shell').waitFor();
         if (i > 0) await sleep(SETTLE_MS);
         await page.evaluate(watchRoomOpening, ENTER_TEXT);
-        await tap(page, roomCard(page, ROOM_ID));
+        await roomCard(page, ROOM_ID).click();
         // A room that asks for its entry step opens on the second tap; the chat line is timed from it.
         if ((await roomOpened(page)) === 'enter') {
           await sleep(300);
           taps.room.push(await page.evaluate(lastTapMs));
-          await tap(page, page.getByRole('button', { name: ENTER_TEXT }));
+          await page.getByRole('button', { name: ENTER_TEXT }).click();
         }
         taps.line.push(await firstChatLineMs(page));
         await sleep(300);
