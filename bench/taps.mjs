@@ -14,6 +14,7 @@ const SETTLE_MS = 3_000;
 /** A room left alone this long is idle: what it loads while idle is in place for the next tap. */
 const ROOM_IDLE_MS = 2_000;
 const ROOM_ID = 501;
+const ENTER_TEXT = 'Enter the room';
 /** Rows on the ranking board the scroll runs through (loaded page by page on the way). */
 const RANKING_ROWS = 3_000;
 
@@ -43,12 +44,35 @@ async function tapMs(page, locator, shown) {
   return page.evaluate(lastTapMs);
 }
 
-/** Time from the last pointer-down to the first chat line in the room's chat list. */
+/**
+ * Watches the page, frame by frame, for a room's first chat line (a line's text in the room's
+ * chat list) and for the entry step's button, and keeps the time each was first seen. Checked
+ * in the page: polled from here, the line was seen late (the harness's round trips and role
+ * queries wait for the busy page and add work to it).
+ */
+function watchRoomOpening(enterText) {
+  const seen = (globalThis.__benchRoom = { lineAt: 0, enterAt: 0 });
+  const look = () => {
+    const now = performance.now();
+    // Only a room without its chat yet may be asking for the entry step.
+    const steps = seen.enterAt === 0 && !document.querySelector('[data-testid="room-chat-panel"]') ? document.querySelectorAll('[data-testid="live-room"] button, [data-testid="room-entry-page"] button') : [];
+    if ([...steps].some((b) => b.textContent?.trim() === enterText)) seen.enterAt = now;
+    if (document.querySelector('[data-testid="room-lines"] [dir]')) seen.lineAt = now;
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** Waits until the room shows its first chat line or its entry step; says which. */
+async function roomOpened(page) {
+  const handle = await page.waitForFunction(() => (globalThis.__benchRoom.lineAt > 0 ? 'line' : globalThis.__benchRoom.enterAt > 0 ? 'enter' : null), undefined, { polling: 100, timeout: 30_000 });
+  return handle.jsonValue();
+}
+
+/** Time from the last pointer-down to the frame that first had the room's first chat line. */
 async function firstChatLineMs(page) {
-  const lineAt = await (
-    await page.waitForFunction(() => document.querySelector('[data-testid="room-lines"] [dir], [data-testid="room-lines"] li') && performance.now(), undefined, { polling: 'raf', timeout: 30_000 })
-  ).jsonValue();
-  return lineAt - (await page.evaluate(() => globalThis.__benchTaps.downAt));
+  await page.waitForFunction(() => globalThis.__benchRoom.lineAt > 0, undefined, { polling: 100, timeout: 30_000 });
+  return page.evaluate(() => globalThis.__benchRoom.lineAt - globalThis.__benchTaps.downAt);
 }
 
 export const benchCase = {
@@ -99,19 +123,18 @@ export const benchCase = {
       const sheet = page.getByRole('dialog', { name: 'Gifts' });
       const ranking = page.getByTestId('ranking-screen');
       const profile = page.getByRole('heading', { level: 1, name: 'Teo Brandt' });
-      const enter = page.getByRole('button', { name: 'Enter the room' });
       let scroll;
       for (let i = 0; i < ROUNDS; i += 1) {
         // Back from the room, the start page draws itself again: it settles first, as at the start.
         await page.getByTestId('home-shell').waitFor();
         if (i > 0) await sleep(SETTLE_MS);
+        await page.evaluate(watchRoomOpening, ENTER_TEXT);
         await roomCard(page, ROOM_ID).click();
         // A room that asks for its entry step opens on the second tap; the chat line is timed from it.
-        await room.or(enter).first().waitFor({ timeout: 30_000 });
-        if (await enter.isVisible()) {
+        if ((await roomOpened(page)) === 'enter') {
           await sleep(300);
           taps.room.push(await page.evaluate(lastTapMs));
-          await enter.click();
+          await page.getByRole('button', { name: ENTER_TEXT }).click();
         }
         taps.line.push(await firstChatLineMs(page));
         await sleep(300);

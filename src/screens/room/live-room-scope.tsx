@@ -60,6 +60,8 @@ import { AfterFirstPaint } from '@/ui/hooks/after-first-paint';
 export function LiveRoomScope({ held, entry, connection, onBack, cover, position, index }: { held: OwnedRoomPage; entry: RoomEntry; connection: RoomConnection; onBack: () => void; cover: string | null; position?: ValueListenable<number>; index?: number }) {
   const { page, video } = held;
   const bundle = page.bundle!;
+  // After the effects of the views below, which subscribe there: a poller started ahead held its reports for them.
+  useEffect(() => bundle.roomController.viewsAttached(), [bundle.roomController]);
   const metrics = useContext(ScreenMetricsContext);
   const screen = useRef(metrics);
   useEffect(() => {
@@ -147,9 +149,9 @@ export function LiveRoomScope({ held, entry, connection, onBack, cover, position
               </div>
             </div>
             <RoomHostHeader onOpenProfile={openHostProfile} onFlaggedAction={({ flag }) => void presenter.showFlagOptionPopup(flag)} />
-            <RoomPageViews presenter={presenter} players={players} effects={animations} />
-            {/* What only decorates the room comes a frame after its controls and chat. */}
+            {/* What only decorates the room, and the room's many other controls, come a frame after its host and chat. */}
             <AfterFirstPaint>
+              <RoomPageViews presenter={presenter} players={players} effects={animations} />
               <RoomGiftLanes />
               <RoomGiftStage roomId={bundle.roomController.roomId} />
             </AfterFirstPaint>

@@ -12,7 +12,8 @@ import { PlayerPool } from '@/media/player/player-pool';
 import { RoomEntry } from '@/model/room-entry';
 import { EntryPagerController, type EntryPagerView } from '@/state/lists/entry-pager-controller';
 import { loadErrorCodeOf } from '@/state/room/retrying-load';
-import { readRoomAhead } from '@/state/room/room-reads-ahead';
+import { pollRoomAhead, readRoomAhead } from '@/state/room/room-reads-ahead';
+import { warmPollWorker } from '@/state/room/room-poller';
 import { SharedListHolder, type RoomList } from '@/state/lists/shared-list-holder';
 import { LiveFeedViewerState, nudgeSteps, shadeOpacity, type StripItem } from '@/state/room/live-feed-viewer';
 import { currentAccountId, SessionState } from '@/state/session/session-state';
@@ -77,10 +78,17 @@ type StartState = { status: 'loading' } | { status: 'failed'; refused: boolean }
 function RoomPagerStart({ roomId, preview, number, flowKey, onBack }: { roomId: string; preview: RoomEntry | null; number: number; flowKey: string | undefined; onBack: () => void }) {
   const { t } = useTranslation();
   const lists = useService(SharedListHolder);
+  const session = useService(SessionState);
   const [start, setStart] = useState<StartState>(() => {
     const known = preview && roomId === String(preview.id) ? preview : null;
-    // The room's page takes a while to draw; its reads need not wait for that.
-    if (known?.host) readRoomAhead(roomId, known.host.id);
+    // The room's page takes a while to draw; its reads need not wait for that. Its start looks
+    // the room's entry up (as this user may enter it) through the same cache.
+    warmPollWorker();
+    if (known?.host) {
+      readRoomAhead(roomId, known.host.id);
+      pollRoomAhead(roomId, session);
+      lists.loadCachedOnce(roomId).catch(() => undefined);
+    }
     return known ? { status: 'ready', entry: known } : { status: 'loading' };
   });
   const [attempt, setAttempt] = useState(0);

@@ -5,7 +5,6 @@ import { log } from '@/core/log';
 import { appLifecycle } from '@/platform/lifecycle/app-lifecycle';
 import { appPip } from '@/platform/pip/app-pip';
 import { createRtcEngine } from '@/state/room/rtc/rtc-engine';
-import { startupConfigHolder } from '@/state/config/startup-config-holder';
 import { EffectResourceStore } from '@/media/effects/effect-resource-store';
 import { UserScopedService } from '@/state/chat/user-scoped-service';
 import { conversationChannelOf } from '@/state/chat/realtime-kind';
@@ -24,6 +23,7 @@ import { RoomGrantController } from '@/state/room/room-grant-controller';
 import { roomInboxOver, roomItemSenderOver } from '@/state/room/room-item-sender';
 import { RoomMemberList } from '@/state/room/room-member-list';
 import { RoomPageStartup } from '@/state/room/room-page-startup';
+import { ROOM_POLLER_OPTIONS } from '@/state/room/room-reads-ahead';
 import { RoomPageState, type RoomPageInputs } from '@/state/room/room-page-state';
 import { NestedPages } from '@/state/room/nested-pages';
 import { RoomVideoHolder } from '@/state/room/room-video-holder';
@@ -105,7 +105,7 @@ export function useRoomPageState(options: RoomPageOptions): OwnedRoomPage {
                       listHolder: roomLists,
                       itemSender: roomItemSenderOver(account),
                       inbox: roomInboxOver(() => lookup.tryGet(UserScopedService) ?? null),
-                      pollerOptions: { serviceText: () => startupConfigHolder().currentServiceText },
+                      pollerOptions: ROOM_POLLER_OPTIONS,
                       removalNoticeText: i18n.t('room.page.removed', { defaultValue: DEFAULT_REMOVAL_NOTICE }),
                     },
                     entry.host,

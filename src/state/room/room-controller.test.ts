@@ -25,7 +25,7 @@ const detailAnswer = (extra: Record<string, unknown> = {}) => ({
   data: { roomId: '501', userId: 'h1', name: 'Host Renamed', pollHost: 'rooms.example.com', pollPort: '', ...extra },
 });
 
-function setup(fetchRoomDetail?: () => Promise<RoomDetail>) {
+function setup(fetchRoomDetail?: () => Promise<RoomDetail>, answeredRoomDetail?: () => RoomDetail | null) {
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
   session.holdRecord(new SignInRecord('me', 'cred'));
   const detail = new Deferred<RoomDetail>();
@@ -53,6 +53,7 @@ function setup(fetchRoomDetail?: () => Promise<RoomDetail>) {
       inbox,
       listHolder,
       requests: {
+        ...(answeredRoomDetail ? { answeredRoomDetail } : {}),
         fetchRoomDetail: fetchRoomDetail ?? (() => detail.promise),
         fetchRoomSideInfo: () => new Promise(() => undefined),
         fetchNumberPair: () => Promise.reject(new Error('no pair')),
@@ -81,6 +82,19 @@ describe('RoomController', () => {
     expect(room.hostProfile.value.displayName).toBe('Host Renamed');
     expect(room.lastRoomDetail?.id).toBe('501');
     expect(poller.startPoller).toHaveBeenCalledWith('rooms.example.com', '');
+    room.teardownRoomController();
+  });
+
+  it('starts at once on a detail already answered, without asking for it again', async () => {
+    const fetchRoomDetail = vi.fn(() => new Promise<RoomDetail>(() => undefined));
+    const { room, poller } = setup(fetchRoomDetail, () => readRoomDetail(detailAnswer()));
+    // Before any wait: the page draws the chat in the same pass as the room.
+    expect(room.startState.value).toEqual({ status: 'started' });
+    expect(poller.startPoller).toHaveBeenCalledWith('rooms.example.com', '');
+    expect((await room.roomDetail).id).toBe('501');
+    await flush();
+    expect(poller.startPoller).toHaveBeenCalledOnce();
+    expect(fetchRoomDetail).not.toHaveBeenCalled();
     room.teardownRoomController();
   });
 

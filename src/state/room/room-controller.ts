@@ -16,7 +16,7 @@ import { RoomPoller, type RoomPollerOptions } from './room-poller';
 import type { RoomWorkerSession } from './send-room-chat-request';
 import { memberFromProfile, readEventTextTriple, RoomMessage, RoomMessageKind, type RoomMemberRecord } from './room-records';
 import { sendRoomChatLine, type NumberPairResult, type RoomDetail, type RoomSideInfo } from './room-requests';
-import { roomRequestsAhead } from './room-reads-ahead';
+import { roomRequestsAhead, takeRoomPollerAhead } from './room-reads-ahead';
 import { MessageSenderEntry } from './message-sender-entry';
 import { RoomRequest } from './room-request';
 
@@ -37,6 +37,8 @@ export interface RoomProfileService {
 }
 
 export interface RoomRequests {
+  /** The detail when it is known already (read ahead and answered), taken once; else null. */
+  answeredRoomDetail?(roomId: string): RoomDetail | null;
   fetchRoomDetail(roomId: string): Promise<RoomDetail>;
   fetchRoomSideInfo(hostId: string, roomId: string): Promise<RoomSideInfo>;
   fetchNumberPair(hostId: string, roomId: string): Promise<NumberPairResult>;
@@ -118,12 +120,13 @@ export class RoomController {
     hostProfile: ProfileRecord,
     readonly roomId: string,
   ) {
-    const newPoller = deps.newPoller ?? ((session, profiles, id) => new RoomPoller(session, profiles, id, deps.pollerOptions));
+    const newPoller = deps.newPoller ?? ((session, profiles, id) => takeRoomPollerAhead(id, session) ?? new RoomPoller(session, profiles, id, deps.pollerOptions));
     this.poller = newPoller(deps.session, deps.profileService, roomId);
     this.hostProfile = new ValueNotifier(hostProfile);
     const requests = deps.requests ?? DEFAULT_REQUESTS;
+    const answered = requests.answeredRoomDetail?.(roomId) ?? null;
     // Each read is tried again with a growing wait: one failed answer must not leave the room dead.
-    this.detailLoad = new RetryingLoad(() => requests.fetchRoomDetail(roomId), { context: 'RoomController.detail' });
+    this.detailLoad = new RetryingLoad(() => (answered ? Promise.resolve(answered) : requests.fetchRoomDetail(roomId)), { context: 'RoomController.detail' });
     const sideLoad = new RetryingLoad(() => requests.fetchRoomSideInfo(hostProfile.id, roomId), { context: 'RoomController.sideInfo' });
     const pairLoad = new RetryingLoad(() => requests.fetchNumberPair(hostProfile.id, roomId), { context: 'RoomController.numberPair' });
     this.loads = [this.detailLoad, sideLoad, pairLoad];
@@ -140,10 +143,13 @@ export class RoomController {
     );
     void this.removalNotice.then(() => this.onRemovalNotice());
     void this.roomClosed.then(() => this.onRoomClosed());
+    // A detail known already starts the room now: its first poll, which brings the chat, runs
+    // while the room's page draws, and the page draws the chat at once.
+    if (answered) this.applyRoomDetail(answered);
   }
 
   private applyRoomDetail(detail: RoomDetail): void {
-    if (this.disposed) return;
+    if (this.disposed || this.lastRoomDetail === detail) return;
     this.hostProfile.value = detail.host;
     this.lastRoomDetail = detail;
     this.poller.startPoller(detail.pollerAddress.host, detail.pollerAddress.port);
@@ -156,6 +162,11 @@ export class RoomController {
     const load = this.detailLoad.state.value;
     if (load.status === 'loading') this.startState.value = { status: 'loading' };
     else if (load.status === 'failed') this.startState.value = { status: 'failed', error: load.error, retrying: load.retrying };
+  }
+
+  /** The room's views listen now: what its poller held since it started ahead goes out. */
+  viewsAttached(): void {
+    if (!this.disposed) this.poller.releaseHeldReports();
   }
 
   /** The room's key as its detail names it; the room's countdown is asked for it. */

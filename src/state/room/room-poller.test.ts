@@ -7,7 +7,7 @@ import { SessionState } from '@/state/session/session-state';
 import { PollWorker, type RoomServiceGet } from './poll/poll-cycle';
 import { STOP_COMMAND, type WorkerReport } from './poll/poll-protocol';
 import { RoomEventKind } from './poll/room-reports';
-import { RoomPoller, type PollWorkerHandle, type SpawnPollWorker } from './room-poller';
+import { RoomPoller, spawnBrowserPollWorker, warmPollWorker, type PollWorkerHandle, type SpawnPollWorker } from './room-poller';
 
 function newSession(signedIn = true): SessionState {
   const session = new SessionState({
@@ -62,9 +62,10 @@ function scriptedSpawn() {
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
 
-function newPoller(spawn: SpawnPollWorker, transport = new FakeHttpTransport().on('GET', /rs\/leave/, jsonResponse(200, { st: 'ok' }))) {
+function newPoller(spawn: SpawnPollWorker, transport = new FakeHttpTransport().on('GET', /rs\/leave/, jsonResponse(200, { st: 'ok' })), holdReports = false) {
   const poller = new RoomPoller(newSession(), null, '501', {
     spawn,
+    holdReports,
     transport,
     allowedSuffixes: () => ['example.com', '127.0.0.1'],
     serviceText: () => 'svc',
@@ -150,6 +151,35 @@ describe('RoomPoller', () => {
     ]);
     expect(poller.latestCounters?.fans).toBe(2);
     expect((await poller.history).map((m) => m.id)).toEqual([8]);
+    await poller.teardownRoomPoller();
+  });
+
+  it('started ahead, holds the stream reports for its listeners but answers pings and keeps the history at once', async () => {
+    const { spawn, spawned } = scriptedSpawn();
+    const { poller } = newPoller(spawn, undefined, true);
+    const seen: string[] = [];
+    poller.openState.subscribe((r) => seen.push(`open:${r.open}`));
+    poller.newMessages.subscribe((m) => seen.push(`new:${m.map((x) => x.id).join()}`));
+    poller.startPoller('rooms.example.com', '');
+    await tick();
+    const worker = spawned[0]!;
+    for (const r of [
+      { type: 'newMessages', ...linesClone({ id: 2 }) },
+      { type: 'ping', id: 1 },
+      { type: 'history', ...linesClone({ id: 1 }) },
+      { type: 'openState', open: false },
+    ]) {
+      worker.workerSide.postMessage(r);
+    }
+    await tick();
+    expect(seen).toEqual([]);
+    expect(worker.handle.sent.at(-1)).toEqual({ type: 'pong', id: 1 });
+    expect((await poller.history).map((m) => m.id)).toEqual([1]);
+    poller.releaseHeldReports();
+    expect(seen).toEqual(['new:2', 'open:false']);
+    worker.workerSide.postMessage({ type: 'newMessages', ...linesClone({ id: 3 }) });
+    await tick();
+    expect(seen.at(-1)).toBe('new:3');
     await poller.teardownRoomPoller();
   });
 
@@ -284,5 +314,47 @@ describe('RoomPoller', () => {
     expect(history.map((m) => m.text)).toEqual(['old']);
     expect(lines).toEqual(['hi']);
     await poller.teardownRoomPoller();
+  });
+});
+
+describe('spawnBrowserPollWorker', () => {
+  /** The browser's Worker as far as the poller uses it; each one made is kept. */
+  class StubWorker extends EventTarget {
+    static made: StubWorker[] = [];
+    terminated = false;
+    constructor() {
+      super();
+      StubWorker.made.push(this);
+    }
+    postMessage(): void {}
+    terminate(): void {
+      this.terminated = true;
+    }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    StubWorker.made = [];
+  });
+
+  it('hands out the worker started ahead once, then starts new ones', async () => {
+    vi.stubGlobal('Worker', StubWorker);
+    warmPollWorker();
+    warmPollWorker();
+    expect(StubWorker.made).toHaveLength(1);
+    await spawnBrowserPollWorker();
+    expect(StubWorker.made).toHaveLength(1);
+    await spawnBrowserPollWorker();
+    expect(StubWorker.made).toHaveLength(2);
+  });
+
+  it('tells its owner of a load failure that came before the owner listened', async () => {
+    vi.stubGlobal('Worker', StubWorker);
+    warmPollWorker();
+    StubWorker.made[0]!.dispatchEvent(Object.assign(new Event('error'), { message: 'script failed' }));
+    const handle = await spawnBrowserPollWorker();
+    const failures: string[] = [];
+    handle.onFailure((reason) => failures.push(reason));
+    expect(failures).toEqual(['script failed']);
   });
 });

@@ -51,20 +51,68 @@ export interface RoomPollerOptions {
   transport?: HttpTransport;
   /** Wait before a worker that exited is started again. */
   restartDelayMs?: number;
+  /**
+   * Keeps the reports meant for the streams until `releaseHeldReports`: a poller started ahead of
+   * the room's controllers and views would otherwise report to nobody. The history is kept anyway.
+   */
+  holdReports?: boolean;
 }
 
+/** Reports that go to the streams; the others are the worker's own business or kept anyway. */
+const STREAM_REPORTS: ReadonlySet<DecodedReport['type']> = new Set([
+  'openState',
+  'counters',
+  'events',
+  'memberRecords',
+  'arrivedMembers',
+  'departedMembers',
+  'catchUp',
+  'newMessages',
+  'rawMessages',
+  'eventMessages',
+  'prefixedEvents',
+  'pairEvents',
+]);
+
 /** The browser's module worker; bundlers pick up the `new URL(…, import.meta.url)` form. */
-export const spawnBrowserPollWorker: SpawnPollWorker = () => {
+function newBrowserPollWorker(): PollWorkerHandle {
   const worker = new Worker(new URL('./poll/poll-worker.ts', import.meta.url), { type: 'module' });
-  return Promise.resolve({
+  // A worker started ahead may fail to load before its owner listens: the failure is kept for it.
+  let failed: string | null = null;
+  let onFailure: ((reason: string) => void) | null = null;
+  const fail = (reason: string) => {
+    failed ??= reason;
+    onFailure?.(reason);
+  };
+  worker.addEventListener('error', (event) => fail(event.message || 'worker error'));
+  worker.addEventListener('messageerror', () => fail('message could not be read'));
+  return {
     postMessage: (message) => worker.postMessage(message),
     onReport: (listener) => worker.addEventListener('message', (event: MessageEvent<unknown>) => listener(event.data)),
     onFailure: (listener) => {
-      worker.addEventListener('error', (event) => listener(event.message || 'worker error'));
-      worker.addEventListener('messageerror', () => listener('message could not be read'));
+      onFailure = listener;
+      if (failed !== null) listener(failed);
     },
     terminate: () => worker.terminate(),
-  });
+  };
+}
+
+let warmWorker: PollWorkerHandle | null = null;
+
+/**
+ * Starts a poll worker ahead of the room that will run it: on a page busy drawing the room, a
+ * worker's thread takes a few hundred milliseconds to start, and the room's chat waits for it.
+ * The next room's poller takes it; one is kept at most.
+ */
+export function warmPollWorker(): void {
+  if (typeof Worker === 'function') warmWorker ??= newBrowserPollWorker();
+}
+
+/** The worker started ahead, else a new one. */
+export const spawnBrowserPollWorker: SpawnPollWorker = () => {
+  const worker = warmWorker ?? newBrowserPollWorker();
+  warmWorker = null;
+  return Promise.resolve(worker);
 };
 
 const MAX_RESTART_DELAY_MS = 60_000;
@@ -98,6 +146,8 @@ export class RoomPoller {
   /** Exits since the last handshake; each one doubles the wait before the next start. */
   private restarts = 0;
   private readonly spawn: SpawnPollWorker;
+  /** Stream reports held until the room listens; null once released (or never held). */
+  private held: DecodedReport[] | null;
 
   private readonly openStateSubject = new Subject<OpenStateReport>();
   private readonly countersSubject = new Subject<RoomCounters>();
@@ -142,6 +192,7 @@ export class RoomPoller {
     private readonly options: RoomPollerOptions = {},
   ) {
     this.spawn = options.spawn ?? spawnBrowserPollWorker;
+    this.held = options.holdReports ? [] : null;
     // Nobody may be waiting for the history when the poller goes away unstarted.
     this.history.catch(() => undefined);
   }
@@ -235,7 +286,21 @@ export class RoomPoller {
     this.route(report);
   }
 
+  /** Sends the held reports to the streams, in the order they came; later ones go at once. */
+  releaseHeldReports(): void {
+    const held = this.held;
+    this.held = null;
+    for (const report of held ?? []) {
+      if (this.disposed) return;
+      this.route(report);
+    }
+  }
+
   private route(report: DecodedReport): void {
+    if (this.held !== null && STREAM_REPORTS.has(report.type)) {
+      this.held.push(report);
+      return;
+    }
     switch (report.type) {
       case 'ready':
         this.workerReady = true;
@@ -332,6 +397,7 @@ export class RoomPoller {
   async teardownRoomPoller(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
+    this.held = null;
     for (const subject of [
       this.openStateSubject,
       this.countersSubject,

@@ -125,7 +125,10 @@ function PanelList({ list, messages, props, onAway }: { list: RefObject<HTMLULis
     return () => cancelAnimationFrame(frame);
   }, [burst, rendered]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the version says when the mirror changed in place
-  const shown = useMemo(() => rowsToDraw(mirror.entries, rendered, burst), [mirror, version, rendered, burst]);
+  const batched = useMemo(() => rowsToDraw(mirror.entries, rendered, burst), [mirror, version, rendered, burst]);
+  // The room's first lines draw at once: on a room still drawing its other parts, a low-priority
+  // render would wait until they are all done.
+  const shown = batched.length === 0 && mirror.entries.length > 0 ? mirror.entries.slice(0, rendered) : batched;
   const onScroll = (event: UIEvent<HTMLUListElement>) => {
     const target = event.currentTarget;
     scrolled.current = target.scrollTop;

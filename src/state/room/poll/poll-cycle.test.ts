@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { POLL_NOW_COMMAND, STOP_COMMAND, type WorkerReport } from './poll-protocol';
-import { PING_TIMEOUT_MS, PollWorker, type RoomServiceGet } from './poll-cycle';
+import { DEFAULT_INTERVAL_MS, PING_TIMEOUT_MS, PollWorker, type RoomServiceGet } from './poll-cycle';
 
 /** The worker's end of the port; answers pings at once unless told otherwise. */
 class FakePort {
@@ -280,19 +280,23 @@ describe('PollWorker', () => {
     expect(get).toHaveBeenCalledTimes(3);
   });
 
-  it('reports its exit and ends when a ping goes unanswered', async () => {
+  it('polls at once on its start, then reports its exit and ends when a ping goes unanswered', async () => {
     const port = new FakePort();
     port.answerPings = false;
-    const get = vi.fn<RoomServiceGet>();
+    const get = vi.fn<RoomServiceGet>(() => Promise.resolve(liveAnswer({})));
     const exit = vi.fn();
     new PollWorker(port, { makeClient: () => get, exit });
     port.send({ type: 'start', state: { baseUrl: 'https://r.example.com/', headers: {}, roomId: '1', cursors: [4, 0, 0, 0, 0, 0] } });
-    await vi.advanceTimersByTimeAsync(PING_TIMEOUT_MS);
+    await settle();
+    // The start message itself shows the owner is there: the first poll does not wait for a ping.
+    expect(get).toHaveBeenCalledOnce();
+    expect(port.reports.map((r) => r.type)).not.toContain('ping');
+    await vi.advanceTimersByTimeAsync(DEFAULT_INTERVAL_MS + PING_TIMEOUT_MS);
     expect(exit).toHaveBeenCalledOnce();
-    expect(get).not.toHaveBeenCalled();
+    expect(get).toHaveBeenCalledOnce();
     expect(port.reports.at(-1)).toEqual({ type: 'exit', reason: 'ping-timeout', cursors: [4, 0, 0, 0, 0, 0] });
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(get).not.toHaveBeenCalled();
+    expect(get).toHaveBeenCalledOnce();
   });
 
   it('stops on the stop command and polls no more', async () => {

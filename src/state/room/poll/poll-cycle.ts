@@ -164,10 +164,13 @@ export class PollWorker {
     const get = this.get;
     if (get === null || this.stopped) return;
     const wantHistory = this.cursors[0] === 0;
+    const first = !this.handshakeSent;
     this.busy = true;
     let intervalMs = DEFAULT_INTERVAL_MS;
     try {
-      if (!(await this.pingOwner())) {
+      // The owner's start message is proof enough that it is there: the first cycle, which
+      // brings the room's chat, does not wait for a busy page to answer a ping.
+      if (!first && !(await this.pingOwner())) {
         this.exit('ping-timeout');
         return;
       }
