@@ -54,7 +54,7 @@ function KindChoiceTab({ shell }: Pick<HomeTabViewProps, 'shell'>) {
       checkKindThenShowOverlay={() => lists.loadSecondKindList(true)}
       loadFirstKindList={(forced) => lists.loadFirstKindList(forced)}
       postEvent={(event) => log.debug('kind choice started', { event: event.constructor.name }, 'KindChoiceTab')}
-      previews={{ first: () => <KindPreview rooms={lists.firstRooms} />, second: () => <KindPreview rooms={lists.secondRooms} /> }}
+      previews={{ first: () => <KindPreview rooms={lists.popularRooms} />, second: () => <KindPreview rooms={lists.newRooms} /> }}
     />
   );
 }

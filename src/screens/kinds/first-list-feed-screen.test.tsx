@@ -30,8 +30,8 @@ vi.mock('@/ui/lists/keyed-page-list', () => ({
 }));
 
 function mount(rooms: readonly RoomEntry[] | null) {
-  const firstRooms = new ValueNotifier(rooms);
-  const holder = { firstRooms, loadFirstKindList: vi.fn(() => Promise.resolve()), removeEndedRooms: vi.fn() } as unknown as SharedListHolder;
+  const popularRooms = new ValueNotifier(rooms);
+  const holder = { popularRooms, loadFirstKindList: vi.fn(() => Promise.resolve()), removeEndedRooms: vi.fn() } as unknown as SharedListHolder;
   render(
     <WithAppTexts>
       <ScreenMetricsProvider>

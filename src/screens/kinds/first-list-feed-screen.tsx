@@ -40,14 +40,14 @@ export function FirstListFeedScreen({ showHeader = true }: { showHeader?: boolea
     () => new KindBannerController(undefined, lookup.tryGet(EarlyKindBanners)?.take() ?? null),
     (owned) => owned.dispose(),
   );
-  const list = useNotifier(holder.firstRooms);
+  const list = useNotifier(holder.popularRooms);
   const height = useNotifier(state.headerHeight);
   const ownHeader = useNotifier(state.showHeaderFlag);
   const itemActions = useRoomItemActions();
 
   useEffect(() => {
     void banners.refresh();
-    const shown = holder.firstRooms.value;
+    const shown = holder.popularRooms.value;
     if (shown === null) void holder.loadFirstKindList(true).catch(() => undefined);
     if (shown !== null && shown.length > 0) return undefined;
     const frame = requestAnimationFrame(() => state.updateMeasuredHeight(metrics.width, metrics.topPadding));

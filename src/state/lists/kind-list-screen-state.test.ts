@@ -12,9 +12,9 @@ const rooms = (n: number) => Array.from({ length: n }, (_, i) => new RoomEntry({
 
 function setUp(level = ThreeWayLevel.second, extra: Partial<ConstructorParameters<typeof KindListScreenState>[0]> = {}) {
   const lists = {
-    firstRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
-    secondRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
-    thirdRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
+    popularRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
+    newRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
+    nearbyRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
     loadFirstKindList: vi.fn(() => Promise.resolve()),
     loadSecondKindList: vi.fn((_forced?: boolean) => Promise.resolve(true)),
     loadThirdKindList: vi.fn(() => Promise.resolve(false)),
@@ -35,11 +35,11 @@ describe('KindListScreenState', () => {
     const tours = { shown: false, isStepNotShown: () => !tours.shown, requestFeatureTour: vi.fn() };
     let laidOut = false;
     const { state, lists } = setUp(ThreeWayLevel.second, { tours, isLaidOut: () => laidOut });
-    lists.secondRooms.value = [];
-    lists.firstRooms.value = rooms(2);
+    lists.newRooms.value = [];
+    lists.popularRooms.value = rooms(2);
     state.checkTourStep();
     expect(tours.requestFeatureTour).not.toHaveBeenCalled();
-    lists.secondRooms.value = rooms(1);
+    lists.newRooms.value = rooms(1);
     expect(tours.requestFeatureTour).not.toHaveBeenCalled();
     laidOut = true;
     state.checkTourStep();
@@ -56,10 +56,10 @@ describe('KindListScreenState', () => {
     { from: 5, to: 3, loading: true, reloads: false },
   ])('a list going from $from to $to (a load running: $loading) reloads: $reloads', ({ from, to, loading, reloads }) => {
     const { lists } = setUp();
-    lists.secondRooms.value = rooms(from);
+    lists.newRooms.value = rooms(from);
     lists.loadSecondKindList.mockClear();
     lists.loading = loading;
-    lists.secondRooms.value = rooms(to);
+    lists.newRooms.value = rooms(to);
     expect(lists.loadSecondKindList).toHaveBeenCalledTimes(reloads ? 1 : 0);
   });
 
@@ -98,11 +98,11 @@ describe('KindListScreenState', () => {
     lists.loadSecondKindList.mockRejectedValueOnce(new Error('offline'));
     expect(await state.loadKind(1, true)).toBe(LoadOutcome.failed);
     expect(state.errorTexts[1].value).toBe('offline');
-    lists.secondRooms.value = rooms(4);
+    lists.newRooms.value = rooms(4);
     lists.loadSecondKindList.mockRejectedValueOnce(new Error('still offline'));
     await state.loadKind(1, true);
     expect(toast).toHaveBeenCalledWith('still offline');
-    expect(lists.secondRooms.value).toHaveLength(4);
+    expect(lists.newRooms.value).toHaveLength(4);
     expect(await state.loadKind(2, false)).toBe(LoadOutcome.exhausted);
     expect(await state.loadKind(1, true)).toBe(LoadOutcome.loaded);
     expect(state.errorTexts[1].value).toBeNull();
@@ -126,9 +126,9 @@ describe('loadShownKind', () => {
     };
     const loader = new KindListLoader(host, sender.send);
     const lists = {
-      firstRooms: notifiers[0],
-      secondRooms: notifiers[1],
-      thirdRooms: notifiers[2],
+      popularRooms: notifiers[0],
+      newRooms: notifiers[1],
+      nearbyRooms: notifiers[2],
       loadFirstKindList: (forced?: boolean) => loader.loadFirstKindList(forced ?? false),
       loadSecondKindList: (forced?: boolean) => loader.loadSecondKindList(forced ?? false),
       loadThirdKindList: (forced?: boolean) => loader.loadThirdKindList(forced ?? false),

@@ -8,9 +8,9 @@ import type { ListKindIndex } from './kind-list-loader';
 
 /** The holder's part the screen loads through. */
 export interface KindListSource {
-  readonly firstRooms: ValueListenable<readonly RoomEntry[] | null>;
-  readonly secondRooms: ValueListenable<readonly RoomEntry[] | null>;
-  readonly thirdRooms: ValueListenable<readonly RoomEntry[] | null>;
+  readonly popularRooms: ValueListenable<readonly RoomEntry[] | null>;
+  readonly newRooms: ValueListenable<readonly RoomEntry[] | null>;
+  readonly nearbyRooms: ValueListenable<readonly RoomEntry[] | null>;
   loadFirstKindList(forced?: boolean): Promise<void>;
   loadSecondKindList(forced?: boolean): Promise<boolean>;
   loadThirdKindList(forced?: boolean): Promise<boolean>;
@@ -198,7 +198,7 @@ export class KindListScreenState {
   }
 
   private lists() {
-    return [this.deps.lists.firstRooms, this.deps.lists.secondRooms, this.deps.lists.thirdRooms] as const;
+    return [this.deps.lists.popularRooms, this.deps.lists.newRooms, this.deps.lists.nearbyRooms] as const;
   }
 
   private onListChanged(kind: ListKindIndex): void {
