@@ -47,7 +47,7 @@ export function FollowingRooms() {
     [],
   );
   const loadFollowed = useCallback(() => settle(lists.loadFollowedRoomsNow(), 'followed'), [lists, settle]);
-  const loadPopular = useCallback(() => settle(lists.loadFirstKindList(false), 'popular'), [lists, settle]);
+  const loadPopular = useCallback(() => settle(lists.loadPopularRooms(false), 'popular'), [lists, settle]);
   useEffect(() => {
     void loadFollowed();
     // Another tab may have loaded the popular list already.

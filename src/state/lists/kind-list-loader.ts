@@ -89,18 +89,18 @@ export class KindListLoader {
   }
 
   /** The popular list never ends: past its last page it starts over. */
-  async loadFirstKindList(forced: boolean): Promise<void> {
+  async loadPopularRooms(forced: boolean): Promise<void> {
     if (this.host.disposed) return;
     if (forced && this.flagEntries.value.length === 0) void this.fetchFlagEntriesOnce();
     await this.run(0, forced, (token, excluded) => this.loadFirstPage(token, excluded, forced));
   }
 
   /** True while more pages may follow. */
-  loadSecondKindList(forced: boolean): Promise<boolean> {
+  loadNewRooms(forced: boolean): Promise<boolean> {
     return this.loadLaterKind(1, forced);
   }
 
-  loadThirdKindList(forced: boolean): Promise<boolean> {
+  loadNearbyRooms(forced: boolean): Promise<boolean> {
     return this.loadLaterKind(2, forced);
   }
 

@@ -15,9 +15,9 @@ function setUp(level = ThreeWayLevel.second, extra: Partial<ConstructorParameter
     popularRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
     newRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
     nearbyRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
-    loadFirstKindList: vi.fn(() => Promise.resolve()),
-    loadSecondKindList: vi.fn((_forced?: boolean) => Promise.resolve(true)),
-    loadThirdKindList: vi.fn(() => Promise.resolve(false)),
+    loadPopularRooms: vi.fn(() => Promise.resolve()),
+    loadNewRooms: vi.fn((_forced?: boolean) => Promise.resolve(true)),
+    loadNearbyRooms: vi.fn(() => Promise.resolve(false)),
     loading: false,
     isKindLoading() {
       return this.loading;
@@ -57,10 +57,10 @@ describe('KindListScreenState', () => {
   ])('a list going from $from to $to (a load running: $loading) reloads: $reloads', ({ from, to, loading, reloads }) => {
     const { lists } = setUp();
     lists.newRooms.value = rooms(from);
-    lists.loadSecondKindList.mockClear();
+    lists.loadNewRooms.mockClear();
     lists.loading = loading;
     lists.newRooms.value = rooms(to);
-    expect(lists.loadSecondKindList).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    expect(lists.loadNewRooms).toHaveBeenCalledTimes(reloads ? 1 : 0);
   });
 
   it('reloads after a return of three minutes, not of 2:59', () => {
@@ -71,7 +71,7 @@ describe('KindListScreenState', () => {
     expect(state.afterReturn(1, 0)).toBe(false);
     setNow(180_000);
     expect(state.afterReturn(1, 0)).toBe(true);
-    expect(lists.loadSecondKindList).toHaveBeenCalledWith(true);
+    expect(lists.loadNewRooms).toHaveBeenCalledWith(true);
   });
 
   it.each([
@@ -90,16 +90,16 @@ describe('KindListScreenState', () => {
     expect(filters.setSelectedFilter).not.toHaveBeenCalled();
     state.selectKind(2);
     expect(filters.filter.threeWayLevel).toBe(ThreeWayLevel.third);
-    expect(lists.loadThirdKindList).toHaveBeenCalledWith(true);
+    expect(lists.loadNearbyRooms).toHaveBeenCalledWith(true);
   });
 
   it('says a failure in a toast while items show, else in the kind error; more pages decide the outcome', async () => {
     const { state, lists, toast } = setUp();
-    lists.loadSecondKindList.mockRejectedValueOnce(new Error('offline'));
+    lists.loadNewRooms.mockRejectedValueOnce(new Error('offline'));
     expect(await state.loadKind(1, true)).toBe(LoadOutcome.failed);
     expect(state.errorTexts[1].value).toBe('offline');
     lists.newRooms.value = rooms(4);
-    lists.loadSecondKindList.mockRejectedValueOnce(new Error('still offline'));
+    lists.loadNewRooms.mockRejectedValueOnce(new Error('still offline'));
     await state.loadKind(1, true);
     expect(toast).toHaveBeenCalledWith('still offline');
     expect(lists.newRooms.value).toHaveLength(4);
@@ -129,9 +129,9 @@ describe('loadShownKind', () => {
       popularRooms: notifiers[0],
       newRooms: notifiers[1],
       nearbyRooms: notifiers[2],
-      loadFirstKindList: (forced?: boolean) => loader.loadFirstKindList(forced ?? false),
-      loadSecondKindList: (forced?: boolean) => loader.loadSecondKindList(forced ?? false),
-      loadThirdKindList: (forced?: boolean) => loader.loadThirdKindList(forced ?? false),
+      loadPopularRooms: (forced?: boolean) => loader.loadPopularRooms(forced ?? false),
+      loadNewRooms: (forced?: boolean) => loader.loadNewRooms(forced ?? false),
+      loadNearbyRooms: (forced?: boolean) => loader.loadNearbyRooms(forced ?? false),
       isKindLoading: (kind: 0 | 1 | 2) => loader.isLoading(kind),
     };
     const filters = { filter: new SelectionFilter({ threeWayLevel: level }), setSelectedFilter: vi.fn() };

@@ -11,9 +11,9 @@ export interface KindListSource {
   readonly popularRooms: ValueListenable<readonly RoomEntry[] | null>;
   readonly newRooms: ValueListenable<readonly RoomEntry[] | null>;
   readonly nearbyRooms: ValueListenable<readonly RoomEntry[] | null>;
-  loadFirstKindList(forced?: boolean): Promise<void>;
-  loadSecondKindList(forced?: boolean): Promise<boolean>;
-  loadThirdKindList(forced?: boolean): Promise<boolean>;
+  loadPopularRooms(forced?: boolean): Promise<void>;
+  loadNewRooms(forced?: boolean): Promise<boolean>;
+  loadNearbyRooms(forced?: boolean): Promise<boolean>;
   isKindLoading(kind: ListKindIndex): boolean;
 }
 
@@ -64,7 +64,7 @@ export function shownKindOf(filters: KindFilterSource): ListKindIndex {
  */
 export function loadShownKind(lists: KindListSource, filters: KindFilterSource): Promise<unknown> {
   const kind = shownKindOf(filters);
-  return kind === 0 ? lists.loadFirstKindList(true) : kind === 1 ? lists.loadSecondKindList(true) : lists.loadThirdKindList(true);
+  return kind === 0 ? lists.loadPopularRooms(true) : kind === 1 ? lists.loadNewRooms(true) : lists.loadNearbyRooms(true);
 }
 
 /** Whether a return after `elapsedMs` reloads. */
@@ -114,9 +114,9 @@ export class KindListScreenState {
   async loadKind(kind: ListKindIndex, forced: boolean): Promise<LoadOutcome> {
     try {
       let more = true;
-      if (kind === 0) await this.deps.lists.loadFirstKindList(forced);
+      if (kind === 0) await this.deps.lists.loadPopularRooms(forced);
       else {
-        const load = kind === 1 ? this.deps.lists.loadSecondKindList(forced) : this.deps.lists.loadThirdKindList(forced);
+        const load = kind === 1 ? this.deps.lists.loadNewRooms(forced) : this.deps.lists.loadNearbyRooms(forced);
         if (forced) {
           this.pendingForced[kind] = load;
           void load

@@ -129,16 +129,16 @@ export class SharedListHolder {
     return this.changeSubject.asObservable();
   }
 
-  loadFirstKindList(forced = false): Promise<void> {
-    return this.kinds.loadFirstKindList(forced);
+  loadPopularRooms(forced = false): Promise<void> {
+    return this.kinds.loadPopularRooms(forced);
   }
 
-  loadSecondKindList(forced = false): Promise<boolean> {
-    return this.kinds.loadSecondKindList(forced);
+  loadNewRooms(forced = false): Promise<boolean> {
+    return this.kinds.loadNewRooms(forced);
   }
 
-  loadThirdKindList(forced = false): Promise<boolean> {
-    return this.kinds.loadThirdKindList(forced);
+  loadNearbyRooms(forced = false): Promise<boolean> {
+    return this.kinds.loadNearbyRooms(forced);
   }
 
   fetchFlagEntriesOnce(): Promise<void> {
