@@ -58,13 +58,13 @@ describe('the holders against the local backend', () => {
       expect(catalog.catalog.value?.numberedTexts).toHaveLength(3);
       expect(saved.list.value?.map((e) => e.name)).toEqual(['System notices', 'Activity', 'Club photos', 'Quiet corner']);
       expect(saved.count.value).toBe(4);
-      expect(rooms.fourthRooms.value?.map((r) => r.id)).toEqual([501, 502]);
+      expect(rooms.followedRooms.value?.map((r) => r.id)).toEqual([501, 502]);
     });
     expect((await rooms.loadCachedOnce('503')).host?.displayName).toBe('Kit Moreau');
 
     await fetch(`${origin}/__test/lists/end-room?roomId=501`, { method: 'POST' });
     await rooms.pollChangedRooms();
-    expect(rooms.fourthRooms.value?.map((r) => r.id)).toEqual([502]);
+    expect(rooms.followedRooms.value?.map((r) => r.id)).toEqual([502]);
     for (const holder of [settings, catalog, saved, rooms]) holder.dispose();
   });
 

@@ -51,7 +51,7 @@ describe('the shared views backend', () => {
   });
 
   it('answers lookups and the own share card', async () => {
-    const empty = { firstRooms: new ValueNotifier(null), secondRooms: new ValueNotifier(null), thirdRooms: new ValueNotifier(null) };
+    const empty = { popularRooms: new ValueNotifier(null), newRooms: new ValueNotifier(null), nearbyRooms: new ValueNotifier(null) };
     expect((await findEntryInEitherList(empty, '502', send)).roomId).toBe('502');
     expect((await loadNoticeList('501', '10002', send)).map((n) => n.number)).toEqual([1, 2]);
     const card = await fetchShareCard(send);

@@ -125,7 +125,7 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
       (l, hub) => {
         const holder = new SharedListHolder(l.get(SessionState), hub, { send });
         // The start page's content is its first kind list.
-        startContent.watch([holder.firstRooms, holder.secondRooms, holder.thirdRooms]);
+        startContent.watch([holder.popularRooms, holder.newRooms, holder.nearbyRooms]);
         return holder;
       },
       (_l, _hub, previous) => previous,

@@ -2,7 +2,7 @@ import { coerceToIntOrNull, isJsonMap, type JsonMap } from '@/model/json';
 import type { CodedEnum, EnumMember } from '@/model/coded-enum';
 import { frozenJson } from '@/model/data-record';
 import { finiteNumberOf, firstPresent, flagOf, presentKey, safeIdOf, textOf, timeOf, wholeNumberOf, type FieldKeys } from '@/model/read-field';
-import { firstItems, kindItem, readItems, recordItem, type RecordClassLike, type RecordOf } from '@/model/read-items';
+import { capItems, kindItem, readItems, recordItem, type RecordClassLike, type RecordOf } from '@/model/read-items';
 import { RecordFormatError } from '@/model/record-format-error';
 import { scalarAsText } from '@/model/scalar-as-text';
 
@@ -369,7 +369,7 @@ function listOf<I extends ItemName | RecordClassLike | ((item: unknown) => unkno
   const items = itemKindOf(item) as ItemKind<T>;
   const empty: readonly T[] = Object.freeze([]);
   const listKey = keyList(keys)[0] ?? 'list';
-  const cut = (raw: unknown, key: string) => (options.max === undefined ? raw : firstItems(raw, options.max, key));
+  const cut = (raw: unknown, key: string) => (options.max === undefined ? raw : capItems(raw, options.max, key));
   const whole = (raw: unknown, key: string) => {
     const list = cut(raw, key);
     return Array.isArray(list) ? (list as unknown[]).map((e) => items.read(e, key)) : empty;

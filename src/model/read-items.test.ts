@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { log } from '@/core/log';
-import { ANSWER_ITEMS_MAX, firstItems, mapItem, readItems, recordItem, textItem } from '@/model/read-items';
+import { ANSWER_ITEMS_MAX, capItems, mapItem, readItems, recordItem, textItem } from '@/model/read-items';
 import { pagedListFromJson } from '@/net/paged-list';
 import { RoomEntry } from '@/model/room-entry';
 
@@ -32,7 +32,7 @@ describe('readItems', () => {
 
 describe('long list answers', () => {
   it.each([
-    { name: 'a list read with a maximum', read: (list: unknown[]) => readItems(firstItems(list, 2000, 'items'), (v) => v, 'items'), max: 2000 },
+    { name: 'a list read with a maximum', read: (list: unknown[]) => readItems(capItems(list, 2000, 'items'), (v) => v, 'items'), max: 2000 },
     { name: 'a page', read: (list: unknown[]) => pagedListFromJson((v) => v, { total: list.length, nextCursor: -1, items: list }).items, max: ANSWER_ITEMS_MAX },
   ])('keep the first items of $name and log how many were left out', ({ read, max }) => {
     const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined);

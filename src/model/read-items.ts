@@ -31,7 +31,7 @@ export const ANSWER_ITEMS_MAX = 500;
  * not a list, or a list within the maximum, is returned as it is. A reader of a list that can
  * come far longer than any screen shows keeps its own maximum with this before reading.
  */
-export function firstItems(list: unknown, max: number, key: string): unknown {
+export function capItems(list: unknown, max: number, key: string): unknown {
   if (!Array.isArray(list) || list.length <= max) return list;
   log.warn('kept the first items of a long list', { key, kept: max, left: list.length - max }, 'readItems');
   return list.slice(0, max);

@@ -1,5 +1,5 @@
 import { asJsonMap } from '@/model/json';
-import { ANSWER_ITEMS_MAX, firstItems, readItems } from '@/model/read-items';
+import { ANSWER_ITEMS_MAX, capItems, readItems } from '@/model/read-items';
 import type { ApiRequest, RequestParams } from './api-request';
 import { RequestMethod } from './api-request';
 import type { LoadCancelToken } from './load-cancel-token';
@@ -45,7 +45,7 @@ export function pagedListFromJson<T>(readItem: (element: unknown) => T, value: u
   if (typeof cursor !== 'number' || !Number.isInteger(cursor)) throw new TypeError('paged list: next cursor must be an integer');
   const items = m[PAGE_KEY.items];
   if (!Array.isArray(items)) throw new TypeError('paged list: items must be a list');
-  return new PagedList(cursor, readItems(firstItems(items, ANSWER_ITEMS_MAX, PAGE_KEY.items), readItem, PAGE_KEY.items));
+  return new PagedList(cursor, readItems(capItems(items, ANSWER_ITEMS_MAX, PAGE_KEY.items), readItem, PAGE_KEY.items));
 }
 
 export interface PagedListRequest<T> {

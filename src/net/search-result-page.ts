@@ -1,7 +1,7 @@
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
 import { ListedProfile } from '@/model/listed-profile';
-import { ANSWER_ITEMS_MAX, firstItems, readItems } from '@/model/read-items';
+import { ANSWER_ITEMS_MAX, capItems, readItems } from '@/model/read-items';
 import { requireText, requireWholeNumber, textOf } from '@/model/read-field';
 import { RecordFormatError } from '@/model/record-format-error';
 import { makeCompactProfileRecord, type CompactProfileRecord } from '@/model/compact-profile-record';
@@ -77,8 +77,8 @@ export function readSearchResultPage(value: unknown): SearchResultPage {
   const cardCursor = requireWholeNumber(map, A.cardCursor);
   return Object.freeze({
     profileCursor,
-    profiles: Object.freeze(readItems(firstItems(map[A.users], ANSWER_ITEMS_MAX, A.users), readSearchProfile, A.users)),
+    profiles: Object.freeze(readItems(capItems(map[A.users], ANSWER_ITEMS_MAX, A.users), readSearchProfile, A.users)),
     cardCursor,
-    cards: Object.freeze(readItems(firstItems(map[A.cards], ANSWER_ITEMS_MAX, A.cards), (item) => ListedProfile.fromJson(item), A.cards)),
+    cards: Object.freeze(readItems(capItems(map[A.cards], ANSWER_ITEMS_MAX, A.cards), (item) => ListedProfile.fromJson(item), A.cards)),
   });
 }

@@ -21,7 +21,7 @@ export const START_CONTENT_LIMIT_MS = 4000;
  * @example
  * ```ts
  * const gate = new StartContentGate();
- * gate.watch([holder.firstRooms, holder.secondRooms]);
+ * gate.watch([holder.popularRooms, holder.newRooms]);
  * gate.arm();
  * await gate.opened;
  * ```

@@ -29,7 +29,7 @@ export function FollowingRooms() {
   const holder = useOwned(
     () => {
       const owned = new RoomListsHolder();
-      return { owned, stop: feedRoomLists(owned, lists.firstRooms, lists.fourthRooms) };
+      return { owned, stop: feedRoomLists(owned, lists.popularRooms, lists.followedRooms) };
     },
     ({ owned, stop }) => {
       stop();
@@ -47,11 +47,11 @@ export function FollowingRooms() {
     [],
   );
   const loadFollowed = useCallback(() => settle(lists.loadFollowedRoomsNow(), 'followed'), [lists, settle]);
-  const loadPopular = useCallback(() => settle(lists.loadFirstKindList(false), 'popular'), [lists, settle]);
+  const loadPopular = useCallback(() => settle(lists.loadPopularRooms(false), 'popular'), [lists, settle]);
   useEffect(() => {
     void loadFollowed();
     // Another tab may have loaded the popular list already.
-    if (lists.firstRooms.value === null) void loadPopular();
+    if (lists.popularRooms.value === null) void loadPopular();
   }, [lists, loadFollowed, loadPopular]);
   const followed = useNotifier(holder.second);
   const popular = useNotifier(holder.first);
@@ -71,11 +71,11 @@ export function FollowingRooms() {
         retryPanel(loadFollowed)
       ) : (
         <div className={styles['carouselBox']}>
-          <RoomCarousel holder={holder} onTap={(room) => opener(lists.fourthRooms.value)(room)} />
+          <RoomCarousel holder={holder} onTap={(room) => opener(lists.followedRooms.value)(room)} />
         </div>
       )}
       {popular !== null ? <h2 className={styles['heading']}>{t('personCards.popularRooms')}</h2> : null}
-      {failed.popular && popular === null ? retryPanel(loadPopular) : <RoomGrid holder={holder} text="" onTap={(room) => opener(lists.firstRooms.value)(room)} />}
+      {failed.popular && popular === null ? retryPanel(loadPopular) : <RoomGrid holder={holder} text="" onTap={(room) => opener(lists.popularRooms.value)(room)} />}
     </div>
   );
 }

@@ -24,6 +24,7 @@ import type { RemoteSettings } from '@/state/config/remote-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { useEntryKept } from '@/screens/common/use-entry-kept';
+import { useSettled } from '@/screens/common/use-settled';
 import { ChatUnreadCount } from '@/state/chat/chat-unread-count';
 import { SessionListHolder } from '@/state/lists/session-list-holder';
 import { HomeTabHeader } from './home-tab-header';
@@ -124,21 +125,6 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
   );
 }
 
-/** Whether `promise` has settled; true at once without one. */
-function useSettled(promise: Promise<unknown> | undefined): boolean {
-  const [settled, setSettled] = useState(promise === undefined);
-  useEffect(() => {
-    let live = true;
-    const done = () => {
-      if (live) setSettled(true);
-    };
-    promise?.then(done, done);
-    return () => {
-      live = false;
-    };
-  }, [promise]);
-  return settled;
-}
 
 /**
  * Each tab visited once stays mounted and is only hidden while another shows: a tab switch then

@@ -50,11 +50,11 @@ function KindChoiceTab({ shell }: Pick<HomeTabViewProps, 'shell'>) {
     <KindChoiceScreen
       filter={filter}
       source={{ switchToSecondMode: () => shell.setInputValue(ShellMode.standard) }}
-      // Both kinds start from a fresh first list; the second kind's rooms follow the new filter.
-      checkKindThenShowOverlay={() => lists.loadSecondKindList(true)}
-      loadFirstKindList={(forced) => lists.loadFirstKindList(forced)}
+      // Both kinds start from a fresh popular list; the second kind's rooms follow the new filter.
+      checkKindThenShowOverlay={() => lists.loadNewRooms(true)}
+      loadPopularRooms={(forced) => lists.loadPopularRooms(forced)}
       postEvent={(event) => log.debug('kind choice started', { event: event.constructor.name }, 'KindChoiceTab')}
-      previews={{ first: () => <KindPreview rooms={lists.firstRooms} />, second: () => <KindPreview rooms={lists.secondRooms} /> }}
+      previews={{ first: () => <KindPreview rooms={lists.popularRooms} />, second: () => <KindPreview rooms={lists.newRooms} /> }}
     />
   );
 }

@@ -1,12 +1,14 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { kindChoiceEn } from '@/i18n/kind-choice.en';
 import type { BannerRecord } from '@/model/banner-record';
 import type { CarouselPageController } from '@/state/common/carousel-page-controller';
 import { StartContentShown } from '@/state/home/start-content-shown';
+import { useSettled } from '@/screens/common/use-settled';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useOptionalService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { cappedScreenWidth, scaledHeightForWidth } from '@/ui/layout/capped-width';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
@@ -44,10 +46,7 @@ export function BannerCarouselView({ fullWidth, source, onBannerTap, controller 
           <span>{t('kindChoice.banners.title')}</span>
         </div>
         {banners === null ? null : banners.length === 0 ? (
-          <div className={styles['empty']}>
-            {buildRemoteImage(EMPTY_PICTURE, 80)}
-            <span>{t('kindChoice.banners.empty')}</span>
-          </div>
+          <EmptyStateView className={styles['empty']} picture={buildRemoteImage(EMPTY_PICTURE, 80)} text={t('kindChoice.banners.empty')} />
         ) : (
           <Suspense fallback={<div style={{ height: (width * 0.8) / COMPACT_ASPECT }} aria-hidden="true" />}>
             <BannerCarousel banners={banners} fullWidth={false} width={width} height={(width * 0.8) / COMPACT_ASPECT} source={source} onBannerTap={onBannerTap} controller={controller ?? null} />
@@ -61,18 +60,7 @@ export function BannerCarouselView({ fullWidth, source, onBannerTap, controller 
 
 /** Whether the start page's first cards are drawn: the carousel's code waits for them. */
 function useStartContentShown(): boolean {
-  const started = useOptionalService(StartContentShown) ?? null;
-  const [shown, setShown] = useState(started === null);
-  useEffect(() => {
-    let live = true;
-    void started?.shown.then(() => {
-      if (live) setShown(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [started]);
-  return shown;
+  return useSettled(useOptionalService(StartContentShown)?.shown);
 }
 
 function FullWidthBanners({

@@ -4,6 +4,7 @@ import { kindChoiceEn } from '@/i18n/kind-choice.en';
 import { TwoWayChoice } from '@/model/selection-filter';
 import { KindChoiceState, KindLayout, type KindChoiceDeps } from '@/state/lists/kind-choice-state';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { ProgressRing } from '@/ui/indicators/progress-ring';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import styles from './kind-choice-screen.module.css';
 
@@ -57,7 +58,7 @@ export function KindChoiceScreen({ previews, ...deps }: KindChoiceScreenProps) {
         {TwoWayChoice.values.map((kind, index) => tile(kind, index))}
       </div>
       <button type="button" className={styles['start']} disabled={busy} aria-busy={busy} onClick={() => void state.start()}>
-        {busy ? <span className={styles['spinner']} role="status" aria-label={t('kindChoice.starting')} /> : t('kindChoice.start')}
+        {busy ? <ProgressRing size={16} colour="var(--color-white)" track="rgb(255 255 255 / 35%)" label={t('kindChoice.starting')} /> : t('kindChoice.start')}
       </button>
     </section>
   );

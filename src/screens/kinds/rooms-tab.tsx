@@ -7,9 +7,9 @@ import { KindListScreen } from './kind-list-screen';
 import styles from './kind-list-screen.module.css';
 
 // The immersive feed's code (its players and pager) loads when that mode is first chosen.
-const FirstListFeedScreen = lazy(() => import('./first-list-feed-screen').then((m) => ({ default: m.FirstListFeedScreen })));
+const PopularRoomsFeedScreen = lazy(() => import('./popular-rooms-feed-screen').then((m) => ({ default: m.PopularRoomsFeedScreen })));
 
-/** The home shell's rooms tab: the kind lists, or the first list as a feed in the immersive mode. */
+/** The home shell's rooms tab: the kind lists, or the popular rooms as a feed in the immersive mode. */
 export default function RoomsTab({ shell, active }: HomeTabViewProps) {
   const mode = useNotifier(shell.mode);
   // The shell's start-up popups come first; the list's tour waits until they are done.
@@ -24,7 +24,7 @@ export default function RoomsTab({ shell, active }: HomeTabViewProps) {
           </div>
         }
       >
-        <FirstListFeedScreen />
+        <PopularRoomsFeedScreen />
       </Suspense>
     );
   }

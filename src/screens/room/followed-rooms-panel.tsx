@@ -25,7 +25,7 @@ export function FollowedRoomsPanel({ lists, onEnter }: { lists: SharedListHolder
   return (
     <div className={styles['sideArea']}>
     <SlidingSideListPanel<RoomEntry>
-      items={lists.fourthRooms}
+      items={lists.followedRooms}
       keyOf={(room) => String(room.id)}
       renderItem={(room) => (
         <span className={styles['sideRoom']}>

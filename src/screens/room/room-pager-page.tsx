@@ -148,10 +148,10 @@ function RoomPager({ entry, number, flowKey, onBack }: { entry: RoomEntry; numbe
   const further = useOwned(
     () => {
       const notifier = new ValueNotifier<RoomList>(null);
-      const follow = () => (notifier.value = lists.fourthRooms.value?.filter((room) => idOfRoom(room) !== startId) ?? null);
+      const follow = () => (notifier.value = lists.followedRooms.value?.filter((room) => idOfRoom(room) !== startId) ?? null);
       follow();
-      lists.fourthRooms.addListener(follow);
-      return { notifier, stop: () => lists.fourthRooms.removeListener(follow) };
+      lists.followedRooms.addListener(follow);
+      return { notifier, stop: () => lists.followedRooms.removeListener(follow) };
     },
     (owned) => {
       owned.stop();
@@ -165,7 +165,7 @@ function RoomPager({ entry, number, flowKey, onBack }: { entry: RoomEntry; numbe
   const pager = useOwned(
     () =>
       new EntryPagerController<RoomEntry>(
-        { firstEntries: [entry], furtherEntries: further.notifier, initialEntry: entry, refreshEnabled: true, onCurrentEntry: (current) => setCurrentId(current.id) },
+        { startEntries: [entry], furtherEntries: further.notifier, initialEntry: entry, refreshEnabled: true, onCurrentEntry: (current) => setCurrentId(current.id) },
         {
           holder: lists,
           loadCachedOnce: (id) => info.loadCachedOnce(id),
@@ -248,7 +248,7 @@ function RoomPreviewPage({ entry, onEnter }: { entry: RoomEntry | null; onEnter:
 /** The followed rooms as a strip of avatars; the room in view is marked. */
 function EntryStrip({ lists, currentId, onTap }: { lists: SharedListHolder; currentId: string; onTap: (item: StripItem) => void }) {
   const { t } = useTranslation();
-  const rooms = useNotifier(lists.fourthRooms) ?? [];
+  const rooms = useNotifier(lists.followedRooms) ?? [];
   if (rooms.length === 0) return null;
   return (
     <nav className={styles['strip']} aria-label={t('roomPages.pager.strip')} data-testid="room-pager-strip">

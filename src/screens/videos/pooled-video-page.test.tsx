@@ -23,7 +23,7 @@ const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve,
 function mount(props: Partial<PooledVideoPageProps> = {}, pages = 1) {
   const { factory, pool } = fakePlayerPool();
   const none = new ValueNotifier<readonly RoomEntry[] | null>(null);
-  const lists = { firstRooms: none, secondRooms: none, thirdRooms: none } as unknown as SharedListHolder;
+  const lists = { popularRooms: none, newRooms: none, nearbyRooms: none } as unknown as SharedListHolder;
   const view = (count: number) => (
     <I18nextProvider i18n={i18n}>
       <ServiceScope provide={[provideValue(PlayerPool, pool), provideValue(SharedListHolder, lists)]}>

@@ -5,7 +5,7 @@ import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { field } from '@/model/field';
 import { asJsonMap } from '@/model/json';
 import type { ProfileRecord } from '@/model/profile-record';
-import { ANSWER_ITEMS_MAX, firstItems, readItems, recordItem } from '@/model/read-items';
+import { ANSWER_ITEMS_MAX, capItems, readItems, recordItem } from '@/model/read-items';
 import { record } from '@/model/record';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
@@ -60,7 +60,7 @@ export class RoomCatalogueSource extends ChangeNotifier {
       params: { [CATALOGUE_KEYS.roomId]: this.roomValue },
       withToken: true,
       decode: (answer) =>
-        readItems(firstItems(asJsonMap(asJsonMap(answer)['data'])[CATALOGUE_KEYS.entries], ANSWER_ITEMS_MAX, CATALOGUE_KEYS.entries), recordItem(RoomCatalogueItem, CATALOGUE_KEYS.entries), CATALOGUE_KEYS.entries),
+        readItems(capItems(asJsonMap(asJsonMap(answer)['data'])[CATALOGUE_KEYS.entries], ANSWER_ITEMS_MAX, CATALOGUE_KEYS.entries), recordItem(RoomCatalogueItem, CATALOGUE_KEYS.entries), CATALOGUE_KEYS.entries),
     }).then(
       (entries) => {
         if (this.gone) return;

@@ -75,9 +75,9 @@ function setup(config: Partial<EntryPagerConfig<Rec>> = {}, options: { load?: ()
   const removed = new Subject<readonly string[]>();
   const gone: string[] = [];
   const holder: PagerEntryHolder<Rec> = {
-    firstRooms: new ValueNotifier<readonly Rec[] | null>(options.first ?? null),
-    secondRooms: new ValueNotifier<readonly Rec[] | null>([rec('s')]),
-    thirdRooms: new ValueNotifier<readonly Rec[] | null>(null),
+    popularRooms: new ValueNotifier<readonly Rec[] | null>(options.first ?? null),
+    newRooms: new ValueNotifier<readonly Rec[] | null>([rec('s')]),
+    nearbyRooms: new ValueNotifier<readonly Rec[] | null>(null),
     removedRooms: removed,
     addSingleId: (id) => gone.push(id),
   };
@@ -105,7 +105,7 @@ function setup(config: Partial<EntryPagerConfig<Rec>> = {}, options: { load?: ()
 
 describe('EntryPagerController', () => {
   it('keeps an initial entry found nowhere until another entry is current and scrolling ended', () => {
-    const t = setup({ firstEntries: [rec('a'), rec('b')], initialEntry: rec('z') });
+    const t = setup({ startEntries: [rec('a'), rec('b')], initialEntry: rec('z') });
     expect(ids(t.pager.view.value)).toEqual(['z', 'a', 'b']);
     t.pager.onScrollStart();
     t.pager.onPageChanged('a', 1);
@@ -127,7 +127,7 @@ describe('EntryPagerController', () => {
   });
 
   it('reports an entry whose info says it is no longer live as gone', async () => {
-    const t = setup({ firstEntries: [rec('a'), rec('b')] });
+    const t = setup({ startEntries: [rec('a'), rec('b')] });
     t.onAir.set('b', false);
     await t.pager.preload('b');
     await t.pager.preload('a');
@@ -138,7 +138,7 @@ describe('EntryPagerController', () => {
     { name: 'with items', first: [rec('a')], want: { toast: 'network', status: 'pages' } },
     { name: 'without items', first: null, want: { toast: null, status: 'error' } },
   ])('a failed refresh $name', async ({ first, want }) => {
-    const t = setup({ firstEntries: [rec('a')] }, { first, load: () => Promise.reject(ApiException.network('down')) });
+    const t = setup({ startEntries: [rec('a')] }, { first, load: () => Promise.reject(ApiException.network('down')) });
     const toasts: string[] = [];
     t.pager.toasts.subscribe((code) => toasts.push(code));
     await t.pager.refresh();
@@ -147,7 +147,7 @@ describe('EntryPagerController', () => {
 
   it('retries from the error view and clears the error', async () => {
     let fail = true;
-    const t = setup({ firstEntries: [rec('a')] }, { load: () => (fail ? Promise.reject(new Error('x')) : Promise.resolve()) });
+    const t = setup({ startEntries: [rec('a')] }, { load: () => (fail ? Promise.reject(new Error('x')) : Promise.resolve()) });
     await t.pager.refresh();
     expect(t.pager.view.value.status).toBe('error');
     fail = false;

@@ -9,9 +9,9 @@ import { PagerEntry, rebuildPagerEntries, type PagerEntriesState } from './pager
 
 /** What the pager needs of the app-wide entry holder (`SharedListHolder` fits). */
 export interface PagerEntryHolder<R> {
-  readonly firstRooms: ValueListenable<readonly R[] | null>;
-  readonly secondRooms: ValueListenable<readonly R[] | null>;
-  readonly thirdRooms: ValueListenable<readonly R[] | null>;
+  readonly popularRooms: ValueListenable<readonly R[] | null>;
+  readonly newRooms: ValueListenable<readonly R[] | null>;
+  readonly nearbyRooms: ValueListenable<readonly R[] | null>;
   /** Ids the app reports as gone. */
   readonly removedRooms: Observable<readonly string[]>;
   /** Marks the id as gone everywhere. */
@@ -26,7 +26,7 @@ export interface EntryPagerDeps<R> {
   readonly holder: PagerEntryHolder<R>;
   /** The info of an entry, shared and cached (`KeyedInfoLookup.loadCachedOnce`). */
   readonly loadCachedOnce: (id: string) => Promise<{ readonly onAir: boolean }>;
-  /** Loads the holder's first list; `forced` refreshes it. */
+  /** Loads the holder's popular list; `forced` refreshes it. */
   readonly getCachedOrLoad: (forced: boolean) => Promise<unknown>;
   /** The shared player pool's current source (`PlayerPool.updatePlayersMuting`). */
   readonly setCurrentSource: (id: string) => void;
@@ -41,7 +41,7 @@ export interface EntryPagerDeps<R> {
 
 export interface EntryPagerConfig<R> {
   /** The first entries; without them, `ids` are looked up in the holder's lists. */
-  readonly firstEntries?: readonly R[] | null;
+  readonly startEntries?: readonly R[] | null;
   readonly ids?: readonly string[] | null;
   readonly furtherEntries?: ValueListenable<readonly R[] | null> | null;
   readonly initialEntry?: R | null;
@@ -60,7 +60,7 @@ export type EntryPagerView<R> =
  * behind it change, tells the player pool which entry is current, preloads neighbours' info,
  * drops gone entries and runs refresh, load-more and retry through the entry holder.
  *
- * @remarks A refresh that fails while the holder's first list has entries only posts on
+ * @remarks A refresh that fails while the holder's popular list has entries only posts on
  * `toasts`; with nothing to show it turns the view into its error state with a retry.
  */
 export class EntryPagerController<R> {
@@ -181,7 +181,7 @@ export class EntryPagerController<R> {
     } catch (error) {
       if (this.disposed) return;
       const code = loadErrorCodeOf(error);
-      if ((this.deps.holder.firstRooms.value?.length ?? 0) > 0) {
+      if ((this.deps.holder.popularRooms.value?.length ?? 0) > 0) {
         this.toastSubject.next(code);
       } else {
         this.error = code;
@@ -191,11 +191,11 @@ export class EntryPagerController<R> {
   }
 
   private buildBase(): PagerEntry<R>[] {
-    const { firstEntries, ids } = this.config;
-    if (firstEntries) return firstEntries.map((record) => new PagerEntry(this.deps.idOf(record), record));
+    const { startEntries, ids } = this.config;
+    if (startEntries) return startEntries.map((record) => new PagerEntry(this.deps.idOf(record), record));
     if (!ids) return [];
     const { holder, idOf } = this.deps;
-    const lists = [holder.firstRooms.value, holder.secondRooms.value, holder.thirdRooms.value];
+    const lists = [holder.popularRooms.value, holder.newRooms.value, holder.nearbyRooms.value];
     return ids.map((id) => {
       for (const list of lists) {
         const found = list?.find((record) => idOf(record) === id);

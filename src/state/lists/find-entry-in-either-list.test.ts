@@ -5,9 +5,9 @@ import type { RequestSender } from '@/net/request-sender';
 import { findEntryInEitherList, lookUpRoomRecord } from './find-entry-in-either-list';
 
 const lists = (second: RoomEntry[], load: (id: string) => Promise<RoomEntry> = (id) => Promise.resolve(new RoomEntry({ id: Number(id), stream: '/s.flv' }))) => ({
-  firstRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
-  secondRooms: new ValueNotifier<readonly RoomEntry[] | null>(second),
-  thirdRooms: new ValueNotifier<readonly RoomEntry[] | null>([]),
+  popularRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
+  newRooms: new ValueNotifier<readonly RoomEntry[] | null>(second),
+  nearbyRooms: new ValueNotifier<readonly RoomEntry[] | null>([]),
   loaded: [] as string[],
   loadCachedOnce(id: string) {
     this.loaded.push(id);

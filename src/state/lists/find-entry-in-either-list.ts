@@ -21,7 +21,7 @@ const ENTRY_LOOKUP_KEYS = Object.freeze({ id: 'id', data: 'data' });
  * @throws the backend lookup's failure.
  */
 export async function findEntryInEitherList(
-  holder: Pick<SharedListHolder, 'firstRooms' | 'secondRooms' | 'thirdRooms'>,
+  holder: Pick<SharedListHolder, 'popularRooms' | 'newRooms' | 'nearbyRooms'>,
   id: string,
   send: RequestSender,
 ): Promise<EntryLookupResult> {
@@ -42,7 +42,7 @@ export async function findEntryInEitherList(
  * @remarks Null when nobody knows the room or either step fails: the caller keeps what it shows.
  */
 export async function lookUpRoomRecord(
-  holder: Pick<SharedListHolder, 'firstRooms' | 'secondRooms' | 'thirdRooms' | 'loadCachedOnce'>,
+  holder: Pick<SharedListHolder, 'popularRooms' | 'newRooms' | 'nearbyRooms' | 'loadCachedOnce'>,
   roomId: string,
   send: RequestSender,
 ): Promise<RoomEntry | null> {

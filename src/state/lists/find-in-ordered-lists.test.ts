@@ -7,7 +7,7 @@ import { findInOrderedLists } from '@/state/lists/find-in-ordered-lists';
 const room = (id: number, title: string): RoomEntry => RoomEntry.fromJson({ roomId: id, cover: title });
 
 function holderOf(first: RoomList, second: RoomList, third: RoomList) {
-  return { firstRooms: new ValueNotifier(first), secondRooms: new ValueNotifier(second), thirdRooms: new ValueNotifier(third) };
+  return { popularRooms: new ValueNotifier(first), newRooms: new ValueNotifier(second), nearbyRooms: new ValueNotifier(third) };
 }
 
 describe('findInOrderedLists', () => {

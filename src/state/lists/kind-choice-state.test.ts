@@ -13,7 +13,7 @@ function make(kind: TwoWayChoice | null = TwoWayChoice.first) {
     filter,
     source: { switchToSecondMode: vi.fn() },
     checkKindThenShowOverlay: vi.fn(() => Promise.resolve()),
-    loadFirstKindList: vi.fn(() => Promise.resolve()),
+    loadPopularRooms: vi.fn(() => Promise.resolve()),
     postEvent: vi.fn(),
   };
   return { state: new KindChoiceState(deps), deps, filter };
@@ -41,8 +41,8 @@ describe('KindChoiceState', () => {
     const { state, deps } = make(kind);
     await state.start();
     expect(deps.checkKindThenShowOverlay).toHaveBeenCalledTimes(check);
-    expect(deps.loadFirstKindList).toHaveBeenCalledTimes(load);
-    if (load) expect(deps.loadFirstKindList).toHaveBeenCalledWith(true);
+    expect(deps.loadPopularRooms).toHaveBeenCalledTimes(load);
+    if (load) expect(deps.loadPopularRooms).toHaveBeenCalledWith(true);
     expect(deps.postEvent.mock.calls[0]?.[0]).toBeInstanceOf(KindChoiceStarted);
   });
 

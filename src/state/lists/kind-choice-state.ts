@@ -22,7 +22,7 @@ export interface KindChoiceDeps {
   /** The first preview's access check, which shows its overlay when access is missing. */
   readonly checkKindThenShowOverlay: () => Promise<unknown>;
   /** A fresh load of the shared list's first kind. */
-  readonly loadFirstKindList: (forced: boolean) => Promise<unknown>;
+  readonly loadPopularRooms: (forced: boolean) => Promise<unknown>;
   readonly postEvent: (event: object) => void;
 }
 
@@ -71,7 +71,7 @@ export class KindChoiceState {
     this.deps.postEvent(new KindChoiceStarted(this.kind));
     try {
       if (this.kind === TwoWayChoice.second) await this.deps.checkKindThenShowOverlay();
-      else await this.deps.loadFirstKindList(true);
+      else await this.deps.loadPopularRooms(true);
     } catch (error) {
       log.debug('the start did not finish', { reason: error instanceof Error ? error.name : 'unknown' }, 'KindChoiceState');
     } finally {

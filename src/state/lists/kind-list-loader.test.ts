@@ -31,8 +31,8 @@ describe('KindListLoader', () => {
   it('shares one request between two loads of the same kind and mode', async () => {
     const { sender, loader, lists } = setUp();
     const gate = sender.hold(SCREEN_ENDPOINTS.kindListSecond);
-    const first = loader.loadSecondKindList(false);
-    const second = loader.loadSecondKindList(false);
+    const first = loader.loadNewRooms(false);
+    const second = loader.loadNewRooms(false);
     expect(second).toBe(first);
     gate.resolve(page([1, 2]));
     expect(await first).toBe(true);
@@ -43,7 +43,7 @@ describe('KindListLoader', () => {
   it('publishes a page in a task after the one its answer was read in', async () => {
     const { sender, loader, lists } = setUp();
     const gate = sender.hold(SCREEN_ENDPOINTS.kindListSecond);
-    const load = loader.loadSecondKindList(true);
+    const load = loader.loadNewRooms(true);
     await vi.waitFor(() => expect(sender.callsTo(SCREEN_ENDPOINTS.kindListSecond)).toHaveLength(1));
     gate.resolve(page([1, 2]));
     for (let i = 0; i < 50; i++) await Promise.resolve();
@@ -55,9 +55,9 @@ describe('KindListLoader', () => {
   it('lets a forced reload supersede a running page: the late answer and its failure change nothing', async () => {
     const { sender, loader, lists } = setUp();
     const late = sender.hold(SCREEN_ENDPOINTS.kindListThird);
-    const old = loader.loadThirdKindList(false);
+    const old = loader.loadNearbyRooms(false);
     sender.answer(page([7, 8]), SCREEN_ENDPOINTS.kindListThird);
-    await loader.loadThirdKindList(true);
+    await loader.loadNearbyRooms(true);
     late.reject(new ApiException(500, 'late'));
     expect(await old).toBe(true);
     expect(idsOf(lists[2].value)).toEqual([7, 8]);
@@ -68,15 +68,15 @@ describe('KindListLoader', () => {
   it('asks no more of a later list after its last page; the first list starts over at 0', async () => {
     const { sender, loader, lists } = setUp();
     sender.answer(page([1], -1), SCREEN_ENDPOINTS.kindListSecond);
-    await loader.loadSecondKindList(true);
-    expect(await loader.loadSecondKindList(false)).toBe(false);
+    await loader.loadNewRooms(true);
+    expect(await loader.loadNewRooms(false)).toBe(false);
     sender.answer(page([9]), SCREEN_ENDPOINTS.kindListThird);
-    expect(await loader.loadThirdKindList(false)).toBe(true);
+    expect(await loader.loadNearbyRooms(false)).toBe(true);
     expect(sender.callsTo(SCREEN_ENDPOINTS.kindListSecond)).toHaveLength(1);
     sender.answer(page([1, 2], -1), SCREEN_ENDPOINTS.kindListFirst);
-    await loader.loadFirstKindList(false);
+    await loader.loadPopularRooms(false);
     sender.answer(page([3]), SCREEN_ENDPOINTS.kindListFirst);
-    await loader.loadFirstKindList(false);
+    await loader.loadPopularRooms(false);
     const first = sender.callsTo(SCREEN_ENDPOINTS.kindListFirst).map((c) => c.params?.['page']);
     expect(first).toEqual([0, 0]);
     expect(idsOf(lists[0].value)).toEqual([1, 2, 3]);
@@ -88,7 +88,7 @@ describe('KindListLoader', () => {
   ])('puts the own list after a forced first page of $size at the 10th item, without duplicates', async ({ size, want }) => {
     const { sender, loader, lists, cleared } = setUp([100, 3, 101, 100]);
     sender.answer(page(range(1, size)), SCREEN_ENDPOINTS.kindListFirst);
-    await loader.loadFirstKindList(true);
+    await loader.loadPopularRooms(true);
     expect(idsOf(lists[0].value)).toEqual(want);
     expect(cleared()).toBe(1);
   });
@@ -96,7 +96,7 @@ describe('KindListLoader', () => {
   it('keeps an id hidden mid-load out of what that load publishes', async () => {
     const { sender, loader, lists } = setUp();
     const gate = sender.hold(SCREEN_ENDPOINTS.kindListSecond);
-    const load = loader.loadSecondKindList(true);
+    const load = loader.loadNewRooms(true);
     loader.exclude(['2']);
     gate.resolve(page([1, 2, 3]));
     await load;

@@ -46,7 +46,7 @@ export interface KindListHost {
   readonly disposed: boolean;
   readonly lists: readonly [{ readonly value: readonly RoomEntry[] | null }, { readonly value: readonly RoomEntry[] | null }, { readonly value: readonly RoomEntry[] | null }];
   setList(kind: ListKindIndex, rooms: readonly RoomEntry[]): void;
-  /** Starts the holder's own list load; its items join the first list. */
+  /** Starts the holder's own list load; its items join the popular list. */
   loadOwnList(): Promise<unknown>;
   /** The holder's own load while one runs. */
   readonly ownListPending: Promise<unknown> | undefined;
@@ -88,19 +88,19 @@ export class KindListLoader {
     return this.kinds[kind].pending !== null;
   }
 
-  /** The first list never ends: past its last page it starts over. */
-  async loadFirstKindList(forced: boolean): Promise<void> {
+  /** The popular list never ends: past its last page it starts over. */
+  async loadPopularRooms(forced: boolean): Promise<void> {
     if (this.host.disposed) return;
     if (forced && this.flagEntries.value.length === 0) void this.fetchFlagEntriesOnce();
     await this.run(0, forced, (token, excluded) => this.loadFirstPage(token, excluded, forced));
   }
 
   /** True while more pages may follow. */
-  loadSecondKindList(forced: boolean): Promise<boolean> {
+  loadNewRooms(forced: boolean): Promise<boolean> {
     return this.loadLaterKind(1, forced);
   }
 
-  loadThirdKindList(forced: boolean): Promise<boolean> {
+  loadNearbyRooms(forced: boolean): Promise<boolean> {
     return this.loadLaterKind(2, forced);
   }
 

@@ -12,12 +12,12 @@ const rooms = (n: number) => Array.from({ length: n }, (_, i) => new RoomEntry({
 
 function setUp(level = ThreeWayLevel.second, extra: Partial<ConstructorParameters<typeof KindListScreenState>[0]> = {}) {
   const lists = {
-    firstRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
-    secondRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
-    thirdRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
-    loadFirstKindList: vi.fn(() => Promise.resolve()),
-    loadSecondKindList: vi.fn((_forced?: boolean) => Promise.resolve(true)),
-    loadThirdKindList: vi.fn(() => Promise.resolve(false)),
+    popularRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
+    newRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
+    nearbyRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
+    loadPopularRooms: vi.fn(() => Promise.resolve()),
+    loadNewRooms: vi.fn((_forced?: boolean) => Promise.resolve(true)),
+    loadNearbyRooms: vi.fn(() => Promise.resolve(false)),
     loading: false,
     isKindLoading() {
       return this.loading;
@@ -35,11 +35,11 @@ describe('KindListScreenState', () => {
     const tours = { shown: false, isStepNotShown: () => !tours.shown, requestFeatureTour: vi.fn() };
     let laidOut = false;
     const { state, lists } = setUp(ThreeWayLevel.second, { tours, isLaidOut: () => laidOut });
-    lists.secondRooms.value = [];
-    lists.firstRooms.value = rooms(2);
+    lists.newRooms.value = [];
+    lists.popularRooms.value = rooms(2);
     state.checkTourStep();
     expect(tours.requestFeatureTour).not.toHaveBeenCalled();
-    lists.secondRooms.value = rooms(1);
+    lists.newRooms.value = rooms(1);
     expect(tours.requestFeatureTour).not.toHaveBeenCalled();
     laidOut = true;
     state.checkTourStep();
@@ -56,11 +56,11 @@ describe('KindListScreenState', () => {
     { from: 5, to: 3, loading: true, reloads: false },
   ])('a list going from $from to $to (a load running: $loading) reloads: $reloads', ({ from, to, loading, reloads }) => {
     const { lists } = setUp();
-    lists.secondRooms.value = rooms(from);
-    lists.loadSecondKindList.mockClear();
+    lists.newRooms.value = rooms(from);
+    lists.loadNewRooms.mockClear();
     lists.loading = loading;
-    lists.secondRooms.value = rooms(to);
-    expect(lists.loadSecondKindList).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    lists.newRooms.value = rooms(to);
+    expect(lists.loadNewRooms).toHaveBeenCalledTimes(reloads ? 1 : 0);
   });
 
   it('reloads after a return of three minutes, not of 2:59', () => {
@@ -71,7 +71,7 @@ describe('KindListScreenState', () => {
     expect(state.afterReturn(1, 0)).toBe(false);
     setNow(180_000);
     expect(state.afterReturn(1, 0)).toBe(true);
-    expect(lists.loadSecondKindList).toHaveBeenCalledWith(true);
+    expect(lists.loadNewRooms).toHaveBeenCalledWith(true);
   });
 
   it.each([
@@ -90,19 +90,19 @@ describe('KindListScreenState', () => {
     expect(filters.setSelectedFilter).not.toHaveBeenCalled();
     state.selectKind(2);
     expect(filters.filter.threeWayLevel).toBe(ThreeWayLevel.third);
-    expect(lists.loadThirdKindList).toHaveBeenCalledWith(true);
+    expect(lists.loadNearbyRooms).toHaveBeenCalledWith(true);
   });
 
   it('says a failure in a toast while items show, else in the kind error; more pages decide the outcome', async () => {
     const { state, lists, toast } = setUp();
-    lists.loadSecondKindList.mockRejectedValueOnce(new Error('offline'));
+    lists.loadNewRooms.mockRejectedValueOnce(new Error('offline'));
     expect(await state.loadKind(1, true)).toBe(LoadOutcome.failed);
     expect(state.errorTexts[1].value).toBe('offline');
-    lists.secondRooms.value = rooms(4);
-    lists.loadSecondKindList.mockRejectedValueOnce(new Error('still offline'));
+    lists.newRooms.value = rooms(4);
+    lists.loadNewRooms.mockRejectedValueOnce(new Error('still offline'));
     await state.loadKind(1, true);
     expect(toast).toHaveBeenCalledWith('still offline');
-    expect(lists.secondRooms.value).toHaveLength(4);
+    expect(lists.newRooms.value).toHaveLength(4);
     expect(await state.loadKind(2, false)).toBe(LoadOutcome.exhausted);
     expect(await state.loadKind(1, true)).toBe(LoadOutcome.loaded);
     expect(state.errorTexts[1].value).toBeNull();
@@ -126,12 +126,12 @@ describe('loadShownKind', () => {
     };
     const loader = new KindListLoader(host, sender.send);
     const lists = {
-      firstRooms: notifiers[0],
-      secondRooms: notifiers[1],
-      thirdRooms: notifiers[2],
-      loadFirstKindList: (forced?: boolean) => loader.loadFirstKindList(forced ?? false),
-      loadSecondKindList: (forced?: boolean) => loader.loadSecondKindList(forced ?? false),
-      loadThirdKindList: (forced?: boolean) => loader.loadThirdKindList(forced ?? false),
+      popularRooms: notifiers[0],
+      newRooms: notifiers[1],
+      nearbyRooms: notifiers[2],
+      loadPopularRooms: (forced?: boolean) => loader.loadPopularRooms(forced ?? false),
+      loadNewRooms: (forced?: boolean) => loader.loadNewRooms(forced ?? false),
+      loadNearbyRooms: (forced?: boolean) => loader.loadNearbyRooms(forced ?? false),
       isKindLoading: (kind: 0 | 1 | 2) => loader.isLoading(kind),
     };
     const filters = { filter: new SelectionFilter({ threeWayLevel: level }), setSelectedFilter: vi.fn() };

@@ -8,12 +8,12 @@ import type { ListKindIndex } from './kind-list-loader';
 
 /** The holder's part the screen loads through. */
 export interface KindListSource {
-  readonly firstRooms: ValueListenable<readonly RoomEntry[] | null>;
-  readonly secondRooms: ValueListenable<readonly RoomEntry[] | null>;
-  readonly thirdRooms: ValueListenable<readonly RoomEntry[] | null>;
-  loadFirstKindList(forced?: boolean): Promise<void>;
-  loadSecondKindList(forced?: boolean): Promise<boolean>;
-  loadThirdKindList(forced?: boolean): Promise<boolean>;
+  readonly popularRooms: ValueListenable<readonly RoomEntry[] | null>;
+  readonly newRooms: ValueListenable<readonly RoomEntry[] | null>;
+  readonly nearbyRooms: ValueListenable<readonly RoomEntry[] | null>;
+  loadPopularRooms(forced?: boolean): Promise<void>;
+  loadNewRooms(forced?: boolean): Promise<boolean>;
+  loadNearbyRooms(forced?: boolean): Promise<boolean>;
   isKindLoading(kind: ListKindIndex): boolean;
 }
 
@@ -64,7 +64,7 @@ export function shownKindOf(filters: KindFilterSource): ListKindIndex {
  */
 export function loadShownKind(lists: KindListSource, filters: KindFilterSource): Promise<unknown> {
   const kind = shownKindOf(filters);
-  return kind === 0 ? lists.loadFirstKindList(true) : kind === 1 ? lists.loadSecondKindList(true) : lists.loadThirdKindList(true);
+  return kind === 0 ? lists.loadPopularRooms(true) : kind === 1 ? lists.loadNewRooms(true) : lists.loadNearbyRooms(true);
 }
 
 /** Whether a return after `elapsedMs` reloads. */
@@ -114,9 +114,9 @@ export class KindListScreenState {
   async loadKind(kind: ListKindIndex, forced: boolean): Promise<LoadOutcome> {
     try {
       let more = true;
-      if (kind === 0) await this.deps.lists.loadFirstKindList(forced);
+      if (kind === 0) await this.deps.lists.loadPopularRooms(forced);
       else {
-        const load = kind === 1 ? this.deps.lists.loadSecondKindList(forced) : this.deps.lists.loadThirdKindList(forced);
+        const load = kind === 1 ? this.deps.lists.loadNewRooms(forced) : this.deps.lists.loadNearbyRooms(forced);
         if (forced) {
           this.pendingForced[kind] = load;
           void load
@@ -198,7 +198,7 @@ export class KindListScreenState {
   }
 
   private lists() {
-    return [this.deps.lists.firstRooms, this.deps.lists.secondRooms, this.deps.lists.thirdRooms] as const;
+    return [this.deps.lists.popularRooms, this.deps.lists.newRooms, this.deps.lists.nearbyRooms] as const;
   }
 
   private onListChanged(kind: ListKindIndex): void {

@@ -34,10 +34,10 @@ describe('SharedListHolder polling', () => {
     const { holder, session, removed } = makeHolder(sender);
     session.signIn('10001');
     await flush();
-    holder.setFirstRooms([room(1), room(2)]);
-    holder.setSecondRooms([room(2)]);
+    holder.setPopularRooms([room(1), room(2)]);
+    holder.setNewRooms([room(2)]);
     holder.currentRoom.value = room(1);
-    const second = holder.secondRooms.value;
+    const second = holder.newRooms.value;
 
     await vi.advanceTimersByTimeAsync(14_999);
     expect(sender.callsTo(ENDPOINTS.changedRooms)).toHaveLength(0);
@@ -45,9 +45,9 @@ describe('SharedListHolder polling', () => {
     const poll = sender.callsTo(ENDPOINTS.changedRooms)[0];
     expect(poll?.params).toEqual({ since: NOW.getTime() - 15_000 });
     expect(poll?.timeoutMs).toBe(15_000);
-    expect(holder.firstRooms.value?.map((r) => r.id)).toEqual([2]);
-    expect(holder.secondRooms.value).toBe(second);
-    expect(holder.fourthRooms.value).toEqual([]);
+    expect(holder.popularRooms.value?.map((r) => r.id)).toEqual([2]);
+    expect(holder.newRooms.value).toBe(second);
+    expect(holder.followedRooms.value).toEqual([]);
     expect(holder.currentRoom.value).toBeNull();
     expect(removed).toEqual([['1', '3']]);
 
@@ -73,11 +73,11 @@ describe('SharedListHolder polling', () => {
     const { holder, session } = makeHolder(sender);
     session.signIn('10001');
     await flush();
-    holder.setFirstRooms([room(1)]);
+    holder.setPopularRooms([room(1)]);
     await holder.loadCachedOnce('5');
     expect(holder.entryCache.has('5')).toBe(true);
     session.signOut();
-    expect([holder.firstRooms.value, holder.fourthRooms.value, holder.currentRoom.value]).toEqual([null, null, null]);
+    expect([holder.popularRooms.value, holder.followedRooms.value, holder.currentRoom.value]).toEqual([null, null, null]);
     expect(holder.entryCache.size).toBe(0);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(sender.callsTo(ENDPOINTS.changedRooms)).toHaveLength(0);
@@ -99,7 +99,7 @@ describe('SharedListHolder polling', () => {
     const { holder, session, removed } = makeHolder(sender);
     session.signIn('10001');
     await flush();
-    expect(holder.fourthRooms.value?.map((r) => r.id)).toEqual([1, 2]);
+    expect(holder.followedRooms.value?.map((r) => r.id)).toEqual([1, 2]);
     holder.addSingleId('5');
     holder.addSingleId('7');
     await vi.advanceTimersByTimeAsync(15_000);
@@ -114,8 +114,8 @@ describe('SharedListHolder polling', () => {
     const { holder, session } = makeHolder(sender);
     session.signIn('10001');
     await flush();
-    expect(holder.fourthRooms.value).toHaveLength(ANSWER_ITEMS_MAX);
-    expect(holder.fourthRooms.value?.[0]?.id).toBe(1);
+    expect(holder.followedRooms.value).toHaveLength(ANSWER_ITEMS_MAX);
+    expect(holder.followedRooms.value?.[0]?.id).toBe(1);
     holder.dispose();
   });
 
@@ -127,7 +127,7 @@ describe('SharedListHolder polling', () => {
     session.signOut();
     late.resolve({ items: [roomData(1)] });
     await flush();
-    expect(holder.fourthRooms.value).toBeNull();
+    expect(holder.followedRooms.value).toBeNull();
     holder.dispose();
   });
 });
@@ -135,13 +135,13 @@ describe('SharedListHolder polling', () => {
 describe('SharedListHolder.removeEndedRooms', () => {
   it('posts nothing for an empty list, and posts an id no list holds after clearing its cache entry; an equal list is silent', () => {
     const { holder, removed } = makeHolder();
-    holder.setFirstRooms([room(1)]);
+    holder.setPopularRooms([room(1)]);
     holder.entryCache.set('7', room(7));
     const onFirst = vi.fn();
-    holder.firstRooms.addListener(onFirst);
+    holder.popularRooms.addListener(onFirst);
     holder.removeEndedRooms([]);
     holder.addSingleId('7');
-    holder.setFirstRooms([room(1)]);
+    holder.setPopularRooms([room(1)]);
     expect(removed).toEqual([['7']]);
     expect(holder.entryCache.has('7')).toBe(false);
     expect(onFirst).not.toHaveBeenCalled();
@@ -157,12 +157,12 @@ describe('SharedListHolder identifier events', () => {
     const { holder, session, idChanged } = makeHolder(sender);
     session.signIn('10001');
     await flush();
-    expect(holder.fourthRooms.value).toHaveLength(2);
+    expect(holder.followedRooms.value).toHaveLength(2);
     idChanged.next({ id: 'h3', value: true });
     await flush();
-    expect(holder.fourthRooms.value).toHaveLength(3);
+    expect(holder.followedRooms.value).toHaveLength(3);
     idChanged.next({ id: 'h2', value: false });
-    expect(holder.fourthRooms.value?.map((r) => r.id)).toEqual([1, 3]);
+    expect(holder.followedRooms.value?.map((r) => r.id)).toEqual([1, 3]);
     holder.dispose();
   });
 });

@@ -7,7 +7,7 @@ import { RoomEntry } from '@/model/room-entry';
 import { ApiException } from '@/net/api-exception';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
-import { ANSWER_ITEMS_MAX, firstItems, readItems, recordItem, textItem } from '@/model/read-items';
+import { ANSWER_ITEMS_MAX, capItems, readItems, recordItem, textItem } from '@/model/read-items';
 import type { LoadCancelToken } from '@/net/load-cancel-token';
 import { loadItemsOnce, type ListSource } from '@/net/load-items-once';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
@@ -43,17 +43,17 @@ function publishList(notifier: ValueNotifier<RoomList>, rooms: readonly RoomEntr
  * The room lists of the home screens, room entries by id, and the removal of ended rooms.
  *
  * @remarks While a user is signed in it asks every 15 s which rooms changed in the last 15 s and
- * drops them from every list. The holder loads the fourth list (rooms of followed hosts) itself;
+ * drops them from every list. The holder loads the followed list (rooms of followed hosts) itself;
  * screens fill the other three through the setters. Signing out clears every list and the cache,
  * and a load that finishes after sign-out or after another sign-in is dropped.
  */
 export class SharedListHolder {
   private isDisposed = false;
   private readonly idEventSubscription: Subscription;
-  readonly firstRooms = new ValueNotifier<RoomList>(null);
-  readonly secondRooms = new ValueNotifier<RoomList>(null);
-  readonly thirdRooms = new ValueNotifier<RoomList>(null);
-  readonly fourthRooms = new ValueNotifier<RoomList>(null);
+  readonly popularRooms = new ValueNotifier<RoomList>(null);
+  readonly newRooms = new ValueNotifier<RoomList>(null);
+  readonly nearbyRooms = new ValueNotifier<RoomList>(null);
+  readonly followedRooms = new ValueNotifier<RoomList>(null);
   /** A room entry by id, or its pending lookup. */
   readonly entryCache = new Map<string, RoomEntry | Promise<RoomEntry>>();
   private pollTimer: Timer | null = null;
@@ -84,12 +84,12 @@ export class SharedListHolder {
         return isDisposed();
       },
       fetchItems: (token) => this.fetchFollowedRooms(token),
-      applyItems: (items) => this.setFourthRooms(items),
+      applyItems: (items) => this.setFollowedRooms(items),
     };
-    const lists = [this.firstRooms, this.secondRooms, this.thirdRooms] as const;
-    const setters = [(r: readonly RoomEntry[]) => this.setFirstRooms(r), (r: readonly RoomEntry[]) => this.setSecondRooms(r), (r: readonly RoomEntry[]) => this.setThirdRooms(r)];
+    const lists = [this.popularRooms, this.newRooms, this.nearbyRooms] as const;
+    const setters = [(r: readonly RoomEntry[]) => this.setPopularRooms(r), (r: readonly RoomEntry[]) => this.setNewRooms(r), (r: readonly RoomEntry[]) => this.setNearbyRooms(r)];
     const followed = this.followedLoad;
-    const followedItems = () => this.fourthRooms.value;
+    const followedItems = () => this.followedRooms.value;
     this.kinds = new KindListLoader(
       {
         get disposed() {
@@ -129,16 +129,16 @@ export class SharedListHolder {
     return this.changeSubject.asObservable();
   }
 
-  loadFirstKindList(forced = false): Promise<void> {
-    return this.kinds.loadFirstKindList(forced);
+  loadPopularRooms(forced = false): Promise<void> {
+    return this.kinds.loadPopularRooms(forced);
   }
 
-  loadSecondKindList(forced = false): Promise<boolean> {
-    return this.kinds.loadSecondKindList(forced);
+  loadNewRooms(forced = false): Promise<boolean> {
+    return this.kinds.loadNewRooms(forced);
   }
 
-  loadThirdKindList(forced = false): Promise<boolean> {
-    return this.kinds.loadThirdKindList(forced);
+  loadNearbyRooms(forced = false): Promise<boolean> {
+    return this.kinds.loadNearbyRooms(forced);
   }
 
   fetchFlagEntriesOnce(): Promise<void> {
@@ -154,20 +154,20 @@ export class SharedListHolder {
     return this.kinds.isLoading(kind);
   }
 
-  setFirstRooms(rooms: readonly RoomEntry[] | null): void {
-    publishList(this.firstRooms, rooms);
+  setPopularRooms(rooms: readonly RoomEntry[] | null): void {
+    publishList(this.popularRooms, rooms);
   }
 
-  setSecondRooms(rooms: readonly RoomEntry[] | null): void {
-    publishList(this.secondRooms, rooms);
+  setNewRooms(rooms: readonly RoomEntry[] | null): void {
+    publishList(this.newRooms, rooms);
   }
 
-  setThirdRooms(rooms: readonly RoomEntry[] | null): void {
-    publishList(this.thirdRooms, rooms);
+  setNearbyRooms(rooms: readonly RoomEntry[] | null): void {
+    publishList(this.nearbyRooms, rooms);
   }
 
-  setFourthRooms(rooms: readonly RoomEntry[] | null): void {
-    publishList(this.fourthRooms, rooms);
+  setFollowedRooms(rooms: readonly RoomEntry[] | null): void {
+    publishList(this.followedRooms, rooms);
   }
 
   /** Announces a changed room id to the listeners of `roomChanges`. */
@@ -179,7 +179,7 @@ export class SharedListHolder {
   removeEndedRooms(ids: readonly string[]): void {
     if (this.isDisposed || ids.length === 0) return;
     this.kinds.exclude(ids);
-    const lists = [this.firstRooms, this.secondRooms, this.thirdRooms, this.fourthRooms];
+    const lists = [this.popularRooms, this.newRooms, this.nearbyRooms, this.followedRooms];
     const copies = lists.map((n) => [...(n.value ?? [])]);
     const changed = copies.map(() => false);
     for (const id of ids) {
@@ -195,10 +195,10 @@ export class SharedListHolder {
       this.entryCache.delete(id);
     }
     const setters = [
-      (r: RoomEntry[]) => this.setFirstRooms(r),
-      (r: RoomEntry[]) => this.setSecondRooms(r),
-      (r: RoomEntry[]) => this.setThirdRooms(r),
-      (r: RoomEntry[]) => this.setFourthRooms(r),
+      (r: RoomEntry[]) => this.setPopularRooms(r),
+      (r: RoomEntry[]) => this.setNewRooms(r),
+      (r: RoomEntry[]) => this.setNearbyRooms(r),
+      (r: RoomEntry[]) => this.setFollowedRooms(r),
     ];
     copies.forEach((copy, i) => {
       if (changed[i]) setters[i]?.(copy);
@@ -283,7 +283,7 @@ export class SharedListHolder {
     this.idEventSubscription.unsubscribe();
     this.session.removeListener(this.onSession);
     this.cancelLoads();
-    for (const n of [this.firstRooms, this.secondRooms, this.thirdRooms, this.fourthRooms]) n.dispose();
+    for (const n of [this.popularRooms, this.newRooms, this.nearbyRooms, this.followedRooms]) n.dispose();
     this.pollTimer?.cancel();
     this.pollTimer = null;
     this.removedSubject.complete();
@@ -300,7 +300,7 @@ export class SharedListHolder {
       cancel: token,
       // No screen shows more followed rooms than a page of a list holds.
       decode: (answer) =>
-        readItems(firstItems(asJsonMap(asJsonMap(answer)['data'])[ROOM_KEYS.items], ANSWER_ITEMS_MAX, ROOM_KEYS.items), recordItem(RoomEntry, ROOM_KEYS.items), ROOM_KEYS.items),
+        readItems(capItems(asJsonMap(asJsonMap(answer)['data'])[ROOM_KEYS.items], ANSWER_ITEMS_MAX, ROOM_KEYS.items), recordItem(RoomEntry, ROOM_KEYS.items), ROOM_KEYS.items),
     });
   }
 
@@ -321,10 +321,10 @@ export class SharedListHolder {
   private reset(): void {
     this.cancelLoads();
     this.currentRoom.value = null;
-    this.setFirstRooms(null);
-    this.setSecondRooms(null);
-    this.setThirdRooms(null);
-    this.setFourthRooms(null);
+    this.setPopularRooms(null);
+    this.setNewRooms(null);
+    this.setNearbyRooms(null);
+    this.setFollowedRooms(null);
     this.entryCache.clear();
   }
 
@@ -341,9 +341,9 @@ export class SharedListHolder {
       if (hasSignedInUser(this.session)) this.loadFollowedRooms();
       return;
     }
-    const rooms = this.fourthRooms.value;
+    const rooms = this.followedRooms.value;
     if (!rooms) return;
     const kept = rooms.filter((room) => room.host?.id !== id);
-    if (kept.length !== rooms.length) this.setFourthRooms(kept);
+    if (kept.length !== rooms.length) this.setFollowedRooms(kept);
   }
 }

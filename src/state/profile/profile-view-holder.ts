@@ -75,8 +75,8 @@ export class ProfileViewHolder extends StateHolder<ProfileRequested, ProfileView
 }
 
 /** The room the user hosts, in the shared room lists; null when the user is in none. */
-export function findUserRoom(holder: Pick<SharedListHolder, 'firstRooms' | 'secondRooms' | 'thirdRooms' | 'fourthRooms'>, userId: string): RoomEntry | null {
-  for (const list of [holder.fourthRooms.value, holder.firstRooms.value, holder.secondRooms.value, holder.thirdRooms.value]) {
+export function findUserRoom(holder: Pick<SharedListHolder, 'popularRooms' | 'newRooms' | 'nearbyRooms' | 'followedRooms'>, userId: string): RoomEntry | null {
+  for (const list of [holder.followedRooms.value, holder.popularRooms.value, holder.newRooms.value, holder.nearbyRooms.value]) {
     const found = list?.find((room) => room.host?.id === userId);
     if (found) return found;
   }

@@ -11,7 +11,7 @@ import type { ApiRequest } from '@/net/api-request';
 import type { CurrentTarget } from '@/state/gifts/gift-panel-controller';
 import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
-import { ANSWER_ITEMS_MAX, firstItems, readItems, recordItem } from '@/model/read-items';
+import { ANSWER_ITEMS_MAX, capItems, readItems, recordItem } from '@/model/read-items';
 import { ANSWER_KEY, sendDecodedRequest } from '@/net/send-decoded-request';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import type { ItemSendRequest, SendOrigin } from '@/state/room/item-send-request';
@@ -58,12 +58,12 @@ export function readCountersAnswer(answer: unknown): CountersAnswer {
   const data = asJsonMap(asJsonMap(answer)[ANSWER_KEY.data]);
   const counts = new Map<string, number>();
   // The screens read a few named counters: an answer with more than any list holds keeps its first ones.
-  const entries = firstItems(Object.entries(asJsonMap(data[ACCOUNT_COUNTER_KEYS.counters])), ANSWER_ITEMS_MAX, ACCOUNT_COUNTER_KEYS.counters) as [string, unknown][];
+  const entries = capItems(Object.entries(asJsonMap(data[ACCOUNT_COUNTER_KEYS.counters])), ANSWER_ITEMS_MAX, ACCOUNT_COUNTER_KEYS.counters) as [string, unknown][];
   for (const [key, value] of entries) {
     const count = coerceToIntOrNull(value);
     if (count !== null) counts.set(key, count);
   }
-  const items = firstItems(data[ACCOUNT_COUNTER_KEYS.items], ANSWER_ITEMS_MAX, ACCOUNT_COUNTER_KEYS.items);
+  const items = capItems(data[ACCOUNT_COUNTER_KEYS.items], ANSWER_ITEMS_MAX, ACCOUNT_COUNTER_KEYS.items);
   return { counts, items: readItems(items, recordItem(OpaqueRecord, ACCOUNT_COUNTER_KEYS.items), ACCOUNT_COUNTER_KEYS.items) };
 }
 

@@ -39,8 +39,8 @@ describe('theme', () => {
   });
 
   it('leaves drawing a turning ring to the progress ring', () => {
-    // Still drawn by hand, until these two views take the progress ring as well.
-    const handDrawn = [path.join('room', 'chat', 'chat.module.css'), path.join('kinds', 'kind-choice-screen.module.css')];
+    // Still drawn by hand, until this view takes the progress ring as well.
+    const handDrawn = [path.join('room', 'chat', 'chat.module.css')];
     const drawsRing = (css: string) => [...css.matchAll(/\{([^{}]*)\}/g)].some(([, body]) => /global\(spin\)/.test(body!) && /(^|[;\s])border(-width)?:/.test(body!));
     const rings = filesUnder(appSources, /\.css$/).filter((file) => drawsRing(readFileSync(file, 'utf8')));
     expect(rings.map((file) => path.relative(appSources, file))).toEqual([path.join('ui', 'indicators', 'progress-ring.module.css'), ...handDrawn.map((file) => path.join('screens', file))].sort());

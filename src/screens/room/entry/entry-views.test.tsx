@@ -23,9 +23,9 @@ class FakeAccount extends ChangeNotifier {
 function setUp(entry: () => Promise<RoomEntry>, listed: RoomEntry[] = [], onOpened?: (entry: RoomEntry) => void) {
   const removed: string[] = [];
   const lists = {
-    firstRooms: new ValueNotifier<readonly RoomEntry[] | null>(listed),
-    secondRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
-    thirdRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
+    popularRooms: new ValueNotifier<readonly RoomEntry[] | null>(listed),
+    newRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
+    nearbyRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
     entryCache: new Map<string, RoomEntry | Promise<RoomEntry>>(),
     loadCachedOnce: vi.fn(entry),
     forgetEntry: (id: string) => removed.push(id),

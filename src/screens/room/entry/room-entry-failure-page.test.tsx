@@ -16,7 +16,7 @@ function mount(failure: unknown, options: { shortfall?: boolean; open?: boolean 
         roomId={501}
         failure={failure}
         fallbackText="Could not enter"
-        lists={{ firstRooms: new ValueNotifier<readonly RoomEntry[] | null>([new RoomEntry({ id: 501 }), ...others]) }}
+        lists={{ popularRooms: new ValueNotifier<readonly RoomEntry[] | null>([new RoomEntry({ id: 501 }), ...others]) }}
         onClose={actions.onClose}
         {...(options.shortfall === false ? {} : { onShortfall: actions.onShortfall })}
         {...(options.open === false ? {} : { onOpenEntry: actions.onOpenEntry })}

@@ -27,7 +27,7 @@ export interface RoomEntryFailurePageProps {
   readonly onClose: () => void;
   readonly onShortfall?: () => void;
   readonly onOpenEntry?: (entry: RoomEntry) => void;
-  readonly lists?: Pick<SharedListHolder, 'firstRooms'>;
+  readonly lists?: Pick<SharedListHolder, 'popularRooms'>;
 }
 
 function failureText(failure: unknown, fallback: string): string {
@@ -38,8 +38,8 @@ function failureText(failure: unknown, fallback: string): string {
 /** Shown in place of a room that cannot be entered: why, other rooms or a top-up, and a close. */
 export function RoomEntryFailurePage({ roomId, failure, fallbackText, onClose, onShortfall, onOpenEntry, lists }: RoomEntryFailurePageProps) {
   const { t } = useTranslation();
-  const holder = useService<Pick<SharedListHolder, 'firstRooms'>>(SharedListHolder, lists);
-  const list = useNotifier(holder.firstRooms);
+  const holder = useService<Pick<SharedListHolder, 'popularRooms'>>(SharedListHolder, lists);
+  const list = useNotifier(holder.popularRooms);
   const width = useAdaptiveDialogWidth();
   const shortfall = isShortfall(failure);
   const others = shortfall || !onOpenEntry ? [] : pickOtherEntries(list, roomId);
@@ -89,7 +89,7 @@ export interface EntryFailureViewProps {
   readonly onClose: () => void;
   readonly onShortfall?: () => void;
   readonly fallbackText: string;
-  readonly lists?: Pick<SharedListHolder, 'firstRooms'>;
+  readonly lists?: Pick<SharedListHolder, 'popularRooms'>;
 }
 
 /** The loader's failure view: the failure page over the entry's darkened cover. */

@@ -52,13 +52,13 @@ export function ItemTile({ item, size, onTap, label }: { item: RoomEntry; size: 
 }
 
 /** A titled grid of up to three rooms from the shared lists, with a button that draws again. */
-export function RandomItemPicker({ onItemChosen, lists, width: given }: { onItemChosen: (item: RoomEntry) => void; lists?: Pick<SharedListHolder, 'firstRooms'>; /** The grid's width less its gaps, where the owner has less room than a dialog's width. */ width?: number }) {
+export function RandomItemPicker({ onItemChosen, lists, width: given }: { onItemChosen: (item: RoomEntry) => void; lists?: Pick<SharedListHolder, 'popularRooms'>; /** The grid's width less its gaps, where the owner has less room than a dialog's width. */ width?: number }) {
   const { t } = useTranslation();
-  const holder = useService<Pick<SharedListHolder, 'firstRooms'>>(SharedListHolder, lists);
+  const holder = useService<Pick<SharedListHolder, 'popularRooms'>>(SharedListHolder, lists);
   // A first draw at once: an empty grid under "Draw again" would say nothing.
   const [shownItems] = useState(() => {
     const items = new ValueNotifier<readonly RoomEntry[]>([]);
-    pickRandomItems(holder.firstRooms.value, items);
+    pickRandomItems(holder.popularRooms.value, items);
     return items;
   });
   const shown = useNotifier(shownItems);
@@ -73,8 +73,8 @@ export function RandomItemPicker({ onItemChosen, lists, width: given }: { onItem
   const side = width / 3;
   const drawAgain = () => {
     const before = shownItems.value;
-    pickRandomItems(holder.firstRooms.value, shownItems);
-    const list = holder.firstRooms.value ?? [];
+    pickRandomItems(holder.popularRooms.value, shownItems);
+    const list = holder.popularRooms.value ?? [];
     landed.current = 0;
     setDraw((n) => n + 1);
     setStrips(reduced || list.length === 0 ? null : shownItems.value.map((drawn, i) => reelStrip(before[i], drawn, list, i)));

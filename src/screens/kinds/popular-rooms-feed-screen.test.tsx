@@ -9,7 +9,7 @@ import { provideValue } from '@/ui/hooks/service-container';
 import { ServiceScope } from '@/ui/hooks/service-scope';
 import { ScreenMetricsProvider } from '@/ui/layout/screen-metrics-provider';
 import { ToastHost } from '@/ui/toast/toast-host';
-import { FirstListFeedScreen } from './first-list-feed-screen';
+import { PopularRoomsFeedScreen } from './popular-rooms-feed-screen';
 
 vi.mock('@/state/lists/kind-banners', async () => {
   const { ValueNotifier: Notifier } = await import('@/core/value-notifier');
@@ -30,14 +30,14 @@ vi.mock('@/ui/lists/keyed-page-list', () => ({
 }));
 
 function mount(rooms: readonly RoomEntry[] | null) {
-  const firstRooms = new ValueNotifier(rooms);
-  const holder = { firstRooms, loadFirstKindList: vi.fn(() => Promise.resolve()), removeEndedRooms: vi.fn() } as unknown as SharedListHolder;
+  const popularRooms = new ValueNotifier(rooms);
+  const holder = { popularRooms, loadPopularRooms: vi.fn(() => Promise.resolve()), removeEndedRooms: vi.fn() } as unknown as SharedListHolder;
   render(
     <WithAppTexts>
       <ScreenMetricsProvider>
         <ToastHost>
           <ServiceScope provide={[provideValue(SharedListHolder, holder)]}>
-            <FirstListFeedScreen />
+            <PopularRoomsFeedScreen />
           </ServiceScope>
         </ToastHost>
       </ScreenMetricsProvider>
@@ -46,20 +46,20 @@ function mount(rooms: readonly RoomEntry[] | null) {
   return holder;
 }
 
-describe('FirstListFeedScreen', () => {
-  it('opened over a shown first list keeps its header collapsed until the pill asks for it', async () => {
+describe('PopularRoomsFeedScreen', () => {
+  it('opened over a shown popular list keeps its header collapsed until the pill asks for it', async () => {
     mount([new RoomEntry({ id: 1 }), new RoomEntry({ id: 2 })]);
     await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
-    const header = screen.getByTestId('first-list-header');
+    const header = screen.getByTestId('popular-rooms-header');
     expect(header.style.height).toBe('0px');
     fireEvent.click(screen.getByRole('button', { name: /Highlights/ }));
     expect(parseFloat(header.style.height)).toBeGreaterThan(0);
   });
 
-  it('loads the first list when it has none and measures its header', async () => {
+  it('loads the popular list when it has none and measures its header', async () => {
     const holder = mount(null);
-    expect(holder.loadFirstKindList).toHaveBeenCalledWith(true);
+    expect(holder.loadPopularRooms).toHaveBeenCalledWith(true);
     await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
-    expect(parseFloat(screen.getByTestId('first-list-header').style.height)).toBeGreaterThan(0);
+    expect(parseFloat(screen.getByTestId('popular-rooms-header').style.height)).toBeGreaterThan(0);
   });
 });

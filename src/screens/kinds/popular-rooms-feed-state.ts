@@ -2,13 +2,13 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { headerHeight as measuredHeaderHeight } from '@/ui/layout/capped-width';
 
 /**
- * The first-list feed's collapsing header: its height (0 while collapsed) and whether the feed
+ * The popular rooms feed's collapsing header: its height (0 while collapsed) and whether the feed
  * pages show their own header line.
  *
  * @remarks Opened with the list already shown, the header stays collapsed until the pill asks
  * for it; any scroll of the feed but its first notification collapses it.
  */
-export class FirstListFeedState {
+export class PopularRoomsFeedState {
   readonly showHeaderFlag: ValueNotifier<boolean>;
   readonly headerHeight = new ValueNotifier(0);
 

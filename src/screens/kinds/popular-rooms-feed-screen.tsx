@@ -6,7 +6,7 @@ import { openPage } from '@/nav/navigator';
 import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';
 import type { RoomEntry } from '@/model/room-entry';
-import { FirstListFeedState } from './first-list-feed-state';
+import { PopularRoomsFeedState } from './popular-rooms-feed-state';
 import { KindBannerController } from '@/state/lists/kind-banners';
 import { EarlyKindBanners } from '@/state/lists/early-kind-banners';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
@@ -18,7 +18,7 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { BannerStrip } from './banner-strip';
 import { useRoomItemActions } from './room-item-actions';
-import styles from './first-list-feed-screen.module.css';
+import styles from './popular-rooms-feed-screen.module.css';
 
 const HEADER_PICTURE = '/placeholder.svg';
 
@@ -26,29 +26,29 @@ const HEADER_PICTURE = '/placeholder.svg';
  * The first kind list as a full-screen feed under a banner header that collapses once the feed
  * scrolls; a pill brings it back.
  */
-export function FirstListFeedScreen({ showHeader = true }: { showHeader?: boolean }) {
+export function PopularRoomsFeedScreen({ showHeader = true }: { showHeader?: boolean }) {
   const { t } = usePageTexts('kindLists', kindListsEn);
   const holder = useService(SharedListHolder);
   const lookup = useServiceLookup();
   const navigation = useContext(NavigationContext);
   const metrics = useScreenMetrics();
   const state = useOwned(
-    () => new FirstListFeedState(showHeader),
+    () => new PopularRoomsFeedState(showHeader),
     (owned) => owned.dispose(),
   );
   const banners = useOwned(
     () => new KindBannerController(undefined, lookup.tryGet(EarlyKindBanners)?.take() ?? null),
     (owned) => owned.dispose(),
   );
-  const list = useNotifier(holder.firstRooms);
+  const list = useNotifier(holder.popularRooms);
   const height = useNotifier(state.headerHeight);
   const ownHeader = useNotifier(state.showHeaderFlag);
   const itemActions = useRoomItemActions();
 
   useEffect(() => {
     void banners.refresh();
-    const shown = holder.firstRooms.value;
-    if (shown === null) void holder.loadFirstKindList(true).catch(() => undefined);
+    const shown = holder.popularRooms.value;
+    if (shown === null) void holder.loadPopularRooms(true).catch(() => undefined);
     if (shown !== null && shown.length > 0) return undefined;
     const frame = requestAnimationFrame(() => state.updateMeasuredHeight(metrics.width, metrics.topPadding));
     return () => cancelAnimationFrame(frame);
@@ -61,8 +61,8 @@ export function FirstListFeedScreen({ showHeader = true }: { showHeader?: boolea
   const rooms = list ?? [];
 
   return (
-    <section className={styles['screen']} aria-label={t('kindLists.feed.label')} data-testid="first-list-feed">
-      <div className={styles['header']} style={{ height }} aria-hidden={height === 0} data-testid="first-list-header">
+    <section className={styles['screen']} aria-label={t('kindLists.feed.label')} data-testid="popular-rooms-feed">
+      <div className={styles['header']} style={{ height }} aria-hidden={height === 0} data-testid="popular-rooms-header">
         {height > 0 ? (
           <>
             <span className={styles['headerPicture']}>{buildRemoteImage(HEADER_PICTURE, 400, { fit: 'cover' })}</span>
@@ -83,13 +83,13 @@ export function FirstListFeedScreen({ showHeader = true }: { showHeader?: boolea
             selectedIndex={0}
             texts={{ label: t('kindLists.feed.label'), refresh: t('kindLists.retry'), refreshing: t('kindLists.feed.loading'), pullToRefresh: t('kindLists.retry'), loadingMore: t('kindLists.feed.loading') }}
             onScrollStart={() => state.collapse()}
-            onEndReached={() => holder.loadFirstKindList(false)}
+            onEndReached={() => holder.loadPopularRooms(false)}
             renderPage={(key, index) => {
               const room = rooms[index];
               if (!room || String(room.id) !== key) return <div />;
               const name = room.host?.displayName || t('kindLists.unnamed');
               return (
-                <div className={styles['page']} data-testid="first-list-page">
+                <div className={styles['page']} data-testid="popular-rooms-page">
                   <button type="button" className={styles['open']} onClick={() => open(room)} aria-label={name}>
                     {room.cover ? <span className={styles['cover']}>{buildRemoteImage(room.cover, 375, { fit: 'cover' })}</span> : null}
                     {ownHeader ? (
