@@ -27,7 +27,7 @@ export function ExpiryBadge({ endsAt, now = serverNow }: ExpiryBadgeProps) {
         border: `1px solid ${face.colour}`,
         borderRadius: 10,
         padding: '2px 4px',
-        color: face.colour,
+        color: face.textColour,
         fontSize: 10,
         fontWeight: 500,
         lineHeight: 1.2,

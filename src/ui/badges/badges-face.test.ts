@@ -7,6 +7,16 @@ const S = 1000;
 const H = 3_600_000;
 const D = 86_400_000;
 
+const rgbOf = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+const luminance = (rgb: readonly number[]) => {
+  const [r, g, b] = rgb.map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+};
+const contrast = (a: readonly number[], b: readonly number[]) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+};
+
 describe('expiryFace', () => {
   it.each([
     { name: '59 s ahead', left: 59 * S, want: { unit: 'seconds', value: 59, colour: '#E15241' } },
@@ -14,7 +24,20 @@ describe('expiryFace', () => {
     { name: '3 h ahead', left: 3 * H, want: { unit: 'hours', value: 3, colour: '#F19D38' } },
     { name: '6 d 23 h ahead', left: 6 * D + 23 * H, want: { unit: 'days', value: 6, colour: '#67AD5B' } },
     { name: 'past', left: -90 * S, want: { unit: 'seconds', value: -90, colour: '#E15241' } },
-  ])('$name', ({ left, want }) => expect(expiryFace(NOW + left, NOW)).toEqual(want));
+  ])('$name', ({ left, want }) => expect(expiryFace(NOW + left, NOW)).toMatchObject(want));
+
+  // The badge's text over its tint of the colour (alpha 40 of 255) over the gift sheet (rgb 20 18 24 at 90%) over a dark room.
+  it.each([
+    { name: 'seconds', left: 30 * S },
+    { name: 'minutes', left: 30 * 60 * S },
+    { name: 'hours', left: 3 * H },
+    { name: 'days', left: 3 * D },
+  ])('its $name text reads at 4.5:1 or more on the gift sheet', ({ left }) => {
+    const face = expiryFace(NOW + left, NOW);
+    const sheet = [20, 18, 24].map((c) => 0.9 * c);
+    const badge = rgbOf(face.colour).map((c, i) => (40 / 255) * c + (1 - 40 / 255) * sheet[i]!);
+    expect(contrast(rgbOf(face.textColour), badge)).toBeGreaterThanOrEqual(4.5);
+  });
 
   it('shows the date from 7 days on', () => {
     const face = expiryFace(NOW + 7 * D, NOW);
