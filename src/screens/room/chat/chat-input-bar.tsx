@@ -69,46 +69,25 @@ export function ChatInputBar(props: ChatInputBarProps) {
       </button>
     );
   } else {
-    trailing = (
-      <AnimatePresence mode="wait" initial={false}>
-        {hasText ? (
-          <motion.button
-            key="send"
-            type="button"
-            className={styles['send']}
-            onClick={onSend}
-            initial={{ opacity: 0, scale: 0.8 }}
-            animate={{ opacity: 1, scale: 1 }}
-            exit={{ opacity: 0, scale: 0.8 }}
-            transition={{ duration: 0.1, ease: EASE_OUT }}
-          >
-            {t('room.input.send')}
-          </motion.button>
-        ) : panelEnabled ? (
-          <motion.button
-            key="panel-toggle"
-            type="button"
-            className={styles['iconButton']}
-            onClick={onToggle}
-            aria-label={t('room.input.panelToggle')}
-            aria-expanded={state.panelOpen}
-            initial={{ opacity: 0, scale: 0.8 }}
-            animate={{ opacity: 1, scale: 1 }}
-            exit={{ opacity: 0, scale: 0.8 }}
-            transition={{ duration: 0.1, ease: EASE_OUT }}
-          >
-            <motion.span
-              style={{ display: 'inline-flex' }}
-              animate={{ rotate: state.toggleTurns * 360 }}
-              transition={{ duration: 0.2, ease: EASE_OUT }}
-              data-turns={state.toggleTurns}
-            >
-              {buildRemoteImage(PANEL_TOGGLE_ICON_PATH, 32, { color: '#9e9e9e' })}
-            </motion.span>
-          </motion.button>
-        ) : null}
-      </AnimatePresence>
-    );
+    // The swap is a CSS entrance: the first typed letter must not cost a script animation's set-up.
+    trailing = hasText ? (
+      <button key="send" type="button" className={`${styles['send']} ${styles['popIn']}`} onClick={onSend}>
+        {t('room.input.send')}
+      </button>
+    ) : panelEnabled ? (
+      <button
+        key="panel-toggle"
+        type="button"
+        className={`${styles['iconButton']} ${styles['popIn']}`}
+        onClick={onToggle}
+        aria-label={t('room.input.panelToggle')}
+        aria-expanded={state.panelOpen}
+      >
+        <span className={styles['turning']} style={{ transform: `rotate(${state.toggleTurns * 360}deg)` }} data-turns={state.toggleTurns}>
+          {buildRemoteImage(PANEL_TOGGLE_ICON_PATH, 32, { color: '#9e9e9e' })}
+        </span>
+      </button>
+    ) : null;
   }
 
   const panelShown = mode === ChatInputMode.open && panelEnabled && state.panelOpen;
