@@ -85,6 +85,20 @@ test.describe('before the rest of the app has loaded', () => {
     expect(new URL(page.url()).pathname).toBe('/signin/signin-form');
   });
 
+  test('a number typed as soon as the field shows is kept while the app takes over from the first screen', async ({ browser }) => {
+    // A fresh browser each time, so a quick load's typing lands while the app's own form replaces the first screen's.
+    for (let load = 0; load < 6; load += 1) {
+      const context = await browser.newContext({ baseURL: test.info().project.use.baseURL, viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      await page.goto('/');
+      const phone = page.getByTestId('phone-code-sign-in-form').getByLabel('Phone');
+      await phone.fill('13800000001');
+      await expect(page.getByRole('button', { name: 'Clear' }).locator('img')).toBeVisible();
+      await expect(phone).toHaveValue('13800000001');
+      await context.close();
+    }
+  });
+
   test('a view whose services are still loading shows its loading state, then itself', async ({ page }) => {
     await signIn(page);
     const seen = collectPageErrors(page);
