@@ -29,11 +29,8 @@ export interface KeptSearch {
 function SearchBody({ views, onLeave, keptKeyword = '', onKeywordShown }: { views: SearchViews; onLeave: () => void } & KeptSearch) {
   const { t } = useTranslation();
   const controller = useService(SearchController);
-  const [route, setRoute] = useState<'home' | typeof RESULTS_ROUTE>(() => {
-    if (keptKeyword === '') return 'home';
-    void controller.startSearch(keptKeyword);
-    return RESULTS_ROUTE;
-  });
+  // The kept keyword's search starts with the controller (see `SearchPage`).
+  const [route, setRoute] = useState<'home' | typeof RESULTS_ROUTE>(keptKeyword === '' ? 'home' : RESULTS_ROUTE);
   const keyword = useNotifier(controller.keyword);
   const shown = route === RESULTS_ROUTE ? keyword : '';
   useEffect(() => onKeywordShown?.(shown), [onKeywordShown, shown]);
@@ -89,12 +86,15 @@ function SearchBody({ views, onLeave, keptKeyword = '', onKeywordShown }: { view
  */
 export function SearchPage({ views, onLeave, ...kept }: { views: SearchViews; onLeave: () => void } & KeptSearch) {
   const hub = useService(SessionEventHub);
-  const make = () =>
-    new SearchController({
+  const make = () => {
+    const controller = new SearchController({
       idChanged: hub.idChanged,
       fetchPage: (kind, keyword, cursor) => fetchSearchPage(defaultRequestSender, kind, keyword, cursor),
       follows: hub,
     });
+    if (kept.keptKeyword) void controller.startSearch(kept.keptKeyword);
+    return controller;
+  };
   return (
     <ServiceScope provide={[provideService(SearchController, make, { dispose: (c) => c.dispose(), eager: true })]}>
       <SearchBody views={views} onLeave={onLeave} {...kept} />
