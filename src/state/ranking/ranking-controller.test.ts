@@ -20,7 +20,7 @@ function pagedBoard() {
 
 
 describe('RankingController', () => {
-  it('shows members 1 to 4 as its tabs', () => {
+  it('shows daily to total as its tabs', () => {
     expect(shownRankKinds().map((k) => k.index)).toEqual([1, 2, 3, 4]);
   });
 
