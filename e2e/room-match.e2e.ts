@@ -33,7 +33,7 @@ test('a match the backend starts shows its opponent and countdown; following hid
   const chip = page.getByTestId('opponent-chip');
   await expect(chip.getByText('Noor Haddad')).toBeVisible();
   const countdown = page.getByTestId('match-countdown');
-  await expect(countdown).toHaveAttribute('data-phase', 'firstStage');
+  await expect(countdown).toHaveAttribute('data-phase', 'mainRound');
   await expect(countdown).toContainText(/01:2\d|01:30/);
   await expect(page.getByTestId('match-score-bar')).toBeVisible();
 

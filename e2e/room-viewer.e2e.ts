@@ -6,7 +6,7 @@ import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { storeSignInRecord } from './support/shell-record.ts';
 
-/** The app with a discover tab that opens member 34 in its room mode over the seeded viewer rooms. */
+/** The app with a discover tab that opens the feed pager in its room mode over the seeded viewer rooms. */
 const FIXTURE = '/__fixtures/room-viewer/';
 
 async function openRoom(page: Page, request: APIRequestContext, roomId: string) {

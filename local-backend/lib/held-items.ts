@@ -14,7 +14,7 @@ export interface HeldItem {
 }
 
 const NAMES = ['Glow card', 'Rose pack', 'Star frame', 'Moon badge', 'Comet ride', 'بطاقة الضوء', '星光卡', 'Party hat 🎉'];
-// Kind codes: members 0–22 carry their index, members 23–26 the codes 25, 27, 28, 29.
+// Kind codes: the first 23 kinds carry their index, the last four the codes 25, 27, 28, 29.
 const KINDS = [3, 1, 5, 2, 21, 12, 15, 28];
 const HOUR = 3600;
 

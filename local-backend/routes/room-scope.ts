@@ -22,7 +22,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 interface SeededMatch {
   opponentUid: string;
   minutes: number;
-  /** A decided match: its outcome code; the match then stands in its second stage. */
+  /** A decided match: its outcome code; the match then stands in its final round. */
   outcome?: number;
 }
 
@@ -37,20 +37,20 @@ function seededMatches(): Map<string, SeededMatch> {
   return found;
 }
 
-/** A seeded match as it stands now: it starts again once both its stages are over. */
+/** A seeded match as it stands now: it starts again once both its rounds are over. */
 function runningMatch(seeded: SeededMatch, previous: Row | undefined, now: number): Row {
-  const end = previous ? Number(previous[M.secondStageEnd]) : 0;
+  const end = previous ? Number(previous[M.finalRoundEnd]) : 0;
   if (previous && end > now) return previous;
   const stage = seeded.minutes * 60_000;
   if (seeded.outcome !== undefined) {
-    // Decided: the first stage is over and the result stands with the scores it was decided on.
+    // Decided: the main round is over and the result stands with the scores it was decided on.
     const [first, second] = M.resultNumbers;
     return {
       [M.id]: 1,
       [M.opponentId]: seeded.opponentUid,
       [M.startTime]: now - stage - 1_000,
-      [M.firstStageEnd]: now - 1_000,
-      [M.secondStageEnd]: now + stage,
+      [M.mainRoundEnd]: now - 1_000,
+      [M.finalRoundEnd]: now + stage,
       [M.leftScore]: 1_000,
       [M.rightScore]: 1_000,
       [M.outcome]: seeded.outcome,
@@ -63,8 +63,8 @@ function runningMatch(seeded: SeededMatch, previous: Row | undefined, now: numbe
     [M.id]: 1,
     [M.opponentId]: seeded.opponentUid,
     [M.startTime]: now - 1_000,
-    [M.firstStageEnd]: now + stage,
-    [M.secondStageEnd]: now + stage * 2,
+    [M.mainRoundEnd]: now + stage,
+    [M.finalRoundEnd]: now + stage * 2,
     [M.leftScore]: 1_200,
     [M.rightScore]: 950,
   };
@@ -230,8 +230,8 @@ function registerHooks(app: FastifyInstance, state: HookState): void {
       [M.id]: typeof input['matchId'] === 'number' ? input['matchId'] : 1,
       [M.opponentId]: text(input['opponentUid']) || '10004',
       [M.startTime]: now - 1_000,
-      [M.firstStageEnd]: now + seconds * 1000,
-      [M.secondStageEnd]: now + seconds * 2000,
+      [M.mainRoundEnd]: now + seconds * 1000,
+      [M.finalRoundEnd]: now + seconds * 2000,
       [M.leftScore]: 0,
       [M.rightScore]: 0,
     };

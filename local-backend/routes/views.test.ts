@@ -12,7 +12,7 @@ import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts'
 import type { RequestSender } from '../../src/net/request-sender.ts';
 import { findEntryInEitherList } from '../../src/state/lists/find-entry-in-either-list.ts';
 import { ValueNotifier } from '../../src/core/value-notifier.ts';
-import { FourKindListController } from '../../src/state/room/four-kind-list.ts';
+import { RoomPeopleListsController } from '../../src/state/room/room-people-lists.ts';
 import { loadNoticeList } from '../../src/state/room/notice-list.ts';
 import { QuickPhraseBarHolder } from '../../src/state/room/quick-phrase-bar-holder.ts';
 import { buildServer } from '../server.ts';
@@ -42,7 +42,7 @@ describe('the shared views backend', () => {
     const bar = new QuickPhraseBarHolder({ room: { roomId: '501', roomClosed: new Promise(() => undefined) }, barToggles: new Subject(), sendLine: () => Promise.resolve(), send });
     await vi.waitFor(() => expect(bar.state.phrases.map((p) => p.id)).toEqual([1, 2, 0]));
     await bar.close();
-    const kinds = new FourKindListController('501', send);
+    const kinds = new RoomPeopleListsController('501', send);
     await kinds.load();
     expect(kinds.entries.value).toHaveLength(3);
     const info = await fetchLiveInfo('501', send);

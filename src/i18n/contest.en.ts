@@ -2,11 +2,12 @@
 export const contestEn = {
   status: {
     waiting: 'Starting',
-    firstStage: 'Contest',
+    mainRound: 'Contest',
     finished: 'Ended',
     pending: 'Counting',
     leftWins: 'Left wins',
     rightWins: 'Right wins',
+    draw: 'Draw',
     settled: 'Result',
   },
   countdownSuffix: 's',

@@ -1,7 +1,7 @@
 /** Texts of the kind list screen. */
 export const kindListsEn = {
   label: 'Rooms',
-  chips: { first: 'Popular', second: 'New', third: 'Nearby' },
+  chips: { popular: 'Popular', new: 'New', nearby: 'Nearby' },
   kinds: 'Room lists',
   empty: { title: 'No rooms here yet', text: 'Pull down or try again in a moment.' },
   error: { text: 'Pull down or try again.' },

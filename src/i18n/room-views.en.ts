@@ -28,7 +28,7 @@ export const roomViewsEn = {
   chip: { follow: 'Follow', showProfile: 'Show the opponent’s profile' },
   scoreBar: { label: 'Score {{left}} to {{right}}' },
   contest: { marker: 'Contest on' },
-  match: { waiting: 'Match starts soon', firstStage: 'Match', secondStage: 'Final round', finished: 'Match over' },
+  match: { waiting: 'Match starts soon', mainRound: 'Match', finalRound: 'Final round', finished: 'Match over' },
   profilePopup: { close: 'Close', sendGift: 'Send a gift' },
   hostItems: { label: 'The host’s items', item: '{{name}}' },
   access: {

@@ -24,7 +24,7 @@ export const viewsEn = {
   grid: {
     label: 'Choices',
   },
-  fourKind: {
+  roomPeople: {
     label: 'Room lists',
     tabs: ['Top', 'New', 'Friends', 'Nearby'],
     empty: 'Nothing here yet.',

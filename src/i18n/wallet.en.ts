@@ -46,5 +46,5 @@ export const walletEn = {
     help: 'Questions about a payment? ',
     helpLink: 'Get help',
   },
-  chip: { label: 'Balance {{primary}}', second: 'and {{secondary}} points', loading: 'Balance not loaded yet', action: 'top up' },
+  chip: { label: 'Balance {{primary}}', points: 'and {{secondary}} points', loading: 'Balance not loaded yet', action: 'top up' },
 } as const;

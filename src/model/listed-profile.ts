@@ -29,9 +29,9 @@ export class ListedProfile extends record({
   coverAddress: field.text('cover'),
   count: field.intOrNull('count'),
   showLevelBadges: field.flag('showLevel'),
-  /** The level badge row's pieces (see `LevelBadgeRow`): two icons, the level chip and the tag. */
-  firstIconShown: field.flag('firstIcon'),
-  secondIconShown: field.flag('secondIcon'),
+  /** The level badge row's pieces (see `LevelBadgeRow`): the VIP and verified icons, the level chip and the tag. */
+  vipIconShown: field.flag('firstIcon'),
+  verifiedIconShown: field.flag('secondIcon'),
   levelKind: field.intOrNull('levelKind'),
   levelText: field.textOrNull('levelText'),
   tagShown: field.flag('levelTag'),

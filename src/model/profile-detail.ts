@@ -3,7 +3,7 @@ import { field } from '@/model/field';
 import { ProfileRecord } from '@/model/profile-record';
 import { record } from '@/model/record';
 
-/** Who may see a picture of a person: member 1 marks one that others see too. */
+/** Who may see a picture of a person: `shared` marks one that others see too. */
 export const ProfileMediaKind = defineEnum('ProfileMediaKind', [
   ['own', 0],
   ['shared', 1],

@@ -3,7 +3,7 @@ import { field } from '@/model/field';
 import { ProfileRecord } from '@/model/profile-record';
 import { record } from '@/model/record';
 
-/** A listed room's state; member 1 (`live`) carries the cards' status label. */
+/** A listed room's state; a `live` room carries the cards' status label. */
 export const RoomStatus = defineEnum('RoomStatus', [
   ['idle', 0],
   ['live', 1],

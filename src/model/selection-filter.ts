@@ -13,8 +13,8 @@ export type ThreeWayLevel = MemberOf<typeof ThreeWayLevel>;
 /**
  * Five filter settings: three switches and two choices; screens change it by copy.
  *
- * @remarks Absent switches read as on; the two-way choice is member 0 for 0, member 1 for 1,
- * unset otherwise; the level is member 1 for 1, member 2 for 2, else member 0. The JSON form
+ * @remarks Absent switches read as on; the two-way choice is `first` for 0, `second` for 1,
+ * unset otherwise; the level is `second` for 1, `third` for 2, else `first`. The JSON form
  * has its own fixed key order, lower switch first.
  */
 export class SelectionFilter extends record(

@@ -14,7 +14,7 @@ import styles from './kind-list-screen.module.css';
 import { useGridColumns } from './use-grid-columns';
 
 /** A kind's name, on its chip and as its grid's label. */
-export const KIND_CHIP_KEYS = ['kindLists.chips.first', 'kindLists.chips.second', 'kindLists.chips.third'] as const;
+export const KIND_CHIP_KEYS = ['kindLists.chips.popular', 'kindLists.chips.new', 'kindLists.chips.nearby'] as const;
 const PLACEHOLDERS = 4;
 
 /** Before a card is measured: the large first card's height, and a card's at two columns on a phone. */

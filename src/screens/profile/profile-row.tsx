@@ -6,7 +6,7 @@ import { UserAvatarView, UserBadgeRow } from './profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import styles from './profile-rows.module.css';
 
-// Every badge but the level (member 9).
+// Every badge but the level.
 const ROW_BADGES = BADGE_KINDS.filter((kind) => kind !== BadgeKind.level);
 
 export interface ProfileRowProps {

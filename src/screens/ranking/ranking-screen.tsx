@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { usePageTexts } from '@/i18n/page-texts';
 import { rankingEn } from '@/i18n/ranking.en';
 import type { ProfileRecord } from '@/model/profile-record';
-import { fourKindList, RankingController, type RankEntry, type RankKind } from '@/state/ranking/ranking-controller';
+import { shownRankKinds, RankingController, type RankEntry, type RankKind } from '@/state/ranking/ranking-controller';
 import { rankingListActions, rankListStartFlag } from '@/state/ranking/ranking-load';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -43,7 +43,7 @@ export function RankingScreen({ onDismiss, onOpenUser, onAction, ranking: given 
   const ranking = useService(RankingController, given);
   const width = useCappedScreenWidth();
   const { height } = useScreenMetrics();
-  const kinds = useMemo(() => fourKindList(), []);
+  const kinds = useMemo(() => shownRankKinds(), []);
   const [tab, setTab] = useState(0);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const kind = kinds[tab]!;

@@ -44,7 +44,7 @@ function QuickTopUpChip() {
   const { t } = useTranslation();
   const popups = useService(RootNavigatorHandle);
   const open = () => void showModalPage(() => <RechargeSheet />, popups, { tall: true, backgroundColour: 'transparent', label: t('wallet.recharge.title') });
-  return <WalletBalanceChip options={[BalanceChipOption.secondBalance]} onTap={open} />;
+  return <WalletBalanceChip options={[BalanceChipOption.points]} onTap={open} />;
 }
 
 function BalanceCardContent() {

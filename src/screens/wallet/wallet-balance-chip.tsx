@@ -5,12 +5,12 @@ import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { useWatch } from '@/ui/hooks/service-scope';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
-import { BALANCE_ICON_PATHS, buildSecondBalanceIcon } from '@/ui/labels/balance-icons';
+import { BALANCE_ICON_PATHS, buildPointsIcon } from '@/ui/labels/balance-icons';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './wallet-balance-chip.module.css';
 
-/** What the chip shows beyond the first balance; member 0 adds the second balance. */
-export const BalanceChipOption = defineEnum('BalanceChipOption', [['secondBalance'], ['plain']]);
+/** What the chip shows beyond the coins: `points` adds the points balance. */
+export const BalanceChipOption = defineEnum('BalanceChipOption', [['points'], ['plain']]);
 export type BalanceChipOption = MemberOf<typeof BalanceChipOption>;
 
 export interface WalletBalanceChipProps {
@@ -18,7 +18,7 @@ export interface WalletBalanceChipProps {
   readonly options?: readonly BalanceChipOption[];
 }
 
-/** A compact tappable chip with the balance (and the second balance when asked for). */
+/** A compact tappable chip with the coins balance (and the points when asked for). */
 export function WalletBalanceChip({ onTap, options = [] }: WalletBalanceChipProps) {
   useLateTexts('wallet');
   const { t } = useTranslation();
@@ -26,20 +26,20 @@ export function WalletBalanceChip({ onTap, options = [] }: WalletBalanceChipProp
   // The balance reloads when it was never loaded or its last load is over 4 minutes old.
   useEffect(() => wallet.runIfFlaggedOrStale(), [wallet]);
   const balance = wallet.balance;
-  const second = options.includes(BalanceChipOption.secondBalance);
+  const withPoints = options.includes(BalanceChipOption.points);
   // Named without figures until the balance has arrived: no number is shown that was not received.
   const figures = balance
-    ? `${t('wallet.chip.label', { primary: balance.primaryBalance })}${second ? ` ${t('wallet.chip.second', { secondary: balance.secondaryBalance })}` : ''}`
+    ? `${t('wallet.chip.label', { primary: balance.primaryBalance })}${withPoints ? ` ${t('wallet.chip.points', { secondary: balance.secondaryBalance })}` : ''}`
     : t('wallet.chip.loading');
   const label = `${figures}, ${t('wallet.chip.action')}`;
   return (
     <button type="button" className={styles['chip']} onClick={onTap} aria-label={label} data-testid="wallet-balance-chip">
-      {buildRemoteImage(BALANCE_ICON_PATHS.first, 18)}
+      {buildRemoteImage(BALANCE_ICON_PATHS.coins, 18)}
       <span className={styles['figure']}>{balance?.primaryBalance ?? ''}</span>
-      {second ? (
+      {withPoints ? (
         <>
           <span className={styles['space']} />
-          {buildSecondBalanceIcon(18)}
+          {buildPointsIcon(18)}
           <span className={styles['figure']}>{balance?.secondaryBalance ?? ''}</span>
         </>
       ) : null}

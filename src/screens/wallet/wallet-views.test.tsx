@@ -170,7 +170,7 @@ describe('RechargeSheet and WalletBalanceChip', () => {
       <>
         <RechargeSheet />
         <WalletBalanceChip onTap={() => undefined} />
-        <WalletBalanceChip onTap={() => undefined} options={[BalanceChipOption.secondBalance]} />
+        <WalletBalanceChip onTap={() => undefined} options={[BalanceChipOption.points]} />
       </>,
       { [ENDPOINTS.balance]: load, [ENDPOINTS.rechargeProducts]: () => ({ items: [] }) },
     );

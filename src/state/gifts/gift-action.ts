@@ -1,6 +1,6 @@
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 
-/** The eight actions a chosen gift can offer in the info panel; member 7 stands for any other code. */
+/** The eight actions a chosen gift can offer in the info panel; `other` stands for any other code. */
 export const GiftAction = defineEnum('GiftAction', [
   ['action1', 1],
   ['action2', 2],

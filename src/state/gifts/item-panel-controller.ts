@@ -234,7 +234,7 @@ export function clearCurrentValues(controller: ItemPanelController): void {
 }
 
 /**
- * A gift becomes the selection; the panel shows the action of its action code (member 7 for an
+ * A gift becomes the selection; the panel shows the action of its action code (`other` for an
  * unknown code), or nothing when the code is missing or below 1.
  */
 function selectGift(controller: ItemPanelController, gift: OfferedItem, actionCode: number | null): void {

@@ -10,7 +10,7 @@ export const UNPICKABLE_STATUSES: ReadonlySet<number> = new Set([4, 5, 6]);
 /** An item of this status is picked elsewhere; its toast says where. */
 export const ELSEWHERE_STATUS = 7;
 
-/** The send counts the panel offers; member 7 stands for a count none of the others has. */
+/** The send counts the panel offers; the last option (count 0) stands for a count none of the others has. */
 export const CountOption = Object.freeze([
   { member: 0, count: 1 },
   { member: 1, count: 10 },
@@ -53,7 +53,7 @@ export interface ItemPanelSource {
   selectItem(item: PanelItem): void;
 }
 
-/** The option whose count is the item's amount; none below 1, member 7 when no option has it. */
+/** The option whose count is the item's amount; none below 1, the last option when no other has it. */
 export function countOptionFor(amount: number | null): CountOption | null {
   const wanted = amount ?? 0;
   if (wanted < 1) return null;

@@ -297,7 +297,7 @@ describe('SubTabModel', () => {
     expect(events.map((e) => e.params['current'])).toEqual(['home_sub_popular']);
   });
 
-  it('selects member 3 at the third position with the compact mode, and reports a return only after another tab', () => {
+  it('selects the fresh tab at the third position with the compact mode, and reports a return only after another tab', () => {
     const { controller } = shell({ update: { ...offer, updateAvailable: false } });
     const model = new SubTabModel(controller);
     model.selectIndex(2);

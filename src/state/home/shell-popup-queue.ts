@@ -1,6 +1,6 @@
 import { StateHolder } from '@/core/state-holder';
 
-/** Kinds of the home shell's popups; a higher member goes first, and member 3 preempts. */
+/** Kinds of the home shell's popups; a higher kind goes first, and `urgent` preempts. */
 export const ShellPopupKind = Object.freeze({
   /** A promotion link (a parsed `URL`) from the signed-in user's settings. */
   sessionLink: 0,

@@ -6,7 +6,7 @@ import { ShellMode, type HomeShellController } from './home-shell-controller';
 export const SubTab = Object.freeze({ following: 0, popular: 1, nearby: 2, fresh: 3 });
 export type SubTab = (typeof SubTab)[keyof typeof SubTab];
 
-/** Bar order: members 2 and 3 swap places. */
+/** Bar order: `nearby` and `fresh` swap places. */
 export const SUB_TAB_ORDER: readonly SubTab[] = Object.freeze([SubTab.following, SubTab.popular, SubTab.fresh, SubTab.nearby]);
 
 const SUB_TAB_TEXTS: Readonly<Record<number, string>> = { 0: 'following', 1: 'popular', 2: 'nearby', 3: 'fresh' };

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LoadOutcome } from '@/model/load-outcome';
 import { RANKING_ENDPOINTS } from '@/net/ranking-endpoints';
 import { scriptedSender } from '@/test/scripted-sender';
-import { fourKindList, RankingController, RankKind } from './ranking-controller';
+import { shownRankKinds, RankingController, RankKind } from './ranking-controller';
 import { rankingListActions, rankListStartFlag } from './ranking-load';
 
 const row = (rank: number) => ({ user: { userId: `u${rank}`, nickname: `User ${rank}` }, rank, score: rank * 10 });
@@ -20,8 +20,8 @@ function pagedBoard() {
 
 
 describe('RankingController', () => {
-  it('shows members 1 to 4 as its tabs', () => {
-    expect(fourKindList().map((k) => k.index)).toEqual([1, 2, 3, 4]);
+  it('shows daily to total as its tabs', () => {
+    expect(shownRankKinds().map((k) => k.index)).toEqual([1, 2, 3, 4]);
   });
 
   it('stores entries, cursor and own place on refresh and load-more, then stops at the end', async () => {

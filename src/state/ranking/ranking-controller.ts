@@ -10,12 +10,12 @@ import { pagedListFromJson, type PagedList } from '@/net/paged-list';
 import { RANKING_ENDPOINTS, RANKING_KEY, RANKING_PAGE_SIZE } from '@/net/ranking-endpoints';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 
-/** The leaderboards a room keeps; members 1 to 4 are the ones its ranking pages show. */
+/** The leaderboards a room keeps; `daily` to `total` are the ones its ranking pages show. */
 export const RankKind = defineEnum('RankKind', [['none'], ['daily'], ['weekly'], ['monthly'], ['total'], ['season']]);
 export type RankKind = MemberOf<typeof RankKind>;
 
-/** Members 1 to 4 of `RankKind`, in order. */
-export function fourKindList(): RankKind[] {
+/** The kinds the ranking pages show, daily to total, in order. */
+export function shownRankKinds(): RankKind[] {
   return RankKind.values.slice(1, 5);
 }
 

@@ -6,7 +6,7 @@ import type { ValueListenable } from '@/core/value-notifier';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import type { RoomDetail } from './room-requests';
 
-/** The room screen's actions; members 4 and 5 are two variants of one action (same code). */
+/** The room screen's actions; `pictureInPictureOn` and `pictureInPictureOff` are two variants of one action (same code). */
 export const RoomActionCode = defineEnum('RoomActionCode', [
   ['plainView', 1],
   ['share', 2],
@@ -18,7 +18,7 @@ export const RoomActionCode = defineEnum('RoomActionCode', [
 ]);
 export type RoomActionCode = MemberOf<typeof RoomActionCode>;
 
-const isPrimary = (member: RoomActionCode): boolean => member.index <= 2;
+const isPrimary = (action: RoomActionCode): boolean => action.index <= 2;
 
 /** What the set reads of the selection filter holder; `SelectionFilterHolder` has it. */
 export interface PictureInPictureSource extends Listenable {
@@ -68,14 +68,14 @@ export class RoomActionSet extends ChangeNotifier {
     this.releases.add(ReleaseStep.base, () => super.dispose());
   }
 
-  private listOf(member: RoomActionCode): RoomActionCode[] {
-    return isPrimary(member) ? this.primaryActions : this.secondaryActions;
+  private listOf(action: RoomActionCode): RoomActionCode[] {
+    return isPrimary(action) ? this.primaryActions : this.secondaryActions;
   }
 
-  addAction(member: RoomActionCode): void {
-    const list = this.listOf(member);
-    if (list.includes(member)) return;
-    list.push(member);
+  addAction(action: RoomActionCode): void {
+    const list = this.listOf(action);
+    if (list.includes(action)) return;
+    list.push(action);
     list.sort((a, b) => a.code - b.code);
     this.changePending = true;
     this.scheduleNotify();

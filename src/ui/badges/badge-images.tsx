@@ -7,8 +7,8 @@ export const BADGE_PICTURES = Object.freeze({
   levelPrefix: 'badge-level-',
   rankPrefix: 'badge-rank-',
   gradePrefix: 'badge-grade-',
-  firstPairPrefix: 'badge-pair-a-',
-  secondPairPrefix: 'badge-pair-b-',
+  pairPrefix: 'badge-pair-a-',
+  widePairPrefix: 'badge-pair-b-',
 });
 
 /** The text style of card ids. */
@@ -45,12 +45,14 @@ export function gradeBadgeImage(n: number): SizedImage {
   return sizedImage(numberedPicturePath(BADGE_PICTURES.gradePrefix, shown), width, 22);
 }
 
-export function firstPairBadgeImage(n: number): SizedImage {
-  return sizedImage(numberedPicturePath(BADGE_PICTURES.firstPairPrefix, Math.min(n, 3)), 54, 24);
+/** The pair badge of 1 to 3 (higher numbers show 3), 54 wide. */
+export function pairBadgeImage(n: number): SizedImage {
+  return sizedImage(numberedPicturePath(BADGE_PICTURES.pairPrefix, Math.min(n, 3)), 54, 24);
 }
 
-export function secondPairBadgeImage(n: number): SizedImage {
-  return sizedImage(numberedPicturePath(BADGE_PICTURES.secondPairPrefix, Math.min(n, 3)), 60, 24);
+/** The wide pair badge of 1 to 3 (higher numbers show 3), 60 wide. */
+export function widePairBadgeImage(n: number): SizedImage {
+  return sizedImage(numberedPicturePath(BADGE_PICTURES.widePairPrefix, Math.min(n, 3)), 60, 24);
 }
 
 /** A 20-high slot as wide as the image; a taller image overflows it evenly above and below. */

@@ -6,10 +6,10 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { RemoteImageSized } from '@/ui/remote-image/remote-image-sized';
 import styles from './level-badge-row.module.css';
 
-/** What the row shows: two icons, a level chip and a tag (a listed profile carries these). */
+/** What the row shows: the VIP and verified icons, a level chip and a tag (a listed profile carries these). */
 export interface LevelBadgeSource {
-  readonly firstIconShown: boolean;
-  readonly secondIconShown: boolean;
+  readonly vipIconShown: boolean;
+  readonly verifiedIconShown: boolean;
   readonly levelKind: number | null;
   readonly levelText: string | null;
   readonly tagShown: boolean;
@@ -33,8 +33,8 @@ export function levelChipColours(levelKind: number): readonly [string, string] {
   return LEVEL_CHIP_COLOURS[levelKind] ?? OTHER_LEVEL_COLOURS;
 }
 
-const FIRST_ICON = appPicturePath('level-first-icon.svg');
-const SECOND_ICON = appPicturePath('level-second-icon.svg');
+const VIP_ICON = appPicturePath('level-first-icon.svg');
+const VERIFIED_ICON = appPicturePath('level-second-icon.svg');
 const TAG_BACKGROUND = appPicturePath('level-tag.svg');
 // The 16 × 12 stretchable middle around (14, 8) of the tag's picture.
 const TAG_SLICE = Object.freeze({ left: 6, top: 2, right: 22, bottom: 14 });
@@ -53,8 +53,8 @@ export function LevelBadgeRow({ source, style }: { source: LevelBadgeSource; sty
           {levelText}
         </span>
       ) : null}
-      {source.firstIconShown ? <span className={styles['icon']} data-testid="level-first-icon">{buildRemoteImage(FIRST_ICON, 25, { height: 15 })}</span> : null}
-      {source.secondIconShown ? <span className={styles['icon']} data-testid="level-second-icon">{buildRemoteImage(SECOND_ICON, 25, { height: 15 })}</span> : null}
+      {source.vipIconShown ? <span className={styles['icon']} data-testid="level-vip-icon">{buildRemoteImage(VIP_ICON, 25, { height: 15 })}</span> : null}
+      {source.verifiedIconShown ? <span className={styles['icon']} data-testid="level-verified-icon">{buildRemoteImage(VERIFIED_ICON, 25, { height: 15 })}</span> : null}
       {source.tagShown ? (
         <span className={styles['tag']} data-testid="level-tag">
           <RemoteImageSized path={TAG_BACKGROUND} centreSlice={TAG_SLICE} minHeight={16} minWidth={28}>

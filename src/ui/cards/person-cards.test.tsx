@@ -16,7 +16,7 @@ function show(view: ReactNode, loader = new FakeImageLoader()) {
   return { loader, ...render(<I18nextProvider i18n={i18n}><ImageLoaderContext.Provider value={loader}>{view}</ImageLoaderContext.Provider></I18nextProvider>) };
 }
 
-const NO_BADGES: LevelBadgeSource = { firstIconShown: false, secondIconShown: false, levelKind: null, levelText: null, tagShown: false };
+const NO_BADGES: LevelBadgeSource = { vipIconShown: false, verifiedIconShown: false, levelKind: null, levelText: null, tagShown: false };
 const listed = (fields: Partial<ConstructorParameters<typeof ListedProfile>[0]> = {}) =>
   new ListedProfile({ id: 'l1', profile: new ProfileRecord({ id: 'u1', displayName: 'Ada' }), coverAddress: 'https://img/c.png', ...fields });
 
@@ -41,9 +41,9 @@ describe('LevelBadgeRow', () => {
     const { unmount } = show(<LevelBadgeRow source={NO_BADGES} />);
     expect(screen.getByTestId('level-badge-row').childElementCount).toBe(0);
     unmount();
-    show(<LevelBadgeRow source={{ firstIconShown: true, secondIconShown: true, levelKind: 4, levelText: '12', tagShown: true }} />);
+    show(<LevelBadgeRow source={{ vipIconShown: true, verifiedIconShown: true, levelKind: 4, levelText: '12', tagShown: true }} />);
     expect(screen.getByTestId('level-chip').style.backgroundImage).toContain('rgb(41, 143, 255)');
-    for (const id of ['level-first-icon', 'level-second-icon', 'level-tag']) expect(screen.getByTestId(id)).toBeInTheDocument();
+    for (const id of ['level-vip-icon', 'level-verified-icon', 'level-tag']) expect(screen.getByTestId(id)).toBeInTheDocument();
   });
 });
 

@@ -6,7 +6,7 @@ export type Insets = { readonly left: number; readonly top: number; readonly rig
 export const EDGE_INSET = 12;
 /** Width over height: 9:16 portrait. */
 export const SHAPE_FACTOR = 0.5625;
-export const FIRST_WIDTH_MAX = 180;
+export const INITIAL_WIDTH_MAX = 180;
 export const MIN_WIDTH_MAX = 100;
 export const BUBBLE_SIDE = 36;
 export const BUBBLE_GAP = 8;
@@ -29,9 +29,9 @@ export function largestFittingWidth(area: Rect): number {
   return Math.max(0, Math.min(widthOf(area), heightOf(area) * SHAPE_FACTOR));
 }
 
-/** The first window: at most 180 wide, in the top-right corner. */
-export function firstWindowRect(bounds: Rect): Rect {
-  const w = Math.min(FIRST_WIDTH_MAX, largestFittingWidth(bounds));
+/** Where the window opens: at most 180 wide, in the top-right corner. */
+export function initialWindowRect(bounds: Rect): Rect {
+  const w = Math.min(INITIAL_WIDTH_MAX, largestFittingWidth(bounds));
   return { left: bounds.right - w, top: bounds.top, right: bounds.right, bottom: bounds.top + w / SHAPE_FACTOR };
 }
 

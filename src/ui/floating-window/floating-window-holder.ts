@@ -1,6 +1,6 @@
 import { StateHolder } from '@/core/state-holder';
 import { Timer } from '@/core/timer';
-import { bubbleRect, clampWindowRect, firstWindowRect, largestFittingWidth, MIN_WIDTH_MAX, SHAPE_FACTOR, type Point, type Rect } from './floating-window-geometry';
+import { bubbleRect, clampWindowRect, initialWindowRect, largestFittingWidth, MIN_WIDTH_MAX, SHAPE_FACTOR, type Point, type Rect } from './floating-window-geometry';
 
 export type FloatingWindowState = { readonly rect: Rect; readonly collapsed: boolean; readonly controlsShown: boolean };
 
@@ -25,7 +25,7 @@ export class FloatingWindowHolder extends StateHolder<never, FloatingWindowState
     public bounds: Rect,
     public anchor: Point,
   ) {
-    super({ rect: firstWindowRect(bounds), collapsed: false, controlsShown: true });
+    super({ rect: initialWindowRect(bounds), collapsed: false, controlsShown: true });
   }
 
   private set(state: FloatingWindowState): void {

@@ -26,7 +26,7 @@ export interface FloatingWindowHostProps {
  */
 export function FloatingWindowHost(props: FloatingWindowHostProps) {
   const { width, height } = useScreenMetrics();
-  // The first window is placed in the screen's area: wait until the screen has been measured.
+  // The window opens in the screen's area: wait until the screen has been measured.
   return width > 0 && height > 0 ? <MeasuredHost {...props} /> : null;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bubbleAnchor, bubbleRect, clampWindowRect, firstWindowRect, floatingBounds, largestFittingWidth } from './floating-window-geometry';
+import { bubbleAnchor, bubbleRect, clampWindowRect, initialWindowRect, floatingBounds, largestFittingWidth } from './floating-window-geometry';
 import { closeButtonOffset, featherStops } from './floating-window-frame';
 import { FloatingWindowHolder } from './floating-window-holder';
 import { dominantResizeDelta, WindowScaleGesture } from './window-scale-gesture';
@@ -10,17 +10,17 @@ const none = { left: 0, top: 0, right: 0, bottom: 0 };
 const rect = (left: number, top: number, right: number, bottom: number) => ({ left, top, right, bottom });
 
 describe('floating window geometry', () => {
-  it('fits a 360 × 800 phone: bounds, widest window and the first window', () => {
+  it('fits a 360 × 800 phone: bounds, widest window and where the window opens', () => {
     const bounds = floatingBounds(360, 800, none);
     expect(bounds).toEqual(rect(12, 12, 348, 788));
     expect(largestFittingWidth(bounds)).toBe(336);
-    expect(firstWindowRect(bounds)).toEqual(rect(168, 12, 348, 332));
+    expect(initialWindowRect(bounds)).toEqual(rect(168, 12, 348, 332));
   });
 
   it('fits a 60 × 80 area at 45 × 80 and clamps between 45 and 45', () => {
     const area = rect(0, 0, 60, 80);
     expect(largestFittingWidth(area)).toBe(45);
-    expect(firstWindowRect(area)).toEqual(rect(15, 0, 60, 80));
+    expect(initialWindowRect(area)).toEqual(rect(15, 0, 60, 80));
     expect(clampWindowRect(rect(0, 0, 10, 10), area)).toEqual(rect(0, 0, 45, 80));
   });
 

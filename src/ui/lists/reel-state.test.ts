@@ -13,7 +13,7 @@ function setup(config: Partial<ReelConfig>, attachedFor = Number.POSITIVE_INFINI
     },
   };
   const onFinished = vi.fn();
-  const reel = new ReelState(scroll, { start: 0, second: 10, third: 90, fourth: 100 }, 50, () => ({ pauseMs: 0, durationMs: 200, ease: 'linear', onFinished, ...config }), {
+  const reel = new ReelState(scroll, { start: 0, spinStart: 10, spinEnd: 90, landing: 100 }, 50, () => ({ pauseMs: 0, durationMs: 200, ease: 'linear', onFinished, ...config }), {
     afterFrame: (cb) => cb(),
     isAttached: () => (cycles += 1) <= attachedFor,
   });

@@ -21,11 +21,12 @@ export interface ReelConfig {
   readonly onFinished?: () => void;
 }
 
+/** Where a cycle starts, runs linearly from and to, and lands (scroll offsets). */
 export interface ReelOffsets {
   readonly start: number;
-  readonly second: number;
-  readonly third: number;
-  readonly fourth: number;
+  readonly spinStart: number;
+  readonly spinEnd: number;
+  readonly landing: number;
 }
 
 /**
@@ -41,7 +42,7 @@ export class ReelState {
   constructor(
     private readonly scroll: ReelScroll,
     readonly offsets: ReelOffsets,
-    /** The state's own step length (the linear run from the second to the third offset). */
+    /** The state's own step length (the linear run from `spinStart` to `spinEnd`). */
     private readonly stepMs: number,
     private readonly config: () => ReelConfig,
     private readonly deps: { afterFrame: (cb: () => void) => void; isAttached: () => boolean },
@@ -73,10 +74,10 @@ export class ReelState {
     const config = this.config();
     if (this.scroll.hasPosition) this.scroll.jumpTo(this.offsets.start);
     if (this.running) {
-      this.scroll.jumpTo(this.offsets.second);
-      await this.scroll.animateTo(this.offsets.third, this.stepMs, 'linear');
-      if (config.durationMs < 0.001) this.scroll.jumpTo(this.offsets.fourth);
-      else await this.scroll.animateTo(this.offsets.fourth, config.durationMs, config.ease);
+      this.scroll.jumpTo(this.offsets.spinStart);
+      await this.scroll.animateTo(this.offsets.spinEnd, this.stepMs, 'linear');
+      if (config.durationMs < 0.001) this.scroll.jumpTo(this.offsets.landing);
+      else await this.scroll.animateTo(this.offsets.landing, config.durationMs, config.ease);
       this.cyclesDone += 1;
     }
     if (config.pauseMs > 0) {

@@ -3,7 +3,7 @@ import { RefreshListKind, RefreshLoadList, type LoadAction, type RefreshLoadList
 import type { RefreshListController } from './refresh-list-controller';
 import styles from './refresh-wrapper.module.css';
 
-/** The wrapper's three looks: members 0, 1 and 2. */
+/** The wrapper's three looks: classic, overlay, and overlay kept in place. */
 export const RefreshStyle = Object.freeze({ classic: 0, overlay: 1, overlayKept: 2 });
 export type RefreshStyle = (typeof RefreshStyle)[keyof typeof RefreshStyle];
 

@@ -9,8 +9,8 @@ import styles from './snapping-horizontal-pager.module.css';
 export interface SnappingHorizontalPagerProps {
   readonly pageWidth: number;
   readonly height: number;
-  readonly first: ReactNode;
-  readonly second: ReactNode;
+  /** The two pages, in the order the strip shows them. */
+  readonly pages: readonly [ReactNode, ReactNode];
   /** The page to show: the strip snaps there whenever it changes. */
   readonly page: 0 | 1;
   /** The page the strip came to rest on after a drag or a key. */
@@ -21,7 +21,7 @@ export interface SnappingHorizontalPagerProps {
 const SNAP_EASE = [0.42, 0, 0.58, 1] as const;
 
 /** Two views of one page width side by side, dragged sideways and snapped to whole pages. */
-export function SnappingHorizontalPager({ pageWidth, height, first, second, page, onPage, label }: SnappingHorizontalPagerProps) {
+export function SnappingHorizontalPager({ pageWidth, height, pages, page, onPage, label }: SnappingHorizontalPagerProps) {
   const reduced = useAnimationDisabled();
   const view = useMountFlag();
   const offset = useMotionValue(page * pageWidth);
@@ -86,10 +86,10 @@ export function SnappingHorizontalPager({ pageWidth, height, first, second, page
     >
       <motion.div className={styles['strip']} style={{ x, width: pageWidth * 2, height }}>
         <div className={styles['page']} style={{ width: pageWidth, height }} inert={resting === 1}>
-          {first}
+          {pages[0]}
         </div>
         <div className={styles['page']} style={{ width: pageWidth, height }} inert={resting === 0}>
-          {second}
+          {pages[1]}
         </div>
       </motion.div>
     </div>

@@ -19,8 +19,9 @@ export interface AutoScrollText {
   /** Null scrolls without end. */
   readonly cycleCount: number | null;
   readonly fixed: boolean;
-  readonly firstFraction: number;
-  readonly secondFraction: number;
+  /** Shares of the row's width that fade at its start and end edges (the row draws no fade yet). */
+  readonly startFadeFraction: number;
+  readonly endFadeFraction: number;
   readonly offset: number;
   readonly accelerationMs: number;
   readonly accelerationCurve: EasedProgressTable;
@@ -34,8 +35,8 @@ export interface AutoScrollOptions {
   readonly placeholderDimensions?: readonly { readonly width: number; readonly height: number }[];
   readonly pauseAfterCycleMs?: number;
   readonly cycleCount?: number;
-  readonly firstFraction?: number;
-  readonly secondFraction?: number;
+  readonly startFadeFraction?: number;
+  readonly endFadeFraction?: number;
   readonly decelerationMs?: number;
   readonly onDone?: () => void;
 }
@@ -55,8 +56,8 @@ export function initAutoScrollSettings(key: string, text: ReactNode, gap: number
     pauseAfterCycleMs: options.pauseAfterCycleMs ?? 0,
     cycleCount: options.cycleCount ?? null,
     fixed: true,
-    firstFraction: options.firstFraction ?? 0,
-    secondFraction: options.secondFraction ?? 0,
+    startFadeFraction: options.startFadeFraction ?? 0,
+    endFadeFraction: options.endFadeFraction ?? 0,
     offset,
     accelerationMs: 0,
     accelerationCurve: buildEasedProgressTable(),

@@ -11,7 +11,7 @@ import { useRemoteSettings, useStyleCatalogue } from '@/screens/profile/decorati
 import { buildRemoteImage, RemoteImage } from '@/ui/remote-image/remote-image';
 import { appPicturePath, numberedPicturePath } from '@/ui/badges/app-picture-path';
 import { gradeIconPicture, iconBox20By16, iconPicture } from '@/ui/badges/avatar-badge-pictures';
-import { badgeSlot, firstPairBadgeImage, gradeBadgeImage, levelBadgeImage, rankBadgeImage, secondPairBadgeImage } from '@/ui/badges/badge-images';
+import { badgeSlot, pairBadgeImage, gradeBadgeImage, levelBadgeImage, rankBadgeImage, widePairBadgeImage } from '@/ui/badges/badge-images';
 import { badgeLookupKey, isAnimatedIcon, isBadgeShown, tagBorderOf, tagGradientOf, valueTierOf, type BadgeInputs } from './badge-view-rules';
 import styles from './badge-view.module.css';
 
@@ -78,7 +78,7 @@ function contentOf(props: BadgeViewProps): ReactNode {
     case 6: {
       const a = rank?.first ?? -1;
       const d = rank?.third ?? -1;
-      return badgeSlot(d < a ? firstPairBadgeImage(a) : secondPairBadgeImage(d));
+      return badgeSlot(d < a ? pairBadgeImage(a) : widePairBadgeImage(d));
     }
     case 7:
       return <span style={{ paddingBottom: 2, display: 'inline-flex' }}>{gradeBadgeImage(rank?.second ?? 1).picture}</span>;

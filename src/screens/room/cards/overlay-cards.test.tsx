@@ -15,10 +15,10 @@ describe('promoCloseOutcome', () => {
   ])('$name', ({ flag, task, want }) => expect(promoCloseOutcome(flag, task)).toEqual(want));
 
   it.each([
-    { state: OutcomeCode.second, flag: true, want: true },
-    { state: OutcomeCode.even, flag: true, want: false },
-    { state: OutcomeCode.even, flag: false, want: true },
-    { state: OutcomeCode.first, flag: false, want: false },
+    { state: OutcomeCode.rightWin, flag: true, want: true },
+    { state: OutcomeCode.draw, flag: true, want: false },
+    { state: OutcomeCode.draw, flag: false, want: true },
+    { state: OutcomeCode.leftWin, flag: false, want: false },
     { state: null, flag: true, want: false },
   ])('shows for $state.name with the flag $flag: $want', ({ state, flag, want }) => expect(isPromoShown(state, flag)).toBe(want));
 });
@@ -34,7 +34,7 @@ describe('promoTaskOf', () => {
 describe('ClosablePromoImage', () => {
   it('tells the screen and says what is left when closed too early', async () => {
     const onBlocked = vi.fn();
-    renderPage(<ClosablePromoImage state={new ValueNotifier<OutcomeCode | null>(OutcomeCode.second)} flag task={() => ({ current: 1, target: 4 })} onBlocked={onBlocked} />);
+    renderPage(<ClosablePromoImage state={new ValueNotifier<OutcomeCode | null>(OutcomeCode.rightWin)} flag task={() => ({ current: 1, target: 4 })} onBlocked={onBlocked} />);
     fireEvent.click(screen.getByRole('button', { name: 'Close the offer' }));
     expect(onBlocked).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('Finish 3 more to close this.')).toBeInTheDocument();

@@ -16,9 +16,9 @@ export function promoCloseOutcome(flag: boolean, task: PromoTask | null): PromoC
   return { kind: 'dismiss' };
 }
 
-/** The promotion shows for the second state with the flag set, or the third without it. */
+/** The promotion shows after a right-side win with the flag set, or after a draw without it. */
 export function isPromoShown(state: OutcomeCode | null, flag: boolean): boolean {
-  return flag ? state === OutcomeCode.second : state === OutcomeCode.even;
+  return flag ? state === OutcomeCode.rightWin : state === OutcomeCode.draw;
 }
 
 /** The room's tasks as the promotion's task: how many are done of how many; none without a list. */

@@ -18,7 +18,7 @@ const person = (id: string) => new ProfileRecord({ id, displayName: `P${id}` });
 function contest(extra: Partial<{ [K in keyof ContestSource]: ContestSource[K]['value'] }> = {}): ContestSource {
   return {
     layoutShown: new ValueNotifier(extra.layoutShown ?? true),
-    phase: new ValueNotifier(extra.phase ?? MatchPhase.firstStage),
+    phase: new ValueNotifier(extra.phase ?? MatchPhase.mainRound),
     secondsLeft: new ValueNotifier(extra.secondsLeft ?? null),
     outcome: new ValueNotifier(extra.outcome ?? null),
     leftSide: new ValueNotifier(extra.leftSide ?? []),
@@ -30,13 +30,13 @@ describe('contest status', () => {
   it.each([
     { phase: MatchPhase.idle, outcome: null, key: null },
     { phase: MatchPhase.waiting, outcome: null, key: 'contest.status.waiting' },
-    { phase: MatchPhase.firstStage, outcome: null, key: 'contest.status.firstStage' },
+    { phase: MatchPhase.mainRound, outcome: null, key: 'contest.status.mainRound' },
     { phase: MatchPhase.finished, outcome: null, key: 'contest.status.finished' },
-    { phase: MatchPhase.secondStage, outcome: null, key: 'contest.status.pending' },
-    { phase: MatchPhase.secondStage, outcome: OutcomeCode.second, key: 'contest.status.leftWins' },
-    { phase: MatchPhase.secondStage, outcome: OutcomeCode.even, key: 'contest.status.rightWins' },
-    { phase: MatchPhase.secondStage, outcome: OutcomeCode.first, key: 'contest.status.settled' },
-    { phase: MatchPhase.secondStage, outcome: OutcomeCode.unknown, key: 'contest.status.settled' },
+    { phase: MatchPhase.finalRound, outcome: null, key: 'contest.status.pending' },
+    { phase: MatchPhase.finalRound, outcome: OutcomeCode.leftWin, key: 'contest.status.leftWins' },
+    { phase: MatchPhase.finalRound, outcome: OutcomeCode.rightWin, key: 'contest.status.rightWins' },
+    { phase: MatchPhase.finalRound, outcome: OutcomeCode.draw, key: 'contest.status.draw' },
+    { phase: MatchPhase.finalRound, outcome: OutcomeCode.unknown, key: 'contest.status.settled' },
   ])('$phase.name with $outcome.name', ({ phase, outcome, key }) => {
     expect(contestStatusKey(phase, outcome)).toBe(key);
   });
@@ -87,7 +87,7 @@ describe('sending a contest entry', () => {
   }
 
   it('asks once in the main round and twice before it, stopping at a no', async () => {
-    const main = deps(MatchPhase.firstStage, [true]);
+    const main = deps(MatchPhase.mainRound, [true]);
     await sendContestEntry(entry, 2, main.d);
     expect(main.confirmText).toHaveBeenCalledTimes(1);
     expect(main.sendEntry).toHaveBeenCalledWith(entry, 2, CatalogueSourceKind.contest);
@@ -101,7 +101,7 @@ describe('sending a contest entry', () => {
     { code: 19009, closes: true },
     { code: 500, closes: false },
   ])('a refusal with code $code closes the panel: $closes, and always says why', async ({ code, closes }) => {
-    const run = deps(MatchPhase.firstStage, [true], () => Promise.reject(new ApiException(code, 'Not enough coins')));
+    const run = deps(MatchPhase.mainRound, [true], () => Promise.reject(new ApiException(code, 'Not enough coins')));
     await sendContestEntry(entry, 0, run.d);
     expect(run.closePanel).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(run.toasts).toEqual(['Not enough coins']);

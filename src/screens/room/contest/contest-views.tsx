@@ -3,7 +3,7 @@ import { usePageTexts } from '@/i18n/page-texts';
 import { contestEn } from '@/i18n/contest.en';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import type { ProfileRecord } from '@/model/profile-record';
-import { MatchPhase, type OutcomeCode } from '@/state/room/match/match-records';
+import { MatchPhase, OutcomeCode } from '@/state/room/match/match-records';
 import { RoomMatchController } from '@/state/room/match/room-match-controller';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -87,25 +87,28 @@ function TopSlot({ side, rank, profile, onProfile }: { side: ContestSide; rank: 
   );
 }
 
-/** The status text of a stage; the fourth stage says the result, and nothing past the known codes. */
+/** The status text of a stage; the final round says the result once it is known. */
 export function contestStatusKey(phase: MatchPhase, outcome: OutcomeCode | null): string | null {
-  switch (phase.index) {
-    case 1:
+  switch (phase) {
+    case MatchPhase.waiting:
       return 'contest.status.waiting';
-    case 2:
-      return 'contest.status.firstStage';
-    case 4:
+    case MatchPhase.mainRound:
+      return 'contest.status.mainRound';
+    case MatchPhase.finished:
       return 'contest.status.finished';
-    case 3:
-      if (outcome === null) return 'contest.status.pending';
-      if (outcome.code === 1) return 'contest.status.leftWins';
-      if (outcome.code === 2) return 'contest.status.rightWins';
-      if (outcome.code > 2) return null;
-      return 'contest.status.settled';
+    case MatchPhase.finalRound:
+      return outcome === null ? 'contest.status.pending' : (RESULT_KEY.get(outcome) ?? 'contest.status.settled');
     default:
       return null;
   }
 }
+
+// Read the same way as the score bar's highlight: a win names its side.
+const RESULT_KEY: ReadonlyMap<OutcomeCode, string> = new Map<OutcomeCode, string>([
+  [OutcomeCode.leftWin, 'contest.status.leftWins'],
+  [OutcomeCode.rightWin, 'contest.status.rightWins'],
+  [OutcomeCode.draw, 'contest.status.draw'],
+]);
 
 const BOLD_KEYS = new Set(['contest.status.leftWins', 'contest.status.rightWins']);
 

@@ -6,7 +6,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { settingsEn } from '@/i18n/settings.en';
 import { viewsEn } from '@/i18n/views.en';
 import type { DecodedRequestOptions } from '@/net/send-decoded-request';
-import { FourKindListController } from '@/state/room/four-kind-list';
+import { RoomPeopleListsController } from '@/state/room/room-people-lists';
 import { ProfileRecord } from '@/model/profile-record';
 import { ToastHost } from '@/ui/toast/toast-host';
 import { RoomInfoSheet } from './room-info-sheet';
@@ -27,7 +27,7 @@ function room(flag: boolean | null, off: () => Promise<void> = () => Promise.res
 }
 
 function offlineLists() {
-  return new FourKindListController('501', () => Promise.reject(new Error('offline')));
+  return new RoomPeopleListsController('501', () => Promise.reject(new Error('offline')));
 }
 
 function show(props: Partial<Parameters<typeof RoomInfoSheet>[0]> & { room: ReturnType<typeof room> }) {
@@ -83,7 +83,7 @@ describe('RoomInfoSheet', () => {
 
   it('lists the room under its four tabs, loading the tapped one', async () => {
     const kinds: unknown[] = [];
-    const lists = new FourKindListController('501', (options: DecodedRequestOptions<unknown>) => {
+    const lists = new RoomPeopleListsController('501', (options: DecodedRequestOptions<unknown>) => {
       kinds.push(options.params?.['kind']);
       const users = options.params?.['kind'] === 'friends' ? [{ user: { userId: '10003', name: 'سارة' }, score: 80, rank: 1 }] : [];
       return Promise.resolve(options.decode({ data: { total: users.length, nextCursor: 0, items: users } })) as never;

@@ -2,7 +2,7 @@ import { usePageTexts } from '@/i18n/page-texts';
 import { roomInfoEn } from '@/i18n/room-info.en';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { RoomController } from '@/state/room/room-controller';
-import { FourKindListController } from '@/state/room/four-kind-list';
+import { RoomPeopleListsController } from '@/state/room/room-people-lists';
 import { useBusyAction } from '@/ui/hooks/use-busy-action';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -11,7 +11,7 @@ import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { PopupKind, type PopupPresenter } from '@/ui/popups/popup-presenter';
-import { FourKindListView } from '../four-kind-list-view';
+import { RoomPeopleListsView } from '../room-people-lists-view';
 import { openRoomNotices } from '../small/room-notices-sheet';
 import styles from './room-info-sheet.module.css';
 
@@ -26,7 +26,7 @@ export interface RoomInfoSheetProps {
   readonly onOpenProfile: (host: ProfileRecord) => void;
   readonly close: () => void;
   /** The room's member lists; the sheet loads its own for `roomKey` otherwise. */
-  readonly lists?: FourKindListController;
+  readonly lists?: RoomPeopleListsController;
   /** Opens the room's notices over the sheet, named `label`; no button without it. */
   readonly onOpenNotices?: (label: string) => void;
 }
@@ -40,7 +40,7 @@ export function RoomInfoSheet({ room, roomKey, isHost, option, onOpenProfile, cl
   const host = useNotifier(room.hostProfile);
   const owner = useToastOwner();
   const lists = useOwned(
-    () => given ?? new FourKindListController(roomKey),
+    () => given ?? new RoomPeopleListsController(roomKey),
     (owned) => {
       if (owned !== given) owned.dispose();
     },
@@ -68,7 +68,7 @@ export function RoomInfoSheet({ room, roomKey, isHost, option, onOpenProfile, cl
         {isHost ? t('roomInfo.ownRoom') : host.followed === null ? null : flagged ? t('roomInfo.following') : t('roomInfo.notFollowing')}
       </p>
       <div className={styles['lists']}>
-        <FourKindListView list={lists} />
+        <RoomPeopleListsView list={lists} />
       </div>
       <div className={styles['actions']}>
         {isHost || host.followed === null ? null : (

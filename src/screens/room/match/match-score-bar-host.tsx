@@ -44,8 +44,8 @@ export const RESULT_GLOW_OFF_MS = 500;
 
 /** Which end of the bar a result lights: the winner's, or the whole bar for a draw. */
 function winningEnd(outcome: OutcomeCode): 'left' | 'right' | 'both' {
-  if (outcome === OutcomeCode.first) return 'left';
-  if (outcome === OutcomeCode.second) return 'right';
+  if (outcome === OutcomeCode.leftWin) return 'left';
+  if (outcome === OutcomeCode.rightWin) return 'right';
   return 'both';
 }
 

@@ -8,8 +8,8 @@ import styles from './match-views.module.css';
 
 const PHASE_KEY: Partial<Record<string, string>> = {
   [MatchPhase.waiting.name]: 'roomViews.match.waiting',
-  [MatchPhase.firstStage.name]: 'roomViews.match.firstStage',
-  [MatchPhase.secondStage.name]: 'roomViews.match.secondStage',
+  [MatchPhase.mainRound.name]: 'roomViews.match.mainRound',
+  [MatchPhase.finalRound.name]: 'roomViews.match.finalRound',
   [MatchPhase.finished.name]: 'roomViews.match.finished',
 };
 

@@ -84,7 +84,7 @@ describe('MatchScoreBarHost', () => {
       );
       expect(screen.queryByTestId('match-result-glow')).toBeNull();
       act(() => {
-        outcome.value = OutcomeCode.second;
+        outcome.value = OutcomeCode.rightWin;
       });
       expect(screen.getByTestId('match-result-effect')).toHaveAttribute('data-played', '1');
       const glow = screen.getByTestId('match-result-glow');

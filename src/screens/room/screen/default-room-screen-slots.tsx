@@ -108,16 +108,15 @@ export function RoomPanelView({ settings, isOwner, initialIndex, onAction, onMem
             page={page}
             onPage={setPage}
             label={tabs[page]}
-            first={
+            pages={[
               <AnimatedKeyedList
+                key="people"
                 items={people}
                 keyOf={(profile) => profile.id}
                 label={tabs[0]}
                 renderItem={(profile) => <PersonRow profile={profile} own={false} onTap={() => onMember(profile)} />}
-              />
-            }
-            second={
-              <div className={styles['pageBody']}>
+              />,
+              <div key="settings" className={styles['pageBody']}>
                 <p className={styles['line']}>{settings?.count === null || settings?.count === undefined ? t('roomScreen.panel.countUnknown') : t('roomScreen.panel.count', { count: settings.count })}</p>
                 {isOwner ? <p className={styles['line']}>{t('roomScreen.panel.owner')}</p> : null}
                 <button type="button" className={styles['row']} onClick={() => onAction(ROOM_PANEL_ACTIONS.presentEmpty)}>
@@ -126,8 +125,8 @@ export function RoomPanelView({ settings, isOwner, initialIndex, onAction, onMem
                 <button type="button" className={styles['row']} onClick={() => onAction(ROOM_PANEL_ACTIONS.toolPanel)}>
                   {t('roomScreen.panel.tools')}
                 </button>
-              </div>
-            }
+              </div>,
+            ]}
           />
         ) : null}
       </div>

@@ -102,7 +102,7 @@ export function RandomItemPicker({ onItemChosen, lists, width: given }: { onItem
                   keyOf={(room, index) => `${room.id}-${index}`}
                   renderItem={(room) => <span className={styles['reelCover']}>{room.cover ? buildRemoteImage(room.cover, side, { fit: 'cover' }) : null}</span>}
                   cellSize={side}
-                  offsets={{ start: 0, second: 0, third: (strip.length - 2) * side, fourth: (strip.length - 1) * side }}
+                  offsets={{ start: 0, spinStart: 0, spinEnd: (strip.length - 2) * side, landing: (strip.length - 1) * side }}
                   stepMs={(strip.length - 2) * REEL_CELL_MS}
                   durationMs={REEL_LANDING_MS}
                   ease={REEL_EASE}

@@ -21,7 +21,7 @@ const SCROLL_KEY = 'banner-ticker';
 const SCROLL_GAP = 25;
 const SCROLL_OFFSET = -50;
 const SCROLL_SPEED = 50;
-const SCROLL_FRACTION = 0.1;
+const SCROLL_FADE_FRACTION = 0.1;
 /** A leftward swipe faster than this (pixels per millisecond) sends the entry away. */
 const SWIPE_SPEED = 0.3;
 
@@ -175,8 +175,8 @@ export function BannerTicker({ source, frames, repeatView: Repeat, loadUser, onT
     SCROLL_SPEED,
     {
       style: lineStyle,
-      firstFraction: SCROLL_FRACTION,
-      secondFraction: SCROLL_FRACTION,
+      startFadeFraction: SCROLL_FADE_FRACTION,
+      endFadeFraction: SCROLL_FADE_FRACTION,
       placeholderDimensions: spans.filter((span) => span.kind !== 'text').map(() => ({ width: 24 * f, height: 24 * f })),
     },
   );

@@ -7,24 +7,24 @@ import { record } from '@/model/record';
 import { MATCH_KEYS as K, SNAPSHOT_KEYS } from '@/state/room/room-scope-keys';
 
 /** Where a match stands on the server-adjusted clock. */
-export const MatchPhase = defineEnum('MatchPhase', [['idle'], ['waiting'], ['firstStage'], ['secondStage'], ['finished']]);
+export const MatchPhase = defineEnum('MatchPhase', [['idle'], ['waiting'], ['mainRound'], ['finalRound'], ['finished']]);
 export type MatchPhase = MemberOf<typeof MatchPhase>;
 
-/** The outcome of a match; an unknown or missing code reads as `unknown` (-1). */
-export const OutcomeCode = defineEnum('OutcomeCode', [['first', 0], ['second', 1], ['even', 2], ['unknown', -1]]);
+/** The outcome of a match: a side's win or a draw; an unknown or missing code reads as `unknown` (-1). */
+export const OutcomeCode = defineEnum('OutcomeCode', [['leftWin', 0], ['rightWin', 1], ['draw', 2], ['unknown', -1]]);
 export type OutcomeCode = MemberOf<typeof OutcomeCode>;
 
 export function readOutcomeCode(value: unknown): OutcomeCode {
   return OutcomeCode.fromCode(value, OutcomeCode.unknown);
 }
 
-/** A match's start: its opponent and the three stage times (server ms since the epoch); all required. */
+/** A match's start: its opponent, its start and the ends of its two rounds (server ms since the epoch); all required. */
 export class MatchStart extends record({
   id: field.wholeNumber(K.id).strict(),
   opponentId: field.text(K.opponentId).strict(),
   startTime: field.wholeNumber(K.startTime).strict(),
-  firstStageEnd: field.wholeNumber(K.firstStageEnd).strict(),
-  secondStageEnd: field.wholeNumber(K.secondStageEnd).strict(),
+  mainRoundEnd: field.wholeNumber(K.mainRoundEnd).strict(),
+  finalRoundEnd: field.wholeNumber(K.finalRoundEnd).strict(),
 }) {}
 
 export function readMatchStart(value: unknown): MatchStart {

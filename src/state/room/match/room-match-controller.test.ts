@@ -50,8 +50,8 @@ describe('RoomMatchController', () => {
   const now = T0 + OFFSET;
   it.each([
     { name: 'a future start waits without a countdown', times: [now + 5_000, now + 65_000, now + 125_000], phase: MatchPhase.waiting, seconds: null },
-    { name: 'the first stage counts down to its end', times: [now - 1_000, now + 10_500, now + 70_000], phase: MatchPhase.firstStage, seconds: 11 },
-    { name: 'now at the first-stage end is the second stage', times: [now - 60_000, now, now + 40_000], phase: MatchPhase.secondStage, seconds: 40 },
+    { name: 'the main round counts down to its end', times: [now - 1_000, now + 10_500, now + 70_000], phase: MatchPhase.mainRound, seconds: 11 },
+    { name: 'now at the main round end is the final round', times: [now - 60_000, now, now + 40_000], phase: MatchPhase.finalRound, seconds: 40 },
   ])('$name', async ({ times, phase, seconds }) => {
     const { room, match, layout, video } = setUp();
     room.prefixed(0, start(7, 'rival', times[0]!, times[1]!, times[2]!));
@@ -64,13 +64,13 @@ describe('RoomMatchController', () => {
     expect(match.opponent.value?.id).toBe('rival');
   });
 
-  it('moves from waiting into the first stage on the tick at the start time', () => {
+  it('moves from waiting into the main round on the tick at the start time', () => {
     const { room, match } = setUp();
     room.prefixed(0, start(7, 'rival', now + 2_000, now + 62_000, now + 122_000));
     vi.advanceTimersByTime(1_000);
     expect(match.phase.value).toBe(MatchPhase.waiting);
     vi.advanceTimersByTime(1_000);
-    expect(match.phase.value).toBe(MatchPhase.firstStage);
+    expect(match.phase.value).toBe(MatchPhase.mainRound);
     expect(match.secondsLeft.value).toBe(60);
   });
 
@@ -80,7 +80,7 @@ describe('RoomMatchController', () => {
     expect(match.phase.value).toBe(MatchPhase.idle);
     expect(match.matchId).toBe(7);
     room.prefixed(0, start(8, 'rival', now - 30_000, now - 20_000, now + 1_000));
-    expect(match.phase.value).toBe(MatchPhase.secondStage);
+    expect(match.phase.value).toBe(MatchPhase.finalRound);
     vi.advanceTimersByTime(1_000);
     expect(match.phase.value).toBe(MatchPhase.finished);
     expect(match.secondsLeft.value).toBeNull();
@@ -102,9 +102,9 @@ describe('RoomMatchController', () => {
       snapshot: { match: { ...start(7, 'rival', now - 1_000, now + 5_000, now + 9_000), firstScore: 3, secondScore: 4, outcome: 1, numberA: 0, numberB: 10, numberC: 20 } },
     });
     await flushMicrotasks();
-    expect(match.phase.value).toBe(MatchPhase.firstStage);
+    expect(match.phase.value).toBe(MatchPhase.mainRound);
     expect([match.scores.value.left, match.scores.value.right]).toEqual([3, 4]);
-    expect(match.outcome.value).toBe(OutcomeCode.second);
+    expect(match.outcome.value).toBe(OutcomeCode.rightWin);
   });
 
   it('applies scores, results and numbers, and skips a malformed event in a batch', () => {

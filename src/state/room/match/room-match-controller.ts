@@ -247,12 +247,12 @@ export class RoomMatchController {
     if (now < start.startTime) {
       this.phase.value = MatchPhase.waiting;
       this.secondsLeft.value = null;
-    } else if (now < start.firstStageEnd) {
-      this.phase.value = MatchPhase.firstStage;
-      this.secondsLeft.value = Math.ceil((start.firstStageEnd - now) / 1000);
-    } else if (now < start.secondStageEnd) {
-      this.phase.value = MatchPhase.secondStage;
-      this.secondsLeft.value = Math.ceil((start.secondStageEnd - now) / 1000);
+    } else if (now < start.mainRoundEnd) {
+      this.phase.value = MatchPhase.mainRound;
+      this.secondsLeft.value = Math.ceil((start.mainRoundEnd - now) / 1000);
+    } else if (now < start.finalRoundEnd) {
+      this.phase.value = MatchPhase.finalRound;
+      this.secondsLeft.value = Math.ceil((start.finalRoundEnd - now) / 1000);
     } else if (this.phase.value !== MatchPhase.idle) {
       this.phase.value = MatchPhase.finished;
       this.secondsLeft.value = null;

@@ -109,7 +109,7 @@ describe('RoomTimedEventController', () => {
     room.prefixed(9, { eventId: 1, reason: 'end' });
     expect(seen).toEqual([
       [null, 0],
-      [OutcomeCode.even, 0],
+      [OutcomeCode.draw, 0],
     ]);
   });
 

@@ -58,7 +58,7 @@ export function readPairChange(value: unknown): PairChange {
   return PairChange.fromJson(m);
 }
 
-/** One line of the panel's feed, built from the room detail. */
-export class DisplayEntry extends record({ first: field.text(), second: field.text(), third: field.text() }, { json: 'none' }) {}
+/** One line of the panel's feed, built from the room detail: its heading, its text and a short label. */
+export class DisplayEntry extends record({ heading: field.text(), body: field.text(), label: field.text() }, { json: 'none' }) {}
 
 export type PanelFeedItem = DisplayEntry | PairChange;

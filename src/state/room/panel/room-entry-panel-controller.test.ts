@@ -123,8 +123,8 @@ describe('RoomEntryPanelController', () => {
     const mirror = new MirrorList(panel.feedChanges, () => panel.feedItems);
     room.detail.resolve(detail({ numbered: [new NumberedTextEntry({ number: 7, first: 'x', second: 'y' })] }));
     await flushMicrotasks();
-    expect(panel.displayEntries.value[0]).toMatchObject({ first: 'b', second: 'a', third: 'c' });
-    expect(panel.feedItems[0]).toMatchObject({ first: 'x', second: 'y', third: '#7' });
+    expect(panel.displayEntries.value[0]).toMatchObject({ heading: 'b', body: 'a', label: 'c' });
+    expect(panel.feedItems[0]).toMatchObject({ heading: 'x', body: 'y', label: '#7' });
     room.pair.resolve(new NumberPairResult({ hasPair: true }));
     await flushMicrotasks();
     room.events([7, { first: 3, second: 4, op: 1 }]);

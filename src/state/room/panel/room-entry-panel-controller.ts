@@ -29,7 +29,7 @@ import {
 } from './panel-records';
 
 /** Room event kinds the panel follows, by index. */
-const PANEL_EVENT = Object.freeze({ status: 0, deadline: 1, secondKind: 2, pairChange: 7 });
+const PANEL_EVENT = Object.freeze({ status: 0, deadline: 1, deadlineGrant: 2, pairChange: 7 });
 const FETCHED_KINDS: ReadonlySet<PanelEntryKind> = new Set([PanelEntryKind.status, PanelEntryKind.deadline, PanelEntryKind.extra]);
 
 export interface PanelTexts {
@@ -62,10 +62,10 @@ export interface EntryPanelDeps extends RoomScopeDeps {
  */
 export class RoomEntryPanelController {
   disposed = false;
-  showSecondKind = false;
+  deadlineEntriesShown = false;
   fetchedEntries: readonly PanelEntry[] | null = null;
   readonly visibleEntries = new ValueNotifier<readonly PanelEntry[]>([]);
-  readonly secondList = new ValueNotifier<readonly unknown[]>([]);
+  readonly extraEntries = new ValueNotifier<readonly unknown[]>([]);
   readonly status = new ValueNotifier<PanelStatus | null>(null);
   private readonly jumpSubject = new Subject<number>();
   readonly jumpTargets: Observable<number> = this.jumpSubject.asObservable();
@@ -149,23 +149,23 @@ export class RoomEntryPanelController {
 
   refreshVisibleEntries(): void {
     const fetched = this.fetchedEntries ?? [];
-    this.visibleEntries.value = fetched.filter((e) => e.kind !== PanelEntryKind.deadline || this.showSecondKind);
+    this.visibleEntries.value = fetched.filter((e) => e.kind !== PanelEntryKind.deadline || this.deadlineEntriesShown);
   }
 
-  setShowSecondKind(show: boolean): void {
-    if (show === this.showSecondKind) return;
-    this.showSecondKind = show;
+  setDeadlineEntriesShown(show: boolean): void {
+    if (show === this.deadlineEntriesShown) return;
+    this.deadlineEntriesShown = show;
     this.refreshVisibleEntries();
   }
 
   applyRoomDetailToPanel(detail: RoomDetail): void {
     const grant = this.room.grantSideController?.currentGrant() ?? detail.grant;
-    this.setShowSecondKind((grant?.grantLevel ?? 0) >= 1);
-    this.displayEntries.value = detail.entries.map((e) => new DisplayEntry({ first: e.second, second: e.first, third: e.third }));
+    this.setDeadlineEntriesShown((grant?.grantLevel ?? 0) >= 1);
+    this.displayEntries.value = detail.entries.map((e) => new DisplayEntry({ heading: e.second, body: e.first, label: e.third }));
     const deadlineTime = detail.grant?.grantNumber ?? 0;
     if (deadlineTime > 0) void this.startDeadline(new PanelDeadline({ deadlineTime }));
     if (detail.numberedEntries.length > 0) {
-      const items = detail.numberedEntries.map((e) => new DisplayEntry({ first: e.first, second: e.second, third: `${this.texts.numberPrefix}${e.number}` }));
+      const items = detail.numberedEntries.map((e) => new DisplayEntry({ heading: e.first, body: e.second, label: `${this.texts.numberPrefix}${e.number}` }));
       applyListChange(new ListChange(ListChangeKind.insertRange, 0, items.length), this.feedItems, this.feedSubject, { items });
     }
   }
@@ -186,14 +186,14 @@ export class RoomEntryPanelController {
       case PANEL_EVENT.deadline:
         void this.startDeadline(readPanelDeadline(event.payload));
         break;
-      case PANEL_EVENT.secondKind: {
+      case PANEL_EVENT.deadlineGrant: {
         const p = event.payload;
         if (p[PANEL_KEYS.stateHostId] !== this.hostId) break;
         const entryId = this.deps.streamEntryId?.() ?? null;
         if (entryId === null || p[PANEL_KEYS.stateEntryId] !== entryId) break;
         const count = coerceToIntOrNull(p[PANEL_KEYS.stateCount]);
         if (count === null || typeof p[PANEL_KEYS.stateCount] !== 'number') throw new TypeError('count must be a whole number');
-        this.setShowSecondKind(count >= 1);
+        this.setDeadlineEntriesShown(count >= 1);
         break;
       }
       case PANEL_EVENT.pairChange:
@@ -206,7 +206,7 @@ export class RoomEntryPanelController {
 
   handleGrantEvent(event: GrantEvent): void {
     if (this.disposed || event.hostId !== this.hostId) return;
-    this.setShowSecondKind(event.granted && event.grantLevel >= 1);
+    this.setDeadlineEntriesShown(event.granted && event.grantLevel >= 1);
   }
 
   /** Sends the position of the first entry of a status or deadline kind; true when one is there. */
@@ -270,7 +270,7 @@ export class RoomEntryPanelController {
     this.deadline.removeListener(this.onDeadline);
     for (const s of this.subscriptions) s.unsubscribe();
     this.visibleEntries.dispose();
-    this.secondList.dispose();
+    this.extraEntries.dispose();
     this.status.dispose();
     this.jumpSubject.complete();
     this.deadline.dispose();

@@ -10,7 +10,7 @@ import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-eve
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { ROOM_EXTRAS_KEYS as K, ROOM_EXTRAS_PARAMS, ROOM_EXTRAS_PATHS } from './room-extras-keys';
 
-/** Entry kinds: member 0 plain, member 1 featured (a gradient chip with a badge). */
+/** Entry kinds: plain, or featured (a gradient chip with a badge). */
 export const FloatingEntryKind = Object.freeze({ plain: 0, featured: 1 });
 
 export class FloatingEntry extends record({

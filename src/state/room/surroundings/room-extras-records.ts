@@ -36,7 +36,7 @@ export class RoomEventInfo extends record({
   secondsLeft: field.intOrNull(K.secondsLeft),
 }) {}
 
-/** Task states; member 2 is done. */
+/** Task states: open, running or done. */
 export const TaskState = Object.freeze({ open: 0, running: 1, done: 2 });
 
 export class RoomTask extends record({
