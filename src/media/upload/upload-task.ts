@@ -1,3 +1,5 @@
+import { Releaser } from '@/core/releaser';
+import { ReleaseStep } from '@/core/release-step';
 import { ValueNotifier } from '@/core/value-notifier';
 import { UploadTaskRecord } from '@/model/upload-task-record';
 import type { UploadTicket } from '@/model/upload-ticket';
@@ -33,7 +35,7 @@ export class UploadTask {
   /** A key of the upload text table, or null. */
   readonly error = new ValueNotifier<string | null>(null);
   running = false;
-  cancelled = false;
+  private readonly releases = new Releaser('UploadTask');
   /** The backend has the content; nothing may publish it again. */
   published = false;
 
@@ -48,6 +50,14 @@ export class UploadTask {
     this.coverTicket = record.coverTicket;
     this.storedVideoName = record.storedVideoName;
     this.storedCoverAddress = record.storedCoverAddress;
+    this.releases.add(ReleaseStep.cancel, () => {
+      for (const token of this.tokens) if (token && !token.isCancelled) token.cancel();
+    });
+    this.releases.own(this.progress, this.error);
+  }
+
+  get cancelled(): boolean {
+    return this.releases.disposed;
   }
 
   readonly id: string;
@@ -81,10 +91,6 @@ export class UploadTask {
 
   /** Once: stops both transfers and drops every listener. */
   cancel(): void {
-    if (this.cancelled) return;
-    this.cancelled = true;
-    for (const token of this.tokens) if (token && !token.isCancelled) token.cancel();
-    this.progress.dispose();
-    this.error.dispose();
+    this.releases.release();
   }
 }

@@ -1,3 +1,5 @@
+import { Releaser } from '@/core/releaser';
+import { ReleaseStep } from '@/core/release-step';
 import type {
   CosCredentialProvider,
   CosServiceConfig,
@@ -41,13 +43,18 @@ export class WebObjectStorage implements ObjectStoragePort {
     const provider = this.provider;
     const sdk = this.sdk;
     if (!manager || !provider || !sdk) throw new Error('No COS transfer manager is registered');
-    let cancelled = false;
+    // Cancelling before the SDK is there stops the upload from starting.
+    const releases = new Releaser('WebObjectStorage.startCosUpload');
     let client: CosClient | null = null;
     let taskId: string | null = null;
+    releases.add(ReleaseStep.cancel, () => {
+      if (client && taskId !== null) client.cancelTask(taskId);
+    });
+    releases.add(ReleaseStep.after, () => request.onState('cancelled'));
     const result = sdk.then(
       (Cos) =>
         new Promise<void>((resolve, reject) => {
-          if (cancelled) return;
+          if (releases.disposed) return;
           const local = request.endpoint !== null && LOOPBACK.test(request.endpoint);
           client = new Cos({
             Protocol: manager.config.https && !local ? 'https:' : 'http:',
@@ -85,7 +92,7 @@ export class WebObjectStorage implements ObjectStoragePort {
               onProgress: (info) => request.onProgress(info.loaded, info.total),
             },
             (error) => {
-              if (cancelled) return;
+              if (releases.disposed) return;
               if (error) {
                 request.onState('failed');
                 reject(new Error(error.message || 'COS upload failed'));
@@ -99,12 +106,7 @@ export class WebObjectStorage implements ObjectStoragePort {
     );
     return {
       result,
-      cancel: () => {
-        if (cancelled) return;
-        cancelled = true;
-        if (client && taskId !== null) client.cancelTask(taskId);
-        request.onState('cancelled');
-      },
+      cancel: () => void releases.release(),
     };
   }
 }

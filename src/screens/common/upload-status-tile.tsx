@@ -4,6 +4,7 @@ import { uploadTileEn } from '@/i18n/upload-tile.en';
 import { UploadTileState } from '@/media/upload/upload-tile-state';
 import type { StoredObject } from '@/media/upload/upload-values';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { useObjectUrl } from '@/ui/hooks/use-object-url';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { failureText } from '@/screens/common/failure-text';
 import styles from './upload-status-tile.module.css';
@@ -44,11 +45,8 @@ export function UploadStatusTile({ file, uploadPicture, submit, onDone }: Upload
     void state.uploadTilePictureAndSubmit();
   }, [state]);
   const view = useNotifier(state.view);
-  const preview = useOwned(
-    () => URL.createObjectURL(file),
-    (address) => URL.revokeObjectURL(address),
-  );
-  const picture = <img src={preview} alt="" />;
+  const preview = useObjectUrl(file);
+  const picture = <img src={preview ?? undefined} alt="" />;
   if (view.status === 'failed') {
     return (
       <button type="button" className={styles['tile']} onClick={() => void state.uploadTilePictureAndSubmit()} aria-label={t('uploadTile.failedLabel', { reason: view.failure })} data-testid="upload-status-tile" data-status="failed">

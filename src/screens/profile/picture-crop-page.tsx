@@ -1,6 +1,4 @@
-import 'react-easy-crop/react-easy-crop.css';
 import { useState } from 'react';
-import Cropper, { type Area } from 'react-easy-crop';
 import { useTranslation } from 'react-i18next';
 import type { PageProps } from '@/nav/page-registry';
 import { log } from '@/core/log';
@@ -8,7 +6,9 @@ import { cropPictureFile, type CropArea } from '@/media/photo/crop-picture-file'
 import type { ImagePort } from '@/platform/image/image-port';
 import { WebImage } from '@/platform/image/web-image';
 import { useService } from '@/ui/hooks/service-scope';
+import { useObjectUrl } from '@/ui/hooks/use-object-url';
 import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
+import { PictureCropper } from '@/ui/images/picture-cropper';
 import { BusyLayer } from '@/ui/layout/busy-layer';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
@@ -17,7 +17,6 @@ import { ViewSlots } from '@/ui/slots/view-slots';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageBack } from '@/screens/settings/use-page-back';
-import { useOwned } from '@/ui/hooks/use-owned';
 import styles from './picture-crop-page.module.css';
 
 /** The page's argument keys: the picture file, the frame's width-to-height ratio, a title. */
@@ -64,9 +63,7 @@ function PictureCrop({ source, ratio, title, onDone, onCancel, backLabel }: Pict
   const { t } = useTranslation();
   const owner = useToastOwner();
   const { LoadingIndicator } = useService(ViewSlots);
-  const address = useObjectAddress(source);
-  const [crop, setCrop] = useState({ x: 0, y: 0 });
-  const [zoom, setZoom] = useState(1);
+  const address = useObjectUrl(source);
   const [area, setArea] = useState<CropArea | null>(null);
   const [busy, setBusyNow] = useState(false);
   const setBusy = useSetStateIfMounted(setBusyNow);
@@ -88,21 +85,15 @@ function PictureCrop({ source, ratio, title, onDone, onCancel, backLabel }: Pict
   return (
     <PageScaffold title={title} onBack={onCancel} backLabel={backLabel} transparentBar testId="picture-crop">
       <div className={styles['editor']} aria-label={t('mediaPages.crop.area')} role="group">
-        {(
-          <Cropper
+        {address ? (
+          <PictureCropper
             image={address}
-            crop={crop}
-            zoom={zoom}
             aspect={ratio}
             maxZoom={CROP_MAX_ZOOM}
-            objectFit="contain"
-            onCropChange={setCrop}
-            onZoomChange={setZoom}
-            onCropComplete={(_area: Area, pixels: Area) => setArea(pixels)}
-            disableAutomaticStylesInjection
-            style={{ cropAreaStyle: { color: MASK, border: '1px solid rgb(255 255 255 / 0.6)' } }}
+            onAreaChange={setArea}
+            frameStyle={{ color: MASK, border: '1px solid rgb(255 255 255 / 0.6)' }}
           />
-        )}
+        ) : null}
       </div>
       <div className={styles['bar']}>
         <button type="button" className={styles['action']} onClick={onCancel}>
@@ -118,12 +109,5 @@ function PictureCrop({ source, ratio, title, onDone, onCancel, backLabel }: Pict
         <LoadingIndicator />
       </BusyLayer>
     </PageScaffold>
-  );
-}
-
-function useObjectAddress(file: Blob): string {
-  return useOwned(
-    () => URL.createObjectURL(file),
-    (address) => URL.revokeObjectURL(address),
   );
 }

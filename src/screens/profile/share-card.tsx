@@ -1,7 +1,9 @@
-import { useEffect, useMemo, useState, type RefObject } from 'react';
+import { useEffect, useMemo, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ShareCardController } from '@/media/share/share-card-controller';
 import type { ShareCardRecord, ShareCardUser } from '@/media/share/share-card-record';
+import { useObjectUrl } from '@/ui/hooks/use-object-url';
+import { usePromiseValue, type PromiseValue } from '@/ui/hooks/use-promise-value';
 import { adaptiveDialogWidth } from '@/ui/layout/adaptive-dialog-width';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import { QrCodeView } from '@/ui/share/qr-code-view';
@@ -20,20 +22,9 @@ export interface ShareCardProps {
   captureRef: RefObject<HTMLDivElement | null>;
 }
 
-function usePromised<T>(promise: Promise<T> | undefined): { done: boolean; value: T | null } {
-  const [state, setState] = useState<{ from: Promise<T> | undefined; value: T | null; done: boolean }>({ from: promise, value: null, done: false });
-  useEffect(() => {
-    if (!promise) return;
-    let live = true;
-    promise.then(
-      (value) => live && setState({ from: promise, value, done: true }),
-      () => live && setState({ from: promise, value: null, done: true }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [promise]);
-  return state.from === promise ? state : { done: false, value: null };
+/** The settled value, or null while pending and after a failure. */
+function settledOrNull<T>(promised: PromiseValue<T>): T | null {
+  return promised.status === 'done' ? promised.value : null;
 }
 
 /** The user's picture path: the card record's, else (once the record is in) the user's own. */
@@ -50,17 +41,17 @@ function pictureOf(record: ShareCardRecord | null, recordDone: boolean, user: Sh
 export function ShareCard({ card, record, user, background, width, captureRef }: ShareCardProps) {
   const { t } = useTranslation();
   const layout = shareCardLayout(width);
-  const cardRecord = usePromised(record);
-  const backgroundBytes = usePromised(background);
-  const picture = pictureOf(cardRecord.value, cardRecord.done, user);
-  const noPicture = cardRecord.done && picture === null;
+  const cardRecord = usePromiseValue(record);
+  const backgroundBytes = usePromiseValue(background ?? null);
+  const recordDone = cardRecord.status !== 'pending';
+  const picture = pictureOf(settledOrNull(cardRecord), recordDone, user);
+  const noPicture = recordDone && picture === null;
 
-  const bytes = backgroundBytes.value;
-  const backgroundUrl = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : null), [bytes]);
-  useEffect(() => () => void (backgroundUrl && URL.revokeObjectURL(backgroundUrl)), [backgroundUrl]);
+  const bytes = settledOrNull(backgroundBytes);
+  const backgroundUrl = useObjectUrl(useMemo(() => (bytes ? new Blob([bytes as BlobPart]) : null), [bytes]));
 
   // A missing picture has nothing to wait for.
-  const usesUserBackground = background === undefined || (backgroundBytes.done && backgroundBytes.value === null);
+  const usesUserBackground = background === undefined || (backgroundBytes.status !== 'pending' && bytes === null);
   useEffect(() => {
     if (!noPicture) return;
     card.markReady('picture');
@@ -112,7 +103,7 @@ export function ShareCard({ card, record, user, background, width, captureRef }:
           style={{ top: layout.code.top, width: layout.code.size, height: layout.code.size, padding: layout.code.padding }}
           data-testid="share-card-code-box"
         >
-          <QrCodeView data={cardRecord.value?.code ?? null} size={layout.code.size - 2 * layout.code.padding - 2} label={t('views.shareCard.codeLabel')} onBuilt={() => card.markReady('code')} />
+          <QrCodeView data={settledOrNull(cardRecord)?.code ?? null} size={layout.code.size - 2 * layout.code.padding - 2} label={t('views.shareCard.codeLabel')} onBuilt={() => card.markReady('code')} />
         </div>
       </div>
     </div>

@@ -11,7 +11,8 @@ import { ServiceScope } from '@/ui/hooks/service-scope';
 import { PopupHost } from '@/ui/popups/popup-host';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { DefaultViewSlots } from '@/screens/common/default-view-slots';
-import { ViewSlots, type PillButtonProps, type UserViewProps } from '@/ui/slots/view-slots';
+import type { PillButtonProps } from '@/ui/buttons/pill-button';
+import { ViewSlots, type UserViewProps } from '@/ui/slots/view-slots';
 import { ToastHost } from '@/ui/toast/toast-host';
 
 const i18n = createAppI18n();

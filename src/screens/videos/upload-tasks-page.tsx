@@ -12,7 +12,8 @@ import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { darkBarrier, pushPopupRoute, RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { emptyStatePicture } from '@/ui/remote-image/shared-pictures';
-import { ViewSlots, type ConfirmPanelProps } from '@/ui/slots/view-slots';
+import type { ConfirmPanelProps } from '@/ui/dialogs/confirm-panel';
+import { ViewSlots } from '@/ui/slots/view-slots';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageBack } from '@/screens/settings/use-page-back';
@@ -103,7 +104,7 @@ function showDiscardDialog(
 ): Promise<unknown> {
   return pushPopupRoute(
     popups,
-    (close) => <Panel message={texts.message} firstButton={{ label: texts.first, onTap: () => close(UploadTaskOption.keep) }} secondButton={{ label: texts.second, onTap: () => close(UploadTaskOption.discard) }} />,
+    (close) => <Panel message={texts.message} dismissButton={{ label: texts.first, onTap: () => close(UploadTaskOption.keep) }} confirmButton={{ label: texts.second, onTap: () => close(UploadTaskOption.discard) }} />,
     { color: darkBarrier(0.6), dismissible: true },
     texts.message,
   );

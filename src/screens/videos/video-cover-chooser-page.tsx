@@ -1,6 +1,4 @@
-import 'react-easy-crop/react-easy-crop.css';
-import { useCallback, useMemo, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import Cropper, { type Area } from 'react-easy-crop';
+import { useCallback, useMemo, type KeyboardEvent, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBackOrHome } from '@/nav/use-back-or-home';
 import type { PageId } from '@/nav/page-id';
@@ -16,6 +14,7 @@ import { CollectionPageFrame } from '@/screens/collections/collection-page-frame
 import { COLLECTION_PICTURES } from '@/screens/collections/collection-pictures';
 import { useCollectionPage } from '@/screens/collections/use-collection-page';
 import { useObjectUrl } from '@/ui/hooks/use-object-url';
+import { PictureCropper } from '@/ui/images/picture-cropper';
 import { buildUniformBorder, FixedPathRemoteIconOne } from './video-screen-icons';
 import styles from './video-post-page.module.css';
 import { usePromiseValue } from '@/ui/hooks/use-promise-value';
@@ -99,23 +98,10 @@ function usePictureUrl(picture: EditorPicture | null): string | null {
 function CoverEditor({ chooser, picture }: { chooser: CoverChooserController; picture: EditorPicture | null }) {
   const { t } = useTranslation();
   const url = usePictureUrl(picture);
-  const [crop, setCrop] = useState({ x: 0, y: 0 });
-  const [zoom, setZoom] = useState(1);
   return (
     <div className={styles['editor']} aria-label={t('collections.cover.cropArea')} role="group" data-testid="cover-editor" data-picture={picture?.kind ?? 'none'}>
       {url ? (
-        <Cropper
-          image={url}
-          crop={crop}
-          zoom={zoom}
-          aspect={COVER_RATIO}
-          objectFit="contain"
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onCropComplete={(_area: Area, pixels: Area) => chooser.setCropArea(pixels)}
-          disableAutomaticStylesInjection
-          classes={{ cropAreaClassName: styles['cropArea'] }}
-        />
+        <PictureCropper image={url} aspect={COVER_RATIO} onAreaChange={(pixels) => chooser.setCropArea(pixels)} frameClassName={styles['cropArea']} />
       ) : null}
     </div>
   );

@@ -1,4 +1,5 @@
-import type { Subscription } from 'rxjs';
+import { Releaser } from '@/core/releaser';
+import { ReleaseStep } from '@/core/release-step';
 import type { JsonMap } from '@/model/json';
 import type { RealtimeFeeds } from '@/state/session/realtime-feeds';
 
@@ -45,12 +46,11 @@ export function subscribeToRealtimeKind<T>(
   handle: (value: T) => void,
   onFailure: (error: unknown) => void,
 ): RealtimeKindSubscription {
-  let cancelled = false;
-  let listening: Subscription | null = null;
+  const releases = new Releaser('subscribeToRealtimeKind');
   realtime.getOrCreateSubscription(channel).then(
     (feed) => {
-      if (cancelled) return;
-      listening = feed.publications.subscribe({
+      if (releases.disposed) return;
+      const listening = feed.publications.subscribe({
         next: (publication) => {
           if (publication[REALTIME_ENVELOPE_KEYS.type] !== kind) return;
           try {
@@ -61,16 +61,11 @@ export function subscribeToRealtimeKind<T>(
         },
         error: onFailure,
       });
+      releases.add(ReleaseStep.cancel, () => listening.unsubscribe());
     },
     (error: unknown) => {
-      if (!cancelled) onFailure(error);
+      if (!releases.disposed) onFailure(error);
     },
   );
-  return {
-    cancel() {
-      cancelled = true;
-      listening?.unsubscribe();
-      listening = null;
-    },
-  };
+  return { cancel: () => void releases.release() };
 }

@@ -5,15 +5,12 @@ import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './blurred-backdrop.module.css';
 
-/** The outcome of a pending value as the content builder sees it. */
-export type Snapshot<T> = PromiseValue<T>;
-
 export interface BlurredBackdropProps<T> {
   readonly backgroundAddress?: string | null;
   readonly fallbackBackground: ReactNode;
   readonly showBusy?: boolean;
   readonly pending?: Promise<T>;
-  readonly contentBuilder?: (snapshot: Snapshot<T>) => ReactNode;
+  readonly contentBuilder?: (snapshot: PromiseValue<T>) => ReactNode;
   readonly busyLabel?: string;
 }
 

@@ -8,18 +8,21 @@ export interface PanelButton {
   readonly onTap: () => void;
 }
 
+/** A centred panel with a message over one or two buttons. */
 export interface ConfirmPanelProps {
   readonly background?: ReactNode;
   /** Space above the content; creators pass 40. */
   readonly topInset?: number;
   readonly message?: string;
   readonly content?: ReactNode;
-  readonly firstButton: PanelButton;
-  readonly secondButton?: PanelButton;
+  /** The plain button: no, keep, or the only OK. */
+  readonly dismissButton: PanelButton;
+  /** The accent button that goes ahead; focused first. */
+  readonly confirmButton?: PanelButton;
 }
 
 /** The app's centred dialog panel: a message over one or two wide rounded buttons. */
-export function ConfirmPanel({ background, topInset = 40, message, content, firstButton, secondButton }: ConfirmPanelProps) {
+export function ConfirmPanel({ background, topInset = 40, message, content, dismissButton, confirmButton }: ConfirmPanelProps) {
   const width = useAdaptiveDialogWidth();
   return (
     <div className={styles['panel']} style={{ maxWidth: width, width }}>
@@ -29,12 +32,12 @@ export function ConfirmPanel({ background, topInset = 40, message, content, firs
       <div className={styles['column']} style={{ paddingTop: topInset }}>
         <div className={styles['message']}>{content ?? <p dir="auto">{message ?? ''}</p>}</div>
         <div className={styles['buttons']}>
-          <button type="button" className={styles['first']} onClick={firstButton.onTap}>
-            {firstButton.label}
+          <button type="button" className={styles['first']} onClick={dismissButton.onTap}>
+            {dismissButton.label}
           </button>
-          {secondButton && (
-            <button type="button" className={styles['second']} onClick={secondButton.onTap} autoFocus>
-              {secondButton.label}
+          {confirmButton && (
+            <button type="button" className={styles['second']} onClick={confirmButton.onTap} autoFocus>
+              {confirmButton.label}
             </button>
           )}
         </div>
@@ -51,7 +54,7 @@ export function ConfirmPanel({ background, topInset = 40, message, content, firs
 export function showTwoButtonDialog(handle: RootNavigatorHandle, message: string, first: string, second: string): Promise<unknown> {
   return pushPopupRoute(
     handle,
-    (close) => <ConfirmPanel message={message} firstButton={{ label: first, onTap: () => close(0) }} secondButton={{ label: second, onTap: () => close(1) }} />,
+    (close) => <ConfirmPanel message={message} dismissButton={{ label: first, onTap: () => close(0) }} confirmButton={{ label: second, onTap: () => close(1) }} />,
     { color: darkBarrier(0.5), dismissible: true },
     message,
   );

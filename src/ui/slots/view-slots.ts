@@ -1,33 +1,8 @@
 import type { ComponentType, CSSProperties, ReactNode, RefCallback } from 'react';
+import type { PillButtonProps } from '@/ui/buttons/pill-button';
+import type { ConfirmPanelProps } from '@/ui/dialogs/confirm-panel';
 import type { LoadOutcome } from '@/model/load-outcome';
 import type { ProfileRecord } from '@/model/profile-record';
-
-export interface PanelButton {
-  readonly label: string;
-  readonly onTap: () => void;
-}
-
-/** A centred panel with a message over one or two buttons. */
-export interface ConfirmPanelProps {
-  readonly message?: string;
-  readonly content?: ReactNode;
-  readonly firstButton: PanelButton;
-  readonly secondButton?: PanelButton;
-}
-
-/** The app's wide filled button; inert while not enabled. */
-export interface PillButtonProps {
-  readonly enabled: boolean;
-  readonly height: number;
-  readonly width?: number;
-  readonly label?: string;
-  readonly labelStyle?: CSSProperties;
-  /** The label's look from the caller's stylesheet (see `PillButton`). */
-  readonly className?: string;
-  readonly colour?: string;
-  readonly radius?: number;
-  readonly onPressed?: () => void;
-}
 
 /** Which icon an amount shows: 0 the second balance's, 1 the first's. */
 export type AmountKind = 0 | 1;

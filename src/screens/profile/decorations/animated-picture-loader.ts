@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import { log } from '@/core/log';
 import { loadEffectCodec } from '@/media/effects/load-effect-codec';
 import type { SvgaMovie } from '@/model/movie-timing';
+import { usePromiseValue, type PromiseValue } from '@/ui/hooks/use-promise-value';
 import { loadRemoteAnimation } from '@/media/remote-image/remote-media-cache';
 
 /** Loads the animation file at a path relative to the image base address. */
@@ -15,27 +16,24 @@ const loadFromCache: AnimatedPictureLoad = (source) => loadRemoteAnimation(sourc
  */
 export const AnimatedPictureLoaderContext = createContext<AnimatedPictureLoad>(loadFromCache);
 
-export type LoadedMovie = { readonly status: 'loading' } | { readonly status: 'loaded'; readonly movie: SvgaMovie } | { readonly status: 'failed' };
-
-const LOADING: LoadedMovie = Object.freeze({ status: 'loading' });
-
-/** The movie at `source`; a load for a source the view no longer shows is dropped. */
-export function useLoadedMovie(source: string | null): LoadedMovie {
+/** The movie at `source`, pending until it is there; a load for a source the view no longer shows is dropped. */
+export function useLoadedMovie(source: string | null): PromiseValue<SvgaMovie> {
   const load = useContext(AnimatedPictureLoaderContext);
-  const [state, setState] = useState<{ source: string | null; movie: LoadedMovie }>({ source: null, movie: LOADING });
+  // Keyed on the path alone: a provider that hands in a new loader must not drop the shown movie.
+  const latestLoad = useRef(load);
   useEffect(() => {
-    if (source === null) return;
-    let live = true;
-    load(source).then(
-      (movie) => live && setState({ source, movie: { status: 'loaded', movie } }),
-      (error: unknown) => {
-        log.debug('animated picture not loaded', { reason: error instanceof Error ? error.name : 'unknown' }, 'useLoadedMovie');
-        if (live) setState({ source, movie: { status: 'failed' } });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [source, load]);
-  return state.source === source ? state.movie : LOADING;
+    latestLoad.current = load;
+  });
+  const loadMovie = useMemo(
+    () =>
+      source === null
+        ? null
+        : () =>
+            latestLoad.current(source).catch((error: unknown) => {
+              log.debug('animated picture not loaded', { reason: error instanceof Error ? error.name : 'unknown' }, 'useLoadedMovie');
+              throw error;
+            }),
+    [source],
+  );
+  return usePromiseValue(loadMovie);
 }

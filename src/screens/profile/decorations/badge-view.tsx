@@ -131,8 +131,8 @@ function TagIcon({ style }: { style: TagStyle }) {
 function AnimatedPicture({ source, height, width, wait }: { source: string; height: number; width?: number; wait?: ReactNode }) {
   const loaded = useLoadedMovie(source);
   if (loaded.status === 'failed') return null;
-  if (loaded.status === 'loading') return wait ?? null;
-  const { movie } = loaded;
+  if (loaded.status === 'pending') return wait ?? null;
+  const movie = loaded.value;
   const shownWidth = width ?? (movie.height > 0 ? (movie.width / movie.height) * height : height);
   return <LoopingMovieView movie={movie} width={shownWidth} height={height} />;
 }

@@ -116,8 +116,8 @@ function explicitFrameView(frame: ExplicitAvatarFrame | null): FrameView | null 
 /** An animated frame: the avatar alone (with its ring) until the movie is there. */
 function AnimatedFrame(props: DecoratedAvatarProps & { readonly chosen: ChosenDecoration; readonly source: string }) {
   const loaded = useLoadedMovie(props.source);
-  if (loaded.status !== 'loaded') return <Composed {...props} frame={null} border />;
-  const { movie } = loaded;
+  if (loaded.status !== 'done') return <Composed {...props} frame={null} border />;
+  const movie = loaded.value;
   const view: FrameView = { render: (w, h) => <LoopingMovieView movie={movie} width={w} height={h} />, width: movie.width, height: movie.height };
   return <Composed {...props} frame={view} border={false} />;
 }

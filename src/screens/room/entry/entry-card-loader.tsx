@@ -5,7 +5,8 @@ import { RoomEntry } from '@/model/room-entry';
 import { findInOrderedLists } from '@/state/lists/find-in-ordered-lists';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import type { RequestSender } from '@/net/request-sender';
-import { BlurredBackdrop, type Snapshot } from '@/ui/backdrops/blurred-backdrop';
+import { BlurredBackdrop } from '@/ui/backdrops/blurred-backdrop';
+import type { PromiseValue } from '@/ui/hooks/use-promise-value';
 import { useService } from '@/ui/hooks/service-scope';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import type { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
@@ -76,7 +77,7 @@ export function EntryCardLoader(props: EntryCardLoaderProps) {
     );
 
   if (entry instanceof RoomEntry) return shown(entry);
-  const outcome = (snapshot: Snapshot<RoomEntry>) =>
+  const outcome = (snapshot: PromiseValue<RoomEntry>) =>
     snapshot.status === 'done' ? (
       shown(snapshot.value)
     ) : (
