@@ -49,6 +49,9 @@ import { StartContentShown } from '@/state/home/start-content-shown';
 import { StartListPrefetch } from './boot/start-list-prefetch';
 import type { StartPageHold } from './boot/start-page-hold';
 import { EarlyKindBanners } from '@/state/lists/early-kind-banners';
+import { imageBaseAddressHolder } from '@/media/remote-image/image-base-address';
+import { preloadMainPicture } from '@/ui/remote-image/remote-image';
+import { preloadFirstBannerPicture } from './boot/start-banner-picture';
 
 /** What start-up tells the services of the start it makes. */
 export type StartUp = {
@@ -141,7 +144,15 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
             },
             { eager: true },
           ),
-          provideService(EarlyKindBanners, () => new EarlyKindBanners(send), { eager: true }),
+          provideService(
+            EarlyKindBanners,
+            () => {
+              const banners = new EarlyKindBanners(send);
+              void preloadFirstBannerPicture(banners.take(), imageBaseAddressHolder().imageBaseAddress, preloadMainPicture);
+              return banners;
+            },
+            { eager: true },
+          ),
         ]
       : []),
     provideService(UpcomingEntrySource, (l) => new UpcomingEntrySource(l.get(RemoteSettingsHolder), l.get(SessionEventHub))),

@@ -29,7 +29,8 @@ let stack: RequestStack | null = null;
  */
 export function requestStack(session: SessionState, env: Env, lifecycle: LifecyclePort): RequestStack {
   if (stack) return stack;
-  configureNet(netSettingsFromEnv(env));
+  // The discovery server `''` is this page's origin: a point there needs no probe once it has answered.
+  configureNet({ ...netSettingsFromEnv(env), pageOrigin: typeof location === 'undefined' ? '' : location.origin });
   const core = ApiRequest.shared();
   core.setAnswerOpener(new WorkerAnswerOpener());
   core.setCredentialProvider(() => {

@@ -62,6 +62,27 @@ describe('HttpGateway.hostFor', () => {
     await expect(gateway(http).hostFor()).rejects.toMatchObject({ kind: 'network', code: -2 });
   });
 
+  it.each([
+    { name: 'the page itself', servers: [''], pageOrigin: 'https://p1.app.test' },
+    { name: 'a named server', servers: ['https://p1.app.test/'], pageOrigin: '' },
+  ])('takes a point on a discovery server that answered ($name) without probing it', async ({ servers, pageOrigin }) => {
+    const local = { ...config, discoveryServers: servers, pageOrigin };
+    const http = new FakeHttpTransport()
+      .on('POST', /\/v1\/resolve$/, jsonResponse(200, { code: 0, data: entry }))
+      .on('GET', /health$/, textResponse(503, ''));
+    expect(await new HttpGateway(http, () => local).hostFor()).toEqual({ baseUrl: 'https://p1.app.test' });
+    expect(http.requestsTo('p1.app.test/health')).toHaveLength(0);
+  });
+
+  it('still probes a point on the page when discovery answered from elsewhere', async () => {
+    const local = { ...config, pageOrigin: 'https://p1.app.test' };
+    const http = new FakeHttpTransport()
+      .on('POST', 'https://d1.app.test/v1/resolve', jsonResponse(200, { code: 0, data: entry }))
+      .on('GET', 'https://p1.app.test/health', textResponse(503, ''))
+      .on('GET', 'https://p2.app.test:8443/health', textResponse(200, 'IAMOK'));
+    expect(await new HttpGateway(http, () => local).hostFor()).toEqual({ baseUrl: 'https://p2.app.test:8443' });
+  });
+
   it('probes once per stored answer', async () => {
     const http = new FakeHttpTransport()
       .on('POST', 'https://d1.app.test/v1/resolve', jsonResponse(200, { code: 0, data: entry }))

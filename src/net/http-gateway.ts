@@ -176,9 +176,11 @@ export class HttpGateway {
       baseUrl: baseUrlFor(point.host, point.port),
       ...(entry.direct ? { hostHeader: entry.domain } : {}),
     }));
-    const healthy = await Promise.all(endpoints.map((endpoint) => this.probe(endpoint)));
-    const first = endpoints.find((_endpoint, i) => healthy[i]);
-    if (first) return first;
+    // All probed at once; the first healthy point in order wins without waiting for the later ones.
+    const probes = endpoints.map((endpoint) => this.probe(endpoint));
+    for (const [i, endpoint] of endpoints.entries()) {
+      if (await probes[i]) return endpoint;
+    }
     // No point answered: the domain, then the backups in order; the domain when none answers.
     const port = entry.points[0]?.port;
     const domains = [entry.domain, ...entry.backupDomains].map((domain) => ({ baseUrl: baseUrlFor(domain, port) }));
@@ -189,6 +191,8 @@ export class HttpGateway {
   }
 
   private probe(endpoint: Endpoint): Promise<boolean> {
+    // A host that has just answered discovery is up: probing it again costs the first requests a round trip.
+    if (this.resolver.hasAnswered(endpoint.baseUrl)) return Promise.resolve(true);
     const running = this.probing.get(endpoint.baseUrl);
     if (running) return running;
     const probe = probeHealth(this.transport, endpoint).finally(() => this.probing.delete(endpoint.baseUrl));

@@ -20,6 +20,8 @@ export interface NetConfig {
   appDescriptor: string;
   /** Value of the device descriptor header. */
   deviceDescriptor: string;
+  /** The origin a `''` server stands for (the page's); `''` when not known. */
+  pageOrigin: string;
 }
 
 /** `import.meta.env` or `process.env`; values that are not texts are ignored. */
@@ -57,6 +59,7 @@ export function netSettingsFromEnv(env: Env): NetConfig {
     imageService: text('IMAGE_SERVICE', 'image'),
     appDescriptor: text('APP_DESCRIPTOR', 'social-rooms-web/0.1'),
     deviceDescriptor: text('DEVICE_DESCRIPTOR', 'web'),
+    pageOrigin: '',
   });
 }
 

@@ -71,6 +71,8 @@ export class VeskResolver {
   private cacheLoad: Promise<void> | null = null;
   private readonly inFlight = new Map<string, Promise<ServiceEntry | undefined>>();
   private readonly lastRefresh = new Map<string, number>();
+  // Discovery servers that gave a valid answer in this session.
+  private readonly answeredServers = new Set<string>();
 
   constructor(
     private readonly transport: HttpTransport,
@@ -95,6 +97,13 @@ export class VeskResolver {
 
   entryFor(service: string): ServiceEntry | undefined {
     return this.map.get(service);
+  }
+
+  /** Whether a discovery server at `baseUrl` gave a valid answer in this session. */
+  hasAnswered(baseUrl: string): boolean {
+    if (baseUrl === '') return false;
+    const { pageOrigin } = this.config();
+    return [...this.answeredServers].some((server) => (server === '' ? pageOrigin : server.replace(/\/+$/, '')) === baseUrl);
   }
 
   services(): string[] {
@@ -202,6 +211,7 @@ export class VeskResolver {
           else log.warn('refused a service answer', { service, server }, 'VeskResolver');
         }
         if (found.size === 0) continue;
+        this.answeredServers.add(server);
         for (const [service, entry] of found) this.store(service, entry);
         return found;
       } catch (error) {

@@ -38,6 +38,22 @@ describe('afterFirstPictures', () => {
     expect(work).toHaveBeenCalledOnce();
   });
 
+  it('waits for a decoded picture its view still holds hidden until the view shows it', async () => {
+    const { root, decoded } = pageWithFirstPicture();
+    document.body.append(root);
+    const picture = root.querySelector('img') as HTMLImageElement;
+    picture.style.visibility = 'hidden';
+    const work = vi.fn();
+    afterFirstPictures(work, root);
+    decoded.resolve();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(work).not.toHaveBeenCalled();
+    picture.style.visibility = '';
+    await vi.advanceTimersByTimeAsync(100);
+    expect(work).toHaveBeenCalledOnce();
+    root.remove();
+  });
+
   it('runs the work after the limit when the picture never comes', async () => {
     const { root } = pageWithFirstPicture();
     const work = vi.fn();

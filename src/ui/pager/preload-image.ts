@@ -8,12 +8,13 @@ const RETRY_GAP_MS = 100;
  * fetched and decoded, false after the first try and three retries 100 ms apart failed.
  * Never throws.
  */
-export async function preloadImage(address: string): Promise<boolean> {
+export async function preloadImage(address: string, priority: 'high' | 'auto' = 'auto'): Promise<boolean> {
   for (let attempt = 0; attempt <= RETRIES; attempt++) {
     if (attempt > 0) await Timer.delay(RETRY_GAP_MS);
     try {
       const image = new Image();
       image.decoding = 'async';
+      image.fetchPriority = priority;
       image.src = address;
       await image.decode();
       return true;

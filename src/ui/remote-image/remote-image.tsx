@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
+import { preloadImage } from '../pager/preload-image';
 import { useImageBaseAddress } from './use-image-base-address';
 import styles from './remote-image.module.css';
 
@@ -40,6 +41,17 @@ const LOADED_ADDRESSES_MAX = 1000;
 function rememberLoaded(url: string): void {
   if (loadedAddresses.size >= LOADED_ADDRESSES_MAX) loadedAddresses.clear();
   loadedAddresses.add(url);
+}
+
+/**
+ * Fetches a page's main picture (`base + path`, as its view joins them) ahead of the others and
+ * before the view is drawn, so the view shows it from its first draw rather than hidden until its
+ * load event and a second render. Never rejects.
+ */
+export async function preloadMainPicture(url: string): Promise<boolean> {
+  const loaded = await preloadImage(url, 'high');
+  if (loaded) rememberLoaded(url);
+  return loaded;
 }
 
 const firstLoadState = (url: string | null): LoadState => (url !== null && loadedAddresses.has(url) ? 'loaded' : 'loading');
