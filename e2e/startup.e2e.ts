@@ -99,6 +99,31 @@ test.describe('before the rest of the app has loaded', () => {
     }
   });
 
+  test('the focus is in the app’s phone field in the same task that removes the first screen’s, so no key between them is lost', async ({ page }) => {
+    const release = await holdScript(page, 'app-runtime');
+    await page.goto('/');
+    const phone = page.getByRole('textbox', { name: 'Phone' });
+    await phone.fill('138');
+    // A mutation callback runs at the end of the task that changed the page, before any later
+    // task (a key the browser delivers among them).
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { focusAtSwap: string[] }).focusAtSwap = seen;
+      const entryInput = document.activeElement;
+      new MutationObserver((_records, observer) => {
+        if (entryInput?.isConnected) return;
+        const active = document.activeElement;
+        seen.push(active instanceof HTMLInputElement ? `${active.getAttribute('autocomplete')}:${active.value}` : (active?.tagName ?? 'none'));
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    release();
+    await expect(page.getByRole('button', { name: 'Clear' }).locator('img')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { focusAtSwap: string[] }).focusAtSwap)).toEqual(['tel-national:138']);
+    await phone.pressSequentially('00000001');
+    await expect(phone).toHaveValue('13800000001');
+  });
+
   test('a view whose services are still loading shows its loading state, then itself', async ({ page }) => {
     await signIn(page);
     const seen = collectPageErrors(page);

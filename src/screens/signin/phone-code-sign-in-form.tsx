@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { useText } from '@/i18n/text-context';
 import { createCodeForm, handedCodeForm, releaseHandedCodeForm, type EarlyCodeFormTap } from '@/state/signin/entry-code-form';
 import { PhoneCodeFormState, type SendCodeHost } from '@/state/signin/phone-code-form-state';
@@ -50,8 +50,11 @@ function PhoneCodeSignInFormView({ onSubmit, onSwitchMode, switchLabel }: PhoneC
   const submit = () => void form.submit(onSubmit, () => showAppToast(page.owner, t('signInForms.code.askFirst')));
   // A tap the entry's form kept runs with this render's handlers.
   const runEarlyTap = useEffectEvent((tap: EarlyCodeFormTap) => ({ sendCode, submit, switchMode: onSwitchMode })[tap]());
+  const earlyTap = useRef<EarlyCodeFormTap | null>(null);
 
-  useEffect(() => {
+  // The focus comes back in the commit that removed the entry's inputs: until a later task ran
+  // this, keys would go to the page's body and be lost.
+  useLayoutEffect(() => {
     const handed = handedCodeForm();
     if (handed?.form !== form) return;
     releaseHandedCodeForm(handed);
@@ -60,7 +63,12 @@ function PhoneCodeSignInFormView({ onSubmit, onSwitchMode, switchLabel }: PhoneC
       input?.focus();
       input?.setSelectionRange(handed.focus.start, handed.focus.end);
     }
-    if (handed.tap) runEarlyTap(handed.tap);
+    earlyTap.current = handed.tap;
+  }, [form, fields]);
+  useEffect(() => {
+    const tap = earlyTap.current;
+    earlyTap.current = null;
+    if (tap) runEarlyTap(tap);
   }, [form, fields]);
 
   return <CodeFormFields fields={fields} clearIcon={buildRemoteImage(SIGN_IN_ICON.clear, 21)} switchLabel={switchLabel} onSendCode={sendCode} onSubmit={submit} onSwitchMode={onSwitchMode} />;

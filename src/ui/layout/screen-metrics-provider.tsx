@@ -16,6 +16,15 @@ function measure(el: HTMLElement): ScreenMetrics {
 }
 
 /**
+ * The viewport as the probe will measure it, read before the first render: when the guess holds
+ * (no inset), the first screen is not drawn a second time, before its first paint, with the real numbers.
+ */
+function viewportGuess(): ScreenMetrics {
+  const root = typeof document === 'undefined' ? null : document.documentElement;
+  return { width: (root?.clientWidth ?? 0) / DESIGN_UNIT_PX, height: (root?.clientHeight ?? 0) / DESIGN_UNIT_PX, topPadding: 0 };
+}
+
+/**
  * Gives the views below it the screen's size and top inset, kept current as they change.
  *
  * @remarks It measures an invisible full-screen element rather than reading the window, so the
@@ -28,7 +37,7 @@ function measure(el: HTMLElement): ScreenMetrics {
  */
 export function ScreenMetricsProvider({ children }: { children?: ReactNode }) {
   const probe = useRef<HTMLDivElement>(null);
-  const [metrics, setMetrics] = useState<ScreenMetrics>({ width: 0, height: 0, topPadding: 0 });
+  const [metrics, setMetrics] = useState<ScreenMetrics>(viewportGuess);
   useLayoutEffect(() => {
     const el = probe.current;
     if (!el) return;
