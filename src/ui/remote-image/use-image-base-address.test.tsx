@@ -17,14 +17,20 @@ describe('useImageBaseAddress', () => {
     const wrapper = ({ children }: { children: ReactNode }) => <ImageBaseAddressContext.Provider value={() => current}>{children}</ImageBaseAddressContext.Provider>;
     const { result, rerender } = renderHook(() => useImageBaseAddress(), { wrapper });
     expect(result.current).toBeNull();
-    await act(async () => first.resolve('https://a/'));
+    await act(() => {
+      first.resolve('https://a/');
+      return first.promise;
+    });
     expect(result.current).toBe('https://a/');
 
     const second = deferred();
     current = second.promise;
     rerender();
     expect(result.current).toBe('https://a/');
-    await act(async () => second.resolve('https://b/'));
+    await act(() => {
+      second.resolve('https://b/');
+      return second.promise;
+    });
     expect(result.current).toBe('https://b/');
 
     const drawn: (string | null)[] = [];
