@@ -42,7 +42,7 @@ describe('RankingScreen', () => {
     expect(calls).toEqual(['dismiss', 'user u2']);
   });
 
-  it('shows the own place with its points and switches boards by tab', async () => {
+  it('shows the own place with its points and switches boards by tab and by arrow key', async () => {
     const { sent, calls } = mount(() => ({ own: { rank: 4, score: 1234 }, list: { total: 1, nextCursor: -1, items: [row(1)] } }));
     const bar = await screen.findByTestId('own-rank-bar');
     expect(bar.textContent).toContain('Daily rank 4');
@@ -51,6 +51,11 @@ describe('RankingScreen', () => {
     await screen.findByText('Weekly rank 4');
     expect(screen.getByRole('tab', { name: 'Weekly' }).getAttribute('aria-selected')).toBe('true');
     expect(sent.map((s) => s.params['kind'])).toContain('weekly');
+    // Left from the second tab goes back to the first and takes the focus with it.
+    act(() => fireEvent.keyDown(screen.getByRole('tab', { name: 'Weekly' }), { key: 'ArrowLeft' }));
+    expect(screen.getByRole('tab', { name: 'Daily' }).getAttribute('aria-selected')).toBe('true');
+    expect(document.activeElement).toBe(screen.getByRole('tab', { name: 'Daily' }));
+    await screen.findByText('Daily rank 4');
     fireEvent.click(within(screen.getByTestId('own-rank-bar')).getByRole('button', { name: 'Support' }));
     expect(calls).toEqual(['dismiss', 'action']);
   });

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { usePageTexts } from '@/i18n/page-texts';
@@ -13,6 +13,7 @@ import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import { useCappedScreenWidth, useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
+import { useTabKeys } from '@/ui/tabs/use-tab-keys';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { serverMessageOr } from '@/net/api-exception';
 import { OwnRankBar } from './own-rank-bar';
@@ -45,7 +46,7 @@ export function RankingScreen({ onDismiss, onOpenUser, onAction, ranking: given 
   const { height } = useScreenMetrics();
   const kinds = useMemo(() => shownRankKinds(), []);
   const [tab, setTab] = useState(0);
-  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const keys = useTabKeys(kinds.length, tab, setTab);
   const kind = kinds[tab]!;
   useEffect(() => ranking.showPodiumOf(kind), [ranking, kind]);
   const panel = useRef<HTMLElement>(null);
@@ -61,25 +62,15 @@ export function RankingScreen({ onDismiss, onOpenUser, onAction, ranking: given 
   }, []);
   const labels = t('ranking.kinds', { returnObjects: true }) as readonly string[];
   const labelOf = (k: RankKind) => labels[k.index] ?? k.name;
-  const onTabKey = (event: KeyboardEvent) => {
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (step === 0) return;
-    event.preventDefault();
-    const next = (tab + step + kinds.length) % kinds.length;
-    setTab(next);
-    tabs.current[next]?.focus();
-  };
   return (
     <section ref={panel} className={styles['panel']} style={{ width }} aria-label={t('ranking.screenLabel')} data-testid="ranking-screen">
       <RankingPodium ranking={ranking} width={width} onOpenUser={openUser} />
       <div className={styles['body']} style={{ height: height * BODY_SHARE }}>
-        <div role="tablist" aria-label={t('ranking.tabsLabel')} className={styles['tabs']} onKeyDown={onTabKey}>
+        <div role="tablist" aria-label={t('ranking.tabsLabel')} className={styles['tabs']} onKeyDown={keys.onKeyDown}>
           {kinds.map((k, i) => (
             <button
               key={k.index}
-              ref={(element) => {
-                tabs.current[i] = element;
-              }}
+              ref={keys.tabRef(i)}
               type="button"
               role="tab"
               id={`ranking-tab-${k.index}`}

@@ -1,8 +1,23 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useState } from 'react';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 import { ImageBaseAddressContext } from './image-base-address-context';
 
 /** Futures that have settled, with their address: a view mounted later draws with it at once. */
 const settled = new WeakMap<Promise<string>, string>();
+/** One waiting promise per future, which notes its address once it settles. */
+const noting = new WeakMap<Promise<string>, Promise<string>>();
+
+function noted(pending: Promise<string>): Promise<string> {
+  let waiting = noting.get(pending);
+  if (!waiting) {
+    waiting = pending.then((address) => {
+      settled.set(pending, address);
+      return address;
+    });
+    noting.set(pending, waiting);
+  }
+  return waiting;
+}
 
 /**
  * The image base address once known (null before); reads the source's current future on each
@@ -12,18 +27,10 @@ const settled = new WeakMap<Promise<string>, string>();
 export function useImageBaseAddress(): string | null {
   const pending = useContext(ImageBaseAddressContext)?.() ?? null;
   const ready = pending === null ? undefined : settled.get(pending);
-  const [known, setKnown] = useState<{ from: Promise<string>; address: string } | null>(null);
-  useEffect(() => {
-    if (pending === null || ready !== undefined) return undefined;
-    let live = true;
-    void pending.then((address) => {
-      settled.set(pending, address);
-      if (live) setKnown({ from: pending, address });
-    });
-    return () => {
-      live = false;
-    };
-  }, [pending, ready]);
+  const awaited = usePromiseValue(pending === null || ready !== undefined ? null : noted(pending));
+  const current = ready ?? (awaited.status === 'done' ? awaited.value : null);
   // An address from an older future stays shown until the new one arrives.
-  return ready ?? known?.address ?? null;
+  const [shown, setShown] = useState(current);
+  if (current !== null && current !== shown) setShown(current);
+  return current ?? shown;
 }
