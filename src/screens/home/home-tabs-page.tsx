@@ -13,8 +13,8 @@ import styles from './home-tabs-page.module.css';
 // The badge's motion library loads beside the first tab, not before it.
 const HomeTabBadge = lazy(() => import('./home-tab-badge').then((m) => ({ default: m.HomeTabBadge })));
 
-/** The four kinds of home tabs. */
-export const HomeTabKind = Object.freeze({ first: 0, second: 1, third: 2, fourth: 3 });
+/** The four home tabs, by what each shows; the values are the sub-tab model's. */
+export const HomeTabKind = Object.freeze({ following: 0, roomLists: 1, kindChoice: 2, liveEntries: 3 });
 export type HomeTabKind = (typeof HomeTabKind)[keyof typeof HomeTabKind];
 
 /** The tabs in display order (the sub-tab model's); the model opens on the second. */
@@ -36,16 +36,16 @@ export interface HomeTabsPageProps {
 
 function tabLabel(kind: HomeTabKind, t: (key: string) => string, badge: ReactNode): ReactNode {
   switch (kind) {
-    case HomeTabKind.first:
+    case HomeTabKind.following:
       return (
         <>
           {t('social.home.first')}
           {badge}
         </>
       );
-    case HomeTabKind.second:
+    case HomeTabKind.roomLists:
       return t('social.home.second');
-    case HomeTabKind.third:
+    case HomeTabKind.kindChoice:
       return t('social.home.third');
     default:
       return t('social.home.fourth');
