@@ -88,7 +88,7 @@ export default function HomeSubTabs({ shell, active }: HomeTabViewProps) {
   const [none] = useState(() => new ValueNotifier<readonly unknown[] | null>(null));
   // Made once per shell: a page's view keeps its identity, so its state survives a tab change.
   const [pages] = useState(() => ({
-    [HomeTabKind.first]: () => (
+    [HomeTabKind.following]: () => (
       // The followed people's rooms come first; the way to follow more people follows them.
       <div className={styles['followingPage']}>
         <Suspense fallback={null}>
@@ -100,13 +100,13 @@ export default function HomeSubTabs({ shell, active }: HomeTabViewProps) {
       </div>
     ),
     // The rooms list's tour waits while another tab is on show.
-    [HomeTabKind.second]: ({ active }: { active: boolean }) => <RoomsTab shell={shell} active={active} />,
-    [HomeTabKind.third]: () => (
+    [HomeTabKind.roomLists]: ({ active }: { active: boolean }) => <RoomsTab shell={shell} active={active} />,
+    [HomeTabKind.kindChoice]: () => (
       <TabLoading>
         <KindChoiceTab shell={shell} />
       </TabLoading>
     ),
-    [HomeTabKind.fourth]: () => (
+    [HomeTabKind.liveEntries]: () => (
       <TabLoading>
         <EntryListTab />
       </TabLoading>

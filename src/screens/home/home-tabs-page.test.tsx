@@ -30,10 +30,10 @@ function mount() {
           headerValue={header}
           badgeList={badges}
           pages={{
-            [HomeTabKind.first]: ({ active }) => <p>first {String(active)}</p>,
-            [HomeTabKind.second]: ({ active }) => <p>second {String(active)}</p>,
-            [HomeTabKind.third]: ({ active }) => <p>third {String(active)}</p>,
-            [HomeTabKind.fourth]: ({ active }) => <p>fourth {String(active)}</p>,
+            [HomeTabKind.following]: ({ active }) => <p>first {String(active)}</p>,
+            [HomeTabKind.roomLists]: ({ active }) => <p>second {String(active)}</p>,
+            [HomeTabKind.kindChoice]: ({ active }) => <p>third {String(active)}</p>,
+            [HomeTabKind.liveEntries]: ({ active }) => <p>fourth {String(active)}</p>,
           }}
         />
       </NavigationContext>
@@ -50,7 +50,7 @@ describe('HomeTabsPage', () => {
     expect(screen.getByText('second true')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: 'Live' }));
     expect(screen.getByText('fourth true')).toBeInTheDocument();
-    expect(model.selected.value).toBe(HomeTabKind.fourth);
+    expect(model.selected.value).toBe(HomeTabKind.liveEntries);
   });
 
   it('badges the first title while the list is not empty and hides the header above 1', async () => {

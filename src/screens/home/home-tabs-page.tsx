@@ -1,4 +1,4 @@
-import { lazy, startTransition, Suspense, useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, memo, startTransition, Suspense, useContext, useDeferredValue, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/nav/navigator';
 import { NavigationContext } from '@/nav/navigation-context';
@@ -13,8 +13,8 @@ import styles from './home-tabs-page.module.css';
 // The badge's motion library loads beside the first tab, not before it.
 const HomeTabBadge = lazy(() => import('./home-tab-badge').then((m) => ({ default: m.HomeTabBadge })));
 
-/** The four kinds of home tabs. */
-export const HomeTabKind = Object.freeze({ first: 0, second: 1, third: 2, fourth: 3 });
+/** The four home tabs, by what each shows; the values are the sub-tab model's. */
+export const HomeTabKind = Object.freeze({ following: 0, roomLists: 1, kindChoice: 2, liveEntries: 3 });
 export type HomeTabKind = (typeof HomeTabKind)[keyof typeof HomeTabKind];
 
 /** The tabs in display order (the sub-tab model's); the model opens on the second. */
@@ -25,7 +25,7 @@ export interface HomeTabsPageProps {
   /** The selected tab; the tab bar and a swipe select through it. */
   readonly model: Pick<SubTabModel, 'selected' | 'selectIndex'>;
   /** The page of each tab kind (other screens). */
-  readonly pages: Readonly<Record<HomeTabKind, ComponentType<{ readonly active: boolean }>>>;
+  readonly pages: Readonly<Record<HomeTabKind, TabPageType>>;
   /** While above 1, the header hides and the tabs cannot be swiped. */
   readonly headerValue: ValueListenable<number>;
   /** The first tab's badge shows while this list is not empty. */
@@ -36,21 +36,28 @@ export interface HomeTabsPageProps {
 
 function tabLabel(kind: HomeTabKind, t: (key: string) => string, badge: ReactNode): ReactNode {
   switch (kind) {
-    case HomeTabKind.first:
+    case HomeTabKind.following:
       return (
         <>
           {t('social.home.first')}
           {badge}
         </>
       );
-    case HomeTabKind.second:
+    case HomeTabKind.roomLists:
       return t('social.home.second');
-    case HomeTabKind.third:
+    case HomeTabKind.kindChoice:
       return t('social.home.third');
     default:
       return t('social.home.fourth');
   }
 }
+
+type TabPageType = ComponentType<{ readonly active: boolean }>;
+
+/** A tab's page, drawn again only when its own `active` changes, not on every switch. */
+const TabPageContent = memo(function TabPageContent({ page: TabPage, active }: { page: TabPageType; active: boolean }) {
+  return <TabPage active={active} />;
+});
 
 /** Four swipeable tab pages under a fading header with the tab titles and an action button. */
 export function HomeTabsPage({ model, pages, headerValue, badgeList, active = true }: HomeTabsPageProps) {
@@ -61,10 +68,13 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
   const current: HomeTabKind = useNotifier(model.selected);
   const views = useRef<HTMLDivElement>(null);
   const index = HOME_TAB_ORDER.indexOf(current);
+  // A tap's frame shows the chosen title and scrolls to its page; which page is active, which are
+  // inert and a first page's drawing follow just after that paint, so the tap answers at once.
+  const settled = useDeferredValue(current);
   // A tab's page is drawn when it is first shown and kept after: the start draws and loads only
   // the tab on show, so its cards are not held up by three pages nobody sees yet.
   const [visited, setVisited] = useState<readonly HomeTabKind[]>(() => [current]);
-  if (!visited.includes(current)) setVisited([...visited, current]);
+  if (!visited.includes(settled)) setVisited([...visited, settled]);
   const setCurrent = (kind: HomeTabKind) => model.selectIndex(HOME_TAB_ORDER.indexOf(kind));
   // The tab shown first is reported once its frame is drawn.
   useEffect(() => {
@@ -120,8 +130,8 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
         {HOME_TAB_ORDER.map((kind) => {
           const TabPage = pages[kind];
           return (
-            <section key={kind} className={styles['view']} role="tabpanel" id={`home-sub-tab-${kind}`} aria-labelledby={`home-sub-tab-title-${kind}`} inert={kind === current ? undefined : true}>
-              {visited.includes(kind) ? <TabPage active={active && kind === current} /> : null}
+            <section key={kind} className={styles['view']} role="tabpanel" id={`home-sub-tab-${kind}`} aria-labelledby={`home-sub-tab-title-${kind}`} inert={kind === settled ? undefined : true}>
+              {visited.includes(kind) ? <TabPageContent page={TabPage} active={active && kind === settled} /> : null}
             </section>
           );
         })}
