@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useDeferredValue, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { goToRoute, openPage } from '@/nav/navigator';
 import { useAppNavigation } from '@/nav/navigation-context';
@@ -133,13 +133,17 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
 function TabBodies({ current, state, popupsDue }: { current: MainTab; state: HomeShellState; popupsDue: boolean }) {
   const [visited, setVisited] = useState<readonly MainTab[]>(() => [current]);
   if (!visited.includes(current)) setVisited([...visited, current]);
+  // A tap's frame draws the chosen tab; the tab left goes inactive just after that paint. A hidden
+  // tab is skipped content (no focus, not in the accessibility tree), so it needs no inert mark,
+  // whose toggling would style the whole tab again on every switch.
+  const settled = useDeferredValue(current);
   return (
     <>
       {state.tabs
         .filter((tab) => tab === current || visited.includes(tab))
         .map((tab) => (
-          <div key={tab} className={styles['tabView']} hidden={tab !== current} inert={tab !== current || undefined} data-main-tab={tab} data-start-popups={popupsDue && tab === current ? 'due' : undefined}>
-            <TabBody tab={tab} state={state} active={tab === current} />
+          <div key={tab} className={styles['tabView']} hidden={tab !== current} data-main-tab={tab} data-start-popups={popupsDue && tab === current ? 'due' : undefined}>
+            <TabBody tab={tab} state={state} active={tab === current || tab === settled} />
           </div>
         ))}
     </>

@@ -68,13 +68,13 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
   const current: HomeTabKind = useNotifier(model.selected);
   const views = useRef<HTMLDivElement>(null);
   const index = HOME_TAB_ORDER.indexOf(current);
-  // A tap's frame shows the chosen title and scrolls to its page; which page is active, which are
-  // inert and a first page's drawing follow just after that paint, so the tap answers at once.
+  // A tap's frame draws the chosen title and page; the page left goes inactive and the pages'
+  // inert marks follow just after that paint (work nobody sees, which the tap need not wait for).
   const settled = useDeferredValue(current);
   // A tab's page is drawn when it is first shown and kept after: the start draws and loads only
   // the tab on show, so its cards are not held up by three pages nobody sees yet.
   const [visited, setVisited] = useState<readonly HomeTabKind[]>(() => [current]);
-  if (!visited.includes(settled)) setVisited([...visited, settled]);
+  if (!visited.includes(current)) setVisited([...visited, current]);
   const setCurrent = (kind: HomeTabKind) => model.selectIndex(HOME_TAB_ORDER.indexOf(kind));
   // The tab shown first is reported once its frame is drawn.
   useEffect(() => {
@@ -131,7 +131,7 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
           const TabPage = pages[kind];
           return (
             <section key={kind} className={styles['view']} role="tabpanel" id={`home-sub-tab-${kind}`} aria-labelledby={`home-sub-tab-title-${kind}`} inert={kind === settled ? undefined : true}>
-              {visited.includes(kind) ? <TabPageContent page={TabPage} active={active && kind === settled} /> : null}
+              {visited.includes(kind) ? <TabPageContent page={TabPage} active={active && (kind === current || kind === settled)} /> : null}
             </section>
           );
         })}

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useId, useRef, useState, type RefObject } from 'react';
+import { useCallback, useContext, useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import { ValueNotifier } from '@/core/value-notifier';
@@ -41,6 +41,7 @@ import { ROOM_PAGE_TEXTS } from './room-page-texts';
 import { usePageTexts } from '@/i18n/page-texts';
 import { roomPagesEn } from '@/i18n/room-pages.en';
 import { useOwned } from '@/ui/hooks/use-owned';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 import styles from './room-pager.module.css';
 
 const idOfRoom = (room: RoomEntry) => String(room.id);
@@ -72,65 +73,46 @@ export default function RoomPagerPage({ args }: PageProps<typeof PageId.roomPage
   return <RoomPagerStart key={roomId} roomId={roomId} preview={args.record instanceof RoomEntry ? args.record : null} number={args.number ?? 0} flowKey={args.flowKey} onBack={back} />;
 }
 
-type StartState = { status: 'loading' } | { status: 'failed'; refused: boolean } | { status: 'ready'; entry: RoomEntry };
-
 /** Looks the first room up (unless the opener handed it), then shows the pager on it. */
 function RoomPagerStart({ roomId, preview, number, flowKey, onBack }: { roomId: string; preview: RoomEntry | null; number: number; flowKey: string | undefined; onBack: () => void }) {
   const { t } = useTranslation();
   const lists = useService(SharedListHolder);
   const session = useService(SessionState);
-  const [start, setStart] = useState<StartState>(() => {
-    const known = preview && roomId === String(preview.id) ? preview : null;
+  const [known] = useState(() => {
+    const handed = preview && roomId === String(preview.id) ? preview : null;
     // The room's page takes a while to draw; its reads need not wait for that. Its start looks
     // the room's entry up (as this user may enter it) through the same cache.
     warmPollWorker();
-    if (known?.host) {
-      readRoomAhead(roomId, known.host.id);
+    if (handed?.host) {
+      readRoomAhead(roomId, handed.host.id);
       pollRoomAhead(roomId, session);
       lists.loadCachedOnce(roomId).catch(() => undefined);
     }
-    return known ? { status: 'ready', entry: known } : { status: 'loading' };
+    return handed;
   });
-  const [attempt, setAttempt] = useState(0);
-  const loading = start.status === 'loading';
-  useEffect(() => {
-    if (!loading) return undefined;
-    let live = true;
-    lists.loadCachedOnce(roomId).then(
-      (entry) => live && setStart({ status: 'ready', entry }),
-      (error: unknown) => live && setStart({ status: 'failed', refused: loadErrorCodeOf(error) === 'refused' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [lists, roomId, attempt, loading]);
+  const lookUp = useCallback(() => lists.loadCachedOnce(roomId), [lists, roomId]);
+  const looked = usePromiseValue(known ? null : lookUp);
+  // A retry keeps the failure until its answer: meanwhile the placeholder shows it is on its way.
+  const [retrying, setRetrying] = useState(false);
+  const retry = () => {
+    setRetrying(true);
+    void looked.retry().then(() => setRetrying(false));
+  };
 
-  if (start.status === 'failed' && start.refused) {
+  if (known) return <RoomPager entry={known} number={number} flowKey={flowKey} onBack={onBack} />;
+  if (looked.status === 'done') return <RoomPager entry={looked.value} number={number} flowKey={flowKey} onBack={onBack} />;
+  if (looked.status === 'failed' && !retrying && loadErrorCodeOf(looked.error) === 'refused') {
     return (
       <RoomFrame title={t('room.page.title')} onBack={onBack}>
         <RoomPageNotice role="alert" text={t('roomPages.pager.noRoom')} onBack={onBack} testId="room-pager-no-room" />
       </RoomFrame>
     );
   }
-  if (start.status !== 'ready') {
-    return (
-      <main className={styles['page']} data-testid="room-pager">
-        {start.status === 'loading' ? (
-          <RoomPlaceholder cover={null} progress />
-        ) : (
-          <ScreenStateView
-            kind="error"
-            message={t('roomPages.pager.loadFailed')}
-            onRetry={() => {
-              setStart({ status: 'loading' });
-              setAttempt((n) => n + 1);
-            }}
-          />
-        )}
-      </main>
-    );
-  }
-  return <RoomPager entry={start.entry} number={number} flowKey={flowKey} onBack={onBack} />;
+  return (
+    <main className={styles['page']} data-testid="room-pager">
+      {looked.status === 'pending' || retrying ? <RoomPlaceholder cover={null} progress /> : <ScreenStateView kind="error" message={t('roomPages.pager.loadFailed')} onRetry={retry} />}
+    </main>
+  );
 }
 
 function RoomPager({ entry, number, flowKey, onBack }: { entry: RoomEntry; number: number; flowKey: string | undefined; onBack: () => void }) {
