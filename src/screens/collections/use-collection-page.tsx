@@ -49,8 +49,8 @@ export function useCollectionPage() {
               <ConfirmPanel
                 content={question.content}
                 topInset={0}
-                firstButton={{ label: question.first, onTap: () => close(0) }}
-                secondButton={{ label: question.second, onTap: () => close(1) }}
+                dismissButton={{ label: question.first, onTap: () => close(0) }}
+                confirmButton={{ label: question.second, onTap: () => close(1) }}
               />
             ),
             // The created dialog is answered by its buttons, not by a tap beside it.

@@ -23,8 +23,8 @@ function TermsPanel({ t, close, navigation }: { t: TFunction; close: (agreed: bo
           }}
         />
       }
-      firstButton={{ label: t('signInForms.terms.decline'), onTap: () => close(false) }}
-      secondButton={{ label: t('signInForms.terms.accept'), onTap: () => close(true) }}
+      dismissButton={{ label: t('signInForms.terms.decline'), onTap: () => close(false) }}
+      confirmButton={{ label: t('signInForms.terms.accept'), onTap: () => close(true) }}
     />
   );
 }
@@ -40,8 +40,8 @@ function OfferPanel({ t, message, close }: { t: TFunction; message: string; clos
   return (
     <ConfirmPanel
       message={message}
-      firstButton={{ label: t('signInForms.terms.decline'), onTap: () => close(0) }}
-      secondButton={{ label: t('signInForms.offer.accept'), onTap: () => close(1) }}
+      dismissButton={{ label: t('signInForms.terms.decline'), onTap: () => close(0) }}
+      confirmButton={{ label: t('signInForms.offer.accept'), onTap: () => close(1) }}
     />
   );
 }

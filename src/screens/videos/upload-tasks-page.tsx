@@ -103,7 +103,7 @@ function showDiscardDialog(
 ): Promise<unknown> {
   return pushPopupRoute(
     popups,
-    (close) => <Panel message={texts.message} firstButton={{ label: texts.first, onTap: () => close(UploadTaskOption.keep) }} secondButton={{ label: texts.second, onTap: () => close(UploadTaskOption.discard) }} />,
+    (close) => <Panel message={texts.message} dismissButton={{ label: texts.first, onTap: () => close(UploadTaskOption.keep) }} confirmButton={{ label: texts.second, onTap: () => close(UploadTaskOption.discard) }} />,
     { color: darkBarrier(0.6), dismissible: true },
     texts.message,
   );

@@ -176,8 +176,8 @@ function DiscardConfirm({ close }: { close: (value: boolean) => void }) {
             <p className={styles['confirmMessage']}>{t('wallet.sheet.confirmMessage')}</p>
           </div>
         }
-        firstButton={{ label: t('wallet.sheet.confirmNo'), onTap: () => close(false) }}
-        secondButton={{ label: t('wallet.sheet.confirmYes'), onTap: () => close(true) }}
+        dismissButton={{ label: t('wallet.sheet.confirmNo'), onTap: () => close(false) }}
+        confirmButton={{ label: t('wallet.sheet.confirmYes'), onTap: () => close(true) }}
       />
     </div>
   );

@@ -22,7 +22,7 @@ describe('PillButton', () => {
 describe('ConfirmPanel', () => {
   it('has one button without a second one, and an empty message line without message or content', () => {
     const onTap = vi.fn();
-    const { container } = render(<ConfirmPanel firstButton={{ label: 'OK', onTap }} />);
+    const { container } = render(<ConfirmPanel dismissButton={{ label: 'OK', onTap }} />);
     expect(screen.getAllByRole('button')).toHaveLength(1);
     screen.getByRole('button', { name: 'OK' }).click();
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -32,7 +32,7 @@ describe('ConfirmPanel', () => {
   it('shows content in place of the message and calls each button', () => {
     const first = vi.fn();
     const second = vi.fn();
-    render(<ConfirmPanel message="ignored" content={<b>Custom</b>} firstButton={{ label: 'No', onTap: first }} secondButton={{ label: 'Yes', onTap: second }} />);
+    render(<ConfirmPanel message="ignored" content={<b>Custom</b>} dismissButton={{ label: 'No', onTap: first }} confirmButton={{ label: 'Yes', onTap: second }} />);
     expect(screen.queryByText('ignored')).toBeNull();
     screen.getByRole('button', { name: 'Yes' }).click();
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);

@@ -14,12 +14,14 @@ export interface ConfirmPanelProps {
   readonly topInset?: number;
   readonly message?: string;
   readonly content?: ReactNode;
-  readonly firstButton: PanelButton;
-  readonly secondButton?: PanelButton;
+  /** Closes without acting (the only button of a notice). */
+  readonly dismissButton: PanelButton;
+  /** Acts; it takes the focus when the panel opens. */
+  readonly confirmButton?: PanelButton;
 }
 
 /** The app's centred dialog panel: a message over one or two wide rounded buttons. */
-export function ConfirmPanel({ background, topInset = 40, message, content, firstButton, secondButton }: ConfirmPanelProps) {
+export function ConfirmPanel({ background, topInset = 40, message, content, dismissButton, confirmButton }: ConfirmPanelProps) {
   const width = useAdaptiveDialogWidth();
   return (
     <div className={styles['panel']} style={{ maxWidth: width, width }}>
@@ -29,12 +31,12 @@ export function ConfirmPanel({ background, topInset = 40, message, content, firs
       <div className={styles['column']} style={{ paddingTop: topInset }}>
         <div className={styles['message']}>{content ?? <p dir="auto">{message ?? ''}</p>}</div>
         <div className={styles['buttons']}>
-          <button type="button" className={styles['first']} onClick={firstButton.onTap}>
-            {firstButton.label}
+          <button type="button" className={styles['first']} onClick={dismissButton.onTap}>
+            {dismissButton.label}
           </button>
-          {secondButton && (
-            <button type="button" className={styles['second']} onClick={secondButton.onTap} autoFocus>
-              {secondButton.label}
+          {confirmButton && (
+            <button type="button" className={styles['second']} onClick={confirmButton.onTap} autoFocus>
+              {confirmButton.label}
             </button>
           )}
         </div>
@@ -45,13 +47,13 @@ export function ConfirmPanel({ background, topInset = 40, message, content, firs
 
 
 /**
- * Shows a two-button panel over the root navigator; resolves with 0 for the first button, 1 for
- * the second and nothing when dismissed (or when no navigator is there).
+ * Shows a two-button panel over the root navigator; resolves with 0 for the dismiss button, 1 for
+ * the confirm button and nothing when dismissed (or when no navigator is there).
  */
-export function showTwoButtonDialog(handle: RootNavigatorHandle, message: string, first: string, second: string): Promise<unknown> {
+export function showTwoButtonDialog(handle: RootNavigatorHandle, message: string, dismissLabel: string, confirmLabel: string): Promise<unknown> {
   return pushPopupRoute(
     handle,
-    (close) => <ConfirmPanel message={message} firstButton={{ label: first, onTap: () => close(0) }} secondButton={{ label: second, onTap: () => close(1) }} />,
+    (close) => <ConfirmPanel message={message} dismissButton={{ label: dismissLabel, onTap: () => close(0) }} confirmButton={{ label: confirmLabel, onTap: () => close(1) }} />,
     { color: darkBarrier(0.5), dismissible: true },
     message,
   );

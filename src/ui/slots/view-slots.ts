@@ -11,8 +11,8 @@ export interface PanelButton {
 export interface ConfirmPanelProps {
   readonly message?: string;
   readonly content?: ReactNode;
-  readonly firstButton: PanelButton;
-  readonly secondButton?: PanelButton;
+  readonly dismissButton: PanelButton;
+  readonly confirmButton?: PanelButton;
 }
 
 /** The app's wide filled button; inert while not enabled. */

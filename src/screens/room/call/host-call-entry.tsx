@@ -103,7 +103,7 @@ function HostCall({ presenter, services }: { presenter: PopupPresenter; services
   const targetId = Number(host.id);
   if (host.id === '' || host.id === hub.ownId || !Number.isSafeInteger(targetId)) return null;
   const showFailure = (text: string) =>
-    void pushPopupRoute(rootNavigatorHandle(), (close) => <ConfirmPanel message={text} firstButton={{ label: t('call.readiness.ok'), onTap: () => close() }} />, { color: darkBarrier(0.5), dismissible: true }, text);
+    void pushPopupRoute(rootNavigatorHandle(), (close) => <ConfirmPanel message={text} dismissButton={{ label: t('call.readiness.ok'), onTap: () => close() }} />, { color: darkBarrier(0.5), dismissible: true }, text);
   return (
     <button type="button" className={styles['call']} disabled={busy} onClick={() => void presenter.showCallRequestPopup(targetId, HOST_CALL_COST, showFailure)}>
       {host.displayName ? t('call.hostCall', { name: host.displayName }) : t('call.hostCallFallback')}
