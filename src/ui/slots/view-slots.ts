@@ -29,8 +29,8 @@ export interface PillButtonProps {
   readonly onPressed?: () => void;
 }
 
-/** Which icon an amount shows: 0 the second balance's, 1 the first's. */
-export type AmountKind = 0 | 1;
+/** Which balance an amount is, and so which icon it shows. */
+export type AmountKind = 'coins' | 'points';
 
 /** An amount after the icon of its kind. */
 export interface IconNumberLabelProps {
