@@ -103,7 +103,7 @@ test('a person with no pictures, no rooms and no second text: default backdrop, 
   for (const text of [info.getByRole('heading'), info.getByRole('button', { name: /^Copy the id/ }).locator('span').first()]) {
     expect(await textContrastOverBackdrop(page, text, info), await text.innerText()).toBeGreaterThanOrEqual(4.5);
   }
-  await expect(profile.getByTestId('profile-second-area')).toHaveCSS('width', '0px');
+  await expect(profile.getByTestId('profile-message-area')).toHaveCSS('width', '0px');
   await expect(profile.getByTestId('profile-marks').getByRole('img')).toHaveCount(1);
   await profile.getByRole('tab', { name: 'Rooms' }).click();
   await expect(profile.getByText('No rooms yet')).toBeVisible();

@@ -38,7 +38,7 @@ describe('the contest stream', () => {
       .filter((data) => STREAM_LAYOUT_KEYS.split in data)
       .map(readStreamLayout);
     expect(layouts.length).toBeGreaterThan(0);
-    expect(layouts[0]).toMatchObject({ kind: StreamLayoutKind.splitLayout, width: 720, height: 1280, mainRect: { left: 0, top: 160, right: 360, bottom: 800 }, secondRect: { left: 360, top: 160, right: 720, bottom: 800 } });
+    expect(layouts[0]).toMatchObject({ kind: StreamLayoutKind.splitLayout, width: 720, height: 1280, mainRect: { left: 0, top: 160, right: 360, bottom: 800 }, guestRect: { left: 360, top: 160, right: 720, bottom: 800 } });
     // The clip's own picture units are all still there.
     const plain = new FlvVideoUnitReader().push(new Uint8Array(Buffer.concat([clip.header, ...clip.setup.map((t) => t.bytes), ...clip.frames.map((t) => t.bytes)])));
     expect(units.length - plain.length).toBe(layouts.length);

@@ -14,7 +14,7 @@ export const CONTEST_LAYOUT = Object.freeze({
   [K.width]: 720,
   [K.height]: 1280,
   [K.main]: { [K.x]: 0, [K.y]: 160, [K.width]: 360, [K.height]: 640 },
-  [K.second]: { [K.x]: 360, [K.y]: 160, [K.width]: 360, [K.height]: 640 },
+  [K.guest]: { [K.x]: 360, [K.y]: 160, [K.width]: 360, [K.height]: 640 },
 });
 
 /** Every this many video frames carries the layout, so a viewer who just joined learns it soon. */

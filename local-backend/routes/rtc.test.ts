@@ -54,8 +54,8 @@ function join(channel: string, token: string, appId = RTC_APP_ID): Promise<Local
 
 describe('the RTC stand-in', () => {
   it('admits a join only with the token it issued for that channel', async () => {
-    const a = await requests.fetchCredentialsA(9001);
-    const b = await requests.fetchCredentialsB('10002');
+    const a = await requests.fetchSessionCredentials(9001);
+    const b = await requests.fetchPeerCredentials('10002');
     expect(b['channelId']).toBe(a['channelId']);
     const token = String(a['rtcToken']);
     await expect(join(String(b['channelId']), token)).resolves.toMatchObject({ type: 'joined', channel: 'call-9001' });

@@ -92,7 +92,7 @@ export const rtc: FastifyPluginCallback = (app, _opts, done) => {
     return { [K.sessionId]: id, [K.peer]: session.peer, [K.video]: true, [K.number]: session.number };
   });
 
-  route(ENDPOINTS.rtcCredentialsA, (request) => {
+  route(ENDPOINTS.rtcSessionCredentials, (request) => {
     const id = sessionIdOf(request.params);
     const token = randomBytes(18).toString('base64url');
     const expiresAt = Date.now() + TOKEN_LIFETIME_MS;
@@ -100,7 +100,7 @@ export const rtc: FastifyPluginCallback = (app, _opts, done) => {
     return { appId: RTC_APP_ID, channelId: channelOf(id), rtcToken: token, rtcUid: 0, expiresAt };
   });
 
-  route(ENDPOINTS.rtcCredentialsB, (request) => {
+  route(ENDPOINTS.rtcPeerCredentials, (request) => {
     accountOf(request);
     const peer = typeof request.params[K.peerId] === 'string' ? request.params[K.peerId] : '';
     const session = [...SESSIONS.entries()].find(([, s]) => s.peer['userId'] === peer);

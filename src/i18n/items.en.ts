@@ -33,6 +33,7 @@ export const itemsEn = {
     label: 'Item details',
     countLine: 'Held: {{count}} {{unit}}',
     actionSuffix: ' ›',
+    // By `GiftAction` index.
     actions: ['Send a wish', 'Light up', 'Celebrate', 'Cheer', 'Shout out', 'Spotlight', 'Boost', 'Find out more'],
     bannerNote: 'Tap send to give it',
     defaultEntry: 'Open the featured entry',

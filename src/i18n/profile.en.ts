@@ -77,7 +77,7 @@ export const profileEn = {
     idCopied: 'ID copied',
     linkMissing: 'This page is not available yet.',
     linkInvalid: 'This page cannot be opened.',
-    firstCard: 'My wallet',
+    walletCard: 'My wallet',
     balanceCard: 'Coins',
     noBalance: '--',
   },

@@ -28,7 +28,7 @@ export class ProfileRecord extends record({
   followed: field.flagOrNull(['followed', 'isFollow']),
   /** Follower count; moves with `followed` in `copyProfileWith`. */
   followerCount: field.intOrNull(['followerCount', 'fansCount', 'fans']),
-  /** Code 1 is the second member, any other value the first; absent is unknown. */
+  /** Code 1 is female, any other value male; absent is unknown. */
   gender: field.custom<UserGender | null>({
     keys: ['gender', 'sex'],
     read: (raw) => (raw === undefined || raw === null ? null : userGenderFromCode(coerceToIntOrNull(raw))),

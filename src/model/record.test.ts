@@ -133,8 +133,8 @@ describe('record', () => {
     expect(a.hashCode()).toBe(b.hashCode());
     expect(a.equals(b.copyWith({ tags: ['y'] }))).toBe(false);
     expect(a.equals(b.copyWith({ meta: { k: [1, { z: false }] } }))).toBe(false);
-    class Twin extends record({ n: field.intOrNull('n'), s: field.text('s').strict() }) {}
-    expect(new Twin({ s: 'x' }).equals(new Inner({ s: 'x' }))).toBe(false);
+    class Lookalike extends record({ n: field.intOrNull('n'), s: field.text('s').strict() }) {}
+    expect(new Lookalike({ s: 'x' }).equals(new Inner({ s: 'x' }))).toBe(false);
   });
 
   it('is frozen and does not follow later changes to the caller list or map', () => {

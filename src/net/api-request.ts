@@ -11,7 +11,7 @@ import { inlineAnswerOpener, type AnswerOpener, type FetchedAnswer } from './ope
 import { bodyKeyBytes, sealBody } from './seal-body';
 import { NQ_HEADER, SEALED_HEADER, newNonce, signRequest } from './sign-request';
 
-/** How a request travels, by member number. */
+/** How a request travels; each way has a fixed number. */
 export const RequestMethod = Object.freeze({
   /** Parameters in the query string, no body. */
   get: 0,

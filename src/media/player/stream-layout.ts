@@ -14,7 +14,7 @@ export const STREAM_LAYOUT_KEYS = Object.freeze({
   width: 'width',
   height: 'height',
   main: 'main',
-  second: 'second',
+  guest: 'second',
   x: 'x',
   y: 'y',
 });
@@ -24,7 +24,7 @@ function sameRect(a: LayoutRect | null, b: LayoutRect | null): boolean {
   return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
 }
 
-/** How the stream's frame is split between the host's picture and a second one. */
+/** How the stream's frame is split between the host's picture and a guest's. */
 export class StreamLayout implements Equatable {
   static readonly fallback = new StreamLayout(StreamLayoutKind.singleLayout, 720, 1280, { left: 0, top: 0, right: 720, bottom: 1280 }, null);
 
@@ -33,7 +33,7 @@ export class StreamLayout implements Equatable {
     readonly width: number,
     readonly height: number,
     readonly mainRect: LayoutRect,
-    readonly secondRect: LayoutRect | null,
+    readonly guestRect: LayoutRect | null,
   ) {
     Object.freeze(this);
   }
@@ -45,7 +45,7 @@ export class StreamLayout implements Equatable {
       other.width === this.width &&
       other.height === this.height &&
       sameRect(other.mainRect, this.mainRect) &&
-      sameRect(other.secondRect, this.secondRect)
+      sameRect(other.guestRect, this.guestRect)
     );
   }
 }
@@ -71,17 +71,17 @@ function readRect(map: JsonMap, where: string): LayoutRect {
  * Reads the layout from an in-stream message's JSON object.
  *
  * @remarks Only the value `true` makes a split layout; a text such as "true" does not. A
- * missing or empty second area gives no second rectangle.
+ * missing or empty guest area gives no guest rectangle.
  * @throws RecordFormatError when the frame size or a present area lacks a whole-number member.
  */
 export function readStreamLayout(json: JsonMap): StreamLayout {
   const k = STREAM_LAYOUT_KEYS;
   const main = asJsonMap(json[k.main]);
-  const second = asJsonMap(json[k.second]);
+  const guest = asJsonMap(json[k.guest]);
   const kind = json[k.split] === true ? StreamLayoutKind.splitLayout : StreamLayoutKind.singleLayout;
   const width = requireWhole(json, k.width, '');
   const height = requireWhole(json, k.height, '');
   const mainRect = readRect(main, k.main);
-  const secondRect = Object.keys(second).length > 0 ? readRect(second, k.second) : null;
-  return new StreamLayout(kind, width, height, mainRect, secondRect);
+  const guestRect = Object.keys(guest).length > 0 ? readRect(guest, k.guest) : null;
+  return new StreamLayout(kind, width, height, mainRect, guestRect);
 }

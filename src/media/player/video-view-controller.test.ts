@@ -33,7 +33,7 @@ describe('readStreamLayout', () => {
     expect(layout.kind).toBe(kind);
     expect([layout.width, layout.height]).toEqual([1080, 1920]);
     expect(layout.mainRect).toEqual({ left: 0, top: 0, right: 540, bottom: 960 });
-    if (second !== undefined) expect(layout.secondRect).toEqual(second);
+    if (second !== undefined) expect(layout.guestRect).toEqual(second);
   });
 
   it.each([

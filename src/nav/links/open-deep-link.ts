@@ -11,7 +11,7 @@ export class MissingParameterError extends Error {
   }
 }
 
-/** What a link filter answers; the first member vetoes the opening. */
+/** What a link filter answers: `veto` stops the opening, `open` lets it go on. */
 export const LinkFilterAnswer = Object.freeze({ veto: 0, open: 1 });
 export type LinkFilterAnswer = (typeof LinkFilterAnswer)[keyof typeof LinkFilterAnswer];
 

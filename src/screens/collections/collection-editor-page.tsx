@@ -76,7 +76,7 @@ export default function CollectionEditorPage({ rawArgs, close }: PageProps<typeo
     () => !leaving.value,
     () => void editor.handleBack(),
   );
-  const secondStep = useNotifier(editor.secondStep);
+  const pricingStepShown = useNotifier(editor.pricingStepShown);
   const titleKey = mode === CollectionEditorMode.edit ? 'collections.editor.titleEdit' : 'collections.editor.titleCreate';
   return (
     <CollectionPageFrame
@@ -88,13 +88,13 @@ export default function CollectionEditorPage({ rawArgs, close }: PageProps<typeo
       backgroundPath={COLLECTION_PICTURES.editorBackground}
     >
       <div className={styles['steps']}>
-        {secondStep ? <SecondStep editor={editor} key="second" /> : <FirstStep editor={editor} key="first" />}
+        {pricingStepShown ? <PricingStep editor={editor} key="pricing" /> : <IntroStep editor={editor} key="intro" />}
       </div>
     </CollectionPageFrame>
   );
 }
 
-function FirstStep({ editor }: { editor: CollectionEditorController }) {
+function IntroStep({ editor }: { editor: CollectionEditorController }) {
   const { t } = useTranslation();
   const title = useNotifier(editor.title);
   const description = useNotifier(editor.description);
@@ -137,7 +137,7 @@ function FirstStep({ editor }: { editor: CollectionEditorController }) {
           onChange={(event) => editor.setDescription(event.target.value)}
         />
       </div>
-      <button type="button" className={`${frame['gradientButton']} ${styles['mainButton']}`} onClick={() => editor.goToSecondStep()}>
+      <button type="button" className={`${frame['gradientButton']} ${styles['mainButton']}`} onClick={() => editor.goToPricingStep()}>
         {t('collections.editor.next')}
       </button>
     </section>
@@ -175,7 +175,7 @@ function NumberEntryField({ editor, entry }: { editor: CollectionEditorControlle
   );
 }
 
-function SecondStep({ editor }: { editor: CollectionEditorController }) {
+function PricingStep({ editor }: { editor: CollectionEditorController }) {
   const { t } = useTranslation();
   const submitKey = editor.mode === CollectionEditorMode.edit ? 'collections.editor.submitEdit' : 'collections.editor.submitCreate';
   return (

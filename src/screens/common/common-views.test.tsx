@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '@/core/deferred';
 import { ValueNotifier } from '@/core/value-notifier';
@@ -9,8 +9,10 @@ import { ClipboardPort } from '@/platform/clipboard/clipboard-port';
 import { RemoteSettings } from '@/state/config/remote-settings';
 import { WEB_TARGET_LINK_TEXT } from '@/state/web/build-web-target-address';
 import { provideValue } from '@/ui/hooks/service-container';
+import { ImageBaseAddressContext } from '@/ui/remote-image/image-base-address-context';
 import { renderPage } from '@/screens/settings/page-test-kit';
 import { CopyValuePanel } from './copy-value-panel';
+import { DefaultViewSlots } from './default-view-slots';
 import { ResultUserPage, type ResultUserSource } from './result-user-page';
 
 const settingsWith = (link: string) => {
@@ -86,5 +88,23 @@ describe('ResultUserPage', () => {
     expect(source.sendInputOnce).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Say hi' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
+  });
+});
+
+describe('IconNumberLabel', () => {
+  const imageBase = Promise.resolve('https://img.test');
+  it.each([
+    { kind: 'coins' as const, picture: /\/coin\.svg$/ },
+    { kind: 'points' as const, picture: /\/second-balance\.svg$/ },
+  ])('shows the $kind balance after its own icon', async ({ kind, picture }) => {
+    const { IconNumberLabel } = new DefaultViewSlots();
+    const { container } = render(
+      <ImageBaseAddressContext.Provider value={() => imageBase}>
+        <IconNumberLabel kind={kind} iconSize={16} amount={42} />
+      </ImageBaseAddressContext.Provider>,
+    );
+    await act(async () => Promise.resolve());
+    expect(screen.getByText('42')).toBeInTheDocument();
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(picture);
   });
 });

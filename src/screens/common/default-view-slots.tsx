@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoadOutcome } from '@/model/load-outcome';
-import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { BadgeKind } from '@/model/badge-kind';
+import { BALANCE_ICON_PATHS } from '@/ui/labels/balance-icons';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import type { IconNumberLabelProps, ListAction, RefreshListProps, UserViewProps } from '@/ui/slots/view-slots';
 import { ViewSlots } from '@/ui/slots/view-slots';
@@ -17,7 +17,7 @@ import styles from './default-view-slots.module.css';
 function IconNumberLabel({ kind, iconSize, amount, textStyle, gap }: IconNumberLabelProps) {
   return (
     <span className={styles['amount']} style={{ gap }}>
-      {buildRemoteImage(appPicturePath(`amount-kind-${kind}.svg`), iconSize)}
+      {buildRemoteImage(BALANCE_ICON_PATHS[kind], iconSize)}
       <span style={textStyle}>{amount}</span>
     </span>
   );

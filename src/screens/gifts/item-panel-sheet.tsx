@@ -338,8 +338,8 @@ function CurrencyRow({ onTopUp, wallet }: { onTopUp: () => void; wallet: Balance
   const held = wallet.balance;
   return (
     <div className={styles['currency']}>
-      <IconNumberLabel kind={0} iconSize={16} amount={held?.secondaryBalance ?? 0} gap={4} textStyle={{ color: '#fff', fontSize: 13 }} />
-      <IconNumberLabel kind={1} iconSize={16} amount={held?.primaryBalance ?? 0} gap={4} textStyle={{ color: '#fff', fontSize: 13 }} />
+      <IconNumberLabel kind="points" iconSize={16} amount={held?.secondaryBalance ?? 0} gap={4} textStyle={{ color: '#fff', fontSize: 13 }} />
+      <IconNumberLabel kind="coins" iconSize={16} amount={held?.primaryBalance ?? 0} gap={4} textStyle={{ color: '#fff', fontSize: 13 }} />
       <button type="button" className={styles['topUp']} onClick={onTopUp}>
         {t('gifts.sheet.topUp')}
       </button>

@@ -32,7 +32,7 @@ import styles from './own-profile-header.module.css';
 
 export const HEADER_PICTURES = Object.freeze({
   copy: appPicturePath('profile-copy.svg'),
-  firstCard: appPicturePath('profile-card-first.svg'),
+  walletCard: appPicturePath('profile-card-first.svg'),
   balanceCard: appPicturePath('profile-card-balance.svg'),
 });
 
@@ -107,8 +107,8 @@ export function OwnProfileHeader({ own, hub }: { own: ProfileRecord; hub: Sessio
         />
       </div>
       <div className={styles['cards']}>
-        <ShortcutCard picture={HEADER_PICTURES.firstCard} onTap={() => void openPage(navigation, PageId.balanceSummary)} label={t('profile.header.firstCard')}>
-          <span className={styles['cardTitle']}>{t('profile.header.firstCard')}</span>
+        <ShortcutCard picture={HEADER_PICTURES.walletCard} onTap={() => void openPage(navigation, PageId.balanceSummary)} label={t('profile.header.walletCard')}>
+          <span className={styles['cardTitle']}>{t('profile.header.walletCard')}</span>
         </ShortcutCard>
         <BalanceCard onTap={() => void openTargetPage(navigation)} />
       </div>

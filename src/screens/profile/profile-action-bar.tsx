@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { profilePageEn } from '@/i18n/profile-page.en';
-import { secondActionWidth, toggleProfileFlag } from '@/state/profile/profile-header-actions';
+import { messageActionWidth, toggleProfileFlag } from '@/state/profile/profile-header-actions';
 import type { ProfileViewState } from '@/state/profile/profile-view-holder';
 import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
 import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
@@ -35,10 +35,10 @@ export function ProfileActionBar({ state, onChat, onToggle }: ProfileActionBarPr
   const profile = state.detail?.profile ?? state.record;
   if (state.own || !state.detail || !profile || profile.followed === null) return null;
   const flag = override !== null && override.from === state ? override.flag : profile.followed;
-  const second = profile.secondaryText ?? '';
-  const secondEnabled = second !== '';
+  const chatTarget = profile.secondaryText ?? '';
+  const messageEnabled = chatTarget !== '';
   const width = Math.max(0, screenWidth - 2 * BAR_PADDING);
-  const secondWidth = secondActionWidth(width, flag, secondEnabled);
+  const messageWidth = messageActionWidth(width, flag, messageEnabled);
   const gap = Math.min(8, width);
   const toggle = () => {
     if (busy) return;
@@ -67,9 +67,9 @@ export function ProfileActionBar({ state, onChat, onToggle }: ProfileActionBarPr
         >
           {busy ? <ProgressRing size={16} thickness={2} role="progressbar" label={t('profilePage.busy')} /> : flag ? t('profilePage.flagOn') : t('profilePage.flagOff')}
         </button>
-        <div className={styles['secondArea']} style={{ width: secondWidth, paddingLeft: secondWidth > 0 ? gap : 0, boxSizing: 'border-box' }} data-testid="profile-second-area">
-          {secondEnabled ? (
-            <button type="button" className={`${styles['secondButton']} ${styles['pressable']}`} onClick={() => onChat(second)}>
+        <div className={styles['secondArea']} style={{ width: messageWidth, paddingLeft: messageWidth > 0 ? gap : 0, boxSizing: 'border-box' }} data-testid="profile-message-area">
+          {messageEnabled ? (
+            <button type="button" className={`${styles['secondButton']} ${styles['pressable']}`} onClick={() => onChat(chatTarget)}>
               {t('profilePage.message')}
             </button>
           ) : null}

@@ -46,7 +46,7 @@ describe('ProfileActionBar', () => {
     expect(onToggle).toHaveBeenCalledWith('20401', true);
     expect(screen.getByTestId('profile-flag-button')).toHaveTextContent('Following');
     // 355 wide: the gap of 8 and half the rest.
-    expect(screen.getByTestId('profile-second-area')).toHaveStyle({ width: `${8 + (355 - 8) / 2}px` });
+    expect(screen.getByTestId('profile-message-area')).toHaveStyle({ width: `${8 + (355 - 8) / 2}px` });
   });
 
   it('shows the failure and keeps the old flag', async () => {
@@ -64,7 +64,7 @@ describe('ProfileActionBar', () => {
   ])('$name', ({ profile, bar, width }) => {
     mount(<ProfileActionBar state={stateOf(profile)} onChat={() => undefined} onToggle={() => Promise.resolve()} />);
     expect(screen.queryByTestId('profile-action-bar') !== null).toBe(bar);
-    if (width !== null) expect(screen.getByTestId('profile-second-area')).toHaveStyle({ width });
+    if (width !== null) expect(screen.getByTestId('profile-message-area')).toHaveStyle({ width });
   });
 });
 

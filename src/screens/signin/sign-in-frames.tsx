@@ -3,17 +3,17 @@ import { ToastHost } from '@/ui/toast/toast-host';
 import { SignInLandingLayout } from './sign-in-landing-layout';
 import styles from './sign-in-frames.module.css';
 
-export interface SignInPageAProps {
+export interface SignInScreenFrameProps {
   readonly backLabel: string;
   readonly onBack: () => void;
   readonly children: ReactNode;
 }
 
 /** The sign-in screen's frame: a top bar with the back control over the page, with the page's own toasts. */
-export function SignInPageA({ backLabel, onBack, children }: SignInPageAProps) {
+export function SignInScreenFrame({ backLabel, onBack, children }: SignInScreenFrameProps) {
   return (
     <ToastHost>
-      <main className={styles['page']} data-testid="sign-in-page-a">
+      <main className={styles['page']} data-testid="sign-in-screen-frame">
         <div className={styles['bar']}>
           <button type="button" className={styles['back']} onClick={onBack} aria-label={backLabel} title={backLabel}>
             <span aria-hidden="true">‹</span>
@@ -25,7 +25,7 @@ export function SignInPageA({ backLabel, onBack, children }: SignInPageAProps) {
   );
 }
 
-export interface SignInPageBProps {
+export interface SignInLandingFrameProps {
   readonly header: ReactNode;
   readonly children: ReactNode;
   /** While on, the panel ignores touches. */
@@ -33,7 +33,7 @@ export interface SignInPageBProps {
 }
 
 /** The landing page's frame, without a top bar: its header over the panel, the toasts inside the panel. */
-export function SignInPageB({ header, children, busy = false }: SignInPageBProps) {
+export function SignInLandingFrame({ header, children, busy = false }: SignInLandingFrameProps) {
   return (
     <SignInLandingLayout header={header} busy={busy}>
       <ToastHost contained>{children}</ToastHost>

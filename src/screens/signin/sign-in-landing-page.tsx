@@ -12,7 +12,7 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { PhoneCodeSignInForm } from './phone-code-sign-in-form';
 import { QuickAccountLink } from './quick-account-link';
 import { SignInAgreementLine } from './sign-in-agreement-line';
-import { SignInPageB } from './sign-in-frames';
+import { SignInLandingFrame } from './sign-in-frames';
 import { SIGN_IN_ICON } from './sign-in-icons';
 import { useSignInSubmitter } from './use-sign-in-submitter';
 import styles from './sign-in-landing-page.module.css';
@@ -47,9 +47,9 @@ function LandingFrame() {
   const state = useService(SignInLandingState);
   const busy = useNotifier(state.busy);
   return (
-    <SignInPageB header={<LandingHeaderPicture />} busy={busy}>
+    <SignInLandingFrame header={<LandingHeaderPicture />} busy={busy}>
       <LandingBody state={state} />
-    </SignInPageB>
+    </SignInLandingFrame>
   );
 }
 

@@ -6,7 +6,7 @@ import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { AccountSignInForm } from './account-sign-in-form';
 import { PhoneCodeSignInForm } from './phone-code-sign-in-form';
 import { SignInAgreementLine } from './sign-in-agreement-line';
-import { SignInPageA } from './sign-in-frames';
+import { SignInScreenFrame } from './sign-in-frames';
 import { useSignInSubmitter } from './use-sign-in-submitter';
 import styles from './sign-in-screen.module.css';
 
@@ -51,9 +51,9 @@ export default function SignInScreen() {
   const back = useBackOrHome();
   const [mode, setMode] = useState<SignInMode>(SignInMode.password);
   return (
-    <SignInPageA backLabel={t(back.kind === 'back' ? 'route.back' : 'route.home')} onBack={back.go}>
+    <SignInScreenFrame backLabel={t(back.kind === 'back' ? 'route.back' : 'route.home')} onBack={back.go}>
       <SignInScreenBody mode={mode} setMode={setMode} />
-    </SignInPageA>
+    </SignInScreenFrame>
   );
 }
 

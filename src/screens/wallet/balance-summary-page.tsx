@@ -10,7 +10,7 @@ import { PageScaffold } from '@/ui/layout/page-scaffold';
 import { ScreenStateView } from '@/ui/pager/screen-state-view';
 import { RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { showModalPage } from '@/ui/modal/show-modal-page';
-import { ViewSlots } from '@/ui/slots/view-slots';
+import { ViewSlots, type AmountKind } from '@/ui/slots/view-slots';
 import { usePageBack } from '@/screens/settings/use-page-back';
 import { RechargeSheet } from './recharge-sheet';
 import { BalanceChipOption, WalletBalanceChip } from './wallet-balance-chip';
@@ -55,13 +55,13 @@ function BalanceCardContent() {
   const { IconNumberLabel, LoadingIndicator } = useService(ViewSlots);
   const state = controller.balanceState;
   // Only a balance the server sent is shown as a number.
-  const amount = (value: number, kind: 0 | 1) => <IconNumberLabel kind={kind} iconSize={18} amount={value} gap={5} textStyle={AMOUNT_STYLE} />;
+  const amount = (value: number, kind: AmountKind) => <IconNumberLabel kind={kind} iconSize={18} amount={value} gap={5} textStyle={AMOUNT_STYLE} />;
   return (
     <div className={styles['content']} data-testid="balance-card" aria-busy={state.status === 'loading'}>
       <div className={styles['topRow']}>
         <div className={styles['amountColumn']}>
           <span className={styles['label']}>{t('settings.balance.primary')}</span>
-          {state.status === 'loaded' ? amount(state.balance.primaryBalance, 1) : null}
+          {state.status === 'loaded' ? amount(state.balance.primaryBalance, 'coins') : null}
         </div>
         <button type="button" className={styles['topUp']} onClick={() => void openTargetPage(navigation)}>
           {t('settings.balance.topUp')}
@@ -72,7 +72,7 @@ function BalanceCardContent() {
           <span className={`${styles['label']} ${styles['secondaryLabel']}`}>
             {t('settings.balance.secondary')}
           </span>
-          {amount(state.balance.secondaryBalance, 0)}
+          {amount(state.balance.secondaryBalance, 'points')}
         </>
       ) : state.status === 'failed' ? (
         <div className={styles['state']}>

@@ -194,8 +194,8 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
     userId: string,
     readonly signIn: ConversationSignIn,
     readonly profiles: ConversationProfiles,
-    /** Kept for the service's other operations. */
-    readonly secondSource: unknown,
+    /** The account state service, kept for the service's other operations. */
+    readonly accountState: unknown,
     private readonly deps: UserScopedDeps,
   ) {
     super();

@@ -63,7 +63,7 @@ const noticeOf = (error: unknown): EditorNotice => (error instanceof EditorCheck
  * upload whose token is still the current one may set the address or the progress.
  */
 export class CollectionEditorController {
-  readonly secondStep = new ValueNotifier(false);
+  readonly pricingStepShown = new ValueNotifier(false);
   /** The cropped picture the user chose, shown at once. */
   readonly localCover = new ValueNotifier<Blob | null>(null);
   readonly uploadProgress = new ValueNotifier<number | null>(null);
@@ -97,7 +97,7 @@ export class CollectionEditorController {
       this.coverUploadToken?.cancel();
       this.coverUploadToken = null;
     });
-    this.releases.own(this.secondStep, this.localCover, this.uploadProgress, this.uploadedCoverPath, this.title, this.description, ...Object.values(this.numbers));
+    this.releases.own(this.pricingStepShown, this.localCover, this.uploadProgress, this.uploadedCoverPath, this.title, this.description, ...Object.values(this.numbers));
   }
 
   get entries(): EditorEntries {
@@ -131,7 +131,7 @@ export class CollectionEditorController {
     this.numbers[entry].value = clampNumberEntry(this.numbers[entry].value, min, max);
   }
 
-  goToSecondStep(): void {
+  goToPricingStep(): void {
     this.deps.page.dismissKeyboard();
     try {
       validateCoverTitleDescription(this.entries);
@@ -139,13 +139,13 @@ export class CollectionEditorController {
       this.deps.page.toast(noticeOf(error));
       return;
     }
-    this.secondStep.value = true;
+    this.pricingStepShown.value = true;
   }
 
-  /** A refused pop: step 2 goes back to step 1; step 1 asks before the page closes. */
+  /** A refused pop: the pricing step goes back to the intro step; the intro step asks before the page closes. */
   async handleBack(): Promise<void> {
-    if (this.secondStep.value) {
-      this.secondStep.value = false;
+    if (this.pricingStepShown.value) {
+      this.pricingStepShown.value = false;
       return;
     }
     const answer = await this.deps.page.askLeave();

@@ -87,7 +87,7 @@ export function validateNumberEntries(entries: EditorEntries): { price: number; 
   return { price: read('price'), plannedEpisodes: read('plannedEpisodes'), freeEpisodes: read('freeEpisodes') };
 }
 
-/** Both checks, step 1 first: what the create and update requests send. */
+/** Both checks, the intro step's first: what the create and update requests send. */
 export function validateEditor(entries: EditorEntries): CollectionFields {
   const first = validateCoverTitleDescription(entries);
   return { ...first, ...validateNumberEntries(entries) };

@@ -40,7 +40,7 @@ describe('collection editor rules', () => {
     { name: 'no cover at all', change: { uploadedCoverPath: null, hasLocalCover: false }, want: 'cover-missing' },
     { name: 'a cover still uploading', change: { uploadedCoverPath: null }, want: 'cover-not-uploaded' },
     { name: 'no title', change: { title: '' }, want: 'title-missing' },
-    { name: 'step 1 fails before the numbers', change: { title: '', price: '' }, want: 'title-missing' },
+    { name: 'the intro step fails before the numbers', change: { title: '', price: '' }, want: 'title-missing' },
     { name: 'price empty', change: { price: '' }, want: 'price-empty' },
     { name: 'price below its range', change: { price: '99' }, want: 'price-invalid' },
     { name: 'planned episodes above their range', change: { plannedEpisodes: '991' }, want: 'plannedEpisodes-invalid' },
@@ -108,14 +108,14 @@ describe('CollectionEditorController', () => {
     fill();
     void editor.pickCoverPicture();
     await vi.waitFor(() => expect(uploads).toHaveLength(1));
-    editor.goToSecondStep();
+    editor.goToPricingStep();
     expect(notices).toEqual([{ kind: 'check', code: 'cover-not-uploaded' }]);
     uploads[0]?.progress(0.5);
     expect(editor.uploadProgress.value).toBe(0.5);
     uploads[0]?.done.resolve('https://store/c.jpg');
     await vi.waitFor(() => expect(editor.uploadedCoverPath.value).toBe('https://store/c.jpg'));
-    editor.goToSecondStep();
-    expect(editor.secondStep.value).toBe(true);
+    editor.goToPricingStep();
+    expect(editor.pricingStepShown.value).toBe(true);
   });
 
   it('cancels a running upload quietly for a second cover and ignores its late answers', async () => {
@@ -184,11 +184,11 @@ describe('CollectionEditorController', () => {
     expect(edited.page.close).toHaveBeenCalledTimes(1);
   });
 
-  it('goes back to step 1 without asking, and on step 1 leaves only on the second button', async () => {
+  it('goes back to the intro step without asking, and on the intro step leaves only on the confirm button', async () => {
     const stay = editorWith({ leave: 0 });
-    stay.editor.secondStep.value = true;
+    stay.editor.pricingStepShown.value = true;
     await stay.editor.handleBack();
-    expect(stay.editor.secondStep.value).toBe(false);
+    expect(stay.editor.pricingStepShown.value).toBe(false);
     expect(stay.page.askLeave).not.toHaveBeenCalled();
     await stay.editor.handleBack();
     expect(stay.page.close).not.toHaveBeenCalled();

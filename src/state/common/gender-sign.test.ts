@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { genderSign } from './gender-sign';
 
 describe('genderSign', () => {
-  it('gives the second member its own label and every other index the first', () => {
+  it('gives female its own sign and every other index the male one', () => {
     expect(genderSign(1)).toBe('♀');
     expect(genderSign(0)).toBe('♂');
     expect(genderSign(-1)).toBe('♂');

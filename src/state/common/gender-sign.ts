@@ -1,7 +1,7 @@
-/** The one-character gender signs: for the second member, and for the first. */
-export const GENDER_SIGNS = Object.freeze({ second: '♀', first: '♂' });
+/** The one-character gender signs. */
+export const GENDER_SIGNS = Object.freeze({ female: '♀', male: '♂' });
 
-/** The sign of a gender by its index: the second member's above 0, else the first's. */
+/** The sign of a gender by its `UserGender` index: female above 0, else male. */
 export function genderSign(index: number): string {
-  return index > 0 ? GENDER_SIGNS.second : GENDER_SIGNS.first;
+  return index > 0 ? GENDER_SIGNS.female : GENDER_SIGNS.male;
 }

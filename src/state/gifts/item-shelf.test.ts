@@ -177,7 +177,7 @@ describe('the shelf selection', () => {
   });
 
   it.each([
-    { name: 'a known action code', code: 3, want: 'action3' },
+    { name: 'a known action code', code: 3, want: 'celebrate' },
     { name: 'an unknown code', code: 42, want: 'other' },
   ])('a chosen gift with $name offers its action', ({ code, want }) => {
     const controller = setup();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProfileDetail, ProfileMedia, ProfileMediaKind } from '@/model/profile-detail';
 import { FakeClipboard } from '@/platform/fakes/fake-clipboard';
-import { backdropPictures, copyProfileIdToClipboard, secondActionWidth, toggleProfileFlag, type FlagBarDeps } from './profile-header-actions';
+import { backdropPictures, copyProfileIdToClipboard, messageActionWidth, toggleProfileFlag, type FlagBarDeps } from './profile-header-actions';
 
 function bar(switchFlag: FlagBarDeps['switchFlag'], attached = true) {
   const events: string[] = [];
@@ -37,13 +37,13 @@ describe('toggleProfileFlag', () => {
   });
 });
 
-describe('secondActionWidth', () => {
+describe('messageActionWidth', () => {
   it.each([
     { name: 'no second text', width: 355, flag: true, enabled: false, want: 0 },
     { name: 'flag on: both buttons equal', width: 355, flag: true, enabled: true, want: 8 + (355 - 8) / 2 },
     { name: 'flag off: at most 60 after the gap', width: 355, flag: false, enabled: true, want: 68 },
     { name: 'a narrow bar', width: 5, flag: false, enabled: true, want: 5 },
-  ])('$name', ({ width, flag, enabled, want }) => expect(secondActionWidth(width, flag, enabled)).toBe(want));
+  ])('$name', ({ width, flag, enabled, want }) => expect(messageActionWidth(width, flag, enabled)).toBe(want));
 });
 
 describe('backdropPictures', () => {

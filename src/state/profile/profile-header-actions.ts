@@ -62,11 +62,11 @@ export async function toggleProfileFlag(bar: FlagBarDeps, id: string, flag: bool
 }
 
 /**
- * Width of the action bar's second area: none while the second button is off; with the flag on,
+ * Width of the action bar's message area: none without a message button; with the flag on,
  * the gap plus half the rest (the two buttons equal); else the gap plus at most 60.
  */
-export function secondActionWidth(width: number, flagOn: boolean, secondEnabled: boolean): number {
-  if (!secondEnabled) return 0;
+export function messageActionWidth(width: number, flagOn: boolean, messageEnabled: boolean): number {
+  if (!messageEnabled) return 0;
   const gap = Math.min(8, Math.max(0, width));
   return flagOn ? gap + (width - gap) / 2 : gap + Math.min(60, width - gap);
 }

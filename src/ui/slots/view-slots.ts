@@ -4,8 +4,8 @@ import type { ConfirmPanelProps } from '@/ui/dialogs/confirm-panel';
 import type { LoadOutcome } from '@/model/load-outcome';
 import type { ProfileRecord } from '@/model/profile-record';
 
-/** Which icon an amount shows: 0 the second balance's, 1 the first's. */
-export type AmountKind = 0 | 1;
+/** Which balance an amount is, and so which icon it shows. */
+export type AmountKind = 'coins' | 'points';
 
 /** An amount after the icon of its kind. */
 export interface IconNumberLabelProps {

@@ -62,8 +62,8 @@ export function membershipNumberOf(user: ProfileRecord): number | null {
   return coerceToIntOrNull(user.membership?.[MEMBERSHIP_NUMBER_KEY]);
 }
 
-/** The third of the user's decoration numbers. */
-export function thirdDecorationIdOf(user: ProfileRecord): number | null {
+/** The id of the user's extra decoration: the third of their decoration numbers. */
+export function extraDecorationIdOf(user: ProfileRecord): number | null {
   return user.decorationNumbers[2] ?? null;
 }
 
@@ -105,7 +105,7 @@ export function chooseAvatarDecoration(inputs: AvatarDecorationInputs, catalogue
   }
   let badge: SizedImage | null = null;
   if (!found() && small) badge = kindBadge(inputs.badgeKind ?? -1, rank ?? null) ?? gradeIconBadge(user.level);
-  if (!found() && !badge && inputs.decorationsOn) entry = findDecoration(catalogue, DecorationKind.extra, thirdDecorationIdOf(user));
+  if (!found() && !badge && inputs.decorationsOn) entry = findDecoration(catalogue, DecorationKind.extra, extraDecorationIdOf(user));
   if (!found() && !badge && small) badge = iconBox20By16Badge(user.iconFlag) ?? countIconBadge(inputs.count ?? null);
   const frame: ChosenFrame | null = entry ? { type: 'entry', entry } : builtIn ? { type: 'picture', picture: builtIn } : null;
   return { avatar: 'user', frame, badge, border: frame === null };

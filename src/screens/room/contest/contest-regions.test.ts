@@ -24,9 +24,9 @@ describe('contest region mapping', () => {
     { count: 1, b: null, a: true, bShown: false },
     { count: 2, b: HALF_RIGHT, a: true, bShown: true },
   ])('a layout of $count regions', ({ count, b, a, bShown }) => {
-    const rects = mapContestRegions({ regionCount: count, videoWidth: 720, videoHeight: 640, regionA: HALF_LEFT, regionB: b }, 360, 640);
-    expect(hasArea(rects.a)).toBe(a);
-    expect(hasArea(rects.b)).toBe(bShown);
+    const rects = mapContestRegions({ regionCount: count, videoWidth: 720, videoHeight: 640, leftRegion: HALF_LEFT, rightRegion: b }, 360, 640);
+    expect(hasArea(rects.left)).toBe(a);
+    expect(hasArea(rects.right)).toBe(bShown);
   });
 
   it.each([
@@ -35,7 +35,7 @@ describe('contest region mapping', () => {
     { name: 'a picture that is not split has no sides', stream: new StreamLayout(StreamLayoutKind.singleLayout, 720, 640, HALF_LEFT, HALF_RIGHT), a: false, b: false },
   ])('from the stream: $name', ({ stream, a, b }) => {
     const rects = mapContestRegions(contestLayoutOf(stream), 360, 640);
-    expect(hasArea(rects.a)).toBe(a);
-    expect(hasArea(rects.b)).toBe(b);
+    expect(hasArea(rects.left)).toBe(a);
+    expect(hasArea(rects.right)).toBe(b);
   });
 });

@@ -13,8 +13,8 @@ export interface VideoLayoutRecord {
   readonly regionCount: number;
   readonly videoWidth: number;
   readonly videoHeight: number;
-  readonly regionA: VideoRegion;
-  readonly regionB: VideoRegion | null;
+  readonly leftRegion: VideoRegion;
+  readonly rightRegion: VideoRegion | null;
 }
 
 /** A rectangle on screen. */
@@ -45,10 +45,10 @@ export function mapVideoRegion(region: VideoRegion, videoWidth: number, videoHei
 }
 
 /** The two sides' rectangles; a side the layout does not have is empty. */
-export function mapContestRegions(layout: VideoLayoutRecord, width: number, height: number): { a: ScreenRect; b: ScreenRect } {
-  const a = layout.regionCount < 1 ? EMPTY_RECT : mapVideoRegion(layout.regionA, layout.videoWidth, layout.videoHeight, width, height);
-  const b = layout.regionCount <= 0 || !layout.regionB ? EMPTY_RECT : mapVideoRegion(layout.regionB, layout.videoWidth, layout.videoHeight, width, height);
-  return { a, b };
+export function mapContestRegions(layout: VideoLayoutRecord, width: number, height: number): { left: ScreenRect; right: ScreenRect } {
+  const left = layout.regionCount < 1 ? EMPTY_RECT : mapVideoRegion(layout.leftRegion, layout.videoWidth, layout.videoHeight, width, height);
+  const right = layout.regionCount <= 0 || !layout.rightRegion ? EMPTY_RECT : mapVideoRegion(layout.rightRegion, layout.videoWidth, layout.videoHeight, width, height);
+  return { left, right };
 }
 
 /** Whether a rectangle covers anything. */
@@ -63,10 +63,10 @@ export function hasArea(rect: ScreenRect): boolean {
 export function contestLayoutOf(stream: StreamLayout): VideoLayoutRecord {
   const split = stream.kind === StreamLayoutKind.splitLayout;
   return {
-    regionCount: split ? (stream.secondRect ? 2 : 1) : 0,
+    regionCount: split ? (stream.guestRect ? 2 : 1) : 0,
     videoWidth: stream.width,
     videoHeight: stream.height,
-    regionA: stream.mainRect,
-    regionB: split ? stream.secondRect : null,
+    leftRegion: stream.mainRect,
+    rightRegion: split ? stream.guestRect : null,
   };
 }

@@ -158,26 +158,26 @@ export function ContestOverlay({ layout, width, height, contest, renderSide, onP
   const record = useNotifier(layout ?? NO_LAYOUT);
   const size = { width, height };
   const rects = record ? mapContestRegions(record, size.width, size.height) : null;
-  const shown = rects !== null && hasArea(rects.a) && hasArea(rects.b);
+  const shown = rects !== null && hasArea(rects.left) && hasArea(rects.right);
   return (
     <div className={styles['overlay']} style={{ opacity: visible ? 1 : 0, pointerEvents: visible ? undefined : 'none' }} data-testid="contest-overlay" data-shown={shown}>
       {shown && rects ? (
         <>
-          <div className={styles['region']} style={box(rects.a)}>
-            {renderSide?.('left', rects.a)}
+          <div className={styles['region']} style={box(rects.left)}>
+            {renderSide?.('left', rects.left)}
           </div>
-          <div className={styles['region']} style={box(rects.b)}>
-            {renderSide?.('right', rects.b)}
+          <div className={styles['region']} style={box(rects.right)}>
+            {renderSide?.('right', rects.right)}
           </div>
-          <div className={styles['fixedLayer']} style={{ top: 0, height: rects.a.top + rects.a.height }} aria-hidden="true" />
-          <div className={styles['stripRow']} style={{ top: rects.a.top + rects.a.height + 20 }}>
+          <div className={styles['fixedLayer']} style={{ top: 0, height: rects.left.top + rects.left.height }} aria-hidden="true" />
+          <div className={styles['stripRow']} style={{ top: rects.left.top + rects.left.height + 20 }}>
             <ContestTopStrip contest={source} onProfile={onProfile} />
           </div>
-          <div className={styles['decor']} style={{ top: rects.a.top + rects.a.height }} aria-hidden="true">
+          <div className={styles['decor']} style={{ top: rects.left.top + rects.left.height }} aria-hidden="true">
             {buildRemoteImage(CONTEST_PICTURES.decor, 360, { height: 20, fit: 'fill' })}
           </div>
-          <div className={styles['openRow']} style={{ top: rects.a.top + rects.a.height + 20 }}>
-            <button type="button" className={styles['fade']} aria-label={t('contest.openPanel')} onClick={() => onOpenPanel(size.height - (rects.a.top + rects.a.height))}>
+          <div className={styles['openRow']} style={{ top: rects.left.top + rects.left.height + 20 }}>
+            <button type="button" className={styles['fade']} aria-label={t('contest.openPanel')} onClick={() => onOpenPanel(size.height - (rects.left.top + rects.left.height))}>
               {buildRemoteImage(CONTEST_PICTURES.openPanel, 74, { height: 22 })}
             </button>
             {besidePanelButton}

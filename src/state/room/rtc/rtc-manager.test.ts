@@ -16,8 +16,8 @@ vi.mock('@/store/log/report-tagged-event', async (original) => ({ ...(await orig
 
 const ANSWERS: Record<string, unknown> = {
   [ENDPOINTS.rtcSessionInfo]: { sessionId: 9, peer: { uid: 'peer' }, number: 3 },
-  [ENDPOINTS.rtcCredentialsA]: { appId: 'a', channelId: 'from-a', rtcToken: 'secret-token', rtcUid: 0, expiresAt: 1 },
-  [ENDPOINTS.rtcCredentialsB]: { channelId: 'from-b', uid: 'peer' },
+  [ENDPOINTS.rtcSessionCredentials]: { appId: 'a', channelId: 'from-session', rtcToken: 'secret-token', rtcUid: 0, expiresAt: 1 },
+  [ENDPOINTS.rtcPeerCredentials]: { channelId: 'from-peer', uid: 'peer' },
   [ENDPOINTS.rtcEnd]: { seconds: 5 },
   [ENDPOINTS.rtcHeartbeat]: {},
   [ENDPOINTS.rtcJoined]: {},
@@ -58,8 +58,8 @@ describe('RtcManager', () => {
     expect(engine.callNames()).toEqual(['initialize', 'registerEventHandler', 'setClientRole', 'enableAudio', 'joinChannel']);
     expect(engine.calls[0]?.args).toEqual([{ appId: 'app-1', channelProfile: 1 }]);
     expect(engine.calls[2]?.args).toEqual([1]);
-    expect(engine.calls[4]?.args).toEqual(['secret-token', 'from-b', 0, { publishMicrophoneTrack: true, autoSubscribeAudio: true, autoSubscribeVideo: true }]);
-    expect(to(ENDPOINTS.rtcCredentialsB)[0]?.params).toEqual({ peerUid: 'peer', tag: 'rtc' });
+    expect(engine.calls[4]?.args).toEqual(['secret-token', 'from-peer', 0, { publishMicrophoneTrack: true, autoSubscribeAudio: true, autoSubscribeVideo: true }]);
+    expect(to(ENDPOINTS.rtcPeerCredentials)[0]?.params).toEqual({ peerUid: 'peer', tag: 'rtc' });
     expect(to(ENDPOINTS.rtcSessionInfo)).toHaveLength(1);
   });
 
@@ -84,11 +84,11 @@ describe('RtcManager', () => {
   it('counts the first remote video once and reports the counted seconds at the end', async () => {
     const { manager, engine, to } = setUp();
     await started(engine);
-    engine.handler!.onJoinChannelSuccess('from-b', 10);
+    engine.handler!.onJoinChannelSuccess('from-peer', 10);
     engine.handler!.onFirstRemoteVideoDecoded(22, 360, 640, 20);
     engine.handler!.onFirstRemoteVideoDecoded(22, 360, 640, 30);
     expect(engine.views).toHaveLength(1);
-    expect(engine.views[0]).toMatchObject({ uid: 22, channelId: 'from-b' });
+    expect(engine.views[0]).toMatchObject({ uid: 22, channelId: 'from-peer' });
     vi.advanceTimersByTime(3_000);
     expect(manager.elapsedSeconds.value).toBe(3);
     await manager.endRtcSession(RtcEndReason.hungUp);

@@ -276,10 +276,10 @@ export class RtcManager {
     return this.fetchRtcCredentials(record.peer.id);
   }
 
-  /** Both answers at once, merged A then B: a key in both takes B's value. */
+  /** Both answers at once, merged session then peer: a key in both takes the peer's value. */
   async fetchRtcCredentials(peerId: string): Promise<RtcCredentials> {
-    const [a, b] = await Promise.all([this.requests.fetchCredentialsA(this.sessionId), this.requests.fetchCredentialsB(peerId)]);
-    const merged: JsonMap = { ...a, ...b };
+    const [session, peer] = await Promise.all([this.requests.fetchSessionCredentials(this.sessionId), this.requests.fetchPeerCredentials(peerId)]);
+    const merged: JsonMap = { ...session, ...peer };
     return RtcCredentials.fromJson(merged);
   }
 

@@ -32,12 +32,12 @@ export class RtcRequests {
     return this.post(ENDPOINTS.rtcHeartbeat, {}, (a) => readEnvelope(a));
   }
 
-  fetchCredentialsA(sessionId: number): Promise<JsonMap> {
-    return this.post(ENDPOINTS.rtcCredentialsA, { [RTC_KEYS.sessionId]: sessionId }, (a) => asJsonMap(dataOf(a)));
+  fetchSessionCredentials(sessionId: number): Promise<JsonMap> {
+    return this.post(ENDPOINTS.rtcSessionCredentials, { [RTC_KEYS.sessionId]: sessionId }, (a) => asJsonMap(dataOf(a)));
   }
 
-  fetchCredentialsB(peerId: string): Promise<JsonMap> {
-    return this.post(ENDPOINTS.rtcCredentialsB, { [RTC_KEYS.peerId]: peerId, [RTC_KEYS.peerTag]: RTC_KEYS.peerTagValue }, (a) => asJsonMap(dataOf(a)));
+  fetchPeerCredentials(peerId: string): Promise<JsonMap> {
+    return this.post(ENDPOINTS.rtcPeerCredentials, { [RTC_KEYS.peerId]: peerId, [RTC_KEYS.peerTag]: RTC_KEYS.peerTagValue }, (a) => asJsonMap(dataOf(a)));
   }
 
   notifyRtcJoined(sessionId: number): Promise<unknown> {
