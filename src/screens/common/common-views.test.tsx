@@ -100,7 +100,7 @@ describe('IconNumberLabel', () => {
     const { IconNumberLabel } = new DefaultViewSlots();
     const { container } = render(
       <ImageBaseAddressContext.Provider value={() => imageBase}>
-        <IconNumberLabel kind={kind} iconSize={16} amount={42} />
+        <IconNumberLabel kind={kind} iconSize={16} amount={42} gap={4} />
       </ImageBaseAddressContext.Provider>,
     );
     await act(async () => Promise.resolve());
