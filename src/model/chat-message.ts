@@ -64,11 +64,6 @@ export class ChatMessage extends record(
     return epochMillisOf(this.sentAt);
   }
 
-  /** The stored row's time (the same value as `localTime`). */
-  get storedAt(): number | null {
-    return this.localTime;
-  }
-
   /** Whether the signed-in user sent it: the sender is not the conversation peer. */
   get isOwnMessage(): boolean {
     return this.senderId !== this.peerId;

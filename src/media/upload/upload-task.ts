@@ -1,7 +1,7 @@
 import { Releaser } from '@/core/releaser';
 import { ReleaseStep } from '@/core/release-step';
 import { ValueNotifier } from '@/core/value-notifier';
-import { UploadTaskRecord } from '@/model/upload-task-record';
+import type { UploadTaskRecord } from '@/model/upload-task-record';
 import type { UploadTicket } from '@/model/upload-ticket';
 import type { UploadCancelToken } from './upload-values';
 
@@ -39,17 +39,17 @@ export class UploadTask {
   /** The backend has the content; nothing may publish it again. */
   published = false;
 
-  constructor(record: UploadTaskRecord) {
-    this.id = record.id;
-    this.ownerId = record.ownerId;
-    this.videoPath = record.videoPath;
-    this.number = record.number;
-    this.coverFileName = record.coverFileName;
-    this.text = record.text;
-    this.videoTicket = record.videoTicket;
-    this.coverTicket = record.coverTicket;
-    this.storedVideoName = record.storedVideoName;
-    this.storedCoverAddress = record.storedCoverAddress;
+  constructor(private readonly stored: UploadTaskRecord) {
+    this.id = stored.id;
+    this.ownerId = stored.ownerId;
+    this.videoPath = stored.videoPath;
+    this.number = stored.number;
+    this.coverFileName = stored.coverFileName;
+    this.text = stored.text;
+    this.videoTicket = stored.videoTicket;
+    this.coverTicket = stored.coverTicket;
+    this.storedVideoName = stored.storedVideoName;
+    this.storedCoverAddress = stored.storedCoverAddress;
     this.releases.add(ReleaseStep.cancel, () => {
       for (const token of this.tokens) if (token && !token.isCancelled) token.cancel();
     });
@@ -68,13 +68,7 @@ export class UploadTask {
   readonly text: string;
 
   toRecord(): UploadTaskRecord {
-    return new UploadTaskRecord({
-      id: this.id,
-      ownerId: this.ownerId,
-      videoPath: this.videoPath,
-      number: this.number,
-      coverFileName: this.coverFileName,
-      text: this.text,
+    return this.stored.copyWith({
       videoTicket: this.videoTicket,
       coverTicket: this.coverTicket,
       storedVideoName: this.storedVideoName,

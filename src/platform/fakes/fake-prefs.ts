@@ -6,6 +6,7 @@ import {
   type PrefsPort,
   type PrefType,
   type PrefValueOf,
+  valueOfType,
 } from '../prefs/prefs-port';
 
 /** In-memory preferences with knobs: corrupt an entry, make the next writes fail. */
@@ -16,8 +17,7 @@ export class FakePrefs implements PrefsPort {
   private readonly listeners = new Set<(key: string | null) => void>();
 
   async get<T extends PrefType>(key: string, type: T): Promise<PrefValueOf<T> | null> {
-    const entry = await this.getEntry(key);
-    return entry?.type === type ? (entry.value as PrefValueOf<T>) : null;
+    return valueOfType(await this.getEntry(key), type);
   }
 
   getEntry(key: string): Promise<PrefEntry | null> {

@@ -35,6 +35,11 @@ export interface PrefsPort {
   onExternalChange(listener: (key: string | null) => void): () => void;
 }
 
+/** The entry's value when it holds the asked type; null for none or another type. */
+export function valueOfType<T extends PrefType>(entry: PrefEntry | null, type: T): PrefValueOf<T> | null {
+  return entry?.type === type ? (entry.value as PrefValueOf<T>) : null;
+}
+
 const TAGS: Record<PrefType, string> = { text: 's', flag: 'b', int: 'i', real: 'd', textList: 'l' };
 
 /** Encodes an entry as tagged JSON, the form both the web store and its fake keep. */

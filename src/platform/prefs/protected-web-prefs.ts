@@ -6,6 +6,7 @@ import {
   type PrefsPort,
   type PrefType,
   type PrefValueOf,
+  valueOfType,
 } from './prefs-port';
 
 const DB_NAME = 'app-protected';
@@ -45,8 +46,7 @@ export class ProtectedWebPrefs implements PrefsPort {
   }
 
   async get<T extends PrefType>(key: string, type: T): Promise<PrefValueOf<T> | null> {
-    const entry = await this.getEntry(key);
-    return entry?.type === type ? (entry.value as PrefValueOf<T>) : null;
+    return valueOfType(await this.getEntry(key), type);
   }
 
   async getEntry(key: string): Promise<PrefEntry | null> {

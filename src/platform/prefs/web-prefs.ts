@@ -6,6 +6,7 @@ import {
   type PrefsPort,
   type PrefType,
   type PrefValueOf,
+  valueOfType,
 } from './prefs-port';
 
 /** Preferences in `localStorage`, under a prefix so other keys of the origin are left alone. */
@@ -17,8 +18,7 @@ export class WebPrefs implements PrefsPort {
   ) {}
 
   async get<T extends PrefType>(key: string, type: T): Promise<PrefValueOf<T> | null> {
-    const entry = await this.getEntry(key);
-    return entry?.type === type ? (entry.value as PrefValueOf<T>) : null;
+    return valueOfType(await this.getEntry(key), type);
   }
 
   getEntry(key: string): Promise<PrefEntry | null> {

@@ -23,6 +23,7 @@ import { PreviewActionCard } from '@/ui/cards/preview-action-card';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { VerticalItemPager } from '@/ui/pager/vertical-item-pager';
+import { useMountFlag } from '@/ui/hooks/use-mount-flag';
 import { VideoFeedCell, type FeedCurrentItem } from '../feed/cell/video-feed-cell';
 import type { CollectionFeedProps } from './collection-screen';
 import { EntryStrip } from './entry-strip';
@@ -67,19 +68,13 @@ export function CollectionEntryFeed({ collectionId, currentNumber, startCover, e
   useEffect(() => {
     showItem(current, { id: collectionEntryItemId(collectionId, shown), active: isActive, source: COLLECTION_FEED_SOURCE });
   }, [current, collectionId, shown, isActive]);
-  const attached = useRef(true);
-  useEffect(() => {
-    attached.current = true;
-    return () => {
-      attached.current = false;
-    };
-  }, []);
+  const attached = useMountFlag();
   const unlock = useOwned(
     () =>
       new FeedUnlockScreen({
         send: deps.send,
         loadDetail: (id) => fetchFeedItemDetail(deps.send, id).then((answer) => answer.details),
-        isAttached: () => attached.current,
+        isAttached: () => attached.mounted,
         showShortfallPage: () => void openPage(navigation, PageId.balanceSummary),
         toast: (text) => showAppToast(owner, text),
         texts: { unlocked: t('feedCell.unlocked'), errorText: (error) => serverMessageOr(error, t('feedCell.actionFailed')) },
@@ -127,7 +122,7 @@ export function CollectionEntryFeed({ collectionId, currentNumber, startCover, e
   const autoAdvance = useOwned(
     () =>
       new PreviewAutoAdvance(() => ({
-        attached: attached.current,
+        attached: attached.mounted,
         page: latest.current.entries.findIndex((e) => e.number === latest.current.shown),
         animateToPage: (page) => {
           const next = latest.current.entries[page];

@@ -6,6 +6,7 @@ import { BALANCE_ICON_PATHS } from '@/ui/labels/balance-icons';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import type { IconNumberLabelProps, ListAction, RefreshListProps, UserViewProps } from '@/ui/slots/view-slots';
 import { ViewSlots } from '@/ui/slots/view-slots';
+import { useMountFlag } from '@/ui/hooks/use-mount-flag';
 import { PillButton } from '@/ui/buttons/pill-button';
 import { ConfirmPanel } from '@/ui/dialogs/confirm-panel';
 import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
@@ -39,18 +40,11 @@ function RefreshList({ refreshAction, loadMoreAction, initialRefresh = true, chi
   const [running, setRunning] = useState(false);
   const [failed, setFailed] = useState<'refresh' | 'more' | null>(null);
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const view = useMountFlag();
   const actions = useRef({ refreshAction, loadMoreAction });
   useEffect(() => {
     actions.current = { refreshAction, loadMoreAction };
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const run = useCallback(async (which: 'refresh' | 'more') => {
     const action: ListAction | undefined = which === 'refresh' ? actions.current.refreshAction : actions.current.loadMoreAction;
     if (!action || busy.current) return;
@@ -58,12 +52,12 @@ function RefreshList({ refreshAction, loadMoreAction, initialRefresh = true, chi
     setRunning(true);
     try {
       const outcome = await action();
-      if (mounted.current) setFailed(outcome === LoadOutcome.failed ? which : null);
+      if (view.mounted) setFailed(outcome === LoadOutcome.failed ? which : null);
     } finally {
       busy.current = false;
-      if (mounted.current) setRunning(false);
+      if (view.mounted) setRunning(false);
     }
-  }, []);
+  }, [view]);
 
   const started = useRef(!initialRefresh);
   useEffect(() => {

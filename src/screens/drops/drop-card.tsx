@@ -1,11 +1,12 @@
 import { animate, motion, useMotionValue, useTransform } from 'motion/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DropCardState } from '@/state/countdown/drop-card-state';
 import type { DropCountdownController, TimedDropItem } from '@/state/countdown/drop-countdown-controller';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { useMountFlag } from '@/ui/hooks/use-mount-flag';
 import { DROP_PICTURES } from './drop-countdown-button';
 import styles from './drops.module.css';
 
@@ -54,13 +55,7 @@ export function DropCard({ item, drops, onClose }: DropCardProps) {
   useEffect(() => () => card.dispose(), [card]);
   const view = useNotifier(card);
   const still = useAnimationDisabled();
-  const attached = useRef(true);
-  useEffect(() => {
-    attached.current = true;
-    return () => {
-      attached.current = false;
-    };
-  }, []);
+  const attached = useMountFlag();
   const bounce = useMotionValue(0);
   const scale = useTransform(bounce, [0, 0.4, 1], [1, 1.08, 0.95]);
   const press = (to: number) => {
@@ -73,7 +68,7 @@ export function DropCard({ item, drops, onClose }: DropCardProps) {
         bounce.set(0);
         await animate(bounce, 1, { duration: still ? 0 : 0.6, ease: EASE_IN_OUT });
       },
-      () => attached.current,
+      () => attached.mounted,
       onClose,
     );
   const counting = view.remaining >= 1;

@@ -6,8 +6,17 @@ import { MESSAGE_PAGE_SIZE } from '@/store/database/chat-store';
 export const ChatLoadMode = defineEnum('ChatLoadMode', [['checked'], ['unchecked']]);
 export type ChatLoadMode = MemberOf<typeof ChatLoadMode>;
 
-export interface ChatPageValues {
-  readonly peerKey: string;
+export type ChatPageOverrides = Partial<Omit<ChatPageState, 'peerKey'>> & {
+  /** Drops the error (wins over `error`). */
+  readonly clearError?: boolean;
+  /** Drops the peer value. */
+  readonly clearPeerValue?: boolean;
+};
+
+const NO_LOADS: ReadonlyMap<string, Promise<Uint8Array>> = new Map();
+
+/** What one conversation's page shows; replaced, never changed in place. */
+export class ChatPageState {
   readonly loadMode: ChatLoadMode;
   /** A value the opener handed over with the peer (kept across resets). */
   readonly peerValue: unknown;
@@ -22,33 +31,11 @@ export interface ChatPageValues {
   readonly error: unknown;
   /** Pending loads of picture bytes by key, shared with the message rows. */
   readonly pictureLoads: ReadonlyMap<string, Promise<Uint8Array>>;
-}
-
-export type ChatPageOverrides = Partial<Omit<ChatPageValues, 'peerKey'>> & {
-  /** Drops the error (wins over `error`). */
-  readonly clearError?: boolean;
-  /** Drops the peer value. */
-  readonly clearPeerValue?: boolean;
-};
-
-const NO_LOADS: ReadonlyMap<string, Promise<Uint8Array>> = new Map();
-
-/** What one conversation's page shows; replaced, never changed in place. */
-export class ChatPageState implements ChatPageValues {
-  readonly loadMode: ChatLoadMode;
-  readonly peerValue: unknown;
-  readonly messages: readonly ChatMessage[];
-  readonly loading: boolean;
-  readonly olderLoading: boolean;
-  readonly thirdFlag: boolean;
-  readonly moreOlder: boolean;
-  readonly error: unknown;
-  readonly pictureLoads: ReadonlyMap<string, Promise<Uint8Array>>;
 
   constructor(
     readonly peerKey: string,
     loadMode: ChatLoadMode = ChatLoadMode.checked,
-    options: Partial<Omit<ChatPageValues, 'peerKey' | 'loadMode'>> = {},
+    options: Partial<Omit<ChatPageState, 'peerKey' | 'loadMode'>> = {},
   ) {
     this.loadMode = loadMode;
     this.peerValue = options.peerValue ?? null;

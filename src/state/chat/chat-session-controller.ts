@@ -50,10 +50,10 @@ export const SEND_OUTCOME = Object.freeze({ sent: 'sent', refused: 'refused', fa
 
 /** What a conversation's controller needs of the store that holds the open conversations. */
 export interface ChatConversationStore {
-  /** The signed-in user's key; null once signed out. */
-  readonly currentKey: string | null;
-  /** The sender-side value of the user's messages; null until known. */
-  readonly ownValue: string | null;
+  /** The signed-in user's id, the key of what the store holds; null once signed out. */
+  readonly userId: string | null;
+  /** The user's channel key, the sender-side value of its messages; null until known. */
+  readonly channelKey: string | null;
   readonly database: DatabaseHolder;
   readonly requestCore: ApiRequest | undefined;
   sessionFor(peerId: string): ChatSessionController | undefined;
@@ -162,14 +162,14 @@ export class ChatSessionController extends ChangeNotifier {
   /** The store still has this user and maps the peer to this controller. */
   isActiveFor(key: string | null): boolean {
     if (this.tornDown || key === null) return false;
-    return key === this.store.currentKey && this.store.sessionFor(this.peerId) === this;
+    return key === this.store.userId && this.store.sessionFor(this.peerId) === this;
   }
 
   /** Loads the stored messages, then marks the conversation read and syncs removals. */
   async openConversation(): Promise<void> {
     if (this.tornDown) return;
     reportEvent(UsageEventKind.pageView, new Map([[TypedKey.id, this.peerId]]));
-    const ownerKey = this.store.currentKey;
+    const ownerKey = this.store.userId;
     this.opened = true;
     // A view opens at the newest message.
     this.readerAtEnd = true;
@@ -210,7 +210,7 @@ export class ChatSessionController extends ChangeNotifier {
   }
 
   async markConversationRead(): Promise<void> {
-    const ownerKey = this.store.currentKey;
+    const ownerKey = this.store.userId;
     const ready = () => ownerKey !== null && this.state !== null && this.isActiveFor(ownerKey) && this.opened;
     if (!ready()) return;
     await saveToDatabase(this.store.database, this.store.database.ownerKey, this.peerId);
@@ -221,7 +221,7 @@ export class ChatSessionController extends ChangeNotifier {
   }
 
   async applyRemoteRemovals(): Promise<void> {
-    const ownerKey = this.store.currentKey;
+    const ownerKey = this.store.userId;
     if (ownerKey === null) return;
     const cursor = await readSyncCursor(this.store.database, this.store.database.ownerKey, this.peerId);
     if (cursor === null) return;
@@ -242,12 +242,12 @@ export class ChatSessionController extends ChangeNotifier {
   async sendChatText(text: string): Promise<void> {
     const trimmed = text.trim();
     if (trimmed === '') return;
-    const key = this.store.currentKey;
+    const key = this.store.userId;
     if (key === null) throw new ChatStateError(CHAT_STATE_CODE.noConversation);
-    const own = this.store.ownValue;
+    const own = this.store.channelKey;
     if (own === null) throw new ChatStateError(CHAT_STATE_CODE.noSender);
     await this.ensureChatSessionReady();
-    if (!this.isActiveFor(key) || this.store.ownValue !== own) throw new ChatStateError(CHAT_STATE_CODE.noSender);
+    if (!this.isActiveFor(key) || this.store.channelKey !== own) throw new ChatStateError(CHAT_STATE_CODE.noSender);
     const now = Date.now();
     const message = new ChatMessage({
       localId: newLocalId(),
@@ -266,7 +266,7 @@ export class ChatSessionController extends ChangeNotifier {
     // Shown before it is stored: under a burst of incoming lines the store has a queue.
     this.store.broadcastToOpenChats([message]);
     const stored = await this.store.saveMessageRow(this.peerId, message);
-    if (this.isActiveFor(key) && this.store.ownValue === own) {
+    if (this.isActiveFor(key) && this.store.channelKey === own) {
       this.store.broadcastToOpenChats([stored]);
       await this.store.reloadListForCurrentKey();
       await this.store.deliverChatMessage(stored);
@@ -281,12 +281,12 @@ export class ChatSessionController extends ChangeNotifier {
    * refusal (too few coins, among others); nothing is stored then, and nothing is retried.
    */
   async sendGift(gift: { readonly id: number; readonly name: string; readonly picture: string }, count: number): Promise<void> {
-    const key = this.store.currentKey;
+    const key = this.store.userId;
     if (key === null) throw new ChatStateError(CHAT_STATE_CODE.noConversation);
-    const own = this.store.ownValue;
+    const own = this.store.channelKey;
     if (own === null) throw new ChatStateError(CHAT_STATE_CODE.noSender);
     const serverId = await postChatGift(this.store.requestCore, this.peerId, gift.id, count);
-    if (!this.isActiveFor(key) || this.store.ownValue !== own) return;
+    if (!this.isActiveFor(key) || this.store.channelKey !== own) return;
     const now = Date.now();
     const line = new ChatMessage({
       localId: newLocalId(),
@@ -311,7 +311,7 @@ export class ChatSessionController extends ChangeNotifier {
 
   /** Sends a failed message of this conversation again. */
   async resendFailedMessage(message: ChatMessage): Promise<void> {
-    const key = this.store.currentKey;
+    const key = this.store.userId;
     if (message.status !== MessageStatus.failed || message.conversationId !== this.peerId || key === null) return;
     const updated = await this.store.updateMessageStatus(this.peerId, message.localId, MessageStatus.sending, { timeMs: Date.now() });
     if (!updated) return;
@@ -325,7 +325,7 @@ export class ChatSessionController extends ChangeNotifier {
 
   /** Loads the next 200 older stored messages; a failure is kept in the page state. */
   async loadOlderMessages(): Promise<void> {
-    const key = this.store.currentKey;
+    const key = this.store.userId;
     const start = this.state;
     if (!start || start.olderLoading || !start.moreOlder) return;
     this.publish(copyWithOverrides(start, { olderLoading: true, clearError: true }));
@@ -370,7 +370,7 @@ export class ChatSessionController extends ChangeNotifier {
   }
 
   async checkChatSession(): Promise<SessionCheck> {
-    const key = this.store.currentKey;
+    const key = this.store.userId;
     if (key === null) throw new ChatStateError(CHAT_STATE_CODE.noConversation);
     const entry = await this.store.resolveEntry(this.peerId);
     if (!entry) throw new ChatSendError(CHAT_ERROR_CODE.noPeer, '');
@@ -393,7 +393,7 @@ export class ChatSessionController extends ChangeNotifier {
     await this.runIgnoringErrors(true);
     if (this.sessionStatus?.readiness === SessionReadiness.ready) return;
     await Timer.delay(SESSION_RECHECK_MS);
-    if (this.isActiveFor(this.store.currentKey)) await this.runIgnoringErrors(true);
+    if (this.isActiveFor(this.store.userId)) await this.runIgnoringErrors(true);
   }
 
   /** Takes a check's answer; listeners hear of it only when the readiness or the number changed. */

@@ -33,10 +33,10 @@ export async function queryStoredMessages(holder: DatabaseHolder, peerId: string
 
 /** The page of the store's conversation, or the empty page once no user is signed in. */
 export function queryOrEmpty(
-  store: { readonly currentKey: string | null; readonly database: DatabaseHolder },
+  store: { readonly userId: string | null; readonly database: DatabaseHolder },
   peerId: string,
   cursor: MessageCursor | null = null,
 ): Promise<StoredMessagePage> {
-  if (store.currentKey === null) return Promise.resolve(EMPTY_MESSAGE_PAGE);
+  if (store.userId === null) return Promise.resolve(EMPTY_MESSAGE_PAGE);
   return queryStoredMessages(store.database, peerId, cursor);
 }

@@ -216,16 +216,6 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
     return this.currentChannelKey;
   }
 
-  /** The store's key: the signed-in user's id, null once signed out. */
-  get currentKey(): string | null {
-    return this.currentUserId;
-  }
-
-  /** The sender-side value of the user's messages: the user's channel key. */
-  get ownValue(): string | null {
-    return this.currentChannelKey;
-  }
-
   get database(): DatabaseHolder {
     return this.store;
   }
@@ -319,14 +309,14 @@ export class UserScopedService extends ChangeNotifier implements ChatConversatio
    * A message already being delivered is left to that delivery.
    */
   async deliverChatMessage(message: ChatMessage): Promise<void> {
-    const key = this.currentKey;
-    const own = this.ownValue;
+    const key = this.userId;
+    const own = this.channelKey;
     if (key === null || own === null) return;
     if (this.inFlight.has(message.localId)) return;
     this.inFlight.add(message.localId);
     const conversationKey = message.conversationId;
     const fanOut = (updated: ChatMessage | null) => {
-      if (updated && this.currentKey === key) this.broadcastToOpenChats([updated]);
+      if (updated && this.userId === key) this.broadcastToOpenChats([updated]);
     };
     try {
       const keys = this.deps.payloadKeys;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Deferred } from '@/core/deferred';
-import { readPricedItem } from '@/model/item-record';
+import { ItemKind } from '@/model/item-kind';
+import { ItemRecord, readPricedItem } from '@/model/item-record';
 import { labelForKindGroup } from '@/model/label-for-kind-group';
 import { ApiException } from '@/net/api-exception';
 import { RequestMethod } from '@/net/api-request';
@@ -13,10 +14,12 @@ import { ORDER_REFUSED_TEXT, sendItemOrder } from './send-item-order';
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const balanceAnswer = (primary: number, secondary: number) => ({ code: 0, status: 'success', data: { primary, secondary } });
 
+const itemNumbered = (id: number) => new ItemRecord({ id, name: 'Rose', picture: '', kind: ItemKind.code0, amount: 0 });
+
 describe('sendItemOrder', () => {
   it('sends nine parameters in order, four of them empty without note and room values', async () => {
     const { send, calls } = queuedSender({ code: 0, status: 'success' });
-    await sendItemOrder(send, { itemId: 7, count: 1, targetId: '10001' });
+    await sendItemOrder(send, { item: itemNumbered(7), count: 1, targetId: '10001' });
     const call = calls[0]!;
     expect(call.method).toBe(RequestMethod.get);
     expect(call.path).toBe(ENDPOINTS.itemOrder);
@@ -32,7 +35,7 @@ describe('sendItemOrder', () => {
     { name: 'with a message that is not a text', answer: { code: 0, status: 'no', message: 5 }, text: ORDER_REFUSED_TEXT },
   ])('fails a refusal $name as code −100', async ({ answer, text }) => {
     const { send } = queuedSender(answer);
-    const failure = await sendItemOrder(send, { itemId: 1, count: 1, targetId: 'x' }).catch((e: unknown) => e);
+    const failure = await sendItemOrder(send, { item: itemNumbered(1), count: 1, targetId: 'x' }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure).toMatchObject({ code: -100, message: text });
   });

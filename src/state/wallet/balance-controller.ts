@@ -186,14 +186,7 @@ export class BalanceController extends ChangeNotifier {
   /** Pays for an order; the balance reloads on the next check. Failures reach the caller. */
   async runAction(order: ItemOrder): Promise<void> {
     try {
-      await sendItemOrder(this.send, {
-        itemId: order.item.id,
-        count: order.count,
-        targetId: order.targetId,
-        note: order.note ?? null,
-        extraNumber: order.extraNumber ?? null,
-        roomNumber: order.roomNumber ?? null,
-      });
+      await sendItemOrder(this.send, order);
     } finally {
       // Refused or not, what the server holds may have moved.
       this.reloadFlag = true;

@@ -5,6 +5,7 @@ import { asJsonMap } from '@/model/json';
 import { ANSWER_KEY } from '@/net/send-decoded-request';
 import { readEnvelope, type TypedJsonEnvelope } from '@/net/typed-json-envelope';
 import type { RequestSender } from '@/net/request-sender';
+import type { ItemOrder } from '@/model/item-order';
 
 /** The order's parameter keys, in the order they are sent. */
 export const ORDER_KEYS = Object.freeze({
@@ -41,20 +42,11 @@ export function itemOrderAnswer(answer: unknown): TypedJsonEnvelope<unknown> {
   throw orderRefusedError(map[ANSWER_KEY.message]);
 }
 
-export interface ItemOrderParams {
-  readonly itemId: number;
-  readonly count: number;
-  readonly targetId: string;
-  readonly note?: string | null;
-  readonly extraNumber?: number | null;
-  readonly roomNumber?: number | null;
-}
-
 /**
  * Sends one order. Always nine parameters in a fixed order; those without a value are null (and
  * so left out of the query). Never retried: a second send could pay twice.
  */
-export function sendItemOrder(send: RequestSender, order: ItemOrderParams): Promise<TypedJsonEnvelope<unknown>> {
+export function sendItemOrder(send: RequestSender, order: ItemOrder): Promise<TypedJsonEnvelope<unknown>> {
   const k = ORDER_KEYS;
   return send({
     method: RequestMethod.get,
@@ -62,7 +54,7 @@ export function sendItemOrder(send: RequestSender, order: ItemOrderParams): Prom
     path: ENDPOINTS.itemOrder,
     withToken: true,
     params: {
-      [k.itemId]: order.itemId,
+      [k.itemId]: order.item.id,
       [k.kind]: 1,
       [k.count]: order.count,
       [k.targetId]: order.targetId,

@@ -1,10 +1,11 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { contentDialogEn } from '@/i18n/content-dialog.en';
 import { usePageTexts } from '@/i18n/page-texts';
 import { ApiException } from '@/net/api-exception';
 import { ContentKind, runContentSubmit, type ContentDialogFields, type ContentDialogView } from '@/state/chat/content/content-submit';
 import { loadDetailsForOwner, NO_OWNER_DETAILS, type OwnerDetails } from '@/state/chat/content/owner-details-load';
 import type { RequestSender } from '@/net/request-sender';
+import { useMountFlag } from '@/ui/hooks/use-mount-flag';
 import { failureText } from '@/screens/common/failure-text';
 import styles from './content-submit-dialog.module.css';
 
@@ -42,19 +43,13 @@ export function ContentSubmitDialog({ ownerId, ownerName, amount, onSubmitted, t
   const [primary, setPrimary] = useState(false);
   const [empty, setEmpty] = useState(false);
   const [details, setDetails] = useState<OwnerDetails>(NO_OWNER_DETAILS);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const shown = useMountFlag();
   const view: ContentDialogView = {
     get mounted() {
-      return mounted.current;
+      return shown.mounted;
     },
     setState: (change) => {
-      if (mounted.current) setFields((before) => ({ ...before, ...change }));
+      if (shown.mounted) setFields((before) => ({ ...before, ...change }));
     },
   };
   const kind = fields.selectedValue as ContentKind;
@@ -64,7 +59,7 @@ export function ContentSubmitDialog({ ownerId, ownerName, amount, onSubmitted, t
     void loadDetailsForOwner(
       {
         get mounted() {
-          return mounted.current;
+          return shown.mounted;
         },
         setDetails: (change) => setDetails((before) => ({ ...before, ...change })),
       },
@@ -87,7 +82,7 @@ export function ContentSubmitDialog({ ownerId, ownerName, amount, onSubmitted, t
         if (error instanceof ApiException) toast(failureText(error, t));
       },
     });
-    if (sent && mounted.current) {
+    if (sent && shown.mounted) {
       toast(t('contentDialog.sent'));
       close();
     }
