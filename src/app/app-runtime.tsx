@@ -63,18 +63,19 @@ export type FirstScreenState = {
 };
 
 /** Device, storage and log backends of the web build; everything above them only sees ports. */
-function installPlatform(): void {
+function installPlatform(logClientAfter: Promise<void>): void {
   log.addSink(consoleLogSink(import.meta.env.DEV));
   log.addSink(remoteLogSink);
   window.addEventListener('error', (event) => reportToolkitError(event.error, (event.error as Error | undefined)?.stack));
   window.addEventListener('unhandledrejection', (event) => reportToolkitError(event.reason));
   setUsageEventSink(usageEventSink);
   configurePreferences({ plain: new WebPrefs(), secret: new ProtectedWebPrefs() });
-  // The log service client loads with the first record, not with the first screen.
+  // The log service client loads with the first record once the first content shows, not with
+  // the first screen: records wait for it in order.
   configureLogProducer(
     () =>
       new LazyLogProducer(() =>
-        import('@/platform/log-producer/sls-log-producer').then(
+        logClientAfter.then(() => import('@/platform/log-producer/sls-log-producer')).then(
           (m) => new m.SlsLogProducer(logProducerSettings(import.meta.env, window.location.origin)),
         ),
       ),
@@ -87,9 +88,20 @@ function installPlatform(): void {
  * and then the whole app in place of the first screen, once the router has settled.
  */
 export async function startRuntime(first: FirstScreenState): Promise<void> {
+  const startContent = new StartContentGate();
+  try {
+    await startWith(first, startContent);
+  } catch (error) {
+    // What waits for the first content (the log client among it) must still come for a failed start.
+    startContent.open();
+    throw error;
+  }
+}
+
+async function startWith(first: FirstScreenState, startContent: StartContentGate): Promise<void> {
   // Where the entry guessed a signed-in user, the start page will follow.
   if (pageIdOfPath(window.location.pathname) === PageId.startPage) preloadStartPage();
-  installPlatform();
+  installPlatform(startContent.opened);
   const i18n = createAppI18n();
   const device = new WebDevice({ appName: 'Rooms', packageName: 'app.rooms.web', version: __APP_VERSION__, buildNumber: import.meta.env.MODE });
   const lifecycle = new WebLifecycle();
@@ -117,7 +129,6 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
   const firstPage = pageIdOfPath(window.location.pathname);
   const ownFirstPage = firstPage !== undefined && FIRST_SCREEN_PAGES.has(firstPage);
   const startsOnStartPage = firstPage === PageId.startPage && hasSignedInUser(app.session);
-  const startContent = new StartContentGate();
   const startPageHold = startsOnStartPage ? new StartPageHold() : undefined;
   const services = buildAppServices(app, import.meta.env, lifecycle, i18n.t, {
     content: startContent,

@@ -9,6 +9,7 @@ import { useTourStepTarget } from '@/screens/common/use-tour-step-target';
 import type { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { RefreshLoadList, twoCallbackListProps } from '@/ui/lists/refresh-load-list';
 import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
+import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './kind-list-screen.module.css';
 import { useGridColumns } from './use-grid-columns';
@@ -17,10 +18,21 @@ import { useGridColumns } from './use-grid-columns';
 export const KIND_CHIP_KEYS = ['kindLists.chips.popular', 'kindLists.chips.new', 'kindLists.chips.nearby'] as const;
 const PLACEHOLDERS = 4;
 
-/** Before a card is measured: the large first card's height, and a card's at two columns on a phone. */
+/** The large first card's height at most (its style's), and a card's width over its height. */
 const LARGE_CARD_PX = 420;
-const CARD_PX = 270;
+const LARGE_CARD_SCREEN_SHARE = 0.6;
+const CARD_ASPECT = 0.618;
 const GRID_GAP_PX = 10;
+
+/**
+ * A row's height as the grid's style lays it out across the screen: measured at its first draw,
+ * a row of another size would draw the whole grid a second time before it paints.
+ */
+function rowHeight(row: number, columns: number, screen: { width: number; height: number }): number {
+  if (row === 0) return Math.round(screen.height > 0 ? Math.min(LARGE_CARD_SCREEN_SHARE * screen.height, LARGE_CARD_PX) : LARGE_CARD_PX);
+  const cellWidth = (screen.width - 2 * GRID_GAP_PX - (columns - 1) * GRID_GAP_PX) / columns;
+  return Math.round((cellWidth > 0 ? cellWidth : 165) / CARD_ASPECT);
+}
 
 /** What the grid hands down to its rows and cards. */
 interface KindGridProps {
@@ -56,12 +68,13 @@ export function KindGrid({ refresh, state, ...grid }: KindGridProps & { refresh:
 function KindGridRows({ attach, t, label, ...grid }: KindGridProps & { t: TFunction; label: string; attach: (element: HTMLElement | null) => void }) {
   const scroller = useRef<HTMLUListElement | null>(null);
   const columns = useGridColumns(scroller);
+  const screen = useScreenMetrics();
   const count = grid.items ? grid.items.length : PLACEHOLDERS;
   const rowCount = count === 0 ? 0 : 1 + Math.ceil((count - 1) / columns);
   const view = useVirtualRows({
     count: rowCount,
     scroller: () => scroller.current,
-    estimate: (row) => (row === 0 ? LARGE_CARD_PX : CARD_PX),
+    estimate: (row) => rowHeight(row, columns, screen),
     gap: GRID_GAP_PX,
     scrollMargin: GRID_GAP_PX,
     // With the banners and tiles above it only the large card may show at first: the rows of a
