@@ -5,7 +5,9 @@
 //
 // The first usable control: for the bare page its input; for a visitor the sign-in page's phone
 // input; for a signed-in user the first room card on the start page. It counts once it is in the
-// page, enabled, laid out on screen and outside anything marked busy, checked at every frame.
+// page, enabled, laid out on screen and outside anything marked busy, checked at every frame from
+// the page's first script on (a check sent in over the protocol would start only once the page's
+// first long task had ended, and miss the frame that drew the control).
 // The scripts and fonts received before that moment are counted from the page's resource timing
 // (bytes as sent, so compressed).
 import path from 'node:path';
@@ -29,13 +31,22 @@ const CONTROLS = {
   signedIn: '[data-testid="kind-card"] > button',
 };
 
-/** Runs in the page at every frame: the time the control became usable, else false. */
-function usableControl(selector) {
-  const control = document.querySelector(selector);
-  if (!control || control.disabled || control.closest('[aria-busy="true"], [inert], [hidden]')) return false;
-  const box = control.getBoundingClientRect();
-  if (box.width <= 0 || box.height <= 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
-  return performance.now();
+/** Where the page keeps the time its control first was usable. */
+const USABLE_AT = '__firstUsableControlAt';
+
+/** Runs in the page before its own scripts: checks the control at every frame and keeps the time it first was usable. */
+function watchUsableControl({ selector, key }) {
+  const usable = () => {
+    const control = document.querySelector(selector);
+    if (!control || control.disabled || control.closest('[aria-busy="true"], [inert], [hidden]')) return false;
+    const box = control.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  const check = () => {
+    if (usable()) window[key] = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
 /** The bare page, built like the app (compressed copies included) and served by the same static server. */
@@ -60,11 +71,12 @@ async function firstControl(browser, { url, selector, expectPath, signedIn, orig
   const context = await browser.newContext({ ...PHONE });
   try {
     if (signedIn) await plantSignIn(context, origin);
+    await context.addInitScript(watchUsableControl, { selector, key: USABLE_AT });
     const page = await context.newPage();
     const cdp = await throttle(context, page);
     if (slow) await slowNetwork(cdp);
     await page.goto(url, { waitUntil: 'commit' });
-    const usableAt = await (await page.waitForFunction(usableControl, selector, { polling: 'raf', timeout: 90_000 })).jsonValue();
+    const usableAt = await (await page.waitForFunction((key) => window[key] ?? false, USABLE_AT, { polling: 'raf', timeout: 90_000 })).jsonValue();
     const shown = new URL(page.url()).pathname;
     if (shown !== expectPath) throw new Error(`${url} showed ${shown}, not ${expectPath}`);
     const received = await page.evaluate(

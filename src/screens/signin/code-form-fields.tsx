@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { ValueNotifier } from '@/core/value-notifier';
 import { useText, type TextOf } from '@/i18n/text-context';
 import { entryCodeForm, keepEarlyTap, keepHandedFocus, type HandedFocus } from '@/state/signin/entry-code-form';
 import { PhoneCodeFormState } from '@/state/signin/phone-code-form-state';
@@ -74,7 +75,6 @@ export function CodeFormFields({ fields, clearIcon, switchLabel, onSendCode, onS
   const scaled = useScaledSize();
   const phoneError = useNotifier(form.phoneError);
   const codeError = useNotifier(form.codeError);
-  const countdown = useNotifier(form.countdown);
   useEffect(() => {
     void form.start();
   }, [form]);
@@ -119,7 +119,7 @@ export function CodeFormFields({ fields, clearIcon, switchLabel, onSendCode, onS
         errorText={codeError === null ? null : t('signInForms.code.error')}
         onEdited={() => form.validateCode()}
         onEnter={onSubmit}
-        trailing={<SendCodeControl countdown={countdown} t={t} onSendCode={onSendCode} />}
+        trailing={<SendCodeControl countdown={form.countdown} t={t} onSendCode={onSendCode} />}
       />
       <div style={{ height: scaled(50) }} />
       <PillButton enabled height={52} label={t('signInForms.submit')} onPressed={onSubmit} />
@@ -129,8 +129,12 @@ export function CodeFormFields({ fields, clearIcon, switchLabel, onSendCode, onS
   );
 }
 
-/** "Get code" while a code may be asked for, the seconds left while the wait runs. */
-function SendCodeControl({ countdown, t, onSendCode }: { countdown: number | null; t: TextOf; onSendCode: () => void }) {
+/**
+ * "Get code" while a code may be asked for, the seconds left while the wait runs. It follows the
+ * countdown itself: its ticks and the set-up's first answer redraw this control, not the form.
+ */
+function SendCodeControl({ countdown: source, t, onSendCode }: { countdown: ValueNotifier<number | null>; t: TextOf; onSendCode: () => void }) {
+  const countdown = useNotifier(source);
   if (countdown === null)
     return (
       <button type="button" className={styles['sendCode']} onClick={onSendCode}>

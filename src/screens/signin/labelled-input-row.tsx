@@ -1,6 +1,6 @@
 import { useId, type HTMLAttributes, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import type { ValueNotifier } from '@/core/value-notifier';
-import { selfClearingInputStep } from '@/state/common/small-view-states';
+import { selfClearingInputStep } from '@/state/common/self-clearing-input-step';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import styles from './labelled-input-row.module.css';
 

@@ -1,10 +1,5 @@
 import { TourStepKind, type FeatureTourScope } from '@/state/tour/feature-tour-scope';
 
-/** What a focus change of a self-clearing input does: tell the owner focus left a filled input, and empty it when it gains focus. */
-export function selfClearingInputStep(focused: boolean, text: string, clearOnFocus: boolean): { readonly focusLost: boolean; readonly clear: boolean } {
-  return { focusLost: !focused && text !== '', clear: clearOnFocus && focused && text !== '' };
-}
-
 /** Registers the home header's discover and rooms tab tour anchors and asks for their steps once the page shows. */
 export function registerTwoTourSteps(tour: FeatureTourScope, discoverKey: string, roomsKey: string): { start: (context: unknown) => void; release: () => void } {
   tour.registerTourStep(TourStepKind.discoverTab, discoverKey);
