@@ -1,4 +1,5 @@
-import { useTranslation } from 'react-i18next';
+import { useContext } from 'react';
+import { getI18n, I18nContext } from 'react-i18next';
 import { clubsEn } from './clubs.en';
 import { collectionsEn } from './collections.en';
 import { roomTalkEn } from './room-talk.en';
@@ -20,7 +21,9 @@ const LATE_MARKER = '_merged';
  * its feature on screen.
  */
 export function useLateTexts(...keys: readonly LateTextKey[]): void {
-  const { i18n } = useTranslation();
+  // The instance alone: a translation hook per call would set up a binding for each badge of a
+  // list row, and the caller reads its texts through its own.
+  const i18n = useContext(I18nContext)?.i18n ?? getI18n();
   for (const key of keys) {
     if (i18n.exists(`${key}.${LATE_MARKER}`)) continue;
     i18n.addResourceBundle('en', 'translation', { [key]: { ...LATE_TABLES[key], [LATE_MARKER]: key } }, true, false);

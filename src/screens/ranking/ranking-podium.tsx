@@ -18,11 +18,13 @@ export interface RankingPodiumProps {
   readonly ranking: RankingController;
   /** The capped screen width. */
   readonly width: number;
+  /** Off: the places are left empty (drawn after the sheet's first frame). */
+  readonly withPlaces: boolean;
   readonly onOpenUser: (user: ProfileRecord) => void;
 }
 
 /** The top three of the board on show, on a podium scaled from its 375 × 196 design. */
-export function RankingPodium({ ranking, width, onOpenUser }: RankingPodiumProps) {
+export function RankingPodium({ ranking, width, withPlaces, onOpenUser }: RankingPodiumProps) {
   const { t } = useTranslation();
   const entries = useNotifier(ranking.podiumEntries);
   const box = podiumLayout(width);
@@ -35,7 +37,7 @@ export function RankingPodium({ ranking, width, onOpenUser }: RankingPodiumProps
         {t('ranking.title')}
       </h2>
       {box.places.map((place) => (
-        <Place key={place.index} place={place} entry={entries[place.index] ?? null} onOpenUser={onOpenUser} />
+        <Place key={place.index} place={place} entry={withPlaces ? (entries[place.index] ?? null) : null} onOpenUser={onOpenUser} />
       ))}
       <div className={styles['podiumFoot']} />
     </div>

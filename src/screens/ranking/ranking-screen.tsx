@@ -44,6 +44,8 @@ export function RankingScreen({ onDismiss, onOpenUser, onAction, ranking: given 
   const ranking = useService(RankingController, given);
   const width = useCappedScreenWidth();
   const { height } = useScreenMetrics();
+  // The podium's places wait for the sheet's first frame, as the rows do.
+  const painted = useAfterFirstPaint();
   const kinds = useMemo(() => shownRankKinds(), []);
   const [tab, setTab] = useState(0);
   const keys = useTabKeys(kinds.length, tab, setTab);
@@ -64,7 +66,7 @@ export function RankingScreen({ onDismiss, onOpenUser, onAction, ranking: given 
   const labelOf = (k: RankKind) => labels[k.index] ?? k.name;
   return (
     <section ref={panel} className={styles['panel']} style={{ width }} aria-label={t('ranking.screenLabel')} data-testid="ranking-screen">
-      <RankingPodium ranking={ranking} width={width} onOpenUser={openUser} />
+      <RankingPodium ranking={ranking} width={width} withPlaces={painted} onOpenUser={openUser} />
       <div className={styles['body']} style={{ height: height * BODY_SHARE }}>
         <div role="tablist" aria-label={t('ranking.tabsLabel')} className={styles['tabs']} onKeyDown={keys.onKeyDown}>
           {kinds.map((k, i) => (
@@ -164,11 +166,12 @@ interface DrawnRange {
  */
 function RankingRows({ entries, attach, onOpenUser, t }: { entries: readonly RankEntry[]; attach: (element: HTMLElement | null) => void; onOpenUser: (user: ProfileRecord) => void; t: TFunction }) {
   const scroller = useRef<HTMLUListElement | null>(null);
-  // The rows past the view's ends wait for the board's first frame.
+  // The rows wait for the board's first frame: the tap that opened the board (or its tab) is
+  // answered by the sheet itself, and the rows follow in the background.
   const painted = useAfterFirstPaint();
-  const view = useVirtualRows({ count: entries.length, scroller: () => scroller.current, estimate: () => RANK_ROW_PX, overscan: painted ? 8 : 0 });
-  const first = view.rows[0]?.index ?? 0;
-  const end = (view.rows.at(-1)?.index ?? -1) + 1;
+  const view = useVirtualRows({ count: entries.length, scroller: () => scroller.current, estimate: () => RANK_ROW_PX, overscan: 8 });
+  const first = painted ? (view.rows[0]?.index ?? 0) : 0;
+  const end = painted ? (view.rows.at(-1)?.index ?? -1) + 1 : 0;
   const range = useMemo<DrawnRange>(() => ({ entries, first, end }), [entries, first, end]);
   // Rows a scroll brings near are drawn in the background, between frames and a piece at a
   // time, and the spacers move with them: a fling never holds a frame for a row's first draw.
