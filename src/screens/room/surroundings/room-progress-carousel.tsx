@@ -34,13 +34,17 @@ export function progressPageAddress(link: string | null | undefined, memberId: s
 
 function FittedValue({ text, cacheKey, cache, measure }: { text: string; cacheKey: string; cache: Map<string, number>; measure: MeasureText }) {
   const box = useRef<HTMLSpanElement>(null);
+  // The box is sized by the chip, not by its text: measured once, as reading it again for each
+  // new value would lay out the page in the task that brought the value.
+  const boxSize = useRef<{ width: number; height: number } | null>(null);
   const [measured, setMeasured] = useState<{ key: string; size: number } | null>(null);
   // A text keeps the size it was first fitted at, for as long as the carousel lives.
   const size = cache.get(cacheKey) ?? (measured?.key === cacheKey ? measured.size : null);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element || cache.has(cacheKey)) return;
-    const fitted = fitFontSizeToBox(text, { width: Math.max(0, element.clientWidth - 4), height: element.clientHeight }, measure);
+    boxSize.current ??= { width: Math.max(0, element.clientWidth - 4), height: element.clientHeight };
+    const fitted = fitFontSizeToBox(text, boxSize.current, measure);
     cache.set(cacheKey, fitted);
     setMeasured({ key: cacheKey, size: fitted });
   }, [text, cacheKey, cache, measure]);
