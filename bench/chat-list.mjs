@@ -95,6 +95,9 @@ async function run(bench) {
 
     if (only.includes('flood')) {
       const { context, page, cdp } = await openRoom('503', 'Busy room tonight');
+      // The room draws its other parts a frame after its chat: let them in first, as the other
+      // cases do, or their start is measured as the flood's.
+      await sleep(2_500);
       const stop = await tracer(cdp);
       await hook('flood', { roomId: '503', count: 10_000, ignoreLimit: true });
       // No locator waits while tracing: their polling in the page would be measured too.

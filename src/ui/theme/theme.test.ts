@@ -39,11 +39,9 @@ describe('theme', () => {
   });
 
   it('leaves drawing a turning ring to the progress ring', () => {
-    // Still drawn by hand, until this view takes the progress ring as well.
-    const handDrawn = [path.join('room', 'chat', 'chat.module.css')];
     const drawsRing = (css: string) => [...css.matchAll(/\{([^{}]*)\}/g)].some(([, body]) => /global\(spin\)/.test(body!) && /(^|[;\s])border(-width)?:/.test(body!));
     const rings = filesUnder(appSources, /\.css$/).filter((file) => drawsRing(readFileSync(file, 'utf8')));
-    expect(rings.map((file) => path.relative(appSources, file))).toEqual([path.join('ui', 'indicators', 'progress-ring.module.css'), ...handDrawn.map((file) => path.join('screens', file))].sort());
+    expect(rings.map((file) => path.relative(appSources, file))).toEqual([path.join('ui', 'indicators', 'progress-ring.module.css')]);
   });
 
   it('declares every theme token a stylesheet or view takes, and takes every step it declares', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { log } from '@/core/log';
 import { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
 import { loadEffectCodec } from '@/media/effects/load-effect-codec';
@@ -6,6 +6,7 @@ import { loadRemoteAnimation } from '@/media/remote-image/remote-media-cache';
 import { BubbleSkinCatalogueHolder, type BubbleSkin, type BubbleSkinCatalogue } from '@/state/room/chat/bubble-skin-catalogue';
 import { useServiceLookup } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
+import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 import { EffectCanvas } from '@/screens/effects/effect-canvas';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './chat-bubble-skin.module.css';
@@ -65,23 +66,18 @@ function Ornament({ skin, place }: { skin: BubbleSkin; place: 'top' | 'bottom' }
 
 function AnimatedOrnament({ file, place }: { file: string; place: 'top' | 'bottom' }) {
   const [holder] = useState(() => new EffectAnimationHolder(true));
-  const [ratio, setRatio] = useState(1);
+  const loaded = usePromiseValue(useCallback(() => loadRemoteAnimation(file, async (bytes) => (await loadEffectCodec()).parseSvgaMovie(bytes)), [file]));
+  const movie = loaded.status === 'done' ? loaded.value : null;
+  const error = loaded.status === 'failed' ? loaded.error : null;
   useEffect(() => {
-    let live = true;
-    loadRemoteAnimation(file, async (bytes) => (await loadEffectCodec()).parseSvgaMovie(bytes)).then(
-      (movie) => {
-        if (!live) return;
-        if (movie.width > 0 && movie.height > 0) setRatio(movie.width / movie.height);
-        holder.loadIfChanged({ movie, keep: false });
-      },
-      (error: unknown) => log.debug('bubble ornament not loaded', { error: error instanceof Error ? error.name : typeof error }, 'ChatBubbleSkin'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [file, holder]);
+    if (movie) holder.loadIfChanged({ movie, keep: false });
+  }, [movie, holder]);
+  useEffect(() => {
+    if (error !== null) log.debug('bubble ornament not loaded', { error: error instanceof Error ? error.name : typeof error }, 'ChatBubbleSkin');
+  }, [error]);
   // Stopped and released with the row, or with the skin it belongs to.
   useEffect(() => () => holder.close(), [holder]);
+  const ratio = movie && movie.width > 0 && movie.height > 0 ? movie.width / movie.height : 1;
   return (
     <span className={styles[place]} aria-hidden="true" data-testid="bubble-ornament">
       <EffectCanvas holder={holder} width={ORNAMENT_HEIGHT * ratio} height={ORNAMENT_HEIGHT} />

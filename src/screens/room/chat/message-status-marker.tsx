@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MessageStatus } from '@/model/message-status';
+import { ProgressRing } from '@/ui/indicators/progress-ring';
 import styles from './chat.module.css';
 
 /** A message that is still sending after this long shows a spinner. */
@@ -53,7 +54,7 @@ export function MessageStatusMarker({ status, sentAtMs, onRetry, now }: MessageS
   const spinnerDue = useSpinnerDue(status, sentAtMs, now);
   if (status === MessageStatus.failed) return <FailedMessageMarker onRetry={onRetry} />;
   if (status === MessageStatus.sending && spinnerDue) {
-    return <span className={styles['spinner']} role="status" aria-label={t('room.status.sending')} data-status="sending" />;
+    return <ProgressRing size={12} thickness={2} colour="var(--color-white)" label={t('room.status.sending')} className={styles['sendingRing']} />;
   }
   return null;
 }

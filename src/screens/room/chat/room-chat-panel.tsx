@@ -1,6 +1,6 @@
 import { useLateTexts } from '@/i18n/use-late-texts';
 import { AnimatePresence, motion } from 'motion/react';
-import { memo, startTransition, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject, type UIEvent } from 'react';
+import { memo, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MessageListController } from '@/state/room/message-list-controller';
 import { type RoomMemberRecord, type RoomMessage } from '@/state/room/room-records';
@@ -11,15 +11,25 @@ import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { buildRoomChatRow, type RoomChatRowContext } from './build-room-chat-row';
 import { ListChangeMirror } from './list-change-mirror';
-import { burstAfterFrame, burstAfterInsert, rowsToDraw, type ChatBurst } from './chat-burst';
 import { panelExtent } from './panel-extent';
 import type { ItemPictureCatalogue } from './room-message-line';
 import styles from './room-chat-panel.module.css';
 
 /** Scrolled this far (in pixels) from the newest line, the jump pill shows. */
 export const JUMP_THRESHOLD_PX = 32;
-/** Rows in the document while the newest lines are in view; scrolling up adds as many again. */
-const RENDERED_ROWS = 40;
+/** Rows scrolling up adds each time it nears the oldest row drawn. */
+const MORE_ROWS = 40;
+/** A row is never shorter than this (the stylesheet's floor). */
+const ROW_FLOOR_PX = 32;
+
+/**
+ * Rows in the document while the newest lines are in view: those that fill a panel of this
+ * height, and two more for a scroll to start into. A batch of lines replaces them all, so every
+ * row more is one more to style, lay out and paint under a stream.
+ */
+export function rowsToFill(panelHeight: number): number {
+  return Math.ceil(panelHeight / ROW_FLOOR_PX) + 2;
+}
 /** Whether the list is far enough from its newest line to offer the jump back. */
 export function isAwayFromNewest(offset: number | null): boolean {
   return offset !== null && Math.abs(offset) >= JUMP_THRESHOLD_PX;
@@ -53,18 +63,18 @@ export function RoomChatPanel(props: RoomChatPanelProps) {
   return (
     <section className={styles['panel']} style={{ height }} aria-label={t('roomTalk.panel.label')} data-testid="room-chat-panel">
       {/* A fresh list per shown list: the other list shows from its newest line, without a pill. */}
-      <PanelBody key={second ? 'second' : 'first'} messages={messages} props={props} />
+      <PanelBody key={second ? 'second' : 'first'} messages={messages} props={props} baseRows={rowsToFill(height)} />
     </section>
   );
 }
 
-function PanelBody({ messages, props }: { messages: MessageListController; props: RoomChatPanelProps }) {
+function PanelBody({ messages, props, baseRows }: { messages: MessageListController; props: RoomChatPanelProps; baseRows: number }) {
   const { t } = useTranslation();
   const [away, setAway] = useState(false);
   const list = useRef<HTMLUListElement>(null);
   return (
     <>
-      <PanelList list={list} messages={messages} props={props} onAway={setAway} />
+      <PanelList list={list} messages={messages} props={props} baseRows={baseRows} onAway={setAway} />
       {away ? (
         <button type="button" className={styles['jump']} onClick={() => scrollToNewest(list.current)} data-testid="jump-pill">
           {t('roomTalk.panel.jump')}
@@ -78,7 +88,19 @@ function scrollToNewest(list: HTMLElement | null): void {
   list?.scrollTo?.({ top: 0, behavior: 'smooth' });
 }
 
-function PanelList({ list, messages, props, onAway }: { list: RefObject<HTMLUListElement | null>; messages: MessageListController; props: RoomChatPanelProps; onAway: (away: boolean) => void }) {
+function PanelList({
+  list,
+  messages,
+  props,
+  baseRows,
+  onAway,
+}: {
+  list: RefObject<HTMLUListElement | null>;
+  messages: MessageListController;
+  props: RoomChatPanelProps;
+  baseRows: number;
+  onAway: (away: boolean) => void;
+}) {
   const { t } = useTranslation();
   const mirror = useOwned(
     () => new ListChangeMirror<RoomMessage>(() => messages.visibleMessages),
@@ -97,17 +119,12 @@ function PanelList({ list, messages, props, onAway }: { list: RefObject<HTMLULis
     shownAway.current = away;
     latestAway.current(away);
   }, []);
-  const [burst, setBurst] = useState<ChatBurst | null>(null);
   useEffect(() => {
     mirror.follow(messages.changes);
     const subscription = messages.changes.subscribe((change) => {
       if (change.kind === ListChangeKind.scrollToStart) scrollToNewest(list.current);
       else if (change.kind === ListChangeKind.insertOne || change.kind === ListChangeKind.insertRange) {
         setAway(isAwayFromNewest(scrolled.current));
-        // Only lines on top make a burst: the rows below them are the ones shown so far.
-        const count = change.kind === ListChangeKind.insertOne ? 1 : change.count;
-        // At low priority, as the batch's rows are: never in the task that brought the batch.
-        if (change.index === 0) startTransition(() => setBurst((current) => burstAfterInsert(current, count)));
       }
     });
     return () => {
@@ -118,24 +135,25 @@ function PanelList({ list, messages, props, onAway }: { list: RefObject<HTMLULis
   // A batch's rows render at low priority, in slices between frames: until they are ready the
   // list shows the rows it had. The slice is a copy, so the urgent render keeps the old rows.
   const version = useDeferredValue(useNotifier(mirror));
-  const [rendered, setRendered] = useState(RENDERED_ROWS);
-  useEffect(() => {
-    if (burst === null) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setBurst((current) => burstAfterFrame(current, rendered))));
-    return () => cancelAnimationFrame(frame);
-  }, [burst, rendered]);
+  const [extraRows, setExtraRows] = useState(0);
+  const rendered = baseRows + extraRows;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the version says when the mirror changed in place
-  const batched = useMemo(() => rowsToDraw(mirror.entries, rendered, burst), [mirror, version, rendered, burst]);
+  const batched = useMemo(() => mirror.entries.slice(0, rendered), [mirror, version, rendered]);
   // The room's first lines draw at once: on a room still drawing its other parts, a low-priority
   // render would wait until they are all done.
   const shown = batched.length === 0 && mirror.entries.length > 0 ? mirror.entries.slice(0, rendered) : batched;
   const onScroll = (event: UIEvent<HTMLUListElement>) => {
     const target = event.currentTarget;
     scrolled.current = target.scrollTop;
-    if (!isAwayFromNewest(target.scrollTop)) setAway(false);
+    // Back at the newest line, the rows scrolled up to go again: out of view, but a batch
+    // would replace them all.
+    if (!isAwayFromNewest(target.scrollTop)) {
+      setAway(false);
+      if (target.scrollTop === 0 && extraRows > 0) return setExtraRows(0);
+    }
     // Newest first, drawn bottom up: scrollTop is 0 at the newest line and falls going up.
     const fromTop = target.scrollHeight - target.clientHeight + target.scrollTop;
-    if (fromTop < 400 && rendered < mirror.entries.length) setRendered(rendered + RENDERED_ROWS);
+    if (fromTop < 400 && rendered < mirror.entries.length) setExtraRows(extraRows + MORE_ROWS);
   };
   // One context for every render, its callbacks reading the newest props: the rows are
   // memoized, so a batch of lines renders only the rows it adds.

@@ -1,6 +1,3 @@
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ValueNotifier } from '@/core/value-notifier';
 import { useLateTexts } from '@/i18n/use-late-texts';
@@ -12,12 +9,13 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { NetworkImageView } from '@/ui/images/network-image-view';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
 import { useOwned } from '@/ui/hooks/use-owned';
-import { useAutoplayHeldWhileCovered } from '@/ui/pager/use-autoplay-held-while-covered';
+import { AutoPagingCarousel } from '@/ui/pager/auto-paging-carousel';
 import { SideDrawerFrame } from './side-drawer-frame';
 import styles from './surroundings.module.css';
 
 /** Pages turn every 4 s; a turn takes about 800 ms. */
 export const BANNER_PAGE_MS = 4000;
+const BANNER_TURN_MS = 800;
 const BANNER_EVENT_SOURCE = 'room_banner';
 
 export interface RoomBannerDrawerProps {
@@ -46,26 +44,17 @@ function BannerPage({ banner, n, count, onOpen }: { banner: RoomBanner; n: numbe
 }
 
 function BannerCarousel({ banners, index, onOpen }: { banners: readonly RoomBanner[]; index: ValueNotifier<number>; onOpen: (link: string) => void }) {
-  const several = banners.length > 1;
-  const plugins = useMemo(() => (several ? [Autoplay({ delay: BANNER_PAGE_MS, stopOnInteraction: false })] : []), [several]);
-  const [viewport, api] = useEmblaCarousel({ axis: 'y', loop: several, startIndex: Math.min(index.value, banners.length - 1), duration: 32, watchDrag: several }, plugins);
-  useAutoplayHeldWhileCovered(api);
-  useEffect(() => {
-    if (!api) return undefined;
-    const onSelect = () => {
-      index.value = api.selectedScrollSnap();
-    };
-    api.on('select', onSelect);
-    return () => void api.off('select', onSelect);
-  }, [api, index]);
   return (
-    <div className={styles['bannerViewport']} ref={viewport}>
-      <div className={styles['bannerTrack']}>
-        {banners.map((banner, i) => (
-          <BannerPage key={banner.bannerId || i} banner={banner} n={i + 1} count={banners.length} onOpen={onOpen} />
-        ))}
-      </div>
-    </div>
+    <AutoPagingCarousel
+      className={styles['bannerViewport']}
+      pageMs={BANNER_PAGE_MS}
+      turnMs={BANNER_TURN_MS}
+      startIndex={Math.min(index.value, banners.length - 1)}
+      onPageChange={(page) => index.update(() => page)}
+      pages={banners.map((banner, i) => (
+        <BannerPage key={banner.bannerId || i} banner={banner} n={i + 1} count={banners.length} onOpen={onOpen} />
+      ))}
+    />
   );
 }
 

@@ -1,5 +1,3 @@
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLateTexts } from '@/i18n/use-late-texts';
@@ -12,11 +10,12 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { NetworkImageView } from '@/ui/images/network-image-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { useMediaAddress } from '@/ui/remote-image/use-media-address';
-import { useAutoplayHeldWhileCovered } from '@/ui/pager/use-autoplay-held-while-covered';
+import { AutoPagingCarousel, type AutoPagingCarouselHandle } from '@/ui/pager/auto-paging-carousel';
 import { canvasMeasureText, fitFontSizeToBox, type MeasureText } from './fit-font-size';
 import styles from './surroundings.module.css';
 
 export const PROGRESS_PAGE_MS = 3000;
+const PROGRESS_TURN_MS = 500;
 const OVERALL_PICTURE = appPicturePath('progress-tasks.svg');
 const CACHE_PREFIX = Object.freeze({ overall: 'o:', reward: 'r:' });
 /** Query keys of the progress page, and the chip kinds' one-character values. */
@@ -35,13 +34,17 @@ export function progressPageAddress(link: string | null | undefined, memberId: s
 
 function FittedValue({ text, cacheKey, cache, measure }: { text: string; cacheKey: string; cache: Map<string, number>; measure: MeasureText }) {
   const box = useRef<HTMLSpanElement>(null);
+  // The box is sized by the chip, not by its text: measured once, as reading it again for each
+  // new value would lay out the page in the task that brought the value.
+  const boxSize = useRef<{ width: number; height: number } | null>(null);
   const [measured, setMeasured] = useState<{ key: string; size: number } | null>(null);
   // A text keeps the size it was first fitted at, for as long as the carousel lives.
   const size = cache.get(cacheKey) ?? (measured?.key === cacheKey ? measured.size : null);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element || cache.has(cacheKey)) return;
-    const fitted = fitFontSizeToBox(text, { width: Math.max(0, element.clientWidth - 4), height: element.clientHeight }, measure);
+    boxSize.current ??= { width: Math.max(0, element.clientWidth - 4), height: element.clientHeight };
+    const fitted = fitFontSizeToBox(text, boxSize.current, measure);
     cache.set(cacheKey, fitted);
     setMeasured({ key: cacheKey, size: fitted });
   }, [text, cacheKey, cache, measure]);
@@ -73,19 +76,15 @@ export function RoomProgressCarousel({ onOpenWebPage, progressPageLink, memberId
   const measurer = useMemo(() => measure ?? canvasMeasureText(), [measure]);
   const tasks = controller.tasks;
   const rewards = controller.rewards ?? [];
-  const several = rewards.length > 0;
-  const plugins = useMemo(() => (several ? [Autoplay({ delay: PROGRESS_PAGE_MS, stopOnInteraction: false })] : []), [several]);
-  const [viewport, api] = useEmblaCarousel({ axis: 'y', loop: several, startIndex: 0, watchDrag: several }, plugins);
-  useAutoplayHeldWhileCovered(api);
+  const carousel = useRef<AutoPagingCarouselHandle>(null);
   useEffect(() => {
     const subscription = controller.events.subscribe((event) => {
-      if (!api) return;
-      if (event.kind === 'reset') return api.scrollTo(0);
+      if (event.kind === 'reset') return carousel.current?.showPage(0);
       const at = (controller.rewards ?? []).findIndex((r) => r.equals(event.reward));
-      if (at >= 0) api.scrollTo(at + 1);
+      if (at >= 0) carousel.current?.showPage(at + 1);
     });
     return () => subscription.unsubscribe();
-  }, [controller, api]);
+  }, [controller]);
 
   const open = (chip: 'overall' | 'reward') => {
     const address = progressPageAddress(progressPageLink(), memberId(), roomId, chip);
@@ -95,20 +94,22 @@ export function RoomProgressCarousel({ onOpenWebPage, progressPageLink, memberId
   const overallText = tasks === null ? null : `${tasks.filter((task) => task.done).length}${separator}${tasks.length}`;
   return (
     <section className={styles['progress']} aria-label={t('roomSurroundings.progress.label')}>
-      <div className={styles['progressViewport']} ref={viewport}>
-        <div className={styles['progressTrack']}>
-          <button type="button" className={`${styles['progressChip']} ${styles['overallChip']}`} onClick={() => open('overall')}>
+      <AutoPagingCarousel
+        ref={carousel}
+        className={styles['progressViewport']}
+        pageMs={PROGRESS_PAGE_MS}
+        turnMs={PROGRESS_TURN_MS}
+        pages={[
+          <button key="overall" type="button" className={`${styles['progressChip']} ${styles['overallChip']}`} onClick={() => open('overall')}>
             <span className={styles['progressColumn']}>
               <span className={styles['progressLabel']}>{t('roomSurroundings.progress.overall')}</span>
               {overallText === null ? <span className={styles['progressValue']} /> : <FittedValue text={overallText} cacheKey={CACHE_PREFIX.overall + overallText} cache={cache} measure={measurer} />}
             </span>
             {buildRemoteImage(OVERALL_PICTURE, 20, { height: 21 })}
-          </button>
-          {rewards.map((reward, i) => (
-            <RewardChip key={i} reward={reward} separator={separator} cache={cache} measure={measurer} onOpen={() => open('reward')} />
-          ))}
-        </div>
-      </div>
+          </button>,
+          ...rewards.map((reward, i) => <RewardChip key={i} reward={reward} separator={separator} cache={cache} measure={measurer} onOpen={() => open('reward')} />),
+        ]}
+      />
     </section>
   );
 }
