@@ -6,7 +6,7 @@ import { WithAppTexts } from '@/test/with-app-texts';
 import { HomeShellController } from '@/state/home/home-shell-controller';
 import { ShellPopupQueue } from '@/state/home/shell-popup-queue';
 import { SubTabModel } from '@/state/home/sub-tab-model';
-import { HomeTabKind, HomeTabsPage } from './home-tabs-page';
+import { HomeTabKind, HomeTabsPage, type HomeTabsPageProps } from './home-tabs-page';
 
 /** A shell whose start-up checks find nothing to show. */
 function quietShell() {
@@ -18,7 +18,7 @@ function quietShell() {
   };
 }
 
-function mount() {
+function mount(pages = plainPages()) {
   const header = new ValueNotifier(0);
   const model = new SubTabModel(new HomeShellController(quietShell()));
   const badges = new ValueNotifier<readonly unknown[] | null>([]);
@@ -29,17 +29,21 @@ function mount() {
           model={model}
           headerValue={header}
           badgeList={badges}
-          pages={{
-            [HomeTabKind.following]: ({ active }) => <p>first {String(active)}</p>,
-            [HomeTabKind.roomLists]: ({ active }) => <p>second {String(active)}</p>,
-            [HomeTabKind.kindChoice]: ({ active }) => <p>third {String(active)}</p>,
-            [HomeTabKind.liveEntries]: ({ active }) => <p>fourth {String(active)}</p>,
-          }}
+          pages={pages}
         />
       </NavigationContext>
     </WithAppTexts>,
   );
   return { header, badges, model };
+}
+
+function plainPages(): HomeTabsPageProps['pages'] {
+  return {
+    [HomeTabKind.following]: ({ active }) => <p>first {String(active)}</p>,
+    [HomeTabKind.roomLists]: ({ active }) => <p>second {String(active)}</p>,
+    [HomeTabKind.kindChoice]: ({ active }) => <p>third {String(active)}</p>,
+    [HomeTabKind.liveEntries]: ({ active }) => <p>fourth {String(active)}</p>,
+  };
 }
 
 describe('HomeTabsPage', () => {
@@ -80,5 +84,27 @@ describe('HomeTabsPage', () => {
     expect(await screen.findByText('first false')).toBeInTheDocument();
     expect(screen.getByText('fourth false')).toBeInTheDocument();
     expect(screen.queryByText('third false')).toBeNull();
+  });
+
+  it('draws again only the pages a switch turns on or off, and keeps a visited page mounted', () => {
+    const draws = { following: 0, roomLists: 0, liveEntries: 0 };
+    const pages = plainPages();
+    mount({
+      ...pages,
+      [HomeTabKind.following]: ({ active }) => <p>first {String(active)} {++draws.following}</p>,
+      [HomeTabKind.roomLists]: ({ active }) => <p>second {String(active)} {++draws.roomLists}</p>,
+      [HomeTabKind.liveEntries]: ({ active }) => <p>fourth {String(active)} {++draws.liveEntries}</p>,
+    });
+    fireEvent.click(screen.getByRole('tab', { name: 'Live' }));
+    fireEvent.click(screen.getByRole('tab', { name: /^Following/ }));
+    expect(screen.getByText(/^first true/)).toBeInTheDocument();
+    expect(screen.getByText(/^fourth false/)).toBeInTheDocument();
+    const before = { ...draws };
+    // From the first tab to the second: the live entries page was not part of the switch.
+    fireEvent.click(screen.getByRole('tab', { name: 'For you' }));
+    expect(screen.getByText(/^second true/)).toBeInTheDocument();
+    expect(screen.getByText(/^first false/)).toBeInTheDocument();
+    expect(draws.liveEntries).toBe(before.liveEntries);
+    expect(draws.roomLists).toBeGreaterThan(before.roomLists);
   });
 });
