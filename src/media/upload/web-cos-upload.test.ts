@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../../local-backend/server';
 import { issueStorageCredentials } from '../../../local-backend/lib/oss-store';
 import { WebObjectStorage } from '@/platform/object-storage/web-object-storage';
-import type { CosTransferState } from '@/platform/object-storage/object-storage-port';
+import type { CosTransferState, CosTransferTask } from '@/platform/object-storage/object-storage-port';
 
 let app: FastifyInstance;
 let host = '';
@@ -16,7 +16,8 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-async function upload(key: string, secretOf: (secret: string) => string, body: Uint8Array = new Uint8Array(1000).fill(3)) {
+/** `atStart` runs as soon as the upload is asked for, before the SDK has begun it. */
+async function upload(key: string, secretOf: (secret: string) => string, body: Uint8Array = new Uint8Array(1000).fill(3), atStart?: (task: CosTransferTask) => void) {
     const issued = issueStorageCredentials('10001');
     const storage = new WebObjectStorage();
     await storage.startCos(() => Promise.resolve({ keyId: issued.keyId, secret: secretOf(issued.secret), securityToken: issued.securityToken, expiredTime: Math.floor(issued.expiry / 1000) }));
@@ -35,6 +36,7 @@ async function upload(key: string, secretOf: (secret: string) => string, body: U
       onProgress: (done) => progress.push(done),
       onState: (s) => states.push(s),
     });
+    atStart?.(task);
     return { task, states, progress };
 }
 
@@ -67,5 +69,15 @@ describe('WebObjectStorage against the stand-in COS store', () => {
     const forged = await upload('video/forged.mp4', () => 'not-the-secret', body);
     await expect(forged.task.result).rejects.toThrow();
     expect(app.storage.files.info('stand-in-1250000000', 'video/forged.mp4')).toBeNull();
+  });
+
+  it('an upload cancelled before it started never starts, and says cancelled once', async () => {
+    const early = await upload('avatar/early.jpg', (secret) => secret, undefined, (task) => {
+      task.cancel();
+      task.cancel();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(early.states).toEqual(['cancelled']);
+    expect(app.storage.files.info('stand-in-1250000000', 'avatar/early.jpg')).toBeNull();
   });
 });
