@@ -137,7 +137,7 @@ describe('loadShownKind', () => {
     const filters = { filter: new SelectionFilter({ threeWayLevel: level }), setSelectedFilter: vi.fn() };
     return { sender, lists, filters };
   }
-  const PATHS = [SCREEN_ENDPOINTS.kindListFirst, SCREEN_ENDPOINTS.kindListSecond, SCREEN_ENDPOINTS.kindListThird];
+  const PATHS = [SCREEN_ENDPOINTS.kindListPopular, SCREEN_ENDPOINTS.kindListNew, SCREEN_ENDPOINTS.kindListNearby];
 
   it.each(ThreeWayLevel.values.map((level) => ({ level, name: level.name })))('a screen started during the early load of the $name kind joins it', async ({ level }) => {
     const { sender, lists, filters } = overLoader(level);
@@ -154,10 +154,10 @@ describe('loadShownKind', () => {
 
   it('leaves a failed early load to the screen, which shows the failure of its own', async () => {
     const { sender, lists, filters } = overLoader(ThreeWayLevel.second);
-    sender.fail(new Error('offline'), SCREEN_ENDPOINTS.kindListSecond);
+    sender.fail(new Error('offline'), SCREEN_ENDPOINTS.kindListNew);
     await expect(loadShownKind(lists, filters)).rejects.toThrow('offline');
     const state = new KindListScreenState({ lists, filters, toast: vi.fn(), errorText: (e) => (e instanceof Error ? e.message : 'failed') });
-    sender.fail(new Error('still offline'), SCREEN_ENDPOINTS.kindListSecond);
+    sender.fail(new Error('still offline'), SCREEN_ENDPOINTS.kindListNew);
     state.start();
     await vi.waitFor(() => expect(state.errorTexts[1].value).toBe('still offline'));
   });
