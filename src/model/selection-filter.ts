@@ -4,8 +4,9 @@ import type { RecordPatch } from '@/model/data-record';
 import { field } from '@/model/field';
 import { record, type RecordValues } from '@/model/record';
 
-export const TwoWayChoice = defineEnum('TwoWayChoice', [['first'], ['second']]);
-export type TwoWayChoice = MemberOf<typeof TwoWayChoice>;
+/** What the user chose to watch. */
+export const WatchKind = defineEnum('WatchKind', [['rooms'], ['videos']]);
+export type WatchKind = MemberOf<typeof WatchKind>;
 
 export const ThreeWayLevel = defineEnum('ThreeWayLevel', [['first'], ['second'], ['third']]);
 export type ThreeWayLevel = MemberOf<typeof ThreeWayLevel>;
@@ -13,19 +14,19 @@ export type ThreeWayLevel = MemberOf<typeof ThreeWayLevel>;
 /**
  * Five filter settings: three switches and two choices; screens change it by copy.
  *
- * @remarks Absent switches read as on; the two-way choice is `first` for 0, `second` for 1,
+ * @remarks Absent switches read as on; the watch kind is `rooms` for 0, `videos` for 1,
  * unset otherwise; the level is `second` for 1, `third` for 2, else `first`. The JSON form
  * has its own fixed key order, lower switch first.
  */
 export class SelectionFilter extends record(
   {
     gatedSwitchOn: field.flag('gatedOn', true),
-    twoWayChoice: field.oneOf(TwoWayChoice, 'twoWay', null),
+    watchKind: field.oneOf(WatchKind, 'twoWay', null),
     upperSwitchOn: field.flag('upperOn', true),
     lowerSwitchOn: field.flag('lowerOn', true),
     threeWayLevel: field.oneOf(ThreeWayLevel, 'level', ThreeWayLevel.first),
   },
-  { writeOrder: ['lowerSwitchOn', 'gatedSwitchOn', 'twoWayChoice', 'upperSwitchOn', 'threeWayLevel'] },
+  { writeOrder: ['lowerSwitchOn', 'gatedSwitchOn', 'watchKind', 'upperSwitchOn', 'threeWayLevel'] },
 ) {}
 
 type SelectionFilterFields = RecordValues<typeof SelectionFilter.table>;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '@/core/deferred';
-import { SelectionFilter, ThreeWayLevel, toRequestParams, TwoWayChoice } from '@/model/selection-filter';
+import { SelectionFilter, ThreeWayLevel, toRequestParams, WatchKind } from '@/model/selection-filter';
 import type { DeviceInfo } from '@/platform/device/device-port';
 import { FakePrefs } from '@/platform/fakes/fake-prefs';
 import { PrefKey } from '@/store/pref-key';
@@ -19,10 +19,10 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('selectionFilterFromMap', () => {
   it.each([
-    { name: 'empty map', map: {}, want: { gated: true, twoWay: TwoWayChoice.second, level: ThreeWayLevel.first } },
-    { name: 'first kind 0', map: { twoWay: 0 }, want: { twoWay: TwoWayChoice.first } },
-    { name: 'first kind 7', map: { twoWay: 7 }, want: { twoWay: TwoWayChoice.second } },
-    { name: 'first kind null (written when unset)', map: { twoWay: null }, want: { twoWay: TwoWayChoice.second } },
+    { name: 'empty map', map: {}, want: { gated: true, watch: WatchKind.videos, level: ThreeWayLevel.first } },
+    { name: 'watch kind 0', map: { twoWay: 0 }, want: { watch: WatchKind.rooms } },
+    { name: 'watch kind 7', map: { twoWay: 7 }, want: { watch: WatchKind.videos } },
+    { name: 'watch kind null (written when unset)', map: { twoWay: null }, want: { watch: WatchKind.videos } },
     { name: 'second kind 2', map: { level: 2 }, want: { level: ThreeWayLevel.third } },
     { name: 'second kind 0', map: { level: 0 }, want: { level: ThreeWayLevel.first } },
     { name: 'second kind 5', map: { level: 5 }, want: { level: ThreeWayLevel.first } },
@@ -30,7 +30,7 @@ describe('selectionFilterFromMap', () => {
   ])('$name', ({ map, want }) => {
     const filter = selectionFilterFromMap(map);
     if (want.gated !== undefined) expect(filter.gatedSwitchOn).toBe(want.gated);
-    if (want.twoWay) expect(filter.twoWayChoice).toBe(want.twoWay);
+    if (want.watch) expect(filter.watchKind).toBe(want.watch);
     if (want.level) expect(filter.threeWayLevel).toBe(want.level);
   });
 
@@ -39,7 +39,7 @@ describe('selectionFilterFromMap', () => {
   });
 
   it('reads back what the filter setters write', () => {
-    const filter = new SelectionFilter({ gatedSwitchOn: false, twoWayChoice: TwoWayChoice.first, lowerSwitchOn: false, threeWayLevel: ThreeWayLevel.second });
+    const filter = new SelectionFilter({ gatedSwitchOn: false, watchKind: WatchKind.rooms, lowerSwitchOn: false, threeWayLevel: ThreeWayLevel.second });
     expect(selectionFilterFromMap(JSON.parse(JSON.stringify(toRequestParams(filter))) as Record<string, unknown>).equals(filter)).toBe(true);
   });
 });
@@ -70,7 +70,7 @@ describe('SelectionFilterHolder', () => {
       }
       await flush();
       expect(holder.filter.gatedSwitchOn).toBe(false);
-      expect(holder.filter.twoWayChoice).toBe(order === 'stored first' ? TwoWayChoice.second : null);
+      expect(holder.filter.watchKind).toBe(order === 'stored first' ? WatchKind.videos : null);
       expect(holder.filter.upperSwitchOn && holder.filter.lowerSwitchOn).toBe(true);
     }
   });
@@ -108,7 +108,7 @@ describe('SelectionFilterHolder', () => {
 
   it('restores what the filter setters store in the preferences', async () => {
     configurePreferences({ plain: new FakePrefs(), secret: new FakePrefs() });
-    const saved = new SelectionFilter({ twoWayChoice: TwoWayChoice.first, threeWayLevel: ThreeWayLevel.third, upperSwitchOn: false });
+    const saved = new SelectionFilter({ watchKind: WatchKind.rooms, threeWayLevel: ThreeWayLevel.third, upperSwitchOn: false });
     await writeStoredJson(PrefKey.selectionFilter, toRequestParams(saved));
     const holder = new SelectionFilterHolder({ deviceInfo: () => Promise.resolve(device()) });
     await vi.waitFor(() => expect(holder.filter.equals(saved)).toBe(true));

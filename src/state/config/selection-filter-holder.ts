@@ -1,7 +1,7 @@
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
 import { RecordFormatError } from '@/model/record-format-error';
-import { copyFilterState, SelectionFilter, ThreeWayLevel, toRequestParams, TwoWayChoice } from '@/model/selection-filter';
+import { copyFilterState, SelectionFilter, ThreeWayLevel, toRequestParams, WatchKind } from '@/model/selection-filter';
 import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
 import type { JsonMap } from '@/model/json';
 import type { DeviceInfo } from '@/platform/device/device-port';
@@ -33,8 +33,8 @@ function storedKind(map: JsonMap, key: string): number | null {
 }
 
 /**
- * Builds the filter from its stored map: a missing switch is on; the two-way choice is its first
- * member only for 0; the level is its second member for 1, third for 2, else the first. A value
+ * Builds the filter from its stored map: a missing switch is on; the watch kind is `rooms` only
+ * for 0, else `videos`; the level is its second member for 1, third for 2, else the first. A value
  * of the wrong type fails the whole read.
  */
 export function selectionFilterFromMap(map: JsonMap): SelectionFilter {
@@ -46,7 +46,7 @@ export function selectionFilterFromMap(map: JsonMap): SelectionFilter {
   return new SelectionFilter({
     lowerSwitchOn,
     gatedSwitchOn,
-    twoWayChoice: twoWay === 0 ? TwoWayChoice.first : TwoWayChoice.second,
+    watchKind: twoWay === 0 ? WatchKind.rooms : WatchKind.videos,
     upperSwitchOn,
     threeWayLevel: level === 1 ? ThreeWayLevel.second : level === 2 ? ThreeWayLevel.third : ThreeWayLevel.first,
   });
@@ -84,7 +84,7 @@ export class SelectionFilterHolder extends ValueNotifier<SelectionFilter> {
   private readonly writeStored: (params: Record<string, unknown>) => Promise<void>;
 
   constructor(options: SelectionFilterHolderOptions = {}) {
-    super(new SelectionFilter({ gatedSwitchOn: true, twoWayChoice: null, upperSwitchOn: true, lowerSwitchOn: true }));
+    super(new SelectionFilter({ gatedSwitchOn: true, watchKind: null, upperSwitchOn: true, lowerSwitchOn: true }));
     this.writeStored = options.writeStored ?? ((params) => writeStoredJson(PrefKey.selectionFilter, params));
     const deviceInfo = options.deviceInfo ?? noDevice;
     this.pictureInPictureCapable = deviceInfo().then(pipCapableDevice);
@@ -128,8 +128,8 @@ export class SelectionFilterHolder extends ValueNotifier<SelectionFilter> {
     this.changeField({ lowerSwitchOn: on });
   }
 
-  setTwoWayChoice(choice: TwoWayChoice): void {
-    this.changeField({ twoWayChoice: choice });
+  setTwoWayChoice(choice: WatchKind): void {
+    this.changeField({ watchKind: choice });
   }
 
   setThreeWayLevel(level: ThreeWayLevel): void {

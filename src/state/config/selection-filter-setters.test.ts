@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SelectionFilter, ThreeWayLevel, TwoWayChoice } from '@/model/selection-filter';
+import { SelectionFilter, ThreeWayLevel, WatchKind } from '@/model/selection-filter';
 import { setTrackingEnabled, setUsageEventSink, type UsageEvent } from '@/net/tracking/report-event';
 import { SelectionFilterHolder } from './selection-filter-holder';
 
@@ -31,7 +31,7 @@ describe('SelectionFilterHolder setters', () => {
     holder.addListener(() => (notified += 1));
     holder.setUpperSwitch(true);
     holder.setLowerSwitch(false);
-    holder.setTwoWayChoice(TwoWayChoice.first);
+    holder.setTwoWayChoice(WatchKind.rooms);
     holder.setThreeWayLevel(ThreeWayLevel.third);
     expect(notified).toBe(3);
     expect(writes).toEqual([
