@@ -116,7 +116,7 @@ describe('lenient readers', () => {
   it('reads the filter switches as on unless stored off', () => {
     const f = SelectionFilter.fromJson({ gatedOn: false, twoWay: 7, level: 9 });
     expect(f).toMatchObject({ gatedSwitchOn: false, upperSwitchOn: true, lowerSwitchOn: true, watchKind: null });
-    expect(f.threeWayLevel.index).toBe(0);
+    expect(f.roomList.index).toBe(0);
   });
 });
 

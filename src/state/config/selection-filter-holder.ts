@@ -1,7 +1,7 @@
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
 import { RecordFormatError } from '@/model/record-format-error';
-import { copyFilterState, SelectionFilter, ThreeWayLevel, toRequestParams, WatchKind } from '@/model/selection-filter';
+import { copyFilterState, SelectionFilter, RoomListChoice, toRequestParams, WatchKind } from '@/model/selection-filter';
 import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
 import type { JsonMap } from '@/model/json';
 import type { DeviceInfo } from '@/platform/device/device-port';
@@ -34,7 +34,7 @@ function storedKind(map: JsonMap, key: string): number | null {
 
 /**
  * Builds the filter from its stored map: a missing switch is on; the watch kind is `rooms` only
- * for 0, else `videos`; the level is its second member for 1, third for 2, else the first. A value
+ * for 0, else `videos`; the room list is `new` for 1, `nearby` for 2, else `popular`. A value
  * of the wrong type fails the whole read.
  */
 export function selectionFilterFromMap(map: JsonMap): SelectionFilter {
@@ -48,7 +48,7 @@ export function selectionFilterFromMap(map: JsonMap): SelectionFilter {
     gatedSwitchOn,
     watchKind: twoWay === 0 ? WatchKind.rooms : WatchKind.videos,
     upperSwitchOn,
-    threeWayLevel: level === 1 ? ThreeWayLevel.second : level === 2 ? ThreeWayLevel.third : ThreeWayLevel.first,
+    roomList: level === 1 ? RoomListChoice.new : level === 2 ? RoomListChoice.nearby : RoomListChoice.popular,
   });
 }
 
@@ -132,8 +132,8 @@ export class SelectionFilterHolder extends ValueNotifier<SelectionFilter> {
     this.changeField({ watchKind: choice });
   }
 
-  setThreeWayLevel(level: ThreeWayLevel): void {
-    this.changeField({ threeWayLevel: level });
+  setRoomList(level: RoomListChoice): void {
+    this.changeField({ roomList: level });
   }
 
   /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SelectionFilter, ThreeWayLevel, WatchKind } from '@/model/selection-filter';
+import { SelectionFilter, RoomListChoice, WatchKind } from '@/model/selection-filter';
 import { setTrackingEnabled, setUsageEventSink, type UsageEvent } from '@/net/tracking/report-event';
 import { SelectionFilterHolder } from './selection-filter-holder';
 
@@ -32,7 +32,7 @@ describe('SelectionFilterHolder setters', () => {
     holder.setUpperSwitch(true);
     holder.setLowerSwitch(false);
     holder.setTwoWayChoice(WatchKind.rooms);
-    holder.setThreeWayLevel(ThreeWayLevel.third);
+    holder.setRoomList(RoomListChoice.nearby);
     expect(notified).toBe(3);
     expect(writes).toEqual([
       { lowerOn: true, gatedOn: true, twoWay: null, upperOn: true, level: 0 },
