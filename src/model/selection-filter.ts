@@ -21,13 +21,13 @@ export type RoomListChoice = MemberOf<typeof RoomListChoice>;
  */
 export class SelectionFilter extends record(
   {
-    gatedSwitchOn: field.flag('gatedOn', true),
+    pictureInPictureOn: field.flag('gatedOn', true),
     watchKind: field.oneOf(WatchKind, 'twoWay', null),
-    upperSwitchOn: field.flag('upperOn', true),
+    recommendedRoomsOn: field.flag('upperOn', true),
     lowerSwitchOn: field.flag('lowerOn', true),
     roomList: field.oneOf(RoomListChoice, 'level', RoomListChoice.popular),
   },
-  { writeOrder: ['lowerSwitchOn', 'gatedSwitchOn', 'watchKind', 'upperSwitchOn', 'roomList'] },
+  { writeOrder: ['lowerSwitchOn', 'pictureInPictureOn', 'watchKind', 'recommendedRoomsOn', 'roomList'] },
 ) {}
 
 type SelectionFilterFields = RecordValues<typeof SelectionFilter.table>;

@@ -29,7 +29,7 @@ describe('selectionFilterFromMap', () => {
     { name: 'switch off', map: { gatedOn: false }, want: { gated: false } },
   ])('$name', ({ map, want }) => {
     const filter = selectionFilterFromMap(map);
-    if (want.gated !== undefined) expect(filter.gatedSwitchOn).toBe(want.gated);
+    if (want.gated !== undefined) expect(filter.pictureInPictureOn).toBe(want.gated);
     if (want.watch) expect(filter.watchKind).toBe(want.watch);
     if (want.roomList) expect(filter.roomList).toBe(want.roomList);
   });
@@ -39,7 +39,7 @@ describe('selectionFilterFromMap', () => {
   });
 
   it('reads back what the filter setters write', () => {
-    const filter = new SelectionFilter({ gatedSwitchOn: false, watchKind: WatchKind.rooms, lowerSwitchOn: false, roomList: RoomListChoice.new });
+    const filter = new SelectionFilter({ pictureInPictureOn: false, watchKind: WatchKind.rooms, lowerSwitchOn: false, roomList: RoomListChoice.new });
     expect(selectionFilterFromMap(JSON.parse(JSON.stringify(toRequestParams(filter))) as Record<string, unknown>).equals(filter)).toBe(true);
   });
 });
@@ -62,31 +62,31 @@ describe('SelectionFilterHolder', () => {
       if (order === 'device first') {
         info.resolve(device({ pictureInPictureAvailable: false }));
         await flush();
-        stored.resolve(new SelectionFilter({ gatedSwitchOn: true }));
+        stored.resolve(new SelectionFilter({ pictureInPictureOn: true }));
       } else {
         stored.resolve(null);
         await flush();
         info.resolve(device({ systemVersion: 29 }));
       }
       await flush();
-      expect(holder.filter.gatedSwitchOn).toBe(false);
+      expect(holder.filter.pictureInPictureOn).toBe(false);
       expect(holder.filter.watchKind).toBe(order === 'stored first' ? WatchKind.videos : null);
-      expect(holder.filter.upperSwitchOn && holder.filter.lowerSwitchOn).toBe(true);
+      expect(holder.filter.recommendedRoomsOn && holder.filter.lowerSwitchOn).toBe(true);
     }
   });
 
   it('keeps a stored switch off on a capable device, and falls back to defaults for an unreadable filter', async () => {
-    const off = new SelectionFilterHolder({ deviceInfo: () => Promise.resolve(device()), readStored: () => Promise.resolve(new SelectionFilter({ gatedSwitchOn: false })) });
+    const off = new SelectionFilterHolder({ deviceInfo: () => Promise.resolve(device()), readStored: () => Promise.resolve(new SelectionFilter({ pictureInPictureOn: false })) });
     const broken = new SelectionFilterHolder({ deviceInfo: () => Promise.resolve(device()), readStored: () => Promise.reject(new Error('bad')) });
     await flush();
-    expect(off.filter.gatedSwitchOn).toBe(false);
+    expect(off.filter.pictureInPictureOn).toBe(false);
     expect(broken.filter.equals(selectionFilterFromMap({}))).toBe(true);
   });
 
   it('leaves the filter as restored when the device cannot be asked', async () => {
     const holder = new SelectionFilterHolder({ readStored: () => Promise.resolve(null) });
     await flush();
-    expect(holder.filter.gatedSwitchOn).toBe(true);
+    expect(holder.filter.pictureInPictureOn).toBe(true);
     await expect(holder.pictureInPictureCapable).rejects.toThrow();
   });
 
@@ -97,7 +97,7 @@ describe('SelectionFilterHolder', () => {
     holder.addListener(listener);
     holder.setSelectedFilter(holder.filter.copyWith({}));
     expect(listener).not.toHaveBeenCalled();
-    holder.setSelectedFilter(holder.filter.copyWith({ upperSwitchOn: false }));
+    holder.setSelectedFilter(holder.filter.copyWith({ recommendedRoomsOn: false }));
     expect(listener).toHaveBeenCalledTimes(1);
     holder.dispose();
     holder.dispose();
@@ -108,7 +108,7 @@ describe('SelectionFilterHolder', () => {
 
   it('restores what the filter setters store in the preferences', async () => {
     configurePreferences({ plain: new FakePrefs(), secret: new FakePrefs() });
-    const saved = new SelectionFilter({ watchKind: WatchKind.rooms, roomList: RoomListChoice.nearby, upperSwitchOn: false });
+    const saved = new SelectionFilter({ watchKind: WatchKind.rooms, roomList: RoomListChoice.nearby, recommendedRoomsOn: false });
     await writeStoredJson(PrefKey.selectionFilter, toRequestParams(saved));
     const holder = new SelectionFilterHolder({ deviceInfo: () => Promise.resolve(device()) });
     await vi.waitFor(() => expect(holder.filter.equals(saved)).toBe(true));

@@ -29,9 +29,9 @@ describe('SelectionFilterHolder setters', () => {
     const { holder, writes } = await holderWithWrites();
     let notified = 0;
     holder.addListener(() => (notified += 1));
-    holder.setUpperSwitch(true);
+    holder.setRecommendedRooms(true);
     holder.setLowerSwitch(false);
-    holder.setTwoWayChoice(WatchKind.rooms);
+    holder.setWatchKind(WatchKind.rooms);
     holder.setRoomList(RoomListChoice.nearby);
     expect(notified).toBe(3);
     expect(writes).toEqual([
@@ -62,7 +62,7 @@ describe('SelectionFilterHolder setters', () => {
   it('stores nothing once disposed', async () => {
     const { holder, writes } = await holderWithWrites();
     holder.dispose();
-    holder.setUpperSwitch(false);
+    holder.setRecommendedRooms(false);
     expect(writes).toEqual([]);
   });
 });
