@@ -25,39 +25,39 @@ afterAll(() => stopHookedBackend(app));
 
 const hook = (name: string, body: unknown) => fetch(`${origin}/__test/kind-lists/${name}`, { method: 'POST', body: JSON.stringify(body) });
 
-/** A fresh account and the number of rooms its first page of the third list holds. */
-async function freshAccount(): Promise<{ accountId: string; thirdListRooms: () => Promise<number> }> {
+/** A fresh account and the number of rooms the first page of its nearby list holds. */
+async function freshAccount(): Promise<{ accountId: string; nearbyListRooms: () => Promise<number> }> {
   const made = (await (await fetch(`${origin}/__test/profile/account`, { method: 'POST', body: '{}' })).json()) as { accountId: string; credential: string };
   const core = new ApiRequest(new HttpGateway(new WebHttpTransport(), () => config), () => config);
   core.setCredentialProvider(() => ({ accountId: made.accountId, sessionCredential: made.credential }));
-  const thirdListRooms = async () =>
-    (await sendDecodedRequest({ ...pagedListOptions({ core, path: SCREEN_ENDPOINTS.kindListThird, page: 0, readItem: (item) => item }), core })).items.length;
-  return { accountId: made.accountId, thirdListRooms };
+  const nearbyListRooms = async () =>
+    (await sendDecodedRequest({ ...pagedListOptions({ core, path: SCREEN_ENDPOINTS.kindListNearby, page: 0, readItem: (item) => item }), core })).items.length;
+  return { accountId: made.accountId, nearbyListRooms };
 }
 
 describe('the kind lists flood hook', () => {
   it('floods the planting account once, whatever other accounts ask or reset meanwhile', async () => {
     const planter = await freshAccount();
     const other = await freshAccount();
-    const usual = await other.thirdListRooms();
+    const usual = await other.nearbyListRooms();
     expect((await hook('flood', { kind: 2, count: 700, accountId: planter.accountId })).ok).toBe(true);
 
     // Another test's list and its resets, one naming its own account, leave the flood alone.
-    expect(await other.thirdListRooms()).toBe(usual);
+    expect(await other.nearbyListRooms()).toBe(usual);
     await hook('reset', {});
     await hook('reset', { accountId: other.accountId });
 
     // The reader keeps its first 500 of the 700.
-    expect(await planter.thirdListRooms()).toBe(500);
-    expect(await planter.thirdListRooms()).toBe(usual);
+    expect(await planter.nearbyListRooms()).toBe(500);
+    expect(await planter.nearbyListRooms()).toBe(usual);
   });
 
   it('drops a planted flood when a reset names its account', async () => {
     const planter = await freshAccount();
-    const usual = await planter.thirdListRooms();
+    const usual = await planter.nearbyListRooms();
     await hook('flood', { kind: 2, count: 700, accountId: planter.accountId });
     await hook('reset', { accountId: planter.accountId });
-    expect(await planter.thirdListRooms()).toBe(usual);
+    expect(await planter.nearbyListRooms()).toBe(usual);
   });
 
   it.each([

@@ -42,7 +42,7 @@ export const kindLists: FastifyPluginCallback = (app, _opts, done) => {
   // the account it was planted for only: other tests' lists and resets leave it alone.
   const floods = new Map<string, { kind: number; count: number }>();
 
-  const paths = [SCREEN_ENDPOINTS.kindListFirst, SCREEN_ENDPOINTS.kindListSecond, SCREEN_ENDPOINTS.kindListThird];
+  const paths = [SCREEN_ENDPOINTS.kindListPopular, SCREEN_ENDPOINTS.kindListNew, SCREEN_ENDPOINTS.kindListNearby];
   paths.forEach((listPath, kind) => {
     signedRoute(app, {
       path: listPath,

@@ -115,8 +115,8 @@ describe('lenient readers', () => {
 
   it('reads the filter switches as on unless stored off', () => {
     const f = SelectionFilter.fromJson({ gatedOn: false, twoWay: 7, level: 9 });
-    expect(f).toMatchObject({ gatedSwitchOn: false, upperSwitchOn: true, lowerSwitchOn: true, twoWayChoice: null });
-    expect(f.threeWayLevel.index).toBe(0);
+    expect(f).toMatchObject({ pictureInPictureOn: false, recommendedRoomsOn: true, lowerSwitchOn: true, watchKind: null });
+    expect(f.roomList.index).toBe(0);
   });
 });
 

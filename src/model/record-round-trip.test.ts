@@ -19,7 +19,7 @@ import { OwnCollectionRecord, ownCollectionFromRouteArg, ownCollectionToRouteArg
 import { ProfileRecord } from '@/model/profile-record';
 import { RoomEntry } from '@/model/room-entry';
 import { RoomViewerState } from '@/model/room-viewer-state';
-import { SelectionFilter, ThreeWayLevel, TwoWayChoice } from '@/model/selection-filter';
+import { SelectionFilter, RoomListChoice, WatchKind } from '@/model/selection-filter';
 import { StorageVendor, UploadTicket } from '@/model/upload-ticket';
 import { UploadTaskRecord, uploadTaskFromMap, uploadTaskToMap } from '@/model/upload-task-record';
 import { UserGender } from '@/model/user-gender';
@@ -213,8 +213,8 @@ const cases: Case[] = [
   })),
   ...[
     new SelectionFilter(),
-    new SelectionFilter({ gatedSwitchOn: false, twoWayChoice: TwoWayChoice.first, threeWayLevel: ThreeWayLevel.third }),
-    new SelectionFilter({ twoWayChoice: TwoWayChoice.second, lowerSwitchOn: false }),
+    new SelectionFilter({ pictureInPictureOn: false, watchKind: WatchKind.rooms, roomList: RoomListChoice.nearby }),
+    new SelectionFilter({ watchKind: WatchKind.videos, lowerSwitchOn: false }),
   ].map((r) => ({ name: `SelectionFilter ${r.toString()}`, record: r, again: () => SelectionFilter.fromJson(r.toJson()) })),
   { name: 'UploadTicket', record: ticket, again: () => UploadTicket.fromJson(ticket.toJson()) },
   ...[

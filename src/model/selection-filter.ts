@@ -4,28 +4,30 @@ import type { RecordPatch } from '@/model/data-record';
 import { field } from '@/model/field';
 import { record, type RecordValues } from '@/model/record';
 
-export const TwoWayChoice = defineEnum('TwoWayChoice', [['first'], ['second']]);
-export type TwoWayChoice = MemberOf<typeof TwoWayChoice>;
+/** What the user chose to watch. */
+export const WatchKind = defineEnum('WatchKind', [['rooms'], ['videos']]);
+export type WatchKind = MemberOf<typeof WatchKind>;
 
-export const ThreeWayLevel = defineEnum('ThreeWayLevel', [['first'], ['second'], ['third']]);
-export type ThreeWayLevel = MemberOf<typeof ThreeWayLevel>;
+/** The room list the kind list screen shows first: its last choice. */
+export const RoomListChoice = defineEnum('RoomListChoice', [['popular'], ['new'], ['nearby']]);
+export type RoomListChoice = MemberOf<typeof RoomListChoice>;
 
 /**
  * Five filter settings: three switches and two choices; screens change it by copy.
  *
- * @remarks Absent switches read as on; the two-way choice is `first` for 0, `second` for 1,
- * unset otherwise; the level is `second` for 1, `third` for 2, else `first`. The JSON form
+ * @remarks Absent switches read as on; the watch kind is `rooms` for 0, `videos` for 1,
+ * unset otherwise; the room list is `new` for 1, `nearby` for 2, else `popular`. The JSON form
  * has its own fixed key order, lower switch first.
  */
 export class SelectionFilter extends record(
   {
-    gatedSwitchOn: field.flag('gatedOn', true),
-    twoWayChoice: field.oneOf(TwoWayChoice, 'twoWay', null),
-    upperSwitchOn: field.flag('upperOn', true),
+    pictureInPictureOn: field.flag('gatedOn', true),
+    watchKind: field.oneOf(WatchKind, 'twoWay', null),
+    recommendedRoomsOn: field.flag('upperOn', true),
     lowerSwitchOn: field.flag('lowerOn', true),
-    threeWayLevel: field.oneOf(ThreeWayLevel, 'level', ThreeWayLevel.first),
+    roomList: field.oneOf(RoomListChoice, 'level', RoomListChoice.popular),
   },
-  { writeOrder: ['lowerSwitchOn', 'gatedSwitchOn', 'twoWayChoice', 'upperSwitchOn', 'threeWayLevel'] },
+  { writeOrder: ['lowerSwitchOn', 'pictureInPictureOn', 'watchKind', 'recommendedRoomsOn', 'roomList'] },
 ) {}
 
 type SelectionFilterFields = RecordValues<typeof SelectionFilter.table>;

@@ -108,7 +108,7 @@ export const ENDPOINTS = Object.freeze({
 export const SCREEN_ENDPOINTS = Object.freeze({
   roomCatalogue: '/api/room/catalogue', catalogueSend: '/api/room/catalogue/send', contestRules: '/api/room/contest/rules',
   feedLike: '/api/feed/like', feedFollow: '/api/feed/follow', feedUnfollow: '/api/feed/unfollow', feedUnlock: '/api/feed/unlock',
-  kindListFirst: '/api/kinds/first', kindListSecond: '/api/kinds/second', kindListThird: '/api/kinds/third', kindFlags: '/api/kinds/flags',
+  kindListPopular: '/api/kinds/first', kindListNew: '/api/kinds/second', kindListNearby: '/api/kinds/third', kindFlags: '/api/kinds/flags',
   kindBanners: '/api/kinds/banners', kindHide: '/api/kinds/hide', floatingTarget: '/api/kinds/floating-target',
   discoveryStrip: '/api/discovery/strip', discoveryList: '/api/discovery/list', discoveryPool: '/api/discovery/pool', discoveryDismiss: '/api/discovery/dismiss',
   callRequest: '/api/call/request', callCancel: '/api/call/request/cancel', contentSubmit: '/api/room/content/submit',

@@ -11,7 +11,7 @@ describe('makeFixedEffectHolder', () => {
       asked.push(path);
       return Promise.resolve(decode(testMovie(10)));
     };
-    const still = makeFixedEffectHolder('previewB', load);
+    const still = makeFixedEffectHolder('likeHighlight', load);
     const playing = makeFixedEffectHolder('field', load);
     expect(still.loaded).toBe(false);
     await vi.waitFor(() => expect(still.loaded && playing.loaded).toBe(true));
@@ -29,7 +29,7 @@ describe('makeFixedEffectHolder', () => {
       },
     },
   ])('leaves the holder empty when the loader $name', async ({ load }) => {
-    const holder = makeFixedEffectHolder('previewA', load);
+    const holder = makeFixedEffectHolder('highlight', load);
     await settle();
     expect([holder.loaded, holder.current]).toEqual([false, null]);
   });

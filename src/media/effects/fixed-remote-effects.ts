@@ -4,8 +4,8 @@ import { loadEffectCodec } from './load-effect-codec';
 
 /** The fixed effects on the image server, each with its autoplay rule. */
 export const FIXED_EFFECTS = Object.freeze({
-  previewA: { path: '/effects/fixed/preview-highlight-a.svga', autoplay: false },
-  previewB: { path: '/effects/fixed/preview-highlight-b.svga', autoplay: false },
+  highlight: { path: '/effects/fixed/preview-highlight-a.svga', autoplay: false },
+  likeHighlight: { path: '/effects/fixed/preview-highlight-b.svga', autoplay: false },
   sound: { path: '/effects/fixed/sound-burst.svga', autoplay: false },
   draggable: { path: '/effects/fixed/drag-sparkle.svga', autoplay: true },
   field: { path: '/effects/fixed/field-glow.svga', autoplay: true },

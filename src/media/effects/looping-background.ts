@@ -4,8 +4,8 @@ import { forwardWithMode, type AlphaVideoHolder } from './alpha-video-holder';
 /** The fixed remote files of the decorated background: its video and two animations. */
 export const LOOPING_BACKGROUND_FILES = Object.freeze({
   video: '/collections/loop.mp4',
-  first: '/collections/decor-a.mp4',
-  second: '/collections/decor-b.mp4',
+  /** One for each of the two animation holders, in their order. */
+  animations: Object.freeze(['/collections/decor-a.mp4', '/collections/decor-b.mp4'] as const),
 });
 
 export const PREPARE_FAILED = 'The background video could not be prepared: ';
@@ -54,6 +54,7 @@ export function startLoopingBackground(deps: LoopingBackgroundDeps): void {
       if (deps.attached()) deps.report(error);
     });
   run(startBackgroundVideo(deps));
-  run(startAnimation(deps, deps.animations[0], LOOPING_BACKGROUND_FILES.first));
-  run(startAnimation(deps, deps.animations[1], LOOPING_BACKGROUND_FILES.second));
+  const [one, other] = LOOPING_BACKGROUND_FILES.animations;
+  run(startAnimation(deps, deps.animations[0], one));
+  run(startAnimation(deps, deps.animations[1], other));
 }

@@ -53,8 +53,8 @@ export function FollowingRooms() {
     // Another tab may have loaded the popular list already.
     if (lists.popularRooms.value === null) void loadPopular();
   }, [lists, loadFollowed, loadPopular]);
-  const followed = useNotifier(holder.second);
-  const popular = useNotifier(holder.first);
+  const followed = useNotifier(holder.followed);
+  const popular = useNotifier(holder.popular);
   const retryPanel = (retry: () => Promise<unknown>) => <RetryNoticePanel message={t('personCards.roomsFailed')} buttonText={t('personCards.retryRooms')} busyLabel={t('personCards.retryingRooms')} retry={retry} />;
   const opener = useMemo(
     () => (source: readonly RoomEntry[] | null) => (room: RoomSummary) => {

@@ -24,7 +24,7 @@ export interface RoomCarouselProps {
  * as the carousel is high.
  */
 export function RoomCarousel({ holder, onTap }: RoomCarouselProps) {
-  const rooms = useNotifier(holder.second);
+  const rooms = useNotifier(holder.followed);
   if (rooms === null || rooms.length === 0) return <div className={styles['emptyCarousel']} data-testid="room-carousel-empty" />;
   return <Drum rooms={rooms} onTap={onTap} />;
 }

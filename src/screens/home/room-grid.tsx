@@ -17,10 +17,10 @@ export interface RoomGridProps {
 
 /** Up to two rows of a host's rooms, as many columns as the screen is wide by 200. */
 export function RoomGrid({ holder, text, onTap }: RoomGridProps) {
-  const first = useNotifier(holder.first);
-  const second = useNotifier(holder.second);
+  const popular = useNotifier(holder.popular);
+  const followed = useNotifier(holder.followed);
   const { width } = useScreenMetrics();
-  const rooms = text === '' ? first : second;
+  const rooms = text === '' ? popular : followed;
   if (rooms === null) return <div data-testid="room-grid-nothing" />;
   if (rooms.length === 0) return <EmptyRoomListView />;
   const columns = roomGridColumns(width);

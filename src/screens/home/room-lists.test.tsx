@@ -37,7 +37,7 @@ describe('room grid', () => {
     expect(roomGridColumns(width)).toBe(columns);
     expect(roomGridRooms(rooms(20), columns)).toHaveLength(shown);
     const holder = new RoomListsHolder();
-    holder.first.value = rooms(20);
+    holder.popular.value = rooms(20);
     showRoomCard(<RoomGrid holder={holder} text="" onTap={() => undefined} />, width);
     expect(screen.getAllByTestId('room-list-card')).toHaveLength(shown);
   });
@@ -47,12 +47,12 @@ describe('room grid', () => {
     showRoomCard(<RoomGrid holder={holder} text="x" onTap={() => undefined} />);
     expect(screen.getByTestId('room-grid-nothing')).toBeEmptyDOMElement();
     act(() => {
-      holder.second.value = [];
-      holder.first.value = rooms(3);
+      holder.followed.value = [];
+      holder.popular.value = rooms(3);
     });
     expect(screen.getByTestId('empty-room-list')).toBeInTheDocument();
     act(() => {
-      holder.second.value = rooms(3);
+      holder.followed.value = rooms(3);
     });
     expect(screen.getAllByTestId('room-list-card')).toHaveLength(3);
   });
@@ -61,7 +61,7 @@ describe('room grid', () => {
 describe('RoomCarousel', () => {
   it('takes only a 10-high box while its list is empty', () => {
     const holder = new RoomListsHolder();
-    holder.second.value = [];
+    holder.followed.value = [];
     showRoomCard(<RoomCarousel holder={holder} onTap={() => undefined} />);
     expect(screen.getByTestId('room-carousel-empty')).toBeInTheDocument();
     expect(screen.queryByTestId('room-carousel')).toBeNull();

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { kindChoiceEn } from '@/i18n/kind-choice.en';
-import { TwoWayChoice } from '@/model/selection-filter';
+import { WatchKind } from '@/model/selection-filter';
 import { KindChoiceState, KindLayout, type KindChoiceDeps } from '@/state/lists/kind-choice-state';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { ProgressRing } from '@/ui/indicators/progress-ring';
@@ -29,9 +29,9 @@ export function KindChoiceScreen({ previews, ...deps }: KindChoiceScreenProps) {
   const full = { width: (width - 60) / 2, height: height * 0.6 };
   const small = { width: width / 4 - 20, height: (height * 0.6) / 2 };
   const names = t('kindChoice.kinds', { returnObjects: true }) as readonly string[];
-  const tile = (kind: TwoWayChoice, index: number) => {
+  const tile = (kind: WatchKind, index: number) => {
     const size = zoomed ? small : full;
-    const current = filter.twoWayChoice === kind;
+    const current = filter.watchKind === kind;
     const name = names[index] ?? kind.name;
     return (
       <button
@@ -55,7 +55,7 @@ export function KindChoiceScreen({ previews, ...deps }: KindChoiceScreenProps) {
     <section className={styles['screen']} aria-label={t('kindChoice.label')} data-testid="kind-choice-screen">
       <div className={styles['area']} style={{ height: zoomed ? height * 0.77 : undefined, paddingTop: 20 }}>
         {zoomed ? <button type="button" className={styles['zoomBack']} aria-label={t('kindChoice.closeZoom')} onClick={() => state.leaveZoom()} /> : null}
-        {TwoWayChoice.values.map((kind, index) => tile(kind, index))}
+        {WatchKind.values.map((kind, index) => tile(kind, index))}
       </div>
       <button type="button" className={styles['start']} disabled={busy} aria-busy={busy} onClick={() => void state.start()}>
         {busy ? <ProgressRing size={16} colour="var(--color-white)" track="rgb(255 255 255 / 35%)" label={t('kindChoice.starting')} /> : t('kindChoice.start')}

@@ -127,7 +127,7 @@ export function useRoomPageState(options: RoomPageOptions): OwnedRoomPage {
               userController: profiles,
               effectStore: effects,
               forwardSink: banners,
-              pip: { port: appPip(), setting: preferences, allowed: () => preferences.filter.gatedSwitchOn, lifecycle: appLifecycle() },
+              pip: { port: appPip(), setting: preferences, allowed: () => preferences.filter.pictureInPictureOn, lifecycle: appLifecycle() },
             }),
           covering,
           video,

@@ -31,16 +31,16 @@ export default function FilterSettingsPage() {
           id="filter-upper"
           title={t('settings.filters.upper.title')}
           subtitle={t('settings.filters.upper.subtitle')}
-          on={filter.upperSwitchOn}
-          onChange={(on) => holder.setUpperSwitch(on)}
+          on={filter.recommendedRoomsOn}
+          onChange={(on) => holder.setRecommendedRooms(on)}
         />
         {capable === undefined ? null : capable ? (
-          <SwitchRow id="filter-gated" title={t('settings.filters.gated.title')} on={filter.gatedSwitchOn} onChange={(on) => holder.setFilterFlag(on)} />
+          <SwitchRow id="filter-gated" title={t('settings.filters.gated.title')} on={filter.pictureInPictureOn} onChange={(on) => holder.setFilterFlag(on)} />
         ) : (
           <SwitchRow
             id="filter-gated"
             title={t('settings.filters.gated.title')}
-            on={filter.gatedSwitchOn}
+            on={filter.pictureInPictureOn}
             onDisabledTap={() => showAppToast(owner, t('settings.filters.missingCapability'))}
           />
         )}

@@ -106,7 +106,7 @@ describe('FilterSettingsPage', () => {
   it('shows the gated row only once the capability is known, and switches store through the holder', async () => {
     const capable = new Deferred<boolean>();
     const holder = filterHolder(capable.promise);
-    const setUpper = vi.spyOn(holder, 'setUpperSwitch');
+    const setUpper = vi.spyOn(holder, 'setRecommendedRooms');
     renderPage(<FilterSettingsPage />, [provideValue(SelectionFilterHolder, holder)]);
     expect(screen.getAllByRole('switch')).toHaveLength(2);
     fireEvent.click(screen.getByRole('switch', { name: 'Show recommended rooms' }));
@@ -132,7 +132,7 @@ describe('FilterSettingsPage', () => {
     fireEvent.click(row);
     expect(await screen.findByText('This device cannot play in a small window.')).toBeInTheDocument();
     expect(setFlag).not.toHaveBeenCalled();
-    expect(holder.filter.gatedSwitchOn).toBe(false);
+    expect(holder.filter.pictureInPictureOn).toBe(false);
   });
 });
 

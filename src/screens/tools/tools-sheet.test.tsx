@@ -26,7 +26,7 @@ describe('toolItemWidth', () => {
 });
 
 function mount(flagOn: boolean, counted: ValueNotifier<readonly { unread: number }[] | null> | null = null) {
-  const flag = new ValueNotifier({ gatedSwitchOn: flagOn });
+  const flag = new ValueNotifier({ pictureInPictureOn: flagOn });
   const menu = new ToolsMenuController(flag);
   const calls: string[] = [];
   const actions: ToolsSheetActions = {
@@ -39,7 +39,7 @@ function mount(flagOn: boolean, counted: ValueNotifier<readonly { unread: number
   const flagHolder = {
     setFilterFlag: (on: boolean) => {
       calls.push(`flag ${on}`);
-      flag.value = { gatedSwitchOn: on };
+      flag.value = { pictureInPictureOn: on };
     },
   };
   render(
@@ -79,12 +79,12 @@ describe('ToolsSheet', () => {
   });
 
   it('leaves the report out where it has no target', () => {
-    const menu = new ToolsMenuController(new ValueNotifier({ gatedSwitchOn: true }), undefined, false);
+    const menu = new ToolsMenuController(new ValueNotifier({ pictureInPictureOn: true }), undefined, false);
     expect(menu.menu.value.top).toEqual([ToolItemKind.toolsPopup, ToolItemKind.flagOn]);
   });
 
   it('draws an empty box for a kind listed in the other row', () => {
-    const flag = new ValueNotifier({ gatedSwitchOn: false });
+    const flag = new ValueNotifier({ pictureInPictureOn: false });
     // A top-row kind put in the bottom row's list.
     const menu = new ToolsMenuController(flag, [ToolItemKind.toolsPopup]);
     render(

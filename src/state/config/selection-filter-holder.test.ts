@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '@/core/deferred';
-import { SelectionFilter, ThreeWayLevel, toRequestParams, TwoWayChoice } from '@/model/selection-filter';
+import { SelectionFilter, RoomListChoice, toRequestParams, WatchKind } from '@/model/selection-filter';
 import type { DeviceInfo } from '@/platform/device/device-port';
 import { FakePrefs } from '@/platform/fakes/fake-prefs';
 import { PrefKey } from '@/store/pref-key';
@@ -19,19 +19,19 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('selectionFilterFromMap', () => {
   it.each([
-    { name: 'empty map', map: {}, want: { gated: true, twoWay: TwoWayChoice.second, level: ThreeWayLevel.first } },
-    { name: 'first kind 0', map: { twoWay: 0 }, want: { twoWay: TwoWayChoice.first } },
-    { name: 'first kind 7', map: { twoWay: 7 }, want: { twoWay: TwoWayChoice.second } },
-    { name: 'first kind null (written when unset)', map: { twoWay: null }, want: { twoWay: TwoWayChoice.second } },
-    { name: 'second kind 2', map: { level: 2 }, want: { level: ThreeWayLevel.third } },
-    { name: 'second kind 0', map: { level: 0 }, want: { level: ThreeWayLevel.first } },
-    { name: 'second kind 5', map: { level: 5 }, want: { level: ThreeWayLevel.first } },
+    { name: 'empty map', map: {}, want: { gated: true, watch: WatchKind.videos, roomList: RoomListChoice.popular } },
+    { name: 'watch kind 0', map: { twoWay: 0 }, want: { watch: WatchKind.rooms } },
+    { name: 'watch kind 7', map: { twoWay: 7 }, want: { watch: WatchKind.videos } },
+    { name: 'watch kind null (written when unset)', map: { twoWay: null }, want: { watch: WatchKind.videos } },
+    { name: 'room list 2', map: { level: 2 }, want: { roomList: RoomListChoice.nearby } },
+    { name: 'room list 0', map: { level: 0 }, want: { roomList: RoomListChoice.popular } },
+    { name: 'room list 5', map: { level: 5 }, want: { roomList: RoomListChoice.popular } },
     { name: 'switch off', map: { gatedOn: false }, want: { gated: false } },
   ])('$name', ({ map, want }) => {
     const filter = selectionFilterFromMap(map);
-    if (want.gated !== undefined) expect(filter.gatedSwitchOn).toBe(want.gated);
-    if (want.twoWay) expect(filter.twoWayChoice).toBe(want.twoWay);
-    if (want.level) expect(filter.threeWayLevel).toBe(want.level);
+    if (want.gated !== undefined) expect(filter.pictureInPictureOn).toBe(want.gated);
+    if (want.watch) expect(filter.watchKind).toBe(want.watch);
+    if (want.roomList) expect(filter.roomList).toBe(want.roomList);
   });
 
   it.each([{ upperOn: 'true' }, { level: '2' }, { twoWay: 1.5 }])('fails on a value of the wrong type: %o', (map) => {
@@ -39,7 +39,7 @@ describe('selectionFilterFromMap', () => {
   });
 
   it('reads back what the filter setters write', () => {
-    const filter = new SelectionFilter({ gatedSwitchOn: false, twoWayChoice: TwoWayChoice.first, lowerSwitchOn: false, threeWayLevel: ThreeWayLevel.second });
+    const filter = new SelectionFilter({ pictureInPictureOn: false, watchKind: WatchKind.rooms, lowerSwitchOn: false, roomList: RoomListChoice.new });
     expect(selectionFilterFromMap(JSON.parse(JSON.stringify(toRequestParams(filter))) as Record<string, unknown>).equals(filter)).toBe(true);
   });
 });
@@ -62,31 +62,31 @@ describe('SelectionFilterHolder', () => {
       if (order === 'device first') {
         info.resolve(device({ pictureInPictureAvailable: false }));
         await flush();
-        stored.resolve(new SelectionFilter({ gatedSwitchOn: true }));
+        stored.resolve(new SelectionFilter({ pictureInPictureOn: true }));
       } else {
         stored.resolve(null);
         await flush();
         info.resolve(device({ systemVersion: 29 }));
       }
       await flush();
-      expect(holder.filter.gatedSwitchOn).toBe(false);
-      expect(holder.filter.twoWayChoice).toBe(order === 'stored first' ? TwoWayChoice.second : null);
-      expect(holder.filter.upperSwitchOn && holder.filter.lowerSwitchOn).toBe(true);
+      expect(holder.filter.pictureInPictureOn).toBe(false);
+      expect(holder.filter.watchKind).toBe(order === 'stored first' ? WatchKind.videos : null);
+      expect(holder.filter.recommendedRoomsOn && holder.filter.lowerSwitchOn).toBe(true);
     }
   });
 
   it('keeps a stored switch off on a capable device, and falls back to defaults for an unreadable filter', async () => {
-    const off = new SelectionFilterHolder({ deviceInfo: () => Promise.resolve(device()), readStored: () => Promise.resolve(new SelectionFilter({ gatedSwitchOn: false })) });
+    const off = new SelectionFilterHolder({ deviceInfo: () => Promise.resolve(device()), readStored: () => Promise.resolve(new SelectionFilter({ pictureInPictureOn: false })) });
     const broken = new SelectionFilterHolder({ deviceInfo: () => Promise.resolve(device()), readStored: () => Promise.reject(new Error('bad')) });
     await flush();
-    expect(off.filter.gatedSwitchOn).toBe(false);
+    expect(off.filter.pictureInPictureOn).toBe(false);
     expect(broken.filter.equals(selectionFilterFromMap({}))).toBe(true);
   });
 
   it('leaves the filter as restored when the device cannot be asked', async () => {
     const holder = new SelectionFilterHolder({ readStored: () => Promise.resolve(null) });
     await flush();
-    expect(holder.filter.gatedSwitchOn).toBe(true);
+    expect(holder.filter.pictureInPictureOn).toBe(true);
     await expect(holder.pictureInPictureCapable).rejects.toThrow();
   });
 
@@ -97,7 +97,7 @@ describe('SelectionFilterHolder', () => {
     holder.addListener(listener);
     holder.setSelectedFilter(holder.filter.copyWith({}));
     expect(listener).not.toHaveBeenCalled();
-    holder.setSelectedFilter(holder.filter.copyWith({ upperSwitchOn: false }));
+    holder.setSelectedFilter(holder.filter.copyWith({ recommendedRoomsOn: false }));
     expect(listener).toHaveBeenCalledTimes(1);
     holder.dispose();
     holder.dispose();
@@ -108,7 +108,7 @@ describe('SelectionFilterHolder', () => {
 
   it('restores what the filter setters store in the preferences', async () => {
     configurePreferences({ plain: new FakePrefs(), secret: new FakePrefs() });
-    const saved = new SelectionFilter({ twoWayChoice: TwoWayChoice.first, threeWayLevel: ThreeWayLevel.third, upperSwitchOn: false });
+    const saved = new SelectionFilter({ watchKind: WatchKind.rooms, roomList: RoomListChoice.nearby, recommendedRoomsOn: false });
     await writeStoredJson(PrefKey.selectionFilter, toRequestParams(saved));
     const holder = new SelectionFilterHolder({ deviceInfo: () => Promise.resolve(device()) });
     await vi.waitFor(() => expect(holder.filter.equals(saved)).toBe(true));

@@ -1,7 +1,7 @@
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
 import { RecordFormatError } from '@/model/record-format-error';
-import { copyFilterState, SelectionFilter, ThreeWayLevel, toRequestParams, TwoWayChoice } from '@/model/selection-filter';
+import { copyFilterState, SelectionFilter, RoomListChoice, toRequestParams, WatchKind } from '@/model/selection-filter';
 import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
 import type { JsonMap } from '@/model/json';
 import type { DeviceInfo } from '@/platform/device/device-port';
@@ -33,22 +33,22 @@ function storedKind(map: JsonMap, key: string): number | null {
 }
 
 /**
- * Builds the filter from its stored map: a missing switch is on; the two-way choice is its first
- * member only for 0; the level is its second member for 1, third for 2, else the first. A value
+ * Builds the filter from its stored map: a missing switch is on; the watch kind is `rooms` only
+ * for 0, else `videos`; the room list is `new` for 1, `nearby` for 2, else `popular`. A value
  * of the wrong type fails the whole read.
  */
 export function selectionFilterFromMap(map: JsonMap): SelectionFilter {
   const lowerSwitchOn = storedFlag(map, STORED_KEYS.lower);
-  const gatedSwitchOn = storedFlag(map, STORED_KEYS.gated);
+  const pictureInPictureOn = storedFlag(map, STORED_KEYS.gated);
   const twoWay = storedKind(map, STORED_KEYS.twoWay);
-  const upperSwitchOn = storedFlag(map, STORED_KEYS.upper);
+  const recommendedRoomsOn = storedFlag(map, STORED_KEYS.upper);
   const level = storedKind(map, STORED_KEYS.level);
   return new SelectionFilter({
     lowerSwitchOn,
-    gatedSwitchOn,
-    twoWayChoice: twoWay === 0 ? TwoWayChoice.first : TwoWayChoice.second,
-    upperSwitchOn,
-    threeWayLevel: level === 1 ? ThreeWayLevel.second : level === 2 ? ThreeWayLevel.third : ThreeWayLevel.first,
+    pictureInPictureOn,
+    watchKind: twoWay === 0 ? WatchKind.rooms : WatchKind.videos,
+    recommendedRoomsOn,
+    roomList: level === 1 ? RoomListChoice.new : level === 2 ? RoomListChoice.nearby : RoomListChoice.popular,
   });
 }
 
@@ -84,7 +84,7 @@ export class SelectionFilterHolder extends ValueNotifier<SelectionFilter> {
   private readonly writeStored: (params: Record<string, unknown>) => Promise<void>;
 
   constructor(options: SelectionFilterHolderOptions = {}) {
-    super(new SelectionFilter({ gatedSwitchOn: true, twoWayChoice: null, upperSwitchOn: true, lowerSwitchOn: true }));
+    super(new SelectionFilter({ pictureInPictureOn: true, watchKind: null, recommendedRoomsOn: true, lowerSwitchOn: true }));
     this.writeStored = options.writeStored ?? ((params) => writeStoredJson(PrefKey.selectionFilter, params));
     const deviceInfo = options.deviceInfo ?? noDevice;
     this.pictureInPictureCapable = deviceInfo().then(pipCapableDevice);
@@ -99,7 +99,7 @@ export class SelectionFilterHolder extends ValueNotifier<SelectionFilter> {
     Promise.all([this.pictureInPictureCapable, restored]).then(
       ([capable]) => {
         const current = this.value;
-        this.setSelectedFilter(current.copyWith({ gatedSwitchOn: current.gatedSwitchOn && capable }));
+        this.setSelectedFilter(current.copyWith({ pictureInPictureOn: current.pictureInPictureOn && capable }));
       },
       () => undefined, // no answer about the device: the filter stays as it is
     );
@@ -114,13 +114,13 @@ export class SelectionFilterHolder extends ValueNotifier<SelectionFilter> {
     if (!this.disposed) this.value = filter;
   }
 
-  setUpperSwitch(on: boolean): void {
-    this.changeField({ upperSwitchOn: on });
+  setRecommendedRooms(on: boolean): void {
+    this.changeField({ recommendedRoomsOn: on });
   }
 
-  /** The gated switch; each call is also reported as a usage event, changed or not. */
+  /** The picture-in-picture switch; each call is also reported as a usage event, changed or not. */
   setFilterFlag(on: boolean): void {
-    this.changeField({ gatedSwitchOn: on });
+    this.changeField({ pictureInPictureOn: on });
     reportEvent(UsageEventKind.filterSwitch, new Map([[TypedKey.switchState, on === true ? FILTER_SWITCH_TEXT.on : FILTER_SWITCH_TEXT.off]]));
   }
 
@@ -128,12 +128,12 @@ export class SelectionFilterHolder extends ValueNotifier<SelectionFilter> {
     this.changeField({ lowerSwitchOn: on });
   }
 
-  setTwoWayChoice(choice: TwoWayChoice): void {
-    this.changeField({ twoWayChoice: choice });
+  setWatchKind(choice: WatchKind): void {
+    this.changeField({ watchKind: choice });
   }
 
-  setThreeWayLevel(level: ThreeWayLevel): void {
-    this.changeField({ threeWayLevel: level });
+  setRoomList(list: RoomListChoice): void {
+    this.changeField({ roomList: list });
   }
 
   /**

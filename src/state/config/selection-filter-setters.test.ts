@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SelectionFilter, ThreeWayLevel, TwoWayChoice } from '@/model/selection-filter';
+import { SelectionFilter, RoomListChoice, WatchKind } from '@/model/selection-filter';
 import { setTrackingEnabled, setUsageEventSink, type UsageEvent } from '@/net/tracking/report-event';
 import { SelectionFilterHolder } from './selection-filter-holder';
 
@@ -29,10 +29,10 @@ describe('SelectionFilterHolder setters', () => {
     const { holder, writes } = await holderWithWrites();
     let notified = 0;
     holder.addListener(() => (notified += 1));
-    holder.setUpperSwitch(true);
+    holder.setRecommendedRooms(true);
     holder.setLowerSwitch(false);
-    holder.setTwoWayChoice(TwoWayChoice.first);
-    holder.setThreeWayLevel(ThreeWayLevel.third);
+    holder.setWatchKind(WatchKind.rooms);
+    holder.setRoomList(RoomListChoice.nearby);
     expect(notified).toBe(3);
     expect(writes).toEqual([
       { lowerOn: true, gatedOn: true, twoWay: null, upperOn: true, level: 0 },
@@ -62,7 +62,7 @@ describe('SelectionFilterHolder setters', () => {
   it('stores nothing once disposed', async () => {
     const { holder, writes } = await holderWithWrites();
     holder.dispose();
-    holder.setUpperSwitch(false);
+    holder.setRecommendedRooms(false);
     expect(writes).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
-import { SelectionFilter, TwoWayChoice } from '@/model/selection-filter';
+import { SelectionFilter, WatchKind } from '@/model/selection-filter';
 import { KindChoiceStarted, KindChoiceState, KindLayout } from './kind-choice-state';
 
-function make(kind: TwoWayChoice | null = TwoWayChoice.first) {
-  const filter = Object.assign(new ValueNotifier(new SelectionFilter({ twoWayChoice: kind })), {
+function make(kind: WatchKind | null = WatchKind.rooms) {
+  const filter = Object.assign(new ValueNotifier(new SelectionFilter({ watchKind: kind })), {
     setSelectedFilter(next: SelectionFilter) {
       filter.value = next;
     },
@@ -22,21 +22,21 @@ function make(kind: TwoWayChoice | null = TwoWayChoice.first) {
 describe('KindChoiceState', () => {
   it('chooses only in the zoomed layout, and goes back to the side layout for the same kind', () => {
     const { state, deps, filter } = make();
-    state.chooseKind(TwoWayChoice.second);
-    expect(filter.value.twoWayChoice).toBe(TwoWayChoice.first);
+    state.chooseKind(WatchKind.videos);
+    expect(filter.value.watchKind).toBe(WatchKind.rooms);
     state.zoom();
-    state.chooseKind(TwoWayChoice.second);
-    expect(filter.value.twoWayChoice).toBe(TwoWayChoice.second);
+    state.chooseKind(WatchKind.videos);
+    expect(filter.value.watchKind).toBe(WatchKind.videos);
     expect(state.layoutMode.value).toBe(KindLayout.changed);
     state.zoom();
-    state.chooseKind(TwoWayChoice.second);
+    state.chooseKind(WatchKind.videos);
     expect(state.layoutMode.value).toBe(KindLayout.side);
     expect(deps.source.switchToSecondMode).toHaveBeenCalledTimes(2);
   });
 
   it.each([
-    { name: 'second kind checks access', kind: TwoWayChoice.second, check: 1, load: 0 },
-    { name: 'first kind loads afresh', kind: TwoWayChoice.first, check: 0, load: 1 },
+    { name: 'second kind checks access', kind: WatchKind.videos, check: 1, load: 0 },
+    { name: 'first kind loads afresh', kind: WatchKind.rooms, check: 0, load: 1 },
   ])('$name', async ({ kind, check, load }) => {
     const { state, deps } = make(kind);
     await state.start();
@@ -47,7 +47,7 @@ describe('KindChoiceState', () => {
   });
 
   it('ignores a failed start and a second press while busy', async () => {
-    const { state, deps } = make(TwoWayChoice.second);
+    const { state, deps } = make(WatchKind.videos);
     let fail!: (e: Error) => void;
     deps.checkKindThenShowOverlay.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
     const first = state.start();

@@ -1,6 +1,6 @@
 import { log } from '@/core/log';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
-import { copyFilterState, toRequestParams, TwoWayChoice, type SelectionFilter } from '@/model/selection-filter';
+import { copyFilterState, toRequestParams, WatchKind, type SelectionFilter } from '@/model/selection-filter';
 import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
 
 /** Both tiles side by side (0 and 2, 2 after a change of kind) or the zoomed choice (1). */
@@ -12,7 +12,7 @@ export const KIND_CHOICE_TEXT: Readonly<Record<number, string>> = Object.freeze(
 
 /** Posted on the app's event bus when the start button is pressed. */
 export class KindChoiceStarted {
-  constructor(readonly kind: TwoWayChoice | null) {}
+  constructor(readonly kind: WatchKind | null) {}
 }
 
 export interface KindChoiceDeps {
@@ -37,8 +37,8 @@ export class KindChoiceState {
 
   constructor(private readonly deps: KindChoiceDeps) {}
 
-  get kind(): TwoWayChoice | null {
-    return this.deps.filter.value.twoWayChoice;
+  get kind(): WatchKind | null {
+    return this.deps.filter.value.watchKind;
   }
 
   /** A tile in the side-by-side layout opens the zoomed choice. */
@@ -47,10 +47,10 @@ export class KindChoiceState {
   }
 
   /** Chooses a kind; only in the zoomed layout. */
-  chooseKind(kind: TwoWayChoice): void {
+  chooseKind(kind: WatchKind): void {
     if (this.disposed || this.layoutMode.value !== KindLayout.zoomed) return;
     this.layoutMode.value = kind === this.kind ? KindLayout.side : KindLayout.changed;
-    const filter = copyFilterState(this.deps.filter.value, { twoWayChoice: kind });
+    const filter = copyFilterState(this.deps.filter.value, { watchKind: kind });
     this.deps.filter.setSelectedFilter(filter);
     log.info('kind chosen', { [TypedKey.filterParams.name]: toRequestParams(filter) }, 'KindChoiceState');
     reportEvent(UsageEventKind.feedFilter, new Map([[TypedKey.filterParams, KIND_CHOICE_TEXT[kind.index] ?? '']]));
@@ -70,7 +70,7 @@ export class KindChoiceState {
     this.busy.value = true;
     this.deps.postEvent(new KindChoiceStarted(this.kind));
     try {
-      if (this.kind === TwoWayChoice.second) await this.deps.checkKindThenShowOverlay();
+      if (this.kind === WatchKind.videos) await this.deps.checkKindThenShowOverlay();
       else await this.deps.loadPopularRooms(true);
     } catch (error) {
       log.debug('the start did not finish', { reason: error instanceof Error ? error.name : 'unknown' }, 'KindChoiceState');

@@ -30,21 +30,21 @@ function setUp(own: readonly number[] = []) {
 describe('KindListLoader', () => {
   it('shares one request between two loads of the same kind and mode', async () => {
     const { sender, loader, lists } = setUp();
-    const gate = sender.hold(SCREEN_ENDPOINTS.kindListSecond);
+    const gate = sender.hold(SCREEN_ENDPOINTS.kindListNew);
     const first = loader.loadNewRooms(false);
     const second = loader.loadNewRooms(false);
     expect(second).toBe(first);
     gate.resolve(page([1, 2]));
     expect(await first).toBe(true);
-    expect(sender.callsTo(SCREEN_ENDPOINTS.kindListSecond)).toHaveLength(1);
+    expect(sender.callsTo(SCREEN_ENDPOINTS.kindListNew)).toHaveLength(1);
     expect(idsOf(lists[1].value)).toEqual([1, 2]);
   });
 
   it('publishes a page in a task after the one its answer was read in', async () => {
     const { sender, loader, lists } = setUp();
-    const gate = sender.hold(SCREEN_ENDPOINTS.kindListSecond);
+    const gate = sender.hold(SCREEN_ENDPOINTS.kindListNew);
     const load = loader.loadNewRooms(true);
-    await vi.waitFor(() => expect(sender.callsTo(SCREEN_ENDPOINTS.kindListSecond)).toHaveLength(1));
+    await vi.waitFor(() => expect(sender.callsTo(SCREEN_ENDPOINTS.kindListNew)).toHaveLength(1));
     gate.resolve(page([1, 2]));
     for (let i = 0; i < 50; i++) await Promise.resolve();
     expect(lists[1].value).toBeNull();
@@ -54,30 +54,30 @@ describe('KindListLoader', () => {
 
   it('lets a forced reload supersede a running page: the late answer and its failure change nothing', async () => {
     const { sender, loader, lists } = setUp();
-    const late = sender.hold(SCREEN_ENDPOINTS.kindListThird);
+    const late = sender.hold(SCREEN_ENDPOINTS.kindListNearby);
     const old = loader.loadNearbyRooms(false);
-    sender.answer(page([7, 8]), SCREEN_ENDPOINTS.kindListThird);
+    sender.answer(page([7, 8]), SCREEN_ENDPOINTS.kindListNearby);
     await loader.loadNearbyRooms(true);
     late.reject(new ApiException(500, 'late'));
     expect(await old).toBe(true);
     expect(idsOf(lists[2].value)).toEqual([7, 8]);
-    const params = sender.callsTo(SCREEN_ENDPOINTS.kindListThird).map((c) => c.params);
+    const params = sender.callsTo(SCREEN_ENDPOINTS.kindListNearby).map((c) => c.params);
     expect(params[1]).toMatchObject({ page: 0, pageSize: 20 });
   });
 
   it('asks no more of a later list after its last page; the first list starts over at 0', async () => {
     const { sender, loader, lists } = setUp();
-    sender.answer(page([1], -1), SCREEN_ENDPOINTS.kindListSecond);
+    sender.answer(page([1], -1), SCREEN_ENDPOINTS.kindListNew);
     await loader.loadNewRooms(true);
     expect(await loader.loadNewRooms(false)).toBe(false);
-    sender.answer(page([9]), SCREEN_ENDPOINTS.kindListThird);
+    sender.answer(page([9]), SCREEN_ENDPOINTS.kindListNearby);
     expect(await loader.loadNearbyRooms(false)).toBe(true);
-    expect(sender.callsTo(SCREEN_ENDPOINTS.kindListSecond)).toHaveLength(1);
-    sender.answer(page([1, 2], -1), SCREEN_ENDPOINTS.kindListFirst);
+    expect(sender.callsTo(SCREEN_ENDPOINTS.kindListNew)).toHaveLength(1);
+    sender.answer(page([1, 2], -1), SCREEN_ENDPOINTS.kindListPopular);
     await loader.loadPopularRooms(false);
-    sender.answer(page([3]), SCREEN_ENDPOINTS.kindListFirst);
+    sender.answer(page([3]), SCREEN_ENDPOINTS.kindListPopular);
     await loader.loadPopularRooms(false);
-    const first = sender.callsTo(SCREEN_ENDPOINTS.kindListFirst).map((c) => c.params?.['page']);
+    const first = sender.callsTo(SCREEN_ENDPOINTS.kindListPopular).map((c) => c.params?.['page']);
     expect(first).toEqual([0, 0]);
     expect(idsOf(lists[0].value)).toEqual([1, 2, 3]);
   });
@@ -87,7 +87,7 @@ describe('KindListLoader', () => {
     { size: 11, want: [...range(1, 10), 100, 101, 11] },
   ])('puts the own list after a forced first page of $size at the 10th item, without duplicates', async ({ size, want }) => {
     const { sender, loader, lists, cleared } = setUp([100, 3, 101, 100]);
-    sender.answer(page(range(1, size)), SCREEN_ENDPOINTS.kindListFirst);
+    sender.answer(page(range(1, size)), SCREEN_ENDPOINTS.kindListPopular);
     await loader.loadPopularRooms(true);
     expect(idsOf(lists[0].value)).toEqual(want);
     expect(cleared()).toBe(1);
@@ -95,7 +95,7 @@ describe('KindListLoader', () => {
 
   it('keeps an id hidden mid-load out of what that load publishes', async () => {
     const { sender, loader, lists } = setUp();
-    const gate = sender.hold(SCREEN_ENDPOINTS.kindListSecond);
+    const gate = sender.hold(SCREEN_ENDPOINTS.kindListNew);
     const load = loader.loadNewRooms(true);
     loader.exclude(['2']);
     gate.resolve(page([1, 2, 3]));

@@ -36,7 +36,7 @@ export const NEXT_PAGE_SIZE = 50;
 /** A forced first page keeps its first ten items ahead of the holder's own list. */
 export const FIRST_PAGE_LEAD = 10;
 
-const KIND_PATHS = [SCREEN_ENDPOINTS.kindListFirst, SCREEN_ENDPOINTS.kindListSecond, SCREEN_ENDPOINTS.kindListThird] as const;
+const KIND_PATHS = [SCREEN_ENDPOINTS.kindListPopular, SCREEN_ENDPOINTS.kindListNew, SCREEN_ENDPOINTS.kindListNearby] as const;
 const FLAG_KEYS = Object.freeze({ entries: 'entries' });
 
 const idOf = (room: RoomEntry): string => String(room.id);

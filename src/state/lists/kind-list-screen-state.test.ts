@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
 import { LoadOutcome } from '@/model/load-outcome';
 import { RoomEntry } from '@/model/room-entry';
-import { SelectionFilter, ThreeWayLevel } from '@/model/selection-filter';
+import { SelectionFilter, RoomListChoice } from '@/model/selection-filter';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
 import { ScriptedSender } from '@/state/entries/holder-test-kit';
 import { KindListLoader, type KindListHost } from './kind-list-loader';
@@ -10,7 +10,7 @@ import { KIND_CARD_STEP, KindListScreenState, isStaleReturn, loadShownKind, neig
 
 const rooms = (n: number) => Array.from({ length: n }, (_, i) => new RoomEntry({ id: i + 1 }));
 
-function setUp(level = ThreeWayLevel.second, extra: Partial<ConstructorParameters<typeof KindListScreenState>[0]> = {}) {
+function setUp(level = RoomListChoice.new, extra: Partial<ConstructorParameters<typeof KindListScreenState>[0]> = {}) {
   const lists = {
     popularRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
     newRooms: new ValueNotifier<readonly RoomEntry[] | null>(null),
@@ -23,7 +23,7 @@ function setUp(level = ThreeWayLevel.second, extra: Partial<ConstructorParameter
       return this.loading;
     },
   };
-  const filters = { filter: new SelectionFilter({ threeWayLevel: level }), setSelectedFilter: vi.fn((f: SelectionFilter) => (filters.filter = f)) };
+  const filters = { filter: new SelectionFilter({ roomList: level }), setSelectedFilter: vi.fn((f: SelectionFilter) => (filters.filter = f)) };
   const toast = vi.fn();
   let now = 0;
   const state = new KindListScreenState({ lists, filters, toast, errorText: (e) => (e instanceof Error ? e.message : 'failed'), now: () => now, ...extra });
@@ -34,7 +34,7 @@ describe('KindListScreenState', () => {
   it('asks for the first card step once the current kind has an item and the screen is laid out', () => {
     const tours = { shown: false, isStepNotShown: () => !tours.shown, requestFeatureTour: vi.fn() };
     let laidOut = false;
-    const { state, lists } = setUp(ThreeWayLevel.second, { tours, isLaidOut: () => laidOut });
+    const { state, lists } = setUp(RoomListChoice.new, { tours, isLaidOut: () => laidOut });
     lists.newRooms.value = [];
     lists.popularRooms.value = rooms(2);
     state.checkTourStep();
@@ -89,7 +89,7 @@ describe('KindListScreenState', () => {
     state.selectKind(1);
     expect(filters.setSelectedFilter).not.toHaveBeenCalled();
     state.selectKind(2);
-    expect(filters.filter.threeWayLevel).toBe(ThreeWayLevel.third);
+    expect(filters.filter.roomList).toBe(RoomListChoice.nearby);
     expect(lists.loadNearbyRooms).toHaveBeenCalledWith(true);
   });
 
@@ -111,7 +111,7 @@ describe('KindListScreenState', () => {
 
 describe('loadShownKind', () => {
   /** The screen over a real loader, as the shared holder builds it. */
-  function overLoader(level: ThreeWayLevel) {
+  function overLoader(level: RoomListChoice) {
     const sender = new ScriptedSender();
     sender.fallback = { data: { entries: [] } };
     const notifiers = [0, 1, 2].map(() => new ValueNotifier<readonly RoomEntry[] | null>(null)) as [ValueNotifier<readonly RoomEntry[] | null>, ValueNotifier<readonly RoomEntry[] | null>, ValueNotifier<readonly RoomEntry[] | null>];
@@ -134,12 +134,12 @@ describe('loadShownKind', () => {
       loadNearbyRooms: (forced?: boolean) => loader.loadNearbyRooms(forced ?? false),
       isKindLoading: (kind: 0 | 1 | 2) => loader.isLoading(kind),
     };
-    const filters = { filter: new SelectionFilter({ threeWayLevel: level }), setSelectedFilter: vi.fn() };
+    const filters = { filter: new SelectionFilter({ roomList: level }), setSelectedFilter: vi.fn() };
     return { sender, lists, filters };
   }
-  const PATHS = [SCREEN_ENDPOINTS.kindListFirst, SCREEN_ENDPOINTS.kindListSecond, SCREEN_ENDPOINTS.kindListThird];
+  const PATHS = [SCREEN_ENDPOINTS.kindListPopular, SCREEN_ENDPOINTS.kindListNew, SCREEN_ENDPOINTS.kindListNearby];
 
-  it.each(ThreeWayLevel.values.map((level) => ({ level, name: level.name })))('a screen started during the early load of the $name kind joins it', async ({ level }) => {
+  it.each(RoomListChoice.values.map((level) => ({ level, name: level.name })))('a screen started during the early load of the $name kind joins it', async ({ level }) => {
     const { sender, lists, filters } = overLoader(level);
     const path = PATHS[level.index] ?? '';
     const answer = sender.hold(path);
@@ -153,11 +153,11 @@ describe('loadShownKind', () => {
   });
 
   it('leaves a failed early load to the screen, which shows the failure of its own', async () => {
-    const { sender, lists, filters } = overLoader(ThreeWayLevel.second);
-    sender.fail(new Error('offline'), SCREEN_ENDPOINTS.kindListSecond);
+    const { sender, lists, filters } = overLoader(RoomListChoice.new);
+    sender.fail(new Error('offline'), SCREEN_ENDPOINTS.kindListNew);
     await expect(loadShownKind(lists, filters)).rejects.toThrow('offline');
     const state = new KindListScreenState({ lists, filters, toast: vi.fn(), errorText: (e) => (e instanceof Error ? e.message : 'failed') });
-    sender.fail(new Error('still offline'), SCREEN_ENDPOINTS.kindListSecond);
+    sender.fail(new Error('still offline'), SCREEN_ENDPOINTS.kindListNew);
     state.start();
     await vi.waitFor(() => expect(state.errorTexts[1].value).toBe('still offline'));
   });

@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { LoadOutcome } from '@/model/load-outcome';
 import type { RoomEntry } from '@/model/room-entry';
-import { copyFilterState, ThreeWayLevel, toRequestParams, type SelectionFilter } from '@/model/selection-filter';
+import { copyFilterState, RoomListChoice, toRequestParams, type SelectionFilter } from '@/model/selection-filter';
 import { TourStepKind, type FeatureTourScope } from '@/state/tour/feature-tour-scope';
 import type { ListKindIndex } from './kind-list-loader';
 
@@ -55,7 +55,7 @@ export function neighbourWindow<T>(kind: ListKindIndex, list: readonly T[], inde
 
 /** The kind the screen shows first: the filter's. */
 export function shownKindOf(filters: KindFilterSource): ListKindIndex {
-  return filters.filter.threeWayLevel.index as ListKindIndex;
+  return filters.filter.roomList.index as ListKindIndex;
 }
 
 /**
@@ -152,8 +152,8 @@ export class KindListScreenState {
   selectKind(kind: ListKindIndex): void {
     if (kind === this.currentKind.value) return;
     this.currentKind.value = kind;
-    const level = ThreeWayLevel.values[kind] ?? ThreeWayLevel.first;
-    const filter = copyFilterState(this.deps.filters.filter, { threeWayLevel: level });
+    const level = RoomListChoice.values[kind] ?? RoomListChoice.popular;
+    const filter = copyFilterState(this.deps.filters.filter, { roomList: level });
     this.deps.filters.setSelectedFilter(filter);
     log.info('list kind chosen', toRequestParams(filter), 'KindListScreen');
     if (this.listOf(kind).value !== null || this.isLoading(kind)) return;

@@ -26,12 +26,12 @@ describe('feedRoomLists', () => {
     const second = new ValueNotifier<readonly RoomEntry[] | null>([entry({ roomId: 1 })]);
     const holder = new RoomListsHolder();
     const stop = feedRoomLists(holder, first, second);
-    expect(holder.first.value).toBeNull();
-    expect(holder.second.value?.map((room) => room.id)).toEqual(['1']);
+    expect(holder.popular.value).toBeNull();
+    expect(holder.followed.value?.map((room) => room.id)).toEqual(['1']);
     first.value = [entry({ roomId: 2 }), entry({ roomId: 3 })];
-    expect(holder.first.value?.map((room) => room.id)).toEqual(['2', '3']);
+    expect(holder.popular.value?.map((room) => room.id)).toEqual(['2', '3']);
     stop();
     second.value = [];
-    expect(holder.second.value?.map((room) => room.id)).toEqual(['1']);
+    expect(holder.followed.value?.map((room) => room.id)).toEqual(['1']);
   });
 });

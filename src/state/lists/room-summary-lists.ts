@@ -26,10 +26,10 @@ export function roomSummaryOf(entry: RoomEntry): RoomSummary {
  * Keeps the holder's two lists in step with two lists of room entries (none stays none) and
  * returns the stop. Each list is mapped again only when its own source changes.
  */
-export function feedRoomLists(holder: RoomListsHolder, first: RoomEntryList, second: RoomEntryList): () => void {
+export function feedRoomLists(holder: RoomListsHolder, popular: RoomEntryList, followed: RoomEntryList): () => void {
   const pairs = [
-    [first, holder.first],
-    [second, holder.second],
+    [popular, holder.popular],
+    [followed, holder.followed],
   ] as const;
   const stops = pairs.map(([source, target]) => {
     const copy = () => {

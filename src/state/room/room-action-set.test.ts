@@ -9,7 +9,7 @@ import { flushMicrotasks } from './room-scope-test-kit';
 class FakeFilter extends ChangeNotifier {
   readonly capable = new Deferred<boolean>();
   readonly pictureInPictureCapable = this.capable.promise;
-  filter = { gatedSwitchOn: false };
+  filter = { pictureInPictureOn: false };
 }
 
 function setUp(plain: boolean | null = false) {
@@ -51,7 +51,7 @@ describe('RoomActionSet', () => {
     filter.capable.resolve(true);
     await flushMicrotasks();
     expect(codes(set.secondaryActions)).toEqual(['100001:report', '100002:pictureInPictureOff', '100003:leave']);
-    filter.filter = { gatedSwitchOn: true };
+    filter.filter = { pictureInPictureOn: true };
     filter.notifyListeners();
     expect(codes(set.secondaryActions)).toEqual(['100001:report', '100002:pictureInPictureOn', '100003:leave']);
   });

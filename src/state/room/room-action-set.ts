@@ -23,7 +23,7 @@ const isPrimary = (action: RoomActionCode): boolean => action.index <= 2;
 /** What the set reads of the selection filter holder; `SelectionFilterHolder` has it. */
 export interface PictureInPictureSource extends Listenable {
   readonly pictureInPictureCapable: Promise<boolean>;
-  readonly filter: { readonly gatedSwitchOn: boolean };
+  readonly filter: { readonly pictureInPictureOn: boolean };
 }
 
 /**
@@ -107,7 +107,7 @@ export class RoomActionSet extends ChangeNotifier {
   }
 
   syncFilterAction(): void {
-    if (this.filterHolder.filter.gatedSwitchOn) this.replaceAction(RoomActionCode.pictureInPictureOff, RoomActionCode.pictureInPictureOn);
+    if (this.filterHolder.filter.pictureInPictureOn) this.replaceAction(RoomActionCode.pictureInPictureOff, RoomActionCode.pictureInPictureOn);
     else this.replaceAction(RoomActionCode.pictureInPictureOn, RoomActionCode.pictureInPictureOff);
   }
 

@@ -27,7 +27,7 @@ export interface ToolsMenu {
 }
 
 /** What the menu follows: the shared flag that the toggle shows. */
-export type ToolsFlagSource = ValueListenable<{ readonly gatedSwitchOn: boolean }>;
+export type ToolsFlagSource = ValueListenable<{ readonly pictureInPictureOn: boolean }>;
 
 /**
  * The tools sheet's two rows of items, in order. The toggle shows the shared flag's state and
@@ -55,7 +55,7 @@ export class ToolsMenuController {
   }
 
   private build(): ToolsMenu {
-    const toggle = this.flag.value.gatedSwitchOn ? ToolItemKind.flagOn : ToolItemKind.flagOff;
+    const toggle = this.flag.value.pictureInPictureOn ? ToolItemKind.flagOn : ToolItemKind.flagOff;
     return { top: this.withReport ? [ToolItemKind.toolsPopup, toggle, ToolItemKind.report] : [ToolItemKind.toolsPopup, toggle], bottom: this.bottom };
   }
 

@@ -312,13 +312,13 @@ export function VideoFeedCell({ feedKey, entry, currentItem, screen, factory, co
               glyphs={SOUND_GLYPHS}
               onToggle={cell.sound.set}
             >
-              <ToggleEffect motion={cell.toggles.sound} effect="previewA" size={44} />
+              <ToggleEffect motion={cell.toggles.sound} effect="highlight" size={44} />
             </PreviewToggleButton>
             <button type="button" className={styles['like']} aria-pressed={item.liked} aria-label={item.liked ? t('feedCell.liked') : t('feedCell.like')} onClick={() => void cell.actions.toggleLike()} data-testid="feed-like">
               <span className={`${styles['heart']} ${item.liked ? styles['heartOn'] : ''}`} aria-hidden="true">
                 ♥
               </span>
-              <ToggleEffect motion={cell.toggles.like} effect="previewB" size={46} />
+              <ToggleEffect motion={cell.toggles.like} effect="likeHighlight" size={46} />
               <span className={styles['likeCount']} data-testid="feed-like-count">
                 {item.likeCount > 0 ? formatLargeCount(item.likeCount) : t('feedCell.likeCaption')}
               </span>

@@ -92,7 +92,7 @@ function ResultPulse({ outcome, load }: { outcome: OutcomeCode | null; load: typ
       ) : null}
       {replay !== undefined ? (
         <span className={styles['resultEffect']} data-testid="match-result-effect" data-played={replay} aria-hidden="true">
-          <FixedEffectView effect="previewA" size={60} load={load} replayKey={replay} />
+          <FixedEffectView effect="highlight" size={60} load={load} replayKey={replay} />
         </span>
       ) : null}
     </>
