@@ -89,3 +89,19 @@ test('the start page does not move when its banners and tiles arrive after the f
   expect(held).toHaveLength(1);
   await expect(page.getByTestId('banner-carousel').locator('img').first()).toHaveAttribute('fetchpriority', 'high');
 });
+
+test('a signed-in start asks for what its first cards and banners are made of once each', async ({ page }) => {
+  await page.goto('/');
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  const firstReads = ['/api/kinds/first', '/api/kinds/flags', '/api/lists/rooms', '/api/kinds/banners'];
+  const asked = new Map<string, number>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (firstReads.includes(path)) asked.set(path, (asked.get(path) ?? 0) + 1);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('kind-card').first().getByRole('button').first()).toBeEnabled();
+  await expect(page.getByTestId('first-banner').or(page.getByTestId('banner-carousel')).first()).toBeVisible();
+  await closeShellPopupsWhenShown(page);
+  expect(Object.fromEntries(firstReads.map((path) => [path, asked.get(path) ?? 0]))).toEqual(Object.fromEntries(firstReads.map((path) => [path, 1])));
+});

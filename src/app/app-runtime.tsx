@@ -14,7 +14,7 @@ import { WebPrefs } from '@/platform/prefs/web-prefs';
 import { WebScreen } from '@/platform/screen/web-screen';
 import { WebScreenshotBlocker } from '@/platform/screenshot/web-screenshot';
 import type { SignInRecordStore } from '@/platform/sign-in-record/sign-in-record-port';
-import { hasSignedInUser } from '@/state/session/session-state';
+import { currentAccountId, hasSignedInUser } from '@/state/session/session-state';
 import { setLogAccountId } from '@/store/log/log-account';
 import { remoteLogSink } from '@/store/log/remote-log-sink';
 import { logProducerSettings } from '@/net/log-settings';
@@ -48,6 +48,10 @@ import { installAppNavigation } from '../nav/navigator';
 import { PageId } from '../nav/page-id';
 import { prefetchPage, prefetchPagesWhenIdle } from '../nav/page-registry';
 import { startApp } from './start-app';
+import { requestStack } from './request-stack';
+import { EarlyReads } from './boot/early-reads';
+import { startPageReads } from './boot/start-page-reads';
+import { senderOver } from '@/net/request-sender';
 import { startupConfigFromEnv } from '@/state/config/startup-config';
 import { installStartupConfigHolder } from '@/state/config/startup-config-holder';
 
@@ -105,6 +109,7 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
   const i18n = createAppI18n();
   const device = new WebDevice({ appName: 'Rooms', packageName: 'app.rooms.web', version: __APP_VERSION__, buildNumber: import.meta.env.MODE });
   const lifecycle = new WebLifecycle();
+  let earlyReads: EarlyReads | undefined;
   const app = await startApp({
     config: startupConfigFromEnv(import.meta.env),
     screen: new WebScreen(),
@@ -115,6 +120,12 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
     env: import.meta.env,
     lifecycle,
     startLocation: { requested: first.requestedLocation, replace: (location) => window.history.replaceState(null, '', location) },
+    // A signed-in start on the start page asks for its first cards now, beside the router's making.
+    onRestored: (session) => {
+      if (pageIdOfPath(window.location.pathname) !== PageId.startPage || !hasSignedInUser(session)) return;
+      const { core } = requestStack(session, import.meta.env, lifecycle);
+      earlyReads = startPageReads(new EarlyReads(senderOver(() => Promise.resolve(core)), () => currentAccountId(session)));
+    },
   });
   installStartupConfigHolder(app.holder);
   // The first cards' pictures need the image base address: asked for now, not when they draw.
@@ -133,6 +144,7 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
   const services = buildAppServices(app, import.meta.env, lifecycle, i18n.t, {
     content: startContent,
     onStartPage: startsOnStartPage,
+    ...(earlyReads ? { earlyReads } : {}),
     ...(startPageHold ? { startPageHold } : {}),
   });
   if (!ownFirstPage) startContent.open();

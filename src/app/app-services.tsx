@@ -48,6 +48,7 @@ import type { StartContentGate } from './boot/start-content-gate';
 import { StartContentShown } from '@/state/home/start-content-shown';
 import { StartListPrefetch } from './boot/start-list-prefetch';
 import type { StartPageHold } from './boot/start-page-hold';
+import type { EarlyReads } from './boot/early-reads';
 import { EarlyKindBanners } from '@/state/lists/early-kind-banners';
 import { imageBaseAddressHolder } from '@/media/remote-image/image-base-address';
 import { preloadMainPicture } from '@/ui/remote-image/remote-image';
@@ -61,6 +62,8 @@ export type StartUp = {
   readonly onStartPage: boolean;
   /** Released by that first list's load. */
   readonly startPageHold?: StartPageHold;
+  /** The start page's first reads, sent before the services were made: their requests take these answers. */
+  readonly earlyReads?: EarlyReads;
 };
 
 export type AppServices = {
@@ -90,7 +93,7 @@ export type AppServices = {
 export function buildAppServices(app: StartedApp, env: Env, lifecycle: LifecyclePort, t: TFunction, start: StartUp): AppServices {
   const startContent = start.content;
   const { core } = requestStack(app.session, env, lifecycle);
-  const send = senderOver(() => Promise.resolve(core));
+  const send = start.earlyReads?.sender ?? senderOver(() => Promise.resolve(core));
   const deps: AppServiceDeps = { app, core, send, env, lifecycle, t };
   configureRemoteMedia({ cache: new WebFileStore('cache') });
   const entries: ServiceEntry[] = [

@@ -34,6 +34,8 @@ export type StartDeps = {
   readonly storedRecord?: Promise<string | null>;
   /** The browser's location: moved to where the guard sends the visit before the router reads it. */
   readonly startLocation?: StartLocation;
+  /** Called once the stored sign-in is restored and the location settled, before the router is made. */
+  readonly onRestored?: (session: SessionState) => void;
 };
 
 export type StartLocation = {
@@ -80,6 +82,7 @@ export async function startApp(deps: StartDeps): Promise<StartedApp> {
   await Promise.race([restoreSignInRecord(session, deps.storedRecord), Timer.delay(RESTORE_LIMIT_MS, limit.signal)]);
   limit.abort();
   if (deps.startLocation) settleStartLocation(session, deps.startLocation);
+  deps.onRestored?.(session);
   registerAppPages();
   const navigation = createAppNavigation({ gate: sessionSignInGate(session), views: appRouteViews, ...(deps.router ? { router: deps.router } : {}) });
   return { config, holder, session, navigation };

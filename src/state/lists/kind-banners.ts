@@ -16,12 +16,13 @@ export interface KindBannersAnswer {
   readonly tiles: readonly StripEntry[];
 }
 
+/** The read of the banners and the tiles (without its decoding). */
+export const KIND_BANNERS_REQUEST = Object.freeze({ method: RequestMethod.get, path: SCREEN_ENDPOINTS.kindBanners, withToken: true });
+
 /** Asks for the banners and the tiles under them. */
 export function loadKindBanners(send: RequestSender): Promise<KindBannersAnswer> {
   return send({
-    method: RequestMethod.get,
-    path: SCREEN_ENDPOINTS.kindBanners,
-    withToken: true,
+    ...KIND_BANNERS_REQUEST,
     decode: (answer) => {
       const data = asJsonMap(asJsonMap(answer)['data']);
       return {

@@ -8,6 +8,7 @@ import { LoadCancelToken } from '@/net/load-cancel-token';
 import { RequestMethod } from '@/net/api-request';
 import { pagedListOptions, type PagedList } from '@/net/paged-list';
 import type { RequestSender } from '@/net/request-sender';
+import type { DecodedRequestOptions } from '@/net/send-decoded-request';
 
 /** Resolves in a later task, not in this one's microtasks. */
 function nextTask(): Promise<void> {
@@ -40,6 +41,14 @@ const KIND_PATHS = [SCREEN_ENDPOINTS.kindListPopular, SCREEN_ENDPOINTS.kindListN
 const FLAG_KEYS = Object.freeze({ entries: 'entries' });
 
 const idOf = (room: RoomEntry): string => String(room.id);
+
+/** The read of one page of a kind list. */
+export function kindPageRequest(kind: ListKindIndex, page: number, pageSize: number): DecodedRequestOptions<PagedList<RoomEntry>> {
+  return { ...pagedListOptions({ path: KIND_PATHS[kind], page, pageSize, readItem: recordItem(RoomEntry, 'items') }), withToken: true };
+}
+
+/** The read of the marks the kind lists' items wear (without its decoding). */
+export const KIND_FLAGS_REQUEST = Object.freeze({ method: RequestMethod.postSealed, path: SCREEN_ENDPOINTS.kindFlags, withToken: true });
 
 /** What the loader reads and writes of its holder. */
 export interface KindListHost {
@@ -142,7 +151,7 @@ export class KindListLoader {
   }
 
   private async requestPage(kind: ListKindIndex, token: LoadCancelToken, page: number, pageSize: number): Promise<PagedList<RoomEntry>> {
-    const answer = await this.send({ ...pagedListOptions({ path: KIND_PATHS[kind], page, pageSize, readItem: recordItem(RoomEntry, 'items'), cancel: token }), withToken: true });
+    const answer = await this.send({ ...kindPageRequest(kind, page, pageSize), cancel: token });
     // The page's records were read in this task; its cards are drawn in the next one, so a long
     // page does not hold the thread for both.
     await nextTask();
@@ -215,9 +224,7 @@ export class KindListLoader {
     this.flagFetchStarted = true;
     try {
       const entries = await this.send({
-        method: RequestMethod.postSealed,
-        path: SCREEN_ENDPOINTS.kindFlags,
-        withToken: true,
+        ...KIND_FLAGS_REQUEST,
         decode: (answer) => readItems(asJsonMap(asJsonMap(answer)['data'])[FLAG_KEYS.entries], recordItem(FollowEntry, FLAG_KEYS.entries), FLAG_KEYS.entries),
       });
       if (this.host.disposed) return;

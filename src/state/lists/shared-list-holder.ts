@@ -19,6 +19,8 @@ export const ROOM_POLL_MS = 15_000;
 export const CHANGED_ROOMS_TIMEOUT_MS = 15_000;
 /** Parameter and answer keys of the room requests. */
 export const ROOM_KEYS = Object.freeze({ since: 'since', roomId: 'roomId', ids: 'ids', items: 'items', entry: 'entry' });
+/** The read of the user's own (followed) rooms, without its decoding. */
+export const FOLLOWED_ROOMS_REQUEST = Object.freeze({ path: ENDPOINTS.roomList, withToken: true });
 
 export type RoomList = readonly RoomEntry[] | null;
 
@@ -295,8 +297,7 @@ export class SharedListHolder {
   // loadItemsOnce applies a list only while its token is current; a session change replaces it.
   private fetchFollowedRooms(token: LoadCancelToken): Promise<RoomEntry[]> {
     return this.send({
-      path: ENDPOINTS.roomList,
-      withToken: true,
+      ...FOLLOWED_ROOMS_REQUEST,
       cancel: token,
       // No screen shows more followed rooms than a page of a list holds.
       decode: (answer) =>
