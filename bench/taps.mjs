@@ -158,7 +158,7 @@ export const benchCase = {
       figure({ name: 'open a room: tap to next paint (p95)', value: p95(taps.room), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.room.length} taps: ${taps.room.map(Math.round).join(' ')}` });
       figure({ name: 'open a room: tap to its first chat line (p95)', value: p95(taps.line), unit: 'ms', atMost: GOALS.firstChatLineMs, detail: `each: ${taps.line.map(Math.round).join(' ')}` });
       figure({ name: 'open the item sheet: tap to next paint (p95)', value: p95(taps.sheet), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.sheet.length} taps` });
-      figure({ name: 'open the ranking: tap to next paint (p95)', value: p95(taps.ranking), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.ranking.length} taps` });
+      figure({ name: 'open the ranking: tap to next paint (p95)', value: p95(taps.ranking), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.ranking.length} taps: ${taps.ranking.map(Math.round).join(' ')}` });
       figure({ name: 'open the host\'s profile: tap to next paint (p95)', value: p95(taps.profile), unit: 'ms', atMost: GOALS.tapP95Ms, detail: `${taps.profile.length} taps` });
       figure({ name: `scroll the ranking (${scroll.rows} rows): p95 frame time`, value: scroll.p95FrameMs, unit: 'ms', atMost: GOALS.rankingP95FrameMs });
       figure({ name: 'scroll the ranking: longest main-thread task', value: scroll.longestTaskMs, unit: 'ms', atMost: GOALS.longTaskMs });

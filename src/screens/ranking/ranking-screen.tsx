@@ -44,7 +44,8 @@ export function RankingScreen({ onDismiss, onOpenUser, onAction, ranking: given 
   const ranking = useService(RankingController, given);
   const width = useCappedScreenWidth();
   const { height } = useScreenMetrics();
-  // The podium's places wait for the sheet's first frame, as the rows do.
+  // The podium's places and the cover over the room wait for the sheet's first frame, as the
+  // rows do.
   const painted = useAfterFirstPaint();
   const kinds = useMemo(() => shownRankKinds(), []);
   const [tab, setTab] = useState(0);
@@ -52,7 +53,7 @@ export function RankingScreen({ onDismiss, onOpenUser, onAction, ranking: given 
   const kind = kinds[tab]!;
   useEffect(() => ranking.showPodiumOf(kind), [ranking, kind]);
   const panel = useRef<HTMLElement>(null);
-  useCoverBelow(panel);
+  useCoverBelow(panel, painted);
   // Kept across redraws so the memoised rows are not drawn again on each page load.
   const callbacks = useRef({ onDismiss, onOpenUser });
   useEffect(() => {

@@ -5,9 +5,13 @@ import { COVERED_ATTRIBUTE } from '@/ui/pager/use-autoplay-held-while-covered';
  * While the sheet is shown, what its popup layer covers (the layers drawn before it) takes no
  * focus or taps, pauses its CSS animations and holds its carousels: the page under a tall sheet
  * would otherwise keep the compositor busy for frames nobody sees whole.
+ *
+ * @remarks Covers once `active`: the sheet passes it after its first frame, as marking the page
+ * below restyles all of it, which the tap that opened the sheet should not wait for.
  */
-export function useCoverBelow(sheet: RefObject<HTMLElement | null>): void {
+export function useCoverBelow(sheet: RefObject<HTMLElement | null>, active: boolean): void {
   useEffect(() => {
+    if (!active) return undefined;
     const layer = sheet.current?.closest('[role="dialog"]');
     if (!layer) return undefined;
     const covered: Array<{ element: Element; wasInert: boolean }> = [];
@@ -24,5 +28,5 @@ export function useCoverBelow(sheet: RefObject<HTMLElement | null>): void {
         if (!wasInert) element.removeAttribute('inert');
       }
     };
-  }, [sheet]);
+  }, [sheet, active]);
 }
