@@ -277,6 +277,10 @@ test.describe('the live room', () => {
     await expect(oldestKept).toHaveCount(1);
     await expect(lines.getByText('Flood line 9480', { exact: true })).toHaveCount(0);
     expect(await lines.getByTestId('room-line').count()).toBeLessThanOrEqual(520);
+    // Back at the newest line, the newest shows again and the rows scrolled up to are let go.
+    await lines.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(lines.getByText('Flood line 10000', { exact: true })).toBeVisible();
+    await expect.poll(() => lines.getByTestId('room-line').count()).toBeLessThan(20);
     const input = await openInput(page);
     await input.fill('Still here');
     await input.press('Enter');

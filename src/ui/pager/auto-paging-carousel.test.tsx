@@ -13,7 +13,7 @@ function renderCarousel(count: number) {
   const ref = createRef<AutoPagingCarouselHandle>();
   const view = render(<AutoPagingCarousel ref={ref} pages={pages} pageMs={3000} turnMs={500} onPageChange={(page) => changes.push(page)} />);
   const track = () => view.container.firstElementChild!.firstElementChild as HTMLElement;
-  const shownPage = () => [...track().querySelectorAll(':scope > div:not([aria-hidden])')].map((page) => page.textContent).join();
+  const shownPage = () => [...track().querySelectorAll(':scope > div:not([inert])')].map((page) => page.textContent).join();
   const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
   return { view, track, shownPage, changes, ref, advance };
 }

@@ -83,10 +83,10 @@ export function AutoPagingCarousel({ pages, pageMs, turnMs, startIndex = 0, onPa
       <div
         className={`${styles['track']} ${position.animated ? styles['turning'] : ''}`}
         style={{ transform: `translateY(${-position.at * 100}%)`, transitionDuration: `${turnMs}ms` }}
-        aria-live="off"
       >
+        {/* The pages out of view can be neither reached nor read: only the one shown is there. */}
         {pages.map((node, i) => (
-          <div key={i} className={styles['page']} style={twinShift(i, position.at, count)} aria-hidden={i === page ? undefined : true}>
+          <div key={i} className={styles['page']} style={twinShift(i, position.at, count)} inert={i !== page}>
             {node}
           </div>
         ))}

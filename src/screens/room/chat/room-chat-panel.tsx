@@ -1,6 +1,6 @@
 import { useLateTexts } from '@/i18n/use-late-texts';
 import { AnimatePresence, motion } from 'motion/react';
-import { memo, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject, type UIEvent } from 'react';
+import { memo, startTransition, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MessageListController } from '@/state/room/message-list-controller';
 import { type RoomMemberRecord, type RoomMessage } from '@/state/room/room-records';
@@ -17,15 +17,18 @@ import styles from './room-chat-panel.module.css';
 
 /** Scrolled this far (in pixels) from the newest line, the jump pill shows. */
 export const JUMP_THRESHOLD_PX = 32;
-/** Rows scrolling up adds each time it nears the oldest row drawn. */
-const MORE_ROWS = 40;
+/**
+ * Rows in the document while the newest lines are in view in a calm room, so a scroll up starts
+ * into rows already drawn; scrolling up adds as many again each time it nears the oldest.
+ */
+const CALM_ROWS = 40;
 /** A row is never shorter than this (the stylesheet's floor). */
 const ROW_FLOOR_PX = 32;
 
 /**
- * Rows in the document while the newest lines are in view: those that fill a panel of this
- * height, and two more for a scroll to start into. A batch of lines replaces them all, so every
- * row more is one more to style, lay out and paint under a stream.
+ * Rows in the document under a stream: those that fill a panel of this height, and two more for
+ * a scroll to start into. A batch that big replaces every row drawn, so each row more is one
+ * more to style, lay out and paint for every batch, and none of them is ever scrolled to.
  */
 export function rowsToFill(panelHeight: number): number {
   return Math.ceil(panelHeight / ROW_FLOOR_PX) + 2;
@@ -119,12 +122,22 @@ function PanelList({
     shownAway.current = away;
     latestAway.current(away);
   }, []);
+  const [streaming, setStreaming] = useState(false);
+  const latestBase = useRef(baseRows);
+  useEffect(() => {
+    latestBase.current = baseRows;
+  });
   useEffect(() => {
     mirror.follow(messages.changes);
     const subscription = messages.changes.subscribe((change) => {
       if (change.kind === ListChangeKind.scrollToStart) scrollToNewest(list.current);
       else if (change.kind === ListChangeKind.insertOne || change.kind === ListChangeKind.insertRange) {
         setAway(isAwayFromNewest(scrolled.current));
+        // From the first batch that fills the panel on its own over lines already there, the
+        // room streams (its history, into an empty list, does not count); the rows go with that
+        // batch's render, at its low priority. The mirror has applied the batch by now.
+        const overLines = mirror.entries.length > change.count;
+        if (change.kind === ListChangeKind.insertRange && change.count >= latestBase.current && overLines) startTransition(() => setStreaming(true));
       }
     });
     return () => {
@@ -136,7 +149,7 @@ function PanelList({
   // list shows the rows it had. The slice is a copy, so the urgent render keeps the old rows.
   const version = useDeferredValue(useNotifier(mirror));
   const [extraRows, setExtraRows] = useState(0);
-  const rendered = baseRows + extraRows;
+  const rendered = (streaming ? baseRows : CALM_ROWS) + extraRows;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the version says when the mirror changed in place
   const batched = useMemo(() => mirror.entries.slice(0, rendered), [mirror, version, rendered]);
   // The room's first lines draw at once: on a room still drawing its other parts, a low-priority
@@ -153,7 +166,7 @@ function PanelList({
     }
     // Newest first, drawn bottom up: scrollTop is 0 at the newest line and falls going up.
     const fromTop = target.scrollHeight - target.clientHeight + target.scrollTop;
-    if (fromTop < 400 && rendered < mirror.entries.length) setExtraRows(extraRows + MORE_ROWS);
+    if (fromTop < 400 && rendered < mirror.entries.length) setExtraRows(extraRows + CALM_ROWS);
   };
   // One context for every render, its callbacks reading the newest props: the rows are
   // memoized, so a batch of lines renders only the rows it adds.
