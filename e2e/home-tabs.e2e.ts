@@ -103,6 +103,10 @@ test('a main tab visited once keeps its panel and scroll position when the user 
   await expect(rooms.getByTestId('kind-card').first()).toBeHidden();
   await bar.getByRole('tab', { name: 'Rooms' }).click();
   await expect(rooms.locator('[data-kept="yes"]')).toBeVisible();
+  // The tab left lies hidden over it and lets its taps through.
+  const chip = rooms.getByRole('tab', { name: 'New', exact: true });
+  await chip.click();
+  await expect(chip).toHaveAttribute('aria-selected', 'true');
   await bar.getByRole('tab', { name: 'Messages' }).click();
   await expect(page.locator('[data-main-tab="2"]')).toBeVisible();
   await expect(page.locator('[data-main-tab]')).toHaveCount(2);

@@ -134,8 +134,8 @@ function TabBodies({ current, state, popupsDue }: { current: MainTab; state: Hom
   const [visited, setVisited] = useState<readonly MainTab[]>(() => [current]);
   if (!visited.includes(current)) setVisited([...visited, current]);
   // A tap's frame draws the chosen tab; the tab left goes inactive just after that paint. A hidden
-  // tab is skipped content (no focus, not in the accessibility tree), so it needs no inert mark,
-  // whose toggling would style the whole tab again on every switch.
+  // tab is skipped content (no focus, not in the accessibility tree) that taps pass through, so it
+  // needs no inert mark, whose toggling would style the whole tab again on every switch.
   const settled = useDeferredValue(current);
   return (
     <>

@@ -40,6 +40,7 @@ import { RoomPlaceholder } from './room-video-layer';
 import { ROOM_PAGE_TEXTS } from './room-page-texts';
 import { usePageTexts } from '@/i18n/page-texts';
 import { roomPagesEn } from '@/i18n/room-pages.en';
+import { AfterFirstPaint } from '@/ui/hooks/after-first-paint';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 import styles from './room-pager.module.css';
@@ -204,9 +205,12 @@ function RoomPager({ entry, number, flowKey, onBack }: { entry: RoomEntry; numbe
           }
         />
       </div>
-      <EntryStrip lists={lists} currentId={currentId} onTap={(item) => void onStripTap(item)} />
-      <FollowedRoomsPanel lists={lists} onEnter={enter} />
-      <SwipeGuide pagerBox={pagerBox} pager={pager} />
+      {/* Around the room, not part of it: they come a frame after the room's first draw. */}
+      <AfterFirstPaint>
+        <EntryStrip lists={lists} currentId={currentId} onTap={(item) => void onStripTap(item)} />
+        <FollowedRoomsPanel lists={lists} onEnter={enter} />
+        <SwipeGuide pagerBox={pagerBox} pager={pager} />
+      </AfterFirstPaint>
       <TopShade offset={offset} height={height} topInset={topInset} />
     </main>
   );
