@@ -1,4 +1,6 @@
 import { Deferred } from '@/core/deferred';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import type { AlphaVideoSurface } from '@/platform/animation/animation-port';
 
 /** A play handed a pending path that gave nothing. */
@@ -12,9 +14,14 @@ let playerCounter = 0;
  */
 export class AlphaVideoHolder {
   readonly playerNumber = ++playerCounter;
-  disposed = false;
+  private readonly releases = new Releaser('AlphaVideoHolder');
   private readonly view = new Deferred<AlphaVideoSurface>();
   readonly released = new Deferred<void>();
+
+  constructor() {
+    // A play still waiting for its view gives up.
+    this.releases.add(ReleaseStep.cancel, () => this.released.resolve());
+  }
 
   /** The view is there and can take calls. */
   attach(view: AlphaVideoSurface): void {
@@ -24,13 +31,12 @@ export class AlphaVideoHolder {
   /** Sends "play" with the local path and the repeat count; resolves when the play ends. */
   async invokePlay(args: { fileUrl: string; count: number }): Promise<void> {
     const view = await Promise.race([this.view.promise, this.released.promise.then(() => null)]);
-    if (!view || this.disposed) return;
+    if (!view || this.releases.disposed) return;
     await view.play(args);
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.released.resolve();
+    this.releases.release();
   }
 }
 

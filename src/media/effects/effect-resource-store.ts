@@ -4,6 +4,8 @@ import { effectAddressOf, effectFileName, EffectResourceKind, type EffectEntry, 
 import { loadEffectCodec } from './load-effect-codec';
 import { ensureLocalMediaFile, type LocalMediaStore } from './ensure-local-media-file';
 import type { SvgaMovie } from '@/model/movie-timing';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** The store's folder in the cache. */
 export const EFFECT_FOLDER = 'effect-res';
@@ -40,9 +42,15 @@ export class EffectResourceStore implements LocalMediaStore {
   private readonly resources = new Map<string, Slot>();
   private readonly usersByEntry = new Map<string, Set<object>>();
   private readonly entriesByUser = new Map<object, Set<string>>();
-  private disposed = false;
+  private readonly releases = new Releaser('EffectResourceStore');
 
-  constructor(private readonly deps: EffectResourceStoreDeps) {}
+  constructor(private readonly deps: EffectResourceStoreDeps) {
+    this.releases.add(ReleaseStep.disposeOwned, () => {
+      this.resources.clear();
+      this.usersByEntry.clear();
+      this.entriesByUser.clear();
+    });
+  }
 
   get files(): FileStorePort {
     return this.deps.files;
@@ -116,10 +124,7 @@ export class EffectResourceStore implements LocalMediaStore {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.resources.clear();
-    this.usersByEntry.clear();
-    this.entriesByUser.clear();
+    this.releases.release();
   }
 
   private addUser(key: string, user: object): void {
@@ -132,7 +137,7 @@ export class EffectResourceStore implements LocalMediaStore {
   }
 
   private async load(request: EffectRequest): Promise<LoadedAnimation | null> {
-    if (this.disposed) return null;
+    if (this.releases.disposed) return null;
     try {
       const base = await this.resolveStorageDirectory();
       const name = effectFileName(request.entry);

@@ -5,6 +5,8 @@ import { EffectResourceKind, MediaEntryKind } from './effect-entry';
 import { awaitThenForward, type AlphaVideoHolder } from './alpha-video-holder';
 import { EffectStepKind, type EffectItem } from './effect-queue';
 import type { EffectResourceStore } from './effect-resource-store';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 export const PAUSE_STEP_MS = 1500;
 export const STEP_TIMED_OUT = 'The effect step timed out';
@@ -33,7 +35,7 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
  * effect store and alpha videos; each step's end goes to `onStepEnd`.
  */
 export class EffectSequencePlayer<T extends EffectItem = EffectItem> {
-  private disposed = false;
+  private readonly releases = new Releaser('EffectSequencePlayer');
   private readonly onStep = () => void this.play(this.steps.value);
 
   constructor(
@@ -44,17 +46,21 @@ export class EffectSequencePlayer<T extends EffectItem = EffectItem> {
     private readonly onStepEnd: (end: StepEnd<T>) => void,
   ) {
     steps.addListener(this.onStep);
+    this.releases.add(ReleaseStep.removeListener, () => steps.removeListener(this.onStep));
+    this.releases.add(ReleaseStep.unregister, () => store.release(this));
+    this.releases.add(ReleaseStep.releaseNative, () => animation.close());
+    this.releases.own(alphaVideo);
   }
 
   async play(item: T | null): Promise<void> {
-    if (!item || this.disposed) return;
+    if (!item || this.releases.disposed) return;
     let ok = true;
     try {
       await this.runStep(item);
     } catch {
       ok = false;
     }
-    if (!this.disposed) this.onStepEnd({ item, ok });
+    if (!this.releases.disposed) this.onStepEnd({ item, ok });
   }
 
   private async runStep(item: EffectItem): Promise<void> {
@@ -79,11 +85,6 @@ export class EffectSequencePlayer<T extends EffectItem = EffectItem> {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.steps.removeListener(this.onStep);
-    this.store.release(this);
-    this.animation.close();
-    this.alphaVideo.dispose();
+    this.releases.release();
   }
 }

@@ -1,4 +1,6 @@
 import type { KeyedInfoRecord } from './keyed-info-record';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /**
  * Answers the info record of a key: one load per key at a time, shared by everyone who asks
@@ -11,10 +13,12 @@ import type { KeyedInfoRecord } from './keyed-info-record';
  * ```
  */
 export class KeyedInfoLookup {
-  private disposed = false;
+  private readonly releases = new Releaser('KeyedInfoLookup');
   private readonly entries = new Map<string, KeyedInfoRecord | Promise<KeyedInfoRecord>>();
 
-  constructor(private readonly load: (key: string) => Promise<KeyedInfoRecord>) {}
+  constructor(private readonly load: (key: string) => Promise<KeyedInfoRecord>) {
+    this.releases.add(ReleaseStep.disposeOwned, () => this.entries.clear());
+  }
 
   loadCachedOnce(key: string): Promise<KeyedInfoRecord> {
     const held = this.entries.get(key);
@@ -23,10 +27,10 @@ export class KeyedInfoLookup {
     this.entries.set(key, pending);
     pending.then(
       (record) => {
-        if (!this.disposed && this.entries.get(key) === pending) this.entries.set(key, record);
+        if (!this.releases.disposed && this.entries.get(key) === pending) this.entries.set(key, record);
       },
       () => {
-        if (!this.disposed && this.entries.get(key) === pending) this.entries.delete(key);
+        if (!this.releases.disposed && this.entries.get(key) === pending) this.entries.delete(key);
       },
     );
     return pending;
@@ -39,7 +43,6 @@ export class KeyedInfoLookup {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.entries.clear();
+    this.releases.release();
   }
 }

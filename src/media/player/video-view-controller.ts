@@ -1,4 +1,4 @@
-import { concat, defer, EMPTY, of, type Subscription } from 'rxjs';
+import { concat, defer, EMPTY, of } from 'rxjs';
 import { dropAllListeners } from '@/core/drop-all-listeners';
 import type { Equatable } from '@/core/equality';
 import { log } from '@/core/log';
@@ -8,6 +8,8 @@ import type { PlayerPool } from './player-pool';
 import { pausePooledPlayer, playPooledPlayer } from './pooled-player-steps';
 import { readStreamLayout, StreamLayout, StreamLayoutKind } from './stream-layout';
 import type { StreamPlayerController } from './stream-player-controller';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** Space the video area leaves free on each side, in CSS pixels. */
 export class VideoInsets implements Equatable {
@@ -100,7 +102,6 @@ export class VideoViewController {
   readonly roomEntry: VideoRoomEntry;
   readonly entry: StreamPlayerController;
   readonly pool: PlayerPool;
-  private readonly messageSubscription: Subscription;
   readonly layout = new ValueNotifier<StreamLayout>(StreamLayout.fallback);
   readonly plainViewFlag: ValueNotifier<boolean | null>;
   readonly insets = new ValueNotifier<VideoInsets>(VideoInsets.zero);
@@ -111,11 +112,11 @@ export class VideoViewController {
   readonly failureFlag = new ValueNotifier<boolean>(false);
   /** The page shows its background picture behind the video. */
   readonly backgroundFlag = new ValueNotifier<boolean>(false);
-  private isDisposed = false;
+  private readonly releases = new Releaser('VideoViewController');
   private isLeft = false;
   private readonly onCurrentSourceChanged = () => {
     // A screen that left (the room ended) must not be restarted by a later source change.
-    if (this.isDisposed || this.isLeft) return;
+    if (this.releases.disposed || this.isLeft) return;
     void playPooledPlayer(this.entry, { muted: this.pool.shouldEntryBeMuted(this.entry) });
   };
 
@@ -125,16 +126,23 @@ export class VideoViewController {
     this.pool = pool;
     this.plainViewFlag = new ValueNotifier<boolean | null>(!roomEntry.framed);
     const messages = defer(() => concat(entry.lastMessage ? of(entry.lastMessage) : EMPTY, entry.messages));
-    this.messageSubscription = messages.subscribe({
+    const messageSubscription = messages.subscribe({
       next: (message) => this.applyStreamMessage(message),
       error: (error: unknown) => log.debug(`in-stream messages failed: ${String(error)}`, undefined, CONTEXT),
     });
     pool.currentSource.addListener(this.onCurrentSourceChanged);
+    this.releases.add(ReleaseStep.removeListener, () => pool.currentSource.removeListener(this.onCurrentSourceChanged));
+    this.releases.add(ReleaseStep.cancel, () => messageSubscription.unsubscribe());
+    this.releases.add(ReleaseStep.disposeOwned, () => {
+      for (const notifier of [this.layout, this.plainViewFlag, this.insets, this.zoomed, this.transform, this.windowShown, this.failureFlag, this.backgroundFlag]) {
+        dropAllListeners(notifier);
+      }
+    });
     this.onCurrentSourceChanged();
   }
 
   get disposed(): boolean {
-    return this.isDisposed;
+    return this.releases.disposed;
   }
 
   /** Set once the screen stopped the player for good (the room ended or moved). */
@@ -143,7 +151,7 @@ export class VideoViewController {
   }
 
   applyStreamMessage(message: InStreamMessage): void {
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     let layout: StreamLayout;
     try {
       layout = readStreamLayout(message.data);
@@ -162,20 +170,20 @@ export class VideoViewController {
   }
 
   showVideoWindow(insets: VideoInsets): void {
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     this.windowShown.value = true;
     this.insets.value = insets;
   }
 
   closeVideoWindow(): void {
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     this.windowShown.value = false;
     this.insets.value = VideoInsets.zero;
   }
 
   /** Frees the bottom side, where the room's panels sit. */
   clearInsetSide(): void {
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     this.insets.update((insets) => insets.withBottom(0));
   }
 
@@ -185,19 +193,19 @@ export class VideoViewController {
   }
 
   resetTransform(): void {
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     this.transform.value = Matrix4.identity();
     this.clearZoomed();
   }
 
   clearZoomed(): void {
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     this.zoomed.value = false;
   }
 
   /** Marks playback as failed (by the code that watches the player). */
   setFailureFlag(failed: boolean): void {
-    if (!this.isDisposed) this.failureFlag.value = failed;
+    if (!this.releases.disposed) this.failureFlag.value = failed;
   }
 
   /** The reload's step: the failure layer goes and the video is usable again (`clearFailureFlag`). */
@@ -206,17 +214,11 @@ export class VideoViewController {
   }
 
   setBackgroundFlag(shown: boolean): void {
-    if (!this.isDisposed) this.backgroundFlag.value = shown;
+    if (!this.releases.disposed) this.backgroundFlag.value = shown;
   }
 
   teardownVideoViewController(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    this.pool.currentSource.removeListener(this.onCurrentSourceChanged);
-    this.messageSubscription.unsubscribe();
-    for (const notifier of [this.layout, this.plainViewFlag, this.insets, this.zoomed, this.transform, this.windowShown, this.failureFlag, this.backgroundFlag]) {
-      dropAllListeners(notifier);
-    }
+    this.releases.release();
   }
 
   dispose(): void {

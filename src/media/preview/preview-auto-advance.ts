@@ -1,4 +1,5 @@
 import { ValueNotifier } from '@/core/value-notifier';
+import { Releaser } from '@/core/releaser';
 
 /** The pager of the preview list, as far as moving on needs it. */
 export interface PreviewPager {
@@ -18,9 +19,11 @@ export class PreviewAutoAdvance {
   currentIndex = 0;
   items: readonly { id: number }[] = [];
   pendingSelection: { nextId: number; reason: string } | null = null;
-  private disposed = false;
+  private readonly releases = new Releaser('PreviewAutoAdvance');
 
-  constructor(private readonly pager: () => PreviewPager | null) {}
+  constructor(private readonly pager: () => PreviewPager | null) {
+    this.releases.own(this.enabled);
+  }
 
   /** The list's items and the index of the one on show, as the list changes. */
   follow(items: readonly { id: number }[], currentIndex: number): void {
@@ -29,7 +32,7 @@ export class PreviewAutoAdvance {
   }
 
   advanceToNextPreview(finishedId: number): void {
-    if (this.disposed || !this.enabled.value) return;
+    if (this.releases.disposed || !this.enabled.value) return;
     if (this.items[this.currentIndex]?.id !== finishedId) return;
     const next = this.items[this.currentIndex + 1];
     if (!next) return;
@@ -39,7 +42,6 @@ export class PreviewAutoAdvance {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.enabled.dispose();
+    this.releases.release();
   }
 }

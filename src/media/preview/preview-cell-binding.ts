@@ -1,6 +1,7 @@
-import type { Subscription } from 'rxjs';
 import type { ValueListenable } from '@/core/value-notifier';
 import { DEFAULT_TRACE_SOURCE, type VideoPreviewController } from './video-preview-controller';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** The list's shared choice of which cell plays. */
 export type CurrentPreviewItem = { readonly itemId: number; readonly allowed: boolean; readonly traceSource: string };
@@ -25,21 +26,22 @@ export type PreviewCellOptions = {
  */
 export class PreviewCellBinding {
   readonly controller: VideoPreviewController;
-  private readonly stateSubscription: Subscription;
-  private readonly stopListening: () => void;
   private cancelFrame: (() => void) | null = null;
   private startReported = false;
-  private disposed = false;
+  private readonly releases = new Releaser('PreviewCellBinding');
 
   constructor(private readonly options: PreviewCellOptions) {
     this.controller = options.createController();
-    this.stateSubscription = this.controller.stream.subscribe(() => options.onChange());
-    this.stopListening = options.current.subscribe(() => this.syncPreviewCell());
+    const stateSubscription = this.controller.stream.subscribe(() => options.onChange());
+    const stopListening = options.current.subscribe(() => this.syncPreviewCell());
+    this.releases.add(ReleaseStep.cancel, () => this.cancelFrame?.());
+    this.releases.add(ReleaseStep.cancel, stopListening);
+    this.releases.add(ReleaseStep.cancel, () => stateSubscription.unsubscribe());
     this.syncPreviewCell();
   }
 
   syncPreviewCell(): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     const current = this.options.current.value;
     const isCurrent = current?.itemId === this.options.itemId;
     if (!isCurrent) this.startReported = false;
@@ -49,11 +51,7 @@ export class PreviewCellBinding {
   }
 
   dispose(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
-    this.disposed = true;
-    this.cancelFrame?.();
-    this.stopListening();
-    this.stateSubscription.unsubscribe();
+    if (!this.releases.release()) return Promise.resolve();
     return this.controller.close();
   }
 
@@ -61,7 +59,7 @@ export class PreviewCellBinding {
     this.cancelFrame?.();
     this.cancelFrame = this.options.afterFrame(() => {
       this.cancelFrame = null;
-      if (this.disposed || this.startReported) return;
+      if (this.releases.disposed || this.startReported) return;
       const current = this.options.current.value;
       const record = this.controller.state.source;
       if (current?.itemId !== this.options.itemId || !current.allowed || !record || record.playable) return;

@@ -1,4 +1,5 @@
 import { ValueNotifier } from '@/core/value-notifier';
+import { Releaser } from '@/core/releaser';
 
 /** Where a two-state toggle animation is heading: 1 is its end (on), 0 its start (off). */
 export type ToggleTarget = { readonly value: 0 | 1; readonly animate: boolean };
@@ -13,14 +14,18 @@ export class ToggleMotion {
   readonly target = new ValueNotifier<ToggleTarget>({ value: 0, animate: false });
   private pending: number | null = null;
   private attached = false;
-  private disposed = false;
+  private readonly releases = new Releaser('ToggleMotion');
+
+  constructor() {
+    this.releases.own(this.target);
+  }
 
   get pendingTarget(): number | null {
     return this.pending;
   }
 
   run(forward: boolean, animate: boolean): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     if (!this.attached) {
       this.pending = forward ? Number.POSITIVE_INFINITY : Number.NEGATIVE_INFINITY;
       return;
@@ -30,7 +35,7 @@ export class ToggleMotion {
   }
 
   attach(): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     this.attached = true;
     const pending = this.pending;
     this.pending = null;
@@ -42,7 +47,6 @@ export class ToggleMotion {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.target.dispose();
+    this.releases.release();
   }
 }

@@ -1,5 +1,6 @@
 import { ValueNotifier } from '@/core/value-notifier';
 import type { VideoFramePort } from '@/platform/video-frame/video-frame-port';
+import { Releaser } from '@/core/releaser';
 
 /** The still shown before a video entry has a frame of its own. */
 export const VIDEO_PREVIEW_ASSET = '/assets/video-preview-placeholder.svg';
@@ -13,23 +14,23 @@ export type PreviewImage = { readonly kind: 'asset'; readonly path: string } | {
  */
 export class VideoFramePreview {
   readonly image = new ValueNotifier<PreviewImage>({ kind: 'asset', path: VIDEO_PREVIEW_ASSET });
-  private disposed = false;
+  private readonly releases = new Releaser('VideoFramePreview');
 
   constructor(
     private readonly frames: VideoFramePort,
     private readonly address: string,
     positionMs: number,
   ) {
+    this.releases.own(this.image);
     void this.loadFrame(positionMs);
   }
 
   async loadFrame(positionMs: number): Promise<void> {
     const bytes = await this.frames.loadVideoFrameBytes(0, VIDEO_FRAME_QUALITY, this.address, positionMs);
-    if (bytes && !this.disposed) this.image.value = { kind: 'bytes', bytes, positionMs };
+    if (bytes && !this.releases.disposed) this.image.value = { kind: 'bytes', bytes, positionMs };
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.image.dispose();
+    this.releases.release();
   }
 }

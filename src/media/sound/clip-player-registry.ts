@@ -3,6 +3,8 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { parseUriOrNull } from '@/net/web-address';
 import type { ClipAudioPlayer, ClipAudioPort, VolumePort } from '@/platform/sound/clip-audio-port';
 import type { ClipRecord } from './clip-record';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** At or below this level a clip may be too quiet to hear. */
 export const lowVolumeThreshold = 0.2;
@@ -53,8 +55,7 @@ export class ClipChipState {
   readonly isPlaying = new ValueNotifier(false);
   private player: ClipAudioPlayer | null = null;
   private releaseState: (() => void) | null = null;
-  private readonly releaseCurrent: () => void;
-  private disposed = false;
+  private readonly releases = new Releaser('ClipChipState');
   /** Counts starts, so a late failure is matched to the start it belongs to. */
   private starts = 0;
 
@@ -63,7 +64,14 @@ export class ClipChipState {
     private clip: ClipRecord,
     private readonly notify: (notice: ClipChipNotice) => void,
   ) {
-    this.releaseCurrent = registry.currentPlayer.subscribe(() => this.onCurrentPlayerChanged());
+    const releaseCurrent = registry.currentPlayer.subscribe(() => this.onCurrentPlayerChanged());
+    // A playing chip hands the shared player back while it still hears the change.
+    this.releases.add(ReleaseStep.removeListener, () => {
+      if (this.isPlaying.value) this.stopClipPlayback();
+    });
+    this.releases.add(ReleaseStep.removeListener, releaseCurrent);
+    this.releases.add(ReleaseStep.removeListener, () => this.releaseState?.());
+    this.releases.own(this.isPlaying);
   }
 
   /** A chip shown for another clip keeps its state but plays the new address next time. */
@@ -86,7 +94,7 @@ export class ClipChipState {
   }
 
   startClipPlayback(): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     const address = this.clip.address === '' ? null : parseUriOrNull(this.clip.address);
     if (!address) {
       this.notify('badClip');
@@ -95,7 +103,7 @@ export class ClipChipState {
     this.registry.volume.readLevel().then(
       (level) => {
         // An unreadable volume is not a low one: warning about it would be a guess.
-        if (!this.disposed && level !== null && level <= lowVolumeThreshold) this.notify('lowVolume');
+        if (!this.releases.disposed && level !== null && level <= lowVolumeThreshold) this.notify('lowVolume');
       },
       () => undefined,
     );
@@ -129,11 +137,6 @@ export class ClipChipState {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    if (this.isPlaying.value) this.stopClipPlayback();
-    this.releaseCurrent();
-    this.releaseState?.();
-    this.isPlaying.dispose();
+    this.releases.release();
   }
 }

@@ -1,6 +1,7 @@
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { StoredObject } from './upload-values';
+import { Releaser } from '@/core/releaser';
 
 /** What an upload tile shows: running until a stored object and the request are through, or failed with its text. */
 export type UploadTileView =
@@ -25,10 +26,12 @@ export interface UploadTileDeps {
  */
 export class UploadTileState {
   readonly view = new ValueNotifier<UploadTileView>({ status: 'running', stored: null });
-  private disposed = false;
+  private readonly releases = new Releaser('UploadTileState');
   private running = false;
 
-  constructor(private readonly deps: UploadTileDeps) {}
+  constructor(private readonly deps: UploadTileDeps) {
+    this.releases.own(this.view);
+  }
 
   get stored(): StoredObject | null {
     return this.view.value.stored;
@@ -36,7 +39,7 @@ export class UploadTileState {
 
   /** Never fails: a failure is shown on the tile, and a tap runs this again. */
   async uploadTilePictureAndSubmit(): Promise<void> {
-    if (this.disposed || this.running || this.view.value.status === 'done') return;
+    if (this.releases.disposed || this.running || this.view.value.status === 'done') return;
     this.running = true;
     let stored = this.stored;
     this.view.value = { status: 'running', stored };
@@ -47,11 +50,11 @@ export class UploadTileState {
       }
       // Sent even when the tile has gone meanwhile: the picture is up and should be kept.
       await this.deps.submit(stored);
-      if (this.disposed) return;
+      if (this.releases.disposed) return;
       this.view.value = { status: 'done', stored };
       this.deps.onDone();
     } catch (error) {
-      if (this.disposed) return;
+      if (this.releases.disposed) return;
       log.debug('upload tile failed', { uploaded: stored !== null }, 'UploadTileState');
       this.view.value = { status: 'failed', stored, failure: this.deps.failureText(error) };
     } finally {
@@ -60,12 +63,10 @@ export class UploadTileState {
   }
 
   private show(next: UploadTileView): void {
-    if (!this.disposed) this.view.value = next;
+    if (!this.releases.disposed) this.view.value = next;
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.view.dispose();
+    this.releases.release();
   }
 }

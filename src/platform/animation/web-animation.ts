@@ -4,6 +4,8 @@ import { decodeSvgaMovie } from './svga-decoder';
 import { toVideoEntity } from './svga-video-entity';
 import { readAlphaVideoLayout } from './alpha-video-layout';
 import type { AlphaVideoSurface, AnimationMovie, AnimationPort, AnimationSurface } from './animation-port';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 type SvgaModule = typeof Svga;
 let svgaModule: Promise<SvgaModule> | null = null;
@@ -42,7 +44,7 @@ export class WebAnimation implements AnimationPort {
 
 class SvgaSurface implements AnimationSurface {
   private player: InstanceType<SvgaModule['Player']> | null = null;
-  private disposed = false;
+  private readonly releases = new Releaser('SvgaSurface');
   private loading: Promise<void> = Promise.resolve();
   /** A play asked for while the movie was still loading; run once it is mounted. */
   private wanted: { fromFraction: number; loop: boolean; at: number } | null = null;
@@ -50,7 +52,12 @@ class SvgaSurface implements AnimationSurface {
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly startAfter: Promise<void>,
-  ) {}
+  ) {
+    this.releases.add(ReleaseStep.releaseNative, () => {
+      this.player?.destroy();
+      this.player = null;
+    });
+  }
 
   load(movie: AnimationMovie | null): Promise<void> {
     this.loading = this.mountMovie(movie).finally(() => {
@@ -64,7 +71,7 @@ class SvgaSurface implements AnimationSurface {
   private async mountMovie(movie: AnimationMovie | null): Promise<void> {
     await this.startAfter;
     const { Player } = await loadSvga();
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     this.player?.stop();
     if (!movie) {
       this.player?.clear();
@@ -72,7 +79,7 @@ class SvgaSurface implements AnimationSurface {
     }
     // Decoded here, not by the player's parser: that one builds code at run time.
     const video = await toVideoEntity(decodeSvgaMovie(movie.bytes));
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     this.player ??= new Player({ container: this.canvas, loop: 1, isUseIntersectionObserver: false });
     await this.player.mount(video);
   }
@@ -88,7 +95,7 @@ class SvgaSurface implements AnimationSurface {
 
   private startAt(options: { fromFraction: number; loop: boolean }): void {
     const player = this.player;
-    if (!player || this.disposed) return;
+    if (!player || this.releases.disposed) return;
     // Every call sets the whole range: the player resets what a call leaves out.
     const last = Math.max(0, player.totalFrames);
     player.setConfig({ container: this.canvas, loop: options.loop ? 0 : 1, startFrame: Math.floor(options.fromFraction * Math.max(0, last - 1)), endFrame: last });
@@ -101,9 +108,7 @@ class SvgaSurface implements AnimationSurface {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.player?.destroy();
-    this.player = null;
+    this.releases.release();
   }
 }
 
@@ -112,13 +117,15 @@ type VapHandle = { play(): void; destroy(): void; on(event: string, callback: ()
 class VapSurface implements AlphaVideoSurface {
   private current: VapHandle | null = null;
   private objectUrl: string | null = null;
-  private disposed = false;
+  private readonly releases = new Releaser('VapSurface');
 
   constructor(
     private readonly container: HTMLElement,
     private readonly resolveUrl: (path: string) => Promise<string>,
     private readonly startAfter: Promise<void>,
-  ) {}
+  ) {
+    this.releases.add(ReleaseStep.releaseNative, () => this.release());
+  }
 
   async play(args: { fileUrl: string; count: number }): Promise<void> {
     await this.startAfter;
@@ -129,7 +136,7 @@ class VapSurface implements AlphaVideoSurface {
     const bytes = new Uint8Array(await response.arrayBuffer());
     const layout = readAlphaVideoLayout(bytes);
     if (!layout) throw new Error('alpha video without a layout');
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     this.release();
     const src = (this.objectUrl = URL.createObjectURL(new Blob([bytes], { type: 'video/mp4' })));
     let left = args.count;
@@ -140,7 +147,7 @@ class VapSurface implements AlphaVideoSurface {
       // The player hangs its hidden video on the page's body; it belongs with the drawing.
       if (vap.video) this.container.appendChild(vap.video);
       vap.on('ended', () => {
-        if (left > 0 && !this.disposed) {
+        if (left > 0 && !this.releases.disposed) {
           left -= 1;
           vap.play();
           return;
@@ -160,7 +167,6 @@ class VapSurface implements AlphaVideoSurface {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.release();
+    this.releases.release();
   }
 }

@@ -24,6 +24,8 @@ import {
 import { FlvVideoUnitReader } from './sei/flv-video-units';
 import { readSeiMessages } from './sei/sei-messages';
 import { TsVideoUnitReader, type VideoUnit } from './sei/ts-video-units';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 const CONTEXT = 'WebPlayer';
 /** An open that shows no metadata by then has failed. */
@@ -75,7 +77,7 @@ export class WebPlayer implements PlayerPort {
   private readonly seiTypes = new Set<number>();
   private requested: PlaybackState = 'stopped';
   private status = 0;
-  private disposed = false;
+  private readonly releases = new Releaser('WebPlayer');
   private liveBuffer = { minMs: 500, maxMs: 2000, drop: false };
   private generation = 0;
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
@@ -110,6 +112,22 @@ export class WebPlayer implements PlayerPort {
     });
     on('error', () => this.failed(this.video.error?.message ?? 'media error'));
     on('resize', () => this.emitEvent(0, MediaEventText.videoSizeCategory, 'resize'));
+    this.releases.add(ReleaseStep.cancel, () => {
+      this.generation += 1;
+      this.onPrepareFailed?.();
+      if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+      this.stallTimer = null;
+    });
+    // The streams end last, once the element is gone.
+    this.releases.add(ReleaseStep.releaseNative, () => {
+      this.teardownEngine();
+      for (const remove of this.removers) remove();
+      this.video.remove();
+      this.data$.complete();
+      this.stateChanges$.complete();
+      this.statusChanges$.complete();
+      this.events$.complete();
+    });
   }
 
   get state(): PlaybackState {
@@ -146,7 +164,7 @@ export class WebPlayer implements PlayerPort {
 
   async prepare(): Promise<number> {
     const url = this.url;
-    if (this.disposed || url === null) return -1;
+    if (this.releases.disposed || url === null) return -1;
     const generation = ++this.generation;
     this.teardownEngine();
     if (this.stallTimer !== null) clearTimeout(this.stallTimer);
@@ -174,7 +192,7 @@ export class WebPlayer implements PlayerPort {
     }
     const position = await opened;
     this.onPrepareFailed = null;
-    if (generation !== this.generation || this.disposed) return -1;
+    if (generation !== this.generation || this.releases.disposed) return -1;
     if (position >= 0) this.watchFirstFrame(generation);
     return position;
   }
@@ -185,7 +203,7 @@ export class WebPlayer implements PlayerPort {
     if (this.stallTimer !== null) return;
     this.stallTimer = setTimeout(() => {
       this.stallTimer = null;
-      if (!this.disposed && hasAnyStatus(this.status, MediaStatus.buffering) && this.requested === 'playing') this.setStatus(this.status | MediaStatus.stalled);
+      if (!this.releases.disposed && hasAnyStatus(this.status, MediaStatus.buffering) && this.requested === 'playing') this.setStatus(this.status | MediaStatus.stalled);
     }, STALL_AFTER_MS);
   }
 
@@ -196,7 +214,7 @@ export class WebPlayer implements PlayerPort {
   }
 
   setState(state: PlaybackState): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     const changed = state !== this.requested;
     this.requested = state;
     if (state === 'playing') this.startPlaying();
@@ -220,7 +238,7 @@ export class WebPlayer implements PlayerPort {
   }
 
   seek(ms: number): Promise<number> {
-    if (this.disposed) return Promise.resolve(-1);
+    if (this.releases.disposed) return Promise.resolve(-1);
     return new Promise((resolve) => {
       const done = (value: number) => {
         this.video.removeEventListener('seeked', onSeeked);
@@ -243,19 +261,7 @@ export class WebPlayer implements PlayerPort {
   }
 
   dispose(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
-    this.disposed = true;
-    this.generation += 1;
-    this.onPrepareFailed?.();
-    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
-    this.stallTimer = null;
-    this.teardownEngine();
-    for (const remove of this.removers) remove();
-    this.video.remove();
-    this.data$.complete();
-    this.stateChanges$.complete();
-    this.statusChanges$.complete();
-    this.events$.complete();
+    this.releases.release();
     return Promise.resolve();
   }
 
@@ -266,7 +272,7 @@ export class WebPlayer implements PlayerPort {
 
   private startPlaying(): void {
     this.video.play().catch((error: unknown) => {
-      if (this.disposed || this.requested !== 'playing') return;
+      if (this.releases.disposed || this.requested !== 'playing') return;
       if (error instanceof DOMException && error.name === 'NotAllowedError' && !this.video.muted) {
         // Browsers refuse sound before the user touched the page; play muted rather than not at all.
         log.debug('autoplay with sound refused; playing muted', undefined, CONTEXT);
@@ -353,7 +359,7 @@ export class WebPlayer implements PlayerPort {
 
   private watchFirstFrame(generation: number): void {
     const fire = () => {
-      if (generation === this.generation && !this.disposed) {
+      if (generation === this.generation && !this.releases.disposed) {
         this.emitEvent(0, MediaEventText.firstFrameCategory, MediaEventText.firstFrameDetail);
       }
     };
@@ -363,7 +369,7 @@ export class WebPlayer implements PlayerPort {
   }
 
   private failed(detail: string): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     log.debug(`playback failed: ${detail}`, undefined, CONTEXT);
     this.onPrepareFailed?.();
     this.emitEvent(-1, `${MediaEventText.errorCategoryPrefix}playback`, detail);
@@ -381,15 +387,15 @@ export class WebPlayer implements PlayerPort {
     const next = status | 0;
     if (next === this.status) return;
     this.status = next;
-    if (!this.disposed) this.statusChanges$.next(next);
+    if (!this.releases.disposed) this.statusChanges$.next(next);
   }
 
   private emitEvent(error: number, category: string, detail: string): void {
-    if (!this.disposed) this.events$.next({ error, category, detail });
+    if (!this.releases.disposed) this.events$.next({ error, category, detail });
   }
 
   private deliver(units: readonly VideoUnit[]): void {
-    if (this.disposed || this.seiTypes.size === 0) return;
+    if (this.releases.disposed || this.seiTypes.size === 0) return;
     for (const { nal, codec } of units) {
       for (const message of readSeiMessages(nal, codec)) {
         if (this.seiTypes.has(message.type)) this.data$.next({ payload: message.payload, seiType: message.type });

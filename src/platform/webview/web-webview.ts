@@ -1,5 +1,7 @@
 import { readBridgeMessage, tag, type AppToBridge, type PageScriptName } from './webview-bridge-protocol';
 import { loadableAddress, type WebViewHandle, type WebViewOptions, type WebViewPort } from './webview-port';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** How long a first load may take before the page counts as not loaded. */
 export const FIRST_LOAD_TIMEOUT_MS = 20_000;
@@ -30,7 +32,7 @@ class FrameWebView implements WebViewHandle {
   private lastTitle: string | null = null;
   private loaded = false;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
+  private readonly releases = new Releaser('FrameWebView');
 
   constructor(
     private readonly win: Window,
@@ -48,6 +50,10 @@ class FrameWebView implements WebViewHandle {
     frame.addEventListener('load', this.onFrameLoad);
     container.append(frame);
     win.addEventListener('message', this.onMessage);
+    this.releases.add(ReleaseStep.cancel, () => clearTimeout(this.loadTimer));
+    this.releases.add(ReleaseStep.removeListener, () => win.removeEventListener('message', this.onMessage));
+    this.releases.add(ReleaseStep.removeListener, () => frame.removeEventListener('load', this.onFrameLoad));
+    this.releases.add(ReleaseStep.releaseNative, () => frame.remove());
   }
 
   load(url: string): void {
@@ -61,7 +67,7 @@ class FrameWebView implements WebViewHandle {
     this.options.events.onProgress(10);
     clearTimeout(this.loadTimer);
     this.loadTimer = setTimeout(() => {
-      if (!this.loaded && !this.disposed) this.options.events.onLoadError(new Error('The page did not load in time'));
+      if (!this.loaded && !this.releases.disposed) this.options.events.onLoadError(new Error('The page did not load in time'));
     }, this.timeoutMs);
   }
 
@@ -84,27 +90,22 @@ class FrameWebView implements WebViewHandle {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    clearTimeout(this.loadTimer);
-    this.win.removeEventListener('message', this.onMessage);
-    this.frame.removeEventListener('load', this.onFrameLoad);
-    this.frame.remove();
+    this.releases.release();
   }
 
   private post(message: AppToBridge): void {
-    if (this.disposed || this.pageOrigin === null) return;
+    if (this.releases.disposed || this.pageOrigin === null) return;
     this.frame.contentWindow?.postMessage(tag(message), this.pageOrigin);
   }
 
   private readonly onFrameLoad = () => {
-    if (this.disposed || !this.frame.getAttribute('src')) return;
+    if (this.releases.disposed || !this.frame.getAttribute('src')) return;
     this.loaded = true;
     this.options.events.onProgress(100);
   };
 
   private readonly onMessage = (event: MessageEvent) => {
-    if (this.disposed || event.source !== this.frame.contentWindow || !this.options.isTrustedOrigin(event.origin)) return;
+    if (this.releases.disposed || event.source !== this.frame.contentWindow || !this.options.isTrustedOrigin(event.origin)) return;
     const message = readBridgeMessage(event.data);
     if (!message) return;
     this.pageOrigin = event.origin;

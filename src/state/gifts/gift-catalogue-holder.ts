@@ -9,6 +9,7 @@ import { ANSWER_KEY } from '@/net/send-decoded-request';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import type { SessionState } from '@/state/session/session-state';
 import { SignInRetryLoad } from '@/state/config/sign-in-retry-load';
+import { Releaser } from '@/core/releaser';
 
 export const GIFT_CATALOGUE_KEYS = Object.freeze({ tabs: 'tabs', gifts: 'gifts' });
 
@@ -50,7 +51,7 @@ export class GiftCatalogueHolder implements ReadyValueSource<GiftCatalogue> {
   readonly catalogue = new ValueNotifier<GiftCatalogue | null>(null);
   private readonly ready = new Deferred<GiftCatalogue>();
   private readonly load: SignInRetryLoad<GiftCatalogue>;
-  private isDisposed = false;
+  private readonly releases = new Releaser('GiftCatalogueHolder');
 
   constructor(session: SessionState, options: { readonly send?: RequestSender } = {}) {
     const send = options.send ?? defaultRequestSender;
@@ -63,6 +64,7 @@ export class GiftCatalogueHolder implements ReadyValueSource<GiftCatalogue> {
       },
       signedOut: () => {},
     });
+    this.releases.own(this.load, this.catalogue);
   }
 
   get value(): GiftCatalogue | null {
@@ -75,9 +77,6 @@ export class GiftCatalogueHolder implements ReadyValueSource<GiftCatalogue> {
   }
 
   dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    this.load.dispose();
-    this.catalogue.dispose();
+    this.releases.release();
   }
 }

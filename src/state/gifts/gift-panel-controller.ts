@@ -1,10 +1,12 @@
-import { Subject, type Observable, type Subscription } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { Timer } from '@/core/timer';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import type { GiftAnimationResource, GiftItem, GiftTab } from '@/model/gift-item';
 import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
 import { debugLog } from '@/store/log/debug-log';
 import type { GiftCatalogue, ReadyValueSource } from './gift-catalogue-holder';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** The tab kind number of the rooms' own tab, shown first there and dropped in a private chat. */
 export const SPECIAL_TAB_KIND = 5;
@@ -134,7 +136,7 @@ export interface GiftPanelDeps {
  * ```
  */
 export class GiftPanelController {
-  private isDisposed = false;
+  private readonly releases = new Releaser('GiftPanelController');
   selectedTabIndex: number;
   readonly tabs: ValueNotifier<readonly GiftTab[]>;
   readonly gifts: ValueNotifier<readonly GiftItem[]>;
@@ -144,7 +146,6 @@ export class GiftPanelController {
   readonly pendingIds = new Set<number>();
   private readonly animations = new Subject<GiftAnimationEntry>();
   private readonly notices = new Subject<GiftNotice>();
-  private readonly eventSubscription: Subscription;
   private readonly onTarget = () => this.recipientUpdate();
 
   constructor(private readonly deps: GiftPanelDeps) {
@@ -160,7 +161,7 @@ export class GiftPanelController {
       this.tabs = new ValueNotifier<readonly GiftTab[]>([]);
       this.gifts = new ValueNotifier<readonly GiftItem[]>([]);
       void deps.catalogue.whenReady().then((catalogue) => {
-        if (this.isDisposed) return;
+        if (this.releases.disposed) return;
         const tabs = arrangeGiftTabs(catalogue.tabs, withScope);
         this.selectedTabIndex = firstOrdinaryTab(tabs);
         this.tabs.value = tabs;
@@ -168,8 +169,15 @@ export class GiftPanelController {
       });
     }
     this.countOptions = defaultGiftCountOptions(deps.countPresets());
-    this.eventSubscription = deps.events.giftEvents.subscribe((event) => void this.handleGiftEvent(event));
+    const eventSubscription = deps.events.giftEvents.subscribe((event) => void this.handleGiftEvent(event));
     deps.targets.addListener(this.onTarget);
+    this.releases.add(ReleaseStep.removeListener, () => deps.targets.removeListener(this.onTarget));
+    this.releases.add(ReleaseStep.cancel, () => eventSubscription.unsubscribe());
+    this.releases.add(ReleaseStep.closeStream, () => {
+      this.animations.complete();
+      this.notices.complete();
+    });
+    this.releases.own(this.tabs, this.gifts, this.explicitSelection, this.recipient);
     if (deps.recipient) {
       this.explicitSelection.value = deps.recipient;
       this.recipient.value = deps.recipient;
@@ -188,7 +196,7 @@ export class GiftPanelController {
    */
   async give(gift: GiftItem, count: number): Promise<void> {
     const to = this.recipient.value;
-    if (this.isDisposed || !to || !this.deps.give || this.pendingIds.has(gift.id)) return;
+    if (this.releases.disposed || !to || !this.deps.give || this.pendingIds.has(gift.id)) return;
     this.pendingIds.add(gift.id);
     try {
       await this.deps.give(gift, count, to);
@@ -198,7 +206,7 @@ export class GiftPanelController {
   }
 
   get disposed(): boolean {
-    return this.isDisposed;
+    return this.releases.disposed;
   }
 
   get animationStream(): Observable<GiftAnimationEntry> {
@@ -214,7 +222,7 @@ export class GiftPanelController {
     try {
       const gift = await this.readyValueWithTimeout((catalogue) => catalogue?.gifts.find((item) => item.id === event.giftId) ?? null);
       if (!gift) throw new Error(`no gift ${event.giftId} in the catalogue`);
-      if (this.isDisposed) return;
+      if (this.releases.disposed) return;
       this.notices.next({ sender: event.sender, gift, count: event.count });
       if (!gift.hasPlayableAnimation) throw new Error(`gift ${event.giftId} has an animation this app cannot play`);
       const resource = gift.animation;
@@ -228,7 +236,7 @@ export class GiftPanelController {
 
   /** Follows the current target while nothing is picked explicitly. */
   recipientUpdate(): void {
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     const target = this.deps.targets.value;
     if (!target) {
       if (this.recipient.value?.fromCurrentTarget) this.recipient.value = null;
@@ -239,16 +247,7 @@ export class GiftPanelController {
 
   /** Safe to call more than once. */
   dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    this.tabs.dispose();
-    this.gifts.dispose();
-    this.explicitSelection.dispose();
-    this.eventSubscription.unsubscribe();
-    this.animations.complete();
-    this.notices.complete();
-    this.recipient.dispose();
-    this.deps.targets.removeListener(this.onTarget);
+    this.releases.release();
   }
 
   private async readyValueWithTimeout<R>(search: (catalogue: GiftCatalogue | null) => R): Promise<R> {

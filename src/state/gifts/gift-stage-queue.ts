@@ -1,8 +1,10 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { ValueListenable } from '@/core/value-notifier';
 import { effectEntry, EffectResourceKind } from '@/media/effects/effect-entry';
 import { EffectQueue, EffectStepKind, type EffectItem } from '@/media/effects/effect-queue';
 import type { SentPanelItem } from './item-panel-controller';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** The longest an effect holds the stage: a player that never reports its end frees it then. */
 export const STAGE_EFFECT_LIMIT_MS = 8000;
@@ -26,15 +28,16 @@ export function stageStepKindOf(path: string): EffectStepKind {
  */
 export class GiftStageQueue {
   private readonly queue = new EffectQueue<StageEffect>();
-  private readonly subscription: Subscription;
   private nextId = 1;
-  private disposed = false;
+  private readonly releases = new Releaser('GiftStageQueue');
 
   constructor(
     sends: Observable<SentPanelItem>,
     private readonly roomId: string,
   ) {
-    this.subscription = sends.subscribe((sent) => this.add(sent));
+    const subscription = sends.subscribe((sent) => this.add(sent));
+    this.releases.add(ReleaseStep.cancel, () => subscription.unsubscribe());
+    this.releases.add(ReleaseStep.closeStream, () => this.queue.close());
   }
 
   get playing(): ValueListenable<StageEffect | null> {
@@ -46,7 +49,7 @@ export class GiftStageQueue {
   }
 
   add(sent: SentPanelItem): void {
-    if (this.disposed || sent.roomId !== this.roomId || sent.item.effect === '') return;
+    if (this.releases.disposed || sent.roomId !== this.roomId || sent.item.effect === '') return;
     const id = this.nextId++;
     const path = sent.item.effect;
     this.queue.enqueue({
@@ -65,14 +68,11 @@ export class GiftStageQueue {
 
   /** The effect `id` ended; a late report of an effect no longer playing changes nothing. */
   finished(id: number): void {
-    if (this.disposed || this.queue.playing.value?.id !== id) return;
+    if (this.releases.disposed || this.queue.playing.value?.id !== id) return;
     this.queue.onPlayEnded();
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.subscription.unsubscribe();
-    this.queue.close();
+    this.releases.release();
   }
 }

@@ -6,6 +6,8 @@ import { LoadCancelToken } from '@/net/load-cancel-token';
 import { pagedListOptions, type PagedList } from '@/net/paged-list';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { ItemTab } from './item-tab';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 export const FIRST_ITEM_PAGE_SIZE = 30;
 export const NEXT_ITEM_PAGE_SIZE = 50;
@@ -41,7 +43,7 @@ export class ItemListController {
   /** 0 before the first page, then the next page's cursor; −1 after the last. */
   cursor = 0;
   running: LoadCancelToken | null = null;
-  private isDisposed = false;
+  private readonly releases = new Releaser('ItemListController');
   private readonly fetchPage: FetchItemPage;
   private readonly store: OwnedItemStore | null;
   private readonly onStore = () => {
@@ -53,14 +55,18 @@ export class ItemListController {
     this.fetchPage = deps.fetchPage ?? ((cursor, size, token) => fetchItemPage(send, cursor, size, token));
     this.store = deps.store ?? null;
     this.store?.owned.addListener(this.onStore);
+    // A page still loading is cancelled before the list stops following the store.
+    this.releases.add(ReleaseStep.removeListener, () => this.running?.cancel());
+    this.releases.add(ReleaseStep.removeListener, () => this.store?.owned.removeListener(this.onStore));
+    this.releases.own(this.selectedTab, this.items);
   }
 
   get disposed(): boolean {
-    return this.isDisposed;
+    return this.releases.disposed;
   }
 
   selectTab(tab: ItemTab): void {
-    if (!this.isDisposed) this.selectedTab.value = tab;
+    if (!this.releases.disposed) this.selectedTab.value = tab;
   }
 
   /** Loads the first page again (`refresh`) or the next one; true when a further page exists. */
@@ -74,7 +80,7 @@ export class ItemListController {
     try {
       const page = await this.fetchPage(cursor, cursor === 0 ? FIRST_ITEM_PAGE_SIZE : NEXT_ITEM_PAGE_SIZE, token);
       if (token.isCancelled) throw ApiException.cancelled();
-      if (this.isDisposed) return false;
+      if (this.releases.disposed) return false;
       const list = refresh ? [...page.items] : [...(this.items.value ?? []), ...page.items];
       this.items.value = list;
       if (this.store) this.store.owned.value = list;
@@ -86,11 +92,6 @@ export class ItemListController {
   }
 
   dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    this.running?.cancel();
-    this.store?.owned.removeListener(this.onStore);
-    this.selectedTab.dispose();
-    this.items.dispose();
+    this.releases.release();
   }
 }

@@ -11,6 +11,8 @@ import { consumeOwnedItem, fetchItemPanelDetails, sendPanelItem } from './item-p
 import { defaultGiftCountOptions, type GiftCountOption } from './gift-panel-controller';
 import { GiftAction } from './gift-action';
 import type { CountOption, ItemPanelSource, PanelItem } from './item-panel-state';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** What is chosen in the panel: an item to send, or an owned item to use, and the chosen item's banner. */
 export type ItemSelection = {
@@ -82,7 +84,7 @@ export class ItemPanelController implements ItemPanelSource {
   readonly inProgressIds = new Set<number>();
   private readonly comboEvents = new Subject<ComboEvent>();
   private readonly sentEvents = new Subject<SentPanelItem>();
-  private isDisposed = false;
+  private readonly releases = new Releaser('ItemPanelController');
   private generation = 0;
   private accountId: string | null;
   private loading: Promise<void> | null = null;
@@ -100,10 +102,19 @@ export class ItemPanelController implements ItemPanelSource {
     this.accountId = currentAccountId(session);
     session.addListener(this.onSession);
     this.selectedItem.addListener(this.onSelectedItem);
+    this.releases.add(ReleaseStep.removeListener, () => session.removeListener(this.onSession));
+    this.releases.add(ReleaseStep.removeListener, () => this.selectedItem.removeListener(this.onSelectedItem));
+    // Answers of loads still under way are dropped.
+    this.releases.add(ReleaseStep.cancel, () => (this.generation += 1));
+    this.releases.add(ReleaseStep.closeStream, () => {
+      this.comboEvents.complete();
+      this.sentEvents.complete();
+    });
+    this.releases.own(this.categories, this.items, this.tabKinds, this.selectedItem, this.selectedCount, this.optionalValue, this.optionalSource, this.selection, this.panelContent, this.owned, this.loadState, this.defaultEntry);
   }
 
   get disposed(): boolean {
-    return this.isDisposed;
+    return this.releases.disposed;
   }
 
   /** The combos of the user's own sends. */
@@ -118,7 +129,7 @@ export class ItemPanelController implements ItemPanelSource {
 
   /** Loads the tabs and items unless loaded or loading; a failure can be tried again. */
   ensureLoaded(): Promise<void> {
-    if (this.isDisposed || this.loadState.value === 'loaded') return Promise.resolve();
+    if (this.releases.disposed || this.loadState.value === 'loaded') return Promise.resolve();
     this.loading ??= this.load().finally(() => {
       this.loading = null;
     });
@@ -133,7 +144,7 @@ export class ItemPanelController implements ItemPanelSource {
 
   /** Selects an offered item (its banner shows); the next panel opens on the item's tab. */
   selectItem(item: PanelItem): void {
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     this.selectedItem.value = item;
     const offered = item instanceof OfferedItem ? item : this.items.value.find((o) => o.id === item.id);
     const tab = offered ? this.categories.value.findIndex((category) => category.id === offered.category) : -1;
@@ -147,7 +158,7 @@ export class ItemPanelController implements ItemPanelSource {
   async sendItem(item: OfferedItem, count: number, targetId: string, roomId: string | null = null): Promise<void> {
     const generation = this.generation;
     await sendPanelItem(this.send, item.id, count, targetId, roomId);
-    if (this.isDisposed || generation !== this.generation) return;
+    if (this.releases.disposed || generation !== this.generation) return;
     this.sentEvents.next({ item, count, targetId, roomId });
     const own = this.ownProfile() ?? new ProfileRecord({ id: this.accountId ?? '' });
     this.comboEvents.next({ sender: own, item: new ComboItem({ id: item.id, name: item.name, picture: item.picture, unitAmount: item.unitPrice }), count });
@@ -160,7 +171,7 @@ export class ItemPanelController implements ItemPanelSource {
 
   /** Replaces the owned item of the same id by `item`, or removes it when fewer than 1 is left. */
   replaceOwned(item: ItemRecord): void {
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     const list = this.owned.value;
     this.owned.value = item.amount < 1 ? list.filter((o) => o.id !== item.id) : list.map((o) => (o.id === item.id ? item : o));
   }
@@ -171,14 +182,7 @@ export class ItemPanelController implements ItemPanelSource {
   }
 
   dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    this.generation += 1;
-    this.session.removeListener(this.onSession);
-    this.selectedItem.removeListener(this.onSelectedItem);
-    this.comboEvents.complete();
-    this.sentEvents.complete();
-    for (const n of [this.categories, this.items, this.tabKinds, this.selectedItem, this.selectedCount, this.optionalValue, this.optionalSource, this.selection, this.panelContent, this.owned, this.loadState, this.defaultEntry]) n.dispose();
+    this.releases.release();
   }
 
   private async load(): Promise<void> {
@@ -186,27 +190,27 @@ export class ItemPanelController implements ItemPanelSource {
     this.loadState.value = 'loading';
     try {
       const details = await fetchItemPanelDetails(this.send);
-      if (this.isDisposed || generation !== this.generation) return;
+      if (this.releases.disposed || generation !== this.generation) return;
       this.categories.value = details.categories;
       this.items.value = details.items;
       this.tabKinds.value = details.kinds;
       this.owned.value = details.owned;
       this.loadState.value = 'loaded';
     } catch (error) {
-      if (this.isDisposed || generation !== this.generation) return;
+      if (this.releases.disposed || generation !== this.generation) return;
       this.loadState.value = 'failed';
       log.debug('the item panel did not load', { reason: error instanceof Error ? error.name : 'unknown' }, 'ItemPanelController');
     }
   }
 
   private selectFromPanel(item: PanelItem | null): void {
-    if (this.isDisposed || item === null) return;
+    if (this.releases.disposed || item === null) return;
     const gift = item instanceof OfferedItem ? item : (this.items.value.find((o) => o.id === item.id) ?? null);
     if (gift) selectGift(this, gift, gift.actionCode);
   }
 
   private followSession(): void {
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     const accountId = currentAccountId(this.session);
     if (accountId === this.accountId) return;
     this.accountId = accountId;

@@ -1,5 +1,7 @@
 import type { Observable } from 'rxjs';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** Item kinds that never get a tab of their own. */
 export const HIDDEN_ITEM_KINDS: ReadonlySet<number> = new Set([0, 8, 9, 11, 13, 17]);
@@ -68,8 +70,7 @@ export class ItemPanelState {
   readonly tabs = new ValueNotifier<readonly number[]>([]);
   readonly tabIndex = new ValueNotifier(0);
   private readonly onKinds = () => this.rebuildTabs();
-  private readonly stopItems: Array<() => void> = [];
-  private disposed = false;
+  private readonly releases = new Releaser('ItemPanelState');
   private preselectAsked = false;
 
   constructor(
@@ -77,11 +78,13 @@ export class ItemPanelState {
     private readonly notify: (notice: PreselectNotice) => void,
   ) {
     source.tabKinds.addListener(this.onKinds);
+    this.releases.add(ReleaseStep.removeListener, () => source.tabKinds.removeListener(this.onKinds));
+    this.releases.own(this.tabs, this.tabIndex);
     this.rebuildTabs();
   }
 
   rebuildTabs(): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     const shown = this.source.tabKinds.value.filter((kind) => !HIDDEN_ITEM_KINDS.has(kind));
     this.tabs.value = shown;
     this.tabIndex.value = shown.length === 0 ? 0 : Math.min(Math.max(0, this.source.storedTabIndex), shown.length - 1);
@@ -89,7 +92,7 @@ export class ItemPanelState {
 
   /** The tab bar settled on `index`. */
   onTabChanged(index: number): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     this.tabIndex.value = index;
     this.source.currentTabIndex = index;
   }
@@ -119,7 +122,7 @@ export class ItemPanelState {
     this.preselectAsked = true;
     const run = () => {
       const items = this.source.items.value;
-      if (items.length === 0 || this.disposed) return false;
+      if (items.length === 0 || this.releases.disposed) return false;
       this.applyPreselection(items.find(matches) ?? null);
       return true;
     };
@@ -129,7 +132,7 @@ export class ItemPanelState {
       this.source.items.removeListener(onItems);
     };
     this.source.items.addListener(onItems);
-    this.stopItems.push(() => this.source.items.removeListener(onItems));
+    this.releases.add(ReleaseStep.removeListener, () => this.source.items.removeListener(onItems));
   }
 
   private applyPreselection(item: PanelItem | null): void {
@@ -146,11 +149,6 @@ export class ItemPanelState {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.source.tabKinds.removeListener(this.onKinds);
-    for (const stop of this.stopItems.splice(0)) stop();
-    this.tabs.dispose();
-    this.tabIndex.dispose();
+    this.releases.release();
   }
 }

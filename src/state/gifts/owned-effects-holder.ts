@@ -7,6 +7,7 @@ import type { DescriptorList, ResourceDescriptor } from '@/model/resource-descri
 import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
 import { ENDPOINTS } from '@/net/endpoints';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
+import { Releaser } from '@/core/releaser';
 
 const ANIMATION_FILE = /\.svga$/i;
 
@@ -65,17 +66,19 @@ export class OwnedEffectsHolder {
   readonly descriptors = new ValueNotifier<DescriptorList | null>(null);
   private account: string | null = null;
   private running: Promise<void> | null = null;
-  private disposed = false;
+  private readonly releases = new Releaser('OwnedEffectsHolder');
 
   constructor(
     private readonly accountId: () => string | null,
     private readonly send: RequestSender = defaultRequestSender,
-  ) {}
+  ) {
+    this.releases.own(this.ready, this.descriptors);
+  }
 
   /** Loads for the signed-in account unless that is loaded or loading; nothing while signed out. */
   start(): void {
     const account = this.accountId();
-    if (account === null || this.disposed || this.running !== null) return;
+    if (account === null || this.releases.disposed || this.running !== null) return;
     if (this.account === account && this.ready.value !== null) return;
     if (this.account !== account) {
       // Another account's items are never shown, not even while this one's load.
@@ -86,20 +89,18 @@ export class OwnedEffectsHolder {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.ready.dispose();
-    this.descriptors.dispose();
+    this.releases.release();
   }
 
   private async load(account: string): Promise<void> {
     try {
       const source = await this.send({ path: ENDPOINTS.ownedEffects, withToken: true, decode: readOwnedEffects });
-      if (this.disposed) return;
+      if (this.releases.disposed) return;
       this.account = account;
       this.ready.value = source;
       this.descriptors.value = resourceDescriptorsOf(source);
     } catch (error) {
-      if (!this.disposed) log.debug('the owned effects did not load', { error: String(error) }, 'OwnedEffectsHolder');
+      if (!this.releases.disposed) log.debug('the owned effects did not load', { error: String(error) }, 'OwnedEffectsHolder');
     }
   }
 }
