@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { usePageTexts } from '@/i18n/page-texts';
@@ -19,6 +19,7 @@ import { serverMessageOr } from '@/net/api-exception';
 import { OwnRankBar } from './own-rank-bar';
 import { RankingPodium } from './ranking-podium';
 import { RankingRow } from './ranking-row';
+import { stepDrawnRows } from './drawn-rows-step';
 import { useCoverBelow } from './use-cover-below';
 import { useAfterFirstPaint } from '@/ui/hooks/use-after-first-paint';
 import styles from './ranking-screen.module.css';
@@ -153,6 +154,8 @@ function RankingTabPage({ ranking, kind, kindLabel, width, onOpenUser, onAction 
 
 /** A board's row height, as its style sets it. */
 const RANK_ROW_PX = 66;
+/** New rows one draw adds at most. */
+const ROWS_PER_DRAW = 3;
 
 /** The rows of a board that are drawn: `entries[first]` up to, not including, `entries[end]`. */
 interface DrawnRange {
@@ -173,10 +176,15 @@ function RankingRows({ entries, attach, onOpenUser, t }: { entries: readonly Ran
   const view = useVirtualRows({ count: entries.length, scroller: () => scroller.current, estimate: () => RANK_ROW_PX, overscan: 8 });
   const first = painted ? (view.rows[0]?.index ?? 0) : 0;
   const end = painted ? (view.rows.at(-1)?.index ?? -1) + 1 : 0;
-  const range = useMemo<DrawnRange>(() => ({ entries, first, end }), [entries, first, end]);
-  // Rows a scroll brings near are drawn in the background, between frames and a piece at a
-  // time, and the spacers move with them: a fling never holds a frame for a row's first draw.
-  const drawn = useDeferredValue(range);
+  const visible = Math.floor((view.virtualizer.scrollOffset ?? 0) / RANK_ROW_PX);
+  // Rows a scroll brings near are drawn in the background, a few per draw, and the spacers move
+  // with them: a draw's layout and its pictures' loads never hold a fling's frame for long.
+  const [drawn, setDrawn] = useState<DrawnRange>({ entries, first: 0, end: 0 });
+  useEffect(() => {
+    if (drawn.entries === entries && drawn.first === first && drawn.end === end) return;
+    const next = stepDrawnRows(drawn, { first, end }, visible, ROWS_PER_DRAW);
+    startTransition(() => setDrawn({ entries, ...next }));
+  }, [drawn, entries, first, end, visible]);
   const rows = useMemo(() => drawnRows(drawn, onOpenUser, t), [drawn, onOpenUser, t]);
   return (
     <ul
