@@ -7,6 +7,8 @@ import type { ListeningView, PageListeningView } from './page-listening-view';
 import type { ResumeWatcherSlot } from './player-resume-watcher';
 import { StreamPlayerController, type PoolKey } from './stream-player-controller';
 import type { StreamSourceRules } from './stream-source-rules';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** A pager cell registered for a pooled player. */
 export interface PoolListener {
@@ -65,7 +67,7 @@ const CONTEXT = 'PlayerPool';
  * ```
  */
 export class PlayerPool {
-  private disposed = false;
+  private readonly releases = new Releaser('PlayerPool');
   private readonly entries = new Map<PoolKey, Entry>();
   /** Players muted on request; they stay silent whatever their views answer. */
   readonly mutedEntries = new Set<StreamPlayerController>();
@@ -75,11 +77,27 @@ export class PlayerPool {
   private readonly secondaryPlayers = new Set<SecondaryPlayer>();
   readonly currentSecondary = new ValueNotifier<SecondaryPlayer | null>(null);
   private readonly pendingCloses = new Set<Promise<void>>();
-  private readonly stopLifecycle: (() => void) | null;
-  private teardown: Promise<void> | null = null;
+  private teardown: Promise<void> = Promise.resolve();
 
   constructor(private readonly options: PlayerPoolOptions) {
-    this.stopLifecycle = options.lifecycle?.onResume(() => this.onAppResumed()) ?? null;
+    const stopLifecycle = options.lifecycle?.onResume(() => this.onAppResumed());
+    if (stopLifecycle) this.releases.add(ReleaseStep.removeListener, stopLifecycle);
+    this.releases.add(ReleaseStep.releaseNative, () => {
+      dropAllListeners(this.currentKey);
+      const closes = [...this.pendingCloses];
+      for (const entry of this.entries.values()) closes.push(this.close(entry.controller));
+      this.entries.clear();
+      this.mutedEntries.clear();
+      dropAllListeners(this.currentSecondary);
+      dropAllListeners(this.active);
+      for (const player of this.secondaryPlayers) closes.push(player.withLock(() => player.release()));
+      this.secondaryPlayers.clear();
+      this.teardown = Promise.allSettled(closes).then((results) => {
+        for (const result of results) {
+          if (result.status === 'rejected') log.warn('player close failed', { error: String(result.reason) }, CONTEXT);
+        }
+      });
+    });
   }
 
   /** The current source key; the same notifier as {@link currentKey}. */
@@ -93,7 +111,7 @@ export class PlayerPool {
   }
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.releases.disposed;
   }
 
   /**
@@ -103,7 +121,7 @@ export class PlayerPool {
    * @throws Error after the pool's teardown (a player made then would never be closed).
    */
   acquire(view: PoolView, key: PoolKey, source: string): StreamPlayerController {
-    if (this.disposed) throw new Error('The player pool was used after its teardown.');
+    if (this.releases.disposed) throw new Error('The player pool was used after its teardown.');
     let entry = this.entries.get(key);
     if (!entry) {
       entry = { controller: this.createStreamPlayer(key, source), listeners: [] };
@@ -152,7 +170,7 @@ export class PlayerPool {
 
   /** Makes `key` the current source, recomputes every player's sound and plays the current one. */
   setCurrentKey(key: PoolKey | null): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     this.updatePlayersMuting(key);
     const current = key === null ? undefined : this.entries.get(key);
     if (current) void current.controller.play(this.shouldEntryBeMuted(current.controller));
@@ -160,14 +178,14 @@ export class PlayerPool {
 
   /** Makes `sourceId` the current source and recomputes every player's sound; plays nothing. */
   updatePlayersMuting(sourceId: PoolKey | null): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     this.currentKey.value = sourceId;
     this.applyMutingToAll();
   }
 
   /** Stores whether the pool is active and passes it on to every player. */
   updatePlayersActiveState(active: boolean): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     this.active.value = active;
     this.applyMutingToAll();
   }
@@ -179,7 +197,7 @@ export class PlayerPool {
    * on a dead player.
    */
   clearAndDisposeGroups(): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     for (const [key, entry] of [...this.entries]) {
       if (entry.listeners.length > 0) continue;
       this.entries.delete(key);
@@ -211,11 +229,11 @@ export class PlayerPool {
 
   /** Registers a player the teardown must release; returns the unregister. */
   registerSecondaryPlayer(player: SecondaryPlayer): () => void {
-    if (this.disposed) throw new Error('The player pool was used after its teardown.');
+    if (this.releases.disposed) throw new Error('The player pool was used after its teardown.');
     this.secondaryPlayers.add(player);
     return () => {
       this.secondaryPlayers.delete(player);
-      if (!this.disposed && this.currentSecondary.value === player) this.currentSecondary.value = null;
+      if (!this.releases.disposed && this.currentSecondary.value === player) this.currentSecondary.value = null;
     };
   }
 
@@ -231,23 +249,7 @@ export class PlayerPool {
    * this teardown does not wait for it.
    */
   dispose(): Promise<void> {
-    if (this.teardown) return this.teardown;
-    this.disposed = true;
-    dropAllListeners(this.currentKey);
-    const closes = [...this.pendingCloses];
-    for (const entry of this.entries.values()) closes.push(this.close(entry.controller));
-    this.entries.clear();
-    this.mutedEntries.clear();
-    dropAllListeners(this.currentSecondary);
-    dropAllListeners(this.active);
-    for (const player of this.secondaryPlayers) closes.push(player.withLock(() => player.release()));
-    this.secondaryPlayers.clear();
-    this.stopLifecycle?.();
-    this.teardown = Promise.allSettled(closes).then((results) => {
-      for (const result of results) {
-        if (result.status === 'rejected') log.warn('player close failed', { error: String(result.reason) }, CONTEXT);
-      }
-    });
+    this.releases.release();
     return this.teardown;
   }
 
@@ -282,12 +284,12 @@ export class PlayerPool {
 
   /** The system may have paused the players while the app was away; restart the playing ones. */
   private onAppResumed(): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     for (const { controller } of this.entries.values()) {
       if (controller.disposed || controller.paused) continue;
       controller.setEntryActive(this.shouldEntryBeMuted(controller));
       void controller.whenOpened().then(() => {
-        if (!this.disposed && !controller.disposed && !controller.paused) controller.resumePlayback();
+        if (!this.releases.disposed && !controller.disposed && !controller.paused) controller.resumePlayback();
       });
     }
   }

@@ -1,3 +1,5 @@
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 /** Sends one read position of a conversation to the server. */
 export type SendReadReceipt = (conversationId: string, serverNumber: number) => Promise<void>;
 
@@ -19,13 +21,15 @@ export class ReadReceiptQueue {
   private readonly waiting = new Map<string, number>();
   private readonly sending = new Set<string>();
   private readonly taken = new Map<string, number>();
-  private disposed = false;
+  private readonly releases = new Releaser('ReadReceiptQueue');
 
-  constructor(private readonly send: SendReadReceipt) {}
+  constructor(private readonly send: SendReadReceipt) {
+    this.releases.add(ReleaseStep.cancel, () => this.waiting.clear());
+  }
 
   /** The user has read the conversation up to `serverNumber`. */
   mark(conversationId: string, serverNumber: number): void {
-    if (this.disposed || !Number.isFinite(serverNumber)) return;
+    if (this.releases.disposed || !Number.isFinite(serverNumber)) return;
     if (serverNumber <= (this.taken.get(conversationId) ?? -Infinity)) return;
     if (serverNumber <= (this.waiting.get(conversationId) ?? -Infinity)) return;
     this.waiting.set(conversationId, serverNumber);
@@ -33,14 +37,13 @@ export class ReadReceiptQueue {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.waiting.clear();
+    this.releases.release();
   }
 
   private async pump(conversationId: string): Promise<void> {
     this.sending.add(conversationId);
     try {
-      for (let next = this.waiting.get(conversationId); next !== undefined && !this.disposed; next = this.waiting.get(conversationId)) {
+      for (let next = this.waiting.get(conversationId); next !== undefined && !this.releases.disposed; next = this.waiting.get(conversationId)) {
         this.waiting.delete(conversationId);
         if (next <= (this.taken.get(conversationId) ?? -Infinity)) continue;
         try {

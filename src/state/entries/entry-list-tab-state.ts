@@ -4,6 +4,7 @@ import type { ListEntry } from '@/model/list-entry';
 import { LoadOutcome } from '@/model/load-outcome';
 import { loadErrorCodeOf, type LoadErrorCode } from '@/state/lists/load-error-code';
 import type { EntryListStore } from './entry-list-store';
+import { Releaser } from '@/core/releaser';
 
 /** Where the detail page was opened from; the entry list is origin 2. */
 export const DETAIL_ORIGIN_ENTRY_LIST = 2;
@@ -32,7 +33,7 @@ export class EntryListTabState {
   /** Why the list could not be loaded; while set, the error view shows instead of the list. */
   readonly error = new ValueNotifier<LoadErrorCode | null>(null);
   private busy = false;
-  private disposed = false;
+  private readonly releases = new Releaser('EntryListTabState');
 
   constructor(private readonly deps: EntryListTabDeps) {}
 
@@ -48,10 +49,10 @@ export class EntryListTabState {
   async reloadFirstPage(): Promise<void> {
     try {
       await this.deps.store.loadNextPage(true);
-      if (!this.disposed) this.error.value = null;
+      if (!this.releases.disposed) this.error.value = null;
     } catch (error) {
       log.debug('entry list reload failed', { reason: loadErrorCodeOf(error) }, CONTEXT);
-      if (!this.disposed) this.deps.toast(loadErrorCodeOf(error));
+      if (!this.releases.disposed) this.deps.toast(loadErrorCodeOf(error));
     }
   }
 
@@ -70,7 +71,7 @@ export class EntryListTabState {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.releases.release();
   }
 
   private async load(refresh: boolean): Promise<LoadOutcome> {
@@ -79,7 +80,7 @@ export class EntryListTabState {
     } catch (error) {
       const code = loadErrorCodeOf(error);
       log.debug('entry list page failed', { reason: code }, CONTEXT);
-      if (this.disposed) return LoadOutcome.failed;
+      if (this.releases.disposed) return LoadOutcome.failed;
       if (this.deps.store.hasEntries) this.deps.toast(code);
       else this.error.value = code;
       return LoadOutcome.failed;

@@ -1,6 +1,8 @@
 import type { ValueListenable } from '@/core/value-notifier';
 import { ValueNotifier } from '@/core/value-notifier';
 import { ResettableTicker, TickerEntryKind } from '@/state/room/resettable-ticker';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /**
  * The countdown of one auto-advance card: it runs while the card's page is the settled one and
@@ -14,7 +16,7 @@ export class AutoAdvanceTicker {
   private readonly onPosition = () => {
     this.page.value = Math.round(this.pagePosition.value);
   };
-  private disposed = false;
+  private readonly releases = new Releaser('AutoAdvanceTicker');
 
   constructor(
     entryId: string,
@@ -33,6 +35,8 @@ export class AutoAdvanceTicker {
       blocked: false,
       onCountdownDone: () => void this.act(),
     });
+    this.releases.add(ReleaseStep.removeListener, () => pagePosition.removeListener(this.onPosition));
+    this.releases.own(this.ticker, this.page, this.acting);
   }
 
   get remaining(): ValueListenable<number> {
@@ -51,13 +55,13 @@ export class AutoAdvanceTicker {
 
   /** Runs the owner's action with the countdown stopped, then counts again. */
   async act(): Promise<void> {
-    if (this.disposed || this.acting.value) return;
+    if (this.releases.disposed || this.acting.value) return;
     this.acting.value = true;
     this.ticker.stopTickerAndReset();
     try {
       await this.onAction();
     } finally {
-      if (!this.disposed) {
+      if (!this.releases.disposed) {
         this.acting.value = false;
         this.ticker.evaluate();
       }
@@ -65,10 +69,6 @@ export class AutoAdvanceTicker {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.pagePosition.removeListener(this.onPosition);
-    this.ticker.dispose();
-    this.page.dispose();
-    this.acting.dispose();
+    this.releases.release();
   }
 }

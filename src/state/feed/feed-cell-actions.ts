@@ -4,6 +4,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import type { FeedItemDetails } from '@/model/feed-item-details';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
 import type { RequestSender } from '@/net/request-sender';
+import { Releaser } from '@/core/releaser';
 
 /** The window in which a second like or follow is refused. */
 export const ACTION_WINDOW_MS = 2000;
@@ -61,10 +62,11 @@ export class FeedCellActions {
   /** Moves when the like or follow changed by the user (the views animate it). */
   readonly animate = new ValueNotifier<{ readonly like: boolean; readonly follow: boolean }>({ like: false, follow: false });
   private readonly gate: ThrottleGate;
-  private disposed = false;
+  private readonly releases = new Releaser('FeedCellActions');
 
   constructor(private readonly deps: FeedCellActionDeps) {
     this.gate = deps.gate ?? new ThrottleGate(ACTION_WINDOW_MS);
+    this.releases.own(this.item, this.unlockBusy, this.animate);
   }
 
   /** The feed's usage event of an action of this cell (the player's pause and resume too). */
@@ -74,7 +76,7 @@ export class FeedCellActions {
 
   /** A newer detail from the preview: shown as it is, without animation. */
   showItem(item: FeedItemDetails | null): void {
-    if (this.disposed || item === this.item.value) return;
+    if (this.releases.disposed || item === this.item.value) return;
     this.item.value = item;
   }
 
@@ -110,7 +112,7 @@ export class FeedCellActions {
       await followRequest(this.deps.send, item.authorId, target);
       this.deps.report(action, FEED_RESULT.success);
     } catch (error) {
-      if (this.disposed) return;
+      if (this.releases.disposed) return;
       this.applyFollowing(item.authorId, previous);
       this.deps.report(action, FEED_RESULT.failure);
       this.deps.toast(this.deps.texts.errorText(error));
@@ -120,7 +122,7 @@ export class FeedCellActions {
   /** The unlock panel's options 1, 2 and 3 (the extra one, when the item has it). */
   async unlockOption(option: 1 | 2 | 3): Promise<void> {
     const item = this.item.value;
-    if (this.disposed || !item || !this.deps.isActive() || this.unlockBusy.value) return;
+    if (this.releases.disposed || !item || !this.deps.isActive() || this.unlockBusy.value) return;
     this.unlockBusy.value = true;
     try {
       if (option === 3) {
@@ -129,21 +131,18 @@ export class FeedCellActions {
         await this.deps.screen.openExtraUnlockOption(item.extraOption);
       } else {
         const reloaded = await this.deps.screen.unlockFeedItem(this.deps.entryId, option === 2, this.deps.source);
-        if (reloaded && !this.disposed) this.item.value = reloaded;
+        if (reloaded && !this.releases.disposed) this.item.value = reloaded;
       }
     } catch (error) {
       // The feed screen said why; the cell only ends its busy state.
       log.debug('unlock did not complete', { reason: error instanceof Error ? error.name : 'unknown' }, 'FeedCellActions');
     } finally {
-      if (!this.disposed) this.unlockBusy.value = false;
+      if (!this.releases.disposed) this.unlockBusy.value = false;
     }
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.item.dispose();
-    this.unlockBusy.dispose();
-    this.animate.dispose();
+    this.releases.release();
   }
 
   private async like(item: FeedItemDetails, mediaId: string, target: boolean): Promise<void> {
@@ -156,18 +155,18 @@ export class FeedCellActions {
     } catch {
       this.deps.report(action, FEED_RESULT.failure);
       const now = this.item.value;
-      if (!this.disposed && now) this.put(now.copyWith(previous), 'like');
+      if (!this.releases.disposed && now) this.put(now.copyWith(previous), 'like');
     }
   }
 
   private applyFollowing(authorId: string, following: boolean): void {
     const now = this.item.value;
-    if (!this.disposed && now) this.put(now.copyWith({ following }), 'follow');
+    if (!this.releases.disposed && now) this.put(now.copyWith({ following }), 'follow');
     this.deps.screen.applyFollowing(authorId, following);
   }
 
   private put(item: FeedItemDetails, changed: 'like' | 'follow'): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     this.item.value = item;
     this.animate.value = { ...this.animate.value, [changed]: true };
   }

@@ -10,6 +10,8 @@ import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { loadErrorCodeOf } from '@/state/lists/load-error-code';
 import { currentAccountId, type SessionState } from '@/state/session/session-state';
 import { FeedItemLoader, loadFeedPage } from './feed-item-loader';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** The item feed screen's sections; the number is what the list page is told. */
 export const FeedSection = Object.freeze({ grid: 0, category: 1, featured: 2 });
@@ -47,7 +49,7 @@ export class FeedController {
   readonly revision = new ValueNotifier(0);
   gridSource: FeedItemLoader;
   featuredSource: FeedItemLoader;
-  disposed = false;
+  private readonly releases = new Releaser('FeedController');
   private chipsLoading: Promise<void> | null = null;
   private generation = 0;
   private accountId: string | null;
@@ -61,11 +63,20 @@ export class FeedController {
     this.featuredSource = newFeedItemLoader(FeedSection.featured, null, send);
     this.accountId = currentAccountId(session);
     session.addListener(this.onSession);
+    this.releases.add(ReleaseStep.removeListener, () => session.removeListener(this.onSession));
+    // The sources are replaced on an account change: the ones current at the teardown go.
+    this.releases.add(ReleaseStep.disposeOwned, () => this.gridSource.dispose());
+    this.releases.add(ReleaseStep.disposeOwned, () => this.featuredSource.dispose());
+    this.releases.own(this.categoryChips, this.revision);
+  }
+
+  get disposed(): boolean {
+    return this.releases.disposed;
   }
 
   /** What a screen asks when it starts: the chips when there are none, each source when it holds nothing. */
   startScreen(): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     if (this.categoryChips.value.length === 0) void this.loadChips();
     for (const source of [this.gridSource, this.featuredSource]) {
       if ((source.items.value?.length ?? 0) === 0) void loadFeedPage(source, true);
@@ -74,7 +85,7 @@ export class FeedController {
 
   /** Loads the chips, one load at a time; a failure keeps the chips shown. */
   loadChips(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
+    if (this.releases.disposed) return Promise.resolve();
     this.chipsLoading ??= this.fetchChips().finally(() => {
       this.chipsLoading = null;
     });
@@ -96,12 +107,7 @@ export class FeedController {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.session.removeListener(this.onSession);
-    this.gridSource.dispose();
-    this.featuredSource.dispose();
-    this.categoryChips.dispose();
-    this.revision.dispose();
+    this.releases.release();
   }
 
   private async fetchChips(): Promise<void> {
@@ -112,7 +118,7 @@ export class FeedController {
         withToken: true,
         decode: (answer) => readItems(asJsonMap(asJsonMap(answer)['data'])[FEED_SCREEN_KEYS.chips], recordItem(FeedCategoryChip, FEED_SCREEN_KEYS.chips), FEED_SCREEN_KEYS.chips),
       });
-      if (this.disposed || generation !== this.generation) return;
+      if (this.releases.disposed || generation !== this.generation) return;
       this.categoryChips.value = Object.freeze(chips);
     } catch (error) {
       log.debug('feed chips did not load', { reason: loadErrorCodeOf(error) }, CONTEXT);
@@ -121,7 +127,7 @@ export class FeedController {
 
   private followSession(): void {
     const accountId = currentAccountId(this.session);
-    if (this.disposed || accountId === this.accountId) return;
+    if (this.releases.disposed || accountId === this.accountId) return;
     this.accountId = accountId;
     this.generation += 1;
     this.categoryChips.value = [];

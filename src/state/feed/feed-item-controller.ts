@@ -6,6 +6,7 @@ import { asJsonMap } from '@/model/json';
 import { ENDPOINTS } from '@/net/endpoints';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { loadErrorCodeOf, type LoadErrorCode } from '@/state/lists/load-error-code';
+import { Releaser } from '@/core/releaser';
 
 /** Keys of the item detail request and its answer. */
 export const FEED_DETAIL_KEYS = Object.freeze({ itemId: 'itemId', item: 'item', detail: 'detail' });
@@ -44,7 +45,7 @@ export class FeedItemController {
   readonly controlsShown = new ValueNotifier(true);
   /** Why the detail did not load; null while loading or after it loaded. */
   readonly failure = new ValueNotifier<LoadErrorCode | null>(null);
-  private disposed = false;
+  private readonly releases = new Releaser('FeedItemController');
   private run = 0;
 
   constructor(
@@ -57,26 +58,26 @@ export class FeedItemController {
 
   /** Loads the item's detail (and the item, when it was not given). */
   async start(): Promise<void> {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     const run = ++this.run;
     this.failure.value = null;
     try {
       const { item, details } = await this.fetchDetail(this.itemId);
-      if (this.disposed || run !== this.run) return;
+      if (this.releases.disposed || run !== this.run) return;
       if (this.item.value === null && item) this.item.value = item;
       this.details.value = details;
     } catch (error) {
-      if (this.disposed || run !== this.run) return;
+      if (this.releases.disposed || run !== this.run) return;
       log.debug('feed item detail did not load', { reason: loadErrorCodeOf(error) }, CONTEXT);
       this.failure.value = loadErrorCodeOf(error);
     }
   }
 
   toggleControlsShown(): void {
-    if (!this.disposed) this.controlsShown.value = !this.controlsShown.value;
+    if (!this.releases.disposed) this.controlsShown.value = !this.controlsShown.value;
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.releases.release();
   }
 }

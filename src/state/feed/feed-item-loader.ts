@@ -7,6 +7,7 @@ import type { PagedList } from '@/net/paged-list';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { loadErrorCodeOf, type LoadErrorCode } from '@/state/lists/load-error-code';
 import { fetchFeedSourcePage } from './fetch-feed-source-page';
+import { Releaser } from '@/core/releaser';
 
 export type FeedPageFetch = (source: FeedSource, page: number) => Promise<PagedList<FeedItem>>;
 
@@ -30,7 +31,7 @@ export class FeedItemLoader {
   /** Why the last load failed, for the page to say; null after a success. */
   readonly failure = new ValueNotifier<LoadErrorCode | null>(null);
   nextPage = 0;
-  disposed = false;
+  private readonly releases = new Releaser('FeedItemLoader');
   private running = 0;
   private busy = false;
 
@@ -44,8 +45,12 @@ export class FeedItemLoader {
     return new FeedItemLoader(source, (s, page) => fetchFeedSourcePage(send, s, page));
   }
 
+  get disposed(): boolean {
+    return this.releases.disposed;
+  }
+
   dispose(): void {
-    this.disposed = true;
+    this.releases.release();
   }
 
   /** Loads a page into the loader; see {@link loadFeedPage}. */
@@ -64,12 +69,12 @@ export class FeedItemLoader {
       if (run !== this.running) return LoadOutcome.abandoned;
       this.busy = false;
       log.debug('feed page did not load', { reason: loadErrorCodeOf(error) }, CONTEXT);
-      if (!this.disposed) this.failure.value = loadErrorCodeOf(error);
+      if (!this.releases.disposed) this.failure.value = loadErrorCodeOf(error);
       return LoadOutcome.failed;
     }
     if (run !== this.running) return LoadOutcome.abandoned;
     this.busy = false;
-    if (this.disposed) return LoadOutcome.loaded;
+    if (this.releases.disposed) return LoadOutcome.loaded;
     this.nextPage = page.nextPage;
     this.items.value = reset ? page.items : [...(this.items.value ?? []), ...page.items];
     this.failure.value = null;

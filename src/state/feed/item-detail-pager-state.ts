@@ -3,6 +3,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { field } from '@/model/field';
 import { record } from '@/model/record';
 import { loadOncePerKey } from '@/state/common/load-once-per-key';
+import { Releaser } from '@/core/releaser';
 
 /** What the item pages of the detail pager are told: the current item, whether its overlay shows, and its caption. */
 export class PagerPosition extends record(
@@ -40,13 +41,14 @@ export class ItemDetailPagerState<T> {
   pendingPreload: { readonly itemId: string; readonly caption: string } | null = null;
   readonly position = new ValueNotifier<PagerPosition | null>(null);
   private readonly loads = new Map<string, Promise<unknown>>();
-  private disposed = false;
+  private readonly releases = new Releaser('ItemDetailPagerState');
 
   constructor(
     private config: ItemDetailPagerConfig<T>,
     initialIndex: number,
   ) {
     this.currentIndex = initialIndex;
+    this.releases.own(this.position);
   }
 
   /** The owner was drawn again with new items or callbacks. */
@@ -57,7 +59,7 @@ export class ItemDetailPagerState<T> {
   /** Makes the item at `index` the current one; nothing when there is none. */
   selectPagerItem(index: number): void {
     const item = this.config.items()[index];
-    if (this.disposed || item === undefined) return;
+    if (this.releases.disposed || item === undefined) return;
     this.currentIndex = index;
     const id = this.config.idOf(item);
     const shown = this.position.value;
@@ -74,7 +76,7 @@ export class ItemDetailPagerState<T> {
   /** Publishes the position again with the overlay recomputed (hidden while dragging). */
   buildRowState(): void {
     const shown = this.position.value;
-    if (this.disposed || shown === null) return;
+    if (this.releases.disposed || shown === null) return;
     this.position.value = shown.copyWith({ overlayVisible: this.overlayVisible() });
   }
 
@@ -101,7 +103,7 @@ export class ItemDetailPagerState<T> {
 
   /** An item page is ready: when it is the current one, the next item is queued and preloaded. */
   queueNextPreview(itemId: string): void {
-    if (this.disposed || this.position.value?.itemId !== itemId || !this.config.overlayEnabled.value) return;
+    if (this.releases.disposed || this.position.value?.itemId !== itemId || !this.config.overlayEnabled.value) return;
     const next = this.config.items()[this.currentIndex + 1];
     if (next === undefined) return;
     const nextId = this.config.idOf(next);
@@ -115,8 +117,7 @@ export class ItemDetailPagerState<T> {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.position.dispose();
+    this.releases.release();
   }
 
   private overlayVisible(): boolean {

@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { Subject } from 'rxjs';
 import type { ValueListenable } from '@/core/value-notifier';
 import { ValueNotifier } from '@/core/value-notifier';
@@ -6,6 +6,8 @@ import { log } from '@/core/log';
 import { Timer } from '@/core/timer';
 import { loadErrorCodeOf, type LoadErrorCode } from './load-error-code';
 import { PagerEntry, rebuildPagerEntries, type PagerEntriesState } from './pager-entries';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** What the pager needs of the app-wide entry holder (`SharedListHolder` fits). */
 export interface PagerEntryHolder<R> {
@@ -73,8 +75,7 @@ export class EntryPagerController<R> {
   private flag = false;
   private scrolling = false;
   private error: LoadErrorCode | null = null;
-  private disposed = false;
-  private readonly subscriptions: Subscription[] = [];
+  private readonly releases = new Releaser('EntryPagerController');
   private readonly onFurther = () => this.rebuild();
   private readonly defer: (step: () => void) => void;
 
@@ -85,15 +86,22 @@ export class EntryPagerController<R> {
     this.defer = deps.defer ?? ((step) => void Timer.once(0, step));
     this.base = this.buildBase();
     config.furtherEntries?.addListener(this.onFurther);
-    this.subscriptions.push(deps.holder.removedRooms.subscribe((ids) => this.onGone(ids)));
+    this.releases.add(ReleaseStep.removeListener, () => config.furtherEntries?.removeListener(this.onFurther));
+    const gone = deps.holder.removedRooms.subscribe((ids) => this.onGone(ids));
+    this.releases.add(ReleaseStep.cancel, () => gone.unsubscribe());
     const initial = config.initialEntry ?? null;
     this.entries = rebuildPagerEntries(this.entries, {
       ...this.rebuildInput(),
       keep: initial === null ? null : new PagerEntry(deps.idOf(initial), initial),
     });
     this.refreshPageListFlag(false);
-    if (deps.flagChanges) this.subscriptions.push(deps.flagChanges.subscribe(() => this.refreshPageListFlag(true)));
+    if (deps.flagChanges) {
+      const flagChanges = deps.flagChanges.subscribe(() => this.refreshPageListFlag(true));
+      this.releases.add(ReleaseStep.cancel, () => flagChanges.unsubscribe());
+    }
     this.view = new ValueNotifier(this.viewOf());
+    this.releases.add(ReleaseStep.closeStream, () => this.toastSubject.complete());
+    this.releases.own(this.view);
   }
 
   get refreshEnabled(): boolean {
@@ -114,7 +122,7 @@ export class EntryPagerController<R> {
 
   /** The page list settled on `index`, showing `id`. */
   onPageChanged(id: string, index: number): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     const entry = this.entries.shown?.[index];
     if (!entry || entry.id !== id) return;
     this.entries = { ...this.entries, currentEntry: entry, currentIndex: index };
@@ -127,7 +135,7 @@ export class EntryPagerController<R> {
   async preload(id: string): Promise<void> {
     try {
       const info = await this.deps.loadCachedOnce(id);
-      if (!this.disposed && !info.onAir) this.deps.holder.addSingleId(id);
+      if (!this.releases.disposed && !info.onAir) this.deps.holder.addSingleId(id);
     } catch (error) {
       log.debug(`preload of entry ${id} failed`, { reason: error instanceof Error ? error.name : 'unknown' }, 'EntryPagerController');
     }
@@ -150,36 +158,31 @@ export class EntryPagerController<R> {
 
   async loadMore(): Promise<LoadMoreResult> {
     await this.load(false);
-    return this.disposed ? 'detached' : 'done';
+    return this.releases.disposed ? 'detached' : 'done';
   }
 
   /** From the empty or error view. */
   async retry(): Promise<void> {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     try {
       await this.deps.getCachedOrLoad(true);
-      if (this.disposed) return;
+      if (this.releases.disposed) return;
       this.error = null;
       this.publish();
     } catch (error) {
-      if (!this.disposed) this.toastSubject.next(loadErrorCodeOf(error));
+      if (!this.releases.disposed) this.toastSubject.next(loadErrorCodeOf(error));
     }
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.config.furtherEntries?.removeListener(this.onFurther);
-    for (const s of this.subscriptions.splice(0)) s.unsubscribe();
-    this.toastSubject.complete();
-    this.view.dispose();
+    this.releases.release();
   }
 
   private async load(forced: boolean): Promise<void> {
     try {
       await this.deps.getCachedOrLoad(forced);
     } catch (error) {
-      if (this.disposed) return;
+      if (this.releases.disposed) return;
       const code = loadErrorCodeOf(error);
       if ((this.deps.holder.popularRooms.value?.length ?? 0) > 0) {
         this.toastSubject.next(code);
@@ -210,13 +213,13 @@ export class EntryPagerController<R> {
   }
 
   private rebuild(): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     this.entries = rebuildPagerEntries(this.entries, this.rebuildInput());
     this.publish();
   }
 
   private onGone(ids: readonly string[]): void {
-    if (this.disposed || !this.base.some((entry) => ids.includes(entry.id))) return;
+    if (this.releases.disposed || !this.base.some((entry) => ids.includes(entry.id))) return;
     this.base = this.base.filter((entry) => !ids.includes(entry.id));
     this.rebuild();
   }
@@ -227,7 +230,7 @@ export class EntryPagerController<R> {
   }
 
   private dropKeptEntry(): void {
-    if (this.disposed || this.scrolling || !this.hasStaleKeptEntry()) return;
+    if (this.releases.disposed || this.scrolling || !this.hasStaleKeptEntry()) return;
     this.entries = { ...this.entries, keptEntry: null };
     this.rebuild();
   }
@@ -247,6 +250,6 @@ export class EntryPagerController<R> {
   }
 
   private publish(): void {
-    if (!this.disposed) this.view.value = this.viewOf();
+    if (!this.releases.disposed) this.view.value = this.viewOf();
   }
 }

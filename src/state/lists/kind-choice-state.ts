@@ -2,6 +2,7 @@ import { log } from '@/core/log';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { copyFilterState, toRequestParams, WatchKind, type SelectionFilter } from '@/model/selection-filter';
 import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
+import { Releaser } from '@/core/releaser';
 
 /** Both tiles side by side (0 and 2, 2 after a change of kind) or the zoomed choice (1). */
 export const KindLayout = Object.freeze({ side: 0, zoomed: 1, changed: 2 });
@@ -33,9 +34,11 @@ export interface KindChoiceDeps {
 export class KindChoiceState {
   readonly layoutMode = new ValueNotifier<KindLayout>(KindLayout.side);
   readonly busy = new ValueNotifier(false);
-  private disposed = false;
+  private readonly releases = new Releaser('KindChoiceState');
 
-  constructor(private readonly deps: KindChoiceDeps) {}
+  constructor(private readonly deps: KindChoiceDeps) {
+    this.releases.own(this.layoutMode, this.busy);
+  }
 
   get kind(): WatchKind | null {
     return this.deps.filter.value.watchKind;
@@ -48,7 +51,7 @@ export class KindChoiceState {
 
   /** Chooses a kind; only in the zoomed layout. */
   chooseKind(kind: WatchKind): void {
-    if (this.disposed || this.layoutMode.value !== KindLayout.zoomed) return;
+    if (this.releases.disposed || this.layoutMode.value !== KindLayout.zoomed) return;
     this.layoutMode.value = kind === this.kind ? KindLayout.side : KindLayout.changed;
     const filter = copyFilterState(this.deps.filter.value, { watchKind: kind });
     this.deps.filter.setSelectedFilter(filter);
@@ -59,14 +62,14 @@ export class KindChoiceState {
 
   /** A tap beside the tiles in the zoomed layout closes it. */
   leaveZoom(): void {
-    if (this.disposed || this.layoutMode.value !== KindLayout.zoomed) return;
+    if (this.releases.disposed || this.layoutMode.value !== KindLayout.zoomed) return;
     this.layoutMode.value = KindLayout.side;
     this.deps.source.switchToSecondMode();
   }
 
   /** The start button: checks access for the second kind, else loads the first list afresh. */
   async start(): Promise<void> {
-    if (this.disposed || this.busy.value) return;
+    if (this.releases.disposed || this.busy.value) return;
     this.busy.value = true;
     this.deps.postEvent(new KindChoiceStarted(this.kind));
     try {
@@ -75,13 +78,11 @@ export class KindChoiceState {
     } catch (error) {
       log.debug('the start did not finish', { reason: error instanceof Error ? error.name : 'unknown' }, 'KindChoiceState');
     } finally {
-      if (!this.disposed) this.busy.value = false;
+      if (!this.releases.disposed) this.busy.value = false;
     }
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.layoutMode.dispose();
-    this.busy.dispose();
+    this.releases.release();
   }
 }

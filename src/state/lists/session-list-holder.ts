@@ -8,6 +8,8 @@ import { SERVER_CONVERSATION_LIST_KEY } from '@/state/chat/chat-wire-keys';
 import { LoadCancelToken } from '@/net/load-cancel-token';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** Answer key of the session list. */
 export const SESSION_LIST_KEY = SERVER_CONVERSATION_LIST_KEY;
@@ -24,7 +26,7 @@ export class SessionListHolder {
   private current: readonly ServerConversation[] | null = null;
   readonly list = new ValueNotifier<readonly ServerConversation[] | null>(null);
   readonly count = new ValueNotifier(0);
-  private isDisposed = false;
+  private readonly releases = new Releaser('SessionListHolder');
   private run = 0;
   private cancel: LoadCancelToken | null = null;
   private listOwner: string | null = null;
@@ -37,6 +39,14 @@ export class SessionListHolder {
   ) {
     this.send = options.send ?? defaultRequestSender;
     session.addListener(this.onSession);
+    this.releases.add(ReleaseStep.removeListener, () => session.removeListener(this.onSession));
+    // A list still on its way is dropped.
+    this.releases.add(ReleaseStep.cancel, () => {
+      this.run += 1;
+      this.cancel?.cancel();
+    });
+    this.releases.add(ReleaseStep.disposeOwned, () => (this.current = null));
+    this.releases.own(this.list, this.count);
     this.followSession();
   }
 
@@ -51,7 +61,7 @@ export class SessionListHolder {
     const cancel = new LoadCancelToken();
     this.cancel = cancel;
     const items = await this.fetchServerConversations(cancel);
-    if (run === this.run && !this.isDisposed) this.storeSessionList(items);
+    if (run === this.run && !this.releases.disposed) this.storeSessionList(items);
   }
 
   fetchServerConversations(cancel?: LoadCancelToken): Promise<ServerConversation[]> {
@@ -68,7 +78,7 @@ export class SessionListHolder {
   }
 
   storeSessionList(items: readonly ServerConversation[]): void {
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     const frozen = Object.freeze([...items]);
     this.current = frozen;
     // An equal list (say, empty again) notifies nobody.
@@ -77,18 +87,11 @@ export class SessionListHolder {
   }
 
   dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    this.run += 1;
-    this.cancel?.cancel();
-    this.session.removeListener(this.onSession);
-    this.current = null;
-    this.list.dispose();
-    this.count.dispose();
+    this.releases.release();
   }
 
   private followSession(): void {
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     this.run += 1;
     const accountId = hasSignedInUser(this.session) ? (this.session.record?.accountId ?? null) : null;
     if (accountId !== this.listOwner) {

@@ -1,4 +1,4 @@
-import { Subject, type Observable, type Subscription } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { log } from '@/core/log';
 import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
@@ -14,6 +14,8 @@ import { hasSignedInUser, type SessionState } from '@/state/session/session-stat
 import type { IdChangeSource } from '@/state/entries/entry-loader';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { KindListLoader, type FollowEntry, type ListKindIndex } from './kind-list-loader';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 export const ROOM_POLL_MS = 15_000;
 export const CHANGED_ROOMS_TIMEOUT_MS = 15_000;
@@ -50,8 +52,7 @@ function publishList(notifier: ValueNotifier<RoomList>, rooms: readonly RoomEntr
  * and a load that finishes after sign-out or after another sign-in is dropped.
  */
 export class SharedListHolder {
-  private isDisposed = false;
-  private readonly idEventSubscription: Subscription;
+  private readonly releases = new Releaser('SharedListHolder');
   readonly popularRooms = new ValueNotifier<RoomList>(null);
   readonly newRooms = new ValueNotifier<RoomList>(null);
   readonly nearbyRooms = new ValueNotifier<RoomList>(null);
@@ -80,7 +81,7 @@ export class SharedListHolder {
   ) {
     this.send = options.send ?? defaultRequestSender;
     this.now = options.now ?? serverAdjustedNow;
-    const isDisposed = () => this.isDisposed;
+    const isDisposed = () => this.releases.disposed;
     this.followedLoad = {
       get disposed() {
         return isDisposed();
@@ -114,11 +115,25 @@ export class SharedListHolder {
     );
     session.addListener(this.onSession);
     this.followSession();
-    this.idEventSubscription = profileService.idChanged.subscribe((event) => this.onIdChanged(event.id, event.value));
+    const idEvents = profileService.idChanged.subscribe((event) => this.onIdChanged(event.id, event.value));
+    this.releases.add(ReleaseStep.removeListener, () => session.removeListener(this.onSession));
+    // Late answers of any load are dropped.
+    this.releases.add(ReleaseStep.cancel, () => {
+      this.run += 1;
+      idEvents.unsubscribe();
+      this.cancelLoads();
+      this.pollTimer?.cancel();
+      this.pollTimer = null;
+    });
+    this.releases.add(ReleaseStep.closeStream, () => {
+      this.removedSubject.complete();
+      this.changeSubject.complete();
+    });
+    this.releases.own(this.popularRooms, this.newRooms, this.nearbyRooms, this.followedRooms, this.furtherRooms, this.currentRoom);
   }
 
   get disposed(): boolean {
-    return this.isDisposed;
+    return this.releases.disposed;
   }
 
   /** Lists of room ids taken out of the lists, as they are removed. */
@@ -174,12 +189,12 @@ export class SharedListHolder {
 
   /** Announces a changed room id to the listeners of `roomChanges`. */
   postRoomChange(roomId: string): void {
-    if (!this.isDisposed) this.changeSubject.next(roomId);
+    if (!this.releases.disposed) this.changeSubject.next(roomId);
   }
 
   /** Drops the rooms from every list, the current room and the cache, then posts the ids. */
   removeEndedRooms(ids: readonly string[]): void {
-    if (this.isDisposed || ids.length === 0) return;
+    if (this.releases.disposed || ids.length === 0) return;
     this.kinds.exclude(ids);
     const lists = [this.popularRooms, this.newRooms, this.nearbyRooms, this.followedRooms];
     const copies = lists.map((n) => [...(n.value ?? [])]);
@@ -224,11 +239,11 @@ export class SharedListHolder {
     const run = this.run;
     const lookup = this.fetchRoomEntry(roomId).then(
       (entry) => {
-        if (!this.isDisposed && run === this.run && this.entryCache.get(roomId) === lookup) this.entryCache.set(roomId, entry);
+        if (!this.releases.disposed && run === this.run && this.entryCache.get(roomId) === lookup) this.entryCache.set(roomId, entry);
         return entry;
       },
       (error: unknown) => {
-        if (!this.isDisposed && this.entryCache.get(roomId) === lookup) this.entryCache.delete(roomId);
+        if (!this.releases.disposed && this.entryCache.get(roomId) === lookup) this.entryCache.delete(roomId);
         throw error;
       },
     );
@@ -279,19 +294,7 @@ export class SharedListHolder {
   }
 
   dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    this.run += 1;
-    this.idEventSubscription.unsubscribe();
-    this.session.removeListener(this.onSession);
-    this.cancelLoads();
-    for (const n of [this.popularRooms, this.newRooms, this.nearbyRooms, this.followedRooms]) n.dispose();
-    this.pollTimer?.cancel();
-    this.pollTimer = null;
-    this.removedSubject.complete();
-    this.changeSubject.complete();
-    this.furtherRooms.dispose();
-    this.currentRoom.dispose();
+    this.releases.release();
   }
 
   // loadItemsOnce applies a list only while its token is current; a session change replaces it.
@@ -306,7 +309,7 @@ export class SharedListHolder {
   }
 
   private followSession(): void {
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     this.run += 1;
     if (hasSignedInUser(this.session)) {
       this.pollTimer ??= Timer.periodic(ROOM_POLL_MS, () => void this.pollChangedRooms());
@@ -336,7 +339,7 @@ export class SharedListHolder {
   }
 
   private onIdChanged(id: string, value: boolean): void {
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     this.cancelLoads();
     if (value) {
       if (hasSignedInUser(this.session)) this.loadFollowedRooms();

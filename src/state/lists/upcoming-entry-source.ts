@@ -3,6 +3,8 @@ import { ValueNotifier } from '@/core/value-notifier';
 import type { OpaqueRecord } from '@/model/opaque-record';
 import type { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import type { SessionEventHub } from '@/state/session/session-event-hub';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /**
  * The state behind the stream of upcoming timed entries; the stream itself belongs to the
@@ -13,22 +15,24 @@ export class UpcomingEntrySource {
   counter = 0;
   enabled = true;
   timer: Timer | null = null;
-  private isDisposed = false;
+  private readonly releases = new Releaser('UpcomingEntrySource');
 
   constructor(
     readonly settingsHolder: RemoteSettingsHolder,
     readonly hub: SessionEventHub,
-  ) {}
+  ) {
+    this.releases.add(ReleaseStep.cancel, () => {
+      this.timer?.cancel();
+      this.timer = null;
+    });
+    this.releases.own(this.entries);
+  }
 
   get disposed(): boolean {
-    return this.isDisposed;
+    return this.releases.disposed;
   }
 
   dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    this.entries.dispose();
-    this.timer?.cancel();
-    this.timer = null;
+    this.releases.release();
   }
 }

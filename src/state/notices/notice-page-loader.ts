@@ -5,6 +5,7 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { pagedListOptions, type PagedList } from '@/net/paged-list';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { clearConversationUnread, type ConversationListController } from './clear-conversation-unread';
+import { Releaser } from '@/core/releaser';
 
 export const NOTICE_PAGE_SIZE = 20;
 
@@ -39,7 +40,7 @@ export class NoticePageLoader {
   cursor = 0;
   hasMore = true;
   private busy = false;
-  private closed = false;
+  private readonly releases = new Releaser('NoticePageLoader');
   private readonly send: RequestSender;
 
   constructor(
@@ -47,6 +48,7 @@ export class NoticePageLoader {
     private readonly deps: NoticePageLoaderDeps,
   ) {
     this.send = deps.send ?? defaultRequestSender;
+    this.releases.own(this.messages);
   }
 
   get isBusy(): boolean {
@@ -55,19 +57,19 @@ export class NoticePageLoader {
 
   /** 0 busy or closed meanwhile, 1 loaded with more to come, 2 failed (shown), 3 no more. */
   async loadNoticePage(refresh = false): Promise<LoadOutcome> {
-    if (this.busy || this.closed) return LoadOutcome.abandoned;
+    if (this.busy || this.releases.disposed) return LoadOutcome.abandoned;
     if (!refresh && !this.hasMore) return LoadOutcome.exhausted;
     this.busy = true;
     try {
       const page = await fetchNoticePage(this.send, this.senderId, refresh ? 0 : this.cursor);
-      if (this.closed) return LoadOutcome.abandoned;
+      if (this.releases.disposed) return LoadOutcome.abandoned;
       this.messages.value = Object.freeze([...(refresh ? [] : this.messages.value), ...page.items]);
       this.cursor = page.nextCursor;
       this.hasMore = page.hasMore;
       if (refresh && this.deps.conversations) clearConversationUnread(this.deps.conversations, this.senderId);
       return page.hasMore ? LoadOutcome.loaded : LoadOutcome.exhausted;
     } catch (error) {
-      if (this.closed) return LoadOutcome.abandoned;
+      if (this.releases.disposed) return LoadOutcome.abandoned;
       this.deps.onFailure(error);
       return LoadOutcome.failed;
     } finally {
@@ -76,8 +78,6 @@ export class NoticePageLoader {
   }
 
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.messages.dispose();
+    this.releases.release();
   }
 }

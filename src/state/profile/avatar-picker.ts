@@ -3,6 +3,7 @@ import type { AvatarOption } from '@/model/avatar-option';
 import type { ProfileRecord } from '@/model/profile-record';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { deleteAvatarRequest, fetchOfferedAvatarPage, fetchOwnAvatarOptions, setAvatarRequest } from './avatar-requests';
+import { Releaser } from '@/core/releaser';
 
 /** The most own pictures a user keeps; pending uploads do not count. */
 export const OWN_AVATAR_LIMIT = 10;
@@ -45,12 +46,13 @@ export interface AvatarPickerDeps {
  */
 export class AvatarPicker {
   readonly view = new ValueNotifier<AvatarPickerView>({ offered: null, nextOfferedPage: 0, offeredLoading: false, own: null, pending: [], chosen: null });
-  private closed = false;
+  private readonly releases = new Releaser('AvatarPicker');
   private started = false;
   private readonly send: RequestSender;
 
   constructor(private readonly deps: AvatarPickerDeps) {
     this.send = deps.send ?? defaultRequestSender;
+    this.releases.own(this.view);
   }
 
   /**
@@ -95,7 +97,7 @@ export class AvatarPicker {
       this.update({ offered: page.items, nextOfferedPage: page.hasMore ? page.nextCursor : 0, offeredLoading: false });
     } catch (error) {
       this.update({ offeredLoading: false });
-      if (!this.closed) this.deps.onFailure(error);
+      if (!this.releases.disposed) this.deps.onFailure(error);
     }
   }
 
@@ -110,7 +112,7 @@ export class AvatarPicker {
       if (own) this.deps.hub.selectStream(own.copyWith({ picture: chosen.picture }));
       return true;
     } catch (error) {
-      if (!this.closed) this.deps.onFailure(error);
+      if (!this.releases.disposed) this.deps.onFailure(error);
       return false;
     } finally {
       this.deps.hideBusy?.();
@@ -127,7 +129,7 @@ export class AvatarPicker {
         own: view.own ? view.own.filter((o) => o.id !== option.id) : view.own,
       });
     } catch (error) {
-      if (!this.closed) this.deps.onFailure(error);
+      if (!this.releases.disposed) this.deps.onFailure(error);
     }
   }
 
@@ -142,14 +144,12 @@ export class AvatarPicker {
       this.update({ pending: this.view.value.pending.filter((f) => f !== file), own });
     } catch (error) {
       this.update({ pending: this.view.value.pending.filter((f) => f !== file) });
-      if (!this.closed) this.deps.onFailure(error);
+      if (!this.releases.disposed) this.deps.onFailure(error);
     }
   }
 
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.view.dispose();
+    this.releases.release();
   }
 
   private async loadOwnOptions(): Promise<void> {
@@ -158,12 +158,12 @@ export class AvatarPicker {
       this.update({ own });
     } catch (error) {
       this.update({ own: [] });
-      if (!this.closed) this.deps.onFailure(error);
+      if (!this.releases.disposed) this.deps.onFailure(error);
     }
   }
 
   private update(patch: Partial<AvatarPickerView>): void {
-    if (this.closed) return;
+    if (this.releases.disposed) return;
     this.view.value = { ...this.view.value, ...patch };
   }
 }

@@ -7,6 +7,7 @@ import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { followRemotely, type FollowService } from './follow-remotely';
 import { unfollowRemotely } from './unfollow-remotely';
 import type { FollowsHub } from './follow-all-remotely';
+import { Releaser } from '@/core/releaser';
 
 /** The most fans one request brings; a list this long says there may be more. */
 export const FAN_LIMIT = 66;
@@ -44,22 +45,23 @@ export function fetchFans(send: RequestSender): Promise<readonly ProfileRecord[]
  */
 export class FanList {
   readonly view = new ValueNotifier<FanListView>({ fans: null, overLimit: false, markedId: null });
-  private closed = false;
+  private readonly releases = new Releaser('FanList');
   private readonly send: RequestSender;
 
   constructor(private readonly deps: FanListDeps) {
     this.send = deps.send ?? defaultRequestSender;
+    this.releases.own(this.view);
   }
 
   /** The refresh of the list: always the whole list, never more pages. */
   async loadFans(): Promise<LoadOutcome> {
     try {
       const fans = await fetchFans(this.send);
-      if (this.closed) return LoadOutcome.abandoned;
+      if (this.releases.disposed) return LoadOutcome.abandoned;
       this.update({ fans: Object.freeze([...fans]), overLimit: fans.length >= FAN_LIMIT });
       return LoadOutcome.exhausted;
     } catch (error) {
-      if (this.closed) return LoadOutcome.abandoned;
+      if (this.releases.disposed) return LoadOutcome.abandoned;
       this.deps.onFailure(error);
       return LoadOutcome.failed;
     }
@@ -68,7 +70,7 @@ export class FanList {
   replaceRowFollowFlag(id: string, flag: boolean): void {
     const fans = this.view.value.fans;
     const at = fans?.findIndex((fan) => fan.id === id) ?? -1;
-    if (!fans || at < 0 || this.closed) return;
+    if (!fans || at < 0 || this.releases.disposed) return;
     const next = [...fans];
     next[at] = fans[at]!.copyProfileWith({ followed: flag });
     this.update({ fans: Object.freeze(next) });
@@ -81,7 +83,7 @@ export class FanList {
       else await unfollowRemotely(this.deps.hub, this.send, user.id);
     } catch (error) {
       this.replaceRowFollowFlag(user.id, !flag);
-      if (!this.closed) this.deps.onFailure(error);
+      if (!this.releases.disposed) this.deps.onFailure(error);
     }
   }
 
@@ -93,12 +95,12 @@ export class FanList {
     this.update({ markedId: null });
     try {
       await this.deps.hub.applyForced(user.id);
-      if (this.closed) return;
+      if (this.releases.disposed) return;
       const fans = this.view.value.fans;
       if (fans) this.update({ fans: Object.freeze(fans.filter((fan) => fan.id !== user.id)) });
       this.deps.onRemoved(user);
     } catch (error) {
-      if (!this.closed) this.deps.onFailure(error);
+      if (!this.releases.disposed) this.deps.onFailure(error);
     }
   }
 
@@ -108,13 +110,11 @@ export class FanList {
   }
 
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.view.dispose();
+    this.releases.release();
   }
 
   private update(patch: Partial<FanListView>): void {
-    if (this.closed) return;
+    if (this.releases.disposed) return;
     this.view.value = { ...this.view.value, ...patch };
   }
 }

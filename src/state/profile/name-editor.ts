@@ -9,6 +9,7 @@ import { API_CODE } from '@/net/codes';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { currentAccountId, type SessionState } from '@/state/session/session-state';
 import { renameRequest } from './rename-requests';
+import { Releaser } from '@/core/releaser';
 
 /** What the name editor uses of the session hub. */
 export interface NameEditorHub {
@@ -46,12 +47,13 @@ export class NameEditor {
   readonly canSave = new ValueNotifier(false);
   /** The server's notice once renames must be paid for; stays for the page's life. */
   readonly paidNotice = new ValueNotifier<string | null>(null);
-  private closed = false;
+  private readonly releases = new Releaser('NameEditor');
   private typed: string | null = null;
   private readonly send: RequestSender;
 
   constructor(private readonly deps: NameEditorDeps) {
     this.send = deps.send ?? defaultRequestSender;
+    this.releases.own(this.canSave, this.paidNotice);
   }
 
   get currentName(): string {
@@ -67,7 +69,7 @@ export class NameEditor {
     this.typed = text;
     let valid = true;
     await checkNameText(text).catch(() => (valid = false));
-    if (!this.closed) this.canSave.value = valid && text !== this.currentName;
+    if (!this.releases.disposed) this.canSave.value = valid && text !== this.currentName;
   }
 
   async saveName(name: string): Promise<void> {
@@ -77,12 +79,12 @@ export class NameEditor {
       await checkNameText(name);
       await renameRequest(this.send, name);
       this.deps.hub.applyStreamUpdate(name);
-      if (!this.closed) this.deps.onDone();
+      if (!this.releases.disposed) this.deps.onDone();
     } catch (error) {
       if (error instanceof ApiException && error.code === API_CODE.renameNeedsPayment && this.paidNotice.value === null) {
-        if (!this.closed) this.paidNotice.value = error.message;
+        if (!this.releases.disposed) this.paidNotice.value = error.message;
         void this.renamePaid(name);
-      } else if (!this.closed) {
+      } else if (!this.releases.disposed) {
         this.deps.onFailure(error);
       }
     } finally {
@@ -98,26 +100,23 @@ export class NameEditor {
     try {
       await checkNameText(name);
     } catch (error) {
-      if (!this.closed) this.deps.onFailure(error);
+      if (!this.releases.disposed) this.deps.onFailure(error);
       return;
     }
-    if (!(await this.deps.confirmPaid(price)) || this.closed) return;
+    if (!(await this.deps.confirmPaid(price)) || this.releases.disposed) return;
     this.deps.showBusy();
     try {
       await this.deps.balance.runAction({ item: price, count: 1, targetId: userId, note: name });
       this.deps.hub.applyStreamUpdate(name);
-      if (!this.closed) this.deps.onDone();
+      if (!this.releases.disposed) this.deps.onDone();
     } catch (error) {
-      if (!this.closed) this.deps.onFailure(error);
+      if (!this.releases.disposed) this.deps.onFailure(error);
     } finally {
       this.deps.hideBusy();
     }
   }
 
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.canSave.dispose();
-    this.paidNotice.dispose();
+    this.releases.release();
   }
 }

@@ -3,6 +3,7 @@ import type { StoredObject } from '@/media/upload/upload-values';
 import { RequestMethod } from '@/net/api-request';
 import { COLLECTION_ENDPOINTS } from '@/net/collection-endpoints';
 import type { RequestSender } from '@/net/request-sender';
+import { Releaser } from '@/core/releaser';
 
 /** The submission's key of the stored photo. */
 const PHOTO_SUBMIT_KEY = 'objectKey';
@@ -29,34 +30,33 @@ export class PhotoSubmissionController {
   readonly error = new ValueNotifier<unknown>(null);
   readonly busy = new ValueNotifier(false);
   private stored: StoredObject | null = null;
-  private disposed = false;
+  private readonly releases = new Releaser('PhotoSubmissionController');
 
   constructor(
     private readonly photo: Blob,
     private readonly deps: PhotoSubmissionDeps,
-  ) {}
+  ) {
+    this.releases.own(this.error, this.busy);
+  }
 
   async uploadAndSubmitPhoto(): Promise<void> {
     // One attempt at a time: a second start would upload the photo twice.
-    if (this.disposed || this.busy.value) return;
+    if (this.releases.disposed || this.busy.value) return;
     this.error.value = null;
     this.busy.value = true;
     try {
       this.stored ??= await this.deps.upload(this.photo);
       await submitStoredPhoto(this.deps.send, this.stored.name);
-      if (this.disposed || !this.deps.isAttached()) return;
+      if (this.releases.disposed || !this.deps.isAttached()) return;
       this.deps.onDone();
     } catch (error) {
-      if (!this.disposed && this.deps.isAttached()) this.error.value = error;
+      if (!this.releases.disposed && this.deps.isAttached()) this.error.value = error;
     } finally {
-      if (!this.disposed) this.busy.value = false;
+      if (!this.releases.disposed) this.busy.value = false;
     }
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.error.dispose();
-    this.busy.dispose();
+    this.releases.release();
   }
 }

@@ -1,4 +1,5 @@
 import { ValueNotifier } from '@/core/value-notifier';
+import { Releaser } from '@/core/releaser';
 
 /**
  * Asks for a picture to be shown large: its path while it shows, none once dismissed. A dialog
@@ -6,20 +7,22 @@ import { ValueNotifier } from '@/core/value-notifier';
  */
 export class PictureDialogHolder {
   readonly dialog = new ValueNotifier<string | null>(null);
-  private disposed = false;
+  private readonly releases = new Releaser('PictureDialogHolder');
+
+  constructor() {
+    this.releases.own(this.dialog);
+  }
 
   show(path: string): void {
-    if (this.disposed || path === '') return;
+    if (this.releases.disposed || path === '') return;
     this.dialog.value = path;
   }
 
   dialogDismissed(): void {
-    if (!this.disposed) this.dialog.value = null;
+    if (!this.releases.disposed) this.dialog.value = null;
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.dialog.dispose();
+    this.releases.release();
   }
 }

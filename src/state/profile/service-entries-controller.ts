@@ -5,6 +5,8 @@ import { ServiceEntrySections } from '@/model/service-entry';
 import { ENDPOINTS } from '@/net/endpoints';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { currentAccountId, type SessionState } from '@/state/session/session-state';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /**
  * The service tiles of the own page, loaded when the page asks.
@@ -14,7 +16,7 @@ import { currentAccountId, type SessionState } from '@/state/session/session-sta
  */
 export class ServiceEntriesController {
   readonly sections = new ValueNotifier<ServiceEntrySections | null>(null);
-  private isDisposed = false;
+  private readonly releases = new Releaser('ServiceEntriesController');
   private accountId: string | null;
   private readonly send: RequestSender;
   private readonly onSession = () => this.followSession();
@@ -26,10 +28,12 @@ export class ServiceEntriesController {
     this.send = deps.send ?? defaultRequestSender;
     this.accountId = currentAccountId(session);
     session.addListener(this.onSession);
+    this.releases.add(ReleaseStep.removeListener, () => session.removeListener(this.onSession));
+    this.releases.own(this.sections);
   }
 
   get disposed(): boolean {
-    return this.isDisposed;
+    return this.releases.disposed;
   }
 
   async loadServiceEntries(): Promise<void> {
@@ -40,7 +44,7 @@ export class ServiceEntriesController {
         withToken: true,
         decode: (answer) => ServiceEntrySections.fromJson(asJsonMap(answer)['data']),
       });
-      if (this.isDisposed || account !== this.accountId) return;
+      if (this.releases.disposed || account !== this.accountId) return;
       this.sections.value = sections;
     } catch (error) {
       log.debug('the service entries did not load', { reason: error instanceof Error ? error.name : 'unknown' }, 'ServiceEntriesController');
@@ -48,15 +52,12 @@ export class ServiceEntriesController {
   }
 
   dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    this.session.removeListener(this.onSession);
-    this.sections.dispose();
+    this.releases.release();
   }
 
   private followSession(): void {
     const account = currentAccountId(this.session);
-    if (this.isDisposed || account === this.accountId) return;
+    if (this.releases.disposed || account === this.accountId) return;
     this.accountId = account;
     this.sections.value = null;
   }

@@ -2,6 +2,8 @@ import type { Listenable } from '@/core/listenable';
 import type { AppLifecycleState, LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import { PORTRAIT_9_16, type PipPort, type PipStatus } from '@/platform/pip/pip-port';
 import type { Observable } from 'rxjs';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /**
  * Arms picture-in-picture for a playing room view: the small window opens by itself (9:16) when
@@ -16,14 +18,18 @@ export class AutoPipHolder {
   pipOverride = false;
   /** The app's life-cycle state as last reported. */
   lastLifecycleState: AppLifecycleState = 'resumed';
-  private readonly stops: Array<() => void> = [];
-  private disposed = false;
+  private readonly releases = new Releaser('AutoPipHolder');
 
   constructor(
     private readonly isActive: () => boolean,
     private readonly condition: () => boolean,
     private readonly pip: PipPort,
-  ) {}
+  ) {
+    this.releases.add(ReleaseStep.releaseNative, () => {
+      if (this.autoPipEnabled) this.pip.cancelAutoEnable();
+      this.autoPipEnabled = false;
+    });
+  }
 
   /** The plug-in's status stream (enabled, disabled, automatic, unavailable). */
   get status(): Observable<PipStatus> {
@@ -34,10 +40,10 @@ export class AutoPipHolder {
   watch(setting: Listenable<unknown>, lifecycle?: LifecyclePort | null): void {
     const onSetting = () => this.reevaluateCondition();
     setting.addListener(onSetting);
-    this.stops.push(() => setting.removeListener(onSetting));
+    this.releases.add(ReleaseStep.removeListener, () => setting.removeListener(onSetting));
     if (lifecycle) {
       this.lastLifecycleState = lifecycle.currentState();
-      this.stops.push(lifecycle.onStateChange((state) => (this.lastLifecycleState = state)));
+      this.releases.add(ReleaseStep.removeListener, lifecycle.onStateChange((state) => (this.lastLifecycleState = state)));
     }
     this.reevaluateCondition();
   }
@@ -48,7 +54,7 @@ export class AutoPipHolder {
   }
 
   reevaluateCondition(): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     if (this.isActive() && !this.pipOverride && this.condition()) {
       this.pip.cancelAutoEnable();
       this.pip.setAutoEnable(PORTRAIT_9_16);
@@ -60,10 +66,6 @@ export class AutoPipHolder {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    for (const stop of this.stops.splice(0)) stop();
-    if (this.autoPipEnabled) this.pip.cancelAutoEnable();
-    this.autoPipEnabled = false;
-    this.disposed = true;
+    this.releases.release();
   }
 }

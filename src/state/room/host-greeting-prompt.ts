@@ -1,5 +1,7 @@
 import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** How long a viewer watches before the room invites them to greet its host. */
 export const HOST_GREETING_DELAY_MS = 20_000;
@@ -11,7 +13,7 @@ export const HOST_GREETING_DELAY_MS = 20_000;
 export class HostGreetingPrompt {
   readonly shown = new ValueNotifier(false);
   private timer: Timer | null;
-  private disposed = false;
+  private readonly releases = new Releaser('HostGreetingPrompt');
 
   constructor(room: { readonly inputSent: boolean }, isHost: boolean, delayMs = HOST_GREETING_DELAY_MS) {
     this.timer =
@@ -19,21 +21,23 @@ export class HostGreetingPrompt {
         ? null
         : Timer.once(delayMs, () => {
             this.timer = null;
-            if (!this.disposed && !room.inputSent) this.shown.value = true;
+            if (!this.releases.disposed && !room.inputSent) this.shown.value = true;
           });
+    this.releases.add(ReleaseStep.cancel, () => {
+      this.timer?.cancel();
+      this.timer = null;
+    });
+    this.releases.own(this.shown);
   }
 
   /** Closes the card (greeted or dismissed); it does not come back during this visit. */
   close(): void {
     this.timer?.cancel();
     this.timer = null;
-    if (!this.disposed) this.shown.value = false;
+    if (!this.releases.disposed) this.shown.value = false;
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.timer?.cancel();
-    this.timer = null;
-    this.shown.dispose();
+    this.releases.release();
   }
 }

@@ -11,6 +11,8 @@ import { MESSAGE_LIST_CAP } from '@/state/room/lists/message-list-cap';
 import { PacedItemQueue } from '@/state/room/lists/paced-item-queue';
 import { RoomChatError, sendRoomChatRequest, type RoomWorkerSession } from '@/state/room/send-room-chat-request';
 import { forEachRoomEvent } from '@/state/room/for-each-room-event';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 export const WELCOME_DELAY_MS = 3_000;
 export const REMINDER_DELAY_MS = 30_000;
@@ -97,7 +99,7 @@ function plainOnItsFace(m: RoomMemberRecord): boolean {
  * ```
  */
 export class MessageListController {
-  private isDisposed = false;
+  private readonly releases = new Releaser('MessageListController');
   private readonly changeSubject = new Subject<ListChange>();
   private readonly removals: ListChange[] = [];
   private readonly publicLines: RoomMessage[] = [];
@@ -136,7 +138,7 @@ export class MessageListController {
     roomController.messageList = this;
     roomController.roomDetail.then(
       () => {
-        if (!this.isDisposed) this.ready.value = true;
+        if (!this.releases.disposed) this.ready.value = true;
       },
       () => undefined, // no detail: the fan chat stays closed
     );
@@ -154,10 +156,24 @@ export class MessageListController {
     this.highlightStream = this.pacedQueue.attach(this.highlights);
     preferences.addListener(this.onPreferences);
     this.subscriptions.push(feeds.events.subscribe((events) => this.handleRoomEvents(events)));
+    this.releases.add(ReleaseStep.removeListener, () => preferences.removeListener(this.onPreferences));
+    this.releases.add(ReleaseStep.cancel, () => {
+      for (const subscription of this.subscriptions) subscription.unsubscribe();
+      for (const timer of this.timers) timer.cancel();
+    });
+    this.releases.add(ReleaseStep.closeStream, () => {
+      this.changeSubject.complete();
+      this.highlights.complete();
+    });
+    this.releases.add(ReleaseStep.disposeOwned, () => this.seenMessages.clear());
+    this.releases.own(this.ready, this.pendingMessage, this.showingFanChat, this.sendToFanChat, this.publicUnread, this.fanUnread, this.pacedQueue);
+    this.releases.add(ReleaseStep.disposeOwned, () => {
+      if (roomController.messageList === this) roomController.messageList = null;
+    });
   }
 
   get disposed(): boolean {
-    return this.isDisposed;
+    return this.releases.disposed;
   }
 
   /** The public chat, newest first. */
@@ -194,7 +210,7 @@ export class MessageListController {
 
   /** Inserts `batch` at `index` of one list; only the list on screen posts its changes. */
   private insertLines(batch: readonly RoomMessage[], index: number, toFanChat: boolean, countUnread: boolean): void {
-    if (this.isDisposed || batch.length === 0) return;
+    if (this.releases.disposed || batch.length === 0) return;
     const list = toFanChat ? this.fanLines : this.publicLines;
     if (this.showingFanChat.value === toFanChat) {
       applyListChange(new ListChange(ListChangeKind.insertRange, index, batch.length), list, this.changeSubject, { items: batch });
@@ -238,7 +254,7 @@ export class MessageListController {
   /** Sets the mode flag (lines go to both lists while on) after the mode check. */
   setModeWithCheck(on: boolean): void {
     this.warnIfModeNotAllowed(on);
-    if (!this.isDisposed) this.sendToFanChat.value = on;
+    if (!this.releases.disposed) this.sendToFanChat.value = on;
   }
 
   /**
@@ -260,7 +276,7 @@ export class MessageListController {
     const session = room.workerSession?.();
     if (session === undefined) throw new RoomChatError('no-service');
     await this.sendChat(session, text, replyTarget, modeOn);
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     const message = new RoomMessage({ text, sender, kind: RoomMessageKind.chat, code: 0, target: replyTarget?.sender ?? null });
     this.addIncomingMessages([message]);
     if (modeOn) this.addIncomingMessages([message], { toFanChat: true });
@@ -278,7 +294,7 @@ export class MessageListController {
   /** Shows one list and clears its unread counter; opening the fan chat may throw. */
   selectMessageList(fanChat: boolean): void {
     this.checkFanChatAllowed(fanChat);
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     (fanChat ? this.fanUnread : this.publicUnread).value = 0;
     this.showingFanChat.value = fanChat;
     if (fanChat) this.resetPacedQueue();
@@ -290,7 +306,7 @@ export class MessageListController {
 
   /** Back to the public chat when the user lost the fan chat (run after each grant change). */
   fallBackIfAccessLost(): void {
-    if (this.isDisposed || this.grantLevel() >= 1 || this.isHost()) return;
+    if (this.releases.disposed || this.grantLevel() >= 1 || this.isHost()) return;
     this.selectMessageList(false);
     this.setSendToFanChat(false);
   }
@@ -312,7 +328,7 @@ export class MessageListController {
 
   /** Drops waiting highlights and clears the shown one. */
   resetPacedQueue(): void {
-    if (!this.isDisposed) this.pacedQueue.reset();
+    if (!this.releases.disposed) this.pacedQueue.reset();
   }
 
   private grantLevel(): number {
@@ -331,7 +347,7 @@ export class MessageListController {
   }
 
   private handleFeedBatch(batch: readonly RoomMessage[], isHistory: boolean): void {
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     if (isHistory) this.timers.push(Timer.once(WELCOME_DELAY_MS, () => this.addWelcome()));
     if (batch.length === 0) return;
     // The history is shown as it came: never filtered, never unread.
@@ -340,7 +356,7 @@ export class MessageListController {
   }
 
   private addWelcome(): void {
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     const own = this.roomController.ownMemberRecord();
     if (own === null) return;
     const host = this.roomController.hostMemberRecord();
@@ -348,13 +364,13 @@ export class MessageListController {
   }
 
   private addReminder(): void {
-    if (this.isDisposed || this.roomController.hostProfile.value.reminderSuppressed !== false) return;
+    if (this.releases.disposed || this.roomController.hostProfile.value.reminderSuppressed !== false) return;
     const host = this.roomController.hostMemberRecord();
     this.addIncomingMessages([new RoomMessage({ text: this.texts('reminder'), sender: host, kind: RoomMessageKind.reminder })]);
   }
 
   private addFeedItems(items: readonly EventMessage[]): void {
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     const lines = items.map((item) => new RoomMessage({ text: item.text, sender: item.sender, kind: RoomMessageKind.feedItem, extra: item }));
     this.addIncomingMessages(lines);
   }
@@ -364,7 +380,7 @@ export class MessageListController {
   }
 
   private handleArrivals(members: readonly RoomMemberRecord[]): void {
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     if (!this.preferences.value.lowerSwitchOn) {
       this.addIncomingMessages(members.map((m) => this.arrivalLine(m)), { countUnread: false });
       return;
@@ -384,7 +400,7 @@ export class MessageListController {
   private handleRoomEvents(events: readonly RoomEvent[]): void {
     forEachRoomEvent(
       events,
-      () => this.isDisposed,
+      () => this.releases.disposed,
       (event) => {
         if (event.kind !== RoomEventKind.memberRemoved) return;
         const notice = readEventTextTriple(event.payload).text;
@@ -395,22 +411,12 @@ export class MessageListController {
   }
 
   private preferencesChanged(): void {
-    if (!this.isDisposed && !this.preferences.value.lowerSwitchOn) this.resetPacedQueue();
+    if (!this.releases.disposed && !this.preferences.value.lowerSwitchOn) this.resetPacedQueue();
   }
 
   /** Runs once; late batches, timers and answers find `disposed` set and do nothing. */
   dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    this.preferences.removeListener(this.onPreferences);
-    this.seenMessages.clear();
-    this.changeSubject.complete();
-    for (const notifier of [this.ready, this.pendingMessage, this.showingFanChat, this.sendToFanChat, this.publicUnread, this.fanUnread]) notifier.dispose();
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    for (const timer of this.timers) timer.cancel();
-    this.highlights.complete();
-    this.pacedQueue.dispose();
-    if (this.roomController.messageList === this) this.roomController.messageList = null;
+    this.releases.release();
   }
 
   disposeMessageListController(): void {

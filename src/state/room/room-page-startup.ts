@@ -6,6 +6,8 @@ import type { RoomEntry } from '@/model/room-entry';
 import { coerceToIntOrNull } from '@/model/json';
 import { RoomEventKind, type RoomEvent } from '@/state/room/poll/room-reports';
 import { loadErrorCodeOf, type LoadErrorCode } from '@/state/room/retrying-load';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** The room event that tells the room went on elsewhere, and its payload keys. */
 export const ROOM_MOVED_EVENT_KIND = RoomEventKind.roomMoved;
@@ -106,7 +108,7 @@ export class RoomStartError extends Error {
  */
 export class RoomPageStartup<R extends StartupRoomController, M extends Releasable, G extends Releasable, L extends Releasable> {
   readonly state = new ValueNotifier<RoomStartupStatus<RoomBundle<R, M, G, L>>>({ status: 'starting' });
-  private isDisposed = false;
+  private readonly releases = new Releaser('RoomPageStartup');
   private startRun: Promise<void> | null = null;
   private bundle: RoomBundle<R, M, G, L> | null = null;
   private eventSubscription: Subscription | null = null;
@@ -120,10 +122,15 @@ export class RoomPageStartup<R extends StartupRoomController, M extends Releasab
     private readonly roomLists: RoomListAccess,
     private readonly factories: RoomControllerFactories<R, M, G, L>,
     private readonly options: RoomStartupOptions = {},
-  ) {}
+  ) {
+    this.releases.add(ReleaseStep.cancel, () => {
+      this.eventSubscription?.unsubscribe();
+      this.eventSubscription = null;
+    });
+  }
 
   get disposed(): boolean {
-    return this.isDisposed;
+    return this.releases.disposed;
   }
 
   /** Runs once; a second call answers the first run. */
@@ -135,7 +142,7 @@ export class RoomPageStartup<R extends StartupRoomController, M extends Releasab
   /** Starts again after a failed look-up (the view's retry control); anything else does nothing. */
   retry(): Promise<void> {
     const state = this.state.value;
-    if (this.isDisposed || state.status !== 'failed' || state.error !== 'load') return this.startRun ?? Promise.resolve();
+    if (this.releases.disposed || state.status !== 'failed' || state.error !== 'load') return this.startRun ?? Promise.resolve();
     this.state.value = { status: 'starting' };
     this.startRun = this.runStart();
     return this.startRun;
@@ -144,7 +151,7 @@ export class RoomPageStartup<R extends StartupRoomController, M extends Releasab
   private async runStart(): Promise<void> {
     try {
       const entry = await this.roomLists.loadCachedOnce(this.roomId);
-      if (this.isDisposed) return;
+      if (this.releases.disposed) return;
       if (String(entry.id) !== this.roomId) throw new RoomStartError();
       const video = this.factories.video?.start(entry) ?? null;
       const roomController = this.factories.roomController(entry);
@@ -155,7 +162,7 @@ export class RoomPageStartup<R extends StartupRoomController, M extends Releasab
       this.subscribeToRoomEnds(this.bundle);
       this.state.value = { status: 'live', bundle: this.bundle };
     } catch (error) {
-      if (this.isDisposed) return;
+      if (this.releases.disposed) return;
       log.warn('room page could not start', { roomId: this.roomId, error: String(error) }, 'RoomPageStartup.start');
       this.state.value = error instanceof RoomStartError ? { status: 'failed', error: 'mismatch' } : { status: 'failed', error: 'load', cause: loadErrorCodeOf(error) };
     }
@@ -198,7 +205,7 @@ export class RoomPageStartup<R extends StartupRoomController, M extends Releasab
 
   /** Shows the end notice in place of the room; a later end replaces the reason. */
   endWithNotice(reason: RoomEndReason): void {
-    if (this.isDisposed || !this.bundle) return;
+    if (this.releases.disposed || !this.bundle) return;
     if (this.bundle.video !== null) this.factories.video?.stop(this.bundle.video);
     // An ended room has nothing to show in a small window.
     this.autoPip?.setOverrideAndReevaluate(true);
@@ -208,10 +215,8 @@ export class RoomPageStartup<R extends StartupRoomController, M extends Releasab
 
   /** Releases the controllers in the reverse order of their creation. */
   async dispose(): Promise<void> {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    this.eventSubscription?.unsubscribe();
-    this.eventSubscription = null;
+    // The controllers are released one after the other, each awaited: that part stays here.
+    if (!this.releases.release()) return;
     const bundle = this.bundle;
     this.bundle = null;
     this.onEnd = null;

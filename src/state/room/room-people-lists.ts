@@ -8,6 +8,7 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { asJsonMap } from '@/model/json';
 import { pagedListFromJson } from '@/net/paged-list';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
+import { Releaser } from '@/core/releaser';
 
 /** The room's lists of people (its top, its recent visitors, friends, people nearby); the name is the request text. */
 export const RoomPeopleList = defineEnum('RoomPeopleList', [['top'], ['recent'], ['friends'], ['nearby']]);
@@ -40,12 +41,14 @@ export const ROOM_PEOPLE_KEYS = Object.freeze({ roomId: 'roomId', kind: 'kind', 
  */
 export class RoomPeopleListsController {
   readonly entries = new ValueNotifier<readonly RoomPeopleEntry[] | null>(null);
-  private disposed = false;
+  private readonly releases = new Releaser('RoomPeopleListsController');
 
   constructor(
     readonly roomId: string,
     private readonly send: RequestSender = defaultRequestSender,
-  ) {}
+  ) {
+    this.releases.own(this.entries);
+  }
 
   async load(list: RoomPeopleList = RoomPeopleList.top): Promise<void> {
     try {
@@ -55,14 +58,13 @@ export class RoomPeopleListsController {
         withToken: true,
         decode: (answer) => pagedListFromJson(readRoomPeopleEntry, asJsonMap(answer)[ROOM_PEOPLE_KEYS.data]),
       });
-      if (!this.disposed) this.entries.value = page.items;
+      if (!this.releases.disposed) this.entries.value = page.items;
     } catch (error) {
       log.debug('people list did not load', { reason: error instanceof Error ? error.name : 'unknown' }, 'RoomPeopleListsController');
     }
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.entries.dispose();
+    this.releases.release();
   }
 }

@@ -27,6 +27,8 @@ import type {
   RoomEvent,
 } from './poll/room-reports';
 import { roomServiceBaseUrl } from './poll/room-service-address';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** The owner's handle on one running poll worker (a browser `Worker`, or a port in tests). */
 export interface PollWorkerHandle {
@@ -132,7 +134,7 @@ const INITIAL_CURSORS: readonly number[] = Object.freeze([0, 0, 0, 0, 0, 0]);
  * poller.startPoller('rooms.example.com', '');
  */
 export class RoomPoller {
-  disposed = false;
+  private readonly releases = new Releaser('RoomPoller');
   latestCounters: RoomCounters | null = null;
   /** Lines the worker did not hand over because one answer held more than the list can show. */
   skippedMessageCount = 0;
@@ -195,6 +197,30 @@ export class RoomPoller {
     this.held = options.holdReports ? [] : null;
     // Nobody may be waiting for the history when the poller goes away unstarted.
     this.history.catch(() => undefined);
+    this.releases.add(ReleaseStep.cancel, () => (this.held = null));
+    this.releases.add(ReleaseStep.closeStream, () => {
+      for (const subject of [
+        this.openStateSubject,
+        this.countersSubject,
+        this.memberRecordsSubject,
+        this.arrivedMembersSubject,
+        this.departedSubject,
+        this.catchUpSubject,
+        this.newMessagesSubject,
+        this.rawMessagesSubject,
+        this.pairEventsSubject,
+        this.prefixedEventsSubject,
+        this.eventsSubject,
+        this.eventMessagesSubject,
+      ] as Subject<unknown>[]) {
+        subject.complete();
+      }
+      this.historyDeferred.reject(new Error('room poller torn down'));
+    });
+  }
+
+  get disposed(): boolean {
+    return this.releases.disposed;
   }
 
   /** The room service's client, which carries the user value; null before the start and after the stop. */
@@ -216,7 +242,7 @@ export class RoomPoller {
    * host starts nothing; so does an address outside the allowed hosts (logged).
    */
   startPoller(host: string, port: string): void {
-    if (this.disposed || host === '' || this.client !== null) return;
+    if (this.releases.disposed || host === '' || this.client !== null) return;
     const suffixes = this.options.allowedSuffixes?.() ?? netConfig().allowedDomainSuffixes;
     const baseUrl = roomServiceBaseUrl(host, port, suffixes);
     if (baseUrl === null) {
@@ -238,7 +264,7 @@ export class RoomPoller {
     if (state === null) return;
     this.spawn().then(
       (worker) => {
-        if (this.disposed || this.client === null) {
+        if (this.releases.disposed || this.client === null) {
           worker.terminate();
           return;
         }
@@ -269,18 +295,18 @@ export class RoomPoller {
   }
 
   private scheduleRestart(): void {
-    if (this.disposed || this.client === null || this.restartTimer !== null) return;
+    if (this.releases.disposed || this.client === null || this.restartTimer !== null) return;
     const delay = Math.min((this.options.restartDelayMs ?? 2_000) * 2 ** this.restarts, MAX_RESTART_DELAY_MS);
     this.restarts += 1;
     this.restartTimer = Timer.once(delay, () => {
       this.restartTimer = null;
-      if (!this.disposed && this.client !== null && this.worker === null) this.spawnWorker();
+      if (!this.releases.disposed && this.client !== null && this.worker === null) this.spawnWorker();
     });
   }
 
   /** Routes one worker message to its stream; unknown messages are dropped. */
   dispatchWorkerReport(data: unknown): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     const report = decodeReport(data);
     if (report === null) return;
     this.route(report);
@@ -291,7 +317,7 @@ export class RoomPoller {
     const held = this.held;
     this.held = null;
     for (const report of held ?? []) {
-      if (this.disposed) return;
+      if (this.releases.disposed) return;
       this.route(report);
     }
   }
@@ -395,26 +421,8 @@ export class RoomPoller {
 
   /** Runs once: closes every stream, then stops. */
   async teardownRoomPoller(): Promise<void> {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.held = null;
-    for (const subject of [
-      this.openStateSubject,
-      this.countersSubject,
-      this.memberRecordsSubject,
-      this.arrivedMembersSubject,
-      this.departedSubject,
-      this.catchUpSubject,
-      this.newMessagesSubject,
-      this.rawMessagesSubject,
-      this.pairEventsSubject,
-      this.prefixedEventsSubject,
-      this.eventsSubject,
-      this.eventMessagesSubject,
-    ] as Subject<unknown>[]) {
-      subject.complete();
-    }
-    this.historyDeferred.reject(new Error('room poller torn down'));
+    // The stop waits for the leave notice, so it runs after the release.
+    if (!this.releases.release()) return;
     await this.stopPoller();
   }
 }

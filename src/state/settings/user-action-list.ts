@@ -5,6 +5,7 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { pagedListOptions, type PagedList } from '@/net/paged-list';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { postUserIdAction } from '@/state/profile/post-user-id-action';
+import { Releaser } from '@/core/releaser';
 
 export const USER_ACTION_PAGE_SIZE = 20;
 
@@ -32,11 +33,12 @@ export class UserActionList {
   readonly list = new ValueNotifier<readonly ProfileRecord[] | null>(null);
   /** Page number of the next request; −1 once the server has no more. */
   cursor = 0;
-  private closed = false;
+  private readonly releases = new Releaser('UserActionList');
   private readonly send: RequestSender;
 
   constructor(private readonly deps: UserActionListDeps) {
     this.send = deps.send ?? defaultRequestSender;
+    this.releases.own(this.list);
   }
 
   async loadUserActionPage(refresh: boolean): Promise<LoadOutcome> {
@@ -44,12 +46,12 @@ export class UserActionList {
     if (this.cursor < 0) return LoadOutcome.exhausted;
     try {
       const page = await fetchUserActionPage(this.send, this.cursor);
-      if (this.closed) return LoadOutcome.abandoned;
+      if (this.releases.disposed) return LoadOutcome.abandoned;
       this.list.value = Object.freeze([...(refresh ? [] : (this.list.value ?? [])), ...page.items]);
       this.cursor = page.nextCursor;
       return page.hasMore ? LoadOutcome.loaded : LoadOutcome.exhausted;
     } catch (error) {
-      if (this.closed) return LoadOutcome.abandoned;
+      if (this.releases.disposed) return LoadOutcome.abandoned;
       this.deps.onFailure(error);
       return LoadOutcome.failed;
     }
@@ -64,7 +66,7 @@ export class UserActionList {
     try {
       await postUserIdAction(this.send, user.id, false);
     } catch (error) {
-      if (this.closed) return;
+      if (this.releases.disposed) return;
       const now = this.list.value ?? [];
       if (!now.includes(user)) {
         const next = [...now];
@@ -76,8 +78,6 @@ export class UserActionList {
   }
 
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.list.dispose();
+    this.releases.release();
   }
 }

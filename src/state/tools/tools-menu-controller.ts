@@ -1,5 +1,7 @@
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /**
  * The items of the tools sheet, each with its code. `flagOn` and `flagOff` share a code: they
@@ -39,9 +41,9 @@ export type ToolsFlagSource = ValueListenable<{ readonly pictureInPictureOn: boo
  */
 export class ToolsMenuController {
   readonly menu: ValueNotifier<ToolsMenu>;
-  private disposed = false;
+  private readonly releases = new Releaser('ToolsMenuController');
   private readonly follow = () => {
-    if (!this.disposed) this.menu.value = this.build();
+    if (!this.releases.disposed) this.menu.value = this.build();
   };
 
   constructor(
@@ -52,6 +54,8 @@ export class ToolsMenuController {
   ) {
     this.menu = new ValueNotifier(this.build());
     flag.addListener(this.follow);
+    this.releases.add(ReleaseStep.removeListener, () => flag.removeListener(this.follow));
+    this.releases.own(this.menu);
   }
 
   private build(): ToolsMenu {
@@ -60,9 +64,7 @@ export class ToolsMenuController {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.flag.removeListener(this.follow);
-    this.menu.dispose();
+    this.releases.release();
   }
 }
 

@@ -5,6 +5,7 @@ import { asJsonMap } from '@/model/json';
 import { record } from '@/model/record';
 import { ENDPOINTS } from '@/net/endpoints';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
+import { Releaser } from '@/core/releaser';
 
 /** The amount page's banner: a picture that opens a web page. */
 export class AmountBanner extends record({
@@ -16,9 +17,11 @@ export class AmountBanner extends record({
 /** The banner of the amount page; none until loaded, none when the answer has no picture. */
 export class AmountBannerHolder {
   readonly banner = new ValueNotifier<AmountBanner | null>(null);
-  private isDisposed = false;
+  private readonly releases = new Releaser('AmountBannerHolder');
 
-  constructor(private readonly send: RequestSender = defaultRequestSender) {}
+  constructor(private readonly send: RequestSender = defaultRequestSender) {
+    this.releases.own(this.banner);
+  }
 
   /** Loads the banner once; a failure leaves the page without one. */
   async load(): Promise<void> {
@@ -31,15 +34,13 @@ export class AmountBannerHolder {
           return Object.keys(map).length === 0 ? null : AmountBanner.fromJson(map);
         },
       });
-      if (!this.isDisposed) this.banner.value = banner && banner.picture !== '' ? banner : null;
+      if (!this.releases.disposed) this.banner.value = banner && banner.picture !== '' ? banner : null;
     } catch (error) {
       log.debug('the amount banner did not load', { reason: error instanceof Error ? error.name : 'unknown' }, 'AmountBannerHolder');
     }
   }
 
   dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    this.banner.dispose();
+    this.releases.release();
   }
 }

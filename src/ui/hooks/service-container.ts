@@ -3,6 +3,8 @@ import { Deferred } from '@/core/deferred';
 import type { LazyModule } from '@/core/lazy-module';
 import type { Listenable } from '@/core/listenable';
 import { log } from '@/core/log';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** A class used as the key under which a service is found. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape are keys
@@ -147,11 +149,9 @@ export class ServiceContainer implements ServiceLookup {
   private readonly instances = new Map<ServiceType<unknown>, unknown>();
   private readonly created: ServiceEntry[] = [];
   private readonly creating = new Set<ServiceType<unknown>>();
-  private readonly stops: Array<() => void> = [];
-  private isDisposed = false;
+  private readonly releases = new Releaser('ServiceContainer');
   /** Notifies when a derived instance here or in an outer scope was replaced. */
   readonly replacements = new ChangeNotifier();
-  private readonly stopParent: () => void;
 
   constructor(
     entries: readonly ServiceEntry[],
@@ -161,12 +161,32 @@ export class ServiceContainer implements ServiceLookup {
   ) {
     this.entries = [...entries];
     this.late = late.length > 0 ? { groups: late, joined: new Deferred<void>(), next: 0, started: false } : null;
-    this.stopParent =
-      parent instanceof ServiceContainer ? parent.replacements.subscribe(() => this.replacements.notifyListeners()) : () => {};
+    if (parent instanceof ServiceContainer) {
+      this.releases.add(ReleaseStep.removeListener, parent.replacements.subscribe(() => this.replacements.notifyListeners()));
+    }
+    // Instances go in reverse order of creation, the named ones first; one failing does not keep the rest.
+    this.releases.add(ReleaseStep.disposeOwned, () => {
+      const reverse = [...this.created].reverse();
+      const order = this.disposeOrder ?? [];
+      const named = order.flatMap((type) => reverse.filter((entry) => entry.type === type));
+      const rest = reverse.filter((entry) => !order.includes(entry.type));
+      const errors: unknown[] = [];
+      for (const entry of [...named, ...rest]) {
+        try {
+          entry.dispose?.(this.instances.get(entry.type));
+        } catch (error) {
+          errors.push(error);
+        }
+      }
+      this.instances.clear();
+      this.replacements.dispose();
+      if (errors.length > 0) throw errors[0];
+    });
+    this.releases.add(ReleaseStep.after, () => this.late?.joined.resolve());
   }
 
   get disposed(): boolean {
-    return this.isDisposed;
+    return this.releases.disposed;
   }
 
   /**
@@ -204,7 +224,7 @@ export class ServiceContainer implements ServiceLookup {
       for (const loading of loads) {
         const entries = await loading;
         late.next += 1;
-        if (entries && !this.isDisposed) this.joinLogged(entries);
+        if (entries && !this.releases.disposed) this.joinLogged(entries);
       }
     };
     void joinAll().finally(() => late.joined.resolve());
@@ -251,26 +271,7 @@ export class ServiceContainer implements ServiceLookup {
   }
 
   dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    this.stopParent();
-    for (const stop of this.stops.splice(0)) stop();
-    const reverse = [...this.created].reverse();
-    const order = this.disposeOrder ?? [];
-    const named = order.flatMap((type) => reverse.filter((entry) => entry.type === type));
-    const rest = reverse.filter((entry) => !order.includes(entry.type));
-    const errors: unknown[] = [];
-    for (const entry of [...named, ...rest]) {
-      try {
-        entry.dispose?.(this.instances.get(entry.type));
-      } catch (error) {
-        errors.push(error);
-      }
-    }
-    this.instances.clear();
-    this.replacements.dispose();
-    this.late?.joined.resolve();
-    if (errors.length > 0) throw errors[0];
+    this.releases.release();
   }
 
   private indexOf(type: ServiceType<unknown>): number {
@@ -279,7 +280,7 @@ export class ServiceContainer implements ServiceLookup {
 
   private instantiate<T>(entry: ServiceEntry<T>): T {
     if (this.instances.has(entry.type)) return this.instances.get(entry.type) as T;
-    if (this.isDisposed) throw new Error(`The scope holding ${entry.type.name} is disposed.`);
+    if (this.releases.disposed) throw new Error(`The scope holding ${entry.type.name} is disposed.`);
     if (this.creating.has(entry.type)) throw new Error(`${entry.type.name} depends on itself.`);
     this.creating.add(entry.type);
     try {
@@ -289,7 +290,7 @@ export class ServiceContainer implements ServiceLookup {
       this.created.push(entry);
       if (entry.follow) {
         const current = () => this.instances.get(entry.type) as T;
-        this.stops.push(entry.follow(lookup, current, (next) => this.replace(entry, next)));
+        this.releases.add(ReleaseStep.removeListener, entry.follow(lookup, current, (next) => this.replace(entry, next)));
       }
       return instance;
     } finally {
@@ -298,7 +299,7 @@ export class ServiceContainer implements ServiceLookup {
   }
 
   private replace<T>(entry: ServiceEntry<T>, next: T): void {
-    if (this.isDisposed) return;
+    if (this.releases.disposed) return;
     const previous = this.instances.get(entry.type) as T;
     if (Object.is(previous, next)) return;
     this.instances.set(entry.type, next);

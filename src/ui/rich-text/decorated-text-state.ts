@@ -7,6 +7,8 @@ import { prepareSegmentList, type PreparedSegment } from './prepared-segment';
 import { decorationSourcesOf, type DecorationSource, type RichSpan, type RichTextSettings } from './rich-span';
 import { richSpansEqual } from './rich-spans-equal';
 import type { TextMeasurer } from './text-measurer';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** Where a measurement cycle stands: 0 measuring, 1 measured (rebuild pending), 2 settled. */
 export const DecorationPhase = Object.freeze({ measuring: 0, measured: 1, settled: 2 });
@@ -64,7 +66,7 @@ export class DecoratedTextState {
   private dirty = true;
   private mounted: MountedParagraph | null = null;
   private watched: { source: DecorationSource; stop: () => void }[] = [];
-  private disposed = false;
+  private readonly releases = new Releaser('DecoratedTextState');
 
   constructor(private readonly deps: DecoratedTextDeps) {
     this.images = new FrameImageStore({
@@ -76,6 +78,12 @@ export class DecoratedTextState {
       onImagesLoaded: () => this.rebuild(true),
       onMiddleFrame: () => this.rebuild(false),
     });
+    this.releases.add(ReleaseStep.removeListener, () => {
+      this.mounted = null;
+      for (const { stop } of this.watched) stop();
+      this.watched = [];
+    });
+    this.releases.own(this.images);
   }
 
   get isMounted(): boolean {
@@ -101,14 +109,14 @@ export class DecoratedTextState {
 
   /** The text's metrics changed (a font finished loading): prepare and measure again. */
   remeasure(): void {
-    if (!this.mounted || this.disposed) return;
+    if (!this.mounted || this.releases.disposed) return;
     this.dirty = true;
     this.bump();
   }
 
   /** After each commit: prepares the segments when the spans changed; true when a rebuild follows. */
   prepareIfDirty(): boolean {
-    if (!this.dirty || !this.mounted || this.disposed) return false;
+    if (!this.dirty || !this.mounted || this.releases.disposed) return false;
     this.dirty = false;
     this.watchSources();
     this.prepareSegments();
@@ -189,19 +197,14 @@ export class DecoratedTextState {
     this.resetPending = true;
     this.deps.afterFrame(() => {
       this.resetPending = false;
-      if (!this.mounted || this.disposed) return;
+      if (!this.mounted || this.releases.disposed) return;
       this.resetMeasurement();
       this.bump();
     });
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.mounted = null;
-    for (const { stop } of this.watched) stop();
-    this.watched = [];
-    this.images.dispose();
+    this.releases.release();
   }
 
   private afterLayout(changed: boolean): void {
@@ -216,7 +219,7 @@ export class DecoratedTextState {
   private measure(generation: number, registrations: ReadonlyMap<number, SegmentRegistration>): void {
     this.measurePending = false;
     const mounted = this.mounted;
-    if (!mounted || this.disposed) return;
+    if (!mounted || this.releases.disposed) return;
     const boxes = mounted.boxes();
     if (generation !== this.generation) {
       this.scheduleMeasurement();
@@ -233,13 +236,13 @@ export class DecoratedTextState {
   }
 
   private rebuild(reset: boolean): void {
-    if (!this.mounted || this.disposed) return;
+    if (!this.mounted || this.releases.disposed) return;
     if (reset) this.resetMeasurement();
     this.bump();
   }
 
   private bump(): void {
-    if (!this.disposed) this.version.value += 1;
+    if (!this.releases.disposed) this.version.value += 1;
   }
 
   private watchSources(): void {
@@ -254,7 +257,7 @@ export class DecoratedTextState {
   }
 
   private onStylesChanged(): void {
-    if (!this.mounted || this.disposed) return;
+    if (!this.mounted || this.releases.disposed) return;
     this.prepareSegments();
     this.bump();
   }

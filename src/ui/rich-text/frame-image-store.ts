@@ -1,6 +1,8 @@
 import { log } from '@/core/log';
 import type { DecodedFrame, FrameImageSource } from './frame-image-source';
 import type { FrameImage, PreparedSegment } from './prepared-segment';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** At most one new middle frame per this many milliseconds (about 15 a second). */
 export const MIDDLE_FRAME_MS = 66;
@@ -47,9 +49,15 @@ export class FrameImageStore {
   private wanted = new Set<string>();
   private readonly streamListeners = new Map<string, () => void>();
   private readonly lastFrameTimes = new Map<string, number>();
-  private disposed = false;
+  private readonly releases = new Releaser('FrameImageStore');
 
-  constructor(private readonly deps: FrameImageStoreDeps) {}
+  constructor(private readonly deps: FrameImageStoreDeps) {
+    // Dropped after the flag is set, so their pictures go at once rather than after a frame.
+    this.releases.add(ReleaseStep.disposeOwned, () => {
+      for (const key of [...this.imagesByKey.keys()]) this.drop(key);
+      this.pendingKeys.clear();
+    });
+  }
 
   get wantedKeys(): ReadonlySet<string> {
     return this.wanted;
@@ -57,7 +65,7 @@ export class FrameImageStore {
 
   /** Starts loading a key's three pictures unless a load for it is running. */
   ensureFrameImages(imageKey: string, addresses: readonly string[]): void {
-    if (this.disposed || this.pendingKeys.has(imageKey) || this.imagesByKey.has(imageKey)) return;
+    if (this.releases.disposed || this.pendingKeys.has(imageKey) || this.imagesByKey.has(imageKey)) return;
     this.pendingKeys.add(imageKey);
     void this.loadFrameImages(imageKey, addresses);
   }
@@ -78,10 +86,7 @@ export class FrameImageStore {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const key of [...this.imagesByKey.keys()]) this.drop(key);
-    this.pendingKeys.clear();
+    this.releases.release();
   }
 
   private async loadFrameImages(imageKey: string, addresses: readonly string[]): Promise<void> {
@@ -98,7 +103,7 @@ export class FrameImageStore {
     );
     const loaded = results.filter((image): image is FrameImage => image !== null);
     this.pendingKeys.delete(imageKey);
-    if (loaded.length !== results.length || this.disposed || !this.deps.isMounted() || !this.wanted.has(imageKey)) {
+    if (loaded.length !== results.length || this.releases.disposed || !this.deps.isMounted() || !this.wanted.has(imageKey)) {
       for (const image of loaded) image.release();
       return;
     }
@@ -120,7 +125,7 @@ export class FrameImageStore {
 
   private onFrame(imageKey: string, frame: DecodedFrame): void {
     const images = this.imagesByKey.get(imageKey);
-    if (!this.disposed && this.deps.isMounted() && images && this.wanted.has(imageKey)) {
+    if (!this.releases.disposed && this.deps.isMounted() && images && this.wanted.has(imageKey)) {
       const now = this.deps.now();
       const last = this.lastFrameTimes.get(imageKey);
       if (last === undefined || now - last > MIDDLE_FRAME_MS - 0.001) {
@@ -145,7 +150,7 @@ export class FrameImageStore {
     const release = () => {
       for (const image of images) image.release();
     };
-    if (this.disposed) release();
+    if (this.releases.disposed) release();
     else this.deps.afterFrame(release);
   }
 }

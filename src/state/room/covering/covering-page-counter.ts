@@ -1,13 +1,15 @@
 import type { Observable, Subscription } from 'rxjs';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { PipStatus } from '@/platform/pip/pip-port';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /**
  * The room page's nested navigator, as the covering counter sees it: whether it has a page to go
  * back to, and the room page's three callbacks.
  */
 export class NestedNavigatorHolder {
-  disposed = false;
+  private readonly releases = new Releaser('NestedNavigatorHolder');
   /** Set by the room page while it waits for its picture-in-picture entry. */
   pendingPip = false;
   private pipSubscription: Subscription | null = null;
@@ -16,22 +18,29 @@ export class NestedNavigatorHolder {
     readonly callbacks: { readonly pushed: () => void; readonly popped: () => void; readonly reset: () => void },
     /** Whether the nested navigator can go back; null while it has no view. */
     readonly navigatorCanGoBack: (() => boolean) | null,
-  ) {}
+  ) {
+    this.releases.add(ReleaseStep.cancel, () => {
+      this.pipSubscription?.unsubscribe();
+      this.pipSubscription = null;
+    });
+  }
+
+  get disposed(): boolean {
+    return this.releases.disposed;
+  }
 
   /** Entering picture-in-picture resets the count: nothing covers the room in the small window. */
   listenToPipStatus(status: Observable<PipStatus>): void {
     this.pipSubscription?.unsubscribe();
     this.pipSubscription = status.subscribe((next) => {
-      if (next !== 'enabled' || this.disposed) return;
+      if (next !== 'enabled' || this.releases.disposed) return;
       this.callbacks.reset();
       this.pendingPip = false;
     });
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.pipSubscription?.unsubscribe();
-    this.pipSubscription = null;
+    this.releases.release();
   }
 }
 

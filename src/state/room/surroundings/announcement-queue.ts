@@ -5,6 +5,8 @@ import { asJsonMap, type JsonMap } from '@/model/json';
 import type { RealtimeSubscription } from '@/state/realtime/realtime-subscription';
 import { readAnnouncement, type Announcement } from './announcement';
 import { ANNOUNCEMENT_CHANNEL, ANNOUNCEMENT_KEYS, ANNOUNCEMENT_MESSAGE_KIND } from './room-extras-keys';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** Where the queue's publications come from (the app's real-time connection). */
 export interface AnnouncementFeed {
@@ -39,7 +41,7 @@ export function announcementsOf(batch: JsonMap): Announcement[] {
  * ```
  */
 export class AnnouncementQueue {
-  disposed = false;
+  private readonly releases = new Releaser('AnnouncementQueue');
   readonly queue: Announcement[] = [];
   readonly currentAnnouncement = new ValueNotifier<Announcement | null>(null);
   readonly bannerVisible = new ValueNotifier(false);
@@ -48,12 +50,21 @@ export class AnnouncementQueue {
   private failures = 0;
 
   constructor(private readonly feed: AnnouncementFeed | null) {
+    this.releases.add(ReleaseStep.cancel, () => {
+      if (this.retry) clearTimeout(this.retry);
+      this.subscription?.unsubscribe();
+    });
+    this.releases.own(this.currentAnnouncement, this.bannerVisible);
     this.follow();
+  }
+
+  get disposed(): boolean {
+    return this.releases.disposed;
   }
 
   /** Queues the announcements of a batch and shows the first when nothing is current. */
   addBatch(batch: JsonMap): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     const found = announcementsOf(batch);
     if (found.length === 0) return;
     this.queue.push(...found);
@@ -62,16 +73,16 @@ export class AnnouncementQueue {
 
   /** The next queued announcement becomes current (none when the queue is empty). */
   advanceAnnouncement(): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     this.currentAnnouncement.value = this.queue.shift() ?? null;
     this.bannerVisible.value = this.currentAnnouncement.value !== null;
   }
 
   private follow(): void {
-    if (!this.feed || this.disposed) return;
+    if (!this.feed || this.releases.disposed) return;
     this.feed.getOrCreateSubscription(ANNOUNCEMENT_CHANNEL).then(
       (channel) => {
-        if (this.disposed) return;
+        if (this.releases.disposed) return;
         this.failures = 0;
         this.subscription = channel.publications.subscribe({
           next: (batch) => this.addBatch(batch),
@@ -88,7 +99,7 @@ export class AnnouncementQueue {
   }
 
   private again(): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     this.retry = setTimeout(() => {
       this.retry = null;
       this.follow();
@@ -96,10 +107,6 @@ export class AnnouncementQueue {
   }
 
   dispose(): void {
-    this.disposed = true;
-    if (this.retry) clearTimeout(this.retry);
-    this.subscription?.unsubscribe();
-    this.currentAnnouncement.dispose();
-    this.bannerVisible.dispose();
+    this.releases.release();
   }
 }

@@ -8,6 +8,8 @@ import { asJsonMap } from '@/model/json';
 import { resolveScopeDeps, type RoomScopeDeps } from '../room-scope-deps';
 import { ROOM_EXTRAS_PARAMS, ROOM_EXTRAS_PATHS } from './room-extras-keys';
 import { RoomExtras, type RoomBanner, type RoomEventInfo, type SideEntry } from './room-extras-records';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** A change of the side-entry list, for the drawer's animated list. */
 export type SideEntryChange =
@@ -44,7 +46,7 @@ export function readRoomExtras(answer: unknown): RoomExtras {
  * ```
  */
 export class RoomExtrasController {
-  disposed = false;
+  private readonly releases = new Releaser('RoomExtrasController');
   readonly currentEvent = new ValueNotifier<RoomEventInfo | null>(null);
   readonly secondsLeft = new ValueNotifier<number | null>(null);
   readonly banners = new ValueNotifier<readonly RoomBanner[]>([]);
@@ -66,6 +68,19 @@ export class RoomExtrasController {
     this.deps = resolveScopeDeps(deps);
     void this.load();
     this.refresh = Timer.periodic(EXTRAS_REFRESH_MS, () => void this.load());
+    this.releases.add(ReleaseStep.cancel, () => {
+      this.refresh.cancel();
+      this.countdown?.cancel();
+    });
+    this.releases.add(ReleaseStep.closeStream, () => {
+      this.changes.complete();
+      this.answerStream.complete();
+    });
+    this.releases.own(this.currentEvent, this.secondsLeft, this.banners);
+  }
+
+  get disposed(): boolean {
+    return this.releases.disposed;
   }
 
   async load(): Promise<void> {
@@ -78,7 +93,7 @@ export class RoomExtrasController {
         withToken: true,
         decode: readRoomExtras,
       });
-      if (!this.disposed) this.apply(extras);
+      if (!this.releases.disposed) this.apply(extras);
     } catch (error) {
       log.debug('room extras not loaded', { error: String(error) }, 'RoomExtrasController');
     }
@@ -134,14 +149,7 @@ export class RoomExtrasController {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.refresh.cancel();
-    this.countdown?.cancel();
-    this.changes.complete();
-    this.answerStream.complete();
-    this.currentEvent.dispose();
-    this.secondsLeft.dispose();
-    this.banners.dispose();
+    this.releases.release();
   }
 }
 

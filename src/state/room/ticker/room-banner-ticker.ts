@@ -2,6 +2,8 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { BannerKind, BannerQueue, DismissBanner, EnqueueBanner, type BannerItem, type BannerState } from '@/state/room/banner-queue';
 import type { RoomForwardRecord, RoomForwardSink } from '@/state/room/room-companion-controller';
 import type { TickerBannerEntry, TickerBannerSource, TickerBannerState } from './ticker-banner';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** A banner as the ticker line reads it: its body is the template, its kind picks the frame. */
 export function tickerEntryOf(item: BannerItem): TickerBannerEntry {
@@ -28,20 +30,22 @@ export class RoomBannerTicker implements TickerBannerSource, RoomForwardSink {
   private readonly entries = new WeakMap<BannerItem, TickerBannerEntry>();
   private readonly shown = new ValueNotifier<TickerBannerState>({ entry: null, exit: false });
   readonly state = this.shown;
-  private disposed = false;
+  private readonly releases = new Releaser('RoomBannerTicker');
 
   constructor(ownUserId: string) {
     this.queue = new BannerQueue(ownUserId);
     this.queue.addListener(() => this.follow(this.queue.state));
+    this.releases.own(this.shown);
+    this.releases.addAsync(ReleaseStep.closeStateHolder, () => this.queue.close());
   }
 
   add(record: RoomForwardRecord): void {
-    if (!this.disposed) this.queue.add(new EnqueueBanner(record.payload));
+    if (!this.releases.disposed) this.queue.add(new EnqueueBanner(record.payload));
   }
 
   dismissEntry(entry: TickerBannerEntry): void {
     const item = this.queue.state.item;
-    if (!this.disposed && item && this.entries.get(item) === entry) this.queue.add(new DismissBanner(item));
+    if (!this.releases.disposed && item && this.entries.get(item) === entry) this.queue.add(new DismissBanner(item));
   }
 
   entryFinished(): void {
@@ -49,13 +53,11 @@ export class RoomBannerTicker implements TickerBannerSource, RoomForwardSink {
   }
 
   dispose(): void {
-    this.disposed = true;
-    void this.queue.close();
-    this.shown.dispose();
+    this.releases.release();
   }
 
   private follow(state: BannerState): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     const item = state.item;
     if (item === null) {
       this.shown.value = { entry: null, exit: false };
