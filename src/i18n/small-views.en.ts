@@ -39,7 +39,7 @@ export const smallViewsEn = {
   cards: {
     remaining: 'Finish {{count}} more to close this.',
     closePromo: 'Close the offer',
-    pair: '{{first}} against {{second}}',
+    pair: '{{host}} against {{opponent}}',
   },
   grid: { label: 'Catalogue entries', empty: 'Nothing here yet.', use: 'Use {{name}}' },
 };

@@ -167,18 +167,18 @@ describe('app navigation', () => {
 
   it('puts the plain arguments in the address and gives them back to a page opened from it', async () => {
     const seen: unknown[] = [];
-    onTestFinished(registerPage(PageId.details, () => Promise.resolve({ default: ({ args }: PageProps<typeof PageId.details>) => (seen.push(args), <h1>{args.first}</h1>) })));
+    onTestFinished(registerPage(PageId.userProfile, () => Promise.resolve({ default: ({ args }: PageProps<typeof PageId.userProfile>) => (seen.push(args), <h1>{args.userId}</h1>) })));
     const first = await setup();
-    void open(first.nav, PageId.details, { [RouteArgKey.first]: 'مرحبا 👋', [RouteArgKey.second]: 'b&c', [RouteArgKey.record]: { big: true } });
-    await screen.findByRole('heading', { name: 'مرحبا 👋' });
+    void open(first.nav, PageId.userProfile, { [RouteArgKey.userId]: 'مرحبا 👋 b&c', [RouteArgKey.record]: { big: true } });
+    await screen.findByRole('heading', { name: 'مرحبا 👋 b&c' });
     const { pathname, search } = first.nav.router.state.location;
     expect(search).not.toContain('record');
     cleanup();
 
     seen.length = 0;
     await setup({ start: pathname + search });
-    await screen.findByRole('heading', { name: 'مرحبا 👋' });
-    expect(seen.at(-1)).toEqual({ first: 'مرحبا 👋', second: 'b&c' });
+    await screen.findByRole('heading', { name: 'مرحبا 👋 b&c' });
+    expect(seen.at(-1)).toEqual({ userId: 'مرحبا 👋 b&c' });
   });
 
   it('rewrites the top page\'s arguments in place: the same entry, its opener still waiting, and back from a page above returns to them', async () => {

@@ -92,7 +92,8 @@ class Reader {
 
 export type OwnVideoListArgs = { collectionId: string; collectionLevel: number };
 export type VideoCoverArgs = { videoFile: Blob; durationSeconds: number };
-export type DetailsArgs = { first: string; second: string };
+/** The details page shows none of its route's texts. */
+export type DetailsArgs = Record<string, never>;
 export type RoomEntryArgs = { roomId: number; record: unknown; entrySource: number; flowKey: string | undefined; displayValue: unknown };
 export type CallArgs = { roomId: number; text: string; entrySource: string; record: unknown };
 /**
@@ -155,7 +156,12 @@ const READERS: { [P in keyof PageArgMap]: (r: Reader, args: RouteArgs) => PageAr
     if (ref.peerKey === '') throw new RouteArgumentError(PageId.privateChat, K.peer, 'a peer');
     return { peer: ref, origin: r.optionalText(K.origin), embedded: r.flag(K.embedded) };
   },
-  [PageId.details]: (r) => ({ first: r.text(K.first), second: r.text(K.second) }),
+  // The page shows neither text, but its route still needs both.
+  [PageId.details]: (r) => {
+    r.text(K.first);
+    r.text(K.second);
+    return {};
+  },
   [PageId.roomEntry]: (r) => {
     const entrySource = r.int(K.entrySource);
     if (entrySource < 0 || entrySource >= ENTRY_SOURCES) throw new RouteArgumentError(PageId.roomEntry, K.entrySource, 'an entry source 0–3');

@@ -8,26 +8,12 @@ export type OwnedResource = { readonly kind: number; readonly subKind: number; r
 /** What the effect views wait for: the owned items' records and the owned resources. */
 export type ItemEffectSource = { readonly records: readonly ItemEffectRecord[]; readonly resources: readonly OwnedResource[] };
 
-export const OWNED_RESOURCE_KIND = 6;
-export const FIRST_OWNER_SUB_KIND = 3;
-export const SECOND_OWNER_SUB_KIND = 4;
+export type ItemEffectPick = { readonly record: ItemEffectRecord | null };
 
-export type ItemEffectPick = { readonly record: ItemEffectRecord | null; readonly resource: OwnedResource | null };
-
-/**
- * What an item's effect view shows: the record of its identifier (one with a count or an
- * address), and the owned resource of its first owner, else of its second (owners below 1 own nothing).
- */
-export function pickItemEffect(
-  ready: ItemEffectSource,
-  recordId: number,
-  owners: { readonly first: number; readonly second: number },
-): ItemEffectPick {
+/** What an item's effect view shows: the record of its identifier (one with a count or an address). */
+export function pickItemEffect(ready: ItemEffectSource, recordId: number): ItemEffectPick {
   const record = recordId >= 1 ? (ready.records.find((r) => r.id === recordId && (r.count !== 0 || (r.address ?? '') !== '')) ?? null) : null;
-  const owned = (subKind: number, owner: number) =>
-    owner >= 1 ? ready.resources.find((r) => r.kind === OWNED_RESOURCE_KIND && r.subKind === subKind && r.owner === owner && r.address !== '') : undefined;
-  const resource = owned(FIRST_OWNER_SUB_KIND, owners.first) ?? owned(SECOND_OWNER_SUB_KIND, owners.second) ?? null;
-  return { record, resource };
+  return { record };
 }
 
 /** The static look shows when there is a record with a count and no effect plays. */

@@ -65,10 +65,10 @@ describe('PooledPlayerCell', () => {
     expect(calls.at(-1)).toBe('release a');
   });
 
-  it('shows for the current mode only on the default page in the first mode', () => {
+  it('shows for the current mode only on the default page', () => {
     const { pool } = fakePool();
     let top = 'startPage';
-    const cell = new PooledPlayerCell({ pool, key: 'a', source: 's', topRouteName: () => top, defaultRouteName: 'startPage', inFirstMode: () => true });
+    const cell = new PooledPlayerCell({ pool, key: 'a', source: 's', topRouteName: () => top, defaultRouteName: 'startPage' });
     expect(cell.canShowForCurrentMode()).toBe(true);
     top = 'liveRoom';
     expect([cell.isDefaultModeSelected(), cell.canShowForCurrentMode()]).toEqual([false, false]);

@@ -16,8 +16,6 @@ export interface PooledPlayerCellOptions {
   /** The name of the route on top of the navigator, and the name of the default page's route. */
   readonly topRouteName?: () => string | null;
   readonly defaultRouteName?: string;
-  /** The screen's settings mode is its first member. */
-  readonly inFirstMode?: () => boolean;
   /** The ambient enable setting when the cell is made (none: active). */
   readonly active?: boolean;
 }
@@ -83,9 +81,9 @@ export class PooledPlayerCell implements PoolListener {
     }
   }
 
-  /** True only when active, on the default page, and in the screen's first mode. */
+  /** True only when active and on the default page. */
   canShowForCurrentMode(): boolean {
-    return this.active && this.isDefaultModeSelected() && (this.options.inFirstMode?.() ?? true);
+    return this.active && this.isDefaultModeSelected();
   }
 
   isDefaultModeSelected(): boolean {

@@ -9,7 +9,7 @@ import { ItemEffectView } from './item-effect-view';
 
 function mount(source: ItemEffectSource, download: () => Promise<Uint8Array>) {
   const store = new EffectResourceStore({ files: new FakeFileStore(), download });
-  render(<ItemEffectView ready={new ValueNotifier<ItemEffectSource | null>(source)} recordId={2} owners={{ first: 0, second: 0 }} store={store} size={60} staticView={<span>Static look</span>} />);
+  render(<ItemEffectView ready={new ValueNotifier<ItemEffectSource | null>(source)} recordId={2} store={store} size={60} staticView={<span>Static look</span>} />);
 }
 
 describe('ItemEffectView', () => {

@@ -8,10 +8,8 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 import { EffectCanvas } from './effect-canvas';
 
-type Owners = { readonly first: number; readonly second: number };
-
-async function pickAndLoad(ready: ValueListenable<ItemEffectSource | null>, recordId: number, owners: Owners, store: EffectResourceStore, user: object): Promise<{ pick: ItemEffectPick; animation: LoadedAnimation | null }> {
-  const pick = await whenReadyValue((source: ItemEffectSource) => pickItemEffect(source, recordId, owners), ready);
+async function pickAndLoad(ready: ValueListenable<ItemEffectSource | null>, recordId: number, store: EffectResourceStore, user: object): Promise<{ pick: ItemEffectPick; animation: LoadedAnimation | null }> {
+  const pick = await whenReadyValue((source: ItemEffectSource) => pickItemEffect(source, recordId), ready);
   const effect = pick.record?.effect;
   return { pick, animation: effect ? await store.sharedLoad(effect, user) : null };
 }
@@ -23,7 +21,6 @@ async function pickAndLoad(ready: ValueListenable<ItemEffectSource | null>, reco
 export function ItemEffectView(props: {
   readonly ready: ValueListenable<ItemEffectSource | null>;
   readonly recordId: number;
-  readonly owners: Owners;
   readonly store: EffectResourceStore;
   readonly size: number;
   readonly staticView: ReactNode;
@@ -31,14 +28,13 @@ export function ItemEffectView(props: {
   readonly enabled?: boolean;
 }) {
   const { ready, recordId, store, size } = props;
-  const { first, second } = props.owners;
   const enabled = props.enabled ?? true;
   const [holder] = useState(() => new EffectAnimationHolder(true));
   // What the view's shared loads are held for; released with the view.
   const [user] = useState(() => ({}));
   useEffect(() => () => store.release(user), [store, user]);
   const picked = usePromiseValue(
-    useMemo(() => (enabled ? () => pickAndLoad(ready, recordId, { first, second }, store, user) : null), [enabled, ready, recordId, first, second, store, user]),
+    useMemo(() => (enabled ? () => pickAndLoad(ready, recordId, store, user) : null), [enabled, ready, recordId, store, user]),
   );
   const animation = picked.status === 'done' ? picked.value.animation : null;
   // The run is pending while the effect plays; once it ends (or fails) the static look shows.

@@ -101,9 +101,6 @@ function ItemDetailView({ item }: { item: ItemRecord }) {
   );
 }
 
-// The detail plays the item's own effect; it picks no owner's resource.
-const OWN_OWNERS = { first: 0, second: 0 };
-
 /** The chosen item's effect, played once, then its picture. */
 function ItemLook({ item }: { item: ItemRecord }) {
   const effects = useService(OwnedEffectsHolder);
@@ -112,7 +109,7 @@ function ItemLook({ item }: { item: ItemRecord }) {
   const picture = buildRemoteImage(item.picture, 60, { height: 40, fit: 'contain' });
   // Until the records came, or for an item they do not hold (one that came since), the plain picture.
   if (source === null || !source.records.some((r) => r.id === item.id)) return picture;
-  return <ItemEffectView ready={effects.ready} recordId={item.id} owners={OWN_OWNERS} store={store} size={40} staticView={picture} />;
+  return <ItemEffectView ready={effects.ready} recordId={item.id} store={store} size={40} staticView={picture} />;
 }
 
 function GiftActionView({ action, onHost }: { action: GiftAction; onHost: (value: unknown) => void }) {

@@ -25,7 +25,6 @@ export class ChatPageState {
   /** The first page of the conversation is loading. */
   readonly loading: boolean;
   readonly olderLoading: boolean;
-  readonly thirdFlag: boolean;
   /** Older stored messages may exist. */
   readonly moreOlder: boolean;
   readonly error: unknown;
@@ -44,7 +43,6 @@ export class ChatPageState {
     this.messages = Object.isFrozen(messages) ? messages : Object.freeze([...messages]);
     this.loading = options.loading ?? false;
     this.olderLoading = options.olderLoading ?? false;
-    this.thirdFlag = options.thirdFlag ?? false;
     this.moreOlder = options.moreOlder ?? true;
     this.error = options.error ?? null;
     this.pictureLoads = options.pictureLoads ?? NO_LOADS;
@@ -60,7 +58,6 @@ export function copyWithOverrides(state: ChatPageState, overrides: ChatPageOverr
     messages: rest.messages ?? state.messages,
     loading: rest.loading ?? state.loading,
     olderLoading: rest.olderLoading ?? state.olderLoading,
-    thirdFlag: rest.thirdFlag ?? state.thirdFlag,
     moreOlder: rest.moreOlder ?? state.moreOlder,
     error: clearError ? null : 'error' in rest ? rest.error : state.error,
     pictureLoads: rest.pictureLoads ?? state.pictureLoads,

@@ -345,7 +345,7 @@ describe('ChatSessionController removals and reading', () => {
     await service.saveMessageRow(PEER, stored('a', 1000));
     const chat = service.openChatSession(PEER, ChatLoadMode.unchecked);
     await chat.openConversation();
-    chat.reportError(new Error('boom'), false);
+    chat.reportError(new Error('boom'));
     const reopening = chat.openConversation();
     expect(chat.pageState?.error).toBeNull();
     expect(chat.pageState?.messages).toHaveLength(1);

@@ -175,7 +175,7 @@ export class ChatSessionController extends ChangeNotifier {
     this.readerAtEnd = true;
     this.publish(
       this.state
-        ? copyWithOverrides(this.state, { clearError: true, olderLoading: false, thirdFlag: false })
+        ? copyWithOverrides(this.state, { clearError: true, olderLoading: false })
         : new ChatPageState(this.peerId, this.loadMode, { loading: true }),
     );
     if (this.state?.loadMode !== ChatLoadMode.unchecked) void this.runIgnoringErrors(false);
@@ -202,7 +202,7 @@ export class ChatSessionController extends ChangeNotifier {
     try {
       await this.store.bindConversationKey(this.peerId, this.store.sessionFor(this.peerId) ?? null);
     } catch (error) {
-      if (this.isActiveFor(ownerKey)) this.reportError(error, false);
+      if (this.isActiveFor(ownerKey)) this.reportError(error);
       return;
     }
     this.markConversationRead().catch(() => undefined);
@@ -441,9 +441,9 @@ export class ChatSessionController extends ChangeNotifier {
   }
 
   /** A failure of a step, shown by the page as its notice line. */
-  reportError(error: unknown, thirdFlag: boolean): void {
+  reportError(error: unknown): void {
     if (this.tornDown || !this.state) return;
-    this.publish(copyWithOverrides(this.state, { error, thirdFlag }));
+    this.publish(copyWithOverrides(this.state, { error }));
   }
 
   override dispose(): void {

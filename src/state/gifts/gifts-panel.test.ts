@@ -16,8 +16,6 @@ function source(kinds: number[], stored = 0): ItemPanelSource {
     currentTabIndex: 0,
     selectedItem: new ValueNotifier<PanelItem | null>(null),
     selectedCount: new ValueNotifier<ReturnType<typeof countOptionFor>>(null),
-    optionalValue: new ValueNotifier<{ first: unknown; second: unknown } | null>(null),
-    optionalSource: new ValueNotifier<{ first: unknown; second: unknown } | null>(null),
     combos: new Subject<unknown>(),
     selectItem: (item) => {
       fake.selectedItem.value = item;

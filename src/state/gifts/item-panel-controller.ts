@@ -68,8 +68,6 @@ export class ItemPanelController implements ItemPanelSource {
   currentTabIndex = 0;
   readonly selectedItem = new ValueNotifier<PanelItem | null>(null);
   readonly selectedCount = new ValueNotifier<CountOption | null>(null);
-  readonly optionalValue = new ValueNotifier<{ readonly first: unknown; readonly second: unknown } | null>(null);
-  readonly optionalSource = new ValueNotifier<{ readonly first: unknown; readonly second: unknown } | null>(null);
   /** The selection; the secondary selection is `panelContent`. */
   readonly selection = new ValueNotifier<ItemSelection | null>(null);
   readonly panelContent = new ValueNotifier<PanelContent | null>(null);
@@ -110,7 +108,7 @@ export class ItemPanelController implements ItemPanelSource {
       this.comboEvents.complete();
       this.sentEvents.complete();
     });
-    this.releases.own(this.categories, this.items, this.tabKinds, this.selectedItem, this.selectedCount, this.optionalValue, this.optionalSource, this.selection, this.panelContent, this.owned, this.loadState, this.defaultEntry);
+    this.releases.own(this.categories, this.items, this.tabKinds, this.selectedItem, this.selectedCount, this.selection, this.panelContent, this.owned, this.loadState, this.defaultEntry);
   }
 
   get disposed(): boolean {

@@ -47,9 +47,6 @@ export interface ItemPanelSource {
   currentTabIndex: number;
   readonly selectedItem: ValueNotifier<PanelItem | null>;
   readonly selectedCount: ValueNotifier<CountOption | null>;
-  /** The optional value and the source it is built from. */
-  readonly optionalValue: ValueNotifier<{ readonly first: unknown; readonly second: unknown } | null>;
-  readonly optionalSource: ValueListenable<{ readonly first: unknown; readonly second: unknown } | null>;
   readonly combos: Observable<unknown>;
   /** Selects an item and remembers its tab for the next panel. */
   selectItem(item: PanelItem): void;
@@ -101,13 +98,6 @@ export class ItemPanelState {
   onTabMoving(): void {
     this.source.selectedItem.value = null;
     this.source.selectedCount.value = null;
-    this.recomputeOptional();
-  }
-
-  recomputeOptional(): void {
-    const source = this.source.optionalSource.value;
-    if (source === null) this.source.optionalValue.value = null;
-    else if (this.source.selectedItem.value === null) this.source.optionalValue.value = { first: source.first, second: source.second };
   }
 
   publishSelected(item: PanelItem): void {

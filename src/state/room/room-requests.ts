@@ -20,18 +20,18 @@ export class RoomPollerAddress extends record({
   port: field.text(K.pollerPort),
 }) {}
 
-const [ENTRY_FIRST, ENTRY_SECOND, ENTRY_THIRD] = K.entryTexts;
-
+/** A room information entry: its body text, heading and label. */
 export class TextTripleEntry extends record({
-  first: field.text(ENTRY_FIRST).strict(),
-  second: field.text(ENTRY_SECOND).strict(),
-  third: field.text(ENTRY_THIRD).strict(),
+  body: field.text(K.entryBody).strict(),
+  heading: field.text(K.entryHeading).strict(),
+  label: field.text(K.entryLabel).strict(),
 }) {}
 
+/** A numbered room information entry: its number, heading and body text. */
 export class NumberedTextEntry extends record({
   number: field.wholeNumber(K.entryNumber).strict(),
-  first: field.text(ENTRY_FIRST).strict(),
-  second: field.text(ENTRY_SECOND).strict(),
+  heading: field.text(K.numberedHeading).strict(),
+  body: field.text(K.numberedBody).strict(),
 }) {}
 
 /** The room detail answer: the host, the room service address and the user's grant. */

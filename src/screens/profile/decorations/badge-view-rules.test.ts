@@ -6,7 +6,7 @@ import { UserGender } from '@/model/user-gender';
 import { badgeLookupKey, isBadgeShown, tagGradientOf, valueTierOf, type BadgeInputs } from './badge-view-rules';
 
 const user = (over: Partial<ConstructorParameters<typeof ProfileRecord>[0]> = {}) => new ProfileRecord({ id: '1', ...over });
-const rank = (first: number | null, second: number | null, third: number | null, flag = false) => ({ first, second, third, flag });
+const rank = (pairLevel: number | null, tier: number | null, widePairLevel: number | null, flag = false) => ({ pairLevel, tier, widePairLevel, flag });
 const style = (colours: string[]) => ({ id: 1, iconPath: '', iconType: '', colours, borderColour: '' });
 
 describe('isBadgeShown', () => {

@@ -3,11 +3,14 @@ import type { ProfileRecord } from '@/model/profile-record';
 import type { TagStyle } from '@/state/config/style-catalogue';
 import { parseColourText } from '@/model/colour-text';
 
-/** The rank record a badge may be given: three optional numbers and a flag. */
+/** The rank record a badge may be given. */
 export interface BadgeRankRecord {
-  readonly first: number | null;
-  readonly second: number | null;
-  readonly third: number | null;
+  /** The pair badge's level; the wide pair badge shows instead when its own level is not lower. */
+  readonly pairLevel: number | null;
+  /** The number the grade and rank badges show. */
+  readonly tier: number | null;
+  readonly widePairLevel: number | null;
+  /** The rank badge is allowed. */
   readonly flag: boolean;
 }
 
@@ -41,14 +44,14 @@ export function isBadgeShown(kind: BadgeKind, { user, rank, tag }: BadgeInputs):
     case 5:
       return nonZero(user.valueNumber);
     case 6: {
-      const a = rank?.first ?? -1;
-      const d = rank?.third ?? -1;
+      const a = rank?.pairLevel ?? -1;
+      const d = rank?.widePairLevel ?? -1;
       return !(a < 0 && d < 0) && !(a === 0 && d === 0);
     }
     case 7:
-      return (rank?.second ?? 0) >= 1;
+      return (rank?.tier ?? 0) >= 1;
     case 8:
-      return rank?.flag === true && (rank.second ?? 0) >= 3;
+      return rank?.flag === true && (rank.tier ?? 0) >= 3;
     case 9:
       return user.level !== null && user.level >= 0;
     case 10:

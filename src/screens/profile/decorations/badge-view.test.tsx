@@ -42,9 +42,9 @@ describe('BadgeView', () => {
   it('shows nothing for a rank of 2 and the first rank picture for 3', () => {
     const { wrap } = setup();
     const user = new ProfileRecord({ id: '1' });
-    const view = render(wrap(<BadgeView kind={BadgeKind.rank} user={user} rank={{ first: null, second: 2, third: null, flag: true }} />));
+    const view = render(wrap(<BadgeView kind={BadgeKind.rank} user={user} rank={{ pairLevel: null, tier: 2, widePairLevel: null, flag: true }} />));
     expect(view.container.querySelector('[data-badge]')).toBeNull();
-    view.rerender(wrap(<BadgeView kind={BadgeKind.rank} user={user} rank={{ first: null, second: 3, third: null, flag: true }} />));
+    view.rerender(wrap(<BadgeView kind={BadgeKind.rank} user={user} rank={{ pairLevel: null, tier: 3, widePairLevel: null, flag: true }} />));
     expect(view.container.querySelector('[data-badge="rank"] span[style*="width: 49px"]')).not.toBeNull();
   });
 

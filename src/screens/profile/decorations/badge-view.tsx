@@ -76,14 +76,14 @@ function contentOf(props: BadgeViewProps): ReactNode {
     case 5:
       return <ValuePill value={user.valueNumber ?? 0} />;
     case 6: {
-      const a = rank?.first ?? -1;
-      const d = rank?.third ?? -1;
+      const a = rank?.pairLevel ?? -1;
+      const d = rank?.widePairLevel ?? -1;
       return badgeSlot(d < a ? pairBadgeImage(a) : widePairBadgeImage(d));
     }
     case 7:
-      return <span style={{ paddingBottom: 2, display: 'inline-flex' }}>{gradeBadgeImage(rank?.second ?? 1).picture}</span>;
+      return <span style={{ paddingBottom: 2, display: 'inline-flex' }}>{gradeBadgeImage(rank?.tier ?? 1).picture}</span>;
     case 8:
-      return <span style={{ paddingBottom: 2, display: 'inline-flex' }}>{rankBadgeImage((rank?.second ?? 0) - 4).picture}</span>;
+      return <span style={{ paddingBottom: 2, display: 'inline-flex' }}>{rankBadgeImage((rank?.tier ?? 0) - 4).picture}</span>;
     case 9:
       return badgeSlot(levelBadgeImage(user.level ?? 0));
     case 10:

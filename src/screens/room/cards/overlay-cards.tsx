@@ -28,14 +28,14 @@ const nameOf = (profile: ProfileRecord | null) => profile?.displayName ?? profil
  * Two avatars side by side over a background that grows in once its picture arrived; an
  * avatar whose record is missing is left out.
  */
-export function PairAvatarCard({ first, second }: { first: ValueListenable<ProfileRecord | null>; second: ValueListenable<ProfileRecord | null> }) {
+export function PairAvatarCard(props: { host: ValueListenable<ProfileRecord | null>; opponent: ValueListenable<ProfileRecord | null> }) {
   const { t } = useSmallViewTexts();
   const still = useAnimationDisabled();
-  const a = useNotifier(first);
-  const b = useNotifier(second);
+  const host = useNotifier(props.host);
+  const opponent = useNotifier(props.opponent);
   const [loaded, setLoaded] = useState(false);
   return (
-    <div className={styles['pair']} role="group" aria-label={t('smallViews.cards.pair', { first: nameOf(a), second: nameOf(b) })} data-testid="pair-avatar-card">
+    <div className={styles['pair']} role="group" aria-label={t('smallViews.cards.pair', { host: nameOf(host), opponent: nameOf(opponent) })} data-testid="pair-avatar-card">
       <motion.span
         className={styles['pairBack']}
         initial={{ scale: 0.6, opacity: 0 }}
@@ -45,8 +45,8 @@ export function PairAvatarCard({ first, second }: { first: ValueListenable<Profi
         <PictureWhenLoaded path={OVERLAY_CARD_PICTURES.pairBackground} onLoaded={() => setLoaded(true)} />
       </motion.span>
       <span className={styles['pairRow']}>
-        {a ? <Ringed profile={a} warm /> : null}
-        {b ? <Ringed profile={b} warm={false} /> : null}
+        {host ? <Ringed profile={host} warm /> : null}
+        {opponent ? <Ringed profile={opponent} warm={false} /> : null}
       </span>
     </div>
   );

@@ -34,7 +34,7 @@ export function RoomMatchCards({ presenter }: { presenter: PopupPresenter }) {
         {isPromoShown(outcome, ownRoom) ? (
           <ClosablePromoImage state={match.outcome} flag={ownRoom} task={() => promoTaskOf(progress.tasks)} onBlocked={openTasks} />
         ) : (
-          <PairAvatarCard first={room.hostProfile} second={match.opponent} />
+          <PairAvatarCard host={room.hostProfile} opponent={match.opponent} />
         )}
       </div>
     </div>

@@ -19,7 +19,7 @@ function detail(f: { grant?: GrantRecord | null; numbered?: NumberedTextEntry[] 
     host: new ProfileRecord({ id: 'host' }),
     pollerAddress: new RoomPollerAddress(),
     grant: f.grant ?? null,
-    entries: [new TextTripleEntry({ first: 'a', second: 'b', third: 'c' })],
+    entries: [new TextTripleEntry({ body: 'a', heading: 'b', label: 'c' })],
     numberedEntries: f.numbered ?? [],
     noticeText: null,
     introText: null,
@@ -121,7 +121,7 @@ describe('RoomEntryPanelController', () => {
   it('feeds the detail lines, then one number pair at a time with a notice', async () => {
     const { panel, room, notices } = setUp();
     const mirror = new MirrorList(panel.feedChanges, () => panel.feedItems);
-    room.detail.resolve(detail({ numbered: [new NumberedTextEntry({ number: 7, first: 'x', second: 'y' })] }));
+    room.detail.resolve(detail({ numbered: [new NumberedTextEntry({ number: 7, heading: 'x', body: 'y' })] }));
     await flushMicrotasks();
     expect(panel.displayEntries.value[0]).toMatchObject({ heading: 'b', body: 'a', label: 'c' });
     expect(panel.feedItems[0]).toMatchObject({ heading: 'x', body: 'y', label: '#7' });

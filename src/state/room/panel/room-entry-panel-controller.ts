@@ -161,11 +161,11 @@ export class RoomEntryPanelController {
   applyRoomDetailToPanel(detail: RoomDetail): void {
     const grant = this.room.grantSideController?.currentGrant() ?? detail.grant;
     this.setDeadlineEntriesShown((grant?.grantLevel ?? 0) >= 1);
-    this.displayEntries.value = detail.entries.map((e) => new DisplayEntry({ heading: e.second, body: e.first, label: e.third }));
+    this.displayEntries.value = detail.entries.map((e) => new DisplayEntry({ heading: e.heading, body: e.body, label: e.label }));
     const deadlineTime = detail.grant?.grantNumber ?? 0;
     if (deadlineTime > 0) void this.startDeadline(new PanelDeadline({ deadlineTime }));
     if (detail.numberedEntries.length > 0) {
-      const items = detail.numberedEntries.map((e) => new DisplayEntry({ heading: e.first, body: e.second, label: `${this.texts.numberPrefix}${e.number}` }));
+      const items = detail.numberedEntries.map((e) => new DisplayEntry({ heading: e.heading, body: e.body, label: `${this.texts.numberPrefix}${e.number}` }));
       applyListChange(new ListChange(ListChangeKind.insertRange, 0, items.length), this.feedItems, this.feedSubject, { items });
     }
   }

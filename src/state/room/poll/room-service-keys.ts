@@ -52,7 +52,12 @@ export const ROOM_REQUEST_KEYS = Object.freeze({
   numberedEntries: 'numberedEntries',
   noticeText: 'noticeText',
   introText: 'introText',
-  entryTexts: ['a', 'b', 'c'] as const,
+  // The numbered entries put their texts under the same keys in another order.
+  entryBody: 'a',
+  entryHeading: 'b',
+  entryLabel: 'c',
+  numberedHeading: 'a',
+  numberedBody: 'b',
   entryNumber: 'no',
   records: 'records',
   status: 'status',
