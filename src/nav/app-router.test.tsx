@@ -206,16 +206,17 @@ describe('app navigation', () => {
   });
 
   it('shows a readable error page for a mistyped argument', async () => {
+    // The page's own chunk loads first (the video list is a real page, with its list library):
+    // taken in here, outside the wait for the error, so a busy machine only slows the set-up.
+    await import('@/screens/videos/own-video-list-page');
     const { nav } = await setup();
     void open(nav, PageId.ownVideoList, { [RouteArgKey.collectionId]: 'c1', [RouteArgKey.collectionLevel]: 'high' });
-    // The page's own chunk loads first (the video list is a real page now, with its list library).
     const error = await screen.findByTestId('route-error', {}, { timeout: 8000 });
     expect(error).toHaveTextContent('The link that led here is incomplete');
     expect(error).not.toHaveTextContent('collectionLevel');
     (await screen.findByRole('button', { name: 'Back' })).click();
     await waitFor(() => expect(nav.pages).toEqual([0]));
-    // The real page's chunk takes its time on a busy machine: the test waits as long as its look-up.
-  }, 15_000);
+  }, 30_000);
 
   it('offers Home on a first page that cannot open, and goes there in its place', async () => {
     onTestFinished(registerPage(PageId.fanList, () => Promise.reject(new Error('chunk failed'))));

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { NavigationContext } from '@/nav/navigation-context';
 import { ValueNotifier } from '@/core/value-notifier';
 import { WithAppTexts } from '@/test/with-app-texts';
@@ -17,6 +17,10 @@ function quietShell() {
     requestUpdateInfo: () => Promise.reject(new Error('none')),
   };
 }
+
+// The badge's code (with its animation library) loads lazily; taken in once here so that a busy
+// machine slows the set-up, not the wait for the badge.
+beforeAll(() => import('./home-tab-badge'), 30_000);
 
 function mount(pages = plainPages()) {
   const header = new ValueNotifier(0);
