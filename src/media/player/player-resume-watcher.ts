@@ -1,6 +1,8 @@
 import type { Observable, Subscription } from 'rxjs';
 import { log } from '@/core/log';
 import type { AudioFocusPort } from '@/platform/audio-focus/audio-focus-port';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** What the watcher needs of a live player. */
 export interface ResumablePlayer {
@@ -23,15 +25,14 @@ const CONTEXT = 'PlayerResumeWatcher';
  * Serves every live player at once: cuts their retry waits short when the network comes back,
  * and restarts the audible ones when an audio interruption of the pause type ends.
  *
- * @remarks Resume attempts run one after another; each re-checks `closed` and
+ * @remarks Resume attempts run one after another; each re-checks `isClosed` and
  * `resumePending` after every wait, so an interruption that begins again stops it before any
  * player starts. Use it through a {@link ResumeWatcherSlot}.
  */
 export class PlayerResumeWatcher {
   readonly controllers = new Set<ResumablePlayer>();
-  private readonly networkSubscription: Subscription;
   private interruptionSubscription: Subscription | null = null;
-  private closed = false;
+  private readonly releases = new Releaser('PlayerResumeWatcher');
   private resumePending = false;
   private resumeChain: Promise<void> = Promise.resolve();
 
@@ -43,12 +44,16 @@ export class PlayerResumeWatcher {
     networkBack: Observable<void>,
     private readonly audioSession: Promise<AudioFocusPort>,
   ) {
-    this.networkSubscription = networkBack.subscribe(() => this.onNetworkBack());
+    const networkSubscription = networkBack.subscribe(() => this.onNetworkBack());
+    this.releases.add(ReleaseStep.cancel, () => {
+      networkSubscription.unsubscribe();
+      this.interruptionSubscription?.unsubscribe();
+    });
     audioSession.then(
       (session) => {
-        if (this.closed) return;
+        if (this.releases.disposed) return;
         this.interruptionSubscription = session.interruptions$.subscribe((event) => {
-          if (this.closed) return;
+          if (this.releases.disposed) return;
           this.resumePending = event.phase === 'end' && event.type === 'pause';
           if (this.resumePending) this.resumeChain = this.resumeChain.then(() => this.resume(session));
         });
@@ -58,7 +63,7 @@ export class PlayerResumeWatcher {
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.releases.disposed;
   }
 
   /** Resolves when every resume attempt queued so far has finished (for tests). */
@@ -67,13 +72,11 @@ export class PlayerResumeWatcher {
   }
 
   close(): void {
-    this.closed = true;
-    this.networkSubscription.unsubscribe();
-    this.interruptionSubscription?.unsubscribe();
+    this.releases.release();
   }
 
   private onNetworkBack(): void {
-    if (this.closed) return;
+    if (this.releases.disposed) return;
     for (const c of this.controllers) {
       if (!c.disposed && c.isLive && c.isOpening) c.cutRetryWait();
     }
@@ -84,7 +87,7 @@ export class PlayerResumeWatcher {
   }
 
   private async resume(session: AudioFocusPort): Promise<void> {
-    if (this.closed || !this.resumePending) return;
+    if (this.releases.disposed || !this.resumePending) return;
     if (this.audible().length === 0) return;
     let active: boolean;
     try {
@@ -93,14 +96,14 @@ export class PlayerResumeWatcher {
       log.debug(`audio session activation failed: ${String(error)}`, undefined, CONTEXT);
       return;
     }
-    if (!active || this.closed || !this.resumePending) return;
+    if (!active || this.releases.disposed || !this.resumePending) return;
     for (const c of this.audible()) void this.restart(c);
   }
 
   private async restart(c: ResumablePlayer): Promise<void> {
     try {
       await c.whenOpened();
-      if (this.closed || !this.resumePending || c.disposed || c.paused || c.muted) return;
+      if (this.releases.disposed || !this.resumePending || c.disposed || c.paused || c.muted) return;
       c.resumePlayback();
     } catch (error) {
       log.debug(`player restart failed: ${String(error)}`, undefined, CONTEXT);

@@ -2,6 +2,8 @@ import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import type { PlayerPool, PoolListener } from './player-pool';
 import { pausePooledPlayer, playPooledPlayer } from './pooled-player-steps';
 import type { PoolKey, StreamPlayerController } from './stream-player-controller';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** What a pooled player cell uses of the pool. */
 export type CellPool = Pick<PlayerPool, 'acquire' | 'releaseListener' | 'shouldEntryBeActive'> & {
@@ -30,12 +32,11 @@ export class PooledPlayerCell implements PoolListener {
   /** The held player, for the view that shows it; none while the cell holds none. */
   readonly player = new ValueNotifier<StreamPlayerController | null>(null);
   private active: boolean;
-  private closed = false;
-  private readonly stop: () => void;
+  private readonly releases = new Releaser('PooledPlayerCell');
 
   constructor(private readonly options: PooledPlayerCellOptions) {
     this.active = options.active ?? true;
-    this.stop = options.pool.currentSource.subscribe(() => this.onPoolSourceChanged());
+    this.releases.add(ReleaseStep.removeListener, options.pool.currentSource.subscribe(() => this.onPoolSourceChanged()));
     // As when the view's dependencies are first read.
     this.onPoolSourceChanged();
   }
@@ -59,7 +60,7 @@ export class PooledPlayerCell implements PoolListener {
   }
 
   onPoolSourceChanged(): void {
-    if (this.closed) return;
+    if (this.releases.disposed) return;
     const same = this.isSame();
     const { pool, key, source } = this.options;
     if (this.active) {
@@ -99,9 +100,8 @@ export class PooledPlayerCell implements PoolListener {
   }
 
   async close(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    this.stop();
+    // Handing the player back is awaited, so it follows the release.
+    if (!this.releases.release()) return;
     const release = this.consumePendingValue();
     this.player.dispose();
     await release;

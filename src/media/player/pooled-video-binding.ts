@@ -1,6 +1,8 @@
 import type { ValueListenable } from '@/core/value-notifier';
 import type { PlayerPool, PoolListener } from './player-pool';
 import type { PoolKey, StreamPlayerController } from './stream-player-controller';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 export type PooledVideoBindingOptions = {
   pool: PlayerPool;
@@ -21,14 +23,13 @@ export class PooledVideoBinding implements PoolListener {
   readonly wantsPicture: boolean;
   private flag: boolean;
   private entry: { key: PoolKey; controller: StreamPlayerController } | null;
-  private readonly stopListening: (() => void) | null;
-  private closed = false;
+  private readonly releases = new Releaser('PooledVideoBinding');
 
   constructor(private readonly options: PooledVideoBindingOptions) {
     this.wantsPicture = options.wantsPicture ?? true;
     this.flag = this.computeAtTarget();
     this.entry = { key: options.key, controller: options.pool.acquire(this, options.key, options.source) };
-    this.stopListening = options.position ? options.position.subscribe(() => this.updateAtTargetFlag()) : null;
+    if (options.position) this.releases.add(ReleaseStep.removeListener, options.position.subscribe(() => this.updateAtTargetFlag()));
   }
 
   get atTarget(): boolean {
@@ -41,7 +42,7 @@ export class PooledVideoBinding implements PoolListener {
 
   /** Recomputes the at-target flag; the pool hears of it only when it changes. */
   updateAtTargetFlag(): void {
-    if (this.closed) return;
+    if (this.releases.disposed) return;
     const next = this.computeAtTarget();
     if (next === this.flag) return;
     this.flag = next;
@@ -53,11 +54,11 @@ export class PooledVideoBinding implements PoolListener {
    * when its source is not this view's own.
    */
   async switchEntry(key: PoolKey, source: string): Promise<void> {
-    if (this.closed || this.entry?.key === key) return;
+    if (this.releases.disposed || this.entry?.key === key) return;
     const old = this.entry;
     this.entry = null;
     if (old) await this.options.pool.releaseListener(this, old.key);
-    if (this.closed) return;
+    if (this.releases.disposed) return;
     const controller = this.options.pool.acquire(this, key, source);
     this.entry = { key, controller };
     await controller.play(source !== this.options.source);
@@ -65,9 +66,8 @@ export class PooledVideoBinding implements PoolListener {
 
   /** Lets go of the entry; the pool releases the player when this was its last view. */
   async close(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    this.stopListening?.();
+    // Handing the entry back is awaited, so it follows the release.
+    if (!this.releases.release()) return;
     const old = this.entry;
     this.entry = null;
     if (old) await this.options.pool.releaseListener(this, old.key);

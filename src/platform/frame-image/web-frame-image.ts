@@ -1,13 +1,17 @@
 import type { DecodedFrame, FrameImagePort } from './frame-image-port';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** Browsers show a frame without a duration for about this long. */
 const DEFAULT_FRAME_MS = 100;
 
 class BitmapFrame implements DecodedFrame {
   private drawn: string | null = null;
-  private released = false;
+  private readonly releases = new Releaser('BitmapFrame');
 
-  constructor(private readonly bitmap: ImageBitmap) {}
+  constructor(private readonly bitmap: ImageBitmap) {
+    this.releases.add(ReleaseStep.releaseNative, () => bitmap.close());
+  }
 
   get width(): number {
     return this.bitmap.width;
@@ -28,9 +32,7 @@ class BitmapFrame implements DecodedFrame {
   }
 
   release(): void {
-    if (this.released) return;
-    this.released = true;
-    this.bitmap.close();
+    this.releases.release();
   }
 }
 

@@ -1,3 +1,5 @@
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 const GATHER_TIMEOUT_MS = 3_000;
 
 /** What the local engine needs of the page's media: the peer connection to the stand-in's peer. */
@@ -28,10 +30,20 @@ export class WebLocalCallMedia implements LocalCallMedia {
   private video: HTMLVideoElement | null = null;
   private microphone: MediaStream | null = null;
   private lostListener: () => void = () => undefined;
-  private closed = false;
+  private readonly releases = new Releaser('WebLocalCallMedia');
   readonly firstFrame: Promise<{ width: number; height: number }>;
 
   constructor() {
+    this.releases.add(ReleaseStep.releaseNative, () => {
+      for (const track of this.microphone?.getTracks() ?? []) track.stop();
+      this.microphone = null;
+      this.audio.srcObject = null;
+      if (this.video) {
+        this.video.srcObject = null;
+        this.video.remove();
+      }
+      this.connection.close();
+    });
     const probe = this.videoElement();
     this.firstFrame = new Promise((resolve) => {
       const check = () => {
@@ -53,7 +65,7 @@ export class WebLocalCallMedia implements LocalCallMedia {
       }
     });
     this.connection.addEventListener('connectionstatechange', () => {
-      if (!this.closed && (this.connection.connectionState === 'failed' || this.connection.connectionState === 'closed')) this.lostListener();
+      if (!this.releases.disposed && (this.connection.connectionState === 'failed' || this.connection.connectionState === 'closed')) this.lostListener();
     });
   }
 
@@ -113,15 +125,6 @@ export class WebLocalCallMedia implements LocalCallMedia {
   }
 
   close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    for (const track of this.microphone?.getTracks() ?? []) track.stop();
-    this.microphone = null;
-    this.audio.srcObject = null;
-    if (this.video) {
-      this.video.srcObject = null;
-      this.video.remove();
-    }
-    this.connection.close();
+    this.releases.release();
   }
 }

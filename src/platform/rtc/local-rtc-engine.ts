@@ -9,6 +9,8 @@ import {
   type RtcEventHandler,
   type RtcVideoView,
 } from './rtc-port';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 const JOIN_TIMEOUT_MS = 10_000;
 
@@ -28,21 +30,26 @@ export class LocalRtcEngine implements RtcEnginePort {
   private handler: RtcEventHandler | null = null;
   private appId: string | null = null;
   private initialized = false;
-  private released = false;
+  private readonly releases = new Releaser('LocalRtcEngine');
   private joinedAt = 0;
 
   constructor(
     private readonly url: string = defaultLocalRtcUrl(),
     private readonly openSocket: OpenRtcSocket = (address) => new WebSocket(address),
     private readonly createMedia: CreateLocalCallMedia = () => new WebLocalCallMedia(),
-  ) {}
+  ) {
+    this.releases.add(ReleaseStep.releaseNative, () => {
+      this.closeSocket();
+      this.handler = null;
+    });
+  }
 
   private check(): void {
-    if (this.released || !this.initialized) throw new RtcEngineError(RtcErrorCode.notInitialized, 'engine not initialised');
+    if (this.releases.disposed || !this.initialized) throw new RtcEngineError(RtcErrorCode.notInitialized, 'engine not initialised');
   }
 
   initialize(context: RtcEngineContext): Promise<void> {
-    if (this.released) return Promise.reject(new RtcEngineError(RtcErrorCode.notInitialized, 'engine released'));
+    if (this.releases.disposed) return Promise.reject(new RtcEngineError(RtcErrorCode.notInitialized, 'engine released'));
     this.appId = context.appId;
     this.initialized = true;
     return Promise.resolve();
@@ -146,7 +153,7 @@ export class LocalRtcEngine implements RtcEnginePort {
   }
 
   leaveChannel(): Promise<void> {
-    if (this.released) return Promise.reject(new RtcEngineError(RtcErrorCode.notInitialized, 'engine released'));
+    if (this.releases.disposed) return Promise.reject(new RtcEngineError(RtcErrorCode.notInitialized, 'engine released'));
     this.post({ type: 'leave' });
     this.closeSocket();
     return Promise.resolve();
@@ -162,9 +169,7 @@ export class LocalRtcEngine implements RtcEnginePort {
   }
 
   release(): Promise<void> {
-    this.closeSocket();
-    this.handler = null;
-    this.released = true;
+    this.releases.release();
     return Promise.resolve();
   }
 

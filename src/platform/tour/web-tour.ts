@@ -1,6 +1,8 @@
 import type { Driver, DriveStep, driver } from 'driver.js';
 import { log } from '@/core/log';
 import type { TourController, TourHandlers, TourPort, TourStepSpec } from './tour-port';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** The attribute a view carries so a tour step can point at it. */
 export const TOUR_KEY_ATTRIBUTE = 'data-tour-key';
@@ -56,24 +58,31 @@ class DriverTourController implements TourController {
   private steps: TourStepSpec[] = [];
   private showing = false;
   private active: Driver | null = null;
-  private closed = false;
+  private readonly releases = new Releaser('DriverTourController');
 
   constructor(
     private readonly handlers: TourHandlers,
     private readonly texts: TourButtonTexts,
-  ) {}
+  ) {
+    this.releases.add(ReleaseStep.releaseNative, () => {
+      const running = this.active;
+      this.active = null;
+      this.showing = false;
+      running?.destroy();
+    });
+  }
 
   get isShowing(): boolean {
     return this.showing;
   }
 
   start(steps: readonly TourStepSpec[]): void {
-    if (this.closed || this.showing || steps.length === 0) return;
+    if (this.releases.disposed || this.showing || steps.length === 0) return;
     this.showing = true;
     this.steps = [...steps];
     loadDriver().then(
       (factory) => {
-        if (this.closed || !this.showing) return;
+        if (this.releases.disposed || !this.showing) return;
         if (this.steps.length === 0) return this.finish();
         this.active = this.build(factory);
         this.active.drive();
@@ -102,12 +111,7 @@ class DriverTourController implements TourController {
   }
 
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    const running = this.active;
-    this.active = null;
-    this.showing = false;
-    running?.destroy();
+    this.releases.release();
   }
 
   private driveSteps(): DriveStep[] {
@@ -128,7 +132,7 @@ class DriverTourController implements TourController {
       closeBtnLabel: this.texts.close,
       onHighlightStarted: (_element, step) => {
         const key = keyOfStep(step);
-        if (key !== null && !this.closed) this.handlers.onStep(key);
+        if (key !== null && !this.releases.disposed) this.handlers.onStep(key);
       },
       onHighlighted: (element) => dropInvalidPopupState(element),
       onDestroyed: () => {
@@ -142,7 +146,7 @@ class DriverTourController implements TourController {
     this.steps = [];
     if (!this.showing) return;
     this.showing = false;
-    if (!this.closed) this.handlers.onFinished();
+    if (!this.releases.disposed) this.handlers.onFinished();
   }
 }
 

@@ -15,6 +15,8 @@ import { buildMergedList, ChatLoadMode, ChatPageState, copyWithOverrides, keptWh
 import { CHAT_ERROR_CODE, ChatSendError, fetchRemovedMessageIds, postChatGift, requestSessionCheck, type SessionCheck } from './chat-requests';
 import { GIFT_LINE_KIND, SENT_TEXT_KIND, SENT_TEXT_SEQUENCE } from './chat-wire-keys';
 import { queryOrEmpty, type StoredMessagePage } from './query-stored-messages';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** Whether the peer takes the user's messages: not asked yet, yes, or not until unlocked. */
 export const SessionReadiness = defineEnum('SessionReadiness', [['unknown'], ['ready'], ['locked']]);
@@ -115,7 +117,7 @@ export class ChatSessionController extends ChangeNotifier {
   private pendingCheck: Promise<SessionCheck> | null = null;
   private opened = false;
   private readonly gifts = new Subject<GiftEvent>();
-  private tornDown = false;
+  private readonly releases = new Releaser('ChatSessionController');
   private readerAtEnd = true;
   /** True while a screen shows the conversation. */
   open = true;
@@ -126,10 +128,15 @@ export class ChatSessionController extends ChangeNotifier {
     private readonly loadMode: ChatLoadMode = ChatLoadMode.checked,
   ) {
     super();
+    this.releases.add(ReleaseStep.closeStream, () => {
+      this.open = false;
+      this.gifts.complete();
+    });
+    this.releases.add(ReleaseStep.base, () => super.dispose());
   }
 
   override get disposed(): boolean {
-    return this.tornDown;
+    return this.releases.disposed;
   }
 
   get pageState(): ChatPageState | null {
@@ -161,13 +168,13 @@ export class ChatSessionController extends ChangeNotifier {
 
   /** The store still has this user and maps the peer to this controller. */
   isActiveFor(key: string | null): boolean {
-    if (this.tornDown || key === null) return false;
+    if (this.releases.disposed || key === null) return false;
     return key === this.store.userId && this.store.sessionFor(this.peerId) === this;
   }
 
   /** Loads the stored messages, then marks the conversation read and syncs removals. */
   async openConversation(): Promise<void> {
-    if (this.tornDown) return;
+    if (this.releases.disposed) return;
     reportEvent(UsageEventKind.pageView, new Map([[TypedKey.id, this.peerId]]));
     const ownerKey = this.store.userId;
     this.opened = true;
@@ -306,7 +313,7 @@ export class ChatSessionController extends ChangeNotifier {
     if (!this.isActiveFor(key)) return;
     this.store.broadcastToOpenChats([stored]);
     await this.store.reloadListForCurrentKey();
-    if (!this.tornDown) this.gifts.next({ giftId: gift.id, count, sender: { id: own } });
+    if (!this.releases.disposed) this.gifts.next({ giftId: gift.id, count, sender: { id: own } });
   }
 
   /** Sends a failed message of this conversation again. */
@@ -363,7 +370,7 @@ export class ChatSessionController extends ChangeNotifier {
       check.then(clear, () => {
         clear();
         // The page stops waiting for an answer that will not come; sending checks again.
-        if (!this.tornDown) this.notifyListeners();
+        if (!this.releases.disposed) this.notifyListeners();
       });
     }
     return this.pendingCheck;
@@ -398,7 +405,7 @@ export class ChatSessionController extends ChangeNotifier {
 
   /** Takes a check's answer; listeners hear of it only when the readiness or the number changed. */
   applySessionCheck(check: SessionCheck | null): void {
-    if (!check || this.tornDown) return;
+    if (!check || this.releases.disposed) return;
     this.lastCheck = check;
     const next: ChatSessionStatus = { readiness: check.allowed ? SessionReadiness.ready : SessionReadiness.locked, detail: check.detail };
     const held = this.sessionStatus;
@@ -409,7 +416,7 @@ export class ChatSessionController extends ChangeNotifier {
 
   /** Merges changed messages of this conversation into the list. */
   applyItemsUpdate(messages: readonly ChatMessage[]): void {
-    if (this.tornDown || !this.state) return;
+    if (this.releases.disposed || !this.state) return;
     const mine = messages.filter((message) => message.conversationId === this.peerId);
     if (mine.length === 0) return;
     // A row replaced by another with the same server number (a second delivery) leaves the list.
@@ -435,27 +442,23 @@ export class ChatSessionController extends ChangeNotifier {
 
   /** An empty page for the same peer after the conversation was deleted. */
   resetChatPageState(): void {
-    if (this.tornDown) return;
+    if (this.releases.disposed) return;
     const old = this.state;
     this.publish(new ChatPageState(this.peerId, old?.loadMode ?? ChatLoadMode.checked, { peerValue: old?.peerValue ?? null, messages: [], moreOlder: false }));
   }
 
   /** A failure of a step, shown by the page as its notice line. */
   reportError(error: unknown): void {
-    if (this.tornDown || !this.state) return;
+    if (this.releases.disposed || !this.state) return;
     this.publish(copyWithOverrides(this.state, { error }));
   }
 
   override dispose(): void {
-    if (this.tornDown) return;
-    this.tornDown = true;
-    this.open = false;
-    this.gifts.complete();
-    super.dispose();
+    this.releases.release();
   }
 
   private publish(state: ChatPageState): void {
-    if (this.tornDown) return;
+    if (this.releases.disposed) return;
     this.state = state;
     this.notifyListeners();
   }

@@ -45,7 +45,6 @@ export class SelectedEntry extends record({ entry: field.nested(RoomCatalogueIte
 export class RoomCatalogueSource extends ChangeNotifier {
   entries: readonly RoomCatalogueItem[] = [];
   private loading: Promise<void> | null = null;
-  private gone = false;
 
   constructor(
     readonly roomValue: number | string,
@@ -63,7 +62,7 @@ export class RoomCatalogueSource extends ChangeNotifier {
         readItems(capItems(asJsonMap(asJsonMap(answer)['data'])[CATALOGUE_KEYS.entries], ANSWER_ITEMS_MAX, CATALOGUE_KEYS.entries), recordItem(RoomCatalogueItem, CATALOGUE_KEYS.entries), CATALOGUE_KEYS.entries),
     }).then(
       (entries) => {
-        if (this.gone) return;
+        if (this.disposed) return;
         this.entries = entries;
         this.notifyListeners();
       },
@@ -73,11 +72,6 @@ export class RoomCatalogueSource extends ChangeNotifier {
       },
     );
     return this.loading;
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
   }
 }
 

@@ -4,6 +4,8 @@ import type { TourController, TourPort, TourStepSpec } from '@/platform/tour/tou
 import { PrefKey } from '@/store/pref-key';
 import { readPreference } from '@/store/prefs/read-preference';
 import { writePreference } from '@/store/prefs/write-preference';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** The tour steps, named for what they point at, each one bit of the shown-steps mask. */
 export const TourStepKind = Object.freeze({
@@ -75,7 +77,7 @@ export class FeatureTourScope {
   private viewTour = false;
   private readonly masks: TourMaskStore;
   private readonly texts: TourStepTexts;
-  private closed = false;
+  private readonly releases = new Releaser('FeatureTourScope');
 
   constructor(private readonly deps: FeatureTourDeps) {
     this.masks = deps.masks ?? preferenceTourMaskStore;
@@ -84,6 +86,13 @@ export class FeatureTourScope {
     this.controller = deps.overlay.createController({
       onStep: (key) => this.onStep(key),
       onFinished: () => this.onTourFinished(),
+    });
+    this.releases.add(ReleaseStep.disposeOwned, () => {
+      this.controller.dispose();
+      this.queue.length = 0;
+      this.viewTour = false;
+      this.showing.value = null;
+      this.showing.dispose();
     });
   }
 
@@ -127,7 +136,7 @@ export class FeatureTourScope {
   /** Ends the tour on screen, if any; the next queued request runs after it. */
   dismissTour(): void {
     const showing = this.showing.value;
-    if (this.closed || showing === null) return;
+    if (this.releases.disposed || showing === null) return;
     if (this.viewTour) return this.endViewTour();
     // Last step first, so no later step is announced (and marked shown) on the way out.
     for (const kind of [...showing].reverse()) {
@@ -141,7 +150,7 @@ export class FeatureTourScope {
    * once when no tour is showing.
    */
   requestTour(kinds: readonly TourStepKind[], context: unknown = null): void {
-    if (this.closed) return;
+    if (this.releases.disposed) return;
     if (!this.maskLoaded) {
       void this.maskLoad.then(() => this.requestTour(kinds, context));
       return;
@@ -157,7 +166,7 @@ export class FeatureTourScope {
    * while a tour is already showing is dropped (its screen asks again when it next opens).
    */
   processNextTourRequest(): void {
-    if (this.closed) return;
+    if (this.releases.disposed) return;
     for (let request = this.queue.shift(); request; request = this.queue.shift()) {
       const due = request.kinds.filter((kind, at) => request.kinds.indexOf(kind) === at && this.isStepDue(kind));
       if (due.length === 0) continue;
@@ -207,13 +216,7 @@ export class FeatureTourScope {
   }
 
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.controller.dispose();
-    this.queue.length = 0;
-    this.viewTour = false;
-    this.showing.value = null;
-    this.showing.dispose();
+    this.releases.release();
   }
 
   private async loadMask(): Promise<void> {

@@ -18,6 +18,8 @@ import { hasSignedInUser, type SessionState } from '@/state/session/session-stat
 import { changedOrder, type PaymentOrder } from './payment-order';
 import type { RechargeProduct } from './payment-records';
 import { sendItemOrder } from './send-item-order';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** How a payment leaves the app: the platform's link opener and the lifecycle that tells whether it did. */
 export interface PaymentHandOff {
@@ -79,7 +81,7 @@ export class BalanceController extends ChangeNotifier {
   private held: BalanceRecord | null = null;
   /** What a paid rename costs; null until loaded. */
   readonly renamePrice = new ValueNotifier<ItemRecord | null>(null);
-  private tornDown = false;
+  private readonly releases = new Releaser('BalanceController');
   /** Set at start and after every order: the next check reloads. */
   reloadFlag = true;
   private readonly sinceLoad: Stopwatch;
@@ -105,7 +107,6 @@ export class BalanceController extends ChangeNotifier {
   readonly deviceText: () => string;
   readonly describeFailure: (error: unknown) => string;
   private readonly webPaymentFlag: WebPaymentFlagStore | null;
-  private readonly stopResume: () => void;
   private readonly resumedSubject = new Subject<void>();
   /** Each return of the app to the foreground (after the balance check it starts); completes on dispose. */
   readonly resumed$: Observable<void> = this.resumedSubject.asObservable();
@@ -127,15 +128,21 @@ export class BalanceController extends ChangeNotifier {
     this.restoreWebPaymentFlag();
     this.accountId = session.record?.accountId ?? null;
     session.addListener(this.onSession);
-    this.stopResume =
-      deps.lifecycle?.onResume(() => {
-        this.runIfFlaggedOrStale();
-        this.resumedSubject.next();
-      }) ?? (() => undefined);
+    const stopResume = deps.lifecycle?.onResume(() => {
+      this.runIfFlaggedOrStale();
+      this.resumedSubject.next();
+    });
+    this.releases.add(ReleaseStep.removeListener, () => session.removeListener(this.onSession));
+    if (stopResume) this.releases.add(ReleaseStep.removeListener, stopResume);
+    // Answers of loads still under way are dropped.
+    this.releases.add(ReleaseStep.cancel, () => (this.generation += 1));
+    this.releases.add(ReleaseStep.closeStream, () => this.resumedSubject.complete());
+    this.releases.own(this.renamePrice, this.rechargeProducts, this.webPaymentPreferred);
+    this.releases.add(ReleaseStep.base, () => super.dispose());
   }
 
   override get disposed(): boolean {
-    return this.tornDown;
+    return this.releases.disposed;
   }
 
   get balance(): BalanceRecord | null {
@@ -150,13 +157,13 @@ export class BalanceController extends ChangeNotifier {
 
   /** Reloads the balance when flagged or stale; a failure is logged and shows in `balanceState`. */
   runIfFlaggedOrStale(): void {
-    if (this.tornDown || !hasSignedInUser(this.session)) return;
+    if (this.releases.disposed || !hasSignedInUser(this.session)) return;
     if (this.loading || !isFlaggedOrStale(this.reloadFlag, this.sinceLoad)) return;
     const wasFailed = this.loadFailed;
     this.loadFailed = false;
     this.loading = this.loadBalance().finally(() => {
       this.loading = null;
-      if (this.reloadAgain && !this.tornDown) {
+      if (this.reloadAgain && !this.releases.disposed) {
         this.reloadAgain = false;
         this.reloadFlag = true;
         this.runIfFlaggedOrStale();
@@ -170,7 +177,7 @@ export class BalanceController extends ChangeNotifier {
   async loadRenamePrice(): Promise<void> {
     try {
       const item = await fetchRenamePrice(this.send);
-      if (!this.tornDown) this.renamePrice.value = item;
+      if (!this.releases.disposed) this.renamePrice.value = item;
     } catch (error) {
       log.debug('the rename price did not load', { reason: error instanceof Error ? error.name : 'unknown' }, 'BalanceController');
     }
@@ -200,7 +207,7 @@ export class BalanceController extends ChangeNotifier {
 
   /** Stores the subject's order and notifies; nothing after dispose. */
   putOrder(subject: string, order: PaymentOrder): void {
-    if (this.tornDown) return;
+    if (this.releases.disposed) return;
     this.orderMap.set(subject, order);
     this.notifyListeners();
   }
@@ -212,13 +219,13 @@ export class BalanceController extends ChangeNotifier {
   }
 
   removeOrder(subject: string): void {
-    if (this.tornDown || !this.orderMap.delete(subject)) return;
+    if (this.releases.disposed || !this.orderMap.delete(subject)) return;
     this.notifyListeners();
   }
 
   /** Turns the web-payment flag on for this and later runs. */
   setWebPaymentPreferred(): void {
-    if (this.tornDown) return;
+    if (this.releases.disposed) return;
     this.webPaymentPreferred.value = true;
     this.webPaymentFlag?.write(true).catch((error: unknown) => {
       log.debug('the web payment flag was not stored', { reason: error instanceof Error ? error.name : 'unknown' }, 'BalanceController');
@@ -226,23 +233,14 @@ export class BalanceController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.tornDown) return;
-    this.tornDown = true;
-    this.generation += 1;
-    this.session.removeListener(this.onSession);
-    this.stopResume();
-    this.resumedSubject.complete();
-    this.renamePrice.dispose();
-    this.rechargeProducts.dispose();
-    this.webPaymentPreferred.dispose();
-    super.dispose();
+    this.releases.release();
   }
 
   private restoreWebPaymentFlag(): void {
     this.webPaymentFlag
       ?.read()
       .then((stored) => {
-        if (stored === true && !this.tornDown) this.webPaymentPreferred.value = true;
+        if (stored === true && !this.releases.disposed) this.webPaymentPreferred.value = true;
       })
       .catch(() => undefined);
   }
@@ -255,7 +253,7 @@ export class BalanceController extends ChangeNotifier {
         withToken: true,
         decode: (answer) => BalanceRecord.fromJson(asJsonMap(answer)['data']),
       });
-      if (this.tornDown || generation !== this.generation) return;
+      if (this.releases.disposed || generation !== this.generation) return;
       this.reloadFlag = false;
       this.sinceLoad.reset();
       this.sinceLoad.start();
@@ -263,7 +261,7 @@ export class BalanceController extends ChangeNotifier {
       this.apply(balance);
     } catch (error) {
       log.debug('the balance did not load', { reason: error instanceof Error ? error.name : 'unknown' }, 'BalanceController');
-      if (this.tornDown || generation !== this.generation) return;
+      if (this.releases.disposed || generation !== this.generation) return;
       this.loadFailed = true;
       // Only a view without a balance changes: it says the balance could not be loaded.
       if (!this.held) this.notifyListeners();
@@ -277,7 +275,7 @@ export class BalanceController extends ChangeNotifier {
   }
 
   private followSession(): void {
-    if (this.tornDown) return;
+    if (this.releases.disposed) return;
     const accountId = hasSignedInUser(this.session) ? (this.session.record?.accountId ?? null) : null;
     if (accountId === this.accountId) return;
     this.accountId = accountId;

@@ -2,6 +2,8 @@ import { Deferred } from '@/core/deferred';
 import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { AppLifecycleState, LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 
 /** How long a hand-off may take before the app counts it as not taken. */
 export const APP_LEAVE_WAIT_MS = 1200;
@@ -21,24 +23,21 @@ export const APP_LEAVE_WAIT_MS = 1200;
  */
 export class AppLeaveWatcher {
   readonly leftApp: ValueNotifier<boolean>;
-  private readonly removeObserver: () => void;
-  private stopped = false;
+  private readonly releases = new Releaser('AppLeaveWatcher');
 
   constructor(lifecycle: LifecyclePort) {
     this.leftApp = new ValueNotifier(lifecycle.currentState() === 'paused');
-    this.removeObserver = lifecycle.onStateChange((state) => this.didChangeAppLifecycleState(state));
+    this.releases.add(ReleaseStep.removeListener, lifecycle.onStateChange((state) => this.didChangeAppLifecycleState(state)));
+    this.releases.own(this.leftApp);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (this.stopped) return;
+    if (this.releases.disposed) return;
     this.leftApp.value = state === 'hidden' || state === 'paused';
   }
 
   stop(): void {
-    if (this.stopped) return;
-    this.stopped = true;
-    this.removeObserver();
-    this.leftApp.dispose();
+    this.releases.release();
   }
 }
 

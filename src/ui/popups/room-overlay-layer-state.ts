@@ -13,7 +13,6 @@ export class RoomOverlayLayerState extends ChangeNotifier {
   animationRunning = false;
   /** Bumped on every (re)start; the view restarts its animation from zero when it changes. */
   animationRun = 0;
-  private gone = false;
 
   /** `onReplayed` is the view's second callback: called when a replay started a stopped animation. */
   constructor(private readonly onReplayed: () => void = () => {}) {
@@ -21,17 +20,17 @@ export class RoomOverlayLayerState extends ChangeNotifier {
   }
 
   get isGone(): boolean {
-    return this.gone;
+    return this.disposed;
   }
 
   animationEnded(): void {
-    if (this.gone) return;
+    if (this.disposed) return;
     this.animationRunning = false;
     this.notifyListeners();
   }
 
   setShown(shown: boolean): void {
-    if (this.gone || this.shown === shown) return;
+    if (this.disposed || this.shown === shown) return;
     this.shown = shown;
     this.notifyListeners();
   }
@@ -49,8 +48,7 @@ export class RoomOverlayLayerState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.gone) return;
-    this.gone = true;
+    if (this.disposed) return;
     super.dispose();
   }
 }
