@@ -49,8 +49,8 @@ export type SendRoomChat = typeof sendRoomChatRequest;
 
 /** The stored preferences the arrival handling reads; `SelectionFilterHolder` satisfies it. */
 export interface ArrivalPreferences extends Listenable {
-  /** `lowerSwitchOn` is the member-arrival switch: on, plain arrivals become paced highlights. */
-  readonly value: { readonly lowerSwitchOn: boolean };
+  /** The member-arrival switch: on, plain arrivals become paced highlights. */
+  readonly value: { readonly quietArrivalsOn: boolean };
 }
 
 export interface MessageListOptions {
@@ -365,7 +365,7 @@ export class MessageListController {
 
   private handleArrivals(members: readonly RoomMemberRecord[]): void {
     if (this.isDisposed) return;
-    if (!this.preferences.value.lowerSwitchOn) {
+    if (!this.preferences.value.quietArrivalsOn) {
       this.addIncomingMessages(members.map((m) => this.arrivalLine(m)), { countUnread: false });
       return;
     }
@@ -395,7 +395,7 @@ export class MessageListController {
   }
 
   private preferencesChanged(): void {
-    if (!this.isDisposed && !this.preferences.value.lowerSwitchOn) this.resetPacedQueue();
+    if (!this.isDisposed && !this.preferences.value.quietArrivalsOn) this.resetPacedQueue();
   }
 
   /** Runs once; late batches, timers and answers find `disposed` set and do nothing. */
