@@ -28,7 +28,7 @@ test('a filter switch is stored and survives a reload', async ({ page }) => {
   await expectNoSeriousA11yViolations(page);
   await page.reload();
   await expect(page.getByRole('switch', { name: 'Show recommended rooms' })).not.toBeChecked();
-  await expect(page.getByRole('switch', { name: 'Autoplay previews' })).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Quiet arrivals' })).toBeChecked();
   // Back leads to the start page after a reload.
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(page).toHaveURL(/\/$/);

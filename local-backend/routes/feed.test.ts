@@ -38,12 +38,12 @@ afterAll(() => app.close());
 
 describe('the feed backend', () => {
   it('pages a feed 20 at a time to its end, and a user feed by its number', async () => {
-    const loader = FeedItemLoader.over(new FeedSource({ mode: FeedMode.first }), send);
+    const loader = FeedItemLoader.over(new FeedSource({ mode: FeedMode.latest }), send);
     expect(await loadFeedPage(loader, true)).toBe(LoadOutcome.loaded);
     expect(await loadFeedPage(loader, false)).toBe(LoadOutcome.loaded);
     expect(await loadFeedPage(loader, false)).toBe(LoadOutcome.exhausted);
     expect(loader.items.value?.length).toBe(45);
-    const user = FeedItemLoader.over(new FeedSource({ mode: FeedMode.second, userNumber: 10003 }), send);
+    const user = FeedItemLoader.over(new FeedSource({ mode: FeedMode.byUser, userNumber: 10003 }), send);
     expect(await loadFeedPage(user, true)).toBe(LoadOutcome.exhausted);
     expect(user.items.value?.[0]?.id).toBe('user10003-1');
   });

@@ -115,7 +115,7 @@ describe('lenient readers', () => {
 
   it('reads the filter switches as on unless stored off', () => {
     const f = SelectionFilter.fromJson({ gatedOn: false, twoWay: 7, level: 9 });
-    expect(f).toMatchObject({ pictureInPictureOn: false, recommendedRoomsOn: true, lowerSwitchOn: true, watchKind: null });
+    expect(f).toMatchObject({ pictureInPictureOn: false, recommendedRoomsOn: true, quietArrivalsOn: true, watchKind: null });
     expect(f.roomList.index).toBe(0);
   });
 });

@@ -214,7 +214,7 @@ const cases: Case[] = [
   ...[
     new SelectionFilter(),
     new SelectionFilter({ pictureInPictureOn: false, watchKind: WatchKind.rooms, roomList: RoomListChoice.nearby }),
-    new SelectionFilter({ watchKind: WatchKind.videos, lowerSwitchOn: false }),
+    new SelectionFilter({ watchKind: WatchKind.videos, quietArrivalsOn: false }),
   ].map((r) => ({ name: `SelectionFilter ${r.toString()}`, record: r, again: () => SelectionFilter.fromJson(r.toJson()) })),
   { name: 'UploadTicket', record: ticket, again: () => UploadTicket.fromJson(ticket.toJson()) },
   ...[

@@ -17,17 +17,17 @@ export type RoomListChoice = MemberOf<typeof RoomListChoice>;
  *
  * @remarks Absent switches read as on; the watch kind is `rooms` for 0, `videos` for 1,
  * unset otherwise; the room list is `new` for 1, `nearby` for 2, else `popular`. The JSON form
- * has its own fixed key order, lower switch first.
+ * has its own fixed key order, quiet-arrivals switch first.
  */
 export class SelectionFilter extends record(
   {
     pictureInPictureOn: field.flag('gatedOn', true),
     watchKind: field.oneOf(WatchKind, 'twoWay', null),
     recommendedRoomsOn: field.flag('upperOn', true),
-    lowerSwitchOn: field.flag('lowerOn', true),
+    quietArrivalsOn: field.flag('lowerOn', true),
     roomList: field.oneOf(RoomListChoice, 'level', RoomListChoice.popular),
   },
-  { writeOrder: ['lowerSwitchOn', 'pictureInPictureOn', 'watchKind', 'recommendedRoomsOn', 'roomList'] },
+  { writeOrder: ['quietArrivalsOn', 'pictureInPictureOn', 'watchKind', 'recommendedRoomsOn', 'roomList'] },
 ) {}
 
 type SelectionFilterFields = RecordValues<typeof SelectionFilter.table>;

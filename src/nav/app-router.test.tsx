@@ -201,8 +201,8 @@ describe('app navigation', () => {
 
   it('refuses the pages without a route', async () => {
     const { nav } = await setup();
-    expect(() => openPage(nav, PageId.unrouted24)).toThrow(/no route/);
-    expect(() => openPage(nav, PageId.unrouted25)).toThrow(/no route/);
+    expect(() => openPage(nav, PageId.noPageAfterFilters)).toThrow(/no route/);
+    expect(() => openPage(nav, PageId.noPageBeforeSearch)).toThrow(/no route/);
   });
 
   it('shows a readable error page for a mistyped argument', async () => {

@@ -35,8 +35,9 @@ export const PageId = Object.freeze({
   privacyMenu: 21,
   userActionList: 22,
   filterSettings: 23,
-  unrouted24: 24,
-  unrouted25: 25,
+  // Two ids with no page and no route, kept so that the ids after them stay the route table's indexes.
+  noPageAfterFilters: 24,
+  noPageBeforeSearch: 25,
   search: 26,
   ownProfile: 27,
   userProfile: 28,
@@ -62,7 +63,7 @@ export type PageId = (typeof PageId)[keyof typeof PageId];
 export const PAGE_COUNT = ROUTE_NAMES.length;
 
 /** Pages that have no route: opening one is a programming error. */
-export const UNROUTED_PAGES: ReadonlySet<PageId> = new Set<PageId>([PageId.unrouted24, PageId.unrouted25]);
+export const UNROUTED_PAGES: ReadonlySet<PageId> = new Set<PageId>([PageId.noPageAfterFilters, PageId.noPageBeforeSearch]);
 
 export function isPageId(value: number): value is PageId {
   return Number.isInteger(value) && value >= 0 && value < PAGE_COUNT;

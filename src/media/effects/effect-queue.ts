@@ -21,8 +21,6 @@ export type EffectItem = {
   readonly resource: EffectRequest | null;
   readonly priority: number;
   readonly durationMs: number;
-  /** A timed effect's second duration. */
-  readonly secondDurationMs?: number;
   readonly repeats: number;
   /** When it was made, in whole milliseconds. */
   readonly createdAt?: number;

@@ -29,7 +29,7 @@ export default function FeedItemPage({ rawArgs }: PageProps<typeof PageId.feedIt
   }
   return (
     <main className={styles['page']} data-testid="feed-item-page">
-      <FeedItemView pagerMode={args.pagerMode} id={args.id} item={args.item} flowKey={args.flowKey} />
+      <FeedItemView id={args.id} item={args.item} flowKey={args.flowKey} />
     </main>
   );
 }

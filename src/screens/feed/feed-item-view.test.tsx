@@ -6,7 +6,6 @@ import { createAppI18n } from '@/i18n/i18n';
 import { Deferred } from '@/core/deferred';
 import { FeedItem } from '@/model/feed-item';
 import { FeedItemDetails } from '@/model/feed-item-details';
-import { PagerMode } from '@/model/feed-source';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { FeedItemView } from './feed-item-view';
 
@@ -20,7 +19,7 @@ function mount(item: FeedItem | null) {
   render(
     <I18nextProvider i18n={i18n}>
       <ScreenMetricsContext.Provider value={{ width: 390, height: 800, topPadding: 24 }}>
-        <FeedItemView pagerMode={PagerMode.first} id="f1" item={item} fetchDetail={() => answer.promise} />
+        <FeedItemView id="f1" item={item} fetchDetail={() => answer.promise} />
       </ScreenMetricsContext.Provider>
     </I18nextProvider>,
   );

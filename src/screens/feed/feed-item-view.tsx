@@ -6,7 +6,6 @@ import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';
 import { useBackOrHome } from '@/nav/use-back-or-home';
 import type { FeedItem } from '@/model/feed-item';
-import type { PagerMode } from '@/model/feed-source';
 import type { ProfileRecord } from '@/model/profile-record';
 import { FeedItemController, type FeedDetailFetch } from '@/state/feed/feed-item-controller';
 import type { PagerPosition } from '@/state/feed/item-detail-pager-state';
@@ -24,7 +23,6 @@ import styles from './feed.module.css';
 import { PulsingIndicator } from '@/ui/indicators/pulsing-indicator';
 
 export interface FeedItemViewProps {
-  readonly pagerMode: PagerMode;
   readonly id: string;
   readonly item: FeedItem | null;
   readonly loader?: FeedItemLoader | null;

@@ -94,7 +94,6 @@ export default function FeedPagerPage({ rawArgs }: PageProps<typeof PageId.feedP
         loadDetail={(id) => fetchFeedItemDetail(defaultRequestSender, id)}
         renderPage={({ item: entry, position, loadDetail, onReady }) => (
           <FeedItemView
-            pagerMode={args.pagerMode}
             id={entry.id}
             item={entry.item}
             loader={loader}

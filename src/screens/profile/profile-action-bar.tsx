@@ -67,9 +67,9 @@ export function ProfileActionBar({ state, onChat, onToggle }: ProfileActionBarPr
         >
           {busy ? <ProgressRing size={16} thickness={2} role="progressbar" label={t('profilePage.busy')} /> : flag ? t('profilePage.flagOn') : t('profilePage.flagOff')}
         </button>
-        <div className={styles['secondArea']} style={{ width: messageWidth, paddingLeft: messageWidth > 0 ? gap : 0, boxSizing: 'border-box' }} data-testid="profile-message-area">
+        <div className={styles['messageArea']} style={{ width: messageWidth, paddingLeft: messageWidth > 0 ? gap : 0, boxSizing: 'border-box' }} data-testid="profile-message-area">
           {messageEnabled ? (
-            <button type="button" className={`${styles['secondButton']} ${styles['pressable']}`} onClick={() => onChat(chatTarget)}>
+            <button type="button" className={`${styles['messageButton']} ${styles['pressable']}`} onClick={() => onChat(chatTarget)}>
               {t('profilePage.message')}
             </button>
           ) : null}

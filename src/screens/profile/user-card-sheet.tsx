@@ -153,12 +153,12 @@ function CardContent(props: UserCardSheetProps & { readonly user: ProfileRecord;
         </div>
       ) : null}
       {!props.compact && hasCounters(user) ? (
-        <div className={styles['first']}>
+        <div className={styles['countersSection']}>
           <views.FirstSection user={user} value={props.sectionValues?.[0]} animationEpoch={props.epoch} />
         </div>
       ) : null}
       {!props.compact ? (
-        <div className={styles['second']}>
+        <div className={styles['actionsSection']}>
           <views.SecondSection user={user} value={props.sectionValues?.[1]} animationEpoch={props.epoch} onTap={() => void ensureDetailThenSelect(deps, user)} onIcon={() => props.onUser?.(user)} />
         </div>
       ) : null}

@@ -45,11 +45,11 @@ export default function FilterSettingsPage() {
           />
         )}
         <SwitchRow
-          id="filter-lower"
-          title={t('settings.filters.lower.title')}
-          subtitle={t('settings.filters.lower.subtitle')}
-          on={filter.lowerSwitchOn}
-          onChange={(on) => holder.setLowerSwitch(on)}
+          id="filter-quiet-arrivals"
+          title={t('settings.filters.quietArrivals.title')}
+          subtitle={t('settings.filters.quietArrivals.subtitle')}
+          on={filter.quietArrivalsOn}
+          onChange={(on) => holder.setQuietArrivals(on)}
         />
       </div>
     </PageScaffold>

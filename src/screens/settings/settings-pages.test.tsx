@@ -134,6 +134,15 @@ describe('FilterSettingsPage', () => {
     expect(setFlag).not.toHaveBeenCalled();
     expect(holder.filter.pictureInPictureOn).toBe(false);
   });
+
+  it('labels the third switch as the member-arrival switch it is, the one the room chat reads', () => {
+    const holder = filterHolder(Promise.resolve(true));
+    renderPage(<FilterSettingsPage />, [provideValue(SelectionFilterHolder, holder)]);
+    const arrivals = screen.getByRole('switch', { name: 'Quiet arrivals' });
+    expect(screen.getByText(/members who join a room/)).toBeInTheDocument();
+    fireEvent.click(arrivals);
+    expect(holder.filter.quietArrivalsOn).toBe(false);
+  });
 });
 
 describe('AgreementNoticePage', () => {

@@ -39,7 +39,7 @@ describe('selectionFilterFromMap', () => {
   });
 
   it('reads back what the filter setters write', () => {
-    const filter = new SelectionFilter({ pictureInPictureOn: false, watchKind: WatchKind.rooms, lowerSwitchOn: false, roomList: RoomListChoice.new });
+    const filter = new SelectionFilter({ pictureInPictureOn: false, watchKind: WatchKind.rooms, quietArrivalsOn: false, roomList: RoomListChoice.new });
     expect(selectionFilterFromMap(JSON.parse(JSON.stringify(toRequestParams(filter))) as Record<string, unknown>).equals(filter)).toBe(true);
   });
 });
@@ -71,7 +71,7 @@ describe('SelectionFilterHolder', () => {
       await flush();
       expect(holder.filter.pictureInPictureOn).toBe(false);
       expect(holder.filter.watchKind).toBe(order === 'stored first' ? WatchKind.videos : null);
-      expect(holder.filter.recommendedRoomsOn && holder.filter.lowerSwitchOn).toBe(true);
+      expect(holder.filter.recommendedRoomsOn && holder.filter.quietArrivalsOn).toBe(true);
     }
   });
 
@@ -101,9 +101,9 @@ describe('SelectionFilterHolder', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     holder.dispose();
     holder.dispose();
-    stored.resolve(new SelectionFilter({ lowerSwitchOn: false }));
+    stored.resolve(new SelectionFilter({ quietArrivalsOn: false }));
     await flush();
-    expect(holder.filter.lowerSwitchOn).toBe(true);
+    expect(holder.filter.quietArrivalsOn).toBe(true);
   });
 
   it('restores what the filter setters store in the preferences', async () => {

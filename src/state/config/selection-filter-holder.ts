@@ -10,8 +10,8 @@ import { readStoredJson, writeStoredJson } from '@/store/prefs/stored-json';
 
 /** The stored keys are the filter's JSON form, so what the setters write reads back here. */
 const STORED_KEYS = (() => {
-  const [lower, gated, twoWay, upper, level] = Object.keys(toRequestParams(new SelectionFilter())) as [string, string, string, string, string];
-  return Object.freeze({ lower, gated, twoWay, upper, level });
+  const [quietArrivals, gated, twoWay, upper, level] = Object.keys(toRequestParams(new SelectionFilter())) as [string, string, string, string, string];
+  return Object.freeze({ quietArrivals, gated, twoWay, upper, level });
 })();
 
 /** The lowest Android API level whose picture-in-picture the app uses. */
@@ -38,13 +38,13 @@ function storedKind(map: JsonMap, key: string): number | null {
  * of the wrong type fails the whole read.
  */
 export function selectionFilterFromMap(map: JsonMap): SelectionFilter {
-  const lowerSwitchOn = storedFlag(map, STORED_KEYS.lower);
+  const quietArrivalsOn = storedFlag(map, STORED_KEYS.quietArrivals);
   const pictureInPictureOn = storedFlag(map, STORED_KEYS.gated);
   const twoWay = storedKind(map, STORED_KEYS.twoWay);
   const recommendedRoomsOn = storedFlag(map, STORED_KEYS.upper);
   const level = storedKind(map, STORED_KEYS.level);
   return new SelectionFilter({
-    lowerSwitchOn,
+    quietArrivalsOn,
     pictureInPictureOn,
     watchKind: twoWay === 0 ? WatchKind.rooms : WatchKind.videos,
     recommendedRoomsOn,
@@ -84,7 +84,7 @@ export class SelectionFilterHolder extends ValueNotifier<SelectionFilter> {
   private readonly writeStored: (params: Record<string, unknown>) => Promise<void>;
 
   constructor(options: SelectionFilterHolderOptions = {}) {
-    super(new SelectionFilter({ pictureInPictureOn: true, watchKind: null, recommendedRoomsOn: true, lowerSwitchOn: true }));
+    super(new SelectionFilter({ pictureInPictureOn: true, watchKind: null, recommendedRoomsOn: true, quietArrivalsOn: true }));
     this.writeStored = options.writeStored ?? ((params) => writeStoredJson(PrefKey.selectionFilter, params));
     const deviceInfo = options.deviceInfo ?? noDevice;
     this.pictureInPictureCapable = deviceInfo().then(pipCapableDevice);
@@ -124,8 +124,8 @@ export class SelectionFilterHolder extends ValueNotifier<SelectionFilter> {
     reportEvent(UsageEventKind.filterSwitch, new Map([[TypedKey.switchState, on === true ? FILTER_SWITCH_TEXT.on : FILTER_SWITCH_TEXT.off]]));
   }
 
-  setLowerSwitch(on: boolean): void {
-    this.changeField({ lowerSwitchOn: on });
+  setQuietArrivals(on: boolean): void {
+    this.changeField({ quietArrivalsOn: on });
   }
 
   setWatchKind(choice: WatchKind): void {

@@ -30,7 +30,7 @@ describe('SelectionFilterHolder setters', () => {
     let notified = 0;
     holder.addListener(() => (notified += 1));
     holder.setRecommendedRooms(true);
-    holder.setLowerSwitch(false);
+    holder.setQuietArrivals(false);
     holder.setWatchKind(WatchKind.rooms);
     holder.setRoomList(RoomListChoice.nearby);
     expect(notified).toBe(3);

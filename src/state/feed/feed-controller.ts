@@ -19,7 +19,7 @@ export type FeedSection = (typeof FeedSection)[keyof typeof FeedSection];
 
 /** The feed mode a section's list pages through. */
 export function feedModeOfSection(section: FeedSection): FeedMode {
-  return section === FeedSection.featured ? FeedMode.third : FeedMode.first;
+  return section === FeedSection.featured ? FeedMode.featured : FeedMode.latest;
 }
 
 

@@ -11,7 +11,7 @@ import { FeedItemLoader, loadFeedPage } from './feed-item-loader';
 
 const item = (id: string) => new FeedItem({ id });
 const page = (next: number, ...ids: string[]) => new PagedList(next, ids.map(item));
-const source = new FeedSource({ mode: FeedMode.first });
+const source = new FeedSource({ mode: FeedMode.latest });
 
 function scripted() {
   const answers: Deferred<PagedList<FeedItem>>[] = [];
@@ -77,11 +77,11 @@ describe('loadFeedPage', () => {
 
 describe('fetchFeedSourcePage', () => {
   it.each([
-    { name: 'a mode above the second', source: new FeedSource({ mode: FeedMode.third, userNumber: 7 }), path: '/api/feed/featured', user: undefined },
-    { name: "the second mode lists a user's items", source: new FeedSource({ mode: FeedMode.second, userNumber: 7 }), path: '/api/feed/user', user: 7 },
-    { name: 'the second mode without a user', source: new FeedSource({ mode: FeedMode.second }), path: '/api/feed/latest', user: undefined },
-    { name: 'the first mode', source: new FeedSource({ mode: FeedMode.first, userNumber: 7 }), path: '/api/feed/latest', user: undefined },
-    { name: 'a category filter', source: new FeedSource({ mode: FeedMode.first, filter: 'music' }), path: '/api/feed/category', user: undefined, category: 'music' },
+    { name: 'the featured items, even with a user', source: new FeedSource({ mode: FeedMode.featured, userNumber: 7 }), path: '/api/feed/featured', user: undefined },
+    { name: "one user's items", source: new FeedSource({ mode: FeedMode.byUser, userNumber: 7 }), path: '/api/feed/user', user: 7 },
+    { name: 'one user\'s items without a user', source: new FeedSource({ mode: FeedMode.byUser }), path: '/api/feed/latest', user: undefined },
+    { name: 'the latest items, even with a user', source: new FeedSource({ mode: FeedMode.latest, userNumber: 7 }), path: '/api/feed/latest', user: undefined },
+    { name: 'a category filter', source: new FeedSource({ mode: FeedMode.latest, filter: 'music' }), path: '/api/feed/category', user: undefined, category: 'music' },
   ])('$name', async ({ source: s, path, user, category }) => {
     const sent: { path: string; params: Record<string, unknown> }[] = [];
     const send = ((options: { path: string; params: Record<string, unknown>; decode: (a: unknown) => unknown }) => {

@@ -22,7 +22,7 @@ const CONTEXT = 'FeedItemLoader';
  *
  * @example
  * ```ts
- * const loader = FeedItemLoader.over(new FeedSource({ mode: FeedMode.first }), send);
+ * const loader = FeedItemLoader.over(new FeedSource({ mode: FeedMode.latest }), send);
  * await loadFeedPage(loader, true);
  * ```
  */

@@ -1,5 +1,5 @@
 import { FeedItem } from '@/model/feed-item';
-import { FeedMode, FeedSource, pagerModeFromCode, type PagerMode } from '@/model/feed-source';
+import { FeedMode, FeedSource } from '@/model/feed-source';
 import { FeedItemLoader } from './feed-item-loader';
 
 /** The argument keys of the feed pages. */
@@ -27,7 +27,6 @@ export interface FeedGridArgs {
 }
 
 export interface FeedPagerArgs {
-  readonly pagerMode: PagerMode;
   readonly loader: FeedItemLoader | null;
   readonly source: FeedSource | null;
   readonly currentId: string | null;
@@ -36,7 +35,6 @@ export interface FeedPagerArgs {
 }
 
 export interface FeedItemArgs {
-  readonly pagerMode: PagerMode;
   readonly id: string | null;
   readonly item: FeedItem | null;
   readonly flowKey: string | null;
@@ -51,7 +49,7 @@ const numberOf = (value: unknown): number | null => {
 const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 const instanceOf = <T>(cls: abstract new (...args: never[]) => T, value: unknown): T | null => (value instanceof cls ? (value) : null);
 
-/** The featured section (number 2) lists the third mode; the others the first. */
+/** The featured section (number 2) lists the featured items; the others the latest. */
 const modeOfSection = (section: number | null): number | null => (section === null ? null : section === 2 ? 2 : 0);
 
 /**
@@ -61,7 +59,7 @@ const modeOfSection = (section: number | null): number | null => (section === nu
 export function readFeedGridArgs(args: Args, search = ''): FeedGridArgs {
   const query = new URLSearchParams(search);
   return {
-    mode: FeedMode.fromCode(numberOf(args[K.mode] ?? query.get(K.mode)) ?? modeOfSection(numberOf(args[K.section] ?? query.get(K.section))), FeedMode.first),
+    mode: FeedMode.fromCode(numberOf(args[K.mode] ?? query.get(K.mode)) ?? modeOfSection(numberOf(args[K.section] ?? query.get(K.section))), FeedMode.latest),
     userNumber: numberOf(args[K.userNumber] ?? query.get(K.userNumber)),
     loader: instanceOf(FeedItemLoader, args[K.loader]),
     filter: textOf(args[K.filter]) ?? textOf(query.get(K.filter)),
@@ -73,7 +71,6 @@ export function readFeedGridArgs(args: Args, search = ''): FeedGridArgs {
 export function readFeedPagerArgs(args: Args, search = ''): FeedPagerArgs {
   const item = instanceOf(FeedItem, args[K.item]);
   return {
-    pagerMode: pagerModeFromCode(numberOf(args[K.mode])),
     loader: instanceOf(FeedItemLoader, args[K.loader]),
     source: instanceOf(FeedSource, args[K.source]),
     currentId: textOf(args[K.id]) ?? item?.id ?? textOf(new URLSearchParams(search).get(K.id)),
@@ -82,11 +79,10 @@ export function readFeedPagerArgs(args: Args, search = ''): FeedPagerArgs {
   };
 }
 
-/** The item page's arguments: the item's id (or the item), the pager mode and the flow key. */
+/** The item page's arguments: the item's id (or the item) and the flow key. */
 export function readFeedItemArgs(args: Args, search = ''): FeedItemArgs {
   const item = instanceOf(FeedItem, args[K.item]);
   return {
-    pagerMode: pagerModeFromCode(numberOf(args[K.mode])),
     id: textOf(args[K.id]) ?? item?.id ?? textOf(new URLSearchParams(search).get(K.id)),
     item,
     flowKey: textOf(args[K.flowKey]),

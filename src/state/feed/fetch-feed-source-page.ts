@@ -1,5 +1,5 @@
 import { FeedItem } from '@/model/feed-item';
-import type { FeedSource } from '@/model/feed-source';
+import { FeedMode, type FeedSource } from '@/model/feed-source';
 import { ENDPOINTS } from '@/net/endpoints';
 import { FEED_SCREEN_ENDPOINTS, FEED_SCREEN_KEYS } from '@/net/feed-screen-endpoints';
 import type { PagedList } from '@/net/paged-list';
@@ -20,8 +20,8 @@ export function fetchFeedSourcePage(send: RequestSender, source: FeedSource, pag
   if (source.filter !== null) {
     return requestPage(send, { path: FEED_SCREEN_ENDPOINTS.feedCategory, page, pageSize: FEED_PAGE_SIZE, readItem, extraParams: { [FEED_SCREEN_KEYS.category]: source.filter } });
   }
-  if (source.mode.index > 1) return requestPage(send, { path: ENDPOINTS.feedFeatured, page, pageSize: FEED_PAGE_SIZE, readItem });
-  if (source.mode.index === 1 && source.userNumber !== null) {
+  if (source.mode === FeedMode.featured) return requestPage(send, { path: ENDPOINTS.feedFeatured, page, pageSize: FEED_PAGE_SIZE, readItem });
+  if (source.mode === FeedMode.byUser && source.userNumber !== null) {
     return requestPage(send, { path: ENDPOINTS.feedOfUser, page, pageSize: FEED_PAGE_SIZE, readItem, extraParams: { [FEED_USER_KEY]: source.userNumber } });
   }
   return requestPage(send, { path: ENDPOINTS.feedLatest, page, pageSize: FEED_PAGE_SIZE, readItem });

@@ -70,9 +70,9 @@ describe('GiftPanelController', () => {
     await controller.handleGiftEvent({ giftId: 3, count: 1, sender: { id: 'other' } });
     await controller.handleGiftEvent({ giftId: 99, count: 1, sender: { id: 'other' } });
     expect(notices.map((n) => n.gift.id)).toEqual([1, 1, 2, 3]);
-    expect(animations.map((a) => [a.displayMs, a.priority, a.secondMs])).toEqual([
-      [60_000, 750, 3000],
-      [5000, 500, 3000],
+    expect(animations.map((a) => [a.displayMs, a.priority])).toEqual([
+      [60_000, 750],
+      [5000, 500],
     ]);
   });
 

@@ -18,7 +18,6 @@ export const GIFT_LOOKUP_WAIT_MS = 5000;
 export const ANIMATION_TIMES = Object.freeze({
   own: { displayMs: 60_000, priority: 750 },
   other: { displayMs: 5000, priority: 500 },
-  secondMs: 3000,
 });
 
 export interface GiftCountOption {
@@ -78,7 +77,6 @@ export class GiftAnimationEntry {
     readonly resource: GiftAnimationResource,
     readonly count: number,
     readonly displayMs: number,
-    readonly secondMs: number,
     readonly priority: number,
     createdAt?: number,
   ) {
@@ -228,7 +226,7 @@ export class GiftPanelController {
       const resource = gift.animation;
       if (!resource) return;
       const times = event.sender.id === this.deps.owner.id ? ANIMATION_TIMES.own : ANIMATION_TIMES.other;
-      this.animations.next(new GiftAnimationEntry(resource, event.count, times.displayMs, ANIMATION_TIMES.secondMs, times.priority));
+      this.animations.next(new GiftAnimationEntry(resource, event.count, times.displayMs, times.priority));
     } catch (error) {
       debugLog(error instanceof Error ? error.message : String(error), 'GiftPanelController');
     }

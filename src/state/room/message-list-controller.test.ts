@@ -17,7 +17,7 @@ import { chatLine, FakeRoom, lines, member, MirrorList, roomEvent } from '@/stat
 
 function setUp(options: { arrivalSwitch?: boolean } = {}) {
   const room = new FakeRoom();
-  const prefs = new ValueNotifier(new SelectionFilter({ lowerSwitchOn: options.arrivalSwitch ?? true }));
+  const prefs = new ValueNotifier(new SelectionFilter({ quietArrivalsOn: options.arrivalSwitch ?? true }));
   const members = new RoomMemberList(room);
   const grants = new RoomGrantController(room);
   const chat = new MessageListController(prefs, room);
@@ -251,7 +251,7 @@ describe('MessageListController arrivals', () => {
 
     chat.selectMessageList(false);
     room.poller.arrivedMembers.next(['e', 'f'].map(plain));
-    prefs.value = prefs.value.copyWith({ lowerSwitchOn: false });
+    prefs.value = prefs.value.copyWith({ quietArrivalsOn: false });
     vi.advanceTimersByTime(3_000);
     expect(highlights.map((h) => h?.sender.id ?? null)).toEqual(['a', null, 'e', null]);
   });

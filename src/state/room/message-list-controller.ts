@@ -51,8 +51,8 @@ export type SendRoomChat = typeof sendRoomChatRequest;
 
 /** The stored preferences the arrival handling reads; `SelectionFilterHolder` satisfies it. */
 export interface ArrivalPreferences extends Listenable {
-  /** `lowerSwitchOn` is the member-arrival switch: on, plain arrivals become paced highlights. */
-  readonly value: { readonly lowerSwitchOn: boolean };
+  /** The member-arrival switch: on, plain arrivals become paced highlights. */
+  readonly value: { readonly quietArrivalsOn: boolean };
 }
 
 export interface MessageListOptions {
@@ -381,7 +381,7 @@ export class MessageListController {
 
   private handleArrivals(members: readonly RoomMemberRecord[]): void {
     if (this.releases.disposed) return;
-    if (!this.preferences.value.lowerSwitchOn) {
+    if (!this.preferences.value.quietArrivalsOn) {
       this.addIncomingMessages(members.map((m) => this.arrivalLine(m)), { countUnread: false });
       return;
     }
@@ -411,7 +411,7 @@ export class MessageListController {
   }
 
   private preferencesChanged(): void {
-    if (!this.releases.disposed && !this.preferences.value.lowerSwitchOn) this.resetPacedQueue();
+    if (!this.releases.disposed && !this.preferences.value.quietArrivalsOn) this.resetPacedQueue();
   }
 
   /** Runs once; late batches, timers and answers find `disposed` set and do nothing. */

@@ -32,11 +32,11 @@ export function ConfirmPanel({ background, topInset = 40, message, content, dism
       <div className={styles['column']} style={{ paddingTop: topInset }}>
         <div className={styles['message']}>{content ?? <p dir="auto">{message ?? ''}</p>}</div>
         <div className={styles['buttons']}>
-          <button type="button" className={styles['first']} onClick={dismissButton.onTap}>
+          <button type="button" className={styles['dismiss']} onClick={dismissButton.onTap}>
             {dismissButton.label}
           </button>
           {confirmButton && (
-            <button type="button" className={styles['second']} onClick={confirmButton.onTap} autoFocus>
+            <button type="button" className={styles['confirm']} onClick={confirmButton.onTap} autoFocus>
               {confirmButton.label}
             </button>
           )}

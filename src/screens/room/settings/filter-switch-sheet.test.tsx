@@ -25,7 +25,7 @@ describe('FilterSwitchSheet', () => {
     const toggle = screen.getByRole('switch', { name: /Quiet arrivals/ });
     expect((toggle as HTMLInputElement).checked).toBe(true);
     fireEvent.click(toggle);
-    expect(holder.value.lowerSwitchOn).toBe(false);
+    expect(holder.value.quietArrivalsOn).toBe(false);
     expect((toggle as HTMLInputElement).checked).toBe(false);
     await Promise.resolve();
     expect(stored.at(-1)).toMatchObject({ lowerOn: false });

@@ -33,9 +33,9 @@ export function FilterSwitchSheet() {
           type="checkbox"
           role="switch"
           className={styles['switch']}
-          checked={filter.lowerSwitchOn}
+          checked={filter.quietArrivalsOn}
           aria-describedby={descriptionId}
-          onChange={(event) => holder.setLowerSwitch(event.target.checked)}
+          onChange={(event) => holder.setQuietArrivals(event.target.checked)}
         />
       </label>
     </section>

@@ -17,7 +17,7 @@ function mount(entry: MemberActionEntry) {
 describe('MemberActionRow', () => {
   it('shows only the name line without texts or badge, and acts once from the row or the button', () => {
     const { acted, view } = mount({ id: 7, user: new ProfileRecord({ id: '7', displayName: 'ليلى' }) });
-    expect(view.container.querySelectorAll('[class*="first"], [class*="second"], [class*="badge"]')).toHaveLength(0);
+    expect(view.container.querySelectorAll('[class*="signature"], [class*="detail"], [class*="badge"]')).toHaveLength(0);
     fireEvent.click(screen.getByTestId('member-action-row'));
     fireEvent.click(screen.getByRole('button', { name: 'Say hi to ليلى' }));
     expect(acted).toHaveLength(2);

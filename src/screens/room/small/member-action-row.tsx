@@ -52,13 +52,13 @@ export function MemberActionRow({ entry, onAvatarTap, onAction }: MemberActionRo
       </span>
       <span className={styles['text']}>
         <UserNameView profile={user} style={{ fontSize: 16, fontWeight: 500 }} />
-        {user.signature ? <span className={styles['first']}>{user.signature}</span> : null}
+        {user.signature ? <span className={styles['signature']}>{user.signature}</span> : null}
         {badge ? (
           <span className={styles['badge']}>
             <RemoteImage path={badge.picture} size={(badge.width * BADGE_HEIGHT) / Math.max(1, badge.height)} height={BADGE_HEIGHT} fit="contain" />
           </span>
         ) : null}
-        {user.detailText ? <span className={styles['second']}>{user.detailText}</span> : null}
+        {user.detailText ? <span className={styles['detail']}>{user.detailText}</span> : null}
       </span>
       <span onClick={stop}>
         <BurstActionButton semanticLabel={`${t('tools.member.labelBefore')}${name}${t('tools.member.labelAfter')}`} caption={t('tools.burst.caption')} onPressed={() => onAction(token)} />

@@ -104,7 +104,7 @@ describe('BannerLanes', () => {
     const t = lanes({ effects: { 4: EffectStepKind.animation, 5: EffectStepKind.animation } });
     await t.send([rec('low', { effectId: 4, rank: 1 }), rec('high', { effectId: 5, rank: 2 })]);
     expect(t.enqueue).toHaveBeenCalledOnce();
-    expect(t.enqueue.mock.calls[0]?.[0]).toMatchObject({ kind: EffectStepKind.mark, durationMs: 1500, secondDurationMs: 2500, repeats: 1, resource: { entry: { u: 'fx5' } } });
+    expect(t.enqueue.mock.calls[0]?.[0]).toMatchObject({ kind: EffectStepKind.mark, durationMs: 1500, repeats: 1, resource: { entry: { u: 'fx5' } } });
   });
 
   it('starts no effect for an unknown identifier or a skipped kind, and shows the banner all the same', async () => {

@@ -9,7 +9,6 @@ export const LANE_COUNT = 3;
 /** A lane is busy this long after it started a banner. */
 export const LANE_BUSY_MS = 1500;
 export const DRAIN_PERIOD_MS = 1600;
-export const FLIGHT_FIRST_MS = 3000;
 export const FLIGHT_TOTAL_MS = 5000;
 /** Batches larger than this are ranked and cut to `BATCH_KEEP`. */
 export const BATCH_RANK_ABOVE = 3;
@@ -34,7 +33,6 @@ export type BannerRoomSettings = { readonly ownerId: string; readonly highTierOn
 export type BannerFlight<R> = {
   readonly record: R;
   readonly lane: number;
-  readonly firstMs: number;
   readonly totalMs: number;
   readonly startedAt: number;
 };
@@ -154,7 +152,7 @@ export class BannerLanes<R> {
   }
 
   startFlight(now: number, lane: number, record: R): void {
-    const flight: BannerFlight<R> = { record, lane, firstMs: FLIGHT_FIRST_MS, totalMs: FLIGHT_TOTAL_MS, startedAt: now };
+    const flight: BannerFlight<R> = { record, lane, totalMs: FLIGHT_TOTAL_MS, startedAt: now };
     const notifier = this.lanes[lane];
     if (!notifier) return;
     notifier.value = [...notifier.value, flight];
@@ -189,7 +187,6 @@ export class BannerLanes<R> {
       resource: effect.resource,
       priority: 0,
       durationMs: 1500,
-      secondDurationMs: 2500,
       repeats: 1,
       createdAt: Math.floor((this.deps.now ?? Date.now)()),
     });
