@@ -15,7 +15,7 @@ export const profileEn = {
     iconFlag: 'Verified',
   },
   idPrefix: 'ID: ',
-  counters: { first: 'Visitors', second: 'Following', third: 'Fans' },
+  counters: { visitors: 'Visitors', following: 'Following', fans: 'Fans' },
   card: {
     label: 'User card',
     copyId: 'Copy ID {{id}}',

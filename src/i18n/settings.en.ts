@@ -28,7 +28,7 @@ export const settingsEn = {
     title: 'Feed and playback',
     upper: { title: 'Show recommended rooms', subtitle: 'Rooms picked for you appear in your feed' },
     gated: { title: 'Keep playing in a small window' },
-    quietArrivals: { title: 'Quiet arrivals', subtitle: 'Show members who join a room as a short highlight instead of a chat line' },
+    quietArrivals: { title: 'Quiet arrivals', subtitle: 'New arrivals in a room show as a short highlight' },
     missingCapability: 'This device cannot play in a small window.',
   },
   agreement: {

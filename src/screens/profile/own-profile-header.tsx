@@ -101,7 +101,7 @@ export function OwnProfileHeader({ own, hub }: { own: ProfileRecord; hub: Sessio
         <StatTriple
           stats={[own.followingCount ?? 0, own.followerCount ?? 0, own.likeCount ?? 0]}
           opacity={1}
-          labels={[t('profile.counters.first'), t('profile.counters.second'), t('profile.counters.third')]}
+          labels={[t('profile.counters.visitors'), t('profile.counters.following'), t('profile.counters.fans')]}
           onTaps={[() => openConfiguredLinkPage(navigation, settings, owner, t), () => openCounterPage(navigation, hub, PageId.followerList), () => openCounterPage(navigation, hub, PageId.fanList)]}
           tone="light"
         />

@@ -216,9 +216,9 @@ function DefaultFirstSection({ user }: UserCardSectionProps) {
   useLateTexts('profile');
   const { t } = useTranslation();
   const counters: readonly [string, number | null][] = [
-    [t('profile.counters.first'), user.followingCount],
-    [t('profile.counters.second'), user.followerCount],
-    [t('profile.counters.third'), user.likeCount],
+    [t('profile.counters.visitors'), user.followingCount],
+    [t('profile.counters.following'), user.followerCount],
+    [t('profile.counters.fans'), user.likeCount],
   ];
   return (
     <ul className={styles['counters']}>

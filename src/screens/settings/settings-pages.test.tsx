@@ -139,7 +139,7 @@ describe('FilterSettingsPage', () => {
     const holder = filterHolder(Promise.resolve(true));
     renderPage(<FilterSettingsPage />, [provideValue(SelectionFilterHolder, holder)]);
     const arrivals = screen.getByRole('switch', { name: 'Quiet arrivals' });
-    expect(screen.getByText(/members who join a room/)).toBeInTheDocument();
+    expect(screen.getByText(/arrivals in a room show as a short highlight/)).toBeInTheDocument();
     fireEvent.click(arrivals);
     expect(holder.filter.quietArrivalsOn).toBe(false);
   });

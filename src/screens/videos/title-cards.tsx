@@ -98,26 +98,26 @@ export function TitleDetailCard({ item, onSecondary, onPrimary }: { item: TitleD
         <p className={styles['detailTitle']} dir="auto">
           {item.title}
         </p>
-        <p className={`${styles['line']} ${styles['firstLine']}`}>
-          {t('titleCards.line1.before')}
+        <p className={`${styles['line']} ${styles['episodesLine']}`}>
+          {t('titleCards.episodesLine.before')}
           {f5}
-          {t('titleCards.line1.after')}
+          {t('titleCards.episodesLine.after')}
           <span className={styles['gap']} />
-          {t('titleCards.line1.second')}
+          {t('titleCards.episodesLine.viewsBefore')}
           {f3}
-          {t('titleCards.line1.secondAfter')}
+          {t('titleCards.episodesLine.viewsAfter')}
         </p>
         <p className={styles['line']}>
           <span className={styles['accent']}>{f2}</span>
-          {t('titleCards.line2.first')}
+          {t('titleCards.likesLine.likes')}
           <span className={styles['gap']} />
           <span className={styles['accent']}>{f1}</span>
-          {t('titleCards.line2.second')}
+          {t('titleCards.likesLine.followers')}
         </p>
         <p className={styles['line']}>
-          {t('titleCards.line3.before')}
-          <span className={styles['accent']}>{t('titleCards.line3.span', { count: f4 })}</span>
-          {t('titleCards.line3.after')}
+          {t('titleCards.freeLine.before')}
+          <span className={styles['accent']}>{t('titleCards.freeLine.span', { count: f4 })}</span>
+          {t('titleCards.freeLine.after')}
         </p>
         <span className={styles['spacer']} />
         <span className={styles['buttons']}>
