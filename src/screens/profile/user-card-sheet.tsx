@@ -46,8 +46,8 @@ export interface UserCardSectionProps {
 /** The card's link row and its two lower sections; other screens bring their own. */
 export interface UserCardViews {
   readonly LinkRow: ComponentType<{ readonly user: ProfileRecord; readonly onTap: () => void }>;
-  readonly FirstSection: ComponentType<UserCardSectionProps>;
-  readonly SecondSection: ComponentType<UserCardSectionProps & { readonly onTap: () => void; readonly onIcon?: () => void }>;
+  readonly CountersSection: ComponentType<UserCardSectionProps>;
+  readonly ActionsSection: ComponentType<UserCardSectionProps & { readonly onTap: () => void; readonly onIcon?: () => void }>;
 }
 
 export interface UserCardSheetProps {
@@ -154,12 +154,12 @@ function CardContent(props: UserCardSheetProps & { readonly user: ProfileRecord;
       ) : null}
       {!props.compact && hasCounters(user) ? (
         <div className={styles['countersSection']}>
-          <views.FirstSection user={user} value={props.sectionValues?.[0]} animationEpoch={props.epoch} />
+          <views.CountersSection user={user} value={props.sectionValues?.[0]} animationEpoch={props.epoch} />
         </div>
       ) : null}
       {!props.compact ? (
         <div className={styles['actionsSection']}>
-          <views.SecondSection user={user} value={props.sectionValues?.[1]} animationEpoch={props.epoch} onTap={() => void ensureDetailThenSelect(deps, user)} onIcon={() => props.onUser?.(user)} />
+          <views.ActionsSection user={user} value={props.sectionValues?.[1]} animationEpoch={props.epoch} onTap={() => void ensureDetailThenSelect(deps, user)} onIcon={() => props.onUser?.(user)} />
         </div>
       ) : null}
     </div>
@@ -212,7 +212,7 @@ function DefaultLinkRow({ onTap }: { user: ProfileRecord; onTap: () => void }) {
   );
 }
 
-function DefaultFirstSection({ user }: UserCardSectionProps) {
+function DefaultCountersSection({ user }: UserCardSectionProps) {
   useLateTexts('profile');
   const { t } = useTranslation();
   const counters: readonly [string, number | null][] = [
@@ -233,11 +233,11 @@ function DefaultFirstSection({ user }: UserCardSectionProps) {
 }
 
 /** The person's action row: the primary action completes the detail before selecting. */
-function DefaultSecondSection({ user, onTap, onIcon }: UserCardSectionProps & { onTap: () => void; onIcon?: () => void }) {
+function DefaultActionsSection({ user, onTap, onIcon }: UserCardSectionProps & { onTap: () => void; onIcon?: () => void }) {
   return <ProfileActionRow profile={user} onPrimary={onTap} onIcon={() => onIcon?.()} />;
 }
 
-const DEFAULT_VIEWS: UserCardViews = { LinkRow: DefaultLinkRow, FirstSection: DefaultFirstSection, SecondSection: DefaultSecondSection };
+const DEFAULT_VIEWS: UserCardViews = { LinkRow: DefaultLinkRow, CountersSection: DefaultCountersSection, ActionsSection: DefaultActionsSection };
 
 /** Opens the card as a bottom sheet as tall as its content, its callbacks given the sheet's close; resolves when it closes. */
 export function openUserCardSheet(navigator: RootNavigatorHandle, props: (close: () => void) => UserCardSheetProps, label: string): Promise<unknown> {

@@ -93,7 +93,7 @@ export function openMemberCard(host: MemberCardHost, member: RoomMemberRecord): 
           close();
           host.openProfile(user);
         },
-        views: { SecondSection: MemberActions },
+        views: { ActionsSection: MemberActions },
       };
     },
     t('roomMember.cardLabel', { name }),

@@ -16,17 +16,17 @@ export function levelBadgeInfoFor(level: number | null): LevelBadgeInfo | null {
 const CHAT_BADGE_ORDER = ['level', 'brightLevel', 'catalogue', 'priority', 'pair', 'grade', 'groupRank', 'rank', 'tier', 'icon'] as const;
 export type ChatBadgeKind = (typeof CHAT_BADGE_ORDER)[number];
 
-/** The badge group of a sender: two numbers, a third and a switch. */
+/** The badge group of a sender: the two numbers of its pair badge, its grade and a switch. */
 interface BadgeGroup {
-  readonly first: number | null;
-  readonly second: number | null;
-  readonly third: number | null;
+  readonly pairNumber: number | null;
+  readonly pairValue: number | null;
+  readonly grade: number | null;
   readonly flag: boolean;
 }
 
 function badgeGroupOf(sender: RoomMemberRecord): BadgeGroup {
   const badge = sender.badge;
-  return { first: badge?.badgeNumber ?? null, second: badge?.badgeValue ?? null, third: badge?.badgeExtra ?? null, flag: (badge?.badgeKind ?? null) !== null };
+  return { pairNumber: badge?.badgeNumber ?? null, pairValue: badge?.badgeValue ?? null, grade: badge?.badgeExtra ?? null, flag: (badge?.badgeKind ?? null) !== null };
 }
 
 /** Whether a sender's name, badges and skin are hidden. */
@@ -36,17 +36,17 @@ const isAnonymousSender = (sender: RoomMemberRecord): boolean => sender.nameHidd
 export function chatRowBadgeKinds(sender: RoomMemberRecord, level: LevelBadgeInfo | null): ChatBadgeKind[] {
   if (isAnonymousSender(sender)) return [];
   const group = badgeGroupOf(sender);
-  const a = group.first ?? -1;
-  const b = group.second ?? -1;
-  const third = group.third ?? 0;
+  const a = group.pairNumber ?? -1;
+  const b = group.pairValue ?? -1;
+  const grade = group.grade ?? 0;
   const shown: Record<ChatBadgeKind, boolean> = {
     level: level !== null && level.count >= 1,
     brightLevel: level !== null && level.count >= 1 && level.enabled,
     catalogue: sender.decoration?.showsCatalogueBadge === true,
     priority: sender.priorityFlag === true,
     pair: !(a < 0 && b < 0) && !(a === 0 && b === 0),
-    grade: third >= 1,
-    groupRank: group.flag && third >= 3,
+    grade: grade >= 1,
+    groupRank: group.flag && grade >= 3,
     rank: sender.rank !== null && sender.rank >= 0,
     tier: sender.tier !== null && sender.tier >= 1,
     icon: sender.showsIconBadge === true,
