@@ -48,7 +48,7 @@ describe('EffectQueue', () => {
 
   it('drops items of kinds 4 to 6 and everything after close', () => {
     const queue = new EffectQueue();
-    queue.enqueue(item('x', 9, 1, EffectStepKind.skippedB));
+    queue.enqueue(item('x', 9, 1, 5));
     expect(queue.playing.value).toBeNull();
     expect(queue.waitingItems).toEqual([]);
     queue.close();

@@ -1,19 +1,23 @@
 import { ValueNotifier } from '@/core/value-notifier';
 import type { EffectRequest } from './effect-resource-store';
 
-/** Kinds of effect steps; kinds 4 to 6 are never queued. */
+/** The step kinds the queue never plays, as the server numbers them. */
+const UNPLAYABLE_KINDS: readonly number[] = [4, 5, 6];
+
+/** Kinds of effect steps; the unplayable ones are never queued. */
 export const EffectStepKind = Object.freeze({
   none: 0,
   mark: 1,
   pause: 2,
   wait: 3,
-  skippedA: 4,
-  skippedB: 5,
-  skippedC: 6,
+  unplayable: 4,
   animation: 7,
   alphaVideo: 8,
 });
-export type EffectStepKind = (typeof EffectStepKind)[keyof typeof EffectStepKind];
+export type EffectStepKind = (typeof EffectStepKind)[keyof typeof EffectStepKind] | 5 | 6;
+
+/** Whether a step of this kind is one the queue never plays. */
+export const isUnplayableKind = (kind: number): boolean => UNPLAYABLE_KINDS.includes(kind);
 
 /** One effect to play: its kind, resource, priority, duration (or time-out) and repeats left. */
 export type EffectItem = {
@@ -26,7 +30,7 @@ export type EffectItem = {
   readonly createdAt?: number;
 };
 
-const isSkipped = (item: EffectItem): boolean => item.kind >= EffectStepKind.skippedA && item.kind <= EffectStepKind.skippedC;
+const isSkipped = (item: EffectItem): boolean => isUnplayableKind(item.kind);
 
 /**
  * Which effect plays next: the highest priority number first, an item with repeats left again

@@ -18,12 +18,9 @@ const NOTICE_EVENT_INDEX = 3;
 export const NoticeCode = defineEnum('NoticeCode', [
   ['unknown', -1],
   ['text', 1],
-  ['styledA', 2],
-  ['styledB', 3],
+  ['styled', 2, [3, 109]],
   ['hidden', 4],
-  ['quietA', 30],
-  ['quietB', 31],
-  ['styledC', 109],
+  ['quiet', 30, [31]],
 ]);
 
 const [TITLE, TEXT, ICON, LINK] = K.texts;
@@ -65,7 +62,7 @@ export function readRoomNotice(payload: unknown): RoomNotice | null {
     const m = asJsonMap(payload);
     const code = NoticeCode.fromCode(requireWholeNumber(m, K.code), NoticeCode.unknown);
     if (code === NoticeCode.text) return TextNotice.fromJson(m);
-    if (code === NoticeCode.styledA || code === NoticeCode.styledB || code === NoticeCode.styledC) return StyledTextNotice.fromJson(m);
+    if (code === NoticeCode.styled) return StyledTextNotice.fromJson(m);
     return null;
   } catch {
     return null;

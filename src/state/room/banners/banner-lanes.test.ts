@@ -108,7 +108,7 @@ describe('BannerLanes', () => {
   });
 
   it('starts no effect for an unknown identifier or a skipped kind, and shows the banner all the same', async () => {
-    const t = lanes({ effects: { 6: EffectStepKind.skippedA } });
+    const t = lanes({ effects: { 6: EffectStepKind.unplayable } });
     await t.send([rec('a', { effectId: 6 }), rec('b', { effectId: 7 })]);
     expect(t.enqueue).not.toHaveBeenCalled();
     expect(t.shown().flat()).toEqual(['a', 'b']);

@@ -3,7 +3,7 @@ import { log } from '@/core/log';
 import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { EffectRequest } from '@/media/effects/effect-resource-store';
-import { EffectStepKind, type EffectQueue } from '@/media/effects/effect-queue';
+import { EffectStepKind, isUnplayableKind, type EffectQueue } from '@/media/effects/effect-queue';
 
 export const LANE_COUNT = 3;
 /** A lane is busy this long after it started a banner. */
@@ -181,7 +181,7 @@ export class BannerLanes<R> {
       log.debug('arrival effect not found', { error: String(error) }, 'BannerLanes');
       return;
     }
-    if (!effect || this.deps.effects.disposed || (effect.kind >= EffectStepKind.skippedA && effect.kind <= EffectStepKind.skippedC)) return;
+    if (!effect || this.deps.effects.disposed || isUnplayableKind(effect.kind)) return;
     this.deps.effects.enqueue({
       kind: EffectStepKind.mark,
       resource: effect.resource,
