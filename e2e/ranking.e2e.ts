@@ -78,7 +78,9 @@ test('the ranking screen holds the room under it still and out of reach until it
   // under way when it opened settles first).
   const carouselPlaces = () =>
     page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[style*="translate3d"]')].filter((el) => !el.closest('[data-testid="ranking-screen"]')).map((el) => el.style.transform),
+      [...document.querySelectorAll<HTMLElement>('[style*="translate3d"], [style*="translateY"]')]
+        .filter((el) => !el.closest('[data-testid="ranking-screen"]'))
+        .map((el) => el.style.transform),
     );
   await page.waitForTimeout(1500);
   const held = await carouselPlaces();

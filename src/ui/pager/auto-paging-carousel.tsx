@@ -86,7 +86,7 @@ export function AutoPagingCarousel({ pages, pageMs, turnMs, startIndex = 0, onPa
       >
         {/* The pages out of view can be neither reached nor read: only the one shown is there. */}
         {pages.map((node, i) => (
-          <div key={i} className={styles['page']} style={twinShift(i, position.at, count)} inert={i !== page}>
+          <div key={i} className={styles['page']} style={standInShift(i, position.at, count)} inert={i !== page}>
             {node}
           </div>
         ))}
@@ -100,7 +100,7 @@ function wrapIndex(at: number, count: number): number {
 }
 
 /** Past the last page the first one stands in after it, and before the first the last one. */
-function twinShift(i: number, at: number, count: number) {
+function standInShift(i: number, at: number, count: number) {
   if (at >= count && i === 0) return { transform: `translateY(${count * 100}%)` };
   if (at < 0 && i === count - 1) return { transform: `translateY(${-count * 100}%)` };
   return undefined;
