@@ -19,13 +19,13 @@ function renderCarousel(count: number) {
 }
 
 describe('AutoPagingCarousel', () => {
-  it('turns a page every period and wraps round through the first page twin', () => {
+  it('turns a page every period and wraps round through the first page's stand-in', () => {
     const { track, shownPage, changes, advance } = renderCarousel(3);
     expect(shownPage()).toBe('page 0');
     advance(3000);
     expect(track().style.transform).toBe('translateY(-100%)');
     advance(3000 + 500 + 3000);
-    // Past the last page the track goes on to the first page's twin, then jumps back unseen.
+    // Past the last page the track goes on to the first page's stand-in, then jumps back unseen.
     advance(3000);
     expect(track().style.transform).toBe('translateY(-300%)');
     expect(shownPage()).toBe('page 0');

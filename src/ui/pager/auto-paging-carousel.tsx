@@ -60,7 +60,7 @@ export function AutoPagingCarousel({ pages, pageMs, turnMs, startIndex = 0, onPa
   useEffect(() => {
     latestChange.current?.(page);
   }, [page]);
-  // A turn past either end lands on the page's twin; the track then jumps to the page itself.
+  // A turn past either end lands on the page's stand-in; the track then jumps to the page itself.
   useEffect(() => {
     if (position.at >= 0 && position.at < count) return undefined;
     const timer = setTimeout(() => setPosition({ at: wrapIndex(position.at, count), animated: false }), turnMs);
