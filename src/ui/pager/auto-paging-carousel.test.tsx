@@ -19,7 +19,7 @@ function renderCarousel(count: number) {
 }
 
 describe('AutoPagingCarousel', () => {
-  it('turns a page every period and wraps round through the first page's stand-in', () => {
+  it('turns a page every period and wraps round through a stand-in of the first page', () => {
     const { track, shownPage, changes, advance } = renderCarousel(3);
     expect(shownPage()).toBe('page 0');
     advance(3000);
