@@ -78,9 +78,9 @@ test('the ranking screen holds the room under it still and out of reach until it
   // under way when it opened settles first).
   const carouselPlaces = () =>
     page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[style*="translate3d"], [style*="translateY"]')]
-        .filter((el) => !el.closest('[data-testid="ranking-screen"]'))
-        .map((el) => el.style.transform),
+      [...document.querySelectorAll<HTMLElement>('[aria-label="Room progress"], [aria-label="Room banners"]')].map(
+        (carousel) => carousel.querySelector<HTMLElement>('[style*="translateY"]')?.style.transform ?? 'no track',
+      ),
     );
   await page.waitForTimeout(1500);
   const held = await carouselPlaces();
