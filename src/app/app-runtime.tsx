@@ -49,7 +49,7 @@ import { PageId } from '../nav/page-id';
 import { prefetchPage, prefetchPagesWhenIdle } from '../nav/page-registry';
 import { startApp } from './start-app';
 import { requestStack } from './request-stack';
-import { EarlyReads } from './boot/early-reads';
+import { EarlyReads } from '@/net/early-reads';
 import { startPageReads } from './boot/start-page-reads';
 import { senderOver } from '@/net/request-sender';
 import { startupConfigFromEnv } from '@/state/config/startup-config';

@@ -48,8 +48,8 @@ import type { StartContentGate } from './boot/start-content-gate';
 import { StartContentShown } from '@/state/home/start-content-shown';
 import { StartListPrefetch } from './boot/start-list-prefetch';
 import type { StartPageHold } from './boot/start-page-hold';
-import type { EarlyReads } from './boot/early-reads';
-import { EarlyKindBanners } from '@/state/lists/early-kind-banners';
+import { EarlyReads } from '@/net/early-reads';
+import { earlyKindBanners } from '@/state/lists/kind-banners';
 import { imageBaseAddressHolder } from '@/media/remote-image/image-base-address';
 import { preloadMainPicture } from '@/ui/remote-image/remote-image';
 import { preloadFirstBannerPicture } from './boot/start-banner-picture';
@@ -147,17 +147,9 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
             },
             { eager: true },
           ),
-          provideService(
-            EarlyKindBanners,
-            () => {
-              const banners = new EarlyKindBanners(send);
-              void preloadFirstBannerPicture(banners.take(), imageBaseAddressHolder().imageBaseAddress, preloadMainPicture);
-              return banners;
-            },
-            { eager: true },
-          ),
         ]
       : []),
+    ...(start.earlyReads ? [earlyReadsEntry(start.earlyReads)] : []),
     provideService(UpcomingEntrySource, (l) => new UpcomingEntrySource(l.get(RemoteSettingsHolder), l.get(SessionEventHub))),
     provideService(AccountExtrasService, (l) => new AccountExtrasService(l.get(SessionState), { core })),
     provideService(GiftCatalogueHolder, (l) => new GiftCatalogueHolder(l.get(SessionState), { send })),
@@ -220,4 +212,16 @@ function accountAfter(source: RealtimeAccountSource, gate: Promise<void>): Realt
       };
     },
   };
+}
+
+/** The start page's early reads, for the views that share one; its banners' first picture is fetched now. */
+function earlyReadsEntry(reads: EarlyReads): ServiceEntry<EarlyReads> {
+  return provideService(
+    EarlyReads,
+    () => {
+      void preloadFirstBannerPicture(earlyKindBanners(reads), imageBaseAddressHolder().imageBaseAddress, preloadMainPicture);
+      return reads;
+    },
+    { eager: true },
+  );
 }

@@ -1,7 +1,7 @@
 import { KIND_BANNERS_REQUEST } from '@/state/lists/kind-banners';
 import { FIRST_PAGE_SIZE, KIND_FLAGS_REQUEST, kindPageRequest } from '@/state/lists/kind-list-loader';
 import { FOLLOWED_ROOMS_REQUEST } from '@/state/lists/shared-list-holder';
-import type { EarlyReads } from './early-reads';
+import type { EarlyReads } from '@/net/early-reads';
 
 /**
  * Sends what the start page's first cards are made of: the first page of the first kind (the

@@ -3,7 +3,8 @@ import { log } from '@/core/log';
 import RoomsTab from '@/screens/kinds/rooms-tab';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { ShellMode, type HomeShellController } from '@/state/home/home-shell-controller';
-import { SubTabModel, type SubTab } from '@/state/home/sub-tab-model';
+import { HomeTabKind } from '@/state/home/home-tab-kind';
+import { SubTabModel } from '@/state/home/sub-tab-model';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import type { RoomList } from '@/state/lists/shared-list-holder';
@@ -15,7 +16,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import type { HomeTabViewProps } from './home-view-registry';
-import { HomeTabKind, HomeTabsPage } from './home-tabs-page';
+import { HomeTabsPage } from './home-tabs-page';
 import styles from './home-sub-tabs.module.css';
 
 // The tabs beside the one the start shows load when first shown: the start's cards do not wait for their code.
@@ -64,7 +65,7 @@ const FollowingRooms = lazy(() => import('./following-rooms').then((module) => (
 
 // The shell outlives this page (it is kept with the start page's entry): back from a page above
 // it, the rooms tab comes back on the top tab the user left it on.
-const lastSubTab = new WeakMap<HomeShellController, SubTab>();
+const lastSubTab = new WeakMap<HomeShellController, HomeTabKind>();
 
 /**
  * The home shell's rooms tab: the home page with top tabs. Its sub-tab model sets the shell's

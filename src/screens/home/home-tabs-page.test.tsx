@@ -6,7 +6,8 @@ import { WithAppTexts } from '@/test/with-app-texts';
 import { HomeShellController } from '@/state/home/home-shell-controller';
 import { ShellPopupQueue } from '@/state/home/shell-popup-queue';
 import { SubTabModel } from '@/state/home/sub-tab-model';
-import { HomeTabKind, HomeTabsPage, type HomeTabsPageProps } from './home-tabs-page';
+import { HomeTabKind } from '@/state/home/home-tab-kind';
+import { HomeTabsPage, type HomeTabsPageProps } from './home-tabs-page';
 
 /** A shell whose start-up checks find nothing to show. */
 function quietShell() {

@@ -4,7 +4,8 @@ import { openPage } from '@/nav/navigator';
 import { NavigationContext } from '@/nav/navigation-context';
 import { PageId } from '@/nav/page-id';
 import type { ValueListenable } from '@/core/value-notifier';
-import { SUB_TAB_ORDER, type SubTabModel } from '@/state/home/sub-tab-model';
+import { HOME_TAB_ORDER, HomeTabKind } from '@/state/home/home-tab-kind';
+import type { SubTabModel } from '@/state/home/sub-tab-model';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useClientSize } from '@/ui/layout/use-client-size';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
@@ -13,12 +14,6 @@ import styles from './home-tabs-page.module.css';
 // The badge's motion library loads beside the first tab, not before it.
 const HomeTabBadge = lazy(() => import('./home-tab-badge').then((m) => ({ default: m.HomeTabBadge })));
 
-/** The four home tabs, by what each shows; the values are the sub-tab model's. */
-export const HomeTabKind = Object.freeze({ following: 0, roomLists: 1, kindChoice: 2, liveEntries: 3 });
-export type HomeTabKind = (typeof HomeTabKind)[keyof typeof HomeTabKind];
-
-/** The tabs in display order (the sub-tab model's); the model opens on the second. */
-export const HOME_TAB_ORDER: readonly HomeTabKind[] = SUB_TAB_ORDER;
 export const HOME_ACTION_ICON = '/icons/home-action.svg';
 
 export interface HomeTabsPageProps {

@@ -7,8 +7,8 @@ import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';
 import type { RoomEntry } from '@/model/room-entry';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
-import { KindBannerController } from '@/state/lists/kind-banners';
-import { EarlyKindBanners } from '@/state/lists/early-kind-banners';
+import { KindBannerController, earlyKindBanners } from '@/state/lists/kind-banners';
+import { EarlyReads } from '@/net/early-reads';
 import type { ListKindIndex } from '@/state/lists/kind-list-loader';
 import { KIND_CARD_STEP, KindListScreenState, neighbourWindow } from '@/state/lists/kind-list-screen-state';
 import { FeatureTourScope } from '@/state/tour/feature-tour-scope';
@@ -67,7 +67,7 @@ export function KindListScreen({ active = true, covered = false }: { active?: bo
   );
   const runReturnPrompt = useAfterReturnPrompt();
   const banners = useOwned(
-    () => new KindBannerController(undefined, lookup.tryGet(EarlyKindBanners)?.take() ?? null),
+    () => new KindBannerController(undefined, earlyKindBanners(lookup.tryGet(EarlyReads))),
     (owned) => owned.dispose(),
   );
   useEffect(() => {

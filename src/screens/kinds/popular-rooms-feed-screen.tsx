@@ -7,8 +7,8 @@ import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';
 import type { RoomEntry } from '@/model/room-entry';
 import { PopularRoomsFeedState } from './popular-rooms-feed-state';
-import { KindBannerController } from '@/state/lists/kind-banners';
-import { EarlyKindBanners } from '@/state/lists/early-kind-banners';
+import { KindBannerController, earlyKindBanners } from '@/state/lists/kind-banners';
+import { EarlyReads } from '@/net/early-reads';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -37,7 +37,7 @@ export function PopularRoomsFeedScreen({ showHeader = true }: { showHeader?: boo
     (owned) => owned.dispose(),
   );
   const banners = useOwned(
-    () => new KindBannerController(undefined, lookup.tryGet(EarlyKindBanners)?.take() ?? null),
+    () => new KindBannerController(undefined, earlyKindBanners(lookup.tryGet(EarlyReads))),
     (owned) => owned.dispose(),
   );
   const list = useNotifier(holder.popularRooms);

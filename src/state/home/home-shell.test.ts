@@ -9,7 +9,8 @@ import { HomeShellController, ShellMode, ShellStartup, type ShellConfigSource } 
 import { HomeShellState } from './home-shell-state';
 import { ShellPopupMemory, type ShellPopupStore } from './shell-popup-memory';
 import { ShellPopupKind, ShellPopupQueue } from './shell-popup-queue';
-import { SubTab, SubTabModel } from './sub-tab-model';
+import { HomeTabKind } from './home-tab-kind';
+import { SubTabModel } from './sub-tab-model';
 import { recordUsageEvents } from '@/net/tracking/usage-events.test-kit';
 
 const offer: AppUpdateInfo = { updateAvailable: true, version: '2.0.0', notes: 'New rooms', link: 'https://rooms.example/get', dismissible: true };
@@ -297,11 +298,11 @@ describe('SubTabModel', () => {
     expect(events.map((e) => e.params['current'])).toEqual(['home_sub_popular']);
   });
 
-  it('selects the fresh tab at the third position with the compact mode, and reports a return only after another tab', () => {
+  it('selects the live entries tab at the third position with the compact mode, and reports a return only after another tab', () => {
     const { controller } = shell({ update: { ...offer, updateAvailable: false } });
     const model = new SubTabModel(controller);
     model.selectIndex(2);
-    expect(model.selected.value).toBe(SubTab.fresh);
+    expect(model.selected.value).toBe(HomeTabKind.liveEntries);
     expect(controller.mode.value).toBe(ShellMode.compact);
     model.selectIndex(2);
     model.selectIndex(0);

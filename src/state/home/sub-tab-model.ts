@@ -1,31 +1,27 @@
 import { ValueNotifier } from '@/core/value-notifier';
 import { reportEvent, UsageEventKind, TypedKey } from '@/net/tracking/report-event';
 import { ShellMode, type HomeShellController } from './home-shell-controller';
+import { HOME_TAB_ORDER, HomeTabKind } from './home-tab-kind';
 
-/** The four sub-tabs of a page inside the home shell. */
-export const SubTab = Object.freeze({ following: 0, popular: 1, nearby: 2, fresh: 3 });
-export type SubTab = (typeof SubTab)[keyof typeof SubTab];
-
-/** Bar order: `nearby` and `fresh` swap places. */
-export const SUB_TAB_ORDER: readonly SubTab[] = Object.freeze([SubTab.following, SubTab.popular, SubTab.fresh, SubTab.nearby]);
-
-const SUB_TAB_TEXTS: Readonly<Record<number, string>> = { 0: 'following', 1: 'popular', 2: 'nearby', 3: 'fresh' };
-export const SUB_TAB_REPORT_PREFIX = 'home_sub_';
-
-export function subTabText(tab: number): string {
-  return SUB_TAB_TEXTS[tab] ?? '';
-}
+/** The names the usage reports give the tabs' pages. */
+const REPORTED_TAB_NAMES: Readonly<Record<HomeTabKind, string>> = {
+  [HomeTabKind.following]: 'following',
+  [HomeTabKind.roomLists]: 'popular',
+  [HomeTabKind.kindChoice]: 'nearby',
+  [HomeTabKind.liveEntries]: 'fresh',
+};
+const REPORT_PREFIX = 'home_sub_';
 
 /**
  * The sub-tab selection of a page inside the home shell: it sets the shell mode from the
  * selected sub-tab, reports each newly shown sub-tab and follows the shell's immersive mode.
  */
 export class SubTabModel {
-  readonly tabs = SUB_TAB_ORDER;
-  readonly selected = new ValueNotifier<SubTab>(SubTab.popular);
+  readonly tabs = HOME_TAB_ORDER;
+  readonly selected = new ValueNotifier<HomeTabKind>(HomeTabKind.roomLists);
   /** On while the shell is in its immersive mode. */
   readonly immersive = new ValueNotifier(false);
-  private lastReported: SubTab | null = null;
+  private lastReported: HomeTabKind | null = null;
   private readonly onMode = () => {
     const mode = this.shell.mode.value;
     if (mode === ShellMode.immersive) this.immersive.value = true;
@@ -48,11 +44,11 @@ export class SubTabModel {
     if (this.disposed || tab === undefined) return;
     if (tab !== this.selected.value) {
       this.selected.value = tab;
-      this.shell.setInputValue(tab === SubTab.popular ? ShellMode.standard : ShellMode.compact);
+      this.shell.setInputValue(tab === HomeTabKind.roomLists ? ShellMode.standard : ShellMode.compact);
     }
     if (tab === this.lastReported) return;
     this.lastReported = tab;
-    reportEvent(UsageEventKind.pageView, new Map([[TypedKey.current, `${SUB_TAB_REPORT_PREFIX}${subTabText(tab)}`]]));
+    reportEvent(UsageEventKind.pageView, new Map([[TypedKey.current, `${REPORT_PREFIX}${REPORTED_TAB_NAMES[tab]}`]]));
   }
 
   dispose(): void {

@@ -7,6 +7,7 @@ import { readItems, recordItem } from '@/model/read-items';
 import { RequestMethod } from '@/net/api-request';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
+import type { EarlyReads } from '@/net/early-reads';
 
 const KEYS = Object.freeze({ banners: 'banners', tiles: 'tiles' });
 
@@ -19,19 +20,26 @@ export interface KindBannersAnswer {
 /** The read of the banners and the tiles (without its decoding). */
 export const KIND_BANNERS_REQUEST = Object.freeze({ method: RequestMethod.get, path: SCREEN_ENDPOINTS.kindBanners, withToken: true });
 
+function readKindBanners(answer: unknown): KindBannersAnswer {
+  const data = asJsonMap(asJsonMap(answer)['data']);
+  return {
+    banners: readItems(data[KEYS.banners], recordItem(BannerRecord, KEYS.banners), KEYS.banners),
+    // An answer without tiles has an empty strip.
+    tiles: data[KEYS.tiles] === undefined ? [] : readItems(data[KEYS.tiles], recordItem(StripEntry, KEYS.tiles), KEYS.tiles),
+  };
+}
+
 /** Asks for the banners and the tiles under them. */
-export function loadKindBanners(send: RequestSender): Promise<KindBannersAnswer> {
-  return send({
-    ...KIND_BANNERS_REQUEST,
-    decode: (answer) => {
-      const data = asJsonMap(asJsonMap(answer)['data']);
-      return {
-        banners: readItems(data[KEYS.banners], recordItem(BannerRecord, KEYS.banners), KEYS.banners),
-        // An answer without tiles has an empty strip.
-        tiles: data[KEYS.tiles] === undefined ? [] : readItems(data[KEYS.tiles], recordItem(StripEntry, KEYS.tiles), KEYS.tiles),
-      };
-    },
-  });
+function loadKindBanners(send: RequestSender): Promise<KindBannersAnswer> {
+  return send({ ...KIND_BANNERS_REQUEST, decode: readKindBanners });
+}
+
+/**
+ * The banners read at start-up, while fresh: every banner view made during start-up (its scope
+ * rebuilt) shares it; none once it is old or failed, or without one (a later view asks itself).
+ */
+export function earlyKindBanners(reads: EarlyReads | undefined): Promise<KindBannersAnswer> | null {
+  return reads?.shared({ ...KIND_BANNERS_REQUEST, decode: readKindBanners }) ?? null;
 }
 
 /**

@@ -18,6 +18,9 @@ export const EARLY_READ_FRESH_MS = 30_000;
  * @remarks Two reads are the same when method, service, path, parameters, body and the use of
  * the credential match. An early answer is taken once, only while fresh and only by the account it
  * was sent for; one that failed is asked for again by its taker, who sees that request's own failure.
+ * {@link EarlyReads.shared} lends an answer without taking it, to every asker while it is fresh:
+ * for a read that views made again during start-up (a rebuilt scope) all need, and that nothing
+ * else sends through the sender.
  *
  * @example
  * ```ts
@@ -27,7 +30,7 @@ export const EARLY_READ_FRESH_MS = 30_000;
  * ```
  */
 export class EarlyReads {
-  private readonly answers = new Map<string, { readonly answer: Promise<unknown>; readonly at: number; readonly account: string | null }>();
+  private readonly answers = new Map<string, EarlyAnswer>();
 
   /** `account` names who the reads are sent for: an answer is never handed to another account. */
   constructor(
@@ -38,9 +41,22 @@ export class EarlyReads {
 
   start(options: EarlyReadOptions): void {
     const answer = this.send({ ...options, decode: (body) => body });
+    const early: EarlyAnswer = { answer, at: this.now(), account: this.account(), failed: false };
     // Its failure is the taker's: it asks again.
-    answer.catch(() => undefined);
-    this.answers.set(readKey(options), { answer, at: this.now(), account: this.account() });
+    answer.catch(() => {
+      early.failed = true;
+    });
+    this.answers.set(readKey(options), early);
+  }
+
+  /**
+   * The early answer to this read, decoded, left in place for the next asker; none when there was
+   * no such read, or it is old, for another account, or failed (the asker then sends its own).
+   */
+  shared<T>(options: DecodedRequestOptions<T>): Promise<T> | null {
+    const early = this.answers.get(readKey(options));
+    if (!early || early.failed || !this.usable(early)) return null;
+    return early.answer.then((body) => decodeAs(options, body));
   }
 
   readonly sender: RequestSender = (options) => {
@@ -48,18 +64,26 @@ export class EarlyReads {
     const early = this.answers.get(key);
     if (!early) return this.send(options);
     this.answers.delete(key);
-    if (this.now() - early.at >= EARLY_READ_FRESH_MS || early.account !== this.account()) return this.send(options);
+    if (!this.usable(early)) return this.send(options);
     return early.answer.then(
-      (body) => {
-        try {
-          return options.decode(body);
-        } catch (error) {
-          throw ApiException.wrap(error);
-        }
-      },
+      (body) => decodeAs(options, body),
       () => this.send(options),
     );
   };
+
+  private usable(early: EarlyAnswer): boolean {
+    return this.now() - early.at < EARLY_READ_FRESH_MS && early.account === this.account();
+  }
+}
+
+type EarlyAnswer = { readonly answer: Promise<unknown>; readonly at: number; readonly account: string | null; failed: boolean };
+
+function decodeAs<T>(options: DecodedRequestOptions<T>, body: unknown): T {
+  try {
+    return options.decode(body);
+  } catch (error) {
+    throw ApiException.wrap(error);
+  }
 }
 
 function readKey(options: EarlyReadOptions): string {

@@ -72,4 +72,31 @@ describe('EarlyReads', () => {
     });
     await expect(reads.sender({ ...banners, decode })).rejects.toMatchObject({ name: 'ApiException' });
   });
+
+  it('lends a shared answer to every asker while it is fresh, sending once, then none', async () => {
+    const { sent, send } = countingSender();
+    let now = 0;
+    const reads = new EarlyReads(send, () => 'a1', () => now);
+    reads.start(banners);
+    const ask = () => reads.shared({ ...banners, decode: (body) => ({ decoded: body }) });
+    await expect(ask()).resolves.toEqual({ decoded: { path: '/api/kinds/banners', n: 1 } });
+    now = EARLY_READ_FRESH_MS - 1;
+    await expect(ask()).resolves.toEqual({ decoded: { path: '/api/kinds/banners', n: 1 } });
+    now = EARLY_READ_FRESH_MS;
+    expect(ask()).toBeNull();
+    expect(reads.shared({ ...firstPage, decode: (body) => body })).toBeNull();
+    expect(sent).toEqual(['/api/kinds/banners']);
+  });
+
+  it('lends no shared answer once its request failed, nor to another account', async () => {
+    const failed = new EarlyReads(countingSender(() => true).send, () => 'a1');
+    failed.start(banners);
+    await failed.shared({ ...banners, decode: (body) => body })?.catch(() => undefined);
+    expect(failed.shared({ ...banners, decode: (body) => body })).toBeNull();
+    let account = 'a1';
+    const switched = new EarlyReads(countingSender().send, () => account);
+    switched.start(banners);
+    account = 'a2';
+    expect(switched.shared({ ...banners, decode: (body) => body })).toBeNull();
+  });
 });
