@@ -19,6 +19,7 @@ vi.mock('@/state/lists/kind-banners', async () => {
       refresh = () => Promise.resolve();
       dispose = () => undefined;
     },
+    earlyKindBanners: () => null,
   };
 });
 
