@@ -1,4 +1,6 @@
 import { log } from '@/core/log';
+import { Releaser } from '@/core/releaser';
+import { ReleaseStep } from '@/core/release-step';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import { awaitReadyValue } from '@/state/common/await-ready-value';
@@ -47,15 +49,17 @@ export class HomeShellController {
   readonly mode = new ValueNotifier<ShellMode>(ShellMode.standard);
   /** Becomes `checked` once both start-up checks have posted what they had (or failed). */
   readonly startup = new ValueNotifier<ShellStartup>(ShellStartup.checking);
-  private disposed = false;
+  private readonly releases = new Releaser('HomeShellController');
 
   constructor(private readonly deps: HomeShellDeps) {
+    this.releases.own(this.mode, this.startup);
+    this.releases.addAsync(ReleaseStep.closeStateHolder, () => deps.queue.close());
     // A popup over the first room cards would hide them, and the checks' requests would hold the
     // cards' own: both wait until the cards are drawn.
     void Promise.resolve(deps.contentShown)
-      .then(() => (this.disposed ? undefined : Promise.all([this.checkForUpdate(), this.checkStartupNotices(), this.checkPromoLink()])))
+      .then(() => (this.releases.disposed ? undefined : Promise.all([this.checkForUpdate(), this.checkStartupNotices(), this.checkPromoLink()])))
       .then(() => {
-        if (!this.disposed) this.startup.value = ShellStartup.checked;
+        if (!this.releases.disposed) this.startup.value = ShellStartup.checked;
       });
   }
 
@@ -65,18 +69,18 @@ export class HomeShellController {
 
   /** Sets the shell mode; listeners hear only a change. */
   setInputValue(mode: ShellMode): void {
-    if (!this.disposed) this.mode.value = mode;
+    if (!this.releases.disposed) this.mode.value = mode;
   }
 
   async checkForUpdate(): Promise<void> {
     try {
       const versionText = await this.deps.config.versionText();
       const info = await this.deps.requestUpdateInfo(versionText, versionNumberOf(versionText));
-      if (this.disposed) return;
+      if (this.releases.disposed) return;
       this.deps.config.updateInfo.value = info;
       if (!info.updateAvailable) return;
       if (this.deps.memory && !(await this.deps.memory.shouldOfferUpdate(info))) return;
-      if (!this.disposed) this.deps.queue.post(ShellPopupKind.update, info);
+      if (!this.releases.disposed) this.deps.queue.post(ShellPopupKind.update, info);
     } catch (error) {
       log.debug('update check skipped', { reason: error instanceof Error ? error.name : 'unknown' }, 'HomeShellController');
     }
@@ -86,11 +90,11 @@ export class HomeShellController {
     try {
       const [status, settings] = await Promise.all([this.deps.config.initialisation, awaitReadyValue(this.deps.settings)]);
       // An odd status means the start-up request was refused: its notices are not for this user.
-      if (this.disposed || status % 2 !== 0) return;
+      if (this.releases.disposed || status % 2 !== 0) return;
       const notices = shellNoticesOf(settings);
       if (notices.length === 0) return;
       if (this.deps.memory && !(await this.deps.memory.shouldShowNotices(notices))) return;
-      if (!this.disposed) this.deps.queue.post(ShellPopupKind.notices, notices);
+      if (!this.releases.disposed) this.deps.queue.post(ShellPopupKind.notices, notices);
     } catch (error) {
       log.debug('notice check skipped', { reason: error instanceof Error ? error.name : 'unknown' }, 'HomeShellController');
     }
@@ -100,10 +104,10 @@ export class HomeShellController {
   async checkPromoLink(): Promise<void> {
     try {
       const settings = await awaitReadyValue(this.deps.settings);
-      const link = this.disposed ? null : promoLinkOf(settings);
+      const link = this.releases.disposed ? null : promoLinkOf(settings);
       if (link === null) return;
       if (this.deps.memory && !(await this.deps.memory.shouldShowPromo(link))) return;
-      if (!this.disposed) this.deps.queue.post(ShellPopupKind.sessionLink, link);
+      if (!this.releases.disposed) this.deps.queue.post(ShellPopupKind.sessionLink, link);
     } catch (error) {
       log.debug('promotion check skipped', { reason: error instanceof Error ? error.name : 'unknown' }, 'HomeShellController');
     }
@@ -119,11 +123,7 @@ export class HomeShellController {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.mode.dispose();
-    this.startup.dispose();
-    void this.deps.queue.close();
+    this.releases.release();
   }
 }
 

@@ -1,3 +1,5 @@
+import { Releaser } from '@/core/releaser';
+import { ReleaseStep } from '@/core/release-step';
 import { ValueNotifier } from '@/core/value-notifier';
 import { reportEvent, UsageEventKind, TypedKey } from '@/net/tracking/report-event';
 import { hasSignedInUser, type SessionState } from '@/state/session/session-state';
@@ -16,7 +18,7 @@ export class HomeShellState {
     if (!hasSignedInUser(this.session)) this.goToSignIn();
   };
   private readonly onTab = () => this.reportTab();
-  private disposed = false;
+  private readonly releases = new Releaser('HomeShellState');
 
   constructor(
     private readonly session: SessionState,
@@ -26,17 +28,19 @@ export class HomeShellState {
   ) {
     session.addListener(this.onSession);
     this.currentTab.addListener(this.onTab);
+    this.releases.add(ReleaseStep.removeListener, () => session.removeListener(this.onSession));
+    this.releases.own(this.currentTab, controller);
   }
 
   /** The tab bar moved to `index`. */
   selectTab(index: number): void {
-    if (this.disposed || !isMainTab(index)) return;
+    if (this.releases.disposed || !isMainTab(index)) return;
     this.currentTab.value = index;
   }
 
   /** Runs once after the first frame. */
   firstFrameDrawn(): void {
-    if (!this.disposed) this.reportTab();
+    if (!this.releases.disposed) this.reportTab();
   }
 
   private reportTab(): void {
@@ -46,10 +50,6 @@ export class HomeShellState {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.session.removeListener(this.onSession);
-    this.currentTab.dispose();
-    this.controller.dispose();
+    this.releases.release();
   }
 }

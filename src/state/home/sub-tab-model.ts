@@ -1,3 +1,5 @@
+import { Releaser } from '@/core/releaser';
+import { ReleaseStep } from '@/core/release-step';
 import { ValueNotifier } from '@/core/value-notifier';
 import { reportEvent, UsageEventKind, TypedKey } from '@/net/tracking/report-event';
 import { ShellMode, type HomeShellController } from './home-shell-controller';
@@ -27,10 +29,12 @@ export class SubTabModel {
     if (mode === ShellMode.immersive) this.immersive.value = true;
     else this.immersive.value = false;
   };
-  private disposed = false;
+  private readonly releases = new Releaser('SubTabModel');
 
   constructor(readonly shell: HomeShellController) {
     shell.mode.addListener(this.onMode);
+    this.releases.add(ReleaseStep.removeListener, () => shell.mode.removeListener(this.onMode));
+    this.releases.own(this.selected, this.immersive);
   }
 
   /** The bar position of the sub-tab shown first. */
@@ -41,7 +45,7 @@ export class SubTabModel {
   /** The bar is at `index` (each change, and once after the first frame). */
   selectIndex(index: number): void {
     const tab = this.tabs[index];
-    if (this.disposed || tab === undefined) return;
+    if (this.releases.disposed || tab === undefined) return;
     if (tab !== this.selected.value) {
       this.selected.value = tab;
       this.shell.setInputValue(tab === HomeTabKind.roomLists ? ShellMode.standard : ShellMode.compact);
@@ -52,10 +56,6 @@ export class SubTabModel {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.shell.mode.removeListener(this.onMode);
-    this.selected.dispose();
-    this.immersive.dispose();
+    this.releases.release();
   }
 }

@@ -1,4 +1,6 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
+import { Releaser } from '@/core/releaser';
+import { ReleaseStep } from '@/core/release-step';
 import type { JsonMap } from '@/model/json';
 import type { RelayHub } from './relay-hub';
 
@@ -15,7 +17,7 @@ export interface ChannelSession {
 export class ChannelHolder {
   private channel: string | null = null;
   private expectedId: string | null = null;
-  private disposed = false;
+  private readonly releases = new Releaser('ChannelHolder');
   private forwarding: Subscription | null = null;
   private readonly output = new Subject<JsonMap>();
   readonly maps: Observable<JsonMap> = this.output.asObservable();
@@ -23,14 +25,17 @@ export class ChannelHolder {
   constructor(
     private readonly hub: RelayHub,
     private readonly session: ChannelSession,
-  ) {}
+  ) {
+    this.releases.add(ReleaseStep.cancel, () => this.leaveRelayChannel());
+    this.releases.add(ReleaseStep.closeStream, () => this.output.complete());
+  }
 
   get activeChannel(): string | null {
     return this.channel;
   }
 
   isActiveFor(id: string | null): boolean {
-    return !this.disposed && id !== null && id === this.expectedId && this.session.signedIn;
+    return !this.releases.disposed && id !== null && id === this.expectedId && this.session.signedIn;
   }
 
   /** The id this holder now follows; maps stop reaching it as soon as it differs. */
@@ -40,7 +45,7 @@ export class ChannelHolder {
 
   /** Follows `channel` on behalf of `id`. */
   async joinChannel(channel: string, id: string): Promise<void> {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     this.channel = channel;
     this.expectedId = id;
     const entry = await this.hub.getOrCreateSubscription(channel);
@@ -61,9 +66,6 @@ export class ChannelHolder {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.leaveRelayChannel();
-    this.disposed = true;
-    this.output.complete();
+    this.releases.release();
   }
 }

@@ -3,7 +3,9 @@ import { FakeRealtime } from '@/platform/fakes/fake-realtime';
 import { RealtimeFailure } from '@/platform/realtime/realtime-port';
 import { debugLog } from '@/store/log/debug-log';
 import { reportTaggedEvent } from '@/store/log/report-tagged-event';
-import { EMPTY_CHANNEL_MESSAGE, RealtimeConnection, SUBSCRIBE_FAILURE_CODE, realtimeReconnectDelay } from './realtime-connection';
+import { EMPTY_CHANNEL_MESSAGE, RealtimeConnection } from './realtime-connection';
+import { realtimeReconnectDelay } from './realtime-reconnect-delay';
+import { SUBSCRIBE_FAILURE_CODE } from './report-realtime-issue';
 import { REALTIME_ISSUE_TAG } from './report-realtime-issue';
 import { RealtimeConnectInfo } from './realtime-connect-info';
 

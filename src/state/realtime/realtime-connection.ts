@@ -1,41 +1,31 @@
 import { Subject } from 'rxjs';
 import { Deferred } from '@/core/deferred';
 import { Timer } from '@/core/timer';
-import type { RealtimeClient, RealtimePort } from '@/platform/realtime/realtime-port';
+import type { RealtimePort, RealtimeClient } from '@/platform/realtime/realtime-port';
 import { WebRealtime } from '@/platform/realtime/web-realtime';
 import { type JsonMap } from '@/model/json';
 import { debugLog } from '@/store/log/debug-log';
+import { Releaser } from '@/core/releaser';
+import { ReleaseStep } from '@/core/release-step';
+import { AccountConnection } from './account-connection';
 import { fetchRealtimeConnectInfo, realtimeAddress, type RealtimeConnectInfo } from './realtime-connect-info';
+import { RealtimeClosedError } from './realtime-closed-error';
+import { realtimeReconnectDelay } from './realtime-reconnect-delay';
 import { COMMAND_TAG, decodePublication, SubscriptionRecord, type RealtimeCommand, type RealtimeSubscription } from './realtime-subscription';
 import type { RealtimeAccountSource } from './realtime-account-source';
-import { REALTIME_ISSUE_TAG, reportRealtimeIssue } from './report-realtime-issue';
+import { REALTIME_ISSUE_TAG, reportRealtimeIssue, SUBSCRIBE_FAILURE_CODE } from './report-realtime-issue';
 
 /** Header sent in the connect command when the connection information names a value. */
 const REALTIME_HEADER_KEY = 'x-rt-app';
 
-export const REALTIME_CLIENT_NAME = 'social-rooms-web';
-export const REALTIME_TIMEOUT_MS = 10_000;
-export const REALTIME_RETRY_MS = 5_000;
-/** Code reported for a subscribe that failed on our side of the call. */
-export const SUBSCRIBE_FAILURE_CODE = -999;
+const REALTIME_CLIENT_NAME = 'social-rooms-web';
+const REALTIME_TIMEOUT_MS = 10_000;
+const REALTIME_RETRY_MS = 5_000;
 
 export const EMPTY_CHANNEL_MESSAGE = 'A real-time channel needs a name';
-export const DISPOSED_MESSAGE = 'The real-time connection was closed';
-
-/** Wait before the client library's reconnect attempt `attempt`: n seconds up to 5, then 5. */
-export function realtimeReconnectDelay(attempt: number): number {
-  return Math.min(Math.max(attempt, 0), 5) * 1000;
-}
 
 function describeFailure(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-class DisposedError extends Error {
-  constructor() {
-    super(DISPOSED_MESSAGE);
-    this.name = 'DisposedError';
-  }
 }
 
 export interface RealtimeConnectionDeps {
@@ -53,38 +43,6 @@ export interface RealtimeConnectionDeps {
 
 const SIGNED_OUT_MESSAGE = 'No one is signed in: the real-time connection waits for a sign-in';
 
-/** One account's connection: its client, its attempts and its subscriptions. */
-class Generation {
-  readonly abort = new AbortController();
-  ended = false;
-  stopEvents: (() => void) | null = null;
-  /** The client of the attempt in progress, so a teardown can stop it mid-connect. */
-  attemptClient: RealtimeClient | null = null;
-  readonly records = new Map<string, SubscriptionRecord>();
-  // Overlapping first requests for a channel share one subscribe.
-  readonly pending = new Map<string, Promise<SubscriptionRecord>>();
-  connection!: Promise<RealtimeClient>;
-
-  constructor(readonly accountId: string | null) {}
-
-  end(): void {
-    if (this.ended) return;
-    this.ended = true;
-    this.abort.abort();
-    this.attemptClient?.disconnect();
-    this.connection.then(
-      (client) => client.disconnect(),
-      () => undefined,
-    );
-    this.stopEvents?.();
-    this.stopEvents = null;
-    // The client goes with its channels; closing the records completes their streams.
-    for (const record of this.records.values()) record.close();
-    this.records.clear();
-    this.pending.clear();
-  }
-}
-
 /**
  * The app's one connection to the publish/subscribe server. It connects for the signed-in
  * account, tries again every 5 s until it is connected or the account changes, and hands out
@@ -100,31 +58,37 @@ class Generation {
  * ```
  */
 export class RealtimeConnection {
-  private disposed = false;
-  private current: Generation | null = null;
+  private readonly releases = new Releaser('RealtimeConnection');
+  private current: AccountConnection | null = null;
   /** Resolves the waiters of a signed-out time once an account connects. */
-  private waiting = new Deferred<Generation>();
+  private waiting = new Deferred<AccountConnection>();
   private readonly port: RealtimePort;
   private readonly fetchConnectInfo: () => Promise<RealtimeConnectInfo>;
   private readonly delay: (ms: number, signal: AbortSignal) => Promise<void>;
-  private readonly stopFollowing: () => void;
 
   constructor(private readonly deps: RealtimeConnectionDeps = {}) {
     this.port = deps.port ?? new WebRealtime();
     this.fetchConnectInfo = deps.fetchConnectInfo ?? fetchRealtimeConnectInfo;
     this.delay = deps.delay ?? ((ms, signal) => Timer.delay(ms, signal));
     const account = deps.account;
+    this.releases.add(ReleaseStep.cancel, () => {
+      this.current?.end();
+      this.current = null;
+    });
+    this.releases.add(ReleaseStep.closeStream, () => {
+      this.waiting.reject(new RealtimeClosedError());
+      this.waiting.promise.catch(() => undefined);
+    });
     if (account) {
-      this.stopFollowing = account.subscribe(() => this.followAccount());
+      this.releases.add(ReleaseStep.removeListener, account.subscribe(() => this.followAccount()));
       this.followAccount();
     } else {
-      this.stopFollowing = () => undefined;
       this.start(null);
     }
   }
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.releases.disposed;
   }
 
   /** The account the connection is for (null: anonymous, or signed out when following one). */
@@ -137,12 +101,12 @@ export class RealtimeConnection {
    * was connecting for changed. While signed out it waits for the next sign-in's client.
    */
   whenConnected(): Promise<RealtimeClient> {
-    if (this.disposed) return Promise.reject(new DisposedError());
-    return this.current ? this.current.connection : this.waiting.promise.then((generation) => generation.connection);
+    if (this.releases.disposed) return Promise.reject(new RealtimeClosedError());
+    return this.current ? this.current.connection : this.waiting.promise.then((account) => account.connection);
   }
 
   private followAccount(): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     const next = this.deps.account?.accountId ?? null;
     if (this.current && this.current.accountId === next) return;
     if (!this.current && next === null) return;
@@ -152,35 +116,35 @@ export class RealtimeConnection {
   }
 
   private start(accountId: string | null): void {
-    const generation = new Generation(accountId);
-    generation.connection = this.connectRealtime(generation);
+    const account = new AccountConnection(accountId);
+    account.connection = this.connectRealtime(account);
     // Callers that need the client see the failure; nobody else has to.
-    generation.connection.catch(() => undefined);
-    this.current = generation;
-    this.waiting.resolve(generation);
+    account.connection.catch(() => undefined);
+    this.current = account;
+    this.waiting.resolve(account);
     this.waiting = new Deferred();
   }
 
-  private async connectRealtime(generation: Generation): Promise<RealtimeClient> {
+  private async connectRealtime(account: AccountConnection): Promise<RealtimeClient> {
     for (let attempt = 0; ; attempt += 1) {
       try {
-        return await this.connectOnce(generation);
+        return await this.connectOnce(account);
       } catch (error) {
-        if (generation.ended) throw new DisposedError();
+        if (account.ended) throw new RealtimeClosedError();
         reportRealtimeIssue(null, null, REALTIME_ISSUE_TAG.connectFailure, `attempt ${attempt}: ${describeFailure(error)}`);
       }
       try {
-        await this.delay(REALTIME_RETRY_MS, generation.abort.signal);
+        await this.delay(REALTIME_RETRY_MS, account.abort.signal);
       } catch {
-        throw new DisposedError();
+        throw new RealtimeClosedError();
       }
-      if (generation.ended) throw new DisposedError();
+      if (account.ended) throw new RealtimeClosedError();
     }
   }
 
-  private async connectOnce(generation: Generation): Promise<RealtimeClient> {
+  private async connectOnce(account: AccountConnection): Promise<RealtimeClient> {
     const info = await this.fetchConnectInfo();
-    if (generation.ended) throw new DisposedError();
+    if (account.ended) throw new RealtimeClosedError();
     const client = await this.port.createClient({
       address: realtimeAddress(info.serverAddress),
       token: info.clientToken,
@@ -191,32 +155,32 @@ export class RealtimeConnection {
       reconnectDelayMs: realtimeReconnectDelay,
       // Tokens expire (and the local backend's do on restart); the library asks for a new one.
       getToken: async () => {
-        if (generation.ended) throw new DisposedError();
+        if (account.ended) throw new RealtimeClosedError();
         return (await this.fetchConnectInfo()).clientToken;
       },
     });
-    if (generation.ended) {
+    if (account.ended) {
       client.disconnect();
-      throw new DisposedError();
+      throw new RealtimeClosedError();
     }
-    generation.attemptClient = client;
+    account.attemptClient = client;
     const stopEvents = client.onEvent((event) => {
       const code = event.code === null ? '' : ` ${event.code}`;
       reportRealtimeIssue(null, null, REALTIME_ISSUE_TAG.connectionEvent, `${event.kind}${code} ${event.text}`);
     });
-    generation.stopEvents = stopEvents;
+    account.stopEvents = stopEvents;
     try {
       await client.connect();
-      if (generation.ended) throw new DisposedError();
+      if (account.ended) throw new RealtimeClosedError();
       return client;
     } catch (error) {
       // A failed attempt leaves nothing behind: its client would keep reconnecting on its own.
       stopEvents();
-      if (generation.stopEvents === stopEvents) generation.stopEvents = null;
+      if (account.stopEvents === stopEvents) account.stopEvents = null;
       client.disconnect();
       throw error;
     } finally {
-      generation.attemptClient = null;
+      account.attemptClient = null;
     }
   }
 
@@ -227,32 +191,32 @@ export class RealtimeConnection {
    */
   async getOrCreateSubscription(channel: string): Promise<RealtimeSubscription> {
     if (channel === '') throw new Error(EMPTY_CHANNEL_MESSAGE);
-    if (this.disposed) throw new DisposedError();
-    const generation = this.current ?? (await this.waitForAccount());
-    const stored = generation.records.get(channel);
+    if (this.releases.disposed) throw new RealtimeClosedError();
+    const account = this.current ?? (await this.waitForAccount());
+    const stored = account.records.get(channel);
     if (stored) return stored;
-    let pending = generation.pending.get(channel);
+    let pending = account.pending.get(channel);
     if (!pending) {
-      pending = this.subscribe(generation, channel);
-      generation.pending.set(channel, pending);
+      pending = this.subscribe(account, channel);
+      account.pending.set(channel, pending);
       const settled = pending;
       const forget = () => {
-        if (generation.pending.get(channel) === settled) generation.pending.delete(channel);
+        if (account.pending.get(channel) === settled) account.pending.delete(channel);
       };
       settled.then(forget, forget);
     }
     return pending;
   }
 
-  private async waitForAccount(): Promise<Generation> {
-    const generation = await this.waiting.promise;
-    if (this.disposed || generation.ended) throw new Error(SIGNED_OUT_MESSAGE);
-    return generation;
+  private async waitForAccount(): Promise<AccountConnection> {
+    const account = await this.waiting.promise;
+    if (this.releases.disposed || account.ended) throw new Error(SIGNED_OUT_MESSAGE);
+    return account;
   }
 
-  private async subscribe(generation: Generation, channel: string): Promise<SubscriptionRecord> {
-    const client = await generation.connection;
-    if (generation.ended) throw new DisposedError();
+  private async subscribe(account: AccountConnection, channel: string): Promise<SubscriptionRecord> {
+    const client = await account.connection;
+    if (account.ended) throw new RealtimeClosedError();
     const stream = new Subject<JsonMap>();
     const commands = new Subject<RealtimeCommand>();
     const source = client.channel(channel);
@@ -279,11 +243,11 @@ export class RealtimeConnection {
       reportRealtimeIssue(channel, SUBSCRIBE_FAILURE_CODE, REALTIME_ISSUE_TAG.subscribeFailure, describeFailure(error));
       throw error;
     }
-    if (generation.ended) {
+    if (account.ended) {
       record.close();
-      throw new DisposedError();
+      throw new RealtimeClosedError();
     }
-    generation.records.set(channel, record);
+    account.records.set(channel, record);
     return record;
   }
 
@@ -293,28 +257,22 @@ export class RealtimeConnection {
    * @throws when the connection is closed or the server refuses the publication.
    */
   async sendKeyedMessage(key: string, channel: string, code: number, payload: unknown): Promise<void> {
-    if (this.disposed) throw new DisposedError();
+    if (this.releases.disposed) throw new RealtimeClosedError();
     const client = await this.whenConnected();
     await client.publish(channel, new TextEncoder().encode(JSON.stringify({ key, code, payload: payload ?? null })));
   }
 
   /** Ends the channel's subscription (a user's own channel at sign-out); its stream completes. */
   releaseSubscription(channel: string): void {
-    const generation = this.current;
-    const record = generation?.records.get(channel);
-    if (!generation || !record) return;
-    generation.records.delete(channel);
+    const account = this.current;
+    const record = account?.records.get(channel);
+    if (!account || !record) return;
+    account.records.delete(channel);
     record.close();
     record.source.release();
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.stopFollowing();
-    this.current?.end();
-    this.current = null;
-    this.waiting.reject(new DisposedError());
-    this.waiting.promise.catch(() => undefined);
+    this.releases.release();
   }
 }

@@ -8,6 +8,9 @@ export const REALTIME_ISSUE_TAG = Object.freeze({
   subscribeFailure: 'subscribe_failure',
 });
 
+/** Code reported for a subscribe that failed on our side of the call. */
+export const SUBSCRIBE_FAILURE_CODE = -999;
+
 export const REALTIME_ISSUE_KEY = Object.freeze({ tag: 'tag', detail: 'detail', code: 'code', channel: 'channel' });
 
 /** One diagnostics event of the service; never waits and never fails. */
