@@ -15,7 +15,7 @@ export const profileEn = {
     iconFlag: 'Verified',
   },
   idPrefix: 'ID: ',
-  counters: { visitors: 'Visitors', following: 'Following', fans: 'Fans' },
+  counters: { visitors: 'Visitors', following: 'Following', fans: 'Fans', followers: 'Followers', likes: 'Likes' },
   card: {
     label: 'User card',
     copyId: 'Copy ID {{id}}',

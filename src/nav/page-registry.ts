@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { Releaser } from '@/core/releaser';
 import type { PageId } from './page-id';
 import type { PageArgsOf, RouteArgs } from './route-args';
 
@@ -62,17 +63,17 @@ export function prefetchPage(pageId: PageId): Promise<void> {
  * never delays a frame or a tap. Gives the function that stops what has not started.
  */
 export function prefetchPagesWhenIdle(pageIds: readonly PageId[], whenIdle: (work: () => void) => void = idleCallback): () => void {
-  let stopped = false;
+  const prefetching = new Releaser('prefetchPagesWhenIdle');
   const next = (index: number): void => {
-    if (stopped || index >= pageIds.length) return;
+    if (prefetching.disposed || index >= pageIds.length) return;
     whenIdle(() => {
-      if (stopped) return;
+      if (prefetching.disposed) return;
       void prefetchPage(pageIds[index]!).then(() => next(index + 1));
     });
   };
   next(0);
   return () => {
-    stopped = true;
+    prefetching.release();
   };
 }
 

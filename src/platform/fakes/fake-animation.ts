@@ -1,10 +1,16 @@
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import type { AlphaVideoSurface, AnimationMovie, AnimationPort, AnimationSurface } from '../animation/animation-port';
 
 export class FakeAnimationSurface implements AnimationSurface {
   movie: AnimationMovie | null = null;
   readonly plays: Array<{ fromFraction: number; loop: boolean }> = [];
   stopped = 0;
-  disposed = false;
+  private readonly releases = new Releaser('FakeAnimationSurface');
+
+  get disposed(): boolean {
+    return this.releases.disposed;
+  }
 
   load(movie: AnimationMovie | null): Promise<void> {
     this.movie = movie;
@@ -20,14 +26,22 @@ export class FakeAnimationSurface implements AnimationSurface {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.releases.release();
   }
 }
 
 export class FakeAlphaVideo implements AlphaVideoSurface {
   readonly plays: Array<{ fileUrl: string; count: number }> = [];
   private ends: Array<() => void> = [];
-  disposed = false;
+  private readonly releases = new Releaser('FakeAlphaVideo');
+
+  constructor() {
+    this.releases.add(ReleaseStep.releaseNative, () => this.end());
+  }
+
+  get disposed(): boolean {
+    return this.releases.disposed;
+  }
 
   play(args: { fileUrl: string; count: number }): Promise<void> {
     this.plays.push(args);
@@ -40,8 +54,7 @@ export class FakeAlphaVideo implements AlphaVideoSurface {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.end();
+    this.releases.release();
   }
 }
 

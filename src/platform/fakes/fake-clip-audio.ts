@@ -1,3 +1,5 @@
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import type { ClipAudioPlayer, ClipAudioPort, ClipProcessingState, VolumePort } from '../sound/clip-audio-port';
 
 /** Records what it was asked; `finish()` plays the clip to its end. */
@@ -7,11 +9,19 @@ export class FakeClipPlayer implements ClipAudioPlayer {
   positionMs = -1;
   plays = 0;
   seeks: number[] = [];
-  disposed = false;
   /** On, a play stays pending until `started()`, and a pause first rejects it as a browser does. */
   startsLater = false;
   private pending: Array<{ resolve: () => void; reject: (error: unknown) => void }> = [];
   private readonly listeners = new Set<(state: ClipProcessingState) => void>();
+  private readonly releases = new Releaser('FakeClipPlayer');
+
+  constructor() {
+    this.releases.add(ReleaseStep.removeListener, () => this.listeners.clear());
+  }
+
+  get disposed(): boolean {
+    return this.releases.disposed;
+  }
 
   setSource(address: string): void {
     this.source = address;
@@ -53,8 +63,7 @@ export class FakeClipPlayer implements ClipAudioPlayer {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+    this.releases.release();
   }
 }
 

@@ -15,7 +15,7 @@ export class FakeFrame implements DecodedFrame {
   }
 }
 
-type Watcher = { onFrame: (frame: DecodedFrame) => void; onError: (error: unknown) => void; stopped: boolean };
+type Watcher = { onFrame: (frame: DecodedFrame) => void; onError: (error: unknown) => void };
 
 /** Frame pictures under the test's control: loads settle when told, watched pictures emit on demand. */
 export class FakeFrameImage implements FrameImagePort {
@@ -31,10 +31,10 @@ export class FakeFrameImage implements FrameImagePort {
   }
 
   watch(address: string, onFrame: (frame: DecodedFrame) => void, onError: (error: unknown) => void): () => void {
-    const watcher: Watcher = { onFrame, onError, stopped: false };
+    const watcher: Watcher = { onFrame, onError };
     this.watchers.set(address, [...(this.watchers.get(address) ?? []), watcher]);
     return () => {
-      watcher.stopped = true;
+      this.watchers.set(address, (this.watchers.get(address) ?? []).filter((w) => w !== watcher));
     };
   }
 
@@ -53,10 +53,10 @@ export class FakeFrameImage implements FrameImagePort {
 
   /** Delivers a frame to every running watcher of the address. */
   emit(address: string, frame: FakeFrame): void {
-    for (const watcher of this.watchers.get(address) ?? []) if (!watcher.stopped) watcher.onFrame(frame);
+    for (const watcher of this.watchers.get(address) ?? []) watcher.onFrame(frame);
   }
 
   watching(address: string): number {
-    return (this.watchers.get(address) ?? []).filter((w) => !w.stopped).length;
+    return (this.watchers.get(address) ?? []).length;
   }
 }

@@ -1,3 +1,4 @@
+import { Releaser } from '@/core/releaser';
 import { RtcEngineError, RtcErrorCode, type RtcChannelMediaOptions, type RtcEngineContext, type RtcEnginePort, type RtcEventHandler, type RtcVideoView } from '@/platform/rtc/rtc-port';
 
 type Method = 'initialize' | 'setClientRole' | 'enableAudio' | 'joinChannel' | 'enableLocalAudio' | 'leaveChannel' | 'release';
@@ -74,18 +75,22 @@ export class FakeRtcEngine implements RtcEnginePort {
 }
 
 export class FakeRtcVideoView implements RtcVideoView {
-  disposed = false;
+  private readonly releases = new Releaser('FakeRtcVideoView');
 
   constructor(
     readonly uid: number,
     readonly channelId: string,
   ) {}
 
+  get disposed(): boolean {
+    return this.releases.disposed;
+  }
+
   attach(): () => void {
     return () => undefined;
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.releases.release();
   }
 }

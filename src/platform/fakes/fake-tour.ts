@@ -1,3 +1,5 @@
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import type { TourController, TourHandlers, TourPort, TourStepSpec } from '../tour/tour-port';
 
 /** A tour controller whose steps a test moves through by hand. */
@@ -5,11 +7,19 @@ export class FakeTourController implements TourController {
   steps: TourStepSpec[] = [];
   index = 0;
   showing = false;
-  disposed = false;
   /** Every tour started, as its keys. */
   readonly started: string[][] = [];
+  private readonly releases = new Releaser('FakeTourController');
 
-  constructor(private readonly handlers: TourHandlers) {}
+  constructor(private readonly handlers: TourHandlers) {
+    this.releases.add(ReleaseStep.releaseNative, () => {
+      this.showing = false;
+    });
+  }
+
+  get disposed(): boolean {
+    return this.releases.disposed;
+  }
 
   get isShowing(): boolean {
     return this.showing;
@@ -54,8 +64,7 @@ export class FakeTourController implements TourController {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.showing = false;
+    this.releases.release();
   }
 
   private announce(): void {

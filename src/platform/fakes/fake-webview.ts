@@ -1,3 +1,4 @@
+import { Releaser } from '@/core/releaser';
 import type { PageScriptName } from '../webview/webview-bridge-protocol';
 import { loadableAddress, type WebViewHandle, type WebViewOptions, type WebViewPort } from '../webview/webview-port';
 
@@ -8,9 +9,13 @@ export class FakeWebView implements WebViewHandle {
   pageTitle: string | null = null;
   backSteps = 0;
   history: string[] = [];
-  disposed = false;
+  private readonly releases = new Releaser('FakeWebView');
 
   constructor(readonly options: WebViewOptions) {}
+
+  get disposed(): boolean {
+    return this.releases.disposed;
+  }
 
   load(url: string): void {
     loadableAddress(url);
@@ -38,7 +43,7 @@ export class FakeWebView implements WebViewHandle {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.releases.release();
   }
 
   /** The page starts, reports progress and finishes loading. */

@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLateTexts } from '@/i18n/use-late-texts';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { BadgeKind } from '@/model/badge-kind';
 import { DecoratedAvatar, type DecoratedAvatarProps } from '@/screens/profile/decorations/decorated-avatar';
@@ -31,6 +33,8 @@ export interface UserBadgeRowProps {
 
 /** The line of a person's badges for the kinds asked for; empty (and without insets) when `hideBadges` is set. */
 export function UserBadgeRow({ profile, badgeKinds, hideBadges = false, maxLines, lineHeight, rank, tag, textAlign = 'start', onBadgeTap, insets }: UserBadgeRowProps) {
+  useLateTexts('profile');
+  const { t } = useTranslation();
   const padded = !hideBadges && insets !== undefined && insets.every((inset) => inset >= 0);
   const style: CSSProperties = {
     textAlign,
@@ -41,7 +45,18 @@ export function UserBadgeRow({ profile, badgeKinds, hideBadges = false, maxLines
   };
   return (
     <span className={styles['badges']} style={style} data-testid="user-badge-row">
-      {hideBadges ? null : badgeKinds.map((kind) => <BadgeView key={kind.index} kind={kind} user={profile} rank={rank ?? null} tag={tag ?? null} {...(onBadgeTap ? { onTap: onBadgeTap } : {})} />)}
+      {hideBadges
+        ? null
+        : badgeKinds.map((kind) => (
+            <BadgeView
+              key={kind.index}
+              kind={kind}
+              user={profile}
+              rank={rank ?? null}
+              tag={tag ?? null}
+              {...(onBadgeTap ? { onTap: onBadgeTap, label: t(`profile.badges.${kind.name}`) } : {})}
+            />
+          ))}
     </span>
   );
 }

@@ -6,7 +6,7 @@ import { WithAppTexts } from '@/test/with-app-texts';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { UserCardSheet } from './user-card-sheet';
 
-const user = new ProfileRecord({ id: '42', displayName: 'Lina 🌙', level: 3, linkNumber: 1, followingCount: 5, shortLabel: 'Host' });
+const user = new ProfileRecord({ id: '42', displayName: 'Lina 🌙', level: 3, linkNumber: 1, followingCount: 5, followerCount: 12, likeCount: 40, shortLabel: 'Host' });
 
 function card(compact: boolean) {
   const selected: string[] = [];
@@ -34,7 +34,13 @@ describe('UserCardSheet', () => {
   it('adds the link row and both sections otherwise', () => {
     card(false);
     expect(screen.getByRole('button', { name: 'See where they are' })).toBeInTheDocument();
-    expect(screen.getByText('Visitors')).toBeInTheDocument();
+    expect(screen.getByText('Following')).toBeInTheDocument();
     expect(screen.getByTestId('profile-action-row')).toBeInTheDocument();
+  });
+
+  it('shows each count under what it counts', () => {
+    card(false);
+    const counts = screen.getAllByRole('listitem').map((item) => item.textContent);
+    expect(counts).toEqual(['5Following', '12Followers', '40Likes']);
   });
 });

@@ -212,13 +212,14 @@ function DefaultLinkRow({ onTap }: { user: ProfileRecord; onTap: () => void }) {
   );
 }
 
+/** Another person's counts, each under what it counts (the follower count moves with a follow). */
 function DefaultCountersSection({ user }: UserCardSectionProps) {
   useLateTexts('profile');
   const { t } = useTranslation();
   const counters: readonly [string, number | null][] = [
-    [t('profile.counters.visitors'), user.followingCount],
-    [t('profile.counters.following'), user.followerCount],
-    [t('profile.counters.fans'), user.likeCount],
+    [t('profile.counters.following'), user.followingCount],
+    [t('profile.counters.followers'), user.followerCount],
+    [t('profile.counters.likes'), user.likeCount],
   ];
   return (
     <ul className={styles['counters']}>

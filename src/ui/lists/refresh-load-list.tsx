@@ -1,6 +1,8 @@
 import { useDrag } from '@use-gesture/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefCallback } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import type { LoadOutcome } from '@/model/load-outcome';
 import { outcomeOfLoadStatus, RefreshOutcome } from '@/model/refresh-outcome';
 import type { RefreshListController } from './refresh-list-controller';
@@ -140,32 +142,28 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
   const mounted = useRef(true);
   // What the indicator shows of the pull: follows the finger, springs back on release.
   const [shownPull, setShownPull] = useState(0);
-  const spring = useRef<{ stop(): void } | null>(null);
+  const spring = useRef<Releaser | null>(null);
   const releasePull = (from: number) => {
-    spring.current?.stop();
+    spring.current?.release();
     if (props.springBack === false || from <= 0) {
       setShownPull(0);
       return;
     }
     // The spring's library loads with the first release, not with the list.
-    let stopped = false;
-    let running: { stop(): void } | null = null;
-    spring.current = {
-      stop: () => {
-        stopped = true;
-        running?.stop();
-      },
-    };
+    const springing = new Releaser('RefreshLoadList.spring');
+    spring.current = springing;
     import('./pull-spring').then(
       ({ springBack }) => {
-        if (!stopped) running = springBack(from, PULL_SPRING, (v) => setShownPull(Math.max(0, v)));
+        if (springing.disposed) return;
+        const running = springBack(from, PULL_SPRING, (v) => setShownPull(Math.max(0, v)));
+        springing.add(ReleaseStep.cancel, () => running.stop());
       },
       () => {
-        if (!stopped) setShownPull(0);
+        if (!springing.disposed) setShownPull(0);
       },
     );
   };
-  useEffect(() => () => spring.current?.stop(), []);
+  useEffect(() => () => void spring.current?.release(), []);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -228,7 +226,7 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
           releasePull(towardsStart);
           if (towardsStart >= props.refreshPullDistance) void run('refresh');
         } else {
-          spring.current?.stop();
+          spring.current?.release();
           setShownPull(towardsStart);
           setPhase((p) => ({ ...p, pull: towardsStart }));
         }

@@ -15,17 +15,3 @@ export function LoadingIndicator() {
   );
 }
 
-
-/** The loading overlay's layer: transparent, over the whole host, taking every touch. */
-export function LoadingOverlayLayer() {
-  return (
-    <div
-      className={styles['layer']}
-      data-testid="loading-overlay"
-      onPointerDown={(event) => event.stopPropagation()}
-      onClick={(event) => event.stopPropagation()}
-    >
-      <LoadingIndicator />
-    </div>
-  );
-}

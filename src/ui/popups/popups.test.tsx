@@ -58,10 +58,10 @@ describe('popups over the root navigator', () => {
 
   it('shows nothing over a disposed or unmounted handle', async () => {
     const { handle, unmount } = mount();
-    handle.disposed = true;
+    handle.mountRoot()();
     await expect(start(() => confirmOverRoot(handle, 'Leave?'))).resolves.toBe(false);
     expect(await start(() => showRootModalOnce(handle, () => <p>x</p>))).toBeUndefined();
-    handle.disposed = false;
+    handle.mountRoot();
     unmount();
     await expect(confirmOverRoot(handle, 'Leave?')).resolves.toBe(false);
   });

@@ -46,7 +46,7 @@ describe('pushOnRootNavigator', () => {
   it('gives null and pushes nothing without a navigator, or once the handle is disposed', () => {
     expect(pushOnRootNavigator(new RootNavigatorHandle(), route)).toBeNull();
     const { handle, pushed } = attached();
-    handle.disposed = true;
+    handle.mountRoot()();
     expect(pushOnRootNavigator(handle, route)).toBeNull();
     expect(pushed).toHaveLength(0);
   });

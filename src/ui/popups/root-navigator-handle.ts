@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Releaser } from '@/core/releaser';
 
 /** The look and rule of the layer behind a popup. */
 export type Barrier = {
@@ -43,15 +44,20 @@ export class NavigatorKey {
  */
 export class RootNavigatorHandle {
   readonly navigatorKey = new NavigatorKey();
-  disposed = false;
   modalOpen = false;
+  /** One per mount of the root view: a remount (a strict-mode rerun) starts live again. */
+  private mount: Releaser | null = null;
 
   /** Marks the handle live while its root view is mounted; the returned function disposes it. */
   mountRoot(): () => void {
-    this.disposed = false;
-    return () => {
-      this.disposed = true;
-    };
+    const mount = new Releaser('RootNavigatorHandle');
+    this.mount = mount;
+    return () => mount.release();
+  }
+
+  /** True once the root view that mounted last is gone. */
+  get disposed(): boolean {
+    return this.mount?.disposed ?? false;
   }
 
   /** The navigator to push on, or null once disposed or while not mounted. */

@@ -1,4 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import type { AutoScrollText } from './auto-scroll-settings';
 import { autoScrollPlan } from './auto-scroll-plan';
@@ -28,9 +30,9 @@ export function AutoScrollRow({ settings, className }: { settings: AutoScrollTex
     const element = text.current;
     if (!element || textWidth === null) return undefined;
     const plan = autoScrollPlan(settings, textWidth);
-    let stopped = false;
+    const run = new Releaser('AutoScrollRow');
     const finish = () => {
-      if (stopped) return;
+      if (run.disposed) return;
       if (settings.cycleCount === null) return;
       onDone.current?.();
     };
@@ -38,10 +40,8 @@ export function AutoScrollRow({ settings, className }: { settings: AutoScrollTex
     if (reduced || typeof element.animate !== 'function') {
       element.style.transform = 'translateX(0px)';
       const timer = setTimeout(finish, plan.durationMs);
-      return () => {
-        stopped = true;
-        clearTimeout(timer);
-      };
+      run.add(ReleaseStep.cancel, () => clearTimeout(timer));
+      return () => void run.release();
     }
     // A transform animation of the browser's own runs on the compositor: an endless row costs
     // the main thread nothing per frame, where a script-driven one wrote its style every frame.
@@ -62,11 +62,9 @@ export function AutoScrollRow({ settings, className }: { settings: AutoScrollTex
     };
     const observer = typeof IntersectionObserver === 'function' ? new IntersectionObserver(onShown) : null;
     observer?.observe(element);
-    return () => {
-      stopped = true;
-      observer?.disconnect();
-      animation.cancel();
-    };
+    if (observer) run.add(ReleaseStep.removeListener, () => observer.disconnect());
+    run.add(ReleaseStep.releaseNative, () => animation.cancel());
+    return () => void run.release();
     // A run follows the text (its key) and its measured width only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [settings.key, textWidth, reduced]);

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { LoadingOverlayLayer } from '@/ui/overlay/loading-indicator';
+import { BusyLayer } from '@/ui/layout/busy-layer';
+import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import { ToastHostContext } from './toast-host-context';
 import { TOAST_EASING, TOAST_FADE_MS, ToastHostController } from './toast-host-controller';
 import styles from './toast-host.module.css';
@@ -39,7 +40,9 @@ export function ToastHost({ children, contained = false }: ToastHostProps) {
       {children}
       <div className={overlayClass} style={overlayStyle} role="status" aria-live="polite">
         {overlays.map((id) => (
-          <LoadingOverlayLayer key={id} />
+          <BusyLayer key={id} testId="loading-overlay">
+            <LoadingIndicator />
+          </BusyLayer>
         ))}
         {toasts.map((toast) => (
           <div key={toast.id} className={styles['slot']}>

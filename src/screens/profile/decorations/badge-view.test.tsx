@@ -13,6 +13,7 @@ import { AnimatedPictureLoaderContext } from '@/screens/profile/decorations/anim
 import { AnimationPortContext } from '@/screens/effects/animation-port-context';
 import { provideValue } from '@/ui/hooks/service-container';
 import { ServiceScope } from '@/ui/hooks/service-scope';
+import { UserBadgeRow } from '../profile-views';
 import { BadgeView } from './badge-view';
 
 const movie: SvgaMovie = { version: '2', fps: 20, frames: 20, width: 40, height: 20, bytes: new Uint8Array([1]) };
@@ -60,12 +61,15 @@ describe('BadgeView', () => {
   it('keeps its lookups for a new user with the same numbers, and starts over for another style', async () => {
     const { wrap, port } = setup();
     const tap: BadgeKind[] = [];
-    const view = render(wrap(<BadgeView kind={BadgeKind.tag} user={new ProfileRecord({ id: '1', level: 1 })} tag={{ name: 'A', styleId: 4 }} onTap={(kind) => tap.push(kind)} />));
+    const row = (user: ProfileRecord, tag: { name: string; styleId: number }) => (
+      <UserBadgeRow profile={user} badgeKinds={[BadgeKind.tag]} tag={tag} onBadgeTap={(kind) => tap.push(kind)} />
+    );
+    const view = render(wrap(row(new ProfileRecord({ id: '1', level: 1 }), { name: 'A', styleId: 4 })));
     await waitFor(() => expect(port.surfaces).toHaveLength(1));
-    view.rerender(wrap(<BadgeView kind={BadgeKind.tag} user={new ProfileRecord({ id: '1', level: 9 })} tag={{ name: 'B', styleId: 4 }} onTap={(kind) => tap.push(kind)} />));
+    view.rerender(wrap(row(new ProfileRecord({ id: '1', level: 9 }), { name: 'B', styleId: 4 })));
     await act(() => Promise.resolve());
     expect(port.surfaces).toHaveLength(1);
-    view.rerender(wrap(<BadgeView kind={BadgeKind.tag} user={new ProfileRecord({ id: '1' })} tag={{ name: 'B', styleId: 5 }} onTap={(kind) => tap.push(kind)} />));
+    view.rerender(wrap(row(new ProfileRecord({ id: '1' }), { name: 'B', styleId: 5 })));
     expect(port.surfaces[0]?.disposed).toBe(true);
     expect(screen.getByText('B').style.border).toBe('1px solid rgb(255, 255, 255)');
     screen.getByRole('button', { name: 'Tag' }).click();

@@ -1,5 +1,3 @@
-import { useTranslation } from 'react-i18next';
-import { useLateTexts } from '@/i18n/use-late-texts';
 import type { CSSProperties, ReactNode } from 'react';
 import { ageFromBirthDate } from '@/model/age-from-birth-date';
 import type { BadgeKind } from '@/model/badge-kind';
@@ -26,6 +24,8 @@ export interface BadgeViewProps extends BadgeInputs {
   readonly kind: BadgeKind;
   /** Receives the badge's kind; without it the badge does not react to taps. */
   readonly onTap?: (kind: BadgeKind) => void;
+  /** What a tappable badge is called to screen readers; the row reads it once for all its badges. */
+  readonly label?: string;
 }
 
 /**
@@ -41,10 +41,7 @@ export function BadgeView(props: BadgeViewProps) {
 }
 
 function BadgeContent(props: BadgeViewProps) {
-  useLateTexts('profile');
-  const { t } = useTranslation();
   const content = contentOf(props);
-  const label = t(`profile.badges.${props.kind.name}`);
   if (!props.onTap) {
     return (
       <span className={styles['pressable']} data-badge={props.kind.name}>
@@ -54,7 +51,7 @@ function BadgeContent(props: BadgeViewProps) {
   }
   const onTap = props.onTap;
   return (
-    <button type="button" className={styles['pressable']} onClick={() => onTap(props.kind)} aria-label={label} data-badge={props.kind.name}>
+    <button type="button" className={styles['pressable']} onClick={() => onTap(props.kind)} aria-label={props.label} data-badge={props.kind.name}>
       {content}
     </button>
   );

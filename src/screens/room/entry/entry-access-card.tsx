@@ -19,6 +19,7 @@ import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { ProgressRing } from '@/ui/indicators/progress-ring';
 import { AmountLabel } from '@/ui/labels/amount-label';
+import { BusyLayer } from '@/ui/layout/busy-layer';
 import { rootNavigatorHandle, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { UserAvatarView, UserBadgeRow } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
@@ -138,11 +139,9 @@ export function EntryAccessCard(props: EntryAccessCardProps) {
           {buildRemoteImage(ROOM_ICONS.close, 20)}
         </button>
       )}
-      {busy && (
-        <div className={styles['busyCover']}>
-          <ProgressRing label={t('roomViews.access.loading')} />
-        </div>
-      )}
+      <BusyLayer shown={busy} dimmed>
+        <ProgressRing label={t('roomViews.access.loading')} />
+      </BusyLayer>
     </section>
   );
 }

@@ -18,6 +18,7 @@ import { showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
 import { useOptionalService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { AmountLabel } from '@/ui/labels/amount-label';
+import { BusyLayer } from '@/ui/layout/busy-layer';
 import { rootNavigatorHandle, type RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { UserAvatarView, UserBadgeRow } from '@/screens/profile/profile-views';
 import { UserNameView } from '@/ui/profile/user-name-view';
@@ -134,11 +135,9 @@ export function RoomActionScreen({ data, pageValue, controller, send = defaultRe
         </div>
         <span className={styles['grow3']} />
       </div>
-      {busy ? (
-        <div className={styles['busy']} role="progressbar" aria-label={t('roomViewer.loading')}>
-          <ProgressRing size={28} colour="var(--color-white)" />
-        </div>
-      ) : null}
+      <BusyLayer shown={busy} dimmed>
+        <ProgressRing size={28} colour="var(--color-white)" role="progressbar" label={t('roomViewer.loading')} />
+      </BusyLayer>
     </section>
   );
 }
