@@ -96,9 +96,10 @@ describe('theme', () => {
     expect([...families].sort()).toEqual([...fontFamilyFallback].sort());
   });
 
-  it('keeps the first stylesheet to the Latin faces of the first family and the emoji face', () => {
+  it('keeps the first stylesheet to the Latin faces of the first family, and the emoji face with the late ones', () => {
     const first = [...themeCss.matchAll(/@import '([^']+)';/g)].map((m) => m[1]);
-    expect(first.filter((spec) => spec?.includes('font'))).toEqual(['./first-fonts.css', './emoji-font.css']);
+    expect(first.filter((spec) => spec?.includes('font'))).toEqual(['./first-fonts.css']);
+    expect(lateCss).toContain("@import './emoji-font.css';");
     const firstFaces = readFileSync(path.join(here, 'first-fonts.css'), 'utf8').split('@font-face').slice(1);
     expect(firstFaces.map((face) => /font-weight: (\d+)/.exec(face)?.[1])).toEqual(['400', '500', '700']);
     expect(emojiCss.split('@font-face')).toHaveLength(2);
