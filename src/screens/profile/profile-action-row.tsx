@@ -91,8 +91,8 @@ export function ProfileActionRow({ profile, onPrimary, onIcon, onSecondary, swit
       </button>
       {onSecondary ? (
         <button type="button" className={`${styles['secondary']} ${styles['pressable']}`} onClick={() => onSecondary(profile)}>
-          <span className={styles['secondaryFirst']}>{t('profilePage.actionSecondary')}</span>
-          <span className={styles['secondarySecond']}>{profile.gender === UserGender.female ? t('profilePage.actionSecondaryFirst') : t('profilePage.actionSecondarySecond')}</span>
+          <span className={styles['relationLabel']}>{t('profilePage.actionSecondary')}</span>
+          <span className={styles['relationState']}>{profile.gender === UserGender.female ? t('profilePage.relationOfFemale') : t('profilePage.relationOfMale')}</span>
         </button>
       ) : null}
     </div>
