@@ -43,7 +43,7 @@ export const profilePageEn = {
   actionPrimary: 'Profile',
   actionIcon: 'More',
   actionSecondary: 'Relation',
-  actionSecondaryFirst: ' · close friend',
-  actionSecondarySecond: ' · add',
+  relationOfFemale: ' · close friend',
+  relationOfMale: ' · add',
   swipeEmpty: 'Nothing here yet',
 };

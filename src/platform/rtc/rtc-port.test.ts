@@ -97,6 +97,23 @@ describe.each(engines)('%s', (_name, create) => {
   });
 });
 
+/** A local engine joined to channel `ch-1` over a stand-in socket, with its media and a recorder. */
+async function joinedLocalEngine() {
+  const sockets: StandInSocket[] = [];
+  const openSocket = () => {
+    const socket = new StandInSocket('good');
+    sockets.push(socket);
+    return socket as unknown as WebSocket;
+  };
+  const media = new StubCallMedia();
+  const engine = new LocalRtcEngine('ws://x', openSocket, () => media);
+  const handler = recorder();
+  await engine.initialize({ appId: 'app', channelProfile: 1 });
+  engine.registerEventHandler(handler);
+  await engine.joinChannel('good', 'ch-1', 0, options);
+  return { socket: sockets[0]!, media, engine, handler };
+}
+
 describe('LocalRtcEngine', () => {
   it('is refused with the stand-in’s code for a token it did not issue', async () => {
     const engine = new LocalRtcEngine('ws://x', () => new StandInSocket('good') as unknown as WebSocket, () => new StubCallMedia());
@@ -105,40 +122,28 @@ describe('LocalRtcEngine', () => {
   });
 
   it('offers once joined, and turns the answer, the decoded frame and the leaving into engine events', async () => {
-    let socket: StandInSocket | null = null;
-    const media = new StubCallMedia();
-    const engine = new LocalRtcEngine('ws://x', () => (socket = new StandInSocket('good')) as unknown as WebSocket, () => media);
-    const handler = recorder();
-    await engine.initialize({ appId: 'app', channelProfile: 1 });
-    engine.registerEventHandler(handler);
-    await engine.joinChannel('good', 'ch-1', 0, options);
-    expect(socket!.sent.map((m) => m.type)).toEqual(['join', 'offer']);
-    socket!.reply({ type: 'answer', uid: 22, sdp: 'answer-sdp' });
-    socket!.reply({ type: 'user-joined', uid: 22 });
+    const { socket, media, engine, handler } = await joinedLocalEngine();
+    expect(socket.sent.map((m) => m.type)).toEqual(['join', 'offer']);
+    socket.reply({ type: 'answer', uid: 22, sdp: 'answer-sdp' });
+    socket.reply({ type: 'user-joined', uid: 22 });
     await flush();
     media.showFrame({ width: 320, height: 240 });
     await flush();
-    socket!.reply({ type: 'user-left', uid: 22, reason: 'quit' });
+    socket.reply({ type: 'user-left', uid: 22, reason: 'quit' });
     await flush();
     expect(media.accepted).toEqual(['answer-sdp']);
     expect(handler.seen).toEqual(['joined ch-1', 'user 22', 'frame 22 320x240', 'left 22 quit']);
 
     await engine.enableLocalAudio(false);
     expect(media.microphone).toBe(false);
-    expect(socket!.sent.at(-1)).toEqual({ type: 'audio', enabled: false });
+    expect(socket.sent.at(-1)).toEqual({ type: 'audio', enabled: false });
     await engine.leaveChannel();
     expect(media.closed).toBe(true);
   });
 
   it('tells of the other side as offline when the media connection drops, and not after leaving', async () => {
-    let socket: StandInSocket | null = null;
-    const media = new StubCallMedia();
-    const engine = new LocalRtcEngine('ws://x', () => (socket = new StandInSocket('good')) as unknown as WebSocket, () => media);
-    const handler = recorder();
-    await engine.initialize({ appId: 'app', channelProfile: 1 });
-    engine.registerEventHandler(handler);
-    await engine.joinChannel('good', 'ch-1', 0, options);
-    socket!.reply({ type: 'answer', uid: 22, sdp: 'answer-sdp' });
+    const { socket, media, engine, handler } = await joinedLocalEngine();
+    socket.reply({ type: 'answer', uid: 22, sdp: 'answer-sdp' });
     await flush();
     media.lost();
     expect(handler.seen.at(-1)).toBe('left 22 dropped');

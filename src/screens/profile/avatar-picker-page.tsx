@@ -122,75 +122,73 @@ export default function AvatarPickerPage({ close, rawArgs }: PageProps) {
 
   return (
     <PageScaffold title={t('profile.picker.title')} {...usePageBack()} testId="avatar-picker">
-      <div className={styles['body']}>
-        <div className={styles['scroll']}>
-          <div className={styles['preview']} data-testid="avatar-preview">
-            {own ? <UserAvatarView profile={picker.previewOf(own)} size={120} /> : <span style={{ width: 120, height: 120 }} />}
-          </div>
-          <div className={styles['sectionHead']}>
-            <span>{t('profile.picker.offered')}</span>
-            <span className={styles['grow']} />
-            <button type="button" className={styles['refresh']} disabled={view.offeredLoading} onClick={() => void picker.loadOfferedAvatars()}>
-              <span className={view.offeredLoading ? styles['spinning'] : undefined}>{buildRemoteImage(PICKER_PICTURES.refresh, 15)}</span>
-              {t('profile.picker.more')}
-            </button>
-          </div>
-          <ul className={styles['grid']} aria-label={t('profile.picker.offered')}>
-            {(view.offered ?? []).map((option) => (
-              <li key={option.id}>
-                <button
-                  type="button"
-                  className={`${styles['tile']} ${view.chosen?.id === option.id && view.chosen.reviewStatus === null ? styles['chosen'] : ''}`}
-                  onClick={() => picker.chooseAvatarOption(option)}
-                  aria-label={t('profile.picker.choose', { id: option.id })}
-                  aria-pressed={view.chosen === option}
-                >
-                  <OptionPicture option={option} />
-                </button>
-              </li>
-            ))}
-          </ul>
-          <div className={styles['sectionHead']}>{t('profile.picker.own')}</div>
-          <ul className={styles['grid']} aria-label={t('profile.picker.own')}>
-            {view.own === null ? (
-              <li className={styles['loading']} style={{ aspectRatio: 'auto' }}>
-                <ViewSlotsIndicator />
-              </li>
-            ) : (
-              <>
-                {view.own.map((option) => (
-                  <li key={option.id}>
-                    <PhotoTile
-                      entry={{ imageAddress: option.picture, reviewState: option.reviewStatus }}
-                      chosen={view.chosen?.id === option.id}
-                      onTap={() => picker.chooseAvatarOption(option)}
-                      onDelete={() => void openOwnPictureActions(option)}
-                      openLabel={t('profile.picker.chooseOwn', { id: option.id })}
-                      deleteLabel={t('profile.picker.deleteOne', { id: option.id })}
-                    />
-                  </li>
-                ))}
-                {view.pending.map((file, index) => (
-                  <li key={`pending-${index}`}>
-                    <div className={styles['pending']}>
-                      <UploadStatusTile file={file} uploadPicture={(f) => services.uploader.uploadPicture(f)} submit={(stored) => services.uploader.register(stored)} onDone={() => void picker.onPendingUploadDone(file)} />
-                    </div>
-                  </li>
-                ))}
-                {picker.showsAddTile ? (
-                  <li>
-                    <button type="button" className={styles['add']} onClick={() => void pickAndCropAvatar()} aria-label={t('profile.picker.add')}>
-                      {buildRemoteImage(PICKER_PICTURES.add, 20)}
-                    </button>
-                  </li>
-                ) : null}
-              </>
-            )}
-          </ul>
-          <p className={styles['note']}>{t('profile.picker.note', { count: OWN_AVATAR_LIMIT })}</p>
+      <div className={styles['scroll']}>
+        <div className={styles['preview']} data-testid="avatar-preview">
+          {own ? <UserAvatarView profile={picker.previewOf(own)} size={120} /> : <span style={{ width: 120, height: 120 }} />}
         </div>
-        <ApplyBar shown={view.chosen !== null} onApply={() => void applyChosenAvatar()} onClear={() => picker.chooseAvatarOption(null)} />
+        <div className={styles['sectionHead']}>
+          <span>{t('profile.picker.offered')}</span>
+          <span className={styles['grow']} />
+          <button type="button" className={styles['refresh']} disabled={view.offeredLoading} onClick={() => void picker.loadOfferedAvatars()}>
+            <span className={view.offeredLoading ? styles['spinning'] : undefined}>{buildRemoteImage(PICKER_PICTURES.refresh, 15)}</span>
+            {t('profile.picker.more')}
+          </button>
+        </div>
+        <ul className={styles['grid']} aria-label={t('profile.picker.offered')}>
+          {(view.offered ?? []).map((option) => (
+            <li key={option.id}>
+              <button
+                type="button"
+                className={`${styles['tile']} ${view.chosen?.id === option.id && view.chosen.reviewStatus === null ? styles['chosen'] : ''}`}
+                onClick={() => picker.chooseAvatarOption(option)}
+                aria-label={t('profile.picker.choose', { id: option.id })}
+                aria-pressed={view.chosen === option}
+              >
+                <OptionPicture option={option} />
+              </button>
+            </li>
+          ))}
+        </ul>
+        <div className={styles['sectionHead']}>{t('profile.picker.own')}</div>
+        <ul className={styles['grid']} aria-label={t('profile.picker.own')}>
+          {view.own === null ? (
+            <li className={styles['loading']} style={{ aspectRatio: 'auto' }}>
+              <ViewSlotsIndicator />
+            </li>
+          ) : (
+            <>
+              {view.own.map((option) => (
+                <li key={option.id}>
+                  <PhotoTile
+                    entry={{ imageAddress: option.picture, reviewState: option.reviewStatus }}
+                    chosen={view.chosen?.id === option.id}
+                    onTap={() => picker.chooseAvatarOption(option)}
+                    onDelete={() => void openOwnPictureActions(option)}
+                    openLabel={t('profile.picker.chooseOwn', { id: option.id })}
+                    deleteLabel={t('profile.picker.deleteOne', { id: option.id })}
+                  />
+                </li>
+              ))}
+              {view.pending.map((file, index) => (
+                <li key={`pending-${index}`}>
+                  <div className={styles['pending']}>
+                    <UploadStatusTile file={file} uploadPicture={(f) => services.uploader.uploadPicture(f)} submit={(stored) => services.uploader.register(stored)} onDone={() => void picker.onPendingUploadDone(file)} />
+                  </div>
+                </li>
+              ))}
+              {picker.showsAddTile ? (
+                <li>
+                  <button type="button" className={styles['add']} onClick={() => void pickAndCropAvatar()} aria-label={t('profile.picker.add')}>
+                    {buildRemoteImage(PICKER_PICTURES.add, 20)}
+                  </button>
+                </li>
+              ) : null}
+            </>
+          )}
+        </ul>
+        <p className={styles['note']}>{t('profile.picker.note', { count: OWN_AVATAR_LIMIT })}</p>
       </div>
+      <ApplyBar shown={view.chosen !== null} onApply={() => void applyChosenAvatar()} onClear={() => picker.chooseAvatarOption(null)} />
     </PageScaffold>
   );
 }

@@ -2,6 +2,7 @@ import { AnimatePresence, motion } from 'motion/react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { profilePageEn } from '@/i18n/profile-page.en';
 import type { ProfileRecord } from '@/model/profile-record';
+import { UserGender } from '@/model/user-gender';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useOptionalService } from '@/ui/hooks/service-scope';
@@ -90,8 +91,8 @@ export function ProfileActionRow({ profile, onPrimary, onIcon, onSecondary, swit
       </button>
       {onSecondary ? (
         <button type="button" className={`${styles['secondary']} ${styles['pressable']}`} onClick={() => onSecondary(profile)}>
-          <span className={styles['secondaryFirst']}>{t('profilePage.actionSecondary')}</span>
-          <span className={styles['secondarySecond']}>{profile.gender?.index === 1 ? t('profilePage.actionSecondaryFirst') : t('profilePage.actionSecondarySecond')}</span>
+          <span className={styles['relationLabel']}>{t('profilePage.actionSecondary')}</span>
+          <span className={styles['relationState']}>{profile.gender === UserGender.female ? t('profilePage.relationOfFemale') : t('profilePage.relationOfMale')}</span>
         </button>
       ) : null}
     </div>

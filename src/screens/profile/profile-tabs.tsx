@@ -8,7 +8,7 @@ import { defaultRequestSender } from '@/net/request-sender';
 import { ProfileRoomPager } from '@/state/profile/profile-room-pager';
 import { profileRoomViewerArgs } from '@/state/profile/profile-room-viewer-args';
 import { fetchProfileRoomsPage } from '@/state/profile/profile-rooms-request';
-import type { ProfileTabKind, ProfileViewState } from '@/state/profile/profile-view-holder';
+import { ProfileTabKind, type ProfileViewState } from '@/state/profile/profile-view-holder';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { ProfileInfoTab } from './profile-info-tab';
@@ -38,7 +38,7 @@ export function ProfileTabBar({ tabs, selected, onSelect }: ProfileTabBarProps) 
             className={`${styles['tab']} ${i === selected ? styles['tabSelected'] : ''}`}
             onClick={() => onSelect(i)}
           >
-            <span className={styles['tabLabel']}>{tab.index === 0 ? t('profilePage.tabInfo') : t('profilePage.tabRooms')}</span>
+            <span className={styles['tabLabel']}>{tab === ProfileTabKind.posts ? t('profilePage.tabInfo') : t('profilePage.tabRooms')}</span>
           </button>
         ))}
       </div>

@@ -1,11 +1,11 @@
 import { taggedEventReporter } from './remote-log-reporter';
 
-/** Kinds of tagged events sent to the log service, named by index. */
+/** Kinds of tagged events sent to the log service; `name` is the value the service files them under. */
 export const RemoteLogKind = Object.freeze({
-  requestFailure: { index: 0, name: 'request_failure' },
-  clientIssue: { index: 1, name: 'client_issue' },
-  realtimeIssue: { index: 2, name: 'realtime_issue' },
-  rtcError: { index: 3, name: 'rtc_error' },
+  requestFailure: { name: 'request_failure' },
+  clientIssue: { name: 'client_issue' },
+  realtimeIssue: { name: 'realtime_issue' },
+  rtcError: { name: 'rtc_error' },
 });
 export type RemoteLogKind = (typeof RemoteLogKind)[keyof typeof RemoteLogKind];
 

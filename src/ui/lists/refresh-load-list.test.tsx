@@ -7,7 +7,7 @@ import { RefreshListController } from './refresh-list-controller';
 import { listEdge, RefreshLoadList, RefreshListKind, twoCallbackListProps, withValueListProps } from './refresh-load-list';
 
 describe('refreshable list wrapper props', () => {
-  it('gives the two-callback wrapper no actions, distances of 100 and the start, third and fourth flags', () => {
+  it('gives the two-callback wrapper no actions, pulls of 100, a refresh on start, shown outcomes and loading more at the end', () => {
     expect(twoCallbackListProps(undefined)).toMatchObject({
       kind: RefreshListKind.twoCallbacks,
       refreshAction: undefined,
@@ -21,7 +21,7 @@ describe('refreshable list wrapper props', () => {
     });
   });
 
-  it('gives the controller wrapper its load-more, no refresh, distances of 100 and the start and fourth flags', () => {
+  it('gives the controller wrapper its load-more, no refresh, pulls of 100, a refresh on start and loading more at the end', () => {
     const loadMore = () => Promise.resolve(LoadOutcome.loaded);
     const controller = new RefreshListController();
     expect(withValueListProps(controller, loadMore)).toMatchObject({

@@ -1,4 +1,4 @@
-import type { BadgeKind } from '@/model/badge-kind';
+import { BadgeKind } from '@/model/badge-kind';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { TagStyle } from '@/state/config/style-catalogue';
 import { parseColourText } from '@/model/colour-text';
@@ -30,31 +30,31 @@ const nonZero = (n: number | null | undefined): n is number => n !== null && n !
 
 /** Whether a badge of that kind has what it shows; a badge without its data shows nothing. */
 export function isBadgeShown(kind: BadgeKind, { user, rank, tag }: BadgeInputs): boolean {
-  switch (kind.index) {
-    case 0:
+  switch (kind) {
+    case BadgeKind.genderAge:
       return user.gender !== null;
-    case 1:
+    case BadgeKind.icon:
       return true;
-    case 2:
+    case BadgeKind.tag:
       return !!tag && tag.styleId >= 1 && tag.name !== '';
-    case 3:
+    case BadgeKind.linkedItem:
       return nonZero(user.accountSummary?.linkedItemId);
-    case 4:
+    case BadgeKind.catalogueBadge:
       return nonZero(user.accountSummary?.badgeId);
-    case 5:
+    case BadgeKind.valuePill:
       return nonZero(user.valueNumber);
-    case 6: {
+    case BadgeKind.pairBadge: {
       const a = rank?.pairLevel ?? -1;
       const d = rank?.widePairLevel ?? -1;
       return !(a < 0 && d < 0) && !(a === 0 && d === 0);
     }
-    case 7:
+    case BadgeKind.grade:
       return (rank?.tier ?? 0) >= 1;
-    case 8:
+    case BadgeKind.rank:
       return rank?.flag === true && (rank.tier ?? 0) >= 3;
-    case 9:
+    case BadgeKind.level:
       return user.level !== null && user.level >= 0;
-    case 10:
+    case BadgeKind.gradeIcon:
       return user.gradeNumber !== null && user.gradeNumber >= 1;
     default:
       return user.iconFlag === true;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ageFromBirthDate } from '@/model/age-from-birth-date';
-import type { BadgeKind } from '@/model/badge-kind';
+import { BadgeKind } from '@/model/badge-kind';
 import { UserGender } from '@/model/user-gender';
 import { findCatalogueBadge, findTagStyle, type TagStyle } from '@/state/config/style-catalogue';
 import { useLoadedMovie } from '@/screens/profile/decorations/animated-picture-loader';
@@ -59,31 +59,31 @@ function BadgeContent(props: BadgeViewProps) {
 
 function contentOf(props: BadgeViewProps): ReactNode {
   const { user, rank } = props;
-  switch (props.kind.index) {
-    case 0:
+  switch (props.kind) {
+    case BadgeKind.genderAge:
       return <GenderAgePill {...props} />;
-    case 1:
+    case BadgeKind.icon:
       return iconPicture(20);
-    case 2:
+    case BadgeKind.tag:
       return <TagPill {...props} />;
-    case 3:
+    case BadgeKind.linkedItem:
       return <LinkedItemBadge id={user.accountSummary?.linkedItemId ?? 0} />;
-    case 4:
+    case BadgeKind.catalogueBadge:
       return <CatalogueBadgeView id={user.accountSummary?.badgeId ?? 0} />;
-    case 5:
+    case BadgeKind.valuePill:
       return <ValuePill value={user.valueNumber ?? 0} />;
-    case 6: {
+    case BadgeKind.pairBadge: {
       const a = rank?.pairLevel ?? -1;
       const d = rank?.widePairLevel ?? -1;
       return badgeSlot(d < a ? pairBadgeImage(a) : widePairBadgeImage(d));
     }
-    case 7:
+    case BadgeKind.grade:
       return <span style={{ paddingBottom: 2, display: 'inline-flex' }}>{gradeBadgeImage(rank?.tier ?? 1).picture}</span>;
-    case 8:
+    case BadgeKind.rank:
       return <span style={{ paddingBottom: 2, display: 'inline-flex' }}>{rankBadgeImage((rank?.tier ?? 0) - 4).picture}</span>;
-    case 9:
+    case BadgeKind.level:
       return badgeSlot(levelBadgeImage(user.level ?? 0));
-    case 10:
+    case BadgeKind.gradeIcon:
       return badgeSlot(gradeIconPicture(user.gradeNumber ?? 1));
     default:
       return <span style={{ paddingTop: 2, display: 'inline-flex' }}>{iconBox20By16().picture}</span>;

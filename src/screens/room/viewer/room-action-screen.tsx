@@ -101,13 +101,13 @@ export function RoomActionScreen({ data, pageValue, controller, send = defaultRe
             <UserBadgeRow profile={room.owner} badgeKinds={BADGE_KINDS} maxLines={2} textAlign="center" />
           </div>
         ) : null}
-        <span className={styles['grow1']} />
+        <span className={styles['spaceAboveTitle']} />
         {room ? (
           <p className={styles['title']} dir="auto">
             {room.title}
           </p>
         ) : null}
-        <span className={styles['grow2']} />
+        <span className={styles['spaceBelowTitle']} />
         <div className={styles['actions']}>
           <span className={styles['amount']}>
             <AmountLabel amount={data.amount} amountStyle={AMOUNT_STYLE} unit={t('roomViewer.action.unit')} />
@@ -133,7 +133,7 @@ export function RoomActionScreen({ data, pageValue, controller, send = defaultRe
           </div>
           <PillButton enabled height={52} label={t('roomViewer.action.main')} labelStyle={{ fontSize: 16, fontWeight: 600, letterSpacing: 0.5 }} onPressed={() => void runMainRoomAction(controller, data, host, send, overlay)} />
         </div>
-        <span className={styles['grow3']} />
+        <span className={styles['spaceBelowActions']} />
       </div>
       <BusyLayer shown={busy} dimmed>
         <ProgressRing size={28} colour="var(--color-white)" role="progressbar" label={t('roomViewer.loading')} />
