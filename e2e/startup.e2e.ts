@@ -210,7 +210,6 @@ test('keyboard focus shows a ring on every control it reaches', async ({ page })
 
 test('emoji draw in colour with the app font stack', async ({ page, browser }) => {
   await page.goto('/');
-  // The app has taken over from the first screen, so the probe stays in the page.
   await expect(page.getByTestId('phone-code-sign-in-form')).toBeVisible();
   await page.evaluate(async () => {
     const probe = document.createElement('p');
@@ -218,7 +217,12 @@ test('emoji draw in colour with the app font stack', async ({ page, browser }) =
     probe.textContent = '😀🎉';
     probe.style.fontSize = '48px';
     probe.style.margin = '0';
-    document.querySelector('main')?.prepend(probe);
+    // Beside the app's root, not inside it: the app may still be taking over from the first
+    // screen, and that render replaces everything under the root. The body has the app's fonts.
+    probe.style.position = 'fixed';
+    probe.style.top = '0';
+    probe.style.zIndex = '1000';
+    document.body.append(probe);
     await document.fonts.load(`48px ${getComputedStyle(probe).fontFamily}`, probe.textContent);
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { log } from '@/core/log';
 import { WebSignInRecordStore } from '@/platform/sign-in-record/web-sign-in-record-store';
 import { PrefKey } from '@/store/pref-key';
-import { afterFirstFrame } from './app/boot/after-first-frame';
+import { afterFirstFrame, afterFirstPaint } from './app/boot/after-first-frame';
 import { FirstScreen } from './app/boot/first-screen';
 import { PendingNavigator } from './app/boot/pending-navigator';
 import { ErrorScreen } from './app/error-screen';
@@ -42,12 +42,16 @@ function main(): void {
   const root = createRoot(element, { onCaughtError: (error) => log.debug('a view failed and shows its error state', { name: errorName(error) }, 'main') });
   const drawFirstScreen = () => {
     flushSync(() => root.render(<FirstScreen navigator={navigator} location={firstLocation} />));
-    afterFirstFrame(() => {
+    // A visitor's rest is fetched once the form is on screen, so nothing of it delays that frame.
+    const afterDrawn = runtime ? afterFirstFrame : afterFirstPaint;
+    afterDrawn(() => {
       // Read beside the loading of the rest, not before the first frame: its callbacks would
       // delay that frame. Failures are the restore's to handle.
       const storedRecord = recordStore.read();
       storedRecord.catch(() => undefined);
-      (runtime ?? loadRuntime())
+      // Evaluating the rest is one long task: the start runs in a task of its own after it, so a
+      // tap or a key on the form is answered in between.
+      (runtime ?? loadRuntime().then((loaded) => new Promise<typeof loaded>((resolve) => setTimeout(() => resolve(loaded), 0))))
         .then((loaded) => loaded.startRuntime({ root, recordStore, storedRecord, navigator, requestedLocation }))
         .catch((error: unknown) => showStartFailure(root, error));
     });

@@ -1,4 +1,4 @@
-import { StrictMode, useLayoutEffect, useRef } from 'react';
+import { StrictMode, startTransition, useLayoutEffect, useRef } from 'react';
 import type { Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { Deferred } from '@/core/deferred';
@@ -159,26 +159,31 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
   // Its cards need the rooms tab's code too: until it is in, a list that arrived has no cards.
   void firstPageShown.promise.then(() => (startsOnStartPage ? roomsTabCode.then(() => startContent.arm()) : startContent.open()));
   const lateServices = ownFirstPage ? services.late.map((group) => startContent.gate(group)) : services.late;
-  first.root.render(
-    <StrictMode>
-      <I18nextProvider i18n={i18n}>
-        {/* Before the root: its effect runs first, ahead of the loads the root starts at commit. */}
-        <CommitSignal onCommit={onCommit} />
-        <AppRoot
-          app={app}
-          popupHandle={rootNavigatorHandle()}
-          motion={new WebMotion()}
-          lifecycle={lifecycle}
-          services={services.entries}
-          lateServices={lateServices}
-          userScope={services.userScope}
-          screenshots={new ScreenshotGuard(new WebScreenshotBlocker(), () => document.visibilityState === 'visible')}
-          animations={new WebAnimation(startContent.opened)}
-          {...(startPageHold ? { pagesHold: startPageHold.released, heldView: <StartPageFrame /> } : {})}
-        />
-      </I18nextProvider>
-    </StrictMode>,
-  );
+  const takeOver = () =>
+    first.root.render(
+      <StrictMode>
+        <I18nextProvider i18n={i18n}>
+          {/* Before the root: its effect runs first, ahead of the loads the root starts at commit. */}
+          <CommitSignal onCommit={onCommit} />
+          <AppRoot
+            app={app}
+            popupHandle={rootNavigatorHandle()}
+            motion={new WebMotion()}
+            lifecycle={lifecycle}
+            services={services.entries}
+            lateServices={lateServices}
+            userScope={services.userScope}
+            screenshots={new ScreenshotGuard(new WebScreenshotBlocker(), () => document.visibilityState === 'visible')}
+            animations={new WebAnimation(startContent.opened)}
+            {...(startPageHold ? { pagesHold: startPageHold.released, heldView: <StartPageFrame /> } : {})}
+          />
+        </I18nextProvider>
+      </StrictMode>,
+    );
+  // The entry's sign-in form takes typing meanwhile: the app renders in slices around it, since
+  // one long task would hold a key press as long.
+  if (firstPage === PageId.signInLanding) startTransition(takeOver);
+  else takeOver();
   first.navigator.bind(app.navigation);
   void startContent.opened.then(() => loadLateFonts());
   void firstPageShown.promise.then(() => prefetchNextPages(hasSignedInUser(app.session)));

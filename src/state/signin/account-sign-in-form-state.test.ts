@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Deferred } from '@/core/deferred';
 import { FakeCredentialStore } from '@/platform/fakes/fake-credential-store';
 import { FakePrefs } from '@/platform/fakes/fake-prefs';
 import { configurePreferences } from '@/store/prefs/preference-store';
 import { AccountSignInFormState } from './account-sign-in-form-state';
+import { SavedAccount } from './saved-account';
+import { SavedAccounts } from './saved-accounts';
 import { SavedAccountStore } from './saved-account-store';
 
 beforeEach(() => configurePreferences({ plain: new FakePrefs(), secret: new FakePrefs() }));
@@ -55,5 +58,25 @@ describe('AccountSignInFormState', () => {
     await f.remove('10001');
     expect([f.savedAccounts.value, f.dropDownOpen.value]).toEqual([[], false]);
     expect(await credentials.get('10001')).toBeNull();
+  });
+
+  it('drops the answers of the store that come after dispose', async () => {
+    const list = new Deferred<SavedAccount[]>();
+    const password = new Deferred<string | null>();
+    const remaining = new Deferred<SavedAccount[]>();
+    const entry = new SavedAccount({ displayName: '10001', account: '10001', avatarPath: '', note: null });
+    const slow = new (class extends SavedAccounts {
+      read = () => list.promise;
+      passwordOf = () => password.promise;
+      remember = () => Promise.resolve();
+      remove = () => remaining.promise;
+    })();
+    const f = new AccountSignInFormState(slow);
+    const pending = [f.start(), f.choose(entry), f.remove('10001')];
+    f.dispose();
+    list.resolve([entry]);
+    password.resolve('rooms10001');
+    remaining.resolve([]);
+    await expect(Promise.all(pending)).resolves.toEqual([undefined, undefined, undefined]);
   });
 });

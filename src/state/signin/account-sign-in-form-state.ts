@@ -1,4 +1,5 @@
 import { log } from '@/core/log';
+import { Releaser } from '@/core/releaser';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { SavedAccount } from './saved-account';
 import type { SavedAccounts } from './saved-accounts';
@@ -23,15 +24,17 @@ export class AccountSignInFormState {
   readonly passwordError = new ValueNotifier<PasswordFieldError | null>(null);
   readonly savedAccounts = new ValueNotifier<readonly SavedAccount[]>([]);
   readonly dropDownOpen = new ValueNotifier(false);
-  private disposed = false;
+  private readonly releases = new Releaser('AccountSignInFormState');
 
-  constructor(private readonly accounts: SavedAccounts) {}
+  constructor(private readonly accounts: SavedAccounts) {
+    this.releases.own(this.accountText, this.passwordText, this.passwordHidden, this.accountError, this.passwordError, this.savedAccounts, this.dropDownOpen);
+  }
 
   /** Fills the drop-down from the stored list. */
   async start(): Promise<void> {
     try {
       const list = await this.accounts.read();
-      if (!this.disposed) this.savedAccounts.value = list;
+      if (!this.releases.disposed) this.savedAccounts.value = list;
     } catch (error) {
       log.debug('the saved accounts were not read', { reason: error instanceof Error ? error.name : typeof error }, 'AccountSignInFormState');
     }
@@ -83,7 +86,7 @@ export class AccountSignInFormState {
     } catch (error) {
       log.debug('no saved password was read', { reason: error instanceof Error ? error.name : typeof error }, 'AccountSignInFormState');
     }
-    if (!this.disposed) this.passwordText.value = password ?? '';
+    if (!this.releases.disposed) this.passwordText.value = password ?? '';
   }
 
   /** Removes an entry (and its password); the drop-down closes once the list is empty. */
@@ -95,15 +98,12 @@ export class AccountSignInFormState {
       log.debug('the saved account was not removed', { reason: error instanceof Error ? error.name : typeof error }, 'AccountSignInFormState');
       return;
     }
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     this.savedAccounts.value = remaining;
     if (remaining.length === 0) this.dropDownOpen.value = false;
   }
 
   dispose(): void {
-    this.disposed = true;
-    for (const notifier of [this.accountText, this.passwordText, this.passwordHidden, this.accountError, this.passwordError, this.savedAccounts, this.dropDownOpen]) {
-      notifier.dispose();
-    }
+    this.releases.release();
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Deferred } from '@/core/deferred';
 import { ApiException } from '@/net/api-exception';
 import { FakePrefs } from '@/platform/fakes/fake-prefs';
 import { PrefKey } from '@/store/pref-key';
@@ -78,6 +79,27 @@ describe('PhoneCodeFormState', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(await readPreference(PrefKey.codeResendDeadline, 'int')).toBeNull();
     resumed.dispose();
+  });
+
+  it('drops a code answer that comes after dispose, and stops a running countdown', async () => {
+    const answer = new Deferred<number>();
+    const late = form(() => answer.promise);
+    const host = new Host();
+    late.phoneText.value = '13800000001';
+    const sending = late.sendCode(host);
+    late.dispose();
+    answer.resolve(7);
+    await sending;
+    expect([host.failures, host.focused, host.busy]).toEqual([[], 0, false]);
+
+    const counting = form();
+    await counting.start();
+    counting.phoneText.value = '13800000001';
+    await counting.sendCode(new Host());
+    counting.dispose();
+    // A tick after dispose would write to a disposed notifier and throw.
+    await vi.advanceTimersByTimeAsync(RESEND_SECONDS * 1000);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('stores nothing after a failed code request, keeps the countdown and closes the overlay', async () => {

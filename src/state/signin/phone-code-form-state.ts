@@ -1,4 +1,6 @@
 import { log } from '@/core/log';
+import { Releaser } from '@/core/releaser';
+import { ReleaseStep } from '@/core/release-step';
 import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
 import { PHONE_PATTERN } from '@/state/session/sign-in-keys';
@@ -42,11 +44,16 @@ export class PhoneCodeFormState {
   readonly codeError = new ValueNotifier<CodeFieldError | null>(null);
   readonly countdown = new ValueNotifier<number | null>(COUNTDOWN_UNSET);
   private ticker: Timer | null = null;
-  private disposed = false;
+  private readonly releases = new Releaser('PhoneCodeFormState');
   private readonly now: () => number;
 
   constructor(private readonly deps: PhoneCodeFormDeps) {
     this.now = deps.now ?? Date.now;
+    this.releases.add(ReleaseStep.cancel, () => {
+      this.ticker?.cancel();
+      this.ticker = null;
+    });
+    this.releases.own(this.phoneText, this.codeText, this.phoneError, this.codeError, this.countdown);
   }
 
   /** Resumes a wait that a stored deadline says still runs; otherwise the send control shows. */
@@ -57,7 +64,7 @@ export class PhoneCodeFormState {
     } catch (error) {
       log.debug('the resend deadline was not read', { reason: String(error) }, 'PhoneCodeFormState');
     }
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     const left = deadline === null ? 0 : Math.ceil((deadline - this.now()) / 1000);
     if (left > 0) {
       this.startCountdown(Math.min(left, RESEND_SECONDS));
@@ -96,7 +103,7 @@ export class PhoneCodeFormState {
       const ticket = await this.deps.requestCode(phone);
       await writePreference(PrefKey.codeTicket, ticket);
       await writePreference(PrefKey.codeResendDeadline, Math.floor(this.now()) + RESEND_SECONDS * 1000);
-      if (this.disposed) return;
+      if (this.releases.disposed) return;
       this.startCountdown(RESEND_SECONDS);
       host.focusCode();
     } catch (error) {
@@ -117,7 +124,7 @@ export class PhoneCodeFormState {
     } catch (error) {
       log.debug('the code ticket was not read', { reason: String(error) }, 'PhoneCodeFormState');
     }
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     if (ticket === null) {
       noTicket();
       return;
@@ -133,7 +140,7 @@ export class PhoneCodeFormState {
   }
 
   private tick(from: number): void {
-    if (this.disposed) return;
+    if (this.releases.disposed) return;
     const next = (this.countdown.value !== null && this.countdown.value > 0 ? this.countdown.value : from) - 1;
     if (next > 0) {
       this.countdown.value = next;
@@ -154,9 +161,6 @@ export class PhoneCodeFormState {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.ticker?.cancel();
-    this.ticker = null;
-    for (const notifier of [this.phoneText, this.codeText, this.phoneError, this.codeError, this.countdown]) notifier.dispose();
+    this.releases.release();
   }
 }
