@@ -1,4 +1,3 @@
-export const GRID_CELL_WIDTH = 120;
 export const GRID_CELL_HEIGHT = 132;
 export const GRID_ROW_GAP = 15;
 /** The top of an item's row in a grid of `columns` (at least one). */
