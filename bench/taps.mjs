@@ -93,6 +93,9 @@ export const benchCase = {
       await sleep(SETTLE_MS);
       const cdp = await throttle(context, page);
       await page.evaluate(watchTaps);
+      // Playwright builds its helper script in the page on the first wait for a page function
+      // (40 ms at 4x in a profile): built here, it is not timed with the first room's opening.
+      await page.waitForFunction(() => true);
       const selected = (tab) => () => tab.and(page.locator('[aria-selected="true"]')).waitFor();
 
       const tabs = [];

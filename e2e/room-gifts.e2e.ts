@@ -47,6 +47,10 @@ test.describe('gifts in a live room', () => {
     const sheet = page.getByTestId('item-panel-sheet');
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText('1280')).toBeVisible();
+    // Cells at most 120 wide, as many columns as that needs past the grid's 20 of padding.
+    const grid = sheet.getByTestId('item-grid').first();
+    const layout = await grid.evaluate((el) => ({ width: el.clientWidth, columns: getComputedStyle(el).gridTemplateColumns.split(' ').length }));
+    expect(layout.columns).toBe(Math.ceil((layout.width - 20) / 120));
     await sheet.getByRole('button', { name: 'Rose, 10 coins' }).click();
     await expect(sheet.getByRole('button', { name: 'Rose, 10 coins' })).toHaveAttribute('aria-pressed', 'true');
     await expectNoSeriousA11yViolations(page);

@@ -142,15 +142,16 @@ export function LiveRoomScope({ held, entry, connection, onBack, cover, position
       <div className={styles['layer']}>
         <RoomStartGate room={bundle.roomController} onBack={onBack}>
           <motion.div className={styles['chat']} data-own-gestures="" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.3, ease: [0.215, 0.61, 0.355, 1] }}>
-            {/* Over the host's row, never over the room's controls below it. */}
-            <div className={styles['tickerAnchor']}>
-              <div className={styles['tickerRegion']}>
-                <RoomBannerLine source={held.banners} />
-              </div>
-            </div>
-            <RoomHostHeader onOpenProfile={openHostProfile} onFlaggedAction={({ flag }) => void presenter.showFlagOptionPopup(flag)} />
-            {/* What only decorates the room, and the room's many other controls, come a frame after its host and chat. */}
+            {/* The chat comes first: the host's row, its ticker and the room's many other
+                controls come a frame later, while this layer is still fading in. */}
             <AfterFirstPaint>
+              {/* Over the host's row, never over the room's controls below it. */}
+              <div className={styles['tickerAnchor']}>
+                <div className={styles['tickerRegion']}>
+                  <RoomBannerLine source={held.banners} />
+                </div>
+              </div>
+              <RoomHostHeader onOpenProfile={openHostProfile} onFlaggedAction={({ flag }) => void presenter.showFlagOptionPopup(flag)} />
               <RoomPageViews presenter={presenter} players={players} effects={animations} />
               <RoomGiftLanes />
               <RoomGiftStage roomId={bundle.roomController.roomId} />
@@ -168,8 +169,8 @@ export function LiveRoomScope({ held, entry, connection, onBack, cover, position
           </motion.div>
           <AfterFirstPaint>
             <LiveContestOverlay presenter={presenter} />
+            <RoomHostGreeting room={bundle.roomController} ownId={hub.ownId} />
           </AfterFirstPaint>
-          <RoomHostGreeting room={bundle.roomController} ownId={hub.ownId} />
         </RoomStartGate>
       </div>
     </ServiceScope>

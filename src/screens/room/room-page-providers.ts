@@ -91,7 +91,7 @@ export function buildRoomPageProviders(room: StartedRoom, deps: RoomPageProvider
           streamEntryId: deps.streamEntryId,
           ...(deps.panelTexts ? { texts: deps.panelTexts } : {}),
         }),
-      (panel) => panel.releaseRoomEntryPanelController(),
+      (panel) => panel.dispose(),
     ),
     eager(RoomCountdownHolder, () => new RoomCountdownHolder(controller), (holder) => void holder.close()),
     provideValue(RoomGrantController, room.grantController),

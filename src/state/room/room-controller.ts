@@ -1,6 +1,8 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { Deferred } from '@/core/deferred';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { ProfileRecord } from '@/model/profile-record';
 import { debugLog } from '@/store/log/debug-log';
@@ -87,7 +89,7 @@ export type RoomStartState =
  * room.teardownRoomController();
  */
 export class RoomController {
-  disposed = false;
+  private readonly releases = new Releaser('RoomController');
   readonly poller: RoomPoller;
   messageList: MessageListController | null = null;
   grantSideController: RoomGrantController | null = null;
@@ -143,6 +145,13 @@ export class RoomController {
     );
     void this.removalNotice.then(() => this.onRemovalNotice());
     void this.roomClosed.then(() => this.onRoomClosed());
+    this.releases.add(ReleaseStep.cancel, () => {
+      for (const load of this.loads) load.dispose();
+      for (const s of this.subscriptions.splice(0)) s.unsubscribe();
+    });
+    this.releases.add(ReleaseStep.closeStream, () => this.sentSubject.complete());
+    this.releases.addAsync(ReleaseStep.releaseNative, () => this.poller.teardownRoomPoller());
+    this.releases.own(this.hostProfile, this.startState);
     // A detail known already starts the room now: its first poll, which brings the chat, runs
     // while the room's page draws, and the page draws the chat at once.
     if (answered) this.applyRoomDetail(answered);
@@ -353,15 +362,12 @@ export class RoomController {
     return this.poller.rawMessages.pipe(map((list) => list.map((m) => new MessageSenderEntry(m.id, m.number, m.sender))));
   }
 
+  get disposed(): boolean {
+    return this.releases.disposed;
+  }
+
   /** Runs once; the attached lists are released by their owners. */
   teardownRoomController(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const load of this.loads) load.dispose();
-    void this.poller.teardownRoomPoller();
-    this.hostProfile.dispose();
-    this.startState.dispose();
-    this.sentSubject.complete();
-    for (const s of this.subscriptions.splice(0)) s.unsubscribe();
+    this.releases.release();
   }
 }

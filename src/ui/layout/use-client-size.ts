@@ -1,26 +1,78 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 export type ClientSize = { readonly width: number; readonly height: number };
 
 const NONE: ClientSize = { width: 0, height: 0 };
 
+type SizeListener = (size: ClientSize) => void;
+
+const clientSizeOf = (element: Element): ClientSize => ({ width: element.clientWidth, height: element.clientHeight });
+
 /**
- * The element's inner size, measured before the first paint and again whenever it changes
- * (0 × 0 until the element exists; without a resize observer only the first measure is taken).
- * Takes a ref, or the element itself where a callback ref holds it in state.
+ * One resize observer for every measured element. Its callback runs after the browser has laid
+ * the frame out, so the sizes are read without forcing a layout of their own (a view that
+ * measured at mount forced one in the middle of its commit, and every view after it another);
+ * the frame's new sizes are drawn together in one render, before the frame is painted.
+ */
+class SharedSizeObserver {
+  private readonly watched = new Map<Element, { readonly listeners: Set<SizeListener>; size: ClientSize | null }>();
+  private readonly observer = new ResizeObserver((entries) => {
+    // Every size is read before any listener draws: a draw in between would dirty the layout.
+    const changed = entries.flatMap((entry) => {
+      const watched = this.watched.get(entry.target);
+      if (!watched) return [];
+      watched.size = clientSizeOf(entry.target);
+      return [{ listeners: [...watched.listeners], size: watched.size }];
+    });
+    if (changed.length === 0) return;
+    flushSync(() => {
+      for (const { listeners, size } of changed) for (const listener of listeners) listener(size);
+    });
+  });
+
+  watch(element: Element, listener: SizeListener): () => void {
+    let watched = this.watched.get(element);
+    if (!watched) {
+      watched = { listeners: new Set(), size: null };
+      this.watched.set(element, watched);
+      this.observer.observe(element);
+    } else if (watched.size) {
+      // Observed already: no first report comes for this listener, so it starts from the last one.
+      listener(watched.size);
+    }
+    const own = watched;
+    own.listeners.add(listener);
+    return () => {
+      own.listeners.delete(listener);
+      if (own.listeners.size > 0) return;
+      this.watched.delete(element);
+      this.observer.unobserve(element);
+    };
+  }
+}
+
+// Shared by every view of the page: one observer delivers a frame's sizes in one callback.
+let sharedObserver: SharedSizeObserver | null = null;
+
+/**
+ * The element's inner size, from before its first paint on and whenever it changes (0 × 0 until
+ * the element exists). Takes a ref, or the element itself where a callback ref holds it in state.
+ *
+ * @remarks Without a resize observer only one measure is taken, at mount.
  */
 export function useClientSize(target: RefObject<HTMLElement | null> | HTMLElement | null): ClientSize {
   const [size, setSize] = useState<ClientSize>(NONE);
   useLayoutEffect(() => {
     const element = target instanceof HTMLElement || target === null ? target : target.current;
     if (!element) return undefined;
-    const measure = () =>
-      setSize((last) => (last.width === element.clientWidth && last.height === element.clientHeight ? last : { width: element.clientWidth, height: element.clientHeight }));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    const show = (next: ClientSize) => setSize((last) => (last.width === next.width && last.height === next.height ? last : next));
+    if (typeof ResizeObserver === 'undefined') {
+      show(clientSizeOf(element));
+      return undefined;
+    }
+    sharedObserver ??= new SharedSizeObserver();
+    return sharedObserver.watch(element, show);
   }, [target]);
   return size;
 }

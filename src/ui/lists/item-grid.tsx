@@ -1,7 +1,6 @@
 import { animate } from 'motion/react';
 import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { useClientSize } from '@/ui/layout/use-client-size';
-import { gridColumns, gridScrollTarget } from './item-grid-scroll';
+import { gridScrollTarget } from './item-grid-scroll';
 import styles from './item-grid.module.css';
 
 const SCROLL_MS = 300;
@@ -26,14 +25,13 @@ export interface ItemGridProps {
  */
 export function ItemGrid({ ids, selectedId, renderItem, label, handle }: ItemGridProps) {
   const ref = useRef<HTMLUListElement>(null);
-  // Cells are at most 120 wide: as many columns as that needs, sharing the width.
-  // Measured before the first paint, so the opening scroll sees the final rows.
-  const columns = gridColumns(useClientSize(ref).width);
   const scrollItemIntoView = (index: number, { animate: animated = true } = {}) => {
     const box = ref.current;
     if (!box || box.clientWidth === 0) return;
+    // The stylesheet picks the columns from the grid's width; the scroll reads what it laid out.
+    const columns = getComputedStyle(box).gridTemplateColumns.split(' ').length;
     const target = gridScrollTarget(index, {
-      boxWidth: box.clientWidth,
+      columns,
       offset: box.scrollTop,
       viewport: box.clientHeight,
       minExtent: 0,
@@ -58,12 +56,14 @@ export function ItemGrid({ ids, selectedId, renderItem, label, handle }: ItemGri
   }, []);
 
   return (
-    <ul ref={ref} tabIndex={0} className={styles['grid']} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }} aria-label={label} data-testid="item-grid">
-      {ids.map((id, index) => (
-        <li key={id} className={styles['cell']}>
-          {renderItem(id, index)}
-        </li>
-      ))}
-    </ul>
+    <div className={styles['frame']}>
+      <ul ref={ref} tabIndex={0} className={styles['grid']} aria-label={label} data-testid="item-grid">
+        {ids.map((id, index) => (
+          <li key={id} className={styles['cell']}>
+            {renderItem(id, index)}
+          </li>
+        ))}
+      </ul>
+    </div>
   );
 }

@@ -88,9 +88,14 @@ export function MarqueeText({ children, speed = 30, pauseAfterCycleMs = 1500, cy
   useEffect(() => {
     done.current = onDone;
   });
+  // Read in the next frame, where the browser lays out anyway: read at once, it forced a layout
+  // in the middle of the commit that drew the line.
   useEffect(() => {
-    const element = line.current;
-    setOverflow(element ? Math.max(0, element.scrollWidth - width) : 0);
+    const frame = requestAnimationFrame(() => {
+      const element = line.current;
+      setOverflow(element ? Math.max(0, element.scrollWidth - width) : 0);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [width, children]);
   const moving = !still && width > 0 && overflow > 1;
   useEffect(() => {

@@ -1,4 +1,6 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import { ValueNotifier } from '@/core/value-notifier';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 
@@ -11,25 +13,27 @@ export type ListKind = MemberOf<typeof ListKind>;
  * screens reload them.
  */
 export class RoomKindLists {
-  disposed = false;
+  private readonly releases = new Releaser('RoomKindLists');
   readonly shownItems = new ValueNotifier<readonly unknown[]>([]);
   readonly itemsByKind = new Map<ListKind, readonly unknown[]>();
   readonly stateByKind = new Map<ListKind, unknown>();
   readonly numberByKind = new Map<ListKind, number>();
   staleKinds: readonly ListKind[] = [];
-  private readonly subscription: Subscription;
 
   constructor(readonly room: { readonly sentItems: Observable<unknown> }) {
-    this.subscription = room.sentItems.subscribe(() => {
+    const subscription = room.sentItems.subscribe(() => {
       // Replaced, not extended: the screens reload each kind once.
       this.staleKinds = Object.freeze([...ListKind.values]);
     });
+    this.releases.add(ReleaseStep.cancel, () => subscription.unsubscribe());
+    this.releases.own(this.shownItems);
+  }
+
+  get disposed(): boolean {
+    return this.releases.disposed;
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.shownItems.dispose();
-    this.subscription.unsubscribe();
-    this.disposed = true;
+    this.releases.release();
   }
 }

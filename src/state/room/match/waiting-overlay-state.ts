@@ -1,5 +1,7 @@
 import { Observable, type Subscription } from 'rxjs';
 import { OneShotSignal } from '@/core/one-shot-signal';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { ProfileRecord } from '@/model/profile-record';
@@ -79,7 +81,7 @@ export class WaitingOverlayState {
   readonly view = new ValueNotifier<WaitingView>({ status: 'waiting' });
   private subscription: Subscription | null = null;
   private hintTimer: Timer | null = null;
-  private disposed = false;
+  private readonly releases = new Releaser('WaitingOverlayState');
   private readonly report: NonNullable<WaitingOverlayDeps['report']>;
 
   constructor(
@@ -89,6 +91,16 @@ export class WaitingOverlayState {
     deps: WaitingOverlayDeps = {},
   ) {
     this.report = deps.report ?? reportMatchFlow;
+    this.releases.add(ReleaseStep.cancel, () => {
+      this.subscription?.unsubscribe();
+      this.subscription = null;
+      this.hintTimer?.cancel();
+    });
+    this.releases.own(this.hint, this.view);
+  }
+
+  private get disposed(): boolean {
+    return this.releases.disposed;
   }
 
   /** Listens to the wait's events; a second call keeps the first subscription. */
@@ -158,13 +170,9 @@ export class WaitingOverlayState {
   /** The overlay's teardown: a wait still open is reported as cancelled. */
   dispose(): void {
     if (this.disposed) return;
+    // Reported while the overlay is still live: the report is dropped once it is released.
     this.traceMediaLoadResult(null);
-    this.disposed = true;
-    this.subscription?.unsubscribe();
-    this.subscription = null;
-    this.hintTimer?.cancel();
-    this.hint.dispose();
-    this.view.dispose();
+    this.releases.release();
   }
 }
 

@@ -173,8 +173,8 @@ describe('RoomEntryPanelController', () => {
     const { panel, room } = setUp();
     room.events([1, { deadlineAt: T0 + 20_000 }]);
     await flushMicrotasks();
-    panel.releaseRoomEntryPanelController();
-    panel.releaseRoomEntryPanelController();
+    panel.dispose();
+    panel.dispose();
     expect(vi.getTimerCount()).toBe(0);
     room.detail.resolve(detail());
     room.pair.resolve(new NumberPairResult({ hasPair: true }));

@@ -1,4 +1,6 @@
 import { Observable, Subject, type Subscription } from 'rxjs';
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import { SecondsCountdown } from '@/core/seconds-countdown';
 import { ValueNotifier } from '@/core/value-notifier';
 import { RequestMethod } from '@/net/api-request';
@@ -61,7 +63,7 @@ export interface EntryPanelDeps extends RoomScopeDeps {
  * starts, so at most one runs.
  */
 export class RoomEntryPanelController {
-  disposed = false;
+  private readonly releases = new Releaser('RoomEntryPanelController');
   deadlineEntriesShown = false;
   fetchedEntries: readonly PanelEntry[] | null = null;
   readonly visibleEntries = new ValueNotifier<readonly PanelEntry[]>([]);
@@ -124,6 +126,22 @@ export class RoomEntryPanelController {
       },
       () => undefined,
     );
+    this.releases.add(ReleaseStep.removeListener, () => this.deadline.removeListener(this.onDeadline));
+    this.releases.add(ReleaseStep.cancel, () => {
+      for (const s of this.subscriptions) s.unsubscribe();
+      this.countdownTimer?.cancel();
+      this.countdownTimer = null;
+    });
+    this.releases.add(ReleaseStep.closeStream, () => {
+      this.jumpSubject.complete();
+      this.feedSubject.complete();
+      this.noticeSubject.complete();
+    });
+    this.releases.own(this.visibleEntries, this.extraEntries, this.status, this.deadline, this.secondsLeft, this.displayEntries, this.extraNumber);
+  }
+
+  get disposed(): boolean {
+    return this.releases.disposed;
   }
 
   private get hostId(): string {
@@ -265,26 +283,7 @@ export class RoomEntryPanelController {
   }
 
   /** Runs once. */
-  releaseRoomEntryPanelController(): void {
-    if (this.disposed) return;
-    this.deadline.removeListener(this.onDeadline);
-    for (const s of this.subscriptions) s.unsubscribe();
-    this.visibleEntries.dispose();
-    this.extraEntries.dispose();
-    this.status.dispose();
-    this.jumpSubject.complete();
-    this.deadline.dispose();
-    this.countdownTimer?.cancel();
-    this.countdownTimer = null;
-    this.secondsLeft.dispose();
-    this.displayEntries.dispose();
-    this.feedSubject.complete();
-    this.noticeSubject.complete();
-    this.extraNumber.dispose();
-    this.disposed = true;
-  }
-
   dispose(): void {
-    this.releaseRoomEntryPanelController();
+    this.releases.release();
   }
 }
