@@ -1,17 +1,11 @@
 import { ageFromBirthDate } from '@/model/age-from-birth-date';
 import type { ProfileRecord } from '@/model/profile-record';
-import type { RoomCounters } from '@/state/room/poll/room-reports';
 
 /** The counts of the room the header shows: two counts and a level meant to lie in 0..100. */
 export interface RoomCountsEvent {
   readonly visitors: number;
   readonly fans: number;
   readonly level: number;
-}
-
-/** The header's reading of the room service's counters. */
-export function roomCountsOf(counters: RoomCounters): RoomCountsEvent {
-  return { visitors: counters.visitors, fans: counters.fans, level: counters.level };
 }
 
 /** One line of the host header's carousel: a text key with its values, or null for the id line. */

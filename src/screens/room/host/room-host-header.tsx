@@ -13,7 +13,8 @@ import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { UserAvatarView } from '@/screens/profile/profile-views';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
-import { HOST_INFO_LINE_COUNT, hostHeaderSizes, hostInfoLineText, roomCountsOf, type RoomCountsEvent } from './host-info-lines';
+import type { RoomCounters } from '@/state/room/poll/room-reports';
+import { HOST_INFO_LINE_COUNT, hostHeaderSizes, hostInfoLineText, type RoomCountsEvent } from './host-info-lines';
 import styles from './room-host-header.module.css';
 import { MarqueeText } from '@/ui/text/marquee-text';
 
@@ -39,9 +40,10 @@ export function RoomHostHeader({ onOpenProfile, onFlaggedAction }: RoomHostHeade
   const owner = useToastOwner();
   const metrics = useContext(ScreenMetricsContext);
   const size = hostHeaderSizes(metrics?.width ?? window.innerWidth, metrics?.height ?? window.innerHeight);
-  const [counts, setCounts] = useState<RoomCountsEvent | null>(null);
+  const [counts, setCounts] = useState<RoomCounters | null>(null);
   useEffect(() => {
-    const subscription = room.poller.counters.subscribe((counters) => setCounts(roomCountsOf(counters)));
+    // Every poll reports the counts, mostly unchanged: the same ones keep the header as it is.
+    const subscription = room.poller.counters.subscribe((counters) => setCounts((shown) => (shown?.equals(counters) ? shown : counters)));
     return () => subscription.unsubscribe();
   }, [room]);
   const { busy, run: switchFlag } = useBusyAction(

@@ -2,6 +2,8 @@
  * The poll loop of one room, run inside the poll worker. It talks to its owner only through a
  * message port, so tests drive it over a `MessageChannel` (or a fake port) with fake timers.
  */
+import { ReleaseStep } from '@/core/release-step';
+import { Releaser } from '@/core/releaser';
 import { Timer } from '@/core/timer';
 import { asJsonMap, coerceToIntOrNull, type JsonMap } from '@/model/json';
 import { requireText } from '@/model/read-field';
@@ -73,7 +75,7 @@ export class PollWorker {
   private get: RoomServiceGet | null = null;
   private roomId = '';
   private handshakeSent = false;
-  private stopped = false;
+  private readonly releases = new Releaser('PollWorker');
   private pingId = 0;
   private readonly pending = new Map<number, () => void>();
   private askLimit = false;
@@ -85,6 +87,15 @@ export class PollWorker {
     private readonly deps: PollWorkerDeps,
   ) {
     port.addEventListener('message', (event) => this.onOwnerMessage(event.data));
+    this.releases.add(ReleaseStep.cancel, () => {
+      this.timer?.cancel();
+      this.timer = null;
+    });
+    this.releases.add(ReleaseStep.after, () => deps.exit());
+  }
+
+  private get stopped(): boolean {
+    return this.releases.disposed;
   }
 
   private log(text: string): void {
@@ -128,11 +139,9 @@ export class PollWorker {
   /** Ends the loop; a reason reports the exit to the owner first. */
   private exit(reason: string | null): void {
     if (this.stopped) return;
-    this.stopped = true;
-    this.timer?.cancel();
-    this.timer = null;
+    // The owner hears why before the worker closes; a cycle still running drops its result.
     if (reason !== null) this.post({ type: 'exit', reason, cursors: [...this.cursors] });
-    this.deps.exit();
+    this.releases.release();
   }
 
   /** Resolves true on the owner's answer, false after the time-out. */
