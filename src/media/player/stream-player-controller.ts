@@ -1,6 +1,8 @@
-import { type Observable, Subject, type Subscription } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 import { Deferred } from '@/core/deferred';
 import { log } from '@/core/log';
+import { Releaser } from '@/core/releaser';
+import { ReleaseStep } from '@/core/release-step';
 import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
 import {
@@ -69,7 +71,7 @@ export class StreamPlayerController implements ResumablePlayer {
   readonly source: string;
   readonly isLive: boolean;
   private readonly retrySource: boolean;
-  disposed = false;
+  private readonly releases = new Releaser(CONTEXT);
   private readonly player: PlayerPort;
   private readonly resumeSlot: ResumeWatcherSlot;
   private size: ValueNotifier<VideoSize> | null = null;
@@ -79,7 +81,6 @@ export class StreamPlayerController implements ResumablePlayer {
   private openTask: Promise<void> | null = null;
   private releaseTask: Promise<void> | null = null;
   private retryWait: Deferred<void> | null = null;
-  private readonly subscriptions: Subscription[];
   paused = true;
   muted = false;
   private opened = false;
@@ -105,13 +106,25 @@ export class StreamPlayerController implements ResumablePlayer {
       this.player.setBufferRange(LIVE_BUFFER_MIN_MS, LIVE_BUFFER_MAX_MS, true);
     }
     this.player.setSource(this.source);
-    this.subscriptions = [
+    const subscriptions = [
       this.player.data$.subscribe((data) => this.onData(data)),
       this.player.stateChanges$.subscribe((state) => this.onState(state)),
       this.player.statusChanges$.subscribe((status) => this.onStatus(status)),
       this.player.events$.subscribe((event) => this.onEvent(event)),
     ];
     this.resumeSlot.register(this);
+    this.releases.add(ReleaseStep.unregister, () => this.resumeSlot.unregister(this));
+    // Waiters wake to see the release and stop.
+    this.releases.add(ReleaseStep.cancel, () => {
+      this.retryWait?.resolve();
+      this.ready.resolve();
+    });
+    for (const subscription of subscriptions) this.releases.add(ReleaseStep.cancel, () => subscription.unsubscribe());
+  }
+
+  /** Set once {@link release} starts: every callback, loop step and wait stops from then on. */
+  get disposed(): boolean {
+    return this.releases.disposed;
   }
 
   /** Size of the picture; 0 x 0 until known. */
@@ -229,11 +242,8 @@ export class StreamPlayerController implements ResumablePlayer {
   }
 
   private async closeAndUnregister(): Promise<void> {
-    this.disposed = true;
-    this.resumeSlot.unregister(this);
-    this.retryWait?.resolve();
-    this.ready.resolve();
-    for (const s of this.subscriptions) s.unsubscribe();
+    // A second try after a failed close finds these given back already.
+    this.releases.release();
     await this.player.dispose();
     await this.openTask?.catch(ignore);
     this.size?.dispose();

@@ -140,6 +140,28 @@ describe('WebImageLoader', () => {
     expect(keep).toHaveBeenCalledTimes(5);
   });
 
+  it('decodes SVGs one per frame and skips one whose views left before its turn', async () => {
+    const frames: Array<() => void> = [];
+    const decode = vi.fn(() => Promise.resolve({ width: 4, height: 4 }));
+    const loader = new WebImageLoader({ readBytes: vi.fn(), keep: () => Promise.resolve(), whenIdle: () => undefined, nextFrame: (run) => frames.push(run), decode });
+    const gone = new AbortController();
+    const first = loader.load({ address: 'https://i/a.svg' }, new AbortController().signal);
+    const skipped = loader.load({ address: 'https://i/b.svg' }, gone.signal);
+    const third = loader.load({ address: 'https://i/c.svg' }, new AbortController().signal);
+    gone.abort();
+    await expect(skipped).rejects.toThrow(/aborted/i);
+    expect((await first).image.src).toBe('https://i/a.svg');
+    expect(decode).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    frames.shift()?.();
+    expect((await third).image.src).toBe('https://i/c.svg');
+    expect(decode.mock.calls).toEqual([['https://i/a.svg'], ['https://i/c.svg']]);
+    // A view that comes back for the skipped one gets it decoded.
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    frames.shift()?.();
+    expect((await loader.load({ address: 'https://i/b.svg' }, new AbortController().signal)).image.src).toBe('https://i/b.svg');
+  });
+
   it('keeps a memory-only picture off the disk cache', async () => {
     const readBytes = vi.fn(() => Promise.resolve(new Uint8Array([1])));
     const loader = new WebImageLoader({ readBytes, decode: () => Promise.resolve({ width: 1, height: 1 }), createObjectUrl: () => 'blob:x' });

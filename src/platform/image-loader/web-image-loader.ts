@@ -20,6 +20,16 @@ export interface WebImageLoaderDeps {
   readonly revokeObjectUrl?: (url: string) => void;
   /** Pictures no view holds that stay decoded in memory. */
   readonly idleCapacity?: number;
+  /** Runs work at the next frame; `requestAnimationFrame` by default. */
+  readonly nextFrame?: (run: () => void) => void;
+}
+
+/** An SVG decode waiting for its turn. */
+interface QueuedDecode {
+  readonly entry: Entry;
+  readonly run: () => Promise<{ width: number; height: number }>;
+  readonly resolve: (size: { width: number; height: number }) => void;
+  readonly reject: (error: unknown) => void;
 }
 
 interface Entry {
@@ -36,6 +46,11 @@ const KEEP_TIMEOUT_MS = 1000;
 const KEEP_BATCH = 4;
 /** Addresses remembered as kept (or known to be SVG) before the memory starts over. */
 const REMEMBERED_MAX = 5000;
+
+function animationFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+}
 
 function idleCallback(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: KEEP_TIMEOUT_MS });
@@ -75,6 +90,9 @@ export class WebImageLoader implements ImageLoaderPort {
   /** Pictures drawn from their own address still to be kept, in order, and those kept. */
   private readonly toKeep = new Set<string>();
   private readonly kept = new Set<string>();
+  /** SVG decodes still to start, and whether one is under way. */
+  private readonly svgQueue: QueuedDecode[] = [];
+  private svgDecoding = false;
 
   constructor(private readonly deps: WebImageLoaderDeps = {}) {}
 
@@ -126,7 +144,7 @@ export class WebImageLoader implements ImageLoaderPort {
       // An SVG is drawn from its own address, so nothing waits for its bytes: keeping it (a
       // download and a write) waits for an idle moment, out of the way of a scroll.
       if (keepOnDisk) this.keepLater(address);
-      const size = await decode(address);
+      const size = await this.decodeSvgInTurn(entry, () => decode(address));
       return { src: address, ...size };
     }
     if (this.deps.readBytes) {
@@ -153,6 +171,40 @@ export class WebImageLoader implements ImageLoaderPort {
     }
     const size = await decode(address);
     return { src: address, ...size };
+  }
+
+  /**
+   * Decodes SVGs one at a time, a frame apart: each is a document of its own that the page parses
+   * and lays out on its main thread, so a list that draws many new ones (a fling through a board
+   * of avatars) would otherwise spend whole frames on them. One whose views have all gone before
+   * its turn is not decoded at all.
+   */
+  private decodeSvgInTurn(entry: Entry, run: () => Promise<{ width: number; height: number }>): Promise<{ width: number; height: number }> {
+    return new Promise((resolve, reject) => {
+      this.svgQueue.push({ entry, run, resolve, reject });
+      // After the load that queued it has counted its holder.
+      if (!this.svgDecoding) queueMicrotask(() => this.startNextSvgDecode());
+    });
+  }
+
+  private startNextSvgDecode(): void {
+    if (this.svgDecoding) return;
+    let next = this.svgQueue.shift();
+    while (next && next.entry.holders === 0) {
+      next.reject(new ImageLoadAborted());
+      next = this.svgQueue.shift();
+    }
+    if (!next) return;
+    this.svgDecoding = true;
+    const { run, resolve, reject } = next;
+    run()
+      .then(resolve, reject)
+      .finally(() => {
+        (this.deps.nextFrame ?? animationFrame)(() => {
+          this.svgDecoding = false;
+          this.startNextSvgDecode();
+        });
+      });
   }
 
   private keepLater(address: string): void {

@@ -1,3 +1,4 @@
+import { Releaser } from '@/core/releaser';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { defineEnum, type MemberOf } from '@/model/coded-enum';
 import { field } from '@/model/field';
@@ -78,12 +79,14 @@ export class RankingController {
   /** Counts stored pages, so views redraw after a load. */
   readonly changes = new ValueNotifier(0);
   private podiumKind: RankKind | null = null;
-  private disposed = false;
+  private readonly releases = new Releaser('RankingController');
 
   constructor(
     readonly room: RankedRoom,
     private readonly send: RequestSender = defaultRequestSender,
-  ) {}
+  ) {
+    this.releases.own(this.podiumEntries, this.changes);
+  }
 
   /** The room's id, sent with every ranking request: the room's first value. */
   get roomId(): number | string {
@@ -107,7 +110,7 @@ export class RankingController {
   /** Loads the first page of a kind in place of what it held. */
   async refreshRankingKind(kind: RankKind): Promise<LoadOutcome> {
     const page = await this.fetchRankingPage(this.roomId, kind, 0);
-    if (this.disposed) return LoadOutcome.abandoned;
+    if (this.releases.disposed) return LoadOutcome.abandoned;
     this.ownRankByKind.set(kind, page.own);
     this.entriesByKind.set(kind, [...page.list.items]);
     this.cursorByKind.set(kind, page.list.nextCursor);
@@ -121,7 +124,7 @@ export class RankingController {
     const cursor = this.cursorByKind.get(kind) ?? 0;
     if (cursor < 0) return LoadOutcome.exhausted;
     const page = await this.fetchRankingPage(this.roomId, kind, cursor);
-    if (this.disposed) return LoadOutcome.abandoned;
+    if (this.releases.disposed) return LoadOutcome.abandoned;
     this.ownRankByKind.set(kind, page.own);
     this.entriesByKind.set(kind, [...this.entriesOf(kind), ...page.list.items]);
     this.cursorByKind.set(kind, page.list.nextCursor);
@@ -141,8 +144,6 @@ export class RankingController {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.podiumEntries.dispose();
-    this.changes.dispose();
+    this.releases.release();
   }
 }
