@@ -24,15 +24,11 @@ export class UploadTaskRecord extends record({
   storedCoverAddress: field.textOrNull('secondResult').strict(),
 }) {}
 
+/** What a new task is made from: the fields fixed when it is queued. */
+type NewUploadTask = Pick<UploadTaskRecord, 'id' | 'ownerId' | 'videoPath' | 'number' | 'coverFileName' | 'text'>;
+
 /** A new task's record: no tickets, no results. */
-export function makeUploadTaskRecord(f: {
-  readonly id: string;
-  readonly ownerId: string;
-  readonly videoPath: string;
-  readonly number: number;
-  readonly coverFileName: string;
-  readonly text: string;
-}): UploadTaskRecord {
+export function makeUploadTaskRecord(f: NewUploadTask): UploadTaskRecord {
   return new UploadTaskRecord(f);
 }
 

@@ -1,4 +1,6 @@
 import type { VideoSize } from '@/media/player/stream-player-controller';
+import { field } from '@/model/field';
+import { record } from '@/model/record';
 
 /** The media record of a previewed item. */
 export type PreviewMediaRecord = {
@@ -9,82 +11,26 @@ export type PreviewMediaRecord = {
   readonly count?: number;
 };
 
-type Fields = {
-  source: PreviewMediaRecord | null;
-  error: Error | null;
-  ready: boolean;
-  firstFrame: boolean;
-  playing: boolean;
-  restartMarked: boolean;
-  pausedByUser: boolean;
-  buffering: boolean;
-  finished: boolean;
-  videoSize: VideoSize;
-};
+const NO_SIZE: VideoSize = Object.freeze({ width: 0, height: 0 });
 
-const START: Fields = {
-  source: null,
-  error: null,
-  ready: false,
-  firstFrame: false,
-  playing: false,
-  restartMarked: false,
-  pausedByUser: false,
-  buffering: false,
-  finished: false,
-  videoSize: { width: 0, height: 0 },
-};
+/** A field held only in memory: the state has no JSON form, so nothing is ever read into it. */
+function heldField<V>(empty: V) {
+  return field.custom<V>({ read: () => empty, empty });
+}
 
 /** The immutable state a preview cell shows; every change is a copy with fields replaced. */
-export class PreviewPlaybackState implements Readonly<Fields> {
-  readonly source: PreviewMediaRecord | null;
-  readonly error: Error | null;
-  readonly ready: boolean;
-  readonly firstFrame: boolean;
-  readonly playing: boolean;
-  readonly restartMarked: boolean;
-  readonly pausedByUser: boolean;
-  readonly buffering: boolean;
-  readonly finished: boolean;
-  readonly videoSize: VideoSize;
-
-  constructor(fields: Partial<Fields> = {}) {
-    const all = { ...START, ...fields };
-    this.source = all.source;
-    this.error = all.error;
-    this.ready = all.ready;
-    this.firstFrame = all.firstFrame;
-    this.playing = all.playing;
-    this.restartMarked = all.restartMarked;
-    this.pausedByUser = all.pausedByUser;
-    this.buffering = all.buffering;
-    this.finished = all.finished;
-    this.videoSize = all.videoSize;
-  }
-
-  copyWith(changes: Partial<Fields>): PreviewPlaybackState {
-    return new PreviewPlaybackState({ ...this.fields(), ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof PreviewPlaybackState)) return false;
-    return (
-      this.source === other.source &&
-      this.error === other.error &&
-      this.ready === other.ready &&
-      this.firstFrame === other.firstFrame &&
-      this.playing === other.playing &&
-      this.restartMarked === other.restartMarked &&
-      this.pausedByUser === other.pausedByUser &&
-      this.buffering === other.buffering &&
-      this.finished === other.finished &&
-      this.videoSize.width === other.videoSize.width &&
-      this.videoSize.height === other.videoSize.height
-    );
-  }
-
-  private fields(): Fields {
-    const { source, error, ready, firstFrame, playing, restartMarked, pausedByUser, buffering, finished, videoSize } = this;
-    return { source, error, ready, firstFrame, playing, restartMarked, pausedByUser, buffering, finished, videoSize };
-  }
-}
+export class PreviewPlaybackState extends record(
+  {
+    source: heldField<PreviewMediaRecord | null>(null),
+    error: heldField<Error | null>(null),
+    ready: field.flag(),
+    firstFrame: field.flag(),
+    playing: field.flag(),
+    restartMarked: field.flag(),
+    pausedByUser: field.flag(),
+    buffering: field.flag(),
+    finished: field.flag(),
+    videoSize: heldField<VideoSize>(NO_SIZE),
+  },
+  { json: 'none' },
+) {}

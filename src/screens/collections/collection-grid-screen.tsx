@@ -9,6 +9,7 @@ import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { gridColumnWidth } from '@/ui/layout/grid-sizes';
 import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { buildTwoCallbackWidgetWithValue } from '@/ui/lists/refresh-load-list';
@@ -63,9 +64,7 @@ export function CollectionGridScreen() {
       {buildTwoCallbackWidgetWithValue(
         (physics) =>
           cards !== null && cards.length === 0 ? (
-            <p className={styles['empty']} ref={physics.attach}>
-              {t('collections.grid.empty')}
-            </p>
+            <EmptyStateView ref={physics.attach} text={t('collections.grid.empty')} className={styles['empty']} />
           ) : (
             <ul ref={physics.attach} className={styles['grid']} style={{ gridTemplateColumns: `repeat(3, ${columnWidth}px)`, overflowY: physics.scrollable ? 'auto' : 'hidden' }}>
               {(cards ?? []).map((card, index) => (

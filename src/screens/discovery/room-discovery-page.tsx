@@ -12,6 +12,7 @@ import { RoomDiscoveryState } from '@/state/lists/room-discovery-state';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { RefreshLoadList, twoCallbackListProps } from '@/ui/lists/refresh-load-list';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
@@ -124,9 +125,7 @@ export function RoomDiscovery({ onBack }: { onBack: () => void }) {
               </section>
             ) : null}
             {nothing ? (
-              <p className={styles['empty']} role="status">
-                {t('discovery.empty')}
-              </p>
+              <EmptyStateView text={t('discovery.empty')} className={styles['empty']} />
             ) : null}
             <div className={styles['bottomGap']} />
           </div>

@@ -3,7 +3,7 @@ import { usePageTexts } from '@/i18n/page-texts';
 import { homeHeaderEn } from '@/i18n/home-header.en';
 import { ValueNotifier, type ValueListenable } from '@/core/value-notifier';
 import { nextHeaderMode, unreadBadgeCount } from '@/state/home/home-header-mode';
-import { registerTwoTourSteps } from '@/state/common/small-view-states';
+import { registerHomeTabTourSteps } from '@/state/tour/register-home-tab-tour-steps';
 import type { FeatureTourScope } from '@/state/tour/feature-tour-scope';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -58,7 +58,7 @@ export function HomeTabHeader({ currentTab, onSelect, tabs, mode: modeSource, on
   const unreadTotal = unreadBadgeCount(entries, count);
   useEffect(() => {
     if (!tours) return;
-    const steps = registerTwoTourSteps(tours, HOME_TOUR_KEYS.discover, HOME_TOUR_KEYS.rooms);
+    const steps = registerHomeTabTourSteps(tours, HOME_TOUR_KEYS.discover, HOME_TOUR_KEYS.rooms);
     steps.start('home-tab-header');
     return steps.release;
   }, [tours]);

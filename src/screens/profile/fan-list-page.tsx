@@ -7,7 +7,7 @@ import { openPage } from '@/nav/navigator';
 import { PageId } from '@/nav/page-id';
 import type { ProfileRecord } from '@/model/profile-record';
 import { compactCountText } from '@/i18n/count-text';
-import { genderSign } from '@/state/common/gender-sign';
+import { genderSign } from '@/model/gender-sign';
 import { defaultRequestSender } from '@/net/request-sender';
 import { FAN_LIMIT, FanList } from '@/state/profile/fan-list';
 import { SessionEventHub } from '@/state/session/session-event-hub';

@@ -45,6 +45,21 @@ describe('UploadTasksPage', () => {
     expect(screen.queryByRole('list')).toBeNull();
   });
 
+  it('tells a signed-out user to sign in, as the page\'s empty state', () => {
+    renderPage(<UploadTasksPage pageId={15} args={{}} rawArgs={{}} close={() => undefined} />, [
+      provideValue(SessionState, testSession()),
+      provideValue(
+        UploadQueueSource,
+        new (class extends UploadQueueSource {
+          queueFor = (): UploadQueue => {
+            throw new Error('no queue without a user');
+          };
+        })(),
+      ),
+    ]);
+    expect(screen.getByText('Sign in to see your uploads.').closest('[role="status"]')).not.toBeNull();
+  });
+
   it('lists pending tasks before finished ones, each in the queue’s order', () => {
     mount(queueWith([task('1', 'First'), task('2', 'Second')], [work(9, 'Done')]).queue);
     const rows = within(screen.getByRole('list')).getAllByRole('listitem');

@@ -35,7 +35,7 @@ export default function UploadTasksPage({ rawArgs }: PageProps) {
   const back = usePageBack();
   return (
     <PageScaffold title={t('mediaPages.uploads.title')} {...back} testId="upload-tasks">
-      {queue ? <UploadTaskList key={queue.ownerId} queue={queue} /> : <p className={styles['emptyText']}>{t('mediaPages.uploads.noUser')}</p>}
+      {queue ? <UploadTaskList key={queue.ownerId} queue={queue} /> : <EmptyStateView text={t('mediaPages.uploads.noUser')} className={styles['empty']} />}
     </PageScaffold>
   );
 }

@@ -22,6 +22,18 @@ afterEach(() => {
   resetDatabaseForTests();
 });
 
+/** A store that opens at once until `hold()`; from then on each opening waits for `release()`. */
+function gatedStore() {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let gated = false;
+  const store = new DatabaseHolder(ME, async () => {
+    if (gated) await gate;
+    return openDatabase();
+  });
+  return { store, hold: () => void (gated = true), release: () => release() };
+}
+
 async function openedChat(options: Parameters<typeof chatStack>[0] = {}) {
   const stack = await chatStack(options);
   const chat = stack.service.openChatSession(PEER, ChatLoadMode.unchecked);
@@ -92,16 +104,10 @@ describe('ChatSessionController sending', () => {
   });
 
   it('shows the message as sending while the store is still busy with other lines', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    let gated = false;
-    const store = new DatabaseHolder(ME, async () => {
-      if (gated) await gate;
-      return openDatabase();
-    });
+    const { store, hold, release } = gatedStore();
     const { chat, http } = await openedChat({ store });
     http.on('POST', `${API}/api/chat/send`, ok({ msgId: 9 }));
-    gated = true;
+    hold();
     const sending = chat.sendChatText('hi there');
     await settle();
     expect(chat.pageState?.messages[0]).toMatchObject({ content: 'hi there', outgoing: true });
@@ -112,15 +118,9 @@ describe('ChatSessionController sending', () => {
   });
 
   it('marks a message failed without posting it when the user leaves during the save', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    let gated = false;
-    const store = new DatabaseHolder(ME, async () => {
-      if (gated) await gate;
-      return openDatabase();
-    });
+    const { store, hold, release } = gatedStore();
     const { chat, service, sends, rows } = await openedChat({ store });
-    gated = true;
+    hold();
     const sending = chat.sendChatText('hi');
     await settle();
     // Leaving: the closed conversation drops out of the store's cache behind three others.
@@ -217,18 +217,12 @@ describe('ChatSessionController older pages', () => {
   });
 
   it('publishes nothing when the user switches away while the page loads', async () => {
-    let release!: () => void;
-    let gated = false;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const store = new DatabaseHolder(ME, async () => {
-      if (gated) await gate;
-      return openDatabase();
-    });
+    const { store, hold, release } = gatedStore();
     const { service } = await chatStack({ store });
     await fill(service, 200);
     const chat = service.openChatSession(PEER, ChatLoadMode.unchecked);
     await chat.openConversation();
-    gated = true;
+    hold();
     const loading = chat.loadOlderMessages();
     const notified = vi.fn();
     chat.addListener(notified);

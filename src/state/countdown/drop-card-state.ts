@@ -1,3 +1,4 @@
+import { Timer } from '@/core/timer';
 import { ValueNotifier } from '@/core/value-notifier';
 import { OpenDropEvent, remainingSecondsUntil, type DropCountdownController, type TimedDropItem } from './drop-countdown-controller';
 
@@ -22,7 +23,7 @@ export function countdownRingProgress(remaining: number, maxRemaining: number | 
  */
 export class DropCardState extends ValueNotifier<DropCardView> {
   private readonly follow = () => this.refresh();
-  private readonly ticker: ReturnType<typeof setInterval>;
+  private readonly ticker: Timer;
 
   constructor(
     readonly item: TimedDropItem,
@@ -31,7 +32,7 @@ export class DropCardState extends ValueNotifier<DropCardView> {
   ) {
     super({ busy: false, remaining: 0, maxRemaining: null });
     drops.addListener(this.follow);
-    this.ticker = setInterval(this.follow, 1000);
+    this.ticker = Timer.periodic(1000, this.follow);
     this.refresh();
   }
 
@@ -74,7 +75,7 @@ export class DropCardState extends ValueNotifier<DropCardView> {
 
   override dispose(): void {
     if (this.disposed) return;
-    clearInterval(this.ticker);
+    this.ticker.cancel();
     this.drops.removeListener(this.follow);
     super.dispose();
   }

@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { ChatPeerRef } from '@/model/chat-peer-ref';
 import type { ProfileRecord } from '@/model/profile-record';
 import { parseSecureWebAddressOrNull } from '@/net/web-address';
-import { genderSign } from '@/state/common/gender-sign';
+import { genderSign } from '@/model/gender-sign';
 import type { RoomScreenRoom } from '@/state/room/screen/room-screen-room';
 import { confirmOverRoot } from '@/ui/popups/confirm-over-root';
 import { presentDefaultOverlayEntry } from '@/ui/popups/present-default-overlay-entry';

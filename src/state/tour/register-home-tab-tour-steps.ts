@@ -1,7 +1,7 @@
 import { TourStepKind, type FeatureTourScope } from '@/state/tour/feature-tour-scope';
 
 /** Registers the home header's discover and rooms tab tour anchors and asks for their steps once the page shows. */
-export function registerTwoTourSteps(tour: FeatureTourScope, discoverKey: string, roomsKey: string): { start: (context: unknown) => void; release: () => void } {
+export function registerHomeTabTourSteps(tour: FeatureTourScope, discoverKey: string, roomsKey: string): { start: (context: unknown) => void; release: () => void } {
   tour.registerTourStep(TourStepKind.discoverTab, discoverKey);
   tour.registerTourStep(TourStepKind.roomsTab, roomsKey);
   return {
