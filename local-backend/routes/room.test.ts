@@ -75,7 +75,7 @@ function pollLoop(baseUrl: string) {
 }
 
 const texts = (reports: WorkerReport[], type: 'newMessages' | 'history') =>
-  reports.flatMap((r) => (r.type === type ? r.messages.map((m) => (m as { text: string }).text) : []));
+  reports.flatMap((r) => (r.type === type ? r.texts : []));
 
 describe('the room backend', () => {
   it('answers the detail, side information and number pair of a seeded room', async () => {

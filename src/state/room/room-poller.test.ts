@@ -78,8 +78,13 @@ const memberClone = (id: string) => ({ id, counter: 0, role: null, badge: null }
 const lineClone = (mid: number) => ({ id: mid, text: `l${mid}`, sender: memberClone('u'), kind: 0, target: null, extra: null });
 /** Chat lines as a report carries them: their one sender listed once. */
 const linesClone = (...lines: { id: number; kind?: number }[]) => ({
-  messages: lines.map(({ id, kind = 0 }) => ({ ...lineClone(id), kind, sender: 0 })),
   members: [memberClone('u')],
+  texts: lines.map(({ id }) => `l${id}`),
+  ids: lines.map(({ id }) => id),
+  kinds: lines.map(({ kind = 0 }) => kind),
+  senders: lines.map(() => 0),
+  targets: lines.map(() => -1),
+  others: [],
 });
 const rawClone = (mid: number, tag: string | null) => ({
   ...lineClone(mid),

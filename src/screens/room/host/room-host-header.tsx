@@ -42,8 +42,14 @@ export function RoomHostHeader({ onOpenProfile, onFlaggedAction }: RoomHostHeade
   const size = hostHeaderSizes(metrics?.width ?? window.innerWidth, metrics?.height ?? window.innerHeight);
   const [counts, setCounts] = useState<RoomCounters | null>(null);
   useEffect(() => {
-    // Every poll reports the counts, mostly unchanged: the same ones keep the header as it is.
-    const subscription = room.poller.counters.subscribe((counters) => setCounts((shown) => (shown?.equals(counters) ? shown : counters)));
+    // Every poll reports the counts, mostly unchanged: the same ones are not even handed to
+    // React, whose every state update reads the current event's priority.
+    let shown: RoomCounters | null = null;
+    const subscription = room.poller.counters.subscribe((counters) => {
+      if (shown?.equals(counters)) return;
+      shown = counters;
+      setCounts(counters);
+    });
     return () => subscription.unsubscribe();
   }, [room]);
   const { busy, run: switchFlag } = useBusyAction(

@@ -142,7 +142,7 @@ describe('PollWorker', () => {
     await settle();
     const sent = port.reports.filter((r) => r.type === 'newMessages');
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ messages: { length: 111 } });
+    expect(sent[0]).toMatchObject({ texts: { length: 111 } });
   });
 
   it('holds 112 new messages back without losing them', async () => {
@@ -160,7 +160,7 @@ describe('PollWorker', () => {
     expect(queries[1]).toMatchObject({ c1: 0, max: 111 });
     expect(queries[2]).toMatchObject({ c1: 111 });
     expect(queries[2]).not.toHaveProperty('max');
-    const delivered = port.reports.flatMap((r) => (r.type === 'newMessages' ? r.messages : []));
+    const delivered = port.reports.flatMap((r) => (r.type === 'newMessages' ? r.ids : []));
     expect(delivered).toHaveLength(112);
   });
 
@@ -169,11 +169,11 @@ describe('PollWorker', () => {
     const { port } = setup([() => liveAnswer({ c1: 150, messages: many })]);
     await settle();
     await vi.advanceTimersByTimeAsync(2_000);
-    const sizes = port.reports.flatMap((r) => (r.type === 'newMessages' ? [r.messages.length] : []));
+    const sizes = port.reports.flatMap((r) => (r.type === 'newMessages' ? [r.ids.length] : []));
     expect(sizes).toEqual([111, 39]);
     // The older part first: it goes under the newer one.
-    const first = port.reports.flatMap((r) => (r.type === 'newMessages' ? [r.messages as { id: number }[]] : []))[0];
-    expect(first?.[0]?.id).toBe(40);
+    const first = port.reports.flatMap((r) => (r.type === 'newMessages' ? [r.ids] : []))[0];
+    expect(first?.[0]).toBe(40);
   });
 
   it('hands the page only the newest 520 of an answer that ignores the limit, and moves past the rest', async () => {
@@ -183,11 +183,11 @@ describe('PollWorker', () => {
     const { port, worker, queries } = setup([ignoresLimit, ignoresLimit, () => liveAnswer({})]);
     await settle();
     await vi.advanceTimersByTimeAsync(2_000);
-    const reports = port.reports.flatMap((r) => (r.type === 'newMessages' ? [r.messages as { id: number }[]] : []));
+    const reports = port.reports.flatMap((r) => (r.type === 'newMessages' ? [r.ids] : []));
     expect(reports.map((r) => r.length)).toEqual([111, 111, 111, 111, 76]);
     // Each report lands on top of the list: the oldest part first, so the list ends newest first.
-    const list = reports.reduce<{ id: number }[]>((shown, report) => [...report, ...shown], []);
-    expect(list.map((m) => m.id)).toEqual(Array.from({ length: 520 }, (_, i) => 10_000 - i));
+    const list = reports.reduce<(number | null)[]>((shown, report) => [...report, ...shown], []);
+    expect(list).toEqual(Array.from({ length: 520 }, (_, i) => 10_000 - i));
     expect(port.reports).toContainEqual({ type: 'skippedMessages', count: 9_480 });
     expect(worker.cursors[0]).toBe(10_000);
     await vi.advanceTimersByTimeAsync(2_000);
@@ -231,9 +231,10 @@ describe('PollWorker', () => {
     expect(ids('memberRecords', 'members')).toEqual(['m1', 'm3']);
     expect(ids('arrivedMembers', 'members')).toEqual(['a1', 'a2']);
     expect(first('departedMembers')?.['ids']).toEqual(['d1', 'd2']);
-    expect(ids('catchUp')).toEqual([1, 2]);
-    expect(ids('newMessages')).toEqual([3, 7]);
-    expect(ids('history')).toEqual([10, 11]);
+    const lineIds = (type: string) => first(type)?.['ids'];
+    expect(lineIds('catchUp')).toEqual([1, 2]);
+    expect(lineIds('newMessages')).toEqual([3, 7]);
+    expect(lineIds('history')).toEqual([10, 11]);
     expect(ids('rawMessages')).toEqual([1, 3]);
     expect(first('events')?.['events']).toHaveLength(1);
     expect(first('pairEvents')?.['events']).toHaveLength(1);

@@ -17,7 +17,7 @@ describe('the worker report of chat lines', () => {
     const bare = new RoomMessage({ text: '', kind: RoomMessageKind.chat, sender: new RoomMemberRecord({ id: 'c' }) });
     const wire = structuredClone(linesToWire([full, bare]));
     // Empty fields stay behind; zeros, false and the payload as it is travel.
-    expect(Object.keys(wire.messages[1] as object).sort()).toEqual(['kind', 'sender', 'text']);
+    expect(wire.others).toEqual([{ at: 0, fields: { extra: { note: null, count: 0 } } }]);
     const report = decodeReport({ type: 'newMessages', ...wire });
     expect(report?.type).toBe('newMessages');
     const [a, b] = report?.type === 'newMessages' ? report.messages : [];
@@ -38,11 +38,14 @@ describe('the worker report of chat lines', () => {
   });
 
   it.each([
-    { name: 'a place past the members', sender: 1 },
-    { name: 'a member given in full', sender: { id: 'a' } },
-    { name: 'no sender', sender: undefined },
-  ])('drops a report whose line names $name', ({ sender }) => {
+    { name: 'a sender past the members', change: { senders: [1] } },
+    { name: 'a sender given in full', change: { senders: [{ id: 'a' }] } },
+    { name: 'no sender', change: { senders: [] } },
+    { name: 'a target past the members', change: { targets: [4] } },
+    { name: 'more texts than lines', change: { texts: ['x', 'y'] } },
+    { name: 'no texts', change: { texts: undefined } },
+  ])('drops a report with $name', ({ change }) => {
     const wire = structuredClone(linesToWire([new RoomMessage({ text: 'x', kind: RoomMessageKind.chat, sender: ana() })]));
-    expect(decodeReport({ type: 'catchUp', members: wire.members, messages: [{ ...(wire.messages[0] as object), sender }] })).toBeNull();
+    expect(decodeReport({ type: 'catchUp', ...wire, ...change })).toBeNull();
   });
 });

@@ -72,13 +72,21 @@ function setFields(record: object): Record<string, unknown> {
 }
 
 /**
- * Chat lines as a report carries them: each member once in `members`, and each line naming its
- * sender and target by their place there. A burst is mostly a few members' lines, so the page
- * rebuilds a few members instead of one per line.
+ * Chat lines as a report carries them: one list per field, each member once in `members`, and
+ * each line naming its sender and target by their place there. The page reads every report
+ * through a structured clone, and lists of texts and numbers read several times faster than a
+ * map per line; a burst is mostly a few members' lines, so the page rebuilds a few members.
  */
 export interface LinesOnWire {
-  readonly messages: readonly Cloned[];
   readonly members: readonly Cloned[];
+  readonly texts: readonly string[];
+  readonly ids: readonly (number | null)[];
+  readonly kinds: readonly number[];
+  readonly senders: readonly number[];
+  /** The target's place, -1 for a line that answers no one. */
+  readonly targets: readonly number[];
+  /** The rarer fields (extra, code, source) of the lines that have any, by the line's place. */
+  readonly others: readonly { readonly at: number; readonly fields: Cloned }[];
 }
 
 export function linesToWire(lines: readonly RoomMessage[]): LinesOnWire {
@@ -95,15 +103,20 @@ export function linesToWire(lines: readonly RoomMessage[]): LinesOnWire {
     }
     return place;
   };
-  const messages = lines.map((line) => {
-    const wire: Record<string, unknown> = { ...setFields(line), kind: line.kind.index, sender: placeOf(line.sender) };
-    if (line.target !== null) wire['target'] = placeOf(line.target);
-    return wire;
+  const wire = { members, texts: [] as string[], ids: [] as (number | null)[], kinds: [] as number[], senders: [] as number[], targets: [] as number[], others: [] as { at: number; fields: Cloned }[] };
+  lines.forEach((line, at) => {
+    wire.texts.push(line.text);
+    wire.ids.push(line.id);
+    wire.kinds.push(line.kind.index);
+    wire.senders.push(placeOf(line.sender));
+    wire.targets.push(line.target === null ? -1 : placeOf(line.target));
+    const fields = setFields({ extra: line.extra, code: line.code, source: line.source });
+    if (Object.keys(fields).length > 0) wire.others.push({ at, fields });
   });
-  return { messages, members };
+  return wire;
 }
 
-/** The lines of a report; a line naming a member the report lacks fails the whole report. */
+/** The lines of a report; a line naming a member the report lacks, or lists of unequal length, fail the whole report. */
 function linesFromWire(wire: LinesOnWire): RoomMessage[] {
   const members = wire.members.map((m) => RoomMemberRecord.fromClone(m));
   const memberAt = (place: unknown) => {
@@ -111,13 +124,27 @@ function linesFromWire(wire: LinesOnWire): RoomMessage[] {
     if (member === undefined) throw new TypeError('a line names no member of its report');
     return member;
   };
-  return wire.messages.map((cloned) => {
-    // The clone is this report's own copy: its places are swapped for the members in place.
-    const line = cloned as { sender: unknown; target?: unknown };
-    line.sender = memberAt(line.sender);
-    if (line.target !== undefined && line.target !== null) line.target = memberAt(line.target);
-    return RoomMessage.fromClone(line);
-  });
+  const { texts, ids, kinds, senders, targets } = wire;
+  const count = texts.length;
+  if (ids.length !== count || kinds.length !== count || senders.length !== count || targets.length !== count) {
+    throw new TypeError('the lists of a report differ in length');
+  }
+  const others = new Map(wire.others.map((other) => [other.at, other.fields as object]));
+  const lines: RoomMessage[] = [];
+  for (let i = 0; i < count; i++) {
+    const target = targets[i];
+    lines.push(
+      RoomMessage.fromClone({
+        ...others.get(i),
+        id: ids[i],
+        text: texts[i],
+        kind: kinds[i],
+        sender: memberAt(senders[i]),
+        target: target === -1 ? null : memberAt(target),
+      }),
+    );
+  }
+  return lines;
 }
 
 export function rawMessageToWire(message: RawRoomMessage): Cloned {
