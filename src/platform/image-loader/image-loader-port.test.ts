@@ -140,26 +140,31 @@ describe('WebImageLoader', () => {
     expect(keep).toHaveBeenCalledTimes(5);
   });
 
-  it('decodes SVGs one per frame and skips one whose views left before its turn', async () => {
+  it('starts one SVG decode per frame without waiting for a slow one, and skips one whose views left', async () => {
     const frames: Array<() => void> = [];
-    const decode = vi.fn(() => Promise.resolve({ width: 4, height: 4 }));
+    const pending = new Map<string, () => void>();
+    const decode = vi.fn((src: string) => new Promise<{ width: number; height: number }>((done) => pending.set(src, () => done({ width: 4, height: 4 }))));
     const loader = new WebImageLoader({ readBytes: vi.fn(), keep: () => Promise.resolve(), whenIdle: () => undefined, nextFrame: (run) => frames.push(run), decode });
     const gone = new AbortController();
-    const first = loader.load({ address: 'https://i/a.svg' }, new AbortController().signal);
+    const slow = loader.load({ address: 'https://i/a.svg' }, new AbortController().signal);
     const skipped = loader.load({ address: 'https://i/b.svg' }, gone.signal);
     const third = loader.load({ address: 'https://i/c.svg' }, new AbortController().signal);
     gone.abort();
     await expect(skipped).rejects.toThrow(/aborted/i);
-    expect((await first).image.src).toBe('https://i/a.svg');
-    expect(decode).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    expect(decode.mock.calls).toEqual([['https://i/a.svg']]);
     frames.shift()?.();
-    expect((await third).image.src).toBe('https://i/c.svg');
+    // The next frame starts the next one while the first is still loading.
     expect(decode.mock.calls).toEqual([['https://i/a.svg'], ['https://i/c.svg']]);
+    pending.get('https://i/c.svg')?.();
+    expect((await third).image.src).toBe('https://i/c.svg');
+    pending.get('https://i/a.svg')?.();
+    expect((await slow).image.src).toBe('https://i/a.svg');
     // A view that comes back for the skipped one gets it decoded.
-    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    const back = loader.load({ address: 'https://i/b.svg' }, new AbortController().signal);
     frames.shift()?.();
-    expect((await loader.load({ address: 'https://i/b.svg' }, new AbortController().signal)).image.src).toBe('https://i/b.svg');
+    await vi.waitFor(() => expect(pending.has('https://i/b.svg')).toBe(true));
+    pending.get('https://i/b.svg')?.();
+    expect((await back).image.src).toBe('https://i/b.svg');
   });
 
   it('keeps a memory-only picture off the disk cache', async () => {

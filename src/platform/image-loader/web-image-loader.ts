@@ -44,6 +44,8 @@ interface Entry {
 const KEEP_TIMEOUT_MS = 1000;
 /** Pictures kept at a time. */
 const KEEP_BATCH = 4;
+/** SVG decodes under way at most (their downloads overlap; their parses are a frame apart). */
+const SVG_DECODES_AT_ONCE = 6;
 /** Addresses remembered as kept (or known to be SVG) before the memory starts over. */
 const REMEMBERED_MAX = 5000;
 
@@ -90,9 +92,10 @@ export class WebImageLoader implements ImageLoaderPort {
   /** Pictures drawn from their own address still to be kept, in order, and those kept. */
   private readonly toKeep = new Set<string>();
   private readonly kept = new Set<string>();
-  /** SVG decodes still to start, and whether one is under way. */
+  /** SVG decodes still to start, those under way, and whether one started in this frame. */
   private readonly svgQueue: QueuedDecode[] = [];
-  private svgDecoding = false;
+  private svgDecodes = 0;
+  private svgStartedThisFrame = false;
 
   constructor(private readonly deps: WebImageLoaderDeps = {}) {}
 
@@ -174,36 +177,39 @@ export class WebImageLoader implements ImageLoaderPort {
   }
 
   /**
-   * Decodes SVGs one at a time, a frame apart: each is a document of its own that the page parses
-   * and lays out on its main thread, so a list that draws many new ones (a fling through a board
-   * of avatars) would otherwise spend whole frames on them. One whose views have all gone before
-   * its turn is not decoded at all.
+   * Starts SVG decodes one per frame: each is a document of its own that the page parses and lays
+   * out on its main thread, so a list that draws many new ones (a fling through a board of
+   * avatars) would otherwise spend whole frames on them. A few load at once, so their downloads
+   * overlap. One whose views have all gone before its turn is not decoded at all.
    */
   private decodeSvgInTurn(entry: Entry, run: () => Promise<{ width: number; height: number }>): Promise<{ width: number; height: number }> {
     return new Promise((resolve, reject) => {
       this.svgQueue.push({ entry, run, resolve, reject });
       // After the load that queued it has counted its holder.
-      if (!this.svgDecoding) queueMicrotask(() => this.startNextSvgDecode());
+      queueMicrotask(() => this.startNextSvgDecode());
     });
   }
 
   private startNextSvgDecode(): void {
-    if (this.svgDecoding) return;
+    if (this.svgStartedThisFrame || this.svgDecodes >= SVG_DECODES_AT_ONCE) return;
     let next = this.svgQueue.shift();
     while (next && next.entry.holders === 0) {
       next.reject(new ImageLoadAborted());
       next = this.svgQueue.shift();
     }
     if (!next) return;
-    this.svgDecoding = true;
+    this.svgDecodes += 1;
+    this.svgStartedThisFrame = true;
+    (this.deps.nextFrame ?? animationFrame)(() => {
+      this.svgStartedThisFrame = false;
+      this.startNextSvgDecode();
+    });
     const { run, resolve, reject } = next;
     run()
       .then(resolve, reject)
       .finally(() => {
-        (this.deps.nextFrame ?? animationFrame)(() => {
-          this.svgDecoding = false;
-          this.startNextSvgDecode();
-        });
+        this.svgDecodes -= 1;
+        this.startNextSvgDecode();
       });
   }
 
