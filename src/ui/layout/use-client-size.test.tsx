@@ -22,7 +22,11 @@ class FakeResizeObserver {
     this.targets.clear();
   }
   report(targets: Element[]) {
-    act(() => this.callback(targets.map((target) => ({ target }) as ResizeObserverEntry), this));
+    act(() => this.reportNow(targets));
+  }
+  /** Reports outside React's test batching, as the browser does between tasks. */
+  reportNow(targets: Element[]) {
+    this.callback(targets.map((target) => ({ target }) as ResizeObserverEntry), this);
   }
 }
 
@@ -68,6 +72,28 @@ describe('useClientSize', () => {
     observer.report([view.container.querySelector('#a')!, view.container.querySelector('#b')!]);
     expect(reads).toEqual(['a.width', 'a.height', 'b.width', 'b.height']);
     expect(renders).toEqual(['a 120x40', 'b 300x20']);
+  });
+
+  it('draws a later change as an ordinary update, not inside the frame that reported it', async () => {
+    const sizes = { a: { width: 120, height: 40 } };
+    const reads: string[] = [];
+    const renders: string[] = [];
+    const view = render(<Measured id="a" sizes={sizes} reads={reads} renders={renders} />);
+    const element = view.container.querySelector('#a')!;
+    const observer = FakeResizeObserver.last!;
+    observer.report([element]);
+    expect(renders.at(-1)).toBe('a 120x40');
+    sizes.a.width = 0;
+    // Not batched by the test: a synchronous draw would show at once.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      observer.reportNow([element]);
+      expect(renders.at(-1)).toBe('a 120x40');
+      await vi.waitFor(() => expect(renders.at(-1)).toBe('a 0x40'));
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
   });
 
   it('gives a second view of an observed element its last size, and lets go of the element with the last view', () => {

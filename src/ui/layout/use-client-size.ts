@@ -12,37 +12,45 @@ const clientSizeOf = (element: Element): ClientSize => ({ width: element.clientW
 /**
  * One resize observer for every measured element. Its callback runs after the browser has laid
  * the frame out, so the sizes are read without forcing a layout of their own (a view that
- * measured at mount forced one in the middle of its commit, and every view after it another);
- * the frame's new sizes are drawn together in one render, before the frame is painted.
+ * measured at mount forced one in the middle of its commit, and every view after it another).
+ * A view's first size is drawn before that frame is painted, all of a frame's first sizes in one
+ * render; later changes are drawn as ordinary updates, after the paint, as a tap's frame needs.
  */
 class SharedSizeObserver {
-  private readonly watched = new Map<Element, { readonly listeners: Set<SizeListener>; size: ClientSize | null }>();
+  private readonly watched = new Map<Element, { readonly listeners: Map<SizeListener, boolean>; size: ClientSize | null }>();
   private readonly observer = new ResizeObserver((entries) => {
     // Every size is read before any listener draws: a draw in between would dirty the layout.
-    const changed = entries.flatMap((entry) => {
+    const first: Array<() => void> = [];
+    const later: Array<() => void> = [];
+    for (const entry of entries) {
       const watched = this.watched.get(entry.target);
-      if (!watched) return [];
-      watched.size = clientSizeOf(entry.target);
-      return [{ listeners: [...watched.listeners], size: watched.size }];
-    });
-    if (changed.length === 0) return;
-    flushSync(() => {
-      for (const { listeners, size } of changed) for (const listener of listeners) listener(size);
-    });
+      if (!watched) continue;
+      const size = clientSizeOf(entry.target);
+      watched.size = size;
+      for (const [listener, reported] of watched.listeners) {
+        (reported ? later : first).push(() => listener(size));
+        watched.listeners.set(listener, true);
+      }
+    }
+    for (const show of later) show();
+    if (first.length > 0) {
+      flushSync(() => {
+        for (const show of first) show();
+      });
+    }
   });
 
   watch(element: Element, listener: SizeListener): () => void {
     let watched = this.watched.get(element);
     if (!watched) {
-      watched = { listeners: new Set(), size: null };
+      watched = { listeners: new Map(), size: null };
       this.watched.set(element, watched);
       this.observer.observe(element);
-    } else if (watched.size) {
-      // Observed already: no first report comes for this listener, so it starts from the last one.
-      listener(watched.size);
     }
     const own = watched;
-    own.listeners.add(listener);
+    // Observed already: no first report comes for this listener, so it starts from the last one.
+    if (own.size) listener(own.size);
+    own.listeners.set(listener, own.size !== null);
     return () => {
       own.listeners.delete(listener);
       if (own.listeners.size > 0) return;
