@@ -28,7 +28,8 @@ export const RouteArgKey = Object.freeze({
   embedded: 'embedded',
   /** Web page: the address, the account flag and the opener's callbacks. */
   url: 'url',
-  passAccountSecondField: 'passAccountSecondField',
+  // The key text is what openers send; only the code name says what it does.
+  passSessionCredential: 'passAccountSecondField',
   onTitle: 'onTitle',
   onAppLink: 'onAppLink',
   onClose: 'onClose',
@@ -103,7 +104,7 @@ export type CallArgs = { roomId: number; text: string; entrySource: string; reco
 export type WebPageArgs = {
   url: URL | null;
   address: URL | null;
-  passAccountSecondField: boolean;
+  passSessionCredential: boolean;
   /** The title bar with its back button; on unless the opener turns it off. */
   titleBar: boolean;
   onTitle?: (title: string) => void;
@@ -184,7 +185,7 @@ const READERS: { [P in keyof PageArgMap]: (r: Reader, args: RouteArgs) => PageAr
     return {
       url: address,
       address,
-      passAccountSecondField: r.flag(K.passAccountSecondField),
+      passSessionCredential: r.flag(K.passSessionCredential),
       titleBar: r.optional(K.titleBar) !== false && r.optional(K.titleBar) !== 'false',
       ...callbackArg<WebPageArgs['onTitle']>(r, K.onTitle),
       ...callbackArg<WebPageArgs['onAppLink']>(r, K.onAppLink),

@@ -21,6 +21,7 @@ import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
 import { SwipeRow } from '@/ui/lists/swipe-row';
 import { useNavigatorHandle } from '@/ui/popups/navigator-handle-context';
 import { ImageCaptionButton } from '@/ui/buttons/image-caption-button';
+import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { ChatScreen } from './chat-screen';
@@ -220,11 +221,12 @@ export function ConversationListScreen({ kind, origin, active = false }: Convers
                 renderRow={renderRow}
                 emptyState={
                   empty ? (
-                    <>
-                      <p className={styles['emptyText']}>{t('chat.list.empty')}</p>
-                      {/* A new user with nobody to talk to yet is sent to find people. */}
-                      {mainTab ? <ImageCaptionButton caption={t('chat.list.findPeople')} onTap={() => void openPage(navigation, PageId.search)} /> : null}
-                    </>
+                    <EmptyStateView
+                      text={t('chat.list.empty')}
+                      className={styles['emptyState']}
+                      // A new user with nobody to talk to yet is sent to find people.
+                      action={mainTab ? <ImageCaptionButton caption={t('chat.list.findPeople')} onTap={() => void openPage(navigation, PageId.search)} /> : undefined}
+                    />
                   ) : null
                 }
               />

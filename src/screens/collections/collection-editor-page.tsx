@@ -47,12 +47,12 @@ export default function CollectionEditorPage({ rawArgs, close }: PageProps<typeo
             const cropped = await openPage(navigation, PageId.pictureCrop, { [CROP_ARGS.file]: picture, [CROP_ARGS.ratio]: COVER_RATIO, [CROP_ARGS.title]: t('collections.editor.cropTitle') });
             return cropped instanceof Blob ? cropped : null;
           },
-          askLeave: () => page.ask({ message: t('collections.editor.leave'), first: t('collections.editor.stay'), second: t('collections.editor.leaveButton') }),
+          askLeave: () => page.ask({ message: t('collections.editor.leave'), dismissLabel: t('collections.editor.stay'), confirmLabel: t('collections.editor.leaveButton') }),
           askAfterCreate: () =>
             page.ask({
               message: t('collections.editor.created'),
-              first: t('collections.editor.later'),
-              second: t('collections.editor.addVideos'),
+              dismissLabel: t('collections.editor.later'),
+              confirmLabel: t('collections.editor.addVideos'),
               content: (
                 <div className={styles['created']}>
                   {buildRemoteImageSized(COLLECTION_PICTURES.createdHeader, CREATED_HEADER.slice, CREATED_HEADER.height, CREATED_HEADER.width)}

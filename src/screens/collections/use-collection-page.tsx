@@ -12,7 +12,7 @@ import { usePageScope } from './use-page-scope';
 import { useCollectionTexts } from './use-collection-texts';
 
 /** A two-button question: 0 for the first button, 1 for the second, nothing when dismissed. */
-export type TwoButtonQuestion = { readonly message: string; readonly first: string; readonly second: string; readonly content?: ReactNode };
+export type TwoButtonQuestion = { readonly message: string; readonly dismissLabel: string; readonly confirmLabel: string; readonly content?: ReactNode };
 
 /**
  * What the collection and video pages share: their page scope (controllers kept while the page
@@ -42,15 +42,15 @@ export function useCollectionPage() {
   const ask = useCallback(
     (question: TwoButtonQuestion): Promise<unknown> =>
       question.content === undefined
-        ? showTwoButtonDialog(popups, question.message, question.first, question.second)
+        ? showTwoButtonDialog(popups, question.message, question.dismissLabel, question.confirmLabel)
         : pushPopupRoute(
             popups,
             (close) => (
               <ConfirmPanel
                 content={question.content}
                 topInset={0}
-                dismissButton={{ label: question.first, onTap: () => close(0) }}
-                confirmButton={{ label: question.second, onTap: () => close(1) }}
+                dismissButton={{ label: question.dismissLabel, onTap: () => close(0) }}
+                confirmButton={{ label: question.confirmLabel, onTap: () => close(1) }}
               />
             ),
             // The created dialog is answered by its buttons, not by a tap beside it.

@@ -45,7 +45,7 @@ export default function OwnVideoListPage({ args, close }: PageProps<typeof PageI
         toastFailure: page.toastFailure,
         showOverlay: page.showOverlay,
         dismissOverlay: page.dismissOverlay,
-        ask: (question) => page.ask({ message: t(`collections.videos.ask.${question}`), first: t('collections.videos.no'), second: t('collections.videos.yes') }),
+        ask: (question) => page.ask({ message: t(`collections.videos.ask.${question}`), dismissLabel: t('collections.videos.no'), confirmLabel: t('collections.videos.yes') }),
         openComposer: (composerArgs) => openPage(navigation, PageId.videoPostComposer, composerArgs),
         openUploadTasks: (queue) => void openPage(navigation, PageId.uploadTasks, { [UPLOAD_QUEUE_ARG]: queue }),
         openPlayer: (playArgs) => void openPage(navigation, PageId.collectionVideo, playArgs),

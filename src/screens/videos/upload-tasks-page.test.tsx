@@ -82,8 +82,8 @@ describe('UploadTasksPage', () => {
   });
 
   it.each([
-    { name: 'the second action removes the task', button: 'Remove', removed: true },
-    { name: 'the first action keeps it', button: 'Keep', removed: false },
+    { name: 'removing removes the task', button: 'Remove', removed: true },
+    { name: 'keeping keeps it', button: 'Keep', removed: false },
   ])('asks before discarding: $name', async ({ button, removed }) => {
     const { queue, discard } = queueWith([task('1', 'Clip')]);
     mount(queue);

@@ -53,8 +53,8 @@ function UploadTaskList({ queue }: { queue: UploadQueue }) {
   const confirmDiscardUploadTask = async (task: UploadTask) => {
     const result = await showDiscardDialog(popups, ConfirmPanel, {
       message: t('mediaPages.uploads.discardQuestion'),
-      first: t('mediaPages.uploads.keep'),
-      second: t('mediaPages.uploads.discard'),
+      keepLabel: t('mediaPages.uploads.keep'),
+      discardLabel: t('mediaPages.uploads.discard'),
     });
     await onUploadTaskSheetClosed(queue, task, result, () => showAppToast(owner, t('mediaPages.uploads.discardFailed')));
   };
@@ -100,11 +100,11 @@ function coverOf(queue: UploadQueue, task: UploadTask): Promise<Blob | null> {
 function showDiscardDialog(
   popups: RootNavigatorHandle,
   Panel: ComponentType<ConfirmPanelProps>,
-  texts: { message: string; first: string; second: string },
+  texts: { message: string; keepLabel: string; discardLabel: string },
 ): Promise<unknown> {
   return pushPopupRoute(
     popups,
-    (close) => <Panel message={texts.message} dismissButton={{ label: texts.first, onTap: () => close(UploadTaskOption.keep) }} confirmButton={{ label: texts.second, onTap: () => close(UploadTaskOption.discard) }} />,
+    (close) => <Panel message={texts.message} dismissButton={{ label: texts.keepLabel, onTap: () => close(UploadTaskOption.keep) }} confirmButton={{ label: texts.discardLabel, onTap: () => close(UploadTaskOption.discard) }} />,
     { color: darkBarrier(0.6), dismissible: true },
     texts.message,
   );

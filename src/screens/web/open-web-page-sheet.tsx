@@ -7,8 +7,8 @@ import styles from './web-page-screen.module.css';
 
 export type WebPageSheetArgs = {
   readonly url: URL;
-  readonly passAccountSecondField?: boolean;
-  readonly query: Omit<WebPageQueryInputs, 'passAccountSecondField'>;
+  readonly passSessionCredential?: boolean;
+  readonly query: Omit<WebPageQueryInputs, 'passSessionCredential'>;
   /** Opens an app link of the page; the sheet closes first. */
   readonly openLink: (link: string) => void;
   /** Takes an app link instead of `openLink`: the handler decides whether the sheet closes. */
@@ -36,7 +36,7 @@ export function openWebPageSheet(handle: RootNavigatorHandle, args: WebPageSheet
       <div className={styles['sheet']} style={{ background, ...(args.height ? { height: args.height } : {}) }} data-testid="web-page-sheet">
         <WebPageView
           url={args.url}
-          passAccountSecondField={args.passAccountSecondField ?? false}
+          passSessionCredential={args.passSessionCredential ?? false}
           background={background}
           port={appWebViewPort()}
           query={args.query}

@@ -6,14 +6,14 @@ import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 
 /** What the web page adds to its address: the descriptors, the signed-in account, the app's hosts. */
-export function useWebPageQuery(): Omit<WebPageQueryInputs, 'passAccountSecondField'> {
+export function useWebPageQuery(): Omit<WebPageQueryInputs, 'passSessionCredential'> {
   const session = useService(SessionState);
   const holder = useService(StartupConfigHolder);
   useNotifier(session);
   const record = session.record;
   return {
     descriptors: holder.appDescriptorTexts,
-    account: record ? { first: record.accountId, second: record.sessionCredential } : null,
+    account: record ? { accountId: record.accountId, sessionCredential: record.sessionCredential } : null,
     ownHosts: netConfig().allowedDomainSuffixes,
     appOrigin: globalThis.location?.origin ?? '',
   };

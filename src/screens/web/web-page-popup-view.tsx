@@ -10,7 +10,7 @@ export function WebPagePopupView({ address, onClose, onNavigate, onPageEvent }: 
   return (
     <WebPageView
       url={address}
-      passAccountSecondField
+      passSessionCredential
       background="rgb(249, 249, 249)"
       port={appWebViewPort()}
       query={query}

@@ -64,7 +64,7 @@ export default function WebPageScreen({ args, rawArgs }: PageProps<typeof PageId
         <WebPageView
           handle={view}
           url={url}
-          passAccountSecondField={args.passAccountSecondField}
+          passSessionCredential={args.passSessionCredential}
           background={PAGE_GREY}
           port={appWebViewPort()}
           query={query}

@@ -12,7 +12,7 @@ function mount(url = 'https://rooms.example/p', trustedOrigin?: string) {
     <I18nextProvider i18n={i18n}>
       <WebPageView
         url={new URL(url)}
-        passAccountSecondField={false}
+        passSessionCredential={false}
         background="#fff"
         port={port}
         query={{ descriptors: ['d', 'a'], account: null, ownHosts: ['rooms.example'], appOrigin: 'http://127.0.0.1:4000' }}

@@ -17,12 +17,12 @@ export interface WebPageViewHandle {
 
 export type WebPageViewProps = WebPageCallbacks & {
   readonly url: URL;
-  readonly passAccountSecondField: boolean;
+  readonly passSessionCredential: boolean;
   /** CSS colour behind the page. */
   readonly background: string;
   readonly port: WebViewPort;
   /** The descriptors, the signed-in account and the app's own hosts. */
-  readonly query: Omit<WebPageQueryInputs, 'passAccountSecondField'>;
+  readonly query: Omit<WebPageQueryInputs, 'passSessionCredential'>;
   readonly appLinkPrefix: string;
   readonly handle?: Ref<WebPageViewHandle>;
   /**
@@ -43,7 +43,7 @@ export function WebPageView(props: WebPageViewProps) {
 }
 
 function WebPageAttempt(props: WebPageViewProps & { retry: () => void; t: (key: string) => string }) {
-  const { url, passAccountSecondField, port, background, query, appLinkPrefix, handle, trustedOrigin, retry, t } = props;
+  const { url, passSessionCredential, port, background, query, appLinkPrefix, handle, trustedOrigin, retry, t } = props;
   // The controller lives as long as the attempt; the callbacks it calls are the latest given.
   const [relay] = useState(() => new CallbackRelay(props));
   useEffect(() => {
@@ -51,7 +51,7 @@ function WebPageAttempt(props: WebPageViewProps & { retry: () => void; t: (key: 
   });
   const [controller] = useState(() => new WebPageController(relay.callbacks(), appLinkPrefix));
   const container = useRef<HTMLDivElement>(null);
-  const address = mergeQuery(url, buildWebPageQuery(url, { ...query, passAccountSecondField })).href;
+  const address = mergeQuery(url, buildWebPageQuery(url, { ...query, passSessionCredential })).href;
   const { ownHosts, appOrigin } = query;
   useEffect(() => {
     const element = container.current;

@@ -104,7 +104,7 @@ function TargetView({ target, onClose }: { target: WebTarget; onClose: () => voi
       <div className={styles['page']}>
         <WebPageView
           url={target.address}
-          passAccountSecondField={target.passAccountSecondField}
+          passSessionCredential={target.passSessionCredential}
           background="transparent"
           port={appWebViewPort()}
           query={query}

@@ -87,10 +87,6 @@ export class RealtimeConnection {
     }
   }
 
-  get isDisposed(): boolean {
-    return this.releases.disposed;
-  }
-
   /** The account the connection is for (null: anonymous, or signed out when following one). */
   get accountId(): string | null {
     return this.current?.accountId ?? null;

@@ -21,7 +21,7 @@ describe('buildWebTargetAddress', () => {
   it('keeps the link’s own query and adds the identity map, with a null entry when opened without a text', async () => {
     const target = await buildWebTargetAddress(inputs('https://help.example/desk?lang=en'));
     expect(target?.address.searchParams.get('lang')).toBe('en');
-    expect(target?.passAccountSecondField).toBe(false);
+    expect(target?.passSessionCredential).toBe(false);
     expect(identityOf(target!.address)).toEqual({ uid: '10001', platform: 'web', app: 'a-b', client: 'web; rooms/1.0', from: null });
   });
 

@@ -16,7 +16,7 @@ export const WEB_TARGET_KEYS = Object.freeze({
 });
 
 /** What the web target page opens. */
-export type WebTarget = { readonly address: URL; readonly passAccountSecondField: boolean };
+export type WebTarget = { readonly address: URL; readonly passSessionCredential: boolean };
 
 /** Why no web target could be built. */
 export class WebTargetError extends Error {
@@ -59,7 +59,7 @@ export async function buildWebTargetAddress(inputs: WebTargetInputs): Promise<We
   });
   const url = parseWebAddressOrNull(link);
   if (!url) throw new WebTargetError('bad-link');
-  return { address: withMergedParameters(url, identity === null ? {} : { [k.query]: identity }), passAccountSecondField: false };
+  return { address: withMergedParameters(url, identity === null ? {} : { [k.query]: identity }), passSessionCredential: false };
 }
 
 /** The map as JSON; null when it cannot be encoded (the address then goes without it). */

@@ -4,9 +4,9 @@ import { WEB_PAGE } from './web-page-texts';
 export interface WebPageQueryInputs {
   /** The app's two descriptor texts. */
   readonly descriptors: readonly [string, string];
-  /** The signed-in account's two fields; either may be unset. */
-  readonly account: { readonly first?: string | null; readonly second?: string | null } | null;
-  readonly passAccountSecondField: boolean;
+  /** The signed-in account; either part may be unset. */
+  readonly account: { readonly accountId?: string | null; readonly sessionCredential?: string | null } | null;
+  readonly passSessionCredential: boolean;
   /** Domain suffixes of the app's own hosts. */
   readonly ownHosts: readonly string[];
   /** The origin the app itself is served from. */
@@ -43,19 +43,19 @@ function parseOrigin(text: string): URL | null {
   }
 }
 
-/** The query the web page adds: keys 1 and 2 always; the account's id only for the app's own pages, its credential only when asked as well and over https. */
+/** The query the web page adds: the descriptors always; the account's id only for the app's own pages, its credential only when asked as well and over https. */
 export function buildWebPageQuery(url: URL, inputs: WebPageQueryInputs): Map<string, string> {
-  const [k1, k2, k3, k4] = WEB_PAGE.queryKeys;
+  const [deviceKey, appKey, accountIdKey, credentialKey] = WEB_PAGE.queryKeys;
   const query = new Map<string, string>([
-    [k1, inputs.descriptors[0]],
-    [k2, inputs.descriptors[1]],
+    [deviceKey, inputs.descriptors[0]],
+    [appKey, inputs.descriptors[1]],
   ]);
   // Who the user is goes to the app's own pages only; the credential never travels in the clear.
   if (!isOwnWebAddress(url, inputs.ownHosts, inputs.appOrigin)) return query;
-  const first = inputs.account?.first;
-  if (first) query.set(k3, first);
-  const second = inputs.account?.second;
-  if (inputs.passAccountSecondField && second && url.protocol === 'https:') query.set(k4, second);
+  const accountId = inputs.account?.accountId;
+  if (accountId) query.set(accountIdKey, accountId);
+  const credential = inputs.account?.sessionCredential;
+  if (inputs.passSessionCredential && credential && url.protocol === 'https:') query.set(credentialKey, credential);
   return query;
 }
 

@@ -12,6 +12,12 @@ describe('EmptyStateView', () => {
     expect(onPress).toHaveBeenCalledOnce();
   });
 
+  it("shows the caller's own control as it is, not inside a button of its own", () => {
+    render(<EmptyStateView text="No chats yet" action={<a href="#find">Find people</a>} />);
+    expect(screen.getByRole('link', { name: 'Find people' }).closest('button')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it('shows no button without an action', () => {
     render(<EmptyStateView text="No rooms yet" />);
     expect(screen.queryByRole('button')).toBeNull();

@@ -1,12 +1,12 @@
-import type { ReactNode, Ref } from 'react';
+import { isValidElement, type ReactElement, type ReactNode, type Ref } from 'react';
 import styles from './empty-state-view.module.css';
 
 export interface EmptyStateViewProps {
   /** Decorative: the text says what the picture shows. */
   readonly picture?: ReactNode;
   readonly text: string;
-  /** A way on from the empty state, such as searching again. */
-  readonly action?: { readonly label: string; readonly onPress: () => void };
+  /** A way on from the empty state, such as searching again: a plain button, or the caller's own control. */
+  readonly action?: { readonly label: string; readonly onPress: () => void } | ReactElement;
   /** `quarter` starts a quarter of the way down the area it fills; `inline` sits where it is put. */
   readonly placement?: 'inline' | 'quarter';
   /** The caller's colours, type and spacing. */
@@ -29,11 +29,11 @@ export function EmptyStateView({ picture, text, action, placement = 'inline', cl
       <p className={styles['text']} dir="auto">
         {text}
       </p>
-      {action ? (
+      {action === undefined || isValidElement(action) ? action : (
         <button type="button" className={styles['action']} onClick={action.onPress}>
           {action.label}
         </button>
-      ) : null}
+      )}
     </div>
   );
   if (!quarter) return column;

@@ -3,6 +3,7 @@ import type { DecodedFrame, FrameImageSource } from './frame-image-source';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useSizeReport } from '@/ui/layout/size-reporting-box';
+import { useClientSize } from '@/ui/layout/use-client-size';
 import { DecoratedTextState } from './decorated-text-state';
 import { DomTextMeasurer } from './dom-text-measurer';
 import { FrameImageContext } from './frame-image-context';
@@ -52,15 +53,18 @@ export function DecoratedRichText({ root, settings = {}, unbounded = false, clas
     const element = host.current!;
     const measurer = new DomTextMeasurer(element);
     state.mount({ measurer, boxes: () => (paragraph.current?.isConnected ? paragraphBoxQuery(paragraph.current) : null) });
-    state.setMaxWidth(unbounded ? null : element.clientWidth);
-    const observer = new ResizeObserver(() => state.setMaxWidth(unbounded ? null : element.clientWidth));
-    observer.observe(element);
     return () => {
-      observer.disconnect();
       state.unmount();
       measurer.dispose();
     };
-  }, [state, unbounded]);
+  }, [state]);
+
+  // 0 until the host is first measured (before its first paint): a line laid out that narrow is never shown.
+  const hostWidth = useClientSize(host).width;
+  useLayoutEffect(() => {
+    if (unbounded) state.setMaxWidth(null);
+    else if (hostWidth > 0) state.setMaxWidth(hostWidth);
+  }, [state, unbounded, hostWidth]);
 
   useLayoutEffect(() => {
     state.prepareIfDirty();

@@ -46,7 +46,7 @@ export function RoomEntryFailurePage({ roomId, failure, fallbackText, onClose, o
   const side = width / 3;
   return (
     <section className={styles['failure']} data-testid="entry-failure" aria-labelledby="entry-failure-text">
-      <span className={styles['flex2']} />
+      <span className={styles['spaceAbove']} />
       {buildRemoteImage(ROOM_ICONS.failure, 280)}
       <p id="entry-failure-text" className={styles['failureText']} role="alert" dir="auto">
         {failureText(failure, fallbackText)}
@@ -69,14 +69,14 @@ export function RoomEntryFailurePage({ roomId, failure, fallbackText, onClose, o
           </ul>
         </div>
       )}
-      <span className={styles['flex4']} />
+      <span className={styles['spaceBeforeButtons']} />
       {shortfall && onShortfall && (
         <div className={styles['bottomGap']}>
           <PillButton enabled height={52} label={t('roomViews.failure.shortfall')} onPressed={onShortfall} />
         </div>
       )}
       <PillButton enabled height={52} colour="#DDDDDD" labelStyle={{ color: '#242424', fontSize: 18, fontWeight: 600, letterSpacing: 0.6 }} label={t('roomViews.failure.close')} onPressed={onClose} />
-      <span className={styles['flex2']} />
+      <span className={styles['spaceBelow']} />
     </section>
   );
 }

@@ -11,7 +11,7 @@ export function RoomLinkView({ address, onClose }: { address: URL; onClose: () =
   return (
     <WebPageView
       url={address}
-      passAccountSecondField={false}
+      passSessionCredential={false}
       background="#ffffff"
       port={appWebViewPort()}
       query={query}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { BurstActionState, type BurstRect } from '@/state/common/burst-action-state';
+import { BurstActionState, type BurstRect } from '@/state/room/small/burst-action-state';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import styles from './burst-action-button.module.css';

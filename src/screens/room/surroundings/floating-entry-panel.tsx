@@ -4,7 +4,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'r
 import { useTranslation } from 'react-i18next';
 import type { ValueListenable } from '@/core/value-notifier';
 import { useLateTexts } from '@/i18n/use-late-texts';
-import { FloatingDragState } from '@/state/common/floating-drag-state';
+import { FloatingDragState } from '@/state/room/surroundings/floating-drag-state';
 import type { FloatingEntryPicture, EntryCatalogue } from '@/state/room/surroundings/entry-catalogue';
 import { CollapseEntries, EntryChosen, FloatingEntryKind, type FloatingEntry, type FloatingEntryHolder, type FloatingEntryState } from '@/state/room/surroundings/floating-entry-holder';
 import { CHIP_GAP, panelWidthFor, twoColumnExtent, type Bounds, type Point, type Size } from '@/state/room/surroundings/floating-panel-geometry';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { EffectAnimationHolder } from '@/media/effects/effect-animation-holder';
 import { renderPage } from '@/screens/settings/page-test-kit';
-import { FloatingDragState } from '@/state/common/floating-drag-state';
+import { FloatingDragState } from '@/state/room/surroundings/floating-drag-state';
 import { ToggleFlagHolder } from '@/state/common/toggle-flag-holder';
 import { FloatingToggleButton } from './floating-toggle-button';
 

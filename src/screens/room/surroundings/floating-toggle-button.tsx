@@ -5,7 +5,7 @@ import type { EffectAnimationHolder } from '@/media/effects/effect-animation-hol
 import { makeFixedEffectHolder } from '@/media/effects/fixed-remote-effects';
 import { applyToggleToAnimation } from '@/media/effects/toggle-animation';
 import { loadRemoteAnimation } from '@/media/remote-image/remote-media-cache';
-import type { FloatingDragSnapshot } from '@/state/common/floating-drag-state';
+import type { FloatingDragSnapshot } from '@/state/room/surroundings/floating-drag-state';
 import { SetToggleFlag, ToggleFlagHolder } from '@/state/common/toggle-flag-holder';
 import { loadCataloguePicturePath } from '@/state/config/lookup-catalogue-picture-path';
 import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';

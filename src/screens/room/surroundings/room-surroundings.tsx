@@ -7,7 +7,7 @@ import { RouteArgKey } from '@/nav/route-args';
 import { useLateTexts } from '@/i18n/use-late-texts';
 import { ValueNotifier } from '@/core/value-notifier';
 import { parseSecureWebAddressOrNull } from '@/net/web-address';
-import { FloatingDragState } from '@/state/common/floating-drag-state';
+import { FloatingDragState } from '@/state/room/surroundings/floating-drag-state';
 import { ToggleFlagHolder } from '@/state/common/toggle-flag-holder';
 import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
 import { MessageListController } from '@/state/room/message-list-controller';

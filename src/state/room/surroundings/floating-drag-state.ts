@@ -1,5 +1,5 @@
 import { ValueNotifier } from '@/core/value-notifier';
-import { clampPanelPosition, panelPositionFor, type Bounds, type Point, type Size } from '@/state/room/surroundings/floating-panel-geometry';
+import { clampPanelPosition, panelPositionFor, type Bounds, type Point, type Size } from './floating-panel-geometry';
 
 /** What the host of a floating button holds about it. */
 export type FloatingDragSnapshot = {
