@@ -19,16 +19,13 @@ export interface RoomChatRowContext {
   readonly badgeLinkText?: string | null;
 }
 
-/**
- * The row of one chat line, chosen by its code. `arriving` is false for a line that came in a
- * large batch: it shows without its entrance, as the list's own rows do.
- */
-export function buildRoomChatRow(message: RoomMessage, row: RoomChatRowContext, arriving = true): ReactElement {
+/** The row of one chat line, chosen by its code. */
+export function buildRoomChatRow(message: RoomMessage, row: RoomChatRowContext): ReactElement {
   const code = message.kindCode;
   if (code >= ROOM_KIND_CODE.item) return <RoomMessageLine message={message} onOpenItem={row.onOpenItem} onOpenSender={row.onOpenSender} catalogue={row.catalogue ?? null} />;
   switch (code) {
     case ROOM_KIND_CODE.user:
-      return <RoomUserMessageBubble message={message} onOpenText={row.onOpenText} onOpenSender={row.onOpenSender} markSeen={row.markSeen} badgeLinkText={row.badgeLinkText ?? null} arriving={arriving} />;
+      return <RoomUserMessageBubble message={message} onOpenText={row.onOpenText} onOpenSender={row.onOpenSender} markSeen={row.markSeen} badgeLinkText={row.badgeLinkText ?? null} />;
     case ROOM_KIND_CODE.notice:
       return <RoomNoticeBubble message={message} />;
     case ROOM_KIND_CODE.action:

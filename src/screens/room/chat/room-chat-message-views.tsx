@@ -55,8 +55,6 @@ export interface RoomUserMessageBubbleProps {
   markSeen: (message: RoomMessage) => boolean;
   /** The badge tap's link text of the app's configuration; empty or absent opens the sender. */
   badgeLinkText?: string | null;
-  /** False for a line of a large batch: it is marked seen but does not slide in. */
-  arriving?: boolean;
 }
 
 /**
@@ -64,7 +62,7 @@ export interface RoomUserMessageBubbleProps {
  * level's tier, sliding in from the right the first time it is shown. A sender who wears a
  * bubble skin gets it in place of the box; the line it answers is named after the sender.
  */
-export function RoomUserMessageBubble({ message, onOpenText, onOpenSender, markSeen, badgeLinkText, arriving = true }: RoomUserMessageBubbleProps) {
+export function RoomUserMessageBubble({ message, onOpenText, onOpenSender, markSeen, badgeLinkText }: RoomUserMessageBubbleProps) {
   const sender = message.sender;
   const hidden = sender.nameHidden === true;
   const tier = levelTier(sender.level);
@@ -88,7 +86,7 @@ export function RoomUserMessageBubble({ message, onOpenText, onOpenSender, markS
       </div>
     );
   }
-  return <LevelBubble message={message} tier={tier} skinId={skinId} onOpenText={onOpenText} onOpenSender={onOpenSender} markSeen={markSeen} badgeLinkText={badgeLinkText ?? null} arriving={arriving} />;
+  return <LevelBubble message={message} tier={tier} skinId={skinId} onOpenText={onOpenText} onOpenSender={onOpenSender} markSeen={markSeen} badgeLinkText={badgeLinkText ?? null} />;
 }
 
 /** What a badge of a chat line reads; the level's own badge is the level form's button. */
@@ -130,12 +128,10 @@ function LevelBubble({
   onOpenSender,
   markSeen,
   badgeLinkText,
-  arriving,
-}: Omit<RoomUserMessageBubbleProps, 'badgeLinkText' | 'arriving'> & { tier: number; skinId: number | null; badgeLinkText: string | null; arriving: boolean }) {
+}: Omit<RoomUserMessageBubbleProps, 'badgeLinkText'> & { tier: number; skinId: number | null; badgeLinkText: string | null }) {
   const t = useText();
-  // Asked once per appearance: a line already shown does not slide again. Under a stream every
-  // drawn row is new at each batch, and starting a slide per row is most of the batch's style work.
-  const [firstShow] = useState(() => markSeen(message) && arriving);
+  // Asked once per appearance: a line already shown does not slide again.
+  const [firstShow] = useState(() => markSeen(message));
   const size = LEVEL_IMAGE_SIZES[tier];
   const onBadge = () => (badgeLinkText ? onOpenText(badgeLinkText) : onOpenSender(message.sender));
   // The level button stands for the level's own badge.

@@ -197,7 +197,7 @@ function PanelList({
       </li>
       {shown.map((entry) => (
         <li key={entry.key} className={entry.animate ? styles['arriving'] : undefined}>
-          <ChatRow message={entry.item} row={row} arriving={entry.animate} />
+          <ChatRow message={entry.item} row={row} />
         </li>
       ))}
     </ul>
@@ -205,8 +205,8 @@ function PanelList({
 }
 
 /** One line's row; drawn again only when its line or the panel's context changes. */
-const ChatRow = memo(function ChatRow({ message, row, arriving }: { message: RoomMessage; row: RoomChatRowContext; arriving: boolean }) {
-  return buildRoomChatRow(message, row, arriving);
+const ChatRow = memo(function ChatRow({ message, row }: { message: RoomMessage; row: RoomChatRowContext }) {
+  return buildRoomChatRow(message, row);
 });
 
 function PendingSlot({ messages, row }: { messages: MessageListController; row: RoomChatRowContext }) {

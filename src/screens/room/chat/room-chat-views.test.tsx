@@ -202,21 +202,6 @@ describe('room chat rows', () => {
     unmount();
     expect(markSeen(levelled)).toBe(false);
   });
-
-  it.each([
-    { name: 'alone', arriving: true, slides: true },
-    { name: 'in a large batch', arriving: false, slides: false },
-  ])('marks a level line that comes $name as seen, and slides it in: $slides', ({ arriving, slides }) => {
-    const markSeen = vi.fn(() => true);
-    const line = new RoomMessage({ text: 'yo', sender: new RoomMemberRecord({ id: '2', displayName: 'Lev', level: 5 }), kind: RoomMessageKind.chat });
-    render(
-      <Texts>
-        <RoomUserMessageBubble message={line} onOpenText={vi.fn()} onOpenSender={vi.fn()} markSeen={markSeen} arriving={arriving} />
-      </Texts>,
-    );
-    expect(markSeen).toHaveBeenCalledWith(line);
-    expect(screen.getByTestId('room-line').className.includes('slidesIn')).toBe(slides);
-  });
 });
 
 describe('RoomUserMessageBubble decorations', () => {
