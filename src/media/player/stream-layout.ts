@@ -68,6 +68,15 @@ function readRect(map: JsonMap, where: string): LayoutRect {
 }
 
 /**
+ * Whether a message speaks of the layout at all: the stream also carries messages of its own
+ * (a sequence number on every frame), which hold none of the layout's keys.
+ */
+export function carriesStreamLayout(json: JsonMap): boolean {
+  const k = STREAM_LAYOUT_KEYS;
+  return [k.split, k.width, k.height, k.main, k.guest].some((key) => key in json);
+}
+
+/**
  * Reads the layout from an in-stream message's JSON object.
  *
  * @remarks Only the value `true` makes a split layout; a text such as "true" does not. A

@@ -6,7 +6,7 @@ import { ValueNotifier } from '@/core/value-notifier';
 import type { InStreamMessage } from './in-stream-message';
 import type { PlayerPool } from './player-pool';
 import { pausePooledPlayer, playPooledPlayer } from './pooled-player-steps';
-import { readStreamLayout, StreamLayout, StreamLayoutKind } from './stream-layout';
+import { carriesStreamLayout, readStreamLayout, StreamLayout, StreamLayoutKind } from './stream-layout';
 import type { StreamPlayerController } from './stream-player-controller';
 import { ReleaseStep } from '@/core/release-step';
 import { Releaser } from '@/core/releaser';
@@ -151,7 +151,8 @@ export class VideoViewController {
   }
 
   applyStreamMessage(message: InStreamMessage): void {
-    if (this.releases.disposed) return;
+    // Most messages are not about the layout: skipped here, not read into an error each frame.
+    if (this.releases.disposed || !carriesStreamLayout(message.data)) return;
     let layout: StreamLayout;
     try {
       layout = readStreamLayout(message.data);
