@@ -75,11 +75,16 @@ describe('VideoViewController', () => {
     const { player, create } = setUp();
     const video = create();
     player.pushData(sei(split));
+    const notified = vi.fn();
+    video.layout.addListener(notified);
     // The stream's clip carries this beside its picture, on every frame.
     const own = new TextEncoder().encode('NQ\u0000\u0001{"seq":7,"note":"test stream"}\u0000');
     for (const payload of [own, new TextEncoder().encode('{}'), new TextEncoder().encode('"text"')]) player.pushData({ payload, seiType: 108 });
     expect(video.layout.value.kind).toBe(StreamLayoutKind.splitLayout);
     expect(debug).not.toHaveBeenCalled();
+    // The layout comes again every few frames: the same layout is no change.
+    player.pushData(sei(structuredClone(split)));
+    expect(notified).not.toHaveBeenCalled();
 
     player.pushData(sei({ ...split, main: undefined }));
     expect(video.layout.value.kind).toBe(StreamLayoutKind.splitLayout);
