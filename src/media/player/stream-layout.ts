@@ -1,6 +1,7 @@
-import type { Equatable } from '@/core/equality';
+import { heldField } from '@/media/preview/preview-playback-state';
 import { RecordFormatError } from '@/model/record-format-error';
 import { asJsonMap, type JsonMap } from '@/model/json';
+import { record } from '@/model/record';
 
 export const StreamLayoutKind = { singleLayout: 'singleLayout', splitLayout: 'splitLayout' } as const;
 export type StreamLayoutKind = (typeof StreamLayoutKind)[keyof typeof StreamLayoutKind];
@@ -19,34 +20,23 @@ export const STREAM_LAYOUT_KEYS = Object.freeze({
   y: 'y',
 });
 
-function sameRect(a: LayoutRect | null, b: LayoutRect | null): boolean {
-  if (a === null || b === null) return a === b;
-  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
-}
+const FALLBACK_RECT: LayoutRect = Object.freeze({ left: 0, top: 0, right: 720, bottom: 1280 });
 
 /** How the stream's frame is split between the host's picture and a guest's. */
-export class StreamLayout implements Equatable {
-  static readonly fallback = new StreamLayout(StreamLayoutKind.singleLayout, 720, 1280, { left: 0, top: 0, right: 720, bottom: 1280 }, null);
+export class StreamLayout extends record(
+  {
+    kind: heldField<StreamLayoutKind>(StreamLayoutKind.singleLayout),
+    width: heldField(720),
+    height: heldField(1280),
+    mainRect: heldField(FALLBACK_RECT),
+    guestRect: heldField<LayoutRect | null>(null),
+  },
+  { json: 'none' },
+) {
+  static readonly fallback = new StreamLayout(StreamLayoutKind.singleLayout, 720, 1280, FALLBACK_RECT, null);
 
-  constructor(
-    readonly kind: StreamLayoutKind,
-    readonly width: number,
-    readonly height: number,
-    readonly mainRect: LayoutRect,
-    readonly guestRect: LayoutRect | null,
-  ) {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof StreamLayout &&
-      other.kind === this.kind &&
-      other.width === this.width &&
-      other.height === this.height &&
-      sameRect(other.mainRect, this.mainRect) &&
-      sameRect(other.guestRect, this.guestRect)
-    );
+  constructor(kind: StreamLayoutKind, width: number, height: number, mainRect: LayoutRect, guestRect: LayoutRect | null) {
+    super({ kind, width, height, mainRect, guestRect });
   }
 }
 
@@ -65,6 +55,15 @@ function readRect(map: JsonMap, where: string): LayoutRect {
   const w = requireWhole(map, k.width, where);
   const h = requireWhole(map, k.height, where);
   return { left: x, top: y, right: x + w, bottom: y + h };
+}
+
+/**
+ * Whether a message speaks of the layout at all: the stream also carries messages of its own
+ * (a sequence number on every frame), which hold none of the layout's keys.
+ */
+export function carriesStreamLayout(json: JsonMap): boolean {
+  const k = STREAM_LAYOUT_KEYS;
+  return [k.split, k.width, k.height, k.main, k.guest].some((key) => key in json);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { log } from '@/core/log';
 import { fakePlayerPool } from './player-pool.test-kit';
 import { readStreamLayout, StreamLayout, StreamLayoutKind } from './stream-layout';
 import { Matrix4, VideoInsets, VideoViewController } from './video-view-controller';
@@ -49,7 +50,10 @@ describe('readStreamLayout', () => {
 
 describe('VideoViewController', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('handles the message that arrived before it first, then new ones, keeping the layout on a bad one', () => {
     const { player, create } = setUp();
@@ -64,6 +68,27 @@ describe('VideoViewController', () => {
     player.pushData(sei({ ...split, split: false, second: {} }));
     expect(video.layout.value.kind).toBe(StreamLayoutKind.singleLayout);
     expect(video.plainViewFlag.value).toBe(true);
+  });
+
+  it('skips the stream’s own messages without a word, but logs a layout it cannot read', () => {
+    const debug = vi.spyOn(log, 'debug');
+    const { player, create } = setUp();
+    const video = create();
+    player.pushData(sei(split));
+    const notified = vi.fn();
+    video.layout.addListener(notified);
+    // The stream's clip carries this beside its picture, on every frame.
+    const own = new TextEncoder().encode('NQ\u0000\u0001{"seq":7,"note":"test stream"}\u0000');
+    for (const payload of [own, new TextEncoder().encode('{}'), new TextEncoder().encode('"text"')]) player.pushData({ payload, seiType: 108 });
+    expect(video.layout.value.kind).toBe(StreamLayoutKind.splitLayout);
+    expect(debug).not.toHaveBeenCalled();
+    // The layout comes again every few frames: the same layout is no change.
+    player.pushData(sei(structuredClone(split)));
+    expect(notified).not.toHaveBeenCalled();
+
+    player.pushData(sei({ ...split, main: undefined }));
+    expect(video.layout.value.kind).toBe(StreamLayoutKind.splitLayout);
+    expect(debug).toHaveBeenCalledOnce();
   });
 
   it('starts on the default layout, plain unless the room is framed', () => {

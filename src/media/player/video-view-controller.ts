@@ -1,56 +1,53 @@
 import { concat, defer, EMPTY, of } from 'rxjs';
 import { dropAllListeners } from '@/core/drop-all-listeners';
-import type { Equatable } from '@/core/equality';
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
+import { heldField } from '@/media/preview/preview-playback-state';
+import { record } from '@/model/record';
 import type { InStreamMessage } from './in-stream-message';
 import type { PlayerPool } from './player-pool';
 import { pausePooledPlayer, playPooledPlayer } from './pooled-player-steps';
-import { readStreamLayout, StreamLayout, StreamLayoutKind } from './stream-layout';
+import { carriesStreamLayout, readStreamLayout, StreamLayout, StreamLayoutKind } from './stream-layout';
 import type { StreamPlayerController } from './stream-player-controller';
 import { ReleaseStep } from '@/core/release-step';
 import { Releaser } from '@/core/releaser';
 
 /** Space the video area leaves free on each side, in CSS pixels. */
-export class VideoInsets implements Equatable {
+export class VideoInsets extends record(
+  { left: heldField(0), top: heldField(0), right: heldField(0), bottom: heldField(0) },
+  { json: 'none' },
+) {
   static readonly zero = new VideoInsets(0, 0, 0, 0);
 
-  constructor(
-    readonly left: number,
-    readonly top: number,
-    readonly right: number,
-    readonly bottom: number,
-  ) {
-    Object.freeze(this);
+  constructor(left: number, top: number, right: number, bottom: number) {
+    super({ left, top, right, bottom });
   }
 
   withBottom(bottom: number): VideoInsets {
-    return new VideoInsets(this.left, this.top, this.right, bottom);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof VideoInsets &&
-      other.left === this.left &&
-      other.top === this.top &&
-      other.right === this.right &&
-      other.bottom === this.bottom
-    );
+    return this.copyWith({ bottom });
   }
 }
 
-/** A 4 by 4 transformation in column-major order, as CSS `matrix3d` takes it. */
-export class Matrix4 implements Equatable {
-  readonly values: readonly number[];
+const IDENTITY = Object.freeze([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
 
+/** A 4 by 4 transformation in column-major order, as CSS `matrix3d` takes it. */
+export class Matrix4 extends record(
+  { values: heldField<readonly number[]>(IDENTITY) },
+  {
+    json: 'none',
+    prepare: (input) => {
+      const length = input.values?.length ?? 16;
+      if (length !== 16) throw new RangeError(`a 4 by 4 matrix needs 16 values, got ${length}`);
+      return input;
+    },
+  },
+) {
   constructor(values: readonly number[]) {
-    if (values.length !== 16) throw new RangeError(`a 4 by 4 matrix needs 16 values, got ${values.length}`);
-    this.values = Object.freeze([...values]);
-    Object.freeze(this);
+    super({ values });
   }
 
   static identity(): Matrix4 {
-    return new Matrix4([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
+    return new Matrix4(IDENTITY);
   }
 
   get isIdentity(): boolean {
@@ -59,10 +56,6 @@ export class Matrix4 implements Equatable {
 
   toCss(): string {
     return `matrix3d(${this.values.join(',')})`;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof Matrix4 && other.values.every((v, i) => v === this.values[i]);
   }
 }
 
@@ -151,7 +144,8 @@ export class VideoViewController {
   }
 
   applyStreamMessage(message: InStreamMessage): void {
-    if (this.releases.disposed) return;
+    // Most messages are not about the layout: skipped here, not read into an error each frame.
+    if (this.releases.disposed || !carriesStreamLayout(message.data)) return;
     let layout: StreamLayout;
     try {
       layout = readStreamLayout(message.data);

@@ -14,7 +14,7 @@ export type PreviewMediaRecord = {
 const NO_SIZE: VideoSize = Object.freeze({ width: 0, height: 0 });
 
 /** A field held only in memory: the state has no JSON form, so nothing is ever read into it. */
-function heldField<V>(empty: V) {
+export function heldField<V>(empty: V) {
   return field.custom<V>({ read: () => empty, empty });
 }
 

@@ -59,6 +59,19 @@ describe('RoomPromptController', () => {
     expect([shown().offerFlag, shown().offerGreeting]).toEqual([true, false]);
   });
 
+  it('starts the countdown again from the top on a press while it runs', async () => {
+    const { prompt, shown } = setUp();
+    await settle(prompt);
+    prompt.press();
+    await settle(prompt);
+    vi.advanceTimersByTime(3000);
+    await settle(prompt);
+    expect(shown().countdown).toBe(3);
+    prompt.press();
+    await settle(prompt);
+    expect(shown().countdown).toBe(6);
+  });
+
   it('carries out the offer on the next press: the flag, then one greeting, then nothing', async () => {
     const { prompt, shown, calls } = setUp();
     await settle(prompt);

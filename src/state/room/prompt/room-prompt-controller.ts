@@ -1,11 +1,14 @@
 import { log } from '@/core/log';
+import { heldField } from '@/media/preview/preview-playback-state';
+import { field } from '@/model/field';
+import { record } from '@/model/record';
 import type { Listenable } from '@/core/listenable';
 import { StateHolder } from '@/core/state-holder';
 import { Timer } from '@/core/timer';
 import type { ValueListenable } from '@/core/value-notifier';
 import { reportEvent, TypedKey, UsageEventKind } from '@/net/tracking/report-event';
 import { awaitReadyValue } from '@/state/common/await-ready-value';
-import type { RemoteSettings } from '@/state/config/remote-settings';
+import { RemoteSettings } from '@/state/config/remote-settings';
 
 /** Seconds the prompt counts down after each press. */
 export const PROMPT_COUNTDOWN_START = 6;
@@ -24,19 +27,21 @@ export class RoomPromptIdle {
 }
 
 /** The prompt shown: its settings, the offer of the next press and the countdown (null: hidden). */
-export class RoomPromptState {
-  readonly status = 'shown';
+export class RoomPromptState extends record(
+  {
+    settings: field.custom<RemoteSettings>({ read: (raw) => RemoteSettings.fromJson(raw) }),
+    offerFlag: field.flag(),
+    offerGreeting: field.flag(),
+    countdown: heldField<number | null>(null),
+  },
+  { json: 'none' },
+) {
+  constructor(settings: RemoteSettings, offerFlag: boolean, offerGreeting: boolean, countdown: number | null) {
+    super({ settings, offerFlag, offerGreeting, countdown });
+  }
 
-  constructor(
-    readonly settings: RemoteSettings,
-    readonly offerFlag: boolean,
-    readonly offerGreeting: boolean,
-    readonly countdown: number | null,
-  ) {}
-
-  /** A copy with the named fields; a copy that names no countdown hides it. */
-  copyWith(changes: { offerFlag?: boolean; offerGreeting?: boolean; countdown?: number | null }): RoomPromptState {
-    return new RoomPromptState(this.settings, changes.offerFlag ?? this.offerFlag, changes.offerGreeting ?? this.offerGreeting, changes.countdown ?? null);
+  get status(): 'shown' {
+    return 'shown';
   }
 }
 
@@ -116,7 +121,8 @@ export class RoomPromptController extends StateHolder<RoomPromptEvent, RoomPromp
     this.triggerCount += 1;
     const offerFlag = this.triggerCount < 2 || this.flagDone ? false : !this.deps.room.isFlagged();
     const offerGreeting = this.triggerCount < 2 || offerFlag ? false : !this.greetingDone;
-    emit(current.copyWith({ offerFlag, offerGreeting }));
+    // The countdown hides until the press's first tick starts it again from the top.
+    emit(current.copyWith({ offerFlag, offerGreeting, countdown: null }));
     reportEvent(
       UsageEventKind.roomStateShown,
       new Map<TypedKey, unknown>([
