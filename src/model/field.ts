@@ -477,6 +477,11 @@ function custom<V>(spec: CustomField<V>): Field<V, boolean, true> {
  *   token: field.text('token').strict().secret(),
  * }) {}
  */
+/** A field held only in memory: a state with no JSON form, so nothing is ever read into it. */
+function held<V>(empty: V): Field<V, true, true> {
+  return custom<V>({ read: () => empty, empty });
+}
+
 export const field = Object.freeze({
   text,
   textOrNull,
@@ -495,4 +500,5 @@ export const field = Object.freeze({
   listOf,
   oneOf,
   custom,
+  held,
 });

@@ -1,4 +1,4 @@
-import { heldField } from '@/media/preview/preview-playback-state';
+import { field } from '@/model/field';
 import { RecordFormatError } from '@/model/record-format-error';
 import { asJsonMap, type JsonMap } from '@/model/json';
 import { record } from '@/model/record';
@@ -25,11 +25,11 @@ const FALLBACK_RECT: LayoutRect = Object.freeze({ left: 0, top: 0, right: 720, b
 /** How the stream's frame is split between the host's picture and a guest's. */
 export class StreamLayout extends record(
   {
-    kind: heldField<StreamLayoutKind>(StreamLayoutKind.singleLayout),
-    width: heldField(720),
-    height: heldField(1280),
-    mainRect: heldField(FALLBACK_RECT),
-    guestRect: heldField<LayoutRect | null>(null),
+    kind: field.held<StreamLayoutKind>(StreamLayoutKind.singleLayout),
+    width: field.held(720),
+    height: field.held(1280),
+    mainRect: field.held(FALLBACK_RECT),
+    guestRect: field.held<LayoutRect | null>(null),
   },
   { json: 'none' },
 ) {

@@ -1,8 +1,8 @@
+import { field } from '@/model/field';
 import { concat, defer, EMPTY, of } from 'rxjs';
 import { dropAllListeners } from '@/core/drop-all-listeners';
 import { log } from '@/core/log';
 import { ValueNotifier } from '@/core/value-notifier';
-import { heldField } from '@/media/preview/preview-playback-state';
 import { record } from '@/model/record';
 import type { InStreamMessage } from './in-stream-message';
 import type { PlayerPool } from './player-pool';
@@ -14,7 +14,7 @@ import { Releaser } from '@/core/releaser';
 
 /** Space the video area leaves free on each side, in CSS pixels. */
 export class VideoInsets extends record(
-  { left: heldField(0), top: heldField(0), right: heldField(0), bottom: heldField(0) },
+  { left: field.held(0), top: field.held(0), right: field.held(0), bottom: field.held(0) },
   { json: 'none' },
 ) {
   static readonly zero = new VideoInsets(0, 0, 0, 0);
@@ -32,7 +32,7 @@ const IDENTITY = Object.freeze([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1])
 
 /** A 4 by 4 transformation in column-major order, as CSS `matrix3d` takes it. */
 export class Matrix4 extends record(
-  { values: heldField<readonly number[]>(IDENTITY) },
+  { values: field.held<readonly number[]>(IDENTITY) },
   {
     json: 'none',
     prepare: (input) => {

@@ -13,16 +13,11 @@ export type PreviewMediaRecord = {
 
 const NO_SIZE: VideoSize = Object.freeze({ width: 0, height: 0 });
 
-/** A field held only in memory: the state has no JSON form, so nothing is ever read into it. */
-export function heldField<V>(empty: V) {
-  return field.custom<V>({ read: () => empty, empty });
-}
-
 /** The immutable state a preview cell shows; every change is a copy with fields replaced. */
 export class PreviewPlaybackState extends record(
   {
-    source: heldField<PreviewMediaRecord | null>(null),
-    error: heldField<Error | null>(null),
+    source: field.held<PreviewMediaRecord | null>(null),
+    error: field.held<Error | null>(null),
     ready: field.flag(),
     firstFrame: field.flag(),
     playing: field.flag(),
@@ -30,7 +25,7 @@ export class PreviewPlaybackState extends record(
     pausedByUser: field.flag(),
     buffering: field.flag(),
     finished: field.flag(),
-    videoSize: heldField<VideoSize>(NO_SIZE),
+    videoSize: field.held<VideoSize>(NO_SIZE),
   },
   { json: 'none' },
 ) {}

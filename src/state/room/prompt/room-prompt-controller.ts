@@ -1,5 +1,4 @@
 import { log } from '@/core/log';
-import { heldField } from '@/media/preview/preview-playback-state';
 import { field } from '@/model/field';
 import { record } from '@/model/record';
 import type { Listenable } from '@/core/listenable';
@@ -32,7 +31,7 @@ export class RoomPromptState extends record(
     settings: field.custom<RemoteSettings>({ read: (raw) => RemoteSettings.fromJson(raw) }),
     offerFlag: field.flag(),
     offerGreeting: field.flag(),
-    countdown: heldField<number | null>(null),
+    countdown: field.held<number | null>(null),
   },
   { json: 'none' },
 ) {
