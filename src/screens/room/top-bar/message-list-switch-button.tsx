@@ -16,7 +16,7 @@ export interface SwitchableMessageList {
   readonly publicUnread: ValueListenable<number>;
   readonly fanUnread: ValueNotifier<number>;
   hasUnreadOrMatchesCurrent(): boolean;
-  selectMessageList(second: boolean): void;
+  selectMessageList(fanChat: boolean): void;
 }
 
 /** The fan chat's count goes when the user asked for it and was refused. */
