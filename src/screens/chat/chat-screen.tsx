@@ -24,7 +24,7 @@ import { useBackgroundValuePerFrame } from './use-background-value-per-frame';
 import { useNotifierPerFrame } from './use-notifier-per-frame';
 import { useService, useWatch } from '@/ui/hooks/service-scope';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
-import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
+import { buildRefreshLoadList } from '@/ui/lists/refresh-load-list';
 import { showModalPage } from '@/ui/modal/show-modal-page';
 import { useNavigatorHandle } from '@/ui/popups/navigator-handle-context';
 import { darkBarrier } from '@/ui/popups/root-navigator-handle';
@@ -282,7 +282,7 @@ function ChatConversation({ store, peer, embedded = false, onBack }: ChatScreenP
                 {t('chat.screen.loadFailed')}
               </p>
             ) : null}
-            {buildTwoCallbackWidget(
+            {buildRefreshLoadList(
               (physics) => (
                 <ConversationMessageList
                   session={session}

@@ -17,7 +17,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useService, useWatch } from '@/ui/hooks/service-scope';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
-import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
+import { buildRefreshLoadList } from '@/ui/lists/refresh-load-list';
 import { SwipeRow } from '@/ui/lists/swipe-row';
 import { useNavigatorHandle } from '@/ui/popups/navigator-handle-context';
 import { ImageCaptionButton } from '@/ui/buttons/image-caption-button';
@@ -209,7 +209,7 @@ export function ConversationListScreen({ kind, origin, active = false }: Convers
         </header>
       )}
       <div className={styles['body']} onClick={closeOpenRowOnTap}>
-        {buildTwoCallbackWidget(
+        {buildRefreshLoadList(
           (physics) => (
             <AnimatePresence mode="wait" initial={false}>
               <ConversationRowsList

@@ -65,7 +65,7 @@ export function UnreadBadge({ count, texts }: { count: number; texts: PreviewTex
   const { t } = useTranslation();
   return (
     <span className={styles['badge']} aria-label={t('chat.list.unread', { count })}>
-      {unreadBadgeText(count, texts)}
+      {unreadBadgeText(count, texts.overLimit)}
     </span>
   );
 }

@@ -173,7 +173,7 @@ export function CollectionEntryFeed({ collectionId, currentNumber, startCover, e
           }}
         />
       </div>
-      <EntryStrip entries={entries} currentNumber={shown} flag={active} label={t('collections.screen.numbers')} onPick={move} />
+      <EntryStrip entries={entries} currentNumber={shown} screenActive={active} label={t('collections.screen.numbers')} onPick={move} />
     </div>
   );
 }

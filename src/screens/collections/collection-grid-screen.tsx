@@ -12,7 +12,7 @@ import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
-import { buildTwoCallbackWidgetWithValue } from '@/ui/lists/refresh-load-list';
+import { buildControlledRefreshLoadList } from '@/ui/lists/refresh-load-list';
 import { TitleDetailCard, TitleGridTile, type TitleDetailItem } from '@/screens/videos/title-cards';
 import { COLLECTION_PICTURES } from './collection-pictures';
 import { useCollectionPage } from './use-collection-page';
@@ -61,7 +61,7 @@ export function CollectionGridScreen() {
           />
         </section>
       ) : null}
-      {buildTwoCallbackWidgetWithValue(
+      {buildControlledRefreshLoadList(
         (physics) =>
           cards !== null && cards.length === 0 ? (
             <EmptyStateView ref={physics.attach} text={t('collections.grid.empty')} className={styles['empty']} />

@@ -9,18 +9,18 @@ import styles from './collection-screen.module.css';
 export interface EntryStripProps {
   readonly entries: readonly CollectionEntry[];
   readonly currentNumber: number;
-  /** The owner's flag the strip's highlight follows. */
-  readonly flag: ValueListenable<boolean>;
+  /** Whether the owner's screen is active: the strip's highlight follows it. */
+  readonly screenActive: ValueListenable<boolean>;
   readonly label: string;
   readonly onPick: (entry: CollectionEntry) => void;
 }
 
-/** The entries' numbers in a row, the current one selected; highlighted while the owner's flag is on. */
-export function EntryStrip({ entries, currentNumber, flag, label, onPick }: EntryStripProps) {
+/** The entries' numbers in a row, the current one selected; highlighted while the owner's screen is active. */
+export function EntryStrip({ entries, currentNumber, screenActive, label, onPick }: EntryStripProps) {
   const page = useCollectionPage();
   const strip = page.own(
     `entry-strip-${currentNumber}`,
-    () => new EntryStripState(entries, currentNumber, { flag, first: true, value: currentNumber }),
+    () => new EntryStripState(entries, currentNumber, screenActive),
     (owned) => owned.dispose(),
   );
   useEffect(() => strip.buildRowState(), [strip]);

@@ -11,7 +11,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
-import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
+import { buildRefreshLoadList } from '@/ui/lists/refresh-load-list';
 import { CollectionPageFrame } from './collection-page-frame';
 import { COLLECTION_PICTURES } from './collection-pictures';
 import { CoverPicture } from './cover-picture';
@@ -46,7 +46,7 @@ export default function OwnCollectionsPage(_props: PageProps<typeof PageId.ownCo
       {/* Keeps the list readable over the moving background. */}
       <div className={styles['backgroundShade']} aria-hidden="true" />
       {/* The empty view sits inside the list, so a refresh after a first collection is made still reaches it. */}
-      {buildTwoCallbackWidget(
+      {buildRefreshLoadList(
         (physics) =>
           collections !== null && collections.length === 0 ? (
             <EmptyStateView ref={physics.attach} picture={buildRemoteImage(COLLECTION_PICTURES.empty, 91)} text={t('collections.own.empty')} className={`${frame['emptyState']} ${styles['empty']}`} />

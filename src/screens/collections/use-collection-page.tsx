@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '@/nav/navigation-context';
-import { ConfirmPanel, showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
+import { ConfirmPanel, showConfirmPanel } from '@/ui/dialogs/confirm-panel';
 import { useService } from '@/ui/hooks/service-scope';
 import { dismissPageOverlay, showPageOverlay } from '@/ui/overlay/page-overlay';
 import { darkBarrier, pushPopupRoute, RootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
@@ -11,8 +11,8 @@ import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { usePageScope } from './use-page-scope';
 import { useCollectionTexts } from './use-collection-texts';
 
-/** A two-button question: 0 for the first button, 1 for the second, nothing when dismissed. */
-export type TwoButtonQuestion = { readonly message: string; readonly dismissLabel: string; readonly confirmLabel: string; readonly content?: ReactNode };
+/** A question with a dismiss and a confirm button: 0 for dismiss, 1 for confirm, nothing when dismissed. */
+export type ConfirmQuestion = { readonly message: string; readonly dismissLabel: string; readonly confirmLabel: string; readonly content?: ReactNode };
 
 /**
  * What the collection and video pages share: their page scope (controllers kept while the page
@@ -40,9 +40,9 @@ export function useCollectionPage() {
   );
   const toastFailure = useCallback((error: unknown) => toast(failureText(error, t)), [toast, t]);
   const ask = useCallback(
-    (question: TwoButtonQuestion): Promise<unknown> =>
+    (question: ConfirmQuestion): Promise<unknown> =>
       question.content === undefined
-        ? showTwoButtonDialog(popups, question.message, question.dismissLabel, question.confirmLabel)
+        ? showConfirmPanel(popups, question.message, question.dismissLabel, question.confirmLabel)
         : pushPopupRoute(
             popups,
             (close) => (

@@ -11,7 +11,7 @@ import { defaultRequestSender } from '@/net/request-sender';
 import { RoomDiscoveryState } from '@/state/lists/room-discovery-state';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
-import { RefreshLoadList, twoCallbackListProps } from '@/ui/lists/refresh-load-list';
+import { RefreshLoadList, optionalActionsListProps } from '@/ui/lists/refresh-load-list';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { showAppToast } from '@/ui/toast/show-app-toast';
@@ -49,7 +49,7 @@ export function RoomDiscovery({ onBack }: { onBack: () => void }) {
 
   return (
     <main className={styles['page']} data-testid="room-discovery">
-      <RefreshLoadList {...twoCallbackListProps(refresh, { refreshAction: state.mayPullStrip ? () => state.loadStrip(true) : undefined, refreshOnStart: false, autoLoadMore: false })}>
+      <RefreshLoadList {...optionalActionsListProps(refresh, { refreshAction: state.mayPullStrip ? () => state.loadStrip(true) : undefined, refreshOnStart: false, autoLoadMore: false })}>
         {(physics) => (
           <div ref={physics.attach} className={styles['scroll']}>
             <header className={styles['header']}>

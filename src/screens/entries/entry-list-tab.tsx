@@ -10,7 +10,7 @@ import { startPulseRhythm } from '@/ui/badges/pulsing-label-badge';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RetryNoticePanel } from '@/ui/panels/retry-notice-panel';
-import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
+import { buildRefreshLoadList } from '@/ui/lists/refresh-load-list';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { EntryCardView } from './entry-card-view';
@@ -55,7 +55,7 @@ export function EntryListTab() {
   }
   return (
     <section className={styles['tab']} aria-label={t('feed.entries.label')}>
-      {buildTwoCallbackWidget(
+      {buildRefreshLoadList(
           ({ attach }) => (
             <div ref={attach} className={styles['scroller']}>
               {entries !== null && entries.length === 0 ? (

@@ -8,7 +8,7 @@ import { useObservable } from '@/ui/hooks/use-observable';
  * or by messaging id), then every fresh one; null until one is known.
  */
 export function useEntryRecord(loader: EntryLoader, id: string): ProfileRecord | null {
-  const cached = loader.readFromLruCache(id) ?? loader.readFromLruCache(loader.idOfSecondText(id) ?? '');
+  const cached = loader.readFromLruCache(id) ?? loader.readFromLruCache(loader.idOfMessagingId(id) ?? '');
   const updates = useMemo(() => loader.streamEntryUpdates(id), [loader, id]);
   return useObservable<ProfileRecord | null>(updates, cached);
 }

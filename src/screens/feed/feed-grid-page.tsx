@@ -19,7 +19,7 @@ import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { feedGridColumns, placeMasonry } from '@/ui/lists/masonry-layout';
-import { buildTwoCallbackWidgetWithValue } from '@/ui/lists/refresh-load-list';
+import { buildControlledRefreshLoadList } from '@/ui/lists/refresh-load-list';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
@@ -95,7 +95,7 @@ export default function FeedGridPage({ rawArgs }: PageProps<typeof PageId.feedGr
           {title ?? titles[Math.min(mode.index, 2)]}
         </h1>
       </header>
-      {buildTwoCallbackWidgetWithValue(
+      {buildControlledRefreshLoadList(
           ({ attach }) => (
             <div ref={attach} className={styles['scroller']} data-testid="feed-grid-scroller">
               {items !== null && list.length === 0 ? (

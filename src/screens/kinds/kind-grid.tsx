@@ -7,7 +7,7 @@ import type { ListKindIndex } from '@/state/lists/kind-list-loader';
 import { KIND_CARD_STEP, type KindListScreenState, neighbourWindow } from '@/state/lists/kind-list-screen-state';
 import { useTourStepTarget } from '@/screens/common/use-tour-step-target';
 import type { RefreshListController } from '@/ui/lists/refresh-list-controller';
-import { RefreshLoadList, twoCallbackListProps } from '@/ui/lists/refresh-load-list';
+import { RefreshLoadList, optionalActionsListProps } from '@/ui/lists/refresh-load-list';
 import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
@@ -54,7 +54,7 @@ export function KindGrid({ refresh, state, ...grid }: KindGridProps & { refresh:
   const refreshAction = useCallback(() => state.loadKind(kind, true), [state, kind]);
   const loadMoreAction = useCallback(() => state.loadKind(kind, false), [state, kind]);
   return (
-    <RefreshLoadList {...twoCallbackListProps(refresh, { refreshAction, loadMoreAction, refreshOnStart: false })}>
+    <RefreshLoadList {...optionalActionsListProps(refresh, { refreshAction, loadMoreAction, refreshOnStart: false })}>
       {(physics) => <KindGridRows {...grid} t={t} label={t(KIND_CHIP_KEYS[kind])} attach={physics.attach} />}
     </RefreshLoadList>
   );

@@ -11,7 +11,7 @@ import { AvatarPicker, OWN_AVATAR_LIMIT } from '@/state/profile/avatar-picker';
 import { AvatarPickerServices } from '@/state/profile/avatar-picker-services';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
-import { showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
+import { showConfirmPanel } from '@/ui/dialogs/confirm-panel';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { NetworkImageView } from '@/ui/images/network-image-view';
@@ -84,7 +84,7 @@ export default function AvatarPickerPage({ close, rawArgs }: PageProps) {
     try {
       file = await services.picker.pickOne('image');
     } catch {
-      if (owner.isAttached) await showTwoButtonDialog(popups, t('profile.picker.permission'), t('profile.picker.notNow'), t('profile.picker.understood'));
+      if (owner.isAttached) await showConfirmPanel(popups, t('profile.picker.permission'), t('profile.picker.notNow'), t('profile.picker.understood'));
       return;
     }
     if (!file || !owner.isAttached) return;

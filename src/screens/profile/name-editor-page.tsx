@@ -15,7 +15,7 @@ import { checkLink, profileLinkText } from '@/state/profile/profile-links';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import { useRemoteSettings } from '@/screens/profile/decorations/use-catalogues';
-import { showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
+import { showConfirmPanel } from '@/ui/dialogs/confirm-panel';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
@@ -58,7 +58,7 @@ export default function NameEditorPage({ close, rawArgs }: PageProps) {
         confirmPaid: async (price) => {
           const { t: text } = live.current;
           const title = text('profile.name.paidTitle', { name: price.name, price: price.amount, unit: labelForKindGroup(price.kind) });
-          return (await showTwoButtonDialog(popups, title, text('profile.name.cancel'), text('profile.name.pay'))) === 1;
+          return (await showConfirmPanel(popups, title, text('profile.name.cancel'), text('profile.name.pay'))) === 1;
         },
         showBusy: () => showPageOverlay(live.current.overlay),
         hideBusy: () => dismissPageOverlay(live.current.overlay),

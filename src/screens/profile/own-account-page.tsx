@@ -5,7 +5,7 @@ import { SessionEventHub } from '@/state/session/session-event-hub';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PageScaffold } from '@/ui/layout/page-scaffold';
-import { buildFixedPathRemoteIconSizedTwo } from '@/ui/remote-image/fixed-icons';
+import { buildRowArrowIcon } from '@/ui/remote-image/fixed-icons';
 import { usePageBack } from '@/screens/settings/use-page-back';
 import styles from './own-account-page.module.css';
 
@@ -30,5 +30,5 @@ export function OwnAccountPage({ title, testId, children }: OwnAccountPageProps)
 
 /** The arrow at the end of a row that opens a page. */
 export function RowArrow() {
-  return <span className={styles['arrow']}>{buildFixedPathRemoteIconSizedTwo(14, '#D4D8DA')}</span>;
+  return <span className={styles['arrow']}>{buildRowArrowIcon(14, '#D4D8DA')}</span>;
 }

@@ -18,7 +18,7 @@ import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { SwitchedBlock } from '@/ui/layout/switched-block';
-import { buildFixedPathRemoteIconSizedTwo } from '@/ui/remote-image/fixed-icons';
+import { buildRowArrowIcon } from '@/ui/remote-image/fixed-icons';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { ShimmerEffect } from '@/ui/shimmer/shimmer-effect';
 import { showAppToast } from '@/ui/toast/show-app-toast';
@@ -87,7 +87,7 @@ const OwnProfileTabBody = memo(function OwnProfileTabBody({ own, hub, entries }:
               {buildRemoteImage(OWN_TAB_PICTURES.entryIcon, 30)}
               <span>{t('profile.tab.entryRow')}</span>
               <span className={styles['grow']} />
-              {buildFixedPathRemoteIconSizedTwo(12, '#FFFFFF')}
+              {buildRowArrowIcon(12, '#FFFFFF')}
             </button>
           ) : (
             <EntryRowPlaceholder />

@@ -18,7 +18,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useService } from '@/ui/hooks/service-scope';
 import { dismissPageOverlay, showPageOverlay } from '@/ui/overlay/page-overlay';
 import { usePageOverlay } from '@/ui/overlay/use-page-overlay';
-import { buildFixedPathRemoteIconSizedThree } from '@/ui/remote-image/fixed-icons';
+import { buildBackIcon } from '@/ui/remote-image/fixed-icons';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useOwned } from '@/ui/hooks/use-owned';
 import styles from './profile-page.module.css';
@@ -120,7 +120,7 @@ export function ProfilePage({ userId, record, views, relation, loadDetail }: Pro
       <div className={styles['scroll']} onScroll={(event) => onScroll(event.currentTarget.scrollTop)}>
         <div className={styles['bar']} style={{ ['--bar-opacity' as string]: progress }}>
           <button type="button" className={styles['back']} onClick={() => closeCurrentPage(navigation)} aria-label={t('social.profile.back')}>
-            {buildFixedPathRemoteIconSizedThree('#ffffff', 18)}
+            {buildBackIcon('#ffffff', 18)}
           </button>
           <div className={styles['title']}>
             <views.collapsedTitle state={state} progress={progress} />

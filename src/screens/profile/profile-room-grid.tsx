@@ -7,7 +7,7 @@ import { profileGridColumns, type ProfileRoomPager } from '@/state/profile/profi
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
-import { RefreshLoadList, twoCallbackListProps } from '@/ui/lists/refresh-load-list';
+import { RefreshLoadList, optionalActionsListProps } from '@/ui/lists/refresh-load-list';
 import { failureText } from '@/screens/common/failure-text';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
@@ -57,7 +57,7 @@ export function ProfileRoomGrid({ pager, RoomTile, onOpenRoom }: ProfileRoomGrid
   }, [firstAsked]);
 
   return (
-    <RefreshLoadList {...twoCallbackListProps(refresh, { refreshAction: requestGridRefresh, loadMoreAction: rooms && rooms.length > 0 ? requestGridNextPage : undefined, refreshOnStart: false })}>
+    <RefreshLoadList {...optionalActionsListProps(refresh, { refreshAction: requestGridRefresh, loadMoreAction: rooms && rooms.length > 0 ? requestGridNextPage : undefined, refreshOnStart: false })}>
       {(physics) => (
         <div ref={physics.attach} className={styles['gridScroll']} style={physics.scrollable ? undefined : { overflow: 'hidden' }} data-testid="profile-room-grid">
           {rooms === null ? (

@@ -8,7 +8,7 @@ import { shownRankKinds, RankingController, type RankEntry, type RankKind } from
 import { rankingListActions, rankListStartFlag } from '@/state/ranking/ranking-load';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
+import { buildRefreshLoadList } from '@/ui/lists/refresh-load-list';
 import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import { useCappedScreenWidth, useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { showAppToast } from '@/ui/toast/show-app-toast';
@@ -134,7 +134,7 @@ function RankingTabPage({ ranking, kind, kindLabel, width, onOpenUser, onAction 
   return (
     <>
       <div className={styles['list']}>
-        {buildTwoCallbackWidget(
+        {buildRefreshLoadList(
           ({ attach }) =>
             loaded && entries.length === 0 ? (
               <div ref={attach} className={styles['scroller']} data-testid="ranking-list">

@@ -21,7 +21,7 @@ import { FeatureTourScope, TourStepKind } from '@/state/tour/feature-tour-scope'
 import { startTourScreen } from '@/state/tour/tour-screen-start';
 import { SwipeHintOverlay } from '@/ui/hints/swipe-hint-overlay';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
-import { showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
+import { showConfirmPanel } from '@/ui/dialogs/confirm-panel';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
@@ -172,7 +172,7 @@ function RoomPager({ entry, number, flowKey, onBack }: { entry: RoomEntry; numbe
   };
   const onStripTap = async (item: StripItem) => {
     const confirm = async (target: StripItem) => {
-      const answer = await showTwoButtonDialog(rootNavigatorHandle(), t('roomPages.pager.leaveConfirm', { name: target.name ?? t('roomPages.pager.thisRoom') }), t('roomPages.pager.stay'), t('roomPages.pager.leave'));
+      const answer = await showConfirmPanel(rootNavigatorHandle(), t('roomPages.pager.leaveConfirm', { name: target.name ?? t('roomPages.pager.thisRoom') }), t('roomPages.pager.stay'), t('roomPages.pager.leave'));
       return answer === 1;
     };
     if ((await viewer.onFeedTopAction(item, confirm)) === 'current') showAppToast(owner, t('roomPages.pager.alreadyHere'));

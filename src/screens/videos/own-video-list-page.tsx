@@ -15,7 +15,7 @@ import { useNotifier } from '@/ui/hooks/use-notifier';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
-import { buildTwoCallbackWidget } from '@/ui/lists/refresh-load-list';
+import { buildRefreshLoadList } from '@/ui/lists/refresh-load-list';
 import { showModalPage } from '@/ui/modal/show-modal-page';
 import { CollectionPageFrame } from '@/screens/collections/collection-page-frame';
 import { COLLECTION_PICTURES } from '@/screens/collections/collection-pictures';
@@ -93,7 +93,7 @@ export default function OwnVideoListPage({ args, close }: PageProps<typeof PageI
       {loaded !== null && loaded.length === 0 ? (
         <EmptyStateView picture={buildRemoteImage(COLLECTION_PICTURES.videosEmpty, 110)} text={t('collections.videos.empty')} className={`${frame['emptyState']} ${styles['empty']}`} />
       ) : (
-        buildTwoCallbackWidget(
+        buildRefreshLoadList(
           (physics) => (
             <div ref={physics.attach} className={styles['scroller']} style={{ overflowY: physics.scrollable ? 'auto' : 'hidden' }}>
               <VideoCards list={list} shown={shown} editMode={editMode} />

@@ -3,7 +3,7 @@ import type { UploadQueue } from '@/media/upload/upload-queue';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { COLLECTION_PICTURES } from '@/screens/collections/collection-pictures';
-import { FixedPathRemoteIconTwo } from './video-screen-icons';
+import { ForwardArrowIcon } from './video-screen-icons';
 import styles from './own-video-list-page.module.css';
 
 /** How many uploads are pending, above the list; nothing at all while none is. */
@@ -15,7 +15,7 @@ export function UploadBanner({ queue, onOpen }: { queue: UploadQueue; onOpen: ()
     <button type="button" className={styles['banner']} onClick={onOpen} data-testid="upload-banner" aria-label={`${t('collections.videos.uploading', { count })}, ${t('collections.videos.uploadsLink')}`}>
       {buildRemoteImage(COLLECTION_PICTURES.uploadIcon, 14)}
       <span className={styles['bannerText']}>{t('collections.videos.uploading', { count })}</span>
-      <FixedPathRemoteIconTwo color="#999999" />
+      <ForwardArrowIcon color="#999999" />
     </button>
   );
 }

@@ -15,7 +15,7 @@ import { COLLECTION_PICTURES } from '@/screens/collections/collection-pictures';
 import { useCollectionPage } from '@/screens/collections/use-collection-page';
 import { useObjectUrl } from '@/ui/hooks/use-object-url';
 import { PictureCropper } from '@/ui/images/picture-cropper';
-import { buildUniformBorder, FixedPathRemoteIconOne } from './video-screen-icons';
+import { buildUniformBorder, RemoveMarkIcon } from './video-screen-icons';
 import styles from './video-post-page.module.css';
 import { usePromiseValue } from '@/ui/hooks/use-promise-value';
 
@@ -180,7 +180,7 @@ function GalleryPictureTile({ chooser, picture }: { chooser: CoverChooserControl
     <div className={styles['galleryTile']} style={{ width: sizes.window, height: sizes.windowHeight, ...buildUniformBorder('var(--color-white)') }}>
       {url ? <img src={url} alt="" /> : null}
       <button type="button" className={styles['dropGallery']} onClick={() => chooser.dropGalleryCover()} aria-label={t('collections.cover.dropGallery')}>
-        <FixedPathRemoteIconOne color="#ffffff" size={16} />
+        <RemoveMarkIcon color="#ffffff" size={16} />
       </button>
     </div>
   );

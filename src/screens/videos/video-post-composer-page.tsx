@@ -15,7 +15,7 @@ import { COLLECTION_PICTURES } from '@/screens/collections/collection-pictures';
 import { useCollectionPage } from '@/screens/collections/use-collection-page';
 import { useObjectUrl } from '@/ui/hooks/use-object-url';
 import frame from '@/screens/collections/collection-page-frame.module.css';
-import { FixedPathRemoteIconOne } from './video-screen-icons';
+import { RemoveMarkIcon } from './video-screen-icons';
 import styles from './video-post-page.module.css';
 
 /** Composes a video post: a text, one video and its cover, handed back to the page that opened it. */
@@ -136,7 +136,7 @@ function VideoTile({ composer, video }: { composer: VideoComposerController; vid
       <video className={styles['tilePicture']} src={video.address} muted playsInline preload="metadata" aria-hidden="true" />
       <span className={styles['shade']} />
       <button type="button" className={styles['remove']} onClick={() => composer.clearComposerVideo()} aria-label={t('collections.composer.removeVideo')}>
-        <FixedPathRemoteIconOne color="#ffffff" size={10} />
+        <RemoveMarkIcon color="#ffffff" size={10} />
       </button>
     </div>
   );

@@ -3,12 +3,12 @@ import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import { COLLECTION_PICTURES } from '@/screens/collections/collection-pictures';
 
 /** The remove mark of the video screens, tinted. */
-export function FixedPathRemoteIconOne({ color, size = 12 }: { color: string; size?: number }) {
+export function RemoveMarkIcon({ color, size = 12 }: { color: string; size?: number }) {
   return buildRemoteImage(COLLECTION_PICTURES.remove, size, { color });
 }
 
 /** The forward arrow of the video screens, tinted. */
-export function FixedPathRemoteIconTwo({ color, size = 12 }: { color: string; size?: number }) {
+export function ForwardArrowIcon({ color, size = 12 }: { color: string; size?: number }) {
   return buildRemoteImage(COLLECTION_PICTURES.forward, size, { color });
 }
 

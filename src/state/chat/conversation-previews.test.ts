@@ -59,6 +59,6 @@ describe('previews', () => {
     { count: 99, want: '99' },
     { count: 100, want: '99+' },
   ])('an unread count of $count shows $want', ({ count, want }) => {
-    expect(unreadBadgeText(count, texts)).toBe(want);
+    expect(unreadBadgeText(count, texts.overLimit)).toBe(want);
   });
 });

@@ -113,6 +113,6 @@ export function summaryPreviewText(summary: ConversationSummary, texts: PreviewT
 }
 
 /** The unread badge's text: the count below 100, the over-limit text from 100. */
-export function unreadBadgeText(count: number, texts: PreviewTexts): string {
-  return count < 100 ? String(count) : texts.overLimit;
+export function unreadBadgeText(count: number, overLimit: string): string {
+  return count < 100 ? String(count) : overLimit;
 }

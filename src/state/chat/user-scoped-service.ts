@@ -89,7 +89,7 @@ export interface ConversationProfiles {
   loadEntryAndApply(id: string): Promise<ProfileRecord>;
   loadEntriesByIds(ids: readonly string[]): Promise<unknown>;
   /** The id of the cached entry whose messaging id this is. */
-  idOfSecondText?(text: string): string | null;
+  idOfMessagingId?(messagingId: string): string | null;
 }
 
 export interface EchoTarget {
@@ -138,11 +138,11 @@ export function channelKeyOf(session: SessionState): string | null {
 
 /** The cached profile (by id, or by the messaging id a cached one carries), else a fresh one. */
 export async function profileFromCacheOrLoad(
-  profiles: Pick<ConversationProfiles, 'readFromLruCache' | 'loadEntryAndApply' | 'idOfSecondText'>,
+  profiles: Pick<ConversationProfiles, 'readFromLruCache' | 'loadEntryAndApply' | 'idOfMessagingId'>,
   id: string,
 ): Promise<ProfileRecord> {
-  const viaSecond = profiles.idOfSecondText?.(id);
-  return profiles.readFromLruCache(id) ?? (viaSecond ? profiles.readFromLruCache(viaSecond) : null) ?? (await profiles.loadEntryAndApply(id));
+  const viaMessagingId = profiles.idOfMessagingId?.(id);
+  return profiles.readFromLruCache(id) ?? (viaMessagingId ? profiles.readFromLruCache(viaMessagingId) : null) ?? (await profiles.loadEntryAndApply(id));
 }
 
 /** No payload keys were configured: the app cannot sign chat messages. */

@@ -191,14 +191,14 @@ describe('OwnCollectionsController', () => {
 describe('EntryStripState', () => {
   const entries = (numbers: number[]) => numbers.map((number) => CollectionEntry.fromJson({ number }));
 
-  it('highlights the strip while the owner flag is on and the strip is not selected', () => {
-    const flag = new ValueNotifier(false);
+  it('highlights the strip while the owner screen is active and the strip is not selected', () => {
+    const screenActive = new ValueNotifier(false);
     let selected = false;
-    const strip = new EntryStripState(entries([4, 5, 6]), 5, { flag, first: true, value: 7 }, () => selected);
+    const strip = new EntryStripState(entries([4, 5, 6]), 5, screenActive, () => selected);
     expect(strip.numberTexts).toEqual(['4', '5', '6']);
     expect(strip.currentIndex).toBe(1);
-    flag.value = true;
-    expect(strip.rowState.value).toEqual({ first: true, highlighted: true, value: 7 });
+    screenActive.value = true;
+    expect(strip.rowState.value).toEqual({ highlighted: true, currentNumber: 5 });
     selected = true;
     strip.buildRowState();
     expect(strip.rowState.value.highlighted).toBe(false);

@@ -2,11 +2,13 @@ import type { ValueListenable } from '@/core/value-notifier';
 import { ValueNotifier } from '@/core/value-notifier';
 import type { CollectionEntry } from '@/model/collection-entry';
 
-export type RowDisplayState = { readonly first: boolean; readonly highlighted: boolean; readonly value: number };
+/** What the strip shows: the current entry's number, and whether the strip is highlighted. */
+export type RowDisplayState = { readonly highlighted: boolean; readonly currentNumber: number };
 
 /**
  * The entry strip: the entries' numbers as texts, the current one's position, and a display
- * state whose highlight follows the owner's flag unless the strip itself is selected.
+ * state whose highlight follows whether the owner's screen is active, unless the strip itself
+ * is selected.
  */
 export class EntryStripState {
   readonly numberTexts: readonly string[];
@@ -17,22 +19,22 @@ export class EntryStripState {
   constructor(
     entries: readonly CollectionEntry[],
     currentNumber: number,
-    private readonly owner: { readonly flag: ValueListenable<boolean>; readonly first: boolean; readonly value: number },
+    private readonly screenActive: ValueListenable<boolean>,
     private readonly selected: () => boolean = () => false,
   ) {
     this.numberTexts = entries.map((entry) => String(entry.number));
     this.currentIndex = entries.findIndex((entry) => entry.number === currentNumber);
-    this.rowState = new ValueNotifier<RowDisplayState>({ first: owner.first, highlighted: false, value: owner.value });
-    owner.flag.addListener(this.follow);
+    this.rowState = new ValueNotifier<RowDisplayState>({ highlighted: false, currentNumber });
+    screenActive.addListener(this.follow);
   }
 
   buildRowState(): void {
     const now = this.rowState.value;
-    this.rowState.value = { first: now.first, value: now.value, highlighted: this.owner.flag.value && !this.selected() };
+    this.rowState.value = { currentNumber: now.currentNumber, highlighted: this.screenActive.value && !this.selected() };
   }
 
   dispose(): void {
-    this.owner.flag.removeListener(this.follow);
+    this.screenActive.removeListener(this.follow);
     this.rowState.dispose();
   }
 }

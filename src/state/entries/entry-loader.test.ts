@@ -27,13 +27,13 @@ describe('EntryLoader cache', () => {
     expect(loader.readFromLruCache('u100')).not.toBeNull();
   });
 
-  it('maps a second text to its id only when it is not empty, and skips an empty id', () => {
+  it('maps a messaging id to its entry id only when it is not empty, and skips an empty id', () => {
     const { loader, stored } = makeLoader();
     loader.putCachedRecord(entry('a', { secondaryText: 'im-a' }));
     loader.putCachedRecord(entry('b', { secondaryText: '' }));
     loader.putCachedRecord(entry(''));
-    expect(loader.idOfSecondText('im-a')).toBe('a');
-    expect(loader.idOfSecondText('')).toBeNull();
+    expect(loader.idOfMessagingId('im-a')).toBe('a');
+    expect(loader.idOfMessagingId('')).toBeNull();
     expect(loader.readFromLruCache('b')).not.toBeNull();
     expect(stored.map((e) => e.id)).toEqual(['a', 'b']);
   });
@@ -74,7 +74,7 @@ describe('EntryLoader.loadEntriesByIds', () => {
     gate.resolve({ entries: [{ userId: 'a' }, 'not an entry', [{ userId: 'c' }], { userId: 'b', imId: 'im-b' }] });
     const found = await first;
     expect([...found.keys()]).toEqual(['a', 'b']);
-    expect(loader.idOfSecondText('im-b')).toBe('b');
+    expect(loader.idOfMessagingId('im-b')).toBe('b');
 
     sender.answer({ entries: [{ userId: 'c' }] });
     const later = await loader.loadEntriesByIds(['a', 'c']);

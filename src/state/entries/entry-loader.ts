@@ -42,7 +42,7 @@ export interface EntryLoaderOptions {
  */
 export class EntryLoader {
   private readonly releases = new Releaser('EntryLoader');
-  private readonly idsBySecondText = new Map<string, string>();
+  private readonly idsByMessagingId = new Map<string, string>();
   private readonly cache = new LruCache<string, ProfileRecord>(ENTRY_CACHE_CAPACITY);
   private readonly pending = new Map<string, Promise<ReadonlyMap<string, ProfileRecord>>>();
   private readonly stored = new Subject<ProfileRecord>();
@@ -58,7 +58,7 @@ export class EntryLoader {
     this.releases.add(ReleaseStep.closeStream, () => this.stored.complete());
     this.releases.add(ReleaseStep.disposeOwned, () => {
       this.cache.clear();
-      this.idsBySecondText.clear();
+      this.idsByMessagingId.clear();
       this.pending.clear();
     });
   }
@@ -76,8 +76,8 @@ export class EntryLoader {
   putCachedRecord(entry: ProfileRecord): void {
     if (this.disposed || entry.id === '') return;
     this.cache.put(entry.id, entry);
-    const second = entry.secondaryText ?? '';
-    if (second !== '') this.idsBySecondText.set(second, entry.id);
+    const messagingId = entry.secondaryText ?? '';
+    if (messagingId !== '') this.idsByMessagingId.set(messagingId, entry.id);
     this.stored.next(entry);
   }
 
@@ -86,9 +86,9 @@ export class EntryLoader {
     return this.cache.get(id) ?? null;
   }
 
-  /** The id of the cached entry whose second text this is, or null. */
-  idOfSecondText(text: string): string | null {
-    return this.idsBySecondText.get(text) ?? null;
+  /** The id of the cached entry whose messaging id this is, or null. */
+  idOfMessagingId(messagingId: string): string | null {
+    return this.idsByMessagingId.get(messagingId) ?? null;
   }
 
   /**

@@ -51,7 +51,7 @@ export function ConfirmPanel({ background, topInset = 40, message, content, dism
  * Shows a two-button panel over the root navigator; resolves with 0 for the dismiss button, 1 for
  * the confirm button and nothing when dismissed (or when no navigator is there).
  */
-export function showTwoButtonDialog(handle: RootNavigatorHandle, message: string, dismissLabel: string, confirmLabel: string): Promise<unknown> {
+export function showConfirmPanel(handle: RootNavigatorHandle, message: string, dismissLabel: string, confirmLabel: string): Promise<unknown> {
   return pushPopupRoute(
     handle,
     (close) => <ConfirmPanel message={message} dismissButton={{ label: dismissLabel, onTap: () => close(0) }} confirmButton={{ label: confirmLabel, onTap: () => close(1) }} />,

@@ -4,12 +4,12 @@ import { Deferred } from '@/core/deferred';
 import { LoadOutcome } from '@/model/load-outcome';
 import { WithAppTexts } from '@/test/with-app-texts';
 import { RefreshListController } from './refresh-list-controller';
-import { listEdge, RefreshLoadList, RefreshListKind, twoCallbackListProps, withValueListProps } from './refresh-load-list';
+import { listEdge, RefreshLoadList, RefreshListKind, optionalActionsListProps, withValueListProps } from './refresh-load-list';
 
 describe('refreshable list wrapper props', () => {
   it('gives the two-callback wrapper no actions, pulls of 100, a refresh on start, shown outcomes and loading more at the end', () => {
-    expect(twoCallbackListProps(undefined)).toMatchObject({
-      kind: RefreshListKind.twoCallbacks,
+    expect(optionalActionsListProps(undefined)).toMatchObject({
+      kind: RefreshListKind.optionalActions,
       refreshAction: undefined,
       loadMoreAction: undefined,
       refreshPullDistance: 100,
@@ -46,7 +46,7 @@ describe('RefreshLoadList', () => {
     const controller = new RefreshListController();
     render(
       <WithAppTexts>
-        <RefreshLoadList {...twoCallbackListProps(controller, { refreshAction: refresh, refreshOnStart: false })}>
+        <RefreshLoadList {...optionalActionsListProps(controller, { refreshAction: refresh, refreshOnStart: false })}>
           {(physics) => <ul ref={physics.attach} aria-label="items" />}
         </RefreshLoadList>
       </WithAppTexts>,
@@ -70,7 +70,7 @@ describe('the outcome of a load', () => {
     const loadMore = vi.fn(() => Promise.resolve(LoadOutcome.exhausted));
     const { container } = render(
       <WithAppTexts>
-        <RefreshLoadList {...twoCallbackListProps(undefined, { loadMoreAction: loadMore, showOutcome: true, autoLoadMore: true })}>
+        <RefreshLoadList {...optionalActionsListProps(undefined, { loadMoreAction: loadMore, showOutcome: true, autoLoadMore: true })}>
           {(physics) => <ul ref={physics.attach} aria-label="items" />}
         </RefreshLoadList>
       </WithAppTexts>,

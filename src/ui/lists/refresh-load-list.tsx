@@ -10,7 +10,7 @@ import { ProgressRing } from '@/ui/indicators/progress-ring';
 import styles from './refresh-load-list.module.css';
 
 /** The wrapper's kinds: plain, two optional actions, or a required load-more with a kept controller. */
-export const RefreshListKind = Object.freeze({ plain: 0, twoCallbacks: 1, withController: 2 });
+export const RefreshListKind = Object.freeze({ plain: 0, optionalActions: 1, withController: 2 });
 export type RefreshListKind = (typeof RefreshListKind)[keyof typeof RefreshListKind];
 
 /** What the wrapper hands the scroll view it wraps. */
@@ -269,7 +269,7 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
   );
 }
 
-export interface TwoCallbackOptions {
+export interface OptionalActionsOptions {
   readonly refreshAction?: LoadAction;
   readonly loadMoreAction?: LoadAction;
   readonly refreshOnStart?: boolean;
@@ -281,10 +281,10 @@ export interface TwoCallbackOptions {
   readonly endAtTop?: boolean;
 }
 
-/** The wrapper's props for two optional actions (the second kind). */
-export function twoCallbackListProps(controller: RefreshListController | undefined, options: TwoCallbackOptions = {}): Omit<RefreshLoadListProps, 'children'> {
+/** The wrapper's props where refresh and load-more are each optional. */
+export function optionalActionsListProps(controller: RefreshListController | undefined, options: OptionalActionsOptions = {}): Omit<RefreshLoadListProps, 'children'> {
   return {
-    kind: RefreshListKind.twoCallbacks,
+    kind: RefreshListKind.optionalActions,
     controller,
     refreshAction: options.refreshAction,
     loadMoreAction: options.loadMoreAction,
@@ -298,9 +298,9 @@ export function twoCallbackListProps(controller: RefreshListController | undefin
   };
 }
 
-/** The wrapper with two optional actions. */
-export function buildTwoCallbackWidget(children: RefreshLoadListProps['children'], controller: RefreshListController | undefined, options: TwoCallbackOptions = {}) {
-  return <RefreshLoadList {...twoCallbackListProps(controller, options)}>{children}</RefreshLoadList>;
+/** The wrapper where refresh and load-more are each optional. */
+export function buildRefreshLoadList(children: RefreshLoadListProps['children'], controller: RefreshListController | undefined, options: OptionalActionsOptions = {}) {
+  return <RefreshLoadList {...optionalActionsListProps(controller, options)}>{children}</RefreshLoadList>;
 }
 
 export interface WithValueOptions {
@@ -311,7 +311,7 @@ export interface WithValueOptions {
   readonly autoLoadMore?: boolean;
 }
 
-/** The wrapper's props with a required load-more and the caller's controller (the third kind). */
+/** The wrapper's props with a required load-more and the caller's controller. */
 export function withValueListProps(controller: RefreshListController, loadMore: LoadAction, options: WithValueOptions = {}): Omit<RefreshLoadListProps, 'children'> {
   return {
     kind: RefreshListKind.withController,
@@ -327,6 +327,7 @@ export function withValueListProps(controller: RefreshListController, loadMore: 
   };
 }
 
-export function buildTwoCallbackWidgetWithValue(children: RefreshLoadListProps['children'], controller: RefreshListController, loadMore: LoadAction, options: WithValueOptions = {}) {
+/** The wrapper with a required load-more and the caller's controller. */
+export function buildControlledRefreshLoadList(children: RefreshLoadListProps['children'], controller: RefreshListController, loadMore: LoadAction, options: WithValueOptions = {}) {
   return <RefreshLoadList {...withValueListProps(controller, loadMore, options)}>{children}</RefreshLoadList>;
 }

@@ -41,7 +41,7 @@ export function refreshWrapperSettings(props: Omit<RefreshWrapperProps, 'content
   if (style === RefreshStyle.classic) return { ...base, kind: RefreshListKind.plain, loadMorePullDistance: 100, autoLoadMore: true, springBack: true };
   return {
     ...base,
-    kind: style === RefreshStyle.overlay ? RefreshListKind.twoCallbacks : RefreshListKind.withController,
+    kind: style === RefreshStyle.overlay ? RefreshListKind.optionalActions : RefreshListKind.withController,
     loadMorePullDistance: !autoLoadMore || footerOverContent ? footerExtent : 0,
     autoLoadMore: autoLoadMore,
     springBack: headerSpring,

@@ -2,16 +2,16 @@ import { RemoteImage } from './remote-image';
 
 /** The fixed icons of the shared views, relative to the image base address. */
 export const FIXED_ICON_PATHS = Object.freeze({
-  one: '/icons/fixed-one.svg',
-  two: '/icons/fixed-two.svg',
+  rowArrow: '/icons/fixed-two.svg',
   back: '/icons/back.svg',
 });
 
-export function buildFixedPathRemoteIconSizedTwo(size: number, tint?: string) {
-  return <RemoteImage path={FIXED_ICON_PATHS.two} size={size} {...(tint === undefined ? {} : { color: tint })} />;
+/** The arrow at the end of a row that opens a page, `size` wide, tinted when told. */
+export function buildRowArrowIcon(size: number, tint?: string) {
+  return <RemoteImage path={FIXED_ICON_PATHS.rowArrow} size={size} {...(tint === undefined ? {} : { color: tint })} />;
 }
 
 /** The back icon, `size` wide, tinted. */
-export function buildFixedPathRemoteIconSizedThree(tint: string, size: number) {
+export function buildBackIcon(tint: string, size: number) {
   return <RemoteImage path={FIXED_ICON_PATHS.back} size={size} color={tint} />;
 }

@@ -7,7 +7,7 @@ import { RoomMatchController } from '@/state/room/match/room-match-controller';
 import { RoomTimedEventController } from '@/state/room/match/room-timed-event-controller';
 import { RoomController } from '@/state/room/room-controller';
 import { SessionEventHub } from '@/state/session/session-event-hub';
-import { showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
+import { showConfirmPanel } from '@/ui/dialogs/confirm-panel';
 import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PopupKind, type PopupPresenter } from '@/ui/popups/popup-presenter';
@@ -45,7 +45,7 @@ export function LiveRoomContest({ presenter }: { presenter: PopupPresenter }) {
         <ContestCataloguePanel
           panelHeight={typeof value === 'number' && value > 0 ? value : 360}
           closePanel={() => close()}
-          confirmText={(text) => showTwoButtonDialog(presenter.handle, text, t('contest.panel.no'), t('contest.panel.yes')).then((answer) => answer === 1)}
+          confirmText={(text) => showConfirmPanel(presenter.handle, text, t('contest.panel.no'), t('contest.panel.yes')).then((answer) => answer === 1)}
           owner={owner}
           catalogue={catalogue.controller}
           contest={match}

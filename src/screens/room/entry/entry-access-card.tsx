@@ -14,7 +14,7 @@ import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
 import { AccountStateService } from '@/state/session/account-state-service';
 import { PillButton } from '@/ui/buttons/pill-button';
 import { BlurredBackdrop } from '@/ui/backdrops/blurred-backdrop';
-import { showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
+import { showConfirmPanel } from '@/ui/dialogs/confirm-panel';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { ProgressRing } from '@/ui/indicators/progress-ring';
@@ -85,7 +85,7 @@ export function EntryAccessCard(props: EntryAccessCardProps) {
       if (error instanceof ApiException && isShortfallCode(error.code)) {
         // After the current frame, so the busy cover is gone before the dialog comes.
         requestAnimationFrame(() => {
-          void showTwoButtonDialog(props.popupHandle ?? rootNavigatorHandle(), error.message, t('roomViews.access.notNow'), t('roomViews.access.topUp')).then((choice) => {
+          void showConfirmPanel(props.popupHandle ?? rootNavigatorHandle(), error.message, t('roomViews.access.notNow'), t('roomViews.access.topUp')).then((choice) => {
             if (choice === 1 && owner.isAttached) actions.openTargetPage({ [TARGET_PAGE_AMOUNT_KEY]: props.accessRecord.amount });
           });
         });

@@ -53,7 +53,7 @@ export function WaitingOverlay({ entry, events, actions, flowKey }: WaitingOverl
         </div>
       ) : (
         <div className={styles['column']} role="status" aria-label={t('profile.waiting.title')}>
-          <span className={styles['flex3']} />
+          <span className={styles['spaceAboveCounterpart']} />
           <div className={styles['counterpart']}>
             <div className={styles['ripple']}>
               <span className={styles['ring']} aria-hidden="true" />
@@ -69,13 +69,12 @@ export function WaitingOverlay({ entry, events, actions, flowKey }: WaitingOverl
           <p className={styles['hint']} aria-live="polite">
             {t(`profile.waiting.hints.${hint}`)}
           </p>
-          <span className={styles['flex3']} />
+          <span className={styles['spaceAboveCancel']} />
           <button type="button" className={styles['cancel']} onClick={() => state.cancelWaiting()}>
             {buildRemoteImage(WAITING_PICTURES.cancel, 70)}
             <span>{t('profile.waiting.cancel')}</span>
           </button>
-          <span className={styles['flex1']} />
-          <span className={styles['flex2']} />
+          <span className={styles['spaceBelowCancel']} />
         </div>
       )}
     </div>

@@ -18,7 +18,7 @@ import { RoomExtrasController } from '@/state/room/surroundings/room-extras-cont
 import { floatingPanelPlace, twoColumnExtent } from '@/state/room/surroundings/floating-panel-geometry';
 import type { SideEntry } from '@/state/room/surroundings/room-extras-records';
 import { SessionEventHub } from '@/state/session/session-event-hub';
-import { showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
+import { showConfirmPanel } from '@/ui/dialogs/confirm-panel';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useClientSize } from '@/ui/layout/use-client-size';
@@ -76,7 +76,7 @@ export function RoomSurroundings({ presenter }: { presenter: PopupPresenter }) {
   );
   const catalogue = useMemo(() => whenEntryCatalogue(catalogues.catalog), [catalogues]);
   const [askSettings] = useState(() => (entry: SideEntry) => {
-    void showTwoButtonDialog(rootNavigatorHandle(), t('roomSurroundings.drawer.settingsAsk'), t('roomSurroundings.drawer.settingsNo'), t('roomSurroundings.drawer.settingsYes')).then((answer) => {
+    void showConfirmPanel(rootNavigatorHandle(), t('roomSurroundings.drawer.settingsAsk'), t('roomSurroundings.drawer.settingsNo'), t('roomSurroundings.drawer.settingsYes')).then((answer) => {
       // The settings page of the app is the platform's; on the web the entry's own link stands in.
       if (answer === 1) openLink(entry.link);
     });

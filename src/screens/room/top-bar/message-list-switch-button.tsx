@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { ValueListenable, ValueNotifier } from '@/core/value-notifier';
+import { unreadBadgeText } from '@/state/chat/conversation-previews';
 import { showAppToast } from '@/ui/toast/show-app-toast';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -15,7 +16,7 @@ export interface SwitchableMessageList {
   readonly publicUnread: ValueListenable<number>;
   readonly fanUnread: ValueNotifier<number>;
   hasUnreadOrMatchesCurrent(): boolean;
-  selectMessageList(second: boolean): void;
+  selectMessageList(fanChat: boolean): void;
 }
 
 /** The fan chat's count goes when the user asked for it and was refused. */
@@ -60,7 +61,7 @@ export function MessageListSwitchButton({ controller, onFanChatUnavailable }: { 
       {buildRemoteImage(showingFanChat ? ROOM_ICONS.fanChat : ROOM_ICONS.publicChat, 30)}
       {otherUnread > 0 && (
         <span className={styles['count']} aria-hidden="true">
-          {otherUnread > 99 ? '99+' : otherUnread}
+          {unreadBadgeText(otherUnread, t('chat.preview.overLimit'))}
         </span>
       )}
     </button>

@@ -101,7 +101,7 @@ describe('RoomTopBar', () => {
     expect(screen.getByTestId('optional-button')).toBeInTheDocument();
   });
 
-  it('switches to the second list only when allowed, clearing its count otherwise', () => {
+  it('switches to the fan chat only when allowed, clearing its count otherwise', () => {
     const { list, actions } = setUp(null);
     const button = screen.getByTestId('message-list-switch');
     expect(button).toHaveTextContent('4');

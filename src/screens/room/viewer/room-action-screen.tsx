@@ -14,7 +14,7 @@ import { offersAlternative, RoomActionRefused, runAlternativeRoomAction, runMain
 import type { RoomViewerController } from '@/state/room/viewer/room-viewer-controller';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { PillButton } from '@/ui/buttons/pill-button';
-import { showTwoButtonDialog } from '@/ui/dialogs/confirm-panel';
+import { showConfirmPanel } from '@/ui/dialogs/confirm-panel';
 import { useOptionalService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { AmountLabel } from '@/ui/labels/amount-label';
@@ -81,7 +81,7 @@ export function RoomActionScreen({ data, pageValue, controller, send = defaultRe
     confirmShortfall: (message) => {
       // After the frame, so the busy cover is gone before the dialog comes.
       requestAnimationFrame(() => {
-        void showTwoButtonDialog(popupHandle ?? rootNavigatorHandle(), message, t('roomViewer.action.notNow'), t('roomViewer.action.goTopUp')).then((choice) => {
+        void showConfirmPanel(popupHandle ?? rootNavigatorHandle(), message, t('roomViewer.action.notNow'), t('roomViewer.action.goTopUp')).then((choice) => {
           if (choice === 1 && owner.isAttached) void openLinked();
         });
       });
