@@ -20,7 +20,7 @@ import { remoteLogSink } from '@/store/log/remote-log-sink';
 import { logProducerSettings } from '@/net/log-settings';
 import { configureLogProducer } from '@/store/log/remote-log-reporter';
 import { usageEventSink } from '@/store/log/usage-event-reporter';
-import { reportToolkitError } from '@/store/log/toolkit-error';
+import { reportToolkitError, reportWindowError } from '@/store/log/toolkit-error';
 import { setUsageEventSink } from '@/net/tracking/report-event';
 import { configurePreferences } from '@/store/prefs/preference-store';
 import { loadLateFonts } from '@/ui/theme/load-late-fonts';
@@ -70,7 +70,7 @@ export type FirstScreenState = {
 function installPlatform(logClientAfter: Promise<void>): void {
   log.addSink(consoleLogSink(import.meta.env.DEV));
   log.addSink(remoteLogSink);
-  window.addEventListener('error', (event) => reportToolkitError(event.error, (event.error as Error | undefined)?.stack));
+  window.addEventListener('error', reportWindowError);
   window.addEventListener('unhandledrejection', (event) => reportToolkitError(event.reason));
   setUsageEventSink(usageEventSink);
   configurePreferences({ plain: new WebPrefs(), secret: new ProtectedWebPrefs() });
