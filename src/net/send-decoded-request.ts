@@ -1,33 +1,18 @@
 import { log } from '@/core/log';
 import { RemoteLogKind, reportTaggedEvent } from '@/store/log/report-tagged-event';
 import { ApiException } from './api-exception';
-import {
-  ApiRequest,
-  DEFAULT_TIMEOUT_MS,
-  RequestContentType,
-  RequestMethod,
-  type RequestParams,
-} from './api-request';
+import { ApiRequest, DEFAULT_TIMEOUT_MS, RequestContentType, RequestMethod, type SendOptions } from './api-request';
 import { SUCCESS_CODE } from './codes';
 import { asJsonMap, asStringOrNull, clipLongText, coerceToIntOrNull } from '@/model/json';
-import type { LoadCancelToken } from './load-cancel-token';
 
 /** Envelope member names of every API answer. */
 export const ANSWER_KEY = Object.freeze({ code: 'code', message: 'message', data: 'data', status: 'status' });
 
-export interface DecodedRequestOptions<T> {
+/** What `ApiRequest.send` takes, with the answer's decoder and the core to send through. */
+export interface DecodedRequestOptions<T> extends SendOptions {
   core?: ApiRequest;
-  method?: RequestMethod;
-  path: string;
   /** Receives the decoded answer as it came; it coerces what it reads. */
   decode: (answer: unknown) => T;
-  params?: RequestParams;
-  body?: RequestParams;
-  contentType?: RequestContentType;
-  timeoutMs?: number;
-  withToken?: boolean;
-  cancel?: LoadCancelToken;
-  service?: string;
   /** Off for requests that retry on their own and would flood the failure reports. */
   reportFailure?: boolean;
 }
