@@ -1,7 +1,7 @@
 import { log } from '@/core/log';
 import { Releaser } from '@/core/releaser';
 import { ReleaseStep } from '@/core/release-step';
-import { Timer } from '@/core/timer';
+import { SecondsCountdown } from '@/core/seconds-countdown';
 import { ValueNotifier } from '@/core/value-notifier';
 import { PHONE_PATTERN } from '@/state/session/sign-in-keys';
 import { PrefKey } from '@/store/pref-key';
@@ -43,16 +43,13 @@ export class PhoneCodeFormState {
   readonly phoneError = new ValueNotifier<PhoneFieldError | null>(null);
   readonly codeError = new ValueNotifier<CodeFieldError | null>(null);
   readonly countdown = new ValueNotifier<number | null>(COUNTDOWN_UNSET);
-  private ticker: Timer | null = null;
+  private resendWait: SecondsCountdown | null = null;
   private readonly releases = new Releaser('PhoneCodeFormState');
   private readonly now: () => number;
 
   constructor(private readonly deps: PhoneCodeFormDeps) {
     this.now = deps.now ?? Date.now;
-    this.releases.add(ReleaseStep.cancel, () => {
-      this.ticker?.cancel();
-      this.ticker = null;
-    });
+    this.releases.add(ReleaseStep.cancel, () => this.resendWait?.cancel());
     this.releases.own(this.phoneText, this.codeText, this.phoneError, this.codeError, this.countdown);
   }
 
@@ -136,20 +133,16 @@ export class PhoneCodeFormState {
 
   private startCountdown(from: number): void {
     this.countdown.value = from;
-    this.ticker ??= Timer.periodic(1000, () => this.tick(from));
-  }
-
-  private tick(from: number): void {
-    if (this.releases.disposed) return;
-    const next = (this.countdown.value !== null && this.countdown.value > 0 ? this.countdown.value : from) - 1;
-    if (next > 0) {
-      this.countdown.value = next;
-      return;
-    }
-    this.ticker?.cancel();
-    this.ticker = null;
-    this.countdown.value = null;
-    void this.forgetDeadline();
+    this.resendWait?.cancel();
+    this.resendWait = new SecondsCountdown(
+      from,
+      (left) => (this.countdown.value = left),
+      () => {
+        this.resendWait = null;
+        this.countdown.value = null;
+        void this.forgetDeadline();
+      },
+    );
   }
 
   private async forgetDeadline(): Promise<void> {
