@@ -109,7 +109,7 @@ export class RtcManager {
   private releaseStarted = false;
   private releasing: Promise<void> | null = null;
   private heartbeatTimer: Timer | null = null;
-  private secondTimer: Timer | null = null;
+  private elapsedClock: Timer | null = null;
   private readonly realtimeSubscription: RealtimeKindSubscription | null;
   private readonly requests: RtcRequests;
   private readonly engine: RtcEnginePort;
@@ -333,7 +333,7 @@ export class RtcManager {
     debugLog(`first remote video of ${uid}: ${width}x${height} after ${elapsed} ms`, CONTEXT);
     if (this.remoteVideoReady.isCompleted || this.releaseStarted) return;
     this.remoteVideoReady.resolve(this.engine.createRemoteVideoView(uid, this.credentials?.channelId ?? ''));
-    this.restartSecondTimer();
+    this.restartElapsedClock();
     if (this.firstVideoReported) return;
     this.firstVideoReported = true;
     const params = new Map<TypedKey, unknown>();
@@ -341,9 +341,9 @@ export class RtcManager {
     reportProgressEvent(this.flow, FlowStage.shown, params);
   }
 
-  private restartSecondTimer(): void {
-    this.secondTimer?.cancel();
-    this.secondTimer = Timer.periodic(1000, () => {
+  private restartElapsedClock(): void {
+    this.elapsedClock?.cancel();
+    this.elapsedClock = Timer.periodic(1000, () => {
       if (!this.elapsedSeconds.disposed) this.elapsedSeconds.value = (this.elapsedSeconds.value ?? 0) + 1;
     });
   }
@@ -361,8 +361,8 @@ export class RtcManager {
   private stopTimers(): void {
     this.heartbeatTimer?.cancel();
     this.heartbeatTimer = null;
-    this.secondTimer?.cancel();
-    this.secondTimer = null;
+    this.elapsedClock?.cancel();
+    this.elapsedClock = null;
   }
 
   /** Ends the session: stops the timers, leaves the channel and reports the end (once). */
