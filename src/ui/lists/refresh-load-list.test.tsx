@@ -87,6 +87,44 @@ describe('the outcome of a load', () => {
   });
 });
 
+describe('loading more at the end', () => {
+  it('still loads once the end comes into view after the user scrolled, though the caller drew again with a new action', async () => {
+    const watchers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(onChange: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          watchers.push(onChange);
+        }
+        observe(): void {}
+        unobserve(): void {}
+        disconnect(): void {}
+      },
+    );
+    const loaded = vi.fn(() => Promise.resolve(LoadOutcome.loaded));
+    // A caller that passes a new action each time it draws, as screens with inline actions do.
+    const list = (label: string) => (
+      <WithAppTexts>
+        <RefreshLoadList {...optionalActionsListProps(undefined, { loadMoreAction: () => loaded(), autoLoadMore: true })}>
+          {(physics) => <ul ref={physics.attach} aria-label={label} />}
+        </RefreshLoadList>
+      </WithAppTexts>
+    );
+    try {
+      const { rerender } = render(list('items'));
+      act(() => void screen.getByRole('list', { name: 'items' }).dispatchEvent(new Event('scroll')));
+      rerender(list('items'));
+      await act(async () => {
+        watchers.at(-1)?.([{ isIntersecting: true }]);
+        await Promise.resolve();
+      });
+      expect(loaded).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('the watched end of a list', () => {
   const scroller = (html: string) => {
     const box = document.createElement('div');

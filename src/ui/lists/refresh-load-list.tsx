@@ -237,12 +237,19 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
     { axis: 'y', filterTaps: true, pointer: { capture: false } },
   );
 
+  // The watch reads the latest action: made again on each render (a caller's inline action
+  // changes every time), it would forget that the user had scrolled and never load the next page.
+  const latestRun = useRef(run);
   useEffect(() => {
-    if (!scroller || !props.autoLoadMore || !loadMoreAction) return;
+    latestRun.current = run;
+  }, [run]);
+  const canLoadMore = loadMoreAction !== undefined;
+  useEffect(() => {
+    if (!scroller || !props.autoLoadMore || !canLoadMore) return;
     return watchListEnd(scroller, props.loadMorePullDistance, props.endAtTop ?? false, () => {
-      if (!busy.current) void run('more');
+      if (!busy.current) void latestRun.current('more');
     });
-  }, [scroller, props.autoLoadMore, props.loadMorePullDistance, props.endAtTop, loadMoreAction, run]);
+  }, [scroller, props.autoLoadMore, props.loadMorePullDistance, props.endAtTop, canLoadMore]);
 
   const outcomeText = (outcome: RefreshOutcome | null) =>
     outcome === RefreshOutcome.failure ? t('social.list.failed') : outcome === RefreshOutcome.noMoreData ? t('social.list.noMore') : outcome === RefreshOutcome.success ? t('social.list.done') : '';
