@@ -6,6 +6,8 @@ import { testSession } from '@/state/entries/holder-test-kit';
 import type { FollowChangedEvent } from '@/state/session/follow-changed-event';
 import { followAllRemotely, type FollowsHub } from './follow-all-remotely';
 
+const VISITORS = 40;
+
 function hub() {
   const session = testSession();
   session.signIn('10001');
@@ -18,7 +20,8 @@ function hub() {
     markFollowedIds(ids, flag) {
       for (const id of ids) if (id in shown) shown[id] = flag;
     },
-    own: new ProfileRecord({ id: '10001', followingCount: 1 }),
+    // Visitors (the first counter) apart from the count of followed accounts, so a mix-up shows.
+    own: new ProfileRecord({ id: '10001', followingCount: VISITORS, followerCount: 1 }),
     get ownProfile() {
       return this.own;
     },
@@ -37,13 +40,13 @@ const sending = (answer: () => Promise<unknown>) => {
 };
 
 describe('followAllRemotely', () => {
-  it('marks, posts each id and raises the own count by the number of ids', async () => {
+  it('marks, posts each id and raises the count of followed accounts by the number of ids', async () => {
     const { state, events, flags } = hub();
     const send = sending(() => Promise.resolve({}));
     await followAllRemotely(state, ['a', 'b'], send);
     expect(flags()).toEqual([true, true]);
     expect(events).toEqual([{ id: 'a', value: true }, { id: 'b', value: true }]);
-    expect(state.ownProfile?.followingCount).toBe(3);
+    expect(state.ownProfile).toMatchObject({ followerCount: 3, followingCount: VISITORS });
     expect(send.mock.calls[0]?.[0]).toMatchObject({ params: { targetUids: 'a,b' } });
   });
 
@@ -51,7 +54,7 @@ describe('followAllRemotely', () => {
     const { state, events } = hub();
     await followAllRemotely(state, ['a'], sending(() => Promise.reject(new ApiException(13021, 'already'))));
     expect(events).toEqual([]);
-    expect(state.ownProfile?.followingCount).toBe(1);
+    expect(state.ownProfile?.followerCount).toBe(1);
   });
 
   it('puts the marks back and passes another failure on', async () => {
@@ -67,6 +70,6 @@ describe('followAllRemotely', () => {
       return Promise.resolve({});
     }));
     expect(events).toEqual([]);
-    expect(state.ownProfile?.followingCount).toBe(1);
+    expect(state.ownProfile?.followerCount).toBe(1);
   });
 });

@@ -28,11 +28,15 @@ export interface FollowsHub {
 
 const isCurrent = (hub: FollowsHub, generation: number) => !hub.disposed && hub.signInGeneration === generation && hasSignedInUser(hub.session);
 
-/** Moves the own account's count of followed accounts; never below 0, nothing without a count. */
+/**
+ * Moves the own account's count of followed accounts (`followerCount`, the own page's second
+ * counter and the follower list's title; the first counter counts visitors); never below 0,
+ * nothing without a count.
+ */
 export function addChosenCount(hub: Pick<FollowsHub, 'ownProfile' | 'disposed' | 'selectStream'>, delta: number): void {
   const own = hub.ownProfile;
-  if (!own || own.followingCount === null || hub.disposed) return;
-  hub.selectStream(own.copyWith({ followingCount: Math.max(0, own.followingCount + delta) }));
+  if (!own || own.followerCount === null || hub.disposed) return;
+  hub.selectStream(own.copyWith({ followerCount: Math.max(0, own.followerCount + delta) }));
 }
 
 export function reportFollowEvent(id: string, flag: boolean, outcome: string, code?: number): void {

@@ -21,7 +21,8 @@ function fakeHub(ownCount = 1) {
     markFollowedIds(ids, flag) {
       for (const entry of listed) if (ids.includes(entry.id)) entry.followed = flag;
     },
-    own: new ProfileRecord({ id: '10001', followingCount: ownCount }),
+    // Visitors (the first counter) apart from the count of followed accounts, so a mix-up shows.
+    own: new ProfileRecord({ id: '10001', followingCount: 40, followerCount: ownCount }),
     get ownProfile() {
       return this.own;
     },
@@ -48,7 +49,7 @@ describe('remote id-flag switching', () => {
     gate.resolve({});
     await run;
     expect(events).toEqual([{ id: 'b', value: true }]);
-    expect(hub.own?.followingCount).toBe(2);
+    expect(hub.own).toMatchObject({ followerCount: 2, followingCount: 40 });
     expect(sender.calls[0]?.params).toEqual({ targetUid: 'b', extra: '501' });
   });
 
@@ -64,7 +65,7 @@ describe('remote id-flag switching', () => {
     else await expect(run).resolves.toBeUndefined();
     expect(flags()).toEqual(want);
     expect(events).toHaveLength(posted);
-    expect(hub.own?.followingCount).toBe(count);
+    expect(hub.own?.followerCount).toBe(count);
   });
 
   it('changes nothing after the answer once the user signed out, even on 13021', async () => {
@@ -78,7 +79,7 @@ describe('remote id-flag switching', () => {
       gate?.resolve({});
       await run;
       expect(events).toEqual([]);
-      expect(hub.own?.followingCount).toBe(1);
+      expect(hub.own?.followerCount).toBe(1);
       expect(flags()).toEqual([true, false, false]);
     }
   });
@@ -87,7 +88,7 @@ describe('remote id-flag switching', () => {
     const { hub, events } = fakeHub(0);
     await unfollowRemotely(hub, new ScriptedSender().answer({}, ENDPOINTS.unfollow).send, 'a');
     expect(events).toEqual([{ id: 'a', value: false }]);
-    expect(hub.own?.followingCount).toBe(0);
+    expect(hub.own?.followerCount).toBe(0);
   });
 
   it('does not undo an accepted switch when a listener throws afterwards', async () => {
