@@ -23,6 +23,15 @@ test('from the sign-in page: the wallet’s chip opens the top-up sheet; a payme
   await expect(products).toHaveCount(7);
   // Nothing is asked for: the first pack is chosen by itself.
   await expect(products.first()).toHaveAttribute('aria-checked', 'true');
+  // Each method's name sits just after its logo (the stand-in's logos are square), not past an
+  // empty band of the widest a logo may be.
+  for (const name of ['Card', 'E-wallet']) {
+    const method = sheet.getByRole('radio', { name });
+    const logo = method.locator('img[data-state="loaded"]');
+    await expect(logo).toBeVisible();
+    const [drawn, label] = await Promise.all([logo.boundingBox(), method.getByText(name, { exact: true }).boundingBox()]);
+    expect(label!.x - drawn!.x, name).toBeLessThanOrEqual(drawn!.height + 12);
+  }
   await products.nth(2).click();
   await expect(sheet.getByRole('button', { name: 'Pay $6' })).toBeVisible();
   await expect(sheet.getByText('Payments now open as a web page.')).toHaveCount(0);

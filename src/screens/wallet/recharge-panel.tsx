@@ -120,7 +120,7 @@ export function RechargePanel({ minimumCoins = 0 }: RechargePanelProps) {
       <div className={styles['methods']} role="radiogroup" aria-label={t('wallet.recharge.methods')}>
         {([1, 2] as const).map((m) => (
           <button key={m} type="button" role="radio" aria-checked={method === m} className={styles['method']} onClick={() => setMethod(m)}>
-            {buildRemoteImage(appPicturePath(METHOD_LOGOS[m]), 120, { height: 45 })}
+            <span className={styles['methodLogo']}>{buildRemoteImage(appPicturePath(METHOD_LOGOS[m]), 120, { height: 45 })}</span>
             <span className={styles['methodName']}>{t(m === 1 ? 'wallet.methods.card' : 'wallet.methods.ewallet')}</span>
             {buildRemoteImage(appPicturePath(method === m ? 'radio-on.svg' : 'radio-off.svg'), 20, { color: '#141218' })}
           </button>
