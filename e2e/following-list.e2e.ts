@@ -28,3 +28,31 @@ test('the following list shows one row a person, and a row whose follow changes 
   expect(await keys()).toEqual(before);
   expect(seen.errors).toEqual([]);
 });
+
+test('following several people at once from the suggestions raises the own page’s following count and leaves its visitors', async ({ page, request }) => {
+  const seen = collectPageErrors(page);
+  await signInFreshAccount(page, request);
+  await page.goto('/');
+  const bar = page.getByRole('tablist', { name: 'Main sections' });
+  await bar.getByRole('tab', { name: 'Me', exact: true }).click();
+  const header = page.getByTestId('own-profile-header');
+  await expect(header.getByRole('button', { name: '5 Following' })).toBeVisible();
+  const visitors = header.getByRole('button', { name: / Visitors$/ });
+  const visitorsBefore = await visitors.textContent();
+
+  await bar.getByRole('tab', { name: 'Rooms', exact: true }).click();
+  const home = page.getByTestId('home-tabs-page');
+  await home.getByRole('tablist', { name: 'Room sections' }).getByRole('tab', { name: 'Following' }).click();
+  await home.getByRole('button', { name: 'Find people to follow' }).click();
+  const follow = page.getByTestId('follow-suggestions');
+  const cards = follow.getByTestId('user-pick-card');
+  await cards.nth(0).click();
+  await cards.nth(1).click();
+  await follow.getByRole('button', { name: /^Follow 2 / }).click();
+  await expect(follow).toHaveCount(0);
+
+  await bar.getByRole('tab', { name: 'Me', exact: true }).click();
+  await expect(header.getByRole('button', { name: '7 Following' })).toBeVisible();
+  await expect(visitors).toHaveText(visitorsBefore ?? '');
+  expect(seen.errors).toEqual([]);
+});
