@@ -51,6 +51,7 @@ test('following several people at once from the suggestions raises the own pageâ
   await follow.getByRole('button', { name: /^Follow 2 / }).click();
   await expect(follow).toHaveCount(0);
 
+  // Back within the tab's 20 s, nothing reloads the profile: the counts shown are the app's own.
   await bar.getByRole('tab', { name: 'Me', exact: true }).click();
   await expect(header.getByRole('button', { name: '7 Following' })).toBeVisible();
   await expect(visitors).toHaveText(visitorsBefore ?? '');
