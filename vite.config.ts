@@ -24,8 +24,30 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * Asks Chromium to compile the whole entry chunk while it streams in, off the main thread: nearly
+ * all of it (React and the first screen) runs before the first control answers, and compiling
+ * each function on its first call was a large part of the entry's one long task. Later chunks
+ * stay lazily compiled.
+ */
+function entryCompileHint(): Plugin {
+  return {
+    name: 'entry-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      // After Vite's own preamble, since the hint only counts as the chunk's first line.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (out.type === 'chunk' && out.isEntry) out.code = `//# allFunctionsCalledOnLoad\n${out.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(), firstFontPreloads(), compressedCopies()],
+  plugins: [react(), contentSecurityPolicyMeta(), firstFontPreloads(), entryCompileHint(), compressedCopies()],
   resolve: { alias: { '@': src } },
   define: {
     __APP_VERSION__: JSON.stringify(process.env['npm_package_version'] ?? '0.0.0'),
