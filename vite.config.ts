@@ -24,8 +24,33 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/** The runtime the entry loads at once, after the first screen (the start-up chunk). */
+const RUNTIME_MODULE = fileURLToPath(new URL('./src/app/app-runtime.tsx', import.meta.url));
+
+/**
+ * Asks Chromium to compile the entry chunk and the runtime whole while they stream in, off the
+ * main thread: nearly all of the entry (React and the first screen) runs before the first control
+ * answers, and the runtime's start runs right after it; compiling each function on its first call
+ * made both one long main-thread task. The other chunks stay lazily compiled.
+ */
+function startCompileHint(): Plugin {
+  return {
+    name: 'start-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      // After Vite's own preamble, since the hint only counts as the chunk's first line.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (out.type === 'chunk' && (out.isEntry || out.facadeModuleId === RUNTIME_MODULE)) out.code = `//# allFunctionsCalledOnLoad\n${out.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(), firstFontPreloads(), compressedCopies()],
+  plugins: [react(), contentSecurityPolicyMeta(), firstFontPreloads(), startCompileHint(), compressedCopies()],
   resolve: { alias: { '@': src } },
   define: {
     __APP_VERSION__: JSON.stringify(process.env['npm_package_version'] ?? '0.0.0'),
