@@ -1,8 +1,10 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { inflateSync } from 'node:zlib';
+import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { builtInPicture, drawnAvatarPath } from './app-pictures.ts';
+import { appPictures, builtInPicture, builtInRasterPicture, drawnAvatarPath } from './app-pictures.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const seedDir = path.join(here, '..', 'seed');
@@ -28,7 +30,10 @@ function seededPictures(): Array<{ where: string; address: string }> {
 /** What the image base address turns `address` into: a drawn picture or a file in the media folder. */
 function resolves(address: string): boolean {
   const relative = address.replace(/^\/media\//, '/');
-  if (relative.startsWith('/app-pictures/')) return builtInPicture(relative.slice('/app-pictures/'.length)) !== null;
+  if (relative.startsWith('/app-pictures/')) {
+    const name = relative.slice('/app-pictures/'.length);
+    return builtInPicture(name) !== null || builtInRasterPicture(name) !== null;
+  }
   if (relative.startsWith('/oss/')) return true;
   return existsSync(path.join(mediaDir, relative));
 }
@@ -98,11 +103,69 @@ describe('builtInPicture', () => {
 
 describe('drawnAvatarPath', () => {
   it.each([
-    { name: 'Mira Holt', n: 3, want: '/app-pictures/avatar-mira-holt-3.svg' },
-    { name: 'Lía Romero 🎤', n: undefined, want: '/app-pictures/avatar-lia-romero.svg' },
-    { name: 'ليلى حداد', n: 2, want: '/app-pictures/avatar-2.svg' },
+    { name: 'Mira Holt', n: 3, want: '/app-pictures/avatar-mira-holt-3.png' },
+    { name: 'Lía Romero 🎤', n: undefined, want: '/app-pictures/avatar-lia-romero.png' },
+    { name: 'ليلى حداد', n: 2, want: '/app-pictures/avatar-2.png' },
   ])('$name → $want, a name the drawer accepts', ({ name, n, want }) => {
     expect(drawnAvatarPath(name, n)).toBe(want);
-    expect(builtInPicture(want.slice('/app-pictures/'.length))).not.toBeNull();
+    expect(builtInRasterPicture(want.slice('/app-pictures/'.length))).not.toBeNull();
+  });
+});
+
+/** The RGB pixels of a PNG as the drawer writes it (8-bit RGB, filter 0 on every line). */
+function pixelsOf(png: Buffer): { size: number; at: (x: number, y: number) => [number, number, number] } {
+  expect([...png.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+  const size = png.readUInt32BE(16);
+  expect(png.readUInt32BE(20)).toBe(size);
+  const data: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') data.push(png.subarray(at + 8, at + 8 + length));
+    at += length + 12;
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const line = size * 3 + 1;
+  return { size, at: (x, y) => [raw[y * line + 1 + x * 3]!, raw[y * line + 2 + x * 3]!, raw[y * line + 3 + x * 3]!] };
+}
+
+const isWhite = ([r, g, b]: readonly number[]) => r! > 235 && g! > 235 && b! > 235;
+
+describe('builtInRasterPicture', () => {
+  it('paints an avatar as a gradient with its initials in white across the middle', () => {
+    const { size, at } = pixelsOf(builtInRasterPicture('avatar-mira-holt-3.png')!);
+    // A saturated colour that darkens from the top-left corner to the bottom-right one.
+    const [r, g, b] = at(0, 0);
+    expect(Math.max(r, g, b) - Math.min(r, g, b)).toBeGreaterThan(60);
+    expect(at(size - 1, size - 1).reduce((sum, v) => sum + v, 0)).toBeLessThan(r + g + b);
+    const middle = Array.from({ length: size }, (_, x) => at(x, size / 2));
+    expect(middle.filter(isWhite).length).toBeGreaterThan(size / 10);
+    // No letters near the edges: the corners are the gradient's.
+    expect([at(2, 2), at(size - 3, size - 3)].some(isWhite)).toBe(false);
+  });
+
+  it('draws a head and shoulders for a name without letters, and tells people apart by colour', () => {
+    const head = pixelsOf(builtInRasterPicture('avatar-2.png')!);
+    // The head's centre and the shoulders' middle, at 85 % white over the colour.
+    expect(head.at(head.size / 2, Math.round(head.size * 0.4)).every((v) => v > 190)).toBe(true);
+    expect(head.at(head.size / 2, Math.round(head.size * 0.85)).every((v) => v > 190)).toBe(true);
+    expect(head.at(head.size / 2, Math.round(head.size * 0.59)).every((v) => v > 190)).toBe(false);
+    const corner = (name: string) => pixelsOf(builtInRasterPicture(name)!).at(1, 1).join();
+    expect(corner('avatar-jazz-fan-1.png')).not.toBe(corner('avatar-jazz-fan-2.png'));
+  });
+
+  it.each(['avatar-mira-holt.svg', 'badge-level-3.png', 'cover-room-501.png', 'avatar-level-frame-7.png', 'avatar-a-1234.png', '..%2Favatar.png'])('draws no raster %s', (name) => {
+    expect(builtInRasterPicture(name)).toBeNull();
+  });
+
+  it('is served as a PNG under the picture route, and refused for other names', async () => {
+    const app = Fastify();
+    await app.register(appPictures);
+    const shown = await app.inject('/media/app-pictures/avatar-ana-lund-4.png');
+    expect(shown.statusCode).toBe(200);
+    expect(shown.headers['content-type']).toBe('image/png');
+    expect(shown.rawPayload.equals(builtInRasterPicture('avatar-ana-lund-4.png')!)).toBe(true);
+    expect((await app.inject('/media/app-pictures/cover-room-501.png')).statusCode).toBe(404);
+    expect((await app.inject('/media/app-pictures/avatar-ana-lund-4.svg')).headers['content-type']).toBe('image/svg+xml');
+    await app.close();
   });
 });

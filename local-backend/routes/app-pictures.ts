@@ -1,7 +1,8 @@
 import type { FastifyPluginCallback } from 'fastify';
+import { rasterAvatar } from './raster-avatar.ts';
 
-/** File names of the built-in pictures: lower-case words and numbers, an `.svg` end. */
-const NAME = /^([a-z]+(?:-[a-z]+)*)(?:-(-?\d{1,3}))?\.svg$/;
+/** File names of the built-in pictures: lower-case words and numbers, an `.svg` (or, for avatars, `.png`) end. */
+const NAME = /^([a-z]+(?:-[a-z]+)*)(?:-(-?\d{1,3}))?\.(svg|png)$/;
 
 /** FNV-1a: names one letter apart land far apart, so numbered siblings get their own colours. */
 function hash(text: string): number {
@@ -88,10 +89,14 @@ const SHAPE_WORDS: Readonly<Record<string, string>> = {
 
 const AVATAR_SKIP = new Set(['avatar', 'profile', 'offered', 'default', 'user', 'pick', 'photo', 'shared']);
 
-function avatar(words: readonly string[], seed: string): string {
-  const hueValue = hash(seed) % 360;
+/** What an avatar shows: the first letters of its words, on a colour of its own name's. */
+function avatarLook(words: readonly string[], seed: string): { initials: string; hueValue: number } {
   const letters = words.filter((w) => !AVATAR_SKIP.has(w));
-  const initials = letters.slice(0, 2).map((w) => w[0]?.toUpperCase() ?? '').join('');
+  return { initials: letters.slice(0, 2).map((w) => w[0]?.toUpperCase() ?? '').join(''), hueValue: hash(seed) % 360 };
+}
+
+function avatar(words: readonly string[], seed: string): string {
+  const { initials, hueValue } = avatarLook(words, seed);
   // A head and shoulders when there are no letters to draw; the colour still tells them apart.
   const face = initials === ''
     ? '<circle cx="50" cy="40" r="16" fill="#fff" opacity="0.85"/><path d="M20 92a30 30 0 0 1 60 0z" fill="#fff" opacity="0.85"/>'
@@ -160,7 +165,7 @@ const BADGE_WORDS = new Set(['badge', 'level', 'grade', 'rank', 'kind', 'value',
  */
 export function builtInPicture(name: string): string | null {
   const match = NAME.exec(name);
-  if (!match) return null;
+  if (!match || match[3] !== 'svg') return null;
   const family = match[1] ?? '';
   const number = match[2] ?? '';
   const words = family.split('-');
@@ -213,18 +218,34 @@ export function builtInPicture(name: string): string | null {
 }
 
 /**
+ * A built-in avatar as a raster picture (a `.png` name): the drawn avatar's look, for the
+ * seeded people of long lists, whose avatars a browser decodes off its main thread.
+ */
+export function builtInRasterPicture(name: string): Buffer | null {
+  const match = NAME.exec(name);
+  if (!match || match[3] !== 'png') return null;
+  const words = (match[1] ?? '').split('-');
+  if (words[0] !== 'avatar' || words.some((w) => BADGE_WORDS.has(w) || w === 'frame')) return null;
+  const { initials, hueValue } = avatarLook(words, name.slice(0, -'.png'.length));
+  return rasterAvatar(initials, hueValue);
+}
+
+/**
  * The address of a drawn avatar for a person's name: the initials of its Latin words, a
  * colour of its own for each `n`. Names without Latin letters get a head and shoulders.
+ * A raster picture: lists of many such people scroll without parsing a document per avatar.
  */
 export function drawnAvatarPath(name: string, n?: number): string {
   const words = name.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase().match(/[a-z]+/g) ?? [];
   const suffix = n === undefined ? '' : `-${Math.abs(Math.trunc(n)) % 1000}`;
-  return `/app-pictures/${['avatar', ...words.slice(0, 3)].join('-')}${suffix}.svg`;
+  return `/app-pictures/${['avatar', ...words.slice(0, 3)].join('-')}${suffix}.png`;
 }
 
 /** The app's built-in pictures under the image base address, drawn on request. */
 export const appPictures: FastifyPluginCallback = (app, _opts, done) => {
   app.get<{ Params: { name: string } }>('/media/app-pictures/:name', (req, reply) => {
+    const raster = builtInRasterPicture(req.params.name);
+    if (raster !== null) return reply.header('content-type', 'image/png').header('x-content-type-options', 'nosniff').header('cache-control', 'public, max-age=3600').send(raster);
     const picture = builtInPicture(req.params.name);
     if (picture === null) return reply.code(404).send({ error: 'not-found' });
     return reply

@@ -23,7 +23,7 @@ import { ClipSoundsContext } from '@/screens/chat/content/clip-sounds-context';
 import { AnimationPortContext } from '@/screens/effects/animation-port-context';
 import { SoundPortContext } from '@/screens/effects/sound-port-context';
 import { WebImageLoader } from '@/platform/image-loader/web-image-loader';
-import { keepRemoteImage, loadRemoteImageBytes } from '@/media/remote-image/remote-media-cache';
+import { isRemoteImageKept, keepRemoteImage, loadRemoteImageBytes } from '@/media/remote-image/remote-media-cache';
 import { ImageLoaderContext } from '@/ui/images/image-loader-context';
 import { imageBaseAddressHolder } from '@/media/remote-image/image-base-address';
 import { ImageBaseAddressContext } from '@/ui/remote-image/image-base-address-context';
@@ -91,7 +91,7 @@ const sounds = new WebClipAudio();
 const clipSounds = { audio: sounds, volume: new WebVolume() };
 
 /** Pictures of the network image views, kept in the media cache. */
-const imageLoader = new WebImageLoader({ readBytes: (url, keepOnDisk) => loadRemoteImageBytes(url, keepOnDisk), keep: (url) => keepRemoteImage(url) });
+const imageLoader = new WebImageLoader({ readBytes: (url, keepOnDisk) => loadRemoteImageBytes(url, keepOnDisk), keep: (url) => keepRemoteImage(url), isKept: (url) => isRemoteImageKept(url) });
 /** The image base address of remote pictures; the holder is made on the first picture that asks. */
 const currentImageBaseAddress = () => imageBaseAddressHolder().imageBaseAddress;
 // What the pages' shared elements drew last, so those of the next page fly from them.

@@ -142,6 +142,22 @@ describe('RemoteMediaCache', () => {
     await expect(media.keepRemoteImage('https://elsewhere.test/x.svg')).rejects.toThrow();
   });
 
+  it('tells a kept picture, or one on its way, from one that is not and one of another server', async () => {
+    const cache = new FakeFileStore();
+    let arrive = (_bytes: Uint8Array) => undefined as void;
+    const download = vi.fn(() => new Promise<Uint8Array>((done) => (arrive = done)));
+    const media = new RemoteMediaCache({ cache, holder: () => base, download });
+    const url = 'https://img.example/p/d.png';
+    expect(await media.isRemoteImageKept(url)).toBe(false);
+    const keeping = media.keepRemoteImage(url);
+    await vi.waitFor(() => expect(download).toHaveBeenCalled());
+    expect(await media.isRemoteImageKept(url)).toBe(true);
+    arrive(new Uint8Array([3]));
+    await keeping;
+    expect(await new RemoteMediaCache({ cache, holder: () => base, download }).isRemoteImageKept(url)).toBe(true);
+    expect(await media.isRemoteImageKept('https://elsewhere.test/p/d.png')).toBe(false);
+  });
+
   it('deletes a stored animation that does not decode and loads it once more', async () => {
     const cache = new FakeFileStore();
     const download = vi.fn(() => Promise.resolve(new Uint8Array([5])));

@@ -147,10 +147,7 @@ export class RemoteMediaCache {
    * missing). `keepOnDisk` off downloads without keeping.
    */
   async loadRemoteImageBytes(url: string, keepOnDisk = true): Promise<Uint8Array> {
-    // Only the image server's pictures: another origin may not allow reading its bytes, and
-    // the browser loads those itself. Until the base address is known nothing is cached.
-    const base = await Promise.race([(this.deps.holder ?? imageBaseAddressHolder)().imageBaseAddress, Promise.resolve(null)]);
-    if (base === null || originOf(base) === null || originOf(base) !== originOf(url)) throw new Error('Not a picture of the image server');
+    if (!(await this.onImageServer(url))) throw new Error('Not a picture of the image server');
     if (!keepOnDisk) return this.download(url);
     const name = remoteCacheFileName(url) + plainExtension(url);
     const under = this.imageLoads.get(name);
@@ -167,6 +164,26 @@ export class RemoteMediaCache {
       },
     );
     return load;
+  }
+
+  /**
+   * Only the image server's pictures are cached: another origin may not allow reading its bytes,
+   * and the browser loads those itself. Until the base address is known nothing is cached.
+   */
+  private async onImageServer(url: string): Promise<boolean> {
+    const base = await Promise.race([(this.deps.holder ?? imageBaseAddressHolder)().imageBaseAddress, Promise.resolve(null)]);
+    return base !== null && originOf(base) !== null && originOf(base) === originOf(url);
+  }
+
+  /**
+   * Whether the picture at a whole address is kept in the cache store, or on its way there: its
+   * bytes are then one read (or the download under way) from here. Never a picture of another
+   * server.
+   */
+  async isRemoteImageKept(url: string): Promise<boolean> {
+    if (!(await this.onImageServer(url))) return false;
+    const name = remoteCacheFileName(url) + plainExtension(url);
+    return this.imageLoads.has(name) || (await this.imageIndex()).has(name);
   }
 
   /**
@@ -222,6 +239,11 @@ export function loadRemoteFile(path: string): Promise<string> {
 /** Keeps a picture at a whole address through the shared cache (see {@link RemoteMediaCache.keepRemoteImage}). */
 export function keepRemoteImage(url: string): Promise<void> {
   return remoteMedia().keepRemoteImage(url);
+}
+
+/** Whether a picture at a whole address is kept by the shared cache (see {@link RemoteMediaCache.isRemoteImageKept}). */
+export function isRemoteImageKept(url: string): Promise<boolean> {
+  return remoteMedia().isRemoteImageKept(url);
 }
 
 /** Bytes of a picture at a whole address through the shared cache (see {@link RemoteMediaCache.loadRemoteImageBytes}). */

@@ -167,6 +167,37 @@ describe('WebImageLoader', () => {
     expect((await back).image.src).toBe('https://i/b.svg');
   });
 
+  it('draws a picture the cache lacks from its own address and keeps it when idle; reads a kept one', async () => {
+    const kept = new Set(['https://i/kept.png']);
+    const readBytes = vi.fn(() => Promise.resolve(new Uint8Array([1])));
+    const idle: Array<() => void> = [];
+    const keep = vi.fn((address: string) => Promise.resolve(void kept.add(address)));
+    const loader = new WebImageLoader({
+      readBytes,
+      keep,
+      isKept: (address) => Promise.resolve(kept.has(address)),
+      whenIdle: (run) => idle.push(run),
+      decode: () => Promise.resolve({ width: 7, height: 7 }),
+      createObjectUrl: () => 'blob:kept',
+      revokeObjectUrl: vi.fn(),
+      idleCapacity: 0,
+    });
+    const signal = new AbortController().signal;
+    const fresh = await loader.load({ address: 'https://i/new.png' }, signal);
+    expect(fresh.image.src).toBe('https://i/new.png');
+    expect(readBytes).not.toHaveBeenCalled();
+    expect((await loader.load({ address: 'https://i/kept.png' }, signal)).image.src).toBe('blob:kept');
+    expect(readBytes).toHaveBeenCalledTimes(1);
+    // A memory-only picture is neither read nor kept.
+    expect((await loader.load({ address: 'https://i/live.png', loaderOption: 1 }, signal)).image.src).toBe('https://i/live.png');
+    idle.shift()?.();
+    expect(keep.mock.calls.map(([address]) => address)).toEqual(['https://i/new.png']);
+    // Kept now: once dropped from memory, it is read from the cache.
+    fresh.release();
+    await vi.waitFor(() => expect(kept.has('https://i/new.png')).toBe(true));
+    expect((await loader.load({ address: 'https://i/new.png' }, signal)).image.src).toBe('blob:kept');
+  });
+
   it('keeps a memory-only picture off the disk cache', async () => {
     const readBytes = vi.fn(() => Promise.resolve(new Uint8Array([1])));
     const loader = new WebImageLoader({ readBytes, decode: () => Promise.resolve({ width: 1, height: 1 }), createObjectUrl: () => 'blob:x' });

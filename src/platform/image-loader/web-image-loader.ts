@@ -12,6 +12,12 @@ export interface WebImageLoaderDeps {
    * from its own address). Without it, `readBytes` keeps it.
    */
   readonly keep?: (address: string) => Promise<void>;
+  /**
+   * Whether the media cache holds the picture at the address. With it, only a kept picture is
+   * read through `readBytes`; one that is not is drawn from its own address and kept when the
+   * page is idle. Without it, every picture is read.
+   */
+  readonly isKept?: (address: string) => Promise<boolean>;
   /** Runs work that can wait for an idle moment of the page; `requestIdleCallback` by default. */
   readonly whenIdle?: (run: () => void) => void;
   /** Decodes a drawable address and gives its size; the browser's decoder by default. */
@@ -148,6 +154,14 @@ export class WebImageLoader implements ImageLoaderPort {
       // download and a write) waits for an idle moment, out of the way of a scroll.
       if (keepOnDisk) this.keepLater(address);
       const size = await this.decodeSvgInTurn(entry, () => decode(address));
+      return { src: address, ...size };
+    }
+    if (this.deps.readBytes && this.deps.isKept && !(keepOnDisk && (await this.deps.isKept(address).catch(() => false)))) {
+      // A picture not kept yet is fetched and decoded by the browser, off the page's main thread:
+      // a download, a write and a blob for each new one would hold a list's scroll. It is kept
+      // once the page is idle, and read from the cache from then on.
+      if (keepOnDisk) this.keepLater(address);
+      const size = await decode(address);
       return { src: address, ...size };
     }
     if (this.deps.readBytes) {

@@ -11,6 +11,8 @@ describe('stepDrawnRows', () => {
     { name: 'spends what is left of the budget above', drawn: span(10, 20), wanted: span(5, 21), visible: 12, next: span(8, 21) },
     { name: 'drops rows no longer wanted at once', drawn: span(0, 20), wanted: span(12, 20), visible: 14, next: span(12, 20) },
     { name: 'after a jump starts at the row in view', drawn: span(0, 20), wanted: span(92, 114), visible: 100, next: span(100, 103) },
+    { name: 'a view flung below the drawn rows starts at the row in view, not at the passed ones', drawn: span(85, 95), wanted: span(92, 115), visible: 100, next: span(100, 103) },
+    { name: 'a view reaching the last drawn row grows them below', drawn: span(85, 101), wanted: span(92, 115), visible: 100, next: span(92, 104) },
     { name: 'a row in view past the wanted end starts at its last row and grows up', drawn: span(0, 5), wanted: span(40, 44), visible: 60, next: span(41, 44) },
     { name: 'a board drawn whole stays as it is', drawn: span(3, 9), wanted: span(3, 9), visible: 3, next: span(3, 9) },
   ])('$name', ({ drawn, wanted, visible, next }) => {

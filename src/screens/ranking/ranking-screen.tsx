@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { usePageTexts } from '@/i18n/page-texts';
@@ -170,22 +170,10 @@ interface DrawnRange {
  */
 function RankingRows({ entries, attach, onOpenUser, t }: { entries: readonly RankEntry[]; attach: (element: HTMLElement | null) => void; onOpenUser: (user: ProfileRecord) => void; t: TFunction }) {
   const scroller = useRef<HTMLUListElement | null>(null);
-  // The rows wait for the board's first frame: the tap that opened the board (or its tab) is
-  // answered by the sheet itself, and the rows follow in the background.
+  // The rows, and the virtual list that places them, wait for the board's first frame: the tap
+  // that opened the board (or its tab) is answered by the sheet itself, and the rows follow in
+  // the background.
   const painted = useAfterFirstPaint();
-  const view = useVirtualRows({ count: entries.length, scroller: () => scroller.current, estimate: () => RANK_ROW_PX, overscan: 8 });
-  const first = painted ? (view.rows[0]?.index ?? 0) : 0;
-  const end = painted ? (view.rows.at(-1)?.index ?? -1) + 1 : 0;
-  const visible = Math.floor((view.virtualizer.scrollOffset ?? 0) / RANK_ROW_PX);
-  // Rows a scroll brings near are drawn in the background, a few per draw, and the spacers move
-  // with them: a draw's layout and its pictures' loads never hold a fling's frame for long.
-  const [drawn, setDrawn] = useState<DrawnRange>({ entries, first: 0, end: 0 });
-  useEffect(() => {
-    if (drawn.entries === entries && drawn.first === first && drawn.end === end) return;
-    const next = stepDrawnRows(drawn, { first, end }, visible, ROWS_PER_DRAW);
-    startTransition(() => setDrawn({ entries, ...next }));
-  }, [drawn, entries, first, end, visible]);
-  const rows = useMemo(() => drawnRows(drawn, onOpenUser, t), [drawn, onOpenUser, t]);
   return (
     <ul
       ref={(element) => {
@@ -195,9 +183,25 @@ function RankingRows({ entries, attach, onOpenUser, t }: { entries: readonly Ran
       className={`${styles['scroller']} ${styles['rows']}`}
       data-testid="ranking-list"
     >
-      {rows}
+      {painted ? <DrawnRankingRows entries={entries} scroller={scroller} onOpenUser={onOpenUser} t={t} /> : null}
     </ul>
   );
+}
+
+function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: readonly RankEntry[]; scroller: RefObject<HTMLUListElement | null>; onOpenUser: (user: ProfileRecord) => void; t: TFunction }) {
+  const view = useVirtualRows({ count: entries.length, scroller: () => scroller.current, estimate: () => RANK_ROW_PX, overscan: 8 });
+  const first = view.rows[0]?.index ?? 0;
+  const end = (view.rows.at(-1)?.index ?? -1) + 1;
+  const visible = Math.floor((view.virtualizer.scrollOffset ?? 0) / RANK_ROW_PX);
+  // Rows a scroll brings near are drawn in the background, a few per draw, and the spacers move
+  // with them: a draw's layout and its pictures' loads never hold a fling's frame for long.
+  const [drawn, setDrawn] = useState<DrawnRange>({ entries, first: 0, end: 0 });
+  useEffect(() => {
+    if (drawn.entries === entries && drawn.first === first && drawn.end === end) return;
+    const next = stepDrawnRows(drawn, { first, end }, visible, ROWS_PER_DRAW);
+    startTransition(() => setDrawn({ entries, ...next }));
+  }, [drawn, entries, first, end, visible]);
+  return useMemo(() => drawnRows(drawn, onOpenUser, t), [drawn, onOpenUser, t]);
 }
 
 function drawnRows({ entries, first, end }: DrawnRange, onOpenUser: (user: ProfileRecord) => void, t: TFunction) {
