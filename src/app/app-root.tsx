@@ -1,4 +1,4 @@
-import { startTransition, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import type { AnimationPort } from '@/platform/animation/animation-port';
@@ -158,8 +158,9 @@ function AfterHold({ hold, held, children }: { hold: Promise<void> | undefined; 
   useEffect(() => {
     if (!hold) return;
     let mounted = true;
-    // In slices between frames: the whole start page in one task would hold the thread long.
-    void hold.then(() => mounted && startTransition(() => setReleased(true)));
+    // In one task, not in slices between frames: only the held frame shows meanwhile, and the
+    // tasks let in between the slices (pictures' loads and decodes, answers) delayed the first cards.
+    void hold.then(() => mounted && setReleased(true));
     return () => {
       mounted = false;
     };

@@ -56,11 +56,20 @@ export class WebSignInRecordStore implements SignInRecordStore {
 
   async read(): Promise<string | null> {
     const db = await this.db();
-    const entry = await request<unknown>(db.transaction(F.entryStore).objectStore(F.entryStore).get(this.entryKey));
+    // The entry and its key in one transaction: start-up reads it on a busy thread, where every
+    // further round trip waits behind long tasks.
+    const tx = db.transaction([F.entryStore, F.keyStore]);
+    const [entry, storedKey] = await Promise.all([
+      request<unknown>(tx.objectStore(F.entryStore).get(this.entryKey)),
+      request<unknown>(tx.objectStore(F.keyStore).get(F.keyName)),
+    ]);
     this.setHint(entry !== undefined);
     if (entry === undefined) return null;
     if (!isStoredEntry(entry)) throw new Error('The stored sign-in record has an unknown form');
-    const key = await this.key();
+    // An entry without its key can never be opened; the next write makes a new key.
+    if (!(storedKey instanceof CryptoKey)) throw new Error('The stored sign-in record cannot be decrypted');
+    this.keyPromise ??= Promise.resolve(storedKey);
+    const key = await this.keyPromise;
     try {
       const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv as Uint8Array<ArrayBuffer> }, key, entry.data);
       return new TextDecoder().decode(plain);

@@ -221,7 +221,7 @@ const KindCard = memo(function KindCard({
         }}
         aria-label={name}
       >
-        {item.cover ? <span className={styles['cover']}>{buildRemoteImage(item.cover, large ? 360 : 180, { fit: 'cover' })}</span> : <span className={styles['cover']} />}
+        {item.cover ? <span className={styles['cover']}>{buildRemoteImage(item.cover, large ? 360 : 180, { fit: 'cover', lazy: true })}</span> : <span className={styles['cover']} />}
         {mark ? <span className={styles['mark']}>{mark}</span> : null}
         <span className={styles['cardText']}>
           <span className={styles['cardName']} dir="auto">

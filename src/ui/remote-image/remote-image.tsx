@@ -27,6 +27,11 @@ export interface RemoteImageOptions {
   height?: number;
   /** The page's main picture (its largest paint): asked for before the others. */
   priority?: boolean;
+  /**
+   * Asked for once laid out near the view, not when its element is made: a list's pictures then
+   * neither load nor decode while the list's first draw is still being rendered.
+   */
+  lazy?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -81,7 +86,7 @@ export interface RemoteImageProps extends RemoteImageOptions {
 }
 
 /** A remote picture: an empty box until the address is known and while it loads, a placeholder if it fails. */
-export function RemoteImage({ path, size, alignment = ALIGN_CENTER, color, fit, height, priority = false, alt = '', onLoaded }: RemoteImageProps) {
+export function RemoteImage({ path, size, alignment = ALIGN_CENTER, color, fit, height, priority = false, lazy = false, alt = '', onLoaded }: RemoteImageProps) {
   const base = useImageBaseAddress();
   const url = base === null ? null : base + path;
   const [state, setState] = useState<{ url: string | null; load: LoadState }>(() => ({ url, load: firstLoadState(url) }));
@@ -123,7 +128,7 @@ export function RemoteImage({ path, size, alignment = ALIGN_CENTER, color, fit, 
       width={size}
       height={h}
       data-state={load}
-      {...(priority ? { fetchPriority: 'high', loading: 'eager' } : {})}
+      {...(priority ? { fetchPriority: 'high', loading: 'eager' } : lazy ? { loading: 'lazy' } : {})}
       className={styles['box']}
       style={{ ...box, ...hidden, objectFit: fit ?? 'scale-down', objectPosition: position }}
       {...events}
