@@ -20,9 +20,9 @@ beforeAll(() => {
 
 const person = (id: string, name: string, flag: boolean) => makeCompactProfileRecord(null, null, id === 'a' ? 'Late sets 🎷' : null, null, null, null, flag, id, name);
 
-function mount(follows: SearchFollows) {
+function mount(follows: SearchFollows, profiles = [person('a', 'Ann', false), person('b', 'Bo', true)]) {
   const idChanged = new Subject<FollowChangedEvent>();
-  const page: SearchResultPage = { profileCursor: -1, profiles: [person('a', 'Ann', false), person('b', 'Bo', true)], cardCursor: -1, cards: [] };
+  const page: SearchResultPage = { profileCursor: -1, profiles, cardCursor: -1, cards: [] };
   const state = new SearchController({ idChanged, history: { read: () => Promise.resolve(null), write: () => Promise.resolve() }, fetchPage: () => Promise.resolve(page), follows });
   state.profiles.value = page.profiles;
   render(
@@ -51,5 +51,20 @@ describe('SearchProfileList', () => {
     expect(screen.getByRole('button', { name: 'Follow Ann' })).toHaveTextContent('Follow');
     act(() => idChanged.next({ id: 'a', value: true }));
     expect(screen.getByRole('button', { name: 'Stop following Ann' })).toHaveTextContent('Following');
+  });
+
+  it('holds the list at the height of all its rows while only those near the view are drawn', () => {
+    // Rows leaving the view are measured as they go (their shared avatar and name); a list that
+    // shrank for that moment would pull a view at its end back, away from the next page.
+    const rowHeight = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(70);
+    try {
+      const people = Array.from({ length: 40 }, (_, i) => person(`p${i}`, `Person ${i}`, false));
+      mount({ followRemotely: () => Promise.resolve(), unfollowRemotely: () => Promise.resolve() }, people);
+      const list = screen.getByRole('list', { name: 'People found' });
+      expect(screen.getAllByRole('listitem').length).toBeLessThan(people.length);
+      expect(list.style.minHeight).toBe(`${people.length * 70}px`);
+    } finally {
+      rowHeight.mockRestore();
+    }
   });
 });

@@ -123,7 +123,7 @@ function ProfileRows({
 }) {
   const view = useVirtualRows({ count: profiles.length, scroller, estimate: () => PROFILE_ROW_PX, key: (index) => profiles[index]?.id ?? index });
   return (
-    <ul className={styles['rows']} aria-label={label}>
+    <ul className={styles['rows']} style={{ minHeight: view.total }} aria-label={label}>
       {view.before > 0 ? <li aria-hidden="true" style={{ height: view.before }} /> : null}
       {view.rows.map((row) => {
         const profile = profiles[row.index]!;

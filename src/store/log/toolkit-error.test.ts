@@ -8,7 +8,6 @@ describe('reportWindowError', () => {
   it.each([
     { name: 'a thrown error', event: { error: new Error('boom'), message: 'Uncaught Error: boom' }, reported: true },
     { name: 'an error event with no error', event: { error: null, message: 'Script error.' }, reported: true },
-    { name: "the resize observer's next-frame notice", event: { error: null, message: 'ResizeObserver loop completed with undelivered notifications.' }, reported: false },
   ])('$name is reported: $reported', ({ event, reported }) => {
     const error = vi.spyOn(log, 'error').mockImplementation(() => undefined);
     reportWindowError(event);

@@ -13,12 +13,8 @@ export function reportToolkitError(error: unknown, stack?: string): void {
   }
 }
 
-/**
- * Reports a window error event, except the browser's notice that sizes changed by a resize
- * observer's own callback are delivered in the next frame: that carries no error and loses nothing.
- */
+/** Reports a window error event with the error it carries. */
 export function reportWindowError(event: Pick<ErrorEvent, 'error' | 'message'>): void {
   const error: unknown = event.error;
-  if ((error === null || error === undefined) && event.message.startsWith('ResizeObserver loop')) return;
   reportToolkitError(error, error instanceof Error ? error.stack : undefined);
 }

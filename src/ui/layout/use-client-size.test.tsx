@@ -51,52 +51,63 @@ function Measured({ id, sizes, reads, renders }: { id: string; sizes: Record<str
   );
 }
 
+/** Runs `body` outside React's test batching, as the browser runs tasks: only a synchronous draw shows at once. */
+async function unbatched(body: () => Promise<void>): Promise<void> {
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    await body();
+  } finally {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  }
+}
+
+/** Lets the microtasks queued so far run (the browser paints only after them). */
+const afterMicrotasks = () => new Promise<void>((done) => queueMicrotask(done));
+
 describe('useClientSize', () => {
   beforeEach(() => vi.stubGlobal('ResizeObserver', FakeResizeObserver));
   afterEach(() => vi.unstubAllGlobals());
 
-  it('reads no size at mount and draws a report of several elements after reading them all', () => {
+  it('reads the first sizes of a commit after it, all before drawing, and draws them before the next task', async () => {
     const sizes = { a: { width: 120, height: 40 }, b: { width: 300, height: 20 } };
     const reads: string[] = [];
     const renders: string[] = [];
-    const view = render(
-      <>
-        <Measured id="a" sizes={sizes} reads={reads} renders={renders} />
-        <Measured id="b" sizes={sizes} reads={reads} renders={renders} />
-      </>,
-    );
-    expect(reads).toEqual([]);
+    await unbatched(async () => {
+      render(
+        <>
+          <Measured id="a" sizes={sizes} reads={reads} renders={renders} />
+          <Measured id="b" sizes={sizes} reads={reads} renders={renders} />
+        </>,
+      );
+      expect(reads).toEqual([]);
+      renders.length = 0;
+      await afterMicrotasks();
+      expect(reads).toEqual(['a.width', 'a.height', 'b.width', 'b.height']);
+      expect(renders).toEqual(['a 120x40', 'b 300x20']);
+    });
     expect(FakeResizeObserver.made).toBe(1);
-    const observer = FakeResizeObserver.last!;
-    renders.length = 0;
-    observer.report([view.container.querySelector('#a')!, view.container.querySelector('#b')!]);
-    expect(reads).toEqual(['a.width', 'a.height', 'b.width', 'b.height']);
-    expect(renders).toEqual(['a 120x40', 'b 300x20']);
   });
 
-  it('draws a later change as an ordinary update, not inside the frame that reported it', async () => {
+  it('draws what the observer reports as an ordinary update, never inside its callback', async () => {
     const sizes = { a: { width: 120, height: 40 } };
     const reads: string[] = [];
     const renders: string[] = [];
     const view = render(<Measured id="a" sizes={sizes} reads={reads} renders={renders} />);
+    await act(afterMicrotasks);
+    expect(renders.at(-1)).toBe('a 120x40');
     const element = view.container.querySelector('#a')!;
     const observer = FakeResizeObserver.last!;
-    observer.report([element]);
-    expect(renders.at(-1)).toBe('a 120x40');
     sizes.a.width = 0;
-    // Not batched by the test: a synchronous draw would show at once.
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
+    await unbatched(async () => {
+      // A draw in the callback would change sizes the browser is still delivering.
       observer.reportNow([element]);
       expect(renders.at(-1)).toBe('a 120x40');
       await vi.waitFor(() => expect(renders.at(-1)).toBe('a 0x40'));
-    } finally {
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-    }
+    });
   });
 
-  it('gives a second view of an observed element its last size, and lets go of the element with the last view', () => {
+  it('gives a second view of an observed element its last size, and lets go of the element with the last view', async () => {
     const sizes = { a: { width: 80, height: 10 } };
     const reads: string[] = [];
     const renders: string[] = [];
@@ -106,11 +117,13 @@ describe('useClientSize', () => {
       return null;
     }
     const first = render(<Measured id="a" sizes={sizes} reads={reads} renders={renders} />);
+    await act(afterMicrotasks);
     const element = first.container.querySelector<HTMLElement>('#a')!;
     const observer = FakeResizeObserver.last!;
-    observer.report([element]);
+    reads.length = 0;
     const second = render(<Second element={element} />);
     expect(renders.at(-1)).toBe('second 80');
+    expect(reads).toEqual([]);
     first.unmount();
     expect(observer.targets.has(element)).toBe(true);
     second.unmount();

@@ -10,53 +10,61 @@ type SizeListener = (size: ClientSize) => void;
 const clientSizeOf = (element: Element): ClientSize => ({ width: element.clientWidth, height: element.clientHeight });
 
 /**
- * One resize observer for every measured element. Its callback runs after the browser has laid
- * the frame out, so the sizes are read without forcing a layout of their own (a view that
- * measured at mount forced one in the middle of its commit, and every view after it another).
- * A view's first size is drawn before that frame is painted, all of a frame's first sizes in one
- * render; later changes are drawn as ordinary updates, after the paint, as a tap's frame needs.
+ * One resize observer for every measured element. A view's first size is read once the commit
+ * that mounted it is done, every first size of that commit in one pass (one layout, not one per
+ * view: a view that measured in its own layout effect forced one in the middle of the commit,
+ * and every view after it another), and drawn in one render before the frame is painted. Later
+ * changes come from the observer, after the browser's own layout, and are drawn as ordinary
+ * updates after the paint, as a tap's frame needs: drawing inside the observer's callback would
+ * change sizes the browser is still delivering, which it reports as a resize loop.
  */
 class SharedSizeObserver {
-  private readonly watched = new Map<Element, { readonly listeners: Map<SizeListener, boolean>; size: ClientSize | null }>();
+  private readonly watched = new Map<Element, { readonly listeners: Set<SizeListener>; size: ClientSize | null }>();
+  private firstSizesDue = false;
   private readonly observer = new ResizeObserver((entries) => {
     // Every size is read before any listener draws: a draw in between would dirty the layout.
-    const first: Array<() => void> = [];
-    const later: Array<() => void> = [];
+    const shows: Array<() => void> = [];
     for (const entry of entries) {
       const watched = this.watched.get(entry.target);
       if (!watched) continue;
       const size = clientSizeOf(entry.target);
       watched.size = size;
-      for (const [listener, reported] of watched.listeners) {
-        (reported ? later : first).push(() => listener(size));
-        watched.listeners.set(listener, true);
-      }
+      for (const listener of watched.listeners) shows.push(() => listener(size));
     }
-    for (const show of later) show();
-    if (first.length > 0) {
-      flushSync(() => {
-        for (const show of first) show();
-      });
-    }
+    for (const show of shows) show();
   });
 
   watch(element: Element, listener: SizeListener): () => void {
     let watched = this.watched.get(element);
     if (!watched) {
-      watched = { listeners: new Map(), size: null };
+      watched = { listeners: new Set(), size: null };
       this.watched.set(element, watched);
       this.observer.observe(element);
     }
     const own = watched;
-    // Observed already: no first report comes for this listener, so it starts from the last one.
+    own.listeners.add(listener);
     if (own.size) listener(own.size);
-    own.listeners.set(listener, own.size !== null);
+    else this.readFirstSizesAfterCommit();
     return () => {
       own.listeners.delete(listener);
       if (own.listeners.size > 0) return;
       this.watched.delete(element);
       this.observer.unobserve(element);
     };
+  }
+
+  /** After the layout effects of the commit under way, before the browser paints. */
+  private readFirstSizesAfterCommit(): void {
+    if (this.firstSizesDue) return;
+    this.firstSizesDue = true;
+    queueMicrotask(() => {
+      this.firstSizesDue = false;
+      const firsts = [...this.watched].filter(([, watched]) => watched.size === null);
+      for (const [element, watched] of firsts) watched.size = clientSizeOf(element);
+      flushSync(() => {
+        for (const [, watched] of firsts) for (const listener of watched.listeners) listener(watched.size ?? NONE);
+      });
+    });
   }
 }
 

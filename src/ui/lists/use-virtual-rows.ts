@@ -38,6 +38,13 @@ export interface VirtualRows {
   /** Space to leave before the first drawn row and after the last one, in pixels. */
   readonly before: number;
   readonly after: number;
+  /**
+   * The height of all the rows, drawn or not. A list held at least this tall keeps its length
+   * while rows are swapped: a row that is measured as it leaves (a shared element's last box)
+   * lays the list out between removals, and a list shorter for that moment pulls a view at
+   * its end back.
+   */
+  readonly total: number;
   /** Attach to each drawn row (with `data-index`), so its real size replaces the estimate. */
   readonly measure: (element: Element | null) => void;
 }
@@ -109,6 +116,7 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     rows,
     before: first ? first.start - margin : 0,
     after: last ? Math.max(0, virtualizer.getTotalSize() - (last.end - margin)) : 0,
+    total: virtualizer.getTotalSize(),
     measure: virtualizer.measureElement,
   };
 }
