@@ -129,20 +129,14 @@ function linesFromWire(wire: LinesOnWire): RoomMessage[] {
   if (ids.length !== count || kinds.length !== count || senders.length !== count || targets.length !== count) {
     throw new TypeError('the lists of a report differ in length');
   }
-  const others = new Map(wire.others.map((other) => [other.at, other.fields as object]));
-  const lines: RoomMessage[] = [];
+  // Most lines have no rarer fields: those are rebuilt from their own map, without a merge.
+  const others = wire.others.length === 0 ? null : new Map(wire.others.map((other) => [other.at, other.fields as object]));
+  const lines = new Array<RoomMessage>(count);
   for (let i = 0; i < count; i++) {
     const target = targets[i];
-    lines.push(
-      RoomMessage.fromClone({
-        ...others.get(i),
-        id: ids[i],
-        text: texts[i],
-        kind: kinds[i],
-        sender: memberAt(senders[i]),
-        target: target === -1 ? null : memberAt(target),
-      }),
-    );
+    const fields = { id: ids[i], text: texts[i], kind: kinds[i], sender: memberAt(senders[i]), target: target === -1 ? null : memberAt(target) };
+    const rare = others?.get(i);
+    lines[i] = RoomMessage.fromClone(rare === undefined ? fields : { ...rare, ...fields });
   }
   return lines;
 }
