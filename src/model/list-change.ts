@@ -10,6 +10,7 @@ export const ListChangeKind = defineEnum('ListChangeKind', [
   ['clearAll'],
   ['none'],
   ['scrollToStart'],
+  ['removeRange'],
 ]);
 export type ListChangeKind = MemberOf<typeof ListChangeKind>;
 
@@ -67,6 +68,11 @@ export function applyListChange<T>(
       sink.next(change);
       list.splice(change.index, 1);
       return;
+    case ListChangeKind.removeRange:
+      if (change.count <= 0) return;
+      sink.next(change);
+      list.splice(change.index, change.count);
+      return;
     case ListChangeKind.clearAll:
       sink.next(change);
       list.length = 0;
@@ -91,7 +97,8 @@ export function followListChange<S, E>(copy: E[], change: ListChange, source: re
       return true;
     }
     case ListChangeKind.removeOne:
-      if (change.index >= 0 && change.index < copy.length) copy.splice(change.index, 1);
+    case ListChangeKind.removeRange:
+      if (change.index >= 0 && change.index < copy.length) copy.splice(change.index, change.kind === ListChangeKind.removeOne ? 1 : change.count);
       return true;
     case ListChangeKind.clearAll:
       copy.length = 0;

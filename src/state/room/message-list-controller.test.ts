@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 describe('MessageListController lists', () => {
-  it('keeps the list on screen at 520 with one insert and removals from the end', () => {
+  it('keeps the list on screen at 520 with one insert and one removal from the end', () => {
     const { room, chat, mirror } = setUp();
     room.poller.newMessages.next(lines(MESSAGE_LIST_CAP, 'old'));
     expect(mirror.items).toEqual(chat.publicMessages);
@@ -44,7 +44,7 @@ describe('MessageListController lists', () => {
     const fresh = lines(3, 'new');
     room.poller.newMessages.next(fresh);
 
-    expect(mirror.log).toEqual(['insertRange@0', 'removeOne@522', 'removeOne@521', 'removeOne@520']);
+    expect(mirror.log).toEqual(['insertRange@0', 'removeRange@520']);
     expect(chat.publicMessages).toHaveLength(MESSAGE_LIST_CAP);
     expect(chat.publicMessages.slice(0, 3)).toEqual(fresh);
     expect(chat.publicMessages[MESSAGE_LIST_CAP - 1]?.text).toBe('old 516');

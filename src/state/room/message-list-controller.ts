@@ -87,9 +87,9 @@ function plainOnItsFace(m: RoomMemberRecord): boolean {
  * The two chat lists of one open room, newest first and capped at 520 lines each: the public
  * chat and the fan chat, kept for the host and granted members.
  *
- * @remarks Only the list on screen posts `ListChange`s (its overflow leaves one line at a
- * time, so the animated view stays in step); the hidden list is cut silently and counts
- * unread lines. Plain member arrivals become highlights paced one per second.
+ * @remarks Only the list on screen posts `ListChange`s (a batch's insertion, then its overflow
+ * as one removal from the end); the hidden list is cut silently and counts unread lines.
+ * Plain member arrivals become highlights paced one per second.
  *
  * @example
  * ```ts
@@ -101,7 +101,6 @@ function plainOnItsFace(m: RoomMemberRecord): boolean {
 export class MessageListController {
   private readonly releases = new Releaser('MessageListController');
   private readonly changeSubject = new Subject<ListChange>();
-  private readonly removals: ListChange[] = [];
   private readonly publicLines: RoomMessage[] = [];
   private readonly fanLines: RoomMessage[] = [];
   // Keyed by identity: two local lines with equal fields are still two lines on screen.
@@ -214,7 +213,9 @@ export class MessageListController {
     const list = toFanChat ? this.fanLines : this.publicLines;
     if (this.showingFanChat.value === toFanChat) {
       applyListChange(new ListChange(ListChangeKind.insertRange, index, batch.length), list, this.changeSubject, { items: batch });
-      while (list.length > MESSAGE_LIST_CAP) applyListChange(this.removalAt(list.length - 1), list, this.changeSubject);
+      // The overflow leaves in one change: its followers splice once, not once per line.
+      const overflow = list.length - MESSAGE_LIST_CAP;
+      if (overflow > 0) applyListChange(new ListChange(ListChangeKind.removeRange, MESSAGE_LIST_CAP, overflow), list, this.changeSubject);
       return;
     }
     list.splice(index, 0, ...batch);
@@ -223,15 +224,6 @@ export class MessageListController {
       const unread = toFanChat ? this.fanUnread : this.publicUnread;
       unread.value += batch.length;
     }
-  }
-
-  /**
-   * The removal of the line at `index` past the cap. A burst posts one per line, so the equal
-   * records are made once per place and shared.
-   */
-  private removalAt(index: number): ListChange {
-    const place = index - MESSAGE_LIST_CAP;
-    return (this.removals[place] ??= new ListChange(ListChangeKind.removeOne, index, 1));
   }
 
   /** Whether the user may open the fan chat: a grant of 1 or more, or being the host. */

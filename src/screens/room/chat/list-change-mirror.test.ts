@@ -16,7 +16,7 @@ function setUp(initial: string[] = []) {
 /** What the message list does with a batch on screen: insert at 0, then cut from the end. */
 function addBatch(list: string[], changes: Subject<ListChange>, batch: string[]) {
   applyListChange(new ListChange(ListChangeKind.insertRange, 0, batch.length), list, changes, { items: batch });
-  while (list.length > CAP) applyListChange(new ListChange(ListChangeKind.removeOne, list.length - 1, 1), list, changes);
+  if (list.length > CAP) applyListChange(new ListChange(ListChangeKind.removeRange, CAP, list.length - CAP), list, changes);
 }
 
 describe('ListChangeMirror', () => {

@@ -129,6 +129,8 @@ function PanelList({
   });
   useEffect(() => {
     mirror.follow(messages.changes);
+    // Once streaming, a batch asks React for nothing more: an update per batch is work in its task.
+    let streamed = false;
     const subscription = messages.changes.subscribe((change) => {
       if (change.kind === ListChangeKind.scrollToStart) scrollToNewest(list.current);
       else if (change.kind === ListChangeKind.insertOne || change.kind === ListChangeKind.insertRange) {
@@ -137,7 +139,10 @@ function PanelList({
         // room streams (its history, into an empty list, does not count); the rows go with that
         // batch's render, at its low priority. The mirror has applied the batch by now.
         const overLines = mirror.entries.length > change.count;
-        if (change.kind === ListChangeKind.insertRange && change.count >= latestBase.current && overLines) startTransition(() => setStreaming(true));
+        if (!streamed && change.kind === ListChangeKind.insertRange && change.count >= latestBase.current && overLines) {
+          streamed = true;
+          startTransition(() => setStreaming(true));
+        }
       }
     });
     return () => {

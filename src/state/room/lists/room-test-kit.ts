@@ -77,10 +77,15 @@ export class MirrorList<T> {
           applyListChange(change, this.items, this.sink, { item: now[change.index] ?? null });
           break;
         case ListChangeKind.removeOne:
-          // Posted before the removal: the view can still read the line that goes.
-          if (!this.sameKey(this.items[change.index], now[change.index])) throw new Error(`removed item differs at ${change.index}`);
+        case ListChangeKind.removeRange: {
+          // Posted before the removal: the view can still read the lines that go.
+          const count = change.kind === ListChangeKind.removeOne ? 1 : change.count;
+          for (let i = change.index; i < change.index + count; i++) {
+            if (!this.sameKey(this.items[i], now[i])) throw new Error(`removed item differs at ${i}`);
+          }
           applyListChange(change, this.items, this.sink);
           break;
+        }
         case ListChangeKind.none:
           // A refresh re-reads the items; it must never be needed to fix the order.
           if (this.items.length !== now.length || this.items.some((item, i) => !this.sameKey(item, now[i]))) {

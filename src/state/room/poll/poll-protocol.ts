@@ -3,7 +3,7 @@
  * message carries a `type` tag and enumeration members travel as their index; the owner
  * rebuilds the records with `decodeReport`.
  */
-import { RoomMemberRecord, RoomMessage } from '@/state/room/room-records';
+import { RoomMemberRecord, RoomMessage, RoomMessageKind } from '@/state/room/room-records';
 import {
   EventMessage,
   OpenStateReport,
@@ -129,20 +129,18 @@ function linesFromWire(wire: LinesOnWire): RoomMessage[] {
   if (ids.length !== count || kinds.length !== count || senders.length !== count || targets.length !== count) {
     throw new TypeError('the lists of a report differ in length');
   }
-  const others = new Map(wire.others.map((other) => [other.at, other.fields as object]));
-  const lines: RoomMessage[] = [];
+  const others = wire.others.length === 0 ? null : new Map(wire.others.map((other) => [other.at, other.fields as object]));
+  const lines = new Array<RoomMessage>(count);
   for (let i = 0; i < count; i++) {
     const target = targets[i];
-    lines.push(
-      RoomMessage.fromClone({
-        ...others.get(i),
-        id: ids[i],
-        text: texts[i],
-        kind: kinds[i],
-        sender: memberAt(senders[i]),
-        target: target === -1 ? null : memberAt(target),
-      }),
-    );
+    const sender = memberAt(senders[i]);
+    const answered = target === -1 ? null : memberAt(target);
+    const rare = others?.get(i);
+    // Most lines have no rarer fields: built from their finished values, with nothing to revive.
+    lines[i] =
+      rare === undefined
+        ? new RoomMessage({ id: ids[i] ?? null, text: texts[i] ?? '', kind: RoomMessageKind.values[kinds[i] ?? -1] ?? RoomMessageKind.chat, sender, target: answered })
+        : RoomMessage.fromClone({ ...rare, id: ids[i], text: texts[i], kind: kinds[i], sender, target: answered });
   }
   return lines;
 }
