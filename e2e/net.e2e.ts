@@ -13,7 +13,8 @@ test('the app resolves its API host and makes one signed, sealed request that th
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
   const seen = collectPageErrors(page);
   const since = Date.now();
-  const resolve = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/v1/resolve');
+  // One service or several in one request: which depends on what the first load had cached.
+  const resolve = page.waitForRequest((r) => r.method() === 'POST' && ['/v1/resolve', '/v1/resolve/multi'].includes(new URL(r.url()).pathname));
   const init = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/app/init');
 
   await page.goto('/');
