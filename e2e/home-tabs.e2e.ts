@@ -31,7 +31,7 @@ test('after sign-in the start page shows the rooms with their covers and its fou
   const tabs = home.getByRole('tablist', { name: 'Room sections' });
   await expect(tabs.getByRole('tab', { selected: true })).toHaveText('For you');
   const firstCard = home.getByTestId('kind-card').first();
-  await expect(firstCard.locator('img')).toHaveAttribute('src', /\/app-pictures\/cover-room-501\.svg$/);
+  await expect(firstCard.locator('img')).toHaveAttribute('src', /\/app-pictures\/cover-room-501\.png$/);
   await expect.poll(() => firstCard.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await expectNoSeriousA11yViolations(page);
 

@@ -17,7 +17,7 @@ test('the Live tab shows a live entry with a stream as its preview card, which o
   await expect(card).toContainText('Evening talk');
   await expect(card).toContainText('12');
   await expect(card).toContainText('Teo Brandt');
-  await expect(card.locator('img[src$="/app-pictures/cover-room-501.svg"]')).toHaveCount(1);
+  await expect(card.locator('img[src$="/app-pictures/cover-room-501.png"]')).toHaveCount(1);
   await expect(live.getByRole('button', { name: 'Open Ana Lund’s room' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
@@ -45,7 +45,7 @@ test('a live entry whose listed room lacks its stream looks the room up and prev
   await expect(card).toBeVisible();
   await expect(card).toContainText('Songs at dusk');
   await expect(card).toContainText('Noor Haddad');
-  await expect(card.locator('img[src$="/app-pictures/cover-room-502.svg"]')).toHaveCount(1);
+  await expect(card.locator('img[src$="/app-pictures/cover-room-502.png"]')).toHaveCount(1);
   await expect(live.getByRole('button', { name: 'Open Noor Haddad’s room' })).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
 

@@ -153,7 +153,18 @@ describe('builtInRasterPicture', () => {
     expect(corner('avatar-jazz-fan-1.png')).not.toBe(corner('avatar-jazz-fan-2.png'));
   });
 
-  it.each(['avatar-mira-holt.svg', 'badge-level-3.png', 'cover-room-501.png', 'avatar-level-frame-7.png', 'avatar-a-1234.png', '..%2Favatar.png'])('draws no raster %s', (name) => {
+  it('paints a cover as its drawn scene, big enough for a card: a dark hill band under a bright sky', () => {
+    const { size, at } = pixelsOf(builtInRasterPicture('cover-room-505.png')!);
+    expect(size).toBeGreaterThanOrEqual(360);
+    const brightness = (x: number, y: number) => at(x, y).reduce((sum, v) => sum + v, 0);
+    // The hill's top runs from 78 % down the left edge to 68 % on the right.
+    expect(brightness(2, Math.round(size * 0.95))).toBeLessThan(brightness(2, Math.round(size * 0.7)) * 0.8);
+    expect(brightness(size - 3, Math.round(size * 0.75))).toBeLessThan(brightness(size - 3, Math.round(size * 0.6)));
+    const corner = (name: string) => pixelsOf(builtInRasterPicture(name)!).at(1, 1).join();
+    expect(corner('cover-room-502.png')).not.toBe(corner('cover-room-503.png'));
+  });
+
+  it.each(['avatar-mira-holt.svg', 'badge-level-3.png', 'gift-rose.png', 'crop-close.png', 'avatar-level-frame-7.png', 'avatar-a-1234.png', '..%2Favatar.png'])('draws no raster %s', (name) => {
     expect(builtInRasterPicture(name)).toBeNull();
   });
 
@@ -164,7 +175,10 @@ describe('builtInRasterPicture', () => {
     expect(shown.statusCode).toBe(200);
     expect(shown.headers['content-type']).toBe('image/png');
     expect(shown.rawPayload.equals(builtInRasterPicture('avatar-ana-lund-4.png')!)).toBe(true);
-    expect((await app.inject('/media/app-pictures/cover-room-501.png')).statusCode).toBe(404);
+    const cover = await app.inject('/media/app-pictures/cover-room-501.png');
+    expect(cover.headers['content-type']).toBe('image/png');
+    expect(cover.rawPayload.equals(builtInRasterPicture('cover-room-501.png')!)).toBe(true);
+    expect((await app.inject('/media/app-pictures/badge-level-3.png')).statusCode).toBe(404);
     expect((await app.inject('/media/app-pictures/avatar-ana-lund-4.svg')).headers['content-type']).toBe('image/svg+xml');
     await app.close();
   });

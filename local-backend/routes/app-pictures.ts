@@ -1,7 +1,8 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { rasterAvatar } from './raster-avatar.ts';
+import { rasterScene, type SceneLook } from './raster-scene.ts';
 
-/** File names of the built-in pictures: lower-case words and numbers, an `.svg` (or, for avatars, `.png`) end. */
+/** File names of the built-in pictures: lower-case words and numbers, an `.svg` (or, for avatars and scenes, `.png`) end. */
 const NAME = /^([a-z]+(?:-[a-z]+)*)(?:-(-?\d{1,3}))?\.(svg|png)$/;
 
 /** FNV-1a: names one letter apart land far apart, so numbered siblings get their own colours. */
@@ -104,19 +105,20 @@ function avatar(words: readonly string[], seed: string): string {
   return svg(`${gradient('g', hueValue)}<rect width="100" height="100" fill="url(#g)"/><circle cx="82" cy="18" r="26" fill="#fff" opacity="0.12"/>${face}`);
 }
 
-/** A soft scene for covers, backgrounds, cards and banners: fills any box without stretching. */
-function scene(seed: string): string {
+/** Where a scene's colours and circles fall for `seed`: the same look drawn as SVG or painted as PNG. */
+function sceneLook(seed: string): SceneLook {
   const h = hash(seed);
   const hueValue = h % 360;
-  const spots = [0, 1, 2]
-    .map((i) => {
-      const x = (h >> (i * 3)) % 100;
-      const y = (h >> (i * 2 + 1)) % 70;
-      return `<circle cx="${x}" cy="${y}" r="${18 + ((h >> i) % 20)}" fill="#fff" opacity="${0.08 + i * 0.04}"/>`;
-    })
-    .join('');
-  const hills = `<path d="M0 78q25-18 50-4t50-6V100H0z" fill="hsl(${(hueValue + 200) % 360} 45% 22%)" opacity="0.55"/>`;
-  return svg(`${gradient('g', hueValue, 58, 34)}<rect width="100" height="100" fill="url(#g)"/>${spots}${hills}`, ' preserveAspectRatio="xMidYMid slice"');
+  const spots = [0, 1, 2].map((i) => ({ x: (h >> (i * 3)) % 100, y: (h >> (i * 2 + 1)) % 70, r: 18 + ((h >> i) % 20), opacity: 0.08 + i * 0.04 }));
+  return { hueValue, spots, hillHue: (hueValue + 200) % 360 };
+}
+
+/** A soft scene for covers, backgrounds, cards and banners: fills any box without stretching. */
+function scene(seed: string): string {
+  const { hueValue, spots, hillHue } = sceneLook(seed);
+  const circles = spots.map((s) => `<circle cx="${s.x}" cy="${s.y}" r="${s.r}" fill="#fff" opacity="${s.opacity}"/>`).join('');
+  const hills = `<path d="M0 78q25-18 50-4t50-6V100H0z" fill="hsl(${hillHue} 45% 22%)" opacity="0.55"/>`;
+  return svg(`${gradient('g', hueValue, 58, 34)}<rect width="100" height="100" fill="url(#g)"/>${circles}${hills}`, ' preserveAspectRatio="xMidYMid slice"');
 }
 
 const MEDAL_COLOURS = ['#f5b82e', '#c0c7d1', '#d08a4e'];
@@ -166,10 +168,15 @@ const BADGE_WORDS = new Set(['badge', 'level', 'grade', 'rank', 'kind', 'value',
 export function builtInPicture(name: string): string | null {
   const match = NAME.exec(name);
   if (!match || match[3] !== 'svg') return null;
+  return drawn(match, scene);
+}
+
+/** What a name draws; a scene is left to `asScene`, so a raster name can paint the same one. */
+function drawn<Scene>(match: RegExpExecArray, asScene: (seed: string) => Scene): string | Scene {
   const family = match[1] ?? '';
   const number = match[2] ?? '';
   const words = family.split('-');
-  const seed = name.slice(0, -'.svg'.length);
+  const seed = match[0].slice(0, -'.svg'.length);
   const colour = `hsl(${hash(family) % 360} 70% 55%)`;
   // Frames go around an avatar drawn at 80 % of their box: a ring just outside it, open in the middle.
   if (words.includes('frame') && !words.some((w) => w === 'card' || w === 'announcement')) {
@@ -214,20 +221,24 @@ export function builtInPicture(name: string): string | null {
     return svg(draw?.(hash(seed) % 360) ?? '');
   }
   if (words.some((w) => BADGE_WORDS.has(w)) && !words.some((w) => SCENE_WORDS.has(w))) return badge(seed, number, words);
-  return scene(seed);
+  return asScene(seed);
 }
 
 /**
- * A built-in avatar as a raster picture (a `.png` name): the drawn avatar's look, for the
- * seeded people of long lists, whose avatars a browser decodes off its main thread.
+ * A built-in avatar or scene as a raster picture (a `.png` name): the drawn look, for the
+ * seeded people of long lists and the rooms' covers, which a browser decodes off its main thread.
  */
 export function builtInRasterPicture(name: string): Buffer | null {
   const match = NAME.exec(name);
   if (!match || match[3] !== 'png') return null;
   const words = (match[1] ?? '').split('-');
-  if (words[0] !== 'avatar' || words.some((w) => BADGE_WORDS.has(w) || w === 'frame')) return null;
-  const { initials, hueValue } = avatarLook(words, name.slice(0, -'.png'.length));
-  return rasterAvatar(initials, hueValue);
+  if (words[0] === 'avatar') {
+    if (words.some((w) => BADGE_WORDS.has(w) || w === 'frame')) return null;
+    const { initials, hueValue } = avatarLook(words, name.slice(0, -'.png'.length));
+    return rasterAvatar(initials, hueValue);
+  }
+  const picture = drawn(match, (seed) => ({ seed }));
+  return typeof picture === 'string' ? null : rasterScene(name, sceneLook(picture.seed));
 }
 
 /**

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { deflateSync, inflateSync } from 'node:zlib';
-import { PNG_SIGNATURE, pngChunk } from '../lib/png-chunks.ts';
+import { inflateSync } from 'node:zlib';
+import { circle, fillPolygons, hsl, paintOnGradient, pictureKeep, type Point, type Rgb } from './raster-paint.ts';
 
 /**
  * Avatars as PNG pictures: the drawn avatar's look (a diagonal two-stop gradient, a faint
@@ -12,26 +12,9 @@ import { PNG_SIGNATURE, pngChunk } from '../lib/png-chunks.ts';
 
 /** Pixels on each side: sharp at the largest size the app shows a list avatar, on a dense phone. */
 const RASTER_AVATAR_PX = 128;
-/** Samples per pixel on each axis, for smooth edges. */
-const SAMPLES = 4;
 /** The drawn avatar's letters are set by font size; a bold sans capital stands about 0.71 of it. */
 const CAP_SHARE = 0.711;
-
-type Point = readonly [number, number];
-type Rgb = readonly [number, number, number];
-
-// --- PNG --------------------------------------------------------------------------------------
-
-/** An opaque RGB picture as PNG bytes. */
-function encodePng(size: number, rgb: Uint8Array): Buffer {
-  const raw = Buffer.alloc(size * (size * 3 + 1));
-  for (let y = 0; y < size; y++) raw.set(rgb.subarray(y * size * 3, (y + 1) * size * 3), y * (size * 3 + 1) + 1);
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([PNG_SIGNATURE, pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(raw)), pngChunk('IEND', Buffer.alloc(0))]);
-}
+const WHITE: Rgb = [255, 255, 255];
 
 // --- Glyph outlines from the app's own bold face (WOFF 1.0, TrueType outlines) ------------------
 
@@ -200,38 +183,6 @@ let face: Face | null = null;
 
 // --- Painting ---------------------------------------------------------------------------------
 
-/** Coverage of polygons (non-zero winding) on the sample grid, `SAMPLES` per pixel on each axis. */
-function fillPolygons(polygons: readonly (readonly Point[])[], size: number): Float32Array {
-  const grid = size * SAMPLES;
-  const coverage = new Float32Array(size * size);
-  const crossings: Array<{ x: number; winding: number }> = [];
-  for (let sy = 0; sy < grid; sy++) {
-    const y = (sy + 0.5) / SAMPLES;
-    crossings.length = 0;
-    for (const polygon of polygons) {
-      for (let i = 0; i < polygon.length; i++) {
-        const [x0, y0] = polygon[i]!;
-        const [x1, y1] = polygon[(i + 1) % polygon.length]!;
-        if (y0 === y1 || y < Math.min(y0, y1) || y >= Math.max(y0, y1)) continue;
-        crossings.push({ x: x0 + ((y - y0) / (y1 - y0)) * (x1 - x0), winding: y1 > y0 ? 1 : -1 });
-      }
-    }
-    crossings.sort((a, b) => a.x - b.x);
-    let winding = 0;
-    for (let c = 0; c < crossings.length - 1; c++) {
-      winding += crossings[c]!.winding;
-      if (winding === 0) continue;
-      const from = Math.max(0, Math.ceil(crossings[c]!.x * SAMPLES - 0.5));
-      const to = Math.min(grid - 1, Math.floor(crossings[c + 1]!.x * SAMPLES - 0.5));
-      for (let sx = from; sx <= to; sx++) coverage[Math.floor(sy / SAMPLES) * size + Math.floor(sx / SAMPLES)]! += 1 / (SAMPLES * SAMPLES);
-    }
-  }
-  return coverage;
-}
-
-/** A circle as a polygon, in picture pixels. */
-const circle = (cx: number, cy: number, r: number, steps = 64): Point[] => Array.from({ length: steps }, (_, i) => [cx + r * Math.cos((i / steps) * 2 * Math.PI), cy + r * Math.sin((i / steps) * 2 * Math.PI)] as const);
-
 /** The initials' outlines centred on the picture, their cap height `capPx` pixels. */
 function initialsOutline(initials: string, capPx: number, size: number): Point[][] {
   face ??= loadFace();
@@ -250,55 +201,33 @@ function initialsOutline(initials: string, capPx: number, size: number): Point[]
   return out;
 }
 
-/** An HSL colour (hue in degrees, saturation and lightness in percent) as RGB bytes. */
-function hsl(h: number, s: number, l: number): Rgb {
-  const a = (s / 100) * Math.min(l / 100, 1 - l / 100);
-  const f = (n: number) => {
-    const k = (n + h / 30) % 12;
-    return Math.round(255 * (l / 100 - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
-  };
-  return [f(0), f(8), f(4)];
-}
-
-const cache = new Map<string, Buffer>();
-const CACHE_MAX = 4000;
+const kept = pictureKeep(4000);
 
 /**
  * A PNG avatar of `initials` (none: a head and shoulders) on a gradient around `hueValue`, as
  * the drawn SVG avatar looks. Each is painted once and kept.
  */
 export function rasterAvatar(initials: string, hueValue: number): Buffer {
-  const key = `${initials}|${hueValue}`;
-  const kept = cache.get(key);
-  if (kept) return kept;
+  return kept(`${initials}|${hueValue}`, () => paintAvatar(initials, hueValue));
+}
+
+function paintAvatar(initials: string, hueValue: number): Buffer {
   const size = RASTER_AVATAR_PX;
   const unit = size / 100;
   const light = hsl(hueValue, 75, 62);
   const dark = hsl((hueValue + 40) % 360, 70, 42);
   const glow = fillPolygons([circle(82 * unit, 18 * unit, 26 * unit)], size);
-  const mark = initials === '' ? headAndShoulders(size, unit) : fillPolygons(initialsOutline(initials, (initials.length > 1 ? 34 : 42) * CAP_SHARE * unit, size), size);
-  const rgb = new Uint8Array(size * size * 3);
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const i = y * size + x;
-      // The gradient runs from the top-left corner to the bottom-right one.
-      const t = (x + y + 1) / (2 * size);
-      for (let c = 0; c < 3; c++) {
-        let v = light[c]! + (dark[c]! - light[c]!) * t;
-        v += (255 - v) * 0.12 * Math.min(1, glow[i]!);
-        v += (255 - v) * Math.min(1, mark[i]!);
-        rgb[i * 3 + c] = Math.round(v);
-      }
-    }
-  }
-  const png = encodePng(size, rgb);
-  if (cache.size >= CACHE_MAX) cache.clear();
-  cache.set(key, png);
-  return png;
+  const mark = initials === ''
+    ? { coverage: headAndShoulders(size, unit), colour: WHITE, opacity: 0.85 }
+    : { coverage: fillPolygons(initialsOutline(initials, (initials.length > 1 ? 34 : 42) * CAP_SHARE * unit, size), size), colour: WHITE, opacity: 1 };
+  return paintOnGradient(size, light, dark, [
+    { coverage: glow, colour: WHITE, opacity: 0.12 },
+    mark,
+  ]);
 }
 
 /** The mark of an avatar without letters, at 85 % white as the drawn one: a head over a half disc standing on the bottom edge. */
 function headAndShoulders(size: number, unit: number): Float32Array {
   const shoulders: Point[] = Array.from({ length: 33 }, (_, i) => [50 * unit + 30 * unit * Math.cos(Math.PI + (i / 32) * Math.PI), 92 * unit + 30 * unit * Math.sin(Math.PI + (i / 32) * Math.PI)] as const);
-  return fillPolygons([circle(50 * unit, 40 * unit, 16 * unit), shoulders], size).map((v) => Math.min(1, v) * 0.85);
+  return fillPolygons([circle(50 * unit, 40 * unit, 16 * unit), shoulders], size);
 }
