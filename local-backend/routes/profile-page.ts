@@ -26,6 +26,8 @@ interface Person {
 }
 
 const picture = (name: string) => `/app-pictures/${name}.svg`;
+/** Room covers as raster pictures, like the seeded rooms': a person's room grid scrolls without parsing a document per cover. */
+const roomCover = (n: number) => `/app-pictures/profile-room-cover-${n}.png`;
 
 /** People with a page of their own: one with pictures, marks, counters and 45 rooms; one with nothing yet; one in a room now. */
 const PEOPLE: ReadonlyMap<string, Person> = new Map([
@@ -66,7 +68,7 @@ const PEOPLE: ReadonlyMap<string, Person> = new Map([
 function roomsOf(id: string, person: Person, followed: boolean): Row[] {
   return Array.from({ length: person.rooms }, (_, i) => ({
     roomId: `${id}-r${i + 1}`,
-    cover: picture(`profile-room-cover-${(i % 6) + 1}`),
+    cover: roomCover((i % 6) + 1),
     title: i === 0 ? `${String(person.profile['name'])} · live` : `Room ${i + 1}`,
     viewers: 1000 + i * 37,
     status: i === 0 ? 1 : 0,
