@@ -5,6 +5,9 @@ import { rasterScene, type SceneLook } from './raster-scene.ts';
 /** File names of the built-in pictures: lower-case words and numbers, an `.svg` (or, for avatars and scenes, `.png`) end. */
 const NAME = /^([a-z]+(?:-[a-z]+)*)(?:-(-?\d{1,3}))?\.(svg|png)$/;
 
+/** A picture's seed: its name without the ending, so a name's SVG and PNG draw the same look. */
+const seedOf = (match: RegExpExecArray) => match[0].slice(0, match[0].lastIndexOf('.'));
+
 /** FNV-1a: names one letter apart land far apart, so numbered siblings get their own colours. */
 function hash(text: string): number {
   let h = 0x811c9dc5;
@@ -176,7 +179,7 @@ function drawn<Scene>(match: RegExpExecArray, asScene: (seed: string) => Scene):
   const family = match[1] ?? '';
   const number = match[2] ?? '';
   const words = family.split('-');
-  const seed = match[0].slice(0, -'.svg'.length);
+  const seed = seedOf(match);
   const colour = `hsl(${hash(family) % 360} 70% 55%)`;
   // Frames go around an avatar drawn at 80 % of their box: a ring just outside it, open in the middle.
   if (words.includes('frame') && !words.some((w) => w === 'card' || w === 'announcement')) {
@@ -234,7 +237,7 @@ export function builtInRasterPicture(name: string): Buffer | null {
   const words = (match[1] ?? '').split('-');
   if (words[0] === 'avatar') {
     if (words.some((w) => BADGE_WORDS.has(w) || w === 'frame')) return null;
-    const { initials, hueValue } = avatarLook(words, name.slice(0, -'.png'.length));
+    const { initials, hueValue } = avatarLook(words, seedOf(match));
     return rasterAvatar(initials, hueValue);
   }
   const picture = drawn(match, (seed) => ({ seed }));
