@@ -64,7 +64,8 @@ export class ProfileRecord extends record({
   longitude: field.number(['lng', 'longitude']).secret(),
   badges: field.listOf('text', 'badges'),
   tagFlag: field.flagOrNull('tagged'),
-  followingCount: field.intOrNull(['counterA', 'followingCount']),
+  /** Counts visitors: the own page's first counter, which opens the configured link page. */
+  visitorCount: field.intOrNull(['counterA', 'followingCount']),
   likeCount: field.intOrNull(['counterC', 'likeCount']),
   /** Name of the signed-in user's real-time channel. */
   realtimeChannel: field.textOrNull(['channel', 'realtimeChannel']),

@@ -66,7 +66,7 @@ const fullProfile = new ProfileRecord({
   longitude: -2.25,
   badges: ['x', 'y'],
   tagFlag: true,
-  followingCount: 14,
+  visitorCount: 14,
   likeCount: 15,
   realtimeChannel: 'ch#1',
 });

@@ -99,7 +99,7 @@ export function OwnProfileHeader({ own, hub }: { own: ProfileRecord; hub: Sessio
       </div>
       <div className={styles['counters']}>
         <StatTriple
-          stats={[own.followingCount ?? 0, own.followerCount ?? 0, own.likeCount ?? 0]}
+          stats={[own.visitorCount ?? 0, own.followerCount ?? 0, own.likeCount ?? 0]}
           opacity={1}
           labels={[t('profile.counters.visitors'), t('profile.counters.following'), t('profile.counters.fans')]}
           onTaps={[() => openConfiguredLinkPage(navigation, settings, owner, t), () => openCounterPage(navigation, hub, PageId.followerList), () => openCounterPage(navigation, hub, PageId.fanList)]}

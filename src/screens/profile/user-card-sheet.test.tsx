@@ -6,7 +6,7 @@ import { WithAppTexts } from '@/test/with-app-texts';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { UserCardSheet } from './user-card-sheet';
 
-const user = new ProfileRecord({ id: '42', displayName: 'Lina 🌙', level: 3, linkNumber: 1, followingCount: 5, followerCount: 12, likeCount: 40, shortLabel: 'Host' });
+const user = new ProfileRecord({ id: '42', displayName: 'Lina 🌙', level: 3, linkNumber: 1, visitorCount: 5, followerCount: 12, likeCount: 40, shortLabel: 'Host' });
 
 function card(compact: boolean) {
   const selected: string[] = [];

@@ -65,7 +65,7 @@ export interface UserCardSheetProps {
 }
 
 const hasLinkRow = (user: ProfileRecord) => user.linkNumber !== null || user.latitude !== 0 || user.longitude !== 0;
-const hasCounters = (user: ProfileRecord) => user.followingCount !== null || user.followerCount !== null || user.likeCount !== null;
+const hasCounters = (user: ProfileRecord) => user.visitorCount !== null || user.followerCount !== null || user.likeCount !== null;
 
 const NOTICE_KEY: Record<CardNotice, string> = {
   'link-missing': 'profile.card.linkMissing',
@@ -217,7 +217,7 @@ function DefaultCountersSection({ user }: UserCardSectionProps) {
   useLateTexts('profile');
   const { t } = useTranslation();
   const counters: readonly [string, number | null][] = [
-    [t('profile.counters.following'), user.followingCount],
+    [t('profile.counters.following'), user.visitorCount],
     [t('profile.counters.followers'), user.followerCount],
     [t('profile.counters.likes'), user.likeCount],
   ];

@@ -21,7 +21,7 @@ function hub() {
       for (const id of ids) if (id in shown) shown[id] = flag;
     },
     // Visitors (the first counter) apart from the count of followed accounts, so a mix-up shows.
-    own: new ProfileRecord({ id: '10001', followingCount: VISITORS, followerCount: 1 }),
+    own: new ProfileRecord({ id: '10001', visitorCount: VISITORS, followerCount: 1 }),
     get ownProfile() {
       return this.own;
     },
@@ -46,7 +46,7 @@ describe('followAllRemotely', () => {
     await followAllRemotely(state, ['a', 'b'], send);
     expect(flags()).toEqual([true, true]);
     expect(events).toEqual([{ id: 'a', value: true }, { id: 'b', value: true }]);
-    expect(state.ownProfile).toMatchObject({ followerCount: 3, followingCount: VISITORS });
+    expect(state.ownProfile).toMatchObject({ followerCount: 3, visitorCount: VISITORS });
     expect(send.mock.calls[0]?.[0]).toMatchObject({ params: { targetUids: 'a,b' } });
   });
 

@@ -22,7 +22,7 @@ function fakeHub(ownCount = 1) {
       for (const entry of listed) if (ids.includes(entry.id)) entry.followed = flag;
     },
     // Visitors (the first counter) apart from the count of followed accounts, so a mix-up shows.
-    own: new ProfileRecord({ id: '10001', followingCount: 40, followerCount: ownCount }),
+    own: new ProfileRecord({ id: '10001', visitorCount: 40, followerCount: ownCount }),
     get ownProfile() {
       return this.own;
     },
@@ -49,7 +49,7 @@ describe('remote id-flag switching', () => {
     gate.resolve({});
     await run;
     expect(events).toEqual([{ id: 'b', value: true }]);
-    expect(hub.own).toMatchObject({ followerCount: 2, followingCount: 40 });
+    expect(hub.own).toMatchObject({ followerCount: 2, visitorCount: 40 });
     expect(sender.calls[0]?.params).toEqual({ targetUid: 'b', extra: '501' });
   });
 
