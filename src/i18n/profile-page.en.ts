@@ -12,7 +12,7 @@ export const profilePageEn = {
   picture: 'Picture of {{name}}',
   noRoom: 'This person is not in a room now',
   flagCount: 'Followers',
-  otherCount: 'Following',
+  visitorCount: 'Visitors',
   flagOn: 'Following',
   flagOff: 'Follow',
   busy: 'Working…',

@@ -86,7 +86,7 @@ export function ProfileInfoBlock({ state, onOpenOwnAccount, onOpenRoom, onOpenLi
       </div>
       <div className={styles['counts']}>
         {profile.followerCount !== null ? <Count value={profile.followerCount} caption={t('profilePage.flagCount')} /> : null}
-        {profile.visitorCount !== null ? <Count value={profile.visitorCount} caption={t('profilePage.otherCount')} /> : null}
+        {profile.visitorCount !== null ? <Count value={profile.visitorCount} caption={t('profilePage.visitorCount')} /> : null}
         {onOpenClub ? (
           <button type="button" className={`${styles['clubButton']} ${styles['pressable']}`} onClick={() => onOpenClub(profile)} aria-label={t('profilePage.openClub', { name })}>
             {t('profilePage.club')}

@@ -34,13 +34,13 @@ describe('UserCardSheet', () => {
   it('adds the link row and both sections otherwise', () => {
     card(false);
     expect(screen.getByRole('button', { name: 'See where they are' })).toBeInTheDocument();
-    expect(screen.getByText('Following')).toBeInTheDocument();
+    expect(screen.getByText('Visitors')).toBeInTheDocument();
     expect(screen.getByTestId('profile-action-row')).toBeInTheDocument();
   });
 
   it('shows each count under what it counts', () => {
     card(false);
     const counts = screen.getAllByRole('listitem').map((item) => item.textContent);
-    expect(counts).toEqual(['5Following', '12Followers', '40Likes']);
+    expect(counts).toEqual(['5Visitors', '12Followers', '40Likes']);
   });
 });

@@ -217,7 +217,7 @@ function DefaultCountersSection({ user }: UserCardSectionProps) {
   useLateTexts('profile');
   const { t } = useTranslation();
   const counters: readonly [string, number | null][] = [
-    [t('profile.counters.following'), user.visitorCount],
+    [t('profile.counters.visitors'), user.visitorCount],
     [t('profile.counters.followers'), user.followerCount],
     [t('profile.counters.likes'), user.likeCount],
   ];
