@@ -22,7 +22,12 @@ export class WebPrefs implements PrefsPort {
   }
 
   getEntry(key: string): Promise<PrefEntry | null> {
-    return Promise.resolve(decodePrefEntry(this.storage.getItem(this.prefix + key)));
+    return Promise.resolve(this.entryNow(key));
+  }
+
+  /** The entry as stored right now, for a reader that runs before the preference store is loaded. */
+  entryNow(key: string): PrefEntry | null {
+    return decodePrefEntry(this.storage.getItem(this.prefix + key));
   }
 
   readAll(): Promise<Map<string, PrefEntry>> {

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakePrefs } from '@/platform/fakes/fake-prefs';
 import { configurePreferences } from '@/store/prefs/preference-store';
-import { handedCodeForm } from '@/state/signin/entry-code-form';
+import { WebPrefs } from '@/platform/prefs/web-prefs';
+import { PrefKey } from '@/store/pref-key';
+import { handedCodeForm, releaseHandedCodeForm } from '@/state/signin/entry-code-form';
 import { ToastHost } from '@/ui/toast/toast-host';
 import { EntryPhoneCodeForm } from './code-form-fields';
 import { PhoneCodeSignInForm } from './phone-code-sign-in-form';
@@ -39,5 +41,20 @@ describe('the code form the entry draws', () => {
     view.unmount();
     render(<PhoneCodeSignInForm onSubmit={() => undefined} onSwitchMode={() => undefined} switchLabel="Use a password" />);
     expect(screen.getByRole('textbox', { name: 'Phone' })).toHaveValue('');
+  });
+
+  it('shows the running resend wait from its first frame, before the preferences are loaded', async () => {
+    // The app's store is empty: only the stored entry itself knows of the wait.
+    configurePreferences({ plain: new FakePrefs(), secret: new FakePrefs() });
+    await new WebPrefs().set(PrefKey.codeResendDeadline.keyText, { type: 'int', value: Date.now() + 30_500 });
+    try {
+      render(<EntryPhoneCodeForm switchLabel="Use a password" />);
+      expect(screen.getByRole('timer')).toHaveTextContent(/^3[01]/);
+      expect(screen.queryByRole('button', { name: 'Get code' })).toBeNull();
+    } finally {
+      localStorage.clear();
+      const handed = handedCodeForm();
+      if (handed) releaseHandedCodeForm(handed);
+    }
   });
 });

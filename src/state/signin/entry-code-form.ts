@@ -1,3 +1,7 @@
+import { valueOfType } from '@/platform/prefs/prefs-port';
+import { WebPrefs } from '@/platform/prefs/web-prefs';
+import { PrefKey } from '@/store/pref-key';
+import { prefEntryKey } from '@/store/prefs/pref-entry-key';
 import { PhoneCodeFormState } from './phone-code-form-state';
 
 /** A tap on the code form that came before the app could act on it. */
@@ -17,9 +21,21 @@ export interface HandedCodeForm {
   readonly focus: HandedFocus | null;
 }
 
-/** A code form; its code request loads with the first tap that needs it, not with the entry. */
-export function createCodeForm(): PhoneCodeFormState {
-  return new PhoneCodeFormState({ requestCode: (phone) => import('@/state/session/sign-in-code').then((m) => m.requestSignInCode(phone)) });
+/**
+ * A code form; its code request loads with the first tap that needs it, not with the entry. The
+ * entry's form reads the resend deadline straight from its plain backing, as the store would.
+ */
+export function createCodeForm(storedDeadline?: () => number | null): PhoneCodeFormState {
+  return new PhoneCodeFormState({ requestCode: (phone) => import('@/state/session/sign-in-code').then((m) => m.requestSignInCode(phone)), storedDeadline });
+}
+
+function storedDeadlineNow(): number | null {
+  try {
+    return valueOfType(new WebPrefs().entryNow(prefEntryKey(PrefKey.codeResendDeadline)), 'int');
+  } catch {
+    // Storage blocked for the origin: the form offers the code at once, as after an empty read.
+    return null;
+  }
 }
 
 let drawn: { form: PhoneCodeFormState; tap: EarlyCodeFormTap | null; focus: HandedFocus | null } | null = null;
@@ -29,7 +45,7 @@ let drawn: { form: PhoneCodeFormState; tap: EarlyCodeFormTap | null; focus: Hand
  * landing page takes this same state over, so nothing typed is lost.
  */
 export function entryCodeForm(): PhoneCodeFormState {
-  drawn ??= { form: createCodeForm(), tap: null, focus: null };
+  drawn ??= { form: createCodeForm(storedDeadlineNow), tap: null, focus: null };
   return drawn.form;
 }
 

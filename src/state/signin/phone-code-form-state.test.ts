@@ -81,6 +81,24 @@ describe('PhoneCodeFormState', () => {
     resumed.dispose();
   });
 
+  it.each<{ after: number | null; first: number | null; ticked: number | null }>([
+    { after: 20_500, first: 21, ticked: 20 },
+    { after: 600_000, first: RESEND_SECONDS, ticked: RESEND_SECONDS - 1 },
+    { after: -1, first: null, ticked: null },
+    { after: null, first: null, ticked: null },
+  ])('shows a deadline read at once before its start: $first', async ({ after, first, ticked }) => {
+    // The store would say otherwise: a form that reads at once must not wait for it.
+    await writePreference(PrefKey.codeResendDeadline, now + 40_000);
+    const at = after === null ? null : now + after;
+    const f = new PhoneCodeFormState({ requestCode: () => Promise.resolve(1), now: () => now, storedDeadline: () => at });
+    expect(f.countdown.value).toBe(first);
+    await f.start();
+    now += 1000;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(f.countdown.value).toBe(ticked);
+    f.dispose();
+  });
+
   it('drops a code answer that comes after dispose, and stops a running countdown', async () => {
     const answer = new Deferred<number>();
     const late = form(() => answer.promise);

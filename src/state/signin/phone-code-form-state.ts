@@ -28,6 +28,8 @@ export interface SendCodeHost {
 export interface PhoneCodeFormDeps {
   /** The send-code request: the ticket for the phone. */
   requestCode(phone: string): Promise<number>;
+  /** Reads the stored resend deadline at once: the entry draws the form before the preference store is set up. */
+  storedDeadline?: () => number | null;
   now?: () => number;
 }
 
@@ -42,29 +44,26 @@ export class PhoneCodeFormState {
   readonly codeText = new ValueNotifier('');
   readonly phoneError = new ValueNotifier<PhoneFieldError | null>(null);
   readonly codeError = new ValueNotifier<CodeFieldError | null>(null);
-  readonly countdown = new ValueNotifier<number | null>(COUNTDOWN_UNSET);
+  readonly countdown: ValueNotifier<number | null>;
   private resendWait: SecondsCountdown | null = null;
   private readonly releases = new Releaser('PhoneCodeFormState');
   private readonly now: () => number;
 
   constructor(private readonly deps: PhoneCodeFormDeps) {
     this.now = deps.now ?? Date.now;
+    // With a deadline read at once, the first frame already shows the running wait.
+    this.countdown = new ValueNotifier<number | null>(deps.storedDeadline ? this.secondsLeft(deps.storedDeadline()) || null : COUNTDOWN_UNSET);
     this.releases.add(ReleaseStep.cancel, () => this.resendWait?.cancel());
     this.releases.own(this.phoneText, this.codeText, this.phoneError, this.codeError, this.countdown);
   }
 
   /** Resumes a wait that a stored deadline says still runs; otherwise the send control shows. */
   async start(): Promise<void> {
-    let deadline: number | null = null;
-    try {
-      deadline = await readPreference(PrefKey.codeResendDeadline, 'int');
-    } catch (error) {
-      log.debug('the resend deadline was not read', { reason: String(error) }, 'PhoneCodeFormState');
-    }
+    const deadline = this.deps.storedDeadline ? this.deps.storedDeadline() : await this.readDeadline();
     if (this.releases.disposed) return;
-    const left = deadline === null ? 0 : Math.ceil((deadline - this.now()) / 1000);
+    const left = this.secondsLeft(deadline);
     if (left > 0) {
-      this.startCountdown(Math.min(left, RESEND_SECONDS));
+      this.startCountdown(left);
       return;
     }
     this.countdown.value = null;
@@ -129,6 +128,20 @@ export class PhoneCodeFormState {
     const phone = this.validatePhone();
     const code = this.validateCode();
     if (this.phoneError.value === null && this.codeError.value === null) onSubmit(phone, code, ticket);
+  }
+
+  private async readDeadline(): Promise<number | null> {
+    try {
+      return await readPreference(PrefKey.codeResendDeadline, 'int');
+    } catch (error) {
+      log.debug('the resend deadline was not read', { reason: String(error) }, 'PhoneCodeFormState');
+      return null;
+    }
+  }
+
+  /** Whole seconds of the wait still to run (0 when none), never more than a full wait. */
+  private secondsLeft(deadline: number | null): number {
+    return deadline === null ? 0 : Math.min(Math.max(0, Math.ceil((deadline - this.now()) / 1000)), RESEND_SECONDS);
   }
 
   private startCountdown(from: number): void {
