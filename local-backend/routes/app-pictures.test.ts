@@ -74,8 +74,12 @@ describe('builtInPicture', () => {
     { name: 'badge-gender-pink.svg', has: '#f0609e' },
     { name: 'badge-gender-blue.svg', has: '#4b8cf5' },
     { name: 'avatar-level-frame-7.svg', has: 'fill="none"' },
-    // Nine-sliced at insets 8, 42, 98, 8: wider than 50 and taller than 106, or the slices cross.
-    { name: 'profile-card-first.svg', has: 'width="336" height="240"' },
+    // Nine-sliced from (8, 8) to (108, 52) at half size: twice the 60-unit card's height, or the edges shrink.
+    { name: 'profile-card-first.svg', has: 'width="336" height="120"' },
+    // On a light sheet: a coloured tile under a white mark.
+    { name: 'pay-method-wallet.svg', has: 'fill="#12a37a"' },
+    { name: 'pay-method-card-wide.svg', has: '>CARD<' },
+    { name: 'profile-about.svg', has: 'M3 5h18v14H3z' },
     // Its caption is written over the lower part of the icon.
     { name: 'notice-bell.svg', has: 'scale(0.55)' },
   ])('draws $name as what it names', ({ name, has }) => {

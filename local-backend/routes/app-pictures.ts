@@ -50,6 +50,7 @@ const GLYPHS: ReadonlyArray<[RegExp, string]> = [
   [/^search$/, 'M11 5a6 6 0 1 1 0 12 6 6 0 0 1 0-12zM16 16l4 4'],
   [/^(share|forward)$/, 'M14 5l6 6-6 6M20 11H10a6 6 0 0 0-6 6v2'],
   [/^wallet$/, 'M4 7h15v12H4zM4 7l11-3v3M15 13h2'],
+  [/^about$/, 'M3 5h18v14H3zM9 8.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5zM5.5 17a3.5 3.5 0 0 1 7 0M14.5 10H18M14.5 14H18'],
   [/^mode$/, 'M4 7h16M4 12h16M4 17h10'],
   [/^(app|pack|box)$/, 'M4 8l8-4 8 4v8l-8 4-8-4zM4 8l8 4 8-4M12 12v8'],
 ];
@@ -154,6 +155,20 @@ function emptyState(seed: string): string {
   );
 }
 
+const PAY_METHODS: Readonly<Record<string, { colour: string; mark: string; name: string }>> = {
+  card: { colour: '#2f6fed', mark: 'M3 6h18v12H3zM3 10h18M6 15h4', name: 'CARD' },
+  wallet: { colour: '#12a37a', mark: 'M4 7h15v12H4zM4 7l11-3v3M15 13h2', name: 'eWallet' },
+};
+
+/** A payment method's logo; `wide` adds its name beside the mark. */
+function payMethodLogo(words: readonly string[]): string {
+  const method = PAY_METHODS[words.includes('wallet') ? 'wallet' : 'card'] ?? { colour: '#2f6fed', mark: '', name: '' };
+  const mark = (x: number, y: number, scale: number) =>
+    `<path d="${method.mark}" transform="translate(${x} ${y}) scale(${scale})" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`;
+  if (!words.includes('wide')) return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect width="24" height="24" rx="6" fill="${method.colour}"/>${mark(4, 4, 0.667)}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 45"><rect width="120" height="45" rx="8" fill="${method.colour}"/>${mark(10, 8.5, 1.167)}<text x="76" y="28.5" font-family="sans-serif" font-weight="700" font-size="15" text-anchor="middle" fill="#fff">${method.name}</text></svg>`;
+}
+
 function glyph(path: string, words: readonly string[]): string {
   const off = words.includes('off') || words.includes('unticked') || words.includes('none');
   const colour = off ? '#8a8f9c' : words.includes('on') ? '#fe2c55' : '#ffffff';
@@ -185,12 +200,15 @@ function drawn<Scene>(match: RegExpExecArray, asScene: (seed: string) => Scene):
   if (words.includes('frame') && !words.some((w) => w === 'card' || w === 'announcement')) {
     return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><circle cx="50" cy="50" r="44" fill="none" stroke="${colour}" stroke-width="6"/><circle cx="50" cy="6" r="5" fill="${colour}"/>${number === '' ? '' : `<text x="50" y="98" font-family="sans-serif" font-size="10" text-anchor="middle" fill="#fff">${number}</text>`}</svg>`;
   }
-  // The own page's two cards are nine-sliced (insets 8, 42, 98, 8): a picture big enough for
-  // those insets, its light running along the card, a mark in the right-hand slice.
+  // The own page's two cards are nine-sliced from (8, 8) to (108, 52) and drawn at half size, so a
+  // 336 × 120 picture fills the 60-unit card without scaling its edges; the rings sit whole in the
+  // right-hand slices, which are never stretched.
   if (family.startsWith('profile-card')) {
     const hueValue = hash(family) % 360;
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="336" height="240" viewBox="0 0 336 240"><defs><linearGradient id="c" x1="0" x2="1"><stop offset="0" stop-color="hsl(${hueValue} 45% 26%)"/><stop offset="1" stop-color="hsl(${(hueValue + 30) % 360} 55% 36%)"/></linearGradient></defs><rect width="336" height="240" rx="8" fill="url(#c)"/><circle cx="316" cy="70" r="14" fill="#fff" opacity="0.18"/></svg>`;
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="336" height="120" viewBox="0 0 336 120"><defs><linearGradient id="c" x1="0" x2="1"><stop offset="0" stop-color="hsl(${hueValue} 45% 26%)"/><stop offset="1" stop-color="hsl(${(hueValue + 30) % 360} 55% 36%)"/></linearGradient></defs><rect width="336" height="120" rx="16" fill="url(#c)"/><circle cx="280" cy="60" r="40" fill="#fff" opacity="0.1"/><circle cx="280" cy="60" r="22" fill="#fff" opacity="0.12"/></svg>`;
   }
+  // Payment logos sit on light sheets: a tile of the method's own colour with its mark in white.
+  if (family.startsWith('pay-method-')) return payMethodLogo(words);
   // The notice button writes its caption over the lower part of its icon: the bell keeps to the top.
   if (family === 'notice-bell') {
     return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M6 16v-5a6 6 0 0 1 12 0v5l2 2H4zM10 20a2 2 0 0 0 4 0" transform="translate(5.4 0.6) scale(0.55)" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/></svg>`;

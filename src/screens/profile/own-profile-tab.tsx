@@ -30,7 +30,7 @@ import styles from './own-profile-tab.module.css';
 export const OWN_TAB_PICTURES = Object.freeze({
   background: appPicturePath('profile-background.svg'),
   settings: appPicturePath('profile-settings.svg'),
-  entryIcon: appPicturePath('profile-entry.svg'),
+  entryIcon: appPicturePath('profile-about.svg'),
 });
 
 /** Keys of the switched blocks: the placeholder's and the content's. */
