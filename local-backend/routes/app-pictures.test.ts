@@ -74,11 +74,11 @@ describe('builtInPicture', () => {
     { name: 'badge-gender-pink.svg', has: '#f0609e' },
     { name: 'badge-gender-blue.svg', has: '#4b8cf5' },
     { name: 'avatar-level-frame-7.svg', has: 'fill="none"' },
-    // Nine-sliced from (8, 8) to (108, 52) at half size: twice the 60-unit card's height, or the edges shrink.
-    { name: 'profile-card-first.svg', has: 'width="336" height="120"' },
+    // Nine-sliced from (8, 8) to (108, 52) at three pixels a unit: the 168 × 60 card, or its slices stretch.
+    { name: 'profile-card-first.svg', has: 'width="504" height="180"' },
     // On a light sheet: a coloured tile under a white mark.
     { name: 'pay-method-wallet.svg', has: 'fill="#12a37a"' },
-    { name: 'pay-method-card-wide.svg', has: '>CARD<' },
+    { name: 'pay-method-card-wide.svg', has: 'fill="#2f6fed"' },
     { name: 'profile-about.svg', has: 'M3 5h18v14H3z' },
     // Its caption is written over the lower part of the icon.
     { name: 'notice-bell.svg', has: 'scale(0.55)' },

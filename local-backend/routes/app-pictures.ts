@@ -155,18 +155,15 @@ function emptyState(seed: string): string {
   );
 }
 
-const PAY_METHODS: Readonly<Record<string, { colour: string; mark: string; name: string }>> = {
-  card: { colour: '#2f6fed', mark: 'M3 6h18v12H3zM3 10h18M6 15h4', name: 'CARD' },
-  wallet: { colour: '#12a37a', mark: 'M4 7h15v12H4zM4 7l11-3v3M15 13h2', name: 'eWallet' },
+const PAY_METHODS: Readonly<Record<string, { colour: string; mark: string }>> = {
+  card: { colour: '#2f6fed', mark: 'M3 6h18v12H3zM3 10h18M6 15h4' },
+  wallet: { colour: '#12a37a', mark: 'M4 7h15v12H4zM4 7l11-3v3M15 13h2' },
 };
 
-/** A payment method's logo; `wide` adds its name beside the mark. */
+/** A payment method's logo: its mark in white on a tile of its own colour, square in either box. */
 function payMethodLogo(words: readonly string[]): string {
-  const method = PAY_METHODS[words.includes('wallet') ? 'wallet' : 'card'] ?? { colour: '#2f6fed', mark: '', name: '' };
-  const mark = (x: number, y: number, scale: number) =>
-    `<path d="${method.mark}" transform="translate(${x} ${y}) scale(${scale})" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`;
-  if (!words.includes('wide')) return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect width="24" height="24" rx="6" fill="${method.colour}"/>${mark(4, 4, 0.667)}</svg>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 45"><rect width="120" height="45" rx="8" fill="${method.colour}"/>${mark(10, 8.5, 1.167)}<text x="76" y="28.5" font-family="sans-serif" font-weight="700" font-size="15" text-anchor="middle" fill="#fff">${method.name}</text></svg>`;
+  const method = PAY_METHODS[words.includes('wallet') ? 'wallet' : 'card'];
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><rect width="24" height="24" rx="6" fill="${method?.colour ?? '#2f6fed'}"/><path d="${method?.mark ?? ''}" transform="translate(4 4) scale(0.667)" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 }
 
 function glyph(path: string, words: readonly string[]): string {
@@ -200,12 +197,12 @@ function drawn<Scene>(match: RegExpExecArray, asScene: (seed: string) => Scene):
   if (words.includes('frame') && !words.some((w) => w === 'card' || w === 'announcement')) {
     return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><circle cx="50" cy="50" r="44" fill="none" stroke="${colour}" stroke-width="6"/><circle cx="50" cy="6" r="5" fill="${colour}"/>${number === '' ? '' : `<text x="50" y="98" font-family="sans-serif" font-size="10" text-anchor="middle" fill="#fff">${number}</text>`}</svg>`;
   }
-  // The own page's two cards are nine-sliced from (8, 8) to (108, 52) and drawn at half size, so a
-  // 336 × 120 picture fills the 60-unit card without scaling its edges; the rings sit whole in the
-  // right-hand slices, which are never stretched.
+  // The own page's two cards are nine-sliced from (8, 8) to (108, 52) at three pixels a unit: a
+  // 504 × 180 picture is the 168 × 60 card unstretched, and the rings stay whole in the right-hand
+  // slices, clear of the few units a narrow screen's card cuts off on the right.
   if (family.startsWith('profile-card')) {
     const hueValue = hash(family) % 360;
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="336" height="120" viewBox="0 0 336 120"><defs><linearGradient id="c" x1="0" x2="1"><stop offset="0" stop-color="hsl(${hueValue} 45% 26%)"/><stop offset="1" stop-color="hsl(${(hueValue + 30) % 360} 55% 36%)"/></linearGradient></defs><rect width="336" height="120" rx="16" fill="url(#c)"/><circle cx="280" cy="60" r="40" fill="#fff" opacity="0.1"/><circle cx="280" cy="60" r="22" fill="#fff" opacity="0.12"/></svg>`;
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="504" height="180" viewBox="0 0 504 180"><defs><linearGradient id="c" x1="0" x2="1"><stop offset="0" stop-color="hsl(${hueValue} 45% 26%)"/><stop offset="1" stop-color="hsl(${(hueValue + 30) % 360} 55% 36%)"/></linearGradient></defs><rect width="504" height="180" rx="24" fill="url(#c)"/><circle cx="410" cy="90" r="56" fill="#fff" opacity="0.08"/><circle cx="410" cy="90" r="32" fill="#fff" opacity="0.1"/></svg>`;
   }
   // Payment logos sit on light sheets: a tile of the method's own colour with its mark in white.
   if (family.startsWith('pay-method-')) return payMethodLogo(words);
