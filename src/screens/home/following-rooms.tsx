@@ -70,7 +70,7 @@ export function FollowingRooms() {
       {failed.followed && followed === null ? (
         retryPanel(loadFollowed)
       ) : (
-        <div className={styles['carouselBox']}>
+        <div className={`${styles['carouselBox']} ${styles['followedStrip']}`}>
           <RoomCarousel holder={holder} onTap={(room) => opener(lists.followedRooms.value)(room)} />
         </div>
       )}
