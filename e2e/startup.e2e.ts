@@ -85,6 +85,22 @@ test.describe('before the rest of the app has loaded', () => {
     expect(new URL(page.url()).pathname).toBe('/signin/signin-form');
   });
 
+  test('after a reload within the resend wait, the first screen already shows the wait, not the send button', async ({ page }) => {
+    await page.goto('/');
+    const form = page.getByTestId('phone-code-sign-in-form');
+    await form.getByLabel('Phone').fill('13800000031');
+    await form.getByRole('button', { name: 'Get code' }).click();
+    await expect(form.getByRole('timer')).toBeVisible();
+    const release = await holdScript(page, 'app-runtime');
+    await page.reload();
+    await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
+    await expect(form.getByRole('timer')).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Get code' })).toHaveCount(0);
+    release();
+    await expect(page.getByRole('button', { name: 'Clear' }).locator('img')).toBeVisible();
+    await expect(form.getByRole('timer')).toBeVisible();
+  });
+
   test('a number typed as soon as the field shows is kept while the app takes over from the first screen', async ({ browser }) => {
     // A fresh browser each time, so a quick load's typing lands while the app's own form replaces the first screen's.
     for (let load = 0; load < 6; load += 1) {
