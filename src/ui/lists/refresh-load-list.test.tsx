@@ -125,6 +125,78 @@ describe('loading more at the end', () => {
   });
 });
 
+describe('loading more ahead of the end', () => {
+  type Watcher = { margin: string; onChange: (entries: Array<{ isIntersecting: boolean }>) => void };
+  const watchers: Watcher[] = [];
+  const stubObserver = () =>
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(onChange: Watcher['onChange'], options: { rootMargin: string }) {
+          watchers.push({ margin: options.rootMargin, onChange });
+        }
+        observe(): void {}
+        unobserve(): void {}
+        disconnect(): void {}
+      },
+    );
+  // The watch a few screens ahead has a margin in percent, the one at the end in pixels.
+  const see = (which: 'ahead' | 'end') =>
+    act(async () => {
+      for (const w of watchers.filter((w) => w.margin.includes('%') === (which === 'ahead'))) w.onChange([{ isIntersecting: true }]);
+      await Promise.resolve();
+    });
+  const moreIndicator = (container: HTMLElement) => container.firstElementChild!.lastElementChild!;
+
+  const renderList = (loadMore: () => Promise<LoadOutcome>) => {
+    watchers.length = 0;
+    stubObserver();
+    const view = render(
+      <WithAppTexts>
+        <RefreshLoadList {...optionalActionsListProps(undefined, { loadMoreAction: loadMore, refreshOnStart: false })}>{(physics) => <ul ref={physics.attach} aria-label="items" />}</RefreshLoadList>
+      </WithAppTexts>,
+    );
+    act(() => void screen.getByRole('list', { name: 'items' }).dispatchEvent(new Event('scroll')));
+    return view;
+  };
+
+  it('asks for the next page quietly, and shows it once the end is reached while it loads', async () => {
+    const gate = new Deferred<LoadOutcome>();
+    const loadMore = vi.fn(() => gate.promise);
+    try {
+      const { container } = renderList(loadMore);
+      await see('ahead');
+      expect(loadMore).toHaveBeenCalledOnce();
+      expect(moreIndicator(container)).toHaveAttribute('aria-hidden', 'true');
+      await see('end');
+      expect(loadMore).toHaveBeenCalledOnce();
+      expect(moreIndicator(container)).toHaveAttribute('aria-hidden', 'false');
+      expect(moreIndicator(container)).toHaveTextContent('Loading');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('shows nothing for a quiet load that ends before the end is reached, and asks no more ahead once the list has ended', async () => {
+    const loadMore = vi.fn(() => Promise.resolve(LoadOutcome.exhausted));
+    try {
+      const { container } = renderList(loadMore);
+      await see('ahead');
+      await act(async () => Promise.resolve());
+      expect(moreIndicator(container)).toHaveAttribute('aria-hidden', 'true');
+      await see('ahead');
+      expect(loadMore).toHaveBeenCalledOnce();
+      // At the end itself the list still says there is no more.
+      await see('end');
+      await act(async () => Promise.resolve());
+      expect(loadMore).toHaveBeenCalledTimes(2);
+      expect(moreIndicator(container)).toHaveTextContent('No more');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('the watched end of a list', () => {
   const scroller = (html: string) => {
     const box = document.createElement('div');
