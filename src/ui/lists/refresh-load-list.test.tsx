@@ -126,49 +126,53 @@ describe('loading more at the end', () => {
 });
 
 describe('loading more ahead of the end', () => {
-  type Watcher = { margin: string; onChange: (entries: Array<{ isIntersecting: boolean }>) => void };
-  const watchers: Watcher[] = [];
-  const stubObserver = () =>
+  const watchers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+  // A scroller 500 high over 2,500 of content: the end is 2,000 below the top of the view.
+  const renderList = (loadMore: () => Promise<LoadOutcome>) => {
+    watchers.length = 0;
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        constructor(onChange: Watcher['onChange'], options: { rootMargin: string }) {
-          watchers.push({ margin: options.rootMargin, onChange });
+        constructor(onChange: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          watchers.push(onChange);
         }
         observe(): void {}
         unobserve(): void {}
         disconnect(): void {}
       },
     );
-  // The watch a few screens ahead has a margin in percent, the one at the end in pixels.
-  const see = (which: 'ahead' | 'end') =>
-    act(async () => {
-      for (const w of watchers.filter((w) => w.margin.includes('%') === (which === 'ahead'))) w.onChange([{ isIntersecting: true }]);
-      await Promise.resolve();
-    });
-  const moreIndicator = (container: HTMLElement) => container.firstElementChild!.lastElementChild!;
-
-  const renderList = (loadMore: () => Promise<LoadOutcome>) => {
-    watchers.length = 0;
-    stubObserver();
     const view = render(
       <WithAppTexts>
         <RefreshLoadList {...optionalActionsListProps(undefined, { loadMoreAction: loadMore, refreshOnStart: false })}>{(physics) => <ul ref={physics.attach} aria-label="items" />}</RefreshLoadList>
       </WithAppTexts>,
     );
-    act(() => void screen.getByRole('list', { name: 'items' }).dispatchEvent(new Event('scroll')));
-    return view;
+    const list = screen.getByRole('list', { name: 'items' });
+    Object.defineProperty(list, 'clientHeight', { value: 500 });
+    Object.defineProperty(list, 'scrollHeight', { value: 2_500 });
+    return { ...view, scrollTo: (top: number) => act(() => {
+      list.scrollTop = top;
+      list.dispatchEvent(new Event('scroll'));
+    }) };
   };
+  const atEnd = () =>
+    act(async () => {
+      watchers.at(-1)?.([{ isIntersecting: true }]);
+      await Promise.resolve();
+    });
+  const moreIndicator = (container: HTMLElement) => container.firstElementChild!.lastElementChild!;
 
-  it('asks for the next page quietly, and shows it once the end is reached while it loads', async () => {
+  it('asks for the next page quietly once the end is a few screens away, and shows it when the end is reached while it loads', async () => {
     const gate = new Deferred<LoadOutcome>();
     const loadMore = vi.fn(() => gate.promise);
     try {
-      const { container } = renderList(loadMore);
-      await see('ahead');
+      const { container, scrollTo } = renderList(loadMore);
+      scrollTo(400);
+      expect(loadMore).not.toHaveBeenCalled();
+      scrollTo(600);
+      scrollTo(700);
       expect(loadMore).toHaveBeenCalledOnce();
       expect(moreIndicator(container)).toHaveAttribute('aria-hidden', 'true');
-      await see('end');
+      await atEnd();
       expect(loadMore).toHaveBeenCalledOnce();
       expect(moreIndicator(container)).toHaveAttribute('aria-hidden', 'false');
       expect(moreIndicator(container)).toHaveTextContent('Loading');
@@ -177,17 +181,17 @@ describe('loading more ahead of the end', () => {
     }
   });
 
-  it('shows nothing for a quiet load that ends before the end is reached, and asks no more ahead once the list has ended', async () => {
+  it('shows nothing for a quiet load that ends before the end, and asks no more ahead once the list has ended', async () => {
     const loadMore = vi.fn(() => Promise.resolve(LoadOutcome.exhausted));
     try {
-      const { container } = renderList(loadMore);
-      await see('ahead');
+      const { container, scrollTo } = renderList(loadMore);
+      scrollTo(600);
       await act(async () => Promise.resolve());
       expect(moreIndicator(container)).toHaveAttribute('aria-hidden', 'true');
-      await see('ahead');
+      scrollTo(800);
       expect(loadMore).toHaveBeenCalledOnce();
       // At the end itself the list still says there is no more.
-      await see('end');
+      await atEnd();
       await act(async () => Promise.resolve());
       expect(loadMore).toHaveBeenCalledTimes(2);
       expect(moreIndicator(container)).toHaveTextContent('No more');

@@ -84,65 +84,49 @@ export const LOAD_AHEAD_SCREENS = 3;
 interface ListEndWatch {
   /** The end came within the list's load-more distance. */
   readonly near: () => void;
-  /** The end came within {@link LOAD_AHEAD_SCREENS} screens: a fling should not stall at it. */
+  /** A scroll left the end within {@link LOAD_AHEAD_SCREENS} screens: a fling should not stall at it. */
   readonly ahead: () => void;
 }
 
 /**
  * Calls `near` when the end of the scroller's content comes within `distance` once the user has
- * scrolled, and `ahead` when it comes within a few screens: intersection observers on its last
- * (or, with the end at the top, first) item, moved along as items change. Without the observer
- * (outside a browser) a scroll listener does the same.
+ * scrolled (an intersection observer on its last, or with the end at the top first, item, moved
+ * along as items change), and `ahead` on each scroll that leaves the end within a few screens:
+ * the edge item may be a spacer standing for rows not drawn yet, so only the scroll position
+ * says how far the end is. Without the observer (outside a browser) the scroll listener alone
+ * does both.
  */
 function watchListEnd(scroller: HTMLElement, distance: number, endAtTop: boolean, watch: ListEndWatch): () => void {
-  if (typeof IntersectionObserver === 'undefined' || typeof MutationObserver === 'undefined') {
-    const onScroll = () => {
-      const left = endAtTop ? Math.abs(scroller.scrollTop) : scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
-      if (left <= distance) watch.near();
-      else if (left <= scroller.clientHeight * LOAD_AHEAD_SCREENS) watch.ahead();
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }
-  const marginOf = (reach: string) => (endAtTop ? `${reach} 0px 0px 0px` : `0px 0px ${reach} 0px`);
+  const left = () => (endAtTop ? Math.abs(scroller.scrollTop) : scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
+  const observed = typeof IntersectionObserver !== 'undefined' && typeof MutationObserver !== 'undefined';
   // Only a user's scroll reaches the end: a short first page does not load the next by itself.
   let scrolled = false;
-  const edgeWatch = (margin: string, onNear: () => void) => {
-    let near = false;
-    const seen = new IntersectionObserver((entries) => {
-      const last = entries.at(-1);
-      if (!last) return;
-      near = last.isIntersecting;
-      if (near && scrolled) onNear();
-    }, { root: scroller, rootMargin: margin });
-    return {
-      seen,
-      started: () => {
-        if (near) onNear();
-      },
-      moved: () => {
-        near = false;
-      },
-    };
-  };
-  // The near watch is made last: when both see the end, the load it starts is the shown one.
-  const watches = [edgeWatch(marginOf(`${LOAD_AHEAD_SCREENS * 100}%`), watch.ahead), edgeWatch(marginOf(`${distance}px`), watch.near)];
+  let near = false;
   const onScroll = () => {
+    const toEnd = left();
+    if (!observed && toEnd <= distance) watch.near();
+    else if (toEnd <= scroller.clientHeight * LOAD_AHEAD_SCREENS) watch.ahead();
     if (scrolled) return;
     scrolled = true;
-    for (const w of watches) w.started();
+    if (near) watch.near();
   };
   scroller.addEventListener('scroll', onScroll, { passive: true });
+  if (!observed) return () => scroller.removeEventListener('scroll', onScroll);
+  const margin = endAtTop ? `${distance}px 0px 0px 0px` : `0px 0px ${distance}px 0px`;
+  const seen = new IntersectionObserver((entries) => {
+    const last = entries.at(-1);
+    if (!last) return;
+    near = last.isIntersecting;
+    if (near && scrolled) watch.near();
+  }, { root: scroller, rootMargin: margin });
   let watched: Element | null = null;
   const follow = () => {
     const edge = listEdge(scroller, endAtTop);
     if (edge === watched) return;
-    for (const w of watches) {
-      if (watched) w.seen.unobserve(watched);
-      w.moved();
-      if (edge) w.seen.observe(edge);
-    }
+    if (watched) seen.unobserve(watched);
     watched = edge;
+    near = false;
+    if (edge) seen.observe(edge);
   };
   follow();
   const items = new MutationObserver(follow);
@@ -151,7 +135,7 @@ function watchListEnd(scroller: HTMLElement, distance: number, endAtTop: boolean
   return () => {
     scroller.removeEventListener('scroll', onScroll);
     items.disconnect();
-    for (const w of watches) w.seen.disconnect();
+    seen.disconnect();
   };
 }
 
