@@ -161,6 +161,8 @@ const ROWS_PER_DRAW = 3;
 const PASSING_SPEED = 0.6;
 /** How long a scroll is watched for its speed. */
 const SPEED_SAMPLE_MS = 100;
+/** A fling counts as slowed down once it has not been fast for this long (not at a pause between two swipes). */
+const SLOWED_AFTER_MS = 300;
 
 /**
  * The rows of a board that are drawn: `entries[first]` up to, not including, `entries[end]`;
@@ -210,16 +212,16 @@ function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: reado
   // with them: a draw's layout and its pictures' loads never hold a fling's frame for long. Rows
   // a fling brings in come light and are drawn whole once it slows down or stops.
   const [drawn, setDrawn] = useState<DrawnRange>({ entries, first: 0, end: 0, passing: NONE_PASSING });
-  const motion = useRef({ offset: 0, at: 0, speed: 0 });
+  const motion = useRef({ offset: 0, at: 0, fastAt: Number.NEGATIVE_INFINITY });
   useEffect(() => {
     const m = motion.current;
     const now = performance.now();
     if (now - m.at >= SPEED_SAMPLE_MS) {
-      m.speed = Math.abs(offset - m.offset) / (now - m.at);
+      if (Math.abs(offset - m.offset) / (now - m.at) > PASSING_SPEED) m.fastAt = now;
       m.offset = offset;
       m.at = now;
     }
-    const fast = scrolling && m.speed > PASSING_SPEED;
+    const fast = scrolling && now - m.fastAt < SLOWED_AFTER_MS;
     const same = drawn.entries === entries && drawn.first === first && drawn.end === end;
     if (same && (fast || drawn.passing.size === 0)) return;
     const next = same ? drawn : stepDrawnRows(drawn, { first, end }, visible, ROWS_PER_DRAW);
