@@ -79,7 +79,7 @@ function isListWrapper(element: Element): boolean {
 }
 
 /** How far ahead of the end, in heights of the scroller, the next page is asked for quietly. */
-export const LOAD_AHEAD_SCREENS = 3;
+const LOAD_AHEAD_SCREENS = 3;
 
 interface ListEndWatch {
   /** The end came within the list's load-more distance. */
