@@ -5,6 +5,8 @@ import { formatGroupedNumber } from '@/i18n/count-text';
 import type { RankEntry } from '@/state/ranking/ranking-controller';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { UserAvatarView, UserBadgeRow } from '@/screens/profile/profile-views';
+import { DecoratedAvatarOutline } from '@/screens/profile/decorations/decorated-avatar';
+import { isBadgeShown } from '@/screens/profile/decorations/badge-view-rules';
 import { BADGE_KINDS } from '@/model/badge-kind';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
@@ -17,10 +19,14 @@ export const medalPicture = (rank: number): string => appPicturePath(`ranking-me
 
 /**
  * One leaderboard row: the rank (a medal for the top three), the user, the score; drawn again
- * only when its entry changes. Its texts come from the board (`t`): one hook for the board, not
- * one more for each row a scroll draws.
+ * only when its entry changes or it stops being `passing`. Its texts come from the board (`t`):
+ * one hook for the board, not one more for each row a scroll draws.
+ *
+ * @remarks A `passing` row (drawn while the board flies past) leaves out the avatar's pictures
+ * and the badges, keeping their boxes: the full row takes its place once the board slows down,
+ * with nothing moving.
  */
-export const RankingRow = memo(function RankingRow({ entry, onOpenUser, t }: { entry: RankEntry; onOpenUser: (user: ProfileRecord) => void; t: TFunction }) {
+export const RankingRow = memo(function RankingRow({ entry, passing = false, onOpenUser, t }: { entry: RankEntry; passing?: boolean; onOpenUser: (user: ProfileRecord) => void; t: TFunction }) {
   const top = entry.rank >= 1 && entry.rank <= 3;
   const score = formatGroupedNumber(entry.score);
   return (
@@ -32,10 +38,10 @@ export const RankingRow = memo(function RankingRow({ entry, onOpenUser, t }: { e
     >
       <span className={styles['rankCell']}>{top ? <RemoteImage path={medalPicture(entry.rank)} size={20} height={21} /> : entry.rank}</span>
       <span className={styles['userCell']}>
-        <UserAvatarView profile={entry.user} size={46} />
+        {passing ? <DecoratedAvatarOutline user={entry.user} size={46} small={false} /> : <UserAvatarView profile={entry.user} size={46} />}
         <span className={styles['userText']}>
           <UserNameView profile={entry.user} style={{ fontSize: 15, fontWeight: 500 }} />
-          <UserBadgeRow profile={entry.user} badgeKinds={ROW_BADGES} maxLines={1} />
+          {passing ? <BadgeLineOutline entry={entry} /> : <UserBadgeRow profile={entry.user} badgeKinds={ROW_BADGES} maxLines={1} />}
         </span>
       </span>
       <span className={styles['scoreCell']}>
@@ -45,3 +51,9 @@ export const RankingRow = memo(function RankingRow({ entry, onOpenUser, t }: { e
     </button>
   );
 });
+
+/** The badge line's box without its badges: as high as a line of badge pictures when there are any. */
+function BadgeLineOutline({ entry }: { entry: RankEntry }) {
+  const any = ROW_BADGES.some((kind) => isBadgeShown(kind, { user: entry.user }));
+  return <span className={any ? styles['badgeLine'] : undefined} />;
+}

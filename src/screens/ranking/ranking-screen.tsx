@@ -20,6 +20,7 @@ import { OwnRankBar } from './own-rank-bar';
 import { RankingPodium } from './ranking-podium';
 import { RankingRow } from './ranking-row';
 import { stepDrawnRows } from './drawn-rows-step';
+import { nextPassingRows } from './passing-rows';
 import { useCoverBelow } from './use-cover-below';
 import { useAfterFirstPaint } from '@/ui/hooks/use-after-first-paint';
 import styles from './ranking-screen.module.css';
@@ -156,13 +157,25 @@ function RankingTabPage({ ranking, kind, kindLabel, width, onOpenUser, onAction 
 const RANK_ROW_PX = 66;
 /** New rows one draw adds at most. */
 const ROWS_PER_DRAW = 3;
+/** A scroll faster than this (in pixels a millisecond: a screenful of the board a second) is past reading: its rows come light. */
+const PASSING_SPEED = 0.6;
+/** How long a scroll is watched for its speed. */
+const SPEED_SAMPLE_MS = 100;
+/** A fling counts as slowed down once it has not been fast for this long (not at a pause between two swipes). */
+const SLOWED_AFTER_MS = 300;
 
-/** The rows of a board that are drawn: `entries[first]` up to, not including, `entries[end]`. */
+/**
+ * The rows of a board that are drawn: `entries[first]` up to, not including, `entries[end]`;
+ * `passing` those of them drawn light.
+ */
 interface DrawnRange {
   readonly entries: readonly RankEntry[];
   readonly first: number;
   readonly end: number;
+  readonly passing: ReadonlySet<number>;
 }
+
+const NONE_PASSING: ReadonlySet<number> = new Set();
 
 /**
  * A board's rows, only those in and near the view drawn. The rows and their spacers are the
@@ -192,19 +205,35 @@ function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: reado
   const view = useVirtualRows({ count: entries.length, scroller: () => scroller.current, estimate: () => RANK_ROW_PX, overscan: 8 });
   const first = view.rows[0]?.index ?? 0;
   const end = (view.rows.at(-1)?.index ?? -1) + 1;
-  const visible = Math.floor((view.virtualizer.scrollOffset ?? 0) / RANK_ROW_PX);
+  const offset = view.virtualizer.scrollOffset ?? 0;
+  const scrolling = view.virtualizer.isScrolling;
+  const visible = Math.floor(offset / RANK_ROW_PX);
   // Rows a scroll brings near are drawn in the background, a few per draw, and the spacers move
-  // with them: a draw's layout and its pictures' loads never hold a fling's frame for long.
-  const [drawn, setDrawn] = useState<DrawnRange>({ entries, first: 0, end: 0 });
+  // with them: a draw's layout and its pictures' loads never hold a fling's frame for long. Rows
+  // a fling brings in come light and are drawn whole once it slows down or stops.
+  const [drawn, setDrawn] = useState<DrawnRange>({ entries, first: 0, end: 0, passing: NONE_PASSING });
+  const motion = useRef({ offset: 0, at: 0, fastAt: Number.NEGATIVE_INFINITY });
   useEffect(() => {
-    if (drawn.entries === entries && drawn.first === first && drawn.end === end) return;
-    const next = stepDrawnRows(drawn, { first, end }, visible, ROWS_PER_DRAW);
-    startTransition(() => setDrawn({ entries, ...next }));
-  }, [drawn, entries, first, end, visible]);
+    const m = motion.current;
+    const now = performance.now();
+    if (now - m.at >= SPEED_SAMPLE_MS) {
+      if (Math.abs(offset - m.offset) / (now - m.at) > PASSING_SPEED) m.fastAt = now;
+      m.offset = offset;
+      m.at = now;
+    }
+    const fast = scrolling && now - m.fastAt < SLOWED_AFTER_MS;
+    const same = drawn.entries === entries && drawn.first === first && drawn.end === end;
+    if (same && (fast || drawn.passing.size === 0)) return;
+    const next = same ? drawn : stepDrawnRows(drawn, { first, end }, visible, ROWS_PER_DRAW);
+    // By index: a page loaded on the way adds rows after these and moves none of them.
+    const passing = nextPassingRows(drawn.passing, drawn, next, fast, visible, ROWS_PER_DRAW);
+    if (same && passing === drawn.passing) return;
+    startTransition(() => setDrawn({ entries, first: next.first, end: next.end, passing }));
+  }, [drawn, entries, first, end, visible, offset, scrolling]);
   return useMemo(() => drawnRows(drawn, onOpenUser, t), [drawn, onOpenUser, t]);
 }
 
-function drawnRows({ entries, first, end }: DrawnRange, onOpenUser: (user: ProfileRecord) => void, t: TFunction) {
+function drawnRows({ entries, first, end, passing }: DrawnRange, onOpenUser: (user: ProfileRecord) => void, t: TFunction) {
   // A refresh may have shortened the board since the range was taken.
   const last = Math.min(end, entries.length);
   const before = first * RANK_ROW_PX;
@@ -214,7 +243,7 @@ function drawnRows({ entries, first, end }: DrawnRange, onOpenUser: (user: Profi
     const entry = entries[index]!;
     rows.push(
       <li key={`${entry.rank}-${entry.user.id}`} className={styles['rowItem']} aria-setsize={entries.length} aria-posinset={index + 1}>
-        <RankingRow entry={entry} onOpenUser={onOpenUser} t={t} />
+        <RankingRow entry={entry} passing={passing.has(index)} onOpenUser={onOpenUser} t={t} />
       </li>,
     );
   }

@@ -125,6 +125,82 @@ describe('loading more at the end', () => {
   });
 });
 
+describe('loading more ahead of the end', () => {
+  const watchers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+  // A scroller 500 high over 2,500 of content: the end is 2,000 below the top of the view.
+  const renderList = (loadMore: () => Promise<LoadOutcome>) => {
+    watchers.length = 0;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(onChange: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          watchers.push(onChange);
+        }
+        observe(): void {}
+        unobserve(): void {}
+        disconnect(): void {}
+      },
+    );
+    const view = render(
+      <WithAppTexts>
+        <RefreshLoadList {...optionalActionsListProps(undefined, { loadMoreAction: loadMore, refreshOnStart: false })}>{(physics) => <ul ref={physics.attach} aria-label="items" />}</RefreshLoadList>
+      </WithAppTexts>,
+    );
+    const list = screen.getByRole('list', { name: 'items' });
+    Object.defineProperty(list, 'clientHeight', { value: 500 });
+    Object.defineProperty(list, 'scrollHeight', { value: 2_500 });
+    return { ...view, scrollTo: (top: number) => act(() => {
+      list.scrollTop = top;
+      list.dispatchEvent(new Event('scroll'));
+    }) };
+  };
+  const atEnd = () =>
+    act(async () => {
+      watchers.at(-1)?.([{ isIntersecting: true }]);
+      await Promise.resolve();
+    });
+  const moreIndicator = (container: HTMLElement) => container.firstElementChild!.lastElementChild!;
+
+  it('asks for the next page quietly once the end is a few screens away, and shows it when the end is reached while it loads', async () => {
+    const gate = new Deferred<LoadOutcome>();
+    const loadMore = vi.fn(() => gate.promise);
+    try {
+      const { container, scrollTo } = renderList(loadMore);
+      scrollTo(400);
+      expect(loadMore).not.toHaveBeenCalled();
+      scrollTo(600);
+      scrollTo(700);
+      expect(loadMore).toHaveBeenCalledOnce();
+      expect(moreIndicator(container)).toHaveAttribute('aria-hidden', 'true');
+      await atEnd();
+      expect(loadMore).toHaveBeenCalledOnce();
+      expect(moreIndicator(container)).toHaveAttribute('aria-hidden', 'false');
+      expect(moreIndicator(container)).toHaveTextContent('Loading');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('shows nothing for a quiet load that ends before the end, and asks no more ahead once the list has ended', async () => {
+    const loadMore = vi.fn(() => Promise.resolve(LoadOutcome.exhausted));
+    try {
+      const { container, scrollTo } = renderList(loadMore);
+      scrollTo(600);
+      await act(async () => Promise.resolve());
+      expect(moreIndicator(container)).toHaveAttribute('aria-hidden', 'true');
+      scrollTo(800);
+      expect(loadMore).toHaveBeenCalledOnce();
+      // At the end itself the list still says there is no more.
+      await atEnd();
+      await act(async () => Promise.resolve());
+      expect(loadMore).toHaveBeenCalledTimes(2);
+      expect(moreIndicator(container)).toHaveTextContent('No more');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('the watched end of a list', () => {
   const scroller = (html: string) => {
     const box = document.createElement('div');

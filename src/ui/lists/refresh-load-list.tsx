@@ -49,20 +49,17 @@ export interface RefreshLoadListProps {
   readonly children: (physics: ScrollPhysics) => ReactNode;
 }
 
-/** `outcomeOf` says which load the outcome came from: it shows at that load's end of the list. */
-type Phase = { readonly running: 'refresh' | 'more' | null; readonly outcome: RefreshOutcome | null; readonly outcomeOf: 'refresh' | 'more' | null; readonly pull: number };
+/**
+ * `outcomeOf` says which load the outcome came from: it shows at that load's end of the list.
+ * `quiet`: a load of more asked for ahead of the end, shown only once the end is reached.
+ */
+type Phase = { readonly running: 'refresh' | 'more' | null; readonly quiet: boolean; readonly outcome: RefreshOutcome | null; readonly outcomeOf: 'refresh' | 'more' | null; readonly pull: number };
 
 const OUTCOME_MS = 800;
 
 /** The spring of a released pull. */
 export const PULL_SPRING = Object.freeze({ type: 'spring' as const, mass: 1, stiffness: 2000, damping: 50 });
 
-/**
- * Calls `onNear` when the end of the scroller's content comes within `distance` once the user
- * has scrolled: an intersection observer on its last (or, with the end at the top, first) item,
- * moved along as items change. Without the observer (outside a browser) a scroll listener does
- * the same.
- */
 /**
  * The scroller's edge item: its last (or first) child, or, where that child is a list wrapping
  * the rows, the wrapper's own last (or first) row, so the observer sees each new end.
@@ -81,31 +78,47 @@ function isListWrapper(element: Element): boolean {
   return element.tagName === 'UL' || element.tagName === 'OL' || element.getAttribute('role') === 'list';
 }
 
-function watchListEnd(scroller: HTMLElement, distance: number, endAtTop: boolean, onNear: () => void): () => void {
-  if (typeof IntersectionObserver === 'undefined' || typeof MutationObserver === 'undefined') {
-    const onScroll = () => {
-      const left = endAtTop ? Math.abs(scroller.scrollTop) : scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
-      if (left <= distance) onNear();
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }
-  const margin = endAtTop ? `${distance}px 0px 0px 0px` : `0px 0px ${distance}px 0px`;
+/** How far ahead of the end, in heights of the scroller, the next page is asked for quietly. */
+const LOAD_AHEAD_SCREENS = 3;
+
+interface ListEndWatch {
+  /** The end came within the list's load-more distance. */
+  readonly near: () => void;
+  /** A scroll left the end within {@link LOAD_AHEAD_SCREENS} screens: a fling should not stall at it. */
+  readonly ahead: () => void;
+}
+
+/**
+ * Calls `near` when the end of the scroller's content comes within `distance` once the user has
+ * scrolled (an intersection observer on its last, or with the end at the top first, item, moved
+ * along as items change), and `ahead` on each scroll that leaves the end within a few screens:
+ * the edge item may be a spacer standing for rows not drawn yet, so only the scroll position
+ * says how far the end is. Without the observer (outside a browser) the scroll listener alone
+ * does both.
+ */
+function watchListEnd(scroller: HTMLElement, distance: number, endAtTop: boolean, watch: ListEndWatch): () => void {
+  const left = () => (endAtTop ? Math.abs(scroller.scrollTop) : scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
+  const observed = typeof IntersectionObserver !== 'undefined' && typeof MutationObserver !== 'undefined';
   // Only a user's scroll reaches the end: a short first page does not load the next by itself.
   let scrolled = false;
   let near = false;
+  const onScroll = () => {
+    const toEnd = left();
+    if (!observed && toEnd <= distance) watch.near();
+    else if (toEnd <= scroller.clientHeight * LOAD_AHEAD_SCREENS) watch.ahead();
+    if (scrolled) return;
+    scrolled = true;
+    if (near) watch.near();
+  };
+  scroller.addEventListener('scroll', onScroll, { passive: true });
+  if (!observed) return () => scroller.removeEventListener('scroll', onScroll);
+  const margin = endAtTop ? `${distance}px 0px 0px 0px` : `0px 0px ${distance}px 0px`;
   const seen = new IntersectionObserver((entries) => {
     const last = entries.at(-1);
     if (!last) return;
     near = last.isIntersecting;
-    if (near && scrolled) onNear();
+    if (near && scrolled) watch.near();
   }, { root: scroller, rootMargin: margin });
-  const onScroll = () => {
-    if (scrolled) return;
-    scrolled = true;
-    if (near) onNear();
-  };
-  scroller.addEventListener('scroll', onScroll, { passive: true });
   let watched: Element | null = null;
   const follow = () => {
     const edge = listEdge(scroller, endAtTop);
@@ -137,8 +150,12 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
   const { t } = useTranslation();
   const { refreshAction, loadMoreAction, controller } = props;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [phase, setPhase] = useState<Phase>({ running: null, outcome: null, outcomeOf: null, pull: 0 });
+  const [phase, setPhase] = useState<Phase>({ running: null, quiet: false, outcome: null, outcomeOf: null, pull: 0 });
   const busy = useRef(false);
+  // The running load of more was asked for ahead of the end and the end is not reached yet.
+  const quietRun = useRef(false);
+  // The last load of more found no more: nothing to ask for ahead until a refresh.
+  const ended = useRef(false);
   const mounted = useRef(true);
   // What the indicator shows of the pull: follows the finger, springs back on release.
   const [shownPull, setShownPull] = useState(0);
@@ -172,18 +189,23 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
   }, []);
 
   const run = useCallback(
-    async (which: 'refresh' | 'more') => {
+    async (which: 'refresh' | 'more', quiet = false) => {
       const adapters = outcomeOfLoadStatus({ ...(refreshAction ? { refresh: refreshAction } : {}), ...(loadMoreAction ? { loadMore: loadMoreAction } : {}) });
       const action = which === 'refresh' ? adapters.refresh : adapters.loadMore;
       if (!action || busy.current) return;
       busy.current = true;
-      setPhase({ running: which, outcome: null, outcomeOf: null, pull: 0 });
+      quietRun.current = quiet;
+      if (which === 'refresh') ended.current = false;
+      setPhase({ running: which, quiet, outcome: null, outcomeOf: null, pull: 0 });
       let outcome: RefreshOutcome = RefreshOutcome.failure;
       try {
         outcome = await action();
       } finally {
         busy.current = false;
-        if (mounted.current) setPhase({ running: null, outcome: props.showOutcome ? outcome : null, outcomeOf: which, pull: 0 });
+        if (which === 'more') ended.current = outcome === RefreshOutcome.noMoreData;
+        const shown = props.showOutcome && !quietRun.current;
+        quietRun.current = false;
+        if (mounted.current) setPhase({ running: null, quiet: false, outcome: shown ? outcome : null, outcomeOf: which, pull: 0 });
       }
     },
     [refreshAction, loadMoreAction, props.showOutcome],
@@ -246,8 +268,18 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
   const canLoadMore = loadMoreAction !== undefined;
   useEffect(() => {
     if (!scroller || !props.autoLoadMore || !canLoadMore) return;
-    return watchListEnd(scroller, props.loadMorePullDistance, props.endAtTop ?? false, () => {
-      if (!busy.current) void latestRun.current('more');
+    return watchListEnd(scroller, props.loadMorePullDistance, props.endAtTop ?? false, {
+      near: () => {
+        if (!busy.current) void latestRun.current('more');
+        else if (quietRun.current) {
+          // The end caught up with a load asked for ahead: it shows from now on.
+          quietRun.current = false;
+          setPhase((p) => ({ ...p, quiet: false }));
+        }
+      },
+      ahead: () => {
+        if (!busy.current && !ended.current) void latestRun.current('more', true);
+      },
     });
   }, [scroller, props.autoLoadMore, props.loadMorePullDistance, props.endAtTop, canLoadMore]);
 
@@ -256,7 +288,7 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
   const settled = phase.outcome !== null && phase.running === null;
   const topShown = phase.running === 'refresh' || phase.pull > 0 || (settled && phase.outcomeOf === 'refresh' && !props.endAtTop);
   // A load of more says how it went where it loaded: at the list's end, not over its first rows.
-  const endShown = phase.running === 'more' || (settled && phase.outcomeOf === 'more');
+  const endShown = (phase.running === 'more' && !phase.quiet) || (settled && phase.outcomeOf === 'more');
   return (
     <div className={styles['wrapper']} {...bind()} data-refreshing={phase.running === 'refresh' || undefined}>
       <div

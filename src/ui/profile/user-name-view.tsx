@@ -34,11 +34,20 @@ export interface UserNameViewProps {
 }
 
 /** A person's name on one line, cut with an ellipsis, in the style of the person's name item; tappable when `onTap` is given. */
-export function UserNameView({ profile, nameHidden = false, style, onTap, itemMapNotifier }: UserNameViewProps) {
+export function UserNameView(props: UserNameViewProps) {
+  // Only a hidden name reads a text: a shown one binds no translation (a list draws many names).
+  return props.nameHidden ? <HiddenUserName {...props} /> : <NameText {...props} replacement="" />;
+}
+
+function HiddenUserName(props: UserNameViewProps) {
   const { t } = useTranslation();
+  return <NameText {...props} replacement={t('roomViews.profile.hiddenName')} />;
+}
+
+function NameText({ profile, nameHidden = false, style, onTap, itemMapNotifier, replacement }: UserNameViewProps & { readonly replacement: string }) {
   const scoped = useContext(NameItemStylesContext);
   const source = nameHidden || profile.nameItemId === null ? null : (itemMapNotifier ?? scoped);
-  const piece = initTappableTextPiece(profile, nameHidden, t('roomViews.profile.hiddenName'), source, textStyleOf(style));
+  const piece = initTappableTextPiece(profile, nameHidden, replacement, source, textStyleOf(style));
   const text = <ProfileRichText root={piece} softWrap={false} overflow="ellipsis" maxLines={1} className={styles['name']} {...(style ? { style } : {})} />;
   if (!onTap) return text;
   return (

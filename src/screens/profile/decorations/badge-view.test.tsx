@@ -76,3 +76,18 @@ describe('BadgeView', () => {
     expect(tap).toEqual([BadgeKind.tag]);
   });
 });
+
+describe('UserBadgeRow', () => {
+  const kinds = [BadgeKind.genderAge, BadgeKind.level, BadgeKind.valuePill, BadgeKind.icon];
+  const shownBadges = (container: HTMLElement) => [...container.querySelectorAll('[data-badge]')].map((badge) => badge.getAttribute('data-badge'));
+
+  it('draws only the badges the person has, in the order asked, named for taps only when tappable', () => {
+    const { wrap } = setup();
+    const user = new ProfileRecord({ id: '1', level: 3 });
+    const view = render(wrap(<UserBadgeRow profile={user} badgeKinds={kinds} />));
+    expect(shownBadges(view.container)).toEqual(['level', 'icon']);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    view.rerender(wrap(<UserBadgeRow profile={user} badgeKinds={kinds} onBadgeTap={() => undefined} />));
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Level', 'Badge']);
+  });
+});

@@ -11,7 +11,7 @@ import { AnimationPortContext } from '@/screens/effects/animation-port-context';
 import { provideValue } from '@/ui/hooks/service-container';
 import { ServiceScope } from '@/ui/hooks/service-scope';
 import { AnimatedPictureLoaderContext } from './animated-picture-loader';
-import { DecoratedAvatar } from './decorated-avatar';
+import { DecoratedAvatar, DecoratedAvatarOutline } from './decorated-avatar';
 
 const movie: SvgaMovie = { version: '2', fps: 20, frames: 20, width: 300, height: 300, bytes: new Uint8Array([1, 2, 3]) };
 
@@ -74,5 +74,25 @@ describe('DecoratedAvatar', () => {
     expect(taps).toBe(1);
     view.rerender(wrap(<DecoratedAvatar user={user({ displayName: 'Ana' })} size={40} />));
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('DecoratedAvatarOutline', () => {
+  // The outline stands in for the avatar in a passing row: any other box would move the row's text.
+  const boxes = (root: Element) => [...root.querySelectorAll<HTMLElement>('span')].map((el) => [el.style.width, el.style.height, /bordered/.test(el.className)]).filter(([w]) => w !== '');
+
+  it.each([
+    { name: 'a framed avatar', profile: user({ level: 13 }) },
+    { name: 'a ringed avatar without a frame', profile: user({ level: 1 }) },
+    { name: 'an animated frame, as drawn while it loads', profile: user({ level: 12 }) },
+  ])('takes the boxes of $name, and draws no picture', ({ profile }) => {
+    const { wrap } = setup();
+    const outline = render(wrap(<DecoratedAvatarOutline user={profile} size={80} small={false} />));
+    const avatar = render(wrap(<DecoratedAvatar user={profile} size={80} small={false} />));
+    // The avatar's outer boxes down to its round picture (ring included); inside, its pictures.
+    const drawn = boxes(outline.container);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn).toEqual(boxes(avatar.container).slice(0, drawn.length));
+    expect(outline.container.querySelector('img')).toBeNull();
   });
 });

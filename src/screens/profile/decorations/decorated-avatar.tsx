@@ -64,12 +64,23 @@ interface FrameView {
  * ```
  */
 export function DecoratedAvatar(props: DecoratedAvatarProps) {
+  const chosen = useChosenDecoration(props);
+  const content = <AvatarContent {...props} chosen={chosen} />;
+  if (!props.onTap) return <span className={styles['plain']}>{content}</span>;
+  return (
+    <button type="button" className={styles['pressable']} onClick={props.onTap} aria-label={props.label ?? props.user.displayName ?? props.user.id}>
+      {content}
+    </button>
+  );
+}
+
+function useChosenDecoration(props: DecoratedAvatarProps): ChosenDecoration {
   const catalogue = useDecorationCatalogue();
   const decorationsOn = props.decorationsOn ?? true;
   const explicit = props.explicitFrame ?? null;
   const masked = props.anonymous === true && props.user.nameHidden !== false;
   const withCatalogue = decorationsOn && !explicit && !masked;
-  const chosen = chooseAvatarDecoration(
+  return chooseAvatarDecoration(
     {
       user: props.user,
       anonymous: props.anonymous ?? false,
@@ -83,12 +94,41 @@ export function DecoratedAvatar(props: DecoratedAvatarProps) {
     },
     withCatalogue ? catalogue : null,
   );
-  const content = <AvatarContent {...props} chosen={chosen} />;
-  if (!props.onTap) return <span className={styles['plain']}>{content}</span>;
+}
+
+/**
+ * The boxes of a decorated avatar without its pictures: the round picture's box (with its ring
+ * when it would have one) placed in a box as large as the frame and badge would make it. A row
+ * drawn in passing during a fling shows it; the avatar itself replaces it with nothing moving.
+ *
+ * @remarks An animated frame counts as none, as the avatar shows it until its movie is there.
+ */
+export function DecoratedAvatarOutline(props: DecoratedAvatarProps) {
+  const chosen = useChosenDecoration(props);
+  const frame = chosen.frame;
+  const frameSize =
+    frame === null
+      ? null
+      : frame.type === 'explicit'
+        ? props.explicitFrame ?? null
+        : frame.type === 'picture'
+          ? frame.picture
+          : frame.entry.animation
+            ? null
+            : frame.entry;
+  // As the avatar draws it: the chosen ring without a frame, a ring while an animated frame loads.
+  const border = frame === null ? chosen.border : frame.type === 'entry' && frame.entry.animation !== null;
+  const picture = (size: number) => <span className={`${styles['picture']} ${border ? styles['bordered'] : ''}`} style={{ width: size, height: size }} />;
+  if (!frameSize && !chosen.badge) return <span className={styles['plain']}>{picture(props.size)}</span>;
+  const layout = composedLayout(props, frameSize, chosen.badge);
   return (
-    <button type="button" className={styles['pressable']} onClick={props.onTap} aria-label={props.label ?? props.user.displayName ?? props.user.id}>
-      {content}
-    </button>
+    <span className={styles['plain']}>
+      <span className={`${styles['stack']} ${layout.clip ? styles['clipped'] : ''}`} style={{ width: layout.width, height: layout.height }}>
+        <span className={styles['centred']} style={centred(layout.avatar, layout.avatar)}>
+          {picture(layout.avatar)}
+        </span>
+      </span>
+    </span>
   );
 }
 
@@ -150,11 +190,10 @@ function BadgeLayer({ badge, box, size }: { badge: SizedImage; box: BoxConstrain
   );
 }
 
-function Composed(props: DecoratedAvatarProps & { readonly chosen: ChosenDecoration; readonly frame: FrameView | null; readonly border: boolean }) {
-  const { frame, size, chosen } = props;
-  const badge = chosen.badge;
+/** Where a framed or badged avatar's parts go: the avatar's size, the frame's box and the whole box. */
+function composedLayout(props: DecoratedAvatarProps, frame: { readonly width: number; readonly height: number } | null, badge: SizedImage | null) {
+  const { size } = props;
   const box = props.constraints ?? UNBOUNDED;
-  if (!frame && !badge) return <AvatarPicture props={props} size={size} border={props.border} />;
   const mode = props.frameMode ?? 0;
   const f = frame ? framedAvatarSize(mode, size, frame.width, frame.height, box, props.frameBox) : size;
   const fw = frame ? (frame.width / 240) * f : 0;
@@ -164,9 +203,22 @@ function Composed(props: DecoratedAvatarProps & { readonly chosen: ChosenDecorat
   const paddedHeight = padded?.paddedHeight ?? 0;
   const d = Math.min(Math.max(size, 0), box.maxWidth, box.maxHeight);
   const square = frame && mode !== 0;
-  const width = square ? d : Math.max(f, fw, paddedWidth);
-  const height = square ? d : Math.max(f, fh, paddedHeight);
-  const clip = !(frame && mode === 1);
+  return {
+    avatar: f,
+    frameWidth: fw,
+    frameHeight: fh,
+    width: square ? d : Math.max(f, fw, paddedWidth),
+    height: square ? d : Math.max(f, fh, paddedHeight),
+    clip: !(frame && mode === 1),
+  };
+}
+
+function Composed(props: DecoratedAvatarProps & { readonly chosen: ChosenDecoration; readonly frame: FrameView | null; readonly border: boolean }) {
+  const { frame, size, chosen } = props;
+  const badge = chosen.badge;
+  const box = props.constraints ?? UNBOUNDED;
+  if (!frame && !badge) return <AvatarPicture props={props} size={size} border={props.border} />;
+  const { avatar: f, frameWidth: fw, frameHeight: fh, width, height, clip } = composedLayout(props, frame, badge);
   return (
     <span className={`${styles['stack']} ${clip ? styles['clipped'] : ''}`} style={{ width, height }} data-testid="decorated-avatar" data-framed={frame ? 'yes' : 'no'}>
       <span className={styles['centred']} style={centred(f, f)}>
