@@ -199,6 +199,25 @@ describe('loading more ahead of the end', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it('asks nothing more ahead after a quiet load failed, so scrolling on does not repeat it; the end itself asks again', async () => {
+    const loadMore = vi.fn(() => Promise.resolve(LoadOutcome.failed));
+    try {
+      const { container, scrollTo } = renderList(loadMore);
+      scrollTo(600);
+      await act(async () => Promise.resolve());
+      for (const top of [650, 700, 750, 800]) scrollTo(top);
+      await act(async () => Promise.resolve());
+      expect(loadMore).toHaveBeenCalledOnce();
+      expect(moreIndicator(container)).toHaveAttribute('aria-hidden', 'true');
+      await atEnd();
+      await act(async () => Promise.resolve());
+      expect(loadMore).toHaveBeenCalledTimes(2);
+      expect(moreIndicator(container)).toHaveTextContent('Could not refresh');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('the watched end of a list', () => {

@@ -154,8 +154,9 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
   const busy = useRef(false);
   // The running load of more was asked for ahead of the end and the end is not reached yet.
   const quietRun = useRef(false);
-  // The last load of more found no more: nothing to ask for ahead until a refresh.
-  const ended = useRef(false);
+  // The last load of more found no more, or failed: nothing is asked for ahead until a refresh or
+  // a load at the end itself, so a failing service is not asked again on every scroll event.
+  const holdAhead = useRef(false);
   const mounted = useRef(true);
   // What the indicator shows of the pull: follows the finger, springs back on release.
   const [shownPull, setShownPull] = useState(0);
@@ -195,14 +196,14 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
       if (!action || busy.current) return;
       busy.current = true;
       quietRun.current = quiet;
-      if (which === 'refresh') ended.current = false;
+      if (which === 'refresh') holdAhead.current = false;
       setPhase({ running: which, quiet, outcome: null, outcomeOf: null, pull: 0 });
       let outcome: RefreshOutcome = RefreshOutcome.failure;
       try {
         outcome = await action();
       } finally {
         busy.current = false;
-        if (which === 'more') ended.current = outcome === RefreshOutcome.noMoreData;
+        if (which === 'more') holdAhead.current = outcome === RefreshOutcome.noMoreData || outcome === RefreshOutcome.failure;
         const shown = props.showOutcome && !quietRun.current;
         quietRun.current = false;
         if (mounted.current) setPhase({ running: null, quiet: false, outcome: shown ? outcome : null, outcomeOf: which, pull: 0 });
@@ -278,7 +279,7 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
         }
       },
       ahead: () => {
-        if (!busy.current && !ended.current) void latestRun.current('more', true);
+        if (!busy.current && !holdAhead.current) void latestRun.current('more', true);
       },
     });
   }, [scroller, props.autoLoadMore, props.loadMorePullDistance, props.endAtTop, canLoadMore]);
