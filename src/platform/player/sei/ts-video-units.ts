@@ -14,7 +14,7 @@ export type VideoUnit = { nal: Uint8Array; codec: VideoCodec };
  *
  * A live room reads every segment on the page while its chat streams, so the packets are read
  * where they lie and each PES is gathered into one buffer kept for the next: only the SEI units
- * found are copied out. A copy per packet or per picture was most of what the page allocated.
+ * found are copied out, rather than a buffer per packet and per picture for the page to collect.
  */
 export class TsVideoUnitReader {
   /** The start of a packet split across two chunks. */
