@@ -411,7 +411,8 @@ export class WebPlayer implements PlayerPort {
       // Only MPEG-TS segments are read; fMP4 segments carry no SEI we could reach here.
       if (bytes[0] !== 0x47 || (bytes.length > 188 && bytes[188] !== 0x47)) return;
       const reader = new TsVideoUnitReader();
-      this.deliver([...reader.push(bytes), ...reader.flush()]);
+      this.deliver(reader.push(bytes));
+      this.deliver(reader.flush());
     };
     return class TappedFragmentLoader implements Loader<FragmentLoaderContext> {
       private readonly inner: Loader<LoaderContext>;
@@ -435,10 +436,11 @@ export class WebPlayer implements PlayerPort {
         const wrapped: LoaderCallbacks<LoaderContext> = {
           ...(callbacks as unknown as LoaderCallbacks<LoaderContext>),
           onSuccess: (response, stats, ctx, details) => {
-            // Copied first: hls.js hands the buffer to its transmuxer, which may take it away.
+            // Read before hls.js has it: its transmuxer may take the buffer away, and a copy
+            // of every segment is garbage the page would collect while its chat streams.
             if (response.data instanceof ArrayBuffer) {
               try {
-                deliver(response.data.slice(0));
+                deliver(response.data);
               } catch (error) {
                 log.debug(`SEI read failed: ${String(error)}`, undefined, CONTEXT);
               }

@@ -45,10 +45,11 @@ function setup(fetchRoomDetail?: () => Promise<RoomDetail>, answeredRoomDetail?:
   };
   const inbox = { recordSentItem: vi.fn(() => Promise.resolve()) };
   let poller!: RoomPoller;
+  const profileService: { ownProfile: ProfileRecord | null; idChanged: typeof idChanged } = { ownProfile: new ProfileRecord({ id: 'me', level: 4 }), idChanged };
   const room = new RoomController(
     {
       session,
-      profileService: { ownProfile: new ProfileRecord({ id: 'me', level: 4 }), idChanged },
+      profileService,
       itemSender,
       inbox,
       listHolder,
@@ -69,7 +70,7 @@ function setup(fetchRoomDetail?: () => Promise<RoomDetail>, answeredRoomDetail?:
     host,
     '501',
   );
-  return { room, poller, detail, idChanged, listHolder, itemSender, inbox, sends };
+  return { room, poller, detail, idChanged, listHolder, itemSender, inbox, sends, profileService };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -223,10 +224,14 @@ describe('RoomController', () => {
   });
 
   it('gives the own member record the current grant level', () => {
-    const { room } = setup();
+    const { room, profileService } = setup();
     expect(room.ownMemberRecord()?.grantLevel).toBeNull();
     room.grantSideController = { currentGrant: () => ({ grantLevel: 2 }) } as unknown as RoomController['grantSideController'];
     expect(room.ownMemberRecord()).toMatchObject({ id: 'me', level: 4, grantLevel: 2 });
+    // The chat asks on every batch; the same record serves until the grant or profile changes.
+    expect(room.ownMemberRecord()).toBe(room.ownMemberRecord());
+    profileService.ownProfile = new ProfileRecord({ id: 'me', level: 5 });
+    expect(room.ownMemberRecord()).toMatchObject({ level: 5, grantLevel: 2 });
     expect(room.hostMemberRecord()).toMatchObject({ id: 'h1', fixedLabel: false });
     room.teardownRoomController();
   });

@@ -106,6 +106,7 @@ export class RoomController {
   /** Set once the room's one-time greeting line went out. */
   inputSent = false;
   private inputSending: Promise<void> | null = null;
+  private ownMember: { readonly profile: ProfileRecord; readonly grantLevel: number | null; readonly member: RoomMemberRecord } | null = null;
 
   private readonly loads: readonly Pick<RetryingLoad<unknown>, 'retryNow' | 'dispose'>[];
   private readonly detailLoad: RetryingLoad<RoomDetail>;
@@ -277,11 +278,21 @@ export class RoomController {
     return memberFromProfile(this.hostProfile.value).copyWith({ fixedLabel: false });
   }
 
-  /** The signed-in user as a member of this room, with the current grant level. */
+  /**
+   * The signed-in user as a member of this room, with the current grant level.
+   *
+   * @remarks The chat asks for it on every batch: the record is built again only when the
+   * profile or the grant level changed.
+   */
   ownMemberRecord(): RoomMemberRecord | null {
     const own = this.deps.profileService.ownProfile;
     if (own === null) return null;
-    return memberFromProfile(own, null, { grantLevel: this.grantSideController?.currentGrant()?.grantLevel ?? null });
+    const grantLevel = this.grantSideController?.currentGrant()?.grantLevel ?? null;
+    const kept = this.ownMember;
+    if (kept !== null && kept.profile === own && kept.grantLevel === grantLevel) return kept.member;
+    const member = memberFromProfile(own, null, { grantLevel });
+    this.ownMember = { profile: own, grantLevel, member };
+    return member;
   }
 
   /** The arrival text of a member, from the message list (which must be attached). */

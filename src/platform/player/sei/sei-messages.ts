@@ -73,26 +73,34 @@ export function readSeiMessages(nal: Uint8Array, codec: VideoCodec): SeiMessage[
 /** Splits an Annex-B byte stream (00 00 01 / 00 00 00 01 start codes) into NAL units. */
 export function splitAnnexB(bytes: Uint8Array): Uint8Array[] {
   const units: Uint8Array[] = [];
-  let start = -1;
-  let i = 0;
-  while (i + 2 < bytes.length) {
-    if (bytes[i] === 0 && bytes[i + 1] === 0 && bytes[i + 2] === 1) {
-      if (start >= 0) units.push(trimZeros(bytes.subarray(start, i)));
-      i += 3;
-      start = i;
-    } else {
-      i += 1;
-    }
-  }
-  if (start >= 0 && start < bytes.length) units.push(trimZeros(bytes.subarray(start)));
-  return units.filter((u) => u.length > 0);
+  forEachAnnexBUnit(bytes, (start, end) => units.push(bytes.subarray(start, end)));
+  return units;
 }
 
-// The zero of a four-byte start code (and trailing zero bytes) belongs to no unit.
-function trimZeros(unit: Uint8Array): Uint8Array {
-  let end = unit.length;
-  while (end > 0 && unit[end - 1] === 0) end -= 1;
-  return unit.subarray(0, end);
+/**
+ * Calls `unit` with the bounds of each NAL unit of an Annex-B byte stream, without its start
+ * code and trailing zeros (the zero of a four-byte start code belongs to no unit); empty units
+ * are left out. Nothing is copied: a reader that reuses its buffer takes only the units it keeps.
+ */
+export function forEachAnnexBUnit(bytes: Uint8Array, unit: (start: number, end: number) => void): void {
+  const visit = (start: number, end: number) => {
+    let last = end;
+    while (last > start && bytes[last - 1] === 0) last -= 1;
+    if (last > start) unit(start, last);
+  };
+  let start = -1;
+  // A start code ends in 01: the engine's own search finds each candidate, most bytes unread here.
+  let one = bytes.indexOf(1, 2);
+  while (one >= 0) {
+    if (bytes[one - 1] === 0 && bytes[one - 2] === 0) {
+      if (start >= 0) visit(start, one - 2);
+      start = one + 1;
+      one = bytes.indexOf(1, one + 3);
+    } else {
+      one = bytes.indexOf(1, one + 1);
+    }
+  }
+  if (start >= 0) visit(start, bytes.length);
 }
 
 /** Splits length-prefixed NAL units (as in FLV and MP4 samples). */

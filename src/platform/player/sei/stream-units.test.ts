@@ -32,11 +32,15 @@ describe('video units of real streams', () => {
     expect(sequenceNumbers(splitAnnexB(file('sei.h264')).map((nal) => ({ nal, codec: 'h264' as const })))).toEqual(all);
   });
 
-  it('finds every message across the HLS segments read in odd chunks', () => {
-    const units = ['seg0.ts', 'seg1.ts', 'seg2.ts'].flatMap((name) => {
-      const reader = new TsVideoUnitReader();
-      return [...inChunks(file(`hls/${name}`), 1000, (c) => reader.push(c)), ...reader.flush()];
-    });
+  // Chunks shorter than a packet carry a packet's start over several pushes; the one reader
+  // fills its buffer again for every picture, so a unit found earlier must keep its bytes.
+  it.each([
+    { name: 'odd chunks', size: 1000 },
+    { name: 'chunks shorter than a packet', size: 100 },
+    { name: 'whole segments', size: Infinity },
+  ])('finds every message across the HLS segments read in $name', ({ size }) => {
+    const reader = new TsVideoUnitReader();
+    const units = ['seg0.ts', 'seg1.ts', 'seg2.ts'].flatMap((name) => [...inChunks(file(`hls/${name}`), size, (c) => reader.push(c)), ...reader.flush()]);
     expect(sequenceNumbers(units)).toEqual(all);
   });
 

@@ -1,4 +1,4 @@
-import { splitAnnexB, type VideoCodec } from './sei-messages';
+import { forEachAnnexBUnit, isSeiNal, type VideoCodec } from './sei-messages';
 
 const PACKET = 188;
 const SYNC = 0x47;
@@ -6,32 +6,56 @@ const SYNC = 0x47;
 export type VideoUnit = { nal: Uint8Array; codec: VideoCodec };
 
 /**
- * Pulls the video NAL units out of an MPEG-TS byte stream, chunk by chunk.
+ * Pulls the SEI NAL units out of an MPEG-TS byte stream, chunk by chunk.
  *
  * @remarks Only what SEI extraction needs: the first programme's H.264 (stream type 0x1B) or
  * H.265 (0x24) track; PES packets are joined until the next one starts or `flush` is called
  * (at the end of a segment). Bytes before the first sync byte are skipped.
+ *
+ * A live room reads every segment on the page while its chat streams, so the packets are read
+ * where they lie and each PES is gathered into one buffer kept for the next: only the SEI units
+ * found are copied out, rather than a buffer per packet and per picture for the page to collect.
  */
 export class TsVideoUnitReader {
-  private rest = new Uint8Array(0);
+  /** The start of a packet split across two chunks. */
+  private readonly carry = new Uint8Array(PACKET);
+  private carried = 0;
   private pmtPid = -1;
   private videoPid = -1;
   private codec: VideoCodec = 'h264';
-  private pes: Uint8Array[] = [];
+  private pes = new Uint8Array(64 * 1024);
+  private pesLength = 0;
+  private gathering = false;
 
   push(chunk: Uint8Array): VideoUnit[] {
-    const bytes = concat([this.rest, chunk]);
     const out: VideoUnit[] = [];
     let at = 0;
-    while (at + PACKET <= bytes.length) {
-      if (bytes[at] !== SYNC) {
+    if (this.carried > 0) {
+      const missing = PACKET - this.carried;
+      if (chunk.length < missing) {
+        this.carry.set(chunk, this.carried);
+        this.carried += chunk.length;
+        return out;
+      }
+      this.carry.set(chunk.subarray(0, missing), this.carried);
+      this.carried = 0;
+      this.packet(this.carry, 0, out);
+      at = missing;
+    }
+    while (at + PACKET <= chunk.length) {
+      if (chunk[at] !== SYNC) {
         at += 1;
         continue;
       }
-      this.packet(bytes.subarray(at, at + PACKET), out);
+      this.packet(chunk, at, out);
       at += PACKET;
     }
-    this.rest = bytes.slice(at);
+    // What is left is carried from its sync byte: anything before one is no packet.
+    const sync = at < chunk.length ? chunk.indexOf(SYNC, at) : -1;
+    if (sync >= 0) {
+      this.carry.set(chunk.subarray(sync), 0);
+      this.carried = chunk.length - sync;
+    }
     return out;
   }
 
@@ -39,30 +63,42 @@ export class TsVideoUnitReader {
   flush(): VideoUnit[] {
     const out: VideoUnit[] = [];
     this.endPes(out);
-    this.rest = new Uint8Array(0);
+    this.carried = 0;
     return out;
   }
 
-  private packet(p: Uint8Array, out: VideoUnit[]): void {
-    const b1 = p[1] ?? 0;
+  /** The packet at `start` of `bytes` (188 bytes from its sync byte). */
+  private packet(bytes: Uint8Array, start: number, out: VideoUnit[]): void {
+    const b1 = bytes[start + 1] ?? 0;
     const unitStart = (b1 & 0x40) !== 0;
-    const pid = ((b1 & 0x1f) << 8) | (p[2] ?? 0);
-    const adaptation = ((p[3] ?? 0) >> 4) & 0x3;
+    const pid = ((b1 & 0x1f) << 8) | (bytes[start + 2] ?? 0);
+    const adaptation = ((bytes[start + 3] ?? 0) >> 4) & 0x3;
     let at = 4;
     if (adaptation === 2 || adaptation === 0) return;
-    if (adaptation === 3) at += 1 + (p[4] ?? 0);
+    if (adaptation === 3) at += 1 + (bytes[start + 4] ?? 0);
     if (at >= PACKET) return;
-    const payload = p.subarray(at);
-    if (pid === 0) this.readPat(payload, unitStart);
-    else if (pid === this.pmtPid) this.readPmt(payload, unitStart);
+    const from = start + at;
+    const to = start + PACKET;
+    if (pid === 0) this.readPat(bytes.subarray(from, to), unitStart);
+    else if (pid === this.pmtPid) this.readPmt(bytes.subarray(from, to), unitStart);
     else if (pid === this.videoPid) {
       if (unitStart) {
         this.endPes(out);
-        this.pes = [payload.slice()];
-      } else if (this.pes.length > 0) {
-        this.pes.push(payload.slice());
+        this.gathering = true;
       }
+      if (this.gathering) this.gather(bytes, from, to);
     }
+  }
+
+  private gather(bytes: Uint8Array, from: number, to: number): void {
+    const length = this.pesLength + to - from;
+    if (length > this.pes.length) {
+      const larger = new Uint8Array(Math.max(length, this.pes.length * 2));
+      larger.set(this.pes.subarray(0, this.pesLength));
+      this.pes = larger;
+    }
+    this.pes.set(bytes.subarray(from, to), this.pesLength);
+    this.pesLength = length;
   }
 
   private section(payload: Uint8Array, unitStart: boolean): Uint8Array | null {
@@ -104,24 +140,18 @@ export class TsVideoUnitReader {
   }
 
   private endPes(out: VideoUnit[]): void {
-    if (this.pes.length === 0) return;
-    const pes = concat(this.pes);
-    this.pes = [];
+    const pes = this.pes;
+    const length = this.pesLength;
+    this.pesLength = 0;
+    this.gathering = false;
     // 00 00 01, stream id, length (2), flags (2), header length, header.
-    if (pes[0] !== 0 || pes[1] !== 0 || pes[2] !== 1) return;
-    const headerLength = pes[8] ?? 0;
-    const es = pes.subarray(9 + headerLength);
-    for (const nal of splitAnnexB(es)) out.push({ nal, codec: this.codec });
+    if (length < 9 || pes[0] !== 0 || pes[1] !== 0 || pes[2] !== 1) return;
+    const es = pes.subarray(9 + (pes[8] ?? 0), length);
+    const codec = this.codec;
+    forEachAnnexBUnit(es, (start, end) => {
+      const nal = es.subarray(start, end);
+      // The buffer is the next PES's: a unit kept is copied.
+      if (isSeiNal(nal, codec)) out.push({ nal: nal.slice(), codec });
+    });
   }
-}
-
-function concat(parts: readonly Uint8Array[]): Uint8Array {
-  const total = parts.reduce((n, p) => n + p.length, 0);
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
 }
