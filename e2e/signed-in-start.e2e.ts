@@ -14,6 +14,7 @@ const AFTER_THE_CARDS = [
   { name: 'the update check', address: /\/api\/app\/update$/ },
   { name: "the banner carousel's library", address: /\/assets\/embla-carousel-react[^/]*\.js$/ },
   { name: 'the conversations the unread count reads', address: /\/api\/chat\/server-list$/ },
+  { name: 'the resource catalogue rooms read', address: /\/api\/config\/catalog$/ },
 ];
 
 test('a signed-in start shows its room cards before its popups and before it fetches what they do not need, and a card opens its room', async ({ page }) => {

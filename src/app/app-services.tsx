@@ -15,7 +15,7 @@ import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { EntryLoader } from '@/state/entries/entry-loader';
 import { GiftCatalogueHolder } from '@/state/gifts/gift-catalogue-holder';
-import { senderOver } from '@/net/request-sender';
+import { senderOver, type RequestSender } from '@/net/request-sender';
 import { ChatUnreadCount } from '@/state/chat/chat-unread-count';
 import { SessionListHolder } from '@/state/lists/session-list-holder';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
@@ -110,7 +110,8 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
         }),
     ),
     provideService(RemoteSettingsHolder, (l) => new RemoteSettingsHolder(l.get(SessionState), { send }), { eager: true }),
-    provideService(ResourceCatalogHolder, (l) => new ResourceCatalogHolder(l.get(SessionState), { send }), { eager: true }),
+    // Only rooms read the catalogue: its read waits for the start page's first cards.
+    provideService(ResourceCatalogHolder, (l) => new ResourceCatalogHolder(l.get(SessionState), { send: sendAfter(send, startContent.opened) }), { eager: true }),
     provideListenable(SessionEventHub, (l) => new SessionEventHub(l.get(SessionState), l.get(RealtimeConnection), { core }), {
       eager: true,
     }),
@@ -189,6 +190,11 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     await Promise.allSettled([...late.map((group) => group.load()), ...(signedIn ? [chat.load()] : [])]);
   };
   return { entries, late, userScope, preload };
+}
+
+/** `send`, each request held until `gate` has settled. */
+function sendAfter(send: RequestSender, gate: Promise<void>): RequestSender {
+  return (options) => gate.then(() => send(options));
 }
 
 /** The signed-in account, seen only once `gate` has settled: nobody before. */

@@ -51,15 +51,28 @@ describe('StartContentGate', () => {
     expect(await settled(gate)).toBe(true);
   });
 
-  it('starts loading a gated group only once open', async () => {
+  it('starts loading the gated groups only once open, each in a task of its own in the order they were gated', async () => {
     const gate = new StartContentGate();
-    const load = vi.fn(() => Promise.resolve([]));
-    const gated = gate.gate({ load, loaded: () => undefined });
-    const loading = gated.load();
-    await Promise.resolve();
-    expect(load).not.toHaveBeenCalled();
+    const started: string[] = [];
+    const gated = (name: string) =>
+      gate.gate({
+        load: () => {
+          started.push(name);
+          return Promise.resolve([]);
+        },
+        loaded: () => undefined,
+      });
+    const [media, chat] = [gated('media'), gated('chat')];
+    const loads = [chat.load(), media.load()];
+    await vi.advanceTimersByTimeAsync(START_CONTENT_LIMIT_MS);
+    expect(started).toEqual([]);
     gate.open();
-    await loading;
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(await settled(gate)).toBe(true);
+    expect(started).toEqual([]);
+    await vi.runOnlyPendingTimersAsync();
+    expect(started).toEqual(['media']);
+    await vi.runOnlyPendingTimersAsync();
+    expect(started).toEqual(['media', 'chat']);
+    await Promise.all(loads);
   });
 });

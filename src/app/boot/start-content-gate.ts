@@ -1,4 +1,5 @@
 import { Deferred } from '@/core/deferred';
+import { Timer } from '@/core/timer';
 import type { ValueListenable } from '@/core/value-notifier';
 import type { LateEntries } from '@/ui/hooks/service-container';
 import { afterFirstPictures } from './after-first-frame';
@@ -32,6 +33,8 @@ export class StartContentGate {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly checks: (() => void)[] = [];
   private pageShown = false;
+  /** When the last gated group may start loading. */
+  private lastTurn: Promise<void> = this.done.promise;
 
   constructor(private readonly afterFrame: (work: () => void) => void = afterFirstPictures) {}
 
@@ -70,8 +73,13 @@ export class StartContentGate {
     this.checks.splice(0);
   }
 
-  /** The group, its loading started only once the gate has opened. */
+  /**
+   * The group, its loading started only once the gate has opened, in a task after the one of the
+   * group gated before it: started together, the groups' loads (each adding its chunks' preload
+   * links) made one long task with the render the opening sets off.
+   */
   gate(group: LateEntries): LateEntries {
-    return { load: () => this.opened.then(() => group.load()), loaded: () => group.loaded() };
+    const turn = (this.lastTurn = this.lastTurn.then(() => Timer.delay(0)));
+    return { load: () => turn.then(() => group.load()), loaded: () => group.loaded() };
   }
 }

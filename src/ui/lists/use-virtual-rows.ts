@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { observeElementRect, useVirtualizer, type Range, type Rect, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer, type Range, type Rect, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { followingRange, type DrawnEnd } from './following-range';
 
 /**
@@ -7,6 +7,20 @@ import { followingRange, type DrawnEnd } from './following-range';
  * browser): a phone's screenful, so a list never starts empty.
  */
 const UNMEASURED_VIEW: Rect = Object.freeze({ width: 360, height: 740 });
+
+type RowMeasure = NonNullable<Parameters<typeof useVirtualizer<HTMLElement, Element>>[0]['measureElement']>;
+
+/**
+ * A row new to the list keeps its known or estimated size until the resize observer reports it
+ * (after the frame's layout, before its paint): read in the commit that adds it, its size would
+ * force a layout there, and again for each later change in that commit. The rows stay in the
+ * list's flow, so until then only the space after them may be off.
+ */
+const measureOnceLaidOut: RowMeasure = (element, entry, instance) => {
+  if (entry) return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+};
 
 export interface VirtualRowsOptions {
   readonly count: number;
@@ -91,6 +105,8 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     ...(options.followOnAppend !== undefined ? { followOnAppend: options.followOnAppend } : {}),
     ...(following ? { rangeExtractor: followRange } : {}),
     ...(options.endThreshold !== undefined ? { scrollEndThreshold: options.endThreshold } : {}),
+    // A list read from its end places its view by the rows' sizes: it measures them at once.
+    ...(options.anchorTo === 'end' ? {} : { measureElement: measureOnceLaidOut }),
     observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || UNMEASURED_VIEW.width, height: UNMEASURED_VIEW.height })),
   });
   const { count } = options;

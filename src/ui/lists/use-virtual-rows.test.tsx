@@ -1,0 +1,78 @@
+import { act, render } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useVirtualRows, type VirtualRows } from './use-virtual-rows';
+
+/** A resize observer whose reports the test sends, with the sizes it names. */
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  static report(target: Element, blockSize: number) {
+    for (const observer of FakeResizeObserver.all) {
+      if (!observer.targets.has(target)) continue;
+      const entry = { target, borderBoxSize: [{ blockSize, inlineSize: 360 }], contentRect: { width: 360, height: blockSize } } as unknown as ResizeObserverEntry;
+      act(() => observer.callback([entry], observer));
+    }
+  }
+}
+
+const ESTIMATE = 50;
+
+function List({ count, anchorTo, seen }: { count: number; anchorTo?: 'end'; seen: (view: VirtualRows) => void }) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const view = useVirtualRows({ count, scroller: () => scroller.current, estimate: () => ESTIMATE, overscan: 0, ...(anchorTo ? { anchorTo } : {}) });
+  seen(view);
+  return (
+    <div ref={scroller} data-testid="scroller">
+      {view.rows.map((row) => (
+        <div key={row.key} ref={view.measure} data-index={row.index} data-testid="row" />
+      ))}
+    </div>
+  );
+}
+
+describe('useVirtualRows', () => {
+  let heightReads: number;
+  beforeEach(() => {
+    FakeResizeObserver.all = [];
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    heightReads = 0;
+    // Each read would force a layout in a browser.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => {
+      heightReads += 1;
+      return 80;
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('draws new rows at their estimate without reading their size, then takes the size the observer reports', () => {
+    let view: VirtualRows | null = null;
+    const { getAllByTestId } = render(<List count={3} seen={(v) => (view = v)} />);
+    expect(heightReads).toBe(0);
+    expect(view!.total).toBe(3 * ESTIMATE);
+    FakeResizeObserver.report(getAllByTestId('row')[0]!, 120);
+    expect(view!.total).toBe(120 + 2 * ESTIMATE);
+  });
+
+  it('measures the rows of a list read from its end in the commit that draws them', () => {
+    let view: VirtualRows | null = null;
+    render(<List count={3} anchorTo="end" seen={(v) => (view = v)} />);
+    expect(heightReads).toBeGreaterThan(0);
+    expect(view!.total).toBe(3 * 80);
+  });
+});
