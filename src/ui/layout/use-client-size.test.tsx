@@ -2,33 +2,10 @@ import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useClientSize } from './use-client-size';
+import { FakeResizeObserver } from '@/test/fake-resize-observer';
 
-/** A resize observer whose reports the test sends; the hook makes one for the whole page. */
-class FakeResizeObserver {
-  static made = 0;
-  static last: FakeResizeObserver | null = null;
-  readonly targets = new Set<Element>();
-  constructor(private readonly callback: ResizeObserverCallback) {
-    FakeResizeObserver.made += 1;
-    FakeResizeObserver.last = this;
-  }
-  observe(target: Element) {
-    this.targets.add(target);
-  }
-  unobserve(target: Element) {
-    this.targets.delete(target);
-  }
-  disconnect() {
-    this.targets.clear();
-  }
-  report(targets: Element[]) {
-    act(() => this.reportNow(targets));
-  }
-  /** Reports outside React's test batching, as the browser does between tasks. */
-  reportNow(targets: Element[]) {
-    this.callback(targets.map((target) => ({ target }) as ResizeObserverEntry), this);
-  }
-}
+/** What the observer reports for these elements: only the target is read. */
+const entriesFor = (targets: Element[]) => targets.map((target) => ({ target }) as ResizeObserverEntry);
 
 /** An element whose size reads are counted: each one would force a layout in a browser. */
 function sized(element: HTMLElement, size: { width: number; height: number }, reads: string[]) {
@@ -86,7 +63,8 @@ describe('useClientSize', () => {
       expect(reads).toEqual(['a.width', 'a.height', 'b.width', 'b.height']);
       expect(renders).toEqual(['a 120x40', 'b 300x20']);
     });
-    expect(FakeResizeObserver.made).toBe(1);
+    // The hook makes one observer for the whole page.
+    expect(FakeResizeObserver.made).toHaveLength(1);
   });
 
   it('draws what the observer reports as an ordinary update, never inside its callback', async () => {
@@ -101,7 +79,7 @@ describe('useClientSize', () => {
     sizes.a.width = 0;
     await unbatched(async () => {
       // A draw in the callback would change sizes the browser is still delivering.
-      observer.reportNow([element]);
+      observer.deliver(entriesFor([element]));
       expect(renders.at(-1)).toBe('a 120x40');
       await vi.waitFor(() => expect(renders.at(-1)).toBe('a 0x40'));
     });

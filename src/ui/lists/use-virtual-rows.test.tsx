@@ -2,31 +2,13 @@ import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useVirtualRows, type VirtualRows } from './use-virtual-rows';
+import { FakeResizeObserver } from '@/test/fake-resize-observer';
 
-/** A resize observer whose reports the test sends, with the sizes it names. */
-class FakeResizeObserver {
-  static all: FakeResizeObserver[] = [];
-  readonly targets = new Set<Element>();
-  constructor(private readonly callback: ResizeObserverCallback) {
-    FakeResizeObserver.all.push(this);
-  }
-  observe(target: Element) {
-    this.targets.add(target);
-  }
-  unobserve(target: Element) {
-    this.targets.delete(target);
-  }
-  disconnect() {
-    this.targets.clear();
-  }
-  static report(target: Element, blockSize: number) {
-    for (const observer of FakeResizeObserver.all) {
-      if (!observer.targets.has(target)) continue;
-      const entry = { target, borderBoxSize: [{ blockSize, inlineSize: 360 }], contentRect: { width: 360, height: blockSize } } as unknown as ResizeObserverEntry;
-      act(() => observer.callback([entry], observer));
-    }
-  }
-}
+/** Reports `blockSize` for `target` to the observers watching it. */
+const reportSize = (target: Element, blockSize: number) => {
+  const entry = { target, borderBoxSize: [{ blockSize, inlineSize: 360 }], contentRect: { width: 360, height: blockSize } } as unknown as ResizeObserverEntry;
+  act(() => FakeResizeObserver.deliverToWatchers(entry));
+};
 
 const ESTIMATE = 50;
 
@@ -46,7 +28,7 @@ function List({ count, anchorTo, seen }: { count: number; anchorTo?: 'end'; seen
 describe('useVirtualRows', () => {
   let heightReads: number;
   beforeEach(() => {
-    FakeResizeObserver.all = [];
+    FakeResizeObserver.made = [];
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     heightReads = 0;
     // Each read would force a layout in a browser.
@@ -65,7 +47,7 @@ describe('useVirtualRows', () => {
     const { getAllByTestId } = render(<List count={3} seen={(v) => (view = v)} />);
     expect(heightReads).toBe(0);
     expect(view!.total).toBe(3 * ESTIMATE);
-    FakeResizeObserver.report(getAllByTestId('row')[0]!, 120);
+    reportSize(getAllByTestId('row')[0]!, 120);
     expect(view!.total).toBe(120 + 2 * ESTIMATE);
   });
 
