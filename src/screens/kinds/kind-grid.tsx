@@ -208,10 +208,10 @@ type KindCardProps = {
 };
 
 /** The large first card: the tour's step points at it, so only this card follows the tour. */
-function KindLeadCard(props: KindCardProps) {
+const KindLeadCard = memo(function KindLeadCard(props: KindCardProps) {
   const guide = useTourStepTarget(KIND_CARD_STEP, true, true);
   return <KindCard {...props} index={0} guide={guide} />;
-}
+});
 
 /** One card; drawn again only when its item, place or mark changes (not on every scroll). */
 const KindCard = memo(function KindCard({ item, index, items, kind, mark, onOpen, onMore, t, pictureBase, guide }: KindCardProps & { index: number; guide?: TourStepTarget }) {
