@@ -28,7 +28,8 @@ test('the kind lists show their rooms, switch kind, open an item and come back',
   const screen = page.getByTestId('kind-list-screen');
   // The first list: its page, then the followed rooms not on it yet.
   await expect(screen.getByTestId('kind-card').first()).toHaveAttribute('data-room-id', '501');
-  await expect(screen.getByTestId('kind-card')).toHaveCount(7);
+  // Only the cards near the view are drawn: each cell tells the list's length.
+  await expect(screen.getByRole('list', { name: 'Popular' }).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '7');
   await expect(screen.getByText('Fresh', { exact: true })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
 
@@ -49,8 +50,11 @@ test('the kind lists show their rooms, switch kind, open an item and come back',
 
   await screen.getByRole('tab', { name: 'New' }).click();
   await expect(screen.getByRole('tab', { name: 'New' })).toHaveAttribute('aria-selected', 'true');
-  await expect(screen.getByTestId('kind-card')).toHaveCount(8);
+  const newRooms = screen.getByRole('list', { name: 'New' });
+  await expect(newRooms.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '8');
+  await newRooms.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
   await expect(screen.getByRole('button', { name: 'مريم', exact: true })).toBeVisible();
+  await newRooms.evaluate((list) => list.scrollTo({ top: 0 }));
 
   await screen.getByRole('button', { name: 'Lía Romero 🎤', exact: true }).click();
   await expect(page).not.toHaveURL(/\/$/);

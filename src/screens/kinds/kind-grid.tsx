@@ -5,12 +5,13 @@ import { kindListsEn } from '@/i18n/kind-lists.en';
 import type { RoomEntry } from '@/model/room-entry';
 import type { ListKindIndex } from '@/state/lists/kind-list-loader';
 import { KIND_CARD_STEP, type KindListScreenState, neighbourWindow } from '@/state/lists/kind-list-screen-state';
-import { useTourStepTarget } from '@/screens/common/use-tour-step-target';
+import { type TourStepTarget, useTourStepTarget } from '@/screens/common/use-tour-step-target';
 import type { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { RefreshLoadList, optionalActionsListProps } from '@/ui/lists/refresh-load-list';
 import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
-import { buildRemoteImage } from '@/ui/remote-image/remote-image';
+import { RemotePicture } from '@/ui/remote-image/remote-image';
+import { useImageBaseAddress } from '@/ui/remote-image/use-image-base-address';
 import styles from './kind-list-screen.module.css';
 import { useGridColumns } from './use-grid-columns';
 
@@ -69,6 +70,7 @@ function KindGridRows({ attach, t, label, ...grid }: KindGridProps & { t: TFunct
   const scroller = useRef<HTMLUListElement | null>(null);
   const columns = useGridColumns(scroller);
   const screen = useScreenMetrics();
+  const pictureBase = useImageBaseAddress();
   const count = grid.items ? grid.items.length : PLACEHOLDERS;
   const rowCount = count === 0 ? 0 : 1 + Math.ceil((count - 1) / columns);
   const view = useVirtualRows({
@@ -78,8 +80,9 @@ function KindGridRows({ attach, t, label, ...grid }: KindGridProps & { t: TFunct
     gap: GRID_GAP_PX,
     scrollMargin: GRID_GAP_PX,
     // With the banners and tiles above it only the large card may show at first: the rows of a
-    // phone's next screen are ready under it.
-    overscan: 4,
+    // phone's next screen are ready under it; a row more ahead is a row more to draw on every
+    // frame of a fling.
+    overscan: 2,
   });
   const ref = useCallback(
     (element: HTMLUListElement | null) => {
@@ -93,6 +96,7 @@ function KindGridRows({ attach, t, label, ...grid }: KindGridProps & { t: TFunct
       <KindGridCells
         {...grid}
         t={t}
+        pictureBase={pictureBase}
         count={count}
         columns={columns}
         fromRow={view.rows[0]?.index ?? 0}
@@ -113,6 +117,7 @@ const KindGridCells = memo(function KindGridCells({
   onOpen,
   onMore,
   t,
+  pictureBase,
   count,
   columns,
   fromRow,
@@ -123,6 +128,7 @@ const KindGridCells = memo(function KindGridCells({
   grid,
 }: KindGridProps & {
   t: TFunction;
+  pictureBase: string | null;
   count: number;
   columns: number;
   fromRow: number;
@@ -157,7 +163,11 @@ const KindGridCells = memo(function KindGridCells({
             className={`${styles['cell']} ${index === 0 ? styles['large'] : ''}`}
           >
             {item && items ? (
-              <KindCard item={item} index={index} items={items} kind={kind} mark={mark(item)} onOpen={onOpen} onMore={onMore} t={t} />
+              index === 0 ? (
+                <KindLeadCard item={item} items={items} kind={kind} mark={mark(item)} onOpen={onOpen} onMore={onMore} t={t} pictureBase={pictureBase} />
+              ) : (
+                <KindCard item={item} index={index} items={items} kind={kind} mark={mark(item)} onOpen={onOpen} onMore={onMore} t={t} pictureBase={pictureBase} />
+              )
             ) : (
               <span className={styles['placeholder']} aria-hidden="true" />
             )}
@@ -184,19 +194,8 @@ function useEnteringCards(grid: RefObject<HTMLElement | null>, items: readonly R
 
 const drawnCells = (grid: HTMLElement | null): HTMLElement[] => (grid ? [...grid.querySelectorAll<HTMLElement>(':scope > [data-card-key]')] : []);
 
-/** One card; drawn again only when its item, place or mark changes (not on every scroll). */
-const KindCard = memo(function KindCard({
-  item,
-  index,
-  items,
-  kind,
-  mark,
-  onOpen,
-  onMore,
-  t,
-}: {
+type KindCardProps = {
   item: RoomEntry;
-  index: number;
   items: readonly RoomEntry[];
   kind: ListKindIndex;
   mark: string | null;
@@ -204,24 +203,39 @@ const KindCard = memo(function KindCard({
   onMore: (item: RoomEntry, index: number, list: readonly RoomEntry[]) => void;
   /** The grid's texts: one hook for the grid, not one per card a scroll draws. */
   t: TFunction;
-}) {
+  /** The image base address, read once by the grid. */
+  pictureBase: string | null;
+};
+
+/** The large first card: the tour's step points at it, so only this card follows the tour. */
+const KindLeadCard = memo(function KindLeadCard(props: KindCardProps) {
+  const guide = useTourStepTarget(KIND_CARD_STEP, true, true);
+  return <KindCard {...props} index={0} guide={guide} />;
+});
+
+/** One card; drawn again only when its item, place or mark changes (not on every scroll). */
+const KindCard = memo(function KindCard({ item, index, items, kind, mark, onOpen, onMore, t, pictureBase, guide }: KindCardProps & { index: number; guide?: TourStepTarget }) {
   const large = index === 0;
   const onTap = () => onOpen(item, index, neighbourWindow(kind, items, index));
   const name = item.host?.displayName || t('kindLists.unnamed');
-  // The large first card is what the tour's step points at.
-  const guide = useTourStepTarget(KIND_CARD_STEP, large, true);
   return (
-    <div className={styles['card']} data-testid="kind-card" data-room-id={item.id} {...guide.attributes}>
+    <div className={styles['card']} data-testid="kind-card" data-room-id={item.id} {...guide?.attributes}>
       <button
         type="button"
         className={styles['cardOpen']}
         onClick={() => {
-          guide.markShown();
+          guide?.markShown();
           onTap();
         }}
         aria-label={name}
       >
-        {item.cover ? <span className={styles['cover']}>{buildRemoteImage(item.cover, large ? 360 : 180, { fit: 'cover', lazy: true })}</span> : <span className={styles['cover']} />}
+        {item.cover ? (
+          <span className={styles['cover']}>
+            <RemotePicture url={pictureBase === null ? null : pictureBase + item.cover} size={large ? 360 : 180} fit="cover" lazy />
+          </span>
+        ) : (
+          <span className={styles['cover']} />
+        )}
         {mark ? <span className={styles['mark']}>{mark}</span> : null}
         <span className={styles['cardText']}>
           <span className={styles['cardName']} dir="auto">
@@ -230,8 +244,9 @@ const KindCard = memo(function KindCard({
           <span className={styles['cardCount']}>{t('kindLists.viewers', { count: item.count })}</span>
         </span>
       </button>
+      {/* Named by its label; the dots are only drawn. */}
       <button type="button" className={styles['more']} onClick={() => onMore(item, index, items)} aria-label={t('kindLists.more', { name })}>
-        <span aria-hidden="true">⋯</span>
+        ⋯
       </button>
     </div>
   );

@@ -86,9 +86,21 @@ export interface RemoteImageProps extends RemoteImageOptions {
 }
 
 /** A remote picture: an empty box until the address is known and while it loads, a placeholder if it fails. */
-export function RemoteImage({ path, size, alignment = ALIGN_CENTER, color, fit, height, priority = false, lazy = false, alt = '', onLoaded }: RemoteImageProps) {
+export function RemoteImage({ path, ...picture }: RemoteImageProps) {
   const base = useImageBaseAddress();
-  const url = base === null ? null : base + path;
+  return <RemotePicture url={base === null ? null : base + path} {...picture} />;
+}
+
+export interface RemotePictureProps extends Omit<RemoteImageProps, 'path'> {
+  /** The whole address, null while the image base address is unknown. */
+  url: string | null;
+}
+
+/**
+ * The picture of {@link RemoteImage} from its whole address: a list that joins the base address
+ * once for all its rows draws each row's picture with one hook less.
+ */
+export function RemotePicture({ url, size, alignment = ALIGN_CENTER, color, fit, height, priority = false, lazy = false, alt = '', onLoaded }: RemotePictureProps) {
   const [state, setState] = useState<{ url: string | null; load: LoadState }>(() => ({ url, load: firstLoadState(url) }));
   const load = state.url === url ? state.load : firstLoadState(url);
   const h = height ?? size;
