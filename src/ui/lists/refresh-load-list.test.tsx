@@ -87,20 +87,27 @@ describe('the outcome of a load', () => {
   });
 });
 
+type EndWatcher = (entries: Array<{ isIntersecting: boolean }>) => void;
+
+/** An intersection observer that reports only what the test sends, through `watchers`. */
+function stubEndObserver(watchers: EndWatcher[]): void {
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(onChange: EndWatcher) {
+        watchers.push(onChange);
+      }
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    },
+  );
+}
+
 describe('loading more at the end', () => {
   it('still loads once the end comes into view after the user scrolled, though the caller drew again with a new action', async () => {
-    const watchers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(onChange: (entries: Array<{ isIntersecting: boolean }>) => void) {
-          watchers.push(onChange);
-        }
-        observe(): void {}
-        unobserve(): void {}
-        disconnect(): void {}
-      },
-    );
+    const watchers: EndWatcher[] = [];
+    stubEndObserver(watchers);
     const loaded = vi.fn(() => Promise.resolve(LoadOutcome.loaded));
     // A caller that passes a new action each time it draws, as screens with inline actions do.
     const list = (label: string) => (
@@ -126,21 +133,11 @@ describe('loading more at the end', () => {
 });
 
 describe('loading more ahead of the end', () => {
-  const watchers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+  const watchers: EndWatcher[] = [];
   // A scroller 500 high over 2,500 of content: the end is 2,000 below the top of the view.
   const renderList = (loadMore: () => Promise<LoadOutcome>) => {
     watchers.length = 0;
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(onChange: (entries: Array<{ isIntersecting: boolean }>) => void) {
-          watchers.push(onChange);
-        }
-        observe(): void {}
-        unobserve(): void {}
-        disconnect(): void {}
-      },
-    );
+    stubEndObserver(watchers);
     const view = render(
       <WithAppTexts>
         <RefreshLoadList {...optionalActionsListProps(undefined, { loadMoreAction: loadMore, refreshOnStart: false })}>{(physics) => <ul ref={physics.attach} aria-label="items" />}</RefreshLoadList>
@@ -181,39 +178,23 @@ describe('loading more ahead of the end', () => {
     }
   });
 
-  it('shows nothing for a quiet load that ends before the end, and asks no more ahead once the list has ended', async () => {
-    const loadMore = vi.fn(() => Promise.resolve(LoadOutcome.exhausted));
+  it.each([
+    ['the list has ended', LoadOutcome.exhausted, 'No more'],
+    ['the load failed, so scrolling on does not repeat it', LoadOutcome.failed, 'Could not refresh'],
+  ])('shows nothing for a quiet load that ends before the end, and asks no more ahead once %s; the end itself asks again', async (_case, outcome, shown) => {
+    const loadMore = vi.fn(() => Promise.resolve(outcome));
     try {
       const { container, scrollTo } = renderList(loadMore);
       scrollTo(600);
       await act(async () => Promise.resolve());
       expect(moreIndicator(container)).toHaveAttribute('aria-hidden', 'true');
-      scrollTo(800);
-      expect(loadMore).toHaveBeenCalledOnce();
-      // At the end itself the list still says there is no more.
-      await atEnd();
-      await act(async () => Promise.resolve());
-      expect(loadMore).toHaveBeenCalledTimes(2);
-      expect(moreIndicator(container)).toHaveTextContent('No more');
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
-  it('asks nothing more ahead after a quiet load failed, so scrolling on does not repeat it; the end itself asks again', async () => {
-    const loadMore = vi.fn(() => Promise.resolve(LoadOutcome.failed));
-    try {
-      const { container, scrollTo } = renderList(loadMore);
-      scrollTo(600);
-      await act(async () => Promise.resolve());
       for (const top of [650, 700, 750, 800]) scrollTo(top);
       await act(async () => Promise.resolve());
       expect(loadMore).toHaveBeenCalledOnce();
-      expect(moreIndicator(container)).toHaveAttribute('aria-hidden', 'true');
       await atEnd();
       await act(async () => Promise.resolve());
       expect(loadMore).toHaveBeenCalledTimes(2);
-      expect(moreIndicator(container)).toHaveTextContent('Could not refresh');
+      expect(moreIndicator(container)).toHaveTextContent(shown);
     } finally {
       vi.unstubAllGlobals();
     }
