@@ -22,7 +22,14 @@ test('the stage backdrop shows what stands on the room’s stage and follows its
   const seen = collectPageErrors(page);
   await dismissSwipeGuideWhenShown(page);
   await signInWithSeedPhone(page);
-  await page.locator(`[data-testid="kind-card"][data-room-id="${ROOM_ID}"]`).getByRole('button').first().click();
+  // Cards are drawn as they near the view: scroll the list down to the room, as a user would.
+  const card = page.locator(`[data-testid="kind-card"][data-room-id="${ROOM_ID}"]`);
+  const popular = page.getByRole('list', { name: 'Popular' });
+  await expect(async () => {
+    if ((await card.count()) === 0) await popular.evaluate((list) => list.scrollBy({ top: 300 }));
+    await expect(card).toHaveCount(1, { timeout: 500 });
+  }).toPass();
+  await card.getByRole('button').first().click();
   await expect(page.getByTestId('room-top-bar')).toBeVisible({ timeout: 15_000 });
 
   // The room's stage item from the start: its picture at the bottom centre, behind the room's views.
