@@ -41,6 +41,7 @@ import { provideStartGate } from './tracking/provide-start-gate';
 import { RootAppStartStep } from './tracking/root-app-start-step';
 import type { ScreenshotGuard } from './tracking/screenshot-guard';
 import type { StartedApp } from './start-app';
+import { CommitSignal } from './boot/commit-signal';
 import type { ServiceLookup } from '@/ui/hooks/service-container';
 import type { ReactNode } from 'react';
 
@@ -62,6 +63,8 @@ export type AppRootProps = {
   /** Until it settles, `heldView` shows in place of the pages (the services start meanwhile). */
   readonly pagesHold?: Promise<void>;
   readonly heldView?: ReactNode;
+  /** Once the pages that replace `heldView` have committed. */
+  readonly onPagesShown?: () => void;
 };
 
 /** The shell's own app-wide entries: handed out as they are, never released by the tree. */
@@ -124,7 +127,7 @@ export function AppRoot(props: AppRootProps) {
                             <PopupHost handle={popupHandle}>
                               <AppFrame notices={<ChatHistoryNotice />}>
                                 <SharedFlightContext.Provider value={sharedFlights}>
-                                  <AfterHold hold={props.pagesHold} held={props.heldView}>
+                                  <AfterHold hold={props.pagesHold} held={props.heldView} {...(props.onPagesShown ? { onShown: props.onPagesShown } : {})}>
                                     <RouterProvider router={app.navigation.router} onError={logRouteError} />
                                   </AfterHold>
                                 </SharedFlightContext.Provider>
@@ -153,7 +156,7 @@ export function AppRoot(props: AppRootProps) {
  * Draws `held` until `hold` has settled, then its children. A state change, not a suspension:
  * React holds back content that replaces a fallback, which would delay the first cards.
  */
-function AfterHold({ hold, held, children }: { hold: Promise<void> | undefined; held: ReactNode; children: ReactNode }) {
+function AfterHold({ hold, held, onShown, children }: { hold: Promise<void> | undefined; held: ReactNode; onShown?: () => void; children: ReactNode }) {
   const [released, setReleased] = useState(hold === undefined);
   useEffect(() => {
     if (!hold) return;
@@ -165,5 +168,14 @@ function AfterHold({ hold, held, children }: { hold: Promise<void> | undefined; 
       mounted = false;
     };
   }, [hold]);
-  return released ? children : held;
+  if (!released) return held;
+  // Beside the pages, in their boundary: it commits only once they do, not while they suspend.
+  return onShown ? (
+    <>
+      {children}
+      <CommitSignal onCommit={onShown} />
+    </>
+  ) : (
+    children
+  );
 }
