@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import type { AnimationPort } from '@/platform/animation/animation-port';
@@ -41,7 +41,7 @@ import { provideStartGate } from './tracking/provide-start-gate';
 import { RootAppStartStep } from './tracking/root-app-start-step';
 import type { ScreenshotGuard } from './tracking/screenshot-guard';
 import type { StartedApp } from './start-app';
-import { CommitSignal } from './boot/commit-signal';
+import { AfterHold } from './boot/after-hold';
 import type { ServiceLookup } from '@/ui/hooks/service-container';
 import type { ReactNode } from 'react';
 
@@ -149,33 +149,5 @@ export function AppRoot(props: AppRootProps) {
       </ImageLoaderContext.Provider>
       </ImageBaseAddressContext.Provider>
     </I18nTextProvider>
-  );
-}
-
-/**
- * Draws `held` until `hold` has settled, then its children. A state change, not a suspension:
- * React holds back content that replaces a fallback, which would delay the first cards.
- */
-function AfterHold({ hold, held, onShown, children }: { hold: Promise<void> | undefined; held: ReactNode; onShown?: () => void; children: ReactNode }) {
-  const [released, setReleased] = useState(hold === undefined);
-  useEffect(() => {
-    if (!hold) return;
-    let mounted = true;
-    // In one task, not in slices between frames: only the held frame shows meanwhile, and the
-    // tasks let in between the slices (pictures' loads and decodes, answers) delayed the first cards.
-    void hold.then(() => mounted && setReleased(true));
-    return () => {
-      mounted = false;
-    };
-  }, [hold]);
-  if (!released) return held;
-  // Beside the pages, in their boundary: it commits only once they do, not while they suspend.
-  return onShown ? (
-    <>
-      {children}
-      <CommitSignal onCommit={onShown} />
-    </>
-  ) : (
-    children
   );
 }
