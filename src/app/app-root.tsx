@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import type { AnimationPort } from '@/platform/animation/animation-port';
@@ -41,6 +41,7 @@ import { provideStartGate } from './tracking/provide-start-gate';
 import { RootAppStartStep } from './tracking/root-app-start-step';
 import type { ScreenshotGuard } from './tracking/screenshot-guard';
 import type { StartedApp } from './start-app';
+import { AfterHold } from './boot/after-hold';
 import type { ServiceLookup } from '@/ui/hooks/service-container';
 import type { ReactNode } from 'react';
 
@@ -62,6 +63,8 @@ export type AppRootProps = {
   /** Until it settles, `heldView` shows in place of the pages (the services start meanwhile). */
   readonly pagesHold?: Promise<void>;
   readonly heldView?: ReactNode;
+  /** Once the pages that replace `heldView` have committed. */
+  readonly onPagesShown?: () => void;
 };
 
 /** The shell's own app-wide entries: handed out as they are, never released by the tree. */
@@ -124,7 +127,7 @@ export function AppRoot(props: AppRootProps) {
                             <PopupHost handle={popupHandle}>
                               <AppFrame notices={<ChatHistoryNotice />}>
                                 <SharedFlightContext.Provider value={sharedFlights}>
-                                  <AfterHold hold={props.pagesHold} held={props.heldView}>
+                                  <AfterHold hold={props.pagesHold} held={props.heldView} {...(props.onPagesShown ? { onShown: props.onPagesShown } : {})}>
                                     <RouterProvider router={app.navigation.router} onError={logRouteError} />
                                   </AfterHold>
                                 </SharedFlightContext.Provider>
@@ -147,23 +150,4 @@ export function AppRoot(props: AppRootProps) {
       </ImageBaseAddressContext.Provider>
     </I18nTextProvider>
   );
-}
-
-/**
- * Draws `held` until `hold` has settled, then its children. A state change, not a suspension:
- * React holds back content that replaces a fallback, which would delay the first cards.
- */
-function AfterHold({ hold, held, children }: { hold: Promise<void> | undefined; held: ReactNode; children: ReactNode }) {
-  const [released, setReleased] = useState(hold === undefined);
-  useEffect(() => {
-    if (!hold) return;
-    let mounted = true;
-    // In one task, not in slices between frames: only the held frame shows meanwhile, and the
-    // tasks let in between the slices (pictures' loads and decodes, answers) delayed the first cards.
-    void hold.then(() => mounted && setReleased(true));
-    return () => {
-      mounted = false;
-    };
-  }, [hold]);
-  return released ? children : held;
 }

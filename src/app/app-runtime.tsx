@@ -1,4 +1,4 @@
-import { StrictMode, startTransition, useLayoutEffect, useRef } from 'react';
+import { StrictMode, startTransition } from 'react';
 import type { Root } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { Deferred } from '@/core/deferred';
@@ -34,6 +34,7 @@ import { StartPageHold } from './boot/start-page-hold';
 import { pageIdOfPath } from '../nav/route-paths';
 import { afterFirstFrame } from './boot/after-first-frame';
 import { StartContentGate } from './boot/start-content-gate';
+import { CommitSignal } from './boot/commit-signal';
 import { preloadStartPage } from './boot/preload-start-page';
 import { imageBaseAddressHolder } from '@/media/remote-image/image-base-address';
 import { preloadView } from '@/screens/common/lazy-view';
@@ -154,8 +155,10 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
   // beside it, it would hold the main thread the page's first frame needs. On the start page it
   // waits for the first room cards too, which need none of it.
   const firstPageShown = new Deferred<void>();
-  // A held start page is shown once its hold lets the pages draw.
-  const onCommit = () => void (startPageHold?.released ?? Promise.resolve()).then(() => afterFirstFrame(() => firstPageShown.resolve()));
+  const onShown = () => afterFirstFrame(() => firstPageShown.resolve());
+  // A held start page is shown once the pages that replace its frame have committed, not once
+  // the hold lets them draw: a page still loading its code would count as shown with no cards.
+  const onCommit = startPageHold ? () => undefined : onShown;
   // Its cards need the rooms tab's code too: until it is in, a list that arrived has no cards.
   void firstPageShown.promise.then(() => (startsOnStartPage ? roomsTabCode.then(() => startContent.arm()) : startContent.open()));
   const lateServices = ownFirstPage ? services.late.map((group) => startContent.gate(group)) : services.late;
@@ -175,7 +178,7 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
             userScope={services.userScope}
             screenshots={new ScreenshotGuard(new WebScreenshotBlocker(), () => document.visibilityState === 'visible')}
             animations={new WebAnimation(startContent.opened)}
-            {...(startPageHold ? { pagesHold: startPageHold.released, heldView: <StartPageFrame /> } : {})}
+            {...(startPageHold ? { pagesHold: startPageHold.released, heldView: <StartPageFrame />, onPagesShown: onShown } : {})}
           />
         </I18nextProvider>
       </StrictMode>,
@@ -212,14 +215,3 @@ function prefetchNextPages(signedIn: boolean): void {
 const SIGNED_IN_NEXT_PAGES: readonly PageId[] = [PageId.roomPager, PageId.liveRoom, PageId.roomEntry, PageId.userProfile, PageId.search];
 /** Where a visitor goes from the sign-in page: the password form, then the start page. */
 const VISITOR_NEXT_PAGES: readonly PageId[] = [PageId.signInForm, PageId.startPage];
-
-/** Calls `onCommit` once, when the tree it sits in first commits (React's double mount included). */
-function CommitSignal({ onCommit }: { onCommit: () => void }) {
-  const done = useRef(false);
-  useLayoutEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    onCommit();
-  }, [onCommit]);
-  return null;
-}

@@ -68,7 +68,7 @@ export function KindGrid({ refresh, state, ...grid }: KindGridProps & { refresh:
  */
 function KindGridRows({ attach, t, label, ...grid }: KindGridProps & { t: TFunction; label: string; attach: (element: HTMLElement | null) => void }) {
   const scroller = useRef<HTMLUListElement | null>(null);
-  const columns = useGridColumns(scroller);
+  const columns = useGridColumns();
   const screen = useScreenMetrics();
   const pictureBase = useImageBaseAddress();
   const count = grid.items ? grid.items.length : PLACEHOLDERS;
