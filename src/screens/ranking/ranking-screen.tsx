@@ -202,7 +202,7 @@ function RankingRows({ entries, attach, onOpenUser, t }: { entries: readonly Ran
 }
 
 function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: readonly RankEntry[]; scroller: RefObject<HTMLUListElement | null>; onOpenUser: (user: ProfileRecord) => void; t: TFunction }) {
-  const view = useVirtualRows({ count: entries.length, scroller: () => scroller.current, estimate: () => RANK_ROW_PX, overscan: 8 });
+  const view = useVirtualRows({ count: entries.length, scroller: () => scroller.current, estimate: () => RANK_ROW_PX, overscan: 8, drawsEachStep: true });
   const first = view.rows[0]?.index ?? 0;
   const end = (view.rows.at(-1)?.index ?? -1) + 1;
   const offset = view.virtualizer.scrollOffset ?? 0;

@@ -12,9 +12,9 @@ const reportSize = (target: Element, blockSize: number) => {
 
 const ESTIMATE = 50;
 
-function List({ count, anchorTo, seen }: { count: number; anchorTo?: 'end'; seen: (view: VirtualRows) => void }) {
+function List({ count, anchorTo, overscan = 0, seen }: { count: number; anchorTo?: 'end'; overscan?: number; seen: (view: VirtualRows) => void }) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const view = useVirtualRows({ count, scroller: () => scroller.current, estimate: () => ESTIMATE, overscan: 0, ...(anchorTo ? { anchorTo } : {}) });
+  const view = useVirtualRows({ count, scroller: () => scroller.current, estimate: () => ESTIMATE, overscan, ...(anchorTo ? { anchorTo } : {}) });
   seen(view);
   return (
     <div ref={scroller} data-testid="scroller">
@@ -56,5 +56,34 @@ describe('useVirtualRows', () => {
     render(<List count={3} anchorTo="end" seen={(v) => (view = v)} />);
     expect(heightReads).toBeGreaterThan(0);
     expect(view!.total).toBe(3 * 80);
+  });
+
+  it('renders a scroll step only when it changes the rows to draw, and keeps the view drawn', async () => {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(100 * ESTIMATE);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(740);
+    const views: VirtualRows[] = [];
+    const { getByTestId } = render(<List count={100} overscan={4} seen={(v) => views.push(v)} />);
+    const scroller = getByTestId('scroller');
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top;
+      await act(async () => {
+        scroller.dispatchEvent(new Event('scroll'));
+        await Promise.resolve();
+      });
+    };
+    await scrollTo(ESTIMATE);
+    const renders = views.length;
+    const drawn = views.at(-1)!.rows.map((row) => row.index);
+    // A row further: the rows drawn ahead still cover the view.
+    await scrollTo(2 * ESTIMATE);
+    expect(views.length).toBe(renders);
+    for (const top of [3, 6, 10, 20].map((rows) => rows * ESTIMATE)) {
+      await scrollTo(top);
+      const shown = views.at(-1)!.rows.map((row) => row.index);
+      const inView = { first: top / ESTIMATE, last: Math.ceil((top + 740) / ESTIMATE) - 1 };
+      expect(shown[0]).toBeLessThanOrEqual(inView.first);
+      expect(shown.at(-1)).toBeGreaterThanOrEqual(inView.last);
+    }
+    expect(views.at(-1)!.rows.map((row) => row.index)).not.toEqual(drawn);
   });
 });

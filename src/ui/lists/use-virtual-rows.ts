@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { measureElement, observeElementRect, useVirtualizer, type Range, type Rect, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { followingRange, type DrawnEnd } from './following-range';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { defaultRangeExtractor, elementScroll, measureElement, observeElementOffset, observeElementRect, Virtualizer, type Range, type Rect, type VirtualItem, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { followingRange, type DrawnEnd, type FollowedNow } from './following-range';
+import { travelRange, type DrawnSpan } from './travel-range';
 
 /**
  * What a scroller shows before it has been measured (hidden, not laid out yet, or outside a
@@ -8,7 +9,15 @@ import { followingRange, type DrawnEnd } from './following-range';
  */
 const UNMEASURED_VIEW: Rect = Object.freeze({ width: 360, height: 740 });
 
-type RowMeasure = NonNullable<Parameters<typeof useVirtualizer<HTMLElement, Element>>[0]['measureElement']>;
+type RowMeasure = NonNullable<VirtualizerOptions<HTMLElement, Element>['measureElement']>;
+
+/** What the list committed last: a scroll step that would draw the same needs no render. */
+interface Committed {
+  readonly rows: readonly VirtualItem[];
+  readonly isScrolling: boolean;
+}
+
+const sameRows = (a: readonly VirtualItem[], b: readonly VirtualItem[]) => a.length === b.length && a.every((row, i) => row.key === b[i]!.key && row.start === b[i]!.start && row.size === b[i]!.size);
 
 /**
  * A row new to the list keeps its known or estimated size until the resize observer reports it
@@ -43,6 +52,12 @@ export interface VirtualRowsOptions {
   /** A row added at the end scrolls into view when the view was within `endThreshold` pixels of the end. */
   readonly followOnAppend?: boolean | ScrollBehavior;
   readonly endThreshold?: number;
+  /**
+   * Draws `overscan` rows on both sides and renders on every scroll step that moves the view by
+   * a row, for a caller that reads the scroll offset in its render. Otherwise a scroll draws
+   * ahead of its travel and renders only when the rows to draw change.
+   */
+  readonly drawsEachStep?: boolean;
 }
 
 export interface VirtualRows {
@@ -63,14 +78,66 @@ export interface VirtualRows {
   readonly measure: (element: Element | null) => void;
 }
 
+const observeListRect: VirtualizerOptions<HTMLElement, Element>['observeElementRect'] = (instance, report) =>
+  observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || UNMEASURED_VIEW.width, height: UNMEASURED_VIEW.height }));
+
+/** One list's virtualizer and what it last drew; lives as long as the list. */
+class ListState {
+  readonly virtualizer: Virtualizer<HTMLElement, Element>;
+  /** What the list put on screen at its last commit (a list that follows its end). */
+  private drawnEnd: DrawnEnd | null = null;
+  private committed: Committed | null = null;
+  private span: DrawnSpan | null = null;
+
+  constructor(
+    private readonly render: () => void,
+    private readonly skipsUnchanged: boolean,
+  ) {
+    this.virtualizer = new Virtualizer<HTMLElement, Element>({
+      count: 0,
+      getScrollElement: () => null,
+      estimateSize: () => 0,
+      scrollToFn: elementScroll,
+      observeElementRect: observeListRect,
+      observeElementOffset,
+    });
+  }
+
+  /** Drawn ahead of the travel and kept while the view moves through them (see travelRange). */
+  readonly travelRows = (range: Range): number[] => {
+    const span = travelRange(range, this.span, this.virtualizer.scrollDirection);
+    this.span = span;
+    return span.last < span.first ? [] : Array.from({ length: span.last - span.first + 1 }, (_, i) => span.first + i);
+  };
+
+  drew(committed: Committed): void {
+    this.committed = committed;
+  }
+
+  drewEnd(drawn: DrawnEnd): void {
+    this.drawnEnd = drawn;
+  }
+
+  readonly followingRows = (range: Range, now: FollowedNow): number[] => followingRange(range, this.drawnEnd, now);
+
+  /** A scroll renders with the frame, not inside each scroll event (a fling sends many), and only when it changes what is drawn. */
+  readonly changed = (virtualizer: Virtualizer<HTMLElement, Element>, scrolling: boolean): void => {
+    const last = this.committed;
+    if (this.skipsUnchanged && scrolling && last !== null && last.isScrolling === virtualizer.isScrolling && sameRows(last.rows, virtualizer.getVirtualItems())) return;
+    this.render();
+  };
+}
+
 /**
  * The app's one way to draw a long list: only the rows in and near the view exist in the
  * document, the rest is empty space before and after them. The rows stay in the list's own
  * flow layout; the caller pads the list by `before` and `after`.
  */
 export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
-  // What the list put on screen at its last commit (a list that follows its end).
-  const drawnEnd = useRef<DrawnEnd | null>(null);
+  const [, render] = useReducer((n: number) => n + 1, 0);
+  // A list read from its end keeps a render for each of the virtualizer's changes: its anchoring
+  // is settled in the commit that follows.
+  const [list] = useState(() => new ListState(render, options.anchorTo !== 'end' && options.drawsEachStep !== true));
   const following = options.anchorTo === 'end' && options.followOnAppend !== undefined && options.followOnAppend !== false;
   const { key, scroller: scrollElement } = options;
   const followThreshold = options.endThreshold ?? 1;
@@ -82,13 +149,12 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
       const lastKey = key && range.count > 0 ? key(range.count - 1) : null;
       const element = scrollElement();
       const wasAtEnd = element !== null && element.scrollHeight - element.clientHeight - element.scrollTop <= followThreshold;
-      return followingRange(range, drawnEnd.current, { lastKey, wasAtEnd });
+      return list.followingRows(range, { lastKey, wasAtEnd });
     },
-    [key, scrollElement, followThreshold],
+    [key, scrollElement, followThreshold, list],
   );
-  // The one place the virtualizer is made; callers read its rows afresh on every render.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
+  const { virtualizer } = list;
+  virtualizer.setOptions({
     count: options.count,
     getScrollElement: options.scroller,
     estimateSize: options.estimate,
@@ -98,32 +164,40 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     paddingEnd: options.paddingEnd ?? 0,
     scrollMargin: options.scrollMargin ?? 0,
     initialRect: UNMEASURED_VIEW,
-    // A scroll renders with the frame, not inside each scroll event: a fling sends many.
-    useFlushSync: false,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    onChange: list.changed,
     ...(options.key ? { getItemKey: options.key } : {}),
     ...(options.anchorTo ? { anchorTo: options.anchorTo } : {}),
     ...(options.followOnAppend !== undefined ? { followOnAppend: options.followOnAppend } : {}),
-    ...(following ? { rangeExtractor: followRange } : {}),
+    rangeExtractor: following ? followRange : options.drawsEachStep ? defaultRangeExtractor : list.travelRows,
     ...(options.endThreshold !== undefined ? { scrollEndThreshold: options.endThreshold } : {}),
     // A list read from its end places its view by the rows' sizes: it measures them at once.
     ...(options.anchorTo === 'end' ? {} : { measureElement: measureOnceLaidOut }),
-    observeElementRect: (instance, report) => observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || UNMEASURED_VIEW.width, height: UNMEASURED_VIEW.height })),
+    observeElementRect: observeListRect,
   });
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
   const { count } = options;
   const lastKey = key && count > 0 ? key(count - 1) : null;
   useLayoutEffect(() => {
     if (!following) return;
     const shown = virtualizer.range;
-    drawnEnd.current = { count, lastKey, shownRows: shown ? shown.endIndex - shown.startIndex + 1 : 0 };
+    list.drewEnd({ count, lastKey, shownRows: shown ? shown.endIndex - shown.startIndex + 1 : 0 });
   });
   // A scroller owned by a parent gets its ref after this hook's layout step: look once more.
   const [, lookAgain] = useState(0);
   const { scroller } = options;
   const attached = virtualizer.scrollElement !== null;
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the ref is only there after the parent's commit
     if (!attached && scroller() !== null) lookAgain((n) => n + 1);
   }, [attached, scroller]);
   const rows = virtualizer.getVirtualItems();
+  const { isScrolling } = virtualizer;
+  useLayoutEffect(() => {
+    list.drew({ rows, isScrolling });
+  });
   const first = rows[0];
   const last = rows.at(-1);
   const margin = options.scrollMargin ?? 0;
