@@ -10,7 +10,7 @@ import type { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { RefreshLoadList, optionalActionsListProps } from '@/ui/lists/refresh-load-list';
 import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
-import { RemotePicture } from '@/ui/remote-image/remote-image';
+import { RemotePicture, remotePictureAddress } from '@/ui/remote-image/remote-image';
 import { useImageBaseAddress } from '@/ui/remote-image/use-image-base-address';
 import styles from './kind-list-screen.module.css';
 import { useGridColumns } from './use-grid-columns';
@@ -231,7 +231,7 @@ const KindCard = memo(function KindCard({ item, index, items, kind, mark, onOpen
       >
         {item.cover ? (
           <span className={styles['cover']}>
-            <RemotePicture url={pictureBase === null ? null : pictureBase + item.cover} size={large ? 360 : 180} fit="cover" lazy />
+            <RemotePicture url={remotePictureAddress(pictureBase, item.cover)} size={large ? 360 : 180} fit="cover" lazy />
           </span>
         ) : (
           <span className={styles['cover']} />

@@ -85,10 +85,12 @@ export interface RemoteImageProps extends RemoteImageOptions {
   onLoaded?: () => void;
 }
 
+/** The whole address of an image server path: null while the image base address is unknown. */
+export const remotePictureAddress = (base: string | null, path: string): string | null => (base === null ? null : base + path);
+
 /** A remote picture: an empty box until the address is known and while it loads, a placeholder if it fails. */
 export function RemoteImage({ path, ...picture }: RemoteImageProps) {
-  const base = useImageBaseAddress();
-  return <RemotePicture url={base === null ? null : base + path} {...picture} />;
+  return <RemotePicture url={remotePictureAddress(useImageBaseAddress(), path)} {...picture} />;
 }
 
 export interface RemotePictureProps extends Omit<RemoteImageProps, 'path'> {
