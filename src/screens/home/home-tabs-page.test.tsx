@@ -75,13 +75,15 @@ describe('HomeTabsPage', () => {
     expect(screen.getByRole('banner', { hidden: true })).toHaveAttribute('aria-hidden', 'true');
   });
 
-  it('draws the pages beside the shown one when a swipe moves, never on a tap', async () => {
+  it('draws the pages beside the shown one when a swipe moves, never on a tap or a list scroll', async () => {
     mount();
     const page = screen.getByText('second true');
     fireEvent.pointerDown(page, { buttons: 1 });
     fireEvent.pointerUp(page);
     fireEvent.click(page);
     fireEvent.pointerMove(page, { buttons: 0 });
+    // A page's own list scrolled by the wheel is no swipe.
+    fireEvent.wheel(page, { deltaY: 240 });
     await act(() => Promise.resolve());
     expect(screen.queryByText(/^(first|fourth) false$/)).toBeNull();
     fireEvent.pointerDown(page, { buttons: 1 });
@@ -89,6 +91,12 @@ describe('HomeTabsPage', () => {
     expect(await screen.findByText('first false')).toBeInTheDocument();
     expect(screen.getByText('fourth false')).toBeInTheDocument();
     expect(screen.queryByText('third false')).toBeNull();
+  });
+
+  it('draws the pages beside the shown one on a sideways wheel turn', async () => {
+    mount();
+    fireEvent.wheel(screen.getByText('second true'), { deltaX: 120 });
+    expect(await screen.findByText('first false')).toBeInTheDocument();
   });
 
   it('draws again only the pages a switch turns on or off, and keeps a visited page mounted', () => {

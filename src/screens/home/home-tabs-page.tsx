@@ -97,6 +97,10 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
     const beside = [HOME_TAB_ORDER[index - 1], HOME_TAB_ORDER[index + 1]].filter((kind): kind is HomeTabKind => kind !== undefined && !visited.includes(kind));
     if (beside.length > 0) startTransition(() => setVisited((drawn) => [...drawn, ...beside.filter((kind) => !drawn.includes(kind))]));
   };
+  // A list's own scroll is no swipe: drawn on its first wheel turn, the pages beside would hold its first frames.
+  const onWheel = (event: { deltaX: number }) => {
+    if (event.deltaX !== 0) onSwipeStart();
+  };
   const onScrollEnd = () => {
     const element = views.current;
     if (!element || element.clientWidth === 0) return;
@@ -121,7 +125,7 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
 
   return (
     <div className={styles['page']} data-testid="home-tabs-page">
-      <div ref={views} className={`${styles['views']} ${headerHidden ? styles['locked'] : ''}`} onScroll={onScrollEnd} onPointerMove={(event) => event.buttons !== 0 && onSwipeStart()} onTouchMove={onSwipeStart} onWheel={onSwipeStart} onKeyDown={onSwipeStart} onScrollEnd={() => (swiping.current = false)}>
+      <div ref={views} className={`${styles['views']} ${headerHidden ? styles['locked'] : ''}`} onScroll={onScrollEnd} onPointerMove={(event) => event.buttons !== 0 && onSwipeStart()} onTouchMove={onSwipeStart} onWheel={onWheel} onKeyDown={onSwipeStart} onScrollEnd={() => (swiping.current = false)}>
         {HOME_TAB_ORDER.map((kind) => {
           const TabPage = pages[kind];
           return (
