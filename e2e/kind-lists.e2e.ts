@@ -137,5 +137,18 @@ test('a list answer of 100,000 rooms keeps its first page and draws only the car
     return element.getAnimations({ subtree: true }).filter((a) => a instanceof CSSAnimation && a.animationName.includes('cellIn')).length;
   });
   expect(fading).toBe(0);
+
+  // A fling draws the rooms it brings in as bare boxes, and each of them whole once it stops.
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const bare = list.locator('li[data-card-key]:not(:has([data-testid="kind-card"]))');
+  let bareSeen = 0;
+  for (let i = 0; i < 20; i++) {
+    await page.mouse.wheel(0, 400);
+    bareSeen = Math.max(bareSeen, await bare.count());
+  }
+  expect(bareSeen).toBeGreaterThan(0);
+  await expect(bare).toHaveCount(0);
   expect(unexpectedErrors(seen.errors)).toEqual([]);
 });

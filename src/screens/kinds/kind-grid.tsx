@@ -1,17 +1,20 @@
 import type { TFunction } from 'i18next';
-import { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { kindListsEn } from '@/i18n/kind-lists.en';
 import type { RoomEntry } from '@/model/room-entry';
 import type { ListKindIndex } from '@/state/lists/kind-list-loader';
 import { KIND_CARD_STEP, type KindListScreenState, neighbourWindow } from '@/state/lists/kind-list-screen-state';
 import { type TourStepTarget, useTourStepTarget } from '@/screens/common/use-tour-step-target';
+import { nextPassingRows } from '@/screens/ranking/passing-rows';
+import { useNotifier } from '@/ui/hooks/use-notifier';
 import type { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { RefreshLoadList, optionalActionsListProps } from '@/ui/lists/refresh-load-list';
 import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { RemotePicture, remotePictureAddress } from '@/ui/remote-image/remote-image';
 import { useImageBaseAddress } from '@/ui/remote-image/use-image-base-address';
+import { FlingWatch } from './fling-watch';
 import styles from './kind-list-screen.module.css';
 import { useGridColumns } from './use-grid-columns';
 
@@ -24,6 +27,9 @@ const LARGE_CARD_PX = 420;
 const LARGE_CARD_SCREEN_SHARE = 0.6;
 const CARD_ASPECT = 0.618;
 const GRID_GAP_PX = 10;
+/** Rows a fling drew light that one draw makes whole once it settles. */
+const WHOLE_ROWS_PER_DRAW = 2;
+const NO_PASSING: ReadonlySet<number> = new Set();
 
 /**
  * A row's height as the grid's style lays it out across the screen: measured at its first draw,
@@ -91,6 +97,9 @@ function KindGridRows({ attach, t, label, ...grid }: KindGridProps & { t: TFunct
     },
     [attach],
   );
+  const fromRow = view.rows[0]?.index ?? 0;
+  const toRow = view.rows.at(-1)?.index ?? -1;
+  const passing = usePassingRows(scroller, fromRow, toRow + 1, view.virtualizer.range?.startIndex ?? fromRow);
   return (
     <ul ref={ref} className={styles['grid']} aria-label={label} aria-busy={grid.items === null}>
       <KindGridCells
@@ -99,8 +108,9 @@ function KindGridRows({ attach, t, label, ...grid }: KindGridProps & { t: TFunct
         pictureBase={pictureBase}
         count={count}
         columns={columns}
-        fromRow={view.rows[0]?.index ?? 0}
-        toRow={view.rows.at(-1)?.index ?? -1}
+        fromRow={fromRow}
+        toRow={toRow}
+        passing={passing}
         before={view.before}
         after={view.after}
         measure={view.measure}
@@ -108,6 +118,29 @@ function KindGridRows({ attach, t, label, ...grid }: KindGridProps & { t: TFunct
       />
     </ul>
   );
+}
+
+/**
+ * The drawn rows to draw light, as bare boxes: those a fling brings in, which fly past before
+ * anyone reads them, so its frames hold no pictures or texts to lay out and paint. Once the fling
+ * settles they are drawn whole, a few per draw, nearest the view first.
+ */
+function usePassingRows(scroller: RefObject<HTMLElement | null>, first: number, end: number, visible: number): ReadonlySet<number> {
+  const [watch] = useState(() => new FlingWatch());
+  useEffect(() => watch.attach(scroller.current), [watch, scroller]);
+  const flinging = useNotifier(watch.flinging);
+  const [drawn, setDrawn] = useState({ first, end, passing: NO_PASSING });
+  let { passing } = drawn;
+  // Decided in the render that brings the rows, so a passing row is never drawn whole first.
+  if (drawn.first !== first || drawn.end !== end) {
+    passing = nextPassingRows(drawn.passing, drawn, { first, end }, flinging, visible, WHOLE_ROWS_PER_DRAW);
+    setDrawn({ first, end, passing });
+  }
+  useEffect(() => {
+    if (flinging || drawn.passing.size === 0) return;
+    startTransition(() => setDrawn((now) => ({ ...now, passing: nextPassingRows(now.passing, now, now, false, visible, WHOLE_ROWS_PER_DRAW) })));
+  }, [flinging, drawn, visible]);
+  return passing;
 }
 
 const KindGridCells = memo(function KindGridCells({
@@ -122,6 +155,7 @@ const KindGridCells = memo(function KindGridCells({
   columns,
   fromRow,
   toRow,
+  passing,
   before,
   after,
   measure,
@@ -133,23 +167,26 @@ const KindGridCells = memo(function KindGridCells({
   columns: number;
   fromRow: number;
   toRow: number;
+  passing: ReadonlySet<number>;
   before: number;
   after: number;
   measure: (element: Element | null) => void;
   grid: RefObject<HTMLElement | null>;
 }) {
-  const cells: { index: number; row: number; lead: boolean }[] = [];
+  const cells: { index: number; row: number; lead: boolean; light: boolean }[] = [];
   for (let row = fromRow; row <= toRow; row++) {
     const from = row === 0 ? 0 : 1 + (row - 1) * columns;
     const to = row === 0 ? 1 : Math.min(count, from + columns);
-    for (let index = from; index < to; index++) cells.push({ index, row, lead: index === from });
+    // The large first card is always whole: the tour points at it.
+    const light = row !== 0 && passing.has(row);
+    for (let index = from; index < to; index++) cells.push({ index, row, lead: index === from, light });
   }
   useEnteringCards(grid, items);
   return (
     <>
       {/* The rows out of view are empty space; the grid's own gap follows each spacer. */}
       {before > GRID_GAP_PX ? <li aria-hidden="true" className={styles['spacer']} style={{ height: before - GRID_GAP_PX }} /> : null}
-      {cells.map(({ index, row, lead }) => {
+      {cells.map(({ index, row, lead, light }) => {
         const item = items?.[index];
         const key = item ? String(item.id) : `placeholder-${index}`;
         return (
@@ -163,7 +200,10 @@ const KindGridCells = memo(function KindGridCells({
             className={`${styles['cell']} ${index === 0 ? styles['large'] : ''}`}
           >
             {item && items ? (
-              index === 0 ? (
+              light ? (
+                // Its box only: the card is drawn whole once the fling settles.
+                <div className={styles['card']} />
+              ) : index === 0 ? (
                 <KindLeadCard item={item} items={items} kind={kind} mark={mark(item)} onOpen={onOpen} onMore={onMore} t={t} pictureBase={pictureBase} />
               ) : (
                 <KindCard item={item} index={index} items={items} kind={kind} mark={mark(item)} onOpen={onOpen} onMore={onMore} t={t} pictureBase={pictureBase} />
