@@ -6,6 +6,7 @@ const FLING_SPEED = 0.6;
 const SPEED_SAMPLE_MS = 32;
 /** A fling with no scroll for this long has stopped. */
 const STOPPED_AFTER_MS = 300;
+const STOP_CHECK_MS = 100;
 
 /**
  * Whether a scroller is flung: `flinging` turns on once it moves faster than a reader follows
@@ -35,7 +36,7 @@ export class FlingWatch {
     const checkStopped = () => {
       timer = null;
       if (performance.now() - scrolledAt >= STOPPED_AFTER_MS) this.flinging.value = false;
-      else timer = setTimeout(checkStopped, SPEED_SAMPLE_MS);
+      else timer = setTimeout(checkStopped, STOP_CHECK_MS);
     };
     const onScroll = () => {
       const now = performance.now();
@@ -52,7 +53,7 @@ export class FlingWatch {
       sampleTop = element.scrollTop;
       sampleAt = now;
       this.flinging.value = fast;
-      if (fast && timer === null) timer = setTimeout(checkStopped, SPEED_SAMPLE_MS);
+      if (fast && timer === null) timer = setTimeout(checkStopped, STOP_CHECK_MS);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {

@@ -173,50 +173,78 @@ const KindGridCells = memo(function KindGridCells({
   measure: (element: Element | null) => void;
   grid: RefObject<HTMLElement | null>;
 }) {
-  const cells: { index: number; row: number; lead: boolean; light: boolean }[] = [];
-  for (let row = fromRow; row <= toRow; row++) {
-    const from = row === 0 ? 0 : 1 + (row - 1) * columns;
-    const to = row === 0 ? 1 : Math.min(count, from + columns);
-    // The large first card is always whole: the tour points at it.
-    const light = row !== 0 && passing.has(row);
-    for (let index = from; index < to; index++) cells.push({ index, row, lead: index === from, light });
-  }
+  const rows: number[] = [];
+  for (let row = fromRow; row <= toRow; row++) rows.push(row);
   useEnteringCards(grid, items);
   return (
     <>
       {/* The rows out of view are empty space; the grid's own gap follows each spacer. */}
       {before > GRID_GAP_PX ? <li aria-hidden="true" className={styles['spacer']} style={{ height: before - GRID_GAP_PX }} /> : null}
-      {cells.map(({ index, row, lead, light }) => {
-        const item = items?.[index];
-        const key = item ? String(item.id) : `placeholder-${index}`;
-        return (
-          <li
-            key={key}
-            ref={lead ? measure : undefined}
-            data-index={lead ? row : undefined}
-            data-card-key={key}
-            aria-setsize={count}
-            aria-posinset={index + 1}
-            className={`${styles['cell']} ${index === 0 ? styles['large'] : ''}`}
-          >
-            {item && items ? (
-              light ? (
-                // Its box only: the card is drawn whole once the fling settles.
-                <div className={styles['card']} />
-              ) : index === 0 ? (
-                <KindLeadCard item={item} items={items} kind={kind} mark={mark(item)} onOpen={onOpen} onMore={onMore} t={t} pictureBase={pictureBase} />
-              ) : (
-                <KindCard item={item} index={index} items={items} kind={kind} mark={mark(item)} onOpen={onOpen} onMore={onMore} t={t} pictureBase={pictureBase} />
-              )
-            ) : (
-              <span className={styles['placeholder']} aria-hidden="true" />
-            )}
-          </li>
-        );
-      })}
+      {rows.map((row) => (
+        // The large first card is always whole: the tour points at it.
+        <KindGridRow key={row} row={row} light={row !== 0 && passing.has(row)} kind={kind} items={items} mark={mark} onOpen={onOpen} onMore={onMore} t={t} pictureBase={pictureBase} count={count} columns={columns} measure={measure} />
+      ))}
       {after > GRID_GAP_PX ? <li aria-hidden="true" className={styles['spacer']} style={{ height: after - GRID_GAP_PX }} /> : null}
     </>
   );
+});
+
+/** One row's cells: a scroll that brings a row draws only that row, not those it keeps. */
+const KindGridRow = memo(function KindGridRow({
+  row,
+  light,
+  kind,
+  items,
+  mark,
+  onOpen,
+  onMore,
+  t,
+  pictureBase,
+  count,
+  columns,
+  measure,
+}: KindGridProps & {
+  row: number;
+  light: boolean;
+  t: TFunction;
+  pictureBase: string | null;
+  count: number;
+  columns: number;
+  measure: (element: Element | null) => void;
+}) {
+  const from = row === 0 ? 0 : 1 + (row - 1) * columns;
+  const to = row === 0 ? 1 : Math.min(count, from + columns);
+  const cells: number[] = [];
+  for (let index = from; index < to; index++) cells.push(index);
+  return cells.map((index) => {
+    const item = items?.[index];
+    const key = item ? String(item.id) : `placeholder-${index}`;
+    const lead = index === from;
+    return (
+      <li
+        key={key}
+        ref={lead ? measure : undefined}
+        data-index={lead ? row : undefined}
+        data-card-key={key}
+        aria-setsize={count}
+        aria-posinset={index + 1}
+        className={`${styles['cell']} ${index === 0 ? styles['large'] : ''}`}
+      >
+        {item && items ? (
+          light ? (
+            // Its box only: the card is drawn whole once the fling settles.
+            <div className={styles['card']} />
+          ) : index === 0 ? (
+            <KindLeadCard item={item} items={items} kind={kind} mark={mark(item)} onOpen={onOpen} onMore={onMore} t={t} pictureBase={pictureBase} />
+          ) : (
+            <KindCard item={item} index={index} items={items} kind={kind} mark={mark(item)} onOpen={onOpen} onMore={onMore} t={t} pictureBase={pictureBase} />
+          )
+        ) : (
+          <span className={styles['placeholder']} aria-hidden="true" />
+        )}
+      </li>
+    );
+  });
 });
 
 /**
