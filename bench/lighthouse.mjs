@@ -4,7 +4,9 @@
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { plantSignIn } from './support.mjs';
+import { writeFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { outDir, plantSignIn } from './support.mjs';
 
 const GOAL_SCORE = 95;
 
@@ -35,6 +37,9 @@ async function performanceScore(url, { signedIn, origin, port }) {
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
     if (lhr.runtimeError) throw new Error(`Lighthouse could not load ${url}: ${lhr.runtimeError.message}`);
+    // The whole report, to find what the largest paint waits on.
+    mkdirSync(outDir, { recursive: true });
+    writeFileSync(path.join(outDir, `lighthouse-${signedIn ? 'signed-in' : 'visitor'}.json`), JSON.stringify(lhr));
     const metric = (id) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),

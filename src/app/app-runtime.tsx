@@ -25,6 +25,7 @@ import { setUsageEventSink } from '@/net/tracking/report-event';
 import { configurePreferences } from '@/store/prefs/preference-store';
 import { loadLateFonts } from '@/ui/theme/load-late-fonts';
 import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
+import { preloadMainPicture } from '@/ui/remote-image/remote-image';
 import { setAppMethodChannel } from '@/platform/method-channel/app-method-channel';
 import { AppRoot } from './app-root';
 import { buildAppServices } from './app-services';
@@ -52,6 +53,7 @@ import { startApp } from './start-app';
 import { requestStack } from './request-stack';
 import { EarlyReads } from '@/net/early-reads';
 import { startPageReads } from './boot/start-page-reads';
+import { preloadStartPagePictures } from './boot/start-page-pictures';
 import { senderOver } from '@/net/request-sender';
 import { startupConfigFromEnv } from '@/state/config/startup-config';
 import { installStartupConfigHolder } from '@/state/config/startup-config-holder';
@@ -130,7 +132,11 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
   });
   installStartupConfigHolder(app.holder);
   // The first cards' pictures need the image base address: asked for now, not when they draw.
-  if (pageIdOfPath(window.location.pathname) === PageId.startPage && hasSignedInUser(app.session)) imageBaseAddressHolder();
+  if (pageIdOfPath(window.location.pathname) === PageId.startPage && hasSignedInUser(app.session)) {
+    const imageBase = imageBaseAddressHolder().imageBaseAddress;
+    // Before any holder has taken the early answers the pictures are read from.
+    if (earlyReads) void preloadStartPagePictures(earlyReads, imageBase, preloadMainPicture);
+  }
   // The rooms tab's code (fetched beside the session restore) is handed to the tab's first render.
   const roomsTabCode = pageIdOfPath(window.location.pathname) === PageId.startPage ? preloadView(homeTabViewOf(MainTab.rooms)) : Promise.resolve();
   installConnectivityWatcher(new ConnectivityWatcher(new WebConnectivity()));

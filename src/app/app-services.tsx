@@ -49,10 +49,6 @@ import { StartContentShown } from '@/state/home/start-content-shown';
 import { StartListPrefetch } from './boot/start-list-prefetch';
 import type { StartPageHold } from './boot/start-page-hold';
 import { EarlyReads } from '@/net/early-reads';
-import { earlyKindBanners } from '@/state/lists/kind-banners';
-import { imageBaseAddressHolder } from '@/media/remote-image/image-base-address';
-import { preloadMainPicture } from '@/ui/remote-image/remote-image';
-import { preloadFirstBannerPicture } from './boot/start-banner-picture';
 
 /** What start-up tells the services of the start it makes. */
 export type StartUp = {
@@ -220,14 +216,7 @@ function accountAfter(source: RealtimeAccountSource, gate: Promise<void>): Realt
   };
 }
 
-/** The start page's early reads, for the views that share one; its banners' first picture is fetched now. */
+/** The start page's early reads, for the views that share one. */
 function earlyReadsEntry(reads: EarlyReads): ServiceEntry<EarlyReads> {
-  return provideService(
-    EarlyReads,
-    () => {
-      void preloadFirstBannerPicture(earlyKindBanners(reads), imageBaseAddressHolder().imageBaseAddress, preloadMainPicture);
-      return reads;
-    },
-    { eager: true },
-  );
+  return provideService(EarlyReads, () => reads, { eager: true });
 }

@@ -299,7 +299,7 @@ const KindCard = memo(function KindCard({ item, index, items, kind, mark, onOpen
       >
         {item.cover ? (
           <span className={styles['cover']}>
-            <RemotePicture url={remotePictureAddress(pictureBase, item.cover)} size={large ? 360 : 180} fit="cover" lazy />
+            <RemotePicture url={remotePictureAddress(pictureBase, item.cover)} size={large ? 360 : 180} fit="cover" priority={large} lazy />
           </span>
         ) : (
           <span className={styles['cover']} />
