@@ -26,12 +26,17 @@ function contentSecurityPolicyMeta(): Plugin {
 
 /** The runtime the entry loads at once, after the first screen (the start-up chunk). */
 const RUNTIME_MODULE = fileURLToPath(new URL('./src/app/app-runtime.tsx', import.meta.url));
+/** The start page and its rooms tab, loaded beside the runtime on a signed-in start. */
+const START_PAGE_MODULES = ['./src/screens/home/home-shell-page.tsx', './src/screens/home/home-sub-tabs.tsx'].map((file) =>
+  fileURLToPath(new URL(file, import.meta.url)),
+);
 
 /**
- * Asks Chromium to compile the entry chunk and the runtime whole while they stream in, off the
- * main thread: nearly all of the entry (React and the first screen) runs before the first control
- * answers, and the runtime's start runs right after it; compiling each function on its first call
- * made both one long main-thread task. The other chunks stay lazily compiled.
+ * Asks Chromium to compile the entry chunk, the runtime and the start page's chunks whole while
+ * they stream in, off the main thread: nearly all of the entry (React and the first screen) runs
+ * before the first control answers, the runtime's start runs right after it, and the start page's
+ * first render calls most of its own code; compiling each function on its first call made each of
+ * them one long main-thread task. The other chunks stay lazily compiled.
  */
 function startCompileHint(): Plugin {
   return {
@@ -41,8 +46,18 @@ function startCompileHint(): Plugin {
       // After Vite's own preamble, since the hint only counts as the chunk's first line.
       order: 'post',
       handler(_options, bundle) {
-        for (const out of Object.values(bundle)) {
-          if (out.type === 'chunk' && (out.isEntry || out.facadeModuleId === RUNTIME_MODULE)) out.code = `//# allFunctionsCalledOnLoad\n${out.code}`;
+        const hinted = new Set<string>();
+        // A chunk's static imports run with it.
+        const hint = (name: string) => {
+          const out = bundle[name];
+          if (out?.type !== 'chunk' || hinted.has(name)) return;
+          hinted.add(name);
+          out.code = `//# allFunctionsCalledOnLoad\n${out.code}`;
+          out.imports.forEach(hint);
+        };
+        for (const [name, out] of Object.entries(bundle)) {
+          if (out.type !== 'chunk') continue;
+          if (out.isEntry || out.facadeModuleId === RUNTIME_MODULE || START_PAGE_MODULES.includes(out.facadeModuleId ?? '')) hint(name);
         }
       },
     },
