@@ -64,49 +64,100 @@ function startCompileHint(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(), firstFontPreloads(), startCompileHint(), compressedCopies()],
-  resolve: { alias: { '@': src } },
-  define: {
-    __APP_VERSION__: JSON.stringify(process.env['npm_package_version'] ?? '0.0.0'),
-  },
-  worker: { format: 'es' },
-  // sqlite-wasm loads its .wasm next to its own module; pre-bundling would move it.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: {
-    manifest: true,
-    // Fonts stay files: inlined, they would swell the stylesheets and need data: fonts in the policy.
-    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
-    // Maps carry the whole source: only development builds (`vite build --mode development`) have them.
-    sourcemap: mode === 'development',
-    target: 'es2022',
-  },
-  server: {
-    // The dev server forwards every backend path to the local stand-in.
-    proxy: {
-      '^/(api|v1|health|media|seed|ws)(/.*)?$': { target: `http://127.0.0.1:${backendPort}`, ws: true },
+/**
+ * The start page's code arrives beside the start-up chunk rather than after it: the entry's import
+ * of the runtime preloads the start page's chunks too (after the runtime's own), where before the
+ * runtime asked for them only once it had been fetched and run. A visitor's runtime brings them
+ * as well; the sign-in form leads there, and the form is drawn before the runtime is fetched.
+ */
+function startPagePreload(): {
+  plugin: Plugin;
+  resolveDependencies: (file: string, deps: string[], context: { hostId: string }) => string[];
+} {
+  let entry = '';
+  let runtime = '';
+  let startPageFiles: string[] = [];
+  return {
+    plugin: {
+      name: 'start-page-preload',
+      apply: 'build',
+      // Before Vite writes each dynamic import's list of files to preload.
+      generateBundle: {
+        order: 'pre',
+        handler(_options, bundle) {
+          const files = new Set<string>();
+          const add = (name: string) => {
+            const out = bundle[name];
+            if (out?.type !== 'chunk' || out.isEntry || files.has(name)) return;
+            files.add(name);
+            out.imports.forEach(add);
+          };
+          for (const [name, out] of Object.entries(bundle)) {
+            if (out.type !== 'chunk') continue;
+            if (out.isEntry) entry = name;
+            if (out.facadeModuleId === RUNTIME_MODULE) runtime = name;
+            if (START_PAGE_MODULES.includes(out.facadeModuleId ?? '')) add(name);
+          }
+          // A renamed start page would otherwise quietly load after the runtime again.
+          const facades = new Set(Object.values(bundle).map((out) => (out.type === 'chunk' ? out.facadeModuleId : null)));
+          const missing = [RUNTIME_MODULE, ...START_PAGE_MODULES].filter((module) => !facades.has(module));
+          if (missing.length > 0) this.error(`No chunk of its own for ${missing.join(', ')}`);
+          startPageFiles = [...files];
+        },
+      },
     },
-  },
-  test: {
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'node',
-          environment: 'node',
-          include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
-        },
+    resolveDependencies: (file, deps, { hostId }) =>
+      hostId === entry && file === runtime ? [...deps, ...startPageFiles.filter((name) => !deps.includes(name))] : deps,
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const startPage = startPagePreload();
+  return {
+    plugins: [react(), contentSecurityPolicyMeta(), firstFontPreloads(), startPage.plugin, startCompileHint(), compressedCopies()],
+    resolve: { alias: { '@': src } },
+    define: {
+      __APP_VERSION__: JSON.stringify(process.env['npm_package_version'] ?? '0.0.0'),
+    },
+    worker: { format: 'es' },
+    // sqlite-wasm loads its .wasm next to its own module; pre-bundling would move it.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    build: {
+      manifest: true,
+      // Fonts stay files: inlined, they would swell the stylesheets and need data: fonts in the policy.
+      assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+      // Maps carry the whole source: only development builds (`vite build --mode development`) have them.
+      sourcemap: mode === 'development',
+      target: 'es2022',
+      modulePreload: { resolveDependencies: startPage.resolveDependencies },
+    },
+    server: {
+      // The dev server forwards every backend path to the local stand-in.
+      proxy: {
+        '^/(api|v1|health|media|seed|ws)(/.*)?$': { target: `http://127.0.0.1:${backendPort}`, ws: true },
       },
-      {
-        extends: true,
-        test: {
-          name: 'dom',
-          environment: 'jsdom',
-          include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setup-dom.ts'],
+    },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+          },
         },
-      },
-    ],
-    reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
-  },
-}));
+        {
+          extends: true,
+          test: {
+            name: 'dom',
+            environment: 'jsdom',
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['src/test/setup-dom.ts'],
+          },
+        },
+      ],
+      reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
+    },
+  };
+});
