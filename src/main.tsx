@@ -50,8 +50,9 @@ function main(): void {
       const storedRecord = recordStore.read();
       storedRecord.catch(() => undefined);
       // Evaluating the rest is one long task: the start runs in a task of its own after it, so a
-      // tap or a key on the form is answered in between.
-      (runtime ?? loadRuntime().then((loaded) => new Promise<typeof loaded>((resolve) => setTimeout(() => resolve(loaded), 0))))
+      // tap or a key on the first screen is answered in between.
+      (runtime ?? loadRuntime())
+        .then((loaded) => new Promise<typeof loaded>((resolve) => setTimeout(() => resolve(loaded), 0)))
         .then((loaded) => loaded.startRuntime({ root, recordStore, storedRecord, navigator, requestedLocation }))
         .catch((error: unknown) => showStartFailure(root, error));
     });
