@@ -27,6 +27,8 @@ function contentSecurityPolicyMeta(): Plugin {
 /** The runtime the entry loads at once, after the first screen (the start-up chunk). */
 const RUNTIME_MODULE = fileURLToPath(new URL('./src/app/app-runtime.tsx', import.meta.url));
 /** The start page and its rooms tab, loaded beside the runtime on a signed-in start. */
+/** A module of no code whose import the entry makes to fetch the start page's chunks. */
+const START_PAGE_CODE = fileURLToPath(new URL('./src/app/lazy-start-page.ts', import.meta.url));
 const START_PAGE_MODULES = ['./src/screens/home/home-shell-page.tsx', './src/screens/home/home-sub-tabs.tsx'].map((file) =>
   fileURLToPath(new URL(file, import.meta.url)),
 );
@@ -66,16 +68,15 @@ function startCompileHint(): Plugin {
 
 /**
  * The start page's code arrives beside the start-up chunk rather than after it: the entry's import
- * of the runtime preloads the start page's chunks too (after the runtime's own), where before the
- * runtime asked for them only once it had been fetched and run. A visitor's runtime brings them
- * as well; the sign-in form leads there, and the form is drawn before the runtime is fetched.
+ * of `START_PAGE_CODE` (once a signed-in first screen is drawn) preloads the start page's chunks,
+ * where before the runtime asked for them only once it had been fetched and run.
  */
 function startPagePreload(): {
   plugin: Plugin;
   resolveDependencies: (file: string, deps: string[], context: { hostId: string }) => string[];
 } {
   let entry = '';
-  let runtime = '';
+  let startPageCode = '';
   let startPageFiles: string[] = [];
   return {
     plugin: {
@@ -95,19 +96,19 @@ function startPagePreload(): {
           for (const [name, out] of Object.entries(bundle)) {
             if (out.type !== 'chunk') continue;
             if (out.isEntry) entry = name;
-            if (out.facadeModuleId === RUNTIME_MODULE) runtime = name;
+            if (out.facadeModuleId === START_PAGE_CODE) startPageCode = name;
             if (START_PAGE_MODULES.includes(out.facadeModuleId ?? '')) add(name);
           }
           // A renamed start page would otherwise quietly load after the runtime again.
           const facades = new Set(Object.values(bundle).map((out) => (out.type === 'chunk' ? out.facadeModuleId : null)));
-          const missing = [RUNTIME_MODULE, ...START_PAGE_MODULES].filter((module) => !facades.has(module));
+          const missing = [START_PAGE_CODE, ...START_PAGE_MODULES].filter((module) => !facades.has(module));
           if (missing.length > 0) this.error(`No chunk of its own for ${missing.join(', ')}`);
           startPageFiles = [...files];
         },
       },
     },
     resolveDependencies: (file, deps, { hostId }) =>
-      hostId === entry && file === runtime ? [...deps, ...startPageFiles.filter((name) => !deps.includes(name))] : deps,
+      hostId === entry && file === startPageCode ? [...deps, ...startPageFiles.filter((name) => !deps.includes(name))] : deps,
   };
 }
 

@@ -39,6 +39,7 @@ describe('the start page preload', () => {
   const bundle = {
     'index.js': chunk('index.html', [], true),
     'runtime.js': chunk('src/app/app-runtime.tsx', ['index.js', 'shared.js']),
+    'start-page-code.js': chunk('src/app/lazy-start-page.ts'),
     'shared.js': chunk(null, ['index.js']),
     'shell.js': chunk('src/screens/home/home-shell-page.tsx', ['index.js', 'shared.js', 'frame.js']),
     'frame.js': chunk(null),
@@ -46,9 +47,10 @@ describe('the start page preload', () => {
     'wallet.js': chunk('src/screens/wallet/wallet-page.tsx', ['runtime.js']),
   };
 
-  it("adds the start page and its static imports after the runtime's own files, for the entry's import only", () => {
+  it("lists the start page and its static imports as the entry's start page code's dependencies, and no other import's", () => {
     const resolve = preloadOver(bundle);
-    expect(resolve('runtime.js', ['runtime.js', 'shared.js'], { hostId: 'index.js', hostType: 'js' })).toEqual(['runtime.js', 'shared.js', 'shell.js', 'frame.js', 'tabs.js']);
+    expect(resolve('start-page-code.js', [], { hostId: 'index.js', hostType: 'js' })).toEqual(['shell.js', 'shared.js', 'frame.js', 'tabs.js']);
+    expect(resolve('runtime.js', ['runtime.js', 'shared.js'], { hostId: 'index.js', hostType: 'js' })).toEqual(['runtime.js', 'shared.js']);
     expect(resolve('wallet.js', ['wallet.js'], { hostId: 'runtime.js', hostType: 'js' })).toEqual(['wallet.js']);
   });
 
