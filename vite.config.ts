@@ -26,9 +26,9 @@ function contentSecurityPolicyMeta(): Plugin {
 
 /** The runtime the entry loads at once, after the first screen (the start-up chunk). */
 const RUNTIME_MODULE = fileURLToPath(new URL('./src/app/app-runtime.tsx', import.meta.url));
-/** The start page and its rooms tab, loaded beside the runtime on a signed-in start. */
 /** A module of no code whose import the entry makes to fetch the start page's chunks. */
 const START_PAGE_CODE = fileURLToPath(new URL('./src/app/lazy-start-page.ts', import.meta.url));
+/** The start page and its rooms tab, loaded beside the runtime on a signed-in start. */
 const START_PAGE_MODULES = ['./src/screens/home/home-shell-page.tsx', './src/screens/home/home-sub-tabs.tsx'].map((file) =>
   fileURLToPath(new URL(file, import.meta.url)),
 );
