@@ -26,12 +26,19 @@ function contentSecurityPolicyMeta(): Plugin {
 
 /** The runtime the entry loads at once, after the first screen (the start-up chunk). */
 const RUNTIME_MODULE = fileURLToPath(new URL('./src/app/app-runtime.tsx', import.meta.url));
+/** A module of no code whose import the entry makes to fetch the start page's chunks. */
+const START_PAGE_CODE = fileURLToPath(new URL('./src/app/lazy-start-page.ts', import.meta.url));
+/** The start page and its rooms tab, loaded beside the runtime on a signed-in start. */
+const START_PAGE_MODULES = ['./src/screens/home/home-shell-page.tsx', './src/screens/home/home-sub-tabs.tsx'].map((file) =>
+  fileURLToPath(new URL(file, import.meta.url)),
+);
 
 /**
- * Asks Chromium to compile the entry chunk and the runtime whole while they stream in, off the
- * main thread: nearly all of the entry (React and the first screen) runs before the first control
- * answers, and the runtime's start runs right after it; compiling each function on its first call
- * made both one long main-thread task. The other chunks stay lazily compiled.
+ * Asks Chromium to compile the entry chunk, the runtime and the start page's chunks whole while
+ * they stream in, off the main thread: nearly all of the entry (React and the first screen) runs
+ * before the first control answers, the runtime's start runs right after it, and the start page's
+ * first render calls most of its own code; compiling each function on its first call made each of
+ * them one long main-thread task. The other chunks stay lazily compiled.
  */
 function startCompileHint(): Plugin {
   return {
@@ -41,57 +48,117 @@ function startCompileHint(): Plugin {
       // After Vite's own preamble, since the hint only counts as the chunk's first line.
       order: 'post',
       handler(_options, bundle) {
-        for (const out of Object.values(bundle)) {
-          if (out.type === 'chunk' && (out.isEntry || out.facadeModuleId === RUNTIME_MODULE)) out.code = `//# allFunctionsCalledOnLoad\n${out.code}`;
+        const hinted = new Set<string>();
+        // A chunk's static imports run with it.
+        const hint = (name: string) => {
+          const out = bundle[name];
+          if (out?.type !== 'chunk' || hinted.has(name)) return;
+          hinted.add(name);
+          out.code = `//# allFunctionsCalledOnLoad\n${out.code}`;
+          out.imports.forEach(hint);
+        };
+        for (const [name, out] of Object.entries(bundle)) {
+          if (out.type !== 'chunk') continue;
+          if (out.isEntry || out.facadeModuleId === RUNTIME_MODULE || START_PAGE_MODULES.includes(out.facadeModuleId ?? '')) hint(name);
         }
       },
     },
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(), firstFontPreloads(), startCompileHint(), compressedCopies()],
-  resolve: { alias: { '@': src } },
-  define: {
-    __APP_VERSION__: JSON.stringify(process.env['npm_package_version'] ?? '0.0.0'),
-  },
-  worker: { format: 'es' },
-  // sqlite-wasm loads its .wasm next to its own module; pre-bundling would move it.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: {
-    manifest: true,
-    // Fonts stay files: inlined, they would swell the stylesheets and need data: fonts in the policy.
-    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
-    // Maps carry the whole source: only development builds (`vite build --mode development`) have them.
-    sourcemap: mode === 'development',
-    target: 'es2022',
-  },
-  server: {
-    // The dev server forwards every backend path to the local stand-in.
-    proxy: {
-      '^/(api|v1|health|media|seed|ws)(/.*)?$': { target: `http://127.0.0.1:${backendPort}`, ws: true },
+/**
+ * The start page's code arrives beside the start-up chunk rather than after it: the entry's import
+ * of `START_PAGE_CODE` (once a signed-in first screen is drawn) preloads the start page's chunks,
+ * where before the runtime asked for them only once it had been fetched and run.
+ */
+function startPagePreload(): {
+  plugin: Plugin;
+  resolveDependencies: (file: string, deps: string[], context: { hostId: string }) => string[];
+} {
+  let entry = '';
+  let startPageCode = '';
+  let startPageFiles: string[] = [];
+  return {
+    plugin: {
+      name: 'start-page-preload',
+      apply: 'build',
+      // Before Vite writes each dynamic import's list of files to preload.
+      generateBundle: {
+        order: 'pre',
+        handler(_options, bundle) {
+          const files = new Set<string>();
+          const add = (name: string) => {
+            const out = bundle[name];
+            if (out?.type !== 'chunk' || out.isEntry || files.has(name)) return;
+            files.add(name);
+            out.imports.forEach(add);
+          };
+          for (const [name, out] of Object.entries(bundle)) {
+            if (out.type !== 'chunk') continue;
+            if (out.isEntry) entry = name;
+            if (out.facadeModuleId === START_PAGE_CODE) startPageCode = name;
+            if (START_PAGE_MODULES.includes(out.facadeModuleId ?? '')) add(name);
+          }
+          // A renamed start page would otherwise quietly load after the runtime again.
+          const facades = new Set(Object.values(bundle).map((out) => (out.type === 'chunk' ? out.facadeModuleId : null)));
+          const missing = [START_PAGE_CODE, ...START_PAGE_MODULES].filter((module) => !facades.has(module));
+          if (missing.length > 0) this.error(`No chunk of its own for ${missing.join(', ')}`);
+          startPageFiles = [...files];
+        },
+      },
     },
-  },
-  test: {
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'node',
-          environment: 'node',
-          include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
-        },
+    resolveDependencies: (file, deps, { hostId }) =>
+      hostId === entry && file === startPageCode ? [...deps, ...startPageFiles.filter((name) => !deps.includes(name))] : deps,
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const startPage = startPagePreload();
+  return {
+    plugins: [react(), contentSecurityPolicyMeta(), firstFontPreloads(), startPage.plugin, startCompileHint(), compressedCopies()],
+    resolve: { alias: { '@': src } },
+    define: {
+      __APP_VERSION__: JSON.stringify(process.env['npm_package_version'] ?? '0.0.0'),
+    },
+    worker: { format: 'es' },
+    // sqlite-wasm loads its .wasm next to its own module; pre-bundling would move it.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    build: {
+      manifest: true,
+      // Fonts stay files: inlined, they would swell the stylesheets and need data: fonts in the policy.
+      assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+      // Maps carry the whole source: only development builds (`vite build --mode development`) have them.
+      sourcemap: mode === 'development',
+      target: 'es2022',
+      modulePreload: { resolveDependencies: startPage.resolveDependencies },
+    },
+    server: {
+      // The dev server forwards every backend path to the local stand-in.
+      proxy: {
+        '^/(api|v1|health|media|seed|ws)(/.*)?$': { target: `http://127.0.0.1:${backendPort}`, ws: true },
       },
-      {
-        extends: true,
-        test: {
-          name: 'dom',
-          environment: 'jsdom',
-          include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setup-dom.ts'],
+    },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+          },
         },
-      },
-    ],
-    reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
-  },
-}));
+        {
+          extends: true,
+          test: {
+            name: 'dom',
+            environment: 'jsdom',
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['src/test/setup-dom.ts'],
+          },
+        },
+      ],
+      reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
+    },
+  };
+});

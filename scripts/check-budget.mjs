@@ -2,8 +2,8 @@
 //  - the first screen: the entry chunk and its static imports (React, the first screens, their texts);
 //  - the first usable control of each visitor: everything fetched before it, the dynamic imports
 //    start-up follows on the way included (the start-up chunk, the first page, and for a signed-in
-//    user the start page's first tab and the paged request of its first list), each with its
-//    static imports. The bench measures the same moment in the browser.
+//    user the start page's code, its first tab and the paged request of its first list), each with
+//    its static imports. The bench measures the same moment in the browser.
 // What loads only after that moment (the features' services, the chat database worker, the
 // real-time client, the carousels, other pages, players) is left out on purpose: start-up holds
 // it back until the first cards show.
@@ -28,7 +28,7 @@ export const FIRST_CONTROL = {
   'signed-out': { budget: 84 * KB, chunks: [] },
   'signed-in': {
     budget: 280 * KB,
-    chunks: [START_UP_CHUNK, 'src/screens/home/home-shell-page.tsx', 'src/screens/home/home-sub-tabs.tsx', 'src/net/paged-list.ts'],
+    chunks: [START_UP_CHUNK, 'src/app/lazy-start-page.ts', 'src/screens/home/home-shell-page.tsx', 'src/screens/home/home-sub-tabs.tsx', 'src/net/paged-list.ts'],
   },
 };
 

@@ -55,11 +55,11 @@ describe('check-budget', () => {
       chunks: app(),
       ok: true,
       // The entry draws the sign-in form: a visitor waits for nothing else.
-      want: /signed-out 60\.\d KB in 1 files .* signed-in 210\.\d KB in 6 files/,
+      want: /signed-out 60\.\d KB in 1 files .* signed-in 220\.\d KB in 7 files/,
     },
     // Start-up opens the chat database once the first cards show.
-    { name: 'the database worker is not counted', chunks: app({ workerKb: 200 }), ok: true, want: /signed-in 210\.\d KB in 6 files/ },
-    { name: 'a parallel chunk the start-up chunk imports counts', chunks: app({ sharedKb: 100 }), ok: false, want: /first usable control \(signed-in\) is 290\.\d KB/ },
+    { name: 'the database worker is not counted', chunks: app({ workerKb: 200 }), ok: true, want: /signed-in 220\.\d KB in 7 files/ },
+    { name: 'a parallel chunk the start-up chunk imports counts', chunks: app({ sharedKb: 100 }), ok: false, want: /first usable control \(signed-in\) is 300\.\d KB/ },
     { name: 'the entry over its own budget', chunks: { ...app(), 'index.html': { ...entry, kb: 85 } }, ok: false, want: /First-screen JS is 85\.\d KB/ },
   ])('$name', ({ chunks, ok, want }) => {
     const result = check(chunks);

@@ -8,6 +8,7 @@ import { FirstScreen } from './app/boot/first-screen';
 import { PendingNavigator } from './app/boot/pending-navigator';
 import { ErrorScreen } from './app/error-screen';
 import { installAppNavigation } from './nav/navigator';
+import { PageId } from './nav/page-id';
 import { currentPathOf, pageIdOfPath } from './nav/route-paths';
 import { guardTarget } from './nav/route-guard';
 import '@/ui/theme/theme.css';
@@ -45,13 +46,17 @@ function main(): void {
     // A visitor's rest is fetched once the form is on screen, so nothing of it delays that frame.
     const afterDrawn = runtime ? afterFirstFrame : afterFirstPaint;
     afterDrawn(() => {
+      // The start page's code comes beside the rest, not once the rest has run; fetched before
+      // this frame, it held the frame back. Failures are the start page's own load to show.
+      if (runtime && pageIdOfPath(firstLocation) === PageId.startPage) import('./app/lazy-start-page').catch(() => undefined);
       // Read beside the loading of the rest, not before the first frame: its callbacks would
       // delay that frame. Failures are the restore's to handle.
       const storedRecord = recordStore.read();
       storedRecord.catch(() => undefined);
       // Evaluating the rest is one long task: the start runs in a task of its own after it, so a
-      // tap or a key on the form is answered in between.
-      (runtime ?? loadRuntime().then((loaded) => new Promise<typeof loaded>((resolve) => setTimeout(() => resolve(loaded), 0))))
+      // tap or a key on the first screen is answered in between.
+      (runtime ?? loadRuntime())
+        .then((loaded) => new Promise<typeof loaded>((resolve) => setTimeout(() => resolve(loaded), 0)))
         .then((loaded) => loaded.startRuntime({ root, recordStore, storedRecord, navigator, requestedLocation }))
         .catch((error: unknown) => showStartFailure(root, error));
     });
