@@ -1,6 +1,7 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { en } from './en';
+import { rememberLookups } from './remembered-lookups';
 
 /** Creates the app's i18next instance with all its tables, English first, ready at once. */
 export function createAppI18n(language = 'en'): i18n {
@@ -13,5 +14,6 @@ export function createAppI18n(language = 'en'): i18n {
     returnNull: false,
     initAsync: false,
   });
+  rememberLookups(instance);
   return instance;
 }

@@ -82,7 +82,8 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
   const stripWidth = useClientSize(views).width;
   useEffect(() => {
     const element = views.current;
-    if (!element) return;
+    // Not measured yet, or hidden: nothing to put back, and reading its offset would force a layout.
+    if (!element || stripWidth === 0) return;
     const target = index * stripWidth;
     if (Math.abs(element.scrollLeft - target) > 1) element.scrollTo({ left: target, behavior: 'instant' });
   }, [index, stripWidth]);
