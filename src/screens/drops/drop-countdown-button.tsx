@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { useTranslation } from 'react-i18next';
 import type { DropCountdownController, TimedDropItem } from '@/state/countdown/drop-countdown-controller';
+import { useCoveredBySheet } from '@/ui/animation/use-covered-by-sheet';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -16,11 +18,13 @@ export const DROP_PICTURES = Object.freeze({
 
 /**
  * The pending drop's button: the seconds left (at most 99), pulsing, or "Open" once it is due.
- * Nothing while no drop is pending.
+ * Nothing while no drop is pending. Under a full sheet it skips the seconds' ticks (and their
+ * fades) and shows the time left once uncovered.
  */
 export function DropCountdownButton({ drops, onOpenCard }: { drops: DropCountdownController; onOpenCard: (item: TimedDropItem) => void }) {
   const { t } = useTranslation();
-  const { item, remainingSeconds } = useNotifier(drops);
+  const [slot, setSlot] = useState<HTMLDivElement | null>(null);
+  const { item, remainingSeconds } = useNotifier(drops, useCoveredBySheet(slot));
   const still = useAnimationDisabled();
   const counting = remainingSeconds !== null && remainingSeconds > 0;
   const shown = counting ? Math.min(99, Math.max(0, remainingSeconds)) : null;
@@ -29,6 +33,7 @@ export function DropCountdownButton({ drops, onOpenCard }: { drops: DropCountdow
       {item ? (
         <motion.div
           key="drop"
+          ref={setSlot}
           className={styles['buttonSlot']}
           initial={{ opacity: 0, scale: 0.6 }}
           animate={{ opacity: 1, scale: 1, transition: { duration: still ? 0 : 0.25, ease: [0.175, 0.885, 0.32, 1.275] } }}

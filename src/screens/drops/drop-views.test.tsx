@@ -7,6 +7,7 @@ import { FakeMotion } from '@/platform/fakes/fake-motion';
 import { MotionPortContext } from '@/ui/hooks/use-media-settings';
 import { WithAppTexts } from '@/test/with-app-texts';
 import { usePageTexts } from '@/i18n/page-texts';
+import { COVERED_ATTRIBUTE } from '@/ui/animation/use-covered-by-sheet';
 import { DropCard } from './drop-card';
 import { DropCountdownButton } from './drop-countdown-button';
 
@@ -42,6 +43,19 @@ describe('drop views', () => {
     await act(() => vi.advanceTimersByTimeAsync(150_000));
     fireEvent.click(screen.getByRole('button', { name: 'Gift box, ready to open' }));
     expect(opened).toHaveBeenCalledWith(expect.objectContaining({ id: 'a' }));
+    await drops.close();
+  });
+
+  it('skips the seconds under a full sheet and shows the time left once uncovered', async () => {
+    const drops = new DropCountdownController({ open: () => Promise.resolve('') });
+    drops.add(new SetDropsEvent([{ id: 'a', dueAtMs: Date.now() + 30_000 }]));
+    await act(() => drops.settled());
+    const { container } = mount(<DropCountdownButton drops={drops} onOpenCard={() => undefined} />);
+    await act(() => Promise.resolve(container.setAttribute(COVERED_ATTRIBUTE, '')));
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(screen.getByTestId('drop-button').textContent).toBe('30');
+    await act(() => Promise.resolve(container.removeAttribute(COVERED_ATTRIBUTE)));
+    expect(screen.getByRole('button', { name: 'Gift box, opens in 25 seconds' }).textContent).toBe('25');
     await drops.close();
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RANKING_ENDPOINTS } from '@/net/ranking-endpoints';
-import { RankingController } from '@/state/ranking/ranking-controller';
+import { RankingController, shownRankKinds } from '@/state/ranking/ranking-controller';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { ToastHost } from '@/ui/toast/toast-host';
 import { scriptedSender } from '@/test/scripted-sender';
@@ -58,6 +58,17 @@ describe('RankingScreen', () => {
     await screen.findByText('Daily rank 4');
     fireEvent.click(within(screen.getByTestId('own-rank-bar')).getByRole('button', { name: 'Support' }));
     expect(calls).toEqual(['dismiss', 'action']);
+  });
+
+  it('keeps its scroller while the board redraws', async () => {
+    const { ranking } = mount(() => ({ own: { rank: 0, score: 0 }, list: { total: 1, nextCursor: 1, items: [row(1)] } }));
+    await screen.findByRole('button', { name: 'Rank 1, User 1, 1,500,000 points' });
+    const list = screen.getByTestId('ranking-list');
+    // Each time the virtual list lets go of its scroller and takes it again, it listens anew.
+    const listens = vi.spyOn(list, 'addEventListener');
+    await act(() => ranking.loadMoreRankingKind(shownRankKinds()[0]!));
+    await act(() => ranking.refreshRankingKind(shownRankKinds()[0]!));
+    expect(listens.mock.calls.filter(([type]) => type === 'scroll')).toEqual([]);
   });
 
   it('toasts a failed load and keeps what the board held', async () => {

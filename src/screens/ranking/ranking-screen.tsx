@@ -187,12 +187,19 @@ function RankingRows({ entries, attach, onOpenUser, t }: { entries: readonly Ran
   // that opened the board (or its tab) is answered by the sheet itself, and the rows follow in
   // the background.
   const painted = useAfterFirstPaint();
+  // Kept across redraws: a new ref callback is called with null first, and the virtual list,
+  // which looks for the scroller in its commit, would let go of it and take it again (observers,
+  // listeners and a read of the scroll position) each time the board redraws.
+  const attachScroller = useCallback(
+    (element: HTMLUListElement | null) => {
+      scroller.current = element;
+      attach(element);
+    },
+    [attach],
+  );
   return (
     <ul
-      ref={(element) => {
-        scroller.current = element;
-        attach(element);
-      }}
+      ref={attachScroller}
       className={`${styles['scroller']} ${styles['rows']}`}
       data-testid="ranking-list"
     >

@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { COVERED_ATTRIBUTE } from '@/ui/pager/use-autoplay-held-while-covered';
+import { COVERED_ATTRIBUTE } from '@/ui/animation/use-covered-by-sheet';
 
 /**
  * While the sheet is shown, what its popup layer covers (the layers drawn before it) takes no

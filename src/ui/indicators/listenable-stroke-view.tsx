@@ -12,6 +12,8 @@ export interface ListenableStrokeViewProps {
   readonly paint: StrokePainter;
   /** Repaints on each of its notifications. */
   readonly repaintSource: Listenable;
+  /** While true its notifications paint nothing; letting go paints once. */
+  readonly held?: boolean;
   readonly label?: string;
 }
 
@@ -19,9 +21,9 @@ export interface ListenableStrokeViewProps {
  * Fills the space it is given with a painting in one stroke colour and width, and paints again
  * when the repaint source notifies, or the colour or width changes.
  */
-export function ListenableStrokeView({ strokeColor, strokeWidth, paint, repaintSource, label }: ListenableStrokeViewProps) {
+export function ListenableStrokeView({ strokeColor, strokeWidth, paint, repaintSource, held = false, label }: ListenableStrokeViewProps) {
   const [tick, setTick] = useState(0);
-  useEffect(() => repaintSource.subscribe(() => setTick((n) => n + 1)), [repaintSource]);
+  useEffect(() => (held ? undefined : repaintSource.subscribe(() => setTick((n) => n + 1))), [repaintSource, held]);
   const ref = useSizedCanvas(
     (ctx, size) => {
       ctx.strokeStyle = strokeColor;
@@ -30,7 +32,8 @@ export function ListenableStrokeView({ strokeColor, strokeWidth, paint, repaintS
       ctx.lineJoin = 'round';
       paint(ctx, size);
     },
-    `${tick}|${strokeColor}|${strokeWidth}`,
+    // Letting go paints what changed while held.
+    `${tick}|${held}|${strokeColor}|${strokeWidth}`,
   );
   return <canvas ref={ref} className={styles['stroke']} role={label ? 'img' : undefined} aria-label={label} aria-hidden={label ? undefined : true} data-repaints={tick} />;
 }

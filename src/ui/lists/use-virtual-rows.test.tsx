@@ -25,6 +25,27 @@ function List({ count, anchorTo, overscan = 0, seen }: { count: number; anchorTo
   );
 }
 
+/** Rows inside a scroller owned by their parent, which makes a new ref callback in each render. */
+function RowsOf({ scroller }: { scroller: () => HTMLElement | null }) {
+  const view = useVirtualRows({ count: 5, scroller, estimate: () => ESTIMATE });
+  return view.rows.map((row) => <div key={row.key} data-index={row.index} />);
+}
+
+function ParentScroller({ redraw }: { redraw: number }) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  return (
+    <div
+      ref={(element) => {
+        scroller.current = element;
+      }}
+      data-testid="scroller"
+      data-redraw={redraw}
+    >
+      <RowsOf scroller={() => scroller.current} />
+    </div>
+  );
+}
+
 describe('useVirtualRows', () => {
   let heightReads: number;
   beforeEach(() => {
@@ -85,5 +106,14 @@ describe('useVirtualRows', () => {
       expect(shown.at(-1)).toBeGreaterThanOrEqual(inView.last);
     }
     expect(views.at(-1)!.rows.map((row) => row.index)).not.toEqual(drawn);
+  });
+
+  it('keeps a scroller whose owner makes a new ref callback in each render', () => {
+    const { getByTestId, rerender } = render(<ParentScroller redraw={0} />);
+    // Let go and taken again, the scroller would get its scroll listener anew.
+    const listens = vi.spyOn(getByTestId('scroller'), 'addEventListener');
+    rerender(<ParentScroller redraw={1} />);
+    rerender(<ParentScroller redraw={2} />);
+    expect(listens.mock.calls.filter(([type]) => type === 'scroll')).toEqual([]);
   });
 });

@@ -88,6 +88,7 @@ class ListState {
   private drawnEnd: DrawnEnd | null = null;
   private committed: Committed | null = null;
   private span: DrawnSpan | null = null;
+  private held: HTMLElement | null = null;
 
   constructor(
     private readonly render: () => void,
@@ -109,6 +110,19 @@ class ListState {
     this.span = span;
     return span.last < span.first ? [] : Array.from({ length: span.last - span.first + 1 }, (_, i) => span.first + i);
   };
+
+  /**
+   * The scroller, kept while the caller's ref is between two elements: a ref callback made anew
+   * in each render is called with null in the commit, and its list looks for the scroller before
+   * the new callback runs (a parent's ref is set after its children's layout effects). Let go
+   * then, the virtualizer would drop its observers and listeners and take them again, with a
+   * read of the scroll position that forces a layout, in every commit. A scroller that left the
+   * document is let go.
+   */
+  keptScroller(now: HTMLElement | null): HTMLElement | null {
+    if (now !== null || this.held?.isConnected !== true) this.held = now;
+    return this.held;
+  }
 
   drew(committed: Committed): void {
     this.committed = committed;
@@ -154,9 +168,10 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     [key, scrollElement, followThreshold, list],
   );
   const { virtualizer } = list;
+  const { scroller: scrollerOf } = options;
   virtualizer.setOptions({
     count: options.count,
-    getScrollElement: options.scroller,
+    getScrollElement: () => list.keptScroller(scrollerOf()),
     estimateSize: options.estimate,
     overscan: options.overscan ?? 4,
     gap: options.gap ?? 0,

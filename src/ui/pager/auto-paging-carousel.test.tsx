@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AutoPagingCarousel, type AutoPagingCarouselHandle } from './auto-paging-carousel';
-import { COVERED_ATTRIBUTE } from './use-autoplay-held-while-covered';
+import { COVERED_ATTRIBUTE } from '@/ui/animation/use-covered-by-sheet';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

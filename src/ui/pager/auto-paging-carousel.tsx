@@ -1,6 +1,6 @@
 import { useDrag } from '@use-gesture/react';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { useAutoplayHeldWhileCovered } from './use-autoplay-held-while-covered';
+import { useCoveredBySheet } from '@/ui/animation/use-covered-by-sheet';
 import styles from './auto-paging-carousel.module.css';
 
 /** What an owner may ask of an auto-paging carousel. */
@@ -45,7 +45,7 @@ export function AutoPagingCarousel({ pages, pageMs, turnMs, startIndex = 0, onPa
   const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
   const [position, setPosition] = useState<TrackPosition>({ at: Math.min(Math.max(startIndex, 0), Math.max(count - 1, 0)), animated: false });
   const [turns, setTurns] = useState(0);
-  const covered = useAutoplayHeldWhileCovered(viewport);
+  const covered = useCoveredBySheet(viewport);
   const shown = useShownOnScreen(viewport);
   const page = wrapIndex(position.at, count);
   const latestChange = useRef(onPageChange);

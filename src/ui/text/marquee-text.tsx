@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCoveredBySheet } from '@/ui/animation/use-covered-by-sheet';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useClientSize } from '@/ui/layout/use-client-size';
 import { linearCurve, MarqueeCycles, type MarqueeCurve, type MarqueeLayout, type MarqueeScroller } from './marquee-cycles';
@@ -24,11 +25,15 @@ export function marqueeLayoutFor(overflow: number, speed: number, decelerationMs
   return { start: 0, accelerationEnd: 0, evenEnd, decelerationEnd: overflow, evenMs: (evenEnd / Math.max(1, speed)) * 1000 };
 }
 
-/** Moves the element along x with the Web Animations API; right-to-left text runs the other way. */
-function webScroller(element: HTMLElement): MarqueeScroller & { stop(): void } {
+/**
+ * Moves the element along x with the Web Animations API; right-to-left text runs the other way.
+ * A held scroller stops where it is and goes on from there when let go.
+ */
+function webScroller(element: HTMLElement): MarqueeScroller & { stop(): void; hold(held: boolean): void } {
   let at = 0;
   let running: Animation | null = null;
   let attached = true;
+  let held = false;
   const sign = getComputedStyle(element).direction === 'rtl' ? 1 : -1;
   const place = (position: number) => `translateX(${sign * position}px)`;
   return {
@@ -44,6 +49,7 @@ function webScroller(element: HTMLElement): MarqueeScroller & { stop(): void } {
     async animateTo(position, durationMs, curve) {
       running?.cancel();
       const animation = element.animate([{ transform: place(at) }, { transform: place(position) }], { duration: durationMs, easing: cssEasingOf(curve), fill: 'forwards' });
+      if (held) animation.pause();
       running = animation;
       at = position;
       try {
@@ -56,6 +62,12 @@ function webScroller(element: HTMLElement): MarqueeScroller & { stop(): void } {
     stop() {
       attached = false;
       running?.cancel();
+    },
+    hold(next) {
+      held = next;
+      if (running?.playState === 'finished') return;
+      if (next) running?.pause();
+      else running?.play();
     },
   };
 }
@@ -75,7 +87,7 @@ export interface MarqueeTextProps {
 /**
  * A line of text that scrolls sideways in cycles when it is wider than its box (jump to the
  * start, run evenly, slow down, pause), and sits still with an ellipsis when it fits or the
- * device asks for less motion.
+ * device asks for less motion. Under a full sheet it stops where it is.
  */
 export function MarqueeText({ children, speed = 30, pauseAfterCycleMs = 1500, cycleCount = null, decelerationMs = 600, onDone, className }: MarqueeTextProps) {
   const box = useRef<HTMLSpanElement>(null);
@@ -84,6 +96,13 @@ export function MarqueeText({ children, speed = 30, pauseAfterCycleMs = 1500, cy
   const still = useAnimationDisabled();
   const [paused, setPaused] = useState(false);
   const [overflow, setOverflow] = useState(0);
+  const [boxElement, setBoxElement] = useState<HTMLSpanElement | null>(null);
+  const covered = useCoveredBySheet(boxElement);
+  const heldNow = useRef({ covered, scroller: null as ReturnType<typeof webScroller> | null });
+  const attachBox = useCallback((element: HTMLSpanElement | null) => {
+    box.current = element;
+    setBoxElement(element);
+  }, []);
   const done = useRef(onDone);
   useEffect(() => {
     done.current = onDone;
@@ -109,15 +128,23 @@ export function MarqueeText({ children, speed = 30, pauseAfterCycleMs = 1500, cy
       setPaused,
     );
     const frame = requestAnimationFrame(() => void cycles.startMarqueeOnFirstFrame());
+    const held = heldNow.current;
+    held.scroller = scroller;
+    scroller.hold(held.covered);
     return () => {
+      held.scroller = null;
       cancelAnimationFrame(frame);
       cycles.unmount();
       scroller.stop();
       element.style.transform = '';
     };
   }, [moving, overflow, speed, pauseAfterCycleMs, cycleCount, decelerationMs]);
+  useEffect(() => {
+    heldNow.current.covered = covered;
+    heldNow.current.scroller?.hold(covered);
+  }, [covered]);
   return (
-    <span ref={box} dir="auto" className={`${styles['box']} ${className ?? ''}`} data-moving={moving} data-paused={paused}>
+    <span ref={attachBox} dir="auto" className={`${styles['box']} ${className ?? ''}`} data-moving={moving} data-paused={paused}>
       <span ref={line} dir="auto" className={moving ? styles['line'] : styles['still']}>
         {children}
       </span>

@@ -8,6 +8,7 @@ import { formatLargeCount } from '@/i18n/count-text';
 import { RoomController } from '@/state/room/room-controller';
 import { useBusyAction } from '@/ui/hooks/use-busy-action';
 import { useService } from '@/ui/hooks/service-scope';
+import { useCoveredBySheet } from '@/ui/animation/use-covered-by-sheet';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
 import { UserAvatarView } from '@/screens/profile/profile-views';
@@ -118,29 +119,32 @@ export function RoomHostHeader({ onOpenProfile, onFlaggedAction }: RoomHostHeade
   );
 }
 
-/** The one-line carousel of facts about the host, turning every 4 s. */
+/** The one-line carousel of facts about the host, turning every 4 s (held under a full sheet). */
 function HostFacts({ host, counts, lineHeight }: { host: ProfileRecord; counts: RoomCountsEvent | null; lineHeight: number }) {
   const { t } = useTranslation();
   const [index, setIndex] = useState(0);
+  const [line, setLine] = useState<HTMLSpanElement | null>(null);
+  const covered = useCoveredBySheet(line);
   useEffect(() => {
+    if (covered) return undefined;
     const timer = setInterval(() => setIndex((i) => (i + 1) % HOST_INFO_LINE_COUNT), HOST_LINE_PERIOD_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [covered]);
   const units = { tenThousands: t('roomTalk.header.unitTenThousand'), hundredMillions: t('roomTalk.header.unitHundredMillion') };
-  const line = hostInfoLineText(index, host, counts, new Date(), (n) => formatLargeCount(n, units));
+  const fact = hostInfoLineText(index, host, counts, new Date(), (n) => formatLargeCount(n, units));
   return (
-    <span className={styles['facts']} style={{ height: lineHeight }} aria-label={t('roomTalk.header.facts')}>
+    <span ref={setLine} className={styles['facts']} style={{ height: lineHeight }} aria-label={t('roomTalk.header.facts')}>
       <AnimatePresence initial={false}>
         <motion.span
           key={index}
-          className={line ? styles['fact'] : styles['idLine']}
+          className={fact ? styles['fact'] : styles['idLine']}
           initial={{ y: '100%' }}
           animate={{ y: 0 }}
           exit={{ y: '-100%' }}
           transition={{ duration: 0.8, ease: [0.4, 0, 0.2, 1] }}
           dir="auto"
         >
-          {line ? t(line.key, line.values) : `${t('roomTalk.header.idLine')}${host.id}`}
+          {fact ? t(fact.key, fact.values) : `${t('roomTalk.header.idLine')}${host.id}`}
         </motion.span>
       </AnimatePresence>
     </span>

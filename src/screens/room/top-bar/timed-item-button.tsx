@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { formatMinutesSeconds } from '@/state/common/format-duration';
 import { countdownFinished, sendTimedItem, type TimedItemSource } from '@/state/room/timed-item';
 import type { ValueListenable } from '@/core/value-notifier';
+import { useCoveredBySheet } from '@/ui/animation/use-covered-by-sheet';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { ListenableStrokeView } from '@/ui/indicators/listenable-stroke-view';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
@@ -21,13 +22,14 @@ const loadReadySound = () => remoteMediaUrlOf(FIXED_SOUNDS.timed);
 const STROKE = 2;
 
 /** The ring's track and its accent arc from the top, clockwise by the source's progress; repainted on each change. */
-function ProgressRing({ progress }: { progress: ValueListenable<number | null> }) {
+function ProgressRing({ progress, held }: { progress: ValueListenable<number | null>; held: boolean }) {
   return (
     <span className={styles['ring']} aria-hidden="true">
       <ListenableStrokeView
         strokeColor="rgb(255 255 255 / 30%)"
         strokeWidth={STROKE}
         repaintSource={progress}
+        held={held}
         paint={(ctx, size) => {
           const c = size.width / 2;
           const r = (size.width - STROKE) / 2;
@@ -55,13 +57,16 @@ function ringAccent(canvas: HTMLCanvasElement): string {
 
 /**
  * The top bar's timed-item button: a ring fills while the countdown runs (a tap shows the time
- * left), and once it is done a tap sends the item and starts the next countdown.
+ * left), and once it is done a tap sends the item and starts the next countdown. Under a full
+ * sheet it skips the seconds and shows where the countdown is once uncovered.
  */
 export function TimedItemButton({ source, onCountdownTap }: { source: TimedItemSource; onCountdownTap: () => void }) {
   const { t } = useTranslation();
   const owner = useToastOwner();
-  const progress = useNotifier(source.progress);
-  const remaining = useNotifier(source.remainingSeconds);
+  const [button, setButton] = useState<HTMLButtonElement | null>(null);
+  const covered = useCoveredBySheet(button);
+  const progress = useNotifier(source.progress, covered);
+  const remaining = useNotifier(source.remainingSeconds, covered);
   const full = progress !== null && progress >= 1;
   // The chime and pulse greet the item getting ready while the user is here, not a ready item on entry.
   // Counted while rendering, so no render shows a ready item with the last round's key.
@@ -77,7 +82,7 @@ export function TimedItemButton({ source, onCountdownTap }: { source: TimedItemS
   };
   const label = remaining === 0 ? t('roomViews.topBar.timedItemReady') : t('roomViews.topBar.timedItemCounting', { time: formatMinutesSeconds(remaining) });
   return (
-    <button type="button" className={`${styles['round']} ${styles['gap']}`} aria-label={label} data-testid="timed-item-button" data-progress={progress ?? 'none'} onClick={onTap}>
+    <button ref={setButton} type="button" className={`${styles['round']} ${styles['gap']}`} aria-label={label} data-testid="timed-item-button" data-progress={progress ?? 'none'} onClick={onTap}>
       {progress === null ? (
         <span className={styles['dim']} data-testid="timed-item-idle">
           {buildRemoteImage(ROOM_ICONS.timedItem, 30)}
@@ -93,7 +98,7 @@ export function TimedItemButton({ source, onCountdownTap }: { source: TimedItemS
               </motion.span>
             ) : (
               <motion.span key="ring" className={styles['layer']} data-testid="timed-item-ring" initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }} transition={{ duration: 0.3 }}>
-                <ProgressRing progress={source.progress} />
+                <ProgressRing progress={source.progress} held={covered} />
               </motion.span>
             )}
           </AnimatePresence>

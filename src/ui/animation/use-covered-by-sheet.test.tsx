@@ -1,12 +1,12 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { COVERED_ATTRIBUTE, useAutoplayHeldWhileCovered } from './use-autoplay-held-while-covered';
+import { COVERED_ATTRIBUTE, useCoveredBySheet } from './use-covered-by-sheet';
 
 afterEach(() => {
   document.body.replaceChildren();
 });
 
-/** A page layer holding a carousel's viewport. */
+/** A page layer holding a view. */
 function carouselInLayer() {
   const layer = document.createElement('div');
   const viewport = document.createElement('div');
@@ -15,10 +15,10 @@ function carouselInLayer() {
   return { layer, viewport };
 }
 
-describe('useAutoplayHeldWhileCovered', () => {
-  it('holds while a sheet covers the carousel and lets go once uncovered', async () => {
+describe('useCoveredBySheet', () => {
+  it('is covered while a sheet covers the element and not once uncovered', async () => {
     const { layer, viewport } = carouselInLayer();
-    const { result } = renderHook(() => useAutoplayHeldWhileCovered(viewport));
+    const { result } = renderHook(() => useCoveredBySheet(viewport));
     expect(result.current).toBe(false);
     layer.setAttribute(COVERED_ATTRIBUTE, '');
     await waitFor(() => expect(result.current).toBe(true));
@@ -26,10 +26,10 @@ describe('useAutoplayHeldWhileCovered', () => {
     await waitFor(() => expect(result.current).toBe(false));
   });
 
-  it('holds a carousel that is covered when it starts', () => {
+  it('is covered from the start under a sheet already shown', () => {
     const { layer, viewport } = carouselInLayer();
     layer.setAttribute(COVERED_ATTRIBUTE, '');
-    const { result } = renderHook(() => useAutoplayHeldWhileCovered(viewport));
+    const { result } = renderHook(() => useCoveredBySheet(viewport));
     expect(result.current).toBe(true);
   });
 });
