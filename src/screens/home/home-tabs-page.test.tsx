@@ -78,16 +78,21 @@ describe('HomeTabsPage', () => {
   it('draws the pages beside the shown one when a swipe moves, never on a tap or a list scroll', async () => {
     mount();
     const page = screen.getByText('second true');
-    fireEvent.pointerDown(page, { buttons: 1 });
+    fireEvent.pointerDown(page, { buttons: 1, clientX: 100, clientY: 300 });
     fireEvent.pointerUp(page);
     fireEvent.click(page);
-    fireEvent.pointerMove(page, { buttons: 0 });
-    // A page's own list scrolled by the wheel is no swipe.
+    fireEvent.pointerMove(page, { buttons: 0, clientX: 20, clientY: 300 });
+    // A page's own list scrolled by the wheel, a pointer or a finger is no swipe, even if the drag bends sideways later.
     fireEvent.wheel(page, { deltaY: 240 });
+    fireEvent.pointerDown(page, { buttons: 1, clientX: 100, clientY: 300 });
+    fireEvent.pointerMove(page, { buttons: 1, clientX: 104, clientY: 240 });
+    fireEvent.pointerMove(page, { buttons: 1, clientX: 20, clientY: 240 });
+    fireEvent.touchStart(page, { touches: [{ clientX: 100, clientY: 300 }] });
+    fireEvent.touchMove(page, { touches: [{ clientX: 98, clientY: 200 }] });
     await act(() => Promise.resolve());
     expect(screen.queryByText(/^(first|fourth) false$/)).toBeNull();
-    fireEvent.pointerDown(page, { buttons: 1 });
-    fireEvent.pointerMove(page, { buttons: 1 });
+    fireEvent.touchStart(page, { touches: [{ clientX: 100, clientY: 300 }] });
+    fireEvent.touchMove(page, { touches: [{ clientX: 60, clientY: 296 }] });
     expect(await screen.findByText('first false')).toBeInTheDocument();
     expect(screen.getByText('fourth false')).toBeInTheDocument();
     expect(screen.queryByText('third false')).toBeNull();

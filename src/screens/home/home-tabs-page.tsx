@@ -29,6 +29,14 @@ export interface HomeTabsPageProps {
   readonly active?: boolean;
 }
 
+/** How far a drag goes before its direction says whether it swipes the strip or scrolls a list. */
+const DRAG_SLOP_PX = 8;
+
+function touchAt(touches: { readonly length: number; readonly [index: number]: { clientX: number; clientY: number } | undefined }, use: (x: number, y: number) => void): void {
+  const touch = touches[0];
+  if (touch) use(touch.clientX, touch.clientY);
+}
+
 function tabLabel(kind: HomeTabKind, t: (key: string) => string, badge: ReactNode): ReactNode {
   switch (kind) {
     case HomeTabKind.following:
@@ -98,9 +106,23 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
     const beside = [HOME_TAB_ORDER[index - 1], HOME_TAB_ORDER[index + 1]].filter((kind): kind is HomeTabKind => kind !== undefined && !visited.includes(kind));
     if (beside.length > 0) startTransition(() => setVisited((drawn) => [...drawn, ...beside.filter((kind) => !drawn.includes(kind))]));
   };
-  // A list's own scroll is no swipe: drawn on its first wheel turn, the pages beside would hold its first frames.
+  // A list's own scroll is no swipe: drawn on its first wheel turn or drag, the pages beside
+  // would hold its first frames. A drag is a swipe once it has gone further sideways than up or down.
   const onWheel = (event: { deltaX: number }) => {
     if (event.deltaX !== 0) onSwipeStart();
+  };
+  const dragFrom = useRef<{ x: number; y: number } | null>(null);
+  const onDragStart = (x: number, y: number) => {
+    dragFrom.current = { x, y };
+  };
+  const onDragMove = (x: number, y: number) => {
+    const from = dragFrom.current;
+    if (!from) return;
+    const across = Math.abs(x - from.x);
+    const along = Math.abs(y - from.y);
+    if (Math.max(across, along) < DRAG_SLOP_PX) return;
+    dragFrom.current = null;
+    if (across > along) onSwipeStart();
   };
   const onScrollEnd = () => {
     const element = views.current;
@@ -126,7 +148,7 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
 
   return (
     <div className={styles['page']} data-testid="home-tabs-page">
-      <div ref={views} className={`${styles['views']} ${headerHidden ? styles['locked'] : ''}`} onScroll={onScrollEnd} onPointerMove={(event) => event.buttons !== 0 && onSwipeStart()} onTouchMove={onSwipeStart} onWheel={onWheel} onKeyDown={onSwipeStart} onScrollEnd={() => (swiping.current = false)}>
+      <div ref={views} className={`${styles['views']} ${headerHidden ? styles['locked'] : ''}`} onScroll={onScrollEnd} onPointerDown={(event) => onDragStart(event.clientX, event.clientY)} onPointerMove={(event) => event.buttons !== 0 && onDragMove(event.clientX, event.clientY)} onTouchStart={(event) => touchAt(event.touches, onDragStart)} onTouchMove={(event) => touchAt(event.touches, onDragMove)} onWheel={onWheel} onKeyDown={onSwipeStart} onScrollEnd={() => (swiping.current = false)}>
         {HOME_TAB_ORDER.map((kind) => {
           const TabPage = pages[kind];
           return (
