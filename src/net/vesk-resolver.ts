@@ -5,7 +5,8 @@ import { ENDPOINTS } from './endpoints';
 import { isAllowedHost, isBareHost } from './host-rules';
 import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
 import { netConfig, type NetConfig } from './net-config';
-import { VESK_HEADER, signVeskRequest } from './sign-request';
+import { RequestCrypto } from './request-crypto';
+import { VESK_HEADER } from './sign-request';
 
 export interface ServicePoint {
   host: string;
@@ -73,6 +74,7 @@ export class VeskResolver {
   private readonly lastRefresh = new Map<string, number>();
   // Discovery servers that gave a valid answer in this session.
   private readonly answeredServers = new Set<string>();
+  private readonly crypto = new RequestCrypto();
 
   constructor(
     private readonly transport: HttpTransport,
@@ -189,7 +191,7 @@ export class VeskResolver {
     const headers = {
       'content-type': 'application/json',
       [VESK_HEADER.namespace]: config.discoveryNamespace,
-      [VESK_HEADER.signature]: signVeskRequest(config.discoveryNamespace, body, config.discoveryKey),
+      [VESK_HEADER.signature]: await this.crypto.signVeskRequest(config.discoveryNamespace, body, config.discoveryKey),
     };
     for (const server of config.discoveryServers) {
       try {

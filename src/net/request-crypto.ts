@@ -1,0 +1,81 @@
+import { base64, hex } from '@scure/base';
+import { bodyKeyBytes } from './seal-body';
+import { signedBodyBytes, signingTextWithDigest, veskSigningText, type SignedParts } from './sign-request';
+
+const encoder = new TextEncoder();
+
+/** SHA-256's block: a shorter HMAC key is padded with zeros to it. */
+const HMAC_BLOCK_BYTES = 64;
+
+/** The bytes over a plain `ArrayBuffer`, which WebCrypto takes (a shared buffer is copied). */
+function ownBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : bytes.slice();
+}
+
+/**
+ * Signs and seals requests with the browser's own crypto (`crypto.subtle`): the work runs
+ * natively and off the page's JavaScript, where the same work in script cost the start page
+ * tens of milliseconds of its main thread on a slow phone. Each key is imported once and kept.
+ * The results are byte for byte those of `signRequest`, `signVeskRequest` and `sealBody`, which
+ * the local backend checks with.
+ *
+ * @example
+ * const signature = await requestCrypto.signRequest(parts, config.apiSigningKey);
+ */
+export class RequestCrypto {
+  private readonly hmacKeys = new Map<string, Promise<CryptoKey>>();
+  private readonly sealKeys = new Map<string, Promise<CryptoKey>>();
+
+  constructor(private readonly subtle: SubtleCrypto = crypto.subtle) {}
+
+  /** Lower-case hex HMAC-SHA-256 of `text` under the UTF-8 bytes of `key`. */
+  async hmacSha256Hex(key: string, text: string): Promise<string> {
+    const signed = await this.subtle.sign('HMAC', await this.hmacKey(key), encoder.encode(text));
+    return hex.encode(new Uint8Array(signed));
+  }
+
+  /** Lower-case hex HMAC-SHA-256 of the signing text. */
+  async signRequest(parts: SignedParts, key: string): Promise<string> {
+    const digest = await this.subtle.digest('SHA-256', ownBuffer(signedBodyBytes(parts.body)));
+    return this.hmacSha256Hex(key, signingTextWithDigest(parts, hex.encode(new Uint8Array(digest))));
+  }
+
+  /** The discovery signature: HMAC-SHA-256 of `namespace \n body`. */
+  signVeskRequest(namespace: string, body: string, key: string): Promise<string> {
+    return this.hmacSha256Hex(key, veskSigningText(namespace, body));
+  }
+
+  /** Base64 of `iv ‖ AES-128-CBC(plainText)` under the key text's 16 bytes, with a fresh IV. */
+  async sealBody(plainText: string, keyText: string): Promise<string> {
+    const key = await this.sealKey(keyText);
+    const iv = crypto.getRandomValues(new Uint8Array(16));
+    // AES-CBC here pads with PKCS7, as the backend expects.
+    const cipher = new Uint8Array(await this.subtle.encrypt({ name: 'AES-CBC', iv }, key, encoder.encode(plainText)));
+    const out = new Uint8Array(16 + cipher.length);
+    out.set(iv, 0);
+    out.set(cipher, 16);
+    return base64.encode(out);
+  }
+
+  private hmacKey(key: string): Promise<CryptoKey> {
+    let imported = this.hmacKeys.get(key);
+    if (!imported) {
+      // WebCrypto refuses an empty HMAC key; a block of zeros is the same key to HMAC.
+      const bytes = key === '' ? new Uint8Array(HMAC_BLOCK_BYTES) : encoder.encode(key);
+      imported = this.subtle.importKey('raw', bytes, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+      this.hmacKeys.set(key, imported);
+    }
+    return imported;
+  }
+
+  private sealKey(keyText: string): Promise<CryptoKey> {
+    let imported = this.sealKeys.get(keyText);
+    if (!imported) {
+      // Checked before the import, so a bad key fails with its size and is not kept.
+      const bytes = bodyKeyBytes(keyText);
+      imported = this.subtle.importKey('raw', ownBuffer(bytes), 'AES-CBC', false, ['encrypt']);
+      this.sealKeys.set(keyText, imported);
+    }
+    return imported;
+  }
+}
