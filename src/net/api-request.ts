@@ -89,11 +89,11 @@ let shared: ApiRequest | null = null;
 export class ApiRequest {
   private credentialProvider: CredentialProvider = () => null;
   private answerOpener: AnswerOpener = inlineAnswerOpener;
-  private readonly crypto = new RequestCrypto();
 
   constructor(
     readonly gateway: HttpGateway,
     private readonly config: () => NetConfig = netConfig,
+    private readonly crypto: RequestCrypto = new RequestCrypto(),
   ) {}
 
   /** The app-wide core, created on first use over the web transport. */

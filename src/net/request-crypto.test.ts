@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { aes128Encrypt } from './aes128';
+import { ApiException } from './api-exception';
 import { RequestCrypto } from './request-crypto';
-import { bodyKeyBytes, openBody } from './seal-body';
+import { bodyKeyBytes, openBody, sealBody } from './seal-body';
 import { hmacSha256Hex, signRequest, signVeskRequest, type SignedParts } from './sign-request';
+
+/** A sealed text of any bytes, under a zero IV. */
+function sealedBytes(plain: number[]): string {
+  const iv = new Uint8Array(16);
+  return Buffer.concat([iv, aes128Encrypt(bodyKeyBytes('dev-body-key-16b'), iv, new Uint8Array(plain))]).toString('base64');
+}
 
 const parts: SignedParts = {
   method: 'post',
@@ -54,5 +62,22 @@ describe('RequestCrypto', () => {
   it('refuses a body key that is not 16 bytes, and does so again', async () => {
     await expect(requestCrypto.sealBody('x', 'short')).rejects.toThrow('key must be 16 bytes for AES-128, got 5');
     await expect(requestCrypto.sealBody('x', 'short')).rejects.toThrow(RangeError);
+  });
+
+  it('opens what the script sealer sealed', async () => {
+    const key = bodyKeyBytes('dev-body-key-16b');
+    await expect(requestCrypto.openBody(` ${sealBody('{"a":"é"}', key)}\n`, key)).resolves.toBe('{"a":"é"}');
+  });
+
+  it.each([
+    { name: 'not Base64', text: '***' },
+    { name: 'too short', text: 'AAAA' },
+    { name: 'not whole blocks', text: Buffer.alloc(40).toString('base64') },
+    { name: 'bad padding', text: Buffer.alloc(32).toString('base64') },
+    { name: 'not UTF-8 inside', text: sealedBytes([0xff, 0xfe]) },
+  ])('fails to open a body that is $name as a decode failure', async ({ text }) => {
+    const opened = requestCrypto.openBody(text, bodyKeyBytes('dev-body-key-16b'));
+    await expect(opened).rejects.toBeInstanceOf(ApiException);
+    await expect(opened).rejects.toMatchObject({ kind: 'decode', code: -5 });
   });
 });

@@ -1,8 +1,10 @@
 import { base64, hex } from '@scure/base';
-import { bodyKeyBytes } from './seal-body';
+import { ApiException } from './api-exception';
+import { bodyKeyBytes, sealedParts } from './seal-body';
 import { signedBodyBytes, signingTextWithDigest, veskSigningText, type SignedParts } from './sign-request';
 
 const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
 
 /** SHA-256's block: a shorter HMAC key is padded with zeros to it. */
 const HMAC_BLOCK_BYTES = 64;
@@ -17,14 +19,14 @@ function ownBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
  * natively and off the page's JavaScript, where the same work in script cost the start page
  * tens of milliseconds of its main thread on a slow phone. Each key is imported once and kept.
  * The results are byte for byte those of `signRequest`, `signVeskRequest` and `sealBody`, which
- * the local backend checks with.
+ * the local backend checks with, and `openBody` fails as `openBody` of `seal-body` does.
  *
  * @example
  * const signature = await requestCrypto.signRequest(parts, config.apiSigningKey);
  */
 export class RequestCrypto {
   private readonly hmacKeys = new Map<string, Promise<CryptoKey>>();
-  private readonly sealKeys = new Map<string, Promise<CryptoKey>>();
+  private readonly bodyKeys = new Map<string, Promise<CryptoKey>>();
 
   constructor(private readonly subtle: SubtleCrypto = crypto.subtle) {}
 
@@ -47,7 +49,7 @@ export class RequestCrypto {
 
   /** Base64 of `iv ‖ AES-128-CBC(plainText)` under the key text's 16 bytes, with a fresh IV. */
   async sealBody(plainText: string, keyText: string): Promise<string> {
-    const key = await this.sealKey(keyText);
+    const key = await this.bodyKey(bodyKeyBytes(keyText));
     const iv = crypto.getRandomValues(new Uint8Array(16));
     // AES-CBC here pads with PKCS7, as the backend expects.
     const cipher = new Uint8Array(await this.subtle.encrypt({ name: 'AES-CBC', iv }, key, encoder.encode(plainText)));
@@ -68,13 +70,25 @@ export class RequestCrypto {
     return imported;
   }
 
-  private sealKey(keyText: string): Promise<CryptoKey> {
-    let imported = this.sealKeys.get(keyText);
+  /** Reverses `sealBody` under the 16 key bytes; any malformed text fails as a decode failure. */
+  async openBody(sealed: string, keyBytes: Uint8Array): Promise<string> {
+    if (keyBytes.length !== 16) throw new RangeError(`key must be 16 bytes for AES-128, got ${keyBytes.length}`);
+    const { iv, cipher } = sealedParts(sealed);
+    const key = await this.bodyKey(keyBytes);
+    try {
+      const plain = await this.subtle.decrypt({ name: 'AES-CBC', iv: ownBuffer(iv) }, key, ownBuffer(cipher));
+      return decoder.decode(plain);
+    } catch (error) {
+      throw ApiException.decode('Sealed body does not open', error);
+    }
+  }
+
+  private bodyKey(bytes: Uint8Array): Promise<CryptoKey> {
+    const id = hex.encode(bytes);
+    let imported = this.bodyKeys.get(id);
     if (!imported) {
-      // Checked before the import, so a bad key fails with its size and is not kept.
-      const bytes = bodyKeyBytes(keyText);
-      imported = this.subtle.importKey('raw', ownBuffer(bytes), 'AES-CBC', false, ['encrypt']);
-      this.sealKeys.set(keyText, imported);
+      imported = this.subtle.importKey('raw', ownBuffer(bytes), 'AES-CBC', false, ['encrypt', 'decrypt']);
+      this.bodyKeys.set(id, imported);
     }
     return imported;
   }

@@ -74,11 +74,11 @@ export class VeskResolver {
   private readonly lastRefresh = new Map<string, number>();
   // Discovery servers that gave a valid answer in this session.
   private readonly answeredServers = new Set<string>();
-  private readonly crypto = new RequestCrypto();
 
   constructor(
     private readonly transport: HttpTransport,
     private readonly config: () => NetConfig = netConfig,
+    private readonly crypto: RequestCrypto = new RequestCrypto(),
   ) {}
 
   /** Names of services whose point list just went from empty to not empty. */
