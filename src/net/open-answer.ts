@@ -78,9 +78,9 @@ export interface AnswerOpener {
   fetchAnswer?(request: HttpRequest, sealKey: Uint8Array): Promise<FetchedAnswer> | null;
 }
 
-const pageCrypto = new RequestCrypto();
+const inlineCrypto = new RequestCrypto();
 
 /** Opens every answer on the calling thread (tests, Node, and pages without workers). */
 export const inlineAnswerOpener: AnswerOpener = {
-  open: (body, sealKey) => openAnswer(body, sealKey, pageCrypto),
+  open: (body, sealKey) => openAnswer(body, sealKey, inlineCrypto),
 };

@@ -15,9 +15,10 @@ function ownBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
 }
 
 /**
- * Signs and seals requests with the browser's own crypto (`crypto.subtle`): the work runs
- * natively and off the page's JavaScript, where the same work in script cost the start page
- * tens of milliseconds of its main thread on a slow phone. Each key is imported once and kept.
+ * Signs and seals requests, and opens sealed answers, with the browser's own crypto
+ * (`crypto.subtle`): the work runs natively and off the page's JavaScript, where the same work
+ * in script cost the start page tens of milliseconds of its main thread on a slow phone. Each
+ * key is imported once and kept.
  * The results are byte for byte those of `signRequest`, `signVeskRequest` and `sealBody`, which
  * the local backend checks with, and `openBody` fails as `openBody` of `seal-body` does.
  *
