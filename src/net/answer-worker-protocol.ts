@@ -2,6 +2,7 @@ import type { HttpRequest, HttpTransport } from '@/platform/http/http-transport-
 import { ApiException, type ApiExceptionKind } from './api-exception';
 import { splitAnswer, type AnswerPart } from './answer-parts';
 import { openAnswer } from './open-answer';
+import { RequestCrypto } from './request-crypto';
 import { SEALED_HEADER } from './sign-request';
 
 /** A request the worker sends for the page: signed there already; its cancel comes as a job. */
@@ -32,6 +33,7 @@ export const ANSWER_PART_CHARS = 256 * 1024;
  */
 export class AnswerWorkerSide {
   private readonly running = new Map<number, AbortController>();
+  private readonly requestCrypto = new RequestCrypto();
 
   constructor(
     private readonly transport: HttpTransport,
@@ -44,7 +46,7 @@ export class AnswerWorkerSide {
       return;
     }
     if (job.type === 'open') {
-      this.openAndPost(job.id, new Uint8Array(job.body), job.sealKey);
+      await this.openAndPost(job.id, new Uint8Array(job.body), job.sealKey);
       return;
     }
     const controller = new AbortController();
@@ -59,14 +61,14 @@ export class AnswerWorkerSide {
       this.running.delete(job.id);
     }
     this.post({ id: job.id, type: 'answered', status: response.status, headers: response.headers });
-    this.openAndPost(job.id, response.body, response.headers[SEALED_HEADER] === '1' ? job.sealKey : null);
+    await this.openAndPost(job.id, response.body, response.headers[SEALED_HEADER] === '1' ? job.sealKey : null);
   }
 
-  private openAndPost(id: number, body: Uint8Array, sealKey: Uint8Array | null): void {
+  private async openAndPost(id: number, body: Uint8Array, sealKey: Uint8Array | null): Promise<void> {
     let parts: AnswerPart[];
     let leftOut: number;
     try {
-      const opened = openAnswer(body, sealKey);
+      const opened = await openAnswer(body, sealKey, this.requestCrypto);
       leftOut = opened.leftOut;
       parts = splitAnswer(opened.answer, ANSWER_PART_CHARS);
     } catch (error) {

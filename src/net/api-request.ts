@@ -8,8 +8,9 @@ import type { LoadCancelToken } from './load-cancel-token';
 import { netConfig, type NetConfig } from './net-config';
 import { prefsServiceMapCache } from './service-map-cache';
 import { inlineAnswerOpener, type AnswerOpener, type FetchedAnswer } from './open-answer';
-import { bodyKeyBytes, sealBody } from './seal-body';
-import { NQ_HEADER, SEALED_HEADER, newNonce, signRequest } from './sign-request';
+import { RequestCrypto } from './request-crypto';
+import { bodyKeyBytes } from './seal-body';
+import { NQ_HEADER, SEALED_HEADER, newNonce } from './sign-request';
 
 /** How a request travels; each way has a fixed number. */
 export const RequestMethod = Object.freeze({
@@ -92,6 +93,7 @@ export class ApiRequest {
   constructor(
     readonly gateway: HttpGateway,
     private readonly config: () => NetConfig = netConfig,
+    private readonly crypto: RequestCrypto = new RequestCrypto(),
   ) {}
 
   /** The app-wide core, created on first use over the web transport. */
@@ -155,7 +157,7 @@ export class ApiRequest {
       body = JSON.stringify(params);
       headers['content-type'] = 'application/json';
     } else if (method === RequestMethod.postSealed) {
-      body = sealBody(bodyText(params, contentType), bodyKeyBytes(config.bodyKey));
+      body = await this.crypto.sealBody(bodyText(params, contentType), config.bodyKey);
       headers['content-type'] = 'text/plain';
     }
 
@@ -169,7 +171,7 @@ export class ApiRequest {
       headers[NQ_HEADER.account] = credential.accountId;
       headers[NQ_HEADER.credential] = credential.sessionCredential;
     }
-    headers[NQ_HEADER.signature] = signRequest(
+    headers[NQ_HEADER.signature] = await this.crypto.signRequest(
       {
         method: HTTP_METHOD[method],
         path: options.path,
@@ -182,6 +184,7 @@ export class ApiRequest {
       },
       config.apiSigningKey,
     );
+    if (options.cancel?.isCancelled) throw ApiException.cancelled();
 
     const search = query.length > 0 ? `?${new URLSearchParams(query).toString()}` : '';
     const request: HttpRequest = {

@@ -1,7 +1,7 @@
 import { ANSWER_ITEMS_MAX } from '@/model/read-items';
 import type { HttpRequest } from '@/platform/http/http-transport-port';
 import type { ApiException } from './api-exception';
-import { openBody } from './seal-body';
+import { RequestCrypto } from './request-crypto';
 
 const utf8 = new TextDecoder();
 
@@ -50,9 +50,9 @@ function keepFirstMembers(root: unknown, max: number): number {
  * `ANSWER_MEMBERS_MAX`. `sealKey` is the body key of an answer the server sealed, `null` for a
  * plain one. The page and the answer worker both call this one function.
  */
-export function openAnswer(body: Uint8Array, sealKey: Uint8Array | null): OpenedAnswer {
+export async function openAnswer(body: Uint8Array, sealKey: Uint8Array | null, requestCrypto: RequestCrypto): Promise<OpenedAnswer> {
   let text = utf8.decode(body);
-  if (sealKey) text = openBody(text, sealKey);
+  if (sealKey) text = await requestCrypto.openBody(text, sealKey);
   const answer = text.trim() === '' ? null : (JSON.parse(text) as unknown);
   return { answer, leftOut: keepFirstMembers(answer, ANSWER_MEMBERS_MAX) };
 }
@@ -78,7 +78,9 @@ export interface AnswerOpener {
   fetchAnswer?(request: HttpRequest, sealKey: Uint8Array): Promise<FetchedAnswer> | null;
 }
 
+const inlineCrypto = new RequestCrypto();
+
 /** Opens every answer on the calling thread (tests, Node, and pages without workers). */
 export const inlineAnswerOpener: AnswerOpener = {
-  open: (body, sealKey) => Promise.resolve().then(() => openAnswer(body, sealKey)),
+  open: (body, sealKey) => openAnswer(body, sealKey, inlineCrypto),
 };

@@ -25,9 +25,8 @@ export function sealBody(plainText: string, key: Uint8Array): string {
   return base64.encode(out);
 }
 
-/** Reverses `sealBody`; any malformed text fails as a decode failure. */
-export function openBody(sealed: string, key: Uint8Array): string {
-  if (key.length !== 16) throw new RangeError(`key must be 16 bytes for AES-128, got ${key.length}`);
+/** The IV and cipher bytes of a sealed text; a text that cannot be one fails as a decode failure. */
+export function sealedParts(sealed: string): { iv: Uint8Array; cipher: Uint8Array } {
   let bytes: Uint8Array;
   try {
     bytes = base64.decode(sealed.trim());
@@ -37,8 +36,15 @@ export function openBody(sealed: string, key: Uint8Array): string {
   if (bytes.length < 32 || bytes.length % 16 !== 0) {
     throw ApiException.decode(`Sealed body has a bad length: ${bytes.length}`);
   }
+  return { iv: bytes.subarray(0, 16), cipher: bytes.subarray(16) };
+}
+
+/** Reverses `sealBody`; any malformed text fails as a decode failure. */
+export function openBody(sealed: string, key: Uint8Array): string {
+  if (key.length !== 16) throw new RangeError(`key must be 16 bytes for AES-128, got ${key.length}`);
+  const { iv, cipher } = sealedParts(sealed);
   try {
-    return decoder.decode(aes128Decrypt(key, bytes.subarray(0, 16), bytes.subarray(16)));
+    return decoder.decode(aes128Decrypt(key, iv, cipher));
   } catch (error) {
     throw ApiException.decode('Sealed body does not open', error);
   }

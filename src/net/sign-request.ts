@@ -36,7 +36,8 @@ export interface SignedParts {
   credential: string;
 }
 
-function bytesOf(body: Uint8Array | string): Uint8Array {
+/** The body bytes the signature covers. */
+export function signedBodyBytes(body: Uint8Array | string): Uint8Array {
   return typeof body === 'string' ? encoder.encode(body) : body;
 }
 
@@ -49,8 +50,8 @@ export function canonicalQuery(query: ReadonlyArray<readonly [string, string]>):
     .join('&');
 }
 
-/** The text the signature covers, one field per line; the body enters as its SHA-256. */
-export function signingText(parts: SignedParts): string {
+/** The signing text with the body's SHA-256 given as hex. */
+export function signingTextWithDigest(parts: SignedParts, bodyDigestHex: string): string {
   return [
     parts.method.toUpperCase(),
     parts.path,
@@ -59,8 +60,18 @@ export function signingText(parts: SignedParts): string {
     parts.nonce,
     parts.account,
     parts.credential,
-    hex.encode(sha256(bytesOf(parts.body))),
+    bodyDigestHex,
   ].join('\n');
+}
+
+/** The text the signature covers, one field per line; the body enters as its SHA-256. */
+export function signingText(parts: SignedParts): string {
+  return signingTextWithDigest(parts, hex.encode(sha256(signedBodyBytes(parts.body))));
+}
+
+/** The text the discovery signature covers. */
+export function veskSigningText(namespace: string, body: string): string {
+  return `${namespace}\n${body}`;
 }
 
 export function hmacSha256Hex(key: string, text: string): string {
@@ -74,7 +85,7 @@ export function signRequest(parts: SignedParts, key: string): string {
 
 /** The discovery signature: HMAC-SHA-256 of `namespace \n body`. */
 export function signVeskRequest(namespace: string, body: string, key: string): string {
-  return hmacSha256Hex(key, `${namespace}\n${body}`);
+  return hmacSha256Hex(key, veskSigningText(namespace, body));
 }
 
 /** Compares two texts in time that depends on their length only. @internal The local backend checks signatures with it. */

@@ -5,7 +5,8 @@ import { ENDPOINTS } from './endpoints';
 import { isAllowedHost, isBareHost } from './host-rules';
 import { asJsonMap, asStringOrNull, coerceToIntOrNull } from '@/model/json';
 import { netConfig, type NetConfig } from './net-config';
-import { VESK_HEADER, signVeskRequest } from './sign-request';
+import { RequestCrypto } from './request-crypto';
+import { VESK_HEADER } from './sign-request';
 
 export interface ServicePoint {
   host: string;
@@ -77,6 +78,7 @@ export class VeskResolver {
   constructor(
     private readonly transport: HttpTransport,
     private readonly config: () => NetConfig = netConfig,
+    private readonly crypto: RequestCrypto = new RequestCrypto(),
   ) {}
 
   /** Names of services whose point list just went from empty to not empty. */
@@ -189,7 +191,7 @@ export class VeskResolver {
     const headers = {
       'content-type': 'application/json',
       [VESK_HEADER.namespace]: config.discoveryNamespace,
-      [VESK_HEADER.signature]: signVeskRequest(config.discoveryNamespace, body, config.discoveryKey),
+      [VESK_HEADER.signature]: await this.crypto.signVeskRequest(config.discoveryNamespace, body, config.discoveryKey),
     };
     for (const server of config.discoveryServers) {
       try {

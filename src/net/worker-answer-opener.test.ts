@@ -7,6 +7,7 @@ import { AnswerWorkerSide, type AnswerJob, type AnswerReply } from './answer-wor
 import { HttpGateway } from './http-gateway';
 import { netSettingsFromEnv, type NetConfig } from './net-config';
 import { ANSWER_MEMBERS_MAX, openAnswer } from './open-answer';
+import { RequestCrypto } from './request-crypto';
 import { bodyKeyBytes, sealBody } from './seal-body';
 import { sendDecodedRequest } from './send-decoded-request';
 import { SEALED_HEADER } from './sign-request';
@@ -78,7 +79,7 @@ describe('WorkerAnswerOpener', () => {
     const plain = JSON.stringify(listAnswer(2000));
     const body = bytes(sealed);
     const [first, second] = await Promise.all([subject.open(body, key), subject.open(bytes(plain), null)]);
-    expect(first).toEqual(openAnswer(bytes(sealed), key));
+    expect(first).toEqual(await openAnswer(bytes(sealed), key, new RequestCrypto()));
     expect(second.answer).toEqual(listAnswer(2000));
     expect(workers).toHaveLength(1);
     expect(workers[0]?.jobs).toBe(2);
@@ -90,7 +91,7 @@ describe('WorkerAnswerOpener', () => {
     const { subject } = opener();
     const flood = bytes(JSON.stringify(listAnswer(ANSWER_MEMBERS_MAX + 700)));
     const opened = await subject.open(flood.slice(), null);
-    expect(opened).toEqual(openAnswer(flood, null));
+    expect(opened).toEqual(await openAnswer(flood, null, new RequestCrypto()));
     expect(opened.leftOut).toBe(700);
   });
 

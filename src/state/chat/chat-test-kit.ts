@@ -6,7 +6,9 @@ import { ProfileRecord } from '@/model/profile-record';
 import { ApiRequest } from '@/net/api-request';
 import { HttpGateway } from '@/net/http-gateway';
 import { netSettingsFromEnv, type NetConfig } from '@/net/net-config';
+import { scriptRequestCrypto } from '@/net/script-crypto-test-kit';
 import { bodyKeyBytes, openBody } from '@/net/seal-body';
+import { VeskResolver } from '@/net/vesk-resolver';
 import { FakeHttpTransport, jsonResponse, textResponse } from '@/platform/fakes/fake-http-transport';
 import type { HttpRequest } from '@/platform/http/http-transport-port';
 import { FakeSignInRecordStore } from '@/platform/fakes/fake-sign-in-record';
@@ -77,7 +79,9 @@ export async function chatStack(options: ChatStackOptions = {}) {
     .on('POST', `${API}/api/chat/conversations`, ok({ conversations: [] }))
     .on('POST', `${API}/api/chat/session-check`, ok({ allowed: true }))
     .on('POST', `${API}/api/chat/removed`, ok({ ids: [] }));
-  const core = new ApiRequest(new HttpGateway(http, () => config), () => config);
+  const requestCrypto = scriptRequestCrypto();
+  const gateway = new HttpGateway(http, () => config, new VeskResolver(http, () => config, requestCrypto));
+  const core = new ApiRequest(gateway, () => config, requestCrypto);
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
   await setSignInRecord(session, new SignInRecord(ME, 'credential-1'));
   core.setCredentialProvider(() => ({ accountId: ME, sessionCredential: 'credential-1' }));
