@@ -32,9 +32,9 @@ export interface HomeTabsPageProps {
 /** How far a drag goes before its direction says whether it swipes the strip or scrolls a list. */
 const DRAG_SLOP_PX = 8;
 
-function touchAt(touches: { readonly length: number; readonly [index: number]: { clientX: number; clientY: number } | undefined }, use: (x: number, y: number) => void): void {
+function touchAt(touches: { readonly length: number; readonly [index: number]: { clientX: number; clientY: number } | undefined }, handle: (x: number, y: number) => void): void {
   const touch = touches[0];
-  if (touch) use(touch.clientX, touch.clientY);
+  if (touch) handle(touch.clientX, touch.clientY);
 }
 
 function tabLabel(kind: HomeTabKind, t: (key: string) => string, badge: ReactNode): ReactNode {
