@@ -153,3 +153,41 @@ test('a room section beside the shown one holds its endless animations', async (
   expect(states.length).toBeGreaterThan(0);
   expect(states.filter((s) => s !== 'paused')).toEqual([]);
 });
+
+test('a finger swipes the room sections sideways over their lists, and a drag up or down only scrolls', async ({ page }) => {
+  await closeShellPopupsWhenShown(page);
+  await signInByCode(page);
+  const home = page.getByTestId('home-tabs-page');
+  const selected = home.getByRole('tablist', { name: 'Room sections' }).getByRole('tab', { selected: true });
+  await expect(home.getByTestId('kind-card').first()).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  const drag = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= 10; step += 1) {
+      const at = { x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  // Each section's own list takes the touch first: the Live and Following lists kept a sideways swipe to themselves.
+  const steps: ReadonlyArray<readonly [number, string]> = [
+    [-1, 'Live'],
+    [-1, 'Choose'],
+    [1, 'Live'],
+    [1, 'For you'],
+    [1, 'Following'],
+    [-1, 'For you'],
+  ];
+  for (const [direction, section] of steps) {
+    // The next swipe comes once the strip has come to rest on its page.
+    await page.waitForTimeout(1000);
+    await drag({ x: 180 - 120 * direction, y: 600 }, { x: 180 + 120 * direction, y: 604 });
+    await expect(selected).toHaveText(section);
+    await expect(home.getByRole('tabpanel', { name: section })).toBeInViewport({ ratio: 0.95 });
+  }
+  await home.getByRole('tablist', { name: 'Room sections' }).getByRole('tab', { name: 'Live' }).click();
+  await expect(home.getByRole('tabpanel', { name: 'Live' }).getByText('Teo Brandt')).toBeVisible();
+  await drag({ x: 170, y: 650 }, { x: 190, y: 350 });
+  await page.waitForTimeout(500);
+  await expect(selected).toHaveText('Live');
+});
