@@ -143,6 +143,15 @@ function usePassingRows(scroller: RefObject<HTMLElement | null>, first: number, 
   return passing;
 }
 
+/** What every drawn row needs beside the grid's own props. */
+type RowDrawing = KindGridProps & {
+  t: TFunction;
+  pictureBase: string | null;
+  count: number;
+  columns: number;
+  measure: (element: Element | null) => void;
+};
+
 const KindGridCells = memo(function KindGridCells({
   kind,
   items,
@@ -160,17 +169,12 @@ const KindGridCells = memo(function KindGridCells({
   after,
   measure,
   grid,
-}: KindGridProps & {
-  t: TFunction;
-  pictureBase: string | null;
-  count: number;
-  columns: number;
+}: RowDrawing & {
   fromRow: number;
   toRow: number;
   passing: ReadonlySet<number>;
   before: number;
   after: number;
-  measure: (element: Element | null) => void;
   grid: RefObject<HTMLElement | null>;
 }) {
   const rows: number[] = [];
@@ -203,14 +207,9 @@ const KindGridRow = memo(function KindGridRow({
   count,
   columns,
   measure,
-}: KindGridProps & {
+}: RowDrawing & {
   row: number;
   light: boolean;
-  t: TFunction;
-  pictureBase: string | null;
-  count: number;
-  columns: number;
-  measure: (element: Element | null) => void;
 }) {
   const from = row === 0 ? 0 : 1 + (row - 1) * columns;
   const to = row === 0 ? 1 : Math.min(count, from + columns);
