@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import { compressedCopies } from './scripts/build-compressed-copies';
 import { firstFontPreloads } from './scripts/first-font-preloads';
 import { contentSecurityPolicy } from './src/app/content-security-policy';
@@ -33,6 +33,19 @@ const START_PAGE_MODULES = ['./src/screens/home/home-shell-page.tsx', './src/scr
   fileURLToPath(new URL(file, import.meta.url)),
 );
 
+/** The chunks `names` stand for and those they import statically, through chunks `follow` lets in. */
+function staticImports(bundle: Rollup.OutputBundle, names: readonly string[], follow: (chunk: Rollup.OutputChunk) => boolean): Set<string> {
+  const found = new Set<string>();
+  const visit = (name: string) => {
+    const out = bundle[name];
+    if (out?.type !== 'chunk' || found.has(name) || !follow(out)) return;
+    found.add(name);
+    out.imports.forEach(visit);
+  };
+  names.forEach(visit);
+  return found;
+}
+
 /**
  * Asks Chromium to compile the entry chunk, the runtime and the start page's chunks whole while
  * they stream in, off the main thread: nearly all of the entry (React and the first screen) runs
@@ -48,18 +61,13 @@ function startCompileHint(): Plugin {
       // After Vite's own preamble, since the hint only counts as the chunk's first line.
       order: 'post',
       handler(_options, bundle) {
-        const hinted = new Set<string>();
+        const starts = Object.entries(bundle).filter(
+          ([, out]) => out.type === 'chunk' && (out.isEntry || out.facadeModuleId === RUNTIME_MODULE || START_PAGE_MODULES.includes(out.facadeModuleId ?? '')),
+        );
         // A chunk's static imports run with it.
-        const hint = (name: string) => {
+        for (const name of staticImports(bundle, starts.map(([name]) => name), () => true)) {
           const out = bundle[name];
-          if (out?.type !== 'chunk' || hinted.has(name)) return;
-          hinted.add(name);
-          out.code = `//# allFunctionsCalledOnLoad\n${out.code}`;
-          out.imports.forEach(hint);
-        };
-        for (const [name, out] of Object.entries(bundle)) {
-          if (out.type !== 'chunk') continue;
-          if (out.isEntry || out.facadeModuleId === RUNTIME_MODULE || START_PAGE_MODULES.includes(out.facadeModuleId ?? '')) hint(name);
+          if (out?.type === 'chunk') out.code = `//# allFunctionsCalledOnLoad\n${out.code}`;
         }
       },
     },
@@ -86,19 +94,15 @@ function startPagePreload(): {
       generateBundle: {
         order: 'pre',
         handler(_options, bundle) {
-          const files = new Set<string>();
-          const add = (name: string) => {
-            const out = bundle[name];
-            if (out?.type !== 'chunk' || out.isEntry || files.has(name)) return;
-            files.add(name);
-            out.imports.forEach(add);
-          };
+          const startPage: string[] = [];
           for (const [name, out] of Object.entries(bundle)) {
             if (out.type !== 'chunk') continue;
             if (out.isEntry) entry = name;
             if (out.facadeModuleId === START_PAGE_CODE) startPageCode = name;
-            if (START_PAGE_MODULES.includes(out.facadeModuleId ?? '')) add(name);
+            if (START_PAGE_MODULES.includes(out.facadeModuleId ?? '')) startPage.push(name);
           }
+          // The entry is loaded already: what it imports is not the start page's to preload.
+          const files = staticImports(bundle, startPage, (out) => !out.isEntry);
           // A renamed start page would otherwise quietly load after the runtime again.
           const facades = new Set(Object.values(bundle).map((out) => (out.type === 'chunk' ? out.facadeModuleId : null)));
           const missing = [START_PAGE_CODE, ...START_PAGE_MODULES].filter((module) => !facades.has(module));

@@ -153,22 +153,13 @@ type RowDrawing = KindGridProps & {
 };
 
 const KindGridCells = memo(function KindGridCells({
-  kind,
-  items,
-  mark,
-  onOpen,
-  onMore,
-  t,
-  pictureBase,
-  count,
-  columns,
   fromRow,
   toRow,
   passing,
   before,
   after,
-  measure,
   grid,
+  ...drawing
 }: RowDrawing & {
   fromRow: number;
   toRow: number;
@@ -179,14 +170,14 @@ const KindGridCells = memo(function KindGridCells({
 }) {
   const rows: number[] = [];
   for (let row = fromRow; row <= toRow; row++) rows.push(row);
-  useEnteringCards(grid, items);
+  useEnteringCards(grid, drawing.items);
   return (
     <>
       {/* The rows out of view are empty space; the grid's own gap follows each spacer. */}
       {before > GRID_GAP_PX ? <li aria-hidden="true" className={styles['spacer']} style={{ height: before - GRID_GAP_PX }} /> : null}
       {rows.map((row) => (
         // The large first card is always whole: the tour points at it.
-        <KindGridRow key={row} row={row} light={row !== 0 && passing.has(row)} kind={kind} items={items} mark={mark} onOpen={onOpen} onMore={onMore} t={t} pictureBase={pictureBase} count={count} columns={columns} measure={measure} />
+        <KindGridRow key={row} row={row} light={row !== 0 && passing.has(row)} {...drawing} />
       ))}
       {after > GRID_GAP_PX ? <li aria-hidden="true" className={styles['spacer']} style={{ height: after - GRID_GAP_PX }} /> : null}
     </>
