@@ -105,10 +105,12 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
           texts: (kind) => ({ title: t(`tour.steps.${kind.name}.title`), text: t(`tour.steps.${kind.name}.text`) }),
         }),
     ),
-    provideService(RemoteSettingsHolder, (l) => new RemoteSettingsHolder(l.get(SessionState), { send }), { eager: true }),
+    // Neither the settings nor the own profile (and its summary) make the start page's first
+    // cards: their reads wait for them, so they do not queue before the cards' reads and pictures.
+    provideService(RemoteSettingsHolder, (l) => new RemoteSettingsHolder(l.get(SessionState), { send: sendAfter(send, startContent.opened) }), { eager: true }),
     // Only rooms read the catalogue: its read waits for the start page's first cards.
     provideService(ResourceCatalogHolder, (l) => new ResourceCatalogHolder(l.get(SessionState), { send: sendAfter(send, startContent.opened) }), { eager: true }),
-    provideListenable(SessionEventHub, (l) => new SessionEventHub(l.get(SessionState), l.get(RealtimeConnection), { core }), {
+    provideListenable(SessionEventHub, (l) => new SessionEventHub(l.get(SessionState), l.get(RealtimeConnection), { core, loadsAfter: startContent.opened }), {
       eager: true,
     }),
     provideListenable(SelectionFilterHolder, () => new SelectionFilterHolder({ deviceInfo: () => app.holder.getOrLoadCachedInfo() }), {

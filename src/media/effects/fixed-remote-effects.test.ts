@@ -20,6 +20,24 @@ describe('makeFixedEffectHolder', () => {
     expect([playing.loaded, playing.status.value]).toEqual([true, 'playing']);
   });
 
+  it('asks for the file only once `after` settles, and not at all for a holder closed meanwhile', async () => {
+    const asked: string[] = [];
+    const load = <T,>(path: string, decode: (bytes: Uint8Array) => T | Promise<T>) => {
+      asked.push(path);
+      return Promise.resolve(decode(testMovie(10)));
+    };
+    let open!: () => void;
+    const after = new Promise<void>((resolve) => (open = resolve));
+    const waiting = makeFixedEffectHolder('field', load, after);
+    const closed = makeFixedEffectHolder('draggable', load, after);
+    closed.close();
+    await settle();
+    expect(asked).toEqual([]);
+    open();
+    await vi.waitFor(() => expect(waiting.loaded).toBe(true));
+    expect(asked).toEqual(['/effects/fixed/field-glow.svga']);
+  });
+
   it.each([
     { name: 'rejects', load: () => Promise.reject(new Error('offline')) },
     {

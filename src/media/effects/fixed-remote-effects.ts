@@ -18,19 +18,28 @@ export const FIXED_SOUNDS = Object.freeze({ timed: '/effects/fixed/timed-chime.w
 /**
  * A holder for one fixed effect, returned at once and filled when the file arrives; a file that
  * fails leaves it empty.
+ *
+ * @remarks With `after`, the file is asked for only once that settles (an animation beside the
+ * start page's first cards waits for them), and not at all when the holder was closed meanwhile.
  */
 export function makeFixedEffectHolder(
   effect: FixedEffect,
   loadRemoteAnimation: <T>(path: string, decode: (bytes: Uint8Array) => T | Promise<T>) => Promise<T>,
+  after?: Promise<unknown>,
 ): EffectAnimationHolder {
   const { path, autoplay } = FIXED_EFFECTS[effect];
   const holder = new EffectAnimationHolder(autoplay);
+  const waited = after ? after.then(noop, noop) : Promise.resolve();
   // A loader that throws at once (remote media not set up yet) fails like one that rejects.
-  Promise.resolve(path)
-    .then((at) => loadRemoteAnimation(at, async (bytes) => (await loadEffectCodec()).parseSvgaMovie(bytes)))
+  waited
+    .then(() => (holder.closed ? null : loadRemoteAnimation(path, async (bytes) => (await loadEffectCodec()).parseSvgaMovie(bytes))))
     .then(
-      (movie) => holder.loadIfChanged({ movie, keep: false }),
+      (movie) => {
+        if (movie) holder.loadIfChanged({ movie, keep: false });
+      },
       (error: unknown) => log.debug('fixed effect not loaded', { effect, error: String(error) }, 'makeFixedEffectHolder'),
     );
   return holder;
 }
+
+const noop = () => undefined;

@@ -11,7 +11,8 @@ import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { flagForKind, SettingsSwitch } from '@/state/config/flag-for-kind';
 import { defaultRequestSender } from '@/net/request-sender';
 import { fetchFloatingTarget } from '@/state/lists/kind-list-requests';
-import { useService } from '@/ui/hooks/service-scope';
+import { useOptionalService, useService } from '@/ui/hooks/service-scope';
+import { StartContentShown } from '@/state/home/start-content-shown';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { AnimatedEntryButton } from '@/screens/kinds/animated-entry-button';
@@ -28,13 +29,18 @@ export function FloatingRoomButton() {
   return <FloatingEntry />;
 }
 
-/** The floating entry: its animation loads when it first shows; a tap fetches a room and opens it. */
+/**
+ * The floating entry: its animation loads when it first shows, and not before the start page's
+ * first cards are drawn (the file and its player would compete with them); a tap fetches a room
+ * and opens it.
+ */
 function FloatingEntry() {
   const { t } = usePageTexts('kindLists', kindListsEn);
   const navigation = useContext(NavigationContext);
   const owner = useToastOwner();
+  const cardsShown = useOptionalService(StartContentShown)?.shown;
   const holder = useOwned(
-    () => makeFixedEffectHolder('field', loadRemoteAnimation),
+    () => makeFixedEffectHolder('field', loadRemoteAnimation, cardsShown),
     (owned) => owned.close(),
   );
   const busy = useRef(false);

@@ -20,7 +20,7 @@ const ok = (data: unknown) => jsonResponse(200, { code: 0, status: 'success', da
 const realtime: RealtimeFeeds = { getOrCreateSubscription: () => Promise.reject(new Error('not used')) };
 
 /** Own-profile answers wait until the test releases them, so they can arrive late. */
-function setup() {
+function setup({ loadsAfter }: { loadsAfter?: Promise<unknown> } = {}) {
   const held: Array<() => void> = [];
   const http = new FakeHttpTransport()
     .on('POST', 'https://d.app.test/v1/resolve', jsonResponse(200, { code: 0, data: { domain: 'api.app.test', points: [{ host: 'api.app.test', port: 443 }] } }))
@@ -34,7 +34,7 @@ function setup() {
   const core = new ApiRequest(new HttpGateway(http, () => config), () => config);
   core.setCredentialProvider(() => (session.record ? { accountId: session.record.accountId, sessionCredential: session.record.sessionCredential } : null));
   const gateway = new Subject<unknown>();
-  const hub = new SessionEventHub(session, realtime, { core, gatewayEvents: gateway });
+  const hub = new SessionEventHub(session, realtime, { core, gatewayEvents: gateway, ...(loadsAfter ? { loadsAfter } : {}) });
   const answerAll = () => held.splice(0).forEach((answer) => answer());
   const profileRequests = () => http.requestsTo(ENDPOINTS.ownProfile).length;
   return { session, hub, gateway, answerAll, profileRequests, http };
@@ -72,6 +72,35 @@ describe('SessionEventHub', () => {
     answerAll();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(hub.ownProfile?.id ?? null).not.toBe('10001');
+    hub.dispose();
+  });
+
+  it('starts its own loads only once loadsAfter settles, and a caller\'s load at once', async () => {
+    let open!: () => void;
+    const { session, hub, gateway, answerAll, profileRequests } = setup({ loadsAfter: new Promise<void>((resolve) => (open = resolve)) });
+    await signIn(session, '10001');
+    gateway.next('update');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(profileRequests()).toBe(0);
+    const asked = hub.loadOwnProfile();
+    await vi.waitFor(() => expect(profileRequests()).toBe(1));
+    open();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The waiting starts join the load already running for this sign-in.
+    expect(hub.profileLoads).toBe(1);
+    answerAll();
+    expect((await asked)?.displayName).toBe('user 10001');
+    hub.dispose();
+  });
+
+  it('sends no waiting load for a user who signed out before loadsAfter settled', async () => {
+    let open!: () => void;
+    const { session, hub, profileRequests } = setup({ loadsAfter: new Promise<void>((resolve) => (open = resolve)) });
+    await signIn(session, '10001');
+    await setSignInRecord(session, null);
+    open();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(profileRequests()).toBe(0);
     hub.dispose();
   });
 

@@ -18,6 +18,12 @@ export interface SessionEventHubDeps {
   readonly core: ApiRequest;
   /** The gateway's service-map updates; each one retries what is still missing. */
   readonly gatewayEvents?: Observable<unknown>;
+  /**
+   * The own-profile loads the hub starts by itself (on a sign-in, on a service-map update) wait
+   * until this settles: the start page's first cards do not need the profile, so it does not
+   * queue before their reads and pictures. A load a caller asks for goes out at once.
+   */
+  readonly loadsAfter?: Promise<unknown>;
 }
 
 /**
@@ -296,8 +302,14 @@ export class SessionEventHub extends ChangeNotifier {
   }
 
   private startOwnProfileLoad(): void {
-    this.loadOwnProfile().catch((error: unknown) => {
-      log.debug('the own profile did not load', { error: String(error) }, 'SessionEventHub');
-    });
+    const generation = this.signInGeneration;
+    const start = () => {
+      if (!this.isCurrent(generation)) return;
+      this.loadOwnProfile().catch((error: unknown) => {
+        log.debug('the own profile did not load', { error: String(error) }, 'SessionEventHub');
+      });
+    };
+    if (this.deps.loadsAfter) void this.deps.loadsAfter.then(start, start);
+    else start();
   }
 }

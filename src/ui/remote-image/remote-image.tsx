@@ -126,11 +126,12 @@ export function RemotePicture({ url, size, alignment = ALIGN_CENTER, color, fit,
   };
   const hidden: CSSProperties = load === 'loaded' ? {} : { visibility: 'hidden' };
   if (color !== undefined) {
-    // A tint paints the colour through the picture's shape, as a mask.
+    // A tint paints the colour through the picture's shape, as a mask. A mask is fetched in CORS
+    // mode; the loader asks the same way, so the browser fetches the picture once for both.
     const mask = `${cssUrl(url)} ${position} / ${fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain'} no-repeat`;
     return (
       <span className={styles['box']} style={box} data-state={load} role={alt ? 'img' : undefined} aria-label={alt || undefined}>
-        <img src={url} alt="" className={styles['loader']} {...events} />
+        <img src={url} alt="" crossOrigin="anonymous" className={styles['loader']} {...events} />
         <span className={styles['tint']} style={{ ...hidden, background: color, mask, WebkitMask: mask }} />
       </span>
     );
