@@ -6,27 +6,71 @@
 //   npm run bench -- --only=start-up      the named cases (comma-separated)
 //   npm run bench -- --no-build           reuse dist/ as it is
 //
-// A case registers itself by being a file in bench/ that exports
+// The cases are the files named in CASES, each exporting
 //   export const benchCase = { name: 'my-case', order: 50, async run(bench) { ... } };
+// (other .mjs files here are shared helpers, never run); a listed file without one is an error.
 // `bench` holds { browser, backend, report, signedInContext, openRoom } (see support.mjs);
 // each figure goes through `bench.report.figure(name, { name, value, unit, atMost | atLeast })`,
 // which prints it with the load average and writes it to bench/out/results.jsonl at once.
-import { readdirSync } from 'node:fs';
+// However the run ends (done, a failure, a signal), it closes the browser and stops the backend.
+import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { benchPort, buildApp, createReport, launchBrowser, loadAverage, openRoom, root, signedInContext, startBackend } from './support.mjs';
+
+const CASES = ['start-up.mjs', 'lighthouse.mjs', 'taps.mjs', 'chat-list.mjs', 'private-lines.mjs', 'answer-open.mjs', 'lists.mjs', 'backend.mjs'];
 
 const args = process.argv.slice(2);
 const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',');
 const benchDir = path.join(root, 'bench');
 
 async function registeredCases() {
-  const files = readdirSync(benchDir).filter((f) => f.endsWith('.mjs') && f !== 'run.mjs' && f !== 'support.mjs');
-  const modules = await Promise.all(files.map((f) => import(pathToFileURL(path.join(benchDir, f)).href)));
+  const modules = await Promise.all(CASES.map(async (file) => ({ file, module: await import(pathToFileURL(path.join(benchDir, file)).href) })));
   return modules
-    .map((m) => m.benchCase)
-    .filter((c) => c && typeof c.run === 'function')
+    .map(({ file, module }) => {
+      const c = module.benchCase;
+      if (!c || typeof c.name !== 'string' || typeof c.run !== 'function') throw new Error(`bench/${file} exports no benchCase with a name and run()`);
+      return c;
+    })
     .sort((a, b) => (a.order ?? 100) - (b.order ?? 100) || a.name.localeCompare(b.name));
+}
+
+/** Opened resources, closed last first; `closeAll` runs once however often it is called. */
+function closers() {
+  const open = [];
+  let closing;
+  return {
+    add(close) {
+      open.push(close);
+    },
+    closeAll: () =>
+      (closing ??= (async () => {
+        for (const close of open.reverse()) {
+          try {
+            await close();
+          } catch (error) {
+            console.error(`closing failed: ${error?.message ?? error}`);
+          }
+        }
+      })()),
+  };
+}
+
+/**
+ * On SIGINT, SIGTERM or SIGHUP: close what is open, then end as the signal would have. A second
+ * signal ends the run at once; what is still open then goes with the process's `exit` hooks.
+ */
+function closeOnSignals(closeAll) {
+  let signalled = false;
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(signal, () => {
+      const code = 128 + os.constants.signals[signal];
+      if (signalled) process.exit(code);
+      signalled = true;
+      console.error(`\n${signal}: closing the browser and the backend`);
+      void closeAll().finally(() => process.exit(code));
+    });
+  }
 }
 
 async function main() {
@@ -39,16 +83,20 @@ async function main() {
     console.log('Building the app…');
     await buildApp();
   }
-  const backend = await startBackend(benchPort(), { E2E_HOOKS: '1' });
-  const browser = await launchBrowser();
-  const bench = {
-    browser,
-    backend,
-    report,
-    signedInContext: (options) => signedInContext(browser, backend.url, options),
-    openRoom: (page, roomId) => openRoom(page, roomId),
-  };
+  const resources = closers();
+  closeOnSignals(resources.closeAll);
   try {
+    const backend = await startBackend(benchPort(), { E2E_HOOKS: '1' });
+    resources.add(() => backend.stop());
+    const browser = await launchBrowser();
+    resources.add(() => browser.close());
+    const bench = {
+      browser,
+      backend,
+      report,
+      signedInContext: (options) => signedInContext(browser, backend.url, options),
+      openRoom: (page, roomId) => openRoom(page, roomId),
+    };
     for (const c of cases) {
       console.log(`\n${c.name} (load ${loadAverage()})`);
       try {
@@ -58,8 +106,7 @@ async function main() {
       }
     }
   } finally {
-    await browser.close();
-    backend.stop();
+    await resources.closeAll();
   }
   console.log(report.missed.length === 0 ? '\nEvery goal met.' : `\n${report.missed.length} goal(s) missed:\n${report.missed.map((m) => `  ${m}`).join('\n')}`);
   process.exitCode = report.missed.length === 0 ? 0 : 1;

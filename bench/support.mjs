@@ -2,6 +2,7 @@
 // profile with a slowed CPU, and the summary figures. Each bench script imports what it needs.
 import { spawn } from 'node:child_process';
 import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -38,24 +39,78 @@ async function waitForProbe(url, timeoutMs = 20_000) {
   throw new Error(`backend did not answer ${url} within ${timeoutMs} ms`);
 }
 
-/** Starts the local backend serving the built app; resolves once it answers its probe. */
+/** Fails when something already listens on `port`: a probe there would measure that server, not ours. */
+async function assertPortFree(port) {
+  await new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', (error) =>
+      reject(error.code === 'EADDRINUSE' ? new Error(`port ${port} is in use (a backend left running by an earlier run?); set BENCH_PORT to a free one`) : error),
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(resolve));
+  });
+}
+
+const STOP_GRACE_MS = 5_000;
+
+/**
+ * Starts the local backend serving the built app; resolves once it answers its probe. `stop()`
+ * ends the launcher and the server it started, and resolves once they are gone.
+ *
+ * @remarks The launcher (`tsx`) runs the server as a child of its own, so both share a process
+ * group that is signalled whole. Should the run end without `stop()` (an error, a signal, an
+ * `exit` from anywhere), the group is killed on the way out.
+ */
 export async function startBackend(port, env = {}) {
+  await assertPortFree(port);
   const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['local-backend/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env, PORT: String(port) },
+    detached: true,
   });
-  const exited = new Promise((_, reject) => child.once('exit', (code) => reject(new Error(`backend exited with ${code}`))));
-  // Only a start-up failure matters; its exit on stop() must not end the run as an unhandled rejection.
-  exited.catch(() => undefined);
-  await Promise.race([waitForProbe(`http://127.0.0.1:${port}/health`), exited]);
-  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') };
+  const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve(signal ?? code)));
+  const signalGroup = (signal) => {
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      // the group is gone already
+    }
+  };
+  const killOnExit = () => signalGroup('SIGKILL');
+  process.on('exit', killOnExit);
+  let stopping;
+  const stop = () =>
+    (stopping ??= (async () => {
+      signalGroup('SIGTERM');
+      const late = setTimeout(() => signalGroup('SIGKILL'), STOP_GRACE_MS);
+      await exited;
+      clearTimeout(late);
+      // The launcher may leave before its child: nothing of the group may outlive the run.
+      signalGroup('SIGKILL');
+      process.off('exit', killOnExit);
+    })());
+  try {
+    await Promise.race([
+      waitForProbe(`http://127.0.0.1:${port}/health`),
+      exited.then((code) => {
+        throw new Error(`backend exited with ${code}`);
+      }),
+    ]);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url: `http://127.0.0.1:${port}`, stop };
 }
 
+/** Debian's Chromium. The run itself closes it on a signal (see run.mjs), so Playwright's own handlers are off. */
 export function launchBrowser() {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
   });
 }
 
