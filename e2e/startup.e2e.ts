@@ -53,6 +53,29 @@ test.describe('start-up', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/signin');
   });
 
+  test('a signed-in start leaves what the first cards do not need until they show, and fetches a tinted icon once', async ({ page }) => {
+    await signIn(page);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    // With the first list held, the page draws its frame and waits for its cards.
+    let releaseList: () => void = () => {};
+    const listHeld = new Promise<void>((resolve) => (releaseList = resolve));
+    await page.route('**/api/kinds/first', async (route) => {
+      await listHeld;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect.poll(() => asked.includes('/media/icons/home-action.svg'), { timeout: 10_000 }).toBe(true);
+    const afterCards = ['/api/config/settings', '/api/account/profile', '/api/account/summary', '/media/effects/fixed/field-glow.svga'];
+    expect(asked.filter((path) => afterCards.includes(path))).toEqual([]);
+    releaseList();
+    await expect(page.getByTestId('kind-card').first()).toBeVisible();
+    await expect(page.getByTestId('kind-floating-entry')).toBeVisible();
+    await expect.poll(() => afterCards.filter((path) => !asked.includes(path))).toEqual([]);
+    // The tint's mask and its load watch are one request.
+    expect(asked.filter((path) => path === '/media/icons/home-action.svg')).toHaveLength(1);
+  });
+
   test('a deep link keeps its address when the hint was missing', async ({ page }) => {
     await signIn(page);
     await page.evaluate((key) => localStorage.removeItem(`${key}.stored`), PrefKey.signInRecord.keyText);
