@@ -160,5 +160,9 @@ test('a list answer of 100,000 rooms keeps its first page and draws only the car
       return [...element.querySelectorAll('[data-testid="kind-card"]')].filter((card) => card.getBoundingClientRect().bottom > view.top && card.getBoundingClientRect().top < view.bottom).length;
     });
   expect(await cardsInView()).toBeGreaterThan(0);
+  // Nothing took the taps of the cards away for good while the list flew past the pointer.
+  // Two points 20 px apart: a gap between rows is 10 px high.
+  const atCard = await page.evaluate(({ x, y }) => [y, y + 20].some((at) => document.elementFromPoint(x, at)?.closest('[data-testid="kind-card"]') != null), { x: box.x + box.width / 4, y: box.y + box.height / 2 });
+  expect(atCard).toBe(true);
   expect(unexpectedErrors(seen.errors)).toEqual([]);
 });

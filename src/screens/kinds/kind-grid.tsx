@@ -100,7 +100,7 @@ function KindGridRows({ attach, t, label, ...grid }: KindGridProps & { t: TFunct
   const drawn = useFlungRows(scroller, live, rowCount, view.virtualizer.range?.startIndex ?? live.first);
   const space = drawn.first === live.first && drawn.end === live.end ? view : spaceAround(view, drawn);
   return (
-    <ul ref={ref} className={styles['grid']} aria-label={label} aria-busy={grid.items === null} style={{ '--kind-lead': `${rowHeight(0, columns, screen)}px`, '--kind-row': `${rowHeight(1, columns, screen)}px` } as CSSProperties}>
+    <ul ref={ref} className={styles['grid']} data-flung={drawn.flinging || undefined} aria-label={label} aria-busy={grid.items === null} style={{ '--kind-lead': `${rowHeight(0, columns, screen)}px`, '--kind-row': `${rowHeight(1, columns, screen)}px` } as CSSProperties}>
       <KindGridCells
         {...grid}
         t={t}
@@ -132,7 +132,7 @@ function spaceAround(view: VirtualRows, rows: RowSpan): { before: number; after:
  * The rows to draw (see {@link nextFlungRows}): decided in the render that brings the rows, so a
  * row a fling brings is never drawn whole first.
  */
-function useFlungRows(scroller: RefObject<HTMLElement | null>, live: RowSpan, rows: number, visible: number): FlungRows {
+function useFlungRows(scroller: RefObject<HTMLElement | null>, live: RowSpan, rows: number, visible: number): FlungRows & { flinging: boolean } {
   const [watch] = useState(() => new FlingWatch());
   useEffect(() => watch.attach(scroller.current), [watch, scroller]);
   const flinging = useNotifier(watch.flinging);
@@ -143,7 +143,7 @@ function useFlungRows(scroller: RefObject<HTMLElement | null>, live: RowSpan, ro
     if (flinging || drawn.passing.size === 0) return;
     startTransition(() => setDrawn((was) => wholeFlungRows(was, visible)));
   }, [flinging, drawn, visible]);
-  return now;
+  return { ...now, flinging };
 }
 
 /** What every drawn row needs beside the grid's own props. */
