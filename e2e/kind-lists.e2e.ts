@@ -138,17 +138,31 @@ test('a list answer of 100,000 rooms keeps its first page and draws only the car
   });
   expect(fading).toBe(0);
 
-  // A fling draws the rooms it brings in as bare boxes, and each of them whole once it stops.
+  // A fling keeps the cards it drew and flies past boxes painted in their place; once it stops,
+  // the rooms in view are drawn whole.
   await list.evaluate((element) => element.scrollTo({ top: 0 }));
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const bare = list.locator('li[data-card-key]:not(:has([data-testid="kind-card"]))');
-  let bareSeen = 0;
-  for (let i = 0; i < 20; i++) {
+  const drawnRooms = () => list.evaluate((element) => [...element.querySelectorAll('[data-card-key]')].map((cell) => cell.getAttribute('data-card-key')).join());
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 400);
+  const kept = await drawnRooms();
+  const keptWhile: boolean[] = [];
+  for (let i = 0; i < 16; i++) {
     await page.mouse.wheel(0, 400);
-    bareSeen = Math.max(bareSeen, await bare.count());
+    keptWhile.push((await drawnRooms()) === kept);
   }
-  expect(bareSeen).toBeGreaterThan(0);
-  await expect(bare).toHaveCount(0);
+  expect(keptWhile.filter(Boolean).length).toBeGreaterThan(8);
+  await expect.poll(drawnRooms).not.toBe(kept);
+  await expect(list.locator('li[data-card-key]:not(:has([data-testid="kind-card"]))')).toHaveCount(0);
+  const cardsInView = () =>
+    list.evaluate((element) => {
+      const view = element.getBoundingClientRect();
+      return [...element.querySelectorAll('[data-testid="kind-card"]')].filter((card) => card.getBoundingClientRect().bottom > view.top && card.getBoundingClientRect().top < view.bottom).length;
+    });
+  expect(await cardsInView()).toBeGreaterThan(0);
+  // Nothing took the taps of the cards away for good while the list flew past the pointer.
+  // Two points 20 px apart: a gap between rows is 10 px high.
+  const atCard = await page.evaluate(({ x, y }) => [y, y + 20].some((at) => document.elementFromPoint(x, at)?.closest('[data-testid="kind-card"]') != null), { x: box.x + box.width / 4, y: box.y + box.height / 2 });
+  expect(atCard).toBe(true);
   expect(unexpectedErrors(seen.errors)).toEqual([]);
 });

@@ -1,20 +1,21 @@
 import type { TFunction } from 'i18next';
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { kindListsEn } from '@/i18n/kind-lists.en';
 import type { RoomEntry } from '@/model/room-entry';
 import type { ListKindIndex } from '@/state/lists/kind-list-loader';
 import { KIND_CARD_STEP, type KindListScreenState, neighbourWindow } from '@/state/lists/kind-list-screen-state';
 import { type TourStepTarget, useTourStepTarget } from '@/screens/common/use-tour-step-target';
-import { nextPassingRows } from '@/screens/ranking/passing-rows';
+import type { RowSpan } from '@/screens/ranking/drawn-rows-step';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import type { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { RefreshLoadList, optionalActionsListProps } from '@/ui/lists/refresh-load-list';
-import { useVirtualRows } from '@/ui/lists/use-virtual-rows';
+import { type VirtualRows, useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { RemotePicture, remotePictureAddress } from '@/ui/remote-image/remote-image';
 import { useImageBaseAddress } from '@/ui/remote-image/use-image-base-address';
 import { FlingWatch } from './fling-watch';
+import { type FlungRows, nextFlungRows, wholeFlungRows } from './flung-rows';
 import styles from './kind-list-screen.module.css';
 import { useGridColumns } from './use-grid-columns';
 
@@ -27,8 +28,6 @@ const LARGE_CARD_PX = 420;
 const LARGE_CARD_SCREEN_SHARE = 0.6;
 const CARD_ASPECT = 0.618;
 const GRID_GAP_PX = 10;
-/** Rows a fling drew light that one draw makes whole once it settles. */
-const WHOLE_ROWS_PER_DRAW = 2;
 const NO_PASSING: ReadonlySet<number> = new Set();
 
 /**
@@ -97,22 +96,22 @@ function KindGridRows({ attach, t, label, ...grid }: KindGridProps & { t: TFunct
     },
     [attach],
   );
-  const fromRow = view.rows[0]?.index ?? 0;
-  const toRow = view.rows.at(-1)?.index ?? -1;
-  const passing = usePassingRows(scroller, fromRow, toRow + 1, view.virtualizer.range?.startIndex ?? fromRow);
+  const live = { first: view.rows[0]?.index ?? 0, end: (view.rows.at(-1)?.index ?? -1) + 1 };
+  const drawn = useFlungRows(scroller, live, rowCount, view.virtualizer.range?.startIndex ?? live.first);
+  const space = drawn.first === live.first && drawn.end === live.end ? view : spaceAround(view, drawn);
   return (
-    <ul ref={ref} className={styles['grid']} aria-label={label} aria-busy={grid.items === null}>
+    <ul ref={ref} className={styles['grid']} data-flung={drawn.flinging || undefined} aria-label={label} aria-busy={grid.items === null} style={{ '--kind-lead': `${rowHeight(0, columns, screen)}px`, '--kind-row': `${rowHeight(1, columns, screen)}px` } as CSSProperties}>
       <KindGridCells
         {...grid}
         t={t}
         pictureBase={pictureBase}
         count={count}
         columns={columns}
-        fromRow={fromRow}
-        toRow={toRow}
-        passing={passing}
-        before={view.before}
-        after={view.after}
+        fromRow={drawn.first}
+        toRow={drawn.end - 1}
+        passing={drawn.passing}
+        before={space.before}
+        after={space.after}
         measure={view.measure}
         grid={scroller}
       />
@@ -120,27 +119,31 @@ function KindGridRows({ attach, t, label, ...grid }: KindGridProps & { t: TFunct
   );
 }
 
+/** The space before and after rows a fling keeps: the list goes on growing under them (a page more). */
+function spaceAround(view: VirtualRows, rows: RowSpan): { before: number; after: number } {
+  const placed = view.virtualizer.measurementsCache;
+  const first = placed[rows.first];
+  const last = placed[rows.end - 1];
+  if (!first || !last) return view;
+  return { before: first.start - GRID_GAP_PX, after: Math.max(0, view.total - (last.end - GRID_GAP_PX)) };
+}
+
 /**
- * The drawn rows to draw light, as bare boxes: those a fling brings in, which fly past before
- * anyone reads them, so its frames hold no pictures or texts to lay out and paint. Once the fling
- * settles they are drawn whole, a few per draw, nearest the view first.
+ * The rows to draw (see {@link nextFlungRows}): decided in the render that brings the rows, so a
+ * row a fling brings is never drawn whole first.
  */
-function usePassingRows(scroller: RefObject<HTMLElement | null>, first: number, end: number, visible: number): ReadonlySet<number> {
+function useFlungRows(scroller: RefObject<HTMLElement | null>, live: RowSpan, rows: number, visible: number): FlungRows & { flinging: boolean } {
   const [watch] = useState(() => new FlingWatch());
   useEffect(() => watch.attach(scroller.current), [watch, scroller]);
   const flinging = useNotifier(watch.flinging);
-  const [drawn, setDrawn] = useState({ first, end, passing: NO_PASSING });
-  let { passing } = drawn;
-  // Decided in the render that brings the rows, so a passing row is never drawn whole first.
-  if (drawn.first !== first || drawn.end !== end) {
-    passing = nextPassingRows(drawn.passing, drawn, { first, end }, flinging, visible, WHOLE_ROWS_PER_DRAW);
-    setDrawn({ first, end, passing });
-  }
+  const [drawn, setDrawn] = useState<FlungRows>({ ...live, passing: NO_PASSING, held: false });
+  const now = nextFlungRows(drawn, live, flinging, rows, visible);
+  if (now !== drawn) setDrawn(now);
   useEffect(() => {
     if (flinging || drawn.passing.size === 0) return;
-    startTransition(() => setDrawn((now) => ({ ...now, passing: nextPassingRows(now.passing, now, now, false, visible, WHOLE_ROWS_PER_DRAW) })));
+    startTransition(() => setDrawn((was) => wholeFlungRows(was, visible)));
   }, [flinging, drawn, visible]);
-  return passing;
+  return { ...now, flinging };
 }
 
 /** What every drawn row needs beside the grid's own props. */
@@ -174,7 +177,7 @@ const KindGridCells = memo(function KindGridCells({
   return (
     <>
       {/* The rows out of view are empty space; the grid's own gap follows each spacer. */}
-      {before > GRID_GAP_PX ? <li aria-hidden="true" className={styles['spacer']} style={{ height: before - GRID_GAP_PX }} /> : null}
+      {before > GRID_GAP_PX ? <li aria-hidden="true" className={`${styles['spacer']} ${styles['spacerBefore']}`} style={{ height: before - GRID_GAP_PX }} /> : null}
       {rows.map((row) => (
         // The large first card is always whole: the tour points at it.
         <KindGridRow key={row} row={row} light={row !== 0 && passing.has(row)} {...drawing} />
