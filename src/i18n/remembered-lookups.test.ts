@@ -60,7 +60,7 @@ describe('rememberLookups', () => {
     const t = instance.getFixedT(null, null);
     const prefixed = instance.getFixedT(null, null, 'late');
     expect([t('greeting'), t('list.a'), t('late.title'), prefixed('title')]).toEqual(['Hello', 'A', 'late.title', 'late.title']);
-    const reads = vi.spyOn(instance.store, 'getResource');
+    const reads = vi.spyOn(instance.store as unknown as { getResource: (...key: unknown[]) => unknown }, 'getResource');
     instance.addResourceBundle('en', 'translation', { late: { title: 'Late' } }, true, false);
     expect([t('greeting'), t('list.a')]).toEqual(['Hello', 'A']);
     expect(reads).not.toHaveBeenCalled();
