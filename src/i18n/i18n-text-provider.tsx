@@ -1,10 +1,20 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TextContext } from './text-context';
+import { type Translation, TranslationContext } from './translation-context';
 
-/** Hands i18next's lookup to the views that use `useText` (a new one on each change of language). */
+/**
+ * Hands i18next's lookup to the views that use `useText` or `usePageTexts` (a new one on each
+ * change of language).
+ */
 export function I18nTextProvider({ children }: { children: ReactNode }) {
-  const { t } = useTranslation();
+  const { t, i18n, ready } = useTranslation();
   const text = useCallback((key: string, values?: Readonly<Record<string, string | number>>) => (values ? t(key, values) : t(key)), [t]);
-  return <TextContext value={text}>{children}</TextContext>;
+  // Kept while the lookup is: a new value would draw every view that reads it again.
+  const translation = useMemo(() => Object.assign([t, i18n, ready], { t, i18n, ready }) as Translation, [t, i18n, ready]);
+  return (
+    <TranslationContext value={translation}>
+      <TextContext value={text}>{children}</TextContext>
+    </TranslationContext>
+  );
 }

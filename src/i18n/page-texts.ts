@@ -1,5 +1,7 @@
 import type { i18n as I18n } from 'i18next';
-import { useTranslation } from 'react-i18next';
+import { useContext, useMemo } from 'react';
+import { getI18n, I18nContext } from 'react-i18next';
+import { type Translation, TranslationContext } from './translation-context';
 
 /** English is the only table; others fall back to it. */
 const TABLE_LANGUAGE = 'en';
@@ -19,8 +21,17 @@ export function addPageTexts(i18n: I18n, key: string, table: object): void {
  * const { t } = usePageTexts('roomScreen', roomScreenEn);
  * ```
  */
-export function usePageTexts(key: string, table: object): ReturnType<typeof useTranslation> {
-  const translation = useTranslation();
+export function usePageTexts(key: string, table: object): Translation {
+  const bound = useContext(TranslationContext);
+  const i18n = useContext(I18nContext)?.i18n ?? getI18n();
+  // Outside the app root (a view drawn alone in a test) the instance is read as it is.
+  const language = i18n.language;
+  const translation = useMemo(() => bound ?? unboundTranslation(i18n, language), [bound, i18n, language]);
   addPageTexts(translation.i18n, key, table);
   return translation;
+}
+
+function unboundTranslation(i18n: I18n, language: string): Translation {
+  const t = i18n.getFixedT(language, null);
+  return Object.assign([t, i18n, true], { t, i18n, ready: true }) as unknown as Translation;
 }

@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { rememberLookups } from './remembered-lookups';
 
 function instanceWith(resources: Record<string, object>) {
@@ -7,7 +7,7 @@ function instanceWith(resources: Record<string, object>) {
   void instance.init({
     lng: 'en',
     fallbackLng: 'en',
-    resources: Object.fromEntries(Object.entries(resources).map(([lng, table]) => [lng, { translation: table }])),
+    resources: Object.fromEntries(Object.entries(resources).map(([lng, table]) => [lng, { translation: structuredClone(table) }])),
     interpolation: { escapeValue: false },
     initAsync: false,
   });
@@ -53,6 +53,20 @@ describe('rememberLookups', () => {
     expect(t('late.title')).toBe('Late');
     await instance.changeLanguage('de');
     expect(instance.getFixedT(null, null)('greeting')).toBe('Hallo');
+  });
+
+  it('keeps the texts of other tables when a table is added, and reads that table and every miss again', () => {
+    const instance = instanceWith({ en: table });
+    const t = instance.getFixedT(null, null);
+    const prefixed = instance.getFixedT(null, null, 'late');
+    expect([t('greeting'), t('list.a'), t('late.title'), prefixed('title')]).toEqual(['Hello', 'A', 'late.title', 'late.title']);
+    const reads = vi.spyOn(instance.store as unknown as { getResource: (...key: unknown[]) => unknown }, 'getResource');
+    instance.addResourceBundle('en', 'translation', { late: { title: 'Late' } }, true, false);
+    expect([t('greeting'), t('list.a')]).toEqual(['Hello', 'A']);
+    expect(reads).not.toHaveBeenCalled();
+    expect([t('late.title'), prefixed('title')]).toEqual(['Late', 'Late']);
+    instance.addResource('en', 'translation', 'list.a', 'A again');
+    expect(t('list.a')).toBe('A again');
   });
 
   it('keeps lookups of different prefixes and languages apart', () => {

@@ -16,10 +16,15 @@ type Lookup = (key: unknown, options?: unknown, ...rest: unknown[]) => unknown;
  * is looked up as before.
  */
 export function rememberLookups(instance: I18n): void {
-  const texts = new Map<string, string>();
+  const texts = new Map<string, RememberedText>();
   const forget = () => texts.clear();
   instance.on('languageChanged', forget);
-  instance.store.on('added', forget);
+  // Views add their feature's table as they first draw: a table added forgets only the texts
+  // read from it and the lookups that found nothing, not the whole page's texts mid-draw.
+  instance.store.on('added', (...event: unknown[]) => {
+    const tables = addedTables(event[2]);
+    for (const [id, remembered] of texts) if (remembered.table === null || tables.has(remembered.table)) texts.delete(id);
+  });
   instance.store.on('removed', forget);
   const fixedLookup = instance.getFixedT.bind(instance) as unknown as (...args: unknown[]) => Lookup & Record<string, unknown>;
   const remembering = (...args: unknown[]) => {
@@ -27,15 +32,16 @@ export function rememberLookups(instance: I18n): void {
     const scope = scopeId(args);
     // A prefix given as a function has no id to remember it by.
     if (scope === null) return lookup;
+    const prefix = typeof args[2] === 'string' ? args[2] : null;
     const remembered = (key: unknown, options?: unknown, ...rest: unknown[]) => {
       const id = rest.length === 0 ? lookupId(scope, key, options) : null;
       if (id === null) return lookup(key, options, ...rest);
       const known = texts.get(id);
-      if (known !== undefined) return known;
+      if (known !== undefined) return known.text;
       const text = lookup(key, options);
       if (typeof text === 'string') {
         if (texts.size >= REMEMBERED_MAX) texts.clear();
-        texts.set(id, text);
+        texts.set(id, { text, table: text === key ? null : tableOf(key as string, prefix, options) });
       }
       return text;
     };
@@ -44,6 +50,25 @@ export function rememberLookups(instance: I18n): void {
     return remembered;
   };
   instance.getFixedT = remembering as unknown as typeof instance.getFixedT;
+}
+
+/** A remembered text and the table it was read from (`null`: it may have come from any, or from none). */
+interface RememberedText {
+  readonly text: string;
+  readonly table: string | null;
+}
+
+/** The table (first part of the key path) a lookup reads, when nothing but the key decides it. */
+function tableOf(key: string, prefix: string | null, options: unknown): string | null {
+  if (key.includes(':') || (typeof options === 'object' && options !== null && ('keyPrefix' in options || 'ns' in options || 'defaultValue' in options))) return null;
+  return (prefix ?? key).split('.')[0] ?? null;
+}
+
+/** The tables an `added` event filled: one resource (its key path) or a bundle (its top-level keys). */
+function addedTables(added: unknown): ReadonlySet<string> {
+  if (typeof added === 'string') return new Set([added.split('.')[0] ?? added]);
+  if (Array.isArray(added)) return new Set(added.length > 0 ? [String(added[0]).split('.')[0] ?? ''] : []);
+  return new Set(typeof added === 'object' && added !== null ? Object.keys(added) : []);
 }
 
 /** The language, namespaces, prefix and scope a lookup function was made for, as one string. */

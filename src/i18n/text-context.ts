@@ -14,7 +14,7 @@ export const TextContext = createContext<TextOf>(firstScreenText);
 /**
  * The text lookup for views that can show before i18next exists, and for views mounted by the
  * dozen at once (chat rows): it reads one context, where `useTranslation` sets up a binding per
- * mount. Every other view uses `useTranslation`.
+ * mount. A feature's views use `usePageTexts` (the root's one binding too), the rest `useTranslation`.
  *
  * @example
  * ```tsx

@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { DESIGN_UNIT_PX } from '@/ui/theme/theme';
 import { type ScreenMetrics, ScreenMetricsContext } from './screen-metrics-context';
 import styles from './screen-metrics.module.css';
@@ -41,14 +42,23 @@ export function ScreenMetricsProvider({ children }: { children?: ReactNode }) {
   useLayoutEffect(() => {
     const el = probe.current;
     if (!el) return;
-    const update = () => {
-      const next = measure(el);
-      setMetrics((prev) => (sameMetrics(prev, next) ? prev : next));
-    };
-    update();
+    const show = (next: ScreenMetrics) => setMetrics((prev) => (sameMetrics(prev, next) ? prev : next));
     const Observer = el.ownerDocument.defaultView?.ResizeObserver;
-    if (!Observer) return;
-    const observer = new Observer(update);
+    if (!Observer) {
+      show(measure(el));
+      return;
+    }
+    // Measured from the observer, not here: a read in this effect would lay out the whole first
+    // screen inside the commit. Its first report comes after the frame's own layout and before
+    // its paint, so a screen unlike the guess is drawn again before it is seen; later changes
+    // are drawn as ordinary updates.
+    let reported = false;
+    const observer = new Observer(() => {
+      const next = measure(el);
+      if (reported) show(next);
+      else flushSync(() => show(next));
+      reported = true;
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

@@ -1,0 +1,12 @@
+import { createContext } from 'react';
+import type { useTranslation } from 'react-i18next';
+
+/** What `useTranslation` gives: the lookup, the instance and whether its tables are ready. */
+export type Translation = ReturnType<typeof useTranslation>;
+
+/**
+ * The app root's one i18next binding (a new value on each change of language), read by
+ * `usePageTexts`: views mounted by the dozen in one draw then read a context each, where
+ * `useTranslation` sets up options, a store subscription and an effect per mount.
+ */
+export const TranslationContext = createContext<Translation | null>(null);
