@@ -1,5 +1,5 @@
 /** The slot a drawn row takes, and which turn of it this is (it flips whenever the slot takes another line). */
-export interface RowSlot {
+interface RowSlot {
   readonly slot: number;
   readonly turn: boolean;
 }
