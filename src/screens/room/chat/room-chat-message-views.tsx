@@ -80,7 +80,6 @@ export function RoomUserMessageBubble({ message, onOpenText, onOpenSender, markS
           <SenderBadges sender={sender} kinds={chatRowBadgeKinds(sender, levelBadgeInfoFor(sender.level))} />
           <SenderNamePiece sender={sender} onOpen={onOpenSender} className={hidden ? styles['hiddenName'] : styles['plainName']} />
           <TargetNamePiece message={message} />
-          <span className={styles['gap']} />
           <span className={styles['plainText']}>{message.text}</span>
         </span>
       </div>
@@ -130,8 +129,11 @@ function LevelBubble({
   badgeLinkText,
 }: Omit<RoomUserMessageBubbleProps, 'badgeLinkText'> & { tier: number; skinId: number | null; badgeLinkText: string | null }) {
   const t = useText();
-  // Asked once per appearance: a line already shown does not slide again.
-  const [firstShow] = useState(() => markSeen(message));
+  // Asked once per appearance: a line already shown does not slide again. A row kept for the
+  // next line asks again for that line, and slides under the other animation name so it starts.
+  const [shown, setShown] = useState(() => ({ message, firstShow: markSeen(message), turn: false }));
+  if (shown.message !== message) setShown({ message, firstShow: markSeen(message), turn: !shown.turn });
+  const slides = shown.message === message && shown.firstShow ? styles[shown.turn ? 'slidesInAgain' : 'slidesIn'] : '';
   const size = LEVEL_IMAGE_SIZES[tier];
   const onBadge = () => (badgeLinkText ? onOpenText(badgeLinkText) : onOpenSender(message.sender));
   // The level button stands for the level's own badge.
@@ -139,7 +141,7 @@ function LevelBubble({
   return (
     // The slide is a CSS animation: rows come in batches, and a JavaScript one per row is dear.
     <div
-      className={`${styles['levelBubble']} ${skinId === null ? (styles[`tier${tier}`] ?? '') : styles['skinned']} ${firstShow ? styles['slidesIn'] : ''}`}
+      className={`${styles['levelBubble']} ${skinId === null ? (styles[`tier${tier}`] ?? '') : styles['skinned']} ${slides}`}
       data-testid="room-line"
       data-code={message.kindCode}
       data-tier={tier}
@@ -152,14 +154,10 @@ function LevelBubble({
         <SenderBadges sender={message.sender} kinds={kinds} />
         <SenderNamePiece sender={message.sender} onOpen={onOpenSender} className={styles['plainName']} />
         <TargetNamePiece message={message} />
-        <span className={styles['gap']} />
         <span className={styles['levelMessage']}>{message.text}</span>
       </span>
-      {size ? (
-        <span className={styles['levelImage']} style={{ width: size[0], height: size[1] }}>
-          <RemoteImage path={numberedPicturePath('level-', tier)} size={size[0]} height={size[1]} />
-        </span>
-      ) : null}
+      {/* The picture's own box is the row's last item: the stylesheet spaces it, no wrapper. */}
+      {size ? <RemoteImage path={numberedPicturePath('level-', tier)} size={size[0]} height={size[1]} /> : null}
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { useOwned } from '@/ui/hooks/use-owned';
 import { buildRoomChatRow, type RoomChatRowContext } from './build-room-chat-row';
 import { ListChangeMirror } from './list-change-mirror';
 import { panelExtent } from './panel-extent';
+import { RowSlots } from './row-slots';
 import type { ItemPictureCatalogue } from './room-message-line';
 import styles from './room-chat-panel.module.css';
 
@@ -160,6 +161,10 @@ function PanelList({
   // The room's first lines draw at once: on a room still drawing its other parts, a low-priority
   // render would wait until they are all done.
   const shown = batched.length === 0 && mirror.entries.length > 0 ? mirror.entries.slice(0, rendered) : batched;
+  // Rows are keyed by slot, not by line: a batch that replaces the rows drawn changes their text
+  // in place, where new elements per line would be styled, laid out and later collected anew.
+  const [slots] = useState(() => new RowSlots());
+  const rowSlots = useMemo(() => slots.assign(shown.map((entry) => entry.key)), [slots, shown]);
   const onScroll = (event: UIEvent<HTMLUListElement>) => {
     const target = event.currentTarget;
     scrolled.current = target.scrollTop;
@@ -200,11 +205,14 @@ function PanelList({
       <li className={styles['pending']}>
         <PendingSlot messages={messages} row={row} />
       </li>
-      {shown.map((entry) => (
-        <li key={entry.key} className={entry.animate ? styles['arriving'] : undefined}>
-          <ChatRow message={entry.item} row={row} />
-        </li>
-      ))}
+      {shown.map((entry, index) => {
+        const { slot, turn } = rowSlots[index]!;
+        return (
+          <li key={slot} className={entry.animate ? styles[turn ? 'arrivingAgain' : 'arriving'] : undefined}>
+            <ChatRow message={entry.item} row={row} />
+          </li>
+        );
+      })}
     </ul>
   );
 }

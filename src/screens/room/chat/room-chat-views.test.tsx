@@ -202,6 +202,32 @@ describe('room chat rows', () => {
     unmount();
     expect(markSeen(levelled)).toBe(false);
   });
+
+  it('slides a kept row again for each new line under the other animation name, but not for a line already shown', () => {
+    const seen = new Set<RoomMessage>();
+    const markSeen = (m: RoomMessage) => !seen.has(m) && seen.add(m) !== undefined;
+    const sender = new RoomMemberRecord({ id: '2', displayName: 'Lev', level: 5 });
+    const [first, second, shownBefore] = ['a', 'b', 'c'].map((text) => new RoomMessage({ text, sender, kind: RoomMessageKind.chat }));
+    markSeen(shownBefore!);
+    const props = { onOpenText: vi.fn(), onOpenSender: vi.fn(), markSeen };
+    const draw = (message: RoomMessage) => (
+      <Texts>
+        <RoomUserMessageBubble message={message} {...props} />
+      </Texts>
+    );
+    const { rerender } = render(draw(first!));
+    const row = screen.getByTestId('room-line');
+    const slide = () => /_(slidesIn(?:Again)?)_/.exec(row.className)?.[1] ?? null;
+    expect(slide()).toBe('slidesIn');
+    rerender(draw(first!));
+    expect(slide()).toBe('slidesIn');
+    rerender(draw(second!));
+    expect(screen.getByTestId('room-line')).toBe(row);
+    expect(row.textContent).toContain('b');
+    expect(slide()).toBe('slidesInAgain');
+    rerender(draw(shownBefore!));
+    expect(slide()).toBeNull();
+  });
 });
 
 describe('RoomUserMessageBubble decorations', () => {

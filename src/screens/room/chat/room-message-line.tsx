@@ -24,9 +24,11 @@ export function SenderNamePiece({ sender, onOpen, className }: { sender: RoomMem
   const t = useText();
   const name = sender.nameHidden === true ? hiddenMemberName(t) : (sender.displayName ?? sender.id);
   if (!onOpen) return <bdi className={className}>{name}</bdi>;
+  // A button is an inline block, isolated from the text around it; `dir="auto"` reads the name's
+  // own direction inside it, as a `bdi` would, with one element less per line.
   return (
-    <button type="button" className={`${styles['namePiece']} ${className ?? ''}`} onClick={(event) => (event.stopPropagation(), onOpen(sender))}>
-      <bdi>{name}</bdi>
+    <button type="button" dir="auto" className={`${styles['namePiece']} ${className ?? ''}`} onClick={(event) => (event.stopPropagation(), onOpen(sender))}>
+      {name}
     </button>
   );
 }

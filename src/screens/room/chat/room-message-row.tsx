@@ -39,7 +39,6 @@ export function RoomMessageRow({
       <span dir="auto">
         <SenderNamePiece sender={line.sender} {...(own || !onOpenSender ? {} : { onOpen: onOpenSender })} className={styles['plainName']} />
         <TargetNamePiece message={line} />
-        <span className={styles['gap']} />
         <span className={styles['plainText']}>{line.text}</span>
       </span>
     </div>
