@@ -71,6 +71,27 @@ describe('RankingScreen', () => {
     expect(listens.mock.calls.filter(([type]) => type === 'scroll')).toEqual([]);
   });
 
+  it('takes no pointer on its rows while they fly past, and takes it again once the board stops', async () => {
+    const rows = Array.from({ length: 60 }, (_, i) => row(i + 1));
+    mount(() => ({ own: { rank: 0, score: 0 }, list: { total: rows.length, nextCursor: -1, items: rows } }));
+    await screen.findByRole('button', { name: 'Rank 1, User 1, 1,500,000 points' });
+    const list = screen.getByTestId('ranking-list');
+    let top = 0;
+    Object.defineProperty(list, 'scrollTop', { get: () => top, configurable: true });
+    const scrollTo = (y: number) => {
+      top = y;
+      fireEvent.scroll(list);
+    };
+    // A screenful a tenth of a second, twice over: far past reading.
+    scrollTo(10);
+    await new Promise((r) => setTimeout(r, 110));
+    scrollTo(1200);
+    await new Promise((r) => setTimeout(r, 20));
+    scrollTo(1300);
+    await vi.waitFor(() => expect(list.hasAttribute('data-flying')).toBe(true));
+    await vi.waitFor(() => expect(list.hasAttribute('data-flying')).toBe(false), { timeout: 2000 });
+  });
+
   it('toasts a failed load and keeps what the board held', async () => {
     const failing = vi.fn(() => new Error('offline'));
     const { ranking } = mount(failing);

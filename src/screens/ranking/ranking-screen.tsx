@@ -229,6 +229,9 @@ function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: reado
       m.at = now;
     }
     const fast = scrolling && now - m.fastAt < SLOWED_AFTER_MS;
+    // Rows flying under a still mouse pointer would each be sent its over and out events in every
+    // frame; nobody points at a row going by that fast.
+    scroller.current?.toggleAttribute('data-flying', fast);
     const same = drawn.entries === entries && drawn.first === first && drawn.end === end;
     if (same && (fast || drawn.passing.size === 0)) return;
     const next = same ? drawn : stepDrawnRows(drawn, { first, end }, visible, ROWS_PER_DRAW);
@@ -236,7 +239,7 @@ function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: reado
     const passing = nextPassingRows(drawn.passing, drawn, next, fast, visible, ROWS_PER_DRAW);
     if (same && passing === drawn.passing) return;
     startTransition(() => setDrawn({ entries, first: next.first, end: next.end, passing }));
-  }, [drawn, entries, first, end, visible, offset, scrolling]);
+  }, [drawn, entries, first, end, visible, offset, scrolling, scroller]);
   return useMemo(() => drawnRows(drawn, onOpenUser, t), [drawn, onOpenUser, t]);
 }
 
