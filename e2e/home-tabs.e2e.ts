@@ -173,6 +173,8 @@ test('a finger swipes the room sections sideways over their lists, and a drag up
   const home = page.getByTestId('home-tabs-page');
   const selected = home.getByRole('tablist', { name: 'Room sections' }).getByRole('tab', { selected: true });
   await expect(home.getByTestId('kind-card').first()).toBeVisible();
+  // The start-up popups come after the first cards: a finger must not land on one.
+  await expect(page.locator('[data-start-popups="due"]')).toHaveCount(0);
   const drag = await fingerOn(page);
   // Each section's own list takes the touch first: the Live and Following lists kept a sideways swipe to themselves.
   const steps: ReadonlyArray<readonly [number, string]> = [
@@ -204,6 +206,8 @@ test('swipes in quick succession each turn the room sections one further, both w
   const sections = home.getByRole('tablist', { name: 'Room sections' });
   const selected = sections.getByRole('tab', { selected: true });
   await expect(home.getByTestId('kind-card').first()).toBeVisible();
+  // The start-up popups come after the first cards: a finger must not land on one.
+  await expect(page.locator('[data-start-popups="due"]')).toHaveCount(0);
   const drag = await fingerOn(page);
   const order = ['Following', 'For you', 'Live', 'Choose'];
   // Every section the tab row marks, in turn: a swipe undone shows as a step back.

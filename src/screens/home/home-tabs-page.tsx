@@ -117,8 +117,12 @@ class StripRest {
         node.removeEventListener('touchcancel', listener as EventListener);
       }
       this.lifts.clear();
-      // A scroll that moved under the finger ends after the lift, with its snap.
-      if (!this.scrolling) this.settle(false);
+      // A scroll that moved under the finger ends after the lift, with its snap. Its scroll
+      // events may still be on their way (a busy page hears the lift first), and they come with
+      // the next frame.
+      requestAnimationFrame(() => {
+        if (!this.held && !this.scrolling) this.settle(false);
+      });
     };
     this.lifts.set(target, lifted);
     target.addEventListener('touchend', lifted as EventListener);
