@@ -46,6 +46,8 @@ function touchAt(touches: { readonly length: number; readonly [index: number]: {
 class StripRest {
   /** The user's own turn (a sideways drag, wheel or key) is under way: where it rests is chosen. */
   private userTurn = false;
+  /** The strip's own smooth turn to a chosen tab is under way. */
+  private ownTurn = false;
   /** A scroll was seen and its scroll end not yet. */
   private scrolling = false;
   /** The strip moved (or was held off its page) since it last came to rest. */
@@ -96,12 +98,20 @@ class StripRest {
   }
 
   scrolled(): void {
+    // Only the user's own turn picks a tab: the browser re-snaps the strip by itself when a page's
+    // content changes (a popup over it closing), and such a scroll is put back on the chosen page
+    // at once. A scroll someone drives is left alone until it rests.
+    if (!this.held && !this.userTurn && !this.ownTurn) {
+      this.turn('instant');
+      return;
+    }
     this.scrolling = true;
     this.unsettled = true;
   }
 
   scrollEnded(): void {
     this.scrolling = false;
+    this.ownTurn = false;
     // Under a finger, the end of the last snap is not the end of the swipe now under way.
     if (!this.held) this.settle(true);
   }
@@ -135,7 +145,9 @@ class StripRest {
     // Not measured yet, or hidden: nothing to turn, and reading its offset would force a layout.
     if (!element || element.clientWidth === 0) return;
     const target = HOME_TAB_ORDER.indexOf(this.model.selected.value) * element.clientWidth;
-    if (Math.abs(element.scrollLeft - target) > 1) element.scrollTo({ left: target, behavior });
+    if (Math.abs(element.scrollLeft - target) <= 1) return;
+    if (behavior === 'smooth') this.ownTurn = true;
+    element.scrollTo({ left: target, behavior });
   }
 
   /** `scrollOver`: a scroll end came, so no snap is still to come. */
@@ -156,8 +168,6 @@ class StripRest {
     }
     this.unsettled = false;
     const kind = HOME_TAB_ORDER[page];
-    // Only the user's own turn picks a tab: the browser re-snaps the strip by itself when a page's
-    // content changes (a popup over it closing), and such a scroll is put back on the chosen page.
     if (byUser && kind !== undefined && kind !== this.model.selected.value) this.model.selectIndex(page);
     else this.turn(onPage ? 'instant' : 'smooth');
   }
