@@ -6,6 +6,7 @@ import { PageId } from '@/nav/page-id';
 import type { ValueListenable } from '@/core/value-notifier';
 import { HOME_TAB_ORDER, HomeTabKind } from '@/state/home/home-tab-kind';
 import type { SubTabModel } from '@/state/home/sub-tab-model';
+import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useClientSize } from '@/ui/layout/use-client-size';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
@@ -57,6 +58,7 @@ class StripRest {
 
   private element: HTMLElement | null = null;
   private laidOutWidth = 0;
+  private reducedMotion = false;
 
   constructor(private readonly model: HomeTabsPageProps['model']) {}
 
@@ -74,11 +76,12 @@ class StripRest {
   }
 
   /**
-   * The chosen page or the strip's width changed: a new page is turned to smoothly, a new width
-   * (the strip shown again, at its start) instantly.
+   * The chosen page or the strip's width changed: a new page is turned to smoothly (unless motion
+   * is reduced), a new width (the strip shown again, at its start) instantly.
    */
-  place(element: HTMLElement | null, width: number): void {
+  place(element: HTMLElement | null, width: number, reducedMotion: boolean): void {
     this.element = element;
+    this.reducedMotion = reducedMotion;
     if (width === 0) return;
     const resized = this.laidOutWidth !== width;
     this.laidOutWidth = width;
@@ -146,8 +149,9 @@ class StripRest {
     if (!element || element.clientWidth === 0) return;
     const target = HOME_TAB_ORDER.indexOf(this.model.selected.value) * element.clientWidth;
     if (Math.abs(element.scrollLeft - target) <= 1) return;
-    if (behavior === 'smooth') this.ownTurn = true;
-    element.scrollTo({ left: target, behavior });
+    const smooth = behavior === 'smooth' && !this.reducedMotion;
+    if (smooth) this.ownTurn = true;
+    element.scrollTo({ left: target, behavior: smooth ? 'smooth' : 'instant' });
   }
 
   /** `scrollOver`: a scroll end came, so no snap is still to come. */
@@ -225,7 +229,8 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
   // comes back at its start, and its new width puts it back on the chosen page.
   const stripWidth = useClientSize(views).width;
   const rest = useMemo(() => new StripRest(model), [model]);
-  useEffect(() => rest.place(views.current, stripWidth), [index, stripWidth, rest]);
+  const reducedMotion = useAnimationDisabled();
+  useEffect(() => rest.place(views.current, stripWidth, reducedMotion), [index, stripWidth, reducedMotion, rest]);
 
   const onSwipeStart = () => {
     rest.userTurns();
