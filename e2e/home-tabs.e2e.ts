@@ -16,6 +16,19 @@ async function signInByCode(page: Page) {
   await expect(page.getByTestId('home-shell')).toBeVisible();
 }
 
+/** A finger on the screen, as the browser's touch input gets it (a drag of ten moves, then a lift). */
+async function fingerOn(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  return async (from: { x: number; y: number }, to: { x: number; y: number }) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= 10; step += 1) {
+      const at = { x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+}
+
 test.afterEach(async ({ request }) => {
   await request.post('/__test/kind-lists/reset', { data: '{}' });
 });
@@ -160,15 +173,9 @@ test('a finger swipes the room sections sideways over their lists, and a drag up
   const home = page.getByTestId('home-tabs-page');
   const selected = home.getByRole('tablist', { name: 'Room sections' }).getByRole('tab', { selected: true });
   await expect(home.getByTestId('kind-card').first()).toBeVisible();
-  const cdp = await page.context().newCDPSession(page);
-  const drag = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    for (let step = 1; step <= 10; step += 1) {
-      const at = { x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
+  // The start-up popups come after the first cards: a finger must not land on one.
+  await expect(page.locator('[data-start-popups="due"]')).toHaveCount(0);
+  const drag = await fingerOn(page);
   // Each section's own list takes the touch first: the Live and Following lists kept a sideways swipe to themselves.
   const steps: ReadonlyArray<readonly [number, string]> = [
     [-1, 'Live'],
@@ -190,4 +197,52 @@ test('a finger swipes the room sections sideways over their lists, and a drag up
   await drag({ x: 170, y: 650 }, { x: 190, y: 350 });
   await page.waitForTimeout(500);
   await expect(selected).toHaveText('Live');
+});
+
+test('swipes in quick succession each turn the room sections one further, both ways, and never go back a page', async ({ page }) => {
+  await closeShellPopupsWhenShown(page);
+  await signInByCode(page);
+  const home = page.getByTestId('home-tabs-page');
+  const sections = home.getByRole('tablist', { name: 'Room sections' });
+  const selected = sections.getByRole('tab', { selected: true });
+  await expect(home.getByTestId('kind-card').first()).toBeVisible();
+  // The start-up popups come after the first cards: a finger must not land on one.
+  await expect(page.locator('[data-start-popups="due"]')).toHaveCount(0);
+  const drag = await fingerOn(page);
+  const order = ['Following', 'For you', 'Live', 'Choose'];
+  // Every section the tab row marks, in turn: a swipe undone shows as a step back.
+  await sections.evaluate((row) => {
+    const trail: string[] = [];
+    (globalThis as { sectionTrail?: string[] }).sectionTrail = trail;
+    const note = () => {
+      const name = row.querySelector('[aria-selected="true"]')?.textContent ?? '';
+      if (trail.at(-1) !== name) trail.push(name);
+    };
+    new MutationObserver(note).observe(row, { subtree: true, attributes: true, attributeFilter: ['aria-selected'] });
+  });
+  const address = page.url();
+  await sections.getByRole('tab', { name: 'Following' }).click();
+  await expect(home.getByRole('tabpanel', { name: 'Following' })).toBeInViewport({ ratio: 0.95 });
+  await page.waitForTimeout(1000);
+  for (const [direction, gapsMs, last] of [
+    [-1, [200, 350, 500], 'Choose'],
+    [1, [500, 200, 350], 'Following'],
+  ] as const) {
+    const from = (await selected.textContent()) ?? '';
+    await page.evaluate((start) => ((globalThis as { sectionTrail?: string[] }).sectionTrail ?? []).splice(0, Infinity, start), from);
+    for (const gap of gapsMs) {
+      await drag({ x: 206 - 120 * direction, y: 600 }, { x: 206 + 120 * direction, y: 604 });
+      await page.waitForTimeout(gap);
+    }
+    await expect(selected).toHaveText(last);
+    await expect(home.getByRole('tabpanel', { name: last })).toBeInViewport({ ratio: 0.95 });
+    // At rest a while longer: nothing pulls the strip off the page its tab shows.
+    await page.waitForTimeout(600);
+    await expect(selected).toHaveText(last);
+    await expect(home.getByRole('tabpanel', { name: last })).toBeInViewport({ ratio: 0.95 });
+    const trail = await page.evaluate(() => (globalThis as { sectionTrail?: string[] }).sectionTrail ?? []);
+    const steps = trail.map((name) => order.indexOf(name));
+    expect(steps.every((at, i) => at !== -1 && (i === 0 || Math.sign(steps[i - 1]! - at) === direction)), `sections in turn: ${trail.join(', ')}`).toBe(true);
+  }
+  expect(page.url()).toBe(address);
 });

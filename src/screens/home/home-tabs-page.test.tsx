@@ -126,3 +126,66 @@ describe('HomeTabsPage', () => {
     expect(draws.roomLists).toBeGreaterThan(before.roomLists);
   });
 });
+
+describe('HomeTabsPage strip at rest', () => {
+  const WIDTH = 400;
+
+  /** The strip with a width and an offset jsdom does not lay out; `scrollTo` moves it at once. */
+  function laidOutStrip() {
+    const strip = screen.getAllByRole('tabpanel', { hidden: true })[0]!.parentElement!;
+    let left = WIDTH;
+    const turns: ScrollToOptions[] = [];
+    Object.defineProperty(strip, 'clientWidth', { value: WIDTH });
+    Object.defineProperty(strip, 'scrollLeft', { get: () => left });
+    strip.scrollTo = ((options: ScrollToOptions) => {
+      turns.push(options);
+      left = options.left ?? left;
+    }) as HTMLElement['scrollTo'];
+    const scroll = (to: number) => {
+      left = to;
+      fireEvent.scroll(strip);
+    };
+    const scrollEnd = () => fireEvent(strip, new Event('scrollend'));
+    return { turns, scroll, scrollEnd };
+  }
+
+  const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
+  it.each([
+    { name: 'lifted where it was touched', lift: (node: Element) => fireEvent.touchEnd(node, { changedTouches: [{ identifier: 1 }], touches: [] }) },
+    {
+      // A list drops rows it scrolls out: the lift then never reaches the strip.
+      name: 'lifted after the list dropped the touched node',
+      lift: (node: Element) => {
+        node.remove();
+        fireEvent.touchEnd(node, { changedTouches: [{ identifier: 1 }], touches: [] });
+      },
+    },
+  ])('chooses the page a swipe rests on once the finger is up, not at the last snap under it ($name)', async ({ lift }) => {
+    const { model } = mount();
+    const strip = laidOutStrip();
+    const node = screen.getByText('second true');
+    fireEvent.touchStart(node, { touches: [{ identifier: 1, clientX: 300, clientY: 300 }], changedTouches: [{ identifier: 1, clientX: 300, clientY: 300, target: node }] });
+    fireEvent.touchMove(node, { touches: [{ identifier: 1, clientX: 100, clientY: 302 }] });
+    strip.scroll(2 * WIDTH);
+    // The snap before this swipe ends while the finger is still down.
+    strip.scrollEnd();
+    await nextFrame();
+    expect(model.selected.value).toBe(HomeTabKind.roomLists);
+    lift(node);
+    await nextFrame();
+    expect(model.selected.value).toBe(HomeTabKind.liveEntries);
+    expect(strip.turns).toEqual([]);
+  });
+
+  it('puts a scroll nobody turned back on the chosen page', async () => {
+    const { model } = mount();
+    const strip = laidOutStrip();
+    // The browser re-snaps the strip to its start when a popup over it closes.
+    strip.scroll(0);
+    strip.scrollEnd();
+    await nextFrame();
+    expect(strip.turns).toEqual([{ left: WIDTH, behavior: 'instant' }]);
+    expect(model.selected.value).toBe(HomeTabKind.roomLists);
+  });
+});

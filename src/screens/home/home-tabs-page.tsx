@@ -1,4 +1,4 @@
-import { lazy, memo, startTransition, Suspense, useContext, useDeferredValue, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, memo, startTransition, Suspense, useContext, useDeferredValue, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/nav/navigator';
 import { NavigationContext } from '@/nav/navigation-context';
@@ -6,6 +6,7 @@ import { PageId } from '@/nav/page-id';
 import type { ValueListenable } from '@/core/value-notifier';
 import { HOME_TAB_ORDER, HomeTabKind } from '@/state/home/home-tab-kind';
 import type { SubTabModel } from '@/state/home/sub-tab-model';
+import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useClientSize } from '@/ui/layout/use-client-size';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
@@ -35,6 +36,145 @@ const DRAG_SLOP_PX = 8;
 function touchAt(touches: { readonly length: number; readonly [index: number]: { clientX: number; clientY: number } | undefined }, handle: (x: number, y: number) => void): void {
   const touch = touches[0];
   if (touch) handle(touch.clientX, touch.clientY);
+}
+
+/**
+ * Tells when the section strip has come to rest: no finger on it and none of its scrolls (a
+ * swipe's snap, a wheel's or key's, a tab's smooth turn) still moving. Only then may the strip
+ * choose its page or be put back on one: earlier, a snap still under way ends under the next
+ * finger, and a put-back or a page chosen half-way would pull the strip away from that finger.
+ */
+class StripRest {
+  /** The user's own turn (a sideways drag, wheel or key) is under way: where it rests is chosen. */
+  private userTurn = false;
+  /** The strip's own smooth turn to a chosen tab is under way. */
+  private ownTurn = false;
+  /** A scroll was seen and its scroll end not yet. */
+  private scrolling = false;
+  /** The strip moved (or was held off its page) since it last came to rest. */
+  private unsettled = false;
+  private readonly fingers = new Set<number>();
+  private readonly lifts = new Map<EventTarget, (event: TouchEvent) => void>();
+
+  private element: HTMLElement | null = null;
+  private laidOutWidth = 0;
+  private reducedMotion = false;
+
+  constructor(private readonly model: HomeTabsPageProps['model']) {}
+
+  get held(): boolean {
+    return this.fingers.size > 0;
+  }
+
+  userTurns(): void {
+    this.userTurn = true;
+  }
+
+  /** A tab was chosen: the strip turns to it, whatever a swipe before had under way. */
+  tabChosen(): void {
+    this.userTurn = false;
+  }
+
+  /**
+   * The chosen page or the strip's width changed: a new page is turned to smoothly (unless motion
+   * is reduced), a new width (the strip shown again, at its start) instantly.
+   */
+  place(element: HTMLElement | null, width: number, reducedMotion: boolean): void {
+    this.element = element;
+    this.reducedMotion = reducedMotion;
+    if (width === 0) return;
+    const resized = this.laidOutWidth !== width;
+    this.laidOutWidth = width;
+    // Never under a finger, which the strip would jump away from: the lift puts it right.
+    if (this.held) this.unsettled = true;
+    else this.turn(resized ? 'instant' : 'smooth');
+  }
+
+  touched(event: TouchEvent): void {
+    // A finger whose lift went unheard is not on the screen any more.
+    const down = new Set(Array.from(event.touches, (touch) => touch.identifier));
+    for (const id of this.fingers) if (!down.has(id)) this.fingers.delete(id);
+    for (const touch of event.changedTouches) {
+      this.fingers.add(touch.identifier);
+      this.watchLift(touch.target);
+    }
+  }
+
+  scrolled(): void {
+    // Only the user's own turn picks a tab: the browser re-snaps the strip by itself when a page's
+    // content changes (a popup over it closing), and such a scroll is put back on the chosen page
+    // at once. A scroll someone drives is left alone until it rests.
+    if (!this.held && !this.userTurn && !this.ownTurn) {
+      this.turn('instant');
+      return;
+    }
+    this.scrolling = true;
+    this.unsettled = true;
+  }
+
+  scrollEnded(): void {
+    this.scrolling = false;
+    this.ownTurn = false;
+    // Under a finger, the end of the last snap is not the end of the swipe now under way.
+    if (!this.held) this.settle(true);
+  }
+
+  /** A lift is heard on the touched node itself: a list may drop that node mid-touch, and its events then never reach the strip. */
+  private watchLift(target: EventTarget): void {
+    if (this.lifts.has(target)) return;
+    const lifted = (event: TouchEvent) => {
+      for (const touch of event.changedTouches) this.fingers.delete(touch.identifier);
+      if (this.held) return;
+      for (const [node, listener] of this.lifts) {
+        node.removeEventListener('touchend', listener as EventListener);
+        node.removeEventListener('touchcancel', listener as EventListener);
+      }
+      this.lifts.clear();
+      // A scroll that moved under the finger ends after the lift, with its snap. Its scroll
+      // events may still be on their way (a busy page hears the lift first), and they come with
+      // the next frame.
+      requestAnimationFrame(() => {
+        if (!this.held && !this.scrolling) this.settle(false);
+      });
+    };
+    this.lifts.set(target, lifted);
+    target.addEventListener('touchend', lifted as EventListener);
+    target.addEventListener('touchcancel', lifted as EventListener);
+  }
+
+  /** Turns the strip to the chosen page, if it is not there. */
+  turn(behavior: ScrollBehavior): void {
+    const element = this.element;
+    // Not measured yet, or hidden: nothing to turn, and reading its offset would force a layout.
+    if (!element || element.clientWidth === 0) return;
+    const target = HOME_TAB_ORDER.indexOf(this.model.selected.value) * element.clientWidth;
+    if (Math.abs(element.scrollLeft - target) <= 1) return;
+    const smooth = behavior === 'smooth' && !this.reducedMotion;
+    if (smooth) this.ownTurn = true;
+    element.scrollTo({ left: target, behavior: smooth ? 'smooth' : 'instant' });
+  }
+
+  /** `scrollOver`: a scroll end came, so no snap is still to come. */
+  private settle(scrollOver: boolean): void {
+    const element = this.element;
+    // Hidden: its new width puts it back when it shows again.
+    if (!element || element.clientWidth === 0) return;
+    const byUser = this.userTurn;
+    this.userTurn = false;
+    if (!this.unsettled) return;
+    const at = element.scrollLeft / element.clientWidth;
+    const page = Math.round(at);
+    const onPage = Math.abs(at - page) * element.clientWidth <= 1;
+    // Lifted between two pages: the snap is still to come, and its end settles.
+    if (!onPage && !scrollOver) {
+      this.userTurn = byUser;
+      return;
+    }
+    this.unsettled = false;
+    const kind = HOME_TAB_ORDER[page];
+    if (byUser && kind !== undefined && kind !== this.model.selected.value) this.model.selectIndex(page);
+    else this.turn(onPage ? 'instant' : 'smooth');
+  }
 }
 
 function tabLabel(kind: HomeTabKind, t: (key: string) => string, badge: ReactNode): ReactNode {
@@ -85,22 +225,15 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
     return () => cancelAnimationFrame(frame);
   }, [model]);
 
-  // Hidden and shown again (under a full-screen popup), the strip comes back at its start: a new
-  // width puts it back on the chosen page.
+  // The strip turns to the chosen page; hidden and shown again (under a full-screen popup) it
+  // comes back at its start, and its new width puts it back on the chosen page.
   const stripWidth = useClientSize(views).width;
-  useEffect(() => {
-    const element = views.current;
-    // Not measured yet, or hidden: nothing to put back, and reading its offset would force a layout.
-    if (!element || stripWidth === 0) return;
-    const target = index * stripWidth;
-    if (Math.abs(element.scrollLeft - target) > 1) element.scrollTo({ left: target, behavior: 'instant' });
-  }, [index, stripWidth]);
+  const rest = useMemo(() => new StripRest(model), [model]);
+  const reducedMotion = useAnimationDisabled();
+  useEffect(() => rest.place(views.current, stripWidth, reducedMotion), [index, stripWidth, reducedMotion, rest]);
 
-  // Only the user's own swipe picks a tab: the browser re-snaps the strip by itself when a page's
-  // content changes (a popup over it closing), and such a scroll is put back on the chosen page.
-  const swiping = useRef(false);
   const onSwipeStart = () => {
-    swiping.current = true;
+    rest.userTurns();
     // The pages beside the current one come in with the swipe, so they are drawn as it starts
     // moving (a tap on a card never waits for them), in the background so its frames still come.
     const beside = [HOME_TAB_ORDER[index - 1], HOME_TAB_ORDER[index + 1]].filter((kind): kind is HomeTabKind => kind !== undefined && !visited.includes(kind));
@@ -124,17 +257,6 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
     dragFrom.current = null;
     if (across > along) onSwipeStart();
   };
-  const onScrollEnd = () => {
-    const element = views.current;
-    if (!element || element.clientWidth === 0) return;
-    const target = index * element.clientWidth;
-    if (!swiping.current) {
-      if (Math.abs(element.scrollLeft - target) > 1) element.scrollTo({ left: target, behavior: 'instant' });
-      return;
-    }
-    const at = HOME_TAB_ORDER[Math.round(element.scrollLeft / element.clientWidth)];
-    if (at !== undefined && at !== current) setCurrent(at);
-  };
 
   const badgeShown = badges !== null && badges.length > 0;
   // Nothing to show, nothing to load: the badge's code comes with its first showing.
@@ -148,7 +270,21 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
 
   return (
     <div className={styles['page']} data-testid="home-tabs-page">
-      <div ref={views} className={`${styles['views']} ${headerHidden ? styles['locked'] : ''}`} onScroll={onScrollEnd} onPointerDown={(event) => onDragStart(event.clientX, event.clientY)} onPointerMove={(event) => event.buttons !== 0 && onDragMove(event.clientX, event.clientY)} onTouchStart={(event) => touchAt(event.touches, onDragStart)} onTouchMove={(event) => touchAt(event.touches, onDragMove)} onWheel={onWheel} onKeyDown={onSwipeStart} onScrollEnd={() => (swiping.current = false)}>
+      <div
+        ref={views}
+        className={`${styles['views']} ${headerHidden ? styles['locked'] : ''}`}
+        onScroll={() => rest.scrolled()}
+        onScrollEnd={() => rest.scrollEnded()}
+        onPointerDown={(event) => onDragStart(event.clientX, event.clientY)}
+        onPointerMove={(event) => event.buttons !== 0 && onDragMove(event.clientX, event.clientY)}
+        onTouchStart={(event) => {
+          rest.touched(event.nativeEvent);
+          touchAt(event.touches, onDragStart);
+        }}
+        onTouchMove={(event) => touchAt(event.touches, onDragMove)}
+        onWheel={onWheel}
+        onKeyDown={onSwipeStart}
+      >
         {HOME_TAB_ORDER.map((kind) => {
           const TabPage = pages[kind];
           return (
@@ -170,7 +306,10 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
                 aria-selected={kind === current}
                 aria-controls={`home-sub-tab-${kind}`}
                 className={styles['tab']}
-                onClick={() => setCurrent(kind)}
+                onClick={() => {
+                  rest.tabChosen();
+                  setCurrent(kind);
+                }}
                 tabIndex={headerHidden ? -1 : 0}
               >
                 {tabLabel(kind, t, badge)}
