@@ -40,14 +40,14 @@ function touchAt(touches: { readonly length: number; readonly [index: number]: {
 
 /**
  * Tells when the section strip has come to rest: no finger on it and none of its scrolls (a
- * swipe's snap, a wheel's or key's, a tab's smooth turn) still moving. Only then may the strip
+ * swipe's snap, a wheel's or key's, its own smooth put-back) still moving. Only then may the strip
  * choose its page or be put back on one: earlier, a snap still under way ends under the next
  * finger, and a put-back or a page chosen half-way would pull the strip away from that finger.
  */
 class StripRest {
   /** The user's own turn (a sideways drag, wheel or key) is under way: where it rests is chosen. */
   private userTurn = false;
-  /** The strip's own smooth turn to a chosen tab is under way. */
+  /** The strip's own smooth turn back onto the chosen page is under way. */
   private ownTurn = false;
   /** A scroll was seen and its scroll end not yet. */
   private scrolling = false;
@@ -57,7 +57,6 @@ class StripRest {
   private readonly lifts = new Map<EventTarget, (event: TouchEvent) => void>();
 
   private element: HTMLElement | null = null;
-  private laidOutWidth = 0;
   private reducedMotion = false;
 
   constructor(private readonly model: HomeTabsPageProps['model']) {}
@@ -76,18 +75,16 @@ class StripRest {
   }
 
   /**
-   * The chosen page or the strip's width changed: a new page is turned to smoothly (unless motion
-   * is reduced), a new width (the strip shown again, at its start) instantly.
+   * The chosen page or the strip's width changed: the strip turns to it at once, so a tapped tab's
+   * first frame shows its page (a smooth turn would spend a tap's frames on the way).
    */
   place(element: HTMLElement | null, width: number, reducedMotion: boolean): void {
     this.element = element;
     this.reducedMotion = reducedMotion;
     if (width === 0) return;
-    const resized = this.laidOutWidth !== width;
-    this.laidOutWidth = width;
     // Never under a finger, which the strip would jump away from: the lift puts it right.
     if (this.held) this.unsettled = true;
-    else this.turn(resized ? 'instant' : 'smooth');
+    else this.turn('instant');
   }
 
   touched(event: TouchEvent): void {
