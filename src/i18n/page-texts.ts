@@ -1,7 +1,7 @@
 import type { i18n as I18n } from 'i18next';
 import { useContext, useMemo } from 'react';
 import { getI18n, I18nContext } from 'react-i18next';
-import { type Translation, TranslationContext } from './translation-context';
+import { type Translation, TranslationContext, translationOf } from './translation-context';
 
 /** English is the only table; others fall back to it. */
 const TABLE_LANGUAGE = 'en';
@@ -32,6 +32,5 @@ export function usePageTexts(key: string, table: object): Translation {
 }
 
 function unboundTranslation(i18n: I18n, language: string): Translation {
-  const t = i18n.getFixedT(language, null);
-  return Object.assign([t, i18n, true], { t, i18n, ready: true }) as unknown as Translation;
+  return translationOf(i18n.getFixedT(language, null), i18n, true);
 }

@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+import type { i18n as I18n, TFunction } from 'i18next';
 import type { useTranslation } from 'react-i18next';
 
 /** What `useTranslation` gives: the lookup, the instance and whether its tables are ready. */
@@ -10,3 +11,8 @@ export type Translation = ReturnType<typeof useTranslation>;
  * `useTranslation` sets up options, a store subscription and an effect per mount.
  */
 export const TranslationContext = createContext<Translation | null>(null);
+
+/** A binding shaped as `useTranslation` gives it: readable as a tuple and by name. */
+export function translationOf(t: TFunction, i18n: I18n, ready: boolean): Translation {
+  return Object.assign([t, i18n, ready], { t, i18n, ready }) as unknown as Translation;
+}
