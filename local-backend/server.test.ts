@@ -57,6 +57,7 @@ describe('buildServer', () => {
     const media = await app.inject('/media/placeholder.svg');
     expect(media.statusCode).toBe(200);
     expect(media.headers['content-type']).toMatch(/svg/);
+    expect(media.headers['cache-control']).toBe('public, max-age=86400');
     expect((await app.inject('/seed/app.json')).json()).toHaveProperty('name');
   });
 

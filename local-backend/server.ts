@@ -81,7 +81,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       if (served !== filePath) res.setHeader('vary', 'accept-encoding');
     },
   });
-  await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false });
+  // As a CDN serves stored media: kept for a day, then revalidated by its ETag (the names carry no
+  // hash, so not for ever). The plugin's default, max-age=0, had every picture asked again on each start.
+  await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false, maxAge: '1d' });
   await app.register(fastifyStatic, { root: seedDir, prefix: '/seed/', decorateReply: false });
 
   for (const route of routes) await app.register(route);
