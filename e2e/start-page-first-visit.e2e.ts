@@ -69,6 +69,9 @@ test.describe('a first visit of the start page', () => {
 });
 
 test('the picture tiles under the banners swap their picture while held and open their room', async ({ page }) => {
+  const network: string[] = [];
+  page.on('request', (request) => network.push(`asked ${new URL(request.url()).pathname}`));
+  page.on('requestfinished', (request) => network.push(`in ${new URL(request.url()).pathname}`));
   await signInWithSeedPhone(page);
   const strip = page.getByRole('list', { name: 'Featured rooms' });
   await expect(strip.getByRole('button')).toHaveCount(3);
@@ -76,6 +79,12 @@ test('the picture tiles under the banners swap their picture while held and open
   await expectNoSeriousA11yViolations(page);
 
   const tile = strip.getByRole('button', { name: 'Karaoke' });
+  // The held pictures are asked for once the page is idle, after the tiles' own pictures are in,
+  // and are in before the first press, so the press shows one at once.
+  const heldPicture = tile.locator('img[src$="-held.svg"]');
+  await expect.poll(() => heldPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const firstHeld = network.findIndex((event) => event.startsWith('asked') && event.endsWith('-held.svg'));
+  expect(firstHeld).toBeGreaterThan(network.findIndex((event) => event.startsWith('in') && event.endsWith('/cover-tile-karaoke.svg')));
   const box = await tile.boundingBox();
   await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
   await page.mouse.down();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '@/core/value-notifier';
 import { StripEntry } from '@/model/strip-entry';
+import { ImageBaseAddressContext } from '@/ui/remote-image/image-base-address-context';
 import { PictureStrip } from './picture-strip';
 
 const entry = new StripEntry({ number: 1, name: 'Sun', picture: '/sun.svg', pressedPicture: '/sun-down.svg' });
@@ -31,35 +32,54 @@ describe('PictureStrip', () => {
   describe('the held picture', () => {
     afterEach(() => vi.useRealTimers());
     const faces = (tile: HTMLElement) => [...tile.children] as HTMLElement[];
-    const drawTile = () => {
+    const opacities = (tile: HTMLElement) => faces(tile).map((face) => face.style.opacity);
+    /** A tile whose pictures have their address; none has loaded yet. */
+    const drawTile = async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-      render(<PictureStrip entries={new ValueNotifier<readonly StripEntry[]>([entry])} onTap={() => undefined} label="Tiles" />);
+      const base = Promise.resolve('https://img.example');
+      render(
+        <ImageBaseAddressContext.Provider value={() => base}>
+          <PictureStrip entries={new ValueNotifier<readonly StripEntry[]>([entry])} onTap={() => undefined} label="Tiles" />
+        </ImageBaseAddressContext.Provider>,
+      );
+      await act(async () => {
+        await base;
+      });
       return screen.getByRole('button', { name: 'Sun' });
     };
-
-    it('is drawn only once the page has been idle after the strip painted', () => {
-      const tile = drawTile();
-      const [, held] = faces(tile);
-      expect(held!.childElementCount).toBe(0);
+    const idle = () => {
       act(() => vi.advanceTimersToNextFrame());
-      expect(held!.childElementCount).toBe(0);
       act(() => vi.runOnlyPendingTimers());
-      expect(held!.childElementCount).toBe(1);
-      // Drawn ahead, it cross-fades with the shown picture.
+    };
+
+    it('is drawn once the shown picture is in and the page has then been idle, and swaps in only once it is in itself', async () => {
+      const tile = await drawTile();
+      const [shown, held] = faces(tile);
+      idle();
+      expect(held!.querySelector('img')).toBeNull();
+      fireEvent.load(shown!.querySelector('img')!);
+      act(() => vi.advanceTimersToNextFrame());
+      expect(held!.querySelector('img')).toBeNull();
+      act(() => vi.runOnlyPendingTimers());
+      expect(held!.querySelector('img')?.getAttribute('src')).toBe('https://img.example/sun-down.svg');
       fireEvent.pointerDown(tile);
-      expect(faces(tile).map((face) => face.style.opacity)).toEqual(['0', '1']);
+      expect(opacities(tile)).toEqual(['1', '1']);
+      fireEvent.pointerUp(tile);
+      fireEvent.load(held!.querySelector('img')!);
+      fireEvent.pointerDown(tile);
+      expect(opacities(tile)).toEqual(['0', '1']);
     });
 
-    it('drawn by an early press, it comes over the shown picture, which stays until the release', () => {
-      const tile = drawTile();
-      const [shown, held] = faces(tile);
+    it('is drawn by a press before that, over the shown picture until it is in', async () => {
+      const tile = await drawTile();
+      const [, held] = faces(tile);
       fireEvent.pointerDown(tile);
-      expect(held!.childElementCount).toBe(1);
-      expect([shown!.style.opacity, held!.style.opacity]).toEqual(['1', '1']);
+      expect(held!.querySelector('img')).not.toBeNull();
+      expect(opacities(tile)).toEqual(['1', '1']);
+      fireEvent.load(held!.querySelector('img')!);
+      expect(opacities(tile)).toEqual(['0', '1']);
       fireEvent.pointerUp(tile);
-      expect([shown!.style.opacity, held!.style.opacity]).toEqual(['1', '0']);
-      fireEvent.pointerDown(tile);
-      expect([shown!.style.opacity, held!.style.opacity]).toEqual(['0', '1']);
+      expect(opacities(tile)).toEqual(['1', '0']);
     });
   });
 });

@@ -14,43 +14,38 @@ export interface PressSwapButtonProps {
  * Shows its content, and its pressed content while held down (a 250 ms cross-fade); a release
  * calls back, a cancelled press only switches back.
  *
- * @remarks The pressed content is drawn only once the page has been idle (or on the first
- * press), so its pictures do not load beside those the page shows first. A press that draws it
- * keeps the content under it, so a picture still loading shows no empty face.
+ * @remarks The pressed content is drawn only once the shown content's picture is in and the page
+ * has then been idle (or on the first press), so its pictures do not load beside those the page
+ * shows first. Until its own picture is in, a press keeps the shown content under it, so it never
+ * shows an empty face.
  */
 export function PressSwapButton({ onPress, children, pressed, label }: PressSwapButtonProps) {
   const [down, setDown] = useState(false);
-  const idle = useAfterIdle();
-  const [drawnByPress, setDrawnByPress] = useState(false);
-  const [coverOnly, setCoverOnly] = useState(false);
-  const drawn = idle || drawnByPress;
-  const press = () => {
-    if (!drawn) {
-      setDrawnByPress(true);
-      setCoverOnly(true);
-    }
-    setDown(true);
-  };
-  const lift = () => {
-    setDown(false);
-    setCoverOnly(false);
-  };
+  // Load events reach each face from the pictures in it; a failed one counts as in.
+  const [shownIn, setShownIn] = useState(false);
+  const [pressedIn, setPressedIn] = useState(false);
+  const [pressedOnce, setPressedOnce] = useState(false);
+  const drawn = useAfterIdle(shownIn) || pressedOnce;
+  const lift = () => setDown(false);
   return (
     <button
       type="button"
       className={styles['button']}
       aria-label={label}
       data-pressed={down || undefined}
-      onPointerDown={press}
+      onPointerDown={() => {
+        setPressedOnce(true);
+        setDown(true);
+      }}
       onPointerCancel={lift}
       onPointerLeave={lift}
       onPointerUp={lift}
       onClick={onPress}
     >
-      <span className={styles['face']} style={{ opacity: down && !coverOnly ? 0 : 1 }}>
+      <span className={styles['face']} style={{ opacity: down && pressedIn ? 0 : 1 }} onLoad={() => setShownIn(true)} onError={() => setShownIn(true)}>
         {children}
       </span>
-      <span className={styles['face']} style={{ opacity: down ? 1 : 0 }} aria-hidden="true">
+      <span className={styles['face']} style={{ opacity: down ? 1 : 0 }} aria-hidden="true" onLoad={() => setPressedIn(true)} onError={() => setPressedIn(true)}>
         {drawn ? pressed : null}
       </span>
     </button>

@@ -6,14 +6,14 @@ const IDLE_LIMIT_MS = 2000;
 const NO_IDLE_DELAY_MS = 300;
 
 /**
- * False until the main thread has first had nothing to do after the view's first frame, then
- * true: what only a later gesture shows (a held tile's picture) is fetched then, not beside what
- * the page shows first.
+ * False until the main thread has first had nothing to do after the first frame drawn once
+ * `ready` is true, then true: what only a later gesture shows (a held tile's picture) is fetched
+ * then, not beside what the page shows first.
  */
-export function useAfterIdle(): boolean {
+export function useAfterIdle(ready = true): boolean {
   const [idle, setIdle] = useState(false);
   useEffect(() => {
-    if (idle) return undefined;
+    if (idle || !ready) return undefined;
     let cancel = () => undefined as void;
     // A frame callback runs before its paint: what it schedules comes after.
     const frame = requestAnimationFrame(() => {
@@ -29,6 +29,6 @@ export function useAfterIdle(): boolean {
       cancelAnimationFrame(frame);
       cancel();
     };
-  }, [idle]);
+  }, [idle, ready]);
   return idle;
 }
