@@ -124,7 +124,8 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
     // A signed-in start on the start page asks for its first cards now, beside the router's making.
     onRestored: (session) => {
       if (pageIdOfPath(window.location.pathname) !== PageId.startPage || !hasSignedInUser(session)) return;
-      const { core } = requestStack(session, import.meta.env, lifecycle);
+      const { core, startAnswerWorker } = requestStack(session, import.meta.env, lifecycle);
+      startAnswerWorker();
       const reads = startPageReads(new EarlyReads(senderOver(() => Promise.resolve(core)), () => currentAccountId(session)));
       earlyReads = reads;
       // The first cards' pictures need the image base address: asked for beside the reads, not

@@ -15,13 +15,18 @@ export type RequestStack = {
   readonly initRequest: (texts: InitRequestTexts) => (ranBefore: boolean) => Promise<number>;
   /** Finds the API's and the pictures' hosts before the first requests need them. */
   readonly prepareHosts: () => Promise<void>;
+  /**
+   * Starts the answer worker now rather than with the first request: running by the time a
+   * start's first reads go out, it takes their answers in off the page's busy thread.
+   */
+  readonly startAnswerWorker: () => void;
 };
 
 let stack: RequestStack | null = null;
 
 /**
- * Configures the request core once: its settings, the opener that takes answers off the
- * page's thread (its worker started at once), the signed-in credential it sends, the hook that ends an expired session, and
+ * Configures the request core once: its settings, the opener that takes large answers off the
+ * page's thread, the signed-in credential it sends, the hook that ends an expired session, and
  * the server clock.
  *
  * @remarks Loaded with the first request (or just after the first screen), so the first screen
@@ -32,11 +37,8 @@ export function requestStack(session: SessionState, env: Env, lifecycle: Lifecyc
   // The discovery server `''` is this page's origin: a point there needs no probe once it has answered.
   configureNet({ ...netSettingsFromEnv(env), pageOrigin: typeof location === 'undefined' ? '' : location.origin });
   const core = ApiRequest.shared();
-  // Started now, not with the first request, it is running when the first reads go out: their
-  // answers then come in off the page's thread, which the start keeps busy meanwhile.
   const opener = new WorkerAnswerOpener();
   core.setAnswerOpener(opener);
-  opener.start();
   core.setCredentialProvider(() => {
     const accountId = currentAccountId(session);
     const sessionCredential = currentCredential(session);
@@ -49,6 +51,11 @@ export function requestStack(session: SessionState, env: Env, lifecycle: Lifecyc
   );
   ServerClock.instance.bindResume((listener) => lifecycle.onResume(listener));
   const { apiService, imageService } = netConfig();
-  stack = { core, initRequest: makeInitRequest, prepareHosts: () => core.gateway.prepare([apiService, imageService]) };
+  stack = {
+    core,
+    initRequest: makeInitRequest,
+    prepareHosts: () => core.gateway.prepare([apiService, imageService]),
+    startAnswerWorker: () => opener.start(),
+  };
   return stack;
 }
