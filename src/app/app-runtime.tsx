@@ -106,14 +106,12 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
 }
 
 async function startWith(first: FirstScreenState, startContent: StartContentGate): Promise<void> {
-  // Where the entry guessed a signed-in user, the start page will follow.
-  if (pageIdOfPath(window.location.pathname) === PageId.startPage) preloadStartPage();
   installPlatform(startContent.opened);
   const i18n = createAppI18n();
   const device = new WebDevice({ appName: 'Rooms', packageName: 'app.rooms.web', version: __APP_VERSION__, buildNumber: import.meta.env.MODE });
   const lifecycle = new WebLifecycle();
   let earlyReads: EarlyReads | undefined;
-  const app = await startApp({
+  const started = startApp({
     config: startupConfigFromEnv(import.meta.env),
     screen: new WebScreen(),
     device,
@@ -126,17 +124,20 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
     // A signed-in start on the start page asks for its first cards now, beside the router's making.
     onRestored: (session) => {
       if (pageIdOfPath(window.location.pathname) !== PageId.startPage || !hasSignedInUser(session)) return;
-      const { core } = requestStack(session, import.meta.env, lifecycle);
-      earlyReads = startPageReads(new EarlyReads(senderOver(() => Promise.resolve(core)), () => currentAccountId(session)));
+      const { core, startAnswerWorker } = requestStack(session, import.meta.env, lifecycle);
+      startAnswerWorker();
+      const reads = startPageReads(new EarlyReads(senderOver(() => Promise.resolve(core)), () => currentAccountId(session)));
+      earlyReads = reads;
+      // The first cards' pictures need the image base address: asked for beside the reads, not
+      // when they draw, and before any holder has taken the early answers they are read from.
+      void preloadStartPagePictures(reads, imageBaseAddressHolder().imageBaseAddress, preloadMainPicture);
     },
   });
+  // Where the entry guessed a signed-in user, the start page will follow; its code is asked for
+  // once the start's first requests have gone out, which its many preload links would hold back.
+  if (pageIdOfPath(window.location.pathname) === PageId.startPage) preloadStartPage();
+  const app = await started;
   installStartupConfigHolder(app.holder);
-  // The first cards' pictures need the image base address: asked for now, not when they draw.
-  if (pageIdOfPath(window.location.pathname) === PageId.startPage && hasSignedInUser(app.session)) {
-    const imageBase = imageBaseAddressHolder().imageBaseAddress;
-    // Before any holder has taken the early answers the pictures are read from.
-    if (earlyReads) void preloadStartPagePictures(earlyReads, imageBase, preloadMainPicture);
-  }
   // The rooms tab's code (fetched beside the session restore) is handed to the tab's first render.
   const roomsTabCode = pageIdOfPath(window.location.pathname) === PageId.startPage ? preloadView(homeTabViewOf(MainTab.rooms)) : Promise.resolve();
   installConnectivityWatcher(new ConnectivityWatcher(new WebConnectivity()));

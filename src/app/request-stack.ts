@@ -15,6 +15,11 @@ export type RequestStack = {
   readonly initRequest: (texts: InitRequestTexts) => (ranBefore: boolean) => Promise<number>;
   /** Finds the API's and the pictures' hosts before the first requests need them. */
   readonly prepareHosts: () => Promise<void>;
+  /**
+   * Starts the answer worker now rather than with the first request: running by the time a
+   * start's first reads go out, it takes their answers in off the page's busy thread.
+   */
+  readonly startAnswerWorker: () => void;
 };
 
 let stack: RequestStack | null = null;
@@ -32,7 +37,8 @@ export function requestStack(session: SessionState, env: Env, lifecycle: Lifecyc
   // The discovery server `''` is this page's origin: a point there needs no probe once it has answered.
   configureNet({ ...netSettingsFromEnv(env), pageOrigin: typeof location === 'undefined' ? '' : location.origin });
   const core = ApiRequest.shared();
-  core.setAnswerOpener(new WorkerAnswerOpener());
+  const opener = new WorkerAnswerOpener();
+  core.setAnswerOpener(opener);
   core.setCredentialProvider(() => {
     const accountId = currentAccountId(session);
     const sessionCredential = currentCredential(session);
@@ -45,6 +51,11 @@ export function requestStack(session: SessionState, env: Env, lifecycle: Lifecyc
   );
   ServerClock.instance.bindResume((listener) => lifecycle.onResume(listener));
   const { apiService, imageService } = netConfig();
-  stack = { core, initRequest: makeInitRequest, prepareHosts: () => core.gateway.prepare([apiService, imageService]) };
+  stack = {
+    core,
+    initRequest: makeInitRequest,
+    prepareHosts: () => core.gateway.prepare([apiService, imageService]),
+    startAnswerWorker: () => opener.start(),
+  };
   return stack;
 }

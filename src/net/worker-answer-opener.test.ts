@@ -155,6 +155,17 @@ describe('WorkerAnswerOpener.fetchAnswer', () => {
     else expect(outcome).toMatchObject(fetched ?? {});
   });
 
+  it('sends the very first request from a worker started ahead of it, and starts no second one', async () => {
+    const http = new FakeHttpTransport().on('POST', `${API}/rooms`, sealedAnswer(200, listAnswer(3)));
+    const { subject, workers } = opener(1000, http);
+    subject.start();
+    subject.start();
+    await new Promise((resolve) => setTimeout(resolve));
+    await expect(subject.fetchAnswer(request('/rooms'), key)).resolves.toMatchObject({ status: 200, opened: { answer: listAnswer(3) } });
+    expect(workers).toHaveLength(1);
+    expect(http.requests).toHaveLength(1);
+  });
+
   it('cancels the request in the worker when the caller cancels', async () => {
     const http = new FakeHttpTransport().on('POST', `${API}/slow`, (r) => new Promise((_, reject) => r.signal?.addEventListener('abort', () => reject(new TransportError('cancelled', 'Request cancelled')))));
     const { subject } = await readyOpener(http);

@@ -119,6 +119,11 @@ export class WorkerAnswerOpener implements AnswerOpener {
     return fetched;
   }
 
+  /** Starts the worker now rather than with the first request, so the first requests can go from it. */
+  start(): void {
+    this.running();
+  }
+
   private running(): AnswerWorkerHandle | null {
     if (this.failed) return null;
     if (this.worker) return this.worker;
