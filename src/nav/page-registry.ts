@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { Releaser } from '@/core/releaser';
+import { whenIdle as runWhenIdle } from '@/core/when-idle';
 import type { PageId } from './page-id';
 import type { PageArgsOf, RouteArgs } from './route-args';
 
@@ -62,7 +63,7 @@ export function prefetchPage(pageId: PageId): Promise<void> {
  * Prefetches `pageIds` one after another, each when the main thread is idle, so the loading
  * never delays a frame or a tap. Gives the function that stops what has not started.
  */
-export function prefetchPagesWhenIdle(pageIds: readonly PageId[], whenIdle: (work: () => void) => void = idleCallback): () => void {
+export function prefetchPagesWhenIdle(pageIds: readonly PageId[], whenIdle: (work: () => void) => void = (work) => void runWhenIdle(work, 2_000, 200)): () => void {
   const prefetching = new Releaser('prefetchPagesWhenIdle');
   const next = (index: number): void => {
     if (prefetching.disposed || index >= pageIds.length) return;
@@ -77,8 +78,4 @@ export function prefetchPagesWhenIdle(pageIds: readonly PageId[], whenIdle: (wor
   };
 }
 
-function idleCallback(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2_000 });
-  else setTimeout(work, 200);
-}
 

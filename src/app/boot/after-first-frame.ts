@@ -1,3 +1,5 @@
+import { whenIdle } from '@/core/when-idle';
+
 /**
  * Runs `work` once the next frame has been painted: a frame callback runs before the paint, so
  * the work goes into a task queued from it.
@@ -51,8 +53,7 @@ const IDLE_LIMIT_MS = 500;
  */
 export function afterFrameAndIdle(work: () => void): void {
   afterFirstFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: IDLE_LIMIT_MS });
-    else work();
+    whenIdle(work, IDLE_LIMIT_MS);
   });
 }
 

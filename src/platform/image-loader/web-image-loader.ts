@@ -1,3 +1,4 @@
+import { whenIdle } from '@/core/when-idle';
 import { pictureMimeType } from './picture-mime-type';
 import { ImageLoadAborted, type ImageLease, type ImageLoadRequest, type ImageLoaderPort, type LoadedImage } from './image-loader-port';
 
@@ -60,10 +61,6 @@ function animationFrame(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-function idleCallback(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: KEEP_TIMEOUT_MS });
-  else setTimeout(run, 0);
-}
 
 /** Whether an address names an SVG by its extension (its query and fragment aside). */
 function namesSvg(address: string): boolean {
@@ -235,7 +232,7 @@ export class WebImageLoader implements ImageLoaderPort {
 
   /** Keeps the queued pictures a few per idle moment, so a burst of new ones is spread out. */
   private keepNextWhenIdle(): void {
-    (this.deps.whenIdle ?? idleCallback)(() => {
+    (this.deps.whenIdle ?? ((run: () => void) => void whenIdle(run, KEEP_TIMEOUT_MS)))(() => {
       const batch = [...this.toKeep].slice(0, KEEP_BATCH);
       const keep = this.deps.keep ?? (async (a: string) => void (await this.deps.readBytes?.(a, true)));
       const kept = batch.map((address) =>

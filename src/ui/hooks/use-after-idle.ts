@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { whenIdle } from '@/core/when-idle';
+
 /** The longest `useAfterIdle` waits for an idle moment once the view has painted. */
 const IDLE_LIMIT_MS = 2000;
 /** Without idle callbacks (an older engine), this long after the paint. */
@@ -17,13 +19,7 @@ export function useAfterIdle(ready = true): boolean {
     let cancel = () => undefined as void;
     // A frame callback runs before its paint: what it schedules comes after.
     const frame = requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') {
-        const callback = requestIdleCallback(() => setIdle(true), { timeout: IDLE_LIMIT_MS });
-        cancel = () => cancelIdleCallback(callback);
-      } else {
-        const timer = setTimeout(() => setIdle(true), NO_IDLE_DELAY_MS);
-        cancel = () => clearTimeout(timer);
-      }
+      cancel = whenIdle(() => setIdle(true), IDLE_LIMIT_MS, NO_IDLE_DELAY_MS);
     });
     return () => {
       cancelAnimationFrame(frame);
