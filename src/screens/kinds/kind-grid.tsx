@@ -88,6 +88,10 @@ function KindGridRows({ attach, t, label, ...grid }: KindGridProps & { t: TFunct
     // phone's next screen are ready under it; a row more ahead is a row more to draw on every
     // frame of a fling.
     overscan: 2,
+    // The grid lies under the page's bars and the kinds' header, so the screen is the most it can
+    // show: its first draw holds every row in view, and the list takes its real size without
+    // drawing again.
+    view: { width: screen.width, height: screen.height },
   });
   const ref = useCallback(
     (element: HTMLUListElement | null) => {

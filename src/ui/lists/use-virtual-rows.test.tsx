@@ -65,9 +65,10 @@ describe('useVirtualRows', () => {
 
   it('draws new rows at their estimate without reading their size, then takes the size the observer reports', () => {
     let view: VirtualRows | null = null;
-    const { getAllByTestId } = render(<List count={3} seen={(v) => (view = v)} />);
+    const { getAllByTestId, getByTestId } = render(<List count={3} seen={(v) => (view = v)} />);
     expect(heightReads).toBe(0);
     expect(view!.total).toBe(3 * ESTIMATE);
+    reportSize(getByTestId('scroller'), 740);
     reportSize(getAllByTestId('row')[0]!, 120);
     expect(view!.total).toBe(120 + 2 * ESTIMATE);
   });
@@ -85,6 +86,7 @@ describe('useVirtualRows', () => {
     const views: VirtualRows[] = [];
     const { getByTestId } = render(<List count={100} overscan={4} seen={(v) => views.push(v)} />);
     const scroller = getByTestId('scroller');
+    reportSize(scroller, 740);
     const scrollTo = async (top: number) => {
       scroller.scrollTop = top;
       await act(async () => {
