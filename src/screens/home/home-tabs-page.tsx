@@ -32,6 +32,20 @@ export interface HomeTabsPageProps {
 /** How far a drag goes before its direction says whether it swipes the strip or scrolls a list. */
 const DRAG_SLOP_PX = 8;
 
+/** The keys the browser turns the strip with; the others (Tab, Page Down, Home...) scroll a page or move the focus. */
+const STRIP_KEYS: ReadonlySet<string> = new Set(['ArrowLeft', 'ArrowRight']);
+
+/**
+ * Whether a key press turns the strip: a scroll after any other key (a Tab, then the browser's
+ * re-snap as a popup closes) is not the user's and must not choose a section.
+ */
+function turnsStrip(event: Pick<KeyboardEvent, 'key' | 'defaultPrevented' | 'altKey' | 'ctrlKey' | 'metaKey' | 'target'>): boolean {
+  if (!STRIP_KEYS.has(event.key) || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return false;
+  // A text field moves its caret with the arrows.
+  const target = event.target;
+  return !(target instanceof HTMLElement && (target.isContentEditable || target.matches('input, textarea, select')));
+}
+
 function touchAt(touches: { readonly length: number; readonly [index: number]: { clientX: number; clientY: number } | undefined }, handle: (x: number, y: number) => void): void {
   const touch = touches[0];
   if (touch) handle(touch.clientX, touch.clientY);
@@ -311,7 +325,7 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
         }}
         onTouchMove={(event) => touchAt(event.touches, onDragMove)}
         onWheel={onWheel}
-        onKeyDown={onSwipeStart}
+        onKeyDown={(event) => turnsStrip(event) && onSwipeStart()}
       >
         {HOME_TAB_ORDER.map((kind) => {
           const TabPage = pages[kind];
