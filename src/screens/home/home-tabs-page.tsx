@@ -330,7 +330,7 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
         {HOME_TAB_ORDER.map((kind) => {
           const TabPage = pages[kind];
           return (
-            <section key={kind} className={styles['view']} role="tabpanel" id={`home-sub-tab-${kind}`} aria-labelledby={`home-sub-tab-title-${kind}`} inert={kind === settled ? undefined : true}>
+            <section key={kind} className={`${styles['view']} ${kind === current ? styles['chosen'] : ''}`} role="tabpanel" id={`home-sub-tab-${kind}`} aria-labelledby={`home-sub-tab-title-${kind}`} inert={kind === settled ? undefined : true}>
               {visited.includes(kind) ? <TabPageContent page={TabPage} active={active && (kind === current || kind === settled)} /> : null}
             </section>
           );
