@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigationContext } from '@/nav/navigation-context';
 import { ValueNotifier } from '@/core/value-notifier';
+import { FakeResizeObserver } from '@/test/fake-resize-observer';
 import { WithAppTexts } from '@/test/with-app-texts';
 import { HomeShellController } from '@/state/home/home-shell-controller';
 import { ShellPopupQueue } from '@/state/home/shell-popup-queue';
@@ -129,6 +130,10 @@ describe('HomeTabsPage', () => {
 
 describe('HomeTabsPage strip at rest', () => {
   const WIDTH = 400;
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   /** The strip with a width and an offset jsdom does not lay out; `scrollTo` moves it at once. */
   function laidOutStrip() {
@@ -176,6 +181,35 @@ describe('HomeTabsPage strip at rest', () => {
     await nextFrame();
     expect(model.selected.value).toBe(HomeTabKind.liveEntries);
     expect(strip.turns).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a Tab key, then a re-snap to the start', key: 'Tab', in: 'page', to: 0, want: HomeTabKind.roomLists, turned: true },
+    { name: 'an arrow key in a text field, then a re-snap', key: 'ArrowLeft', in: 'field', to: 0, want: HomeTabKind.roomLists, turned: true },
+    { name: 'an arrow key that turns the strip', key: 'ArrowRight', in: 'page', to: 2 * WIDTH, want: HomeTabKind.liveEntries, turned: false },
+  ])('takes a scroll after a key for the user\'s only when the key turns the strip ($name)', async ({ key, in: where, to, want, turned }) => {
+    const { model } = mount({ ...plainPages(), [HomeTabKind.roomLists]: () => <input aria-label="field" /> });
+    const strip = laidOutStrip();
+    fireEvent.keyDown(where === 'field' ? screen.getByRole('textbox') : screen.getByRole('tabpanel', { name: 'For you' }), { key });
+    strip.scroll(to);
+    strip.scrollEnd();
+    await nextFrame();
+    expect(model.selected.value).toBe(want);
+    expect(strip.turns).toEqual(turned ? [{ left: WIDTH, behavior: 'instant' }] : []);
+  });
+
+  it('reads nothing of the strip in its first commit, and turns it to the chosen page once its width is reported', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const reads = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
+    const offsets = vi.spyOn(Element.prototype, 'scrollLeft', 'get').mockReturnValue(0);
+    mount();
+    expect(reads).not.toHaveBeenCalled();
+    expect(offsets).not.toHaveBeenCalled();
+    const strip = screen.getAllByRole('tabpanel', { hidden: true })[0]!.parentElement!;
+    const turns: ScrollToOptions[] = [];
+    strip.scrollTo = ((options: ScrollToOptions) => void turns.push(options)) as HTMLElement['scrollTo'];
+    act(() => FakeResizeObserver.deliverToWatchers({ target: strip, contentRect: { width: WIDTH, height: 700 } } as unknown as ResizeObserverEntry));
+    expect(turns).toEqual([{ left: WIDTH, behavior: 'instant' }]);
   });
 
   it('puts a scroll nobody turned back on the chosen page', async () => {

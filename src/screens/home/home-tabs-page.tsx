@@ -8,7 +8,6 @@ import { HOME_TAB_ORDER, HomeTabKind } from '@/state/home/home-tab-kind';
 import type { SubTabModel } from '@/state/home/sub-tab-model';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { useClientSize } from '@/ui/layout/use-client-size';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './home-tabs-page.module.css';
 
@@ -32,6 +31,20 @@ export interface HomeTabsPageProps {
 
 /** How far a drag goes before its direction says whether it swipes the strip or scrolls a list. */
 const DRAG_SLOP_PX = 8;
+
+/** The keys the browser turns the strip with; the others (Tab, Page Down, Home...) scroll a page or move the focus. */
+const STRIP_KEYS: ReadonlySet<string> = new Set(['ArrowLeft', 'ArrowRight']);
+
+/**
+ * Whether a key press turns the strip: a scroll after any other key (a Tab, then the browser's
+ * re-snap as a popup closes) is not the user's and must not choose a section.
+ */
+function turnsStrip(event: Pick<KeyboardEvent, 'key' | 'defaultPrevented' | 'altKey' | 'ctrlKey' | 'metaKey' | 'target'>): boolean {
+  if (!STRIP_KEYS.has(event.key) || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return false;
+  // A text field moves its caret with the arrows.
+  const target = event.target;
+  return !(target instanceof HTMLElement && (target.isContentEditable || target.matches('input, textarea, select')));
+}
 
 function touchAt(touches: { readonly length: number; readonly [index: number]: { clientX: number; clientY: number } | undefined }, handle: (x: number, y: number) => void): void {
   const touch = touches[0];
@@ -58,6 +71,8 @@ class StripRest {
 
   private element: HTMLElement | null = null;
   private reducedMotion = false;
+  /** The strip's width as last reported: 0 until it is laid out, and while it is hidden. */
+  private width = 0;
 
   constructor(private readonly model: HomeTabsPageProps['model']) {}
 
@@ -75,13 +90,43 @@ class StripRest {
   }
 
   /**
-   * The chosen page or the strip's width changed: the strip turns to it at once, so a tapped tab's
-   * first frame shows its page (a smooth turn would spend a tap's frames on the way).
+   * The chosen page changed: the strip turns to it at once, so a tapped tab's first frame shows
+   * its page (a smooth turn would spend a tap's frames on the way).
    */
-  place(element: HTMLElement | null, width: number, reducedMotion: boolean): void {
+  place(element: HTMLElement | null, reducedMotion: boolean): void {
     this.element = element;
     this.reducedMotion = reducedMotion;
-    if (width === 0) return;
+    this.placeOnPage();
+  }
+
+  /**
+   * Follows the strip's width, which puts it back on the chosen page. The width comes from the
+   * resize observer, after the frame's layout: read in the commit that draws the start page, it
+   * would lay that page out there, and the offset read with it is free only once laid out.
+   */
+  followWidth(element: HTMLElement | null): () => void {
+    if (!element) return () => undefined;
+    const Observer = element.ownerDocument.defaultView?.ResizeObserver;
+    if (!Observer) {
+      this.sized(element.clientWidth);
+      return () => undefined;
+    }
+    const observer = new Observer((entries) => {
+      const entry = entries.at(-1);
+      if (entry) this.sized(entry.contentRect.width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }
+
+  private sized(width: number): void {
+    if (width === this.width) return;
+    this.width = width;
+    this.placeOnPage();
+  }
+
+  private placeOnPage(): void {
+    if (this.width === 0) return;
     // Never under a finger, which the strip would jump away from: the lift puts it right.
     if (this.held) this.unsettled = true;
     else this.turn('instant');
@@ -224,10 +269,10 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
 
   // The strip turns to the chosen page; hidden and shown again (under a full-screen popup) it
   // comes back at its start, and its new width puts it back on the chosen page.
-  const stripWidth = useClientSize(views).width;
   const rest = useMemo(() => new StripRest(model), [model]);
   const reducedMotion = useAnimationDisabled();
-  useEffect(() => rest.place(views.current, stripWidth, reducedMotion), [index, stripWidth, reducedMotion, rest]);
+  useEffect(() => rest.place(views.current, reducedMotion), [index, reducedMotion, rest]);
+  useEffect(() => rest.followWidth(views.current), [rest]);
 
   const onSwipeStart = () => {
     rest.userTurns();
@@ -280,12 +325,12 @@ export function HomeTabsPage({ model, pages, headerValue, badgeList, active = tr
         }}
         onTouchMove={(event) => touchAt(event.touches, onDragMove)}
         onWheel={onWheel}
-        onKeyDown={onSwipeStart}
+        onKeyDown={(event) => turnsStrip(event) && onSwipeStart()}
       >
         {HOME_TAB_ORDER.map((kind) => {
           const TabPage = pages[kind];
           return (
-            <section key={kind} className={styles['view']} role="tabpanel" id={`home-sub-tab-${kind}`} aria-labelledby={`home-sub-tab-title-${kind}`} inert={kind === settled ? undefined : true}>
+            <section key={kind} className={`${styles['view']} ${kind === current ? styles['chosen'] : ''}`} role="tabpanel" id={`home-sub-tab-${kind}`} aria-labelledby={`home-sub-tab-title-${kind}`} inert={kind === settled ? undefined : true}>
               {visited.includes(kind) ? <TabPageContent page={TabPage} active={active && (kind === current || kind === settled)} /> : null}
             </section>
           );

@@ -28,9 +28,11 @@ export class FlingWatch {
   /** Follows the element's scrolling until the returned function is called. */
   attach(element: HTMLElement | null): () => void {
     if (element === null) return () => undefined;
-    let sampleTop = element.scrollTop;
-    let sampleAt = performance.now();
-    let scrolledAt = sampleAt;
+    // The first scroll starts the first sample: read as the list attaches, in the commit that
+    // drew it, the offset would lay that commit out.
+    let sampleTop = 0;
+    let sampleAt = 0;
+    let scrolledAt = Number.NEGATIVE_INFINITY;
     let timer: ReturnType<typeof setTimeout> | null = null;
     // Only a fling needs a timer: it is what notices the scroll events have stopped.
     const checkStopped = () => {

@@ -1,5 +1,5 @@
-import type { RowSpan } from '@/screens/ranking/drawn-rows-step';
-import { nextPassingRows } from '@/screens/ranking/passing-rows';
+import { nextPassingRows } from '@/ui/lists/passing-rows';
+import type { RowSpan } from '@/ui/lists/row-span';
 
 /** The rows a grid draws, and which of them it draws light (bare boxes). */
 export interface FlungRows extends RowSpan {

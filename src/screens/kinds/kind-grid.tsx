@@ -6,10 +6,10 @@ import type { RoomEntry } from '@/model/room-entry';
 import type { ListKindIndex } from '@/state/lists/kind-list-loader';
 import { KIND_CARD_STEP, type KindListScreenState, neighbourWindow } from '@/state/lists/kind-list-screen-state';
 import { type TourStepTarget, useTourStepTarget } from '@/screens/common/use-tour-step-target';
-import type { RowSpan } from '@/screens/ranking/drawn-rows-step';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import type { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { RefreshLoadList, optionalActionsListProps } from '@/ui/lists/refresh-load-list';
+import type { RowSpan } from '@/ui/lists/row-span';
 import { type VirtualRows, useVirtualRows } from '@/ui/lists/use-virtual-rows';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { RemotePicture, remotePictureAddress } from '@/ui/remote-image/remote-image';
@@ -88,6 +88,10 @@ function KindGridRows({ attach, t, label, ...grid }: KindGridProps & { t: TFunct
     // phone's next screen are ready under it; a row more ahead is a row more to draw on every
     // frame of a fling.
     overscan: 2,
+    // The grid lies under the page's bars and the kinds' header, so the screen is the most it can
+    // show: its first draw holds every row in view, and the list takes its real size without
+    // drawing again.
+    view: { width: screen.width, height: screen.height },
   });
   const ref = useCallback(
     (element: HTMLUListElement | null) => {

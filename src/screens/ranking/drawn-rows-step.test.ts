@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { stepDrawnRows, type RowSpan } from './drawn-rows-step';
+import type { RowSpan } from '@/ui/lists/row-span';
+import { stepDrawnRows } from './drawn-rows-step';
 
 const span = (first: number, end: number): RowSpan => ({ first, end });
 

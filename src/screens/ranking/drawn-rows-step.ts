@@ -1,8 +1,4 @@
-/** Rows of a list by index: `first` up to, not including, `end`. */
-export interface RowSpan {
-  readonly first: number;
-  readonly end: number;
-}
+import type { RowSpan } from '@/ui/lists/row-span';
 
 /**
  * The next rows to draw on the way from `drawn` to `wanted`, adding at most `budget` rows that

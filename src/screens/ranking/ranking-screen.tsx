@@ -20,7 +20,7 @@ import { OwnRankBar } from './own-rank-bar';
 import { RankingPodium } from './ranking-podium';
 import { RankingRow } from './ranking-row';
 import { stepDrawnRows } from './drawn-rows-step';
-import { nextPassingRows } from './passing-rows';
+import { nextPassingRows } from '@/ui/lists/passing-rows';
 import { useCoverBelow } from './use-cover-below';
 import { useAfterFirstPaint } from '@/ui/hooks/use-after-first-paint';
 import styles from './ranking-screen.module.css';

@@ -12,9 +12,9 @@ const reportSize = (target: Element, blockSize: number) => {
 
 const ESTIMATE = 50;
 
-function List({ count, anchorTo, overscan = 0, seen }: { count: number; anchorTo?: 'end'; overscan?: number; seen: (view: VirtualRows) => void }) {
+function List({ count, anchorTo, overscan = 0, guess, seen }: { count: number; anchorTo?: 'end'; overscan?: number; guess?: number; seen: (view: VirtualRows) => void }) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const view = useVirtualRows({ count, scroller: () => scroller.current, estimate: () => ESTIMATE, overscan, ...(anchorTo ? { anchorTo } : {}) });
+  const view = useVirtualRows({ count, scroller: () => scroller.current, estimate: () => ESTIMATE, overscan, ...(anchorTo ? { anchorTo } : {}), ...(guess ? { view: { width: 360, height: guess } } : {}) });
   seen(view);
   return (
     <div ref={scroller} data-testid="scroller">
@@ -65,11 +65,43 @@ describe('useVirtualRows', () => {
 
   it('draws new rows at their estimate without reading their size, then takes the size the observer reports', () => {
     let view: VirtualRows | null = null;
-    const { getAllByTestId } = render(<List count={3} seen={(v) => (view = v)} />);
+    const { getAllByTestId, getByTestId } = render(<List count={3} seen={(v) => (view = v)} />);
     expect(heightReads).toBe(0);
     expect(view!.total).toBe(3 * ESTIMATE);
+    reportSize(getByTestId('scroller'), 740);
     reportSize(getAllByTestId('row')[0]!, 120);
     expect(view!.total).toBe(120 + 2 * ESTIMATE);
+  });
+
+  it('reads neither the size nor the offset of its scroller before the observer reports it laid out', () => {
+    const reads = { size: 0, offset: 0 };
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => (reads.size++, 400));
+    vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(() => (reads.offset++, 0));
+    let view: VirtualRows | null = null;
+    const { getByTestId, rerender } = render(<List count={100} overscan={2} guess={400} seen={(v) => (view = v)} />);
+    rerender(<List count={100} overscan={2} guess={400} seen={(v) => (view = v)} />);
+    expect(reads).toEqual({ size: 0, offset: 0 });
+    expect(view!.virtualizer.scrollElement).toBeNull();
+    reportSize(getByTestId('scroller'), 400);
+    expect(view!.virtualizer.scrollElement).toBe(getByTestId('scroller'));
+  });
+
+  const rowsOf = (view: VirtualRows) => [view.rows[0]?.index, view.rows.at(-1)?.index];
+
+  it.each([
+    // The rows drawn for the guess cover a shorter view: drawn again, the first frame would cost twice.
+    { name: 'a view shorter than the guess keeps the rows drawn', height: 200, rows: [0, 7], redrawn: false },
+    { name: 'the guessed view adds the rows past it', height: 400, rows: [0, 9], redrawn: true },
+    { name: 'a view taller than the guess draws its rows', height: 600, rows: [0, 13], redrawn: true },
+  ])('draws the rows of its guessed view, none past it, until laid out: $name', ({ height, rows, redrawn }) => {
+    const views: VirtualRows[] = [];
+    const { getByTestId } = render(<List count={100} overscan={2} guess={400} seen={(v) => views.push(v)} />);
+    expect(rowsOf(views.at(-1)!)).toEqual([0, 7]);
+    const renders = views.length;
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(height);
+    reportSize(getByTestId('scroller'), height);
+    expect(rowsOf(views.at(-1)!)).toEqual(rows);
+    expect(views.length > renders).toBe(redrawn);
   });
 
   it('measures the rows of a list read from its end in the commit that draws them', () => {
@@ -85,6 +117,7 @@ describe('useVirtualRows', () => {
     const views: VirtualRows[] = [];
     const { getByTestId } = render(<List count={100} overscan={4} seen={(v) => views.push(v)} />);
     const scroller = getByTestId('scroller');
+    reportSize(scroller, 740);
     const scrollTo = async (top: number) => {
       scroller.scrollTop = top;
       await act(async () => {

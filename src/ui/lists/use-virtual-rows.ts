@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { defaultRangeExtractor, elementScroll, measureElement, observeElementOffset, observeElementRect, Virtualizer, type Range, type Rect, type VirtualItem, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { followingRange, type DrawnEnd, type FollowedNow } from './following-range';
 import { travelRange, type DrawnSpan } from './travel-range';
@@ -10,6 +11,7 @@ import { travelRange, type DrawnSpan } from './travel-range';
 const UNMEASURED_VIEW: Rect = Object.freeze({ width: 360, height: 740 });
 
 type RowMeasure = NonNullable<VirtualizerOptions<HTMLElement, Element>['measureElement']>;
+type RectWatch = VirtualizerOptions<HTMLElement, Element>['observeElementRect'];
 
 /** What the list committed last: a scroll step that would draw the same needs no render. */
 interface Committed {
@@ -58,6 +60,12 @@ export interface VirtualRowsOptions {
    * ahead of its travel and renders only when the rows to draw change.
    */
   readonly drawsEachStep?: boolean;
+  /**
+   * The scroller's size as the caller knows it before layout (the screen's, for a list under a
+   * page's bars); a phone's screenful otherwise. Until the scroller is laid out the list draws
+   * the rows this view shows, none past it.
+   */
+  readonly view?: Rect;
 }
 
 export interface VirtualRows {
@@ -78,8 +86,48 @@ export interface VirtualRows {
   readonly measure: (element: Element | null) => void;
 }
 
-const observeListRect: VirtualizerOptions<HTMLElement, Element>['observeElementRect'] = (instance, report) =>
-  observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width || UNMEASURED_VIEW.width, height: UNMEASURED_VIEW.height }));
+/** A scroller not laid out (hidden, or outside a browser) is drawn for the view the list was given. */
+const shownRect = (rect: Rect, view: Rect): Rect => (rect.height > 0 ? rect : { width: rect.width || view.width, height: view.height });
+
+/** Whether `drawn` holds every row from index `first` to `last`. */
+const drawsRows = (drawn: readonly VirtualItem[], first: number, last: number) => last < first || ((drawn[0]?.index ?? Infinity) <= first && (drawn.at(-1)?.index ?? -1) >= last);
+
+/**
+ * The sizes of a scroller as its resize observer reports them; the first says it has been laid
+ * out. Read there, after the frame's layout, a size costs nothing; read as the list attaches, in
+ * the commit that made the page, it would lay out the whole page inside that commit.
+ */
+class ScrollerSizes {
+  size: Rect | null = null;
+  private listener: ((size: Rect) => void) | null = null;
+  private readonly observer: ResizeObserver;
+
+  constructor(
+    readonly element: HTMLElement,
+    Observer: typeof ResizeObserver,
+    laidOut: () => void,
+  ) {
+    this.observer = new Observer(() => {
+      const first = this.size === null;
+      this.size = { width: element.clientWidth, height: element.clientHeight };
+      if (first) laidOut();
+      else this.listener?.(this.size);
+    });
+    this.observer.observe(element);
+  }
+
+  /** The same observer reports on: one made while its reports are delivered would be heard a frame late. */
+  listen(listener: (size: Rect) => void): () => void {
+    this.listener = listener;
+    return () => {
+      if (this.listener === listener) this.listener = null;
+    };
+  }
+
+  stop(): void {
+    this.observer.disconnect();
+  }
+}
 
 /** One list's virtualizer and what it last drew; lives as long as the list. */
 class ListState {
@@ -89,6 +137,13 @@ class ListState {
   private committed: Committed | null = null;
   private span: DrawnSpan | null = null;
   private held: HTMLElement | null = null;
+  /** The size the rows are drawn for until the scroller is laid out. */
+  private view: Rect = UNMEASURED_VIEW;
+  /** Rows drawn past each end of the view once the scroller is laid out. */
+  private overscan = 4;
+  private sizes: ScrollerSizes | null = null;
+  /** The list attaches to its laid-out scroller: what to draw is decided after it. */
+  private attaching = false;
 
   constructor(
     private readonly render: () => void,
@@ -99,9 +154,74 @@ class ListState {
       getScrollElement: () => null,
       estimateSize: () => 0,
       scrollToFn: elementScroll,
-      observeElementRect: observeListRect,
+      observeElementRect: this.observeRect,
       observeElementOffset,
     });
+  }
+
+  /** The caller's guess of the view and its overscan; gives the overscan to draw with now. */
+  drawFor(view: Rect, overscan: number): number {
+    this.view = view;
+    this.overscan = overscan;
+    return this.virtualizer.scrollElement !== null || typeof ResizeObserver === 'undefined' ? overscan : 0;
+  }
+
+  readonly shownRect = (rect: Rect): Rect => shownRect(rect, this.view);
+
+  /**
+   * The scroller to attach to: only once it has been laid out, unless `atOnce` (a list read from
+   * its end places its view by the scroller's size and position: it reads them as it attaches).
+   * Attaching reads the scroll position and writes it back; the list draws its rows for its
+   * guess of the view until then.
+   */
+  scrollerToAttach(now: HTMLElement | null, atOnce: boolean): HTMLElement | null {
+    const kept = this.keptScroller(now);
+    if (atOnce || kept === null) {
+      this.release();
+      return kept;
+    }
+    if (this.sizes?.element !== kept) {
+      this.release();
+      const Observer = kept.ownerDocument.defaultView?.ResizeObserver;
+      // Outside a browser nothing is laid out: attached at once.
+      if (!Observer) return kept;
+      this.sizes = new ScrollerSizes(kept, Observer, () => this.attachLaidOut());
+    }
+    return this.sizes.size === null ? null : kept;
+  }
+
+  release(): void {
+    this.sizes?.stop();
+    this.sizes = null;
+  }
+
+  readonly observeRect: RectWatch = (instance, report) => {
+    const sizes = this.sizes;
+    if (sizes === null || sizes.element !== instance.scrollElement || sizes.size === null) return observeElementRect(instance, (rect) => report(this.shownRect(rect)));
+    report(this.shownRect(sizes.size));
+    return sizes.listen((size) => report(this.shownRect(size)));
+  };
+
+  /**
+   * The first paint needs the rows in the view, drawn before it when the guess left some out;
+   * the rows past the view follow that paint. Rows drawn for a guess taller than the view cover
+   * it and stay: drawn again, the list would cost its first frame twice.
+   */
+  private attachLaidOut(): void {
+    const { virtualizer } = this;
+    this.attaching = true;
+    try {
+      virtualizer.setOptions({ ...virtualizer.options, overscan: this.overscan });
+      virtualizer._willUpdate();
+    } finally {
+      this.attaching = false;
+    }
+    const drawn = this.committed?.rows ?? [];
+    const wanted = virtualizer.getVirtualItems();
+    const range = virtualizer.range;
+    if (wanted.length === 0 || drawsRows(drawn, wanted[0]!.index, wanted.at(-1)!.index)) return;
+    if (range !== null && !drawsRows(drawn, range.startIndex, range.endIndex)) flushSync(this.render);
+    else this.render();
   }
 
   /** Drawn ahead of the travel and kept while the view moves through them (see travelRange). */
@@ -136,6 +256,7 @@ class ListState {
 
   /** A scroll renders with the frame, not inside each scroll event (a fling sends many), and only when it changes what is drawn. */
   readonly changed = (virtualizer: Virtualizer<HTMLElement, Element>, scrolling: boolean): void => {
+    if (this.attaching) return;
     const last = this.committed;
     if (this.skipsUnchanged && scrolling && last !== null && last.isScrolling === virtualizer.isScrolling && sameRows(last.rows, virtualizer.getVirtualItems())) return;
     this.render();
@@ -169,16 +290,19 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
   );
   const { virtualizer } = list;
   const { scroller: scrollerOf } = options;
+  const endAnchored = options.anchorTo === 'end';
+  const view = options.view ?? UNMEASURED_VIEW;
+  const overscan = list.drawFor(view, options.overscan ?? 4);
   virtualizer.setOptions({
     count: options.count,
-    getScrollElement: () => list.keptScroller(scrollerOf()),
+    getScrollElement: () => list.scrollerToAttach(scrollerOf(), endAnchored),
     estimateSize: options.estimate,
-    overscan: options.overscan ?? 4,
+    overscan: endAnchored ? (options.overscan ?? 4) : overscan,
     gap: options.gap ?? 0,
     paddingStart: options.paddingStart ?? 0,
     paddingEnd: options.paddingEnd ?? 0,
     scrollMargin: options.scrollMargin ?? 0,
-    initialRect: UNMEASURED_VIEW,
+    initialRect: view,
     observeElementOffset,
     scrollToFn: elementScroll,
     onChange: list.changed,
@@ -188,10 +312,16 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     rangeExtractor: following ? followRange : options.drawsEachStep ? defaultRangeExtractor : list.travelRows,
     ...(options.endThreshold !== undefined ? { scrollEndThreshold: options.endThreshold } : {}),
     // A list read from its end places its view by the rows' sizes: it measures them at once.
-    ...(options.anchorTo === 'end' ? {} : { measureElement: measureOnceLaidOut }),
-    observeElementRect: observeListRect,
+    ...(endAnchored ? {} : { measureElement: measureOnceLaidOut }),
+    observeElementRect: list.observeRect,
   });
-  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    const unmount = virtualizer._didMount();
+    return () => {
+      unmount();
+      list.release();
+    };
+  }, [virtualizer, list]);
   useLayoutEffect(() => virtualizer._willUpdate());
   const { count } = options;
   const lastKey = key && count > 0 ? key(count - 1) : null;
@@ -201,13 +331,11 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     list.drewEnd({ count, lastKey, shownRows: shown ? shown.endIndex - shown.startIndex + 1 : 0 });
   });
   // A scroller owned by a parent gets its ref after this hook's layout step: look once more.
-  const [, lookAgain] = useState(0);
   const { scroller } = options;
   const attached = virtualizer.scrollElement !== null;
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the ref is only there after the parent's commit
-    if (!attached && scroller() !== null) lookAgain((n) => n + 1);
-  }, [attached, scroller]);
+    if (!attached && scroller() !== null) virtualizer._willUpdate();
+  }, [attached, scroller, virtualizer]);
   const rows = virtualizer.getVirtualItems();
   const { isScrolling } = virtualizer;
   useLayoutEffect(() => {

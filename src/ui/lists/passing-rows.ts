@@ -1,4 +1,4 @@
-import type { RowSpan } from './drawn-rows-step';
+import type { RowSpan } from './row-span';
 
 /**
  * The drawn rows (by index) to draw light after a draw step from `before` to `now`: rows a fast
