@@ -1,0 +1,3 @@
+import { woff2FontSources } from './scripts/woff2-font-sources.mjs';
+
+export default { plugins: [woff2FontSources()] };
