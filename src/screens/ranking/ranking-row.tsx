@@ -8,6 +8,7 @@ import { UserAvatarView, UserBadgeRow } from '@/screens/profile/profile-views';
 import { DecoratedAvatarOutline } from '@/screens/profile/decorations/decorated-avatar';
 import { isBadgeShown } from '@/screens/profile/decorations/badge-view-rules';
 import { BADGE_KINDS } from '@/model/badge-kind';
+import type { DecorationCatalogue } from '@/state/config/decoration-catalogue';
 import { UserNameView } from '@/ui/profile/user-name-view';
 import { RemoteImage } from '@/ui/remote-image/remote-image';
 import styles from './ranking-screen.module.css';
@@ -15,18 +16,33 @@ import styles from './ranking-screen.module.css';
 /** Every badge but the fourth kind. */
 const ROW_BADGES = BADGE_KINDS.filter((kind) => kind.index !== 3);
 
+/** Also the rich text's size when the name has its item's style. */
+const NAME_STYLE = { fontSize: 15, fontWeight: 500 } as const;
+
+/**
+ * What every row of a board shares, read once by the board: a fling mounts a few rows a frame,
+ * and a hook or a lookup in each would be paid again for every one.
+ */
+export interface RankingRowContext {
+  readonly t: TFunction;
+  readonly scoreCaption: string;
+  readonly decorations: DecorationCatalogue | null;
+  readonly onOpenUser: (user: ProfileRecord) => void;
+}
+
 export const medalPicture = (rank: number): string => appPicturePath(`ranking-medal-${rank}.svg`);
 
 /**
  * One leaderboard row: the rank (a medal for the top three), the user, the score; drawn again
- * only when its entry changes or it stops being `passing`. Its texts come from the board (`t`):
- * one hook for the board, not one more for each row a scroll draws.
+ * only when its entry changes or it stops being `passing`. What it shares with the other rows
+ * comes from the board (`board`).
  *
  * @remarks A `passing` row (drawn while the board flies past) leaves out the avatar's pictures
  * and the badges, keeping their boxes: the full row takes its place once the board slows down,
  * with nothing moving.
  */
-export const RankingRow = memo(function RankingRow({ entry, passing = false, onOpenUser, t }: { entry: RankEntry; passing?: boolean; onOpenUser: (user: ProfileRecord) => void; t: TFunction }) {
+export const RankingRow = memo(function RankingRow({ entry, passing = false, board }: { entry: RankEntry; passing?: boolean; board: RankingRowContext }) {
+  const { t } = board;
   const top = entry.rank >= 1 && entry.rank <= 3;
   const score = formatGroupedNumber(entry.score);
   return (
@@ -34,18 +50,18 @@ export const RankingRow = memo(function RankingRow({ entry, passing = false, onO
       type="button"
       className={styles['row']}
       aria-label={t('ranking.rowLabel', { rank: entry.rank, name: entry.user.displayName ?? entry.user.id, score })}
-      onClick={() => onOpenUser(entry.user)}
+      onClick={() => board.onOpenUser(entry.user)}
     >
       <span className={styles['rankCell']}>{top ? <RemoteImage path={medalPicture(entry.rank)} size={20} height={21} /> : entry.rank}</span>
       <span className={styles['userCell']}>
-        {passing ? <DecoratedAvatarOutline user={entry.user} size={46} small={false} /> : <UserAvatarView profile={entry.user} size={46} />}
+        {passing ? <DecoratedAvatarOutline user={entry.user} size={46} small={false} catalogue={board.decorations} /> : <UserAvatarView profile={entry.user} size={46} />}
         <span className={styles['userText']}>
-          <UserNameView profile={entry.user} style={{ fontSize: 15, fontWeight: 500 }} />
+          <UserNameView profile={entry.user} style={NAME_STYLE} />
           {passing ? <BadgeLineOutline entry={entry} /> : <UserBadgeRow profile={entry.user} badgeKinds={ROW_BADGES} maxLines={1} />}
         </span>
       </span>
       <span className={styles['scoreCell']}>
-        <span className={styles['scoreCaption']}>{t('ranking.scoreCaption')}</span>
+        <span className={styles['scoreCaption']}>{board.scoreCaption}</span>
         <span className={top ? styles['top'] : undefined}>{score}</span>
       </span>
     </button>

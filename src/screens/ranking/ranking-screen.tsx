@@ -18,11 +18,12 @@ import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { serverMessageOr } from '@/net/api-exception';
 import { OwnRankBar } from './own-rank-bar';
 import { RankingPodium } from './ranking-podium';
-import { RankingRow } from './ranking-row';
+import { RankingRow, type RankingRowContext } from './ranking-row';
 import { stepDrawnRows } from './drawn-rows-step';
 import { nextPassingRows } from '@/ui/lists/passing-rows';
 import { useCoverBelow } from './use-cover-below';
 import { useAfterFirstPaint } from '@/ui/hooks/use-after-first-paint';
+import { useDecorationCatalogue } from '@/screens/profile/decorations/use-catalogues';
 import styles from './ranking-screen.module.css';
 
 export interface RankingScreenProps {
@@ -209,6 +210,9 @@ function RankingRows({ entries, attach, onOpenUser, t }: { entries: readonly Ran
 }
 
 function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: readonly RankEntry[]; scroller: RefObject<HTMLUListElement | null>; onOpenUser: (user: ProfileRecord) => void; t: TFunction }) {
+  const decorations = useDecorationCatalogue();
+  const scoreCaption = t('ranking.scoreCaption');
+  const board = useMemo<RankingRowContext>(() => ({ t, scoreCaption, decorations, onOpenUser }), [t, scoreCaption, decorations, onOpenUser]);
   const view = useVirtualRows({ count: entries.length, scroller: () => scroller.current, estimate: () => RANK_ROW_PX, overscan: 8, drawsEachStep: true });
   const first = view.rows[0]?.index ?? 0;
   const end = (view.rows.at(-1)?.index ?? -1) + 1;
@@ -240,10 +244,10 @@ function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: reado
     if (same && passing === drawn.passing) return;
     startTransition(() => setDrawn({ entries, first: next.first, end: next.end, passing }));
   }, [drawn, entries, first, end, visible, offset, scrolling, scroller]);
-  return useMemo(() => drawnRows(drawn, onOpenUser, t), [drawn, onOpenUser, t]);
+  return useMemo(() => drawnRows(drawn, board), [drawn, board]);
 }
 
-function drawnRows({ entries, first, end, passing }: DrawnRange, onOpenUser: (user: ProfileRecord) => void, t: TFunction) {
+function drawnRows({ entries, first, end, passing }: DrawnRange, board: RankingRowContext) {
   // A refresh may have shortened the board since the range was taken.
   const last = Math.min(end, entries.length);
   const before = first * RANK_ROW_PX;
@@ -253,7 +257,7 @@ function drawnRows({ entries, first, end, passing }: DrawnRange, onOpenUser: (us
     const entry = entries[index]!;
     rows.push(
       <li key={`${entry.rank}-${entry.user.id}`} className={styles['rowItem']} aria-setsize={entries.length} aria-posinset={index + 1}>
-        <RankingRow entry={entry} passing={passing.has(index)} onOpenUser={onOpenUser} t={t} />
+        <RankingRow entry={entry} passing={passing.has(index)} board={board} />
       </li>,
     );
   }

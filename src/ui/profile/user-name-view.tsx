@@ -48,7 +48,16 @@ function NameText({ profile, nameHidden = false, style, onTap, itemMapNotifier, 
   const scoped = useContext(NameItemStylesContext);
   const source = nameHidden || profile.nameItemId === null ? null : (itemMapNotifier ?? scoped);
   const piece = initTappableTextPiece(profile, nameHidden, replacement, source, textStyleOf(style));
-  const text = <ProfileRichText root={piece} softWrap={false} overflow="ellipsis" maxLines={1} className={styles['name']} {...(style ? { style } : {})} />;
+  // A plain name is one element: on one line with an ellipsis it looks as the rich text would,
+  // and a list mounts many of them.
+  const text =
+    piece.kind === 'text' ? (
+      <span className={styles['name']} dir="auto" style={style}>
+        {piece.text}
+      </span>
+    ) : (
+      <ProfileRichText root={piece} softWrap={false} overflow="ellipsis" maxLines={1} className={styles['name']} {...(style ? { style } : {})} />
+    );
   if (!onTap) return text;
   return (
     <button type="button" className={`${styles['name']} ${styles['nameButton']}`} onClick={onTap}>

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { SvgaMovie } from '@/model/movie-timing';
 import { ProfileRecord } from '@/model/profile-record';
 import { FakeAnimation } from '@/platform/fakes/fake-animation';
+import { decorationCatalogueOf } from '@/state/config/decoration-catalogue';
 import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
 import { resourceCatalogFromJson } from '@/state/config/resource-catalog';
 import { testSession } from '@/state/entries/holder-test-kit';
@@ -17,12 +18,13 @@ const movie: SvgaMovie = { version: '2', fps: 20, frames: 20, width: 300, height
 
 function setup() {
   const holder = new ResourceCatalogHolder(testSession());
-  holder.catalog.value = resourceCatalogFromJson({
+  const catalog = resourceCatalogFromJson({
     kindThree: [
       { first: 1, second: 3, code: 12, text: '/fx/ring.svga' },
       { first: 1, second: 3, code: 13, media: '/frames/gold.svg', a: 300, b: 300 },
     ],
   });
+  holder.catalog.value = catalog;
   const port = new FakeAnimation();
   const loads: string[] = [];
   const load = (source: string) => {
@@ -36,7 +38,7 @@ function setup() {
       </AnimationPortContext.Provider>
     </ServiceScope>
   );
-  return { port, loads, wrap };
+  return { port, loads, wrap, catalogue: decorationCatalogueOf(catalog) };
 }
 
 const user = (over: Partial<ConstructorParameters<typeof ProfileRecord>[0]> = {}) => new ProfileRecord({ id: '7', picture: '/me.png', ...over });
@@ -86,8 +88,8 @@ describe('DecoratedAvatarOutline', () => {
     { name: 'a ringed avatar without a frame', profile: user({ level: 1 }) },
     { name: 'an animated frame, as drawn while it loads', profile: user({ level: 12 }) },
   ])('takes the boxes of $name, and draws no picture', ({ profile }) => {
-    const { wrap } = setup();
-    const outline = render(wrap(<DecoratedAvatarOutline user={profile} size={80} small={false} />));
+    const { wrap, catalogue } = setup();
+    const outline = render(wrap(<DecoratedAvatarOutline user={profile} size={80} small={false} catalogue={catalogue} />));
     const avatar = render(wrap(<DecoratedAvatar user={profile} size={80} small={false} />));
     // The avatar's outer boxes down to its round picture (ring included); inside, its pictures.
     const drawn = boxes(outline.container);

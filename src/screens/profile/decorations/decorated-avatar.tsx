@@ -10,6 +10,7 @@ import { useLoadedMovie } from './animated-picture-loader';
 import { framedAvatarSize, placeBadge, UNBOUNDED, type AvatarFrameMode, type BoxConstraints } from '@/ui/avatar/avatar-geometry';
 import { chooseAvatarDecoration, decorationKeyOf, type AvatarCountRecord, type AvatarRankRecord, type ChosenDecoration } from './choose-avatar-decoration';
 import { LoopingMovieView } from '@/screens/effects/looping-movie-view';
+import type { DecorationCatalogue } from '@/state/config/decoration-catalogue';
 import { useDecorationCatalogue } from './use-catalogues';
 import styles from './decorated-avatar.module.css';
 
@@ -75,7 +76,10 @@ export function DecoratedAvatar(props: DecoratedAvatarProps) {
 }
 
 function useChosenDecoration(props: DecoratedAvatarProps): ChosenDecoration {
-  const catalogue = useDecorationCatalogue();
+  return chosenDecorationOf(props, useDecorationCatalogue());
+}
+
+function chosenDecorationOf(props: DecoratedAvatarProps, catalogue: DecorationCatalogue | null): ChosenDecoration {
   const decorationsOn = props.decorationsOn ?? true;
   const explicit = props.explicitFrame ?? null;
   const masked = props.anonymous === true && props.user.nameHidden !== false;
@@ -102,9 +106,11 @@ function useChosenDecoration(props: DecoratedAvatarProps): ChosenDecoration {
  * drawn in passing during a fling shows it; the avatar itself replaces it with nothing moving.
  *
  * @remarks An animated frame counts as none, as the avatar shows it until its movie is there.
+ * The caller reads the catalogue (`useDecorationCatalogue`) once for all its outlines: a fling
+ * mounts many, and each would otherwise subscribe to the catalogue on its own.
  */
-export function DecoratedAvatarOutline(props: DecoratedAvatarProps) {
-  const chosen = useChosenDecoration(props);
+export function DecoratedAvatarOutline({ catalogue, ...props }: DecoratedAvatarProps & { readonly catalogue: DecorationCatalogue | null }) {
+  const chosen = chosenDecorationOf(props, catalogue);
   const frame = chosen.frame;
   const frameSize =
     frame === null
