@@ -38,4 +38,16 @@ describe('UserNameView', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Someone')).toBeTruthy();
   });
+
+  it('draws a plain name in its own writing direction and in the style asked for', () => {
+    render(
+      <I18nextProvider i18n={i18n}>
+        <UserNameView profile={person({ displayName: 'مريم' })} style={{ fontSize: 15 }} />
+      </I18nextProvider>,
+    );
+    const name = screen.getByText('مريم');
+    // Without its own direction an Arabic name would sit on the left of a wider column.
+    expect(name.closest('[dir="auto"]')).toBeTruthy();
+    expect(name.closest('[style*="font-size: 15px"]')).toBeTruthy();
+  });
 });
