@@ -44,7 +44,7 @@ test.describe('the room chat and host header', () => {
     await lines.getByRole('button', { name: 'Ana Lund' }).last().click();
     await page.getByTestId('user-card').getByRole('button', { name: 'Reply' }).click();
     await expect(page.getByTestId('reply-chip')).toContainText('Ana Lund');
-    await roomHook(page, 'refuse-next-chat', { roomId: ROOM_ID, status: 'blocked', message: '' });
+    await roomHook(page, 'refuse-next-chat', { roomId: ROOM_ID, text: 'Refused reply', status: 'blocked', message: '' });
     await input.fill('Refused reply');
     await input.press('Enter');
     await expect(page.getByText('This message cannot be posted in this room.')).toBeVisible();

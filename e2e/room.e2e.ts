@@ -66,7 +66,7 @@ test.describe('the live room', () => {
     await page.unroute('**/rs/chat*');
 
     // The room refuses the next line: a toast in its words, the text kept, nothing listed.
-    expect((await roomHook(page, 'refuse-next-chat', { roomId: ROOM_ID, status: 'blocked', message: 'Links are not allowed here.' })).ok()).toBe(true);
+    expect((await roomHook(page, 'refuse-next-chat', { roomId: ROOM_ID, text: 'Second line', status: 'blocked', message: 'Links are not allowed here.' })).ok()).toBe(true);
     const again = await openInput(page);
     await again.fill('Second line');
     await again.press('Enter');
@@ -74,7 +74,7 @@ test.describe('the live room', () => {
     await expect(again).toHaveValue('Second line');
     await expect(lines.getByText('Second line')).toHaveCount(0);
     // A refusal without words says why in ours.
-    await roomHook(page, 'refuse-next-chat', { roomId: ROOM_ID, status: 'muted' });
+    await roomHook(page, 'refuse-next-chat', { roomId: ROOM_ID, text: 'Second line', status: 'muted' });
     await again.press('Enter');
     await expect(page.getByText('You cannot post in this room right now.')).toBeVisible();
     await expectNoSeriousA11yViolations(page);

@@ -59,8 +59,14 @@ describe('the room service chat path', () => {
     await expect(sendRoomChatRequest(session('seed-credential-10001'), ' ', null, false)).rejects.toMatchObject({ code: 'blocked', serverMessage: null });
     await fetch(`${origin}/__test/room/refuse-next-chat`, { method: 'POST', body: JSON.stringify({ roomId: '502', status: 'blocked', message: 'Mind your words' }) });
     await expect(sendRoomChatRequest(session('seed-credential-10001'), 'Refused', null, false)).rejects.toMatchObject({ code: 'blocked', serverMessage: 'Mind your words' });
+    // A refusal armed for another line lets this one through, and still refuses its own.
+    await fetch(`${origin}/__test/room/refuse-next-chat`, { method: 'POST', body: JSON.stringify({ roomId: '502', text: 'Not this one', status: 'muted' }) });
+    await sendRoomChatRequest(session('seed-credential-10001'), 'Passes', null, false);
+    await expect(sendRoomChatRequest(session('seed-credential-10001'), 'Not this one', null, false)).rejects.toMatchObject({ code: 'muted' });
     const texts = await historyTexts();
     expect(texts).not.toContain('Forged');
     expect(texts).not.toContain('Refused');
+    expect(texts).not.toContain('Not this one');
+    expect(texts).toContain('Passes');
   });
 });

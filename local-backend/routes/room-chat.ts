@@ -35,7 +35,9 @@ const header = (req: FastifyRequest, name: string): string => {
  * from the headers, checked) into the room; refuses with a status and a message otherwise.
  */
 export function registerRoomChatRoutes(app: FastifyInstance, deps: RoomChatRouteDeps): void {
+  // Keyed by room and text ('*' for any): tests running side by side in one room refuse only their own line.
   const refusals = new Map<string, ScriptedRefusal>();
+  const refusalKey = (room: string, text: string) => `${room}\u0000${text}`;
 
   deps.serviceRoute(ROOM_CHAT_PATH, (query, req) => {
     const state = deps.rooms.get(String(query[K.room]))!;
@@ -46,7 +48,10 @@ export function registerRoomChatRoutes(app: FastifyInstance, deps: RoomChatRoute
     const text = typeof query[K.text] === 'string' ? (query[K.text] as string) : '';
     if (text.trim() === '') return { [P.status]: S.blocked, [S.message]: '' };
     if (text.length > ROOM_LINE_MAX_LENGTH) return { [P.status]: S.blocked, [S.message]: 'This line is too long.' };
-    const refusal = [state.seed.roomId, '*'].map((key) => [key, refusals.get(key)] as const).find(([, r]) => r !== undefined);
+    const refusal = [state.seed.roomId, '*']
+      .flatMap((room) => [refusalKey(room, text), refusalKey(room, '*')])
+      .map((key) => [key, refusals.get(key)] as const)
+      .find(([, r]) => r !== undefined);
     if (refusal) {
       refusals.delete(refusal[0]);
       return { [P.status]: refusal[1]!.status, [S.message]: refusal[1]!.message };
@@ -63,7 +68,7 @@ export function registerRoomChatRoutes(app: FastifyInstance, deps: RoomChatRoute
   });
 
   if (!deps.hooks) return;
-  // The next chat line (to one room, or any) is refused: { roomId?, status?, message? }.
+  // The next chat line (to one room, or any; with this text, or any) is refused: { roomId?, text?, status?, message? }.
   app.post('/__test/room/refuse-next-chat', (req, reply) => {
     let input: Row = {};
     try {
@@ -76,7 +81,8 @@ export function registerRoomChatRoutes(app: FastifyInstance, deps: RoomChatRoute
     }
     const status = typeof input['status'] === 'string' ? input['status'].slice(0, 40) : S.blocked;
     const message = typeof input['message'] === 'string' ? input['message'].slice(0, 200) : '';
-    refusals.set(typeof input['roomId'] === 'string' ? input['roomId'] : '*', { status, message });
+    const room = typeof input['roomId'] === 'string' ? input['roomId'] : '*';
+    refusals.set(refusalKey(room, typeof input['text'] === 'string' ? input['text'] : '*'), { status, message });
     return reply.send({ ok: true });
   });
 }
