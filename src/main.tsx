@@ -1,9 +1,10 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import { afterFirstFrame } from '@/core/after-frame';
 import { log } from '@/core/log';
 import { WebSignInRecordStore } from '@/platform/sign-in-record/web-sign-in-record-store';
 import { PrefKey } from '@/store/pref-key';
-import { afterFirstFrame, afterFirstPaint } from './app/boot/after-first-frame';
+import { afterFirstPaint } from './app/boot/after-first-frame';
 import { FirstScreen } from './app/boot/first-screen';
 import { PendingNavigator } from './app/boot/pending-navigator';
 import { ErrorScreen } from './app/error-screen';

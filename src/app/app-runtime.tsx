@@ -33,7 +33,7 @@ import type { PendingNavigator } from './boot/pending-navigator';
 import { FIRST_SCREEN_PAGES, StartPageFrame } from './boot/first-screen';
 import { StartPageHold } from './boot/start-page-hold';
 import { pageIdOfPath } from '../nav/route-paths';
-import { afterFirstFrame } from './boot/after-first-frame';
+import { afterFirstFrame } from '@/core/after-frame';
 import { StartContentGate } from './boot/start-content-gate';
 import { CommitSignal } from './boot/commit-signal';
 import { preloadStartPage } from './boot/preload-start-page';

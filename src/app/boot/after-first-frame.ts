@@ -1,15 +1,4 @@
-import { whenIdle } from '@/core/when-idle';
-
-/**
- * Runs `work` once the next frame has been painted: a frame callback runs before the paint, so
- * the work goes into a task queued from it.
- */
-export function afterFirstFrame(work: () => void): void {
-  const later = () => setTimeout(work, 0);
-  if (typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible') requestAnimationFrame(later);
-  // A hidden page draws no frames; waiting for one would stall start-up until it is shown.
-  else later();
-}
+import { afterFirstFrame, afterFrameAndIdle } from '@/core/after-frame';
 
 /** The longest `afterFirstPaint` waits for the browser to report the page's first paint with content. */
 export const FIRST_PAINT_LIMIT_MS = 1000;
@@ -41,20 +30,6 @@ export function afterFirstPaint(work: () => void): void {
   });
   // Buffered: a paint reported before the observer existed counts too.
   observer.observe({ type: 'paint', buffered: true });
-}
-
-/** The longest `afterFrameAndIdle` waits for an idle moment once the frame is painted. */
-const IDLE_LIMIT_MS = 500;
-
-/**
- * Runs `work` once the next frame is painted and the main thread then first has nothing to do.
- * React renders a large update in slices between frames; a single frame can come while the
- * update's own render is still running, an idle moment only once it is done.
- */
-export function afterFrameAndIdle(work: () => void): void {
-  afterFirstFrame(() => {
-    whenIdle(work, IDLE_LIMIT_MS);
-  });
 }
 
 /** The longest `afterFirstPictures` waits for the pictures drawn first. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { whenIdle } from '@/core/when-idle';
+import { afterFrameAndIdle } from '@/core/after-frame';
 
 /** The longest `useAfterIdle` waits for an idle moment once the view has painted. */
 const IDLE_LIMIT_MS = 2000;
@@ -16,15 +16,7 @@ export function useAfterIdle(ready = true): boolean {
   const [idle, setIdle] = useState(false);
   useEffect(() => {
     if (idle || !ready) return undefined;
-    let cancel = () => undefined as void;
-    // A frame callback runs before its paint: what it schedules comes after.
-    const frame = requestAnimationFrame(() => {
-      cancel = whenIdle(() => setIdle(true), IDLE_LIMIT_MS, NO_IDLE_DELAY_MS);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      cancel();
-    };
+    return afterFrameAndIdle(() => setIdle(true), IDLE_LIMIT_MS, NO_IDLE_DELAY_MS);
   }, [idle, ready]);
   return idle;
 }
