@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { FIXED_SOUNDS } from '@/media/effects/fixed-remote-effects';
 import { remoteMediaUrlOf } from '@/media/remote-image/remote-media-cache';
@@ -23,6 +23,9 @@ const STROKE = 2;
 
 /** The ring's track and its accent arc from the top, clockwise by the source's progress; repainted on each change. */
 function ProgressRing({ progress, held }: { progress: ValueListenable<number | null>; held: boolean }) {
+  // Read once: reading a computed style restyles the page first, and the ring repaints every
+  // second over a chat that changes the page between frames.
+  const accent = useRef<string | null>(null);
   return (
     <span className={styles['ring']} aria-hidden="true">
       <ListenableStrokeView
@@ -42,7 +45,7 @@ function ProgressRing({ progress, held }: { progress: ValueListenable<number | n
           if (shown <= 0) return;
           ctx.beginPath();
           ctx.arc(c, c, r, -Math.PI / 2, -Math.PI / 2 + shown * 2 * Math.PI);
-          ctx.strokeStyle = ringAccent(ctx.canvas);
+          ctx.strokeStyle = accent.current ??= ringAccent(ctx.canvas);
           ctx.stroke();
         }}
       />
