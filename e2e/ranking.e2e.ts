@@ -110,13 +110,16 @@ test('a room drop counts down, its card opens it once due, and the tools sheet t
   await expectNoSeriousA11yViolations(page);
   await expect(card).toContainText('Ready!', { timeout: 6_000 });
   await card.getByRole('button', { name: 'Gift box' }).click();
-  await expect(page.getByText('You found 20 coins in the gift box')).toBeVisible();
+  const found = page.getByText('You found 20 coins in the gift box');
+  await expect(found).toBeVisible();
   await expect(card).toHaveCount(0);
   await expect(button).toHaveCount(0);
 
   await page.getByTestId('room-tools-entry').click();
   const sheet = page.getByTestId('tools-sheet');
   await expect(sheet.getByRole('button', { name: 'Filter on' })).toBeVisible();
+  // The box's toast gone first: one caught as it fades out reads as low contrast.
+  await expect(found).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
   await sheet.getByRole('button', { name: 'Filter on' }).click();
   await expect(sheet).toHaveCount(0);
