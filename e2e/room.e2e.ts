@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { ENDPOINTS } from '@/net/endpoints';
+import { DATABASE_LOCK } from '@/store/database/open-database';
 import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
@@ -207,6 +208,11 @@ test.describe('the live room', () => {
     // This tab keeps the chat history; the next one cannot.
     await page.goto(`/live-room?id=${ROOM_ID}`);
     await expect(page.getByTestId('room-lines')).toBeVisible();
+    // The history is opened after the room's lines show: a second tab opened before this one
+    // holds it would take it.
+    await expect
+      .poll(() => page.evaluate(async (name) => (await navigator.locks.query()).held?.some((lock) => lock.name === name) ?? false, DATABASE_LOCK))
+      .toBe(true);
     const second = await context.newPage();
     await second.goto(`/live-room?id=${ROOM_ID}`);
     await expect(second.getByTestId('chat-history-notice')).toBeVisible();
