@@ -110,13 +110,16 @@ test('a room drop counts down, its card opens it once due, and the tools sheet t
   await expectNoSeriousA11yViolations(page);
   await expect(card).toContainText('Ready!', { timeout: 6_000 });
   await card.getByRole('button', { name: 'Gift box' }).click();
-  await expect(page.getByText('You found 20 coins in the gift box')).toBeVisible();
+  const found = page.getByText('You found 20 coins in the gift box');
+  await expect(found).toBeVisible();
   await expect(card).toHaveCount(0);
   await expect(button).toHaveCount(0);
 
   await page.getByTestId('room-tools-entry').click();
   const sheet = page.getByTestId('tools-sheet');
   await expect(sheet.getByRole('button', { name: 'Filter on' })).toBeVisible();
+  // The box's toast gone first: one caught as it fades out reads as low contrast.
+  await expect(found).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
   await sheet.getByRole('button', { name: 'Filter on' }).click();
   await expect(sheet).toHaveCount(0);
@@ -131,13 +134,34 @@ test('a failed ranking page says so and keeps the board', async ({ page }) => {
   await page.getByTestId('room-ranking-entry').click();
   const ranking = page.getByTestId('ranking-screen');
   const kept = ranking.getByTestId('ranking-list').getByRole('listitem').first();
-  // The weekly board: the paging test beside this one never asks for it.
   await ranking.getByRole('tab', { name: 'Weekly' }).click();
   await expect(kept).toHaveAttribute('aria-setsize', '20');
-  expect((await page.request.post('/__test/ranking/fail-next', { data: JSON.stringify({ kind: 'weekly' }) })).ok()).toBe(true);
+  // Only this board's second page fails, so a ranking opened beside this test keeps its pages.
+  const failure = { kind: 'weekly', roomId: '501', cursor: 20 };
+  expect((await page.request.post('/__test/ranking/fail-next', { data: JSON.stringify(failure) })).ok()).toBe(true);
+  // At the end the list asks again by itself once its rows redraw, and that page may come in
+  // before a check after the toast: note the board's sizes until the failure is said.
+  const failureText = 'The ranking is not available right now';
+  const sizesUntilFailure = page.evaluate(
+    (text) =>
+      new Promise<string[]>((resolve) => {
+        const sizes = new Set<string>();
+        const note = () => document.querySelectorAll('[data-testid="ranking-list"] [aria-setsize]').forEach((row) => sizes.add(row.getAttribute('aria-setsize') ?? ''));
+        note();
+        const watch = new MutationObserver(() => {
+          note();
+          if (!document.body.textContent.includes(text)) return;
+          watch.disconnect();
+          resolve([...sizes]);
+        });
+        watch.observe(document.body, { childList: true, subtree: true, characterData: true, attributeFilter: ['aria-setsize'] });
+      }),
+    failureText,
+  );
   await ranking.getByTestId('ranking-list').evaluate((el) => el.scrollBy(0, 10_000));
-  await expect(page.getByText('The ranking is not available right now')).toBeVisible();
-  await expect(kept).toHaveAttribute('aria-setsize', '20');
+  await expect(page.getByText(failureText)).toBeVisible();
+  expect(await sizesUntilFailure).toEqual(['20']);
+  await expect(kept).toHaveAttribute('aria-setsize', /^(20|25)$/);
 });
 
 test('a link no payment app took shows its code card, and a copy closes it', async ({ page, context }) => {

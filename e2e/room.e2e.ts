@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { ENDPOINTS } from '@/net/endpoints';
+import { DATABASE_LOCK } from '@/store/database/open-database';
 import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
@@ -12,6 +13,8 @@ const ROOM_ID = '501';
 const QUIET_ROOM = '506';
 /** A room for the flood, so no other test meets its lines. */
 const BUSY_ROOM = '503';
+/** A room only these tests close: closed, a room ends for every page in it, other tests' too. */
+const CLOSED_ROOM = '509';
 
 /** Signs the seed account in on the app's origin; the next visit restores it. */
 async function signIn(page: Page): Promise<void> {
@@ -147,16 +150,33 @@ test.describe('the live room', () => {
     await page.unroute(`**${ENDPOINTS.roomEntry}`);
 
     // Closed by its host.
-    await page.goto(`/live-room?id=${ROOM_ID}`);
+    await page.goto(`/live-room?id=${CLOSED_ROOM}`);
     await expect(page.getByTestId('room-lines')).toBeVisible();
-    await roomHook(page, 'open', { roomId: ROOM_ID, open: false });
+    await roomHook(page, 'open', { roomId: CLOSED_ROOM, open: false });
     try {
       const ended = page.getByTestId('live-ended-panel');
       await expect(ended.getByTestId('live-duration')).toHaveText('70:15');
       await ended.getByRole('button', { name: 'Leave' }).click();
       await expect(home).toBeVisible();
     } finally {
-      await roomHook(page, 'open', { roomId: ROOM_ID, open: true });
+      await roomHook(page, 'open', { roomId: CLOSED_ROOM, open: true });
+    }
+  });
+
+  test('a request to the host sent as the room ends still says it was sent', async ({ page }) => {
+    await signIn(page);
+    await page.goto(`/live-room?id=${CLOSED_ROOM}`);
+    await page.getByRole('button', { name: 'Ask the host' }).click();
+    const dialog = page.getByTestId('content-dialog');
+    await dialog.getByLabel('Your request').fill('One more song');
+    await roomHook(page, 'open', { roomId: CLOSED_ROOM, open: false });
+    try {
+      await expect(page.getByTestId('live-ended-panel')).toBeVisible();
+      await dialog.getByRole('button', { name: 'Send request' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByText('Your request was sent.')).toBeVisible();
+    } finally {
+      await roomHook(page, 'open', { roomId: CLOSED_ROOM, open: true });
     }
   });
 
@@ -188,6 +208,11 @@ test.describe('the live room', () => {
     // This tab keeps the chat history; the next one cannot.
     await page.goto(`/live-room?id=${ROOM_ID}`);
     await expect(page.getByTestId('room-lines')).toBeVisible();
+    // The history is opened after the room's lines show: a second tab opened before this one
+    // holds it would take it.
+    await expect
+      .poll(() => page.evaluate(async (name) => (await navigator.locks.query()).held?.some((lock) => lock.name === name) ?? false, DATABASE_LOCK))
+      .toBe(true);
     const second = await context.newPage();
     await second.goto(`/live-room?id=${ROOM_ID}`);
     await expect(second.getByTestId('chat-history-notice')).toBeVisible();

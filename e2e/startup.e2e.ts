@@ -250,6 +250,9 @@ test('keyboard focus shows a ring on every control it reaches', async ({ page })
 test('emoji draw in colour with the app font stack', async ({ page, browser }) => {
   await page.goto('/');
   await expect(page.getByTestId('phone-code-sign-in-form')).toBeVisible();
+  // The colour face comes with the late fonts, once the first page is shown; until then emoji
+  // draw in the system's font, which this Chromium may draw blank. A user's turn colour then too.
+  await page.waitForFunction(() => [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'Twemoji'));
   await page.evaluate(async () => {
     const probe = document.createElement('p');
     probe.id = 'emoji-probe';

@@ -41,6 +41,23 @@ describe('the ranking and drop routes', () => {
     expect(ranking.ownRankByKind.get(RankKind.monthly)?.ranked).toBe(false);
   });
 
+  it('fails only the page a keyed failure names, once', async () => {
+    const armed = await fetch(`${origin}/__test/ranking/fail-next`, { method: 'POST', body: JSON.stringify({ kind: 'weekly', roomId: '507', cursor: 20 }) });
+    expect(armed.ok).toBe(true);
+    // Requests beside it: another board, the same board in another room, its first page.
+    const inRoom = new RankingController({ roomValue: 507 }, send);
+    const elsewhere = new RankingController({ roomValue: 501 }, send);
+    expect(await inRoom.refreshRankingKind(RankKind.daily)).toBe(LoadOutcome.loaded);
+    expect(await inRoom.loadMoreRankingKind(RankKind.daily)).toBe(LoadOutcome.loaded);
+    expect(await elsewhere.refreshRankingKind(RankKind.weekly)).toBe(LoadOutcome.loaded);
+    expect(await elsewhere.loadMoreRankingKind(RankKind.weekly)).toBe(LoadOutcome.exhausted);
+    expect(await inRoom.refreshRankingKind(RankKind.weekly)).toBe(LoadOutcome.loaded);
+
+    await expect(inRoom.loadMoreRankingKind(RankKind.weekly)).rejects.toThrow(/not available/);
+    expect(await inRoom.loadMoreRankingKind(RankKind.weekly)).toBe(LoadOutcome.exhausted);
+    expect(inRoom.entriesOf(RankKind.weekly)).toHaveLength(25);
+  });
+
   it('opens a drop only once it is due, and only once', async () => {
     await fetch(`${origin}/__test/drops/delay`, { method: 'POST', body: JSON.stringify({ ms: 60_000 }) });
     const [later] = await loadRoomDrops(send, '503');

@@ -30,6 +30,15 @@ function ownPlaceOf(kind: string): Row {
   return { rank: 0, score: 0 };
 }
 
+/** A scripted failure of one ranking page: the fields it names must match the request (absent: any). */
+interface ScriptedFailure {
+  readonly kind?: string;
+  readonly roomId?: string;
+  readonly cursor?: number;
+}
+
+const hookText = (value: unknown): string | undefined => (typeof value === 'string' || typeof value === 'number' ? String(value) : undefined);
+
 interface Drop {
   readonly id: string;
   readonly dueAtMs: number;
@@ -38,12 +47,13 @@ interface Drop {
 /**
  * A room's leaderboards page by page with the viewer's own place, and the room's timed drops
  * (one per account and room, due a while after it was first asked for; opened once it is due).
- * Test hooks make the next ranking page fail and set how far off a new drop is.
+ * Test hooks make a chosen ranking page fail once and set how far off a new drop is.
  */
 export const ranking: FastifyPluginCallback = (app, _opts, done) => {
   useRawBodies(app);
-  // Which board's next page fails: '' any board, null none (a kind keeps parallel tests apart).
-  let failNext: string | null = null;
+  // Armed failures, each taken once by the first page it matches: a test names its own request
+  // (room, board, cursor), so a test beside it asking for another page never takes its failure.
+  const failures: ScriptedFailure[] = [];
   let dropDelayMs = 20_000;
   // Boards a test hook made longer (a long board to scroll), by kind.
   const sizes: Record<string, number> = {};
@@ -55,17 +65,19 @@ export const ranking: FastifyPluginCallback = (app, _opts, done) => {
     handle: ({ params }) => {
       const raw = params[RANKING_KEY.kind];
       const kind = typeof raw === 'string' ? raw : '';
-      if (failNext !== null && (failNext === '' || failNext === kind)) {
-        failNext = null;
+      const roomId = hookText(params[RANKING_KEY.roomId]);
+      const cursor = Math.max(0, Math.trunc(Number(params[RANKING_KEY.cursor]) || 0));
+      const failure = failures.findIndex((f) => (f.kind ?? kind) === kind && (f.roomId ?? roomId) === roomId && (f.cursor ?? cursor) === cursor);
+      if (failure >= 0) {
+        failures.splice(failure, 1);
         throw new EnvelopeError(50001, 'The ranking is not available right now');
       }
       if (!(kind in BOARD_SIZES)) throw new EnvelopeError(40002, 'No such ranking');
       const board = boardOf(kind, sizes);
-      const start = Math.max(0, Math.trunc(Number(params[RANKING_KEY.cursor]) || 0));
       const size = Math.min(50, Math.max(1, Math.trunc(Number(params[RANKING_KEY.pageSize]) || 20)));
       return {
         [RANKING_KEY.own]: ownPlaceOf(kind),
-        [RANKING_KEY.list]: { [PAGE_KEY.total]: board.length, [PAGE_KEY.nextCursor]: start + size < board.length ? start + size : -1, [PAGE_KEY.items]: board.slice(start, start + size) },
+        [RANKING_KEY.list]: { [PAGE_KEY.total]: board.length, [PAGE_KEY.nextCursor]: cursor + size < board.length ? cursor + size : -1, [PAGE_KEY.items]: board.slice(cursor, cursor + size) },
       };
     },
   });
@@ -95,10 +107,17 @@ export const ranking: FastifyPluginCallback = (app, _opts, done) => {
   });
 
   if (process.env['E2E_HOOKS'] === '1') {
+    // { kind?, roomId?, cursor? }: the next page with these fails; {} fails the next page of any board.
     app.post('/__test/ranking/fail-next', (req, reply) => {
       const body = readHookBody(req, reply);
       if (!body) return reply;
-      failNext = typeof body['kind'] === 'string' ? body['kind'] : '';
+      const cursor = Number(body['cursor']);
+      const roomId = hookText(body['roomId']);
+      failures.push({
+        ...(typeof body['kind'] === 'string' ? { kind: body['kind'] } : {}),
+        ...(roomId !== undefined ? { roomId } : {}),
+        ...(Number.isSafeInteger(cursor) && cursor >= 0 ? { cursor } : {}),
+      });
       return reply.send({ ok: true });
     });
     app.post('/__test/ranking/board-size', (req, reply) => {
