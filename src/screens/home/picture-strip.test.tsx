@@ -47,9 +47,14 @@ describe('PictureStrip', () => {
       });
       return screen.getByRole('button', { name: 'Sun' });
     };
+    /** The task queued after the frame's paint, then the idle moment it waits for. */
+    const afterPaintIdle = () => {
+      act(() => vi.runOnlyPendingTimers());
+      act(() => vi.runOnlyPendingTimers());
+    };
     const idle = () => {
       act(() => vi.advanceTimersToNextFrame());
-      act(() => vi.runOnlyPendingTimers());
+      afterPaintIdle();
     };
 
     it('is drawn once the shown picture is in and the page has then been idle, and swaps in only once it is in itself', async () => {
@@ -60,7 +65,7 @@ describe('PictureStrip', () => {
       fireEvent.load(shown!.querySelector('img')!);
       act(() => vi.advanceTimersToNextFrame());
       expect(held!.querySelector('img')).toBeNull();
-      act(() => vi.runOnlyPendingTimers());
+      afterPaintIdle();
       expect(held!.querySelector('img')?.getAttribute('src')).toBe('https://img.example/sun-down.svg');
       fireEvent.pointerDown(tile);
       expect(opacities(tile)).toEqual(['1', '1']);
