@@ -73,6 +73,9 @@ export function ItemPanelSheet({ onClose, onTopUp, onOpenLink, onUse, targetId, 
   useEffect(() => {
     void controller.ensureLoaded();
   }, [controller]);
+  // The tap's frame draws the sheet itself; items already loaded, whose pages measure themselves
+  // as they mount, follow just after it.
+  const panelDrawn = useAfterFirstPaint();
   return (
     <div className={styles['sheet']} style={{ width }} data-testid="item-panel-sheet">
       <div className={styles['closeRow']}>
@@ -95,7 +98,9 @@ export function ItemPanelSheet({ onClose, onTopUp, onOpenLink, onUse, targetId, 
       </div>
       <div className={styles['panel']}>
         {loadState === 'loaded' ? (
-          <ItemPanel controller={controller} onClose={onClose} onTopUp={onTopUp} onOpenLink={onOpenLink} targetId={targetId} roomId={roomId ?? null} {...(onUse ? { onUse } : {})} {...(balance ? { balance } : {})} />
+          panelDrawn ? (
+            <ItemPanel controller={controller} onClose={onClose} onTopUp={onTopUp} onOpenLink={onOpenLink} targetId={targetId} roomId={roomId ?? null} {...(onUse ? { onUse } : {})} {...(balance ? { balance } : {})} />
+          ) : null
         ) : (
           <PanelState failed={loadState === 'failed'} retry={() => void controller.ensureLoaded()} />
         )}

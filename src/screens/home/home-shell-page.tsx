@@ -1,4 +1,4 @@
-import { createElement, useDeferredValue, useEffect, useState } from 'react';
+import { createElement, memo, useDeferredValue, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { goToRoute, openPage } from '@/nav/navigator';
 import { useAppNavigation } from '@/nav/navigation-context';
@@ -6,11 +6,12 @@ import { PageId, routeNameOf } from '@/nav/page-id';
 import type { PageProps } from '@/nav/page-registry';
 import { StartupConfigHolder } from '@/state/config/startup-config-holder';
 import { log } from '@/core/log';
+import { afterFrameAndIdle } from '@/core/after-frame';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { requestAppUpdateInfo } from '@/state/home/app-update-info';
 import { HomeShellController, ShellStartup, type ShellMode } from '@/state/home/home-shell-controller';
 import { HomeShellState } from '@/state/home/home-shell-state';
-import { MainTab, mainTabText } from '@/state/home/main-tab';
+import { isMainTab, MainTab, mainTabText } from '@/state/home/main-tab';
 import { ShellPopupMemory, type ShellPopupStore } from '@/state/home/shell-popup-memory';
 import { ShellPopupQueue } from '@/state/home/shell-popup-queue';
 import { StartContentShown } from '@/state/home/start-content-shown';
@@ -23,8 +24,10 @@ import { ValueNotifier } from '@/core/value-notifier';
 import type { RemoteSettings } from '@/state/config/remote-settings';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
+import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import { useEntryKept } from '@/screens/common/use-entry-kept';
 import { useSettled } from '@/screens/common/use-settled';
+import { preloadView } from '@/screens/common/lazy-view';
 import { ChatUnreadCount } from '@/state/chat/chat-unread-count';
 import { SessionListHolder } from '@/state/lists/session-list-holder';
 import { HomeTabHeader } from './home-tab-header';
@@ -81,7 +84,25 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
     const frame = requestAnimationFrame(() => state.firstFrameDrawn());
     return () => cancelAnimationFrame(frame);
   }, [state]);
+  // The own page's code comes in an idle moment once the first cards are shown, so the tap on
+  // its tab draws the page instead of a loading mark while its code is fetched.
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    let stopped = false;
+    void Promise.resolve(contentShown).then(() => {
+      if (!stopped) cancel = afterFrameAndIdle(() => void preloadView(homeTabViewOf(MainTab.me)), 2_000);
+    });
+    return () => {
+      stopped = true;
+      cancel?.();
+    };
+  }, [contentShown]);
   const current = useNotifier(state.currentTab);
+  // A tab's code not in yet is asked for by the tap itself, not by the content drawn after its frame.
+  const select = (tab: number) => {
+    if (isMainTab(tab)) void preloadView(homeTabViewOf(tab));
+    state.selectTab(tab);
+  };
   const popups = useNotifier(state.controller.queue);
   const startup = useNotifier(state.controller.startup);
   // Automated checks wait on this before acting on the page: a popup may still come over it.
@@ -99,11 +120,11 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
       tabsLabel={t('shell.tabs.label')}
       tabs={state.tabs.map((tab) => ({ id: tab, label: t(`shell.tabs.${mainTabText(tab)}`) }))}
       current={current}
-      onSelect={(tab) => state.selectTab(tab)}
+      onSelect={select}
       tabBar={
         <HomeTabHeader
           currentTab={state.currentTab}
-          onSelect={(tab) => state.selectTab(tab)}
+          onSelect={select}
           tabs={state.tabs}
           mode={state.controller.mode}
           onModeChange={(mode) => state.controller.setInputValue(mode as ShellMode)}
@@ -131,29 +152,38 @@ export default function HomeShellPage({ rawArgs }: PageProps<typeof PageId.start
  * costs a style change, not a fresh panel with its loads, and a tab keeps its scroll position.
  */
 function TabBodies({ current, state, popupsDue }: { current: MainTab; state: HomeShellState; popupsDue: boolean }) {
-  const [visited, setVisited] = useState<readonly MainTab[]>(() => [current]);
-  if (!visited.includes(current)) setVisited([...visited, current]);
-  // A tap's frame draws the chosen tab; the tab left goes inactive just after that paint. A hidden
-  // tab is skipped content (no focus, not in the accessibility tree) that taps pass through, so it
-  // needs no inert mark, whose toggling would style the whole tab again on every switch.
+  // A tap's frame only shows the chosen tab; which tab is active changes just after that paint,
+  // so neither tab's content is drawn again before it. A hidden tab is skipped content (no focus,
+  // not in the accessibility tree) that taps pass through, so it needs no inert mark, whose
+  // toggling would style the whole tab again on every switch.
   const settled = useDeferredValue(current);
+  // A tab's content is first drawn just after that paint too: the tap's frame shows its loading mark.
+  const [visited, setVisited] = useState<readonly MainTab[]>(() => [current]);
+  if (!visited.includes(settled)) setVisited([...visited, settled]);
   return (
     <>
       {state.tabs
         .filter((tab) => tab === current || visited.includes(tab))
         .map((tab) => (
           <div key={tab} className={styles['tabView']} hidden={tab !== current} data-main-tab={tab} data-start-popups={popupsDue && tab === current ? 'due' : undefined}>
-            <TabBody tab={tab} state={state} active={tab === current || tab === settled} />
+            {visited.includes(tab) ? (
+              <TabBody tab={tab} state={state} active={tab === settled} />
+            ) : (
+              <div className={styles['loading']}>
+                <LoadingIndicator />
+              </div>
+            )}
           </div>
         ))}
     </>
   );
 }
 
-function TabBody({ tab, state, active }: { tab: MainTab; state: HomeShellState; active: boolean }) {
+/** Drawn again only when its tab turns active or inactive, not on every switch. */
+const TabBody = memo(function TabBody({ tab, state, active }: { tab: MainTab; state: HomeShellState; active: boolean }) {
   const { t } = useTranslation();
   const View = homeTabViewOf(tab);
   // Registered at start-up, not made here: a lookup, not a component created during render.
   if (View) return createElement(View, { shell: state.controller, active });
   return <EmptyStateView text={t('shell.emptyTab')} className={styles['empty']} />;
-}
+});

@@ -16,6 +16,7 @@ import { BalanceController } from '@/state/wallet/balance-controller';
 import type { HomeTabViewProps } from '@/screens/home/home-view-registry';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useService } from '@/ui/hooks/service-scope';
+import { useAfterFirstPaint } from '@/ui/hooks/use-after-first-paint';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { SwitchedBlock } from '@/ui/layout/switched-block';
 import { buildRowArrowIcon } from '@/ui/remote-image/fixed-icons';
@@ -55,14 +56,17 @@ export default function OwnProfileTab({ active }: HomeTabViewProps) {
       loadServiceEntries: () => entries.loadServiceEntries(),
     });
   }, [active, refresh, hub, balance, entries]);
-  return <OwnProfileTabBody own={hub.ownProfile} hub={hub} entries={entries} />;
+  // The tap that first opens the tab draws its header; the lists below it, which load after
+  // anyway, follow in the next frame.
+  const listsDrawn = useAfterFirstPaint();
+  return <OwnProfileTabBody own={hub.ownProfile} hub={hub} entries={entries} listsDrawn={listsDrawn} />;
 }
 
 /**
  * The tab's content; drawn again when the own profile changes, not when the tab is shown or
  * hidden, so switching to the tab paints at once.
  */
-const OwnProfileTabBody = memo(function OwnProfileTabBody({ own, hub, entries }: { own: ProfileRecord | null; hub: SessionEventHub; entries: ServiceEntriesController }) {
+const OwnProfileTabBody = memo(function OwnProfileTabBody({ own, hub, entries, listsDrawn }: { own: ProfileRecord | null; hub: SessionEventHub; entries: ServiceEntriesController; listsDrawn: boolean }) {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   return (
@@ -94,7 +98,7 @@ const OwnProfileTabBody = memo(function OwnProfileTabBody({ own, hub, entries }:
           )}
         </SwitchedBlock>
       </div>
-      <ServiceEntriesArea controller={entries} hub={hub} />
+      {listsDrawn ? <ServiceEntriesArea controller={entries} hub={hub} /> : <div className={styles['services']} data-testid="service-entries" />}
     </div>
   );
 });
