@@ -34,7 +34,6 @@ import { FIRST_SCREEN_PAGES, StartPageFrame } from './boot/first-screen';
 import { StartPageHold } from './boot/start-page-hold';
 import { pageIdOfPath } from '../nav/route-paths';
 import { afterFirstFrame } from '@/core/after-frame';
-import { whenIdle } from '@/core/when-idle';
 import { StartContentGate } from './boot/start-content-gate';
 import { CommitSignal } from './boot/commit-signal';
 import { preloadStartPage } from './boot/preload-start-page';
@@ -198,13 +197,7 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
   first.navigator.bind(app.navigation);
   void startContent.opened.then(() => loadLateFonts());
   void firstPageShown.promise.then(() => prefetchNextPages(hasSignedInUser(app.session)));
-  // The router starts with the first page's routes only; the rest join in a quiet moment, before
-  // a tap would have to add them.
-  void firstPageShown.promise.then(() => whenIdle(() => app.navigation.completeRoutes(), ROUTES_IDLE_LIMIT_MS));
 }
-
-/** The longest the rest of the route table waits for an idle moment once the first page shows. */
-const ROUTES_IDLE_LIMIT_MS = 1000;
 
 /**
  * Fetches the pages a first tap most likely opens. A visitor's sign-in page is whole once shown,

@@ -55,11 +55,6 @@ export class AppNavigation implements AppNavigator {
     readonly observer: RouteObserver,
     gate: SignInGate | null,
     readonly dedupePages: ReadonlySet<PageId> = DEFAULT_DEDUPE_PAGES,
-    /**
-     * Adds the routes the router was made without (see `SplitRouteTable`); a navigation that
-     * needs them adds them itself, so this only moves that work to a moment of the caller's choosing.
-     */
-    readonly completeRoutes: () => void = () => undefined,
   ) {
     const location = router.state.location;
     this.ready = router.state.initialized;

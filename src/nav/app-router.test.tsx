@@ -14,12 +14,11 @@ import { appRouteViews } from '../app/routes/app-route-views';
 import { sessionSignInGate } from '../app/routes/session-sign-in-gate';
 import { ConnectivityWatcher, installConnectivityWatcher } from '@/platform/connectivity/connectivity-watcher';
 import { createAppI18n } from '../i18n/i18n';
-import type { RouteObject } from 'react-router';
-import { buildAppRoutes, createAppNavigation, signInRedirect, SplitRouteTable, type RouteViews } from './app-router';
+import { createAppNavigation, signInRedirect } from './app-router';
 import { openPage } from '@/nav/navigator';
 import { RouteObserver } from './app-route-observer';
 import { NavigationContext } from './navigation-context';
-import { PageId, routeNameOf } from './page-id';
+import { PageId } from './page-id';
 import { registerPage, type PageProps } from './page-registry';
 import { RouteArgKey } from './route-args';
 import { pathOf } from './route-paths';
@@ -91,47 +90,6 @@ describe('signInRedirect', () => {
     [PageId.webPage, pathOf(PageId.webPage)],
   ])('signed out, page %i goes to %s', (pageId, expected) => {
     expect(signInRedirect(false, pathOf(pageId))).toBe(expected);
-  });
-});
-
-describe('SplitRouteTable', () => {
-  const home = routeNameOf(PageId.startPage);
-  const signIn = routeNameOf(PageId.signInLanding);
-  const whole = buildAppRoutes({ isSignedIn: () => true, addListener: () => undefined, removeListener: () => undefined }, {} as RouteViews);
-  /** Each route's id with its children's. Siblings in any order: no two paths of the table match the same address. */
-  const shape = (routes: readonly RouteObject[]): unknown[] => routes.map((route) => [route.id, shape(route.children ?? [])]);
-  const sorted = (list: unknown[]): unknown[] =>
-    (list as Array<[string, unknown[]]>).map(([id, children]) => [id, sorted(children)]).sort((a, b) => String(a[0]).localeCompare(String(b[0])));
-  /** The table a router holds once the rest is patched in as the router does it: appended to the parent's children. */
-  const patched = (table: SplitRouteTable) => {
-    const routes = structuredClone(shape(table.first)) as Array<[string, unknown[]]>;
-    table.addRest((parentId, rest) => {
-      const find = (list: Array<[string, unknown[]]>): Array<[string, unknown[]]> | undefined =>
-        list.map(([id, children]) => (id === parentId ? (children as Array<[string, unknown[]]>) : find(children as Array<[string, unknown[]]>))).find(Boolean);
-      (parentId === null ? routes : (find(routes) ?? [])).push(...(shape(rest) as Array<[string, unknown[]]>));
-    });
-    return routes;
-  };
-
-  it.each([
-    { name: 'the start page', path: '/', first: [[`${home}-frame`, [[home, []]]]] },
-    { name: 'a page under the start page', path: '/fans', first: [[`${home}-frame`, [['fans', []]]]] },
-    { name: 'the second sign-in page', path: pathOf(PageId.signInForm), first: [[`${signIn}-frame`, [[routeNameOf(PageId.signInForm), []]]]] },
-  ])('starts $name with its own branch and adds back the whole table', ({ path, first }) => {
-    const table = new SplitRouteTable(whole, path);
-    expect(table.split).toBe(true);
-    expect(shape(table.first)).toEqual(first);
-    expect(sorted(patched(table))).toEqual(sorted(shape(whole)));
-    // Added once: a second call patches nothing.
-    const again: unknown[] = [];
-    table.addRest((parentId) => again.push(parentId));
-    expect(again).toEqual([]);
-  });
-
-  it('starts an address no page has with the whole table', () => {
-    const table = new SplitRouteTable(whole, '/no-such-page');
-    expect(table.split).toBe(false);
-    expect(table.first).toBe(whole);
   });
 });
 
@@ -292,18 +250,6 @@ describe('app navigation', () => {
     next = () => Promise.resolve({ default: () => <h1>Fans page</h1> });
     act(() => failRunning());
     expect(await screen.findByRole('heading', { name: 'Fans page' })).toBeVisible();
-  });
-
-  it('opens, goes back and sends an unknown address home from a deep link, before and after the rest of the table is added', async () => {
-    const { nav, at } = await setup({ start: '/fans' });
-    await at([PageId.fanList]);
-    void open(nav, PageId.feedGrid);
-    await at([PageId.fanList, PageId.feedGrid]);
-    act(() => void nav.router.navigate(-1));
-    await at([PageId.fanList]);
-    act(() => nav.completeRoutes());
-    await act(() => nav.router.navigate('/no-such-page'));
-    await waitFor(() => expect(nav.router.state.location.pathname).toBe('/'));
   });
 
   it('tells subscribed views when their route is covered and shown again', async () => {

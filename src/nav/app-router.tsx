@@ -189,68 +189,9 @@ function readArgs(pageId: PageId, rawArgs: RouteArgs): { args: ReturnType<typeof
   }
 }
 
-/**
- * The route table in two parts: the routes the first location shows, which the router matches and
- * ranks as it is made, and the rest, added by `addRest` or by the first navigation that leaves
- * them, whichever comes first. Ranked whole, the table made the router's making one long task on
- * a start where the first page needs one route of it.
- */
-export class SplitRouteTable {
-  /** The routes the router starts with. */
-  readonly first: RouteObject[];
-  private rest: Array<{ parentId: string | null; routes: RouteObject[] }> | null;
-
-  constructor(routes: RouteObject[], firstPath: string) {
-    const pageId = pageIdOfPath(firstPath);
-    const first = pageId === undefined ? null : branchTo(routes, routeNameOf(pageId));
-    this.first = first ?? routes;
-    this.rest = first ? restOf(routes, first, null) : null;
-  }
-
-  /** Whether the router starts with part of the table. */
-  get split(): boolean {
-    return this.rest !== null;
-  }
-
-  /** Adds the routes the router has not got yet, once. */
-  addRest(patch: (parentId: string | null, routes: RouteObject[]) => void): void {
-    const rest = this.rest;
-    this.rest = null;
-    // Outer routes first: a parent must be in the table before its children join it.
-    for (const part of rest ?? []) patch(part.parentId, part.routes);
-  }
-}
-
-/** `routes` cut down to the branch that ends at route `id`; null when no route has it. */
-function branchTo(routes: readonly RouteObject[], id: string): RouteObject[] | null {
-  for (const route of routes) {
-    if (route.id === id) return [route];
-    if (route.index) continue;
-    const below = route.children ? branchTo(route.children, id) : null;
-    if (below) return [{ ...route, children: below }];
-  }
-  return null;
-}
-
-/** What `routes` holds and `kept` (a branch cut from it) lacks, grouped by the route to add it under. */
-function restOf(routes: readonly RouteObject[], kept: readonly RouteObject[], parentId: string | null): Array<{ parentId: string | null; routes: RouteObject[] }> {
-  const missing = routes.filter((route) => !kept.some((k) => k.id === route.id));
-  const parts = missing.length > 0 ? [{ parentId, routes: missing }] : [];
-  for (const k of kept) {
-    const whole = routes.find((route) => route.id === k.id);
-    if (whole?.children && k.children) parts.push(...restOf(whole.children, k.children, k.id ?? null));
-  }
-  return parts;
-}
-
-export function createAppRouter(gate: SignInGate, views: RouteViews, kind: RouterKind = { kind: 'browser' }): { router: DataRouter; table: SplitRouteTable } {
-  const initialEntries = kind.kind === 'memory' ? (kind.initialEntries ?? [ROOT_LOCATION]) : [];
-  const firstPath = kind.kind === 'browser' ? window.location.pathname : new URL(initialEntries[0] ?? ROOT_LOCATION, 'http://app.invalid').pathname;
-  const table = new SplitRouteTable(buildAppRoutes(gate, views), firstPath);
-  // A location outside the first routes adds the rest before it is matched.
-  const options = table.split ? { patchRoutesOnNavigation: ({ patch }: { patch: (parentId: string | null, routes: RouteObject[]) => void }) => table.addRest(patch) } : {};
-  const router = kind.kind === 'browser' ? createBrowserRouter(table.first, options) : createMemoryRouter(table.first, { ...options, initialEntries });
-  return { router, table };
+export function createAppRouter(gate: SignInGate, views: RouteViews, kind: RouterKind = { kind: 'browser' }): DataRouter {
+  const routes = buildAppRoutes(gate, views);
+  return kind.kind === 'browser' ? createBrowserRouter(routes) : createMemoryRouter(routes, { initialEntries: kind.initialEntries ?? [ROOT_LOCATION] });
 }
 
 export function createAppNavigation(options: {
@@ -260,10 +201,8 @@ export function createAppNavigation(options: {
   observer?: RouteObserver;
   dedupePages?: ReadonlySet<PageId>;
 }): AppNavigation {
-  const { router, table } = createAppRouter(options.gate, options.views, options.router);
-  return new AppNavigation(router, options.observer ?? appRouteObserver(), options.gate, options.dedupePages ?? DEFAULT_DEDUPE_PAGES, () =>
-    table.addRest((parentId, routes) => router.patchRoutes(parentId, routes)),
-  );
+  const router = createAppRouter(options.gate, options.views, options.router);
+  return new AppNavigation(router, options.observer ?? appRouteObserver(), options.gate, options.dedupePages ?? DEFAULT_DEDUPE_PAGES);
 }
 
 /** The app router, once start-up has installed the navigation over it. */
