@@ -77,5 +77,3 @@ export function prefetchPagesWhenIdle(pageIds: readonly PageId[], whenIdle: (wor
     prefetching.release();
   };
 }
-
-

@@ -61,7 +61,6 @@ function animationFrame(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-
 /** Whether an address names an SVG by its extension (its query and fragment aside). */
 function namesSvg(address: string): boolean {
   const path = address.split(/[?#]/, 1)[0] ?? '';
