@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { inlineScriptHashes } from './inline-script-hashes';
 import { signedInPreloadScript } from './signed-in-runtime-preload';
 
-type Link = { rel?: string; href?: string; crossOrigin?: string };
+type Link = { rel?: string; href?: string; crossOrigin?: string; fetchPriority?: string };
 
 /** Runs the page script over a storage and a head of our own; returns the links it added. */
 function linksAdded(storage: { getItem: (key: string) => string | null }): Link[] {
@@ -16,8 +16,8 @@ function linksAdded(storage: { getItem: (key: string) => string | null }): Link[
 describe('signedInPreloadScript', () => {
   it('preloads the runtime files in order when the sign-in hint is set', () => {
     expect(linksAdded({ getItem: (key) => (key === 'signin.record.stored' ? '1' : null) })).toEqual([
-      { rel: 'modulepreload', crossOrigin: '', href: '/assets/runtime.js' },
-      { rel: 'modulepreload', crossOrigin: '', href: '/assets/shared.js' },
+      { rel: 'modulepreload', fetchPriority: 'low', crossOrigin: '', href: '/assets/runtime.js' },
+      { rel: 'modulepreload', fetchPriority: 'low', crossOrigin: '', href: '/assets/shared.js' },
     ]);
   });
 

@@ -4,12 +4,16 @@ import { staticChunkImports } from './static-chunk-imports';
 /**
  * The page's first script: when the device holds a sign-in record (the plain hint beside it),
  * it asks for `files` as module preloads. A visitor's page asks for nothing more.
+ *
+ * @remarks At low priority: the entry, its stylesheet and its font draw the first screen and go
+ * first; asked for at the entry's own priority, the runtime shared the network with them and
+ * that screen came later.
  */
 export function signedInPreloadScript(hintKey: string, files: readonly string[]): string {
   const hint = JSON.stringify(hintKey);
   const list = JSON.stringify(files);
   // Storage may be blocked for the origin: then the entry loads the runtime itself, as for a visitor.
-  return `try{if(localStorage.getItem(${hint})==="1")for(const f of ${list}){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.append(l)}}catch{}`;
+  return `try{if(localStorage.getItem(${hint})==="1")for(const f of ${list}){const l=document.createElement("link");l.rel="modulepreload";l.fetchPriority="low";l.crossOrigin="";l.href=f;document.head.append(l)}}catch{}`;
 }
 
 /**
