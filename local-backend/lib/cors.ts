@@ -3,6 +3,9 @@ import { pathOf } from './server-basics.ts';
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 
+/** Whether a page of this machine (any loopback name or port) sent the request. */
+export const isLoopbackOrigin = (origin: string): boolean => LOOPBACK_ORIGIN.test(origin);
+
 export const ALLOWED_HEADERS = [
   'content-type',
   'nq-app',
@@ -19,7 +22,7 @@ export const ALLOWED_HEADERS = [
 /** Only pages served from this machine may call across origins (localhost vs 127.0.0.1). */
 export function applyCors(req: FastifyRequest, reply: FastifyReply): void {
   const origin = req.headers.origin;
-  if (origin === undefined || !LOOPBACK_ORIGIN.test(origin)) return;
+  if (origin === undefined || !isLoopbackOrigin(origin)) return;
   reply.header('access-control-allow-origin', origin);
   reply.header('vary', 'origin');
   reply.header('access-control-allow-headers', ALLOWED_HEADERS);
