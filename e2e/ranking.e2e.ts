@@ -100,7 +100,8 @@ test('the ranking screen holds the room under it still and out of reach until it
 test('a room drop counts down, its card opens it once due, and the tools sheet turns the filter off', async ({ page }) => {
   const seen = collectPageErrors(page);
   await signIn(page);
-  expect((await page.request.post('/__test/drops/delay', { data: JSON.stringify({ ms: 3000 }) })).ok()).toBe(true);
+  const drop = { ms: 3000, accountId: SEED_ACCOUNT.accountId, roomId: '503' };
+  expect((await page.request.post('/__test/drops/delay', { data: JSON.stringify(drop) })).ok()).toBe(true);
   await page.goto('/live-room?id=503');
   const button = page.getByTestId('drop-button');
   await expect(button).toHaveAccessibleName(/Gift box, opens in \d seconds/);

@@ -203,6 +203,30 @@ test.describe('the live room', () => {
     expect(await bottom('Meanwhile from Ana')).toBeLessThan(await bottom(/ end$/));
   });
 
+  test('keeps the chat input above an on-screen keyboard, and lowers it once the keyboard closes', async ({ page }) => {
+    await signIn(page);
+    await page.goto(`/live-room?id=${QUIET_ROOM}`);
+    const bar = page.getByTestId('chat-input-bar');
+    await expect(page.getByTestId('room-compose')).toBeVisible();
+    await openInput(page);
+    const barBottom = async () => {
+      const box = await bar.boundingBox();
+      return box ? box.y + box.height : Number.NaN;
+    };
+    const screenHeight = await page.evaluate(() => window.innerHeight);
+    // The keyboard as the browser reports it: the visual viewport shrinks, and says so.
+    const keyboard = (height: number) =>
+      page.evaluate((covered) => {
+        const viewport = window.visualViewport!;
+        Object.defineProperty(viewport, 'height', { configurable: true, get: () => window.innerHeight - covered });
+        viewport.dispatchEvent(new Event('resize'));
+      }, height);
+    await keyboard(300);
+    await expect.poll(barBottom).toBeLessThanOrEqual(screenHeight - 300 + 1);
+    await keyboard(0);
+    await expect.poll(barBottom).toBeGreaterThan(screenHeight - 300 + 1);
+  });
+
   test('fits the screen with the second tab’s history notice above it', async ({ page, context }) => {
     await signIn(page);
     // This tab keeps the chat history; the next one cannot.

@@ -110,6 +110,21 @@ describe('buildServer', () => {
     }
   });
 
+  it('lets the app read its pictures when opened under either loopback name, and no other page', async () => {
+    const served = await buildServer({ distDir: path.join(root, 'dist'), log: () => undefined });
+    await served.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = served.server.address() as AddressInfo;
+      const allowed = async (origin: string) => (await served.inject({ url: '/media/placeholder.svg', headers: { origin } })).headers['access-control-allow-origin'];
+      expect(await allowed(`http://localhost:${port}`)).toBe(`http://localhost:${port}`);
+      expect(await allowed(`http://127.0.0.1:${port}`)).toBe(`http://127.0.0.1:${port}`);
+      for (const other of [`http://localhost:${port + 1}`, `https://localhost:${port}`, `http://example.com:${port}`]) expect(await allowed(other)).toBeUndefined();
+      expect((await served.inject({ url: '/media/placeholder.svg', headers: { origin: `http://localhost:${port}` } })).headers['vary']).toMatch(/origin/);
+    } finally {
+      await served.close();
+    }
+  });
+
   it('keeps the connection of a bodiless GET open, so a poll does not open a new one each time', async () => {
     const served = await buildServer({ distDir: path.join(root, 'dist'), log: () => undefined });
     await served.listen({ port: 0, host: '127.0.0.1' });

@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { inlineScriptHashes } from '../scripts/inline-script-hashes.ts';
 import { contentSecurityPolicy } from '../src/app/content-security-policy.ts';
+import { shareFilesWithOwnPages } from './lib/cors.ts';
 import { pathOf, standInServer, type TimeoutOptions } from './lib/server-basics.ts';
 import { routes } from './routes/index.ts';
 import { startStorageStandIn } from './storage-server.ts';
@@ -95,6 +96,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       if (served !== filePath) res.setHeader('vary', 'accept-encoding');
     },
   });
+  shareFilesWithOwnPages(app, ['/media/']);
   // As a CDN serves stored media: kept for a day, then revalidated by its ETag (the names carry no
   // hash, so not for ever). The plugin's default, max-age=0, had every picture asked again on each start.
   await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false, maxAge: '1d' });

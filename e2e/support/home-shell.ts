@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 /** The start page while its start-up checks run or a popup they posted is still open or waiting. */
 const POPUPS_DUE = '[data-start-popups="due"]';
@@ -13,36 +13,32 @@ export async function closeShellPopupsWhenShown(page: Page): Promise<void> {
   await page.addLocatorHandler(page.locator(POPUPS_DUE), () => closeDuePopups(page), { noWaitAfter: true });
 }
 
-/** How long a page waits for the start-up popups to come and go (settings that never arrive keep them due). */
-const POPUPS_DUE_LIMIT_MS = 15_000;
+/** The page once nothing is due: the checks done and no popup they posted open or waiting. */
+const POPUPS_SETTLED = `html:not(:has(${POPUPS_DUE}))`;
 
-/** Pages whose start-up checks did not end in time: their later actions do not wait again. */
-const gaveUp = new WeakSet<Page>();
-
+/**
+ * Closes each popup as it shows until the page is no longer due. It waits in the page for the
+ * next change rather than on a clock of its own: the step it interrupts bounds it, so a check is
+ * held only as long as that check would wait anyway.
+ */
 async function closeDuePopups(page: Page): Promise<void> {
-  if (gaveUp.has(page)) return;
   const popup = page.getByTestId('shell-popup');
-  const closers = [
-    popup.getByRole('dialog', { name: /^New version / }).getByRole('button', { name: 'Later', exact: true }),
-    popup.getByRole('dialog', { name: 'Notices', exact: true }).getByRole('button', { name: 'Close', exact: true }),
-    popup.getByRole('dialog', { name: 'An offer for you', exact: true }).getByRole('button', { name: 'Close', exact: true }),
-  ];
+  const closer = popup
+    .getByRole('dialog', { name: /^New version / })
+    .getByRole('button', { name: 'Later', exact: true })
+    .or(popup.getByRole('dialog', { name: 'Notices', exact: true }).getByRole('button', { name: 'Close', exact: true }))
+    .or(popup.getByRole('dialog', { name: 'An offer for you', exact: true }).getByRole('button', { name: 'Close', exact: true }))
+    .first();
   const forcedUpdate = popup.getByRole('dialog', { name: /^New version / });
-  const until = Date.now() + POPUPS_DUE_LIMIT_MS;
-  while (Date.now() < until && (await page.locator(POPUPS_DUE).count()) > 0) {
-    const open = await firstVisible(closers);
+  const settled = page.locator(POPUPS_SETTLED);
+  for (;;) {
+    await settled.or(closer).or(forcedUpdate).first().waitFor({ timeout: 0 });
+    if (await settled.isVisible()) return;
     // The test's own step may close the same popup first (a handler outlives a timed-out action).
-    if (open) await open.click({ timeout: 2000 }).catch(() => undefined);
+    if (await closer.isVisible()) await closer.click({ timeout: 2000 }).catch(() => undefined);
     // A forced update has no way out: the test in front of it decides what to do.
     else if (await forcedUpdate.isVisible()) return;
-    else await page.waitForTimeout(50);
   }
-  if (Date.now() >= until) gaveUp.add(page);
-}
-
-async function firstVisible(locators: readonly Locator[]): Promise<Locator | null> {
-  for (const locator of locators) if (await locator.isVisible()) return locator;
-  return null;
 }
 
 /** Dismisses the room pager's swipe guide ("Got it") whenever it stands in the way of the next action. */

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { isLoopbackOrigin } from './cors.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -94,12 +95,11 @@ export function resetUploadSettings(): void {
   settings = loadSettings();
 }
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 
 /** Lets pages of this machine send storage requests across origins. */
 export function storageCors(req: FastifyRequest, reply: FastifyReply): void {
   const origin = req.headers.origin;
-  if (origin === undefined || !LOOPBACK_ORIGIN.test(origin)) return;
+  if (origin === undefined || !isLoopbackOrigin(origin)) return;
   reply.header('access-control-allow-origin', origin);
   reply.header('vary', 'origin');
   reply.header('access-control-allow-methods', 'GET, PUT, POST, DELETE, HEAD, OPTIONS');

@@ -68,4 +68,22 @@ describe('the ranking and drop routes', () => {
     await expect(openRoomDrop(send, '503', due!)).rejects.toThrow(/gone/);
     expect(await loadRoomDrops(send, '503')).toEqual([]);
   });
+
+  it('starts over only the drop a named delay names', async () => {
+    const delay = (body: object) => fetch(`${origin}/__test/drops/delay`, { method: 'POST', body: JSON.stringify(body) });
+    await delay({ ms: 60_000 });
+    const [named] = await loadRoomDrops(send, '504');
+    const [beside] = await loadRoomDrops(send, '506');
+    expect((await delay({ ms: 0, accountId: '10001', roomId: '504' })).ok).toBe(true);
+
+    const [fresh] = await loadRoomDrops(send, '504');
+    expect(fresh!.id).not.toBe(named!.id);
+    await expect(openRoomDrop(send, '504', named!)).rejects.toThrow(/gone/);
+    expect(await openRoomDrop(send, '504', fresh!)).toContain('coins');
+    // Another room's drop and the delay of drops asked for later are as they were.
+    expect(await loadRoomDrops(send, '506')).toEqual([beside]);
+    await expect(openRoomDrop(send, '506', beside!)).rejects.toThrow(/not ready/);
+    const [later] = await loadRoomDrops(send, '509');
+    await expect(openRoomDrop(send, '509', later!)).rejects.toThrow(/not ready/);
+  });
 });

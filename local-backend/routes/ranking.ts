@@ -55,9 +55,13 @@ export const ranking: FastifyPluginCallback = (app, _opts, done) => {
   // (room, board, cursor), so a test beside it asking for another page never takes its failure.
   const failures: ScriptedFailure[] = [];
   let dropDelayMs = 20_000;
+  // Delays a test set for one account's drop in one room, by drop key; the rest keep the default.
+  const dropDelays = new Map<string, number>();
   // Boards a test hook made longer (a long board to scroll), by kind.
   const sizes: Record<string, number> = {};
   const drops = new Map<string, Drop | null>();
+  // Ids stay unique when a drop is started over: a page holding the old one is told it is gone.
+  let dropsMade = 0;
 
   signedRoute(app, {
     path: RANKING_ENDPOINTS.rankingPage,
@@ -88,7 +92,7 @@ export const ranking: FastifyPluginCallback = (app, _opts, done) => {
     needsCredential: true,
     handle: ({ params, accountId }) => {
       const key = dropKey(accountId, params['roomId']);
-      if (!drops.has(key)) drops.set(key, { id: `drop-${drops.size + 1}`, dueAtMs: Date.now() + dropDelayMs });
+      if (!drops.has(key)) drops.set(key, { id: `drop-${++dropsMade}`, dueAtMs: Date.now() + (dropDelays.get(key) ?? dropDelayMs) });
       const drop = drops.get(key);
       return { items: drop ? [drop] : [] };
     },
@@ -129,12 +133,25 @@ export const ranking: FastifyPluginCallback = (app, _opts, done) => {
       else delete sizes[kind];
       return reply.send({ ok: true });
     });
+    // { ms, accountId, roomId }: that account's next drop in that room is due `ms` after it is
+    // asked for, and only its drop starts over; { ms } alone sets every drop's delay and starts
+    // them all over.
     app.post('/__test/drops/delay', (req, reply) => {
       const body = readHookBody(req, reply);
       if (!body) return reply;
-      const ms = Number(body['ms']);
-      dropDelayMs = Number.isFinite(ms) && ms >= 0 ? ms : 20_000;
-      drops.clear();
+      const given = Number(body['ms']);
+      const ms = Number.isFinite(given) && given >= 0 ? given : 20_000;
+      const accountId = hookText(body['accountId']);
+      const roomId = hookText(body['roomId']);
+      if (accountId === undefined || roomId === undefined) {
+        dropDelayMs = ms;
+        dropDelays.clear();
+        drops.clear();
+      } else {
+        const key = dropKey(accountId, roomId);
+        dropDelays.set(key, ms);
+        drops.delete(key);
+      }
       return reply.send({ ok: true });
     });
   }

@@ -1,7 +1,7 @@
 import websocket from '@fastify/websocket';
 import type { FastifyPluginAsync } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
-import { useRawBodies } from '../lib/cors.ts';
+import { isLoopbackOrigin, useRawBodies } from '../lib/cors.ts';
 import { readHookBody } from '../lib/hook-body.ts';
 import { REALTIME_APP_HEADER, publishToChannel, realtimeHub } from '../lib/realtime-hub.ts';
 import { issueRealtimeToken } from '../lib/realtime-token.ts';
@@ -14,7 +14,6 @@ export const REALTIME_PUBLISH_HOOK = '/__test/realtime/publish';
 /** Test hook: what clients published, their data as text. */
 export const REALTIME_RECEIVED_HOOK = '/__test/realtime/received';
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 
 /** What the `ws` socket handed to the route offers; typed here as the package ships no types. */
 interface RouteSocket {
@@ -68,7 +67,7 @@ export const realtime: FastifyPluginAsync = async (app) => {
     const socket = raw as unknown as RouteSocket;
     const origin = req.headers.origin;
     // Pages of other sites must not ride on a visitor's connection.
-    if ((origin !== undefined && !LOOPBACK_ORIGIN.test(origin)) || socket.protocol !== REALTIME_SUBPROTOCOL) {
+    if ((origin !== undefined && !isLoopbackOrigin(origin)) || socket.protocol !== REALTIME_SUBPROTOCOL) {
       socket.close(1008, 'refused');
       return;
     }

@@ -13,7 +13,7 @@ import {
 } from '../../src/state/room/poll/room-service-keys.ts';
 import { registerRoomChatRoutes } from './room-chat.ts';
 import { roomRegistry } from '../lib/room-registry.ts';
-import { useRawBodies } from '../lib/cors.ts';
+import { isLoopbackOrigin, useRawBodies } from '../lib/cors.ts';
 import { keepNewest } from '../lib/keep-newest.ts';
 import { cursorOf, RoomState, type RoomSeedRow } from '../lib/room-state.ts';
 import { EnvelopeError, signedGetRoute, signedRoute } from '../lib/signed-api.ts';
@@ -25,7 +25,6 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 type Row = Record<string, unknown>;
 type Seed = RoomSeedRow & Row;
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 const ROOM_HEADERS = ['content-type', S.userHeader, S.serviceHeader, ROOM_CHAT_KEYS.accountHeader].join(', ');
 /** Leave calls kept for the test hook, newest last. */
 export const LEAVES_KEPT = 50;
@@ -33,7 +32,7 @@ export const LEAVES_KEPT = 50;
 /** Pages of this machine may call the room service across origins (localhost vs 127.0.0.1). */
 function roomCors(req: FastifyRequest, reply: FastifyReply): void {
   const origin = req.headers.origin;
-  if (origin === undefined || !LOOPBACK_ORIGIN.test(origin)) return;
+  if (origin === undefined || !isLoopbackOrigin(origin)) return;
   reply.header('access-control-allow-origin', origin);
   reply.header('vary', 'origin');
   reply.header('access-control-allow-headers', ROOM_HEADERS);

@@ -4,7 +4,7 @@ import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { LOCAL_RTC_PATH, type LocalRtcClientMessage, type LocalRtcServerMessage } from '../../src/platform/rtc/local-rtc-protocol.ts';
 import { RTC_KEYS as K } from '../../src/state/room/rtc/rtc-records.ts';
 import { LoopingCallPeer } from '../lib/call-peer.ts';
-import { useRawBodies } from '../lib/cors.ts';
+import { isLoopbackOrigin, useRawBodies } from '../lib/cors.ts';
 import { publishToChannel } from '../lib/realtime-hub.ts';
 import { EnvelopeError, signedRoute, type VerifiedRequest } from '../lib/signed-api.ts';
 
@@ -14,7 +14,6 @@ type Row = Record<string, unknown>;
 export const RTC_APP_ID = 'local-rtc-app';
 const TOKEN_LIFETIME_MS = 10 * 60_000;
 const REMOTE_UID = 7001;
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 
 /** The call sessions the stand-in knows: session id → the other party. */
 const SESSIONS: ReadonlyMap<number, { peer: Row; number: number }> = new Map([
@@ -162,7 +161,7 @@ export const rtcSocket: FastifyPluginAsync = async (app) => {
   app.get(LOCAL_RTC_PATH, { websocket: true }, (raw, req) => {
     const socket = raw as unknown as ChannelSocket;
     const origin = req.headers.origin;
-    if (origin !== undefined && !LOOPBACK_ORIGIN.test(origin)) {
+    if (origin !== undefined && !isLoopbackOrigin(origin)) {
       socket.close(1008, 'refused');
       return;
     }

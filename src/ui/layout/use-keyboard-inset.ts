@@ -28,21 +28,69 @@ export function keyboardInsetOf(view: KeyboardInsetView): number {
 
 type KeyboardEvents = EventTarget & { readonly overlaysContent: boolean };
 
-function subscribe(onChange: () => void): () => void {
-  if (typeof window === 'undefined') return () => undefined;
-  const viewport = window.visualViewport;
-  const keyboard = (navigator as Navigator & { virtualKeyboard?: KeyboardEvents }).virtualKeyboard;
-  viewport?.addEventListener('resize', onChange);
-  keyboard?.addEventListener('geometrychange', onChange);
-  return () => {
-    viewport?.removeEventListener('resize', onChange);
-    keyboard?.removeEventListener('geometrychange', onChange);
+/**
+ * The inset, read only in the viewport's and the keyboard's own events (and once when the first
+ * view starts watching), never while a view renders: the visual viewport's size and
+ * `innerHeight` lay out the page when read, and a view mounting has just changed it.
+ */
+class KeyboardInsetWatch {
+  private readonly listeners = new Set<() => void>();
+  private inset = 0;
+  private readonly update = () => {
+    const next = keyboardInsetOf(this.view as unknown as KeyboardInsetView);
+    if (next === this.inset) return;
+    this.inset = next;
+    for (const listener of [...this.listeners]) listener();
   };
+
+  constructor(private readonly view: Window) {}
+
+  get current(): number {
+    return this.inset;
+  }
+
+  subscribe(onChange: () => void): () => void {
+    this.listeners.add(onChange);
+    if (this.listeners.size === 1) this.start();
+    return () => {
+      this.listeners.delete(onChange);
+      if (this.listeners.size === 0) this.stop();
+    };
+  }
+
+  private start(): void {
+    this.view.visualViewport?.addEventListener('resize', this.update);
+    this.view.visualViewport?.addEventListener('scroll', this.update);
+    this.keyboard()?.addEventListener('geometrychange', this.update);
+    // After the commit that mounted the first watcher, so the layout this read takes is the one
+    // the frame needs anyway.
+    this.update();
+  }
+
+  private stop(): void {
+    this.view.visualViewport?.removeEventListener('resize', this.update);
+    this.view.visualViewport?.removeEventListener('scroll', this.update);
+    this.keyboard()?.removeEventListener('geometrychange', this.update);
+    // Unwatched, the keyboard may close unseen; the next first watcher reads it afresh.
+    this.inset = 0;
+  }
+
+  private keyboard(): KeyboardEvents | undefined {
+    return (this.view.navigator as Navigator & { virtualKeyboard?: KeyboardEvents }).virtualKeyboard;
+  }
 }
 
-function read(): number {
-  return typeof window === 'undefined' ? 0 : keyboardInsetOf(window as unknown as KeyboardInsetView);
+// One for the page: a view that mounts while others watch reads their value and lays out nothing.
+let sharedWatch: KeyboardInsetWatch | null = null;
+
+function watch(): KeyboardInsetWatch | null {
+  if (typeof window === 'undefined') return null;
+  sharedWatch ??= new KeyboardInsetWatch(window);
+  return sharedWatch;
 }
+
+const subscribe = (onChange: () => void) => watch()?.subscribe(onChange) ?? (() => undefined);
+const read = () => watch()?.current ?? 0;
 
 /** Height of the on-screen keyboard, kept current (see `keyboardInsetOf`). */
 export function useKeyboardInset(): number {
