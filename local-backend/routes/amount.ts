@@ -1,7 +1,7 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { ENDPOINTS } from '../../src/net/endpoints.ts';
 import { useRawBodies } from '../lib/cors.ts';
-import { webPagesOrigin } from '../lib/page-origin.ts';
+import { webPagesOrigin } from '../lib/web-pages-origin.ts';
 import { signedRoute } from '../lib/signed-api.ts';
 
 /** The amount page's banner: a picture linking to the offer page, whose room link closes the sheet. */

@@ -8,7 +8,7 @@ import { useRawBodies } from '../lib/cors.ts';
 import { coinBalances } from '../lib/coin-balances.ts';
 import { heldShelfItems } from '../lib/held-items.ts';
 import { roomRegistry } from '../lib/room-registry.ts';
-import { webPagesOrigin } from '../lib/page-origin.ts';
+import { webPagesOrigin } from '../lib/web-pages-origin.ts';
 import { EnvelopeError, signedRoute, type VerifiedRequest } from '../lib/signed-api.ts';
 
 type OfferedSeed = { id: string; number: number; name: string; price: number; status: number; banner?: { link: string } };
