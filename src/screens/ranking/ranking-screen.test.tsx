@@ -29,6 +29,8 @@ function mount(answer: (p: Record<string, unknown>) => unknown) {
 describe('RankingScreen', () => {
   it('loads the first board, fills the podium, and closes before opening a user', async () => {
     const { sent, calls } = mount(() => ({ own: { rank: 0, score: 0 }, list: { total: 2, nextCursor: -1, items: [row(1), row(2)] } }));
+    // Not from the commit that opens the board: its first frame comes first.
+    expect(sent).toEqual([]);
     const podium = await screen.findByTestId('ranking-podium');
     expect(await within(podium).findByRole('button', { name: '1. User 1' })).toBeTruthy();
     // Fewer than three leave the third place empty.
