@@ -29,6 +29,8 @@ function mount(answer: (p: Record<string, unknown>) => unknown) {
 describe('RankingScreen', () => {
   it('loads the first board, fills the podium, and closes before opening a user', async () => {
     const { sent, calls } = mount(() => ({ own: { rank: 0, score: 0 }, list: { total: 2, nextCursor: -1, items: [row(1), row(2)] } }));
+    // Not from the commit that opens the board: its first frame comes first.
+    expect(sent).toEqual([]);
     const podium = await screen.findByTestId('ranking-podium');
     expect(await within(podium).findByRole('button', { name: '1. User 1' })).toBeTruthy();
     // Fewer than three leave the third place empty.
@@ -76,19 +78,21 @@ describe('RankingScreen', () => {
     mount(() => ({ own: { rank: 0, score: 0 }, list: { total: rows.length, nextCursor: -1, items: rows } }));
     await screen.findByRole('button', { name: 'Rank 1, User 1, 1,500,000 points' });
     const list = screen.getByTestId('ranking-list');
+    const flying: boolean[] = [];
+    new MutationObserver(() => flying.push(list.hasAttribute('data-flying'))).observe(list, { attributeFilter: ['data-flying'] });
     let top = 0;
     Object.defineProperty(list, 'scrollTop', { get: () => top, configurable: true });
     const scrollTo = (y: number) => {
       top = y;
       fireEvent.scroll(list);
     };
-    // A screenful a tenth of a second, twice over: far past reading.
-    scrollTo(10);
-    await new Promise((r) => setTimeout(r, 110));
-    scrollTo(1200);
-    await new Promise((r) => setTimeout(r, 20));
-    scrollTo(1300);
-    await vi.waitFor(() => expect(list.hasAttribute('data-flying')).toBe(true));
+    // Well over a screenful a tenth of a second: far past reading.
+    for (const y of [10, 1200, 2400, 3600]) {
+      scrollTo(y);
+      await new Promise((r) => setTimeout(r, 110));
+    }
+    // Flying lasts only until the scroll settles: every change is noted, not polled for.
+    await vi.waitFor(() => expect(flying).toContain(true));
     await vi.waitFor(() => expect(list.hasAttribute('data-flying')).toBe(false), { timeout: 2000 });
   });
 

@@ -133,10 +133,14 @@ function RankingTabPage({ ranking, kind, kindLabel, width, onOpenUser, onAction 
   );
   const entries = ranking.entriesOf(kind);
   const loaded = ranking.loadedKinds.includes(kind);
+  // The list, its first request and its rows wait for the board's first frame: the tap that
+  // opened the board (or its tab) is answered by the sheet itself, and the rest follows in the
+  // background.
+  const painted = useAfterFirstPaint();
   return (
     <>
       <div className={styles['list']}>
-        {buildRefreshLoadList(
+        {painted && buildRefreshLoadList(
           ({ attach }) =>
             loaded && entries.length === 0 ? (
               <div ref={attach} className={styles['scroller']} data-testid="ranking-list">
@@ -184,10 +188,6 @@ const NONE_PASSING: ReadonlySet<number> = new Set();
  */
 function RankingRows({ entries, attach, onOpenUser, t }: { entries: readonly RankEntry[]; attach: (element: HTMLElement | null) => void; onOpenUser: (user: ProfileRecord) => void; t: TFunction }) {
   const scroller = useRef<HTMLUListElement | null>(null);
-  // The rows, and the virtual list that places them, wait for the board's first frame: the tap
-  // that opened the board (or its tab) is answered by the sheet itself, and the rows follow in
-  // the background.
-  const painted = useAfterFirstPaint();
   // Kept across redraws: a new ref callback is called with null first, and the virtual list,
   // which looks for the scroller in its commit, would let go of it and take it again (observers,
   // listeners and a read of the scroll position) each time the board redraws.
@@ -204,7 +204,7 @@ function RankingRows({ entries, attach, onOpenUser, t }: { entries: readonly Ran
       className={`${styles['scroller']} ${styles['rows']}`}
       data-testid="ranking-list"
     >
-      {painted ? <DrawnRankingRows entries={entries} scroller={scroller} onOpenUser={onOpenUser} t={t} /> : null}
+      <DrawnRankingRows entries={entries} scroller={scroller} onOpenUser={onOpenUser} t={t} />
     </ul>
   );
 }

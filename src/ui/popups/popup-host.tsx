@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterFirstFrame } from '@/core/after-frame';
 import { NavigatorHandleContext } from './navigator-handle-context';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { PopupStack, type ShownPopup } from './popup-stack';
@@ -43,10 +44,16 @@ const STACK_BASE = 100;
 function PopupLayer({ entry, isTop, zIndex }: { entry: ShownPopup; isTop: boolean; zIndex: number }) {
   const layer = useRef<HTMLDivElement>(null);
   const { barrier, label } = entry.route;
-  useEffect(() => {
-    // Focus moves into the popup unless its content already took it.
-    if (layer.current && !layer.current.contains(layer.current.ownerDocument.activeElement)) layer.current.focus();
-  }, []);
+  useEffect(
+    () =>
+      // Focus moves into the popup unless its content already took it, once the popup is on
+      // screen: a focus forces style and layout, which would hold the tap's first paint.
+      afterFirstFrame(() => {
+        const element = layer.current;
+        if (element && !element.contains(element.ownerDocument.activeElement)) element.focus();
+      }),
+    [],
+  );
   return (
     <div
       ref={layer}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAppI18n } from '@/i18n/i18n';
 import { confirmOverRoot } from './confirm-over-root';
 import { PopupHost } from './popup-host';
@@ -54,6 +54,21 @@ describe('popups over the root navigator', () => {
     fireEvent.keyDown(screen.getByRole('dialog', { name: 'sheet' }), { key: 'Escape' });
     await expect(shown).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('moves the focus into a popup after its first frame, unless its content took it', async () => {
+    const { handle } = mount();
+    void start(() => showRootModalOnce(handle, () => <p>sheet</p>, 'sheet'));
+    const sheet = screen.getByRole('dialog', { name: 'sheet' });
+    // Not in the commit that shows it: the focus would hold the first paint.
+    expect(sheet).not.toHaveFocus();
+    await vi.waitFor(() => expect(sheet).toHaveFocus());
+
+    const other = mount();
+    void start(() => showRootModalOnce(other.handle, () => <input aria-label="name" autoFocus />, 'form'));
+    const input = screen.getByRole('textbox', { name: 'name' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(input).toHaveFocus();
   });
 
   it('shows nothing over a disposed or unmounted handle', async () => {
