@@ -140,8 +140,8 @@ test('a failed ranking page says so and keeps the board', async ({ page }) => {
   // Only this board's second page fails, so a ranking opened beside this test keeps its pages.
   const failure = { kind: 'weekly', roomId: '501', cursor: 20 };
   expect((await page.request.post('/__test/ranking/fail-next', { data: JSON.stringify(failure) })).ok()).toBe(true);
-  // At the end the list asks again by itself once its rows redraw, and that page may come in
-  // before a check after the toast: note the board's sizes until the failure is said.
+  // A scroll that lands after the failure may ask again, and that page may come in before a
+  // check after the toast: note the board's sizes until the failure is said.
   const failureText = 'The ranking is not available right now';
   const sizesUntilFailure = page.evaluate(
     (text) =>

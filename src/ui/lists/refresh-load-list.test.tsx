@@ -130,6 +130,36 @@ describe('loading more at the end', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it('asks again after a failed load at the end only once the user scrolls, not when the list redraws', async () => {
+    const watchers: EndWatcher[] = [];
+    stubEndObserver(watchers);
+    const loadMore = vi.fn(() => Promise.resolve(LoadOutcome.failed));
+    const atEnd = () =>
+      act(async () => {
+        watchers.at(-1)?.([{ isIntersecting: true }]);
+        await Promise.resolve();
+      });
+    try {
+      render(
+        <WithAppTexts>
+          <RefreshLoadList {...optionalActionsListProps(undefined, { loadMoreAction: loadMore, refreshOnStart: false })}>{(physics) => <ul ref={physics.attach} aria-label="items" />}</RefreshLoadList>
+        </WithAppTexts>,
+      );
+      const list = screen.getByRole('list', { name: 'items' });
+      act(() => void list.dispatchEvent(new Event('scroll')));
+      await atEnd();
+      expect(loadMore).toHaveBeenCalledOnce();
+      // The rows drawn again after the failure: the watched end is reported in view once more.
+      await atEnd();
+      expect(loadMore).toHaveBeenCalledOnce();
+      act(() => void list.dispatchEvent(new Event('scroll')));
+      await atEnd();
+      expect(loadMore).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('loading more ahead of the end', () => {

@@ -86,6 +86,8 @@ interface ListEndWatch {
   readonly near: () => void;
   /** A scroll left the end within {@link LOAD_AHEAD_SCREENS} screens: a fling should not stall at it. */
   readonly ahead: () => void;
+  /** Any scroll of the list. */
+  readonly scrolled: () => void;
 }
 
 /**
@@ -103,6 +105,7 @@ function watchListEnd(scroller: HTMLElement, distance: number, endAtTop: boolean
   let scrolled = false;
   let near = false;
   const onScroll = () => {
+    watch.scrolled();
     const toEnd = left();
     if (!observed && toEnd <= distance) watch.near();
     else if (toEnd <= scroller.clientHeight * LOAD_AHEAD_SCREENS) watch.ahead();
@@ -157,6 +160,9 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
   // The last load of more found no more, or failed: nothing is asked for ahead until a refresh or
   // a load at the end itself, so a failing service is not asked again on every scroll event.
   const holdAhead = useRef(false);
+  // The last load at the end failed: the end asks again once the user scrolls (or pulls, or a
+  // refresh runs), not when the list redraws under a still view.
+  const holdEnd = useRef(false);
   const mounted = useRef(true);
   // What the indicator shows of the pull: follows the finger, springs back on release.
   const [shownPull, setShownPull] = useState(0);
@@ -197,6 +203,7 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
       busy.current = true;
       quietRun.current = quiet;
       if (which === 'refresh') holdAhead.current = false;
+      holdEnd.current = false;
       setPhase({ running: which, quiet, outcome: null, outcomeOf: null, pull: 0 });
       let outcome: RefreshOutcome = RefreshOutcome.failure;
       try {
@@ -204,6 +211,7 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
       } finally {
         busy.current = false;
         if (which === 'more') holdAhead.current = outcome === RefreshOutcome.noMoreData || outcome === RefreshOutcome.failure;
+        holdEnd.current = which === 'more' && !quietRun.current && outcome === RefreshOutcome.failure;
         const shown = props.showOutcome && !quietRun.current;
         quietRun.current = false;
         if (mounted.current) setPhase({ running: null, quiet: false, outcome: shown ? outcome : null, outcomeOf: which, pull: 0 });
@@ -271,6 +279,7 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
     if (!scroller || !props.autoLoadMore || !canLoadMore) return;
     return watchListEnd(scroller, props.loadMorePullDistance, props.endAtTop ?? false, {
       near: () => {
+        if (holdEnd.current) return;
         if (!busy.current) void latestRun.current('more');
         else if (quietRun.current) {
           // The end caught up with a load asked for ahead: it shows from now on.
@@ -280,6 +289,9 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
       },
       ahead: () => {
         if (!busy.current && !holdAhead.current) void latestRun.current('more', true);
+      },
+      scrolled: () => {
+        holdEnd.current = false;
       },
     });
   }, [scroller, props.autoLoadMore, props.loadMorePullDistance, props.endAtTop, canLoadMore]);
