@@ -156,8 +156,6 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
     ...(startPageHold ? { startPageHold } : {}),
   });
   if (!ownFirstPage) startContent.open();
-  await Promise.all([app.navigation.whenReady, ownFirstPage ? null : services.preload(hasSignedInUser(app.session))]);
-  installAppNavigation(app.navigation);
   // On the entry's own first page the features' code waits until that page is on screen: loaded
   // beside it, it would hold the main thread the page's first frame needs. On the start page it
   // waits for the first room cards too, which need none of it.
@@ -169,6 +167,9 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
   // Its cards need the rooms tab's code too: until it is in, a list that arrived has no cards.
   void firstPageShown.promise.then(() => (startsOnStartPage ? roomsTabCode.then(() => startContent.arm()) : startContent.open()));
   const lateServices = ownFirstPage ? services.late.map((group) => startContent.gate(group)) : services.late;
+  // A held start page draws only its frame until the router has settled too, so its root (and
+  // the services that take the first answers) comes before that, not after.
+  const pagesHold = startPageHold ? Promise.all([startPageHold.released, app.navigation.whenReady]).then(() => undefined) : undefined;
   const takeOver = () =>
     first.root.render(
       <StrictMode>
@@ -185,15 +186,18 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
             userScope={services.userScope}
             screenshots={new ScreenshotGuard(new WebScreenshotBlocker(), () => document.visibilityState === 'visible')}
             animations={new WebAnimation(startContent.opened)}
-            {...(startPageHold ? { pagesHold: startPageHold.released, heldView: <StartPageFrame />, onPagesShown: onShown } : {})}
+            {...(pagesHold ? { pagesHold, heldView: <StartPageFrame />, onPagesShown: onShown } : {})}
           />
         </I18nextProvider>
       </StrictMode>,
     );
+  if (pagesHold) takeOver();
+  await Promise.all([app.navigation.whenReady, ownFirstPage ? null : services.preload(hasSignedInUser(app.session))]);
+  installAppNavigation(app.navigation);
   // The entry's sign-in form takes typing meanwhile: the app renders in slices around it, since
   // one long task would hold a key press as long.
   if (firstPage === PageId.signInLanding) startTransition(takeOver);
-  else takeOver();
+  else if (!pagesHold) takeOver();
   first.navigator.bind(app.navigation);
   void startContent.opened.then(() => loadLateFonts());
   void firstPageShown.promise.then(() => prefetchNextPages(hasSignedInUser(app.session)));
