@@ -107,7 +107,6 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
 
 async function startWith(first: FirstScreenState, startContent: StartContentGate): Promise<void> {
   installPlatform(startContent.opened);
-  const i18n = createAppI18n();
   const device = new WebDevice({ appName: 'Rooms', packageName: 'app.rooms.web', version: __APP_VERSION__, buildNumber: import.meta.env.MODE });
   const lifecycle = new WebLifecycle();
   let earlyReads: EarlyReads | undefined;
@@ -121,6 +120,11 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
     env: import.meta.env,
     lifecycle,
     startLocation: { requested: first.requestedLocation, replace: (location) => window.history.replaceState(null, '', location) },
+    // The entry guessed a signed-in start on the start page: the answer worker starts now, so it
+    // is ready by the time the first reads go out and they go from it, off this busy thread.
+    onRequestStack: (stack) => {
+      if (pageIdOfPath(window.location.pathname) === PageId.startPage) stack.startAnswerWorker();
+    },
     // A signed-in start on the start page asks for its first cards now, beside the router's making.
     onRestored: (session) => {
       if (pageIdOfPath(window.location.pathname) !== PageId.startPage || !hasSignedInUser(session)) return;
@@ -133,6 +137,8 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
       void preloadStartPagePictures(reads, imageBaseAddressHolder().imageBaseAddress, preloadMainPicture);
     },
   });
+  // Made once the hosts are asked for, so those requests go out first.
+  const i18n = createAppI18n();
   // Where the entry guessed a signed-in user, the start page will follow; its code is asked for
   // once the start's first requests have gone out, which its many preload links would hold back.
   if (pageIdOfPath(window.location.pathname) === PageId.startPage) preloadStartPage();
