@@ -1,50 +1,50 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { compressedCopies } from './scripts/build-compressed-copies';
 import { firstFontPreloads } from './scripts/first-font-preloads';
+import { inlineScriptHashes } from './scripts/inline-script-hashes';
+import { signedInRuntimePreload } from './scripts/signed-in-runtime-preload';
+import { staticChunkImports } from './scripts/static-chunk-imports';
 import { contentSecurityPolicy } from './src/app/content-security-policy';
+import { SIGN_IN_RECORD_FORMAT } from './src/platform/sign-in-record/web-sign-in-record-store';
+import { PrefKey } from './src/store/pref-key';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const backendPort = process.env['BACKEND_PORT'] ?? '8080';
 
 /** The built page carries the policy itself too (the dev server's page needs inline scripts). */
 function contentSecurityPolicyMeta(): Plugin {
-  let policy = '';
+  let env: Record<string, string> = {};
   return {
     name: 'content-security-policy-meta',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(loadEnv(config.mode, config.envDir || config.root, 'VITE_'), 'meta');
+      env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
     },
-    // Right after the charset, which must stay first, and before any script or stylesheet.
-    transformIndexHtml: (html) =>
-      html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`),
+    transformIndexHtml: {
+      // Last, so the page's own inline scripts are written and their hashes can be allowed.
+      order: 'post',
+      handler(html) {
+        const policy = contentSecurityPolicy(env, 'meta', inlineScriptHashes(html));
+        // Right after the charset, which must stay first, and before any script or stylesheet.
+        return html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`);
+      },
+    },
   };
 }
 
 /** The runtime the entry loads at once, after the first screen (the start-up chunk). */
 const RUNTIME_MODULE = fileURLToPath(new URL('./src/app/app-runtime.tsx', import.meta.url));
+/** The plain hint the sign-in record store keeps beside its record (`WebSignInRecordStore`). */
+const SIGN_IN_HINT_KEY = `${PrefKey.signInRecord.keyText}${SIGN_IN_RECORD_FORMAT.hintSuffix}`;
 /** A module of no code whose import the entry makes to fetch the start page's chunks. */
 const START_PAGE_CODE = fileURLToPath(new URL('./src/app/lazy-start-page.ts', import.meta.url));
 /** The start page and its rooms tab, loaded beside the runtime on a signed-in start. */
 const START_PAGE_MODULES = ['./src/screens/home/home-shell-page.tsx', './src/screens/home/home-sub-tabs.tsx'].map((file) =>
   fileURLToPath(new URL(file, import.meta.url)),
 );
-
-/** The chunks `names` stand for and those they import statically, through chunks `follow` lets in. */
-function staticImports(bundle: Rollup.OutputBundle, names: readonly string[], follow: (chunk: Rollup.OutputChunk) => boolean): Set<string> {
-  const found = new Set<string>();
-  const visit = (name: string) => {
-    const out = bundle[name];
-    if (out?.type !== 'chunk' || found.has(name) || !follow(out)) return;
-    found.add(name);
-    out.imports.forEach(visit);
-  };
-  names.forEach(visit);
-  return found;
-}
 
 /**
  * Asks Chromium to compile the entry chunk, the runtime and the start page's chunks whole while
@@ -65,7 +65,7 @@ function startCompileHint(): Plugin {
           ([, out]) => out.type === 'chunk' && (out.isEntry || out.facadeModuleId === RUNTIME_MODULE || START_PAGE_MODULES.includes(out.facadeModuleId ?? '')),
         );
         // A chunk's static imports run with it.
-        for (const name of staticImports(bundle, starts.map(([name]) => name), () => true)) {
+        for (const name of staticChunkImports(bundle, starts.map(([name]) => name), () => true)) {
           const out = bundle[name];
           if (out?.type === 'chunk') out.code = `//# allFunctionsCalledOnLoad\n${out.code}`;
         }
@@ -102,7 +102,7 @@ function startPagePreload(): {
             if (START_PAGE_MODULES.includes(out.facadeModuleId ?? '')) startPage.push(name);
           }
           // The entry is loaded already: what it imports is not the start page's to preload.
-          const files = staticImports(bundle, startPage, (out) => !out.isEntry);
+          const files = staticChunkImports(bundle, startPage, (out) => !out.isEntry);
           // A renamed start page would otherwise quietly load after the runtime again.
           const facades = new Set(Object.values(bundle).map((out) => (out.type === 'chunk' ? out.facadeModuleId : null)));
           const missing = [START_PAGE_CODE, ...START_PAGE_MODULES].filter((module) => !facades.has(module));
@@ -119,7 +119,15 @@ function startPagePreload(): {
 export default defineConfig(({ mode }) => {
   const startPage = startPagePreload();
   return {
-    plugins: [react(), contentSecurityPolicyMeta(), firstFontPreloads(), startPage.plugin, startCompileHint(), compressedCopies()],
+    plugins: [
+      react(),
+      firstFontPreloads(),
+      signedInRuntimePreload({ runtimeModule: RUNTIME_MODULE, hintKey: SIGN_IN_HINT_KEY }),
+      contentSecurityPolicyMeta(),
+      startPage.plugin,
+      startCompileHint(),
+      compressedCopies(),
+    ],
     resolve: { alias: { '@': src } },
     define: {
       __APP_VERSION__: JSON.stringify(process.env['npm_package_version'] ?? '0.0.0'),

@@ -76,6 +76,30 @@ test.describe('start-up', () => {
     expect(asked.filter((path) => path === '/media/icons/home-action.svg')).toHaveLength(1);
   });
 
+  for (const { who, signedIn } of [
+    { who: 'a signed-in start asks for the runtime while the entry still loads, once', signedIn: true },
+    { who: 'a visitor’s page asks for no runtime before its entry has run', signedIn: false },
+  ]) {
+    test(who, async ({ page }) => {
+      if (signedIn) await signIn(page);
+      const runtimeAsks: string[] = [];
+      page.on('request', (request) => {
+        if (/\/assets\/app-runtime-[^/]*\.js$/.test(request.url())) runtimeAsks.push(request.url());
+      });
+      const releaseEntry = await holdScript(page, 'index');
+      // The page's load waits for the held entry.
+      await page.goto('/', { waitUntil: 'commit' });
+      // The document's own preload, not the entry's import, which waits for the held entry.
+      if (signedIn) await expect.poll(() => runtimeAsks.length).toBe(1);
+      else await page.waitForTimeout(300);
+      expect(runtimeAsks).toHaveLength(signedIn ? 1 : 0);
+      releaseEntry();
+      await expect(page.getByRole('heading', { name: signedIn ? 'Home' : /^Sign in with your mobile number/ })).toBeVisible();
+      // The entry's import takes the preloaded chunk instead of asking again.
+      await expect.poll(() => runtimeAsks.length).toBe(1);
+    });
+  }
+
   test('a deep link keeps its address when the hint was missing', async ({ page }) => {
     await signIn(page);
     await page.evaluate((key) => localStorage.removeItem(`${key}.stored`), PrefKey.signInRecord.keyText);

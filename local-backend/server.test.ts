@@ -1,12 +1,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 import { writeCompressedCopies } from '../scripts/build-compressed-copies.ts';
+import { inlineScriptHashes } from '../scripts/inline-script-hashes.ts';
 import { buildServer } from './server.ts';
 
 const SHELL = '<!doctype html><title>shell</title>';
@@ -139,6 +140,31 @@ describe('buildServer', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^GET \/health 200 \d+(\.\d+)?ms$/);
     expect(lines[0]).not.toMatch(/s3cret|token|sig|hidden|\?/);
+  });
+});
+
+describe('buildServer over a page with an inline script', () => {
+  it("allows the served page's inline script by its hash, the rebuilt page's once rebuilt", async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'backend-page-'));
+    let builds = 0;
+    const page = (script: string) => {
+      const file = path.join(dist, 'index.html');
+      writeFileSync(file, `<!doctype html><script>${script}</script>`);
+      // Builds a second apart: two writes in one clock tick share a modification time.
+      builds += 1;
+      utimesSync(file, builds, builds);
+    };
+    const app = await buildServer({ distDir: dist, log: () => undefined });
+    const scriptSources = async () => (await app.inject({ url: '/', headers: HTML })).headers['content-security-policy']?.toString().match(/script-src ([^;]*)/)?.[1];
+    try {
+      page('a()');
+      expect(await scriptSources()).toBe(`'self' 'wasm-unsafe-eval' ${inlineScriptHashes('<script>a()</script>')[0]}`);
+      page('b()');
+      expect(await scriptSources()).toBe(`'self' 'wasm-unsafe-eval' ${inlineScriptHashes('<script>b()</script>')[0]}`);
+    } finally {
+      await app.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,9 +1,10 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { inlineScriptHashes } from '../scripts/inline-script-hashes.ts';
 import { contentSecurityPolicy } from '../src/app/content-security-policy.ts';
 import { pathOf, standInServer, type TimeoutOptions } from './lib/server-basics.ts';
 import { routes } from './routes/index.ts';
@@ -24,6 +25,19 @@ export interface ServerOptions extends TimeoutOptions {
   storageCapBytes?: number;
 }
 
+/**
+ * The header policy for the built page: it allows the page's inline scripts by their hashes, read
+ * again whenever a build rewrites the page.
+ */
+function builtPagePolicy(indexFile: string): () => string {
+  let built = { at: Number.NaN, policy: '' };
+  return () => {
+    const at = existsSync(indexFile) ? statSync(indexFile).mtimeMs : 0;
+    if (at !== built.at) built = { at, policy: contentSecurityPolicy(process.env, 'header', at ? inlineScriptHashes(readFileSync(indexFile, 'utf8')) : []) };
+    return built.policy;
+  };
+}
+
 // Paths that belong to the backend: a miss here is a real 404, never the app shell.
 const BACKEND_PATH = /^\/(media|seed|health|api|v1|ws)(\/|$)/;
 
@@ -41,11 +55,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Every page of the app (and each test page) runs under the app's policy, with the parts a
   // meta tag cannot carry; the settings are the ones the app is built with.
-  const policy = contentSecurityPolicy(process.env, 'header');
+  const policy = builtPagePolicy(path.join(distDir, 'index.html'));
   app.addHook('onSend', (_req, reply, payload, done) => {
     const type = reply.getHeader('content-type');
     // A page with a policy of its own (the app's web pages, shown in the app's frame) keeps it.
-    if (typeof type === 'string' && type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
+    if (typeof type === 'string' && type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy());
     done(null, payload);
   });
 

@@ -25,12 +25,12 @@ function originOf(value: unknown): string | null {
 /**
  * The app's content security policy, from the same settings the app is built with: scripts only
  * from the app's own files (and WebAssembly, which the database engine compiles), no inline
- * script, no `eval`; requests, images and media only to the page's origin and the configured
- * hosts (the allowed service domains, the log and stream hosts); no plugins, no `<base>`.
+ * script but the page's own, allowed by hash (`scriptHashes`), no `eval`; requests, images and
+ * media only to the page's origin and the configured hosts (the allowed service domains, the log and stream hosts); no plugins, no `<base>`.
  *
  * @remarks `frame-ancestors` works only as a header, so the `meta` form leaves it out.
  */
-export function contentSecurityPolicy(env: Env, form: 'header' | 'meta' = 'header'): string {
+export function contentSecurityPolicy(env: Env, form: 'header' | 'meta' = 'header', scriptHashes: readonly string[] = []): string {
   // A setting that is not a plain host name could add a directive of its own; it is left out.
   const domains = netSettingsFromEnv(env).allowedDomainSuffixes.filter((d) => HOST_NAME.test(d) || LOOPBACK.has(d));
   const configured = [
@@ -45,7 +45,7 @@ export function contentSecurityPolicy(env: Env, form: 'header' | 'meta' = 'heade
   const hosts = (schemes: readonly string[]) => [...new Set([...domains.flatMap((d) => domainSources(d, schemes)), ...configured])];
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...scriptHashes]],
     ['style-src', ["'self'"]],
     ['font-src', ["'self'"]],
     // Effect movies are handed to their player as local blobs, which it reads by request.
