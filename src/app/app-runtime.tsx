@@ -137,7 +137,7 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
       void preloadStartPagePictures(reads, imageBaseAddressHolder().imageBaseAddress, preloadMainPicture);
     },
   });
-  // Made once the hosts are asked for, so those requests go out first.
+  // After the request stack: the answer worker starts loading first.
   const i18n = createAppI18n();
   // Where the entry guessed a signed-in user, the start page will follow; its code is asked for
   // once the start's first requests have gone out, which its many preload links would hold back.
