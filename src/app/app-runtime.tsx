@@ -107,7 +107,6 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
 
 async function startWith(first: FirstScreenState, startContent: StartContentGate): Promise<void> {
   installPlatform(startContent.opened);
-  const i18n = createAppI18n();
   const device = new WebDevice({ appName: 'Rooms', packageName: 'app.rooms.web', version: __APP_VERSION__, buildNumber: import.meta.env.MODE });
   const lifecycle = new WebLifecycle();
   let earlyReads: EarlyReads | undefined;
@@ -121,6 +120,11 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
     env: import.meta.env,
     lifecycle,
     startLocation: { requested: first.requestedLocation, replace: (location) => window.history.replaceState(null, '', location) },
+    // The entry guessed a signed-in start on the start page: the answer worker starts now, so it
+    // is ready by the time the first reads go out and they go from it, off this busy thread.
+    onRequestStack: (stack) => {
+      if (pageIdOfPath(window.location.pathname) === PageId.startPage) stack.startAnswerWorker();
+    },
     // A signed-in start on the start page asks for its first cards now, beside the router's making.
     onRestored: (session) => {
       if (pageIdOfPath(window.location.pathname) !== PageId.startPage || !hasSignedInUser(session)) return;
@@ -133,6 +137,8 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
       void preloadStartPagePictures(reads, imageBaseAddressHolder().imageBaseAddress, preloadMainPicture);
     },
   });
+  // After the request stack: the answer worker starts loading first.
+  const i18n = createAppI18n();
   // Where the entry guessed a signed-in user, the start page will follow; its code is asked for
   // once the start's first requests have gone out, which its many preload links would hold back.
   if (pageIdOfPath(window.location.pathname) === PageId.startPage) preloadStartPage();
@@ -156,8 +162,6 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
     ...(startPageHold ? { startPageHold } : {}),
   });
   if (!ownFirstPage) startContent.open();
-  await Promise.all([app.navigation.whenReady, ownFirstPage ? null : services.preload(hasSignedInUser(app.session))]);
-  installAppNavigation(app.navigation);
   // On the entry's own first page the features' code waits until that page is on screen: loaded
   // beside it, it would hold the main thread the page's first frame needs. On the start page it
   // waits for the first room cards too, which need none of it.
@@ -169,6 +173,9 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
   // Its cards need the rooms tab's code too: until it is in, a list that arrived has no cards.
   void firstPageShown.promise.then(() => (startsOnStartPage ? roomsTabCode.then(() => startContent.arm()) : startContent.open()));
   const lateServices = ownFirstPage ? services.late.map((group) => startContent.gate(group)) : services.late;
+  // A held start page draws only its frame until the router has settled too, so its root (and
+  // the services that take the first answers) comes before that, not after.
+  const pagesHold = startPageHold ? Promise.all([startPageHold.released, app.navigation.whenReady]).then(() => undefined) : undefined;
   const takeOver = () =>
     first.root.render(
       <StrictMode>
@@ -185,15 +192,18 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
             userScope={services.userScope}
             screenshots={new ScreenshotGuard(new WebScreenshotBlocker(), () => document.visibilityState === 'visible')}
             animations={new WebAnimation(startContent.opened)}
-            {...(startPageHold ? { pagesHold: startPageHold.released, heldView: <StartPageFrame />, onPagesShown: onShown } : {})}
+            {...(pagesHold ? { pagesHold, heldView: <StartPageFrame />, onPagesShown: onShown } : {})}
           />
         </I18nextProvider>
       </StrictMode>,
     );
+  if (pagesHold) takeOver();
+  await Promise.all([app.navigation.whenReady, ownFirstPage ? null : services.preload(hasSignedInUser(app.session))]);
+  installAppNavigation(app.navigation);
   // The entry's sign-in form takes typing meanwhile: the app renders in slices around it, since
   // one long task would hold a key press as long.
   if (firstPage === PageId.signInLanding) startTransition(takeOver);
-  else takeOver();
+  else if (!pagesHold) takeOver();
   first.navigator.bind(app.navigation);
   void startContent.opened.then(() => loadLateFonts());
   void firstPageShown.promise.then(() => prefetchNextPages(hasSignedInUser(app.session)));

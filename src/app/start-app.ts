@@ -6,7 +6,7 @@ import { log } from '@/core/log';
 import { Timer } from '@/core/timer';
 import { hasSignedInUser, restoreSignInRecord, SessionState } from '@/state/session/session-state';
 import { registerAppPages } from './app-pages';
-import { requestStack } from './request-stack';
+import { requestStack, type RequestStack } from './request-stack';
 import type { AppNavigation } from '../nav/app-navigation';
 import { createAppNavigation } from '../nav/app-router';
 import type { StartupConfig } from '@/state/config/startup-config';
@@ -34,6 +34,8 @@ export type StartDeps = {
   readonly storedRecord?: Promise<string | null>;
   /** The browser's location: moved to where the guard sends the visit before the router reads it. */
   readonly startLocation?: StartLocation;
+  /** Called once the request stack is made (not when tests pass `initRequest`), before the restore. */
+  readonly onRequestStack?: (stack: RequestStack) => void;
   /** Called once the stored sign-in is restored and the location settled, before the router is made. */
   readonly onRestored?: (session: SessionState) => void;
 };
@@ -71,6 +73,7 @@ export async function startApp(deps: StartDeps): Promise<StartedApp> {
     // waits for them.
     const stack = requestStack(session, deps.env, deps.lifecycle);
     stack.prepareHosts().catch((error: unknown) => log.debug('hosts not found early', { reason: String(error) }, 'startApp'));
+    deps.onRequestStack?.(stack);
     initRequest = (ranBefore) => stack.initRequest(holder)(ranBefore);
   }
   const holder: StartupConfigHolder = new StartupConfigHolder(deps.device, config, initRequest);
