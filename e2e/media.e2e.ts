@@ -19,6 +19,8 @@ for (const { name, path } of [
 ]) {
   test(`a ${name} stream from the backend plays and its SEI messages reach the controller`, async ({ page }) => {
     const seen = collectPageErrors(page);
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
     await openFixture(page);
     await page.evaluate((p) => window.mediaFixture.open(p), path);
 
@@ -36,6 +38,8 @@ for (const { name, path } of [
       await expect(page.getByTestId('live-video')).toHaveAttribute('data-shown', 'true');
     }
     await expectNoSeriousA11yViolations(page);
+    // HLS segments are demuxed in hls.js's worker; were it missing, the library would quietly do it on the page.
+    if (name === 'HLS') expect(workers.filter((url) => url.includes('hls.worker'))).toHaveLength(1);
 
     expect(await page.evaluate(() => window.mediaFixture.close())).toEqual({ players: 0, videos: 0 });
     expect(seen.errors).toEqual([]);

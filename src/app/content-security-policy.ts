@@ -52,7 +52,7 @@ export function contentSecurityPolicy(env: Env, form: 'header' | 'meta' = 'heade
     ['connect-src', ["'self'", 'blob:', ...hosts(['https:', 'wss:'])]],
     ['img-src', ["'self'", 'data:', 'blob:', ...hosts(['https:'])]],
     ['media-src', ["'self'", 'blob:', ...hosts(['https:'])]],
-    // The stream player's demuxer runs in a worker it makes from a blob.
+    // Workers come from the app's own files, but the gift animation parser makes its own from a blob.
     ['worker-src', ["'self'", 'blob:']],
     // The in-app web page shows the app's own pages, which live on its hosts.
     ['frame-src', [...hosts(['https:'])]],

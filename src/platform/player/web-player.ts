@@ -10,6 +10,7 @@ import type {
   LoaderContext,
 } from 'hls.js';
 import type Mpegts from 'mpegts.js';
+import hlsWorkerPath from 'hls.js/dist/hls.worker.js?url';
 import {
   hasAnyStatus,
   MediaEventText,
@@ -294,6 +295,9 @@ export class WebPlayer implements PlayerPort {
         return;
       }
       const hls = new HlsClass({
+        // The module build carries no worker of its own: without its script it demuxes and
+        // remuxes every segment on the page's thread, and the page's garbage with it.
+        workerPath: hlsWorkerPath,
         fLoader: this.tappedFragmentLoader(HlsClass),
         liveSyncDuration: this.liveBuffer.minMs / 1000,
         liveMaxLatencyDuration: this.liveBuffer.drop ? Math.max(this.liveBuffer.maxMs / 1000, 1) * 3 : undefined,
@@ -314,6 +318,8 @@ export class WebPlayer implements PlayerPort {
       const player = mpegts.createPlayer(
         { type: kind, url, isLive: true },
         {
+          // Its worker would run the loader too, and ours, which reads the SEI units, cannot
+          // be sent there.
           enableWorker: false,
           liveBufferLatencyChasing: this.liveBuffer.drop,
           liveBufferLatencyMaxLatency: this.liveBuffer.maxMs / 1000,
