@@ -68,6 +68,9 @@ describe('own-page routes of the local backend', () => {
 
   it('set an own picture, and register only pictures of its own store', async () => {
     const { hub, send } = await freshAccount();
+    // The hub loads the profile as it starts; a load asked for while that one runs joins it, and
+    // its answer may predate the change below.
+    await hub.loadOwnProfile();
     const mine = await fetchOwnAvatarOptions(send);
     await setAvatarRequest(send, mine[0]!);
     expect((await hub.loadOwnProfile())?.picture).toBe(mine[0]!.picture);
