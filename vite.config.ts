@@ -8,7 +8,7 @@ import { inlineScriptHashes } from './scripts/inline-script-hashes';
 import { signedInRuntimePreload } from './scripts/signed-in-runtime-preload';
 import { staticChunkImports } from './scripts/static-chunk-imports';
 import { contentSecurityPolicy } from './src/app/content-security-policy';
-import { SIGN_IN_RECORD_FORMAT } from './src/platform/sign-in-record/web-sign-in-record-store';
+import { signInRecordHintKey } from './src/platform/sign-in-record/web-sign-in-record-store';
 import { PrefKey } from './src/store/pref-key';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -38,7 +38,7 @@ function contentSecurityPolicyMeta(): Plugin {
 /** The runtime the entry loads at once, after the first screen (the start-up chunk). */
 const RUNTIME_MODULE = fileURLToPath(new URL('./src/app/app-runtime.tsx', import.meta.url));
 /** The plain hint the sign-in record store keeps beside its record (`WebSignInRecordStore`). */
-const SIGN_IN_HINT_KEY = `${PrefKey.signInRecord.keyText}${SIGN_IN_RECORD_FORMAT.hintSuffix}`;
+const SIGN_IN_HINT_KEY = signInRecordHintKey(PrefKey.signInRecord.keyText);
 /** A module of no code whose import the entry makes to fetch the start page's chunks. */
 const START_PAGE_CODE = fileURLToPath(new URL('./src/app/lazy-start-page.ts', import.meta.url));
 /** The start page and its rooms tab, loaded beside the runtime on a signed-in start. */

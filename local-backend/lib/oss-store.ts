@@ -95,7 +95,6 @@ export function resetUploadSettings(): void {
   settings = loadSettings();
 }
 
-
 /** Lets pages of this machine send storage requests across origins. */
 export function storageCors(req: FastifyRequest, reply: FastifyReply): void {
   const origin = req.headers.origin;

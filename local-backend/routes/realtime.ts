@@ -14,7 +14,6 @@ export const REALTIME_PUBLISH_HOOK = '/__test/realtime/publish';
 /** Test hook: what clients published, their data as text. */
 export const REALTIME_RECEIVED_HOOK = '/__test/realtime/received';
 
-
 /** What the `ws` socket handed to the route offers; typed here as the package ships no types. */
 interface RouteSocket {
   readonly protocol: string;

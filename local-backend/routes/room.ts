@@ -39,7 +39,6 @@ function roomCors(req: FastifyRequest, reply: FastifyReply): void {
   reply.header('access-control-allow-methods', 'GET, OPTIONS');
 }
 
-
 /**
  * The rooms' backend requests (detail, side information, number pair, sending a line) and the
  * rooms' own stand-in service (poll, history, leave), served by this same process.

@@ -28,6 +28,11 @@ function pageLocalStorage(): HintStorage | null {
 
 const F = SIGN_IN_RECORD_FORMAT;
 
+/** The `localStorage` key of the plain hint beside the entry kept under `entryKey`. */
+export function signInRecordHintKey(entryKey: string): string {
+  return `${entryKey}${F.hintSuffix}`;
+}
+
 /**
  * The sign-in record encrypted with AES-GCM under a non-extractable key, both in IndexedDB.
  *
@@ -101,7 +106,7 @@ export class WebSignInRecordStore implements SignInRecordStore {
   }
 
   private get hintKey(): string {
-    return `${this.entryKey}${F.hintSuffix}`;
+    return signInRecordHintKey(this.entryKey);
   }
 
   private setHint(stored: boolean): void {
