@@ -51,7 +51,8 @@ export default function OwnProfileTab({ active }: HomeTabViewProps) {
   useEffect(() => {
     if (!active) return;
     refresh.refreshOwnProfileTabIfStale({
-      reloadOwnProfile: () => hub.reloadOwnProfile(),
+      // Only stale here, nothing changed: a load already running will do.
+      reloadOwnProfile: () => hub.loadOwnProfile(),
       runIfFlaggedOrStale: () => balance.runIfFlaggedOrStale(),
       loadServiceEntries: () => entries.loadServiceEntries(),
     });

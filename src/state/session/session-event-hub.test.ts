@@ -22,12 +22,15 @@ const realtime: RealtimeFeeds = { getOrCreateSubscription: () => Promise.reject(
 /** Own-profile answers wait until the test releases them, so they can arrive late. */
 function setup({ loadsAfter }: { loadsAfter?: Promise<unknown> } = {}) {
   const held: Array<() => void> = [];
+  // The name the backend holds when a load is asked for: its answer says that one.
+  let serverName = (account: string) => `user ${account}`;
   const http = new FakeHttpTransport()
     .on('POST', 'https://d.app.test/v1/resolve', jsonResponse(200, { code: 0, data: { domain: 'api.app.test', points: [{ host: 'api.app.test', port: 443 }] } }))
     .on('GET', `${API}/health`, textResponse(200, 'IAMOK'))
     .on('POST', `${API}${ENDPOINTS.ownProfile}`, (request) => {
       const account = request.headers?.['nq-account'] ?? '';
-      return new Promise<HttpResponse>((resolve) => held.push(() => resolve(ok({ userId: account, name: `user ${account}` }))));
+      const name = serverName(account);
+      return new Promise<HttpResponse>((resolve) => held.push(() => resolve(ok({ userId: account, name }))));
     })
     .on('POST', `${API}${ENDPOINTS.profileSummary}`, ok({ summaryA: 9 }));
   const session = new SessionState({ store: new FakeSignInRecordStore(), setLogAccountId: () => undefined, startConfiguredInitRequest: () => undefined });
@@ -37,7 +40,8 @@ function setup({ loadsAfter }: { loadsAfter?: Promise<unknown> } = {}) {
   const hub = new SessionEventHub(session, realtime, { core, gatewayEvents: gateway, ...(loadsAfter ? { loadsAfter } : {}) });
   const answerAll = () => held.splice(0).forEach((answer) => answer());
   const profileRequests = () => http.requestsTo(ENDPOINTS.ownProfile).length;
-  return { session, hub, gateway, answerAll, profileRequests, http };
+  const renameOnServer = (name: string) => (serverName = () => name);
+  return { session, hub, gateway, answerAll, profileRequests, http, renameOnServer };
 }
 
 const signIn = (session: SessionState, id: string) => setSignInRecord(session, new SignInRecord(id, `credential-${id}`));
@@ -131,6 +135,38 @@ describe('SessionEventHub', () => {
     await hub.refreshOwnProfile();
     expect(hub.ownProfile?.accountSummary?.linkedItemId).toBe(9);
     expect(hub.ownProfile?.displayName).toBe('user 10001');
+    hub.dispose();
+  });
+
+  it.each([
+    { name: 'a rename applied', change: (hub: SessionEventHub) => void hub.applyStreamUpdate('renamed 🌙 مرحبا') },
+    { name: 'a reload asked', change: (hub: SessionEventHub) => void hub.reloadOwnProfile() },
+    { name: 'a change stored here (a picture, a count)', change: (hub: SessionEventHub) => hub.ownProfile && hub.selectStream(hub.ownProfile.copyWith({ displayName: 'renamed 🌙 مرحبا' })) },
+  ])('stores no answer asked for before $name while that load was running', async ({ change }) => {
+    const { session, hub, answerAll, profileRequests, renameOnServer } = setup();
+    await signIn(session, '10001');
+    await vi.waitFor(() => {
+      answerAll();
+      expect(hub.ownProfile).not.toBeNull();
+    });
+    const running = hub.loadOwnProfile();
+    await vi.waitFor(() => expect(profileRequests()).toBe(2));
+    renameOnServer('renamed 🌙 مرحبا');
+    change(hub);
+    const names: Array<string | null> = [];
+    hub.addListener(() => names.push(hub.ownProfile?.displayName ?? null));
+    // The earlier answer arrives first, the later load's after it.
+    await vi.waitFor(() => {
+      answerAll();
+      expect(profileRequests()).toBe(3);
+    });
+    await vi.waitFor(() => {
+      answerAll();
+      expect(hub.ownProfile?.displayName).toBe('renamed 🌙 مرحبا');
+    });
+    // Whoever waited on the earlier load gets the later answer; the old name was never shown again.
+    expect((await running)?.displayName).toBe('renamed 🌙 مرحبا');
+    expect(names).not.toContain('user 10001');
     hub.dispose();
   });
 

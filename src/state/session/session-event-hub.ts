@@ -54,6 +54,8 @@ export class SessionEventHub extends ChangeNotifier {
   private ownRecord: ProfileRecord | null = null;
   private registration: RealtimeRegistration | null = null;
   private pendingProfile: { generation: number; load: Promise<ProfileRecord | null> } | null = null;
+  /** Counts changes to the own profile made since loads began: an answer sent before one is stale. */
+  private ownChanges = 0;
   /** The channel the hub follows (the own profile's); its registration is the held one. */
   private channelName: string | null = null;
   private readonly onSession = () => this.handleSignInChange();
@@ -143,12 +145,17 @@ export class SessionEventHub extends ChangeNotifier {
   }
 
   /**
-   * Stores the own profile and tells listeners; when it names another real-time channel than the
-   * one followed, the old channel is let go and the new one followed (its publications become
-   * map events).
+   * Stores an own profile changed here and tells listeners (a load asked for before the change
+   * does not store its answer); when it names another real-time channel than the one followed,
+   * the old channel is let go and the new one followed (its publications become map events).
    */
   selectStream(profile: ProfileRecord): void {
     if (this.tornDown) return;
+    this.ownChanges += 1;
+    this.storeOwnProfile(profile);
+  }
+
+  private storeOwnProfile(profile: ProfileRecord): void {
     this.ownIdText = profile.id;
     this.ownRecord = profile;
     this.notifyListeners();
@@ -158,17 +165,24 @@ export class SessionEventHub extends ChangeNotifier {
   /**
    * Loads the signed-in user's profile, stores it, then refreshes its account summary (a failed
    * refresh is only logged). A load already running for this sign-in is shared. Resolves to null
-   * (and stores nothing) when the session moved on meanwhile; a failed profile fetch rejects.
+   * (and stores nothing) when the session moved on meanwhile; a failed profile fetch rejects. An
+   * answer asked for before a change to the profile (a rename applied, a reload after a change) is
+   * not stored: the load that follows the change answers instead.
    */
   loadOwnProfile(): Promise<ProfileRecord | null> {
     const generation = this.signInGeneration;
     if (this.pendingProfile?.generation === generation) return this.pendingProfile.load;
     this.profileLoads += 1;
     const accountId = currentAccountId(this.session);
-    const load = fetchOwnProfile(this.deps.core)
+    const changes = this.ownChanges;
+    const load: Promise<ProfileRecord | null> = fetchOwnProfile(this.deps.core)
       .then(async (profile) => {
         if (!this.isCurrent(generation) || profile.id !== accountId) return null;
-        this.selectStream(profile);
+        if (changes !== this.ownChanges) {
+          if (this.pendingProfile?.load === load) this.pendingProfile = null;
+          return this.loadOwnProfile();
+        }
+        this.storeOwnProfile(profile);
         await this.refreshStreamFromServer().catch((error: unknown) => {
           log.debug('the account summary was not refreshed', { error: String(error) }, 'SessionEventHub');
         });
@@ -181,8 +195,15 @@ export class SessionEventHub extends ChangeNotifier {
     return load;
   }
 
-  /** The own-profile reload of the pages (the same load). */
+  /**
+   * The own-profile reload of the pages, asked after something may have changed on the server: a
+   * load already running may have been answered before that, so a new one is sent.
+   */
   reloadOwnProfile(): Promise<ProfileRecord | null> {
+    if (this.pendingProfile) {
+      this.ownChanges += 1;
+      this.pendingProfile = null;
+    }
     return this.loadOwnProfile();
   }
 
@@ -195,7 +216,7 @@ export class SessionEventHub extends ChangeNotifier {
     const summary = await fetchAccountSummary(this.deps.core);
     const held = this.ownRecord;
     if (!held || !this.isCurrent(generation)) return;
-    this.selectStream(copyWithAccountSummary(held, summary));
+    this.storeOwnProfile(copyWithAccountSummary(held, summary));
   }
 
   /** `refreshStreamFromServer` for callers that do not wait: failures are only logged. */
@@ -224,6 +245,7 @@ export class SessionEventHub extends ChangeNotifier {
 
   /** After the server accepted a rename: the held own profile with the new name; nothing when none is held. */
   applyStreamUpdate(name: string): void {
+    this.ownChanges += 1;
     const held = this.ownRecord;
     if (held) this.selectStream(held.copyWith({ displayName: name }));
   }
