@@ -11,7 +11,6 @@ import type { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { RefreshLoadList, optionalActionsListProps } from '@/ui/lists/refresh-load-list';
 import type { RowSpan } from '@/ui/lists/row-span';
 import { type VirtualRows, useVirtualRows } from '@/ui/lists/use-virtual-rows';
-import { useAfterFirstPaint } from '@/ui/hooks/use-after-first-paint';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { RemotePicture, remotePictureAddress } from '@/ui/remote-image/remote-image';
 import { useImageBaseAddress } from '@/ui/remote-image/use-image-base-address';
@@ -101,7 +100,9 @@ function KindGridRows({ attach, t, label, ...grid }: KindGridProps & { t: TFunct
     },
     [attach],
   );
-  const boxed = useAfterFirstPaint();
+  // The spacers' boxes come once the list is laid out, in the draw of the rows below the first
+  // paint: out of view before, and their picture's first use builds a document of its own.
+  const boxed = view.virtualizer.scrollElement !== null;
   const live = { first: view.rows[0]?.index ?? 0, end: (view.rows.at(-1)?.index ?? -1) + 1 };
   const drawn = useFlungRows(scroller, live, rowCount, view.virtualizer.range?.startIndex ?? live.first);
   const space = drawn.first === live.first && drawn.end === live.end ? view : spaceAround(view, drawn);
