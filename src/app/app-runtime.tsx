@@ -54,6 +54,7 @@ import { requestStack } from './request-stack';
 import { EarlyReads } from '@/net/early-reads';
 import { startPageReads } from './boot/start-page-reads';
 import { preloadStartPagePictures } from './boot/start-page-pictures';
+import { noteImageBaseAddress } from '@/ui/remote-image/use-image-base-address';
 import { senderOver } from '@/net/request-sender';
 import { startupConfigFromEnv } from '@/state/config/startup-config';
 import { installStartupConfigHolder } from '@/state/config/startup-config-holder';
@@ -134,7 +135,7 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
       earlyReads = reads;
       // The first cards' pictures need the image base address: asked for beside the reads, not
       // when they draw, and before any holder has taken the early answers they are read from.
-      void preloadStartPagePictures(reads, imageBaseAddressHolder().imageBaseAddress, preloadMainPicture);
+      void preloadStartPagePictures(reads, noteImageBaseAddress(imageBaseAddressHolder().imageBaseAddress), preloadMainPicture);
     },
   });
   // After the request stack: the answer worker starts loading first.

@@ -88,10 +88,10 @@ function KindGridRows({ attach, t, label, ...grid }: KindGridProps & { t: TFunct
     // phone's next screen are ready under it; a row more ahead is a row more to draw on every
     // frame of a fling.
     overscan: 2,
-    // The grid lies under the page's bars and the kinds' header, so the screen is the most it can
-    // show: its first draw holds every row in view, and the list takes its real size without
-    // drawing again.
-    view: { width: screen.width, height: screen.height },
+    // Before the grid is laid out it draws the large card alone: under the banners, tiles and
+    // chips nothing more shows at first. Should more fit, the list draws those rows once it is
+    // laid out, before the paint; the rows below follow the paint.
+    view: { width: screen.width, height: rowHeight(0, columns, screen) + GRID_GAP_PX },
   });
   const ref = useCallback(
     (element: HTMLUListElement | null) => {
@@ -100,11 +100,14 @@ function KindGridRows({ attach, t, label, ...grid }: KindGridProps & { t: TFunct
     },
     [attach],
   );
+  // The spacers' boxes come once the list is laid out, in the draw of the rows below the first
+  // paint: out of view before, and their picture's first use builds a document of its own.
+  const boxed = view.virtualizer.scrollElement !== null;
   const live = { first: view.rows[0]?.index ?? 0, end: (view.rows.at(-1)?.index ?? -1) + 1 };
   const drawn = useFlungRows(scroller, live, rowCount, view.virtualizer.range?.startIndex ?? live.first);
   const space = drawn.first === live.first && drawn.end === live.end ? view : spaceAround(view, drawn);
   return (
-    <ul ref={ref} className={styles['grid']} data-flung={drawn.flinging || undefined} aria-label={label} aria-busy={grid.items === null} style={{ '--kind-lead': `${rowHeight(0, columns, screen)}px`, '--kind-row': `${rowHeight(1, columns, screen)}px` } as CSSProperties}>
+    <ul ref={ref} className={styles['grid']} data-flung={drawn.flinging || undefined} data-boxed={boxed || undefined} aria-label={label} aria-busy={grid.items === null} style={{ '--kind-lead': `${rowHeight(0, columns, screen)}px`, '--kind-row': `${rowHeight(1, columns, screen)}px` } as CSSProperties}>
       <KindGridCells
         {...grid}
         t={t}

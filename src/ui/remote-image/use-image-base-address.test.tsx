@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ImageBaseAddressContext } from './image-base-address-context';
-import { useImageBaseAddress } from './use-image-base-address';
+import { noteImageBaseAddress, useImageBaseAddress } from './use-image-base-address';
 
 function deferred() {
   let resolve!: (address: string) => void;
@@ -37,6 +37,15 @@ describe('useImageBaseAddress', () => {
     renderHook(() => drawn.push(useImageBaseAddress()), { wrapper });
     // Its first render already has it: no empty draw.
     expect(drawn[0]).toBe('https://b/');
+  });
+
+  it('has a future noted where it was made in the first render of the first view', async () => {
+    const future = noteImageBaseAddress(Promise.resolve('https://c/'));
+    await future;
+    const wrapper = ({ children }: { children: ReactNode }) => <ImageBaseAddressContext.Provider value={() => future}>{children}</ImageBaseAddressContext.Provider>;
+    const drawn: (string | null)[] = [];
+    renderHook(() => drawn.push(useImageBaseAddress()), { wrapper });
+    expect(drawn).toEqual(['https://c/']);
   });
 
   it('stays empty when the future fails', async () => {

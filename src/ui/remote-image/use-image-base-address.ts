@@ -20,6 +20,17 @@ function noted(pending: Promise<string>): Promise<string> {
 }
 
 /**
+ * Notes a future of the address where it is made, before any view asks for it: the first views
+ * drawn after it settles have the address in their first render, not in a render more.
+ * Gives the future back.
+ */
+export function noteImageBaseAddress(future: Promise<string>): Promise<string> {
+  // A failure stays the future's own: whoever awaits it hears of it.
+  noted(future).catch(() => undefined);
+  return future;
+}
+
+/**
  * The image base address once known (null before); reads the source's current future on each
  * render. A view mounted after the address is known has it in its first render: a list row that
  * mounts draws its picture without an empty first draw and a render more.
