@@ -217,7 +217,7 @@ function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: reado
   const board = useMemo<RankingRowContext>(() => ({ rowLabel: filledText(t, 'ranking.rowLabel', ['rank', 'name', 'score']), scoreCaption, decorations, onOpenUser }), [t, scoreCaption, decorations, onOpenUser]);
   // The list renders only when the rows to draw change or the scroll stops, not on every scroll
   // step: the offset read below is the one of that render, sampled often enough for the speed.
-  const view = useVirtualRows({ count: entries.length, scroller: () => scroller.current, estimate: () => RANK_ROW_PX, overscan: 10 });
+  const view = useVirtualRows({ count: entries.length, scroller: () => scroller.current, estimate: () => RANK_ROW_PX, overscan: 8 });
   const first = view.rows[0]?.index ?? 0;
   const end = (view.rows.at(-1)?.index ?? -1) + 1;
   const offset = view.virtualizer.scrollOffset ?? 0;
