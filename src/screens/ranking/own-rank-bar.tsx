@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GROUP_SEPARATOR } from '@/i18n/count-text';
 import type { OwnRankRecord } from '@/state/ranking/ranking-controller';
@@ -13,8 +14,14 @@ export interface OwnRankBarProps {
   readonly onAction: () => void;
 }
 
-/** The viewer's own place on the board on show and the board's action; nothing before the first answer. */
-export function OwnRankBar({ own, kindLabel, width, onAction }: OwnRankBarProps) {
+const sameBar = (a: OwnRankBarProps, b: OwnRankBarProps) =>
+  a.kindLabel === b.kindLabel && a.width === b.width && a.onAction === b.onAction && (a.own === b.own || (a.own !== null && b.own !== null && a.own.equals(b.own)));
+
+/**
+ * The viewer's own place on the board on show and the board's action; nothing before the first
+ * answer. Every page of the board brings the own place again: an equal one draws nothing.
+ */
+export const OwnRankBar = memo(function OwnRankBar({ own, kindLabel, width, onAction }: OwnRankBarProps) {
   const { t } = useTranslation();
   if (!own) return <div />;
   return (
@@ -34,4 +41,4 @@ export function OwnRankBar({ own, kindLabel, width, onAction }: OwnRankBarProps)
       </button>
     </div>
   );
-}
+}, sameBar);

@@ -1,4 +1,3 @@
-import type { TFunction } from 'i18next';
 import { memo } from 'react';
 import type { ProfileRecord } from '@/model/profile-record';
 import { formatGroupedNumber } from '@/i18n/count-text';
@@ -24,7 +23,8 @@ const NAME_STYLE = { fontSize: 15, fontWeight: 500 } as const;
  * and a hook or a lookup in each would be paid again for every one.
  */
 export interface RankingRowContext {
-  readonly t: TFunction;
+  /** A row's label from its rank, name and grouped score. */
+  readonly rowLabel: (values: { rank: number; name: string; score: string }) => string;
   readonly scoreCaption: string;
   readonly decorations: DecorationCatalogue | null;
   readonly onOpenUser: (user: ProfileRecord) => void;
@@ -42,14 +42,13 @@ export const medalPicture = (rank: number): string => appPicturePath(`ranking-me
  * with nothing moving.
  */
 export const RankingRow = memo(function RankingRow({ entry, passing = false, board }: { entry: RankEntry; passing?: boolean; board: RankingRowContext }) {
-  const { t } = board;
   const top = entry.rank >= 1 && entry.rank <= 3;
   const score = formatGroupedNumber(entry.score);
   return (
     <button
       type="button"
       className={styles['row']}
-      aria-label={t('ranking.rowLabel', { rank: entry.rank, name: entry.user.displayName ?? entry.user.id, score })}
+      aria-label={board.rowLabel({ rank: entry.rank, name: entry.user.displayName ?? entry.user.id, score })}
       onClick={() => board.onOpenUser(entry.user)}
     >
       <span className={styles['rankCell']}>{top ? <RemoteImage path={medalPicture(entry.rank)} size={20} height={21} /> : entry.rank}</span>

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { usePageTexts } from '@/i18n/page-texts';
@@ -22,6 +22,7 @@ import { RankingRow, type RankingRowContext } from './ranking-row';
 import { stepDrawnRows } from './drawn-rows-step';
 import { nextPassingRows } from '@/ui/lists/passing-rows';
 import { useCoverBelow } from './use-cover-below';
+import { filledText } from './filled-text';
 import { useAfterFirstPaint } from '@/ui/hooks/use-after-first-paint';
 import { useDecorationCatalogue } from '@/screens/profile/decorations/use-catalogues';
 import styles from './ranking-screen.module.css';
@@ -184,9 +185,10 @@ const NONE_PASSING: ReadonlySet<number> = new Set();
 
 /**
  * A board's rows, only those in and near the view drawn. The rows and their spacers are the
- * scroller's own children: the list watches its last child to load more.
+ * scroller's own children: the list watches its last child to load more. The list wrapper draws
+ * again as each load starts and ends, which changes no row.
  */
-function RankingRows({ entries, attach, onOpenUser, t }: { entries: readonly RankEntry[]; attach: (element: HTMLElement | null) => void; onOpenUser: (user: ProfileRecord) => void; t: TFunction }) {
+const RankingRows = memo(function RankingRows({ entries, attach, onOpenUser, t }: { entries: readonly RankEntry[]; attach: (element: HTMLElement | null) => void; onOpenUser: (user: ProfileRecord) => void; t: TFunction }) {
   const scroller = useRef<HTMLUListElement | null>(null);
   // Kept across redraws: a new ref callback is called with null first, and the virtual list,
   // which looks for the scroller in its commit, would let go of it and take it again (observers,
@@ -207,13 +209,15 @@ function RankingRows({ entries, attach, onOpenUser, t }: { entries: readonly Ran
       <DrawnRankingRows entries={entries} scroller={scroller} onOpenUser={onOpenUser} t={t} />
     </ul>
   );
-}
+});
 
 function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: readonly RankEntry[]; scroller: RefObject<HTMLUListElement | null>; onOpenUser: (user: ProfileRecord) => void; t: TFunction }) {
   const decorations = useDecorationCatalogue();
   const scoreCaption = t('ranking.scoreCaption');
-  const board = useMemo<RankingRowContext>(() => ({ t, scoreCaption, decorations, onOpenUser }), [t, scoreCaption, decorations, onOpenUser]);
-  const view = useVirtualRows({ count: entries.length, scroller: () => scroller.current, estimate: () => RANK_ROW_PX, overscan: 8, drawsEachStep: true });
+  const board = useMemo<RankingRowContext>(() => ({ rowLabel: filledText(t, 'ranking.rowLabel', ['rank', 'name', 'score']), scoreCaption, decorations, onOpenUser }), [t, scoreCaption, decorations, onOpenUser]);
+  // The list renders only when the rows to draw change or the scroll stops, not on every scroll
+  // step: the offset read below is the one of that render, sampled often enough for the speed.
+  const view = useVirtualRows({ count: entries.length, scroller: () => scroller.current, estimate: () => RANK_ROW_PX, overscan: 8 });
   const first = view.rows[0]?.index ?? 0;
   const end = (view.rows.at(-1)?.index ?? -1) + 1;
   const offset = view.virtualizer.scrollOffset ?? 0;

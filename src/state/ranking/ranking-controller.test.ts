@@ -60,6 +60,10 @@ describe('RankingController', () => {
     expect(ranking.podiumEntries.value).toEqual([]);
     await ranking.refreshRankingKind(RankKind.daily);
     expect(ranking.podiumEntries.value.map((e) => e.rank)).toEqual([1, 2, 3]);
+    // The same top three again leave the podium as it was: its view is not drawn again.
+    const shown = ranking.podiumEntries.value;
+    await ranking.refreshRankingKind(RankKind.daily);
+    expect(ranking.podiumEntries.value).toBe(shown);
   });
 
   it('keeps entries, cursor and own place when a load fails, and reports the failure', async () => {

@@ -139,7 +139,12 @@ export class RankingController {
   }
 
   private stored(kind: RankKind): void {
-    if (kind === this.podiumKind) this.podiumEntries.value = this.entriesOf(kind).slice(0, 3);
+    // A later page leaves the top three as they were: the podium is not drawn again for it.
+    if (kind === this.podiumKind) {
+      const top = this.entriesOf(kind).slice(0, 3);
+      const shown = this.podiumEntries.value;
+      if (top.length !== shown.length || top.some((entry, i) => !entry.equals(shown[i]!))) this.podiumEntries.value = top;
+    }
     this.changes.value += 1;
   }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { defaultRangeExtractor, elementScroll, measureElement, observeElementOffset, observeElementRect, Virtualizer, type Range, type Rect, type VirtualItem, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { elementScroll, measureElement, observeElementOffset, observeElementRect, Virtualizer, type Range, type Rect, type VirtualItem, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { followingRange, type DrawnEnd, type FollowedNow } from './following-range';
 import { travelRange, type DrawnSpan } from './travel-range';
 
@@ -54,12 +54,6 @@ export interface VirtualRowsOptions {
   /** A row added at the end scrolls into view when the view was within `endThreshold` pixels of the end. */
   readonly followOnAppend?: boolean | ScrollBehavior;
   readonly endThreshold?: number;
-  /**
-   * Draws `overscan` rows on both sides and renders on every scroll step that moves the view by
-   * a row, for a caller that reads the scroll offset in its render. Otherwise a scroll draws
-   * ahead of its travel and renders only when the rows to draw change.
-   */
-  readonly drawsEachStep?: boolean;
   /**
    * The scroller's size as the caller knows it before layout (the screen's, for a list under a
    * page's bars); a phone's screenful otherwise. Until the scroller is laid out the list draws
@@ -272,7 +266,7 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
   const [, render] = useReducer((n: number) => n + 1, 0);
   // A list read from its end keeps a render for each of the virtualizer's changes: its anchoring
   // is settled in the commit that follows.
-  const [list] = useState(() => new ListState(render, options.anchorTo !== 'end' && options.drawsEachStep !== true));
+  const [list] = useState(() => new ListState(render, options.anchorTo !== 'end'));
   const following = options.anchorTo === 'end' && options.followOnAppend !== undefined && options.followOnAppend !== false;
   const { key, scroller: scrollElement } = options;
   const followThreshold = options.endThreshold ?? 1;
@@ -309,7 +303,7 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     ...(options.key ? { getItemKey: options.key } : {}),
     ...(options.anchorTo ? { anchorTo: options.anchorTo } : {}),
     ...(options.followOnAppend !== undefined ? { followOnAppend: options.followOnAppend } : {}),
-    rangeExtractor: following ? followRange : options.drawsEachStep ? defaultRangeExtractor : list.travelRows,
+    rangeExtractor: following ? followRange : list.travelRows,
     ...(options.endThreshold !== undefined ? { scrollEndThreshold: options.endThreshold } : {}),
     // A list read from its end places its view by the rows' sizes: it measures them at once.
     ...(endAnchored ? {} : { measureElement: measureOnceLaidOut }),
