@@ -21,7 +21,7 @@ function bundle(): Record<string, Out> {
     'index.css': sheet('.i{}'),
     'runtime.css': sheet('.r{}'),
     'net.css': sheet('.n{}'),
-    'view.css': sheet('.v{}'),
+    'view.css': sheet('.v{}/*$vite$:1*/'),
     'shell.css': sheet('.s{}'),
     'tabs.css': sheet('.t{}'),
     'wallet.css': sheet('.w{}'),

@@ -3,6 +3,9 @@ import type { Plugin, Rolldown } from 'vite';
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 
+/** The comment Vite leaves at the end of each sheet it writes, until its last step. */
+const VITE_SHEET_MARKER = /\/\*\$vite\$:\d+\*\//g;
+
 /** The stylesheets a chunk brings, as Vite lists them beside it. */
 const stylesOf = (chunk: OutputChunk): Set<string> | undefined => chunk.viteMetadata?.importedCss;
 
@@ -52,7 +55,9 @@ export function startPageStyles({ modules, loaded }: { modules: readonly string[
           .map((name) => {
             const out = bundle[name];
             if (out?.type !== 'asset') this.error(`No stylesheet ${name} in the bundle`);
-            return typeof out.source === 'string' ? out.source : new TextDecoder().decode(out.source);
+            const text = typeof out.source === 'string' ? out.source : new TextDecoder().decode(out.source);
+            // Vite ends each sheet with a marker it strips later, only once a file.
+            return text.replace(VITE_SHEET_MARKER, '');
           })
           .join('\n');
         const joined = this.getFileName(this.emitFile({ type: 'asset', name: 'start-page.css', source }));
