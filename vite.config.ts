@@ -6,6 +6,7 @@ import { compressedCopies } from './scripts/build-compressed-copies';
 import { firstFontPreloads } from './scripts/first-font-preloads';
 import { inlineScriptHashes } from './scripts/inline-script-hashes';
 import { signedInRuntimePreload } from './scripts/signed-in-runtime-preload';
+import { startPageStyles } from './scripts/start-page-styles';
 import { staticChunkImports } from './scripts/static-chunk-imports';
 import { contentSecurityPolicy } from './src/app/content-security-policy';
 import { signInRecordHintKey } from './src/platform/sign-in-record/web-sign-in-record-store';
@@ -45,6 +46,8 @@ const START_PAGE_CODE = fileURLToPath(new URL('./src/app/lazy-start-page.ts', im
 const START_PAGE_MODULES = ['./src/screens/home/home-shell-page.tsx', './src/screens/home/home-sub-tabs.tsx'].map((file) =>
   fileURLToPath(new URL(file, import.meta.url)),
 );
+/** The picture tiles under the start page's banners, opened with it (`preload-start-page.ts`). */
+const PICTURE_STRIP_MODULE = fileURLToPath(new URL('./src/screens/home/picture-strip.tsx', import.meta.url));
 
 /**
  * Asks Chromium to compile the entry chunk, the runtime and the start page's chunks whole while
@@ -125,6 +128,17 @@ export default defineConfig(({ mode }) => {
       signedInRuntimePreload({ runtimeModule: RUNTIME_MODULE, hintKey: SIGN_IN_HINT_KEY }),
       contentSecurityPolicyMeta(),
       startPage.plugin,
+      startPageStyles({
+        modules: [...START_PAGE_MODULES, PICTURE_STRIP_MODULE],
+        // The entry's and the runtime's sheets are on the page before the start page is opened.
+        loaded: (chunk, bundle) => {
+          const runtime = Object.keys(bundle).find((name) => {
+            const out = bundle[name];
+            return out?.type === 'chunk' && out.facadeModuleId === RUNTIME_MODULE;
+          });
+          return chunk.isEntry || (runtime !== undefined && staticChunkImports(bundle, [runtime], () => true).has(chunk.fileName));
+        },
+      }),
       startCompileHint(),
       compressedCopies(),
     ],

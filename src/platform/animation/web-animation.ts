@@ -1,15 +1,26 @@
 import type * as Svga from 'svga';
 import type { VapOptions } from 'video-animation-player';
-import { decodeSvgaMovie } from './svga-decoder';
-import { toVideoEntity } from './svga-video-entity';
+import type { decodeSvgaMovie } from './svga-decoder';
+import type { toVideoEntity } from './svga-video-entity';
 import { readAlphaVideoLayout } from './alpha-video-layout';
 import type { AlphaVideoSurface, AnimationMovie, AnimationPort, AnimationSurface } from './animation-port';
 import { ReleaseStep } from '@/core/release-step';
 import { Releaser } from '@/core/releaser';
 
-type SvgaModule = typeof Svga;
+interface SvgaModule {
+  readonly Player: typeof Svga.Player;
+  readonly decodeSvgaMovie: typeof decodeSvgaMovie;
+  readonly toVideoEntity: typeof toVideoEntity;
+}
 let svgaModule: Promise<SvgaModule> | null = null;
-const loadSvga = (): Promise<SvgaModule> => (svgaModule ??= import('svga'));
+// Our decoder (and its unzipper) comes with the player: the runtime builds this port at start,
+// long before a movie plays, and carried them ahead of the start page's first cards.
+const loadSvga = (): Promise<SvgaModule> =>
+  (svgaModule ??= Promise.all([import('svga'), import('./svga-decoder'), import('./svga-video-entity')]).then(([svga, decoder, entity]) => ({
+    Player: svga.Player,
+    decodeSvgaMovie: decoder.decodeSvgaMovie,
+    toVideoEntity: entity.toVideoEntity,
+  })));
 
 /**
  * The alpha player's bundled generator runtime assigns a global by a bare name; inside a module
@@ -70,7 +81,7 @@ class SvgaSurface implements AnimationSurface {
 
   private async mountMovie(movie: AnimationMovie | null): Promise<void> {
     await this.startAfter;
-    const { Player } = await loadSvga();
+    const { Player, decodeSvgaMovie, toVideoEntity } = await loadSvga();
     if (this.releases.disposed) return;
     this.player?.stop();
     if (!movie) {
