@@ -43,7 +43,14 @@ async function closeDuePopups(page: Page): Promise<void> {
 
 /** Dismisses the room pager's swipe guide ("Got it") whenever it stands in the way of the next action. */
 export async function dismissSwipeGuideWhenShown(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.getByRole('note').filter({ hasText: 'Swipe up' }), async (tip) => {
-    await tip.getByRole('button', { name: 'Got it' }).click();
-  });
+  await page.addLocatorHandler(
+    page.getByRole('note').filter({ hasText: 'Swipe up' }),
+    async (tip) => {
+      // A guide that came up under an open sheet is in nobody's way (the sheet's barrier takes its
+      // taps): it is dismissed at the first step after the sheet has closed.
+      if ((await page.locator('[aria-modal="true"]').count()) > 0) return;
+      await tip.getByRole('button', { name: 'Got it' }).click();
+    },
+    { noWaitAfter: true },
+  );
 }
