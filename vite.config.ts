@@ -7,7 +7,7 @@ import { firstFontPreloads } from './scripts/first-font-preloads';
 import { inlineScriptHashes } from './scripts/inline-script-hashes';
 import { signedInRuntimePreload } from './scripts/signed-in-runtime-preload';
 import { startPageStyles } from './scripts/start-page-styles';
-import { staticChunkImports } from './scripts/static-chunk-imports';
+import { chunkNameOf, staticChunkImports } from './scripts/static-chunk-imports';
 import { contentSecurityPolicy } from './src/app/content-security-policy';
 import { signInRecordHintKey } from './src/platform/sign-in-record/web-sign-in-record-store';
 import { PrefKey } from './src/store/pref-key';
@@ -131,12 +131,10 @@ export default defineConfig(({ mode }) => {
       startPageStyles({
         modules: [...START_PAGE_MODULES, PICTURE_STRIP_MODULE],
         // The entry's and the runtime's sheets are on the page before the start page is opened.
-        loaded: (chunk, bundle) => {
-          const runtime = Object.keys(bundle).find((name) => {
-            const out = bundle[name];
-            return out?.type === 'chunk' && out.facadeModuleId === RUNTIME_MODULE;
-          });
-          return chunk.isEntry || (runtime !== undefined && staticChunkImports(bundle, [runtime], () => true).has(chunk.fileName));
+        onPage: (bundle) => {
+          const runtime = chunkNameOf(bundle, RUNTIME_MODULE);
+          const entries = Object.entries(bundle).flatMap(([name, out]) => (out.type === 'chunk' && out.isEntry ? [name] : []));
+          return staticChunkImports(bundle, [...entries, ...(runtime === undefined ? [] : [runtime])], () => true);
         },
       }),
       startCompileHint(),

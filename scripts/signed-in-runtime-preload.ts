@@ -1,5 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
-import { staticChunkImports } from './static-chunk-imports';
+import { chunkNameOf, staticChunkImports } from './static-chunk-imports';
 
 /**
  * The page's first script: when the device holds a sign-in record (the plain hint beside it),
@@ -48,6 +48,6 @@ export function signedInRuntimePreload({ runtimeModule, hintKey }: { runtimeModu
 /** The runtime's chunk first, then the chunks it imports statically; the entry is loaded already. */
 function runtimeFiles(bundle: Rolldown.OutputBundle | undefined, runtimeModule: string): string[] {
   if (!bundle) return [];
-  const runtime = Object.entries(bundle).find(([, out]) => out.type === 'chunk' && out.facadeModuleId === runtimeModule)?.[0];
+  const runtime = chunkNameOf(bundle, runtimeModule);
   return runtime ? [...staticChunkImports(bundle, [runtime], (out) => !out.isEntry)] : [];
 }

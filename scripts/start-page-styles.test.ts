@@ -32,7 +32,7 @@ function bundle(): Record<string, Out> {
 function join(out: Record<string, Out>, modules = ['shell', 'tabs']): void {
   const plugin = startPageStyles({
     modules,
-    loaded: (c) => c.isEntry || c.facadeModuleId === 'runtime' || c.fileName === 'net.js',
+    onPage: () => new Set(['index.js', 'runtime.js', 'net.js']),
   });
   for (const [name, item] of Object.entries(out)) if (item.type === 'chunk') item.fileName = name;
   const context = {

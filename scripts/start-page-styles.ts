@@ -1,4 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
+import { chunkNameOf } from './static-chunk-imports';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -12,23 +13,20 @@ const stylesOf = (chunk: OutputChunk): Set<string> | undefined => chunk.viteMeta
 /**
  * The stylesheets of the chunks whose modules are `modules` and of what they import statically,
  * in the order Vite links them (a chunk's imports' sheets before its own), leaving out the
- * chunks `loaded` lets through: those come with sheets of their own, already on the page.
+ * chunks named in `onPage`: those come with sheets of their own, already on the page.
  */
-export function stylesheetsInLinkOrder(bundle: OutputBundle, modules: readonly string[], loaded: (chunk: OutputChunk) => boolean): string[] {
+export function stylesheetsInLinkOrder(bundle: OutputBundle, modules: readonly string[], onPage: ReadonlySet<string>): string[] {
   const seen = new Set<string>();
   const sheets: string[] = [];
   const visit = (name: string) => {
     const out = bundle[name];
-    if (out?.type !== 'chunk' || seen.has(name) || loaded(out)) return;
+    if (out?.type !== 'chunk' || seen.has(name) || onPage.has(name)) return;
     seen.add(name);
     out.imports.forEach(visit);
     for (const sheet of stylesOf(out) ?? []) if (!sheets.includes(sheet)) sheets.push(sheet);
   };
   for (const module of modules) {
-    const name = Object.keys(bundle).find((key) => {
-      const out = bundle[key];
-      return out?.type === 'chunk' && out.facadeModuleId === module;
-    });
+    const name = chunkNameOf(bundle, module);
     if (name !== undefined) visit(name);
   }
   return sheets;
@@ -41,7 +39,7 @@ export function stylesheetsInLinkOrder(bundle: OutputBundle, modules: readonly s
  * Every chunk that listed one of them lists the joined file instead (Vite links a file once), in
  * the place of the first, so the rules keep their order.
  */
-export function startPageStyles({ modules, loaded }: { modules: readonly string[]; loaded: (chunk: OutputChunk, bundle: OutputBundle) => boolean }): Plugin {
+export function startPageStyles({ modules, onPage }: { modules: readonly string[]; onPage: (bundle: OutputBundle) => ReadonlySet<string> }): Plugin {
   return {
     name: 'start-page-styles',
     apply: 'build',
@@ -49,7 +47,7 @@ export function startPageStyles({ modules, loaded }: { modules: readonly string[
       // Before Vite writes each dynamic import's list of files to preload from the chunks' sheets.
       order: 'pre',
       handler(_options, bundle) {
-        const sheets = stylesheetsInLinkOrder(bundle, modules, (chunk) => loaded(chunk, bundle));
+        const sheets = stylesheetsInLinkOrder(bundle, modules, onPage(bundle));
         if (sheets.length < 2) return;
         const source = sheets
           .map((name) => {
