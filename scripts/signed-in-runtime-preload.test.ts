@@ -3,21 +3,23 @@ import { describe, expect, it } from 'vitest';
 import { inlineScriptHashes } from './inline-script-hashes';
 import { signedInPreloadScript } from './signed-in-runtime-preload';
 
-type Link = { rel?: string; href?: string; crossOrigin?: string; fetchPriority?: string };
+type Link = { rel?: string; as?: string; href?: string; crossOrigin?: string; fetchPriority?: string };
 
 /** Runs the page script over a storage and a head of our own; returns the links it added. */
 function linksAdded(storage: { getItem: (key: string) => string | null }): Link[] {
   const added: Link[] = [];
   const document = { createElement: (): Link => ({}), head: { append: (link: Link) => added.push(link) } };
-  runInNewContext(signedInPreloadScript('signin.record.stored', ['/assets/runtime.js', '/assets/shared.js']), { localStorage: storage, document });
+  runInNewContext(signedInPreloadScript('signin.record.stored', ['/assets/runtime.js', '/assets/shared.js', '/assets/runtime.css']), { localStorage: storage, document });
   return added;
 }
 
 describe('signedInPreloadScript', () => {
-  it('preloads the runtime files in order when the sign-in hint is set', () => {
+  it('preloads the runtime files in order when the sign-in hint is set, its sheet as a style the runtime links later', () => {
     expect(linksAdded({ getItem: (key) => (key === 'signin.record.stored' ? '1' : null) })).toEqual([
       { rel: 'modulepreload', fetchPriority: 'low', crossOrigin: '', href: '/assets/runtime.js' },
       { rel: 'modulepreload', fetchPriority: 'low', crossOrigin: '', href: '/assets/shared.js' },
+      // Anonymous as the entry's stylesheet link is, or the later link would fetch it again.
+      { rel: 'preload', as: 'style', fetchPriority: 'low', crossOrigin: '', href: '/assets/runtime.css' },
     ]);
   });
 
