@@ -34,6 +34,11 @@ describe('decodeInStreamMessage', () => {
     else expect(decodeNal(nal).data).toEqual(want);
   });
 
+  it('decodes a message that comes after a broken one', () => {
+    expect(() => decodeNal(buildSeiNal([{ type: 108, payload: bytes('{"n":"', [0xe6, 0x88], '"}') }]))).toThrow(InStreamFormatError);
+    expect(decodeNal(buildSeiNal([{ type: 108, payload: bytes('{"n":"房"}') }])).data).toEqual({ n: '房' });
+  });
+
   it('refuses payload type 5 as unsupported', () => {
     const nal = buildSeiNal([{ type: 5, payload: bytes([...new Array<number>(16).fill(7)], '{"a":1}') }]);
     expect(() => decodeNal(nal)).toThrow(UnsupportedSeiTypeError);

@@ -24,6 +24,8 @@ export class UnsupportedSeiTypeError extends Error {
 
 const OPEN = 0x7b; // {
 const CLOSE = 0x7d; // }
+/** One decoder for every message: a call without `stream` starts afresh, a failed one too. */
+const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
  * Decodes one SEI payload into a message.
@@ -40,7 +42,7 @@ export function decodeInStreamMessage(payload: Uint8Array, seiType: number): InS
   const span = first >= 0 && last >= first ? payload.subarray(first, last + 1) : payload;
   let value: unknown;
   try {
-    value = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(span));
+    value = JSON.parse(utf8.decode(span));
   } catch (error) {
     throw new InStreamFormatError(error instanceof Error ? error.message : String(error));
   }

@@ -412,13 +412,21 @@ export class WebPlayer implements PlayerPort {
   /** hls.js's own loader, with every loaded segment read for SEI units. */
   private tappedFragmentLoader(HlsClass: typeof Hls): HlsConfig['fLoader'] {
     const Inner = HlsClass.DefaultConfig.loader;
+    // One reader for the stream's segments, each read whole and flushed: its buffer is kept
+    // from one segment to the next rather than made anew every second.
+    let reader = new TsVideoUnitReader();
     const deliver = (buffer: ArrayBuffer) => {
       const bytes = new Uint8Array(buffer);
       // Only MPEG-TS segments are read; fMP4 segments carry no SEI we could reach here.
       if (bytes[0] !== 0x47 || (bytes.length > 188 && bytes[188] !== 0x47)) return;
-      const reader = new TsVideoUnitReader();
-      this.deliver(reader.push(bytes));
-      this.deliver(reader.flush());
+      try {
+        this.deliver(reader.push(bytes));
+        this.deliver(reader.flush());
+      } catch (error) {
+        // What a bad segment left half read must not run into the next one.
+        reader = new TsVideoUnitReader();
+        throw error;
+      }
     };
     return class TappedFragmentLoader implements Loader<FragmentLoaderContext> {
       private readonly inner: Loader<LoaderContext>;

@@ -50,7 +50,23 @@ describe('NAL splitting', () => {
     expect(splitLengthPrefixed(data, 4)).toEqual([u8(0x06, 1), u8(0x65)]);
   });
 
-  it('keeps a 03 that does not follow two zeros', () => {
-    expect(unescapeRbsp(u8(0, 3, 0, 0, 3, 3))).toEqual(u8(0, 3, 0, 0, 3));
+});
+
+describe('unescapeRbsp', () => {
+  it.each([
+    { name: 'a 03 that does not follow two zeros stays', bytes: u8(0, 3, 0, 0, 3, 3), want: u8(0, 3, 0, 0, 3) },
+    { name: 'every escape goes, the zeros after one count afresh', bytes: u8(9, 0, 0, 3, 0, 0, 3, 1, 0, 0, 3), want: u8(9, 0, 0, 0, 0, 1, 0, 0) },
+    { name: 'an escape first thing after the zeros', bytes: u8(0, 0, 3), want: u8(0, 0) },
+    { name: 'nothing to remove', bytes: u8(0, 0, 1, 3, 0, 3), want: u8(0, 0, 1, 3, 0, 3) },
+  ])('$name', ({ bytes, want }) => {
+    expect(unescapeRbsp(bytes)).toEqual(want);
+  });
+
+  it('gives a unit with nothing to remove back without a copy, and its payloads still as copies', () => {
+    const nal = buildSeiNal([{ type: 108, payload: u8(0x7b, 1, 2, 0x7d) }]);
+    expect(unescapeRbsp(nal).buffer).toBe(nal.buffer);
+    const [message] = readSeiMessages(nal, 'h264');
+    nal.fill(0);
+    expect(message?.payload).toEqual(u8(0x7b, 1, 2, 0x7d));
   });
 });

@@ -16,12 +16,32 @@ export function isSeiNal(nal: Uint8Array, codec: VideoCodec): boolean {
   return type === H265_PREFIX_SEI || type === H265_SUFFIX_SEI;
 }
 
-/** Removes the 0x03 that the encoder put after every 00 00 to keep start codes unique. */
-export function unescapeRbsp(bytes: Uint8Array): Uint8Array {
-  const out = new Uint8Array(bytes.length);
-  let n = 0;
+/** Where the first 0x03 after two zeros is, or -1. */
+function firstEscape(bytes: Uint8Array): number {
   let zeros = 0;
-  for (const b of bytes) {
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i];
+    if (zeros >= 2 && b === 0x03) return i;
+    zeros = b === 0 ? zeros + 1 : 0;
+  }
+  return -1;
+}
+
+/**
+ * Removes the 0x03 that the encoder put after every 00 00 to keep start codes unique.
+ *
+ * @remarks A unit with none to remove comes back as itself, not a copy: a stream's messages are
+ * read on the page while its chat streams, and the payloads are copied out anyway.
+ */
+export function unescapeRbsp(bytes: Uint8Array): Uint8Array {
+  const escape = firstEscape(bytes);
+  if (escape < 0) return bytes;
+  const out = new Uint8Array(bytes.length);
+  out.set(bytes.subarray(0, escape));
+  let n = escape;
+  let zeros = 0;
+  for (let i = escape + 1; i < bytes.length; i++) {
+    const b = bytes[i] ?? 0;
     if (zeros >= 2 && b === 0x03) {
       zeros = 0;
       continue;
