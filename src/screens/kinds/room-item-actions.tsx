@@ -5,7 +5,6 @@ import type { RoomEntry } from '@/model/room-entry';
 import { defaultRequestSender } from '@/net/request-sender';
 import { sendHideRequest } from '@/state/lists/kind-list-requests';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
-import { followRemotely } from '@/state/profile/follow-remotely';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
 import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
@@ -46,7 +45,8 @@ export function useRoomItemActions(): (item: RoomEntry, onFollowOpen: () => void
         if (ownerId) sendHideRequest(defaultRequestSender, ownerId).catch((error: unknown) => log.debug('hide did not reach the server', { reason: String(error) }, 'RoomItemActions'));
       } else if (choice === 'follow' && ownerId) {
         const hub = lookup.tryGet(SessionEventHub);
-        if (hub) void followRemotely(hub, defaultRequestSender, ownerId, String(item.id)).catch(() => undefined);
+        // The follow code loads with the first follow, not with the lists.
+        if (hub) void import('@/state/profile/follow-remotely').then(({ followRemotely }) => followRemotely(hub, defaultRequestSender, ownerId, String(item.id))).catch(() => undefined);
         onFollowOpen();
       }
     }, (error: unknown) => log.warn('the room actions did not open', { reason: String(error) }, 'RoomItemActions'));
