@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { usePageTexts } from '@/i18n/page-texts';
@@ -172,16 +172,42 @@ const SLOWED_AFTER_MS = 300;
 
 /**
  * The rows of a board that are drawn: `entries[first]` up to, not including, `entries[end]`;
- * `passing` those of them drawn light.
+ * `passing` those of them drawn light. `madeFor` is the view the step was taken for: a render
+ * takes one step for each new view (or each further step asked for), never more.
  */
 interface DrawnRange {
   readonly entries: readonly RankEntry[];
   readonly first: number;
   readonly end: number;
   readonly passing: ReadonlySet<number>;
+  readonly madeFor: StepView | null;
+}
+
+/** What a draw step moves towards: the rows the list wants, whether the board flies, and which further step it is. */
+interface StepView {
+  readonly entries: readonly RankEntry[];
+  readonly first: number;
+  readonly end: number;
+  readonly fast: boolean;
+  readonly asked: number;
 }
 
 const NONE_PASSING: ReadonlySet<number> = new Set();
+
+const sameView = (a: StepView | null, b: StepView) => a !== null && a.entries === b.entries && a.first === b.first && a.end === b.end && a.fast === b.fast && a.asked === b.asked;
+
+/** Whether the drawn rows are those `view` wants, each whole unless the board flies. */
+const reached = (drawn: DrawnRange, view: StepView) => drawn.entries === view.entries && drawn.first === view.first && drawn.end === view.end && (view.fast || drawn.passing.size === 0);
+
+/** The next drawn rows on the way to `view`: at most `ROWS_PER_DRAW` new or turned whole. */
+function stepTowards(drawn: DrawnRange, view: StepView, visible: number): DrawnRange {
+  if (reached(drawn, view)) return { ...drawn, madeFor: view };
+  const same = drawn.entries === view.entries && drawn.first === view.first && drawn.end === view.end;
+  const next = same ? drawn : stepDrawnRows(drawn, view, visible, ROWS_PER_DRAW);
+  // By index: a page loaded on the way adds rows after these and moves none of them.
+  const passing = nextPassingRows(drawn.passing, drawn, next, view.fast, visible, ROWS_PER_DRAW);
+  return { entries: view.entries, first: next.first, end: next.end, passing, madeFor: view };
+}
 
 /**
  * A board's rows, only those in and near the view drawn. The rows and their spacers are the
@@ -211,6 +237,30 @@ const RankingRows = memo(function RankingRows({ entries, attach, onOpenUser, t }
   );
 });
 
+/**
+ * The speed of a board's scroll, sampled every {@link SPEED_SAMPLE_MS}. Read by the render that
+ * takes a row step, so the step knows at once whether its rows come light; a render soon after
+ * reads the same sample.
+ */
+class ScrollSpeed {
+  private offset = 0;
+  private at = 0;
+  private fastAt = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly clock: () => number) {}
+
+  /** Whether a scroll at `offset` still flies. */
+  flying(offset: number, scrolling: boolean): boolean {
+    const now = this.clock();
+    if (now - this.at >= SPEED_SAMPLE_MS) {
+      if (Math.abs(offset - this.offset) / (now - this.at) > PASSING_SPEED) this.fastAt = now;
+      this.offset = offset;
+      this.at = now;
+    }
+    return scrolling && now - this.fastAt < SLOWED_AFTER_MS;
+  }
+}
+
 function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: readonly RankEntry[]; scroller: RefObject<HTMLUListElement | null>; onOpenUser: (user: ProfileRecord) => void; t: TFunction }) {
   const decorations = useDecorationCatalogue();
   const scoreCaption = t('ranking.scoreCaption');
@@ -221,37 +271,32 @@ function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: reado
   const first = view.rows[0]?.index ?? 0;
   const end = (view.rows.at(-1)?.index ?? -1) + 1;
   const offset = view.virtualizer.scrollOffset ?? 0;
-  const scrolling = view.virtualizer.isScrolling;
   const visible = Math.floor(offset / RANK_ROW_PX);
-  // Rows a scroll brings near are drawn in the background, a few per draw, and the spacers move
-  // with them: a draw's layout and its pictures' loads never hold a fling's frame for long. Rows
-  // a fling brings in come light and are drawn whole once it slows down or stops.
-  const [drawn, setDrawn] = useState<DrawnRange>({ entries, first: 0, end: 0, passing: NONE_PASSING });
-  const motion = useRef({ offset: 0, at: 0, fastAt: Number.NEGATIVE_INFINITY });
+  const [speed] = useState(() => new ScrollSpeed(() => performance.now()));
+  const fast = speed.flying(offset, view.virtualizer.isScrolling);
+  // Rows a scroll brings near are drawn a few per render, and the spacers move with them: a
+  // draw's layout and its pictures' loads never hold a fling's frame for long. Rows a fling
+  // brings in come light and are drawn whole once it slows down or stops. The step is taken in
+  // the render that found the new view, so a row step costs one render and one commit.
+  const [asked, askStep] = useReducer((n: number) => n + 1, 0);
+  const [drawn, setDrawn] = useState<DrawnRange>({ entries, first: 0, end: 0, passing: NONE_PASSING, madeFor: null });
+  const wanted: StepView = { entries, first, end, fast, asked };
+  if (!sameView(drawn.madeFor, wanted)) setDrawn(stepTowards(drawn, wanted, visible));
+  const done = reached(drawn, wanted);
   useEffect(() => {
-    const m = motion.current;
-    const now = performance.now();
-    if (now - m.at >= SPEED_SAMPLE_MS) {
-      if (Math.abs(offset - m.offset) / (now - m.at) > PASSING_SPEED) m.fastAt = now;
-      m.offset = offset;
-      m.at = now;
-    }
-    const fast = scrolling && now - m.fastAt < SLOWED_AFTER_MS;
     // Rows flying under a still mouse pointer would each be sent its over and out events in every
     // frame; nobody points at a row going by that fast.
     scroller.current?.toggleAttribute('data-flying', fast);
-    const same = drawn.entries === entries && drawn.first === first && drawn.end === end;
-    if (same && (fast || drawn.passing.size === 0)) return;
-    const next = same ? drawn : stepDrawnRows(drawn, { first, end }, visible, ROWS_PER_DRAW);
-    // By index: a page loaded on the way adds rows after these and moves none of them.
-    const passing = nextPassingRows(drawn.passing, drawn, next, fast, visible, ROWS_PER_DRAW);
-    if (same && passing === drawn.passing) return;
-    startTransition(() => setDrawn({ entries, first: next.first, end: next.end, passing }));
-  }, [drawn, entries, first, end, visible, offset, scrolling, scroller]);
-  return useMemo(() => drawnRows(drawn, board), [drawn, board]);
+  }, [fast, scroller]);
+  // Further steps towards a view more than a step away go in the background.
+  useEffect(() => {
+    if (!done) startTransition(askStep);
+  }, [done, drawn]);
+  const { entries: shown, first: from, end: to, passing } = drawn;
+  return useMemo(() => drawnRows(shown, from, to, passing, board), [shown, from, to, passing, board]);
 }
 
-function drawnRows({ entries, first, end, passing }: DrawnRange, board: RankingRowContext) {
+function drawnRows(entries: readonly RankEntry[], first: number, end: number, passing: ReadonlySet<number>, board: RankingRowContext) {
   // A refresh may have shortened the board since the range was taken.
   const last = Math.min(end, entries.length);
   const before = first * RANK_ROW_PX;
