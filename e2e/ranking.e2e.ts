@@ -97,6 +97,43 @@ test('the ranking screen holds the room under it still and out of reach until it
   await expect(ranking).toBeVisible();
 });
 
+test('a board flying past takes no tap on its rows, and takes one again once it rests', async ({ page }) => {
+  // A longer board than the seed's, so a fling lasts; only the all-time board, which the other
+  // tests do not scroll.
+  const boardSize = (size?: number) => page.request.post('/__test/ranking/board-size', { data: JSON.stringify({ kind: 'total', ...(size === undefined ? {} : { size }) }) });
+  expect((await boardSize(600)).ok()).toBe(true);
+  try {
+    await signIn(page);
+    await page.goto('/live-room?id=501');
+    await page.getByTestId('room-ranking-entry').click();
+    const ranking = page.getByTestId('ranking-screen');
+    await ranking.getByRole('tab', { name: 'All time' }).click();
+    const list = ranking.getByTestId('ranking-list');
+    await expect(list.getByRole('button').first()).toBeVisible();
+    const box = (await list.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    let tappedInFlight = false;
+    for (let i = 0; i < 60 && !tappedInFlight; i += 1) {
+      await page.mouse.wheel(0, 240);
+      if (await list.evaluate((el) => el.hasAttribute('data-flying'))) {
+        await page.mouse.click(x, y);
+        tappedInFlight = true;
+      }
+    }
+    expect(tappedInFlight).toBe(true);
+    await expect(list).not.toHaveAttribute('data-flying');
+    // The tap in flight opened nobody; at rest the row under the same point opens its user.
+    await expect(ranking).toBeVisible();
+    await expect.poll(() => page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('button')?.getAttribute('aria-label') ?? '', [x, y])).toMatch(/^Rank \d+, /);
+    await page.mouse.click(x, y);
+    await expect(ranking).toHaveCount(0);
+    await expect(page).toHaveURL(/\/profile/);
+  } finally {
+    await boardSize();
+  }
+});
+
 test('a room drop counts down, its card opens it once due, and the tools sheet turns the filter off', async ({ page }) => {
   const seen = collectPageErrors(page);
   await signIn(page);

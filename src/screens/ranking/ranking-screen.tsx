@@ -293,7 +293,16 @@ function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: reado
     if (!done) startTransition(askStep);
   }, [done, drawn]);
   const { entries: shown, first: from, end: to, passing } = drawn;
-  return useMemo(() => drawnRows(shown, from, to, passing, board), [shown, from, to, passing, board]);
+  const rows = useMemo(() => drawnRows(shown, from, to, passing, board), [shown, from, to, passing, board]);
+  // As tall as the view and taking no room: while the rows fly past it takes the pointer in
+  // their place, so the flying mark restyles one element, not every row.
+  const guard = view.virtualizer.scrollRect?.height ?? 0;
+  return (
+    <>
+      <li className={styles['flyingGuard']} aria-hidden="true" style={{ height: guard, marginBottom: -guard }} />
+      {rows}
+    </>
+  );
 }
 
 function drawnRows(entries: readonly RankEntry[], first: number, end: number, passing: ReadonlySet<number>, board: RankingRowContext) {
