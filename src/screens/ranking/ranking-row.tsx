@@ -54,10 +54,16 @@ export const RankingRow = memo(function RankingRow({ entry, passing = false, boa
       <span className={styles['rankCell']}>{top ? <RemoteImage path={medalPicture(entry.rank)} size={20} height={21} /> : entry.rank}</span>
       <span className={styles['userCell']}>
         {passing ? <DecoratedAvatarOutline user={entry.user} size={46} small={false} catalogue={board.decorations} /> : <UserAvatarView profile={entry.user} size={46} />}
-        <span className={styles['userText']}>
-          <UserNameView profile={entry.user} style={NAME_STYLE} />
-          {passing ? <BadgeLineOutline entry={entry} /> : <UserBadgeRow profile={entry.user} badgeKinds={ROW_BADGES} maxLines={1} />}
-        </span>
+        {passing ? (
+          <span className={`${styles['userText']} ${ROW_BADGES.some((kind) => isBadgeShown(kind, { user: entry.user })) ? styles['badgeLineBelow'] : styles['emptyLineBelow']}`}>
+            <UserNameView profile={entry.user} style={NAME_STYLE} />
+          </span>
+        ) : (
+          <span className={styles['userText']}>
+            <UserNameView profile={entry.user} style={NAME_STYLE} />
+            <UserBadgeRow profile={entry.user} badgeKinds={ROW_BADGES} maxLines={1} />
+          </span>
+        )}
       </span>
       <span className={styles['scoreCell']}>
         <span className={styles['scoreCaption']}>{board.scoreCaption}</span>
@@ -66,9 +72,3 @@ export const RankingRow = memo(function RankingRow({ entry, passing = false, boa
     </button>
   );
 });
-
-/** The badge line's box without its badges: as high as a line of badge pictures when there are any. */
-function BadgeLineOutline({ entry }: { entry: RankEntry }) {
-  const any = ROW_BADGES.some((kind) => isBadgeShown(kind, { user: entry.user }));
-  return <span className={any ? styles['badgeLine'] : undefined} />;
-}

@@ -80,8 +80,10 @@ describe('DecoratedAvatar', () => {
 });
 
 describe('DecoratedAvatarOutline', () => {
-  // The outline stands in for the avatar in a passing row: any other box would move the row's text.
-  const boxes = (root: Element) => [...root.querySelectorAll<HTMLElement>('span')].map((el) => [el.style.width, el.style.height, /bordered/.test(el.className)]).filter(([w]) => w !== '');
+  // The outline stands in for the avatar in a passing row: any other box would move the row's
+  // text, and another round picture would jump as the avatar replaces it.
+  const boxOf = (el: HTMLElement | null) => (el ? [el.style.width, el.style.height, /bordered/.test(el.className)] : null);
+  const outer = (root: Element) => boxOf(root.querySelector<HTMLElement>('span[style*="width"]'));
 
   it.each([
     { name: 'a framed avatar', profile: user({ level: 13 }) },
@@ -91,10 +93,12 @@ describe('DecoratedAvatarOutline', () => {
     const { wrap, catalogue } = setup();
     const outline = render(wrap(<DecoratedAvatarOutline user={profile} size={80} small={false} catalogue={catalogue} />));
     const avatar = render(wrap(<DecoratedAvatar user={profile} size={80} small={false} />));
-    // The avatar's outer boxes down to its round picture (ring included); inside, its pictures.
-    const drawn = boxes(outline.container);
-    expect(drawn.length).toBeGreaterThan(0);
-    expect(drawn).toEqual(boxes(avatar.container).slice(0, drawn.length));
+    const picture = boxOf(avatar.container.querySelector<HTMLElement>('[data-testid="avatar-picture"]'));
+    expect(outer(outline.container)).toEqual(outer(avatar.container));
+    // The innermost box is the round picture, ring included, in the avatar's place.
+    const spans = outline.container.querySelectorAll<HTMLElement>('span');
+    expect(boxOf(spans[spans.length - 1]!)).toEqual(picture);
+    expect(spans[spans.length - 1]!.style.transform).toBe(avatar.container.querySelector<HTMLElement>('[data-testid="avatar-picture"]')!.parentElement!.style.transform);
     expect(outline.container.querySelector('img')).toBeNull();
   });
 });

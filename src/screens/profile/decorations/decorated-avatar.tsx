@@ -124,16 +124,13 @@ export function DecoratedAvatarOutline({ catalogue, ...props }: DecoratedAvatarP
             : frame.entry;
   // As the avatar draws it: the chosen ring without a frame, a ring while an animated frame loads.
   const border = frame === null ? chosen.border : frame.type === 'entry' && frame.entry.animation !== null;
-  const picture = (size: number) => <span className={`${styles['picture']} ${border ? styles['bordered'] : ''}`} style={{ width: size, height: size }} />;
-  if (!frameSize && !chosen.badge) return <span className={styles['plain']}>{picture(props.size)}</span>;
+  const round = `${styles['picture']} ${border ? styles['bordered'] : ''}`;
+  // The fewest elements that make the same boxes: the outer box, and the round picture at its centre.
+  if (!frameSize && !chosen.badge) return <span className={round} style={{ width: props.size, height: props.size }} />;
   const layout = composedLayout(props, frameSize, chosen.badge);
   return (
-    <span className={styles['plain']}>
-      <span className={`${styles['stack']} ${layout.clip ? styles['clipped'] : ''}`} style={{ width: layout.width, height: layout.height }}>
-        <span className={styles['centred']} style={centred(layout.avatar, layout.avatar)}>
-          {picture(layout.avatar)}
-        </span>
-      </span>
+    <span className={`${styles['stack']} ${layout.clip ? styles['clipped'] : ''}`} style={{ width: layout.width, height: layout.height }}>
+      <span className={`${round} ${styles['placed']}`} style={centred(layout.avatar, layout.avatar)} />
     </span>
   );
 }
