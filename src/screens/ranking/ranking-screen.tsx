@@ -119,21 +119,21 @@ interface RankingTabPageProps {
   readonly onAction: () => void;
 }
 
-/** One board: its paged list, then the own-rank bar. */
+/**
+ * One board: its paged list, then the own-rank bar. A loaded page redraws the rows and the bar
+ * that read it, not the list wrapper around them.
+ */
 function RankingTabPage({ ranking, kind, kindLabel, width, onOpenUser, onAction }: RankingTabPageProps) {
   const { t } = useTranslation();
   const owner = useToastOwner();
-  useNotifier(ranking.changes);
   const [refreshOnStart] = useState(() => rankListStartFlag(ranking, kind));
   const [actions] = useState(() =>
     rankingListActions(ranking, kind, {
       onFailure: (error) => showAppToast(owner, serverMessageOr(error, t('ranking.failed'))),
-      // The list redraws from the controller's change count; nothing more to do here.
+      // The rows and the bar redraw from the controller's change count; nothing more to do here.
       onSettled: () => undefined,
     }),
   );
-  const entries = ranking.entriesOf(kind);
-  const loaded = ranking.loadedKinds.includes(kind);
   // The list, its first request and its rows wait for the board's first frame: the tap that
   // opened the board (or its tab) is answered by the sheet itself, and the rest follows in the
   // background.
@@ -142,21 +142,33 @@ function RankingTabPage({ ranking, kind, kindLabel, width, onOpenUser, onAction 
     <>
       <div className={styles['list']}>
         {painted && buildRefreshLoadList(
-          ({ attach }) =>
-            loaded && entries.length === 0 ? (
-              <div ref={attach} className={styles['scroller']} data-testid="ranking-list">
-                <EmptyStateView text={t('ranking.empty')} className={styles['empty']} />
-              </div>
-            ) : (
-              <RankingRows entries={entries} attach={attach} onOpenUser={onOpenUser} t={t} />
-            ),
+          ({ attach }) => <BoardRows ranking={ranking} kind={kind} attach={attach} onOpenUser={onOpenUser} t={t} />,
           undefined,
           { refreshAction: actions.refresh, loadMoreAction: actions.loadMore, refreshOnStart, loadMorePullDistance: 30 },
         )}
       </div>
-      <OwnRankBar own={ranking.ownRankByKind.get(kind) ?? null} kindLabel={kindLabel} width={width} onAction={onAction} />
+      <BoardOwnRankBar ranking={ranking} kind={kind} kindLabel={kindLabel} width={width} onAction={onAction} />
     </>
   );
+}
+
+/** A board's rows as its pages load, or its empty state once it is loaded and empty. */
+function BoardRows({ ranking, kind, attach, onOpenUser, t }: { ranking: RankingController; kind: RankKind; attach: (element: HTMLElement | null) => void; onOpenUser: (user: ProfileRecord) => void; t: TFunction }) {
+  useNotifier(ranking.changes);
+  const entries = ranking.entriesOf(kind);
+  if (ranking.loadedKinds.includes(kind) && entries.length === 0) {
+    return (
+      <div ref={attach} className={styles['scroller']} data-testid="ranking-list">
+        <EmptyStateView text={t('ranking.empty')} className={styles['empty']} />
+      </div>
+    );
+  }
+  return <RankingRows entries={entries} attach={attach} onOpenUser={onOpenUser} t={t} />;
+}
+
+function BoardOwnRankBar({ ranking, kind, ...bar }: { ranking: RankingController; kind: RankKind; kindLabel: string; width: number; onAction: () => void }) {
+  useNotifier(ranking.changes);
+  return <OwnRankBar own={ranking.ownRankByKind.get(kind) ?? null} {...bar} />;
 }
 
 /** A board's row height, as its style sets it. */
