@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { RANKING_ENDPOINTS } from '@/net/ranking-endpoints';
 import { RankingController, shownRankKinds } from '@/state/ranking/ranking-controller';
@@ -10,18 +11,20 @@ import { RankingScreen } from './ranking-screen';
 
 const row = (rank: number) => ({ user: { userId: `u${rank}`, name: `User ${rank}` }, rank, score: rank === 1 ? 1500000 : 999 });
 
-function mount(answer: (p: Record<string, unknown>) => unknown) {
+function mount(answer: (p: Record<string, unknown>) => unknown, onCommit: ProfilerOnRenderCallback = () => undefined) {
   const { send, sent } = scriptedSender({ [RANKING_ENDPOINTS.rankingPage]: answer });
   const ranking = new RankingController({ roomValue: 501 }, send);
   const calls: string[] = [];
   render(
-    <WithAppTexts>
-      <ScreenMetricsContext value={{ width: 375, height: 800, topPadding: 0 }}>
-        <ToastHost>
-          <RankingScreen ranking={ranking} onDismiss={() => calls.push('dismiss')} onOpenUser={(u) => calls.push(`user ${u.id}`)} onAction={() => calls.push('action')} />
-        </ToastHost>
-      </ScreenMetricsContext>
-    </WithAppTexts>,
+    <Profiler id="board" onRender={onCommit}>
+      <WithAppTexts>
+        <ScreenMetricsContext value={{ width: 375, height: 800, topPadding: 0 }}>
+          <ToastHost>
+            <RankingScreen ranking={ranking} onDismiss={() => calls.push('dismiss')} onOpenUser={(u) => calls.push(`user ${u.id}`)} onAction={() => calls.push('action')} />
+          </ToastHost>
+        </ScreenMetricsContext>
+      </WithAppTexts>
+    </Profiler>,
   );
   return { ranking, sent, calls };
 }
@@ -94,6 +97,26 @@ describe('RankingScreen', () => {
     // Flying lasts only until the scroll settles: every change is noted, not polled for.
     await vi.waitFor(() => expect(flying).toContain(true));
     await vi.waitFor(() => expect(list.hasAttribute('data-flying')).toBe(false), { timeout: 2000 });
+  });
+
+  it('draws the rows a scroll brings into view in the commit that finds them', async () => {
+    const rows = Array.from({ length: 60 }, (_, i) => row(i + 1));
+    const commits: boolean[] = [];
+    mount(
+      () => ({ own: { rank: 0, score: 0 }, list: { total: rows.length, nextCursor: -1, items: rows } }),
+      () => commits.push(screen.queryByRole('button', { name: /^Rank 31, / }) !== null),
+    );
+    await screen.findByRole('button', { name: 'Rank 1, User 1, 1,500,000 points' });
+    const list = screen.getByTestId('ranking-list');
+    Object.defineProperty(list, 'scrollTop', { get: () => 66 * 30, configurable: true });
+    await new Promise((r) => setTimeout(r, 50));
+    commits.length = 0;
+    await act(async () => {
+      fireEvent.scroll(list);
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    // A commit that found the new view without its rows would be a frame drawn for nothing.
+    expect(commits[0]).toBe(true);
   });
 
   it('toasts a failed load and keeps what the board held', async () => {
