@@ -80,4 +80,18 @@ describe('lazyView', () => {
     expect(await screen.findByText('caught above')).toBeVisible();
     expect(screen.queryByTestId('view-load-failed')).toBeNull();
   });
+
+  it('a view laid over a page shows its own placeholder and failure, never the page’s error', async () => {
+    const connection = new FakeConnectivity('none');
+    installConnectivityWatcher(new ConnectivityWatcher(connection));
+    let next = (): Loaded => Promise.reject(new TypeError('Failed to fetch'));
+    const View = lazyView((): Loaded => next(), () => <p>left out</p>, <p>on its way</p>);
+    const { container } = draw(<View />);
+    expect(container).toHaveTextContent('on its way');
+    expect(await screen.findByText('left out')).toBeVisible();
+    expect(screen.queryByText('caught above')).toBeNull();
+    next = () => Promise.resolve({ default: () => <p>the view</p> });
+    act(() => connection.set('wifi'));
+    expect(await screen.findByText('the view')).toBeVisible();
+  });
 });

@@ -34,11 +34,13 @@ export function preloadView(view: object | undefined): Promise<void> {
  * not arrive shows a short notice in its place with Retry, and loads again when the connection
  * returns (also when it returns while a load is still failing); a loaded view that fails is left
  * to the error handling above it. A view shown over others (a popup) passes its own notice, so it
- * can keep its frame and its way out.
+ * can keep its frame and its way out; a small view laid over a page passes its own `placeholder`
+ * (nothing, say) for the busy mark.
  */
 export function lazyView<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   Failed: ComponentType<P & ViewLoadFailureProps> = ViewLoadFailed,
+  placeholder: ReactNode = <LoadingPlaceholder />,
 ): ComponentType<P> {
   const start = (): LoadAttempt<P> => {
     let arrived: { default: ComponentType<P> } | null = null;
@@ -97,13 +99,7 @@ export function lazyView<P extends object>(
     const Loaded = current.View;
     return (
       <ViewLoadBoundary key={attempt} onFailed={onFailed} failed={() => <Failed {...props} offline={isOffline()} onRetry={retry} />}>
-        <Suspense
-          fallback={
-            <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-              <LoadingIndicator />
-            </div>
-          }
-        >
+        <Suspense fallback={placeholder}>
           <Loaded {...props} />
         </Suspense>
       </ViewLoadBoundary>
@@ -141,6 +137,14 @@ function isOffline(): boolean {
   } catch {
     return false;
   }
+}
+
+function LoadingPlaceholder() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+      <LoadingIndicator />
+    </div>
+  );
 }
 
 function ViewLoadFailed({ offline, onRetry }: ViewLoadFailureProps) {
