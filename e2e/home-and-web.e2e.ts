@@ -154,6 +154,24 @@ test('offline, a page not opened before says so and opens once the connection is
   await expect(page.getByTestId('settings-menu')).toBeVisible();
 });
 
+test('offline, the banners’ carousel whose code does not arrive leaves the first banner in its place, and comes once the connection is back', async ({ page, context }) => {
+  await signIn(page);
+  await closeShellPopupsWhenShown(page);
+  // The carousel's code is asked for once the first cards show, just as the connection goes.
+  await page.route('**/assets/banner-carousel-*.js', async (route) => {
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('kind-card').first()).toBeVisible();
+  await expect(page.getByTestId('first-banner')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'This page cannot open' })).toHaveCount(0);
+  await page.unroute('**/assets/banner-carousel-*.js');
+  await context.setOffline(false);
+  await expect(page.getByTestId('banner-carousel')).toBeVisible();
+  await expect(page.getByTestId('kind-card').first()).toBeVisible();
+});
+
 test('Back from the Discover rooms overlay closes it and stays in the app', async ({ page }) => {
   await signIn(page);
   await closeShellPopupsWhenShown(page);

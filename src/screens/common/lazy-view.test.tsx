@@ -84,14 +84,15 @@ describe('lazyView', () => {
   it('a view laid over a page shows its own placeholder and failure, never the page’s error', async () => {
     const connection = new FakeConnectivity('none');
     installConnectivityWatcher(new ConnectivityWatcher(connection));
-    let next = (): Loaded => Promise.reject(new TypeError('Failed to fetch'));
-    const View = lazyView((): Loaded => next(), () => <p>left out</p>, <p>on its way</p>);
-    const { container } = draw(<View />);
-    expect(container).toHaveTextContent('on its way');
-    expect(await screen.findByText('left out')).toBeVisible();
+    type Props = { readonly name: string };
+    let next = (): Promise<{ default: ComponentType<Props> }> => Promise.reject(new TypeError('Failed to fetch'));
+    const View = lazyView<Props>(() => next(), ({ name }) => <p>left out: {name}</p>, ({ name }) => <p>on its way: {name}</p>);
+    const { container } = draw(<View name="banners" />);
+    expect(container).toHaveTextContent('on its way: banners');
+    expect(await screen.findByText('left out: banners')).toBeVisible();
     expect(screen.queryByText('caught above')).toBeNull();
-    next = () => Promise.resolve({ default: () => <p>the view</p> });
+    next = () => Promise.resolve({ default: ({ name }: Props) => <p>the view: {name}</p> });
     act(() => connection.set('wifi'));
-    expect(await screen.findByText('the view')).toBeVisible();
+    expect(await screen.findByText('the view: banners')).toBeVisible();
   });
 });

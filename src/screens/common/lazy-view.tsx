@@ -35,12 +35,12 @@ export function preloadView(view: object | undefined): Promise<void> {
  * returns (also when it returns while a load is still failing); a loaded view that fails is left
  * to the error handling above it. A view shown over others (a popup) passes its own notice, so it
  * can keep its frame and its way out; a small view laid over a page passes its own `placeholder`
- * (nothing, say) for the busy mark.
+ * (nothing, or a box of its size drawn from its props) for the busy mark.
  */
 export function lazyView<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   Failed: ComponentType<P & ViewLoadFailureProps> = ViewLoadFailed,
-  placeholder: ReactNode = <LoadingPlaceholder />,
+  placeholder: ReactNode | ((props: P) => ReactNode) = <LoadingPlaceholder />,
 ): ComponentType<P> {
   const start = (): LoadAttempt<P> => {
     let arrived: { default: ComponentType<P> } | null = null;
@@ -99,7 +99,7 @@ export function lazyView<P extends object>(
     const Loaded = current.View;
     return (
       <ViewLoadBoundary key={attempt} onFailed={onFailed} failed={() => <Failed {...props} offline={isOffline()} onRetry={retry} />}>
-        <Suspense fallback={placeholder}>
+        <Suspense fallback={typeof placeholder === 'function' ? placeholder(props) : placeholder}>
           <Loaded {...props} />
         </Suspense>
       </ViewLoadBoundary>

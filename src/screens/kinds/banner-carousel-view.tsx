@@ -1,9 +1,9 @@
-import { lazy, Suspense } from 'react';
 import { usePageTexts } from '@/i18n/page-texts';
 import { kindChoiceEn } from '@/i18n/kind-choice.en';
 import type { BannerRecord } from '@/model/banner-record';
 import type { CarouselPageController } from '@/state/common/carousel-page-controller';
 import { StartContentShown } from '@/state/home/start-content-shown';
+import { lazyView } from '@/screens/common/lazy-view';
 import { useSettled } from '@/screens/common/use-settled';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useOptionalService } from '@/ui/hooks/service-scope';
@@ -12,15 +12,38 @@ import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { cappedScreenWidth, scaledHeightForWidth } from '@/ui/layout/capped-width';
 import { useScreenMetrics } from '@/ui/layout/use-screen-metrics';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
-import type { BannerSource } from './banner-carousel';
+import type { BannerCarouselProps, BannerSource } from './banner-carousel';
 import styles from './banner-carousel-view.module.css';
 
 /** The compact form's width over height. */
 export const COMPACT_ASPECT = 3.409090909090909;
 const COMPACT_ICON = appPicturePath('banner-header.svg');
 const EMPTY_PICTURE = appPicturePath('banner-empty.svg');
-// The carousel's code (and its library) loads beside the banners' request: the lists under it do not wait for it.
-const BannerCarousel = lazy(() => import('./banner-carousel').then((m) => ({ default: m.BannerCarousel })));
+// The carousel's code (and its library) loads beside the banners' request: the lists under it do
+// not wait for it. Until it is in, or when it does not arrive (it loads again when the connection
+// returns), its place holds the first banner's picture, or an empty box of its size.
+const BannerCarousel = lazyView<BannerCarouselProps>(
+  () => import('./banner-carousel').then((m) => ({ default: m.BannerCarousel })),
+  (props) => <CarouselStandIn {...props} />,
+  (props) => <CarouselStandIn {...props} />,
+);
+
+function CarouselStandIn({ banners, fullWidth, width, height }: BannerCarouselProps) {
+  if (!fullWidth) return <div style={{ height }} aria-hidden="true" />;
+  return <FirstBannerPicture banner={banners[0]} width={width} height={height} />;
+}
+
+/** The full-width carousel's first page as a plain picture, in the same place. */
+function FirstBannerPicture({ banner, width, height }: { banner: BannerRecord | undefined; width: number; height: number }) {
+  if (!banner) return null;
+  return (
+    <div className={styles['viewport']} style={{ width }} aria-hidden="true" data-testid="first-banner">
+      <div className={styles['slide']} style={{ width, height }}>
+        <span className={styles['banner']}>{buildRemoteImage(banner.imageUrl, width - 8, { fit: 'cover', height, priority: true })}</span>
+      </div>
+    </div>
+  );
+}
 
 export interface BannerCarouselViewProps {
   readonly fullWidth: boolean;
@@ -48,9 +71,7 @@ export function BannerCarouselView({ fullWidth, source, onBannerTap, controller 
         {banners === null ? null : banners.length === 0 ? (
           <EmptyStateView className={styles['empty']} picture={buildRemoteImage(EMPTY_PICTURE, 80)} text={t('kindChoice.banners.empty')} />
         ) : (
-          <Suspense fallback={<div style={{ height: (width * 0.8) / COMPACT_ASPECT }} aria-hidden="true" />}>
-            <BannerCarousel banners={banners} fullWidth={false} width={width} height={(width * 0.8) / COMPACT_ASPECT} source={source} onBannerTap={onBannerTap} controller={controller ?? null} />
-          </Suspense>
+          <BannerCarousel banners={banners} fullWidth={false} width={width} height={(width * 0.8) / COMPACT_ASPECT} source={source} onBannerTap={onBannerTap} controller={controller ?? null} />
         )}
       </section>
     );
@@ -79,25 +100,15 @@ function FullWidthBanners({
   controller: CarouselPageController | null;
 }) {
   const cardsShown = useStartContentShown();
-  const first = banners?.[0];
-  // Until the carousel's code is in, its first page is drawn as a plain picture in the same place.
-  const firstPicture = first ? (
-    <div className={styles['viewport']} style={{ width: width - 20 }} aria-hidden="true" data-testid="first-banner">
-      <div className={styles['slide']} style={{ width: width - 20, height }}>
-        <span className={styles['banner']}>{buildRemoteImage(first.imageUrl, width - 28, { fit: 'cover', height, priority: true })}</span>
-      </div>
-    </div>
-  ) : null;
   return (
     <div className={styles['full']} style={{ width }}>
       {banners === null ? (
         <div className={styles['placeholder']} style={{ height }} aria-hidden="true" />
       ) : banners.length === 0 ? null : cardsShown ? (
-        <Suspense fallback={firstPicture}>
-          <BannerCarousel banners={banners} fullWidth width={width - 20} height={height} source={source} onBannerTap={onBannerTap} controller={controller} />
-        </Suspense>
+        <BannerCarousel banners={banners} fullWidth width={width - 20} height={height} source={source} onBannerTap={onBannerTap} controller={controller} />
       ) : (
-        firstPicture
+        // Until the start page's first cards are in, the carousel's first page as a plain picture.
+        <FirstBannerPicture banner={banners[0]} width={width - 20} height={height} />
       )}
     </div>
   );
