@@ -58,7 +58,7 @@ test('a free rename shows the new name; the next one, refused for payment, becom
   await signInFreshAccount(page, request);
   const header = await openOwnPage(page);
   await header.getByRole('button', { name: 'Edit the name Ada Kovač' }).click();
-  await page.getByRole('button', { name: 'Name Ada Kovač' }).click();
+  await page.getByRole('button', { name: 'Name Ada Kovač', exact: true }).click();
 
   const editor = page.getByTestId('name-editor');
   const input = editor.getByLabel('Your name, 1 to 10 characters');
@@ -74,8 +74,8 @@ test('a free rename shows the new name; the next one, refused for payment, becom
   await save.click();
 
   // Back on the account page with the new name, and on the own page too.
-  await expect(page.getByRole('button', { name: 'Name Ada 🌙' })).toBeVisible();
-  await page.getByRole('button', { name: 'Name Ada 🌙' }).click();
+  await expect(page.getByRole('button', { name: 'Name Ada 🌙', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Name Ada 🌙', exact: true }).click();
   await input.fill('Ada Paid');
   const order = page.waitForRequest((r) => new URL(r.url()).pathname === ENDPOINTS.itemOrder);
   await save.click();
@@ -87,7 +87,7 @@ test('a free rename shows the new name; the next one, refused for payment, becom
   await dialog.getByRole('button', { name: 'Pay and save' }).click();
   // The order is sent (its body is sealed); the backend renames once it is accepted.
   await order;
-  await expect(page.getByRole('button', { name: 'Name Ada Paid' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Name Ada Paid', exact: true })).toBeVisible();
   await page.goBack();
   // Back on the start page, on the tab it showed.
   await expect(page.getByRole('tab', { name: 'Me', exact: true })).toHaveAttribute('aria-selected', 'true');
