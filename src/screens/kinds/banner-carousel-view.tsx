@@ -24,7 +24,7 @@ const EMPTY_PICTURE = appPicturePath('banner-empty.svg');
 // returns), its place holds the first banner's picture, or an empty box of its size.
 const BannerCarousel = lazyView<BannerCarouselProps>(
   () => import('./banner-carousel').then((m) => ({ default: m.BannerCarousel })),
-  (props) => <CarouselStandIn {...props} />,
+  CarouselStandIn,
   (props) => <CarouselStandIn {...props} />,
 );
 

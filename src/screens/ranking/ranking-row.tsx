@@ -54,16 +54,10 @@ export const RankingRow = memo(function RankingRow({ entry, passing = false, boa
       <span className={styles['rankCell']}>{top ? <RemoteImage path={medalPicture(entry.rank)} size={20} height={21} /> : entry.rank}</span>
       <span className={styles['userCell']}>
         {passing ? <DecoratedAvatarOutline user={entry.user} size={46} small={false} catalogue={board.decorations} /> : <UserAvatarView profile={entry.user} size={46} />}
-        {passing ? (
-          <span className={`${styles['userText']} ${ROW_BADGES.some((kind) => isBadgeShown(kind, { user: entry.user })) ? styles['badgeLineBelow'] : styles['emptyLineBelow']}`}>
-            <UserNameView profile={entry.user} style={NAME_STYLE} />
-          </span>
-        ) : (
-          <span className={styles['userText']}>
-            <UserNameView profile={entry.user} style={NAME_STYLE} />
-            <UserBadgeRow profile={entry.user} badgeKinds={ROW_BADGES} maxLines={1} />
-          </span>
-        )}
+        <span className={passing ? `${styles['userText']} ${passingLineBelow(entry)}` : styles['userText']}>
+          <UserNameView profile={entry.user} style={NAME_STYLE} />
+          {passing ? null : <UserBadgeRow profile={entry.user} badgeKinds={ROW_BADGES} maxLines={1} />}
+        </span>
       </span>
       <span className={styles['scoreCell']}>
         <span className={styles['scoreCaption']}>{board.scoreCaption}</span>
@@ -72,3 +66,8 @@ export const RankingRow = memo(function RankingRow({ entry, passing = false, boa
     </button>
   );
 });
+
+/** A passing row's room under the name in place of its badge line: as high as the badges it would show. */
+function passingLineBelow(entry: RankEntry): string | undefined {
+  return ROW_BADGES.some((kind) => isBadgeShown(kind, { user: entry.user })) ? styles['badgeLineBelow'] : styles['emptyLineBelow'];
+}
