@@ -13,6 +13,7 @@ import { signInRecordHintKey } from './src/platform/sign-in-record/web-sign-in-r
 import { PrefKey } from './src/store/pref-key';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
+const reactRouterProduction = fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
 const backendPort = process.env['BACKEND_PORT'] ?? '8080';
 
 /** The built page carries the policy itself too (the dev server's page needs inline scripts). */
@@ -119,7 +120,7 @@ function startPagePreload(): {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const startPage = startPagePreload();
   return {
     plugins: [
@@ -140,7 +141,14 @@ export default defineConfig(({ mode }) => {
       startCompileHint(),
       compressedCopies(),
     ],
-    resolve: { alias: { '@': src } },
+    resolve: {
+      alias: [
+        { find: '@', replacement: src },
+        // The package's exports name only its development build, whose warnings (and their texts)
+        // a production page would carry; the two builds differ in nothing else.
+        ...(command === 'build' && mode !== 'development' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : []),
+      ],
+    },
     define: {
       __APP_VERSION__: JSON.stringify(process.env['npm_package_version'] ?? '0.0.0'),
     },
