@@ -20,6 +20,7 @@ import { OwnRankBar } from './own-rank-bar';
 import { RankingPodium } from './ranking-podium';
 import { RankingRow, type RankingRowContext } from './ranking-row';
 import { stepDrawnRows } from './drawn-rows-step';
+import { placeSlots, type PlacedSlot } from './placed-slots';
 import { nextPassingRows } from '@/ui/lists/passing-rows';
 import { useCoverBelow } from './use-cover-below';
 import { filledText } from './filled-text';
@@ -192,6 +193,8 @@ interface DrawnRange {
   readonly first: number;
   readonly end: number;
   readonly passing: ReadonlySet<number>;
+  /** The elements the drawn rows take, in document order. */
+  readonly slots: readonly PlacedSlot[];
   readonly madeFor: StepView | null;
 }
 
@@ -205,6 +208,7 @@ interface StepView {
 }
 
 const NONE_PASSING: ReadonlySet<number> = new Set();
+const NO_SLOTS: readonly PlacedSlot[] = [];
 
 const sameView = (a: StepView | null, b: StepView) => a !== null && a.entries === b.entries && a.first === b.first && a.end === b.end && a.fast === b.fast && a.asked === b.asked;
 
@@ -213,12 +217,15 @@ const reached = (drawn: DrawnRange, view: StepView) => drawn.entries === view.en
 
 /** The next drawn rows on the way to `view`: at most `ROWS_PER_DRAW` new or turned whole. */
 function stepTowards(drawn: DrawnRange, view: StepView, visible: number): DrawnRange {
-  if (reached(drawn, view)) return { ...drawn, madeFor: view };
+  // A fling reuses the elements of the rows it leaves behind where they stand; at rest they go
+  // back in the board's order.
+  if (reached(drawn, view)) return { ...drawn, slots: placeSlots(drawn.slots, drawn, !view.fast, drawn.passing), madeFor: view };
   const same = drawn.entries === view.entries && drawn.first === view.first && drawn.end === view.end;
   const next = same ? drawn : stepDrawnRows(drawn, view, visible, ROWS_PER_DRAW);
   // By index: a page loaded on the way adds rows after these and moves none of them.
   const passing = nextPassingRows(drawn.passing, drawn, next, view.fast, visible, ROWS_PER_DRAW);
-  return { entries: view.entries, first: next.first, end: next.end, passing, madeFor: view };
+  const slots = placeSlots(drawn.slots, next, !view.fast, drawn.passing);
+  return { entries: view.entries, first: next.first, end: next.end, passing, slots, madeFor: view };
 }
 
 /**
@@ -291,7 +298,7 @@ function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: reado
   // brings in come light and are drawn whole once it slows down or stops. The step is taken in
   // the render that found the new view, so a row step costs one render and one commit.
   const [asked, askStep] = useReducer((n: number) => n + 1, 0);
-  const [drawn, setDrawn] = useState<DrawnRange>({ entries, first: 0, end: 0, passing: NONE_PASSING, madeFor: null });
+  const [drawn, setDrawn] = useState<DrawnRange>({ entries, first: 0, end: 0, passing: NONE_PASSING, slots: NO_SLOTS, madeFor: null });
   const wanted: StepView = { entries, first, end, fast, asked };
   if (!sameView(drawn.madeFor, wanted)) setDrawn(stepTowards(drawn, wanted, visible));
   const done = reached(drawn, wanted);
@@ -304,8 +311,8 @@ function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: reado
   useEffect(() => {
     if (!done) startTransition(askStep);
   }, [done, drawn]);
-  const { entries: shown, first: from, end: to, passing } = drawn;
-  const rows = useMemo(() => drawnRows(shown, from, to, passing, board), [shown, from, to, passing, board]);
+  const { entries: shown, end: to, passing, slots } = drawn;
+  const rows = useMemo(() => drawnRows(shown, to, slots, passing, board), [shown, to, slots, passing, board]);
   // As tall as the view and taking no room: while the rows fly past it takes the pointer in
   // their place, so the flying mark restyles one element, not every row.
   const guard = view.virtualizer.scrollRect?.height ?? 0;
@@ -317,25 +324,32 @@ function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: reado
   );
 }
 
-function drawnRows(entries: readonly RankEntry[], first: number, end: number, passing: ReadonlySet<number>, board: RankingRowContext) {
+function drawnRows(entries: readonly RankEntry[], end: number, slots: readonly PlacedSlot[], passing: ReadonlySet<number>, board: RankingRowContext) {
   // A refresh may have shortened the board since the range was taken.
   const last = Math.min(end, entries.length);
-  const before = first * RANK_ROW_PX;
-  const after = Math.max(0, entries.length - Math.max(first, last)) * RANK_ROW_PX;
-  const rows = [];
-  for (let index = first; index < last; index += 1) {
-    const entry = entries[index]!;
-    rows.push(
-      <li key={`${entry.rank}-${entry.user.id}`} className={styles['rowItem']} aria-setsize={entries.length} aria-posinset={index + 1}>
+  const after = Math.max(0, entries.length - last) * RANK_ROW_PX;
+  const rows = slots.map(({ key, index, free, light }) => {
+    const entry = entries[index];
+    // Each row stands at its own offset: an element taking another row moves without laying out
+    // the ones around it. A free one keeps what it showed, hidden, until a row takes it.
+    const place = { transform: `translateY(${index * RANK_ROW_PX}px)` };
+    if (free || !entry) {
+      return <li key={key} className={`${styles['rowItem']} ${styles['freeSlot']}`} aria-hidden="true" style={place}>{entry ? <RankingRow entry={entry} passing={light} board={board} /> : null}</li>;
+    }
+    return (
+      <li key={key} className={styles['rowItem']} aria-setsize={entries.length} aria-posinset={index + 1} style={place}>
         <RankingRow entry={entry} passing={passing.has(index)} board={board} />
-      </li>,
+      </li>
     );
-  }
+  });
+  // The rows take no room: the first box holds the list's length, which only a page changes. The
+  // last stands for the rows not drawn after the drawn ones (the list watches its last child to
+  // load more), placed as they are, so a step moves it without laying out the list.
   return (
     <>
-      {before > 0 ? <li aria-hidden="true" style={{ height: before }} /> : null}
+      <li aria-hidden="true" style={{ height: entries.length * RANK_ROW_PX }} />
       {rows}
-      {after > 0 ? <li aria-hidden="true" style={{ height: after }} /> : null}
+      <li aria-hidden="true" className={styles['rowsAfter']} style={{ height: after, transform: `translateY(${last * RANK_ROW_PX}px)` }} />
     </>
   );
 }
