@@ -99,6 +99,27 @@ describe('RankingScreen', () => {
     await vi.waitFor(() => expect(list.hasAttribute('data-flying')).toBe(false), { timeout: 2000 });
   });
 
+  it('hands the elements of the rows a fling leaves to the rows it brings in, and puts them in the board\'s order at rest', async () => {
+    const rows = Array.from({ length: 60 }, (_, i) => row(i + 1));
+    mount(() => ({ own: { rank: 0, score: 0 }, list: { total: rows.length, nextCursor: -1, items: rows } }));
+    const first = (await screen.findByRole('button', { name: 'Rank 1, User 1, 1,500,000 points' })).closest('li')!;
+    const list = screen.getByTestId('ranking-list');
+    let top = 0;
+    Object.defineProperty(list, 'scrollTop', { get: () => top, configurable: true });
+    for (const y of [10, 1200, 2400]) {
+      top = y;
+      fireEvent.scroll(list);
+      await new Promise((r) => setTimeout(r, 110));
+    }
+    // The first row's element was not dropped: it shows a row the fling brought in.
+    await vi.waitFor(() => expect(Number(first.getAttribute('aria-posinset'))).toBeGreaterThan(30));
+    expect(first.isConnected).toBe(true);
+    const places = () => [...list.querySelectorAll('li[aria-posinset]')].map((item) => Number(item.getAttribute('aria-posinset')));
+    await vi.waitFor(() => expect(list.hasAttribute('data-flying')).toBe(false), { timeout: 2000 });
+    await vi.waitFor(() => expect(places()).toEqual([...places()].sort((a, b) => a - b)));
+    expect(list.querySelectorAll('li[aria-hidden="true"] button')).toHaveLength(0);
+  });
+
   it('draws the rows a scroll brings into view in the commit that finds them', async () => {
     const rows = Array.from({ length: 60 }, (_, i) => row(i + 1));
     const commits: boolean[] = [];
