@@ -106,18 +106,27 @@ describe('RankingScreen', () => {
     const list = screen.getByTestId('ranking-list');
     let top = 0;
     Object.defineProperty(list, 'scrollTop', { get: () => top, configurable: true });
-    for (const y of [10, 1200, 2400]) {
-      top = y;
-      fireEvent.scroll(list);
-      await new Promise((r) => setTimeout(r, 110));
+    // The fling's speed on a clock of its own: on a busy machine a late timer would read as a slow scroll.
+    let now = performance.now();
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    try {
+      for (const y of [10, 1200, 2400]) {
+        top = y;
+        now += 110;
+        fireEvent.scroll(list);
+        await act(async () => {});
+      }
+      // The first row's element was not dropped: it shows a row the fling brought in.
+      await vi.waitFor(() => expect(Number(first.getAttribute('aria-posinset'))).toBeGreaterThan(30));
+      expect(first.isConnected).toBe(true);
+      const places = () => [...list.querySelectorAll('li[aria-posinset]')].map((item) => Number(item.getAttribute('aria-posinset')));
+      now += 1000;
+      await vi.waitFor(() => expect(list.hasAttribute('data-flying')).toBe(false), { timeout: 2000 });
+      await vi.waitFor(() => expect(places()).toEqual([...places()].sort((a, b) => a - b)));
+      expect(list.querySelectorAll('li[aria-hidden="true"] button')).toHaveLength(0);
+    } finally {
+      clock.mockRestore();
     }
-    // The first row's element was not dropped: it shows a row the fling brought in.
-    await vi.waitFor(() => expect(Number(first.getAttribute('aria-posinset'))).toBeGreaterThan(30));
-    expect(first.isConnected).toBe(true);
-    const places = () => [...list.querySelectorAll('li[aria-posinset]')].map((item) => Number(item.getAttribute('aria-posinset')));
-    await vi.waitFor(() => expect(list.hasAttribute('data-flying')).toBe(false), { timeout: 2000 });
-    await vi.waitFor(() => expect(places()).toEqual([...places()].sort((a, b) => a - b)));
-    expect(list.querySelectorAll('li[aria-hidden="true"] button')).toHaveLength(0);
   });
 
   it('draws the rows a scroll brings into view in the commit that finds them', async () => {
