@@ -72,4 +72,12 @@ describe('TitleGridTile', () => {
     expect(tile).not.toHaveTextContent('episodes');
     vi.useRealTimers();
   });
+
+  it('keeps its caption and corner tag opaque while the picture fades in', () => {
+    show(<TitleGridTile item={{ picture: '/p.jpg', cornerTag: 'New', caption: 'A title', tags: [] }} onTap={() => undefined} count={2} delayMs={100} />);
+    const tile = screen.getByTestId('title-grid-tile');
+    const faded = tile.querySelector('[data-shown="false"]');
+    expect(faded).not.toBeNull();
+    for (const text of ['New', 'A title']) expect(faded?.contains(screen.getByText(text))).toBe(false);
+  });
 });

@@ -51,8 +51,11 @@ export function TitleGridTile({ item, onTap, count, delayMs }: TitleGridTileProp
       aria-label={[item.caption, item.cornerTag].filter((text) => text !== '').join(t('titleCards.labelSeparator'))}
       data-testid="title-grid-tile"
     >
-      <span className={styles['gridPicture']} style={{ width: w, height: h, opacity: shown ? 1 : 0 }} data-shown={shown}>
-        {buildRemoteImage(item.picture, w, { height: h, fit: 'cover' })}
+      <span className={styles['gridPicture']} style={{ width: w, height: h }}>
+        {/* Only the picture fades in: the text over it keeps its full contrast from the first frame. */}
+        <span className={styles['gridImage']} style={{ opacity: shown ? 1 : 0 }} data-shown={shown}>
+          {buildRemoteImage(item.picture, w, { height: h, fit: 'cover' })}
+        </span>
         <span className={styles['gridShade']}>
           <span className={styles['gridCaption']} dir="auto">
             {item.caption}
