@@ -9,6 +9,8 @@ import { burstFigures, startBurstProbe } from '../bench/private-lines-probe.ts';
 
 const PEER = { id: '10002', name: 'Teo Brandt' };
 const OWN_LINE = 'Still here 👋';
+/** No line's row is shorter than this (one line of text beside the avatar). */
+const LINE_ROW_MIN_PX = 40;
 
 test('an open chat follows a burst of 100 lines a second to its end and shows the own line at once', async ({ page, request }) => {
   test.setTimeout(90_000);
@@ -82,19 +84,25 @@ test('after a burst, scrolling up reads the older lines back from the store in o
   const toTop = async () => {
     await list.evaluate((element) => element.scrollTo({ top: 0 }));
     await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+    // The rows there are drawn with the frame after the scroll.
+    await expect(list.locator('li[data-index]').first()).toHaveAttribute('data-index', '0');
   };
   const first = chat.getByTestId('chat-message').filter({ hasText: 'Hello 1' });
   await toTop();
   expect((await shownNumbers())[0]).toBeGreaterThan(100);
   await expect(first).toHaveCount(0);
   const box = (await list.boundingBox())!;
+  const height = () => list.evaluate((element) => element.scrollHeight);
   for (let pull = 0; pull < 6 && (await first.count()) === 0; pull += 1) {
-    await toTop();
+    const before = await height();
     await page.mouse.move(box.x + box.width / 2, box.y + 80);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + 280, { steps: 8 });
     await page.mouse.up();
-    await expect.poll(async () => (await shownNumbers())[0] ?? 0).not.toBe(0);
+    // The older page is read from the store after the pull lets go, and lands above the lines in
+    // view, which stay where they were: the next scroll up waits for it (at least one row taller).
+    await expect.poll(height).toBeGreaterThan(before + LINE_ROW_MIN_PX);
+    await toTop();
   }
   await expect(first).toBeVisible();
   // The lines read back join the ones in hand without a gap.
