@@ -29,6 +29,12 @@ describe('placeSlots', () => {
     expect(placeSlots(resting, span(3, 5), true, NONE)).toBe(resting);
   });
 
+  it('never hands the focused element to another row, and gives it back to its own row on return', () => {
+    const left = placeSlots([taken(0, 0), taken(1, 1)], span(1, 3), false, NONE, 0);
+    expect(left).toEqual([freed(0, 0), taken(1, 1), taken(2, 2)]);
+    expect(placeSlots(left, span(0, 2), false, NONE, 0)).toEqual([taken(0, 0), taken(1, 1), freed(2, 2)]);
+  });
+
   it('notes which freed elements showed a light row, so they stay as they were', () => {
     expect(placeSlots([taken(0, 0), taken(1, 1)], span(1, 2), false, new Set([0]))).toEqual([freed(0, 0, true), taken(1, 1)]);
   });

@@ -22,14 +22,22 @@ export interface PlacedSlot {
  * with its pictures, never takes another's; the elements go back in the rows' order, those out of
  * place moved once, and the free ones go: the document reads, and the focus travels, in the
  * board's order. `light` holds the rows drawn light before this step, which a freed element keeps
- * showing. The same array comes back when nothing changes.
+ * showing. `focused` is the key of the element holding the keyboard's focus: freed, no other row
+ * takes it (the focus never lands on another person's row), and its row takes it back on return.
+ * The same array comes back when nothing changes.
  */
-export function placeSlots(slots: readonly PlacedSlot[], span: RowSpan, inOrder: boolean, light: ReadonlySet<number>): readonly PlacedSlot[] {
+export function placeSlots(slots: readonly PlacedSlot[], span: RowSpan, inOrder: boolean, light: ReadonlySet<number>, focused: number | null = null): readonly PlacedSlot[] {
   const held = new Set<number>();
+  const inSpan = (index: number) => index >= span.first && index < span.end;
   let changed = false;
   const next = slots.map((slot) => {
+    if (slot.free && slot.key === focused && inSpan(slot.index) && !inOrder) {
+      held.add(slot.index);
+      changed = true;
+      return { ...slot, free: false, light: false };
+    }
     if (slot.free) return slot;
-    if (slot.index >= span.first && slot.index < span.end) {
+    if (inSpan(slot.index)) {
       held.add(slot.index);
       return slot;
     }
@@ -41,7 +49,7 @@ export function placeSlots(slots: readonly PlacedSlot[], span: RowSpan, inOrder:
   for (let index = span.first; index < span.end; index += 1) {
     if (held.has(index)) continue;
     changed = true;
-    while (freeAt < next.length && !next[freeAt]!.free) freeAt += 1;
+    while (freeAt < next.length && (!next[freeAt]!.free || next[freeAt]!.key === focused)) freeAt += 1;
     if (freeAt < next.length) next[freeAt] = { key: next[freeAt]!.key, index, free: false, light: false };
     else next.push({ key: nextKey++, index, free: false, light: false });
   }

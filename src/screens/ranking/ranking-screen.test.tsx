@@ -129,6 +129,33 @@ describe('RankingScreen', () => {
     }
   });
 
+  it('never hands the row holding the keyboard focus to another person while the board flies', async () => {
+    const rows = Array.from({ length: 60 }, (_, i) => row(i + 1));
+    mount(() => ({ own: { rank: 0, score: 0 }, list: { total: rows.length, nextCursor: -1, items: rows } }));
+    const focused = await screen.findByRole('button', { name: 'Rank 1, User 1, 1,500,000 points' });
+    focused.focus();
+    const list = screen.getByTestId('ranking-list');
+    let top = 0;
+    Object.defineProperty(list, 'scrollTop', { get: () => top, configurable: true });
+    let now = performance.now();
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    try {
+      for (const y of [10, 1200, 2400]) {
+        top = y;
+        now += 110;
+        fireEvent.scroll(list);
+        await act(async () => {});
+      }
+      await vi.waitFor(() => expect(list.querySelector('li[aria-posinset="40"]')).not.toBeNull());
+      // Whatever the focus does once its row has gone, it never sits on someone else's row.
+      for (const element of [focused, document.activeElement]) {
+        if (element?.isConnected && element instanceof HTMLButtonElement) expect(element.getAttribute('aria-label')).toBe('Rank 1, User 1, 1,500,000 points');
+      }
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('draws the rows a scroll brings into view in the commit that finds them', async () => {
     const rows = Array.from({ length: 60 }, (_, i) => row(i + 1));
     const commits: boolean[] = [];

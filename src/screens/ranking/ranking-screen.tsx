@@ -216,15 +216,15 @@ const sameView = (a: StepView | null, b: StepView) => a !== null && a.entries ==
 const reached = (drawn: DrawnRange, view: StepView) => drawn.entries === view.entries && drawn.first === view.first && drawn.end === view.end && (view.fast || drawn.passing.size === 0);
 
 /** The next drawn rows on the way to `view`: at most `ROWS_PER_DRAW` new or turned whole. */
-function stepTowards(drawn: DrawnRange, view: StepView, visible: number): DrawnRange {
-  // A fling reuses the elements of the rows it leaves behind where they stand; at rest they go
-  // back in the board's order.
-  if (reached(drawn, view)) return { ...drawn, slots: placeSlots(drawn.slots, drawn, !view.fast, drawn.passing), madeFor: view };
+function stepTowards(drawn: DrawnRange, view: StepView, visible: number, focused: number | null): DrawnRange {
+  // A fling reuses the elements of the rows it leaves behind where they stand (but the focused
+  // one); at rest they go back in the board's order.
+  if (reached(drawn, view)) return { ...drawn, slots: placeSlots(drawn.slots, drawn, !view.fast, drawn.passing, focused), madeFor: view };
   const same = drawn.entries === view.entries && drawn.first === view.first && drawn.end === view.end;
   const next = same ? drawn : stepDrawnRows(drawn, view, visible, ROWS_PER_DRAW);
   // By index: a page loaded on the way adds rows after these and moves none of them.
   const passing = nextPassingRows(drawn.passing, drawn, next, view.fast, visible, ROWS_PER_DRAW);
-  const slots = placeSlots(drawn.slots, next, !view.fast, drawn.passing);
+  const slots = placeSlots(drawn.slots, next, !view.fast, drawn.passing, focused);
   return { entries: view.entries, first: next.first, end: next.end, passing, slots, madeFor: view };
 }
 
@@ -300,7 +300,7 @@ function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: reado
   const [asked, askStep] = useReducer((n: number) => n + 1, 0);
   const [drawn, setDrawn] = useState<DrawnRange>({ entries, first: 0, end: 0, passing: NONE_PASSING, slots: NO_SLOTS, madeFor: null });
   const wanted: StepView = { entries, first, end, fast, asked };
-  if (!sameView(drawn.madeFor, wanted)) setDrawn(stepTowards(drawn, wanted, visible));
+  if (!sameView(drawn.madeFor, wanted)) setDrawn(stepTowards(drawn, wanted, visible, focusedSlot(scroller.current)));
   const done = reached(drawn, wanted);
   useEffect(() => {
     // Rows flying under a still mouse pointer would each be sent its over and out events in every
@@ -324,6 +324,12 @@ function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: reado
   );
 }
 
+/** The key of the drawn row element in `list` that holds the keyboard's focus, if one does. */
+function focusedSlot(list: HTMLElement | null): number | null {
+  const slot = list?.ownerDocument.activeElement?.closest<HTMLElement>('[data-slot]');
+  return slot && list?.contains(slot) ? Number(slot.dataset['slot']) : null;
+}
+
 function drawnRows(entries: readonly RankEntry[], end: number, slots: readonly PlacedSlot[], passing: ReadonlySet<number>, board: RankingRowContext) {
   // A refresh may have shortened the board since the range was taken.
   const last = Math.min(end, entries.length);
@@ -334,10 +340,10 @@ function drawnRows(entries: readonly RankEntry[], end: number, slots: readonly P
     // the ones around it. A free one keeps what it showed, hidden, until a row takes it.
     const place = { transform: `translateY(${index * RANK_ROW_PX}px)` };
     if (free || !entry) {
-      return <li key={key} className={`${styles['rowItem']} ${styles['freeSlot']}`} aria-hidden="true" style={place}>{entry ? <RankingRow entry={entry} passing={light} board={board} /> : null}</li>;
+      return <li key={key} data-slot={key} className={`${styles['rowItem']} ${styles['freeSlot']}`} aria-hidden="true" style={place}>{entry ? <RankingRow entry={entry} passing={light} board={board} /> : null}</li>;
     }
     return (
-      <li key={key} className={styles['rowItem']} aria-setsize={entries.length} aria-posinset={index + 1} style={place}>
+      <li key={key} data-slot={key} className={styles['rowItem']} aria-setsize={entries.length} aria-posinset={index + 1} style={place}>
         <RankingRow entry={entry} passing={passing.has(index)} board={board} />
       </li>
     );
