@@ -103,25 +103,28 @@ test.describe('the live stream of a room', () => {
     return video;
   }
 
+  // Only this test's page loses the stream: the rooms other tests watch meanwhile stay on the air.
+  const VIEWER = 'stream-returns';
   test.afterEach(async ({ request }) => {
-    await request.post('/__test/streams/off-air', { data: JSON.stringify({ on: false }) });
+    await request.post('/__test/streams/off-air', { data: JSON.stringify({ on: false, viewer: VIEWER }) });
   });
 
-  test('plays on past its clip from one request, and is back within 2 s of the stream returning', async ({ page, context, request }) => {
+  test('plays on past its clip from one request, and is back within 2 s of the stream returning', async ({ page, context, request, baseURL }) => {
     test.setTimeout(60_000);
     let requests = 0;
     page.on('request', (r) => {
       if (r.url().endsWith('/media/streams/live.flv')) requests += 1;
     });
+    await context.addCookies([{ name: 'stand-in-viewer', value: VIEWER, url: baseURL! }]);
     const video = await openTeosRoom(page);
     await expect.poll(() => timeOf(video), { timeout: 20_000 }).toBeGreaterThan(8);
     expect(requests).toBe(1);
 
     // The stream goes off the air while the phone is offline, then both come back together.
-    await request.post('/__test/streams/off-air', { data: JSON.stringify({ on: true }) });
+    await request.post('/__test/streams/off-air', { data: JSON.stringify({ on: true, viewer: VIEWER }) });
     await context.setOffline(true);
     await page.waitForTimeout(3_000);
-    await request.post('/__test/streams/off-air', { data: JSON.stringify({ on: false }) });
+    await request.post('/__test/streams/off-air', { data: JSON.stringify({ on: false, viewer: VIEWER }) });
     await context.setOffline(false);
     const back = Date.now();
     await expect.poll(() => requests, { timeout: 2_000 }).toBe(2);

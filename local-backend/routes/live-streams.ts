@@ -71,7 +71,9 @@ function readHls(): { segments: { seconds: number; file: string }[]; passSeconds
  * The stand-in's live streams: the 3 s test clip looped for ever, as an endless FLV written in
  * real time (each viewer from the clip's start) and as HLS whose sliding-window playlist moves
  * on with the clock, a discontinuity at each new pass. A test hook takes them off the air and
- * back: open FLV responses end, and every live request is refused meanwhile.
+ * back: open FLV responses end, and every live request is refused meanwhile; for everyone, or
+ * only for the viewer whose requests carry its `stand-in-viewer` cookie (a test that drops the
+ * stream leaves the rooms other tests watch on the air).
  */
 export const liveStreams: FastifyPluginCallback = (app, _opts, done) => {
   useRawBodies(app);
@@ -79,17 +81,21 @@ export const liveStreams: FastifyPluginCallback = (app, _opts, done) => {
   const hls = readHls();
   // On the air for a while already, so the first playlist holds a full window.
   const startedAt = Date.now() - 60_000;
-  const open = new Set<PassThrough>();
+  /** Open FLV responses, with the viewer each was sent to. */
+  const open = new Map<PassThrough, string>();
   let offAir = false;
+  const offAirFor = new Set<string>();
+  const viewerOf = (req: FastifyRequest) => /(?:^|;\s*)stand-in-viewer=([^;]*)/.exec(req.headers.cookie ?? '')?.[1] ?? '';
+  const refused = (req: FastifyRequest) => offAir || offAirFor.has(viewerOf(req));
 
   const refuse = (reply: FastifyReply) => reply.code(503).header('cache-control', 'no-store').send({ error: 'off-air' });
 
   // A contest's mixed picture: the same clip, its frames telling how the picture splits in two.
   const contestFrames = withLayoutMessages(flv.setup, flv.frames);
   const serveFlv = (frames: readonly FlvTag[]) => (req: FastifyRequest, reply: FastifyReply) => {
-    if (offAir) return refuse(reply);
+    if (refused(req)) return refuse(reply);
     const out = new PassThrough();
-    open.add(out);
+    open.set(out, viewerOf(req));
     out.write(Buffer.concat([flv.header, ...flv.setup.map((t) => t.bytes)]));
     const begun = Date.now();
     let next = 0;
@@ -126,8 +132,8 @@ export const liveStreams: FastifyPluginCallback = (app, _opts, done) => {
   app.get(LIVE_STREAM_PATHS.flv, serveFlv(flv.frames));
   app.get(LIVE_STREAM_PATHS.contestFlv, serveFlv(contestFrames));
 
-  app.get(LIVE_STREAM_PATHS.hls, (_req, reply) => {
-    if (offAir) return refuse(reply);
+  app.get(LIVE_STREAM_PATHS.hls, (req, reply) => {
+    if (refused(req)) return refuse(reply);
     // The segment being "recorded" now, counted from the stand-in's start over endless passes.
     const count = hls.segments.length;
     const elapsed = (Date.now() - startedAt) / 1000;
@@ -147,7 +153,7 @@ export const liveStreams: FastifyPluginCallback = (app, _opts, done) => {
   });
 
   app.get<{ Params: { segment: string } }>(LIVE_STREAM_PATHS.hlsSegment, (req, reply) => {
-    if (offAir) return refuse(reply);
+    if (refused(req)) return refuse(reply);
     const match = /^(\d{1,9})\.ts$/.exec(req.params.segment);
     if (!match) return reply.code(404).send({ error: 'not-found' });
     const segment = hls.segments[Number(match[1]) % hls.segments.length]!;
@@ -155,17 +161,24 @@ export const liveStreams: FastifyPluginCallback = (app, _opts, done) => {
   });
 
   if (process.env['E2E_HOOKS'] === '1') {
-    // Takes the live streams off the air ({ on: true }) or back ({ on: false }).
+    // Takes the live streams off the air ({ on: true }) or back ({ on: false }), for one viewer
+    // ({ viewer }) or for everyone; back for everyone ends every viewer's break too.
     app.post('/__test/streams/off-air', (req, reply) => {
       const body = readHookBody(req, reply);
       if (!body) return reply;
-      offAir = body['on'] === true;
-      if (offAir) for (const out of [...open]) out.end();
-      return reply.send({ ok: true, offAir });
+      const on = body['on'] === true;
+      const viewer = typeof body['viewer'] === 'string' && body['viewer'] !== '' ? body['viewer'] : null;
+      if (viewer === null) {
+        offAir = on;
+        if (!on) offAirFor.clear();
+      } else if (on) offAirFor.add(viewer);
+      else offAirFor.delete(viewer);
+      if (on) for (const [out, to] of [...open]) if (viewer === null || to === viewer) out.end();
+      return reply.send({ ok: true, offAir: viewer === null ? offAir : offAirFor.has(viewer) });
     });
   }
   app.addHook('onClose', (_instance, finished) => {
-    for (const out of [...open]) out.destroy();
+    for (const out of [...open.keys()]) out.destroy();
     finished();
   });
   done();
