@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { RANKING_ENDPOINTS } from '@/net/ranking-endpoints';
 import { RankingController, shownRankKinds } from '@/state/ranking/ranking-controller';
 import { ScreenMetricsContext } from '@/ui/layout/screen-metrics-context';
@@ -99,34 +99,39 @@ describe('RankingScreen', () => {
     await vi.waitFor(() => expect(list.hasAttribute('data-flying')).toBe(false), { timeout: 2000 });
   });
 
+  /**
+   * Flings `list` through `offsets`, 110 ms apart on a clock of its own (on a busy machine a late
+   * timer would read as a slow scroll); `settle` moves that clock on past the fling.
+   */
+  async function fling(list: HTMLElement, offsets: readonly number[]): Promise<{ settle: () => void }> {
+    let top = 0;
+    Object.defineProperty(list, 'scrollTop', { get: () => top, configurable: true });
+    let now = performance.now();
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    onTestFinished(() => clock.mockRestore());
+    for (const y of offsets) {
+      top = y;
+      now += 110;
+      fireEvent.scroll(list);
+      await act(async () => {});
+    }
+    return { settle: () => (now += 1000) };
+  }
+
   it('hands the elements of the rows a fling leaves to the rows it brings in, and puts them in the board\'s order at rest', async () => {
     const rows = Array.from({ length: 60 }, (_, i) => row(i + 1));
     mount(() => ({ own: { rank: 0, score: 0 }, list: { total: rows.length, nextCursor: -1, items: rows } }));
     const first = (await screen.findByRole('button', { name: 'Rank 1, User 1, 1,500,000 points' })).closest('li')!;
     const list = screen.getByTestId('ranking-list');
-    let top = 0;
-    Object.defineProperty(list, 'scrollTop', { get: () => top, configurable: true });
-    // The fling's speed on a clock of its own: on a busy machine a late timer would read as a slow scroll.
-    let now = performance.now();
-    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
-    try {
-      for (const y of [10, 1200, 2400]) {
-        top = y;
-        now += 110;
-        fireEvent.scroll(list);
-        await act(async () => {});
-      }
-      // The first row's element was not dropped: it shows a row the fling brought in.
-      await vi.waitFor(() => expect(Number(first.getAttribute('aria-posinset'))).toBeGreaterThan(30));
-      expect(first.isConnected).toBe(true);
-      const places = () => [...list.querySelectorAll('li[aria-posinset]')].map((item) => Number(item.getAttribute('aria-posinset')));
-      now += 1000;
-      await vi.waitFor(() => expect(list.hasAttribute('data-flying')).toBe(false), { timeout: 2000 });
-      await vi.waitFor(() => expect(places()).toEqual([...places()].sort((a, b) => a - b)));
-      expect(list.querySelectorAll('li[aria-hidden="true"] button')).toHaveLength(0);
-    } finally {
-      clock.mockRestore();
-    }
+    const flung = await fling(list, [10, 1200, 2400]);
+    // The first row's element was not dropped: it shows a row the fling brought in.
+    await vi.waitFor(() => expect(Number(first.getAttribute('aria-posinset'))).toBeGreaterThan(30));
+    expect(first.isConnected).toBe(true);
+    const places = () => [...list.querySelectorAll('li[aria-posinset]')].map((item) => Number(item.getAttribute('aria-posinset')));
+    flung.settle();
+    await vi.waitFor(() => expect(list.hasAttribute('data-flying')).toBe(false), { timeout: 2000 });
+    await vi.waitFor(() => expect(places()).toEqual([...places()].sort((a, b) => a - b)));
+    expect(list.querySelectorAll('li[aria-hidden="true"] button')).toHaveLength(0);
   });
 
   it('never hands the row holding the keyboard focus to another person while the board flies', async () => {
@@ -135,24 +140,11 @@ describe('RankingScreen', () => {
     const focused = await screen.findByRole('button', { name: 'Rank 1, User 1, 1,500,000 points' });
     focused.focus();
     const list = screen.getByTestId('ranking-list');
-    let top = 0;
-    Object.defineProperty(list, 'scrollTop', { get: () => top, configurable: true });
-    let now = performance.now();
-    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
-    try {
-      for (const y of [10, 1200, 2400]) {
-        top = y;
-        now += 110;
-        fireEvent.scroll(list);
-        await act(async () => {});
-      }
-      await vi.waitFor(() => expect(list.querySelector('li[aria-posinset="40"]')).not.toBeNull());
-      // Whatever the focus does once its row has gone, it never sits on someone else's row.
-      for (const element of [focused, document.activeElement]) {
-        if (element?.isConnected && element instanceof HTMLButtonElement) expect(element.getAttribute('aria-label')).toBe('Rank 1, User 1, 1,500,000 points');
-      }
-    } finally {
-      clock.mockRestore();
+    await fling(list, [10, 1200, 2400]);
+    await vi.waitFor(() => expect(list.querySelector('li[aria-posinset="40"]')).not.toBeNull());
+    // Whatever the focus does once its row has gone, it never sits on someone else's row.
+    for (const element of [focused, document.activeElement]) {
+      if (element?.isConnected && element instanceof HTMLButtonElement) expect(element.getAttribute('aria-label')).toBe('Rank 1, User 1, 1,500,000 points');
     }
   });
 
