@@ -23,8 +23,8 @@ export interface PlacedSlot {
  * place moved once, and the free ones go: the document reads, and the focus travels, in the
  * board's order. `light` holds the rows drawn light before this step, which a freed element keeps
  * showing. `focused` is the key of the element holding the keyboard's focus: freed, no other row
- * takes it (the focus never lands on another person's row), and its row takes it back on return.
- * The same array comes back when nothing changes.
+ * takes it (the focus never lands on another person's row), and its row takes it back if it returns
+ * while the board flies. The same array comes back when nothing changes.
  */
 export function placeSlots(slots: readonly PlacedSlot[], span: RowSpan, inOrder: boolean, light: ReadonlySet<number>, focused: number | null = null): readonly PlacedSlot[] {
   const held = new Set<number>();
