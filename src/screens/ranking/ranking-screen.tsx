@@ -311,8 +311,8 @@ function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: reado
   useEffect(() => {
     if (!done) startTransition(askStep);
   }, [done, drawn]);
-  const { entries: shown, end: to, passing, slots } = drawn;
-  const rows = useMemo(() => drawnRows(shown, to, slots, passing, board), [shown, to, slots, passing, board]);
+  const { entries: shown, passing, slots } = drawn;
+  const rows = useMemo(() => drawnRows(shown, slots, passing, board), [shown, slots, passing, board]);
   // As tall as the view and taking no room: while the rows fly past it takes the pointer in
   // their place, so the flying mark restyles one element, not every row.
   const guard = view.virtualizer.scrollRect?.height ?? 0;
@@ -330,10 +330,7 @@ function focusedSlot(list: HTMLElement | null): number | null {
   return slot && list?.contains(slot) ? Number(slot.dataset['slot']) : null;
 }
 
-function drawnRows(entries: readonly RankEntry[], end: number, slots: readonly PlacedSlot[], passing: ReadonlySet<number>, board: RankingRowContext) {
-  // A refresh may have shortened the board since the range was taken.
-  const last = Math.min(end, entries.length);
-  const after = Math.max(0, entries.length - last) * RANK_ROW_PX;
+function drawnRows(entries: readonly RankEntry[], slots: readonly PlacedSlot[], passing: ReadonlySet<number>, board: RankingRowContext) {
   const rows = slots.map(({ key, index, free, light }) => {
     const entry = entries[index];
     // Each row stands at its own offset: an element taking another row moves without laying out
@@ -348,14 +345,15 @@ function drawnRows(entries: readonly RankEntry[], end: number, slots: readonly P
       </li>
     );
   });
-  // The rows take no room: the first box holds the list's length, which only a page changes. The
-  // last stands for the rows not drawn after the drawn ones (the list watches its last child to
-  // load more), placed as they are, so a step moves it without laying out the list.
+  // The rows take no room: the first box holds the list's length, the last marks its end (the
+  // list watches its last child to load more). Only a page moves either: a step restyles rows
+  // alone, each laid out inside its own box, and never lays out the list or the sheet around it.
+  const length = entries.length * RANK_ROW_PX;
   return (
     <>
-      <li aria-hidden="true" style={{ height: entries.length * RANK_ROW_PX }} />
+      <li aria-hidden="true" style={{ height: length }} />
       {rows}
-      <li aria-hidden="true" className={styles['rowsAfter']} style={{ height: after, transform: `translateY(${last * RANK_ROW_PX}px)` }} />
+      <li aria-hidden="true" className={styles['rowsEnd']} style={{ transform: `translateY(${length}px)` }} />
     </>
   );
 }
