@@ -245,13 +245,17 @@ const RankingRows = memo(function RankingRows({ entries, attach, onOpenUser, t }
     },
     [attach],
   );
+  // Read here, not in the rows drawn below: those render again on each scroll step.
+  const decorations = useDecorationCatalogue();
+  const scoreCaption = t('ranking.scoreCaption');
+  const board = useMemo<RankingRowContext>(() => ({ rowLabel: filledText(t, 'ranking.rowLabel', ['rank', 'name', 'score']), scoreCaption, decorations, onOpenUser }), [t, scoreCaption, decorations, onOpenUser]);
   return (
     <ul
       ref={attachScroller}
       className={`${styles['scroller']} ${styles['rows']}`}
       data-testid="ranking-list"
     >
-      <DrawnRankingRows entries={entries} scroller={scroller} onOpenUser={onOpenUser} t={t} />
+      <DrawnRankingRows entries={entries} scroller={scroller} board={board} />
     </ul>
   );
 });
@@ -280,10 +284,7 @@ class ScrollSpeed {
   }
 }
 
-function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: readonly RankEntry[]; scroller: RefObject<HTMLUListElement | null>; onOpenUser: (user: ProfileRecord) => void; t: TFunction }) {
-  const decorations = useDecorationCatalogue();
-  const scoreCaption = t('ranking.scoreCaption');
-  const board = useMemo<RankingRowContext>(() => ({ rowLabel: filledText(t, 'ranking.rowLabel', ['rank', 'name', 'score']), scoreCaption, decorations, onOpenUser }), [t, scoreCaption, decorations, onOpenUser]);
+function DrawnRankingRows({ entries, scroller, board }: { entries: readonly RankEntry[]; scroller: RefObject<HTMLUListElement | null>; board: RankingRowContext }) {
   // The list renders only when the rows to draw change or the scroll stops, not on every scroll
   // step: the offset read below is the one of that render, sampled often enough for the speed.
   const view = useVirtualRows({ count: entries.length, scroller: () => scroller.current, estimate: () => RANK_ROW_PX, overscan: 8 });
@@ -326,8 +327,11 @@ function DrawnRankingRows({ entries, scroller, onOpenUser, t }: { entries: reado
 
 /** The key of the drawn row element in `list` that holds the keyboard's focus, if one does. */
 function focusedSlot(list: HTMLElement | null): number | null {
-  const slot = list?.ownerDocument.activeElement?.closest<HTMLElement>('[data-slot]');
-  return slot && list?.contains(slot) ? Number(slot.dataset['slot']) : null;
+  const active = list?.ownerDocument.activeElement;
+  // Mostly the focus is nowhere in the board: no walk up from it on each step then.
+  if (!list || !active || !list.contains(active)) return null;
+  const slot = active.closest<HTMLElement>('[data-slot]');
+  return slot ? Number(slot.dataset['slot']) : null;
 }
 
 function drawnRows(entries: readonly RankEntry[], slots: readonly PlacedSlot[], passing: ReadonlySet<number>, board: RankingRowContext) {
