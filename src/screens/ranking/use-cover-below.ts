@@ -7,6 +7,13 @@ import { COVERED_ATTRIBUTE } from '@/ui/animation/use-covered-by-sheet';
  */
 const CORNER_ALLOWANCE_PX = 24;
 
+/**
+ * The height of the band above the sheet, from the top of the screen, set on what it covers: a
+ * page drawn in a layer of its own (a pager's) is not culled by the clip around it, and clips
+ * itself to the band by this.
+ */
+const BAND_PROPERTY = '--covered-band';
+
 interface Covered {
   readonly element: Element;
   readonly wasInert: boolean;
@@ -45,7 +52,9 @@ export function useCoverBelow(sheet: RefObject<HTMLElement | null>, active: bool
           const top = panel.getBoundingClientRect().top + CORNER_ALLOWANCE_PX;
           for (const { element } of covered) {
             const style = styleOf(element);
-            if (style) style.clipPath = `inset(0 0 ${Math.max(0, element.getBoundingClientRect().bottom - top)}px 0)`;
+            if (!style) continue;
+            style.clipPath = `inset(0 0 ${Math.max(0, element.getBoundingClientRect().bottom - top)}px 0)`;
+            style.setProperty(BAND_PROPERTY, `${top}px`);
           }
         })
       : null;
@@ -56,7 +65,9 @@ export function useCoverBelow(sheet: RefObject<HTMLElement | null>, active: bool
         element.removeAttribute(COVERED_ATTRIBUTE);
         if (!wasInert) element.removeAttribute('inert');
         const style = styleOf(element);
-        if (style && clipPath !== null) style.clipPath = clipPath;
+        if (!style) continue;
+        if (clipPath !== null) style.clipPath = clipPath;
+        style.removeProperty(BAND_PROPERTY);
       }
     };
   }, [sheet, active]);
