@@ -17,7 +17,7 @@ async function openOwnPage(page: Page) {
 
 const headerPictureAddress = (page: Page) => page.getByTestId('own-profile-header').getByTestId('avatar-picture').locator('img').getAttribute('src');
 
-test('tab 3 shows the own header with its catalogue frame, badges, id and counters that match their lists', async ({ page, request }) => {
+test('the Me tab shows the own header with its catalogue frame, badges, id and counters that match their lists', async ({ page, request }) => {
   // Three pages, each checked by axe, on a shared machine.
   test.setTimeout(60_000);
   const seen = collectPageErrors(page);
