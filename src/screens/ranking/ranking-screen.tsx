@@ -340,12 +340,11 @@ function drawnRows(entries: readonly RankEntry[], slots: readonly PlacedSlot[], 
     // Each row stands at its own offset: an element taking another row moves without laying out
     // the ones around it. A free one keeps what it showed, hidden, until a row takes it.
     const place = { transform: `translateY(${index * RANK_ROW_PX}px)` };
-    if (free || !entry) {
-      return <li key={key} data-slot={key} className={`${styles['rowItem']} ${styles['freeSlot']}`} aria-hidden="true" style={place}>{entry ? <RankingRow entry={entry} passing={light} board={board} /> : null}</li>;
-    }
+    const shown = !free && entry !== undefined;
+    const item = shown ? { className: styles['rowItem'], 'aria-setsize': entries.length, 'aria-posinset': index + 1 } : { className: `${styles['rowItem']} ${styles['freeSlot']}`, 'aria-hidden': true };
     return (
-      <li key={key} data-slot={key} className={styles['rowItem']} aria-setsize={entries.length} aria-posinset={index + 1} style={place}>
-        <RankingRow entry={entry} passing={passing.has(index)} board={board} />
+      <li key={key} data-slot={key} style={place} {...item}>
+        {entry ? <RankingRow entry={entry} passing={shown ? passing.has(index) : light} board={board} /> : null}
       </li>
     );
   });
