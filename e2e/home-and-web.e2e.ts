@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { ENDPOINTS } from '@/net/endpoints';
 import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { closeShellPopupsWhenShown, startPopupsSettled } from './support/home-shell.ts';
 import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
 
 async function signIn(page: Page) {
@@ -157,13 +157,19 @@ test('offline, a page not opened before says so and opens once the connection is
 test('offline, the banners’ carousel whose code does not arrive leaves the first banner in its place, and comes once the connection is back', async ({ page, context }) => {
   await signIn(page);
   await closeShellPopupsWhenShown(page);
-  // The carousel's code is asked for once the first cards show, just as the connection goes.
-  await page.route('**/assets/banner-carousel-*.js', async (route) => {
-    await context.setOffline(true);
-    await route.abort('internetdisconnected');
-  });
+  // The carousel's code is asked for beside the banners' read, and held until the first cards
+  // show and the start-up popups are done: the connection goes just then, and only the carousel
+  // meets it.
+  let holdCode: (route: Route) => void = () => undefined;
+  const heldCode = new Promise<Route>((resolve) => (holdCode = resolve));
+  await page.route('**/assets/banner-carousel-*.js', (route) => holdCode(route));
   await page.goto('/');
   await expect(page.getByTestId('kind-card').first()).toBeVisible();
+  await expect(page.getByTestId('first-banner')).toBeVisible();
+  const code = await heldCode;
+  await expect(startPopupsSettled(page)).toBeAttached();
+  await context.setOffline(true);
+  await code.abort('internetdisconnected');
   await expect(page.getByTestId('first-banner')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'This page cannot open' })).toHaveCount(0);
   await page.unroute('**/assets/banner-carousel-*.js');

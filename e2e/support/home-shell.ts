@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** The start page while its start-up checks run or a popup they posted is still open or waiting. */
 const POPUPS_DUE = '[data-start-popups="due"]';
@@ -16,6 +16,11 @@ export async function closeShellPopupsWhenShown(page: Page): Promise<void> {
 /** The page once nothing is due: the checks done and no popup they posted open or waiting. */
 const POPUPS_SETTLED = `html:not(:has(${POPUPS_DUE}))`;
 
+/** The page's root once the start-up checks are done and none of their popups is open or waiting. */
+export function startPopupsSettled(page: Page): Locator {
+  return page.locator(POPUPS_SETTLED);
+}
+
 /**
  * Closes each popup as it shows until the page is no longer due. It waits in the page for the
  * next change rather than on a clock of its own: the step it interrupts bounds it, so a check is
@@ -30,7 +35,7 @@ async function closeDuePopups(page: Page): Promise<void> {
     .or(popup.getByRole('dialog', { name: 'An offer for you', exact: true }).getByRole('button', { name: 'Close', exact: true }))
     .first();
   const forcedUpdate = popup.getByRole('dialog', { name: /^New version / });
-  const settled = page.locator(POPUPS_SETTLED);
+  const settled = startPopupsSettled(page);
   for (;;) {
     await settled.or(closer).or(forcedUpdate).first().waitFor({ timeout: 0 });
     if (await settled.isVisible()) return;
