@@ -1,4 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
+import { FirstContentSlotContext } from '@/screens/home/first-content-slot-context';
 import { usePageTexts } from '@/i18n/page-texts';
 import { kindListsEn } from '@/i18n/kind-lists.en';
 import { NavigationContext } from '@/nav/navigation-context';
@@ -162,6 +163,8 @@ function KindBody({
   const error = useNotifier(state.errorTexts[kind]);
   useNotifier(state.footerResets);
   const [refresh] = useState(() => new RefreshListController());
+  // The start's first content: what waits for the first cards waits for this body's commit with them.
+  const firstContent = useContext(FirstContentSlotContext);
   if (error !== null || (list !== null && list.length === 0)) {
     return (
       <div className={styles['notice']} role={error !== null ? 'alert' : 'status'} data-testid="kind-list-notice">
@@ -170,9 +173,15 @@ function KindBody({
         <button type="button" className={styles['retry']} onClick={() => void state.reloadKind(kind)}>
           {t('kindLists.retry')}
         </button>
+        {firstContent}
       </div>
     );
   }
   const items = list ?? null;
-  return <KindGrid kind={kind} items={items} refresh={refresh} state={state} mark={(item) => holder.flagEntryFor(String(item.id))?.label ?? null} onOpen={onOpen} onMore={onMore} />;
+  return (
+    <>
+      <KindGrid kind={kind} items={items} refresh={refresh} state={state} mark={(item) => holder.flagEntryFor(String(item.id))?.label ?? null} onOpen={onOpen} onMore={onMore} />
+      {items !== null ? firstContent : null}
+    </>
+  );
 }
