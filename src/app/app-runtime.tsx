@@ -50,6 +50,7 @@ import { installAppNavigation } from '../nav/navigator';
 import { PageId } from '../nav/page-id';
 import { prefetchPage, prefetchPagesWhenIdle } from '../nav/page-registry';
 import { startApp } from './start-app';
+import { prefetchLatePageCode } from './app-pages';
 import { requestStack } from './request-stack';
 import { EarlyReads } from '@/net/early-reads';
 import { startPageReads } from './boot/start-page-reads';
@@ -211,12 +212,13 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
 }
 
 /**
- * Fetches the pages a first tap most likely opens. A visitor's sign-in page is whole once shown,
+ * Fetches the pages a first tap most likely opens (and where every later page's code is). A visitor's sign-in page is whole once shown,
  * so they load while the visitor types. The start page keeps loading its lists after it shows,
  * so there they wait for the user's first touch: the page the touch most likely opens at once,
  * the rest in idle moments.
  */
 function prefetchNextPages(signedIn: boolean): void {
+  void prefetchLatePageCode();
   if (!signedIn) {
     prefetchPagesWhenIdle(VISITOR_NEXT_PAGES);
     return;
