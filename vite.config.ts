@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { compressedCopies } from './scripts/build-compressed-copies';
+import { shakeLibraryViews } from './scripts/shake-library-views';
 import { firstFontPreloads } from './scripts/first-font-preloads';
 import { inlineScriptHashes } from './scripts/inline-script-hashes';
 import { signedInRuntimePreload } from './scripts/signed-in-runtime-preload';
@@ -139,6 +140,7 @@ export default defineConfig(({ command, mode }) => {
         },
       }),
       startCompileHint(),
+      shakeLibraryViews(/[\\/]node_modules[\\/]react-router[\\/]dist[\\/]production[\\/]/),
       compressedCopies(),
     ],
     resolve: {
