@@ -208,17 +208,18 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
   else if (!pagesHold) takeOver();
   first.navigator.bind(app.navigation);
   void startContent.opened.then(() => loadLateFonts());
+  // Where every later page's code is: after the first content, whose largest picture it would slow.
+  void startContent.opened.then(() => prefetchLatePageCode());
   void firstPageShown.promise.then(() => prefetchNextPages(hasSignedInUser(app.session)));
 }
 
 /**
- * Fetches the pages a first tap most likely opens (and where every later page's code is). A visitor's sign-in page is whole once shown,
+ * Fetches the pages a first tap most likely opens. A visitor's sign-in page is whole once shown,
  * so they load while the visitor types. The start page keeps loading its lists after it shows,
  * so there they wait for the user's first touch: the page the touch most likely opens at once,
  * the rest in idle moments.
  */
 function prefetchNextPages(signedIn: boolean): void {
-  void prefetchLatePageCode();
   if (!signedIn) {
     prefetchPagesWhenIdle(VISITOR_NEXT_PAGES);
     return;
