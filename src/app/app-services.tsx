@@ -1,11 +1,8 @@
 import type { TFunction } from 'i18next';
 import type { ReactNode } from 'react';
-import { fetchLiveInfo } from '@/media/live/fetch-live-info';
-import { KeyedInfoLookup } from '@/media/live/keyed-info-lookup';
 import { EntryListStore } from '@/state/entries/entry-list-store';
 import { PageKeptState } from '@/state/common/page-kept-state';
 import { WatchStepCounter } from '@/state/items/watch-step-counter';
-import { RelayHub } from '@/state/realtime/relay-hub';
 import { configureRemoteMedia } from '@/media/remote-image/remote-media-cache';
 import { WebFileStore } from '@/platform/file-store/web-file-store';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
@@ -14,15 +11,12 @@ import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
 import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { EntryLoader } from '@/state/entries/entry-loader';
-import { GiftCatalogueHolder } from '@/state/gifts/gift-catalogue-holder';
 import { senderOver, type RequestSender } from '@/net/request-sender';
 import { ChatUnreadCount } from '@/state/chat/chat-unread-count';
 import { SessionListHolder } from '@/state/lists/session-list-holder';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
-import { UpcomingEntrySource } from '@/state/lists/upcoming-entry-source';
 import { RealtimeConnection } from '@/state/realtime/realtime-connection';
 import { sessionAccountSource, type RealtimeAccountSource } from '@/state/realtime/realtime-account-source';
-import { AccountExtrasService } from '@/state/session/account-extras-service';
 import { AccountStateService } from '@/state/session/account-state-service';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { SessionState } from '@/state/session/session-state';
@@ -40,7 +34,6 @@ import {
 import { requestStack } from './request-stack';
 import type { StartedApp } from './start-app';
 import { buildUserScopedEntry } from './user-scope';
-import { CoveringPageCounter } from '@/state/room/covering/covering-page-counter';
 import { FloatingRoomHolder } from '@/state/room/floating-room-holder';
 import { signInServiceEntries } from './signin-services';
 import type { AppEnv as Env, AppServiceDeps } from './app-service-deps';
@@ -149,17 +142,11 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
         ]
       : []),
     ...(start.earlyReads ? [earlyReadsEntry(start.earlyReads)] : []),
-    provideService(UpcomingEntrySource, (l) => new UpcomingEntrySource(l.get(RemoteSettingsHolder), l.get(SessionEventHub))),
-    provideService(AccountExtrasService, (l) => new AccountExtrasService(l.get(SessionState), { core })),
-    provideService(GiftCatalogueHolder, (l) => new GiftCatalogueHolder(l.get(SessionState), { send })),
-    provideService(CoveringPageCounter, () => new CoveringPageCounter()),
     provideService(FloatingRoomHolder, () => new FloatingRoomHolder(), { dispose: (holder) => holder.dispose() }),
     // The sign-in screens' own entries are small; their saved accounts load with first use.
     ...signInServiceEntries(env),
-    // Shared views: the live-channel relay, entry holders, watch steps and the live info cache.
-    provideService(RelayHub, (l) => new RelayHub(l.get(RealtimeConnection))),
+    // Shared views: the watch steps.
     provideService(WatchStepCounter, () => new WatchStepCounter()),
-    provideService(KeyedInfoLookup, () => new KeyedInfoLookup((key) => fetchLiveInfo(key, send))),
     // Feed and entry pages: state kept per page entry, and the app's one entry list.
     provideService(PageKeptState, () => new PageKeptState()),
     provideService(EntryListStore, (l) => new EntryListStore(l.get(SessionState), { send })),

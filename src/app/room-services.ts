@@ -1,10 +1,25 @@
+import { fetchLiveInfo } from '@/media/live/fetch-live-info';
+import { KeyedInfoLookup } from '@/media/live/keyed-info-lookup';
+import { UpcomingEntrySource } from '@/state/lists/upcoming-entry-source';
+import { RealtimeConnection } from '@/state/realtime/realtime-connection';
+import { RelayHub } from '@/state/realtime/relay-hub';
+import { CoveringPageCounter } from '@/state/room/covering/covering-page-counter';
 import { BubbleSkinCatalogueHolder } from '@/state/room/chat/bubble-skin-catalogue';
+import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
+import { SessionEventHub } from '@/state/session/session-event-hub';
 import { provideService, type ServiceEntry } from '@/ui/hooks/service-container';
 import type { AppServiceDeps } from './app-service-deps';
 
-/** The room views' app-wide lists: the chat bubble skins. */
+/**
+ * The room pages' app-wide entries: the chat bubble skins, the upcoming entries, the count of
+ * pages covering a room, the live info cache and the live-channel relay.
+ */
 export function roomServiceEntries({ send }: AppServiceDeps): ServiceEntry[] {
   return [
     provideService(BubbleSkinCatalogueHolder, () => new BubbleSkinCatalogueHolder(send), { dispose: (c) => c.dispose() }),
+    provideService(UpcomingEntrySource, (l) => new UpcomingEntrySource(l.get(RemoteSettingsHolder), l.get(SessionEventHub))),
+    provideService(CoveringPageCounter, () => new CoveringPageCounter()),
+    provideService(KeyedInfoLookup, () => new KeyedInfoLookup((key) => fetchLiveInfo(key, send))),
+    provideService(RelayHub, (l) => new RelayHub(l.get(RealtimeConnection))),
   ];
 }
