@@ -2,6 +2,7 @@ import { homeTabViewOf, registerHomeTabView, registerShellPopupView } from '@/sc
 import { ShellPopupKind } from '@/state/home/shell-popup-queue';
 import { MainTab } from '@/state/home/main-tab';
 import { lazyView } from '@/screens/common/lazy-view';
+import { getI18n } from 'react-i18next';
 import { LazyModule } from '@/core/lazy-module';
 import { PageId } from '../nav/page-id';
 import { pageLoaderOf, registerPage } from '../nav/page-registry';
@@ -9,7 +10,13 @@ import type { LATE_PAGE_CODE } from './late-page-code';
 
 type LatePage = keyof typeof LATE_PAGE_CODE;
 
-const latePageCode = new LazyModule(() => import('./late-page-code').then((m) => m.LATE_PAGE_CODE));
+const latePageCode = new LazyModule(() =>
+  import('./late-page-code').then((m) => {
+    // Before any later page can draw: their texts are not in the start-up table.
+    m.addLatePageTexts(getI18n());
+    return m.LATE_PAGE_CODE;
+  }),
+);
 
 /** The loader of a page past the first screens: its code, reached through the late pages' chunk. */
 function late<K extends LatePage>(page: K): (typeof LATE_PAGE_CODE)[K] {

@@ -1,3 +1,6 @@
+// The chunk's entry: the later pages' texts come with their code.
+export { addLatePageTexts } from '@/i18n/late-page-texts';
+
 /**
  * Where the code of each page and tab past the first screens is. Every import here carries the
  * list of files its page needs; in a chunk of its own, those lists stay out of the start-up code,
