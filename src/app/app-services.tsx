@@ -8,7 +8,6 @@ import { WebFileStore } from '@/platform/file-store/web-file-store';
 import type { LifecyclePort } from '@/platform/lifecycle/lifecycle-port';
 import { WebTour } from '@/platform/tour/web-tour';
 import { RemoteSettingsHolder } from '@/state/config/remote-settings-holder';
-import { ResourceCatalogHolder } from '@/state/config/resource-catalog-holder';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { EntryLoader } from '@/state/entries/entry-loader';
 import { senderOver, type RequestSender } from '@/net/request-sender';
@@ -101,8 +100,6 @@ export function buildAppServices(app: StartedApp, env: Env, lifecycle: Lifecycle
     // Neither the settings nor the own profile (and its summary) make the start page's first
     // cards: their reads wait for them, so they do not queue before the cards' reads and pictures.
     provideService(RemoteSettingsHolder, (l) => new RemoteSettingsHolder(l.get(SessionState), { send: sendAfter(send, startContent.opened) }), { eager: true }),
-    // Only rooms read the catalogue: its read waits for the start page's first cards.
-    provideService(ResourceCatalogHolder, (l) => new ResourceCatalogHolder(l.get(SessionState), { send: sendAfter(send, startContent.opened) }), { eager: true }),
     provideListenable(SessionEventHub, (l) => new SessionEventHub(l.get(SessionState), l.get(RealtimeConnection), { core, loadsAfter: startContent.opened }), {
       eager: true,
     }),
