@@ -8,6 +8,7 @@ import { shellEn } from './shell.en';
 import { viewsEn } from './views.en';
 import { firstScreenEn } from './first-screen.en';
 import { floatingWindowEn } from './floating-window.en';
+import { giftsEn } from './gifts.en';
 import { settingsEn } from './settings.en';
 import { mediaPagesEn } from './media-pages.en';
 import { roomViewsEn } from './room-views.en';
@@ -31,5 +32,6 @@ export const en = {
   mediaPages: mediaPagesEn,
   roomViews: roomViewsEn,
   floatingWindow: floatingWindowEn,
+  gifts: giftsEn,
   feed: feedEn,
 } as const;

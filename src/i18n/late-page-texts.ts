@@ -1,12 +1,11 @@
 import type { i18n as I18n } from 'i18next';
-import { giftsEn } from './gifts.en';
 import { addPageTexts } from './page-texts';
 import { roomChatEn } from './room-chat.en';
 import { roomEn } from './room.en';
 import { webTargetEn } from './web-target.en';
 
-/** Tables only pages past the first screens read (rooms, gifts, web pages), by the key they are merged under. */
-const LATE_PAGE_TABLES = Object.freeze({ room: roomEn, roomChat: roomChatEn, gifts: giftsEn, webTarget: webTargetEn });
+/** Tables only pages past the first screens read (rooms, the web target page), by the key they are merged under. */
+const LATE_PAGE_TABLES = Object.freeze({ room: roomEn, roomChat: roomChatEn, webTarget: webTargetEn });
 
 /**
  * Adds the later pages' tables to the app's instance. The code of those pages is reached only
