@@ -57,6 +57,9 @@ type Phase = { readonly running: 'refresh' | 'more' | null; readonly quiet: bool
 
 const OUTCOME_MS = 800;
 
+/** Nothing running, no outcome showing, no pull: what a quiet load leaves the list at. */
+const isAtRest = (p: Phase) => p.running === null && p.outcome === null && p.pull === 0;
+
 /** The spring of a released pull. */
 export const PULL_SPRING = Object.freeze({ type: 'spring' as const, mass: 1, stiffness: 2000, damping: 50 });
 
@@ -204,7 +207,10 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
       quietRun.current = quiet;
       if (which === 'refresh') holdAhead.current = false;
       holdEnd.current = false;
-      setPhase({ running: which, quiet, outcome: null, outcomeOf: null, pull: 0 });
+      // A quiet load changes nothing on screen until the end catches up with it: a list that asks
+      // ahead on every page is not drawn again as each one starts and ends.
+      const start: Phase = { running: which, quiet, outcome: null, outcomeOf: null, pull: 0 };
+      setPhase((p) => (quiet && isAtRest(p) ? p : start));
       let outcome: RefreshOutcome = RefreshOutcome.failure;
       try {
         outcome = await action();
@@ -214,7 +220,8 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
         holdEnd.current = which === 'more' && !quietRun.current && outcome === RefreshOutcome.failure;
         const shown = props.showOutcome && !quietRun.current;
         quietRun.current = false;
-        if (mounted.current) setPhase({ running: null, quiet: false, outcome: shown ? outcome : null, outcomeOf: which, pull: 0 });
+        const end: Phase = { running: null, quiet: false, outcome: shown ? outcome : null, outcomeOf: which, pull: 0 };
+        if (mounted.current) setPhase((p) => (end.outcome === null && isAtRest(p) ? p : end));
       }
     },
     [refreshAction, loadMoreAction, props.showOutcome],
@@ -284,7 +291,7 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
         else if (quietRun.current) {
           // The end caught up with a load asked for ahead: it shows from now on.
           quietRun.current = false;
-          setPhase((p) => ({ ...p, quiet: false }));
+          setPhase((p) => ({ ...p, running: 'more', quiet: false, outcome: null, outcomeOf: null }));
         }
       },
       ahead: () => {
@@ -301,7 +308,8 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
   const settled = phase.outcome !== null && phase.running === null;
   const topShown = phase.running === 'refresh' || phase.pull > 0 || (settled && phase.outcomeOf === 'refresh' && !props.endAtTop);
   // A load of more says how it went where it loaded: at the list's end, not over its first rows.
-  const endShown = (phase.running === 'more' && !phase.quiet) || (settled && phase.outcomeOf === 'more');
+  const endRunning = phase.running === 'more' && !phase.quiet;
+  const endShown = endRunning || (settled && phase.outcomeOf === 'more');
   return (
     <div className={styles['wrapper']} {...bind()} data-refreshing={phase.running === 'refresh' || undefined}>
       <div
@@ -314,8 +322,8 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
       </div>
       {props.children({ attach: setScroller, scrollable: phase.pull === 0 })}
       <div className={`${styles['indicator']} ${props.endAtTop ? styles['top'] : styles['bottom']} ${endShown ? '' : styles['hidden']}`} aria-hidden={!endShown}>
-        {phase.running === 'more' ? <ProgressRing size={16} thickness={2} colour="var(--color-gray-59)" /> : null}
-        <span>{phase.running === 'more' ? t('social.list.loadingMore') : outcomeText(phase.outcome)}</span>
+        {endRunning ? <ProgressRing size={16} thickness={2} colour="var(--color-gray-59)" /> : null}
+        <span>{endRunning ? t('social.list.loadingMore') : outcomeText(phase.outcome)}</span>
       </div>
     </div>
   );
