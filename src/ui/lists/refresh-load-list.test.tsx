@@ -199,6 +199,9 @@ describe('loading more ahead of the end', () => {
       scrollTo(700);
       expect(loadMore).toHaveBeenCalledOnce();
       expect(moreIndicator(container)).toHaveAttribute('aria-hidden', 'true');
+      // Nothing is drawn into the hidden strip for a quiet load: no ring, no text.
+      expect(moreIndicator(container).textContent).toBe('');
+      expect(moreIndicator(container).childElementCount).toBe(1);
       await atEnd();
       expect(loadMore).toHaveBeenCalledOnce();
       expect(moreIndicator(container)).toHaveAttribute('aria-hidden', 'false');
