@@ -44,16 +44,21 @@ const STACK_BASE = 100;
 function PopupLayer({ entry, isTop, zIndex }: { entry: ShownPopup; isTop: boolean; zIndex: number }) {
   const layer = useRef<HTMLDivElement>(null);
   const { barrier, label } = entry.route;
-  useEffect(
-    () =>
-      // Focus moves into the popup unless its content already took it, once the popup is on
-      // screen: a focus forces style and layout, which would hold the tap's first paint.
-      afterFirstFrame(() => {
-        const element = layer.current;
-        if (element && !element.contains(element.ownerDocument.activeElement)) element.focus();
-      }),
-    [],
-  );
+  // Read while the popup is drawn the first time, before its content can take the focus.
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  useEffect(() => {
+    // Focus moves into the popup unless its content already took it, once the popup is on
+    // screen: a focus forces style and layout, which would hold the tap's first paint.
+    const cancel = afterFirstFrame(() => {
+      const element = layer.current;
+      if (element && !element.contains(element.ownerDocument.activeElement)) element.focus();
+    });
+    return () => {
+      cancel();
+      // After the frame without the popup, for the same reason.
+      afterFirstFrame(() => returnFocus(opener));
+    };
+  }, [opener]);
   return (
     <div
       ref={layer}
@@ -76,4 +81,15 @@ function PopupLayer({ entry, isTop, zIndex }: { entry: ShownPopup; isTop: boolea
       <div className={styles['content']}>{entry.route.build(entry.close)}</div>
     </div>
   );
+}
+
+/**
+ * Gives the focus back to what held it before a popup opened, once the popup is gone and took
+ * the focus with it (a keyboard user would otherwise start again from the top of the page).
+ */
+function returnFocus(opener: Element | null): void {
+  if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
+  const { activeElement, body } = opener.ownerDocument;
+  if (activeElement !== null && activeElement !== body) return;
+  opener.focus({ preventScroll: true });
 }

@@ -71,6 +71,26 @@ describe('popups over the root navigator', () => {
     expect(input).toHaveFocus();
   });
 
+  it('gives the focus back to what held it once a popup closes, unless the focus moved on', async () => {
+    const { handle } = mount();
+    const opener = document.body.appendChild(document.createElement('button'));
+    const elsewhere = document.body.appendChild(document.createElement('button'));
+    for (const moveOn of [false, true]) {
+      opener.focus();
+      const shown = start(() => showRootModalOnce(handle, (close) => <button onClick={() => close(undefined)}>done</button>, 'sheet'));
+      const sheet = screen.getByRole('dialog', { name: 'sheet' });
+      await vi.waitFor(() => expect(sheet).toHaveFocus());
+      if (moveOn) elsewhere.focus();
+      fireEvent.click(screen.getByRole('button', { name: 'done' }));
+      await shown;
+      await vi.waitFor(() => expect(moveOn ? elsewhere : opener).toHaveFocus());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(moveOn ? elsewhere : opener).toHaveFocus();
+    }
+    opener.remove();
+    elsewhere.remove();
+  });
+
   it('shows nothing over a disposed or unmounted handle', async () => {
     const { handle, unmount } = mount();
     handle.mountRoot()();
