@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { LATIN_RANGE } from './load-late-fonts';
 import { DESIGN_UNIT_PX } from './theme';
 import { appColors, fontFamilyCss, fontFamilyFallback, topBarTitleStyle } from './theme-values.test-kit';
 
@@ -96,12 +97,14 @@ describe('theme', () => {
     expect([...families].sort()).toEqual([...fontFamilyFallback].sort());
   });
 
-  it('keeps the first stylesheet to the Latin faces of the first family, and the emoji face with the late ones', () => {
+  it('keeps the first stylesheet to the Latin regular face of the first family, and the emoji face with the late ones', () => {
     const first = [...themeCss.matchAll(/@import '([^']+)';/g)].map((m) => m[1]);
     expect(first.filter((spec) => spec?.includes('font'))).toEqual(['./first-fonts.css']);
     expect(lateCss).toContain("@import './emoji-font.css';");
     const firstFaces = readFileSync(path.join(here, 'first-fonts.css'), 'utf8').split('@font-face').slice(1);
-    expect(firstFaces.map((face) => /font-weight: (\d+)/.exec(face)?.[1])).toEqual(['400', '500', '700']);
+    expect(firstFaces.map((face) => /font-weight: (\d+)/.exec(face)?.[1])).toEqual(['400']);
+    // The heavier Latin faces added after the first cards must claim the same characters.
+    expect(/unicode-range: ([^;]+);/.exec(firstFaces[0] ?? '')?.[1]).toBe(LATIN_RANGE);
     expect(emojiCss.split('@font-face')).toHaveLength(2);
   });
 });
