@@ -3,6 +3,7 @@ import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef,
 import { usePageTexts } from '@/i18n/page-texts';
 import { kindListsEn } from '@/i18n/kind-lists.en';
 import type { RoomEntry } from '@/model/room-entry';
+import type { KindGridPlaces } from '@/state/lists/kind-grid-places';
 import type { ListKindIndex } from '@/state/lists/kind-list-loader';
 import { KIND_CARD_STEP, type KindListScreenState, neighbourWindow } from '@/state/lists/kind-list-screen-state';
 import { type TourStepTarget, useTourStepTarget } from '@/screens/common/use-tour-step-target';
@@ -53,7 +54,7 @@ interface KindGridProps {
  * The cards of one kind, drawn by rows as they come into view: the large first card has a row
  * of its own, the others fill the grid's columns.
  */
-export function KindGrid({ refresh, state, ...grid }: KindGridProps & { refresh: RefreshListController; state: KindListScreenState }) {
+export function KindGrid({ refresh, state, places, ...grid }: KindGridProps & { refresh: RefreshListController; state: KindListScreenState; places: KindGridPlaces }) {
   const { kind } = grid;
   const { t } = usePageTexts('kindLists', kindListsEn);
   // Stable actions: new ones would set the wrapper's end watch up again.
@@ -61,7 +62,7 @@ export function KindGrid({ refresh, state, ...grid }: KindGridProps & { refresh:
   const loadMoreAction = useCallback(() => state.loadKind(kind, false), [state, kind]);
   return (
     <RefreshLoadList {...optionalActionsListProps(refresh, { refreshAction, loadMoreAction, refreshOnStart: false })}>
-      {(physics) => <KindGridRows {...grid} t={t} label={t(KIND_CHIP_KEYS[kind])} attach={physics.attach} />}
+      {(physics) => <KindGridRows {...grid} t={t} label={t(KIND_CHIP_KEYS[kind])} attach={physics.attach} places={places} />}
     </RefreshLoadList>
   );
 }
@@ -71,8 +72,10 @@ export function KindGrid({ refresh, state, ...grid }: KindGridProps & { refresh:
  * (its texts come from above): the cards are drawn again when those rows, their spacing or the
  * list change.
  */
-function KindGridRows({ attach, t, label, ...grid }: KindGridProps & { t: TFunction; label: string; attach: (element: HTMLElement | null) => void }) {
+function KindGridRows({ attach, t, label, places, ...grid }: KindGridProps & { t: TFunction; label: string; attach: (element: HTMLElement | null) => void; places: KindGridPlaces }) {
   const scroller = useRef<HTMLUListElement | null>(null);
+  // Read once: the place the grid left at is where it comes back, not where later renders go.
+  const [place] = useState(() => places.placeOf(grid.kind));
   const columns = useGridColumns();
   const screen = useScreenMetrics();
   const pictureBase = useImageBaseAddress();
@@ -92,7 +95,12 @@ function KindGridRows({ attach, t, label, ...grid }: KindGridProps & { t: TFunct
     // chips nothing more shows at first. Should more fit, the list draws those rows once it is
     // laid out, before the paint; the rows below follow the paint.
     view: { width: screen.width, height: rowHeight(0, columns, screen) + GRID_GAP_PX },
+    ...(place !== undefined ? { initialOffset: place } : {}),
   });
+  // The list's own record of its offset, kept by its scroll events: leaving reads no layout.
+  const { virtualizer } = view;
+  const { kind } = grid;
+  useLayoutEffect(() => () => places.leave(kind, virtualizer.scrollOffset ?? 0), [places, kind, virtualizer]);
   const ref = useCallback(
     (element: HTMLUListElement | null) => {
       scroller.current = element;

@@ -2,13 +2,14 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { FirstContentSlotContext } from '@/screens/home/first-content-slot-context';
 import { usePageTexts } from '@/i18n/page-texts';
 import { kindListsEn } from '@/i18n/kind-lists.en';
-import { NavigationContext } from '@/nav/navigation-context';
+import { NavigationContext, usePageEntry } from '@/nav/navigation-context';
 import { openPage } from '@/nav/navigator';
 import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';
 import type { RoomEntry } from '@/model/room-entry';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { KindBannerController, earlyKindBanners } from '@/state/lists/kind-banners';
+import { KindGridPlaces } from '@/state/lists/kind-grid-places';
 import { EarlyReads } from '@/net/early-reads';
 import type { ListKindIndex } from '@/state/lists/kind-list-loader';
 import { KIND_CARD_STEP, KindListScreenState, neighbourWindow } from '@/state/lists/kind-list-screen-state';
@@ -23,6 +24,7 @@ import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { rootNavigatorHandle } from '@/ui/popups/root-navigator-handle';
 import { useRoomItemActions } from './room-item-actions';
+import { useEntryKept } from '@/screens/common/use-entry-kept';
 import { useAfterReturnPrompt } from './use-after-return-prompt';
 import styles from './kind-list-screen.module.css';
 import { BannerStrip } from './banner-strip';
@@ -31,6 +33,7 @@ import { KIND_CHIP_KEYS, KindGrid } from './kind-grid';
 import { TileStrip } from './tile-strip';
 
 const KINDS: readonly ListKindIndex[] = [0, 1, 2];
+const noRelease = () => undefined;
 
 /**
  * The three kind lists of the shared holder as grids under a banner strip and three chips:
@@ -67,6 +70,10 @@ export function KindListScreen({ active = true, covered = false }: { active?: bo
     (owned) => owned.dispose(),
   );
   const runReturnPrompt = useAfterReturnPrompt();
+  // Kept with the start page's entry: the page is drawn anew when a room above it closes.
+  const entry = usePageEntry();
+  const [ownArgs] = useState(() => ({}));
+  const places = useEntryKept(entry && navigation ? navigation.argsOf(entry.entryId) : ownArgs, 'kindGridPlaces', null, () => new KindGridPlaces(), noRelease);
   const banners = useOwned(
     () => new KindBannerController(undefined, earlyKindBanners(lookup.tryGet(EarlyReads))),
     (owned) => owned.dispose(),
@@ -126,6 +133,7 @@ export function KindListScreen({ active = true, covered = false }: { active?: bo
               aria-selected={k === kind}
               className={`${styles['chip']} ${k === kind ? styles['chipOn'] : ''}`}
               onClick={() => {
+                places.forget(k);
                 state.selectKind(k);
                 scroll.current?.scrollTo({ top: 0 });
               }}
@@ -138,7 +146,7 @@ export function KindListScreen({ active = true, covered = false }: { active?: bo
           {t('kindLists.discover')}
         </button>
         </div>
-        <KindBody key={kind} state={state} kind={kind} onOpen={openItemPage} onMore={showItemActions} />
+        <KindBody key={kind} state={state} kind={kind} places={places} onOpen={openItemPage} onMore={showItemActions} />
       </div>
       <FloatingRoomButton />
       {active ? <TourStepCardOverlay step={KIND_CARD_STEP} /> : null}
@@ -149,11 +157,13 @@ export function KindListScreen({ active = true, covered = false }: { active?: bo
 function KindBody({
   state,
   kind,
+  places,
   onOpen,
   onMore,
 }: {
   state: KindListScreenState;
   kind: ListKindIndex;
+  places: KindGridPlaces;
   onOpen: (item: RoomEntry, index: number, neighbours: readonly RoomEntry[] | null) => void;
   onMore: (item: RoomEntry, index: number, list: readonly RoomEntry[]) => void;
 }) {
@@ -180,7 +190,7 @@ function KindBody({
   const items = list ?? null;
   return (
     <>
-      <KindGrid kind={kind} items={items} refresh={refresh} state={state} mark={(item) => holder.flagEntryFor(String(item.id))?.label ?? null} onOpen={onOpen} onMore={onMore} />
+      <KindGrid kind={kind} items={items} refresh={refresh} state={state} places={places} mark={(item) => holder.flagEntryFor(String(item.id))?.label ?? null} onOpen={onOpen} onMore={onMore} />
       {items !== null ? firstContent : null}
     </>
   );

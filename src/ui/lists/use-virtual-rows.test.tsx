@@ -12,9 +12,17 @@ const reportSize = (target: Element, blockSize: number) => {
 
 const ESTIMATE = 50;
 
-function List({ count, anchorTo, overscan = 0, guess, seen }: { count: number; anchorTo?: 'end'; overscan?: number; guess?: number; seen: (view: VirtualRows) => void }) {
+function List({ count, anchorTo, overscan = 0, guess, from, seen }: { count: number; anchorTo?: 'end'; overscan?: number; guess?: number; from?: number; seen: (view: VirtualRows) => void }) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const view = useVirtualRows({ count, scroller: () => scroller.current, estimate: () => ESTIMATE, overscan, ...(anchorTo ? { anchorTo } : {}), ...(guess ? { view: { width: 360, height: guess } } : {}) });
+  const view = useVirtualRows({
+    count,
+    scroller: () => scroller.current,
+    estimate: () => ESTIMATE,
+    overscan,
+    ...(anchorTo ? { anchorTo } : {}),
+    ...(guess ? { view: { width: 360, height: guess } } : {}),
+    ...(from !== undefined ? { initialOffset: from } : {}),
+  });
   seen(view);
   return (
     <div ref={scroller} data-testid="scroller">
@@ -102,6 +110,21 @@ describe('useVirtualRows', () => {
     reportSize(getByTestId('scroller'), height);
     expect(rowsOf(views.at(-1)!)).toEqual(rows);
     expect(views.length > renders).toBe(redrawn);
+  });
+
+  it.each([
+    { name: 'a list coming back starts at its offset', from: 1000, rows: [20, 27], moved: [1000] },
+    { name: 'a new list starts at its top', from: undefined, rows: [0, 7], moved: [0] },
+  ])('draws its first rows at the offset it is given and moves its scroller there as it attaches: $name', ({ from, rows, moved }) => {
+    const views: VirtualRows[] = [];
+    const { getByTestId } = render(<List count={100} guess={400} from={from} seen={(v) => views.push(v)} />);
+    expect(rowsOf(views.at(-1)!)).toEqual(rows);
+    // The document here has no scrolling of its own: the scroller's writes are recorded.
+    const scrolls: number[] = [];
+    getByTestId('scroller').scrollTo = ((options: ScrollToOptions) => scrolls.push(options.top ?? NaN)) as Element['scrollTo'];
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+    reportSize(getByTestId('scroller'), 400);
+    expect(scrolls).toEqual(moved);
   });
 
   it('measures the rows of a list read from its end in the commit that draws them', () => {

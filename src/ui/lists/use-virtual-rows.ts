@@ -60,6 +60,11 @@ export interface VirtualRowsOptions {
    * the rows this view shows, none past it.
    */
   readonly view?: Rect;
+  /**
+   * Where a list coming back should start (pixels down its scroller): its first rows are drawn
+   * there and the scroller is moved there as the list attaches, before the first paint.
+   */
+  readonly initialOffset?: number;
 }
 
 export interface VirtualRows {
@@ -297,6 +302,8 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     paddingEnd: options.paddingEnd ?? 0,
     scrollMargin: options.scrollMargin ?? 0,
     initialRect: view,
+    // Only when given: without it the list starts where its scroller already is.
+    ...(options.initialOffset !== undefined ? { initialOffset: options.initialOffset } : {}),
     observeElementOffset,
     scrollToFn: elementScroll,
     onChange: list.changed,
