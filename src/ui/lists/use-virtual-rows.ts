@@ -302,7 +302,7 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     paddingEnd: options.paddingEnd ?? 0,
     scrollMargin: options.scrollMargin ?? 0,
     initialRect: view,
-    // Only when given: without it the list starts where its scroller already is.
+    // Only when given: every other list starts as it did.
     ...(options.initialOffset !== undefined ? { initialOffset: options.initialOffset } : {}),
     observeElementOffset,
     scrollToFn: elementScroll,
