@@ -42,6 +42,11 @@ for (const way of ['the room closes', 'the browser goes back'] as const) {
     else await page.goBack();
     await expect(page).toHaveURL(/\/$/);
     await expect.poll(() => placeOf(grid, card.id)).toBe(card.top);
+    // The grid drawn back at its place takes taps: the same card opens its room again.
+    await page.mouse.click(card.x, card.y);
+    await expect(page).toHaveURL(new RegExp(`room-pager\\?id=${card.id}&`));
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
 
     // A chosen kind starts at its top, also the one that kept a place.
     await page.getByTestId('kind-list-screen').getByRole('tab', { name: 'New' }).click();
