@@ -31,6 +31,9 @@ test('a signed-in start shows its room cards before its popups and before it fet
     });
     seen.observe(document, { childList: true, subtree: true });
   });
+  // Counted from the signed-in visit's document on: the sign-in page before it opens its own late
+  // work once shown, and its last requests can go out just as the test moves on.
+  await page.goto('/', { waitUntil: 'commit' });
   // When each goes out, the page's own requests and its workers' alike (the answer worker sends
   // the signed ones, so the page's resource timing does not list them).
   const sentAt = new Map<string, number>();
@@ -38,7 +41,6 @@ test('a signed-in start shows its room cards before its popups and before it fet
     const path = new URL(request.url()).pathname;
     for (const { name, address } of AFTER_THE_CARDS) if (!sentAt.has(name) && address.test(path)) sentAt.set(name, Date.now());
   });
-  await page.goto('/');
   const card = page.getByTestId('kind-card').first().getByRole('button').first();
   await expect(card).toBeEnabled();
 
