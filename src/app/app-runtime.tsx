@@ -175,9 +175,8 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
   // Its cards need the rooms tab's code too: until it is in, a list that arrived has no cards.
   void firstPageShown.promise.then(() => (startsOnStartPage ? roomsTabCode.then(() => startContent.arm()) : startContent.open()));
   const lateServices = ownFirstPage ? services.late.map((group) => startContent.gate(group)) : services.late;
-  // A held start page draws only its frame until the router has settled too. Its root waits for
-  // the router like any other: drawn earlier, it held back the router's first load on the busy
-  // thread, and the first answers wait in the early reads for the holders that take them.
+  // A held start page draws only its frame until the router has settled too, so its root (and
+  // the services that take the first answers) comes before that, not after.
   const pagesHold = startPageHold ? Promise.all([startPageHold.released, app.navigation.whenReady]).then(() => undefined) : undefined;
   const takeOver = () =>
     first.root.render(
@@ -200,12 +199,13 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
         </I18nextProvider>
       </StrictMode>,
     );
+  if (pagesHold) takeOver();
   await Promise.all([app.navigation.whenReady, ownFirstPage ? null : services.preload(hasSignedInUser(app.session))]);
   installAppNavigation(app.navigation);
   // The entry's sign-in form takes typing meanwhile: the app renders in slices around it, since
   // one long task would hold a key press as long.
   if (firstPage === PageId.signInLanding) startTransition(takeOver);
-  else takeOver();
+  else if (!pagesHold) takeOver();
   first.navigator.bind(app.navigation);
   void startContent.opened.then(() => loadLateFonts());
   // Where every later page's code is: after the first content, whose largest picture it would slow.
