@@ -88,7 +88,9 @@ function PopupLayer({ entry, isTop, zIndex }: { entry: ShownPopup; isTop: boolea
  * the focus with it (a keyboard user would otherwise start again from the top of the page).
  */
 function returnFocus(opener: Element | null): void {
-  if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
+  // The opener's own window: its document may be gone by the time the frame comes.
+  const view = opener?.ownerDocument.defaultView;
+  if (!opener || !view || !(opener instanceof view.HTMLElement) || !opener.isConnected) return;
   const { activeElement, body } = opener.ownerDocument;
   if (activeElement !== null && activeElement !== body) return;
   opener.focus({ preventScroll: true });
