@@ -3,7 +3,7 @@ import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef,
 import { usePageTexts } from '@/i18n/page-texts';
 import { kindListsEn } from '@/i18n/kind-lists.en';
 import type { RoomEntry } from '@/model/room-entry';
-import type { KindGridPlaces } from '@/state/lists/kind-grid-places';
+import type { ListPlaces } from '@/state/lists/list-places';
 import type { ListKindIndex } from '@/state/lists/kind-list-loader';
 import { KIND_CARD_STEP, type KindListScreenState, neighbourWindow } from '@/state/lists/kind-list-screen-state';
 import { type TourStepTarget, useTourStepTarget } from '@/screens/common/use-tour-step-target';
@@ -23,6 +23,9 @@ import { useGridColumns } from './use-grid-columns';
 /** A kind's name, on its chip and as its grid's label. */
 export const KIND_CHIP_KEYS = ['kindLists.chips.popular', 'kindLists.chips.new', 'kindLists.chips.nearby'] as const;
 const PLACEHOLDERS = 4;
+
+/** The name a kind's grid keeps its place under in the page's list places. */
+export const kindGridPlace = (kind: ListKindIndex): string => `kind-${kind}`;
 
 /** The large first card's height at most (its style's), and a card's width over its height. */
 const LARGE_CARD_PX = 420;
@@ -54,7 +57,7 @@ interface KindGridProps {
  * The cards of one kind, drawn by rows as they come into view: the large first card has a row
  * of its own, the others fill the grid's columns.
  */
-export function KindGrid({ refresh, state, places, ...grid }: KindGridProps & { refresh: RefreshListController; state: KindListScreenState; places: KindGridPlaces }) {
+export function KindGrid({ refresh, state, places, ...grid }: KindGridProps & { refresh: RefreshListController; state: KindListScreenState; places: ListPlaces }) {
   const { kind } = grid;
   const { t } = usePageTexts('kindLists', kindListsEn);
   // Stable actions: new ones would set the wrapper's end watch up again.
@@ -72,10 +75,10 @@ export function KindGrid({ refresh, state, places, ...grid }: KindGridProps & { 
  * (its texts come from above): the cards are drawn again when those rows, their spacing or the
  * list change.
  */
-function KindGridRows({ attach, t, label, places, ...grid }: KindGridProps & { t: TFunction; label: string; attach: (element: HTMLElement | null) => void; places: KindGridPlaces }) {
+function KindGridRows({ attach, t, label, places, ...grid }: KindGridProps & { t: TFunction; label: string; attach: (element: HTMLElement | null) => void; places: ListPlaces }) {
   const scroller = useRef<HTMLUListElement | null>(null);
   // Read once: the place the grid left at is where it comes back, not where later renders go.
-  const [place] = useState(() => places.placeOf(grid.kind));
+  const [place] = useState(() => places.placeOf(kindGridPlace(grid.kind)));
   const columns = useGridColumns();
   const screen = useScreenMetrics();
   const pictureBase = useImageBaseAddress();
@@ -100,7 +103,7 @@ function KindGridRows({ attach, t, label, places, ...grid }: KindGridProps & { t
   // The list's own record of its offset, kept by its scroll events: leaving reads no layout.
   const { virtualizer } = view;
   const { kind } = grid;
-  useLayoutEffect(() => () => places.leave(kind, virtualizer.scrollOffset ?? 0), [places, kind, virtualizer]);
+  useLayoutEffect(() => () => places.leave(kindGridPlace(kind), virtualizer.scrollOffset ?? 0), [places, kind, virtualizer]);
   const ref = useCallback(
     (element: HTMLUListElement | null) => {
       scroller.current = element;

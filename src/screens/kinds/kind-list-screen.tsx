@@ -2,22 +2,22 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { FirstContentSlotContext } from '@/screens/home/first-content-slot-context';
 import { usePageTexts } from '@/i18n/page-texts';
 import { kindListsEn } from '@/i18n/kind-lists.en';
-import { NavigationContext, usePageEntry } from '@/nav/navigation-context';
+import { NavigationContext } from '@/nav/navigation-context';
 import { openPage } from '@/nav/navigator';
 import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';
 import type { RoomEntry } from '@/model/room-entry';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { KindBannerController, earlyKindBanners } from '@/state/lists/kind-banners';
-import { KindGridPlaces } from '@/state/lists/kind-grid-places';
 import { EarlyReads } from '@/net/early-reads';
 import type { ListKindIndex } from '@/state/lists/kind-list-loader';
 import { KIND_CARD_STEP, KindListScreenState, neighbourWindow } from '@/state/lists/kind-list-screen-state';
 import { FeatureTourScope } from '@/state/tour/feature-tour-scope';
+import type { ListPlaces } from '@/state/lists/list-places';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
 import { TourStepCardOverlay } from '@/screens/common/tour-step-card-overlay';
-import { useEntryKept } from '@/screens/common/use-entry-kept';
+import { useListPlaces } from '@/screens/common/use-list-places';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { showAppToast } from '@/ui/toast/show-app-toast';
@@ -29,11 +29,10 @@ import { useAfterReturnPrompt } from './use-after-return-prompt';
 import styles from './kind-list-screen.module.css';
 import { BannerStrip } from './banner-strip';
 import { FloatingRoomButton } from './floating-room-button';
-import { KIND_CHIP_KEYS, KindGrid } from './kind-grid';
+import { KIND_CHIP_KEYS, KindGrid, kindGridPlace } from './kind-grid';
 import { TileStrip } from './tile-strip';
 
 const KINDS: readonly ListKindIndex[] = [0, 1, 2];
-const noRelease = () => undefined;
 
 /**
  * The three kind lists of the shared holder as grids under a banner strip and three chips:
@@ -52,6 +51,8 @@ export function KindListScreen({ active = true, covered = false }: { active?: bo
   useEffect(() => {
     coveredNow.current = covered;
   });
+  // Kept with the start page's entry: the page is drawn anew when a room above it closes.
+  const places = useListPlaces();
   const state = useOwned(
     () =>
       new KindListScreenState({
@@ -70,10 +71,6 @@ export function KindListScreen({ active = true, covered = false }: { active?: bo
     (owned) => owned.dispose(),
   );
   const runReturnPrompt = useAfterReturnPrompt();
-  // Kept with the start page's entry: the page is drawn anew when a room above it closes.
-  const entry = usePageEntry();
-  const [ownArgs] = useState(() => ({}));
-  const places = useEntryKept(entry && navigation ? navigation.argsOf(entry.entryId) : ownArgs, 'kindGridPlaces', null, () => new KindGridPlaces(), noRelease);
   const banners = useOwned(
     () => new KindBannerController(undefined, earlyKindBanners(lookup.tryGet(EarlyReads))),
     (owned) => owned.dispose(),
@@ -133,7 +130,7 @@ export function KindListScreen({ active = true, covered = false }: { active?: bo
               aria-selected={k === kind}
               className={`${styles['chip']} ${k === kind ? styles['chipOn'] : ''}`}
               onClick={() => {
-                places.forget(k);
+                places.forget(kindGridPlace(k));
                 state.selectKind(k);
                 scroll.current?.scrollTo({ top: 0 });
               }}
@@ -163,7 +160,7 @@ function KindBody({
 }: {
   state: KindListScreenState;
   kind: ListKindIndex;
-  places: KindGridPlaces;
+  places: ListPlaces;
   onOpen: (item: RoomEntry, index: number, neighbours: readonly RoomEntry[] | null) => void;
   onMore: (item: RoomEntry, index: number, list: readonly RoomEntry[]) => void;
 }) {
