@@ -1,5 +1,5 @@
 import { AnimatePresence, motion } from 'motion/react';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openPage } from '@/nav/navigator';
 import { useAppNavigation } from '@/nav/navigation-context';
@@ -12,6 +12,7 @@ import { ConversationListLoader } from '@/state/chat/conversation-list-loader';
 import type { ConversationSummary } from '@/state/chat/conversation-summary';
 import { UserScopedService } from '@/state/chat/user-scoped-service';
 import { EntryLoader } from '@/state/entries/entry-loader';
+import type { ListPlaces } from '@/state/lists/list-places';
 import { SessionListHolder } from '@/state/lists/session-list-holder';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useService, useWatch } from '@/ui/hooks/service-scope';
@@ -23,6 +24,7 @@ import { useNavigatorHandle } from '@/ui/popups/navigator-handle-context';
 import { ImageCaptionButton } from '@/ui/buttons/image-caption-button';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { showAppToast } from '@/ui/toast/show-app-toast';
+import { useListPlaces } from '@/screens/common/use-list-places';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { ChatScreen } from './chat-screen';
 import { ConversationHeaderRow, ConversationSkeletonRow, ServerConversationRow, SummaryRowContent } from './conversation-rows';
@@ -38,6 +40,8 @@ export type ConversationListKind = (typeof ConversationListKind)[keyof typeof Co
 /** The origin the chat page is told it was opened from. */
 export const CONVERSATION_LIST_ORIGIN = 'conversations';
 const SKELETON_ROWS = 4;
+/** The name the main tab's list keeps its place under. */
+const PLACE = 'conversation-list';
 
 export interface ConversationListScreenProps {
   readonly kind: ConversationListKind;
@@ -101,6 +105,7 @@ export function ConversationListScreen({ kind, origin, active = false }: Convers
   const swipeHandled = useRef(false);
   const loader = useService(ConversationListLoader);
   const showFailure = useCallback(() => showAppToast(owner, t('social.genericError')), [owner, t]);
+  const places = useListPlaces();
 
   const mainTab = kind === ConversationListKind.mainTab;
   useEffect(() => {
@@ -218,6 +223,8 @@ export function ConversationListScreen({ kind, origin, active = false }: Convers
                 attach={physics.attach}
                 scrollable={physics.scrollable}
                 waiting={waiting}
+                // The main tab is drawn anew with the start page when a chat above it closes.
+                places={mainTab && !waiting ? places : null}
                 renderRow={renderRow}
                 emptyState={
                   empty ? (
@@ -250,6 +257,7 @@ function ConversationRowsList({
   attach,
   scrollable,
   waiting,
+  places,
   renderRow,
   emptyState,
 }: {
@@ -257,16 +265,22 @@ function ConversationRowsList({
   attach: (element: HTMLElement | null) => void;
   scrollable: boolean;
   waiting: boolean;
+  places: ListPlaces | null;
   renderRow: (row: Row) => ReactNode;
   emptyState: ReactNode;
 }) {
   const scroller = useRef<HTMLUListElement | null>(null);
+  const [place] = useState(() => places?.placeOf(PLACE));
   const view = useVirtualRows({
     count: rows.length,
     scroller: () => scroller.current,
     estimate: (index) => (rows[index]?.type === 'header' ? HEADER_ROW_PX : CONVERSATION_ROW_PX),
     key: (index) => rows[index]?.key ?? index,
+    ...(place !== undefined ? { initialOffset: place } : {}),
   });
+  // The list's own record of its offset, kept by its scroll events: leaving reads no layout.
+  const { virtualizer } = view;
+  useLayoutEffect(() => () => places?.leave(PLACE, virtualizer.scrollOffset ?? 0), [places, virtualizer]);
   return (
     <motion.ul
       ref={(element: HTMLUListElement | null) => {

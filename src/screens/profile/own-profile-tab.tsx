@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLateTexts } from '@/i18n/use-late-texts';
 import { openPage } from '@/nav/navigator';
@@ -7,6 +7,7 @@ import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';
 import type { ProfileRecord } from '@/model/profile-record';
 import type { ServiceEntry } from '@/model/service-entry';
+import type { ListPlaces } from '@/state/lists/list-places';
 import { checkLink } from '@/state/profile/profile-links';
 import { OwnProfileTabRefresh } from '@/state/profile/own-profile-tab-refresh';
 import { ServiceEntriesController } from '@/state/profile/service-entries-controller';
@@ -14,6 +15,8 @@ import { hasServiceLink, refreshesSummary } from '@/state/profile/service-entry-
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import type { HomeTabViewProps } from '@/screens/home/home-view-registry';
+import { useKeptScroll } from '@/screens/common/use-kept-scroll';
+import { useListPlaces } from '@/screens/common/use-list-places';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useService } from '@/ui/hooks/service-scope';
 import { useAfterFirstPaint } from '@/ui/hooks/use-after-first-paint';
@@ -36,6 +39,8 @@ export const OWN_TAB_PICTURES = Object.freeze({
 
 /** Keys of the switched blocks: the placeholder's and the content's. */
 const BLOCK = Object.freeze({ placeholder: 'placeholder', content: 'content' });
+/** The name the tab's scrolling area keeps its place under. */
+const PLACE = 'own-profile-tab';
 
 /**
  * Home tab 3: the signed-in user's own page. Its header and entry row show placeholders until the
@@ -58,16 +63,31 @@ export default function OwnProfileTab({ active }: HomeTabViewProps) {
     });
   }, [active, refresh, hub, balance, entries]);
   // The tap that first opens the tab draws its header; the lists below it, which load after
-  // anyway, follow in the next frame.
-  const listsDrawn = useAfterFirstPaint();
-  return <OwnProfileTabBody own={hub.ownProfile} hub={hub} entries={entries} listsDrawn={listsDrawn} />;
+  // anyway, follow in the next frame. Drawn anew under a page that closed, the tab shows them at
+  // once at the place it left.
+  const painted = useAfterFirstPaint();
+  const places = useListPlaces();
+  const [returning] = useState(() => places.placeOf(PLACE) !== undefined);
+  return <OwnProfileTabBody own={hub.ownProfile} hub={hub} entries={entries} listsDrawn={painted || returning} places={places} />;
 }
 
 /**
  * The tab's content; drawn again when the own profile changes, not when the tab is shown or
  * hidden, so switching to the tab paints at once.
  */
-const OwnProfileTabBody = memo(function OwnProfileTabBody({ own, hub, entries, listsDrawn }: { own: ProfileRecord | null; hub: SessionEventHub; entries: ServiceEntriesController; listsDrawn: boolean }) {
+const OwnProfileTabBody = memo(function OwnProfileTabBody({
+  own,
+  hub,
+  entries,
+  listsDrawn,
+  places,
+}: {
+  own: ProfileRecord | null;
+  hub: SessionEventHub;
+  entries: ServiceEntriesController;
+  listsDrawn: boolean;
+  places: ListPlaces;
+}) {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   return (
@@ -99,26 +119,30 @@ const OwnProfileTabBody = memo(function OwnProfileTabBody({ own, hub, entries, l
           )}
         </SwitchedBlock>
       </div>
-      {listsDrawn ? <ServiceEntriesArea controller={entries} hub={hub} /> : <div className={styles['services']} data-testid="service-entries" />}
+      {listsDrawn ? <ServiceEntriesArea controller={entries} hub={hub} places={places} /> : <div className={styles['services']} data-testid="service-entries" />}
     </div>
   );
 });
 
-function ServiceEntriesArea({ controller, hub }: { controller: ServiceEntriesController; hub: SessionEventHub }) {
+function ServiceEntriesArea({ controller, hub, places }: { controller: ServiceEntriesController; hub: SessionEventHub; places: ListPlaces }) {
   useLateTexts('profile');
   const { t } = useTranslation();
   const sections = useNotifier(controller.sections);
+  // The people below load again with each draw of the tab: the place may lie in them.
+  const { scroller, onScroll, content } = useKeptScroll(places, PLACE);
   return (
-    <div className={styles['services']} data-testid="service-entries">
-      {sections ? (
-        <>
-          <ServiceSection title={t('profile.tab.ownServices')} entries={sections.ownServices} hub={hub} />
-          <ServiceSection title={t('profile.tab.moreServices')} entries={sections.moreServices} hub={hub} />
-        </>
-      ) : null}
-      {/* People to meet, at the foot of the scrolling area; it shows only once some have loaded. */}
-      <div className={styles['userEntries']}>
-        <UserEntryPanel />
+    <div ref={scroller} onScroll={onScroll} className={styles['services']} data-testid="service-entries">
+      <div ref={content}>
+        {sections ? (
+          <>
+            <ServiceSection title={t('profile.tab.ownServices')} entries={sections.ownServices} hub={hub} />
+            <ServiceSection title={t('profile.tab.moreServices')} entries={sections.moreServices} hub={hub} />
+          </>
+        ) : null}
+        {/* People to meet, at the foot of the scrolling area; it shows only once some have loaded. */}
+        <div className={styles['userEntries']}>
+          <UserEntryPanel />
+        </div>
       </div>
     </div>
   );

@@ -1,0 +1,65 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
+import { PrefKey } from '@/store/pref-key';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+
+async function startPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await closeShellPopupsWhenShown(page);
+  await page.goto('/');
+}
+
+const scrollTopOf = (scroller: Locator) => scroller.evaluate((box) => Math.round(box.scrollTop));
+
+/** Scrolls to `top` once the content reaches that far, and says where it is. */
+async function scrollTo(scroller: Locator, top: number): Promise<void> {
+  await expect.poll(() => scroller.evaluate((box) => box.scrollHeight - box.clientHeight)).toBeGreaterThanOrEqual(top);
+  await scroller.evaluate((box, to) => box.scrollTo({ top: to }), top);
+  await expect.poll(() => scrollTopOf(scroller)).toBe(top);
+}
+
+test('the Me tab comes back at its place when a page it opened closes, and at its top after a reload', async ({ page }) => {
+  await startPage(page);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  const tab = page.getByTestId('own-profile-tab');
+  const area = tab.getByTestId('service-entries');
+  // Down into the people at its foot, which load again each time the tab is drawn.
+  await scrollTo(area, 400);
+  await tab.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page).toHaveURL(/\/settings/);
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Me', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => scrollTopOf(area)).toBe(400);
+  // Stays there: the people arriving do not move it again once the user scrolls.
+  await scrollTo(area, 150);
+  await page.waitForTimeout(300);
+  expect(await scrollTopOf(area)).toBe(150);
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await expect(tab.getByRole('button', { name: 'Settings', exact: true })).toBeVisible();
+  await expect.poll(() => area.evaluate((box) => box.scrollHeight - box.clientHeight)).toBeGreaterThan(150);
+  expect(await scrollTopOf(area)).toBe(0);
+});
+
+test.describe('on a short screen', () => {
+  test.use({ viewport: { width: 360, height: 480 } });
+
+  test('the Messages tab comes back at its place when a chat it opened closes', async ({ page }) => {
+    await startPage(page);
+    await page.getByRole('tab', { name: 'Messages', exact: true }).click();
+    const list = page.getByTestId('conversation-list').getByRole('list');
+    await expect(list.getByText('Kit Moreau')).toBeAttached();
+    await scrollTo(list, 200);
+    // Wholly in view, so the tap does not scroll the list first.
+    const row = list.getByRole('button', { name: /^Kit Moreau / });
+    await expect(row).toBeInViewport({ ratio: 1 });
+    await row.click();
+    await expect(page).toHaveURL(/\/chat/);
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: 'Messages', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => scrollTopOf(list)).toBe(200);
+  });
+});
