@@ -13,11 +13,13 @@ import { EarlyReads } from '@/net/early-reads';
 import type { ListKindIndex } from '@/state/lists/kind-list-loader';
 import { KIND_CARD_STEP, KindListScreenState, neighbourWindow } from '@/state/lists/kind-list-screen-state';
 import { FeatureTourScope } from '@/state/tour/feature-tour-scope';
+import { RoomStay } from '@/state/lists/room-stay';
 import type { ListPlaces } from '@/state/lists/list-places';
 import { SharedListHolder } from '@/state/lists/shared-list-holder';
 import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
 import { TourStepCardOverlay } from '@/screens/common/tour-step-card-overlay';
 import { useListPlaces } from '@/screens/common/use-list-places';
+import { usePageKept } from '@/screens/common/use-page-kept';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { RefreshListController } from '@/ui/lists/refresh-list-controller';
 import { showAppToast } from '@/ui/toast/show-app-toast';
@@ -53,6 +55,7 @@ export function KindListScreen({ active = true, covered = false }: { active?: bo
   });
   // Kept with the start page's entry: the page is drawn anew when a room above it closes.
   const places = useListPlaces();
+  const stay = usePageKept('roomStay', () => new RoomStay());
   const state = useOwned(
     () =>
       new KindListScreenState({
@@ -67,6 +70,7 @@ export function KindListScreen({ active = true, covered = false }: { active?: bo
         },
         // The cards of a new list are drawn by then.
         afterLayout: (run) => requestAnimationFrame(run),
+        stay,
       }),
     (owned) => owned.dispose(),
   );
@@ -89,20 +93,14 @@ export function KindListScreen({ active = true, covered = false }: { active?: bo
   const scroll = useRef<HTMLDivElement>(null);
 
   const openItemPage = (item: RoomEntry, index: number, neighbours: readonly RoomEntry[] | null) => {
-    const openedAt = Date.now();
-    const openedKind = kind;
+    state.openRoom(kind);
     void openPage(navigation, PageId.roomPager, {
       [RouteArgKey.id]: String(item.id),
       [RouteArgKey.record]: item,
       [RouteArgKey.number]: 4,
-      [RouteArgKey.flowKey]: `kind-${openedKind}-${index}`,
+      [RouteArgKey.flowKey]: `kind-${kind}-${index}`,
       ...(neighbours ? { [RouteArgKey.list]: neighbours } : {}),
-    }).then(() =>
-      requestAnimationFrame(() => {
-        state.afterReturn(openedKind, openedAt);
-        runReturnPrompt();
-      }),
-    );
+    }).then(() => requestAnimationFrame(runReturnPrompt));
   };
 
   const itemActions = useRoomItemActions();

@@ -6,7 +6,8 @@ import { SelectionFilter, RoomListChoice } from '@/model/selection-filter';
 import { SCREEN_ENDPOINTS } from '@/net/endpoints';
 import { ScriptedSender } from '@/state/entries/holder-test-kit';
 import { KindListLoader, type KindListHost } from './kind-list-loader';
-import { KIND_CARD_STEP, KindListScreenState, isStaleReturn, loadShownKind, neighbourWindow } from './kind-list-screen-state';
+import { KIND_CARD_STEP, KindListScreenState, loadShownKind, neighbourWindow } from './kind-list-screen-state';
+import { RoomStay } from './room-stay';
 
 const rooms = (n: number) => Array.from({ length: n }, (_, i) => new RoomEntry({ id: i + 1 }));
 
@@ -63,14 +64,37 @@ describe('KindListScreenState', () => {
     expect(lists.loadNewRooms).toHaveBeenCalledTimes(reloads ? 1 : 0);
   });
 
-  it('reloads after a return of three minutes, not of 2:59', () => {
-    expect(isStaleReturn(179_000)).toBe(false);
-    expect(isStaleReturn(180_000)).toBe(true);
-    const { state, lists, setNow } = setUp();
-    setNow(179_000);
-    expect(state.afterReturn(1, 0)).toBe(false);
-    setNow(180_000);
-    expect(state.afterReturn(1, 0)).toBe(true);
+  // The screen that opens a room is gone when the room closes: the one drawn after it decides.
+  it.each([
+    { name: 'three minutes away reload', away: 180_000, reloads: true },
+    { name: '2:59 away do not', away: 179_000, reloads: false },
+  ])('a room opened by an earlier screen: $name', ({ away, reloads }) => {
+    const stay = new RoomStay();
+    const opener = setUp(RoomListChoice.new, { stay });
+    opener.lists.newRooms.value = rooms(8);
+    opener.state.openRoom(1);
+    opener.state.dispose();
+    const next = setUp(RoomListChoice.new, { stay });
+    next.lists.newRooms.value = rooms(8);
+    next.setNow(away);
+    next.state.start();
+    expect(next.lists.loadNewRooms).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    // Taken once: a later draw of the screen is no return.
+    next.state.dispose();
+    const later = setUp(RoomListChoice.new, { stay });
+    later.lists.newRooms.value = rooms(8);
+    later.setNow(away * 2);
+    later.state.start();
+    expect(later.lists.loadNewRooms).not.toHaveBeenCalled();
+  });
+
+  it('loads a kind with no list once when it also comes back from a long stay', () => {
+    const stay = new RoomStay();
+    stay.open(1, 0);
+    const { state, lists, setNow } = setUp(RoomListChoice.new, { stay });
+    setNow(600_000);
+    state.start();
+    expect(lists.loadNewRooms).toHaveBeenCalledTimes(1);
     expect(lists.loadNewRooms).toHaveBeenCalledWith(true);
   });
 

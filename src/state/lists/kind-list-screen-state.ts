@@ -5,6 +5,7 @@ import type { RoomEntry } from '@/model/room-entry';
 import { copyFilterState, RoomListChoice, toRequestParams, type SelectionFilter } from '@/model/selection-filter';
 import { TourStepKind, type FeatureTourScope } from '@/state/tour/feature-tour-scope';
 import type { ListKindIndex } from './kind-list-loader';
+import type { RoomStay } from './room-stay';
 
 /** The holder's part the screen loads through. */
 export interface KindListSource {
@@ -35,6 +36,8 @@ export interface KindListScreenDeps {
   readonly isLaidOut?: () => boolean;
   /** Runs a check once the screen has drawn what changed; at once when absent. */
   readonly afterLayout?: (run: () => void) => void;
+  /** The room opened from the screen, kept past it: the screen drawn after the room closes reads it. */
+  readonly stay?: RoomStay;
 }
 
 /** The tour step that points at the first card of the current kind. */
@@ -68,7 +71,7 @@ export function loadShownKind(lists: KindListSource, filters: KindFilterSource):
 }
 
 /** Whether a return after `elapsedMs` reloads. */
-export function isStaleReturn(elapsedMs: number): boolean {
+function isStaleReturn(elapsedMs: number): boolean {
   return Math.floor(elapsedMs / 60_000) > STALE_RETURN_MINUTES;
 }
 
@@ -101,10 +104,20 @@ export class KindListScreenState {
     });
   }
 
-  /** First display: the current kind loads when it has no list yet. */
+  /**
+   * First display: the current kind loads when it has no list yet, and a kind reloads when the
+   * screen comes back from a long stay in a room it opened.
+   */
   start(): void {
     const kind = this.currentKind.value;
-    if (this.listOf(kind).value === null) void this.reloadKind(kind);
+    const back = this.deps.stay?.takeReturn() ?? null;
+    const reloaded = back !== null && this.afterReturn(back.kind, back.openedAt);
+    if (!(reloaded && back.kind === kind) && this.listOf(kind).value === null) void this.reloadKind(kind);
+  }
+
+  /** A room of `kind`'s list opens now. */
+  openRoom(kind: ListKindIndex): void {
+    this.deps.stay?.open(kind, this.now());
   }
 
   listOf(kind: ListKindIndex): ValueListenable<readonly RoomEntry[] | null> {
@@ -161,7 +174,7 @@ export class KindListScreenState {
   }
 
   /** The page opened at `openedAt` returned now: reload when it was away long enough. */
-  afterReturn(kind: ListKindIndex, openedAt: number): boolean {
+  private afterReturn(kind: ListKindIndex, openedAt: number): boolean {
     if (!this.mounted) return false;
     if (!isStaleReturn(this.now() - openedAt)) return false;
     void this.reloadKind(kind);
