@@ -44,6 +44,24 @@ test('the Me tab comes back at its place when a page it opened closes, and at it
   expect(await scrollTopOf(area)).toBe(0);
 });
 
+test('the Discover tab comes back at its place in the collections when a collection it opened closes', async ({ page }) => {
+  await startPage(page);
+  await page.getByRole('tab', { name: 'Discover', exact: true }).click();
+  const grid = page.getByTestId('collection-grid').getByRole('list');
+  await scrollTo(grid, 250);
+  // A tile wholly in view, tapped where it is.
+  const tile = await grid.evaluate((list) => {
+    const view = list.getBoundingClientRect();
+    const shown = [...list.querySelectorAll('li')].map((item) => item.getBoundingClientRect()).find((box) => box.top > view.top && box.bottom < view.bottom);
+    return shown && { x: shown.left + shown.width / 2, y: shown.top + shown.height / 2 };
+  });
+  await page.mouse.click(tile!.x, tile!.y);
+  await expect(page).toHaveURL(/collection-video/);
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Discover', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => scrollTopOf(grid)).toBe(250);
+});
+
 test.describe('on a short screen', () => {
   test.use({ viewport: { width: 360, height: 480 } });
 

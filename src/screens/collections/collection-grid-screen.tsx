@@ -6,6 +6,8 @@ import type { CollectionWatchRecord } from '@/model/collection-watch-record';
 import { CollectionGridController, lastWatchedCard } from '@/state/collections/collection-grid-controller';
 import { CollectionEditorMode, EDITOR_ARG } from '@/state/collections/collection-editor-rules';
 import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
+import { useKeptScroll } from '@/screens/common/use-kept-scroll';
+import { useListPlaces } from '@/screens/common/use-list-places';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { gridColumnWidth } from '@/ui/layout/grid-sizes';
 import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';
@@ -42,6 +44,8 @@ export function CollectionGridScreen() {
   const mayCreate = useNotifier(grid.mayCreate);
   const columnWidth = gridColumnWidth(useCappedScreenWidth());
   const last = cards === null ? null : lastWatchedCard(cards, records);
+  // The controller and its cards are kept with the page: the grid is drawn whole at its place.
+  const { scroller, onScroll } = useKeptScroll(useListPlaces(), 'collection-grid');
   return (
     <section className={styles['screen']} data-testid="collection-grid" aria-label={t('collections.grid.title')}>
       <header className={styles['bar']}>
@@ -66,7 +70,15 @@ export function CollectionGridScreen() {
           cards !== null && cards.length === 0 ? (
             <EmptyStateView ref={physics.attach} text={t('collections.grid.empty')} className={styles['empty']} />
           ) : (
-            <ul ref={physics.attach} className={styles['grid']} style={{ gridTemplateColumns: `repeat(3, ${columnWidth}px)`, overflowY: physics.scrollable ? 'auto' : 'hidden' }}>
+            <ul
+              ref={(element) => {
+                physics.attach(element);
+                scroller(element);
+              }}
+              onScroll={onScroll}
+              className={styles['grid']}
+              style={{ gridTemplateColumns: `repeat(3, ${columnWidth}px)`, overflowY: physics.scrollable ? 'auto' : 'hidden' }}
+            >
               {(cards ?? []).map((card, index) => (
                 <li key={card.collectionId}>
                   <CollectionTile card={card} record={records.get(card.collectionId) ?? null} delayMs={(index % 3) * 50} onOpen={() => void grid.openCollectionFromGrid(card)} />

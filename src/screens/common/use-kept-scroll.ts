@@ -6,7 +6,7 @@ import { useClientSize } from '@/ui/layout/use-client-size';
 export interface KeptScroll {
   readonly scroller: (element: HTMLElement | null) => void;
   readonly onScroll: (event: UIEvent<HTMLElement>) => void;
-  /** The one element that holds the scroller's content. */
+  /** The one element that holds the scroller's content, where it may still grow into the place. */
   readonly content: (element: HTMLElement | null) => void;
 }
 
@@ -15,8 +15,8 @@ export interface KeptScroll {
  * `useVirtualRows` instead): drawn again, it starts where it left, before the paint.
  *
  * @remarks Content that loads again after the page was drawn anew may not reach the place at
- * first: the scroller follows the content down as it grows, until it gets there or the user
- * scrolls it first.
+ * first: given the element that holds it, the scroller follows it down as it grows, until it
+ * gets there or the user scrolls it first. Without it the place is set once, as it attaches.
  *
  * @example
  * ```tsx
