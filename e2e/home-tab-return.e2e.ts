@@ -20,6 +20,17 @@ async function scrollTo(scroller: Locator, top: number): Promise<void> {
   await expect.poll(() => scrollTopOf(scroller)).toBe(top);
 }
 
+/** Taps the first of the scroller's `items` wholly in its view, where it is: a tap on one partly out of view would scroll it first. */
+async function tapShown(page: Page, scroller: Locator, items: string): Promise<void> {
+  const point = await scroller.evaluate((box, selector) => {
+    const view = box.getBoundingClientRect();
+    const shown = [...box.querySelectorAll(selector)].map((item) => item.getBoundingClientRect()).find((item) => item.top > view.top && item.bottom < view.bottom);
+    return shown && { x: shown.left + shown.width / 2, y: shown.top + shown.height / 2 };
+  }, items);
+  expect(point).toBeTruthy();
+  await page.mouse.click(point!.x, point!.y);
+}
+
 test('the Me tab comes back at its place when a page it opened closes, and at its top after a reload', async ({ page }) => {
   await startPage(page);
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
@@ -49,17 +60,24 @@ test('the Discover tab comes back at its place in the collections when a collect
   await page.getByRole('tab', { name: 'Discover', exact: true }).click();
   const grid = page.getByTestId('collection-grid').getByRole('list');
   await scrollTo(grid, 250);
-  // A tile wholly in view, tapped where it is.
-  const tile = await grid.evaluate((list) => {
-    const view = list.getBoundingClientRect();
-    const shown = [...list.querySelectorAll('li')].map((item) => item.getBoundingClientRect()).find((box) => box.top > view.top && box.bottom < view.bottom);
-    return shown && { x: shown.left + shown.width / 2, y: shown.top + shown.height / 2 };
-  });
-  await page.mouse.click(tile!.x, tile!.y);
+  await tapShown(page, grid, 'li');
   await expect(page).toHaveURL(/collection-video/);
   await page.goBack();
   await expect(page.getByRole('tab', { name: 'Discover', exact: true })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => scrollTopOf(grid)).toBe(250);
+});
+
+test('the Discover tab\'s videos come back at their place when a video they opened closes', async ({ page }) => {
+  await startPage(page);
+  await page.getByRole('tab', { name: 'Discover', exact: true }).click();
+  await page.getByRole('tab', { name: 'Videos', exact: true }).click();
+  const feed = page.getByTestId('item-feed-screen').getByRole('region', { name: 'Videos' });
+  await scrollTo(feed, 150);
+  await tapShown(page, feed, '[data-item-id]');
+  await expect(page).toHaveURL(/feed-pager/);
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Videos', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => scrollTopOf(feed)).toBe(150);
 });
 
 test.describe('on a short screen', () => {

@@ -12,6 +12,8 @@ import { TypedKey } from '@/net/tracking/report-event';
 import { FlowKind, FlowStage, obtainTrackedFlow } from '@/net/tracking/tracked-flow';
 import { FeedController, FeedSection } from '@/state/feed/feed-controller';
 import { FEED_ROUTE_KEYS } from '@/state/feed/feed-route-args';
+import { useKeptScroll } from '@/screens/common/use-kept-scroll';
+import { useListPlaces } from '@/screens/common/use-list-places';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
@@ -99,6 +101,8 @@ export function ItemFeedScreen() {
   const screen = useScreenMetrics();
   const reduced = useAnimationDisabled();
   const scroller = useRef<HTMLDivElement>(null);
+  // The feed's lists outlive the screen: drawn anew under a page that closed, it is drawn whole at its place.
+  const { scroller: keepScroller, onScroll } = useKeptScroll(useListPlaces(), 'item-feed');
   const cancelScroll = useRef<() => void>(() => {});
   // Another account gives the controller new sources: the screen starts them again.
   const revision = useNotifier(feed.revision);
@@ -130,7 +134,16 @@ export function ItemFeedScreen() {
 
   return (
     <div className={styles['screen']} style={{ paddingTop: screen.topPadding }} data-testid="item-feed-screen">
-      <div ref={scroller} className={styles['scroller']} aria-label={t('feedScreen.screen.label')} role="region">
+      <div
+        ref={(element) => {
+          scroller.current = element;
+          keepScroller(element);
+        }}
+        onScroll={onScroll}
+        className={styles['scroller']}
+        aria-label={t('feedScreen.screen.label')}
+        role="region"
+      >
         <header className={styles['header']}>
           <button type="button" className={styles['headerTitle']} onClick={() => scrollTo(0, 300)}>
             <h2>{t('feedScreen.screen.featuredTitle')}</h2>
