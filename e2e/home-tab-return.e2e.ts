@@ -55,30 +55,23 @@ test('the Me tab comes back at its place when a page it opened closes, and at it
   expect(await scrollTopOf(area)).toBe(0);
 });
 
-test('the Discover tab comes back at its place in the collections when a collection it opened closes', async ({ page }) => {
-  await startPage(page);
-  await page.getByRole('tab', { name: 'Discover', exact: true }).click();
-  const grid = page.getByTestId('collection-grid').getByRole('list');
-  await scrollTo(grid, 250);
-  await tapShown(page, grid, 'li');
-  await expect(page).toHaveURL(/collection-video/);
-  await page.goBack();
-  await expect(page.getByRole('tab', { name: 'Discover', exact: true })).toHaveAttribute('aria-selected', 'true');
-  await expect.poll(() => scrollTopOf(grid)).toBe(250);
-});
-
-test('the Discover tab\'s videos come back at their place when a video they opened closes', async ({ page }) => {
-  await startPage(page);
-  await page.getByRole('tab', { name: 'Discover', exact: true }).click();
-  await page.getByRole('tab', { name: 'Videos', exact: true }).click();
-  const feed = page.getByTestId('item-feed-screen').getByRole('region', { name: 'Videos' });
-  await scrollTo(feed, 150);
-  await tapShown(page, feed, '[data-item-id]');
-  await expect(page).toHaveURL(/feed-pager/);
-  await page.goBack();
-  await expect(page.getByRole('tab', { name: 'Videos', exact: true })).toHaveAttribute('aria-selected', 'true');
-  await expect.poll(() => scrollTopOf(feed)).toBe(150);
-});
+for (const { view, scroller, items, opens, top } of [
+  { view: 'Collections', scroller: (page: Page) => page.getByTestId('collection-grid').getByRole('list'), items: 'li', opens: /collection-video/, top: 250 },
+  { view: 'Videos', scroller: (page: Page) => page.getByTestId('item-feed-screen').getByRole('region', { name: 'Videos' }), items: '[data-item-id]', opens: /feed-pager/, top: 150 },
+]) {
+  test(`the Discover tab's ${view.toLowerCase()} come back at their place when a page they opened closes`, async ({ page }) => {
+    await startPage(page);
+    await page.getByRole('tab', { name: 'Discover', exact: true }).click();
+    await page.getByRole('tab', { name: view, exact: true }).click();
+    const box = scroller(page);
+    await scrollTo(box, top);
+    await tapShown(page, box, items);
+    await expect(page).toHaveURL(opens);
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: view, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => scrollTopOf(box)).toBe(top);
+  });
+}
 
 test.describe('on a short screen', () => {
   test.use({ viewport: { width: 360, height: 480 } });
