@@ -92,3 +92,17 @@ test.describe('on a short screen', () => {
     await expect.poll(() => scrollTopOf(list)).toBe(200);
   });
 });
+
+test("the Rooms tab's Following page comes back at its place when a room it opened closes", async ({ page }) => {
+  await startPage(page);
+  await page.getByRole('tab', { name: 'Following', exact: true }).click();
+  // The page's own scroller holds the rooms and the people to follow below them.
+  const box = page.getByTestId('following-page');
+  await expect(box.getByTestId('room-grid')).toBeVisible();
+  await scrollTo(box, 150);
+  await tapShown(page, box, '[data-testid="room-grid"] > *');
+  await expect(page).toHaveURL(/room-pager/);
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Following', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => scrollTopOf(box)).toBe(150);
+});

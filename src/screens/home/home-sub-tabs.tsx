@@ -1,6 +1,8 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { log } from '@/core/log';
 import RoomsTab from '@/screens/kinds/rooms-tab';
+import { useKeptScroll } from '@/screens/common/use-kept-scroll';
+import { useListPlaces } from '@/screens/common/use-list-places';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { ShellMode, type HomeShellController } from '@/state/home/home-shell-controller';
 import { HomeTabKind } from '@/state/home/home-tab-kind';
@@ -23,6 +25,23 @@ import styles from './home-sub-tabs.module.css';
 const FollowingTab = lazy(() => import('@/screens/follow/following-tab').then((m) => ({ default: m.FollowingTab })));
 const EntryListTab = lazy(() => import('@/screens/entries/entry-list-tab').then((m) => ({ default: m.EntryListTab })));
 const KindChoiceScreen = lazy(() => import('@/screens/kinds/kind-choice-screen').then((m) => ({ default: m.KindChoiceScreen })));
+
+/** The followed people's rooms first, then the way to follow more people; back from a room, at the place it left. */
+function FollowingPage() {
+  const { scroller, onScroll, content } = useKeptScroll(useListPlaces(), 'following');
+  return (
+    <div ref={scroller} onScroll={onScroll} className={styles['followingPage']} data-testid="following-page">
+      <div ref={content}>
+        <Suspense fallback={null}>
+          <FollowingRooms />
+        </Suspense>
+        <TabLoading>
+          <FollowingTab />
+        </TabLoading>
+      </div>
+    </div>
+  );
+}
 
 function TabLoading({ children }: { children: ReactNode }) {
   return (
@@ -90,15 +109,7 @@ export default function HomeSubTabs({ shell, active }: HomeTabViewProps) {
   // Made once per shell: a page's view keeps its identity, so its state survives a tab change.
   const [pages] = useState(() => ({
     [HomeTabKind.following]: () => (
-      // The followed people's rooms come first; the way to follow more people follows them.
-      <div className={styles['followingPage']}>
-        <Suspense fallback={null}>
-          <FollowingRooms />
-        </Suspense>
-        <TabLoading>
-          <FollowingTab />
-        </TabLoading>
-      </div>
+      <FollowingPage />
     ),
     // The rooms list's tour waits while another tab is on show.
     [HomeTabKind.roomLists]: ({ active }: { active: boolean }) => <RoomsTab shell={shell} active={active} />,
