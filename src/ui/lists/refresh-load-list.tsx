@@ -1,5 +1,5 @@
-import { useDrag } from '@use-gesture/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefCallback } from 'react';
+import type { Handler } from '@use-gesture/react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode, type RefCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ReleaseStep } from '@/core/release-step';
 import { Releaser } from '@/core/releaser';
@@ -7,6 +7,8 @@ import type { LoadOutcome } from '@/model/load-outcome';
 import { outcomeOfLoadStatus, RefreshOutcome } from '@/model/refresh-outcome';
 import type { RefreshListController } from './refresh-list-controller';
 import { ProgressRing } from '@/ui/indicators/progress-ring';
+import { useAfterFirstPaint } from '@/ui/hooks/use-after-first-paint';
+import type { PullGestureProps } from './pull-gesture';
 import styles from './refresh-load-list.module.css';
 
 /** The wrapper's kinds: plain, two optional actions, or a required load-more with a kept controller. */
@@ -56,6 +58,29 @@ export interface RefreshLoadListProps {
 type Phase = { readonly running: 'refresh' | 'more' | null; readonly quiet: boolean; readonly outcome: RefreshOutcome | null; readonly outcomeOf: 'refresh' | 'more' | null; readonly pull: number };
 
 const OUTCOME_MS = 800;
+
+/**
+ * The drag that pulls, with the gesture library: fetched only after the list's first frame. The
+ * start page's lists are drawn before their first cards, and the library's file took one of a
+ * phone's few connections ahead of the first card's cover. A drag begun before it is in is not
+ * followed; if it does not arrive, the lists take no pulls until the app is opened again.
+ */
+const PullGesture = lazy(() =>
+  import('./pull-gesture').then(
+    (m) => ({ default: m.PullGesture }),
+    () => ({ default: () => null }),
+  ),
+);
+
+/** The pull's drag once the list has painted: a view of its own, so the list is not drawn again. */
+function LatePullGesture(props: PullGestureProps) {
+  const painted = useAfterFirstPaint();
+  return painted ? (
+    <Suspense fallback={null}>
+      <PullGesture {...props} />
+    </Suspense>
+  ) : null;
+}
 
 /** Nothing running, no outcome showing, no pull: what a quiet load leaves the list at. */
 const isAtRest = (p: Phase) => p.running === null && p.outcome === null && p.pull === 0;
@@ -254,26 +279,24 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
     return props.endAtTop ? Math.abs(el.scrollTop) : el.scrollHeight - el.clientHeight - el.scrollTop;
   };
 
-  const bind = useDrag(
-    ({ movement: [, my], last, cancel }) => {
-      if (busy.current) return cancel();
-      const towardsStart = props.endAtTop ? -my : my;
-      if (refreshAction && towardsStart > 0 && atStart()) {
-        if (last) {
-          setPhase((p) => ({ ...p, pull: 0 }));
-          releasePull(towardsStart);
-          if (towardsStart >= props.refreshPullDistance) void run('refresh');
-        } else {
-          spring.current?.release();
-          setShownPull(towardsStart);
-          setPhase((p) => ({ ...p, pull: towardsStart }));
-        }
-        return;
+  const wrapper = useRef<HTMLDivElement>(null);
+  const onDrag: Handler<'drag'> = ({ movement: [, my], last, cancel }) => {
+    if (busy.current) return cancel();
+    const towardsStart = props.endAtTop ? -my : my;
+    if (refreshAction && towardsStart > 0 && atStart()) {
+      if (last) {
+        setPhase((p) => ({ ...p, pull: 0 }));
+        releasePull(towardsStart);
+        if (towardsStart >= props.refreshPullDistance) void run('refresh');
+      } else {
+        spring.current?.release();
+        setShownPull(towardsStart);
+        setPhase((p) => ({ ...p, pull: towardsStart }));
       }
-      if (loadMoreAction && towardsStart < 0 && distanceToEnd() <= 1 && last && -towardsStart >= Math.min(props.loadMorePullDistance, 80)) void run('more');
-    },
-    { axis: 'y', filterTaps: true, pointer: { capture: false } },
-  );
+      return;
+    }
+    if (loadMoreAction && towardsStart < 0 && distanceToEnd() <= 1 && last && -towardsStart >= Math.min(props.loadMorePullDistance, 80)) void run('more');
+  };
 
   // The watch reads the latest action: made again on each render (a caller's inline action
   // changes every time), it would forget that the user had scrolled and never load the next page.
@@ -311,7 +334,8 @@ export function RefreshLoadList(props: RefreshLoadListProps) {
   const endRunning = phase.running === 'more' && !phase.quiet;
   const endShown = endRunning || (settled && phase.outcomeOf === 'more');
   return (
-    <div className={styles['wrapper']} {...bind()} data-refreshing={phase.running === 'refresh' || undefined}>
+    <div ref={wrapper} className={styles['wrapper']} data-refreshing={phase.running === 'refresh' || undefined}>
+      <LatePullGesture target={wrapper} onDrag={onDrag} />
       <div
         className={`${styles['indicator']} ${props.endAtTop ? styles['bottom'] : styles['top']} ${topShown || shownPull > 0 ? '' : styles['hidden']}`}
         aria-hidden={!topShown}
