@@ -7,6 +7,18 @@ import { LazyModule } from '@/core/lazy-module';
 import { PageId } from '../nav/page-id';
 import { pageLoaderOf, registerPage } from '../nav/page-registry';
 import type { LATE_PAGE_CODE } from './late-page-code';
+// The start page's small helpers that other pages share: reached from here they come inside the
+// runtime's chunk. Each in a file of its own, they queued on a phone's few connections ahead of the
+// first reads and the first card's cover. Only helpers with code that runs on import are kept by a
+// bare import; the build's file count of a signed-in start (`scripts/check-budget.mjs`) shows a miss.
+import '@/state/home/app-update-info';
+import '@/screens/common/use-settled';
+import '@/ui/hints/empty-state-view';
+import '@/screens/common/use-entry-kept';
+import '@/i18n/page-texts';
+import '@/ui/layout/use-screen-metrics';
+import '@/ui/lists/refresh-load-list';
+import '@/ui/toast/use-toast-owner';
 
 type LatePage = keyof typeof LATE_PAGE_CODE;
 
