@@ -21,13 +21,17 @@ const FIRST_SCREEN_BUDGET = 84 * KB;
 export const START_UP_CHUNK = 'src/app/app-runtime.tsx';
 /**
  * What each visitor fetches before the first control answers, by the chunks start-up loads on
- * the way (a name ending in `*` matches a worker's hashed name), and the most it may weigh.
+ * the way (a name ending in `*` matches a worker's hashed name), the most it may weigh and, where
+ * given, the most files it may come in.
  */
 export const FIRST_CONTROL = {
   // The entry draws the code form itself: a visitor types before anything else has loaded.
   'signed-out': { budget: 84 * KB, chunks: [] },
   'signed-in': {
     budget: 280 * KB,
+    // On a phone's few connections each file past these queued the first card's cover behind it;
+    // the start page's small shared helpers come with the start-up chunk (`src/app/app-pages.ts`).
+    maxFiles: 14,
     chunks: [START_UP_CHUNK, 'src/app/lazy-start-page.ts', 'src/screens/home/home-shell-page.tsx', 'src/screens/home/home-sub-tabs.tsx', 'src/net/paged-list.ts'],
   },
 };
@@ -83,21 +87,25 @@ function main(dist) {
     fail(`First-screen JS is ${kb(firstScreen)} gzip over ${firstScreenFiles.size} files, over the ${kb(FIRST_SCREEN_BUDGET)} budget.`);
   }
 
-  const firstControl = Object.entries(FIRST_CONTROL).map(([visitor, { budget, chunks }]) => {
+  const firstControl = Object.entries(FIRST_CONTROL).map(([visitor, { budget, maxFiles, chunks }]) => {
     const files = closure([entryKey, ...chunks.map(keyOf)]);
-    return { visitor, budget, files, size: gzipOf(files) };
+    return { visitor, budget, maxFiles, files, size: gzipOf(files) };
   });
-  const over = firstControl.filter((r) => r.size > r.budget);
+  const over = firstControl.filter((r) => r.size > r.budget || r.files.size > (r.maxFiles ?? Infinity));
   if (over.length > 0) {
     fail(
       over
-        .map((r) => `JS before the first usable control (${r.visitor}) is ${kb(r.size)} gzip over ${r.files.size} files, over the ${kb(r.budget)} budget.`)
+        .map(
+          (r) =>
+            `JS before the first usable control (${r.visitor}) is ${kb(r.size)} gzip over ${r.files.size} files, over the ${kb(r.budget)} budget` +
+            (r.maxFiles === undefined ? '.' : ` or the ${r.maxFiles} files.`),
+        )
         .join('\n'),
     );
   }
   console.log(
     `First-screen JS: ${kb(firstScreen)} gzip in ${firstScreenFiles.size} files (budget ${kb(FIRST_SCREEN_BUDGET)}); ` +
-      `before the first usable control: ${firstControl.map((r) => `${r.visitor} ${kb(r.size)} in ${r.files.size} files (budget ${kb(r.budget)})`).join(', ')}.`,
+      `before the first usable control: ${firstControl.map((r) => `${r.visitor} ${kb(r.size)} in ${r.files.size} files (budget ${kb(r.budget)}${r.maxFiles === undefined ? '' : `, ${r.maxFiles} files`})`).join(', ')}.`,
   );
 }
 

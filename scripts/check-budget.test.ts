@@ -60,6 +60,16 @@ describe('check-budget', () => {
     // Start-up opens the chat database once the first cards show.
     { name: 'the database worker is not counted', chunks: app({ workerKb: 200 }), ok: true, want: /signed-in 220\.\d KB in 7 files/ },
     { name: 'a parallel chunk the start-up chunk imports counts', chunks: app({ sharedKb: 100 }), ok: false, want: /first usable control \(signed-in\) is 300\.\d KB/ },
+    {
+      name: 'a signed-in start in more files than it may take, each small',
+      chunks: {
+        ...app(),
+        [START_PAGE]: { file: 'assets/home-shell-page.js', kb: 10, imports: ['index.html', RUNTIME, ...Array.from({ length: 8 }, (_, i) => `_helper-${i}.js`)] },
+        ...Object.fromEntries(Array.from({ length: 8 }, (_, i) => [`_helper-${i}.js`, { file: `assets/helper-${i}.js`, kb: 1 }])),
+      },
+      ok: false,
+      want: /first usable control \(signed-in\) is .* over 15 files, .* or the 14 files\./,
+    },
     { name: 'the entry over its own budget', chunks: { ...app(), 'index.html': { ...entry, kb: 85 } }, ok: false, want: /First-screen JS is 85\.\d KB/ },
   ])('$name', ({ chunks, ok, want }) => {
     const result = check(chunks);
