@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '@/core/deferred';
 import { LoadOutcome } from '@/model/load-outcome';
@@ -62,6 +62,34 @@ describe('RefreshLoadList', () => {
       await gate.promise;
     });
     expect(screen.queryByRole('status', { name: 'Refreshing…' })).toBeNull();
+  });
+});
+
+describe('a pull', () => {
+  /** A drag straight down from the list's top, by `distance` pixels. */
+  const pullDown = (wrapper: Element, distance: number) => {
+    const at = { pointerId: 1, buttons: 1, clientX: 100, pointerType: 'mouse', isPrimary: true };
+    fireEvent.pointerDown(wrapper, { ...at, clientY: 10 });
+    for (let y = 10; y <= 10 + distance; y += 20) fireEvent.pointerMove(wrapper, { ...at, clientY: y });
+    fireEvent.pointerUp(wrapper, { ...at, buttons: 0, clientY: 10 + distance });
+  };
+
+  it('past its distance refreshes once the gesture code is in, and a drag before that does nothing', async () => {
+    const refresh = vi.fn(() => Promise.resolve(LoadOutcome.loaded));
+    const { container } = render(
+      <WithAppTexts>
+        <RefreshLoadList {...optionalActionsListProps(undefined, { refreshAction: refresh, refreshOnStart: false })}>
+          {(physics) => <ul ref={physics.attach} aria-label="items" />}
+        </RefreshLoadList>
+      </WithAppTexts>,
+    );
+    const wrapper = container.firstElementChild!;
+    pullDown(wrapper, 200);
+    expect(refresh).not.toHaveBeenCalled();
+    await waitFor(() => {
+      pullDown(wrapper, 200);
+      expect(refresh).toHaveBeenCalledOnce();
+    });
   });
 });
 
